@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// App id and name are settings so that branded builds need no code change.
+const config: CapacitorConfig = {
+  appId: process.env.VITE_APP_ID || 'com.example.fieldapp',
+  appName: process.env.VITE_APP_NAME || '禾晟物联',
+  webDir: 'dist',
+  plugins: {
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

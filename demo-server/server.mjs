@@ -1,0 +1,321 @@
+// The demo back end: the REST envelope, the realtime socket at /ws, a control API for
+// tests under /__control, and optionally the built app on a second port.
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import crypto from 'node:crypto';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { WebSocketServer } from 'ws';
+import { loadFixture, Router } from './app.mjs';
+import { sessionOf } from './routes/auth.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+const APP_HEADERS = ['X-Auth-Token', 'X-App', 'X-App-Version', 'X-Client-Id', 'X-OS', 'X-OS-Version', 'X-Device-Model', 'Content-Type'];
+
+async function loadModules() {
+  const dir = path.join(here, 'routes');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
+  const mods = [];
+  for (const f of files) mods.push(await import(pathToFileURL(path.join(dir, f)).href));
+  return mods;
+}
+
+function parseQuery(sp) {
+  const q = {};
+  for (const [k, v] of sp) {
+    if (k in q) q[k] = [].concat(q[k], v);
+    else q[k] = v;
+  }
+  return q;
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** Splits a multipart/form-data body into fields and files. */
+export function parseMultipart(buf, contentType) {
+  const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType || '');
+  const fields = {};
+  const files = {};
+  if (!m) return { fields, files };
+  const boundary = Buffer.from('--' + (m[1] || m[2]));
+  let pos = buf.indexOf(boundary);
+  while (pos !== -1) {
+    const start = pos + boundary.length;
+    if (buf.slice(start, start + 2).toString() === '--') break;
+    const next = buf.indexOf(boundary, start);
+    if (next === -1) break;
+    const part = buf.slice(start + 2, next - 2);
+    const sep = part.indexOf('\r\n\r\n');
+    const head = part.slice(0, sep).toString();
+    const content = part.slice(sep + 4);
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+    if (name !== undefined) {
+      if (filename !== undefined) files[name] = { filename, type, data: content };
+      else fields[name] = content.toString();
+    }
+    pos = next;
+  }
+  return { fields, files };
+}
+
+const MIME = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
+
+function serveStatic(dir, req, res) {
+  const url = new URL(req.url, 'http://x');
+  let p = path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+  let file = path.join(dir, p);
+  if (!file.startsWith(path.resolve(dir))) {
+    res.writeHead(403).end();
+    return;
+  }
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+  const ext = path.extname(file);
+  res.writeHead(200, {
+    'content-type': MIME[ext] ?? 'application/octet-stream',
+    'cache-control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000, immutable',
+  });
+  fs.createReadStream(file).pipe(res);
+}
+
+export async function createDemoServer({ port = 8080, host = '127.0.0.1', staticDir = null, staticPort = null, quiet = false } = {}) {
+  const modules = await loadModules();
+  const router = new Router();
+  for (const m of modules) m.register?.(router);
+
+  const state = { db: {}, log: [], faults: [], wsIn: [] };
+  const reset = () => {
+    const db = {
+      users: loadFixture('users.json'),
+      permissionCodes: loadFixture('permission-codes.json'),
+      sessions: {},
+    };
+    for (const m of modules) m.seed?.(db);
+    state.db = db;
+    state.log = [];
+    state.faults = [];
+    state.wsIn = [];
+  };
+  reset();
+
+  const userOf = (req) => {
+    const token = req.headers['x-auth-token'];
+    if (!token) return null;
+    const id = state.db.sessions[token];
+    return id === undefined ? null : state.db.users.find((u) => u.id === id) ?? null;
+  };
+
+  const cors = (req, res) => {
+    res.setHeader('access-control-allow-origin', req.headers.origin || '*');
+    res.setHeader('vary', 'origin');
+    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('access-control-allow-headers', APP_HEADERS.join(', '));
+    res.setHeader('access-control-expose-headers', 'x-auth-token');
+    res.setHeader('access-control-max-age', '600');
+  };
+
+  const send = (res, status, body, headers = {}) => {
+    const text = typeof body === 'string' ? body : JSON.stringify(body);
+    res.writeHead(status, { 'content-type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8', ...headers });
+    res.end(text);
+  };
+
+  async function control(req, res, url, raw) {
+    const body = raw.length ? JSON.parse(raw.toString()) : {};
+    const p = url.pathname.slice('/__control'.length);
+    if (p === '/reset' && req.method === 'POST') {
+      reset();
+      return send(res, 200, { ok: true });
+    }
+    if (p === '/requests' && req.method === 'GET') {
+      const f = url.searchParams.get('path');
+      return send(res, 200, state.log.filter((r) => !f || r.path.startsWith(f)));
+    }
+    if (p === '/requests' && req.method === 'DELETE') {
+      state.log = [];
+      return send(res, 200, { ok: true });
+    }
+    if (p === '/faults' && req.method === 'POST') {
+      state.faults.push({ method: body.method ?? null, path: body.path, status: body.status ?? 200, body: body.body, delay: body.delay ?? 0, times: body.times ?? Infinity, contentType: body.contentType ?? null, refuse: !!body.refuse });
+      return send(res, 200, { ok: true });
+    }
+    if (p === '/faults' && req.method === 'DELETE') {
+      state.faults = [];
+      return send(res, 200, { ok: true });
+    }
+    if (p === '/db' && req.method === 'GET') return send(res, 200, state.db);
+    if (p === '/db' && req.method === 'PATCH') {
+      Object.assign(state.db, body);
+      return send(res, 200, { ok: true });
+    }
+    if (p === '/ws/messages' && req.method === 'GET') return send(res, 200, state.wsIn);
+    if (p === '/ws/send' && req.method === 'POST') {
+      const text = typeof body.data === 'string' ? body.data : JSON.stringify(body.data);
+      for (const c of wss.clients) if (c.readyState === 1) c.send(text);
+      return send(res, 200, { ok: true, clients: wss.clients.size });
+    }
+    if (p === '/ws/close' && req.method === 'POST') {
+      for (const c of wss.clients) c.close(4000, 'closed by control');
+      return send(res, 200, { ok: true });
+    }
+    send(res, 404, { error: 'unknown control' });
+  }
+
+  const server = http.createServer(async (req, res) => {
+    cors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url, `http://${req.headers.host || 'localhost'}`);
+    let raw;
+    try {
+      raw = await readBody(req);
+    } catch {
+      return;
+    }
+    if (url.pathname.startsWith('/__control')) {
+      try {
+        await control(req, res, url, raw);
+      } catch (e) {
+        send(res, 500, { error: String(e) });
+      }
+      return;
+    }
+    const ctype = req.headers['content-type'] || '';
+    let body = null;
+    let files = {};
+    if (ctype.startsWith('multipart/form-data')) {
+      const mp = parseMultipart(raw, ctype);
+      body = mp.fields;
+      files = mp.files;
+    } else if (raw.length) {
+      const t = raw.toString();
+      try {
+        body = JSON.parse(t);
+      } catch {
+        body = t;
+      }
+    }
+    const query = parseQuery(url.searchParams);
+    state.log.push({
+      time: Date.now(),
+      method: req.method,
+      host: req.headers.host,
+      origin: req.headers.origin ?? null,
+      path: url.pathname,
+      query,
+      headers: req.headers,
+      body,
+      files: Object.fromEntries(Object.entries(files).map(([k, f]) => [k, { filename: f.filename, type: f.type, size: f.data.length }])),
+    });
+
+    const fault = state.faults.find((f) => (!f.method || f.method === req.method) && (url.pathname === f.path || url.pathname.startsWith(f.path.endsWith('*') ? f.path.slice(0, -1) : '\u0000')) && f.times > 0);
+    if (fault) {
+      fault.times--;
+      if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay));
+      if (fault.refuse) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.body !== undefined) {
+        const isText = typeof fault.body === 'string';
+        res.writeHead(fault.status, { 'content-type': fault.contentType ?? (isText ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8') });
+        res.end(isText ? fault.body : JSON.stringify(fault.body));
+        return;
+      }
+      if (fault.status !== 200) {
+        res.writeHead(fault.status).end();
+        return;
+      }
+    }
+
+    const hit = router.match(req.method, url.pathname);
+    if (!hit) return send(res, 404, { success: false, data: null, error_message: `未知接口 ${req.method} ${url.pathname}` });
+    const ctx = {
+      db: state.db,
+      params: hit.params,
+      query,
+      body,
+      files,
+      headers: req.headers,
+      user: userOf(req),
+      origin: `http://${req.headers.host}`,
+      issueSession(user) {
+        const token = crypto.randomBytes(16).toString('hex');
+        state.db.sessions[token] = user.id;
+        return sessionOf(state.db, user, token);
+      },
+      revokeToken() {
+        delete state.db.sessions[req.headers['x-auth-token']];
+      },
+      pushSocket(data) {
+        const text = typeof data === 'string' ? data : JSON.stringify(data);
+        for (const c of wss.clients) if (c.readyState === 1) c.send(text);
+      },
+    };
+    try {
+      const out = await hit.handler(ctx);
+      if (out?.raw) {
+        res.writeHead(out.status ?? 200, out.headers ?? {});
+        res.end(out.raw);
+        return;
+      }
+      send(res, out?.status ?? 200, out?.body ?? { success: true, data: null }, out?.headers ?? {});
+    } catch (e) {
+      if (!quiet) console.error(e);
+      send(res, 500, { success: false, data: null, error_message: String(e?.message ?? e) });
+    }
+  });
+
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url, 'http://x');
+    if (url.pathname !== '/ws') {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      ws.clientId = url.searchParams.get('client_id');
+      ws.clientType = url.searchParams.get('client_type');
+      ws.on('message', (m) => {
+        const text = m.toString();
+        state.wsIn.push({ time: Date.now(), clientId: ws.clientId, clientType: ws.clientType, text });
+        if (text === 'ping') ws.send('pong');
+      });
+    });
+  });
+
+  await new Promise((resolve) => server.listen(port, host, resolve));
+  const actualPort = server.address().port;
+
+  let staticServer = null;
+  let staticUrl = null;
+  if (staticDir) {
+    staticServer = http.createServer((req, res) => serveStatic(path.resolve(staticDir), req, res));
+    await new Promise((resolve) => staticServer.listen(staticPort ?? 0, host, resolve));
+    staticUrl = `http://${host}:${staticServer.address().port}`;
+  }
+
+  return {
+    url: `http://${host}:${actualPort}`,
+    port: actualPort,
+    staticUrl,
+    state,
+    reset,
+    async close() {
+      for (const c of wss.clients) c.terminate();
+      await new Promise((r) => server.close(r));
+      if (staticServer) await new Promise((r) => staticServer.close(r));
+    },
+  };
+}

@@ -1,0 +1,75 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import path from 'node:path';
+
+// Layers of src/, lowest first. A file may import its own layer and the layers listed for it.
+const allowed = {
+  framework: [],
+  core: ['framework'],
+  api: ['core', 'framework'],
+  native: ['api', 'core', 'framework'],
+  kit: ['native', 'api', 'core', 'framework'],
+  legacy: ['kit', 'native', 'api', 'core', 'framework'],
+  app: ['legacy', 'kit', 'native', 'api', 'core', 'framework'],
+  test: ['app', 'legacy', 'kit', 'native', 'api', 'core', 'framework'],
+};
+const srcDir = path.resolve('src');
+
+function layerOf(file) {
+  const rel = path.relative(srcDir, file);
+  if (rel.startsWith('..')) return null;
+  const top = rel.split(path.sep)[0];
+  return top in allowed ? top : null;
+}
+
+const layersPlugin = {
+  rules: {
+    'one-way': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = layerOf(context.filename);
+        if (!from) return {};
+        function check(node) {
+          const spec = node.source && node.source.value;
+          if (typeof spec !== 'string') return;
+          let target = null;
+          if (spec.startsWith('@/')) target = path.join(srcDir, spec.slice(2));
+          else if (spec.startsWith('.')) target = path.resolve(path.dirname(context.filename), spec);
+          if (!target) return;
+          const to = layerOf(target);
+          if (!to || to === from) return;
+          if (!allowed[from].includes(to)) {
+            context.report({ node: node.source, message: `src/${from} must not import from src/${to}` });
+          }
+        }
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+      },
+    },
+  },
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'demo-server/uploads/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks, layers: layersPlugin },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'layers/one-way': 'error',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-empty-object-type': 'off',
+      'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.*'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

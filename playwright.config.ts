@@ -1,0 +1,33 @@
+import { defineConfig, devices } from '@playwright/test';
+import { E2E_API_PORT, E2E_APP_PORT } from './e2e/ports.mjs';
+
+const isRoot = process.getuid?.() === 0;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  expect: { timeout: 8_000 },
+  fullyParallel: false,
+  // One demo back end holds the state, so the tests run one at a time.
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(isRoot ? ['--no-sandbox'] : [])],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    command: `node demo-server/index.mjs --port ${E2E_API_PORT} --static dist-e2e --static-port ${E2E_APP_PORT}`,
+    url: `http://127.0.0.1:${E2E_APP_PORT}`,
+    reuseExistingServer: false,
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,19 @@
+// Builds the app with every environment pointed at a local demo back end.
+import { spawnSync } from 'node:child_process';
+
+export function demoEnv(apiPort, extra = {}) {
+  return {
+    VITE_API_ORIGIN_PROD: `http://127.0.0.1:${apiPort}`,
+    VITE_API_ORIGIN_TEST: `http://localhost:${apiPort}`,
+    VITE_API_ORIGIN_DEV: `http://localhost:${apiPort}`,
+    ...extra,
+  };
+}
+
+export function build(outDir, env) {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}

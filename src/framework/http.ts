@@ -1,0 +1,193 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export type QueryValue = string | number | boolean | null | undefined | Array<string | number | boolean | null | undefined>;
+
+/** What kind of failure an HTTP exception reports. */
+export type HttpErrorKind =
+  /** no connection could be made (refused, offline, DNS) */
+  | 'refused'
+  /** no answer within the request's timeout */
+  | 'timeout'
+  /** an answer with a failing status or a body that could not be read */
+  | 'http'
+  /** the envelope said the request did not succeed */
+  | 'envelope'
+  /** an identical write is still in flight or just finished */
+  | 'duplicate'
+  /** the server refused the session */
+  | 'unauthorized'
+  /** the caller cancelled */
+  | 'cancelled';
+
+export class HttpException extends Error {
+  constructor(
+    message: string,
+    public readonly kind: HttpErrorKind,
+    public readonly status: number | null = null,
+    public readonly response: HttpResponse | null = null,
+  ) {
+    super(message);
+    this.name = 'HttpException';
+  }
+}
+
+export type Body =
+  | { kind: 'none' }
+  | { kind: 'json'; value: unknown }
+  | { kind: 'text'; value: string; contentType?: string }
+  | { kind: 'form'; value: FormData };
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** A path below the base URL ("/v2/..."), or a full URL. */
+  url: string;
+  query: Record<string, QueryValue>;
+  headers: Record<string, string>;
+  body: Body;
+  timeoutMs: number;
+  signal?: AbortSignal;
+  /** Free slots for modifiers to pass facts along (such as a guard's key). */
+  extra: Record<string, unknown>;
+}
+
+export interface HttpResponse {
+  request: HttpRequest;
+  status: number;
+  headers: Headers;
+  /** The body as text, as the server sent it. */
+  text: string;
+  /** The decoded body: modifiers decide what it is (JSON value, text). */
+  body: unknown;
+}
+
+export type RequestModifier = (req: HttpRequest) => HttpRequest | Promise<HttpRequest>;
+export type ResponseModifier = (res: HttpResponse) => HttpResponse | Promise<HttpResponse>;
+
+export interface RequestOptions {
+  query?: Record<string, QueryValue>;
+  headers?: Record<string, string>;
+  body?: Body;
+  timeoutMs?: number;
+  signal?: AbortSignal;
+  extra?: Record<string, unknown>;
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+/** Appends query entries; a list repeats its key. Values are percent-encoded. */
+export function buildUrl(base: string, url: string, query: Record<string, QueryValue>): string {
+  const full = /^[a-z][a-z0-9+.-]*:\/\//i.test(url) ? url : base.replace(/\/+$/, '') + (url.startsWith('/') ? url : '/' + url);
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(query)) {
+    const vs = Array.isArray(v) ? v : [v];
+    for (const x of vs) {
+      if (x === undefined) continue;
+      parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(x === null ? '' : String(x)));
+    }
+  }
+  if (!parts.length) return full;
+  return full + (full.includes('?') ? '&' : '?') + parts.join('&');
+}
+
+/**
+ * HTTP client over fetch with ordered request and response modifiers. A response
+ * modifier may throw to fail the request; errors leave as HttpException.
+ */
+export class HttpClient {
+  private requestModifiers: RequestModifier[] = [];
+  private responseModifiers: ResponseModifier[] = [];
+
+  constructor(
+    public baseUrl: string,
+    public timeoutMs = 30_000,
+    private readonly fetchImpl: FetchLike = (i, init) => fetch(i, init),
+  ) {}
+
+  addRequestModifier(m: RequestModifier): void {
+    this.requestModifiers.push(m);
+  }
+
+  addResponseModifier(m: ResponseModifier): void {
+    this.responseModifiers.push(m);
+  }
+
+  hasResponseModifier(m: ResponseModifier): boolean {
+    return this.responseModifiers.includes(m);
+  }
+
+  get<T = unknown>(url: string, opts: RequestOptions = {}): Promise<HttpResponse & { body: T }> {
+    return this.request('GET', url, opts) as Promise<HttpResponse & { body: T }>;
+  }
+  post<T = unknown>(url: string, opts: RequestOptions = {}): Promise<HttpResponse & { body: T }> {
+    return this.request('POST', url, opts) as Promise<HttpResponse & { body: T }>;
+  }
+  put<T = unknown>(url: string, opts: RequestOptions = {}): Promise<HttpResponse & { body: T }> {
+    return this.request('PUT', url, opts) as Promise<HttpResponse & { body: T }>;
+  }
+  patch<T = unknown>(url: string, opts: RequestOptions = {}): Promise<HttpResponse & { body: T }> {
+    return this.request('PATCH', url, opts) as Promise<HttpResponse & { body: T }>;
+  }
+  delete<T = unknown>(url: string, opts: RequestOptions = {}): Promise<HttpResponse & { body: T }> {
+    return this.request('DELETE', url, opts) as Promise<HttpResponse & { body: T }>;
+  }
+
+  async request(method: HttpMethod, url: string, opts: RequestOptions = {}): Promise<HttpResponse> {
+    let req: HttpRequest = {
+      method,
+      url,
+      query: { ...(opts.query ?? {}) },
+      headers: { ...(opts.headers ?? {}) },
+      body: opts.body ?? { kind: 'none' },
+      timeoutMs: opts.timeoutMs ?? this.timeoutMs,
+      signal: opts.signal,
+      extra: { ...(opts.extra ?? {}) },
+    };
+    for (const m of this.requestModifiers) req = await m(req);
+    let res = await this.send(req);
+    for (const m of this.responseModifiers) res = await m(res);
+    return res;
+  }
+
+  private async send(req: HttpRequest): Promise<HttpResponse> {
+    const headers = new Headers(req.headers);
+    let body: BodyInit | undefined;
+    switch (req.body.kind) {
+      case 'json':
+        body = JSON.stringify(req.body.value);
+        if (!headers.has('content-type')) headers.set('content-type', 'application/json; charset=utf-8');
+        break;
+      case 'text':
+        body = req.body.value;
+        if (!headers.has('content-type')) headers.set('content-type', req.body.contentType ?? 'text/plain; charset=utf-8');
+        break;
+      case 'form':
+        // fetch sets the multipart boundary itself.
+        headers.delete('content-type');
+        body = req.body.value;
+        break;
+    }
+    const timeout = AbortSignal.timeout(req.timeoutMs);
+    const signal = req.signal ? AbortSignal.any([timeout, req.signal]) : timeout;
+    let r: Response;
+    try {
+      r = await this.fetchImpl(buildUrl(this.baseUrl, req.url, req.query), { method: req.method, headers, body, signal });
+    } catch (e) {
+      throw toException(e, timeout, req.signal);
+    }
+    let text: string;
+    try {
+      text = await r.text();
+    } catch (e) {
+      throw toException(e, timeout, req.signal, r.status);
+    }
+    return { request: req, status: r.status, headers: r.headers, text, body: text };
+  }
+}
+
+function toException(e: unknown, timeout: AbortSignal, user: AbortSignal | undefined, status: number | null = null): HttpException {
+  if (timeout.aborted) return new HttpException('请求超时', 'timeout', status);
+  if (user?.aborted) return new HttpException('请求已取消', 'cancelled', status);
+  if (status !== null) return new HttpException(String((e as Error)?.message ?? e), 'http', status);
+  // fetch reports every failure to connect as a TypeError.
+  return new HttpException(String((e as Error)?.message ?? e), 'refused');
+}

@@ -1,0 +1,122 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Container } from './container';
+import { Controller } from './lifecycle';
+import { Navigator, type RouteDef, type RouteEntry, type RouteObserver } from './navigator';
+
+const page = () => Promise.resolve({ default: () => null });
+
+class PageCtl extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+function setup(extra: RouteDef[] = []) {
+  const di = new Container();
+  const events: string[] = [];
+  const routes: RouteDef[] = [
+    { name: '/a', page },
+    { name: '/b', page, bindings: [{ dependencies: () => di.lazyPut(PageCtl, () => new PageCtl()) }] },
+    { name: '/c', page },
+    ...extra,
+  ];
+  const nav = new Navigator(routes, { name: '/notfound', page }, di);
+  const obs: RouteObserver = {
+    didPush: (r, p) => events.push(`push ${r.name} over ${p?.name ?? '-'}`),
+    didPop: (r, p) => events.push(`pop ${r.name} to ${p?.name ?? '-'}`),
+    didRemove: (r, p) => events.push(`remove ${r.name} above ${p?.name ?? '-'}`),
+    didReplace: (n, o) => events.push(`replace ${o?.name ?? '-'} by ${n?.name ?? '-'}`),
+  };
+  nav.addObserver(obs);
+  return { di, nav, events };
+}
+
+const names = (nav: Navigator) => nav.stack.map((e: RouteEntry) => e.name);
+
+describe('Navigator', () => {
+  let s: ReturnType<typeof setup>;
+  beforeEach(() => {
+    s = setup();
+  });
+
+  it('pushes, pops and tells observers in order', () => {
+    s.nav.toNamed('/a');
+    s.nav.toNamed('/b');
+    s.nav.back();
+    expect(names(s.nav)).toEqual(['/a']);
+    expect(s.events).toEqual(['push /a over -', 'push /b over /a', 'pop /b to /a']);
+  });
+
+  it('resolves toNamed with the result handed to back', async () => {
+    s.nav.toNamed('/a');
+    const p = s.nav.toNamed<number>('/b');
+    s.nav.back(42);
+    await expect(p).resolves.toBe(42);
+  });
+
+  it('resolves with undefined when the route is removed without a result', async () => {
+    s.nav.toNamed('/a');
+    const p = s.nav.toNamed('/b');
+    s.nav.offAllNamed('/c');
+    await expect(p).resolves.toBeUndefined();
+  });
+
+  it('replaces the top route with offNamed', () => {
+    s.nav.toNamed('/a');
+    s.nav.toNamed('/b');
+    s.nav.offNamed('/c');
+    expect(names(s.nav)).toEqual(['/a', '/c']);
+    expect(s.events.at(-1)).toBe('replace /b by /c');
+  });
+
+  it('removes every other route with offAllNamed, telling of each removal from the top down', () => {
+    s.nav.toNamed('/a');
+    s.nav.toNamed('/b');
+    s.events.length = 0;
+    s.nav.offAllNamed('/c');
+    expect(names(s.nav)).toEqual(['/c']);
+    expect(s.events).toEqual(['push /c over /b', 'remove /b above -', 'remove /a above -']);
+  });
+
+  it('runs bindings on push and deletes their controllers when the route goes', () => {
+    s.nav.toNamed('/a');
+    s.nav.toNamed('/b');
+    const ctl = s.di.find(PageCtl);
+    s.nav.back();
+    expect(ctl.closed).toBe(true);
+    expect(s.di.isRegistered(PageCtl)).toBe(false);
+  });
+
+  it('opens the unknown route for a name not in the table', () => {
+    s.nav.toNamed('/missing', { arguments: { x: 1 } });
+    expect(s.nav.current?.name).toBe('/notfound');
+  });
+
+  it('lets a guard redirect elsewhere', () => {
+    const t = setup([{ name: '/guarded', page, guards: [{ redirect: () => '/a' }] }]);
+    t.nav.toNamed('/guarded');
+    expect(t.nav.current?.name).toBe('/a');
+  });
+
+  it('pops until a predicate holds and never pops the root', () => {
+    s.nav.toNamed('/a');
+    s.nav.toNamed('/b');
+    s.nav.toNamed('/c');
+    s.nav.until((r) => r.name === '/a');
+    expect(names(s.nav)).toEqual(['/a']);
+    expect(s.nav.back()).toBe(false);
+  });
+
+  it('sends the app to the background on system back at the root, unless intercepted', () => {
+    let exited = 0;
+    s.nav.onExitAtRoot = () => exited++;
+    s.nav.toNamed('/a');
+    const off = s.nav.addBackInterceptor(() => true);
+    s.nav.handleSystemBack();
+    expect(exited).toBe(0);
+    off();
+    s.nav.handleSystemBack();
+    expect(exited).toBe(1);
+  });
+});

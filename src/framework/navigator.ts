@@ -1,0 +1,274 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ComponentType } from 'react';
+import { container, type Container } from './container';
+
+/** Puts the controllers a route needs into the container when the route is pushed. */
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RedirectTarget {
+  name: string;
+  arguments?: unknown;
+}
+
+/** Runs before a route is pushed; answering another route sends the user there instead. */
+export interface RouteGuard {
+  priority?: number;
+  redirect(name: string, args: unknown): string | RedirectTarget | null;
+}
+
+export type Transition = 'default' | 'rightToLeftWithFade' | 'none';
+
+export type PageLoader = () => Promise<{ default: ComponentType<any> }>;
+
+export interface RouteDef {
+  name: string;
+  page: PageLoader;
+  bindings?: Binding[];
+  guards?: RouteGuard[];
+  transition?: Transition;
+}
+
+/** One open route. */
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly arguments: unknown;
+  readonly def: RouteDef;
+}
+
+export interface RouteObserver {
+  didPush?(route: RouteEntry, previous: RouteEntry | null): void;
+  didPop?(route: RouteEntry, previous: RouteEntry | null): void;
+  didRemove?(route: RouteEntry, previous: RouteEntry | null): void;
+  didReplace?(newRoute: RouteEntry | null, oldRoute: RouteEntry | null): void;
+}
+
+export interface NavigateOptions {
+  arguments?: unknown;
+}
+
+interface LiveEntry extends RouteEntry {
+  resolve: (result: unknown) => void;
+}
+
+/** Answers true when it handled the back gesture itself (an open dialog, say). */
+export type BackInterceptor = () => boolean;
+
+let nextKey = 1;
+
+/**
+ * A stack navigator of named routes. Pages below the top stay mounted; bindings run on
+ * push and what they registered is deleted when the route leaves the stack.
+ */
+export class Navigator {
+  stack: LiveEntry[] = [];
+  private table = new Map<string, RouteDef>();
+  private observers: RouteObserver[] = [];
+  private interceptors: BackInterceptor[] = [];
+  /** Called when back is pressed at the root route (the shell sends the app to the background). */
+  onExitAtRoot: () => void = () => {};
+
+  constructor(
+    routes: RouteDef[] = [],
+    public unknownRoute: RouteDef | null = null,
+    private readonly di: Container = container,
+  ) {
+    for (const r of routes) this.table.set(r.name, r);
+    makeObservable<Navigator, 'pushEntry' | 'removeEntries'>(this, {
+      stack: observable.shallow,
+      current: computed,
+      pushEntry: action,
+      removeEntries: action,
+    });
+  }
+
+  setRoutes(routes: RouteDef[], unknownRoute?: RouteDef | null): void {
+    this.table.clear();
+    for (const r of routes) this.table.set(r.name, r);
+    if (unknownRoute !== undefined) this.unknownRoute = unknownRoute;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  addObserver(o: RouteObserver): () => void {
+    this.observers.push(o);
+    return () => {
+      this.observers = this.observers.filter((x) => x !== o);
+    };
+  }
+
+  addBackInterceptor(fn: BackInterceptor): () => void {
+    this.interceptors.push(fn);
+    return () => {
+      this.interceptors = this.interceptors.filter((x) => x !== fn);
+    };
+  }
+
+  get current(): RouteEntry | null {
+    return this.stack.length ? this.stack[this.stack.length - 1] : null;
+  }
+
+  get previous(): RouteEntry | null {
+    return this.stack.length > 1 ? this.stack[this.stack.length - 2] : null;
+  }
+
+  /** Opens a route on top; resolves with what the route hands to `back`, or undefined. */
+  toNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+    const { entry, promise } = this.createEntry<T>(name, opts.arguments);
+    const prev = this.current;
+    this.pushEntry(entry);
+    this.notify((o) => o.didPush?.(entry, prev));
+    return promise;
+  }
+
+  /** Replaces the top route. */
+  offNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+    const old = this.stack[this.stack.length - 1] ?? null;
+    const { entry, promise } = this.createEntry<T>(name, opts.arguments);
+    this.pushEntry(entry);
+    if (old) this.removeEntries([old]);
+    this.notify((o) => o.didReplace?.(entry, old));
+    if (old) this.dispose(old, undefined);
+    return promise;
+  }
+
+  /** Opens a route and removes every other one. */
+  offAllNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, () => false, opts);
+  }
+
+  /** Opens a route and removes the routes below it until `keep` answers true. */
+  offNamedUntil<T = unknown>(name: string, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<T | undefined> {
+    const prev = this.current;
+    const { entry, promise } = this.createEntry<T>(name, opts.arguments);
+    this.pushEntry(entry);
+    this.notify((o) => o.didPush?.(entry, prev));
+    const removed: LiveEntry[] = [];
+    for (let i = this.stack.length - 2; i >= 0; i--) {
+      const r = this.stack[i];
+      if (keep(r)) break;
+      removed.push(r);
+    }
+    if (removed.length) {
+      this.removeEntries(removed);
+      for (const r of removed) {
+        const below = this.stack[this.stack.indexOf(entry) - 1] ?? null;
+        this.notify((o) => o.didRemove?.(r, below));
+        this.dispose(r, undefined);
+      }
+    }
+    return promise;
+  }
+
+  /** Closes the top route, handing `result` to whoever opened it. At the root it does nothing. */
+  back(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack[this.stack.length - 1];
+    this.removeEntries([top]);
+    const below = this.current;
+    this.notify((o) => o.didPop?.(top, below));
+    this.dispose(top, result);
+    return true;
+  }
+
+  /** Pops routes until `predicate` holds for the top one (or only the root is left). */
+  until(predicate: (r: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) this.back();
+  }
+
+  /** Removes one route wherever it is in the stack. */
+  removeRoute(entry: RouteEntry): void {
+    const live = this.stack.find((e) => e.key === entry.key);
+    if (!live) return;
+    if (live === this.current) {
+      this.back();
+      return;
+    }
+    const idx = this.stack.indexOf(live);
+    this.removeEntries([live]);
+    const below = this.stack[idx - 1] ?? null;
+    this.notify((o) => o.didRemove?.(live, below));
+    this.dispose(live, undefined);
+  }
+
+  /** The system back gesture (browser or Android back button). */
+  handleSystemBack(): void {
+    for (let i = this.interceptors.length - 1; i >= 0; i--) if (this.interceptors[i]()) return;
+    if (!this.back()) this.onExitAtRoot();
+  }
+
+  private resolveDef(name: string, args: unknown, depth = 0): { def: RouteDef; name: string; args: unknown } {
+    const def = this.table.get(name);
+    if (!def) {
+      if (!this.unknownRoute) throw new Error(`Unknown route ${name}`);
+      return { def: this.unknownRoute, name: this.unknownRoute.name, args };
+    }
+    if (def.guards?.length && depth < 8) {
+      const guards = [...def.guards].sort((a, b) => (a.priority ?? 0) - (b.priority ?? 0));
+      for (const g of guards) {
+        const r = g.redirect(name, args);
+        if (r === null || r === undefined) continue;
+        const target = typeof r === 'string' ? { name: r, arguments: undefined } : r;
+        if (target.name === name) continue;
+        return this.resolveDef(target.name, target.arguments, depth + 1);
+      }
+    }
+    return { def, name, args };
+  }
+
+  private createEntry<T>(name: string, args: unknown): { entry: LiveEntry; promise: Promise<T | undefined> } {
+    const r = this.resolveDef(name, args);
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise<T | undefined>((res) => {
+      resolve = res as (v: unknown) => void;
+    });
+    const entry: LiveEntry = { key: nextKey++, name: r.name, arguments: r.args, def: r.def, resolve };
+    this.di.withOwner(entry.key, () => {
+      for (const b of r.def.bindings ?? []) b.dependencies();
+    });
+    return { entry, promise };
+  }
+
+  private pushEntry(entry: LiveEntry): void {
+    this.stack.push(entry);
+  }
+
+  private removeEntries(entries: LiveEntry[]): void {
+    const keys = new Set(entries.map((e) => e.key));
+    this.stack = this.stack.filter((e) => !keys.has(e.key));
+  }
+
+  private dispose(entry: LiveEntry, result: unknown): void {
+    this.di.deleteOwnedBy(entry.key);
+    entry.resolve(result);
+  }
+
+  private notify(fn: (o: RouteObserver) => void): void {
+    for (const o of [...this.observers]) {
+      try {
+        fn(o);
+      } catch (e) {
+        console.error(e);
+      }
+    }
+  }
+}
+
+/** Makes the browser's back button pop the top route instead of leaving the app. */
+export function attachBrowserBack(nav: Navigator): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => {};
+  window.history.pushState({ navigatorGuard: true }, '');
+  const onPop = () => {
+    window.history.pushState({ navigatorGuard: true }, '');
+    nav.handleSystemBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}
+
+/** The app's one navigator; the route table is set at start-up. */
+export const nav = new Navigator();
