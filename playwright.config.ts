@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { E2E_API_PORT, E2E_APP_PORT } from './e2e/ports.mjs';
+import { E2E_API_PORT, E2E_APP_PORT, E2E_DIST } from './e2e/ports.mjs';
 
 const isRoot = process.getuid?.() === 0;
 
@@ -25,7 +25,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `node demo-server/index.mjs --port ${E2E_API_PORT} --static dist-e2e --static-port ${E2E_APP_PORT}`,
+    command: `node demo-server/index.mjs --port ${E2E_API_PORT} --static ${E2E_DIST} --static-port ${E2E_APP_PORT}`,
     url: `http://127.0.0.1:${E2E_APP_PORT}`,
     reuseExistingServer: false,
     stdout: 'ignore',

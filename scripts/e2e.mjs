@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
 import { build, demoEnv } from './build-env.mjs';
-import { E2E_API_PORT, E2E_ENV } from '../e2e/ports.mjs';
+import { E2E_API_PORT, E2E_DIST, E2E_ENV } from '../e2e/ports.mjs';
 
 let chromium;
 try {
@@ -11,7 +11,7 @@ try {
   console.error(String(e.message));
   process.exit(1);
 }
-build('dist-e2e', demoEnv(E2E_API_PORT, E2E_ENV));
+build(E2E_DIST, demoEnv(E2E_API_PORT, E2E_ENV));
 const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium },

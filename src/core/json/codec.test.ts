@@ -1,0 +1,55 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { c, DecodeError, defineModel } from './codec';
+
+class Area extends defineModel({ id: c.int(), name: c.str() }) {}
+class Sample extends defineModel({
+  id: c.required(c.int('text')),
+  score: c.num('lenient'),
+  active: c.bool(),
+  tags: c.textList(),
+  area: c.model(Area),
+  areas: c.list(c.model(Area)),
+  note: c.str(),
+}) {}
+
+describe('codec', () => {
+  it('round-trips a model exactly, writing every key with nulls', () => {
+    const json = { id: 3, score: 1.5, active: true, tags: ['a'], area: { id: 1, name: '杭州' }, areas: [{ id: 2, name: null }], note: null };
+    expect(Sample.fromJson(json).toJson()).toEqual(json);
+    expect(Sample.fromJson({ id: '3' }).toJson()).toEqual({ id: 3, score: null, active: null, tags: [], area: null, areas: [], note: null });
+  });
+
+  it.each([
+    ['an id that is not a number', { id: 'x' }],
+    ['a missing required id', {}],
+    ['a text where a bool belongs', { id: 1, active: 'yes' }],
+    ['a number where a text belongs', { id: 1, note: 5 }],
+    ['a non-object', [1, 2]],
+  ])('fails with DecodeError for %s', (_label, json) => {
+    expect(() => Sample.fromJson(json)).toThrow(DecodeError);
+  });
+
+  it('reads lenient numbers as null when they are not numbers', () => {
+    expect(Sample.fromJson({ id: 1, score: 'abc' }).score).toBeNull();
+    expect(Sample.fromJson({ id: 1, score: '2.5' }).score).toBe(2.5);
+  });
+
+  it('gives an instance of the declared class with defaults for new records', () => {
+    const s = Sample.fromJson({ id: 1 });
+    expect(s).toBeInstanceOf(Sample);
+    expect(new Area({ name: 'x' }).toJson()).toEqual({ id: null, name: 'x' });
+  });
+
+  it('returns a model or throws DecodeError for any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        try {
+          Sample.fromJson(v);
+        } catch (e) {
+          expect(e).toBeInstanceOf(DecodeError);
+        }
+      }),
+    );
+  });
+});

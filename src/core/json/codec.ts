@@ -1,0 +1,215 @@
+/**
+ * The one JSON codec every model is declared with: a table of fields, each knowing how to
+ * read its key (strict or lenient numbers, texts, bools, lists, nested models) and write it
+ * back. `toJson` writes every key of the table, nulls included, in table order.
+ */
+
+export type DecodeErrorKind = 'type' | 'missing' | 'other';
+
+/** A value from the server that the model's parse rule refuses. */
+export class DecodeError extends Error {
+  constructor(
+    message: string,
+    public readonly kind: DecodeErrorKind = 'type',
+    public readonly path: string = '',
+  ) {
+    super(path ? `${path}: ${message}` : message);
+    this.name = 'DecodeError';
+  }
+}
+
+export interface Field<T> {
+  read(value: unknown, key: string): T;
+  write(value: T): unknown;
+  /** When true a missing key fails the read (a null value is still handed to `read`). */
+  readonly isRequired?: boolean;
+}
+
+type AnyField = Field<any>;
+export type Schema = Record<string, AnyField>;
+export type Values<S extends Schema> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
+
+const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function fail(key: string, what: string, v: unknown): never {
+  throw new DecodeError(`expected ${what}, got ${v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v}`, 'type', key);
+}
+
+/** Number parse rules. strict: a JSON number only; text: a number or its text form, anything else fails; lenient: anything that is not a number gives null. */
+export type NumMode = 'strict' | 'text' | 'lenient';
+
+function toNumber(v: unknown, mode: NumMode, key: string, integer: boolean): number | null {
+  if (v === null || v === undefined) return null;
+  let n: number | null = null;
+  if (typeof v === 'number' && Number.isFinite(v)) n = v;
+  else if (mode !== 'strict' && typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) n = Number(v);
+  if (n !== null && integer && !Number.isInteger(n)) {
+    if (mode === 'lenient') return Math.trunc(n);
+    n = null;
+  }
+  if (n === null) {
+    if (mode === 'lenient') return null;
+    fail(key, integer ? 'an integer' : 'a number', v);
+  }
+  return n;
+}
+
+const id = <T>(v: T) => v;
+
+export const c = {
+  /** Nullable text. Strict: any other type fails. Lenient: numbers and bools become their text, others null. */
+  str(mode: 'strict' | 'lenient' = 'strict'): Field<string | null> {
+    return {
+      read(v, key) {
+        if (v === null || v === undefined) return null;
+        if (typeof v === 'string') return v;
+        if (mode === 'lenient') return typeof v === 'number' || typeof v === 'boolean' ? String(v) : null;
+        return fail(key, 'a text', v);
+      },
+      write: id,
+    };
+  },
+  int(mode: NumMode = 'strict'): Field<number | null> {
+    return { read: (v, key) => toNumber(v, mode, key, true), write: id };
+  },
+  num(mode: NumMode = 'strict'): Field<number | null> {
+    return { read: (v, key) => toNumber(v, mode, key, false), write: id };
+  },
+  bool(mode: 'strict' | 'lenient' = 'strict'): Field<boolean | null> {
+    return {
+      read(v, key) {
+        if (v === null || v === undefined) return null;
+        if (typeof v === 'boolean') return v;
+        return mode === 'lenient' ? null : fail(key, 'a bool', v);
+      },
+      write: id,
+    };
+  },
+  /** Any JSON value, kept as is. */
+  raw<T = unknown>(): Field<T | null> {
+    return { read: (v) => (v === undefined ? null : (v as T)), write: id };
+  },
+  /** A list; missing or null gives []. Strict: a non-list fails; lenient: a non-list gives [] and bad items are dropped. */
+  list<T>(item: Field<T>, mode: 'strict' | 'lenient' = 'strict'): Field<T[]> {
+    return {
+      read(v, key) {
+        if (v === null || v === undefined) return [];
+        if (!Array.isArray(v)) return mode === 'lenient' ? [] : fail(key, 'a list', v);
+        if (mode === 'strict') return v.map((x, i) => item.read(x, `${key}[${i}]`));
+        const out: T[] = [];
+        for (let i = 0; i < v.length; i++) {
+          try {
+            out.push(item.read(v[i], `${key}[${i}]`));
+          } catch (e) {
+            if (!(e instanceof DecodeError)) throw e;
+          }
+        }
+        return out;
+      },
+      write: (xs) => xs.map((x) => item.write(x)),
+    };
+  },
+  /** A list of texts where anything but a list of texts gives []. */
+  textList(): Field<string[]> {
+    return {
+      read: (v) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : []),
+      write: (xs) => [...xs],
+    };
+  },
+  /** A nested model; null when missing or null. */
+  model<T extends { toJson(): Record<string, unknown> }>(m: { fromJson(json: unknown): T }): Field<T | null> {
+    return {
+      read(v, key) {
+        if (v === null || v === undefined) return null;
+        try {
+          return m.fromJson(v);
+        } catch (e) {
+          if (e instanceof DecodeError) throw new DecodeError(e.message, e.kind, key);
+          throw e;
+        }
+      },
+      write: (x) => (x === null ? null : x.toJson()),
+    };
+  },
+  /** Makes a field's key required: a missing key (or null) fails the read. */
+  required<T>(f: Field<T | null>): Field<T> {
+    return {
+      isRequired: true,
+      read(v, key) {
+        if (v === null || v === undefined) throw new DecodeError('is required', 'missing', key);
+        const r = f.read(v, key);
+        if (r === null) throw new DecodeError('is required', 'missing', key);
+        return r;
+      },
+      write: f.write as (v: T) => unknown,
+    };
+  },
+  /** Replaces a null read with a default (a missing key included). */
+  orDefault<T>(f: Field<T | null>, def: T): Field<T> {
+    return { read: (v, key) => f.read(v, key) ?? def, write: f.write as (v: T) => unknown };
+  },
+  /** A field with its own reader and writer. */
+  custom<T>(read: (v: unknown, key: string) => T, write: (v: T) => unknown = id): Field<T> {
+    return { read, write };
+  },
+};
+
+/** Reads a JSON object with a schema; a non-object fails. */
+export function readSchema<S extends Schema>(schema: S, json: unknown, target: Record<string, unknown> = {}): Values<S> {
+  if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
+  for (const key in schema) target[key] = schema[key].read(json[key], key);
+  return target as Values<S>;
+}
+
+export function writeSchema<S extends Schema>(schema: S, value: Values<S>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key in schema) {
+    const v = (value as Record<string, unknown>)[key];
+    out[key] = v === null || v === undefined ? null : schema[key].write(v);
+  }
+  return out;
+}
+
+export interface ModelClass<S extends Schema, I> {
+  new (init?: Partial<Values<S>>): I;
+  readonly schema: S;
+  fromJson<T>(this: new () => T, json: unknown): T;
+  /** Reads a list of models; a non-list fails. */
+  listFromJson<T>(this: new () => T, json: unknown): T[];
+}
+
+/**
+ * Declares a model class from a field table:
+ *   export class Area extends defineModel({ id: c.int(), name: c.str() }) {}
+ * Instances hold every key of the table (null where absent); `toJson` writes them all.
+ */
+export function defineModel<S extends Schema>(schema: S): ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }> {
+  class Model {
+    static readonly schema = schema;
+    constructor(init?: Partial<Values<S>>) {
+      for (const key in schema) (this as Record<string, unknown>)[key] = init && key in init ? (init as Record<string, unknown>)[key] : emptyOf(schema[key]);
+    }
+    static fromJson(this: new () => Model, json: unknown): Model {
+      const m = Object.create(this.prototype) as Model;
+      readSchema(schema, json, m as unknown as Record<string, unknown>);
+      return m;
+    }
+    static listFromJson(this: new () => Model, json: unknown): Model[] {
+      if (!Array.isArray(json)) throw new DecodeError('expected a list');
+      const from = (this as unknown as { fromJson(j: unknown): Model }).fromJson.bind(this);
+      return json.map((j) => from(j));
+    }
+    toJson(): Record<string, unknown> {
+      return writeSchema(schema, this as unknown as Values<S>);
+    }
+  }
+  return Model as unknown as ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }>;
+}
+
+function emptyOf(f: AnyField): unknown {
+  try {
+    return f.read(undefined, '');
+  } catch {
+    return null;
+  }
+}
