@@ -9,11 +9,11 @@ const allowed = {
   framework: [],
   core: ['framework'],
   api: ['core', 'framework'],
-  native: ['api', 'core', 'framework'],
-  kit: ['native', 'api', 'core', 'framework'],
-  legacy: ['kit', 'native', 'api', 'core', 'framework'],
-  app: ['legacy', 'kit', 'native', 'api', 'core', 'framework'],
-  test: ['app', 'legacy', 'kit', 'native', 'api', 'core', 'framework'],
+  kit: ['api', 'core', 'framework'],
+  native: ['kit', 'api', 'core', 'framework'],
+  legacy: ['native', 'kit', 'api', 'core', 'framework'],
+  app: ['legacy', 'native', 'kit', 'api', 'core', 'framework'],
+  test: ['app', 'legacy', 'native', 'kit', 'api', 'core', 'framework'],
 };
 const srcDir = path.resolve('src');
 
