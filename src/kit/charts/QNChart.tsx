@@ -1,0 +1,84 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
+import { QNChartStyle, type QNChartAxis, type QNChartController, type QNChartLine } from './chartModel';
+import { prepareCanvas, sharedMeasurer } from './canvasSurface';
+import { QNChartPainter } from './QNChartPainter';
+import type { QNColor } from './color';
+import styles from './QNChart.module.css';
+
+export interface QNChartProps {
+  chartStyle?: QNChartStyle;
+  xAxis: QNChartAxis;
+  lines: QNChartLine[];
+  yAxis: QNChartAxis[];
+  /** Canvas height; 300 where the fleet pages use it. */
+  height?: number;
+  controller?: QNChartController;
+  /** Base text colour of the tip. */
+  textColor?: QNColor;
+}
+
+/** Line chart on a canvas with a column touch tip; a controller can move the selection from outside. */
+export function QNChart({ xAxis, lines, yAxis, height = 300, controller, textColor }: QNChartProps) {
+  const [selected, setSelected] = useState(-1);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<QNChartPainter | null>(null);
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    if (!controller) return;
+    controller.callback = (index) => setSelected(index);
+    return () => {
+      if (controller.callback) controller.callback = null;
+    };
+  }, [controller]);
+
+  // New settings from the page drop the selection.
+  const settings = useRef({ xAxis, lines, yAxis, height });
+  useLayoutEffect(() => {
+    const prev = settings.current;
+    if (prev.xAxis !== xAxis || prev.lines !== lines || prev.yAxis !== yAxis || prev.height !== height) {
+      settings.current = { xAxis, lines, yAxis, height };
+      setSelected(-1);
+    }
+  }, [xAxis, lines, yAxis, height]);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current!;
+    setWidth(root.getBoundingClientRect().width);
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver((e) => setWidth(e[0].contentRect.width));
+    ro.observe(root);
+    return () => ro.disconnect();
+  }, []);
+
+  useLayoutEffect(() => {
+    const painter = new QNChartPainter({
+      lines,
+      xAxis,
+      yAxes: yAxis,
+      selectedIndex: selected,
+      onSelect: setSelected,
+      measurer: sharedMeasurer(),
+      textColor,
+      hairline: 1 / ((typeof window !== 'undefined' && window.devicePixelRatio) || 1),
+    });
+    painterRef.current = painter;
+    const canvas = canvasRef.current;
+    if (!canvas || width <= 0) return;
+    const ctx = prepareCanvas(canvas, width, height);
+    if (ctx) painter.paint(ctx, width, height);
+    else painter.prepare(width, height);
+  }, [lines, xAxis, yAxis, selected, textColor, width, height]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const r = e.currentTarget.getBoundingClientRect();
+    painterRef.current?.hitTest(e.clientX - r.left, e.clientY - r.top);
+  };
+
+  return (
+    <div ref={rootRef} className={styles.root} style={{ height }} onPointerDown={onPointerDown} data-selected={selected}>
+      <canvas ref={canvasRef} className={styles.canvas} />
+    </div>
+  );
+}
