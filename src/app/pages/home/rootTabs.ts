@@ -1,0 +1,21 @@
+/** One tab of the root page. */
+export interface RootTab {
+  label: string;
+  /** Loads the tab's page. */
+  page: () => Promise<{ default: import('react').ComponentType }>;
+  /** Permission code the tab needs, or null when everyone sees it. */
+  permission: string | null;
+  icon: string;
+  customAppbar: boolean;
+  /** Names the tab inside the root page; not a route of the route table. */
+  route: string;
+}
+
+/**
+ * The tab table. Only tabs whose pages exist are listed; the order, project and device
+ * tabs add their rows here (permissions "rent-orders_get", "projects_get",
+ * "device-collections_get", icons "order", "project", "device").
+ */
+export const pageData: readonly RootTab[] = [
+  { label: '首页', page: () => import('./HomePage'), permission: null, icon: 'home', customAppbar: true, route: '/home_home_page' },
+];

@@ -1,0 +1,75 @@
+import { nav } from '@/framework/navigator';
+import type { PushCallbacks } from './NotificationService';
+import type { TodoLike } from './todoRouting';
+
+type Json = Record<string, any>;
+// Loaded on use so controllers stay free of UI code.
+const withToast = (fn: (t: typeof import('antd-mobile').Toast) => void): void => {
+  void import('antd-mobile').then((m) => fn(m.Toast));
+};
+const unavailable = (): never => {
+  throw new Error('not available');
+};
+
+type Listener = (event: string) => void;
+const listeners = new Set<Listener>();
+
+/**
+ * The few app-wide services these pages reach, gathered in one place so the pages
+ * bind to them through one seam.
+ */
+export const shell = {
+  hasPermission: (_code: string): boolean => false,
+  /** Names of the open routes, the topmost last. */
+  history: (): readonly string[] => nav.stack.map((e) => e.name),
+  onEvent(fn: Listener): () => void {
+    listeners.add(fn);
+    return () => listeners.delete(fn);
+  },
+  /** Delivers in a later turn, as the app's event bus does. */
+  fire(event: string): void {
+    const now = [...listeners];
+    queueMicrotask(() => now.forEach((l) => l(event)));
+  },
+  appVersion: (): string => '-',
+  checkUpdate: async (_version: string): Promise<void> => {},
+  getUpdateInfo: async (_version: string): Promise<[boolean, string]> => [false, ''],
+  onAppState(fn: (state: string) => void): () => void {
+    if (typeof document === 'undefined') return () => {};
+    const h = () => fn(document.hidden ? 'paused' : 'resumed');
+    document.addEventListener('visibilitychange', h);
+    return () => document.removeEventListener('visibilitychange', h);
+  },
+  showSystemBars: (): void => {},
+  api: {
+    getProject: async (_id: number, _includeSchedule?: boolean): Promise<Json> => unavailable(),
+    getEnterExitWorks: async (_dispatchId: number): Promise<Json[]> => unavailable(),
+    getRepairRequest: async (_id: number): Promise<Json> => unavailable(),
+    getRepairMaintenance: async (_id: number): Promise<Json> => unavailable(),
+    getFollowUpRecord: async (_id: number): Promise<Json> => unavailable(),
+    markTodoRead: async (_id: number): Promise<unknown> => unavailable(),
+  },
+  todoFromJson: (j: unknown): TodoLike => (j && typeof j === 'object' ? { ...(j as TodoLike) } : {}),
+  selectHomeTab: (): void => {},
+  toast: (text: string): void => withToast((T) => T.show({ content: text })),
+  loading: {
+    show: (): void => withToast((T) => T.show({ icon: 'loading', duration: 0, maskClickable: false })),
+    dismiss: (): void => withToast((T) => T.clear()),
+    success: async (text: string): Promise<void> => {
+      withToast((T) => T.show({ icon: 'success', content: text, duration: 1500 }));
+      await new Promise((r) => setTimeout(r, 1500));
+    },
+    error: (text = 'Error'): void => withToast((T) => T.show({ icon: 'fail', content: text, duration: 1500 })),
+  },
+  privacyAgreed: (): boolean => localStorage.getItem('firstOpen') === 'true',
+  setBadge: (_n: number): void => {},
+  requestNotificationPermission: async (): Promise<unknown> => undefined,
+  initPush: (_cb: PushCallbacks): void => {},
+  refreshTodoPath: (): void => {},
+  setClientId: (_cid: string): void => {},
+  reportError: (e: unknown): void => console.error(e),
+  log: {
+    verbose: (_msg: string): void => {},
+    error: (msg: string): void => console.error('QN-LOG', msg),
+  },
+};
