@@ -35,6 +35,26 @@ describe('codec', () => {
     expect(Sample.fromJson({ id: 1, score: '2.5' }).score).toBe(2.5);
   });
 
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [12.5, null],
+    ['12.5', null],
+    ['abc', null],
+    [true, null],
+    [null, null],
+  ])('reads the loose integer %j as %j', (v, want) => {
+    expect(c.int('loose').read(v, 'id')).toBe(want);
+  });
+
+  it('reads a loose list: a non-list gives [], a bad item fails the list', () => {
+    const f = c.list(c.model(Area), 'loose');
+    expect(f.read({ id: 1 }, 'areas')).toEqual([]);
+    expect(f.read('x', 'areas')).toEqual([]);
+    expect(f.read([{ id: 1, name: '杭州' }], 'areas').map((a) => a.name)).toEqual(['杭州']);
+    expect(() => f.read([{ id: 1 }, 3], 'areas')).toThrow(DecodeError);
+  });
+
   it('gives an instance of the declared class with defaults for new records', () => {
     const s = Sample.fromJson({ id: 1 });
     expect(s).toBeInstanceOf(Sample);

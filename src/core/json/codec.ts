@@ -35,8 +35,12 @@ function fail(key: string, what: string, v: unknown): never {
   throw new DecodeError(`expected ${what}, got ${v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v}`, 'type', key);
 }
 
-/** Number parse rules. strict: a JSON number only; text: a number or its text form, anything else fails; lenient: anything that is not a number gives null. */
-export type NumMode = 'strict' | 'text' | 'lenient';
+/**
+ * Number parse rules. strict: a JSON number only; text: a number or its text form, anything else fails;
+ * lenient: anything that is not a number gives null (a fraction read as an integer is cut);
+ * loose: like lenient, but a fraction read as an integer gives null instead of being cut.
+ */
+export type NumMode = 'strict' | 'text' | 'lenient' | 'loose';
 
 function toNumber(v: unknown, mode: NumMode, key: string, integer: boolean): number | null {
   if (v === null || v === undefined) return null;
@@ -48,7 +52,7 @@ function toNumber(v: unknown, mode: NumMode, key: string, integer: boolean): num
     n = null;
   }
   if (n === null) {
-    if (mode === 'lenient') return null;
+    if (mode === 'lenient' || mode === 'loose') return null;
     fail(key, integer ? 'an integer' : 'a number', v);
   }
   return n;
@@ -89,13 +93,16 @@ export const c = {
   raw<T = unknown>(): Field<T | null> {
     return { read: (v) => (v === undefined ? null : (v as T)), write: id };
   },
-  /** A list; missing or null gives []. Strict: a non-list fails; lenient: a non-list gives [] and bad items are dropped. */
-  list<T>(item: Field<T>, mode: 'strict' | 'lenient' = 'strict'): Field<T[]> {
+  /**
+   * A list; missing or null gives []. Strict: a non-list fails; lenient: a non-list gives [] and bad items
+   * are dropped; loose: a non-list gives [] but a bad item fails the list.
+   */
+  list<T>(item: Field<T>, mode: 'strict' | 'lenient' | 'loose' = 'strict'): Field<T[]> {
     return {
       read(v, key) {
         if (v === null || v === undefined) return [];
-        if (!Array.isArray(v)) return mode === 'lenient' ? [] : fail(key, 'a list', v);
-        if (mode === 'strict') return v.map((x, i) => item.read(x, `${key}[${i}]`));
+        if (!Array.isArray(v)) return mode === 'strict' ? fail(key, 'a list', v) : [];
+        if (mode !== 'lenient') return v.map((x, i) => item.read(x, `${key}[${i}]`));
         const out: T[] = [];
         for (let i = 0; i < v.length; i++) {
           try {
