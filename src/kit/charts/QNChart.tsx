@@ -52,7 +52,11 @@ export function QNChart({ xAxis, lines, yAxis, height = 300, controller, textCol
     return () => ro.disconnect();
   }, []);
 
+  // The base layer only changes with the data or the size; a moving selection reuses it.
+  const cache = useRef<{ key: unknown[]; canvas: HTMLCanvasElement } | null>(null);
+
   useLayoutEffect(() => {
+    const pixelRatio = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
     const painter = new QNChartPainter({
       lines,
       xAxis,
@@ -61,14 +65,37 @@ export function QNChart({ xAxis, lines, yAxis, height = 300, controller, textCol
       onSelect: setSelected,
       measurer: sharedMeasurer(),
       textColor,
-      hairline: 1 / ((typeof window !== 'undefined' && window.devicePixelRatio) || 1),
+      pixelRatio,
     });
     painterRef.current = painter;
     const canvas = canvasRef.current;
     if (!canvas || width <= 0) return;
     const ctx = prepareCanvas(canvas, width, height);
-    if (ctx) painter.paint(ctx, width, height);
-    else painter.prepare(width, height);
+    if (!ctx) {
+      painter.prepare(width, height);
+      return;
+    }
+    const key = [lines, xAxis, yAxis, textColor, width, height, pixelRatio];
+    const c = cache.current;
+    if (c && c.key.every((k, i) => k === key[i])) {
+      painter.prepare(width, height);
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(c.canvas, 0, 0);
+      ctx.restore();
+    } else {
+      const base = document.createElement('canvas');
+      const bctx = prepareCanvas(base, width, height);
+      if (bctx) {
+        painter.paintBase(bctx, width, height);
+        cache.current = { key, canvas: base };
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.drawImage(base, 0, 0);
+        ctx.restore();
+      } else painter.paintBase(ctx, width, height);
+    }
+    painter.paintOverlay(ctx);
   }, [lines, xAxis, yAxis, selected, textColor, width, height]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {

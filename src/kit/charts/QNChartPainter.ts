@@ -2,6 +2,7 @@ import { cssColor, withAlpha, type QNColor } from './color';
 import { QNChartAxisPosition, type QNChartAxis, type QNChartLine } from './chartModel';
 import {
   columnCentre,
+  decimateByPixel,
   effectiveIndex,
   hitColumn,
   LABEL_FONT_SIZE,
@@ -35,8 +36,8 @@ export interface QNChartPainterOptions {
   measurer: TextMeasurer;
   /** The theme's base text colour, for tip names and values. */
   textColor?: QNColor;
-  /** Width of a one-device-pixel line. */
-  hairline?: number;
+  /** Device pixels per logical pixel: sets the hairline width and the point thinning. */
+  pixelRatio?: number;
 }
 
 /** Paints the whole chart in one pass and turns touches into column selections. */
@@ -51,9 +52,16 @@ export class QNChartPainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+    this.paintBase(ctx, w, h);
+    this.paintOverlay(ctx);
+  }
+
+  /** Everything but the touch tip: axes, value lines and series. */
+  paintBase(ctx: CanvasRenderingContext2D, w: number, h: number): void {
     const o = this.o;
     const layout = this.prepare(w, h);
-    const hair = o.hairline ?? 1;
+    const ratio = o.pixelRatio ?? 1;
+    const hair = 1 / ratio;
     ctx.save();
     ctx.textBaseline = 'middle';
     ctx.font = `${LABEL_FONT_SIZE}px ${FONT}`;
@@ -79,8 +87,15 @@ export class QNChartPainter {
       ctx.restore();
     }
     this.paintXAxis(ctx, layout, hair);
-    for (const l of o.lines) paintSeries(ctx, layout.plot, o.xAxis.inset, l);
-    if (o.selectedIndex >= 0) this.paintTip(ctx, layout);
+    for (const l of o.lines) paintSeries(ctx, layout.plot, o.xAxis.inset, l, ratio);
+    ctx.restore();
+  }
+
+  /** The touch tip of the selected column, over a base painted (or cached) for the same layout. */
+  paintOverlay(ctx: CanvasRenderingContext2D): void {
+    if (this.o.selectedIndex < 0 || !this.layout) return;
+    ctx.save();
+    this.paintTip(ctx, this.layout);
     ctx.restore();
   }
 
@@ -170,8 +185,8 @@ function line(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number,
 }
 
 /** One series: the polyline over its shown points and the gradient area under it. */
-export function paintSeries(ctx: CanvasRenderingContext2D, plot: Rect, inset: number, l: QNChartLine): void {
-  const pts = seriesPolyline(plot, inset, l);
+export function paintSeries(ctx: CanvasRenderingContext2D, plot: Rect, inset: number, l: QNChartLine, pixelRatio = 1): void {
+  const pts = decimateByPixel(seriesPolyline(plot, inset, l), pixelRatio);
   if (!pts.length) return;
   const bottom = plot.top + plot.height;
   const trace = () => {

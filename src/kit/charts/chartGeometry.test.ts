@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QNAxisItem, QNChartAxis, QNChartAxisPosition, QNChartLine, QNPointData } from './chartModel';
 import {
   columnCentre,
+  decimateByPixel,
   effectiveIndex,
   hitColumn,
   layoutChart,
@@ -190,5 +191,20 @@ describe('touch tip', () => {
 
   it('has no box when nothing has width', () => {
     expect(tipLayout({ left: 0, top: 0, width: 100, height: 100 }, 5, { width: 0, height: 0 }, [])).toBeNull();
+  });
+});
+
+describe('point thinning', () => {
+  it('keeps first, lowest, highest and last of each pixel column, in order', () => {
+    // Column 0 holds x 0.1..0.9, column 1 holds x 1.2 and 1.5.
+    const pts = new Float64Array([0.1, 5, 0.3, 9, 0.5, 1, 0.9, 4, 1.2, 7, 1.5, 7]);
+    expect(Array.from(decimateByPixel(pts, 1))).toEqual([0.1, 5, 0.3, 9, 0.5, 1, 0.9, 4, 1.2, 7, 1.5, 7]);
+    const dense = new Float64Array(Array.from({ length: 100 }, (_, i) => [i / 100, i === 40 ? 0 : i === 70 ? 99 : 50]).flat());
+    expect(Array.from(decimateByPixel(dense, 1))).toEqual([0, 50, 0.4, 0, 0.7, 99, 0.99, 50]);
+  });
+
+  it('keeps every point when each has its own pixel', () => {
+    const pts = new Float64Array([0, 1, 1, 2, 2, 3, 3, 4, 4, 5]);
+    expect(Array.from(decimateByPixel(pts, 1))).toEqual(Array.from(pts));
   });
 });

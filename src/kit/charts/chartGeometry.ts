@@ -211,3 +211,36 @@ export function tipLayout(plot: Rect, cx: number, title: TextSize, rows: { name:
     rows: rowTops.map((r) => ({ top: top + 8 + r.top, height: r.height })),
   };
 }
+
+/**
+ * Keeps, per device-pixel column, the first, lowest, highest and last point (in order), so a
+ * whole day of points strokes in a fraction of the time and rasterises the same.
+ */
+export function decimateByPixel(pts: Float64Array, pixelRatio: number): Float64Array {
+  const n = pts.length / 2;
+  if (n <= 4) return pts;
+  const out = new Float64Array(pts.length);
+  let o = 0;
+  let i = 0;
+  while (i < n) {
+    const col = Math.floor(pts[2 * i] * pixelRatio);
+    let j = i;
+    let lo = i;
+    let hi = i;
+    while (j + 1 < n && Math.floor(pts[2 * (j + 1)] * pixelRatio) === col) {
+      j++;
+      if (pts[2 * j + 1] < pts[2 * lo + 1]) lo = j;
+      if (pts[2 * j + 1] > pts[2 * hi + 1]) hi = j;
+    }
+    const picks = [i, Math.min(lo, hi), Math.max(lo, hi), j];
+    let last = -1;
+    for (const k of picks) {
+      if (k === last) continue;
+      out[o++] = pts[2 * k];
+      out[o++] = pts[2 * k + 1];
+      last = k;
+    }
+    i = j + 1;
+  }
+  return out.subarray(0, o);
+}
