@@ -48,6 +48,51 @@ export const shell = {
     getRepairMaintenance: async (_id: number): Promise<Json> => unavailable(),
     getFollowUpRecord: async (_id: number): Promise<Json> => unavailable(),
     markTodoRead: async (_id: number): Promise<unknown> => unavailable(),
+    getAppConfig: async (): Promise<unknown[]> => [],
+    getMyTaskDistributions: async (_page: string, _size: string): Promise<unknown[]> => [],
+    getExpenseCount: async (): Promise<number | null> => null,
+    sendTicket: async (_ticket: string): Promise<unknown> => unavailable(),
+    sendSmsCode: async (_phone: string): Promise<unknown> => unavailable(),
+    smsLogin: async (_body: unknown): Promise<unknown> => unavailable(),
+    oneClickLogin: async (_body: unknown): Promise<unknown> => unavailable(),
+  },
+  envName: (): string => localStorage.getItem('run_env_type') ?? 'prod',
+  storage: {
+    getString: (key: string): string => localStorage.getItem(key) ?? '',
+  },
+  clientId: (): string => '',
+  yidun: {
+    checkVerifyEnable: async (): Promise<boolean> => false,
+    init: async (): Promise<boolean> => false,
+    preFetchNumber: async (): Promise<string | null> => null,
+    loadQuickLoginPage: async (_config: string): Promise<[boolean, string]> => [false, '取号失败'],
+  },
+  setUserAuth: async (_auth: unknown): Promise<void> => {},
+  fetchUserData: async (): Promise<void> => {},
+  reloadDictionaries: async (): Promise<void> => {},
+  subscribeSocket: (): void => {},
+  chooseAction: async (labels: string[]): Promise<number | null> => {
+    const { ActionSheet } = await import('antd-mobile');
+    return new Promise((resolve) => {
+      ActionSheet.show({
+        actions: labels.map((text, i) => ({ key: i, text })),
+        cancelText: '取消',
+        onAction: (a) => resolve(Number(a.key)),
+        onClose: () => resolve(null),
+        closeOnAction: true,
+      });
+    });
+  },
+  roles: (): string[] => [],
+  currentTab: (): string => '/home_home_page',
+  storeAppConfig: (json: string): void => localStorage.setItem('STORAGE_APP_CONFIG', json),
+  manualSend: (_path: string): void => {},
+  setCurrentProject: (_detail: Json, _dispatch: Json): void => {},
+  checkCameraPermission: async (_text: string): Promise<boolean> => true,
+  openScanner: (_onCode: (code: string, close: () => void) => void): void => {},
+  confirm: async (title: string, content: string): Promise<boolean> => {
+    const { Dialog } = await import('antd-mobile');
+    return Dialog.confirm({ title, content, cancelText: '取消', confirmText: '确定' });
   },
   todoFromJson: (j: unknown): TodoLike => (j && typeof j === 'object' ? { ...(j as TodoLike) } : {}),
   selectHomeTab: (): void => {},

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DecodeError } from '@/core/json/codec';
+import { AGREE_FIRST, LoginController } from './LoginController';
+import { isMobilePhoneNumber, parseTestAccounts, phoneOfLabel } from './loginForm';
+import type { LoginDeps } from './loginDeps';
+
+const steps: string[] = [];
+function setup(over: Partial<LoginDeps<object>> = {}) {
+  steps.length = 0;
+  const deps: LoginDeps<object> = {
+    isProd: () => false,
+    latestMobile: () => '',
+    cid: () => '',
+    businessId: () => 'b'.repeat(32),
+    testAccounts: () => ['驾驶员(13900000001)', '个人账号'],
+    testCode: () => '5678',
+    yidun: {
+      checkVerifyEnable: vi.fn(async () => false),
+      init: vi.fn(async () => true),
+      preFetchNumber: vi.fn(async () => 'num-token'),
+      loadQuickLoginPage: vi.fn(async () => [true, 'access'] as [boolean, string]),
+    },
+    sendCode: vi.fn(async () => '验证码已发送'),
+    smsLogin: vi.fn(async () => ({ token: 't' })),
+    oneClickLogin: vi.fn(async () => ({ token: 'o' })),
+    setUserAuth: vi.fn(async () => void steps.push('auth')),
+    fetchData: vi.fn(async () => void steps.push('fetch')),
+    reloadDictionaries: vi.fn(() => void steps.push('dicts')),
+    subscribeSocket: vi.fn(() => void steps.push('socket')),
+    offAllToRoot: vi.fn(() => void steps.push('root')),
+    chooseAction: vi.fn(async () => 0),
+    toast: vi.fn(),
+    loading: {
+      show: vi.fn(),
+      dismiss: vi.fn(async () => void steps.push('dismiss')),
+      success: vi.fn(async (t: string) => void steps.push(t)),
+      error: vi.fn(),
+    },
+    logError: vi.fn(),
+    ...over,
+  };
+  return { c: new LoginController(deps), deps };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('login form rules', () => {
+  it.each([
+    ['13800000000', true],
+    ['12000000000', true],
+    ['11000000000', false],
+    ['1380000000', false],
+    ['138000000001', false],
+    ['1380000000a', false],
+  ])('%s is a mobile number: %s', (n, ok) => expect(isMobilePhoneNumber(n)).toBe(ok));
+
+  it('reads test accounts from the setting and takes the number from a label', () => {
+    expect(parseTestAccounts('驾驶员1:13900000001, 超级管理员:13800000000')).toEqual(['驾驶员1(13900000001)', '超级管理员(13800000000)']);
+    expect(parseTestAccounts(undefined)).toEqual([]);
+    expect([phoneOfLabel('超级管理员1(13800000000)'), phoneOfLabel('个人')]).toEqual(['13800000000', null]);
+  });
+});
+
+describe('LoginController', () => {
+  it('prefills the stored phone once drawn', async () => {
+    const { c } = setup({ latestMobile: () => '13800000000' });
+    c.onReady();
+    expect(c.values.phone).toBe('');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.values.phone).toBe('13800000000');
+  });
+
+  it.each([
+    ['', '请输入手机号'],
+    ['1100000000', '请输入正确手机号'],
+  ])('refuses to send a code for "%s" with %s', async (phone, msg) => {
+    const { c, deps } = setup();
+    c.setFieldValue('phone', phone);
+    await c.sendCode();
+    expect(deps.loading.error).toHaveBeenCalledWith(msg);
+    expect(deps.sendCode).not.toHaveBeenCalled();
+  });
+
+  it('counts down from 60 even when the request fails, and is idle again 61 s later', async () => {
+    const { c, deps } = setup({ sendCode: vi.fn(async () => Promise.reject(new Error('无网络'))) });
+    c.setFieldValue('phone', '13800000000');
+    await c.sendCode();
+    expect(deps.loading.error).toHaveBeenCalledWith('验证码发送失败: 无网络');
+    expect(c.sendCodeLabel).toBe('60s后重发');
+    await c.sendCode();
+    expect(deps.sendCode).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(c.sendCodeLabel).toBe('0s后重发');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(c.sendCodeLabel).toBe('获取验证码');
+  });
+
+  it('shows "发送成功" when the code was sent', async () => {
+    const { c, deps } = setup();
+    c.setFieldValue('phone', '13800000000');
+    await c.sendCode();
+    expect(deps.loading.success).toHaveBeenCalledWith('发送成功');
+  });
+
+  it.each([
+    [false, '13800000000', '1234', AGREE_FIRST],
+    [true, '', '1234', '请输入手机号'],
+    [true, '1380000000', '1234', '请输入正确手机号'],
+    [true, '13800000000', '', '请输入验证码'],
+  ])('agreed %s, phone "%s", code "%s" refuses with %s', async (agreed, phone, code, msg) => {
+    const { c, deps } = setup();
+    c.setAgreed(agreed);
+    c.setFieldValue('phone', phone);
+    c.setFieldValue('code', code);
+    await c.login();
+    expect(deps.toast).toHaveBeenCalledWith(msg);
+    expect(deps.smsLogin).not.toHaveBeenCalled();
+  });
+
+  it('logs in with the exact body and runs the success steps in order', async () => {
+    const { c, deps } = setup({ cid: () => 'cid-9' });
+    c.setAgreed(true);
+    c.setFieldValue('phone', '13800000000');
+    c.setFieldValue('code', '1234');
+    await c.login();
+    expect(deps.smsLogin).toHaveBeenCalledWith({ cid: 'cid-9', code: '1234', loginFrom: 'enterprise', phone: '13800000000' });
+    expect(steps).toEqual(['dismiss', 'auth', 'fetch', '登录成功', 'dicts', 'socket', 'root']);
+  });
+
+  it.each([
+    ['a malformed answer', new DecodeError('bad token', 'type', 'token'), true],
+    ['a refused login', new Error('验证码错误'), false],
+  ])('after %s dismisses the overlay and stays', async (_n, err, errorToast) => {
+    const { c, deps } = setup({ smsLogin: vi.fn(async () => Promise.reject(err)) });
+    c.setAgreed(true);
+    c.setFieldValue('phone', '13800000000');
+    c.setFieldValue('code', '1');
+    await c.login();
+    expect(deps.loading.dismiss).toHaveBeenCalled();
+    expect(vi.mocked(deps.loading.error).mock.calls.length).toBe(errorToast ? 1 : 0);
+    expect(deps.offAllToRoot).not.toHaveBeenCalled();
+  });
+
+  it('sends no null cid as text: an absent client id is null', async () => {
+    const { c, deps } = setup();
+    c.setAgreed(true);
+    c.setFieldValue('phone', '13800000000');
+    c.setFieldValue('code', '1234');
+    await c.login();
+    expect(vi.mocked(deps.smsLogin).mock.calls[0][0].cid).toBeNull();
+  });
+});
+
+describe('LoginController one-click and test accounts', () => {
+  it('logs in by one-click when the SDK is available', async () => {
+    const { c, deps } = setup();
+    vi.mocked(deps.yidun.checkVerifyEnable).mockResolvedValue(true);
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.oneClickLogin).toHaveBeenCalledWith({ accessToken: 'access', businessId: 'b'.repeat(32), cid: null, loginFrom: 'enterprise', token: 'num-token' });
+    expect(deps.offAllToRoot).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['init fails', { init: vi.fn(async () => false) }, null],
+    ['no number token', { preFetchNumber: vi.fn(async () => null) }, null],
+    ['the SDK page fails', { loadQuickLoginPage: vi.fn(async () => [false, '取号失败, 出错原因: 网络'] as [boolean, string]) }, '取号失败, 出错原因: 网络'],
+  ])('stays on the SMS form when %s', async (_n, y, error) => {
+    const { c, deps } = setup();
+    Object.assign(deps.yidun, y);
+    await c.initYidun();
+    expect(deps.oneClickLogin).not.toHaveBeenCalled();
+    if (error) expect(deps.loading.error).toHaveBeenCalledWith(error);
+  });
+
+  it('logs in with a chosen test account and the test code', async () => {
+    const { c, deps } = setup();
+    await c.fakeLogin();
+    expect(deps.smsLogin).toHaveBeenCalledWith({ cid: null, code: '5678', loginFrom: 'enterprise', phone: '13900000001' });
+  });
+
+  it.each([
+    ['in prod', { isProd: () => true }],
+    ['without a test code', { testCode: () => '' }],
+    ['for a label without a number', { chooseAction: vi.fn(async () => 1) }],
+  ])('offers or sends nothing %s', async (_n, over) => {
+    const { c, deps } = setup(over);
+    await c.fakeLogin();
+    expect(deps.smsLogin).not.toHaveBeenCalled();
+  });
+});
