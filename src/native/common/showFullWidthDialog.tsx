@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { nav } from '@/framework/navigator';
+import styles from './showFullWidthDialog.module.css';
+
+/**
+ * A modal as wide as the screen that neither the back key nor a tap outside closes; only
+ * `close`, handed to the content, does. Resolves when it has closed.
+ */
+export function showFullWidthDialog(render: (close: () => void) => ReactNode, navigator = nav): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    const releaseBack = navigator.addBackInterceptor(() => true);
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      releaseBack();
+      root.unmount();
+      host.remove();
+      resolve();
+    };
+    flushSync(() =>
+      root.render(
+        <div className={styles.mask} role="dialog" aria-modal="true">
+          <div className={styles.content}>{render(close)}</div>
+        </div>,
+      ),
+    );
+  });
+}

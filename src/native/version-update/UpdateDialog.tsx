@@ -1,0 +1,65 @@
+import { Button, ProgressBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
+import { UpdateDialogController } from './UpdateDialogController';
+import { UpdateTopWidget } from './UpdateTopWidget';
+import type { ProductVersionLike } from './VersionUpdate';
+import styles from './UpdateDialog.module.css';
+
+/** The app-update dialog's content; `close` is the only way out. */
+export const UpdateDialog = observer(function UpdateDialog({
+  productVersion,
+  close,
+  controller,
+}: {
+  productVersion: ProductVersionLike;
+  close: () => void;
+  controller?: UpdateDialogController;
+}) {
+  const [c] = useState(() => controller ?? new UpdateDialogController(productVersion, close));
+  return (
+    <div>
+      <UpdateTopWidget title="发现新版本" version={`v${productVersion.app_version ?? ''}`} />
+      <div className={styles.body}>
+        {c.notes.map((line, i) => (
+          <div key={i} className={styles.note}>
+            {line}
+          </div>
+        ))}
+        <div className={styles.gap} />
+        {c.isDownloading ? (
+          <>
+            <div className={styles.progressRow}>
+              <div className={styles.bar} data-indeterminate={c.progress === null || undefined}>
+                <ProgressBar percent={c.progress === null ? 100 : c.progress * 100} />
+              </div>
+              <span className={styles.percent}>{c.percentText}</span>
+            </div>
+            <div className={styles.gap} />
+            <Button block color="default" onClick={() => c.cancelDownload()}>
+              取消下载
+            </Button>
+          </>
+        ) : c.isForced ? (
+          <Button block color="primary" onClick={() => void c.onDownload()}>
+            立即更新
+          </Button>
+        ) : (
+          <div className={styles.actions}>
+            <Button block color="default" onClick={close}>
+              暂不更新
+            </Button>
+            <Button block color="primary" onClick={() => void c.onDownload()}>
+              立即更新
+            </Button>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export function openUpdateDialog(productVersion: ProductVersionLike): Promise<void> {
+  return showFullWidthDialog((close) => <UpdateDialog productVersion={productVersion} close={close} />);
+}

@@ -1,0 +1,80 @@
+import Decimal from 'decimal.js';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { nativeHooks } from '@/native/common/nativeHooks';
+import type { CancelTokenLike } from './downloadSeam';
+import { VersionUpdate, type ProductVersionLike } from './VersionUpdate';
+
+export const DEFAULT_NOTES = ['1.优化了一些使用中的小问题。', '2.解决了一些已知问题。'];
+
+/** State of one open app-update dialog. */
+export class UpdateDialogController {
+  isDownloading = false;
+  /** 0.00 to 1.00; null while the package length is unknown (indeterminate bar). */
+  progress: number | null = 0;
+  readonly cancelToken: CancelTokenLike;
+  private downloadRun = 0;
+
+  constructor(
+    readonly productVersion: ProductVersionLike,
+    private readonly close: () => void,
+    private readonly update: Pick<typeof VersionUpdate, 'downloadApk' | 'install' | 'createToken'> = VersionUpdate,
+  ) {
+    this.cancelToken = update.createToken();
+    makeObservable<UpdateDialogController, 'onProgress'>(this, {
+      isDownloading: observable,
+      progress: observable,
+      percentText: computed,
+      onDownload: action,
+      cancelDownload: action,
+      onProgress: action,
+    });
+  }
+
+  get isForced(): boolean {
+    return this.productVersion.need_force_update === true;
+  }
+
+  get notes(): string[] {
+    const d = this.productVersion.description ?? '';
+    return d === '' ? DEFAULT_NOTES : d.split('\n');
+  }
+
+  /** The whole part of progress × 100 followed by "%"; empty while indeterminate. */
+  get percentText(): string {
+    if (this.progress === null) return '';
+    return `${new Decimal(this.progress).times(100).floor().toString()}%`;
+  }
+
+  async onDownload(): Promise<void> {
+    this.isDownloading = true;
+    this.progress = 0;
+    const run = ++this.downloadRun;
+    try {
+      await this.update.downloadApk(this.productVersion.download_url ?? '', (p, path) => this.onProgress(run, p, path), this.cancelToken);
+    } catch {
+      this.failStart(run);
+    }
+  }
+
+  cancelDownload(): void {
+    this.isDownloading = false;
+    this.downloadRun++;
+    this.cancelToken.cancel('cancelled by user');
+  }
+
+  private failStart = action((run: number) => {
+    if (run !== this.downloadRun) return;
+    this.isDownloading = false;
+    nativeHooks.loadingError('下载失败');
+  });
+
+  private onProgress(run: number, p: number | null, path: string): void {
+    // A cancelled transfer may still flush one late report.
+    if (run !== this.downloadRun) return;
+    this.progress = p;
+    if (p !== 1) return;
+    this.isDownloading = false;
+    if (!this.isForced) this.close();
+    this.update.install(path);
+  }
+}

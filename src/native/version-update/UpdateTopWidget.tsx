@@ -1,0 +1,20 @@
+import { nativeHooks } from '@/native/common/nativeHooks';
+import styles from './UpdateTopWidget.module.css';
+
+/** Header of the update dialogs: title, the offered version in a pill, the installed version. */
+export function UpdateTopWidget({ title, version }: { title: string; version: string }) {
+  const installed = nativeHooks.installedVersion();
+  return (
+    <div className={styles.header}>
+      <div className={styles.accessory} aria-hidden="true" />
+      <div className={styles.inner}>
+        <div className={styles.title}>{title}</div>
+        <div className={styles.row}>
+          <span className={styles.pill}>{version}</span>
+          <span className={styles.current}>当前版本：v{installed ?? '-'}</span>
+        </div>
+        <div className={styles.grey}>更新内容：</div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActionCancelToken } from './downloadSeam';
+import { progressOf, VersionUpdate } from './VersionUpdate';
+
+type Listener = (percent: number | null, total: number) => void;
+
+function setup(dir = 'file:///ext/Download') {
+  let listener: Listener = () => {};
+  const downloadFile = vi.fn(async (_url: URL, _path: string, _t: unknown, l: Listener) => {
+    listener = l;
+  });
+  const deleteFile = vi.fn(async () => {});
+  const install = vi.fn(async () => {});
+  VersionUpdate.configure({ downloadFile, storage: { downloadDir: async () => dir, deleteFile }, channel: { install } });
+  return { downloadFile, deleteFile, install, report: (p: number | null) => listener(p, 100) };
+}
+
+describe('VersionUpdate.downloadApk', () => {
+  beforeEach(() => vi.restoreAllMocks());
+
+  it('deletes an earlier file, downloads into the Download folder and reports whole percentages', async () => {
+    const s = setup();
+    const seen: Array<[number | null, string]> = [];
+    const token = new ActionCancelToken();
+    await VersionUpdate.downloadApk('https://cdn.example.com/setup-2.1.0.apk', (p, path) => seen.push([p, path]), token);
+    const path = 'file:///ext/Download/setup-2.1.0.apk';
+    expect(s.deleteFile).toHaveBeenCalledWith(path);
+    expect(s.downloadFile.mock.calls[0][0].href).toBe('https://cdn.example.com/setup-2.1.0.apk');
+    expect(s.downloadFile.mock.calls[0][1]).toBe(path);
+    expect(s.downloadFile.mock.calls[0][2]).toBe(token);
+    for (const p of [0.5, 29.99, 99.9, null, 100, 100]) s.report(p);
+    expect(seen).toEqual([
+      [0, path],
+      [0.29, path],
+      [0.99, path],
+      [null, path],
+      [1, path],
+    ]);
+  });
+
+  it.each([
+    ['an address that is not HTTPS', 'http://cdn.example.com/a.apk', 'file:///ext/Download'],
+    ['a last segment without a dot', 'https://cdn.example.com/download', 'file:///ext/Download'],
+    ['an unresolved folder', 'https://cdn.example.com/a.apk', ''],
+  ])('fails to start for %s', async (_what, url, dir) => {
+    const s = setup(dir);
+    await expect(VersionUpdate.downloadApk(url, () => {}, new ActionCancelToken())).rejects.toThrow();
+    expect(s.downloadFile).not.toHaveBeenCalled();
+  });
+
+  it('passes a transfer that cannot start to the caller', async () => {
+    const s = setup();
+    s.downloadFile.mockRejectedValueOnce(new Error('refused'));
+    await expect(VersionUpdate.downloadApk('https://cdn.example.com/a.apk', () => {}, new ActionCancelToken())).rejects.toThrow('refused');
+  });
+});
+
+describe('VersionUpdate.install', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('invokes "install" on the channel with the path and swallows a platform failure', async () => {
+    const s = setup();
+    s.install.mockRejectedValueOnce(new Error('no installer'));
+    VersionUpdate.install('/x/a.apk');
+    await Promise.resolve();
+    expect(s.install).toHaveBeenCalledWith({ path: '/x/a.apk' });
+  });
+});
+
+describe('progressOf', () => {
+  it.each([
+    [0, 0],
+    [29.99, 0.29],
+    [57, 0.57],
+    [99.99, 0.99],
+    [100, 1],
+  ])('%d %% reads %d', (percent, p) => expect(progressOf(percent)).toBe(p));
+});
+
+describe('ActionCancelToken', () => {
+  it('runs the last registered action with the user reason and nothing before one is registered', () => {
+    const t = new ActionCancelToken();
+    expect(() => t.cancel()).not.toThrow();
+    const first = vi.fn();
+    const second = vi.fn();
+    t.register(first);
+    t.register(second);
+    t.cancel();
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith('cancelled by user');
+  });
+});

@@ -1,0 +1,82 @@
+import Decimal from 'decimal.js';
+import { nativeLog } from '@/native/common/nativeLog';
+import { ActionCancelToken, type CancelTokenLike, type DownloadFile, type PackageStorage } from './downloadSeam';
+import { VersionChannel } from './index';
+import { packageFileName, packagePath } from './packageFile';
+import { capacitorPackageStorage } from './packageStorage';
+import type { VersionPlugin } from './definitions';
+
+/** The four fields of the product-version answer the update dialog reads. */
+export interface ProductVersionLike {
+  app_version: string | null;
+  description: string | null;
+  download_url: string | null;
+  need_force_update: boolean | null;
+}
+
+/** Progress 0.00 to 1.00, or null while the length is unknown; with the file's path. */
+export type PackageProgress = (progress: number | null, filePath: string) => void;
+
+interface VersionUpdateDeps {
+  downloadFile: DownloadFile;
+  storage: PackageStorage;
+  channel: VersionPlugin;
+  showDialog: (version: ProductVersionLike) => Promise<void>;
+  /** A token of the kind `downloadFile` registers its cancel action on. */
+  createToken: () => CancelTokenLike;
+}
+
+const deps: VersionUpdateDeps = {
+  downloadFile: async () => {
+    throw new Error('package download is not wired');
+  },
+  storage: capacitorPackageStorage,
+  channel: VersionChannel,
+  showDialog: async (version) => (await import('./UpdateDialog')).openUpdateDialog(version),
+  createToken: () => new ActionCancelToken(),
+};
+
+/** The reported share: the percentage truncated to a whole number, over 100, in decimal steps of 0.01. */
+export function progressOf(percent: number): number {
+  return new Decimal(Math.trunc(percent)).div(100).toNumber();
+}
+
+/** The app-package update: the dialog, the download into the app's storage and the install request. */
+export const VersionUpdate = {
+  /** Start-up wiring: the foundation's download and, in tests, fakes. */
+  configure(partial: Partial<VersionUpdateDeps>): void {
+    Object.assign(deps, partial);
+  },
+
+  createToken(): CancelTokenLike {
+    return deps.createToken();
+  },
+
+  showUpdate(version: ProductVersionLike): Promise<void> {
+    return deps.showDialog(version);
+  },
+
+  /** Resolves once the transfer is under way; fails when it cannot start. Progress reaches only `onProgress`. */
+  async downloadApk(url: string, onProgress: PackageProgress, token: CancelTokenLike): Promise<void> {
+    const name = packageFileName(url);
+    if (!name) throw new Error(`not an HTTPS package address: ${url}`);
+    const path = packagePath(await deps.storage.downloadDir(), name);
+    if (!path) throw new Error('the download folder is not available');
+    await deps.storage.deleteFile(path);
+    let finished = false;
+    await deps.downloadFile(new URL(url), path, token, (percent) => {
+      if (finished) return;
+      if (percent === null || !Number.isFinite(percent) || percent < 0) {
+        onProgress(null, path);
+        return;
+      }
+      const p = progressOf(Math.min(percent, 100));
+      if (p === 1) finished = true;
+      onProgress(p, path);
+    });
+  },
+
+  install(filePath: string): void {
+    deps.channel.install({ path: filePath }).catch((e) => nativeLog.v(`install: ${e}`));
+  },
+};

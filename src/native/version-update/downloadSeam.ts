@@ -1,0 +1,36 @@
+/** Stops the download it was last given to. */
+export interface CancelTokenLike {
+  cancel(reason?: string): void;
+}
+
+/**
+ * A file download with progress: `percent` is the received share of the announced length with
+ * two decimals, or null while the length is unknown; 100 is reported once, after the file is
+ * complete and closed. Resolves once the answer is being received; fails when it cannot start.
+ */
+export type DownloadFile = (
+  url: URL,
+  path: string,
+  token: CancelTokenLike,
+  onProgress: (percent: number | null, total: number) => void,
+) => Promise<void>;
+
+export interface PackageStorage {
+  /** The "/Download" folder of the app's external storage, created when missing; '' when unresolved. */
+  downloadDir(): Promise<string>;
+  /** Deletes a file when it exists. */
+  deleteFile(path: string): Promise<void>;
+}
+
+/** A token that runs the cancel action last registered on it; nothing when none is. */
+export class ActionCancelToken implements CancelTokenLike {
+  private action: ((reason: string) => void) | null = null;
+
+  register(action: (reason: string) => void): void {
+    this.action = action;
+  }
+
+  cancel(reason = 'cancelled by user'): void {
+    this.action?.(reason);
+  }
+}
