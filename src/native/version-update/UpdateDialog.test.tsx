@@ -23,7 +23,7 @@ function fakeUpdate() {
   const cancel = vi.spyOn(token, 'cancel');
   const update = {
     createToken: () => token,
-    downloadApk: vi.fn(async (_url: string, cb: PackageProgress) => {
+    downloadApk: vi.fn(async (_url: string, cb: PackageProgress, _token: unknown) => {
       report = cb;
     }),
     install: vi.fn(),
