@@ -23,6 +23,7 @@ describe('codec', () => {
   it.each([
     ['an id that is not a number', { id: 'x' }],
     ['a missing required id', {}],
+    ['an id whose text is a decimal', { id: '3.0' }],
     ['a text where a bool belongs', { id: 1, active: 'yes' }],
     ['a number where a text belongs', { id: 1, note: 5 }],
     ['a non-object', [1, 2]],
@@ -40,6 +41,8 @@ describe('codec', () => {
     ['12', 12],
     [12.5, null],
     ['12.5', null],
+    ['12.0', null],
+    ['1e3', null],
     ['abc', null],
     [true, null],
     [null, null],

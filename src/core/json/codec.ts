@@ -42,11 +42,16 @@ function fail(key: string, what: string, v: unknown): never {
  */
 export type NumMode = 'strict' | 'text' | 'lenient' | 'loose';
 
+const INT_TEXT = /^[+-]?\d+$/;
+
 function toNumber(v: unknown, mode: NumMode, key: string, integer: boolean): number | null {
   if (v === null || v === undefined) return null;
   let n: number | null = null;
   if (typeof v === 'number' && Number.isFinite(v)) n = v;
-  else if (mode !== 'strict' && typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) n = Number(v);
+  else if (mode !== 'strict' && typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) {
+    // An integer's text form is decimal digits only: "12.0" or "1e3" is no integer text.
+    if (!(integer && mode !== 'lenient' && !INT_TEXT.test(v.trim()))) n = Number(v);
+  }
   if (n !== null && integer && !Number.isInteger(n)) {
     if (mode === 'lenient') return Math.trunc(n);
     n = null;
