@@ -1,4 +1,9 @@
-import { Toast } from 'antd-mobile';
+type ToastShow = (props: { content: string; duration?: number; icon?: 'fail'; position?: 'bottom' }) => void;
+
+// Loaded on first use so that node-side tests of the layers need no DOM.
+function showToast(props: Parameters<ToastShow>[0]): void {
+  void import('antd-mobile').then((m) => m.Toast.show(props));
+}
 
 /**
  * What the native layers need from the app's services. Defaults do what a bare browser can;
@@ -25,9 +30,9 @@ export function toastSeconds(text: string): number {
 }
 
 const defaults: NativeHooks = {
-  toast: (text) => void Toast.show({ content: text, duration: toastSeconds(text) * 1000 }),
-  loadingError: (text) => void Toast.show({ icon: 'fail', content: text }),
-  snackBar: (text, durationMs = 2000) => void Toast.show({ content: text, position: 'bottom', duration: durationMs }),
+  toast: (text) => showToast({ content: text, duration: toastSeconds(text) * 1000 }),
+  loadingError: (text) => showToast({ icon: 'fail', content: text }),
+  snackBar: (text, durationMs = 2000) => showToast({ content: text, position: 'bottom', duration: durationMs }),
   installedVersion: () => null,
   shareFile: async () => {
     throw new Error('sharing is not wired');

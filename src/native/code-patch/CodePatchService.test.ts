@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
+import type { CodePatchPlugin, PatchTrackStatus } from './definitions';
+import { CodePatchService } from './CodePatchService';
+import { CodePatchWeb } from './web';
+
+function fakePlugin(status: PatchTrackStatus, next: number | null, verified = true) {
+  return {
+    checkForUpdate: vi.fn(async () => ({ status })),
+    readNextPatch: vi.fn(async () => ({ number: next, verified })),
+    readCurrentPatch: vi.fn(async () => ({ number: 3 })),
+    update: vi.fn(async () => {}),
+  } satisfies CodePatchPlugin;
+}
+
+let toast: ReturnType<typeof vi.fn>;
+let showDialog: ReturnType<typeof vi.fn>;
+
+function use(plugin: CodePatchPlugin, available = true) {
+  CodePatchService.configure({ plugin, available: () => available, showDialog });
+}
+
+beforeEach(() => {
+  toast = vi.fn();
+  showDialog = vi.fn(async () => {});
+  setNativeHooks({ toast });
+});
+afterEach(() => resetNativeHooks());
+
+describe('CodePatchService.checkPatchUpdate', () => {
+  it('opens the dialog with "Patch " and the number for an outdated track with a verified patch', async () => {
+    use(fakePlugin('outdated', 7));
+    await CodePatchService.checkPatchUpdate();
+    expect(showDialog).toHaveBeenCalledWith('Patch 7');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['up to date', fakePlugin('upToDate', 7)],
+    ['outdated without a next patch', fakePlugin('outdated', null)],
+    ['outdated with an unverified patch', fakePlugin('outdated', 7, false)],
+  ])('%s: no dialog, the toast only when asked', async (_what, plugin) => {
+    use(plugin);
+    await CodePatchService.checkPatchUpdate(false);
+    expect(toast).not.toHaveBeenCalled();
+    await CodePatchService.checkPatchUpdate();
+    expect(toast).toHaveBeenCalledExactlyOnceWith('当前已是最新版本');
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('does nothing visible where the service is not available', async () => {
+    const plugin = fakePlugin('outdated', 7);
+    use(plugin, false);
+    await CodePatchService.checkPatchUpdate(true);
+    expect(plugin.checkForUpdate).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(showDialog).not.toHaveBeenCalled();
+  });
+
+  it('lets a failing status query reach the caller', async () => {
+    const plugin = fakePlugin('outdated', 7);
+    plugin.checkForUpdate.mockRejectedValueOnce(new Error('status failed'));
+    use(plugin);
+    await expect(CodePatchService.checkPatchUpdate()).rejects.toThrow('status failed');
+  });
+});
+
+describe('CodePatchService.getPatchUpdateInfo', () => {
+  it.each([
+    ['an outdated track with a verified patch', fakePlugin('outdated', 12), true, [true, '有新补丁 Patch12 可用']],
+    ['an up-to-date track', fakePlugin('upToDate', 12), true, [false, '']],
+    ['no next patch', fakePlugin('outdated', null), true, [false, '']],
+    ['an unverified patch', fakePlugin('outdated', 12, false), true, [false, '']],
+    ['an unavailable service', fakePlugin('outdated', 12), false, [false, '']],
+  ])('%s', async (_what, plugin, available, expected) => {
+    use(plugin, available);
+    expect(await CodePatchService.getPatchUpdateInfo()).toEqual(expected);
+  });
+});
+
+describe('patch numbers', () => {
+  it('reads the installed and next numbers, none where the service is missing', async () => {
+    use(fakePlugin('outdated', 8));
+    expect(await CodePatchService.currentPatchNumber()).toBe(3);
+    expect(await CodePatchService.nextPatchNumber()).toBe(8);
+    use(fakePlugin('outdated', 8), false);
+    expect(await CodePatchService.currentPatchNumber()).toBeNull();
+  });
+
+  it('the browser fallback reports nothing to patch', async () => {
+    const web = new CodePatchWeb();
+    expect(await web.checkForUpdate({ track: 'stable' })).toEqual({ status: 'unavailable' });
+    expect(await web.readNextPatch()).toEqual({ number: null, verified: false });
+    await expect(web.update({ track: 'stable' })).rejects.toThrow();
+  });
+});

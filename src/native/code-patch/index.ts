@@ -1,0 +1,8 @@
+import { registerPlugin } from '@capacitor/core';
+import type { CodePatchPlugin } from './definitions';
+
+export const CODE_PATCH_PLUGIN = 'CodePatch';
+
+export const CodePatch = registerPlugin<CodePatchPlugin>(CODE_PATCH_PLUGIN, {
+  web: () => import('./web').then((m) => new m.CodePatchWeb()),
+});
