@@ -13,16 +13,16 @@ function fakePlugin(status: PatchTrackStatus, next: number | null, verified = tr
   } satisfies CodePatchPlugin;
 }
 
-let toast: ReturnType<typeof vi.fn>;
-let showDialog: ReturnType<typeof vi.fn>;
+let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
+let showDialog: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
 
 function use(plugin: CodePatchPlugin, available = true) {
   CodePatchService.configure({ plugin, available: () => available, showDialog });
 }
 
 beforeEach(() => {
-  toast = vi.fn();
-  showDialog = vi.fn(async () => {});
+  toast = vi.fn<(text: string) => void>();
+  showDialog = vi.fn(async (_text: string) => {});
   setNativeHooks({ toast });
 });
 afterEach(() => resetNativeHooks());
