@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { c, DecodeError, defineModel } from './codec';
+import { c, DecodeError, defineCamelModel, defineModel } from './codec';
 
 class Area extends defineModel({ id: c.int(), name: c.str() }) {}
 class Sample extends defineModel({
@@ -54,7 +54,7 @@ describe('codec', () => {
     const f = c.list(c.model(Area), 'loose');
     expect(f.read({ id: 1 }, 'areas')).toEqual([]);
     expect(f.read('x', 'areas')).toEqual([]);
-    expect(f.read([{ id: 1, name: '杭州' }], 'areas').map((a) => a.name)).toEqual(['杭州']);
+    expect(f.read([{ id: 1, name: '杭州' }], 'areas').map((a) => a?.toJson().name)).toEqual(['杭州']);
     expect(() => f.read([{ id: 1 }, 3], 'areas')).toThrow(DecodeError);
   });
 
@@ -62,6 +62,14 @@ describe('codec', () => {
     const s = Sample.fromJson({ id: 1 });
     expect(s).toBeInstanceOf(Sample);
     expect(new Area({ name: 'x' }).toJson()).toEqual({ id: null, name: 'x' });
+  });
+
+  it('keeps wire keys under lowerCamelCase fields in camel models and writes the wire keys back', () => {
+    class Gps extends defineCamelModel({ street_number: c.str(), lat: c.num('loose'), area_id: c.int('loose') }) {}
+    const g = Gps.fromJson({ street_number: '8号', lat: '30.5', area_id: 3 });
+    expect([g.streetNumber, g.lat, g.areaId]).toEqual(['8号', 30.5, 3]);
+    expect(g.toJson()).toEqual({ street_number: '8号', lat: 30.5, area_id: 3 });
+    expect(new Gps({ areaId: 4 }).toJson()).toEqual({ street_number: null, lat: null, area_id: 4 });
   });
 
   it('returns a model or throws DecodeError for any JSON value', () => {

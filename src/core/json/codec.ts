@@ -182,12 +182,52 @@ export function writeSchema<S extends Schema>(schema: S, value: Values<S>): Reco
   return out;
 }
 
-export interface ModelClass<S extends Schema, I> {
-  new (init?: Partial<Values<S>>): I;
+export interface ModelClass<S extends Schema, I, V = Values<S>> {
+  new (init?: Partial<V>): I;
   readonly schema: S;
   fromJson<T>(this: new () => T, json: unknown): T;
   /** Reads a list of models; a non-list fails. */
   listFromJson<T>(this: new () => T, json: unknown): T[];
+}
+
+/** snake_case to lowerCamelCase, at the type level. */
+export type Camel<K extends string> = K extends `${infer H}_${infer T}` ? `${H}${Capitalize<Camel<T>>}` : K;
+export type CamelValues<S extends Schema> = { [K in keyof S & string as Camel<K>]: S[K] extends Field<infer T> ? T : never };
+
+export const camelName = (key: string): string => key.replace(/_([a-z0-9])/g, (_m, ch: string) => ch.toUpperCase());
+
+function buildModel<S extends Schema>(schema: S, fieldOf: (key: string) => string) {
+  const keys = Object.keys(schema);
+  const fields = keys.map(fieldOf);
+  const readers = keys.map((k) => schema[k]);
+  class Model {
+    static readonly schema = schema;
+    constructor(init?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>;
+      for (let i = 0; i < keys.length; i++) self[fields[i]] = init && fields[i] in init ? init[fields[i]] : emptyOf(readers[i]);
+    }
+    static fromJson(this: new () => Model, json: unknown): Model {
+      if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
+      const m = Object.create(this.prototype) as Record<string, unknown>;
+      for (let i = 0; i < keys.length; i++) m[fields[i]] = readers[i].read(json[keys[i]], keys[i]);
+      return m as unknown as Model;
+    }
+    static listFromJson(this: new () => Model, json: unknown): Model[] {
+      if (!Array.isArray(json)) throw new DecodeError('expected a list');
+      const from = (this as unknown as { fromJson(j: unknown): Model }).fromJson.bind(this);
+      return json.map((j) => from(j));
+    }
+    toJson(): Record<string, unknown> {
+      const self = this as unknown as Record<string, unknown>;
+      const out: Record<string, unknown> = {};
+      for (let i = 0; i < keys.length; i++) {
+        const v = self[fields[i]];
+        out[keys[i]] = v === null || v === undefined ? null : readers[i].write(v);
+      }
+      return out;
+    }
+  }
+  return Model;
 }
 
 /**
@@ -196,26 +236,14 @@ export interface ModelClass<S extends Schema, I> {
  * Instances hold every key of the table (null where absent); `toJson` writes them all.
  */
 export function defineModel<S extends Schema>(schema: S): ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }> {
-  class Model {
-    static readonly schema = schema;
-    constructor(init?: Partial<Values<S>>) {
-      for (const key in schema) (this as Record<string, unknown>)[key] = init && key in init ? (init as Record<string, unknown>)[key] : emptyOf(schema[key]);
-    }
-    static fromJson(this: new () => Model, json: unknown): Model {
-      const m = Object.create(this.prototype) as Model;
-      readSchema(schema, json, m as unknown as Record<string, unknown>);
-      return m;
-    }
-    static listFromJson(this: new () => Model, json: unknown): Model[] {
-      if (!Array.isArray(json)) throw new DecodeError('expected a list');
-      const from = (this as unknown as { fromJson(j: unknown): Model }).fromJson.bind(this);
-      return json.map((j) => from(j));
-    }
-    toJson(): Record<string, unknown> {
-      return writeSchema(schema, this as unknown as Values<S>);
-    }
-  }
-  return Model as unknown as ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }>;
+  return buildModel(schema, (k) => k) as unknown as ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }>;
+}
+
+/** As `defineModel`, but instances hold each wire key under its lowerCamelCase name (`area_id` in `areaId`). */
+export function defineCamelModel<S extends Schema>(
+  schema: S,
+): ModelClass<S, CamelValues<S> & { toJson(): Record<string, unknown> }, CamelValues<S>> {
+  return buildModel(schema, camelName) as unknown as ModelClass<S, CamelValues<S> & { toJson(): Record<string, unknown> }, CamelValues<S>>;
 }
 
 function emptyOf(f: AnyField): unknown {
