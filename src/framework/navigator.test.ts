@@ -119,4 +119,11 @@ describe('Navigator', () => {
     s.nav.handleSystemBack();
     expect(exited).toBe(1);
   });
+
+  it('opens a route added after the table was set', () => {
+    expect(s.nav.hasRoute('/late')).toBe(false);
+    s.nav.addRoute({ name: '/late', page });
+    s.nav.toNamed('/late');
+    expect(names(s.nav)).toEqual(['/late']);
+  });
 });

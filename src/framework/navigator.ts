@@ -90,6 +90,11 @@ export class Navigator {
     if (unknownRoute !== undefined) this.unknownRoute = unknownRoute;
   }
 
+  /** Adds one route to the table (a later `setRoutes` replaces the whole table). */
+  addRoute(def: RouteDef): void {
+    this.table.set(def.name, def);
+  }
+
   hasRoute(name: string): boolean {
     return this.table.has(name);
   }
