@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
+import { QNCellTheme } from './QNCellTheme';
+import styles from './QNCell.module.css';
+
+export type QNSuffixIconType = 'arrow' | 'location';
+
+export interface QNCellBuilder {
+  leading?: ReactNode;
+  title?: ReactNode;
+  content?: ReactNode;
+  trailing?: ReactNode;
+}
+
+export interface QNCellProps {
+  title?: string;
+  value?: string;
+  suffixIcon?: QNSuffixIconType;
+  onTap?: () => void;
+  theme?: QNCellTheme;
+  customBuilder?: QNCellBuilder;
+}
+
+const fallbackTheme = new QNCellTheme({ suffixIconSize: 18 });
+
+/** A one-line heading or link row: leading, title, content and trailing parts. */
+export function QNCell({ title, value, suffixIcon, onTap, theme, customBuilder }: QNCellProps) {
+  const t = theme ?? fallbackTheme;
+  const custom = customBuilder ?? {};
+  const content = custom.content !== undefined ? <div className={styles.grow}>{custom.content}</div> : null;
+  const titlePart =
+    custom.title !== undefined ? (
+      custom.title
+    ) : (
+      <div className={content ? undefined : styles.grow} style={t.titleTextStyle} data-part="title">
+        {title ?? ''}
+      </div>
+    );
+  let trailing: ReactNode = custom.trailing ?? null;
+  if (custom.trailing === undefined && (value !== undefined || suffixIcon !== undefined)) {
+    const iconStyle = { fontSize: t.suffixIconSize, color: '#999999' };
+    trailing = (
+      <span className={styles.trailing} data-part="trailing">
+        {value !== undefined && <span style={t.accessoryTextStyle}>{value}</span>}
+        {suffixIcon === 'arrow' && <RightOutline style={iconStyle} data-icon="arrow" />}
+        {suffixIcon === 'location' && <EnvironmentOutline style={iconStyle} data-icon="location" />}
+      </span>
+    );
+  }
+  return (
+    <div className={styles.cell} style={{ ...t.decoration, padding: t.cardTitlePadding }} onClick={onTap} role={onTap ? 'button' : undefined}>
+      {custom.leading}
+      {titlePart}
+      {content}
+      {trailing}
+    </div>
+  );
+}

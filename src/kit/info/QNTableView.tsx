@@ -1,0 +1,84 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig, QNThemeText } from '@/kit/theme/QNTheme';
+import { priceFormat } from './price';
+import type { QNTextMode } from './tableRows';
+import styles from './QNTableView.module.css';
+
+export type QNTableItemDirection = 'horizontal' | 'vertical';
+export type QNTextAlign = 'left' | 'right' | 'center' | 'start' | 'end';
+
+/** One label and value row; every row has a title or a titleView. */
+export interface QNTableItem {
+  title?: string;
+  titleView?: ReactNode;
+  value?: string | null;
+  valueView?: ReactNode;
+  /** Space under a horizontal row. */
+  spacing?: number;
+  align?: QNTextAlign;
+  direction?: QNTableItemDirection;
+  textMode?: QNTextMode;
+}
+
+export interface QNTableViewProps {
+  items: QNTableItem[];
+  /** Entry 0 is the label width. */
+  columnWidths: Record<number, number>;
+  title?: string;
+  titleView?: ReactNode;
+  align?: QNTextAlign;
+  titleStyle?: CSSProperties;
+  valueStyle?: CSSProperties;
+}
+
+function valueOf(item: QNTableItem, tableAlign: QNTextAlign | undefined, valueStyle: CSSProperties): ReactNode {
+  if (item.valueView !== undefined) return item.valueView;
+  if (item.value === undefined || item.value === null) return null;
+  if (item.textMode === 'price') {
+    return <div style={{ ...QNThemeText.textDIN, color: cssColor(QNCommonConfig.brandWarning), textAlign: 'right' }}>{priceFormat(item.value)}</div>;
+  }
+  return <div style={{ ...valueStyle, textAlign: item.align ?? tableAlign ?? 'end' }}>{item.value}</div>;
+}
+
+/** Label and value rows, labels in a fixed-width column. */
+export function QNTableView({ items, columnWidths, title, titleView, align, titleStyle, valueStyle }: QNTableViewProps) {
+  const labelStyle = titleStyle ?? QNThemeText.textSecondary;
+  const vStyle = valueStyle ?? QNThemeText.textBase;
+  return (
+    <div className={styles.table}>
+      {title !== undefined && (
+        <div className={styles.heading} style={QNThemeText.textSubHead}>
+          {title}
+        </div>
+      )}
+      {titleView}
+      <div className={styles.rows}>
+        {items.map((item, i) => {
+          const label = item.titleView ?? <div style={labelStyle}>{item.title}</div>;
+          const value = valueOf(item, align, vStyle);
+          if (item.direction === 'vertical') {
+            return (
+              <div key={i} className={styles.vertical} data-row="vertical">
+                {label}
+                <div style={{ height: QNCommonConfig.vSpacingXs }} />
+                {value}
+              </div>
+            );
+          }
+          return (
+            <div key={i} data-row="horizontal">
+              <div className={styles.row}>
+                <div className={styles.label} style={{ width: columnWidths[0] }} data-part="label">
+                  {label}
+                </div>
+                <div className={styles.value}>{value}</div>
+              </div>
+              <div style={{ height: item.spacing ?? QNCommonConfig.vSpacingLg }} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { hasDivider, mergeCellText, mergeColumnWidths } from './tableRows';
+import { priceFormat } from './price';
+
+describe('merged table rows', () => {
+  const price = { title: '金额', key: 'price', textMode: 'price' as const };
+  const name = { title: '设备', key: 'device_name' };
+
+  it.each([
+    [{ device_name: '挖机' }, name, '挖机'],
+    [{}, name, '-'],
+    [{ device_name: null }, name, '-'],
+    [{ count: 0 }, { title: '数量', key: 'count' }, '0'],
+    [{ price: '2345.678' }, price, '¥2,345.67'],
+    [{}, price, ''],
+    [{ price: 'abc' }, price, ''],
+  ])('row %j in column %j shows %j', (row, col, text) => {
+    expect(mergeCellText(row, col)).toBe(text);
+  });
+
+  it('draws dividers under every row but the last, and not under a repeat of the last map', () => {
+    const a = { n: 1 };
+    const b = { n: 2 };
+    const c = { n: 3 };
+    expect([a, b, c].map((_, i, rows) => hasDivider(rows, i))).toEqual([true, true, false]);
+    expect([c, b, c].map((_, i, rows) => hasDivider(rows, i))).toEqual([false, true, false]);
+  });
+
+  it('fixes given widths and shares the rest equally', () => {
+    expect(mergeColumnWidths([{ title: 'a', key: 'a' }, { title: 'b', key: 'b', width: 60 }, { title: 'c', key: 'c' }])).toEqual([
+      'calc((100% - 60px) / 2)',
+      '60px',
+      'calc((100% - 60px) / 2)',
+    ]);
+  });
+});
+
+describe('price format', () => {
+  it.each([
+    ['2345.6', '¥2,345.6'],
+    ['2345', '¥2,345'],
+    ['2345.678', '¥2,345.67'],
+    ['0.29', '¥0.29'],
+    ['-2345.5', '¥-2,345.5'],
+    ['12.50', '¥12.5'],
+    ['-0.001', '¥0'],
+    ['', ''],
+    ['-', ''],
+  ])('%j → %j', (t, out) => {
+    expect(priceFormat(t)).toBe(out);
+  });
+});

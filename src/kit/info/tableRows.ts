@@ -1,0 +1,31 @@
+import { priceFormat } from './price';
+
+export type QNTextMode = 'text' | 'price';
+
+export interface QNTableMergeItmeProps {
+  title: string;
+  key: string;
+  width?: number;
+  textMode?: QNTextMode;
+}
+
+export type QNTableMergeRow = Record<string, unknown>;
+
+/** The text of one merged-table cell: "-" for a missing value, price mode through the price format. */
+export function mergeCellText(row: QNTableMergeRow, col: QNTableMergeItmeProps): string {
+  const v = row[col.key];
+  const text = v === undefined || v === null ? '-' : String(v);
+  return col.textMode === 'price' ? priceFormat(text) : text;
+}
+
+/** A row that is the same map as the last one counts as last: it gets no divider. */
+export function hasDivider(rows: QNTableMergeRow[], index: number): boolean {
+  return rows[index] !== rows[rows.length - 1];
+}
+
+/** CSS widths of the columns: fixed ones as given, the others share what is left equally. */
+export function mergeColumnWidths(cols: QNTableMergeItmeProps[]): string[] {
+  const fixed = cols.reduce((s, c) => s + (c.width ?? 0), 0);
+  const free = cols.filter((c) => c.width === undefined).length;
+  return cols.map((c) => (c.width !== undefined ? `${c.width}px` : `calc((100% - ${fixed}px) / ${free})`));
+}

@@ -1,0 +1,91 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BLOCKED_SNACK, channelAction, isBlockedNavigation, isTrustedOrigin, PREVIEW_FUNCTION, webBaseUrl } from './webPageBridge';
+import type { WebPageEvents, WebPageSurface } from './webPageSurface';
+
+export interface WebviewHandlers {
+  /** A "Toaster" text from the page. */
+  toast(text: string): void;
+  log(line: string): void;
+  /** A snack bar of the page, shown for the given milliseconds. */
+  snack(text: string, ms: number): void;
+  /** Closes the page. */
+  close(): void;
+}
+
+const TITLE_DELAY_MS = 200;
+
+/** The state of one web page view: its title, the first-load spinner and the bridge to the page. */
+export class WebviewState implements WebPageEvents {
+  title = 'Loading';
+  loading = true;
+  private surface: WebPageSurface | null = null;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(
+    readonly url: string,
+    readonly fileUrl: string | null | undefined,
+    private handlers: WebviewHandlers,
+    private trustedBase = webBaseUrl(),
+  ) {
+    makeObservable<WebviewState, 'setTitle'>(this, { title: observable, loading: observable, setTitle: action });
+  }
+
+  attach(surface: WebPageSurface): void {
+    this.surface = surface;
+    surface.load(this.url);
+  }
+
+  onPageFinished(): void {
+    const t = setTimeout(async () => {
+      this.timers.delete(t);
+      const title = (await this.surface?.readTitle()) ?? '';
+      if (!this.disposed) this.setTitle(title);
+    }, TITLE_DELAY_MS);
+    this.timers.add(t);
+  }
+
+  private setTitle(title: string): void {
+    this.title = title;
+    this.loading = false;
+  }
+
+  onMessage(channel: string, message: string, origin: string | null): void {
+    // Only the app's own front end may drive the app through the channels.
+    if (!isTrustedOrigin(origin, this.trustedBase)) return;
+    const a = channelAction(channel, message);
+    if (a.kind === 'toast') {
+      this.handlers.log(`Toaster: ${a.text}`);
+      this.handlers.toast(a.text);
+    } else if (a.kind === 'preview' && this.fileUrl) {
+      this.surface?.callPageFunction(PREVIEW_FUNCTION, this.fileUrl);
+    }
+  }
+
+  onConsole(level: string, message: string): void {
+    this.handlers.log(`== JS == ${level}: ${message}`);
+  }
+
+  onNavigationBlocked(url: string): void {
+    if (isBlockedNavigation(url)) this.handlers.snack(BLOCKED_SNACK, 4000);
+  }
+
+  /** The back arrow: back inside the web history, else leave the page. */
+  async back(): Promise<void> {
+    const can = (await this.surface?.canGoBack()) ?? false;
+    if (can) this.surface?.goBack();
+    else if (!this.disposed) this.handlers.close();
+  }
+
+  closePage(): void {
+    this.handlers.close();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.surface?.dispose();
+    this.surface = null;
+  }
+}

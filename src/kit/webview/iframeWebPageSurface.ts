@@ -1,0 +1,67 @@
+import { originOf, webBaseUrl } from './webPageBridge';
+import type { WebPageEvents, WebPageSurface } from './webPageSurface';
+
+/**
+ * The browser build's web view: an iframe. The page posts `{ channel, message }` to its parent;
+ * a page function is called by posting `{ call, args }` back, only to the front-end origin.
+ */
+export class IframeWebPageSurface implements WebPageSurface {
+  private depth = 0;
+  private goingBack = false;
+  private readonly onWindowMessage = (e: MessageEvent) => {
+    if (e.source !== this.frame.contentWindow) return;
+    const d = e.data as { channel?: unknown; message?: unknown } | null;
+    if (!d || typeof d.channel !== 'string' || typeof d.message !== 'string') return;
+    this.events.onMessage(d.channel, d.message, e.origin);
+  };
+  private readonly onLoad = () => {
+    if (!this.frame.getAttribute('src')) return;
+    if (this.goingBack) {
+      this.goingBack = false;
+      this.depth = Math.max(1, this.depth - 1);
+    } else this.depth++;
+    this.events.onPageFinished(this.frame.src);
+  };
+
+  constructor(
+    private frame: HTMLIFrameElement,
+    private events: WebPageEvents,
+    private trustedBase = webBaseUrl(),
+  ) {
+    window.addEventListener('message', this.onWindowMessage);
+    frame.addEventListener('load', this.onLoad);
+  }
+
+  load(url: string): void {
+    this.frame.src = url;
+  }
+
+  async readTitle(): Promise<string> {
+    try {
+      return this.frame.contentDocument?.title ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.depth > 1;
+  }
+
+  // Frame navigations sit in the top window's joint history, so going back there walks the frame back.
+  goBack(): void {
+    this.goingBack = true;
+    window.history.back();
+  }
+
+  callPageFunction(name: string, arg: string): void {
+    const target = originOf(this.trustedBase);
+    if (!target) return;
+    this.frame.contentWindow?.postMessage({ call: name, args: [arg] }, target);
+  }
+
+  dispose(): void {
+    window.removeEventListener('message', this.onWindowMessage);
+    this.frame.removeEventListener('load', this.onLoad);
+  }
+}

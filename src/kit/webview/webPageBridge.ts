@@ -1,0 +1,61 @@
+// The contract between the app and the web front-end's pages shown in the web page view.
+
+export const TOASTER_CHANNEL = 'Toaster';
+/** The page-event channel the viewer pages post "file_viewer_onLoad" on; its name is shared with the front end. */
+export const BRIDGE_CHANNEL: string = import.meta.env.VITE_WEB_BRIDGE_CHANNEL || 'FileViewer';
+export const FILE_VIEWER_LOADED = 'file_viewer_onLoad';
+export const PREVIEW_FUNCTION = 'previewUint8ListFile';
+export const BLOCKED_PREFIX = 'https://www.youtube.com/';
+export const BLOCKED_SNACK = 'youtube prevent';
+
+export const FILE_VIEWER_PATHS = {
+  excel: '/mobile/file_viewer/excel',
+  word: '/mobile/file_viewer/word',
+  pdf: '/mobile/file_viewer/pdf',
+} as const;
+
+export type FileViewerKind = keyof typeof FILE_VIEWER_PATHS;
+
+export function webBaseUrl(): string {
+  return (import.meta.env.VITE_WEB_BASE_URL ?? '').replace(/\/+$/, '');
+}
+
+/** The viewer page address for a file kind on the web front end. */
+export function fileViewerUrl(kind: FileViewerKind, base = webBaseUrl()): string {
+  return base + FILE_VIEWER_PATHS[kind];
+}
+
+/** The origin of an address, or null when it is not an absolute http(s) address. */
+export function originOf(url: string | null | undefined): string | null {
+  if (!url) return null;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Only the app's own front end may talk to the app; with no front end configured, nobody may. */
+export function isTrustedOrigin(origin: string | null | undefined, base = webBaseUrl()): boolean {
+  const trusted = originOf(base);
+  return !!trusted && !!origin && origin === trusted;
+}
+
+/** A call of a page function with one text argument, written as an escaped string literal. */
+export function pageCallScript(fn: string, arg: string): string {
+  return `${fn}(${JSON.stringify(arg)})`;
+}
+
+export function isBlockedNavigation(url: string): boolean {
+  return url.startsWith(BLOCKED_PREFIX);
+}
+
+export type ChannelAction = { kind: 'toast'; text: string } | { kind: 'preview' } | { kind: 'none' };
+
+/** What a message on a script channel asks for, once its sender has been checked. */
+export function channelAction(channel: string, message: string): ChannelAction {
+  if (channel === TOASTER_CHANNEL) return { kind: 'toast', text: message };
+  if (channel === BRIDGE_CHANNEL && message === FILE_VIEWER_LOADED) return { kind: 'preview' };
+  return { kind: 'none' };
+}
