@@ -1,6 +1,4 @@
-type Level = 'v' | 'd' | 'w' | 'e';
-
-const EMOJI: Record<Level, string> = { v: '💬', d: '🐛', w: '⚠️', e: '❌' };
+import { QNLog } from '@/kit/log/QNLog';
 
 export interface NativeLogger {
   v(msg: unknown): void;
@@ -9,23 +7,12 @@ export interface NativeLogger {
   e(msg: unknown): void;
 }
 
-function write(level: Level, msg: unknown): void {
-  // Verbose lines are dropped, as in the kit's log.
-  if (level === 'v') return;
-  const line = `QN-LOG ${EMOJI[level]} ${typeof msg === 'string' ? msg : String(msg)}`;
-  if (level === 'e') console.error(line);
-  else if (level === 'w') console.warn(line);
-  else console.debug(line);
-}
+const text = (m: unknown) => (typeof m === 'string' ? m : String(m));
 
-/** The log the native layers write to; start-up may point it at the kit's `QNLog`. */
+/** The log the native layers write to: the kit's `QNLog` (one object so tests can watch it). */
 export const nativeLog: NativeLogger = {
-  v: (m) => write('v', m),
-  d: (m) => write('d', m),
-  w: (m) => write('w', m),
-  e: (m) => write('e', m),
+  v: (m) => QNLog.v(text(m)),
+  d: (m) => QNLog.d(m),
+  w: (m) => QNLog.w(text(m)),
+  e: (m) => QNLog.e(m),
 };
-
-export function setNativeLogger(logger: NativeLogger): void {
-  Object.assign(nativeLog, logger);
-}

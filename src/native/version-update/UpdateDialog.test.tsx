@@ -20,7 +20,10 @@ const version = (over: Partial<ProductVersionLike> = {}): ProductVersionLike => 
 function fakeUpdate() {
   let report: PackageProgress = () => {};
   const token = new ActionCancelToken();
-  const cancel = vi.spyOn(token, 'cancel');
+  // Like the foundation's token, cancelling throws its cancel failure.
+  const cancel = vi.spyOn(token, 'cancel').mockImplementation(() => {
+    throw new Error('cancelled by user');
+  });
   const update = {
     createToken: () => token,
     downloadApk: vi.fn(async (_url: string, cb: PackageProgress, _token: unknown) => {

@@ -59,7 +59,11 @@ export class UpdateDialogController {
   cancelDownload(): void {
     this.isDownloading = false;
     this.downloadRun++;
-    this.cancelToken.cancel('cancelled by user');
+    try {
+      this.cancelToken.cancel('cancelled by user');
+    } catch {
+      // The download's cancel action may throw its cancel failure; the dialog only stops.
+    }
   }
 
   private failStart = action((run: number) => {
