@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { findOrNull, put } from '@/framework/container';
 import { Service } from '@/framework/lifecycle';
 import { routeTodo, TodoRoutingStop, type TodoLike, type TodoRoutingDeps } from './todoRouting';
 import { notificationDeps } from './notificationDeps';
@@ -42,6 +43,11 @@ export class NotificationService<T extends TodoLike = TodoLike> extends Service 
   unreadCount = 0;
   isLoading = true;
   private readonly deps: NotificationDeps<T>;
+
+  /** The app-wide instance; made here when start-up has not put one. */
+  static to(): NotificationService {
+    return findOrNull(NotificationService) ?? put(NotificationService, new NotificationService(), { permanent: true });
+  }
 
   constructor(deps: Partial<NotificationDeps<T>> = {}) {
     super();

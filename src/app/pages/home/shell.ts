@@ -20,6 +20,7 @@ const listeners = new Set<Listener>();
  */
 export const shell = {
   hasPermission: (_code: string): boolean => false,
+  isLogin: (): boolean => false,
   /** Names of the open routes, the topmost last. */
   history: (): readonly string[] => nav.stack.map((e) => e.name),
   onEvent(fn: Listener): () => void {
@@ -55,7 +56,39 @@ export const shell = {
     sendSmsCode: async (_phone: string): Promise<unknown> => unavailable(),
     smsLogin: async (_body: unknown): Promise<unknown> => unavailable(),
     oneClickLogin: async (_body: unknown): Promise<unknown> => unavailable(),
+    genShareUrls: async (_body: unknown): Promise<{ url?: string | null; title?: string | null; description?: string | null; logo?: string | null } | null> =>
+      unavailable(),
   },
+  permissions: {
+    statusList: async (): Promise<{ title: string; desc: string; icon: string; isGranted: boolean; permission: string }[]> =>
+      [
+        ['相机权限', '用于拍照、扫码以及视频通话功能', 'camera', 'camera'],
+        ['麦克风权限', '用于语音通话、录音', 'mic', 'microphone'],
+        ['相册', '用于获取图库数据', 'photos', 'photos'],
+        ['位置权限', '用于定位服务、地图导航等功能', 'location', 'location'],
+        ['通知权限', '用于推送重要消息和提醒', 'notify', 'notification'],
+        ['通讯录权限', '用于联系人同步', 'contacts', 'contacts'],
+      ].map(([title, desc, icon, permission]) => ({ title, desc, icon, permission, isGranted: false })),
+    check: async (_permission: string, _desc: string): Promise<boolean> => false,
+    closeDialog: (desc: string): void => {
+      void import('antd-mobile').then(({ Dialog }) =>
+        Dialog.alert({ title: '提示', content: desc + ' \n出于系统安全性和隐私考虑，请前往应用权限管理页进行关闭。关闭权限后应用可能由于安全机制重新加载', confirmText: '前往' }),
+      );
+    },
+  },
+  shareToSession: async (_card: { url: string; title: string; description: string; logo: string }): Promise<unknown> => false,
+  logout: async (): Promise<void> => {},
+  switchDebug: (on: boolean): void => localStorage.setItem('run_in_debug', String(on)),
+  switchEnv: (env: string): void => {
+    localStorage.setItem('run_env_type', env);
+    location.reload();
+  },
+  agreePrivacy: (): void => localStorage.setItem('firstOpen', 'true'),
+  delayInit: async (): Promise<void> => {},
+  exitApp: (): void => {
+    void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
+  },
+  hideLaunchScreen: (): void => {},
   envName: (): string => localStorage.getItem('run_env_type') ?? 'prod',
   storage: {
     getString: (key: string): string => localStorage.getItem(key) ?? '',
@@ -84,6 +117,9 @@ export const shell = {
     });
   },
   roles: (): string[] => [],
+  sessionRoles: (): { role_code?: string | null; role_desc?: string | null }[] => [],
+  profile: (): { id?: number | null; name?: string | null; company_name?: string | null } => ({}),
+  dictLabel: (_group: string, key: string): string => key,
   currentTab: (): string => '/home_home_page',
   storeAppConfig: (json: string): void => localStorage.setItem('STORAGE_APP_CONFIG', json),
   manualSend: (_path: string): void => {},
@@ -118,3 +154,8 @@ export const shell = {
     error: (msg: string): void => console.error('QN-LOG', msg),
   },
 };
+
+/** An address on the web front-end host. */
+export function webPage(path: string): string {
+  return (import.meta.env.VITE_WEB_BASE_URL ?? '').replace(/\/+$/, '') + path;
+}

@@ -1,0 +1,107 @@
+import { ActionSheet, Button, Dialog, Popup, Toast } from 'antd-mobile';
+import { useState } from 'react';
+import { PageBar } from '../home/widgets/PageBar';
+import { NotificationService } from '../home/NotificationService';
+import { shell } from '../home/shell';
+import { CustomKeyboardWidget } from './widgets/CustomKeyboardWidget';
+import styles from './DemoPage.module.css';
+
+const todoSamples = [
+  { label: '进场登记', todo_type: 'device_enter_record', attach: { dispatch_enter_id: 1812, project_id: 1201 } },
+  { label: '报工异常报警', todo_type: 'workload_abnormal_alarm', attach: { id: 2098, date: '2025-07-16', dispatch_id: 1804, qi_confirmed: false } },
+  { label: '维修登记', todo_type: 'maintenance_register', attach: { repair_maintenance_id: 223, repair_request_id: 160 }, id: 2098 },
+  { label: '报修确认', todo_type: 'repair_confirm', attach: { repair_request_id: 181 } },
+];
+
+const confirm = (title: string, content = '') => void Dialog.confirm({ title, content, cancelText: '取消', confirmText: '确定' });
+const single = (content: string) => void Dialog.alert({ title: '警告', content, confirmText: '确定' });
+
+const dialogs: [string, () => void][] = [
+  ['Confirm1', () => confirm('添加联系人')],
+  ['Confirm Warn', () => confirm('注意', '确认是否撤销该订单?')],
+  ['Confirm Error', () => confirm('警告', '确认是否删除该联系人?')],
+  ['注销', () => confirm('警告！', '注销账号后，该账号将无法恢复是否继续？')],
+  ['SingleButton', () => single('操作系统拒绝访问请求的功能。这个应用程序的状态，可能是由于主动限制，如家长控制。')],
+  ['SingleButton2', () => single('操作系统拒绝访问请求的功能。')],
+  ['MultiSelect', () => void Dialog.alert({ content: '感兴趣待跟进 / ✓ 感兴趣但对本商圈没兴趣', confirmText: '确定' })],
+  ['SingleSelect', () => void ActionSheet.show({ actions: [{ key: 0, text: '感兴趣待跟进' }, { key: 1, text: '感兴趣但不对本商圈没兴趣' }], closeOnAction: true })],
+  [
+    'Share',
+    () =>
+      void ActionSheet.show({
+        actions: [0, 5, 100].map((ch, index) => ({ key: index, text: String(ch), onClick: () => Toast.show('channel: ' + ch + ', index: ' + index) })),
+        closeOnAction: true,
+      }),
+  ],
+];
+
+/** A developer page that tries pieces of the app by hand; nothing links to it. */
+export default function DemoPage() {
+  const [sheet, setSheet] = useState(false);
+  const testLogin = async () => {
+    shell.loading.show();
+    await new Promise((r) => setTimeout(r, 3000));
+    const account = (import.meta.env.VITE_TEST_ACCOUNTS ?? '').split(',')[0]?.split(':')[1];
+    const code = import.meta.env.VITE_TEST_SMS_CODE ?? '';
+    try {
+      if (account && code) await shell.api.smsLogin({ phone: account, code, cid: '', loginFrom: 'enterprise' });
+    } catch (e) {
+      shell.log.error('test ' + e);
+    }
+    shell.loading.dismiss();
+  };
+  return (
+    <div className={styles.page}>
+      <PageBar title="demo" />
+      <div className={styles.scroll}>
+        <div className={styles.grid}>
+          <Button
+            onClick={() =>
+              void ActionSheet.show({
+                extra: Array(12).fill('辅助内容').join(''),
+                cancelText: '自定义取消名称',
+                actions: ['选项一（警示项）', '选项二', '选项三'].map((text, index) => ({
+                  key: index,
+                  text,
+                  description: '辅助信息辅助信息辅助信息',
+                  danger: index === 0,
+                  onClick: () => Toast.show('title: ' + text + ', index: ' + index),
+                })),
+                closeOnAction: true,
+              })
+            }
+          >
+            ActionSheet
+          </Button>
+          <Button onClick={() => void ActionSheet.show({ extra: '业务经理 · 请输入业务经理姓名搜索', actions: [], cancelText: '取消' })}>ActionSheet</Button>
+        </div>
+        <div className={styles.grid3}>
+          {dialogs.map(([label, run]) => (
+            <Button key={label} size="small" onClick={run}>
+              {label}
+            </Button>
+          ))}
+        </div>
+        <div className={styles.grid}>
+          {todoSamples.map((t) => (
+            <Button key={t.label} onClick={() => void NotificationService.to().toTodoPage({ id: t.id, todo_type: t.todo_type, attach: JSON.stringify(t.attach) })}>
+              {t.label}
+            </Button>
+          ))}
+        </div>
+        <Button block color="primary" onClick={() => void testLogin()}>
+          确 定
+        </Button>
+        <CustomKeyboardWidget />
+      </div>
+      <div className={styles.bottom}>
+        <Button color="primary" className={styles.square} onClick={() => setSheet(true)} aria-label="bottom sheet" />
+        <span>{(parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sab')) || 0).toFixed(1)}</span>
+        <Button color="primary">确认选择</Button>
+      </div>
+      <Popup visible={sheet} onMaskClick={() => setSheet(false)} bodyStyle={{ height: 180, background: 'rgba(255,255,255,0.7)' }}>
+        <div className={styles.sheet}>semi transparent bottom sheet :)</div>
+      </Popup>
+    </div>
+  );
+}

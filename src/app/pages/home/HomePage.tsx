@@ -1,0 +1,149 @@
+import { PullToRefresh, Swiper } from 'antd-mobile';
+import { ScanningOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef } from 'react';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { HomeController } from './HomeController';
+import { RootController } from './RootController';
+import { NotificationService } from './NotificationService';
+import { gridLayout, ACTIONS_PER_PAGE } from './homeActions';
+import { shell } from './shell';
+import { TodoRow } from './widgets/TodoRow';
+import { DispatchCard } from './widgets/DispatchCard';
+import styles from './HomePage.module.css';
+
+const BACKTOP_OFFSET = 400;
+
+const TopAppbar = observer(function TopAppbar({ c }: { c: HomeController }) {
+  const profile = shell.profile();
+  const roles = shell.sessionRoles().slice(0, 2);
+  const toCompany = () => void nav.toNamed('/company_company_page');
+  return (
+    <div className={styles.top}>
+      <div className={styles.topRow}>
+        <div className={styles.who} onClick={toCompany}>
+          <span className={styles.name}>{profile.name ?? ''}</span>
+          {roles.map((r, i) => (
+            <span key={i} className={styles.role}>
+              {r.role_desc ?? ''}
+            </span>
+          ))}
+        </div>
+        <button type="button" className={styles.scan} aria-label="扫码" onClick={() => void c.scanBarcode()}>
+          <ScanningOutline fontSize={24} />
+        </button>
+      </div>
+      <div className={styles.company} onClick={toCompany}>
+        {profile.company_name ?? ''}
+      </div>
+    </div>
+  );
+});
+
+const ActionGrid = observer(function ActionGrid({ c }: { c: HomeController }) {
+  const actions = c.actions;
+  const layout = gridLayout(actions.length, Math.min(window.innerWidth, 500));
+  const pages = Array.from({ length: layout.pages }, (_, p) => actions.slice(p * ACTIONS_PER_PAGE, p * ACTIONS_PER_PAGE + ACTIONS_PER_PAGE));
+  return (
+    <div className={styles.grid} style={{ height: layout.height }}>
+      {pages.length > 0 && (
+        <Swiper loop={false} indicator={() => null} onIndexChange={(i) => c.setActionPage(i)} stuckAtBoundary>
+          {pages.map((page, p) => (
+            <Swiper.Item key={p}>
+              <div className={styles.cells}>
+                {page.map((a) => {
+                  const badge = c.badge(a.icon);
+                  return (
+                    <button key={a.label} type="button" className={styles.cell} onClick={() => c.openAction(a)}>
+                      <span className={styles.icon} aria-hidden>
+                        {a.label.slice(0, 1)}
+                      </span>
+                      <span>{a.label}</span>
+                      {badge !== null && <span className={styles.badge}>{badge}</span>}
+                    </button>
+                  );
+                })}
+              </div>
+            </Swiper.Item>
+          ))}
+        </Swiper>
+      )}
+      {layout.indicator && (
+        <div className={styles.indicator}>
+          {pages.map((_, p) => (
+            <span key={p} className={p === c.actionPage ? styles.dotOn : styles.dot} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const Header = observer(function Header({ c }: { c: HomeController }) {
+  const task = c.showsDispatchCard ? c.currentTask : null;
+  return (
+    <div className={styles.header} style={{ height: c.headerHeight }}>
+      {task && (
+        <>
+          <div className={styles.cellTitle} onClick={() => void nav.toNamed('/project_task_list_page')}>
+            <span className={styles.bar} />
+            <span className={styles.cellText}>施工任务</span>
+            <span className={styles.more}>全部 ›</span>
+          </div>
+          <DispatchCard task={task} onRegister={() => void c.registerWork(task)} />
+        </>
+      )}
+      <div className={styles.cellTitle}>
+        <span className={styles.bar} />
+        <span className={styles.cellText}>我的待办</span>
+      </div>
+    </div>
+  );
+});
+
+const Todos = observer(function Todos({ service }: { service: NotificationService }) {
+  if (service.isLoading) return <div className={styles.state}>加载中...</div>;
+  if (!service.todoList.length) return <div className={styles.state}>暂无数据</div>;
+  return (
+    <div className={styles.todos}>
+      {service.todoList.map((t, i) => (
+        <TodoRow key={t.id ?? i} todo={t} onTap={() => void service.toTodoPage(t)} />
+      ))}
+    </div>
+  );
+});
+
+/** The home tab: greeting, actions, the driver's dispatch and the to-do list. */
+const HomePage = observer(function HomePage() {
+  const c = useMemo(() => find(HomeController), []);
+  const root = useMemo(() => find(RootController), []);
+  const service = useMemo(() => NotificationService.to(), []);
+  const list = useRef<HTMLDivElement>(null);
+  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    c.scrollToTop = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    return () => {
+      c.scrollToTop = null;
+      if (pending.current) clearTimeout(pending.current);
+    };
+  }, [c]);
+  const onScroll = () => {
+    if (pending.current) clearTimeout(pending.current);
+    pending.current = setTimeout(() => root.setBacktop((list.current?.scrollTop ?? 0) >= BACKTOP_OFFSET), 100);
+  };
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <TopAppbar c={c} />
+      <div ref={list} className={styles.list} onScroll={onScroll}>
+        <PullToRefresh onRefresh={async () => c.onRefresh()}>
+          <ActionGrid c={c} />
+          <Header c={c} />
+          <Todos service={service} />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});
+
+export default HomePage;

@@ -1,0 +1,55 @@
+import { AppOutline, FileOutline, UnorderedListOutline, SetOutline, UpOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent } from 'react';
+import { find } from '@/framework/container';
+import { RootController } from './RootController';
+import type { RootTab } from './rootTabs';
+import { PageBar } from './widgets/PageBar';
+import styles from './RootPage.module.css';
+
+const icons: Record<string, ComponentType<{ fontSize?: number }>> = { home: AppOutline, order: FileOutline, project: UnorderedListOutline, device: SetOutline };
+const pages = new Map<RootTab['page'], LazyExoticComponent<ComponentType>>();
+const pageOf = (p: RootTab['page']) => {
+  let c = pages.get(p);
+  if (!c) pages.set(p, (c = lazy(p)));
+  return c;
+};
+
+/** The bottom tabs over pages that all stay alive. */
+const RootPage = observer(function RootPage() {
+  const c = useMemo(() => find(RootController), []);
+  const tabs = c.permitted;
+  const index = Math.min(c.tabIndex, tabs.length - 1);
+  const backtop = c.isBacktop && index === 0;
+  return (
+    <div className={styles.page}>
+      {!c.customAppbar && <PageBar title={tabs[index]?.label} />}
+      <div className={styles.body}>
+        {tabs.map((t, i) => {
+          const Page = pageOf(t.page);
+          return (
+            <div key={t.route} className={i === index ? styles.tab : styles.hidden} data-tab={t.route}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          );
+        })}
+      </div>
+      <nav className={styles.bar} role="tablist">
+        {tabs.map((t, i) => {
+          const Icon = icons[t.icon] ?? AppOutline;
+          const top = i === 0 && backtop;
+          return (
+            <button key={t.route} type="button" role="tab" aria-selected={i === index} aria-label={t.label} className={i === index ? styles.itemActive : styles.item} onClick={() => c.onTabTap(i)}>
+              {top ? <UpOutline fontSize={32} /> : <Icon fontSize={24} />}
+              {!top && <span className={styles.label}>{t.label}</span>}
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+});
+
+export default RootPage;

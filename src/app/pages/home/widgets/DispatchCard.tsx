@@ -1,0 +1,26 @@
+import dayjs from 'dayjs';
+import { nav } from '@/framework/navigator';
+import type { DispatchEnterLike } from '../HomeController';
+import styles from './DispatchCard.module.css';
+
+const day = (t?: string | null) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY.MM.DD') : '');
+
+/** A driver's dispatch in progress, with its shortcut to work registration. */
+export function DispatchCard({ task, onRegister }: { task: DispatchEnterLike; onRegister: () => void }) {
+  return (
+    <div className={styles.card} data-testid="dispatch-card">
+      <div className={styles.row}>
+        <span className={styles.project} onClick={() => void nav.toNamed('/project_detail_page', { arguments: { project_id: task.project_id } })}>
+          {(task.project_name ?? '') + ' ' + (task.project_code ?? '')}
+        </span>
+        <button type="button" className={styles.register} onClick={onRegister}>
+          施工登记
+        </button>
+      </div>
+      <div className={styles.row}>
+        <span className={styles.device}>{task.device_name ?? ''}</span>
+        <span className={styles.period}>{day(task.start_time) + '-' + day(task.end_time)}</span>
+      </div>
+    </div>
+  );
+}

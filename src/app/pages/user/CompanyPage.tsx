@@ -1,0 +1,97 @@
+import { Button, Dialog, List, Tag } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { nav } from '@/framework/navigator';
+import { PageBar } from '../home/widgets/PageBar';
+import { shell, webPage } from '../home/shell';
+import { CompanyController } from './CompanyController';
+import { showEnvDialog } from './widgets/EnvDialog';
+import styles from './CompanyPage.module.css';
+
+const LONG_PRESS_MS = 600;
+
+/** "我的": the user card, shares, settings, update, logout and the version footer. */
+const CompanyPage = observer(function CompanyPage() {
+  const [c] = useState(() => new CompanyController());
+  useEffect(() => {
+    c._start();
+    return () => c._close();
+  }, [c]);
+  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const startPress = () => {
+    press.current = setTimeout(() => showEnvDialog(c), LONG_PRESS_MS);
+  };
+  const endPress = () => {
+    if (press.current) clearTimeout(press.current);
+    press.current = null;
+  };
+  const info = c.customInfo;
+  return (
+    <div className={styles.page}>
+      <PageBar title="我的" />
+      <div className={styles.scroll}>
+        <div className={styles.card} onPointerDown={startPress} onPointerUp={endPress} onPointerLeave={endPress} onContextMenu={(e) => e.preventDefault()} data-testid="user-card">
+          <div className={styles.logo} aria-hidden>
+            ⚙
+          </div>
+          {!c.loadingProfile && (
+            <div className={styles.who}>
+              <div className={styles.name}>{info?.name ?? ''}</div>
+              <div className={styles.company}>{info?.company_name ?? ''}</div>
+              <div className={styles.tags}>
+                {shell.sessionRoles().map((r, i) => (
+                  <Tag key={i} color="primary" fill="outline">
+                    {(r.role_desc ?? '').trim()}
+                  </Tag>
+                ))}
+              </div>
+            </div>
+          )}
+        </div>
+        <List className={styles.list}>
+          <List.Item arrow onClick={() => void c.share('customer_app_download')}>
+            大柯凡租赁下载分享
+          </List.Item>
+          <List.Item arrow onClick={() => void c.share('activity')}>
+            最新活动分享
+          </List.Item>
+          <List.Item arrow onClick={() => void nav.toNamed('/permission_permission_page')}>
+            系统设置
+          </List.Item>
+          {c.updateAvailable && (
+            <List.Item arrow extra={<span className={styles.updateText}>{c.updateText}</span>} onClick={() => void c.checkUpdate()}>
+              检查更新
+            </List.Item>
+          )}
+        </List>
+        <div className={styles.actions}>
+          <Button block color="primary" className={styles.logout} onClick={() => c.logout()}>
+            退出登录
+          </Button>
+          <button
+            type="button"
+            className={styles.delete}
+            onClick={() =>
+              void Dialog.confirm({ title: '警告！', content: '注销账号后，该账号将无法恢复是否继续？', cancelText: '取消', confirmText: '确定' }).then((ok) => ok && c.logout())
+            }
+          >
+            注销账号
+          </button>
+        </div>
+        <div className={styles.footer}>
+          <a href={webPage('/mobile/app/1?isProd=true')} target="_blank" rel="noreferrer" className={styles.version}>
+            {c.footerText}
+          </a>
+          <a href={webPage('/static/user-protocol.html')} target="_blank" rel="noreferrer">
+            《用户协议》
+          </a>
+          <a href={webPage('/static/user-privacy.html')} target="_blank" rel="noreferrer">
+            《隐私政策》
+          </a>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export default CompanyPage;
