@@ -1,0 +1,26 @@
+import { NetProvider, setHttpInstance } from '@/core/network/NetProvider';
+
+/** Test support: a shared client whose server answers every request with `answer`, recording the URLs asked. */
+export function fakeHttp(answer: unknown = { success: true, data: null }, status = 200) {
+  const urls: string[] = [];
+  let next: unknown = answer;
+  const client = new NetProvider('http://api.test', async (input) => {
+    urls.push(input);
+    return new Response(typeof next === 'string' ? next : JSON.stringify(next), {
+      status,
+      headers: { 'content-type': 'application/json' },
+    });
+  });
+  client.init();
+  setHttpInstance(client);
+  return {
+    urls,
+    /** The query of the last request as [key, value] pairs, in order. */
+    lastQuery: (): [string, string][] => [...new URL(urls[urls.length - 1]).searchParams.entries()],
+    lastPath: (): string => new URL(urls[urls.length - 1]).pathname,
+    answer(next_: unknown) {
+      next = next_;
+    },
+    restore: () => setHttpInstance(null),
+  };
+}
