@@ -82,7 +82,7 @@ describe('shared enterprise models', () => {
     expect([t.read_state, t.attach]).toEqual([1, null]);
   });
 
-  it.each([User, Company, Area, UserDetail, VisibleArea, AreaNode, Todo])('%o returns or throws DecodeError for any JSON value', (M) => {
+  it.each<{ fromJson(v: unknown): unknown }>([User, Company, Area, UserDetail, VisibleArea, AreaNode, Todo])('%o returns or throws DecodeError for any JSON value', (M) => {
     fc.assert(
       fc.property(fc.jsonValue(), (v) => {
         try {
