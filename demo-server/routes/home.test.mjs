@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { Router } from '../app.mjs';
+import { register, seed } from './home.mjs';
+
+function call(method, path, { user = { id: 1001 }, query = {}, body } = {}) {
+  const app = new Router();
+  register(app);
+  const db = { users: [{ id: 1001, name: '王建国', company_id: 1 }] };
+  seed(db);
+  const hit = app.match(method, path);
+  return { out: hit.handler({ db, params: hit.params, query, body, user, origin: 'http://h' }), db };
+}
+
+describe('home demo routes', () => {
+  it.each([
+    ['1.0.0', true],
+    ['9.9.9', false],
+    ['10.0.0', false],
+  ])('product version for %s has a new version: %s', (v, have) => {
+    expect(call('GET', '/v2/system/product-versions/1', { query: { app_version: v } }).out.body.data.have_new_version).toBe(have);
+  });
+
+  it('answers only the user own to-dos and marks one read', () => {
+    const { out, db } = call('GET', '/v2/enterprise/todo-list/', { query: { paging: 't', page: '1', size: '100' } });
+    expect(out.body.data.every((t) => t.user_id === 1001)).toBe(true);
+    const app = new Router();
+    register(app);
+    const hit = app.match('PUT', '/v2/enterprise/todo-list/501');
+    hit.handler({ db, params: hit.params, user: { id: 1001 } });
+    expect(db.todos.find((t) => t.id === 501).read_state).toBe(1);
+  });
+
+  it('refuses a logged-out caller with 401', () => {
+    expect(call('GET', '/v3/co/project/my-dispatch-enters', { user: null }).out.status).toBe(401);
+  });
+
+  it('filters dispatch entries by status', () => {
+    const { out } = call('GET', '/v3/co/project/my-dispatch-enters', { user: { id: 1002 }, query: { statuses: 'entered', page: '1', size: '2' } });
+    expect(out.body.data.map((d) => d.id)).toEqual([1812]);
+  });
+});
