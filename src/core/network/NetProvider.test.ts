@@ -1,0 +1,303 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
+import { ConfigService, EnvType } from '@/core/config/ConfigService';
+import { setToastSink } from '@/core/toast/showToast';
+import { initStorageForTest } from '@/core/storage/testing';
+import { httpInstance, listenAppEnvChange, NetProvider, setHttpInstance } from './NetProvider';
+import { resetSessionHooks, setSessionHooks } from './sessionHooks';
+import { setRealtimeHooks } from './realtimeHooks';
+import { fakeFetch, type FakeAnswer } from './testing';
+
+const BASE = 'https://api.example.com';
+let toasts: string[] = [];
+
+function client(answer?: Parameters<typeof fakeFetch>[0], withInterceptor = true) {
+  const f = fakeFetch(answer);
+  const p = new NetProvider(BASE, f.fetchImpl);
+  p.init();
+  if (withInterceptor) p.addErrorInterceptor();
+  return { p, seen: f.seen };
+}
+
+const logout = vi.fn(async () => {});
+const renew = vi.fn();
+
+beforeEach(async () => {
+  toasts = [];
+  setToastSink((t) => toasts.push(t));
+  await initStorageForTest({ client_id: 'cid-1' });
+  container.reset();
+  put(ConfigService, new ConfigService({ VITE_API_ORIGIN_PROD: BASE }));
+  nav.setRoutes([{ name: '/login_index', page: async () => ({ default: () => null }) }, { name: '/home', page: async () => ({ default: () => null }) }]);
+  nav.stack = [];
+  logout.mockClear();
+  renew.mockClear();
+  setSessionHooks({ isLogin: () => true, token: () => 'tok', renewToken: renew, logout });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetSessionHooks();
+  setToastSink();
+  setHttpInstance(null);
+});
+
+describe('request headers', () => {
+  it('sets the common headers; app values read "-" before the package information', async () => {
+    const { p, seen } = client();
+    await p.get('/v2/x');
+    const h = seen[0].headers;
+    expect(Object.fromEntries(['X-Auth-Token', 'X-App', 'X-App-Version', 'X-Client-Id', 'X-OS'].map((k) => [k, h.get(k)]))).toEqual({
+      'X-Auth-Token': 'tok',
+      'X-App': 'cs_app',
+      'X-App-Version': '-',
+      'X-Client-Id': 'cid-1',
+      'X-OS': 'Android',
+    });
+    expect(h.has('X-OS-Version')).toBe(false);
+    expect(h.has('X-Device-Model')).toBe(false);
+  });
+
+  it('sends device values once known and co_app for the company edition', async () => {
+    const cfg = container.find(ConfigService);
+    cfg.packageInfo = { appName: '禾晟物联', packageName: 'a', version: '3.1.0' };
+    cfg.deviceInfo = { brand: 'b', model: 'M1', release: '13', sdkInt: 33 };
+    const { p, seen } = client();
+    await p.get('/v2/x', { headers: { 'x-os': 'other' } });
+    const h = seen[0].headers;
+    expect([h.get('X-App'), h.get('X-App-Version'), h.get('X-OS'), h.get('X-OS-Version'), h.get('X-Device-Model')]).toEqual(['co_app', '3.1.0', 'Android', '13', 'M1']);
+  });
+
+  it.each([
+    ['logged out', false, '/v2/x', false],
+    ['another origin', true, 'https://oss.example.com/up', false],
+    ['the REST origin by full URL', true, `${BASE}/v2/x`, true],
+  ])('attaches the token: %s', async (_n, login, url, expected) => {
+    setSessionHooks({ isLogin: () => login });
+    const { p, seen } = client();
+    await p.get(url);
+    expect(seen[0].headers.has('X-Auth-Token')).toBe(expected);
+  });
+});
+
+describe('query', () => {
+  it.each([
+    ['drops GET entries without a value, in order', 'GET', { paging: 't', page: 1, size: '10', project_id: undefined }, '/v2/project/complain/?paging=t&page=1&size=10'],
+    ['sends no query when every GET value is empty', 'GET', { a: '', b: null }, '/v2/project/complain/'],
+    ['repeats a list key', 'GET', { ids: [1, 2], q: 'a b&c' }, '/v2/project/complain/?ids=1&ids=2&q=a%20b%26c'],
+    ['keeps an empty POST value as a bare key', 'POST', { a: '', b: 'x' }, '/v2/project/complain/?a&b=x'],
+  ] as const)('%s', async (_n, method, query, expected) => {
+    const { p, seen } = client();
+    await p.request(method, '/v2/project/complain/', { query: query as any });
+    expect(seen[0].url).toBe(BASE + expected);
+  });
+
+  it('prunes items of a query already written into the path', async () => {
+    const { p, seen } = client();
+    await p.get('/v2/x?a=1&b&c=');
+    expect(seen[0].url).toBe(`${BASE}/v2/x?a=1&c=`);
+  });
+
+  it('sends a bodiless write as JSON of length 0', async () => {
+    const { p, seen } = client();
+    await p.put('/v2/x/1');
+    expect([seen[0].body, seen[0].headers.get('content-type')]).toEqual(['', 'application/json; charset=utf-8']);
+  });
+});
+
+describe('duplicate guard', () => {
+  beforeEach(() => vi.useFakeTimers());
+  const body = { kind: 'json', value: { a: 1 } } as const;
+
+  it('refuses an identical write in flight and lets it go 2 s after the answer', async () => {
+    const { p, seen } = client();
+    await p.post('/v2/x', { body });
+    await vi.advanceTimersByTimeAsync(1000);
+    const err = await p.post('/v2/x', { body }).catch((e) => e);
+    expect(err).toBeInstanceOf(HttpException);
+    expect([err.message, err.kind]).toEqual(['Duplicate request', 'duplicate']);
+    expect(seen).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1500);
+    await p.post('/v2/x', { body });
+    expect(seen).toHaveLength(2);
+  });
+
+  it('holds a write that got no answer for 12 s', async () => {
+    let refuse = true;
+    const { p, seen } = client(() => (refuse ? new TypeError('fetch failed') : { body: { success: true } }));
+    await expect(p.put('/v2/x', { body })).rejects.toMatchObject({ kind: 'refused' });
+    refuse = false;
+    await vi.advanceTimersByTimeAsync(11_000);
+    await expect(p.put('/v2/x', { body })).rejects.toMatchObject({ kind: 'duplicate' });
+    await vi.advanceTimersByTimeAsync(1000);
+    await p.put('/v2/x', { body });
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['an upload path', '/v2/system/upload/', '/v2/system/upload/', body, body],
+    ['a contract-file upload', '/v3/co/order/contract-file-upload', '/v3/co/order/contract-file-upload', body, body],
+    ['different bodies', '/v2/x', '/v2/x', body, { kind: 'json', value: { a: 2 } }],
+    ['different URLs', '/v2/x', '/v2/y', body, body],
+  ] as const)('lets through %s', async (_n, u1, u2, b1, b2) => {
+    const { p, seen } = client();
+    await Promise.all([p.post(u1, { body: b1 }), p.post(u2, { body: b2 as any })]);
+    expect(seen).toHaveLength(2);
+  });
+
+  it('never guards reads', async () => {
+    const { p, seen } = client();
+    await Promise.all([p.get('/v2/x'), p.get('/v2/x'), p.delete('/v2/x')]);
+    expect(seen).toHaveLength(3);
+  });
+
+  it('starts empty on a new client', async () => {
+    const a = client(() => new Promise<FakeAnswer>(() => {}));
+    void a.p.post('/v2/x', { body });
+    const b = client();
+    await b.p.post('/v2/x', { body });
+    expect(b.seen).toHaveLength(1);
+  });
+});
+
+describe('envelope and token', () => {
+  it.each([
+    ['v2 page: data and total filled', '/v2/list/', {}, { success: true, page: 1 }, { success: true, page: 1, data: [], total: 0 }],
+    ['v2 paging=f: counts zeroed', '/v2/list/', { paging: 'f' }, { success: true, data: [1], total: 9, size: 5 }, { success: true, data: [1], total: 0, page: 0, size: 0 }],
+    ['v2 paging=f with an integer page: the page rule comes first', '/v2/list/', { paging: 'f' }, { success: true, page: 1, total: 9 }, { success: true, page: 1, total: 9, data: [] }],
+    ['v3 total: page and size filled', '/v3/co/list', {}, { success: true, total: 3, data: [1] }, { success: true, total: 3, data: [1], page: 0, size: 0 }],
+    ['v3 without integer total: untouched', '/v3/co/list', {}, { success: true, total: '3' }, { success: true, total: '3' }],
+    ['v2 without page: untouched', '/v2/one/', {}, { success: true, data: { id: 1 } }, { success: true, data: { id: 1 } }],
+  ])('%s', async (_n, path, query, sent, got) => {
+    const { p } = client(() => ({ body: sent }));
+    const res = await p.get(path, { query });
+    expect(res.body).toEqual(got);
+  });
+
+  it.each([
+    ['x-auth-token', 'new', ['new']],
+    ['X-Auth-Token', 'upper', ['upper']],
+    ['x-auth-token', '', []],
+  ])('renews the session token from header %s=%j', async (name, value, calls) => {
+    const { p } = client(() => ({ body: { success: true }, headers: { [name]: value } }));
+    await p.get('/v2/x');
+    expect(renew.mock.calls.map((c) => c[0])).toEqual(calls);
+  });
+
+  it('reads JSON sent as text and toasts text that is not JSON', async () => {
+    const { p } = client((r) => (r.url.endsWith('/json') ? { body: '{"success":true,"data":7}', contentType: 'text/plain' } : { body: 'plain words', contentType: 'text/plain' }));
+    expect((await p.get('/v2/json')).body).toEqual({ success: true, data: 7 });
+    expect((await p.get('/v2/text')).body).toBe('plain words');
+    expect(toasts).toEqual(['系统提示：plain words']);
+  });
+});
+
+describe('error interceptor', () => {
+  it.each<[string, FakeAnswer, string[], string | null, string | null]>([
+    ['success', { body: { success: true, data: 1 } }, [], null, null],
+    ['201 success is returned after its toast', { status: 201, body: { success: true } }, ['系统提示：201'], null, null],
+    ['envelope failure with error_message', { body: { success: false, error_message: '名称重复' } }, ['系统提示：名称重复'], '名称重复', 'envelope'],
+    ['envelope failure with errorMessage', { body: { success: false, errorMessage: 'bad' } }, ['系统提示：bad'], 'bad', 'envelope'],
+    ['envelope failure without message', { body: { success: 'yes' } }, ['系统提示：'], '', 'envelope'],
+    ['500 with an error body: its message is shown last', { status: 500, body: { success: false, error_message: '服务异常' } }, ['系统提示：500', '系统提示：服务异常'], '服务异常', 'envelope'],
+    ['500 with an HTML body fails', { status: 500, body: '<html>oops</html>' }, ['系统提示：<html>oops</html>', '系统提示：500'], 'HTTP 500', 'http'],
+    ['404 with an empty body fails', { status: 404, body: '' , contentType: 'text/plain'}, ['系统提示：404'], 'HTTP 404', 'http'],
+    ['502 with a JSON list fails', { status: 502, body: [1] }, ['系统提示：502'], 'HTTP 502', 'http'],
+    ['200 with a number passes', { body: '42', contentType: 'text/plain' }, [], null, null],
+  ])('%s', async (_n, answer, expectedToasts, message, kind) => {
+    const { p } = client(() => answer);
+    const out = await p.get('/v2/x').then(
+      () => null,
+      (e) => e,
+    );
+    expect(toasts).toEqual(expectedToasts);
+    if (message === null) expect(out).toBeNull();
+    else expect(out).toMatchObject({ name: 'HttpException', message, kind });
+  });
+
+  it('toasts nothing on a silent path but still fails', async () => {
+    const { p } = client(() => ({ body: { success: false, error_message: 'x' } }));
+    await expect(p.get('/v2/auth/permissions/1')).rejects.toMatchObject({ message: 'x' });
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a plain 401', '/v2/x', { status: 401, body: '' }, ['账户未授权'], 'Operation Unauthorized'],
+    ['a 401 with an error body', '/v2/x', { status: 401, body: { success: false, error_message: '登录过期' } }, ['账户未授权'], '登录过期'],
+    ['a 401 on a silent path', '/v2/enterprise/todo-list/', { status: 401, body: '' }, [], 'Operation Unauthorized'],
+  ] as const)('%s logs out and opens the login page', async (_n, path, answer, expectedToasts, message) => {
+    void nav.toNamed('/home');
+    const { p } = client(() => answer as FakeAnswer);
+    await expect(p.get(path)).rejects.toMatchObject({ kind: 'unauthorized', message });
+    expect(toasts).toEqual(expectedToasts);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/login_index']);
+  });
+
+  it('does not log out again while the login page is current', async () => {
+    void nav.toNamed('/login_index');
+    const { p } = client(() => ({ status: 401, body: '' }));
+    await expect(p.get('/v2/x')).rejects.toMatchObject({ kind: 'unauthorized' });
+    expect(toasts).toEqual(['账户未授权']);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('fails a 401 even before the interceptor is added, and reports refused connections by kind', async () => {
+    const { p } = client(() => ({ status: 401, body: '' }), false);
+    await expect(p.get('/v2/x')).rejects.toMatchObject({ kind: 'unauthorized', message: 'Operation Unauthorized' });
+    const refused = client(() => new TypeError('fetch failed'));
+    await expect(refused.p.get('/v2/x')).rejects.toMatchObject({ kind: 'refused' });
+    expect(toasts).toEqual([]);
+  });
+
+  it('is added once per client', async () => {
+    const { p } = client(() => ({ body: { success: false, error_message: 'e' } }));
+    p.addErrorInterceptor();
+    p.addErrorInterceptor();
+    await p.get('/v2/x').catch(() => {});
+    expect(toasts).toEqual(['系统提示：e']);
+  });
+
+  it('response steps never fail with anything but the HTTP exception', async () => {
+    const body = fc.oneof(
+      fc.json(),
+      fc.string(),
+      fc.record({ success: fc.oneof(fc.boolean(), fc.constant(null)), page: fc.anything(), total: fc.anything(), data: fc.anything(), error_message: fc.anything() }),
+    );
+    await fc.assert(
+      fc.asyncProperty(body, fc.constantFrom(200, 201, 400, 401, 404, 500), fc.constantFrom('application/json', 'text/plain', 'text/html'), fc.constantFrom('/v2/a/', '/v3/co/b'), async (b, status, contentType, path) => {
+        const { p } = client(() => ({ status, body: b, contentType }));
+        try {
+          await p.get(path, { query: { paging: 'f' } });
+        } catch (e) {
+          expect(e).toBeInstanceOf(HttpException);
+        }
+      }),
+      { numRuns: 150 },
+    );
+  });
+});
+
+describe('shared client', () => {
+  it('is built once for the current environment and replaced on a change, after the socket reopens', async () => {
+    const cfg = container.find(ConfigService);
+    const order: string[] = [];
+    setRealtimeHooks({ openSocket: () => order.push('socket:' + httpInstance().baseUrl) });
+    const first = httpInstance();
+    expect(first).toBe(httpInstance());
+    expect(first.baseUrl).toBe(BASE);
+    const stop = listenAppEnvChange(cfg);
+    cfg.switchAppEnv(EnvType.test);
+    stop();
+    const second = httpInstance();
+    expect(second).not.toBe(first);
+    expect(order).toEqual(['socket:' + BASE]);
+    expect(second.baseUrl).toBe('');
+    expect(second.hasErrorInterceptor).toBe(false);
+    setRealtimeHooks({ openSocket: () => {} });
+  });
+});

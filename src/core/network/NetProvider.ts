@@ -1,0 +1,102 @@
+import { reaction } from 'mobx';
+import { HttpClient, HttpException, type FetchLike, type HttpMethod, type HttpResponse, type RequestOptions, type ResponseModifier } from '@/framework/http';
+import type { Disposer } from '@/framework/lifecycle';
+import { ConfigService } from '@/core/config/ConfigService';
+import { buildSettings, originsOf } from '@/core/config/settings';
+import { realtimeHooks } from './realtimeHooks';
+import { decodeTextBody, duplicateGuard, duplicateRelease, envelopeAndToken, headersAndQuery, responseExceptionInterceptor } from './steps';
+
+export { CancelToken } from './download';
+import { CancelToken, downloadFile, type DownloadProgress, type DownloadSink } from './download';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * The foundation's base HTTP client: 30 s timeout, text bodies decoded (response step A) and
+ * a 401 answer failing after the response steps.
+ */
+export class BaseProvider extends HttpClient {
+  constructor(baseUrl: string, fetchImpl?: FetchLike) {
+    super(baseUrl, REQUEST_TIMEOUT_MS, fetchImpl);
+  }
+
+  /** The init step; run once after construction. */
+  init(): void {
+    this.addResponseModifier((res) => decodeTextBody(this.baseUrl, res));
+  }
+
+  override async request(method: HttpMethod, url: string, opts: RequestOptions = {}): Promise<HttpResponse> {
+    const res = await super.request(method, url, opts);
+    if (res.status === 401) throw new HttpException('Operation Unauthorized', 'unauthorized', 401, res);
+    return res;
+  }
+
+  /** Starts a download into a file; returns once it has started, progress reports the rest. */
+  downloadFile(url: string, path: string, token: CancelToken, progress: DownloadProgress, sink?: DownloadSink): Promise<void> {
+    return downloadFile(url, path, token, progress, sink);
+  }
+}
+
+/** The shared REST client: headers, query pruning, duplicate guard, envelope and token. */
+export class NetProvider extends BaseProvider {
+  inFlight = new Map<string, boolean>();
+  private interceptorAdded = false;
+
+  /** The error interceptor of this client (response step D). */
+  readonly responseExceptionInterceptor: ResponseModifier = (res) => responseExceptionInterceptor(this.baseUrl, res);
+
+  override init(): void {
+    super.init();
+    this.inFlight.clear();
+    this.addRequestModifier((req) => headersAndQuery(this.baseUrl, req));
+    this.addResponseModifier((res) => envelopeAndToken(this.baseUrl, res));
+    this.addRequestModifier((req) => duplicateGuard(this.baseUrl, this.inFlight, req));
+    this.addResponseModifier((res) => duplicateRelease(this.baseUrl, this.inFlight, res));
+  }
+
+  /** Appends the error interceptor as the last response step, once per client. */
+  addErrorInterceptor(): void {
+    if (this.interceptorAdded) return;
+    this.interceptorAdded = true;
+    this.addResponseModifier(this.responseExceptionInterceptor);
+  }
+
+  get hasErrorInterceptor(): boolean {
+    return this.interceptorAdded;
+  }
+}
+
+let shared: NetProvider | null = null;
+
+function restOrigin(): string {
+  return ConfigService.registered?.httpsUrl ?? originsOf(buildSettings).rest.prod;
+}
+
+function buildShared(): NetProvider {
+  const p = new NetProvider(restOrigin());
+  p.init();
+  return p;
+}
+
+/** The current shared client, built on first use. */
+export function httpInstance(): NetProvider {
+  shared ??= buildShared();
+  return shared;
+}
+
+/** Replaces the shared client (tests, or a client with a stand-in fetch); null rebuilds on next use. */
+export function setHttpInstance(p: NetProvider | null): void {
+  shared = p;
+}
+
+/** On every change of environment: reopen the realtime channel, then replace the shared client. */
+export function listenAppEnvChange(config: ConfigService | null = ConfigService.registered): Disposer {
+  if (!config) throw new Error('ConfigService is not registered');
+  return reaction(
+    () => config.appEnv,
+    () => {
+      realtimeHooks.openSocket();
+      shared = buildShared();
+    },
+  );
+}

@@ -1,0 +1,202 @@
+import { nav } from '@/framework/navigator';
+import { buildUrl, HttpException, type HttpRequest, type HttpResponse } from '@/framework/http';
+import { ConfigService } from '@/core/config/ConfigService';
+import { LogUtil } from '@/core/log/LogUtil';
+import { showToast } from '@/core/toast/showToast';
+import { sessionHooks } from './sessionHooks';
+import { pruneQuery, withQuery } from './query';
+
+const isObj = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export const SILENT_PATHS = [
+  '/v2/system/product-versions/',
+  '/v2/auth/permissions/',
+  '/v2/enterprise/todo-list/',
+  '/v3/pub/cs/user-logins',
+  '/v3/pub/cs/user-click-logins',
+  '/v3/cs/user/user-logout',
+  '/v3/cs/user/company-searches',
+  '/v3/cs/file/watermark',
+] as const;
+
+const GUARD_EXEMPT = ['/v2/system/upload/', '/v3/co/order/contract-file-upload'] as const;
+
+export const GUARD_MS = 12_000;
+export const RELEASE_MS = 2_000;
+
+function parseUrl(full: string): URL | null {
+  try {
+    return new URL(full, typeof location !== 'undefined' ? location.href : 'http://localhost/');
+  } catch {
+    return null;
+  }
+}
+
+export function fullUrlOf(baseUrl: string, req: HttpRequest): string {
+  return buildUrl(baseUrl, req.url, req.query);
+}
+
+export function isSilent(baseUrl: string, req: HttpRequest): boolean {
+  const path = parseUrl(fullUrlOf(baseUrl, req))?.pathname ?? req.url;
+  return SILENT_PATHS.some((p) => path.includes(p));
+}
+
+function setHeader(h: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const k of Object.keys(h)) if (k.toLowerCase() === lower) delete h[k];
+  h[name] = value;
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  const x = parseUrl(a);
+  const y = parseUrl(b || '/');
+  return !!x && !!y && x.origin === y.origin;
+}
+
+/** Request step 1: the common headers, the query written into the URL, GET query pruning. */
+export function headersAndQuery(baseUrl: string, req: HttpRequest): HttpRequest {
+  const cfg = ConfigService.registered;
+  const headers = { ...req.headers };
+  let url = withQuery(req.url, req.query);
+  // The token goes only to the REST origin this client serves.
+  if (sessionHooks.isLogin() && sameOrigin(buildUrl(baseUrl, url, {}), baseUrl)) setHeader(headers, 'X-Auth-Token', sessionHooks.token());
+  setHeader(headers, 'X-App', (cfg?.appName ?? '-').startsWith('禾晟') ? 'co_app' : 'cs_app');
+  setHeader(headers, 'X-App-Version', cfg?.appVersion ?? '-');
+  if (cfg) setHeader(headers, 'X-Client-Id', cfg.clientId);
+  setHeader(headers, 'X-OS', 'Android');
+  if (cfg?.osVersion) setHeader(headers, 'X-OS-Version', cfg.osVersion);
+  if (cfg?.deviceModal) setHeader(headers, 'X-Device-Model', cfg.deviceModal);
+  if (req.method === 'GET') url = pruneQuery(url);
+  let body = req.body;
+  if (body.kind === 'none' && req.method !== 'GET' && req.method !== 'DELETE') {
+    body = { kind: 'text', value: '', contentType: 'application/json; charset=utf-8' };
+  }
+  return { ...req, url, query: {}, headers, body };
+}
+
+function bodyText(req: HttpRequest): string {
+  const b = req.body;
+  switch (b.kind) {
+    case 'none':
+      return '';
+    case 'json':
+      return JSON.stringify(b.value) ?? '';
+    case 'text':
+      return b.value;
+    case 'form': {
+      const parts: string[] = [];
+      b.value.forEach((v, k) => parts.push(`${k}=${typeof v === 'string' ? v : `${v.name}:${v.size}`}`));
+      return parts.join('&');
+    }
+  }
+}
+
+function guarded(full: string, req: HttpRequest): boolean {
+  return (req.method === 'POST' || req.method === 'PUT') && !GUARD_EXEMPT.some((p) => full.includes(p));
+}
+
+export function guardKey(baseUrl: string, req: HttpRequest): string {
+  return `url: ${fullUrlOf(baseUrl, req)},body: ${bodyText(req)}`;
+}
+
+/** Request step 2: refuses an identical write that is still in flight. */
+export function duplicateGuard(baseUrl: string, inFlight: Map<string, boolean>, req: HttpRequest): HttpRequest {
+  if (!guarded(fullUrlOf(baseUrl, req), req)) return req;
+  const key = guardKey(baseUrl, req);
+  if (inFlight.get(key)) throw new HttpException('Duplicate request', 'duplicate');
+  inFlight.set(key, true);
+  setTimeout(() => inFlight.delete(key), GUARD_MS);
+  return req;
+}
+
+/** Response step C: lets the same write go again 2 s after its answer. */
+export function duplicateRelease(baseUrl: string, inFlight: Map<string, boolean>, res: HttpResponse): HttpResponse {
+  const req = res.request;
+  if (!guarded(fullUrlOf(baseUrl, req), req)) return res;
+  const key = guardKey(baseUrl, req);
+  if (inFlight.has(key)) setTimeout(() => inFlight.delete(key), RELEASE_MS);
+  return res;
+}
+
+/**
+ * The wire decoding and response step A: a JSON answer is parsed, and a text answer that
+ * holds JSON continues as a new answer with that body; other text is toasted and kept.
+ */
+export function decodeTextBody(baseUrl: string, res: HttpResponse): HttpResponse {
+  if (res.text === '') return { ...res, body: null };
+  const ctype = res.headers.get('content-type') ?? '';
+  if (ctype.includes('application/json')) {
+    try {
+      return { ...res, body: JSON.parse(res.text) };
+    } catch {}
+  }
+  try {
+    const parsed = JSON.parse(res.text);
+    return { request: res.request, status: res.status, headers: new Headers(), text: res.text, body: parsed };
+  } catch {
+    if (!isSilent(baseUrl, res.request)) showToast('系统提示：' + res.text);
+    return { ...res, body: res.text };
+  }
+}
+
+/** Response step B: token renewal and paging defaults; never fails. */
+export function envelopeAndToken(baseUrl: string, res: HttpResponse): HttpResponse {
+  const token = res.headers.get('x-auth-token');
+  if (token) {
+    try {
+      sessionHooks.renewToken(token);
+    } catch (e) {
+      LogUtil.e(e);
+    }
+  }
+  const b = res.body;
+  if (!isObj(b) || b.success !== true) return res;
+  const u = parseUrl(fullUrlOf(baseUrl, res.request));
+  const path = u?.pathname ?? res.request.url;
+  const query = u?.search ?? '';
+  if (path.includes('v2') && Number.isInteger(b.page)) {
+    if (!('data' in b)) b.data = [];
+    if (!('total' in b)) b.total = 0;
+  } else if (path.includes('v2') && query.includes('paging=f')) {
+    b.total = 0;
+    b.page = 0;
+    b.size = 0;
+  } else if (path.includes('v3') && Number.isInteger(b.total)) {
+    if (!('data' in b)) b.data = [];
+    if (!('page' in b)) b.page = 0;
+    if (!('size' in b)) b.size = 0;
+  }
+  return res;
+}
+
+/**
+ * Response step D, the error interceptor: toasts, the 401 logout, and one HTTP exception for
+ * every failed answer (a non-2xx answer fails unless its body is a JSON success).
+ */
+export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse): HttpResponse {
+  const silent = isSilent(baseUrl, res.request);
+  const b = res.body;
+  const failedEnvelope = isObj(b) && b.success !== true;
+  const message = failedEnvelope ? String(b.error_message ?? b.errorMessage ?? '') : '';
+  if (res.status === 401) {
+    if (!silent) showToast('账户未授权');
+    if (nav.current?.name !== '/login_index') {
+      sessionHooks.logout().catch((e) => LogUtil.e(e));
+      try {
+        void nav.offAllNamed('/login_index');
+      } catch (e) {
+        LogUtil.e(e);
+      }
+    }
+    throw new HttpException(failedEnvelope ? message : 'Operation Unauthorized', 'unauthorized', 401, res);
+  }
+  if (res.status !== 200 && !silent) showToast('系统提示：' + res.status);
+  if (failedEnvelope) {
+    if (!silent) showToast('系统提示：' + message);
+    throw new HttpException(message, 'envelope', res.status, res);
+  }
+  if ((res.status < 200 || res.status > 299) && !(isObj(b) && b.success === true)) {
+    throw new HttpException(`HTTP ${res.status}`, 'http', res.status, res);
+  }
+  return res;
+}

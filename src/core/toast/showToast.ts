@@ -1,0 +1,24 @@
+import { withAntd } from './antdLoader';
+
+/** How long a toast stays: ceil(min(0.8 + 0.06 × length, 5)) seconds. */
+export function toastDurationMs(text: string): number {
+  return Math.ceil(Math.min(0.8 + 0.06 * text.length, 5)) * 1000;
+}
+
+export type ToastSink = (text: string, durationMs: number) => void;
+
+const antdSink: ToastSink = (text, durationMs) => {
+  withAntd((m) => m.Toast.show({ content: text, duration: durationMs, position: 'center' }));
+};
+
+let sink: ToastSink = antdSink;
+
+/** Replaces where toasts go (tests); call without an argument to restore the overlay. */
+export function setToastSink(s?: ToastSink): void {
+  sink = s ?? antdSink;
+}
+
+/** The foundation toast; a later toast replaces an earlier one. */
+export function showToast(text: string): void {
+  sink(text, toastDurationMs(text));
+}
