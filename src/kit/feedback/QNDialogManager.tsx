@@ -1,0 +1,188 @@
+import { CheckList, Radio, Space } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { confimDialogConfig, mergeDialogConfig, simpleConfimDialogConfig, type QNDialogConfig } from './dialogConfig';
+import { openKitDialog, type QNDialogHandle } from './dialogHost';
+import styles from './QNDialog.module.css';
+
+export interface ConfirmDialogOptions {
+  title?: ReactNode;
+  message?: ReactNode;
+  messageWidget?: ReactNode;
+  warning?: ReactNode;
+  cancel?: string;
+  confirm?: string;
+  /** Default: close the dialog. */
+  onCancel?: (close: () => void) => void;
+  /** When given, the caller closes the dialog itself (through `close`). */
+  onConfirm?: (close: () => void) => void;
+  themeData?: QNDialogConfig;
+  barrierDismissible?: boolean;
+  /** Closed by the barrier or the back button. */
+  onDismiss?: () => void;
+}
+
+export interface SingleButtonDialogOptions {
+  messageWidget?: ReactNode;
+  onConfirm?: (close: () => void) => void;
+  themeData?: QNDialogConfig;
+  onDismiss?: () => void;
+}
+
+export interface MultiSelectItem {
+  id: string;
+  label: string;
+  checked: boolean;
+}
+
+const SELECT_TITLE = '请选择app环境&Debug模式';
+
+function MultiSelect({ items, onChange }: { items: MultiSelectItem[]; onChange: (ids: string[]) => void }) {
+  const [value, setValue] = useState(items.filter((i) => i.checked).map((i) => i.id));
+  return (
+    <CheckList
+      multiple
+      value={value}
+      onChange={(v) => {
+        const ids = v.map(String);
+        setValue(ids);
+        onChange(ids);
+      }}
+    >
+      {items.map((i) => (
+        <CheckList.Item key={i.id} value={i.id}>
+          {i.label}
+        </CheckList.Item>
+      ))}
+    </CheckList>
+  );
+}
+
+function SingleSelect({ options, onChange }: { options: string[]; onChange: (v: string) => void }) {
+  return (
+    <Radio.Group onChange={(v) => onChange(String(v))}>
+      <Space direction="vertical">
+        {options.map((o) => (
+          <Radio key={o} value={o}>
+            {o}
+          </Radio>
+        ))}
+      </Space>
+    </Radio.Group>
+  );
+}
+
+/** The kit's dialog openers. Callbacks get a `close` function; each opener also hands back a handle. */
+export const QNDialogManager = {
+  showConfirmDialog(o: ConfirmDialogOptions = {}): QNDialogHandle {
+    const config = mergeDialogConfig(confimDialogConfig(), o.themeData);
+    return openKitDialog({
+      title: o.title,
+      message: o.message,
+      messageWidget: o.messageWidget,
+      warning: o.warning,
+      config,
+      barrierDismissible: o.barrierDismissible ?? true,
+      onDismiss: o.onDismiss,
+      actions: [
+        { text: o.cancel ?? '取消', style: config.secondaryActionStyle, onClick: (close) => (o.onCancel ?? ((c) => c()))(close) },
+        { text: o.confirm ?? '确定', style: config.mainActionStyle, onClick: (close) => o.onConfirm?.(close) },
+      ],
+    });
+  },
+
+  showSingleButtonDialog(message: ReactNode, title?: ReactNode, o: SingleButtonDialogOptions = {}): QNDialogHandle {
+    const config = mergeDialogConfig(simpleConfimDialogConfig(), o.themeData);
+    return openKitDialog({
+      title,
+      message,
+      messageWidget: o.messageWidget,
+      config,
+      barrierDismissible: true,
+      onDismiss: o.onDismiss,
+      actions: [{ text: '知道了', style: config.mainActionStyle, onClick: (close) => (o.onConfirm ?? ((c) => c()))(close) }],
+    });
+  },
+
+  /** The submit callback gets the checked items and answers whether the dialog may close. */
+  showMultiSelectDialog(
+    items: MultiSelectItem[],
+    onSubmit: (checked: MultiSelectItem[]) => boolean,
+    o: { customWidget?: ReactNode } = {},
+  ): QNDialogHandle {
+    let ids = items.filter((i) => i.checked).map((i) => i.id);
+    const config = confimDialogConfig();
+    return openKitDialog({
+      title: SELECT_TITLE,
+      messageWidget: (
+        <div className={styles.options}>
+          <MultiSelect items={items} onChange={(v) => (ids = v)} />
+          {o.customWidget}
+        </div>
+      ),
+      config,
+      barrierDismissible: true,
+      actions: [
+        { text: '取消', style: config.secondaryActionStyle, onClick: (close) => close() },
+        {
+          text: '确定',
+          style: config.mainActionStyle,
+          onClick: (close) => {
+            const checked = items.filter((i) => ids.includes(i.id)).map((i) => ({ ...i, checked: true }));
+            if (onSubmit(checked)) close();
+          },
+        },
+      ],
+    });
+  },
+
+  showSingleSelectDialog(options: string[], onSubmit: (choice: string | null) => void): QNDialogHandle {
+    let choice: string | null = null;
+    const config = confimDialogConfig();
+    return openKitDialog({
+      title: SELECT_TITLE,
+      messageWidget: (
+        <div className={styles.options}>
+          <SingleSelect options={options} onChange={(v) => (choice = v)} />
+        </div>
+      ),
+      config,
+      barrierDismissible: true,
+      actions: [
+        { text: '取消', style: config.secondaryActionStyle, onClick: (close) => close() },
+        {
+          text: '确定',
+          style: config.mainActionStyle,
+          onClick: (close) => {
+            onSubmit(choice);
+            close();
+          },
+        },
+      ],
+    });
+  },
+
+  /** A sheet of share channels; the callback gets the channel and its index. */
+  showShareDialog(onClick: (channel: number, index: number) => void, channels: number[]): QNDialogHandle {
+    const config = confimDialogConfig();
+    return openKitDialog({
+      title: '分享到',
+      messageWidget: (
+        <div className={styles.options}>
+          {channels.map((ch, i) => (
+            <button key={ch} type="button" onClick={() => onClick(ch, i)}>
+              {shareChannelName(ch)}
+            </button>
+          ))}
+        </div>
+      ),
+      config,
+      barrierDismissible: true,
+      actions: [{ text: '取消', style: config.secondaryActionStyle, onClick: (close) => close() }],
+    });
+  },
+};
+
+const shareNames = ['微信', '朋友圈', 'QQ', 'QQ空间', '微博', '链接', '短信'];
+function shareChannelName(ch: number): string {
+  return shareNames[ch] ?? `渠道${ch}`;
+}

@@ -1,0 +1,124 @@
+import { Dialog } from 'antd-mobile';
+import type { Action } from 'antd-mobile/es/components/dialog';
+import type { CSSProperties, ReactNode } from 'react';
+import { QNUtils } from '@/kit/utils/QNUtils';
+import { cssPadding, type QNDialogConfig } from './dialogConfig';
+import styles from './QNDialog.module.css';
+
+export interface QNDialogHandle {
+  close(): void;
+}
+
+export interface KitAction {
+  text: string;
+  style?: CSSProperties;
+  onClick(close: () => void): void;
+}
+
+export interface KitDialogOptions {
+  title?: ReactNode;
+  message?: ReactNode;
+  messageWidget?: ReactNode;
+  warning?: ReactNode;
+  actions: KitAction[];
+  config: QNDialogConfig;
+  barrierDismissible: boolean;
+  /** Closed by the barrier or the back button rather than by code. */
+  onDismiss?: () => void;
+}
+
+// Open dialogs, newest last: the back button closes the newest one.
+const open: { close: () => void; dismissible: boolean; dismiss: () => void }[] = [];
+let removeInterceptor: (() => void) | null = null;
+
+function track(entry: (typeof open)[number]): () => void {
+  open.push(entry);
+  if (!removeInterceptor && QNUtils.context) {
+    removeInterceptor = QNUtils.context.addBackInterceptor(() => {
+      const top = open[open.length - 1];
+      if (!top) return false;
+      if (top.dismissible) top.dismiss();
+      return true;
+    });
+  }
+  return () => {
+    const i = open.indexOf(entry);
+    if (i >= 0) open.splice(i, 1);
+    if (!open.length && removeInterceptor) {
+      removeInterceptor();
+      removeInterceptor = null;
+    }
+  };
+}
+
+/** How many kit dialogs are open (the loading dialog included). */
+export function openDialogCount(): number {
+  return open.length;
+}
+
+export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
+  const c = o.config;
+  let closed = false;
+  let byCode = false;
+  let untrack = () => {};
+  const close = () => {
+    if (closed) return;
+    byCode = true;
+    handler.close();
+  };
+  const dismiss = () => {
+    if (closed) return;
+    handler.close();
+  };
+  const onClose = () => {
+    if (closed) return;
+    closed = true;
+    untrack();
+    if (!byCode) o.onDismiss?.();
+  };
+  const actions: Action[] = o.actions.map((a, i) => ({
+    key: i,
+    text: <span style={a.style}>{a.text}</span>,
+    onClick: () => a.onClick(close),
+  }));
+  const titlePad = c.titlePaddingLg;
+  const content = (
+    <div className={styles.dialog}>
+      {o.title ? (
+        <div className={styles.title} style={titlePad ? { padding: cssPadding(titlePad) } : undefined}>
+          {o.title}
+        </div>
+      ) : null}
+      {o.messageWidget ??
+        (o.message !== undefined && o.message !== null && o.message !== '' ? (
+          <div
+            className={styles.message}
+            style={{ padding: c.messagePadding ? cssPadding(c.messagePadding) : undefined, textAlign: c.messageAlign }}
+          >
+            {o.message}
+          </div>
+        ) : null)}
+      {o.warning ? (
+        <div className={styles.warning} style={c.warningPaddingSm ? { padding: cssPadding(c.warningPaddingSm) } : undefined}>
+          {o.warning}
+        </div>
+      ) : null}
+      <div className={styles.divider} style={c.dividerPadding ? { padding: cssPadding(c.dividerPadding) } : undefined} />
+    </div>
+  );
+  const width = c.dialogWidth ? `${c.dialogWidth}px` : undefined;
+  const handler = Dialog.show({
+    content,
+    actions: actions.length > 1 ? [actions] : actions,
+    closeOnAction: false,
+    closeOnMaskClick: o.barrierDismissible,
+    onClose,
+    bodyStyle: { padding: 0 },
+    style: {
+      ...(width ? { '--min-width': width, '--max-width': width } : {}),
+      ...(c.radius !== undefined ? { '--border-radius': `${c.radius}px` } : {}),
+    } as CSSProperties,
+  });
+  untrack = track({ close, dismissible: o.barrierDismissible, dismiss });
+  return { close };
+}
