@@ -1,0 +1,30 @@
+import type { Contact, ContactsPlugin } from './definitions';
+import { ContactsStore } from './index';
+
+let store: ContactsPlugin = ContactsStore;
+
+const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+
+/** Reads one contact as the store reports it; odd entries keep what is usable. */
+export function contactFrom(raw: unknown): Contact {
+  const r = rec(raw);
+  const phones = Array.isArray(r.phones) ? r.phones : [];
+  return {
+    id: text(r.id) ?? '',
+    name: { display: text(rec(r.name).display) },
+    phones: phones.map((p) => text(rec(p).number)).filter((n): n is string => n !== null).map((number) => ({ number })),
+  };
+}
+
+/** All contacts of the phone's address book; fails where there is none (the caller shows its text). */
+export const Contacts = {
+  setStore(s: ContactsPlugin): void {
+    store = s;
+  },
+
+  async getContacts(): Promise<Contact[]> {
+    const { contacts } = await store.getContacts();
+    return (Array.isArray(contacts) ? contacts : []).map(contactFrom);
+  },
+};

@@ -1,0 +1,85 @@
+import { nativeLog } from '@/native/common/nativeLog';
+import type { InstalledMap, MapAppsPlugin, MapType } from './definitions';
+import { MapApps } from './index';
+
+/** A map app as the sheet offers it. */
+export interface AvailableMap {
+  mapType: MapType;
+  label: string;
+  showMarker(o: { latitude: number; longitude: number; title: string; zoom?: number }): Promise<void>;
+}
+
+export interface SheetRow {
+  label: string;
+  style: 'normal' | 'alert';
+}
+
+/** Shows an action sheet (no title, cancel "取消", a tap outside does not close it); taps give the row index. */
+export type SheetPresenter = (rows: SheetRow[], onTap: (index: number) => void) => void;
+
+const LABELS: Partial<Record<string, string>> = {
+  apple: '苹果地图',
+  google: '谷歌地图',
+  amap: '高德地图',
+  baidu: '百度地图',
+  tencent: '腾讯地图',
+};
+
+export const NO_MAP_ROW = '暂无任何地图app';
+
+let plugin: MapAppsPlugin = MapApps;
+
+const antdPresenter: SheetPresenter = (rows, onTap) => {
+  void import('antd-mobile').then(({ ActionSheet }) => {
+    const handler = ActionSheet.show({
+      actions: rows.map((r, i) => ({ key: i, text: r.label, danger: r.style === 'alert' })),
+      cancelText: '取消',
+      closeOnMaskClick: false,
+      onAction: (_a, index) => {
+        handler.close();
+        onTap(index);
+      },
+    });
+  });
+};
+
+let presenter: SheetPresenter = antdPresenter;
+
+export function labelOf(m: InstalledMap): string {
+  return LABELS[m.mapType] ?? m.mapName;
+}
+
+function toAvailable(m: InstalledMap): AvailableMap {
+  return {
+    mapType: m.mapType,
+    label: labelOf(m),
+    showMarker: (o) => plugin.showMarker({ mapType: m.mapType, ...o }),
+  };
+}
+
+/** The chooser of installed map apps. */
+export const MapsSheet = {
+  configure(p: { plugin?: MapAppsPlugin; presenter?: SheetPresenter }): void {
+    if (p.plugin) plugin = p.plugin;
+    if (p.presenter) presenter = p.presenter;
+  },
+
+  async installedMaps(): Promise<AvailableMap[]> {
+    try {
+      const { maps } = await plugin.installedMaps();
+      return (Array.isArray(maps) ? maps : []).map(toAvailable);
+    } catch (e) {
+      nativeLog.w(`installed maps: ${e}`);
+      return [];
+    }
+  },
+
+  /** Completes once the sheet is shown; a row tap hands its map app to `onSelect`. */
+  async show(onSelect: (map: AvailableMap) => void): Promise<void> {
+    const maps = await MapsSheet.installedMaps();
+    const rows: SheetRow[] = maps.length ? maps.map((m) => ({ label: m.label, style: 'normal' })) : [{ label: NO_MAP_ROW, style: 'alert' }];
+    presenter(rows, (index) => {
+      if (maps.length && maps[index]) onSelect(maps[index]);
+    });
+  },
+};

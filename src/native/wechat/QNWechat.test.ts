@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
+import { nativeLog } from '@/native/common/nativeLog';
+import type { WechatEvent, WechatPlugin } from './definitions';
+import { QNWechat } from './QNWechat';
+import { WechatWeb } from './web';
+
+function fakeSdk() {
+  const handlers = new Map<WechatEvent, (d: Record<string, unknown>) => void>();
+  const sdk = {
+    register: vi.fn(async () => {}),
+    isInstalled: vi.fn(async () => ({ installed: true })),
+    shareWebPage: vi.fn(async () => {}),
+    shareMiniProgram: vi.fn(async () => {}),
+    getExtMsg: vi.fn(async () => ({ extMsg: 'from-wx' })),
+    addListener: vi.fn(async (e: WechatEvent, h: (d: Record<string, unknown>) => void) => {
+      handlers.set(e, h);
+      return { remove: async () => {} };
+    }),
+  } satisfies WechatPlugin;
+  return { sdk, emit: (e: WechatEvent, d: Record<string, unknown>) => handlers.get(e)!(d) };
+}
+
+const toast = vi.fn();
+beforeEach(() => {
+  toast.mockClear();
+  setNativeHooks({ toast, imageBytes: async () => new Uint8Array([1, 2, 3]) });
+});
+afterEach(() => {
+  resetNativeHooks();
+  vi.restoreAllMocks();
+});
+
+describe('QNWechat.reg', () => {
+  it('registers, subscribes once and logs the auth state but never the code', async () => {
+    const f = fakeSdk();
+    QNWechat.setSdk(f.sdk);
+    const v = vi.spyOn(nativeLog, 'v');
+    await QNWechat.reg();
+    await QNWechat.reg();
+    expect(f.sdk.register).toHaveBeenCalledWith(expect.objectContaining({ doOnAndroid: true, doOnIOS: true }));
+    expect(f.sdk.addListener).toHaveBeenCalledTimes(4);
+    f.emit('authResponse', { state: 'st-1', code: 'SECRET-CODE' });
+    const lines = v.mock.calls.map((c) => String(c[0]));
+    expect(lines.some((l) => l.includes('st-1'))).toBe(true);
+    expect(lines.some((l) => l.includes('SECRET-CODE'))).toBe(false);
+  });
+
+  it('fetches and logs the extra message when WeChat opens the app', async () => {
+    const f = fakeSdk();
+    QNWechat.setSdk(f.sdk);
+    const v = vi.spyOn(nativeLog, 'v');
+    await QNWechat.reg();
+    f.emit('showMessageFromWX', {});
+    await vi.waitFor(() => expect(v).toHaveBeenCalledWith('wechat extMsg: from-wx'));
+  });
+});
+
+describe('QNWechat sharing', () => {
+  it('shares a web-page card with the fetched thumbnail', async () => {
+    const f = fakeSdk();
+    QNWechat.setSdk(f.sdk);
+    await QNWechat.shareToSession('https://h5.example.com/i', '邀请', '下载', 'https://img/x.png');
+    expect(f.sdk.shareWebPage).toHaveBeenCalledWith({
+      scene: 'session',
+      url: 'https://h5.example.com/i',
+      title: '邀请',
+      description: '下载',
+      thumbnail: 'AQID',
+    });
+  });
+
+  it('lets a web-page share failure reach the caller', async () => {
+    QNWechat.setSdk(new WechatWeb() as unknown as WechatPlugin);
+    await expect(QNWechat.shareToSession('u', 't', 'd', 'i')).rejects.toThrow();
+  });
+
+  it('shares a mini-program card whose web-page address is the path', async () => {
+    const f = fakeSdk();
+    QNWechat.setSdk(f.sdk);
+    await QNWechat.shareToMiniApp('gh_abc', 'pages/order?id=1', 0, 'https://img/x.png', '订单');
+    expect(f.sdk.shareMiniProgram).toHaveBeenCalledWith({
+      scene: 'session',
+      userName: 'gh_abc',
+      path: 'pages/order?id=1',
+      webPageUrl: 'pages/order?id=1',
+      miniProgramType: 0,
+      withShareTicket: false,
+      title: '订单',
+      thumbnail: 'AQID',
+    });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the thumbnail', () => setNativeHooks({ imageBytes: async () => Promise.reject(new Error('404')) }), '分享失败：404'],
+    ['the share', () => QNWechat.setSdk(new WechatWeb() as unknown as WechatPlugin), '分享失败：WeChat is not available'],
+  ])('a failure of %s becomes the toast', async (_what, arrange, text) => {
+    QNWechat.setSdk(fakeSdk().sdk);
+    arrange();
+    await QNWechat.shareToMiniApp('gh', 'p', 0, 'i', 't');
+    expect(toast).toHaveBeenCalledWith(text);
+  });
+});

@@ -1,0 +1,76 @@
+import { nativeLog } from '@/native/common/nativeLog';
+import { nativeSettings } from '@/native/common/settings';
+import type { YidunPlugin, YidunReply } from './definitions';
+import { YidunSdk } from './index';
+
+interface YidunDeps {
+  sdk: YidunPlugin;
+  businessId: () => string;
+  /** SDK debug mode; off in release builds. */
+  debug: () => boolean;
+  readAsset: (path: string) => Promise<unknown>;
+}
+
+const deps: YidunDeps = {
+  sdk: YidunSdk,
+  businessId: () => nativeSettings.yidunBusinessId,
+  debug: () => !nativeSettings.isRelease,
+  readAsset: async (path) => {
+    const res = await fetch(new URL(path, document.baseURI).href);
+    if (!res.ok) throw new Error(`asset ${path}: ${res.status}`);
+    return res.json();
+  },
+};
+
+const FAILED = '取号失败';
+
+/** An SDK call that fails with an error counts as an answer without success. */
+async function ask(step: string, call: () => Promise<YidunReply>): Promise<YidunReply> {
+  try {
+    return (await call()) ?? {};
+  } catch (e) {
+    nativeLog.w(`yidun ${step}: ${e}`);
+    return {};
+  }
+}
+
+/** Carrier one-click login through the Yidun SDK; every step answers a plain result. */
+export const YidunNative = {
+  configure(partial: Partial<YidunDeps>): void {
+    Object.assign(deps, partial);
+  },
+
+  async checkVerifyEnable(): Promise<boolean> {
+    return (await ask('checkVerifyEnable', () => deps.sdk.checkVerifyEnable())).success === true;
+  },
+
+  async init(): Promise<boolean> {
+    const reply = await ask('init', () => deps.sdk.init({ businessId: deps.businessId(), timeout: 4, isDebug: deps.debug() }));
+    return reply.success === true;
+  },
+
+  async preFetchNumber(): Promise<string | null> {
+    const reply = await ask('preFetchNumber', () => deps.sdk.preFetchNumber());
+    return reply.success === true && typeof reply.token === 'string' ? reply.token : null;
+  },
+
+  /** (true, access token) or (false, the failure text); the SDK's page is closed after every reply. */
+  async loadQuickLoginPage(assetPath: string): Promise<[boolean, string]> {
+    let result: [boolean, string];
+    try {
+      const uiConfig = await deps.readAsset(assetPath);
+      await deps.sdk.setUiConfig({ uiConfig });
+      const reply = await ask('onePassLogin', () => deps.sdk.onePassLogin({ animated: false }));
+      if (reply.success === true) {
+        result = typeof reply.accessToken === 'string' ? [true, reply.accessToken] : [false, FAILED];
+      } else {
+        result = typeof reply.msg === 'string' ? [false, `${FAILED}, 出错原因: ${reply.msg}`] : [false, FAILED];
+      }
+    } catch (e) {
+      nativeLog.w(`yidun quick login: ${e}`);
+      result = [false, FAILED];
+    }
+    deps.sdk.closeLoginPage().catch((e) => nativeLog.w(`yidun closeLoginPage: ${e}`));
+    return result;
+  },
+};
