@@ -1,0 +1,30 @@
+import { expect, type Page } from '@playwright/test';
+
+export const ADMIN = { phone: '13800000000', code: '1234' };
+export const DRIVER = { phone: '13900000001', code: '5678' };
+
+/** Starts with consent already given, so the splash counts down to the login page. */
+export async function consented(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('e2e-consent')) {
+      localStorage.setItem('firstOpen', 'true');
+      sessionStorage.setItem('e2e-consent', '1');
+    }
+  });
+}
+
+export const topRoute = (page: Page) => page.locator('.nav-route-top');
+
+/** Logs in through the form and waits for the home workbench. */
+export async function login(page: Page, user: { phone: string; code: string }): Promise<void> {
+  await consented(page);
+  await page.goto('/');
+  await page.locator('[data-key="splash_page_skip"]').click();
+  const route = topRoute(page);
+  await expect(route).toHaveAttribute('data-route', '/login_index');
+  await route.getByPlaceholder('请输入手机号').fill(user.phone);
+  await route.getByPlaceholder('请输入验证码').fill(user.code);
+  await route.getByText('我已阅读并同意禾晟企业版').click();
+  await route.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}

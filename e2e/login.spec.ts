@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { requestsTo, resetServer } from './support';
+import { ADMIN, consented, topRoute } from './homeSupport';
+
+test.describe('first start and login', () => {
+  test('the first start asks for consent, stores it and moves on to the login page', async ({ page, request }) => {
+    await resetServer(request);
+    await page.goto('/');
+    const dialog = page.getByTestId('consent-dialog');
+    await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible();
+    await expect(page.locator('[data-key="splash_page_skip"]')).toHaveText('跳过 3s');
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
+    expect(await page.evaluate(() => localStorage.getItem('firstOpen'))).toContain('true');
+  });
+
+  test('a later start counts down and the skip button leaves at once', async ({ page, request }) => {
+    await resetServer(request);
+    await page.clock.install();
+    await consented(page);
+    await page.goto('/');
+    const skip = page.locator('[data-key="splash_page_skip"]');
+    await expect(skip).toHaveText('跳过 3s');
+    await page.clock.runFor(1000);
+    await expect(skip).toHaveText('跳过 2s');
+    await skip.click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
+    await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
+  });
+
+  test('the login form validates, gates on the agreement, counts down and logs in', async ({ page, request }) => {
+    await resetServer(request);
+    await page.clock.install();
+    await consented(page);
+    await page.goto('/');
+    await page.locator('[data-key="splash_page_skip"]').click();
+    const route = topRoute(page);
+    await expect(route).toHaveAttribute('data-route', '/login_index');
+
+    const send = route.getByRole('button', { name: '获取验证码' });
+    await send.click();
+    await expect(page.getByText('请输入手机号')).toBeVisible();
+    await route.getByPlaceholder('请输入手机号').fill('1100000000');
+    await page.clock.runFor(2000);
+    await send.click();
+    await expect(page.getByText('请输入正确手机号')).toBeVisible();
+
+    await route.getByPlaceholder('请输入手机号').fill(ADMIN.phone);
+    await page.clock.runFor(2000);
+    await send.click();
+    await expect(route.getByRole('button', { name: '60s后重发' })).toBeVisible();
+    await page.clock.runFor(5000);
+    await expect(route.getByRole('button', { name: '55s后重发' })).toBeDisabled();
+    expect((await requestsTo(request, `/v2/auth/pub/sms-login/${ADMIN.phone}`)).length).toBe(1);
+
+    await route.getByPlaceholder('请输入验证码').fill(ADMIN.code);
+    await route.getByRole('button', { name: '登录' }).click();
+    await page.clock.runFor(600);
+    expect((await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    await route.getByText('我已阅读并同意禾晟企业版').click();
+    await route.getByRole('button', { name: '登录' }).click();
+    await expect(page.getByText('登录成功')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    const posts = (await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.body)).toEqual([{ cid: null, code: ADMIN.code, loginFrom: 'enterprise', phone: ADMIN.phone }]);
+  });
+});

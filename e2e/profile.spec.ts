@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import { API, requestsTo, resetServer } from './support';
+import { ADMIN, login, topRoute } from './homeSupport';
+import { E2E_API_PORT } from './ports.mjs';
+
+async function openProfile(page: import('@playwright/test').Page) {
+  await page.getByTestId('home-page').getByText('禾晟机械租赁有限公司').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/company_company_page');
+}
+
+test.describe('profile page', () => {
+  test('shows the user card, its entries and the version footer', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openProfile(page);
+    const card = page.getByTestId('user-card');
+    await expect(card).toContainText('王建国');
+    await expect(card).toContainText('调度员');
+    for (const t of ['大柯凡租赁下载分享', '最新活动分享', '系统设置', '退出登录', '注销账号']) await expect(topRoute(page).getByText(t)).toBeVisible();
+    await topRoute(page).getByText('最新活动分享').click();
+    await expect.poll(async () => (await requestsTo(request, '/v3/pub/share/gen-share-urls')).map((r) => r.body)).toEqual([
+      { inviter_id: 1001, channel_code: 'enterprise_app', share_type: 'activity' },
+    ]);
+  });
+
+  test('the hidden dialog switches the environment and later requests go to its origin', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openProfile(page);
+    const card = page.getByTestId('user-card');
+    const box = await card.boundingBox();
+    await page.mouse.move(box!.x + 20, box!.y + 20);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    const dialog = page.getByTestId('env-dialog');
+    await expect(dialog.getByText('请选择app环境&Debug模式')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: /prod/ })).toHaveAttribute('aria-pressed', 'true');
+    await dialog.getByRole('button', { name: /test/ }).click();
+    await request.delete(`${API}/__control/requests`);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await requestsTo(request, '/')).map((r) => r.host).filter(Boolean).length).toBeGreaterThan(0);
+    const hosts = new Set((await requestsTo(request, '/')).map((r) => r.host));
+    expect([...hosts]).toEqual([`localhost:${E2E_API_PORT}`]);
+  });
+
+  test('logout returns to the login page', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openProfile(page);
+    await topRoute(page).getByRole('button', { name: '退出登录' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
+    await expect.poll(async () => (await requestsTo(request, '/v2/auth/logout/')).length).toBe(1);
+  });
+});
