@@ -185,6 +185,12 @@ export class ConfigService extends Service {
     return appConfigValue('watermark')?.operator === 'frontend';
   }
 
+  /** Every runtime permission of the catalogue and whether it is granted (phone-permission page). */
+  async permissionStatusList(): Promise<import('@/core/platform/MyPermission').PermissionDesc[]> {
+    const { MyPermission } = await import('@/core/platform/MyPermission');
+    return MyPermission.getPermissionStatusList(MyPermission.permissionList);
+  }
+
   get hasExpenseReport(): boolean {
     const v = appConfigValue('expense_report')?.open_fill;
     return typeof v === 'boolean' ? v : false;

@@ -2,7 +2,8 @@ import { withAntd } from './antdLoader';
 
 /** How long a toast stays: ceil(min(0.8 + 0.06 × length, 5)) seconds. */
 export function toastDurationMs(text: string): number {
-  return Math.ceil(Math.min(0.8 + 0.06 * text.length, 5)) * 1000;
+  // In hundredths of a second, so lengths that land on a whole second are not rounded up by float error.
+  return Math.ceil(Math.min(80 + 6 * text.length, 500) / 100) * 1000;
 }
 
 export type ToastSink = (text: string, durationMs: number) => void;

@@ -1,0 +1,115 @@
+import { ConfigService } from '@/core/config/ConfigService';
+import { Storage } from '@/core/storage/Storage';
+import { withAntd } from '@/core/toast/antdLoader';
+import { loadDeviceInfo } from './deviceInfo';
+import { isGrantedStatus, Permissions, type PermissionName, type PermissionsPlugin } from './permissions';
+import styles from './MyPermission.module.css';
+
+/** One row of the permission catalogue. */
+export class PermissionDesc {
+  isGranted = false;
+  constructor(
+    public title: string,
+    public desc: string,
+    public icon: string,
+    public permission: PermissionName,
+  ) {}
+}
+
+const catalogue: readonly [string, string, string, PermissionName][] = [
+  ['相机权限', '用于拍照、扫码以及视频通话功能', 'camera', 'camera'],
+  ['麦克风权限', '用于语音通话、录音', 'mic', 'microphone'],
+  ['存储权限', '用于保存文件和离线数据', 'storage', 'storage'],
+  ['相册', '用于获取图库数据', 'photos', 'photos'],
+  ['位置权限', '用于定位服务、地图导航等功能', 'location', 'location'],
+  ['通知权限', '用于推送重要消息和提醒', 'notify', 'notification'],
+  ['通讯录权限', '用于联系人同步', 'contacts', 'contacts'],
+];
+
+/** The confirm and single-button dialogs the check shows. */
+export interface PermissionDialogs {
+  /** Resolves true for the confirming button, false for cancel or a tap outside. */
+  confirm(title: string, message: string, cancelText: string, confirmText: string): Promise<boolean>;
+  alert(title: string, message: string, buttonText: string): void;
+}
+
+const antdDialogs: PermissionDialogs = {
+  confirm: (title, message, cancelText, confirmText) =>
+    new Promise((resolve) =>
+      withAntd(({ Dialog }) => {
+        void Dialog.confirm({ title, content: message, cancelText, confirmText, className: styles.dialog, closeOnMaskClick: true }).then(resolve);
+      }),
+    ),
+  alert: (title, message, buttonText) => withAntd(({ Dialog }) => void Dialog.alert({ title, content: message, confirmText: buttonText, className: styles.dialog })),
+};
+
+const flagKey = (p: PermissionName) => `Permission.${p}`;
+
+let sdkInt: Promise<number> | null = null;
+
+/** Runtime permissions: explain, ask the system, and point to the settings page after a refusal. */
+export class MyPermission {
+  static bridge: PermissionsPlugin = Permissions;
+  static dialogs: PermissionDialogs = antdDialogs;
+  static brand: () => string = () => ConfigService.registered?.brand ?? '';
+  static androidSdk: () => Promise<number> = () => loadDeviceInfo().then((i) => i.sdkInt);
+
+  /** The seven permissions the app uses, fresh rows each time. */
+  static get permissionList(): PermissionDesc[] {
+    return catalogue.map(([t, d, i, p]) => new PermissionDesc(t, d, i, p));
+  }
+
+  /** True when the feature may go on. Never throws for a refusal. */
+  static async checkPermissionStatus(permission: PermissionName, text: string): Promise<boolean> {
+    const b = MyPermission.bridge;
+    const { status } = await b.check({ permission });
+    if (status === 'denied' && permission === 'photos') return true;
+    if (isGrantedStatus(status)) return true;
+
+    if (MyPermission.brand().toLowerCase() === 'huawei') {
+      const { value: rationale } = await b.shouldShowRationale({ permission });
+      if (rationale || Storage.getBoolOrNull(flagKey(permission)) === null) {
+        const ok = await MyPermission.dialogs.confirm('提示', text, '取消', '确定');
+        if (!ok) return false;
+        await b.request({ permission });
+        const after = (await b.check({ permission })).status;
+        if (isGrantedStatus(after)) {
+          await Storage.remove(flagKey(permission));
+          return true;
+        }
+        await Storage.setBool(flagKey(permission), true);
+        return false;
+      }
+    }
+
+    const answer = (await b.request({ permission })).status;
+    if (isGrantedStatus(answer)) return true;
+    if (answer === 'restricted') {
+      MyPermission.dialogs.alert('提示', '操作系统拒绝访问请求的功能。这个应用程序的状态，可能是由于主动限制，如家长控制。', '知道了');
+    } else {
+      void MyPermission.dialogs.confirm('提示', text + ' \n检测到您未打开相关权限，前往应用权限管理页打开。', '取消', '前往').then((go) => {
+        if (go) void b.openAppSettings();
+      });
+    }
+    return false;
+  }
+
+  /** The rows that apply to this device (photos from Android 13, storage before), with `isGranted` filled. */
+  static async getPermissionStatusList(list: PermissionDesc[]): Promise<PermissionDesc[]> {
+    let rows = [...list];
+    try {
+      sdkInt ??= MyPermission.androidSdk().catch(() => 0);
+      const sdk = await sdkInt;
+      rows = rows.filter((r) => r.permission !== (sdk > 32 ? 'storage' : 'photos'));
+      for (const r of rows) r.isGranted = isGrantedStatus((await MyPermission.bridge.check({ permission: r.permission })).status);
+    } catch (e) {
+      console.error(e);
+    }
+    return rows;
+  }
+
+  /** Tests only: forget the SDK level read this run. */
+  static _resetForTest(): void {
+    sdkInt = null;
+  }
+}
