@@ -65,6 +65,26 @@ function toNumber(v: unknown, mode: NumMode, key: string, integer: boolean): num
 
 const id = <T>(v: T) => v;
 
+type Encodable = { toJson(): Record<string, unknown> };
+
+/** A nested model field; a model class gives its instance type. */
+function modelField<M extends new (...args: any[]) => Encodable>(m: M & { fromJson: (...args: any[]) => unknown }): Field<InstanceType<M> | null>;
+function modelField<T extends Encodable>(m: { fromJson(json: unknown): T }): Field<T | null>;
+function modelField<T extends Encodable>(m: { fromJson(json: unknown): unknown }): Field<T | null> {
+  return {
+    read(v, key) {
+      if (v === null || v === undefined) return null;
+      try {
+        return m.fromJson(v) as T;
+      } catch (e) {
+        if (e instanceof DecodeError) throw new DecodeError(e.message, e.kind, key);
+        throw e;
+      }
+    },
+    write: (x) => (x === null ? null : x.toJson()),
+  };
+}
+
 export const c = {
   /** Nullable text. Strict: any other type fails. Lenient: numbers and bools become their text, others null. */
   str(mode: 'strict' | 'lenient' = 'strict'): Field<string | null> {
@@ -129,20 +149,7 @@ export const c = {
     };
   },
   /** A nested model; null when missing or null. */
-  model<T extends { toJson(): Record<string, unknown> }>(m: { fromJson(json: unknown): T }): Field<T | null> {
-    return {
-      read(v, key) {
-        if (v === null || v === undefined) return null;
-        try {
-          return m.fromJson(v);
-        } catch (e) {
-          if (e instanceof DecodeError) throw new DecodeError(e.message, e.kind, key);
-          throw e;
-        }
-      },
-      write: (x) => (x === null ? null : x.toJson()),
-    };
-  },
+  model: modelField,
   /** Makes a field's key required: a missing key (or null) fails the read. */
   required<T>(f: Field<T | null>): Field<T> {
     return {

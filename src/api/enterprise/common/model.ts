@@ -7,14 +7,14 @@ import { c, defineModel, readSchema, type Field, type Schema } from '@/core/json
  */
 export type DecodeStyle = 'strict' | 'lenient';
 
-interface Styled<T> {
-  fromJson(json: unknown): T;
-  fromJsonLenient(json: unknown): T;
-}
+type Styled = (new (...args: any[]) => { toJson(): Record<string, unknown> }) & {
+  fromJson: (json: unknown) => unknown;
+  fromJsonLenient: (json: unknown) => unknown;
+};
 
 /** A nested model field read in the given style. */
-export function styledModel<T extends { toJson(): Record<string, unknown> }>(m: Styled<T>, style: DecodeStyle): Field<T | null> {
-  return c.model({ fromJson: (j: unknown) => (style === 'strict' ? m.fromJson(j) : m.fromJsonLenient(j)) });
+export function styledModel<M extends Styled>(m: M, style: DecodeStyle): Field<InstanceType<M> | null> {
+  return c.model({ fromJson: (j: unknown) => (style === 'strict' ? m.fromJson(j) : m.fromJsonLenient(j)) as InstanceType<M> });
 }
 
 /** An optional list in the given style: strict fails on a non-list, lenient gives []; bad items fail both. */
