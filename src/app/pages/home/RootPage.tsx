@@ -2,6 +2,7 @@ import { AppOutline, FileOutline, UnorderedListOutline, SetOutline, UpOutline } 
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent } from 'react';
 import { find } from '@/framework/container';
+import { QNTabBar } from '@/kit/nav/QNTabBar';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
 import { PageBar } from './widgets/PageBar';
@@ -36,18 +37,20 @@ const RootPage = observer(function RootPage() {
           );
         })}
       </div>
-      <nav className={styles.bar} role="tablist">
-        {tabs.map((t, i) => {
-          const Icon = icons[t.icon] ?? AppOutline;
-          const top = i === 0 && backtop;
-          return (
-            <button key={t.route} type="button" role="tab" aria-selected={i === index} aria-label={t.label} className={i === index ? styles.itemActive : styles.item} onClick={() => c.onTabTap(i)}>
-              {top ? <UpOutline fontSize={32} /> : <Icon fontSize={24} />}
-              {!top && <span className={styles.label}>{t.label}</span>}
-            </button>
-          );
-        })}
-      </nav>
+      <div className={styles.bar}>
+        <QNTabBar
+          currentIndex={index}
+          iconSize={24}
+          onTap={(i) => c.onTabTap(i)}
+          items={tabs.map((t, i) => {
+            const Icon = icons[t.icon] ?? AppOutline;
+            const top = i === 0 && backtop;
+            return top
+              ? { title: null, icon: <UpOutline fontSize={32} />, activeIcon: <UpOutline fontSize={32} /> }
+              : { title: t.label, icon: <Icon fontSize={26} />, selectedTextStyle: { fontWeight: 700 } };
+          })}
+        />
+      </div>
     </div>
   );
 });

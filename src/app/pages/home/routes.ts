@@ -2,6 +2,9 @@ import type { RouteDef, RouteGuard } from '@/framework/navigator';
 import { RootBinding } from './RootBinding';
 import { StatisticsBinding } from '../statistics/StatisticsBinding';
 import { shell } from './shell';
+import { wireShell } from './wireShell';
+
+wireShell();
 
 /** Lets a logged-in user through, sends anyone else to the login page. */
 export const EnsureAuthMiddleware: RouteGuard = {

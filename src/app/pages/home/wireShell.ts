@@ -1,0 +1,85 @@
+import { findOrNull } from '@/framework/container';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Storage } from '@/core/storage/Storage';
+import { Loading } from '@/core/loading/Loading';
+import { showToast } from '@/core/toast/showToast';
+import { ConfigService, EnvType } from '@/core/config/ConfigService';
+import { envTypeOf } from '@/core/config/EnvType';
+import { httpInstance } from '@/core/network/NetProvider';
+import { Todo } from '@/api/enterprise/todo/model';
+import { UserService } from '@/api/common/user/UserService';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import type { PermissionCode } from '@/api/common/user/PermissionCode';
+import { LoginRequest } from '@/api/auth/LoginRequest';
+import { TicketRequest } from '@/api/auth/TicketRequest';
+import { OneClickLoginReq, SmsLoginReq, TicketReq, UserAuth } from '@/api/auth/model';
+import { shell } from './shell';
+import { RootController } from './RootController';
+
+/** The pages' event names and the bus's codes. */
+const codes: Record<string, EventCode> = {
+  routeChange: EventCode.routeChange,
+  projectRefresh: EventCode.projectRefresh,
+  homeBackTop: EventCode.homeBacktop,
+  dictChange: EventCode.enumChange,
+};
+const names = new Map(Object.entries(codes).map(([k, v]) => [v, k]));
+
+const config = () => ConfigService.registered;
+const user = () => findOrNull(UserService);
+
+/** Binds the pages' seam to the app's services. */
+export function wireShell(): void {
+  Object.assign(shell, {
+    onEvent(fn: (e: string) => void) {
+      const sub = EventBusManager.eventBus.listen((code) => {
+        const name = names.get(code);
+        if (name) fn(name);
+      });
+      return () => sub.cancel();
+    },
+    fire(e: string) {
+      const code = codes[e];
+      if (code) EventBusManager.eventBus.fire(code);
+    },
+    toast: (t: string) => showToast(t),
+    privacyAgreed: () => Storage.isReady && Storage.getBool('firstOpen'),
+    agreePrivacy: () => Storage.setBool('firstOpen', true),
+    envName: () => config()?.appEnv ?? (Storage.isReady ? envTypeOf(Storage.getString('run_env_type')) : EnvType.prod),
+    appVersion: () => config()?.appVersion ?? '-',
+    switchDebug: (on: boolean) => config()?.switchDebugPanelEnabled(on),
+    switchEnv: (env: string) => config()?.switchAppEnv(envTypeOf(env)),
+    storeAppConfig: (json: string) => void config()?.setAppConfigForBacked(json),
+    currentTab: () => findOrNull(RootController)?.currentRoute ?? '/home_home_page',
+    selectHomeTab: () => findOrNull(RootController)?.setTabIndex(0),
+    todoFromJson: (j: unknown) => Todo.fromJson(j),
+    hasPermission: (code: string) => !!user() && hasPermission(code as PermissionCode),
+    isLogin: () => user()?.isLogin ?? false,
+    roles: () => (user()?.userAuth.roles ?? []).map((r) => r.role_code ?? '').filter(Boolean),
+    sessionRoles: () => user()?.userAuth.roles ?? [],
+    profile: () => user()?.userInfo ?? {},
+    setUserAuth: (auth: unknown) => user()?.setUserAuth(auth as UserAuth),
+    fetchUserData: async () => user()?.fetchData(),
+    logout: async () => user()?.logout(),
+    clientId: () => user()?.getuiCid ?? '',
+    setClientId: (cid: string) => {
+      const u = user();
+      if (u) u.getuiCid = cid;
+    },
+  });
+  Object.assign(shell.storage, { getString: (k: string) => (Storage.isReady ? Storage.getString(k) : '') });
+  Object.assign(shell.loading, {
+    show: () => Loading.show(),
+    dismiss: () => Loading.dismiss(),
+    success: (t: string) => Loading.success(t),
+    error: (t?: string) => Loading.error(t),
+  });
+  Object.assign(shell.api, {
+    // The read mark: PUT of an empty object.
+    sendSmsCode: (phone: string) => LoginRequest.getV2AuthPubSmsLoginPhone(phone),
+    smsLogin: (body: unknown) => LoginRequest.createV2AuthPubSmsLogin(SmsLoginReq.fromJson(body)),
+    oneClickLogin: (body: unknown) => LoginRequest.createV2AuthPubOneClickLogin(OneClickLoginReq.fromJson(body)),
+    sendTicket: (ticket: string) => TicketRequest.updateV2AuthTicketById(TicketReq.fromJson({ ticket })),
+    markTodoRead: async (id: number) => (await httpInstance().put('/v2/enterprise/todo-list/' + id, { body: { kind: 'json', value: {} } })).body,
+  });
+}
