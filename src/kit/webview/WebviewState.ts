@@ -32,6 +32,7 @@ export class WebviewState implements WebPageEvents {
   }
 
   attach(surface: WebPageSurface): void {
+    this.disposed = false;
     this.surface = surface;
     surface.load(this.url);
   }

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { IframeWebPageSurface } from './iframeWebPageSurface';
+import { NativeWebPageSurface, nativeWebPageAvailable } from './nativeWebPageSurface';
+import type { WebviewState } from './WebviewState';
+import styles from './Webview.module.css';
+
+/** The web view under a page's bar, with a spinner until the first page has loaded. */
+export const WebviewBody = observer(function WebviewBody({ state }: { state: WebviewState }) {
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const native = nativeWebPageAvailable();
+
+  useEffect(() => {
+    if (native) {
+      const body = bodyRef.current!;
+      const frame = () => {
+        const r = body.getBoundingClientRect();
+        return { x: r.left, y: r.top, width: r.width, height: r.height };
+      };
+      const surface = new NativeWebPageSurface(state, frame);
+      const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(() => surface.relayout()) : null;
+      ro?.observe(body);
+      state.attach(surface);
+      return () => {
+        ro?.disconnect();
+        state.dispose();
+      };
+    }
+    state.attach(new IframeWebPageSurface(frameRef.current!, state));
+    return () => state.dispose();
+  }, [state, native]);
+
+  return (
+    <div ref={bodyRef} className={styles.body}>
+      {!native && <iframe ref={frameRef} className={styles.frame} title={state.title} allow="fullscreen" />}
+      {state.loading && (
+        <div className={styles.spinner} data-testid="webview-loading">
+          <SpinLoading color="primary" />
+        </div>
+      )}
+    </div>
+  );
+});
