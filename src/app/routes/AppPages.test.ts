@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Container } from '@/framework/container';
+import { Navigator, type RouteDef } from '@/framework/navigator';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { resetSessionHooks, setSessionHooks } from '@/core/network/sessionHooks';
+import { AppPages, notfoundRoute } from './AppPages';
+import { RouteObservers } from './RouteObservers';
+import { routeTable } from './routeTable';
+
+const page = async () => ({ default: () => null });
+const def = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({ name, page, ...extra });
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+let history: string[];
+let nav: Navigator;
+let events: EventCode[];
+let sub: { cancel(): void };
+
+beforeEach(() => {
+  history = [];
+  const root = routeTable.find((r) => r.name === '/home_root_page')!;
+  nav = new Navigator([def('/home_splash_page'), def('/login_index'), def('/order_detail_page'), def('/a'), { ...root, bindings: [] }], notfoundRoute, new Container());
+  nav.addObserver(new RouteObservers(history));
+  events = [];
+  sub = EventBusManager.eventBus.listen((e) => events.push(e));
+});
+afterEach(() => {
+  sub.cancel();
+  resetSessionHooks();
+});
+
+describe('route history', () => {
+  it('follows pushes and pops, one entry per open page, and fires after each change', async () => {
+    void nav.toNamed('/home_splash_page');
+    void nav.toNamed('/order_detail_page', { arguments: { orderId: 1 } });
+    void nav.toNamed('/order_detail_page', { arguments: { orderId: 2 } });
+    expect(history).toEqual(['/home_splash_page', '/order_detail_page', '/order_detail_page']);
+    nav.back();
+    expect(history).toEqual(['/home_splash_page', '/order_detail_page']);
+    expect(events).toEqual([]);
+    await flush();
+    expect(events).toEqual(Array(4).fill(EventCode.routeChange));
+  });
+
+  it('replacing the first route keeps its position', () => {
+    void nav.toNamed('/home_splash_page');
+    setSessionHooks({ isLogin: () => true });
+    void nav.offNamed('/home_root_page');
+    expect(history).toEqual(['/home_root_page']);
+  });
+
+  it('replacing all routes leaves only the new name', () => {
+    void nav.toNamed('/home_splash_page');
+    void nav.toNamed('/a');
+    void nav.offAllNamed('/login_index');
+    expect(history).toEqual(['/login_index']);
+  });
+
+  it('removing a route below the top drops its first entry', () => {
+    void nav.toNamed('/a');
+    void nav.toNamed('/order_detail_page');
+    void nav.toNamed('/a');
+    nav.removeRoute(nav.stack[0]);
+    expect(history).toEqual(['/order_detail_page', '/a']);
+  });
+
+  it.each([
+    ['a replace of a route not in the history appends', ['x'], { name: '/b' }, { name: '/gone' }, ['x', '/b'], 1],
+    ['an unnamed new route changes nothing but still fires', ['x'], { name: '' }, { name: 'x' }, ['x'], 1],
+    ['an unnamed push is ignored', ['x'], null, null, ['x'], 0],
+  ])('%s', async (_n, start, newRoute, oldRoute, expected, fired) => {
+    const h = [...start];
+    const o = new RouteObservers(h);
+    if (newRoute === null) o.didPush({ key: 1, name: '', arguments: null, def: def('') });
+    else o.didReplace({ key: 2, name: newRoute.name, arguments: null, def: def(newRoute.name) }, { key: 3, name: oldRoute!.name, arguments: null, def: def(oldRoute!.name) });
+    o.didRemove({ key: 4, name: '/not-there', arguments: null, def: def('/not-there') });
+    expect(h).toEqual(expected);
+    await flush();
+    expect(events).toHaveLength(fired + 1);
+  });
+});
+
+describe('route table', () => {
+  it('opens the not-found page for a name not in the table', () => {
+    void nav.toNamed('/nowhere');
+    expect(nav.current?.name).toBe('/notfound_notfound_page');
+  });
+
+  it.each([
+    [false, '/login_index'],
+    [true, '/home_root_page'],
+  ])('the root route, logged in %s, opens %s', (login, expected) => {
+    setSessionHooks({ isLogin: () => login });
+    void nav.toNamed('/home_root_page');
+    expect(nav.current?.name).toBe(expected);
+  });
+
+  it('keeps the login page reachable while logged in', () => {
+    setSessionHooks({ isLogin: () => true });
+    void nav.toNamed('/login_index');
+    expect(nav.current?.name).toBe('/login_index');
+  });
+
+  it('holds each name once and picks the first route by session', () => {
+    const names = AppPages.routes.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(AppPages.home).toBe('/home_splash_page');
+    setSessionHooks({ isLogin: () => true });
+    expect(AppPages.home).toBe('/home_root_page');
+    expect(AppPages.observer.history).toBe(AppPages.history);
+  });
+});

@@ -1,0 +1,16 @@
+import type { RouteGuard } from '@/framework/navigator';
+import { sessionHooks } from '@/core/network/sessionHooks';
+
+/** Lets a logged-in user through; sends anyone else to the login page. */
+export class EnsureAuthMiddleware implements RouteGuard {
+  redirect(): string | null {
+    return sessionHooks.isLogin() ? null : '/login_index';
+  }
+}
+
+/** Lets every navigation through (the login page stays reachable while logged in). */
+export class EnsureNotAuthedMiddleware implements RouteGuard {
+  redirect(): null {
+    return null;
+  }
+}

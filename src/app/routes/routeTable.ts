@@ -1,0 +1,20 @@
+import type { RouteDef } from '@/framework/navigator';
+import { RootBinding } from '@/app/pages/home/RootBinding';
+import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
+import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
+
+export const ensureAuth = new EnsureAuthMiddleware();
+export const ensureNotAuthed = new EnsureNotAuthedMiddleware();
+
+/**
+ * The route table, in table order: name, page, bindings, guards, transition. Only routes
+ * whose pages exist stand here; each page adds its own row.
+ */
+export const routeTable: RouteDef[] = [
+  { name: '/home_splash_page', page: () => import('@/app/pages/home/SplashPage') },
+  { name: '/login_index', page: () => import('@/app/pages/user/LoginPage'), guards: [ensureNotAuthed] },
+  { name: '/company_company_page', page: () => import('@/app/pages/user/CompanyPage') },
+  { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
+  { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), bindings: [new RootBinding(), new StatisticsBinding()], guards: [ensureAuth] },
+  { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
+];
