@@ -3,6 +3,7 @@ import { ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { find } from '@/framework/container';
+import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { nav } from '@/framework/navigator';
 import { HomeController } from './HomeController';
 import { RootController } from './RootController';
@@ -103,8 +104,8 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
 });
 
 const Todos = observer(function Todos({ service }: { service: NotificationService }) {
-  if (service.isLoading) return <div className={styles.state}>加载中...</div>;
-  if (!service.todoList.length) return <div className={styles.state}>暂无数据</div>;
+  if (service.isLoading) return <div className={styles.state}><QNStateBlock type={QNStateBlockType.loading} /></div>;
+  if (!service.todoList.length) return <div className={styles.state}><QNStateBlock type={QNStateBlockType.empty} text="暂无数据" /></div>;
   return (
     <div className={styles.todos}>
       {service.todoList.map((t, i) => (

@@ -3,6 +3,7 @@ import { RootBinding } from './RootBinding';
 import { StatisticsBinding } from '../statistics/StatisticsBinding';
 import { shell } from './shell';
 import { wireShell } from './wireShell';
+import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 
 wireShell();
 
@@ -20,6 +21,7 @@ export const homeRoutes: RouteDef[] = [
   { name: '/login_index', page: () => import('../user/LoginPage'), guards: [EnsureNotAuthedMiddleware] },
   { name: '/company_company_page', page: () => import('../user/CompanyPage') },
   { name: '/permission_permission_page', page: () => import('../user/PermissionPage') },
+  BarcodeScannerRoute,
   { name: '/home_root_page', page: () => import('./RootPage'), bindings: [new RootBinding(), new StatisticsBinding()], guards: [EnsureAuthMiddleware] },
 ];
 

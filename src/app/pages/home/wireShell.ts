@@ -13,6 +13,9 @@ import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import { LoginRequest } from '@/api/auth/LoginRequest';
 import { TicketRequest } from '@/api/auth/TicketRequest';
 import { OneClickLoginReq, SmsLoginReq, TicketReq, UserAuth } from '@/api/auth/model';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { nav } from '@/framework/navigator';
+import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { shell } from './shell';
 import { RootController } from './RootController';
 
@@ -62,12 +65,26 @@ export function wireShell(): void {
     fetchUserData: async () => user()?.fetchData(),
     logout: async () => user()?.logout(),
     clientId: () => user()?.getuiCid ?? '',
+    checkCameraPermission: (text: string) => MyPermission.checkPermissionStatus('camera', text),
+    openScanner: (onCode: (code: string, close: () => void) => void) => {
+      let closed = false;
+      const close = () => {
+        if (closed) return;
+        closed = true;
+        const entry = nav.stack.find((e) => e.name === BARCODE_SCANNER_ROUTE);
+        if (entry) nav.removeRoute(entry);
+      };
+      void nav.toNamed(BARCODE_SCANNER_ROUTE, { arguments: { onDetect: (code: string) => onCode(code, close) } }).then(() => (closed = true));
+    },
     setClientId: (cid: string) => {
       const u = user();
       if (u) u.getuiCid = cid;
     },
   });
   Object.assign(shell.storage, { getString: (k: string) => (Storage.isReady ? Storage.getString(k) : '') });
+  Object.assign(shell.permissions, {
+    statusList: async () => (await MyPermission.getPermissionStatusList(MyPermission.permissionList)).map((p) => ({ ...p, permission: String(p.permission) })),
+  });
   Object.assign(shell.loading, {
     show: () => Loading.show(),
     dismiss: () => Loading.dismiss(),
