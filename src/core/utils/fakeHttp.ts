@@ -12,6 +12,7 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
     });
   });
   client.init();
+  client.addErrorInterceptor();
   setHttpInstance(client);
   return {
     urls,
