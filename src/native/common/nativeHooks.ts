@@ -1,3 +1,6 @@
+import { ConfigService } from '@/core/config/ConfigService';
+import { Loading } from '@/core/loading/Loading';
+
 type ToastShow = (props: { content: string; duration?: number; icon?: 'fail'; position?: 'bottom' }) => void;
 
 // Loaded on first use so that node-side tests of the layers need no DOM.
@@ -24,18 +27,25 @@ export interface NativeHooks {
   imageBytes(url: string): Promise<Uint8Array>;
 }
 
-/** The kit's toast duration: ceil(min(0.8 + 0.06 × length, 5)) seconds. */
-export function toastSeconds(text: string): number {
-  return Math.ceil(Math.min(0.8 + 0.06 * text.length, 5));
-}
+const SHARED_AS_FILE = /\.(png|jpg|jpeg|pdf|doc|xlsx)$/i;
 
 const defaults: NativeHooks = {
-  toast: (text) => showToast({ content: text, duration: toastSeconds(text) * 1000 }),
-  loadingError: (text) => showToast({ icon: 'fail', content: text }),
+  toast: (text) => void import('@/kit/feedback/QNToastManager').then((m) => m.QNToastManager.show(text)),
+  loadingError: (text) => Loading.error(text),
   snackBar: (text, durationMs = 2000) => showToast({ content: text, position: 'bottom', duration: durationMs }),
-  installedVersion: () => null,
-  shareFile: async () => {
-    throw new Error('sharing is not wired');
+  installedVersion: () => {
+    const v = ConfigService.registered?.appVersion;
+    return v && v !== '-' ? v : null;
+  },
+  // Stands in for the foundation's file share until start-up wires it.
+  shareFile: async (filePath) => {
+    const { Share } = await import('@capacitor/share');
+    try {
+      if (SHARED_AS_FILE.test(filePath)) await Share.share({ files: [filePath] });
+      else await Share.share({ text: filePath });
+    } catch {
+      nativeHooks.toast('分享失败');
+    }
   },
   imageBytes: async (url) => new Uint8Array(await (await fetch(url)).arrayBuffer()),
 };

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/framework/navigator';
 import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
-import { ActionCancelToken } from './downloadSeam';
 import { UpdateDialog } from './UpdateDialog';
 import { UpdateDialogController } from './UpdateDialogController';
 import type { PackageProgress, ProductVersionLike } from './VersionUpdate';
@@ -19,7 +18,7 @@ const version = (over: Partial<ProductVersionLike> = {}): ProductVersionLike => 
 
 function fakeUpdate() {
   let report: PackageProgress = () => {};
-  const token = new ActionCancelToken();
+  const token = { cancel: (_reason?: string) => {} };
   // Like the foundation's token, cancelling throws its cancel failure.
   const cancel = vi.spyOn(token, 'cancel').mockImplementation(() => {
     throw new Error('cancelled by user');

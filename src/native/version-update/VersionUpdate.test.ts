@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionCancelToken } from './downloadSeam';
+import { externalFileSink } from './packageStorage';
 import { progressOf, VersionUpdate } from './VersionUpdate';
+
+const token = () => ({ cancel: () => {} });
 
 type Listener = (percent: number | null, total: number) => void;
 
@@ -21,7 +23,7 @@ describe('VersionUpdate.downloadApk', () => {
   it('deletes an earlier file, downloads into the Download folder and reports whole percentages', async () => {
     const s = setup();
     const seen: Array<[number | null, string]> = [];
-    const token = new ActionCancelToken();
+    const token = { cancel: vi.fn() };
     await VersionUpdate.downloadApk('https://cdn.example.com/setup-2.1.0.apk', (p, path) => seen.push([p, path]), token);
     const path = 'file:///ext/Download/setup-2.1.0.apk';
     expect(s.deleteFile).toHaveBeenCalledWith(path);
@@ -44,14 +46,14 @@ describe('VersionUpdate.downloadApk', () => {
     ['an unresolved folder', 'https://cdn.example.com/a.apk', ''],
   ])('fails to start for %s', async (_what, url, dir) => {
     const s = setup(dir);
-    await expect(VersionUpdate.downloadApk(url, () => {}, new ActionCancelToken())).rejects.toThrow();
+    await expect(VersionUpdate.downloadApk(url, () => {}, token())).rejects.toThrow();
     expect(s.downloadFile).not.toHaveBeenCalled();
   });
 
   it('passes a transfer that cannot start to the caller', async () => {
     const s = setup();
     s.downloadFile.mockRejectedValueOnce(new Error('refused'));
-    await expect(VersionUpdate.downloadApk('https://cdn.example.com/a.apk', () => {}, new ActionCancelToken())).rejects.toThrow('refused');
+    await expect(VersionUpdate.downloadApk('https://cdn.example.com/a.apk', () => {}, token())).rejects.toThrow('refused');
   });
 });
 
@@ -77,16 +79,28 @@ describe('progressOf', () => {
   ])('%d %% reads %d', (percent, p) => expect(progressOf(percent)).toBe(p));
 });
 
-describe('ActionCancelToken', () => {
-  it('runs the last registered action with the user reason and nothing before one is registered', () => {
-    const t = new ActionCancelToken();
-    expect(() => t.cancel()).not.toThrow();
-    const first = vi.fn();
-    const second = vi.fn();
-    t.register(first);
-    t.register(second);
-    t.cancel();
-    expect(first).not.toHaveBeenCalled();
-    expect(second).toHaveBeenCalledWith('cancelled by user');
+describe('externalFileSink', () => {
+  it('truncates the file on open and appends each chunk in order before finishing', async () => {
+    const calls: string[] = [];
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const fs = {
+      writeFile: vi.fn(async (o: { path: string; data: string }) => {
+        calls.push(`write ${o.path} '${o.data}'`);
+        return { uri: o.path };
+      }),
+      appendFile: vi.fn(async (o: { path: string; data: string }) => {
+        if (o.data === 'AQ==') await slow;
+        calls.push(`append ${o.data}`);
+      }),
+    };
+    const sink = externalFileSink(fs as never);
+    await sink.open('file:///ext/Download/a.apk');
+    sink.append(new Uint8Array([1]));
+    sink.append(new Uint8Array([2, 3]));
+    const done = sink.finish();
+    release();
+    await done;
+    expect(calls).toEqual(["write file:///ext/Download/a.apk ''", 'append AQ==', 'append AgM=']);
   });
 });

@@ -1,9 +1,10 @@
 import Decimal from 'decimal.js';
 import { nativeLog } from '@/native/common/nativeLog';
-import { ActionCancelToken, type CancelTokenLike, type DownloadFile, type PackageStorage } from './downloadSeam';
+import { CancelToken, downloadFile } from '@/core/network/download';
+import type { CancelTokenLike, DownloadFile, PackageStorage } from './downloadSeam';
 import { VersionChannel } from './index';
 import { packageFileName, packagePath } from './packageFile';
-import { capacitorPackageStorage } from './packageStorage';
+import { capacitorPackageStorage, externalFileSink } from './packageStorage';
 import type { VersionPlugin } from './definitions';
 
 /** The four fields of the product-version answer the update dialog reads. */
@@ -27,13 +28,11 @@ interface VersionUpdateDeps {
 }
 
 const deps: VersionUpdateDeps = {
-  downloadFile: async () => {
-    throw new Error('package download is not wired');
-  },
+  downloadFile: (url, path, token, onProgress) => downloadFile(url.href, path, token as CancelToken, (percent, of) => onProgress(percent, of), externalFileSink()),
   storage: capacitorPackageStorage,
   channel: VersionChannel,
   showDialog: async (version) => (await import('./UpdateDialog')).openUpdateDialog(version),
-  createToken: () => new ActionCancelToken(),
+  createToken: () => new CancelToken(),
 };
 
 /** The reported share: the percentage truncated to a whole number, over 100, in decimal steps of 0.01. */

@@ -5,8 +5,7 @@ export interface CancelTokenLike {
 
 /**
  * A file download with progress: `percent` is the received share of the announced length with
- * two decimals, or null while the length is unknown; 100 is reported once, after the file is
- * complete and closed. Resolves once the answer is being received; fails when it cannot start.
+ * two decimals (null: length unknown); 100 is reported once, after the file is complete and closed. Resolves once the answer is being received; fails when it cannot start.
  */
 export type DownloadFile = (
   url: URL,
@@ -22,15 +21,3 @@ export interface PackageStorage {
   deleteFile(path: string): Promise<void>;
 }
 
-/** A token that runs the cancel action last registered on it; nothing when none is. */
-export class ActionCancelToken implements CancelTokenLike {
-  private action: ((reason: string) => void) | null = null;
-
-  register(action: (reason: string) => void): void {
-    this.action = action;
-  }
-
-  cancel(reason = 'cancelled by user'): void {
-    this.action?.(reason);
-  }
-}
