@@ -1,0 +1,86 @@
+import type { BaseSocketRes } from './BaseSocketRes';
+import { answerMessage, intervalOf } from './socketPaths';
+import { liveDeps } from './liveDeps';
+
+export interface ScheduleEntry {
+  ok: boolean;
+  /** seconds */
+  interval: number;
+  /** milliseconds since the epoch */
+  last: number;
+}
+
+export type FetchCallback = (data: unknown) => void;
+export type Fetcher = (path: string, callback: FetchCallback) => Promise<void>;
+
+/** What a subscriber needs of the channel: the dispatcher and the subscribe sender. */
+export interface SocketSink {
+  onSocketMessage(message: unknown): void;
+  sendMessage(path: string): void;
+}
+
+const nullSink: SocketSink = { onSocketMessage: () => {}, sendMessage: () => {} };
+
+/** Base of the channel's subscribers: the paths they want and the polling state of each. */
+export abstract class SocketBaseModel {
+  /** Insertion-ordered polling state, keyed by the exact path text. */
+  readonly schedule = new Map<string, ScheduleEntry>();
+  requestSupplement: Fetcher | null = null;
+  sink: SocketSink = nullSink;
+
+  /** Paths delivered by the socket itself. */
+  get socketUrls(): string[] {
+    return [];
+  }
+
+  /** Paths to poll, computed anew at each use. */
+  abstract get intervalUrls(): string[];
+
+  abstract onSocketMessage(message: BaseSocketRes): void;
+
+  /** Whether the subscriber lists the path now. */
+  lists(path: string): boolean {
+    return this.socketUrls.includes(path) || this.intervalUrls.includes(path);
+  }
+
+  setEntry(path: string, ok: boolean, now: number): void {
+    this.schedule.set(path, { ok, interval: intervalOf(path), last: now });
+  }
+
+  /** One due-check: fetches every path whose wait is over. */
+  startRequestSupplementTimer(): void {
+    const fetcher = this.requestSupplement;
+    if (this.schedule.size === 0 || !fetcher) return;
+    const urls = this.intervalUrls;
+    if (urls.length === 0) return;
+    const now = liveDeps.now();
+    for (const [path, e] of this.schedule) {
+      const waited = now - e.last;
+      const due = e.ok ? waited > e.interval * 1000 * (urls.includes(path) ? 1 : 2) : waited > e.interval * 500;
+      if (!due) continue;
+      this.schedule.set(path, { ok: e.ok, interval: e.interval, last: now });
+      this.fetch(fetcher, path);
+    }
+  }
+
+  /** Fetches a listed path now, or sends the subscribe message of a socket path. */
+  manualSend(path: string): void {
+    if (this.requestSupplement && this.intervalUrls.includes(path)) this.fetch(this.requestSupplement, path);
+    if (this.socketUrls.includes(path)) this.sink.sendMessage(path);
+  }
+
+  /** Hands a fetched answer to the dispatcher shaped like a socket message. */
+  standardCallback(path: string): FetchCallback {
+    return (data) => this.sink.onSocketMessage(answerMessage(path, data));
+  }
+
+  private fetch(fetcher: Fetcher, path: string): void {
+    let p: Promise<void>;
+    try {
+      p = fetcher(path, this.standardCallback(path));
+    } catch (e) {
+      p = Promise.reject(e);
+    }
+    p.catch((e) => liveDeps.uncaught(e));
+  }
+}

@@ -1,0 +1,361 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtil } from '@/core/log/LogUtil';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { BaseSocketRes } from './BaseSocketRes';
+import { GlobalSocket } from './GlobalSocket';
+import { DISPATCH_ENTERS_PATH, RouterSocket, TODO_PATH } from './RouterSocket';
+import { SocketBaseModel } from './SocketBaseModel';
+import { SocketService } from './SocketService';
+import { SocketsRepository } from './SocketsRepository';
+import { liveConsumers, liveDeps, liveFetchers, setLiveConsumers, setLiveDeps, setLiveFetchers } from './liveDeps';
+import { _DeviceDetailPage, _DeviceListPage, _HomePage, _RouterState } from './routeState';
+import { intervalOf, keyOf } from './socketPaths';
+
+const savedDeps = { ...liveDeps };
+const savedFetchers = { ...liveFetchers };
+const savedConsumers = { ...liveConsumers };
+
+class FakeWs {
+  static all: FakeWs[] = [];
+  readyState = 0;
+  sent: string[] = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((e: { data: string }) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  onclose: ((e: { code: number; reason: string }) => void) | null = null;
+  constructor(public url: string) {
+    FakeWs.all.push(this);
+  }
+  send(t: string) {
+    this.sent.push(t);
+  }
+  close(code = 1000, reason = '') {
+    this.readyState = 3;
+    this.onclose?.({ code, reason });
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
+  fail() {
+    this.readyState = 3;
+    this.onerror?.(new Error('refused'));
+    this.onclose?.({ code: 1006, reason: '' });
+  }
+}
+
+/** A subscriber with fixed paths and a recording fetcher. */
+class TestSubscriber extends SocketBaseModel {
+  urls: string[];
+  fetched: string[] = [];
+  got: BaseSocketRes[] = [];
+  constructor(urls: string[]) {
+    super();
+    this.urls = urls;
+    this.requestSupplement = async (path) => void this.fetched.push(path);
+  }
+  get intervalUrls() {
+    return this.urls;
+  }
+  onSocketMessage(m: BaseSocketRes) {
+    this.got.push(m);
+  }
+}
+
+let login = true;
+let paused = false;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: 1_000_000 });
+  FakeWs.all = [];
+  SocketsRepository.factory = (u) => new FakeWs(u) as unknown as WebSocket;
+  LogUtil.sink = () => {};
+  login = true;
+  paused = false;
+  setLiveDeps({
+    now: () => Date.now(),
+    isLogin: () => login,
+    isPaused: () => paused,
+    token: () => 'tok',
+    clientId: () => 'c-1',
+    wssUrl: () => 'wss://rt.example.com',
+    getuiCid: () => '',
+    history: () => [],
+    currentTab: () => '',
+    uncaught: () => {},
+  });
+  _RouterState._resetState();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setLiveDeps(savedDeps);
+  setLiveFetchers(savedFetchers);
+  setLiveConsumers(savedConsumers);
+});
+
+describe('paths', () => {
+  it.each([
+    ['system/dicts/?paging=f&interval-sec=30', 30, 'system/dicts/'],
+    ['/v3/co/project/my-dispatch-enters?page=1&size=2&statuses=entered', 10, '/v3/co/project/my-dispatch-enters'],
+    ['device/device-realtime/7?interval-sec=1', 1, 'device/device-realtime/7'],
+    ['x?interval-sec=abc', 10, 'x'],
+  ])('%s polls every %i s under key %s', (path, sec, key) => {
+    expect(intervalOf(path)).toBe(sec);
+    expect(keyOf(path)).toBe(key);
+  });
+
+  it('builds the fleet path from non-empty filters, percent-encoding keys and values', () => {
+    _DeviceListPage.deviceListParams = { keyword: 'a&is_out=true 挖机', device_type: '', area_id: '0', is_dispatch: null };
+    expect(_DeviceListPage.deviceList).toBe(
+      'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=a%26is_out%3Dtrue%20%E6%8C%96%E6%9C%BA&area_id=0',
+    );
+  });
+});
+
+describe('scheduler', () => {
+  function service(urls: string[]) {
+    const sub = new TestSubscriber(urls);
+    const s = new SocketService([sub]);
+    return { s, sub };
+  }
+
+  it('fetches every listed path at the first check after subscribing', () => {
+    const { s, sub } = service(['a?interval-sec=30', 'b']);
+    s.subscribe();
+    expect(sub.fetched).toEqual(['a?interval-sec=30', 'b']);
+    s.onClose();
+  });
+
+  it.each([
+    // [answer after the first fetch, ms until the next fetch]
+    ['a good answer waits the full interval', true, 30_000],
+    ['a failure message waits half of it', false, 15_000],
+  ])('%s', (_n, success, wait) => {
+    const path = 'a?interval-sec=30';
+    const { s, sub } = service([path]);
+    s.subscribe();
+    s.onSocketMessage(JSON.stringify({ success, path, key: 'a', data: null }));
+    sub.fetched = [];
+    vi.advanceTimersByTime(wait);
+    expect(sub.fetched).toEqual([]);
+    vi.advanceTimersByTime(100);
+    expect(sub.fetched).toEqual([path]);
+    s.onClose();
+  });
+
+  it('a fetch that never answers is retried after half its interval', () => {
+    const { s, sub } = service(['b']);
+    s.subscribe();
+    vi.advanceTimersByTime(5_000);
+    expect(sub.fetched).toEqual(['b']);
+    vi.advanceTimersByTime(100);
+    expect(sub.fetched).toEqual(['b', 'b']);
+    s.onClose();
+  });
+
+  it('a path that is no longer listed waits twice its interval after a good answer', () => {
+    const { s, sub } = service(['a', 'b']);
+    s.subscribe();
+    s.onSocketMessage(JSON.stringify({ success: true, path: 'a', key: 'a', data: 1 }));
+    sub.urls = ['b'];
+    sub.fetched = [];
+    vi.advanceTimersByTime(10_100);
+    expect(sub.fetched).not.toContain('a');
+    vi.advanceTimersByTime(10_000);
+    expect(sub.fetched).toContain('a');
+    s.onClose();
+  });
+
+  it('does nothing while the subscriber lists no paths', () => {
+    const { s, sub } = service(['a']);
+    s.subscribe();
+    sub.urls = [];
+    sub.fetched = [];
+    vi.advanceTimersByTime(60_000);
+    expect(sub.fetched).toEqual([]);
+    s.onClose();
+  });
+});
+
+describe('dispatcher', () => {
+  it.each([
+    ['not JSON', 'hello'],
+    ['without success', JSON.stringify({ path: 'a', key: 'a', data: 1 })],
+    ['with a path that is not text', JSON.stringify({ success: true, path: 3, key: 'a' })],
+  ])('logs and ignores a message %s', (_n, text) => {
+    const sub = new TestSubscriber(['a']);
+    const s = new SocketService([sub]);
+    s.onSocketMessage(text);
+    expect(sub.got).toEqual([]);
+  });
+
+  it('hands a good answer to every subscriber and marks only those that list it', () => {
+    const a = new TestSubscriber(['p']);
+    const b = new TestSubscriber(['q']);
+    const s = new SocketService([a, b]);
+    s.onSocketMessage(JSON.stringify({ success: true, path: 'p', key: 'p', data: [1] }));
+    expect(a.got.map((m) => m.data)).toEqual([[1]]);
+    expect(b.got).toHaveLength(1);
+    expect(a.schedule.get('p')?.ok).toBe(true);
+    expect(b.schedule.has('p')).toBe(false);
+  });
+
+  it('a failing consumer stops the message for the subscribers after it', () => {
+    const a = new TestSubscriber(['p']);
+    a.onSocketMessage = () => {
+      throw new Error('bad');
+    };
+    const b = new TestSubscriber(['p']);
+    new SocketService([a, b]).onSocketMessage(JSON.stringify({ success: true, path: 'p', key: 'p', data: 1 }));
+    expect(b.got).toEqual([]);
+  });
+});
+
+describe('channel', () => {
+  const service = () => new SocketService([new TestSubscriber(['a'])]);
+
+  it('opens the content-subscribe socket and sends clear and pong with session and client id', () => {
+    const s = service();
+    s.openSocket();
+    const ws = FakeWs.all[0];
+    expect(ws.url).toBe('wss://rt.example.com/ws?client_id=c-1&client_type=content-subscribe');
+    ws.open();
+    expect(JSON.parse(ws.sent[0])).toEqual({ client_id: 'c-1', token: 'tok', type: 'content-subscribe', action: 'subscribe', path: 'clear' });
+    expect(Object.keys(JSON.parse(ws.sent[0]))).toEqual(['client_id', 'token', 'type', 'action', 'path']);
+    s.onSocketMessage({ data: 'ping' });
+    expect(ws.sent.at(-1)).toBe('pong');
+    s.onClose();
+  });
+
+  it('does not subscribe on open while logged out', () => {
+    login = false;
+    const s = service();
+    s.openSocket();
+    FakeWs.all[0].open();
+    expect(FakeWs.all[0].sent).toEqual([]);
+    s.onClose();
+  });
+
+  it('reconnects at most 10 times per opening, 1 s apart', () => {
+    const s = service();
+    s.openSocket();
+    for (let i = 0; i < 12; i++) {
+      FakeWs.all.at(-1)!.fail();
+      vi.advanceTimersByTime(1000);
+    }
+    expect(FakeWs.all).toHaveLength(11);
+    s.openSocket();
+    expect(FakeWs.all).toHaveLength(12);
+    s.onClose();
+  });
+
+  it('a closed connection is reconnected before a message goes out', () => {
+    const s = service();
+    s.openSocket();
+    FakeWs.all[0].open();
+    FakeWs.all[0].close(1001, 'away');
+    s.sendMessage('clear');
+    const next = FakeWs.all.at(-1)!;
+    expect(next).not.toBe(FakeWs.all[0]);
+    next.open();
+    expect(next.sent.some((t) => JSON.parse(t).path === 'clear')).toBe(true);
+    s.onClose();
+  });
+});
+
+describe('subscribers', () => {
+  it('global polls dictionaries and permissions only while logged in and not paused', async () => {
+    const dicts = vi.fn(async () => [{ group: 'g', id: 1, key: 'k', sort: 1, value: '值' }]);
+    const permissions = vi.fn(async () => ({ resources: [], roles: [], user_id: 1, username: 'u' }));
+    const takeDicts = vi.fn();
+    const takePermissions = vi.fn();
+    setLiveFetchers({ dicts, permissions });
+    setLiveConsumers({ dicts: takeDicts, permissions: takePermissions });
+    const g = new GlobalSocket();
+    const s = new SocketService([g]);
+    login = false;
+    s.subscribe();
+    paused = true;
+    login = true;
+    vi.advanceTimersByTime(15_100);
+    expect(dicts).not.toHaveBeenCalled();
+    paused = false;
+    vi.advanceTimersByTime(15_100);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dicts).toHaveBeenCalledTimes(1);
+    expect(permissions).toHaveBeenCalledWith('', 'enterprise');
+    expect(takeDicts).toHaveBeenCalledWith([{ group: 'g', id: 1, key: 'k', sort: 1, value: '值' }]);
+    expect(takePermissions.mock.calls[0][0].user_id).toBe(1);
+    s.onClose();
+  });
+
+  it('a fetch while the root controller is missing fails to the top-level handler', async () => {
+    const uncaught = vi.fn();
+    setLiveDeps({ uncaught, isPaused: savedDeps.isPaused });
+    const s = new SocketService([new GlobalSocket()]);
+    s.subscribe();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(uncaught).toHaveBeenCalled();
+    s.onClose();
+  });
+
+  it.each([
+    ['the home tab', '/home_root_page', '/home_home_page', [TODO_PATH, DISPATCH_ENTERS_PATH]],
+    ['the devices tab', '/home_root_page', '/device_list_page', ['device/device-collections/?page=1&size=300&is_out=false&interval-sec=10']],
+    ['a device detail', '/device_detail_page', '', ['device/device-realtime/9?interval-sec=1']],
+    ['the root page on another tab', '/home_root_page', '/project_list_page', []],
+  ])('on %s the router lists its feed', (_n, last, tab, urls) => {
+    setLiveDeps({ history: () => ['/home_root_page', last], currentTab: () => tab });
+    _DeviceListPage.deviceListParams = {};
+    _DeviceDetailPage.deviceId = 9;
+    const r = new RouterSocket();
+    r.routerLastChange();
+    expect(r.intervalUrls).toEqual(urls);
+  });
+
+  it('resubscribes on each route change that lands on a feed, and once on leaving it', async () => {
+    let last = '/home_root_page';
+    setLiveDeps({ history: () => [last], currentTab: () => '/home_home_page' });
+    const r = new RouterSocket();
+    r.listenToRoutes();
+    const s = new SocketService([r]);
+    s.onInit();
+    const subscribe = vi.spyOn(s, 'subscribe');
+    EventBusManager.eventBus.fire(EventCode.routeChange);
+    EventBusManager.eventBus.fire(EventCode.routeChange);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(subscribe).toHaveBeenCalledTimes(2);
+    last = '/order_detail_page';
+    EventBusManager.eventBus.fire(EventCode.routeChange);
+    EventBusManager.eventBus.fire(EventCode.routeChange);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(subscribe).toHaveBeenCalledTimes(3);
+    expect(_HomePage.active).toBe(false);
+    s.onClose();
+  });
+
+  it('a device detail with id 0 polls nothing', () => {
+    setLiveDeps({ history: () => ['/device_detail_page'] });
+    _DeviceDetailPage.deviceId = null;
+    const r = new RouterSocket();
+    r.routerLastChange();
+    expect(r.intervalUrls).toEqual([]);
+  });
+
+  it('routes each answer to its consumer and the fleet refresh works while logged out', async () => {
+    const todoList = vi.fn();
+    const deviceList = vi.fn();
+    setLiveConsumers({ todoList, deviceList });
+    const fleet = vi.fn(async () => [{ id: 1 }]);
+    setLiveFetchers({ deviceList: fleet });
+    login = false;
+    _DeviceListPage.deviceListParams = { area_id: '0', keyword: '' };
+    const r = new RouterSocket();
+    r.onSocketMessage(new BaseSocketRes({ success: true, path: TODO_PATH, key: '', data: [1] }));
+    expect(todoList).toHaveBeenCalledWith([1]);
+    await r.manualRefresh('/device_list_page');
+    expect(fleet).toHaveBeenCalledWith(expect.objectContaining({ areaId: '0', isOut: 'false', keyword: null, page: '1', size: '300' }));
+    expect(deviceList).toHaveBeenCalledWith([{ id: 1 }]);
+  });
+});
