@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { withAntd } from '@/core/toast/antdLoader';
 import { setupAntdMobile } from '@/framework/antd';
 import { nav } from '@/framework/navigator';
 import { confimDialogConfig, mergeDialogConfig } from './dialogConfig';
@@ -8,7 +9,10 @@ import { openDialogCount } from './dialogHost';
 import { QNDialogManager } from './QNDialogManager';
 import { QNToastManager } from './QNToastManager';
 
-beforeAll(() => setupAntdMobile());
+beforeAll(async () => {
+  setupAntdMobile();
+  await new Promise<void>((r) => withAntd(() => r()));
+});
 
 async function flush() {
   await act(async () => {

@@ -1,5 +1,4 @@
-import { CheckList, Radio, Space } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { confimDialogConfig, mergeDialogConfig, simpleConfimDialogConfig, type QNDialogConfig } from './dialogConfig';
 import { openKitDialog, type QNDialogHandle } from './dialogHost';
 import styles from './QNDialog.module.css';
@@ -36,40 +35,9 @@ export interface MultiSelectItem {
 
 const SELECT_TITLE = '请选择app环境&Debug模式';
 
-function MultiSelect({ items, onChange }: { items: MultiSelectItem[]; onChange: (ids: string[]) => void }) {
-  const [value, setValue] = useState(items.filter((i) => i.checked).map((i) => i.id));
-  return (
-    <CheckList
-      multiple
-      value={value}
-      onChange={(v) => {
-        const ids = v.map(String);
-        setValue(ids);
-        onChange(ids);
-      }}
-    >
-      {items.map((i) => (
-        <CheckList.Item key={i.id} value={i.id}>
-          {i.label}
-        </CheckList.Item>
-      ))}
-    </CheckList>
-  );
-}
-
-function SingleSelect({ options, onChange }: { options: string[]; onChange: (v: string) => void }) {
-  return (
-    <Radio.Group onChange={(v) => onChange(String(v))}>
-      <Space direction="vertical">
-        {options.map((o) => (
-          <Radio key={o} value={o}>
-            {o}
-          </Radio>
-        ))}
-      </Space>
-    </Radio.Group>
-  );
-}
+// Loaded with the dialog itself, so importing the openers never pulls antd-mobile in.
+const MultiSelect = lazy(() => import('./selectWidgets').then((m) => ({ default: m.MultiSelect })));
+const SingleSelect = lazy(() => import('./selectWidgets').then((m) => ({ default: m.SingleSelect })));
 
 /** The kit's dialog openers. Callbacks get a `close` function; each opener also hands back a handle. */
 export const QNDialogManager = {
@@ -115,7 +83,9 @@ export const QNDialogManager = {
       title: SELECT_TITLE,
       messageWidget: (
         <div className={styles.options}>
-          <MultiSelect items={items} onChange={(v) => (ids = v)} />
+          <Suspense fallback={null}>
+            <MultiSelect items={items} onChange={(v) => (ids = v)} />
+          </Suspense>
           {o.customWidget}
         </div>
       ),
@@ -142,7 +112,9 @@ export const QNDialogManager = {
       title: SELECT_TITLE,
       messageWidget: (
         <div className={styles.options}>
-          <SingleSelect options={options} onChange={(v) => (choice = v)} />
+          <Suspense fallback={null}>
+            <SingleSelect options={options} onChange={(v) => (choice = v)} />
+          </Suspense>
         </div>
       ),
       config,

@@ -17,7 +17,7 @@ describe('QNStateBlock', () => {
     if (img) expect(pic?.getAttribute('src')).toContain(`state/${img}`);
     else expect(pic).toBeNull();
     expect(container.textContent).toBe(text);
-    expect(!!container.querySelector('.adm-spin-loading')).toBe(props.type === 'loading');
+    expect(!!container.querySelector('[role="progressbar"]')).toBe(props.type === 'loading');
   });
 
   it('wraps a scrollable block in the scroll box', () => {

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { QNImage } from '@/kit/base/QNImage';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import styles from './QNStateBlock.module.css';
@@ -41,7 +40,7 @@ export function QNStateBlock({ type, text, scrollable }: QNStateBlockProps) {
   const pad = QNCommonConfig.hSpacingMd;
   const picture =
     type === 'loading' ? (
-      <SpinLoading className={styles.spinner} />
+      <span className={styles.spinner} role="progressbar" aria-label="加载中" />
     ) : entry?.img ? (
       <QNImage source={`state/${entry.img}`} package="qn_ui" width={250} fit="cover" />
     ) : null;

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { withAntd } from '@/core/toast/antdLoader';
 import { setupAntdMobile } from '@/framework/antd';
 import { QNToastManager, toastSeconds } from './QNToastManager';
 
-beforeAll(() => setupAntdMobile());
+beforeAll(async () => {
+  setupAntdMobile();
+  await new Promise<void>((r) => withAntd(() => r()));
+});
 afterEach(() => vi.useRealTimers());
 
 describe('toast duration', () => {

@@ -1,4 +1,4 @@
-import { SpinLoading, Toast } from 'antd-mobile';
+import { withAntd } from '@/core/toast/antdLoader';
 import { confimDialogConfig } from './dialogConfig';
 import { openKitDialog, type QNDialogHandle } from './dialogHost';
 import styles from './QNDialog.module.css';
@@ -30,12 +30,14 @@ export const QNToastManager = {
         done: resolve,
         timer: setTimeout(() => {
           if (current === entry) current = null;
-          Toast.clear();
+          withAntd((m) => m.Toast.clear());
           resolve();
         }, ms),
       };
       current = entry;
-      Toast.show({ content: text, duration: 0 });
+      withAntd((m) => {
+        if (current === entry) m.Toast.show({ content: text, duration: 0 });
+      });
     });
   },
 
@@ -49,7 +51,7 @@ export const QNToastManager = {
     handle = openKitDialog({
       messageWidget: (
         <div className={styles.loading} role="status">
-          <SpinLoading color="primary" />
+          <span className={styles.spinner} aria-hidden />
           <span>{o.content ?? '加载中...'}</span>
         </div>
       ),

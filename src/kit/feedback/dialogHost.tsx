@@ -1,5 +1,5 @@
-import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
+import { withAntd } from '@/core/toast/antdLoader';
 import type { CSSProperties, ReactNode } from 'react';
 import { QNUtils } from '@/kit/utils/QNUtils';
 import { cssPadding, type QNDialogConfig } from './dialogConfig';
@@ -60,22 +60,34 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
   const c = o.config;
   let closed = false;
   let byCode = false;
+  let handler: { close(): void } | null = null;
   let untrack = () => {};
-  const close = () => {
-    if (closed) return;
-    byCode = true;
-    handler.close();
-  };
-  const dismiss = () => {
-    if (closed) return;
-    handler.close();
-  };
-  const onClose = () => {
+  const finish = () => {
     if (closed) return;
     closed = true;
     untrack();
     if (!byCode) o.onDismiss?.();
   };
+  const close = () => {
+    if (closed) return;
+    byCode = true;
+    if (handler) handler.close();
+    else finish(); // closed before antd-mobile finished loading
+  };
+  const dismiss = () => {
+    if (closed) return;
+    if (handler) handler.close();
+    else finish();
+  };
+  untrack = track({ close, dismissible: o.barrierDismissible, dismiss });
+  withAntd(({ Dialog }) => {
+    if (closed) return;
+    handler = Dialog.show(dialogProps(o, c, close, finish));
+  });
+  return { close };
+}
+
+function dialogProps(o: KitDialogOptions, c: QNDialogConfig, close: () => void, onClose: () => void) {
   const actions: Action[] = o.actions.map((a, i) => ({
     key: i,
     text: <span style={a.style}>{a.text}</span>,
@@ -107,7 +119,7 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
     </div>
   );
   const width = c.dialogWidth ? `${c.dialogWidth}px` : undefined;
-  const handler = Dialog.show({
+  return {
     content,
     actions: actions.length > 1 ? [actions] : actions,
     closeOnAction: false,
@@ -118,7 +130,5 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
       ...(width ? { '--min-width': width, '--max-width': width } : {}),
       ...(c.radius !== undefined ? { '--border-radius': `${c.radius}px` } : {}),
     } as CSSProperties,
-  });
-  untrack = track({ close, dismissible: o.barrierDismissible, dismiss });
-  return { close };
+  };
 }
