@@ -1,6 +1,7 @@
 import type { RouteDef } from '@/framework/navigator';
 import { RootBinding } from '@/app/pages/home/RootBinding';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
+import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -17,4 +18,5 @@ export const routeTable: RouteDef[] = [
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
   { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), bindings: [new RootBinding(), new StatisticsBinding()], guards: [ensureAuth] },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
+  BarcodeScannerRoute,
 ];

@@ -16,6 +16,10 @@ import { OneClickLoginReq, SmsLoginReq, TicketReq, UserAuth } from '@/api/auth/m
 import { MyPermission } from '@/core/platform/MyPermission';
 import { nav } from '@/framework/navigator';
 import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
+import { Getui } from '@/native/getui/Getui';
+import { Notifications } from '@/native/notifications/Notifications';
+import type { PushCallbacks } from './NotificationService';
+import { AppPages } from '@/app/routes/AppPages';
 import { shell } from './shell';
 import { RootController } from './RootController';
 
@@ -46,6 +50,7 @@ export function wireShell(): void {
       if (code) EventBusManager.eventBus.fire(code);
     },
     toast: (t: string) => showToast(t),
+    history: () => AppPages.history,
     privacyAgreed: () => Storage.isReady && Storage.getBool('firstOpen'),
     agreePrivacy: () => Storage.setBool('firstOpen', true),
     envName: () => config()?.appEnv ?? (Storage.isReady ? envTypeOf(Storage.getString('run_env_type')) : EnvType.prod),
@@ -76,6 +81,9 @@ export function wireShell(): void {
       };
       void nav.toNamed(BARCODE_SCANNER_ROUTE, { arguments: { onDetect: (code: string) => onCode(code, close) } }).then(() => (closed = true));
     },
+    setBadge: (n: number) => Getui.setBadge(n),
+    requestNotificationPermission: () => Notifications.requestPermissions(),
+    initPush: (cb: PushCallbacks) => void Getui.initPlatform(() => cb.onReceiveMessage(), (p) => cb.onClick(p), (cid) => cb.onClientId(cid)),
     setClientId: (cid: string) => {
       const u = user();
       if (u) u.getuiCid = cid;
