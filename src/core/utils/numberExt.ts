@@ -2,3 +2,20 @@
 export function toFixed(value: number, digits: number): number {
   return Number(value.toFixed(digits));
 }
+
+/** The number's text, or "-" when null. */
+export const numSafeDisplay = (n: number | null | undefined): string => (n === null || n === undefined ? '-' : String(n));
+
+/** `numSafeDisplay` with "h" for hours; "-" stays "-". */
+export function getSafeDisplay(n: number | null | undefined): string {
+  const s = numSafeDisplay(n);
+  return s === '-' ? s : s + 'h';
+}
+
+/** The number's text, with exactly two decimals when it has more than two; "" for null. */
+export function fixed(n: number | null | undefined): string {
+  if (n === null || n === undefined) return '';
+  const s = String(n);
+  const dot = s.indexOf('.');
+  return dot >= 0 && s.length - dot - 1 > 2 ? n.toFixed(2) : s;
+}
