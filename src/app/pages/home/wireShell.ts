@@ -20,6 +20,13 @@ import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
 import type { PushCallbacks } from './NotificationService';
 import { AppPages } from '@/app/routes/AppPages';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
+import type { QNPermission } from '@/kit/utils/permissionBridge';
+import { YidunNative } from '@/native/yidun/YidunNative';
+import { QNWechat } from '@/native/wechat/QNWechat';
+import { rawFrom } from '@/core/utils/envelope';
 import { shell } from './shell';
 import { RootController } from './RootController';
 
@@ -34,6 +41,12 @@ const names = new Map(Object.entries(codes).map(([k, v]) => [v, k]));
 
 const config = () => ConfigService.registered;
 const user = () => findOrNull(UserService);
+
+type Json = Record<string, any>;
+const obj = (v: unknown): Json => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
+const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+// Reads of the records the to-do routing and the workbench use, until their request classes exist.
+const getData = async (path: string, query: Record<string, string> = {}) => rawFrom((await httpInstance().get(path, { query })).body);
 
 /** Binds the pages' seam to the app's services. */
 export function wireShell(): void {
@@ -81,6 +94,16 @@ export function wireShell(): void {
       };
       void nav.toNamed(BARCODE_SCANNER_ROUTE, { arguments: { onDetect: (code: string) => onCode(code, close) } }).then(() => (closed = true));
     },
+    dictLabel: (group: string, key: string) => {
+      try {
+        return EnumCenter.itemName(EnumGroup.from(group), key);
+      } catch {
+        return key;
+      }
+    },
+    reloadDictionaries: () => EnumCenter.configWidthHttp(),
+    yidun: YidunNative,
+    shareToSession: (c: { url: string; title: string; description: string; logo: string }) => QNWechat.shareToSession(c.url, c.title, c.description, c.logo),
     setBadge: (n: number) => Getui.setBadge(n),
     requestNotificationPermission: () => Notifications.requestPermissions(),
     initPush: (cb: PushCallbacks) => void Getui.initPlatform(() => cb.onReceiveMessage(), (p) => cb.onClick(p), (cid) => cb.onClientId(cid)),
@@ -91,6 +114,8 @@ export function wireShell(): void {
   });
   Object.assign(shell.storage, { getString: (k: string) => (Storage.isReady ? Storage.getString(k) : '') });
   Object.assign(shell.permissions, {
+    check: (p: string, d: string) => QNPermissionManage.checkPermissionStatus(p as QNPermission, d),
+    closeDialog: (d: string) => QNPermissionManage.permissionCloseDialog(d),
     statusList: async () => (await MyPermission.getPermissionStatusList(MyPermission.permissionList)).map((p) => ({ ...p, permission: String(p.permission) })),
   });
   Object.assign(shell.loading, {
@@ -101,6 +126,21 @@ export function wireShell(): void {
   });
   Object.assign(shell.api, {
     // The read mark: PUT of an empty object.
+    getProject: async (id: number, includeSchedule?: boolean) =>
+      obj(await getData('/v2/project/projects/' + id, includeSchedule === undefined ? {} : { include_schedule: String(includeSchedule) })),
+    getEnterExitWorks: async (dispatchId: number) =>
+      arr(await getData('/v2/project/enter-exit-works/', { paging: 'f', page: '1', size: '10', dispatch_id: String(dispatchId) })).map(obj),
+    getRepairRequest: async (id: number) => obj(await getData('/v2/device/repair-request/' + id)),
+    getRepairMaintenance: async (id: number) => obj(await getData('/v2/device/repair-maintenance/' + id)),
+    getFollowUpRecord: async (id: number) => obj(await getData('/v3/co/enterprise/customer-follow-up-records/' + id)),
+    getAppConfig: async () => arr(await getData('/v3/pub/config/app-config/co')),
+    getMyTaskDistributions: async (page: string, size: string) => arr(await getData('/v3/co/project/my-production-task-distributions', { page, size })),
+    getExpenseCount: async () => {
+      const n = obj(await getData('/v3/co/finance/expense-reports-count')).next_action_able_num;
+      return /^\d+$/.test(String(n)) ? Number(n) : null;
+    },
+    genShareUrls: async (body: unknown) =>
+      obj(rawFrom((await httpInstance().post('/v3/pub/share/gen-share-urls', { body: { kind: 'json', value: body } })).body)),
     sendSmsCode: (phone: string) => LoginRequest.getV2AuthPubSmsLoginPhone(phone),
     smsLogin: (body: unknown) => LoginRequest.createV2AuthPubSmsLogin(SmsLoginReq.fromJson(body)),
     oneClickLogin: (body: unknown) => LoginRequest.createV2AuthPubOneClickLogin(OneClickLoginReq.fromJson(body)),
