@@ -5,6 +5,7 @@ import { cssColor } from '@/kit/theme/color';
 import { ExtUtils, QNUtils } from '@/kit/utils/QNUtils';
 import { useRoute } from '@/framework/NavigatorView';
 import type { RouteEntry } from '@/framework/navigator';
+import { QNButton } from '@/kit/base/QNButton';
 import { BarButton } from './BarButton';
 import { resolveAppBarConfig, statusBarBrightness, statusBarPort, type QNAppBarConfig, type QNSystemOverlayStyle, type ResolvedAppBarConfig } from './appBarConfig';
 import styles from './QNAppbar.module.css';
@@ -123,10 +124,19 @@ const empty = (config: QNAppBarConfig): ReactElement => <QNAppbarView themeData=
 
 /** The bar's "新增" button. */
 const addButton = (onTap: () => void): ReactElement => (
-  <BarButton onTap={onTap} className={styles.addButton}>
-    <AddCircleOutline style={{ fontSize: 14 }} />
-    <span>新增</span>
-  </BarButton>
+  <QNButton
+    fill="none"
+    semantic="normal"
+    size="small"
+    shape="normal"
+    onTap={onTap}
+    child={
+      <span className={styles.addButton}>
+        <AddCircleOutline style={{ fontSize: 14 }} />
+        <span>新增</span>
+      </span>
+    }
+  />
 );
 
 /** The bar's height (without the status bar) plus that of its bottom. */

@@ -38,14 +38,14 @@ describe('QNSearchOptionButton', () => {
     act(() => pickers[0].onConfirm([1]));
     expect(onChanged).toHaveBeenLastCalledWith('1');
     expect(title().textContent).toBe('已建档');
-    expect(title().closest('button')!.style.color).toMatch(BRAND);
+    expect(title().parentElement!.style.color).toMatch(BRAND);
     QNEventFilter.remove('buttonTap');
     fireEvent.click(screen.getByText('已建档'));
     expect(pickers[1].delegate.initSelectedRowForComponent(0)).toBe(1);
     act(() => pickers[1].opts.confirmCancel!());
     expect(onChanged).toHaveBeenLastCalledWith('');
     expect(title().textContent).toBe('是否建档');
-    expect(title().closest('button')!.style.color).not.toMatch(BRAND);
+    expect(title().parentElement!.style.color).not.toMatch(BRAND);
   });
 
   it('over entities shows only the parent when the picked child has an empty id', () => {
@@ -77,7 +77,7 @@ describe('QNSearchTimeButton', () => {
     render(<QNSearchTimeButton title="开始时间" format="yyyy-MM-dd HH:mm:ss" width={160} onChanged={() => {}} />);
     const t = document.querySelector('[data-part="title"]') as HTMLElement;
     expect(t.textContent).toBe('');
-    expect(t.closest('button')!.style.color).toMatch(BRAND);
+    expect(t.parentElement!.style.color).toMatch(BRAND);
   });
 
   it('shows the initial time in the format and keeps it when the page passes another', () => {

@@ -1,7 +1,7 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { BarButton } from './BarButton';
+import { QNButton } from '@/kit/base/QNButton';
 import styles from './QNSearchButton.module.css';
 
 /** The look both filter buttons share: title and an expand icon, in the brand colour once changed. */
@@ -9,13 +9,21 @@ export function SearchFilterButton(props: { shown: string; defaultTitle: string;
   const color = cssColor(props.shown === props.defaultTitle ? QNCommonConfig.colorTextBase : QNCommonConfig.brandPrimary);
   const Icon = props.open ? UpOutline : DownOutline;
   return (
-    <BarButton className={styles.button} style={{ width: props.width, color }} onTap={props.onTap}>
-      <span className={styles.row}>
+    <QNButton
+      fill="none"
+      semantic="primary"
+      size="small"
+      shape="normal"
+      theme={{ width: props.width, overflow: 'ellipsis' }}
+      onTap={props.onTap}
+      child={
+      <span className={styles.row} style={{ color }}>
         <span className={styles.title} style={{ maxWidth: Math.max(0, props.width - 22) }} data-part="title">
           {props.shown}
         </span>
         <Icon className={styles.icon} data-open={props.open} />
       </span>
-    </BarButton>
+      }
+    />
   );
 }

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { BarButton } from '@/kit/nav/BarButton';
+import { QNButton } from '@/kit/base/QNButton';
 import { ExtUtils } from '@/kit/utils/QNUtils';
 import { WebviewBody } from './WebviewBody';
 import { WebviewState, type WebviewHandlers } from './WebviewState';
@@ -25,17 +25,15 @@ export const webviewHandlers: WebviewHandlers = {
   close: () => ExtUtils.pop(),
 };
 
+const iconButton = { fill: 'none', semantic: 'primary', size: 'middle', shape: 'square' } as const;
+
 /** The kit's in-app web page: back and close in the bar, the page's title once loaded. */
 export const Webview = observer(function Webview({ url, fileUrl }: WebviewProps) {
   const [state] = useState(() => new WebviewState(url, fileUrl, webviewHandlers));
   const leading = (
     <div className={styles.leading}>
-      <BarButton label="返回" onTap={() => void state.back()} style={{ paddingLeft: 18, paddingRight: 8 }}>
-        <LeftOutline style={{ fontSize: 20 }} />
-      </BarButton>
-      <BarButton label="关闭" onTap={() => state.closePage()}>
-        <CloseOutline style={{ fontSize: 20 }} />
-      </BarButton>
+      <QNButton {...iconButton} theme={{ width: 0, height: 0, margin: '0 8px 0 18px' }} onTap={() => void state.back()} child={<LeftOutline aria-label="返回" style={{ fontSize: 20 }} />} />
+      <QNButton {...iconButton} theme={{ width: 0, height: 0 }} onTap={() => state.closePage()} child={<CloseOutline aria-label="关闭" style={{ fontSize: 20 }} />} />
     </div>
   );
   return (
