@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent, ReactNode } from 'react';
+import type { QNFormProController } from './QNFormProController';
+import type { QNFocusNode } from './QNTextController';
+import './formRows';
+import './formPageDepsDefault';
+
+export interface QNFormProps {
+  controller: QNFormProController;
+  headerWidgets?: ReactNode[];
+  footerWidgets?: ReactNode[];
+  focusNodes?: QNFocusNode[];
+  isNested?: boolean;
+}
+
+/**
+ * The form view: header views, one row per visible item, footer views, redrawn on every
+ * change of the columns or the value map. Outside a nested form, the keyboard's action key
+ * moves through the text fields (the last one closes the keyboard).
+ */
+export const QNForm = observer(function QNForm(props: QNFormProps) {
+  const form = props.controller;
+  // Read both so that a change of either redraws every row.
+  void form.columnsVersion;
+  void form.value;
+  const body = (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-form={form.uniqueKey}>
+      {props.headerWidgets}
+      {form.buildFormItems()}
+      {props.footerWidgets}
+    </div>
+  );
+  if (props.isNested) return body;
+  const nodes = props.focusNodes?.length ? props.focusNodes : form.nodeList;
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || (e.target as HTMLElement).tagName === 'TEXTAREA') return;
+    const i = nodes.findIndex((n) => n.element === e.target);
+    if (i < 0) return;
+    e.preventDefault();
+    const next = nodes[i + 1];
+    if (next?.element) next.requestFocus();
+    else nodes[i].unfocus();
+  };
+  return <div onKeyDown={onKeyDown}>{body}</div>;
+});

@@ -1,0 +1,174 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { Controller } from '@/framework/lifecycle';
+import { nav, type RouteEntry } from '@/framework/navigator';
+import { QNLog } from '@/kit/log/QNLog';
+import { QNFormProController, type FormValueMap } from './QNFormProController';
+import type { QNFormItemSchema } from './QNFormItemSchema';
+import type { QNFocusNode } from './QNTextController';
+import { QNFormException } from './formTypes';
+import { formPageDeps } from './formPageDeps';
+import { isFormatError } from './formatError';
+
+export interface Subscription {
+  cancel(): void;
+}
+
+let pageSeq = 0;
+
+/**
+ * Base of every page controller that edits one form: owns the form controller, wires the
+ * page's change hook, schedules the prefill, collects the focus nodes and runs the submit.
+ */
+export abstract class QNFormPageController extends Controller {
+  readonly formController: QNFormProController;
+  readonly uniqueKey = `form-page-${++pageSeq}`;
+  submitEnabled = true;
+  subscriptions: Subscription[] = [];
+  address = '';
+  subFormControllers: QNFormProController[] = [];
+  focusNodes: QNFocusNode[] = [];
+  /** The route the form was shown on; the submit goes back only while it is on top. */
+  protected formRoute: RouteEntry | null = null;
+
+  constructor() {
+    super();
+    this.formController = new QNFormProController([], true, true, { uploadProvider: formPageDeps().uploadProvider() });
+    makeObservable(this, {
+      submitEnabled: observable,
+      address: observable,
+      subFormControllers: observable.ref,
+      focusNodes: observable.ref,
+      setSubmitEnabled: action,
+      setSubFormControllers: action,
+    });
+  }
+
+  abstract get columns(): QNFormItemSchema[];
+
+  onFormValChange(_key: string, _value: FormValueMap): void {}
+
+  configFormData(): void {}
+
+  abstract apiRequest(): Promise<unknown>;
+
+  requestDoneCallback(): void | Promise<void> {}
+
+  onLocationPickCheckPermissionSuccess(_key: string, _title: string): void {}
+
+  setSubmitEnabled(v: boolean): void {
+    this.submitEnabled = v;
+  }
+
+  setSubFormControllers(list: QNFormProController[]): void {
+    this.subFormControllers = list;
+  }
+
+  /** Publishes an empty item list, then the page's columns, so every row is rebuilt. */
+  calcFormColumns(): void {
+    this.formController.formColumns = [];
+    this.formController.formColumns = this.columns;
+  }
+
+  override onReady(): void {
+    this.formRoute ??= nav.current;
+    this.calcFormColumns();
+    this.formController.onFormValChange = (k, v) => this.onFormValChange(k, v);
+    this.setTimer(() => this.configFormData(), 0);
+    this.focusNodes = [...this.formController.nodeList];
+    const listened = new Set<QNFormProController>();
+    const recalc = () => this.calcNodeList();
+    this.addDisposer(
+      reaction(
+        () => this.subFormControllers,
+        (list) => {
+          for (const c of listened) c.removeColumnsListener(recalc);
+          listened.clear();
+          for (const c of list) {
+            c.addColumnsListener(recalc);
+            listened.add(c);
+          }
+          this.calcNodeList();
+        },
+      ),
+    );
+    this.addDisposer(() => {
+      for (const c of listened) c.removeColumnsListener(recalc);
+    });
+  }
+
+  override onClose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+  }
+
+  /** The page's own text nodes followed by those of its sub-forms, set in a microtask. */
+  calcNodeList(): void {
+    const sub = this.subFormControllers.flatMap((c) => c.nodeList);
+    queueMicrotask(
+      action(() => {
+        this.focusNodes = [...this.formController.nodeList, ...sub];
+      }),
+    );
+  }
+
+  /** Installs the watermark configuration of photo items and reads the current address. */
+  configWatermark(): void {
+    this.formController.getWatermarkConfig = () => [!formPageDeps().hasFrontendAddWatermark(), this.address] as const;
+    void this.getCurrentLocation();
+  }
+
+  async getCurrentLocation(): Promise<void> {
+    try {
+      const a = await formPageDeps().currentAddress();
+      action(() => (this.address = a ?? ''))();
+    } catch (e) {
+      QNLog.e(e);
+    }
+  }
+
+  /** The submit: button off and loading while `apiRequest` runs, "提交成功" and back on success. */
+  async confirmForm(): Promise<void> {
+    const deps = formPageDeps();
+    this.setSubmitEnabled(false);
+    try {
+      let sent = false;
+      try {
+        deps.loading.show();
+        await this.apiRequest();
+        sent = true;
+        await deps.loading.dismiss();
+      } catch (e) {
+        if (!sent) {
+          void deps.loading.dismiss();
+          if (e instanceof QNFormException) deps.toast(e.message);
+          else if (isFormatError(e)) deps.loading.error(String((e as Error).message));
+        }
+        QNLog.e(e);
+      }
+      if (!sent) return;
+      // Once the request went through, later failures are logged and the page still closes.
+      try {
+        await this.requestDoneCallback();
+      } catch (e) {
+        QNLog.e(e);
+      }
+      try {
+        await deps.loading.success('提交成功');
+      } catch (e) {
+        QNLog.e(e);
+      }
+      if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
+    } finally {
+      this.setSubmitEnabled(true);
+    }
+  }
+
+  /** Asks for the location permission, then hands the place item to the page. */
+  async onLocationSearchTap(): Promise<void> {
+    const ok = await formPageDeps().checkLocationPermission('您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。');
+    if (ok) this.onLocationPickCheckPermissionSuccess('project_location', '施工地点');
+  }
+}
+
+/** A form nested in a page's form: no toolbar of its own; the parent reads its values. */
+export abstract class QNSubFormPageController extends QNFormPageController {}

@@ -1,0 +1,78 @@
+import { Input, type InputRef } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, type CSSProperties } from 'react';
+import { applyFormatters, type TextInputFormatter } from './inputFormatters';
+import type { QNFocusNode, QNTextController } from './QNTextController';
+import styles from './QNInput.module.css';
+
+export interface QNInputProps {
+  controller: QNTextController;
+  focusNode?: QNFocusNode | null;
+  keyboardAction?: 'done' | 'search' | 'next' | 'go' | 'send';
+  style?: CSSProperties;
+  hintStyle?: CSSProperties;
+  disabled?: boolean;
+  maxLength?: number | null;
+  textAlign?: 'left' | 'right' | 'center' | 'start' | 'end';
+  placeholder?: string;
+  inputFormatters?: TextInputFormatter[] | null;
+  onChanged?: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  onClear?: () => void;
+  testId?: string;
+}
+
+/** The kit's one-line text field: plain text keyboard, no border, a clear button while focused with text. */
+export const QNInput = observer(function QNInput(props: QNInputProps) {
+  const { controller, focusNode } = props;
+  const ref = useRef<InputRef | null>(null);
+  const setRef = useCallback(
+    (r: InputRef | null) => {
+      ref.current = r;
+      focusNode?.attach(r?.nativeElement ?? null);
+    },
+    [focusNode],
+  );
+  const align = props.textAlign === 'end' ? 'right' : props.textAlign === 'start' ? 'left' : (props.textAlign ?? 'left');
+  const style = {
+    '--font-size': `${props.style?.fontSize ?? 16}px`,
+    '--color': String(props.style?.color ?? '#333333'),
+    '--placeholder-color': String(props.hintStyle?.color ?? '#BBBBBB'),
+    '--text-align': align,
+  } as CSSProperties;
+  return (
+    <Input
+      ref={setRef}
+      className={styles.input}
+      style={style}
+      data-testid={props.testId}
+      type="text"
+      value={controller.text}
+      disabled={props.disabled}
+      maxLength={props.maxLength ?? undefined}
+      placeholder={props.placeholder}
+      enterKeyHint={props.keyboardAction ?? 'done'}
+      clearable={!props.disabled}
+      onlyShowClearWhenFocus
+      onFocus={() => focusNode?.setHasFocus(true)}
+      onBlur={() => focusNode?.setHasFocus(false)}
+      onChange={(v) => {
+        const next = applyFormatters(props.inputFormatters, controller.text, v);
+        if (next === controller.text) {
+          // A refused edit: the field shows the previous text again.
+          controller.setText(next);
+          return;
+        }
+        controller.setText(next);
+        props.onChanged?.(next);
+      }}
+      onClear={() => {
+        ref.current?.blur();
+        focusNode?.setHasFocus(false);
+        controller.setText('');
+        props.onClear?.();
+      }}
+      onEnterPress={() => props.onSubmitted?.(controller.text)}
+    />
+  );
+});

@@ -1,0 +1,50 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** The text of one text item; it outlives the row views so typed text survives rebuilds. */
+export class QNTextController {
+  text: string;
+
+  constructor(text = '') {
+    this.text = text;
+    makeObservable(this, { text: observable, setText: action, clear: action });
+  }
+
+  setText(t: string): void {
+    this.text = t;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+}
+
+let nodeSeq = 0;
+
+/** The focus of one text field: the view attaches its element, the form moves the focus. */
+export class QNFocusNode {
+  readonly id = ++nodeSeq;
+  hasFocus = false;
+  element: HTMLElement | null = null;
+
+  constructor() {
+    makeObservable(this, { hasFocus: observable, setHasFocus: action });
+  }
+
+  setHasFocus(v: boolean): void {
+    this.hasFocus = v;
+  }
+
+  attach(el: HTMLElement | null): void {
+    this.element = el;
+  }
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  /** Takes the focus away, which closes the keyboard. */
+  unfocus(): void {
+    if (this.element && typeof document !== 'undefined' && document.activeElement === this.element) this.element.blur();
+    this.setHasFocus(false);
+  }
+}

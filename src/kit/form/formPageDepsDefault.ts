@@ -1,0 +1,13 @@
+import { Loading } from '@/core/loading/Loading';
+import { showToast } from '@/core/toast/showToast';
+import { installFormPageDefaults } from './formPageDeps';
+
+installFormPageDefaults({
+  loading: {
+    show: (text) => Loading.show(text),
+    dismiss: () => Loading.dismiss(),
+    success: (text) => Loading.success(text),
+    error: (text) => Loading.error(text),
+  },
+  toast: showToast,
+});

@@ -1,0 +1,20 @@
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
+import { QNMultiDataPicker } from '@/kit/selection/QNMultiDataPicker';
+import { QNPickerManager } from '@/kit/selection/QNPickerManager';
+import { setDefaultFormPickerPort, type FormPickerPort } from './formPickerPort';
+
+const defaultFormPickerPort: FormPickerPort = {
+  showDatePicker: (i, l, e, cb, o) => QNPickerManager.showDatePicker(i, l, e, cb, o),
+  showDateRangePicker: (s, en, l, e, cb, o) => QNPickerManager.showDateRangePicker(s, en, l, e, cb, o),
+  showWheel: (delegate, title, onConfirm, theme) => new QNMultiDataPicker(onConfirm, delegate, title, { themeData: theme }).show(),
+  showDataPicker: (delegate, title, onConfirm) => {
+    QNPickerManager.showDataPicker(onConfirm, { delegate, title });
+  },
+  showListPicker: (title, opts) => QNActionSheetsManager.showListPicker(title, opts).handle,
+  toast: (text) => {
+    void QNToastManager.show(text);
+  },
+};
+
+setDefaultFormPickerPort(defaultFormPickerPort);

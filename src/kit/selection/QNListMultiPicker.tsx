@@ -1,0 +1,180 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { QNInput } from '@/kit/form/QNInput';
+import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
+import { ListPickerModel, type ListPickerEntry, type ListPickerSettings } from './ListPickerModel';
+import { QNMultiSelectItem, isMultiSelectGroup } from './QNMultiSelectItem';
+import { QNSelectionEntity } from './QNSelectionEntity';
+import styles from './QNListMultiPicker.module.css';
+
+export interface QNListMultiPickerProps<T> extends ListPickerSettings<T> {
+  title?: string;
+  searchPlaceholder?: string;
+  searchHeader?: ReactNode;
+  onCancel?: () => void;
+}
+
+function Tick({ on, multi }: { on: boolean; multi: boolean }) {
+  return <span className={[styles.tick, on ? styles.tickOn : '', multi ? styles.tickSquare : ''].join(' ')}>{on ? '✓' : ''}</span>;
+}
+
+function textOf(e: unknown): string {
+  if (e instanceof QNSelectionEntity) return e.title;
+  if (e instanceof QNMultiSelectItem) return e.content;
+  return '';
+}
+
+function tickedOf(e: unknown): boolean {
+  if (e instanceof QNSelectionEntity) return e.isSelected;
+  if (e instanceof QNMultiSelectItem) return e.isChecked;
+  return false;
+}
+
+const EntryRows = observer(function EntryRows<T>({ model, list, onTap }: { model: ListPickerModel<T>; list: T[]; onTap: () => void }) {
+  void model.version;
+  return (
+    <>
+      {list.map((e, i) => {
+        const on = tickedOf(e);
+        return (
+          <div
+            key={i}
+            className={styles.row}
+            role="option"
+            aria-selected={on}
+            onClick={() => {
+              onTap();
+              model.tap(e);
+            }}
+          >
+            <span className={[styles.rowText, on ? styles.selected : ''].join(' ')}>{textOf(e)}</span>
+            <Tick on={on} multi={!!model.settings.multiSelect} />
+          </div>
+        );
+      })}
+    </>
+  );
+});
+
+const Content = observer(function Content<T>({ model, search }: { model: ListPickerModel<T>; search: QNFocusNode }) {
+  void model.version;
+  const { controller, onRequest } = model.settings;
+  const blur = () => search.unfocus();
+  if (controller) {
+    const list = controller.items;
+    if (!list.length) return <div className={styles.empty}>暂无数据</div>;
+    return <EntryRows model={model} list={list} onTap={blur} />;
+  }
+  const list = model.list;
+  if (!list.length) {
+    if (model.loading) return null;
+    if (model.failed)
+      return (
+        <div className={styles.empty}>
+          加载失败
+          <div>
+            <button type="button" className={styles.retry} onClick={() => void model.onRefresh()}>
+              重试
+            </button>
+          </div>
+        </div>
+      );
+    return <div className={styles.empty}>暂无数据</div>;
+  }
+  if (model.isTwoLevel) {
+    return (
+      <div className={styles.twoPane}>
+        <div className={styles.groups}>
+          {list.map((g, i) => {
+            if (!isMultiSelectGroup(g)) return null;
+            const n = ListPickerModel.getParentCount(g);
+            return (
+              <div key={i} className={[styles.group, i === model.groupIndex ? styles.groupCurrent : ''].join(' ')} onClick={() => model.tapGroup(i)}>
+                {g[0].content}
+                {n > 0 ? <span className={styles.badge}>{n}</span> : null}
+              </div>
+            );
+          })}
+        </div>
+        <div className={styles.children}>
+          {model.subItems.map((c, i) => (
+            <div key={i} className={styles.child} onClick={() => model.tapChild(c)}>
+              <span className={styles.rowText}>{c.content}</span>
+              <Tick on={c.isChecked} multi={!!model.settings.multiSelect} />
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+  if (!list.every((e) => e instanceof QNSelectionEntity || e instanceof QNMultiSelectItem)) {
+    return <div className={styles.empty}>暂不支持该类型数据数据</div>;
+  }
+  if (onRequest) {
+    return (
+      <PullToRefresh onRefresh={() => model.onRefresh()}>
+        <EntryRows model={model} list={list} onTap={blur} />
+        <InfiniteScroll
+          hasMore={model.hasMore}
+          loadMore={async () => {
+            const r = await model.onLoad();
+            if (r === 'failed') throw new Error('load failed');
+          }}
+        />
+      </PullToRefresh>
+    );
+  }
+  return <EntryRows model={model} list={list} onTap={blur} />;
+});
+
+/** The bottom-sheet picker of one or several entries: local, paged or page-filled lists, or two levels. */
+export const QNListMultiPicker = observer(function QNListMultiPicker<T = ListPickerEntry>(props: QNListMultiPickerProps<T>) {
+  const [model] = useState(() => new ListPickerModel<T>(props));
+  const [text] = useState(() => new QNTextController(''));
+  const [node] = useState(() => new QNFocusNode());
+  useEffect(() => {
+    void model.start();
+  }, [model]);
+  const search = (k: string) => {
+    model.setKeyword(k);
+    void model.onRefresh();
+  };
+  const maxHeight = typeof window !== 'undefined' ? window.innerHeight - 244 : 480;
+  return (
+    <div className={styles.sheet} style={{ maxHeight }} data-testid="qn-list-picker">
+      <div className={styles.header}>
+        <button type="button" className={`${styles.headerBtn} ${styles.cancel}`} onClick={props.onCancel}>
+          取消
+        </button>
+        <div className={styles.title}>{props.title ?? ''}</div>
+        <button type="button" className={`${styles.headerBtn} ${styles.confirm}`} onClick={() => model.submit()}>
+          确定
+        </button>
+      </div>
+      <div className={styles.line} />
+      {props.searchHeader ?? (
+        <div className={styles.searchBar}>
+          <div className={styles.searchField}>
+            <span className={styles.searchIcon} aria-hidden>
+              🔍
+            </span>
+            <QNInput
+              controller={text}
+              focusNode={node}
+              keyboardAction="search"
+              placeholder={props.searchPlaceholder ?? '请输入'}
+              onChanged={search}
+              onSubmitted={search}
+              onClear={() => search('')}
+              testId="qn-list-picker-search"
+            />
+          </div>
+        </div>
+      )}
+      <div className={styles.content}>
+        <Content model={model} search={node} />
+      </div>
+    </div>
+  );
+});

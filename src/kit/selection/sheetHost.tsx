@@ -1,0 +1,103 @@
+import { Popup } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { nav } from '@/framework/navigator';
+
+export interface SheetOptions {
+  /** A tap on the mask closes the sheet (default true). */
+  closeOnMaskClick?: boolean;
+  /** Runs once the sheet has closed, by any means. */
+  onClosed?: () => void;
+  /** Extra class of the sheet body. */
+  bodyClassName?: string;
+}
+
+export interface SheetHandle {
+  close(): void;
+  /** Completes when the sheet has closed. */
+  closed: Promise<void>;
+}
+
+const openSheets: SheetHandle[] = [];
+
+/** The sheets open right now, newest last (the system back closes the newest). */
+export function openSheetCount(): number {
+  return openSheets.length;
+}
+
+/** Closes every open sheet (route changes, tests). */
+export function closeAllSheets(): void {
+  for (const s of [...openSheets]) s.close();
+}
+
+let backHooked = false;
+function hookBack(): void {
+  if (backHooked) return;
+  backHooked = true;
+  nav.addBackInterceptor(() => {
+    const top = openSheets[openSheets.length - 1];
+    if (!top) return false;
+    top.close();
+    return true;
+  });
+}
+
+/**
+ * Shows a modal bottom sheet with a transparent background; `render` gets the close
+ * function. The sheet is not draggable; closing it unmounts its content.
+ */
+export function openSheet(render: (close: () => void) => ReactNode, opts: SheetOptions = {}): SheetHandle {
+  hookBack();
+  const host = document.createElement('div');
+  host.className = 'qn-sheet-host';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let resolveClosed!: () => void;
+  const closed = new Promise<void>((r) => (resolveClosed = r));
+  let setVisible: ((v: boolean) => void) | null = null;
+  let done = false;
+
+  const finish = () => {
+    if (done) return;
+    done = true;
+    const i = openSheets.indexOf(handle);
+    if (i >= 0) openSheets.splice(i, 1);
+    // Unmount outside React's commit phase.
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+    }, 0);
+    opts.onClosed?.();
+    resolveClosed();
+  };
+
+  const handle: SheetHandle = {
+    close: () => {
+      if (done) return;
+      setVisible?.(false);
+      // The close animation may not run (hidden tab, tests): finish anyway.
+      setTimeout(finish, 350);
+    },
+    closed,
+  };
+  openSheets.push(handle);
+
+  function Host() {
+    const [visible, set] = useState(true);
+    setVisible = set;
+    return (
+      <Popup
+        visible={visible}
+        onMaskClick={opts.closeOnMaskClick === false ? undefined : handle.close}
+        afterClose={finish}
+        bodyStyle={{ background: 'transparent' }}
+        bodyClassName={opts.bodyClassName}
+        destroyOnClose
+      >
+        {render(handle.close)}
+      </Popup>
+    );
+  }
+  root.render(<Host />);
+  return handle;
+}
