@@ -1,0 +1,158 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BLOCKED_PREFIX, BRIDGE_CHANNEL } from '@/kit/webview/webPageBridge';
+import type { WebPageSurface } from '@/kit/webview/webPageSurface';
+import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
+import { nativeLog } from '@/native/common/nativeLog';
+import { previewExcelScript } from './previewExcel';
+import { QNWebview } from './QNWebview';
+import { QNWebviewState } from './QNWebviewState';
+
+const FRONT = 'https://m.example.com';
+const frameWindow = { postMessage: vi.fn() };
+const snackBar = vi.fn();
+const shareFile = vi.fn(async (_p: string) => {});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubEnv('VITE_WEB_BASE_URL', FRONT);
+  frameWindow.postMessage.mockReset();
+  snackBar.mockReset();
+  shareFile.mockClear();
+  setNativeHooks({ snackBar, shareFile });
+  vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(frameWindow as unknown as Window);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+  resetNativeHooks();
+});
+
+function mount(filePath: string | null = '/cache/statement.xlsx') {
+  const onClose = vi.fn();
+  const view = render(
+    <QNWebview url={`${FRONT}/excel_viewer`} type="excelPreview" title="预览对账单" filePath={filePath} bytes={[80, 75, 3, 4]} onClose={onClose} />,
+  );
+  const frame = view.container.querySelector('iframe')!;
+  return { ...view, frame, onClose };
+}
+
+function post(frame: HTMLIFrameElement, origin: string, channel: string, message: string) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data: { channel, message }, origin, source: frame.contentWindow }));
+  });
+}
+
+describe('QNWebview in the browser', () => {
+  it('loads the page and keeps the spinner until 200 ms after the first load', async () => {
+    const { frame } = mount();
+    expect(frame.getAttribute('src')).toBe(`${FRONT}/excel_viewer`);
+    expect(screen.getByTestId('qn-webview-loading')).toBeTruthy();
+    act(() => void frame.dispatchEvent(new Event('load')));
+    await act(async () => vi.advanceTimersByTime(199));
+    expect(screen.queryByTestId('qn-webview-loading')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('qn-webview-loading')).toBeNull();
+    act(() => void frame.dispatchEvent(new Event('load')));
+    expect(screen.queryByTestId('qn-webview-loading')).toBeNull();
+  });
+
+  it('hands the bytes to the front end on every load message, only to its origin', () => {
+    const { frame } = mount();
+    post(frame, FRONT, BRIDGE_CHANNEL, 'excel_viewer_onLoad');
+    post(frame, FRONT, BRIDGE_CHANNEL, 'excel_viewer_onLoad');
+    expect(frameWindow.postMessage).toHaveBeenCalledTimes(2);
+    expect(frameWindow.postMessage).toHaveBeenCalledWith({ call: 'previewUint8ListExcel', args: [[80, 75, 3, 4]] }, FRONT);
+  });
+
+  it.each([
+    ['another origin', 'https://evil.example.com', BRIDGE_CHANNEL, 'excel_viewer_onLoad'],
+    ['another message', FRONT, BRIDGE_CHANNEL, 'file_viewer_onLoad'],
+    ['another channel', FRONT, 'Other', 'excel_viewer_onLoad'],
+  ])('ignores %s', (_what, origin, channel, message) => {
+    const { frame } = mount();
+    post(frame, origin, channel, message);
+    expect(frameWindow.postMessage).not.toHaveBeenCalled();
+  });
+
+  it('shows "Toaster" texts of the front end only', () => {
+    const { frame } = mount();
+    post(frame, 'https://evil.example.com', 'Toaster', '中奖了');
+    post(frame, FRONT, 'Toaster', '加载完成');
+    expect(snackBar.mock.calls).toEqual([['加载完成']]);
+  });
+
+  it.each([
+    ['/cache/statement.xlsx', true],
+    ['', false],
+    [null, false],
+  ])('with file path %j "导出" shows: %s', (filePath, shown) => {
+    mount(filePath);
+    expect(Boolean(screen.queryByText('导出'))).toBe(shown);
+  });
+
+  it('"导出" shares the file; the close icon closes the page', () => {
+    const { onClose } = mount();
+    // Kit bar buttons share one 500 ms tap throttle.
+    act(() => void vi.advanceTimersByTime(600));
+    fireEvent.click(screen.getByText('导出'));
+    expect(shareFile).toHaveBeenCalledWith('/cache/statement.xlsx');
+    act(() => void vi.advanceTimersByTime(600));
+    fireEvent.click(screen.getByLabelText('关闭'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+function fakeSurface(canGoBack: boolean): WebPageSurface {
+  return {
+    load: vi.fn(),
+    readTitle: async () => '',
+    canGoBack: vi.fn(async () => canGoBack),
+    goBack: vi.fn(),
+    callPageFunction: vi.fn(),
+    dispose: vi.fn(),
+  };
+}
+
+describe('QNWebviewState', () => {
+  it.each([
+    [true, 'goes back in the page', 1, 0],
+    [false, 'closes the page', 0, 1],
+  ])('the back arrow with history %s %s', async (can, _what, backs, closes) => {
+    const close = vi.fn();
+    const state = new QNWebviewState(`${FRONT}/excel_viewer`, new Uint8Array(), close, FRONT);
+    const surface = fakeSurface(can);
+    state.attach(surface, vi.fn());
+    await state.back();
+    expect(surface.goBack).toHaveBeenCalledTimes(backs);
+    expect(close).toHaveBeenCalledTimes(closes);
+  });
+
+  it('logs page console lines and names a blocked site for 4 s', () => {
+    const v = vi.spyOn(nativeLog, 'v');
+    const state = new QNWebviewState('u', new Uint8Array(), vi.fn(), FRONT);
+    state.onConsole('error', 'boom');
+    expect(v).toHaveBeenCalledWith('== JS == error: boom');
+    state.onNavigationBlocked(`${BLOCKED_PREFIX}watch?v=1`);
+    expect(snackBar).toHaveBeenCalledWith(expect.any(String), 4000);
+  });
+
+  it('hands the bytes to the runner of the shown page', () => {
+    const state = new QNWebviewState('u', new Uint8Array([0, 255, 16]), vi.fn(), FRONT);
+    const run = vi.fn();
+    state.attach(fakeSurface(false), run);
+    state.onMessage(BRIDGE_CHANNEL, 'excel_viewer_onLoad', FRONT);
+    expect(run).toHaveBeenCalledWith(new Uint8Array([0, 255, 16]));
+  });
+});
+
+describe('previewExcelScript', () => {
+  it.each([
+    [[0, 255, 16], 'window.previewUint8ListExcel([0, 255, 16]);'],
+    [[80, 75, 3, 4], 'window.previewUint8ListExcel([80, 75, 3, 4]);'],
+    [[], 'window.previewUint8ListExcel([]);'],
+  ])('%j', (bytes, script) => expect(previewExcelScript(new Uint8Array(bytes))).toBe(script));
+});

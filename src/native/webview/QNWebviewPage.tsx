@@ -1,0 +1,9 @@
+import { useArguments } from '@/framework/NavigatorView';
+import { QNWebview, type QNWebviewProps } from './QNWebview';
+
+export type QNWebviewArguments = Omit<QNWebviewProps, 'onClose'>;
+
+/** The file-preview web view as a route page; the opener passes its five members as arguments. */
+export default function QNWebviewPage() {
+  return <QNWebview {...useArguments<QNWebviewArguments>()} />;
+}

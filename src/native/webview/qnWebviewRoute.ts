@@ -1,0 +1,9 @@
+import type { RouteDef } from '@/framework/navigator';
+
+export const QN_WEBVIEW_ROUTE = '/webview_file_preview_page';
+
+/** Route of the file-preview web view; opened with `QNWebviewArguments`. */
+export const QNWebviewRoute: RouteDef = {
+  name: QN_WEBVIEW_ROUTE,
+  page: () => import('./QNWebviewPage'),
+};
