@@ -27,6 +27,8 @@ import type { QNPermission } from '@/kit/utils/permissionBridge';
 import { YidunNative } from '@/native/yidun/YidunNative';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { rawFrom } from '@/core/utils/envelope';
+import { SocketService } from '@/app/socket/SocketService';
+import { RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
 import { shell } from './shell';
 import { RootController } from './RootController';
 
@@ -104,6 +106,9 @@ export function wireShell(): void {
     reloadDictionaries: () => EnumCenter.configWidthHttp(),
     yidun: YidunNative,
     shareToSession: (c: { url: string; title: string; description: string; logo: string }) => QNWechat.shareToSession(c.url, c.title, c.description, c.logo),
+    subscribeSocket: () => findOrNull(SocketService)?.subscribe(),
+    manualSend: (path: string) => RouterSocket.instance.manualSend(path),
+    refreshTodoPath: () => RouterSocket.instance.manualSend(TODO_PATH),
     setBadge: (n: number) => Getui.setBadge(n),
     requestNotificationPermission: () => Notifications.requestPermissions(),
     initPush: (cb: PushCallbacks) => void Getui.initPlatform(() => cb.onReceiveMessage(), (p) => cb.onClick(p), (cid) => cb.onClientId(cid)),
