@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Switch } from 'antd-mobile';
+import { QNIcon } from '@/kit/base/QNIcon';
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import styles from './QNSwitch.module.css';
 
@@ -13,14 +14,13 @@ export interface QNSwitchProps {
   activeColor: QNColor;
 }
 
-/** Where the kit's permission icons are served from. */
-export const permissionIconBase = `${import.meta.env.BASE_URL ?? './'}kit/permission/`;
-
 /** A settings row: icon, title over subtitle, and a switch whose position the page holds. */
 export function QNSwitch({ title, subtitle, icon, value, onChanged, activeColor }: QNSwitchProps) {
   return (
     <div className={styles.row}>
-      <img className={styles.icon} src={`${permissionIconBase}${icon}.svg`} alt="" />
+      <span className={styles.icon}>
+        <QNIcon name={`permission/${icon}.svg`} package="qn_ui" size={40} />
+      </span>
       <div className={styles.texts}>
         <div className={styles.title}>{title}</div>
         <div className={styles.subtitle}>{subtitle}</div>

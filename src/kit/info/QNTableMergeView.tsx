@@ -1,3 +1,4 @@
+import { QNText } from '@/kit/base/QNText';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig, QNThemeText } from '@/kit/theme/QNTheme';
 import { hasDivider, mergeCellText, mergeColumnWidths, type QNTableMergeItmeProps, type QNTableMergeRow } from './tableRows';
@@ -34,7 +35,7 @@ export function QNTableMergeView({ rows, columns }: QNTableMergeViewProps) {
           <tr key={i} style={{ background: fill, borderBottom: hasDivider(rows, i) ? divider : 'none' }}>
             {columns.map((c) => (
               <td key={c.key} className={styles.cell} style={{ ...QNThemeText.textBase, fontSize: 13 }}>
-                {mergeCellText(row, c)}
+                <QNText text={mergeCellText(row, c)} mode="text" />
               </td>
             ))}
           </tr>

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig, QNThemeText } from '@/kit/theme/QNTheme';
-import { priceFormat } from './price';
+import { QNText } from '@/kit/base/QNText';
 import type { QNTextMode } from './tableRows';
 import styles from './QNTableView.module.css';
 
@@ -36,7 +36,7 @@ function valueOf(item: QNTableItem, tableAlign: QNTextAlign | undefined, valueSt
   if (item.valueView !== undefined) return item.valueView;
   if (item.value === undefined || item.value === null) return null;
   if (item.textMode === 'price') {
-    return <div style={{ ...QNThemeText.textDIN, color: cssColor(QNCommonConfig.brandWarning), textAlign: 'right' }}>{priceFormat(item.value)}</div>;
+    return <QNText text={item.value} mode="price" style={{ ...QNThemeText.textDIN, color: cssColor(QNCommonConfig.brandWarning) }} textAlign="right" />;
   }
   return <div style={{ ...valueStyle, textAlign: item.align ?? tableAlign ?? 'end' }}>{item.value}</div>;
 }

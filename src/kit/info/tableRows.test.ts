@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { hasDivider, mergeCellText, mergeColumnWidths } from './tableRows';
-import { priceFormat } from './price';
 
 describe('merged table rows', () => {
   const price = { title: '金额', key: 'price', textMode: 'price' as const };
@@ -32,21 +31,5 @@ describe('merged table rows', () => {
       '60px',
       'calc((100% - 60px) / 2)',
     ]);
-  });
-});
-
-describe('price format', () => {
-  it.each([
-    ['2345.6', '¥2,345.6'],
-    ['2345', '¥2,345'],
-    ['2345.678', '¥2,345.67'],
-    ['0.29', '¥0.29'],
-    ['-2345.5', '¥-2,345.5'],
-    ['12.50', '¥12.5'],
-    ['-0.001', '¥0'],
-    ['', ''],
-    ['-', ''],
-  ])('%j → %j', (t, out) => {
-    expect(priceFormat(t)).toBe(out);
   });
 });

@@ -1,4 +1,4 @@
-import { priceFormat } from './price';
+import { priceFormat } from '@/core/utils/stringExt';
 
 export type QNTextMode = 'text' | 'price';
 
