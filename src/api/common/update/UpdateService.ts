@@ -1,0 +1,46 @@
+import { LogUtil } from '@/core/log/LogUtil';
+import type { ProductVersion } from './model';
+import { ProductVersionRequest } from './ProductVersionRequest';
+
+/** The native update dialog and code-patch check, installed at start-up (api cannot reach native). */
+export interface UpdateSeams {
+  /** Opens the update dialog and completes when it closes. */
+  showUpdate(version: ProductVersion): Promise<void>;
+  /** The code-patch check; `showToast` false keeps "当前已是最新版本" quiet. */
+  checkPatchUpdate(showToast: boolean): Promise<void>;
+  getPatchUpdateInfo(): Promise<[boolean, string]>;
+}
+
+export const updateSeams: UpdateSeams = {
+  showUpdate: async () => {},
+  checkPatchUpdate: async () => {},
+  getPatchUpdateInfo: async () => [false, ''],
+};
+
+export function setUpdateSeams(s: Partial<UpdateSeams>): void {
+  Object.assign(updateSeams, s);
+}
+
+/** Asks whether a newer package exists; neither operation fails towards its caller. */
+export const UpdateService = {
+  async checkUpdate(appVersion: string): Promise<void> {
+    try {
+      const v = await ProductVersionRequest.getV2SystemProductVersionsById(appVersion);
+      if (v.have_new_version) await updateSeams.showUpdate(v);
+      else await updateSeams.checkPatchUpdate(false);
+    } catch (e) {
+      LogUtil.e(e);
+    }
+  },
+
+  async getUpdateInfo(appVersion: string): Promise<[boolean, string]> {
+    try {
+      const v = await ProductVersionRequest.getV2SystemProductVersionsById(appVersion);
+      if (v.have_new_version) return [true, '新版本 v' + v.app_version + ' 待更新'];
+      return await updateSeams.getPatchUpdateInfo();
+    } catch (e) {
+      LogUtil.e(e);
+      return [false, ''];
+    }
+  },
+};
