@@ -1,4 +1,5 @@
 import type { BarcodeCapture, CameraFacing, ScannerEngine, ScannerErrorCode, ScannerState } from './definitions';
+import { qrDetector } from './qrDetector';
 
 interface DetectedCode {
   rawValue: string;
@@ -41,7 +42,8 @@ export function browserScannerEnv(): WebScannerEnv {
   return {
     getUserMedia: media?.getUserMedia ? (c) => media.getUserMedia(c) as unknown as Promise<CameraStream> : undefined,
     enumerateDevices: media?.enumerateDevices ? () => media.enumerateDevices() : undefined,
-    createDetector: g.BarcodeDetector ? () => new g.BarcodeDetector!() : undefined,
+    // Without the BarcodeDetector API, QR codes are still read by a small decoder.
+    createDetector: g.BarcodeDetector ? () => new g.BarcodeDetector!() : () => qrDetector(),
     decodeImage: (file) => createImageBitmap(file),
     every: (fn, ms) => {
       const id = setInterval(fn, ms);
