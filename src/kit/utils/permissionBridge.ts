@@ -1,7 +1,8 @@
 import { loadDeviceInfo } from '@/core/platform/deviceInfo';
+import { Permissions, type PermissionName, type PermissionStatus } from '@/core/platform/permissions';
 
-export type QNPermission = 'camera' | 'photos' | 'storage' | 'location' | 'microphone' | 'contacts' | 'notification' | 'phone';
-export type QNPermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+export type QNPermission = PermissionName;
+export type QNPermissionStatus = PermissionStatus;
 
 /** What the permission flow needs of the platform. */
 export interface QNPermissionBridge {
@@ -13,66 +14,26 @@ export interface QNPermissionBridge {
   deviceInfo(): Promise<{ brand: string; sdkInt: number }>;
 }
 
-type BrowserState = 'granted' | 'denied' | 'prompt';
-
-async function queryBrowser(name: string): Promise<BrowserState | null> {
-  try {
-    const r = await navigator.permissions?.query({ name: name as PermissionName });
-    return r ? (r.state as BrowserState) : null;
-  } catch {
-    return null;
-  }
-}
-
-const fromBrowser = (s: BrowserState): QNPermissionStatus => (s === 'granted' ? 'granted' : s === 'denied' ? 'permanentlyDenied' : 'denied');
-
-/**
- * The browser build. Pictures and files come through the file chooser and calls through
- * "tel:" links, which need no runtime permission, so those answer granted; location and
- * notifications ask the browser itself.
- */
-export const browserPermissionBridge: QNPermissionBridge = {
-  async status(p) {
-    if (p === 'location') return fromBrowser((await queryBrowser('geolocation')) ?? 'prompt');
-    if (p === 'notification') {
-      if (typeof Notification === 'undefined') return 'restricted';
-      return fromBrowser(Notification.permission === 'default' ? 'prompt' : Notification.permission);
-    }
-    return 'granted';
-  },
-  async request(p) {
-    if (p === 'location') {
-      if (typeof navigator === 'undefined' || !navigator.geolocation) return 'restricted';
-      return new Promise((resolve) =>
-        navigator.geolocation.getCurrentPosition(
-          () => resolve('granted'),
-          (e) => resolve(e.code === e.PERMISSION_DENIED ? 'permanentlyDenied' : 'denied'),
-        ),
-      );
-    }
-    if (p === 'notification') {
-      if (typeof Notification === 'undefined') return 'restricted';
-      const r = await Notification.requestPermission();
-      return fromBrowser(r === 'default' ? 'prompt' : r);
-    }
-    return 'granted';
-  },
-  async openAppSettings() {},
+/** The foundation's permission service (the shell's plugin, or the browser's own prompts). */
+export const platformPermissionBridge: QNPermissionBridge = {
+  status: async (permission) => (await Permissions.check({ permission })).status,
+  request: async (permission) => (await Permissions.request({ permission })).status,
+  openAppSettings: async () => void (await Permissions.openAppSettings()),
   async deviceInfo() {
     try {
       const i = await loadDeviceInfo();
-      return { brand: i.brand, sdkInt: i.sdkInt };
+      return { brand: i.brand ?? '', sdkInt: i.sdkInt ?? 0 };
     } catch {
       return { brand: '', sdkInt: 0 };
     }
   },
 };
 
-let bridge: QNPermissionBridge = browserPermissionBridge;
+let bridge: QNPermissionBridge = platformPermissionBridge;
 
-/** The shell installs its native bridge here at start-up. */
+/** Tests (or another shell) install their own bridge; null restores the platform one. */
 export function setPermissionBridge(b: QNPermissionBridge | null): void {
-  bridge = b ?? browserPermissionBridge;
+  bridge = b ?? platformPermissionBridge;
 }
 
 export function permissionBridge(): QNPermissionBridge {

@@ -1,3 +1,5 @@
+import { launchPlatform } from '@/core/utils/LaunchService';
+
 /** Opens URLs in other apps (the dialler for "tel:", the browser for web addresses). */
 export interface QNUrlLauncher {
   canLaunch(url: string): Promise<boolean>;
@@ -5,15 +7,13 @@ export interface QNUrlLauncher {
   launch(url: string): Promise<boolean>;
 }
 
+// The foundation's hand-offs: the shell's browser, or the page's own tel: navigation.
 const browserLauncher: QNUrlLauncher = {
   async canLaunch(url) {
-    return typeof window !== 'undefined' && /^(tel:|mailto:|sms:|https?:)/.test(url);
+    return typeof location !== 'undefined' && /^(tel:|https?:)/.test(url);
   },
   async launch(url) {
-    if (typeof window === 'undefined') return false;
-    if (/^https?:/.test(url)) return !!window.open(url, '_blank', 'noopener');
-    window.location.href = url;
-    return true;
+    return /^https?:/.test(url) ? launchPlatform.openExternal(url) : launchPlatform.openTel(url);
   },
 };
 
