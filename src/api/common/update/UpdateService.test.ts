@@ -24,7 +24,7 @@ afterEach(() => {
 
 describe('UpdateService', () => {
   it('asks for the installed version with app id and no empty channel, and opens the dialog', async () => {
-    const showUpdate = vi.fn(async () => {});
+    const showUpdate = vi.fn(async (_v: unknown) => {});
     setUpdateSeams({ showUpdate });
     const seen = useFakeApi({ 'GET /v2/system/product-versions/1': good(version) });
     await UpdateService.checkUpdate('2.0.0');
