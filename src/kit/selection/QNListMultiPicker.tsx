@@ -1,6 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNInput } from '@/kit/form/QNInput';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { ListPickerModel, type ListPickerEntry, type ListPickerSettings } from './ListPickerModel';
@@ -63,7 +64,7 @@ const Content = observer(function Content<T>({ model, search }: { model: ListPic
   const blur = () => search.unfocus();
   if (controller) {
     const list = controller.items;
-    if (!list.length) return <div className={styles.empty}>暂无数据</div>;
+    if (!list.length) return <QNStateBlock type="empty" text="暂无数据" />;
     return <EntryRows model={model} list={list} onTap={blur} />;
   }
   const list = model.list;
@@ -71,7 +72,7 @@ const Content = observer(function Content<T>({ model, search }: { model: ListPic
     if (model.loading) return null;
     if (model.failed)
       return (
-        <div className={styles.empty}>
+        <div className={styles.empty} role="alert">
           加载失败
           <div>
             <button type="button" className={styles.retry} onClick={() => void model.onRefresh()}>
@@ -80,7 +81,7 @@ const Content = observer(function Content<T>({ model, search }: { model: ListPic
           </div>
         </div>
       );
-    return <div className={styles.empty}>暂无数据</div>;
+    return <QNStateBlock type="empty" text="暂无数据" />;
   }
   if (model.isTwoLevel) {
     return (
@@ -109,7 +110,7 @@ const Content = observer(function Content<T>({ model, search }: { model: ListPic
     );
   }
   if (!list.every((e) => e instanceof QNSelectionEntity || e instanceof QNMultiSelectItem)) {
-    return <div className={styles.empty}>暂不支持该类型数据数据</div>;
+    return <QNStateBlock type="empty" text="暂不支持该类型数据数据" />;
   }
   if (onRequest) {
     return (

@@ -1,0 +1,80 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import type { PageStateMixinController } from './PageStateMixinController';
+import styles from './PageStateListView.module.css';
+
+export interface PageStateListViewProps<T> {
+  controller: PageStateMixinController<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Text of the empty block (default "暂无数据"). */
+  emptyText?: string;
+  /** The error view; the default is the centred "A error occurred: " line with a retry. */
+  errorView?: (text: string, retry: () => void) => ReactNode;
+  header?: ReactNode;
+}
+
+/** The default error view of paged lists. */
+export function defaultListErrorView(text: string, retry: () => void): ReactNode {
+  return (
+    <div className={styles.center} role="alert">
+      <div>{'A error occurred: ' + text}</div>
+      <button type="button" className={styles.retry} onClick={retry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+/** The state block of kind network with a retry, for lists whose pages ask for it. */
+export function networkErrorView(text: string, retry: () => void): ReactNode {
+  return (
+    <div role="alert">
+      <QNStateBlock type={text === '网络错误' || text === '无网络连接' ? 'network' : 'empty'} text={text || undefined} />
+      <div className={styles.center} style={{ paddingTop: 0 }}>
+        <button type="button" className={styles.retry} onClick={retry}>
+          重试
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A paged list: pull-to-refresh reloads page 1, scrolling to the end loads the next page. */
+export const PageStateListView = observer(function PageStateListView<T>(props: PageStateListViewProps<T>) {
+  const c = props.controller;
+  const retry = () => void c.onRefresh();
+  let body: ReactNode;
+  switch (c.status) {
+    case 'loading':
+      body = <QNStateBlock type="loading" />;
+      break;
+    case 'error':
+      body = (props.errorView ?? defaultListErrorView)(c.errorText, retry);
+      break;
+    case 'empty':
+      body = <QNStateBlock type="empty" text={props.emptyText ?? '暂无数据'} scrollable />;
+      break;
+    default:
+      body = (
+        <>
+          {c.dataList.map((item, i) => props.renderItem(item, i))}
+          <InfiniteScroll
+            hasMore={c.hasMore}
+            loadMore={async () => {
+              if (!(await c.onLoad())) throw new Error('load-more failed');
+            }}
+          />
+        </>
+      );
+  }
+  return (
+    <PullToRefresh onRefresh={() => c.onRefresh()} disabled={!c.refreshController.enablePullDown}>
+      <div className={styles.list} data-list-status={c.status}>
+        {props.header}
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+});

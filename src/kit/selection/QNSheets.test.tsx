@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupAntdMobile } from '@/framework/antd';
+import { QNActionSheetsManager } from './QNActionSheetsManager';
+import { QNMultiDataPicker } from './QNMultiDataPicker';
+import { QNPickerDelegate } from './pickerDelegates';
+import { QNSelectionEntity } from './QNSelectionEntity';
+import { closeAllSheets } from './sheetHost';
+
+beforeAll(() => setupAntdMobile());
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(async () => {
+  closeAllSheets();
+  await flush(400);
+  vi.useRealTimers();
+});
+
+describe('wheel picker', () => {
+  it('confirms the selected rows, then reports the close', async () => {
+    const onConfirm = vi.fn();
+    const onDismiss = vi.fn();
+    const delegate = new QNPickerDelegate([new Map([['甲', 'a'], ['乙', 'b']])], { firstSelectedIndex: 1 });
+    new QNMultiDataPicker(onConfirm, delegate, '选择类型', { onDismiss }).show();
+    await flush();
+    expect(screen.getByText('选择类型')).toBeTruthy();
+    fireEvent.click(screen.getByText('确定'));
+    await flush(400);
+    expect(onConfirm).toHaveBeenCalledWith([1]);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancel runs confirmCancel and onDismiss but not the confirm callback', async () => {
+    const onConfirm = vi.fn();
+    const order: string[] = [];
+    new QNMultiDataPicker(onConfirm, new QNPickerDelegate([new Map([['甲', 'a']])]), '', {
+      confirmCancel: () => order.push('cancel'),
+      onDismiss: () => order.push('dismiss'),
+    }).show();
+    await flush();
+    fireEvent.click(screen.getByText('取消'));
+    await flush(400);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(order).toEqual(['cancel', 'dismiss']);
+  });
+});
+
+describe('list picker', () => {
+  it('searches local entries, ticks one and hands it to onSubmit without closing', async () => {
+    const onSubmit = vi.fn();
+    const items = [new QNSelectionEntity(1, '张三'), new QNSelectionEntity(2, '李四')];
+    QNActionSheetsManager.showListPicker('选择人员', { items, onSubmit });
+    await flush();
+    const input = screen.getByTestId('qn-list-picker-search').querySelector('input')!;
+    fireEvent.change(input, { target: { value: '李' } });
+    await flush();
+    expect(screen.queryByText('张三')).toBeNull();
+    fireEvent.click(screen.getByText('李四'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(onSubmit).toHaveBeenCalledWith([items[1]]);
+    expect(screen.getByTestId('qn-list-picker')).toBeTruthy();
+  });
+
+  it('shows nothing while the first page loads and "暂无数据" after an empty answer', async () => {
+    let answer!: (v: readonly [boolean, QNSelectionEntity[]]) => void;
+    QNActionSheetsManager.showListPicker('选择', { onRequest: () => new Promise((r) => (answer = r)) });
+    await flush();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => answer([false, []]));
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('offers a retry after a failed request', async () => {
+    const onRequest = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValue([false, [new QNSelectionEntity(1, '王五')]]);
+    QNActionSheetsManager.showListPicker('选择', { onRequest });
+    await flush();
+    fireEvent.click(screen.getByText('重试'));
+    await flush();
+    expect(screen.getByText('王五')).toBeTruthy();
+  });
+
+  it('"取消" closes the sheet', async () => {
+    const { closed } = QNActionSheetsManager.showListPicker('选择', { items: [] });
+    await flush();
+    fireEvent.click(screen.getByText('取消'));
+    await flush(400);
+    await closed;
+    expect(screen.queryByTestId('qn-list-picker')).toBeNull();
+  });
+});
