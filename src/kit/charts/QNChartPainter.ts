@@ -1,3 +1,4 @@
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor, withAlpha, type QNColor } from './color';
 import { QNChartAxisPosition, type QNChartAxis, type QNChartLine } from './chartModel';
 import {
@@ -150,7 +151,7 @@ export class QNChartPainter {
       ctx.textAlign = 'left';
       ctx.fillText(title, tip.inner.left, tip.inner.top + titleSize.height / 2);
     }
-    const textColor = cssColor(this.o.textColor ?? 0xff333333);
+    const textColor = cssColor(this.o.textColor ?? QNCommonConfig.colorTextBase);
     entries.forEach((e, i) => {
       const r = tip.rows[i];
       const mid = r.top + r.height / 2;

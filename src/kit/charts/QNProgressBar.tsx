@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { withAlpha, withOpacity, type QNColor } from './color';
 import { prepareCanvas, sharedMeasurer } from './canvasSurface';
 import { QNProgressBarBox, type QNProgressBarSettings, type QNTextStyle } from './QNProgressBarBox';
 import type { QNBarCapShape, QNTimeLabelLocation } from './progressBarGeometry';
 import styles from './QNProgressBar.module.css';
 
-const PRIMARY: QNColor = 0xff154175;
 const BODY_LARGE: QNTextStyle = { fontSize: 16, color: 0xff1b1b1f };
 
 export interface QNProgressBarProps {
@@ -39,6 +39,7 @@ export interface QNProgressBarProps {
 }
 
 function settingsOf(p: QNProgressBarProps): QNProgressBarSettings {
+  const PRIMARY: QNColor = QNCommonConfig.brandPrimary;
   const thumbColor = p.thumbColor ?? PRIMARY;
   return {
     progress: p.progress,
