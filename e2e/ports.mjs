@@ -7,4 +7,5 @@ export const E2E_DIST = `dist-e2e-${E2E_API_PORT}`;
 export const E2E_ENV = {
   VITE_TEST_ACCOUNTS: '测试超管:13800000000,测试司机:13900000001',
   VITE_TEST_SMS_CODE: '1234',
+  VITE_E2E_HOOKS: '1',
 };

@@ -1,12 +1,25 @@
 import { createRoot } from 'react-dom/client';
 import { setupAntdMobile } from '@/framework/antd';
-import { attachBrowserBack, nav } from '@/framework/navigator';
-import { notfoundRoute, routes } from '@/app/routes/AppPages';
-import { MyApp } from '@/app/MyApp';
+import { Global } from '@/app/Global';
+import { AppRunner } from '@/app/appRunner';
+import { installNavigator } from '@/app/MyApp';
+import { reportUncaught } from '@/app/crashReport';
 import './main.css';
 
-setupAntdMobile();
-nav.setRoutes(routes, notfoundRoute);
-attachBrowserBack(nav);
-nav.toNamed('/home_splash_page');
-createRoot(document.getElementById('root')!).render(<MyApp />);
+// The one top-level handler: uncaught errors go to the crash reporter only with consent.
+window.addEventListener('error', (e) => void reportUncaught(e.error ?? e.message));
+window.addEventListener('unhandledrejection', (e) => void reportUncaught(e.reason));
+
+async function main(): Promise<void> {
+  setupAntdMobile();
+  installNavigator();
+  await Global.init();
+  createRoot(document.getElementById('root')!).render(<AppRunner />);
+  // End-to-end builds only; the flag is replaced at build time, so other builds carry none of it.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('@/app/e2eHooks');
+}
+
+main().catch((e) => {
+  console.error(e);
+  void reportUncaught(e);
+});

@@ -2,16 +2,22 @@ type AntdMobile = typeof import('antd-mobile');
 
 let mod: AntdMobile | null = null;
 let loading: Promise<AntdMobile> | null = null;
+let waiting = 0;
 
 /**
  * Runs `fn` with antd-mobile, loaded on first use: core stays importable where the
- * component library cannot load (node tests), and calls keep their order.
+ * component library cannot load (node tests). Calls keep their order: while earlier calls
+ * wait for the load, later ones queue behind them.
  */
 export function withAntd(fn: (m: AntdMobile) => void): void {
-  if (mod) {
+  if (mod && waiting === 0) {
     fn(mod);
     return;
   }
   loading ??= import('antd-mobile').then((m) => (mod = m));
-  void loading.then(fn);
+  waiting++;
+  void loading.then((m) => {
+    waiting--;
+    fn(m);
+  });
 }

@@ -1,0 +1,31 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { find } from '@/framework/container';
+import { ConfigService } from '@/core/config/ConfigService';
+import { httpInstance, type NetProvider } from '@/core/network/NetProvider';
+import { MyApp } from './MyApp';
+import { startupHooks } from './startupHooks';
+
+const inspected = new WeakSet<NetProvider>();
+
+/**
+ * The root builder: re-run on every change of environment or debug switch. It gives the
+ * current shared client its inspector (once) and its error interceptor (once), and keys the
+ * app by environment so a switch rebuilds it from its first route.
+ */
+export function appRunner(config: ConfigService = find(ConfigService)) {
+  const debug = config.debugPanelEnabled;
+  const client = httpInstance();
+  if (debug && startupHooks.debugPanel && !inspected.has(client)) {
+    inspected.add(client);
+    startupHooks.debugPanel.register(client);
+  }
+  client.addErrorInterceptor();
+  return { debug, env: config.appEnv };
+}
+
+export const AppRunner = observer(function AppRunner() {
+  const { debug, env } = appRunner();
+  useEffect(() => startupHooks.debugPanel?.setVisible(debug), [debug]);
+  return <MyApp key={env} />;
+});

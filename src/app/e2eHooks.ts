@@ -1,0 +1,22 @@
+import type { HttpMethod } from '@/framework/http';
+import { HttpException } from '@/framework/http';
+import { httpInstance } from '@/core/network/NetProvider';
+
+export interface ProbeResult {
+  status?: number;
+  body?: unknown;
+  error?: { kind: string; message: string };
+}
+
+/** Lets end-to-end tests send one request through the shared client (test builds only). */
+async function request(method: HttpMethod, path: string, query?: Record<string, string | null>, body?: unknown): Promise<ProbeResult> {
+  try {
+    const res = await httpInstance().request(method, path, { query: query ?? {}, body: body === undefined ? undefined : { kind: 'json', value: body } });
+    return { status: res.status, body: res.body };
+  } catch (e) {
+    if (e instanceof HttpException) return { error: { kind: e.kind, message: e.message } };
+    return { error: { kind: 'other', message: String(e) } };
+  }
+}
+
+(window as unknown as { __hsProbe: unknown }).__hsProbe = { request };
