@@ -6,6 +6,7 @@ import { QNActionSheetsManager } from './QNActionSheetsManager';
 import { QNMultiDataPicker } from './QNMultiDataPicker';
 import { QNPickerDelegate } from './pickerDelegates';
 import { QNSelectionEntity } from './QNSelectionEntity';
+import type { ListPickerEntry } from './ListPickerModel';
 import { closeAllSheets } from './sheetHost';
 
 beforeAll(() => setupAntdMobile());
@@ -72,8 +73,8 @@ describe('list picker', () => {
   });
 
   it('shows nothing while the first page loads and "暂无数据" after an empty answer', async () => {
-    let answer!: (v: readonly [boolean, QNSelectionEntity[]]) => void;
-    QNActionSheetsManager.showListPicker('选择', { onRequest: () => new Promise((r) => (answer = r)) });
+    let answer!: (v: readonly [boolean, ListPickerEntry[]]) => void;
+    QNActionSheetsManager.showListPicker('选择', { onRequest: () => new Promise<readonly [boolean, ListPickerEntry[]]>((r) => (answer = r)) });
     await flush();
     expect(screen.queryByText('暂无数据')).toBeNull();
     await act(async () => answer([false, []]));
