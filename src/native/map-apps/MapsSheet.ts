@@ -29,21 +29,18 @@ export const NO_MAP_ROW = '暂无任何地图app';
 
 let plugin: MapAppsPlugin = MapApps;
 
-const antdPresenter: SheetPresenter = (rows, onTap) => {
-  void import('antd-mobile').then(({ ActionSheet }) => {
-    const handler = ActionSheet.show({
-      actions: rows.map((r, i) => ({ key: i, text: r.label, danger: r.style === 'alert' })),
-      cancelText: '取消',
-      closeOnMaskClick: false,
-      onAction: (_a, index) => {
-        handler.close();
-        onTap(index);
-      },
-    });
-  });
+// The kit's common action sheet, loaded on first use.
+const kitPresenter: SheetPresenter = (rows, onTap) => {
+  void import('@/kit/selection/QNActionSheetsManager').then(({ QNActionSheetsManager }) =>
+    QNActionSheetsManager.showCommonActionSheet(
+      rows.map((r, i) => ({ key: i, text: r.label, danger: r.style === 'alert' })),
+      (_action, index) => onTap(index),
+      { title: '', cancelTitle: '取消' },
+    ),
+  );
 };
 
-let presenter: SheetPresenter = antdPresenter;
+let presenter: SheetPresenter = kitPresenter;
 
 export function labelOf(m: InstalledMap): string {
   return LABELS[m.mapType] ?? m.mapName;

@@ -1,0 +1,27 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setupAntdMobile } from '@/framework/antd';
+import { MapsSheet } from './MapsSheet';
+
+setupAntdMobile();
+afterEach(() => cleanup());
+
+describe('MapsSheet on the kit action sheet', () => {
+  it('lists the map apps with "取消"; a row tap selects, cancel selects nothing', async () => {
+    MapsSheet.configure({
+      plugin: { installedMaps: async () => ({ maps: [{ mapType: 'amap', mapName: 'Amap' }] }), showMarker: vi.fn(async () => {}) },
+    });
+    const onSelect = vi.fn();
+    await act(() => MapsSheet.show(onSelect));
+    await waitFor(() => expect(screen.getByText('高德地图')).toBeTruthy());
+    expect(screen.getByText('取消')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByText('高德地图')));
+    expect(onSelect).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ mapType: 'amap', label: '高德地图' }));
+
+    await act(() => MapsSheet.show(onSelect));
+    await waitFor(() => expect(screen.getAllByText('取消').length).toBeGreaterThan(0));
+    await act(async () => fireEvent.click(screen.getAllByText('取消').at(-1)!));
+    expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+});
