@@ -1,10 +1,9 @@
 import { Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { nav } from '@/framework/navigator';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { nativeHooks } from '@/native/common/nativeHooks';
 import type { BarcodeCapture } from './definitions';
-import { Icon } from './icons';
 import { AnalyzeImageFromGalleryButton, SwitchCameraButton, ToggleFlashlightButton } from './ScannerButtons';
 import { ScannerController } from './ScannerController';
 import { ScannerErrorWidget } from './ScannerErrorWidget';
@@ -63,12 +62,7 @@ export const BarcodeScannerWithOverlay = observer(function BarcodeScannerWithOve
   const error = c.state.error;
   return (
     <div className={styles.page} data-native-preview={!c.engine.drawsPreview || undefined}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.back()}>
-          <Icon name="back" size={24} color="#1a1a1a" />
-        </button>
-        <span className={styles.title}>扫码</span>
-      </header>
+      <QNAppbar title="扫码" backgroundColor={0xffffffff} />
       <div className={styles.camera}>
         <video ref={video} className={styles.video} muted playsInline autoPlay hidden={!c.engine.drawsPreview} />
         {error ? <ScannerErrorWidget error={error} /> : null}

@@ -7,7 +7,6 @@ const paths = {
   cameraRear: 'M17 1H7a2 2 0 0 0-2 2v18a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V3a2 2 0 0 0-2-2zm-5 5a2 2 0 1 1 0-4 2 2 0 0 1 0 4z',
   image: 'M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5z',
   error: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z',
-  back: 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z',
 } as const;
 
 export type IconName = keyof typeof paths;
