@@ -9,7 +9,7 @@ test.describe('first start and login', () => {
     const dialog = page.getByTestId('consent-dialog');
     await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible();
     await expect(page.locator('[data-key="splash_page_skip"]')).toHaveText('跳过 3s');
-    await dialog.getByRole('button', { name: '同意' }).click();
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
     expect(await page.evaluate(() => localStorage.getItem('firstOpen'))).toContain('true');
   });
