@@ -2,6 +2,8 @@ import { ActionSheet, Button, Dialog, Popup, Toast } from 'antd-mobile';
 import { useState } from 'react';
 import { PageBar } from '../home/widgets/PageBar';
 import { NotificationService } from '../home/NotificationService';
+import { CodePatchService } from '@/native/code-patch/CodePatchService';
+import { VersionUpdate } from '@/native/version-update/VersionUpdate';
 import { shell } from '../home/shell';
 import { CustomKeyboardWidget } from './widgets/CustomKeyboardWidget';
 import styles from './DemoPage.module.css';
@@ -88,6 +90,22 @@ export default function DemoPage() {
               {t.label}
             </Button>
           ))}
+        </div>
+        <div className={styles.grid}>
+          <Button onClick={() => void CodePatchService.checkPatchUpdate()}>补丁更新检查</Button>
+          <Button
+            onClick={() =>
+              void VersionUpdate.showUpdate({
+                ...{ app_channel: 'test', app_id: 'com.example.app', have_new_version: true },
+                app_version: '1.0.0',
+                description: '测试更新内容',
+                need_force_update: false,
+                download_url: import.meta.env.VITE_DEMO_APK_URL ?? '',
+              })
+            }
+          >
+            更新检查
+          </Button>
         </div>
         <Button block color="primary" onClick={() => void testLogin()}>
           确 定
