@@ -8,8 +8,9 @@ import { UserService } from '@/api/common/user/UserService';
 import { registerTheme } from '@/kit/theme/registerTheme';
 import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { NotificationService } from '@/app/pages/home/NotificationService';
-import { wireShell } from '@/app/pages/home/wireShell';
+import { SocketService } from '@/app/socket/SocketService';
 import { tr } from './AppTranslations';
 import { crashReportInit } from './crashReport';
 import { GlobalEnvSingleton } from './GlobalEnvSingleton';
@@ -24,10 +25,10 @@ export const globalDeps = {
     put(ConfigService, new ConfigService());
     put(UserService, new UserService());
     put(NotificationService, new NotificationService());
-    wireShell();
-    startupHooks.putSocketService?.();
+    put(SocketService, new SocketService());
   },
   listenAppEnvChange: () => void listenAppEnvChange(),
+  loadDictionaries: () => EnumCenter.configWidthHttp(),
   consentGiven: () => Storage.getBool('firstOpen'),
   resetGetuiConfig: () => PushConfigChannel.resetGetuiConfig(),
   onGetuiInit: () => PushConfigChannel.onGetuiInit(),
@@ -61,7 +62,7 @@ export const Global = {
     globalDeps.putServices();
     globalDeps.listenAppEnvChange();
     if (globalDeps.consentGiven()) await Global.delayInit();
-    logged(startupHooks.loadDictionaries?.());
+    globalDeps.loadDictionaries();
   },
 
   /** The steps allowed only after privacy consent. */

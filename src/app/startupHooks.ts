@@ -1,19 +1,14 @@
 import type { NetProvider } from '@/core/network/NetProvider';
 
 /**
- * Start-up steps served by areas that plug in later (map SDK, realtime channel,
- * dictionaries, the older list wrapper's refresh texts, the debug panel). Each area sets
- * its slot; an empty slot is skipped.
+ * Start-up steps served by areas that plug in later (map SDK, the older list wrapper's
+ * refresh texts, the debug panel). Each area sets its slot; an empty slot is skipped.
  */
 export interface StartupHooks {
   /** Sets the pull-to-refresh wrapper's default header and footer texts. */
   setRefreshTexts?(translate: (key: string) => string): void;
   /** Registers the map SDK keys and the map web-service key. */
   initMap?(): void;
-  /** Puts the realtime channel's service (with its subscribers) into the container. */
-  putSocketService?(): void;
-  /** Starts the dictionary load; not awaited. */
-  loadDictionaries?(): Promise<void> | void;
   /** Registers the debug panel's inspector for a shared client and shows or hides the panel. */
   debugPanel?: {
     register(client: NetProvider): void;
