@@ -31,6 +31,18 @@ describe('codec', () => {
     expect(() => Sample.fromJson(json)).toThrow(DecodeError);
   });
 
+  it('tells an unreadable number from a type mismatch', () => {
+    const kindOf = (json: unknown) => {
+      try {
+        Sample.fromJson(json);
+      } catch (e) {
+        return (e as DecodeError).kind;
+      }
+      return null;
+    };
+    expect([kindOf({ id: 'x' }), kindOf({ id: 1, note: 5 })]).toEqual(['other', 'type']);
+  });
+
   it('reads lenient numbers as null when they are not numbers', () => {
     expect(Sample.fromJson({ id: 1, score: 'abc' }).score).toBeNull();
     expect(Sample.fromJson({ id: 1, score: '2.5' }).score).toBe(2.5);

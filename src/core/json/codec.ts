@@ -31,8 +31,8 @@ export type Values<S extends Schema> = { [K in keyof S]: S[K] extends Field<infe
 
 const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-function fail(key: string, what: string, v: unknown): never {
-  throw new DecodeError(`expected ${what}, got ${v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v}`, 'type', key);
+function fail(key: string, what: string, v: unknown, kind: DecodeErrorKind = 'type'): never {
+  throw new DecodeError(`expected ${what}, got ${v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v}`, kind, key);
 }
 
 /**
@@ -58,7 +58,8 @@ function toNumber(v: unknown, mode: NumMode, key: string, integer: boolean): num
   }
   if (n === null) {
     if (mode === 'lenient' || mode === 'loose') return null;
-    fail(key, integer ? 'an integer' : 'a number', v);
+    // A value that does not read as a number is the other kind of failure, not a type mismatch.
+    fail(key, integer ? 'an integer' : 'a number', v, 'other');
   }
   return n;
 }
