@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpContainer, type HttpRecord } from './HttpContainer';
+import { ExpandableText, InspectorPanel } from './InspectorPanel';
+
+const rec = (i: number): HttpRecord => ({
+  id: i,
+  startTimeMilliseconds: 0,
+  endTimeMilliseconds: 5,
+  method: 'GET',
+  url: `https://a/${i}`,
+  status: 404,
+  requestHeaders: {},
+  requestData: '',
+  responseBody: null,
+  responseHeaders: {},
+});
+
+/** Cards under observation; `scrollToEnd` makes them all visible. */
+let observed: { cb: IntersectionObserverCallback; el: Element }[] = [];
+const scrollToEnd = () => observed.splice(0).forEach(({ cb, el }) => cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], {} as IntersectionObserver));
+
+beforeEach(() => {
+  observed = [];
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private cb: IntersectionObserverCallback) {}
+      observe(el: Element) {
+        observed.push({ cb: this.cb, el });
+      }
+      disconnect() {
+        observed = observed.filter((o) => o.cb !== this.cb);
+      }
+    },
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('InspectorPanel', () => {
+  it('shows the empty text, then cards that reveal 10 more near the end, and clears', async () => {
+    const c = new HttpContainer(() => {});
+    render(<InspectorPanel container={c} />);
+    expect(screen.getByText(/Come back later/)).toBeTruthy();
+    await act(async () => {
+      for (let i = 0; i < 25; i++) c.addRequest(rec(i));
+    });
+    const shown = [screen.getAllByTestId('inspector-card').length];
+    for (let i = 0; i < 2; i++) {
+      await act(async () => scrollToEnd());
+      shown.push(screen.getAllByTestId('inspector-card').length);
+    }
+    expect(shown).toEqual([10, 20, 25]);
+    expect(screen.getAllByText('404').length).toBeGreaterThan(0);
+    await act(async () => fireEvent.click(screen.getByText(/Clear/)));
+    expect(screen.getByText(/Come back later/)).toBeTruthy();
+    expect(c.page).toBe(1);
+  });
+
+  it('folds a 12-line text at 10 lines and unfolds it', () => {
+    const text = Array.from({ length: 12 }, (_, i) => `line ${i}`).join('\n');
+    render(<ExpandableText text={text} />);
+    expect(screen.queryByText(/line 11/)).toBeNull();
+    fireEvent.click(screen.getByText('更多>>>', { exact: false }));
+    expect(screen.getByText(/line 11/)).toBeTruthy();
+    fireEvent.click(screen.getByText('收起>>>', { exact: false }));
+    expect(screen.queryByText(/line 11/)).toBeNull();
+  });
+});

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Share } from '@capacitor/share';
+import type { HttpContainer, HttpRecord } from './HttpContainer';
+import { durationMs, headerText, hms, responseBodyText, shareText, statusColor } from './format';
+import css from './InspectorPanel.module.css';
+
+export const FOLD_LINES = 10;
+
+/** A text folded at 10 lines with " 更多>>>", unfolded with " 收起>>>". */
+export function ExpandableText({ text }: { text: string }) {
+  const [open, setOpen] = useState(false);
+  const long = text.split('\n').length > FOLD_LINES;
+  if (!long) return <div className={css.text}>{text}</div>;
+  if (!open) {
+    return (
+      <div>
+        <div className={`${css.text} ${css.folded}`}>{text.split('\n').slice(0, FOLD_LINES).join('\n')}</div>
+        <div className={css.moreRow}>
+          <button className={css.more} onClick={() => setOpen(true)}>
+            {' 更多>>>'}
+          </button>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className={css.text}>
+      {text}
+      <button className={css.more} onClick={() => setOpen(false)}>
+        {' 收起>>>'}
+      </button>
+    </div>
+  );
+}
+
+function TagText({ tag, text }: { tag: string; text: string | null }) {
+  if (!text) return null;
+  return (
+    <div>
+      <div className={css.tagName}>{tag}: </div>
+      <ExpandableText text={text} />
+    </div>
+  );
+}
+
+/** Calls `fn` once the element scrolls into view. */
+function useOnVisible(fn: (() => void) | undefined) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!fn || !el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) fn();
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [fn]);
+  return ref;
+}
+
+export function ResponseCard({ record, onVisible }: { record: HttpRecord; onVisible?: () => void }) {
+  const [detail, setDetail] = useState(false);
+  const ref = useOnVisible(onVisible);
+  const share = () => void Share.share({ text: shareText(record) }).catch(() => {});
+  return (
+    <div ref={ref} className={css.card} data-testid="inspector-card">
+      <div className={css.info}>
+        <span>{hms(record.startTimeMilliseconds)}</span>
+        <span className={css.badge} style={{ background: statusColor(record.status) }}>
+          {record.status}
+        </span>
+        <span className={css.method}>{record.method}</span>
+        <span>{durationMs(record)}ms</span>
+        <span className={css.spacer} />
+        <button className={css.share} aria-label="share" onClick={share}>
+          ⇪
+        </button>
+        <button className={css.pill} onClick={() => setDetail((d) => !d)}>
+          Detail🔍
+        </button>
+      </div>
+      <TagText tag="Uri" text={record.url} />
+      {detail && (
+        <>
+          <TagText tag="Request headers" text={headerText(record.requestHeaders)} />
+          <TagText tag="Request data" text={record.requestData} />
+          <TagText tag="Response body" text={responseBodyText(record.responseBody)} />
+          {Object.keys(record.responseHeaders).length > 0 && <TagText tag="Response headers" text={headerText(record.responseHeaders)} />}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The inspector's list, newest first; scrolling to the card second from the end reveals 10 more. */
+export function InspectorPanel({ container }: { container: HttpContainer }) {
+  const [version, bump] = useState(0);
+  useSyncExternalStore(
+    (cb) => container.listen(() => queueMicrotask(cb)),
+    () => container.requests.length * 10_000 + container.page + version,
+  );
+  useEffect(() => () => container.resetPaging(), [container]);
+  const items = container.pagedRequests;
+  const loadMore = useRef(() => container.loadNextPage()).current;
+  const clear = () => {
+    container.clearRequests();
+    bump((v) => v + 1);
+  };
+  return (
+    <div className={css.panel}>
+      <div className={css.header}>
+        HTTP 请求记录
+        <button className={`${css.pill} ${css.clear}`} onClick={clear}>
+          Clear 🧹
+        </button>
+      </div>
+      {items.length === 0 ? (
+        <div className={css.empty}>{'Come back later...\n🧐'}</div>
+      ) : (
+        <div className={css.list}>
+          {items.map((r, i) => (
+            <ResponseCard key={r.id} record={r} onVisible={i === items.length - 2 ? loadMore : undefined} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
