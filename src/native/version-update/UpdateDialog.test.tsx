@@ -123,12 +123,18 @@ describe('UpdateDialog', () => {
     expect(screen.getByText('暂不更新')).toBeTruthy();
   });
 
-  it('an unknown length shows an indeterminate bar without a percentage', async () => {
+  it('shows an indeterminate bar until a share is reported, as for an unknown length', async () => {
     const d = renderDialog(version());
     await act(async () => fireEvent.click(screen.getByText('立即更新')));
-    d.report(null);
-    expect(d.c.percentText).toBe('');
     expect(document.querySelector('[data-indeterminate]')).toBeTruthy();
+    expect(d.c.percentText).toBe('');
+    d.report(null);
+    expect(document.querySelector('[data-indeterminate]')).toBeTruthy();
+    d.report(0);
+    expect(document.querySelector('[data-indeterminate]')).toBeNull();
+    expect(screen.getByText('0%')).toBeTruthy();
+    d.report(1);
+    expect(d.update.install).toHaveBeenCalledTimes(1);
   });
 });
 

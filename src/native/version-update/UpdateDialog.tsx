@@ -31,8 +31,8 @@ export const UpdateDialog = observer(function UpdateDialog({
         {c.isDownloading ? (
           <>
             <div className={styles.progressRow}>
-              <div className={styles.bar} data-indeterminate={c.progress === null || undefined}>
-                <ProgressBar percent={c.progress === null ? 100 : c.progress * 100} />
+              <div className={styles.bar} data-indeterminate={c.isIndeterminate || undefined}>
+                <ProgressBar percent={c.isIndeterminate ? 100 : (c.progress ?? 0) * 100} />
               </div>
               <span className={styles.percent}>{c.percentText}</span>
             </div>

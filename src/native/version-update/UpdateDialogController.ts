@@ -11,6 +11,8 @@ export class UpdateDialogController {
   isDownloading = false;
   /** 0.00 to 1.00; null while the package length is unknown (indeterminate bar). */
   progress: number | null = 0;
+  /** False until the running download reports a share (its length may be unknown until the end). */
+  reported = false;
   readonly cancelToken: CancelTokenLike;
   private downloadRun = 0;
 
@@ -23,6 +25,8 @@ export class UpdateDialogController {
     makeObservable<UpdateDialogController, 'onProgress'>(this, {
       isDownloading: observable,
       progress: observable,
+      reported: observable,
+      isIndeterminate: computed,
       percentText: computed,
       onDownload: action,
       cancelDownload: action,
@@ -39,15 +43,20 @@ export class UpdateDialogController {
     return d === '' ? DEFAULT_NOTES : d.split('\n');
   }
 
+  get isIndeterminate(): boolean {
+    return this.progress === null || !this.reported;
+  }
+
   /** The whole part of progress × 100 followed by "%"; empty while indeterminate. */
   get percentText(): string {
-    if (this.progress === null) return '';
+    if (this.progress === null || this.isIndeterminate) return '';
     return `${new Decimal(this.progress).times(100).floor().toString()}%`;
   }
 
   async onDownload(): Promise<void> {
     this.isDownloading = true;
     this.progress = 0;
+    this.reported = false;
     const run = ++this.downloadRun;
     try {
       await this.update.downloadApk(this.productVersion.download_url ?? '', (p, path) => this.onProgress(run, p, path), this.cancelToken);
@@ -76,6 +85,7 @@ export class UpdateDialogController {
     // A cancelled transfer may still flush one late report.
     if (run !== this.downloadRun) return;
     this.progress = p;
+    if (p !== null) this.reported = true;
     if (p !== 1) return;
     this.isDownloading = false;
     if (!this.isForced) this.close();
