@@ -1,8 +1,11 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DecodeError } from '@/core/json/codec';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { EnumCenter } from './EnumCenter';
 import { EnumGroup } from './EnumGroup';
+import { SystemServiceDict } from './model';
 import { flattenTree, getAreaOptions } from './selectOptions';
 import { AreaNode } from '@/api/enterprise/area/model';
 
@@ -206,5 +209,30 @@ describe('area options', () => {
     http.answer({ success: true, data: [{ id: 1 }] });
     await expect(getAreaOptions()).rejects.toThrow();
     http.restore();
+  });
+});
+
+describe('SystemServiceDict', () => {
+  it('reads ids and sorts leniently and fails texts of another type', () => {
+    expect(SystemServiceDict.fromJson({ group: 'charge_type', id: 'x', key: 'hour', sort: '3', value: '按小时' }).toJson()).toEqual({
+      group: 'charge_type',
+      id: null,
+      key: 'hour',
+      sort: 3,
+      value: '按小时',
+    });
+    expect(() => SystemServiceDict.fromJson({ key: 1 })).toThrow(DecodeError);
+  });
+
+  it('returns or throws DecodeError for any JSON value', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        try {
+          SystemServiceDict.fromJson(v);
+        } catch (e) {
+          expect(e).toBeInstanceOf(DecodeError);
+        }
+      }),
+    );
   });
 });
