@@ -116,7 +116,9 @@ export function QNButton(p: QNButtonProps) {
     fontWeight: height >= 44 ? 500 : 'normal',
     lineHeight: 1.2,
   };
-  const labelColor = labelStyle.color ?? css(enabledRule(foreground, enabled));
+  // A theme colour is a CSS text, so the disabled rule mixes it to half opacity.
+  const themed = labelStyle.color;
+  const labelColor = themed ? (enabled ? themed : `color-mix(in srgb, ${themed} 50%, transparent)`) : css(enabledRule(foreground, enabled));
   const borderWidth = theme?.borderWidth ?? 1;
   const borderColor = enabledRule(theme?.borderColor ?? withOpacity(foreground, 0.8), enabled);
   const deco = theme?.decoration;
