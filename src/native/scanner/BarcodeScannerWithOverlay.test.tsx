@@ -118,6 +118,14 @@ describe('BarcodeScannerWithOverlay', () => {
     expect(p.engine.analyzeImage).toHaveBeenCalledTimes(3);
   });
 
+  it('stops the camera in the background and starts it again on resume', async () => {
+    const p = await renderPage();
+    await act(async () => void document.dispatchEvent(new Event('pause')));
+    expect(p.engine.stop).toHaveBeenCalledTimes(1);
+    await act(async () => void document.dispatchEvent(new Event('resume')));
+    expect(p.engine.start).toHaveBeenCalledTimes(2);
+  });
+
   it('stops the scanner on close and reports nothing afterwards', async () => {
     const p = await renderPage();
     p.view.unmount();

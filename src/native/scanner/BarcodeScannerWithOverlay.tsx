@@ -39,12 +39,18 @@ export const BarcodeScannerWithOverlay = observer(function BarcodeScannerWithOve
     mounted.current = true;
     const off = c.listen((capture) => handle.current(capture));
     void c.start(video.current);
-    // The camera stops in the background and starts again on resume.
-    const onVisibility = () => void (document.hidden ? c.stop() : c.start(video.current));
+    // The camera stops in the background and starts again on resume (the shell also fires pause/resume).
+    const onPause = () => void c.stop();
+    const onResume = () => void c.start(video.current);
+    const onVisibility = () => (document.hidden ? onPause() : onResume());
     document.addEventListener('visibilitychange', onVisibility);
+    document.addEventListener('pause', onPause);
+    document.addEventListener('resume', onResume);
     return () => {
       mounted.current = false;
       document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('pause', onPause);
+      document.removeEventListener('resume', onResume);
       off();
       void c.dispose();
     };
