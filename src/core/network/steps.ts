@@ -36,8 +36,23 @@ export function fullUrlOf(baseUrl: string, req: HttpRequest): string {
   return buildUrl(baseUrl, req.url, req.query);
 }
 
+interface UrlParts {
+  path: string;
+  search: string;
+}
+
+/** The request URL's path and query, parsed once per request and kept on the request. */
+function partsOf(baseUrl: string, req: HttpRequest): UrlParts {
+  const kept = req.extra.urlParts as UrlParts | undefined;
+  if (kept) return kept;
+  const u = parseUrl(fullUrlOf(baseUrl, req));
+  const parts = { path: u?.pathname ?? req.url, search: u?.search ?? '' };
+  req.extra.urlParts = parts;
+  return parts;
+}
+
 export function isSilent(baseUrl: string, req: HttpRequest): boolean {
-  const path = parseUrl(fullUrlOf(baseUrl, req))?.pathname ?? req.url;
+  const path = partsOf(baseUrl, req).path;
   return SILENT_PATHS.some((p) => path.includes(p));
 }
 
@@ -71,7 +86,9 @@ export function headersAndQuery(baseUrl: string, req: HttpRequest): HttpRequest 
   if (body.kind === 'none' && req.method !== 'GET' && req.method !== 'DELETE') {
     body = { kind: 'text', value: '', contentType: 'application/json; charset=utf-8' };
   }
-  return { ...req, url, query: {}, headers, body };
+  const extra = { ...req.extra };
+  delete extra.urlParts;
+  return { ...req, url, query: {}, headers, body, extra };
 }
 
 function bodyText(req: HttpRequest): string {
@@ -151,9 +168,7 @@ export function envelopeAndToken(baseUrl: string, res: HttpResponse): HttpRespon
   }
   const b = res.body;
   if (!isObj(b) || b.success !== true) return res;
-  const u = parseUrl(fullUrlOf(baseUrl, res.request));
-  const path = u?.pathname ?? res.request.url;
-  const query = u?.search ?? '';
+  const { path, search: query } = partsOf(baseUrl, res.request);
   if (path.includes('v2') && Number.isInteger(b.page)) {
     if (!('data' in b)) b.data = [];
     if (!('total' in b)) b.total = 0;
