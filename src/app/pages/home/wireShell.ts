@@ -29,6 +29,8 @@ import { QNWechat } from '@/native/wechat/QNWechat';
 import { rawFrom } from '@/core/utils/envelope';
 import { SocketService } from '@/app/socket/SocketService';
 import { RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
+import { UpdateService } from '@/api/common/update/UpdateService';
+import { Global } from '@/app/Global';
 import { shell } from './shell';
 import { RootController } from './RootController';
 
@@ -109,6 +111,9 @@ export function wireShell(): void {
     subscribeSocket: () => findOrNull(SocketService)?.subscribe(),
     manualSend: (path: string) => RouterSocket.instance.manualSend(path),
     refreshTodoPath: () => RouterSocket.instance.manualSend(TODO_PATH),
+    checkUpdate: (v: string) => UpdateService.checkUpdate(v),
+    getUpdateInfo: (v: string) => UpdateService.getUpdateInfo(v),
+    delayInit: () => Global.delayInit(),
     setBadge: (n: number) => Getui.setBadge(n),
     requestNotificationPermission: () => Notifications.requestPermissions(),
     initPush: (cb: PushCallbacks) => void Getui.initPlatform(() => cb.onReceiveMessage(), (p) => cb.onClick(p), (cid) => cb.onClientId(cid)),

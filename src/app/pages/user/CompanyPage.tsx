@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { nav } from '@/framework/navigator';
 import { PageBar } from '../home/widgets/PageBar';
 import { shell, webPage } from '../home/shell';
+import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { CompanyController } from './CompanyController';
 import { showEnvDialog } from './widgets/EnvDialog';
 import styles from './CompanyPage.module.css';
@@ -79,7 +80,7 @@ const CompanyPage = observer(function CompanyPage() {
           </button>
         </div>
         <div className={styles.footer}>
-          <a href={webPage('/mobile/app/1?isProd=true')} target="_blank" rel="noreferrer" className={styles.version}>
+          <a href={GlobalEnvSingleton.instance.appPage} target="_blank" rel="noreferrer" className={styles.version}>
             {c.footerText}
           </a>
           <a href={webPage('/static/user-protocol.html')} target="_blank" rel="noreferrer">

@@ -1,4 +1,7 @@
 import { nav } from '@/framework/navigator';
+import { CodePatchService } from '@/native/code-patch/CodePatchService';
+import { ConfigService } from '@/core/config/ConfigService';
+import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { shell } from '../home/shell';
 import type { EnvType } from './CompanyController';
 
@@ -41,14 +44,14 @@ export function companyDeps(): CompanyDeps {
   return {
     fetchUserData: () => shell.fetchUserData(),
     profile: () => shell.profile(),
-    patchAvailable: () => false,
-    currentPatchNumber: async () => null,
-    appVersion: () => shell.appVersion(),
-    packageVersion: () => shell.appVersion(),
-    getPlatform: async () => undefined,
+    patchAvailable: () => CodePatchService.isAvailable(),
+    currentPatchNumber: () => CodePatchService.currentPatchNumber(),
+    appVersion: () => GlobalEnvSingleton.instance.appVersion,
+    packageVersion: () => ConfigService.registered?.packageInfo?.version ?? null,
+    getPlatform: async () => ConfigService.registered?.getPlatform(),
     getUpdateInfo: (v) => shell.getUpdateInfo(v),
     checkUpdate: (v) => shell.checkUpdate(v),
-    oemName: () => import.meta.env.VITE_BRAND_NAME ?? '',
+    oemName: () => GlobalEnvSingleton.instance.oemName,
     genShareUrls: (b) => shell.api.genShareUrls(b),
     shareToSession: (card) => shell.shareToSession(card),
     logout: () => shell.logout(),
