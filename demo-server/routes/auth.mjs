@@ -1,4 +1,5 @@
-// SMS login, logout, permissions and the scanned-ticket confirmation.
+// SMS and one-click login, logout, permissions, the scanned-ticket confirmation and the
+// customer edition's user operations.
 import { fail, ok } from '../app.mjs';
 
 export const DEMO_PHONE = '13800000000';
@@ -7,7 +8,10 @@ export const DEMO_CODE = '1234';
 export function seed(db) {
   db.smsCodes = {};
   db.tokens = {};
+  db.boundCids = {};
 }
+
+const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
 export function register(app) {
   app.get('/v2/auth/pub/sms-login/:phone', (ctx) => {
@@ -25,6 +29,47 @@ export function register(app) {
     const expected = ctx.db.smsCodes[phone] ?? user.sms_code ?? DEMO_CODE;
     if (String(code) !== String(expected)) return fail('验证码错误');
     return ok(ctx.issueSession(user));
+  });
+
+  // The demo carrier answers every authorised one-click login with the demo user's number.
+  app.post('/v2/auth/pub/one-click-login', (ctx) => {
+    const { accessToken, token } = ctx.body ?? {};
+    if (!accessToken || !token) return fail('一键登录失败，请使用验证码登录');
+    const user = ctx.db.users.find((u) => u.mobile === (ctx.db.oneClickMobile ?? DEMO_PHONE));
+    if (!user) return fail('该手机号未注册');
+    return ok(ctx.issueSession(user));
+  });
+
+  app.get('/v3/cs/user/user-info', (ctx) => {
+    if (!ctx.user) return unauthorized();
+    const u = ctx.user;
+    return ok({
+      businessman_id: u.businessman_id,
+      businessman_mobile: u.businessman_mobile,
+      businessman_name: u.businessman_name,
+      company_id: String(u.company_id),
+      company_name: u.company_name,
+      company_type: u.company_type,
+      contact_mobile: u.contact_mobile,
+      contact_name: u.contact_name,
+      id: String(u.id),
+      mobile: u.mobile,
+      real_name: u.name,
+      usr_id: u.company_usc_id,
+      wx_union_id: null,
+    });
+  });
+
+  app.post('/v3/cs/user/user-logout', (ctx) => {
+    if (!ctx.user) return unauthorized();
+    ctx.revokeToken();
+    return ok('退出成功');
+  });
+
+  app.put('/v3/cs/user/user-bind-cids/:cid', (ctx) => {
+    if (!ctx.user) return unauthorized();
+    ctx.db.boundCids[ctx.user.id] = ctx.params.cid;
+    return ok('绑定成功');
   });
 
   app.post('/v2/auth/logout/', (ctx) => {

@@ -1,0 +1,43 @@
+// Generated configurations, mini-program share cards and photo upload templates.
+import { ok } from '../app.mjs';
+
+export function seed(db) {
+  db.genConfigs = {
+    reimbursement: JSON.stringify({ max_amount: '5000.00', need_invoice: true }),
+    fee_work: JSON.stringify([
+      { code: 'meal', name: '餐补', unit: '元/天', price: '30.00' },
+      { code: 'stay', name: '住宿', unit: '元/晚', price: '150.00' },
+      { code: 'traffic', name: '交通', unit: '元', price: null },
+    ]),
+  };
+  db.miniAppCards = {
+    mini_app_contract_sign: { app_id: 'gh_demo_contract', path: 'pages/contract/sign', title: '合同签署' },
+    mini_app_order: { app_id: 'gh_demo_order', path: 'pages/order/detail', title: '租赁订单' },
+    mini_app_project: { app_id: 'gh_demo_project', path: null, title: '项目详情' },
+  };
+  db.uploadTemplates = {
+    'repair-request': [
+      { code: 'fault', name: '故障部位', file_types: ['jpg', 'png'], is_watermark: true, max_count: 3, min_count: 1, operation_types: ['camera'] },
+      { code: 'nameplate', name: '设备铭牌', file_types: ['jpg'], is_watermark: true, max_count: 1, min_count: 1, operation_types: ['camera', 'upload'] },
+      { code: 'other', name: '其他', file_types: ['jpg', 'png'], is_watermark: false, max_count: 9, min_count: 0, operation_types: ['upload', 'camera'] },
+    ],
+    'repair-maintenance': [
+      { code: 'before', name: '维修前', file_types: ['jpg'], is_watermark: true, max_count: 3, min_count: 1, operation_types: ['camera'] },
+      { code: 'after', name: '维修后', file_types: ['jpg'], is_watermark: true, max_count: 3, min_count: 1, operation_types: ['camera'] },
+      { code: 'other', name: '其他', file_types: ['jpg', 'png'], is_watermark: null, max_count: null, min_count: null, operation_types: ['upload'] },
+    ],
+  };
+}
+
+export function register(app) {
+  app.get('/v3/pub/config/gen-config', (ctx) => ok({ config: ctx.db.genConfigs[ctx.query.type] ?? null }));
+
+  app.get('/v3/cs/share/mini_app_share', (ctx) => {
+    const card = ctx.db.miniAppCards[ctx.query.share_type];
+    if (!card) return ok(null);
+    const id = encodeURIComponent(ctx.query.source_id ?? '');
+    return ok({ ...card, path: card.path && `${card.path}?id=${id}`, image_url: `${ctx.origin}/files/share/${ctx.query.share_type}.png`, title: `${card.title}：${ctx.query.source_name ?? ''}` });
+  });
+
+  app.get('/v3/cs/system/upload-template/', (ctx) => ok(ctx.db.uploadTemplates[ctx.query.code] ?? null));
+}
