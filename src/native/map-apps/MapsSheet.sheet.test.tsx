@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupAntdMobile } from '@/framework/antd';
 import { MapsSheet } from './MapsSheet';
+import { MapAppsWeb } from './web';
 
 setupAntdMobile();
 afterEach(() => cleanup());
@@ -23,5 +24,14 @@ describe('MapsSheet on the kit action sheet', () => {
     await waitFor(() => expect(screen.getAllByText('取消').length).toBeGreaterThan(0));
     await act(async () => fireEvent.click(screen.getAllByText('取消').at(-1)!));
     expect(onSelect).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the browser offers AMap, whose marker opens the web map', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    MapsSheet.configure({ plugin: new MapAppsWeb() });
+    const maps = await MapsSheet.installedMaps();
+    expect(maps.map((m) => m.label)).toEqual(['高德地图']);
+    await maps[0].showMarker({ latitude: 30, longitude: 120, title: '挖机位置' });
+    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/uri\.amap\.com\/marker\?position=120%2C30/), '_blank', 'noopener');
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { externalFileSink } from './packageStorage';
+import { VersionWeb } from './web';
 import { progressOf, VersionUpdate } from './VersionUpdate';
 
 const token = () => ({ cancel: () => {} });
@@ -66,6 +67,13 @@ describe('VersionUpdate.install', () => {
     VersionUpdate.install('/x/a.apk');
     await Promise.resolve();
     expect(s.install).toHaveBeenCalledWith({ path: '/x/a.apk' });
+  });
+
+  it('in the browser the channel answers unavailable, which is swallowed too', async () => {
+    const web = new VersionWeb();
+    await expect(web.install({ path: '/x/a.apk' })).rejects.toThrow();
+    VersionUpdate.configure({ channel: web });
+    expect(() => VersionUpdate.install('/x/a.apk')).not.toThrow();
   });
 });
 
