@@ -82,7 +82,9 @@ describe('shared enterprise models', () => {
     expect([t.read_state, t.attach]).toEqual([1, null]);
   });
 
-  it.each<{ fromJson(v: unknown): unknown }>([User, Company, Area, UserDetail, VisibleArea, AreaNode, Todo])('%o returns or throws DecodeError for any JSON value', (M) => {
+  it.each(([User, Company, Area, UserDetail, VisibleArea, AreaNode, Todo] as { name: string; fromJson(v: unknown): unknown }[]).map((M) => [M.name, M] as const))(
+    '%s returns or throws DecodeError for any JSON value',
+    (_name, M) => {
     fc.assert(
       fc.property(fc.jsonValue(), (v) => {
         try {
@@ -92,7 +94,8 @@ describe('shared enterprise models', () => {
         }
       }),
     );
-  });
+    },
+  );
 });
 
 describe('enterprise requests', () => {

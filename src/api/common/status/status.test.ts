@@ -6,7 +6,9 @@ import { EnumComplaintStatus, EnumDeviceDispatchStatus, EnumDeviceWorkStatus, En
 import { StatusReaders as R } from './statusReaders';
 
 describe('status enumerations', () => {
-  it.each([
+  it.each(
+    (
+      [
     [EnumRentOrderStatus, 8],
     [EnumRentOrderRequirementStatus, 6],
     [EnumContractApprovalStatus, 4],
@@ -24,7 +26,9 @@ describe('status enumerations', () => {
     [EnumMaintenanceStatus, 4],
     [EnumAccessoryClaimStatus, 4],
     [EnumRepairStatus, 9],
-  ])('%s has errorOrUnknow first and its statuses, each found by its own wire value', (e, count) => {
+      ] as const
+    ).map(([e, n]) => [e.enumName, e, n] as const),
+  )('%s has errorOrUnknow first and its statuses, each found by its own wire value', (_name, e, count) => {
     expect(e.values[0]).toBe(e.errorOrUnknow);
     expect(e.values).toHaveLength(count + 1);
     expect(e._names).toHaveLength(count);
