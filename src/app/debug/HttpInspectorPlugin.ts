@@ -39,23 +39,32 @@ export class HttpInspectorPlugin {
 }
 
 let panel: VConsoleInstance | null = null;
+let inspector: HttpInspectorPlugin | null = null;
+let wanted = false;
 
 /**
- * Shows the debug panel with the inspector for `client`; start-up calls it only with the debug
- * switch on, before it adds the error interceptor. Calling it again keeps the first panel.
+ * The debug panel as start-up drives it: `register` puts the inspector on a shared client at
+ * once (so its modifiers run before the error interceptor added next); `setVisible` shows the
+ * panel with the inspector only while the debug switch is on.
  */
-export function installDebugPanel(client: HttpClient): Promise<void> {
-  // The modifiers go on at once so they run before the error interceptor added next.
-  const inspector = new HttpInspectorPlugin(client);
-  return import('vconsole').then((mod) => {
-    if (panel) return;
+export const debugPanelHook = {
+  register(client: HttpClient): void {
+    const first = inspector === null;
+    inspector = new HttpInspectorPlugin(client);
+    if (first && wanted) void debugPanelHook.setVisible(true);
+  },
+
+  async setVisible(on: boolean): Promise<void> {
+    wanted = on;
+    if (!on) {
+      panel?.destroy();
+      panel = null;
+      return;
+    }
+    if (panel || !inspector) return;
+    const mod = await import('vconsole');
+    if (panel || !wanted) return;
     panel = new mod.default({ theme: 'light' });
     panel.addPlugin(inspector.toVConsolePlugin(mod.default));
-  });
-}
-
-/** Hides the panel when the debug switch is turned off. */
-export function removeDebugPanel(): void {
-  panel?.destroy();
-  panel = null;
-}
+  },
+};
