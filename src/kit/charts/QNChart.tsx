@@ -17,6 +17,9 @@ export interface QNChartProps {
   textColor?: QNColor;
 }
 
+// Labels at the top and bottom edge are centred on it, so the canvas reaches a little beyond the box.
+const OVER = 10;
+
 /** Line chart on a canvas with a column touch tip; a controller can move the selection from outside. */
 export function QNChart({ xAxis, lines, yAxis, height = 300, controller, textColor }: QNChartProps) {
   const [selected, setSelected] = useState(-1);
@@ -70,7 +73,8 @@ export function QNChart({ xAxis, lines, yAxis, height = 300, controller, textCol
     painterRef.current = painter;
     const canvas = canvasRef.current;
     if (!canvas || width <= 0) return;
-    const ctx = prepareCanvas(canvas, width, height);
+    canvas.style.top = `${-OVER}px`;
+    const ctx = prepareCanvas(canvas, width, height + 2 * OVER);
     if (!ctx) {
       painter.prepare(width, height);
       return;
@@ -85,16 +89,22 @@ export function QNChart({ xAxis, lines, yAxis, height = 300, controller, textCol
       ctx.restore();
     } else {
       const base = document.createElement('canvas');
-      const bctx = prepareCanvas(base, width, height);
+      const bctx = prepareCanvas(base, width, height + 2 * OVER);
       if (bctx) {
+        bctx.translate(0, OVER);
         painter.paintBase(bctx, width, height);
         cache.current = { key, canvas: base };
         ctx.save();
         ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.drawImage(base, 0, 0);
         ctx.restore();
-      } else painter.paintBase(ctx, width, height);
+      } else {
+        ctx.translate(0, OVER);
+        painter.paintBase(ctx, width, height);
+        ctx.translate(0, -OVER);
+      }
     }
+    ctx.translate(0, OVER);
     painter.paintOverlay(ctx);
   }, [lines, xAxis, yAxis, selected, textColor, width, height]);
 
