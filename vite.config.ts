@@ -21,5 +21,8 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     pool: 'threads',
+    // antd-mobile's CommonJS build requires its CSS files, which Node cannot load; let Vite transform the ES build.
+    server: { deps: { inline: ['antd-mobile'] } },
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
   },
 });
