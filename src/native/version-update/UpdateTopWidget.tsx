@@ -1,8 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { nativeHooks } from '@/native/common/nativeHooks';
 import styles from './UpdateTopWidget.module.css';
 
 /** Header of the update dialogs: title, the offered version in a pill, the installed version. */
-export function UpdateTopWidget({ title, version }: { title: string; version: string }) {
+export const UpdateTopWidget = observer(function UpdateTopWidget({ title, version }: { title: string; version: string }) {
   const installed = nativeHooks.installedVersion();
   return (
     <div className={styles.header}>
@@ -17,4 +18,4 @@ export function UpdateTopWidget({ title, version }: { title: string; version: st
       </div>
     </div>
   );
-}
+});

@@ -46,6 +46,13 @@ describe('QNWechat.reg', () => {
     expect(lines.some((l) => l.includes('SECRET-CODE'))).toBe(false);
   });
 
+  it('never fails start-up when the SDK cannot register', async () => {
+    const f = fakeSdk();
+    f.sdk.register.mockRejectedValueOnce(new Error('UNIMPLEMENTED'));
+    QNWechat.setSdk(f.sdk);
+    await expect(QNWechat.reg()).resolves.toBeUndefined();
+  });
+
   it('fetches and logs the extra message when WeChat opens the app', async () => {
     const f = fakeSdk();
     QNWechat.setSdk(f.sdk);

@@ -17,6 +17,23 @@ async function thumbnail(url: string): Promise<string> {
   return toBase64(await nativeHooks.imageBytes(url));
 }
 
+async function subscribe(): Promise<void> {
+  if (subscribed) return;
+  subscribed = true;
+  // The authorisation code is a credential: only the state is logged.
+  await sdk.addListener('authResponse', (r) => nativeLog.v(`wechat auth response, state: ${r.state}`));
+  await sdk.addListener('shareResponse', (r) => nativeLog.v(`wechat share response: ${r.isSuccessful}, ${r.errStr}, ${r.errCode}`));
+  for (const event of ['showMessageFromWX', 'launchFromWX'] as const) {
+    await sdk.addListener(event, () => {
+      nativeLog.v(`wechat ${event}`);
+      sdk
+        .getExtMsg()
+        .then(({ extMsg }) => nativeLog.v(`wechat extMsg: ${extMsg}`))
+        .catch((e) => nativeLog.v(`wechat extMsg failed: ${e}`));
+    });
+  }
+}
+
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Registration with the WeChat SDK and sharing of web-page and mini-program cards to a chat. */
@@ -26,23 +43,15 @@ export const QNWechat = {
     subscribed = false;
   },
 
+  /** Never fails: start-up goes on without WeChat. */
   async reg(): Promise<void> {
-    await sdk.register({ appId: nativeSettings.wechatAppId, doOnAndroid: true, doOnIOS: true, universalLink: nativeSettings.wechatUniversalLink });
-    const { installed } = await sdk.isInstalled();
-    nativeLog.v(`wechat installed: ${installed}`);
-    if (subscribed) return;
-    subscribed = true;
-    // The authorisation code is a credential: only the state is logged.
-    await sdk.addListener('authResponse', (r) => nativeLog.v(`wechat auth response, state: ${r.state}`));
-    await sdk.addListener('shareResponse', (r) => nativeLog.v(`wechat share response: ${r.isSuccessful}, ${r.errStr}, ${r.errCode}`));
-    for (const event of ['showMessageFromWX', 'launchFromWX'] as const) {
-      await sdk.addListener(event, () => {
-        nativeLog.v(`wechat ${event}`);
-        sdk
-          .getExtMsg()
-          .then(({ extMsg }) => nativeLog.v(`wechat extMsg: ${extMsg}`))
-          .catch((e) => nativeLog.v(`wechat extMsg failed: ${e}`));
-      });
+    try {
+      await sdk.register({ appId: nativeSettings.wechatAppId, doOnAndroid: true, doOnIOS: true, universalLink: nativeSettings.wechatUniversalLink });
+      const { installed } = await sdk.isInstalled();
+      nativeLog.v(`wechat installed: ${installed}`);
+      await subscribe();
+    } catch (e) {
+      nativeLog.w(`wechat registration failed: ${e}`);
     }
   },
 
