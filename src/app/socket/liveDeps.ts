@@ -1,6 +1,7 @@
 import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { ConfigService } from '@/core/config/ConfigService';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { SystemDictRequest } from '@/api/common/dict/request';
 import { UserService } from '@/api/common/user/UserService';
 import { PermissionRequest } from '@/api/auth/PermissionRequest';
@@ -79,7 +80,10 @@ export const liveConsumers: {
   deviceList: ((data: unknown) => void) | null;
   deviceRealtime: ((data: unknown) => void) | null;
 } = {
-  dicts: null,
+  // No dictionary-change event here: the poll refreshes the tables quietly.
+  dicts: (list) => {
+    if (Array.isArray(list)) EnumCenter.configWidthResponse(list);
+  },
   permissions: (p) => findOrNull(UserService)?.configAuthResources(p),
   todoList: (data) => findOrNull(NotificationService)?.configTodoList(data),
   inProgressTasks: (data) => findOrNull(HomeController)?.setInProgressTasks(data),

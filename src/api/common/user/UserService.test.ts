@@ -13,7 +13,7 @@ import { AuthResource, AuthRole, LogoutResp, UserAuth, UserPermission, UserServi
 import { hasPermission } from './hasPermission';
 import { allPermissionCodes, PermissionCode } from './PermissionCode';
 import { UserInfo } from './UserInfo';
-import { setUserServiceSeams, UserService } from './UserService';
+import { setUserServiceSeams, userServiceSeams, UserService } from './UserService';
 import { good, useFakeApi } from './testing';
 
 const session = (extra: Record<string, unknown> = {}) => ({ resources: [], roles: [], token: 'tok-1', user_id: 1001, ...extra });
@@ -51,12 +51,14 @@ async function start(seed: Record<string, string | boolean> = {}, config = new C
   return put(UserService, new UserService());
 }
 
+const savedSeams = { ...userServiceSeams };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   container.reset();
   setToastSink(() => {});
   LogUtil.sink = () => {};
+  setUserServiceSeams({ loadAreaOptions: null });
   await initStorageForTest();
 });
 
@@ -64,7 +66,7 @@ afterEach(() => {
   resetSessionHooks();
   setHttpInstance(null);
   setToastSink();
-  setUserServiceSeams({ sendClearMessage: () => {}, loadAreaOptions: null });
+  setUserServiceSeams(savedSeams);
 });
 
 describe('permissions', () => {

@@ -6,6 +6,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { setSessionHooks } from '@/core/network/sessionHooks';
 import { Storage } from '@/core/storage/Storage';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
+import { getAreaOptions } from '@/api/common/dict/selectOptions';
 import { Company } from '@/api/enterprise/common/model';
 import { UserRequest } from '@/api/enterprise/user/request';
 import { CsUserRequest } from '@/api/auth/CsUserRequest';
@@ -23,11 +24,11 @@ export const FIRST_OPEN = 'firstOpen';
 export interface UserServiceSeams {
   /** Sends the realtime channel's clear message. */
   sendClearMessage(): void;
-  /** The flattened area tree; null while no loader is installed. */
+  /** The flattened area tree. */
   loadAreaOptions: (() => Promise<OptionPair[]>) | null;
 }
 
-export const userServiceSeams: UserServiceSeams = { sendClearMessage: () => {}, loadAreaOptions: null };
+export const userServiceSeams: UserServiceSeams = { sendClearMessage: () => {}, loadAreaOptions: getAreaOptions };
 
 export function setUserServiceSeams(s: Partial<UserServiceSeams>): void {
   Object.assign(userServiceSeams, s);
