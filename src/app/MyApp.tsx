@@ -4,6 +4,7 @@ import { attachBrowserBack, nav } from '@/framework/navigator';
 import { ConfigService } from '@/core/config/ConfigService';
 import { Loading } from '@/core/loading/Loading';
 import { hideNativeSplash } from '@/core/platform/SplashScreen';
+import { QNUtils } from '@/kit/utils/QNUtils';
 import { AppPages } from '@/app/routes/AppPages';
 import { crashNavigationObserver } from './crashReport';
 
@@ -19,18 +20,25 @@ export function installNavigator(): void {
   attachBrowserBack(nav);
 }
 
-/** The document-level settings of the root view: title, locale, theme; text scale stays 1. */
+/**
+ * The document-level settings of the root view: title, locale and the theme chosen at start
+ * (it stays while the app runs); the text scale stays 1 (main.css).
+ */
 function applyDocument(): void {
   if (typeof document === 'undefined') return;
+  const dark = !!ConfigService.registered?.isDarkModel;
+  const root = document.documentElement;
   document.title = '禾晟';
-  document.documentElement.lang = 'zh-CN';
-  document.documentElement.dataset.theme = ConfigService.registered?.isDarkModel ? 'dark' : 'light';
+  root.lang = 'zh-CN';
+  root.dataset.theme = dark ? 'dark' : 'light';
+  root.style.colorScheme = dark ? 'dark' : 'light';
 }
 
 /** The root view: opens the first route by session and wraps every page in the loading overlay. */
 export function MyApp() {
   useLayoutEffect(() => {
     installNavigator();
+    QNUtils.context = nav;
     applyDocument();
     const first = AppPages.home;
     void nav.offAllNamed(first);

@@ -1,0 +1,33 @@
+// @vitest-environment happy-dom
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { resetSessionHooks, setSessionHooks } from '@/core/network/sessionHooks';
+import { initStorageForTest } from '@/core/storage/testing';
+import { MyApp } from './MyApp';
+
+const hide = vi.hoisted(() => vi.fn());
+vi.mock('@/core/platform/SplashScreen', () => ({ hideNativeSplash: hide }));
+
+beforeEach(async () => {
+  await initStorageForTest();
+  container.reset();
+  hide.mockClear();
+});
+afterEach(() => resetSessionHooks());
+
+describe('MyApp', () => {
+  it.each([
+    [false, '/home_splash_page', 0],
+    [true, '/home_root_page', 1],
+  ])('logged in %s opens %s and hides the launch screen %i times', async (login, first, hides) => {
+    setSessionHooks({ isLogin: () => login });
+    const view = render(<MyApp />);
+    await act(async () => {});
+    expect(nav.stack.map((e) => e.name)).toEqual([first]);
+    expect(hide).toHaveBeenCalledTimes(hides);
+    expect(document.title).toBe('禾晟');
+    view.unmount();
+  });
+});
