@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestsTo, resetServer } from './support';
+import { consented, topRoute } from './homeSupport';
+
+/** Opens the demo form over the login page; skips when the build has no demo form route. */
+async function openDemoForm(page: Page): Promise<void> {
+  await consented(page);
+  await page.goto('/');
+  await page.locator('[data-key="splash_page_skip"]').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
+  const available = await page.evaluate(() => typeof (window as { __devFormDemo?: unknown }).__devFormDemo === 'function');
+  test.skip(!available, 'this build carries no demo form route');
+  await page.evaluate(() => (window as unknown as { __devFormDemo: () => void }).__devFormDemo());
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_form_demo');
+}
+
+const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
+
+async function confirmSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('form engine', () => {
+  test('an empty submit names the first required item and sends nothing', async ({ page, request }) => {
+    await resetServer(request);
+    await openDemoForm(page);
+    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.adm-toast-main')).toHaveText('请输入设备名称');
+    await expect(row(page, 'device_name').getByRole('alert')).toHaveText('请输入设备名称');
+    await expect(topRoute(page).getByRole('button', { name: '提交' })).toBeEnabled();
+    expect((await requestsTo(request, '/v3/co/dev/form-demo')).filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  test('a filled form is validated, submitted with its ids and closed after "提交成功"', async ({ page, request }) => {
+    await resetServer(request);
+    await openDemoForm(page);
+
+    await row(page, 'device_name').locator('input').fill('挖掘机一号');
+    await row(page, 'quantity').locator('input').pressSequentially('2.5a');
+    await expect(row(page, 'quantity').locator('input')).toHaveValue('2.5');
+    await row(page, 'contact_phone').locator('input').fill('123');
+    await expect(row(page, 'contact_phone')).toContainText('请输入正确手机号');
+    await row(page, 'contact_phone').locator('input').fill('13812345678');
+    await expect(row(page, 'contact_phone').getByRole('alert')).toHaveCount(0);
+
+    await row(page, 'rent_kind').getByRole('radio', { name: '月租' }).click();
+    await expect(row(page, 'deposit')).toBeVisible();
+    await row(page, 'deposit').locator('input').fill('5000');
+
+    await row(page, 'device_type').getByRole('button').click();
+    await confirmSheet(page, 'qn-wheel-picker');
+    await expect(row(page, 'device_type')).toContainText('挖掘机');
+
+    await row(page, 'enter_date').getByRole('button').click();
+    await confirmSheet(page, 'qn-date-picker');
+    await expect(row(page, 'enter_date')).toContainText(/\d{4}-\d{2}-\d{2}/);
+
+    await row(page, 'rent_period').getByRole('button').click();
+    await confirmSheet(page, 'qn-date-picker');
+    await expect(row(page, 'rent_period')).toContainText(/\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}/);
+
+    await row(page, 'manager').getByRole('button').click();
+    const picker = page.getByTestId('qn-list-picker');
+    // The short first page leaves room, so the list pages on by itself.
+    await expect(picker.getByRole('option')).toHaveCount(15);
+    await picker.getByTestId('qn-list-picker-search').locator('input').fill('王');
+    await expect(picker.getByRole('option')).toHaveCount(1);
+    await picker.getByRole('option', { name: /王芳/ }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(row(page, 'manager')).toContainText('王芳');
+    const asked = (await requestsTo(request, '/v3/co/dev/form-demo/users')).map((r) => [r.query.keyword ?? '', r.query.page]);
+    expect(asked.slice(0, 2)).toEqual([
+      ['', '1'],
+      ['', '2'],
+    ]);
+    expect(asked).toContainEqual(['王', '1']);
+
+    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index', { timeout: 5000 });
+    const posts = (await requestsTo(request, '/v3/co/dev/form-demo')).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toMatchObject({
+      device_name: '挖掘机一号',
+      quantity: 2.5,
+      contact_phone: '13812345678',
+      rent_kind: 'month',
+      deposit: 5000,
+      device_type: 'excavator',
+      manager_id: 102,
+      checked: false,
+      remark: null,
+    });
+  });
+
+  test('a refused submit keeps the form open and the button usable', async ({ page, request }) => {
+    await resetServer(request);
+    await openDemoForm(page);
+    await page.route('**/v3/co/dev/form-demo', (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()));
+    await row(page, 'device_name').locator('input').fill('装载机');
+    await row(page, 'quantity').locator('input').fill('1');
+    await row(page, 'contact_phone').locator('input').fill('13812345678');
+    await row(page, 'rent_kind').getByRole('radio', { name: '日租' }).click();
+    for (const key of ['device_type', 'enter_date', 'rent_period']) {
+      await row(page, key).getByRole('button').click();
+      await confirmSheet(page, key === 'device_type' ? 'qn-wheel-picker' : 'qn-date-picker');
+    }
+    await row(page, 'manager').getByRole('button').click();
+    const picker = page.getByTestId('qn-list-picker');
+    await picker.getByRole('option').first().click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await expect(topRoute(page).getByRole('button', { name: '提交' })).toBeEnabled();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_form_demo');
+  });
+});
