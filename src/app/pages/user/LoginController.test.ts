@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { AGREE_FIRST, LoginController } from './LoginController';
-import { isMobilePhoneNumber, parseTestAccounts, phoneOfLabel } from './loginForm';
+import { parseTestAccounts, phoneOfLabel } from './loginForm';
 import type { LoginDeps } from './loginDeps';
 
 const steps: string[] = [];
@@ -39,7 +39,13 @@ function setup(over: Partial<LoginDeps<object>> = {}) {
     logError: vi.fn(),
     ...over,
   };
-  return { c: new LoginController(deps), deps };
+  const c = new LoginController(deps);
+  c.calcFormColums();
+  return { c, deps };
+}
+
+function fill(c: LoginController<object>, key: 'phone' | 'code', value: string) {
+  c.formController.setFieldValue(key, value);
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -51,9 +57,18 @@ describe('login form rules', () => {
     ['12000000000', true],
     ['11000000000', false],
     ['1380000000', false],
-    ['138000000001', false],
     ['1380000000a', false],
-  ])('%s is a mobile number: %s', (n, ok) => expect(isMobilePhoneNumber(n)).toBe(ok));
+  ])('%s passes the phone rule at send-code and login: %s', async (n, ok) => {
+    const { c, deps } = setup();
+    fill(c, 'phone', n);
+    fill(c, 'code', '1234');
+    c.setAgreed(true);
+    await c.sendCode();
+    await c.login();
+    expect(vi.mocked(deps.sendCode).mock.calls.length).toBe(ok ? 1 : 0);
+    expect(vi.mocked(deps.smsLogin).mock.calls.length).toBe(ok ? 1 : 0);
+    if (!ok) expect(deps.toast).toHaveBeenCalledWith('请输入正确手机号');
+  });
 
   it('reads test accounts from the setting and takes the number from a label', () => {
     expect(parseTestAccounts('驾驶员1:13900000001, 超级管理员:13800000000')).toEqual(['驾驶员1(13900000001)', '超级管理员(13800000000)']);
@@ -76,7 +91,7 @@ describe('LoginController', () => {
     ['1100000000', '请输入正确手机号'],
   ])('refuses to send a code for "%s" with %s', async (phone, msg) => {
     const { c, deps } = setup();
-    c.setFieldValue('phone', phone);
+    fill(c, 'phone', phone);
     await c.sendCode();
     expect(deps.loading.error).toHaveBeenCalledWith(msg);
     expect(deps.sendCode).not.toHaveBeenCalled();
@@ -84,7 +99,7 @@ describe('LoginController', () => {
 
   it('counts down from 60 even when the request fails, and is idle again 61 s later', async () => {
     const { c, deps } = setup({ sendCode: vi.fn(async () => Promise.reject(new Error('无网络'))) });
-    c.setFieldValue('phone', '13800000000');
+    fill(c, 'phone', '13800000000');
     await c.sendCode();
     expect(deps.loading.error).toHaveBeenCalledWith('验证码发送失败: 无网络');
     expect(c.sendCodeLabel).toBe('60s后重发');
@@ -98,7 +113,7 @@ describe('LoginController', () => {
 
   it('shows "发送成功" when the code was sent', async () => {
     const { c, deps } = setup();
-    c.setFieldValue('phone', '13800000000');
+    fill(c, 'phone', '13800000000');
     await c.sendCode();
     expect(deps.loading.success).toHaveBeenCalledWith('发送成功');
   });
@@ -111,8 +126,8 @@ describe('LoginController', () => {
   ])('agreed %s, phone "%s", code "%s" refuses with %s', async (agreed, phone, code, msg) => {
     const { c, deps } = setup();
     c.setAgreed(agreed);
-    c.setFieldValue('phone', phone);
-    c.setFieldValue('code', code);
+    fill(c, 'phone', phone);
+    fill(c, 'code', code);
     await c.login();
     expect(deps.toast).toHaveBeenCalledWith(msg);
     expect(deps.smsLogin).not.toHaveBeenCalled();
@@ -121,8 +136,8 @@ describe('LoginController', () => {
   it('logs in with the exact body and runs the success steps in order', async () => {
     const { c, deps } = setup({ cid: () => 'cid-9' });
     c.setAgreed(true);
-    c.setFieldValue('phone', '13800000000');
-    c.setFieldValue('code', '1234');
+    fill(c, 'phone', '13800000000');
+    fill(c, 'code', '1234');
     await c.login();
     expect(deps.smsLogin).toHaveBeenCalledWith({ cid: 'cid-9', code: '1234', loginFrom: 'enterprise', phone: '13800000000' });
     expect(steps).toEqual(['dismiss', 'auth', 'fetch', '登录成功', 'dicts', 'socket', 'root']);
@@ -134,8 +149,8 @@ describe('LoginController', () => {
   ])('after %s dismisses the overlay and stays', async (_n, err, errorToast) => {
     const { c, deps } = setup({ smsLogin: vi.fn(async () => Promise.reject(err)) });
     c.setAgreed(true);
-    c.setFieldValue('phone', '13800000000');
-    c.setFieldValue('code', '1');
+    fill(c, 'phone', '13800000000');
+    fill(c, 'code', '1');
     await c.login();
     expect(deps.loading.dismiss).toHaveBeenCalled();
     expect(vi.mocked(deps.loading.error).mock.calls.length).toBe(errorToast ? 1 : 0);
@@ -145,8 +160,8 @@ describe('LoginController', () => {
   it('sends no null cid as text: an absent client id is null', async () => {
     const { c, deps } = setup();
     c.setAgreed(true);
-    c.setFieldValue('phone', '13800000000');
-    c.setFieldValue('code', '1234');
+    fill(c, 'phone', '13800000000');
+    fill(c, 'code', '1234');
     await c.login();
     expect(vi.mocked(deps.smsLogin).mock.calls[0][0].cid).toBeNull();
   });

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
+import type { ReactNode } from 'react';
 import { DecodeError } from '@/core/json/codec';
-import { checkItem, loginItems, phoneOfLabel, type LoginField } from './loginForm';
+import { QNBaseFormController } from '@/kit/form/QNBaseFormController';
+import { QNFormException } from '@/kit/form/formTypes';
+import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
+import { loginColumns, phoneOfLabel } from './loginForm';
 import { loginDeps, type LoginDeps, type SmsLoginBody } from './loginDeps';
 
 export const AGREE_FIRST = '请阅读并同意禾晟物联用户协议及隐私协议';
@@ -9,10 +12,11 @@ export const LOGIN_FROM = 'enterprise';
 export const YIDUN_CONFIG = 'assets/yidun/android-light-config.json';
 
 /** The login page: SMS code, one-click and (outside prod) test accounts. */
-export class LoginController<A = unknown> extends Controller {
+export class LoginController<A = unknown> extends QNBaseFormController {
   agreed = false;
   countdown = -1;
-  values: Record<LoginField, string> = { phone: '', code: '' };
+  /** The send-code button, put into the code row's unit slot by the page. */
+  codeUnit: ReactNode = null;
   readonly isProd: boolean;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private readonly deps: LoginDeps<A>;
@@ -24,15 +28,18 @@ export class LoginController<A = unknown> extends Controller {
     makeObservable(this, {
       agreed: observable,
       countdown: observable,
-      values: observable,
       setAgreed: action,
-      setFieldValue: action,
       startTimedown: action,
     });
   }
 
-  get columns() {
-    return loginItems;
+  get columns(): QNFormItemSchema[] {
+    return loginColumns(this.codeUnit);
+  }
+
+  get values(): { phone: string; code: string } {
+    const v = this.formController.value;
+    return { phone: String(v.phone ?? ''), code: String(v.code ?? '') };
   }
 
   get getuiCid(): string | null {
@@ -47,10 +54,6 @@ export class LoginController<A = unknown> extends Controller {
     this.agreed = v;
   }
 
-  setFieldValue(key: LoginField, value: string): void {
-    this.values[key] = value;
-  }
-
   override onInit(): void {
     void this.tryOneClick();
   }
@@ -63,13 +66,9 @@ export class LoginController<A = unknown> extends Controller {
     }
   }
 
-  override onReady(): void {
-    setTimeout(() => this.configFormData(), 0);
-  }
-
-  configFormData(): void {
+  override configFormData(): void {
     const phone = this.deps.latestMobile();
-    if (phone) this.setFieldValue('phone', phone);
+    if (phone) this.formController.setFieldValue('phone', phone);
   }
 
   override onClose(): void {
@@ -92,7 +91,7 @@ export class LoginController<A = unknown> extends Controller {
   /** The send-code button; inert while the countdown runs. */
   async sendCode(): Promise<void> {
     if (this.countdown !== -1) return;
-    const errors = checkItem(loginItems[0], this.values.phone);
+    const errors = this.formController.checkAvailable('phone');
     if (errors.length) {
       this.deps.loading.error(errors[0]);
       return;
@@ -107,35 +106,24 @@ export class LoginController<A = unknown> extends Controller {
     }
   }
 
-  /** The first validation message of the form, or null. */
-  private firstError(): string | null {
-    for (const item of loginItems) {
-      const errors = checkItem(item, this.values[item.key]);
-      if (errors.length) return errors[0];
-    }
-    return null;
-  }
-
   async login(): Promise<void> {
     if (!this.agreed) {
       this.deps.toast(AGREE_FIRST);
       return;
     }
-    const error = this.firstError();
-    if (error) {
-      this.deps.toast(error);
-      this.deps.logError(error);
-      return;
-    }
-    this.deps.loading.show();
+    let shown = false;
     try {
-      const body: SmsLoginBody = { cid: this.getuiCid, code: this.values.code, loginFrom: LOGIN_FROM, phone: this.values.phone };
+      const value: Record<string, any> = { ...this.formController.getFormValue({ check: true }), cid: this.getuiCid, loginFrom: LOGIN_FROM };
+      this.deps.loading.show();
+      shown = true;
+      const body: SmsLoginBody = { cid: value.cid, code: String(value.code), loginFrom: value.loginFrom, phone: String(value.phone) };
       const auth = await this.deps.smsLogin(body);
       await this.deps.loading.dismiss();
       await this.setUserInfo(auth);
     } catch (e) {
-      void this.deps.loading.dismiss();
-      if (e instanceof DecodeError) this.deps.loading.error(errorText(e));
+      if (shown) void this.deps.loading.dismiss();
+      if (e instanceof QNFormException) this.deps.toast(e.message);
+      else if (e instanceof DecodeError) this.deps.loading.error(errorText(e));
       this.deps.logError(String(e));
     }
   }

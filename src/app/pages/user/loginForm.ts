@@ -1,27 +1,20 @@
-/** Numbers of the form 1, a digit 2-9 and nine more digits. */
-export function isMobilePhoneNumber(text: string): boolean {
-  return /^1[2-9]\d{9}$/.test(text);
-}
+import type { ReactNode } from 'react';
+import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
+import { QNInputType } from '@/kit/form/formTypes';
+import { Utils } from '@/kit/utils/Utils';
 
-export type LoginField = 'phone' | 'code';
-
-export interface LoginItem {
-  key: LoginField;
-  title: string;
-  maxLength: number;
-  rules: { errorMsg: string; test: (v: string) => boolean }[];
-}
-
-/** The two required items of the login form. */
-export const loginItems: readonly LoginItem[] = [
-  { key: 'phone', title: '手机号', maxLength: 11, rules: [{ errorMsg: '请输入正确手机号', test: isMobilePhoneNumber }] },
-  { key: 'code', title: '验证码', maxLength: 6, rules: [] },
-];
-
-/** The messages of one item: "请输入" + title when empty, else its failing rules. */
-export function checkItem(item: LoginItem, value: string): string[] {
-  if (!value) return ['请输入' + item.title];
-  return item.rules.filter((r) => !r.test(value)).map((r) => r.errorMsg);
+/** The two required items of the login form; the code row's unit slot holds the send-code button. */
+export function loginColumns(codeUnit: ReactNode = null): QNFormItemSchema[] {
+  return [
+    new QNFormItemSchema('phone', '手机号', {
+      inputType: QNInputType.phone,
+      maxCount: 11,
+      textAlign: 'left',
+      placeholder: '请输入手机号',
+      rules: [{ errorMsg: '请输入正确手机号', function: (v: string) => Utils.isMobilePhoneNumber(v) }],
+    }),
+    new QNFormItemSchema('code', '验证码', { inputType: QNInputType.phone, maxCount: 6, textAlign: 'left', placeholder: '请输入验证码', unit: codeUnit }),
+  ];
 }
 
 /** Test accounts from the setting "label:phone,label:phone"; labels show the phone in parentheses. */
