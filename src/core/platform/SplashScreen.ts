@@ -1,17 +1,9 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
 
-/** The native launch screen of the shell (the official splash-screen plugin's channel). */
-export interface SplashScreenPlugin {
-  hide(): Promise<void>;
-}
-
-export class SplashScreenWeb extends WebPlugin implements SplashScreenPlugin {
-  async hide(): Promise<void> {}
-}
-
-export const SplashScreen = registerPlugin<SplashScreenPlugin>('SplashScreen', { web: () => new SplashScreenWeb() });
-
-/** Takes the launch screen down; a shell without the plugin has nothing to hide. */
+/**
+ * Takes the native launch screen down (the shell keeps it up until then: `launchAutoHide`
+ * is off). The browser has none.
+ */
 export function hideNativeSplash(): void {
   SplashScreen.hide().catch(() => {});
 }
