@@ -21,6 +21,11 @@ describe('LogUtil', () => {
     expect(lines).toEqual(['HS-LOG ⚠️ careful', 'HS-LOG ⛔ null', 'HS-LOG ⛔ Error: boom']);
   });
 
+  it('never writes a session token', () => {
+    LogUtil.e('{"token":"secret-value"}');
+    expect(lines).toEqual(['HS-LOG ⛔ {"token":"***"}']);
+  });
+
   it.each([
     [256, 1, [256]],
     [257, 4, [256, 1]],

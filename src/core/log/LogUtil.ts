@@ -1,3 +1,5 @@
+import { redact } from './redact';
+
 export enum Level {
   verbose = 1000,
   debug = 2000,
@@ -41,7 +43,7 @@ export class LogUtil {
 
   static _printLog(tag: string, level: Level, message: unknown): void {
     if (level < LogUtil.filterLevel) return;
-    let text = message === null || message === undefined ? 'null' : String(message);
+    let text = message === null || message === undefined ? 'null' : redact(String(message));
     const emoji = defaultLevelEmojis[level];
     const n = LogUtil.lineLength;
     if (text.length <= n) {
