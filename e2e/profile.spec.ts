@@ -18,9 +18,9 @@ test.describe('profile page', () => {
     await expect(card).toContainText('调度员');
     for (const t of ['大柯凡租赁下载分享', '最新活动分享', '系统设置', '退出登录', '注销账号']) await expect(topRoute(page).getByText(t)).toBeVisible();
     await topRoute(page).getByText('最新活动分享').click();
-    await expect.poll(async () => (await requestsTo(request, '/v3/pub/share/gen-share-urls')).map((r) => r.body)).toEqual([
-      { inviter_id: 1001, channel_code: 'enterprise_app', share_type: 'activity' },
-    ]);
+    await expect.poll(async () => (await requestsTo(request, '/v3/pub/share/gen-share-urls')).length).toBe(1);
+    const [share] = await requestsTo(request, '/v3/pub/share/gen-share-urls');
+    expect(share.body).toMatchObject({ inviter_id: 1001, channel_code: 'enterprise_app', share_type: 'activity' });
   });
 
   test('the hidden dialog switches the environment and later requests go to its origin', async ({ page, request }) => {

@@ -31,6 +31,11 @@ import { SocketService } from '@/app/socket/SocketService';
 import { RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
 import { UpdateService } from '@/api/common/update/UpdateService';
 import { Global } from '@/app/Global';
+import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { PubShareRequest } from '@/api/system/PubShareRequest';
+import { GenUrlServiceGenUrlRequest } from '@/api/system/model';
+import { hideNativeSplash } from '@/core/platform/SplashScreen';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { shell } from './shell';
 import { RootController } from './RootController';
 
@@ -47,6 +52,8 @@ const config = () => ConfigService.registered;
 const user = () => findOrNull(UserService);
 
 type Json = Record<string, any>;
+// The shell's status bar plug-in; the browser has no system bars.
+const systemBars = registerPlugin<{ show(): Promise<void> }>('StatusBar');
 const obj = (v: unknown): Json => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
 const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 // Reads of the records the to-do routing and the workbench use, until their request classes exist.
@@ -114,6 +121,10 @@ export function wireShell(): void {
     checkUpdate: (v: string) => UpdateService.checkUpdate(v),
     getUpdateInfo: (v: string) => UpdateService.getUpdateInfo(v),
     delayInit: () => Global.delayInit(),
+    hideLaunchScreen: () => hideNativeSplash(),
+    showSystemBars: () => {
+      if (Capacitor.isNativePlatform()) systemBars.show().catch(() => {});
+    },
     setBadge: (n: number) => Getui.setBadge(n),
     requestNotificationPermission: () => Notifications.requestPermissions(),
     initPush: (cb: PushCallbacks) => void Getui.initPlatform(() => cb.onReceiveMessage(), (p) => cb.onClick(p), (cid) => cb.onClientId(cid)),
@@ -143,14 +154,13 @@ export function wireShell(): void {
     getRepairRequest: async (id: number) => obj(await getData('/v2/device/repair-request/' + id)),
     getRepairMaintenance: async (id: number) => obj(await getData('/v2/device/repair-maintenance/' + id)),
     getFollowUpRecord: async (id: number) => obj(await getData('/v3/co/enterprise/customer-follow-up-records/' + id)),
-    getAppConfig: async () => arr(await getData('/v3/pub/config/app-config/co')),
+    getAppConfig: async () => (await PubConfigRequest.getV3PubAppConfigPlatform()).map((i) => i.toJson()),
     getMyTaskDistributions: async (page: string, size: string) => arr(await getData('/v3/co/project/my-production-task-distributions', { page, size })),
     getExpenseCount: async () => {
       const n = obj(await getData('/v3/co/finance/expense-reports-count')).next_action_able_num;
       return /^\d+$/.test(String(n)) ? Number(n) : null;
     },
-    genShareUrls: async (body: unknown) =>
-      obj(rawFrom((await httpInstance().post('/v3/pub/share/gen-share-urls', { body: { kind: 'json', value: body } })).body)),
+    genShareUrls: (body: unknown) => PubShareRequest.createV3PubGenShareUrls(GenUrlServiceGenUrlRequest.fromJson(body)),
     sendSmsCode: (phone: string) => LoginRequest.getV2AuthPubSmsLoginPhone(phone),
     smsLogin: (body: unknown) => LoginRequest.createV2AuthPubSmsLogin(SmsLoginReq.fromJson(body)),
     oneClickLogin: (body: unknown) => LoginRequest.createV2AuthPubOneClickLogin(OneClickLoginReq.fromJson(body)),
