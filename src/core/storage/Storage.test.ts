@@ -11,6 +11,14 @@ describe('Storage', () => {
     await expect(Storage.init()).rejects.toThrow(/already initialised/);
   });
 
+  it('hands out one instance over the same store', async () => {
+    await initStorageForTest();
+    const s = Storage.new();
+    expect(Storage.new()).toBe(s);
+    await s.setString('k', 'v');
+    expect(Storage.getString('k')).toBe('v');
+  });
+
   it('answers the defaults for missing keys', async () => {
     await initStorageForTest();
     expect(Storage.getString('x')).toBe('');

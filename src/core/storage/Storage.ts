@@ -67,10 +67,19 @@ export class Storage {
 
   private constructor() {}
 
-  /** The one instance (all members are static; kept for callers that want an object). */
+  /** The one instance, for callers that want an object; it reads and writes the same store. */
   static new(): Storage {
     return Storage._instance;
   }
+
+  getString = (key: string): string => Storage.getString(key);
+  getBool = (key: string): boolean => Storage.getBool(key);
+  getBoolOrNull = (key: string): boolean | null => Storage.getBoolOrNull(key);
+  getJson = (key: string): Record<string, any> => Storage.getJson(key);
+  setString = (key: string, value: string): Promise<boolean> => Storage.setString(key, value);
+  setBool = (key: string, value: boolean): Promise<boolean> => Storage.setBool(key, value);
+  setJson = (key: string, value: Record<string, unknown>): Promise<boolean> => Storage.setJson(key, value);
+  remove = (key: string): Promise<boolean> => Storage.remove(key);
 
   static get isReady(): boolean {
     return prefs !== null;
