@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: true },
+    // Start-up keeps the launch screen up; the root view or the splash page takes it down.
+    SplashScreen: { launchAutoHide: false },
     // Start-up keeps the launch screen until the first page takes it down.
     SplashScreen: { launchAutoHide: false },
   },
