@@ -3,6 +3,7 @@ import { HttpClient } from '@/framework/http';
 import { fakeFetch } from '@/core/network/testing';
 import { HttpContainer, type HttpRecord } from './HttpContainer';
 import { attachInspector } from './HttpInspectorInterceptors';
+import { debugPanelHook } from './HttpInspectorPlugin';
 import { headerText, hms, responseBodyText, shareText, statusColor } from './format';
 import { REDACTED, redactText } from './redact';
 
@@ -112,5 +113,17 @@ describe('display', () => {
   it('shares the record without empty request data', () => {
     const r = record('https://a/x', { startTimeMilliseconds: new Date(2026, 0, 1, 9, 5, 7).getTime(), endTimeMilliseconds: new Date(2026, 0, 1, 9, 5, 9).getTime(), responseBody: { ok: true } });
     expect(shareText(r)).toBe('Uri: https://a/x\nstartTime: 9:05:07, method: GET, duration: 2000ms\nRequest headers: {}\nResponse body: {\n  "ok": true\n}');
+  });
+});
+
+describe('start-up hook', () => {
+  it('puts the inspector on a client once, however often start-up registers it', async () => {
+    const f = fakeFetch();
+    const client = new HttpClient('https://api.example.com', 30_000, f.fetchImpl);
+    const spy = vi.spyOn(client, 'addResponseModifier');
+    debugPanelHook.register(client);
+    debugPanelHook.register(client);
+    await debugPanelHook.setVisible(false);
+    expect(spy).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,6 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { BaseSocketRes } from './BaseSocketRes';
@@ -179,6 +181,18 @@ describe('scheduler', () => {
 });
 
 describe('dispatcher', () => {
+  it('BaseSocketRes.fromJson returns or throws DecodeError for any JSON', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (json) => {
+        try {
+          BaseSocketRes.fromJson(json);
+        } catch (e) {
+          expect(e).toBeInstanceOf(DecodeError);
+        }
+      }),
+    );
+  });
+
   it.each([
     ['not JSON', 'hello'],
     ['without success', JSON.stringify({ path: 'a', key: 'a', data: 1 })],

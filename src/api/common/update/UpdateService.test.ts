@@ -1,9 +1,12 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DecodeError } from '@/core/json/codec';
 import { container } from '@/framework/container';
 import { LogUtil } from '@/core/log/LogUtil';
 import { setHttpInstance } from '@/core/network/NetProvider';
 import { setToastSink } from '@/core/toast/showToast';
 import { good, useFakeApi } from '@/api/common/user/testing';
+import { ProductVersion } from './model';
 import { setUpdateSeams, updateSeams, UpdateService } from './UpdateService';
 
 const version = { app_channel: '', app_id: 'main_app_android', app_version: '2.1.0', description: '修复问题', download_url: 'https://d/app.apk', have_new_version: true, id: '3', need_force_update: false, remark: null };
@@ -54,4 +57,16 @@ describe('UpdateService', () => {
     expect(showUpdate).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
   });
+});
+
+it('ProductVersion.fromJson returns or throws DecodeError for any JSON', () => {
+  fc.assert(
+    fc.property(fc.jsonValue(), (json) => {
+      try {
+        ProductVersion.fromJson(json);
+      } catch (e) {
+        expect(e).toBeInstanceOf(DecodeError);
+      }
+    }),
+  );
 });
