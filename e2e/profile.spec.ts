@@ -33,12 +33,13 @@ test.describe('profile page', () => {
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
-    const dialog = page.getByTestId('env-dialog');
-    await expect(dialog.getByText('请选择app环境&Debug模式')).toBeVisible();
-    await expect(dialog.getByRole('button', { name: /prod/ })).toHaveAttribute('aria-pressed', 'true');
-    await dialog.getByRole('button', { name: /test/ }).click();
+    await expect(page.getByText('请选择app环境&Debug模式')).toBeVisible();
+    await expect(page.getByText('打开调试模式')).toBeVisible();
+    const envRow = page.getByTestId('env-dialog');
+    await expect(envRow.getByRole('button', { name: /prod/ })).toHaveAttribute('aria-pressed', 'true');
+    await envRow.getByRole('button', { name: /test/ }).click();
     await request.delete(`${API}/__control/requests`);
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(async () => (await requestsTo(request, '/')).map((r) => r.host).filter(Boolean).length).toBeGreaterThan(0);
     const hosts = new Set((await requestsTo(request, '/')).map((r) => r.host));
     expect([...hosts]).toEqual([`localhost:${E2E_API_PORT}`]);

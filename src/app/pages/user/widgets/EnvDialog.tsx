@@ -1,31 +1,18 @@
-import { Button, Checkbox, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { DIALOG_ENVS, type CompanyController } from '../CompanyController';
 import styles from './EnvDialog.module.css';
 
-const EnvBody = observer(function EnvBody({ c, debug, onSubmit, onCancel }: { c: CompanyController; debug: boolean; onSubmit: (checked: string[]) => void; onCancel: () => void }) {
-  const [on, setOn] = useState(debug);
+const EnvRow = observer(function EnvRow({ c }: { c: CompanyController }) {
   return (
-    <div className={styles.body} data-testid="env-dialog">
-      <div className={styles.title}>请选择app环境&Debug模式</div>
-      <Checkbox checked={on} onChange={setOn}>
-        打开调试模式
-      </Checkbox>
-      <div className={styles.envRow}>
-        <span>环境</span>
-        {DIALOG_ENVS.map((e) => (
-          <Button key={e} size="mini" color={c.envChoice === e ? 'primary' : 'default'} onClick={() => c.setEnvChoice(e)} aria-pressed={c.envChoice === e}>
-            {(c.envChoice === e ? '◉ ' : '○ ') + e}
-          </Button>
-        ))}
-      </div>
-      <div className={styles.buttons}>
-        <Button onClick={onCancel}>取消</Button>
-        <Button color="primary" onClick={() => onSubmit(on ? ['debug'] : [])}>
-          确定
+    <div className={styles.envRow} data-testid="env-dialog">
+      <span>环境</span>
+      {DIALOG_ENVS.map((e) => (
+        <Button key={e} size="mini" color={c.envChoice === e ? 'primary' : 'default'} onClick={() => c.setEnvChoice(e)} aria-pressed={c.envChoice === e}>
+          {(c.envChoice === e ? '◉ ' : '○ ') + e}
         </Button>
-      </div>
+      ))}
     </div>
   );
 });
@@ -33,17 +20,12 @@ const EnvBody = observer(function EnvBody({ c, debug, onSubmit, onCancel }: { c:
 /** The hidden environment and debug dialog of the profile page. */
 export function showEnvDialog(c: CompanyController): void {
   const { debug } = c.openEnvDialog();
-  const h = Dialog.show({
-    content: (
-      <EnvBody
-        c={c}
-        debug={debug}
-        onCancel={() => h.close()}
-        onSubmit={(checked) => {
-          h.close();
-          c.submitEnvDialog(checked);
-        }}
-      />
-    ),
-  });
+  QNDialogManager.showMultiSelectDialog(
+    [{ id: 'debug', label: '打开调试模式', checked: debug }],
+    (checked) => {
+      c.submitEnvDialog(checked.map((i) => i.id));
+      return true;
+    },
+    { customWidget: <EnvRow c={c} /> },
+  );
 }
