@@ -3,6 +3,7 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { QNFormItemSchema } from './QNFormItemSchema';
 import { QNFormItemType, QNInputType } from './formTypes';
 import { applyFormatters } from './inputFormatters';
+import { formColors } from './QNFormItemTheme';
 
 /** Types `typed` character by character through the item's filters, as a field would. */
 function type(item: QNFormItemSchema, typed: string, start = ''): string {
@@ -83,8 +84,9 @@ describe('placeholders, titles and themes', () => {
   });
 
   it('draws text values in the base colour and chosen values in the brand colour', () => {
-    expect(new QNFormItemSchema('a', 'A').themeData.get('contentTextStyle').color).toBe('#333333');
-    expect(new QNFormItemSchema('b', 'B', { type: QNFormItemType.radio }).themeData.get('contentTextStyle').color).toBe('#154175');
+    expect(new QNFormItemSchema('a', 'A').themeData.get('contentTextStyle').color).toBe(formColors.textBase);
+    expect(new QNFormItemSchema('b', 'B', { type: QNFormItemType.radio }).themeData.get('contentTextStyle').color).toBe(formColors.brandPrimary);
+    expect(formColors.textBase).not.toBe(formColors.brandPrimary);
   });
 
   it('makes a pure view with an empty key', () => {

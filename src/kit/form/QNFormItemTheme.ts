@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 
 export interface Insets {
   top: number;
@@ -18,15 +20,27 @@ export interface BoxDecoration {
   borderBottom?: BorderSide | null;
 }
 
-// The registered kit colours the rows fall back to.
+// The registered kit colours, read at every use.
 export const formColors = {
-  brandPrimary: '#154175',
-  textBase: '#333333',
-  fillBody: '#F7F7F7',
-  borderBase: '#EEEEEE',
-  divider: '#F5F5F5',
+  get brandPrimary(): string {
+    return cssColor(QNCommonConfig.brandPrimary);
+  },
+  get textBase(): string {
+    return cssColor(QNCommonConfig.colorTextBase);
+  },
+  get fillBody(): string {
+    return cssColor(QNCommonConfig.fillBody);
+  },
+  get borderBase(): string {
+    return cssColor(QNCommonConfig.borderColorBase);
+  },
+  get divider(): string {
+    return cssColor(QNCommonConfig.dividerColorBase);
+  },
   grey: '#999999',
-  error: '#EE0A24',
+  get error(): string {
+    return cssColor(QNCommonConfig.brandError);
+  },
 };
 
 /** Look of one form row; unset fields take the kit's defaults. */
@@ -97,11 +111,9 @@ export class QNFormItemTheme {
     return { titleLeft, decoration: deco, bottomLine: null, padding };
   }
 
-  static inputBlockDecoration: CSSProperties = {
-    background: formColors.fillBody,
-    border: `0.5px solid ${formColors.borderBase}`,
-    borderRadius: 4,
-  };
+  static get inputBlockDecoration(): CSSProperties {
+    return { background: formColors.fillBody, border: `0.5px solid ${formColors.borderBase}`, borderRadius: 4 };
+  }
 }
 
 export interface DisplayParams {
@@ -113,11 +125,17 @@ export interface DisplayParams {
 
 const kitDefaults = {
   backgroundColor: '#FFFFFF',
-  titleTextStyle: { fontSize: 16, color: formColors.textBase } as CSSProperties,
+  get titleTextStyle(): CSSProperties {
+    return { fontSize: 16, color: formColors.textBase };
+  },
   subTitleTextStyle: { fontSize: 14, color: '#666666' } as CSSProperties,
-  errorTextStyle: { fontSize: 12, color: formColors.error } as CSSProperties,
+  get errorTextStyle(): CSSProperties {
+    return { fontSize: 12, color: formColors.error };
+  },
   hintTextStyle: { fontSize: 16, color: '#BBBBBB' } as CSSProperties,
-  contentTextStyle: { fontSize: 16, color: formColors.textBase } as CSSProperties,
+  get contentTextStyle(): CSSProperties {
+    return { fontSize: 16, color: formColors.textBase };
+  },
   disableTextStyle: { fontSize: 16, color: formColors.grey } as CSSProperties,
   qnTipsTextStyle: { fontSize: 12, color: formColors.grey } as CSSProperties,
   formPadding: { top: 16, right: 16, bottom: 16, left: 0 } as Insets,

@@ -74,7 +74,7 @@ export abstract class QNFormPageController extends Controller {
     this.calcFormColumns();
     this.formController.onFormValChange = (k, v) => this.onFormValChange(k, v);
     this.setTimer(() => this.configFormData(), 0);
-    this.focusNodes = [...this.formController.nodeList];
+    action(() => (this.focusNodes = [...this.formController.nodeList]))();
     const listened = new Set<QNFormProController>();
     const recalc = () => this.calcNodeList();
     this.addDisposer(

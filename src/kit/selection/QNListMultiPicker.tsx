@@ -157,9 +157,10 @@ export const QNListMultiPicker = observer(function QNListMultiPicker<T = ListPic
       {props.searchHeader ?? (
         <div className={styles.searchBar}>
           <div className={styles.searchField}>
-            <span className={styles.searchIcon} aria-hidden>
-              🔍
-            </span>
+            <svg className={styles.searchIcon} width="14" height="14" viewBox="0 0 14 14" aria-hidden>
+              <circle cx="6" cy="6" r="4.5" fill="none" stroke="#000" strokeWidth="1.4" />
+              <path d="M9.5 9.5L13 13" stroke="#000" strokeWidth="1.4" />
+            </svg>
             <QNInput
               controller={text}
               focusNode={node}

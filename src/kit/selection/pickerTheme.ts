@@ -1,4 +1,6 @@
 import type { CSSProperties } from 'react';
+import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 
 /** Look of a wheel picker sheet. */
 export interface QNPickerTheme {
@@ -24,7 +26,9 @@ export const defaultPickerTheme: Required<Pick<QNPickerTheme, 'pickerHeight' | '
 export const formPickerConfig: QNPickerTheme = {
   titleHeight: 52,
   cornerRadius: 0,
-  titleTextStyle: { fontSize: 18, fontWeight: 600, color: '#333333' },
+  get titleTextStyle(): CSSProperties {
+    return { fontSize: 18, fontWeight: 600, color: cssColor(QNCommonConfig.colorTextBase) };
+  },
   cancelTextStyle: { fontSize: 16, color: '#999999' },
 };
 
