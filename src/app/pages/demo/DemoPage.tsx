@@ -1,4 +1,6 @@
-import { ActionSheet, Button, Dialog, Popup, Toast } from 'antd-mobile';
+import { Button, Popup, Toast } from 'antd-mobile';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { useState } from 'react';
 import { PageBar } from '../home/widgets/PageBar';
 import { NotificationService } from '../home/NotificationService';
@@ -15,26 +17,29 @@ const todoSamples = [
   { label: '报修确认', todo_type: 'repair_confirm', attach: { repair_request_id: 181 } },
 ];
 
-const confirm = (title: string, content = '') => void Dialog.confirm({ title, content, cancelText: '取消', confirmText: '确定' });
-const single = (content: string) => void Dialog.alert({ title: '警告', content, confirmText: '确定' });
+const confirm = (title: string, o: { message?: string; warning?: string } = {}) => void QNDialogManager.showConfirmDialog({ title, ...o, onConfirm: (close) => close() });
+const single = (message: string) => void QNDialogManager.showSingleButtonDialog(message, '警告');
 
 const dialogs: [string, () => void][] = [
-  ['Confirm1', () => confirm('添加联系人')],
-  ['Confirm Warn', () => confirm('注意', '确认是否撤销该订单?')],
-  ['Confirm Error', () => confirm('警告', '确认是否删除该联系人?')],
-  ['注销', () => confirm('警告！', '注销账号后，该账号将无法恢复是否继续？')],
+  ['Confirm1', () => confirm('添加联系人', { message: '' })],
+  ['Confirm Warn', () => confirm('注意', { warning: '确认是否撤销该订单?' })],
+  ['Confirm Error', () => confirm('警告', { warning: '确认是否删除该联系人?' })],
+  ['注销', () => confirm('警告！', { message: '注销账号后，该账号将无法恢复是否继续？' })],
   ['SingleButton', () => single('操作系统拒绝访问请求的功能。这个应用程序的状态，可能是由于主动限制，如家长控制。')],
   ['SingleButton2', () => single('操作系统拒绝访问请求的功能。')],
-  ['MultiSelect', () => void Dialog.alert({ content: '感兴趣待跟进 / ✓ 感兴趣但对本商圈没兴趣', confirmText: '确定' })],
-  ['SingleSelect', () => void ActionSheet.show({ actions: [{ key: 0, text: '感兴趣待跟进' }, { key: 1, text: '感兴趣但不对本商圈没兴趣' }], closeOnAction: true })],
   [
-    'Share',
+    'MultiSelect',
     () =>
-      void ActionSheet.show({
-        actions: [0, 5, 100].map((ch, index) => ({ key: index, text: String(ch), onClick: () => Toast.show('channel: ' + ch + ', index: ' + index) })),
-        closeOnAction: true,
-      }),
+      void QNDialogManager.showMultiSelectDialog(
+        [
+          { id: '100', label: '感兴趣待跟进', checked: false },
+          { id: '101', label: '感兴趣但对本商圈没兴趣', checked: true },
+        ],
+        () => true,
+      ),
   ],
+  ['SingleSelect', () => void QNDialogManager.showSingleSelectDialog(['感兴趣待跟进', '感兴趣但不对本商圈没兴趣'], () => {})],
+  ['Share', () => void QNDialogManager.showShareDialog((channel, index) => Toast.show('channel: ' + channel + ', index: ' + index), [0, 5, 100])],
 ];
 
 /** A developer page that tries pieces of the app by hand; nothing links to it. */
@@ -59,23 +64,16 @@ export default function DemoPage() {
         <div className={styles.grid}>
           <Button
             onClick={() =>
-              void ActionSheet.show({
-                extra: Array(12).fill('辅助内容').join(''),
-                cancelText: '自定义取消名称',
-                actions: ['选项一（警示项）', '选项二', '选项三'].map((text, index) => ({
-                  key: index,
-                  text,
-                  description: '辅助信息辅助信息辅助信息',
-                  danger: index === 0,
-                  onClick: () => Toast.show('title: ' + text + ', index: ' + index),
-                })),
-                closeOnAction: true,
-              })
+              QNActionSheetsManager.showCommonActionSheet(
+                ['选项一（警示项）', '选项二', '选项三'].map((text, index) => ({ key: index, text, description: '辅助信息辅助信息辅助信息', danger: index === 0 })),
+                (a, index) => Toast.show('title: ' + a.text + ', index: ' + index),
+                { title: Array(12).fill('辅助内容').join(''), cancelTitle: '自定义取消名称' },
+              )
             }
           >
             ActionSheet
           </Button>
-          <Button onClick={() => void ActionSheet.show({ extra: '业务经理 · 请输入业务经理姓名搜索', actions: [], cancelText: '取消' })}>ActionSheet</Button>
+          <Button onClick={() => void QNActionSheetsManager.showListPicker('业务经理', { searchPlaceholder: '请输入业务经理姓名搜索', items: [] })}>ActionSheet</Button>
         </div>
         <div className={styles.grid3}>
           {dialogs.map(([label, run]) => (
