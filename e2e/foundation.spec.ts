@@ -35,6 +35,21 @@ const failures = [
   ['a body that is not JSON', { body: 'plain words', contentType: 'text/plain' }, '系统提示：plain words', { status: 200, body: 'plain words' }],
 ] as const;
 
+test.describe('start-up', () => {
+  test('a first start opens the splash page with no uncaught error, and a stored session opens the root page', async ({ page, request }) => {
+    await resetServer(request);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto('/');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home_splash_page');
+    expect(await page.evaluate(() => [document.title, localStorage.getItem('run_env_type')])).toEqual(['禾晟', '"prod"']);
+    expect(errors).toEqual([]);
+    await login(page, ADMIN);
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
+  });
+});
+
 test.describe('shared HTTP client', () => {
   for (const [name, fault, text, result] of failures) {
     test(`${name} shows "${text}" and reaches the caller as specified`, async ({ page, request }) => {
