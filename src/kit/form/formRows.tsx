@@ -7,7 +7,7 @@ import { QNCheckbox } from './QNCheckbox';
 import { AutoCompleteFormItem, BlockInputFormItem, TextInputFormItem } from './textItems';
 import { formColors } from './QNFormItemTheme';
 import { formMediaSupport } from './formMediaSlot';
-import { MEDIA_KINDS, QNFormItemDirection, QNFormItemType, QNFormKeyExt, type FormError } from './formTypes';
+import { MEDIA_KINDS, PICKER_KINDS, QNFormItemDirection, QNFormItemType, QNFormKeyExt, type FormError } from './formTypes';
 import styles from './formItem.module.css';
 
 /** The error text a row shows: the failed pair's message while the form shows errors. */
@@ -18,9 +18,10 @@ export function rowErrorText(form: QNFormProController, key: string): string {
 }
 
 /** The title a row shows: hidden on input, option, check-box and picker rows aligned left. */
+const TITLE_HIDING_KINDS: readonly string[] = [QNFormItemType.input, QNFormItemType.radio, QNFormItemType.checkbox, ...PICKER_KINDS];
+
 export function rowTitle(item: QNFormItemSchema): string {
-  const hides = item.type !== QNFormItemType.blockInput && item.type !== QNFormItemType.autoCompleteInput;
-  return hides && item.textAlign === 'left' ? '' : item.title;
+  return TITLE_HIDING_KINDS.includes(item.type) && item.textAlign === 'left' ? '' : item.title;
 }
 
 /** The suffix of a picker row. */
