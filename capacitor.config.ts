@@ -9,8 +9,6 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: true },
     // Start-up keeps the launch screen up; the root view or the splash page takes it down.
     SplashScreen: { launchAutoHide: false },
-    // Start-up keeps the launch screen until the first page takes it down.
-    SplashScreen: { launchAutoHide: false },
   },
 };
 
