@@ -1,6 +1,7 @@
 import type { BaseSocketRes } from './BaseSocketRes';
 import { answerMessage, intervalOf } from './socketPaths';
-import { liveDeps } from './liveDeps';
+import { LogUtil } from '@/core/log/LogUtil';
+import { liveDeps, PollNotReadyError } from './liveDeps';
 
 export interface ScheduleEntry {
   ok: boolean;
@@ -81,6 +82,8 @@ export abstract class SocketBaseModel {
     } catch (e) {
       p = Promise.reject(e);
     }
-    p.catch((e) => liveDeps.uncaught(e));
+    // Polls that start before the root page exists fail and retry by the usual rule, but are
+    // an ordinary start-up state, not a fault for the crash reporter.
+    p.catch((e) => (e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : liveDeps.uncaught(e)));
   }
 }

@@ -304,13 +304,21 @@ describe('subscribers', () => {
     s.onClose();
   });
 
-  it('a fetch while the root controller is missing fails to the top-level handler', async () => {
+  it.each([
+    ['a missing root controller is retried quietly', savedDeps.isPaused, async () => [], 0],
+    ['a failed request goes to the top-level handler', () => false, async () => Promise.reject(new Error('500')), 1],
+  ])('%s', async (_n, isPaused, dicts, reported) => {
     const uncaught = vi.fn();
-    setLiveDeps({ uncaught, isPaused: savedDeps.isPaused });
-    const s = new SocketService([new GlobalSocket()]);
+    setLiveDeps({ uncaught, isPaused });
+    setLiveFetchers({ dicts, permissions: async () => ({}) });
+    const g = new GlobalSocket();
+    const s = new SocketService([g]);
     s.subscribe();
     await vi.advanceTimersByTimeAsync(0);
-    expect(uncaught).toHaveBeenCalled();
+    expect(uncaught).toHaveBeenCalledTimes(reported);
+    const first = g.schedule.get('system/dicts/?paging=f&interval-sec=30')!.last;
+    await vi.advanceTimersByTimeAsync(15_100);
+    expect(g.schedule.get('system/dicts/?paging=f&interval-sec=30')!.last).toBeGreaterThan(first);
     s.onClose();
   });
 

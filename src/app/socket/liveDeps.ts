@@ -15,6 +15,14 @@ import { NotificationService } from '@/app/pages/home/NotificationService';
 import { RootController } from '@/app/pages/home/RootController';
 
 type Json = Record<string, unknown>;
+
+/** A poll tried before the root page's controller exists (start-up, just after login). */
+export class PollNotReadyError extends Error {
+  constructor() {
+    super('RootController is not registered');
+    this.name = 'PollNotReadyError';
+  }
+}
 const jsonOf = (xs: { toJson(): Json }[]): Json[] => xs.map((x) => x.toJson());
 
 /** What the realtime channel reads of the rest of the app; tests replace parts. */
@@ -40,7 +48,7 @@ export const liveDeps: LiveDeps = {
   isLogin: () => findOrNull(UserService)?.isLogin ?? false,
   isPaused: () => {
     const root = findOrNull(RootController);
-    if (!root) throw new Error('RootController is not registered');
+    if (!root) throw new PollNotReadyError();
     return root.isPaused;
   },
   getuiCid: () => findOrNull(UserService)?.getuiCid ?? '',
