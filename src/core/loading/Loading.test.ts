@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setToastSink, showToast } from '@/core/toast/showToast';
 import { Loading, type OverlayKind } from './Loading';
 
 let shown: [OverlayKind, string, boolean][] = [];
@@ -10,10 +11,12 @@ describe('Loading', () => {
     shown = [];
     hidden = 0;
     Loading.setSink({ show: (k, t, b) => shown.push([k, t, b]), hide: () => hidden++ });
+    setToastSink(() => {});
   });
   afterEach(async () => {
     await Loading.dismiss();
     Loading.setSink();
+    setToastSink();
     vi.useRealTimers();
   });
 
@@ -44,6 +47,19 @@ describe('Loading', () => {
     expect([done, Loading.isBlocking]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(1);
     expect([done, Loading.isBlocking]).toEqual([true, false]);
+  });
+
+  it('dismiss leaves a toast or message shown after the loading', async () => {
+    Loading.show();
+    showToast('系统提示：500');
+    await Loading.dismiss();
+    Loading.show();
+    Loading.error('失败');
+    await Loading.dismiss();
+    expect([hidden, Loading.isBlocking]).toEqual([0, false]);
+    Loading.show();
+    await Loading.dismiss();
+    expect(hidden).toBe(1);
   });
 
   it('a message after dismiss lets touches through', async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { withAntd } from '@/core/toast/antdLoader';
+import { overlay } from '@/core/toast/overlay';
 import styles from './Loading.module.css';
 
 export const MESSAGE_MS = 1500;
@@ -70,12 +71,16 @@ export class Loading {
   static show(status = 'Loading...'): void {
     state.seq++;
     state.setBlocked(true);
+    overlay.kind = 'loading';
     state.sink.show('loading', status, true);
   }
 
+  /** Frees touches and hides the loading indicator; a toast or message shown since stays. */
   static async dismiss(): Promise<void> {
     state.seq++;
     state.setBlocked(false);
+    if (overlay.kind !== 'loading') return;
+    overlay.kind = null;
     state.sink.hide();
   }
 
@@ -91,6 +96,7 @@ export class Loading {
   // A message keeps the touch block of a loading it replaced only while it shows.
   private static message(kind: OverlayKind, text: string): Promise<void> {
     const seq = ++state.seq;
+    overlay.kind = 'message';
     state.sink.show(kind, text, state.blocked);
     return new Promise((r) =>
       setTimeout(() => {
