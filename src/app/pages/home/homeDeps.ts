@@ -45,7 +45,7 @@ export function homeDeps(): HomeDeps<DispatchEnterLike> {
     fetchTaskDistributions: (p, s) => shell.api.getMyTaskDistributions(p, s),
     fetchExpenseCount: () => shell.api.getExpenseCount(),
     manualSend: (p) => shell.manualSend(p),
-    dispatchEnterFromJson: (j) => (j && typeof j === 'object' ? { ...(j as DispatchEnterLike) } : {}),
+    dispatchEnterFromJson: (j) => shell.dispatchEnterFromJson(j),
     getProject: (id) => shell.api.getProject(id),
     setCurrentProject: (d, x) => shell.setCurrentProject(d, x),
     open: (route, args) => void nav.toNamed(route, { arguments: args }),

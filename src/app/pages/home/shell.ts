@@ -131,6 +131,7 @@ export const shell = {
     return Dialog.confirm({ title, content, cancelText: '取消', confirmText: '确定' });
   },
   todoFromJson: (j: unknown): TodoLike => (j && typeof j === 'object' ? { ...(j as TodoLike) } : {}),
+  dispatchEnterFromJson: (j: unknown): Json => (j && typeof j === 'object' ? { ...(j as Json) } : {}),
   selectHomeTab: (): void => {},
   toast: (text: string): void => withToast((T) => T.show({ content: text })),
   loading: {

@@ -36,6 +36,7 @@ import { PubShareRequest } from '@/api/system/PubShareRequest';
 import { GenUrlServiceGenUrlRequest } from '@/api/system/model';
 import { hideNativeSplash } from '@/core/platform/SplashScreen';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { shell } from './shell';
 import { RootController } from './RootController';
 
@@ -85,6 +86,7 @@ export function wireShell(): void {
     currentTab: () => findOrNull(RootController)?.currentRoute ?? '/home_home_page',
     selectHomeTab: () => findOrNull(RootController)?.setTabIndex(0),
     todoFromJson: (j: unknown) => Todo.fromJson(j),
+    dispatchEnterFromJson: (j: unknown) => ProjectDispatchServiceDispatchEnter.fromJson(j),
     hasPermission: (code: string) => !!user() && hasPermission(code as PermissionCode),
     isLogin: () => user()?.isLogin ?? false,
     roles: () => (user()?.userAuth.roles ?? []).map((r) => r.role_code ?? '').filter(Boolean),
