@@ -145,6 +145,29 @@ describe('auto-complete rows', () => {
   });
 });
 
+describe('keyboard toolbar', () => {
+  it('shows a close button on every text field but the last and moves to the next field', () => {
+    const { form } = show([
+      ['a', '甲'],
+      ['b', '乙', { type: QNFormItemType.blockInput }],
+    ]);
+    const [first, last] = form.nodeList;
+    act(() => first.setHasFocus(true));
+    expect(screen.getByRole('toolbar').querySelector('[aria-label="关闭键盘"]')).not.toBeNull();
+    fireEvent.click(screen.getByLabelText('关闭键盘'));
+    expect(first.hasFocus).toBe(false);
+    act(() => last.setHasFocus(true));
+    expect(screen.getByRole('toolbar').querySelector('[aria-label="关闭键盘"]')).toBeNull();
+  });
+
+  it('draws none in a nested form', () => {
+    const form = new QNFormProController([new QNFormItemSchema('a', '甲')], true, true);
+    render(<QNForm controller={form} isNested />);
+    act(() => form.nodeList[0].setHasFocus(true));
+    expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+});
+
 describe('formSpan', () => {
   it.each<[string, string, [string, boolean][]]>([
     ['北京城建', '城', [['北京', false], ['城', true], ['建', false]]],

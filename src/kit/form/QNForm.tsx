@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { QNFormProController } from './QNFormProController';
 import type { QNFocusNode } from './QNTextController';
+import { QNKeyboardToolbar } from './QNKeyboardToolbar';
 import './formRows';
 import './formPageDepsDefault';
 
@@ -15,8 +16,8 @@ export interface QNFormProps {
 
 /**
  * The form view: header views, one row per visible item, footer views, redrawn on every
- * change of the columns or the value map. Outside a nested form, the keyboard's action key
- * moves through the text fields (the last one closes the keyboard).
+ * change of the columns or the value map. Outside a nested form, a toolbar over the keyboard
+ * and the keyboard's action key move through the text fields.
  */
 export const QNForm = observer(function QNForm(props: QNFormProps) {
   const form = props.controller;
@@ -41,5 +42,10 @@ export const QNForm = observer(function QNForm(props: QNFormProps) {
     if (next?.element) next.requestFocus();
     else nodes[i].unfocus();
   };
-  return <div onKeyDown={onKeyDown}>{body}</div>;
+  return (
+    <div onKeyDown={onKeyDown}>
+      {body}
+      <QNKeyboardToolbar nodes={nodes} />
+    </div>
+  );
 });

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNInput } from '@/kit/form/QNInput';
+import { QNKeyboardToolbar } from '@/kit/form/QNKeyboardToolbar';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { ListPickerModel, type ListPickerEntry, type ListPickerSettings } from './ListPickerModel';
 import { QNMultiSelectItem, isMultiSelectGroup } from './QNMultiSelectItem';
@@ -177,6 +178,7 @@ export const QNListMultiPicker = observer(function QNListMultiPicker<T = ListPic
       <div className={styles.content}>
         <Content model={model} search={node} />
       </div>
+      <QNKeyboardToolbar nodes={[node]} closeOnly />
     </div>
   );
 });

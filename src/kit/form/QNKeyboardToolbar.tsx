@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import type { QNFocusNode } from './QNTextController';
+import styles from './QNKeyboardToolbar.module.css';
+
+export interface QNKeyboardToolbarProps {
+  nodes: QNFocusNode[];
+  /** Only the close button (the list picker's search field). */
+  closeOnly?: boolean;
+}
+
+/**
+ * The bar over the keyboard while one of the nodes has the focus: previous / next arrows and
+ * done, and a close button on every node but the last.
+ */
+export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, closeOnly }: QNKeyboardToolbarProps) {
+  const i = nodes.findIndex((n) => n.hasFocus);
+  if (i < 0) return null;
+  const node = nodes[i];
+  const keep = (e: React.MouseEvent) => e.preventDefault();
+  const close = (
+    <button type="button" className={styles.close} aria-label="关闭键盘" onMouseDown={keep} onClick={() => node.unfocus()}>
+      <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden>
+        <path d="M2 2l10 10M12 2L2 12" stroke="currentColor" strokeWidth="1.5" />
+      </svg>
+    </button>
+  );
+  return (
+    <div className={styles.bar} role="toolbar" data-testid="qn-keyboard-toolbar" onMouseDown={keep}>
+      {closeOnly ? (
+        close
+      ) : (
+        <>
+          <button type="button" className={styles.arrow} aria-label="上一项" disabled={i === 0} onMouseDown={keep} onClick={() => nodes[i - 1]?.requestFocus()}>
+            ‹
+          </button>
+          <button type="button" className={styles.arrow} aria-label="下一项" disabled={i === nodes.length - 1} onMouseDown={keep} onClick={() => nodes[i + 1]?.requestFocus()}>
+            ›
+          </button>
+          <span className={styles.spacer} />
+          {i < nodes.length - 1 ? close : null}
+          <button type="button" className={styles.done} onMouseDown={keep} onClick={() => node.unfocus()}>
+            完成
+          </button>
+        </>
+      )}
+    </div>
+  );
+});
