@@ -1,4 +1,4 @@
-type AntdMobile = typeof import('antd-mobile');
+type AntdMobile = typeof import('./antdParts');
 
 let mod: AntdMobile | null = null;
 let loading: Promise<AntdMobile> | null = null;
@@ -14,7 +14,7 @@ export function withAntd(fn: (m: AntdMobile) => void): void {
     fn(mod);
     return;
   }
-  loading ??= import('antd-mobile').then((m) => (mod = m));
+  loading ??= import('./antdParts').then((m) => (mod = m));
   waiting++;
   void loading.then((m) => {
     waiting--;

@@ -5,7 +5,7 @@ type ToastShow = (props: { content: string; duration?: number; icon?: 'fail'; po
 
 // Loaded on first use so that node-side tests of the layers need no DOM.
 function showToast(props: Parameters<ToastShow>[0]): void {
-  void import('antd-mobile').then((m) => m.Toast.show(props));
+  void import('@/core/toast/antdParts').then((m) => m.Toast.show(props));
 }
 
 /**
