@@ -16,7 +16,7 @@ function fakePort() {
     showWheel: (delegate, title, cb) => calls.push({ kind: 'wheel', title, args: [], confirm: cb, delegate }),
     showDataPicker: (delegate, title, cb) => calls.push({ kind: 'data', title, args: [], confirm: cb, delegate }),
     showListPicker: (title, opts) => {
-      calls.push({ kind: 'list', title, args: [opts], confirm: (chosen: QNSelectionEntity[]) => opts.onSubmit?.(chosen) });
+      calls.push({ kind: 'list', title, args: [opts], confirm: (chosen: QNSelectionEntity[]) => opts.onSubmit?.(chosen, closed) });
       return { close: closed };
     },
     toast: (text) => calls.push({ kind: 'toast', title: text, args: [], confirm: () => {} }),

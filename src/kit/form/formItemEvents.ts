@@ -86,14 +86,14 @@ function openDataPicker(form: QNFormProController, item: QNFormItemSchema, write
   const title = pickerTitle(item.title);
   const key = item.key;
   if (item.onRequest) {
-    const sheet = port.showListPicker(title, {
+    port.showListPicker(title, {
       onRequest: item.onRequest,
       multiSelect: false,
-      onSubmit: (chosen) => {
+      onSubmit: (chosen, close) => {
         const first = chosen[0];
         if (!first) return;
         write(first.title, first.id);
-        sheet.close();
+        close();
       },
     });
     return;

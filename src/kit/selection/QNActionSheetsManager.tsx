@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { ListPickerEntry, ListPickerRequest, QNListMultiPickerController } from './ListPickerModel';
 import { QNListMultiPicker } from './QNListMultiPicker';
 import type { QNSelectionEntity } from './QNSelectionEntity';
-import { openSheet, type SheetHandle } from './sheetHost';
+import { closeTopSheet, openSheet, type SheetHandle } from './sheetHost';
 
 type Action = ActionSheetProps['actions'][number];
 
@@ -12,7 +12,8 @@ export interface ListPickerOptions<T> {
   items?: T[];
   multiSelect?: boolean;
   onRequest?: ListPickerRequest<T>;
-  onSubmit?: (chosen: T[]) => void;
+  /** Gets the chosen entries and the function that closes the sheet (the picker never closes itself). */
+  onSubmit?: (chosen: T[], close: () => void) => void;
   searchHeader?: ReactNode;
   searchPlaceholder?: string;
 }
@@ -30,7 +31,7 @@ export const QNActionSheetsManager = {
         searchHeader={opts.searchHeader}
         multiSelect={opts.multiSelect ?? false}
         onRequest={opts.onRequest}
-        onSubmit={opts.onSubmit as (r: any[]) => void}
+        onSubmit={opts.onSubmit ? (r: any[]) => opts.onSubmit!(r as T[], close) : undefined}
         onCancel={close}
       />
     ));
@@ -38,11 +39,16 @@ export const QNActionSheetsManager = {
   },
 
   /** The collaborator picker: multi-select over local entities with the chosen ones preselected. */
-  showListPickerV2(chosen: QNSelectionEntity[], entities: QNSelectionEntity[], onSubmit: (chosen: QNSelectionEntity[]) => void): { handle: SheetHandle; closed: Promise<void> } {
+  showListPickerV2(chosen: QNSelectionEntity[], entities: QNSelectionEntity[], onSubmit: (chosen: QNSelectionEntity[], close: () => void) => void): { handle: SheetHandle; closed: Promise<void> } {
     const handle = openSheet((close) => (
-      <QNListMultiPicker<QNSelectionEntity> title="协作人" multiSelect items={entities} chosen={chosen} onSubmit={onSubmit} onCancel={close} />
+      <QNListMultiPicker<QNSelectionEntity> title="协作人" multiSelect items={entities} chosen={chosen} onSubmit={(r) => onSubmit(r, close)} onCancel={close} />
     ));
     return { handle, closed: handle.closed };
+  },
+
+  /** Closes the newest sheet (what a caller does in its `onSubmit` when it holds no handle). */
+  closeTopSheet(): void {
+    closeTopSheet();
   },
 
   /** A plain action sheet; a tap outside does not close it. */

@@ -68,8 +68,12 @@ describe('list picker', () => {
     expect(screen.queryByText('张三')).toBeNull();
     fireEvent.click(screen.getByText('李四'));
     fireEvent.click(screen.getByText('确定'));
-    expect(onSubmit).toHaveBeenCalledWith([items[1]]);
+    expect(onSubmit).toHaveBeenCalledWith([items[1]], expect.any(Function));
+    await flush(400);
     expect(screen.getByTestId('qn-list-picker')).toBeTruthy();
+    act(() => onSubmit.mock.calls[0][1]());
+    await flush(400);
+    expect(screen.queryByTestId('qn-list-picker')).toBeNull();
   });
 
   it('shows nothing while the first page loads and "暂无数据" after an empty answer', async () => {

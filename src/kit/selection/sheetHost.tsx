@@ -25,6 +25,11 @@ export function openSheetCount(): number {
   return openSheets.length;
 }
 
+/** Closes the newest open sheet. */
+export function closeTopSheet(): void {
+  openSheets[openSheets.length - 1]?.close();
+}
+
 /** Closes every open sheet (route changes, tests). */
 export function closeAllSheets(): void {
   for (const s of [...openSheets]) s.close();
