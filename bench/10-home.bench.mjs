@@ -35,7 +35,7 @@ async function loginToHome(ctx, rate) {
   await route.getByPlaceholder('请输入验证码').fill('1234');
   await route.getByText('我已阅读并同意禾晟企业版').click();
   const t0 = Date.now();
-  await route.getByRole('button', { name: '登录' }).click();
+  await route.getByRole('button', { name: '登录', exact: true }).click();
   await page.getByTestId('todo-row').first().waitFor();
   const ms = Date.now() - t0;
   await context.close();

@@ -25,6 +25,6 @@ export async function login(page: Page, user: { phone: string; code: string }): 
   await route.getByPlaceholder('请输入手机号').fill(user.phone);
   await route.getByPlaceholder('请输入验证码').fill(user.code);
   await route.getByText('我已阅读并同意禾晟企业版').click();
-  await route.getByRole('button', { name: '登录' }).click();
+  await route.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }

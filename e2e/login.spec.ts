@@ -54,12 +54,15 @@ test.describe('first start and login', () => {
     expect((await requestsTo(request, `/v2/auth/pub/sms-login/${ADMIN.phone}`)).length).toBe(1);
 
     await route.getByPlaceholder('请输入验证码').fill(ADMIN.code);
-    await route.getByRole('button', { name: '登录' }).click();
+    const loginButton = route.getByRole('button', { name: '登录', exact: true });
+    await expect(loginButton).toHaveAttribute('aria-disabled', 'true');
+    await loginButton.click({ force: true });
     await page.clock.runFor(600);
     expect((await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST')).toHaveLength(0);
 
     await route.getByText('我已阅读并同意禾晟企业版').click();
-    await route.getByRole('button', { name: '登录' }).click();
+    await expect(loginButton).toHaveAttribute('aria-disabled', 'false');
+    await loginButton.click();
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeVisible();
     const posts = (await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST');

@@ -3,6 +3,7 @@ import { ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { nav } from '@/framework/navigator';
 import { HomeController } from './HomeController';
@@ -56,13 +57,21 @@ const ActionGrid = observer(function ActionGrid({ c }: { c: HomeController }) {
                 {page.map((a) => {
                   const badge = c.badge(a.icon);
                   return (
-                    <button key={a.label} type="button" className={styles.cell} onClick={() => c.openAction(a)}>
-                      <span className={styles.icon} aria-hidden>
-                        {a.label.slice(0, 1)}
-                      </span>
-                      <span>{a.label}</span>
-                      {badge !== null && <span className={styles.badge}>{badge}</span>}
-                    </button>
+                    <QNButton
+                      key={a.label}
+                      fill="none"
+                      className={styles.cell}
+                      onTap={() => c.openAction(a)}
+                      child={
+                        <span className={styles.cellBody}>
+                          <span className={styles.icon} aria-hidden>
+                            {a.label.slice(0, 1)}
+                          </span>
+                          <span>{a.label}</span>
+                          {badge !== null && <span className={styles.badge}>{badge}</span>}
+                        </span>
+                      }
+                    />
                   );
                 })}
               </div>

@@ -1,6 +1,6 @@
-import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNCheckbox } from '@/kit/form/QNCheckbox';
 import { PageBar } from '../home/widgets/PageBar';
@@ -34,9 +34,9 @@ const Agreement = observer(function Agreement({ c }: { c: LoginController }) {
 
 const LoginButton = observer(function LoginButton({ c }: { c: LoginController }) {
   return (
-    <Button block color="primary" shape="rounded" className={styles.login} onClick={c.agreed ? () => void c.login() : undefined}>
-      登录
-    </Button>
+    <div className={styles.login}>
+      <QNButton block text="登录" semantic="primary" fill="solid" size="middle" shape="rounded" onTap={c.agreed ? () => void c.login() : undefined} />
+    </div>
   );
 });
 
