@@ -4,6 +4,8 @@ import { Global } from '@/app/Global';
 import { AppRunner } from '@/app/appRunner';
 import { installNavigator } from '@/app/MyApp';
 import { reportUncaught } from '@/app/crashReport';
+import { setStartupHooks } from '@/app/startupHooks';
+import { debugPanelHook } from '@/app/debug/HttpInspectorPlugin';
 import './main.css';
 
 // The one top-level handler: uncaught errors go to the crash reporter only with consent.
@@ -12,6 +14,7 @@ window.addEventListener('unhandledrejection', (e) => void reportUncaught(e.reaso
 
 async function main(): Promise<void> {
   setupAntdMobile();
+  setStartupHooks({ debugPanel: debugPanelHook });
   installNavigator();
   await Global.init();
   createRoot(document.getElementById('root')!).render(<AppRunner />);
