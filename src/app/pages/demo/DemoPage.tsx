@@ -1,7 +1,12 @@
 import { Button, Popup, Toast } from 'antd-mobile';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { QNLog } from '@/kit/log/QNLog';
+import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
+import { DemoController } from './DemoController';
 import { PageBar } from '../home/widgets/PageBar';
 import { NotificationService } from '../home/NotificationService';
 import { CodePatchService } from '@/native/code-patch/CodePatchService';
@@ -42,9 +47,36 @@ const dialogs: [string, () => void][] = [
   ['Share', () => void QNDialogManager.showShareDialog((channel, index) => Toast.show('channel: ' + channel + ', index: ' + index), [0, 5, 100])],
 ];
 
+function pickImage(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.onchange = () => resolve(input.files?.[0] ?? null);
+    input.oncancel = () => resolve(null);
+    input.click();
+  });
+}
+
+function makeController(): DemoController {
+  const provider = new QNOssUploadProvider();
+  return new DemoController({
+    checkPhotosPermission: (t) => QNPermissionManage.checkPermissionStatus('photos', t),
+    pickImage,
+    upload: (file, place) => provider.uploadFile(file, { watermarkAddress: place }),
+    verbose: (t) => QNLog.v(t),
+    error: (t) => QNLog.e(t),
+  });
+}
+
 /** A developer page that tries pieces of the app by hand; nothing links to it. */
-export default function DemoPage() {
+const DemoPage = observer(function DemoPage() {
   const [sheet, setSheet] = useState(false);
+  const [c] = useState(makeController);
+  useEffect(() => {
+    c._start();
+    return () => c._close();
+  }, [c]);
   const testLogin = async () => {
     shell.loading.show();
     await new Promise((r) => setTimeout(r, 3000));
@@ -105,6 +137,8 @@ export default function DemoPage() {
             更新检查
           </Button>
         </div>
+        <Button onClick={() => void c.oss()}>Oss</Button>
+        {c.uploadedUrl && <img src={c.uploadedUrl} alt="" className={styles.uploaded} />}
         <Button block color="primary" onClick={() => void testLogin()}>
           确 定
         </Button>
@@ -120,4 +154,6 @@ export default function DemoPage() {
       </Popup>
     </div>
   );
-}
+});
+
+export default DemoPage;

@@ -1,0 +1,49 @@
+import dayjs from 'dayjs';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '@/framework/lifecycle';
+import { watermarkAddressOf } from './keypad';
+
+export const OSS_PERMISSION_TEXT = '施工现场选图上传需要访问相册，以便于完成项目信息的更新。';
+
+export interface DemoDeps {
+  checkPhotosPermission(text: string): Promise<boolean>;
+  pickImage(): Promise<File | null>;
+  upload(file: File, watermarkAddress: string): Promise<string | null>;
+  verbose(text: string): void;
+  error(text: string): void;
+}
+
+const stamp = () => dayjs().format('HH:mm:ss.SSS');
+
+/** The developer page's photo upload and its watermark place. */
+export class DemoController extends Controller {
+  watermarkAddress = '';
+  uploadedUrl = '';
+
+  constructor(private readonly deps: DemoDeps) {
+    super();
+    makeObservable(this, { uploadedUrl: observable });
+  }
+
+  /** A location answer: only a complete one sets the watermark place. */
+  onLocationChanged(ok: boolean, loc: Record<string, unknown>): void {
+    if (!ok) return;
+    const place = watermarkAddressOf(loc);
+    if (place !== null) this.watermarkAddress = place;
+  }
+
+  async oss(): Promise<void> {
+    try {
+      if (!(await this.deps.checkPhotosPermission(OSS_PERMISSION_TEXT))) return;
+      const file = await this.deps.pickImage();
+      if (!file) return;
+      this.deps.verbose('1、上传 ' + stamp());
+      this.deps.verbose('2、http开始 ' + stamp());
+      const url = await this.deps.upload(file, this.watermarkAddress);
+      this.deps.verbose('3、http完成 ' + stamp());
+      runInAction(() => (this.uploadedUrl = url ?? ''));
+    } catch (e) {
+      this.deps.error('Error uploading file: ' + e);
+    }
+  }
+}
