@@ -1,3 +1,5 @@
+import { ConfigService } from '@/core/config/ConfigService';
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import type { QNUploadAdapters } from './formTypes';
 
 /** What the form-page base needs of the foundation; start-up wires the real services. */
@@ -27,8 +29,8 @@ const fallback: FormPageDeps = {
     error: () => {},
   },
   toast: () => {},
-  uploadProvider: () => null,
-  hasFrontendAddWatermark: () => false,
+  uploadProvider: () => new QNOssUploadProvider(),
+  hasFrontendAddWatermark: () => ConfigService.registered?.hasFrontendAddWatermark ?? false,
   currentAddress: async () => '',
   checkLocationPermission: async () => true,
 };

@@ -1,4 +1,5 @@
 import { Loading } from '@/core/loading/Loading';
+import { MyPermission } from '@/core/platform/MyPermission';
 import { showToast } from '@/core/toast/showToast';
 import { installFormPageDefaults } from './formPageDeps';
 
@@ -10,4 +11,5 @@ installFormPageDefaults({
     error: (text) => Loading.error(text),
   },
   toast: showToast,
+  checkLocationPermission: (purpose) => MyPermission.checkPermissionStatus('location', purpose),
 });
