@@ -45,6 +45,27 @@ test.describe('profile page', () => {
     expect([...hosts]).toEqual([`localhost:${E2E_API_PORT}`]);
   });
 
+  test('系统设置 lists the phone permissions with their switches', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openProfile(page);
+    await topRoute(page).getByText('系统设置').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/permission_permission_page');
+    await expect(topRoute(page).getByText('应用权限')).toBeVisible();
+    await expect(topRoute(page).getByText('用于拍照、扫码以及视频通话功能')).toBeVisible();
+    await expect(topRoute(page).getByRole('switch', { name: '相机权限' })).toBeVisible();
+  });
+
+  test('注销账号 asks first and then logs out', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openProfile(page);
+    await topRoute(page).getByText('注销账号').click();
+    await expect(page.getByText('注销账号后，该账号将无法恢复是否继续？')).toBeVisible();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
+  });
+
   test('logout returns to the login page', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);

@@ -1,4 +1,5 @@
-import { Button, Dialog, List, Tag } from 'antd-mobile';
+import { Button, List, Tag } from 'antd-mobile';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '@/framework/navigator';
@@ -73,7 +74,14 @@ const CompanyPage = observer(function CompanyPage() {
             type="button"
             className={styles.delete}
             onClick={() =>
-              void Dialog.confirm({ title: '警告！', content: '注销账号后，该账号将无法恢复是否继续？', cancelText: '取消', confirmText: '确定' }).then((ok) => ok && c.logout())
+              void QNDialogManager.showConfirmDialog({
+                title: '警告！',
+                message: '注销账号后，该账号将无法恢复是否继续？',
+                onConfirm: (close) => {
+                  close();
+                  c.logout();
+                },
+              })
             }
           >
             注销账号

@@ -1,6 +1,7 @@
-import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { QNSwitch } from '@/kit/info/QNSwitch';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { PageBar } from '../home/widgets/PageBar';
 import { PermissionController } from './PermissionController';
 import styles from './PermissionPage.module.css';
@@ -17,16 +18,15 @@ const PermissionPage = observer(function PermissionPage() {
       <PageBar title="应用权限" transparent />
       <div className={styles.scroll}>
         {c.list.map((p) => (
-          <div key={p.permission} className={styles.row}>
-            <span className={styles.icon} aria-hidden>
-              {p.title.slice(0, 1)}
-            </span>
-            <div className={styles.text}>
-              <div className={styles.title}>{p.title}</div>
-              <div className={styles.desc}>{p.desc}</div>
-            </div>
-            <Switch checked={p.isGranted} onChange={(v) => void c.handlePermissionChange(p, v)} aria-label={p.title} />
-          </div>
+          <QNSwitch
+            key={p.permission}
+            title={p.title}
+            subtitle={p.desc}
+            icon={p.icon}
+            value={p.isGranted}
+            onChanged={(v) => void c.handlePermissionChange(p, v)}
+            activeColor={QNCommonConfig.brandPrimary}
+          />
         ))}
       </div>
     </div>
