@@ -2,16 +2,29 @@ import { expect, test, type Page } from '@playwright/test';
 import { requestsTo, resetServer } from './support';
 import { consented, topRoute } from './homeSupport';
 
-/** Opens the demo form over the login page; skips when the build has no demo form route. */
-async function openDemoForm(page: Page): Promise<void> {
+/** Opens a demo page over the login page; skips when the build has no demo routes. */
+async function openDemo(page: Page, hook: '__devFormDemo' | '__devListDemo', route: string): Promise<void> {
   await consented(page);
   await page.goto('/');
   await page.locator('[data-key="splash_page_skip"]').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
-  const available = await page.evaluate(() => typeof (window as { __devFormDemo?: unknown }).__devFormDemo === 'function');
-  test.skip(!available, 'this build carries no demo form route');
-  await page.evaluate(() => (window as unknown as { __devFormDemo: () => void }).__devFormDemo());
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_form_demo');
+  const available = await page.evaluate((h) => typeof (window as unknown as Record<string, unknown>)[h] === 'function', hook);
+  test.skip(!available, 'this build carries no demo form routes');
+  await page.evaluate((h) => (window as unknown as Record<string, () => void>)[h](), hook);
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+const openDemoForm = (page: Page) => openDemo(page, '__devFormDemo', '/dev_form_demo');
+
+/** Fails the first request for one page of the demo user list. */
+async function failOnce(page: Page, pageNo: number, how: 'refuse' | 'status'): Promise<void> {
+  let done = false;
+  await page.route('**/v3/co/dev/form-demo/users?*', (route) => {
+    const url = new URL(route.request().url());
+    if (done || url.searchParams.get('page') !== String(pageNo)) return route.continue();
+    done = true;
+    return how === 'refuse' ? route.abort('connectionrefused') : route.fulfill({ status: 500, body: 'down' });
+  });
 }
 
 const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
@@ -116,5 +129,41 @@ test.describe('form engine', () => {
     await topRoute(page).getByRole('button', { name: '提交' }).click();
     await expect(topRoute(page).getByRole('button', { name: '提交' })).toBeEnabled();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_form_demo');
+  });
+});
+
+test.describe('paged list', () => {
+  const rows = (page: Page) => topRoute(page).getByTestId('demo-user');
+
+  test('loads page 1 of size "10" and pages on while fewer rows than the total show', async ({ page, request }) => {
+    await resetServer(request);
+    await openDemo(page, '__devListDemo', '/dev_list_demo');
+    await expect(rows(page)).toHaveCount(15);
+    const asked = (await requestsTo(request, '/v3/co/dev/form-demo/users')).map((r) => [r.query.page, r.query.size]);
+    expect(asked).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+    ]);
+  });
+
+  test('a refused first page shows the error with a retry that loads it', async ({ page, request }) => {
+    await resetServer(request);
+    await failOnce(page, 1, 'refuse');
+    await openDemo(page, '__devListDemo', '/dev_list_demo');
+    await expect(topRoute(page).getByRole('alert')).toContainText('A error occurred: 无网络连接');
+    await topRoute(page).getByRole('button', { name: '重试' }).click();
+    await expect(rows(page)).toHaveCount(15);
+  });
+
+  test('a failed later page keeps the rows and is asked again on retry', async ({ page, request }) => {
+    await resetServer(request);
+    await failOnce(page, 2, 'status');
+    await openDemo(page, '__devListDemo', '/dev_list_demo');
+    await expect(rows(page)).toHaveCount(10);
+    await topRoute(page).getByText('重新加载').click();
+    await expect(rows(page)).toHaveCount(15);
+    // The failed page-2 request never reached the server; the retry asked page 2 again.
+    const pages = (await requestsTo(request, '/v3/co/dev/form-demo/users')).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2']);
   });
 });
