@@ -99,6 +99,15 @@ describe('ready step', () => {
     expect(c.focusNodes).toHaveLength(3);
   });
 
+  it('follows its own text nodes when a column change replaces them', async () => {
+    const c = ready();
+    const before = c.focusNodes;
+    c.formController.formColumns = [new QNFormItemSchema('a', 'A'), new QNFormItemSchema('b', 'B')];
+    await Promise.resolve();
+    expect(c.focusNodes).not.toEqual(before);
+    expect(c.focusNodes).toEqual(c.formController.nodeList);
+  });
+
   it('cancels every subscription on close', () => {
     const c = ready();
     const subs = [{ cancel: vi.fn() }, { cancel: vi.fn() }];

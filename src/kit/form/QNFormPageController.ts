@@ -91,7 +91,10 @@ export abstract class QNFormPageController extends Controller {
         },
       ),
     );
+    // The page's own column changes can replace its nodes too, which the toolbar must follow.
+    this.formController.addColumnsListener(recalc);
     this.addDisposer(() => {
+      this.formController.removeColumnsListener(recalc);
       for (const c of listened) c.removeColumnsListener(recalc);
     });
   }
