@@ -17,6 +17,9 @@ test.describe('profile page', () => {
     await expect(card).toContainText('王建国');
     await expect(card).toContainText('调度员');
     for (const t of ['大柯凡租赁下载分享', '最新活动分享', '系统设置', '退出登录', '注销账号']) await expect(topRoute(page).getByText(t)).toBeVisible();
+    // The demo back end's newest version is above the build's, so the update entry shows.
+    await expect(topRoute(page).getByText('检查更新')).toBeVisible();
+    await expect(topRoute(page).getByText('新版本 v9.9.9 待更新')).toBeVisible();
     await topRoute(page).getByText('最新活动分享').click();
     await expect.poll(async () => (await requestsTo(request, '/v3/pub/share/gen-share-urls')).length).toBe(1);
     const [share] = await requestsTo(request, '/v3/pub/share/gen-share-urls');

@@ -129,12 +129,15 @@ export function register(app) {
     const v = ctx.db.productVersion;
     const have = older(ctx.query.app_version ?? '0', v.app_version);
     return ok({
+      id: 1,
+      app_channel: '',
       app_id: ctx.query.app_id ?? 'main_app_android',
       app_version: v.app_version,
+      description: v.description,
+      download_url: v.download_url,
       have_new_version: have,
       need_force_update: have && v.need_force_update,
-      download_url: have ? v.download_url : null,
-      description: have ? v.description : null,
+      remark: null,
     });
   });
 
