@@ -4,8 +4,8 @@ import type { TodoLike } from './todoRouting';
 
 type Json = Record<string, any>;
 // Loaded on use so controllers stay free of UI code.
-const withToast = (fn: (t: typeof import('antd-mobile').Toast) => void): void => {
-  void import('antd-mobile').then((m) => fn(m.Toast));
+const withToast = (fn: (t: typeof import('@/core/toast/antdParts').Toast) => void): void => {
+  void import('@/core/toast/antdParts').then((m) => fn(m.Toast));
 };
 const unavailable = (): never => {
   throw new Error('not available');
@@ -71,7 +71,7 @@ export const shell = {
       ].map(([title, desc, icon, permission]) => ({ title, desc, icon, permission, isGranted: false })),
     check: async (_permission: string, _desc: string): Promise<boolean> => false,
     closeDialog: (desc: string): void => {
-      void import('antd-mobile').then(({ Dialog }) =>
+      void import('@/core/toast/antdParts').then(({ Dialog }) =>
         Dialog.alert({ title: '提示', content: desc + ' \n出于系统安全性和隐私考虑，请前往应用权限管理页进行关闭。关闭权限后应用可能由于安全机制重新加载', confirmText: '前往' }),
       );
     },
@@ -105,7 +105,7 @@ export const shell = {
   reloadDictionaries: async (): Promise<void> => {},
   subscribeSocket: (): void => {},
   chooseAction: async (labels: string[]): Promise<number | null> => {
-    const { ActionSheet } = await import('antd-mobile');
+    const { ActionSheet } = await import('@/core/toast/antdParts');
     return new Promise((resolve) => {
       ActionSheet.show({
         actions: labels.map((text, i) => ({ key: i, text })),
@@ -127,7 +127,7 @@ export const shell = {
   checkCameraPermission: async (_text: string): Promise<boolean> => true,
   openScanner: (_onCode: (code: string, close: () => void) => void): void => {},
   confirm: async (title: string, content: string): Promise<boolean> => {
-    const { Dialog } = await import('antd-mobile');
+    const { Dialog } = await import('@/core/toast/antdParts');
     return Dialog.confirm({ title, content, cancelText: '取消', confirmText: '确定' });
   },
   todoFromJson: (j: unknown): TodoLike => (j && typeof j === 'object' ? { ...(j as TodoLike) } : {}),
