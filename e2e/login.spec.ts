@@ -68,4 +68,38 @@ test.describe('first start and login', () => {
     const posts = (await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.body)).toEqual([{ cid: null, code: ADMIN.code, loginFrom: 'enterprise', phone: ADMIN.phone }]);
   });
+
+  test.describe('test accounts by a long press on the logo', () => {
+    const longPress = async (page: import('@playwright/test').Page) => {
+      const box = await page.getByTestId('login-logo').boundingBox();
+      await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+    };
+
+    test('outside prod they log in with the test code', async ({ page, request }) => {
+      await resetServer(request);
+      await page.addInitScript(() => localStorage.setItem('run_env_type', 'test'));
+      await consented(page);
+      await page.goto('/');
+      await page.locator('[data-key="splash_page_skip"]').click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
+      await longPress(page);
+      await page.getByText('测试超管(13800000000)').click();
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      const posts = (await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST');
+      expect(posts.map((r) => r.body)).toEqual([{ cid: null, code: '1234', loginFrom: 'enterprise', phone: '13800000000' }]);
+    });
+
+    test('in prod the long press offers nothing', async ({ page, request }) => {
+      await resetServer(request);
+      await consented(page);
+      await page.goto('/');
+      await page.locator('[data-key="splash_page_skip"]').click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
+      await longPress(page);
+      await expect(page.getByText('测试超管(13800000000)')).toHaveCount(0);
+    });
+  });
 });
