@@ -3,6 +3,12 @@ import { API, requestsTo, resetServer } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 import { E2E_API_PORT } from './ports.mjs';
 
+async function offerVersion(request: import('@playwright/test').APIRequestContext, app_version: string) {
+  await request.patch(`${API}/__control/db`, {
+    data: { productVersion: { app_version, download_url: `https://example.com/app/main_app_android-${app_version}.apk`, description: '1. 优化首页待办\n2. 修复已知问题', need_force_update: false } },
+  });
+}
+
 async function openProfile(page: import('@playwright/test').Page) {
   await page.getByTestId('home-page').getByText('禾晟机械租赁有限公司').click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/company_company_page');
@@ -12,12 +18,13 @@ test.describe('profile page', () => {
   test('shows the user card, its entries and the version footer', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
+    await offerVersion(request, '9.9.9');
     await openProfile(page);
     const card = page.getByTestId('user-card');
     await expect(card).toContainText('王建国');
     await expect(card).toContainText('调度员');
     for (const t of ['大柯凡租赁下载分享', '最新活动分享', '系统设置', '退出登录', '注销账号']) await expect(topRoute(page).getByText(t)).toBeVisible();
-    // The demo back end's newest version is above the build's, so the update entry shows.
+    // The back end now offers a version above the build's, so the update entry shows.
     await expect(topRoute(page).getByText('检查更新')).toBeVisible();
     await expect(topRoute(page).getByText('新版本 v9.9.9 待更新')).toBeVisible();
     await topRoute(page).getByText('最新活动分享').click();
@@ -76,5 +83,15 @@ test.describe('profile page', () => {
     await topRoute(page).getByRole('button', { name: '退出登录' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
     await expect.poll(async () => (await requestsTo(request, '/v2/auth/logout/')).length).toBe(1);
+  });
+
+  test('the root page offers a newer app package in the update dialog', async ({ page, request }) => {
+    await resetServer(request);
+    await offerVersion(request, '9.9.9');
+    await login(page, ADMIN);
+    await expect(page.getByText('发现新版本')).toBeVisible();
+    await expect(page.getByText('v9.9.9')).toBeVisible();
+    await page.getByText('暂不更新').click();
+    await expect(page.getByText('发现新版本')).toBeHidden();
   });
 });

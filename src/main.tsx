@@ -6,6 +6,7 @@ import { installNavigator } from '@/app/MyApp';
 import { reportUncaught } from '@/app/crashReport';
 import { setStartupHooks } from '@/app/startupHooks';
 import { debugPanelHook } from '@/app/debug/HttpInspectorPlugin';
+import { installUpdateSeams } from '@/native/version-update/installUpdateSeams';
 import './main.css';
 
 // The one top-level handler: uncaught errors go to the crash reporter only with consent.
@@ -15,6 +16,7 @@ window.addEventListener('unhandledrejection', (e) => void reportUncaught(e.reaso
 async function main(): Promise<void> {
   setupAntdMobile();
   setStartupHooks({ debugPanel: debugPanelHook });
+  installUpdateSeams();
   installNavigator();
   await Global.init();
   createRoot(document.getElementById('root')!).render(<AppRunner />);

@@ -48,9 +48,11 @@ export function seed(db) {
     { key: 'front_end_watermark', value: 'true' },
     { key: 'expense_report_form', value: 'v2' },
   ];
+  // The same version as the browser build, so no update is offered until a test asks for one
+  // (PATCH /__control/db with a newer productVersion).
   db.productVersion = {
-    app_version: '9.9.9',
-    download_url: 'https://example.com/app/main_app_android-9.9.9.apk',
+    app_version: '1.0.0',
+    download_url: 'https://example.com/app/main_app_android-1.0.0.apk',
     description: '1. 优化首页待办\n2. 修复已知问题',
     need_force_update: false,
   };

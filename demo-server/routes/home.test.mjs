@@ -13,9 +13,9 @@ function call(method, path, { user = { id: 1001 }, query = {}, body } = {}) {
 
 describe('home demo routes', () => {
   it.each([
-    ['1.0.0', true],
-    ['9.9.9', false],
-    ['10.0.0', false],
+    ['0.9.9', true],
+    ['1.0.0', false],
+    ['1.0.10', false],
   ])('product version for %s has a new version: %s', (v, have) => {
     expect(call('GET', '/v2/system/product-versions/1', { query: { app_version: v } }).out.body.data.have_new_version).toBe(have);
   });
