@@ -52,7 +52,7 @@ test.describe('start-up', () => {
 
 test.describe('shared HTTP client', () => {
   for (const [name, fault, text, result] of failures) {
-    test(`${name} shows "${text}" and reaches the caller as specified`, async ({ page, request }) => {
+    test(`${name} shows "${text}" and reaches the caller as an HTTP exception`, async ({ page, request }) => {
       await resetServer(request);
       await openApp(page);
       await injectFault(request, { method: 'GET', path: ECHO, ...fault });

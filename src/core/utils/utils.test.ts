@@ -72,7 +72,7 @@ describe('text extensions', () => {
     expect(timeSafe(t)).toBe(want);
   });
 
-  it('renders empty values, numbers and filters as specified', () => {
+  it('renders empty values, numbers and filters by their display rules', () => {
     expect([safeDisplay(null), safeDisplay(''), safeDisplay('张三')]).toEqual(['-', '-', '张三']);
     expect([numSafe('12.5'), numSafe('7'), numSafe('abc')]).toEqual([12.5, 7, 0]);
     expect([empty2Null(''), empty2Null('a')]).toEqual([null, 'a']);
