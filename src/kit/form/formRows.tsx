@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { QNFormItemSchema } from './QNFormItemSchema';
 import { setFormRowBuilder, type QNFormProController } from './QNFormProController';
 import './formPickerPortDefault';
+import './media/mediaSupport';
 import { QNCommonFormItem, type SuffixType } from './QNCommonFormItem';
 import { QNCheckbox } from './QNCheckbox';
 import { AutoCompleteFormItem, BlockInputFormItem, TextInputFormItem } from './textItems';

@@ -1,0 +1,92 @@
+import { compressTarget, outputKind, watermarkLayout, watermarkMarks, watermarkTexts } from './watermarkLayout';
+
+type Ctx2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+
+interface Surface {
+  ctx: Ctx2D;
+  toBlob(type: string, quality?: number): Promise<Blob>;
+}
+
+/** A drawing surface: an OffscreenCanvas where there is one (also in a worker), else a DOM canvas. */
+function surface(width: number, height: number): Surface {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const c = new OffscreenCanvas(width, height);
+    const ctx = c.getContext('2d');
+    if (!ctx) throw new Error('no 2d context');
+    return { ctx, toBlob: (type, quality) => c.convertToBlob({ type, quality }) };
+  }
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  const ctx = c.getContext('2d');
+  if (!ctx) throw new Error('no 2d context');
+  return {
+    ctx,
+    toBlob: (type, quality) => new Promise((res, rej) => c.toBlob((b) => (b ? res(b) : rej(new Error('encode failed'))), type, quality)),
+  };
+}
+
+export function decode(blob: Blob): Promise<ImageBitmap> {
+  return createImageBitmap(blob, { imageOrientation: 'from-image' });
+}
+
+/** Scales a picture down towards its minimums and encodes it as JPEG. */
+export async function compressBlob(blob: Blob, quality: number, minWidth?: number, minHeight?: number): Promise<Blob> {
+  const img = await decode(blob);
+  try {
+    const t = compressTarget(img.width, img.height, minWidth ?? Math.min(img.width, 1920), minHeight ?? 1080);
+    const s = surface(t.width, t.height);
+    s.ctx.imageSmoothingQuality = 'high';
+    s.ctx.drawImage(img, 0, 0, t.width, t.height);
+    return await s.toBlob('image/jpeg', quality);
+  } finally {
+    img.close();
+  }
+}
+
+export interface WatermarkInput {
+  bytes: Uint8Array;
+  address: string;
+  code: string;
+  time: Date;
+  logo: ImageBitmap | null;
+}
+
+/** Puts the white band with place, code, time and logo above the photo (the photo stays uncovered). */
+export async function watermarkBytes(input: WatermarkInput): Promise<Blob> {
+  const img = await decode(new Blob([input.bytes as BlobPart]));
+  try {
+    const L = watermarkLayout(img.width, img.height);
+    const s = surface(img.width, L.outputHeight);
+    const { ctx } = s;
+    ctx.drawImage(img, 0, L.bandRows);
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, img.width, L.bandRows);
+    ctx.textBaseline = 'top';
+    ctx.direction = 'ltr';
+    let x0 = 0;
+    for (const t of watermarkTexts(L.d, input.address, input.code, input.time)) {
+      ctx.font = `${t.weight} ${t.size}px sans-serif`;
+      ctx.fillStyle = t.color;
+      const measured = Math.min(ctx.measureText(t.text).width, 1000);
+      let x = t.x ?? x0;
+      if (t.right !== null) {
+        x = img.width - measured - t.right;
+        x0 = x;
+      }
+      ctx.fillText(t.text, x, t.y, 1000);
+    }
+    const m = watermarkMarks(L.d, x0);
+    ctx.strokeStyle = m.divider.color;
+    ctx.lineWidth = m.divider.width;
+    ctx.beginPath();
+    ctx.moveTo(m.divider.x, m.divider.y1);
+    ctx.lineTo(m.divider.x, m.divider.y2);
+    ctx.stroke();
+    if (input.logo) ctx.drawImage(input.logo, m.logo.x, m.logo.y, m.logo.width, m.logo.height);
+    const kind = outputKind(input.bytes);
+    return await s.toBlob(kind === 'png' ? 'image/png' : 'image/jpeg', kind === 'png' ? undefined : 0.85);
+  } finally {
+    img.close();
+  }
+}
