@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNFormItemSchema, type QNFormItemOptions } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController } from '@/kit/form/QNFormProController';
-import { QNFormItemType } from '@/kit/form/formTypes';
+import { QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { QNPhotoController } from './QNPhotoController';
 import { QNFormFilePickerController } from './QNFormFilePickerController';
@@ -60,13 +60,13 @@ describe('photo rows', () => {
 });
 
 describe('named photo rows', () => {
-  const slots = [
+  const slots: QNNamedPhotoItem[] = [
     { code: 'a', name: '加油前', isWatermark: false, showName: true, maxCount: 1, minCount: 0, sources: [] },
     { code: 'other', name: '其他', isWatermark: false, showName: false, maxCount: 1, minCount: 0, sources: [] },
-  ] as const;
+  ];
 
   it('captions only slots that show their name and gives empty slots a named add tile', () => {
-    show({ type: QNFormItemType.namedPhoto, photoItems: [...slots] }, { other: 'https://h/o.jpg' });
+    show({ type: QNFormItemType.namedPhoto, photoItems: slots }, { other: 'https://h/o.jpg' });
     expect(tiles()).toBe(1);
     expect(screen.getByText('加油前').closest('button')).toBeTruthy();
     expect(screen.queryByText('其他')).toBeNull();
