@@ -9,7 +9,7 @@ import { webviewRoute } from '@/kit/webview/webviewRoute';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import type { Insets } from '@/kit/form/QNFormItemTheme';
 import { chooseEntry, openGallery, pickOneFile, pickPhotos, confirmDelete } from './mediaFlows';
-import { acceptOf, getItemIcon, previewAction, QNFileUrl, showImagePicker, sourceEntries } from './QNFileUrl';
+import { acceptOf, extensionAllowed, getItemIcon, previewAction, QNFileUrl, showImagePicker, sourceEntries } from './QNFileUrl';
 import type { QNFormFilePickerController } from './QNFormFilePickerController';
 import styles from './media.module.css';
 
@@ -44,7 +44,13 @@ export function chooseActionFor(c: QNFormFilePickerController, adapter: QNUpload
   const onFileChoseTap = async () => {
     if (!adapter) return;
     const f = await pickOneFile(acceptOf(exts));
-    if (f) void c.uploadFile(adapter, f);
+    if (!f) return;
+    // The chooser's filter can be switched off by the user; the item still takes only its types.
+    if (!extensionAllowed(f.name, exts)) {
+      QNLog.w(`file type not allowed: ${f.name}`);
+      return;
+    }
+    void c.uploadFile(adapter, f);
   };
   const onMuiltChoseTap = async () => {
     if (!adapter) return;
