@@ -123,3 +123,32 @@ test.describe('form media', () => {
     await expect(topRoute(page).getByTestId('file-list').locator('button').first()).toContainText('.pdf');
   });
 });
+
+test.describe('calendar', () => {
+  test('taps choose days and a long press with a drag chooses a rectangle; the count follows', async ({ page, request }) => {
+    await resetServer(request);
+    await openMediaDemo(page);
+    await topRoute(page).getByRole('button', { name: /选择日期/ }).click();
+    const sheet = page.locator('.adm-popup-body').last();
+    await expect(sheet.getByText('共选中：0天')).toBeVisible();
+    const cells = sheet.locator('button[aria-pressed]');
+    await expect(cells).toHaveCount(42);
+    await cells.nth(10).click();
+    await expect(sheet.getByText('共选中：1天')).toBeVisible();
+    await cells.nth(10).click();
+    await expect(sheet.getByText('共选中：0天')).toBeVisible();
+    // Second row, second column down to the fourth row, fifth column: 3 rows × 4 columns.
+    const from = (await cells.nth(8).boundingBox())!;
+    const to = (await cells.nth(25).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 3 });
+    await page.waitForTimeout(150);
+    await page.mouse.move(to.x + to.width / 2 + 1, to.y + to.height / 2);
+    await page.mouse.up();
+    await expect(sheet.getByText('共选中：12天')).toBeVisible();
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(topRoute(page).getByRole('button', { name: '选择日期（12 天）' })).toBeVisible();
+  });
+});

@@ -23,7 +23,7 @@ export function QNCalendarView(p: QNCalendarViewProps) {
   const [, setTick] = useState(0);
   const redraw = () => setTick((t) => t + 1);
   const grid = useRef<HTMLDivElement>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; active: boolean }>({ timer: null, active: false });
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; active: boolean; dragged: boolean }>({ timer: null, active: false, dragged: false });
   const brand = QNCommonConfig.brandPrimary;
   const text = cssColor(QNCommonConfig.colorTextBase);
   const today = new Date();
@@ -47,7 +47,8 @@ export function QNCalendarView(p: QNCalendarViewProps) {
   };
   const endPress = () => {
     if (press.current.timer) clearTimeout(press.current.timer);
-    press.current = { timer: null, active: false };
+    // The click that ends a long press is not a tap.
+    press.current = { timer: null, active: false, dragged: press.current.active };
     model.endDrag();
   };
 
@@ -70,6 +71,7 @@ export function QNCalendarView(p: QNCalendarViewProps) {
         className={styles.grid}
         onPointerDown={(e) => {
           const { clientX, clientY } = e;
+          press.current.dragged = false;
           press.current.timer = setTimeout(() => {
             press.current.active = true;
             navigator.vibrate?.(20);
@@ -94,7 +96,10 @@ export function QNCalendarView(p: QNCalendarViewProps) {
               className={styles.cell}
               aria-pressed={chosen}
               onClick={() => {
-                if (press.current.active) return;
+                if (press.current.active || press.current.dragged) {
+                  press.current.dragged = false;
+                  return;
+                }
                 if (model.tap(d)) changed();
               }}
             >

@@ -18,6 +18,9 @@ export class DevMediaDemoController extends Controller {
   value: FormValueMap = {};
   /** The back-end watermark flag the page hands its items. */
   backWatermark = false;
+  /** The calendar's chosen days; the calendar changes this very list. */
+  readonly days: Date[] = [];
+  dayCount = 0;
 
   constructor() {
     super();
@@ -34,11 +37,15 @@ export class DevMediaDemoController extends Controller {
     );
     this.form.getWatermarkConfig = () => [this.backWatermark, DEMO_ADDRESS];
     this.form.onFormValChange = (_k, v) => this.setValue(v);
-    makeObservable(this, { value: observable.ref, backWatermark: observable, setValue: action, setBackWatermark: action });
+    makeObservable(this, { value: observable.ref, backWatermark: observable, dayCount: observable, setValue: action, setBackWatermark: action, setDays: action });
   }
 
   setValue(v: FormValueMap): void {
     this.value = v;
+  }
+
+  setDays(days: Date[]): void {
+    this.dayCount = days.length;
   }
 
   setBackWatermark(on: boolean): void {

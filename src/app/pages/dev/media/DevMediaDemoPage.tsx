@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '@/framework/container';
 import { QNForm } from '@/kit/form/QNForm';
+import { QNCalendarView } from '@/kit/form/calendar/QNCalendarView';
+import { showPickerActionSheet } from '@/kit/form/calendar/showCalendarSheet';
 import { DevMediaDemoController } from './DevMediaDemoController';
 import styles from './DevMediaDemoPage.module.css';
 
@@ -16,6 +18,13 @@ const DevMediaDemoPage = observer(function DevMediaDemoPage() {
           <input type="checkbox" checked={c.backWatermark} onChange={(e) => c.setBackWatermark(e.target.checked)} />
           服务端水印
         </label>
+        <button
+          type="button"
+          className={styles.switch}
+          onClick={() => showPickerActionSheet(<QNCalendarView selectedDates={c.days} onChange={(d) => c.setDays(d)} />, () => c.setDays(c.days))}
+        >
+          选择日期（{c.dayCount} 天）
+        </button>
         <pre className={styles.value} data-testid="media-value">
           {JSON.stringify(c.value, (k, v) => (k.endsWith('_ERROR') ? undefined : v))}
         </pre>
