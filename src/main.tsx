@@ -7,6 +7,7 @@ import { reportUncaught } from '@/app/crashReport';
 import { setStartupHooks } from '@/app/startupHooks';
 import { debugPanelHook } from '@/app/debug/HttpInspectorPlugin';
 import { installUpdateSeams } from '@/native/version-update/installUpdateSeams';
+import { addDevRoutes } from '@/app/routes/routeTable';
 import './main.css';
 
 // The one top-level handler: uncaught errors go to the crash reporter only with consent.
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
   setupAntdMobile();
   setStartupHooks({ debugPanel: debugPanelHook });
   installUpdateSeams();
+  // Development and gallery builds only; the flags are replaced at build time.
+  if (import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === '1') await addDevRoutes();
   installNavigator();
   await Global.init();
   createRoot(document.getElementById('root')!).render(<AppRunner />);

@@ -2,7 +2,6 @@ import type { RouteDef } from '@/framework/navigator';
 import { RootBinding } from '@/app/pages/home/RootBinding';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
-import { devRoutes } from '@/app/pages/dev/devRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -20,5 +19,13 @@ export const routeTable: RouteDef[] = [
   { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), bindings: [new RootBinding(), new StatisticsBinding()], guards: [ensureAuth] },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   BarcodeScannerRoute,
-  ...devRoutes,
 ];
+
+/**
+ * Appends the development-only routes. Called before the navigator is installed, and only
+ * behind the build-time flag, so a normal build carries none of their code.
+ */
+export async function addDevRoutes(): Promise<void> {
+  const { devRoutes } = await import('@/app/pages/dev/devRoutes');
+  for (const r of devRoutes) if (!routeTable.some((x) => x.name === r.name)) routeTable.push(r);
+}
