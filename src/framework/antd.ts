@@ -1,4 +1,7 @@
-import { unstableSetRender } from 'antd-mobile';
+// The render seam and the global styles straight from their files: the package index would pull
+// shared component code into the start-up chunk.
+import 'antd-mobile/es/global/index.js';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render.js';
 import { createRoot, type Root } from 'react-dom/client';
 
 let done = false;

@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupAntdMobile } from '@/framework/antd';
 import { MapsSheet } from './MapsSheet';
 import { MapAppsWeb } from './web';
 
 setupAntdMobile();
+// The sheet loads antd-mobile on first use; load it up front so the waits below cover the
+// sheet, not the library's first transform in the test runner.
+beforeAll(() => import('antd-mobile'));
 afterEach(() => cleanup());
 
 describe('MapsSheet on the kit action sheet', () => {
