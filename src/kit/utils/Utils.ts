@@ -1,6 +1,5 @@
 import Decimal from 'decimal.js';
-
-const PHONE = /^(?:(?:\+|00)86)?1[2-9]\d{9}$/;
+import { isMobilePhoneNumber } from './phone';
 
 function toDecimal(v: string | number | null | undefined): Decimal | null {
   if (v === null || v === undefined) return null;
@@ -36,9 +35,7 @@ export function yuanText(value: string | number | null | undefined, grouped: boo
 
 export const Utils = {
   /** An optional +86 or 0086 prefix, then 1, a digit from 2 to 9 and nine more digits. */
-  isMobilePhoneNumber(text: string | null | undefined): boolean {
-    return !!text && PHONE.test(text);
-  },
+  isMobilePhoneNumber,
   /** "¥" and the yuan amount, ungrouped; a text that is not a number counts as 0. */
   formatPrice(text: string | number | null | undefined): string {
     return `¥${yuanText(text, false) ?? '0'}`;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNInputType } from '@/kit/form/formTypes';
-import { Utils } from '@/kit/utils/Utils';
+import { isMobilePhoneNumber } from '@/kit/utils/phone';
 
 /** The two required items of the login form; the code row's unit slot holds the send-code button. */
 export function loginColumns(codeUnit: ReactNode = null): QNFormItemSchema[] {
@@ -11,7 +11,7 @@ export function loginColumns(codeUnit: ReactNode = null): QNFormItemSchema[] {
       maxCount: 11,
       textAlign: 'left',
       placeholder: '请输入手机号',
-      rules: [{ errorMsg: '请输入正确手机号', function: (v: string) => Utils.isMobilePhoneNumber(v) }],
+      rules: [{ errorMsg: '请输入正确手机号', function: (v: string) => isMobilePhoneNumber(v) }],
     }),
     new QNFormItemSchema('code', '验证码', { inputType: QNInputType.phone, maxCount: 6, textAlign: 'left', placeholder: '请输入验证码', unit: codeUnit }),
   ];
