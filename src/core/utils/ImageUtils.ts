@@ -1,5 +1,6 @@
 // The foundation's image helpers: asset paths, thumbnail URLs with the object store's query,
-// and the legacy compression of picked pictures.
+// the map markers and the legacy compression of picked pictures.
+import { compressedAddText, getMapMarkerIcon, networkImage2ByteBuffer } from './imageMarker';
 
 export const ImageFormat = { png: 'png', jpg: 'jpg', gif: 'gif', webp: 'webp' } as const;
 export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
@@ -35,6 +36,24 @@ export function legacyTargetName(path: string): { ext: string; name: string } {
 }
 
 export const ImageUtils = {
+  getMapMarkerIcon: (modelCode: string, deviceName: string) => getMapMarkerIcon(modelCode, deviceName),
+  networkImage2ByteBuffer,
+  compressedAddText,
+
+  /** The identity colour matrix: colours pass unchanged. */
+  getSaturationColorFilter(): number[] {
+    return [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
+  },
+
+  /** A loadable source: the URL itself, or the "none" asset for an empty one. */
+  getImageProvider(url: string | null | undefined): string {
+    return url ? url : ImageUtils.getImgPath('none');
+  },
+
+  getAssetImage(name: string, format: ImageFormat = ImageFormat.png): string {
+    return ImageUtils.getImgPath(name, format);
+  },
+
   getImgPath(name: string, format: ImageFormat = ImageFormat.png): string {
     return `assets/images/${name}.${format}`;
   },
