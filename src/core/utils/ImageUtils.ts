@@ -1,6 +1,5 @@
 // The foundation's image helpers: asset paths, thumbnail URLs with the object store's query,
 // the map markers and the legacy compression of picked pictures.
-import { compressedAddText, getMapMarkerIcon, networkImage2ByteBuffer } from './imageMarker';
 
 export const ImageFormat = { png: 'png', jpg: 'jpg', gif: 'gif', webp: 'webp' } as const;
 export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
@@ -33,6 +32,123 @@ export function legacyTargetName(path: string): { ext: string; name: string } {
   const i = last.lastIndexOf('.');
   const ext = i < 0 ? '' : last.slice(i + 1);
   return { ext, name: `temp_${last.includes(ext) ? last : `${last}.${ext}`}` };
+}
+
+// The device marker of the maps: the device-model picture under a pill with the device name,
+// composed once per model and name and kept in a cache of its own.
+
+export const MARKER_CACHE_NAME = 'libMarkerIconCachedImageData';
+export const MARKER_ASSET = 'assets/images/map/icon_mark.png';
+
+/** The host of the device-model pictures (a deployment setting). */
+export const picHost = (): string => String(import.meta.env?.VITE_PIC_HOST ?? '').replace(/\/+$/, '');
+
+export const markerCacheKey = (modelCode: string, deviceName: string): string => `${modelCode}/stop.png?deviceName=${deviceName}&maxHeight=60&`;
+
+export interface MarkerCache {
+  get(key: string): Promise<Uint8Array | null>;
+  put(key: string, bytes: Uint8Array): Promise<void>;
+}
+
+/** The browser's cache storage under the marker cache's name; no storage means no cache. */
+export const browserMarkerCache: MarkerCache = {
+  async get(key) {
+    if (typeof caches === 'undefined') return null;
+    const r = await (await caches.open(MARKER_CACHE_NAME)).match(new Request(`https://marker.cache/${encodeURI(key)}`));
+    return r ? new Uint8Array(await r.arrayBuffer()) : null;
+  },
+  async put(key, bytes) {
+    if (typeof caches === 'undefined') return;
+    await (await caches.open(MARKER_CACHE_NAME)).put(new Request(`https://marker.cache/${encodeURI(key)}`), new Response(bytes as BlobPart, { headers: { 'content-type': 'image/png' } }));
+  },
+};
+
+/** Label geometry: pill of the text width + 20, picture scaled to height 60 below it. */
+export function labelLayout(imgW: number, imgH: number, textW: number, textH: number) {
+  const a = textW + 20;
+  const b = (imgW / imgH) * 60;
+  const W = Math.max(a, b);
+  return { pill: { x: (W - a) / 2, width: a, height: textH, radius: textH / 3 }, picture: { x: (W - b) / 2, y: textH + 10, width: b, height: 60 }, width: Math.floor(W), height: Math.floor(textH + 70) };
+}
+
+/** The picture with the label above it; a picture lower than 60 pixels is returned as it is. */
+export function compressedAddText(img: ImageBitmap, text: string): OffscreenCanvas | ImageBitmap {
+  if (img.height < 60) return img;
+  const probe = new OffscreenCanvas(1, 1).getContext('2d')!;
+  probe.font = '700 28px sans-serif';
+  const m = probe.measureText(text);
+  const textW = Math.min(m.width, 1000);
+  const textH = Math.ceil((m.fontBoundingBoxAscent ?? 28) + (m.fontBoundingBoxDescent ?? 6));
+  const L = labelLayout(img.width, img.height, textW, textH);
+  const c = new OffscreenCanvas(L.width, L.height);
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#FFFFFF';
+  g.beginPath();
+  g.roundRect(L.pill.x, 0, L.pill.width, L.pill.height, L.pill.radius);
+  g.fill();
+  g.fillStyle = '#000000';
+  g.font = '700 28px sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'top';
+  g.fillText(text, L.pill.x + L.pill.width / 2, 0, 1000);
+  g.drawImage(img, L.picture.x, L.picture.y, L.picture.width, L.picture.height);
+  return c;
+}
+
+/** A network picture with the label, as PNG bytes; any failure gives null. */
+export async function networkImage2ByteBuffer(url: string, text: string): Promise<Uint8Array | null> {
+  try {
+    const r = await fetch(url, { cache: 'no-store' });
+    if (!r.ok) return null;
+    const img = await createImageBitmap(await r.blob());
+    const out = compressedAddText(img, text);
+    let c: OffscreenCanvas;
+    if (out instanceof OffscreenCanvas) c = out;
+    else {
+      c = new OffscreenCanvas(img.width, img.height);
+      c.getContext('2d')!.drawImage(img, 0, 0);
+    }
+    return new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  } catch {
+    return null;
+  }
+}
+
+export interface MarkerDeps {
+  cache: MarkerCache;
+  load: (url: string, text: string) => Promise<Uint8Array | null>;
+  asset: () => Promise<Uint8Array>;
+  log?: (text: string) => void;
+}
+
+const defaultDeps: MarkerDeps = {
+  cache: browserMarkerCache,
+  load: networkImage2ByteBuffer,
+  asset: async () => new Uint8Array(await (await fetch(MARKER_ASSET)).arrayBuffer()),
+};
+
+/** Cache, model picture, default picture, then the app's marker asset; never fails. */
+export async function getMapMarkerIcon(modelCode: string, deviceName: string, deps: MarkerDeps = defaultDeps): Promise<Uint8Array> {
+  const key = markerCacheKey(modelCode, deviceName);
+  try {
+    const hit = await deps.cache.get(key);
+    if (hit) return hit;
+  } catch {
+    // An unreadable cache is a miss.
+  }
+  const own = await deps.load(`${picHost()}/device_model_pic/${modelCode}.png`, deviceName);
+  if (own) {
+    await deps.cache.put(key, own).catch(() => undefined);
+    return own;
+  }
+  deps.log?.(modelCode);
+  const fallback = await deps.load(`${picHost()}/device_model_pic/default.png`, deviceName);
+  if (fallback) return fallback;
+  try {
+    return await deps.asset();
+  } catch {
+    return new Uint8Array();
+  }
 }
 
 export const ImageUtils = {
