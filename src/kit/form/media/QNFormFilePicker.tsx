@@ -88,7 +88,7 @@ export const QNFormFilePicker = observer(function QNFormFilePicker(p: QNFormFile
                 className={styles.fileDelete}
                 style={{ margin: `0 ${ins.right}px` }}
                 aria-label="删除"
-                onClick={() => confirmDelete('确定要删除该文件吗？', () => c.remove(url))}
+                onClick={() => confirmDelete('确定要删除该文件吗？', () => c.remove(url), true)}
               >
                 ✕
               </button>

@@ -18,10 +18,11 @@ export function openGallery(urls: string[], index: number): void {
   void import('antd-mobile').then((m) => m.ImageViewer.Multi.show({ images: urls, defaultIndex: Math.max(0, Math.min(index, urls.length - 1)) }));
 }
 
-export function confirmDelete(message: string, onOk: () => void): void {
+/** The delete question; the file list asks it as a warning. */
+export function confirmDelete(message: string, onOk: () => void, asWarning = false): void {
   QNDialogManager.showConfirmDialog({
     title: '提示',
-    message,
+    ...(asWarning ? { warning: message } : { message }),
     onConfirm: (close) => {
       onOk();
       close();
