@@ -46,6 +46,11 @@ export const QNActionSheetsManager = {
     return { handle, closed: handle.closed };
   },
 
+  /** The calendar sheet: "确定" calls `onConfirm` and leaves the sheet open. Loaded on first use. */
+  showPickerActionSheet(calendar: ReactNode, onConfirm: () => void): void {
+    void import('@/kit/form/calendar/showCalendarSheet').then((m) => m.showPickerActionSheet(calendar, onConfirm));
+  },
+
   /** Closes the newest sheet (what a caller does in its `onSubmit` when it holds no handle). */
   closeTopSheet(): void {
     closeTopSheet();
