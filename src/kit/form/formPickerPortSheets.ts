@@ -1,10 +1,10 @@
-import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNMultiDataPicker } from '@/kit/selection/QNMultiDataPicker';
 import { QNPickerManager } from '@/kit/selection/QNPickerManager';
-import { setDefaultFormPickerPort, type FormPickerPort } from './formPickerPort';
+import type { FormPickerPort } from './formPickerPort';
 
-const defaultFormPickerPort: FormPickerPort = {
+/** The kit's sheets behind the form's pickers; loaded when a form first opens one. */
+export const sheetsFormPickerPort: Omit<FormPickerPort, 'toast'> = {
   showDatePicker: (i, l, e, cb, o) => QNPickerManager.showDatePicker(i, l, e, cb, o),
   showDateRangePicker: (s, en, l, e, cb, o) => QNPickerManager.showDateRangePicker(s, en, l, e, cb, o),
   showWheel: (delegate, title, onConfirm, theme) => new QNMultiDataPicker(onConfirm, delegate, title, { themeData: theme }).show(),
@@ -12,9 +12,4 @@ const defaultFormPickerPort: FormPickerPort = {
     QNPickerManager.showDataPicker(onConfirm, { delegate, title });
   },
   showListPicker: (title, opts) => QNActionSheetsManager.showListPicker(title, opts).handle,
-  toast: (text) => {
-    void QNToastManager.show(text);
-  },
 };
-
-setDefaultFormPickerPort(defaultFormPickerPort);

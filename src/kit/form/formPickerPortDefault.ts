@@ -1,0 +1,41 @@
+import { LogUtil } from '@/core/log/LogUtil';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { setDefaultFormPickerPort, type FormPickerPort } from './formPickerPort';
+
+type Sheets = typeof import('./formPickerPortSheets')['sheetsFormPickerPort'];
+
+// The sheets and their antd pickers load on the first picker a form opens, not with every form.
+let sheets: Promise<Sheets> | null = null;
+function withSheets(fn: (s: Sheets) => void): void {
+  sheets ??= import('./formPickerPortSheets').then((m) => m.sheetsFormPickerPort);
+  sheets.then(fn).catch((e) => {
+    sheets = null;
+    LogUtil.e(e);
+  });
+}
+
+const defaultFormPickerPort: FormPickerPort = {
+  showDatePicker: (...a) => withSheets((s) => s.showDatePicker(...a)),
+  showDateRangePicker: (...a) => withSheets((s) => s.showDateRangePicker(...a)),
+  showWheel: (...a) => withSheets((s) => s.showWheel(...a)),
+  showDataPicker: (...a) => withSheets((s) => s.showDataPicker(...a)),
+  showListPicker: (title, opts) => {
+    // A close asked for before the sheet is up keeps it from opening at all.
+    let closed = false;
+    let handle: { close(): void } | null = null;
+    withSheets((s) => {
+      if (!closed) handle = s.showListPicker(title, opts);
+    });
+    return {
+      close() {
+        closed = true;
+        handle?.close();
+      },
+    };
+  },
+  toast: (text) => {
+    void QNToastManager.show(text);
+  },
+};
+
+setDefaultFormPickerPort(defaultFormPickerPort);
