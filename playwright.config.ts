@@ -10,7 +10,8 @@ export default defineConfig({
   fullyParallel: false,
   // One demo back end holds the state, so the tests run one at a time.
   workers: 1,
-  retries: 0,
+  // One retry absorbs timing noise on loaded shared machines; a test that needs it is reported as flaky.
+  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -105,7 +105,8 @@ test.describe('form media', () => {
     await openMediaDemo(page);
     await injectFault(request, { method: 'POST', path: '/oss*', status: 500, body: 'down', times: 1 });
     await pickIntoPhotoItem(page, [{ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await darkJpeg(page, 800, 600) }]);
-    await expect(page.locator('.adm-toast-main')).toHaveText('上传失败，请稍后再试');
+    // The login's own toast may still be fading out beside it.
+    await expect(page.locator('.adm-toast-main', { hasText: '上传失败，请稍后再试' })).toBeVisible();
     expect((await valueMap(page)).photos ?? []).toEqual([]);
     await expect(topRoute(page).locator('[data-form-key="photos"] [data-testid="photo-tile"]')).toHaveCount(0);
   });
