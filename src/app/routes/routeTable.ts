@@ -2,6 +2,8 @@ import type { RouteDef } from '@/framework/navigator';
 import { RootBinding } from '@/app/pages/home/RootBinding';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
+import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
+import { webviewRoute } from '@/kit/webview/webviewRoute';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -19,6 +21,8 @@ export const routeTable: RouteDef[] = [
   { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), bindings: [new RootBinding(), new StatisticsBinding()], guards: [ensureAuth] },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   BarcodeScannerRoute,
+  QNWebviewRoute,
+  webviewRoute,
 ];
 
 /**
