@@ -1,9 +1,6 @@
 // One tick of the realtime poll scheduler with all six polled paths listed and none due, in
 // Chromium. Goal: under 0.05 ms per tick.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { build } from 'vite';
+import { bundleEntry } from './bundle.mjs';
 
 const ENTRY = `
 import { SocketBaseModel } from '@/app/socket/SocketBaseModel';
@@ -41,17 +38,8 @@ window.benchTick = (n) => {
 `;
 
 async function bundle() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench03-'));
-  const entry = path.join(dir, 'entry.js');
-  fs.writeFileSync(entry, ENTRY);
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    resolve: { alias: { '@': path.resolve('src') } },
-    define: { 'import.meta.env': '{}', 'process.env.NODE_ENV': '"production"' },
-    build: { outDir: path.join(dir, 'out'), emptyOutDir: true, minify: true, lib: { entry, formats: ['iife'], name: 'Bench03', fileName: () => 'bench.js' } },
-  });
-  return path.join(dir, 'out', 'bench.js');
+  const { file } = await bundleEntry(ENTRY, { name: 'Bench03', define: { 'import.meta.env': '{}', 'process.env.NODE_ENV': '"production"' } });
+  return file;
 }
 
 export default async function (ctx) {

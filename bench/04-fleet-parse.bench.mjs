@@ -1,25 +1,16 @@
 // Reading a 300-record fleet answer with the fleet model against plain JSON.parse of the same
 // text, in node. Goal: the model's read takes under 2 × the JSON.parse time. Printed only.
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build } from 'vite';
+import { bundleEntry } from './bundle.mjs';
 
 const RUNS = 200;
 
 async function loadModel() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench04-'));
-  const entry = path.join(dir, 'entry.ts');
-  fs.writeFileSync(entry, "export { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';\n");
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    resolve: { alias: { '@': path.resolve('src') } },
-    build: { outDir: path.join(dir, 'out'), emptyOutDir: true, minify: false, lib: { entry, formats: ['es'], fileName: () => 'model.mjs' } },
-  });
-  const mod = await import(pathToFileURL(path.join(dir, 'out', 'model.mjs')).href);
-  return { Model: mod.DeviceCollectionEntityDeviceCollection, cleanup: () => fs.rmSync(dir, { recursive: true, force: true }) };
+  const source = "export { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';\n";
+  const { file, cleanup } = await bundleEntry(source, { name: 'bench04', format: 'es', ext: 'ts', minify: false });
+  const mod = await import(pathToFileURL(file).href);
+  return { Model: mod.DeviceCollectionEntityDeviceCollection, cleanup };
 }
 
 function fleetText() {

@@ -1,9 +1,6 @@
 // One day of track points (8,640 at 10 s) drawn by the line chart, and one seek-bar scrub step,
 // in Chromium on a phone-sized canvas. Goals: chart within 16 ms, scrub step within 4 ms.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { build } from 'vite';
+import { bundleEntry } from './bundle.mjs';
 
 const ENTRY = `
 import { QNAxisItem, QNChartAxis, QNChartAxisPosition, QNChartLine, QNPointData } from '@/kit/charts/chartModel';
@@ -111,16 +108,8 @@ window.benchScrub = (runs) => {
 `;
 
 async function bundle() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench06-'));
-  const entry = path.join(dir, 'entry.js');
-  fs.writeFileSync(entry, ENTRY);
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    resolve: { alias: { '@': path.resolve('src') } },
-    build: { outDir: path.join(dir, 'out'), emptyOutDir: true, minify: true, lib: { entry, formats: ['iife'], name: 'Bench06', fileName: () => 'bench.js' } },
-  });
-  return path.join(dir, 'out', 'bench.js');
+  const { file } = await bundleEntry(ENTRY, { name: 'Bench06' });
+  return file;
 }
 
 export default async function (ctx) {
