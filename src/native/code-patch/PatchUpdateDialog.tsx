@@ -1,7 +1,8 @@
-import { Button, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
+import { DialogChoice, DialogGap, UpdateDialogBody } from '@/native/common/updateDialogParts';
 import { UpdateTopWidget } from '@/native/version-update/UpdateTopWidget';
 import { PATCH_NOTES, PatchUpdateDialogController } from './PatchUpdateDialogController';
 import styles from './PatchUpdateDialog.module.css';
@@ -19,39 +20,20 @@ export const PatchUpdateDialog = observer(function PatchUpdateDialog({
   return (
     <div>
       <UpdateTopWidget title="发现新补丁" version={versionText} />
-      <div className={styles.body}>
-        {PATCH_NOTES.map((line) => (
-          <div key={line} className={styles.note}>
-            {line}
-          </div>
-        ))}
+      <UpdateDialogBody notes={PATCH_NOTES}>
         {c.isDownloaded && <div className={styles.done}>补丁下载完成，重启App生效</div>}
-        <div className={styles.gap} />
+        <DialogGap />
         {c.isDownloading ? (
           <div className={styles.spinRow}>
             <SpinLoading style={{ '--size': '18px' }} />
             <span>正在下载补丁...</span>
           </div>
         ) : c.isDownloaded ? (
-          <div className={styles.actions}>
-            <Button block color="default" onClick={close}>
-              暂不重启
-            </Button>
-            <Button block color="primary" onClick={() => c.restart()}>
-              重启App
-            </Button>
-          </div>
+          <DialogChoice laterText="暂不重启" onLater={close} nowText="重启App" onNow={() => c.restart()} />
         ) : (
-          <div className={styles.actions}>
-            <Button block color="default" onClick={close}>
-              暂不更新
-            </Button>
-            <Button block color="primary" onClick={() => void c.onDownload()}>
-              立即更新
-            </Button>
-          </div>
+          <DialogChoice laterText="暂不更新" onLater={close} nowText="立即更新" onNow={() => void c.onDownload()} />
         )}
-      </div>
+      </UpdateDialogBody>
     </div>
   );
 });

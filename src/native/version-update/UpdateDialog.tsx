@@ -2,6 +2,7 @@ import { Button, ProgressBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
+import { DialogChoice, DialogGap, UpdateDialogBody } from '@/native/common/updateDialogParts';
 import { UpdateDialogController } from './UpdateDialogController';
 import { UpdateTopWidget } from './UpdateTopWidget';
 import type { ProductVersionLike } from './VersionUpdate';
@@ -21,13 +22,8 @@ export const UpdateDialog = observer(function UpdateDialog({
   return (
     <div>
       <UpdateTopWidget title="发现新版本" version={`v${productVersion.app_version ?? ''}`} />
-      <div className={styles.body}>
-        {c.notes.map((line, i) => (
-          <div key={i} className={styles.note}>
-            {line}
-          </div>
-        ))}
-        <div className={styles.gap} />
+      <UpdateDialogBody notes={c.notes}>
+        <DialogGap />
         {c.isDownloading ? (
           <>
             <div className={styles.progressRow}>
@@ -36,7 +32,7 @@ export const UpdateDialog = observer(function UpdateDialog({
               </div>
               <span className={styles.percent}>{c.percentText}</span>
             </div>
-            <div className={styles.gap} />
+            <DialogGap />
             <Button block color="default" onClick={() => c.cancelDownload()}>
               取消下载
             </Button>
@@ -46,16 +42,9 @@ export const UpdateDialog = observer(function UpdateDialog({
             立即更新
           </Button>
         ) : (
-          <div className={styles.actions}>
-            <Button block color="default" onClick={close}>
-              暂不更新
-            </Button>
-            <Button block color="primary" onClick={() => void c.onDownload()}>
-              立即更新
-            </Button>
-          </div>
+          <DialogChoice laterText="暂不更新" onLater={close} nowText="立即更新" onNow={() => void c.onDownload()} />
         )}
-      </div>
+      </UpdateDialogBody>
     </div>
   );
 });
