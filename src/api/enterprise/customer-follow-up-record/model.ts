@@ -1,9 +1,8 @@
-import { c, defineModel } from '@/core/json/codec';
-import { textList } from '@/api/enterprise/common/model';
+import { defineModel, kind } from '@/core/json/codec';
 
-const li = () => c.int('loose');
-const ln = () => c.num('loose');
-const t = () => c.str();
+const li = () => kind.lenientInt;
+const ln = () => kind.lenientNum;
+const t = () => kind.optText;
 
 /** The latest comment on a follow-up record. */
 export class FollowUpRecordServiceComment extends defineModel({
@@ -24,8 +23,8 @@ export class FollowUpRecordServiceCustomerVisitSigning extends defineModel({
 
 /** A follow-up record, as listed and as loaded by id. */
 export class FollowUpRecordServiceFollowUpRecord extends defineModel({
-  attachments: textList('lenient'),
-  comment_info: c.model(FollowUpRecordServiceComment),
+  attachments: kind.texts,
+  comment_info: kind.optModel(FollowUpRecordServiceComment),
   content: t(),
   current_arrears: ln(),
   current_total_receivable: ln(),
@@ -45,5 +44,5 @@ export class FollowUpRecordServiceFollowUpRecord extends defineModel({
   no_sales_reason: t(),
   plan_refund_amount: ln(),
   plan_refund_date: t(),
-  visit_sign: c.model(FollowUpRecordServiceCustomerVisitSigning),
+  visit_sign: kind.optModel(FollowUpRecordServiceCustomerVisitSigning),
 }) {}

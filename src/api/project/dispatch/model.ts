@@ -1,5 +1,5 @@
-import { c, defineModel, type Field } from '@/core/json/codec';
-import { Area, Company, User } from '@/api/enterprise/common/model';
+import { c, defineModel, kind } from '@/core/json/codec';
+import { Area, Company, User, inStyle } from '@/api/enterprise/common/model';
 import { defineStatusEnum } from '@/api/common/status/StatusEnum';
 
 const li = () => c.int('loose');
@@ -42,14 +42,10 @@ export class ProjectDispatchServiceDispatchEnter extends defineModel({
 
 // The v2 dispatch records below parse mostly strictly: a strict int or required key that is
 // missing or unreadable fails the record, and with it the project detail that nests it.
-const sInt = () => c.required(c.int('text'));
-const rText = () => c.required(c.str());
-const rBool = () => c.required(c.bool());
-const list = <T>(f: Field<T | null>) => c.list(c.required(f), 'loose');
-const rModel = <T>(f: Field<T | null>) => c.required(f);
-
-const areaList = () => list(c.model({ fromJson: (j: unknown) => Area.fromJsonLenient(j) as Area }));
-const user = () => c.model({ fromJson: (j: unknown) => User.fromJsonLenient(j) as User });
+const sInt = () => kind.parsedInt;
+const rText = () => kind.reqText;
+const areaList = () => kind.list(inStyle(Area, 'lenient'));
+const user = () => inStyle(User, 'lenient');
 
 /** A driver user as dispatches and devices nest it; every key optional. */
 export class Driver extends defineModel({
@@ -58,11 +54,11 @@ export class Driver extends defineModel({
   created_at: t(),
   helmet_status: t(),
   id: li(),
-  is_active: c.bool(),
+  is_active: kind.optFlag,
   mobile: t(),
   name: t(),
   pic: t(),
-  role_codes: list(c.str()),
+  role_codes: kind.texts,
   user_code: t(),
 }) {}
 
@@ -71,9 +67,9 @@ export class Device extends defineModel({
   area: areaList(),
   area_id: li(),
   area_name: t(),
-  company: c.model({ fromJson: (j: unknown) => Company.fromJsonLenient(j) as Company }),
+  company: kind.optModel(inStyle(Company, 'lenient')),
   company_id: li(),
-  default_driver: c.model(Driver),
+  default_driver: kind.optModel(Driver),
   device_code: t(),
   device_no: t(),
   device_pic: t(),
@@ -82,10 +78,10 @@ export class Device extends defineModel({
   dispatch_end_time: t(),
   dispatch_start_time: t(),
   dispatch_status: t(),
-  driver: c.model(Driver),
+  driver: kind.optModel(Driver),
   id: li(),
-  is_active: c.bool(),
-  is_repair: c.bool(),
+  is_active: kind.optFlag,
+  is_repair: kind.optFlag,
   maintenance_cycle: li(),
   model_code: t(),
   model_id: li(),
@@ -115,25 +111,25 @@ export type WorkStatusMember = (typeof WorkStatus)['values'][number];
 /** One dispatch of a project, as nested in the project detail; all keys required. */
 export class Dispatch extends defineModel({
   created_time: rText(),
-  device: rModel(c.model(Device)),
+  device: kind.reqModel(Device),
   device_dispatch_status: rText(),
-  device_driver: rModel(c.model(Driver)),
+  device_driver: kind.reqModel(Driver),
   end_time: rText(),
   id: sInt(),
-  interface_user: rModel(user()),
-  location: rModel(c.model(MixedLocation)),
+  interface_user: kind.reqModel(user()),
+  location: kind.reqModel(MixedLocation),
   navigation_code: rText(),
   requirement_id: sInt(),
   start_time: rText(),
-  target_interface_user: rModel(user()),
-  target_location: rModel(c.model(MixedLocation)),
+  target_interface_user: kind.reqModel(user()),
+  target_location: kind.reqModel(MixedLocation),
   updated_time: rText(),
 }) {}
 
 /** One day of a dispatch. */
 export class Schedule extends defineModel({
   created_time: rText(),
-  daily_accounted: c.bool(),
+  daily_accounted: kind.optFlag,
   date: rText(),
   device_work_status: c.custom<WorkStatusMember>(
     (v) => WorkStatus.from(v),
@@ -141,13 +137,13 @@ export class Schedule extends defineModel({
   ),
   dispatch_id: sInt(),
   id: sInt(),
-  qi_confirmed: rBool(),
+  qi_confirmed: kind.reqFlag,
   updated_time: rText(),
   work_id: li(),
 }) {}
 
 /** A dispatch with its days, the element of a project detail's `dispatch_schedules`. */
 export class DispatchSchedule extends defineModel({
-  dispatch: rModel(c.model(Dispatch)),
-  schedules: list(c.model(Schedule)),
+  dispatch: kind.reqModel(Dispatch),
+  schedules: kind.list(Schedule),
 }) {}

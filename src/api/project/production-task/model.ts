@@ -1,10 +1,9 @@
-import { c, defineModel, type Field } from '@/core/json/codec';
+import { defineModel, kind } from '@/core/json/codec';
 
 // v3 records: every key optional, numbers lenient; a text key holding a number fails the record.
-const li = () => c.int('loose');
-const ln = () => c.num('loose');
-const t = () => c.str();
-const list = <T>(f: Field<T | null>) => c.list(c.required(f), 'loose');
+const li = () => kind.lenientInt;
+const ln = () => kind.lenientNum;
+const t = () => kind.optText;
 
 /** A user as nested in tasks. */
 export class CacheRpcUser extends defineModel({
@@ -19,7 +18,7 @@ export class CacheRpcProject extends defineModel({
   address: t(),
   area_id: li(),
   area_name: t(),
-  business_man: c.model(CacheRpcUser),
+  business_man: kind.optModel(CacheRpcUser),
   id: li(),
   lat: ln(),
   lng: ln(),
@@ -32,12 +31,12 @@ export class CacheRpcProject extends defineModel({
 export class CacheRpcDevice extends defineModel({
   device_name: t(),
   device_type: t(),
-  driver: c.model(CacheRpcUser),
+  driver: kind.optModel(CacheRpcUser),
   id: li(),
   lat: ln(),
   lng: ln(),
   model_code: t(),
-  project: c.model(CacheRpcProject),
+  project: kind.optModel(CacheRpcProject),
 }) {}
 
 export class ProductionTaskDistributionRpcDistributionFilter extends defineModel({
@@ -47,8 +46,8 @@ export class ProductionTaskDistributionRpcDistributionFilter extends defineModel
 
 /** One driver with a device offered a task. */
 export class ProductionTaskDistributionRpcParticipant extends defineModel({
-  device: c.model(CacheRpcDevice),
-  driver: c.model(CacheRpcUser),
+  device: kind.optModel(CacheRpcDevice),
+  driver: kind.optModel(CacheRpcUser),
   last_estimate_finish_time: t(),
   status: t(),
   updated_at: t(),
@@ -58,8 +57,8 @@ export class ProductionTaskDistributionRpcParticipant extends defineModel({
 export class ProductionTaskDistributionRpcDistribution extends defineModel({
   created_at: t(),
   end_time: t(),
-  filter: c.model(ProductionTaskDistributionRpcDistributionFilter),
-  participants: list(c.model(ProductionTaskDistributionRpcParticipant)),
+  filter: kind.optModel(ProductionTaskDistributionRpcDistributionFilter),
+  participants: kind.list(ProductionTaskDistributionRpcParticipant),
   start_time: t(),
   status: t(),
   updated_at: t(),
@@ -74,18 +73,18 @@ export class ProductionTaskRpcWorkItem extends defineModel({
 export class ProductionTaskRpcProductionTask extends defineModel({
   company_id: li(),
   created_at: t(),
-  device: c.model(CacheRpcDevice),
+  device: kind.optModel(CacheRpcDevice),
   device_type: t(),
   dispatch_id: li(),
-  distribution: c.model(ProductionTaskDistributionRpcDistribution),
-  driver: c.model(CacheRpcUser),
+  distribution: kind.optModel(ProductionTaskDistributionRpcDistribution),
+  driver: kind.optModel(CacheRpcUser),
   end_time: t(),
   id: t(),
-  project: c.model(CacheRpcProject),
+  project: kind.optModel(CacheRpcProject),
   requirement_id: li(),
   schedule_time: t(),
   start_time: t(),
   status: t(),
   updated_at: t(),
-  work_items: list(c.model(ProductionTaskRpcWorkItem)),
+  work_items: kind.list(ProductionTaskRpcWorkItem),
 }) {}

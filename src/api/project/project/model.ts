@@ -1,19 +1,15 @@
-import { c, defineModel, type Field } from '@/core/json/codec';
-import { Area, Company, User } from '@/api/enterprise/common/model';
+import { defineModel, kind } from '@/core/json/codec';
+import { Area, Company, User, inStyle } from '@/api/enterprise/common/model';
 import { DispatchSchedule } from '@/api/project/dispatch/model';
 
-const sInt = () => c.required(c.int('text'));
-const sNum = () => c.required(c.num('text'));
-const li = () => c.int('loose');
-const ln = () => c.num('loose');
-const t = () => c.str();
-const rText = () => c.required(c.str());
-const list = <T>(f: Field<T | null>) => c.list(c.required(f), 'loose');
-const texts = () => list(c.str());
-
-const area = () => list(c.model({ fromJson: (j: unknown) => Area.fromJsonLenient(j) as Area }));
-const user = () => c.model({ fromJson: (j: unknown) => User.fromJsonLenient(j) as User });
-const company = () => c.model({ fromJson: (j: unknown) => Company.fromJsonLenient(j) as Company });
+const area = () => kind.list(inStyle(Area, 'lenient'));
+const user = () => inStyle(User, 'lenient');
+const company = () => inStyle(Company, 'lenient');
+const sInt = () => kind.parsedInt;
+const li = () => kind.lenientInt;
+const ln = () => kind.lenientNum;
+const t = () => kind.optText;
+const rText = () => kind.reqText;
 
 /** A project's site; the bound record's keys stay camel-case on the wire. */
 export class RegisteredLocation extends defineModel({
@@ -37,7 +33,7 @@ export class OrderapiWorkItem extends defineModel({
   craft_xbj: t(),
   id: sInt(),
   material_hardness: t(),
-  price: sNum(),
+  price: kind.parsedNum,
   work_item_type: t(),
   work_param: t(),
 }) {}
@@ -53,13 +49,13 @@ export class OrderapiRentOrderDeviceRequirement extends defineModel({
   end_date: t(),
   estimated_enter_time: t(),
   freight_receivable: ln(),
-  freight_receivable_attachments: texts(),
+  freight_receivable_attachments: kind.texts,
   id: sInt(),
-  need_trailer: c.bool(),
+  need_trailer: kind.optFlag,
   rent_order_id: li(),
   start_date: t(),
   total_price: ln(),
-  work_items: list(c.model(OrderapiWorkItem)),
+  work_items: kind.list(OrderapiWorkItem),
 }) {}
 
 // The keys of a project row, in wire order; the detail adds two of its own in alphabetical place.
@@ -71,9 +67,9 @@ const projectHead = () => ({
   auditor_id: li(),
   auditor_mobile: t(),
   auditor_name: t(),
-  businessman: c.required(user()),
+  businessman: kind.reqModel(user()),
   compliance: li(),
-  contract_attachments: texts(),
+  contract_attachments: kind.texts,
   contract_form: t(),
   created_time: rText(),
   cutter_price: ln(),
@@ -86,20 +82,20 @@ const projectMiddle = () => ({
   finish_date: rText(),
   finish_time: t(),
   id: sInt(),
-  is_move_back_work_shift: c.bool(),
-  lessee_company: c.required(company()),
-  lessor_company: c.required(company()),
-  location: c.model(RegisteredLocation),
+  is_move_back_work_shift: kind.optFlag,
+  lessee_company: kind.reqModel(company()),
+  lessor_company: kind.reqModel(company()),
+  location: kind.optModel(RegisteredLocation),
   order_finish_date: rText(),
   order_id: sInt(),
   order_start_date: rText(),
   outlet_id: li(),
   outlet_name: t(),
-  paper_contracts: texts(),
+  paper_contracts: kind.texts,
   payment_diff: ln(),
   project_account_id: li(),
   project_code: rText(),
-  project_manager: user(),
+  project_manager: kind.optModel(user()),
   project_name: rText(),
   project_status: rText(),
   rec_doc_diff: ln(),
@@ -115,8 +111,8 @@ export class Project extends defineModel({ ...projectHead(), ...projectMiddle(),
 /** A project with its dispatches and the rent order's device requirements. */
 export class ProjectDetail extends defineModel({
   ...projectHead(),
-  dispatch_schedules: list(c.model(DispatchSchedule)),
+  dispatch_schedules: kind.list(DispatchSchedule),
   ...projectMiddle(),
-  requirements: list(c.model(OrderapiRentOrderDeviceRequirement)),
+  requirements: kind.list(OrderapiRentOrderDeviceRequirement),
   ...projectTail(),
 }) {}
