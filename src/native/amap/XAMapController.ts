@@ -100,14 +100,8 @@ export abstract class XAMapController extends Controller {
       const latText = typeof result.latitude === 'number' ? decimalText(result.latitude) : result.latitude;
       const lngText = typeof result.longitude === 'number' ? decimalText(result.longitude) : result.longitude;
       if (this.counter === 10 && !this.stopped) {
-        let answer: RegeoResult | null;
-        try {
-          answer = await this.regeoWithLatLng(this.lastPoint);
-        } catch {
-          return;
-        }
-        // A usable fix may have ended positioning while the service answered.
-        if (this.stopped || this.isClosed) return;
+        const answer = await this.lastPointAddress();
+        if (answer === undefined) return;
         this.stopLocation(answer);
       }
       if (!this.stopped && !this.isClosed && typeof latText === 'string' && typeof lngText === 'string' && nonEmptyText(result.address) && nonEmptyText(result.province)) {
@@ -120,14 +114,21 @@ export abstract class XAMapController extends Controller {
 
   private async runFallback(): Promise<void> {
     if (this.stopped || this.isClosed) return;
+    const answer = await this.lastPointAddress();
+    if (answer === undefined) return;
+    this.onLocationChanged(true, answer);
+    this.locationInstance.stopLocation();
+  }
+
+  /** The last point's address; undefined when the service failed or positioning ended meanwhile. */
+  private async lastPointAddress(): Promise<RegeoResult | null | undefined> {
     let answer: RegeoResult | null;
     try {
       answer = await this.regeoWithLatLng(this.lastPoint);
     } catch {
-      return;
+      return undefined;
     }
-    if (this.stopped || this.isClosed) return;
-    this.onLocationChanged(true, answer);
-    this.locationInstance.stopLocation();
+    // A usable fix may have ended positioning while the service answered.
+    return this.stopped || this.isClosed ? undefined : answer;
   }
 }
