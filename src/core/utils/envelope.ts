@@ -54,13 +54,25 @@ export function listFrom<T>(body: unknown, item: ModelOf<T>): T[] {
   return pageFrom(body, item).data;
 }
 
+/** `data` when the answer is an object whose `data` is a text, else the empty text. */
+export function textData(body: unknown): string {
+  const d = isObj(body) ? body.data : undefined;
+  return typeof d === 'string' ? d : '';
+}
+
+/** `data` when the answer is an object whose `data` is an integer, else 0 (the id of a created record). */
+export function intData(body: unknown): number {
+  const d = isObj(body) ? body.data : undefined;
+  return typeof d === 'number' && Number.isInteger(d) ? d : 0;
+}
+
 /**
  * The text answer of a write: `data` when it is a text, else "". A body that is no JSON envelope
  * at all carries no success, so the write fails rather than passing for one.
  */
 export function textFrom(body: unknown): string {
   if (!isObj(body)) throw new HttpException('the answer is not a JSON envelope', 'http');
-  return typeof body.data === 'string' ? body.data : '';
+  return textData(body);
 }
 
 /** `data` must be a text. */
