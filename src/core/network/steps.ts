@@ -112,27 +112,42 @@ function guarded(full: string, req: HttpRequest): boolean {
   return (req.method === 'POST' || req.method === 'PUT') && !GUARD_EXEMPT.some((p) => full.includes(p));
 }
 
-export function guardKey(baseUrl: string, req: HttpRequest): string {
-  return `url: ${fullUrlOf(baseUrl, req)},body: ${bodyText(req)}`;
+/** The request slot where the duplicate guard notes the key it holds and its 12 s timer. */
+export const GUARD_SLOT = 'duplicateGuard';
+
+export interface GuardNote {
+  key: string | null;
+  timer: ReturnType<typeof setTimeout> | null;
 }
+
+export const newGuardNote = (): GuardNote => ({ key: null, timer: null });
 
 /** Request step 2: refuses an identical write that is still in flight. */
 export function duplicateGuard(baseUrl: string, inFlight: Map<string, boolean>, req: HttpRequest): HttpRequest {
-  if (!guarded(fullUrlOf(baseUrl, req), req)) return req;
-  const key = guardKey(baseUrl, req);
+  const full = fullUrlOf(baseUrl, req);
+  if (!guarded(full, req)) return req;
+  const key = `url: ${full},body: ${bodyText(req)}`;
   if (inFlight.get(key)) throw new HttpException('Duplicate request', 'duplicate');
   inFlight.set(key, true);
-  setTimeout(() => inFlight.delete(key), GUARD_MS);
+  const note = ((req.extra[GUARD_SLOT] as GuardNote | undefined) ??= newGuardNote());
+  note.key = key;
+  note.timer = setTimeout(() => inFlight.delete(key), GUARD_MS);
   return req;
 }
 
 /** Response step C: lets the same write go again 2 s after its answer. */
-export function duplicateRelease(baseUrl: string, inFlight: Map<string, boolean>, res: HttpResponse): HttpResponse {
-  const req = res.request;
-  if (!guarded(fullUrlOf(baseUrl, req), req)) return res;
-  const key = guardKey(baseUrl, req);
-  if (inFlight.has(key)) setTimeout(() => inFlight.delete(key), RELEASE_MS);
+export function duplicateRelease(inFlight: Map<string, boolean>, res: HttpResponse): HttpResponse {
+  const key = (res.request.extra[GUARD_SLOT] as GuardNote | undefined)?.key;
+  if (key != null && inFlight.has(key)) setTimeout(() => inFlight.delete(key), RELEASE_MS);
   return res;
+}
+
+/** A write that never reached the server frees its key at once, so the user's retry goes out. */
+export function releaseUnsent(inFlight: Map<string, boolean>, note: GuardNote): void {
+  if (note.key === null) return;
+  if (note.timer !== null) clearTimeout(note.timer);
+  inFlight.delete(note.key);
+  note.key = null;
 }
 
 /**
