@@ -278,6 +278,16 @@ describe('error interceptor', () => {
     expect(toasts).toEqual(['系统提示：e']);
   });
 
+  it.each([
+    ['an object', { code: 7 }, '系统提示：{"code":7}'],
+    ['an object that cannot be turned into text', { toString: 1 }, '系统提示：{"toString":1}'],
+    ['a number', 7, '系统提示：7'],
+  ])('fails with the HTTP exception when the error message is %s', async (_n, message, toast) => {
+    const { p } = client(() => ({ body: { success: false, error_message: message } }));
+    await expect(p.get('/v2/x')).rejects.toBeInstanceOf(HttpException);
+    expect(toasts).toEqual([toast]);
+  });
+
   it('response steps never fail with anything but the HTTP exception', async () => {
     const body = fc.oneof(
       fc.json(),

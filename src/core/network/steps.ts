@@ -199,6 +199,17 @@ export function envelopeAndToken(baseUrl: string, res: HttpResponse): HttpRespon
   return res;
 }
 
+/** The server's error message as text; a message that is no text must not break the failure path. */
+function messageText(m: unknown): string {
+  if (m === undefined || m === null) return '';
+  if (typeof m === 'string') return m;
+  try {
+    return typeof m === 'object' ? JSON.stringify(m) : String(m);
+  } catch {
+    return '';
+  }
+}
+
 /**
  * Response step D, the error interceptor: toasts, the 401 logout, and one HTTP exception for
  * every failed answer (a non-2xx answer fails unless its body is a JSON success).
@@ -207,7 +218,7 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
   const silent = isSilent(baseUrl, res.request);
   const b = res.body;
   const failedEnvelope = isObj(b) && b.success !== true;
-  const message = failedEnvelope ? String(b.error_message ?? b.errorMessage ?? '') : '';
+  const message = failedEnvelope ? messageText(b.error_message ?? b.errorMessage) : '';
   if (res.status === 401) {
     if (!silent) showToast('账户未授权');
     if (nav.current?.name !== '/login_index') {
