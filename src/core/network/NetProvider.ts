@@ -17,7 +17,7 @@ import {
 } from './steps';
 
 export { CancelToken } from './download';
-import { CancelToken, downloadFile, type DownloadProgress, type DownloadSink } from './download';
+import { CancelToken, downloadFile, type DownloadOptions, type DownloadProgress } from './download';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -42,8 +42,8 @@ export class BaseProvider extends HttpClient {
   }
 
   /** Starts a download into a file; returns once it has started, progress reports the rest. */
-  downloadFile(url: string, path: string, token: CancelToken, progress: DownloadProgress, sink?: DownloadSink): Promise<void> {
-    return downloadFile(url, path, token, progress, sink);
+  downloadFile(url: string, path: string, token: CancelToken, progress: DownloadProgress, opts?: DownloadOptions): Promise<void> {
+    return downloadFile(url, path, token, progress, opts);
   }
 }
 
