@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { c, DecodeError, defineCamelModel, defineModel } from './codec';
+import { c, DecodeError, defineCamelModel, defineModel, kind, type DecodeErrorKind, type Field } from './codec';
 
 class Area extends defineModel({ id: c.int(), name: c.str() }) {}
 class Sample extends defineModel({
@@ -94,5 +94,82 @@ describe('codec', () => {
         }
       }),
     );
+  });
+});
+
+describe('field kinds of the two decoding styles', () => {
+  class Pt extends defineModel({ lat: kind.parsedNum }) {}
+  const fails = (k: DecodeErrorKind) => ({ fails: k });
+  type Want = unknown | { fails: DecodeErrorKind };
+  const strict = kind.style('strict');
+  const lenient = kind.style('lenient');
+
+  // [field, what the field is, input (undefined = absent), value or failure kind]
+  const cases: [string, Field<unknown>, unknown, Want][] = [
+    ['required text', kind.reqText, '张三', '张三'],
+    ['required text', kind.reqText, undefined, fails('type')],
+    ['required text', kind.reqText, 5, fails('type')],
+    ['optional text', kind.optText, null, null],
+    ['optional text', kind.optText, 5, fails('type')],
+    ['parsed integer', kind.parsedInt, '-12', -12],
+    ['parsed integer', kind.parsedInt, 12.5, fails('other')],
+    ['parsed integer', kind.parsedInt, '12.0', fails('other')],
+    ['parsed integer', kind.parsedInt, null, fails('other')],
+    ['parsed integer', kind.parsedInt, true, fails('other')],
+    ['lenient integer', kind.lenientInt, '12', 12],
+    ['lenient integer', kind.lenientInt, 'abc', null],
+    ['lenient integer', kind.lenientInt, 12.5, null],
+    ['optional integer', kind.optInt, undefined, null],
+    ['optional integer', kind.optInt, '0x10', fails('other')],
+    ['parsed number', kind.parsedNum, '30.25', 30.25],
+    ['parsed number', kind.parsedNum, undefined, fails('other')],
+    ['lenient number', kind.lenientNum, '1.', 1],
+    ['lenient number', kind.lenientNum, '一百', null],
+    ['optional number', kind.optNum, 1e3, 1000],
+    ['optional number', kind.optNum, '', fails('other')],
+    ['required flag', kind.reqFlag, false, false],
+    ['required flag', kind.reqFlag, 'true', fails('type')],
+    ['optional flag', kind.optFlag, undefined, null],
+    ['optional flag', kind.optFlag, 1, fails('type')],
+    ['required model', kind.reqModel(Pt), { lat: '30.2' }, { lat: 30.2 }],
+    ['required model', kind.reqModel(Pt), null, fails('type')],
+    ['required model', kind.reqModel(Pt), { lat: 'x' }, fails('other')],
+    ['optional model', kind.optModel(Pt), null, null],
+    ['optional model', kind.optModel(Pt), '30,120', fails('type')],
+    ['list of a model', kind.list(Pt), { lat: 1 }, []],
+    ['list of a model', kind.list(Pt), [{ lat: 1 }, null], fails('type')],
+    ['optional list of a model', kind.optList(Pt), null, []],
+    ['optional list of a model', kind.optList(Pt), 'x', fails('type')],
+    ['list of texts', kind.texts, ['a', 'b'], ['a', 'b']],
+    ['list of texts', kind.texts, ['a', 1], fails('type')],
+    ['optional list of texts', kind.optTexts, {}, fails('type')],
+    ['list of integers', kind.ints, [1, 2], [1, 2]],
+    ['list of integers', kind.ints, ['1'], fails('type')],
+    ['a key never read', kind.never, 'oil', null],
+    ['strict integer', strict.int, 'abc', fails('other')],
+    ['lenient-style integer', lenient.int, 'abc', null],
+    ['strict number', strict.num, 'x', fails('other')],
+    ['lenient-style number', lenient.num, 'x', null],
+    ['strict list', strict.list(Pt), 'x', fails('type')],
+    ['lenient-style list', lenient.list(Pt), 'x', []],
+    ['strict texts', strict.texts, 'x', fails('type')],
+    ['lenient-style texts', lenient.texts, 'x', []],
+  ];
+
+  it.each(cases)('%s reads %j as %j', (_label, field, input, want) => {
+    const read = () => {
+      const v = field.read(input, 'k');
+      return v instanceof Pt ? v.toJson() : v;
+    };
+    if (want !== null && typeof want === 'object' && 'fails' in want) {
+      expect(read).toThrow(DecodeError);
+      try {
+        read();
+      } catch (e) {
+        expect((e as DecodeError).kind).toBe(want.fails);
+      }
+    } else {
+      expect(read()).toEqual(want);
+    }
   });
 });

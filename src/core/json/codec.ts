@@ -174,6 +174,120 @@ export const c = {
   },
 };
 
+type ModelLike = { fromJson(...args: any[]): unknown };
+/** The instance a model class (or a `{ fromJson }` reader) decodes to. */
+type Decoded<M> = M extends new (...args: any[]) => infer I ? I : M extends { fromJson(...args: any[]): infer R } ? R : never;
+
+const INT_FORM = /^[+-]?\d+$/;
+const NUM_FORM = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A value's text form read as a whole number or a number, null when it does not read. A JSON
+ * number is its own text form; 12.5 is no whole number, nor is the text "12.0".
+ */
+function readNumberText(v: unknown, integer: boolean): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) && (!integer || Number.isInteger(v)) ? v : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  if (!(integer ? INT_FORM : NUM_FORM).test(t)) return null;
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
+
+type NumberRule = 'parsed' | 'lenient' | 'optional';
+
+function numberKind(integer: boolean, rule: NumberRule): Field<number | null> {
+  const what = integer ? 'an integer' : 'a number';
+  return {
+    read(v, key) {
+      if (v === null || v === undefined) return rule === 'parsed' ? fail(key, what, v, 'other') : null;
+      const n = readNumberText(v, integer);
+      return n === null && rule !== 'lenient' ? fail(key, what, v, 'other') : n;
+    },
+    write: id,
+  };
+}
+
+function typed<T>(what: string, test: (v: unknown) => v is T, optional: boolean): Field<T | null> {
+  return {
+    read(v, key) {
+      if (test(v)) return v;
+      return optional && (v === null || v === undefined) ? null : fail(key, what, v);
+    },
+    write: id,
+  };
+}
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+function modelKind<M extends ModelLike>(m: M, optional: boolean): Field<Decoded<M> | null> {
+  const inner = modelField({ fromJson: (j: unknown) => m.fromJson(j) as Encodable });
+  return {
+    read(v, key) {
+      if (v === null || v === undefined) return optional ? null : fail(key, 'an object', v);
+      return inner.read(v, key) as Decoded<M>;
+    },
+    write: (x) => (x === null ? null : (x as Encodable).toJson()),
+  };
+}
+
+/** A list whose elements must each decode; a non-list gives [] or, for an optional list, fails (null gives []). */
+function listKind<T>(element: Field<T | null>, optional: boolean): Field<T[]> {
+  return {
+    read(v, key) {
+      if (!Array.isArray(v)) return optional && v !== null && v !== undefined ? fail(key, 'a list', v) : [];
+      return v.map((x, i) => element.read(x, `${key}[${i}]`) as T);
+    },
+    write: (xs) => xs.map((x) => element.write(x)),
+  };
+}
+
+const reqModel = <M extends ModelLike>(m: M) => modelKind(m, false) as Field<Decoded<M>>;
+const reqText = typed('a text', isText, false) as Field<string>;
+const wholeElement = typed('an integer', isWhole, false) as Field<number>;
+
+/**
+ * The field kinds of the enterprise and order models (and the project records built the same
+ * way). Each model table names one kind per key; `kind.style(...)` picks the optional integer,
+ * number and list kinds of the strict or the lenient decoding style.
+ */
+export const kind = {
+  reqText,
+  optText: typed('a text', isText, true),
+  /** A whole number from a JSON integer or its decimal text; absent, null or anything else fails. */
+  parsedInt: numberKind(true, 'parsed') as Field<number>,
+  /** As `parsedInt`, but null wherever that would fail. */
+  lenientInt: numberKind(true, 'lenient'),
+  /** Null when absent or null; otherwise as `parsedInt`. */
+  optInt: numberKind(true, 'optional'),
+  parsedNum: numberKind(false, 'parsed') as Field<number>,
+  lenientNum: numberKind(false, 'lenient'),
+  optNum: numberKind(false, 'optional'),
+  reqFlag: typed('a bool', isFlag, false) as Field<boolean>,
+  optFlag: typed('a bool', isFlag, true),
+  reqModel,
+  optModel: <M extends ModelLike>(m: M) => modelKind(m, true),
+  /** Every element an object decoded by `m`; a non-list gives []. */
+  list: <M extends ModelLike>(m: M) => listKind(reqModel(m), false),
+  /** Absent or null gives []; any other non-list fails. */
+  optList: <M extends ModelLike>(m: M) => listKind(reqModel(m), true),
+  texts: listKind(reqText, false),
+  optTexts: listKind(reqText, true),
+  /** Every element a JSON integer; a non-list gives []. */
+  ints: listKind(wholeElement, false),
+  /** A key the model keeps but never reads: always null, written as null. */
+  never: { read: () => null, write: id } as Field<null>,
+  style: (s: DecodeStyle) => (s === 'strict' ? strictKinds : lenientKinds),
+};
+
+/** The two decoding styles differ only in optional integers, numbers and lists. */
+export type DecodeStyle = 'strict' | 'lenient';
+
+const strictKinds = { int: kind.optInt, num: kind.optNum, list: kind.optList, texts: kind.optTexts };
+const lenientKinds = { int: kind.lenientInt, num: kind.lenientNum, list: kind.list, texts: kind.texts };
+
 /** Reads a JSON object with a schema; a non-object fails. */
 export function readSchema<S extends Schema>(schema: S, json: unknown, target: Record<string, unknown> = {}): Values<S> {
   if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);

@@ -1,18 +1,20 @@
-import { c, defineModel, type Field } from '@/core/json/codec';
+import { defineModel, kind } from '@/core/json/codec';
 
-const subAreas: Field<AreaNode[]> = c.list(c.required(c.model({ fromJson: (j: unknown) => AreaNode.fromJson(j) })));
+const s = kind.style('strict');
+// Read lazily: the class refers to itself.
+const subAreas = s.list({ fromJson: (j: unknown): AreaNode => AreaNode.fromJson(j) });
 
 /** One node of the area tree, with its sub-areas to any depth (strict style). */
 export class AreaNode extends defineModel({
-  code: c.str(),
-  id: c.int('text'),
-  lat: c.num('text'),
-  lng: c.num('text'),
-  map_zoom: c.num('text'),
-  name: c.str(),
-  parent_id: c.int('text'),
-  sub_area_items: c.custom<AreaNode[]>(
-    (v, key) => subAreas.read(v, key),
-    (xs) => subAreas.write(xs),
-  ),
+  code: kind.optText,
+  id: s.int,
+  lat: s.num,
+  lng: s.num,
+  map_zoom: s.num,
+  name: kind.optText,
+  parent_id: s.int,
+  sub_area_items: {
+    read: (v: unknown, key: string): AreaNode[] => subAreas.read(v, key),
+    write: (xs: AreaNode[]) => subAreas.write(xs),
+  },
 }) {}

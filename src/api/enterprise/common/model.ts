@@ -1,31 +1,10 @@
-import { c, defineModel, readSchema, type Field, type Schema } from '@/core/json/codec';
+import { defineModel, kind, readSchema, type DecodeStyle, type Schema } from '@/core/json/codec';
 
 /**
  * `User`, `Company` and `Area` arrive inside many answers with the same keys. `fromJson` reads them in
  * the strict style (enterprise directory, v2 device and transport records), `fromJsonLenient` in the
  * lenient style (rent orders, project records, every v3 record). Both give the same class.
  */
-export type DecodeStyle = 'strict' | 'lenient';
-
-type Styled = (new (...args: any[]) => { toJson(): Record<string, unknown> }) & {
-  fromJson: (json: unknown) => unknown;
-  fromJsonLenient: (json: unknown) => unknown;
-};
-
-/** A nested model field read in the given style. */
-export function styledModel<M extends Styled>(m: M, style: DecodeStyle): Field<InstanceType<M> | null> {
-  return c.model({ fromJson: (j: unknown) => (style === 'strict' ? m.fromJson(j) : m.fromJsonLenient(j)) as InstanceType<M> });
-}
-
-/** An optional list in the given style: strict fails on a non-list, lenient gives []; bad items fail both. */
-export function styledList<T>(item: Field<T>, style: DecodeStyle): Field<T[]> {
-  return c.list(item, style === 'strict' ? 'strict' : 'loose');
-}
-
-export const optInt = (style: DecodeStyle) => c.int(style === 'strict' ? 'text' : 'loose');
-export const optNum = (style: DecodeStyle) => c.num(style === 'strict' ? 'text' : 'loose');
-export const textList = (style: DecodeStyle) => styledList(c.required(c.str()), style);
-
 function lenientReader<S extends Schema>(schema: S) {
   return function <T>(this: { prototype: T }, json: unknown): T {
     const m = Object.create(this.prototype as object) as T;
@@ -34,53 +13,62 @@ function lenientReader<S extends Schema>(schema: S) {
   };
 }
 
-const areaSchema = (s: DecodeStyle) => ({
-  code: c.str(),
-  id: optInt(s),
-  lat: optNum(s),
-  lng: optNum(s),
-  map_zoom: optNum(s),
-  name: c.str(),
-});
+type Styled<I> = (new (...args: any[]) => I) & { fromJson(json: unknown): unknown; fromJsonLenient(json: unknown): unknown };
+
+/** The reader of a shared record in one style, to nest it: `kind.optModel(inStyle(User, 'lenient'))`. */
+export function inStyle<I>(m: Styled<I>, style: DecodeStyle): { fromJson(json: unknown): I } {
+  return { fromJson: (j) => (style === 'strict' ? m.fromJson(j) : m.fromJsonLenient(j)) as I };
+}
+
+const areaSchema = (st: DecodeStyle) => {
+  const s = kind.style(st);
+  return { code: kind.optText, id: s.int, lat: s.num, lng: s.num, map_zoom: s.num, name: kind.optText };
+};
 
 /** A sales area with its map view. */
 export class Area extends defineModel(areaSchema('strict')) {
   static fromJsonLenient = lenientReader(areaSchema('lenient'));
 }
 
-const companySchema = (s: DecodeStyle) => ({
-  businessman_id: optInt(s),
-  businessman_mobile: c.str(),
-  businessman_name: c.str(),
-  company_name: c.str(),
-  company_type: c.str(),
-  contact_id: optInt(s),
-  contact_mobile: c.str(),
-  contact_name: c.str(),
-  id: optInt(s),
-  status: c.str(),
-  // The strict style never reads it, whatever the answer holds.
-  supplier_category: s === 'strict' ? c.custom<string | null>(() => null) : c.str(),
-  usc_id: c.str(),
-});
+const companySchema = (st: DecodeStyle) => {
+  const s = kind.style(st);
+  return {
+    businessman_id: s.int,
+    businessman_mobile: kind.optText,
+    businessman_name: kind.optText,
+    company_name: kind.optText,
+    company_type: kind.optText,
+    contact_id: s.int,
+    contact_mobile: kind.optText,
+    contact_name: kind.optText,
+    id: s.int,
+    status: kind.optText,
+    // The strict style never reads it, whatever the answer holds.
+    supplier_category: st === 'strict' ? kind.never : kind.optText,
+    usc_id: kind.optText,
+  };
+};
 
 /** A lessee, lessor, supplier or the signed-in user's company. */
 export class Company extends defineModel(companySchema('strict')) {
   static fromJsonLenient = lenientReader(companySchema('lenient'));
 }
 
-const userSchema = (s: DecodeStyle) => ({
-  area: styledList(c.required(styledModel(Area, s)), s),
-  company_id: optInt(s),
-  created_at: c.str(),
-  id: optInt(s),
-  is_active: c.bool(),
-  mobile: c.str(),
-  name: c.str(),
-  pic: c.str(),
-  role_codes: textList(s),
-  user_code: c.str(),
-});
+const userSchema = (st: DecodeStyle) => {
+  const s = kind.style(st);
+  return {
+    area: s.list(inStyle(Area, st)),
+    company_id: s.int,
+    created_at: kind.optText,
+    id: s.int,
+    is_active: kind.optFlag,
+    mobile: kind.optText,
+    name: kind.optText,
+    pic: kind.optText,
+    role_codes: s.texts,
+    user_code: kind.optText,
+  };
+};
 
 /** A member of staff as other records carry it. */
 export class User extends defineModel(userSchema('strict')) {

@@ -1,23 +1,25 @@
-import { Area, Company, optInt, textList } from '@/api/enterprise/common/model';
-import { c, defineModel } from '@/core/json/codec';
+import { Area, Company } from '@/api/enterprise/common/model';
+import { defineModel, kind } from '@/core/json/codec';
+
+const s = kind.style('strict');
 
 export class VisibleArea extends defineModel({
-  code: c.str(),
-  id: c.int('text'),
-  name: c.str(),
+  code: kind.optText,
+  id: s.int,
+  name: kind.optText,
 }) {}
 
 /** The signed-in user with company and visible areas (strict style). */
 export class UserDetail extends defineModel({
-  area: c.list(c.required(c.model(Area))),
-  company: c.model(Company),
-  created_at: c.str(),
-  id: optInt('strict'),
-  is_active: c.bool(),
-  mobile: c.str(),
-  name: c.str(),
-  pic: c.str(),
-  role_codes: textList('strict'),
-  user_code: c.str(),
-  visible_area: c.list(c.required(c.model(VisibleArea))),
+  area: s.list(Area),
+  company: kind.optModel(Company),
+  created_at: kind.optText,
+  id: s.int,
+  is_active: kind.optFlag,
+  mobile: kind.optText,
+  name: kind.optText,
+  pic: kind.optText,
+  role_codes: s.texts,
+  user_code: kind.optText,
+  visible_area: s.list(VisibleArea),
 }) {}
