@@ -3,9 +3,11 @@ import { NetProvider, setHttpInstance } from '@/core/network/NetProvider';
 /** Test support: a shared client whose server answers every request with `answer`, recording the URLs asked. */
 export function fakeHttp(answer: unknown = { success: true, data: null }, status = 200) {
   const urls: string[] = [];
+  const inits: RequestInit[] = [];
   let next: unknown = answer;
-  const client = new NetProvider('http://api.test', async (input) => {
+  const client = new NetProvider('http://api.test', async (input, init) => {
     urls.push(input);
+    inits.push(init);
     return new Response(typeof next === 'string' ? next : JSON.stringify(next), {
       status,
       headers: { 'content-type': 'application/json' },
@@ -19,6 +21,12 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
     /** The query of the last request as [key, value] pairs, in order. */
     lastQuery: (): [string, string][] => [...new URL(urls[urls.length - 1]).searchParams.entries()],
     lastPath: (): string => new URL(urls[urls.length - 1]).pathname,
+    lastMethod: (): string => inits[inits.length - 1]?.method ?? 'GET',
+    /** The JSON body of the last request, decoded; undefined without one. */
+    lastBody: (): unknown => {
+      const b = inits[inits.length - 1]?.body;
+      return typeof b === 'string' ? JSON.parse(b) : undefined;
+    },
     answer(next_: unknown) {
       next = next_;
     },
