@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { pageFrom } from '@/core/utils/envelope';
+import { pageFrom, rawFrom } from '@/core/utils/envelope';
 import { Todo } from './model';
 
 export class TodoListRequest {
@@ -12,5 +12,11 @@ export class TodoListRequest {
       query: { paging: 't', page: '1', size: '100', need_group: null },
     });
     return pageFrom(res.body, Todo);
+  }
+
+  /** Marks a to-do read: a PUT of the empty object. */
+  static async updateV2EnterpriseTodoListById(id: number): Promise<unknown> {
+    const res = await httpInstance().put('/v2/enterprise/todo-list/' + id, { body: { kind: 'json', value: {} } });
+    return rawFrom(res.body);
   }
 }

@@ -1,4 +1,6 @@
-import { c, defineModel } from '@/core/json/codec';
+import { c, defineModel, kind } from '@/core/json/codec';
+import { Area, Company, User, inStyle } from '@/api/enterprise/common/model';
+import { defineStatusEnum } from '@/api/common/status/StatusEnum';
 
 const li = () => c.int('loose');
 const ln = () => c.num('loose');
@@ -36,4 +38,112 @@ export class ProjectDispatchServiceDispatchEnter extends defineModel({
   target_location_lat: ln(),
   target_location_lng: ln(),
   target_location_name: t(),
+}) {}
+
+// The v2 dispatch records below parse mostly strictly: a strict int or required key that is
+// missing or unreadable fails the record, and with it the project detail that nests it.
+const sInt = () => kind.parsedInt;
+const rText = () => kind.reqText;
+const areaList = () => kind.list(inStyle(Area, 'lenient'));
+const user = () => inStyle(User, 'lenient');
+
+/** A driver user as dispatches and devices nest it; every key optional. */
+export class Driver extends defineModel({
+  area: areaList(),
+  company_id: li(),
+  created_at: t(),
+  helmet_status: t(),
+  id: li(),
+  is_active: kind.optFlag,
+  mobile: t(),
+  name: t(),
+  pic: t(),
+  role_codes: kind.texts,
+  user_code: t(),
+}) {}
+
+/** A device as dispatches, accessory claims and project accounts nest it; every key optional. */
+export class Device extends defineModel({
+  area: areaList(),
+  area_id: li(),
+  area_name: t(),
+  company: kind.optModel(inStyle(Company, 'lenient')),
+  company_id: li(),
+  default_driver: kind.optModel(Driver),
+  device_code: t(),
+  device_no: t(),
+  device_pic: t(),
+  device_spec: t(),
+  device_type: t(),
+  dispatch_end_time: t(),
+  dispatch_start_time: t(),
+  dispatch_status: t(),
+  driver: kind.optModel(Driver),
+  id: li(),
+  is_active: kind.optFlag,
+  is_repair: kind.optFlag,
+  maintenance_cycle: li(),
+  model_code: t(),
+  model_id: li(),
+  model_no: t(),
+  name: t(),
+}) {}
+
+/** The origin or destination of a dispatch; never fails on its numbers. */
+export class MixedLocation extends defineModel({
+  location_address: t(),
+  location_id: li(),
+  location_lat: ln(),
+  location_lng: ln(),
+  name: t(),
+  project_code: t(),
+  site_type: t(),
+}) {}
+
+/** A dispatch day's device work status; any other value reads as `errorOrUnknow`. */
+export const WorkStatus = defineStatusEnum('WorkStatus', [
+  ['working', 'working', '施工'],
+  ['notWorking', 'not_working', '怠工'],
+  ['unknown', 'unknown', '未知'],
+] as const);
+export type WorkStatusMember = (typeof WorkStatus)['values'][number];
+
+/** One dispatch of a project, as nested in the project detail; all keys required. */
+export class Dispatch extends defineModel({
+  created_time: rText(),
+  device: kind.reqModel(Device),
+  device_dispatch_status: rText(),
+  device_driver: kind.reqModel(Driver),
+  end_time: rText(),
+  id: sInt(),
+  interface_user: kind.reqModel(user()),
+  location: kind.reqModel(MixedLocation),
+  navigation_code: rText(),
+  requirement_id: sInt(),
+  start_time: rText(),
+  target_interface_user: kind.reqModel(user()),
+  target_location: kind.reqModel(MixedLocation),
+  updated_time: rText(),
+}) {}
+
+/** One day of a dispatch. */
+export class Schedule extends defineModel({
+  created_time: rText(),
+  daily_accounted: kind.optFlag,
+  date: rText(),
+  device_work_status: c.custom<WorkStatusMember>(
+    (v) => WorkStatus.from(v),
+    (m) => m.value,
+  ),
+  dispatch_id: sInt(),
+  id: sInt(),
+  qi_confirmed: kind.reqFlag,
+  updated_time: rText(),
+  work_id: li(),
+}) {}
+
+/** A dispatch with its days, the element of a project detail's `dispatch_schedules`. */
+export class DispatchSchedule extends defineModel({
+  dispatch: kind.reqModel(Dispatch),
+  schedules: kind.list(Schedule),
 }) {}

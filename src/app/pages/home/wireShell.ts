@@ -5,7 +5,6 @@ import { Loading } from '@/core/loading/Loading';
 import { showToast } from '@/core/toast/showToast';
 import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { envTypeOf } from '@/core/config/EnvType';
-import { httpInstance } from '@/core/network/NetProvider';
 import { Todo } from '@/api/enterprise/todo/model';
 import { UserService } from '@/api/common/user/UserService';
 import { hasPermission } from '@/api/common/user/hasPermission';
@@ -26,7 +25,14 @@ import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 import type { QNPermission } from '@/kit/utils/permissionBridge';
 import { YidunNative } from '@/native/yidun/YidunNative';
 import { QNWechat } from '@/native/wechat/QNWechat';
-import { rawFrom } from '@/core/utils/envelope';
+import { ProjectRequest } from '@/api/project/project/request';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
+import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
+import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/request';
+import { TodoListRequest } from '@/api/enterprise/todo/request';
 import { SocketService } from '@/app/socket/SocketService';
 import { RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
 import { UpdateService } from '@/api/common/update/UpdateService';
@@ -52,13 +58,8 @@ const names = new Map(Object.entries(codes).map(([k, v]) => [v, k]));
 const config = () => ConfigService.registered;
 const user = () => findOrNull(UserService);
 
-type Json = Record<string, any>;
 // The shell's status bar plug-in; the browser has no system bars.
 const systemBars = registerPlugin<{ show(): Promise<void> }>('StatusBar');
-const obj = (v: unknown): Json => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
-const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
-// Reads of the records the to-do routing and the workbench use, until their request classes exist.
-const getData = async (path: string, query: Record<string, string> = {}) => rawFrom((await httpInstance().get(path, { query })).body);
 
 /** Binds the pages' seam to the app's services. */
 export function wireShell(): void {
@@ -148,25 +149,21 @@ export function wireShell(): void {
     error: (t?: string) => Loading.error(t),
   });
   Object.assign(shell.api, {
-    // The read mark: PUT of an empty object.
-    getProject: async (id: number, includeSchedule?: boolean) =>
-      obj(await getData('/v2/project/projects/' + id, includeSchedule === undefined ? {} : { include_schedule: String(includeSchedule) })),
-    getEnterExitWorks: async (dispatchId: number) =>
-      arr(await getData('/v2/project/enter-exit-works/', { paging: 'f', page: '1', size: '10', dispatch_id: String(dispatchId) })).map(obj),
-    getRepairRequest: async (id: number) => obj(await getData('/v2/device/repair-request/' + id)),
-    getRepairMaintenance: async (id: number) => obj(await getData('/v2/device/repair-maintenance/' + id)),
-    getFollowUpRecord: async (id: number) => obj(await getData('/v3/co/enterprise/customer-follow-up-records/' + id)),
+    getProject: (id: number, includeSchedule?: boolean) =>
+      ProjectRequest.getV2ProjectProjectsById(id, includeSchedule === undefined ? {} : { includeSchedule: String(includeSchedule) }),
+    getEnterExitWorks: async (dispatchId: number) => (await WorkRegistrationRequest.getV2ProjectEnterExitWorks(String(dispatchId))).data,
+    getRepairRequest: (id: number) => RepairRequestRequest.getV2DeviceRepairRequestById(id),
+    getRepairMaintenance: (id: number) => RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(id),
+    getFollowUpRecord: (id: number) => CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecordsById(id),
     getAppConfig: async () => (await PubConfigRequest.getV3PubAppConfigPlatform()).map((i) => i.toJson()),
-    getMyTaskDistributions: async (page: string, size: string) => arr(await getData('/v3/co/project/my-production-task-distributions', { page, size })),
-    getExpenseCount: async () => {
-      const n = obj(await getData('/v3/co/finance/expense-reports-count')).next_action_able_num;
-      return /^\d+$/.test(String(n)) ? Number(n) : null;
-    },
+    getMyTaskDistributions: async (page: string, size: string) =>
+      (await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions(page, size)).data,
+    getExpenseCount: async () => (await CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).next_action_able_num,
     genShareUrls: (body: unknown) => PubShareRequest.createV3PubGenShareUrls(GenUrlServiceGenUrlRequest.fromJson(body)),
     sendSmsCode: (phone: string) => LoginRequest.getV2AuthPubSmsLoginPhone(phone),
     smsLogin: (body: unknown) => LoginRequest.createV2AuthPubSmsLogin(SmsLoginReq.fromJson(body)),
     oneClickLogin: (body: unknown) => LoginRequest.createV2AuthPubOneClickLogin(OneClickLoginReq.fromJson(body)),
     sendTicket: (ticket: string) => TicketRequest.updateV2AuthTicketById(TicketReq.fromJson({ ticket })),
-    markTodoRead: async (id: number) => (await httpInstance().put('/v2/enterprise/todo-list/' + id, { body: { kind: 'json', value: {} } })).body,
+    markTodoRead: (id: number) => TodoListRequest.updateV2EnterpriseTodoListById(id),
   });
 }

@@ -1,0 +1,14 @@
+import type { PageResp } from '@/core/network/PageResp';
+import { httpInstance } from '@/core/network/NetProvider';
+import { pageFrom } from '@/core/utils/envelope';
+import { ProductionTaskRpcProductionTask } from './model';
+
+export class CustomCoProjectProductionTaskDistributionRequest {
+  private constructor() {}
+
+  /** The production tasks offered to the signed-in driver. */
+  static async getV3CoProjectMyProductionTaskDistributions(page: string, size: string): Promise<PageResp<ProductionTaskRpcProductionTask>> {
+    const res = await httpInstance().get('/v3/co/project/my-production-task-distributions', { query: { page, size } });
+    return pageFrom(res.body, ProductionTaskRpcProductionTask);
+  }
+}
