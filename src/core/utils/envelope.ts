@@ -47,3 +47,16 @@ export function objectFrom<T>(body: unknown, item: ModelOf<T>): T {
 export function rawFrom(body: unknown): unknown {
   return envelope(body).data ?? null;
 }
+
+/**
+ * The record a write answers with. The envelope already said success, so the change is made: a
+ * `data` that is null or no readable record gives null rather than failing the write.
+ */
+export function writtenRecord<T>(body: unknown, item: ModelOf<T>): T | null {
+  try {
+    return objectFrom(body, item);
+  } catch (e) {
+    if (e instanceof DecodeError) return null;
+    throw e;
+  }
+}

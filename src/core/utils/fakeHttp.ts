@@ -7,7 +7,7 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
   let next: unknown = answer;
   const client = new NetProvider('http://api.test', async (input, init) => {
     urls.push(input);
-    calls.push({ method: String(init.method), path: new URL(input).pathname, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
+    calls.push({ method: String(init.method), path: new URL(input).pathname, body: typeof init.body === 'string' && init.body !== '' ? JSON.parse(init.body) : undefined });
     return new Response(typeof next === 'string' ? next : JSON.stringify(next), {
       status,
       headers: { 'content-type': 'application/json' },

@@ -14,8 +14,6 @@ import {
 // The writes answer success with whatever `data` the server puts there: the change is made, so any
 // `data` counts as done and no caller reads it.
 
-const json = (value: unknown) => ({ body: { kind: 'json' as const, value } });
-
 export class CoV3ProjectRecRequest {
   private constructor() {}
 
@@ -30,7 +28,7 @@ export class CoV3ProjectRecRequest {
   }
 
   static async createV3CoProjectPaymentDiffs(body: ProjectServiceRecCreatePaymentDiffReq): Promise<string> {
-    const res = await httpInstance().post('/v3/co/project/payment-diffs', json(body.toJson()));
+    const res = await httpInstance().post('/v3/co/project/payment-diffs', { body: { kind: 'json', value: body.toJson() } });
     return textFrom(res.body);
   }
 
@@ -41,18 +39,18 @@ export class CoV3ProjectRecRequest {
   }
 
   static async updateV3CoProjectRecConfirmationsById(id: number, body: ProjectServiceRecConfirmRecDocReq): Promise<string> {
-    const res = await httpInstance().put('/v3/co/project/rec-confirmations/' + id, json(body.toJson()));
+    const res = await httpInstance().put('/v3/co/project/rec-confirmations/' + id, { body: { kind: 'json', value: body.toJson() } });
     return textFrom(res.body);
   }
 
   /** Revokes a statement; the body is an empty JSON object. */
   static async updateV3CoProjectRecRevokesById(id: number): Promise<string> {
-    const res = await httpInstance().put('/v3/co/project/rec-revokes/' + id, json({}));
+    const res = await httpInstance().put('/v3/co/project/rec-revokes/' + id, { body: { kind: 'json', value: {} } });
     return textFrom(res.body);
   }
 
   static async updateV3CoProjectRecUploadInvoicesById(id: number, body: ProjectServiceRecUploadInvoiceReq): Promise<string> {
-    const res = await httpInstance().put('/v3/co/project/rec-upload-invoices/' + id, json(body.toJson()));
+    const res = await httpInstance().put('/v3/co/project/rec-upload-invoices/' + id, { body: { kind: 'json', value: body.toJson() } });
     return textFrom(res.body);
   }
 }
