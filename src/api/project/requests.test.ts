@@ -133,9 +133,8 @@ describe('project and finance operations', () => {
   it.each(operations)('send %s', async (_l, call, method, path, query, body) => {
     http = fakeHttp({ success: true, data: null });
     await call().catch((e) => expect(e).toBeInstanceOf(DecodeError));
-    const sent = http.calls[http.calls.length - 1];
-    expect([sent.method, sent.path, http.lastQuery()]).toEqual([method, path, query]);
-    if (body !== undefined) expect(sent.body).toEqual(body === NO_BODY ? undefined : body);
+    expect([http.lastMethod(), http.lastPath(), http.lastQuery()]).toEqual([method, path, query]);
+    if (body !== undefined) expect(http.lastBody()).toEqual(body === NO_BODY ? undefined : body);
   });
 });
 
@@ -152,9 +151,9 @@ describe('answers of the operations', () => {
     ['a new reimbursement', () => CoProjectReimbursementRequest.createV3CoProjectReimbursementApplies(new ReimbursementSvcCreateReimbursementReq())],
   ];
 
-  it.each(writes.flatMap(([l, call]) => [[l, call, 'rec-9', 'rec-9'], [l, call, null, ''], [l, call, 7, ''], [l, call, { id: 7 }, '']] as const))(
+  it.each(writes.flatMap(([l, call]) => [[l, 'rec-9', 'rec-9', call], [l, null, '', call], [l, 7, '', call], [l, { id: 7 }, '', call]] as const))(
     'count %s as done with data %j, giving %j',
-    async (_l, call, data, want) => {
+    async (_l, data, want, call) => {
       http = fakeHttp({ success: true, data });
       expect(await call()).toBe(want);
     },

@@ -60,3 +60,15 @@ export function writtenRecord<T>(body: unknown, item: ModelOf<T>): T | null {
     throw e;
   }
 }
+
+/** `data` when the answer is an object whose `data` is a text, else the empty text. */
+export function textData(body: unknown): string {
+  const d = isObj(body) ? body.data : undefined;
+  return typeof d === 'string' ? d : '';
+}
+
+/** `data` when the answer is an object whose `data` is an integer, else 0 (the id of a created record). */
+export function intData(body: unknown): number {
+  const d = isObj(body) ? body.data : undefined;
+  return typeof d === 'number' && Number.isInteger(d) ? d : 0;
+}

@@ -1,7 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom } from '@/core/utils/envelope';
-import { textFrom } from '@/api/system/listFrom';
+import { objectFrom, pageFrom, textData } from '@/core/utils/envelope';
 import {
   FinanceExpenseServiceGetExpenseApplyResponse,
   FinanceExpenseServiceListExpenseApplyResponse,
@@ -24,6 +23,6 @@ export class CoFinanceFinanceExpenseAppliesRequest {
 
   static async createV3CoFinanceExpenseApplies(body: FinanceExpenseServiceCreateExpenseApplyRequest): Promise<string> {
     const res = await httpInstance().post('/v3/co/finance/expense-applies', { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 }

@@ -1,7 +1,7 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
-import { listFrom, textFrom } from '@/api/system/listFrom';
+import { objectFrom, pageFrom, rawFrom, textData } from '@/core/utils/envelope';
+import { listFrom } from '@/api/system/listFrom';
 import {
   ExpenseApplyServiceExpenseApply,
   ExpenseApplyServiceExpenseApplyDetail,
@@ -49,12 +49,12 @@ export class CoFinanceFinanceExpenseReportsRequest {
 
   static async createV3CoFinanceExpenseReports(body: ExpenseApplyServiceCreateExpenseApplyReq): Promise<string> {
     const res = await httpInstance().post('/v3/co/finance/expense-reports', { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 
   static async updateV3CoFinanceExpenseReportsById(id: number, body: ExpenseApplyServiceCreateExpenseApplyReq): Promise<string> {
     const res = await httpInstance().put('/v3/co/finance/expense-reports/' + id, { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 
   static async deleteV3CoFinanceExpenseReportsById(id: number): Promise<unknown> {

@@ -1,7 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom } from '@/core/utils/envelope';
-import { textFrom } from '@/api/system/listFrom';
+import { objectFrom, pageFrom, textData } from '@/core/utils/envelope';
 import {
   ReimbursementServiceReimbursementApply,
   ReimbursementServiceReimbursementApplyDetail,
@@ -42,6 +41,6 @@ export class CoProjectReimbursementRequest {
 
   static async createV3CoProjectReimbursementApplies(body: ReimbursementSvcCreateReimbursementReq): Promise<string> {
     const res = await httpInstance().post('/v3/co/project/reimbursement-applies', { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 }

@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { textFrom } from '@/api/system/listFrom';
+import { textData } from '@/core/utils/envelope';
 import type { ProjectServiceRecCreateRecDiffReq, ProjectServiceRecCreateRecDocReq } from './model';
 
 export class ProjectRecRequest {
@@ -7,12 +7,12 @@ export class ProjectRecRequest {
 
   static async createV3CoProjectRecs(body: ProjectServiceRecCreateRecDocReq): Promise<string> {
     const res = await httpInstance().post('/v3/co/project/recs', { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 
   /** A reconciliation difference for statement `id`. */
   static async createV3CoProjectRecDiffById(id: number, body: ProjectServiceRecCreateRecDiffReq): Promise<string> {
     const res = await httpInstance().post('/v3/co/project/rec-diff/' + id, { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 }

@@ -1,7 +1,7 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom } from '@/core/utils/envelope';
-import { listFrom, textFrom } from '@/api/system/listFrom';
+import { objectFrom, pageFrom, textData } from '@/core/utils/envelope';
+import { listFrom } from '@/api/system/listFrom';
 import {
   ProjectServiceRecPaymentDiffApply,
   ProjectServiceRecPaymentDiffApplyWithItem,
@@ -29,7 +29,7 @@ export class CoV3ProjectRecRequest {
 
   static async createV3CoProjectPaymentDiffs(body: ProjectServiceRecCreatePaymentDiffReq): Promise<string> {
     const res = await httpInstance().post('/v3/co/project/payment-diffs', { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 
   /** The reconciliation differences of a statement; `data` null gives []. */
@@ -40,17 +40,17 @@ export class CoV3ProjectRecRequest {
 
   static async updateV3CoProjectRecConfirmationsById(id: number, body: ProjectServiceRecConfirmRecDocReq): Promise<string> {
     const res = await httpInstance().put('/v3/co/project/rec-confirmations/' + id, { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 
   /** Revokes a statement; the body is an empty JSON object. */
   static async updateV3CoProjectRecRevokesById(id: number): Promise<string> {
     const res = await httpInstance().put('/v3/co/project/rec-revokes/' + id, { body: { kind: 'json', value: {} } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 
   static async updateV3CoProjectRecUploadInvoicesById(id: number, body: ProjectServiceRecUploadInvoiceReq): Promise<string> {
     const res = await httpInstance().put('/v3/co/project/rec-upload-invoices/' + id, { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 }

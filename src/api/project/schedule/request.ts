@@ -1,7 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom } from '@/core/utils/envelope';
-import { textFrom } from '@/api/system/listFrom';
+import { objectFrom, pageFrom, textData } from '@/core/utils/envelope';
 import { ScheduleServiceSchedule, ScheduleServiceUpdateFinishExpenseReportReq, ScheduleServiceUpdateNeedExpenseReportReq } from './model';
 
 export class CoProjectScheduleRequest {
@@ -20,11 +19,11 @@ export class CoProjectScheduleRequest {
 
   static async updateV3CoProjectScheduleFinishReportById(id: number, body: ScheduleServiceUpdateFinishExpenseReportReq): Promise<string> {
     const res = await httpInstance().put('/v3/co/project/schedule-finish-report/' + id, { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 
   static async updateV3CoProjectScheduleNeedReportById(id: number, body: ScheduleServiceUpdateNeedExpenseReportReq): Promise<string> {
     const res = await httpInstance().put('/v3/co/project/schedule-need-report/' + id, { body: { kind: 'json', value: body.toJson() } });
-    return textFrom(res.body);
+    return textData(res.body);
   }
 }
