@@ -18,6 +18,10 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
   setHttpInstance(client);
   return {
     urls,
+    /** Every request as sent: method, URL, headers and body. */
+    get sent() {
+      return urls.map((url, i) => ({ url, method: inits[i].method ?? 'GET', headers: new Headers(inits[i].headers), body: inits[i].body }));
+    },
     /** The query of the last request as [key, value] pairs, in order. */
     lastQuery: (): [string, string][] => [...new URL(urls[urls.length - 1]).searchParams.entries()],
     lastPath: (): string => new URL(urls[urls.length - 1]).pathname,

@@ -1,7 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, rawFrom, textData } from '@/core/utils/envelope';
-import { listFrom } from '@/api/system/listFrom';
+import { listFrom, objectFrom, pageFrom, rawFrom, textData } from '@/core/utils/envelope';
 import {
   ExpenseApplyServiceExpenseApply,
   ExpenseApplyServiceExpenseApplyDetail,

@@ -1,7 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { pageFrom } from '@/core/utils/envelope';
-import { listFrom } from '@/api/system/listFrom';
+import { listFrom, pageFrom } from '@/core/utils/envelope';
 import { ProjectServiceProject, ProjectServiceRecentProjectItem, ProjectServiceUserProject } from './model';
 
 export interface StatementProjectsQuery {

@@ -1,7 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, textData } from '@/core/utils/envelope';
-import { listFrom } from '@/api/system/listFrom';
+import { listFrom, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
 import {
   ProjectServiceRecPaymentDiffApply,
   ProjectServiceRecPaymentDiffApplyWithItem,

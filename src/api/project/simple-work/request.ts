@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { listFrom } from '@/api/system/listFrom';
+import { listFrom } from '@/core/utils/envelope';
 import { ProjectsdkSimpleWorkWithPrice } from './model';
 
 export class CoProjectWorkRequest {
