@@ -5,7 +5,7 @@ import { AppRunner } from '@/app/appRunner';
 import { installNavigator } from '@/app/MyApp';
 import { reportUncaught } from '@/app/crashReport';
 import { setStartupHooks } from '@/app/startupHooks';
-import { debugPanelHook } from '@/app/debug/HttpInspectorPlugin';
+import { debugPanelHook } from '@/app/debug/debugPanel';
 import { installUpdateSeams } from '@/native/version-update/installUpdateSeams';
 import { addDevRoutes } from '@/app/routes/routeTable';
 import './main.css';

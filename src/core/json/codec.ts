@@ -288,6 +288,13 @@ export type DecodeStyle = 'strict' | 'lenient';
 const strictKinds = { int: kind.optInt, num: kind.optNum, list: kind.optList, texts: kind.optTexts };
 const lenientKinds = { int: kind.lenientInt, num: kind.lenientNum, list: kind.list, texts: kind.texts };
 
+/** The fields of `keys`, in that order: two models sharing most of one table. */
+export function pickSchema<S extends Schema, K extends keyof S & string>(schema: S, keys: readonly K[]): Pick<S, K> {
+  const out = {} as Pick<S, K>;
+  for (const k of keys) out[k] = schema[k];
+  return out;
+}
+
 /** Reads a JSON object with a schema; a non-object fails. */
 export function readSchema<S extends Schema>(schema: S, json: unknown, target: Record<string, unknown> = {}): Values<S> {
   if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
