@@ -64,8 +64,11 @@ export class NetProvider extends BaseProvider {
     this.addResponseModifier((res) => duplicateRelease(this.inFlight, res));
   }
 
-  override async request(method: HttpMethod, url: string, opts: RequestOptions = {}): Promise<HttpResponse> {
-    if (method !== 'POST' && method !== 'PUT') return super.request(method, url, opts);
+  override request(method: HttpMethod, url: string, opts: RequestOptions = {}): Promise<HttpResponse> {
+    return method === 'POST' || method === 'PUT' ? this.guardedWrite(method, url, opts) : super.request(method, url, opts);
+  }
+
+  private async guardedWrite(method: HttpMethod, url: string, opts: RequestOptions): Promise<HttpResponse> {
     const note = newGuardNote();
     try {
       return await super.request(method, url, { ...opts, extra: { ...opts.extra, [GUARD_SLOT]: note } });
