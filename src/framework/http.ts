@@ -155,7 +155,8 @@ export class HttpClient {
     return res;
   }
 
-  private async send(req: HttpRequest): Promise<HttpResponse> {
+  /** Sends the request as the modifiers left it and reads the answer's text. */
+  protected async send(req: HttpRequest): Promise<HttpResponse> {
     const headers = new Headers(req.headers);
     let body: BodyInit | undefined;
     switch (req.body.kind) {

@@ -66,6 +66,12 @@ export function isSilent(baseUrl: string, req: HttpRequest): boolean {
   return SILENT_PATHS.some((p) => path.includes(p));
 }
 
+function setHeader(h: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const k of Object.keys(h)) if (k.toLowerCase() === lower) delete h[k];
+  h[name] = value;
+}
+
 function originOf(url: string): string | null {
   const scheme = SCHEME.exec(url);
   if (!scheme) return null;
@@ -85,23 +91,22 @@ function toBaseOrigin(baseUrl: string, url: string): boolean {
 export function headersAndQuery(baseUrl: string, req: HttpRequest): HttpRequest {
   const cfg = ConfigService.registered;
   // Headers are set by name: a caller's header of the same name in other case gives way.
-  const own = req.headers;
-  const headers: Record<string, string> = {};
-  const common: Array<[string, string]> = [];
+  const headers = { ...req.headers };
+  let own = false;
+  for (const _ in headers) {
+    own = true;
+    break;
+  }
+  const set = own ? (n: string, v: string) => setHeader(headers, n, v) : (n: string, v: string) => void (headers[n] = v);
   let url = withQuery(req.url, req.query);
   // The token goes only to the REST origin this client serves.
-  if (sessionHooks.isLogin() && toBaseOrigin(baseUrl, url)) common.push(['X-Auth-Token', sessionHooks.token()]);
-  common.push(['X-App', (cfg?.appName ?? '-').startsWith('禾晟') ? 'co_app' : 'cs_app'], ['X-App-Version', cfg?.appVersion ?? '-']);
-  if (cfg) common.push(['X-Client-Id', cfg.clientId]);
-  common.push(['X-OS', 'Android']);
-  if (cfg?.osVersion) common.push(['X-OS-Version', cfg.osVersion]);
-  if (cfg?.deviceModal) common.push(['X-Device-Model', cfg.deviceModal]);
-  let replaced: Set<string> | null = null;
-  for (const k in own) {
-    replaced ??= new Set(common.map(([n]) => n.toLowerCase()));
-    if (!replaced.has(k.toLowerCase())) headers[k] = own[k];
-  }
-  for (const [n, v] of common) headers[n] = v;
+  if (sessionHooks.isLogin() && toBaseOrigin(baseUrl, url)) set('X-Auth-Token', sessionHooks.token());
+  set('X-App', (cfg?.appName ?? '-').startsWith('禾晟') ? 'co_app' : 'cs_app');
+  set('X-App-Version', cfg?.appVersion ?? '-');
+  if (cfg) set('X-Client-Id', cfg.clientId);
+  set('X-OS', 'Android');
+  if (cfg?.osVersion) set('X-OS-Version', cfg.osVersion);
+  if (cfg?.deviceModal) set('X-Device-Model', cfg.deviceModal);
   if (req.method === 'GET') url = pruneQuery(url);
   let body = req.body;
   if (body.kind === 'none' && req.method !== 'GET' && req.method !== 'DELETE') {
