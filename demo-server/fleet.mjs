@@ -96,6 +96,14 @@ export const project = (id) => PROJECTS.find((p) => p.id === id) ?? null;
 export const projectRef = (p) =>
   p && { area_id: p.area_id, construction_scope: 2.5, id: p.id, location_id: p.id + 3000, order_id: p.id - 400, project_code: p.project_code, project_name: p.project_name, project_status: 'in_progress' };
 
+/** A member of staff as records nest them (the enterprise `User`). */
+export const userRef = (u, roles = []) =>
+  u && { area: [], company_id: COMPANY.id, created_at: null, id: u.id, is_active: true, mobile: u.mobile, name: u.name, pic: null, role_codes: roles, user_code: `U${u.id}` };
+
+/** A company as records nest them (the enterprise `Company`). */
+export const companyRef = (c, type = 'supplier') =>
+  c && { businessman_id: null, businessman_mobile: null, businessman_name: null, company_name: c.company_name, company_type: type, contact_id: null, contact_mobile: null, contact_name: null, id: c.id, status: 'enabled', supplier_category: null, usc_id: null };
+
 export const SUPPLIERS = [
   { id: 61, company_name: '杭州顺达拖车服务有限公司' },
   { id: 62, company_name: '浙江中石化萧山加油站' },

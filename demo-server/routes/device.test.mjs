@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { dayFromToday } from '../fleet.mjs';
 import { DeviceMapInfo } from '../../src/api/device/main-screen/model';
 import { DeviceapiDeviceHistoryDetailVo } from '../../src/api/device/history/model';
-import { Router } from '../app.mjs';
+import { testServer } from '../testServer.mjs';
 import * as device from './device.mjs';
 import * as dicts from './dicts.mjs';
 import * as enterprise from './enterprise.mjs';
@@ -11,18 +11,7 @@ import { DeviceRealtimeData } from '../../src/api/device/device-info/model';
 import { SystemServiceDict } from '../../src/api/common/dict/model';
 import { AreaNode } from '../../src/api/enterprise/area/model';
 
-function server() {
-  const app = new Router();
-  const db = {};
-  for (const m of [device, dicts, enterprise]) {
-    m.seed(db);
-    m.register(app);
-  }
-  return (method, path, { user = { id: 1001 }, query = {}, body = null } = {}) => {
-    const hit = app.match(method, path);
-    return hit.handler({ db, params: hit.params, query, body, user, origin: 'http://h' });
-  };
-}
+const server = () => testServer(device, dicts, enterprise).call;
 const call = (...args) => server()(...args);
 
 describe('fleet demo routes', () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initStorageForTest } from '@/core/storage/testing';
 import { LogUtil, Level } from '@/core/log/LogUtil';
+import { AMap } from '@/native/amap/AMap';
 import { Global, globalDeps } from './Global';
 import { setStartupHooks, startupHooks } from './startupHooks';
 
@@ -29,7 +30,8 @@ function record(consent: boolean): void {
     crashReportInit: later('crashReport'),
     loadDictionaries: step('dictionaries'),
   });
-  setStartupHooks({ setRefreshTexts: (t) => void calls.push('refresh:' + t('Pull to refresh')), initMap: step('map') });
+  setStartupHooks({ setRefreshTexts: (t) => void calls.push('refresh:' + t('Pull to refresh')) });
+  vi.spyOn(AMap, 'init').mockImplementation(async () => void calls.push('map'));
 }
 
 describe('Global', () => {
@@ -41,6 +43,7 @@ describe('Global', () => {
     Object.assign(globalDeps, keep);
     for (const k of Object.keys(startupHooks)) delete (startupHooks as Record<string, unknown>)[k];
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('without consent starts the services and dictionaries but none of the consent-gated steps', async () => {

@@ -8,6 +8,7 @@ import { UserService } from '@/api/common/user/UserService';
 import { registerTheme } from '@/kit/theme/registerTheme';
 import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
+import { AMap } from '@/native/amap/AMap';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { NotificationService } from '@/app/pages/home/NotificationService';
 import { SocketService } from '@/app/socket/SocketService';
@@ -58,7 +59,7 @@ export const Global = {
     globalDeps.registerTheme();
     startupHooks.setRefreshTexts?.((k) => tr(k));
     void GlobalEnvSingleton.instance;
-    startupHooks.initMap?.();
+    void AMap.init();
     globalDeps.putServices();
     globalDeps.listenAppEnvChange();
     if (globalDeps.consentGiven()) await Global.delayInit();

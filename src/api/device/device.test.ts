@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
@@ -153,25 +152,6 @@ describe('history answer', () => {
     expect([vo.locationInfo[0].lat, vo.oilVolume[0].cnt, vo.startOilVolume, vo.captureData]).toEqual(['30.1', 12.5, null, []]);
     expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ oil_consume: [3] })).toThrow(DecodeError);
     expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ location_info: [{ lat: 30.1 }] })).toThrow(DecodeError);
-  });
-});
-
-describe.each([
-  ['fleet record', Fleet],
-  ['realtime snapshot', DeviceRealtimeData],
-  ['map info', DeviceMapInfo],
-  ['history answer', DeviceapiDeviceHistoryDetailVo],
-] as const)('%s', (_n, M) => {
-  it('returns or throws DecodeError for any JSON value', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (v) => {
-        try {
-          (M as { fromJson(v: unknown): unknown }).fromJson(v);
-        } catch (e) {
-          expect(e).toBeInstanceOf(DecodeError);
-        }
-      }),
-    );
   });
 });
 

@@ -124,6 +124,8 @@ function bodyText(req: HttpRequest): string {
       return JSON.stringify(b.value) ?? '';
     case 'text':
       return b.value;
+    case 'bytes':
+      return `${b.contentType}:${b.value.length}`;
     case 'form': {
       const parts: string[] = [];
       b.value.forEach((v, k) => parts.push(`${k}=${typeof v === 'string' ? v : `${v.name}:${v.size}`}`));

@@ -18,6 +18,10 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
   setHttpInstance(client);
   return {
     urls,
+    /** Every request as sent: method, URL, headers and body. */
+    get sent() {
+      return urls.map((url, i) => ({ url, method: inits[i].method ?? 'GET', headers: new Headers(inits[i].headers), body: inits[i].body }));
+    },
     /** The query of the last request as [key, value] pairs, in order. */
     lastQuery: (): [string, string][] => [...new URL(urls[urls.length - 1]).searchParams.entries()],
     lastPath: (): string => new URL(urls[urls.length - 1]).pathname,
@@ -25,7 +29,7 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
     /** The JSON body of the last request, decoded; undefined without one. */
     lastBody: (): unknown => {
       const b = inits[inits.length - 1]?.body;
-      return typeof b === 'string' ? JSON.parse(b) : undefined;
+      return typeof b === 'string' && b !== '' ? JSON.parse(b) : undefined;
     },
     answer(next_: unknown) {
       next = next_;

@@ -1,5 +1,5 @@
 import { c, defineCamelModel } from '@/core/json/codec';
-import { sInt, sNum, text } from '../rules';
+import { obj, sInt, sNum, text } from '../rules';
 
 /** One device's realtime snapshot (v2: numbers must read, else the snapshot fails). */
 export class DeviceRealtimeData extends defineCamelModel({
@@ -34,4 +34,20 @@ export class DeviceRealtimeData extends defineCamelModel({
 /** The body of a default-driver assignment. */
 export class BindDriverReq extends defineCamelModel({
   driver_id: c.required(c.int('text')),
+}) {}
+
+/** One channel of a device's video monitor, with its latest snapshot. */
+export class DeviceMonitorInfo extends defineCamelModel({
+  capture_time: text(),
+  channel: sInt(),
+  desc: text(),
+  status: text(),
+  url: text(),
+}) {}
+
+/** A device's video monitor: its channels and the base URL of the live-stream player. */
+export class DeviceMonitor extends defineCamelModel({
+  monitor_id: text(),
+  monitor_info: c.list(obj(DeviceMonitorInfo)),
+  monitor_player_url: text(),
 }) {}

@@ -1,6 +1,6 @@
 import { httpInstance } from '@/core/network/NetProvider';
 import { objectFrom, rawFrom } from '@/core/utils/envelope';
-import { BindDriverReq, DeviceRealtimeData } from './model';
+import { BindDriverReq, DeviceMonitor, DeviceRealtimeData } from './model';
 
 export class DeviceInfoRequest {
   private constructor() {}
@@ -9,6 +9,12 @@ export class DeviceInfoRequest {
   static async getV2DeviceRealtimeById(id: number): Promise<DeviceRealtimeData> {
     const res = await httpInstance().get(`/v2/device/device-realtime/${id}`);
     return objectFrom(res.body, DeviceRealtimeData);
+  }
+
+  /** The device's video monitor; fails when `data` is not an object. */
+  static async getV2DeviceMonitorsById(id: number): Promise<DeviceMonitor> {
+    const res = await httpInstance().get(`/v2/device/monitors/${id}`);
+    return objectFrom(res.body, DeviceMonitor);
   }
 
   /** Makes a user the device's default driver; answers `data` as sent. */
