@@ -277,6 +277,8 @@ export const kind = {
   optTexts: listKind(reqText, true),
   /** Every element a JSON integer; a non-list gives []. */
   ints: listKind(wholeElement, false),
+  /** An optional JSON object passed on unchanged; any other non-null value fails. */
+  optMap: typed('an object', isObj, true) as Field<Record<string, unknown> | null>,
   /** A key the model keeps but never reads: always null, written as null. */
   never: { read: () => null, write: id } as Field<null>,
   style: (s: DecodeStyle) => (s === 'strict' ? strictKinds : lenientKinds),

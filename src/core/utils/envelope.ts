@@ -49,6 +49,19 @@ export function rawFrom(body: unknown): unknown {
   return envelope(body).data ?? null;
 }
 
+/**
+ * The record a write answers with. The envelope already said success, so the change is made: a
+ * `data` that is null or no readable record gives null rather than failing the write.
+ */
+export function writtenRecord<T>(body: unknown, item: ModelOf<T>): T | null {
+  try {
+    return objectFrom(body, item);
+  } catch (e) {
+    if (e instanceof DecodeError) return null;
+    throw e;
+  }
+}
+
 /** A plain list: `data` null gives [], else a list of objects each read by `item`. */
 export function listFrom<T>(body: unknown, item: ModelOf<T>): T[] {
   return pageFrom(body, item).data;

@@ -29,7 +29,7 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
     /** The JSON body of the last request, decoded; undefined without one. */
     lastBody: (): unknown => {
       const b = inits[inits.length - 1]?.body;
-      return typeof b === 'string' ? JSON.parse(b) : undefined;
+      return typeof b === 'string' && b !== '' ? JSON.parse(b) : undefined;
     },
     answer(next_: unknown) {
       next = next_;
