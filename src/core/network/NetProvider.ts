@@ -3,7 +3,7 @@ import { HttpClient, HttpException, type FetchLike, type HttpMethod, type HttpRe
 import type { Disposer } from '@/framework/lifecycle';
 import { ConfigService } from '@/core/config/ConfigService';
 import { buildSettings, originsOf } from '@/core/config/settings';
-import { realtimeHooks } from './realtimeHooks';
+import { realtimeChannel } from './realtime';
 import { decodeTextBody, duplicateGuard, duplicateRelease, envelopeAndToken, headersAndQuery, responseExceptionInterceptor } from './steps';
 
 export { CancelToken } from './download';
@@ -95,7 +95,7 @@ export function listenAppEnvChange(config: ConfigService | null = ConfigService.
   return reaction(
     () => config.appEnv,
     () => {
-      realtimeHooks.openSocket();
+      realtimeChannel.get().openSocket();
       shared = buildShared();
     },
   );
