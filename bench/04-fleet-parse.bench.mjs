@@ -1,7 +1,7 @@
 // Reading a 300-record fleet answer with the fleet model against plain JSON.parse of the same
 // text, in node. Goal: the model's read takes under 2 × the JSON.parse time. Printed only.
-import fs from 'node:fs';
 import { pathToFileURL } from 'node:url';
+import { buildFleet, withOrigin } from '../demo-server/fleet.mjs';
 import { bundleEntry } from './bundle.mjs';
 
 const RUNS = 200;
@@ -13,12 +13,9 @@ async function loadModel() {
   return { Model: mod.DeviceCollectionEntityDeviceCollection, cleanup };
 }
 
+// The demo back end's fleet: 300 machines with engine, position, monitor and schedule blocks.
 function fleetText() {
-  const base = JSON.parse(fs.readFileSync('demo-server/fixtures/devices.json', 'utf8'));
-  const data = Array.from({ length: 300 }, (_, i) => {
-    const d = Object.fromEntries(Object.entries(base[i % base.length]).filter(([k]) => !k.startsWith('_')));
-    return { ...d, id: 10_000 + i, device_no: `${d.device_no}-${i}` };
-  });
+  const data = buildFleet().map((d) => withOrigin(Object.fromEntries(Object.entries(d).filter(([k]) => !k.startsWith('_'))), 'http://127.0.0.1'));
   return JSON.stringify({ success: true, data, page: 1, size: 300, total: 300 });
 }
 

@@ -6,6 +6,9 @@ export function demoEnv(apiPort, extra = {}) {
     VITE_API_ORIGIN_PROD: `http://127.0.0.1:${apiPort}`,
     VITE_API_ORIGIN_TEST: `http://localhost:${apiPort}`,
     VITE_API_ORIGIN_DEV: `http://localhost:${apiPort}`,
+    // The demo back end also answers the map web service; it takes any well-formed key.
+    VITE_AMAP_WEB_SERVICE_URL: `http://127.0.0.1:${apiPort}`,
+    VITE_AMAP_WEB_SERVICE_KEY: 'de305d5475b4431badb2eb6b9e546014',
     ...extra,
   };
 }

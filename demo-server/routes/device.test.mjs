@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { Router } from '../app.mjs';
+import { describe, expect, it, vi } from 'vitest';
+import { dayFromToday } from '../fleet.mjs';
+import { DeviceMapInfo } from '../../src/api/device/main-screen/model';
+import { DeviceapiDeviceHistoryDetailVo } from '../../src/api/device/history/model';
+import { testServer } from '../testServer.mjs';
 import * as device from './device.mjs';
 import * as dicts from './dicts.mjs';
 import * as enterprise from './enterprise.mjs';
@@ -8,25 +11,21 @@ import { DeviceRealtimeData } from '../../src/api/device/device-info/model';
 import { SystemServiceDict } from '../../src/api/common/dict/model';
 import { AreaNode } from '../../src/api/enterprise/area/model';
 
-function call(method, path, { user = { id: 1001 }, query = {} } = {}) {
-  const app = new Router();
-  const db = {};
-  for (const m of [device, dicts, enterprise]) {
-    m.seed(db);
-    m.register(app);
-  }
-  const hit = app.match(method, path);
-  return hit.handler({ db, params: hit.params, query, user, origin: 'http://h' });
-}
+const server = () => testServer(device, dicts, enterprise).call;
+const call = (...args) => server()(...args);
 
 describe('fleet demo routes', () => {
-  it('serves 30 machines that the app models read', () => {
-    const out = call('GET', '/v3/co/device/device-collections', { query: { page: '1', size: '300', is_active: 'true' } });
-    expect(out.body.total).toBe(30);
+  it('serves 300 machines that the app models read', () => {
+    const ask = server();
+    const out = ask('GET', '/v3/co/device/device-collections', { query: { page: '1', size: '300', is_active: 'true' } });
+    expect(out.body.total).toBe(300);
+    expect(out.body.data.some((d) => d.gps === null)).toBe(true);
+    expect(out.body.data.some((d) => !d.is_online)).toBe(true);
+    expect(out.body.data.every((d) => d.pic.startsWith('http://h/demo/pics/device/'))).toBe(true);
     for (const d of out.body.data) {
       expect(Object.keys(d).some((k) => k.startsWith('_'))).toBe(false);
       DeviceCollectionEntityDeviceCollection.fromJson(d);
-      DeviceRealtimeData.fromJson(call('GET', `/v2/device/device-realtime/${d.id}`).body.data);
+      DeviceRealtimeData.fromJson(ask('GET', `/v2/device/device-realtime/${d.id}`).body.data);
     }
   });
 
@@ -44,8 +43,48 @@ describe('fleet demo routes', () => {
 
   it('pages the fleet and refuses a logged-out caller', () => {
     const out = call('GET', '/v3/co/device/device-collections', { query: { page: '2', size: '10' } });
-    expect([out.body.data.length, out.body.page, out.body.total]).toEqual([10, 2, 30]);
+    expect([out.body.data.length, out.body.page, out.body.total]).toEqual([10, 2, 300]);
     expect(call('GET', '/v3/co/device/device-collections', { user: null }).status).toBe(401);
+  });
+
+  it('moves a working machine with the clock and keeps an offline one still', () => {
+    vi.useFakeTimers();
+    try {
+      const ask = server();
+      const fleet = ask('GET', '/v3/co/device/device-collections', { query: { page: '1', size: '300' } }).body.data;
+      const working = fleet.find((d) => d.status === 'working' && d.is_online && d.gps);
+      const offline = fleet.find((d) => !d.is_online && d.gps);
+      const at = (d) => ask('GET', `/v2/device/device-realtime/${d.id}`).body.data;
+      const [w0, o0] = [at(working), at(offline)];
+      vi.advanceTimersByTime(120_000);
+      const [w1, o1] = [at(working), at(offline)];
+      expect([w1.lat, w1.gps_time]).not.toEqual([w0.lat, w0.gps_time]);
+      expect(o1).toEqual(o0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('makes a user the default driver, as later reads show', () => {
+    const ask = server();
+    expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 1009 } }).body.success).toBe(true);
+    expect(ask('GET', '/v3/co/device/device-collections/510').body.data.driver).toEqual({ driver_id: 1009, driver_mobile: '13900000008', driver_name: '吴永刚' });
+    expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 5 } }).body.success).toBe(false);
+  });
+
+  it('lists the machines of one project for its map', () => {
+    const rows = call('GET', '/v2/device/map-infos/', { query: { project_id: '1201' } }).body.data;
+    expect(rows.length).toBeGreaterThan(3);
+    rows.forEach((r) => DeviceMapInfo.fromJson(r));
+  });
+
+  it('answers a day of history of several thousand points that the app reads', () => {
+    const day = dayFromToday(-1);
+    const out = call('GET', '/v3/co/device/histories/detail/501', { query: { day } }).body.data;
+    const vo = DeviceapiDeviceHistoryDetailVo.fromJson(out);
+    expect(vo.locationInfo.length).toBeGreaterThan(5000);
+    expect([vo.startTime, vo.oilConsume.length]).toEqual([`${day} 06:00:00`, 1441]);
+    expect(call('GET', '/v3/cs/device/histories/detail/501', { query: { day: 'x' } }).body.success).toBe(false);
   });
 
   it('serves dictionaries that the app reads, by group', () => {

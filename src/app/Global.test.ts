@@ -8,6 +8,7 @@ import { Storage } from '@/core/storage/Storage';
 import { initStorageForTest } from '@/core/storage/testing';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
+import { AMap } from '@/native/amap/AMap';
 import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { NotificationService } from '@/app/services/NotificationService';
@@ -25,6 +26,7 @@ const later = (name: string) => async () => void calls.push(name);
 async function record(consent: boolean, over: { profile?: () => Promise<void> } = {}) {
   await initStorageForTest({ firstOpen: consent });
   vi.spyOn(Storage, 'init').mockImplementation(async () => void calls.push('storage'));
+  vi.spyOn(AMap, 'init').mockImplementation(async () => void calls.push('map'));
   vi.spyOn(PushConfigChannel, 'resetGetuiConfig').mockImplementation(later('resetGetuiConfig') as never);
   vi.spyOn(PushConfigChannel, 'onGetuiInit').mockImplementation(later('onGetuiInit') as never);
   vi.spyOn(ConfigService.prototype, 'initDeviceInfo').mockImplementation(later('deviceInfo') as never);
@@ -55,7 +57,7 @@ describe('Global', () => {
   it('without consent starts the services and dictionaries but none of the consent-gated steps', async () => {
     await record(false);
     await Global.init();
-    expect(calls.filter((c) => c !== 'profile')).toEqual(['setSystemUi', 'storage', 'theme', 'dictionaries']);
+    expect(calls.filter((c) => c !== 'profile')).toEqual(['setSystemUi', 'storage', 'theme', 'map', 'dictionaries']);
     expect([ConfigService, UserService, NotificationService, SocketService].every((t) => container.isRegistered(t))).toBe(true);
     expect([LogUtil.filterLevel, LogUtil.lineLength]).toEqual([Level.warning, 256]);
   });
@@ -64,7 +66,7 @@ describe('Global', () => {
     await record(true);
     await Global.init();
     // The session service starts its own profile read when it is put; the consent steps join it.
-    const steps = () => calls.slice(calls.indexOf('theme') + 1).filter((c) => c !== 'profile');
+    const steps = () => calls.slice(calls.indexOf('map') + 1).filter((c) => c !== 'profile');
     await vi.advanceTimersByTimeAsync(0);
     expect(steps().filter((c) => c !== 'dictionaries')).toEqual(['resetGetuiConfig', 'deviceInfo', 'packageInfo', 'wechat', 'push', 'crashReport']);
     expect(steps().indexOf('dictionaries')).toBeGreaterThan(steps().indexOf('packageInfo'));

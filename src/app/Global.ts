@@ -8,6 +8,7 @@ import { FIRST_OPEN, UserService } from '@/api/common/user/UserService';
 import { registerTheme } from '@/kit/theme/registerTheme';
 import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
+import { AMap } from '@/native/amap/AMap';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { NotificationService } from '@/app/services/NotificationService';
 import { SocketService } from '@/app/socket/SocketService';
@@ -34,6 +35,7 @@ export const Global = {
     await commonModuleInit();
     registerTheme();
     void GlobalEnvSingleton.instance;
+    void AMap.init();
     put(ConfigService, new ConfigService());
     put(UserService, new UserService());
     put(NotificationService, new NotificationService());

@@ -10,7 +10,7 @@ import { AppPages } from '@/app/routes/AppPages';
 import { AppRunner, appRunner } from './appRunner';
 import { realtimeChannel } from '@/core/network/realtime';
 import { UserService } from '@/api/common/user/UserService';
-import { debugPanelHook } from './debug/HttpInspectorPlugin';
+import { debugPanelHook } from './debug/debugPanel';
 
 let config: ConfigService;
 let register: ReturnType<typeof vi.fn>;

@@ -4,7 +4,7 @@ import { find } from '@/framework/container';
 import { ConfigService } from '@/core/config/ConfigService';
 import { httpInstance, type NetProvider } from '@/core/network/NetProvider';
 import { MyApp } from './MyApp';
-import { debugPanelHook } from './debug/HttpInspectorPlugin';
+import { debugPanelHook } from './debug/debugPanel';
 
 const inspected = new WeakSet<NetProvider>();
 

@@ -35,7 +35,9 @@ export type Body =
   | { kind: 'none' }
   | { kind: 'json'; value: unknown }
   | { kind: 'text'; value: string; contentType?: string }
-  | { kind: 'form'; value: FormData };
+  | { kind: 'form'; value: FormData }
+  /** A body encoded by the caller (such as a multipart form written part by part). */
+  | { kind: 'bytes'; value: Uint8Array<ArrayBuffer>; contentType: string };
 
 export interface HttpRequest {
   method: HttpMethod;
@@ -159,6 +161,10 @@ export class HttpClient {
       case 'text':
         body = req.body.value;
         if (!headers.has('content-type')) headers.set('content-type', req.body.contentType ?? 'text/plain; charset=utf-8');
+        break;
+      case 'bytes':
+        body = req.body.value;
+        headers.set('content-type', req.body.contentType);
         break;
       case 'form':
         // fetch sets the multipart boundary itself.

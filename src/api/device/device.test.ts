@@ -1,11 +1,14 @@
-import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { CoDeviceDeviceCollectionRequest } from './device-collection/request';
 import { DeviceCollectionEntityDeviceCollection as Fleet, GpsEntity } from './device-collection/model';
 import { DeviceInfoRequest } from './device-info/request';
-import { DeviceRealtimeData } from './device-info/model';
+import { BindDriverReq, DeviceRealtimeData } from './device-info/model';
+import { DeviceapiDeviceHistoryDetailVo } from './history/model';
+import { DeviceInfoMainScreenRequest } from './main-screen/request';
+import { DeviceMapInfo } from './main-screen/model';
+import { intData, textData } from '@/core/utils/envelope';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -126,20 +129,29 @@ describe('realtime snapshot', () => {
   });
 });
 
-describe.each([
-  ['fleet record', Fleet],
-  ['realtime snapshot', DeviceRealtimeData],
-] as const)('%s', (_n, M) => {
-  it('returns or throws DecodeError for any JSON value', () => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (v) => {
-        try {
-          (M as { fromJson(v: unknown): unknown }).fromJson(v);
-        } catch (e) {
-          expect(e).toBeInstanceOf(DecodeError);
-        }
-      }),
-    );
+describe('map info', () => {
+  it.each([
+    ['flags as bools and strict numbers as text', { has_warn: true, lat: '30.2', left_days: '3' }, { hasWarn: true, lat: 30.2, leftDays: 3 }],
+    ['nothing', {}, { hasWarn: null, lat: null, leftDays: null }],
+  ])('reads %s', (_l, json, want) => {
+    expect(DeviceMapInfo.fromJson(json)).toMatchObject(want);
+  });
+
+  it.each([
+    ['a warning flag that is an integer', { has_warn: 1 }],
+    ['days left that are a fraction', { left_days: 2.5 }],
+    ['a latitude that is a word', { lat: 'north' }],
+  ])('fails with %s', (_l, json) => {
+    expect(() => DeviceMapInfo.fromJson(json)).toThrow(DecodeError);
+  });
+});
+
+describe('history answer', () => {
+  it('reads texts as sent and lenient numbers, and fails a point that is not an object', () => {
+    const vo = DeviceapiDeviceHistoryDetailVo.fromJson({ location_info: [{ dt: '2024-05-06 06:00:00', lat: '30.1', lng: '120.1' }], oil_volume: [{ cnt: '12.5', dt: 'x' }], start_oil_volume: 'n/a', capture_data: {} });
+    expect([vo.locationInfo[0].lat, vo.oilVolume[0].cnt, vo.startOilVolume, vo.captureData]).toEqual(['30.1', 12.5, null, []]);
+    expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ oil_consume: [3] })).toThrow(DecodeError);
+    expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ location_info: [{ lat: 30.1 }] })).toThrow(DecodeError);
   });
 });
 
@@ -178,5 +190,42 @@ describe('device requests', () => {
     expect(s.speed).toBe(1.5);
     http.answer({ success: true, data: null });
     await expect(DeviceInfoRequest.getV2DeviceRealtimeById(12)).rejects.toThrow(DecodeError);
+  });
+
+  it('fails a one-record answer whose data is null', async () => {
+    http = fakeHttp({ success: true, data: null });
+    await expect(CoDeviceDeviceCollectionRequest.getV3CoDeviceCollectionsById(12)).rejects.toThrow(DecodeError);
+    expect(http.lastPath()).toBe('/v3/co/device/device-collections/12');
+  });
+
+  it('gives an empty page for an answer without data or paging', async () => {
+    http = fakeHttp({ success: true });
+    const p = await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections();
+    expect([p.data, p.page, p.size, p.total]).toEqual([[], 0, 0, 0]);
+  });
+
+  it('puts the default driver as the body { driver_id } and answers data as sent', async () => {
+    http = fakeHttp({ success: true, data: { ok: 1 } });
+    const out = await DeviceInfoRequest.updateV2DeviceBindDriversById(5, new BindDriverReq({ driverId: 7 }));
+    expect([http.lastMethod(), http.lastPath(), http.lastBody(), out]).toEqual(['PUT', '/v2/device/bind-drivers/5', { driver_id: 7 }, { ok: 1 }]);
+  });
+
+  it('asks the devices of one project for its map', async () => {
+    http = fakeHttp({ success: true, data: [{ device_id: 3, device_name: '摊铺机 LTU90-02', lat: 30.2, lng: 120.2 }], page: 1, size: 1, total: 1 });
+    const p = await DeviceInfoMainScreenRequest.getV2DeviceMapInfos('1201');
+    expect([http.lastPath(), http.lastQuery(), p.data[0].deviceName]).toEqual(['/v2/device/map-infos/', [['project_id', '1201']], '摊铺机 LTU90-02']);
+  });
+});
+
+describe('text and integer answers', () => {
+  it.each([
+    [{ data: 'ok' }, 'ok', 0],
+    [{ data: 5 }, '', 5],
+    [{ data: '5' }, '5', 0],
+    [{ data: 5.5 }, '', 0],
+    [{ data: null }, '', 0],
+    ['not an object', '', 0],
+  ])('read %j', (body, text, int) => {
+    expect([textData(body), intData(body)]).toEqual([text, int]);
   });
 });

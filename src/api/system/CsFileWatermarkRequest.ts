@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { textFrom } from './listFrom';
+import { textFrom } from '@/core/utils/envelope';
 
 export class CsFileWatermarkRequest {
   private constructor() {}

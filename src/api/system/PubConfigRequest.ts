@@ -1,6 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom } from '@/core/utils/envelope';
-import { listFrom } from './listFrom';
+import { listFrom, objectFrom } from '@/core/utils/envelope';
 import { ConfigControllerGenConfigResponse, SystemServiceSystemConfigAppConfigItem } from './model';
 
 export class PubConfigRequest {

@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { listFrom } from './listFrom';
+import { listFrom } from '@/core/utils/envelope';
 import { SystemControllerWidget } from './model';
 
 export class SystemRequest {

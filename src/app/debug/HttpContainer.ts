@@ -1,8 +1,7 @@
 import type { Body, HttpRequest, HttpResponse } from '@/framework/http';
+import { END_KEY, START_KEY } from './HttpInspectorInterceptors';
 import { redactHeaders, redactJson, redactText, redactUrl } from './redact';
 
-export const START_KEY = 'inspectorStartMs';
-export const END_KEY = 'inspectorEndMs';
 export const PAGE_SIZE = 10;
 export const THROTTLE_MS = 60_000;
 

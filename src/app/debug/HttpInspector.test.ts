@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '@/framework/http';
 import { fakeFetch } from '@/core/network/testing';
-import { HttpContainer, type HttpRecord } from './HttpContainer';
+import { HttpContainer, recordOf, type HttpRecord } from './HttpContainer';
 import { attachInspector } from './HttpInspectorInterceptors';
-import { debugPanelHook } from './HttpInspectorPlugin';
+import { debugPanelHook } from './debugPanel';
 import { headerText, hms, responseBodyText, shareText, statusColor } from './format';
 import { REDACTED, redactText } from './redact';
 
@@ -29,7 +29,7 @@ function inspected(answer: Parameters<typeof fakeFetch>[0]) {
   const client = new HttpClient('https://api.example.com', 30_000, f.fetchImpl);
   client.addRequestModifier((req) => ({ ...req, headers: { ...req.headers, 'X-Auth-Token': 'secret-token' } }));
   const container = new HttpContainer(() => {});
-  attachInspector(client, () => container);
+  attachInspector(client, (res, url) => container.addRequest(recordOf(res, url)));
   return { client, container, seen: f.seen };
 }
 

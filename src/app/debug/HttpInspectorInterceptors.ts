@@ -1,5 +1,10 @@
 import { buildUrl, type HttpClient, type HttpRequest, type HttpResponse } from '@/framework/http';
-import { END_KEY, type HttpContainer, InspectorInstance, recordOf, START_KEY, THROTTLED_FRAGMENTS } from './HttpContainer';
+
+export const START_KEY = 'inspectorStartMs';
+export const END_KEY = 'inspectorEndMs';
+
+/** Takes one finished exchange and the request's full URL. */
+export type ExchangeRecorder = (res: HttpResponse, fullUrl: string) => void;
 
 // The timing marks ride in the request's free slots rather than its headers: an unknown header
 // would make browsers' CORS preflight refuse every request of a back end that does not list it.
@@ -11,23 +16,25 @@ export const HttpInspectorInterceptors = {
     return req;
   },
 
-  responseInterceptorFor(client: HttpClient, container: () => HttpContainer) {
+  responseInterceptorFor(client: HttpClient, record: ExchangeRecorder) {
     return (res: HttpResponse): HttpResponse => {
       res.request.extra[END_KEY] = HttpInspectorInterceptors.now();
       const req = res.request;
-      container().addRequest(recordOf(res, buildUrl(client.baseUrl, req.url, req.query)));
+      record(res, buildUrl(client.baseUrl, req.url, req.query));
       return res;
     };
   },
 };
 
-/** Puts the inspector's modifiers on the client (before its error interceptor) and sets the throttled paths. */
 const attached = new WeakSet<HttpClient>();
 
-export function attachInspector(client: HttpClient, container: () => HttpContainer = () => InspectorInstance.httpContainer): void {
+/**
+ * Puts the inspector's modifiers on the client, once (before its error interceptor, so failed
+ * answers are recorded too). Kept apart from the panel so that start-up carries no more than this.
+ */
+export function attachInspector(client: HttpClient, record: ExchangeRecorder): void {
   if (attached.has(client)) return;
   attached.add(client);
   client.addRequestModifier(HttpInspectorInterceptors.requestInterceptor);
-  client.addResponseModifier(HttpInspectorInterceptors.responseInterceptorFor(client, container));
-  container().throttledFragments = [...THROTTLED_FRAGMENTS];
+  client.addResponseModifier(HttpInspectorInterceptors.responseInterceptorFor(client, record));
 }

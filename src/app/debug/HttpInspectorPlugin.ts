@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import type { HttpClient } from '@/framework/http';
-import { InspectorInstance } from './HttpContainer';
-import { attachInspector } from './HttpInspectorInterceptors';
+import type { HttpResponse } from '@/framework/http';
+import { InspectorInstance, recordOf, THROTTLED_FRAGMENTS } from './HttpContainer';
 import { InspectorPanel } from './InspectorPanel';
 
 export const PLUGIN_NAME = 'HttpInspector';
@@ -10,14 +9,14 @@ export const PLUGIN_NAME = 'HttpInspector';
 type VConsoleModule = typeof import('vconsole');
 type VConsoleInstance = InstanceType<VConsoleModule['default']>;
 
-/** The debug panel's HTTP inspector: records the shared client's exchanges from construction on. */
+/** The debug panel's HTTP inspector tab over the one store of recorded exchanges. */
 export class HttpInspectorPlugin {
   readonly name = PLUGIN_NAME;
   readonly displayName = PLUGIN_NAME;
   private root: Root | null = null;
 
-  constructor(client: HttpClient) {
-    attachInspector(client);
+  constructor() {
+    InspectorInstance.httpContainer.throttledFragments = [...THROTTLED_FRAGMENTS];
   }
 
   /** The vConsole tab that shows the panel. */
@@ -38,33 +37,32 @@ export class HttpInspectorPlugin {
   }
 }
 
-let panel: VConsoleInstance | null = null;
 let inspector: HttpInspectorPlugin | null = null;
+const theInspector = () => (inspector ??= new HttpInspectorPlugin());
+
+let panel: VConsoleInstance | null = null;
 let wanted = false;
 
-/**
- * The debug panel as start-up drives it: `register` puts the inspector on a shared client at
- * once (so its modifiers run before the error interceptor added next); `setVisible` shows the
- * panel with the inspector only while the debug switch is on.
- */
-export const debugPanelHook = {
-  register(client: HttpClient): void {
-    const first = inspector === null;
-    inspector = new HttpInspectorPlugin(client);
-    if (first && wanted) void debugPanelHook.setVisible(true);
-  },
+/** Records one exchange of an inspected client. */
+export function recordExchange(res: HttpResponse, fullUrl: string): void {
+  theInspector();
+  InspectorInstance.httpContainer.addRequest(recordOf(res, fullUrl));
+}
 
-  async setVisible(on: boolean): Promise<void> {
-    wanted = on;
-    if (!on) {
-      panel?.destroy();
-      panel = null;
-      return;
-    }
-    if (panel || !inspector) return;
-    const mod = await import('vconsole');
-    if (panel || !wanted) return;
-    panel = new mod.default({ theme: 'light' });
-    panel.addPlugin(inspector.toVConsolePlugin(mod.default));
-  },
-};
+/**
+ * Shows or hides vConsole with the inspector. vConsole's own network and storage tabs stay off:
+ * they would show the session token and stored secrets unredacted.
+ */
+export async function setPanelVisible(on: boolean): Promise<void> {
+  wanted = on;
+  if (!on) {
+    panel?.destroy();
+    panel = null;
+    return;
+  }
+  if (panel) return;
+  const mod = await import('vconsole');
+  if (panel || !wanted) return;
+  panel = new mod.default({ theme: 'light', defaultPlugins: ['system'] });
+  panel.addPlugin(theInspector().toVConsolePlugin(mod.default));
+}

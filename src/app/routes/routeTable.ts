@@ -4,6 +4,7 @@ import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
+import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -23,6 +24,7 @@ export const routeTable: RouteDef[] = [
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
+  LocationSearchRoute,
 ];
 
 /**

@@ -277,6 +277,8 @@ export const kind = {
   optTexts: listKind(reqText, true),
   /** Every element a JSON integer; a non-list gives []. */
   ints: listKind(wholeElement, false),
+  /** An optional JSON object passed on unchanged; any other non-null value fails. */
+  optMap: typed('an object', isObj, true) as Field<Record<string, unknown> | null>,
   /** A key the model keeps but never reads: always null, written as null. */
   never: { read: () => null, write: id } as Field<null>,
   style: (s: DecodeStyle) => (s === 'strict' ? strictKinds : lenientKinds),
@@ -287,6 +289,13 @@ export type DecodeStyle = 'strict' | 'lenient';
 
 const strictKinds = { int: kind.optInt, num: kind.optNum, list: kind.optList, texts: kind.optTexts };
 const lenientKinds = { int: kind.lenientInt, num: kind.lenientNum, list: kind.list, texts: kind.texts };
+
+/** The fields of `keys`, in that order: two models sharing most of one table. */
+export function pickSchema<S extends Schema, K extends keyof S & string>(schema: S, keys: readonly K[]): Pick<S, K> {
+  const out = {} as Pick<S, K>;
+  for (const k of keys) out[k] = schema[k];
+  return out;
+}
 
 /** Reads a JSON object with a schema; a non-object fails. */
 export function readSchema<S extends Schema>(schema: S, json: unknown, target: Record<string, unknown> = {}): Values<S> {

@@ -130,15 +130,31 @@ describe('duplicate guard', () => {
   });
 
   it('holds a write that got no answer for 12 s', async () => {
-    let refuse = true;
-    const { p, seen } = client(() => (refuse ? new TypeError('fetch failed') : { body: { success: true } }));
-    await expect(p.put('/v2/x', { body })).rejects.toMatchObject({ kind: 'refused' });
-    refuse = false;
+    let answer = false;
+    const { p, seen } = client(() => (answer ? { body: { success: true } } : new Promise<FakeAnswer>(() => {})));
+    void p.put('/v2/x', { body });
+    await vi.advanceTimersByTimeAsync(0);
+    answer = true;
     await vi.advanceTimersByTimeAsync(11_000);
     await expect(p.put('/v2/x', { body })).rejects.toMatchObject({ kind: 'duplicate' });
     await vi.advanceTimersByTimeAsync(1000);
     await p.put('/v2/x', { body });
     expect(seen).toHaveLength(2);
+  });
+
+  it.each(['POST', 'PUT'] as const)('lets the retry of a %s that never reached the server go at once, and keeps guarding it', async (method) => {
+    let refuse = true;
+    const { p, seen } = client(() => (refuse ? new TypeError('fetch failed') : new Promise<FakeAnswer>(() => {})));
+    const send = () => p.request(method, '/v2/x', { body });
+    await expect(send()).rejects.toMatchObject({ kind: 'refused' });
+    refuse = false;
+    await vi.advanceTimersByTimeAsync(6_000);
+    void send();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toHaveLength(2);
+    // 13 s after the refused one, 7 s into the retry: the retry still holds the key.
+    await vi.advanceTimersByTimeAsync(7_000);
+    await expect(send()).rejects.toMatchObject({ kind: 'duplicate' });
   });
 
   it.each([
@@ -263,6 +279,16 @@ describe('error interceptor', () => {
     p.addErrorInterceptor();
     await p.get('/v2/x').catch(() => {});
     expect(toasts).toEqual(['系统提示：e']);
+  });
+
+  it.each([
+    ['an object', { code: 7 }, '系统提示：{"code":7}'],
+    ['an object that cannot be turned into text', { toString: 1 }, '系统提示：{"toString":1}'],
+    ['a number', 7, '系统提示：7'],
+  ])('fails with the HTTP exception when the error message is %s', async (_n, message, toast) => {
+    const { p } = client(() => ({ body: { success: false, error_message: message } }));
+    await expect(p.get('/v2/x')).rejects.toBeInstanceOf(HttpException);
+    expect(toasts).toEqual([toast]);
   });
 
   it('response steps never fail with anything but the HTTP exception', async () => {

@@ -4,10 +4,20 @@ import type { Disposer } from '@/framework/lifecycle';
 import { ConfigService } from '@/core/config/ConfigService';
 import { buildSettings, originsOf } from '@/core/config/settings';
 import { realtimeChannel } from './realtime';
-import { decodeTextBody, duplicateGuard, duplicateRelease, envelopeAndToken, headersAndQuery, responseExceptionInterceptor } from './steps';
+import {
+  decodeTextBody,
+  duplicateGuard,
+  duplicateRelease,
+  envelopeAndToken,
+  GUARD_SLOT,
+  headersAndQuery,
+  newGuardNote,
+  releaseUnsent,
+  responseExceptionInterceptor,
+} from './steps';
 
 export { CancelToken } from './download';
-import { CancelToken, downloadFile, type DownloadProgress, type DownloadSink } from './download';
+import { CancelToken, downloadFile, type DownloadOptions, type DownloadProgress } from './download';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -32,8 +42,8 @@ export class BaseProvider extends HttpClient {
   }
 
   /** Starts a download into a file; returns once it has started, progress reports the rest. */
-  downloadFile(url: string, path: string, token: CancelToken, progress: DownloadProgress, sink?: DownloadSink): Promise<void> {
-    return downloadFile(url, path, token, progress, sink);
+  downloadFile(url: string, path: string, token: CancelToken, progress: DownloadProgress, opts?: DownloadOptions): Promise<void> {
+    return downloadFile(url, path, token, progress, opts);
   }
 }
 
@@ -51,7 +61,19 @@ export class NetProvider extends BaseProvider {
     this.addRequestModifier((req) => headersAndQuery(this.baseUrl, req));
     this.addResponseModifier((res) => envelopeAndToken(this.baseUrl, res));
     this.addRequestModifier((req) => duplicateGuard(this.baseUrl, this.inFlight, req));
-    this.addResponseModifier((res) => duplicateRelease(this.baseUrl, this.inFlight, res));
+    this.addResponseModifier((res) => duplicateRelease(this.inFlight, res));
+  }
+
+  override async request(method: HttpMethod, url: string, opts: RequestOptions = {}): Promise<HttpResponse> {
+    if (method !== 'POST' && method !== 'PUT') return super.request(method, url, opts);
+    const note = newGuardNote();
+    try {
+      return await super.request(method, url, { ...opts, extra: { ...opts.extra, [GUARD_SLOT]: note } });
+    } catch (e) {
+      // A write that never reached the server must not block the user's retry.
+      if (e instanceof HttpException && e.kind === 'refused') releaseUnsent(this.inFlight, note);
+      throw e;
+    }
   }
 
   /** Appends the error interceptor as the last response step, once per client. */

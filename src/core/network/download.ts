@@ -54,15 +54,27 @@ export function filesystemSink(): DownloadSink {
   };
 }
 
-/** A plain GET streamed into a file; HTTPS only. Resolves once the answer's head arrived. */
-export async function downloadFile(
-  url: string,
-  path: string,
-  token: CancelToken,
-  progress: DownloadProgress,
-  sink: DownloadSink = filesystemSink(),
-  fetchImpl: typeof fetch = (i, init) => fetch(i, init),
-): Promise<void> {
+export interface DownloadOptions {
+  sink?: DownloadSink;
+  fetchImpl?: typeof fetch;
+  /**
+   * A transfer that fails after it started (stream error, fewer bytes than announced, a file
+   * that cannot be written). Without it the loading overlay shows the error's text.
+   */
+  onError?: (error: unknown) => void;
+}
+
+/** The received share in percent, cut to two decimals and below 100 until the last byte is written. */
+export function percentOf(received: number, total: number): number {
+  return Math.min(Math.floor((received / total) * 10000) / 100, 99.99);
+}
+
+/**
+ * A plain GET streamed into a file; HTTPS only. Resolves once the answer's head arrived.
+ * 100 is reported once, after the last byte was written and the file finished.
+ */
+export async function downloadFile(url: string, path: string, token: CancelToken, progress: DownloadProgress, opts: DownloadOptions = {}): Promise<void> {
+  const { sink = filesystemSink(), fetchImpl = (i, init) => fetch(i, init), onError = (e) => Loading.error(String((e as Error)?.message ?? e)) } = opts;
   if (!/^https:\/\//i.test(url)) throw new HttpException('下载失败', 'refused');
   const abort = new AbortController();
   const res = await fetchImpl(url, { signal: abort.signal });
@@ -77,7 +89,7 @@ export async function downloadFile(
   token._attach((reason) => {
     cancelled = true;
     abort.abort();
-    void finish();
+    finish().catch(() => undefined);
     throw new HttpException(reason, 'cancelled');
   });
   const reader = res.body.getReader();
@@ -88,17 +100,18 @@ export async function downloadFile(
         if (done || cancelled) break;
         sink.append(value);
         received += value.length;
-        if (total > 0) {
-          if (received === total) await finish();
-          progress(Math.round((received / total) * 10000) / 100, 100);
-        }
+        // The last chunk's report waits for the end of the body, so 100 follows the written file.
+        if (total > 0 && received < total) progress(percentOf(received, total), 100);
       }
       if (cancelled) return;
-      LogUtil.v('file download done: ' + path);
+      if (total > 0 && received < total) throw new HttpException(`下载不完整：${received}/${total}`, 'http');
       await finish();
-      if (total <= 0) progress(100, 100);
+      LogUtil.v('file download done: ' + path);
+      if (!cancelled) progress(100, 100);
     } catch (e) {
-      if (!cancelled) Loading.error(String((e as Error)?.message ?? e));
+      if (cancelled) return;
+      finish().catch(() => undefined);
+      onError(e);
     }
   })();
 }

@@ -101,6 +101,8 @@ function bodyText(req: HttpRequest): string {
       return JSON.stringify(b.value) ?? '';
     case 'text':
       return b.value;
+    case 'bytes':
+      return `${b.contentType}:${b.value.length}`;
     case 'form': {
       const parts: string[] = [];
       b.value.forEach((v, k) => parts.push(`${k}=${typeof v === 'string' ? v : `${v.name}:${v.size}`}`));
@@ -113,27 +115,42 @@ function guarded(full: string, req: HttpRequest): boolean {
   return (req.method === 'POST' || req.method === 'PUT') && !GUARD_EXEMPT.some((p) => full.includes(p));
 }
 
-export function guardKey(baseUrl: string, req: HttpRequest): string {
-  return `url: ${fullUrlOf(baseUrl, req)},body: ${bodyText(req)}`;
+/** The request slot where the duplicate guard notes the key it holds and its 12 s timer. */
+export const GUARD_SLOT = 'duplicateGuard';
+
+export interface GuardNote {
+  key: string | null;
+  timer: ReturnType<typeof setTimeout> | null;
 }
+
+export const newGuardNote = (): GuardNote => ({ key: null, timer: null });
 
 /** Request step 2: refuses an identical write that is still in flight. */
 export function duplicateGuard(baseUrl: string, inFlight: Map<string, boolean>, req: HttpRequest): HttpRequest {
-  if (!guarded(fullUrlOf(baseUrl, req), req)) return req;
-  const key = guardKey(baseUrl, req);
+  const full = fullUrlOf(baseUrl, req);
+  if (!guarded(full, req)) return req;
+  const key = `url: ${full},body: ${bodyText(req)}`;
   if (inFlight.get(key)) throw new HttpException('Duplicate request', 'duplicate');
   inFlight.set(key, true);
-  setTimeout(() => inFlight.delete(key), GUARD_MS);
+  const note = ((req.extra[GUARD_SLOT] as GuardNote | undefined) ??= newGuardNote());
+  note.key = key;
+  note.timer = setTimeout(() => inFlight.delete(key), GUARD_MS);
   return req;
 }
 
 /** Response step C: lets the same write go again 2 s after its answer. */
-export function duplicateRelease(baseUrl: string, inFlight: Map<string, boolean>, res: HttpResponse): HttpResponse {
-  const req = res.request;
-  if (!guarded(fullUrlOf(baseUrl, req), req)) return res;
-  const key = guardKey(baseUrl, req);
-  if (inFlight.has(key)) setTimeout(() => inFlight.delete(key), RELEASE_MS);
+export function duplicateRelease(inFlight: Map<string, boolean>, res: HttpResponse): HttpResponse {
+  const key = (res.request.extra[GUARD_SLOT] as GuardNote | undefined)?.key;
+  if (key != null && inFlight.has(key)) setTimeout(() => inFlight.delete(key), RELEASE_MS);
   return res;
+}
+
+/** A write that never reached the server frees its key at once, so the user's retry goes out. */
+export function releaseUnsent(inFlight: Map<string, boolean>, note: GuardNote): void {
+  if (note.key === null) return;
+  if (note.timer !== null) clearTimeout(note.timer);
+  inFlight.delete(note.key);
+  note.key = null;
 }
 
 /**
@@ -185,6 +202,17 @@ export function envelopeAndToken(baseUrl: string, res: HttpResponse): HttpRespon
   return res;
 }
 
+/** The server's error message as text; a message that is no text must not break the failure path. */
+function messageText(m: unknown): string {
+  if (m === undefined || m === null) return '';
+  if (typeof m === 'string') return m;
+  try {
+    return typeof m === 'object' ? JSON.stringify(m) : String(m);
+  } catch {
+    return '';
+  }
+}
+
 /**
  * Response step D, the error interceptor: toasts, the 401 logout, and one HTTP exception for
  * every failed answer (a non-2xx answer fails unless its body is a JSON success).
@@ -193,7 +221,7 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
   const silent = isSilent(baseUrl, res.request);
   const b = res.body;
   const failedEnvelope = isObj(b) && b.success !== true;
-  const message = failedEnvelope ? String(b.error_message ?? b.errorMessage ?? '') : '';
+  const message = failedEnvelope ? messageText(b.error_message ?? b.errorMessage) : '';
   if (res.status === 401) {
     if (!silent) showToast('账户未授权');
     if (nav.current?.name !== '/login_index') {

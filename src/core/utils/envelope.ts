@@ -1,4 +1,5 @@
 import { DecodeError } from '@/core/json/codec';
+import { HttpException } from '@/framework/http';
 import { PageResp } from '@/core/network/PageResp';
 
 // Unwrapping of a decoded answer envelope, shared by the request classes. Strict where the answer
@@ -47,3 +48,61 @@ export function objectFrom<T>(body: unknown, item: ModelOf<T>): T {
 export function rawFrom(body: unknown): unknown {
   return envelope(body).data ?? null;
 }
+
+/**
+ * The record a write answers with. The envelope already said success, so the change is made: a
+ * `data` that is null or no readable record gives null rather than failing the write.
+ */
+export function writtenRecord<T>(body: unknown, item: ModelOf<T>): T | null {
+  try {
+    return objectFrom(body, item);
+  } catch (e) {
+    if (e instanceof DecodeError) return null;
+    throw e;
+  }
+}
+
+/** A plain list: `data` null gives [], else a list of objects each read by `item`. */
+export function listFrom<T>(body: unknown, item: ModelOf<T>): T[] {
+  return pageFrom(body, item).data;
+}
+
+/** `data` when the answer is an object whose `data` is a text, else the empty text. */
+export function textData(body: unknown): string {
+  const d = isObj(body) ? body.data : undefined;
+  return typeof d === 'string' ? d : '';
+}
+
+/** `data` when the answer is an object whose `data` is an integer, else 0 (the id of a created record). */
+export function intData(body: unknown): number {
+  const d = isObj(body) ? body.data : undefined;
+  return typeof d === 'number' && Number.isInteger(d) ? d : 0;
+}
+
+/**
+ * The text answer of a write: `data` when it is a text, else "". A body that is no JSON envelope
+ * at all carries no success, so the write fails rather than passing for one.
+ */
+export function textFrom(body: unknown): string {
+  if (!isObj(body)) throw new HttpException('the answer is not a JSON envelope', 'http');
+  return textData(body);
+}
+
+/** `data` must be a text. */
+export function strictTextFrom(body: unknown): string {
+  const d = envelope(body).data;
+  if (typeof d !== 'string') throw new DecodeError('expected a text', 'type', 'data');
+  return d;
+}
+
+/**
+ * An id given as text, as one path segment, so "/", "?" or "#" in it cannot change the request.
+ * A dot segment stays one even percent-encoded (URLs resolve "%2E%2E"), so it is refused unsent.
+ */
+export function pathId(id: string): string {
+  if (/^((\.|%2e){1,2})?$/i.test(id)) throw new HttpException(`invalid id ${JSON.stringify(id)}`, 'http');
+  return encodeURIComponent(id);
+}
+
+/** The request options that send a body model as JSON. */
+export const jsonBody = (m: { toJson(): Record<string, unknown> }) => ({ body: { kind: 'json' as const, value: m.toJson() } });

@@ -1,13 +1,22 @@
-// The kit's bundled pictures, addressed as "packages/qn_ui/assets/images/<path>".
-const bundled = import.meta.glob('./assets/images/**/*.{png,jpg,svg}', { eager: true, query: '?url', import: 'default' }) as Record<
-  string,
-  string
->;
+// The kit's bundled artwork, addressed as "packages/qn_ui/assets/images/<path>" (pictures) and
+// "packages/qn_ui/assets/icons/<path>" (icons). Every picture is drawn as SVG, kept as a file of its
+// own (a URL, never inlined into the script).
+const bundled = import.meta.glob('./assets/**/*.svg', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<string, string>;
 
-const KIT_PREFIX = 'packages/qn_ui/assets/images/';
+/** Package folders whose artwork the kit ships; the form engine's file icons keep the legacy kit's names. */
+const PACKAGE_DIRS: readonly (readonly [prefix: string, dir: string])[] = [
+  ['packages/qn_ui/assets/', './assets/'],
+  ['packages/f_view/assets/images/file/', './assets/images/file/'],
+];
+
+/** App pictures live under this folder; like the kit's, they are all drawn as SVG. */
+const APP_IMAGES = 'assets/images/';
+
+/** The name a picture is drawn under: a raster name ("x.png", "x@3x.png") gives way to "x.svg". */
+export const vectorName = (key: string): string => key.replace(/(@\d(?:\.\d+)?x)?\.(png|jpe?g|webp)$/i, '.svg');
 
 type Resolver = (key: string) => string;
-// App assets ("assets/…" or another package's) are served beside the build.
+// App assets ("assets/…") are served beside the build (public/).
 let appResolver: Resolver = (key) => key;
 
 /** Where app assets are loaded from (the shell may serve them elsewhere). */
@@ -17,9 +26,11 @@ export function setAssetResolver(fn: Resolver): void {
 
 /** The loadable URL of an asset key. */
 export function assetUrl(key: string): string {
-  if (key.startsWith(KIT_PREFIX)) {
-    const url = bundled[`./assets/images/${key.slice(KIT_PREFIX.length)}`];
+  const vector = vectorName(key);
+  for (const [prefix, dir] of PACKAGE_DIRS) {
+    if (!key.startsWith(prefix)) continue;
+    const url = bundled[dir + vector.slice(prefix.length)];
     if (url) return url;
   }
-  return appResolver(key);
+  return appResolver(key.startsWith(APP_IMAGES) ? vector : key);
 }

@@ -1,3 +1,4 @@
+import { CheckOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import styles from './formItem.module.css';
 
@@ -31,7 +32,7 @@ export function QNCheckbox(props: QNCheckboxProps) {
       }}
     >
       <span className={styles.checkMark}>
-        <span className={[styles.checkBox, selected ? styles.checkOn : ''].join(' ')}>{selected ? '✓' : ''}</span>
+        <span className={[styles.checkBox, selected ? styles.checkOn : ''].join(' ')}>{selected ? <CheckOutline /> : null}</span>
       </span>
       {props.label}
     </div>

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { QNFormProController } from './QNFormProController';
 import type { QNFocusNode } from './QNTextController';
-import { QNKeyboardToolbar } from './QNKeyboardToolbar';
+import { QNKeyboardToolbar, moveFocusOnEnter } from './QNKeyboardToolbar';
 import './formRows';
 
 export interface QNFormProps {
@@ -32,17 +32,8 @@ export const QNForm = observer(function QNForm(props: QNFormProps) {
   );
   if (props.isNested) return body;
   const nodes = props.focusNodes?.length ? props.focusNodes : form.nodeList;
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' || (e.target as HTMLElement).tagName === 'TEXTAREA') return;
-    const i = nodes.findIndex((n) => n.element === e.target);
-    if (i < 0) return;
-    e.preventDefault();
-    const next = nodes[i + 1];
-    if (next?.element) next.requestFocus();
-    else nodes[i].unfocus();
-  };
   return (
-    <div onKeyDown={onKeyDown}>
+    <div onKeyDown={(e) => moveFocusOnEnter(nodes, e)}>
       {body}
       <QNKeyboardToolbar nodes={nodes} />
     </div>

@@ -71,7 +71,8 @@ export class QNFormItemTheme {
   }
 
   static get defaultConfig(): QNFormItemTheme {
-    return new QNFormItemTheme({
+    // Built through `this`, so a subclass's default is of its own class.
+    return new this({
       hintTextStyle: { ...kitDefaults.hintTextStyle, fontWeight: 400 },
       formPadding: { top: 16, right: 16, bottom: 16, left: 0 },
       decoration: { backgroundColor: '#FFFFFF', borderBottom: { color: formColors.divider, width: 1 } },
@@ -83,7 +84,7 @@ export class QNFormItemTheme {
   }
 
   copyWith(fields: { contentTextStyle?: CSSProperties; decoration?: BoxDecoration }): QNFormItemTheme {
-    const t = new QNFormItemTheme({ ...this, decoration: this._decoration } as any);
+    const t = new (this.constructor as typeof QNFormItemTheme)({ ...this, decoration: this._decoration } as any);
     if (fields.contentTextStyle !== undefined) t.contentTextStyle = fields.contentTextStyle;
     if (fields.decoration !== undefined) t._decoration = fields.decoration;
     return t;

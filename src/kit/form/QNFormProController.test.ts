@@ -36,6 +36,18 @@ describe('validation of one item', () => {
     expect(f.formValue.n_ERROR).toEqual(message ? [true, message] : [false, '']);
   });
 
+  it.each<[string, boolean, string[], string]>([
+    ['a failing rule', false, ['单价: 请输入有效的数字', '单价太大'], '单价太大'],
+    ['a passing rule', true, ['单价: 请输入有效的数字'], '单价: 请输入有效的数字'],
+  ])('runs the rules after a decimal mismatch, with %s', (_name, passes, messages, shown) => {
+    const rule = vi.fn(() => passes);
+    const f = formOf(item('p', '单价', { inputType: QNInputType.decimal, rules: [{ function: rule, errorMsg: '单价太大' }] }));
+    f.mergeFormValue({ p: '9e9' });
+    expect(f.checkAvailable('p')).toEqual(messages);
+    expect(rule).toHaveBeenCalledWith('9e9');
+    expect(f.formValue.p_ERROR).toEqual([true, shown]);
+  });
+
   it('runs rules in order and stops at the first failure', () => {
     const second = vi.fn(() => false);
     const f = formOf(item('p', '电话', { rules: [{ function: () => false, errorMsg: 'first' }, { function: second, errorMsg: 'second' }] }));

@@ -122,9 +122,9 @@ export class QNFormProController {
     const messages: string[] = [];
     for (const c of cols) {
       if (!c.key) continue;
-      const msg = checkItem(c, this.value[c.key]);
-      errors[QNFormKeyExt.errorKey(c.key)] = msg ? [true, msg] : [false, ''];
-      if (msg) messages.push(msg);
+      const failures = checkItem(c, this.value[c.key]);
+      errors[QNFormKeyExt.errorKey(c.key)] = failures.length ? [true, failures[failures.length - 1]] : [false, ''];
+      messages.push(...failures);
     }
     this.mergeFormValue(errors);
     return messages;
@@ -208,13 +208,18 @@ function newKey(): string {
   return `${r}-${keySeq}`;
 }
 
-/** The failure text of one item, or null when it passes. Optional items never fail. */
-export function checkItem(c: QNFormItemSchema, v: unknown): string | null {
-  if (!c.isRequire) return null;
-  if (isEmptyValue(v)) return (c.type === QNFormItemType.input || c.type === QNFormItemType.blockInput ? '请输入' : '请选择') + c.title;
-  if (c.inputType === QNInputType.decimal && !DECIMAL_RE.test(String(v))) return c.title + ': ' + '请输入有效的数字';
+/**
+ * The failure texts of one item, empty when it passes; the last is the one its row shows.
+ * A decimal mismatch does not stop the rules. Optional items never fail.
+ */
+export function checkItem(c: QNFormItemSchema, v: unknown): string[] {
+  if (!c.isRequire) return [];
+  if (isEmptyValue(v)) return [(c.type === QNFormItemType.input || c.type === QNFormItemType.blockInput ? '请输入' : '请选择') + c.title];
+  const failures: string[] = [];
+  if (c.inputType === QNInputType.decimal && !DECIMAL_RE.test(String(v))) failures.push(c.title + ': ' + '请输入有效的数字');
   if ((c.type === QNFormItemType.input || c.type === QNFormItemType.blockInput) && c.rules) {
-    for (const r of c.rules) if (r.function(v) !== true) return r.errorMsg;
+    const failed = c.rules.find((r) => r.function(v) !== true);
+    if (failed) failures.push(failed.errorMsg);
   }
-  return null;
+  return failures;
 }

@@ -19,6 +19,8 @@ export interface QNInputProps {
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onClear?: () => void;
+  /** Whether the clear button shows while the field is focused and holds text (default true). */
+  clearable?: boolean;
   testId?: string;
 }
 
@@ -52,7 +54,7 @@ export const QNInput = observer(function QNInput(props: QNInputProps) {
       maxLength={props.maxLength ?? undefined}
       placeholder={props.placeholder}
       enterKeyHint={props.keyboardAction ?? 'done'}
-      clearable={!props.disabled}
+      clearable={!props.disabled && (props.clearable ?? true)}
       onlyShowClearWhenFocus
       onFocus={() => focusNode?.setHasFocus(true)}
       onBlur={() => focusNode?.setHasFocus(false)}

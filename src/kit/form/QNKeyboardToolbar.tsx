@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { KeyboardEvent } from 'react';
 import type { QNFocusNode } from './QNTextController';
 import styles from './QNKeyboardToolbar.module.css';
 
@@ -46,3 +47,14 @@ export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, cl
     </div>
   );
 });
+
+/** The keyboard's action key in a one-line field moves to the next field, or closes the keyboard after the last. */
+export function moveFocusOnEnter(nodes: QNFocusNode[], e: KeyboardEvent): void {
+  if (e.key !== 'Enter' || (e.target as HTMLElement).tagName === 'TEXTAREA') return;
+  const i = nodes.findIndex((n) => n.element === e.target);
+  if (i < 0) return;
+  e.preventDefault();
+  const next = nodes[i + 1];
+  if (next?.element) next.requestFocus();
+  else nodes[i].unfocus();
+}

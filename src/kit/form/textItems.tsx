@@ -59,37 +59,70 @@ export function TextInputFormItem(props: TextRowProps) {
   );
 }
 
+export interface BlockTextAreaProps {
+  controller: QNTextController;
+  focusNode: QNFocusNode | null;
+  placeholder: string;
+  isEdit: boolean;
+  maxCount?: number | null;
+  minLines?: number;
+  inputFormatters?: TextInputFormatter[] | null;
+  style: React.CSSProperties;
+  hint: React.CSSProperties;
+  testId?: string;
+  onChanged: (text: string) => void;
+}
+
+/** A multi-line field that grows with its text and counts against its limit; both engines' block rows hold one. */
+export const BlockTextArea = observer(function BlockTextArea(props: BlockTextAreaProps) {
+  const { controller, focusNode, style, hint } = props;
+  const minRows = props.minLines ?? 4;
+  return (
+    <TextArea
+      ref={(r) => focusNode?.attach(r?.nativeElement ?? null)}
+      value={controller.text}
+      placeholder={props.placeholder}
+      disabled={!props.isEdit}
+      rows={minRows}
+      autoSize={{ minRows }}
+      maxLength={props.maxCount ?? undefined}
+      showCount={props.maxCount !== null && props.maxCount !== undefined}
+      data-testid={props.testId}
+      style={{ '--font-size': `${style.fontSize ?? 16}px`, '--color': String(style.color ?? '#333'), '--placeholder-color': String(hint.color ?? '#bbb') } as React.CSSProperties}
+      onFocus={() => focusNode?.setHasFocus(true)}
+      onBlur={() => focusNode?.setHasFocus(false)}
+      onChange={(v) => {
+        const next = applyFormatters(props.inputFormatters, controller.text, v);
+        if (next === controller.text) return;
+        controller.setText(next);
+        props.onChanged(next);
+      }}
+    />
+  );
+});
+
 /** The multi-line text row: at least four lines, grows with its text, counts against its limit. */
-export const BlockInputFormItem = observer(function BlockInputFormItem(props: TextRowProps) {
+export function BlockInputFormItem(props: TextRowProps) {
   const f = fieldStyles(props.themeData, props.isEdit);
-  const { controller, focusNode } = props;
   return (
     <BaseFormItem {...props}>
       <div className={styles.block} style={{ ...QNFormItemTheme.inputBlockDecoration, flex: 1 }}>
-        <TextArea
-          ref={(r) => focusNode?.attach(r?.nativeElement ?? null)}
-          value={controller.text}
+        <BlockTextArea
+          controller={props.controller}
+          focusNode={props.focusNode}
           placeholder={props.placeholder}
-          disabled={!props.isEdit}
-          rows={4}
-          autoSize={{ minRows: 4 }}
-          maxLength={props.maxCount ?? undefined}
-          showCount={props.maxCount !== null && props.maxCount !== undefined}
-          data-testid={props.testKey ? `input-${props.testKey}` : undefined}
-          style={{ '--font-size': `${f.style.fontSize ?? 16}px`, '--color': String(f.style.color ?? '#333'), '--placeholder-color': String(f.hint.color ?? '#bbb') } as React.CSSProperties}
-          onFocus={() => focusNode?.setHasFocus(true)}
-          onBlur={() => focusNode?.setHasFocus(false)}
-          onChange={(v) => {
-            const next = applyFormatters(props.inputFormatters, controller.text, v);
-            if (next === controller.text) return;
-            controller.setText(next);
-            props.onChanged(next);
-          }}
+          isEdit={props.isEdit}
+          maxCount={props.maxCount}
+          inputFormatters={props.inputFormatters}
+          style={f.style}
+          hint={f.hint}
+          testId={props.testKey ? `input-${props.testKey}` : undefined}
+          onChanged={props.onChanged}
         />
       </div>
     </BaseFormItem>
   );
-});
+}
 
 export interface AutoCompleteRowProps extends Omit<TextRowProps, 'onChanged'> {
   onRequest?: QNOnRequest | null;

@@ -101,6 +101,51 @@ describe('WebScannerEngine', () => {
     expect(await s.engine.analyzeImage(new Blob(['x']))).toBeNull();
   });
 
+  it.each([
+    ['while the camera is being opened', 'gum'],
+    ['while the preview starts playing', 'play'],
+  ])('gives the camera back when stopped %s, and reports no running state', async (_name, at) => {
+    let grant: () => void = () => {};
+    const gate = new Promise<void>((r) => (grant = r));
+    const f = fakeEnv();
+    const open = f.env.getUserMedia!;
+    if (at === 'gum') f.env.getUserMedia = vi.fn(async (c) => (await gate, open(c)));
+    const engine = new WebScannerEngine(f.env);
+    const states: Array<Partial<ScannerState>> = [];
+    engine.onState((s) => states.push(s));
+    const video = { srcObject: null as unknown, play: vi.fn(() => (at === 'play' ? gate : Promise.resolve())) } as unknown as HTMLVideoElement;
+    const starting = engine.start(video);
+    await flush();
+    await engine.stop();
+    grant();
+    await starting;
+    expect(f.track.stop).toHaveBeenCalled();
+    expect(states.some((s) => s.isRunning)).toBe(false);
+    expect(video.srcObject).toBeNull();
+  });
+
+  it('opens one camera for two starts made together', async () => {
+    const f = fakeEnv();
+    const engine = new WebScannerEngine(f.env);
+    await Promise.all([engine.start(preview()), engine.start(preview())]);
+    expect(f.env.getUserMedia).toHaveBeenCalledTimes(1);
+    await engine.stop();
+    await engine.start(preview());
+    expect(f.env.getUserMedia).toHaveBeenCalledTimes(2);
+  });
+
+  it('switches the camera even while the first one is still being opened', async () => {
+    const f = fakeEnv();
+    const engine = new WebScannerEngine(f.env);
+    const states: Array<Partial<ScannerState>> = [];
+    engine.onState((s) => states.push(s));
+    const first = engine.start(preview());
+    await engine.switchCamera();
+    await first;
+    expect(f.env.getUserMedia).toHaveBeenLastCalledWith({ audio: false, video: { facingMode: 'user' } });
+    expect(Object.assign({}, ...states)).toMatchObject({ isRunning: true, cameraDirection: 'front' });
+  });
+
   it('stops the camera and reports nothing after stopping', async () => {
     const s = await started();
     await s.engine.stop();

@@ -74,6 +74,10 @@ export class WebScannerEngine implements ScannerEngine {
   private preview: PreviewLike | null = null;
   private facing: CameraFacing = 'back';
   private torchOn = false;
+  /** The start under way, so a second start joins it instead of opening a second camera. */
+  private starting: Promise<void> | null = null;
+  /** Bumped by every stop: a start that was overtaken by a stop gives its camera back. */
+  private run = 0;
 
   constructor(private readonly env: WebScannerEnv = browserScannerEnv()) {}
 
@@ -95,8 +99,19 @@ export class WebScannerEngine implements ScannerEngine {
     this.emit({ isInitialized: false, isRunning: false, error: { errorCode, errorDetails: { message } } });
   }
 
-  async start(preview: HTMLVideoElement | null): Promise<void> {
-    if (this.stream) return;
+  start(preview: HTMLVideoElement | null): Promise<void> {
+    if (this.stream) return Promise.resolve();
+    if (this.starting) return this.starting;
+    const p = this.open(preview).finally(() => {
+      if (this.starting === p) this.starting = null;
+    });
+    this.starting = p;
+    return p;
+  }
+
+  private async open(preview: HTMLVideoElement | null): Promise<void> {
+    const run = this.run;
+    const stale = () => run !== this.run;
     const { getUserMedia, createDetector } = this.env;
     if (!getUserMedia || !createDetector || !preview) {
       this.fail('unsupported', null);
@@ -108,7 +123,11 @@ export class WebScannerEngine implements ScannerEngine {
     try {
       stream = await getUserMedia({ audio: false, video: { facingMode: this.facing === 'back' ? 'environment' : 'user' } });
     } catch (e) {
-      this.fail(errorCodeOf(e), (e as Error)?.message ?? String(e));
+      if (!stale()) this.fail(errorCodeOf(e), (e as Error)?.message ?? String(e));
+      return;
+    }
+    if (stale()) {
+      for (const t of stream.getTracks()) t.stop();
       return;
     }
     this.stream = stream;
@@ -122,6 +141,8 @@ export class WebScannerEngine implements ScannerEngine {
     } catch {
       cameras = null;
     }
+    // A stop during these waits has already given the camera back.
+    if (stale()) return;
     this.torchOn = false;
     this.emit({
       isInitialized: true,
@@ -146,6 +167,8 @@ export class WebScannerEngine implements ScannerEngine {
   }
 
   async stop(): Promise<void> {
+    this.run++;
+    this.starting = null;
     this.stopLoop?.();
     this.stopLoop = null;
     for (const t of this.stream?.getTracks() ?? []) t.stop();

@@ -19,6 +19,7 @@ const version = (over: Partial<ProductVersionLike> = {}): ProductVersionLike => 
 
 function fakeUpdate() {
   let report: PackageProgress = () => {};
+  let breakOff: (e: unknown) => void = () => {};
   const token = { cancel: (_reason?: string) => {} };
   // Like the foundation's token, cancelling throws its cancel failure.
   const cancel = vi.spyOn(token, 'cancel').mockImplementation(() => {
@@ -26,12 +27,18 @@ function fakeUpdate() {
   });
   const update = {
     createToken: () => token,
-    downloadApk: vi.fn(async (_url: string, cb: PackageProgress, _token: unknown) => {
+    downloadApk: vi.fn(async (_url: string, cb: PackageProgress, _token: unknown, onFailed?: (e: unknown) => void) => {
       report = cb;
+      breakOff = onFailed ?? (() => {});
     }),
     install: vi.fn(),
   };
-  return { update, cancel, report: (p: number | null) => act(() => report(p, '/dl/setup-2.1.0.apk')) };
+  return {
+    update,
+    cancel,
+    report: (p: number | null) => act(() => report(p, '/dl/setup-2.1.0.apk')),
+    breakOff: () => act(() => breakOff(new TypeError('network error'))),
+  };
 }
 
 function renderDialog(v: ProductVersionLike) {
@@ -122,6 +129,21 @@ describe('UpdateDialog', () => {
     await act(async () => fireEvent.click(screen.getByText('立即更新')));
     expect(loadingError).toHaveBeenCalledWith('下载失败');
     expect(screen.getByText('暂不更新')).toBeTruthy();
+  });
+
+  it.each([false, true])('a download that breaks off (forced %s) shows "下载失败" and offers "立即更新" again', async (forced) => {
+    const loadingError = vi.fn();
+    vi.spyOn(Loading, 'error').mockImplementation(loadingError);
+    const d = renderDialog(version({ need_force_update: forced }));
+    await act(async () => fireEvent.click(screen.getByText('立即更新')));
+    d.report(0.6);
+    d.breakOff();
+    expect(loadingError).toHaveBeenCalledWith('下载失败');
+    expect(screen.queryByText('取消下载')).toBeNull();
+    expect(d.update.install).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByText('立即更新')));
+    expect(d.update.downloadApk).toHaveBeenCalledTimes(2);
+    expect(d.c.progress).toBe(0);
   });
 
   it('shows an indeterminate bar until a share is reported, as for an unknown length', async () => {

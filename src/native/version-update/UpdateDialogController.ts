@@ -59,9 +59,14 @@ export class UpdateDialogController {
     this.reported = false;
     const run = ++this.downloadRun;
     try {
-      await this.update.downloadApk(this.productVersion.download_url ?? '', (p, path) => this.onProgress(run, p, path), this.cancelToken);
+      await this.update.downloadApk(
+        this.productVersion.download_url ?? '',
+        (p, path) => this.onProgress(run, p, path),
+        this.cancelToken,
+        () => this.fail(run),
+      );
     } catch {
-      this.failStart(run);
+      this.fail(run);
     }
   }
 
@@ -75,7 +80,8 @@ export class UpdateDialogController {
     }
   }
 
-  private failStart = action((run: number) => {
+  /** The transfer could not start or broke off: back to the buttons, so the user can try again. */
+  private fail = action((run: number) => {
     if (run !== this.downloadRun) return;
     this.isDownloading = false;
     Loading.error('下载失败');

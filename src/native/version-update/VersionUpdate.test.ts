@@ -9,13 +9,15 @@ type Listener = (percent: number | null, total: number) => void;
 
 function setup(dir = 'file:///ext/Download') {
   let listener: Listener = () => {};
-  const downloadFile = vi.fn(async (_url: URL, _path: string, _t: unknown, l: Listener) => {
+  let failed: (e: unknown) => void = () => {};
+  const downloadFile = vi.fn(async (_url: URL, _path: string, _t: unknown, l: Listener, f: (e: unknown) => void) => {
     listener = l;
+    failed = f;
   });
   const deleteFile = vi.fn(async () => {});
   const install = vi.fn(async () => {});
   VersionUpdate.configure({ downloadFile, storage: { downloadDir: async () => dir, deleteFile }, channel: { install } });
-  return { downloadFile, deleteFile, install, report: (p: number | null) => listener(p, 100) };
+  return { downloadFile, deleteFile, install, report: (p: number | null) => listener(p, 100), breakOff: (e: unknown) => failed(e) };
 }
 
 describe('VersionUpdate.downloadApk', () => {
@@ -49,6 +51,19 @@ describe('VersionUpdate.downloadApk', () => {
     const s = setup(dir);
     await expect(VersionUpdate.downloadApk(url, () => {}, token())).rejects.toThrow();
     expect(s.downloadFile).not.toHaveBeenCalled();
+  });
+
+  it('passes a transfer that breaks off to the caller once, and reports nothing after it', async () => {
+    const s = setup();
+    const seen: Array<number | null> = [];
+    const onFailed = vi.fn();
+    await VersionUpdate.downloadApk('https://cdn.example.com/a.apk', (p) => seen.push(p), token(), onFailed);
+    s.report(40);
+    s.breakOff(new TypeError('network error'));
+    s.breakOff(new TypeError('network error'));
+    s.report(100);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([0.4]);
   });
 
   it('passes a transfer that cannot start to the caller', async () => {

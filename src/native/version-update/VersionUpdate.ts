@@ -28,7 +28,8 @@ interface VersionUpdateDeps {
 }
 
 const deps: VersionUpdateDeps = {
-  downloadFile: (url, path, token, onProgress) => downloadFile(url.href, path, token as CancelToken, (percent, of) => onProgress(percent, of), externalFileSink()),
+  downloadFile: (url, path, token, onProgress, onFailed) =>
+    downloadFile(url.href, path, token as CancelToken, (percent, of) => onProgress(percent, of), { sink: externalFileSink(), onError: onFailed }),
   storage: capacitorPackageStorage,
   channel: VersionChannel,
   showDialog: async (version) => (await import('./UpdateDialog')).openUpdateDialog(version),
@@ -55,24 +56,38 @@ export const VersionUpdate = {
     return deps.showDialog(version);
   },
 
-  /** Resolves once the transfer is under way; fails when it cannot start. Progress reaches only `onProgress`. */
-  async downloadApk(url: string, onProgress: PackageProgress, token: CancelTokenLike): Promise<void> {
+  /**
+   * Resolves once the transfer is under way; fails when it cannot start. Progress reaches only
+   * `onProgress`; a transfer that breaks off later reaches `onFailed` (logged when there is none).
+   */
+  async downloadApk(url: string, onProgress: PackageProgress, token: CancelTokenLike, onFailed?: (error: unknown) => void): Promise<void> {
     const name = packageFileName(url);
     if (!name) throw new Error(`not an HTTPS package address: ${url}`);
     const path = packagePath(await deps.storage.downloadDir(), name);
     if (!path) throw new Error('the download folder is not available');
     await deps.storage.deleteFile(path);
     let finished = false;
-    await deps.downloadFile(new URL(url), path, token, (percent) => {
-      if (finished) return;
-      if (percent === null || !Number.isFinite(percent) || percent < 0) {
-        onProgress(null, path);
-        return;
-      }
-      const p = progressOf(Math.min(percent, 100));
-      if (p === 1) finished = true;
-      onProgress(p, path);
-    });
+    await deps.downloadFile(
+      new URL(url),
+      path,
+      token,
+      (percent) => {
+        if (finished) return;
+        if (percent === null || !Number.isFinite(percent) || percent < 0) {
+          onProgress(null, path);
+          return;
+        }
+        const p = progressOf(Math.min(percent, 100));
+        if (p === 1) finished = true;
+        onProgress(p, path);
+      },
+      (e) => {
+        if (finished) return;
+        finished = true;
+        if (onFailed) onFailed(e);
+        else nativeLog.v(`download failed: ${e}`);
+      },
+    );
   },
 
   install(filePath: string): void {

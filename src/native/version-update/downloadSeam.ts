@@ -6,12 +6,14 @@ export interface CancelTokenLike {
 /**
  * A file download with progress: `percent` is the received share of the announced length with
  * two decimals (null: length unknown); 100 is reported once, after the file is complete and closed. Resolves once the answer is being received; fails when it cannot start.
+ * A transfer that breaks off after its start reports to `onFailed` and never reaches 100.
  */
 export type DownloadFile = (
   url: URL,
   path: string,
   token: CancelTokenLike,
   onProgress: (percent: number | null, total: number) => void,
+  onFailed: (error: unknown) => void,
 ) => Promise<void>;
 
 export interface PackageStorage {

@@ -151,7 +151,7 @@ describe('EnumCenter load', () => {
     EnumCenter.isLogin = () => false;
   });
 
-  it('asks for page 1 of 5000 items, loads once more after 10 s while logged in, then stops', async () => {
+  it('asks for page 1 of 5000 items once: a successful load while logged in ends the retries', async () => {
     EnumCenter.isLogin = () => true;
     EnumCenter.configWidthHttp();
     await vi.advanceTimersByTimeAsync(0);
@@ -159,10 +159,9 @@ describe('EnumCenter load', () => {
       ['page', '1'],
       ['size', '5000'],
     ]);
-    await vi.advanceTimersByTimeAsync(10_000);
-    await vi.advanceTimersByTimeAsync(30_000);
-    expect(http.urls).toHaveLength(2);
-    expect(events).toBe(2);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(http.urls).toHaveLength(1);
+    expect(events).toBe(1);
     expect(EnumCenter.getOptions(EnumGroup.chargeType)).toEqual([['hour', '按小时']]);
   });
 

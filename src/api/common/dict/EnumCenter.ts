@@ -56,11 +56,12 @@ export class EnumCenter {
     return (EnumCenter._instance ??= new EnumCenter());
   }
 
-  /** Starts a load at once and retries every 10 s while logged in until a retry succeeds. */
+  /** Starts a load at once and retries every 10 s while logged in until one load succeeds. */
   static configWidthHttp(): void {
     let count = 0;
-    void EnumCenter.fetch(() => count, null);
     const timer = { id: null as ReturnType<typeof setInterval> | null };
+    // The immediate fetch holds the timer too, so its success ends the retries.
+    void EnumCenter.fetch(() => count, timer);
     timer.id = setInterval(() => {
       count += 1;
       if (EnumCenter.isLogin()) void EnumCenter.fetch(() => count, timer);
@@ -73,12 +74,12 @@ export class EnumCenter {
     timer.id = null;
   }
 
-  private static async fetch(count: () => number, timer: { id: ReturnType<typeof setInterval> | null } | null): Promise<void> {
+  private static async fetch(count: () => number, timer: { id: ReturnType<typeof setInterval> | null }): Promise<void> {
     try {
       EnumCenter.log.d(`configWidthHttp count: ${count()}`);
       const page = await PubSystemRequest.getV3PubSystemDict();
       if (count() !== 1) EnumCenter.log.w(`configWidthHttp complete, count: ${count()}`);
-      if (timer) EnumCenter.cancel(timer);
+      EnumCenter.cancel(timer);
       EnumCenter.configWidthResponse(page.data.map((d) => d.toJson()));
       EventBusManager.eventBus.fire(EventCode.enumChange);
     } catch (e) {

@@ -1,14 +1,7 @@
-import { c, defineCamelModel, type Field } from '@/core/json/codec';
+import { c, defineCamelModel } from '@/core/json/codec';
+import { bool, int, listOf, num, text } from '../rules';
 
-// The lenient rules of the v3 fleet API: texts and bools must have their JSON type, numbers that do
-// not read give null, a nested block must be an object, a non-list gives [] but a bad element fails.
-const text = () => c.str();
-const bool = () => c.bool();
-const int = () => c.int('loose');
-const num = () => c.num('loose');
-const listOf = <M extends new (...args: any[]) => { toJson(): Record<string, unknown> }>(
-  m: M & { fromJson: (...args: any[]) => unknown },
-): Field<InstanceType<M>[]> => c.list(c.required(c.model(m)), 'loose');
+// The lenient rules of the v3 fleet API (see ../rules).
 
 export class DeviceCollectionEntityDailyStat extends defineCamelModel({
   day: text(),

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { pageFrom } from '@/core/utils/envelope';
+import { objectFrom, pageFrom } from '@/core/utils/envelope';
 import { DeviceCollectionEntityDeviceCollection } from './model';
 
 export interface DeviceCollectionsQuery {
@@ -49,5 +49,11 @@ export class CoDeviceDeviceCollectionRequest {
       },
     });
     return pageFrom(res.body, DeviceCollectionEntityDeviceCollection);
+  }
+
+  /** One fleet record by device id; fails when `data` is not an object. */
+  static async getV3CoDeviceCollectionsById(id: number): Promise<DeviceCollectionEntityDeviceCollection> {
+    const res = await httpInstance().get(`/v3/co/device/device-collections/${id}`);
+    return objectFrom(res.body, DeviceCollectionEntityDeviceCollection);
   }
 }

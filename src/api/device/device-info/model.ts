@@ -1,34 +1,53 @@
 import { c, defineCamelModel } from '@/core/json/codec';
-
-const sNum = () => c.num('text');
-const sInt = () => c.int('text');
+import { obj, sInt, sNum, text } from '../rules';
 
 /** One device's realtime snapshot (v2: numbers must read, else the snapshot fails). */
 export class DeviceRealtimeData extends defineCamelModel({
   battery_volt: sNum(),
-  city: c.str(),
+  city: text(),
   device_id: sInt(),
-  device_status: c.str(),
-  district: c.str(),
+  device_status: text(),
+  district: text(),
   engine_coolant_temp: sNum(),
   engine_speed: sNum(),
   engine_temp: sNum(),
   engine_working_hours: sNum(),
-  fault_code: c.str(),
+  fault_code: text(),
   fuel_consumption_total: sNum(),
   fuel_quantity: sNum(),
   gas_consume: sNum(),
   gas_consume_rate: sNum(),
   gas_pressure: sNum(),
-  gps_time: c.str(),
+  gps_time: text(),
   has_warn: sInt(),
   is_fail: sInt(),
   lat: sNum(),
   lng: sNum(),
   monitor_is_online: c.bool(),
-  province: c.str(),
+  province: text(),
   speed: sNum(),
-  street: c.str(),
-  street_number: c.str(),
+  street: text(),
+  street_number: text(),
   work_hours_total: sNum(),
+}) {}
+
+/** The body of a default-driver assignment. */
+export class BindDriverReq extends defineCamelModel({
+  driver_id: c.required(c.int('text')),
+}) {}
+
+/** One channel of a device's video monitor, with its latest snapshot. */
+export class DeviceMonitorInfo extends defineCamelModel({
+  capture_time: text(),
+  channel: sInt(),
+  desc: text(),
+  status: text(),
+  url: text(),
+}) {}
+
+/** A device's video monitor: its channels and the base URL of the live-stream player. */
+export class DeviceMonitor extends defineCamelModel({
+  monitor_id: text(),
+  monitor_info: c.list(obj(DeviceMonitorInfo)),
+  monitor_player_url: text(),
 }) {}

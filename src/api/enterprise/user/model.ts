@@ -23,3 +23,11 @@ export class UserDetail extends defineModel({
   user_code: kind.optText,
   visible_area: s.list(VisibleArea),
 }) {}
+
+/** One row of a user picker; a row without any of its keys fails the whole list. */
+export class ProvidedUser extends defineModel({
+  id: kind.parsedInt,
+  mobile: kind.reqText,
+  name: kind.reqText,
+  pic: kind.reqText,
+}) {}

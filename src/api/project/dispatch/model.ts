@@ -147,3 +147,15 @@ export class DispatchSchedule extends defineModel({
   dispatch: kind.reqModel(Dispatch),
   schedules: kind.list(Schedule),
 }) {}
+
+/** One device dispatch of a project, offered as a complaint object. */
+export class DispatchDevice extends defineModel({
+  device: kind.reqModel(Device),
+  id: sInt(),
+}) {}
+
+/** One driver dispatch of a project, offered as a complaint object. */
+export class DispatchDriver extends defineModel({
+  driver: kind.optModel(user()),
+  id: sInt(),
+}) {}

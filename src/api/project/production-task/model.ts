@@ -88,3 +88,9 @@ export class ProductionTaskRpcProductionTask extends defineModel({
   updated_at: t(),
   work_items: kind.list(ProductionTaskRpcWorkItem),
 }) {}
+
+/** The body of taking a task; no expected finish time goes as null. */
+export class CustomProductionTaskEnrollRequest extends defineModel({
+  last_estimate_finish_time: t(),
+  production_task_id: t(),
+}) {}

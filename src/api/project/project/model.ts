@@ -1,6 +1,6 @@
 import { defineModel, kind } from '@/core/json/codec';
 import { Area, Company, User, inStyle } from '@/api/enterprise/common/model';
-import { DispatchSchedule } from '@/api/project/dispatch/model';
+import { DispatchDevice, DispatchDriver, DispatchSchedule } from '@/api/project/dispatch/model';
 
 const area = () => kind.list(inStyle(Area, 'lenient'));
 const user = () => inStyle(User, 'lenient');
@@ -116,3 +116,35 @@ export class ProjectDetail extends defineModel({
   requirements: kind.list(OrderapiRentOrderDeviceRequirement),
   ...projectTail(),
 }) {}
+
+const dispatchListHead = () => ({ id: li(), project_code: t(), project_name: t(), project_status: t() });
+
+/** A project with its device dispatches. */
+export class ProjectDeviceDispatchDetail extends defineModel({ dispatch: kind.list(DispatchDevice), ...dispatchListHead() }) {}
+
+/** A project with its driver dispatches. */
+export class ProjectDriverDispatchDetail extends defineModel({ dispatch: kind.list(DispatchDriver), ...dispatchListHead() }) {}
+
+/** An entry of the project change log, which loads none. */
+export class ProjectLogger {}
+
+/** The price patch of a project, read from a form's whole value map; other form keys are ignored. */
+export class ProjectPatchReq extends defineModel({
+  construction_scope: ln(),
+  cutter_price: ln(),
+  driver_price: ln(),
+}) {}
+
+const projectIdBody = () => ({ project_id: kind.parsedInt });
+
+/** Stops a project. */
+export class ProjectStopReq extends defineModel(projectIdBody()) {}
+
+/** Restarts a stopped project. */
+export class ProjectRestartReq extends defineModel(projectIdBody()) {}
+
+/** Finishes a project. */
+export class ProjectFinishReq extends defineModel(projectIdBody()) {}
+
+/** Assigns a project manager. */
+export class ProjectAssignPmReq extends defineModel({ project_manager_id: kind.parsedInt }) {}

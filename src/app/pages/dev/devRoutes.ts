@@ -3,6 +3,8 @@ import { nav } from '@/framework/navigator';
 import { withAntd } from '@/core/toast/antdLoader';
 import { devFormRoutes } from './form/devFormRoutes';
 import { devMediaRoutes } from './media/devMediaRoutes';
+import { devMapsRoutes } from './maps/devMapsRoutes';
+import { devLegacyFormRoutes } from './legacy-form/devLegacyFormRoutes';
 
 export const KIT_GALLERY_ROUTE = '/dev_kit_gallery';
 
@@ -11,7 +13,13 @@ export const kitGalleryEnabled = import.meta.env.DEV || import.meta.env.VITE_KIT
 
 /** Routes that exist only in development and test builds; the route table spreads them in. */
 export const devRoutes: RouteDef[] = kitGalleryEnabled
-  ? [{ name: KIT_GALLERY_ROUTE, page: () => import('./KitGalleryPage'), transition: 'none' }, ...devFormRoutes, ...devMediaRoutes]
+  ? [
+      { name: KIT_GALLERY_ROUTE, page: () => import('./KitGalleryPage'), transition: 'none' },
+      ...devFormRoutes,
+      ...devMediaRoutes,
+      ...devMapsRoutes,
+      ...devLegacyFormRoutes,
+    ]
   : [];
 
 if (kitGalleryEnabled && typeof window !== 'undefined') {

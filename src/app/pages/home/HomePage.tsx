@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNImage } from '@/kit/base/QNImage';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { nav } from '@/framework/navigator';
 import { HomeController } from './HomeController';
@@ -64,9 +65,7 @@ const ActionGrid = observer(function ActionGrid({ c }: { c: HomeController }) {
                       onTap={() => c.openAction(a)}
                       child={
                         <span className={styles.cellBody}>
-                          <span className={styles.icon} aria-hidden>
-                            {a.label.slice(0, 1)}
-                          </span>
+                          <QNImage source={`home_icon/${a.icon}@3x.png`} width={26} height={26} className={styles.icon} />
                           <span>{a.label}</span>
                           {badge !== null && <span className={styles.badge}>{badge}</span>}
                         </span>

@@ -1,7 +1,8 @@
-import { AppOutline, FileOutline, UnorderedListOutline, SetOutline, UpOutline } from 'antd-mobile-icons';
+import { AppOutline, FileOutline, UnorderedListOutline, SetOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent } from 'react';
 import { find } from '@/framework/container';
+import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
@@ -46,7 +47,7 @@ const RootPage = observer(function RootPage() {
             const Icon = icons[t.icon] ?? AppOutline;
             const top = i === 0 && backtop;
             return top
-              ? { title: null, icon: <UpOutline fontSize={32} />, activeIcon: <UpOutline fontSize={32} /> }
+              ? { title: null, icon: <QNIcon name="backtop.svg" size={32} />, activeIcon: <QNIcon name="backtop.svg" size={32} /> }
               : { title: t.label, icon: <Icon fontSize={26} />, selectedTextStyle: { fontWeight: 700 } };
           })}
         />

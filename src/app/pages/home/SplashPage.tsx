@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { afterFrame } from '@/framework/lifecycle';
+import { QNImage } from '@/kit/base/QNImage';
 import { nav } from '@/framework/navigator';
 import { SplashState } from './SplashState';
 import { Storage } from '@/core/storage/Storage';
@@ -34,11 +35,11 @@ const SplashPage = observer(function SplashPage() {
   }, [state]);
   return (
     <div className={styles.page}>
-      <div className={styles.title}>{import.meta.env.VITE_BRAND_NAME || '禾晟物联'}</div>
-      <div className={styles.center}>设备物联 · 租赁管理</div>
-      <div className={styles.logo} aria-hidden>
-        ⚙
+      <QNImage source="splash_title.png" className={styles.title} />
+      <div className={styles.center}>
+        <QNImage source="splash_center.png" className={styles.centerImage} />
       </div>
+      <QNImage source="splash_logo.png" width={100} />
       <div className={styles.skipRow}>
         <button type="button" className={styles.skip} data-key="splash_page_skip" onClick={() => state.skip()}>
           {state.skipText}

@@ -8,6 +8,7 @@ import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
 import { webPage } from '@/app/webPage';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
+import { QNImage } from '@/kit/base/QNImage';
 import { CompanyController } from './CompanyController';
 import { showEnvDialog } from './widgets/EnvDialog';
 import styles from './CompanyPage.module.css';
@@ -35,9 +36,7 @@ const CompanyPage = observer(function CompanyPage() {
       <PageBar title="我的" />
       <div className={styles.scroll}>
         <div className={styles.card} onPointerDown={startPress} onPointerUp={endPress} onPointerLeave={endPress} onContextMenu={(e) => e.preventDefault()} data-testid="user-card">
-          <div className={styles.logo} aria-hidden>
-            ⚙
-          </div>
+          <QNImage source="mine_logo.png" width={56} height={56} className={styles.logo} />
           {!c.loadingProfile && (
             <div className={styles.who}>
               <div className={styles.name}>{info?.name ?? ''}</div>

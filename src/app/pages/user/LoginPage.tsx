@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNImage } from '@/kit/base/QNImage';
+import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNCheckbox } from '@/kit/form/QNCheckbox';
 import { PageBar } from '../home/widgets/PageBar';
@@ -62,7 +64,7 @@ const LoginPage = observer(function LoginPage() {
   };
   const logo = (
     <div key="logo" className={styles.logo} onPointerDown={startPress} onPointerUp={endPress} onPointerLeave={endPress} onContextMenu={(e) => e.preventDefault()} data-testid="login-logo">
-      {import.meta.env.VITE_BRAND_NAME || '禾晟物联'}
+      <QNImage source={`${GlobalEnvSingleton.instance.loginIcon}.png`} width={88} height={88} />
     </div>
   );
   return (

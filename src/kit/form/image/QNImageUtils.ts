@@ -2,7 +2,7 @@ import { QNLog } from '@/kit/log/QNLog';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { runImageJob } from './imageJobs';
 import { antiForgeryCode, outputKind } from './watermarkLayout';
-import logoUrl from './kvn_logo.svg?url';
+import logoUrl from './kvn_logo.svg?url&no-inline';
 
 export const HEIC_TOAST = 'HEIC格式不支持，请转换为JPG或PNG格式后再上传';
 

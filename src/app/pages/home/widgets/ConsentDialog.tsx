@@ -1,4 +1,5 @@
 import { Button, Dialog } from 'antd-mobile';
+import { QNImage } from '@/kit/base/QNImage';
 import { useState } from 'react';
 import { webPage } from '@/app/webPage';
 import styles from './ConsentDialog.module.css';
@@ -7,9 +8,7 @@ function ConsentBody({ onAgree, onRefuse }: { onAgree: () => Promise<void>; onRe
   const [busy, setBusy] = useState(false);
   return (
     <div className={styles.body} data-testid="consent-dialog">
-      <div className={styles.icon} aria-hidden>
-        🛡️
-      </div>
+      <QNImage source="privacy_icon.png" width={60} height={60} />
       <div className={styles.title}>服务协议和隐私政策</div>
       <div className={styles.text}>
         请你务必审慎阅读、充分理解“服务协议”和“隐私政策”各条款，包括但不限于为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。

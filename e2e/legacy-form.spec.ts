@@ -1,0 +1,152 @@
+import { expect, test, type Page } from '@playwright/test';
+import { requestsTo, resetServer } from './support';
+import { ADMIN, login, topRoute } from './homeSupport';
+
+const ROUTE = '/dev_legacy_form_demo';
+
+async function openLegacyForm(page: Page): Promise<void> {
+  await login(page, ADMIN);
+  const available = await page.evaluate(() => typeof (window as unknown as { __devLegacyFormDemo?: unknown }).__devLegacyFormDemo === 'function');
+  test.skip(!available, 'this build carries no demo routes');
+  await page.evaluate(() => (window as unknown as { __devLegacyFormDemo: () => void }).__devLegacyFormDemo());
+  await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE);
+}
+
+const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
+const field = (page: Page, key: string) => row(page, key).locator('input, textarea').first();
+/** The toast showing a text (a fading loading toast may still stand beside it). */
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+const submit = (page: Page) => topRoute(page).getByRole('button', { name: '提交' });
+const posts = async (page: Page, request: Parameters<typeof requestsTo>[0]) =>
+  (await requestsTo(request, '/v3/co/dev/legacy-form-demo/reports')).filter((r) => r.method === 'POST');
+
+async function confirmSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+// A 2 × 2 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4EJSAEAHQYDAf4YtZkAAAAASUVORK5CYII=', 'base64');
+
+/** Fills every required item; the device name and work hours as given. */
+async function fillForm(page: Page, device: string, hours: string): Promise<void> {
+  await field(page, 'device_name').fill(device);
+  await field(page, 'contact_phone').fill('');
+  await field(page, 'contact_phone').pressSequentially('138-1234-5678');
+  await expect(field(page, 'contact_phone')).toHaveValue('13812345678');
+  await field(page, 'work_hours').pressSequentially(hours);
+  await field(page, 'site_name').fill('浦东新区张江工地');
+  await row(page, 'fault_level').getByRole('radio', { name: '一般' }).click();
+
+  await row(page, 'fault_type').getByRole('button').click();
+  const wheel = page.getByTestId('qn-wheel-picker');
+  await expect(wheel).toContainText('选择故障类型');
+  await confirmSheet(page, 'qn-wheel-picker');
+  await expect(row(page, 'fault_type')).toContainText('发动机');
+
+  await row(page, 'region').getByRole('button').click();
+  await expect(page.getByTestId('qn-wheel-picker')).toContainText('华东');
+  await confirmSheet(page, 'qn-wheel-picker');
+  await expect(row(page, 'region')).toContainText('华东-上海');
+
+  await row(page, 'report_time').getByRole('button').click();
+  await confirmSheet(page, 'qn-date-picker');
+  await expect(row(page, 'report_time')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+
+  await row(page, 'repairer').getByRole('button').click();
+  await page.locator('.adm-action-sheet').getByText('郑师傅 13700002222').click();
+  await expect(row(page, 'repairer')).toContainText('郑师傅');
+
+  await field(page, 'fault_desc').fill('液压油管渗漏，动臂无力');
+  await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('qn-keyboard-toolbar')).toHaveCount(0);
+}
+
+test.describe('legacy form engine', () => {
+  test('an empty submit toasts the first message, marks every required item and sends nothing', async ({ page, request }) => {
+    await resetServer(request);
+    await openLegacyForm(page);
+    await expect(row(page, 'order_no').locator('input')).toHaveValue('BX-20240501-001');
+    await expect(row(page, 'order_no').locator('input')).toBeDisabled();
+    await submit(page).click();
+    await expect(toast(page, '请输入设备名称')).toBeVisible();
+    await expect(row(page, 'device_name').getByRole('alert')).toHaveText('请输入设备名称');
+    await expect(row(page, 'site_name').getByRole('alert')).toHaveText('请选择施工地点');
+    await expect(row(page, 'fault_type').getByRole('alert')).toHaveText('请选择故障类型');
+    await expect(row(page, 'id_card').getByRole('alert')).toHaveCount(0);
+    await field(page, 'device_name').pressSequentially('挖');
+    await expect(row(page, 'device_name').getByRole('alert')).toHaveCount(0);
+    await expect(row(page, 'site_name').getByRole('alert')).toHaveText('请选择施工地点');
+    expect(await posts(page, request)).toHaveLength(0);
+  });
+
+  test('filters typed text, shows items by choice, and submits with the ids behind the labels', async ({ page, request }) => {
+    await resetServer(request);
+    await openLegacyForm(page);
+    await field(page, 'id_card').pressSequentially('11010519491231002X');
+    await expect(field(page, 'id_card')).toHaveValue('11010519491231002');
+    await field(page, 'contact_phone').fill('123');
+    await expect(row(page, 'contact_phone').getByRole('alert')).toHaveText('请输入正确的手机号');
+
+    await row(page, 'fault_level').getByRole('radio', { name: '严重' }).click();
+    await expect(row(page, 'downtime')).toBeVisible();
+    await field(page, 'downtime').fill('2');
+
+    await fillForm(page, '柳工 CLG856 装载机', '12.5');
+    await expect(row(page, 'downtime')).toHaveCount(0);
+
+    await row(page, 'photos').getByRole('button', { name: '添加照片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.adm-action-sheet').getByText('相册').click();
+    await (await chooser).setFiles([{ name: 'leak.png', mimeType: 'image/png', buffer: PNG }]);
+    await expect(row(page, 'photos').getByTestId('photo-tile')).toHaveCount(1);
+
+    await submit(page).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(topRoute(page)).not.toHaveAttribute('data-route', ROUTE, { timeout: 5000 });
+    const sent = await posts(page, request);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({
+      device_name: '柳工 CLG856 装载机',
+      contact_phone: '13812345678',
+      id_card: '11010519491231002',
+      work_hours: 12.5,
+      site_name: '浦东新区张江工地',
+      fault_level: 'normal',
+      downtime: null,
+      fault_type: 'engine',
+      region: 'sh',
+      repairer_id: 302,
+      fault_desc: '液压油管渗漏，动臂无力',
+      sign: null,
+    });
+    expect((sent[0].body as { photos: string[] }).photos).toEqual([expect.stringMatching(/^http.*\/files\/uploads\//)]);
+  });
+
+  test('a work-hours text with two points reaches the parse and shows its error; the form stays', async ({ page, request }) => {
+    await resetServer(request);
+    await openLegacyForm(page);
+    await fillForm(page, '柳工 CLG856 装载机', '1.2.3');
+    await expect(field(page, 'work_hours')).toHaveValue('1.2.3');
+    await submit(page).click();
+    await expect(toast(page, '无法识别的数字: 1.2.3')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE);
+    expect(await posts(page, request)).toHaveLength(0);
+  });
+
+  test('a refused submit shows the server message, never "提交成功", and keeps everything typed', async ({ page, request }) => {
+    await resetServer(request);
+    await openLegacyForm(page);
+    await fillForm(page, '三一 SY215C 挖掘机', '8');
+    await submit(page).click();
+    await expect(toast(page, '该设备已有未完成的报修单，请勿重复提交')).toBeVisible();
+    await page.waitForTimeout(1800);
+    await expect(page.getByText('提交成功')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE);
+    await expect(field(page, 'device_name')).toHaveValue('三一 SY215C 挖掘机');
+    await expect(row(page, 'region')).toContainText('华东-上海');
+    expect(await posts(page, request)).toHaveLength(1);
+  });
+});

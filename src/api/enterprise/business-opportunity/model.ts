@@ -1,0 +1,122 @@
+import { defineModel, kind, pickSchema } from '@/core/json/codec';
+
+const s = kind.style('lenient');
+
+/** One row of the opportunity list; the contract form keeps a picked row as its `toJson`. */
+export class BusinessOpportunityServiceBusinessOpportunityListItem extends defineModel({
+  business_get_date: kind.optText,
+  business_type: kind.optText,
+  businessman_mobile: kind.optText,
+  businessman_name: kind.optText,
+  customer_id: s.int,
+  customer_name: kind.optText,
+  estimated_sales_amount_value: s.num,
+  id: s.int,
+  lessee_company_id: s.int,
+  name: kind.optText,
+  sales_stage: kind.optText,
+  status: kind.optText,
+}) {}
+
+/** The counters of the list's stage tabs. */
+export class BusinessOpportunityServiceStatisticResponse extends defineModel({
+  lose_num: s.int,
+  negotiate_num: s.int,
+  plan_num: s.int,
+  preliminary_num: s.int,
+  requirement_num: s.int,
+  total_num: s.int,
+  win_num: s.int,
+}) {}
+
+export class BusinessOpportunityServiceUser extends defineModel({
+  id: s.int,
+  mobile: kind.optText,
+  real_name: kind.optText,
+}) {}
+
+export class BusinessOpportunityServiceCustomer extends defineModel({
+  company_id: s.int,
+  id: s.int,
+  name: kind.optText,
+}) {}
+
+export class BusinessOpportunityServiceCustomerContact extends defineModel({
+  id: s.int,
+  mobile: kind.optText,
+  name: kind.optText,
+}) {}
+
+const detailFields = {
+  accommodation_type: kind.optText,
+  area_id: s.int,
+  area_name: kind.optText,
+  attachment_list: s.texts,
+  business_get_date: kind.optText,
+  business_type: kind.optText,
+  businessman_id: s.int,
+  businessman_info: kind.optModel(BusinessOpportunityServiceUser),
+  can_assign_businessman: kind.optFlag,
+  can_set_sales_stage: kind.optFlag,
+  craft: kind.optText,
+  craft_area: kind.optText,
+  craft_depth: kind.optText,
+  customer_contact_id: s.int,
+  customer_contact_info: kind.optModel(BusinessOpportunityServiceCustomerContact),
+  customer_id: s.int,
+  customer_info: kind.optModel(BusinessOpportunityServiceCustomer),
+  device_mode_code: kind.optText,
+  device_name: kind.optText,
+  device_requirement: kind.optText,
+  estimated_period_value: s.num,
+  estimated_sales_amount_value: s.num,
+  estimated_signing_date: kind.optText,
+  follow_up_detail: kind.optText,
+  id: s.int,
+  intermediary_fee_value: s.num,
+  name: kind.optText,
+  next_follow_up_date: kind.optText,
+  opportunity_type: kind.optText,
+  order_id: s.int,
+  other_fee_desc: kind.optText,
+  outlet_id: s.int,
+  outlet_name: kind.optText,
+  pay_method: kind.optText,
+  purchase_unit_price_value: s.num,
+  remark: kind.optText,
+  rent_type: kind.optText,
+  rent_unit_price_value: s.num,
+  sales_stage: kind.optText,
+  source: kind.optText,
+  status: kind.optText,
+  supplier_name: kind.optText,
+  transport_distance: kind.optText,
+  transport_expense_value: s.num,
+  work_condition_list: s.texts,
+};
+
+/** One opportunity's detail (every key of every business type). */
+export class BusinessOpportunityServiceBusinessOpportunityDetail extends defineModel(detailFields) {}
+
+const readOnly = ['area_name', 'businessman_info', 'can_assign_businessman', 'can_set_sales_stage', 'customer_contact_info', 'customer_info', 'id', 'order_id'] as const;
+type BodyKey = Exclude<keyof typeof detailFields, (typeof readOnly)[number]>;
+const bodyKeys = (Object.keys(detailFields) as (keyof typeof detailFields)[]).filter((k): k is BodyKey => !(readOnly as readonly string[]).includes(k));
+
+/** The body of creating and of updating an opportunity: the detail without its read-only keys. */
+export class BusinessOpportunityServiceCreateBusinessOpportunityReq extends defineModel(pickSchema(detailFields, bodyKeys)) {}
+
+export class BusinessOpportunityServiceAssignBusinessmanReq {
+  constructor(public businessman_id: number) {}
+
+  toJson(): Record<string, unknown> {
+    return { businessman_id: this.businessman_id };
+  }
+}
+
+export class BusinessOpportunityServiceSetSalesStageReq {
+  constructor(public sales_stage: string) {}
+
+  toJson(): Record<string, unknown> {
+    return { sales_stage: this.sales_stage };
+  }
+}

@@ -1,0 +1,110 @@
+import { defineModel, kind } from '@/core/json/codec';
+
+// Reconciliation statements: every key optional, ids and amounts lenient.
+
+/** One project block of a statement list row. */
+export class RecServiceRecItem extends defineModel({
+  business_man_id: kind.lenientInt,
+  business_man_mobile: kind.optText,
+  business_man_name: kind.optText,
+  cost: kind.lenientNum,
+  driver_names: kind.optText,
+  gross_margin_situation: kind.lenientNum,
+  id: kind.lenientInt,
+  payment_diff: kind.lenientNum,
+  project_area_id: kind.lenientInt,
+  project_area_name: kind.optText,
+  project_code: kind.optText,
+  project_id: kind.lenientInt,
+  project_name: kind.optText,
+  rec_diff: kind.lenientNum,
+  receivable: kind.lenientNum,
+  receivable_status: kind.optText,
+  received: kind.lenientNum,
+}) {}
+
+/** A statement as a row of the statement list. */
+export class RecServiceRec extends defineModel({
+  actual_receivable: kind.lenientNum,
+  apply_progess: kind.optFlag,
+  attachments: kind.texts,
+  businessman_id: kind.lenientInt,
+  businessman_mobile: kind.optText,
+  businessman_name: kind.optText,
+  code: kind.optText,
+  id: kind.lenientInt,
+  invoice_attachments: kind.texts,
+  lessee_company_id: kind.lenientInt,
+  lessee_company_name: kind.optText,
+  lessor_company_id: kind.lenientInt,
+  lessor_company_name: kind.optText,
+  operator_mobile: kind.optText,
+  operator_name: kind.optText,
+  payment_diff: kind.lenientNum,
+  rec_diff: kind.lenientNum,
+  rec_diff_cnt: kind.lenientInt,
+  rec_items: kind.list(RecServiceRecItem),
+  receivable_status: kind.optText,
+  received: kind.lenientNum,
+  remark: kind.optText,
+  settle_receivable: kind.lenientNum,
+  signed_attachments: kind.texts,
+  status: kind.optText,
+  un_received: kind.lenientNum,
+}) {}
+
+const diffSchema = () => ({
+  diff: kind.lenientNum,
+  discuss_receivable: kind.lenientNum,
+  id: kind.lenientInt,
+  origin_receivable: kind.lenientNum,
+  status: kind.optText,
+});
+
+/** A project's payment difference inside a statement detail. */
+export class RecServicePaymentDiff extends defineModel(diffSchema()) {}
+
+/** A project's reconciliation difference inside a statement detail. */
+export class RecServiceRecDiff extends defineModel(diffSchema()) {}
+
+/** One project block of a statement detail. */
+export class RecServiceRecDetailItem extends defineModel({
+  business_man_id: kind.lenientInt,
+  business_man_mobile: kind.optText,
+  business_man_name: kind.optText,
+  driver_names: kind.optText,
+  id: kind.lenientInt,
+  payment_diff: kind.optModel(RecServicePaymentDiff),
+  project_area_id: kind.lenientInt,
+  project_area_name: kind.optText,
+  project_code: kind.optText,
+  project_id: kind.lenientInt,
+  project_name: kind.optText,
+  rec_diff: kind.optModel(RecServiceRecDiff),
+  receivable: kind.lenientNum,
+}) {}
+
+/** One statement in full. */
+export class RecServiceRecDetail extends defineModel({
+  actual_receivable: kind.lenientNum,
+  attachments: kind.texts,
+  businessman_id: kind.lenientInt,
+  businessman_mobile: kind.optText,
+  businessman_name: kind.optText,
+  code: kind.optText,
+  cost: kind.lenientNum,
+  gross_margin_statio: kind.lenientNum,
+  id: kind.lenientInt,
+  lessee_company_id: kind.lenientInt,
+  lessee_company_name: kind.optText,
+  lessor_company_id: kind.lenientInt,
+  lessor_company_name: kind.optText,
+  payment_diff: kind.lenientNum,
+  rec_diff: kind.lenientNum,
+  rec_items: kind.list(RecServiceRecDetailItem),
+  receivable_status: kind.optText,
+  received: kind.lenientNum,
+  settle_receivable: kind.lenientNum,
+  status: kind.optText,
+  un_received: kind.lenientNum,
+}) {}

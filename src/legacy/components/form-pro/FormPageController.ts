@@ -1,0 +1,87 @@
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { Controller } from '@/framework/lifecycle';
+import { nav, type RouteEntry } from '@/framework/navigator';
+import { runSubmit } from '@/kit/form/submitFlow';
+import { FormProInstance } from './FormProController';
+import { FormProException } from './FormProException';
+import type { FormProItemSchema } from './FormProItemSchema';
+
+export interface Subscription {
+  cancel(): void;
+}
+
+export const LOCATION_PURPOSE = '您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。';
+
+let pageSeq = 0;
+
+/**
+ * Base of the legacy form pages: the page's form handle and observable item list, the
+ * prefill once the page is ready, the submit with its feedback, and the page's
+ * subscriptions, cancelled on close. It has no change hook: each page hands its `FormPro`
+ * its own handler.
+ */
+export abstract class FormPageController extends Controller {
+  readonly uniqueKey = `legacy-form-${++pageSeq}-${Date.now().toString(36)}`;
+  subscriptions: Subscription[] = [];
+  backAfterSubmit = true;
+  readonly instance = new FormProInstance();
+  /** The list object the page hands its form view as `columns`; refilled in place. */
+  readonly formColumns: IObservableArray<FormProItemSchema> = observable.array([], { deep: false });
+  /** The route the form was shown on; the submit goes back only while it is on top. */
+  protected formRoute: RouteEntry | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { calcFormColums: action });
+  }
+
+  /** The page's current items, computed from its state. */
+  abstract get columns(): FormProItemSchema[];
+
+  /** Prefill: loads data and writes initial values through the handle. */
+  configFormData(): void | Promise<void> {}
+
+  /** The submit: reads the values with `getFormValue`, builds the request and sends it. */
+  abstract apiRequest(): Promise<unknown>;
+
+  requestDoneCallback(): void | Promise<void> {}
+
+  onLocationPickCheckPermissionSuccess(_key: string, _title: string): void {}
+
+  /** Refills the item list in place, so the form that holds it sees the new items. */
+  calcFormColums(): void {
+    this.formColumns.replace(this.columns);
+  }
+
+  override onReady(): void {
+    this.formRoute ??= nav.current;
+    this.setTimer(() => void this.configFormData(), 0);
+  }
+
+  override onClose(): void {
+    const subs = this.subscriptions;
+    this.subscriptions = [];
+    for (const s of subs) s.cancel();
+  }
+
+  async confirmForm(): Promise<void> {
+    await runSubmit({
+      apiRequest: () => this.apiRequest(),
+      requestDoneCallback: () => this.requestDoneCallback(),
+      isValidationError: (e): e is FormProException => e instanceof FormProException,
+      goBack: () => {
+        if (!this.backAfterSubmit) return;
+        if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
+      },
+    });
+  }
+
+  async onLocationSearchTap(key: string, title: string): Promise<void> {
+    const granted = await MyPermission.checkPermissionStatus('location', LOCATION_PURPOSE);
+    if (granted) this.onLocationPickCheckPermissionSuccess(key, title);
+  }
+}
+
+/** The base of sub-form controllers a parent page shows several times; nothing of its own. */
+export abstract class SubFormPageController extends FormPageController {}

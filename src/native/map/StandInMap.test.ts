@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CameraUpdate, type MarkerOptions } from './definitions';
+import { fromScreen, toScreen } from './projection';
+import { StandInMap } from './StandInMap';
+
+let host: HTMLDivElement;
+const CAM = { target: { latitude: 30, longitude: 120 }, zoom: 12 };
+const m = (key: string, lat: number, lng: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({ key, position: { latitude: lat, longitude: lng }, icon: { asset: 'assets/images/map/icon_mark.png' }, ...over });
+
+function make() {
+  const map = new StandInMap(host, { initialCameraPosition: CAM, myLocationEnabled: true }, '示意地图');
+  // happy-dom lays nothing out: give the map a phone-sized box.
+  const root = host.firstElementChild as HTMLDivElement;
+  Object.defineProperty(root, 'clientWidth', { value: 400 });
+  Object.defineProperty(root, 'clientHeight', { value: 800 });
+  root.getBoundingClientRect = () => ({ left: 0, top: 0, width: 400, height: 800, right: 400, bottom: 800, x: 0, y: 0, toJSON: () => ({}) });
+  map.moveCamera(CameraUpdate.newCameraPosition(CAM));
+  return { map, root };
+}
+
+const translateOf = (el: Element) => (el as HTMLElement).style.transform.match(/translate\(([-\d.]+)px, ([-\d.]+)px\)/)!.slice(1).map(Number);
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+});
+afterEach(() => host.remove());
+
+describe('StandInMap', () => {
+  it('draws markers at their projected place and moves them in place by key', () => {
+    const { map, root } = make();
+    map.setMarkers([m('a', 30, 120), m('b', 30.01, 120.01)]);
+    const a = root.querySelector('[data-marker-key="a"]')!;
+    expect(translateOf(a)).toEqual([200, 400]);
+    map.setMarkers([m('a', 30.01, 120, { rotation: 45 }), m('b', 30.01, 120.01)]);
+    expect(root.querySelector('[data-marker-key="a"]')).toBe(a);
+    const want = toScreen({ latitude: 30.01, longitude: 120 }, CAM, 400, 800);
+    expect(translateOf(a)[1]).toBeCloseTo(want.y, 3);
+    expect((a.querySelector('img') as HTMLImageElement).style.transform).toBe('rotate(45deg)');
+    map.setMarkers([m('b', 30.01, 120.01)]);
+    expect(root.querySelectorAll('[data-marker-key]')).toHaveLength(1);
+  });
+
+  it('reports a tap on the map with its point, and a tap on a marker to the marker', () => {
+    const { map, root } = make();
+    const onTap = vi.fn();
+    const markerTap = vi.fn();
+    map.setCallbacks({ onTap });
+    map.setMarkers([m('a', 30, 120, { onTap: markerTap, infoWindow: { title: '文三路' } })]);
+    const fire = (target: Element, type: string, x: number, y: number) => target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
+    fire(root, 'pointerdown', 300, 100);
+    fire(root, 'pointerup', 300, 100);
+    const p = fromScreen(300, 100, CAM, 400, 800);
+    expect(onTap).toHaveBeenCalledWith(p);
+    const img = root.querySelector('[data-marker-key="a"] img')!;
+    fire(img, 'pointerdown', 200, 390);
+    fire(root, 'pointerup', 200, 390);
+    expect(markerTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect((root.querySelector('[data-marker-key="a"] [hidden]') as HTMLElement | null)).toBeNull();
+  });
+
+  it('pans with a drag and reports the end of the camera move instead of a tap', () => {
+    const { map, root } = make();
+    const onTap = vi.fn();
+    const onCameraMoveEnd = vi.fn();
+    map.setCallbacks({ onTap, onCameraMoveEnd });
+    const fire = (type: string, x: number, y: number) => root.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
+    fire('pointerdown', 200, 400);
+    fire('pointermove', 250, 400);
+    fire('pointerup', 250, 400);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onCameraMoveEnd).toHaveBeenCalledTimes(1);
+    expect(map.getCameraPosition().target.longitude).toBeLessThan(120);
+  });
+
+  it('fits bounds with the edge margin', () => {
+    const { map } = make();
+    const sw = { latitude: 30, longitude: 120 };
+    const ne = { latitude: 30.1, longitude: 120.2 };
+    map.moveCamera(CameraUpdate.newLatLngBounds({ southwest: sw, northeast: ne }, 40));
+    const cam = map.getCameraPosition();
+    const a = toScreen(sw, cam, 400, 800);
+    const b = toScreen(ne, cam, 400, 800);
+    expect(Math.min(a.x, b.x)).toBeGreaterThanOrEqual(39.9);
+    expect(Math.max(a.x, b.x)).toBeLessThanOrEqual(360.1);
+    expect(Math.max(a.x, b.x) - Math.min(a.x, b.x)).toBeCloseTo(320, 0);
+  });
+});

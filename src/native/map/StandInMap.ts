@@ -1,0 +1,333 @@
+import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
+import { markerContent, setRotation } from './markerDom';
+import { diffMarkers, diffPolylines } from './markerDiff';
+import { clampZoom, fitBounds, fromScreen, toScreen } from './projection';
+import styles from './StandInMap.module.css';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const DRAG_SLOP = 4;
+
+interface MarkerEl {
+  el: HTMLDivElement;
+  img: HTMLImageElement;
+  info: HTMLDivElement | null;
+}
+
+/**
+ * The network-free map: a plain grid under the markers and polylines, with the same camera,
+ * taps and gestures as the real map. It runs when no map key is set or the map API cannot
+ * load, so every map page still works (and can be tested in a browser).
+ */
+export class StandInMap implements MapSurface {
+  readonly kind = 'standin' as const;
+  private readonly root: HTMLDivElement;
+  private readonly svg: SVGSVGElement;
+  private readonly layer: HTMLDivElement;
+  private readonly dot: HTMLDivElement;
+  private cam: CameraPosition;
+  private w = 0;
+  private h = 0;
+  private cb: MapCallbacks = {};
+  private readonly shown = new Map<string, MarkerOptions>();
+  private readonly els = new Map<string, MarkerEl>();
+  private readonly lines = new Map<string, PolylineOptions>();
+  private readonly lineEls = new Map<string, SVGPolylineElement>();
+  private myLocation: LatLng | null = null;
+  private anim = 0;
+  private readonly resize: ResizeObserver | null;
+  private readonly pointers = new Map<number, { x: number; y: number }>();
+  private gesture: { x: number; y: number; cam: CameraPosition; dist: number; moved: boolean; downKey: string | null } | null = null;
+
+  constructor(
+    private readonly host: HTMLElement,
+    settings: MapViewSettings,
+    note: string,
+  ) {
+    this.cam = { ...settings.initialCameraPosition, tilt: 0, bearing: 0 };
+    const root = document.createElement('div');
+    root.className = styles.map;
+    root.dataset.map = 'standin';
+    root.style.touchAction = settings.claimGestures ? 'none' : 'pan-y';
+    this.svg = document.createElementNS(SVG_NS, 'svg');
+    this.svg.setAttribute('class', styles.lines);
+    this.layer = document.createElement('div');
+    this.layer.className = styles.layer;
+    this.dot = document.createElement('div');
+    this.dot.className = styles.dot;
+    this.dot.hidden = true;
+    const label = document.createElement('div');
+    label.className = styles.note;
+    label.textContent = note;
+    root.append(this.svg, this.layer, this.dot, label);
+    host.appendChild(root);
+    this.root = root;
+    if (!settings.myLocationEnabled) this.dot.remove();
+
+    root.addEventListener('pointerdown', this.onDown);
+    root.addEventListener('pointermove', this.onMove);
+    root.addEventListener('pointerup', this.onUp);
+    root.addEventListener('pointercancel', this.onCancel);
+    root.addEventListener('wheel', this.onWheel, { passive: false });
+    this.resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.measure()) : null;
+    this.resize?.observe(root);
+    this.measure();
+  }
+
+  setCallbacks(callbacks: MapCallbacks): void {
+    this.cb = callbacks;
+  }
+
+  getCameraPosition(): CameraPosition {
+    return { ...this.cam, target: { ...this.cam.target } };
+  }
+
+  moveCamera(update: CameraUpdate, options: MoveOptions = {}): void {
+    this.measure();
+    const to = this.cameraFor(update);
+    cancelAnimationFrame(this.anim);
+    const ms = options.animated ? (options.durationMs ?? 250) : 0;
+    if (ms <= 0 || typeof requestAnimationFrame !== 'function') {
+      this.cam = to;
+      this.layout();
+      this.cb.onCameraMoveEnd?.(this.getCameraPosition());
+      return;
+    }
+    const from = this.cam;
+    const t0 = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - t0) / ms);
+      const e = t * (2 - t);
+      this.cam = {
+        target: {
+          latitude: from.target.latitude + (to.target.latitude - from.target.latitude) * e,
+          longitude: from.target.longitude + (to.target.longitude - from.target.longitude) * e,
+        },
+        zoom: from.zoom + (to.zoom - from.zoom) * e,
+        tilt: 0,
+        bearing: 0,
+      };
+      this.layout();
+      if (t < 1) this.anim = requestAnimationFrame(step);
+      else {
+        this.cam = to;
+        this.layout();
+        this.cb.onCameraMoveEnd?.(this.getCameraPosition());
+      }
+    };
+    this.anim = requestAnimationFrame(step);
+  }
+
+  setMarkers(markers: readonly MarkerOptions[]): void {
+    const ch = diffMarkers(this.shown, markers);
+    for (const k of ch.removed) {
+      this.els.get(k)?.el.remove();
+      this.els.delete(k);
+    }
+    for (const m of ch.rebuilt) {
+      this.els.get(m.key)?.el.remove();
+      this.els.delete(m.key);
+    }
+    for (const m of [...ch.added, ...ch.rebuilt]) this.els.set(m.key, this.createMarker(m));
+    for (const m of ch.moved) this.placeMarker(m, this.els.get(m.key)!);
+  }
+
+  setPolylines(polylines: readonly PolylineOptions[]): void {
+    const ch = diffPolylines(this.lines, polylines);
+    for (const k of ch.removed) {
+      this.lineEls.get(k)?.remove();
+      this.lineEls.delete(k);
+    }
+    for (const p of ch.added) {
+      const el = document.createElementNS(SVG_NS, 'polyline');
+      el.dataset.polylineKey = p.key;
+      this.svg.appendChild(el);
+      this.lineEls.set(p.key, el);
+    }
+    for (const p of [...ch.added, ...ch.redrawn]) this.drawLine(p, this.lineEls.get(p.key)!);
+  }
+
+  setMyLocation(point: LatLng | null): void {
+    this.myLocation = point;
+    this.placeDot();
+  }
+
+  destroy(): void {
+    cancelAnimationFrame(this.anim);
+    this.resize?.disconnect();
+    this.root.remove();
+    this.els.clear();
+    this.shown.clear();
+    this.cb = {};
+  }
+
+  private cameraFor(u: CameraUpdate): CameraPosition {
+    switch (u.kind) {
+      case 'newLatLng':
+        return { target: { ...u.target }, zoom: this.cam.zoom, tilt: 0, bearing: 0 };
+      case 'newLatLngZoom':
+        return { target: { ...u.target }, zoom: clampZoom(u.zoom), tilt: 0, bearing: 0 };
+      case 'newCameraPosition':
+        return { target: { ...u.position.target }, zoom: clampZoom(u.position.zoom), tilt: 0, bearing: 0 };
+      case 'newLatLngBounds':
+        return fitBounds(u.bounds, this.w, this.h, u.padding);
+    }
+  }
+
+  private measure(): void {
+    const w = this.root.clientWidth || this.host.clientWidth;
+    const h = this.root.clientHeight || this.host.clientHeight;
+    if (w === this.w && h === this.h) return;
+    this.w = w;
+    this.h = h;
+    this.layout();
+  }
+
+  private layout(): void {
+    const c = this.cam;
+    this.root.dataset.zoom = c.zoom.toFixed(2);
+    this.root.dataset.center = `${c.target.latitude.toFixed(6)},${c.target.longitude.toFixed(6)}`;
+    // The grid follows the camera: one cell per 256 world pixels at the zoom's floor.
+    const cell = TILE_AT(c.zoom);
+    const o = toScreen({ latitude: 0, longitude: 0 }, c, this.w, this.h);
+    this.root.style.backgroundSize = `${cell}px ${cell}px`;
+    this.root.style.backgroundPosition = `${o.x % cell}px ${o.y % cell}px`;
+    for (const [k, m] of this.shown) this.placeMarker(m, this.els.get(k)!);
+    for (const [k, p] of this.lines) this.drawLine(p, this.lineEls.get(k)!);
+    this.placeDot();
+  }
+
+  private createMarker(m: MarkerOptions): MarkerEl {
+    const el = document.createElement('div');
+    el.className = styles.marker;
+    el.dataset.markerKey = m.key;
+    el.style.zIndex = String(m.zIndex ?? 0);
+    const content = markerContent(m);
+    el.appendChild(content.root);
+    this.layer.appendChild(el);
+    const rec = { el, img: content.img, info: content.info };
+    this.placeMarker(m, rec);
+    return rec;
+  }
+
+  private placeMarker(m: MarkerOptions, rec: MarkerEl): void {
+    const p = toScreen(m.position, this.cam, this.w, this.h);
+    rec.el.style.transform = `translate(${p.x}px, ${p.y}px)`;
+    setRotation(rec.img, m.rotation);
+  }
+
+  private drawLine(p: PolylineOptions, el: SVGPolylineElement): void {
+    let pts = '';
+    for (const q of p.points) {
+      const s = toScreen(q, this.cam, this.w, this.h);
+      pts += `${s.x.toFixed(1)},${s.y.toFixed(1)} `;
+    }
+    el.setAttribute('points', pts);
+    el.setAttribute('stroke', p.color ?? '#2E78FD');
+    el.setAttribute('stroke-width', String(p.width));
+  }
+
+  private placeDot(): void {
+    if (!this.dot.isConnected) return;
+    const p = this.myLocation;
+    this.dot.hidden = !p;
+    if (!p) return;
+    const s = toScreen(p, this.cam, this.w, this.h);
+    this.dot.style.transform = `translate(${s.x}px, ${s.y}px)`;
+  }
+
+  private local(e: PointerEvent | WheelEvent): { x: number; y: number } {
+    const r = this.root.getBoundingClientRect();
+    return { x: e.clientX - r.left, y: e.clientY - r.top };
+  }
+
+  private pinchDistance(): number {
+    const [a, b] = [...this.pointers.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  }
+
+  private readonly onDown = (e: PointerEvent) => {
+    cancelAnimationFrame(this.anim);
+    this.measure();
+    this.pointers.set(e.pointerId, this.local(e));
+    this.root.setPointerCapture?.(e.pointerId);
+    const p = this.local(e);
+    const key = (e.target as Element | null)?.closest?.('[data-marker-key]')?.getAttribute('data-marker-key') ?? null;
+    this.gesture = { ...p, cam: this.getCameraPosition(), dist: this.pinchDistance(), moved: this.pointers.size > 1 || !!this.gesture?.moved, downKey: this.pointers.size > 1 ? null : key };
+  };
+
+  private readonly onMove = (e: PointerEvent) => {
+    const g = this.gesture;
+    if (!g || !this.pointers.has(e.pointerId)) return;
+    this.pointers.set(e.pointerId, this.local(e));
+    if (this.pointers.size > 1) {
+      const d = this.pinchDistance();
+      if (g.dist > 0 && d > 0) {
+        this.cam = { ...g.cam, zoom: clampZoom(g.cam.zoom + Math.log2(d / g.dist)) };
+        g.moved = true;
+        this.layout();
+      }
+      return;
+    }
+    const p = this.local(e);
+    const dx = p.x - g.x;
+    const dy = p.y - g.y;
+    if (!g.moved && Math.hypot(dx, dy) < DRAG_SLOP) return;
+    g.moved = true;
+    this.cam = { ...g.cam, target: fromScreen(this.w / 2 - dx, this.h / 2 - dy, g.cam, this.w, this.h) };
+    this.layout();
+  };
+
+  private readonly onUp = (e: PointerEvent) => {
+    const g = this.gesture;
+    this.pointers.delete(e.pointerId);
+    if (!g) return;
+    if (this.pointers.size > 0) {
+      // One finger of a pinch lifted: go on panning from here with the other.
+      const [rest] = [...this.pointers.values()];
+      this.gesture = { ...rest, cam: this.getCameraPosition(), dist: 0, moved: true, downKey: null };
+      return;
+    }
+    this.gesture = null;
+    if (g.moved) {
+      this.cb.onCameraMoveEnd?.(this.getCameraPosition());
+      return;
+    }
+    if (g.downKey !== null) {
+      this.tapMarker(g.downKey);
+      return;
+    }
+    this.hideInfo(null);
+    const p = this.local(e);
+    this.cb.onTap?.(fromScreen(p.x, p.y, this.cam, this.w, this.h));
+  };
+
+  private readonly onCancel = (e: PointerEvent) => {
+    this.pointers.delete(e.pointerId);
+    if (this.pointers.size === 0) this.gesture = null;
+  };
+
+  private readonly onWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    this.cam = { ...this.cam, zoom: clampZoom(this.cam.zoom - Math.sign(e.deltaY) * 0.5) };
+    this.layout();
+    this.cb.onCameraMoveEnd?.(this.getCameraPosition());
+  };
+
+  private tapMarker(key: string): void {
+    const m = this.shown.get(key);
+    const rec = this.els.get(key);
+    if (!m || !rec) return;
+    this.hideInfo(key);
+    if (rec.info) rec.info.hidden = !rec.info.hidden;
+    m.onTap?.();
+  }
+
+  private hideInfo(except: string | null): void {
+    for (const [k, r] of this.els) if (k !== except && r.info) r.info.hidden = true;
+  }
+}
+
+function TILE_AT(zoom: number): number {
+  // Grid cells stay between 64 and 128 pixels whatever the zoom.
+  return 64 * 2 ** (zoom - Math.floor(zoom));
+}
