@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { requestsTo, resetServer } from './support';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { topRoute } from './homeSupport';
+import { openMapsDemo } from './mapsSupport';
 
 async function openPicker(page: Page): Promise<void> {
-  await login(page, ADMIN);
-  const available = await page.evaluate(() => typeof (window as unknown as { __devMapsDemo?: unknown }).__devMapsDemo === 'function');
-  test.skip(!available, 'this build carries no demo routes');
-  await page.evaluate(() => (window as unknown as { __devMapsDemo: () => void }).__devMapsDemo());
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_maps_demo');
+  await openMapsDemo(page);
   await page.getByRole('button', { name: '选择位置' }).click();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
 }

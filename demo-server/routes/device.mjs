@@ -65,7 +65,7 @@ function matches(d, q) {
   return true;
 }
 
-function realtimeOf(d, now) {
+export function realtimeOf(d, now) {
   const e = d.engine_data ?? {};
   const g = d.gps ?? {};
   const live = liveOf(d, now);

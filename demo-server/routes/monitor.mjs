@@ -32,7 +32,7 @@ export function seed(db) {
 
 function snapshotSvg(device, channel, desc) {
   const hue = (device * 47 + channel * 83) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 480 270">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 480 270" preserveAspectRatio="none">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},35%,62%)"/><stop offset="1" stop-color="hsl(${hue},30%,28%)"/></linearGradient></defs>
 <rect width="480" height="270" fill="url(#g)"/>
 <path d="M0 200 L120 150 L220 185 L330 120 L480 170 L480 270 L0 270 Z" fill="rgba(0,0,0,0.28)"/>

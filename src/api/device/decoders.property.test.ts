@@ -8,7 +8,10 @@ import { DeviceMapInfo } from './main-screen/model';
 import { DeviceMaintenanceServiceOrderDetail, DeviceMaintenanceServiceOrderSimpleListItem } from './maintenance-order/model';
 import { CreateOilRecordReq, OilRecord } from './oil/model';
 import { RefuelServicePhotoUploadTemplate, RefuelServiceRefuelRecord, RefuelSvcRefuelDetail } from './refuel/model';
-import { Transport, TransportDetail } from '@/api/device/transport/model';
+import { Transport, TransportDetail } from './transport/model';
+import { RepairDevice, RepairRequest, RequestDetail } from './repair-request/model';
+import { MaintenanceDetail, RepairMaintenance } from './repair-maintenance/model';
+import { RepairItemRpcRepairItem } from './repair-items/model';
 
 const models: [string, { fromJson(v: unknown): { toJson(): Record<string, unknown> } }][] = [
   ['fleet record', DeviceCollectionEntityDeviceCollection],
@@ -24,11 +27,17 @@ const models: [string, { fromJson(v: unknown): { toJson(): Record<string, unknow
   ['upkeep order', DeviceMaintenanceServiceOrderDetail],
   ['transport row', Transport],
   ['transport', TransportDetail],
+  ['repair request row', RepairRequest],
+  ['repair request', RequestDetail],
+  ['device to report', RepairDevice],
+  ['repair record row', RepairMaintenance],
+  ['repair record', MaintenanceDetail],
+  ['repair item', RepairItemRpcRepairItem],
 ];
 
 // Objects shaped like answers, so that the nested blocks and lists are reached, not only the top.
 const answerish = fc.dictionary(
-  fc.constantFrom('id', 'gps', 'lat', 'status', 'hardwares', 'project', 'device_area', 'receipts', 'item_list', 'accessory_claim_list', 'before_photos', 'location_info', 'trailer_way', 'oil_volume', 'max_count', 'code', 'name', 'is_watermark', 'min_count'),
+  fc.constantFrom('id', 'gps', 'lat', 'status', 'hardwares', 'project', 'device_area', 'receipts', 'item_list', 'accessory_claim_list', 'before_photos', 'location_info', 'trailer_way', 'oil_volume', 'max_count', 'code', 'name', 'is_watermark', 'min_count', 'operator', 'repairer', 'accessory', 'photos', 'repair_items', 'device_realtime_data'),
   fc.jsonValue({ maxDepth: 3 }),
 );
 

@@ -5,6 +5,7 @@ import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
+import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -25,6 +26,7 @@ export const routeTable: RouteDef[] = [
   QNWebviewRoute,
   webviewRoute,
   LocationSearchRoute,
+  LiveVideoRoute,
 ];
 
 /**

@@ -1,12 +1,70 @@
+import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom } from '@/core/utils/envelope';
-import { RequestDetail } from './model';
+import { objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
+import { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
+import { CreateMaintenanceRecordReq, RepairAccessoryReq, RepairDevice, RepairRequest, RequestAssignReq, RequestDetail, RequestReq } from './model';
 
+const json = (m: { toJson(): Record<string, unknown> }) => ({ body: { kind: 'json' as const, value: m.toJson() } });
+
+/** The v2 repair-request module. */
 export class RepairRequestRequest {
   private constructor() {}
 
+  /** A page of ten repair requests, filtered by area, search text and status. */
+  static async getV2DeviceRepairRequest(area: string | null, page: string, search: string | null, status: string | null): Promise<PageResp<RepairRequest>> {
+    const res = await httpInstance().get('/v2/device/repair-request/', { query: { paging: 't', page, size: '10', area_id: area, search, status } });
+    return pageFrom(res.body, RepairRequest);
+  }
+
+  /** The repair requests of one device (the older report list). */
+  static async getV2DeviceRequest(deviceId: string): Promise<PageResp<RepairRequest>> {
+    const res = await httpInstance().get('/v2/device/device-request/', { query: { device_id: deviceId } });
+    return pageFrom(res.body, RepairRequest);
+  }
+
+  /** The requests a device's older repair record may answer. */
+  static async getV2DeviceRequestList(deviceId: string): Promise<PageResp<RepairRequest>> {
+    const res = await httpInstance().get('/v2/device/device-request-list/', { query: { device_id: deviceId } });
+    return pageFrom(res.body, RepairRequest);
+  }
+
   static async getV2DeviceRepairRequestById(id: number): Promise<RequestDetail> {
-    const res = await httpInstance().get('/v2/device/repair-request/' + id);
+    const res = await httpInstance().get(`/v2/device/repair-request/${id}`);
     return objectFrom(res.body, RequestDetail);
+  }
+
+  static async createV2DeviceRepairRequest(req: RequestReq): Promise<unknown> {
+    return rawFrom((await httpInstance().post('/v2/device/repair-request/', json(req))).body);
+  }
+
+  /** Assigns a request (confirmation, repairer, items, accessories). */
+  static async updateV2DeviceRepairRequestById(id: number, req: RequestAssignReq): Promise<unknown> {
+    return rawFrom((await httpInstance().put(`/v2/device/repair-request/${id}`, json(req))).body);
+  }
+
+  /** Every device the user may report a fault for, in one answer. */
+  static async getV2RepairDevice(): Promise<PageResp<RepairDevice>> {
+    const res = await httpInstance().get('/v2/device/repair-device/');
+    return pageFrom(res.body, RepairDevice);
+  }
+
+  /** A device's repair records, optionally only those of the given statuses. */
+  static async getV2DeviceMaintenance(deviceId: string, { statuses = null }: { statuses?: string[] | null } = {}): Promise<PageResp<MaintenanceDetail>> {
+    const res = await httpInstance().get('/v2/device/device-maintenance/', { query: { device_id: deviceId, statuses } });
+    return pageFrom(res.body, MaintenanceDetail);
+  }
+
+  static async createV2DeviceMaintenance(req: CreateMaintenanceRecordReq): Promise<unknown> {
+    return rawFrom((await httpInstance().post('/v2/device/device-maintenance/', json(req))).body);
+  }
+
+  /** Adds one accessory line to an assigned request's repair record. */
+  static async createV2DeviceRepairAccessory(req: RepairAccessoryReq): Promise<unknown> {
+    return rawFrom((await httpInstance().post('/v2/device/repair-accessory/', json(req))).body);
+  }
+
+  /** Cancels a saved accessory line that no claim issued. */
+  static async updateV2DeviceRepairAccessoriesById(id: number): Promise<unknown> {
+    return rawFrom((await httpInstance().put(`/v2/device/repair-accessories/${id}`, { body: { kind: 'json', value: {} } })).body);
   }
 }

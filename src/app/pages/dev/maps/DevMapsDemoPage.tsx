@@ -1,9 +1,10 @@
 import { useState } from 'react';
+import { HsRoute } from '@/app/routes/HsRoute';
 import { toLocationSearchPage } from '@/native/amap/locationSearchRoute';
 import type { LocationInfo } from '@/native/amap/LocationInfo';
 import styles from '../media/DevMediaDemoPage.module.css';
 
-/** Opens the place picker as the customer form does and shows what came back. */
+/** Opens the place picker as the customer form does and shows what came back; opens the live video. */
 export default function DevMapsDemoPage() {
   const [picked, setPicked] = useState<LocationInfo | null>(null);
   const [state, setState] = useState('');
@@ -18,6 +19,12 @@ export default function DevMapsDemoPage() {
       <div className={styles.body}>
         <button type="button" className={styles.switch} onClick={() => void pick()}>
           选择位置
+        </button>
+        <button type="button" className={styles.switch} onClick={() => void HsRoute.toLiveVideoPage(501)}>
+          现场监控（有监控的设备）
+        </button>
+        <button type="button" className={styles.switch} onClick={() => void HsRoute.toLiveVideoPage(502)}>
+          现场监控（无监控的设备）
         </button>
         <pre className={styles.value} data-testid="maps-value" data-state={state}>
           {picked ? JSON.stringify({ name: picked.name, addressName: picked.addressName, addressDetail: picked.addressDetail, province: picked.province, city: picked.city, county: picked.county, location: picked.location }) : ''}

@@ -11,7 +11,7 @@ import { QNAxisItem, QNAxisStyle, QNChartAxis, QNChartAxisPosition, QNChartLine,
 import { withOpacity } from '@/kit/charts/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { BaseHistory, CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory, timeAxis } from './DeviceChartData';
-import { formatDateTime, getMilliseconds } from './dateTime';
+import { formatDateTime, getMilliseconds } from '@/api/device/dateTime';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;

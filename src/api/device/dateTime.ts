@@ -73,3 +73,13 @@ export function formatDateTime(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 }
+
+/** A picker's "yyyy-MM-dd HH:mm" as the wire's "yyyy-MM-dd HH:mm:ss"; "" when it is no date-time. */
+export function pickerTimeToWire(text: unknown): string {
+  if (typeof text !== 'string') return '';
+  try {
+    return formatDateTime(getMilliseconds(text));
+  } catch {
+    return '';
+  }
+}

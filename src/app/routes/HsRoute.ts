@@ -1,0 +1,28 @@
+import { nav } from '@/framework/navigator';
+import { DeviceInfoRequest } from '@/api/device/device-info/request';
+import { QNLog } from '@/kit/log/QNLog';
+import { LIVE_VIDEO_ROUTE, type LiveVideoArguments } from '@/native/video/liveVideoRoute';
+import { MonitorInfo, VideoMonitor } from '@/native/video/models';
+
+/** The device monitor as the live-video page reads it; null when it could not be loaded. */
+export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor | null> {
+  try {
+    const m = await DeviceInfoRequest.getV2DeviceMonitorsById(deviceId);
+    return new VideoMonitor(
+      m.monitorId,
+      m.monitorInfo.map((x) => MonitorInfo.fromJson(x!.toJson())),
+      m.monitorPlayerUrl,
+    );
+  } catch (e) {
+    QNLog.d(e);
+    return null;
+  }
+}
+
+/** Navigation of the device pages. */
+export const HsRoute = {
+  /** The live video of a device's monitor. */
+  toLiveVideoPage(deviceId: number): Promise<unknown> {
+    return nav.toNamed(LIVE_VIDEO_ROUTE, { arguments: { loader: () => loadVideoMonitor(deviceId) } satisfies LiveVideoArguments });
+  },
+};

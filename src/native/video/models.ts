@@ -1,0 +1,40 @@
+import { c, DecodeError, defineCamelModel } from '@/core/json/codec';
+
+/** One channel of a live-video monitor. */
+export class MonitorInfo extends defineCamelModel({
+  /** Counted from 0; an integer or its text form, anything else fails. */
+  channel: c.int('text'),
+  desc: c.str(),
+  status: c.str(),
+  /** The channel's latest snapshot. */
+  url: c.str(),
+}) {}
+
+/** The monitor the live-video page plays: its channels and the platform's player URL. */
+export class VideoMonitor {
+  constructor(
+    readonly monitorId: string | null,
+    readonly monitorInfo: MonitorInfo[],
+    /** Carries the host and the query values `jsession` and `devIdno`. */
+    readonly monitorPlayerUrl: string | null,
+  ) {}
+
+  toJson(): Record<string, unknown> {
+    return { monitor_id: this.monitorId, monitor_info: this.monitorInfo.map((m) => m.toJson()), monitor_player_url: this.monitorPlayerUrl };
+  }
+}
+
+const urlList = c.custom<string[]>((v, key) => {
+  if (v === null || v === undefined) return [];
+  if (!Array.isArray(v)) throw new DecodeError('expected a list', 'type', key);
+  return v.map((x, i) => {
+    if (typeof x !== 'string') throw new DecodeError('expected a text', 'type', `${key}[${i}]`);
+    return x;
+  });
+});
+
+/** One group of camera snapshots. */
+export class VideoSnapshot extends defineCamelModel({
+  title: c.str(),
+  urls: urlList,
+}) {}
