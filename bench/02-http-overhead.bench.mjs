@@ -1,6 +1,6 @@
 // Overhead of the shared client over a bare fetch to the demo back end, in node, over the
 // same GET with the same headers; beside it the framework client without the steps, and the
-// steps alone against a stand-in fetch.
+// steps against a stand-in fetch, alone and less the framework client on the same stand-in.
 import { createServer } from 'vite';
 
 const N = 1000;
@@ -42,27 +42,50 @@ export default async function (ctx) {
     const framework = async () => JSON.parse((await plain.get(bareUrl, { headers })).text);
     const shared = () => client.get(PATH, { query: QUERY });
 
-    const sides = { bare, framework, shared };
-    const total = { bare: 0, framework: 0, shared: 0 };
-    for (const fn of Object.values(sides)) await time(fn, 100);
-    // Alternate batches so drift in the server or the machine hits every side alike.
-    for (let b = 0; b < 10; b++) for (const [k, fn] of Object.entries(sides)) total[k] += await time(fn, N / 10);
-    ctx.print(`bare fetch, ${N} GETs (ms per request)`, (total.bare / N).toFixed(3));
-    ctx.print(`framework client without the steps (ms per request)`, (total.framework / N).toFixed(3));
-    ctx.print(`shared client, ${N} GETs (ms per request)`, (total.shared / N).toFixed(3));
-    ctx.print('shared client / bare fetch (ratio, goal under 1.1)', (total.shared / total.bare).toFixed(3));
-    ctx.print('shared client / framework client (the steps alone, ratio)', (total.shared / total.framework).toFixed(3));
+    // Alternate batches so drift in the server or the machine hits every side alike, and take
+    // each side's median batch, so a batch that a busy machine slowed down does not count.
+    const batches = async (sides, rounds, size) => {
+      const runs = Object.fromEntries(Object.keys(sides).map((k) => [k, []]));
+      for (const fn of Object.values(sides)) await time(fn, size);
+      for (let b = 0; b < rounds; b++) for (const [k, fn] of Object.entries(sides)) runs[k].push((await time(fn, size)) / size);
+      return Object.fromEntries(Object.entries(runs).map(([k, xs]) => [k, ctx.median(xs)]));
+    };
+    const live = await batches({ bare, framework, shared }, 20, N / 10);
+    ctx.print(`bare fetch, ${N * 2} GETs (ms per request, median batch)`, live.bare.toFixed(3));
+    ctx.print(`framework client without the steps (ms per request)`, live.framework.toFixed(3));
+    ctx.print(`shared client, ${N * 2} GETs (ms per request)`, live.shared.toFixed(3));
+    ctx.print('shared client / bare fetch (ratio, goal under 1.1)', (live.shared / live.bare).toFixed(3));
+    ctx.print('shared client / framework client (the steps alone, ratio)', (live.shared / live.framework).toFixed(3));
 
+    // A stand-in fetch that costs next to nothing (one answer object, its text at once), so
+    // what is measured is the client itself.
     const answer = JSON.stringify({ success: true, data: [], page: 1, size: 10, total: 0 });
-    const stub = new NetProvider(ctx.apiUrl, async () => new Response(answer, { headers: { 'content-type': 'application/json' } }));
+    const answerHeaders = new Headers({ 'content-type': 'application/json' });
+    const stand = async () => ({ status: 200, headers: answerHeaders, text: async () => answer });
+    const stub = new NetProvider(ctx.apiUrl, stand);
     stub.init();
     stub.addErrorInterceptor();
+    const frame = new HttpClient(ctx.apiUrl, 30_000, stand);
     const body = { kind: 'json', value: { name: '客户', items: [1, 2, 3] } };
-    await time(() => stub.get(PATH, { query: QUERY }), 200);
-    const tGet = await time(() => stub.get(PATH, { query: QUERY }), N);
-    const tPost = await time((i) => stub.post(PATH, { body: { ...body, value: { ...body.value, i } } }), N);
-    ctx.print('steps alone, GET with query (µs per request)', ((tGet / N) * 1000).toFixed(1));
-    ctx.print('steps alone, POST through the duplicate guard (µs per request)', ((tPost / N) * 1000).toFixed(1));
+    let seq = 0;
+    const write = () => ({ body: { ...body, value: { ...body.value, i: seq++ } } });
+    const t = await batches(
+      {
+        get: () => stub.get(PATH, { query: QUERY }),
+        post: () => stub.post(PATH, write()),
+        frameGet: () => frame.get(PATH, { query: QUERY }),
+        framePost: () => frame.post(PATH, write()),
+      },
+      20,
+      N / 2,
+    );
+    const us = (ms) => (ms * 1000).toFixed(1);
+    ctx.print('shared client on the stand-in, GET with query (µs per request)', us(t.get));
+    ctx.print('shared client on the stand-in, POST through the guard (µs per request)', us(t.post));
+    ctx.print('framework client on the stand-in, GET (µs per request)', us(t.frameGet));
+    ctx.print('framework client on the stand-in, POST (µs per request)', us(t.framePost));
+    ctx.print("the steps' own cost, GET (µs per request, goal under 15)", us(t.get - t.frameGet));
+    ctx.print("the steps' own cost, POST (µs per request, goal under 15)", us(t.post - t.framePost));
   } finally {
     await vite.close();
   }

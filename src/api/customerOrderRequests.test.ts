@@ -187,11 +187,21 @@ describe('answer forms', () => {
   });
 
   it.each([
-    ['null', null],
-    ['a number', 3],
-  ])('fails a strict text write whose data is %s', async (_l, data) => {
+    ['null', null, ''],
+    ['a number', 3, ''],
+    ['a text', 'ok', 'ok'],
+  ])('counts an assignment whose success envelope holds %s as done', async (_l, data, want) => {
     http = fakeHttp({ success: true, data });
-    await expect(LeaseOrdersRequest.updateV2RentOrderAssignsById(3001, new RentOrderAssignBusinessMan(8))).rejects.toThrow(DecodeError);
+    expect(await LeaseOrdersRequest.updateV2RentOrderAssignsById(3001, new RentOrderAssignBusinessMan(8))).toBe(want);
+  });
+
+  it('counts a created order whose record does not read as created, and still fails a failed envelope', async () => {
+    http = fakeHttp({ success: true, data: { id: 3010 } });
+    expect(await RentalOrderRequest.createV2OrderRentOrders(orderBody())).toBeNull();
+    http.answer({ success: true, data: rentOrderJson(3011) });
+    expect((await RentalOrderRequest.createV2OrderRentOrders(RentOrderReq.fromJson({ ...orderBody().toJson(), remark: '二次' })))?.id).toBe(3011);
+    http.answer({ success: false, data: null, error_message: '客户不存在' });
+    await expect(RentalOrderRequest.createV2OrderRentOrders(RentOrderReq.fromJson({ ...orderBody().toJson(), remark: '三次' }))).rejects.toThrow(HttpException);
   });
 
   it('gives plain lists as empty for null data and fails one bad element', async () => {
@@ -201,12 +211,12 @@ describe('answer forms', () => {
     await expect(CoOrderContractSignRequest.getV3CoOrderAgentList()).rejects.toThrow(DecodeError);
   });
 
-  it('reads the new sign-in id and fails a check-in answer that is no object', async () => {
+  it('reads the new sign-in id, and a null id from a success answer that is no object', async () => {
     http = fakeHttp({ success: true, data: { id: 41 } });
     const r = await CoEnterpriseCustomerSignRequest.createV3CoCustomerVisitSignings(SignServiceCreateCustomerSigningRequest.fromJson({}));
     expect(r.id).toBe(41);
     http.answer({ success: true, data: 'ok' });
-    await expect(CoEnterpriseCustomerSignRequest.createV3CoCustomerVisitSignings(SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 6 }))).rejects.toThrow(DecodeError);
+    expect((await CoEnterpriseCustomerSignRequest.createV3CoCustomerVisitSignings(SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 6 }))).id).toBeNull();
   });
 });
 

@@ -144,13 +144,21 @@ export class HttpClient {
       signal: opts.signal,
       extra: { ...(opts.extra ?? {}) },
     };
-    for (const m of this.requestModifiers) req = await m(req);
+    // A modifier that answers at once is not awaited: each await would cost a turn of the loop.
+    for (const m of this.requestModifiers) {
+      const r = m(req);
+      req = r instanceof Promise ? await r : r;
+    }
     let res = await this.send(req);
-    for (const m of this.responseModifiers) res = await m(res);
+    for (const m of this.responseModifiers) {
+      const r = m(res);
+      res = r instanceof Promise ? await r : r;
+    }
     return res;
   }
 
-  private async send(req: HttpRequest): Promise<HttpResponse> {
+  /** Sends the request as the modifiers left it and reads the answer's text. */
+  protected async send(req: HttpRequest): Promise<HttpResponse> {
     const headers = new Headers(req.headers);
     let body: BodyInit | undefined;
     switch (req.body.kind) {
@@ -172,21 +180,27 @@ export class HttpClient {
         body = req.body.value;
         break;
     }
-    const timeout = AbortSignal.timeout(req.timeoutMs);
-    const signal = req.signal ? AbortSignal.any([timeout, req.signal]) : timeout;
-    let r: Response;
+    // One controller and a timer cleared with the answer: far cheaper than AbortSignal.timeout per request.
+    const timeout = new AbortController();
+    const timer = setTimeout(() => timeout.abort(), req.timeoutMs);
+    const signal = req.signal ? AbortSignal.any([timeout.signal, req.signal]) : timeout.signal;
     try {
-      r = await this.fetchImpl(buildUrl(this.baseUrl, req.url, req.query), { method: req.method, headers, body, signal });
-    } catch (e) {
-      throw toException(e, timeout, req.signal);
+      let r: Response;
+      try {
+        r = await this.fetchImpl(buildUrl(this.baseUrl, req.url, req.query), { method: req.method, headers, body, signal });
+      } catch (e) {
+        throw toException(e, timeout.signal, req.signal);
+      }
+      let text: string;
+      try {
+        text = await r.text();
+      } catch (e) {
+        throw toException(e, timeout.signal, req.signal, r.status);
+      }
+      return { request: req, status: r.status, headers: r.headers, text, body: text };
+    } finally {
+      clearTimeout(timer);
     }
-    let text: string;
-    try {
-      text = await r.text();
-    } catch (e) {
-      throw toException(e, timeout, req.signal, r.status);
-    }
-    return { request: req, status: r.status, headers: r.headers, text, body: text };
   }
 }
 

@@ -12,6 +12,10 @@ import { Transport, TransportDetail } from './transport/model';
 import { RepairDevice, RepairRequest, RequestDetail } from './repair-request/model';
 import { MaintenanceDetail, RepairMaintenance } from './repair-maintenance/model';
 import { RepairItemRpcRepairItem } from './repair-items/model';
+import { Alarm } from './alarms-list/model';
+import { DeviceAlarmDetail } from './main-screen/model';
+import { DeviceMonitor, DeviceSnapshot, RecentSnapshot } from './device-info/model';
+import { DeviceStatisticsResp } from './statistics/model';
 
 const models: [string, { fromJson(v: unknown): { toJson(): Record<string, unknown> } }][] = [
   ['fleet record', DeviceCollectionEntityDeviceCollection],
@@ -33,11 +37,17 @@ const models: [string, { fromJson(v: unknown): { toJson(): Record<string, unknow
   ['repair record row', RepairMaintenance],
   ['repair record', MaintenanceDetail],
   ['repair item', RepairItemRpcRepairItem],
+  ['alarm row', Alarm],
+  ['alarm', DeviceAlarmDetail],
+  ['recent snapshots', RecentSnapshot],
+  ['snapshot group', DeviceSnapshot],
+  ['monitor', DeviceMonitor],
+  ['statistics', DeviceStatisticsResp],
 ];
 
 // Objects shaped like answers, so that the nested blocks and lists are reached, not only the top.
 const answerish = fc.dictionary(
-  fc.constantFrom('id', 'gps', 'lat', 'status', 'hardwares', 'project', 'device_area', 'receipts', 'item_list', 'accessory_claim_list', 'before_photos', 'location_info', 'trailer_way', 'oil_volume', 'max_count', 'code', 'name', 'is_watermark', 'min_count', 'operator', 'repairer', 'accessory', 'photos', 'repair_items', 'device_realtime_data'),
+  fc.constantFrom('id', 'gps', 'lat', 'status', 'hardwares', 'project', 'device_area', 'receipts', 'item_list', 'accessory_claim_list', 'before_photos', 'location_info', 'trailer_way', 'oil_volume', 'max_count', 'code', 'name', 'is_watermark', 'min_count', 'operator', 'repairer', 'accessory', 'photos', 'repair_items', 'device_realtime_data', 'is_confirmed', 'channel_info', 'urls', 'monitor_info', 'workingHoursCurve', 'chartData', 'title', 'value'),
   fc.jsonValue({ maxDepth: 3 }),
 );
 

@@ -1,5 +1,14 @@
 import { reaction } from 'mobx';
-import { HttpClient, HttpException, type FetchLike, type HttpMethod, type HttpResponse, type RequestOptions, type ResponseModifier } from '@/framework/http';
+import {
+  HttpClient,
+  HttpException,
+  type FetchLike,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  type RequestOptions,
+  type ResponseModifier,
+} from '@/framework/http';
 import type { Disposer } from '@/framework/lifecycle';
 import { ConfigService } from '@/core/config/ConfigService';
 import { buildSettings, originsOf } from '@/core/config/settings';
@@ -10,8 +19,8 @@ import {
   duplicateRelease,
   envelopeAndToken,
   GUARD_SLOT,
+  type GuardNote,
   headersAndQuery,
-  newGuardNote,
   releaseUnsent,
   responseExceptionInterceptor,
 } from './steps';
@@ -64,16 +73,14 @@ export class NetProvider extends BaseProvider {
     this.addResponseModifier((res) => duplicateRelease(this.inFlight, res));
   }
 
-  override async request(method: HttpMethod, url: string, opts: RequestOptions = {}): Promise<HttpResponse> {
-    if (method !== 'POST' && method !== 'PUT') return super.request(method, url, opts);
-    const note = newGuardNote();
-    try {
-      return await super.request(method, url, { ...opts, extra: { ...opts.extra, [GUARD_SLOT]: note } });
-    } catch (e) {
+  protected override send(req: HttpRequest): Promise<HttpResponse> {
+    const note = req.extra[GUARD_SLOT] as GuardNote | undefined;
+    if (!note) return super.send(req);
+    return super.send(req).catch((e: unknown) => {
       // A write that never reached the server must not block the user's retry.
       if (e instanceof HttpException && e.kind === 'refused') releaseUnsent(this.inFlight, note);
       throw e;
-    }
+    });
   }
 
   /** Appends the error interceptor as the last response step, once per client. */

@@ -21,16 +21,10 @@ export const SILENT_PATHS = [
 
 const GUARD_EXEMPT = ['/v2/system/upload/', '/v3/co/order/contract-file-upload'] as const;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 export const GUARD_MS = 12_000;
 export const RELEASE_MS = 2_000;
-
-function parseUrl(full: string): URL | null {
-  try {
-    return new URL(full, typeof location !== 'undefined' ? location.href : 'http://localhost/');
-  } catch {
-    return null;
-  }
-}
 
 export function fullUrlOf(baseUrl: string, req: HttpRequest): string {
   return buildUrl(baseUrl, req.url, req.query);
@@ -41,12 +35,28 @@ interface UrlParts {
   search: string;
 }
 
-/** The request URL's path and query, parsed once per request and kept on the request. */
+const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/** The path and query of a URL, read from its text (no URL object per request). */
+function splitUrl(url: string): UrlParts {
+  let start = 0;
+  const scheme = SCHEME.exec(url);
+  if (scheme) {
+    const slash = url.indexOf('/', scheme[0].length);
+    start = slash < 0 ? url.length : slash;
+  }
+  let end = url.indexOf('#', start);
+  if (end < 0) end = url.length;
+  const q = url.indexOf('?', start);
+  if (q >= 0 && q < end) return { path: url.slice(start, q) || '/', search: url.slice(q, end) };
+  return { path: url.slice(start, end) || '/', search: '' };
+}
+
+/** The request URL's path and query, read once per request and kept on the request. */
 function partsOf(baseUrl: string, req: HttpRequest): UrlParts {
   const kept = req.extra.urlParts as UrlParts | undefined;
   if (kept) return kept;
-  const u = parseUrl(fullUrlOf(baseUrl, req));
-  const parts = { path: u?.pathname ?? req.url, search: u?.search ?? '' };
+  const parts = splitUrl(fullUrlOf(baseUrl, req));
   req.extra.urlParts = parts;
   return parts;
 }
@@ -62,34 +72,48 @@ function setHeader(h: Record<string, string>, name: string, value: string): void
   h[name] = value;
 }
 
-function sameOrigin(a: string, b: string): boolean {
-  const x = parseUrl(a);
-  const y = parseUrl(b || '/');
-  return !!x && !!y && x.origin === y.origin;
+function originOf(url: string): string | null {
+  const scheme = SCHEME.exec(url);
+  if (!scheme) return null;
+  const end = url.slice(scheme[0].length).search(/[/?#]/);
+  return (end < 0 ? url : url.slice(0, scheme[0].length + end)).toLowerCase();
+}
+
+/** Whether a request path (relative, or a full URL) goes to the base URL's origin. */
+function toBaseOrigin(baseUrl: string, url: string): boolean {
+  if (!SCHEME.test(url)) return true;
+  const a = originOf(url);
+  const base = originOf(baseUrl) ?? (typeof location !== 'undefined' ? location.origin.toLowerCase() : null);
+  return a !== null && a === base;
 }
 
 /** Request step 1: the common headers, the query written into the URL, GET query pruning. */
 export function headersAndQuery(baseUrl: string, req: HttpRequest): HttpRequest {
   const cfg = ConfigService.registered;
+  // Headers are set by name: a caller's header of the same name in other case gives way.
   const headers = { ...req.headers };
+  let own = false;
+  for (const _ in headers) {
+    own = true;
+    break;
+  }
+  const set = own ? (n: string, v: string) => setHeader(headers, n, v) : (n: string, v: string) => void (headers[n] = v);
   let url = withQuery(req.url, req.query);
   // The token goes only to the REST origin this client serves.
   const s = session.get();
-  if (s.isLogin() && sameOrigin(buildUrl(baseUrl, url, {}), baseUrl)) setHeader(headers, 'X-Auth-Token', s.token());
-  setHeader(headers, 'X-App', (cfg?.appName ?? '-').startsWith('禾晟') ? 'co_app' : 'cs_app');
-  setHeader(headers, 'X-App-Version', cfg?.appVersion ?? '-');
-  if (cfg) setHeader(headers, 'X-Client-Id', cfg.clientId);
-  setHeader(headers, 'X-OS', 'Android');
-  if (cfg?.osVersion) setHeader(headers, 'X-OS-Version', cfg.osVersion);
-  if (cfg?.deviceModal) setHeader(headers, 'X-Device-Model', cfg.deviceModal);
+  if (s.isLogin() && toBaseOrigin(baseUrl, url)) set('X-Auth-Token', s.token());
+  set('X-App', (cfg?.appName ?? '-').startsWith('禾晟') ? 'co_app' : 'cs_app');
+  set('X-App-Version', cfg?.appVersion ?? '-');
+  if (cfg) set('X-Client-Id', cfg.clientId);
+  set('X-OS', 'Android');
+  if (cfg?.osVersion) set('X-OS-Version', cfg.osVersion);
+  if (cfg?.deviceModal) set('X-Device-Model', cfg.deviceModal);
   if (req.method === 'GET') url = pruneQuery(url);
   let body = req.body;
   if (body.kind === 'none' && req.method !== 'GET' && req.method !== 'DELETE') {
-    body = { kind: 'text', value: '', contentType: 'application/json; charset=utf-8' };
+    body = { kind: 'text', value: '', contentType: JSON_TYPE };
   }
-  const extra = { ...req.extra };
-  delete extra.urlParts;
-  return { ...req, url, query: {}, headers, body, extra };
+  return { ...req, url, query: {}, headers, body, extra: { ...req.extra, urlParts: undefined } };
 }
 
 function bodyText(req: HttpRequest): string {
@@ -129,12 +153,15 @@ export const newGuardNote = (): GuardNote => ({ key: null, timer: null });
 export function duplicateGuard(baseUrl: string, inFlight: Map<string, boolean>, req: HttpRequest): HttpRequest {
   const full = fullUrlOf(baseUrl, req);
   if (!guarded(full, req)) return req;
-  const key = `url: ${full},body: ${bodyText(req)}`;
+  const text = bodyText(req);
+  const key = `url: ${full},body: ${text}`;
   if (inFlight.get(key)) throw new HttpException('Duplicate request', 'duplicate');
   inFlight.set(key, true);
   const note = ((req.extra[GUARD_SLOT] as GuardNote | undefined) ??= newGuardNote());
   note.key = key;
   note.timer = setTimeout(() => inFlight.delete(key), GUARD_MS);
+  // The JSON text of the key is what goes on the wire, so the body is not encoded twice.
+  if (req.body.kind === 'json') return { ...req, body: { kind: 'text', value: text, contentType: JSON_TYPE } };
   return req;
 }
 

@@ -84,15 +84,12 @@ export function intData(body: unknown): number {
  * at all carries no success, so the write fails rather than passing for one.
  */
 export function textFrom(body: unknown): string {
-  if (!isObj(body)) throw new HttpException('the answer is not a JSON envelope', 'http');
-  return textData(body);
+  return textData(textEnvelope(body));
 }
 
-/** `data` must be a text. */
-export function strictTextFrom(body: unknown): string {
-  const d = envelope(body).data;
-  if (typeof d !== 'string') throw new DecodeError('expected a text', 'type', 'data');
-  return d;
+function textEnvelope(body: unknown): Record<string, unknown> {
+  if (!isObj(body)) throw new HttpException('the answer is not a JSON envelope', 'http');
+  return body;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { httpInstance } from '@/core/network/NetProvider';
 import type { PageResp } from '@/core/network/PageResp';
-import { jsonBody, objectFrom, pageFrom } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, writtenRecord } from '@/core/utils/envelope';
 import {
   SignServiceCreateCustomerSigningResponse,
   SignServiceGetCustomerVisitSigningResponse,
@@ -26,9 +26,9 @@ export class CoEnterpriseCustomerSignRequest {
     return objectFrom(res.body, SignServiceGetCustomerVisitSigningResponse);
   }
 
-  /** Checks in; the answer holds the new sign-in's id. */
+  /** Checks in; the answer holds the new sign-in's id (null when it has none: no success page then). */
   static async createV3CoCustomerVisitSignings(body: SignServiceCreateCustomerSigningRequest): Promise<SignServiceCreateCustomerSigningResponse> {
     const res = await httpInstance().post('/v3/co/customer/visit-signings', jsonBody(body));
-    return objectFrom(res.body, SignServiceCreateCustomerSigningResponse);
+    return writtenRecord(res.body, SignServiceCreateCustomerSigningResponse) ?? new SignServiceCreateCustomerSigningResponse();
   }
 }

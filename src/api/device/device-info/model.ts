@@ -1,5 +1,5 @@
 import { c, defineCamelModel } from '@/core/json/codec';
-import { obj, sInt, sNum, text } from '../rules';
+import { arrayOf, sInt, sNum, text, textArray } from '../rules';
 
 /** One device's realtime snapshot (v2: numbers must read, else the snapshot fails). */
 export class DeviceRealtimeData extends defineCamelModel({
@@ -48,6 +48,24 @@ export class DeviceMonitorInfo extends defineCamelModel({
 /** A device's video monitor: its channels and the base URL of the live-stream player. */
 export class DeviceMonitor extends defineCamelModel({
   monitor_id: text(),
-  monitor_info: c.list(obj(DeviceMonitorInfo)),
+  monitor_info: arrayOf(DeviceMonitorInfo),
   monitor_player_url: text(),
+}) {}
+
+/** One camera channel's latest snapshot. */
+export class ChannelInfo extends defineCamelModel({
+  channel: sInt(),
+  url: text(),
+}) {}
+
+/** The most recent snapshot of each channel since a time. */
+export class RecentSnapshot extends defineCamelModel({
+  capture_time: text(),
+  channel_info: arrayOf(ChannelInfo),
+}) {}
+
+/** A group of snapshots captured at one time; `title` is that time. */
+export class DeviceSnapshot extends defineCamelModel({
+  title: text(),
+  urls: textArray(),
 }) {}

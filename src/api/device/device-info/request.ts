@@ -1,6 +1,7 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, rawFrom } from '@/core/utils/envelope';
-import { BindDriverReq, DeviceMonitor, DeviceRealtimeData } from './model';
+import type { PageResp } from '@/core/network/PageResp';
+import { objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
+import { BindDriverReq, DeviceMonitor, DeviceRealtimeData, DeviceSnapshot, RecentSnapshot } from './model';
 
 export class DeviceInfoRequest {
   private constructor() {}
@@ -21,5 +22,21 @@ export class DeviceInfoRequest {
   static async updateV2DeviceBindDriversById(id: number, req: BindDriverReq): Promise<unknown> {
     const res = await httpInstance().put(`/v2/device/bind-drivers/${id}`, { body: { kind: 'json', value: req.toJson() } });
     return rawFrom(res.body);
+  }
+
+  /** The latest snapshot of each channel since `recentTime`. */
+  static async getV2DeviceRecentSnapshots(deviceId: string, recentTime: string): Promise<RecentSnapshot> {
+    const res = await httpInstance().get('/v2/device/recent-snapshots/', {
+      query: { paging: 'f', device_id: deviceId, recent_time: recentTime, endRecentTime: null, startRecentTime: null },
+    });
+    return objectFrom(res.body, RecentSnapshot);
+  }
+
+  /** The snapshot groups captured between two times. */
+  static async getV2DeviceSnapshots(deviceId: string, timeFrom: string, timeTo: string): Promise<PageResp<DeviceSnapshot>> {
+    const res = await httpInstance().get('/v2/device/snapshots/', {
+      query: { paging: 'f', device_id: deviceId, time_from: timeFrom, time_to: timeTo, page: null, size: null },
+    });
+    return pageFrom(res.body, DeviceSnapshot);
   }
 }

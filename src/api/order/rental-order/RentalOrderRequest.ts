@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { jsonBody, objectFrom, pathId, textFrom } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pathId, textFrom, writtenRecord } from '@/core/utils/envelope';
 import { RentOrder, type RentOrderReq } from './model';
 
 export class RentalOrderRequest {
@@ -10,10 +10,10 @@ export class RentalOrderRequest {
     return objectFrom(res.body, RentOrder);
   }
 
-  /** Creates an order and gives it back as created. */
-  static async createV2OrderRentOrders(body: RentOrderReq): Promise<RentOrder> {
+  /** Creates an order and gives it back as created, or null when the answer's record does not read. */
+  static async createV2OrderRentOrders(body: RentOrderReq): Promise<RentOrder | null> {
     const res = await httpInstance().post('/v2/order/rent-orders/', jsonBody(body));
-    return objectFrom(res.body, RentOrder);
+    return writtenRecord(res.body, RentOrder);
   }
 
   static async updateV2OrderRentOrdersById(id: string, body: RentOrderReq): Promise<string> {
