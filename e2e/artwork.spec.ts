@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { injectFault, resetServer } from './support';
 import { E2E_APP_PORT } from './ports.mjs';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { ADMIN, login, openMediaDemo, topRoute } from './homeSupport';
 
 /** Records every file of the app that fails to load (the back end's API answers are not files). */
 function watchFiles(page: Page): string[] {
@@ -84,4 +84,24 @@ test.describe('artwork', () => {
     await expect.poll(() => tab.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     expect(failed).toEqual([]);
   });
+
+  for (const [name, mimeType, body] of [
+    ['contract.pdf', 'application/pdf', '%PDF-1.4\n'],
+    ['report.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'PK'],
+  ]) {
+    test(`an attached ${name} is listed with its drawn type icon`, async ({ page, request }) => {
+      await resetServer(request);
+      const failed = watchFiles(page);
+      await openMediaDemo(page);
+      const row = topRoute(page).locator('[data-form-key="files"]');
+      await row.getByRole('button', { name: '选择文件' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.adm-action-sheet').getByText('文件').click();
+      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(body) });
+      const icon = topRoute(page).getByTestId('file-list').locator('img').first();
+      await expect(icon).toBeVisible();
+      await expect.poll(() => icon.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+      expect(failed).toEqual([]);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { injectFault, requestsTo, resetServer } from './support';
+import { API, injectFault, requestsTo, resetServer } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
 const tabs = (page: import('@playwright/test').Page) => page.getByRole('tablist').getByRole('tab');
@@ -20,12 +20,17 @@ test.describe('home workbench', () => {
 
   test('a driver with few permissions sees no actions but the in-progress dispatch card', async ({ page, request }) => {
     await resetServer(request);
+    // The card shows the driver's first dispatch on site, whose period follows today's date.
+    const session = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: DRIVER })).json();
+    const enters = await (await request.get(`${API}/v3/co/project/my-dispatch-enters?page=1&size=2&statuses=entered`, { headers: { 'X-Auth-Token': session.data.token } })).json();
+    const first = enters.data[0];
+    const day = (t: string) => t.slice(0, 10).replaceAll('-', '.');
     await login(page, DRIVER);
     await expect(tabs(page)).toHaveText(['首页']);
     const home = page.getByTestId('home-page');
     await expect(home.getByRole('button', { name: /加油/ })).toHaveCount(0);
-    await expect(home.getByTestId('dispatch-card')).toContainText('杭州绕城高速改造 XM2025001');
-    await expect(home.getByTestId('dispatch-card')).toContainText('2025.07.01-2025.07.31');
+    await expect(home.getByTestId('dispatch-card')).toContainText(`${first.project_name} ${first.project_code}`);
+    await expect(home.getByTestId('dispatch-card')).toContainText(`${day(first.start_time)}-${day(first.end_time)}`);
   });
 
   test('to-dos are polled every 10 s while the home tab shows', async ({ page, request }) => {

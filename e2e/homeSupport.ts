@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 export const ADMIN = { phone: '13800000000', code: '1234' };
 export const DRIVER = { phone: '13900000001', code: '5678' };
@@ -27,4 +27,13 @@ export async function login(page: Page, user: { phone: string; code: string }): 
   await route.getByText('我已阅读并同意禾晟企业版').click();
   await route.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+}
+
+/** Logs in and opens the developer page of media form items (skips where the build has no demo routes). */
+export async function openMediaDemo(page: Page): Promise<void> {
+  await login(page, ADMIN);
+  const available = await page.evaluate(() => typeof (window as unknown as { __devMediaDemo?: unknown }).__devMediaDemo === 'function');
+  test.skip(!available, 'this build carries no demo routes');
+  await page.evaluate(() => (window as unknown as { __devMediaDemo: () => void }).__devMediaDemo());
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_media_demo');
 }

@@ -149,4 +149,15 @@ test.describe('legacy form engine', () => {
     await expect(row(page, 'region')).toContainText('华东-上海');
     expect(await posts(page, request)).toHaveLength(1);
   });
+
+  test('a submit without a connection says "无网络连接" and keeps the form open', async ({ page, request }) => {
+    await resetServer(request);
+    await openLegacyForm(page);
+    await page.route('**/v3/co/dev/legacy-form-demo/reports', (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()));
+    await fillForm(page, '徐工 XE60 挖掘机', '3');
+    await submit(page).click();
+    await expect(toast(page, '无网络连接')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE);
+    await expect(field(page, 'device_name')).toHaveValue('徐工 XE60 挖掘机');
+  });
 });

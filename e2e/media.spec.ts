@@ -1,14 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { injectFault, requestsTo, resetServer } from './support';
-import { ADMIN, login, topRoute } from './homeSupport';
-
-async function openMediaDemo(page: Page): Promise<void> {
-  await login(page, ADMIN);
-  const available = await page.evaluate(() => typeof (window as unknown as { __devMediaDemo?: unknown }).__devMediaDemo === 'function');
-  test.skip(!available, 'this build carries no demo routes');
-  await page.evaluate(() => (window as unknown as { __devMediaDemo: () => void }).__devMediaDemo());
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_media_demo');
-}
+import { openMediaDemo, topRoute } from './homeSupport';
 
 /** A dark JPEG of the given size, drawn in the page. */
 async function darkJpeg(page: Page, w: number, h: number): Promise<Buffer> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
+import { injectFault, requestsTo, resetServer } from './support';
 import { topRoute } from './homeSupport';
 import { openMapsDemo } from './mapsSupport';
 
@@ -35,8 +35,15 @@ test.describe('live video page', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_maps_demo');
   });
 
-  test('a device without a monitor shows "暂无数据"', async ({ page }) => {
+  test('a failed load offers a retry, and a device without channels shows "暂无数据"', async ({ page, request }) => {
+    await injectFault(request, { method: 'GET', path: '/v2/device/monitors/501', status: 500, body: { success: false, data: null, error_message: '服务暂不可用' }, times: 1 });
     await openMapsDemo(page);
+    await page.getByRole('button', { name: '现场监控（有监控的设备）' }).click();
+    await expect(video(page).getByText('网络错误')).toBeVisible();
+    await video(page).getByRole('button', { name: '重试' }).click();
+    await expect(video(page).getByRole('button', { name: /^信道：CH/ })).toHaveCount(4);
+    await page.getByRole('button', { name: '返回' }).last().click();
+
     await page.getByRole('button', { name: '现场监控（无监控的设备）' }).click();
     await expect(video(page).getByText('暂无数据')).toBeVisible();
     await expect(video(page).getByTestId('live-video-player')).toHaveCount(0);

@@ -1,5 +1,5 @@
-// What the first pages read: profile detail, to-dos, a driver's dispatches, counts,
-// app configuration, product versions and share links.
+// What the first pages read: profile detail, to-dos, app configuration, product versions and
+// share links (a driver's dispatches, tasks and expense counts are served with the project routes).
 import { fail, ok, paged } from '../app.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
@@ -16,34 +16,6 @@ export function seed(db) {
     todo(504, 1001, 'add_oil_request', '加油申请待审核', { oil_id: 66 }, null, '2025-07-15 10:05:00'),
     todo(505, 1002, 'daily_work_record', '请填写今日报工', { project_id: 1201, device_id: 501, date: '7月16日' }, 0, '2025-07-16 07:00:00'),
   ];
-  db.dispatchEnters = [
-    {
-      id: 1812,
-      driver_id: 1002,
-      project_id: 1201,
-      project_name: '杭州绕城高速改造',
-      project_code: 'XM2025001',
-      device_id: 501,
-      device_name: '铣刨机 W200',
-      start_time: '2025-07-01 00:00:00',
-      end_time: '2025-07-31 00:00:00',
-      status: 'entered',
-    },
-    {
-      id: 1813,
-      driver_id: 1002,
-      project_id: 1202,
-      project_name: '钱江路面修复',
-      project_code: 'XM2025002',
-      device_id: 502,
-      device_name: '压路机 R16',
-      start_time: '2025-06-01 00:00:00',
-      end_time: '2025-06-30 00:00:00',
-      status: 'exited',
-    },
-  ];
-  db.taskDistributions = { 1002: [{ id: 1 }, { id: 2 }] };
-  db.expenseCounts = { 1001: { confirmed_num: '2', next_action_able_num: '3' } };
   db.appConfig = [
     { key: 'front_end_watermark', value: 'true' },
     { key: 'expense_report_form', value: 'v2' },
@@ -106,23 +78,6 @@ export function register(app) {
     if (!t) return fail('待办不存在');
     t.read_state = 1;
     return ok(true);
-  });
-
-  app.get('/v3/co/project/my-dispatch-enters', (ctx) => {
-    if (!ctx.user) return unauthorized();
-    const statuses = [].concat(ctx.query.statuses ?? []);
-    const mine = ctx.db.dispatchEnters.filter((d) => d.driver_id === ctx.user.id && (!statuses.length || statuses.includes(d.status)));
-    return paged(mine, ctx.query);
-  });
-
-  app.get('/v3/co/project/my-production-task-distributions', (ctx) => {
-    if (!ctx.user) return unauthorized();
-    return paged(ctx.db.taskDistributions[ctx.user.id] ?? [], ctx.query);
-  });
-
-  app.get('/v3/co/finance/expense-reports-count', (ctx) => {
-    if (!ctx.user) return unauthorized();
-    return ok(ctx.db.expenseCounts[ctx.user.id] ?? { confirmed_num: '0', next_action_able_num: '0' });
   });
 
   app.get('/v3/pub/config/app-config/co', (ctx) => ok(ctx.db.appConfig));

@@ -31,11 +31,6 @@ describe('home demo routes', () => {
   });
 
   it('refuses a logged-out caller with 401', () => {
-    expect(call('GET', '/v3/co/project/my-dispatch-enters', { user: null }).out.status).toBe(401);
-  });
-
-  it('filters dispatch entries by status', () => {
-    const { out } = call('GET', '/v3/co/project/my-dispatch-enters', { user: { id: 1002 }, query: { statuses: 'entered', page: '1', size: '2' } });
-    expect(out.body.data.map((d) => d.id)).toEqual([1812]);
+    expect(call('GET', '/v2/enterprise/todo-list/', { user: null }).out.status).toBe(401);
   });
 });

@@ -45,8 +45,10 @@ function snapshotSvg(device, channel, desc) {
 export function register(app) {
   app.get('/v2/device/monitors/:id', (ctx) => {
     if (!ctx.user) return unauthorized();
+    if (!ctx.db.devices.some((d) => String(d.id) === ctx.params.id)) return fail('设备不存在');
     const m = ctx.db.monitors?.[ctx.params.id];
-    if (!m) return fail('该设备未安装监控');
+    // A machine without a camera unit has a monitor record with no channels.
+    if (!m) return ok({ monitor_id: null, monitor_info: [], monitor_player_url: null });
     return ok({
       monitor_id: m.monitor_id,
       monitor_info: m.channels.map((c, i) => ({

@@ -181,9 +181,12 @@ describe('answer forms', () => {
     expect(await RentalOrderRequest.updateV2OrderRentOrdersById('15', orderBody())).toBe(want);
   });
 
-  it('fails a text write whose answer is no JSON envelope, so it never passes for a success', async () => {
+  it.each([
+    ['a confirm', () => CoRequirementRequest.updateV3CoRentRequirementConfirmById(88)],
+    ['an order creation', () => RentalOrderRequest.createV2OrderRentOrders(orderBody())],
+  ])('fails %s whose answer is no JSON envelope, so it never passes for a success', async (_l, call) => {
     http = fakeHttp('<html>502 Bad Gateway</html>');
-    await expect(CoRequirementRequest.updateV3CoRentRequirementConfirmById(88)).rejects.toThrow(HttpException);
+    await expect(call()).rejects.toThrow(HttpException);
   });
 
   it.each([

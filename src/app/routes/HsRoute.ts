@@ -4,8 +4,11 @@ import { QNLog } from '@/kit/log/QNLog';
 import { LIVE_VIDEO_ROUTE, type LiveVideoArguments } from '@/native/video/liveVideoRoute';
 import { MonitorInfo, VideoMonitor } from '@/native/video/models';
 
-/** The device monitor as the live-video page reads it; null when it could not be loaded. */
-export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor | null> {
+/**
+ * The device monitor as the live-video page reads it. A failure is logged and passed on, so
+ * the page can offer a retry instead of showing an empty monitor.
+ */
+export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor> {
   try {
     const m = await DeviceInfoRequest.getV2DeviceMonitorsById(deviceId);
     return new VideoMonitor(
@@ -15,7 +18,7 @@ export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor |
     );
   } catch (e) {
     QNLog.d(e);
-    return null;
+    throw e;
   }
 }
 

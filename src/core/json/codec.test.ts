@@ -126,6 +126,7 @@ describe('field kinds of the two decoding styles', () => {
     ['lenient number', kind.lenientNum, '1.', 1],
     ['lenient number', kind.lenientNum, '一百', null],
     ['optional number', kind.optNum, 1e3, 1000],
+    ['optional number', kind.optNum, '-0', 0],
     ['optional number', kind.optNum, '', fails('other')],
     ['required flag', kind.reqFlag, false, false],
     ['required flag', kind.reqFlag, 'true', fails('type')],

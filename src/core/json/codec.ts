@@ -186,12 +186,13 @@ const NUM_FORM = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
  * number is its own text form; 12.5 is no whole number, nor is the text "12.0".
  */
 function readNumberText(v: unknown, integer: boolean): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) && (!integer || Number.isInteger(v)) ? v : null;
-  if (typeof v !== 'string') return null;
-  const t = v.trim();
-  if (!(integer ? INT_FORM : NUM_FORM).test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  let n: number;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'string' && (integer ? INT_FORM : NUM_FORM).test(v.trim())) n = Number(v.trim());
+  else return null;
+  if (!Number.isFinite(n) || (integer && !Number.isInteger(n))) return null;
+  // -0 reads as 0: JSON writes both as 0, so a round trip keeps the value.
+  return n === 0 ? 0 : n;
 }
 
 type NumberRule = 'parsed' | 'lenient' | 'optional';

@@ -51,11 +51,13 @@ export function rawFrom(body: unknown): unknown {
 
 /**
  * The record a write answers with. The envelope already said success, so the change is made: a
- * `data` that is null or no readable record gives null rather than failing the write.
+ * `data` that is null or no readable record gives null rather than failing the write. An answer
+ * that is no JSON envelope at all said nothing, so it fails.
  */
 export function writtenRecord<T>(body: unknown, item: ModelOf<T>): T | null {
+  const b = writeEnvelope(body);
   try {
-    return objectFrom(body, item);
+    return objectFrom(b, item);
   } catch (e) {
     if (e instanceof DecodeError) return null;
     throw e;
@@ -84,10 +86,10 @@ export function intData(body: unknown): number {
  * at all carries no success, so the write fails rather than passing for one.
  */
 export function textFrom(body: unknown): string {
-  return textData(textEnvelope(body));
+  return textData(writeEnvelope(body));
 }
 
-function textEnvelope(body: unknown): Record<string, unknown> {
+function writeEnvelope(body: unknown): Record<string, unknown> {
   if (!isObj(body)) throw new HttpException('the answer is not a JSON envelope', 'http');
   return body;
 }

@@ -9,7 +9,8 @@ const PACKAGE_DIRS: readonly (readonly [prefix: string, dir: string])[] = [
   ['packages/f_view/assets/images/file/', './assets/images/file/'],
 ];
 
-/** App pictures live under this folder; like the kit's, they are all drawn as SVG. */
+/** App pictures shown through the kit live under this folder and, like the kit's, are drawn as SVG (a raster the
+ * app keeps there, such as the map marker's bytes, is fetched by its own path, not through here). */
 const APP_IMAGES = 'assets/images/';
 
 /** The name a picture is drawn under: a raster name ("x.png", "x@3x.png") gives way to "x.svg". */

@@ -1,7 +1,7 @@
+import { HttpException } from '@/framework/http';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
-import { isFormatError } from './formatError';
 
 export interface SubmitSteps {
   apiRequest(): Promise<unknown>;
@@ -13,9 +13,24 @@ export interface SubmitSteps {
 }
 
 /**
+ * What the page shows of a failed request, or null where the shared client has already said
+ * it (a status, the envelope's message, "账户未授权") or nothing failed for the user (a
+ * duplicate still in flight, a cancel).
+ */
+export function submitFailureText(e: unknown): string | null {
+  if (e instanceof HttpException) {
+    if (e.kind === 'refused') return '无网络连接';
+    if (e.kind === 'timeout') return e.message || '请求超时';
+    return null;
+  }
+  return (e instanceof Error ? e.message : String(e)) || '提交失败';
+}
+
+/**
  * The submit of a form page: loading overlay while the request runs, then the page's
- * follow-up, "提交成功" and back. A validation failure is toasted, a format error shown as
- * an error, anything else (already shown by the HTTP client) only logged; the page stays.
+ * follow-up, "提交成功" and back. A validation failure is toasted; any other failure (a
+ * text that did not parse, no connection) shows as an error unless the HTTP client already
+ * showed it; every failure is logged and the page stays.
  * Once the request went through, a failing later step is logged and the page still closes,
  * so a second tap cannot send the record twice. Answers whether the request went through.
  */
@@ -30,7 +45,10 @@ export async function runSubmit(steps: SubmitSteps): Promise<boolean> {
     if (!sent) {
       void Loading.dismiss();
       if (steps.isValidationError(e)) showToast(e.message);
-      else if (isFormatError(e)) Loading.error(String((e as Error).message));
+      else {
+        const text = submitFailureText(e);
+        if (text) Loading.error(text);
+      }
     }
     LogUtil.e(e);
   }

@@ -1,4 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
@@ -18,7 +19,7 @@ export interface QNListMultiPickerProps<T> extends ListPickerSettings<T> {
 }
 
 function Tick({ on, multi }: { on: boolean; multi: boolean }) {
-  return <span className={[styles.tick, on ? styles.tickOn : '', multi ? styles.tickSquare : ''].join(' ')}>{on ? '✓' : ''}</span>;
+  return <span className={[styles.tick, on ? styles.tickOn : '', multi ? styles.tickSquare : ''].join(' ')}>{on ? <CheckOutline /> : null}</span>;
 }
 
 function textOf(e: unknown): string {

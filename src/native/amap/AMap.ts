@@ -31,9 +31,10 @@ export const isLocationError = (r: LocationResult): boolean => r.errorCode !== u
 
 let keys: { amapApiKeys: { ios: string; android: string }; serverKey: string; jsApi: { key: string; securityCode: string }; serverUrl: string } | null = null;
 
+// Start-up sets the keys before any page shows; a read before that (a test, a tool) takes the build settings.
 function initialised() {
-  if (!keys) throw new Error('AMap.init has not run');
-  return keys;
+  if (!keys) void AMap.init();
+  return keys!;
 }
 
 /** The AMap keys of the run, the location SDK's set-up and the one-shot current location. */

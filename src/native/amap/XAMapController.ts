@@ -51,7 +51,13 @@ export abstract class XAMapController extends Controller {
   }
 
   async startLocation(): Promise<void> {
-    const granted = await MyPermission.checkPermissionStatus('location', LOCATION_PERMISSION_TEXT);
+    let granted: boolean;
+    try {
+      granted = await MyPermission.checkPermissionStatus('location', LOCATION_PERMISSION_TEXT);
+    } catch {
+      // A permission check that cannot answer counts as a refusal, so the page still gets its report.
+      granted = false;
+    }
     if (this.isClosed) return;
     if (!granted) {
       this.onLocationChanged(false);

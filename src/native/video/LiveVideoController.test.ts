@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpException } from '@/framework/http';
 import type { IjkPlayerPlugin } from './definitions';
 import { IjkPlayer } from './IjkPlayer';
 import { AUTO_PAUSE_MS, LiveVideoController } from './LiveVideoController';
@@ -89,12 +90,31 @@ describe('LiveVideoController', () => {
   });
 
   it.each([
-    ['a failed load', null],
+    ['no monitor', null],
     ['a monitor without channels', monitor([])],
-  ])('shows the empty page after %s and starts no stream', async (_w, m) => {
+  ])('shows the empty page for %s and starts no stream', async (_w, m) => {
     const { c, calls } = await opened(m);
-    expect(c.isEmpty).toBe(true);
+    expect([c.isEmpty, c.errorText]).toEqual([true, '']);
     expect(calls.some((x) => x === 'start')).toBe(false);
+  });
+
+  it.each([
+    ['a refused connection', new HttpException('Failed to fetch', 'refused'), '无网络连接'],
+    ['any other failure', new HttpException('系统提示', 'envelope'), '网络错误'],
+  ])('after %s says so, and a retry loads and plays', async (_w, error, text) => {
+    const { calls, plugin } = recordingPlugin();
+    let fail = true;
+    const c = new LiveVideoController(async () => {
+      if (fail) throw error;
+      return monitor([0]);
+    }, new IjkPlayer(plugin));
+    c._start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.isLoading, c.errorText]).toEqual([false, text]);
+    fail = false;
+    await c.load();
+    expect(c.errorText).toBe('');
+    expect(calls.at(-1)).toBe('start');
   });
 
   it('on close cancels the timer and releases the player once before disposing it', async () => {

@@ -1,10 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
+import { HttpException } from '@/framework/http';
 import { IjkPlayer } from './IjkPlayer';
 import type { MonitorInfo, VideoMonitor } from './models';
 import { streamUrlOf } from './streamUrl';
 
-/** Answers the device's monitor, or null when it could not be loaded. */
+/** Answers the device's monitor (null when there is none); a failed load throws. */
 export type MonitorLoader = () => Promise<VideoMonitor | null>;
 
 /** Every start of a stream pauses itself after this long. */
@@ -15,6 +16,8 @@ export class LiveVideoController extends Controller {
   currentIndex = 0;
   isLoading = true;
   monitor: VideoMonitor | null = null;
+  /** Why the last load failed ("无网络连接", "网络错误"); empty after a load that answered. */
+  errorText = '';
   private pauseTimer: ReturnType<typeof setTimeout> | null = null;
   // A newer start makes the steps of an older one stop where they are.
   private playRun = 0;
@@ -24,7 +27,7 @@ export class LiveVideoController extends Controller {
     readonly player: IjkPlayer = new IjkPlayer(),
   ) {
     super();
-    makeObservable(this, { currentIndex: observable, isLoading: observable, monitor: observable.ref, isEmpty: computed, current: computed, onCellTap: action });
+    makeObservable(this, { currentIndex: observable, isLoading: observable, monitor: observable.ref, errorText: observable, isEmpty: computed, current: computed, onCellTap: action });
   }
 
   get isEmpty(): boolean {
@@ -47,17 +50,22 @@ export class LiveVideoController extends Controller {
   }
 
   async load(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorText = '';
+    });
     let m: VideoMonitor | null = null;
+    let error = '';
     try {
       m = await this.loader();
-    } catch {
-      m = null;
+    } catch (e) {
+      error = e instanceof HttpException && e.kind === 'refused' ? '无网络连接' : '网络错误';
     }
     if (this.isClosed) return;
     runInAction(() => {
       this.isLoading = false;
       this.monitor = m;
+      this.errorText = error;
     });
     if (!this.isEmpty) await this.startPlay();
   }

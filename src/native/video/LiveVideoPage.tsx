@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNImage } from '@/kit/base/QNImage';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { IjkVideo } from './IjkVideo';
 import { LiveVideoController } from './LiveVideoController';
@@ -20,6 +21,7 @@ const LiveVideoPage = observer(function LiveVideoPage() {
 
   let body;
   if (c.isLoading) body = <QNStateBlock type="loading" text="加载中～" />;
+  else if (c.errorText) body = networkErrorView(c.errorText, () => void c.load());
   else if (c.isEmpty) body = <QNStateBlock type="empty" text="暂无数据" />;
   else
     body = (

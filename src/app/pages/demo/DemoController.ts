@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
+import { XAMapController } from '@/native/amap/XAMapController';
+import type { RegeoResult } from '@/native/amap/AMap';
+import type { LocationResult } from '@/native/amap/definitions';
 import { watermarkAddressOf } from './keypad';
 
 export const OSS_PERMISSION_TEXT = '施工现场选图上传需要访问相册，以便于完成项目信息的更新。';
@@ -15,8 +17,8 @@ export interface DemoDeps {
 
 const stamp = () => dayjs().format('HH:mm:ss.SSS');
 
-/** The developer page's photo upload and its watermark place. */
-export class DemoController extends Controller {
+/** The developer page's photo upload and its watermark place (located once when the page opens). */
+export class DemoController extends XAMapController {
   watermarkAddress = '';
   uploadedUrl = '';
 
@@ -26,8 +28,8 @@ export class DemoController extends Controller {
   }
 
   /** A location answer: only a complete one sets the watermark place. */
-  onLocationChanged(ok: boolean, loc: Record<string, unknown>): void {
-    if (!ok) return;
+  onLocationChanged(ok: boolean, loc?: LocationResult | RegeoResult | null): void {
+    if (!ok || !loc) return;
     const place = watermarkAddressOf(loc);
     if (place !== null) this.watermarkAddress = place;
   }

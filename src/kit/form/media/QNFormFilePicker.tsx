@@ -1,3 +1,4 @@
+import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
@@ -90,7 +91,7 @@ export const QNFormFilePicker = observer(function QNFormFilePicker(p: QNFormFile
                 aria-label="删除"
                 onClick={() => confirmDelete('确定要删除该文件吗？', () => c.remove(url), true)}
               >
-                ✕
+                <CloseOutline />
               </button>
             ) : null}
           </div>

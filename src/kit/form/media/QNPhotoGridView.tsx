@@ -1,3 +1,4 @@
+import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { qnOssImageResize } from '@/kit/base/qnOssImageResize';
@@ -27,7 +28,7 @@ export function PhotoTile(p: { url: string; onOpen: () => void; onDelete: (() =>
       {p.caption ? <div className={styles.caption}>{p.caption}</div> : null}
       {p.onDelete ? (
         <button type="button" className={styles.delete} aria-label="删除" onClick={p.onDelete}>
-          ✕
+          <CloseOutline />
         </button>
       ) : null}
     </div>

@@ -3,6 +3,7 @@ import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { setToastSink } from '@/core/toast/showToast';
+import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { FormatException } from '@/kit/form/formatError';
 import { FormProController } from './FormProController';
@@ -115,7 +116,10 @@ describe('confirmForm', () => {
   it.each<[string, ((v: unknown) => Promise<unknown>) | null, string[]]>([
     ['an empty required item toasts its message', null, ['show', 'hide', 'toast:请输入名称']],
     ['a number that does not parse shows the error overlay', () => Promise.reject(new FormatException('Invalid number: 1.2.3')), ['show', 'hide', 'error:Invalid number: 1.2.3']],
-    ['a server refusal shows nothing more', () => Promise.reject(new Error('设备已报修')), ['show', 'hide']],
+    ['a refusal the client has already toasted shows nothing more', () => Promise.reject(new HttpException('设备已报修', 'envelope')), ['show', 'hide']],
+    ['no connection says so', () => Promise.reject(new HttpException('Failed to fetch', 'refused')), ['show', 'hide', 'error:无网络连接']],
+    ['a timeout says so', () => Promise.reject(new HttpException('请求超时', 'timeout')), ['show', 'hide', 'error:请求超时']],
+    ['a duplicate still in flight shows nothing', () => Promise.reject(new HttpException('Duplicate request', 'duplicate')), ['show', 'hide']],
   ])('%s, logs the error and the page stays', async (_name, request, expected) => {
     const { c, form } = ready();
     if (request) {

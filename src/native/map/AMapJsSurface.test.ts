@@ -1,0 +1,98 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { AMapJsSurface } from './AMapJsSurface';
+import { CameraUpdate, type MarkerOptions } from './definitions';
+
+/** Enough of the AMap JS API to see what the surface asks of it. */
+function fakeApi() {
+  const log: string[] = [];
+  const handlers = new Map<string, (e: unknown) => void>();
+  class FakeMap {
+    center = [120, 30];
+    zoom = 12;
+    constructor(_el: HTMLElement, o: { center: number[]; zoom: number }) {
+      this.center = o.center;
+      this.zoom = o.zoom;
+    }
+    addControl() {}
+    on(ev: string, fn: (e: unknown) => void) {
+      handlers.set(ev, fn);
+    }
+    getCenter() {
+      return { getLat: () => this.center[1], getLng: () => this.center[0] };
+    }
+    getZoom() {
+      return this.zoom;
+    }
+    setCenter(c: number[], immediately: boolean, ms: number) {
+      log.push(`setCenter ${c} ${immediately} ${ms}`);
+    }
+    setZoomAndCenter(z: number, c: number[], immediately: boolean) {
+      log.push(`setZoomAndCenter ${z} ${c} ${immediately}`);
+    }
+    setBounds(_b: unknown, immediately: boolean, avoid: number[]) {
+      log.push(`setBounds ${immediately} ${avoid}`);
+    }
+    destroy() {
+      log.push('destroy');
+    }
+  }
+  class Marker {
+    constructor(public o: { extData: string; position: number[] }) {
+      log.push(`new marker ${o.extData ?? 'dot'}`);
+    }
+    on() {}
+    setMap(m: unknown) {
+      if (m === null) log.push(`remove ${this.o.extData}`);
+    }
+    setPosition(p: number[]) {
+      log.push(`move ${this.o.extData} ${p}`);
+    }
+  }
+  class Pixel {
+    constructor(
+      public x: number,
+      public y: number,
+    ) {}
+  }
+  class Bounds {
+    constructor(...a: unknown[]) {
+      void a;
+    }
+  }
+  class Scale {}
+  class Polyline {
+    setMap() {}
+    setPath() {
+      log.push('setPath');
+    }
+    setOptions() {}
+  }
+  return { api: { Map: FakeMap, Marker, Pixel, Bounds, Scale, Polyline }, log, handlers };
+}
+
+const m = (key: string, lat: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({ key, position: { latitude: lat, longitude: 120 }, icon: { asset: 'a.png' }, ...over });
+
+describe('AMapJsSurface', () => {
+  it('moves kept markers in place and only creates and removes what the keys say', () => {
+    const { api, log } = fakeApi();
+    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    s.setMarkers([m('a', 30), m('b', 30)]);
+    log.length = 0;
+    s.setMarkers([m('a', 30.5), m('c', 30)]);
+    expect(log).toEqual(['remove b', 'new marker c', 'move a 120,30.5']);
+  });
+
+  it('turns camera updates into the API calls, animated or not, and taps into points', () => {
+    const { api, log, handlers } = fakeApi();
+    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    s.moveCamera(CameraUpdate.newLatLng({ latitude: 31, longitude: 121 }), { animated: true, durationMs: 100 });
+    s.moveCamera(CameraUpdate.newLatLngZoom({ latitude: 31, longitude: 121 }, 16), { animated: true });
+    s.moveCamera(CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, 40));
+    expect(log).toEqual(['setCenter 121,31 false 100', 'setZoomAndCenter 16 121,31 false', 'setBounds true 40,40,40,40']);
+    const onTap = vi.fn();
+    s.setCallbacks({ onTap });
+    handlers.get('click')!({ lnglat: { getLat: () => 30.2, getLng: () => 120.1 } });
+    expect(onTap).toHaveBeenCalledWith({ latitude: 30.2, longitude: 120.1 });
+  });
+});
