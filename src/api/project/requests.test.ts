@@ -178,6 +178,11 @@ describe('answers of the operations', () => {
     expect(await finish(58)).toBeNull();
   });
 
+  it('count a complaint as filed when its record lacks the operator', async () => {
+    http = fakeHttp({ success: true, data: { id: 9, status: 'recorded' } });
+    expect(await ComplainRequest.createV2ProjectComplain(ProjectComplainCreate.fromJson({ complain_type: 'other', content: '围挡倒塌', project_id: 1201 }))).toBeNull();
+  });
+
   it('count a claim receipt as done and read its record', async () => {
     http = fakeHttp({ success: true, data: { id: '8', accessory_claim_status: 'fully_claimed' } });
     expect((await AccessoryClaimRequest.createV2ProjectAccessoryClaimsReceiveById(8))?.accessory_claim_status).toBe('fully_claimed');

@@ -10,7 +10,8 @@ export type FormValueMap = Record<string, any>;
 
 const DECIMAL_RE = /^\d+(?:\.\d+)?$/;
 
-function isEmptyValue(v: unknown): boolean {
+/** Absent, an empty text or an empty list; numbers, maps and everything else count as filled. */
+export function isEmptyValue(v: unknown): boolean {
   if (v === undefined || v === null) return true;
   if (typeof v === 'string') return v === '';
   if (Array.isArray(v)) return v.length === 0;

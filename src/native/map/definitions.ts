@@ -15,6 +15,21 @@
  * Two implementations stand behind the view: the AMap JS API 2.0 (when the JS key is set and
  * the API loads) and a network-free stand-in map that draws the same markers, polylines,
  * camera and taps into the page (when there is no key or the API cannot load).
+ *
+ * A map page, in short:
+ *
+ *   <AMapView
+ *     initialCameraPosition={{ target: DEFAULT_MAP_POINT, zoom: 9 }}
+ *     markers={c.markers}            // observable list, rebuilt from the feed each tick
+ *     polylines={c.lines}
+ *     onMapCreated={(map) => c.onMapCreated(map)}   // keep it to move the camera later
+ *     onTap={(p) => c.onMapClick(p)}
+ *   />
+ *   map.moveCamera(CameraUpdate.newLatLngZoom(p, 16), { animated: true });
+ *
+ * Markers keep their `key` across ticks (the device id), so a tick only moves them. Device
+ * and server positions go through `GpsUtil.gps84ToGcj02` first; points outside the China box
+ * come back unchanged and are left off the map by the pages.
  */
 
 /** A point in degrees. */

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
+import { pageFrom, rawFrom, writtenRecord } from '@/core/utils/envelope';
 import { ProjectComplain, type ProjectComplainCreate } from './model';
 
 export class ComplainRequest {
@@ -24,9 +24,10 @@ export class ComplainRequest {
     return pageFrom(res.body, ProjectComplain);
   }
 
-  static async createV2ProjectComplain(body: ProjectComplainCreate): Promise<ProjectComplain> {
+  /** Files a complaint; once the envelope says success it is recorded, so an unreadable record gives null. */
+  static async createV2ProjectComplain(body: ProjectComplainCreate): Promise<ProjectComplain | null> {
     const res = await httpInstance().post('/v2/project/complain/', { body: { kind: 'json', value: body.toJson() } });
-    return objectFrom(res.body, ProjectComplain);
+    return writtenRecord(res.body, ProjectComplain);
   }
 
   /** Revokes a recorded complaint. */

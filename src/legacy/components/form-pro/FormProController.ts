@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { isEmptyValue } from '@/kit/form/QNFormProController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { QNPhotoController } from '@/kit/form/media/QNPhotoController';
@@ -44,10 +45,6 @@ export interface FormProControllerOptions {
 export const FORM_REBUILD_ID = 'f-form';
 
 const PHOTO_TYPES: readonly FormProItemType[] = [FormProItemType.photo, FormProItemType.singlePhoto];
-
-function isEmptyValue(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0);
-}
 
 function isTextList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((x) => typeof x === 'string');
