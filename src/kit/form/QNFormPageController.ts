@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
+import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
@@ -6,14 +7,22 @@ import { QNFormProController, type FormValueMap } from './QNFormProController';
 import type { QNFormItemSchema } from './QNFormItemSchema';
 import type { QNFocusNode } from './QNTextController';
 import { QNFormException } from './formTypes';
-import { formPageDeps } from './formPageDeps';
-import { isFormatError } from './formatError';
+import { ConfigService } from '@/core/config/ConfigService';
+import { Loading } from '@/core/loading/Loading';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { showToast } from '@/core/toast/showToast';
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { currentAddress } from './currentAddress';
 
 export interface Subscription {
   cancel(): void;
 }
 
 let pageSeq = 0;
+
+/** The shared client has already toasted these failures (status, envelope message, "账户未授权"). */
+const shownByClient = (e: unknown) => e instanceof HttpException && (e.kind === 'http' || e.kind === 'envelope' || e.kind === 'unauthorized');
+const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e)) || '提交失败';
 
 /**
  * Base of every page controller that edits one form: owns the form controller, wires the
@@ -32,7 +41,7 @@ export abstract class QNFormPageController extends Controller {
 
   constructor() {
     super();
-    this.formController = new QNFormProController([], true, true, { uploadProvider: formPageDeps().uploadProvider() });
+    this.formController = new QNFormProController([], true, true, { uploadProvider: new QNOssUploadProvider() });
     makeObservable(this, {
       submitEnabled: observable,
       address: observable,
@@ -116,13 +125,13 @@ export abstract class QNFormPageController extends Controller {
 
   /** Installs the watermark configuration of photo items and reads the current address. */
   configWatermark(): void {
-    this.formController.getWatermarkConfig = () => [!formPageDeps().hasFrontendAddWatermark(), this.address] as const;
+    this.formController.getWatermarkConfig = () => [!(ConfigService.registered?.hasFrontendAddWatermark ?? false), this.address] as const;
     void this.getCurrentLocation();
   }
 
   async getCurrentLocation(): Promise<void> {
     try {
-      const a = await formPageDeps().currentAddress();
+      const a = await currentAddress.get().read();
       action(() => (this.address = a ?? ''))();
     } catch (e) {
       QNLog.e(e);
@@ -131,20 +140,19 @@ export abstract class QNFormPageController extends Controller {
 
   /** The submit: button off and loading while `apiRequest` runs, "提交成功" and back on success. */
   async confirmForm(): Promise<void> {
-    const deps = formPageDeps();
     this.setSubmitEnabled(false);
     try {
       let sent = false;
       try {
-        deps.loading.show();
+        Loading.show();
         await this.apiRequest();
         sent = true;
-        await deps.loading.dismiss();
+        await Loading.dismiss();
       } catch (e) {
         if (!sent) {
-          void deps.loading.dismiss();
-          if (e instanceof QNFormException) deps.toast(e.message);
-          else if (isFormatError(e)) deps.loading.error(String((e as Error).message));
+          void Loading.dismiss();
+          if (e instanceof QNFormException) showToast(e.message);
+          else if (!shownByClient(e)) Loading.error(errorMessage(e));
         }
         QNLog.e(e);
       }
@@ -156,7 +164,7 @@ export abstract class QNFormPageController extends Controller {
         QNLog.e(e);
       }
       try {
-        await deps.loading.success('提交成功');
+        await Loading.success('提交成功');
       } catch (e) {
         QNLog.e(e);
       }
@@ -168,7 +176,7 @@ export abstract class QNFormPageController extends Controller {
 
   /** Asks for the location permission, then hands the place item to the page. */
   async onLocationSearchTap(): Promise<void> {
-    const ok = await formPageDeps().checkLocationPermission('您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。');
+    const ok = await MyPermission.checkPermissionStatus('location', '您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。');
     if (ok) this.onLocationPickCheckPermissionSuccess('project_location', '施工地点');
   }
 }
