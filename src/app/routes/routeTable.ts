@@ -4,6 +4,7 @@ import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
+import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
@@ -25,6 +26,7 @@ export const routeTable: RouteDef[] = [
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
+  legacyWebviewRoute,
   LocationSearchRoute,
   LiveVideoRoute,
 ];
