@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer } from '../server.mjs';
 import { NetProvider, setHttpInstance } from '../../src/core/network/NetProvider';
-import { resetSessionHooks, setSessionHooks } from '../../src/core/network/sessionHooks';
+import { session } from '../../src/core/network/session';
 import { UserRequest } from '../../src/api/enterprise/user/request';
 import { LesseesRequest } from '../../src/api/enterprise/lessees/request';
 import { SuppliersRequest } from '../../src/api/enterprise/suppliers/request';
@@ -47,13 +47,13 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setHttpInstance(null);
-  resetSessionHooks();
+  session.uninstall();
   await server.close();
 });
 beforeEach(() => {
   server.reset();
   server.state.db.sessions['crm-test'] = 1001;
-  setSessionHooks({ isLogin: () => true, token: () => 'crm-test' });
+  session.install({ isLogin: () => true, token: () => 'crm-test', renewToken: () => {}, logout: async () => {} });
   const client = new NetProvider(server.url, (url, init) => fetch(url, init));
   client.init();
   client.addErrorInterceptor();

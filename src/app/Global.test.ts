@@ -1,85 +1,103 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initStorageForTest } from '@/core/storage/testing';
+import { container } from '@/framework/container';
+import { ConfigService } from '@/core/config/ConfigService';
 import { LogUtil, Level } from '@/core/log/LogUtil';
+import { realtimeChannel } from '@/core/network/realtime';
+import { session } from '@/core/network/session';
+import { Storage } from '@/core/storage/Storage';
+import { initStorageForTest } from '@/core/storage/testing';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { UserService } from '@/api/common/user/UserService';
 import { AMap } from '@/native/amap/AMap';
-import { Global, globalDeps } from './Global';
-import { setStartupHooks, startupHooks } from './startupHooks';
+import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
+import { QNWechat } from '@/native/wechat/QNWechat';
+import { NotificationService } from '@/app/services/NotificationService';
+import { SocketService } from '@/app/socket/SocketService';
+import { Global } from './Global';
 
-const keep = { ...globalDeps };
-let calls: string[];
+const calls = vi.hoisted(() => [] as string[]);
+vi.mock('./crashReport', async (orig) => ({ ...(await orig<typeof import('./crashReport')>()), crashReportInit: async () => void calls.push('crashReport') }));
+vi.mock('@/kit/theme/registerTheme', () => ({ registerTheme: () => void calls.push('theme') }));
+vi.mock('@/core/platform/systemUi', () => ({ setSystemUi: () => void calls.push('setSystemUi') }));
 
-function record(consent: boolean): void {
-  const step = (name: string) => () => void calls.push(name);
-  const later = (name: string) => async () => void calls.push(name);
-  Object.assign(globalDeps, {
-    setSystemUi: step('setSystemUi'),
-    openStorage: async () => {
-      calls.push('storage');
-      await initStorageForTest({ firstOpen: consent });
-    },
-    registerTheme: step('theme'),
-    putServices: step('services'),
-    listenAppEnvChange: step('envListener'),
-    consentGiven: () => consent,
-    resetGetuiConfig: later('resetGetuiConfig'),
-    onGetuiInit: later('onGetuiInit'),
-    config: () => ({ initDeviceInfo: later('deviceInfo'), getPlatform: later('packageInfo') }),
-    fetchUserData: later('profile'),
-    wechatReg: later('wechat'),
-    initGetui: later('push'),
-    crashReportInit: later('crashReport'),
-    loadDictionaries: step('dictionaries'),
-  });
-  setStartupHooks({ setRefreshTexts: (t) => void calls.push('refresh:' + t('Pull to refresh')) });
+const later = (name: string) => async () => void calls.push(name);
+
+// The real start-up sequence over stand-ins for every step that leaves the process.
+async function record(consent: boolean, over: { profile?: () => Promise<void> } = {}) {
+  await initStorageForTest({ firstOpen: consent });
+  vi.spyOn(Storage, 'init').mockImplementation(async () => void calls.push('storage'));
   vi.spyOn(AMap, 'init').mockImplementation(async () => void calls.push('map'));
+  vi.spyOn(PushConfigChannel, 'resetGetuiConfig').mockImplementation(later('resetGetuiConfig') as never);
+  vi.spyOn(PushConfigChannel, 'onGetuiInit').mockImplementation(later('onGetuiInit') as never);
+  vi.spyOn(ConfigService.prototype, 'initDeviceInfo').mockImplementation(later('deviceInfo') as never);
+  vi.spyOn(ConfigService.prototype, 'getPlatform').mockImplementation(later('packageInfo') as never);
+  vi.spyOn(UserService.prototype, 'fetchData').mockImplementation(over.profile ?? later('profile'));
+  vi.spyOn(QNWechat, 'reg').mockImplementation(later('wechat') as never);
+  vi.spyOn(NotificationService.prototype, 'initGetui').mockImplementation(later('push'));
+  vi.spyOn(SocketService.prototype, 'openSocket').mockImplementation(() => {});
+  vi.spyOn(EnumCenter, 'configWidthHttp').mockImplementation((() => void calls.push('dictionaries')) as never);
 }
 
 describe('Global', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    calls = [];
+    calls.length = 0;
+    container.reset();
+    session.install({ isLogin: () => false, token: () => '', renewToken: () => {}, logout: async () => {} });
+    realtimeChannel.install({ openSocket: () => {}, sendClearMessage: () => {} });
   });
   afterEach(() => {
-    Object.assign(globalDeps, keep);
-    for (const k of Object.keys(startupHooks)) delete (startupHooks as Record<string, unknown>)[k];
     vi.useRealTimers();
     vi.restoreAllMocks();
+    container.reset();
+    session.uninstall();
+    realtimeChannel.uninstall();
   });
 
   it('without consent starts the services and dictionaries but none of the consent-gated steps', async () => {
-    record(false);
+    await record(false);
     await Global.init();
-    expect(calls).toEqual(['setSystemUi', 'storage', 'theme', 'refresh:下拉刷新', 'map', 'services', 'envListener', 'dictionaries']);
+    expect(calls.filter((c) => c !== 'profile')).toEqual(['setSystemUi', 'storage', 'theme', 'map', 'dictionaries']);
+    expect([ConfigService, UserService, NotificationService, SocketService].every((t) => container.isRegistered(t))).toBe(true);
     expect([LogUtil.filterLevel, LogUtil.lineLength]).toEqual([Level.warning, 256]);
   });
 
-  it('with consent runs the delayed steps in order before the dictionaries, and tells the push bridge 100 ms later', async () => {
-    record(true);
+  it('with consent runs the delayed steps in order, and tells the push bridge 100 ms later', async () => {
+    await record(true);
     await Global.init();
-    expect(calls.slice(calls.indexOf('envListener') + 1)).toEqual(['resetGetuiConfig', 'deviceInfo', 'packageInfo', 'profile', 'wechat', 'push', 'crashReport', 'dictionaries']);
+    // The session service starts its own profile read when it is put; the consent steps join it.
+    const steps = () => calls.slice(calls.indexOf('map') + 1).filter((c) => c !== 'profile');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps().filter((c) => c !== 'dictionaries')).toEqual(['resetGetuiConfig', 'deviceInfo', 'packageInfo', 'wechat', 'push', 'crashReport']);
+    expect(steps().indexOf('dictionaries')).toBeGreaterThan(steps().indexOf('packageInfo'));
     await vi.advanceTimersByTimeAsync(99);
     expect(calls).not.toContain('onGetuiInit');
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toContain('onGetuiInit');
   });
 
-  it('a failed step ends start-up with its error', async () => {
-    record(true);
-    globalDeps.fetchUserData = async () => {
-      throw new Error('profile failed');
-    };
-    await expect(Global.init()).rejects.toThrow('profile failed');
-    expect(calls).not.toContain('dictionaries');
-  });
-
-  it('a failed background step is only logged', async () => {
-    record(true);
+  it.each([
+    ['fails (offline)', async () => Promise.reject(new Error('SocketException: Connection refused'))],
+    ['never answers', () => new Promise<void>(() => {})],
+  ])('a profile read that %s neither rejects start-up nor holds back the first frame', async (_n, profile) => {
+    await record(true, { profile });
     const lines: string[] = [];
     const sink = LogUtil.sink;
     LogUtil.sink = (l) => lines.push(l);
-    globalDeps.wechatReg = async () => {
+    await expect(Global.init()).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(0);
+    LogUtil.sink = sink;
+    expect(calls).toContain('dictionaries');
+  });
+
+  it('a failed background step is only logged', async () => {
+    await record(true);
+    const lines: string[] = [];
+    const sink = LogUtil.sink;
+    LogUtil.sink = (l) => lines.push(l);
+    vi.mocked(QNWechat.reg).mockImplementation(async () => {
       throw new Error('no wechat');
-    };
+    });
     await Global.init();
     await vi.advanceTimersByTimeAsync(0);
     LogUtil.sink = sink;

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '@/framework/container';
+import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { resetSessionHooks, setSessionHooks } from '@/core/network/sessionHooks';
+import { UserService } from '@/api/common/user/UserService';
 import { initStorageForTest } from '@/core/storage/testing';
 import { MyApp } from './MyApp';
 
@@ -15,14 +15,14 @@ beforeEach(async () => {
   container.reset();
   hide.mockClear();
 });
-afterEach(() => resetSessionHooks());
+afterEach(() => container.reset());
 
 describe('MyApp', () => {
   it.each([
     [false, '/home_splash_page', 0],
     [true, '/home_root_page', 1],
   ])('logged in %s opens %s and hides the launch screen %i times', async (login, first, hides) => {
-    setSessionHooks({ isLogin: () => login });
+    put(UserService, { isLogin: login } as unknown as UserService);
     const view = render(<MyApp />);
     await act(async () => {});
     expect(nav.stack.map((e) => e.name)).toEqual([first]);

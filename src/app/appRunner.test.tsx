@@ -8,23 +8,27 @@ import { httpInstance, listenAppEnvChange, setHttpInstance } from '@/core/networ
 import { initStorageForTest } from '@/core/storage/testing';
 import { AppPages } from '@/app/routes/AppPages';
 import { AppRunner, appRunner } from './appRunner';
-import { setStartupHooks, startupHooks } from './startupHooks';
+import { realtimeChannel } from '@/core/network/realtime';
+import { UserService } from '@/api/common/user/UserService';
+import { debugPanelHook } from './debug/debugPanel';
 
 let config: ConfigService;
-const register = vi.fn();
-const setVisible = vi.fn();
+let register: ReturnType<typeof vi.fn>;
+let setVisible: ReturnType<typeof vi.fn>;
 
 beforeEach(async () => {
   await initStorageForTest({ run_env_type: 'prod' });
   container.reset();
   config = put(ConfigService, new ConfigService({ VITE_API_ORIGIN_PROD: 'http://prod.example', VITE_API_ORIGIN_TEST: 'http://test.example' }));
   setHttpInstance(null);
-  register.mockClear();
-  setVisible.mockClear();
-  setStartupHooks({ debugPanel: { register, setVisible } });
+  put(UserService, { isLogin: false } as unknown as UserService);
+  realtimeChannel.install({ openSocket: () => {}, sendClearMessage: () => {} });
+  register = vi.spyOn(debugPanelHook, 'register').mockImplementation(() => {}) as never;
+  setVisible = vi.spyOn(debugPanelHook, 'setVisible').mockResolvedValue() as never;
 });
 afterEach(() => {
-  delete startupHooks.debugPanel;
+  vi.restoreAllMocks();
+  realtimeChannel.uninstall();
   setHttpInstance(null);
 });
 

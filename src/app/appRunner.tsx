@@ -4,7 +4,7 @@ import { find } from '@/framework/container';
 import { ConfigService } from '@/core/config/ConfigService';
 import { httpInstance, type NetProvider } from '@/core/network/NetProvider';
 import { MyApp } from './MyApp';
-import { startupHooks } from './startupHooks';
+import { debugPanelHook } from './debug/debugPanel';
 
 const inspected = new WeakSet<NetProvider>();
 
@@ -16,9 +16,9 @@ const inspected = new WeakSet<NetProvider>();
 export function appRunner(config: ConfigService = find(ConfigService)) {
   const debug = config.debugPanelEnabled;
   const client = httpInstance();
-  if (debug && startupHooks.debugPanel && !inspected.has(client)) {
+  if (debug && !inspected.has(client)) {
     inspected.add(client);
-    startupHooks.debugPanel.register(client);
+    debugPanelHook.register(client);
   }
   client.addErrorInterceptor();
   return { debug, env: config.appEnv };
@@ -26,6 +26,6 @@ export function appRunner(config: ConfigService = find(ConfigService)) {
 
 export const AppRunner = observer(function AppRunner() {
   const { debug, env } = appRunner();
-  useEffect(() => startupHooks.debugPanel?.setVisible(debug), [debug]);
+  useEffect(() => void debugPanelHook.setVisible(debug), [debug]);
   return <MyApp key={env} />;
 });

@@ -40,6 +40,17 @@ describe('Navigator', () => {
     s = setup();
   });
 
+  it('gives a route that replaces itself controllers of its own, so the page keeps finding them', () => {
+    s.nav.offAllNamed('/b');
+    const first = s.di.find(PageCtl);
+    s.nav.offAllNamed('/b');
+    const second = s.di.find(PageCtl);
+    expect(first.closed).toBe(true);
+    expect(second).not.toBe(first);
+    expect(second.closed).toBe(false);
+    expect(names(s.nav)).toEqual(['/b']);
+  });
+
   it('pushes, pops and tells observers in order', () => {
     s.nav.toNamed('/a');
     s.nav.toNamed('/b');

@@ -149,15 +149,18 @@ export class Navigator {
   /** Opens a route and removes the routes below it until `keep` answers true. */
   offNamedUntil<T = unknown>(name: string, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<T | undefined> {
     const prev = this.current;
-    const { entry, promise } = this.createEntry<T>(name, opts.arguments);
-    this.pushEntry(entry);
-    this.notify((o) => o.didPush?.(entry, prev));
     const removed: LiveEntry[] = [];
-    for (let i = this.stack.length - 2; i >= 0; i--) {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
       const r = this.stack[i];
       if (keep(r)) break;
       removed.push(r);
     }
+    // The leaving routes give up their registrations before the new route's bindings run, so a
+    // route that replaces itself gets its own controllers instead of ones about to be deleted.
+    for (const r of removed) this.di.deleteOwnedBy(r.key);
+    const { entry, promise } = this.createEntry<T>(name, opts.arguments);
+    this.pushEntry(entry);
+    this.notify((o) => o.didPush?.(entry, prev));
     if (removed.length) {
       this.removeEntries(removed);
       for (const r of removed) {

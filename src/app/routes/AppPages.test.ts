@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Container } from '@/framework/container';
+import { container, Container, put } from '@/framework/container';
 import { Navigator, type RouteDef } from '@/framework/navigator';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { resetSessionHooks, setSessionHooks } from '@/core/network/sessionHooks';
+import { UserService } from '@/api/common/user/UserService';
 import { AppPages, notfoundRoute } from './AppPages';
 import { RouteObservers } from './RouteObservers';
 import { routeTable } from './routeTable';
@@ -16,7 +16,13 @@ let nav: Navigator;
 let events: EventCode[];
 let sub: { cancel(): void };
 
+const session = { isLogin: false };
+const setLogin = (login: boolean) => void (session.isLogin = login);
+
 beforeEach(() => {
+  container.reset();
+  session.isLogin = false;
+  put(UserService, session as unknown as UserService);
   history = [];
   const root = routeTable.find((r) => r.name === '/home_root_page')!;
   nav = new Navigator([def('/home_splash_page'), def('/login_index'), def('/order_detail_page'), def('/a'), { ...root, bindings: [] }], notfoundRoute, new Container());
@@ -26,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   sub.cancel();
-  resetSessionHooks();
+  container.reset();
 });
 
 describe('route history', () => {
@@ -44,7 +50,7 @@ describe('route history', () => {
 
   it('replacing the first route keeps its position', () => {
     void nav.toNamed('/home_splash_page');
-    setSessionHooks({ isLogin: () => true });
+    setLogin(true);
     void nav.offNamed('/home_root_page');
     expect(history).toEqual(['/home_root_page']);
   });
@@ -90,13 +96,13 @@ describe('route table', () => {
     [false, '/login_index'],
     [true, '/home_root_page'],
   ])('the root route, logged in %s, opens %s', (login, expected) => {
-    setSessionHooks({ isLogin: () => login });
+    setLogin(login);
     void nav.toNamed('/home_root_page');
     expect(nav.current?.name).toBe(expected);
   });
 
   it('keeps the login page reachable while logged in', () => {
-    setSessionHooks({ isLogin: () => true });
+    setLogin(true);
     void nav.toNamed('/login_index');
     expect(nav.current?.name).toBe('/login_index');
   });
@@ -105,7 +111,7 @@ describe('route table', () => {
     const names = AppPages.routes.map((r) => r.name);
     expect(new Set(names).size).toBe(names.length);
     expect(AppPages.home).toBe('/home_splash_page');
-    setSessionHooks({ isLogin: () => true });
+    setLogin(true);
     expect(AppPages.home).toBe('/home_root_page');
     expect(AppPages.observer.history).toBe(AppPages.history);
   });

@@ -1,14 +1,15 @@
 import type { RouteDef } from '@/framework/navigator';
-import { sessionHooks } from '@/core/network/sessionHooks';
+import { find } from '@/framework/container';
+import { UserService } from '@/api/common/user/UserService';
 import { RouteObservers } from './RouteObservers';
 import { routeTable } from './routeTable';
+import { routeHistory as history } from './routeHistory';
 
 export const notfoundRoute: RouteDef = {
   name: '/notfound_notfound_page',
   page: () => import('../pages/notfound/NotfoundPage'),
 };
 
-const history: string[] = [];
 
 /** The route table, the first route, the not-found route, the observer and the open route names. */
 export class AppPages {
@@ -19,7 +20,7 @@ export class AppPages {
   static readonly observer: RouteObservers = new RouteObservers(history);
 
   static get home(): string {
-    return sessionHooks.isLogin() ? '/home_root_page' : '/home_splash_page';
+    return find(UserService).isLogin ? '/home_root_page' : '/home_splash_page';
   }
 }
 

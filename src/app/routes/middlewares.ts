@@ -1,10 +1,11 @@
 import type { RouteGuard } from '@/framework/navigator';
-import { sessionHooks } from '@/core/network/sessionHooks';
+import { find } from '@/framework/container';
+import { UserService } from '@/api/common/user/UserService';
 
 /** Lets a logged-in user through; sends anyone else to the login page. */
 export class EnsureAuthMiddleware implements RouteGuard {
   redirect(): string | null {
-    return sessionHooks.isLogin() ? null : '/login_index';
+    return find(UserService).isLogin ? null : '/login_index';
   }
 }
 

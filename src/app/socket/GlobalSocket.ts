@@ -1,8 +1,12 @@
-import { LogUtil } from '@/core/log/LogUtil';
+import { find } from '@/framework/container';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { SystemDictRequest } from '@/api/common/dict/request';
+import { UserService } from '@/api/common/user/UserService';
+import { PermissionRequest } from '@/api/auth/PermissionRequest';
 import { UserPermission } from '@/api/auth/model';
 import type { BaseSocketRes } from './BaseSocketRes';
 import { SocketBaseModel } from './SocketBaseModel';
-import { liveConsumers, liveDeps, liveFetchers } from './liveDeps';
+import { pollAllowed } from './pollState';
 import { pathQuery } from './socketPaths';
 
 export const DICTS_PATH = 'system/dicts/?paging=f&interval-sec=30';
@@ -18,19 +22,19 @@ export class GlobalSocket extends SocketBaseModel {
   constructor() {
     super();
     this.requestSupplement = async (path, callback) => {
-      if (!liveDeps.isLogin() || liveDeps.isPaused()) return;
+      if (!pollAllowed()) return;
       if (path === DICTS_PATH) {
-        callback(await liveFetchers.dicts());
+        callback((await SystemDictRequest.getV2SystemDicts()).data.map((d) => d.toJson()));
       } else if (path === this.userPermissions) {
         const q = pathQuery(path);
-        callback(await liveFetchers.permissions(q.get('cid'), q.get('loginFrom')));
+        callback((await PermissionRequest.getV2AuthPermissionsById(q.get('cid'), q.get('loginFrom'))).toJson());
       }
     };
   }
 
   /** The permissions path with the current push client id. */
   get userPermissions(): string {
-    return `auth/permissions/1?cid=${liveDeps.getuiCid()}&loginFrom=enterprise&interval-sec=30`;
+    return `auth/permissions/1?cid=${find(UserService).getuiCid}&loginFrom=enterprise&interval-sec=30`;
   }
 
   get intervalUrls(): string[] {
@@ -38,11 +42,11 @@ export class GlobalSocket extends SocketBaseModel {
   }
 
   onSocketMessage(message: BaseSocketRes): void {
+    // No dictionary-change event here: the poll refreshes the tables quietly.
     if (message.path === DICTS_PATH) {
-      if (liveConsumers.dicts) liveConsumers.dicts(message.data);
-      else LogUtil.v('dictionary poll answer without a consumer');
+      if (Array.isArray(message.data)) EnumCenter.configWidthResponse(message.data);
     } else if (message.path === this.userPermissions) {
-      liveConsumers.permissions(UserPermission.fromJson(message.data));
+      find(UserService).configAuthResources(UserPermission.fromJson(message.data));
     }
   }
 }

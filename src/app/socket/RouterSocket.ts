@@ -1,30 +1,36 @@
+import { find, findOrNull } from '@/framework/container';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
+import { DeviceInfoRequest } from '@/api/device/device-info/request';
+import { TodoListRequest } from '@/api/enterprise/todo/request';
+import { CoProjectDispatchRequest } from '@/api/project/dispatch/request';
 import { QNLog } from '@/kit/log/QNLog';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { HomeController } from '@/app/pages/home/HomeController';
+import { RootController } from '@/app/pages/home/RootController';
+import { NotificationService } from '@/app/services/NotificationService';
 import { BaseSocketRes } from './BaseSocketRes';
 import { SocketBaseModel, type FetchCallback } from './SocketBaseModel';
-import { liveConsumers, liveDeps, liveFetchers } from './liveDeps';
-import { _DeviceDetailPage, _DeviceListPage, _HomePage, _RouterState, DEVICE_LIST_ROUTE, setRouteStateSender } from './routeState';
+import { pollAllowed } from './pollState';
+import { _DeviceDetailPage, _DeviceListPage, _HomePage, _RouterState, DEVICE_LIST_ROUTE } from './routeState';
+import { SocketService } from './SocketService';
 import { keyOf, pathQuery } from './socketPaths';
 
 export const TODO_PATH = 'enterprise/todo-list/?paging=f&interval-sec=10';
 export const DISPATCH_ENTERS_PATH = '/v3/co/project/my-dispatch-enters?page=1&size=2&statuses=entered';
 
-/** Told when the route state changed and the channel should resubscribe. */
-let onRouteStateChange: () => void = () => {};
-
-export function setRouteStateListener(fn: () => void): void {
-  onRouteStateChange = fn;
-}
+type Json = Record<string, unknown>;
+const jsonOf = (xs: { toJson(): Json }[]): Json[] => xs.map((x) => x.toJson());
 
 async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
   if (path === TODO_PATH) {
     try {
-      callback(await liveFetchers.todoList());
+      callback(jsonOf((await TodoListRequest.getV2EnterpriseTodoList()).data));
     } catch (e) {
       QNLog.e(e);
     }
   } else if (path === DISPATCH_ENTERS_PATH) {
-    callback(await liveFetchers.dispatchEnters());
+    callback(jsonOf((await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses: ['entered'] })).data));
   }
 }
 
@@ -34,7 +40,9 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
   const v = (k: string) => q.get(k);
   try {
     callback(
-      await liveFetchers.deviceList({
+      jsonOf(
+        (
+          await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections({
         areaId: v('area_id'),
         deviceType: v('device_type'),
         hasRepairRequest: v('has_repair_request'),
@@ -43,7 +51,9 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
         keyword: v('keyword'),
         page: v('page'),
         size: v('size'),
-      }),
+          })
+        ).data,
+      ),
     );
   } catch (e) {
     QNLog.e(e);
@@ -52,7 +62,7 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
 
 async function deviceDetailFetch(path: string, callback: FetchCallback): Promise<void> {
   if (path !== _DeviceDetailPage.deviceRealtime) return;
-  callback(await liveFetchers.deviceRealtime(_DeviceDetailPage.deviceId));
+  callback((await DeviceInfoRequest.getV2DeviceRealtimeById(_DeviceDetailPage.deviceId)).toJson());
 }
 
 /** The route-dependent subscriber: home to-dos and dispatch entries, the fleet list, one device's live data. */
@@ -68,9 +78,8 @@ export class RouterSocket extends SocketBaseModel {
     return RouterSocket._instance;
   }
 
-  /** Follows route changes and takes the route-state setters' immediate fetches. */
+  /** Follows route changes. */
   listenToRoutes(): void {
-    setRouteStateSender((path) => this.manualSend(path));
     EventBusManager.eventBus.listen((event) => {
       if (event === EventCode.routeChange) this.routerLastChange();
     });
@@ -79,7 +88,7 @@ export class RouterSocket extends SocketBaseModel {
   constructor() {
     super();
     this.requestSupplement = async (path, callback) => {
-      if (!liveDeps.isLogin() || liveDeps.isPaused()) return;
+      if (!pollAllowed()) return;
       if (_HomePage.active) await homeFetch(path, callback);
       else if (_DeviceDetailPage.active && _DeviceDetailPage.deviceId !== 0) await deviceDetailFetch(path, callback);
       else if (_DeviceListPage.active) await deviceListFetch(path, callback);
@@ -96,10 +105,11 @@ export class RouterSocket extends SocketBaseModel {
 
   /** Recomputes the route state on a route change; a change resubscribes the channel. */
   routerLastChange(): boolean {
-    const history = liveDeps.history();
+    const history = routeHistory;
     if (history.length === 0) return false;
-    const changed = _RouterState.routerLastChange(history[history.length - 1], liveDeps.currentTab, this.intervalUrls.length > 0);
-    if (changed) onRouteStateChange();
+    const currentTab = () => findOrNull(RootController)?.currentRoute ?? '';
+    const changed = _RouterState.routerLastChange(history[history.length - 1], currentTab, this.intervalUrls.length > 0);
+    if (changed) find(SocketService).subscribe();
     return changed;
   }
 
@@ -112,9 +122,8 @@ export class RouterSocket extends SocketBaseModel {
 
   onSocketMessage(message: BaseSocketRes): void {
     const { path, data } = message;
-    if (path === TODO_PATH) liveConsumers.todoList(data);
-    else if (path === DISPATCH_ENTERS_PATH) liveConsumers.inProgressTasks(data);
-    else if (path === _DeviceListPage.deviceList) liveConsumers.deviceList?.(data);
-    else if (path === _DeviceDetailPage.deviceRealtime) liveConsumers.deviceRealtime?.(data);
+    // The fleet tab and the device detail take their feeds once those pages exist.
+    if (path === TODO_PATH) find(NotificationService).configTodoList(data);
+    else if (path === DISPATCH_ENTERS_PATH) findOrNull(HomeController)?.setInProgressTasks(data);
   }
 }

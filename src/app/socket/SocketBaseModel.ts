@@ -1,7 +1,7 @@
 import type { BaseSocketRes } from './BaseSocketRes';
 import { answerMessage, intervalOf } from './socketPaths';
 import { LogUtil } from '@/core/log/LogUtil';
-import { liveDeps, PollNotReadyError } from './liveDeps';
+import { PollNotReadyError, toTopLevel } from './pollState';
 
 export interface ScheduleEntry {
   ok: boolean;
@@ -54,7 +54,7 @@ export abstract class SocketBaseModel {
     if (this.schedule.size === 0 || !fetcher) return;
     const urls = this.intervalUrls;
     if (urls.length === 0) return;
-    const now = liveDeps.now();
+    const now = Date.now();
     for (const [path, e] of this.schedule) {
       const waited = now - e.last;
       const due = e.ok ? waited > e.interval * 1000 * (urls.includes(path) ? 1 : 2) : waited > e.interval * 500;
@@ -84,6 +84,6 @@ export abstract class SocketBaseModel {
     }
     // Polls that start before the root page exists fail and retry by the usual rule, but are
     // an ordinary start-up state, not a fault for the crash reporter.
-    p.catch((e) => (e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : liveDeps.uncaught(e)));
+    p.catch((e) => (e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : toTopLevel(e)));
   }
 }

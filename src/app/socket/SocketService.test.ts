@@ -9,13 +9,26 @@ import { DISPATCH_ENTERS_PATH, RouterSocket, TODO_PATH } from './RouterSocket';
 import { SocketBaseModel } from './SocketBaseModel';
 import { SocketService } from './SocketService';
 import { SocketsRepository } from './SocketsRepository';
-import { liveConsumers, liveDeps, liveFetchers, setLiveConsumers, setLiveDeps, setLiveFetchers } from './liveDeps';
+import { observable, runInAction } from 'mobx';
+import { container, put } from '@/framework/container';
+import { ConfigService } from '@/core/config/ConfigService';
+import { SystemDictRequest } from '@/api/common/dict/request';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { UserService } from '@/api/common/user/UserService';
+import { PermissionRequest } from '@/api/auth/PermissionRequest';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
+import { RootController } from '@/app/pages/home/RootController';
+import { NotificationService } from '@/app/services/NotificationService';
+import { AppPages } from '@/app/routes/AppPages';
+import * as pollState from './pollState';
+import { installTestSession } from '@/api/common/user/testing';
 import { _DeviceDetailPage, _DeviceListPage, _HomePage, _RouterState } from './routeState';
 import { intervalOf, keyOf } from './socketPaths';
 
-const savedDeps = { ...liveDeps };
-const savedFetchers = { ...liveFetchers };
-const savedConsumers = { ...liveConsumers };
+const takePermissions = vi.fn();
+const user = observable({ isLogin: true, token: 'tok', getuiCid: '' });
+const root = observable({ isPaused: false, currentRoute: '' });
+const history = (names: string[]) => AppPages.history.splice(0, AppPages.history.length, ...names);
 
 class FakeWs {
   static all: FakeWs[] = [];
@@ -74,26 +87,23 @@ beforeEach(() => {
   LogUtil.sink = () => {};
   login = true;
   paused = false;
-  setLiveDeps({
-    now: () => Date.now(),
-    isLogin: () => login,
-    isPaused: () => paused,
-    token: () => 'tok',
-    clientId: () => 'c-1',
-    wssUrl: () => 'wss://rt.example.com',
-    getuiCid: () => '',
-    history: () => [],
-    currentTab: () => '',
-    uncaught: () => {},
-  });
+  container.reset();
+  runInAction(() => Object.assign(user, { isLogin: true }));
+  runInAction(() => Object.assign(root, { isPaused: false, currentRoute: '' }));
+  put(UserService, new Proxy(user, { get: (t, k) => (k === 'isLogin' ? login : k === 'configAuthResources' ? takePermissions : t[k as keyof typeof t]) }) as unknown as UserService);
+  put(RootController, new Proxy(root, { get: (t, k) => (k === 'isPaused' ? paused : t[k as keyof typeof t]) }) as unknown as RootController);
+  put(ConfigService, { clientId: 'c-1', wssUrl: 'wss://rt.example.com' } as unknown as ConfigService);
+  history([]);
+  installTestSession();
+  put(SocketService, { subscribe: vi.fn() } as unknown as SocketService);
+  vi.spyOn(pollState, 'toTopLevel').mockImplementation(() => {});
   _RouterState._resetState();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setLiveDeps(savedDeps);
-  setLiveFetchers(savedFetchers);
-  setLiveConsumers(savedConsumers);
+  vi.restoreAllMocks();
+  history([]);
 });
 
 describe('paths', () => {
@@ -280,12 +290,11 @@ describe('channel', () => {
 
 describe('subscribers', () => {
   it('global polls dictionaries and permissions only while logged in and not paused', async () => {
-    const dicts = vi.fn(async () => [{ group: 'g', id: 1, key: 'k', sort: 1, value: '值' }]);
-    const permissions = vi.fn(async () => ({ resources: [], roles: [], user_id: 1, username: 'u' }));
-    const takeDicts = vi.fn();
-    const takePermissions = vi.fn();
-    setLiveFetchers({ dicts, permissions });
-    setLiveConsumers({ dicts: takeDicts, permissions: takePermissions });
+    const row = { group: 'g', id: 1, key: 'k', sort: 1, value: '值' };
+    const dicts = vi.spyOn(SystemDictRequest, 'getV2SystemDicts').mockResolvedValue({ data: [{ toJson: () => row }] } as never);
+    const permissions = vi.spyOn(PermissionRequest, 'getV2AuthPermissionsById').mockResolvedValue({ toJson: () => ({ resources: [], roles: [], user_id: 1, username: 'u' }) } as never);
+    const takeDicts = vi.spyOn(EnumCenter, 'configWidthResponse').mockImplementation(() => {});
+    takePermissions.mockClear();
     const g = new GlobalSocket();
     const s = new SocketService([g]);
     login = false;
@@ -305,12 +314,13 @@ describe('subscribers', () => {
   });
 
   it.each([
-    ['a missing root controller is retried quietly', savedDeps.isPaused, async () => [], 0],
-    ['a failed request goes to the top-level handler', () => false, async () => Promise.reject(new Error('500')), 1],
-  ])('%s', async (_n, isPaused, dicts, reported) => {
-    const uncaught = vi.fn();
-    setLiveDeps({ uncaught, isPaused });
-    setLiveFetchers({ dicts, permissions: async () => ({}) });
+    ['a missing root controller is retried quietly', true, async () => ({ data: [] }), 0],
+    ['a failed request goes to the top-level handler', false, async () => Promise.reject(new Error('500')), 1],
+  ])('%s', async (_n, noRoot, dicts, reported) => {
+    const uncaught = vi.spyOn(pollState, 'toTopLevel').mockImplementation(() => {});
+    if (noRoot) container.delete(RootController);
+    vi.spyOn(SystemDictRequest, 'getV2SystemDicts').mockImplementation(dicts as never);
+    vi.spyOn(PermissionRequest, 'getV2AuthPermissionsById').mockResolvedValue({ toJson: () => ({}) } as never);
     const g = new GlobalSocket();
     const s = new SocketService([g]);
     s.subscribe();
@@ -328,7 +338,8 @@ describe('subscribers', () => {
     ['a device detail', '/device_detail_page', '', ['device/device-realtime/9?interval-sec=1']],
     ['the root page on another tab', '/home_root_page', '/project_list_page', []],
   ])('on %s the router lists its feed', (_n, last, tab, urls) => {
-    setLiveDeps({ history: () => ['/home_root_page', last], currentTab: () => tab });
+    history(['/home_root_page', last]);
+    runInAction(() => (root.currentRoute = tab));
     _DeviceListPage.deviceListParams = {};
     _DeviceDetailPage.deviceId = 9;
     const r = new RouterSocket();
@@ -337,18 +348,18 @@ describe('subscribers', () => {
   });
 
   it('resubscribes on each route change that lands on a feed, and once on leaving it', async () => {
-    let last = '/home_root_page';
-    setLiveDeps({ history: () => [last], currentTab: () => '/home_home_page' });
-    const r = new RouterSocket();
-    r.listenToRoutes();
+    history(['/home_root_page']);
+    runInAction(() => (root.currentRoute = '/home_home_page'));
+    // The one router subscriber follows the routes (the route-state setters make it too).
+    const r = RouterSocket.instance;
     const s = new SocketService([r]);
-    s.onInit();
+    put(SocketService, s);
     const subscribe = vi.spyOn(s, 'subscribe');
     EventBusManager.eventBus.fire(EventCode.routeChange);
     EventBusManager.eventBus.fire(EventCode.routeChange);
     await vi.advanceTimersByTimeAsync(0);
     expect(subscribe).toHaveBeenCalledTimes(2);
-    last = '/order_detail_page';
+    history(['/order_detail_page']);
     EventBusManager.eventBus.fire(EventCode.routeChange);
     EventBusManager.eventBus.fire(EventCode.routeChange);
     await vi.advanceTimersByTimeAsync(0);
@@ -358,7 +369,7 @@ describe('subscribers', () => {
   });
 
   it('a device detail with id 0 polls nothing', () => {
-    setLiveDeps({ history: () => ['/device_detail_page'] });
+    history(['/device_detail_page']);
     _DeviceDetailPage.deviceId = null;
     const r = new RouterSocket();
     r.routerLastChange();
@@ -367,10 +378,9 @@ describe('subscribers', () => {
 
   it('routes each answer to its consumer and the fleet refresh works while logged out', async () => {
     const todoList = vi.fn();
-    const deviceList = vi.fn();
-    setLiveConsumers({ todoList, deviceList });
-    const fleet = vi.fn(async () => [{ id: 1 }]);
-    setLiveFetchers({ deviceList: fleet });
+    put(NotificationService, { configTodoList: todoList } as unknown as NotificationService);
+    const fleet = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections').mockResolvedValue({ data: [{ toJson: () => ({ id: 1 }) }] } as never);
+    const deviceList = vi.spyOn(RouterSocket.prototype, 'onSocketMessage');
     login = false;
     _DeviceListPage.deviceListParams = { area_id: '0', keyword: '' };
     const r = new RouterSocket();
@@ -378,6 +388,6 @@ describe('subscribers', () => {
     expect(todoList).toHaveBeenCalledWith([1]);
     await r.manualRefresh('/device_list_page');
     expect(fleet).toHaveBeenCalledWith(expect.objectContaining({ areaId: '0', isOut: 'false', keyword: null, page: '1', size: '300' }));
-    expect(deviceList).toHaveBeenCalledWith([{ id: 1 }]);
+    expect(deviceList.mock.calls.at(-1)![0].data).toEqual([{ id: 1 }]);
   });
 });

@@ -2,15 +2,14 @@ import { find } from '@/framework/container';
 import { Service } from '@/framework/lifecycle';
 import type { SocketClient } from '@/framework/socket';
 import { LogUtil } from '@/core/log/LogUtil';
-import { setRealtimeHooks } from '@/core/network/realtimeHooks';
-import { setUserServiceSeams } from '@/api/common/user/UserService';
+import { ConfigService } from '@/core/config/ConfigService';
+import { UserService } from '@/api/common/user/UserService';
 import { QNLog } from '@/kit/log/QNLog';
 import { BaseSocketRes } from './BaseSocketRes';
 import { GlobalSocket } from './GlobalSocket';
-import { RouterSocket, setRouteStateListener } from './RouterSocket';
+import { RouterSocket } from './RouterSocket';
 import type { SocketBaseModel } from './SocketBaseModel';
 import { SocketsRepository } from './SocketsRepository';
-import { liveDeps } from './liveDeps';
 import { CLEAR_PATH, intervalOf, subscribeMessage } from './socketPaths';
 
 export const TICK_MS = 100;
@@ -38,12 +37,6 @@ export class SocketService extends Service {
     return find(SocketService);
   }
 
-  override onInit(): void {
-    setRealtimeHooks({ openSocket: () => this.openSocket() });
-    setUserServiceSeams({ sendClearMessage: () => this.sendMessage(CLEAR_PATH) });
-    setRouteStateListener(() => this.subscribe());
-  }
-
   override onReady(): void {
     this.openSocket();
   }
@@ -55,7 +48,8 @@ export class SocketService extends Service {
   openSocket(): void {
     this.dropConnection();
     this.reconnects = 0;
-    const url = `${liveDeps.wssUrl()}/ws?client_id=${encodeURIComponent(liveDeps.clientId())}&client_type=content-subscribe`;
+    const config = find(ConfigService);
+    const url = `${config.wssUrl}/ws?client_id=${encodeURIComponent(config.clientId)}&client_type=content-subscribe`;
     let conn: SocketClient | null = null;
     const mine = () => conn !== null && conn === this.connection;
     conn = SocketsRepository.connect(url, {
@@ -63,7 +57,7 @@ export class SocketService extends Service {
         if (!mine()) return;
         const queued = this.outbox.splice(0);
         for (const text of queued) conn!.send(text);
-        if (liveDeps.isLogin()) this.subscribe();
+        if (find(UserService).isLogin) this.subscribe();
       },
       onMessage: (text) => {
         if (mine()) this.onSocketMessage(text);
@@ -102,11 +96,16 @@ export class SocketService extends Service {
     c?.close();
   }
 
+  /** The clear message: the server drops this client's subscriptions (at logout). */
+  sendClearMessage(): void {
+    this.sendMessage(CLEAR_PATH);
+  }
+
   /** Sends the subscribe message of `path`; a closed connection is reconnected first. */
   sendMessage(path: string): void {
     const c = this.connection;
     if (!c) return;
-    const text = subscribeMessage(liveDeps.clientId(), liveDeps.token(), path);
+    const text = subscribeMessage(find(ConfigService).clientId, find(UserService).token, path);
     if (c.send(text)) return;
     this.outbox.push(text);
     c.connect();
@@ -115,7 +114,7 @@ export class SocketService extends Service {
   /** Clears the server's subscriptions, then makes every listed path due at the next check. */
   subscribe(): void {
     this.sendMessage(CLEAR_PATH);
-    const now = liveDeps.now();
+    const now = Date.now();
     for (const s of this.subscribers) {
       s.schedule.clear();
       const socketUrls = s.socketUrls;
@@ -159,7 +158,7 @@ export class SocketService extends Service {
       QNLog.e(`Socket ==> onMessage error: ${String(e)}`);
       return;
     }
-    const now = liveDeps.now();
+    const now = Date.now();
     if (!res.success) {
       QNLog.e(`Socket ==> onMessage error: ${res.path}`);
       for (const s of this.subscribers) if (s.lists(res.path)) s.setEntry(res.path, false, now);

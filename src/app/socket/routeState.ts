@@ -1,4 +1,5 @@
 import { action, makeAutoObservable } from 'mobx';
+import { RouterSocket } from './RouterSocket';
 
 export const HOME_ROOT_ROUTE = '/home_root_page';
 export const HOME_TAB_ROUTE = '/home_home_page';
@@ -7,12 +8,7 @@ export const DEVICE_DETAIL_ROUTE = '/device_detail_page';
 
 export type FilterValue = string | number | boolean | null | undefined;
 
-/** Called when a route-state setter wants a path fetched now (the router subscriber). */
-let manualSend: (path: string) => void = () => {};
-
-export function setRouteStateSender(fn: (path: string) => void): void {
-  manualSend = fn;
-}
+const manualSend = (path: string) => RouterSocket.instance.manualSend(path);
 
 class HomePageState {
   active = false;

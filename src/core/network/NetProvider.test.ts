@@ -7,8 +7,8 @@ import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { setToastSink } from '@/core/toast/showToast';
 import { initStorageForTest } from '@/core/storage/testing';
 import { httpInstance, listenAppEnvChange, NetProvider, setHttpInstance } from './NetProvider';
-import { resetSessionHooks, setSessionHooks } from './sessionHooks';
-import { setRealtimeHooks } from './realtimeHooks';
+import { session, type Session } from './session';
+import { realtimeChannel } from './realtime';
 import { fakeFetch, type FakeAnswer } from './testing';
 
 const BASE = 'https://api.example.com';
@@ -24,6 +24,8 @@ function client(answer?: Parameters<typeof fakeFetch>[0], withInterceptor = true
 
 const logout = vi.fn(async () => {});
 const renew = vi.fn();
+let loginState = true;
+const fakeSession: Session = { isLogin: () => loginState, token: () => 'tok', renewToken: renew, logout };
 
 beforeEach(async () => {
   toasts = [];
@@ -35,12 +37,13 @@ beforeEach(async () => {
   nav.stack = [];
   logout.mockClear();
   renew.mockClear();
-  setSessionHooks({ isLogin: () => true, token: () => 'tok', renewToken: renew, logout });
+  loginState = true;
+  session.install(fakeSession);
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  resetSessionHooks();
+  session.uninstall();
   setToastSink();
   setHttpInstance(null);
 });
@@ -76,7 +79,7 @@ describe('request headers', () => {
     ['another origin', true, 'https://oss.example.com/up', false],
     ['the REST origin by full URL', true, `${BASE}/v2/x`, true],
   ])('attaches the token: %s', async (_n, login, url, expected) => {
-    setSessionHooks({ isLogin: () => login });
+    loginState = login;
     const { p, seen } = client();
     await p.get(url);
     expect(seen[0].headers.has('X-Auth-Token')).toBe(expected);
@@ -312,7 +315,7 @@ describe('shared client', () => {
   it('is built once for the current environment and replaced on a change, after the socket reopens', async () => {
     const cfg = container.find(ConfigService);
     const order: string[] = [];
-    setRealtimeHooks({ openSocket: () => order.push('socket:' + httpInstance().baseUrl) });
+    realtimeChannel.install({ openSocket: () => order.push('socket:' + httpInstance().baseUrl), sendClearMessage: () => {} });
     const first = httpInstance();
     expect(first).toBe(httpInstance());
     expect(first.baseUrl).toBe(BASE);
@@ -324,6 +327,6 @@ describe('shared client', () => {
     expect(order).toEqual(['socket:' + BASE]);
     expect(second.baseUrl).toBe('');
     expect(second.hasErrorInterceptor).toBe(false);
-    setRealtimeHooks({ openSocket: () => {} });
+    realtimeChannel.uninstall();
   });
 });

@@ -12,7 +12,7 @@ import {
 import type { Disposer } from '@/framework/lifecycle';
 import { ConfigService } from '@/core/config/ConfigService';
 import { buildSettings, originsOf } from '@/core/config/settings';
-import { realtimeHooks } from './realtimeHooks';
+import { realtimeChannel } from './realtime';
 import {
   decodeTextBody,
   duplicateGuard,
@@ -124,7 +124,7 @@ export function listenAppEnvChange(config: ConfigService | null = ConfigService.
   return reaction(
     () => config.appEnv,
     () => {
-      realtimeHooks.openSocket();
+      realtimeChannel.get().openSocket();
       shared = buildShared();
     },
   );

@@ -3,7 +3,7 @@ import { buildUrl, HttpException, type HttpRequest, type HttpResponse } from '@/
 import { ConfigService } from '@/core/config/ConfigService';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
-import { sessionHooks } from './sessionHooks';
+import { session } from './session';
 import { pruneQuery, withQuery } from './query';
 
 const isObj = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -100,7 +100,8 @@ export function headersAndQuery(baseUrl: string, req: HttpRequest): HttpRequest 
   const set = own ? (n: string, v: string) => setHeader(headers, n, v) : (n: string, v: string) => void (headers[n] = v);
   let url = withQuery(req.url, req.query);
   // The token goes only to the REST origin this client serves.
-  if (sessionHooks.isLogin() && toBaseOrigin(baseUrl, url)) set('X-Auth-Token', sessionHooks.token());
+  const s = session.get();
+  if (s.isLogin() && toBaseOrigin(baseUrl, url)) set('X-Auth-Token', s.token());
   set('X-App', (cfg?.appName ?? '-').startsWith('禾晟') ? 'co_app' : 'cs_app');
   set('X-App-Version', cfg?.appVersion ?? '-');
   if (cfg) set('X-Client-Id', cfg.clientId);
@@ -205,7 +206,7 @@ export function envelopeAndToken(baseUrl: string, res: HttpResponse): HttpRespon
   const token = res.headers.get('x-auth-token');
   if (token) {
     try {
-      sessionHooks.renewToken(token);
+      session.get().renewToken(token);
     } catch (e) {
       LogUtil.e(e);
     }
@@ -251,7 +252,7 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
   if (res.status === 401) {
     if (!silent) showToast('账户未授权');
     if (nav.current?.name !== '/login_index') {
-      sessionHooks.logout().catch((e) => LogUtil.e(e));
+      session.get().logout().catch((e) => LogUtil.e(e));
       try {
         void nav.offAllNamed('/login_index');
       } catch (e) {

@@ -5,6 +5,7 @@ interface ScreenOrientationPlugin {
 }
 
 interface StatusBarPlugin {
+  show(): Promise<void>;
   setOverlaysWebView(options: { overlay: boolean }): Promise<void>;
   setStyle(options: { style: 'LIGHT' | 'DARK' | 'DEFAULT' }): Promise<void>;
 }
@@ -29,4 +30,9 @@ export function setSystemUi(): void {
   quiet(StatusBar.setOverlaysWebView({ overlay: true }));
   quiet(StatusBar.setStyle({ style: 'LIGHT' }));
   quiet(NavigationBar.setColor({ color: '#FFFFFF', darkButtons: true }));
+}
+
+/** Makes the status and navigation bars visible (the root page, after its first frame). */
+export function showSystemBars(): void {
+  if (Capacitor.isNativePlatform()) quiet(StatusBar.show());
 }

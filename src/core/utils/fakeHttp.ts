@@ -1,8 +1,12 @@
 import { NetProvider, setHttpInstance } from '@/core/network/NetProvider';
+import { session } from '@/core/network/session';
 
 /** Test support: a shared client whose server answers every request with `answer`, recording the URLs asked. */
 export function fakeHttp(answer: unknown = { success: true, data: null }, status = 200) {
   const urls: string[] = [];
+  // A test that cares about the session installs its own first; the rest run logged out.
+  const ownSession = !session.installed;
+  if (ownSession) session.install({ isLogin: () => false, token: () => '', renewToken: () => {}, logout: async () => {} });
   const inits: RequestInit[] = [];
   let next: unknown = answer;
   const client = new NetProvider('http://api.test', async (input, init) => {
@@ -34,6 +38,9 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
     answer(next_: unknown) {
       next = next_;
     },
-    restore: () => setHttpInstance(null),
+    restore: () => {
+      setHttpInstance(null);
+      if (ownSession) session.uninstall();
+    },
   };
 }

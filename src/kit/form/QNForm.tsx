@@ -4,7 +4,6 @@ import type { QNFormProController } from './QNFormProController';
 import type { QNFocusNode } from './QNTextController';
 import { QNKeyboardToolbar, moveFocusOnEnter } from './QNKeyboardToolbar';
 import './formRows';
-import './formPageDepsDefault';
 
 export interface QNFormProps {
   controller: QNFormProController;

@@ -6,7 +6,12 @@ import { QNFormItemSchema } from './QNFormItemSchema';
 import { QNFormPageController } from './QNFormPageController';
 import { QNFormProController } from './QNFormProController';
 import { QNFormItemType } from './formTypes';
-import { configureFormPage } from './formPageDeps';
+import { HttpException } from '@/framework/http';
+import { ConfigService } from '@/core/config/ConfigService';
+import { Loading } from '@/core/loading/Loading';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { setToastSink } from '@/core/toast/showToast';
+import { currentAddress } from './currentAddress';
 
 const page = async () => ({ default: () => null });
 
@@ -37,18 +42,15 @@ beforeEach(() => {
   setQNLogSink(() => {});
   vi.useFakeTimers();
   events = [];
-  configureFormPage({
-    loading: {
-      show: () => events.push('show'),
-      dismiss: async () => void events.push('dismiss'),
-      success: (t) => {
-        events.push('success:' + t);
-        return new Promise((r) => setTimeout(r, 1500));
-      },
-      error: (t) => events.push('error:' + t),
-    },
-    toast: (t) => events.push('toast:' + t),
+  vi.spyOn(Loading, 'show').mockImplementation(() => void events.push('show'));
+  vi.spyOn(Loading, 'dismiss').mockImplementation(async () => void events.push('dismiss'));
+  vi.spyOn(Loading, 'success').mockImplementation((t) => {
+    events.push('success:' + t);
+    return new Promise((r) => setTimeout(r, 1500));
   });
+  vi.spyOn(Loading, 'error').mockImplementation((t) => void events.push('error:' + t));
+  setToastSink((t) => events.push('toast:' + t));
+  currentAddress.install({ read: async () => '' });
   nav.setRoutes([
     { name: '/list', page },
     { name: '/form', page },
@@ -59,7 +61,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   setQNLogSink((t) => console.log(t));
-  configureFormPage(null);
+  vi.restoreAllMocks();
+  setToastSink();
+  currentAddress.uninstall();
   vi.useRealTimers();
 });
 
@@ -118,7 +122,8 @@ describe('ready step', () => {
   });
 
   it('gives photo items a watermark callback only after configWatermark', async () => {
-    configureFormPage({ currentAddress: async () => '上海市', hasFrontendAddWatermark: () => false });
+    currentAddress.install({ read: async () => '上海市' });
+    vi.spyOn(ConfigService, 'registered', 'get').mockReturnValue({ hasFrontendAddWatermark: false } as ConfigService);
     const c = ready();
     expect(c.formController.getWatermarkConfig).toBeNull();
     c.configWatermark();
@@ -150,7 +155,10 @@ describe('confirmForm', () => {
   it.each<[string, (() => Promise<unknown>) | null, string[]]>([
     ['a validation failure toasts its first message', null, ['show', 'dismiss', 'toast:请输入名称']],
     ['a format failure shows the error overlay', () => Promise.reject(new FormatException('bad date')), ['show', 'dismiss', 'error:bad date']],
-    ['a request failure shows nothing more', () => Promise.reject(new Error('网络错误')), ['show', 'dismiss']],
+    ['a failure the shared client has shown adds nothing', () => Promise.reject(new HttpException('余额不足', 'envelope')), ['show', 'dismiss']],
+    ['a request that never reached the server says there is no connection', () => Promise.reject(new HttpException('SocketException: Connection refused', 'refused')), ['show', 'dismiss', 'error:无网络连接']],
+    ['a duplicate refusal shows its message', () => Promise.reject(new HttpException('Duplicate request', 'duplicate')), ['show', 'dismiss', 'error:Duplicate request']],
+    ['any other failure shows its message', () => Promise.reject(new Error('网络错误')), ['show', 'dismiss', 'error:网络错误']],
   ])('%s; the page stays and the button works again', async (_name, request, expected) => {
     const c = ready();
     if (request) c.request = request;
@@ -190,12 +198,11 @@ describe('location entry', () => {
     [true, [['project_location', '施工地点']]],
     [false, []],
   ])('permission granted %s', async (granted, calls) => {
-    const asked = vi.fn(async () => granted);
-    configureFormPage({ checkLocationPermission: asked });
+    const asked = vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(granted);
     const c = ready();
     const pick = vi.spyOn(c, 'onLocationPickCheckPermissionSuccess');
     await c.onLocationSearchTap();
-    expect(asked).toHaveBeenCalledWith('您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。');
+    expect(asked).toHaveBeenCalledWith('location', '您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。');
     expect(pick.mock.calls).toEqual(calls);
   });
 });

@@ -6,8 +6,11 @@ import { QNFormProController, type FormValueMap } from './QNFormProController';
 import type { QNFormItemSchema } from './QNFormItemSchema';
 import type { QNFocusNode } from './QNTextController';
 import { QNFormException } from './formTypes';
-import { formPageDeps } from './formPageDeps';
-import { isFormatError } from './formatError';
+import { ConfigService } from '@/core/config/ConfigService';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { currentAddress } from './currentAddress';
+import { runSubmit } from './submitFlow';
 
 export interface Subscription {
   cancel(): void;
@@ -32,7 +35,7 @@ export abstract class QNFormPageController extends Controller {
 
   constructor() {
     super();
-    this.formController = new QNFormProController([], true, true, { uploadProvider: formPageDeps().uploadProvider() });
+    this.formController = new QNFormProController([], true, true, { uploadProvider: new QNOssUploadProvider() });
     makeObservable(this, {
       submitEnabled: observable,
       address: observable,
@@ -116,13 +119,13 @@ export abstract class QNFormPageController extends Controller {
 
   /** Installs the watermark configuration of photo items and reads the current address. */
   configWatermark(): void {
-    this.formController.getWatermarkConfig = () => [!formPageDeps().hasFrontendAddWatermark(), this.address] as const;
+    this.formController.getWatermarkConfig = () => [!(ConfigService.registered?.hasFrontendAddWatermark ?? false), this.address] as const;
     void this.getCurrentLocation();
   }
 
   async getCurrentLocation(): Promise<void> {
     try {
-      const a = await formPageDeps().currentAddress();
+      const a = await currentAddress.get().read();
       action(() => (this.address = a ?? ''))();
     } catch (e) {
       QNLog.e(e);
@@ -131,36 +134,17 @@ export abstract class QNFormPageController extends Controller {
 
   /** The submit: button off and loading while `apiRequest` runs, "提交成功" and back on success. */
   async confirmForm(): Promise<void> {
-    const deps = formPageDeps();
     this.setSubmitEnabled(false);
     try {
-      let sent = false;
-      try {
-        deps.loading.show();
-        await this.apiRequest();
-        sent = true;
-        await deps.loading.dismiss();
-      } catch (e) {
-        if (!sent) {
-          void deps.loading.dismiss();
-          if (e instanceof QNFormException) deps.toast(e.message);
-          else if (isFormatError(e)) deps.loading.error(String((e as Error).message));
-        }
-        QNLog.e(e);
-      }
-      if (!sent) return;
-      // Once the request went through, later failures are logged and the page still closes.
-      try {
-        await this.requestDoneCallback();
-      } catch (e) {
-        QNLog.e(e);
-      }
-      try {
-        await deps.loading.success('提交成功');
-      } catch (e) {
-        QNLog.e(e);
-      }
-      if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
+      await runSubmit({
+        apiRequest: () => this.apiRequest(),
+        requestDoneCallback: () => this.requestDoneCallback(),
+        isValidationError: (e): e is QNFormException => e instanceof QNFormException,
+        goBack: () => {
+          if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
+        },
+        log: (e) => QNLog.e(e),
+      });
     } finally {
       this.setSubmitEnabled(true);
     }
@@ -168,7 +152,7 @@ export abstract class QNFormPageController extends Controller {
 
   /** Asks for the location permission, then hands the place item to the page. */
   async onLocationSearchTap(): Promise<void> {
-    const ok = await formPageDeps().checkLocationPermission('您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。');
+    const ok = await MyPermission.checkPermissionStatus('location', '您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。');
     if (ok) this.onLocationPickCheckPermissionSuccess('project_location', '施工地点');
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import type { CodePatchPlugin, PatchTrackStatus } from './definitions';
 import { CodePatchService } from './CodePatchService';
 import { CodePatchWeb } from './web';
@@ -23,9 +23,9 @@ function use(plugin: CodePatchPlugin, available = true) {
 beforeEach(() => {
   toast = vi.fn<(text: string) => void>();
   showDialog = vi.fn(async (_text: string) => {});
-  setNativeHooks({ toast });
+  vi.spyOn(QNToastManager, 'show').mockImplementation(async (t) => toast(t));
 });
-afterEach(() => resetNativeHooks());
+afterEach(() => vi.restoreAllMocks());
 
 describe('CodePatchService.checkPatchUpdate', () => {
   it('opens the dialog with "Patch " and the number for an outdated track with a verified patch', async () => {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { nativeHooks } from '@/native/common/nativeHooks';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { nativeLog } from '@/native/common/nativeLog';
 import type { CodePatchPlugin } from './definitions';
 import { CODE_PATCH_PLUGIN, CodePatch } from './index';
@@ -68,7 +68,7 @@ export const CodePatchService = {
       await deps.showDialog(`Patch ${n}`);
       return;
     }
-    if (showToast) nativeHooks.toast('当前已是最新版本');
+    if (showToast) QNToastManager.show('当前已是最新版本');
   },
 
   downloadNextPatch(): Promise<void> {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { PatchUpdateDialog } from './PatchUpdateDialog';
 import { PatchUpdateDialogController } from './PatchUpdateDialogController';
 
@@ -19,7 +19,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  resetNativeHooks();
+  vi.restoreAllMocks();
 });
 
 describe('PatchUpdateDialog', () => {
@@ -48,7 +48,7 @@ describe('PatchUpdateDialog', () => {
 
   it('a failed download toasts and returns to the offer', async () => {
     const toast = vi.fn();
-    setNativeHooks({ toast });
+    vi.spyOn(QNToastManager, 'show').mockImplementation(async (t) => toast(t));
     setup(async () => {
       throw new Error('disk full');
     });

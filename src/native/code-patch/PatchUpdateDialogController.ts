@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { nativeHooks } from '@/native/common/nativeHooks';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { nativeLog } from '@/native/common/nativeLog';
 import { CodePatchService } from './CodePatchService';
 
@@ -22,7 +22,7 @@ export class PatchUpdateDialogController {
       await Promise.all([this.service.downloadNextPatch(), new Promise((r) => setTimeout(r, MIN_SPINNER_MS))]);
       runInAction(() => (this.isDownloaded = true));
     } catch (e) {
-      nativeHooks.toast('补丁下载失败，请稍后重试');
+      QNToastManager.show('补丁下载失败，请稍后重试');
       nativeLog.e(e);
     } finally {
       runInAction(() => (this.isDownloading = false));

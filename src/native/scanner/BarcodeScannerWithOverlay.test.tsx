@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
+import { Loading } from '@/core/loading/Loading';
 import { BarcodeScannerWithOverlay } from './BarcodeScannerWithOverlay';
 import type { BarcodeCapture, ScannerEngine, ScannerState } from './definitions';
 import { NativeScannerEngine } from './nativeEngine';
@@ -44,7 +44,7 @@ async function renderPage(initial?: Partial<ScannerState>) {
 
 afterEach(() => {
   cleanup();
-  resetNativeHooks();
+  vi.restoreAllMocks();
 });
 
 describe('BarcodeScannerWithOverlay', () => {
@@ -102,7 +102,7 @@ describe('BarcodeScannerWithOverlay', () => {
 
   it('analyses a picked picture: a code reaches onDetect, none shows "未检测到二维码"', async () => {
     const loadingError = vi.fn();
-    setNativeHooks({ loadingError });
+    vi.spyOn(Loading, 'error').mockImplementation(loadingError);
     const p = await renderPage();
     const input = screen.getByTestId('gallery-input') as HTMLInputElement;
     const pick = (file: File | null) => act(async () => fireEvent.change(input, { target: { files: file ? [file] : [] } }));

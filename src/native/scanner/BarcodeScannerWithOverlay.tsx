@@ -2,7 +2,7 @@ import { Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { nativeHooks } from '@/native/common/nativeHooks';
+import { Loading } from '@/core/loading/Loading';
 import type { BarcodeCapture } from './definitions';
 import { AnalyzeImageFromGalleryButton, SwitchCameraButton, ToggleFlashlightButton } from './ScannerButtons';
 import { ScannerController } from './ScannerController';
@@ -59,7 +59,7 @@ export const BarcodeScannerWithOverlay = observer(function BarcodeScannerWithOve
   const onPicked = async (file: File) => {
     const capture = await c.analyzeImage(file);
     if (!capture) {
-      nativeHooks.loadingError('未检测到二维码');
+      Loading.error('未检测到二维码');
       return;
     }
     handle.current(capture);

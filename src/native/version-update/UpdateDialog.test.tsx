@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/framework/navigator';
-import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
+import { Loading } from '@/core/loading/Loading';
+import { ConfigService } from '@/core/config/ConfigService';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
 import { UpdateDialog } from './UpdateDialog';
 import { UpdateDialogController } from './UpdateDialogController';
@@ -50,12 +51,12 @@ function renderDialog(v: ProductVersionLike) {
 
 afterEach(() => {
   cleanup();
-  resetNativeHooks();
+  vi.restoreAllMocks();
 });
 
 describe('UpdateDialog', () => {
   it('shows the version, the installed version and one line per release note', () => {
-    setNativeHooks({ installedVersion: () => '2.0.3' });
+    vi.spyOn(ConfigService, 'registered', 'get').mockReturnValue({ appVersion: '2.0.3' } as ConfigService);
     renderDialog(version());
     expect(screen.getByText('发现新版本')).toBeTruthy();
     expect(screen.getByText('v2.1.0')).toBeTruthy();
@@ -122,7 +123,7 @@ describe('UpdateDialog', () => {
 
   it('a download that cannot start returns to the buttons and shows "下载失败"', async () => {
     const loadingError = vi.fn();
-    setNativeHooks({ loadingError });
+    vi.spyOn(Loading, 'error').mockImplementation(loadingError);
     const d = renderDialog(version());
     d.update.downloadApk.mockRejectedValueOnce(new Error('no connection'));
     await act(async () => fireEvent.click(screen.getByText('立即更新')));
@@ -132,7 +133,7 @@ describe('UpdateDialog', () => {
 
   it.each([false, true])('a download that breaks off (forced %s) shows "下载失败" and offers "立即更新" again', async (forced) => {
     const loadingError = vi.fn();
-    setNativeHooks({ loadingError });
+    vi.spyOn(Loading, 'error').mockImplementation(loadingError);
     const d = renderDialog(version({ need_force_update: forced }));
     await act(async () => fireEvent.click(screen.getByText('立即更新')));
     d.report(0.6);

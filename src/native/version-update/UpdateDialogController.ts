@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable } from 'mobx';
-import { nativeHooks } from '@/native/common/nativeHooks';
+import { Loading } from '@/core/loading/Loading';
 import type { CancelTokenLike } from './downloadSeam';
 import { VersionUpdate, type ProductVersionLike } from './VersionUpdate';
 
@@ -84,7 +84,7 @@ export class UpdateDialogController {
   private fail = action((run: number) => {
     if (run !== this.downloadRun) return;
     this.isDownloading = false;
-    nativeHooks.loadingError('下载失败');
+    Loading.error('下载失败');
   });
 
   private onProgress(run: number, p: number | null, path: string): void {

@@ -1,10 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { nativeHooks } from '@/native/common/nativeHooks';
+import { ConfigService } from '@/core/config/ConfigService';
+
+const installedVersion = (): string | null => {
+  const v = ConfigService.registered?.appVersion;
+  return v && v !== '-' ? v : null;
+};
 import styles from './UpdateTopWidget.module.css';
 
 /** Header of the update dialogs: title, the offered version in a pill, the installed version. */
 export const UpdateTopWidget = observer(function UpdateTopWidget({ title, version }: { title: string; version: string }) {
-  const installed = nativeHooks.installedVersion();
+  const installed = installedVersion();
   return (
     <div className={styles.header}>
       <div className={styles.accessory} aria-hidden="true" />

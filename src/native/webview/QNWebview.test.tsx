@@ -3,7 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BLOCKED_PREFIX, BRIDGE_CHANNEL } from '@/kit/webview/webPageBridge';
 import type { WebPageSurface } from '@/kit/webview/webPageSurface';
-import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
+import { SnackBar } from '@/core/toast/snackBar';
+
+vi.mock('@/native/share/shareFile', () => ({ shareFile: (p: string) => shareFile(p) }));
 import { nativeLog } from '@/native/common/nativeLog';
 import { previewExcelScript } from './previewExcel';
 import { QNWebview } from './QNWebview';
@@ -12,7 +14,7 @@ import { QNWebviewState } from './QNWebviewState';
 const FRONT = 'https://m.example.com';
 const frameWindow = { postMessage: vi.fn() };
 const snackBar = vi.fn();
-const shareFile = vi.fn(async (_p: string) => {});
+const shareFile = vi.hoisted(() => vi.fn(async (_p: string) => {}));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -20,7 +22,7 @@ beforeEach(() => {
   frameWindow.postMessage.mockReset();
   snackBar.mockReset();
   shareFile.mockClear();
-  setNativeHooks({ snackBar, shareFile });
+  vi.spyOn(SnackBar, 'show').mockImplementation(snackBar);
   vi.spyOn(HTMLIFrameElement.prototype, 'contentWindow', 'get').mockReturnValue(frameWindow as unknown as Window);
 });
 afterEach(() => {
@@ -28,7 +30,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
   vi.restoreAllMocks();
-  resetNativeHooks();
 });
 
 function mount(filePath: string | null = '/cache/statement.xlsx') {

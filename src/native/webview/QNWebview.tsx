@@ -9,7 +9,7 @@ import { IframeWebPageSurface } from '@/kit/webview/iframeWebPageSurface';
 import { NativeWebPageSurface, nativeWebPageAvailable } from '@/kit/webview/nativeWebPageSurface';
 import { originOf, webBaseUrl } from '@/kit/webview/webPageBridge';
 import { WebPageBridge } from '@/kit/webview/webPageBridgeDefinitions';
-import { nativeHooks } from '@/native/common/nativeHooks';
+import { shareFile } from '@/native/share/shareFile';
 import { EXCEL_PREVIEW_FUNCTION, previewExcelScript } from './previewExcel';
 import type { QNWebviewType } from './QNWebviewType';
 import { QNWebviewState } from './QNWebviewState';
@@ -65,7 +65,7 @@ export const QNWebview = observer(function QNWebview({ url, title, filePath, byt
   );
   const actions = filePath ? (
     <span className={styles.export}>
-      <QNAppBarTextAction text="导出" onTap={() => void nativeHooks.shareFile(filePath)} />
+      <QNAppBarTextAction text="导出" onTap={() => void shareFile(filePath)} />
     </span>
   ) : undefined;
   return (

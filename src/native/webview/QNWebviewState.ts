@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BLOCKED_SNACK, BRIDGE_CHANNEL, isBlockedNavigation, isTrustedOrigin, TOASTER_CHANNEL, webBaseUrl } from '@/kit/webview/webPageBridge';
 import type { WebPageEvents, WebPageSurface } from '@/kit/webview/webPageSurface';
-import { nativeHooks } from '@/native/common/nativeHooks';
+import { SnackBar } from '@/core/toast/snackBar';
 import { nativeLog } from '@/native/common/nativeLog';
 import { EXCEL_VIEWER_LOADED } from './previewExcel';
 
@@ -52,7 +52,7 @@ export class QNWebviewState implements WebPageEvents {
     if (!isTrustedOrigin(origin, this.trustedBase)) return;
     if (channel === TOASTER_CHANNEL) {
       nativeLog.v(`Toaster: ${message}`);
-      nativeHooks.snackBar(message);
+      SnackBar.show(message);
     } else if (channel === BRIDGE_CHANNEL && message === EXCEL_VIEWER_LOADED) {
       this.runPreview?.(this.bytes);
     }
@@ -63,7 +63,7 @@ export class QNWebviewState implements WebPageEvents {
   }
 
   onNavigationBlocked(url: string): void {
-    if (isBlockedNavigation(url)) nativeHooks.snackBar(BLOCKED_SNACK, BLOCKED_SNACK_MS);
+    if (isBlockedNavigation(url)) SnackBar.show(BLOCKED_SNACK, BLOCKED_SNACK_MS);
   }
 
   /** Back through the page's own history first, then off this page. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNativeHooks, setNativeHooks } from '@/native/common/nativeHooks';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { nativeLog } from '@/native/common/nativeLog';
 import type { WechatEvent, WechatPlugin } from './definitions';
 import { QNWechat } from './QNWechat';
@@ -24,10 +24,12 @@ function fakeSdk() {
 const toast = vi.fn();
 beforeEach(() => {
   toast.mockClear();
-  setNativeHooks({ toast, imageBytes: async () => new Uint8Array([1, 2, 3]) });
+  vi.spyOn(QNToastManager, 'show').mockImplementation(async (t) => toast(t));
+  vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1, 2, 3])));
 });
 afterEach(() => {
-  resetNativeHooks();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -100,7 +102,7 @@ describe('QNWechat sharing', () => {
   });
 
   it.each([
-    ['the thumbnail', () => setNativeHooks({ imageBytes: async () => Promise.reject(new Error('404')) }), '分享失败：404'],
+    ['the thumbnail', () => vi.stubGlobal('fetch', async () => Promise.reject(new Error('404'))), '分享失败：404'],
     ['the share', () => QNWechat.setSdk(new WechatWeb() as unknown as WechatPlugin), '分享失败：WeChat is not available'],
   ])('a failure of %s becomes the toast', async (_what, arrange, text) => {
     QNWechat.setSdk(fakeSdk().sdk);

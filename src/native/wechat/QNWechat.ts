@@ -1,4 +1,4 @@
-import { nativeHooks } from '@/native/common/nativeHooks';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { nativeLog } from '@/native/common/nativeLog';
 import { nativeSettings } from '@/native/common/settings';
 import { WXMiniProgramType, type WechatPlugin, type WXMiniProgramTypeValue } from './definitions';
@@ -14,7 +14,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 async function thumbnail(url: string): Promise<string> {
-  return toBase64(await nativeHooks.imageBytes(url));
+  return toBase64(new Uint8Array(await (await fetch(url)).arrayBuffer()));
 }
 
 async function subscribe(): Promise<void> {
@@ -80,7 +80,7 @@ export const QNWechat = {
         thumbnail: await thumbnail(thumbnailUrl),
       });
     } catch (e) {
-      nativeHooks.toast(`分享失败：${errorText(e)}`);
+      QNToastManager.show(`分享失败：${errorText(e)}`);
     }
   },
 };

@@ -2,7 +2,7 @@ import { StatusReaders } from '@/api/common/status/statusReaders';
 import { colorOf, type TagPair, type TagState } from '@/api/common/status/StatusEnum';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Level, LogUtil } from '@/core/log/LogUtil';
-import { sessionHooks } from '@/core/network/sessionHooks';
+import { session } from '@/core/network/session';
 import { EnumGroup } from './EnumGroup';
 import type { OptionPair } from './OptionPair';
 import { PubSystemRequest } from './request';
@@ -45,7 +45,7 @@ export class EnumCenter {
     e: (m) => LogUtil.e(m),
   };
   /** Whether the user is logged in; the retry timer stops when not. */
-  static isLogin: () => boolean = () => sessionHooks.isLogin();
+  static isLogin: () => boolean = () => session.get().isLogin();
 
   groupOptions = new Map<EnumGroup, OptionPair[]>();
   namedOptions = new Map<string, OptionPair[]>();

@@ -7,10 +7,11 @@ import { setHttpInstance } from '@/core/network/NetProvider';
 import { setToastSink } from '@/core/toast/showToast';
 import { good, useFakeApi } from '@/api/common/user/testing';
 import { ProductVersion } from './model';
-import { setUpdateSeams, updateSeams, UpdateService } from './UpdateService';
+import { updateUi, UpdateService, type UpdateUi } from './UpdateService';
 
 const version = { app_channel: '', app_id: 'main_app_android', app_version: '2.1.0', description: '修复问题', download_url: 'https://d/app.apk', have_new_version: true, id: '3', need_force_update: false, remark: null };
-const saved = { ...updateSeams };
+const install = (over: Partial<UpdateUi> = {}) =>
+  updateUi.install({ showUpdate: async () => {}, checkPatchUpdate: async () => {}, getPatchUpdateInfo: async () => [false, ''], ...over });
 let toasts: string[] = [];
 
 beforeEach(() => {
@@ -22,13 +23,13 @@ beforeEach(() => {
 afterEach(() => {
   setHttpInstance(null);
   setToastSink();
-  setUpdateSeams(saved);
+  updateUi.uninstall();
 });
 
 describe('UpdateService', () => {
   it('asks for the installed version with app id and no empty channel, and opens the dialog', async () => {
     const showUpdate = vi.fn(async (_v: unknown) => {});
-    setUpdateSeams({ showUpdate });
+    install({ showUpdate });
     const seen = useFakeApi({ 'GET /v2/system/product-versions/1': good(version) });
     await UpdateService.checkUpdate('2.0.0');
     expect(new URL(seen[0].url).search).toBe('?app_id=main_app_android&app_version=2.0.0');
@@ -38,7 +39,7 @@ describe('UpdateService', () => {
 
   it('without a new version runs the quiet patch check and answers its notice', async () => {
     const checkPatchUpdate = vi.fn(async () => {});
-    setUpdateSeams({ checkPatchUpdate, getPatchUpdateInfo: async () => [false, ''] });
+    install({ checkPatchUpdate, getPatchUpdateInfo: async () => [false, ''] });
     useFakeApi({ 'GET /v2/system/product-versions/1': good({ ...version, have_new_version: false }) });
     await UpdateService.checkUpdate('2.1.0');
     expect(checkPatchUpdate).toHaveBeenCalledWith(false);
@@ -50,7 +51,7 @@ describe('UpdateService', () => {
     ['a server failure', { status: 500, body: { success: false, error_message: 'x' } }],
   ])('%s shows nothing and throws nothing', async (_n, answer) => {
     const showUpdate = vi.fn(async () => {});
-    setUpdateSeams({ showUpdate });
+    install({ showUpdate });
     useFakeApi({ 'GET /v2/system/product-versions/1': answer });
     await expect(UpdateService.checkUpdate('2.0.0')).resolves.toBeUndefined();
     expect(await UpdateService.getUpdateInfo('2.0.0')).toEqual([false, '']);

@@ -1,9 +1,10 @@
+import { seam } from '@/framework/seam';
 import { LogUtil } from '@/core/log/LogUtil';
 import type { ProductVersion } from './model';
 import { ProductVersionRequest } from './ProductVersionRequest';
 
-/** The native update dialog and code-patch check, installed at start-up (api cannot reach native). */
-export interface UpdateSeams {
+/** The native update dialog and code-patch check (api cannot reach native). */
+export interface UpdateUi {
   /** Opens the update dialog and completes when it closes. */
   showUpdate(version: ProductVersion): Promise<void>;
   /** The code-patch check; `showToast` false keeps "当前已是最新版本" quiet. */
@@ -11,23 +12,15 @@ export interface UpdateSeams {
   getPatchUpdateInfo(): Promise<[boolean, string]>;
 }
 
-export const updateSeams: UpdateSeams = {
-  showUpdate: async () => {},
-  checkPatchUpdate: async () => {},
-  getPatchUpdateInfo: async () => [false, ''],
-};
-
-export function setUpdateSeams(s: Partial<UpdateSeams>): void {
-  Object.assign(updateSeams, s);
-}
+export const updateUi = seam<UpdateUi>('The update dialogs seam');
 
 /** Asks whether a newer package exists; neither operation fails towards its caller. */
 export const UpdateService = {
   async checkUpdate(appVersion: string): Promise<void> {
     try {
       const v = await ProductVersionRequest.getV2SystemProductVersionsById(appVersion);
-      if (v.have_new_version) await updateSeams.showUpdate(v);
-      else await updateSeams.checkPatchUpdate(false);
+      if (v.have_new_version) await updateUi.get().showUpdate(v);
+      else await updateUi.get().checkPatchUpdate(false);
     } catch (e) {
       LogUtil.e(e);
     }
@@ -37,7 +30,7 @@ export const UpdateService = {
     try {
       const v = await ProductVersionRequest.getV2SystemProductVersionsById(appVersion);
       if (v.have_new_version) return [true, '新版本 v' + v.app_version + ' 待更新'];
-      return await updateSeams.getPatchUpdateInfo();
+      return await updateUi.get().getPatchUpdateInfo();
     } catch (e) {
       LogUtil.e(e);
       return [false, ''];

@@ -4,7 +4,9 @@ import { container, put } from '@/framework/container';
 import { ConfigService } from '@/core/config/ConfigService';
 import { LogUtil } from '@/core/log/LogUtil';
 import { setHttpInstance } from '@/core/network/NetProvider';
-import { resetSessionHooks, sessionHooks } from '@/core/network/sessionHooks';
+import { session as sessionSeam } from '@/core/network/session';
+import { realtimeChannel } from '@/core/network/realtime';
+import * as selectOptions from '@/api/common/dict/selectOptions';
 import { initStorageForTest } from '@/core/storage/testing';
 import { Storage } from '@/core/storage/Storage';
 import { setToastSink } from '@/core/toast/showToast';
@@ -13,7 +15,7 @@ import { AuthResource, AuthRole, LogoutResp, UserAuth, UserPermission, UserServi
 import { hasPermission } from './hasPermission';
 import { allPermissionCodes, PermissionCode } from './PermissionCode';
 import { UserInfo } from './UserInfo';
-import { setUserServiceSeams, userServiceSeams, UserService } from './UserService';
+import { UserService } from './UserService';
 import { good, useFakeApi } from './testing';
 
 const session = (extra: Record<string, unknown> = {}) => ({ resources: [], roles: [], token: 'tok-1', user_id: 1001, ...extra });
@@ -51,22 +53,25 @@ async function start(seed: Record<string, string | boolean> = {}, config = new C
   return put(UserService, new UserService());
 }
 
-const savedSeams = { ...userServiceSeams };
+const sendClearMessage = vi.fn();
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   container.reset();
   setToastSink(() => {});
   LogUtil.sink = () => {};
-  setUserServiceSeams({ loadAreaOptions: null });
+  vi.spyOn(selectOptions, 'getAreaOptions').mockResolvedValue([]);
+  sendClearMessage.mockClear();
+  realtimeChannel.install({ openSocket: () => {}, sendClearMessage });
   await initStorageForTest();
 });
 
 afterEach(() => {
-  resetSessionHooks();
+  sessionSeam.uninstall();
+  realtimeChannel.uninstall();
+  vi.restoreAllMocks();
   setHttpInstance(null);
   setToastSink();
-  setUserServiceSeams(savedSeams);
 });
 
 describe('permissions', () => {
@@ -104,12 +109,12 @@ describe('permissions', () => {
 });
 
 describe('session', () => {
-  it('restores the stored session, installs the client hooks and answers the token', async () => {
+  it('restores the stored session and answers the token to the shared client', async () => {
     useFakeApi({ 'GET /v2/enterprise/pub/users/1001': good(detail) });
     const s = await start({ STORAGE_AUTH: JSON.stringify(session()) });
     expect(s.isLogin).toBe(true);
-    expect(sessionHooks.isLogin()).toBe(true);
-    expect(sessionHooks.token()).toBe('tok-1');
+    expect(sessionSeam.get().isLogin()).toBe(true);
+    expect(sessionSeam.get().token()).toBe('tok-1');
   });
 
   it.each([
@@ -132,10 +137,29 @@ describe('session', () => {
     expect(Storage.getString('STORAGE_AUTH')).toBe('');
   });
 
+  it('a token renewed by an answer that arrives after logout brings no session back', async () => {
+    useFakeApi({ 'POST /v2/auth/logout/': good({}) });
+    const s = await start({ STORAGE_AUTH: JSON.stringify(session()) });
+    await s.logout();
+    sessionSeam.get().renewToken('tok-late');
+    await flush();
+    expect(s.isLogin).toBe(false);
+    expect(Storage.getString('STORAGE_AUTH')).toBe('');
+  });
+
+  it('joins a profile fetch already running, so start-up reads the profile and the areas once', async () => {
+    const seen = useFakeApi({ 'GET /v2/enterprise/pub/users/1001': good(detail) });
+    const areas = vi.spyOn(selectOptions, 'getAreaOptions').mockResolvedValue([]);
+    const s = await start({ STORAGE_AUTH: JSON.stringify(session()) });
+    await s.fetchData();
+    expect(seen.filter((r) => r.url.includes('/v2/enterprise/pub/users/1001'))).toHaveLength(1);
+    expect(areas).toHaveBeenCalledTimes(1);
+  });
+
   it('a renewed token from the client replaces only the token', async () => {
     useFakeApi({});
     const s = await start({ STORAGE_AUTH: JSON.stringify(session()) });
-    sessionHooks.renewToken('tok-2');
+    sessionSeam.get().renewToken('tok-2');
     await flush();
     expect(s.userAuth.user_id).toBe(1001);
     expect(JSON.parse(Storage.getString('STORAGE_AUTH')).token).toBe('tok-2');
@@ -210,9 +234,9 @@ describe('profile fetch', () => {
     expect(Storage.getString('STORAGE_WX_UNIONID')).toBe('');
   });
 
-  it('loads the area options after the profile when a loader is installed', async () => {
+  it('loads the area options after the profile', async () => {
     useFakeApi({ 'GET /v2/enterprise/pub/users/1001': good(detail) });
-    setUserServiceSeams({ loadAreaOptions: async () => [['1', '华东']] });
+    vi.spyOn(selectOptions, 'getAreaOptions').mockResolvedValue([['1', '华东']]);
     const s = await start({ STORAGE_AUTH: JSON.stringify(session()) });
     await s.fetchData();
     expect(s.areaOptions).toEqual([['1', '华东']]);
@@ -225,8 +249,6 @@ describe('logout', () => {
     ['the server is unreachable', new TypeError('Failed to fetch'), 0],
     ['the server fails', { status: 500, body: 'oops' }, 0],
   ])('clears the session when %s; the clear message follows only a good answer', async (_n, answer, clears) => {
-    const sendClearMessage = vi.fn();
-    setUserServiceSeams({ sendClearMessage });
     const seen = useFakeApi({ 'POST /v2/auth/logout/': answer, 'GET /v2/enterprise/pub/users/1001': good(detail) });
     const s = await start({ STORAGE_AUTH: JSON.stringify(session()) });
     await s.fetchUserDetail();

@@ -3,7 +3,7 @@ import { find } from '@/framework/container';
 import { Service } from '@/framework/lifecycle';
 import { ConfigService } from '@/core/config/ConfigService';
 import { LogUtil } from '@/core/log/LogUtil';
-import { setSessionHooks } from '@/core/network/sessionHooks';
+import { realtimeChannel } from '@/core/network/realtime';
 import { Storage } from '@/core/storage/Storage';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { getAreaOptions } from '@/api/common/dict/selectOptions';
@@ -19,20 +19,6 @@ export const STORAGE_USER_INFO = 'STORAGE_USER_INFO';
 export const LATEST_LOGIN_MOBILE = 'LATEST_LOGIN_MOBILE';
 export const STORAGE_WX_UNIONID = 'STORAGE_WX_UNIONID';
 export const FIRST_OPEN = 'firstOpen';
-
-/** What the session service reaches outside its layer; start-up installs the real ones. */
-export interface UserServiceSeams {
-  /** Sends the realtime channel's clear message. */
-  sendClearMessage(): void;
-  /** The flattened area tree. */
-  loadAreaOptions: (() => Promise<OptionPair[]>) | null;
-}
-
-export const userServiceSeams: UserServiceSeams = { sendClearMessage: () => {}, loadAreaOptions: getAreaOptions };
-
-export function setUserServiceSeams(s: Partial<UserServiceSeams>): void {
-  Object.assign(userServiceSeams, s);
-}
 
 const isCustomerApp = (): boolean => ConfigService.registered?.kCustomerApp ?? false;
 
@@ -53,6 +39,7 @@ export class UserService extends Service {
   areaOptions: OptionPair[] = [];
   private _getuiCid = '';
   private pendingLogout: Promise<void> | null = null;
+  private pendingFetch: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -74,12 +61,6 @@ export class UserService extends Service {
   }
 
   override onInit(): void {
-    setSessionHooks({
-      isLogin: () => this.isLogin,
-      token: () => this.token,
-      renewToken: (token) => void this.setUserAuth(new UserAuth({ ...this.userAuth, token })),
-      logout: () => this.logout(),
-    });
     const stored = readStoredJson(STORAGE_AUTH);
     if (stored) {
       try {
@@ -97,6 +78,12 @@ export class UserService extends Service {
 
   get token(): string {
     return this.userAuth.token ?? '';
+  }
+
+  /** A token the server renewed; an answer that arrives after logout must not bring a session back. */
+  renewToken(token: string): void {
+    if (!this.isLogin) return;
+    void this.setUserAuth(new UserAuth({ ...this.userAuth, token })).catch((e) => LogUtil.e(e));
   }
 
   private replaceAuth(auth: UserAuth): void {
@@ -117,15 +104,18 @@ export class UserService extends Service {
     await Storage.setJson(STORAGE_AUTH, auth.toJson());
   }
 
-  async fetchData(): Promise<void> {
-    await this.fetchUserDetail();
-    await this.getArea();
+  /** The profile, then the area options; a call while a fetch runs joins it (start-up asks twice). */
+  fetchData(): Promise<void> {
+    this.pendingFetch ??= (async () => {
+      await this.fetchUserDetail();
+      await this.getArea();
+    })().finally(() => (this.pendingFetch = null));
+    return this.pendingFetch;
   }
 
   async getArea(): Promise<void> {
-    const load = userServiceSeams.loadAreaOptions;
-    if (!this.isLogin || !load) return;
-    const options = await load();
+    if (!this.isLogin) return;
+    const options = await getAreaOptions();
     action(() => (this.areaOptions = options))();
   }
 
@@ -237,7 +227,7 @@ export class UserService extends Service {
     try {
       if (isCustomerApp()) await CsUserRequest.createV3CsUserLogout();
       else await LogoutRequest.createV2AuthLogout(new LogoutReq({ loginFrom: 'enterprise', userId: this.userInfo.id }));
-      userServiceSeams.sendClearMessage();
+      realtimeChannel.get().sendClearMessage();
     } catch (e) {
       LogUtil.e(e);
     }

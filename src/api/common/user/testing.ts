@@ -1,5 +1,18 @@
 import { NetProvider, setHttpInstance } from '@/core/network/NetProvider';
+import { findOrNull } from '@/framework/container';
+import { session } from '@/core/network/session';
 import { fakeFetch, type FakeAnswer, type SeenRequest } from '@/core/network/testing';
+import { UserService } from './UserService';
+
+/** The session seam as the composition root installs it: the registered user service (tests). */
+export function installTestSession(): void {
+  session.install({
+    isLogin: () => findOrNull(UserService)?.isLogin ?? false,
+    token: () => findOrNull(UserService)?.token ?? '',
+    renewToken: (t) => findOrNull(UserService)?.renewToken(t),
+    logout: async () => findOrNull(UserService)?.logout(),
+  });
+}
 
 export const FAKE_BASE = 'https://api.example.com';
 
@@ -19,6 +32,7 @@ export function useFakeApi(routes: Record<string, FakeRoute>): SeenRequest[] {
     if (r === undefined) return { status: 404, body: { success: false, data: null, error_message: 'not found' } };
     return typeof r === 'function' ? r(req, url) : r;
   });
+  installTestSession();
   const p = new NetProvider(FAKE_BASE, f.fetchImpl);
   p.init();
   p.addErrorInterceptor();

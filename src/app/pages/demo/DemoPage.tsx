@@ -8,10 +8,13 @@ import { QNLog } from '@/kit/log/QNLog';
 import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 import { DemoController } from './DemoController';
 import { PageBar } from '../home/widgets/PageBar';
-import { NotificationService } from '../home/NotificationService';
+import { NotificationService } from '@/app/services/NotificationService';
 import { CodePatchService } from '@/native/code-patch/CodePatchService';
 import { VersionUpdate } from '@/native/version-update/VersionUpdate';
-import { shell } from '../home/shell';
+import { Loading } from '@/core/loading/Loading';
+import { LoginRequest } from '@/api/auth/LoginRequest';
+import { SmsLoginReq } from '@/api/auth/model';
+import { Todo } from '@/api/enterprise/todo/model';
 import { CustomKeyboardWidget } from './widgets/CustomKeyboardWidget';
 import styles from './DemoPage.module.css';
 
@@ -78,16 +81,16 @@ const DemoPage = observer(function DemoPage() {
     return () => c._close();
   }, [c]);
   const testLogin = async () => {
-    shell.loading.show();
+    Loading.show();
     await new Promise((r) => setTimeout(r, 3000));
     const account = (import.meta.env.VITE_TEST_ACCOUNTS ?? '').split(',')[0]?.split(':')[1];
     const code = import.meta.env.VITE_TEST_SMS_CODE ?? '';
     try {
-      if (account && code) await shell.api.smsLogin({ phone: account, code, cid: '', loginFrom: 'enterprise' });
+      if (account && code) await LoginRequest.createV2AuthPubSmsLogin(SmsLoginReq.fromJson({ phone: account, code, cid: '', loginFrom: 'enterprise' }));
     } catch (e) {
-      shell.log.error('test ' + e);
+      QNLog.e('test ' + e);
     }
-    shell.loading.dismiss();
+    void Loading.dismiss();
   };
   return (
     <div className={styles.page}>
@@ -116,7 +119,7 @@ const DemoPage = observer(function DemoPage() {
         </div>
         <div className={styles.grid}>
           {todoSamples.map((t) => (
-            <Button key={t.label} onClick={() => void NotificationService.to().toTodoPage({ id: t.id, todo_type: t.todo_type, attach: JSON.stringify(t.attach) })}>
+            <Button key={t.label} onClick={() => void NotificationService.to().toTodoPage(new Todo({ id: t.id, todo_type: t.todo_type, attach: JSON.stringify(t.attach) }))}>
               {t.label}
             </Button>
           ))}

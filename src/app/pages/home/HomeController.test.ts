@@ -1,47 +1,123 @@
+import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
+import { ConfigService } from '@/core/config/ConfigService';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { TicketRequest } from '@/api/auth/TicketRequest';
+import { UserService } from '@/api/common/user/UserService';
+import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/request';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
+import { ProjectRequest } from '@/api/project/project/request';
+import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { ProjectService } from '@/app/services/ProjectService';
+import { RouterSocket } from '@/app/socket/RouterSocket';
+import { SocketService } from '@/app/socket/SocketService';
+import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { HomeController, DISPATCH_PATH, TODO_PATH } from './HomeController';
 import { gridLayout, badgeOf } from './homeActions';
-import type { HomeDeps } from './homeDeps';
-import type { DispatchEnterLike } from './HomeController';
+import { RootController } from './RootController';
 
-function setup(roles: string[], perms: string[] | '*', over: Partial<HomeDeps<DispatchEnterLike>> = {}) {
-  const opened: [string, unknown][] = [];
-  let onCode: ((code: string, close: () => void) => void) | null = null;
-  let listener: ((e: string) => void) | null = null;
-  const history = ['/home_root_page'];
-  const deps: HomeDeps<DispatchEnterLike> = {
-    roles: () => roles,
-    hasPermission: (c) => perms === '*' || perms.includes(c),
-    history: () => history,
-    currentTab: () => '/home_home_page',
-    onEvent: (fn) => ((listener = fn), () => (listener = null)),
-    fire: vi.fn(),
-    fetchAppConfig: vi.fn(async () => [{ key: 'watermark' }]),
-    storeAppConfig: vi.fn(),
-    fetchTaskDistributions: vi.fn(async () => [{}, {}, {}]),
-    fetchExpenseCount: vi.fn(async () => 4),
-    manualSend: vi.fn(),
-    dispatchEnterFromJson: (j) => ({ ...(j as DispatchEnterLike) }),
-    getProject: vi.fn(async () => ({ dispatch_schedules: [{ dispatch: { id: 5 } }] })),
-    setCurrentProject: vi.fn(),
-    open: (r, a) => opened.push([r, a]),
-    checkCameraPermission: vi.fn(async () => true),
-    openScanner: (fn) => (onCode = fn),
-    confirmTicket: vi.fn(async () => true),
-    sendTicket: vi.fn(async () => true),
-    success: vi.fn(async () => {}),
-    error: vi.fn(),
-    logError: vi.fn(),
-    ...over,
-  };
-  const c = new HomeController(deps);
-  return { c, deps, opened, history, code: (s: string, close = vi.fn()) => onCode!(s, close), emit: (e: string) => listener?.(e) };
+interface Over {
+  appConfig?: unknown[];
+  camera?: boolean;
+  confirm?: () => Promise<boolean>;
+  sendTicket?: () => Promise<unknown>;
 }
+
+// The real request classes and services, each answered here; routes are recorded, not opened.
+function setup(roles: string[], perms: string[] | '*', over: Over = {}) {
+  const opened: [string, unknown][] = [];
+  let onDetect: ((code: string) => void) | null = null;
+  const close = vi.fn();
+  const session = observable({
+    userAuth: { roles: roles.map((role_code) => ({ role_code })) },
+    get permissionResources() {
+      return perms === '*' ? allCodes : perms;
+    },
+  });
+  put(UserService, session as unknown as UserService);
+  const config = { setAppConfigForBacked: vi.fn(async () => {}) };
+  put(ConfigService, config as unknown as ConfigService);
+  put(RootController, { currentRoute: '/home_home_page' } as unknown as RootController);
+  put(ProjectService, new ProjectService());
+  put(SocketService, { subscribe: () => {} } as unknown as SocketService);
+  routeHistory.splice(0, routeHistory.length, '/home_root_page');
+  vi.spyOn(nav, 'toNamed').mockImplementation(((route: string, o?: { arguments?: Record<string, unknown> }) => {
+    if (route === BARCODE_SCANNER_ROUTE) onDetect = o!.arguments!.onDetect as (code: string) => void;
+    else opened.push([route, o?.arguments]);
+    return new Promise(() => {});
+  }) as typeof nav.toNamed);
+  vi.spyOn(nav, 'removeRoute').mockImplementation(close);
+  nav.stack = [{ name: BARCODE_SCANNER_ROUTE } as never];
+  const fetchAppConfig = vi.spyOn(PubConfigRequest, 'getV3PubAppConfigPlatform').mockResolvedValue((over.appConfig ?? [{ key: 'watermark' }]).map((j) => ({ toJson: () => j })) as never);
+  const fetchTaskDistributions = vi.spyOn(CustomCoProjectProductionTaskDistributionRequest, 'getV3CoProjectMyProductionTaskDistributions').mockResolvedValue({ data: [{}, {}, {}] } as never);
+  const fetchExpenseCount = vi.spyOn(CoFinanceFinanceExpenseCountRequest, 'getV3CoFinanceExpenseReportsCount').mockResolvedValue({ next_action_able_num: 4 } as never);
+  const manualSend = vi.spyOn(RouterSocket.instance, 'manualSend').mockImplementation(() => {});
+  const getProject = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue({ dispatch_schedules: [{ dispatch: { id: 5 } }] } as never);
+  vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(over.camera ?? true);
+  const confirmTicket = vi.fn(over.confirm ?? (async () => true));
+  vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => {
+    void confirmTicket().then((ok) => (ok ? o?.onConfirm : o?.onCancel)?.(() => {}));
+    return {} as never;
+  });
+  const sendTicket = vi.spyOn(TicketRequest, 'updateV2AuthTicketById').mockImplementation((over.sendTicket ?? (async () => true)) as never);
+  const success = vi.spyOn(Loading, 'success').mockResolvedValue();
+  const error = vi.spyOn(Loading, 'error').mockImplementation(() => {});
+  const fired: EventCode[] = [];
+  const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
+  subs.push(() => sub.cancel());
+  const c = new HomeController();
+  subs.push(() => c._close());
+  const code = async (text: string) => {
+    onDetect!(text);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  return {
+    c,
+    opened,
+    close,
+    config,
+    fired,
+    fetchAppConfig,
+    fetchTaskDistributions,
+    fetchExpenseCount,
+    manualSend,
+    getProject,
+    confirmTicket,
+    sendTicket,
+    success,
+    error,
+    scannerOpened: () => onDetect !== null,
+    code,
+    emit: async () => {
+      EventBusManager.eventBus.fire(EventCode.routeChange);
+      await vi.advanceTimersByTimeAsync(0);
+    },
+  };
+}
+
+const allCodes = ['device-oil_get', 'repair-request_get', 'repair-maintenance_get', 'transports_get', 'accessory-claims_get', 'customers_get', 'rent-contracts_get', 'expense-reports_get', 'reimbursement-applies_get', 'expense-applies_get', 'rent-requirements_get', 'rent-orders_post', 'recs_get', 'maintenance-order-app_get', 'business-opportunities_get', 'visit-signings_get', 'customer-follow-up-records_get', 'expense-reports-count_get'];
+const subs: (() => void)[] = [];
 
 const labels = (c: HomeController) => c.actions.map((a) => a.label);
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  container.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  subs.splice(0).forEach((f) => f());
+  routeHistory.length = 0;
+  nav.stack = [];
+});
 
 describe('HomeController actions', () => {
   it.each([
@@ -98,35 +174,36 @@ describe('HomeController loads', () => {
     const s = setup([], ['expense-reports-count_get']);
     s.c.onInit();
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.deps.storeAppConfig).toHaveBeenCalledWith('[{"key":"watermark"}]');
+    expect(s.config.setAppConfigForBacked).toHaveBeenCalledWith('[{"key":"watermark"}]');
     expect([s.c.taskCount, s.c.expenseReportCount]).toEqual([3, 4]);
-    expect(s.deps.fire).toHaveBeenCalledWith('routeChange');
+    expect(s.fired).toContain(EventCode.routeChange);
   });
 
   it('skips the expense count without its permission and an empty config', async () => {
-    const s = setup([], [], { fetchAppConfig: vi.fn(async () => []) });
+    const s = setup([], [], { appConfig: [] });
     s.c.onInit();
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.deps.fetchExpenseCount).not.toHaveBeenCalled();
-    expect(s.deps.storeAppConfig).not.toHaveBeenCalled();
+    expect(s.fetchExpenseCount).not.toHaveBeenCalled();
+    expect(s.config.setAppConfigForBacked).not.toHaveBeenCalled();
   });
 
   it('reloads the counts on a route change that shows the home tab on top only', async () => {
     const s = setup([], []);
     s.c.onInit();
     await vi.advanceTimersByTimeAsync(0);
-    s.history.push('/order_detail_page');
-    s.emit('routeChange');
-    s.history.pop();
-    s.emit('routeChange');
-    expect(s.deps.fetchTaskDistributions).toHaveBeenCalledTimes(2);
+    const before = s.fetchTaskDistributions.mock.calls.length;
+    routeHistory.push('/order_detail_page');
+    await s.emit();
+    routeHistory.pop();
+    await s.emit();
+    expect(s.fetchTaskDistributions.mock.calls.length - before).toBe(1);
   });
 
   it('asks for both live paths and the counts on refresh', () => {
     const s = setup([], []);
     s.c.onRefresh();
-    expect(vi.mocked(s.deps.manualSend).mock.calls).toEqual([[TODO_PATH], [DISPATCH_PATH]]);
-    expect(s.deps.fetchTaskDistributions).toHaveBeenCalled();
+    expect(s.manualSend.mock.calls).toEqual([[TODO_PATH], [DISPATCH_PATH]]);
+    expect(s.fetchTaskDistributions).toHaveBeenCalled();
   });
 
   it('takes dispatch lists and ignores anything else; the card shows the last one to a driver', () => {
@@ -142,64 +219,68 @@ describe('HomeController loads', () => {
 
   it('opens the registration list only when the dispatch has a schedule', async () => {
     const s = setup(['driver'], []);
-    await s.c.registerWork({ id: 5, project_id: 9 });
-    await s.c.registerWork({ id: 6, project_id: 9 });
-    expect(s.deps.getProject).toHaveBeenCalledWith(9);
+    await s.c.registerWork({ id: 5, project_id: 9 } as never);
+    await s.c.registerWork({ id: 6, project_id: 9 } as never);
+    expect(s.getProject).toHaveBeenCalledWith(9);
     expect(s.opened).toEqual([['/working_registration_list_page', { planId: 5 }]]);
+    expect(container.find(ProjectService).currentDispatch).toEqual({ id: 5 });
   });
 });
 
 describe('HomeController ticket scan', () => {
   it('does nothing without the camera permission', async () => {
-    const s = setup([], [], { checkCameraPermission: vi.fn(async () => false), openScanner: vi.fn() });
+    const s = setup([], [], { camera: false });
     await s.c.scanBarcode();
-    expect(s.deps.openScanner).not.toHaveBeenCalled();
+    expect(s.scannerOpened()).toBe(false);
   });
 
   it('sends a code only after the user confirms, then closes with "操作成功"', async () => {
     const s = setup([], []);
     await s.c.scanBarcode();
-    const close = vi.fn();
-    await s.code('login-ticket:1', close);
-    expect(s.deps.confirmTicket).toHaveBeenCalledWith('login-ticket:1');
-    expect(s.deps.sendTicket).toHaveBeenCalledWith('login-ticket:1');
-    expect(close).toHaveBeenCalled();
-    expect(s.deps.success).toHaveBeenCalledWith('操作成功');
+    await s.code('login-ticket:1');
+    expect(QNDialogManager.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '确认使用该二维码登录或绑定？\nlogin-ticket:1' }));
+    expect(s.sendTicket.mock.calls[0][0].toJson()).toEqual({ ticket: 'login-ticket:1' });
+    expect(s.close).toHaveBeenCalled();
+    expect(s.success).toHaveBeenCalledWith('操作成功');
   });
 
   it('ignores empty codes and codes read while one is handled', async () => {
     let answer!: (ok: boolean) => void;
-    const s = setup([], [], { confirmTicket: vi.fn(() => new Promise<boolean>((r) => (answer = r))) });
+    const s = setup([], [], { confirm: () => new Promise<boolean>((r) => (answer = r)) });
     await s.c.scanBarcode();
     await s.code('');
-    const first = s.code('a');
+    await s.code('a');
     await s.code('b');
     answer(true);
-    await first;
-    expect(vi.mocked(s.deps.sendTicket).mock.calls).toEqual([['a']]);
+    await s.code('');
+    expect(s.sendTicket.mock.calls.map((c) => (c[0] as { ticket: string }).ticket)).toEqual(['a']);
   });
 
   it('after a cancel or a refusal ignores the same code until another one is read', async () => {
-    const confirm = vi.fn(async () => false);
-    const s = setup([], [], { confirmTicket: confirm, sendTicket: vi.fn(async () => Promise.reject(new Error('二维码已失效'))) });
+    let ok = false;
+    const s = setup([], [], { confirm: async () => ok, sendTicket: async () => Promise.reject(new HttpException('二维码已失效', 'envelope')) });
     await s.c.scanBarcode();
     await s.code('a');
     await s.code('a');
-    expect(confirm).toHaveBeenCalledTimes(1);
-    confirm.mockResolvedValue(true);
+    expect(s.confirmTicket).toHaveBeenCalledTimes(1);
+    ok = true;
     await s.code('b');
-    expect(s.deps.error).toHaveBeenCalledWith('操作失败');
+    expect(s.error).toHaveBeenCalledWith('操作失败');
     await s.code('b');
     await s.code('a');
-    expect(s.deps.sendTicket).toHaveBeenCalledTimes(2);
+    expect(s.sendTicket).toHaveBeenCalledTimes(2);
   });
 
-  it('after a duplicate refusal takes no further code', async () => {
-    const s = setup([], [], { sendTicket: vi.fn(async () => Promise.reject(new Error('Duplicate request'))) });
+  it.each([
+    ['the duplicate guard', new HttpException('重复请求', 'duplicate'), false],
+    ['a refused connection', new HttpException('SocketException: Connection refused', 'refused'), true],
+    ['an error that only says "Duplicate request"', new Error('Duplicate request'), true],
+  ])('after a failure by %s takes the next code again', async (_n, failure, toasted) => {
+    const s = setup([], [], { sendTicket: async () => Promise.reject(failure) });
     await s.c.scanBarcode();
     await s.code('a');
     await s.code('b');
-    expect(s.deps.sendTicket).toHaveBeenCalledTimes(1);
-    expect(s.deps.error).not.toHaveBeenCalled();
+    expect(s.sendTicket).toHaveBeenCalledTimes(2);
+    expect(s.error).toHaveBeenCalledTimes(toasted ? 2 : 0);
   });
 });

@@ -1,36 +1,78 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { find } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { ConfigService } from '@/core/config/ConfigService';
+import { TicketRequest } from '@/api/auth/TicketRequest';
+import { TicketReq } from '@/api/auth/model';
+import { UserService } from '@/api/common/user/UserService';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import type { PermissionCode } from '@/api/common/user/PermissionCode';
+import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/request';
+import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
+import { ProjectRequest } from '@/api/project/project/request';
+import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNLog } from '@/kit/log/QNLog';
+import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { ProjectService } from '@/app/services/ProjectService';
+import { DISPATCH_ENTERS_PATH, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
+import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/socket/routeState';
 import { badgeOf, permittedActions, type HomeAction } from './homeActions';
-import { homeDeps, type HomeDeps } from './homeDeps';
+import { RootController } from './RootController';
 
-export const TODO_PATH = 'enterprise/todo-list/?paging=f&interval-sec=10';
-export const DISPATCH_PATH = '/v3/co/project/my-dispatch-enters?page=1&size=2&statuses=entered';
+export { TODO_PATH };
+export const DISPATCH_PATH = DISPATCH_ENTERS_PATH;
 export const SCAN_PERMISSION_TEXT = '您的相机用于扫码登录或绑定硬件设备。';
 
-/** A driver's dispatch as the home card shows it. */
-export interface DispatchEnterLike {
-  id?: number | null;
-  project_id?: number | null;
-  project_name?: string | null;
-  project_code?: string | null;
-  device_name?: string | null;
-  start_time?: string | null;
-  end_time?: string | null;
+/** Asks the user to confirm a scanned ticket before it is sent. */
+function confirmTicket(code: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    QNDialogManager.showConfirmDialog({
+      title: '提示',
+      message: '确认使用该二维码登录或绑定？\n' + code,
+      onCancel: (close) => {
+        close();
+        resolve(false);
+      },
+      onConfirm: (close) => {
+        close();
+        resolve(true);
+      },
+      onDismiss: () => resolve(false),
+    });
+  });
+}
+
+/** Opens the scanner page; `onCode` gets every code it reads and a way to close it. */
+function openScanner(onCode: (code: string, close: () => void) => void): void {
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    const entry = nav.stack.find((e) => e.name === BARCODE_SCANNER_ROUTE);
+    if (entry) nav.removeRoute(entry);
+  };
+  void nav.toNamed(BARCODE_SCANNER_ROUTE, { arguments: { onDetect: (code: string) => onCode(code, close) } }).then(() => (closed = true));
 }
 
 /** The home workbench: actions by permission and role, counts, the driver's dispatch, the ticket scan. */
-export class HomeController<D extends DispatchEnterLike = DispatchEnterLike> extends Controller {
+export class HomeController extends Controller {
   taskCount = 0;
   expenseReportCount = 0;
   actionPage = 0;
-  inProgressTasks: D[] = [];
+  inProgressTasks: ProjectDispatchServiceDispatchEnter[] = [];
   /** Set by the view: scrolls the list back to the top. */
   scrollToTop: (() => void) | null = null;
-  private readonly deps: HomeDeps<D>;
 
-  constructor(deps: Partial<HomeDeps<D>> = {}) {
+  constructor() {
     super();
-    this.deps = { ...(homeDeps() as HomeDeps<D>), ...deps };
     makeObservable(this, {
       taskCount: observable,
       expenseReportCount: observable,
@@ -44,11 +86,11 @@ export class HomeController<D extends DispatchEnterLike = DispatchEnterLike> ext
   }
 
   get roles(): string[] {
-    return this.deps.roles();
+    return (find(UserService).userAuth.roles ?? []).map((r) => r.role_code ?? '').filter(Boolean);
   }
 
   get actions(): HomeAction[] {
-    return permittedActions(this.roles, (c) => this.deps.hasPermission(c));
+    return permittedActions(this.roles, (c) => hasPermission(c as PermissionCode));
   }
 
   /** The session holds the role "driver". */
@@ -69,7 +111,7 @@ export class HomeController<D extends DispatchEnterLike = DispatchEnterLike> ext
     return this.showsDispatchCard ? 176 : 42;
   }
 
-  get currentTask(): D | null {
+  get currentTask(): ProjectDispatchServiceDispatchEnter | null {
     return this.inProgressTasks[this.inProgressTasks.length - 1] ?? null;
   }
 
@@ -79,95 +121,92 @@ export class HomeController<D extends DispatchEnterLike = DispatchEnterLike> ext
 
   override onInit(): void {
     void this.fetchAppConfig();
-    this.addDisposer(
-      this.deps.onEvent((e) => {
-        if (e === 'routeChange') {
-          const h = this.deps.history();
-          if (h.length && h[h.length - 1] === '/home_root_page' && this.deps.currentTab() === '/home_home_page') void this.fetchTaskTotal();
-        } else if (e === 'homeBackTop') {
-          this.scrollToTop?.();
-        }
-      }),
-    );
+    const sub = EventBusManager.eventBus.listen((e) => {
+      if (e === EventCode.routeChange) {
+        const h = routeHistory;
+        if (h[h.length - 1] === HOME_ROOT_ROUTE && find(RootController).currentRoute === HOME_TAB_ROUTE) void this.fetchTaskTotal();
+      } else if (e === EventCode.homeBacktop) {
+        this.scrollToTop?.();
+      }
+    });
+    this.addDisposer(() => sub.cancel());
     void this.fetchTaskTotal();
-    this.deps.fire('routeChange');
+    EventBusManager.eventBus.fire(EventCode.routeChange);
   }
 
   async fetchAppConfig(): Promise<void> {
     try {
-      const list = await this.deps.fetchAppConfig();
-      if (Array.isArray(list) && list.length) this.deps.storeAppConfig(JSON.stringify(list));
+      const list = (await PubConfigRequest.getV3PubAppConfigPlatform()).map((i) => i.toJson());
+      if (list.length) await find(ConfigService).setAppConfigForBacked(JSON.stringify(list));
     } catch (e) {
-      this.deps.logError(String(e));
+      QNLog.e(String(e));
     }
   }
 
   async fetchTaskTotal(): Promise<void> {
     try {
-      const tasks = await this.deps.fetchTaskDistributions('1', '1000');
-      runInAction(() => (this.taskCount = tasks.length));
-      if (this.deps.hasPermission('expense-reports-count_get')) {
-        const n = await this.deps.fetchExpenseCount();
+      const tasks = await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions('1', '1000');
+      runInAction(() => (this.taskCount = tasks.data.length));
+      if (hasPermission('expense-reports-count_get' as PermissionCode)) {
+        const n = (await CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).next_action_able_num;
         if (typeof n === 'number') runInAction(() => (this.expenseReportCount = n));
       }
     } catch (e) {
-      this.deps.logError(String(e));
+      QNLog.e(String(e));
     }
   }
 
   onRefresh(): void {
-    this.deps.manualSend(TODO_PATH);
-    this.deps.manualSend(DISPATCH_PATH);
+    RouterSocket.instance.manualSend(TODO_PATH);
+    RouterSocket.instance.manualSend(DISPATCH_PATH);
     void this.fetchTaskTotal();
   }
 
   setInProgressTasks(data: unknown): void {
     if (!Array.isArray(data)) return;
-    this.inProgressTasks = data.map((j) => this.deps.dispatchEnterFromJson(j));
+    this.inProgressTasks = data.map((j) => ProjectDispatchServiceDispatchEnter.fromJson(j));
   }
 
   openAction(a: HomeAction): void {
-    this.deps.open(a.route, a.args);
+    void nav.toNamed(a.route, { arguments: a.args });
   }
 
   /** "施工登记" on the dispatch card: needs the dispatch's schedule in the project. */
-  async registerWork(task: D): Promise<void> {
+  async registerWork(task: ProjectDispatchServiceDispatchEnter): Promise<void> {
     try {
-      const detail = await this.deps.getProject(task.project_id ?? 0);
-      const schedules = Array.isArray(detail?.dispatch_schedules) ? detail.dispatch_schedules : [];
-      const dispatch = schedules.find((s: any) => s?.dispatch?.id === task.id)?.dispatch;
+      const detail = await ProjectRequest.getV2ProjectProjectsById(task.project_id ?? 0);
+      const dispatch = detail.dispatch_schedules.find((s) => s.dispatch.id === task.id)?.dispatch;
       if (!dispatch) return;
-      this.deps.setCurrentProject(detail, dispatch);
-      this.deps.open('/working_registration_list_page', { planId: task.id });
+      find(ProjectService).setCurrent(detail, dispatch);
+      void nav.toNamed('/working_registration_list_page', { arguments: { planId: task.id } });
     } catch (e) {
-      this.deps.logError(String(e));
+      QNLog.e(String(e));
     }
   }
 
   /** The QR ticket scan; each code is sent only after the user confirms it. */
   async scanBarcode(): Promise<void> {
-    if (!(await this.deps.checkCameraPermission(SCAN_PERMISSION_TEXT))) return;
+    if (!(await MyPermission.checkPermissionStatus('camera', SCAN_PERMISSION_TEXT))) return;
     let busy = false;
     let refused: string | null = null;
-    this.deps.openScanner(async (code, close) => {
+    openScanner(async (code, close) => {
       if (!code || busy || code === refused) return;
       busy = true;
       refused = null;
-      if (!(await this.deps.confirmTicket(code))) {
+      if (!(await confirmTicket(code))) {
         refused = code;
         busy = false;
         return;
       }
       try {
-        await this.deps.sendTicket(code);
+        await TicketRequest.updateV2AuthTicketById(TicketReq.fromJson({ ticket: code }));
         close();
-        void this.deps.success('操作成功');
-        busy = false;
+        void Loading.success('操作成功');
       } catch (e) {
-        // The duplicate guard refused: keep the scanner from sending again.
-        if (String((e as Error)?.message ?? e).includes('Duplicate request')) return;
-        this.deps.error('操作失败');
+        // The guard's refusal means the first send of this code is still on its way: no failure to show.
+        if (!(e instanceof HttpException && e.kind === 'duplicate')) Loading.error('操作失败');
         refused = code;
+      } finally {
         busy = false;
       }
     });

@@ -9,9 +9,9 @@ import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { nav } from '@/framework/navigator';
 import { HomeController } from './HomeController';
 import { RootController } from './RootController';
-import { NotificationService } from './NotificationService';
+import { UserService } from '@/api/common/user/UserService';
+import { NotificationService } from '@/app/services/NotificationService';
 import { gridLayout, ACTIONS_PER_PAGE } from './homeActions';
-import { shell } from './shell';
 import { TodoRow } from './widgets/TodoRow';
 import { DispatchCard } from './widgets/DispatchCard';
 import styles from './HomePage.module.css';
@@ -19,8 +19,8 @@ import styles from './HomePage.module.css';
 const BACKTOP_OFFSET = 400;
 
 const TopAppbar = observer(function TopAppbar({ c }: { c: HomeController }) {
-  const profile = shell.profile();
-  const roles = shell.sessionRoles().slice(0, 2);
+  const profile = find(UserService).userInfo;
+  const roles = find(UserService).userAuth.roles.slice(0, 2);
   const toCompany = () => void nav.toNamed('/company_company_page');
   return (
     <div className={styles.top}>

@@ -1,8 +1,15 @@
+// @vitest-environment happy-dom
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container, put } from '@/framework/container';
+import { ConfigService } from '@/core/config/ConfigService';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { UpdateService } from '@/api/common/update/UpdateService';
+import { UserService } from '@/api/common/user/UserService';
+import { QNLog } from '@/kit/log/QNLog';
+import { AppPages } from '@/app/routes/AppPages';
 import { RootController, UPDATE_PERIOD_MS } from './RootController';
 import type { RootTab } from './rootTabs';
-import type { RootDeps } from './rootDeps';
 
 const page = async () => ({ default: () => null });
 const table: RootTab[] = [
@@ -12,31 +19,53 @@ const table: RootTab[] = [
   { label: '设备', page, permission: 'device-collections_get', icon: 'device', customAppbar: true, route: '/device_list_page' },
 ];
 
-function setup(granted: string[], over: Partial<RootDeps> = {}) {
+const names: Partial<Record<EventCode, string>> = {
+  [EventCode.routeChange]: 'routeChange',
+  [EventCode.projectRefresh]: 'projectRefresh',
+  [EventCode.homeBacktop]: 'homeBackTop',
+};
+
+// The real services with a session whose permissions the test holds; events are recorded off the bus.
+function setup(granted: string[], over: { checkUpdate?: (v: string) => Promise<void> } = {}) {
   const perms = observable.set(granted);
   const fired: string[] = [];
-  let listener: ((e: string) => void) | null = null;
-  let appState: ((s: string) => void) | null = null;
-  const history = ['/home_root_page'];
-  const deps: Partial<RootDeps> = {
-    hasPermission: (c) => perms.has(c),
-    history: () => history,
-    onEvent: (fn) => ((listener = fn), () => (listener = null)),
-    fire: (e) => fired.push(e),
-    appVersion: () => '1.0.0',
-    checkUpdate: vi.fn(async () => {}),
-    getUpdateInfo: vi.fn(async () => [true, '新版本'] as [boolean, string]),
-    onAppState: (fn) => ((appState = fn), () => (appState = null)),
-    showSystemBars: () => {},
-    log: { verbose: vi.fn(), error: vi.fn() },
-    ...over,
+  put(UserService, { get permissionResources() { return [...perms]; } } as unknown as UserService);
+  put(ConfigService, { appVersion: '1.0.0' } as unknown as ConfigService);
+  const sub = EventBusManager.eventBus.listen((e) => {
+    const n = names[e];
+    if (n) fired.push(n);
+  });
+  subs.push(() => sub.cancel());
+  const checkUpdate = vi.spyOn(UpdateService, 'checkUpdate').mockImplementation(over.checkUpdate ?? (async () => {}));
+  vi.spyOn(UpdateService, 'getUpdateInfo').mockResolvedValue([true, '新版本']);
+  const logError = vi.spyOn(QNLog, 'e').mockImplementation(() => {});
+  vi.spyOn(QNLog, 'v').mockImplementation(() => {});
+  AppPages.history.splice(0, AppPages.history.length, '/home_root_page');
+  const c = new RootController(table);
+  subs.push(() => c._close());
+  const emit = async () => {
+    EventBusManager.eventBus.fire(EventCode.routeChange);
+    await vi.advanceTimersByTimeAsync(0);
   };
-  const c = new RootController(deps, table);
-  return { c, deps, fired, history, perms, emit: (e: string) => listener?.(e), app: (s: string) => appState?.(s) };
+  const app = (state: 'hidden' | 'visible' | 'other') => {
+    if (state === 'other') return c.didChangeAppLifecycleState('inactive');
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { c, fired, history: AppPages.history, perms, checkUpdate, logError, emit, app };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+const subs: (() => void)[] = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+  container.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  subs.splice(0).forEach((f) => f());
+  AppPages.history.length = 0;
+});
 
 describe('RootController tabs', () => {
   it.each([
@@ -75,16 +104,18 @@ describe('RootController tabs', () => {
     s.c.onReady();
     s.c.setTabIndex(1);
     s.c.setTabIndex(2);
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.fired).toEqual(['routeChange', 'routeChange', 'projectRefresh']);
   });
 
   it.each([
     [true, ['homeBackTop']],
     [false, []],
-  ])('a tap on the selected home tab with back-to-top %s fires %j', (backtop, events) => {
+  ])('a tap on the selected home tab with back-to-top %s fires %j', async (backtop, events) => {
     const s = setup([]);
     s.c.setBacktop(backtop);
     s.c.onTabTap(0);
+    await vi.advanceTimersByTimeAsync(0);
     expect(s.fired).toEqual(events);
     expect(s.c.tabIndex).toBe(0);
   });
@@ -94,28 +125,28 @@ describe('RootController update check', () => {
   it('does not run two checks at once', async () => {
     let release!: () => void;
     const check = vi.fn(() => new Promise<void>((r) => (release = r)));
-    const { c } = setup([], { checkUpdate: check });
+    const { c, checkUpdate } = setup([], { checkUpdate: check });
     const first = c.checkUpdate();
     await c.checkUpdate();
     release();
     await first;
-    expect(check).toHaveBeenCalledTimes(1);
+    expect(checkUpdate).toHaveBeenCalledTimes(1);
     expect(c.hasUpdateTimer).toBe(true);
   });
 
   it('clears its flags and restarts the timer after a failed check', async () => {
-    const { c, deps } = setup([], { checkUpdate: vi.fn(async () => Promise.reject(new Error('x'))) });
+    const { c, logError } = setup([], { checkUpdate: async () => Promise.reject(new Error('x')) });
     c.hasPendingUpdate = true;
     await c.checkUpdate();
     expect([c.isCheckingUpdate, c.hasPendingUpdate, c.hasUpdateTimer]).toEqual([false, false, true]);
-    expect(deps.log!.error).toHaveBeenCalled();
+    expect(logError).toHaveBeenCalled();
   });
 
   it('checks on a tick while the root page is on top', async () => {
     const s = setup([]);
     await s.c.checkUpdate();
     await vi.advanceTimersByTimeAsync(UPDATE_PERIOD_MS);
-    expect(s.deps.checkUpdate).toHaveBeenCalledTimes(2);
+    expect(s.checkUpdate).toHaveBeenCalledTimes(2);
   });
 
   it('off the root page postpones the check to the return of the root page', async () => {
@@ -125,13 +156,12 @@ describe('RootController update check', () => {
     s.history.push('/order_detail_page');
     await vi.advanceTimersByTimeAsync(UPDATE_PERIOD_MS);
     expect(s.c.hasPendingUpdate).toBe(true);
-    expect(s.deps.checkUpdate).toHaveBeenCalledTimes(1);
-    s.emit('routeChange');
-    expect(s.deps.checkUpdate).toHaveBeenCalledTimes(1);
+    expect(s.checkUpdate).toHaveBeenCalledTimes(1);
+    await s.emit();
+    expect(s.checkUpdate).toHaveBeenCalledTimes(1);
     s.history.pop();
-    s.emit('routeChange');
-    await vi.advanceTimersByTimeAsync(0);
-    expect(s.deps.checkUpdate).toHaveBeenCalledTimes(2);
+    await s.emit();
+    expect(s.checkUpdate).toHaveBeenCalledTimes(2);
     expect(s.c.hasPendingUpdate).toBe(false);
   });
 
@@ -139,14 +169,14 @@ describe('RootController update check', () => {
     const s = setup([]);
     s.c.onInit();
     await s.c.checkUpdate();
-    s.app('paused');
+    s.app('hidden');
     await vi.advanceTimersByTimeAsync(UPDATE_PERIOD_MS);
     expect(s.c.hasUpdateTimer).toBe(false);
-    s.app('inactive');
+    s.app('other');
     expect(s.c.isPaused).toBe(true);
-    s.app('resumed');
+    s.app('visible');
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.deps.checkUpdate).toHaveBeenCalledTimes(2);
+    expect(s.checkUpdate).toHaveBeenCalledTimes(2);
     expect(s.c.hasUpdateTimer).toBe(true);
   });
 

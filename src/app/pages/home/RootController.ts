@@ -1,7 +1,19 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { find } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
+import { ConfigService } from '@/core/config/ConfigService';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { onAppState } from '@/core/platform/appState';
+import { showSystemBars } from '@/core/platform/systemUi';
+import { UpdateService } from '@/api/common/update/UpdateService';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import type { PermissionCode } from '@/api/common/user/PermissionCode';
+import { QNLog } from '@/kit/log/QNLog';
+import { routeHistory } from '@/app/routes/routeHistory';
 import { pageData as defaultPageData, type RootTab } from './rootTabs';
-import { rootDeps, type RootDeps } from './rootDeps';
+
+const fire = (code: EventCode) => EventBusManager.eventBus.fire(code);
+const topRoute = () => routeHistory[routeHistory.length - 1];
 
 export const ROOT_ROUTE = '/home_root_page';
 export const HOME_TAB = '/home_home_page';
@@ -20,11 +32,9 @@ export class RootController extends Controller {
   /** The tab shown, by route name, so a permission change keeps it selected. */
   private selectedRoute: string;
   private readonly table: readonly RootTab[];
-  private readonly deps: RootDeps;
 
-  constructor(deps: Partial<RootDeps> = {}, table: readonly RootTab[] = defaultPageData) {
+  constructor(table: readonly RootTab[] = defaultPageData) {
     super();
-    this.deps = { ...rootDeps(), ...deps };
     this.table = table;
     this.selectedRoute = table[0]?.route ?? HOME_TAB;
     makeObservable<RootController, 'selectedRoute'>(this, {
@@ -44,7 +54,7 @@ export class RootController extends Controller {
 
   /** The tabs the session may see, in table order. */
   get permitted(): readonly RootTab[] {
-    return this.table.filter((t) => t.permission === null || this.deps.hasPermission(t.permission));
+    return this.table.filter((t) => t.permission === null || hasPermission(t.permission as PermissionCode));
   }
 
   get pageData(): readonly RootTab[] {
@@ -85,7 +95,7 @@ export class RootController extends Controller {
 
   /** A tap on the tab bar. */
   onTabTap(index: number): void {
-    if (this.tabIndex === 0 && index === 0 && this.isBacktop) this.deps.fire('homeBackTop');
+    if (this.tabIndex === 0 && index === 0 && this.isBacktop) fire(EventCode.homeBacktop);
     if (index !== this.tabIndex) this.setTabIndex(index);
   }
 
@@ -101,8 +111,8 @@ export class RootController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(this.deps.onAppState((s) => this.didChangeAppLifecycleState(s)));
-    this.deps.showSystemBars();
+    this.addDisposer(onAppState((s) => this.didChangeAppLifecycleState(s)));
+    showSystemBars();
     this.addDisposer(
       reaction(
         () => this.permitted.map((t) => t.route).join('|'),
@@ -113,21 +123,19 @@ export class RootController extends Controller {
 
   override onReady(): void {
     void this.checkUpdate();
-    this.addDisposer(
-      this.deps.onEvent((e) => {
-        if (e !== 'routeChange') return;
-        const h = this.deps.history();
-        if (h.length && h[h.length - 1] === ROOT_ROUTE && this.hasPendingUpdate) {
-          this.deps.log.verbose('has new update');
-          void this.checkUpdate();
-        }
-      }),
-    );
+    const sub = EventBusManager.eventBus.listen((e) => {
+      if (e !== EventCode.routeChange) return;
+      if (topRoute() === ROOT_ROUTE && this.hasPendingUpdate) {
+        QNLog.v('has new update');
+        void this.checkUpdate();
+      }
+    });
+    this.addDisposer(() => sub.cancel());
     this.ever(
       () => this.tabIndex,
       () => {
-        this.deps.fire('routeChange');
-        if (this.currentRoute === PROJECT_TAB) this.deps.fire('projectRefresh');
+        fire(EventCode.routeChange);
+        if (this.currentRoute === PROJECT_TAB) fire(EventCode.projectRefresh);
       },
     );
   }
@@ -140,12 +148,12 @@ export class RootController extends Controller {
     if (this.isCheckingUpdate) return;
     this.isCheckingUpdate = true;
     try {
-      const version = this.deps.appVersion();
+      const version = find(ConfigService).appVersion;
       this.endUpdateTimer();
-      this.deps.log.verbose('checkUpdate run');
-      await this.deps.checkUpdate(version);
+      QNLog.v('checkUpdate run');
+      await UpdateService.checkUpdate(version);
     } catch (e) {
-      this.deps.log.error(String(e));
+      QNLog.e(String(e));
     } finally {
       this.isCheckingUpdate = false;
       this.hasPendingUpdate = false;
@@ -155,14 +163,14 @@ export class RootController extends Controller {
 
   private startUpdateTimer(): void {
     if (this.updateTimer !== null) return;
-    const version = this.deps.appVersion();
-    this.deps.log.verbose('Start cycle timer');
+    const version = find(ConfigService).appVersion;
+    QNLog.v('Start cycle timer');
     this.updateTimer = setInterval(() => void this.onTick(version), UPDATE_PERIOD_MS);
   }
 
   private endUpdateTimer(): void {
     if (this.updateTimer === null) return;
-    this.deps.log.verbose('End cycle timer');
+    QNLog.v('End cycle timer');
     clearInterval(this.updateTimer);
     this.updateTimer = null;
   }
@@ -174,34 +182,33 @@ export class RootController extends Controller {
   private async onTick(version: string): Promise<void> {
     if (this.hasPendingUpdate || this.isPaused) {
       this.endUpdateTimer();
-      this.deps.log.verbose(this.isPaused ? 'App Paused, skipping this cycle.' : 'Update already checked, skipping this cycle.');
+      QNLog.v(this.isPaused ? 'App Paused, skipping this cycle.' : 'Update already checked, skipping this cycle.');
       return;
     }
-    const h = this.deps.history();
-    if (h[h.length - 1] === ROOT_ROUTE) {
+    if (topRoute() === ROOT_ROUTE) {
       await this.checkUpdate();
       return;
     }
     try {
-      const [available] = await this.deps.getUpdateInfo(version);
+      const [available] = await UpdateService.getUpdateInfo(version);
       // Postponed only when there is something to install.
       if (available) {
-        this.deps.log.verbose('Not root page, new update available');
+        QNLog.v('Not root page, new update available');
         this.hasPendingUpdate = true;
       }
     } catch (e) {
-      this.deps.log.error(String(e));
+      QNLog.e(String(e));
     }
   }
 
   didChangeAppLifecycleState(state: string): void {
     if (state === 'resumed') {
-      this.deps.log.verbose('App 回到前台（onResume）');
+      QNLog.v('App 回到前台（onResume）');
       this.isPaused = false;
       void this.checkUpdate();
     } else if (state === 'paused') {
       this.isPaused = true;
-      this.deps.log.verbose('App 进入后台（onPause）');
+      QNLog.v('App 进入后台（onPause）');
     }
   }
 }

@@ -4,19 +4,24 @@ import { afterFrame } from '@/framework/lifecycle';
 import { QNImage } from '@/kit/base/QNImage';
 import { nav } from '@/framework/navigator';
 import { SplashState } from './SplashState';
-import { shell } from './shell';
+import { Storage } from '@/core/storage/Storage';
+import { hideNativeSplash } from '@/core/platform/SplashScreen';
+import { FIRST_OPEN } from '@/api/common/user/UserService';
+import { Global } from '@/app/Global';
 import { showConsentDialog } from './widgets/ConsentDialog';
 import styles from './SplashPage.module.css';
 
+const exitApp = () => void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
+
 function makeState(): SplashState {
   return new SplashState({
-    privacyAgreed: () => shell.privacyAgreed(),
-    agreePrivacy: () => shell.agreePrivacy(),
-    delayInit: () => shell.delayInit(),
-    showConsent: (onAgree) => showConsentDialog(onAgree, () => shell.exitApp()),
+    privacyAgreed: () => Storage.getBool(FIRST_OPEN),
+    agreePrivacy: async () => void (await Storage.setBool(FIRST_OPEN, true)),
+    delayInit: () => Global.delayInit(),
+    showConsent: (onAgree) => showConsentDialog(onAgree, exitApp),
     currentRoute: () => nav.current?.name ?? null,
     replaceWithRoot: () => void nav.offNamed('/home_root_page'),
-    hideLaunchScreen: () => shell.hideLaunchScreen(),
+    hideLaunchScreen: () => hideNativeSplash(),
   });
 }
 

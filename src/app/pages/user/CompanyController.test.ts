@@ -1,46 +1,70 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container, put } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { ConfigService } from '@/core/config/ConfigService';
+import { initStorageForTest } from '@/core/storage/testing';
+import { UpdateService } from '@/api/common/update/UpdateService';
+import { UserService } from '@/api/common/user/UserService';
+import { PubShareRequest } from '@/api/system/PubShareRequest';
+import { QNLog } from '@/kit/log/QNLog';
+import { CodePatchService } from '@/native/code-patch/CodePatchService';
+import { QNWechat } from '@/native/wechat/QNWechat';
+import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { CompanyController, type EnvType } from './CompanyController';
-import type { CompanyDeps } from './companyDeps';
 
-function setup(over: Partial<CompanyDeps> = {}, env: EnvType = 'prod', debug = false) {
-  const deps: CompanyDeps = {
-    fetchUserData: vi.fn(async () => {}),
-    profile: () => ({ id: 1001, name: '王建国', company_name: '禾晟' }),
-    patchAvailable: () => false,
-    currentPatchNumber: async () => 3,
-    appVersion: () => '1.2.0',
-    packageVersion: () => '1.2.0',
-    getPlatform: vi.fn(async () => {}),
-    getUpdateInfo: vi.fn(async () => [true, '新版本 v1.3.0 待更新'] as [boolean, string]),
-    checkUpdate: vi.fn(async () => {}),
-    oemName: () => '禾晟物联',
-    genShareUrls: vi.fn(async () => ({ url: 'https://s/x', title: 't', description: 'd', logo: 'l' })),
-    shareToSession: vi.fn(async () => true),
-    logout: vi.fn(async () => {}),
-    offAllToLogin: vi.fn(),
-    currentEnv: () => env,
-    debugEnabled: () => debug,
-    switchDebug: vi.fn(),
-    switchEnv: vi.fn(),
-    logError: vi.fn(),
-    ...over,
-  };
-  return { c: new CompanyController(deps), deps };
+interface Over {
+  fetchUserData?: () => Promise<void>;
+  patchAvailable?: () => boolean;
+  getUpdateInfo?: () => Promise<[boolean, string]>;
+  logout?: () => Promise<void>;
 }
+
+// The real services with fakes behind them; `deps` names each fake.
+async function setup(over: Over = {}, env: EnvType = 'prod', debug = false) {
+  await initStorageForTest({ run_in_debug: String(debug) });
+  const config = {
+    appEnv: env,
+    packageInfo: { version: '1.2.0' },
+    getPlatform: vi.fn(async () => {}),
+    switchDebugPanelEnabled: vi.fn(),
+    switchAppEnv: vi.fn(),
+  };
+  put(ConfigService, config as unknown as ConfigService);
+  const deps = {
+    fetchUserData: vi.fn(over.fetchUserData ?? (async () => {})),
+    logout: vi.fn(over.logout ?? (async () => {})),
+    genShareUrls: vi.spyOn(PubShareRequest, 'createV3PubGenShareUrls').mockResolvedValue({ url: 'https://s/x', title: 't', description: 'd', logo: 'l' } as never),
+    shareToSession: vi.spyOn(QNWechat, 'shareToSession').mockResolvedValue(true as never),
+    offAllToLogin: vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined),
+    switchDebug: config.switchDebugPanelEnabled,
+    switchEnv: config.switchAppEnv,
+  };
+  put(UserService, { userInfo: { id: 1001, name: '王建国', company_name: '禾晟' }, fetchData: deps.fetchUserData, logout: deps.logout } as unknown as UserService);
+  vi.spyOn(CodePatchService, 'isAvailable').mockImplementation(over.patchAvailable ?? (() => false));
+  vi.spyOn(CodePatchService, 'currentPatchNumber').mockResolvedValue(3);
+  vi.spyOn(GlobalEnvSingleton, 'instance', 'get').mockReturnValue({ appVersion: '1.2.0', oemName: '禾晟物联' } as GlobalEnvSingleton);
+  vi.spyOn(UpdateService, 'getUpdateInfo').mockImplementation(over.getUpdateInfo ?? (async () => [true, '新版本 v1.3.0 待更新']));
+  vi.spyOn(UpdateService, 'checkUpdate').mockResolvedValue();
+  vi.spyOn(QNLog, 'e').mockImplementation(() => {});
+  return { c: new CompanyController(), deps };
+}
+
+beforeEach(() => container.reset());
+afterEach(() => vi.restoreAllMocks());
 
 describe('CompanyController', () => {
   it.each([
     [false, 'v1.2.0 禾晟物联'],
     [true, 'v1.2.0+3 禾晟物联'],
   ])('with a code patch %s the footer reads %s', async (patch, text) => {
-    const { c } = setup({ patchAvailable: () => patch });
+    const { c } = await setup({ patchAvailable: () => patch });
     await c.getUpdateInfo();
     expect(c.footerText).toBe(text);
   });
 
   it('shows the update cell only after the query answered true', async () => {
     let answer!: (v: [boolean, string]) => void;
-    const { c } = setup({ getUpdateInfo: () => new Promise((r) => (answer = r)) });
+    const { c } = await setup({ getUpdateInfo: () => new Promise((r) => (answer = r)) });
     const p = c.getUpdateInfo();
     await Promise.resolve();
     expect(c.updateAvailable).toBe(false);
@@ -50,24 +74,24 @@ describe('CompanyController', () => {
   });
 
   it('shows only the logo until the profile refresh ends, also when it fails', async () => {
-    const { c } = setup({ fetchUserData: vi.fn(async () => Promise.reject(new Error('x'))) });
+    const { c } = await setup({ fetchUserData: async () => Promise.reject(new Error('x')) });
     expect(c.loadingProfile).toBe(true);
     await c.fetchUserDetail();
     expect([c.loadingProfile, c.customInfo?.name]).toEqual([false, '王建国']);
   });
 
   it('shares with the profile id and skips an answer without url', async () => {
-    const { c, deps } = setup();
+    const { c, deps } = await setup();
     await c.share('activity');
-    expect(deps.genShareUrls).toHaveBeenCalledWith({ inviter_id: 1001, channel_code: 'enterprise_app', share_type: 'activity' });
-    expect(deps.shareToSession).toHaveBeenCalledWith({ url: 'https://s/x', title: 't', description: 'd', logo: 'l' });
-    vi.mocked(deps.genShareUrls).mockResolvedValue({ url: null });
+    expect(deps.genShareUrls.mock.calls[0][0].toJson()).toMatchObject({ channel_code: 'enterprise_app', inviter_id: 1001, share_type: 'activity' });
+    expect(deps.shareToSession).toHaveBeenCalledWith('https://s/x', 't', 'd', 'l');
+    deps.genShareUrls.mockResolvedValue({ url: null } as never);
     await c.share('customer_app_download');
     expect(deps.shareToSession).toHaveBeenCalledTimes(1);
   });
 
-  it('goes to the login page without waiting for the logout', () => {
-    const { c, deps } = setup({ logout: () => new Promise(() => {}) });
+  it('goes to the login page without waiting for the logout', async () => {
+    const { c, deps } = await setup({ logout: () => new Promise(() => {}) });
     c.logout();
     expect(deps.offAllToLogin).toHaveBeenCalled();
   });
@@ -78,13 +102,13 @@ describe('CompanyController', () => {
     ['debug unticked', 'prod', true, [], 'prod', 1, 0],
     ['env changed', 'prod', false, [], 'test', 0, 1],
     ['pre kept without a tap', 'pre', false, [], null, 0, 0],
-  ] as const)('the env dialog with %s', (_n, env, debug, checked, choice, debugCalls, envCalls) => {
-    const { c, deps } = setup({}, env, debug);
+  ] as const)('the env dialog with %s', async (_n, env, debug, checked, choice, debugCalls, envCalls) => {
+    const { c, deps } = await setup({}, env, debug);
     expect(c.openEnvDialog()).toEqual({ debug });
     expect(c.envChoice).toBe(env);
     if (choice) c.setEnvChoice(choice);
     c.submitEnvDialog([...checked]);
-    expect(vi.mocked(deps.switchDebug).mock.calls.length).toBe(debugCalls);
-    expect(vi.mocked(deps.switchEnv).mock.calls.length).toBe(envCalls);
+    expect(deps.switchDebug.mock.calls.length).toBe(debugCalls);
+    expect(deps.switchEnv.mock.calls.length).toBe(envCalls);
   });
 });

@@ -1,6 +1,23 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
-import { companyDeps, type CompanyDeps, type ProfileLike } from './companyDeps';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { ConfigService } from '@/core/config/ConfigService';
+import { envTypeOf } from '@/core/config/EnvType';
+import { Storage } from '@/core/storage/Storage';
+import { UpdateService } from '@/api/common/update/UpdateService';
+import type { UserInfo } from '@/api/common/user/UserInfo';
+import { UserService } from '@/api/common/user/UserService';
+import { PubShareRequest } from '@/api/system/PubShareRequest';
+import { GenUrlServiceGenUrlRequest } from '@/api/system/model';
+import { QNLog } from '@/kit/log/QNLog';
+import { CodePatchService } from '@/native/code-patch/CodePatchService';
+import { QNWechat } from '@/native/wechat/QNWechat';
+import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
+
+type ProfileLike = Pick<UserInfo, 'id' | 'name' | 'company_name'>;
+const config = () => find(ConfigService);
+const debugEnabled = () => Storage.getString('run_in_debug') === 'true';
 
 export type EnvType = 'dev' | 'test' | 'pre' | 'prod';
 /** The environments the hidden dialog offers; pre stays storable but is not offered. */
@@ -15,11 +32,9 @@ export class CompanyController extends Controller {
   envChoice: EnvType = 'dev';
   updateAvailable = false;
   updateText = '';
-  private readonly deps: CompanyDeps;
 
-  constructor(deps: Partial<CompanyDeps> = {}) {
+  constructor() {
     super();
-    this.deps = { ...companyDeps(), ...deps };
     makeObservable(this, {
       versionText: observable,
       loadingProfile: observable,
@@ -37,7 +52,7 @@ export class CompanyController extends Controller {
   }
 
   get footerText(): string {
-    return 'v' + this.versionText + this.patchVersion + ' ' + this.deps.oemName();
+    return 'v' + this.versionText + this.patchVersion + ' ' + GlobalEnvSingleton.instance.oemName;
   }
 
   override onInit(): void {
@@ -47,61 +62,63 @@ export class CompanyController extends Controller {
 
   async fetchUserDetail(): Promise<void> {
     try {
-      await this.deps.fetchUserData();
+      await find(UserService).fetchData();
     } catch (e) {
-      this.deps.logError(String(e));
+      QNLog.e(String(e));
     }
     runInAction(() => {
-      this.customInfo = this.deps.profile();
+      this.customInfo = find(UserService).userInfo;
       this.loadingProfile = false;
     });
   }
 
   async getUpdateInfo(): Promise<void> {
     try {
-      if (this.deps.patchAvailable()) {
-        const n = await this.deps.currentPatchNumber();
+      if (CodePatchService.isAvailable()) {
+        const n = await CodePatchService.currentPatchNumber();
         runInAction(() => (this.patchNumber = n));
       }
-      let version = this.deps.appVersion();
+      let version = GlobalEnvSingleton.instance.appVersion;
       if (version === '-') {
-        await this.deps.getPlatform();
-        version = this.deps.appVersion();
+        await config().getPlatform();
+        version = GlobalEnvSingleton.instance.appVersion;
       }
       runInAction(() => (this.versionText = version));
-      const [available, text] = await this.deps.getUpdateInfo(version);
+      const [available, text] = await UpdateService.getUpdateInfo(version);
       runInAction(() => {
         this.updateText = text;
         this.updateAvailable = available;
       });
     } catch (e) {
-      this.deps.logError(String(e));
+      QNLog.e(String(e));
     }
   }
 
   async checkUpdate(): Promise<void> {
-    let version = this.deps.packageVersion() ?? '-';
+    let version = config().packageInfo?.version ?? '-';
     if (version === '-') {
-      await this.deps.getPlatform();
-      version = this.deps.appVersion();
+      await config().getPlatform();
+      version = GlobalEnvSingleton.instance.appVersion;
     }
-    await this.deps.checkUpdate(version);
+    await UpdateService.checkUpdate(version);
   }
 
   async share(shareType: 'customer_app_download' | 'activity'): Promise<void> {
     try {
-      const r = await this.deps.genShareUrls({ inviter_id: this.deps.profile().id ?? null, channel_code: 'enterprise_app', share_type: shareType });
+      const r = await PubShareRequest.createV3PubGenShareUrls(
+        GenUrlServiceGenUrlRequest.fromJson({ inviter_id: find(UserService).userInfo.id ?? null, channel_code: 'enterprise_app', share_type: shareType }),
+      );
       if (!r?.url) return;
-      await this.deps.shareToSession({ url: r.url, title: r.title ?? '', description: r.description ?? '', logo: r.logo ?? '' });
+      await QNWechat.shareToSession(r.url, r.title ?? '', r.description ?? '', r.logo ?? '');
     } catch (e) {
-      this.deps.logError(String(e));
+      QNLog.e(String(e));
     }
   }
 
   /** Both logout buttons: the session ends in the background, the login page shows at once. */
   logout(): void {
-    void Promise.resolve(this.deps.logout()).catch((e) => this.deps.logError(String(e)));
-    this.deps.offAllToLogin();
+    void find(UserService).logout().catch((e) => QNLog.e(String(e)));
+    void nav.offAllNamed('/login_index');
   }
 
   setEnvChoice(env: EnvType): void {
@@ -110,14 +127,14 @@ export class CompanyController extends Controller {
 
   /** Opens the hidden dialog state: the stored switch and the current environment. */
   openEnvDialog(): { debug: boolean } {
-    this.setEnvChoice(this.deps.currentEnv());
-    return { debug: this.deps.debugEnabled() };
+    this.setEnvChoice(config().appEnv as EnvType);
+    return { debug: debugEnabled() };
   }
 
   /** The dialog's submit with the codes of the checked options. */
   submitEnvDialog(checked: string[]): void {
     const debug = checked.includes('debug');
-    if (debug !== this.deps.debugEnabled()) this.deps.switchDebug(debug);
-    if (this.envChoice !== this.deps.currentEnv()) this.deps.switchEnv(this.envChoice);
+    if (debug !== debugEnabled()) config().switchDebugPanelEnabled(debug);
+    if (this.envChoice !== config().appEnv) config().switchAppEnv(envTypeOf(this.envChoice));
   }
 }

@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { nav } from '@/framework/navigator';
 import { PageBar } from '../home/widgets/PageBar';
-import { shell, webPage } from '../home/shell';
+import { find } from '@/framework/container';
+import { UserService } from '@/api/common/user/UserService';
+import { webPage } from '@/app/webPage';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { QNImage } from '@/kit/base/QNImage';
 import { CompanyController } from './CompanyController';
@@ -40,7 +42,7 @@ const CompanyPage = observer(function CompanyPage() {
               <div className={styles.name}>{info?.name ?? ''}</div>
               <div className={styles.company}>{info?.company_name ?? ''}</div>
               <div className={styles.tags}>
-                {shell.sessionRoles().map((r, i) => (
+                {find(UserService).userAuth.roles.map((r, i) => (
                   <Tag key={i} color="primary" fill="outline">
                     {(r.role_desc ?? '').trim()}
                   </Tag>

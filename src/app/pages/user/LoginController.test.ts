@@ -1,55 +1,96 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container, put } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
+import { Loading } from '@/core/loading/Loading';
+import { initStorageForTest } from '@/core/storage/testing';
+import { setToastSink } from '@/core/toast/showToast';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { UserService } from '@/api/common/user/UserService';
+import { LoginRequest } from '@/api/auth/LoginRequest';
+import { QNLog } from '@/kit/log/QNLog';
+import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
+import { YidunNative } from '@/native/yidun/YidunNative';
+import { SocketService } from '@/app/socket/SocketService';
 import { AGREE_FIRST, LoginController } from './LoginController';
 import { parseTestAccounts, phoneOfLabel } from './loginForm';
-import type { LoginDeps } from './loginDeps';
+
+interface Over {
+  isProd?: () => boolean;
+  latestMobile?: () => string;
+  cid?: () => string;
+  testCode?: () => string;
+  sendCode?: (phone: string) => Promise<unknown>;
+  smsLogin?: (body: { cid?: string | null }) => Promise<unknown>;
+  chooseAction?: () => Promise<number>;
+}
 
 const steps: string[] = [];
-function setup(over: Partial<LoginDeps<object>> = {}) {
+// The real request classes and services with fakes behind them; `deps` names each fake.
+async function setup(over: Over = {}) {
   steps.length = 0;
-  const deps: LoginDeps<object> = {
-    isProd: () => false,
-    latestMobile: () => '',
-    cid: () => '',
-    businessId: () => 'b'.repeat(32),
-    testAccounts: () => ['驾驶员(13900000001)', '个人账号'],
-    testCode: () => '5678',
+  await initStorageForTest({ LATEST_LOGIN_MOBILE: over.latestMobile?.() ?? '' });
+  vi.stubEnv('VITE_YIDUN_BUSINESS_ID', 'b'.repeat(32));
+  vi.stubEnv('VITE_TEST_ACCOUNTS', '驾驶员:13900000001,个人账号');
+  vi.stubEnv('VITE_TEST_SMS_CODE', over.testCode?.() ?? '5678');
+  put(ConfigService, { appEnv: over.isProd?.() ? EnvType.prod : EnvType.test } as unknown as ConfigService);
+  const deps = {
     yidun: {
       checkVerifyEnable: vi.fn(async () => false),
       init: vi.fn(async () => true),
-      preFetchNumber: vi.fn(async () => 'num-token'),
-      loadQuickLoginPage: vi.fn(async () => [true, 'access'] as [boolean, string]),
+      preFetchNumber: vi.fn(async (): Promise<string | null> => 'num-token'),
+      loadQuickLoginPage: vi.fn(async (_c: string) => [true, 'access'] as [boolean, string]),
     },
-    sendCode: vi.fn(async () => '验证码已发送'),
-    smsLogin: vi.fn(async () => ({ token: 't' })),
-    oneClickLogin: vi.fn(async () => ({ token: 'o' })),
+    sendCode: vi.fn(over.sendCode ?? (async () => '验证码已发送')),
+    smsLogin: vi.fn(over.smsLogin ?? (async (_b: { cid?: string | null }) => ({ token: 't' }))),
+    oneClickLogin: vi.fn(async (_b: object) => ({ token: 'o' })),
     setUserAuth: vi.fn(async () => void steps.push('auth')),
     fetchData: vi.fn(async () => void steps.push('fetch')),
-    reloadDictionaries: vi.fn(() => void steps.push('dicts')),
     subscribeSocket: vi.fn(() => void steps.push('socket')),
-    offAllToRoot: vi.fn(() => void steps.push('root')),
-    chooseAction: vi.fn(async () => 0),
     toast: vi.fn(),
     loading: {
-      show: vi.fn(),
-      dismiss: vi.fn(async () => void steps.push('dismiss')),
-      success: vi.fn(async (t: string) => void steps.push(t)),
-      error: vi.fn(),
+      show: vi.spyOn(Loading, 'show').mockImplementation(() => {}),
+      dismiss: vi.spyOn(Loading, 'dismiss').mockImplementation(async () => void steps.push('dismiss')),
+      success: vi.spyOn(Loading, 'success').mockImplementation(async (t: string) => void steps.push(t)),
+      error: vi.spyOn(Loading, 'error').mockImplementation(() => {}),
     },
-    logError: vi.fn(),
-    ...over,
+    reloadDictionaries: vi.spyOn(EnumCenter, 'configWidthHttp').mockImplementation((() => void steps.push('dicts')) as never),
+    offAllToRoot: vi.spyOn(nav, 'offAllNamed').mockImplementation((async () => void steps.push('root')) as never),
+    logError: vi.spyOn(QNLog, 'e').mockImplementation(() => {}),
   };
-  const c = new LoginController(deps);
+  put(UserService, { getuiCid: over.cid?.() ?? '', setUserAuth: deps.setUserAuth, fetchData: deps.fetchData } as unknown as UserService);
+  put(SocketService, { subscribe: deps.subscribeSocket } as unknown as SocketService);
+  setToastSink((t) => deps.toast(t));
+  for (const k of ['checkVerifyEnable', 'init', 'preFetchNumber', 'loadQuickLoginPage'] as const) {
+    vi.spyOn(YidunNative, k).mockImplementation(((...a: never[]) => (deps.yidun[k] as (...x: never[]) => unknown)(...a)) as never);
+  }
+  vi.spyOn(LoginRequest, 'getV2AuthPubSmsLoginPhone').mockImplementation((p) => deps.sendCode(p) as never);
+  vi.spyOn(LoginRequest, 'createV2AuthPubSmsLogin').mockImplementation((b) => deps.smsLogin(b.toJson()) as never);
+  vi.spyOn(LoginRequest, 'createV2AuthPubOneClickLogin').mockImplementation((b) => deps.oneClickLogin(b.toJson()) as never);
+  const pick = over.chooseAction ?? (async () => 0);
+  vi.spyOn(QNActionSheetsManager, 'showCommonActionSheet').mockImplementation((actions, callback) => {
+    void pick().then((i) => callback(actions[i], i));
+  });
+  const c = new LoginController();
   c.calcFormColums();
   return { c, deps };
 }
 
-function fill(c: LoginController<object>, key: 'phone' | 'code', value: string) {
+function fill(c: LoginController, key: 'phone' | 'code', value: string) {
   c.formController.setFieldValue(key, value);
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  container.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllEnvs();
+  setToastSink();
+});
 
 describe('login form rules', () => {
   it.each([
@@ -59,7 +100,7 @@ describe('login form rules', () => {
     ['1380000000', false],
     ['1380000000a', false],
   ])('%s passes the phone rule at send-code and login: %s', async (n, ok) => {
-    const { c, deps } = setup();
+    const { c, deps } = await setup();
     fill(c, 'phone', n);
     fill(c, 'code', '1234');
     c.setAgreed(true);
@@ -79,7 +120,7 @@ describe('login form rules', () => {
 
 describe('LoginController', () => {
   it('prefills the stored phone once drawn', async () => {
-    const { c } = setup({ latestMobile: () => '13800000000' });
+    const { c } = await setup({ latestMobile: () => '13800000000' });
     c.onReady();
     expect(c.values.phone).toBe('');
     await vi.advanceTimersByTimeAsync(0);
@@ -90,7 +131,7 @@ describe('LoginController', () => {
     ['', '请输入手机号'],
     ['1100000000', '请输入正确手机号'],
   ])('refuses to send a code for "%s" with %s', async (phone, msg) => {
-    const { c, deps } = setup();
+    const { c, deps } = await setup();
     fill(c, 'phone', phone);
     await c.sendCode();
     expect(deps.loading.error).toHaveBeenCalledWith(msg);
@@ -98,7 +139,7 @@ describe('LoginController', () => {
   });
 
   it('counts down from 60 even when the request fails, and is idle again 61 s later', async () => {
-    const { c, deps } = setup({ sendCode: vi.fn(async () => Promise.reject(new Error('无网络'))) });
+    const { c, deps } = await setup({ sendCode: async () => Promise.reject(new Error('无网络')) });
     fill(c, 'phone', '13800000000');
     await c.sendCode();
     expect(deps.loading.error).toHaveBeenCalledWith('验证码发送失败: 无网络');
@@ -112,7 +153,7 @@ describe('LoginController', () => {
   });
 
   it('shows "发送成功" when the code was sent', async () => {
-    const { c, deps } = setup();
+    const { c, deps } = await setup();
     fill(c, 'phone', '13800000000');
     await c.sendCode();
     expect(deps.loading.success).toHaveBeenCalledWith('发送成功');
@@ -124,7 +165,7 @@ describe('LoginController', () => {
     [true, '1380000000', '1234', '请输入正确手机号'],
     [true, '13800000000', '', '请输入验证码'],
   ])('agreed %s, phone "%s", code "%s" refuses with %s', async (agreed, phone, code, msg) => {
-    const { c, deps } = setup();
+    const { c, deps } = await setup();
     c.setAgreed(agreed);
     fill(c, 'phone', phone);
     fill(c, 'code', code);
@@ -134,7 +175,7 @@ describe('LoginController', () => {
   });
 
   it('logs in with the exact body and runs the success steps in order', async () => {
-    const { c, deps } = setup({ cid: () => 'cid-9' });
+    const { c, deps } = await setup({ cid: () => 'cid-9' });
     c.setAgreed(true);
     fill(c, 'phone', '13800000000');
     fill(c, 'code', '1234');
@@ -147,7 +188,7 @@ describe('LoginController', () => {
     ['a malformed answer', new DecodeError('bad token', 'type', 'token'), true],
     ['a refused login', new Error('验证码错误'), false],
   ])('after %s dismisses the overlay and stays', async (_n, err, errorToast) => {
-    const { c, deps } = setup({ smsLogin: vi.fn(async () => Promise.reject(err)) });
+    const { c, deps } = await setup({ smsLogin: async () => Promise.reject(err) });
     c.setAgreed(true);
     fill(c, 'phone', '13800000000');
     fill(c, 'code', '1');
@@ -158,7 +199,7 @@ describe('LoginController', () => {
   });
 
   it('sends no null cid as text: an absent client id is null', async () => {
-    const { c, deps } = setup();
+    const { c, deps } = await setup();
     c.setAgreed(true);
     fill(c, 'phone', '13800000000');
     fill(c, 'code', '1234');
@@ -169,7 +210,7 @@ describe('LoginController', () => {
 
 describe('LoginController one-click and test accounts', () => {
   it('logs in by one-click when the SDK is available', async () => {
-    const { c, deps } = setup();
+    const { c, deps } = await setup();
     vi.mocked(deps.yidun.checkVerifyEnable).mockResolvedValue(true);
     c.onInit();
     await vi.advanceTimersByTimeAsync(0);
@@ -182,7 +223,7 @@ describe('LoginController one-click and test accounts', () => {
     ['no number token', { preFetchNumber: vi.fn(async () => null) }, null],
     ['the SDK page fails', { loadQuickLoginPage: vi.fn(async () => [false, '取号失败, 出错原因: 网络'] as [boolean, string]) }, '取号失败, 出错原因: 网络'],
   ])('stays on the SMS form when %s', async (_n, y, error) => {
-    const { c, deps } = setup();
+    const { c, deps } = await setup();
     Object.assign(deps.yidun, y);
     await c.initYidun();
     expect(deps.oneClickLogin).not.toHaveBeenCalled();
@@ -190,7 +231,7 @@ describe('LoginController one-click and test accounts', () => {
   });
 
   it('logs in with a chosen test account and the test code', async () => {
-    const { c, deps } = setup();
+    const { c, deps } = await setup();
     await c.fakeLogin();
     expect(deps.smsLogin).toHaveBeenCalledWith({ cid: null, code: '5678', loginFrom: 'enterprise', phone: '13900000001' });
   });
@@ -198,9 +239,9 @@ describe('LoginController one-click and test accounts', () => {
   it.each([
     ['in prod', { isProd: () => true }],
     ['without a test code', { testCode: () => '' }],
-    ['for a label without a number', { chooseAction: vi.fn(async () => 1) }],
+    ['for a label without a number', { chooseAction: async () => 1 }],
   ])('offers or sends nothing %s', async (_n, over) => {
-    const { c, deps } = setup(over);
+    const { c, deps } = await setup(over);
     await c.fakeLogin();
     expect(deps.smsLogin).not.toHaveBeenCalled();
   });

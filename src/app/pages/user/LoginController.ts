@@ -1,30 +1,64 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
+import { Loading } from '@/core/loading/Loading';
+import { Storage } from '@/core/storage/Storage';
+import { showToast } from '@/core/toast/showToast';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { LATEST_LOGIN_MOBILE, UserService } from '@/api/common/user/UserService';
+import { LoginRequest } from '@/api/auth/LoginRequest';
+import { OneClickLoginReq, SmsLoginReq, type UserAuth } from '@/api/auth/model';
+import { QNLog } from '@/kit/log/QNLog';
+import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
+import { YidunNative } from '@/native/yidun/YidunNative';
+import { SocketService } from '@/app/socket/SocketService';
 import { QNBaseFormController } from '@/kit/form/QNBaseFormController';
 import { QNFormException } from '@/kit/form/formTypes';
 import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
-import { loginColumns, phoneOfLabel } from './loginForm';
-import { loginDeps, type LoginDeps, type SmsLoginBody } from './loginDeps';
+import { loginColumns, parseTestAccounts, phoneOfLabel } from './loginForm';
+
+interface SmsLoginBody {
+  cid: string | null;
+  code: string;
+  loginFrom: string;
+  phone: string;
+}
+
+// Build settings with no committed value: without them there is no one-click id and no test account.
+const businessId = () => import.meta.env.VITE_YIDUN_BUSINESS_ID ?? '';
+const testCode = () => import.meta.env.VITE_TEST_SMS_CODE ?? '';
+
+/** The kit's action sheet as a choice: the index picked (a cancel never resolves). */
+function chooseAction(labels: string[]): Promise<number | null> {
+  return new Promise((resolve) => {
+    QNActionSheetsManager.showCommonActionSheet(
+      labels.map((text, i) => ({ key: i, text })),
+      (_a, index) => resolve(index),
+    );
+  });
+}
+
+const smsLogin = (body: SmsLoginBody) => LoginRequest.createV2AuthPubSmsLogin(SmsLoginReq.fromJson(body));
 
 export const AGREE_FIRST = '请阅读并同意禾晟物联用户协议及隐私协议';
 export const LOGIN_FROM = 'enterprise';
 export const YIDUN_CONFIG = 'assets/yidun/android-light-config.json';
 
 /** The login page: SMS code, one-click and (outside prod) test accounts. */
-export class LoginController<A = unknown> extends QNBaseFormController {
+export class LoginController extends QNBaseFormController {
   agreed = false;
   countdown = -1;
   /** The send-code button, put into the code row's unit slot by the page. */
   codeUnit: ReactNode = null;
   readonly isProd: boolean;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly deps: LoginDeps<A>;
 
-  constructor(deps: Partial<LoginDeps<A>> = {}) {
+  constructor() {
     super();
-    this.deps = { ...(loginDeps() as LoginDeps<A>), ...deps };
-    this.isProd = this.deps.isProd();
+    this.isProd = find(ConfigService).appEnv === EnvType.prod;
     makeObservable(this, {
       agreed: observable,
       countdown: observable,
@@ -43,7 +77,7 @@ export class LoginController<A = unknown> extends QNBaseFormController {
   }
 
   get getuiCid(): string | null {
-    return this.deps.cid() || null;
+    return find(UserService).getuiCid || null;
   }
 
   get sendCodeLabel(): string {
@@ -60,14 +94,14 @@ export class LoginController<A = unknown> extends QNBaseFormController {
 
   private async tryOneClick(): Promise<void> {
     try {
-      if (await this.deps.yidun.checkVerifyEnable()) await this.initYidun();
+      if (await YidunNative.checkVerifyEnable()) await this.initYidun();
     } catch (e) {
-      this.deps.logError(String(e));
+      QNLog.e(String(e));
     }
   }
 
   override configFormData(): void {
-    const phone = this.deps.latestMobile();
+    const phone = Storage.getString(LATEST_LOGIN_MOBILE);
     if (phone) this.formController.setFieldValue('phone', phone);
   }
 
@@ -93,90 +127,90 @@ export class LoginController<A = unknown> extends QNBaseFormController {
     if (this.countdown !== -1) return;
     const errors = this.formController.checkAvailable('phone');
     if (errors.length) {
-      this.deps.loading.error(errors[0]);
+      Loading.error(errors[0]);
       return;
     }
     const phone = this.values.phone;
     this.startTimedown();
     try {
-      const data = await this.deps.sendCode(phone);
-      if (data !== null && data !== undefined) void this.deps.loading.success('发送成功');
+      const data = await LoginRequest.getV2AuthPubSmsLoginPhone(phone);
+      if (data !== null && data !== undefined) void Loading.success('发送成功');
     } catch (e) {
-      this.deps.loading.error('验证码发送失败: ' + errorText(e));
+      Loading.error('验证码发送失败: ' + errorText(e));
     }
   }
 
   async login(): Promise<void> {
     if (!this.agreed) {
-      this.deps.toast(AGREE_FIRST);
+      showToast(AGREE_FIRST);
       return;
     }
     let shown = false;
     try {
       const value: Record<string, any> = { ...this.formController.getFormValue({ check: true }), cid: this.getuiCid, loginFrom: LOGIN_FROM };
-      this.deps.loading.show();
+      Loading.show();
       shown = true;
       const body: SmsLoginBody = { cid: value.cid, code: String(value.code), loginFrom: value.loginFrom, phone: String(value.phone) };
-      const auth = await this.deps.smsLogin(body);
-      await this.deps.loading.dismiss();
+      const auth = await smsLogin(body);
+      await Loading.dismiss();
       await this.setUserInfo(auth);
     } catch (e) {
-      if (shown) void this.deps.loading.dismiss();
-      if (e instanceof QNFormException) this.deps.toast(e.message);
-      else if (e instanceof DecodeError) this.deps.loading.error(errorText(e));
-      this.deps.logError(String(e));
+      if (shown) void Loading.dismiss();
+      if (e instanceof QNFormException) showToast(e.message);
+      else if (e instanceof DecodeError) Loading.error(errorText(e));
+      QNLog.e(String(e));
     }
   }
 
   async initYidun(): Promise<void> {
-    const y = this.deps.yidun;
+    const y = YidunNative;
     if (!(await y.init())) return;
     const token = await y.preFetchNumber();
     if (!token) return;
     const [ok, text] = await y.loadQuickLoginPage(YIDUN_CONFIG);
     if (!ok) {
-      this.deps.loading.error(text);
+      Loading.error(text);
       return;
     }
     try {
-      const auth = await this.deps.oneClickLogin({ accessToken: text, businessId: this.deps.businessId(), cid: this.getuiCid, loginFrom: LOGIN_FROM, token });
+      const auth = await LoginRequest.createV2AuthPubOneClickLogin(OneClickLoginReq.fromJson({ accessToken: text, businessId: businessId(), cid: this.getuiCid, loginFrom: LOGIN_FROM, token }));
       await this.setUserInfo(auth);
     } catch (e) {
-      this.deps.logError(String(e));
+      QNLog.e(String(e));
     }
   }
 
   /** Test accounts; none unless the build names them. */
   get testAccounts(): string[] {
-    return this.isProd || !this.deps.testCode() ? [] : this.deps.testAccounts();
+    return this.isProd || !testCode() ? [] : parseTestAccounts(import.meta.env.VITE_TEST_ACCOUNTS);
   }
 
   async fakeLogin(): Promise<void> {
     const labels = this.testAccounts;
     if (!labels.length) return;
-    const index = await this.deps.chooseAction(labels);
+    const index = await chooseAction(labels);
     if (index === null || index === undefined) return;
     const phone = phoneOfLabel(labels[index] ?? '');
     if (!phone) return;
-    this.deps.loading.show();
+    Loading.show();
     try {
-      const auth = await this.deps.smsLogin({ cid: this.getuiCid, code: this.deps.testCode(), loginFrom: LOGIN_FROM, phone });
-      await this.deps.loading.dismiss();
+      const auth = await smsLogin({ cid: this.getuiCid, code: testCode(), loginFrom: LOGIN_FROM, phone });
+      await Loading.dismiss();
       await this.setUserInfo(auth);
     } catch (e) {
-      this.deps.logError(String(e));
-      void this.deps.loading.dismiss();
+      QNLog.e(String(e));
+      void Loading.dismiss();
     }
   }
 
   /** The one success step of every login. */
-  async setUserInfo(auth: A): Promise<void> {
-    await this.deps.setUserAuth(auth);
-    void this.deps.fetchData().catch((e) => this.deps.logError(String(e)));
-    void this.deps.loading.success('登录成功');
-    void Promise.resolve(this.deps.reloadDictionaries()).catch((e) => this.deps.logError(String(e)));
-    this.deps.subscribeSocket();
-    this.deps.offAllToRoot();
+  async setUserInfo(auth: UserAuth): Promise<void> {
+    await find(UserService).setUserAuth(auth);
+    void find(UserService).fetchData().catch((e) => QNLog.e(String(e)));
+    void Loading.success('登录成功');
+    void Promise.resolve(EnumCenter.configWidthHttp()).catch((e) => QNLog.e(String(e)));
+    find(SocketService).subscribe();
+    void nav.offAllNamed('/home_root_page');
   }
 }
 

@@ -6,7 +6,7 @@ import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNCheckbox } from '@/kit/form/QNCheckbox';
 import { PageBar } from '../home/widgets/PageBar';
-import { webPage } from '../home/shell';
+import { webPage } from '@/app/webPage';
 import { LoginController } from './LoginController';
 import styles from './LoginPage.module.css';
 

@@ -1,21 +1,28 @@
-import { describe, expect, it, vi } from 'vitest';
-import { PermissionController, type PermissionDeps, type PermissionDescLike } from './PermissionController';
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
+import { PermissionController, type PermissionDescLike } from './PermissionController';
 
 const row = (isGranted: boolean): PermissionDescLike => ({ title: '相机权限', desc: '用于拍照、扫码以及视频通话功能', icon: 'camera', isGranted, permission: 'camera' });
 
-function setup(over: Partial<PermissionDeps> = {}) {
+// The real permission services, answered here; the app's return is a visibility change.
+function setup(over: { check?: () => Promise<boolean> } = {}) {
   let granted = false;
-  let app: ((s: string) => void) | null = null;
-  const deps: PermissionDeps = {
-    permissionStatusList: vi.fn(async () => [row(granted)]),
-    checkPermissionStatus: vi.fn(async () => (granted = true)),
-    permissionCloseDialog: vi.fn(),
-    onAppState: (fn) => ((app = fn), () => (app = null)),
-    ...over,
+  const deps = {
+    permissionStatusList: vi.spyOn(MyPermission, 'getPermissionStatusList').mockImplementation((async () => [row(granted)]) as never),
+    checkPermissionStatus: vi.spyOn(QNPermissionManage, 'checkPermissionStatus').mockImplementation(over.check ?? (async () => (granted = true))),
+    permissionCloseDialog: vi.spyOn(QNPermissionManage, 'permissionCloseDialog').mockImplementation(() => {}),
   };
-  const c = new PermissionController(deps);
-  return { c, deps, grant: () => (granted = true), app: (s: string) => app?.(s) };
+  const c = new PermissionController();
+  const app = (state: 'paused' | 'resumed') => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'paused' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { c, deps, grant: () => (granted = true), app };
 }
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('PermissionController', () => {
   it('reads the list on open and again when the app returns', async () => {
@@ -37,7 +44,7 @@ describe('PermissionController', () => {
   });
 
   it('leaves a refused permission off', async () => {
-    const s = setup({ checkPermissionStatus: vi.fn(async () => false) });
+    const s = setup({ check: async () => false });
     await s.c.handlePermissionChange(row(false), true);
     expect(s.deps.permissionStatusList).not.toHaveBeenCalled();
   });

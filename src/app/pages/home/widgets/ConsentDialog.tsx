@@ -1,7 +1,7 @@
 import { Button, Dialog } from 'antd-mobile';
 import { QNImage } from '@/kit/base/QNImage';
 import { useState } from 'react';
-import { webPage } from '../shell';
+import { webPage } from '@/app/webPage';
 import styles from './ConsentDialog.module.css';
 
 function ConsentBody({ onAgree, onRefuse }: { onAgree: () => Promise<void>; onRefuse: () => void }) {

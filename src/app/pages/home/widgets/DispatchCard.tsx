@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
 import { nav } from '@/framework/navigator';
-import type { DispatchEnterLike } from '../HomeController';
+import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import styles from './DispatchCard.module.css';
 
 const day = (t?: string | null) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY.MM.DD') : '');
 
 /** A driver's dispatch in progress, with its shortcut to work registration. */
-export function DispatchCard({ task, onRegister }: { task: DispatchEnterLike; onRegister: () => void }) {
+export function DispatchCard({ task, onRegister }: { task: ProjectDispatchServiceDispatchEnter; onRegister: () => void }) {
   return (
     <div className={styles.card} data-testid="dispatch-card">
       <div className={styles.row}>

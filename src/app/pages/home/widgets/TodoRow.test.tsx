@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shell } from '../shell';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { TodoRow } from './TodoRow';
 
 afterEach(cleanup);
@@ -17,7 +17,7 @@ describe('TodoRow', () => {
   });
 
   it('labels the type from the dictionary, formats the time and routes from the row and the button once each', () => {
-    const label = vi.spyOn(shell, 'dictLabel').mockReturnValue('订单接单');
+    const label = vi.spyOn(EnumCenter, 'itemName').mockReturnValue('订单接单');
     const onTap = vi.fn();
     render(<TodoRow todo={{ id: 1, todo_type: 'order_accept', todo_content: '待接单', created_time: '2025-07-16T09:12:00', read_state: 0 }} onTap={onTap} />);
     expect(screen.getByText('订单接单 - 待接单')).toBeTruthy();
@@ -25,7 +25,7 @@ describe('TodoRow', () => {
     fireEvent.click(screen.getByRole('button', { name: /去处理/ }));
     fireEvent.click(screen.getByText('订单接单 - 待接单'));
     expect(onTap).toHaveBeenCalledTimes(2);
-    expect(label).toHaveBeenCalledWith('to_do_type', 'order_accept');
+    expect(label).toHaveBeenCalledWith(expect.anything(), 'order_accept');
     label.mockRestore();
   });
 

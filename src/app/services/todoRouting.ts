@@ -1,4 +1,14 @@
 import dayjs from 'dayjs';
+import { findOrNull } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { showToast } from '@/core/toast/showToast';
+import { ProjectRequest } from '@/api/project/project/request';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
+import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/request';
+import { RootController } from '@/app/pages/home/RootController';
+import { HOME_ROOT_ROUTE } from '@/app/socket/routeState';
 
 /** The fields of a to-do this routing reads. */
 export interface TodoLike {
@@ -11,21 +21,17 @@ export interface TodoLike {
 type Json = Record<string, any>;
 type FieldKind = 'int' | 'text' | 'bool';
 
-/** What routing needs from the app: the requests, the navigator and the overlay. */
-export interface TodoRoutingDeps {
-  getProject(id: number, includeSchedule?: boolean): Promise<Json>;
-  getEnterExitWorks(dispatchId: number): Promise<Json[]>;
-  getRepairRequest(id: number): Promise<Json>;
-  getRepairMaintenance(id: number): Promise<Json>;
-  getFollowUpRecord(id: number): Promise<Json>;
-  /** Opens a route on top, without waiting for it to close. */
-  open(route: string, args?: Json): void;
-  /** The route now on top. */
-  topRoute(): string | null;
-  /** Brings the root page to the top with its home tab selected. */
-  toRootHome(): void;
-  toast(text: string): void;
+/** Opens a route on top, without waiting for it to close. */
+const open = (route: string, args?: Json): void => void nav.toNamed(route, { arguments: args });
+
+/** Brings the root page to the top with its home tab selected. */
+function toRootHome(): void {
+  nav.until((r) => r.name === HOME_ROOT_ROUTE);
+  findOrNull(RootController)?.setTabIndex(0);
 }
+
+const getProject = (id: number, includeSchedule?: boolean) =>
+  ProjectRequest.getV2ProjectProjectsById(id, includeSchedule === undefined ? {} : { includeSchedule: String(includeSchedule) });
 
 /** Ends the routing without a page and without the read mark. */
 export class TodoRoutingStop extends Error {
@@ -58,27 +64,27 @@ interface Row {
   fields: Record<string, FieldKind>;
   /** Does not open a second copy of a route already on top. */
   single?: boolean;
-  run(a: Json, d: TodoRoutingDeps): Promise<void> | void;
+  run(a: Json): Promise<void> | void;
 }
 
 const byId = (route: string, field: string, extra: Json = {}): Row => ({
   fields: { [field]: 'int' },
-  run: (a, d) => d.open(route, { id: a[field], ...extra }),
+  run: (a) => open(route, { id: a[field], ...extra }),
 });
 
-async function dailyWork(a: Json, d: TodoRoutingDeps): Promise<void> {
-  const detail = await d.getProject(a.project_id, true);
+async function dailyWork(a: Json): Promise<void> {
+  const detail: Json = await getProject(a.project_id, true);
   const schedules = schedulesOf(detail);
   if (!schedules.length) {
-    d.toast('未找到排班信息');
+    showToast('未找到排班信息');
     throw new TodoRoutingStop('no schedules');
   }
   const schedule = need(schedules.find((s) => s?.dispatch?.device?.id === a.device_id), 'schedule');
   const dispatch = schedule.dispatch;
-  const works = await d.getEnterExitWorks(dispatch.id);
+  const works = (await WorkRegistrationRequest.getV2ProjectEnterExitWorks(String(dispatch.id))).data;
   const enter = works.find((w) => w?.type === 'enter');
   if (!enter || enter.record_id === undefined || enter.record_id === null) {
-    d.toast('进场登记未填写');
+    showToast('进场登记未填写');
     throw new TodoRoutingStop('no enter registration');
   }
   const day = list(schedule.schedules).find((s) => typeof s?.date === 'string' && dayjs(s.date).isValid() && dayjs(s.date).format('M月D日') === a.date);
@@ -89,47 +95,47 @@ async function dailyWork(a: Json, d: TodoRoutingDeps): Promise<void> {
     args.date = day.date;
     args.qiConfirmed = day.qi_confirmed;
   }
-  d.open('/working_daily_work_page', args);
+  open('/working_daily_work_page', args);
 }
 
-const orderDetail: Row = { fields: { order_id: 'int' }, run: (a, d) => d.open('/order_detail_page', { orderId: a.order_id }) };
+const orderDetail: Row = { fields: { order_id: 'int' }, run: (a) => open('/order_detail_page', { orderId: a.order_id }) };
 const accessory = byId('/device_accessory_detail', 'accessory_claim_id');
 const transport = byId('/device_transport_detail', 'transport_id');
 const maintenanceDetail = byId('/repair_repair_report_detail', 'repair_maintenance_id', { isReport: false });
-const projectDetail: Row = { fields: { project_id: 'int' }, run: (a, d) => d.open('/project_detail_page', { project_id: a.project_id }) };
+const projectDetail: Row = { fields: { project_id: 'int' }, run: (a) => open('/project_detail_page', { project_id: a.project_id }) };
 
 /** To-do type → the page it opens. */
 export const todoRoutes: Record<string, Row> = {
   device_dispatch: {
     fields: { requirement_id: 'int', project_id: 'int' },
-    async run(a, d) {
-      const detail = await d.getProject(a.project_id);
-      d.open('/project_device_dispatches_page', { project_detail: detail, requirement_item: requirementOf(detail, a.requirement_id) });
+    async run(a) {
+      const detail: Json = await getProject(a.project_id);
+      open('/project_device_dispatches_page', { project_detail: detail, requirement_item: requirementOf(detail, a.requirement_id) });
     },
   },
   device_exit: {
     fields: { dispatch_enter_id: 'int', project_id: 'int' },
-    async run(a, d) {
-      const detail = await d.getProject(a.project_id);
+    async run(a) {
+      const detail: Json = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
       const requirement = requirementOf(detail, dispatch.requirement_id);
-      d.open('/project_device_dispatches_page', { project_detail: detail, requirement_item: requirement, dispatch_item: dispatch, is_exits: true });
+      open('/project_device_dispatches_page', { project_detail: detail, requirement_item: requirement, dispatch_item: dispatch, is_exits: true });
     },
   },
   device_enter_record: {
     fields: { dispatch_enter_id: 'int', project_id: 'int' },
-    async run(a, d) {
-      const detail = await d.getProject(a.project_id);
+    async run(a) {
+      const detail: Json = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
-      d.open('/working_sign_enter_exit_page', { project: detail, dispatch, schedulingId: a.dispatch_enter_id, type: 'enter', isEdit: false });
+      open('/working_sign_enter_exit_page', { project: detail, dispatch, schedulingId: a.dispatch_enter_id, type: 'enter', isEdit: false });
     },
   },
   workload_abnormal_alarm: {
     fields: { id: 'int', dispatch_id: 'int', date: 'text', qi_confirmed: 'bool' },
-    run(a, d) {
+    run(a) {
       const args: Json = { schedulingId: a.dispatch_id, date: a.date, qiConfirmed: a.qi_confirmed };
       if (a.id !== 0) args.id = a.id;
-      d.open('/working_daily_work_detail_page', args);
+      open('/working_daily_work_detail_page', args);
     },
   },
   daily_work_record: { fields: { project_id: 'int', device_id: 'int', date: 'text' }, run: dailyWork },
@@ -140,10 +146,10 @@ export const todoRoutes: Record<string, Row> = {
   repair_acceptance: byId('/repair_repair_report_detail', 'repair_request_id', { isReport: true }),
   maintenance_register: {
     fields: { repair_maintenance_id: 'int', repair_request_id: 'int' },
-    async run(a, d) {
-      const request = await d.getRepairRequest(a.repair_request_id);
-      const maintenance = await d.getRepairMaintenance(a.repair_maintenance_id);
-      d.open('/repair_repair_record', { request_detail: request, maintenance_detail: maintenance, repair_id: a.repair_maintenance_id });
+    async run(a) {
+      const request = await RepairRequestRequest.getV2DeviceRepairRequestById(a.repair_request_id);
+      const maintenance = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(a.repair_maintenance_id);
+      open('/repair_repair_record', { request_detail: request, maintenance_detail: maintenance, repair_id: a.repair_maintenance_id });
     },
   },
   order_accept: orderDetail,
@@ -159,15 +165,15 @@ export const todoRoutes: Record<string, Row> = {
   attachment_apply: accessory,
   repair_confirm: byId('/repair_repair_confirm', 'repair_request_id'),
   add_oil_request: byId('/device_refuel_detail_page', 'oil_id'),
-  requirement_list: { fields: {}, single: true, run: (_a, d) => d.open('/order_requirement_list_page', { orderStatus: 'to_be_accepted' }) },
-  company_detail: { fields: {}, single: true, run: (_a, d) => d.open('/user_custmor_list_page') },
-  new_task_distribution: { fields: {}, single: true, run: (_a, d) => d.open('/working_task_page') },
-  new_task: { fields: {}, run: (_a, d) => d.toRootHome() },
+  requirement_list: { fields: {}, single: true, run: () => open('/order_requirement_list_page', { orderStatus: 'to_be_accepted' }) },
+  company_detail: { fields: {}, single: true, run: () => open('/user_custmor_list_page') },
+  new_task_distribution: { fields: {}, single: true, run: () => open('/working_task_page') },
+  new_task: { fields: {}, run: () => toRootHome() },
   customer_follow_up: {
     fields: { customer_follow_up_record_id: 'int' },
-    async run(a, d) {
-      const record = await d.getFollowUpRecord(a.customer_follow_up_record_id);
-      d.open('/user_record_detail_page', { item: record });
+    async run(a) {
+      const record = await CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecordsById(a.customer_follow_up_record_id);
+      open('/user_record_detail_page', { item: record });
     },
   },
   expense_report_detail: byId('/reporting_detail_page', 'expense_report_id'),
@@ -185,10 +191,10 @@ const singleRoutes: Record<string, string> = {
  * or the row did not apply (the caller then marks the to-do read); rejects when a request
  * or a record the row must find fails.
  */
-export async function routeTodo(type: string | null | undefined, attach: Json, d: TodoRoutingDeps): Promise<void> {
+export async function routeTodo(type: string | null | undefined, attach: Json): Promise<void> {
   const row = type ? todoRoutes[type] : undefined;
   if (!row) return;
   for (const [k, kind] of Object.entries(row.fields)) if (!isKind(attach[k], kind)) return;
-  if (row.single && d.topRoute() === singleRoutes[type!]) return;
-  await row.run(attach, d);
+  if (row.single && nav.current?.name === singleRoutes[type!]) return;
+  await row.run(attach);
 }

@@ -1,0 +1,39 @@
+import { find } from '@/framework/container';
+import { realtimeChannel } from '@/core/network/realtime';
+import { session } from '@/core/network/session';
+import { updateUi } from '@/api/common/update/UpdateService';
+import { UserService } from '@/api/common/user/UserService';
+import { currentAddress } from '@/kit/form/currentAddress';
+import { AMap } from '@/native/amap/AMap';
+import { SocketService } from '@/app/socket/SocketService';
+
+// The dialogs load on first need, so start-up carries none of their code.
+const versionUpdate = () => import('@/native/version-update/VersionUpdate').then((m) => m.VersionUpdate);
+const codePatch = () => import('@/native/code-patch/CodePatchService').then((m) => m.CodePatchService);
+
+/**
+ * The composition root. Everything else is reached by import; only these calls go from a
+ * lower layer into a higher one, and each is installed here, once, before anything runs.
+ */
+export function installSeams(): void {
+  // The shared client (core) into the session (api).
+  session.install({
+    isLogin: () => find(UserService).isLogin,
+    token: () => find(UserService).token,
+    renewToken: (token) => find(UserService).renewToken(token),
+    logout: () => find(UserService).logout(),
+  });
+  // The environment switch (core) and logout (api) into the realtime channel (app).
+  realtimeChannel.install({
+    openSocket: () => find(SocketService).openSocket(),
+    sendClearMessage: () => find(SocketService).sendClearMessage(),
+  });
+  // The update check (api) into the native dialogs.
+  updateUi.install({
+    showUpdate: async (v) => (await versionUpdate()).showUpdate(v),
+    checkPatchUpdate: async (showToast) => (await codePatch()).checkPatchUpdate(showToast),
+    getPatchUpdateInfo: async () => (await codePatch()).getPatchUpdateInfo(),
+  });
+  // The form engine (kit) into positioning (native): the one-shot location's address, "" without one.
+  currentAddress.install({ read: async () => (await AMap.requestCurrentLocation()).location ?? '' });
+}

@@ -1,0 +1,161 @@
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { find, findOrNull, put } from '@/framework/container';
+import { Service } from '@/framework/lifecycle';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
+import { Storage } from '@/core/storage/Storage';
+import { FIRST_OPEN, UserService } from '@/api/common/user/UserService';
+import { Todo } from '@/api/enterprise/todo/model';
+import { TodoListRequest } from '@/api/enterprise/todo/request';
+import { QNLog } from '@/kit/log/QNLog';
+import { Getui } from '@/native/getui/Getui';
+import { Notifications } from '@/native/notifications/Notifications';
+import { reportUncaught } from '@/app/crashReport';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
+import { HOME_ROOT_ROUTE } from '@/app/socket/routeState';
+import { routeTodo, TodoRoutingStop } from './todoRouting';
+
+export const TODO_LOADING_MS = 10_000;
+export const PUSH_ROUTE_POLL_MS = 500;
+
+/** The user's to-dos, their unread count and badge, push start-up and to-do routing. */
+export class NotificationService extends Service {
+  todoList: Todo[] = [];
+  unreadCount = 0;
+  isLoading = true;
+  /** The push tap waiting for the root page; a later tap replaces it, logout drops it. */
+  private pushTimer: ReturnType<typeof setInterval> | null = null;
+
+  /** The app-wide instance; made here when start-up has not put one. */
+  static to(): NotificationService {
+    return findOrNull(NotificationService) ?? put(NotificationService, new NotificationService(), { permanent: true });
+  }
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      todoList: observable.shallow,
+      unreadCount: observable,
+      isLoading: observable,
+      configTodoList: action,
+      refreshTodoList: action,
+      clear: action,
+    });
+  }
+
+  override onInit(): void {
+    runInAction(() => (this.isLoading = true));
+    this.setTimer(() => runInAction(() => (this.isLoading = false)), TODO_LOADING_MS);
+    this.addDisposer(
+      reaction(
+        () => this.todoList,
+        (list) => {
+          const n = list.filter((t) => t.read_state === 0).length;
+          runInAction(() => (this.unreadCount = n));
+          if (Storage.getBool(FIRST_OPEN)) Getui.setBadge(n);
+        },
+      ),
+    );
+    const sub = EventBusManager.eventBus.listen((e) => e === EventCode.enumChange && this.refreshTodoList());
+    this.addDisposer(() => sub.cancel());
+    // Nothing of one user's to-dos may outlive the session: not the list, not a pending push tap.
+    this.addDisposer(
+      reaction(
+        () => find(UserService).isLogin,
+        (login) => {
+          if (!login) this.clear();
+        },
+      ),
+    );
+    this.addDisposer(() => this.cancelPushRoute());
+  }
+
+  /** Takes the data of one answer of the to-do path. */
+  configTodoList(data: unknown): void {
+    this.isLoading = false;
+    this.todoList = (Array.isArray(data) ? data : []).map((j) => Todo.fromJson(j));
+  }
+
+  refreshTodoList(): void {
+    this.todoList = [...this.todoList];
+  }
+
+  clear(): void {
+    this.cancelPushRoute();
+    this.todoList = [];
+  }
+
+  private cancelPushRoute(): void {
+    if (this.pushTimer !== null) clearInterval(this.pushTimer);
+    this.pushTimer = null;
+  }
+
+  async initGetui(): Promise<void> {
+    await Notifications.requestPermissions();
+    const refresh = () => RouterSocket.instance.manualSend(TODO_PATH);
+    void Getui.initPlatform(
+      () => refresh(),
+      (payload) => this.onPushClick(payload as Record<string, unknown>),
+      (cid) => {
+        find(UserService).getuiCid = cid;
+        refresh();
+      },
+    );
+  }
+
+  /** A tapped notification: routed once the root page is open. */
+  onPushClick(payload: Record<string, unknown>): void {
+    const { attach, attach_key: type, todo_id: id } = payload;
+    if (typeof attach !== 'string' || typeof type !== 'string' || typeof id !== 'number' || !Number.isInteger(id)) {
+      void reportUncaught(new TypeError('push payload without attach, attach_key or todo_id'));
+      return;
+    }
+    this.cancelPushRoute();
+    this.pushTimer = setInterval(() => {
+      if (!routeHistory.includes(HOME_ROOT_ROUTE)) return;
+      this.cancelPushRoute();
+      void this.toTodoPage(new Todo({ attach, id, todo_type: type }));
+    }, PUSH_ROUTE_POLL_MS);
+  }
+
+  /** Opens the to-do's page, then marks it read; a failure leaves it unread. */
+  async toTodoPage(todo: Todo): Promise<void> {
+    if (todo.attach === undefined || todo.attach === null) return;
+    let attach: unknown;
+    try {
+      attach = JSON.parse(todo.attach);
+    } catch (e) {
+      QNLog.e(String(e));
+      return;
+    }
+    if (!attach || typeof attach !== 'object' || Array.isArray(attach)) return;
+    Loading.show();
+    try {
+      await routeTodo(todo.todo_type, attach as Record<string, unknown>);
+    } catch (e) {
+      // A stop has already toasted in the overlay's place.
+      if (!(e instanceof TodoRoutingStop)) {
+        void Loading.dismiss();
+        QNLog.e(String(e));
+      }
+      return;
+    }
+    void Loading.dismiss();
+    void this.toReadTodoItem(todo);
+  }
+
+  async toReadTodoItem(todo: Todo): Promise<void> {
+    if (todo.read_state === 1) return;
+    try {
+      await TodoListRequest.updateV2EnterpriseTodoListById(todo.id ?? 0);
+    } catch (e) {
+      QNLog.e(String(e));
+      return;
+    }
+    runInAction(() => {
+      todo.read_state = 1;
+      this.refreshTodoList();
+    });
+  }
+}

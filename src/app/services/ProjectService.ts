@@ -1,0 +1,20 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Service } from '@/framework/lifecycle';
+import type { Dispatch } from '@/api/project/dispatch/model';
+import type { ProjectDetail } from '@/api/project/project/model';
+
+/** The current project and dispatch of the site-work pages. */
+export class ProjectService extends Service {
+  currentProject: ProjectDetail | null = null;
+  currentDispatch: Dispatch | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { currentProject: observable.ref, currentDispatch: observable.ref, setCurrent: action });
+  }
+
+  setCurrent(project: ProjectDetail, dispatch: Dispatch | null): void {
+    this.currentProject = project;
+    this.currentDispatch = dispatch;
+  }
+}

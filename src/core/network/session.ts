@@ -1,0 +1,12 @@
+import { seam } from '@/framework/seam';
+
+/** What the shared client needs of the session (the user service). */
+export interface Session {
+  isLogin(): boolean;
+  token(): string;
+  /** A token the server renewed in a response header. */
+  renewToken(token: string): void;
+  logout(): Promise<void>;
+}
+
+export const session = seam<Session>('The session seam');
