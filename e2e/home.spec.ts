@@ -8,7 +8,7 @@ test.describe('home workbench', () => {
   test('a user with every permission sees the actions and to-dos of the home tab', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await expect(tabs(page)).toHaveText(['首页']);
+    await expect(tabs(page)).toHaveText(['首页', '订单']);
     const home = page.getByTestId('home-page');
     await expect(home.getByText('王建国')).toBeVisible();
     await expect(home.getByText('业务主管')).toBeVisible();

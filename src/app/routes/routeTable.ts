@@ -1,5 +1,7 @@
 import type { RouteDef } from '@/framework/navigator';
 import { RootBinding } from '@/app/pages/home/RootBinding';
+import { OrderBinding } from '@/app/pages/order/OrderBinding';
+import { OrderDetailBinding } from '@/app/pages/order/OrderDetailBinding';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
@@ -20,7 +22,10 @@ export const routeTable: RouteDef[] = [
   { name: '/login_index', page: () => import('@/app/pages/user/LoginPage'), guards: [ensureNotAuthed] },
   { name: '/company_company_page', page: () => import('@/app/pages/user/CompanyPage') },
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
-  { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), bindings: [new RootBinding(), new StatisticsBinding()], guards: [ensureAuth] },
+  { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), bindings: [new RootBinding(), new StatisticsBinding(), new OrderBinding()], guards: [ensureAuth] },
+  { name: '/order_requirement_list_page', page: () => import('@/app/pages/order/OrdersRequirementsPage'), bindings: [new OrderBinding()] },
+  { name: '/order_detail_page', page: () => import('@/app/pages/order/OrderDetailPage'), bindings: [new OrderDetailBinding()] },
+  { name: '/order_requirement_detail_page', page: () => import('@/app/pages/order/RequirementDetailPage') },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   BarcodeScannerRoute,
   QNWebviewRoute,
