@@ -49,7 +49,7 @@ test.describe('home workbench', () => {
     await resetServer(request);
     await login(page, ADMIN);
     await page.getByTestId('todo-row').filter({ hasText: '待接单' }).getByRole('button', { name: /去处理/ }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/notfound_notfound_page');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     await expect.poll(async () => (await requestsTo(request, '/v2/enterprise/todo-list/501')).map((r) => r.method)).toEqual(['PUT']);
   });
 

@@ -11,6 +11,16 @@ async function restrictAdmin(request: APIRequestContext, permissions: string[]):
   await request.patch(`${API}/__control/db`, { data: { users } });
 }
 
+/** Turns the open wheel picker to the entry with this label and confirms it. */
+async function pickWheel(page: Page, label: string): Promise<void> {
+  const wheel = page.getByTestId('qn-wheel-picker');
+  const item = wheel.locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
+  await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('data-selected', 'true');
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toHaveCount(0);
+}
+
 async function openOrdersTab(page: Page): Promise<void> {
   await tabs(page).filter({ hasText: '订单' }).click();
   await expect(page.getByTestId('orders-page')).toBeVisible();
@@ -53,9 +63,7 @@ test.describe('order tab', () => {
     await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').fill('');
     await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').press('Enter');
     await list.getByText('状态', { exact: true }).click();
-    const wheel = page.getByTestId('qn-wheel-picker');
-    await wheel.locator('.adm-picker-view-column-item').filter({ hasText: '已驳回' }).click();
-    await wheel.getByRole('button', { name: '确定' }).click();
+    await pickWheel(page, '已驳回');
     await expect(list.getByTestId('order-item')).toHaveCount(1);
     await expect(list.getByTestId('order-item')).toContainText('宁波机场快速路养护');
     expect((await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!.query).toMatchObject({ state: 'rejected', page: '1' });
@@ -114,5 +122,121 @@ test.describe('order detail', () => {
     expect((await requestsTo(request, '/v2/order/rent-orders/3006')).filter((r) => r.method === 'DELETE')).toHaveLength(1);
     await page.goBack();
     await expect(page.getByTestId('order-item').filter({ hasText: '宁波机场快速路养护' })).toContainText('已取消');
+  });
+});
+
+const formRow = (scope: import('@playwright/test').Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
+
+async function confirmSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function pickListFirst(page: Page, name?: RegExp): Promise<void> {
+  const picker = page.getByTestId('qn-list-picker');
+  const option = name ? picker.getByRole('option', { name }) : picker.getByRole('option').first();
+  await option.click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Fills one device row: type, pricing ("其他" with a unit price, or "月租" with a total), dates, freight, lodging. */
+async function fillDevice(page: Page, row: import('@playwright/test').Locator, o: { type: string; monthly?: number; unitPrice?: number }): Promise<void> {
+  await formRow(row, 'device_type').getByRole('button').first().click();
+  await pickWheel(page, o.type);
+  await formRow(row, 'charge_type').getByRole('radio', { name: o.monthly ? '月租' : '其他' }).click();
+  await formRow(row, 'need_trailer').getByRole('radio', { name: '是' }).click();
+  await formRow(row, 'rent_range').getByRole('button').first().click();
+  await confirmSheet(page, 'qn-date-picker');
+  await formRow(row, 'estimated_enter_time').getByRole('button').first().click();
+  await confirmSheet(page, 'qn-date-picker');
+  await formRow(row, 'freight_receivable').locator('input').fill('1500');
+  await formRow(row, 'accommodation').getByRole('radio', { name: '工地承担' }).click();
+  const item = row.getByTestId('work-item').first();
+  await expect(item).toBeVisible();
+  if (o.monthly) {
+    await formRow(row, 'total_price').locator('input').fill(String(o.monthly));
+    await expect(item).toContainText('暂无明细');
+  } else {
+    await formRow(item, 'charge_type').getByRole('button').first().click();
+    await pickWheel(page, '按台班');
+    await formRow(item, 'price').locator('input').fill(String(o.unitPrice));
+  }
+}
+
+async function fillCycle(page: Page, n: number, percent: string): Promise<void> {
+  const cycle = page.getByTestId('payment-cycle-form').nth(n);
+  await cycle.locator('[data-form-key="pay_time"], [data-legacy-key="pay_time"]').first().click();
+  await confirmSheet(page, 'qn-date-picker');
+  await cycle.locator('input').last().fill(percent);
+}
+
+test.describe('order form', () => {
+  test('a new order with two devices and a 50 + 50 plan goes out as one body; 60 + 50 is refused', async ({ page, request, context }) => {
+    await resetServer(request);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await page.getByTestId('orders-page').getByRole('button', { name: '新增' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    const form = topRoute(page);
+    await expect(form.getByText('创建订单')).toBeVisible();
+    await expect(form.getByTestId('device-row')).toHaveCount(1);
+    await expect(form.getByTestId('device-row').getByRole('button', { name: '删除' })).toBeDisabled();
+    await expect(form.getByTestId('payment-cycle-form').getByRole('button', { name: '删除' })).toBeDisabled();
+
+    await formRow(form, 'lessee_company_id').getByRole('button').first().click();
+    await pickListFirst(page);
+    await formRow(form, 'contract_id').getByRole('button').first().click();
+    await pickListFirst(page);
+    await formRow(form, 'name').locator('input').fill('滨江区道路铣刨');
+    await formRow(form, 'site_contact_name').locator('input').fill('刘海');
+    await formRow(form, 'site_contact_mobile').locator('input').fill('13600001111');
+    await formRow(form, 'project_location').getByRole('button').first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
+    await page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    await formRow(form, 'rent_range').getByRole('button').first().click();
+    await confirmSheet(page, 'qn-date-picker');
+    await formRow(form, 'estimated_entry_date').getByRole('button').first().click();
+    await confirmSheet(page, 'qn-date-picker');
+    await formRow(form, 'estimated_total_receivable_fee').locator('input').fill('88000.50');
+    await formRow(form, 'pay_method').getByRole('button').first().click();
+    await pickWheel(page, '月结');
+    await formRow(form, 'scrap_destination').locator('input').fill('萧山再生料场');
+
+    await fillDevice(page, form.getByTestId('device-row').nth(0), { type: '摊铺机', unitPrice: 2600 });
+    await form.getByRole('button', { name: '添加设备需求' }).click();
+    await expect(form.getByTestId('device-row')).toHaveCount(2);
+    await fillDevice(page, form.getByTestId('device-row').nth(1), { type: '压路机', monthly: 120000 });
+
+    await fillCycle(page, 0, '60');
+    await form.getByRole('button', { name: '添加周期' }).click();
+    await fillCycle(page, 1, '50');
+    await form.getByRole('button', { name: '确 定' }).click();
+    await expect(page.locator('.adm-toast-main')).toHaveText('注意：收款计划的支付比例总和必须等于100%');
+    expect((await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    await page.getByTestId('payment-cycle-form').nth(0).locator('input').last().fill('50');
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await form.getByRole('button', { name: '确 定' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
+    const [sent] = (await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST');
+    const body = sent.body as Record<string, any>;
+    expect(Object.keys(body).sort()).toEqual(
+      ['business_opportunity_id', 'contract_id', 'device_requirements', 'end_date', 'estimated_entry_date', 'estimated_total_receivable_fee', 'isNew', 'lessee_company_id', 'lessee_company_name', 'lessor_company_id', 'name', 'pay_method', 'payment_cycles', 'project_location', 'remark', 'requirement_id', 'scrap_destination', 'site_contact_mobile', 'site_contact_name', 'start_date'].sort(),
+    );
+    expect(body).toMatchObject({ name: '滨江区道路铣刨', estimated_total_receivable_fee: 88000.5, pay_method: 'monthly', requirement_id: null, scrap_destination: '萧山再生料场', site_contact_mobile: '13600001111' });
+    expect(body.payment_cycles.map((c: { pay_percent: number; id: number | null }) => [c.pay_percent, c.id])).toEqual([[50, null], [50, null]]);
+    expect(body.device_requirements).toHaveLength(2);
+    expect(body.device_requirements[0]).toMatchObject({ device_type: 'tpj', charge_type: '', total_price: 0, need_trailer: true, freight_receivable: 1500, accommodation: 'work_site', freight_receivable_attachments: [] });
+    expect(body.device_requirements[0].work_items).toEqual([{ type: 'paving', charge_type: 'work_shift', price: 2600, work_param: null }]);
+    expect(body.device_requirements[1]).toMatchObject({ device_type: 'ylj', charge_type: 'month', total_price: 120000 });
+    expect(body.device_requirements[1].work_items).toEqual([{ type: 'rolling', charge_type: '', price: 0, work_param: null }]);
+    expect(body.device_requirements[0].estimated_enter_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
+    await expect(page.getByTestId('order-item').filter({ hasText: '滨江区道路铣刨' })).toBeVisible();
   });
 });

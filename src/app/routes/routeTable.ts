@@ -2,6 +2,7 @@ import type { RouteDef } from '@/framework/navigator';
 import { RootBinding } from '@/app/pages/home/RootBinding';
 import { OrderBinding } from '@/app/pages/order/OrderBinding';
 import { OrderDetailBinding } from '@/app/pages/order/OrderDetailBinding';
+import { OrderAddBinding } from '@/app/pages/order/OrderAddBinding';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
@@ -25,6 +26,7 @@ export const routeTable: RouteDef[] = [
   { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), bindings: [new RootBinding(), new StatisticsBinding(), new OrderBinding()], guards: [ensureAuth] },
   { name: '/order_requirement_list_page', page: () => import('@/app/pages/order/OrdersRequirementsPage'), bindings: [new OrderBinding()] },
   { name: '/order_detail_page', page: () => import('@/app/pages/order/OrderDetailPage'), bindings: [new OrderDetailBinding()] },
+  { name: '/order_add_page', page: () => import('@/app/pages/order/OrderAddPage'), bindings: [new OrderAddBinding()] },
   { name: '/order_requirement_detail_page', page: () => import('@/app/pages/order/RequirementDetailPage') },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   BarcodeScannerRoute,

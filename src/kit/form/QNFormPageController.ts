@@ -151,8 +151,10 @@ export abstract class QNFormPageController extends Controller {
       } catch (e) {
         if (!sent) {
           void Loading.dismiss();
-          if (e instanceof QNFormException) showToast(e.message);
-          else if (!shownByClient(e)) Loading.error(errorMessage(e));
+          if (e instanceof QNFormException) {
+            // An empty message stops the submit silently: the form already marks the failing item.
+            if (e.message) showToast(e.message);
+          } else if (!shownByClient(e)) Loading.error(errorMessage(e));
         }
         QNLog.e(e);
       }
