@@ -127,6 +127,12 @@ test.describe('order detail', () => {
 
 const formRow = (scope: import('@playwright/test').Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
 
+/** Leaves the typed field (its keyboard bar covers the page's bottom bar) and taps the submit. */
+async function submit(page: Page, label: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await topRoute(page).getByRole('button', { name: label }).click();
+}
+
 async function confirmSheet(page: Page, testId: string): Promise<void> {
   const sheet = page.getByTestId(testId);
   await expect(sheet).toBeVisible();
@@ -216,13 +222,13 @@ test.describe('order form', () => {
     await fillCycle(page, 0, '60');
     await form.getByRole('button', { name: '添加周期' }).click();
     await fillCycle(page, 1, '50');
-    await form.getByRole('button', { name: '确 定' }).click();
+    await submit(page, '确 定');
     await expect(page.locator('.adm-toast-main')).toHaveText('注意：收款计划的支付比例总和必须等于100%');
     expect((await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST')).toHaveLength(0);
 
     await page.getByTestId('payment-cycle-form').nth(0).locator('input').last().fill('50');
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-    await form.getByRole('button', { name: '确 定' }).click();
+    await submit(page, '确 定');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
     const [sent] = (await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST');
     const body = sent.body as Record<string, any>;
@@ -238,5 +244,151 @@ test.describe('order form', () => {
     expect(body.device_requirements[1].work_items).toEqual([{ type: 'rolling', charge_type: '', price: 0, work_param: null }]);
     expect(body.device_requirements[0].estimated_enter_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
     await expect(page.getByTestId('order-item').filter({ hasText: '滨江区道路铣刨' })).toBeVisible();
+  });
+});
+
+test.describe('order form, other entries', () => {
+  test('editing an order in progress keeps its rows and cycles and goes out by PUT', async ({ page, request }) => {
+    await resetServer(request);
+    // The first device row is still waiting for dispatch, so the form shows it.
+    const db = await (await request.get(`${API}/__control/db`)).json();
+    const orders = db.rentOrders.map((o: { id: number; order_requirements: { device_requirement_status: string }[] }) =>
+      o.id === 3002 ? { ...o, order_requirements: o.order_requirements.map((r, i) => (i === 0 ? { ...r, device_requirement_status: 'to_be_dispatched' } : r)) } : o,
+    );
+    await request.patch(`${API}/__control/db`, { data: { rentOrders: orders } });
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '杭州绕城高速改造');
+    await topRoute(page).getByRole('button', { name: '更多' }).click();
+    await topRoute(page).getByRole('menuitem', { name: '修改订单' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    const form = topRoute(page);
+    await expect(form.getByText('编辑订单')).toBeVisible();
+    await expect(form.getByTestId('device-row')).toHaveCount(1);
+    await expect(form.getByTestId('payment-cycle-form')).toHaveCount(3);
+    await expect(form.getByRole('button', { name: '添加设备需求' })).toHaveCount(0);
+    await expect(formRow(form, 'name').locator('input')).toHaveValue('杭州绕城高速改造');
+    await expect(formRow(form, 'scrap_destination').locator('input')).toBeDisabled();
+    // The fee is never copied from the order and must be entered again.
+    await expect(formRow(form, 'estimated_total_receivable_fee').locator('input')).toHaveValue('');
+    await formRow(form, 'estimated_total_receivable_fee').locator('input').fill('600000');
+    await formRow(form, 'name').locator('input').fill('杭州绕城高速改造（二期）');
+    const row = form.getByTestId('device-row').first();
+    await expect(row.getByTestId('work-item')).toHaveCount(2);
+    await expect(formRow(row.getByTestId('work-item').first(), 'price').locator('input')).toHaveValue('9800');
+    await submit(page, '确 定');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
+    const [sent] = (await requestsTo(request, '/v2/order/rent-orders/3002')).filter((r) => r.method === 'PUT');
+    const body = sent.body as Record<string, any>;
+    expect(body).toMatchObject({ name: '杭州绕城高速改造（二期）', estimated_total_receivable_fee: 600000, requirement_id: null, lessee_company_id: 21, contract_id: 42 });
+    expect(body.payment_cycles.map((c: { id: number }) => c.id)).toEqual([1, 2, 3]);
+    expect(body.device_requirements).toHaveLength(1);
+    expect(body.device_requirements[0]).toMatchObject({ id: 9201, device_type: 'xbj', device_spec: 'xbj_2m', charge_type: 'work_shift', freight_receivable_attachments: [] });
+    await expect(topRoute(page).getByTestId('order-baseinfo')).toContainText('杭州绕城高速改造（二期）');
+  });
+});
+
+test.describe('customer requirements', () => {
+  test('a requirement is confirmed, another assigned, a third turned into an order', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await page.getByTestId('todo-row').filter({ hasText: '有新的客户需求待受理' }).getByRole('button', { name: /去处理/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
+    const list = topRoute(page);
+    const card = (name: string) => list.getByTestId('requirement-item').filter({ hasText: name });
+    await expect(card('瓯江路沥青摊铺')).toContainText('已取消');
+    await expect(card('瓯江路沥青摊铺').getByRole('button')).toHaveCount(0);
+    await expect(card('金华八一南街罩面前铣刨').getByRole('button', { name: '创建订单' })).toHaveCount(0);
+
+    await card('金华八一南街罩面前铣刨').getByRole('button', { name: '确认对接' }).click();
+    const dialog = page.locator('.adm-dialog').filter({ hasText: '是否确认对接此需求？' });
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect(page.locator('.adm-toast-main')).toHaveText('确认成功！');
+    await expect(card('金华八一南街罩面前铣刨')).toHaveCount(0);
+
+    await card('滨江长河路小区道路修补').getByRole('button', { name: '分配业务经理' }).click();
+    await pickListFirst(page, /张敏/);
+    await expect(card('滨江长河路小区道路修补')).toContainText('对接中');
+    const assign = (await requestsTo(request, '/v3/co/requirement/rent-requirement-assigns')).at(-1)!;
+    expect(assign.body).toEqual({ business_man_id: 1003, id: 90 });
+
+    await card('南湖大道改造开槽').getByRole('button', { name: '创建订单' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    const form = topRoute(page);
+    await expect(form.getByText('创建订单')).toBeVisible();
+    await expect(form.getByTestId('device-row')).toHaveCount(0);
+    await expect(formRow(form, 'name').locator('input')).toHaveValue('南湖大道改造开槽');
+    await expect(formRow(form, 'rent_range')).not.toContainText('2025');
+    await submit(page, '确 定');
+    await expect(page.locator('.adm-toast-main').filter({ hasText: '请添加设备需求' })).toBeVisible();
+
+    await formRow(form, 'contract_id').getByRole('button').first().click();
+    await pickListFirst(page, /嘉兴南湖大道年度框架合同/);
+    const contracts = (await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!;
+    expect(contracts.query).toMatchObject({ apply_state: 'approve', customer_id: expect.any(String) });
+    await formRow(form, 'rent_range').getByRole('button').first().click();
+    await confirmSheet(page, 'qn-date-picker');
+    await formRow(form, 'estimated_entry_date').getByRole('button').first().click();
+    await confirmSheet(page, 'qn-date-picker');
+    await formRow(form, 'estimated_total_receivable_fee').locator('input').fill('88000');
+    await formRow(form, 'pay_method').getByRole('button').first().click();
+    await pickWheel(page, '预付');
+    await formRow(form, 'scrap_destination').locator('input').fill('嘉兴再生料场');
+    await fillCycle(page, 0, '100');
+    await form.getByRole('button', { name: '添加设备需求' }).click();
+    await fillDevice(page, form.getByTestId('device-row').first(), { type: '铣刨机', monthly: 90000 });
+    await formRow(form.getByTestId('device-row').first(), 'device_spec').getByRole('button').first().click();
+    await pickWheel(page, '1米铣刨机');
+    await submit(page, '确 定');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
+    const [sent] = (await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST');
+    const body = sent.body as Record<string, any>;
+    expect(body).toMatchObject({ requirement_id: 91, name: '南湖大道改造开槽', contract_id: 45, pay_method: 'prepay' });
+    expect(body.device_requirements[0]).toMatchObject({ device_type: 'xbj', device_spec: 'xbj_1m', charge_type: 'month', total_price: 90000 });
+    expect(body.device_requirements[0].work_items).toEqual([{ type: 'milling', charge_type: '', price: 0, work_param: null }]);
+    await expect(card('南湖大道改造开槽')).toHaveCount(0);
+  });
+});
+
+test.describe('appended device requirements', () => {
+  test('an order in progress takes an application of one more device', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '杭州绕城高速改造');
+    await topRoute(page).getByRole('button', { name: '更多' }).click();
+    await topRoute(page).getByRole('menuitem', { name: '追加设备' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
+    const list = topRoute(page);
+    await expect(list.getByTestId('addition-card')).toHaveCount(1);
+    await expect(list.getByTestId('addition-card')).toContainText('审批中');
+    await expect(list.getByTestId('addition-card')).not.toContainText('应收运费(元)');
+    await list.getByRole('button', { name: '追加设备需求' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_page');
+    const form = topRoute(page);
+    await expect(form.getByTestId('device-row')).toHaveCount(1);
+    await expect(form.getByTestId('device-row').getByRole('button', { name: '删除' })).toBeDisabled();
+    await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
+    await formRow(form, 'remark').getByRole('textbox', { name: '请输入备注' }).fill('九月追加一台压路机');
+    await submit(page, '确 认');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
+    await expect(list.getByTestId('addition-card')).toHaveCount(2);
+    const [sent] = (await requestsTo(request, '/v3/co/order/device-req-additions')).filter((r) => r.method === 'POST');
+    const body = sent.body as Record<string, any>;
+    expect(body).toMatchObject({ rent_order_id: 3002, remark: '九月追加一台压路机' });
+    expect(body.device_req_additions[0]).toMatchObject({ device_type: 'ylj', charge_type: '', create_at: null, total_price: 0, freight_receivable: 1500, need_trailer: true });
+    expect(body.device_req_additions[0]).not.toHaveProperty('id');
+    expect(body.device_req_additions[0].work_items).toEqual([{ charge_type: 'work_shift', price: 2800, type: 'rolling', work_param: null }]);
+  });
+
+  test('a completed project offers no more appending', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '钱江路面修复');
+    await topRoute(page).getByRole('button', { name: '更多' }).click();
+    await topRoute(page).getByRole('menuitem', { name: '追加设备' }).click();
+    await expect(topRoute(page).getByText('项目已完工，不可继续追加设备')).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: '追加设备需求' })).toHaveCount(0);
   });
 });

@@ -3,6 +3,7 @@ import { RootBinding } from '@/app/pages/home/RootBinding';
 import { OrderBinding } from '@/app/pages/order/OrderBinding';
 import { OrderDetailBinding } from '@/app/pages/order/OrderDetailBinding';
 import { OrderAddBinding } from '@/app/pages/order/OrderAddBinding';
+import { AppendRequirementBinding, AppendRequirementListBinding } from '@/app/pages/order/AppendRequirementBindings';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
@@ -28,6 +29,8 @@ export const routeTable: RouteDef[] = [
   { name: '/order_detail_page', page: () => import('@/app/pages/order/OrderDetailPage'), bindings: [new OrderDetailBinding()] },
   { name: '/order_add_page', page: () => import('@/app/pages/order/OrderAddPage'), bindings: [new OrderAddBinding()] },
   { name: '/order_requirement_detail_page', page: () => import('@/app/pages/order/RequirementDetailPage') },
+  { name: '/order_append_requirement_list_page', page: () => import('@/app/pages/order/AppendRequirementListPage'), bindings: [new AppendRequirementListBinding()] },
+  { name: '/order_append_requirement_page', page: () => import('@/app/pages/order/AppendRequirementPage'), bindings: [new AppendRequirementBinding()] },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   BarcodeScannerRoute,
   QNWebviewRoute,
