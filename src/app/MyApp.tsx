@@ -1,12 +1,14 @@
 import { useLayoutEffect } from 'react';
 import { NavigatorView } from '@/framework/NavigatorView';
-import { attachBrowserBack, nav } from '@/framework/navigator';
+import { nav } from '@/framework/navigator';
 import { ConfigService } from '@/core/config/ConfigService';
 import { Loading } from '@/core/loading/Loading';
+import { attachSystemBack } from '@/core/platform/backButton';
 import { hideNativeSplash } from '@/core/platform/SplashScreen';
 import { QNUtils } from '@/kit/utils/QNUtils';
 import { AppPages } from '@/app/routes/AppPages';
 import { crashNavigationObserver } from './crashReport';
+import { routePageError } from './RoutePageError';
 
 let installed = false;
 
@@ -17,7 +19,7 @@ export function installNavigator(): void {
   nav.setRoutes(AppPages.routes, AppPages.unknownRoute);
   nav.addObserver(AppPages.observer);
   nav.addObserver(crashNavigationObserver);
-  attachBrowserBack(nav);
+  attachSystemBack(nav);
 }
 
 /**
@@ -44,5 +46,5 @@ export function MyApp() {
     void nav.offAllNamed(first);
     if (first !== '/home_splash_page') hideNativeSplash();
   }, []);
-  return <NavigatorView navigator={nav} wrap={(body) => Loading.init(body)} />;
+  return <NavigatorView navigator={nav} wrap={(body) => Loading.init(body)} errorView={routePageError} />;
 }

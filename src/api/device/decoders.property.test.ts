@@ -62,7 +62,9 @@ describe.each(models)('the %s decoder', (_n, M) => {
           expect(e).toBeInstanceOf(DecodeError);
           return;
         }
-        expect(M.fromJson(JSON.parse(JSON.stringify(m.toJson())))).toEqual(m);
+        // Compared as JSON text: -0 travels as 0, as on the wire.
+        const text = JSON.stringify(m.toJson());
+        expect(JSON.stringify(M.fromJson(JSON.parse(text)).toJson())).toBe(text);
       }),
     );
   });

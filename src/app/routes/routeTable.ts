@@ -1,10 +1,4 @@
 import type { RouteDef } from '@/framework/navigator';
-import { RootBinding } from '@/app/pages/home/RootBinding';
-import { OrderBinding } from '@/app/pages/order/OrderBinding';
-import { OrderDetailBinding } from '@/app/pages/order/OrderDetailBinding';
-import { OrderAddBinding } from '@/app/pages/order/OrderAddBinding';
-import { AppendRequirementBinding, AppendRequirementListBinding } from '@/app/pages/order/AppendRequirementBindings';
-import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
@@ -16,21 +10,22 @@ export const ensureAuth = new EnsureAuthMiddleware();
 export const ensureNotAuthed = new EnsureNotAuthedMiddleware();
 
 /**
- * The route table, in table order: name, page, bindings, guards, transition. Only routes
- * whose pages exist stand here; each page adds its own row.
+ * The route table, in table order: name, page, guards, transition. Only routes whose pages
+ * exist stand here; each page adds its own row. A page's bindings are exported beside the
+ * page in its own module, so they load with its chunk.
  */
 export const routeTable: RouteDef[] = [
   { name: '/home_splash_page', page: () => import('@/app/pages/home/SplashPage') },
   { name: '/login_index', page: () => import('@/app/pages/user/LoginPage'), guards: [ensureNotAuthed] },
   { name: '/company_company_page', page: () => import('@/app/pages/user/CompanyPage') },
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
-  { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), bindings: [new RootBinding(), new StatisticsBinding(), new OrderBinding()], guards: [ensureAuth] },
-  { name: '/order_requirement_list_page', page: () => import('@/app/pages/order/OrdersRequirementsPage'), bindings: [new OrderBinding()] },
-  { name: '/order_detail_page', page: () => import('@/app/pages/order/OrderDetailPage'), bindings: [new OrderDetailBinding()] },
-  { name: '/order_add_page', page: () => import('@/app/pages/order/OrderAddPage'), bindings: [new OrderAddBinding()] },
+  { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), guards: [ensureAuth] },
+  { name: '/order_requirement_list_page', page: () => import('@/app/pages/order/OrdersRequirementsPage') },
+  { name: '/order_detail_page', page: () => import('@/app/pages/order/OrderDetailPage') },
+  { name: '/order_add_page', page: () => import('@/app/pages/order/OrderAddPage') },
   { name: '/order_requirement_detail_page', page: () => import('@/app/pages/order/RequirementDetailPage') },
-  { name: '/order_append_requirement_list_page', page: () => import('@/app/pages/order/AppendRequirementListPage'), bindings: [new AppendRequirementListBinding()] },
-  { name: '/order_append_requirement_page', page: () => import('@/app/pages/order/AppendRequirementPage'), bindings: [new AppendRequirementBinding()] },
+  { name: '/order_append_requirement_list_page', page: () => import('@/app/pages/order/AppendRequirementListPage') },
+  { name: '/order_append_requirement_page', page: () => import('@/app/pages/order/AppendRequirementPage') },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   BarcodeScannerRoute,
   QNWebviewRoute,

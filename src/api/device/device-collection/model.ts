@@ -1,5 +1,5 @@
-import { c, defineCamelModel } from '@/core/json/codec';
-import { bool, int, listOf, num, text } from '../rules';
+import { defineCamelModel } from '@/core/json/codec';
+import { bool, int, listOf, num, obj, text } from '../rules';
 
 // The lenient rules of the v3 fleet API (see ../rules).
 
@@ -37,8 +37,8 @@ export class DiagnosticLampStatus extends defineCamelModel({
 }) {}
 
 export class DiagnosticLamp extends defineCamelModel({
-  flash: c.model(DiagnosticLampStatus),
-  status: c.model(DiagnosticLampStatus),
+  flash: obj(DiagnosticLampStatus),
+  status: obj(DiagnosticLampStatus),
 }) {}
 
 export class DiagnosticFaultCode extends defineCamelModel({
@@ -51,13 +51,13 @@ export class DiagnosticFaultCode extends defineCamelModel({
 
 export class DiagnosticFaultDiagnostic extends defineCamelModel({
   codes: listOf(DiagnosticFaultCode),
-  lamp: c.model(DiagnosticLamp),
+  lamp: obj(DiagnosticLamp),
   level: int(),
 }) {}
 
 export class DeviceEngineStateDeviceEngineData extends defineCamelModel({
   battery_volt: num(),
-  diagnostic: c.model(DiagnosticFaultDiagnostic),
+  diagnostic: obj(DiagnosticFaultDiagnostic),
   engine_coolant_temp: num(),
   engine_speed: num(),
   engine_temp: num(),
@@ -140,18 +140,18 @@ export class DeviceCollectionEntityDeviceCollection extends defineCamelModel({
   brand: text(),
   company_id: int(),
   company_name: text(),
-  daily_stat: c.model(DeviceCollectionEntityDailyStat),
+  daily_stat: obj(DeviceCollectionEntityDailyStat),
   device_name: text(),
   device_no: text(),
   device_spec: text(),
   device_type: text(),
-  dispatch: c.model(DeviceCollectionEntityDispatch),
-  driver: c.model(DeviceCollectionEntityDriver),
+  dispatch: obj(DeviceCollectionEntityDispatch),
+  driver: obj(DeviceCollectionEntityDriver),
   emission_standard: text(),
-  engine_data: c.model(DeviceEngineStateDeviceEngineData),
+  engine_data: obj(DeviceEngineStateDeviceEngineData),
   factory_no: text(),
   fuel_quantity: num(),
-  gps: c.model(GpsEntity),
+  gps: obj(GpsEntity),
   hardwares: listOf(DeviceCollectionEntityHardware),
   id: int(),
   is_active: bool(),
@@ -159,7 +159,7 @@ export class DeviceCollectionEntityDeviceCollection extends defineCamelModel({
   is_online: bool(),
   model_code: text(),
   model_no: text(),
-  monitor: c.model(DeviceCollectionEntityMonitor),
+  monitor: obj(DeviceCollectionEntityMonitor),
   pic: text(),
   repair_requests: listOf(DeviceCollectionEntityRepairRequest),
   schedules: listOf(DeviceCollectionEntitySchedule),

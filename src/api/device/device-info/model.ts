@@ -1,5 +1,5 @@
-import { c, defineCamelModel } from '@/core/json/codec';
-import { arrayOf, sInt, sNum, text, textArray } from '../rules';
+import { defineCamelModel } from '@/core/json/codec';
+import { arrayOf, bool, reqInt, sInt, sNum, text, textArray } from '../rules';
 
 /** One device's realtime snapshot (v2: numbers must read, else the snapshot fails). */
 export class DeviceRealtimeData extends defineCamelModel({
@@ -23,7 +23,7 @@ export class DeviceRealtimeData extends defineCamelModel({
   is_fail: sInt(),
   lat: sNum(),
   lng: sNum(),
-  monitor_is_online: c.bool(),
+  monitor_is_online: bool(),
   province: text(),
   speed: sNum(),
   street: text(),
@@ -33,7 +33,7 @@ export class DeviceRealtimeData extends defineCamelModel({
 
 /** The body of a default-driver assignment. */
 export class BindDriverReq extends defineCamelModel({
-  driver_id: c.required(c.int('text')),
+  driver_id: reqInt(),
 }) {}
 
 /** One channel of a device's video monitor, with its latest snapshot. */

@@ -65,6 +65,28 @@ export function requestAssignReqFromForm(values: Values, accessories: Values[]):
   });
 }
 
+const idText = (v: unknown) => (typeof v === 'number' ? String(v) : v ?? null);
+
+/**
+ * The map of one accessory entry of the assignment page. `accessoryId` is the catalogue id of the
+ * accessory picked under accessory_name_DATA. Only a warehouse accessory carries its model and the
+ * warehouse pair (warehouse_DATA: warehouse id, stock entry id); the others leave those keys out.
+ */
+export function accessoryFromEntry(entry: Values, accessoryId: string | number | null): Values {
+  const fromWarehouse = entry.source_DATA === 'warehouse';
+  const pair = fromWarehouse && Array.isArray(entry.warehouse_DATA) ? entry.warehouse_DATA : [];
+  return {
+    accessory_name: entry.accessory_name,
+    accessory_code: entry.accessory_code,
+    accessory_id: idText(accessoryId),
+    material_model: fromWarehouse ? entry.material_model : '',
+    number: entry.number,
+    unit: entry.unit,
+    source: entry.source_DATA,
+    ...(fromWarehouse ? { warehouse_name: entry.warehouse, warehouse_id: pair[0] ?? null, warehouse_stock_id: idText(pair[1]) } : {}),
+  };
+}
+
 /** One new accessory line of an already assigned request, booked on its repair record. */
 export function repairAccessoryReqFromEntry(entry: Values, maintenanceId: number): RepairAccessoryReq {
   return RepairAccessoryReq.fromJson({ ...entry, maintenance_id: maintenanceId });

@@ -3,7 +3,7 @@ import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { RepairMaintenance } from '@/api/device/repair-maintenance/model';
 import { DeviceInfoDeviceSelectionRequest } from './DeviceInfoDeviceSelectionRequest';
-import { createMaintenanceRecordReqFromForm, idsFromText, requestAssignReqFromForm, requestReqFromForm } from './formBodies';
+import { accessoryFromEntry, createMaintenanceRecordReqFromForm, idsFromText, repairAccessoryReqFromEntry, requestAssignReqFromForm, requestReqFromForm } from './formBodies';
 import { CreateMaintenanceRecordReq, RepairDevice, RepairRequest, RequestAssignReq, RequestDetail, RequestReq } from './model';
 import { RepairRequestRequest as R } from './request';
 
@@ -92,6 +92,21 @@ describe('repair request bodies from the forms', () => {
     const json = r.toJson();
     expect([json.is_need, (json.accessories as Record<string, unknown>[])[0].number, json.repair_items]).toEqual([true, 20, [{ repair_item_code: 'XB-01', repair_item_desc: '更换刀头', repair_working_hour: 0.5 }]]);
     expect(Object.keys((json.accessories as Record<string, unknown>[])[0])).toHaveLength(10);
+  });
+});
+
+describe('accessory entries', () => {
+  const entry = { accessory_name: '铣刨刀头', accessory_code: 'DT-W6', material_model: 'W6/20', number: '20', unit: '把', source: '仓库领用', source_DATA: 'warehouse', warehouse: '萧山中心仓', warehouse_DATA: [7, 931] };
+
+  it('carries the model and the warehouse pair of a warehouse accessory', () => {
+    const line = RequestAssignReq.fromJson({ appoint_result: 'repair_immediately', remark: 'r', accessories: [accessoryFromEntry(entry, 31)] }).accessories[0];
+    expect(line.toJson()).toEqual({ accessory_code: 'DT-W6', accessory_id: '31', accessory_name: '铣刨刀头', material_model: 'W6/20', number: 20, source: 'warehouse', unit: '把', warehouse_id: 7, warehouse_name: '萧山中心仓', warehouse_stock_id: '931' });
+  });
+
+  it('leaves the model empty and the warehouse out for a purchased one, and books a line on a record', () => {
+    const bought = accessoryFromEntry({ ...entry, source_DATA: 'purchase' }, '31');
+    expect([bought.material_model, 'warehouse_id' in bought]).toEqual(['', false]);
+    expect(repairAccessoryReqFromEntry(bought, 5001).toJson()).toMatchObject({ maintenance_id: 5001, material_model: '', warehouse_id: null, warehouse_name: null, warehouse_stock_id: null });
   });
 });
 

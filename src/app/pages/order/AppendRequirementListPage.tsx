@@ -12,6 +12,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PageBar } from '@/app/pages/home/widgets/PageBar';
 import { AppendRequirementListController } from './AppendRequirementListController';
 import { RequirementBill } from './RequirementBill';
+import { AppendRequirementListBinding } from './AppendRequirementBindings';
 import styles from './order.module.css';
 
 /** One application of appended devices, with every price shown. */
@@ -65,3 +66,6 @@ const AppendRequirementListPage = observer(function AppendRequirementListPage() 
 });
 
 export default AppendRequirementListPage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new AppendRequirementListBinding()];

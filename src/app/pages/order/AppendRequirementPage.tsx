@@ -6,6 +6,7 @@ import { QNForm } from '@/kit/form/QNForm';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PageBar } from '@/app/pages/home/widgets/PageBar';
 import { AppendRequirementController } from './AppendRequirementController';
+import { AppendRequirementBinding } from './AppendRequirementBindings';
 import styles from './order.module.css';
 
 /** "追加设备需求": the form of one application. */
@@ -25,3 +26,6 @@ const AppendRequirementPage = observer(function AppendRequirementPage() {
 });
 
 export default AppendRequirementPage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new AppendRequirementBinding()];

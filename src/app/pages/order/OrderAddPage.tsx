@@ -6,6 +6,7 @@ import { QNForm } from '@/kit/form/QNForm';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PageBar } from '@/app/pages/home/widgets/PageBar';
 import { OrderAddController } from './OrderAddController';
+import { OrderAddBinding } from './OrderAddBinding';
 import styles from './order.module.css';
 
 /** "创建订单" / "编辑订单": the order form. */
@@ -25,3 +26,6 @@ const OrderAddPage = observer(function OrderAddPage() {
 });
 
 export default OrderAddPage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new OrderAddBinding()];

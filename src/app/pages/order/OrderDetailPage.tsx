@@ -13,7 +13,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { DetailAppraise } from './DetailAppraise';
 import { OrderDetailController } from './OrderDetailController';
-import { orderDetailTag } from './OrderDetailBinding';
+import { OrderDetailBinding, orderDetailTag } from './OrderDetailBinding';
 import { RequirementBill } from './RequirementBill';
 import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from './orderDetailActions';
 import { OrderBaseinfo, OrderDevicesList } from './widgets/OrderBaseinfo';
@@ -148,3 +148,6 @@ const OrderDetailPage = observer(function OrderDetailPage() {
 });
 
 export default OrderDetailPage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new OrderDetailBinding()];

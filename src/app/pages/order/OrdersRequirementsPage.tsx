@@ -13,6 +13,7 @@ import { PageBar } from '@/app/pages/home/widgets/PageBar';
 import { RequirementController } from './RequirementController';
 import { PersonText } from './widgets/PersonText';
 import { PopupMenu } from './widgets/PopupMenu';
+import { OrderBinding } from './OrderBinding';
 import styles from './order.module.css';
 
 const RequirementItem = observer(function RequirementItem({ row, c }: { row: RequirementControllerRequirementResponse; c: RequirementController }) {
@@ -91,3 +92,6 @@ const OrdersRequirementsPage = observer(function OrdersRequirementsPage() {
 });
 
 export default OrdersRequirementsPage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new OrderBinding()];

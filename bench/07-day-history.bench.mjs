@@ -34,7 +34,7 @@ window.benchDay = (text, day, runs) => {
 `;
 
 export default async function (ctx) {
-  const { file, cleanup } = await bundleEntry(ENTRY, { name: 'Bench11', define: { 'process.env.NODE_ENV': '"production"' } });
+  const { file, cleanup } = await bundleEntry(ENTRY, { name: 'Bench07', define: { 'process.env.NODE_ENV': '"production"' } });
   try {
     const day = dayFromToday(-1);
     const device = buildFleet().find((d) => d.status === 'working' && d.gps);
