@@ -113,12 +113,8 @@ export class OrderDetailController extends Controller {
   }
 
   private async fetchBusinessManUsers(): Promise<void> {
-    try {
-      const list = await fetchBusinessManagers();
-      action(() => (this.businessManagers = list))();
-    } catch (e) {
-      QNLog.e(e);
-    }
+    const list = await fetchBusinessManagers();
+    if (list) action(() => (this.businessManagers = list))();
   }
 
   private async fetchToggleMap(): Promise<void> {

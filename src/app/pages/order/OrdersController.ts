@@ -11,7 +11,6 @@ import { RentOrderAssignBusinessMan } from '@/api/order/rental-order/model';
 import { OrderControllerRentOrderItem } from '@/api/order/rent-order/model';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { RootController } from '@/app/pages/home/RootController';
 import { UserService } from '@/api/common/user/UserService';
@@ -70,12 +69,8 @@ export class OrdersController extends PageStateMixinController<OrderControllerRe
   }
 
   async fetchBusinessManUsers(): Promise<void> {
-    try {
-      const list = await fetchBusinessManagers();
-      action(() => (this.businessManagers = list))();
-    } catch (e) {
-      QNLog.e(e);
-    }
+    const list = await fetchBusinessManagers();
+    if (list) action(() => (this.businessManagers = list))();
   }
 
   async assignRentOrderManagersClick(orderId: number): Promise<void> {

@@ -2,7 +2,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { RentOrderDeviceRequirement, WorkItem } from '@/api/order/rental-order/model';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
-import { blankZeroDate, isSpecialChargeType, labelOr, priceLabelMap, ProjectOptions } from './orderOptions';
+import { blankZeroDate, decodeWorkParams, isSpecialChargeType, labelOr, priceLabelMap, ProjectOptions } from './orderOptions';
 import styles from './order.module.css';
 
 const FREIGHT_STATUSES = ['in_approval', 'in_progress', 'completed'];
@@ -10,16 +10,6 @@ const labels = ProjectOptions.detailLabelMap;
 
 const dayOf = (d: string | null | undefined) => (d ? d.replace(/ 00:00:00$/, '') : '');
 const money = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
-
-function decodeParams(text: string | null | undefined): Record<string, unknown> {
-  if (!text) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The shown value of one work parameter: its option's label where it has options. */
 function paramValue(type: string, key: string, value: unknown): string {
@@ -32,7 +22,7 @@ function workItemRows(r: RentOrderDeviceRequirement, w: WorkItem, special: boole
   const type = w.type ?? '';
   const rows: QNTableItem[] = [{ titleView: <b>{EnumCenter.itemNameWithOptions(EnumCenter.getDeviceWorkItemOptions(r.device_type), type)}</b> }];
   if (!special) rows.push({ title: labels.pricingType, value: w.charge_type ? EnumCenter.itemName(EnumGroup.chargeType, w.charge_type) : '' });
-  const params = decodeParams(w.work_param);
+  const params = decodeWorkParams(w.work_param);
   for (const [key, label] of EnumCenter.getWorkitemParams(type)) {
     const v = params[key];
     if (v === undefined || v === null || v === '') continue;

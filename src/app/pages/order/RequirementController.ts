@@ -41,12 +41,8 @@ export class RequirementController extends PageStateMixinController<RequirementC
   }
 
   async fetchBusinessManUsers(): Promise<void> {
-    try {
-      const list = await fetchBusinessManagers();
-      action(() => (this.businessManagers = list))();
-    } catch (e) {
-      QNLog.e(e);
-    }
+    const list = await fetchBusinessManagers();
+    if (list) action(() => (this.businessManagers = list))();
   }
 
   needConfirmDialog(row: RequirementControllerRequirementResponse): void {

@@ -7,20 +7,10 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
 import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { isSpecialChargeType } from './orderOptions';
+import { decodeWorkParams, isSpecialChargeType } from './orderOptions';
 import { craftTypeMap } from './workItemCrafts';
 
 const PREFILL_WAIT_MS = 100;
-
-function decodeParams(text: string | null | undefined): Record<string, unknown> {
-  if (!text) return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** One work item of a device row: its type, pricing, work parameters and unit price. */
 export class WorkitemController extends QNSubFormPageController {
@@ -136,7 +126,7 @@ export class WorkitemController extends QNSubFormPageController {
       form.setFieldValue('charge_type', this.chargeTypeName, false);
       form.setFieldValue('price', item.price === null || item.price === undefined ? '' : String(item.price), false);
     }
-    const params = decodeParams(item.work_param);
+    const params = decodeWorkParams(item.work_param);
     for (const [key] of this.params) {
       const v = params[key];
       if (key === 'craft') runInAction(() => (this.craft = v === undefined || v === null ? '' : String(v)));

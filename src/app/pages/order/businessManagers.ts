@@ -4,9 +4,14 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { QNLog } from '@/kit/log/QNLog';
 
-/** The business managers a sales page may assign (one page of ten). */
-export async function fetchBusinessManagers(): Promise<ProvidedUser[]> {
-  return (await UserRequest.getV2EnterpriseUserProvides('10', 'business_man')).data;
+/** The business managers a sales page may assign (one page of ten); null when the load failed (logged). */
+export async function fetchBusinessManagers(): Promise<ProvidedUser[] | null> {
+  try {
+    return (await UserRequest.getV2EnterpriseUserProvides('10', 'business_man')).data;
+  } catch (e) {
+    QNLog.e(e);
+    return null;
+  }
 }
 
 /**

@@ -33,3 +33,14 @@ export const ORDER_LIST_TAB = '/order_list_page';
 export const ORDER_DETAIL_ROUTE = '/order_detail_page';
 export const ORDER_ADD_ROUTE = '/order_add_page';
 export const ROOT_ROUTE = '/home_root_page';
+
+/** A work item's parameters, stored as a JSON object in text; anything else reads as none. */
+export function decodeWorkParams(text: string | null | undefined): Record<string, unknown> {
+  if (!text) return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
