@@ -286,7 +286,7 @@ test.describe('order form, other entries', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     const [sent] = (await requestsTo(request, '/v2/order/rent-orders/3002')).filter((r) => r.method === 'PUT');
     const body = sent.body as Record<string, any>;
-    expect(body).toMatchObject({ name: '杭州绕城高速改造（二期）', estimated_total_receivable_fee: 600000, requirement_id: null, lessee_company_id: 21, contract_id: 42 });
+    expect(body).toMatchObject({ name: '杭州绕城高速改造（二期）', estimated_total_receivable_fee: 600000, requirement_id: null, lessee_company_id: 21, contract_id: 42, business_opportunity_id: 7 });
     expect(body.payment_cycles.map((c: { id: number }) => c.id)).toEqual([1, 2, 3]);
     expect(body.device_requirements).toHaveLength(1);
     expect(body.device_requirements[0]).toMatchObject({ id: 9201, device_type: 'xbj', device_spec: 'xbj_2m', charge_type: 'work_shift', freight_receivable_attachments: [] });
