@@ -21,6 +21,8 @@ export const routeTable: RouteDef[] = [
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
   { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), guards: [ensureAuth] },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
+  { name: '/statement_project_list', page: () => import('@/app/pages/statement/StatementProjectListPage') },
+  { name: '/statement_bill_list_page', page: () => import('@/app/pages/statement/BillListPage') },
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,

@@ -1,0 +1,98 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { requestsTo, resetServer } from './support';
+import { ADMIN, login, topRoute } from './homeSupport';
+
+const OFFICE = { phone: '13800000011', code: '1234' };
+
+/**
+ * Kit buttons share one half-second tap throttle, so a tap that follows the previous one too
+ * closely is dropped, as it would be for a finger: tap again until the expected effect shows.
+ */
+async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await target.click({ timeout: 2000 });
+    await effect();
+  }).toPass({ timeout: 10_000 });
+}
+
+async function openStatements(page: Page, user: { phone: string; code: string }): Promise<void> {
+  await login(page, user);
+  await expect(async () => {
+    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page') await page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page', { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+const card = (page: Page, code: string) => topRoute(page).getByTestId('bill-item').filter({ hasText: code });
+const buttons = (page: Page, code: string) => card(page, code).getByTestId('bill-buttons').getByRole('button');
+const visible = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1000 });
+const onRoute = (page: Page, name: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout: 1500 });
+
+test.describe('statements', () => {
+  test('the list offers each role its buttons and filters by status', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await expect(card(page, 'DZ20250031')).toContainText('待对账');
+    await expect(buttons(page, 'DZ20250031')).toHaveText(['对账差异', '撤销', '导出对账单', '确认对账']);
+    await expect(buttons(page, 'DZ20250032')).toHaveText(['对账差异(1)', '导出对账单', '确认对账']);
+    await expect(buttons(page, 'DZ20250036')).toHaveText(['...', '对账单附件', '发票附件', '收款差异']);
+    await expect(card(page, 'DZ20250035')).toContainText('对账金额与合同不符');
+
+    const picker = page.getByTestId('qn-wheel-picker');
+    await topRoute(page).getByRole('button', { name: '状态' }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(topRoute(page).getByTestId('bill-item')).toHaveCount(1);
+    await expect(topRoute(page).getByText('待对账', { exact: true }).first()).toBeVisible();
+    expect((await requestsTo(request, '/v3/co/project/recs')).at(-1)?.query).toMatchObject({ statuses: 'to_be_reconciled', page: '1', size: '10' });
+
+    await topRoute(page).getByRole('button', { name: '待对账' }).click();
+    await picker.getByRole('button', { name: '重置' }).click();
+    await expect(topRoute(page).getByTestId('bill-item')).toHaveCount(6);
+    const last = (await requestsTo(request, '/v3/co/project/recs')).at(-1);
+    expect(last?.query.statuses).toBeUndefined();
+  });
+
+  test('an office clerk sees fewer buttons and revokes a statement', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, OFFICE);
+    await expect(topRoute(page).getByRole('button', { name: '新增' })).toBeVisible();
+    await expect(buttons(page, 'DZ20250033')).toHaveText(['撤销', '导出对账单']);
+    await expect(buttons(page, 'DZ20250032')).toHaveText(['对账差异(1)', '导出对账单', '确认对账']);
+    await expect(buttons(page, 'DZ20250036')).toHaveText(['导出对账单', '对账单附件']);
+
+    await tapUntil(buttons(page, 'DZ20250033').filter({ hasText: '撤销' }), visible(page.getByText('确认取消吗？')));
+    await page.getByText('确定', { exact: true }).last().click();
+    await expect(page.getByText('撤销成功')).toBeVisible();
+    await expect(card(page, 'DZ20250033')).toContainText('待对账');
+    expect((await requestsTo(request, '/v3/co/project/rec-revokes/33')).map((r) => r.method)).toEqual(['PUT']);
+  });
+
+  test('statements are made from three ticked settled projects with their total', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await tapUntil(topRoute(page).getByRole('button', { name: '新增' }), onRoute(page, '/statement_project_list'));
+    const rows = topRoute(page).getByTestId('statement-project');
+    await expect(rows).toHaveCount(4);
+    await tapUntil(topRoute(page).getByRole('button', { name: '生成对账单' }), visible(page.getByText('请选择项目')));
+    for (const name of ['下沙路面翻新', '滨江大道沥青铣刨', '萧山机场高速养护']) await topRoute(page).getByLabel(`选择${name}`).click();
+    await expect(topRoute(page).getByTestId('selected-total')).toHaveText('合计应收 38500.5 元');
+    await expect(topRoute(page).getByText('已选择 3 个项目')).toBeVisible();
+    await tapUntil(topRoute(page).getByRole('button', { name: '生成对账单' }), visible(page.getByText('确认生成对账单吗?')));
+    await page.getByText('确定', { exact: true }).last().click();
+    await expect(page.getByText('生成成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
+    const posted = (await requestsTo(request, '/v3/co/project/recs')).filter((r) => r.method === 'POST');
+    expect(posted.map((r) => r.body)).toEqual([{ project_ids: [1252, 1251, 1253] }]);
+    await expect(topRoute(page).getByTestId('bill-item').filter({ hasText: '下沙路面翻新' })).toContainText('待对账');
+  });
+
+  test('exporting fetches the workbook with the token and opens its preview', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, OFFICE);
+    await tapUntil(buttons(page, 'DZ20250031').filter({ hasText: '导出对账单' }), onRoute(page, '/webview_file_preview_page'));
+    await expect(topRoute(page).getByText('预览对账单')).toBeVisible();
+    const got = await requestsTo(request, '/v3/co/project/rec-exports/31');
+    expect(got).toHaveLength(1);
+    expect(got[0].headers['x-auth-token']).toBeTruthy();
+  });
+});
