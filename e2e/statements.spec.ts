@@ -3,6 +3,16 @@ import { requestsTo, resetServer } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const OFFICE = { phone: '13800000011', code: '1234' };
+// A 2 × 2 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4EJSAEAHQYDAf4YtZkAAAAASUVORK5CYII=', 'base64');
+const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
+
+async function addPhoto(page: Page, key: string, name: string): Promise<void> {
+  await formRow(page, key).getByRole('button', { name: '添加照片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.adm-action-sheet').getByText('相册').click();
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
+}
 
 /**
  * Kit buttons share one half-second tap throttle, so a tap that follows the previous one too
@@ -26,7 +36,7 @@ async function openStatements(page: Page, user: { phone: string; code: string })
 const card = (page: Page, code: string) => topRoute(page).getByTestId('bill-item').filter({ hasText: code });
 const buttons = (page: Page, code: string) => card(page, code).getByTestId('bill-buttons').getByRole('button');
 const visible = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1000 });
-const onRoute = (page: Page, name: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout: 1500 });
+const onRoute = (page: Page, name: string, timeout = 1500) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout });
 
 test.describe('statements', () => {
   test('the list offers each role its buttons and filters by status', async ({ page, request }) => {
@@ -94,5 +104,44 @@ test.describe('statements', () => {
     const got = await requestsTo(request, '/v3/co/project/rec-exports/31');
     expect(got).toHaveLength(1);
     expect(got[0].headers['x-auth-token']).toBeTruthy();
+  });
+
+  test('a statement is confirmed with two signed scans and the list reloads', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await tapUntil(buttons(page, 'DZ20250031').filter({ hasText: '确认对账' }), onRoute(page, '/statement_submit_bill_page'));
+    const header = topRoute(page).getByTestId('summary-header');
+    await expect(header).toContainText('总计应收（元）');
+    await expect(header).toContainText('¥61000');
+    await expect(formRow(page, 'actual_receivable').locator('input')).toHaveValue('61000.0');
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('请选择上传对账单')));
+    expect((await requestsTo(request, '/v3/co/project/rec-confirmations/31')).length).toBe(0);
+    await addPhoto(page, 'signed_attachments', 'signed-1.png');
+    await expect(formRow(page, 'signed_attachments').getByTestId('photo-tile')).toHaveCount(1);
+    await addPhoto(page, 'signed_attachments', 'signed-2.png');
+    await expect(formRow(page, 'signed_attachments').getByTestId('photo-tile')).toHaveCount(2);
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('提交成功')));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
+    const put = await requestsTo(request, '/v3/co/project/rec-confirmations/31');
+    expect(put).toHaveLength(1);
+    const body = put[0].body as Record<string, string[]>;
+    expect(Object.keys(body)).toEqual(['signed_attachments']);
+    expect(body.signed_attachments).toHaveLength(2);
+    await expect(card(page, 'DZ20250031')).toContainText('对账审核中');
+  });
+
+  test('payment and reconciliation differences are listed with their details', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await tapUntil(buttons(page, 'DZ20250032').filter({ hasText: '对账差异' }), onRoute(page, '/statement_reconciliation_diff_list_page'));
+    const diff = topRoute(page).getByTestId('rec-diff-item');
+    await expect(diff).toHaveCount(1);
+    await expect(diff).toContainText('已通过');
+    await expect(diff).toContainText('¥-400');
+    await diff.getByText('差异总金额（元）').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_detail_page');
+    await expect(topRoute(page).getByTestId('rec-diff-detail')).toContainText('25.00%');
+    await expect(topRoute(page).getByTestId('rec-diff-row')).toHaveCount(2);
+    await expect(topRoute(page).getByTestId('rec-diff-row').nth(1)).toContainText('调整单价');
   });
 });

@@ -6,7 +6,7 @@ import { StatementProjectListController } from './StatementProjectListController
 /** The project picker's controller, and the statement list's that its creation reloads. */
 export class StatementProjectListBinding implements Binding {
   dependencies(): void {
-    lazyPut(StatementProjectListController, () => new StatementProjectListController());
+    lazyPut(StatementProjectListController, () => new StatementProjectListController(), { fenix: true });
     lazyPut(BillListController, () => new BillListController());
   }
 }
