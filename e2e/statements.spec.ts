@@ -144,4 +144,25 @@ test.describe('statements', () => {
     await expect(topRoute(page).getByTestId('rec-diff-row')).toHaveCount(2);
     await expect(topRoute(page).getByTestId('rec-diff-row').nth(1)).toContainText('调整单价');
   });
+
+  test('a settlement statement is read and confirmed by its business man', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await page.evaluate(() => (window as unknown as { __hsProbe: { toNamed: (n: string, a: unknown) => void } }).__hsProbe.toNamed('/project_bill_detail_page', { project_id: 1208 }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/project_bill_detail_page');
+    const route = topRoute(page);
+    await expect(route.getByTestId('bill-header')).toContainText('订单总金额');
+    await expect(route.getByText('开始时间')).toBeVisible();
+    await expect(route.getByText(/\d{4}年\d{2}月\d{2}日/).first()).toBeVisible();
+    await expect(route.getByText('需返还金额')).toBeVisible();
+    await tapUntil(route.getByRole('button', { name: '确认', exact: true }), visible(page.getByText('是否确认结算单？')));
+    await page.getByText('确定', { exact: true }).last().click();
+    await expect(page.getByText('结算单确认成功！')).toBeVisible();
+    const put = await requestsTo(request, '/v2/project/final-statement/1208');
+    expect(put).toHaveLength(1);
+    const body = put[0].body as Record<string, unknown>;
+    expect(body.id).toBe(8208);
+    expect(Object.entries(body).filter(([, v]) => v !== null).map(([k]) => k).sort()).toEqual(['id', 'project_name']);
+    await expect(route.getByRole('button', { name: '确认', exact: true })).toHaveCount(0);
+  });
 });

@@ -28,6 +28,7 @@ export const routeTable: RouteDef[] = [
   { name: '/order_append_requirement_list_page', page: () => import('@/app/pages/order/AppendRequirementListPage') },
   { name: '/order_append_requirement_page', page: () => import('@/app/pages/order/AppendRequirementPage') },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
+  { name: '/project_bill_detail_page', page: () => import('@/app/pages/statement/BillDetailPage') },
   { name: '/statement_project_list', page: () => import('@/app/pages/statement/StatementProjectListPage') },
   { name: '/statement_bill_list_page', page: () => import('@/app/pages/statement/BillListPage') },
   { name: '/statement_submit_bill_page', page: () => import('@/app/pages/statement/SubmitBillPage') },
