@@ -165,4 +165,43 @@ test.describe('statements', () => {
     expect(Object.entries(body).filter(([, v]) => v !== null).map(([k]) => k).sort()).toEqual(['id', 'project_name']);
     await expect(route.getByRole('button', { name: '确认', exact: true })).toHaveCount(0);
   });
+
+  test('a payment difference refuses "1.2.3" and files a valid one', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await tapUntil(buttons(page, 'DZ20250036').filter({ hasText: '收款差异' }), onRoute(page, '/statement_payment_diff_list_page'));
+    await expect(topRoute(page).getByText('暂无数据')).toBeVisible();
+    await tapUntil(topRoute(page).getByText('新增', { exact: true }), onRoute(page, '/statement_payment_diff_page'));
+    const bar = topRoute(page).getByTestId('payment-diff-bar');
+    await expect(bar).toContainText('原应收 0.0');
+    await expect(bar).toContainText('毛利率 0.0%');
+
+    await formRow(page, 'project_id').getByRole('button').click();
+    await page.getByTestId('qn-wheel-picker').getByRole('button', { name: '确定' }).click();
+    await expect(formRow(page, 'receivable').locator('input')).toHaveValue('782500');
+    await formRow(page, 'actual_receivable').locator('input').fill('1.2.3');
+    await expect(formRow(page, 'receivable_diff').locator('input')).toHaveValue('0.00');
+    await formRow(page, 'remark').getByRole('textbox').fill('甲方因工期延误扣款');
+    await addPhoto(page, 'attachments', 'proof.png');
+    await expect(formRow(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('洽谈应收: 请输入有效的数字').last()));
+    expect((await requestsTo(request, '/v3/co/project/payment-diffs')).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    await formRow(page, 'actual_receivable').locator('input').fill('780000.5');
+    await expect(formRow(page, 'receivable_diff').locator('input')).toHaveValue('-2499.50');
+    await expect(bar).toContainText('差异 ¥-2499.5');
+    await expect(bar).toContainText('洽谈应收 ¥780000.5');
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('提交成功')));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_payment_diff_list_page');
+    const posts = (await requestsTo(request, '/v3/co/project/payment-diffs')).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body as { rec_id: number; remark: null; create_payment_diff_items: Record<string, unknown>[] };
+    expect(body.rec_id).toBe(36);
+    expect(body.remark).toBeNull();
+    expect(body.create_payment_diff_items).toEqual([
+      { actual_receivable: 780000.5, attachments: [expect.stringMatching(/^http/)], payment_diff: -2499.5, project_id: 1204, remark: '甲方因工期延误扣款' },
+    ]);
+    await expect(topRoute(page).getByTestId('diff-item')).toHaveCount(1);
+    await expect(topRoute(page).getByTestId('diff-item')).toContainText('审批中');
+  });
 });

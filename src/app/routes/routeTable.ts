@@ -31,6 +31,7 @@ export const routeTable: RouteDef[] = [
   { name: '/project_bill_detail_page', page: () => import('@/app/pages/statement/BillDetailPage') },
   { name: '/statement_project_list', page: () => import('@/app/pages/statement/StatementProjectListPage') },
   { name: '/statement_bill_list_page', page: () => import('@/app/pages/statement/BillListPage') },
+  { name: '/statement_payment_diff_page', page: () => import('@/app/pages/statement/PaymentDiffPage') },
   { name: '/statement_submit_bill_page', page: () => import('@/app/pages/statement/SubmitBillPage') },
   { name: '/statement_payment_diff_detail_page', page: () => import('@/app/pages/statement/PaymentDiffDetailPage') },
   { name: '/statement_reconciliation_diff_list_page', page: () => import('@/app/pages/statement/ReconciliationDiffListPage') },

@@ -1,6 +1,7 @@
 import type { RecServiceRec } from '@/api/project/rec/model';
 import { lazyPut } from '@/framework/container';
 import { nav, type Binding } from '@/framework/navigator';
+import { PaymentDiffController } from './PaymentDiffController';
 import { PaymentDiffDetailController } from './PaymentDiffDetailController';
 import { PaymentDiffListController } from './PaymentDiffListController';
 import { ReconciliationDiffListController } from './ReconciliationDiffListController';
@@ -31,4 +32,10 @@ export class ReconciliationDiffListBinding implements Binding {
 /** The detail shows the difference it is given and needs no controller. */
 export class ReconciliationDiffDetailBinding implements Binding {
   dependencies(): void {}
+}
+
+export class ApplyPaymentDiffBinding implements Binding {
+  dependencies(): void {
+    lazyPut(PaymentDiffController, () => new PaymentDiffController((args().rec as RecServiceRec | undefined) ?? null), { fenix: true });
+  }
 }
