@@ -49,13 +49,13 @@ test.describe('statements', () => {
     await expect(card(page, 'DZ20250035')).toContainText('对账金额与合同不符');
 
     const picker = page.getByTestId('qn-wheel-picker');
-    await topRoute(page).getByRole('button', { name: '状态' }).click();
+    await tapUntil(topRoute(page).getByRole('button', { name: '状态' }), visible(picker));
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(topRoute(page).getByTestId('bill-item')).toHaveCount(1);
     await expect(topRoute(page).getByText('待对账', { exact: true }).first()).toBeVisible();
     expect((await requestsTo(request, '/v3/co/project/recs')).at(-1)?.query).toMatchObject({ statuses: 'to_be_reconciled', page: '1', size: '10' });
 
-    await topRoute(page).getByRole('button', { name: '待对账' }).click();
+    await tapUntil(topRoute(page).getByRole('button', { name: '待对账' }), visible(picker));
     await picker.getByRole('button', { name: '重置' }).click();
     await expect(topRoute(page).getByTestId('bill-item')).toHaveCount(6);
     const last = (await requestsTo(request, '/v3/co/project/recs')).at(-1);
