@@ -8,7 +8,7 @@ import { findChromium } from './chromium.mjs';
 import { build, demoEnv } from './build-env.mjs';
 import { createDemoServer } from '../demo-server/server.mjs';
 
-const API_PORT = 18090;
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 18090);
 const only = process.argv[2];
 const exe = findChromium({ install: true });
 build('dist-bench', demoEnv(API_PORT, { VITE_TEST_SMS_CODE: '1234' }));

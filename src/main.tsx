@@ -5,6 +5,9 @@ import { Global } from '@/app/Global';
 import { AppRunner } from '@/app/appRunner';
 import { installNavigator } from '@/app/MyApp';
 import { installSeams } from '@/app/compositionRoot';
+import { startAppServices } from '@/app/services/appServices';
+import { find } from '@/framework/container';
+import { UserService } from '@/api/common/user/UserService';
 import { reportUncaught } from '@/app/crashReport';
 import { addDevRoutes } from '@/app/routes/routeTable';
 import './main.css';
@@ -27,6 +30,9 @@ async function main(): Promise<void> {
     void reportUncaught(e);
   }
   createRoot(document.getElementById('root')!).render(<AppRunner />);
+  // The app-wide services (and the socket they open) need a user: behind the first frame when one
+  // is logged in, else at login.
+  if (find(UserService).isLogin) requestAnimationFrame(() => setTimeout(() => void startAppServices().catch((e) => LogUtil.e(e))));
   // End-to-end builds only; the flag is replaced at build time, so other builds carry none of it.
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('@/app/e2eHooks');
 }

@@ -54,11 +54,13 @@ describe('Global', () => {
     realtimeChannel.uninstall();
   });
 
-  it('without consent starts the services and dictionaries but none of the consent-gated steps', async () => {
+  it('without consent starts the session services and dictionaries but none of the consent-gated steps', async () => {
     await record(false);
     await Global.init();
     expect(calls.filter((c) => c !== 'profile')).toEqual(['setSystemUi', 'storage', 'theme', 'map', 'dictionaries']);
-    expect([ConfigService, UserService, NotificationService, SocketService].every((t) => container.isRegistered(t))).toBe(true);
+    expect([ConfigService, UserService].every((t) => container.isRegistered(t))).toBe(true);
+    // The realtime services wait for a user.
+    expect([NotificationService, SocketService].some((t) => container.isRegistered(t))).toBe(false);
     expect([LogUtil.filterLevel, LogUtil.lineLength]).toEqual([Level.warning, 256]);
   });
 

@@ -12,8 +12,7 @@ import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { AMap } from '@/native/amap/AMap';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { NotificationService } from '@/app/services/NotificationService';
-import { SocketService } from '@/app/socket/SocketService';
+import { startAppServices } from '@/app/services/appServices';
 import { crashReportInit } from './crashReport';
 import { GlobalEnvSingleton } from './GlobalEnvSingleton';
 
@@ -41,8 +40,6 @@ export const Global = {
     void AMap.init();
     put(ConfigService, new ConfigService());
     put(UserService, new UserService());
-    put(NotificationService, new NotificationService());
-    put(SocketService, new SocketService());
     listenAppEnvChange();
     if (Storage.getBool(FIRST_OPEN)) await Global.delayInit();
     logged(EnumCenter.configWidthHttp());
@@ -65,6 +62,7 @@ export const Global = {
       LogUtil.e(e);
     }
     logged(QNWechat.reg());
+    const { NotificationService } = await startAppServices();
     await NotificationService.to().initGetui();
     setTimeout(() => logged(PushConfigChannel.onGetuiInit()), 100);
     logged(Global.crashReportInit());

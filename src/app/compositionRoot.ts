@@ -5,7 +5,7 @@ import { updateUi } from '@/api/common/update/UpdateService';
 import { UserService } from '@/api/common/user/UserService';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { AMap } from '@/native/amap/AMap';
-import { SocketService } from '@/app/socket/SocketService';
+import { startAppServices } from '@/app/services/appServices';
 
 // The dialogs load on first need, so start-up carries none of their code.
 const versionUpdate = () => import('@/native/version-update/VersionUpdate').then((m) => m.VersionUpdate);
@@ -25,8 +25,8 @@ export function installSeams(): void {
   });
   // The environment switch (core) and logout (api) into the realtime channel (app).
   realtimeChannel.install({
-    openSocket: () => find(SocketService).openSocket(),
-    sendClearMessage: () => find(SocketService).sendClearMessage(),
+    openSocket: () => void startAppServices().then(({ SocketService }) => find(SocketService).openSocket()),
+    sendClearMessage: () => void startAppServices().then(({ SocketService }) => find(SocketService).sendClearMessage()),
   });
   // The update check (api) into the native dialogs.
   updateUi.install({

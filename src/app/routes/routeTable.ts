@@ -1,4 +1,5 @@
 import type { RouteDef } from '@/framework/navigator';
+import { startAppServices } from '@/app/services/appServices';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
@@ -20,7 +21,7 @@ export const routeTable: RouteDef[] = [
   { name: '/login_index', page: () => import('@/app/pages/user/LoginPage'), guards: [ensureNotAuthed] },
   { name: '/company_company_page', page: () => import('@/app/pages/user/CompanyPage') },
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
-  { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), guards: [ensureAuth] },
+  { name: '/home_root_page', page: () => Promise.all([import('@/app/pages/home/RootPage'), startAppServices()]).then(([m]) => m), guards: [ensureAuth] },
   { name: '/order_requirement_list_page', page: () => import('@/app/pages/order/OrdersRequirementsPage') },
   { name: '/order_detail_page', page: () => import('@/app/pages/order/OrderDetailPage') },
   { name: '/order_add_page', page: () => import('@/app/pages/order/OrderAddPage') },

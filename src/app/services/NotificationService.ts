@@ -14,7 +14,6 @@ import { reportUncaught } from '@/app/crashReport';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
 import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
-import { routeTodo, TodoRoutingStop } from './todoRouting';
 
 export const TODO_LOADING_MS = 10_000;
 export const PUSH_ROUTE_POLL_MS = 500;
@@ -131,11 +130,14 @@ export class NotificationService extends Service {
     }
     if (!attach || typeof attach !== 'object' || Array.isArray(attach)) return;
     Loading.show();
+    // The routing table reaches every page's request classes: it loads on the first tap.
+    let routing: typeof import('./todoRouting') | undefined;
     try {
-      await routeTodo(todo.todo_type, attach as Record<string, unknown>);
+      routing = await import('./todoRouting');
+      await routing.routeTodo(todo.todo_type, attach as Record<string, unknown>);
     } catch (e) {
       // A stop has already toasted in the overlay's place.
-      if (!(e instanceof TodoRoutingStop)) {
+      if (!(routing && e instanceof routing.TodoRoutingStop)) {
         void Loading.dismiss();
         QNLog.e(String(e));
       }

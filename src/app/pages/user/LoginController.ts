@@ -14,7 +14,7 @@ import { OneClickLoginReq, SmsLoginReq, type UserAuth } from '@/api/auth/model';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { YidunNative } from '@/native/yidun/YidunNative';
-import { SocketService } from '@/app/socket/SocketService';
+import { startAppServices } from '@/app/services/appServices';
 import { QNBaseFormController } from '@/kit/form/QNBaseFormController';
 import { QNFormException } from '@/kit/form/formTypes';
 import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
@@ -205,10 +205,13 @@ export class LoginController extends QNBaseFormController {
 
   /** The one success step of every login. */
   async setUserInfo(auth: UserAuth): Promise<void> {
+    // The realtime services load while the session is stored.
+    const services = startAppServices();
     await find(UserService).setUserAuth(auth);
     void find(UserService).fetchData().catch((e) => QNLog.e(String(e)));
     void Loading.success('登录成功');
     void Promise.resolve(EnumCenter.configWidthHttp()).catch((e) => QNLog.e(String(e)));
+    const { SocketService } = await services;
     find(SocketService).subscribe();
     void nav.offAllNamed('/home_root_page');
   }
