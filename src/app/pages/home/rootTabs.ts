@@ -1,3 +1,5 @@
+import { PermissionCode } from '@/api/common/user/PermissionCode';
+
 /** One tab of the root page. */
 export interface RootTab {
   label: string;
@@ -18,4 +20,5 @@ export interface RootTab {
  */
 export const pageData: readonly RootTab[] = [
   { label: '首页', page: () => import('./HomePage'), permission: null, icon: 'home', customAppbar: true, route: '/home_home_page' },
+  { label: '设备', page: () => import('@/app/pages/device/DevicesPage'), permission: PermissionCode.deviceCollectionsGet, icon: 'device', customAppbar: true, route: '/device_list_page' },
 ];
