@@ -2,6 +2,7 @@ import type { RouteDef } from '@/framework/navigator';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
+import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
@@ -20,6 +21,12 @@ export const routeTable: RouteDef[] = [
   { name: '/company_company_page', page: () => import('@/app/pages/user/CompanyPage') },
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
   { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), guards: [ensureAuth] },
+  { name: '/order_requirement_list_page', page: () => import('@/app/pages/order/OrdersRequirementsPage') },
+  { name: '/order_detail_page', page: () => import('@/app/pages/order/OrderDetailPage') },
+  { name: '/order_add_page', page: () => import('@/app/pages/order/OrderAddPage') },
+  { name: '/order_requirement_detail_page', page: () => import('@/app/pages/order/RequirementDetailPage') },
+  { name: '/order_append_requirement_list_page', page: () => import('@/app/pages/order/AppendRequirementListPage') },
+  { name: '/order_append_requirement_page', page: () => import('@/app/pages/order/AppendRequirementPage') },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   { name: '/device_map_page', page: () => import('@/app/pages/device/DevicesMapPage'), transition: 'rightToLeftWithFade' },
   { name: '/device_map_detail_page', page: () => import('@/app/pages/device/DeviceMapDetailPage'), guards: [ensureAuth], transition: 'rightToLeftWithFade' },
@@ -27,6 +34,7 @@ export const routeTable: RouteDef[] = [
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
+  legacyWebviewRoute,
   LocationSearchRoute,
   LiveVideoRoute,
 ];
