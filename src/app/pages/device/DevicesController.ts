@@ -12,15 +12,35 @@ import { RouterSocket } from '@/app/socket/RouterSocket';
 
 export type DeviceListStatus = 'loading' | 'success' | 'empty';
 
-/** One row of the fleet list: the record is replaced in place when a tick changes it. */
+/**
+ * One row of the fleet list, updated in place by each tick. The record is decoded when first
+ * read after a change, so rows nobody shows (far off screen) cost a text comparison per tick.
+ */
 export class DeviceRow {
-  record: DeviceCollectionEntityDeviceCollection;
+  private version = 0;
   /** The record's JSON as received, to tell a changed record from an unchanged one. */
-  raw: string;
-  constructor(record: DeviceCollectionEntityDeviceCollection, raw: string) {
-    this.record = record;
-    this.raw = raw;
-    makeObservable(this, { record: observable.ref });
+  item: unknown;
+  private decoded: DeviceCollectionEntityDeviceCollection | null = null;
+  private decodedAt = -1;
+
+  constructor(item: unknown) {
+    this.item = item;
+    makeObservable<DeviceRow, 'version'>(this, { version: observable, update: action });
+  }
+
+  /** In GCJ-02. */
+  get record(): DeviceCollectionEntityDeviceCollection {
+    const v = this.version;
+    if (this.decoded === null || this.decodedAt !== v) {
+      this.decoded = toGcj(DeviceCollectionEntityDeviceCollection.fromJson(this.item));
+      this.decodedAt = v;
+    }
+    return this.decoded;
+  }
+
+  update(item: unknown): void {
+    this.item = item;
+    this.version++;
   }
 }
 
@@ -109,18 +129,14 @@ export class DevicesController extends Controller {
     const seen = new Map<number, DeviceRow>();
     let same = items.length === this.rows.length;
     items.forEach((item, i) => {
-      const raw = JSON.stringify(item);
       const id = (item as { id?: unknown })?.id;
       const old = typeof id === 'number' ? this.byId.get(id) : undefined;
       let row: DeviceRow;
       if (old && !seen.has(id as number)) {
-        if (old.raw !== raw) {
-          old.record = toGcj(DeviceCollectionEntityDeviceCollection.fromJson(item));
-          old.raw = raw;
-        }
+        if (!sameJson(old.item, item)) old.update(item);
         row = old;
       } else {
-        row = new DeviceRow(toGcj(DeviceCollectionEntityDeviceCollection.fromJson(item)), raw);
+        row = new DeviceRow(item);
       }
       if (typeof id === 'number') seen.set(id, row);
       if (this.rows[i] !== row) same = false;
@@ -134,6 +150,17 @@ export class DevicesController extends Controller {
   private setRows(rows: DeviceRow[]): void {
     this.rows = rows;
   }
+}
+
+/** Deep equality of two JSON values; stops at the first difference. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) if (!sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  return true;
 }
 
 function toGcj(d: DeviceCollectionEntityDeviceCollection): DeviceCollectionEntityDeviceCollection {

@@ -10,9 +10,11 @@ import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { DevicesController, type DeviceRow } from './DevicesController';
-import { DeviceItem } from './widgets/DeviceItem';
+import { DeviceListRow } from './widgets/DeviceListRow';
 import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from './deviceRoutes';
 import styles from './DevicesPage.module.css';
+
+const openMapDetail = (row: DeviceRow) => void nav.toNamed(DEVICE_MAP_DETAIL_ROUTE, { arguments: { deviceInfo: row.record } });
 
 const DISPATCH_OPTIONS = [
   ['true', '已调度'],
@@ -22,14 +24,6 @@ const REPAIR_OPTIONS = [
   ['true', '有故障'],
   ['false', '无故障'],
 ] as const;
-
-const Row = observer(function Row({ row, index }: { row: DeviceRow; index: number }) {
-  return (
-    <div className={styles.row} data-testid={`equipment_item_${index}`} data-device-id={row.record.id ?? ''}>
-      <DeviceItem record={row.record} onTap={() => void nav.toNamed(DEVICE_MAP_DETAIL_ROUTE, { arguments: { deviceInfo: row.record } })} />
-    </div>
-  );
-});
 
 const AreaButton = observer(function AreaButton({ c }: { c: DevicesController }) {
   const areas = find(UserService).areaOptions;
@@ -62,7 +56,7 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
         <QNSearchOptionButton title="故障状态" options={REPAIR_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('hasRepairRequest', v)} />
         <AreaButton c={c} />
       </div>
-      <div className={styles.body}>
+      <div className={styles.body} data-fleet-scroll="">
         <PullToRefresh
           onRefresh={async () => {
             c.onRefresh();
@@ -76,7 +70,7 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
           ) : (
             <div data-testid="listView">
               {c.rows.map((row, i) => (
-                <Row key={row.record.id ?? `i${i}`} row={row} index={i} />
+                <DeviceListRow key={row.record.id ?? `i${i}`} row={row} index={i} onTap={openMapDetail} />
               ))}
             </div>
           )}
