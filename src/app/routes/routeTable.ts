@@ -4,6 +4,7 @@ import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
+import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -21,6 +22,7 @@ export const routeTable: RouteDef[] = [
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
   { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), guards: [ensureAuth] },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
+  ...financeRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
