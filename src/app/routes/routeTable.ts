@@ -2,6 +2,7 @@ import type { RouteDef } from '@/framework/navigator';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
+import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
@@ -21,11 +22,18 @@ export const routeTable: RouteDef[] = [
   { name: '/company_company_page', page: () => import('@/app/pages/user/CompanyPage') },
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
   { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), guards: [ensureAuth] },
+  { name: '/order_requirement_list_page', page: () => import('@/app/pages/order/OrdersRequirementsPage') },
+  { name: '/order_detail_page', page: () => import('@/app/pages/order/OrderDetailPage') },
+  { name: '/order_add_page', page: () => import('@/app/pages/order/OrderAddPage') },
+  { name: '/order_requirement_detail_page', page: () => import('@/app/pages/order/RequirementDetailPage') },
+  { name: '/order_append_requirement_list_page', page: () => import('@/app/pages/order/AppendRequirementListPage') },
+  { name: '/order_append_requirement_page', page: () => import('@/app/pages/order/AppendRequirementPage') },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   ...financeRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
+  legacyWebviewRoute,
   LocationSearchRoute,
   LiveVideoRoute,
 ];

@@ -1,8 +1,9 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNStateBlock, type QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import type { PageStateMixinController } from './PageStateMixinController';
+import { RefreshIndicatorDefaults } from './refreshIndicator';
 import styles from './PageStateListView.module.css';
 
 export interface PageStateListViewProps<T> {
@@ -10,6 +11,8 @@ export interface PageStateListViewProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Text of the empty block (default "暂无数据"). */
   emptyText?: string;
+  /** Picture of the empty block (default the plain empty one). */
+  emptyType?: QNStateBlockType;
   /** The error view; the default is the centred "A error occurred: " line with a retry. */
   errorView?: (text: string, retry: () => void) => ReactNode;
   header?: ReactNode;
@@ -45,6 +48,8 @@ export function networkErrorView(text: string, retry: () => void): ReactNode {
 export const PageStateListView = observer(function PageStateListView<T>(props: PageStateListViewProps<T>) {
   const c = props.controller;
   const retry = () => void c.onRefresh();
+  const header = RefreshIndicatorDefaults.header();
+  const footer = RefreshIndicatorDefaults.footer();
   let body: ReactNode;
   switch (c.status) {
     case 'loading':
@@ -54,7 +59,7 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
       body = (props.errorView ?? defaultListErrorView)(c.errorText, retry);
       break;
     case 'empty':
-      body = <QNStateBlock type="empty" text={props.emptyText ?? '暂无数据'} scrollable />;
+      body = <QNStateBlock type={props.emptyType ?? 'empty'} text={props.emptyText ?? '暂无数据'} scrollable />;
       break;
     default:
       body = (
@@ -62,15 +67,22 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
           {c.dataList.map((item, i) => props.renderItem(item, i))}
           <InfiniteScroll
             hasMore={c.hasMore}
+            threshold={footer?.threshold}
             loadMore={async () => {
               if (!(await c.onLoad())) throw new Error('load-more failed');
             }}
-          />
+          >
+            {footer ? (hasMore: boolean, failed: boolean, retryMore: () => void) => footer.render(hasMore, failed, retryMore) : undefined}
+          </InfiniteScroll>
         </>
       );
   }
   return (
-    <PullToRefresh onRefresh={() => c.onRefresh()} disabled={!c.refreshController.enablePullDown}>
+    <PullToRefresh
+      onRefresh={() => c.onRefresh()}
+      disabled={!c.refreshController.enablePullDown}
+      {...(header ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText } : {})}
+    >
       <div className={styles.list} data-list-status={c.status}>
         {props.header}
         {body}

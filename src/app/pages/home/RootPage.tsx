@@ -6,6 +6,7 @@ import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { RootBinding } from './RootBinding';
+import { OrderBinding } from '@/app/pages/order/OrderBinding';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
 import { PageBar } from './widgets/PageBar';
@@ -59,4 +60,4 @@ const RootPage = observer(function RootPage() {
 });
 
 export default RootPage;
-export const bindings = [new RootBinding(), new StatisticsBinding()];
+export const bindings = [new RootBinding(), new StatisticsBinding(), new OrderBinding()];
