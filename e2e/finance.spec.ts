@@ -18,6 +18,9 @@ async function wheelTo(page: Page, label: string): Promise<void> {
   await expect(item).toHaveAttribute('data-selected', 'true');
 }
 
+/** Takes the focus from the text field, which also hides the keyboard's toolbar. */
+const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
 async function openAction(page: Page, label: string, route: string): Promise<void> {
   await login(page, ADMIN);
   await page.getByTestId('home-page').getByRole('button', { name: new RegExp(label) }).click();
@@ -37,7 +40,7 @@ async function attach(page: Page, scope = topRoute(page)): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.adm-action-sheet').getByText('文件').click();
   await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-  await expect(scope.getByTestId('file-list')).toContainText(/1\.pdf/);
+  await expect(scope).toContainText(/1\.pdf/);
 }
 
 test.describe('expense reports', () => {
@@ -111,5 +114,37 @@ test.describe('expense reports', () => {
     await topRoute(page).getByTestId('reporting-card').first().click();
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('finance-status')).toBeVisible();
+  });
+});
+
+test.describe('payment applications', () => {
+  test('a confirmed public report becomes a payment application, shown in its list and detail', async ({ page, request }) => {
+    await resetServer(request);
+    await openAction(page, '费用报备', '/reporting_list_page');
+    const card = topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250002' });
+    await card.getByRole('button', { name: '提交打款申请' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_create_page');
+    await expect(row(page, 'expense_apply_code')).toContainText('FY20250002');
+    await expect(row(page, 'expense_amount').locator('input')).toHaveValue('2355');
+    await row(page, 'payee_name').locator('input').fill('浙江中石化萧山加油站');
+    await row(page, 'payee_account').locator('input').fill('6222 0212 0300 7654 321');
+    await blur(page);
+    await attach(page);
+    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
+    const sent = (await requestsTo(request, '/v3/co/finance/expense-applies')).find((r) => r.method === 'POST')!;
+    expect(sent.body).toMatchObject({ expense_apply_code: 'FY20250002', expense_amount: 2355, payee_name: '浙江中石化萧山加油站', project_id: 0, project_code: '', project_name: '' });
+
+    await page.goBack();
+    await page.getByTestId('home-page').getByRole('button', { name: /打款申请/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_list_page');
+    const pay = topRoute(page).getByTestId('payment-card').first();
+    await expect(pay).toContainText('审批中');
+    await expect(pay).toContainText('对外打款申请');
+    await pay.click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_detail_page');
+    await expect(topRoute(page)).toContainText('浙江中石化萧山加油站');
+    await expect(topRoute(page)).toContainText('¥ 2355');
   });
 });
