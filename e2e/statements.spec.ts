@@ -12,6 +12,8 @@ async function addPhoto(page: Page, key: string, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.adm-action-sheet').getByText('相册').click();
   await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
+  // The next pick opens a sheet of its own once this one has gone.
+  await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
 }
 
 /**
