@@ -6,6 +6,7 @@ import { webviewRoute } from '@/kit/webview/webviewRoute';
 import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
+import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -29,6 +30,9 @@ export const routeTable: RouteDef[] = [
   { name: '/order_append_requirement_list_page', page: () => import('@/app/pages/order/AppendRequirementListPage') },
   { name: '/order_append_requirement_page', page: () => import('@/app/pages/order/AppendRequirementPage') },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
+  { name: '/device_map_page', page: () => import('@/app/pages/device/DevicesMapPage'), transition: 'rightToLeftWithFade' },
+  { name: '/device_map_detail_page', page: () => import('@/app/pages/device/DeviceMapDetailPage'), guards: [ensureAuth], transition: 'rightToLeftWithFade' },
+  { name: '/device_detail_page', page: () => import('@/app/pages/device/DeviceDetailPage'), transition: 'rightToLeftWithFade' },
   { name: '/project_bill_detail_page', page: () => import('@/app/pages/statement/BillDetailPage') },
   { name: '/statement_project_list', page: () => import('@/app/pages/statement/StatementProjectListPage') },
   { name: '/statement_bill_list_page', page: () => import('@/app/pages/statement/BillListPage') },
@@ -36,8 +40,10 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_submit_bill_page', page: () => import('@/app/pages/statement/SubmitBillPage') },
   { name: '/statement_payment_diff_detail_page', page: () => import('@/app/pages/statement/PaymentDiffDetailPage') },
   { name: '/statement_reconciliation_diff_list_page', page: () => import('@/app/pages/statement/ReconciliationDiffListPage') },
+  { name: '/statement_reconciliation_diff_add_page', page: () => import('@/app/pages/statement/ReconciliationDiffAddPage') },
   { name: '/statement_reconciliation_diff_detail_page', page: () => import('@/app/pages/statement/ReconciliationDiffDetailPage') },
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
+  ...financeRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
