@@ -7,6 +7,7 @@ import { hideNativeSplash } from '@/core/platform/SplashScreen';
 import { QNUtils } from '@/kit/utils/QNUtils';
 import { AppPages } from '@/app/routes/AppPages';
 import { crashNavigationObserver } from './crashReport';
+import { routePageError } from './RoutePageError';
 
 let installed = false;
 
@@ -44,5 +45,5 @@ export function MyApp() {
     void nav.offAllNamed(first);
     if (first !== '/home_splash_page') hideNativeSplash();
   }, []);
-  return <NavigatorView navigator={nav} wrap={(body) => Loading.init(body)} />;
+  return <NavigatorView navigator={nav} wrap={(body) => Loading.init(body)} errorView={routePageError} />;
 }

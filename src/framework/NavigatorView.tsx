@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, lazy, Suspense, useContext, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Component, createContext, lazy, Suspense, useContext, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import type { Navigator, PageLoader, RouteEntry } from './navigator';
 import './navigator.css';
 
@@ -28,35 +28,86 @@ const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>()
 function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
   let p = lazyPages.get(loader);
   if (!p) {
-    p = lazy(loader);
+    p = lazy(async () => {
+      const m = await loader();
+      const Page = m.default;
+      // The chunk's bindings run for each open route before its page first renders.
+      function BoundPage(props: object) {
+        const nav = useContext(NavigatorContext);
+        const entry = useContext(RouteContext);
+        if (nav && entry) nav.bindPage(entry, m.bindings);
+        return <Page {...props} />;
+      }
+      return { default: BoundPage };
+    });
     lazyPages.set(loader, p);
   }
   return p;
 }
 
-const RouteLayer = observer(function RouteLayer({ entry, top, index, animate }: { entry: RouteEntry; top: boolean; index: number; animate: boolean }) {
+/** What a route shows instead of a page that failed to render, with a way to try again; told of the error first. */
+export interface RouteErrorView {
+  render(retry: () => void): ReactNode;
+  report(error: unknown): void;
+}
+
+class RouteBoundary extends Component<{ fallback?: RouteErrorView; onRetry: () => void; children: ReactNode }, { error: unknown; failed: boolean }> {
+  override state = { error: null as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.fallback?.report(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const retry = () => {
+      this.setState({ error: null, failed: false });
+      this.props.onRetry();
+    };
+    return this.props.fallback ? this.props.fallback.render(retry) : null;
+  }
+}
+
+const RouteLayer = observer(function RouteLayer({ entry, top, index, animate, errorView }: { entry: RouteEntry; top: boolean; index: number; animate: boolean; errorView?: RouteErrorView }) {
   const Page = pageOf(entry.def.page);
+  // A retry mounts the page afresh.
+  const [attempt, setAttempt] = useState(0);
   const transition = entry.def.transition ?? 'default';
   const cls = ['nav-route', top ? 'nav-route-top' : 'nav-route-hidden', animate && top ? `nav-enter-${transition}` : ''].join(' ');
   return (
     <div className={cls} style={{ zIndex: index + 1 }} aria-hidden={!top} inert={!top} data-route={entry.name}>
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
+        <RouteBoundary fallback={errorView} onRetry={() => setAttempt((n) => n + 1)}>
+          <Suspense fallback={null}>
+            <Page key={attempt} />
+          </Suspense>
+        </RouteBoundary>
       </RouteContext.Provider>
     </div>
   );
 });
 
 /** Renders the navigator's stack: every open route stays mounted, only the top one shows. */
-export const NavigatorView = observer(function NavigatorView({ navigator, wrap }: { navigator: Navigator; wrap?: (children: ReactNode) => ReactNode }) {
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+  wrap,
+  errorView,
+}: {
+  navigator: Navigator;
+  wrap?: (children: ReactNode) => ReactNode;
+  /** Shown in place of a page that throws; without it such a route is left empty, never the whole app. */
+  errorView?: RouteErrorView;
+}) {
   const stack = navigator.stack;
   const body = (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-root">
         {stack.map((e, i) => (
-          <RouteLayer key={e.key} entry={e} top={i === stack.length - 1} index={i} animate={i > 0} />
+          <RouteLayer key={e.key} entry={e} top={i === stack.length - 1} index={i} animate={i > 0} errorView={errorView} />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -20,7 +20,13 @@ export interface RouteGuard {
 
 export type Transition = 'default' | 'rightToLeftWithFade' | 'none';
 
-export type PageLoader = () => Promise<{ default: ComponentType<any> }>;
+/** A page's chunk: the page and, beside it, the bindings that register its controllers. */
+export interface PageModule {
+  default: ComponentType<any>;
+  bindings?: Binding[];
+}
+
+export type PageLoader = () => Promise<PageModule>;
 
 export interface RouteDef {
   name: string;
@@ -67,6 +73,8 @@ export class Navigator {
   private table = new Map<string, RouteDef>();
   private observers: RouteObserver[] = [];
   private interceptors: BackInterceptor[] = [];
+  /** Open routes whose page's own bindings have run. */
+  private bound = new Set<number>();
   /** Called when back is pressed at the root route (the shell sends the app to the background). */
   onExitAtRoot: () => void = () => {};
 
@@ -250,7 +258,20 @@ export class Navigator {
     this.stack = this.stack.filter((e) => !keys.has(e.key));
   }
 
+  /**
+   * Runs the bindings a page's chunk brings, once per open route and owned by it, before the
+   * page first renders: bindings load with their page instead of at start-up.
+   */
+  bindPage(entry: RouteEntry, bindings: readonly Binding[] | undefined): void {
+    if (!bindings?.length || this.bound.has(entry.key) || !this.stack.some((e) => e.key === entry.key)) return;
+    this.bound.add(entry.key);
+    this.di.withOwner(entry.key, () => {
+      for (const b of bindings) b.dependencies();
+    });
+  }
+
   private dispose(entry: LiveEntry, result: unknown): void {
+    this.bound.delete(entry.key);
     this.di.deleteOwnedBy(entry.key);
     entry.resolve(result);
   }

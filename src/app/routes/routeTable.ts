@@ -1,6 +1,4 @@
 import type { RouteDef } from '@/framework/navigator';
-import { RootBinding } from '@/app/pages/home/RootBinding';
-import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
@@ -12,15 +10,16 @@ export const ensureAuth = new EnsureAuthMiddleware();
 export const ensureNotAuthed = new EnsureNotAuthedMiddleware();
 
 /**
- * The route table, in table order: name, page, bindings, guards, transition. Only routes
- * whose pages exist stand here; each page adds its own row.
+ * The route table, in table order: name, page, guards, transition. Only routes whose pages
+ * exist stand here; each page adds its own row. A page's bindings are exported beside the
+ * page in its own module, so they load with its chunk.
  */
 export const routeTable: RouteDef[] = [
   { name: '/home_splash_page', page: () => import('@/app/pages/home/SplashPage') },
   { name: '/login_index', page: () => import('@/app/pages/user/LoginPage'), guards: [ensureNotAuthed] },
   { name: '/company_company_page', page: () => import('@/app/pages/user/CompanyPage') },
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
-  { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), bindings: [new RootBinding(), new StatisticsBinding()], guards: [ensureAuth] },
+  { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), guards: [ensureAuth] },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   BarcodeScannerRoute,
   QNWebviewRoute,

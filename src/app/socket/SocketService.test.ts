@@ -274,6 +274,23 @@ describe('channel', () => {
     s.onClose();
   });
 
+  it('counts reconnects afresh after every successful open, so more than ten drops never end the channel', () => {
+    const s = service();
+    s.openSocket();
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 8; i++) {
+        FakeWs.all.at(-1)!.fail();
+        vi.advanceTimersByTime(1000);
+      }
+      FakeWs.all.at(-1)!.open();
+    }
+    const before = FakeWs.all.length;
+    FakeWs.all.at(-1)!.fail();
+    vi.advanceTimersByTime(1000);
+    expect(FakeWs.all.length).toBe(before + 1);
+    s.onClose();
+  });
+
   it('a closed connection is reconnected before a message goes out', () => {
     const s = service();
     s.openSocket();

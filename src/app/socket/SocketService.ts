@@ -55,6 +55,8 @@ export class SocketService extends Service {
     conn = SocketsRepository.connect(url, {
       onOpen: () => {
         if (!mine()) return;
+        // Ten reconnects per outage, not per opening: a good open starts the count again.
+        this.reconnects = 0;
         const queued = this.outbox.splice(0);
         for (const text of queued) conn!.send(text);
         if (find(UserService).isLogin) this.subscribe();

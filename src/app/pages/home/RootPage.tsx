@@ -4,6 +4,8 @@ import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent }
 import { find } from '@/framework/container';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
+import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
+import { RootBinding } from './RootBinding';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
 import { PageBar } from './widgets/PageBar';
@@ -57,3 +59,4 @@ const RootPage = observer(function RootPage() {
 });
 
 export default RootPage;
+export const bindings = [new RootBinding(), new StatisticsBinding()];

@@ -1,7 +1,7 @@
 import { Button, List, Tag } from 'antd-mobile';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { nav } from '@/framework/navigator';
 import { PageBar } from '../home/widgets/PageBar';
 import { find } from '@/framework/container';
@@ -9,6 +9,7 @@ import { UserService } from '@/api/common/user/UserService';
 import { webPage } from '@/app/webPage';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { QNImage } from '@/kit/base/QNImage';
+import { CompanyBinding } from './CompanyBinding';
 import { CompanyController } from './CompanyController';
 import { showEnvDialog } from './widgets/EnvDialog';
 import styles from './CompanyPage.module.css';
@@ -17,11 +18,7 @@ const LONG_PRESS_MS = 600;
 
 /** "我的": the user card, shares, settings, update, logout and the version footer. */
 const CompanyPage = observer(function CompanyPage() {
-  const [c] = useState(() => new CompanyController());
-  useEffect(() => {
-    c._start();
-    return () => c._close();
-  }, [c]);
+  const c = useMemo(() => find(CompanyController), []);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startPress = () => {
     press.current = setTimeout(() => showEnvDialog(c), LONG_PRESS_MS);
@@ -105,3 +102,4 @@ const CompanyPage = observer(function CompanyPage() {
 });
 
 export default CompanyPage;
+export const bindings = [new CompanyBinding()];

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNImage } from '@/kit/base/QNImage';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
@@ -7,6 +7,8 @@ import { QNForm } from '@/kit/form/QNForm';
 import { QNCheckbox } from '@/kit/form/QNCheckbox';
 import { PageBar } from '../home/widgets/PageBar';
 import { webPage } from '@/app/webPage';
+import { find } from '@/framework/container';
+import { LoginBinding } from './LoginBinding';
 import { LoginController } from './LoginController';
 import styles from './LoginPage.module.css';
 
@@ -44,15 +46,11 @@ const LoginButton = observer(function LoginButton({ c }: { c: LoginController })
 
 /** Login by SMS code; one-click starts by itself; test accounts by a long press on the logo outside prod. */
 const LoginPage = observer(function LoginPage() {
-  const [c] = useState(() => {
-    const ctl = new LoginController();
+  const c = useMemo(() => {
+    const ctl = find(LoginController);
     ctl.codeUnit = <SendCodeButton c={ctl} />;
     return ctl;
-  });
-  useEffect(() => {
-    c._start();
-    return () => c._close();
-  }, [c]);
+  }, []);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
   const startPress = () => {
     if (c.isProd) return;
@@ -78,3 +76,4 @@ const LoginPage = observer(function LoginPage() {
 });
 
 export default LoginPage;
+export const bindings = [new LoginBinding()];

@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { QNSwitch } from '@/kit/info/QNSwitch';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { PageBar } from '../home/widgets/PageBar';
+import { find } from '@/framework/container';
+import { PermissionBinding } from './PermissionBinding';
 import { PermissionController } from './PermissionController';
 import styles from './PermissionPage.module.css';
 
 /** "应用权限": each permission the app uses, with its purpose and state. */
 const PermissionPage = observer(function PermissionPage() {
-  const [c] = useState(() => new PermissionController());
-  useEffect(() => {
-    c._start();
-    return () => c._close();
-  }, [c]);
+  const c = useMemo(() => find(PermissionController), []);
   return (
     <div className={styles.page}>
       <PageBar title="应用权限" transparent />
@@ -34,3 +32,4 @@ const PermissionPage = observer(function PermissionPage() {
 });
 
 export default PermissionPage;
+export const bindings = [new PermissionBinding()];

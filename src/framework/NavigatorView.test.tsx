@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Container } from './container';
+import { Controller } from './lifecycle';
+import { Navigator } from './navigator';
+import { NavigatorView, type RouteErrorView } from './NavigatorView';
+
+class PageCtl extends Controller {}
+
+afterEach(cleanup);
+
+const errorView: RouteErrorView = {
+  report: vi.fn(),
+  render: (retry) => (
+    <button type="button" onClick={retry}>
+      重试
+    </button>
+  ),
+};
+
+describe('NavigatorView', () => {
+  it('shows the error view with a retry in place of a page that throws, and the retry mounts it afresh', async () => {
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new Error('boom');
+      return <div>页面</div>;
+    }
+    const nav = new Navigator([{ name: '/a', page: async () => ({ default: () => <div>首页</div> }) }, { name: '/b', page: async () => ({ default: Flaky }) }], undefined, new Container());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<NavigatorView navigator={nav} errorView={errorView} />);
+    await act(async () => void nav.toNamed('/a'));
+    await act(async () => void nav.toNamed('/b'));
+    expect(screen.getByText('重试')).toBeTruthy();
+    expect(errorView.report).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }));
+    expect(screen.getByText('首页', { selector: 'div' })).toBeTruthy();
+    broken = false;
+    await act(async () => fireEvent.click(screen.getByText('重试')));
+    expect(screen.getByText('页面')).toBeTruthy();
+  });
+
+  it("runs the bindings of a page's chunk once per open route, owned by that route", async () => {
+    const di = new Container();
+    const dependencies = vi.fn(() => di.lazyPut(PageCtl, () => new PageCtl()));
+    function Page() {
+      return <div>{di.find(PageCtl) ? '有控制器' : ''}</div>;
+    }
+    const nav = new Navigator([{ name: '/a', page: async () => ({ default: () => <div>首页</div> }) }, { name: '/p', page: async () => ({ default: Page, bindings: [{ dependencies }] }) }], undefined, di);
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => void nav.toNamed('/a'));
+    await act(async () => void nav.toNamed('/p'));
+    expect(screen.getByText('有控制器')).toBeTruthy();
+    await act(async () => void nav.back());
+    expect(di.isRegistered(PageCtl)).toBe(false);
+    await act(async () => void nav.toNamed('/p'));
+    expect(dependencies).toHaveBeenCalledTimes(2);
+    expect(di.isRegistered(PageCtl)).toBe(true);
+  });
+});
