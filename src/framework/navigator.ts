@@ -4,7 +4,8 @@ import { container, type Container } from './container';
 
 /** Puts the controllers a route needs into the container when the route is pushed. */
 export interface Binding {
-  dependencies(): void;
+  /** `route` is the open route being bound, for bindings that tag by its arguments. */
+  dependencies(route: RouteEntry): void;
 }
 
 export interface RedirectTarget {
@@ -244,7 +245,7 @@ export class Navigator {
     });
     const entry: LiveEntry = { key: nextKey++, name: r.name, arguments: r.args, def: r.def, resolve };
     this.di.withOwner(entry.key, () => {
-      for (const b of r.def.bindings ?? []) b.dependencies();
+      for (const b of r.def.bindings ?? []) b.dependencies(entry);
     });
     return { entry, promise };
   }
@@ -266,7 +267,7 @@ export class Navigator {
     if (!bindings?.length || this.bound.has(entry.key) || !this.stack.some((e) => e.key === entry.key)) return;
     this.bound.add(entry.key);
     this.di.withOwner(entry.key, () => {
-      for (const b of bindings) b.dependencies();
+      for (const b of bindings) b.dependencies(entry);
     });
   }
 
