@@ -21,6 +21,7 @@ export const routeTable: RouteDef[] = [
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
   { name: '/home_root_page', page: () => import('@/app/pages/home/RootPage'), guards: [ensureAuth] },
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
+  { name: '/project_log_page', page: () => import('@/app/pages/project/ProjectLogPageView') },
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,

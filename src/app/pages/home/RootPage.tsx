@@ -5,6 +5,7 @@ import { find } from '@/framework/container';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
+import { ProjectsRootBinding } from '@/app/pages/project/ProjectsRootBinding';
 import { RootBinding } from './RootBinding';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
@@ -59,4 +60,4 @@ const RootPage = observer(function RootPage() {
 });
 
 export default RootPage;
-export const bindings = [new RootBinding(), new StatisticsBinding()];
+export const bindings = [new RootBinding(), new StatisticsBinding(), new ProjectsRootBinding()];

@@ -18,4 +18,5 @@ export interface RootTab {
  */
 export const pageData: readonly RootTab[] = [
   { label: '首页', page: () => import('./HomePage'), permission: null, icon: 'home', customAppbar: true, route: '/home_home_page' },
+  { label: '项目', page: () => import('@/app/pages/project/ProjectsPage'), permission: 'projects_get', icon: 'project', customAppbar: true, route: '/project_list_page' },
 ];
