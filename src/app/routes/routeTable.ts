@@ -24,6 +24,7 @@ export const routeTable: RouteDef[] = [
   { name: '/project_detail_page', page: () => import('@/app/pages/project/ProjectDetailPage') },
   { name: '/project_log_page', page: () => import('@/app/pages/project/ProjectLogPageView') },
   { name: '/project_detail_map_page', page: () => import('@/app/pages/project/ProjectDetailMapPage') },
+  { name: '/project_device_dispatches_page', page: () => import('@/app/pages/project/DeviceDispatchesPage') },
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
