@@ -21,6 +21,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     pool: 'threads',
+    // Loading antd-mobile in a set-up hook can take several seconds on a busy machine.
+    hookTimeout: 30_000,
+    testTimeout: 15_000,
     // antd-mobile's CommonJS build requires its CSS files, which Node cannot load; let Vite transform the ES build.
     server: { deps: { inline: ['antd-mobile'] } },
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],

@@ -160,7 +160,7 @@ test.describe('paged list', () => {
     await failOnce(page, 2, 'status');
     await openDemo(page, '__devListDemo', '/dev_list_demo');
     await expect(rows(page)).toHaveCount(10);
-    await topRoute(page).getByText('重新加载').click();
+    await topRoute(page).getByText('失败了').click();
     await expect(rows(page)).toHaveCount(15);
     // The failed page-2 request never reached the server; the retry asked page 2 again.
     const pages = (await requestsTo(request, '/v3/co/dev/form-demo/users')).map((r) => r.query.page);

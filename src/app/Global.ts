@@ -6,6 +6,8 @@ import { setSystemUi } from '@/core/platform/systemUi';
 import { Storage } from '@/core/storage/Storage';
 import { FIRST_OPEN, UserService } from '@/api/common/user/UserService';
 import { registerTheme } from '@/kit/theme/registerTheme';
+import { refreshTextConfig } from '@/legacy/utils/refresh';
+import { tr } from './AppTranslations';
 import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { AMap } from '@/native/amap/AMap';
@@ -34,6 +36,7 @@ export const Global = {
   async init(): Promise<void> {
     await commonModuleInit();
     registerTheme();
+    refreshTextConfig((key) => tr(key, 'zh_CN'));
     void GlobalEnvSingleton.instance;
     void AMap.init();
     put(ConfigService, new ConfigService());

@@ -1,8 +1,9 @@
 import { useLayoutEffect } from 'react';
 import { NavigatorView } from '@/framework/NavigatorView';
-import { attachBrowserBack, nav } from '@/framework/navigator';
+import { nav } from '@/framework/navigator';
 import { ConfigService } from '@/core/config/ConfigService';
 import { Loading } from '@/core/loading/Loading';
+import { attachSystemBack } from '@/core/platform/backButton';
 import { hideNativeSplash } from '@/core/platform/SplashScreen';
 import { QNUtils } from '@/kit/utils/QNUtils';
 import { AppPages } from '@/app/routes/AppPages';
@@ -18,7 +19,7 @@ export function installNavigator(): void {
   nav.setRoutes(AppPages.routes, AppPages.unknownRoute);
   nav.addObserver(AppPages.observer);
   nav.addObserver(crashNavigationObserver);
-  attachBrowserBack(nav);
+  attachSystemBack(nav);
 }
 
 /**

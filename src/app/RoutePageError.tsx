@@ -1,4 +1,5 @@
 import type { RouteErrorView } from '@/framework/NavigatorView';
+import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNLog } from '@/kit/log/QNLog';
 import styles from './RoutePageError.module.css';
@@ -9,9 +10,7 @@ export const routePageError: RouteErrorView = {
   render: (retry) => (
     <div role="alert" className={styles.page}>
       <QNStateBlock type="unknow" text="页面加载失败" />
-      <button type="button" className={styles.retry} onClick={retry}>
-        重试
-      </button>
+      <QNButton text="重试" semantic="primary" fill="outline" size="small" onTap={retry} />
     </div>
   ),
 };

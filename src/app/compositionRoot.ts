@@ -4,6 +4,7 @@ import { session } from '@/core/network/session';
 import { updateUi } from '@/api/common/update/UpdateService';
 import { UserService } from '@/api/common/user/UserService';
 import { currentAddress } from '@/kit/form/currentAddress';
+import { AMap } from '@/native/amap/AMap';
 import { SocketService } from '@/app/socket/SocketService';
 
 // The dialogs load on first need, so start-up carries none of their code.
@@ -33,6 +34,6 @@ export function installSeams(): void {
     checkPatchUpdate: async (showToast) => (await codePatch()).checkPatchUpdate(showToast),
     getPatchUpdateInfo: async () => (await codePatch()).getPatchUpdateInfo(),
   });
-  // The form engine (kit) into positioning; no positioning layer is built yet, so forms read no address.
-  currentAddress.install({ read: async () => '' });
+  // The form engine (kit) into positioning (native): the one-shot location's address, "" without one.
+  currentAddress.install({ read: async () => (await AMap.requestCurrentLocation()).location ?? '' });
 }

@@ -2,6 +2,7 @@ import type { RouteDef } from '@/framework/navigator';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
+import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
@@ -28,6 +29,7 @@ export const routeTable: RouteDef[] = [
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
+  legacyWebviewRoute,
   LocationSearchRoute,
   LiveVideoRoute,
 ];

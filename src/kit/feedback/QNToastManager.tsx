@@ -1,12 +1,11 @@
-import { withAntd } from '@/core/toast/antdLoader';
+import { showToast, toastDurationMs } from '@/core/toast/showToast';
 import { confimDialogConfig } from './dialogConfig';
 import { openKitDialog, type QNDialogHandle } from './dialogHost';
 import styles from './QNDialog.module.css';
 
 /** Whole seconds a toast of `text` stays: ceil(min(0.8 + 0.06 × length, 5)), length in UTF-16 units. */
 export function toastSeconds(text: string): number {
-  // Hundredths in integers so 0.8 + 0.06 × 20 lands on exactly 2.
-  return Math.ceil(Math.min(80 + 6 * text.length, 500) / 100);
+  return toastDurationMs(text) / 1000;
 }
 
 let current: { timer: ReturnType<typeof setTimeout>; done: () => void } | null = null;
@@ -21,23 +20,19 @@ function endCurrent(): void {
 }
 
 export const QNToastManager = {
-  /** Shows a text toast; one toast replaces another. Resolves when it goes away. */
+  /** Shows a text toast through the app's one toast; one toast replaces another. Resolves when it goes away. */
   show(text: string): Promise<void> {
     endCurrent();
-    const ms = toastSeconds(text) * 1000;
     return new Promise<void>((resolve) => {
       const entry = {
         done: resolve,
         timer: setTimeout(() => {
           if (current === entry) current = null;
-          withAntd((m) => m.Toast.clear());
           resolve();
-        }, ms),
+        }, toastDurationMs(text)),
       };
       current = entry;
-      withAntd((m) => {
-        if (current === entry) m.Toast.show({ content: text, duration: 0 });
-      });
+      showToast(text);
     });
   },
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import type { PageStateMixinController } from './PageStateMixinController';
+import { RefreshIndicatorDefaults } from './refreshIndicator';
 import styles from './PageStateListView.module.css';
 
 export interface PageStateListViewProps<T> {
@@ -45,6 +46,8 @@ export function networkErrorView(text: string, retry: () => void): ReactNode {
 export const PageStateListView = observer(function PageStateListView<T>(props: PageStateListViewProps<T>) {
   const c = props.controller;
   const retry = () => void c.onRefresh();
+  const header = RefreshIndicatorDefaults.header();
+  const footer = RefreshIndicatorDefaults.footer();
   let body: ReactNode;
   switch (c.status) {
     case 'loading':
@@ -62,15 +65,22 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
           {c.dataList.map((item, i) => props.renderItem(item, i))}
           <InfiniteScroll
             hasMore={c.hasMore}
+            threshold={footer?.threshold}
             loadMore={async () => {
               if (!(await c.onLoad())) throw new Error('load-more failed');
             }}
-          />
+          >
+            {footer ? (hasMore: boolean, failed: boolean, retryMore: () => void) => footer.render(hasMore, failed, retryMore) : undefined}
+          </InfiniteScroll>
         </>
       );
   }
   return (
-    <PullToRefresh onRefresh={() => c.onRefresh()} disabled={!c.refreshController.enablePullDown}>
+    <PullToRefresh
+      onRefresh={() => c.onRefresh()}
+      disabled={!c.refreshController.enablePullDown}
+      {...(header ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText } : {})}
+    >
       <div className={styles.list} data-list-status={c.status}>
         {props.header}
         {body}

@@ -156,7 +156,7 @@ describe('confirmForm', () => {
     ['a validation failure toasts its first message', null, ['show', 'dismiss', 'toast:请输入名称']],
     ['a format failure shows the error overlay', () => Promise.reject(new FormatException('bad date')), ['show', 'dismiss', 'error:bad date']],
     ['a failure the shared client has shown adds nothing', () => Promise.reject(new HttpException('余额不足', 'envelope')), ['show', 'dismiss']],
-    ['a request that never reached the server shows its message', () => Promise.reject(new HttpException('SocketException: Connection refused', 'refused')), ['show', 'dismiss', 'error:SocketException: Connection refused']],
+    ['a request that never reached the server says there is no connection', () => Promise.reject(new HttpException('SocketException: Connection refused', 'refused')), ['show', 'dismiss', 'error:无网络连接']],
     ['a duplicate refusal shows its message', () => Promise.reject(new HttpException('Duplicate request', 'duplicate')), ['show', 'dismiss', 'error:Duplicate request']],
     ['any other failure shows its message', () => Promise.reject(new Error('网络错误')), ['show', 'dismiss', 'error:网络错误']],
   ])('%s; the page stays and the button works again', async (_name, request, expected) => {

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
@@ -8,21 +7,16 @@ import type { QNFormItemSchema } from './QNFormItemSchema';
 import type { QNFocusNode } from './QNTextController';
 import { QNFormException } from './formTypes';
 import { ConfigService } from '@/core/config/ConfigService';
-import { Loading } from '@/core/loading/Loading';
 import { MyPermission } from '@/core/platform/MyPermission';
-import { showToast } from '@/core/toast/showToast';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { currentAddress } from './currentAddress';
+import { runSubmit } from './submitFlow';
 
 export interface Subscription {
   cancel(): void;
 }
 
 let pageSeq = 0;
-
-/** The shared client has already toasted these failures (status, envelope message, "账户未授权"). */
-const shownByClient = (e: unknown) => e instanceof HttpException && (e.kind === 'http' || e.kind === 'envelope' || e.kind === 'unauthorized');
-const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e)) || '提交失败';
 
 /**
  * Base of every page controller that edits one form: owns the form controller, wires the
@@ -142,33 +136,15 @@ export abstract class QNFormPageController extends Controller {
   async confirmForm(): Promise<void> {
     this.setSubmitEnabled(false);
     try {
-      let sent = false;
-      try {
-        Loading.show();
-        await this.apiRequest();
-        sent = true;
-        await Loading.dismiss();
-      } catch (e) {
-        if (!sent) {
-          void Loading.dismiss();
-          if (e instanceof QNFormException) showToast(e.message);
-          else if (!shownByClient(e)) Loading.error(errorMessage(e));
-        }
-        QNLog.e(e);
-      }
-      if (!sent) return;
-      // Once the request went through, later failures are logged and the page still closes.
-      try {
-        await this.requestDoneCallback();
-      } catch (e) {
-        QNLog.e(e);
-      }
-      try {
-        await Loading.success('提交成功');
-      } catch (e) {
-        QNLog.e(e);
-      }
-      if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
+      await runSubmit({
+        apiRequest: () => this.apiRequest(),
+        requestDoneCallback: () => this.requestDoneCallback(),
+        isValidationError: (e): e is QNFormException => e instanceof QNFormException,
+        goBack: () => {
+          if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
+        },
+        log: (e) => QNLog.e(e),
+      });
     } finally {
       this.setSubmitEnabled(true);
     }

@@ -14,7 +14,7 @@ function withSheets(fn: (s: Sheets) => void): void {
   });
 }
 
-const defaultFormPickerPort: FormPickerPort = {
+export const defaultFormPickerPort: FormPickerPort = {
   showDatePicker: (...a) => withSheets((s) => s.showDatePicker(...a)),
   showDateRangePicker: (...a) => withSheets((s) => s.showDateRangePicker(...a)),
   showWheel: (...a) => withSheets((s) => s.showWheel(...a)),

@@ -10,19 +10,18 @@ export interface SubmitSteps {
   isValidationError(e: unknown): e is Error;
   /** Closes the page after the success message. */
   goBack(): void;
+  /** Where failures are logged (the foundation's log unless the engine has its own). */
+  log?: (e: unknown) => void;
 }
 
-/**
- * What the page shows of a failed request, or null where the shared client has already said
- * it (a status, the envelope's message, "账户未授权") or nothing failed for the user (a
- * duplicate still in flight, a cancel).
- */
+/** The shared client has already toasted these failures (status, envelope message, "账户未授权"). */
+const shownByClient = (e: unknown) => e instanceof HttpException && (e.kind === 'http' || e.kind === 'envelope' || e.kind === 'unauthorized');
+
+/** What the page shows of a failed submit; null where the shared client has already said it. */
 export function submitFailureText(e: unknown): string | null {
-  if (e instanceof HttpException) {
-    if (e.kind === 'refused') return '无网络连接';
-    if (e.kind === 'timeout') return e.message || '请求超时';
-    return null;
-  }
+  if (shownByClient(e)) return null;
+  // A request that never reached the server says so by its kind, not by the platform's text.
+  if (e instanceof HttpException && e.kind === 'refused') return '无网络连接';
   return (e instanceof Error ? e.message : String(e)) || '提交失败';
 }
 
@@ -30,11 +29,12 @@ export function submitFailureText(e: unknown): string | null {
  * The submit of a form page: loading overlay while the request runs, then the page's
  * follow-up, "提交成功" and back. A validation failure is toasted; any other failure (a
  * text that did not parse, no connection) shows as an error unless the HTTP client already
- * showed it; every failure is logged and the page stays.
- * Once the request went through, a failing later step is logged and the page still closes,
- * so a second tap cannot send the record twice. Answers whether the request went through.
+ * showed it; every failure is logged and the page stays. Once the request went through, a
+ * failing later step is logged and the page still closes, so a second tap cannot send the
+ * record twice. Answers whether the request went through.
  */
 export async function runSubmit(steps: SubmitSteps): Promise<boolean> {
+  const log = steps.log ?? ((e: unknown) => LogUtil.e(e));
   let sent = false;
   try {
     Loading.show();
@@ -50,18 +50,18 @@ export async function runSubmit(steps: SubmitSteps): Promise<boolean> {
         if (text) Loading.error(text);
       }
     }
-    LogUtil.e(e);
+    log(e);
   }
   if (!sent) return false;
   try {
     await steps.requestDoneCallback();
   } catch (e) {
-    LogUtil.e(e);
+    log(e);
   }
   try {
     await Loading.success('提交成功');
   } catch (e) {
-    LogUtil.e(e);
+    log(e);
   }
   steps.goBack();
   return true;

@@ -19,6 +19,13 @@ describe('QNLog', () => {
     expect(lines).toEqual([line]);
   });
 
+  it('never writes a session token or an SMS code in the clear', () => {
+    QNLog.e({ token: 'tok-secret', phone: '13800000000', code: '123456' });
+    QNLog.d('X-Auth-Token: tok-secret');
+    expect(lines.join('\n')).not.toMatch(/tok-secret|123456/);
+    expect(lines.join('\n')).toContain('13800000000');
+  });
+
   it('drops verbose messages', () => {
     QNLog.v('quiet');
     expect(lines).toEqual([]);

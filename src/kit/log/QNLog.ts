@@ -1,3 +1,4 @@
+import { redact } from '@/core/log/redact';
 /** Log levels of the kit's developer log, each with its order value. */
 export const QNLogLevel = {
   verbose: 1000,
@@ -136,7 +137,8 @@ function textOf(v: unknown): string {
 
 function write(level: QNLogLevelName, value: unknown): void {
   try {
-    QNLog.logger.log({ level, message: textOf(value), time: new Date() });
+    // The same redaction as the foundation's log: no token or SMS code reaches a line.
+    QNLog.logger.log({ level, message: redact(textOf(value)), time: new Date() });
   } catch {
     // A log call never fails its caller.
   }

@@ -3,11 +3,19 @@ import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { IframeWebPageSurface } from './iframeWebPageSurface';
 import { NativeWebPageSurface, nativeWebPageAvailable } from './nativeWebPageSurface';
-import type { WebviewState } from './WebviewState';
+import type { WebPageEvents, WebPageSurface } from './webPageSurface';
 import styles from './Webview.module.css';
 
+/** What a web view body drives: the page's state, told of the surface it shows the page on. */
+export interface WebviewBodyState extends WebPageEvents {
+  readonly title: string;
+  readonly loading: boolean;
+  attach(surface: WebPageSurface): void;
+  dispose(): void;
+}
+
 /** The web view under a page's bar, with a spinner until the first page has loaded. */
-export const WebviewBody = observer(function WebviewBody({ state }: { state: WebviewState }) {
+export const WebviewBody = observer(function WebviewBody({ state, testId = 'webview-loading' }: { state: WebviewBodyState; testId?: string }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const native = nativeWebPageAvailable();
@@ -36,7 +44,7 @@ export const WebviewBody = observer(function WebviewBody({ state }: { state: Web
     <div ref={bodyRef} className={styles.body}>
       {!native && <iframe ref={frameRef} className={styles.frame} title={state.title} allow="fullscreen" />}
       {state.loading && (
-        <div className={styles.spinner} data-testid="webview-loading">
+        <div className={styles.spinner} data-testid={testId}>
           <SpinLoading color="primary" />
         </div>
       )}

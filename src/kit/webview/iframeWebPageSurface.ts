@@ -1,5 +1,5 @@
 import { originOf, webBaseUrl } from './webPageBridge';
-import type { WebPageEvents, WebPageSurface } from './webPageSurface';
+import type { PageArg, WebPageEvents, WebPageSurface } from './webPageSurface';
 
 /**
  * The browser build's web view: an iframe. The page posts `{ channel, message }` to its parent;
@@ -54,10 +54,10 @@ export class IframeWebPageSurface implements WebPageSurface {
     window.history.back();
   }
 
-  callPageFunction(name: string, arg: string): void {
+  callPageFunction(name: string, arg: PageArg): void {
     const target = originOf(this.trustedBase);
     if (!target) return;
-    this.frame.contentWindow?.postMessage({ call: name, args: [arg] }, target);
+    this.frame.contentWindow?.postMessage({ call: name, args: [typeof arg === 'string' ? arg : Array.from(arg)] }, target);
   }
 
   dispose(): void {

@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { TOASTER_CHANNEL, BRIDGE_CHANNEL, BLOCKED_PREFIX, originOf, pageCallScript } from './webPageBridge';
 import { WebPageBridge, type WebPageBridgePlugin, type WebPageFrame } from './webPageBridgeDefinitions';
-import type { WebPageEvents, WebPageSurface } from './webPageSurface';
+import type { PageArg, WebPageEvents, WebPageSurface } from './webPageSurface';
 
 export function nativeWebPageAvailable(): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('WebPageBridge');
@@ -52,7 +52,7 @@ export class NativeWebPageSurface implements WebPageSurface {
     void this.plugin.goBack();
   }
 
-  callPageFunction(name: string, arg: string): void {
+  callPageFunction(name: string, arg: PageArg): void {
     void this.plugin.evaluateJavascript({ script: pageCallScript(name, arg) });
   }
 

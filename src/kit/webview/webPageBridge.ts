@@ -43,8 +43,10 @@ export function isTrustedOrigin(origin: string | null | undefined, base = webBas
 }
 
 /** A call of a page function with one text argument, written as an escaped string literal. */
-export function pageCallScript(fn: string, arg: string): string {
-  return `${fn}(${JSON.stringify(arg)})`;
+/** The script that calls a page function: a text as a string literal, bytes as a decimal list literal. */
+export function pageCallScript(fn: string, arg: string | readonly number[]): string {
+  if (typeof arg === 'string') return `${fn}(${JSON.stringify(arg)})`;
+  return `window.${fn}([${Array.from(arg, (n) => String(n)).join(', ')}]);`;
 }
 
 export function isBlockedNavigation(url: string): boolean {

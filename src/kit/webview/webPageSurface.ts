@@ -1,3 +1,5 @@
+export type PageArg = string | readonly number[];
+
 /** What the web view reports to the page that shows it. */
 export interface WebPageEvents {
   onPageFinished(url: string): void;
@@ -13,7 +15,7 @@ export interface WebPageSurface {
   readTitle(): Promise<string>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
-  /** Calls a global function of the shown page with one text argument. */
-  callPageFunction(name: string, arg: string): void;
+  /** Calls a global function of the shown page with one argument: a text, or a list of bytes. */
+  callPageFunction(name: string, arg: PageArg): void;
   dispose(): void;
 }

@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BLOCKED_PREFIX, BRIDGE_CHANNEL } from '@/kit/webview/webPageBridge';
+import { BLOCKED_PREFIX, BRIDGE_CHANNEL, pageCallScript } from '@/kit/webview/webPageBridge';
 import type { WebPageSurface } from '@/kit/webview/webPageSurface';
 import { SnackBar } from '@/core/toast/snackBar';
 
 vi.mock('@/native/share/shareFile', () => ({ shareFile: (p: string) => shareFile(p) }));
 import { nativeLog } from '@/native/common/nativeLog';
-import { previewExcelScript } from './previewExcel';
 import { QNWebview } from './QNWebview';
 import { QNWebviewState } from './QNWebviewState';
 
@@ -124,9 +123,9 @@ describe('QNWebviewState', () => {
     [false, 'closes the page', 0, 1],
   ])('the back arrow with history %s %s', async (can, _what, backs, closes) => {
     const close = vi.fn();
-    const state = new QNWebviewState(`${FRONT}/excel_viewer`, new Uint8Array(), close, FRONT);
+    const state = new QNWebviewState('预览', `${FRONT}/excel_viewer`, new Uint8Array(), close, FRONT);
     const surface = fakeSurface(can);
-    state.attach(surface, vi.fn());
+    state.attach(surface);
     await state.back();
     expect(surface.goBack).toHaveBeenCalledTimes(backs);
     expect(close).toHaveBeenCalledTimes(closes);
@@ -134,26 +133,26 @@ describe('QNWebviewState', () => {
 
   it('logs page console lines and names a blocked site for 4 s', () => {
     const v = vi.spyOn(nativeLog, 'v');
-    const state = new QNWebviewState('u', new Uint8Array(), vi.fn(), FRONT);
+    const state = new QNWebviewState('预览', 'u', new Uint8Array(), vi.fn(), FRONT);
     state.onConsole('error', 'boom');
     expect(v).toHaveBeenCalledWith('== JS == error: boom');
     state.onNavigationBlocked(`${BLOCKED_PREFIX}watch?v=1`);
     expect(snackBar).toHaveBeenCalledWith(expect.any(String), 4000);
   });
 
-  it('hands the bytes to the runner of the shown page', () => {
-    const state = new QNWebviewState('u', new Uint8Array([0, 255, 16]), vi.fn(), FRONT);
-    const run = vi.fn();
-    state.attach(fakeSurface(false), run);
+  it('hands the bytes to the shown page as a list', () => {
+    const state = new QNWebviewState('预览', 'u', new Uint8Array([0, 255, 16]), vi.fn(), FRONT);
+    const surface = fakeSurface(false);
+    state.attach(surface);
     state.onMessage(BRIDGE_CHANNEL, 'excel_viewer_onLoad', FRONT);
-    expect(run).toHaveBeenCalledWith(new Uint8Array([0, 255, 16]));
+    expect(surface.callPageFunction).toHaveBeenCalledWith('previewUint8ListExcel', [0, 255, 16]);
   });
 });
 
-describe('previewExcelScript', () => {
+describe('the native preview script', () => {
   it.each([
     [[0, 255, 16], 'window.previewUint8ListExcel([0, 255, 16]);'],
     [[80, 75, 3, 4], 'window.previewUint8ListExcel([80, 75, 3, 4]);'],
     [[], 'window.previewUint8ListExcel([]);'],
-  ])('%j', (bytes, script) => expect(previewExcelScript(new Uint8Array(bytes))).toBe(script));
+  ])('%j', (bytes, script) => expect(pageCallScript('previewUint8ListExcel', bytes)).toBe(script));
 });

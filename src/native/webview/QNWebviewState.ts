@@ -1,25 +1,23 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BLOCKED_SNACK, BRIDGE_CHANNEL, isBlockedNavigation, isTrustedOrigin, TOASTER_CHANNEL, webBaseUrl } from '@/kit/webview/webPageBridge';
-import type { WebPageEvents, WebPageSurface } from '@/kit/webview/webPageSurface';
+import type { WebPageSurface } from '@/kit/webview/webPageSurface';
 import { SnackBar } from '@/core/toast/snackBar';
 import { nativeLog } from '@/native/common/nativeLog';
-import { EXCEL_VIEWER_LOADED } from './previewExcel';
-
-/** Hands the file's bytes to the shown page. */
-export type PreviewRunner = (bytes: Uint8Array) => void;
+import type { WebviewBodyState } from '@/kit/webview/WebviewBody';
+import { EXCEL_PREVIEW_FUNCTION, EXCEL_VIEWER_LOADED } from './previewExcel';
 
 const LOADED_DELAY_MS = 200;
 const BLOCKED_SNACK_MS = 4000;
 
 /** State of one file-preview web view: the first-load spinner and the page's channels. */
-export class QNWebviewState implements WebPageEvents {
+export class QNWebviewState implements WebviewBodyState {
   loading = true;
   private surface: WebPageSurface | null = null;
-  private runPreview: PreviewRunner | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   constructor(
+    readonly title: string,
     readonly url: string,
     readonly bytes: Uint8Array,
     private readonly close: () => void,
@@ -28,10 +26,9 @@ export class QNWebviewState implements WebPageEvents {
     makeObservable<QNWebviewState, 'loaded'>(this, { loading: observable, loaded: action });
   }
 
-  attach(surface: WebPageSurface, runPreview: PreviewRunner): void {
+  attach(surface: WebPageSurface): void {
     this.disposed = false;
     this.surface = surface;
-    this.runPreview = runPreview;
     surface.load(this.url);
   }
 
@@ -54,7 +51,7 @@ export class QNWebviewState implements WebPageEvents {
       nativeLog.v(`Toaster: ${message}`);
       SnackBar.show(message);
     } else if (channel === BRIDGE_CHANNEL && message === EXCEL_VIEWER_LOADED) {
-      this.runPreview?.(this.bytes);
+      this.surface?.callPageFunction(EXCEL_PREVIEW_FUNCTION, Array.from(this.bytes));
     }
   }
 

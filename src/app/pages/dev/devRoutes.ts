@@ -5,6 +5,7 @@ import { devFormRoutes } from './form/devFormRoutes';
 import { devMediaRoutes } from './media/devMediaRoutes';
 import { devMapsRoutes } from './maps/devMapsRoutes';
 import { devLegacyFormRoutes } from './legacy-form/devLegacyFormRoutes';
+import { devLegacyKitRoutes } from './legacy-kit/devLegacyKitRoutes';
 
 export const KIT_GALLERY_ROUTE = '/dev_kit_gallery';
 
@@ -19,6 +20,7 @@ export const devRoutes: RouteDef[] = kitGalleryEnabled
       ...devMediaRoutes,
       ...devMapsRoutes,
       ...devLegacyFormRoutes,
+      ...devLegacyKitRoutes,
     ]
   : [];
 

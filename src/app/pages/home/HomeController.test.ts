@@ -44,7 +44,7 @@ function setup(roles: string[], perms: string[] | '*', over: Over = {}) {
   put(UserService, session as unknown as UserService);
   const config = { setAppConfigForBacked: vi.fn(async () => {}) };
   put(ConfigService, config as unknown as ConfigService);
-  put(RootController, { currentRoute: '/home_home_page' } as unknown as RootController);
+  put(RootController, root as unknown as RootController);
   put(ProjectService, new ProjectService());
   put(SocketService, { subscribe: () => {} } as unknown as SocketService);
   routeHistory.splice(0, routeHistory.length, '/home_root_page');
@@ -102,6 +102,7 @@ function setup(roles: string[], perms: string[] | '*', over: Over = {}) {
   };
 }
 
+const root = { currentRoute: '/home_home_page', setBacktop: vi.fn() };
 const allCodes = ['device-oil_get', 'repair-request_get', 'repair-maintenance_get', 'transports_get', 'accessory-claims_get', 'customers_get', 'rent-contracts_get', 'expense-reports_get', 'reimbursement-applies_get', 'expense-applies_get', 'rent-requirements_get', 'rent-orders_post', 'recs_get', 'maintenance-order-app_get', 'business-opportunities_get', 'visit-signings_get', 'customer-follow-up-records_get', 'expense-reports-count_get'];
 const subs: (() => void)[] = [];
 
@@ -224,6 +225,22 @@ describe('HomeController loads', () => {
     expect(s.getProject).toHaveBeenCalledWith(9);
     expect(s.opened).toEqual([['/working_registration_list_page', { planId: 5 }]]);
     expect(container.find(ProjectService).currentDispatch).toEqual({ id: 5 });
+  });
+});
+
+describe('HomeController back-to-top', () => {
+  it('sets the flag 100 ms after every scroll, from the offset at that time, without dropping any', async () => {
+    const s = setup([], []);
+    root.setBacktop.mockClear();
+    let offset = 500;
+    s.c.onListScroll(() => offset);
+    await vi.advanceTimersByTimeAsync(50);
+    s.c.onListScroll(() => offset);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(root.setBacktop.mock.calls).toEqual([[true]]);
+    offset = 100;
+    await vi.advanceTimersByTimeAsync(50);
+    expect(root.setBacktop.mock.calls).toEqual([[true], [false]]);
   });
 });
 

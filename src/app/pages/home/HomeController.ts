@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { find } from '@/framework/container';
+import { find, findOrNull } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
@@ -23,12 +23,14 @@ import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ProjectService } from '@/app/services/ProjectService';
 import { DISPATCH_ENTERS_PATH, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
-import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/socket/routeState';
+import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 import { badgeOf, permittedActions, type HomeAction } from './homeActions';
 import { RootController } from './RootController';
 
 export { TODO_PATH };
 export const DISPATCH_PATH = DISPATCH_ENTERS_PATH;
+export const BACKTOP_OFFSET = 400;
+export const BACKTOP_DELAY_MS = 100;
 export const SCAN_PERMISSION_TEXT = '您的相机用于扫码登录或绑定硬件设备。';
 
 /** Asks the user to confirm a scanned ticket before it is sent. */
@@ -117,6 +119,11 @@ export class HomeController extends Controller {
 
   setActionPage(p: number): void {
     this.actionPage = p;
+  }
+
+  /** Every scroll of the list sets the root's back-to-top flag 100 ms later, from the offset then. */
+  onListScroll(offset: () => number): void {
+    this.setTimer(() => findOrNull(RootController)?.setBacktop(offset() >= BACKTOP_OFFSET), BACKTOP_DELAY_MS);
   }
 
   override onInit(): void {

@@ -6,9 +6,12 @@ import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNImage } from '@/kit/base/QNImage';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
+import { QNCell } from '@/kit/info/QNCell';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { animateScrollTop, bounceInOut } from '@/kit/utils/scrollAnimation';
 import { nav } from '@/framework/navigator';
 import { HomeController } from './HomeController';
-import { RootController } from './RootController';
 import { UserService } from '@/api/common/user/UserService';
 import { NotificationService } from '@/app/services/NotificationService';
 import { gridLayout, ACTIONS_PER_PAGE } from './homeActions';
@@ -16,7 +19,15 @@ import { TodoRow } from './widgets/TodoRow';
 import { DispatchCard } from './widgets/DispatchCard';
 import styles from './HomePage.module.css';
 
-const BACKTOP_OFFSET = 400;
+const statusBar = () => QNAppbar.empty({ appBarHeight: 0, backgroundColor: QNCommonConfig.brandPrimary, systemOverlayStyle: 'light' });
+
+/** A heading cell of the list: a short bar and the title in the brand colour. */
+const heading = (title: string) => (
+  <span className={styles.cellTitle}>
+    <span className={styles.bar} />
+    <span className={styles.cellText}>{title}</span>
+  </span>
+);
 
 const TopAppbar = observer(function TopAppbar({ c }: { c: HomeController }) {
   const profile = find(UserService).userInfo;
@@ -95,18 +106,11 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
     <div className={styles.header} style={{ height: c.headerHeight }}>
       {task && (
         <>
-          <div className={styles.cellTitle} onClick={() => void nav.toNamed('/project_task_list_page')}>
-            <span className={styles.bar} />
-            <span className={styles.cellText}>施工任务</span>
-            <span className={styles.more}>全部 ›</span>
-          </div>
+          <QNCell value="全部" suffixIcon="arrow" customBuilder={{ title: heading('施工任务') }} onTap={() => void nav.toNamed('/project_task_list_page')} />
           <DispatchCard task={task} onRegister={() => void c.registerWork(task)} />
         </>
       )}
-      <div className={styles.cellTitle}>
-        <span className={styles.bar} />
-        <span className={styles.cellText}>我的待办</span>
-      </div>
+      <QNCell customBuilder={{ title: heading('我的待办') }} />
     </div>
   );
 });
@@ -126,23 +130,18 @@ const Todos = observer(function Todos({ service }: { service: NotificationServic
 /** The home tab: greeting, actions, the driver's dispatch and the to-do list. */
 const HomePage = observer(function HomePage() {
   const c = useMemo(() => find(HomeController), []);
-  const root = useMemo(() => find(RootController), []);
   const service = useMemo(() => NotificationService.to(), []);
   const list = useRef<HTMLDivElement>(null);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    c.scrollToTop = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    c.scrollToTop = () => list.current && void animateScrollTop(list.current, 0, 300, bounceInOut);
     return () => {
       c.scrollToTop = null;
-      if (pending.current) clearTimeout(pending.current);
     };
   }, [c]);
-  const onScroll = () => {
-    if (pending.current) clearTimeout(pending.current);
-    pending.current = setTimeout(() => root.setBacktop((list.current?.scrollTop ?? 0) >= BACKTOP_OFFSET), 100);
-  };
+  const onScroll = () => c.onListScroll(() => list.current?.scrollTop ?? 0);
   return (
     <div className={styles.page} data-testid="home-page">
+      {statusBar()}
       <TopAppbar c={c} />
       <div ref={list} className={styles.list} onScroll={onScroll}>
         <PullToRefresh onRefresh={async () => c.onRefresh()}>

@@ -1,12 +1,13 @@
 import { Button, List, Tag } from 'antd-mobile';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
+import { useLongPress } from '@/kit/utils/useLongPress';
 import { nav } from '@/framework/navigator';
 import { PageBar } from '../home/widgets/PageBar';
 import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
-import { webPage } from '@/app/webPage';
+import { webFrontHost } from '@/kit/feedback/privacyButtons';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { QNImage } from '@/kit/base/QNImage';
 import { CompanyBinding } from './CompanyBinding';
@@ -14,25 +15,17 @@ import { CompanyController } from './CompanyController';
 import { showEnvDialog } from './widgets/EnvDialog';
 import styles from './CompanyPage.module.css';
 
-const LONG_PRESS_MS = 600;
 
 /** "我的": the user card, shares, settings, update, logout and the version footer. */
 const CompanyPage = observer(function CompanyPage() {
   const c = useMemo(() => find(CompanyController), []);
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const startPress = () => {
-    press.current = setTimeout(() => showEnvDialog(c), LONG_PRESS_MS);
-  };
-  const endPress = () => {
-    if (press.current) clearTimeout(press.current);
-    press.current = null;
-  };
+  const press = useLongPress(() => showEnvDialog(c));
   const info = c.customInfo;
   return (
     <div className={styles.page}>
       <PageBar title="我的" />
       <div className={styles.scroll}>
-        <div className={styles.card} onPointerDown={startPress} onPointerUp={endPress} onPointerLeave={endPress} onContextMenu={(e) => e.preventDefault()} data-testid="user-card">
+        <div className={styles.card} {...press} data-testid="user-card">
           <QNImage source="mine_logo.png" width={56} height={56} className={styles.logo} />
           {!c.loadingProfile && (
             <div className={styles.who}>
@@ -89,10 +82,10 @@ const CompanyPage = observer(function CompanyPage() {
           <a href={GlobalEnvSingleton.instance.appPage} target="_blank" rel="noreferrer" className={styles.version}>
             {c.footerText}
           </a>
-          <a href={webPage('/static/user-protocol.html')} target="_blank" rel="noreferrer">
+          <a href={webFrontHost() + '/static/user-protocol.html'} target="_blank" rel="noreferrer">
             《用户协议》
           </a>
-          <a href={webPage('/static/user-privacy.html')} target="_blank" rel="noreferrer">
+          <a href={webFrontHost() + '/static/user-privacy.html'} target="_blank" rel="noreferrer">
             《隐私政策》
           </a>
         </div>

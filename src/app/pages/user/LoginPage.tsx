@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
+import { useLongPress } from '@/kit/utils/useLongPress';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNImage } from '@/kit/base/QNImage';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNCheckbox } from '@/kit/form/QNCheckbox';
 import { PageBar } from '../home/widgets/PageBar';
-import { webPage } from '@/app/webPage';
+import { userPrivacyBtn, userProtocolBtn } from '@/kit/feedback/privacyButtons';
 import { find } from '@/framework/container';
 import { LoginBinding } from './LoginBinding';
 import { LoginController } from './LoginController';
 import styles from './LoginPage.module.css';
 
-const LONG_PRESS_MS = 600;
 
 const SendCodeButton = observer(function SendCodeButton({ c }: { c: LoginController }) {
   return (
@@ -26,12 +26,8 @@ const Agreement = observer(function Agreement({ c }: { c: LoginController }) {
   return (
     <div className={styles.agree}>
       <QNCheckbox selected={c.agreed} onChanged={(_i, v) => c.setAgreed(v)} label={<span className={styles.agreeText}>我已阅读并同意禾晟企业版</span>} />
-      <a className={styles.link} href={webPage('/static/user-protocol.html')} target="_blank" rel="noreferrer">
-        《用户协议》
-      </a>
-      <a className={styles.link} href={webPage('/static/user-privacy.html')} target="_blank" rel="noreferrer">
-        《隐私政策》
-      </a>
+      {userProtocolBtn()}
+      {userPrivacyBtn()}
     </div>
   );
 });
@@ -51,17 +47,9 @@ const LoginPage = observer(function LoginPage() {
     ctl.codeUnit = <SendCodeButton c={ctl} />;
     return ctl;
   }, []);
-  const press = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const startPress = () => {
-    if (c.isProd) return;
-    press.current = setTimeout(() => void c.fakeLogin(), LONG_PRESS_MS);
-  };
-  const endPress = () => {
-    if (press.current) clearTimeout(press.current);
-    press.current = null;
-  };
+  const press = useLongPress(() => !c.isProd && void c.fakeLogin());
   const logo = (
-    <div key="logo" className={styles.logo} onPointerDown={startPress} onPointerUp={endPress} onPointerLeave={endPress} onContextMenu={(e) => e.preventDefault()} data-testid="login-logo">
+    <div key="logo" className={styles.logo} {...press} data-testid="login-logo">
       <QNImage source={`${GlobalEnvSingleton.instance.loginIcon}.png`} width={88} height={88} />
     </div>
   );

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { cssColor, withOpacity } from '@/kit/theme/color';
+import { cssColor, withOpacity, type QNColor } from '@/kit/theme/color';
 import { QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { calendarTitle, CalendarModel, type QNCalenderDisplayMode, type QNCalenderSelectMode } from './calendarModel';
 import styles from './QNCalendarView.module.css';
@@ -12,6 +12,8 @@ export interface QNCalendarViewProps {
   onChange?: (dates: Date[]) => void;
   /** Inner spacing of the month bar. */
   padding?: { horizontal: number; vertical: number };
+  /** Where the older kit's calendar differs: the space under the month bar, today's colour, filling its container, its own drag throttle. */
+  variant?: { barGap: number; todayColor: () => QNColor; fill: boolean; throttle: (key: string, action: () => void, ms: number) => void };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -33,8 +35,10 @@ export function QNCalendarView(p: QNCalendarViewProps) {
     p.onChange?.(model.chosen);
   };
 
+  const throttle = p.variant?.throttle ?? ((key: string, action: () => void, ms: number) => QNEventFilter.execute(key, action, ms));
+  const todayColor = p.variant ? p.variant.todayColor() : brand;
   const dragStep = (x: number, y: number) => {
-    QNEventFilter.execute(
+    throttle(
       'getDateIndex throttle',
       () => {
         const r = grid.current?.getBoundingClientRect();
@@ -54,8 +58,11 @@ export function QNCalendarView(p: QNCalendarViewProps) {
 
   const pad0 = p.padding ?? { horizontal: 12, vertical: 8 };
   return (
-    <div className={styles.root}>
-      <div className={styles.bar} style={{ background: cssColor(withOpacity(brand, 0.05)), padding: `${pad0.vertical}px ${pad0.horizontal}px` }}>
+    <div className={styles.root} style={p.variant?.fill ? { height: '100%' } : undefined}>
+      <div
+        className={styles.bar}
+        style={{ background: cssColor(withOpacity(brand, 0.05)), padding: `${pad0.vertical}px ${pad0.horizontal}px`, ...(p.variant ? { marginBottom: p.variant.barGap } : {}) }}
+      >
         <button type="button" className={styles.arrow} style={{ marginLeft: 15, color: model.prevDisabled ? '#999999' : text }} aria-label="上个月" onClick={() => model.step(-1) && redraw()}>
           ‹
         </button>
@@ -88,7 +95,7 @@ export function QNCalendarView(p: QNCalendarViewProps) {
           const chosen = model.isChosen(d);
           const isToday = d.getTime() === todayKey;
           const outside = d.getMonth() !== model.current.getMonth() || !model.inRange(d);
-          const color = chosen ? '#FFFFFF' : isToday ? cssColor(brand) : outside ? '#CCCCCC' : text;
+          const color = chosen ? '#FFFFFF' : isToday ? cssColor(todayColor) : outside ? '#CCCCCC' : text;
           return (
             <button
               key={d.getTime()}

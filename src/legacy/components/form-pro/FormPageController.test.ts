@@ -119,7 +119,7 @@ describe('confirmForm', () => {
     ['a refusal the client has already toasted shows nothing more', () => Promise.reject(new HttpException('设备已报修', 'envelope')), ['show', 'hide']],
     ['no connection says so', () => Promise.reject(new HttpException('Failed to fetch', 'refused')), ['show', 'hide', 'error:无网络连接']],
     ['a timeout says so', () => Promise.reject(new HttpException('请求超时', 'timeout')), ['show', 'hide', 'error:请求超时']],
-    ['a duplicate still in flight shows nothing', () => Promise.reject(new HttpException('Duplicate request', 'duplicate')), ['show', 'hide']],
+    ['any other failure shows its message', () => Promise.reject(new Error('请求体过大')), ['show', 'hide', 'error:请求体过大']],
   ])('%s, logs the error and the page stays', async (_name, request, expected) => {
     const { c, form } = ready();
     if (request) {

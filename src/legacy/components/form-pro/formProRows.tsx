@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { formColors, insetsCss } from '@/kit/form/QNFormItemTheme';
 import { QNPhotoGridView } from '@/kit/form/media/QNPhotoGridView';
-import { QNFormFilePicker, runChoose } from '@/kit/form/media/QNFormFilePicker';
-import { QNFileUrl } from '@/kit/form/media/QNFileUrl';
+import { runChoose } from '@/kit/form/media/QNFormFilePicker';
+import { QNFormFilePicker } from '@/legacy/components/file-picker/QNFormFilePicker';
 import { FormProItemDirection, FormProItemType, type FormProItemSchema } from './FormProItemSchema';
 import type { FormProController } from './FormProController';
 import { chooseRadio } from './formProItemEvents';
@@ -193,8 +193,8 @@ export function buildFormProRows(form: FormProController): ReactNode[] {
                 controller={fc}
                 uploadProvider={item.disable ? null : form.uploadProvider}
                 allowedExtensions={item.allowedExtensions}
-                renameFileName={item.changefileName ? (url, i) => '附件' + (i + 1) + '.' + QNFileUrl.type(url) : null}
-                padding={{ left, top: 0, right, bottom: 0 }}
+                rename={item.changefileName}
+                inset={{ left, top: 0, right, bottom: 0 }}
               />
             )}
           </MediaRow>

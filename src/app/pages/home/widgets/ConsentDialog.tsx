@@ -1,7 +1,7 @@
 import { Button, Dialog } from 'antd-mobile';
 import { QNImage } from '@/kit/base/QNImage';
 import { useState } from 'react';
-import { webPage } from '@/app/webPage';
+import { webFrontHost } from '@/kit/feedback/privacyButtons';
 import styles from './ConsentDialog.module.css';
 
 function ConsentBody({ onAgree, onRefuse }: { onAgree: () => Promise<void>; onRefuse: () => void }) {
@@ -15,11 +15,11 @@ function ConsentBody({ onAgree, onRefuse }: { onAgree: () => Promise<void>; onRe
       </div>
       <div className={styles.text}>
         你可阅读
-        <a href={webPage('/static/user-protocol.html')} target="_blank" rel="noreferrer">
+        <a href={webFrontHost() + '/static/user-protocol.html'} target="_blank" rel="noreferrer">
           《用户协议》
         </a>
         和
-        <a href={webPage('/static/user-privacy.html')} target="_blank" rel="noreferrer">
+        <a href={webFrontHost() + '/static/user-privacy.html'} target="_blank" rel="noreferrer">
           《隐私政策》
         </a>
       </div>

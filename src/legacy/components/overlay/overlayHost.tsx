@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { nav } from '@/framework/navigator';
+
+export interface LayerHandle<T = unknown> {
+  close(result?: T): void;
+  /** Completes with the result once the layer is gone. */
+  closed: Promise<T | undefined>;
+}
+
+export interface LayerOptions {
+  /** The back key: answer true to close; absent closes. */
+  onWillPop?: () => Promise<boolean>;
+  /** Milliseconds the layer takes to leave. */
+  exitMs: number;
+}
+
+/**
+ * One overlay of the older kit above the page, in its own root. `render` gets whether it is
+ * shown (for the enter and exit animations) and the close function; the back key closes the newest.
+ */
+export function openLayer<T = unknown>(render: (shown: boolean, close: (result?: T) => void) => ReactNode, opts: LayerOptions): LayerHandle<T> {
+  const host = document.createElement('div');
+  host.className = 'legacy-layer-host';
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let resolve!: (v: T | undefined) => void;
+  const closed = new Promise<T | undefined>((r) => (resolve = r));
+  let done = false;
+  let hide: (() => void) | null = null;
+  const close = (result?: T) => {
+    if (done) return;
+    done = true;
+    removeBack();
+    hide?.();
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+      resolve(result);
+    }, opts.exitMs);
+  };
+  const removeBack = nav.addBackInterceptor(() => {
+    if (done) return false;
+    if (opts.onWillPop) void opts.onWillPop().then((ok) => ok && close());
+    else close();
+    return true;
+  });
+  function Layer() {
+    const [shown, setShown] = useState(false);
+    useEffect(() => {
+      hide = () => setShown(false);
+      const t = requestAnimationFrame(() => setShown(true));
+      return () => cancelAnimationFrame(t);
+    }, []);
+    return <>{render(shown, close)}</>;
+  }
+  root.render(<Layer />);
+  return { close, closed };
+}

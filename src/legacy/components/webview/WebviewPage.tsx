@@ -1,0 +1,8 @@
+import { useArguments } from '@/framework/NavigatorView';
+import { Webview, type WebviewProps } from './Webview';
+
+/** The older web page view as a route page; its arguments are the page and file addresses. */
+export default function WebviewPage() {
+  const args = useArguments<WebviewProps>();
+  return <Webview url={args.url} fileUrl={args.fileUrl} />;
+}

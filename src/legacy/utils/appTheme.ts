@@ -1,0 +1,9 @@
+import { ConfigService } from '@/core/config/ConfigService';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import type { QNColor } from '@/kit/theme/color';
+
+/** Whether the app runs in its dark theme (chosen at start). */
+export const appIsDark = (): boolean => !!ConfigService.registered?.isDarkModel;
+
+/** The primary colour of the app's theme. */
+export const appPrimaryColor = (): QNColor => QNCommonConfig.brandPrimary;

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { assetUrl } from '@/kit/base/kitAssets';
+import { ImageUtils, ImageFormat } from '@/core/utils/ImageUtils';
+
+type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface LoadAssetImageProps {
+  name: string;
+  /** Absent: the app's own assets. */
+  package?: string;
+  width?: number;
+  height?: number;
+  fit?: Fit;
+  format?: ImageFormat;
+}
+
+/** An asset picture, kept out of the accessibility tree. */
+export function LoadAssetImage(p: LoadAssetImageProps) {
+  const path = ImageUtils.getImgPath(p.name, p.format ?? ImageFormat.png);
+  const src = assetUrl(p.package ? `packages/${p.package}/${path}` : path);
+  return <img src={src} alt="" aria-hidden width={p.width} height={p.height} style={{ objectFit: p.fit, display: 'block' }} />;
+}
+
+/** An SVG asset, 24 wide by default. */
+export function LoadAssetSvgImage({ path, width = 24, fit = 'cover' }: { path: string; width?: number; fit?: Fit }) {
+  return <img src={assetUrl(path)} alt="" aria-hidden width={width} style={{ objectFit: fit, display: 'block' }} />;
+}
+
+export interface LoadImageProps {
+  path: string;
+  width?: number;
+  height?: number;
+  fit?: Fit;
+  format?: ImageFormat;
+  placeholder?: string;
+}
+
+const isNetwork = (p: string) => p.startsWith('//') || p.startsWith('http');
+
+/** A network picture (placeholder while empty or on failure), or an asset of that name. */
+export function LoadImage(p: LoadImageProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const holder = <LoadAssetImage name={p.placeholder ?? 'none'} width={p.width} height={p.height} fit={p.fit} format={ImageFormat.png} />;
+  if (!p.path) return holder;
+  if (!isNetwork(p.path)) return <LoadAssetImage name={p.path} width={p.width} height={p.height} fit={p.fit} format={p.format} />;
+  if (failed === p.path) return holder;
+  const src = p.path.startsWith('//') ? `https:${p.path}` : p.path;
+  return <img src={src} alt="" width={p.width} height={p.height} style={{ objectFit: p.fit, display: 'block', width: p.width, height: p.height }} onError={() => setFailed(p.path)} />;
+}
