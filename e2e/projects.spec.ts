@@ -134,7 +134,7 @@ test.describe('project detail', () => {
     await expect(requirement(page, 12059)).toContainText('2026-12-23 08:00');
     await expect(requirement(page, 12051).getByTestId('dispatch-schedule').first()).toContainText('工作登记');
     await d.getByRole('button', { name: '更多' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['投诉', '中止项目', '查看订单', '分享到微信']);
+    await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['投诉', '中止项目', '查看订单', '分享到微信']);
   });
 
   test('a driver sees the project without dispatch or project actions', async ({ page }) => {
@@ -145,7 +145,7 @@ test.describe('project detail', () => {
     await expect(detail(page).getByRole('button', { name: '分配项目经理' })).toHaveCount(0);
     await expect(detail(page).getByText('工作登记')).toHaveCount(0);
     await detail(page).getByRole('button', { name: '更多' }).click();
-    await expect(page.getByRole('menuitem')).toHaveText(['分享到微信']);
+    await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['分享到微信']);
   });
 
   test('stopping and restarting a project changes its actions and the list', async ({ page, request }) => {
@@ -153,7 +153,7 @@ test.describe('project detail', () => {
     await openProjectTab(page);
     await openDetail(page, '钱江路面修复');
     await detail(page).getByRole('button', { name: '更多' }).click();
-    await page.getByRole('menuitem', { name: '中止项目' }).click();
+    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '中止项目' }).click();
     await confirmDialog(page, '确定要中止该项目吗？');
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(detail(page)).toContainText('已中止');

@@ -17,13 +17,13 @@ import { DispatchExitReq } from '@/api/project/exit-dispatch/model';
 import { ExitDispatchRequest } from '@/api/project/exit-dispatch/request';
 import { OrderapiRentOrderDeviceRequirement, ProjectDetail } from '@/api/project/project/model';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
-import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNListMultiPickerController } from '@/kit/selection/ListPickerModel';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import type { LocationInfo } from '@/native/amap/LocationInfo';
 import { toLocationSearchPage } from '@/native/amap/locationSearchRoute';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
+import { TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { routeHistory } from '@/app/routes/routeHistory';
@@ -148,13 +148,13 @@ export class DeviceDispatchesController extends FormPageController {
     void this.fechDispatchProvides();
   }
 
-  get projectBaseInfo(): QNTableItem[] {
+  get projectBaseInfo(): TableItemSchema[] {
     const r = this.requirementItem;
     return [
-      { title: '设备类型', value: EnumCenter.itemName(EnumGroup.deviceType, r.device_type) },
-      { title: '项目', value: this.projectDetail.project_name },
-      { title: '施工地点', value: this.projectDetail.location?.address ?? '' },
-      { title: '租赁日期', value: (r.start_date ?? '') + ' ～ ' + (r.end_date ?? '') },
+      new TableItemSchema('设备类型', { value: EnumCenter.itemName(EnumGroup.deviceType, r.device_type) }),
+      new TableItemSchema('项目', { value: this.projectDetail.project_name }),
+      new TableItemSchema('施工地点', { value: this.projectDetail.location?.address ?? '' }),
+      new TableItemSchema('租赁日期', { value: (r.start_date ?? '') + ' ～ ' + (r.end_date ?? '') }),
     ];
   }
 

@@ -3,10 +3,10 @@ import { useArguments } from '@/framework/NavigatorView';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import { TableView } from '@/legacy/components/table/TableView';
 import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
 import { dismissKeyboard } from './keyboard';
 import { usePageController } from './usePageController';
@@ -24,7 +24,7 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
       <div className={styles.body}>
         <div className={styles.baseHead}>基本信息</div>
         <div className={styles.baseBlock}>
-          <QNTableView columnWidths={{ 0: 100 }} align="right" items={c.projectBaseInfo} />
+          <TableView columnWidths={{ 0: 100 }} items={c.projectBaseInfo} />
         </div>
         <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.formValueChange} tag={tag} />
       </div>

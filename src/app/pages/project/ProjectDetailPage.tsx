@@ -1,6 +1,6 @@
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { useArguments } from '@/framework/NavigatorView';
@@ -14,6 +14,7 @@ import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
 import { ProjectDetailBinding, projectTag } from './ProjectDetailBinding';
 import { ProjectDetailController, type BaseInfoRow } from './ProjectDetailController';
 import { ProjectDeviceRequirementView } from './widgets/ProjectDeviceRequirementView';
@@ -70,30 +71,6 @@ function baseItem(c: ProjectDetailController, row: BaseInfoRow): QNTableItem {
   }
 }
 
-const MoreMenu = observer(function MoreMenu({ c, onClose }: { c: ProjectDetailController; onClose: () => void }) {
-  return (
-    <>
-      <div className={styles.moreBackdrop} onClick={onClose} />
-      <div className={styles.more} role="menu">
-        {c.moreMenu.map((m) => (
-          <button
-            key={m.label}
-            type="button"
-            role="menuitem"
-            className={styles.moreItem}
-            onClick={() => {
-              onClose();
-              m.run();
-            }}
-          >
-            {m.label}
-          </button>
-        ))}
-      </div>
-    </>
-  );
-});
-
 const BottomBar = observer(function BottomBar({ c }: { c: ProjectDetailController }) {
   const { restart, finish } = c.bottomButtons;
   if (!restart && !finish) return null;
@@ -119,7 +96,21 @@ const BottomBar = observer(function BottomBar({ c }: { c: ProjectDetailControlle
 const ProjectDetailPage = observer(function ProjectDetailPage() {
   const args = useArguments();
   const c = useMemo(() => find(ProjectDetailController, projectTag(args)), [args]);
-  const [menuOpen, setMenuOpen] = useState(false);
+  // Anchors the more menu under its button.
+  const moreKey = useRef<HTMLButtonElement>(null);
+  const openMore = () => {
+    const items = c.moreMenu;
+    PopupListWindow.showPopListWindow(
+      moreKey,
+      items.map((m) => m.label),
+      (i) => {
+        // The popup closes first, then the entry runs.
+        setTimeout(() => items[i]?.run(), 0);
+        return false;
+      },
+      { arrowOffset: 90 },
+    );
+  };
   const p = c.project;
   let body;
   if (c.status === 'loading' || (c.status === 'loaded' && !p)) body = <QNStateBlock type="loading" />;
@@ -161,13 +152,12 @@ const ProjectDetailPage = observer(function ProjectDetailPage() {
         title="项目详情"
         actions={
           c.status !== 'loading' && p ? (
-            <button type="button" aria-label="更多" style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }} onClick={() => setMenuOpen(true)}>
+            <button ref={moreKey} type="button" aria-label="更多" style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }} onClick={openMore}>
               <MoreOutline fontSize={24} />
             </button>
           ) : null
         }
       />
-      {menuOpen && <MoreMenu c={c} onClose={() => setMenuOpen(false)} />}
       <div className={styles.body}>{body}</div>
       {c.status === 'loaded' && <BottomBar c={c} />}
     </div>
