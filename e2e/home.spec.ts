@@ -8,7 +8,7 @@ test.describe('home workbench', () => {
   test('a user with every permission sees the actions and to-dos of the home tab', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await expect(tabs(page)).toHaveText(['首页', '项目']);
+    await expect(tabs(page)).toHaveText(['首页', '订单', '项目']);
     const home = page.getByTestId('home-page');
     await expect(home.getByText('王建国')).toBeVisible();
     await expect(home.getByText('业务主管')).toBeVisible();
@@ -49,7 +49,7 @@ test.describe('home workbench', () => {
     await resetServer(request);
     await login(page, ADMIN);
     await page.getByTestId('todo-row').filter({ hasText: '待接单' }).getByRole('button', { name: /去处理/ }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/notfound_notfound_page');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     await expect.poll(async () => (await requestsTo(request, '/v2/enterprise/todo-list/501')).map((r) => r.method)).toEqual(['PUT']);
   });
 

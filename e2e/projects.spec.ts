@@ -64,14 +64,14 @@ async function confirmDialog(page: Page, warning: string): Promise<void> {
 test.describe('project tab', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('shows as the second tab only with "projects_get"', async ({ page }) => {
+  test('shows the project tab only with "projects_get"', async ({ page }) => {
     await login(page, CLERK);
-    await expect(tabs(page)).toHaveText(['首页']);
+    await expect(tabs(page)).toHaveText(['首页', '订单']);
   });
 
   test('lists the projects and narrows them by filters and search, each from page 1', async ({ page, request }) => {
     await login(page, ADMIN);
-    await expect(tabs(page)).toHaveText(['首页', '项目']);
+    await expect(tabs(page)).toHaveText(['首页', '订单', '项目']);
     await openProjectTab(page);
     const first = (await listQueries(request)).at(-1)!;
     // Empty values are not sent, so no filter key goes out.

@@ -360,6 +360,9 @@ export function register(app) {
     const err = fromBody(ctx, ctx.body ?? {}, o);
     if (err) return fail(err);
     ctx.db.rentOrders.unshift(o);
+    // An order made from a customer's requirement takes the requirement on with it.
+    const req = ctx.db.requirements?.find((r) => r.id === o.requirement_id);
+    if (req) Object.assign(req, { status: 'to_be_confirmed', order_id: o.id, businessman_id: req.businessman_id ?? ctx.user.id });
     return { body: { success: true, data: rentOrder(ctx, o) } };
   });
 

@@ -4,8 +4,8 @@ import { container, type Container } from './container';
 
 /** Puts the controllers a route needs into the container when the route is pushed. */
 export interface Binding {
-  /** `route` is the open route being bound, for bindings that tag by its arguments. */
-  dependencies(route: RouteEntry): void;
+  /** Gets the arguments the route is pushed with (a binding may tag what it puts by them). */
+  dependencies(args?: unknown): void;
 }
 
 export interface RedirectTarget {
@@ -245,7 +245,7 @@ export class Navigator {
     });
     const entry: LiveEntry = { key: nextKey++, name: r.name, arguments: r.args, def: r.def, resolve };
     this.di.withOwner(entry.key, () => {
-      for (const b of r.def.bindings ?? []) b.dependencies(entry);
+      for (const b of r.def.bindings ?? []) b.dependencies(r.args);
     });
     return { entry, promise };
   }
@@ -267,7 +267,7 @@ export class Navigator {
     if (!bindings?.length || this.bound.has(entry.key) || !this.stack.some((e) => e.key === entry.key)) return;
     this.bound.add(entry.key);
     this.di.withOwner(entry.key, () => {
-      for (const b of bindings) b.dependencies(entry);
+      for (const b of bindings) b.dependencies(entry.arguments);
     });
   }
 

@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNStateBlock, type QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import type { PageStateMixinController } from './PageStateMixinController';
 import { RefreshIndicatorDefaults } from './refreshIndicator';
 import styles from './PageStateListView.module.css';
@@ -11,6 +11,8 @@ export interface PageStateListViewProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Text of the empty block (default "暂无数据"). */
   emptyText?: string;
+  /** Picture of the empty block (default the plain empty one). */
+  emptyType?: QNStateBlockType;
   /** The error view; the default is the centred "A error occurred: " line with a retry. */
   errorView?: (text: string, retry: () => void) => ReactNode;
   header?: ReactNode;
@@ -57,7 +59,7 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
       body = (props.errorView ?? defaultListErrorView)(c.errorText, retry);
       break;
     case 'empty':
-      body = <QNStateBlock type="empty" text={props.emptyText ?? '暂无数据'} scrollable />;
+      body = <QNStateBlock type={props.emptyType ?? 'empty'} text={props.emptyText ?? '暂无数据'} scrollable />;
       break;
     default:
       body = (

@@ -44,8 +44,10 @@ export async function runSubmit(steps: SubmitSteps): Promise<boolean> {
   } catch (e) {
     if (!sent) {
       void Loading.dismiss();
-      if (steps.isValidationError(e)) showToast(e.message);
-      else {
+      if (steps.isValidationError(e)) {
+        // An empty message stops the submit silently: the form already marks the failing item.
+        if (e.message) showToast(e.message);
+      } else {
         const text = submitFailureText(e);
         if (text) Loading.error(text);
       }

@@ -7,6 +7,7 @@ import { QNTabBar } from '@/kit/nav/QNTabBar';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { ProjectsRootBinding } from '@/app/pages/project/ProjectsRootBinding';
 import { RootBinding } from './RootBinding';
+import { OrderBinding } from '@/app/pages/order/OrderBinding';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
 import { PageBar } from './widgets/PageBar';
@@ -60,4 +61,4 @@ const RootPage = observer(function RootPage() {
 });
 
 export default RootPage;
-export const bindings = [new RootBinding(), new StatisticsBinding(), new ProjectsRootBinding()];
+export const bindings = [new RootBinding(), new StatisticsBinding(), new OrderBinding(), new ProjectsRootBinding()];

@@ -1,5 +1,5 @@
 import { isRegistered, lazyPut, put } from '@/framework/container';
-import type { Binding, RouteEntry } from '@/framework/navigator';
+import type { Binding } from '@/framework/navigator';
 import { ProjectService } from '@/app/services/ProjectService';
 import { ProjectDetailController } from './ProjectDetailController';
 
@@ -8,9 +8,9 @@ export const projectTag = (args: unknown): string => String((args as { project_i
 
 /** One detail controller per open project, tagged by its id, and the app-wide current-project holder. */
 export class ProjectDetailBinding implements Binding {
-  dependencies(route: RouteEntry): void {
-    const id = (route.arguments as { project_id?: unknown } | null)?.project_id;
-    lazyPut(ProjectDetailController, () => new ProjectDetailController(id as number), { tag: projectTag(route.arguments) });
+  dependencies(args?: unknown): void {
+    const id = (args as { project_id?: unknown } | null | undefined)?.project_id;
+    lazyPut(ProjectDetailController, () => new ProjectDetailController(id as number), { tag: projectTag(args) });
     if (!isRegistered(ProjectService)) put(ProjectService, new ProjectService(), { permanent: true });
   }
 }

@@ -1,0 +1,394 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { API, requestsTo, resetServer } from './support';
+import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
+
+const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
+
+/** Narrows the admin's rights to the given permission codes (roles stay). */
+async function restrictAdmin(request: APIRequestContext, permissions: string[]): Promise<void> {
+  const db = await (await request.get(`${API}/__control/db`)).json();
+  const users = db.users.map((u: { id: number }) => (u.id === 1001 ? { ...u, permissions } : u));
+  await request.patch(`${API}/__control/db`, { data: { users } });
+}
+
+/** Turns the open wheel picker to the entry with this label and confirms it. */
+async function pickWheel(page: Page, label: string): Promise<void> {
+  const wheel = page.getByTestId('qn-wheel-picker');
+  const item = wheel.locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
+  await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('data-selected', 'true');
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toHaveCount(0);
+}
+
+async function openOrdersTab(page: Page): Promise<void> {
+  await tabs(page).filter({ hasText: '订单' }).click();
+  await expect(page.getByTestId('orders-page')).toBeVisible();
+}
+
+async function openDetail(page: Page, name: string): Promise<void> {
+  await page.getByTestId('order-item').filter({ hasText: name }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
+  await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
+}
+
+async function menuEntries(page: Page): Promise<string[]> {
+  await topRoute(page).getByRole('button', { name: '更多' }).click();
+  const items = topRoute(page).getByRole('menuitem');
+  const texts = await items.allTextContents();
+  await page.mouse.click(5, 300);
+  return texts;
+}
+
+test.describe('order tab', () => {
+  test('lists orders, searches from page 1 and filters by status with their query keys', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await expect(tabs(page)).toHaveText(['首页', '订单', '项目']);
+    await openOrdersTab(page);
+    const list = page.getByTestId('orders-page');
+    await expect(list.getByTestId('order-item').first()).toBeVisible();
+    const first = (await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!;
+    expect(first.query).toMatchObject({ page: '1', size: '10' });
+    expect(first.query).not.toHaveProperty('state');
+    // The waiting order without a manager offers the supervisor the assignment.
+    await expect(list.getByTestId('order-item').filter({ hasText: '萧山瓜沥镇村道修补' }).getByRole('button', { name: '分配业务经理' })).toBeVisible();
+    await expect(list.getByTestId('order-item').filter({ hasText: '杭州绕城高速改造' }).getByRole('button', { name: '分配业务经理' })).toHaveCount(0);
+
+    await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').fill('绕城');
+    await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').press('Enter');
+    await expect(list.getByTestId('order-item')).toHaveCount(1);
+    expect((await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!.query).toMatchObject({ keywords: '绕城', page: '1' });
+
+    await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').fill('');
+    await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').press('Enter');
+    await list.getByText('状态', { exact: true }).click();
+    await pickWheel(page, '已驳回');
+    await expect(list.getByTestId('order-item')).toHaveCount(1);
+    await expect(list.getByTestId('order-item')).toContainText('宁波机场快速路养护');
+    expect((await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!.query).toMatchObject({ state: 'rejected', page: '1' });
+  });
+
+  test('a user without the order permission gets no request and no tab', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, DRIVER);
+    await expect(tabs(page)).toHaveText(['首页', '项目']);
+    expect(await requestsTo(request, '/v3/co/order/rent-orders')).toHaveLength(0);
+  });
+});
+
+test.describe('order detail', () => {
+  test('the menu follows the status and the rights', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '杭州绕城高速改造');
+    expect(await menuEntries(page)).toEqual(['项目详情', '变更收款计划', '修改订单', '追加设备', '变更计租方式', '查看商机', '客户需求详情', '合同详情', '分享到微信']);
+    await expect(topRoute(page).getByTestId('detail-bottom-bar')).toHaveCount(0);
+    await expect(topRoute(page).getByText('设备需求')).toBeVisible();
+    await expect(topRoute(page).getByText('应收运费(元)').first()).toBeVisible();
+    await page.goBack();
+    await openDetail(page, '嘉兴南湖大道改造');
+    expect(await menuEntries(page)).toEqual(['变更计租方式', '查看商机', '合同详情', '分享到微信']);
+  });
+
+  test('a business manager with fewer rights gets fewer entries and no cancel', async ({ page, request }) => {
+    await resetServer(request);
+    await restrictAdmin(request, ['rent-orders_get', 'rent-orders_put', 'projects_get']);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await expect(page.getByTestId('orders-page').getByRole('button', { name: '新增' })).toHaveCount(0);
+    await openDetail(page, '杭州绕城高速改造');
+    expect(await menuEntries(page)).toEqual(['项目详情', '修改订单', '变更计租方式', '查看商机', '客户需求详情', '合同详情', '分享到微信']);
+    await page.goBack();
+    await openDetail(page, '宁波机场快速路养护');
+    await expect(topRoute(page).getByRole('button', { name: '更多' })).toHaveCount(0);
+    await expect(topRoute(page).getByTestId('detail-bottom-bar').getByRole('button')).toHaveText(['重新编辑']);
+  });
+
+  test('cancelling a rejected order from its detail', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '宁波机场快速路养护');
+    const bar = topRoute(page).getByTestId('detail-bottom-bar');
+    await expect(bar.getByRole('button')).toHaveText(['取消订单', '重新编辑']);
+    await bar.getByRole('button', { name: '取消订单' }).click();
+    const dialog = page.locator('.adm-dialog').filter({ hasText: '确定要取消该订单吗？' });
+    await dialog.getByText('取消订单', { exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(topRoute(page).getByTestId('order-baseinfo')).toContainText('已取消');
+    await expect(topRoute(page).getByTestId('detail-bottom-bar')).toHaveCount(0);
+    expect((await requestsTo(request, '/v2/order/rent-orders/3006')).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    await page.goBack();
+    await expect(page.getByTestId('order-item').filter({ hasText: '宁波机场快速路养护' })).toContainText('已取消');
+  });
+});
+
+const formRow = (scope: import('@playwright/test').Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
+
+/** Leaves the typed field (its keyboard bar covers the page's bottom bar) and taps the submit. */
+async function submit(page: Page, label: string): Promise<void> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await topRoute(page).getByRole('button', { name: label }).click();
+}
+
+async function confirmSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+async function pickListFirst(page: Page, name?: RegExp): Promise<void> {
+  const picker = page.getByTestId('qn-list-picker');
+  const option = name ? picker.getByRole('option', { name }) : picker.getByRole('option').first();
+  await option.click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Fills one device row: type, pricing ("其他" with a unit price, or "月租" with a total), dates, freight, lodging. */
+async function fillDevice(page: Page, row: import('@playwright/test').Locator, o: { type: string; monthly?: number; unitPrice?: number }): Promise<void> {
+  await formRow(row, 'device_type').getByRole('button').first().click();
+  await pickWheel(page, o.type);
+  await formRow(row, 'charge_type').getByRole('radio', { name: o.monthly ? '月租' : '其他' }).click();
+  await formRow(row, 'need_trailer').getByRole('radio', { name: '是' }).click();
+  await formRow(row, 'rent_range').getByRole('button').first().click();
+  await confirmSheet(page, 'qn-date-picker');
+  await formRow(row, 'estimated_enter_time').getByRole('button').first().click();
+  await confirmSheet(page, 'qn-date-picker');
+  await formRow(row, 'freight_receivable').locator('input').fill('1500');
+  await formRow(row, 'accommodation').getByRole('radio', { name: '工地承担' }).click();
+  const item = row.getByTestId('work-item').first();
+  await expect(item).toBeVisible();
+  if (o.monthly) {
+    await formRow(row, 'total_price').locator('input').fill(String(o.monthly));
+    await expect(item).toContainText('暂无明细');
+  } else {
+    await formRow(item, 'charge_type').getByRole('button').first().click();
+    await pickWheel(page, '按台班');
+    await formRow(item, 'price').locator('input').fill(String(o.unitPrice));
+  }
+}
+
+async function fillCycle(page: Page, n: number, percent: string): Promise<void> {
+  const cycle = page.getByTestId('payment-cycle-form').nth(n);
+  await cycle.locator('[data-form-key="pay_time"], [data-legacy-key="pay_time"]').first().click();
+  await confirmSheet(page, 'qn-date-picker');
+  await cycle.locator('input').last().fill(percent);
+}
+
+test.describe('order form', () => {
+  test('a new order with two devices and a 50 + 50 plan goes out as one body; 60 + 50 is refused', async ({ page, request, context }) => {
+    await resetServer(request);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await page.getByTestId('orders-page').getByRole('button', { name: '新增' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    const form = topRoute(page);
+    await expect(form.getByText('创建订单')).toBeVisible();
+    await expect(form.getByTestId('device-row')).toHaveCount(1);
+    await expect(form.getByTestId('device-row').getByRole('button', { name: '删除' })).toBeDisabled();
+    await expect(form.getByTestId('payment-cycle-form').getByRole('button', { name: '删除' })).toBeDisabled();
+
+    await formRow(form, 'lessee_company_id').getByRole('button').first().click();
+    await pickListFirst(page);
+    await formRow(form, 'contract_id').getByRole('button').first().click();
+    await pickListFirst(page);
+    await formRow(form, 'name').locator('input').fill('滨江区道路铣刨');
+    await formRow(form, 'site_contact_name').locator('input').fill('刘海');
+    await formRow(form, 'site_contact_mobile').locator('input').fill('13600001111');
+    await formRow(form, 'project_location').getByRole('button').first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
+    await page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    await formRow(form, 'rent_range').getByRole('button').first().click();
+    await confirmSheet(page, 'qn-date-picker');
+    await formRow(form, 'estimated_entry_date').getByRole('button').first().click();
+    await confirmSheet(page, 'qn-date-picker');
+    await formRow(form, 'estimated_total_receivable_fee').locator('input').fill('88000.50');
+    await formRow(form, 'pay_method').getByRole('button').first().click();
+    await pickWheel(page, '月结');
+    await formRow(form, 'scrap_destination').locator('input').fill('萧山再生料场');
+
+    await fillDevice(page, form.getByTestId('device-row').nth(0), { type: '摊铺机', unitPrice: 2600 });
+    await form.getByRole('button', { name: '添加设备需求' }).click();
+    await expect(form.getByTestId('device-row')).toHaveCount(2);
+    await fillDevice(page, form.getByTestId('device-row').nth(1), { type: '压路机', monthly: 120000 });
+
+    await fillCycle(page, 0, '60');
+    await form.getByRole('button', { name: '添加周期' }).click();
+    await fillCycle(page, 1, '50');
+    await submit(page, '确 定');
+    await expect(page.locator('.adm-toast-main')).toHaveText('注意：收款计划的支付比例总和必须等于100%');
+    expect((await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    await page.getByTestId('payment-cycle-form').nth(0).locator('input').last().fill('50');
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    await submit(page, '确 定');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
+    const [sent] = (await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST');
+    const body = sent.body as Record<string, any>;
+    expect(Object.keys(body).sort()).toEqual(
+      ['business_opportunity_id', 'contract_id', 'device_requirements', 'end_date', 'estimated_entry_date', 'estimated_total_receivable_fee', 'isNew', 'lessee_company_id', 'lessee_company_name', 'lessor_company_id', 'name', 'pay_method', 'payment_cycles', 'project_location', 'remark', 'requirement_id', 'scrap_destination', 'site_contact_mobile', 'site_contact_name', 'start_date'].sort(),
+    );
+    expect(body).toMatchObject({ name: '滨江区道路铣刨', estimated_total_receivable_fee: 88000.5, pay_method: 'monthly', requirement_id: null, scrap_destination: '萧山再生料场', site_contact_mobile: '13600001111' });
+    expect(body.payment_cycles.map((c: { pay_percent: number; id: number | null }) => [c.pay_percent, c.id])).toEqual([[50, null], [50, null]]);
+    expect(body.device_requirements).toHaveLength(2);
+    expect(body.device_requirements[0]).toMatchObject({ device_type: 'tpj', charge_type: '', total_price: 0, need_trailer: true, freight_receivable: 1500, accommodation: 'work_site', freight_receivable_attachments: [] });
+    expect(body.device_requirements[0].work_items).toEqual([{ type: 'paving', charge_type: 'work_shift', price: 2600, work_param: null }]);
+    expect(body.device_requirements[1]).toMatchObject({ device_type: 'ylj', charge_type: 'month', total_price: 120000 });
+    expect(body.device_requirements[1].work_items).toEqual([{ type: 'rolling', charge_type: '', price: 0, work_param: null }]);
+    expect(body.device_requirements[0].estimated_enter_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
+    await expect(page.getByTestId('order-item').filter({ hasText: '滨江区道路铣刨' })).toBeVisible();
+  });
+});
+
+test.describe('order form, other entries', () => {
+  test('editing an order in progress keeps its rows and cycles and goes out by PUT', async ({ page, request }) => {
+    await resetServer(request);
+    // The first device row is still waiting for dispatch, so the form shows it.
+    const db = await (await request.get(`${API}/__control/db`)).json();
+    const orders = db.rentOrders.map((o: { id: number; order_requirements: { device_requirement_status: string }[] }) =>
+      o.id === 3002 ? { ...o, order_requirements: o.order_requirements.map((r, i) => (i === 0 ? { ...r, device_requirement_status: 'to_be_dispatched' } : r)) } : o,
+    );
+    await request.patch(`${API}/__control/db`, { data: { rentOrders: orders } });
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '杭州绕城高速改造');
+    await topRoute(page).getByRole('button', { name: '更多' }).click();
+    await topRoute(page).getByRole('menuitem', { name: '修改订单' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    const form = topRoute(page);
+    await expect(form.getByText('编辑订单')).toBeVisible();
+    await expect(form.getByTestId('device-row')).toHaveCount(1);
+    await expect(form.getByTestId('payment-cycle-form')).toHaveCount(3);
+    await expect(form.getByRole('button', { name: '添加设备需求' })).toHaveCount(0);
+    await expect(formRow(form, 'name').locator('input')).toHaveValue('杭州绕城高速改造');
+    await expect(formRow(form, 'scrap_destination').locator('input')).toBeDisabled();
+    // The fee is never copied from the order and must be entered again.
+    await expect(formRow(form, 'estimated_total_receivable_fee').locator('input')).toHaveValue('');
+    await formRow(form, 'estimated_total_receivable_fee').locator('input').fill('600000');
+    await formRow(form, 'name').locator('input').fill('杭州绕城高速改造（二期）');
+    const row = form.getByTestId('device-row').first();
+    await expect(row.getByTestId('work-item')).toHaveCount(2);
+    await expect(formRow(row.getByTestId('work-item').first(), 'price').locator('input')).toHaveValue('9800');
+    await submit(page, '确 定');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
+    const [sent] = (await requestsTo(request, '/v2/order/rent-orders/3002')).filter((r) => r.method === 'PUT');
+    const body = sent.body as Record<string, any>;
+    expect(body).toMatchObject({ name: '杭州绕城高速改造（二期）', estimated_total_receivable_fee: 600000, requirement_id: null, lessee_company_id: 21, contract_id: 42 });
+    expect(body.payment_cycles.map((c: { id: number }) => c.id)).toEqual([1, 2, 3]);
+    expect(body.device_requirements).toHaveLength(1);
+    expect(body.device_requirements[0]).toMatchObject({ id: 9201, device_type: 'xbj', device_spec: 'xbj_2m', charge_type: 'work_shift', freight_receivable_attachments: [] });
+    await expect(topRoute(page).getByTestId('order-baseinfo')).toContainText('杭州绕城高速改造（二期）');
+  });
+});
+
+test.describe('customer requirements', () => {
+  test('a requirement is confirmed, another assigned, a third turned into an order', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await page.getByTestId('todo-row').filter({ hasText: '有新的客户需求待受理' }).getByRole('button', { name: /去处理/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
+    const list = topRoute(page);
+    const card = (name: string) => list.getByTestId('requirement-item').filter({ hasText: name });
+    await expect(card('瓯江路沥青摊铺')).toContainText('已取消');
+    await expect(card('瓯江路沥青摊铺').getByRole('button')).toHaveCount(0);
+    await expect(card('金华八一南街罩面前铣刨').getByRole('button', { name: '创建订单' })).toHaveCount(0);
+
+    await card('金华八一南街罩面前铣刨').getByRole('button', { name: '确认对接' }).click();
+    const dialog = page.locator('.adm-dialog').filter({ hasText: '是否确认对接此需求？' });
+    await dialog.getByText('确定', { exact: true }).click();
+    await expect(page.locator('.adm-toast-main')).toHaveText('确认成功！');
+    await expect(card('金华八一南街罩面前铣刨')).toHaveCount(0);
+
+    await card('滨江长河路小区道路修补').getByRole('button', { name: '分配业务经理' }).click();
+    await pickListFirst(page, /张敏/);
+    await expect(card('滨江长河路小区道路修补')).toContainText('对接中');
+    const assign = (await requestsTo(request, '/v3/co/requirement/rent-requirement-assigns')).at(-1)!;
+    expect(assign.body).toEqual({ business_man_id: 1003, id: 90 });
+
+    await card('南湖大道改造开槽').getByRole('button', { name: '创建订单' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    const form = topRoute(page);
+    await expect(form.getByText('创建订单')).toBeVisible();
+    await expect(form.getByTestId('device-row')).toHaveCount(0);
+    await expect(formRow(form, 'name').locator('input')).toHaveValue('南湖大道改造开槽');
+    await expect(formRow(form, 'rent_range')).not.toContainText('2025');
+    await submit(page, '确 定');
+    await expect(page.locator('.adm-toast-main').filter({ hasText: '请添加设备需求' })).toBeVisible();
+
+    await formRow(form, 'contract_id').getByRole('button').first().click();
+    await pickListFirst(page, /嘉兴南湖大道年度框架合同/);
+    const contracts = (await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!;
+    expect(contracts.query).toMatchObject({ apply_state: 'approve', customer_id: expect.any(String) });
+    await formRow(form, 'rent_range').getByRole('button').first().click();
+    await confirmSheet(page, 'qn-date-picker');
+    await formRow(form, 'estimated_entry_date').getByRole('button').first().click();
+    await confirmSheet(page, 'qn-date-picker');
+    await formRow(form, 'estimated_total_receivable_fee').locator('input').fill('88000');
+    await formRow(form, 'pay_method').getByRole('button').first().click();
+    await pickWheel(page, '预付');
+    await formRow(form, 'scrap_destination').locator('input').fill('嘉兴再生料场');
+    await fillCycle(page, 0, '100');
+    await form.getByRole('button', { name: '添加设备需求' }).click();
+    await fillDevice(page, form.getByTestId('device-row').first(), { type: '铣刨机', monthly: 90000 });
+    await formRow(form.getByTestId('device-row').first(), 'device_spec').getByRole('button').first().click();
+    await pickWheel(page, '1米铣刨机');
+    await submit(page, '确 定');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
+    const [sent] = (await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST');
+    const body = sent.body as Record<string, any>;
+    expect(body).toMatchObject({ requirement_id: 91, name: '南湖大道改造开槽', contract_id: 45, pay_method: 'prepay' });
+    expect(body.device_requirements[0]).toMatchObject({ device_type: 'xbj', device_spec: 'xbj_1m', charge_type: 'month', total_price: 90000 });
+    expect(body.device_requirements[0].work_items).toEqual([{ type: 'milling', charge_type: '', price: 0, work_param: null }]);
+    await expect(card('南湖大道改造开槽')).toHaveCount(0);
+  });
+});
+
+test.describe('appended device requirements', () => {
+  test('an order in progress takes an application of one more device', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '杭州绕城高速改造');
+    await topRoute(page).getByRole('button', { name: '更多' }).click();
+    await topRoute(page).getByRole('menuitem', { name: '追加设备' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
+    const list = topRoute(page);
+    await expect(list.getByTestId('addition-card')).toHaveCount(1);
+    await expect(list.getByTestId('addition-card')).toContainText('审批中');
+    await expect(list.getByTestId('addition-card')).not.toContainText('应收运费(元)');
+    await list.getByRole('button', { name: '追加设备需求' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_page');
+    const form = topRoute(page);
+    await expect(form.getByTestId('device-row')).toHaveCount(1);
+    await expect(form.getByTestId('device-row').getByRole('button', { name: '删除' })).toBeDisabled();
+    await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
+    await formRow(form, 'remark').getByRole('textbox', { name: '请输入备注' }).fill('九月追加一台压路机');
+    await submit(page, '确 认');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
+    await expect(list.getByTestId('addition-card')).toHaveCount(2);
+    const [sent] = (await requestsTo(request, '/v3/co/order/device-req-additions')).filter((r) => r.method === 'POST');
+    const body = sent.body as Record<string, any>;
+    expect(body).toMatchObject({ rent_order_id: 3002, remark: '九月追加一台压路机' });
+    expect(body.device_req_additions[0]).toMatchObject({ device_type: 'ylj', charge_type: '', create_at: null, total_price: 0, freight_receivable: 1500, need_trailer: true });
+    expect(body.device_req_additions[0]).not.toHaveProperty('id');
+    expect(body.device_req_additions[0].work_items).toEqual([{ charge_type: 'work_shift', price: 2800, type: 'rolling', work_param: null }]);
+  });
+
+  test('a completed project offers no more appending', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '钱江路面修复');
+    await topRoute(page).getByRole('button', { name: '更多' }).click();
+    await topRoute(page).getByRole('menuitem', { name: '追加设备' }).click();
+    await expect(topRoute(page).getByText('项目已完工，不可继续追加设备')).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: '追加设备需求' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,10 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { OrderAddController, type OrderAddArguments } from './OrderAddController';
+
+/** The order form's controller, made with the route's arguments each time the route opens. */
+export class OrderAddBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(OrderAddController, () => new OrderAddController((args ?? {}) as OrderAddArguments));
+  }
+}

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useArguments } from '@/framework/NavigatorView';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNTableView } from '@/kit/info/QNTableView';
+import { PageBar } from '@/app/pages/home/widgets/PageBar';
+import { RequirementDetailController } from './RequirementDetailController';
+import { PersonText } from './widgets/PersonText';
+import styles from './order.module.css';
+
+/** "客户需求": one requirement, opened from an order made from it. */
+const RequirementDetailPage = observer(function RequirementDetailPage() {
+  const args = useArguments<{ requirement_id?: unknown } | undefined>();
+  const [c] = useState(() => new RequirementDetailController(typeof args?.requirement_id === 'number' ? args.requirement_id : null));
+  useEffect(() => {
+    c._start();
+    return () => c._close();
+  }, [c]);
+  const d = c.detail;
+  return (
+    <div className={styles.page} data-testid="requirement-detail-page">
+      <PageBar title="客户需求" />
+      <div className={styles.scroll}>
+        {c.loading ? (
+          <QNStateBlock type="loading" />
+        ) : (
+          <div className={styles.section}>
+            <div className={styles.cardHeader} style={{ paddingTop: 12 }}>
+              <span className={styles.cardTitle}>{d.name ?? ''}</span>
+            </div>
+            <QNTableView
+              columnWidths={{ 0: 120 }}
+              align="right"
+              items={[
+                { title: '客户', value: d.lessee_company_name ?? '' },
+                { title: '发起人', valueView: <PersonText name={d.user_name} mobile={d.user_mobile} /> },
+                { title: '工地现场联系人', valueView: <PersonText name={d.site_contact_name} mobile={d.site_contact_mobile} /> },
+                { title: '施工地点', value: d.location ?? '' },
+                { title: '工程情况说明', value: d.description ?? '', direction: 'vertical' },
+              ]}
+            />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+});
+
+export default RequirementDetailPage;

@@ -1,0 +1,143 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { RentOrder } from '@/api/order/rental-order/model';
+import { QNFormException } from '@/kit/form/formTypes';
+import { FormProException } from '@/legacy/components/form-pro/FormProException';
+import { DeviceRequirementController } from './DeviceRequirementController';
+import { OrderAddController } from './OrderAddController';
+import { PaymentCyclesController } from './PaymentCyclesController';
+import { AppendRequirementController } from './AppendRequirementController';
+import { WorkitemController } from './WorkitemController';
+
+const dict = (group: string, key: string, value: string) => ({ group, key, value, id: 0, sort: 0 });
+
+beforeAll(() => {
+  EnumCenter.configWidthResponse([
+    dict('device_type', 'xbj', '铣刨机'),
+    dict('device_workitem_xbj', 'xb_milling', '铣刨'),
+    dict('workitem_pricing_xb', 'square', '按平方'),
+    dict('workitem_params_xb', 'craft', '工艺'),
+    dict('workitem_params_xb', 'material_hardness', '材料硬度'),
+    dict('craft_xbj', 'pitch', '沥青'),
+    dict('craft_xbj', 'other', '其他'),
+  ]);
+});
+
+afterEach(() => vi.useRealTimers());
+
+function cycle(percent: string | null): PaymentCyclesController {
+  const c = new PaymentCyclesController();
+  c.instance.getFormValue = () => {
+    if (percent === null) throw new FormProException('请输入支付比例（%）');
+    return { pay_time: '2025-07-10', pay_percent: percent };
+  };
+  return c;
+}
+
+describe('payment cycles', () => {
+  it.each([
+    [['50', '50'], null],
+    [['100'], null],
+    [['0', '100'], null],
+    [['60', '50'], '注意：收款计划的支付比例总和必须等于100%'],
+    [['150'], '注意：收款计划的支付比例总和必须等于100%'],
+    [[], '请添加收款计划'],
+  ])('shares %j: %s', (shares, failure) => {
+    const form = new OrderAddController();
+    form.paymentCycles.replace(shares.map(cycle));
+    if (failure) expect(() => form.getPaymentCyclesData()).toThrow(failure);
+    else expect(form.getPaymentCyclesData().map((c) => c.pay_percent)).toEqual(shares.map(Number));
+  });
+
+  it('stops silently on a cycle whose own item fails, since the cycle marks it', () => {
+    const form = new OrderAddController();
+    form.paymentCycles.replace([cycle('50'), cycle(null)]);
+    const e = (() => {
+      try {
+        form.getPaymentCyclesData();
+      } catch (err) {
+        return err;
+      }
+    })();
+    expect(e).toBeInstanceOf(QNFormException);
+    expect((e as Error).message).toBe('');
+  });
+});
+
+describe('device rows', () => {
+  it('reports a row failure with its number and an empty form asks for a device', () => {
+    const form = new OrderAddController();
+    expect(() => form.getDeviceRequirementData()).toThrow('请添加设备需求');
+    form.addDeviceRequirement();
+    expect(() => form.getDeviceRequirementData()).toThrow('设备1: 请选择设备类型');
+  });
+
+  it('lets an edited order with requirements outside the form send none', () => {
+    const form = new OrderAddController({ rentOrder: new RentOrder({ id: 1, rent_order_status: 'in_progress' }) });
+    form.hasOtherRequirements = true;
+    expect(form.getDeviceRequirementData()).toEqual([]);
+  });
+
+  it.each([
+    ['today', 0, true],
+    ['tomorrow', 1, true],
+    ['yesterday', -1, false],
+  ])('a row appended while the order starts %s takes the order period: %s', (_when, days, takes) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 6, 10, 15, 0, 0));
+    const start = new Date(2025, 6, 10 + days);
+    const ymd = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
+    const form = new AppendRequirementController(new RentOrder({ id: 3002, start_date: ymd, end_date: '2025-08-31', estimated_entry_date: '2025-07-20 08:00:00' }));
+    form.addDeviceRequirement();
+    const row = form.deviceRequirements[0];
+    expect(row.defaultColumnsData).toEqual(takes ? { estimated_enter_time: '2025-07-20 08:00:00', rent_range: ymd + '至2025-08-31' } : null);
+  });
+});
+
+describe('work items', () => {
+  function row(charge: string): DeviceRequirementController {
+    const r = new DeviceRequirementController();
+    r.deviceType = 'xbj';
+    r.chargeType = charge;
+    return r;
+  }
+
+  it('a row without work items asks for one, a work item without a type for its type', () => {
+    const r = row('');
+    expect(() => r.getPricingPlans()).toThrow('请添加工作项');
+    r.workItems.push(new WorkitemController('xbj'));
+    expect(() => r.getPricingPlans()).toThrow('工作项1请选择作业方式');
+  });
+
+  it('sends picked parameters by their keys and a whole-priced row without unit pricing', () => {
+    const r = row('month');
+    const w = new WorkitemController('xbj');
+    w.workitemType = 'xb_milling';
+    w.chargeType = 'month';
+    w.craft = 'pitch';
+    w.calcFormColumns();
+    w.formController.mergeFormValue({ craft: '沥青', craft_DATA: 'pitch', material_hardness: '低硬度-小区类', material_hardness_DATA: 'cell_class' });
+    r.workItems.push(w);
+    expect(r.getPricingPlans()).toEqual([{ type: 'xb_milling', charge_type: '', price: 0, work_param: JSON.stringify({ craft: 'pitch', material_hardness: 'cell_class' }) }]);
+  });
+
+  it.each([
+    ['pitch', true],
+    ['cement', true],
+    ['other', false],
+    ['', false],
+  ])('craft %j asks for a material hardness: %s', (craft, asks) => {
+    const w = new WorkitemController('xbj');
+    w.workitemType = 'xb_milling';
+    w.craft = craft;
+    expect(w.columns.some((c) => c.key === 'material_hardness')).toBe(asks);
+  });
+
+  it('titles the unit price by the chosen pricing', () => {
+    const w = new WorkitemController('xbj');
+    w.workitemType = 'xb_milling';
+    expect(w.columns.find((c) => c.key === 'price')?.title).toBe('租赁单价(元/)');
+    w.chargeType = 'square';
+    expect(w.columns.find((c) => c.key === 'price')?.title).toBe('租赁单价(元/square)');
+  });
+});

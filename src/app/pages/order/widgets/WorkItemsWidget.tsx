@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { AddCircleOutline, MinusCircleOutline } from 'antd-mobile-icons';
+import { QNForm } from '@/kit/form/QNForm';
+import type { DeviceRequirementController } from '../DeviceRequirementController';
+import { WorkitemController } from '../WorkitemController';
+import { PopupMenu } from './PopupMenu';
+import { useRegistered } from './useRegistered';
+import styles from '../order.module.css';
+
+const WorkItemForm = observer(function WorkItemForm({ w, index, onRemove }: { w: WorkitemController; index: number; onRemove: () => void }) {
+  useRegistered(WorkitemController, w, w.uniqueKey);
+  const options = w.workitemOptions;
+  const label = options.find(([k]) => k === w.workitemType)?.[1];
+  return (
+    <div data-testid="work-item" style={{ marginBottom: 12 }}>
+      <div className={styles.workHead}>
+        <PopupMenu
+          label="作业方式"
+          trigger={<span className={label ? '' : styles.workSelectEmpty} style={{ fontSize: 14, fontWeight: 600 }}>{label ?? '请选择'}</span>}
+          entries={options.map(([k, l]) => ({ key: k, label: l, onTap: () => w.setWorkitemType(k) }))}
+        />
+        <button type="button" className={styles.iconButton} aria-label="删除工作项" disabled={index === 0} onClick={onRemove}>
+          <MinusCircleOutline />
+        </button>
+      </div>
+      <QNForm controller={w.formController} isNested />
+    </div>
+  );
+});
+
+/** The work items of one device row, each its own small form. */
+export const WorkItemsWidget = observer(function WorkItemsWidget({ row }: { row: DeviceRequirementController }) {
+  return (
+    <div className={styles.workItems}>
+      <div className={styles.formItemHead}>设备工作项</div>
+      {row.workItems.map((w, i) => (
+        <WorkItemForm key={w.uniqueKey} w={w} index={i} onRemove={() => row.removeWorkItem(i)} />
+      ))}
+      <button type="button" className={styles.addButton} onClick={() => row.addWorkItem()}>
+        <AddCircleOutline /> 添加工作项
+      </button>
+    </div>
+  );
+});
