@@ -1,13 +1,26 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Capacitor, WebPlugin } from '@capacitor/core';
+import { SecureStorage as Keystore } from '@aparajita/capacitor-secure-storage';
 
-/** Keystore-backed key-value store of the Android shell, for secrets such as the session. */
+/** Key-value store for secrets such as the session. */
 export interface SecureStoragePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
 }
 
-/** Browser builds have no keystore: localStorage stands in. */
+/** What the store needs of the Android Keystore plugin. */
+export type KeystoreItems = Pick<typeof Keystore, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The shell's Android Keystore, through the maintained secure-storage plugin. */
+export function keystoreStorage(items: KeystoreItems = Keystore): SecureStoragePlugin {
+  return {
+    get: async ({ key }) => ({ value: await items.getItem(key) }),
+    set: ({ key, value }) => items.setItem(key, value),
+    remove: ({ key }) => items.removeItem(key),
+  };
+}
+
+/** Browser builds have no keystore: localStorage stands in, under the plain keys. */
 export class SecureStorageWeb extends WebPlugin implements SecureStoragePlugin {
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
     return { value: globalThis.localStorage?.getItem(key) ?? null };
@@ -20,6 +33,4 @@ export class SecureStorageWeb extends WebPlugin implements SecureStoragePlugin {
   }
 }
 
-export const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage', {
-  web: () => new SecureStorageWeb(),
-});
+export const SecureStorage: SecureStoragePlugin = Capacitor.isNativePlatform() ? keystoreStorage() : new SecureStorageWeb();
