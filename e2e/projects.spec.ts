@@ -109,6 +109,8 @@ test.describe('project tab', () => {
 
   test('a failed first page shows the error with a retry', async ({ page, request }) => {
     await login(page, ADMIN);
+    // The tab's page is built with the root page and loads once while hidden; the fault hits the reload on opening it.
+    await expect.poll(async () => (await listQueries(request)).length).toBeGreaterThan(0);
     await injectFault(request, { method: 'GET', path: '/v2/project/projects/', status: 500, times: 1 });
     await tabs(page).filter({ hasText: '项目' }).click();
     await expect(projectList(page).getByRole('alert')).toContainText('网络错误');
