@@ -36,10 +36,19 @@ async function openDetail(page: Page, name: string): Promise<void> {
   await expect(detail(page).getByText('设备调度', { exact: true })).toBeVisible();
 }
 
+/** Opens a filter button's wheel (a tap while the last wheel is still leaving is tried again). */
+async function openFilter(page: Page, button: string) {
+  const wheel = page.getByTestId('qn-wheel-picker');
+  await expect(async () => {
+    await projectList(page).getByRole('button', { name: button, exact: true }).click();
+    await expect(wheel).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  return wheel;
+}
+
 /** Picks a wheel row of a filter button and confirms. */
 async function pickFilter(page: Page, button: string, option: string): Promise<void> {
-  await projectList(page).getByRole('button', { name: button, exact: true }).click();
-  const wheel = page.getByTestId('qn-wheel-picker');
+  const wheel = await openFilter(page, button);
   const active = wheel.locator('.adm-picker-view-column-item-active');
   await expect(active).toHaveCount(1);
   // The wheel's own step buttons (for screen readers) move the selection one row at a time.
@@ -91,12 +100,10 @@ test.describe('project tab', () => {
     await expect(projectList(page).getByTestId('project-item')).toHaveCount(1);
 
     // Resetting one filter clears only that one.
-    await projectList(page).getByRole('button', { name: '无合同', exact: true }).click();
-    await page.getByTestId('qn-wheel-picker').getByRole('button', { name: '重置' }).click();
+    await (await openFilter(page, '无合同')).getByRole('button', { name: '重置' }).click();
     await expect.poll(async () => (await listQueries(request)).at(-1)).not.toHaveProperty('compliance');
     expect((await listQueries(request)).at(-1)?.project_status).toBe('stopped');
-    await projectList(page).getByRole('button', { name: '已中止', exact: true }).click();
-    await page.getByTestId('qn-wheel-picker').getByRole('button', { name: '重置' }).click();
+    await (await openFilter(page, '已中止')).getByRole('button', { name: '重置' }).click();
     await expect(projectList(page).getByTestId('project-item').filter({ hasText: '金义东快速路' })).toBeVisible();
 
     const search = projectList(page).getByPlaceholder('搜索客户/项目名称/项目编号/设备/驾驶员/业务经理');
