@@ -5,6 +5,7 @@ import { webviewRoute } from '@/kit/webview/webviewRoute';
 import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
+import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -32,6 +33,16 @@ export const routeTable: RouteDef[] = [
   { name: '/project_log_page', page: () => import('@/app/pages/project/ProjectLogPageView') },
   { name: '/project_detail_map_page', page: () => import('@/app/pages/project/ProjectDetailMapPage') },
   { name: '/project_device_dispatches_page', page: () => import('@/app/pages/project/DeviceDispatchesPage') },
+  { name: '/project_bill_detail_page', page: () => import('@/app/pages/statement/BillDetailPage') },
+  { name: '/statement_project_list', page: () => import('@/app/pages/statement/StatementProjectListPage') },
+  { name: '/statement_bill_list_page', page: () => import('@/app/pages/statement/BillListPage') },
+  { name: '/statement_payment_diff_page', page: () => import('@/app/pages/statement/PaymentDiffPage') },
+  { name: '/statement_submit_bill_page', page: () => import('@/app/pages/statement/SubmitBillPage') },
+  { name: '/statement_payment_diff_detail_page', page: () => import('@/app/pages/statement/PaymentDiffDetailPage') },
+  { name: '/statement_reconciliation_diff_list_page', page: () => import('@/app/pages/statement/ReconciliationDiffListPage') },
+  { name: '/statement_reconciliation_diff_detail_page', page: () => import('@/app/pages/statement/ReconciliationDiffDetailPage') },
+  { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
+  ...financeRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
