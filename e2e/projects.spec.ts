@@ -75,12 +75,12 @@ test.describe('project tab', () => {
 
   test('shows the project tab only with "projects_get"', async ({ page }) => {
     await login(page, CLERK);
-    await expect(tabs(page)).toHaveText(['首页', '订单']);
+    await expect(tabs(page)).toHaveText(['首页', '订单', '设备']);
   });
 
   test('lists the projects and narrows them by filters and search, each from page 1', async ({ page, request }) => {
     await login(page, ADMIN);
-    await expect(tabs(page)).toHaveText(['首页', '订单', '项目']);
+    await expect(tabs(page)).toHaveText(['首页', '订单', '项目', '设备']);
     await openProjectTab(page);
     const first = (await listQueries(request)).at(-1)!;
     // Empty values are not sent, so no filter key goes out.

@@ -6,6 +6,7 @@ import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { ProjectsRootBinding } from '@/app/pages/project/ProjectsRootBinding';
+import { DevicesBinding } from '@/app/pages/device/DevicesBinding';
 import { RootBinding } from './RootBinding';
 import { OrderBinding } from '@/app/pages/order/OrderBinding';
 import { RootController } from './RootController';
@@ -61,4 +62,4 @@ const RootPage = observer(function RootPage() {
 });
 
 export default RootPage;
-export const bindings = [new RootBinding(), new StatisticsBinding(), new OrderBinding(), new ProjectsRootBinding()];
+export const bindings = [new RootBinding(), new DevicesBinding(), new StatisticsBinding(), new OrderBinding(), new ProjectsRootBinding()];
