@@ -38,7 +38,10 @@ export default async function (ctx) {
     const { NetProvider } = await load('/src/core/network/NetProvider.ts');
     const { HttpClient } = await load('/src/framework/http.ts');
     const { setToastSink } = await load('/src/core/toast/showToast.ts');
+    const { session } = await load('/src/core/network/session.ts');
     setToastSink(() => {});
+    // Logged out, as the composition root's session answers before login.
+    session.install({ isLogin: () => false, token: () => '', renewToken: () => {}, logout: async () => {} });
     await initStorageForTest();
     container.reset();
     put(ConfigService, new ConfigService({ VITE_API_ORIGIN_PROD: ctx.apiUrl }));

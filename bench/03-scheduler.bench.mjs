@@ -4,7 +4,6 @@ import { bundleEntry } from './bundle.mjs';
 
 const ENTRY = `
 import { SocketBaseModel } from '@/app/socket/SocketBaseModel';
-import { setLiveDeps } from '@/app/socket/liveDeps';
 
 const PATHS = [
   'system/dicts/?paging=f&interval-sec=30',
@@ -27,7 +26,6 @@ class Six extends SocketBaseModel {
 }
 
 window.benchTick = (n) => {
-  setLiveDeps({ now: () => Date.now(), isLogin: () => true, isPaused: () => false });
   const s = new Six();
   const now = Date.now();
   for (const p of PATHS) s.setEntry(p, true, now + 3600_000);

@@ -13,7 +13,7 @@ import { Notifications } from '@/native/notifications/Notifications';
 import { reportUncaught } from '@/app/crashReport';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
-import { HOME_ROOT_ROUTE } from '@/app/socket/routeState';
+import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
 import { routeTodo, TodoRoutingStop } from './todoRouting';
 
 export const TODO_LOADING_MS = 10_000;

@@ -8,7 +8,7 @@ import { RepairRequestRequest } from '@/api/device/repair-request/request';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/request';
 import { RootController } from '@/app/pages/home/RootController';
-import { HOME_ROOT_ROUTE } from '@/app/socket/routeState';
+import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
 
 /** The fields of a to-do this routing reads. */
 export interface TodoLike {

@@ -1,10 +1,8 @@
 import { action, makeAutoObservable } from 'mobx';
+import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 import { RouterSocket } from './RouterSocket';
 
-export const HOME_ROOT_ROUTE = '/home_root_page';
-export const HOME_TAB_ROUTE = '/home_home_page';
-export const DEVICE_LIST_ROUTE = '/device_list_page';
-export const DEVICE_DETAIL_ROUTE = '/device_detail_page';
+export { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 
 export type FilterValue = string | number | boolean | null | undefined;
 

@@ -23,7 +23,7 @@ import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ProjectService } from '@/app/services/ProjectService';
 import { DISPATCH_ENTERS_PATH, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
-import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/socket/routeState';
+import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 import { badgeOf, permittedActions, type HomeAction } from './homeActions';
 import { RootController } from './RootController';
 

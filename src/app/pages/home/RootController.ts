@@ -10,13 +10,12 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 import { pageData as defaultPageData, type RootTab } from './rootTabs';
 
 const fire = (code: EventCode) => EventBusManager.eventBus.fire(code);
 const topRoute = () => routeHistory[routeHistory.length - 1];
 
-export const ROOT_ROUTE = '/home_root_page';
-export const HOME_TAB = '/home_home_page';
 export const PROJECT_TAB = '/project_list_page';
 /** Seconds between two update checks while the app runs. */
 export const UPDATE_PERIOD_MS = 300_000;
@@ -36,7 +35,7 @@ export class RootController extends Controller {
   constructor(table: readonly RootTab[] = defaultPageData) {
     super();
     this.table = table;
-    this.selectedRoute = table[0]?.route ?? HOME_TAB;
+    this.selectedRoute = table[0]?.route ?? HOME_TAB_ROUTE;
     makeObservable<RootController, 'selectedRoute'>(this, {
       tabIndex: observable,
       isBacktop: observable,
@@ -75,7 +74,7 @@ export class RootController extends Controller {
   }
 
   get currentRoute(): string {
-    return this.permitted[this.safeIndex]?.route ?? HOME_TAB;
+    return this.permitted[this.safeIndex]?.route ?? HOME_TAB_ROUTE;
   }
 
   get customAppbar(): boolean {
@@ -106,7 +105,7 @@ export class RootController extends Controller {
       this.tabIndex = i;
     } else {
       this.tabIndex = 0;
-      this.selectedRoute = this.permitted[0]?.route ?? HOME_TAB;
+      this.selectedRoute = this.permitted[0]?.route ?? HOME_TAB_ROUTE;
     }
   }
 
@@ -125,7 +124,7 @@ export class RootController extends Controller {
     void this.checkUpdate();
     const sub = EventBusManager.eventBus.listen((e) => {
       if (e !== EventCode.routeChange) return;
-      if (topRoute() === ROOT_ROUTE && this.hasPendingUpdate) {
+      if (topRoute() === HOME_ROOT_ROUTE && this.hasPendingUpdate) {
         QNLog.v('has new update');
         void this.checkUpdate();
       }
@@ -185,7 +184,7 @@ export class RootController extends Controller {
       QNLog.v(this.isPaused ? 'App Paused, skipping this cycle.' : 'Update already checked, skipping this cycle.');
       return;
     }
-    if (topRoute() === ROOT_ROUTE) {
+    if (topRoute() === HOME_ROOT_ROUTE) {
       await this.checkUpdate();
       return;
     }
