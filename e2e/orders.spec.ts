@@ -87,6 +87,12 @@ test.describe('order detail', () => {
     await expect(topRoute(page).getByTestId('detail-bottom-bar')).toHaveCount(0);
     await expect(topRoute(page).getByText('设备需求')).toBeVisible();
     await expect(topRoute(page).getByText('应收运费(元)').first()).toBeVisible();
+    await topRoute(page).getByRole('button', { name: '更多' }).click();
+    await topRoute(page).getByRole('menuitem', { name: '客户需求详情' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_detail_page');
+    await expect(topRoute(page).getByTestId('requirement-detail-page')).toContainText('绕城高速 K12 段铣刨');
+    await expect(topRoute(page).getByTestId('requirement-detail-page')).toContainText('主线铣刨 5 公分，需 2 台 2 米铣刨机');
+    await page.goBack();
     await page.goBack();
     await openDetail(page, '嘉兴南湖大道改造');
     expect(await menuEntries(page)).toEqual(['变更计租方式', '查看商机', '合同详情', '分享到微信']);
@@ -280,7 +286,7 @@ test.describe('order form, other entries', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     const [sent] = (await requestsTo(request, '/v2/order/rent-orders/3002')).filter((r) => r.method === 'PUT');
     const body = sent.body as Record<string, any>;
-    expect(body).toMatchObject({ name: '杭州绕城高速改造（二期）', estimated_total_receivable_fee: 600000, requirement_id: null, lessee_company_id: 21, contract_id: 42 });
+    expect(body).toMatchObject({ name: '杭州绕城高速改造（二期）', estimated_total_receivable_fee: 600000, requirement_id: null, lessee_company_id: 21, contract_id: 42, business_opportunity_id: 7 });
     expect(body.payment_cycles.map((c: { id: number }) => c.id)).toEqual([1, 2, 3]);
     expect(body.device_requirements).toHaveLength(1);
     expect(body.device_requirements[0]).toMatchObject({ id: 9201, device_type: 'xbj', device_spec: 'xbj_2m', charge_type: 'work_shift', freight_receivable_attachments: [] });

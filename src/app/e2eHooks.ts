@@ -1,6 +1,7 @@
 import type { HttpMethod } from '@/framework/http';
 import { HttpException } from '@/framework/http';
 import { httpInstance } from '@/core/network/NetProvider';
+import { nav } from '@/framework/navigator';
 
 export interface ProbeResult {
   status?: number;
@@ -19,4 +20,9 @@ async function request(method: HttpMethod, path: string, query?: Record<string, 
   }
 }
 
-(window as unknown as { __hsProbe: unknown }).__hsProbe = { request };
+/** Opens a route the way a menu of another page would, for pages whose entry lies elsewhere. */
+function toNamed(name: string, args?: unknown): void {
+  void nav.toNamed(name, { arguments: args });
+}
+
+(window as unknown as { __hsProbe: unknown }).__hsProbe = { request, toNamed };

@@ -1,3 +1,4 @@
+import { PhonebookOutline } from 'antd-mobile-icons';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import { MyPermission } from '@/core/platform/MyPermission';
@@ -7,7 +8,7 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { LesseesRequest } from '@/api/enterprise/lessees/request';
 import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
 import { RentOrderReq, type DeviceTypeItem, type RentOrder } from '@/api/order/rental-order/model';
-import { OrderControllerRentContractItem, type OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
+import { OrderControllerRentContractBusinessOpportunity, OrderControllerRentContractItem, type OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/request';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
@@ -113,8 +114,8 @@ export class OrderAddController extends RequirementParentController {
       new QNFormItemSchema('lessee_company_id', '客户', { type: QNFormItemType.customPicker, disable: !customerEnabled, onActionTap: onTap }),
       new QNFormItemSchema('site_contact_name', '工地现场联系人', {
         actionWidget: (
-          <button type="button" aria-label="选择联系人" style={{ border: 0, background: 'none', fontSize: 18, color: '#2e78fd' }} onClick={() => void this.onContactNameTap()}>
-            ☎
+          <button type="button" aria-label="选择联系人" style={{ border: 0, background: 'none', color: '#2e78fd', padding: 0 }} onClick={() => void this.onContactNameTap()}>
+            <PhonebookOutline fontSize={18} />
           </button>
         ),
       }),
@@ -360,9 +361,12 @@ export class OrderAddController extends RequirementParentController {
           break;
         case 'contract':
           if (o.contract) {
+            // The held contract carries the order's opportunity, so writing it keeps that link.
+            const opportunityId = o.business_opportunity_id ?? 0;
             const item = new OrderControllerRentContractItem({
               apply_state: 'approve',
               business_man_name: '',
+              business_opportunity: opportunityId ? new OrderControllerRentContractBusinessOpportunity({ id: opportunityId, name: o.business_opportunity_name }) : null,
               customer: { company_id: o.lessee_company?.id ?? 0, id: null, name: o.lessee_company?.company_name ?? '' } as OrderControllerRentContractItem['customer'],
               id: o.contract.id ?? 0,
               name: o.contract.name ?? '',

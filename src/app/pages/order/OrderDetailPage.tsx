@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { MoreOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -134,7 +135,7 @@ const OrderDetailPage = observer(function OrderDetailPage() {
   const loaded = !c.loading && c.errorText === null && c.detail !== null;
   const menu =
     loaded && showMenuButton(c.status) ? (
-      <PopupMenu label="更多" trigger="…" entries={menuEntries(c.detail!, can).map((k) => ({ key: k, label: MENU_LABELS[k], onTap: () => runEntry(c, k) }))} />
+      <PopupMenu label="更多" trigger={<MoreOutline fontSize={24} />} entries={menuEntries(c.detail!, can).map((k) => ({ key: k, label: MENU_LABELS[k], onTap: () => runEntry(c, k) }))} />
     ) : null;
   return (
     <div className={styles.page} data-testid="order-detail-page">

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { RentOrder } from '@/api/order/rental-order/model';
+import { DeviceTypeItem, RentOrder } from '@/api/order/rental-order/model';
 import { QNFormException } from '@/kit/form/formTypes';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { DeviceRequirementController } from './DeviceRequirementController';
@@ -139,5 +139,36 @@ describe('work items', () => {
     expect(w.columns.find((c) => c.key === 'price')?.title).toBe('租赁单价(元/)');
     w.chargeType = 'square';
     expect(w.columns.find((c) => c.key === 'price')?.title).toBe('租赁单价(元/square)');
+  });
+});
+
+describe('order form entry modes', () => {
+  const order = (status: string) => new RentOrder({ id: 3001, rent_order_status: status });
+
+  it.each([
+    ['no arguments', {}, '创建', true],
+    ['an order to edit', { rentOrder: order('in_progress') }, '编辑', false],
+    ['a waiting order to take on', { rentOrder: order('to_be_accepted') }, '编辑', true],
+    ['a customer requirement', { rentOrder: order('to_be_accepting'), from: 'home' }, '创建', true],
+  ])('%s: "%s订单", contract required and rows addable: %s', (_name, args, saveType, showAdd) => {
+    const form = new OrderAddController(args);
+    expect(form.saveType).toBe(saveType);
+    expect(form.showAdd).toBe(showAdd);
+    const contract = form.columns.find((c) => c.key === 'contract_id')!;
+    expect([contract.isRequire, !contract.disable]).toEqual([showAdd, showAdd]);
+    expect(form.columns.find((c) => c.key === 'scrap_destination')!.disable).toBe(saveType === '编辑' && !showAdd);
+  });
+
+  it('a waiting order\'s device types become one row per device', () => {
+    const form = new OrderAddController({
+      rentOrder: order('to_be_accepted'),
+      deviceTypes: [new DeviceTypeItem({ device_type: 'xbj', device_spec: 'xbj_2m', num: 2 }), new DeviceTypeItem({ device_type: 'tpj', device_spec: null, num: 1 })],
+    });
+    form.handleAddDefaultDevice();
+    expect(form.deviceRequirements.map((r) => r.defaultColumnsData)).toEqual([
+      { device_type: 'xbj', device_spec: 'xbj_2m' },
+      { device_type: 'xbj', device_spec: 'xbj_2m' },
+      { device_type: 'tpj', device_spec: null },
+    ]);
   });
 });

@@ -32,7 +32,7 @@ export const labelOr = (options: readonly OptionPair[], key: string): string => 
 export const ORDER_LIST_TAB = '/order_list_page';
 export const ORDER_DETAIL_ROUTE = '/order_detail_page';
 export const ORDER_ADD_ROUTE = '/order_add_page';
-export const ROOT_ROUTE = '/home_root_page';
+export { HOME_ROOT_ROUTE as ROOT_ROUTE } from '@/app/routes/routeNames';
 
 /** A work item's parameters, stored as a JSON object in text; anything else reads as none. */
 export function decodeWorkParams(text: string | null | undefined): Record<string, unknown> {

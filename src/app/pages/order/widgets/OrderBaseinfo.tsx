@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
+import { LoopOutline } from 'antd-mobile-icons';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { hasPermission } from '@/api/common/user/hasPermission';
@@ -65,7 +66,7 @@ export const OrderBaseinfo = observer(function OrderBaseinfo({ c, order }: { c: 
           <PersonText name={order.businessman?.name ?? ''} mobile={order.businessman?.mobile} />
           {hasPermission(PermissionCode.rentOrderAssignsPut) && (
             <button type="button" className={styles.sync} aria-label="分配业务经理" onClick={() => c.assignRentOrderManagersClick()}>
-              ⇄
+              <LoopOutline fontSize={12} />
             </button>
           )}
         </span>

@@ -1,0 +1,207 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { requestsTo, resetServer } from './support';
+import { ADMIN, login, topRoute } from './homeSupport';
+
+const OFFICE = { phone: '13800000011', code: '1234' };
+// A 2 × 2 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4EJSAEAHQYDAf4YtZkAAAAASUVORK5CYII=', 'base64');
+const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
+
+async function addPhoto(page: Page, key: string, name: string): Promise<void> {
+  await formRow(page, key).getByRole('button', { name: '添加照片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.adm-action-sheet').getByText('相册').click();
+  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
+}
+
+/**
+ * Kit buttons share one half-second tap throttle, so a tap that follows the previous one too
+ * closely is dropped, as it would be for a finger: tap again until the expected effect shows.
+ */
+async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await target.click({ timeout: 2000 });
+    await effect();
+  }).toPass({ timeout: 10_000 });
+}
+
+async function openStatements(page: Page, user: { phone: string; code: string }): Promise<void> {
+  await login(page, user);
+  await expect(async () => {
+    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page') await page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page', { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+const card = (page: Page, code: string) => topRoute(page).getByTestId('bill-item').filter({ hasText: code });
+const buttons = (page: Page, code: string) => card(page, code).getByTestId('bill-buttons').getByRole('button');
+const visible = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1000 });
+const onRoute = (page: Page, name: string, timeout = 1500) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout });
+
+test.describe('statements', () => {
+  test('the list offers each role its buttons and filters by status', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await expect(card(page, 'DZ20250031')).toContainText('待对账');
+    await expect(buttons(page, 'DZ20250031')).toHaveText(['对账差异', '撤销', '导出对账单', '确认对账']);
+    await expect(buttons(page, 'DZ20250032')).toHaveText(['对账差异(1)', '导出对账单', '确认对账']);
+    await expect(buttons(page, 'DZ20250036')).toHaveText(['...', '对账单附件', '发票附件', '收款差异']);
+    await expect(card(page, 'DZ20250035')).toContainText('对账金额与合同不符');
+
+    const picker = page.getByTestId('qn-wheel-picker');
+    await tapUntil(topRoute(page).getByRole('button', { name: '状态' }), visible(picker));
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(topRoute(page).getByTestId('bill-item')).toHaveCount(1);
+    await expect(topRoute(page).getByText('待对账', { exact: true }).first()).toBeVisible();
+    expect((await requestsTo(request, '/v3/co/project/recs')).at(-1)?.query).toMatchObject({ statuses: 'to_be_reconciled', page: '1', size: '10' });
+
+    await tapUntil(topRoute(page).getByRole('button', { name: '待对账' }), visible(picker));
+    await picker.getByRole('button', { name: '重置' }).click();
+    await expect(topRoute(page).getByTestId('bill-item')).toHaveCount(6);
+    const last = (await requestsTo(request, '/v3/co/project/recs')).at(-1);
+    expect(last?.query.statuses).toBeUndefined();
+  });
+
+  test('an office clerk sees fewer buttons and revokes a statement', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, OFFICE);
+    await expect(topRoute(page).getByRole('button', { name: '新增' })).toBeVisible();
+    await expect(buttons(page, 'DZ20250033')).toHaveText(['撤销', '导出对账单']);
+    await expect(buttons(page, 'DZ20250032')).toHaveText(['对账差异(1)', '导出对账单', '确认对账']);
+    await expect(buttons(page, 'DZ20250036')).toHaveText(['导出对账单', '对账单附件']);
+
+    await tapUntil(buttons(page, 'DZ20250033').filter({ hasText: '撤销' }), visible(page.getByText('确认取消吗？')));
+    await page.getByText('确定', { exact: true }).last().click();
+    await expect(page.getByText('撤销成功')).toBeVisible();
+    await expect(card(page, 'DZ20250033')).toContainText('待对账');
+    expect((await requestsTo(request, '/v3/co/project/rec-revokes/33')).map((r) => r.method)).toEqual(['PUT']);
+  });
+
+  test('statements are made from three ticked settled projects with their total', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await tapUntil(topRoute(page).getByRole('button', { name: '新增' }), onRoute(page, '/statement_project_list'));
+    const rows = topRoute(page).getByTestId('statement-project');
+    await expect(rows).toHaveCount(4);
+    await tapUntil(topRoute(page).getByRole('button', { name: '生成对账单' }), visible(page.getByText('请选择项目')));
+    for (const name of ['下沙路面翻新', '滨江大道沥青铣刨', '萧山机场高速养护']) await topRoute(page).getByLabel(`选择${name}`).click();
+    await expect(topRoute(page).getByTestId('selected-total')).toHaveText('合计应收 38500.5 元');
+    await expect(topRoute(page).getByText('已选择 3 个项目')).toBeVisible();
+    await tapUntil(topRoute(page).getByRole('button', { name: '生成对账单' }), visible(page.getByText('确认生成对账单吗?')));
+    await page.getByText('确定', { exact: true }).last().click();
+    await expect(page.getByText('生成成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
+    const posted = (await requestsTo(request, '/v3/co/project/recs')).filter((r) => r.method === 'POST');
+    expect(posted.map((r) => r.body)).toEqual([{ project_ids: [1252, 1251, 1253] }]);
+    await expect(topRoute(page).getByTestId('bill-item').filter({ hasText: '下沙路面翻新' })).toContainText('待对账');
+  });
+
+  test('exporting fetches the workbook with the token and opens its preview', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, OFFICE);
+    await tapUntil(buttons(page, 'DZ20250031').filter({ hasText: '导出对账单' }), onRoute(page, '/webview_file_preview_page'));
+    await expect(topRoute(page).getByText('预览对账单')).toBeVisible();
+    const got = await requestsTo(request, '/v3/co/project/rec-exports/31');
+    expect(got).toHaveLength(1);
+    expect(got[0].headers['x-auth-token']).toBeTruthy();
+  });
+
+  test('a statement is confirmed with two signed scans and the list reloads', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await tapUntil(buttons(page, 'DZ20250031').filter({ hasText: '确认对账' }), onRoute(page, '/statement_submit_bill_page'));
+    const header = topRoute(page).getByTestId('summary-header');
+    await expect(header).toContainText('总计应收（元）');
+    await expect(header).toContainText('¥61000');
+    await expect(formRow(page, 'actual_receivable').locator('input')).toHaveValue('61000.0');
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('请选择上传对账单')));
+    expect((await requestsTo(request, '/v3/co/project/rec-confirmations/31')).length).toBe(0);
+    await addPhoto(page, 'signed_attachments', 'signed-1.png');
+    await expect(formRow(page, 'signed_attachments').getByTestId('photo-tile')).toHaveCount(1);
+    await addPhoto(page, 'signed_attachments', 'signed-2.png');
+    await expect(formRow(page, 'signed_attachments').getByTestId('photo-tile')).toHaveCount(2);
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('提交成功')));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
+    const put = await requestsTo(request, '/v3/co/project/rec-confirmations/31');
+    expect(put).toHaveLength(1);
+    const body = put[0].body as Record<string, string[]>;
+    expect(Object.keys(body)).toEqual(['signed_attachments']);
+    expect(body.signed_attachments).toHaveLength(2);
+    await expect(card(page, 'DZ20250031')).toContainText('对账审核中');
+  });
+
+  test('payment and reconciliation differences are listed with their details', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await tapUntil(buttons(page, 'DZ20250032').filter({ hasText: '对账差异' }), onRoute(page, '/statement_reconciliation_diff_list_page'));
+    const diff = topRoute(page).getByTestId('rec-diff-item');
+    await expect(diff).toHaveCount(1);
+    await expect(diff).toContainText('已通过');
+    await expect(diff).toContainText('¥-400');
+    await diff.getByText('差异总金额（元）').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_detail_page');
+    await expect(topRoute(page).getByTestId('rec-diff-detail')).toContainText('25.00%');
+    await expect(topRoute(page).getByTestId('rec-diff-row')).toHaveCount(2);
+    await expect(topRoute(page).getByTestId('rec-diff-row').nth(1)).toContainText('调整单价');
+  });
+
+  test('a settlement statement is read and confirmed by its business man', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await page.evaluate(() => (window as unknown as { __hsProbe: { toNamed: (n: string, a: unknown) => void } }).__hsProbe.toNamed('/project_bill_detail_page', { project_id: 1208 }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/project_bill_detail_page');
+    const route = topRoute(page);
+    await expect(route.getByTestId('bill-header')).toContainText('订单总金额');
+    await expect(route.getByText('开始时间')).toBeVisible();
+    await expect(route.getByText(/\d{4}年\d{2}月\d{2}日/).first()).toBeVisible();
+    await expect(route.getByText('需返还金额')).toBeVisible();
+    await tapUntil(route.getByRole('button', { name: '确认', exact: true }), visible(page.getByText('是否确认结算单？')));
+    await page.getByText('确定', { exact: true }).last().click();
+    await expect(page.getByText('结算单确认成功！')).toBeVisible();
+    const put = await requestsTo(request, '/v2/project/final-statement/1208');
+    expect(put).toHaveLength(1);
+    const body = put[0].body as Record<string, unknown>;
+    expect(body.id).toBe(8208);
+    expect(Object.entries(body).filter(([, v]) => v !== null).map(([k]) => k).sort()).toEqual(['id', 'project_name']);
+    await expect(route.getByRole('button', { name: '确认', exact: true })).toHaveCount(0);
+  });
+
+  test('a payment difference refuses "1.2.3" and files a valid one', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await tapUntil(buttons(page, 'DZ20250036').filter({ hasText: '收款差异' }), onRoute(page, '/statement_payment_diff_list_page'));
+    await expect(topRoute(page).getByText('暂无数据')).toBeVisible();
+    await tapUntil(topRoute(page).getByText('新增', { exact: true }), onRoute(page, '/statement_payment_diff_page'));
+    const bar = topRoute(page).getByTestId('payment-diff-bar');
+    await expect(bar).toContainText('原应收 0.0');
+    await expect(bar).toContainText('毛利率 0.0%');
+
+    await formRow(page, 'project_id').getByRole('button').click();
+    await page.getByTestId('qn-wheel-picker').getByRole('button', { name: '确定' }).click();
+    await expect(formRow(page, 'receivable').locator('input')).toHaveValue('782500');
+    await formRow(page, 'actual_receivable').locator('input').fill('1.2.3');
+    await expect(formRow(page, 'receivable_diff').locator('input')).toHaveValue('0.00');
+    await formRow(page, 'remark').getByRole('textbox').fill('甲方因工期延误扣款');
+    await addPhoto(page, 'attachments', 'proof.png');
+    await expect(formRow(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('洽谈应收: 请输入有效的数字').last()));
+    expect((await requestsTo(request, '/v3/co/project/payment-diffs')).filter((r) => r.method === 'POST')).toHaveLength(0);
+
+    await formRow(page, 'actual_receivable').locator('input').fill('780000.5');
+    await expect(formRow(page, 'receivable_diff').locator('input')).toHaveValue('-2499.50');
+    await expect(bar).toContainText('差异 ¥-2499.5');
+    await expect(bar).toContainText('洽谈应收 ¥780000.5');
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('提交成功')));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_payment_diff_list_page');
+    const posts = (await requestsTo(request, '/v3/co/project/payment-diffs')).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body as { rec_id: number; remark: null; create_payment_diff_items: Record<string, unknown>[] };
+    expect(body.rec_id).toBe(36);
+    expect(body.remark).toBeNull();
+    expect(body.create_payment_diff_items).toEqual([
+      { actual_receivable: 780000.5, attachments: [expect.stringMatching(/^http/)], payment_diff: -2499.5, project_id: 1204, remark: '甲方因工期延误扣款' },
+    ]);
+    await expect(topRoute(page).getByTestId('diff-item')).toHaveCount(1);
+    await expect(topRoute(page).getByTestId('diff-item')).toContainText('审批中');
+  });
+});

@@ -1,0 +1,60 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { ProjectServiceRecPaymentDiffApply, ProjectServiceRecPaymentDiffApplyItem } from '@/api/project/rec-v3/model';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/request';
+import { LogUtil } from '@/core/log/LogUtil';
+import { Controller } from '@/framework/lifecycle';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { Utils } from '@/kit/utils/Utils';
+import { grossMargin, sumOf } from './statementMath';
+
+/** One payment-difference application: its projects and totals. */
+export class PaymentDiffDetailController extends Controller {
+  detail: ProjectServiceRecPaymentDiffApply | null = null;
+  loading = true;
+  errorText: string | null = null;
+
+  constructor(readonly id: number) {
+    super();
+    makeObservable(this, { detail: observable.ref, loading: observable, errorText: observable });
+  }
+
+  override onInit(): void {
+    void this.fetchProjectDetail();
+  }
+
+  async fetchProjectDetail(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+      this.errorText = null;
+    });
+    try {
+      const detail = await CoV3ProjectRecRequest.getV3CoProjectPaymentDiffsById(this.id);
+      runInAction(() => (this.detail = detail));
+    } catch (e) {
+      LogUtil.e(e);
+      runInAction(() => (this.errorText = pageErrorText(e)));
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  baseTableData(item: ProjectServiceRecPaymentDiffApplyItem): { title: string; value?: string; photos?: string[] }[] {
+    return [
+      { title: '项目名称', value: item.project_name ?? '' },
+      { title: '原应收', value: Utils.formatPrice(item.origin_receivable) },
+      { title: '洽谈应收', value: Utils.formatPrice(item.discuss_receivable) },
+      { title: '差异金额', value: Utils.formatPrice(item.diff) },
+      { title: '差异说明', value: item.remark ?? '' },
+      { title: '减免原因证明材料', photos: item.attachments },
+    ];
+  }
+
+  /** The projects' costs summed; a missing cost counts 0. */
+  get totalCost(): string {
+    return sumOf((this.detail?.apply_items ?? []).map((i) => i.cost)).toString();
+  }
+
+  get grossProfitRate(): string {
+    return grossMargin(this.detail?.discuss_receivable ?? 0, this.totalCost).times(100).toFixed(2);
+  }
+}

@@ -1,0 +1,102 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { CoProjectRecRequest } from '@/api/project/rec/request';
+import type { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/request';
+import { ProjectServiceRecConfirmRecDocReq } from '@/api/project/rec-v3/model';
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { QNLog } from '@/kit/log/QNLog';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { findOrNull } from '@/framework/container';
+import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
+import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
+import { BillListController } from './BillListController';
+import { floatText } from './statementFormat';
+
+export const MISMATCH_MESSAGE = '输入金额与合计应收金额不一致，请确认一致后提交';
+
+/** Confirms a statement with the customer's signed scans. */
+export class SubmitBillController extends FormPageController {
+  detail: RecServiceRecDetail | null = null;
+  loading = true;
+  loadFailed = false;
+  errorText = '';
+  readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
+
+  constructor(readonly rec: RecServiceRec | null) {
+    super();
+    makeObservable(this, { detail: observable.ref, loading: observable, loadFailed: observable, errorText: observable });
+  }
+
+  override onInit(): void {
+    void this.fetchRecDetail();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.calcFormColums();
+  }
+
+  async fetchRecDetail(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+      this.loadFailed = false;
+    });
+    try {
+      if (this.rec?.id == null) throw new Error('statement without id');
+      const detail = await CoProjectRecRequest.getV3CoProjectRecsById(this.rec.id);
+      runInAction(() => (this.detail = detail));
+      this.calcFormColums();
+    } catch (e) {
+      QNLog.e(e);
+      runInAction(() => {
+        this.loadFailed = true;
+        this.errorText = pageErrorText(e);
+      });
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  get totalReceivable(): number {
+    return this.detail?.settle_receivable ?? 0;
+  }
+  get totalDiscussReceivable(): number {
+    return this.detail?.actual_receivable ?? 0;
+  }
+  get totalDiff(): number {
+    return this.detail?.rec_diff ?? 0;
+  }
+  get totalCost(): number {
+    return this.detail?.cost ?? 0;
+  }
+  get grossMarginSituation(): number {
+    return this.detail?.gross_margin_statio ?? 0;
+  }
+
+  get columns(): FormProItemSchema[] {
+    const expected = this.totalDiscussReceivable;
+    return [
+      FormProItemSchema.pureView(<div style={{ height: 8 }} />),
+      new FormProItemSchema('actual_receivable', '实际应收金额', {
+        inputType: EnumInputType.decimal,
+        unit: '¥',
+        disable: true,
+        value: floatText(expected),
+        rules: [{ function: (v: unknown) => Number(v) === expected, errorMsg: MISMATCH_MESSAGE }],
+      }),
+      FormProItemSchema.pureView(<div style={{ height: 16 }} />),
+      new FormProItemSchema('signed_attachments', '上传对账单', { type: FormProItemType.photo, maxCount: 6 }),
+    ];
+  }
+
+  async apiRequest(): Promise<unknown> {
+    const value = this.instance.getFormValue({ check: true });
+    const body = ProjectServiceRecConfirmRecDocReq.fromJson({ signed_attachments: value.signed_attachments });
+    return CoV3ProjectRecRequest.updateV3CoProjectRecConfirmationsById(this.rec?.id ?? 0, body);
+  }
+
+  override requestDoneCallback(): void {
+    void findOrNull(BillListController)?.onRefresh();
+  }
+}
