@@ -5,6 +5,7 @@ import { webviewRoute } from '@/kit/webview/webviewRoute';
 import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
+import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -37,6 +38,7 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_reconciliation_diff_list_page', page: () => import('@/app/pages/statement/ReconciliationDiffListPage') },
   { name: '/statement_reconciliation_diff_detail_page', page: () => import('@/app/pages/statement/ReconciliationDiffDetailPage') },
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
+  ...financeRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,

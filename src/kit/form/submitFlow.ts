@@ -22,6 +22,8 @@ export function submitFailureText(e: unknown): string | null {
   if (shownByClient(e)) return null;
   // A request that never reached the server says so by its kind, not by the platform's text.
   if (e instanceof HttpException && e.kind === 'refused') return '无网络连接';
+  // A second tap while the same record is still on its way (or just sent without an answer).
+  if (e instanceof HttpException && e.kind === 'duplicate') return '请勿重复提交';
   return (e instanceof Error ? e.message : String(e)) || '提交失败';
 }
 

@@ -1,5 +1,7 @@
 import { LogUtil } from '@/core/log/LogUtil';
 import { Loading } from '@/core/loading/Loading';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { UPLOAD_FAILED_TOAST } from '@/kit/form/media/mediaUpload';
 
 /** What the older lists upload through. */
 export interface LegacyUploader {
@@ -7,19 +9,22 @@ export interface LegacyUploader {
 }
 
 /**
- * One upload under the loading overlay: the file is prepared (when asked) and sent; a failure is
- * only logged (a failed signature request has been told by the HTTP client). Answers the URL or null.
+ * One upload under the loading overlay: the file is prepared (when asked) and sent. A failure is
+ * logged and told to the user, so nobody submits a record believing the file is attached; the
+ * caller adds nothing. Answers the URL or null.
  */
 export async function uploadUnderLoading(uploader: LegacyUploader, file: File, prepare?: (f: File) => Promise<File>): Promise<string | null> {
   Loading.show('上传中...');
+  let url: string | null = null;
   try {
-    const url = await uploader.uploadFile(prepare ? await prepare(file) : file);
-    if (!url) throw new Error('上传失败，请稍后再试');
-    return url;
+    url = await uploader.uploadFile(prepare ? await prepare(file) : file);
+    if (!url) throw new Error(UPLOAD_FAILED_TOAST);
   } catch (e) {
     LogUtil.e(e instanceof Error ? e.message : String(e));
-    return null;
-  } finally {
-    void Loading.dismiss();
+    url = null;
   }
+  // The overlay goes first: its dismissal would take the failure toast with it.
+  await Loading.dismiss();
+  if (url === null) void QNToastManager.show(UPLOAD_FAILED_TOAST);
+  return url;
 }

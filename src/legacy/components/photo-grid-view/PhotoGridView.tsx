@@ -4,12 +4,13 @@ import { ImageUtils } from '@/core/utils/ImageUtils';
 import { HEIC_TOAST } from '@/kit/form/image/QNImageUtils';
 import { chooseEntry, openGallery, pickPhotos } from '@/kit/form/media/mediaFlows';
 import { gridHeight } from '@/kit/form/media/gridLayout';
-import { CameraIcon, PhotoTile } from '@/kit/form/media/QNPhotoGridView';
+import { CameraIcon } from '@/kit/form/media/QNPhotoGridView';
 import type { QNPhotoController } from '@/kit/form/media/QNPhotoController';
 import type { Insets } from '@/kit/form/QNFormItemTheme';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { confirmDialog } from '@/legacy/widgets/confirm-dialog/confirmDialog';
+import { LoadImage } from '@/legacy/widgets/load-image/LoadImage';
 import { uploadUnderLoading, type LegacyUploader } from '@/legacy/utils/legacyUpload';
 import { isNotShowAdd, uploadInOrder } from './PhotoController';
 import styles from '@/kit/form/media/media.module.css';
@@ -71,16 +72,23 @@ export const PhotoGridView = observer(function PhotoGridView(p: PhotoGridViewPro
         style={{ gridTemplateColumns: `repeat(${cols}, 1fr)`, padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` }}
       >
         {c.imgList.map((url, i) => (
-          <PhotoTile
-            key={`${url}-${i}`}
-            url={url}
-            onOpen={() => openGallery([...c.imgList], i)}
-            onDelete={
-              display
-                ? null
-                : () => confirmDialog({ title: '提示', message: '确定要删除该照片吗？', confirm: () => c.remove(url) })
-            }
-          />
+          <div key={`${url}-${i}`} className={styles.tile} data-testid="photo-tile">
+            <button type="button" className={styles.thumb} style={{ border: 'none', padding: 0 }} aria-label="查看照片" onClick={() => openGallery([...c.imgList], i)}>
+              <LoadImage className={styles.thumb} path={ImageUtils.getImageUrl(url, 180)} fit="cover" />
+            </button>
+            {display ? null : (
+              <button
+                type="button"
+                className={styles.delete}
+                aria-label="删除"
+                onClick={() => confirmDialog({ title: '提示', message: '确定要删除该照片吗？', confirm: () => c.remove(url) })}
+              >
+                <svg width={14} height={14} viewBox="0 0 16 16" aria-hidden>
+                  <path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />
+                </svg>
+              </button>
+            )}
+          </div>
         ))}
         {hideAdd ? (
           <span />

@@ -137,9 +137,13 @@ const DevLegacyKitPage = observer(function DevLegacyKitPage() {
         </Section>
 
         <Section title="状态">
-          <div className={styles.states}>
+          <div className={styles.state} style={{ height: 110 }}>
             <StateLayout type={StateType.loading} text="加载中～" />
+          </div>
+          <div className={styles.state} style={{ height: 70 }}>
             <StateLayout type={StateType.empty} text="暂无数据" />
+          </div>
+          <div className={styles.state} style={{ height: 360 }}>
             <StateLayout type={StateType.network} text="网络错误" onRetry={() => c.report('重试')} />
           </div>
         </Section>

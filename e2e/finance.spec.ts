@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { injectFault, requestsTo, resetServer } from './support';
+import { ADMIN, login, topRoute } from './homeSupport';
+
+const row = (page: Page, key: string, scope = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
+
+async function confirmSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Selects the option with this label in the open wheel picker (items answer a click event). */
+async function wheelTo(page: Page, label: string): Promise<void> {
+  const item = page.getByTestId('qn-wheel-picker').locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
+  await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('data-selected', 'true');
+}
+
+/** Takes the focus from the text field, which also hides the keyboard's toolbar. */
+const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+async function openAction(page: Page, label: string, route: string): Promise<void> {
+  await login(page, ADMIN);
+  await page.getByTestId('home-page').getByRole('button', { name: new RegExp(label) }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+}
+
+/** Taps a kit button until its route opens: the kit drops a second tap within its throttle window. */
+async function tapTo(page: Page, name: string | RegExp, route: string): Promise<void> {
+  await expect(async () => {
+    await topRoute(page).getByRole('button', { name }).first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1000 });
+  }).toPass();
+}
+
+async function attach(page: Page, scope = topRoute(page)): Promise<void> {
+  await row(page, 'attachments', scope).getByRole('button', { name: '选择文件' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.adm-action-sheet').getByText('文件').click();
+  await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+  await expect(scope).toContainText(/1\.pdf/);
+}
+
+test.describe('expense reports', () => {
+  test('a purchase report is filed with lines cut down to two decimals, then listed with its tag and detail', async ({ page, request }) => {
+    await resetServer(request);
+    await openAction(page, '费用报备', '/reporting_list_page');
+    await expect(topRoute(page).getByTestId('reporting-card').first()).toBeVisible();
+    await tapTo(page, /新增/, '/reporting_create_page');
+
+    await row(page, 'apply_type').getByRole('button').click();
+    await wheelTo(page, '对公打款');
+    await confirmSheet(page, 'qn-wheel-picker');
+    await row(page, 'expense_type').getByRole('button').click();
+    await wheelTo(page, '配件采购');
+    await confirmSheet(page, 'qn-wheel-picker');
+    await expect(row(page, 'expense_type')).toContainText('采购类-配件采购');
+    await expect(row(page, 'assign_user_id')).toContainText('王建国-13800000000');
+
+    const lines = topRoute(page).getByTestId('report-line');
+    await expect(lines).toHaveCount(1);
+    await topRoute(page).getByRole('button', { name: '新增明细' }).click();
+    await expect(lines).toHaveCount(2);
+    const fill = async (i: number, q: string, p: string) => {
+      const l = lines.nth(i);
+      for (const [k, v] of [['name', '杭州配件商行'], ['product_name', '铣刨刀头'], ['code', `CG-${i}`], ['adapt_model', 'W200']]) await row(page, k, l).locator('input').fill(v);
+      await row(page, 'quantity', l).locator('input').pressSequentially(q);
+      await row(page, 'price', l).locator('input').fill(p);
+    };
+    await fill(0, '1.5', '3.33');
+    await expect(row(page, 'quantity', lines.nth(0)).locator('input')).toHaveValue('1.5');
+    await expect(row(page, 'amount', lines.nth(0)).locator('input')).toHaveValue('4.99');
+    await fill(1, '3', '1.1');
+    await expect(row(page, 'amount', lines.nth(1)).locator('input')).toHaveValue('3.3');
+    await expect(row(page, 'expense_amount').locator('input')).toHaveValue('8.29');
+
+    await row(page, 'expect_deliver_date').getByRole('button').click();
+    await confirmSheet(page, 'qn-date-picker');
+    await row(page, 'occurrence_time').getByRole('button').click();
+    await confirmSheet(page, 'qn-date-picker');
+    await row(page, 'remark').getByRole('textbox').fill('采购铣刨刀头两批');
+    await attach(page);
+    await topRoute(page).getByRole('button', { name: '确定' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
+
+    const [post] = await requestsTo(request, '/v3/co/finance/expense-reports');
+    const sent = (await requestsTo(request, '/v3/co/finance/expense-reports')).find((r) => r.method === 'POST')!;
+    expect(post).toBeTruthy();
+    expect(sent.body).toMatchObject({
+      apply_type: 'public',
+      assigned_user_id: 1001,
+      source: 'other',
+      expense_amount: null,
+      items: [{ expense_amount: 8.29, expense_group: '', expense_type: 'accessory_purchase', expense_type_list: ['purchase', 'accessory_purchase'], purchase_details: [{ quantity: '1.5', price: '3.33', amount: '4.99' }, { quantity: '3', price: '1.1', amount: '3.3' }] }],
+    });
+
+    const card = topRoute(page).getByTestId('reporting-card').first();
+    await expect(card).toContainText('审批中');
+    await expect(card).toContainText('采购铣刨刀头两批');
+    await card.click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_detail_page');
+    await expect(topRoute(page).getByTestId('finance-status')).toContainText('审批中');
+    await expect(topRoute(page).getByTestId('reporting-purchase')).toHaveCount(2);
+    await expect(topRoute(page).getByTestId('reporting-purchase').first()).toContainText('4.99');
+    await expect(topRoute(page).getByTestId('reporting-item')).toContainText('对公打款');
+  });
+
+  test('a failed detail load offers a retry', async ({ page, request }) => {
+    await resetServer(request);
+    await openAction(page, '费用报备', '/reporting_list_page');
+    await injectFault(request, { method: 'GET', path: '/v3/co/finance/expense-reports/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
+    await topRoute(page).getByTestId('reporting-card').first().click();
+    await topRoute(page).getByRole('button', { name: '重试' }).click();
+    await expect(topRoute(page).getByTestId('finance-status')).toBeVisible();
+  });
+});
+
+test.describe('payment applications', () => {
+  test('a confirmed public report becomes a payment application, shown in its list and detail', async ({ page, request }) => {
+    await resetServer(request);
+    await openAction(page, '费用报备', '/reporting_list_page');
+    const card = topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250002' });
+    await card.getByRole('button', { name: '提交打款申请' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_create_page');
+    await expect(row(page, 'expense_apply_code')).toContainText('FY20250002');
+    await expect(row(page, 'expense_amount').locator('input')).toHaveValue('2355');
+    await row(page, 'payee_name').locator('input').fill('浙江中石化萧山加油站');
+    await row(page, 'payee_account').locator('input').fill('6222 0212 0300 7654 321');
+    await blur(page);
+    await attach(page);
+    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
+    const sent = (await requestsTo(request, '/v3/co/finance/expense-applies')).find((r) => r.method === 'POST')!;
+    expect(sent.body).toMatchObject({ expense_apply_code: 'FY20250002', expense_amount: 2355, payee_name: '浙江中石化萧山加油站', project_id: 0, project_code: '', project_name: '' });
+
+    await page.goBack();
+    await page.getByTestId('home-page').getByRole('button', { name: /打款申请/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_list_page');
+    const pay = topRoute(page).getByTestId('payment-card').first();
+    await expect(pay).toContainText('审批中');
+    await expect(pay).toContainText('对外打款申请');
+    await pay.click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_detail_page');
+    await expect(topRoute(page)).toContainText('浙江中石化萧山加油站');
+    await expect(topRoute(page)).toContainText('¥ 2355');
+  });
+});

@@ -1,0 +1,12 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { PaymentDetailController } from './PaymentDetailController';
+import { idArgument } from './routeArgs';
+
+/** The payment detail's controller, for as long as its route is open. */
+export class PaymentDetailBinding implements Binding {
+  dependencies(): void {
+    const id = idArgument();
+    lazyPut(PaymentDetailController, () => new PaymentDetailController(id));
+  }
+}

@@ -1,0 +1,63 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { FinanceExpenseServiceGetExpenseApplyResponse } from '@/api/finance/expense-apply/model';
+import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/request';
+import { safeDisplay } from '@/core/utils/stringExt';
+import { Controller } from '@/framework/lifecycle';
+import type { QNTableItem } from '@/kit/info/QNTableView';
+import { QNLog } from '@/kit/log/QNLog';
+import { ReimburseEnum } from './ReimburseEnum';
+
+/** One payment application with its status and rows. */
+export class PaymentDetailController extends Controller {
+  detail: FinanceExpenseServiceGetExpenseApplyResponse | null = null;
+  rows: QNTableItem[] = [];
+  loading = true;
+  failed = false;
+
+  constructor(readonly id: number) {
+    super();
+    makeObservable(this, { detail: observable.ref, rows: observable.ref, loading: observable, failed: observable });
+  }
+
+  override onInit(): void {
+    void this.fetchDetail();
+  }
+
+  async fetchDetail(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+      this.failed = false;
+    });
+    try {
+      const d = await CoFinanceFinanceExpenseAppliesRequest.getV3CoFinanceExpenseAppliesById(this.id);
+      runInAction(() => {
+        this.detail = d;
+        this.loading = false;
+      });
+      if (d.code !== '') this.calcFormColums();
+    } catch (e) {
+      QNLog.e(e);
+      runInAction(() => {
+        this.loading = false;
+        this.failed = true;
+      });
+    }
+  }
+
+  calcFormColums(): void {
+    const d = this.detail;
+    if (!d) return;
+    const rows: QNTableItem[] = [
+      { title: '打款申请编号', value: d.code ?? '' },
+      { title: '提交时间', value: d.created_at ?? '' },
+      { title: '费用类型', value: ReimburseEnum.getExpenseTypeValue(d.expense_type ?? '') },
+      { title: '所属项目', value: safeDisplay(d.project_name) + ' ' + (d.project_code ?? '') },
+      { title: '费用金额', value: '¥ ' + (d.expense_amount === null ? '' : String(d.expense_amount)) },
+      { title: '收款方名称', value: d.payee_name ?? '' },
+      { title: '收款方账户', value: d.payee_account ?? '' },
+      { title: '发生时间', value: d.expense_occur_time ?? '' },
+      { title: '费用说明', value: d.expense_desc ?? '', direction: 'vertical', align: 'left' },
+    ];
+    runInAction(() => (this.rows = [...this.rows, ...rows]));
+  }
+}

@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
+import { ReimburseEnum, ReportingEnum, checkExpenseType } from './ReimburseEnum';
+import { decimalText, lineAmount, purchaseTotal } from './financeMoney';
+import { reportFollowUps, reportTypeText } from './ReportingListPage';
+import { findNamesByTitles } from './CreateReportingController';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ReimburseEnum', () => {
+  it('labels an expense type from the dictionary and never falls back to the code', () => {
+    vi.spyOn(EnumCenter, 'getOptions').mockReturnValue([['toll', '路桥费']]);
+    expect(ReimburseEnum.getExpenseTypeValue('toll')).toBe('路桥费');
+    expect(ReimburseEnum.getExpenseTypeValue('unknown')).toBe('');
+    expect(ReimburseEnum.getExpenseTypeValue(null)).toBe('');
+  });
+
+  it('turns configuration groups into option groups, a group without sub-types being its own option', () => {
+    const json = [
+      { title: '维修', name: 'repair_fee', subtypes: null },
+      { title: '差旅', name: 'travel', subtypes: [{ name: 'toll', title: '过路费' }] },
+    ];
+    expect(ReimburseEnum.convertJsonToListType(json)).toEqual([{ 维修: [['repair_fee', '维修']] }, { 差旅: [['toll', '过路费']] }]);
+    expect(ReimburseEnum.convertJsonToListType([])).toEqual([]);
+  });
+
+  it.each([
+    ['project_travel', [['project_travel__toll', '过路费']]],
+    ['project_other', [['project_other__toll', '过路费']]],
+    ['travel', [['toll', '过路费']]],
+  ])('prefixes sub-types of the project group %s only', (name, options) => {
+    expect(ReimburseEnum.convertJsonToList([{ title: 'T', name, subtypes: [{ name: 'toll', title: '过路费' }] }])).toEqual([{ T: options }]);
+  });
+
+  it('gives "reporting" without sub-types a blank option', () => {
+    expect(ReimburseEnum.convertJsonToList([{ title: '报备', name: 'reporting' }, { title: '其他', name: 'other' }])).toEqual([{ 报备: [['', '']] }, { 其他: [['other', '其他']] }]);
+  });
+
+  it('converts the fee catalogue, an entry without sub-types giving an empty group', () => {
+    const cats = [
+      FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({ name: 'purchase', title: '采购类', sub_types: [{ name: 'oil_refuel', title: '加油费' }] }),
+      FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({ name: 'x', title: '空' }),
+    ];
+    expect(ReimburseEnum.convertCatalogues(cats)).toEqual([{ 采购类: [['oil_refuel', '加油费']] }, { 空: [] }]);
+    expect(findNamesByTitles(cats, '采购类', '加油费')).toEqual(['purchase', 'oil_refuel']);
+  });
+
+  it('labels reimbursement and apply types', () => {
+    expect(ReimburseEnum.getReimburseTypeValue('maintenance')).toBe('维修费用报销');
+    expect(ReportingEnum.getApplyTypeValue('public')).toBe('对公打款');
+    expect(ReportingEnum.getApplyTypeValue('x')).toBe('');
+    expect(checkExpenseType('住宿费')).toBe(true);
+    expect(checkExpenseType('lodging')).toBe(false);
+  });
+});
+
+describe('purchase money', () => {
+  it.each([
+    ['1.5', '3.33', 4.99],
+    ['3', '1.1', 3.3],
+    ['0.1', '0.2', 0.02],
+    ['', '3', -1],
+    ['.', '3', -1],
+  ])('line %s × %s is %s', (q, p, amount) => {
+    expect(lineAmount(q, p)).toBe(amount);
+  });
+
+  it.each([
+    [[4.99, 3.3], '8.29'],
+    [[4.99, -1], '4.99'],
+    [[-1, -1], ''],
+    [[0.1, 0.2], '0.30'],
+    [[0], '0.00'],
+  ])('total of %j is "%s"', (amounts, total) => {
+    expect(purchaseTotal(amounts)).toBe(total);
+  });
+
+  it('writes the shortest text with at least one decimal', () => {
+    expect([decimalText(7), decimalText(12.34), decimalText(0)]).toEqual(['7.0', '12.34', '0.0']);
+  });
+});
+
+describe('expense report rows', () => {
+  const all = () => true;
+  it.each([
+    [{ next_action_status: 'enable_reimbursement', assigned_user_id: 1001 }, 1001, { reimburse: true, payment: false }],
+    [{ next_action_status: 'enable_reimbursement', assigned_user_id: 1002 }, 1001, { reimburse: false, payment: false }],
+    [{ next_action_status: 'enable_payment', assigned_user_id: 1002 }, 1001, { reimburse: false, payment: true }],
+    [{ next_action_status: 'unable', assigned_user_id: 1001 }, 1001, { reimburse: false, payment: false }],
+    [{ next_action_status: null, assigned_user_id: 1001 }, 1001, { reimburse: false, payment: false }],
+  ])('%j for profile %s offers %j', (row, me, want) => {
+    expect(reportFollowUps(row, me, all)).toEqual(want);
+  });
+
+  it('offers nothing without the permission', () => {
+    expect(reportFollowUps({ next_action_status: 'enable_payment', assigned_user_id: 1 }, 1, () => false)).toEqual({ reimburse: false, payment: false });
+  });
+
+  it('shows a Chinese code as its own type and a code by its label', () => {
+    vi.spyOn(EnumCenter, 'getOptions').mockReturnValue([['toll', '路桥费']]);
+    expect(reportTypeText({ expense_type: '住宿费', expense_type_name: '' })).toBe('住宿费');
+    expect(reportTypeText({ expense_type: 'toll', expense_type_name: '' })).toBe('路桥费');
+    expect(reportTypeText({ expense_type: 'toll', expense_type_name: '过路费' })).toBe('过路费');
+  });
+});

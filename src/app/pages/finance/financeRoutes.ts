@@ -1,0 +1,11 @@
+import type { RouteDef } from '@/framework/navigator';
+
+/** The finance documents' routes, in table order. */
+export const financeRoutes: RouteDef[] = [
+  { name: '/reporting_list_page', page: () => import('./ReportingListPage') },
+  { name: '/reporting_create_page', page: () => import('./CreateReportingPage') },
+  { name: '/reporting_detail_page', page: () => import('./ReportingDetailPage') },
+  { name: '/payment_payment_list_page', page: () => import('./PaymentListPage') },
+  { name: '/payment_payment_create_page', page: () => import('./PaymentCreatePage') },
+  { name: '/payment_payment_detail_page', page: () => import('./PaymentDetailPage') },
+];

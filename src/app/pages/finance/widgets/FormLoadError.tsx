@@ -1,0 +1,14 @@
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import styles from '../finance.module.css';
+
+/** Stands in for a form whose options could not be loaded, so nothing half-loaded is submitted. */
+export function FormLoadError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.error} role="alert">
+      <QNStateBlock type="network" text="加载失败" />
+      <button type="button" className={styles.outlineButton} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
