@@ -23,8 +23,15 @@ const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTML
 
 async function openAction(page: Page, label: string, route: string): Promise<void> {
   await login(page, ADMIN);
-  await page.getByTestId('home-page').getByRole('button', { name: new RegExp(label) }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', route);
+  await openHomeAction(page, label, route);
+}
+
+/** Taps a home action until its page opens: a tap within the kit's throttle window of the login is dropped. */
+async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId('home-page').getByRole('button', { name: new RegExp(label) }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
+  }).toPass();
 }
 
 /** Taps a kit button until its route opens: the kit drops a second tap within its throttle window. */
@@ -137,8 +144,7 @@ test.describe('payment applications', () => {
     expect(sent.body).toMatchObject({ expense_apply_code: 'FY20250002', expense_amount: 2355, payee_name: '浙江中石化萧山加油站', project_id: 0, project_code: '', project_name: '' });
 
     await page.goBack();
-    await page.getByTestId('home-page').getByRole('button', { name: /打款申请/ }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_list_page');
+    await openHomeAction(page, '打款申请', '/payment_payment_list_page');
     const pay = topRoute(page).getByTestId('payment-card').first();
     await expect(pay).toContainText('审批中');
     await expect(pay).toContainText('对外打款申请');
@@ -146,5 +152,34 @@ test.describe('payment applications', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_detail_page');
     await expect(topRoute(page)).toContainText('浙江中石化萧山加油站');
     await expect(topRoute(page)).toContainText('¥ 2355');
+  });
+});
+
+test.describe('reimbursements', () => {
+  test('the list shows the user\'s applications; a purchase row shows its lines and the total as sent', async ({ page, request }) => {
+    await resetServer(request);
+    await openAction(page, '报销', '/reimburse_list_page');
+    const cards = topRoute(page).getByTestId('reimburse-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.filter({ hasText: 'BX20250002' })).toContainText('审批中');
+    await cards.filter({ hasText: 'BX20250002' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/reimburse_detail_page');
+    const item = topRoute(page).getByTestId('reimburse-item');
+    await expect(item).toContainText('生产费用报销');
+    await expect(item).toContainText('摊铺机 LTU90-05');
+    await expect(item).toContainText('杭州绕城高速改造(XM2025001)');
+    await expect(topRoute(page).getByTestId('reimburse-purchase')).toContainText('报备明细1');
+    await expect(topRoute(page).getByTestId('reimburse-purchase')).toContainText('加油区域');
+    await expect(topRoute(page).getByTestId('reimburse-total')).toHaveText(/费用总金额\s*¥942/);
+  });
+
+  test('a failed list load shows the error block, and its retry loads the list', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await injectFault(request, { method: 'GET', path: '/v3/co/project/reimbursement-applies', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
+    await openHomeAction(page, '报销', '/reimburse_list_page');
+    await expect(topRoute(page).getByRole('alert')).toContainText('网络错误');
+    await topRoute(page).getByRole('button', { name: '重试' }).click();
+    await expect(topRoute(page).getByTestId('reimburse-card')).toHaveCount(2);
   });
 });

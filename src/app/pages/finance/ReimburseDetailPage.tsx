@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import type { ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
+import { useArguments } from '@/framework/NavigatorView';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNCard } from '@/kit/info/QNCard';
+import { QNTableView } from '@/kit/info/QNTableView';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { ReimburseDetailBinding } from './ReimburseDetailBinding';
+import { ReimburseDetailController, getItemsData, getPurchaseDetailItemData } from './ReimburseDetailController';
+import { idArgument } from './routeArgs';
+import { FinanceFileList } from './widgets/FinanceFileList';
+import { FinanceStatusRow } from './widgets/FinanceStatusRow';
+import styles from './finance.module.css';
+
+function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApplyDetailItem }) {
+  return (
+    <div data-testid="reimburse-item">
+      <div className={styles.block}>
+        <QNTableView items={getItemsData(item)} columnWidths={{ 0: 130 }} align="right" />
+        <QNTableView
+          columnWidths={{ 0: 130 }}
+          items={[
+            { title: '费用说明', value: item.remark || '-', direction: 'vertical', align: 'left' },
+            { title: '附件', valueView: <FinanceFileList urls={item.attachments ?? []} prefix="报销" />, direction: 'vertical' },
+          ]}
+        />
+      </div>
+      {item.expense_broad_type === 'purchase' &&
+        (item.purchases ?? []).map((p, n) => (
+          <div key={n} data-testid="reimburse-purchase">
+            <div className={styles.subHead}>{'报备明细' + (n + 1)}</div>
+            <div className={styles.block}>
+              <QNTableView items={getPurchaseDetailItemData(p)} columnWidths={{ 0: 130 }} align="right" />
+            </div>
+          </div>
+        ))}
+    </div>
+  );
+}
+
+/** "报销详情": one reimbursement application with its rows and total. */
+const ReimburseDetailPage = observer(function ReimburseDetailPage() {
+  const args = useArguments();
+  const c = useMemo(() => new ReimburseDetailController(idArgument(args)), [args]);
+  useEffect(() => {
+    c._start();
+    return () => c._close();
+  }, [c]);
+  const d = c.detail;
+  let body;
+  if (c.loading || (!d && !c.failed)) body = <QNStateBlock type="loading" />;
+  else if (!d)
+    body = (
+      <div className={styles.error} role="alert">
+        <QNStateBlock type="empty" />
+        <button type="button" className={styles.outlineButton} onClick={() => void c.fetchDetail()}>
+          重试
+        </button>
+      </div>
+    );
+  else
+    body = (
+      <div className={styles.scroll}>
+        <QNCard>
+          <FinanceStatusRow status={d.status} />
+          <QNTableView
+            columnWidths={{ 0: 100 }}
+            align="right"
+            items={[
+              { title: '报销单编号', value: d.code ?? '' },
+              { title: '提交时间', value: d.apply_time ?? '' },
+            ]}
+          />
+        </QNCard>
+        <div className={styles.heading}>费用明细</div>
+        {(d.items ?? []).map((item, i) => (
+          <DetailItemView key={item.id ?? i} item={item} />
+        ))}
+        <div className={styles.totalBar} data-testid="reimburse-total">
+          <span>费用总金额</span>
+          <span style={{ color: '#fa6400' }}>{' ¥' + (d.reimbursement_amount ?? '')}</span>
+        </div>
+      </div>
+    );
+  return (
+    <div className={styles.page} data-testid="reimburse-detail-page">
+      <QNAppbar title="报销详情" />
+      {body}
+    </div>
+  );
+});
+
+export default ReimburseDetailPage;
+export const bindings = [new ReimburseDetailBinding()];
