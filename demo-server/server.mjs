@@ -277,6 +277,34 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     }
   });
 
+  // Subscriptions of the realtime protocol: a route module that exports `socketFeed(path, ctx)`
+  // answers the paths it serves with `{ data(), intervalMs }`; the server pushes them until the
+  // client clears its subscriptions or goes away.
+  function subscribeFeed(ws, text, stopFeeds) {
+    let msg;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (msg?.type !== 'content-subscribe' || msg.action !== 'subscribe' || typeof msg.path !== 'string') return;
+    if (msg.path === 'clear') return stopFeeds();
+    const id = state.db.sessions[msg.token];
+    const user = id === undefined ? null : state.db.users.find((u) => u.id === id) ?? null;
+    if (!user || ws.feeds.has(msg.path)) return;
+    for (const m of modules) {
+      const feed = m.socketFeed?.(msg.path, { db: state.db, user, origin: ws.origin });
+      if (!feed) continue;
+      const key = msg.path.split('?')[0];
+      const push = () => {
+        if (ws.readyState === 1) ws.send(JSON.stringify({ success: true, path: msg.path, key, data: feed.data() }));
+      };
+      push();
+      ws.feeds.set(msg.path, setInterval(push, feed.intervalMs));
+      return;
+    }
+  }
+
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url, 'http://x');
@@ -287,10 +315,18 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     wss.handleUpgrade(req, socket, head, (ws) => {
       ws.clientId = url.searchParams.get('client_id');
       ws.clientType = url.searchParams.get('client_type');
+      ws.origin = `http://${req.headers.host}`;
+      ws.feeds = new Map();
+      const stopFeeds = () => {
+        for (const t of ws.feeds.values()) clearInterval(t);
+        ws.feeds.clear();
+      };
+      ws.on('close', stopFeeds);
       ws.on('message', (m) => {
         const text = m.toString();
         state.wsIn.push({ time: Date.now(), clientId: ws.clientId, clientType: ws.clientType, text });
         if (text === 'ping') ws.send('pong');
+        subscribeFeed(ws, text, stopFeeds);
       });
     });
   });

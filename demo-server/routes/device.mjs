@@ -51,7 +51,8 @@ const flag = (v) => (v === 'true' ? true : v === 'false' ? false : null);
 
 function matches(d, q) {
   if (q.is_active && flag(q.is_active) !== d.is_active) return false;
-  if (q.area_id && String(d.area_id) !== String(q.area_id)) return false;
+  // Area 0 stands for every area the user may see.
+  if (q.area_id && String(q.area_id) !== '0' && String(d.area_id) !== String(q.area_id)) return false;
   if (q.device_type && d.device_type !== q.device_type) return false;
   if (q.has_repair_request && flag(q.has_repair_request) !== d.repair_requests.length > 0) return false;
   if (q.is_dispatch && flag(q.is_dispatch) !== (d.dispatch !== null)) return false;
@@ -201,3 +202,33 @@ export function register(app) {
   app.get('/demo/pics/:kind/:name', (ctx) => ({ raw: pictureOf(ctx.params.kind, ctx.params.name), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' } }));
 }
 
+
+const parseQuery = (path) => Object.fromEntries(new URLSearchParams(path.split('?')[1] ?? ''));
+
+/**
+ * The realtime channel's pushes: the fleet list (with the list's filters, every "interval-sec")
+ * and one machine's live data, as the REST answers of the same paths would carry them.
+ */
+export function socketFeed(path, ctx) {
+  const q = parseQuery(path);
+  const intervalMs = Math.max(1, Number(q['interval-sec']) || 10) * 1000;
+  if (path.startsWith('device/device-collections/')) {
+    const size = Number(q.size) || 300;
+    return {
+      intervalMs,
+      data: () => {
+        const now = Date.now();
+        return ctx.db.devices
+          .filter((d) => matches(d, { ...q, is_active: 'true' }))
+          .slice(0, size)
+          .map((d) => publicOf(d, ctx.origin, now));
+      },
+    };
+  }
+  const m = /^device\/device-realtime\/(\d+)/.exec(path);
+  if (m) {
+    const d = ctx.db.devices.find((x) => String(x.id) === m[1]);
+    return d ? { intervalMs, data: () => realtimeOf(d, Date.now()) } : null;
+  }
+  return null;
+}

@@ -2,7 +2,7 @@ import { nav } from '@/framework/navigator';
 import { DeviceInfoRequest } from '@/api/device/device-info/request';
 import { QNLog } from '@/kit/log/QNLog';
 import { LIVE_VIDEO_ROUTE, type LiveVideoArguments } from '@/native/video/liveVideoRoute';
-import { MonitorInfo, VideoMonitor } from '@/native/video/models';
+import { MonitorInfo, VideoMonitor, VideoSnapshot } from '@/native/video/models';
 
 /**
  * The device monitor as the live-video page reads it. A failure is logged and passed on, so
@@ -22,10 +22,27 @@ export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor> 
   }
 }
 
+/** The snapshot page's route; the page registers it with the route table. */
+export const CAPTURE_ROUTE = '/device_capture_page';
+
+export type SnapshotLoader = (page: number, size: number, timeFrom: string, timeTo: string) => Promise<[total: number, groups: VideoSnapshot[]]>;
+
+/** A device's snapshot groups between two times; page and size are not the server's concern. */
+export function snapshotLoader(deviceId: number): SnapshotLoader {
+  return async (_page, _size, timeFrom, timeTo) => {
+    const r = await DeviceInfoRequest.getV2DeviceSnapshots(String(deviceId), timeFrom, timeTo);
+    return [r.total ?? 0, r.data.map((s) => VideoSnapshot.fromJson(s!.toJson()))];
+  };
+}
+
 /** Navigation of the device pages. */
 export const HsRoute = {
   /** The live video of a device's monitor. */
   toLiveVideoPage(deviceId: number): Promise<unknown> {
     return nav.toNamed(LIVE_VIDEO_ROUTE, { arguments: { loader: () => loadVideoMonitor(deviceId) } satisfies LiveVideoArguments });
+  },
+  /** The camera snapshots of a device. */
+  toCapturePage(deviceId: number): Promise<unknown> {
+    return nav.toNamed(CAPTURE_ROUTE, { arguments: { loader: snapshotLoader(deviceId) } });
   },
 };

@@ -9,6 +9,8 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { HomeController } from '@/app/pages/home/HomeController';
 import { RootController } from '@/app/pages/home/RootController';
 import { NotificationService } from '@/app/services/NotificationService';
+import { DevicesController } from '@/app/pages/device/DevicesController';
+import { DeviceDetailController } from '@/app/pages/device/DeviceDetailController';
 import { BaseSocketRes } from './BaseSocketRes';
 import { SocketBaseModel, type FetchCallback } from './SocketBaseModel';
 import { pollAllowed } from './pollState';
@@ -122,8 +124,10 @@ export class RouterSocket extends SocketBaseModel {
 
   onSocketMessage(message: BaseSocketRes): void {
     const { path, data } = message;
-    // The fleet tab and the device detail take their feeds once those pages exist.
     if (path === TODO_PATH) find(NotificationService).configTodoList(data);
     else if (path === DISPATCH_ENTERS_PATH) findOrNull(HomeController)?.setInProgressTasks(data);
+    // Only the current paths count: a late answer for an earlier filter or device is dropped.
+    else if (path === _DeviceListPage.deviceList) findOrNull(DevicesController)?.changeState(data);
+    else if (_DeviceDetailPage.deviceId !== 0 && path === _DeviceDetailPage.deviceRealtime) findOrNull(DeviceDetailController)?.changeLiveData(data);
   }
 }

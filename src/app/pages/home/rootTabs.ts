@@ -1,3 +1,5 @@
+import { PermissionCode } from '@/api/common/user/PermissionCode';
+
 /** One tab of the root page. */
 export interface RootTab {
   label: string;
@@ -19,4 +21,5 @@ export interface RootTab {
 export const pageData: readonly RootTab[] = [
   { label: '首页', page: () => import('./HomePage'), permission: null, icon: 'home', customAppbar: true, route: '/home_home_page' },
   { label: '订单', page: () => import('@/app/pages/order/OrdersPage'), permission: 'rent-orders_get', icon: 'order', customAppbar: true, route: '/order_list_page' },
+  { label: '设备', page: () => import('@/app/pages/device/DevicesPage'), permission: PermissionCode.deviceCollectionsGet, icon: 'device', customAppbar: true, route: '/device_list_page' },
 ];

@@ -1,0 +1,11 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { DeviceDetailController, detailRecordArgument } from './DeviceDetailController';
+
+/** One controller by type: the realtime channel finds it to hand over live data. */
+export class DeviceDetailBinding implements Binding {
+  dependencies(): void {
+    const record = detailRecordArgument();
+    lazyPut(DeviceDetailController, () => new DeviceDetailController(record));
+  }
+}

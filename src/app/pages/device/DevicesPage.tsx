@@ -1,0 +1,87 @@
+import { PullToRefresh } from 'antd-mobile';
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { UserService } from '@/api/common/user/UserService';
+import { QNIcon } from '@/kit/base/QNIcon';
+import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
+import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
+import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
+import { DevicesController, type DeviceRow } from './DevicesController';
+import { DeviceListRow } from './widgets/DeviceListRow';
+import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from './deviceRoutes';
+import styles from './DevicesPage.module.css';
+
+const openMapDetail = (row: DeviceRow) => void nav.toNamed(DEVICE_MAP_DETAIL_ROUTE, { arguments: { deviceInfo: row.record } });
+
+const DISPATCH_OPTIONS = [
+  ['true', '已调度'],
+  ['false', '未调度'],
+] as const;
+const REPAIR_OPTIONS = [
+  ['true', '有故障'],
+  ['false', '无故障'],
+] as const;
+
+const AreaButton = observer(function AreaButton({ c }: { c: DevicesController }) {
+  const areas = find(UserService).areaOptions;
+  // Rebuilt with the user's areas: a new key gives the picker its new options.
+  return <QNSearchOptionButton key={areas.map((a) => a[0]).join(',')} title="区域" options={[...areas]} width={Math.max(60, window.innerWidth - 300)} onChanged={(v) => c.setFilter('areaId', v)} />;
+});
+
+const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesController }) {
+  return (
+    <div className={styles.page} data-testid="devices-page">
+      <QNSearchAppbar
+        controller={c.textController}
+        focusNode={c.focusNode}
+        hintText="请输入设备名称"
+        themeData={{}}
+        onSearch={() => c.onRefresh()}
+        onChanged={(t) => {
+          if (t === '') c.onRefresh();
+        }}
+        actions={
+          <button type="button" className={styles.mapButton} onClick={() => void nav.toNamed(DEVICE_MAP_ROUTE)}>
+            <QNIcon name="road-map-line.svg" size={16} />
+            <span className={styles.mapText}>地图</span>
+          </button>
+        }
+      />
+      <div className={styles.filters}>
+        <QNSearchOptionButton title="设备类型" options={c.deviceTypeOptions} width={100} onChanged={(v) => c.setFilter('deviceType', v)} />
+        <QNSearchOptionButton title="调度状态" options={DISPATCH_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('isDispatch', v)} />
+        <QNSearchOptionButton title="故障状态" options={REPAIR_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('hasRepairRequest', v)} />
+        <AreaButton c={c} />
+      </div>
+      <div className={styles.body} data-fleet-scroll="">
+        <PullToRefresh
+          onRefresh={async () => {
+            c.onRefresh();
+            await when(() => !c.refreshController.refreshing);
+          }}
+        >
+          {c.status === 'loading' ? (
+            <QNStateBlock type={QNStateBlockType.loading} />
+          ) : c.status === 'empty' ? (
+            <QNStateBlock type={QNStateBlockType.empty} />
+          ) : (
+            <div data-testid="listView">
+              {c.rows.map((row, i) => (
+                <DeviceListRow key={row.record.id ?? `i${i}`} row={row} index={i} onTap={openMapDetail} />
+              ))}
+            </div>
+          )}
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});
+
+/** The "设备" tab of the root page. */
+export default function DevicesPage() {
+  const c = useMemo(() => find(DevicesController), []);
+  return <DeviceListView c={c} />;
+}

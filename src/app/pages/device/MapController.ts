@@ -1,0 +1,121 @@
+import { action, makeObservable, observable } from 'mobx';
+import { findOrNull } from '@/framework/container';
+import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { GpsUtil } from '@/core/utils/GpsUtil';
+import { ImageUtils } from '@/core/utils/ImageUtils';
+import { XAMapController } from '@/native/amap/XAMapController';
+import type { LocationResult } from '@/native/amap/definitions';
+import type { RegeoResult } from '@/native/amap/AMap';
+import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPosition, type LatLng, type MarkerOptions } from '@/native/map/definitions';
+import { DevicesController } from './DevicesController';
+import { inUsableBox } from './widgets/usableBox';
+
+const clampLat = (v: number) => Math.min(90, Math.max(-90, v));
+const wrapLng = (v: number) => ((((v + 180) % 360) + 360) % 360) - 180;
+const target = (lat: number, lng: number): LatLng => ({ latitude: clampLat(lat), longitude: wrapLng(lng) });
+
+/** The fleet map: every located machine of the fleet list, one selected at a time. */
+export class MapController extends XAMapController {
+  lastLocation: Record<string, unknown> | null = null;
+  selectedIndex = -1;
+  markers: MarkerOptions[] = [];
+  cameraPosition: CameraPosition = { target: DEFAULT_MAP_POINT, zoom: 9, bearing: 0, tilt: 0 };
+  mapController: AMapController | null = null;
+
+  constructor(...args: ConstructorParameters<typeof XAMapController>) {
+    super(...args);
+    makeObservable(this, {
+      selectedIndex: observable,
+      markers: observable.ref,
+      select: action,
+      setMarkers: action,
+    });
+  }
+
+  /** The fleet list's machines that can stand on the map: a position in the box, a model and a name. */
+  get locationDevices(): DeviceCollectionEntityDeviceCollection[] {
+    const list = findOrNull(DevicesController)?.list ?? [];
+    const out = list.filter((d) => {
+      const g = d.gps;
+      return g && g.lat !== null && g.lat !== undefined && g.lng !== null && g.lng !== undefined && !!d.modelCode && !!d.deviceName && inUsableBox(g.lat, g.lng);
+    });
+    if (this.selectedIndex === -1 && out.length > 0) queueMicrotask(() => this.selectedIndex === -1 && this.select(0));
+    return out;
+  }
+
+  get currentDevice(): DeviceCollectionEntityDeviceCollection | null {
+    const list = this.locationDevices;
+    return this.selectedIndex < 0 || this.selectedIndex >= list.length ? null : list[this.selectedIndex];
+  }
+
+  get indicator(): string {
+    return this.selectedIndex === -1 ? '' : `${this.selectedIndex + 1}/${this.locationDevices.length}`;
+  }
+
+  select(i: number): void {
+    this.selectedIndex = i;
+  }
+
+  setMarkers(markers: MarkerOptions[]): void {
+    this.markers = markers;
+  }
+
+  onLocationChanged(success: boolean, result?: LocationResult | RegeoResult | null): void {
+    if (success && result) this.lastLocation = result as Record<string, unknown>;
+  }
+
+  onMapLoadCallback(map: AMapController): void {
+    this.mapController = map;
+    void this.buildMarkers();
+  }
+
+  async buildMarkers(): Promise<void> {
+    const devices = this.locationDevices;
+    if (devices.length === 0) return;
+    if (this.selectedIndex === -1) this.select(0);
+    const markers: MarkerOptions[] = [];
+    for (const d of devices) {
+      const bytes = await ImageUtils.getMapMarkerIcon(d.modelCode ?? '', d.deviceName ?? '');
+      const key = String(d.id);
+      markers.push({
+        key,
+        position: { latitude: d.gps!.lat!, longitude: d.gps!.lng! },
+        icon: bytes.length ? { bytes } : { asset: 'assets/images/map/icon_mark.png' },
+        infoWindow: { title: d.deviceName ?? '', snippet: '' },
+        onTap: () => this.onMarkerTap(key),
+      });
+    }
+    if (this.isClosed) return;
+    const [centre, zoom] = GpsUtil.getCenterPointAndZoomLevel(markers.map((m) => [m.position.latitude, m.position.longitude] as const));
+    this.cameraPosition = { target: { latitude: centre[0], longitude: centre[1] }, zoom, bearing: 0, tilt: 0 };
+    this.mapController?.moveCamera(CameraUpdate.newCameraPosition(this.cameraPosition));
+    this.setMarkers(markers);
+  }
+
+  onMarkerTap(key: string): void {
+    const i = this.markers.findIndex((m) => m.key === key);
+    if (i >= 0) this.select(i);
+  }
+
+  /** Steps the selection (wrapping at both ends) and centres the map on it. */
+  changeMarkerSelectedEvent(previous: boolean): void {
+    const n = this.locationDevices.length;
+    if (n === 0) return;
+    const i = this.selectedIndex;
+    const next = previous ? (i !== 0 ? i - 1 : n - 1) : i + 1 !== n ? i + 1 : 0;
+    this.select(Math.min(Math.max(next, 0), n - 1));
+    const d = this.locationDevices[this.selectedIndex];
+    this.cameraPosition = { target: target(d.gps!.lat!, d.gps!.lng!), zoom: 16, bearing: 0, tilt: 0 };
+    this.mapController?.moveCamera(CameraUpdate.newCameraPosition(this.cameraPosition));
+  }
+
+  /** Back to where the user was when the map opened. */
+  localLocationClick(): void {
+    const loc = this.lastLocation;
+    if (!loc || !this.mapController) return;
+    const lat = GpsUtil.getDouble(loc.latitude);
+    const lng = GpsUtil.getDouble(loc.longitude);
+    if (lat === null || lng === null) return;
+    this.mapController.moveCamera(CameraUpdate.newLatLngZoom(target(lat, lng), 16), { animated: true, durationMs: 100 });
+  }
+}

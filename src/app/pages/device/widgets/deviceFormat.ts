@@ -1,0 +1,38 @@
+import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { EnumDeviceStatus } from '@/api/common/status/deviceStatus';
+import type { QNTagState } from '@/kit/theme/QNTagState';
+import { imageGatewayHost } from '@/core/utils/ImageUtils';
+
+type Device = DeviceCollectionEntityDeviceCollection;
+
+/** A device picture: full addresses as they are, paths on the image host as a 250 px thumbnail. */
+export function devicePicUrl(pic: string | null | undefined): string {
+  if (!pic) return '';
+  if (pic.startsWith('http') || pic.startsWith('//')) return pic;
+  return `${imageGatewayHost()}${pic}?w=250&h=250`;
+}
+
+/** "<area>-<name>", the area part only when there is one. */
+export const deviceTitle = (d: Device): string => (d.areaName ? `${d.areaName}-` : '') + (d.deviceName ?? '');
+
+export const hasVideoTerminal = (d: Device): boolean => d.hardwares.some((h) => !!h?.factoryNo && h.hardwareType === 'MONITOR_TTX');
+
+export const isDispatched = (d: Device): boolean => d.dispatch?.dispatchId !== null && d.dispatch?.dispatchId !== undefined && d.dispatch.dispatchId !== 0;
+
+export const hasRepairLevel = (d: Device, level: 'normal' | 'emergency'): boolean => d.repairRequests.some((r) => r?.level === level);
+
+export function statusTag(status: string | null | undefined): { label: string; state: QNTagState } {
+  const [label, state] = EnumDeviceStatus.tagInfoFrom(status);
+  return { label, state: state as QNTagState };
+}
+
+const two = (n: number | null | undefined): string => (n === null || n === undefined ? '0' : n.toFixed(2));
+
+/** The card's three figures: speed (0 while static), today's fuel and hours. */
+export function cardFigures(d: Device): { speed: string; fuel: string; hours: string } {
+  return {
+    speed: d.status === 'static' ? '0' : two(d.gps?.speed),
+    fuel: two(d.dailyStat?.todayFuelConsumption),
+    hours: two(d.dailyStat?.todayWorkingHours),
+  };
+}
