@@ -12,6 +12,8 @@ async function addPhoto(page: Page, key: string, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.adm-action-sheet').getByText('相册').click();
   await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
+  // The next pick opens a sheet of its own once this one has gone.
+  await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
 }
 
 /**
@@ -203,5 +205,77 @@ test.describe('statements', () => {
     ]);
     await expect(topRoute(page).getByTestId('diff-item')).toHaveCount(1);
     await expect(topRoute(page).getByTestId('diff-item')).toContainText('审批中');
+  });
+
+  test('a reconciliation difference totals a calculated and two signed rows live, stops at an incomplete row and sends the rest as entered', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    const rec = await page.evaluate(async () => {
+      const probe = (window as unknown as { __hsProbe: { request: (m: string, p: string, q: Record<string, string>) => Promise<{ body: { data: { id: number }[] } }> } }).__hsProbe;
+      const res = await probe.request('GET', '/v3/co/project/recs', { page: '1', size: '10' });
+      return res.body.data.find((r) => r.id === 36);
+    });
+    await page.evaluate((r) => (window as unknown as { __hsProbe: { toNamed: (n: string, a: unknown) => void } }).__hsProbe.toNamed('/statement_reconciliation_diff_add_page', { rec: r }), rec);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_add_page');
+    const route = topRoute(page);
+    const wheel = page.getByTestId('qn-wheel-picker');
+    const pick = async (scope: Locator, key: string) => {
+      await scope.locator(`[data-form-key="${key}"]`).getByRole('button').click();
+      await expect(wheel).toBeVisible();
+      await wheel.getByRole('button', { name: '确定' }).click();
+      await expect(wheel).toHaveCount(0);
+    };
+    await tapUntil(route.getByRole('button', { name: '提 交' }), visible(page.getByText('请选择项目')));
+    await pick(route, 'projectId');
+    const header = route.getByTestId('summary-header');
+    await expect(header).toContainText('¥782500');
+
+    await route.getByText('新增明细').click();
+    await route.getByText('新增明细').click();
+    const rows = route.getByTestId('rec-diff-row-form');
+    await expect(rows).toHaveCount(3);
+
+    // Row 1: calculated from a work item's confirmed quantity.
+    await pick(rows.nth(0), 'device_id');
+    await pick(rows.nth(0), 'diff_type');
+    await pick(rows.nth(0), 'charge_type');
+    await rows.nth(0).locator('[data-form-key="record_time"]').getByRole('button').click();
+    await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定' }).click();
+    await expect(rows.nth(0).locator('[data-form-key="price"] input')).not.toHaveValue('');
+    const price = Number(await rows.nth(0).locator('[data-form-key="price"] input').inputValue());
+    const before = Number(await rows.nth(0).locator('[data-form-key="before_volume"] input').inputValue());
+    await rows.nth(0).locator('[data-form-key="after_volume"] input').fill(String(before + 1));
+    const calc = (before + 1) * price - before * price;
+    await expect(rows.nth(0).locator('[data-form-key="diff"] input')).toHaveValue(calc.toFixed(2));
+    await rows.nth(0).locator('[data-form-key="remark"]').getByRole('textbox').fill('按确认工作量重算');
+
+    // Rows 2 and 3: signed amounts, counted in the totals as they are typed.
+    for (const [i, sign, amount] of [[1, '负数', '1500'], [2, '正数', '200.5']] as const) {
+      await rows.nth(i).getByRole('button', { name: sign }).click();
+      await rows.nth(i).getByTestId('amount-input').locator('input').fill(amount);
+    }
+    const total = calc - 1500 + 200.5;
+    await expect(header).toContainText('差异金额(元)' + '¥' + total.toString());
+    await expect(header).toContainText('洽谈应收(元)' + '¥' + (782500 + total).toString());
+    // The rows without a type stop the submit at their items; nothing is sent.
+    await tapUntil(route.getByRole('button', { name: '提 交' }), visible(rows.nth(1).getByText('请选择差异类型')));
+    expect(await requestsTo(request, '/v3/co/project/rec-diff/36')).toHaveLength(0);
+    await rows.nth(2).getByText('删除').click();
+    await rows.nth(1).getByText('删除').click();
+    await expect(rows).toHaveCount(1);
+    await expect(header).toContainText('差异金额(元)' + '¥' + calc.toString());
+
+    await tapUntil(route.getByRole('button', { name: '提 交' }), visible(page.getByText('请确认')));
+    await page.getByText('确定', { exact: true }).last().click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    const sent = await requestsTo(request, '/v3/co/project/rec-diff/36');
+    expect(sent).toHaveLength(1);
+    const body = sent[0].body as { project_id: number; rec_diff_details: Record<string, unknown>[] };
+    expect(body.project_id).toBe(1204);
+    expect(body.rec_diff_details).toHaveLength(1);
+    const [row] = body.rec_diff_details;
+    expect(Object.keys(row).sort()).toEqual(['device_id', 'device_name', 'diff', 'diff_data', 'diff_type', 'record_time', 'remark']);
+    expect(row).toMatchObject({ diff_type: 'calculation_method', diff: Number(calc.toFixed(2)), remark: '按确认工作量重算' });
+    expect(Object.keys(row.diff_data as object)).toEqual(['计租方式', expect.stringMatching(/^原/), expect.stringMatching(/^现/), '单价']);
   });
 });

@@ -39,6 +39,7 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_submit_bill_page', page: () => import('@/app/pages/statement/SubmitBillPage') },
   { name: '/statement_payment_diff_detail_page', page: () => import('@/app/pages/statement/PaymentDiffDetailPage') },
   { name: '/statement_reconciliation_diff_list_page', page: () => import('@/app/pages/statement/ReconciliationDiffListPage') },
+  { name: '/statement_reconciliation_diff_add_page', page: () => import('@/app/pages/statement/ReconciliationDiffAddPage') },
   { name: '/statement_reconciliation_diff_detail_page', page: () => import('@/app/pages/statement/ReconciliationDiffDetailPage') },
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
   ...financeRoutes,

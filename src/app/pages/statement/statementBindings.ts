@@ -2,6 +2,9 @@ import type { RecServiceRec } from '@/api/project/rec/model';
 import { lazyPut } from '@/framework/container';
 import { nav, type Binding } from '@/framework/navigator';
 import { PaymentDiffController } from './PaymentDiffController';
+import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
+import { submitBillFactory } from './SubmitBillBinding';
+import { SubmitBillController } from './SubmitBillController';
 import { PaymentDiffDetailController } from './PaymentDiffDetailController';
 import { PaymentDiffListController } from './PaymentDiffListController';
 import { ReconciliationDiffListController } from './ReconciliationDiffListController';
@@ -37,5 +40,12 @@ export class ReconciliationDiffDetailBinding implements Binding {
 export class ApplyPaymentDiffBinding implements Binding {
   dependencies(): void {
     lazyPut(PaymentDiffController, () => new PaymentDiffController((args().rec as RecServiceRec | undefined) ?? null), { fenix: true });
+  }
+}
+
+export class ReconciliationDiffAddBinding implements Binding {
+  dependencies(): void {
+    lazyPut(ReconciliationDiffAddController, () => new ReconciliationDiffAddController((args().rec as RecServiceRec | undefined) ?? null), { fenix: true });
+    lazyPut(SubmitBillController, submitBillFactory, { fenix: true });
   }
 }
