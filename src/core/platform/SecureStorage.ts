@@ -14,7 +14,7 @@ export type KeystoreItems = Pick<typeof Keystore, 'getItem' | 'setItem' | 'remov
 /** The shell's Android Keystore, through the maintained secure-storage plugin. */
 export function keystoreStorage(items: KeystoreItems = Keystore): SecureStoragePlugin {
   return {
-    get: async ({ key }) => ({ value: await items.getItem(key) }),
+    get: async ({ key }) => ({ value: (await items.getItem(key)) ?? null }),
     set: ({ key, value }) => items.setItem(key, value),
     remove: ({ key }) => items.removeItem(key),
   };

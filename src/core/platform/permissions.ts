@@ -1,4 +1,9 @@
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Capacitor, WebPlugin, type PermissionState } from '@capacitor/core';
+import { Camera } from '@capacitor/camera';
+import { Geolocation } from '@capacitor/geolocation';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { Contacts } from '@capacitor-community/contacts';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** The runtime permissions the app asks for, by their platform names. */
 export type PermissionName = 'camera' | 'microphone' | 'storage' | 'photos' | 'location' | 'notification' | 'contacts';
@@ -7,7 +12,7 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 
 export const isGrantedStatus = (s: PermissionStatus): boolean => s === 'granted' || s === 'limited' || s === 'provisional';
 
-/** The shell's runtime-permission service (Android permissions and the app's settings page). */
+/** The runtime-permission service: Android permissions and the app's settings page. */
 export interface PermissionsPlugin {
   check(options: { permission: PermissionName }): Promise<{ status: PermissionStatus }>;
   request(options: { permission: PermissionName }): Promise<{ status: PermissionStatus }>;
@@ -74,6 +79,76 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
   }
 }
 
-export const Permissions = registerPlugin<PermissionsPlugin>('Permissions', {
-  web: () => new PermissionsWeb(),
-});
+/** One permission as the plugin that needs it asks for it. */
+export interface PermissionSource {
+  check(): Promise<PermissionState | 'limited'>;
+  request(): Promise<PermissionState | 'limited'>;
+}
+
+/** Each plugin's own permission calls, by the app's permission names. */
+export interface NativePermissionSources {
+  sources: Partial<Record<PermissionName, PermissionSource>>;
+  openAppSettings(): Promise<boolean>;
+}
+
+const shellSources: NativePermissionSources = {
+  sources: {
+    camera: { check: async () => (await Camera.checkPermissions()).camera, request: async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera },
+    photos: { check: async () => (await Camera.checkPermissions()).photos, request: async () => (await Camera.requestPermissions({ permissions: ['photos'] })).photos },
+    location: { check: async () => (await Geolocation.checkPermissions()).location, request: async () => (await Geolocation.requestPermissions({ permissions: ['location'] })).location },
+    notification: { check: async () => (await LocalNotifications.checkPermissions()).display, request: async () => (await LocalNotifications.requestPermissions()).display },
+    contacts: { check: async () => (await Contacts.checkPermissions()).contacts, request: async () => (await Contacts.requestPermissions()).contacts },
+  },
+  openAppSettings: async () => (await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })).status,
+};
+
+/**
+ * Android answers "denied" only once it will no longer ask; before that a refusal leaves a
+ * prompt (with a rationale after the first refusal).
+ */
+const statusOf = (s: PermissionState | 'limited'): PermissionStatus =>
+  s === 'granted' || s === 'limited' ? s : s === 'denied' ? 'permanentlyDenied' : 'denied';
+
+/**
+ * The shell's permissions through the plugins that use them. The app files into its own
+ * folders only and records no sound, so storage needs no permission and the microphone has
+ * none to give. A plugin that fails answers "denied".
+ */
+export class NativePermissions implements PermissionsPlugin {
+  constructor(private readonly shell: NativePermissionSources = shellSources) {}
+
+  private async ask(permission: PermissionName, how: 'check' | 'request'): Promise<PermissionState | 'limited' | null> {
+    if (permission === 'storage') return 'granted';
+    const source = this.shell.sources[permission];
+    if (!source) return null;
+    try {
+      return await source[how]();
+    } catch {
+      return null;
+    }
+  }
+
+  async check({ permission }: { permission: PermissionName }): Promise<{ status: PermissionStatus }> {
+    const s = await this.ask(permission, 'check');
+    return { status: s === null ? 'denied' : statusOf(s) };
+  }
+
+  async request({ permission }: { permission: PermissionName }): Promise<{ status: PermissionStatus }> {
+    const s = await this.ask(permission, 'request');
+    return { status: s === null ? 'denied' : statusOf(s) };
+  }
+
+  async shouldShowRationale({ permission }: { permission: PermissionName }): Promise<{ value: boolean }> {
+    return { value: (await this.ask(permission, 'check')) === 'prompt-with-rationale' };
+  }
+
+  async openAppSettings(): Promise<{ opened: boolean }> {
+    try {
+      return { opened: await this.shell.openAppSettings() };
+    } catch {
+      return { opened: false };
+    }
+  }
+}
+
+export const Permissions: PermissionsPlugin = Capacitor.isNativePlatform() ? new NativePermissions() : new PermissionsWeb();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Contacts } from './Contacts';
 import { ContactsWeb } from './web';
+import { addressBookStore } from './index';
 
 describe('Contacts.getContacts', () => {
   it('reads every contact with its display name and phone numbers', async () => {
@@ -20,8 +21,25 @@ describe('Contacts.getContacts', () => {
     ]);
   });
 
-  it('fails in the browser so the caller shows its text', async () => {
-    Contacts.setStore(new ContactsWeb());
+  it('reads the address book plugin by its contact ids, names and numbers only', async () => {
+    const asked: unknown[] = [];
+    Contacts.setStore(
+      addressBookStore({
+        getContacts: async (options) => {
+          asked.push(options);
+          return { contacts: [{ contactId: '7', name: { display: '李四' }, phones: [{ type: 'mobile', number: '13900000000' }] }] };
+        },
+      }),
+    );
+    expect(await Contacts.getContacts()).toEqual([{ id: '7', name: { display: '李四' }, phones: [{ number: '13900000000' }] }]);
+    expect(asked).toEqual([{ projection: { name: true, phones: true } }]);
+  });
+
+  it.each([
+    ['the browser', new ContactsWeb()],
+    ['a refusing plugin', addressBookStore({ getContacts: () => Promise.reject(new Error('Permission denied')) })],
+  ])('fails in %s so the caller shows its text', async (_, store) => {
+    Contacts.setStore(store);
     await expect(Contacts.getContacts()).rejects.toThrow();
   });
 });

@@ -11,7 +11,7 @@ export function contactFrom(raw: unknown): Contact {
   const r = rec(raw);
   const phones = Array.isArray(r.phones) ? r.phones : [];
   return {
-    id: text(r.id) ?? '',
+    id: text(r.contactId) ?? text(r.id) ?? '',
     name: { display: text(rec(r.name).display) },
     phones: phones.map((p) => text(rec(p).number)).filter((n): n is string => n !== null).map((number) => ({ number })),
   };

@@ -1,6 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { Contacts as AddressBook, type GetContactsOptions } from '@capacitor-community/contacts';
 import type { ContactsPlugin } from './definitions';
+import { ContactsWeb } from './web';
 
-export const ContactsStore = registerPlugin<ContactsPlugin>('Contacts', {
-  web: () => import('./web').then((m) => new m.ContactsWeb()),
-});
+/** The phone's address book through the contacts plugin: names and numbers only. */
+export function addressBookStore(book: { getContacts(o: GetContactsOptions): Promise<{ contacts: unknown[] }> } = AddressBook): ContactsPlugin {
+  return { getContacts: () => book.getContacts({ projection: { name: true, phones: true } }) };
+}
+
+export const ContactsStore: ContactsPlugin = Capacitor.isNativePlatform() ? addressBookStore() : new ContactsWeb();

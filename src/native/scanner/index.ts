@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
 import type { BarcodeScannerPlugin } from './definitions';
+import { MlkitBarcodeScanner } from './mlkit';
 
-/** The shell's scanner; the browser uses `WebScannerEngine` instead (see scannerEngine.ts). */
-export const BarcodeScannerNative = registerPlugin<BarcodeScannerPlugin>('BarcodeScanner');
+/** The shell's scanner (ML Kit); the browser uses `WebScannerEngine` instead (see ScannerController.ts). */
+export const BarcodeScannerNative: BarcodeScannerPlugin = new MlkitBarcodeScanner();

@@ -12,17 +12,25 @@ export class IjkPlayer {
   /** False where no live stream can play (the browser); null until the platform has said. */
   supported: boolean | null = null;
   dataSource = '';
-  private readonly id: Promise<string>;
+  /** Null where the platform has no player to give. */
+  private readonly id: Promise<string | null>;
   private removeListener: (() => void) | null = null;
 
   constructor(private readonly plugin: IjkPlayerPlugin = IjkPlayerNative) {
     makeObservable<IjkPlayer, 'set'>(this, { state: observable, supported: observable, dataSource: observable, set: action });
-    this.id = plugin.create().then(({ playerId, supported }) => {
-      this.set({ supported });
-      return playerId;
-    });
+    this.id = plugin.create().then(
+      ({ playerId, supported }) => {
+        this.set({ supported });
+        return playerId;
+      },
+      () => {
+        // A shell without the player SDK refuses: the view says where the stream plays.
+        this.set({ supported: false });
+        return null;
+      },
+    );
     void this.id.then(async (playerId) => {
-      if (this.isReleased) return;
+      if (playerId === null || this.isReleased) return;
       try {
         const h = await plugin.addListener('stateChanged', (e) => {
           const s = e.playerId === playerId ? fromNative[e.state] : undefined;
@@ -50,36 +58,36 @@ export class IjkPlayer {
 
   async setOption(category: PlayerOptionCategory, key: string, value: number): Promise<void> {
     if (this.isReleased) return;
-    await this.plugin.setOption({ playerId: await this.id, category, key, value });
+    await this.call((playerId) => this.plugin.setOption({ playerId, category, key, value }));
   }
 
   async setDataSource(url: string): Promise<void> {
     if (this.isReleased) return;
     this.set({ dataSource: url, state: 'initialized' });
-    await this.plugin.setDataSource({ playerId: await this.id, url });
+    await this.call((playerId) => this.plugin.setDataSource({ playerId, url }));
   }
 
   async start(): Promise<void> {
     if (this.isReleased) return;
-    await this.plugin.start({ playerId: await this.id });
+    await this.call((playerId) => this.plugin.start({ playerId }));
     if (!this.isReleased) this.set({ state: 'started' });
   }
 
   async pause(): Promise<void> {
     if (this.isReleased) return;
-    await this.plugin.pause({ playerId: await this.id });
+    await this.call((playerId) => this.plugin.pause({ playerId }));
     if (!this.isReleased) this.set({ state: 'paused' });
   }
 
   async reset(): Promise<void> {
     if (this.isReleased) return;
-    await this.plugin.reset({ playerId: await this.id });
+    await this.call((playerId) => this.plugin.reset({ playerId }));
     if (!this.isReleased) this.set({ state: 'idle', dataSource: '' });
   }
 
   async setViewport(viewport: PlayerViewport): Promise<void> {
     if (this.isReleased) return;
-    await this.plugin.setViewport({ playerId: await this.id, ...viewport });
+    await this.call((playerId) => this.plugin.setViewport({ playerId, ...viewport }));
   }
 
   /** Releases the stream once; a released player ignores further calls. */
@@ -88,14 +96,19 @@ export class IjkPlayer {
     this.set({ state: 'released' });
     this.removeListener?.();
     this.removeListener = null;
-    await this.plugin.release({ playerId: await this.id });
+    await this.call((playerId) => this.plugin.release({ playerId }));
   }
 
   async dispose(): Promise<void> {
     if (this.state === 'disposed') return;
     await this.release();
     this.set({ state: 'disposed' });
-    await this.plugin.dispose({ playerId: await this.id });
+    await this.call((playerId) => this.plugin.dispose({ playerId }));
+  }
+
+  private async call(fn: (playerId: string) => Promise<void>): Promise<void> {
+    const playerId = await this.id;
+    if (playerId !== null) await fn(playerId);
   }
 
   private set(p: Partial<Pick<IjkPlayer, 'state' | 'supported' | 'dataSource'>>): void {

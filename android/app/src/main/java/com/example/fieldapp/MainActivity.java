@@ -1,13 +1,11 @@
 package com.example.fieldapp;
 
 import android.os.Bundle;
-import com.example.fieldapp.bridges.CodePatchPlugin;
 import com.example.fieldapp.bridges.GetuiPlugin;
 import com.example.fieldapp.bridges.IjkPlayerPlugin;
 import com.example.fieldapp.bridges.MapAppsPlugin;
 import com.example.fieldapp.bridges.PushConfigPlugin;
 import com.example.fieldapp.bridges.VersionPlugin;
-import com.example.fieldapp.bridges.WebPageBridgePlugin;
 import com.example.fieldapp.bridges.WechatPlugin;
 import com.example.fieldapp.bridges.YidunPlugin;
 import com.getcapacitor.BridgeActivity;
@@ -19,13 +17,14 @@ public class MainActivity extends BridgeActivity {
         // The app's own bridges; the maintained plugins register themselves from capacitor.plugins.json.
         registerPlugin(VersionPlugin.class);
         registerPlugin(MapAppsPlugin.class);
-        registerPlugin(WebPageBridgePlugin.class);
         registerPlugin(GetuiPlugin.class);
         registerPlugin(PushConfigPlugin.class);
         registerPlugin(YidunPlugin.class);
         registerPlugin(WechatPlugin.class);
-        registerPlugin(CodePatchPlugin.class);
         registerPlugin(IjkPlayerPlugin.class);
+        // WebPageBridgePlugin and CodePatchPlugin join once they work: the app picks its path by
+        // their presence (the in-page frame for web pages, no code patches) and a registered
+        // stub would turn it away from that path.
         super.onCreate(savedInstanceState);
     }
 }
