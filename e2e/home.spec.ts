@@ -8,7 +8,7 @@ test.describe('home workbench', () => {
   test('a user with every permission sees the actions and to-dos of the home tab', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await expect(tabs(page)).toHaveText(['首页', '订单', '设备']);
+    await expect(tabs(page)).toHaveText(['首页', '订单', '项目', '设备']);
     const home = page.getByTestId('home-page');
     await expect(home.getByText('王建国')).toBeVisible();
     await expect(home.getByText('业务主管')).toBeVisible();
@@ -26,7 +26,7 @@ test.describe('home workbench', () => {
     const first = enters.data[0];
     const day = (t: string) => t.slice(0, 10).replaceAll('-', '.');
     await login(page, DRIVER);
-    await expect(tabs(page)).toHaveText(['首页', '设备']);
+    await expect(tabs(page)).toHaveText(['首页', '项目', '设备']);
     const home = page.getByTestId('home-page');
     await expect(home.getByRole('button', { name: /加油/ })).toHaveCount(0);
     await expect(home.getByTestId('dispatch-card')).toContainText(`${first.project_name} ${first.project_code}`);

@@ -44,7 +44,7 @@ test.describe('order tab', () => {
   test('lists orders, searches from page 1 and filters by status with their query keys', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await expect(tabs(page)).toHaveText(['首页', '订单', '设备']);
+    await expect(tabs(page)).toHaveText(['首页', '订单', '项目', '设备']);
     await openOrdersTab(page);
     const list = page.getByTestId('orders-page');
     await expect(list.getByTestId('order-item').first()).toBeVisible();
@@ -72,7 +72,7 @@ test.describe('order tab', () => {
   test('a user without the order permission gets no request and no tab', async ({ page, request }) => {
     await resetServer(request);
     await login(page, DRIVER);
-    await expect(tabs(page)).toHaveText(['首页', '设备']);
+    await expect(tabs(page)).toHaveText(['首页', '项目', '设备']);
     expect(await requestsTo(request, '/v3/co/order/rent-orders')).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ListPickerModel, type ListPickerRequest } from './ListPickerModel';
+import { ListPickerModel, QNListMultiPickerController, type ListPickerRequest } from './ListPickerModel';
 import { QNMultiSelectItem, type QNMultiSelectGroup } from './QNMultiSelectItem';
 import { QNSelectionEntity } from './QNSelectionEntity';
 
@@ -63,6 +63,18 @@ describe('local entries', () => {
     m.tap(items[1]);
     m.submit();
     expect(onSubmit).toHaveBeenCalledWith([earlier, items[1]]);
+  });
+
+  it('hands over the row tapped in a list the caller fills, after the caller refilled it', () => {
+    const controller = new QNListMultiPickerController<QNSelectionEntity>();
+    controller.setItems(people());
+    const onSubmit = vi.fn();
+    const m = new ListPickerModel({ controller, onSubmit });
+    controller.setItems(people().slice(1));
+    m.tap(controller.items[0]);
+    m.tap(controller.items[1]);
+    m.submit();
+    expect(onSubmit.mock.calls[0][0].map((e: QNSelectionEntity) => e.title)).toEqual(['张五']);
   });
 
   it('submits an empty list when nothing is ticked', () => {

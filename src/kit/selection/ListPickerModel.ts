@@ -161,7 +161,7 @@ export class ListPickerModel<T = ListPickerEntry> {
   /** A tap on an entry row: single-select unticks the others first, then the entry flips. */
   tap(entry: T): void {
     if (!this.settings.multiSelect) {
-      for (const e of this.list) {
+      for (const e of this.entries) {
         if (e === entry) continue;
         if (e instanceof QNSelectionEntity && e.isSelected) this.toggleEntity(e);
         else if (e instanceof QNMultiSelectItem) e.isChecked = false;
@@ -204,11 +204,16 @@ export class ListPickerModel<T = ListPickerEntry> {
     return g[1].filter((c) => c.isChecked).length;
   }
 
+  /** The rows shown: the controller's list when the caller fills it, else the loaded one. */
+  private get entries(): readonly T[] {
+    return this.settings.controller ? this.settings.controller.items : this.list;
+  }
+
   /** What "确定" hands over. */
   result(): any[] {
     if (this.chosen) return this.chosen;
     const out: any[] = [];
-    for (const e of this.list) {
+    for (const e of this.entries) {
       if (e instanceof QNSelectionEntity && e.isSelected) out.push(e);
       else if (e instanceof QNMultiSelectItem && e.isChecked) out.push(e);
       else if (isMultiSelectGroup(e)) {

@@ -5,6 +5,7 @@ import { find } from '@/framework/container';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
+import { ProjectsRootBinding } from '@/app/pages/project/ProjectsRootBinding';
 import { DevicesBinding } from '@/app/pages/device/DevicesBinding';
 import { RootBinding } from './RootBinding';
 import { OrderBinding } from '@/app/pages/order/OrderBinding';
@@ -61,4 +62,4 @@ const RootPage = observer(function RootPage() {
 });
 
 export default RootPage;
-export const bindings = [new RootBinding(), new DevicesBinding(), new StatisticsBinding(), new OrderBinding()];
+export const bindings = [new RootBinding(), new DevicesBinding(), new StatisticsBinding(), new OrderBinding(), new ProjectsRootBinding()];

@@ -21,5 +21,6 @@ export interface RootTab {
 export const pageData: readonly RootTab[] = [
   { label: '首页', page: () => import('./HomePage'), permission: null, icon: 'home', customAppbar: true, route: '/home_home_page' },
   { label: '订单', page: () => import('@/app/pages/order/OrdersPage'), permission: 'rent-orders_get', icon: 'order', customAppbar: true, route: '/order_list_page' },
+  { label: '项目', page: () => import('@/app/pages/project/ProjectsPage'), permission: 'projects_get', icon: 'project', customAppbar: true, route: '/project_list_page' },
   { label: '设备', page: () => import('@/app/pages/device/DevicesPage'), permission: PermissionCode.deviceCollectionsGet, icon: 'device', customAppbar: true, route: '/device_list_page' },
 ];

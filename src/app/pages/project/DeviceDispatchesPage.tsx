@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { useArguments } from '@/framework/NavigatorView';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import type { PermissionCode } from '@/api/common/user/PermissionCode';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import { TableView } from '@/legacy/components/table/TableView';
+import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
+import { dismissKeyboard } from './keyboard';
+import { usePageController } from './usePageController';
+import styles from './project.module.css';
+
+/** The dispatch form of one requirement: new dispatch, change, or exit dispatch. */
+const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
+  const args = useArguments<DeviceDispatchesArgs>() ?? {};
+  const tag = String((args.requirement_item as { id?: unknown } | undefined)?.id);
+  const c = usePageController(DeviceDispatchesController, () => new DeviceDispatchesController(args), tag);
+  const cancel = c.canCancel && hasPermission('dispatches_delete' as PermissionCode);
+  return (
+    <div className={styles.page} data-page="device-dispatches" {...dismissKeyboard}>
+      <QNAppbar title={c.title} actions={cancel ? <QNAppBarTextAction text="取消调度" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }} onTap={() => void c.confirmOrder()} /> : null} />
+      <div className={styles.body}>
+        <div className={styles.baseHead}>基本信息</div>
+        <div className={styles.baseBlock}>
+          <TableView columnWidths={{ 0: 100 }} items={c.projectBaseInfo} />
+        </div>
+        <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.formValueChange} tag={tag} />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="确定" fill="solid" semantic="primary" size="middle" shape="square" onTap={() => void c.confirmForm()} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default DeviceDispatchesPage;
