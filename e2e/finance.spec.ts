@@ -183,3 +183,65 @@ test.describe('reimbursements', () => {
     await expect(topRoute(page).getByTestId('reimburse-card')).toHaveCount(2);
   });
 });
+
+test.describe('reimbursement form', () => {
+  test('a report-based reimbursement is prefilled from the report, shows its total and is filed', async ({ page, request }) => {
+    await resetServer(request);
+    await openAction(page, '费用报备', '/reporting_list_page');
+    await topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/reimburse_create_page');
+    const rowBlock = topRoute(page).getByTestId('reimburse-row');
+    await expect(rowBlock).toHaveCount(1);
+    await expect(row(page, 'type', rowBlock)).toContainText('报备报销');
+    await expect(row(page, 'expense_amount', rowBlock).locator('input')).toHaveValue('185.5');
+    await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 185.5');
+    await expect(topRoute(page).getByRole('button', { name: /新增/ })).toHaveCount(0);
+    await row(page, 'has_receipt', rowBlock).getByRole('radio', { name: '无发票' }).click();
+    await topRoute(page).getByRole('button', { name: '提 交' }).click();
+    await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
+    const sent = (await requestsTo(request, '/v3/co/project/reimbursement-applies')).find((r) => r.method === 'POST')!;
+    expect(sent.body).toMatchObject({ items: [{ type: 'reporting', expense_apply_code: 'FY20250001', expense_amount: 185.5, has_receipt: false, expense_group: '', dispatch_id: null }] });
+    await expect(topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' })).toHaveCount(0);
+  });
+
+  test('a free-form reimbursement refuses a third row once two are "maintenance"', async ({ page, request }) => {
+    await resetServer(request);
+    await openAction(page, '报销', '/reimburse_list_page');
+    await tapTo(page, /新增/, '/reimburse_create_page');
+    const rows = topRoute(page).getByTestId('reimburse-row');
+    await expect(rows).toHaveCount(1);
+    const pickType = async (i: number) => {
+      await row(page, 'type', rows.nth(i)).getByRole('button').click();
+      await wheelTo(page, '维修费用报销');
+      await confirmSheet(page, 'qn-wheel-picker');
+      await expect(row(page, 'maintenance_code', rows.nth(i))).toBeVisible();
+    };
+    await pickType(0);
+    await topRoute(page).getByRole('button', { name: /新增/ }).click();
+    await expect(rows).toHaveCount(2);
+    await pickType(1);
+    await row(page, 'expense_type', rows.nth(1)).getByRole('button').click();
+    await expect(page.getByTestId('qn-wheel-picker')).toContainText('设备维修费');
+    await confirmSheet(page, 'qn-wheel-picker');
+    await topRoute(page).getByRole('button', { name: /新增/ }).click();
+    await expect(page.locator('.adm-toast-main', { hasText: '由于企业微信审批限制，暂时支持2条费用明细' })).toBeVisible();
+    await expect(rows).toHaveCount(2);
+    await row(page, 'expense_amount', rows.nth(0)).locator('input').fill('12.5');
+    await row(page, 'expense_amount', rows.nth(1)).locator('input').fill('0.1');
+    await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 12.6');
+    await rows.nth(1).getByRole('button', { name: '删除' }).click();
+    await expect(rows).toHaveCount(1);
+    await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 12.5');
+  });
+
+  test('a failed option load shows the error block, and its retry shows the form', async ({ page, request }) => {
+    await resetServer(request);
+    await openAction(page, '费用报备', '/reporting_list_page');
+    await injectFault(request, { method: 'GET', path: '/v3/pub/config/gen-config', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
+    await topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' }).click();
+    await expect(topRoute(page).getByRole('alert')).toContainText('加载失败');
+    await topRoute(page).getByRole('button', { name: '重试' }).click();
+    await expect(topRoute(page).getByTestId('reimburse-row')).toHaveCount(1);
+  });
+});

@@ -3,7 +3,12 @@ import { ok } from '../app.mjs';
 
 export function seed(db) {
   db.genConfigs = {
-    reimbursement: JSON.stringify({ max_amount: '5000.00', need_invoice: true }),
+    // Per reimbursement type, the expense groups its rows may choose from.
+    reimbursement: JSON.stringify([
+      { name: 'prod', expense_types: [{ title: '汽车费用', name: 'car', subtypes: [{ name: 'oil', title: '油费' }, { name: 'toll', title: '过路费' }] }, { title: '其他', name: 'other', subtypes: null }] },
+      { name: 'maintenance', expense_types: [{ title: '设备维修费', name: 'maintenance_fee', subtypes: null }, { title: '配件', name: 'parts', subtypes: [{ name: 'accessory_purchase', title: '配件采购' }] }] },
+      { name: 'upkeep', expense_types: [{ title: '保养费', name: 'upkeep_fee', subtypes: [{ name: 'oil_change', title: '换油' }, { name: 'filter', title: '滤芯' }] }] },
+    ]),
     fee_work: JSON.stringify([
       { code: 'meal', name: '餐补', unit: '元/天', price: '30.00' },
       { code: 'stay', name: '住宿', unit: '元/晚', price: '150.00' },

@@ -9,6 +9,7 @@ import { PaymentDetailBinding } from './PaymentDetailBinding';
 import { PaymentDetailController } from './PaymentDetailController';
 import { FinanceFileList } from './widgets/FinanceFileList';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
+import { FormLoadError } from './widgets/FormLoadError';
 import styles from './finance.module.css';
 
 /** "打款申请详情": one payment application. */
@@ -17,14 +18,7 @@ const PaymentDetailPage = observer(function PaymentDetailPage() {
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
   else if (c.failed)
-    body = (
-      <div className={styles.error} role="alert">
-        <QNStateBlock type="empty" />
-        <button type="button" className={styles.outlineButton} onClick={() => void c.fetchDetail()}>
-          重试
-        </button>
-      </div>
-    );
+    body = <FormLoadError empty onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

@@ -11,6 +11,7 @@ import { ReimburseDetailController, getItemsData, getPurchaseDetailItemData } fr
 import { idArgument } from './routeArgs';
 import { FinanceFileList } from './widgets/FinanceFileList';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
+import { FormLoadError } from './widgets/FormLoadError';
 import styles from './finance.module.css';
 
 function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApplyDetailItem }) {
@@ -51,14 +52,7 @@ const ReimburseDetailPage = observer(function ReimburseDetailPage() {
   let body;
   if (c.loading || (!d && !c.failed)) body = <QNStateBlock type="loading" />;
   else if (!d)
-    body = (
-      <div className={styles.error} role="alert">
-        <QNStateBlock type="empty" />
-        <button type="button" className={styles.outlineButton} onClick={() => void c.fetchDetail()}>
-          重试
-        </button>
-      </div>
-    );
+    body = <FormLoadError empty onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

@@ -11,6 +11,7 @@ import { ReportingDetailController } from './ReportingDetailController';
 import { idArgument } from './routeArgs';
 import { FinanceFileList } from './widgets/FinanceFileList';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
+import { FormLoadError } from './widgets/FormLoadError';
 import styles from './finance.module.css';
 
 /** "费用报备": one expense report with its status, items and purchase lines. */
@@ -21,14 +22,7 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
   else if (!c.hasData || !d)
-    body = (
-      <div className={styles.error} role="alert">
-        <QNStateBlock type="empty" />
-        <button type="button" className={styles.outlineButton} onClick={() => void c.fetchDetail()}>
-          重试
-        </button>
-      </div>
-    );
+    body = <FormLoadError empty onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

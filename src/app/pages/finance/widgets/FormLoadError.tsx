@@ -1,11 +1,14 @@
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import styles from '../finance.module.css';
 
-/** Stands in for a form whose options could not be loaded, so nothing half-loaded is submitted. */
-export function FormLoadError({ onRetry }: { onRetry: () => void }) {
+/**
+ * Stands in for a form whose options could not be loaded, so nothing half-loaded is submitted,
+ * and for a detail that could not be loaded (`empty`).
+ */
+export function FormLoadError({ onRetry, empty = false }: { onRetry: () => void; empty?: boolean }) {
   return (
     <div className={styles.error} role="alert">
-      <QNStateBlock type="network" text="加载失败" />
+      {empty ? <QNStateBlock type="empty" /> : <QNStateBlock type="network" text="加载失败" />}
       <button type="button" className={styles.outlineButton} onClick={onRetry}>
         重试
       </button>

@@ -1,0 +1,14 @@
+import { isRegistered, lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { CreateReimburseController } from './CreateReimburseController';
+import { ReportingListController } from './ReportingListController';
+import { idArgument } from './routeArgs';
+
+/** The reimbursement form's controller; the report list's when none is registered. */
+export class CreateReimburseBinding implements Binding {
+  dependencies(): void {
+    const id = idArgument();
+    lazyPut(CreateReimburseController, () => new CreateReimburseController(id));
+    if (!isRegistered(ReportingListController)) lazyPut(ReportingListController, () => new ReportingListController());
+  }
+}
