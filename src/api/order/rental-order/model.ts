@@ -16,7 +16,7 @@ export class Location extends defineModel({
   lng: s.num,
 }) {}
 
-/** How many devices of one type and specification the order holds. */
+/** How many devices of one type and size the order holds. */
 export class DeviceTypeItem extends defineModel({
   device_spec: kind.optText,
   device_type: kind.optText,
