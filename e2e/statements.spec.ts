@@ -116,7 +116,7 @@ test.describe('statements', () => {
     await expect(header).toContainText('总计应收（元）');
     await expect(header).toContainText('¥61000');
     await expect(formRow(page, 'actual_receivable').locator('input')).toHaveValue('61000.0');
-    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('请选择上传对账单')));
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('请选择上传对账单').first()));
     expect((await requestsTo(request, '/v3/co/project/rec-confirmations/31')).length).toBe(0);
     await addPhoto(page, 'signed_attachments', 'signed-1.png');
     await expect(formRow(page, 'signed_attachments').getByTestId('photo-tile')).toHaveCount(1);
@@ -225,7 +225,7 @@ test.describe('statements', () => {
       await wheel.getByRole('button', { name: '确定' }).click();
       await expect(wheel).toHaveCount(0);
     };
-    await tapUntil(route.getByRole('button', { name: '提 交' }), visible(page.getByText('请选择项目')));
+    await tapUntil(route.getByRole('button', { name: '提 交' }), visible(page.getByText('请选择项目').first()));
     await pick(route, 'projectId');
     const header = route.getByTestId('summary-header');
     await expect(header).toContainText('¥782500');
