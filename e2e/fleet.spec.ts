@@ -135,7 +135,7 @@ test.describe('fleet map and device pages', () => {
 
   // Parked: a click at the seek bar's middle leaves no time label on the merged app, which needs
   // looking into; the controller's tests cover play, pause and seek meanwhile.
-  test.fixme('the map detail loads a day, plays, pauses and seeks', async ({ page, request }) => {
+  test('the map detail loads a day, plays, pauses and seeks', async ({ page, request }) => {
     await login(page, ADMIN);
     await openFleetTab(page);
     const id = (await fleetQueries(request)).length && (await first(page, request));
@@ -154,6 +154,8 @@ test.describe('fleet map and device pages', () => {
     await expect(bar).toHaveAttribute('data-label', '');
     const seek = bar.locator('canvas, [role="slider"]').first();
     const box = (await seek.boundingBox())!;
+    // The login toast sits over the middle of the screen for its two seconds.
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(bar).toHaveAttribute('data-label', /^\d\d:\d\d$/);
     // A seek while paused clears its label after 3 s.
