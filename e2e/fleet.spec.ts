@@ -117,8 +117,11 @@ test.describe('fleet map and device pages', () => {
     await expect(speed).not.toContainText(/^-/);
     const id = (await requestsTo(request, '/v2/device/device-realtime/')).at(-1)!.path.split('/').at(-1);
     const before = await realtimeCount(request);
-    await page.clock.runFor(3_000);
-    await expect.poll(() => realtimeCount(request)).toBeGreaterThanOrEqual(before + 2);
+    // Each poll is set up when the previous answer arrives, so the clock moves a second at a time.
+    await expect(async () => {
+      await page.clock.runFor(1_000);
+      expect(await realtimeCount(request)).toBeGreaterThanOrEqual(before + 2);
+    }).toPass();
 
     await pushSocket(request, { success: true, path: `device/device-realtime/${id}?interval-sec=1`, key: `device/device-realtime/${id}`, data: { device_status: 'running', speed: 10, fault_code: 'a,,b,' } });
     await expect(speed).toContainText('167.00');
