@@ -9,6 +9,7 @@ import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { contractRoutes } from '@/app/pages/order/contract/contractRoutes';
 import { orderChangeRoutes } from '@/app/pages/order/change/changeRoutes';
+import { customerRoutes } from '@/app/pages/customer/customerRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -52,6 +53,7 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_reconciliation_diff_detail_page', page: () => import('@/app/pages/statement/ReconciliationDiffDetailPage') },
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
   ...financeRoutes,
+  ...customerRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
