@@ -197,8 +197,7 @@ test.describe('contract form', () => {
     await row(page, 'customer_company').locator('input').fill('杭州市交通工程集团有限公司');
     await uploadContractFile(page);
     await expect(row(page, 'file').locator('..')).toContainText('附件1.pdf');
-    await submit(page);
-    await expect(page.getByText('请选择合同文件').first()).toBeVisible();
+    await tapUntil(topRoute(page).getByRole('button', { name: '发起签署' }), () => expect(page.getByText('请选择合同文件').first()).toBeVisible({ timeout: 1500 }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_contract_create_page');
     expect(await lastBody(request, '/v3/co/order/rent-contracts')).toBeUndefined();
   });
