@@ -238,3 +238,99 @@ test.describe('check-in result, map and comments', () => {
     await expect(topRoute(page).getByTestId('comment-item').last()).toContainText('王建国');
   });
 });
+
+test.describe('follow-up records', () => {
+  test('a follow-up made from a check-in is fixed to a visit and tied to it; its detail shows the check-in and its comments', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openHomeAction(page, '客户签到', '/user_checkin_list_page');
+    const card = topRoute(page).getByTestId('checkin-card').filter({ hasText: '递交报价方案' });
+    await card.getByRole('button', { name: '添加跟进记录' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_create_page');
+    await expect(row(page, 'customer_id')).toHaveCount(0);
+    await expect(row(page, 'follow_up_type')).toContainText('拜访');
+    await expect(row(page, 'name').locator('input')).toHaveValue('王建国');
+    await row(page, 'follow_up_target_name').getByRole('button').first().click();
+    await pickListOption(page, /胡立新/);
+    await row(page, 'follow_up_time').getByRole('button').first().click();
+    const date = page.getByTestId('qn-date-picker');
+    await date.getByRole('button', { name: '确定' }).click();
+    await expect(date).toHaveCount(0);
+    await row(page, 'follow_up_status').getByRole('button').first().click();
+    const wheel = page.getByTestId('qn-wheel-picker');
+    await wheel.getByRole('button', { name: '确定' }).click();
+    await row(page, 'content').locator('textarea:not([aria-hidden])').fill('报价已通过，下周签约');
+    await row(page, 'current_arrears').locator('input').fill('1200.5');
+    await submit(page);
+    const dialog = page.getByRole('dialog').filter({ hasText: '确认是否添加跟进记录' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_checkin_list_page');
+    const [post] = (await requestsTo(request, '/v3/co/enterprise/customer-follow-up-records')).filter((r) => r.method === 'POST');
+    expect(post.body).toMatchObject({
+      customer_id: 3,
+      sign_id: 45,
+      follow_up_type: 'visit',
+      follow_up_target_name: '胡立新',
+      follow_up_target_mobile: '13600004444',
+      content: '报价已通过，下周签约',
+      current_arrears: 1200.5,
+      current_total_receivable: 0,
+      plan_refund_amount: 0,
+      next_time: '',
+      plan_refund_date: '',
+      attachments: [],
+    });
+
+    await page.goBack();
+    await openHomeAction(page, '客户跟进', '/user_record_list_page');
+    await topRoute(page).getByTestId('record-card').filter({ hasText: '报价已通过，下周签约' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_detail_page');
+    const detail = topRoute(page);
+    await expect(detail.getByTestId('record-sign')).toContainText('宁波市鄞州区天童南路 588 号');
+    await expect(detail.getByTestId('record-sign')).toContainText('0.04km');
+    await expect(detail.getByTestId('record-plan')).toContainText('¥1200.5');
+    await expect(detail.getByTestId('record-plan')).toContainText('暂无');
+    await expect(detail.getByTestId('comment-card')).toHaveCount(0);
+    const bar = detail.getByTestId('comment-bar');
+    await bar.getByRole('textbox', { name: '请输入评论' }).fill('尽快推进合同');
+    await bar.getByRole('button', { name: '发送' }).click();
+    await expect(detail.getByTestId('comment-card')).toContainText('共 1 条评论');
+    await expect(detail.getByTestId('comment-item')).toContainText('尽快推进合同');
+  });
+
+  test('choosing another customer clears the contact of the first', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openHomeAction(page, '客户跟进', '/user_record_list_page');
+    await expect(topRoute(page).getByTestId('record-card').first()).toBeVisible();
+    await tapTo(page, /新增/, '/user_record_create_page');
+    await row(page, 'customer_id').getByRole('button').first().click();
+    await pickListOption(page, CUSTOMER);
+    await row(page, 'follow_up_target_name').getByRole('button').first().click();
+    await pickListOption(page, /刘海/);
+    await expect(row(page, 'follow_up_target_name')).toContainText('刘海');
+    await row(page, 'customer_id').getByRole('button').first().click();
+    await pickListOption(page, '宁波市政工程有限公司');
+    await expect(row(page, 'customer_id')).toContainText('宁波市政工程有限公司');
+    await expect(row(page, 'follow_up_target_name')).not.toContainText('刘海');
+    await row(page, 'follow_up_target_name').getByRole('button').first().click();
+    const picker = page.getByTestId('qn-list-picker');
+    await expect(picker.getByRole('option')).toHaveText(['胡立新-13600004444']);
+  });
+
+  test('the detail of a record shows its plan, money and existing comments', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openHomeAction(page, '客户跟进', '/user_record_list_page');
+    const card = topRoute(page).getByTestId('record-card').filter({ hasText: '绕城项目 2 台铣刨机运行正常' });
+    await expect(card.getByTestId('latest-comment')).toContainText('压路机需求提前和调度确认');
+    await card.click();
+    const detail = topRoute(page);
+    await expect(detail).toHaveAttribute('data-route', '/user_record_detail_page');
+    await expect(detail.getByTestId('record-plan')).toContainText('2025-07-29');
+    await expect(detail.getByTestId('record-plan')).toContainText('¥186000.5');
+    await expect(detail.getByTestId('record-plan')).toContainText('¥55800');
+    await expect(detail.getByTestId('comment-card')).toContainText('共 2 条评论');
+    await expect(detail.getByTestId('comment-item').first()).toContainText('回款节点盯紧，月底前务必到账');
+  });
+});
