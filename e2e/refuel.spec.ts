@@ -193,3 +193,64 @@ test.describe('refuel tracking', () => {
   });
 });
 
+test.describe('old oil records', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('a machine\'s records are listed and a new one is added with its computed total', async ({ page, request }) => {
+    await login(page, ADMIN);
+    await page.getByText('设备', { exact: true }).last().click();
+    await page.getByTestId('equipment_item_0').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
+    await tapUntil(page.getByTestId('block-area').getByText('加油', { exact: true }), () => expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_record_list_page', { timeout: 1000 }));
+    await expect(topRoute(page)).toContainText('加油记录');
+    const [asked] = await requestsTo(request, '/v2/device/device-oil-record/');
+    const deviceId = Number(asked.query.device_id);
+    expect(asked.query).toEqual({ device_id: String(deviceId) });
+    const records = topRoute(page).getByTestId('oil-record');
+    await expect(records.first().or(topRoute(page).getByText('暂无数据'))).toBeVisible();
+    const before = await records.count();
+
+    await tapUntil(topRoute(page).getByRole('button', { name: /新增/ }), () => expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_creat', { timeout: 1000 }));
+    await expect(topRoute(page)).toContainText('新增加油记录');
+    await expect(formRow(page, 'project_name').locator('input')).not.toHaveValue('');
+
+    await formRow(page, 'refuel_type').click();
+    await pickWheel(page, '油库加油');
+    await expect(formRow(page, 'oil_company')).toBeVisible();
+    await formRow(page, 'oil_company').click();
+    await pickWheel(page, '萧山油库');
+    await formRow(page, 'refuel_time').click();
+    await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定' }).click();
+    await formRow(page, 'oil_volume').locator('input').fill('120.3');
+    await formRow(page, 'unit_price').locator('input').fill('6.85');
+    await expect(formRow(page, 'oil_total_price').locator('input')).toHaveValue('824.06');
+    await formRow(page, 'receipt').getByRole('button', { name: '添加照片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.adm-action-sheet').getByText('相册', { exact: true }).click();
+    await (await chooser).setFiles([{ name: 'receipt.png', mimeType: 'image/png', buffer: PNG }]);
+    await expect(formRow(page, 'receipt').getByTestId('photo-tile')).toHaveCount(1);
+    await formRow(page, 'remark').getByRole('textbox').fill('夜班前加满');
+    // Taking the focus away hides the keyboard's toolbar over the bottom bar.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('新建记录成功！')).toBeVisible();
+    const post = (await requestsTo(request, '/v2/device/device-oil-record/')).find((r) => r.method === 'POST')!;
+    expect(post.body).toMatchObject({
+      device_id: deviceId,
+      oil_volume: 120.3,
+      unit_price: 6.85,
+      oil_total_price: 824.06,
+      refuel_type: 'depot',
+      supplier_company_id: 0,
+      applicant_id: 0,
+      remark: '夜班前加满',
+    });
+    expect((post.body as { oil_company_id: number }).oil_company_id).toBeGreaterThan(0);
+    expect((post.body as { refuel_time: string }).refuel_time).toMatch(TIME);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_record_list_page');
+    await expect(records).toHaveCount(before + 1);
+    await expect(records.first()).toContainText('824.06');
+    await expect(records.first()).toContainText('120.3');
+  });
+});
