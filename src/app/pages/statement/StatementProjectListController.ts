@@ -166,7 +166,7 @@ export class StatementProjectListController extends Controller {
       return;
     }
     void QNToastManager.show('生成成功');
-    void findOrNull(BillListController)?.fetchData();
+    void findOrNull(BillListController)?.onRefresh();
     close();
     // Back to the open statement list rather than stacking a second one over it.
     const below = nav.stack.slice(0, -1).some((r) => r.name === STATEMENT_ROUTES.billList);
