@@ -1,6 +1,6 @@
 // The people of the repair workflow who log in besides the demo users (a repairer), and the
 // dictionary groups its pages label statuses with.
-const REPAIRER_PERMISSIONS = ['repair-request_get', 'repair-maintenance_get', 'device-collections_get', 'accessory-claims_get'];
+const REPAIRER_PERMISSIONS = ['repair-request_get', 'repair-maintenance_get', 'repair-accessory_post', 'repair-accessory_delete', 'device-collections_get', 'accessory-claims_get'];
 
 const DICTS = [
   ['repair_status', 'to_be_confirmed', '待确认'],

@@ -10,7 +10,7 @@ export function showAcceptanceDialog(c: RepairReportDetailController): void {
     barrierDismissible: false,
     messageWidget: (
       <div className={styles.dialogForm} data-testid="acceptance-form">
-        <FormPro columns={c.acceptItems} instance={c.acceptInstance} onChanged={(k, v) => void c.onFormValueChange(k, v)} inDialog tag={`accept-${c.id}`} />
+        <FormPro columns={c.acceptItems} instance={c.acceptInstance} onChanged={(k, v) => void c.onFormValueChange(k, v)} inDialog isNested tag={`accept-${c.id}`} />
       </div>
     ),
     onConfirm: (close) => {
