@@ -8,6 +8,9 @@ import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { repairRoutes } from '@/app/pages/repair/repairRoutes';
+import { refuelRoutes } from '@/app/pages/device/refuel/refuelRoutes';
+import { customerRoutes } from '@/app/pages/customer/customerRoutes';
+import { visitRoutes } from '@/app/pages/customer/visit/visitRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -34,6 +37,7 @@ export const routeTable: RouteDef[] = [
   { name: '/device_map_page', page: () => import('@/app/pages/device/DevicesMapPage'), transition: 'rightToLeftWithFade' },
   { name: '/device_map_detail_page', page: () => import('@/app/pages/device/DeviceMapDetailPage'), guards: [ensureAuth], transition: 'rightToLeftWithFade' },
   { name: '/device_detail_page', page: () => import('@/app/pages/device/DeviceDetailPage'), transition: 'rightToLeftWithFade' },
+  ...refuelRoutes,
   { name: '/project_detail_page', page: () => import('@/app/pages/project/ProjectDetailPage') },
   { name: '/project_log_page', page: () => import('@/app/pages/project/ProjectLogPageView') },
   { name: '/project_detail_map_page', page: () => import('@/app/pages/project/ProjectDetailMapPage') },
@@ -50,6 +54,8 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_reconciliation_diff_detail_page', page: () => import('@/app/pages/statement/ReconciliationDiffDetailPage') },
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
   ...financeRoutes,
+  ...customerRoutes,
+  ...visitRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
