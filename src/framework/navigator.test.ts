@@ -51,6 +51,17 @@ describe('Navigator', () => {
     expect(names(s.nav)).toEqual(['/b']);
   });
 
+  it('opens a route named with a query under its own name, handing the query to the page and its bindings', () => {
+    const seen: unknown[] = [];
+    const r = setup([{ name: '/q', page, bindings: [{ dependencies: (_a, p) => seen.push(p) }] }]);
+    r.nav.toNamed('/q?deviceId=7&name=%E6%9C%BA');
+    expect(r.nav.current?.name).toBe('/q');
+    expect(r.nav.current?.parameters).toEqual({ deviceId: '7', name: '机' });
+    expect(seen).toEqual([{ deviceId: '7', name: '机' }]);
+    r.nav.toNamed('/a');
+    expect(r.nav.current?.parameters).toEqual({});
+  });
+
   it('pushes, pops and tells observers in order', () => {
     s.nav.toNamed('/a');
     s.nav.toNamed('/b');

@@ -4,8 +4,11 @@ import { container, type Container } from './container';
 
 /** Puts the controllers a route needs into the container when the route is pushed. */
 export interface Binding {
-  /** Gets the arguments the route is pushed with (a binding may tag what it puts by them). */
-  dependencies(args?: unknown): void;
+  /**
+   * Gets the arguments the route is pushed with (a binding may tag what it puts by them) and
+   * the parameters written after "?" in the route name.
+   */
+  dependencies(args?: unknown, parameters?: Readonly<Record<string, string>>): void;
 }
 
 export interface RedirectTarget {
@@ -42,6 +45,8 @@ export interface RouteEntry {
   readonly key: number;
   readonly name: string;
   readonly arguments: unknown;
+  /** The query written after "?" in the name the route was opened with. */
+  readonly parameters: Readonly<Record<string, string>>;
   readonly def: RouteDef;
 }
 
@@ -64,6 +69,13 @@ interface LiveEntry extends RouteEntry {
 export type BackInterceptor = () => boolean;
 
 let nextKey = 1;
+
+/** A route name and the parameters of its query part ("/page?deviceId=7"). */
+export function splitRouteName(name: string): { path: string; parameters: Record<string, string> } {
+  const q = name.indexOf('?');
+  if (q < 0) return { path: name, parameters: {} };
+  return { path: name.slice(0, q), parameters: Object.fromEntries(new URLSearchParams(name.slice(q + 1))) };
+}
 
 /**
  * A stack navigator of named routes. Pages below the top stay mounted; bindings run on
@@ -238,14 +250,15 @@ export class Navigator {
   }
 
   private createEntry<T>(name: string, args: unknown): { entry: LiveEntry; promise: Promise<T | undefined> } {
-    const r = this.resolveDef(name, args);
+    const { path, parameters } = splitRouteName(name);
+    const r = this.resolveDef(path, args);
     let resolve!: (v: unknown) => void;
     const promise = new Promise<T | undefined>((res) => {
       resolve = res as (v: unknown) => void;
     });
-    const entry: LiveEntry = { key: nextKey++, name: r.name, arguments: r.args, def: r.def, resolve };
+    const entry: LiveEntry = { key: nextKey++, name: r.name, arguments: r.args, parameters, def: r.def, resolve };
     this.di.withOwner(entry.key, () => {
-      for (const b of r.def.bindings ?? []) b.dependencies(r.args);
+      for (const b of r.def.bindings ?? []) b.dependencies(r.args, parameters);
     });
     return { entry, promise };
   }
@@ -267,7 +280,7 @@ export class Navigator {
     if (!bindings?.length || this.bound.has(entry.key) || !this.stack.some((e) => e.key === entry.key)) return;
     this.bound.add(entry.key);
     this.di.withOwner(entry.key, () => {
-      for (const b of bindings) b.dependencies(entry.arguments);
+      for (const b of bindings) b.dependencies(entry.arguments, entry.parameters);
     });
   }
 
