@@ -104,7 +104,7 @@ describe('what the order, contract and customer pages read', () => {
       CoEnterpriseOutletRequest.getV3CoEnterpriseOutletList('1000'),
     ]);
     expect([detail.collaborators.length > 0, forEditing.outlets[0].name, contacts.data.length, outlets.total]).toEqual([true, '杭州南网点', 2, 4]);
-    expect(new Set(customers.data.map((x) => `${x.company_type}:${x.has_archived}:${x.businessman !== null}`)).size).toBeGreaterThanOrEqual(5);
+    expect(new Set(customers.data.map((x) => `${x.company_type}:${x.has_archived}:${(x.businessman?.id ?? 0) !== 0}`)).size).toBeGreaterThanOrEqual(5);
 
     const stats = await Opportunities.getV3CoEnterpriseBusinessOpportunitiesStatistic('', '');
     for (const k of ['preliminary_num', 'requirement_num', 'plan_num', 'negotiate_num', 'win_num', 'lose_num']) expect(stats[k]).toBeGreaterThan(0);

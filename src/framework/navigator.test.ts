@@ -51,17 +51,6 @@ describe('Navigator', () => {
     expect(names(s.nav)).toEqual(['/b']);
   });
 
-  it('opens a route named with a query under its own name, handing the query to the page and its bindings', () => {
-    const seen: unknown[] = [];
-    const r = setup([{ name: '/q', page, bindings: [{ dependencies: (_a, p) => seen.push(p) }] }]);
-    r.nav.toNamed('/q?deviceId=7&name=%E6%9C%BA');
-    expect(r.nav.current?.name).toBe('/q');
-    expect(r.nav.current?.parameters).toEqual({ deviceId: '7', name: '机' });
-    expect(seen).toEqual([{ deviceId: '7', name: '机' }]);
-    r.nav.toNamed('/a');
-    expect(r.nav.current?.parameters).toEqual({});
-  });
-
   it('pushes, pops and tells observers in order', () => {
     s.nav.toNamed('/a');
     s.nav.toNamed('/b');
@@ -108,6 +97,16 @@ describe('Navigator', () => {
     s.nav.back();
     expect(ctl.closed).toBe(true);
     expect(s.di.isRegistered(PageCtl)).toBe(false);
+  });
+
+  it('opens a route named with a query as that route, handing the decoded parameters to the page and its bindings', () => {
+    const seen: unknown[] = [];
+    const t = setup([{ name: '/list', page, bindings: [{ dependencies: (_a, p) => seen.push(p) }] }]);
+    t.nav.toNamed('/list?deviceId=7&name=%E6%8C%96%E6%8E%98%E6%9C%BA');
+    expect(t.nav.current?.name).toBe('/list');
+    expect(t.nav.current?.parameters).toEqual({ deviceId: '7', name: '挖掘机' });
+    expect(seen).toEqual([{ deviceId: '7', name: '挖掘机' }]);
+    expect(t.events).toEqual(['push /list over -']);
   });
 
   it('opens the unknown route for a name not in the table', () => {

@@ -5,10 +5,22 @@ import { container, type Container } from './container';
 /** Puts the controllers a route needs into the container when the route is pushed. */
 export interface Binding {
   /**
-   * Gets the arguments the route is pushed with (a binding may tag what it puts by them) and
-   * the parameters written after "?" in the route name.
+   * Gets the arguments the route is pushed with (a binding may tag what it puts by them) and the
+   * parameters of the query its name was given with ("/page?deviceId=7").
    */
-  dependencies(args?: unknown, parameters?: Readonly<Record<string, string>>): void;
+  dependencies(args?: unknown, parameters?: RouteParameters): void;
+}
+
+/** The decoded query of a route name; the last value of a repeated key wins. */
+export type RouteParameters = Readonly<Record<string, string>>;
+
+/** Splits "/page?a=1&b=x" into the route name and its decoded parameters. */
+export function splitRouteName(name: string): { name: string; parameters: RouteParameters } {
+  const q = name.indexOf('?');
+  if (q < 0) return { name, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(name.slice(q + 1))) parameters[k] = v;
+  return { name: name.slice(0, q), parameters };
 }
 
 export interface RedirectTarget {
@@ -45,8 +57,8 @@ export interface RouteEntry {
   readonly key: number;
   readonly name: string;
   readonly arguments: unknown;
-  /** The query written after "?" in the name the route was opened with. */
-  readonly parameters: Readonly<Record<string, string>>;
+  /** The parameters of the query the route was opened with; empty or absent without one. */
+  readonly parameters?: RouteParameters;
   readonly def: RouteDef;
 }
 
@@ -62,6 +74,7 @@ export interface NavigateOptions {
 }
 
 interface LiveEntry extends RouteEntry {
+  readonly parameters: RouteParameters;
   resolve: (result: unknown) => void;
 }
 
@@ -69,13 +82,6 @@ interface LiveEntry extends RouteEntry {
 export type BackInterceptor = () => boolean;
 
 let nextKey = 1;
-
-/** A route name and the parameters of its query part ("/page?deviceId=7"). */
-export function splitRouteName(name: string): { path: string; parameters: Record<string, string> } {
-  const q = name.indexOf('?');
-  if (q < 0) return { path: name, parameters: {} };
-  return { path: name.slice(0, q), parameters: Object.fromEntries(new URLSearchParams(name.slice(q + 1))) };
-}
 
 /**
  * A stack navigator of named routes. Pages below the top stay mounted; bindings run on
@@ -249,9 +255,9 @@ export class Navigator {
     return { def, name, args };
   }
 
-  private createEntry<T>(name: string, args: unknown): { entry: LiveEntry; promise: Promise<T | undefined> } {
-    const { path, parameters } = splitRouteName(name);
-    const r = this.resolveDef(path, args);
+  private createEntry<T>(fullName: string, args: unknown): { entry: LiveEntry; promise: Promise<T | undefined> } {
+    const { name, parameters } = splitRouteName(fullName);
+    const r = this.resolveDef(name, args);
     let resolve!: (v: unknown) => void;
     const promise = new Promise<T | undefined>((res) => {
       resolve = res as (v: unknown) => void;

@@ -77,9 +77,9 @@ describe('route history', () => {
   ])('%s', async (_n, start, newRoute, oldRoute, expected, fired) => {
     const h = [...start];
     const o = new RouteObservers(h);
-    if (newRoute === null) o.didPush({ key: 1, name: '', arguments: null, parameters: {}, def: def('') });
-    else o.didReplace({ key: 2, name: newRoute.name, arguments: null, parameters: {}, def: def(newRoute.name) }, { key: 3, name: oldRoute!.name, arguments: null, parameters: {}, def: def(oldRoute!.name) });
-    o.didRemove({ key: 4, name: '/not-there', arguments: null, parameters: {}, def: def('/not-there') });
+    if (newRoute === null) o.didPush({ key: 1, name: '', arguments: null, def: def('') });
+    else o.didReplace({ key: 2, name: newRoute.name, arguments: null, def: def(newRoute.name) }, { key: 3, name: oldRoute!.name, arguments: null, def: def(oldRoute!.name) });
+    o.didRemove({ key: 4, name: '/not-there', arguments: null, def: def('/not-there') });
     expect(h).toEqual(expected);
     await flush();
     expect(events).toHaveLength(fired + 1);

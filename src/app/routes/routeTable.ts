@@ -8,6 +8,7 @@ import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { deviceWorkRoutes } from '@/app/pages/device/deviceWorkRoutes';
+import { customerRoutes } from '@/app/pages/customer/customerRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -50,6 +51,7 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_reconciliation_diff_detail_page', page: () => import('@/app/pages/statement/ReconciliationDiffDetailPage') },
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
   ...financeRoutes,
+  ...customerRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
