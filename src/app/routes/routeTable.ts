@@ -8,6 +8,7 @@ import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { deviceWorkRoutes } from '@/app/pages/device/deviceWorkRoutes';
+import { refuelRoutes } from '@/app/pages/device/refuel/refuelRoutes';
 import { customerRoutes } from '@/app/pages/customer/customerRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
@@ -36,6 +37,7 @@ export const routeTable: RouteDef[] = [
   { name: '/device_map_detail_page', page: () => import('@/app/pages/device/DeviceMapDetailPage'), guards: [ensureAuth], transition: 'rightToLeftWithFade' },
   { name: '/device_detail_page', page: () => import('@/app/pages/device/DeviceDetailPage'), transition: 'rightToLeftWithFade' },
   ...deviceWorkRoutes,
+  ...refuelRoutes,
   { name: '/project_detail_page', page: () => import('@/app/pages/project/ProjectDetailPage') },
   { name: '/project_log_page', page: () => import('@/app/pages/project/ProjectLogPageView') },
   { name: '/project_detail_map_page', page: () => import('@/app/pages/project/ProjectDetailMapPage') },
