@@ -300,7 +300,10 @@ test.describe('snapshots', () => {
     expect(first.query).toMatchObject({ paging: 'f' });
     expect(first.query).not.toHaveProperty('page');
 
-    await capture.getByTestId('capture-start').getByRole('button').click();
+    await expect(async () => {
+      await capture.getByTestId('capture-start').getByRole('button').click();
+      await expect(page.locator('.adm-picker')).toBeVisible({ timeout: 1000 });
+    }).toPass();
     await page.locator('.adm-picker').getByText('确定').click();
     await expect.poll(async () => (await requestsTo(request, '/v2/device/snapshots/')).length).toBe(2);
     const [picked] = (await requestsTo(request, '/v2/device/snapshots/')).slice(-1);
