@@ -185,7 +185,7 @@ test.describe('fleet map and device pages', () => {
     for (const [tile, route] of [
       ['详情', '/device_detail_page'],
       ['操作台', '/notfound_notfound_page'],
-      ['加油', '/notfound_notfound_page'],
+      ['加油', '/device_refuel_record_list_page'],
       ['报修', '/notfound_notfound_page'],
     ] as const) {
       await tapUntil(page, () => grid.getByText(tile, { exact: true }).click(), route);
