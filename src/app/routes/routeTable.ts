@@ -7,6 +7,8 @@ import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRou
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
+import { deviceWorkRoutes } from '@/app/pages/device/deviceWorkRoutes';
+import { repairRoutes } from '@/app/pages/repair/repairRoutes';
 import { refuelRoutes } from '@/app/pages/device/refuel/refuelRoutes';
 import { customerRoutes } from '@/app/pages/customer/customerRoutes';
 import { visitRoutes } from '@/app/pages/customer/visit/visitRoutes';
@@ -36,11 +38,13 @@ export const routeTable: RouteDef[] = [
   { name: '/device_map_page', page: () => import('@/app/pages/device/DevicesMapPage'), transition: 'rightToLeftWithFade' },
   { name: '/device_map_detail_page', page: () => import('@/app/pages/device/DeviceMapDetailPage'), guards: [ensureAuth], transition: 'rightToLeftWithFade' },
   { name: '/device_detail_page', page: () => import('@/app/pages/device/DeviceDetailPage'), transition: 'rightToLeftWithFade' },
+  ...deviceWorkRoutes,
   ...refuelRoutes,
   { name: '/project_detail_page', page: () => import('@/app/pages/project/ProjectDetailPage') },
   { name: '/project_log_page', page: () => import('@/app/pages/project/ProjectLogPageView') },
   { name: '/project_detail_map_page', page: () => import('@/app/pages/project/ProjectDetailMapPage') },
   { name: '/project_device_dispatches_page', page: () => import('@/app/pages/project/DeviceDispatchesPage') },
+  ...repairRoutes,
   { name: '/project_bill_detail_page', page: () => import('@/app/pages/statement/BillDetailPage') },
   { name: '/statement_project_list', page: () => import('@/app/pages/statement/StatementProjectListPage') },
   { name: '/statement_bill_list_page', page: () => import('@/app/pages/statement/BillListPage') },
