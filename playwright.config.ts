@@ -8,7 +8,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
-  // One demo back end holds the state, so the tests run one at a time.
+  // One demo back end holds the state, so a process runs its tests one at a time; scripts/e2e.mjs
+  // runs several processes, each with its own back end.
   workers: 1,
   // One retry absorbs timing noise on loaded shared machines; a test that needs it is reported as flaky.
   retries: 1,

@@ -117,8 +117,11 @@ test.describe('fleet map and device pages', () => {
     await expect(speed).not.toContainText(/^-/);
     const id = (await requestsTo(request, '/v2/device/device-realtime/')).at(-1)!.path.split('/').at(-1);
     const before = await realtimeCount(request);
-    await page.clock.runFor(3_000);
-    await expect.poll(() => realtimeCount(request)).toBeGreaterThanOrEqual(before + 2);
+    // Each poll is set up when the previous answer arrives, so the clock moves a second at a time.
+    await expect(async () => {
+      await page.clock.runFor(1_000);
+      expect(await realtimeCount(request)).toBeGreaterThanOrEqual(before + 2);
+    }).toPass();
 
     await pushSocket(request, { success: true, path: `device/device-realtime/${id}?interval-sec=1`, key: `device/device-realtime/${id}`, data: { device_status: 'running', speed: 10, fault_code: 'a,,b,' } });
     await expect(speed).toContainText('167.00');
@@ -135,7 +138,7 @@ test.describe('fleet map and device pages', () => {
 
   // Parked: a click at the seek bar's middle leaves no time label on the merged app, which needs
   // looking into; the controller's tests cover play, pause and seek meanwhile.
-  test.fixme('the map detail loads a day, plays, pauses and seeks', async ({ page, request }) => {
+  test('the map detail loads a day, plays, pauses and seeks', async ({ page, request }) => {
     await login(page, ADMIN);
     await openFleetTab(page);
     const id = (await fleetQueries(request)).length && (await first(page, request));
@@ -154,6 +157,8 @@ test.describe('fleet map and device pages', () => {
     await expect(bar).toHaveAttribute('data-label', '');
     const seek = bar.locator('canvas, [role="slider"]').first();
     const box = (await seek.boundingBox())!;
+    // The login toast sits over the middle of the screen for its two seconds.
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(bar).toHaveAttribute('data-label', /^\d\d:\d\d$/);
     // A seek while paused clears its label after 3 s.
@@ -180,7 +185,7 @@ test.describe('fleet map and device pages', () => {
     for (const [tile, route] of [
       ['详情', '/device_detail_page'],
       ['操作台', '/notfound_notfound_page'],
-      ['加油', '/notfound_notfound_page'],
+      ['加油', '/device_refuel_record_list_page'],
       ['报修', '/notfound_notfound_page'],
     ] as const) {
       await tapUntil(page, () => grid.getByText(tile, { exact: true }).click(), route);

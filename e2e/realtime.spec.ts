@@ -12,6 +12,20 @@ const wsMessages = async (request: import('@playwright/test').APIRequestContext)
   (await request.get(`${API}/__control/ws/messages`)).json();
 const count = async (request: import('@playwright/test').APIRequestContext, path: string) => (await requestsTo(request, path)).filter((r) => r.method === 'GET').length;
 
+/** The count once the start-up reads still on their way have arrived (the page clock is stopped, so nothing new starts). */
+async function settledCount(request: import('@playwright/test').APIRequestContext, path: string): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await count(request, path);
+      const same = now === last;
+      last = now;
+      return same;
+    }, { intervals: [500] })
+    .toBe(true);
+  return last;
+}
+
 /** Logs in through the API and starts the app with that session stored. */
 async function startLoggedIn(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext): Promise<void> {
   const res = await request.post(`${API}/v2/auth/pub/sms-login`, { data: ADMIN });
@@ -38,8 +52,8 @@ test.describe('realtime channel and polling', () => {
 
     await expect.poll(() => count(request, '/v2/system/dicts/')).toBeGreaterThan(0);
     await expect.poll(() => count(request, '/v2/auth/permissions/1')).toBeGreaterThan(0);
-    const dicts = await count(request, '/v2/system/dicts/');
-    const perms = await count(request, '/v2/auth/permissions/1');
+    const dicts = await settledCount(request, '/v2/system/dicts/');
+    const perms = await settledCount(request, '/v2/auth/permissions/1');
     const poll = (await requestsTo(request, '/v2/auth/permissions/1')).at(-1)!;
     expect(poll.query).toMatchObject({ loginFrom: 'enterprise' });
     expect(poll.query).not.toHaveProperty('interval-sec');

@@ -7,12 +7,32 @@ export function seed(db) {
   db.outlets = structuredClone(OUTLETS);
 }
 
+// The back end marks a customer without a manager by a manager of id 0.
+const managerOf = (id) => staffRef(id) ?? { id: 0, mobile: '', name: '' };
+
+/** A company's name: CJK ideographs, hyphens and parentheses only. */
+const LEGAL_COMPANY_NAME = /^[\u4e00-\u9fa5\-()（）]+$/;
+
+/** The ids of an area and every area below it. */
+function areaSubtree(db, id) {
+  const out = new Set();
+  const walk = (nodes, inside) => {
+    for (const n of nodes ?? []) {
+      const hit = inside || n.id === id;
+      if (hit) out.add(n.id);
+      walk(n.sub_area_items, hit);
+    }
+  };
+  walk(db.areas, false);
+  return out;
+}
+
 const areasOfCustomer = (db, c) => areasOf(db, c.area_ids).map((a) => ({ id: a.id, name: a.name }));
 const outletsOf = (db, c) => db.outlets.filter((o) => c.outlet_ids.includes(o.id)).map((o) => ({ id: o.id, name: o.name }));
 
 function row(c) {
   return {
-    businessman: staffRef(c.businessman_id),
+    businessman: managerOf(c.businessman_id),
     company_id: c.company_id,
     company_type: c.company_type,
     contact: c.contacts[0] ?? null,
@@ -29,7 +49,7 @@ function detail(db, c) {
   return {
     area_name: areas.map((a) => a.name).join('、'),
     areas,
-    businessman: staffRef(c.businessman_id),
+    businessman: managerOf(c.businessman_id),
     collaborators: c.collaborator_ids.map(staffRef).filter(Boolean),
     company_id: c.company_id,
     company_type: c.company_type,
@@ -48,11 +68,14 @@ function detail(db, c) {
 }
 
 /** The list and counter filters; the counters leave out the one they count by. */
-function matches(c, q, skip = null) {
+function matches(db, c, q, skip = null) {
   if (skip !== 'archived' && q.archived_status && (q.archived_status === 'archived') !== c.has_archived) return false;
   if (skip !== 'assigned' && q.assigned_status && (q.assigned_status === 'assigned') !== (c.businessman_id !== null)) return false;
   if (q.scenario === 'archived' && !c.has_archived) return false;
-  if (q.area_id && !c.area_ids.includes(Number(q.area_id))) return false;
+  if (q.area_id) {
+    const under = areaSubtree(db, Number(q.area_id));
+    if (!c.area_ids.some((a) => under.has(a))) return false;
+  }
   if (q.outlet_id && !c.outlet_ids.includes(Number(q.outlet_id))) return false;
   if (q.keywords && !c.name.includes(q.keywords) && !c.contacts.some((p) => p.name.includes(q.keywords) || p.mobile.includes(q.keywords))) return false;
   return true;
@@ -72,7 +95,7 @@ function applyBody(c, b) {
 export function register(app) {
   app.get('/v3/co/enterprise/customers', (ctx) => {
     if (!ctx.user) return unauthorized();
-    let list = ctx.db.customers.filter((c) => matches(c, ctx.query));
+    let list = ctx.db.customers.filter((c) => matches(ctx.db, c, ctx.query));
     if (ctx.query.sort_field === 'created_at') {
       const dir = ctx.query.sort_order === 'asc' ? 1 : -1;
       list = [...list].sort((a, b) => dir * a.register_time.localeCompare(b.register_time));
@@ -83,8 +106,8 @@ export function register(app) {
   app.get('/v3/co/enterprise/customers/summaries', (ctx) => {
     if (!ctx.user) return unauthorized();
     const q = { ...ctx.query, keywords: '' };
-    const byArchive = ctx.db.customers.filter((c) => matches(c, q, 'archived'));
-    const byAssign = ctx.db.customers.filter((c) => matches(c, q, 'assigned'));
+    const byArchive = ctx.db.customers.filter((c) => matches(ctx.db, c, q, 'archived'));
+    const byAssign = ctx.db.customers.filter((c) => matches(ctx.db, c, q, 'assigned'));
     return {
       body: {
         success: true,
@@ -126,6 +149,7 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const b = ctx.body ?? {};
     if (!b.name) return fail('请输入客户名称');
+    if (b.type === 'is_org' && !LEGAL_COMPANY_NAME.test(b.name)) return fail('企业名称只能包含汉字、括号和短横线');
     if (ctx.db.customers.some((c) => c.name === b.name)) return fail('客户已存在');
     const id = nextId(ctx.db.customers);
     const c = {

@@ -243,7 +243,7 @@ export function register(app) {
       device_id: d.id,
       device_name: d.device_name,
       id,
-      oil_company: b.oil_company_id ? DEPOTS[b.oil_company_id % 3] : null,
+      oil_company: ctx.db.oilDepots?.find((x) => x.id === b.oil_company_id)?.name ?? null,
       oil_total_price: b.oil_total_price,
       oil_volume: b.oil_volume,
       project: projectRef(p),

@@ -99,6 +99,16 @@ describe('Navigator', () => {
     expect(s.di.isRegistered(PageCtl)).toBe(false);
   });
 
+  it('opens a route named with a query as that route, handing the decoded parameters to the page and its bindings', () => {
+    const seen: unknown[] = [];
+    const t = setup([{ name: '/list', page, bindings: [{ dependencies: (_a, p) => seen.push(p) }] }]);
+    t.nav.toNamed('/list?deviceId=7&name=%E6%8C%96%E6%8E%98%E6%9C%BA');
+    expect(t.nav.current?.name).toBe('/list');
+    expect(t.nav.current?.parameters).toEqual({ deviceId: '7', name: '挖掘机' });
+    expect(seen).toEqual([{ deviceId: '7', name: '挖掘机' }]);
+    expect(t.events).toEqual(['push /list over -']);
+  });
+
   it('opens the unknown route for a name not in the table', () => {
     s.nav.toNamed('/missing', { arguments: { x: 1 } });
     expect(s.nav.current?.name).toBe('/notfound');

@@ -4,8 +4,23 @@ import { container, type Container } from './container';
 
 /** Puts the controllers a route needs into the container when the route is pushed. */
 export interface Binding {
-  /** Gets the arguments the route is pushed with (a binding may tag what it puts by them). */
-  dependencies(args?: unknown): void;
+  /**
+   * Gets the arguments the route is pushed with (a binding may tag what it puts by them) and the
+   * parameters of the query its name was given with ("/page?deviceId=7").
+   */
+  dependencies(args?: unknown, parameters?: RouteParameters): void;
+}
+
+/** The decoded query of a route name; the last value of a repeated key wins. */
+export type RouteParameters = Readonly<Record<string, string>>;
+
+/** Splits "/page?a=1&b=x" into the route name and its decoded parameters. */
+export function splitRouteName(name: string): { name: string; parameters: RouteParameters } {
+  const q = name.indexOf('?');
+  if (q < 0) return { name, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(name.slice(q + 1))) parameters[k] = v;
+  return { name: name.slice(0, q), parameters };
 }
 
 export interface RedirectTarget {
@@ -42,6 +57,8 @@ export interface RouteEntry {
   readonly key: number;
   readonly name: string;
   readonly arguments: unknown;
+  /** The parameters of the query the route was opened with; empty or absent without one. */
+  readonly parameters?: RouteParameters;
   readonly def: RouteDef;
 }
 
@@ -57,6 +74,7 @@ export interface NavigateOptions {
 }
 
 interface LiveEntry extends RouteEntry {
+  readonly parameters: RouteParameters;
   resolve: (result: unknown) => void;
 }
 
@@ -237,15 +255,16 @@ export class Navigator {
     return { def, name, args };
   }
 
-  private createEntry<T>(name: string, args: unknown): { entry: LiveEntry; promise: Promise<T | undefined> } {
+  private createEntry<T>(fullName: string, args: unknown): { entry: LiveEntry; promise: Promise<T | undefined> } {
+    const { name, parameters } = splitRouteName(fullName);
     const r = this.resolveDef(name, args);
     let resolve!: (v: unknown) => void;
     const promise = new Promise<T | undefined>((res) => {
       resolve = res as (v: unknown) => void;
     });
-    const entry: LiveEntry = { key: nextKey++, name: r.name, arguments: r.args, def: r.def, resolve };
+    const entry: LiveEntry = { key: nextKey++, name: r.name, arguments: r.args, parameters, def: r.def, resolve };
     this.di.withOwner(entry.key, () => {
-      for (const b of r.def.bindings ?? []) b.dependencies(r.args);
+      for (const b of r.def.bindings ?? []) b.dependencies(r.args, parameters);
     });
     return { entry, promise };
   }
@@ -267,7 +286,7 @@ export class Navigator {
     if (!bindings?.length || this.bound.has(entry.key) || !this.stack.some((e) => e.key === entry.key)) return;
     this.bound.add(entry.key);
     this.di.withOwner(entry.key, () => {
-      for (const b of bindings) b.dependencies(entry.arguments);
+      for (const b of bindings) b.dependencies(entry.arguments, entry.parameters);
     });
   }
 

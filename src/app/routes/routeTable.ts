@@ -8,6 +8,10 @@ import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { workingRoutes } from '@/app/pages/working/workingRoutes';
+import { repairRoutes } from '@/app/pages/repair/repairRoutes';
+import { refuelRoutes } from '@/app/pages/device/refuel/refuelRoutes';
+import { customerRoutes } from '@/app/pages/customer/customerRoutes';
+import { visitRoutes } from '@/app/pages/customer/visit/visitRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -34,10 +38,12 @@ export const routeTable: RouteDef[] = [
   { name: '/device_map_page', page: () => import('@/app/pages/device/DevicesMapPage'), transition: 'rightToLeftWithFade' },
   { name: '/device_map_detail_page', page: () => import('@/app/pages/device/DeviceMapDetailPage'), guards: [ensureAuth], transition: 'rightToLeftWithFade' },
   { name: '/device_detail_page', page: () => import('@/app/pages/device/DeviceDetailPage'), transition: 'rightToLeftWithFade' },
+  ...refuelRoutes,
   { name: '/project_detail_page', page: () => import('@/app/pages/project/ProjectDetailPage') },
   { name: '/project_log_page', page: () => import('@/app/pages/project/ProjectLogPageView') },
   { name: '/project_detail_map_page', page: () => import('@/app/pages/project/ProjectDetailMapPage') },
   { name: '/project_device_dispatches_page', page: () => import('@/app/pages/project/DeviceDispatchesPage') },
+  ...repairRoutes,
   { name: '/project_bill_detail_page', page: () => import('@/app/pages/statement/BillDetailPage') },
   { name: '/statement_project_list', page: () => import('@/app/pages/statement/StatementProjectListPage') },
   { name: '/statement_bill_list_page', page: () => import('@/app/pages/statement/BillListPage') },
@@ -50,6 +56,8 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
   ...financeRoutes,
   ...workingRoutes,
+  ...customerRoutes,
+  ...visitRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,

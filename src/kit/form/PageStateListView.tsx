@@ -16,6 +16,8 @@ export interface PageStateListViewProps<T> {
   /** The error view; the default is the centred "A error occurred: " line with a retry. */
   errorView?: (text: string, retry: () => void) => ReactNode;
   header?: ReactNode;
+  /** What a pull runs; the default reloads page 1 (a page may reload more beside it). */
+  onPull?: () => Promise<void>;
 }
 
 /** The default error view of paged lists. */
@@ -79,7 +81,7 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
   }
   return (
     <PullToRefresh
-      onRefresh={() => c.onRefresh()}
+      onRefresh={() => (props.onPull ? props.onPull() : c.onRefresh())}
       disabled={!c.refreshController.enablePullDown}
       {...(header ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText } : {})}
     >

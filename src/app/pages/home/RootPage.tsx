@@ -9,6 +9,7 @@ import { ProjectsRootBinding } from '@/app/pages/project/ProjectsRootBinding';
 import { DevicesBinding } from '@/app/pages/device/DevicesBinding';
 import { RootBinding } from './RootBinding';
 import { OrderBinding } from '@/app/pages/order/OrderBinding';
+import { RefuelListBinding } from '@/app/pages/device/refuel/RefuelListBinding';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
 import { PageBar } from './widgets/PageBar';
@@ -62,4 +63,4 @@ const RootPage = observer(function RootPage() {
 });
 
 export default RootPage;
-export const bindings = [new RootBinding(), new DevicesBinding(), new StatisticsBinding(), new OrderBinding(), new ProjectsRootBinding()];
+export const bindings = [new RootBinding(), new DevicesBinding(), new StatisticsBinding(), new OrderBinding(), new ProjectsRootBinding(), new RefuelListBinding()];

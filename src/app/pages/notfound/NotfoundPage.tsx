@@ -1,13 +1,14 @@
 import { useArguments } from '@/framework/NavigatorView';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
 import styles from './NotfoundPage.module.css';
 
-/** Shown for a route name the table does not hold. */
+/** Shown for a route name the table does not hold; its bar leads back where the user came from. */
 export default function NotfoundPage() {
   const args = useArguments<{ title?: string } | undefined>();
   const title = typeof args?.title === 'string' ? args.title : null;
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>{title ?? '路由异常'}</header>
+      <QNAppbar title={title ?? '路由异常'} />
       <main className={styles.body}>{title ? '暂无' + title : '路由没有找到'}</main>
     </div>
   );

@@ -15,7 +15,7 @@ export const SOURCE_LABEL: Record<PhotoSource, string> = { camera: '相机', alb
 /** The full-screen gallery over a list of photos. */
 export function openGallery(urls: string[], index: number): void {
   if (!urls.length) return;
-  void import('antd-mobile').then((m) => m.ImageViewer.Multi.show({ images: urls, defaultIndex: Math.max(0, Math.min(index, urls.length - 1)) }));
+  void import('./imageViewerPart').then((m) => m.ImageViewer.Multi.show({ images: urls, defaultIndex: Math.max(0, Math.min(index, urls.length - 1)) }));
 }
 
 /** The delete question; the file list asks it as a warning. */

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useArguments } from '@/framework/NavigatorView';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { usePageController } from '@/app/pages/project/usePageController';
+import { RefuelCreateTracksController } from './RefuelCreateTracksController';
+import { refuelIdArgument } from './RefuelDetailController';
+import { RefuelListItem } from './RefuelListItem';
+import { RefuelLoadError } from './RefuelLoadError';
+import styles from './refuel.module.css';
+
+/** "加油跟踪": the order's card above its before and after photo rows; "提 交" once every slot holds a photo. */
+const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
+  const id = refuelIdArgument(useArguments());
+  const c = usePageController(RefuelCreateTracksController, () => new RefuelCreateTracksController(id));
+  let body;
+  if (c.loadFailed) body = <RefuelLoadError onRetry={() => void c.getDetail()} />;
+  else if (c.loading || !c.detail) body = <QNStateBlock type="loading" />;
+  else
+    body = (
+      <>
+        <div className={styles.scroll} onClick={() => c.formController.unfocus()}>
+          <QNForm
+            controller={c.formController}
+            focusNodes={c.focusNodes}
+            headerWidgets={[
+              <RefuelListItem key="card" detail={c.detail} />,
+              <div key="gap" className={styles.mediumGap} />,
+            ]}
+          />
+        </div>
+        {c.submitShown && (
+          <QNSafeBottomBar>
+            <QNButton block text="提 交" semantic="primary" fill="solid" size="middle" shape="square" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+          </QNSafeBottomBar>
+        )}
+      </>
+    );
+  return (
+    <div className={styles.page} data-testid="refuel-tracks-page">
+      <QNAppbar title="加油跟踪" />
+      {body}
+    </div>
+  );
+});
+
+export default RefuelCreateTracksPage;

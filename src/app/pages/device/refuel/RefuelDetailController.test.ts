@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpException } from '@/framework/http';
+import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
+import { RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
+import { confirmTableData, refuelIdArgument, RefuelDetailController } from './RefuelDetailController';
+
+afterEach(() => vi.restoreAllMocks());
+
+const receipt = (o: Record<string, unknown>) => Object.fromEntries(confirmTableData(RefuelSvcRefuelDetail.fromJson(o)).map((r) => [r.title, r.value]));
+
+describe('refuel detail', () => {
+  it.each([
+    [33.3, 7.7, '33.3', '7.7', '256.41'],
+    [100.5, 7.35, '100.5', '7.35', '738.675'],
+    [12, 7.5, '12', '7.5', '90'],
+    [null, 7.5, '-', '7.5', '-'],
+  ])('shows %s L at %s as their shortest texts and their exact product', (volume, price, v, p, total) => {
+    expect(receipt({ oil_volume: volume, unit_price: price })).toMatchObject({ '加油量（升）': v, '加油单价（元/升）': p, '加油总价（元）': total, 供应商: '-', 备注: '-' });
+  });
+
+  it.each([
+    [{ id: 7 }, 7],
+    [{ id: '8' }, 8],
+    [{ id: 'x' }, 0],
+    [undefined, 0],
+  ])('reads the order id of %j as %s', (args, id) => expect(refuelIdArgument(args)).toBe(id));
+
+  it('shows a failed load as an error that a retry clears', async () => {
+    const get = vi.spyOn(CoDeviceRefuelRequest, 'getV3CoDeviceRefuelRecordsById').mockRejectedValueOnce(new HttpException('网络错误', 'http'));
+    const c = new RefuelDetailController(5);
+    await c.getDetail();
+    expect([c.loading, c.failed, c.detail]).toEqual([false, true, null]);
+    get.mockResolvedValueOnce(RefuelSvcRefuelDetail.fromJson({ id: 5 }));
+    await c.getDetail();
+    expect([c.loading, c.failed, c.detail?.id]).toEqual([false, false, 5]);
+    expect(get).toHaveBeenLastCalledWith(5);
+  });
+});

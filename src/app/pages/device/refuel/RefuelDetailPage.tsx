@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import type { RefuelSvcRefuelPhotoItem } from '@/api/device/refuel/model';
+import { useArguments } from '@/framework/NavigatorView';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNCard } from '@/kit/info/QNCard';
+import { QNTableView } from '@/kit/info/QNTableView';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { usePageController } from '@/app/pages/project/usePageController';
+import { FinanceFileList } from '@/app/pages/finance/widgets/FinanceFileList';
+import { confirmTableData, refuelIdArgument, RefuelDetailController } from './RefuelDetailController';
+import { RefuelListItem } from './RefuelListItem';
+import { RefuelLoadError } from './RefuelLoadError';
+import { SpecPhotoController } from './SpecPhotoController';
+import { SpecPhotoGridView } from './SpecPhotoGridView';
+import styles from './refuel.module.css';
+
+function StagePhotos({ title, photos }: { title: string; photos: readonly (RefuelSvcRefuelPhotoItem | null)[] }) {
+  if (!photos.length) return null;
+  return (
+    <div className={styles.block} data-testid="refuel-stage">
+      <div className={styles.blockTitle}>{title}</div>
+      <div className={styles.mediumGap} />
+      <SpecPhotoGridView controller={SpecPhotoController.fromPhotos(photos, window.innerWidth)} />
+    </div>
+  );
+}
+
+function TimeRow({ title, time }: { title: string; time: string | null }) {
+  if (!time) return null;
+  return (
+    <div className={styles.timeRow}>
+      <span>{title}</span>
+      <span>{time}</span>
+    </div>
+  );
+}
+
+/** "加油详情": the order's card, its before and after photos and times, and for a completed order its receipt. */
+const RefuelDetailPage = observer(function RefuelDetailPage() {
+  const id = refuelIdArgument(useArguments());
+  const c = usePageController(RefuelDetailController, () => new RefuelDetailController(id), String(id));
+  const d = c.detail;
+  let body;
+  if (d) {
+    body = (
+      <div className={styles.scroll}>
+        <RefuelListItem detail={d} />
+        <StagePhotos title="加油前照片" photos={d.beforeRefuelPhoto} />
+        <TimeRow title="加油前时间" time={d.beforeRefuelTime} />
+        <StagePhotos title="加油后照片" photos={d.afterRefuelPhoto} />
+        <TimeRow title="加油后时间" time={d.afterRefuelTime} />
+        <div className={styles.mediumGap} />
+        {d.status === 'receipt_uploaded' && (
+          <div data-testid="refuel-receipt">
+            <div className={styles.heading}>加油回单</div>
+            <QNCard>
+              <QNTableView
+                columnWidths={{ 0: 130 }}
+                align="right"
+                items={[
+                  ...confirmTableData(d),
+                  { title: '单据', direction: 'vertical', valueView: <FinanceFileList urls={d.receipts} prefix="单据" /> },
+                ]}
+              />
+            </QNCard>
+          </div>
+        )}
+      </div>
+    );
+  } else if (c.failed) body = <RefuelLoadError onRetry={() => void c.getDetail()} />;
+  else body = <QNStateBlock type="loading" />;
+  return (
+    <div className={styles.page} data-testid="refuel-detail-page" key={String(id)}>
+      <QNAppbar title="加油详情" />
+      {body}
+    </div>
+  );
+});
+
+export default RefuelDetailPage;

@@ -1,0 +1,75 @@
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import { EnumRefuelingStatus } from '@/api/common/status/deviceStatus';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { RefuelSvcRefuelDetail, type RefuelServiceRefuelRecord } from '@/api/device/refuel/model';
+import { safeDisplay } from '@/core/utils/stringExt';
+import { nav } from '@/framework/navigator';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNCard } from '@/kit/info/QNCard';
+import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
+import { QNTag } from '@/kit/info/QNTag';
+import { REFUEL_TRACKS_ROUTE } from './refuelRouteNames';
+import styles from './refuel.module.css';
+
+/** The card is given a list row or a detail, never both. */
+export type RefuelCardSource = { record: RefuelServiceRefuelRecord; detail?: undefined } | { detail: RefuelSvcRefuelDetail; record?: undefined };
+
+/** The order the card shows: the detail, or one made from the row. */
+export function currentItem(s: RefuelCardSource): RefuelSvcRefuelDetail {
+  return s.detail ?? RefuelSvcRefuelDetail.fromRecord(s.record);
+}
+
+/** Whether the card offers "开始加油": a waiting list row, for a user who may track refuels. */
+export function showReuelTrack(s: RefuelCardSource): boolean {
+  if (!s.record) return false;
+  return hasPermission(PermissionCode.refuelTracksPost) && s.record.status === 'wait_refuel';
+}
+
+export function cardTitle(s: RefuelCardSource): string {
+  const name = currentItem(s).deviceName ?? '';
+  return s.record?.deviceArea ? `(${s.record.deviceArea}) ${name}` : name;
+}
+
+export function tableData(s: RefuelCardSource): QNTableItem[] {
+  const d = currentItem(s);
+  const rows: QNTableItem[] = [
+    { title: '加油编号', value: d.code ?? '' },
+    { title: '加油时间', value: safeDisplay(d.refuelTime) },
+    { title: '所在项目', value: d.projectName ? `${d.projectName} ${d.projectCode ?? ''}` : '-' },
+  ];
+  if (s.record) rows.push({ title: '项目区域', value: safeDisplay(s.record.projectArea) });
+  rows.push({ title: '申请人', value: d.applicantName ?? '' });
+  rows.push({ title: '加油方式', value: d.refuelType ? EnumCenter.itemName(EnumGroup.refuelingType, d.refuelType) : '-' });
+  if (d.refuelType === 'fuel_barrel') rows.push({ title: '油桶领取处', value: safeDisplay(d.refuelCollectionAddress) });
+  if (d.refuelType === 'depot') rows.push({ title: '油库', value: d.oilDepot ?? '' });
+  return rows;
+}
+
+/** One refuel order: device, status tag and its rows; a waiting list row can start tracking. */
+export function RefuelListItem(props: RefuelCardSource & { margin?: string | number }) {
+  const s = props as RefuelCardSource;
+  const [label, state] = EnumRefuelingStatus.tagInfoFrom(currentItem(s).status ?? '');
+  const id = currentItem(s).id;
+  return (
+    <QNCard
+      margin={props.margin ?? 0}
+      headerView={
+        <div className={styles.head}>
+          <span className={styles.title}>{cardTitle(s)}</span>
+          <QNTag text={label} type="normal" state={state} />
+        </div>
+      }
+      footer={
+        showReuelTrack(s) ? (
+          <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
+            <QNButton text="开始加油" size="mini" fill="outline" semantic="primary" onTap={() => void nav.toNamed(REFUEL_TRACKS_ROUTE, { arguments: { id } })} />
+          </div>
+        ) : undefined
+      }
+    >
+      <QNTableView items={tableData(s)} columnWidths={{ 0: 90 }} align="right" />
+    </QNCard>
+  );
+}
