@@ -172,6 +172,8 @@ export class AccessoryController {
       return;
     }
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('选择领取仓库', {
+      // Only the chosen accessory's warehouses are listed: nothing to search.
+      searchHeader: <div />,
       onRequest: (kw, page) => this.fetchAccessory2List(kw, page),
       onSubmit: (chosen, close) => {
         const pick = chosen[0];
