@@ -187,7 +187,7 @@ test.describe('fleet map and device pages', () => {
     await expect(grid).toContainText('详情');
     for (const [tile, route] of [
       ['详情', '/device_detail_page'],
-      ['操作台', '/notfound_notfound_page'],
+      ['操作台', '/device_operation_console_page'],
       ['加油', '/device_refuel_record_list_page'],
       ['报修', '/repair_old_repair_report_list'],
     ] as const) {

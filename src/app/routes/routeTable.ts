@@ -9,6 +9,7 @@ import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { contractRoutes } from '@/app/pages/order/contract/contractRoutes';
 import { orderChangeRoutes } from '@/app/pages/order/change/changeRoutes';
+import { workingRoutes } from '@/app/pages/working/workingRoutes';
 import { deviceWorkRoutes } from '@/app/pages/device/deviceWorkRoutes';
 import { repairRoutes } from '@/app/pages/repair/repairRoutes';
 import { refuelRoutes } from '@/app/pages/device/refuel/refuelRoutes';
@@ -60,6 +61,7 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_reconciliation_diff_detail_page', page: () => import('@/app/pages/statement/ReconciliationDiffDetailPage') },
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
   ...financeRoutes,
+  ...workingRoutes,
   ...customerRoutes,
   ...visitRoutes,
   BarcodeScannerRoute,
