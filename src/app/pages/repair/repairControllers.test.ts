@@ -370,7 +370,7 @@ describe('RepairOldReportController', () => {
     put(DeviceMapDetailController, { record: { id: 501, deviceName: '压路机 501' } } as unknown as DeviceMapDetailController);
     vi.spyOn(Loading, 'show').mockImplementation(() => {});
     vi.spyOn(Loading, 'dismiss').mockResolvedValue();
-    vi.spyOn(nav, 'back').mockImplementation(() => {});
+    vi.spyOn(nav, 'back').mockImplementation(() => true);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
   });
   afterEach(() => vi.useRealTimers());
