@@ -10,6 +10,7 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormException, QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 import { formatDate } from '@/kit/selection/dateText';
 import { routeHistory } from '@/app/routes/routeHistory';
@@ -59,6 +60,8 @@ export class RefuelCreateTracksController extends QNFormPageController {
   /** True until the order and its photo template are in. */
   loading = true;
   loadFailed = false;
+  /** What the failed load shows: "无网络连接" without a connection, else "网络错误" or the reading error. */
+  errorText = '';
   private readonly uploadAdapter = new QNOssUploadProvider();
 
   constructor(id: number) {
@@ -71,6 +74,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
       detail: observable.ref,
       loading: observable,
       loadFailed: observable,
+      errorText: observable,
       setSubmitShown: action,
       setLoad: action,
     });
@@ -84,7 +88,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
     this.submitShown = v;
   }
 
-  setLoad(o: Partial<Pick<RefuelCreateTracksController, 'detail' | 'loading' | 'loadFailed' | 'beforeSlots' | 'afterSlots'>>): void {
+  setLoad(o: Partial<Pick<RefuelCreateTracksController, 'detail' | 'loading' | 'loadFailed' | 'errorText' | 'beforeSlots' | 'afterSlots'>>): void {
     Object.assign(this, o);
   }
 
@@ -152,7 +156,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
     } catch (e) {
       QNLog.e(e);
       // Without the slots nothing could be submitted: the page offers a retry instead.
-      this.setLoad({ loading: false, loadFailed: true });
+      this.setLoad({ loading: false, loadFailed: true, errorText: pageErrorText(e) });
       return;
     }
     this.calcFormColumns();
