@@ -177,12 +177,21 @@ describe('writes change what the pages read next', () => {
   });
 
   it('records a check-in, a follow-up made from it and a comment that becomes its latest', async () => {
-    const { id } = await Signs.createV3CoCustomerVisitSignings(SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 3, lat: 29.819, lng: 121.547, deviation: 0.02, deviation_statement: '', location: '宁波市鄞州区天童南路 588 号', statement: '回访报价' }));
+    const { id } = await Signs.createV3CoCustomerVisitSignings(SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 3, lat: 29.819, lng: 121.547, deviation: 0.04, deviation_statement: '', location: '宁波市鄞州区天童南路 588 号', statement: '回访报价' }));
     await FollowUps.createV3CoEnterpriseCustomerFollowUpRecords(FollowUpRecordServiceCreateFollowUpRecordReq.fromJson({ customer_id: 3, content: '报价已通过', follow_up_type: 'visit', sign_id: id }));
     const record = (await FollowUps.getV3CoEnterpriseCustomerFollowUpRecords('3', '报价已通过', '1', '10')).data[0];
     await Comments.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq('好的', 'customer_follow_up', record.id ?? 0));
     const again = await FollowUps.getV3CoEnterpriseCustomerFollowUpRecordsById(record.id ?? 0);
     expect([again.visit_sign?.id, again.comment_info?.content, again.follow_up_user_name]).toEqual([id, '好的', '王建国']);
+  });
+
+  // Customer 3 is stored at 29.8193, 121.5468; 0.0054° of latitude further north is about 600 m.
+  it.each([
+    ['a check-in beyond 500 m without a deviation statement', { lat: 29.8247, lng: 121.5468, deviation: 0.6, deviation_statement: '' }, '超出指定范围签到，请填写位置异常说明'],
+    ['a deviation that does not match the position', { lat: 29.8193, lng: 121.5468, deviation: 1.5, deviation_statement: '' }, '位置偏差与签到位置不符'],
+  ])('refuses %s', async (_name, where, message) => {
+    const body = SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 3, location: '宁波市鄞州区', statement: '回访报价', attachments: [], ...where });
+    await expect(Signs.createV3CoCustomerVisitSignings(body)).rejects.toThrow(message);
   });
 
   it('creates, edits, assigns and cancels a rent order, and asks for plan, charge-type and device changes', async () => {

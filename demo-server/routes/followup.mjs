@@ -1,26 +1,6 @@
-// Follow-up records, visit sign-ins and the comments colleagues attach to either.
+// Follow-up records and the comments colleagues attach to them or to visit sign-ins (visit.mjs).
 import { fail } from '../app.mjs';
-import { CUSTOMERS, done, intOf, nextId, omit, pageOf, STAFF, timeText, unauthorized } from '../crm.mjs';
-
-const customerName = (id) => CUSTOMERS.find((c) => c.id === id)?.name ?? null;
-
-function sign(id, customer_id, sign_user_id, create_at, location, lat, lng, deviation, statement, deviation_statement = '') {
-  return {
-    attachments: [`https://oss.example.com/visit/${id}/打卡照片.jpg`],
-    create_at,
-    customer_id,
-    customer_name: customerName(customer_id),
-    deviation,
-    deviation_statement,
-    id,
-    lat,
-    lng,
-    location,
-    sign_name: STAFF.find((s) => s.id === sign_user_id)?.name ?? null,
-    sign_user_id,
-    statement,
-  };
-}
+import { CUSTOMERS, done, intOf, nextId, pageOf, STAFF, timeText, unauthorized } from '../crm.mjs';
 
 function followUp(id, customer, user, follow_up_time, follow_up_type, content, extra = {}) {
   const c = typeof customer === 'number' ? CUSTOMERS.find((x) => x.id === customer) : customer;
@@ -56,13 +36,6 @@ function comment(id, source, source_id, user_id, content, created) {
 }
 
 export function seed(db) {
-  db.visitSignings = [
-    sign(41, 1, 1003, '2025-07-15 15:40:00', '杭州市萧山区市心北路 1288 号', 30.1851, 120.2649, 0.04, '回访绕城项目进度，确认下月设备需求'),
-    sign(42, 2, 1001, '2025-07-12 09:30:00', '杭州市滨江区江南大道 3388 号', 30.2103, 120.2111, 0.05, '拜访何总，沟通杭甬高速摊铺报价'),
-    sign(43, 6, 1003, '2025-07-10 17:20:00', '杭州市萧山区瓜沥镇航坞路 20 号', 30.2188, 120.4655, 0.71, '现场查看村道破损情况', '客户临时改在隔壁工地见面'),
-    sign(44, 9, 1001, '2025-07-14 14:50:00', '嘉兴市南湖区中环南路 1369 号', 30.7352, 120.7711, 0.03, '对接南湖大道改造项目需求'),
-    sign(45, 3, 1009, '2025-07-08 08:55:00', '宁波市鄞州区天童南路 588 号', 29.8191, 121.5472, 0.04, '递交报价方案'),
-  ];
   db.followUps = [
     followUp(12, 1, 1003, '2025-07-15 16:30:00', 'visit', '绕城项目 2 台铣刨机运行正常，客户计划 8 月追加 1 台压路机；提醒 6 月对账款尽快回款。', {
       current_arrears: 55800, current_total_receivable: 186000.5, plan_refund_amount: 55800, plan_refund_date: '2025-07-31', next_time: '2025-07-29', sign_id: 41,
@@ -93,7 +66,7 @@ function timeAge(text) {
   return `${Math.floor(minutes / (24 * 60))}天前`;
 }
 
-const latestComment = (db, source, id) => {
+export const latestComment = (db, source, id) => {
   const c = db.comments.filter((x) => x.source === source && x.source_id === id).at(-1);
   return c ? { comment_user_id: c.comment_user_id, comment_user_name: c.comment_user_name, content: c.content, id: c.id } : null;
 };
@@ -108,7 +81,7 @@ function record(db, f) {
   };
 }
 
-const byCustomerAndText = (q, keys) => (x) => (!q.customer_id || x.customer_id === intOf(q.customer_id)) && (!q.keyword || keys.some((k) => String(x[k] ?? '').includes(q.keyword)));
+export const byCustomerAndText = (q, keys) => (x) => (!q.customer_id || x.customer_id === intOf(q.customer_id)) && (!q.keyword || keys.some((k) => String(x[k] ?? '').includes(q.keyword)));
 
 export function register(app) {
   app.get('/v3/co/enterprise/customer-follow-up-records', (ctx) => {
@@ -136,33 +109,6 @@ export function register(app) {
     ctx.db.followUps.unshift(f);
     customer.latest_follow_up_time = f.follow_up_time;
     return done('提交成功');
-  });
-
-  app.get('/v3/co/customer/visit-signings', (ctx) => {
-    if (!ctx.user) return unauthorized();
-    const list = ctx.db.visitSignings.filter(byCustomerAndText(ctx.query, ['statement', 'customer_name', 'sign_name', 'location'])).sort((a, b) => b.create_at.localeCompare(a.create_at));
-    return pageOf(list.map((s) => ({ ...s, comment_info: latestComment(ctx.db, 'customer_visit_sign', s.id) })), ctx.query);
-  });
-
-  app.get('/v3/co/customer/visit-signings/:id', (ctx) => {
-    if (!ctx.user) return unauthorized();
-    const s = ctx.db.visitSignings.find((x) => x.id === intOf(ctx.params.id));
-    if (!s) return fail('签到记录不存在');
-    return { body: { success: true, data: omit(s, 'sign_user_id') } };
-  });
-
-  app.post('/v3/co/customer/visit-signings', (ctx) => {
-    if (!ctx.user) return unauthorized();
-    const b = ctx.body ?? {};
-    const customer = ctx.db.customers?.find((c) => c.id === intOf(b.customer_id)) ?? CUSTOMERS.find((c) => c.id === intOf(b.customer_id));
-    if (!customer) return fail('请选择客户');
-    const id = nextId(ctx.db.visitSignings);
-    const s = sign(id, customer.id, ctx.user.id, timeText(), b.location ?? null, b.lat ?? null, b.lng ?? null, b.deviation ?? null, b.statement ?? null, b.deviation_statement ?? '');
-    s.customer_name = customer.name;
-    s.sign_name = STAFF.find((x) => x.id === ctx.user.id)?.name ?? ctx.user.name ?? null;
-    s.attachments = Array.isArray(b.attachments) ? b.attachments : [];
-    ctx.db.visitSignings.unshift(s);
-    return { body: { success: true, data: { id } } };
   });
 
   app.get('/v3/co/enterprise/comments', (ctx) => {

@@ -9,6 +9,7 @@ import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
 import { refuelRoutes } from '@/app/pages/device/refuel/refuelRoutes';
 import { customerRoutes } from '@/app/pages/customer/customerRoutes';
+import { visitRoutes } from '@/app/pages/customer/visit/visitRoutes';
 import { EnsureAuthMiddleware, EnsureNotAuthedMiddleware } from './middlewares';
 
 export const ensureAuth = new EnsureAuthMiddleware();
@@ -52,6 +53,7 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
   ...financeRoutes,
   ...customerRoutes,
+  ...visitRoutes,
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,

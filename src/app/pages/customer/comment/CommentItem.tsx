@@ -1,0 +1,32 @@
+import type { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
+import { safeDisplay } from '@/core/utils/stringExt';
+import { QNCard } from '@/kit/info/QNCard';
+import styles from './comment.module.css';
+
+/** One comment: who and how long ago, then what was said. */
+export function CommentItem({ item }: { item: CommentServiceCommentListItem }) {
+  return (
+    <div className={styles.item} data-testid="comment-item">
+      <div className={styles.itemHead}>
+        <span className={styles.itemName}>{safeDisplay(item.comment_user_name)}</span>
+        <span className={styles.itemTime}>{safeDisplay(item.time_age)}</span>
+      </div>
+      <div className={styles.itemContent}>{safeDisplay(item.content)}</div>
+    </div>
+  );
+}
+
+/** The card of a record's comments, headed with their count; nothing while there are none. */
+export function CommentListCard({ comments }: { comments: readonly CommentServiceCommentListItem[] }) {
+  if (!comments.length) return null;
+  return (
+    <div data-testid="comment-card">
+      <QNCard margin="0 12px 12px">
+        <div className={styles.heading}>{'共 ' + comments.length + ' 条评论'}</div>
+        {comments.map((c, i) => (
+          <CommentItem key={c.id ?? `i${i}`} item={c} />
+        ))}
+      </QNCard>
+    </div>
+  );
+}

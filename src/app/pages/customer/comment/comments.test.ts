@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserService } from '@/api/common/user/UserService';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
+import { SignServiceComment } from '@/api/customer/visit-signing/model';
+import { HttpException } from '@/framework/http';
+import { container, put } from '@/framework/container';
+import { setToastSink } from '@/core/toast/showToast';
+import { setQNLogSink } from '@/kit/log/QNLog';
+import { CommentBoxState, COMMENT_TOO_LONG } from './CommentBoxState';
+import { applyLatestComment, commentForm, sendDialogComment } from './commentDialog';
+
+let toasts: string[];
+beforeEach(() => {
+  setQNLogSink(() => {});
+  toasts = [];
+  setToastSink((t) => toasts.push(t));
+  put(UserService, { userInfo: { name: '王建国' } } as unknown as UserService);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  container.reset();
+});
+
+describe('comment bar', () => {
+  it.each([
+    ['an empty text', '', [], '评论不能为空'],
+    ['201 characters', '好'.repeat(201), [COMMENT_TOO_LONG], ''],
+  ])('refuses %s without calling the page', async (_name, text, toast, error) => {
+    const s = new CommentBoxState();
+    const send = vi.fn(async () => true);
+    await s.handleSend(text, send, () => {});
+    expect(send).not.toHaveBeenCalled();
+    expect([toasts, s.error]).toEqual([toast, error]);
+  });
+
+  it('sends 200 characters, counting an emoji once', async () => {
+    const s = new CommentBoxState();
+    const send = vi.fn(async () => true);
+    const text = '😀' + '好'.repeat(199);
+    await s.handleSend(text, send, () => {});
+    expect(send).toHaveBeenCalledWith(text);
+  });
+
+  it('sends once for two quick taps and clears itself when the page answers true', async () => {
+    const s = new CommentBoxState();
+    let answer!: (ok: boolean) => void;
+    const send = vi.fn(() => new Promise<boolean>((r) => (answer = r)));
+    const done = vi.fn();
+    s.onChanged('收到');
+    const first = s.handleSend('收到', send, done);
+    await s.handleSend('收到', send, done);
+    expect(s.sending).toBe(true);
+    answer(true);
+    await first;
+    expect([send.mock.calls.length, done.mock.calls.length, s.count, s.sending]).toEqual([1, 1, 0, false]);
+  });
+
+  it.each([
+    ['answers false: nothing is cleared, nothing is said', async () => false, []],
+    ['throws: "发送失败", the text stays', async () => Promise.reject(new Error('down')), ['发送失败']],
+  ])('when the page %s', async (_name, send, said) => {
+    const s = new CommentBoxState();
+    const done = vi.fn();
+    await s.handleSend('收到', send, done);
+    expect([done.mock.calls.length, toasts, s.sending]).toEqual([0, said, false]);
+  });
+});
+
+describe('comment dialog of a list row', () => {
+  const target = (onSent = vi.fn()) => ({ source: 'customer_visit_sign' as const, sourceId: 43, onSent });
+
+  it('refuses an empty text and sends nothing', async () => {
+    const post = vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments');
+    expect(await sendDialogComment(commentForm(), target())).toBe(false);
+    expect([toasts, post.mock.calls.length]).toEqual([['评论不能为空'], 0]);
+  });
+
+  it('posts the text for the row, then clears the field', async () => {
+    const post = vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments').mockResolvedValue('评论成功');
+    const form = commentForm();
+    form.setFieldValue('remark', '位置偏差已知悉', false);
+    const t = target();
+    expect(await sendDialogComment(form, t)).toBe(true);
+    expect(post.mock.calls[0][0].toJson()).toEqual({ content: '位置偏差已知悉', source: 'customer_visit_sign', source_id: 43 });
+    expect([t.onSent.mock.calls[0][0], form.formValue.remark]).toEqual(['位置偏差已知悉', '']);
+  });
+
+  it('keeps the text when the post fails', async () => {
+    vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments').mockRejectedValue(new HttpException('网络错误', 'http', 500));
+    const form = commentForm();
+    form.setFieldValue('remark', '收到', false);
+    const t = target();
+    expect(await sendDialogComment(form, t)).toBe(false);
+    expect([t.onSent.mock.calls.length, form.formValue.remark]).toEqual([0, '收到']);
+  });
+
+  it('shows a sent comment in the row under the row\'s own id; a row without a comment object waits for a reload', () => {
+    const info = SignServiceComment.fromJson({ id: 0 });
+    applyLatestComment(info, 43, '好的');
+    expect([info.id, info.comment_user_name, info.content]).toEqual([43, '王建国', '好的']);
+    expect(() => applyLatestComment(null, 43, '好的')).not.toThrow();
+  });
+});

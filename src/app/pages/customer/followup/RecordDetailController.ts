@@ -1,0 +1,69 @@
+import { action, makeObservable, observable } from 'mobx';
+import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
+import { CommentServiceCommentCreateReq, type CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
+import { showToast } from '@/core/toast/showToast';
+import { findOrNull } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
+import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
+import { QNLog } from '@/kit/log/QNLog';
+import { RecordListController } from './RecordListController';
+
+const SOURCE = 'customer_follow_up';
+
+/** The record an "item" argument holds, as a model. */
+export function recordOf(item: unknown): FollowUpRecordServiceFollowUpRecord {
+  return item instanceof FollowUpRecordServiceFollowUpRecord ? item : FollowUpRecordServiceFollowUpRecord.fromJson((item && typeof item === 'object' ? item : {}) as Record<string, unknown>);
+}
+
+/** Several details may be open at once (two to-dos): each has its own controller under this tag. */
+export const recordDetailTag = (r: FollowUpRecordServiceFollowUpRecord): string => `${r.id ?? ''}_${r.customer_id ?? ''}`;
+
+/** "跟进记录详情": the record as handed over, and its comments. */
+export class RecordDetailController extends Controller {
+  readonly record: FollowUpRecordServiceFollowUpRecord;
+  comments: CommentServiceCommentListItem[] = [];
+  readonly commentController = new QNTextController();
+  readonly commentFocusNode = new QNFocusNode();
+
+  constructor(record: FollowUpRecordServiceFollowUpRecord) {
+    super();
+    this.record = record;
+    makeObservable(this, { comments: observable.ref, setComments: action });
+  }
+
+  override onInit(): void {
+    void this.fetchComment();
+  }
+
+  setComments(list: CommentServiceCommentListItem[]): void {
+    this.comments = list;
+  }
+
+  async fetchComment(): Promise<void> {
+    try {
+      const res = await CoEnterpriseCommentRequest.getV3CoEnterpriseComments(SOURCE, String(this.record.id ?? 0));
+      this.setComments(res.data);
+    } catch (e) {
+      QNLog.e(e);
+    }
+  }
+
+  onSend = async (text: string): Promise<boolean> => {
+    try {
+      await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq(text, SOURCE, this.record.id ?? 0));
+    } catch (e) {
+      QNLog.e('发送评论失败: ' + String(e));
+      showToast('发送失败');
+      return false;
+    }
+    showToast('发送成功');
+    void this.fetchComment();
+    return true;
+  };
+
+  override onClose(): void {
+    if (nav.current?.name === '/user_record_list_page') void findOrNull(RecordListController)?.onRefresh();
+  }
+}

@@ -1,0 +1,37 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { useArguments } from '@/framework/NavigatorView';
+import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { NavBar } from '@/legacy/components/navbar/NavBar';
+import { CommentBox } from '../comment/CommentBox';
+import { CommentListCard } from '../comment/CommentItem';
+import { RecordDetailBinding } from './RecordDetailBinding';
+import { RecordDetailController, recordDetailTag, recordOf } from './RecordDetailController';
+import { RecordItem } from './RecordItem';
+import styles from '../visit/visit.module.css';
+
+const Comments = observer(function Comments({ c }: { c: RecordDetailController }) {
+  return <CommentListCard comments={c.comments} />;
+});
+
+/** "跟进记录详情": the record handed over, with its comments and the comment bar. */
+const RecordDetailPage = observer(function RecordDetailPage() {
+  const args = useArguments<{ item?: unknown } | null>();
+  const c = useMemo(() => find(RecordDetailController, recordDetailTag(recordOf(args?.item))), [args]);
+  return (
+    <div className={`${styles.page} ${styles.white}`} data-testid="record-detail-page" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <NavBar title="跟进记录详情" />
+      <div className={styles.scroll} style={{ display: 'flex', flexDirection: 'column', background: cssColor(QNCommonConfig.fillBody) }}>
+        <CommentBox key={recordDetailTag(c.record)} controller={c.commentController} focusNode={c.commentFocusNode} onSend={c.onSend}>
+          <RecordItem record={c.record} />
+          <Comments c={c} />
+        </CommentBox>
+      </div>
+    </div>
+  );
+});
+
+export default RecordDetailPage;
+export const bindings = [new RecordDetailBinding()];

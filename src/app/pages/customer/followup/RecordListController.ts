@@ -1,0 +1,47 @@
+import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
+import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/request';
+import { nav } from '@/framework/navigator';
+import { CommentedListController } from '../comment/CommentedListController';
+import { argMap } from '../visit/routeArgs';
+
+type Row = FollowUpRecordServiceFollowUpRecord;
+
+
+/** The `id` argument as an int; null when there is none. */
+function idOf(args: unknown): number | null {
+  const v = argMap(args)?.id;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
+  return null;
+}
+
+/** Follow-up records: one customer's (with `id`) or every customer's the user may see. */
+export class RecordListController extends CommentedListController<Row> {
+  /** The list route's own customer, read once: a reload from the form on top keeps this list's scope. */
+  readonly customerId: number | null;
+
+  constructor(args: unknown = nav.current?.arguments) {
+    super();
+    this.customerId = idOf(args);
+  }
+
+  get fromHome(): boolean {
+    return !(this.customerId !== null && this.customerId !== 0);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.getPageDataList = (page, size) =>
+      CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecords(this.fromHome ? '' : String(this.customerId), this.searchController.text, page, size);
+  }
+
+  /** "创建商机" of a row: the opportunity form for the record's customer, after a short pause. */
+  onCreateBusiness(row: Row): void {
+    setTimeout(() => void nav.toNamed('/business_create_page', { arguments: { from: 'FollowRecord', customer_id: row.customer_id, customer_name: row.customer_name } }), 100);
+  }
+
+  showCommentDialog(row: Row): void {
+    this.commentForm.setFieldValue('remark', '', false);
+    this.commentOn(row, 'customer_follow_up');
+  }
+}

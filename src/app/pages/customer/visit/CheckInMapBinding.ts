@@ -1,0 +1,9 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { CheckInMapController } from './CheckInMapController';
+
+export class CheckInMapBinding implements Binding {
+  dependencies(): void {
+    lazyPut(CheckInMapController, () => new CheckInMapController());
+  }
+}
