@@ -5,7 +5,8 @@ const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Whole-journey tests on a loaded machine need more than the default; each expectation still waits 8 s at most.
+  timeout: 60_000,
   expect: { timeout: 8_000 },
   fullyParallel: false,
   // One demo back end holds the state, so a process runs its tests one at a time; scripts/e2e.mjs

@@ -186,7 +186,7 @@ test.describe('fleet map and device pages', () => {
       ['详情', '/device_detail_page'],
       ['操作台', '/notfound_notfound_page'],
       ['加油', '/device_refuel_record_list_page'],
-      ['报修', '/notfound_notfound_page'],
+      ['报修', '/repair_old_repair_report_list'],
     ] as const) {
       await tapUntil(page, () => grid.getByText(tile, { exact: true }).click(), route);
       await page.goBack();

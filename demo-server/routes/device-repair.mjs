@@ -20,16 +20,20 @@ export const REPAIR_ITEMS = {
     ['XB-02', '铣刨系统', '更换刀座', 2],
     ['XB-03', '液压系统', '更换液压油管', 1.5],
     ['XB-04', '输料系统', '调整输料带', 1],
+    ['XB-05', '液压系统', '更换液压泵密封', 1.5],
   ],
   tpj: [
     ['TP-01', '熨平系统', '更换熨平板加热棒', 2.5],
     ['TP-02', '输料系统', '更换刮板链条', 4],
     ['TP-03', '液压系统', '更换液压油管', 1.5],
+    ['TP-04', '液压系统', '更换液压泵密封', 1.5],
   ],
   ylj: [
     ['YL-01', '振动系统', '检修振动泵', 3],
     ['YL-02', '行走系统', '更换行走马达密封', 2],
     ['YL-03', '电气系统', '更换空调压缩机', 2.5],
+    ['YL-04', '液压系统', '更换液压油管', 1.5],
+    ['YL-05', '液压系统', '更换液压泵密封', 1.5],
   ],
 };
 
@@ -188,6 +192,23 @@ export function seed(db) {
 }
 
 const q = (db, id) => db.repairRequests.find((x) => String(x.id) === String(id));
+/** A person by id: the directory's staff (what the pickers list) first, then the fleet's. */
+const person = (db, id) => {
+  const s = db.staff?.find((x) => String(x.id) === String(id));
+  return s ? { id: s.id, name: s.name, mobile: s.mobile } : staff(Number(id));
+};
+let todoSeq = 9000;
+/** A to-do for each user, as the home page lists them. */
+function notify(db, userIds, todo_type, todo_content, attach) {
+  if (!db.todos) return;
+  const now = ymdhms(new Date());
+  for (const user_id of new Set(userIds)) {
+    if (user_id === null || user_id === undefined) continue;
+    db.todos.unshift({ id: (todoSeq += 1), user_id, company_id: 1, todo_type, todo_content, attach: JSON.stringify(attach), read_state: 0, created_time: now });
+  }
+}
+/** Those who confirm, assign and review repairs. */
+const reviewers = (db) => db.users.filter((u) => u.permissions === '*' || (Array.isArray(u.permissions) && u.permissions.includes('repair-request_put'))).map((u) => u.id);
 const rec = (db, id) => db.repairRecords.find((x) => String(x.id) === String(id));
 const requestOf = (db, record) => q(db, record.repair_request_id);
 const asList = (v) => (v === undefined || v === null ? [] : [].concat(v));
@@ -202,7 +223,7 @@ const recordRowOf = (db, x) => {
 function searchHit(x, text) {
   return !text || [x.code, x.device_name, x.description].some((v) => v && v.includes(text));
 }
-const inArea = (x, areaId) => !areaId || x.device_area.some((a) => String(a.id) === String(areaId));
+const inArea = (x, areaId) => !areaId || String(areaId) === '0' || x.device_area.some((a) => String(a.id) === String(areaId));
 
 /** The fleet record's open requests follow the requests. */
 function syncFleet(db, deviceId) {
@@ -225,7 +246,7 @@ function setStatus(db, record, status) {
 function newRequest(ctx, { description, deviceId, level, projectId, photos, attachments, hours }) {
   const d = ctx.db.devices.find((x) => x.id === deviceId);
   if (!d) return null;
-  const u = staff(ctx.user.id) ?? STAFF[0];
+  const u = person(ctx.db, ctx.user.id) ?? STAFF[0];
   const id = Math.max(...ctx.db.repairRequests.map((x) => x.id)) + 1;
   const req = {
     appoint_result: null,
@@ -251,6 +272,7 @@ function newRequest(ctx, { description, deviceId, level, projectId, photos, atta
   };
   ctx.db.repairRequests.unshift(req);
   syncFleet(ctx.db, d.id);
+  notify(ctx.db, reviewers(ctx.db), 'repair_confirm', `报修单 ${req.code} 待确认`, { repair_request_id: req.id });
   return req;
 }
 
@@ -320,11 +342,12 @@ export function register(app) {
     if (!b.appoint_result || typeof b.remark !== 'string') return fail('请选择处理方式并填写维修建议');
     Object.assign(req, { appoint_result: b.appoint_result, assign_time: ymdhms(new Date()), remark: b.remark });
     if (b.appoint_result === 'repair_immediately') {
-      const repairer = staff(b.repairer_id);
+      const repairer = person(ctx.db, b.repairer_id);
       if (!repairer) return fail('请选择维修人员');
       req.repair_items = asList(b.repair_items);
       req.status = 'to_be_repaired';
-      newRecord(ctx.db, req, { repairer, companions: asList(b.repair_attaches).map(staff).filter(Boolean), items: req.repair_items, advice: b.remark, warranty: b.is_guarantee_period ?? null, accessories: asList(b.accessories) });
+      const r = newRecord(ctx.db, req, { repairer, companions: asList(b.repair_attaches).map((id) => person(ctx.db, id)).filter(Boolean), items: req.repair_items, advice: b.remark, warranty: b.is_guarantee_period ?? null, accessories: asList(b.accessories) });
+      notify(ctx.db, [repairer.id], 'maintenance_confirm', `维修单 ${r.code} 待确认维修`, { repair_maintenance_id: r.id });
     } else {
       req.status = b.appoint_result === 'repair_later' ? 'repair_later' : 'closed';
     }
@@ -355,10 +378,10 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const b = ctx.body ?? {};
     const req = q(ctx.db, b.request_id);
-    const repairer = staff(b.repairer_id);
+    const repairer = person(ctx.db, b.repairer_id);
     if (!req || !repairer) return fail('请选择报修单和维修人员');
     if (!b.start_time || !b.end_time) return fail('请选择维修时间');
-    const r = newRecord(ctx.db, req, { repairer, companions: asList(b.repair_attaches).map(staff).filter(Boolean), status: 'fixed' });
+    const r = newRecord(ctx.db, req, { repairer, companions: asList(b.repair_attaches).map((id) => person(ctx.db, id)).filter(Boolean), status: 'fixed' });
     Object.assign(r, { start_time: b.start_time, end_time: b.end_time, fee: b.fee ?? null, attachments: asList(b.attachments), receipts: asList(b.receipts), remark: b.remark ?? null, register_status: true, confirm_status: 'fixed' });
     setStatus(ctx.db, r, 'fixed');
     return ok(r.id);
@@ -398,7 +421,10 @@ export function register(app) {
     return r ? withOrigin(ok(r), ctx.origin) : fail('维修记录不存在');
   });
 
-  onRecord(app, '/v2/device/repair-confirm/:id', ['to_be_repaired'], (ctx, r) => setStatus(ctx.db, r, 'repairing'));
+  onRecord(app, '/v2/device/repair-confirm/:id', ['to_be_repaired'], (ctx, r) => {
+    setStatus(ctx.db, r, 'repairing');
+    notify(ctx.db, [r.repairer?.id], 'maintenance_register', `维修单 ${r.code} 待登记`, { repair_maintenance_id: r.id, repair_request_id: r.repair_request_id });
+  });
 
   for (const [path, from] of [
     ['/v2/device/repair-maintenance/:id', ['repairing']],
@@ -409,6 +435,7 @@ export function register(app) {
       registerRepair(r, { photos: asList(b.photos), start: b.start_time ?? null, end: b.end_time ?? null, hours: b.engine_working_hour, remark: b.remark ?? null });
       r.reject_reason = null;
       setStatus(ctx.db, r, 'to_be_reviewed');
+      notify(ctx.db, reviewers(ctx.db), 'repair_acceptance', `报修单 ${r.repair_code} 待验收`, { repair_request_id: r.repair_request_id });
     });
   }
 
@@ -421,12 +448,13 @@ export function register(app) {
   onRecord(app, '/v2/device/maintenance-reject/:id', ['to_be_reviewed'], (ctx, r, b) => {
     r.reject_reason = b.reject_reason ?? null;
     setStatus(ctx.db, r, 'rejected');
+    notify(ctx.db, [r.repairer?.id], 'maintenance_rejected', `维修单 ${r.code} 被驳回`, { repair_maintenance_id: r.id });
   });
 
   onRecord(app, '/v2/device/update-repairer/:id', ['to_be_repaired', 'repairing'], (ctx, r, b) => {
-    const repairer = staff(b.repairer_id);
+    const repairer = person(ctx.db, b.repairer_id);
     if (!repairer) return fail('请选择维修人员');
-    Object.assign(r, { repairer: userRef(repairer, ['repairer']), repair_attaches: asList(b.repair_attaches).map(staff).filter(Boolean).map((u) => ({ id: u.id, mobile: u.mobile, name: u.name })), repair_remark: b.advise ?? r.repair_remark });
+    Object.assign(r, { repairer: userRef(repairer, ['repairer']), repair_attaches: asList(b.repair_attaches).map((id) => person(ctx.db, id)).filter(Boolean).map((u) => ({ id: u.id, mobile: u.mobile, name: u.name })), repair_remark: b.advise ?? r.repair_remark });
   });
 
   onRecord(app, '/v2/device/qh-repair-document_registration/:id', null, (ctx, r, b) => {

@@ -7,6 +7,7 @@ import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRou
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
+import { repairRoutes } from '@/app/pages/repair/repairRoutes';
 import { refuelRoutes } from '@/app/pages/device/refuel/refuelRoutes';
 import { customerRoutes } from '@/app/pages/customer/customerRoutes';
 import { visitRoutes } from '@/app/pages/customer/visit/visitRoutes';
@@ -41,6 +42,7 @@ export const routeTable: RouteDef[] = [
   { name: '/project_log_page', page: () => import('@/app/pages/project/ProjectLogPageView') },
   { name: '/project_detail_map_page', page: () => import('@/app/pages/project/ProjectDetailMapPage') },
   { name: '/project_device_dispatches_page', page: () => import('@/app/pages/project/DeviceDispatchesPage') },
+  ...repairRoutes,
   { name: '/project_bill_detail_page', page: () => import('@/app/pages/statement/BillDetailPage') },
   { name: '/statement_project_list', page: () => import('@/app/pages/statement/StatementProjectListPage') },
   { name: '/statement_bill_list_page', page: () => import('@/app/pages/statement/BillListPage') },

@@ -3,16 +3,19 @@ import { Controller } from '@/framework/lifecycle';
 import { showToast } from '@/core/toast/showToast';
 import { RequirementServiceRequirementShowItem } from '@/api/requirement/rent-requirement/model';
 import { CoRequirementRequest } from '@/api/requirement/rent-requirement/request';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 
 /** One customer requirement, read only. */
 export class RequirementDetailController extends Controller {
   loading = true;
   detail = new RequirementServiceRequirementShowItem();
+  /** The failed load's text, shown with a retry in place of an empty record; null when none failed. */
+  errorText: string | null = null;
 
   constructor(readonly requirementId: number | null) {
     super();
-    makeObservable(this, { loading: observable, detail: observable.ref });
+    makeObservable(this, { loading: observable, detail: observable.ref, errorText: observable });
   }
 
   override onInit(): void {
@@ -25,12 +28,16 @@ export class RequirementDetailController extends Controller {
   }
 
   async fetchDetail(): Promise<void> {
-    action(() => (this.loading = true))();
+    action(() => {
+      this.loading = true;
+      this.errorText = null;
+    })();
     try {
       const d = await CoRequirementRequest.getV3CoRentRequirementDetailById(this.requirementId ?? 0);
       action(() => (this.detail = d))();
     } catch (e) {
       QNLog.e(e);
+      action(() => (this.errorText = pageErrorText(e) || '加载失败'))();
     } finally {
       action(() => (this.loading = false))();
     }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { PageBar } from '@/app/pages/home/widgets/PageBar';
 import { RequirementDetailController } from './RequirementDetailController';
@@ -23,6 +24,8 @@ const RequirementDetailPage = observer(function RequirementDetailPage() {
       <div className={styles.scroll}>
         {c.loading ? (
           <QNStateBlock type="loading" />
+        ) : c.errorText !== null ? (
+          networkErrorView(c.errorText, () => void c.fetchDetail())
         ) : (
           <div className={styles.section}>
             <div className={styles.cardHeader} style={{ paddingTop: 12 }}>

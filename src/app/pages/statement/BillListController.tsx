@@ -128,7 +128,7 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
     }
     void QNToastManager.show('撤销成功');
     close();
-    void this.fetchData();
+    void this.onRefresh();
   }
 
   previewImage(urls: string[]): void {
@@ -203,14 +203,14 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
       await CoV3ProjectRecRequest.updateV3CoProjectRecUploadInvoicesById(rec.id ?? 0, new ProjectServiceRecUploadInvoiceReq({ invoice_attachments: urls }));
       await Loading.dismiss();
       void QNToastManager.show('上传成功！');
-      void this.fetchData();
+      void this.onRefresh();
     } catch (e) {
       await Loading.dismiss();
       LogUtil.e(e);
     }
   }
 
-  /** Notifies the page only; reloading is `fetchData`'s. */
+  /** Notifies the page only; reloading is `onRefresh`'s. */
   refresh(): void {
     runInAction(() => (this.version += 1));
   }

@@ -100,7 +100,7 @@ export class PaymentDiffController extends FormPageController {
     body.rec_id = this.rec?.id ?? null;
     body.create_payment_diff_items = this.getPaymentDiffData();
     const res = await CoV3ProjectRecRequest.createV3CoProjectPaymentDiffs(ProjectServiceRecCreatePaymentDiffReq.fromJson(body));
-    void findOrNull(PaymentDiffListController)?.fetchData();
+    void findOrNull(PaymentDiffListController)?.onRefresh();
     return res;
   }
 }

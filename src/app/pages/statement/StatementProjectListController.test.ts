@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProjectServiceProject } from '@/api/project/co-project/model';
+import { CoProjectProjectRequest } from '@/api/project/co-project/request';
+import { HttpException } from '@/framework/http';
 import { StatementProjectListController } from './StatementProjectListController';
 import { filterProjects, sumSelected } from './statementProjects';
 
@@ -35,5 +37,34 @@ describe('settle-confirmed project picker', () => {
     expect(c.selectedIds).toEqual([]);
     expect(c.selectedSet.has(3)).toBe(false);
     expect(c.selectedTotal.toString()).toBe('0');
+  });
+});
+
+describe('loading the settle-confirmed projects', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows a failed load as an error to retry, not as an empty list', async () => {
+    const load = vi.spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects').mockRejectedValueOnce(new HttpException('连接失败', 'refused'));
+    const c = new StatementProjectListController();
+    await c.fetchList();
+    expect(c.loaded).toBe(true);
+    expect(c.errorText).toBe('无网络连接');
+    load.mockResolvedValueOnce({ data: [p(1, 10)], total: 1 } as never);
+    await c.fetchList();
+    expect(c.errorText).toBe('');
+    expect(c.filteredList.map((x) => x.id)).toEqual([1]);
+  });
+
+  it('shows only the newest search when an older answer arrives last', async () => {
+    let answerOld: (v: unknown) => void = () => {};
+    vi.spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects')
+      .mockImplementationOnce(() => new Promise((r) => (answerOld = r as never)))
+      .mockResolvedValueOnce({ data: [p(2, 20)], total: 1 } as never);
+    const c = new StatementProjectListController();
+    const older = c.fetchList();
+    await c.fetchList();
+    answerOld({ data: [p(1, 10)], total: 1 });
+    await older;
+    expect(c.filteredList.map((x) => x.id)).toEqual([2]);
   });
 });

@@ -10,6 +10,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { BillListController } from './BillListController';
 import { STATEMENT_ROUTES } from './statementRoutes';
@@ -39,6 +40,9 @@ export class StatementProjectListController extends Controller {
   readonly customerOptions: FilterOption[] = [[0, '全部']];
   selectedIds: number[] = [];
   loaded = false;
+  /** The text of the newest load's failure; '' while it has not failed. */
+  errorText = '';
+  private loadSeq = 0;
 
   constructor() {
     super();
@@ -52,6 +56,7 @@ export class StatementProjectListController extends Controller {
       selectedIds: observable.ref,
       selectedTotal: observable.ref,
       loaded: observable,
+      errorText: observable,
       selectedSet: computed,
       filterList: action,
       checkChanged: action,
@@ -71,6 +76,7 @@ export class StatementProjectListController extends Controller {
   }
 
   async fetchList(): Promise<void> {
+    const seq = ++this.loadSeq;
     try {
       const resp = await CoProjectProjectRequest.getV3CoProjectProjects({
         keywords: this.searchController.text,
@@ -78,7 +84,10 @@ export class StatementProjectListController extends Controller {
         settlementConfirmDateEnd: this.endDate || null,
         statuses: ['settle_confirmed'],
       });
+      // Only the newest search or date range is shown.
+      if (seq !== this.loadSeq) return;
       runInAction(() => {
+        this.errorText = '';
         this.projectList = resp.data;
         this.filteredList = resp.data;
         for (const p of resp.data) {
@@ -88,10 +97,12 @@ export class StatementProjectListController extends Controller {
         this.filterList();
       });
     } catch (e) {
-      // The shared client has shown the message; what was loaded stays.
       LogUtil.e(e);
+      if (seq !== this.loadSeq) return;
+      // Not "暂无数据": the page offers the load again.
+      runInAction(() => (this.errorText = pageErrorText(e) || '加载失败'));
     } finally {
-      runInAction(() => (this.loaded = true));
+      if (seq === this.loadSeq) runInAction(() => (this.loaded = true));
     }
   }
 
@@ -166,7 +177,7 @@ export class StatementProjectListController extends Controller {
       return;
     }
     void QNToastManager.show('生成成功');
-    void findOrNull(BillListController)?.fetchData();
+    void findOrNull(BillListController)?.onRefresh();
     close();
     // Back to the open statement list rather than stacking a second one over it.
     const below = nav.stack.slice(0, -1).some((r) => r.name === STATEMENT_ROUTES.billList);

@@ -7,6 +7,7 @@ import type { ProjectServiceProject } from '@/api/project/co-project/model';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
@@ -107,6 +108,8 @@ const StatementProjectListPage = observer(function StatementProjectListPage() {
       <div className={styles.scroll}>
         {!c.loaded ? (
           <QNStateBlock type="loading" />
+        ) : c.errorText ? (
+          networkErrorView(c.errorText, () => void c.fetchList())
         ) : c.filteredList.length === 0 ? (
           <QNStateBlock type="empty" />
         ) : (

@@ -1,0 +1,377 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { API, injectFault, requestsTo, resetServer } from './support';
+import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
+
+const REPAIRER = { phone: '13900000006', code: '6006' };
+
+// A 2 × 2 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4EJSAEAHQYDAf4YtZkAAAAASUVORK5CYII=', 'base64');
+
+const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+
+async function confirmSheet(page: Page, testId: string): Promise<void> {
+  const sheet = page.getByTestId(testId);
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Picks options of the list picker by text and confirms. */
+async function pickFromList(page: Page, options: (string | RegExp)[], search?: string): Promise<void> {
+  const picker = page.getByTestId('qn-list-picker');
+  await expect(picker).toBeVisible();
+  if (search !== undefined) await picker.getByTestId('qn-list-picker-search').locator('input').fill(search);
+  for (const o of options) await picker.getByRole('option', { name: o }).first().click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Adds one photo to a named slot (a camera-only slot opens the chooser at once). */
+async function addSlotPhoto(page: Page, key: string, slotName: string, viaSheet: boolean): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await row(page, key).getByRole('button', { name: new RegExp(slotName) }).click();
+  if (viaSheet) await page.locator('.adm-action-sheet').getByText('相册').click();
+  await (await chooser).setFiles([{ name: `${slotName}.png`, mimeType: 'image/png', buffer: PNG }]);
+}
+
+/** Closes the keyboard (its toolbar covers the bottom bar), then taps the page's button. */
+async function tapBottom(page: Page, name: string): Promise<void> {
+  const done = page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' });
+  if (await done.isVisible()) await done.click();
+  await topRoute(page).getByRole('button', { name, exact: true }).last().click();
+}
+
+/** Turns the open wheel picker to the entry with this label and confirms it. */
+async function pickWheel(page: Page, label: string): Promise<void> {
+  const wheel = page.getByTestId('qn-wheel-picker');
+  const item = wheel.locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
+  await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('data-selected', 'true');
+  await wheel.getByRole('button', { name: '确定' }).click();
+  await expect(wheel).toHaveCount(0);
+}
+
+async function session(request: APIRequestContext, user: { phone: string; code: string }): Promise<Record<string, string>> {
+  const s = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: user })).json();
+  return { 'X-Auth-Token': s.data.token };
+}
+
+const ITEMS = [
+  { repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 },
+  { repair_item_code: 'XB-05', repair_item_desc: '更换液压泵密封', repair_working_hour: 1.5 },
+];
+
+/** BX181 assigned to the repairer with two items of 1.5 h; answers its repair record's id. */
+async function seedAssigned(request: APIRequestContext): Promise<number> {
+  const admin = await session(request, ADMIN);
+  const body = { accessories: [], appoint_result: 'repair_immediately', is_need: false, is_guarantee_period: true, remark: '尽快处理', repair_attaches: [1010], repair_items: ITEMS, repairer_id: 1006 };
+  expect((await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success).toBe(true);
+  return (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data.maintenance_id;
+}
+
+/** ... then confirmed and registered by the repairer. */
+async function seedRegistered(request: APIRequestContext): Promise<number> {
+  const id = await seedAssigned(request);
+  const me = await session(request, REPAIRER);
+  await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: me, data: {} });
+  const reg = { photos: [{ code: 'before', uri: '/files/repair/181-before.png' }, { code: 'after', uri: '/files/repair/181-after.png' }], engine_working_hour: 1288.5, start_time: '2025-07-16 09:00:00', end_time: '2025-07-16 12:30:00', remark: '已更换液压油管' };
+  expect((await (await request.put(`${API}/v2/device/repair-maintenance/${id}`, { headers: me, data: reg })).json()).success).toBe(true);
+  return id;
+}
+
+async function seedRejected(request: APIRequestContext): Promise<number> {
+  const id = await seedRegistered(request);
+  await request.put(`${API}/v2/device/maintenance-reject/${id}`, { headers: await session(request, ADMIN), data: { reject_reason: '维修后照片不清晰' } });
+  return id;
+}
+
+/** Opens BX181 from the request list. */
+async function openBx181(page: Page): Promise<void> {
+  await openList(page, '报修');
+  await topRoute(page).getByRole('textbox').fill('BX181');
+  await topRoute(page).getByRole('textbox').press('Enter');
+  await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
+  await topRoute(page).getByTestId('repair-card').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_detail');
+}
+
+async function openTodo(page: Page, text: string, route: string): Promise<void> {
+  await expect(async () => {
+    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page') await page.getByTestId('todo-row').filter({ hasText: text }).first().getByRole('button', { name: /去处理/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+async function openList(page: Page, label: '报修' | '维修'): Promise<void> {
+  await expect(async () => {
+    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page') await page.getByTestId('home-page').getByRole('button', { name: new RegExp(`^${label}`) }).first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_list', { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+  await expect(topRoute(page).getByText(label === '报修' ? '报修列表' : '维修列表')).toBeVisible();
+}
+
+test.use({ geolocation: { latitude: 30.2, longitude: 120.2 }, permissions: ['geolocation', 'camera'] });
+
+test.describe('repair workflow', () => {
+  test('a driver reports a machine with the template photos; leaving keeps the photos for the next time', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, DRIVER);
+    await openList(page, '报修');
+    await topRoute(page).getByRole('button', { name: '新增' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_page');
+    await addSlotPhoto(page, 'attachments', '故障部位', false);
+    await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_list');
+    await topRoute(page).getByRole('button', { name: '新增' }).click();
+    await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
+
+    await row(page, 'device_name').getByRole('button').click();
+    await pickFromList(page, [/铣刨机/], '铣刨机');
+    await expect(row(page, 'device_name')).toContainText('铣刨机');
+    await row(page, 'level').getByRole('button').click();
+    await confirmSheet(page, 'qn-wheel-picker');
+    await row(page, 'description').getByRole('textbox').fill('液压油管渗油，动臂下沉');
+    const hours = row(page, 'device_working_hour').locator('input');
+    await hours.pressSequentially('12.345');
+    await expect(hours).toHaveValue('12.34');
+    // Every slot must hold a photo, whatever its minimum.
+    await tapBottom(page, '确定');
+    await expect(toast(page, '请上传设备铭牌照片')).toBeVisible();
+    await addSlotPhoto(page, 'attachments', '设备铭牌', true);
+    await addSlotPhoto(page, 'attachments', '其他', true);
+    await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(3);
+    await tapBottom(page, '确定');
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_list');
+    const [sent] = (await requestsTo(request, '/v3/co/device/repair-request')).filter((r) => r.method === 'POST');
+    expect(sent.body).toMatchObject({ description: '液压油管渗油，动臂下沉', device_working_hour: 12.34, level: 'emergency', engine_working_hour: null });
+    expect((sent.body as { attachments: { code: string }[] }).attachments.map((a) => a.code)).toEqual(['fault', 'nameplate', 'other']);
+    const first = topRoute(page).getByTestId('repair-card').first();
+    await expect(first).toContainText('液压油管渗油，动臂下沉');
+    await expect(first).toContainText('待确认');
+    // The draft went with the report.
+    await topRoute(page).getByRole('button', { name: '新增' }).click();
+    await expect(row(page, 'attachments').getByRole('button', { name: '故障部位' })).toBeVisible();
+    await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(0);
+    // The dispatchers have it to confirm.
+    const todos = await (await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, ADMIN) })).json();
+    expect(todos.data[0]).toMatchObject({ todo_type: 'repair_confirm' });
+  });
+
+  test('a dispatcher confirms the waiting request from the to-do and assigns a repairer with companions, items and an accessory', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await page.getByTestId('todo-row').filter({ hasText: '报修单 BX181 待确认' }).getByRole('button', { name: /去处理/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_confirm');
+    const route = topRoute(page);
+    await expect(route.getByText('报修详情', { exact: true })).toBeVisible();
+    await expect(route.getByTestId('repair-status')).toHaveText('待确认');
+    await expect(route.getByTestId('accessory-entry')).toHaveCount(1);
+
+    await tapBottom(page, '确认');
+    await expect(toast(page, '请选择维修方式')).toBeVisible();
+
+    await row(page, 'appoint_result').getByRole('button').click();
+    await pickWheel(page, '立即维修');
+    await row(page, 'is_guarantee_period').getByRole('radio', { name: '否' }).click();
+    await row(page, 'repairer_id').getByRole('button').click();
+    // A part of the mobile number finds the candidate too.
+    await pickFromList(page, [/周国强 -- 13900000006/], '0000006');
+    await expect(row(page, 'repairer_id')).toContainText('周国强');
+    await row(page, 'repair_items').getByRole('button').click();
+    await pickFromList(page, [/更换液压油管/, /更换液压泵密封/]);
+    await row(page, 'repair_attaches').getByRole('button').click();
+    await pickFromList(page, [/孙海波/, /李师傅/]);
+    await row(page, 'remark').getByRole('textbox').fill('更换液压油管及泵密封');
+
+    const entry = route.getByTestId('accessory-entry').first();
+    await expect(entry.locator('[data-form-key="warehouse"]')).toBeVisible();
+    await entry.locator('[data-form-key="accessory_name"]').getByRole('button').click();
+    await pickFromList(page, [/铣刨刀头-W6\/20-萧山配件仓/]);
+    await expect(entry.locator('[data-form-key="source"]')).toContainText('仓库领用');
+    await expect(entry.locator('[data-form-key="warehouse"]')).toContainText('萧山配件仓');
+    await entry.locator('[data-form-key="number"]').getByRole('textbox').fill('2');
+
+    await tapBottom(page, '确认');
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
+    const [put] = (await requestsTo(request, '/v2/device/repair-request/181')).filter((r) => r.method === 'PUT');
+    expect(put.body).toMatchObject({
+      appoint_result: 'repair_immediately',
+      is_need: true,
+      is_guarantee_period: false,
+      remark: '更换液压油管及泵密封',
+      repairer_id: 1006,
+      repair_attaches: expect.arrayContaining([1010, 1002]),
+      repair_items: [
+        { repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 },
+        { repair_item_code: 'XB-05', repair_item_desc: '更换液压泵密封', repair_working_hour: 1.5 },
+      ],
+      accessories: [{ accessory_code: 'PJ-XB-001', accessory_id: 'A1001', number: 2, source: 'warehouse', warehouse_id: 41, warehouse_name: '萧山配件仓', warehouse_stock_id: 'KC00' }],
+    });
+    // The repairer has it to confirm.
+    const todos = await (await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, REPAIRER) })).json();
+    expect(todos.data[0]).toMatchObject({ todo_type: 'maintenance_confirm' });
+  });
+
+  test('the repairer adds an accessory line to the assignment, takes the repair on and registers it', async ({ page, request }) => {
+    await resetServer(request);
+    const recordId = await seedAssigned(request);
+    await login(page, REPAIRER);
+    await openBx181(page);
+    await topRoute(page).getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '修改' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_confirm');
+
+    const route = topRoute(page);
+    await expect(route.getByText('报修确认', { exact: true }).first()).toBeVisible();
+    await expect(row(page, 'repairer_id')).toContainText('周国强');
+    await expect(row(page, 'repair_items')).toContainText('更换液压油管,更换液压泵密封');
+    await row(page, 'is_guarantee_period').getByRole('radio', { name: '是' }).click();
+    const entry = route.getByTestId('accessory-entry').first();
+    await entry.locator('[data-form-key="accessory_name"]').getByRole('button').click();
+    await pickFromList(page, [/液压油滤芯/], '液压油滤芯');
+    await entry.locator('[data-form-key="number"]').getByRole('textbox').fill('1');
+    await tapBottom(page, '更新');
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_detail');
+    const [post] = (await requestsTo(request, '/v2/device/repair-accessory/')).filter((r) => r.method === 'POST');
+    expect(post.body).toMatchObject({ maintenance_id: recordId, number: 1, source: 'warehouse' });
+    await expect(topRoute(page).getByTestId('claim-group')).toHaveCount(1);
+    await page.goBack();
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
+
+    await openTodo(page, '待确认维修', '/repair_repair_report_detail');
+    await expect(topRoute(page).getByText('维修详情')).toBeVisible();
+    await tapBottom(page, '确认维修');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    await expect(topRoute(page).getByTestId('repair-status')).toHaveText('维修中');
+
+    await tapBottom(page, '维修登记');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_record');
+    await expect(topRoute(page).getByText('报修内容')).toBeVisible();
+    await row(page, 'start_time').getByRole('button').click();
+    await confirmSheet(page, 'qn-date-picker');
+    await row(page, 'end_time').getByRole('button').click();
+    await confirmSheet(page, 'qn-date-picker');
+    await row(page, 'engine_working_hour').getByRole('textbox').fill('1288.5');
+    await addSlotPhoto(page, 'photos', '维修前', false);
+    await tapBottom(page, '确定');
+    await expect(toast(page, '请上传维修后照片')).toBeVisible();
+    await addSlotPhoto(page, 'photos', '维修后', false);
+    await tapBottom(page, '确定');
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_detail');
+    await expect(topRoute(page).getByTestId('repair-status')).toHaveText('待验收');
+    await expect(topRoute(page).getByTestId('section-维修登记')).toContainText('1288.5h');
+    const [reg] = (await requestsTo(request, `/v2/device/repair-maintenance/${recordId}`)).filter((r) => r.method === 'PUT');
+    expect(reg.body).toMatchObject({ engine_working_hour: 1288.5, photos: [{ code: 'before' }, { code: 'after' }] });
+    expect((reg.body as { start_time: string }).start_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+  });
+
+  test('a reviewer rejects the registration with a reason; the repairer has it back', async ({ page, request }) => {
+    await resetServer(request);
+    const recordId = await seedRegistered(request);
+    await login(page, ADMIN);
+    await openBx181(page);
+    await expect(topRoute(page).getByTestId('repair-status')).toHaveText('待验收');
+    await tapBottom(page, '验收');
+    const dialog = page.getByRole('dialog').filter({ hasText: '维修验收' });
+    await dialog.getByRole('radio', { name: '通过' }).click();
+    await expect(dialog.getByText('维修结果')).toBeVisible();
+    await dialog.getByRole('radio', { name: '驳回' }).click();
+    await expect(dialog.getByText('维修结果')).toHaveCount(0);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog.getByText('请输入驳回原因')).toBeVisible();
+    await dialog.locator('[data-form-key="instructions"]').getByRole('textbox').fill('维修后照片不清晰');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    await expect(topRoute(page).getByTestId('repair-status')).toHaveText('已驳回');
+    await expect(topRoute(page).getByTestId('section-维修验收')).toContainText('维修后照片不清晰');
+    const [put] = (await requestsTo(request, `/v2/device/maintenance-reject/${recordId}`)).filter((r) => r.method === 'PUT');
+    expect(put.body).toEqual({ reject_reason: '维修后照片不清晰' });
+    const todos = await (await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, REPAIRER) })).json();
+    expect(todos.data[0]).toMatchObject({ todo_type: 'maintenance_rejected' });
+  });
+
+  test('the repairer registers a rejected repair again, prefilled from the rejected one', async ({ page, request }) => {
+    await resetServer(request);
+    const recordId = await seedRejected(request);
+    await login(page, REPAIRER);
+    await openTodo(page, '被驳回', '/repair_repair_report_detail');
+    await expect(topRoute(page).getByTestId('repair-status')).toHaveText('已驳回');
+    await tapBottom(page, '重新登记');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_record');
+    await expect(row(page, 'start_time')).toContainText('2025-07-16 09:00');
+    await expect(row(page, 'remark').getByRole('textbox')).toHaveValue('已更换液压油管');
+    await row(page, 'engine_working_hour').getByRole('textbox').fill('1290');
+    await addSlotPhoto(page, 'photos', '维修前', false);
+    await addSlotPhoto(page, 'photos', '维修后', false);
+    await tapBottom(page, '确定');
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(topRoute(page).getByTestId('repair-status')).toHaveText('待验收');
+    const [put] = (await requestsTo(request, `/v2/device/modify-register/${recordId}`)).filter((r) => r.method === 'PUT');
+    expect(put.body).toMatchObject({ start_time: '2025-07-16 09:00:00', end_time: '2025-07-16 12:30:00', engine_working_hour: 1290 });
+  });
+
+  test('a reviewer accepts the repair; the device history shows it with its total hours', async ({ page, request }) => {
+    await resetServer(request);
+    const recordId = await seedRejected(request);
+    const me = await session(request, REPAIRER);
+    const again = { photos: [{ code: 'before', uri: '/files/repair/181-b2.png' }, { code: 'after', uri: '/files/repair/181-a2.png' }], engine_working_hour: 1290, start_time: '2025-07-16 09:00:00', end_time: '2025-07-16 12:30:00', remark: '重新拍照' };
+    await request.put(`${API}/v2/device/modify-register/${recordId}`, { headers: me, data: again });
+    await login(page, ADMIN);
+    await openBx181(page);
+    await tapBottom(page, '验收');
+    const dialog = page.getByRole('dialog').filter({ hasText: '维修验收' });
+    await dialog.getByRole('radio', { name: '通过' }).click();
+    await dialog.getByRole('radio', { name: '已解除' }).click();
+    await dialog.locator('[data-form-key="instructions"]').getByRole('textbox').fill('试车正常');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    await expect(topRoute(page).getByTestId('repair-status')).toHaveText('已解除');
+    const [put] = (await requestsTo(request, `/v2/device/repair-check/${recordId}`)).filter((r) => r.method === 'PUT');
+    expect(put.body).toEqual({ confirm_status: 'fixed', instructions: '试车正常' });
+
+    await page.goBack();
+    await page.goBack();
+    await openList(page, '维修');
+    await topRoute(page).getByRole('textbox').fill(`WX${recordId}`);
+    await topRoute(page).getByRole('textbox').press('Enter');
+    await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
+    await expect(topRoute(page).getByTestId('repair-card')).not.toContainText('报修发布时间');
+    await topRoute(page).getByTestId('repair-card').click();
+    await expect(topRoute(page).getByText('维修详情')).toBeVisible();
+    await topRoute(page).getByText('查看历史维修记录').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/maintenance_history_list_page');
+    const card = topRoute(page).getByTestId('history-card').filter({ hasText: `WX${recordId}` });
+    await expect(card).toContainText('维修总工时3');
+    await expect(card).toContainText('更换液压泵密封');
+  });
+
+  test('an accessory line refused in update mode leaves the page open without "提交成功"', async ({ page, request }) => {
+    await resetServer(request);
+    await seedAssigned(request);
+    await injectFault(request, { method: 'POST', path: '/v2/device/repair-accessory/', status: 200, body: { success: false, data: null, error_message: '库存不足' }, times: 1 });
+    await login(page, ADMIN);
+    await openBx181(page);
+    await topRoute(page).getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '修改' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_confirm');
+    await row(page, 'is_guarantee_period').getByRole('radio', { name: '否' }).click();
+    const entry = topRoute(page).getByTestId('accessory-entry').first();
+    await entry.locator('[data-form-key="accessory_name"]').getByRole('button').click();
+    await pickFromList(page, [/刀座/], '刀座');
+    await entry.locator('[data-form-key="number"]').getByRole('textbox').fill('3');
+    await tapBottom(page, '更新');
+    await expect(toast(page, '库存不足')).toBeVisible();
+    await expect(page.getByText('提交成功')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_confirm');
+    await expect(entry.locator('[data-form-key="number"]').getByRole('textbox')).toHaveValue('3');
+    expect(await requestsTo(request, '/v2/device/update-repairer/')).toHaveLength(0);
+  });
+});
