@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { injectFault, requestsTo, resetServer } from './support';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
 
 const row = (page: Page, key: string, scope = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
 
@@ -24,22 +24,6 @@ const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTML
 async function openAction(page: Page, label: string, route: string): Promise<void> {
   await login(page, ADMIN);
   await openHomeAction(page, label, route);
-}
-
-/** Taps a home action until its page opens: a tap within the kit's throttle window of the login is dropped. */
-async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
-  await expect(async () => {
-    await page.getByTestId('home-page').getByRole('button', { name: new RegExp(label) }).click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
-  }).toPass();
-}
-
-/** Taps a kit button until its route opens: the kit drops a second tap within its throttle window. */
-async function tapTo(page: Page, name: string | RegExp, route: string): Promise<void> {
-  await expect(async () => {
-    await topRoute(page).getByRole('button', { name }).first().click();
-    await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1000 });
-  }).toPass();
 }
 
 async function attach(page: Page, scope = topRoute(page)): Promise<void> {

@@ -29,6 +29,22 @@ export async function login(page: Page, user: { phone: string; code: string }): 
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+/** Taps a home action until its page opens: a tap within the kit's throttle window of the login is dropped. */
+export async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId('home-page').getByRole('button', { name: new RegExp(label) }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
+  }).toPass();
+}
+
+/** Taps a kit button until its route opens: the kit drops a second tap within its throttle window. */
+export async function tapTo(page: Page, name: string | RegExp, route: string): Promise<void> {
+  await expect(async () => {
+    await topRoute(page).getByRole('button', { name }).first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1000 });
+  }).toPass();
+}
+
 /** Logs in and opens the developer page of media form items (skips where the build has no demo routes). */
 export async function openMediaDemo(page: Page): Promise<void> {
   await login(page, ADMIN);

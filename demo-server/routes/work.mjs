@@ -118,6 +118,8 @@ export function seed(db) {
     claim(db, 3, 'fully_claimed', 5, [[3, 1, 1], [6, 1, 1]], 10),
     claim(db, 4, 'canceled', 7, [[4, 4, 0]], 15),
     claim(db, 5, 'unclaimed', 9, [[5, 2, 0]], 1),
+    // Applied for by the demo supervisor, so the demo login can confirm its receipt.
+    { ...claim(db, 6, 'unclaimed', 11, [[2, 3, 0], [6, 2, 0]], 1), claim_user: userRef(1001) },
   ];
   db.accessoryStock = ACCESSORIES.flatMap((a, i) => WAREHOUSES.map((w, j) => ({ ...a, count_in_device: i % 3, count_in_warehouse: 50 - i * 5 - j * 7, ...w, warehouse_stock_id: `KC${i}${j}` })));
   db.productionTasks = [task(db, 1, 0, 'xbj', 2, [1003]), task(db, 2, 1, 'tpj', 3, []), task(db, 3, 0, 'ylj', 5, [1002, 1004]), task(db, 4, 2, 'xbj', 1, [])];
@@ -332,7 +334,7 @@ export function register(app) {
     const q = ctx.query;
     const kw = q.keywords ?? '';
     const rows = ctx.db.accessoryClaims
-      .filter((c) => (!q.accessory_claim_status || c.accessory_claim_status === q.accessory_claim_status) && (!q.device_type || c.device.device_type === q.device_type) && (!q.device_area_id || String(c.device.area_id) === String(q.device_area_id)))
+      .filter((c) => (!q.accessory_claim_status || c.accessory_claim_status === q.accessory_claim_status) && (!q.device_type || c.device.device_type === q.device_type) && (!q.device_area_id || q.device_area_id === '0' || String(c.device.area_id) === String(q.device_area_id)))
       .filter((c) => !kw || [c.accessory_claim_code, c.device.name, c.project_name].some((t) => t?.includes(kw)));
     return paged(rows.map((c) => withOrigin(claimRow(c), ctx.origin)), q);
   });

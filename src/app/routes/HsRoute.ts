@@ -3,6 +3,7 @@ import { DeviceInfoRequest } from '@/api/device/device-info/request';
 import { QNLog } from '@/kit/log/QNLog';
 import { LIVE_VIDEO_ROUTE, type LiveVideoArguments } from '@/native/video/liveVideoRoute';
 import { MonitorInfo, VideoMonitor, VideoSnapshot } from '@/native/video/models';
+import { CAPTURE_ROUTE } from './routeNames';
 
 /**
  * The device monitor as the live-video page reads it. A failure is logged and passed on, so
@@ -22,8 +23,6 @@ export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor> 
   }
 }
 
-/** The snapshot page's route; the page registers it with the route table. */
-export const CAPTURE_ROUTE = '/device_capture_page';
 
 export type SnapshotLoader = (page: number, size: number, timeFrom: string, timeTo: string) => Promise<[total: number, groups: VideoSnapshot[]]>;
 

@@ -4,3 +4,5 @@ export const HOME_ROOT_ROUTE = '/home_root_page';
 export const HOME_TAB_ROUTE = '/home_home_page';
 export const DEVICE_LIST_ROUTE = '/device_list_page';
 export const DEVICE_DETAIL_ROUTE = '/device_detail_page';
+/** The snapshot page, pushed with the snapshot loader of one machine. */
+export const CAPTURE_ROUTE = '/device_capture_page';

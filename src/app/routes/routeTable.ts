@@ -7,6 +7,7 @@ import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRou
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
+import { deviceWorkRoutes } from '@/app/pages/device/deviceWorkRoutes';
 import { repairRoutes } from '@/app/pages/repair/repairRoutes';
 import { refuelRoutes } from '@/app/pages/device/refuel/refuelRoutes';
 import { customerRoutes } from '@/app/pages/customer/customerRoutes';
@@ -37,6 +38,7 @@ export const routeTable: RouteDef[] = [
   { name: '/device_map_page', page: () => import('@/app/pages/device/DevicesMapPage'), transition: 'rightToLeftWithFade' },
   { name: '/device_map_detail_page', page: () => import('@/app/pages/device/DeviceMapDetailPage'), guards: [ensureAuth], transition: 'rightToLeftWithFade' },
   { name: '/device_detail_page', page: () => import('@/app/pages/device/DeviceDetailPage'), transition: 'rightToLeftWithFade' },
+  ...deviceWorkRoutes,
   ...refuelRoutes,
   { name: '/project_detail_page', page: () => import('@/app/pages/project/ProjectDetailPage') },
   { name: '/project_log_page', page: () => import('@/app/pages/project/ProjectLogPageView') },

@@ -1,0 +1,314 @@
+import { expect, test, type Page } from '@playwright/test';
+import { API, requestsTo, resetServer } from './support';
+import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
+
+/** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
+async function pickOption(page: Page, button: string, label: string): Promise<void> {
+  const sheet = page.getByTestId('qn-wheel-picker');
+  await expect(async () => {
+    await topRoute(page).getByText(button, { exact: true }).click();
+    await expect(sheet).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  const item = sheet.locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
+  await item.dispatchEvent('click');
+  await expect(item).toHaveAttribute('data-selected', 'true');
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test.describe('transport records', () => {
+  test('the list filters by status and a finished record opens with its towing part', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openHomeAction(page, '运输', '/device_transport_list');
+    const list = topRoute(page);
+    await expect(list.getByText('运输记录')).toBeVisible();
+    await expect(list.getByTestId('transport-card').first()).toBeVisible();
+
+    await pickOption(page, '状态', '已完成');
+    const cards = list.getByTestId('transport-card');
+    await expect(cards.first()).toContainText('已完成');
+    const asked = await requestsTo(request, '/v2/transport/transports/');
+    expect(asked.at(-1)?.query).toMatchObject({ paging: 't', page: '1', size: '10', status: 'finished' });
+    for (const text of await cards.allTextContents()) expect(text).toContain('已完成');
+
+    await cards.first().click();
+    const detail = topRoute(page);
+    await expect(detail).toHaveAttribute('data-route', '/device_transport_detail');
+    await expect(detail.getByText('运输详情')).toBeVisible();
+    await expect(detail.getByTestId('trailer-head')).toContainText('驾驶员：');
+    await expect(detail.getByText('到达时间')).toBeVisible();
+    await expect(detail.getByTestId('trailer-table')).toContainText('拖车单编号');
+    await expect(detail.getByTestId('trailer-table')).toContainText('运输里程/km');
+  });
+});
+
+test.describe('accessory claims', () => {
+  test('the applicant confirms receiving a claim and the list shows it received', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openHomeAction(page, '配件', '/device_accessory_list');
+    const list = topRoute(page);
+    await expect(list.getByText('配件领取')).toBeVisible();
+    const first = await requestsTo(request, '/v2/project/accessory-claims/');
+    expect(first.at(-1)?.query).toMatchObject({ device_area_id: '0' });
+    expect(first.at(-1)?.query).not.toHaveProperty('accessory_claim_status');
+
+    await pickOption(page, '状态', '未领取');
+    const mine = list.getByTestId('accessory-card').filter({ hasText: '王建国' });
+    await expect(mine).toHaveCount(1);
+    await mine.click();
+
+    const detail = topRoute(page);
+    await expect(detail).toHaveAttribute('data-route', '/device_accessory_detail');
+    await expect(detail.getByText('领取明细')).toBeVisible();
+    await expect(detail.getByTestId('claim-item')).toHaveCount(2);
+    await detail.getByRole('button', { name: '确认领取' }).click();
+    await expect(page.getByText('领取成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_accessory_list');
+    const receipts = await requestsTo(request, '/v2/project/accessory-claims-receive/6');
+    expect(receipts.map((r) => r.method)).toEqual(['POST']);
+    await expect(topRoute(page).getByTestId('accessory-card').filter({ hasText: '王建国' })).toHaveCount(0);
+  });
+
+  test('a claim of another applicant offers no confirmation', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openHomeAction(page, '配件', '/device_accessory_list');
+    const list = topRoute(page);
+    await list.getByTestId('accessory-card').filter({ hasText: '未领取' }).filter({ hasNotText: '王建国' }).first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_accessory_detail');
+    await expect(topRoute(page).getByText('领取明细')).toBeVisible();
+    await expect(topRoute(page).getByRole('button', { name: '确认领取' })).toHaveCount(0);
+  });
+});
+
+/** Taps the form's submit until it is taken (the kit drops a tap inside its throttle window), and only until then. */
+async function submitOnce(page: Page): Promise<void> {
+  const form = topRoute(page);
+  await expect(async () => {
+    await form.getByRole('button', { name: '提交', exact: true }).click();
+    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/** A small JPEG drawn in the page. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 240;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#305070';
+    ctx.fillRect(0, 0, 320, 240);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = '';
+    for (const x of bytes) s += String.fromCharCode(x);
+    return btoa(s);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** Opens the second page of the home action grid, where 设备保养 sits for a user with every right. */
+async function openUpkeepList(page: Page): Promise<void> {
+  await login(page, ADMIN);
+  const grid = page.getByTestId('home-page').locator('.adm-swiper').first();
+  await expect(async () => {
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await page.getByTestId('home-page').getByRole('button', { name: /设备保养/ }).click({ timeout: 1000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_maintenance_list_page', { timeout: 1500 });
+  }).toPass();
+}
+
+test.describe('upkeep orders', () => {
+  test('an order waiting for upkeep is registered from its detail and then waits for acceptance', async ({ page, request }) => {
+    await resetServer(request);
+    await openUpkeepList(page);
+    const list = topRoute(page);
+    await expect(list.getByText('设备保养')).toBeVisible();
+    await list.getByTestId('maintenance-card').filter({ hasText: '待保养' }).first().click();
+    const detail = topRoute(page);
+    await expect(detail).toHaveAttribute('data-route', '/device_maintenance_detail_page');
+    await expect(detail.getByTestId('upkeep-status')).toContainText('待保养');
+    await expect(detail.getByText('排放标准')).toBeVisible();
+    await expect(detail.getByTestId('upkeep-registration')).toHaveCount(0);
+    await tapTo(page, '保养登记', '/device_maintenance_create_page');
+
+    const form = topRoute(page);
+    await expect(form.getByText('保养登记').first()).toBeVisible();
+    await expect(async () => {
+      await form.getByRole('button', { name: '提交', exact: true }).click();
+      await expect(page.getByText('请输入发动机小时数').first()).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await form.locator('[data-form-key="workingHours"] input').fill('0');
+    await form.locator('[data-form-key="time"]').getByRole('button').click();
+    const picker = page.getByTestId('qn-date-picker');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(picker).toHaveCount(0);
+    await form.locator('[data-form-key="attachment"]').getByRole('button', { name: '添加照片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.adm-action-sheet').getByText('相册').click();
+    await (await chooser).setFiles({ name: 'upkeep.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+    await expect(form.locator('[data-form-key="attachment"] [data-testid="photo-tile"]')).toHaveCount(1);
+    await form.locator('[data-form-key="remark"]').getByRole('textbox').fill('已更换机油及滤芯');
+    await expect(async () => {
+      await form.getByRole('button', { name: '提交', exact: true }).click();
+      await expect(page.getByText('发动机小时数不能为 0').first()).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await form.locator('[data-form-key="workingHours"] input').fill('1520.5');
+    await submitOnce(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_maintenance_detail_page');
+    const puts = await requestsTo(request, '/v3/co/device/maintenance-order-confirm/700');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ remark: '已更换机油及滤芯', working_hours: 1520.5 });
+    expect((puts[0].body as { attachments: string[] }).attachments).toHaveLength(1);
+    expect((puts[0].body as { reg_time: string }).reg_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await expect(topRoute(page).getByTestId('upkeep-status')).toContainText('待验收');
+    await expect(topRoute(page).getByTestId('upkeep-registration')).toContainText('1520.5');
+    await expect(topRoute(page).getByRole('button', { name: '保养登记' })).toHaveCount(0);
+  });
+
+  test('a rejected order is resubmitted from its card with the rejected registration filled in', async ({ page, request }) => {
+    await resetServer(request);
+    await openUpkeepList(page);
+    const rejected = topRoute(page).getByTestId('maintenance-card').filter({ hasText: '已驳回' });
+    await expect(rejected.first()).toContainText('驳回原因');
+    const before = await rejected.count();
+    await tapTo(page, '重新提交', '/device_maintenance_create_page');
+    const form = topRoute(page);
+    await expect(form.locator('[data-form-key="workingHours"] input')).not.toHaveValue('');
+    await expect(form.locator('[data-form-key="attachment"] [data-testid="photo-tile"]')).toHaveCount(2);
+    await expect(form.locator('[data-form-key="remark"]').getByRole('textbox')).toHaveValue('已按方案完成保养');
+    await form.locator('[data-form-key="remark"]').getByRole('textbox').fill('已补拍机油尺照片');
+    await submitOnce(page);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_maintenance_list_page');
+    const puts = await requestsTo(request, '/v3/co/device/maintenance-order-confirm/703');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ remark: '已补拍机油尺照片' });
+    expect((puts[0].body as { attachments: string[] }).attachments).toHaveLength(2);
+    const again = await requestsTo(request, '/v3/co/device/maintenance-order-app');
+    expect(again.at(-1)?.query).toMatchObject({ page: '1' });
+    await expect(rejected).toHaveCount(before - 1);
+  });
+});
+
+interface SeedAlarm {
+  id: number;
+  device_id: number;
+  alarm_type: string;
+  is_confirmed: number;
+  project_id: number | null;
+}
+
+/** Opens a page the way the map detail's action grid does. */
+async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __hsProbe?: unknown }).__hsProbe);
+  await page.evaluate(([n, a]) => (window as unknown as { __hsProbe: { toNamed: (n: string, a: unknown) => void } }).__hsProbe.toNamed(n as string, a), [name, args] as const);
+}
+
+test.describe('alarms', () => {
+  test('an unconfirmed location alarm is confirmed with the corrected scope and the result alone in its body', async ({ page, request }) => {
+    await resetServer(request);
+    const db = await (await request.get(`${API}/__control/db`)).json();
+    const alarm = (db.alarms as SeedAlarm[]).find((a) => a.alarm_type === 'location' && a.is_confirmed !== 1 && a.project_id !== null)!;
+    await login(page, ADMIN);
+    await openRoute(page, `/device_alarm_list_page?deviceId=${alarm.device_id}`);
+    const list = topRoute(page);
+    await expect(list).toHaveAttribute('data-route', '/device_alarm_list_page');
+    await expect(list.getByText('报警记录')).toBeVisible();
+    await expect(list.getByText('请选择日期区间范围')).toBeVisible();
+    const first = (await requestsTo(request, '/v2/device/alarms/')).at(-1)!;
+    expect(first.query).toMatchObject({ device_id: String(alarm.device_id), start_time: '2023-01-01', page: '1', size: '10' });
+    expect(first.query).not.toHaveProperty('status');
+
+    await pickOption(page, '状态', '未确认');
+    await expect.poll(async () => (await requestsTo(request, '/v2/device/alarms/')).at(-1)?.query.status).toBe('unconfirmed');
+    const cards = list.getByTestId('alarm-card');
+    await expect(cards.first()).toContainText('未确认');
+    const card = cards.filter({ hasText: '设备超出施工范围' }).first();
+    await card.click();
+
+    const confirm = topRoute(page);
+    await expect(confirm).toHaveAttribute('data-route', '/device_alarm_confirm');
+    await expect(confirm.getByText('报警确认').first()).toBeVisible();
+    const rows = confirm.getByTestId('alarm-rows');
+    for (const t of ['报警内容', '报警时间', '施工位置', '报警时位置', '当前实时位置', '超出施工位置']) await expect(rows.getByText(t, { exact: true })).toBeVisible();
+    await expect(confirm.locator('input').first()).toHaveValue('3');
+
+    await expect(async () => {
+      await confirm.getByRole('button', { name: '确认', exact: true }).click();
+      await expect(page.getByText('数据错误：请输入报警确认结果')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    expect(await requestsTo(request, `/v2/device/device-alarms/${alarm.id}`)).toHaveLength(1);
+
+    await confirm.locator('input').first().fill('4.5');
+    await confirm.getByRole('textbox').last().fill('已通知机手返回施工范围');
+    // The keyboard's toolbar covers the button until the keyboard is put away.
+    await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }).click();
+    await expect(async () => {
+      await confirm.getByRole('button', { name: '确认', exact: true }).click();
+      await expect(page.getByText('确认成功！')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_alarm_list_page');
+    const puts = (await requestsTo(request, `/v2/device/device-alarms/${alarm.id}`)).filter((r) => r.method === 'PUT');
+    expect(puts.map((r) => r.body)).toEqual([{ reason: '已通知机手返回施工范围' }]);
+    const patches = await requestsTo(request, `/v2/project/project-patch-infos/${alarm.project_id}`);
+    expect(patches.map((r) => r.body)).toEqual([{ construction_scope: 4.5, cutter_price: null, driver_price: null }]);
+    const reloads = (await requestsTo(request, '/v2/device/alarms/')).filter((r) => r.time > puts[0].time);
+    expect(reloads.map((r) => r.query.page)).toEqual(['1']);
+  });
+});
+
+/** Finds the machine in the fleet tab by its name and opens its map detail. */
+async function openMapDetail(page: Page, name: string): Promise<void> {
+  await login(page, ADMIN);
+  await page.getByText('设备', { exact: true }).last().click();
+  const search = page.getByPlaceholder('请输入设备名称');
+  await search.fill(name);
+  await search.press('Enter');
+  await expect(page.getByTestId('equipment_item_0')).toContainText(name);
+  await page.getByTestId('equipment_item_0').click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
+}
+
+/** Taps a tile of the map detail's action grid until its page opens. */
+async function openTile(page: Page, tile: string, route: string): Promise<void> {
+  await expect(async () => {
+    await page.getByTestId('block-area').getByText(tile, { exact: true }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1000 });
+  }).toPass();
+}
+
+test.describe('snapshots', () => {
+  test('the last 24 hours show grouped by capture time, and a picked start time asks for the new range', async ({ page, request }) => {
+    await resetServer(request);
+    await openMapDetail(page, '铣刨机 W200-01');
+    await openTile(page, '抓拍', '/device_capture_page');
+    const capture = topRoute(page);
+    await expect(capture.getByText('抓拍').first()).toBeVisible();
+    await expect(capture.getByTestId('snapshot-group').first()).toBeVisible();
+    const [first] = (await requestsTo(request, '/v2/device/snapshots/')).slice(-1);
+    const from = String(first.query.time_from);
+    const to = String(first.query.time_to);
+    expect(from).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(Date.parse(to.replace(' ', 'T')) - Date.parse(from.replace(' ', 'T'))).toBe(24 * 3600_000);
+    expect(first.query).toMatchObject({ paging: 'f' });
+    expect(first.query).not.toHaveProperty('page');
+
+    await expect(async () => {
+      await capture.getByTestId('capture-start').getByRole('button').click();
+      await expect(page.locator('.adm-picker')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await page.locator('.adm-picker').getByText('确定').click();
+    await expect.poll(async () => (await requestsTo(request, '/v2/device/snapshots/')).length).toBe(2);
+    const [picked] = (await requestsTo(request, '/v2/device/snapshots/')).slice(-1);
+    expect(String(picked.query.time_from)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:[03]0:00$/);
+    expect(picked.query.time_to).toBe(to);
+    await expect(capture.getByTestId('snapshot-group').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,147 @@
+import dayjs from 'dayjs';
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { RecentSnapshot } from '@/api/device/device-info/model';
+import { DeviceInfoRequest } from '@/api/device/device-info/request';
+import { ConfirmDeviceReq, type DeviceAlarmDetail } from '@/api/device/main-screen/model';
+import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/request';
+import { ProjectPatchReq } from '@/api/project/project/model';
+import { ProjectRequest } from '@/api/project/project/request';
+import { Loading } from '@/core/loading/Loading';
+import { safeDisplay } from '@/core/utils/stringExt';
+import { showToast } from '@/core/toast/showToast';
+import { find } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
+import { QNLog } from '@/kit/log/QNLog';
+import { closeAllSheets } from '@/kit/selection/sheetHost';
+import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
+import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
+import { loadErrorText } from '../widgets/LoadFailedView';
+import { AlarmListController } from './AlarmListController';
+import { isConfirmed, kmText } from './alarmRows';
+
+/** One row of the alarm's table; the page draws the tag, the brand colour and the snapshot grid. */
+export interface AlarmRow {
+  title: string;
+  value: string;
+  kind?: 'message' | 'time' | 'snapshot';
+  /** The snapshot row's pictures, one per channel. */
+  urls?: string[];
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** One alarm of a machine: its rows, its camera snapshots and, while unconfirmed, the confirmation form. */
+export class AlarmConfirmController extends Controller {
+  /** The alarm list beneath, refreshed after a confirmation; the page is only opened from it. */
+  readonly listController: AlarmListController = find(AlarmListController);
+  loading = true;
+  failed = '';
+  detail: DeviceAlarmDetail | null = null;
+  snapshot: RecentSnapshot | null = null;
+  tableRows: AlarmRow[] = [];
+  formItems: FormProItemSchema[] = [];
+  readonly instance = new FormProInstance();
+
+  constructor(
+    readonly deviceId: number,
+    readonly alarmId: number,
+  ) {
+    super();
+    makeObservable(this, { loading: observable, failed: observable, tableRows: observable.ref, formItems: observable.ref });
+  }
+
+  override onReady(): void {
+    void this.feachAlarmDetail();
+  }
+
+  /** Today at midnight, "yyyy-MM-dd HH:mm:ss.SSS". */
+  now(): string {
+    return dayjs().startOf('day').format('YYYY-MM-DD HH:mm:ss.SSS');
+  }
+
+  async feachAlarmDetail(): Promise<void> {
+    runInAction(() => {
+      this.loading = true;
+      this.failed = '';
+    });
+    try {
+      const detail = await DeviceInfoMainScreenRequest.getV2DeviceAlarmsById(this.alarmId);
+      const snapshot = await DeviceInfoRequest.getV2DeviceRecentSnapshots(String(this.deviceId), this.now());
+      this.detail = detail;
+      this.snapshot = snapshot;
+      runInAction(() => (this.loading = false));
+      this.toRenderListData(detail, snapshot);
+    } catch (e) {
+      QNLog.e(e);
+      runInAction(() => {
+        this.failed = loadErrorText(e);
+        this.loading = false;
+      });
+    }
+  }
+
+  toRenderListData(d: DeviceAlarmDetail, s: RecentSnapshot): void {
+    const location = d.alarmType === 'location';
+    const confirmed = isConfirmed(d.isConfirmed);
+    const rows: AlarmRow[] = [
+      { title: '报警内容', value: d.alarmMsg ?? '-', kind: 'message' },
+      { title: '报警时间', value: d.alarmTime ?? '-', kind: 'time' },
+    ];
+    if (location)
+      rows.push(
+        { title: '施工位置', value: safeDisplay(d.projectLocation) },
+        { title: '报警时位置', value: safeDisplay(d.location) },
+        { title: '当前实时位置', value: safeDisplay(d.realtimeDataLocation) },
+        { title: '超出施工位置', value: kmText(d.exceedConstructionDistance) },
+      );
+    const items: FormProItemSchema[] = [];
+    // The form view takes this map as its own when it is built, so these are the items' starting values.
+    const start: Record<string, unknown> = {};
+    if (confirmed) {
+      if (location) rows.push({ title: '项目施工范围', value: kmText(d.projectConstructionScope) });
+      rows.push({ title: '报警确认时间', value: d.alarmConfirmTime ?? '' }, { title: '报警确认结果', value: safeDisplay(d.alarmConfirm) });
+    } else {
+      if (location) {
+        items.push(new FormProItemSchema('construction_scope', '项目施工范围', { inputType: EnumInputType.decimal, unit: 'km' }));
+        start.construction_scope = d.projectConstructionScope === null ? '' : String(d.projectConstructionScope);
+      }
+      items.push(new FormProItemSchema('reason', '报警确认结果', { type: FormProItemType.blockInput }));
+      start.reason = d.alarmConfirm ?? '';
+    }
+    if (s.channelInfo.length) rows.push({ title: '监控抓拍', value: s.captureTime ?? '', kind: 'snapshot', urls: s.channelInfo.map((c) => c.url ?? '') });
+    this.instance.formValue = { ...this.instance.formValue, ...start };
+    runInAction(() => {
+      this.tableRows = rows;
+      this.formItems = items;
+    });
+  }
+
+  onFormValueChange(_key: string, _value: Record<string, unknown>): void {}
+
+  async submitAlarmData(): Promise<void> {
+    const location = this.detail?.alarmType === 'location';
+    try {
+      const v = this.instance.getFormValue({ check: true });
+      Loading.show();
+      if (location && v.construction_scope !== null && v.construction_scope !== undefined) {
+        const projectId = this.detail?.projectId;
+        if (projectId === null || projectId === undefined) throw new Error('项目不存在');
+        await ProjectRequest.updateV2ProjectPatchInfosById(Number.parseInt(String(projectId), 10), ProjectPatchReq.fromJson({ ...v, cutter_price: null, driver_price: null }));
+      }
+      await DeviceInfoMainScreenRequest.updateV2DeviceAlarmsById(this.alarmId, ConfirmDeviceReq.fromJson(v));
+      await Loading.dismiss();
+      showToast('确认成功！');
+    } catch (e) {
+      QNLog.e(e);
+      showToast('数据错误：' + errorText(e));
+      void Loading.dismiss();
+      return;
+    }
+    void this.listController.onRefresh();
+    this.setTimer(() => {
+      closeAllSheets();
+      nav.back();
+    }, 1000);
+  }
+}

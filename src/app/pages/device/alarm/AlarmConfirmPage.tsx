@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef } from 'react';
+import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNCard } from '@/kit/info/QNCard';
+import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { cssColor } from '@/kit/theme/color';
+import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
+import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { LoadFailedView } from '../widgets/LoadFailedView';
+import { AlarmConfirmBinding } from './AlarmBindings';
+import { AlarmConfirmController, type AlarmRow } from './AlarmConfirmController';
+import { AlarmTime } from './AlarmItem';
+import { isConfirmed } from './alarmRows';
+import pageStyles from '../widgets/workPages.module.css';
+import styles from './alarm.module.css';
+
+function tableItem(r: AlarmRow, confirmed: boolean): QNTableItem {
+  switch (r.kind) {
+    case 'message':
+      return { title: r.title, valueView: <div style={{ color: cssColor(QNCommonConfig.brandImportant), fontSize: 14, textAlign: 'right' }}>{r.value}</div> };
+    case 'time':
+      return { title: r.title, valueView: <AlarmTime time={r.value} confirmed={confirmed} /> };
+    case 'snapshot':
+      return {
+        title: r.title,
+        direction: 'vertical',
+        titleView: (
+          <div className={styles.snapHead}>
+            <span className={styles.snapTitle}>{r.title}</span>
+            <span>{r.value}</span>
+          </div>
+        ),
+        valueView: <PhotoGridView controller={new PhotoController({ crossAxisCount: 2, list: r.urls ?? [] })} />,
+      };
+    default:
+      return { title: r.title, value: r.value };
+  }
+}
+
+/** "报警确认": one alarm, its camera snapshots and, while unconfirmed, its confirmation. */
+const AlarmConfirmPage = observer(function AlarmConfirmPage() {
+  const c = useMemo(() => find(AlarmConfirmController), []);
+  const upload = useMemo(() => new QNOssUploadProvider(), []);
+  const startY = useRef(0);
+  const d = c.detail;
+  const confirmed = isConfirmed(d?.isConfirmed);
+  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
+  let body;
+  if (c.loading) body = <QNStateBlock type="loading" />;
+  else if (c.failed || !d) body = <LoadFailedView text={c.failed} onRetry={() => void c.feachAlarmDetail()} />;
+  else
+    body = (
+      <div className={pageStyles.scroll}>
+        <FormPro
+          tag={`alarm-confirm-${c.alarmId}`}
+          columns={c.formItems}
+          instance={c.instance}
+          uploadProvider={upload}
+          onChanged={(k, v) => c.onFormValueChange(k, v)}
+          headerWidgets={
+            c.tableRows.length
+              ? [
+                  <div key="rows" data-testid="alarm-rows">
+                    <QNCard>
+                      <QNTableView items={c.tableRows.map((r) => tableItem(r, confirmed))} columnWidths={{ 0: 100 }} align="right" />
+                    </QNCard>
+                  </div>,
+                ]
+              : []
+          }
+        />
+      </div>
+    );
+  return (
+    <div
+      className={pageStyles.page}
+      data-testid="alarm-confirm-page"
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) blur();
+      }}
+      onTouchStart={(e) => (startY.current = e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => {
+        if ((e.touches[0]?.clientY ?? 0) - startY.current > 10) blur();
+      }}
+    >
+      <QNAppbar title="报警确认" />
+      {body}
+      {c.loading ? (
+        <QNSafeBottomBar>
+          <QNStateBlock type="loading" />
+        </QNSafeBottomBar>
+      ) : d && !confirmed && !c.failed ? (
+        <QNSafeBottomBar padding={{ top: 10, left: 10, right: 10 }}>
+          <QNButton block text="确认" semantic="primary" fill="solid" size="middle" shape="square" onTap={() => void c.submitAlarmData()} />
+        </QNSafeBottomBar>
+      ) : null}
+    </div>
+  );
+});
+
+export default AlarmConfirmPage;
+export const bindings = [new AlarmConfirmBinding()];

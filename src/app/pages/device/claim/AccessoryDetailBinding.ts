@@ -1,0 +1,12 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { intArgument } from '../widgets/routeArgs';
+import { AccessoryDetailController } from './AccessoryDetailController';
+
+/** One claim's detail controller under its id, so details of several claims can be open at once. */
+export class AccessoryDetailBinding implements Binding {
+  dependencies(args?: unknown): void {
+    const id = intArgument('id', args) ?? 0;
+    lazyPut(AccessoryDetailController, () => new AccessoryDetailController(id), { tag: String(id) });
+  }
+}

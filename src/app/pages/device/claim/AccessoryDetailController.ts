@@ -1,0 +1,96 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { UserService } from '@/api/common/user/UserService';
+import type { AccessoryClaimDetail, AccessoryClaimItem } from '@/api/project/accessory-claim/model';
+import { AccessoryClaimRequest } from '@/api/project/accessory-claim/request';
+import { LogUtil } from '@/core/log/LogUtil';
+import { safeDisplay } from '@/core/utils/stringExt';
+import { showToast } from '@/core/toast/showToast';
+import { find, findOrNull } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
+import type { QNTableItem } from '@/kit/info/QNTableView';
+import { QNLog } from '@/kit/log/QNLog';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { loadErrorText } from '../widgets/LoadFailedView';
+import { AccessoryListController } from './AccessoryListController';
+
+const LIST_ROUTE = '/device_accessory_list';
+
+/** One accessory claim; its applicant confirms receiving it. */
+export class AccessoryDetailController extends Controller {
+  status: 'loading' | 'success' | 'error' = 'loading';
+  detail: AccessoryClaimDetail | null = null;
+  errorText = '';
+  /** Once set by a load it stays set while the page lives. */
+  mayConfirm = false;
+
+  constructor(readonly id: number) {
+    super();
+    makeObservable(this, {
+      status: observable,
+      detail: observable.ref,
+      errorText: observable,
+      mayConfirm: observable,
+      accessoryClaimItems: computed,
+      baseTableData: computed,
+    });
+  }
+
+  override onInit(): void {
+    void this.getDetail();
+  }
+
+  async getDetail(): Promise<void> {
+    if (!this.detail) runInAction(() => (this.status = 'loading'));
+    try {
+      const d = await AccessoryClaimRequest.getV2ProjectAccessoryClaimsById(this.id);
+      const mine = d.claim_user?.id !== null && d.claim_user?.id !== undefined && d.claim_user.id === find(UserService).userAuth.user_id;
+      runInAction(() => {
+        if (d.accessory_claim_status === 'unclaimed' && hasPermission(PermissionCode.accessoryClaimsReceivePost) && mine) this.mayConfirm = true;
+        this.detail = d;
+        this.status = 'success';
+      });
+    } catch (e) {
+      QNLog.e(e);
+      runInAction(() => {
+        this.errorText = loadErrorText(e);
+        if (!this.detail) this.status = 'error';
+      });
+    }
+  }
+
+  get accessoryClaimItems(): AccessoryClaimItem[] {
+    return this.detail?.accessory_claim_items ?? [];
+  }
+
+  get baseTableData(): QNTableItem[] {
+    const d = this.detail;
+    if (!d) return [];
+    return [
+      { title: '领料单编号', value: safeDisplay(d.accessory_claim_code) },
+      { title: '所在项目', value: safeDisplay(d.project_name) },
+      { title: '申领人', value: safeDisplay(d.claim_user?.name) },
+    ];
+  }
+
+  /** Confirms receipt; a failed request leaves the page and its button as they were. */
+  async confirm(): Promise<void> {
+    try {
+      await AccessoryClaimRequest.createV2ProjectAccessoryClaimsReceiveById(this.id);
+    } catch (e) {
+      QNLog.e(e);
+      return;
+    }
+    showToast('领取成功');
+    void this.getDetail();
+    nav.back();
+    if (!routeHistory.includes(LIST_ROUTE)) return;
+    try {
+      void findOrNull(AccessoryListController)?.onRefresh();
+    } catch (e) {
+      LogUtil.e(e);
+    }
+  }
+}

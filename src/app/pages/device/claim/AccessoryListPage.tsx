@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { EnumAccessoryClaimStatus } from '@/api/common/status/deviceStatus';
+import { UserService } from '@/api/common/user/UserService';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
+import { DeviceSearchBar } from '../widgets/DeviceSearchBar';
+import { AccessoryItem } from './AccessoryItem';
+import { AccessoryListBinding } from './AccessoryListBinding';
+import { AccessoryListController } from './AccessoryListController';
+import styles from '../widgets/workPages.module.css';
+
+export const ACCESSORY_DETAIL_ROUTE = '/device_accessory_detail';
+export const ACCESSORY_LIST_ROUTE = '/device_accessory_list';
+
+/** The area filter follows the user's area options as they change. */
+const AreaButton = observer(function AreaButton({ c }: { c: AccessoryListController }) {
+  const options = find(UserService).areaOptions;
+  return <QNSearchOptionButton title="区域" width={90} options={[...options]} onChanged={(v) => void c.changeFilter('area', v)} />;
+});
+
+/** "配件领取": the accessory claims, by status, area and device type. */
+const AccessoryListPage = observer(function AccessoryListPage() {
+  const c = useMemo(() => find(AccessoryListController), []);
+  return (
+    <div className={styles.page} data-testid="accessory-list-page">
+      <DeviceSearchBar
+        title="配件领取"
+        hintText="搜索领料编号/设备名称"
+        controller={c.searchController}
+        focusNode={c.searchFocusNode}
+        onSearch={() => void c.onRefresh()}
+        filtersBelow
+        filters={
+          <>
+            <QNSearchOptionButton title="状态" width={90} options={[...EnumAccessoryClaimStatus.options]} onChanged={(v) => void c.changeFilter('status', v)} />
+            <AreaButton c={c} />
+            <QNSearchOptionButton title="设备类型" width={90} options={c.deviceTypeOptions} onChanged={(v) => void c.changeFilter('deviceType', v)} />
+          </>
+        }
+      />
+      <div className={styles.scroll}>
+        <PageStateListView
+          controller={c}
+          errorView={networkErrorView}
+          renderItem={(row) => (
+            <div key={row.id ?? row.accessory_claim_code} className={styles.row} data-testid="accessory-card">
+              <AccessoryItem row={row} onTap={() => void nav.toNamed(ACCESSORY_DETAIL_ROUTE, { arguments: { id: row.id } })} />
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default AccessoryListPage;
+export const bindings = [new AccessoryListBinding()];

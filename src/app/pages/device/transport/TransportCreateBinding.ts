@@ -1,0 +1,12 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { intArgument } from '../widgets/routeArgs';
+import { TransportDetailController } from './TransportDetailController';
+
+/** One record's detail controller under its id, so details of several records can be open at once. */
+export class TransportCreateBinding implements Binding {
+  dependencies(args?: unknown): void {
+    const id = intArgument('id', args) ?? 0;
+    lazyPut(TransportDetailController, () => new TransportDetailController(id), { tag: String(id) });
+  }
+}

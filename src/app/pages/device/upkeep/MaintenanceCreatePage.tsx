@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useRef } from 'react';
+import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { MaintenanceCreateBinding } from './MaintenanceBindings';
+import { MaintenanceCreateController } from './MaintenanceCreateController';
+import styles from '../widgets/workPages.module.css';
+
+/** "保养登记": registers the upkeep of an order, or registers a rejected one again. */
+const MaintenanceCreatePage = observer(function MaintenanceCreatePage() {
+  const c = useMemo(() => find(MaintenanceCreateController), []);
+  const dismiss = () => c.formController.unfocus();
+  const startY = useRef(0);
+  return (
+    <div
+      className={styles.page}
+      data-testid="maintenance-create-page"
+      onClick={dismiss}
+      onTouchStart={(e) => (startY.current = e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => {
+        if ((e.touches[0]?.clientY ?? 0) - startY.current > 10) dismiss();
+      }}
+    >
+      <QNAppbar title="保养登记" />
+      <div className={styles.scroll} onClick={(e) => e.stopPropagation()}>
+        <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} isNested />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="提交" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default MaintenanceCreatePage;
+export const bindings = [new MaintenanceCreateBinding()];

@@ -1,0 +1,73 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
+import type { DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/request';
+import { findOrNull } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
+import { QNLog } from '@/kit/log/QNLog';
+import { MaintenanceListController } from './MaintenanceListController';
+
+export const NO_UPKEEP_TEXT = '暂无保养信息';
+
+/** One upkeep order with its machine's emission standard. */
+export class MaintenanceDetailController extends Controller {
+  detail: DeviceMaintenanceServiceOrderDetail | null = null;
+  loading = false;
+  errorText = '';
+  emissionStandard = '';
+  /** The open list, refreshed after a registration. */
+  readonly listController: MaintenanceListController | null = findOrNull(MaintenanceListController);
+
+  constructor(
+    readonly id: number,
+    readonly deviceId: number | null,
+  ) {
+    super();
+    makeObservable(this, { detail: observable.ref, loading: observable, errorText: observable, emissionStandard: observable });
+  }
+
+  override onInit(): void {
+    void this.getDetail();
+    void this.getDeviceEmissionStandard();
+  }
+
+  /** Loads the order; a second call while one runs does nothing. */
+  async getDetail(): Promise<void> {
+    if (this.loading) return;
+    runInAction(() => (this.loading = true));
+    try {
+      const d = await CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderById(this.id);
+      // An answer without an id is no order: the page stays empty, and a later load may still try.
+      runInAction(() => {
+        if (d.id !== null) {
+          this.detail = d;
+          this.errorText = '';
+        }
+      });
+    } catch (e) {
+      QNLog.e(e);
+      runInAction(() => (this.errorText = NO_UPKEEP_TEXT));
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+
+  async getDeviceEmissionStandard(): Promise<void> {
+    if (this.deviceId === null) return;
+    try {
+      const d = await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollectionsById(this.deviceId);
+      const label = EnumCenter.itemName(EnumGroup.emissionStandard, d.emissionStandard ?? '');
+      runInAction(() => (this.emissionStandard = label));
+    } catch (e) {
+      QNLog.e(e);
+    }
+  }
+
+  /** After a registration: the order again, and the list from page 1. */
+  updateDetail(): void {
+    void this.getDetail();
+    void this.listController?.onRefresh();
+  }
+}

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, type ReactNode } from 'react';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import type { DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNCard } from '@/kit/info/QNCard';
+import { QNStatusHead } from '@/kit/info/QNStatusHead';
+import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { cssColor } from '@/kit/theme/color';
+import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
+import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
+import { MaintenanceDetailBinding } from './MaintenanceBindings';
+import { MaintenanceDetailController } from './MaintenanceDetailController';
+import { UPKEEP_CREATE_ROUTE } from './MaintenanceListPage';
+import { accessoryRows, guaranteeText, numberText } from './upkeepRows';
+import styles from '../widgets/workPages.module.css';
+
+const dash = (s: string | null | undefined) => (s ? s : '-');
+
+/** The accessory rows of the order's claims. */
+function accssoryInfoList(d: DeviceMaintenanceServiceOrderDetail): ReactNode {
+  return (
+    <div data-testid="upkeep-accessories">
+      {accessoryRows(d).map((r, i) => (
+        <div key={i} className={styles.accessory}>
+          <span>{r.name}</span>
+          <span>{r.count}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function getContentBody(d: DeviceMaintenanceServiceOrderDetail, c: MaintenanceDetailController, photos: PhotoController): ReactNode {
+  const order: QNTableItem[] = [
+    { title: '保养编号', value: dash(d.code) },
+    { title: '保养设备', value: dash(d.deviceInfo?.name) },
+    { title: '排放标准', value: c.emissionStandard },
+    { title: '保养人员', value: dash(d.mtUserName) },
+    { title: '随行人员', value: d.accompanyUserList.length ? d.accompanyUserList.map((u) => u.name ?? '').join('、') : '-' },
+    { title: '质保内保养', value: guaranteeText(d.isGuaranteePeriod) },
+    { title: '保养内容', value: dash(d.mtContent), direction: 'vertical', align: 'left' },
+    { title: '保养方案', value: dash(d.mtScheme), direction: 'vertical', align: 'left' },
+    { title: '保养项信息', value: dash(d.maintenanceItemName) },
+    { title: '配件', valueView: accssoryInfoList(d), direction: 'vertical' },
+  ];
+  return (
+    <div className={styles.scroll}>
+      <div className={styles.row}>
+        <QNCard>
+          <QNStatusHead tag={EnumCenter.reimburseStatusNameTag(d.status ?? '')} testId="upkeep-status">
+            {d.status === 'reject' ? <div style={{ color: cssColor(QNCommonConfig.brandError), paddingTop: 8 }}>{d.rejectReason ?? ''}</div> : null}
+          </QNStatusHead>
+          <div style={{ height: 8 }} />
+          <QNTableView items={order} columnWidths={{ 0: 100 }} align="right" />
+        </QNCard>
+      </div>
+      {d.status !== 'waiting' ? (
+        <>
+          <div className={styles.sectionTitle}>本次保养信息</div>
+          <div className={styles.rowTight} data-testid="upkeep-registration">
+            <QNCard>
+              <QNTableView
+                columnWidths={{ 0: 100 }}
+                align="right"
+                items={[
+                  { title: '发动机小时数', value: numberText(d.workingHours) },
+                  { title: '保养时间', value: dash(d.regTime) },
+                  { title: '备注', value: d.remark ?? '', direction: 'vertical', align: 'left' },
+                  { title: '保养图片', valueView: <PhotoGridView controller={photos} />, direction: 'vertical' },
+                ]}
+              />
+            </QNCard>
+          </div>
+        </>
+      ) : null}
+      <div style={{ height: 24 }} />
+    </div>
+  );
+}
+
+/** "保养详情": one upkeep order and, once registered, what was registered. */
+const MaintenanceDetailPage = observer(function MaintenanceDetailPage() {
+  const c = useMemo(() => find(MaintenanceDetailController), []);
+  const d = c.detail;
+  const photos = useMemo(() => new PhotoController({ list: [...(d?.attachments ?? [])] }), [d]);
+  const action = d?.status === 'waiting' ? '保养登记' : d?.status === 'reject' ? '重新提交' : null;
+  let body: ReactNode;
+  if (!d)
+    body = (
+      <div data-testid="upkeep-empty">
+        <QNStateBlock type={c.loading && !c.errorText ? 'loading' : 'empty'} text={c.errorText || undefined} />
+        {c.errorText && !c.loading ? (
+          <div className={styles.center} style={{ paddingTop: 0 }}>
+            <button type="button" className={styles.retry} onClick={() => void c.getDetail()}>
+              重试
+            </button>
+          </div>
+        ) : null}
+      </div>
+    );
+  else body = getContentBody(d, c, photos);
+  return (
+    <div className={styles.page} data-testid="maintenance-detail-page">
+      <QNAppbar title="保养详情" />
+      {body}
+      {d && !c.loading && action ? (
+        <QNSafeBottomBar>
+          <QNButton block text={action} semantic="primary" fill="solid" onTap={() => void nav.toNamed(UPKEEP_CREATE_ROUTE, { arguments: { id: d.id, status: d.status } })} />
+        </QNSafeBottomBar>
+      ) : null}
+    </div>
+  );
+});
+
+export default MaintenanceDetailPage;
+export const bindings = [new MaintenanceDetailBinding()];
