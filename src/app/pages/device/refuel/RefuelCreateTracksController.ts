@@ -14,6 +14,8 @@ import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 import { formatDate } from '@/kit/selection/dateText';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { OperationConsoleController } from '../console/OperationConsoleController';
+import { DEVICE_OPERATION_CONSOLE_ROUTE } from '../deviceRoutes';
 import { RefuelListController } from './RefuelListController';
 import { REFUEL_LIST_ROUTE } from './refuelRouteNames';
 
@@ -209,7 +211,9 @@ export class RefuelCreateTracksController extends QNFormPageController {
     return null;
   }
 
+  /** Reloads the page the order was opened from: the refuel list, else the machine's console. */
   override requestDoneCallback(): void {
     if (routeHistory.includes(REFUEL_LIST_ROUTE)) void findOrNull(RefuelListController)?.onRefresh();
+    else if (routeHistory.includes(DEVICE_OPERATION_CONSOLE_ROUTE)) void findOrNull(OperationConsoleController)?.onRefresh();
   }
 }
