@@ -41,7 +41,7 @@ async function pickWheel(page: Page, label: string, column = 0): Promise<void> {
   const item = wheel.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
   await item.dispatchEvent('click');
   await expect(item).toHaveAttribute('data-selected', 'true');
-  await wheel.getByRole('button', { name: '确定' }).click();
+  await wheel.getByRole('button', { name: '确定', exact: true }).click();
   await expect(wheel).toHaveCount(0);
 }
 
@@ -307,5 +307,174 @@ test.describe('customer detail', () => {
     await expect(detail.getByTestId('customer-contact')).toHaveCount(2);
     const del = (await requestsTo(request, '/v3/co/enterprise/customer-contacts/')).filter((r) => r.method === 'DELETE');
     expect(del).toHaveLength(1);
+  });
+});
+
+async function openOpportunities(page: Page): Promise<Locator> {
+  await login(page, ADMIN);
+  await openHomeAction(page, '商机管理', '/business_list_page');
+  const list = page.getByTestId('business-list-page');
+  await expect(list.getByTestId('business-item').first()).toBeVisible();
+  return list;
+}
+
+async function openOpportunity(page: Page, list: Locator, name: string): Promise<Locator> {
+  await list.getByTestId('business-item').filter({ hasText: name }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
+  const detail = topRoute(page).getByTestId('business-detail-page');
+  await expect(detail.getByTestId('business-main')).toBeVisible();
+  return detail;
+}
+
+test.describe('business opportunities', () => {
+  test('tabs carry their stage counts and filter the list by stage', async ({ page, request }) => {
+    await resetServer(request);
+    const list = await openOpportunities(page);
+    const tabs = list.getByRole('tab');
+    await expect(tabs).toHaveText(['全部(9)', '初步接洽(1)', '需求确定(1)', '方案/报价(2)', '谈判/合同(1)', '赢单(3)', '输单(1)']);
+    await tabs.filter({ hasText: '赢单' }).click();
+    await expect(list.getByTestId('business-item')).toHaveCount(3);
+    expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities')).toMatchObject({ sales_stage: 'win', page: '1', size: '10' });
+    await list.getByPlaceholder('搜索商机名称/客户名称').fill('杭州');
+    await list.getByPlaceholder('搜索商机名称/客户名称').press('Enter');
+    await expect(list.getByTestId('business-item')).toHaveCount(2);
+    expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities-statistic')).toEqual({ keyword: '杭州', sales_stage: 'win' } as never);
+    await expect(tabs).toHaveText(['全部(2)', '初步接洽', '需求确定', '方案/报价', '谈判/合同', '赢单(2)', '输单']);
+    const card = list.getByTestId('business-item').filter({ hasText: '杭州湾跨海大桥桥面铣刨' });
+    await expect(card).toContainText('¥720000');
+    await expect(card).toContainText('已通过');
+    await expect(card).toContainText('赢单');
+    // The dictionary's label of the business type.
+    await expect(card).toContainText('租赁');
+  });
+
+  test('moves an opportunity to the next stage, then hands it to another person in charge', async ({ page, request }) => {
+    await resetServer(request);
+    const list = await openOpportunities(page);
+    let detail = await openOpportunity(page, list, '绍兴二环北路旧料回收');
+    await expect(detail.getByTestId('business-main')).toContainText('初步接洽');
+    await expect(detail.getByTestId('business-rows')).toContainText('供应商名称');
+    await detail.getByRole('button', { name: '更新销售阶段' }).click();
+    await pickWheel(page, '需求确定');
+    await expect(page.getByText('更新成功！')).toBeVisible();
+    const stage = (await requestsTo(request, '/v3/co/enterprise/business-opportunities-sales-stage/11')).at(-1)!;
+    expect(stage.body).toEqual({ sales_stage: 'requirement' });
+    await expect(detail.getByTestId('business-main')).toContainText('需求确定');
+
+    // Back on the list after a change: page 1 and fresh counters.
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_list_page');
+    await expect(list.getByRole('tab').nth(1)).toHaveText('初步接洽');
+    await expect(list.getByRole('tab').nth(2)).toHaveText('需求确定(2)');
+
+    detail = await openOpportunity(page, list, '绍兴二环北路旧料回收');
+    await expect(detail.getByTestId('business-manager')).toContainText('赵磊');
+    await detail.getByRole('button', { name: '更换负责人' }).click();
+    await expect(page.getByTestId('qn-list-picker')).toContainText('负责人');
+    await pickList(page, ['张敏']);
+    await expect(page.getByText('更换成功！')).toBeVisible();
+    expect((await requestsTo(request, '/v3/co/enterprise/business-opportunities-businessman/11')).at(-1)!.body).toEqual({ businessman_id: 1003 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_list_page');
+    await expect(page.locator('.nav-route')).toHaveCount(1);
+    await expect(page.getByTestId('business-list-page').getByTestId('business-item').filter({ hasText: '绍兴二环北路旧料回收' })).toContainText('张敏');
+  });
+
+  test('a new rent opportunity: the items follow the type, the contact needs the customer, and the list reloads from page 1', async ({ page, request }) => {
+    await resetServer(request);
+    const list = await openOpportunities(page);
+    await tapTo(list, '新增', '/business_create_page', page);
+    const form = topRoute(page);
+    await expect(form.getByText('创建商机')).toBeVisible();
+    // No type yet: the scrap items stand.
+    await expect(formRow(form, 'supplier_name')).toBeVisible();
+    await formRow(form, 'customer_contact_id').getByRole('button').first().click();
+    await expect(page.getByText('请选择先选择所属客户')).toBeVisible();
+
+    await formRow(form, 'name').locator('input').fill('萧山机场东路铣刨');
+    await formRow(form, 'business_type').getByRole('button').first().click();
+    await pickWheel(page, '租赁');
+    await expect(formRow(form, 'supplier_name')).toHaveCount(0);
+    await expect(formRow(form, 'craft')).toBeVisible();
+    await formRow(form, 'customer_id').getByRole('button').first().click();
+    await pickList(page, ['杭州路桥建设有限公司']);
+    await formRow(form, 'customer_contact_id').getByRole('button').first().click();
+    await pickList(page, ['孙工']);
+    await expect(formRow(form, 'customer_contact_id')).toContainText('孙工');
+    await formRow(form, 'estimated_sales_amount_value').locator('input').fill('86000.5');
+    await formRow(form, 'estimated_signing_date').getByRole('button').first().click();
+    await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定', exact: true }).click();
+    await formRow(form, 'sales_stage').getByRole('button').first().click();
+    await pickWheel(page, '初步接洽');
+    await formRow(form, 'device_requirement').locator('textarea').first().fill('2 米铣刨机 1 台');
+    await formRow(form, 'rent_type').getByRole('button').first().click();
+    await pickWheel(page, '按台班');
+    await blur(page);
+    const before = (await getsOf(request, '/v3/co/enterprise/business-opportunities')).length;
+    await form.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_list_page');
+    const post = (await requestsTo(request, '/v3/co/enterprise/business-opportunities')).filter((r) => r.method === 'POST').at(-1)!;
+    expect(post.body).toMatchObject({
+      name: '萧山机场东路铣刨',
+      business_type: 'rent',
+      customer_id: 1,
+      customer_contact_id: 102,
+      estimated_sales_amount_value: 86000.5,
+      sales_stage: 'preliminary',
+      rent_type: 'work_shift',
+      rent_unit_price_value: 0,
+      area_id: 0,
+      businessman_id: 1001,
+      status: 'in_approval',
+      supplier_name: null,
+    });
+    expect((await getsOf(request, '/v3/co/enterprise/business-opportunities')).slice(before).map((r) => r.query.page)).toEqual(['1']);
+    await expect(page.getByTestId('business-list-page').getByTestId('business-item').first()).toContainText('萧山机场东路铣刨');
+  });
+
+  test('a refused opportunity is submitted again from its detail with a new signing date', async ({ page, request }) => {
+    await resetServer(request);
+    const list = await openOpportunities(page);
+    const detail = await openOpportunity(page, list, '金华婺城区道路养护');
+    await expect(detail.getByTestId('business-main')).toContainText('已驳回');
+    await tapTo(topRoute(page), '重新提交', '/business_create_page', page);
+    const form = topRoute(page);
+    await expect(form.getByText('编辑商机')).toBeVisible();
+    await expect(formRow(form, 'name').locator('input')).toHaveValue('金华婺城区道路养护');
+    await expect(formRow(form, 'craft')).toContainText('分层铣刨');
+    await expect(formRow(form, 'customer_id')).toContainText('金华恒达道路养护有限公司');
+    await expect(formRow(form, 'rent_unit_price_value').locator('input')).toHaveValue('3200');
+    // The signing date has passed: the item is empty and says so at once; the next follow-up is kept.
+    await expect(formRow(form, 'estimated_signing_date').getByRole('alert')).toHaveText('请选择预计签单日期');
+    await expect(formRow(form, 'next_follow_up_date')).toContainText(/\d{4}-\d{2}-\d{2}/);
+    await formRow(form, 'estimated_signing_date').getByRole('button').first().click();
+    await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定', exact: true }).click();
+    await blur(page);
+    await form.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
+    const put = (await requestsTo(request, '/v3/co/enterprise/business-opportunities/15')).filter((r) => r.method === 'PUT').at(-1)!;
+    expect(put.body).toMatchObject({ name: '金华婺城区道路养护', business_type: 'rent', craft: 'layered', rent_type: 'work_shift', rent_unit_price_value: 3200, status: 'in_approval', businessman_id: 1001, customer_id: 4 });
+    await expect(topRoute(page).getByTestId('business-main')).toContainText('审批中');
+    await expect(topRoute(page).getByRole('button', { name: '重新提交' })).toHaveCount(0);
+  });
+
+  test('a won, approved rent opportunity becomes an order through the prefilled order form', async ({ page, request }) => {
+    await resetServer(request);
+    const list = await openOpportunities(page);
+    const other = await openOpportunity(page, list, '萧山瓜沥镇村道修补');
+    // Won but still in approval: nothing to do at the bottom.
+    await expect(other.getByRole('button', { name: '创建订单' })).toHaveCount(0);
+    await page.goBack();
+    const detail = await openOpportunity(page, list, '杭州湾跨海大桥桥面铣刨');
+    await expect(detail.getByRole('button', { name: '更新销售阶段' })).toHaveCount(0);
+    await tapTo(topRoute(page), '创建订单', '/order_add_page', page);
+    const form = topRoute(page);
+    await expect(form.getByText('创建订单')).toBeVisible();
+    await expect(formRow(form, 'business_opportunity_id')).toContainText('杭州湾跨海大桥桥面铣刨');
+    await expect(formRow(form, 'name').locator('input')).toHaveValue('杭州湾跨海大桥桥面铣刨');
+    await expect(formRow(form, 'lessee_company_id')).toContainText('浙江交工集团股份有限公司');
+    await expect(formRow(form, 'estimated_total_receivable_fee').locator('input')).toHaveValue('720000');
+    await expect(form.getByTestId('device-row')).toHaveCount(0);
   });
 });

@@ -38,6 +38,13 @@ function opp(id, customer_id, name, business_type, sales_stage, status, business
   };
 }
 
+const pad = (n) => String(n).padStart(2, '0');
+/** "yyyy-MM-dd" of the day `n` days from today. */
+const inDays = (n) => {
+  const d = new Date(Date.now() + n * 86400000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
 export function seed(db) {
   db.opportunities = [
     opp(7, 1, '杭州绕城高速铣刨项目', 'rent', 'win', 'pass', 1003, {
@@ -70,6 +77,11 @@ export function seed(db) {
     }),
     opp(14, 2, '杭州湾跨海大桥桥面铣刨', 'rent', 'win', 'pass', 1001, {
       business_get_date: '2025-04-11', device_name: '铣刨机', device_mode_code: 'W210', rent_type: 'square', rent_unit_price_value: 12, estimated_sales_amount_value: 720000, estimated_signing_date: '2025-05-30',
+    }),
+    // Refused by the approver: its signing date has passed, the next follow-up lies ahead.
+    opp(15, 4, '金华婺城区道路养护', 'rent', 'plan', 'reject', 1001, {
+      business_get_date: inDays(-40), device_name: '铣刨机', device_requirement: '1 米铣刨机 1 台，夜间施工', craft: 'layered', craft_area: '8000', rent_type: 'work_shift', rent_unit_price_value: 3200,
+      estimated_sales_amount_value: 64000, estimated_signing_date: inDays(-3), next_follow_up_date: inDays(5), follow_up_detail: '报价偏高被驳回，需重新核算',
     }),
   ];
 }

@@ -25,6 +25,7 @@ import { QNMultiSelectItem } from '@/kit/selection/QNMultiSelectItem';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { Utils } from '@/kit/utils/Utils';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
+import { loadRecord } from './loadRecord';
 import { CHECKIN_LIST_ROUTE, CUSTOMER_ADD_ROUTE, RECORD_LIST_ROUTE } from './customerRouteNames';
 
 /** A header row of the detail: a plain value or one of the rows the page draws itself. */
@@ -74,21 +75,8 @@ export class CustmorDetailController extends Controller {
   }
 
   /** Loads the customer, then (not awaited) the two user lists. A failure is logged. */
-  async feachData(): Promise<void> {
-    action(() => (this.loading = true))();
-    try {
-      const d = await CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersDetailsById(this.customerId);
-      action(() => {
-        this.detail = d;
-        this.loadFailed = false;
-      })();
-      void this.fetchBusinessManUsers();
-    } catch (e) {
-      QNLog.e(e);
-      action(() => (this.loadFailed = true))();
-    } finally {
-      action(() => (this.loading = false))();
-    }
+  feachData(): Promise<void> {
+    return loadRecord(this, () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersDetailsById(this.customerId), () => void this.fetchBusinessManUsers());
   }
 
   async fetchBusinessManUsers(): Promise<void> {

@@ -28,6 +28,7 @@ import { OrdersController } from './OrdersController';
 import { PaymentCyclesController } from './PaymentCyclesController';
 import { RequirementController } from './RequirementController';
 import { RequirementParentController } from './RequirementParentController';
+import { BusinessDetailController } from '@/app/pages/customer/opportunity/BusinessDetailController';
 import { blankZeroDate } from './orderOptions';
 import { DeviceRequirementView } from './widgets/DeviceRequirementView';
 import { PaymentCyclesView } from './widgets/PaymentCyclesView';
@@ -436,6 +437,7 @@ export class OrderAddController extends RequirementParentController {
     if (o && this.from !== 'home') void findOrNull(OrderDetailController, String(o.id))?.updateOrderCallback();
     if (this.from === 'home') void findOrNull(RequirementController)?.onRefresh();
     else void findOrNull(OrdersController)?.onRefresh();
+    if (this.businessOpportunity) void findOrNull(BusinessDetailController)?.getDetail();
   }
 }
 

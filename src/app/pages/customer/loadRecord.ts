@@ -1,0 +1,31 @@
+import { runInAction } from 'mobx';
+import { QNLog } from '@/kit/log/QNLog';
+
+/** The load state of a detail page's record. */
+export interface RecordLoad<T> {
+  loading: boolean;
+  loadFailed: boolean;
+  detail: T | null;
+}
+
+/**
+ * Loads a detail page's record: loading shows meanwhile and is cleared in every case; the record
+ * is kept on success (then `after` starts), a failure is logged and flagged so the page can offer
+ * a retry.
+ */
+export async function loadRecord<T>(page: RecordLoad<T>, fetch: () => Promise<T>, after: () => void): Promise<void> {
+  runInAction(() => (page.loading = true));
+  try {
+    const d = await fetch();
+    runInAction(() => {
+      page.detail = d;
+      page.loadFailed = false;
+    });
+    after();
+  } catch (e) {
+    QNLog.e(e);
+    runInAction(() => (page.loadFailed = true));
+  } finally {
+    runInAction(() => (page.loading = false));
+  }
+}

@@ -1,0 +1,10 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { BusinessCreateController } from './BusinessCreateController';
+
+/** The opportunity form's controller, built from the route's arguments. */
+export class BusinessCreateBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(BusinessCreateController, () => new BusinessCreateController(args));
+  }
+}
