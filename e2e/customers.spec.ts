@@ -310,6 +310,37 @@ test.describe('customer detail', () => {
   });
 });
 
+test.describe('customer detail managers', () => {
+  test('changes the main manager and the collaborators, which then show as overlapping badges', async ({ page, request }) => {
+    await resetServer(request);
+    const list = await openCustomers(page);
+    await list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }).click();
+    const detail = topRoute(page).getByTestId('customer-detail-page');
+    await expect(detail.getByTestId('customer-manager')).toContainText('张敏');
+    await expect(detail.getByTestId('customer-collaborators')).toContainText('王建国');
+    await expect(detail.getByTestId('collaborator-badges')).toHaveCount(0);
+
+    await detail.getByRole('button', { name: '更换负责人' }).click();
+    const picker = page.getByTestId('qn-list-picker');
+    await expect(picker.getByRole('option', { name: /张敏 13800000003/ })).toHaveAttribute('aria-selected', 'true');
+    // The search matches part of a mobile number too.
+    await picker.getByPlaceholder('请输入业务经理姓名搜索').fill('0004');
+    await expect(picker.getByRole('option')).toHaveCount(1);
+    await pickList(page, [/赵磊 13800000004/]);
+    await expect(page.getByText('分配成功！')).toBeVisible();
+    expect((await requestsTo(request, '/v3/co/enterprise/customer-assign-businessmen')).at(-1)!.body).toEqual({ businessman_id: 1004, customer_id: 1 });
+    await expect(detail.getByTestId('customer-manager')).toContainText('赵磊');
+
+    await detail.getByRole('button', { name: '更换协作人' }).click();
+    await expect(page.getByTestId('qn-list-picker')).toContainText('协作人');
+    await pickList(page, [/张敏 13800000003/]);
+    expect((await requestsTo(request, '/v3/co/enterprise/customer-collaborators')).at(-1)!.body).toEqual({ collaborator_ids: [1001, 1003], customer_id: 1 });
+    const badges = detail.getByTestId('collaborator-badges');
+    await expect(badges).toHaveText('王张');
+    expect((await badges.boundingBox())!.width).toBe(64);
+  });
+});
+
 async function openOpportunities(page: Page): Promise<Locator> {
   await login(page, ADMIN);
   await openHomeAction(page, '商机管理', '/business_list_page');

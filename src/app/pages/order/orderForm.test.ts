@@ -8,6 +8,8 @@ import { OrderAddController } from './OrderAddController';
 import { PaymentCyclesController } from './PaymentCyclesController';
 import { AppendRequirementController } from './AppendRequirementController';
 import { WorkitemController } from './WorkitemController';
+import { container, put } from '@/framework/container';
+import { BusinessDetailController } from '@/app/pages/customer/opportunity/BusinessDetailController';
 
 const dict = (group: string, key: string, value: string) => ({ group, key, value, id: 0, sort: 0 });
 
@@ -170,5 +172,17 @@ describe('order form entry modes', () => {
       { device_type: 'xbj', device_spec: 'xbj_2m' },
       { device_type: 'tpj', device_spec: null },
     ]);
+  });
+});
+
+describe('after a new order from an opportunity', () => {
+  afterEach(() => container.reset());
+
+  it('reloads the open opportunity detail', async () => {
+    const getDetail = vi.fn().mockResolvedValue(undefined);
+    put(BusinessDetailController, { getDetail } as unknown as BusinessDetailController);
+    await new OrderAddController({ businessOpportunity: { id: 14, name: '杭州湾跨海大桥桥面铣刨' } }).requestDoneCallback();
+    await new OrderAddController().requestDoneCallback();
+    expect(getDetail).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,10 +27,13 @@ import styles from './opportunity.module.css';
 const label = (group: keyof typeof EnumGroup, key: string | null | undefined): string => (key ? EnumCenter.itemName(EnumGroup[group] as never, key) : '');
 const numText = (n: number | null | undefined): string => (n === null || n === undefined ? '' : String(n));
 
-function Photos({ list }: { list: string[] }) {
+function PhotoGrid({ list }: { list: string[] }) {
   const [c] = useState(() => new PhotoController({ list }));
   return <PhotoGridView controller={c} />;
 }
+
+// A reload brings new lists: a new grid for each.
+const Photos = ({ list }: { list: string[] }) => <PhotoGrid key={list.join('\n')} list={list} />;
 
 const vertical = (title: string, value: ReactNode): QNTableItem => (typeof value === 'string' ? { title, value, direction: 'vertical' } : { title, valueView: value, direction: 'vertical' });
 
