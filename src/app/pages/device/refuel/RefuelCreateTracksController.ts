@@ -18,8 +18,6 @@ import { OperationConsoleController } from '../console/OperationConsoleControlle
 import { DEVICE_OPERATION_CONSOLE_ROUTE } from '../deviceRoutes';
 import { RefuelListController } from './RefuelListController';
 import { REFUEL_LIST_ROUTE } from './refuelRouteNames';
-import { OperationConsoleController } from '../console/OperationConsoleController';
-import { DEVICE_OPERATION_CONSOLE_ROUTE } from '../deviceRoutes';
 
 export const BEFORE_PHOTO = 'before_refuel_photo';
 export const AFTER_PHOTO = 'after_refuel_photo';
