@@ -127,6 +127,8 @@ test.describe('refuel orders', () => {
     await openRefuelList(page);
     await injectFault(request, { method: 'GET', path: '/v3/co/device/refuel-records/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
     await topRoute(page).getByTestId('refuel-card').first().click();
+    // The page asks for its order once.
+    await expect.poll(async () => (await requestsTo(request, '/v3/co/device/refuel-records/3000')).length).toBe(1);
     await expect(topRoute(page).getByRole('alert')).toContainText('网络错误');
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('refuel-stage').first().or(topRoute(page).getByText('加油编号'))).toBeVisible();
