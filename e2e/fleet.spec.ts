@@ -123,9 +123,12 @@ test.describe('fleet map and device pages', () => {
       expect(await realtimeCount(request)).toBeGreaterThanOrEqual(before + 2);
     }).toPass();
 
-    await pushSocket(request, { success: true, path: `device/device-realtime/${id}?interval-sec=1`, key: `device/device-realtime/${id}`, data: { device_status: 'running', speed: 10, fault_code: 'a,,b,' } });
-    await expect(speed).toContainText('167.00');
-    await expect(page.locator('[data-title="故障数"]')).toContainText('2');
+    // A poll answer still on its way may land after the push and show the server's readings again: push until both show.
+    await expect(async () => {
+      await pushSocket(request, { success: true, path: `device/device-realtime/${id}?interval-sec=1`, key: `device/device-realtime/${id}`, data: { device_status: 'running', speed: 10, fault_code: 'a,,b,' } });
+      await expect(speed).toContainText('167.00', { timeout: 1000 });
+      await expect(page.locator('[data-title="故障数"]')).toContainText('2', { timeout: 1000 });
+    }).toPass();
 
     await topRoute(page).getByRole('button', { name: '返回' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
@@ -184,7 +187,7 @@ test.describe('fleet map and device pages', () => {
     await expect(grid).toContainText('详情');
     for (const [tile, route] of [
       ['详情', '/device_detail_page'],
-      ['操作台', '/notfound_notfound_page'],
+      ['操作台', '/device_operation_console_page'],
       ['加油', '/device_refuel_record_list_page'],
       ['报修', '/repair_old_repair_report_list'],
     ] as const) {

@@ -312,3 +312,26 @@ test.describe('snapshots', () => {
     await expect(capture.getByTestId('snapshot-group').first()).toBeVisible();
   });
 });
+
+test.describe('operation console', () => {
+  test("the console heads the machine, counts its refuel orders on the tab and opens one", async ({ page, request }) => {
+    await resetServer(request);
+    const db = await (await request.get(`${API}/__control/db`)).json();
+    const orders = (db.refuelOrders as { device_id: number; device_name: string }[]).filter((o) => o.device_name === '铣刨机 W200-01');
+    await openMapDetail(page, '铣刨机 W200-01');
+    await openTile(page, '操作台', '/device_operation_console_page');
+    const console_ = topRoute(page);
+    await expect(console_.getByText('设备操作台')).toBeVisible();
+    await expect(console_.getByTestId('console-header')).toContainText('驾驶员');
+    await expect(console_.getByTestId('console-header')).toContainText('序列号');
+    const asked = (await requestsTo(request, '/v3/co/device/refuel-records')).at(-1)!;
+    expect(asked.query).toEqual({ page: '1', size: '10', device_id: String(orders[0].device_id) });
+    await expect(console_.getByTestId('refuel-badge')).toHaveText(String(orders.length));
+    await expect(console_.getByTestId('console-refuel-card')).toHaveCount(orders.length);
+
+    await console_.getByTestId('console-tabs').getByText('报修').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_operation_console_page');
+    await console_.getByTestId('console-refuel-card').first().click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_detail_page');
+  });
+});

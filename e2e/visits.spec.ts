@@ -214,6 +214,13 @@ test.describe('check-in result, map and comments', () => {
     await expect(marker).toHaveCount(1);
     await marker.getByRole('img', { name: '杭州市萧山区瓜沥镇航坞路 20 号' }).click();
     await expect(marker.getByText('杭州市萧山区瓜沥镇航坞路 20 号')).toBeVisible();
+    // Back on the list, the next result page shows its own check-in, not the one before.
+    await page.goBack();
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_checkin_list_page');
+    await topRoute(page).getByTestId('checkin-card').filter({ hasText: '递交报价方案' }).click();
+    await expect(topRoute(page).getByTestId('checkin-detail')).toContainText('宁波市政工程有限公司');
+    await expect(topRoute(page).getByTestId('checkin-detail')).not.toContainText('位置异常说明');
   });
 
   test('a comment of 201 characters is refused, one of 200 is sent and listed', async ({ page, request }) => {
@@ -316,6 +323,18 @@ test.describe('follow-up records', () => {
     await row(page, 'follow_up_target_name').getByRole('button').first().click();
     const picker = page.getByTestId('qn-list-picker');
     await expect(picker.getByRole('option')).toHaveText(['胡立新-13600004444']);
+  });
+
+  test('a follow-up to-do opens the record\'s detail, loaded by its id', async ({ page, request }) => {
+    await resetServer(request);
+    const db = await (await request.get(`${API}/__control/db`)).json();
+    const todo = { id: 590, user_id: 1001, company_id: 1, todo_type: 'customer_follow_up', todo_content: '跟进记录有新的评论', attach: JSON.stringify({ customer_follow_up_record_id: 13 }), read_state: 0, created_time: '2025-07-16 10:00:00' };
+    await request.patch(`${API}/__control/db`, { data: { todos: [todo, ...db.todos] } });
+    await login(page, ADMIN);
+    await page.getByTestId('todo-row').filter({ hasText: '跟进记录有新的评论' }).getByRole('button', { name: /去处理/ }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_detail_page');
+    await expect(topRoute(page).getByTestId('record-fields')).toContainText('杭甬高速二标摊铺报价已发');
+    await expect(topRoute(page).getByTestId('comment-card')).toContainText('降价幅度需走审批');
   });
 
   test('the detail of a record shows its plan, money and existing comments', async ({ page, request }) => {

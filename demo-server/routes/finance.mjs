@@ -136,6 +136,16 @@ function countDay(db, scheduleId) {
   if (!day) return;
   const mine = db.expenseReports.filter((r) => r.source === 'schedule' && r.biz_id === scheduleId);
   Object.assign(day, { expense_report_id: mine[0]?.id ?? 0, expense_report_num: mine.length, expense_report_status: mine[0]?.status ?? 'none' });
+  if (mine.length) day.is_need_expense_report = 'need';
+}
+
+/** A working day's lines are named by the expense-type dictionary where the catalogue does not know them. */
+function nameLines(db, items) {
+  for (const i of items) {
+    if (i.expense_type_name !== i.expense_type) continue;
+    i.expense_type_name = db.dicts?.find((d) => d.group === 'expense_type' && d.key === i.expense_type)?.value ?? i.expense_type;
+  }
+  return items;
 }
 
 export function register(app) {
@@ -162,8 +172,16 @@ export function register(app) {
   app.post('/v3/co/finance/expense-reports', (ctx) => {
     if (!ctx.user) return unauthorized();
     const b = ctx.body ?? {};
+    // "当日无报备": the day is marked as needing none, and no report is kept.
+    if (b.source === 'schedule' && Array.isArray(b.items) && !b.items.length) {
+      const day = ctx.db.schedules.find((s) => s.id === b.biz_id);
+      if (!day) return fail('排班不存在');
+      Object.assign(day, { is_need_expense_report: 'not_need', is_finish_expense_report: b.is_finish === true });
+      return ok('');
+    }
     const items = linesOf(b);
     if (typeof items === 'string') return fail(items);
+    if (b.source === 'schedule') nameLines(ctx.db, items);
     const id = Math.max(0, ...ctx.db.expenseReports.map((r) => r.id)) + 1;
     let extra = { source: b.source === 'schedule' ? 'schedule' : 'other' };
     if (extra.source === 'schedule') {
@@ -185,9 +203,10 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const r = reportOf(ctx);
     if (!r) return fail('费用报备不存在');
-    if (!['in_approval', 'rejected'].includes(r.status)) return fail('当前状态不能修改');
+    if (!['in_approval', 'rejected', 'revoked'].includes(r.status)) return fail('当前状态不能修改');
     const items = linesOf(ctx.body ?? {});
     if (typeof items === 'string') return fail(items);
+    if (r.source === 'schedule') nameLines(ctx.db, items);
     Object.assign(r, { items, expense_amount: money(items.reduce((s, i) => s + i.expense_amount, 0)), expense_type: items[0].expense_type, expense_type_name: items[0].expense_type_name, last_submit_at: now(), reject_reason: null, status: 'in_approval' });
     if (r.source === 'schedule') countDay(ctx.db, r.biz_id);
     return ok(r.code);

@@ -138,7 +138,7 @@ describe('project and finance demo routes', () => {
   it('register a site entry, a day of work and an exit, each changing what the lists read', () => {
     const { db, call } = world();
     const x = db.dispatches.find((d) => d.device_dispatch_status === 'to_be_entered');
-    expect(call('GET', '/v2/project/enter-exit-works/', { query: { dispatch_id: String(x.id) } }).body.data).toEqual([{ date: x.start_time.slice(0, 10), record_id: null, type: 'enter' }]);
+    expect(call('GET', '/v2/project/enter-exit-works/', { query: { dispatch_id: String(x.id) } }).body.data).toEqual([{ date: null, record_id: null, type: 'enter' }]);
     const enter = { datetime: '2026-12-26 08:00:00', dispatch_id: x.id, engine_working_time: 1200.5, fuel_quantity: 80, photos: [{ id: 0, label: '油量照片', label_code: 'fuel', urls: ['f.png'] }], remark: null, type: 'enter' };
     expect(call('POST', '/v2/project/enter-exit-works/', { body: enter }).body.success).toBe(true);
     expect(call('POST', '/v2/project/enter-exit-works/', { body: enter }).body.error_message).toBe('已登记进场');

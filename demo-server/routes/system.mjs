@@ -9,10 +9,11 @@ export function seed(db) {
       { name: 'maintenance', expense_types: [{ title: '设备维修费', name: 'maintenance_fee', subtypes: null }, { title: '配件', name: 'parts', subtypes: [{ name: 'accessory_purchase', title: '配件采购' }] }] },
       { name: 'upkeep', expense_types: [{ title: '保养费', name: 'upkeep_fee', subtypes: [{ name: 'oil_change', title: '换油' }, { name: 'filter', title: '滤芯' }] }] },
     ]),
+    // The expense groups of a working day's lines; project groups prefix their types' values.
     fee_work: JSON.stringify([
-      { code: 'meal', name: '餐补', unit: '元/天', price: '30.00' },
-      { code: 'stay', name: '住宿', unit: '元/晚', price: '150.00' },
-      { code: 'traffic', name: '交通', unit: '元', price: null },
+      { name: 'project_travel', title: '差旅费', subtypes: [{ name: 'transportation_fee', title: '交通费' }, { name: 'accommodation_fee', title: '住宿费' }, { name: 'meal_fee', title: '餐费' }] },
+      { name: 'project_other', title: '其他费用', subtypes: [{ name: 'toll', title: '路桥费' }, { name: 'parking', title: '停车费' }] },
+      { name: 'project_procurement', title: '采购费', subtypes: [{ name: 'material', title: '材料费' }] },
     ]),
   };
   db.miniAppCards = {

@@ -2,7 +2,7 @@
 // confirmed workloads, complaints, accessory claims with the accessories in stock, and the
 // production tasks distributed to drivers.
 import { fail, ok, paged } from '../app.mjs';
-import { DRIVERS, dayFromToday, timeFromToday, withOrigin, ymdhms } from '../fleet.mjs';
+import { DRIVERS, timeFromToday, withOrigin, ymdhms } from '../fleet.mjs';
 import { omit, projectWorld, publicOf, userRef } from '../projectWorld.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
@@ -125,16 +125,15 @@ export function seed(db) {
   db.productionTasks = [task(db, 1, 0, 'xbj', 2, [1003]), task(db, 2, 1, 'tpj', 3, []), task(db, 3, 0, 'ylj', 5, [1002, 1004]), task(db, 4, 2, 'xbj', 1, [])];
 }
 
-/** The enter and exit rows of a dispatch: each expected registration, with its record once filed. */
+/** The enter and exit rows of a dispatch: each expected registration, dated with its record once filed. */
 function enterExitRows(db, x) {
   const rec = (type) => db.enterExits.find((r) => r.dispatch_id === x.id && r.type === type);
-  const rows = [];
-  const enter = rec('enter');
-  rows.push({ date: (enter?.date_time ?? x.start_time).slice(0, 10), record_id: enter?.id ?? null, type: 'enter' });
-  if (['exited_to_be_scheduled', 'exited'].includes(x.device_dispatch_status)) {
-    const exit = rec('exit');
-    rows.push({ date: (exit?.date_time ?? x.exit_time ?? dayFromToday(0)).slice(0, 10), record_id: exit?.id ?? null, type: 'exit' });
-  }
+  const row = (type) => {
+    const r = rec(type);
+    return { date: r?.date_time ?? null, record_id: r?.id ?? null, type };
+  };
+  const rows = [row('enter')];
+  if (['exited_to_be_scheduled', 'exited'].includes(x.device_dispatch_status) || rec('exit')) rows.push(row('exit'));
   return rows;
 }
 

@@ -7,6 +7,7 @@ import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRou
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
+import { workingRoutes } from '@/app/pages/working/workingRoutes';
 import { deviceWorkRoutes } from '@/app/pages/device/deviceWorkRoutes';
 import { repairRoutes } from '@/app/pages/repair/repairRoutes';
 import { refuelRoutes } from '@/app/pages/device/refuel/refuelRoutes';
@@ -56,6 +57,7 @@ export const routeTable: RouteDef[] = [
   { name: '/statement_reconciliation_diff_detail_page', page: () => import('@/app/pages/statement/ReconciliationDiffDetailPage') },
   { name: '/statement_payment_diff_list_page', page: () => import('@/app/pages/statement/PaymentDiffListPage') },
   ...financeRoutes,
+  ...workingRoutes,
   ...customerRoutes,
   ...visitRoutes,
   BarcodeScannerRoute,

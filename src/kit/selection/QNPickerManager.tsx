@@ -12,6 +12,8 @@ export interface QNDatePickerOptions {
   dateFormat?: string;
   pickerMode?: QNDatePickerMode;
   themeData?: QNPickerTheme;
+  /** Offers only the minutes that are a multiple of this step. */
+  minuteInterval?: number;
 }
 
 function clamp(d: Date, min: Date, max: Date): Date {
@@ -40,7 +42,8 @@ function TimeWheels({ value, seconds, onChange }: { value: Date; seconds: boolea
   );
 }
 
-function DateWheels(props: { value: Date; min: Date; max: Date; mode: QNDatePickerMode; format?: string; onChange: (d: Date) => void }) {
+function DateWheels(props: { value: Date; min: Date; max: Date; mode: QNDatePickerMode; format?: string; minuteInterval?: number; onChange: (d: Date) => void }) {
+  const step = props.minuteInterval;
   const withSeconds = !!props.format && /s/.test(props.format);
   if (props.mode === 'time') return <TimeWheels value={props.value} seconds={withSeconds} onChange={props.onChange} />;
   return (
@@ -49,6 +52,7 @@ function DateWheels(props: { value: Date; min: Date; max: Date; mode: QNDatePick
       min={props.min}
       max={props.max}
       precision={props.mode === 'date' ? 'day' : withSeconds ? 'second' : 'minute'}
+      filter={step && step > 1 ? { minute: (m: number) => m % step === 0 } : undefined}
       onChange={props.onChange}
     />
   );
@@ -92,6 +96,7 @@ function DateSheet(props: {
         max={props.max}
         mode={props.opts.pickerMode ?? 'date'}
         format={props.opts.dateFormat}
+        minuteInterval={props.opts.minuteInterval}
         onChange={(d) => setValues((old) => old.map((o, j) => (j === i ? d : o)))}
       />
     </div>

@@ -12,6 +12,7 @@ export const deviceWorkRoutes: RouteDef[] = [
   { name: '/device_alarm_confirm', page: () => import('./alarm/AlarmConfirmPage') },
   { name: '/device_transport_list', page: () => import('./transport/TransportListPage') },
   { name: '/device_transport_detail', page: () => import('./transport/TransportDetailPage') },
+  { name: '/device_operation_console_page', page: () => import('./console/OperationConsolePage') },
   // Pushed by the map detail's 抓拍 tile with the snapshot loader of the machine.
   { name: CAPTURE_ROUTE, page: () => import('./console/CapturePage') },
 ];

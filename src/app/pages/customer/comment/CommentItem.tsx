@@ -21,7 +21,7 @@ export function CommentListCard({ comments }: { comments: readonly CommentServic
   if (!comments.length) return null;
   return (
     <div data-testid="comment-card">
-      <QNCard margin="0 12px 12px">
+      <QNCard margin="0 12px 12px" padding="12px 16px">
         <div className={styles.heading}>{'共 ' + comments.length + ' 条评论'}</div>
         {comments.map((c, i) => (
           <CommentItem key={c.id ?? `i${i}`} item={c} />

@@ -43,7 +43,7 @@ const RecordListItem = observer(function RecordListItem({ row, c }: { row: Follo
   return (
     <div data-testid="record-card">
       <div className={styles.gap} />
-      <QNCard onTap={() => void nav.toNamed('/user_record_detail_page', { arguments: { item: row } })} footer={footer}>
+      <QNCard onTap={() => void nav.toNamed('/user_record_detail_page', { arguments: { item: row } })} footer={footer} padding="12px 16px">
         <div className={styles.cardHead}>
           <span>{row.follow_up_time ?? ''}</span>
           {method && <QNTag text={method} type="normal" state={state} />}

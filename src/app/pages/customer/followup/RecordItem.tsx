@@ -67,19 +67,19 @@ export function RecordItem({ record }: { record: Rec }) {
       <div className={styles.gap} />
       {sign.length > 0 && (
         <div data-testid="record-sign">
-          <QNCard margin="0 12px 12px">
+          <QNCard margin="0 12px 12px" padding="12px 16px">
             <QNTableView items={sign} columnWidths={{ 0: 150 }} align="right" />
           </QNCard>
         </div>
       )}
       <div data-testid="record-fields">
-        <QNCard margin="0 12px">
+        <QNCard margin="0 12px" padding="12px 16px">
           <QNTableView items={tableData(record)} columnWidths={{ 0: 150 }} align="right" />
         </QNCard>
       </div>
       <div className={styles.gapLg} />
       <div data-testid="record-plan">
-        <QNCard margin="0 12px">
+        <QNCard margin="0 12px" padding="12px 16px">
           <QNTableView items={tableData2(record)} columnWidths={{ 0: 170 }} align="right" />
         </QNCard>
       </div>

@@ -11,10 +11,10 @@ import { QNFormException, QNFormItemDirection, QNFormItemType, QNFormKeyExt } fr
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
+import { QNGaps } from '@/kit/theme/QNThemeUtil';
 import { AMap } from '@/native/amap/AMap';
 import { CheckInListController } from './CheckInListController';
 import { checkInDistance, deviationKm, isOutOfRange } from './checkInDistance';
-import { QNGaps } from '@/kit/theme/QNThemeUtil';
 import { AddressRow, DistanceRow } from './widgets/checkInRows';
 import { archivedCustomerOptions } from './customerPicker';
 import { argMap, intArg } from './routeArgs';

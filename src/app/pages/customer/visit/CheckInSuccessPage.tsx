@@ -51,10 +51,10 @@ const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
     <CommentBox controller={c.commentController} focusNode={c.commentFocusNode} onSend={c.onSend}>
       <div className={styles.header} style={{ backgroundImage: `url(${assetUrl('assets/images/checkin_bg.png')})` }}>
         <div className={styles.headline}>您已成功签到！</div>
-        <div className={styles.headTime}>{d.create_at ?? ''}</div>
+        <div className={styles.headTime}>{safeDisplay(d.create_at)}</div>
       </div>
       <div data-testid="checkin-detail">
-        <QNCard margin="-24px 12px 12px">
+        <QNCard margin="-24px 12px 12px" padding="16px">
           <QNTableView items={items} columnWidths={{ 0: 140 }} align="right" />
         </QNCard>
       </div>

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { CoDeviceReportRequest } from '@/api/device/refuel/CoDeviceReportRequest';
@@ -8,8 +9,15 @@ import { VideoSnapshot } from '@/native/video/models';
 import { CapturePageState } from './CapturePageState';
 import { OperationConsoleController } from './OperationConsoleController';
 import { consoleRows, consoleTitle } from './consoleRows';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { RefuelCreateTracksController } from '../refuel/RefuelCreateTracksController';
+import { RefuelListController } from '../refuel/RefuelListController';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  container.reset();
+  routeHistory.splice(0);
+});
 
 const record = (json: Record<string, unknown>) => DeviceCollectionEntityDeviceCollection.fromJson({ id: 31, area_name: '杭州', device_name: 'W200-01', ...json });
 
@@ -48,6 +56,23 @@ describe('OperationConsoleController', () => {
     await c.fetchData();
     await c.onRefresh();
     expect([c.count, c.status]).toEqual([2, 'error']);
+  });
+});
+
+describe('after a refuel tracking', () => {
+  it.each([
+    ['the console alone is open: the console reloads', ['/device_map_detail_page', '/device_operation_console_page', '/device_refuel_tracks_page'], 1, 0],
+    ['the refuel list is open too: only the list reloads', ['/device_refuel_list_page', '/device_operation_console_page', '/device_refuel_tracks_page'], 0, 1],
+  ])('%s', (_n, open, consoles, lists) => {
+    routeHistory.push(...open);
+    const c = new OperationConsoleController(record({}));
+    put(OperationConsoleController, c);
+    const list = new RefuelListController();
+    put(RefuelListController, list);
+    const reloadConsole = vi.spyOn(c, 'onRefresh').mockResolvedValue();
+    const reloadList = vi.spyOn(list, 'onRefresh').mockResolvedValue();
+    new RefuelCreateTracksController(5).requestDoneCallback();
+    expect([reloadConsole.mock.calls.length, reloadList.mock.calls.length]).toEqual([consoles, lists]);
   });
 });
 

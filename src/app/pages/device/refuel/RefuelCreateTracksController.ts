@@ -15,6 +15,8 @@ import { formatDate } from '@/kit/selection/dateText';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { RefuelListController } from './RefuelListController';
 import { REFUEL_LIST_ROUTE } from './refuelRouteNames';
+import { OperationConsoleController } from '../console/OperationConsoleController';
+import { DEVICE_OPERATION_CONSOLE_ROUTE } from '../deviceRoutes';
 
 export const BEFORE_PHOTO = 'before_refuel_photo';
 export const AFTER_PHOTO = 'after_refuel_photo';
@@ -207,5 +209,6 @@ export class RefuelCreateTracksController extends QNFormPageController {
 
   override requestDoneCallback(): void {
     if (routeHistory.includes(REFUEL_LIST_ROUTE)) void findOrNull(RefuelListController)?.onRefresh();
+    else if (routeHistory.includes(DEVICE_OPERATION_CONSOLE_ROUTE)) void findOrNull(OperationConsoleController)?.onRefresh();
   }
 }

@@ -45,7 +45,7 @@ export const CheckInListItem = observer(function CheckInListItem({ row, controll
   return (
     <div data-testid="checkin-card">
       <div className={styles.gap} />
-      <QNCard onTap={() => void nav.toNamed('/user_checkin_success_page', { arguments: { id: row.id } })} footer={footer}>
+      <QNCard onTap={() => void nav.toNamed('/user_checkin_success_page', { arguments: { id: row.id } })} footer={footer} padding="12px 16px">
         <div className={styles.cardHead}>{row.create_at ?? ''}</div>
         <QNTableView items={items} columnWidths={{ 0: 80 }} align="right" />
         <LatestComment info={row.comment_info} />

@@ -1,0 +1,238 @@
+import { createElement } from 'react';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { findOrNull } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { ExpenseApplyServiceCreateExpenseApplyItemReq, ExpenseApplyServiceCreateExpenseApplyReq, ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import type { DispatchDetail } from '@/api/project/device-dispatch/model';
+import { DispatchRequest } from '@/api/project/device-dispatch/request';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { QNLog } from '@/kit/log/QNLog';
+import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
+import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
+import { FormProException } from '@/legacy/components/form-pro/FormProException';
+import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { ExpenseDetailPageController, dayRows } from './ExpenseDetailPageController';
+import { RegistrationListController } from './RegistrationListController';
+import { ArgReader } from './siteArgs';
+import { SubExpenseFormController } from './SubExpenseFormController';
+import { CompletionChoice } from './widgets/CompletionChoice';
+import { FormGap } from './widgets/FreightTip';
+import { SubmitExpenseView } from './widgets/SubmitExpenseView';
+import type { Pair } from './workSite';
+
+/** The lines of a resubmission: none until the stored report has loaded. */
+type LinesState = 'none' | 'loading' | 'loaded' | 'error';
+
+const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
+
+/** "费用报备": one expense report of a working day, a further one, or a rejected one again. */
+export class CreateExpenseController extends FormPageController {
+  readonly dispatchId: number;
+  readonly planId: number;
+  readonly date: string;
+  readonly isFirstAdd: boolean;
+  readonly isAdd: boolean;
+  readonly isNeedExpenseReport: boolean;
+  readonly expense: ExpenseApplyServiceExpenseApply | null;
+  dispatchDetail: DispatchDetail | null = null;
+  loadingDispatch = false;
+  completionChoice = 0;
+  lines: SubExpenseFormController[] = [];
+  showLines = false;
+  linesState: LinesState;
+
+  constructor(args?: unknown) {
+    super();
+    const r = new ArgReader(args ?? nav.current?.arguments);
+    this.dispatchId = r.int('dispatchId', 0) ?? 0;
+    this.planId = r.int('planId', 0) ?? 0;
+    this.date = r.text('date', '');
+    this.isFirstAdd = r.bool('isFirstAdd', false);
+    this.isAdd = r.bool('isAdd', false);
+    this.isNeedExpenseReport = r.bool('isNeedExpenseReport', true);
+    this.expense = r.model('expense', ExpenseApplyServiceExpenseApply as never) as ExpenseApplyServiceExpenseApply | null;
+    this.linesState = this.expense ? 'loading' : 'none';
+    makeObservable(this, {
+      dispatchDetail: observable.ref,
+      loadingDispatch: observable,
+      completionChoice: observable,
+      lines: observable.ref,
+      linesState: observable,
+      setLines: action,
+      setCompletionChoice: action,
+    });
+  }
+
+  setLines(lines: SubExpenseFormController[]): void {
+    this.lines = lines;
+    this.showLines = lines.length > 0 || this.showLines;
+    this.calcFormColums();
+  }
+
+  setCompletionChoice(v: number): void {
+    this.completionChoice = v;
+  }
+
+  get columns(): FormProItemSchema[] {
+    const cols: FormProItemSchema[] = [];
+    if (this.isFirstAdd) cols.push(new FormProItemSchema('has_report', '当日有无报备', { type: FormProItemType.radio, pickerData: [[true, '有'], [false, '无']] }));
+    cols.push(FormProItemSchema.pureView(createElement(FormGap)));
+    if (this.showLines) cols.push(FormProItemSchema.pureView(createElement(SubmitExpenseView, { c: this })));
+    return cols;
+  }
+
+  get tableData(): Pair[] {
+    return dayRows(this.dispatchDetail, this.date);
+  }
+
+  override onInit(): void {
+    void this.fetchDetail();
+    this.calcFormColums();
+  }
+
+  async fetchDetail(): Promise<void> {
+    runInAction(() => (this.loadingDispatch = true));
+    try {
+      const d = await DispatchRequest.getV2ProjectDispatchesById(this.dispatchId);
+      runInAction(() => (this.dispatchDetail = d));
+    } catch (e) {
+      QNLog.e(e);
+    } finally {
+      runInAction(() => (this.loadingDispatch = false));
+    }
+    if (!this.isNeedExpenseReport && this.isFirstAdd) {
+      this.instance.formValue.has_report = '无';
+      this.instance.formValue.has_report_DATA = false;
+      this.calcFormColums();
+    }
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (this.expense) void this.loadLines();
+    else if (!this.isFirstAdd) {
+      this.showLines = true;
+      this.setLines([new SubExpenseFormController()]);
+    }
+  }
+
+  /** The stored report's lines, one sub-form each; the form is not shown (nor sent) without them. */
+  async loadLines(): Promise<void> {
+    if (!this.expense) return;
+    runInAction(() => (this.linesState = 'loading'));
+    try {
+      const d = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.expense.id ?? 0);
+      this.showLines = true;
+      this.setLines(this.isAdd ? [new SubExpenseFormController()] : d.items.map((item) => new SubExpenseFormController({ expenseApplyItem: item })));
+      runInAction(() => (this.linesState = 'loaded'));
+    } catch (e) {
+      QNLog.e(e);
+      runInAction(() => (this.linesState = 'error'));
+    }
+  }
+
+  initForm(): void {
+    this.setLines([...this.lines, new SubExpenseFormController()]);
+  }
+
+  onFormValChange(key: string, values: FormProValueMap): void {
+    if (key !== 'has_report') return;
+    if (values.has_report_DATA === true) {
+      this.showLines = true;
+      this.initForm();
+    } else {
+      this.showLines = false;
+      this.setLines([]);
+    }
+  }
+
+  private confirm(message: string): void {
+    QNDialogManager.showConfirmDialog({
+      title: '注意',
+      message,
+      onConfirm: (close) => {
+        close();
+        void this.confirmForm();
+      },
+    });
+  }
+
+  /** "提 交": the question that fits the report, then the save. */
+  onSubmit(): void {
+    let v: FormProValueMap;
+    try {
+      v = this.instance.getFormValue();
+    } catch (e) {
+      if (!(e instanceof FormProException)) QNLog.e(e);
+      return;
+    }
+    if (this.expense && this.linesState !== 'loaded') return;
+    if (v.has_report_DATA === false) this.confirm('是否确认今日没有需要报备的费用?');
+    else if (!this.isAdd) this.confirm('是否确认重新提交');
+    else {
+      QNDialogManager.showConfirmDialog({
+        title: '注意',
+        messageWidget: createElement(CompletionChoice, { c: this }),
+        onConfirm: (close) => {
+          if (this.completionChoice === 0) {
+            void QNToastManager.show('请选择是否全部费用报备完毕？');
+            return;
+          }
+          close();
+          void this.confirmForm();
+        },
+      });
+    }
+  }
+
+  /** The lines' values, numbered from 1 in a line's failure. */
+  getExpenseListData(): FormProValueMap[] {
+    return this.lines.map((line, i) => {
+      let v: FormProValueMap;
+      try {
+        v = line.instance.getFormValue();
+      } catch (e) {
+        if (e instanceof FormProException) throw new FormProException('报备项' + (i + 1) + ': ' + e.message);
+        throw e;
+      }
+      const data = String(v.expense_type_DATA ?? '');
+      const at = data.indexOf('__');
+      return {
+        attachments: Array.isArray(v.attachments) ? v.attachments : [],
+        remark: isEmpty(v.remark) ? null : v.remark,
+        kilometres: isEmpty(v.kilometres) ? null : v.kilometres,
+        expense_amount: v.expense_amount,
+        expense_group: at < 0 ? '' : data.slice(0, at),
+        expense_type: at < 0 ? data : data.slice(at + 2),
+        expect_deliver_date: null,
+        expense_type_list: [],
+        purchase_details: [],
+      };
+    });
+  }
+
+  async apiRequest(): Promise<unknown> {
+    if (this.expense && this.linesState !== 'loaded') throw new FormProException('');
+    const items = this.getExpenseListData().map((m) => ExpenseApplyServiceCreateExpenseApplyItemReq.fromJson(m));
+    const body = new ExpenseApplyServiceCreateExpenseApplyReq({ biz_id: this.planId, is_finish: this.isAdd ? this.completionChoice === 2 : null, items, source: 'schedule' });
+    const sent = this.isAdd
+      ? await CoFinanceFinanceExpenseReportsRequest.createV3CoFinanceExpenseReports(body)
+      : await CoFinanceFinanceExpenseReportsRequest.updateV3CoFinanceExpenseReportsById(this.expense?.id ?? 0, body);
+    if ((this.isAdd && !this.isFirstAdd) || !this.isAdd) {
+      const page = routeHistory.includes('/expense_detail_page') ? findOrNull(ExpenseDetailPageController) : null;
+      if (page) {
+        page.setRefreshAfterSave(true);
+        void page.fetchDetail();
+      }
+    }
+    return sent;
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (routeHistory.includes('/working_registration_list_page')) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
+  }
+}

@@ -1,0 +1,10 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { DailyWorkController, dailyWorkTag } from './DailyWorkController';
+
+/** One daily work form per record and day, tagged by "id", "schedulingId" and "date". */
+export class DailyWorkBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(DailyWorkController, () => new DailyWorkController(args), { tag: dailyWorkTag(args) });
+  }
+}

@@ -1,0 +1,37 @@
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
+import { CoProjectDispatchRequest } from '@/api/project/dispatch/request';
+import { ProjectRequest } from '@/api/project/project/request';
+import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { QNLog } from '@/kit/log/QNLog';
+import { ProjectService } from '@/app/services/ProjectService';
+
+/** "全部任务": the signed-in driver's dispatches, a hundred a page. */
+export class ProjectTaskListController extends PageStateMixinController<ProjectDispatchServiceDispatchEnter> {
+  override onInit(): void {
+    super.onInit();
+    this.getPageDataList = (page) => CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters(page, '100');
+  }
+
+  openProject(entry: ProjectDispatchServiceDispatchEnter): void {
+    void nav.toNamed('/project_detail_page', { arguments: { project_id: entry.project_id } });
+  }
+
+  /** The registration list of the entry's dispatch, with its project and dispatch made current. */
+  async openRegistration(entry: ProjectDispatchServiceDispatchEnter): Promise<void> {
+    try {
+      const project = await ProjectRequest.getV2ProjectProjectsById(entry.project_id ?? 0);
+      const dispatch = project.dispatch_schedules.find((s) => s.dispatch.id === entry.id)?.dispatch;
+      if (!dispatch) {
+        void QNToastManager.show('未找到该调度的排班信息');
+        return;
+      }
+      find(ProjectService).setCurrent(project, dispatch);
+      await nav.toNamed('/working_registration_list_page', { arguments: { planId: entry.id } });
+    } catch (e) {
+      QNLog.e(e);
+    }
+  }
+}

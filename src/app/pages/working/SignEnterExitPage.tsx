@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { useArguments } from '@/framework/NavigatorView';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { dismissKeyboard } from '@/app/pages/project/keyboard';
+import { SignEnterExitBinding } from './SignEnterExitBinding';
+import { SignEnterExitController, signEnterExitTag } from './SignEnterExitController';
+import { PairTable } from './widgets/PairTable';
+import { SiteError } from './widgets/SiteError';
+import styles from './working.module.css';
+
+/** The arrival or departure of a dispatched device on site. */
+const SignEnterExitPage = observer(function SignEnterExitPage() {
+  const args = useArguments();
+  const tag = signEnterExitTag(args);
+  const c = useMemo(() => find(SignEnterExitController, tag), [tag]);
+  const action = c.showAction && hasPermission(PermissionCode.enterExitWorksPut);
+  let body;
+  if (c.argError) body = <SiteError text={c.argError} />;
+  else if (c.loadState === 'error') body = <SiteError text="登记记录加载失败" onRetry={() => void c.loadRecord()} />;
+  else body = <QNForm key={tag} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]} />;
+  return (
+    <div className={styles.page} data-page="sign-enter-exit" {...dismissKeyboard}>
+      <QNAppbar title={c.title} actions={action ? <QNAppBarTextAction text={c.actionText} onTap={() => c.detailSignInWorkingChange()} /> : null} />
+      <div className={styles.body}>{body}</div>
+      {c.isEditing && !c.argError && c.loadState !== 'error' && (
+        <QNSafeBottomBar>
+          <QNButton block text={c.isEdit ? '更新' : '确认'} fill="solid" semantic="primary" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+        </QNSafeBottomBar>
+      )}
+    </div>
+  );
+});
+
+export default SignEnterExitPage;
+export const bindings = [new SignEnterExitBinding()];
