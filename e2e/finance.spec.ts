@@ -103,6 +103,8 @@ test.describe('expense reports', () => {
     await openAction(page, '费用报备', '/reporting_list_page');
     await injectFault(request, { method: 'GET', path: '/v3/co/finance/expense-reports/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
     await topRoute(page).getByTestId('reporting-card').first().click();
+    await expect(topRoute(page).getByRole('alert')).toContainText('加载失败');
+    await expect(topRoute(page).getByRole('alert')).not.toContainText('暂无数据');
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('finance-status')).toBeVisible();
   });

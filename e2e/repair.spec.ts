@@ -374,4 +374,46 @@ test.describe('repair workflow', () => {
     await expect(entry.locator('[data-form-key="number"]').getByRole('textbox')).toHaveValue('3');
     expect(await requestsTo(request, '/v2/device/update-repairer/')).toHaveLength(0);
   });
+
+  test('the map detail opens the older lists of its machine; a request added there shows in its list', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await page.getByText('设备', { exact: true }).last().click();
+    await expect(page.getByTestId('equipment_item_0')).toBeVisible();
+    await page.getByTestId('equipment_item_0').click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
+    const grid = page.getByTestId('block-area');
+    await expect(async () => {
+      await grid.getByText('报修', { exact: true }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_old_repair_report_list', { timeout: 1000 });
+    }).toPass();
+    await expect(topRoute(page).getByText('报修记录')).toBeVisible();
+    const before = await topRoute(page).getByTestId('old-repair-card').count();
+    await topRoute(page).getByRole('button', { name: '新增' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_old_repair_report_page');
+    await expect(topRoute(page).getByText('设备报修')).toBeVisible();
+    await expect(topRoute(page).getByText(/^设备名称：.+/)).toBeVisible();
+    await row(page, 'level').getByRole('button').click();
+    await pickWheel(page, '一般');
+    await row(page, 'description').getByRole('textbox').fill('空调不制冷');
+    await row(page, 'attachments').getByRole('button', { name: '添加照片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.adm-action-sheet').getByText('相册').click();
+    await (await chooser).setFiles([{ name: 'ac.png', mimeType: 'image/png', buffer: PNG }]);
+    await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
+    await tapBottom(page, '确定');
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_old_repair_report_list');
+    await expect(topRoute(page).getByTestId('old-repair-card')).toHaveCount(before + 1);
+    await expect(topRoute(page).getByTestId('old-repair-card').filter({ hasText: '空调不制冷' })).toContainText('一般');
+    const [post] = (await requestsTo(request, '/v2/device/repair-request/')).filter((r) => r.method === 'POST');
+    expect(post.body).toMatchObject({ description: '空调不制冷', level: 'normal' });
+    expect((post.body as { attachments: string[] }).attachments).toHaveLength(1);
+
+    await page.goBack();
+    await expect(async () => {
+      await grid.getByText('维修', { exact: true }).click();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_old_repair_list', { timeout: 1000 });
+    }).toPass();
+    await expect(topRoute(page).getByText('维修记录')).toBeVisible();
+  });
 });

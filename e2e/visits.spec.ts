@@ -325,6 +325,16 @@ test.describe('follow-up records', () => {
     await expect(picker.getByRole('option')).toHaveText(['胡立新-13600004444']);
   });
 
+  test('"创建商机" of a record opens the opportunity form for the record\'s customer', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openHomeAction(page, '客户跟进', '/user_record_list_page');
+    const card = topRoute(page).getByTestId('record-card').filter({ hasText: '南湖大道改造需求确认' });
+    await card.getByRole('button', { name: '创建商机' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_create_page');
+    await expect(topRoute(page)).toContainText('嘉兴嘉禾公路工程有限公司');
+  });
+
   test('a follow-up to-do opens the record\'s detail, loaded by its id', async ({ page, request }) => {
     await resetServer(request);
     const db = await (await request.get(`${API}/__control/db`)).json();

@@ -27,8 +27,8 @@ build(E2E_DIST, demoEnv(E2E_API_PORT, E2E_ENV));
 function shardCount() {
   const asked = Number(process.env.E2E_SHARDS);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  // A shard is a browser, a preview server and a demo back end: about three busy cores.
-  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
+  // A shard is a browser, an app server and a demo back end: two to three busy cores.
+  return Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2.5)));
 }
 
 /** Copies the build for another demo back end port: the API origins are the only difference. */

@@ -5,6 +5,13 @@
 import { fail, ok, paged } from '../app.mjs';
 import { AREAS, buildFleet, companyRef, DRIVERS, picPath, projectRef, project as projectOf, REPAIRERS, rng, staff, STAFF, SUPPLIERS, timeFromToday, userRef, withOrigin, ymdhms } from '../fleet.mjs';
 import { realtimeOf } from './device.mjs';
+import { STAFF as DIRECTORY } from '../crm.mjs';
+
+/** The directory's name and number of a member of staff, so that records and the user pickers agree. */
+const listed = (u) => {
+  const d = u && DIRECTORY.find((x) => x.id === u.id);
+  return d ? { id: d.id, name: d.name, mobile: d.mobile } : u;
+};
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
@@ -145,8 +152,8 @@ function seedRequest(db, i, d, status, r, fromFleet) {
     const items = itemsOf(d.device_type).slice(0, 1 + (i % 2)).map((x) => ({ repair_item_code: x.code, repair_item_desc: x.desc, repair_working_hour: x.hours }));
     req.repair_items = items;
     const rec = newRecord(db, req, {
-      repairer: REPAIRERS[i % REPAIRERS.length],
-      companions: i % 3 === 0 ? [REPAIRERS[(i + 1) % REPAIRERS.length]] : [],
+      repairer: listed(REPAIRERS[i % REPAIRERS.length]),
+      companions: i % 3 === 0 ? [listed(REPAIRERS[(i + 1) % REPAIRERS.length])] : [],
       items,
       advice: req.remark,
       warranty: i % 5 === 0,

@@ -26,6 +26,8 @@ describe('repair demo routes', () => {
   it.each([
     [{ status: 'fixed' }, (r) => r.status === 'fixed'],
     [{ area_id: '121' }, (r) => r.device_area.some((a) => a.id === 121)],
+    // The list's first load asks for area "0": every area.
+    [{ area_id: '0' }, (r) => r.status !== undefined],
     [{ search: '铣刨机' }, (r) => r.device_name.includes('铣刨机')],
   ])('filters the requests by %j', (q, pred) => {
     const rows = list(server().call, '/v2/device/repair-request/', q);

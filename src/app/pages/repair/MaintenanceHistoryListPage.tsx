@@ -45,7 +45,7 @@ export function historyRows(r: MaintenanceDetail): QNTableItem[] {
     under('维修项信息', <RepairItemCards items={r.repairItems} />),
     under(
       '配件信息',
-      <div>
+      <div className={styles.fullWidth}>
         <div className={styles.gapSm} />
         {r.accessory.map(accessoryCard)}
       </div>,

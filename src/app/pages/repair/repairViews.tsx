@@ -47,7 +47,7 @@ export function NamedPhotosView({ photos }: { photos: readonly DevicePubApiPhoto
     return new QNNamedPhotoController({ photoItems: slots, value, crossAxisCount: 4 });
   }, [photos]);
   return (
-    <div style={{ paddingTop: 8 }}>
+    <div className={styles.fullWidth} style={{ paddingTop: 8 }}>
       <QNNamedPhotoGridView controller={c} uploadProvider={null} />
     </div>
   );
@@ -62,7 +62,7 @@ export function UrlPhotosView({ urls }: { urls: readonly string[] }) {
 /** One small card per repair item: code, hours and description. */
 export function RepairItemCards({ items }: { items: readonly RepairItem[] }) {
   return (
-    <div>
+    <div className={styles.fullWidth}>
       <div className={styles.gapSm} />
       {items.map((it, i) => (
         <div key={i} className={styles.subCard} data-testid="repair-item-card">
@@ -99,7 +99,7 @@ function accessoryRows(a: RepairAccessory): QNTableItem[] {
 export function ClaimGroupCards({ accessories }: { accessories: readonly RepairAccessory[] }) {
   const groups = groupByClaimCode(accessories);
   return (
-    <div>
+    <div className={styles.fullWidth}>
       <div className={styles.gapSm} />
       {groups.map((g, gi) => (
         <div key={gi} className={styles.subCard} data-testid="claim-group">

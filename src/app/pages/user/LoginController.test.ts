@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
@@ -185,8 +186,13 @@ describe('LoginController', () => {
   });
 
   it.each([
-    ['a malformed answer', new DecodeError('bad token', 'type', 'token'), true],
-    ['a refused login', new Error('验证码错误'), false],
+    ['a malformed answer', new DecodeError('bad token', 'type', 'token'), 'token: bad token'],
+    ['a refused login', new Error('验证码错误'), null],
+    // The client has already shown the server's message.
+    ['a login the server answered with an error', new HttpException('验证码错误', 'envelope', 200), null],
+    // No answer came, so the client showed nothing.
+    ['a login that never reached the server', new HttpException('Failed to fetch', 'refused'), '无网络连接'],
+    ['a login that timed out', new HttpException('请求超时', 'timeout'), '请求超时'],
   ])('after %s dismisses the overlay and stays', async (_n, err, errorToast) => {
     const { c, deps } = await setup({ smsLogin: async () => Promise.reject(err) });
     c.setAgreed(true);
@@ -194,7 +200,7 @@ describe('LoginController', () => {
     fill(c, 'code', '1');
     await c.login();
     expect(deps.loading.dismiss).toHaveBeenCalled();
-    expect(vi.mocked(deps.loading.error).mock.calls.length).toBe(errorToast ? 1 : 0);
+    expect(vi.mocked(deps.loading.error).mock.calls.map((a) => a[0])).toEqual(errorToast === null ? [] : [errorToast]);
     expect(deps.offAllToRoot).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { find } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
@@ -17,6 +18,7 @@ import { YidunNative } from '@/native/yidun/YidunNative';
 import { startAppServices } from '@/app/services/appServices';
 import { QNBaseFormController } from '@/kit/form/QNBaseFormController';
 import { QNFormException } from '@/kit/form/formTypes';
+import { submitFailureText } from '@/kit/form/submitFlow';
 import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { loginColumns, parseTestAccounts, phoneOfLabel } from './loginForm';
 
@@ -158,6 +160,11 @@ export class LoginController extends QNBaseFormController {
       if (shown) void Loading.dismiss();
       if (e instanceof QNFormException) showToast(e.message);
       else if (e instanceof DecodeError) Loading.error(errorText(e));
+      else if (e instanceof HttpException) {
+        // The client shows what the server answered; a login with no answer says so here.
+        const text = submitFailureText(e);
+        if (text) Loading.error(text);
+      }
       QNLog.e(String(e));
     }
   }
