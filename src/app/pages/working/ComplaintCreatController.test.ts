@@ -35,7 +35,7 @@ beforeEach(() => {
   container.reset();
   toasts.length = 0;
   setToastSink((t) => toasts.push(t));
-  vi.spyOn(nav, 'back').mockImplementation(() => {});
+  vi.spyOn(nav, 'back').mockImplementation(() => true);
 });
 afterEach(() => {
   vi.restoreAllMocks();

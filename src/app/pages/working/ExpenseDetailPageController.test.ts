@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { container } from '@/framework/container';
 import { PageResp } from '@/core/network/PageResp';
 import { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
@@ -16,8 +16,8 @@ const report = (status: string, over: Json = {}) => ExpenseApplyServiceExpenseAp
 const schedule = (over: Json = {}) =>
   ScheduleServiceSchedule.fromJson({ company_id: 1, created_time: '', daily_accounted: false, date: '2024-05-01', device_id: 1, device_work_status: 'working', dispatch_id: 901, driver_id: 1, expense_report_id: 3, expense_report_num: 1, expense_report_status: '', id: 90100, is_finish_expense_report: false, is_need_expense_report: 'need', project_id: 1, qi_confirmed: false, updated_time: '', work_id: 1, ...over });
 
-let need: ReturnType<typeof vi.fn>;
-let finish: ReturnType<typeof vi.fn>;
+let need: Mock<(v: boolean | null) => Promise<string>>;
+let finish: Mock<(v: boolean | null) => Promise<string>>;
 let dialogs: ConfirmDialogOptions[];
 
 async function open(reports: ExpenseApplyServiceExpenseApply[], day = schedule()) {
@@ -42,8 +42,8 @@ beforeEach(() => {
   container.reset();
   dialogs = [];
   vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => (dialogs.push(o ?? {}), { close: () => {} }) as never);
-  need = vi.fn().mockResolvedValue('ok');
-  finish = vi.fn().mockResolvedValue('ok');
+  need = vi.fn<(v: boolean | null) => Promise<string>>().mockResolvedValue('ok');
+  finish = vi.fn<(v: boolean | null) => Promise<string>>().mockResolvedValue('ok');
   vi.spyOn(CoProjectScheduleRequest, 'updateV3CoProjectScheduleNeedReportById').mockImplementation((_id, b) => need(b.is_need));
   vi.spyOn(CoProjectScheduleRequest, 'updateV3CoProjectScheduleFinishReportById').mockImplementation((_id, b) => finish(b.is_finish));
 });
