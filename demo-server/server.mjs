@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { loadFixture, Router } from './app.mjs';
 import { sessionOf } from './routes/auth.mjs';
+import { DEMO_FILES, demoFile, withDemoFiles } from './demoFiles.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -239,6 +240,12 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       }
     }
 
+    if (req.method === 'GET' && url.pathname.startsWith(DEMO_FILES)) {
+      const f = demoFile(url.pathname);
+      res.writeHead(200, f.headers);
+      res.end(f.raw);
+      return;
+    }
     const hit = router.match(req.method, url.pathname);
     if (!hit) return send(res, 404, { success: false, data: null, error_message: `未知接口 ${req.method} ${url.pathname}` });
     const ctx = {
@@ -270,7 +277,7 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
         res.end(out.raw);
         return;
       }
-      send(res, out?.status ?? 200, out?.body ?? { success: true, data: null }, out?.headers ?? {});
+      send(res, out?.status ?? 200, withDemoFiles(out?.body ?? { success: true, data: null }, ctx.origin), out?.headers ?? {});
     } catch (e) {
       if (!quiet) console.error(e);
       send(res, 500, { success: false, data: null, error_message: String(e?.message ?? e) });
