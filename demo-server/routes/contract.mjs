@@ -212,7 +212,8 @@ export function register(app) {
 
   app.get('/esign/preview/:id', (ctx) => {
     const ct = ctx.db.contracts.find((x) => x.id === intOf(ctx.params.id));
-    const title = ct ? ct.name : '合同不存在';
+    // Contract names are typed by users: never markup.
+    const title = (ct ? ct.name : '合同不存在').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
     return { raw: `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>电子合同预览</p>`, headers: { 'content-type': 'text/html; charset=utf-8' } };
   });
 

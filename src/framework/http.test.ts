@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildUrl, HttpClient, HttpException, type FetchLike } from './http';
+import { buildUrl, HttpClient, HttpException, xhrFetch, type FetchLike } from './http';
 
 const ok = (body: string, status = 200) => new Response(body, { status });
 
@@ -54,5 +54,71 @@ describe('HttpClient', () => {
 
   it('leaves full URLs alone', () => {
     expect(buildUrl('http://base', 'https://oss.example.com/up', {})).toBe('https://oss.example.com/up');
+  });
+});
+
+/** Just enough of XMLHttpRequest to play one exchange. */
+class FakeXhr {
+  sent: unknown = null;
+  opened: [string, string] | null = null;
+  headers: Record<string, string> = {};
+  status = 0;
+  responseText = '';
+  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null };
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  open(method: string, url: string) {
+    this.opened = [method, url];
+  }
+  setRequestHeader(k: string, v: string) {
+    this.headers[k] = v;
+  }
+  getAllResponseHeaders() {
+    return 'content-type: application/json\r\nx-id: 7\r\n';
+  }
+  send(body: unknown) {
+    this.sent = body;
+  }
+  abort() {
+    this.onabort?.();
+  }
+}
+
+describe('xhrFetch', () => {
+  it('reports the bytes sent and answers the server\'s reply as a Response', async () => {
+    const x = new FakeXhr();
+    const seen: [number, number][] = [];
+    const body = new Uint8Array([1, 2, 3]);
+    const pending = xhrFetch('http://x/up', { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b' }, body, onUploadProgress: (a, b) => seen.push([a, b]) }, () => x as unknown as XMLHttpRequest);
+    x.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 3 });
+    x.upload.onprogress?.({ lengthComputable: false, loaded: 2, total: 0 });
+    x.upload.onprogress?.({ lengthComputable: true, loaded: 3, total: 3 });
+    x.status = 201;
+    x.responseText = '{"success":true}';
+    x.onload?.();
+    const r = await pending;
+    expect([x.opened, x.headers['content-type'], x.sent, seen]).toEqual([['POST', 'http://x/up'], 'multipart/form-data; boundary=b', body, [[1, 3], [3, 3]]]);
+    expect([r.status, r.headers.get('x-id'), await r.text()]).toEqual([201, '7', '{"success":true}']);
+  });
+
+  it.each([
+    ['a failed connection', (x: FakeXhr) => x.onerror?.(), TypeError],
+    ['a cancelled request', (x: FakeXhr, c: AbortController) => c.abort(), DOMException],
+  ])('rejects on %s', async (_n, end, type) => {
+    const x = new FakeXhr();
+    const c = new AbortController();
+    const pending = xhrFetch('http://x/up', { method: 'POST', signal: c.signal }, () => x as unknown as XMLHttpRequest);
+    end(x, c);
+    await expect(pending).rejects.toBeInstanceOf(type);
+  });
+
+  it('the client hands the progress callback to its fetch', async () => {
+    let progress: unknown = null;
+    const c = new HttpClient('http://x', 1000, async (_u, init) => ((progress = init.onUploadProgress), ok('{}')));
+    const fn = () => {};
+    await c.post('/up', { onUploadProgress: fn });
+    expect(progress).toBe(fn);
   });
 });

@@ -48,6 +48,8 @@ export interface HttpRequest {
   body: Body;
   timeoutMs: number;
   signal?: AbortSignal;
+  /** Told how much of the body has been sent. */
+  onUploadProgress?: UploadProgress;
   /** Free slots for modifiers to pass facts along (such as a guard's key). */
   extra: Record<string, unknown>;
 }
@@ -71,10 +73,58 @@ export interface RequestOptions {
   body?: Body;
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Asks for upload progress; the request then goes through XMLHttpRequest where there is one. */
+  onUploadProgress?: UploadProgress;
   extra?: Record<string, unknown>;
 }
 
-export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+/** Bytes of the request body sent so far, of `total`. */
+export type UploadProgress = (sent: number, total: number) => void;
+
+export type FetchLike = (input: string, init: RequestInit & { onUploadProgress?: UploadProgress }) => Promise<Response>;
+
+/**
+ * fetch cannot report how much of a request body has gone out, XMLHttpRequest can: a request
+ * that asks for upload progress is sent through it, answered as a fetch Response.
+ */
+export function xhrFetch(input: string, init: RequestInit & { onUploadProgress?: UploadProgress }, make: () => XMLHttpRequest = () => new XMLHttpRequest()): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    const xhr = make();
+    const signal = init.signal;
+    const abort = () => xhr.abort();
+    xhr.open(init.method ?? 'GET', input);
+    new Headers(init.headers).forEach((v, k) => xhr.setRequestHeader(k, v));
+    const progress = init.onUploadProgress;
+    if (progress) xhr.upload.onprogress = (e) => e.lengthComputable && progress(e.loaded, e.total);
+    xhr.onload = () => {
+      signal?.removeEventListener('abort', abort);
+      const headers = new Headers();
+      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const at = line.indexOf(':');
+        if (at > 0) headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
+      }
+      // A Response cannot carry the statuses fetch never hands out (0, 1xx).
+      const status = xhr.status >= 200 && xhr.status <= 599 ? xhr.status : 500;
+      resolve(new Response([101, 204, 205, 304].includes(status) ? null : xhr.responseText, { status, headers }));
+    };
+    const failed = (why: string) => () => {
+      signal?.removeEventListener('abort', abort);
+      reject(signal?.aborted ? (signal.reason ?? new DOMException('aborted', 'AbortError')) : new TypeError(why));
+    };
+    xhr.onerror = failed('Failed to fetch');
+    xhr.onabort = failed('aborted');
+    xhr.ontimeout = failed('timed out');
+    if (signal?.aborted) {
+      xhr.abort();
+      return;
+    }
+    signal?.addEventListener('abort', abort);
+    xhr.send((init.body ?? null) as XMLHttpRequestBodyInit | null);
+  });
+}
+
+const defaultFetch: FetchLike = (input, { onUploadProgress, ...init }) =>
+  onUploadProgress && typeof XMLHttpRequest !== 'undefined' ? xhrFetch(input, { ...init, onUploadProgress }) : fetch(input, init);
 
 /** Appends query entries; a list repeats its key. Values are percent-encoded. */
 export function buildUrl(base: string, url: string, query: Record<string, QueryValue>): string {
@@ -102,7 +152,7 @@ export class HttpClient {
   constructor(
     public baseUrl: string,
     public timeoutMs = 30_000,
-    private readonly fetchImpl: FetchLike = (i, init) => fetch(i, init),
+    private readonly fetchImpl: FetchLike = defaultFetch,
   ) {}
 
   addRequestModifier(m: RequestModifier): void {
@@ -142,6 +192,7 @@ export class HttpClient {
       body: opts.body ?? { kind: 'none' },
       timeoutMs: opts.timeoutMs ?? this.timeoutMs,
       signal: opts.signal,
+      onUploadProgress: opts.onUploadProgress,
       extra: { ...(opts.extra ?? {}) },
     };
     // A modifier that answers at once is not awaited: each await would cost a turn of the loop.
@@ -187,7 +238,7 @@ export class HttpClient {
     try {
       let r: Response;
       try {
-        r = await this.fetchImpl(buildUrl(this.baseUrl, req.url, req.query), { method: req.method, headers, body, signal });
+        r = await this.fetchImpl(buildUrl(this.baseUrl, req.url, req.query), { method: req.method, headers, body, signal, onUploadProgress: req.onUploadProgress });
       } catch (e) {
         throw toException(e, timeout.signal, req.signal);
       }

@@ -7,6 +7,8 @@ import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRou
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
 import { financeRoutes } from '@/app/pages/finance/financeRoutes';
+import { contractRoutes } from '@/app/pages/order/contract/contractRoutes';
+import { orderChangeRoutes } from '@/app/pages/order/change/changeRoutes';
 import { workingRoutes } from '@/app/pages/working/workingRoutes';
 import { deviceWorkRoutes } from '@/app/pages/device/deviceWorkRoutes';
 import { repairRoutes } from '@/app/pages/repair/repairRoutes';
@@ -35,6 +37,8 @@ export const routeTable: RouteDef[] = [
   { name: '/order_requirement_detail_page', page: () => import('@/app/pages/order/RequirementDetailPage') },
   { name: '/order_append_requirement_list_page', page: () => import('@/app/pages/order/AppendRequirementListPage') },
   { name: '/order_append_requirement_page', page: () => import('@/app/pages/order/AppendRequirementPage') },
+  ...orderChangeRoutes,
+  ...contractRoutes,
   { name: '/demo_demo', page: () => import('@/app/pages/demo/DemoPage') },
   { name: '/device_map_page', page: () => import('@/app/pages/device/DevicesMapPage'), transition: 'rightToLeftWithFade' },
   { name: '/device_map_detail_page', page: () => import('@/app/pages/device/DeviceMapDetailPage'), guards: [ensureAuth], transition: 'rightToLeftWithFade' },

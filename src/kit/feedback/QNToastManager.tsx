@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { showToast, toastDurationMs } from '@/core/toast/showToast';
 import { confimDialogConfig } from './dialogConfig';
 import { openKitDialog, type QNDialogHandle } from './dialogHost';
@@ -37,7 +38,7 @@ export const QNToastManager = {
   },
 
   /** A modal loading dialog; the barrier closes it only when `barrierDismissible`. */
-  showLoading(o: { content?: string; barrierDismissible?: boolean } = {}): void {
+  showLoading(o: { content?: ReactNode; barrierDismissible?: boolean } = {}): void {
     let handle: QNDialogHandle | null = null;
     const forget = () => {
       const i = handle ? loadings.indexOf(handle) : -1;

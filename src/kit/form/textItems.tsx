@@ -159,12 +159,16 @@ export const AutoCompleteFormItem = observer(function AutoCompleteFormItem(props
     };
   }, [focusNode]);
 
+  const requestSeq = useRef(0);
   const onEdit = (text: string, fetch = true) => {
     props.onChanged(text);
     if (props.onRequest && fetch) {
+      const seq = ++requestSeq.current;
       props.onRequest(text, 1).then(
         ([, list]) => {
-          // Suggestions that arrive after the field lost the focus are dropped.
+          // Only the answer to the newest text counts; suggestions that arrive after the field
+          // lost the focus are dropped.
+          if (seq !== requestSeq.current) return;
           if (mounted.current && (!focusNode || focusNode.hasFocus)) setSuggestions(list);
         },
         () => {},

@@ -55,6 +55,15 @@ export const QNWechat = {
     }
   },
 
+  /** Whether cards can be sent: the SDK answers and WeChat is installed. */
+  async isAvailable(): Promise<boolean> {
+    try {
+      return (await sdk.isInstalled()).installed;
+    } catch {
+      return false;
+    }
+  },
+
   /** Failures reach the caller. */
   async shareToSession(url: string, title: string, description: string, thumbnailUrl: string): Promise<void> {
     await sdk.shareWebPage({ scene: 'session', url, title, description, thumbnail: await thumbnail(thumbnailUrl) });

@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { uploadProvider } from '@/api/upload/UploadProvider';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import { ChangePaymentCycleBinding } from './ChangePaymentCycleBinding';
+import { ChangePaymentCycleController } from './ChangePaymentCycleController';
+import { isField } from '../widgets/isField';
+import orderStyles from '../order.module.css';
+
+/** "变更收款计划". */
+const ChangePaymentCyclePage = observer(function ChangePaymentCyclePage() {
+  const c = useMemo(() => find(ChangePaymentCycleController), []);
+  return (
+    <div className={orderStyles.page} data-testid="change-payment-cycle-page" onPointerDown={(e) => !isField(e.target) && (document.activeElement as HTMLElement | null)?.blur()}>
+      <QNAppbar title="变更收款计划" />
+      <div className={orderStyles.scroll}>
+        <div className={orderStyles.gap} />
+        <FormPro tag={c.uniqueKey} columns={c.formColumns} instance={c.instance} focusNodes={c.focusNodes} uploadProvider={uploadProvider} onChanged={() => c.onFormValueChange()} />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="提交" semantic="primary" fill="solid" onTap={() => void c.confirmForm()} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default ChangePaymentCyclePage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new ChangePaymentCycleBinding()];

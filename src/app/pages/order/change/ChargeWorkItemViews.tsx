@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { AddCircleOutline } from 'antd-mobile-icons';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNTableView } from '@/kit/info/QNTableView';
+import { useRegistered } from '../widgets/useRegistered';
+import type { EditChargeTypeController } from './EditChargeTypeController';
+import { EditChargeTypeSubController } from './EditChargeTypeSubController';
+import orderStyles from '../order.module.css';
+import styles from '../contract/contract.module.css';
+
+/** A work item's pricing before the change, read-only. */
+export function WorkItemWidget({ chargeType, price }: { chargeType: string; price: string }) {
+  return (
+    <div style={{ padding: '0 16px', background: '#fff' }} data-testid="work-item-pricing">
+      <div className={styles.box}>
+        <QNTableView
+          columnWidths={{ 0: 150 }}
+          align="right"
+          items={[
+            { title: '计租方式', value: chargeType },
+            { title: '租赁单价（元/' + chargeType + '）', value: price },
+          ]}
+        />
+      </div>
+    </div>
+  );
+}
+
+const ChangeRowCard = observer(function ChangeRowCard({ row, n, onDelete }: { row: EditChargeTypeSubController; n: number; onDelete: (() => void) | null }) {
+  useRegistered(EditChargeTypeSubController, row, row.uniqueKey);
+  return (
+    <div data-testid="charge-change-row" className={orderStyles.formSection} style={{ marginBottom: 12 }}>
+      <div className={orderStyles.subHead}>
+        <span>{'变更明细' + n}</span>
+        <button type="button" className={orderStyles.danger} onClick={() => onDelete?.()}>
+          删除
+        </button>
+      </div>
+      <QNForm key={row.formController.uniqueKey} controller={row.formController} isNested />
+    </div>
+  );
+});
+
+/** The change rows, one card each, and "添加明细". */
+export const ChargeWorkItemViews = observer(function ChargeWorkItemViews({ c }: { c: EditChargeTypeController }) {
+  return (
+    <div>
+      {c.rows.map((row, i) => (
+        <ChangeRowCard key={row.uniqueKey} row={row} n={i + 1} onDelete={i === 0 ? null : () => c.onDeleteSubForm(i)} />
+      ))}
+      <div className={orderStyles.gap} />
+      <div className={orderStyles.addBox} style={{ margin: 0 }}>
+        <button type="button" className={orderStyles.addButton} onClick={() => c.addSubForm()}>
+          <AddCircleOutline /> 添加明细
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,33 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { EditChargeTypeBinding } from './changeBindings';
+import { EditChargeTypeController } from './EditChargeTypeController';
+import { isField } from '../widgets/isField';
+import orderStyles from '../order.module.css';
+
+/** "修改计租方式". */
+const EditChargeTypePage = observer(function EditChargeTypePage() {
+  const c = useMemo(() => find(EditChargeTypeController), []);
+  return (
+    <div className={orderStyles.page} data-testid="edit-charge-type-page" onPointerDown={(e) => !isField(e.target) && c.formController.unfocus()}>
+      <QNAppbar title="修改计租方式" />
+      <div className={orderStyles.scroll}>
+        <div className={orderStyles.gap} />
+        <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="确认" semantic="primary" fill="solid" onTap={() => void c.confirmForm()} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default EditChargeTypePage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new EditChargeTypeBinding()];

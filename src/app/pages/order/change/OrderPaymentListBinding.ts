@@ -1,0 +1,10 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { OrderPaymentListController } from './OrderPaymentListController';
+import { orderIdOf } from './changeRoutes';
+
+export class OrderPaymentListBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(OrderPaymentListController, () => new OrderPaymentListController(orderIdOf(args)));
+  }
+}

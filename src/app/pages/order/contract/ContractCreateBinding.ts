@@ -1,0 +1,11 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
+import { ContractCreateController } from './ContractCreateController';
+
+export class ContractCreateBinding implements Binding {
+  dependencies(args?: unknown): void {
+    const d = args && typeof args === 'object' ? (args as { contractDetail?: unknown }).contractDetail : null;
+    lazyPut(ContractCreateController, () => new ContractCreateController(d instanceof OrderControllerRentContractDetail ? d : null));
+  }
+}

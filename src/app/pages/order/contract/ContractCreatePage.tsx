@@ -1,0 +1,34 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { ContractCreateBinding } from './ContractCreateBinding';
+import { ContractCreateController } from './ContractCreateController';
+import { isField } from '../widgets/isField';
+import orderStyles from '../order.module.css';
+
+/** "发起签署": a new contract, or an approved contract's business opportunity. */
+const ContractCreatePage = observer(function ContractCreatePage() {
+  const c = useMemo(() => find(ContractCreateController), []);
+  return (
+    <div className={orderStyles.page} data-testid="contract-create-page" onPointerDown={(e) => !isField(e.target) && c.formController.unfocus()}>
+      <QNAppbar title="发起签署" />
+      <div className={orderStyles.scroll}>
+        <div className={orderStyles.gap} />
+        <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
+        <div className={orderStyles.gap} />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text={c.isOpportunityEdit ? '修改商机' : '发起签署'} semantic="primary" fill="solid" size="middle" shape="square" onTap={() => void c.confirmForm()} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default ContractCreatePage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new ContractCreateBinding()];

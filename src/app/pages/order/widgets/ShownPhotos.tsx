@@ -1,0 +1,9 @@
+import { useMemo } from 'react';
+import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
+import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
+
+/** A display-only grid of photos, 4 to a row; a tap opens the gallery. */
+export function ShownPhotos({ urls }: { urls: readonly string[] }) {
+  const c = useMemo(() => new PhotoController({ crossAxisCount: 4, list: [...urls] }), [urls]);
+  return <PhotoGridView controller={c} />;
+}
