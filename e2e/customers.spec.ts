@@ -254,6 +254,28 @@ test.describe('customer form', () => {
     await expect(formRow(form, 'name').locator('input')).toHaveValue('ABC 路桥 Co');
   });
 
+  test('an unfiled customer is filed by linking it to a filed one, which sends only the link', async ({ page, request }) => {
+    await resetServer(request);
+    const list = await openCustomers(page);
+    await list.getByTestId('customer-item').filter({ hasText: '林小军' }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_add_page');
+    const form = topRoute(page);
+    await expect(formRow(form, 'contact_mobile').locator('input')).toHaveValue('13500009999');
+    await expect(formRow(form, 'contact_mobile').locator('input')).toBeDisabled();
+    await expect(formRow(form, 'name').locator('input')).toBeDisabled();
+    await submitUntil(page, page.getByText('请选择关联客户').first());
+    await formRow(form, 'customer_name').getByRole('button').first().click();
+    await page.getByTestId('qn-list-picker').getByPlaceholder('请输入').fill('陈');
+    await page.getByTestId('qn-list-picker').getByPlaceholder('请输入').press('Enter');
+    await pickList(page, ['陈建华']);
+    expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ keywords: '陈', size: '200', scenario: 'archived', sort_field: 'created_at' });
+    await submitUntil(page, page.getByText('提交成功'));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_list_page');
+    expect((await requestsTo(request, '/v3/co/enterprise/customers/relevance')).at(-1)!.body).toEqual({ customer_id: 6, old_customer_id: 7 });
+    expect((await requestsTo(request, '/v3/co/enterprise/customers/7')).filter((r) => r.method === 'PUT')).toHaveLength(0);
+    await expect(list.getByTestId('customer-item').filter({ hasText: '林小军' })).toHaveCount(0);
+  });
+
   test('editing a filed customer opens the picker on its stored position, named by reverse geocoding', async ({ page, request, context }) => {
     await resetServer(request);
     await context.grantPermissions(['geolocation']);
@@ -439,6 +461,9 @@ test.describe('business opportunities', () => {
     await formRow(form, 'device_requirement').locator('textarea').first().fill('2 米铣刨机 1 台');
     await formRow(form, 'rent_type').getByRole('button').first().click();
     await pickWheel(page, '按台班');
+    await formRow(form, 'area_id').getByRole('button').first().click();
+    await pickWheel(page, '浙江');
+    await expect(formRow(form, 'area_id')).toContainText('浙江-浙中');
     await blur(page);
     const before = (await getsOf(request, '/v3/co/enterprise/business-opportunities')).length;
     await form.getByRole('button', { name: '确定', exact: true }).click();
@@ -454,7 +479,7 @@ test.describe('business opportunities', () => {
       sales_stage: 'preliminary',
       rent_type: 'work_shift',
       rent_unit_price_value: 0,
-      area_id: 0,
+      area_id: 11,
       businessman_id: 1001,
       status: 'in_approval',
       supplier_name: null,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer } from './support';
+import { API, injectFault, requestsTo, resetServer } from './support';
 import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
 
 /** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
@@ -333,5 +333,25 @@ test.describe('operation console', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_operation_console_page');
     await console_.getByTestId('console-refuel-card').first().click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_detail_page');
+  });
+});
+
+test.describe('failed loads', () => {
+  test('a failed list and a failed detail each show the error with a retry that loads them', async ({ page, request }) => {
+    await resetServer(request);
+    await injectFault(request, { method: 'GET', path: '/v2/transport/transports/', status: 500, body: 'down', times: 1 });
+    await login(page, ADMIN);
+    await openHomeAction(page, '运输', '/device_transport_list');
+    const list = topRoute(page);
+    await expect(list.getByRole('alert')).toContainText('网络错误');
+    await list.getByRole('button', { name: '重试' }).click();
+    await expect(list.getByTestId('transport-card').first()).toBeVisible();
+
+    await injectFault(request, { method: 'GET', path: '/v2/transport/transports/*', status: 500, body: 'down', times: 1 });
+    await list.getByTestId('transport-card').first().click();
+    const detail = topRoute(page);
+    await expect(detail.getByTestId('load-failed')).toContainText('网络错误');
+    await detail.getByRole('button', { name: '重试' }).click();
+    await expect(detail.getByText('运输编号')).toBeVisible();
   });
 });

@@ -40,12 +40,30 @@ async function pickWheel(page: Page, label: string): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
+/** A small JPEG drawn in the page: a photo the watermark can be drawn on. */
+async function photoJpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(async () => {
+    const c = document.createElement('canvas');
+    c.width = 320;
+    c.height = 240;
+    const ctx = c.getContext('2d')!;
+    ctx.fillStyle = '#406080';
+    ctx.fillRect(0, 0, 320, 240);
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    let s = '';
+    for (const x of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(x);
+    return btoa(s);
+  });
+  return Buffer.from(b64, 'base64');
+}
+
 /** Photographs one named slot (a camera-only slot opens the chooser at once) and waits for its tile. */
 async function shoot(page: Page, key: string, slot: string, name: string): Promise<void> {
   const row = formRow(page, key);
+  const buffer = await photoJpeg(page);
   const chooser = page.waitForEvent('filechooser');
   await row.getByRole('button', { name: new RegExp(slot) }).click();
-  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
+  await (await chooser).setFiles([{ name, mimeType: 'image/jpeg', buffer }]);
   await expect(row.getByTestId('photo-tile').filter({ hasText: slot })).toBeVisible();
 }
 
@@ -109,7 +127,9 @@ test.describe('refuel orders', () => {
     await openRefuelList(page);
     await injectFault(request, { method: 'GET', path: '/v3/co/device/refuel-records/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
     await topRoute(page).getByTestId('refuel-card').first().click();
-    await expect(topRoute(page).getByRole('alert')).toContainText('加载失败');
+    // The page asks for its order once.
+    await expect.poll(async () => (await requestsTo(request, '/v3/co/device/refuel-records/3000')).length).toBe(1);
+    await expect(topRoute(page).getByRole('alert')).toContainText('网络错误');
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('refuel-stage').first().or(topRoute(page).getByText('加油编号'))).toBeVisible();
   });
@@ -140,14 +160,14 @@ test.describe('refuel tracking', () => {
     await expect(formRow(page, 'after_refuel_photo')).toHaveCount(0);
     await expect(topRoute(page).getByRole('button', { name: '提 交' })).toHaveCount(0);
 
-    await shoot(page, 'before_refuel_photo', '加油前仪表盘', 'before-dashboard.png');
+    await shoot(page, 'before_refuel_photo', '加油前仪表盘', 'before-dashboard.jpg');
     await expect(formRow(page, 'before_refuel_time')).toBeHidden();
     expect((await draftOf(page, 3001)).before_refuel_time).toMatch(TIME);
-    await shoot(page, 'before_refuel_photo', '油罐车计量表', 'before-meter.png');
+    await shoot(page, 'before_refuel_photo', '油罐车计量表', 'before-meter.jpg');
     await expect(formRow(page, 'before_refuel_time')).toBeVisible();
     const beforeTime = await timeOf(page, 'before_refuel_time');
     expect(beforeTime).toMatch(TIME);
-    await shoot(page, 'after_refuel_photo', '加油后仪表盘', 'after-dashboard.png');
+    await shoot(page, 'after_refuel_photo', '加油后仪表盘', 'after-dashboard.jpg');
     const draft = await draftOf(page, 3001);
     expect(Object.keys(draft).sort()).toEqual(['after_refuel_photo', 'after_refuel_time', 'before_refuel_photo', 'before_refuel_time']);
     expect(Object.keys(draft.before_refuel_photo).sort()).toEqual(['dashboard', 'tanker_meter']);
@@ -163,7 +183,7 @@ test.describe('refuel tracking', () => {
     expect(await timeOf(page, 'before_refuel_time')).toBe(beforeTime);
     expect(await draftOf(page, 3001)).toEqual(draft);
 
-    await shoot(page, 'after_refuel_photo', '油罐车计量表', 'after-meter.png');
+    await shoot(page, 'after_refuel_photo', '油罐车计量表', 'after-meter.jpg');
     await expect(formRow(page, 'after_refuel_time')).toBeVisible();
     const full = await draftOf(page, 3001);
     const submit = topRoute(page).getByRole('button', { name: '提 交' });

@@ -4,8 +4,8 @@ import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
 const REPAIRER = { phone: '13900000006', code: '6006' };
 
-// A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4EJSAEAHQYDAf4YtZkAAAAASUVORK5CYII=', 'base64');
+// An 8 × 6 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGM4EaCBFTEMpAQAs5U8AfXQ54MAAAAASUVORK5CYII=', 'base64');
 
 const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });

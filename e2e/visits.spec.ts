@@ -43,7 +43,7 @@ const imageHeight = (page: Page, url: string) =>
 
 async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
   await expect(async () => {
-    await page.getByTestId('home-page').getByRole('button', { name: new RegExp(label) }).click();
+    await page.getByTestId('home-page').getByRole('button', { name: label, exact: true }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass();
 }
@@ -165,6 +165,28 @@ test.describe('visit check-ins', () => {
       statement: '客户临时改在隔壁工地见面',
     });
     await expect(topRoute(page).getByTestId('checkin-detail')).toContainText('工地入口改到北侧');
+  });
+
+  test('from a customer\'s detail the list keeps to that customer and the form measures at once, without a customer item', async ({ page, request }) => {
+    await resetServer(request);
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(NEAR.wgs);
+    await login(page, ADMIN);
+    await openHomeAction(page, '客户', '/user_custmor_list_page');
+    await page.getByTestId('customer-list-page').getByTestId('customer-item').filter({ hasText: CUSTOMER }).click();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_detail_page');
+    await tapTo(page, '签到', '/user_checkin_list_page');
+    const list = topRoute(page);
+    await expect(list.getByText('签到记录')).toBeVisible();
+    await expect(list.getByPlaceholder('搜索客户/业务经理名称')).toHaveCount(0);
+    await expect(list.getByTestId('checkin-card')).toHaveCount(1);
+    await expect(list.getByTestId('checkin-card')).not.toContainText('客户名称');
+    const [get] = await requestsTo(request, '/v3/co/customer/visit-signings');
+    expect(get.query).toMatchObject({ customer_id: '1', page: '1', size: '10' });
+    await tapTo(page, '新增签到', '/user_checkin_create_page');
+    await expect(row(page, 'customer_id')).toHaveCount(0);
+    await expect(topRoute(page).getByTestId('checkin-address')).toHaveText('浙江省杭州市萧山区市心北路 1288 号');
+    await expect(topRoute(page).getByTestId('checkin-distance')).toHaveText('0.12km');
   });
 
   test('without a position of the phone the check-in is refused and the form stays with its values', async ({ page, request }) => {

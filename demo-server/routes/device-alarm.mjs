@@ -53,8 +53,12 @@ export function seed(db) {
 }
 
 const ROW = ['alarm_confirm', 'alarm_confirm_time', 'alarm_msg', 'alarm_time', 'alarm_type', 'area_name', 'device_name', 'id', 'is_confirmed'];
-/** The detail as the server sends it: every key but the internal device id. */
-const detail = (a) => Object.fromEntries(Object.entries(a).filter(([k]) => k !== 'device_id'));
+/** The detail as the server sends it: every key but the internal device id, the project's scope as last written. */
+const detail = (a, db) => {
+  const scope = db.projects?.find((p) => p.id === a.project_id)?._construction_scope;
+  const out = Object.fromEntries(Object.entries(a).filter(([k]) => k !== 'device_id'));
+  return typeof scope === 'number' ? { ...out, project_construction_scope: scope } : out;
+};
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const LOCAL = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})/;
@@ -98,7 +102,7 @@ export function register(app) {
   app.get('/v2/device/device-alarms/:id', (ctx) => {
     if (!ctx.user) return unauthorized();
     const a = ctx.db.alarms.find((x) => String(x.id) === ctx.params.id);
-    return a ? ok(detail(a)) : fail('报警不存在');
+    return a ? ok(detail(a, ctx.db)) : fail('报警不存在');
   });
 
   app.put('/v2/device/device-alarms/:id', (ctx) => {

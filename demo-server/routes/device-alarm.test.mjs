@@ -44,6 +44,13 @@ describe('alarm demo routes', () => {
     expect(call('PUT', `/v2/device/device-alarms/${open.id}`, { body: { reason: '再次' } }).body.success).toBe(false);
   });
 
+  it('shows the scope last written to the alarm’s project', () => {
+    const { db, call } = server();
+    const a = db.alarms.find((x) => x.alarm_type === 'location');
+    db.projects = [{ id: a.project_id, _construction_scope: 4.5 }];
+    expect(call('GET', `/v2/device/device-alarms/${a.id}`).body.data.project_construction_scope).toBe(4.5);
+  });
+
   it('serves a monitored machine’s recent snapshot and the groups of a day, and nothing for a machine without camera', () => {
     const { db, call } = server();
     const id = Object.keys(db.monitors)[0];

@@ -321,29 +321,50 @@ describe('bodies', () => {
 
   it('build a dispatch body from the form, each end by itself', () => {
     const body = DispatchReq.fromJson(dispatchBodyMap(form, { projectId: 1201, requirement: { id: 11, estimated_enter_time: '2025-07-01 08:00:00' } })).toJson();
-    expect(Object.keys(body)).toHaveLength(20);
-    expect(body).toMatchObject({
-      device_id: 501,
+    expect(body).toEqual({
       device_driver_id: 1002,
+      device_id: 501,
+      end_time: '2025-07-31 00:00:00',
+      estimated_entry_time: '2025-07-01 08:00:00',
+      interface_person_id: 1001,
       location_address: '萧山停车场',
       location_id: 31,
       location_lat: null,
+      location_lng: null,
+      location_type: null,
+      need_trailer: null,
+      project_id: 1201,
+      requirement_id: 11,
+      start_time: '2025-07-01 00:00:00',
+      target_interface_person_id: null,
       target_location_address: '杭州市西湖区文一西路',
       target_location_id: null,
       target_location_lat: 30.28,
-      start_time: '2025-07-01 00:00:00',
-      end_time: '2025-07-31 00:00:00',
-      estimated_entry_time: '2025-07-01 08:00:00',
-      target_interface_person_id: null,
-      need_trailer: null,
+      target_location_lng: 120.1,
+      target_location_type: null,
     });
   });
 
   it('build an exit body without times, driver or requirement, and refuse a body without its device', () => {
     const exit = DispatchExitReq.fromJson(dispatchBodyMap(form, { projectId: 1201, exit: { dispatchId: 1800, deviceId: 505 } })).toJson();
-    expect(Object.keys(exit)).toHaveLength(16);
-    expect([exit.device_id, exit.dispatch_id]).toEqual([505, 1800]);
-    expect(exit).not.toHaveProperty('start_time');
+    expect(exit).toEqual({
+      device_id: 505,
+      dispatch_id: 1800,
+      interface_person_id: 1001,
+      location_address: '萧山停车场',
+      location_id: 31,
+      location_lat: null,
+      location_lng: null,
+      location_type: null,
+      need_trailer: null,
+      project_id: 1201,
+      target_interface_person_id: null,
+      target_location_address: '杭州市西湖区文一西路',
+      target_location_id: null,
+      target_location_lat: 30.28,
+      target_location_lng: 120.1,
+      target_location_type: null,
+    });
     expect(() => DispatchReq.fromJson(dispatchBodyMap({ ...form, device_name_DATA: '12.0' }, { projectId: 1201, requirement: { id: 11 } }))).toThrow(DecodeError);
     expect(() => DispatchReq.fromJson(dispatchBodyMap({ ...form, scheduling_end_date_DATA: null }, { projectId: 1201, requirement: { id: 11 } }))).toThrow(DecodeError);
   });

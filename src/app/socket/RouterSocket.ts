@@ -59,6 +59,7 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
     );
   } catch (e) {
     QNLog.e(e);
+    findOrNull(DevicesController)?.feedFailed(e);
   }
 }
 

@@ -89,6 +89,19 @@ describe('LiveVideoController', () => {
     expect(calls.filter((x) => x === 'pause')).toHaveLength(1);
   });
 
+  it('plays a tapped channel even when the player fails to reset', async () => {
+    const { calls, plugin } = recordingPlugin();
+    plugin.reset = async () => {
+      throw new Error('reset refused');
+    };
+    const c = new LiveVideoController(async () => monitor([0, 1]), new IjkPlayer(plugin));
+    c._start();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onCellTap(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.slice(-2)).toEqual([expect.stringContaining('Channel=1'), 'start']);
+  });
+
   it.each([
     ['no monitor', null],
     ['a monitor without channels', monitor([])],

@@ -74,7 +74,8 @@ export class LiveVideoController extends Controller {
     const run = ++this.playRun;
     this.cancelTimer();
     const p = this.player;
-    if (p.isPlaying || p.isPaused) await p.reset();
+    // A player that fails to reset still gets the new source and its start.
+    if (p.isPlaying || p.isPaused) await p.reset().catch(() => undefined);
     if (run !== this.playRun || this.isClosed) return;
     try {
       await p.setDataSource(this.streamUrl);

@@ -35,9 +35,10 @@ describe('alarm models', () => {
     expect(DeviceAlarmDetail.fromJson({ exceed_construction_distance: v }).exceedConstructionDistance).toBe(want);
   });
 
-  it('fails a detail whose exceeded distance is an empty text, and writes 21 keys', () => {
+  it('fails a detail whose exceeded distance is an empty text, and reads back what it writes', () => {
     expect(() => DeviceAlarmDetail.fromJson({ exceed_construction_distance: '' })).toThrow(DecodeError);
-    expect(Object.keys(DeviceAlarmDetail.fromJson({}).toJson())).toHaveLength(21);
+    const written = DeviceAlarmDetail.fromJson({ exceed_construction_distance: '2.35' }).toJson();
+    expect(DeviceAlarmDetail.fromJson(written).toJson()).toEqual(written);
   });
 
   it('confirms with the reason alone, whatever else the form holds, and refuses a missing reason', () => {

@@ -32,8 +32,9 @@ describe('refuel models', () => {
     expect(() => RefuelSvcRefuelDetail.fromJson(json)).toThrow(DecodeError);
   });
 
-  it('writes the 54 detail keys', () => {
-    expect(Object.keys(RefuelSvcRefuelDetail.fromJson({}).toJson())).toHaveLength(54);
+  it('reads back the detail it writes', () => {
+    const written = RefuelSvcRefuelDetail.fromJson({}).toJson();
+    expect(RefuelSvcRefuelDetail.fromJson(written).toJson()).toEqual(written);
   });
 
   it('shows a list row as a detail with its code and applicant under the detail keys', () => {

@@ -13,11 +13,11 @@ afterEach(() => http?.restore());
 const record = (over: Record<string, unknown> = {}) => ({ id: '37', fee: '120.50', repairer: { id: 4, name: '赵工' }, ...over });
 
 describe('repair record', () => {
-  it('reads text numbers, empty lists and a missing supplier, and writes 25 keys back', () => {
+  it('reads text numbers, empty lists and a missing supplier, and reads back what it writes', () => {
     const m = MaintenanceDetail.fromJson(record({ photos: 'x', accessory: [{ id: 1, count_in_warehouse: 'many' }] }));
     expect([m.id, m.fee, m.photos, m.supplierCompany, m.accessory[0].countInWarehouse]).toEqual([37, 120.5, [], null, null]);
     const json = m.toJson();
-    expect(Object.keys(json)).toHaveLength(25);
+    expect(MaintenanceDetail.fromJson(json).toJson()).toEqual(json);
     expect((json.accessory as Record<string, unknown>[])[0]).toHaveProperty('count_in_warehouse', null);
   });
 

@@ -91,7 +91,18 @@ describe('repair request bodies from the forms', () => {
     );
     const json = r.toJson();
     expect([json.is_need, (json.accessories as Record<string, unknown>[])[0].number, json.repair_items]).toEqual([true, 20, [{ repair_item_code: 'XB-01', repair_item_desc: '更换刀头', repair_working_hour: 0.5 }]]);
-    expect(Object.keys((json.accessories as Record<string, unknown>[])[0])).toHaveLength(10);
+    expect((json.accessories as Record<string, unknown>[])[0]).toEqual({
+      accessory_code: 'DT-W6',
+      accessory_id: '31',
+      accessory_name: '铣刨刀头',
+      material_model: 'W6/20',
+      number: 20,
+      source: 'warehouse',
+      unit: '把',
+      warehouse_id: 7,
+      warehouse_name: '萧山中心仓',
+      warehouse_stock_id: '7-31',
+    });
   });
 });
 

@@ -61,7 +61,7 @@ describe('project detail', () => {
     expect([day.device_work_status, day.work_id]).toEqual([WorkStatus.errorOrUnknow, null]);
     expect(d.dispatch_schedules[0].dispatch.target_location.location_lat).toBeNull();
     const json = d.toJson();
-    expect(Object.keys(json)).toHaveLength(43);
+    expect(ProjectDetail.fromJson(json).toJson()).toEqual(json);
     expect((json.location as Record<string, unknown>).bingingId).toBe(4);
     expect(((json.dispatch_schedules as any)[0].schedules[0] as Record<string, unknown>).device_work_status).toBe('error_or_unknow');
     expect([json.area, json.paper_contracts, json.project_manager]).toEqual([[], [], null]);

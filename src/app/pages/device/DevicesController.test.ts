@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
 import { UserService } from '@/api/common/user/UserService';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { _DeviceListPage } from '@/app/socket/routeState';
@@ -66,6 +69,38 @@ describe('the fleet list fed by the realtime channel', () => {
     c.changeState([rec(2), rec(1)]);
     expect(c.rows.map((r) => r.record.id)).toEqual([2, 1]);
     expect(c.rows[0]).toBe(row2);
+  });
+});
+
+describe('a failed read of the fleet list', () => {
+  const registered = () => {
+    const c = new DevicesController();
+    put(DevicesController, c);
+    return c;
+  };
+
+  it.each([
+    ['no network', new HttpException('fetch failed', 'refused'), '无网络连接'],
+    ['a timeout', new HttpException('timeout', 'timeout'), '请求超时'],
+    ['a server error', new HttpException('系统繁忙', 'http'), '系统繁忙'],
+  ])('while the list loads shows %s with a retry that reads it again', async (_w, error, text) => {
+    const read = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections').mockRejectedValueOnce(error);
+    const c = registered();
+    await c.manualRefresh();
+    expect([c.status, c.errorText]).toEqual(['error', text]);
+    read.mockResolvedValueOnce({ data: [DeviceCollectionEntityDeviceCollection.fromJson(rec(1))] } as never);
+    c.retry();
+    expect(c.status).toBe('loading');
+    await vi.waitFor(() => expect(c.status).toBe('success'));
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the rows already shown', async () => {
+    vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections').mockRejectedValueOnce(new HttpException('fetch failed', 'refused'));
+    const c = registered();
+    c.changeState([rec(1)]);
+    await c.manualRefresh();
+    expect([c.status, c.rows.length]).toEqual(['success', 1]);
   });
 });
 

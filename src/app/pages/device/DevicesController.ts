@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
 import { find } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
@@ -10,7 +11,7 @@ import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { _DeviceListPage, DEVICE_LIST_ROUTE } from '@/app/socket/routeState';
 import { RouterSocket } from '@/app/socket/RouterSocket';
 
-export type DeviceListStatus = 'loading' | 'success' | 'empty';
+export type DeviceListStatus = 'loading' | 'success' | 'empty' | 'error';
 
 /**
  * One row of the fleet list, updated in place by each tick. The record is decoded when first
@@ -66,6 +67,7 @@ export class RefreshIndicator {
 /** The device tab: the fleet list the realtime feed delivers, and the filters sent with it. */
 export class DevicesController extends Controller {
   status: DeviceListStatus = 'loading';
+  errorText = '';
   rows: DeviceRow[] = [];
   readonly refreshController = new RefreshIndicator();
   readonly textController = new QNTextController();
@@ -82,8 +84,11 @@ export class DevicesController extends Controller {
     super();
     makeObservable<DevicesController, 'setRows'>(this, {
       status: observable,
+      errorText: observable,
       rows: observable.ref,
       changeState: action,
+      feedFailed: action,
+      retry: action,
       setRows: action,
     });
   }
@@ -118,6 +123,20 @@ export class DevicesController extends Controller {
 
   manualRefresh(): Promise<void> {
     return RouterSocket.instance.manualRefresh(DEVICE_LIST_ROUTE);
+  }
+
+  /** A failed read of the list: rows already shown stay; a list still loading says why and offers a retry. */
+  feedFailed(e: unknown): void {
+    this.refreshController.finish();
+    if (this.status !== 'loading') return;
+    this.status = 'error';
+    const kind = e instanceof HttpException ? e.kind : null;
+    this.errorText = kind === 'refused' ? '无网络连接' : kind === 'timeout' ? '请求超时' : e instanceof Error ? e.message : String(e);
+  }
+
+  retry(): void {
+    this.status = 'loading';
+    void this.manualRefresh();
   }
 
   /** One answer of the feed: records in GCJ-02, unchanged rows kept as they are. */

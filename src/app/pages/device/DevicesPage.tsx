@@ -7,6 +7,7 @@ import { nav } from '@/framework/navigator';
 import { UserService } from '@/api/common/user/UserService';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
+import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { DevicesController, type DeviceRow } from './DevicesController';
@@ -67,6 +68,8 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
             <QNStateBlock type={QNStateBlockType.loading} />
           ) : c.status === 'empty' ? (
             <QNStateBlock type={QNStateBlockType.empty} />
+          ) : c.status === 'error' ? (
+            networkErrorView(c.errorText, () => c.retry())
           ) : (
             <div data-testid="listView">
               {c.rows.map((row, i) => (

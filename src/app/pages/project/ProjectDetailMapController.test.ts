@@ -35,6 +35,17 @@ describe('ProjectDetailMapController', () => {
     expect(c.markers.map((m) => m.key)).toEqual(['site']);
   });
 
+  it('keeps a machine whose picture fails to draw on the map with the plain icon', async () => {
+    vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({ data: [info(1, 30.1, 120.1)] } as never);
+    vi.mocked(ImageUtils.getMapMarkerIcon).mockRejectedValueOnce(new Error('canvas unavailable'));
+    const c = new ProjectDetailMapController(projectJson());
+    await c.feachData();
+    expect(c.markers.map((m) => [m.key, m.icon])).toEqual([
+      ['site', c.markers[0].icon],
+      ['device-1', c.markers[0].icon],
+    ]);
+  });
+
   it('an earlier marker build that finishes last does not hide the devices', async () => {
     let release!: (b: Uint8Array) => void;
     vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({ data: [info(1, 30.1, 120.1)] } as never);

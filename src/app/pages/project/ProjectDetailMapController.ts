@@ -90,7 +90,8 @@ export class ProjectDetailMapController extends Controller {
     const site = this.siteMarker();
     const devices: MarkerOptions[] = [];
     for (const d of this.locationDevices) {
-      const bytes = await ImageUtils.getMapMarkerIcon(d.modelCode ?? '', d.deviceName ?? '');
+      // A picture that fails to draw leaves that machine on the map with the plain icon.
+      const bytes = await ImageUtils.getMapMarkerIcon(d.modelCode ?? '', d.deviceName ?? '').catch(() => new Uint8Array());
       devices.push({
         key: `device-${d.deviceId}`,
         position: { latitude: d.lat as number, longitude: d.lng as number },

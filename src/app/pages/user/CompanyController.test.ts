@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
+import { container, find, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { ConfigService } from '@/core/config/ConfigService';
 import { initStorageForTest } from '@/core/storage/testing';
@@ -60,6 +60,18 @@ describe('CompanyController', () => {
     const { c } = await setup({ patchAvailable: () => patch });
     await c.getUpdateInfo();
     expect(c.footerText).toBe(text);
+  });
+
+  it('logs a version check whose platform read fails, and leaves no rejection', async () => {
+    const { c } = await setup();
+    const config = find(ConfigService) as unknown as { packageInfo: unknown; getPlatform: () => Promise<void> };
+    config.packageInfo = null;
+    config.getPlatform = async () => {
+      throw new Error('platform unavailable');
+    };
+    await expect(c.checkUpdate()).resolves.toBeUndefined();
+    expect(QNLog.e).toHaveBeenCalledWith('Error: platform unavailable');
+    expect(UpdateService.checkUpdate).not.toHaveBeenCalled();
   });
 
   it('shows the update cell only after the query answered true', async () => {

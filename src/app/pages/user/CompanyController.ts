@@ -95,12 +95,16 @@ export class CompanyController extends Controller {
   }
 
   async checkUpdate(): Promise<void> {
-    let version = config().packageInfo?.version ?? '-';
-    if (version === '-') {
-      await config().getPlatform();
-      version = GlobalEnvSingleton.instance.appVersion;
+    try {
+      let version = config().packageInfo?.version ?? '-';
+      if (version === '-') {
+        await config().getPlatform();
+        version = GlobalEnvSingleton.instance.appVersion;
+      }
+      await UpdateService.checkUpdate(version);
+    } catch (e) {
+      QNLog.e(String(e));
     }
-    await UpdateService.checkUpdate(version);
   }
 
   async share(shareType: 'customer_app_download' | 'activity'): Promise<void> {

@@ -85,8 +85,9 @@ describe('QNPhotoController changes', () => {
     expect(c.imgList).toEqual(['https://oss/2.jpg']);
     expect(change).toHaveBeenCalledTimes(1);
     expect(QNToastManager.show).toHaveBeenCalledWith(UPLOAD_FAILED_TOAST);
-    expect(QNToastManager.showLoading).toHaveBeenCalledTimes(2);
-    expect(QNToastManager.dismiss).toHaveBeenCalledTimes(2);
+    // One dialog stays up over the whole pick.
+    expect(QNToastManager.showLoading).toHaveBeenCalledTimes(1);
+    expect(QNToastManager.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { gridHeight, type GalleryConfig } from './gridLayout';
-import { uploadOne, type WatermarkConfigFn } from './mediaUpload';
+import { uploadOne, uploadUi, type WatermarkConfigFn } from './mediaUpload';
 
 export const DEFAULT_MAX_PHOTOS = 9;
 
@@ -66,12 +66,22 @@ export class QNPhotoController {
     this.onChange?.(this.imgList);
   }
 
-  /** Uploads the picked pictures one after the other, stopping at the maximum. */
+  /**
+   * Uploads the picked pictures one after the other, stopping at the maximum. A pick of several
+   * keeps one loading dialog up for all of them: opening and closing one per picture held the
+   * page for long frames when dozens were picked.
+   */
   async uploadAll(adapter: QNUploadAdapters, files: File[], maxCount: number | null): Promise<void> {
-    for (const f of files) {
-      if (this.imgList.length >= (maxCount ?? DEFAULT_MAX_PHOTOS)) return;
-      const url = await uploadOne(adapter, f, { prepare: true, watermark: this.isAddWatermark, getWatermarkConfig: this.getWatermarkConfig });
-      if (url) this.append(url);
+    const batch = files.length > 1;
+    if (batch) uploadUi.showLoading();
+    try {
+      for (const f of files) {
+        if (this.imgList.length >= (maxCount ?? DEFAULT_MAX_PHOTOS)) return;
+        const url = await uploadOne(adapter, f, { prepare: true, watermark: this.isAddWatermark, getWatermarkConfig: this.getWatermarkConfig, ownLoading: !batch });
+        if (url) this.append(url);
+      }
+    } finally {
+      if (batch) uploadUi.closeLoading();
     }
   }
 }

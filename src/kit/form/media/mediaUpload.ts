@@ -17,15 +17,17 @@ export const uploadUi = {
 };
 
 /**
- * Prepares (optionally) and uploads one file under the loading dialog. A failure is logged and
+ * Prepares (optionally) and uploads one file under the loading dialog (the caller's, when it
+ * holds one over several uploads). A failure is logged and
  * told to the user; the caller's value stays as it was. Answers the URL or null.
  */
 export async function uploadOne(
   adapter: QNUploadAdapters,
   file: File,
-  o: { prepare: boolean; watermark: boolean; getWatermarkConfig: WatermarkConfigFn },
+  o: { prepare: boolean; watermark: boolean; getWatermarkConfig: WatermarkConfigFn; ownLoading?: boolean },
 ): Promise<string | null> {
-  uploadUi.showLoading();
+  const own = o.ownLoading ?? true;
+  if (own) uploadUi.showLoading();
   try {
     const [back, address] = o.getWatermarkConfig?.() ?? [false, ''];
     const prepared = o.prepare ? await QNImageUtils.uploadFile(file, o.watermark, back, address) : file;
@@ -42,6 +44,6 @@ export async function uploadOne(
     if (!(e instanceof Error && e.message === HEIC_TOAST)) void QNToastManager.show(UPLOAD_FAILED_TOAST);
     return null;
   } finally {
-    uploadUi.closeLoading();
+    if (own) uploadUi.closeLoading();
   }
 }

@@ -32,7 +32,7 @@ const RefuelCreatePage = observer(function RefuelCreatePage() {
         <FormPro columns={c.rows} instance={c.instance} onChanged={c.onFormValueChange} uploadProvider={uploadProvider} tag="refuel-creat" />
       </div>
       <QNSafeBottomBar>
-        <Button block text="提交" onTap={() => void c.createRefuelData()} />
+        <Button block text="提交" type="solid" radius={4} height={44} onTap={() => void c.createRefuelData()} />
       </QNSafeBottomBar>
     </div>
   );

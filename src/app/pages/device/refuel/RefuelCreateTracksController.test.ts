@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '@/framework/container';
+import { container, put } from '@/framework/container';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { OperationConsoleController } from '../console/OperationConsoleController';
+import { RefuelListController } from './RefuelListController';
 import { HttpException } from '@/framework/http';
 import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
 import { RefuelServicePhotoUploadTemplate, RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
@@ -198,5 +201,23 @@ describe('refuel tracking', () => {
     await c.getDetail();
     expect(c.loadFailed).toBe(false);
     expect(c.beforeSlots.map((s) => s.name)).toEqual(['加油前仪表盘', '油罐车计量表']);
+  });
+
+  it.each([
+    ['the refuel list is open', ['/home_root_page', '/device_refuel_list_page', '/device_refuel_tracks_page'], 'list'],
+    ['only the console is open', ['/home_root_page', '/device_map_detail_page', '/device_operation_console_page', '/device_refuel_tracks_page'], 'console'],
+    ['neither is open', ['/home_root_page', '/device_refuel_tracks_page'], null],
+  ])('after a submit reloads the page it came from when %s', async (_name, history, reloaded) => {
+    const list = { onRefresh: vi.fn(async () => {}) };
+    const consoleC = { onRefresh: vi.fn(async () => {}) };
+    put(RefuelListController, list as unknown as RefuelListController);
+    put(OperationConsoleController, consoleC as unknown as OperationConsoleController);
+    routeHistory.splice(0, routeHistory.length, ...history);
+    try {
+      (await open()).requestDoneCallback();
+    } finally {
+      routeHistory.length = 0;
+    }
+    expect([list.onRefresh.mock.calls.length, consoleC.onRefresh.mock.calls.length]).toEqual(reloaded === 'list' ? [1, 0] : reloaded === 'console' ? [0, 1] : [0, 0]);
   });
 });

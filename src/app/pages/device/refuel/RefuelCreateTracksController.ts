@@ -10,13 +10,14 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormException, QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 import { formatDate } from '@/kit/selection/dateText';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { RefuelListController } from './RefuelListController';
-import { REFUEL_LIST_ROUTE } from './refuelRouteNames';
 import { OperationConsoleController } from '../console/OperationConsoleController';
 import { DEVICE_OPERATION_CONSOLE_ROUTE } from '../deviceRoutes';
+import { RefuelListController } from './RefuelListController';
+import { REFUEL_LIST_ROUTE } from './refuelRouteNames';
 
 export const BEFORE_PHOTO = 'before_refuel_photo';
 export const AFTER_PHOTO = 'after_refuel_photo';
@@ -61,6 +62,8 @@ export class RefuelCreateTracksController extends QNFormPageController {
   /** True until the order and its photo template are in. */
   loading = true;
   loadFailed = false;
+  /** What the failed load shows: "无网络连接" without a connection, else "网络错误" or the reading error. */
+  errorText = '';
   private readonly uploadAdapter = new QNOssUploadProvider();
 
   constructor(id: number) {
@@ -73,6 +76,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
       detail: observable.ref,
       loading: observable,
       loadFailed: observable,
+      errorText: observable,
       setSubmitShown: action,
       setLoad: action,
     });
@@ -86,7 +90,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
     this.submitShown = v;
   }
 
-  setLoad(o: Partial<Pick<RefuelCreateTracksController, 'detail' | 'loading' | 'loadFailed' | 'beforeSlots' | 'afterSlots'>>): void {
+  setLoad(o: Partial<Pick<RefuelCreateTracksController, 'detail' | 'loading' | 'loadFailed' | 'errorText' | 'beforeSlots' | 'afterSlots'>>): void {
     Object.assign(this, o);
   }
 
@@ -154,7 +158,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
     } catch (e) {
       QNLog.e(e);
       // Without the slots nothing could be submitted: the page offers a retry instead.
-      this.setLoad({ loading: false, loadFailed: true });
+      this.setLoad({ loading: false, loadFailed: true, errorText: pageErrorText(e) });
       return;
     }
     this.calcFormColumns();
@@ -207,6 +211,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
     return null;
   }
 
+  /** Reloads the page the order was opened from: the refuel list, else the machine's console. */
   override requestDoneCallback(): void {
     if (routeHistory.includes(REFUEL_LIST_ROUTE)) void findOrNull(RefuelListController)?.onRefresh();
     else if (routeHistory.includes(DEVICE_OPERATION_CONSOLE_ROUTE)) void findOrNull(OperationConsoleController)?.onRefresh();

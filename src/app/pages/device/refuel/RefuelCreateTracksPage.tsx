@@ -17,7 +17,7 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
   const id = refuelIdArgument(useArguments());
   const c = usePageController(RefuelCreateTracksController, () => new RefuelCreateTracksController(id));
   let body;
-  if (c.loadFailed) body = <RefuelLoadError onRetry={() => void c.getDetail()} />;
+  if (c.loadFailed) body = <RefuelLoadError text={c.errorText} onRetry={() => void c.getDetail()} />;
   else if (c.loading || !c.detail) body = <QNStateBlock type="loading" />;
   else
     body = (

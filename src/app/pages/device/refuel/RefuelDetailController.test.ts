@@ -25,11 +25,14 @@ describe('refuel detail', () => {
     [undefined, 0],
   ])('reads the order id of %j as %s', (args, id) => expect(refuelIdArgument(args)).toBe(id));
 
-  it('shows a failed load as an error that a retry clears', async () => {
-    const get = vi.spyOn(CoDeviceRefuelRequest, 'getV3CoDeviceRefuelRecordsById').mockRejectedValueOnce(new HttpException('网络错误', 'http'));
+  it.each([
+    ['without a connection', new HttpException('connection refused', 'refused'), '无网络连接'],
+    ['on a server failure', new HttpException('服务异常', 'http'), '网络错误'],
+  ])('shows a load failing %s as "%s", which a retry clears', async (_name, error, text) => {
+    const get = vi.spyOn(CoDeviceRefuelRequest, 'getV3CoDeviceRefuelRecordsById').mockRejectedValueOnce(error);
     const c = new RefuelDetailController(5);
     await c.getDetail();
-    expect([c.loading, c.failed, c.detail]).toEqual([false, true, null]);
+    expect([c.loading, c.failed, c.errorText, c.detail]).toEqual([false, true, text, null]);
     get.mockResolvedValueOnce(RefuelSvcRefuelDetail.fromJson({ id: 5 }));
     await c.getDetail();
     expect([c.loading, c.failed, c.detail?.id]).toEqual([false, false, 5]);

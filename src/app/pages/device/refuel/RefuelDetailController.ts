@@ -4,6 +4,7 @@ import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 import { decimalProduct, numberText } from './refuelNumbers';
 
@@ -32,20 +33,23 @@ export class RefuelDetailController extends Controller {
   detail: RefuelSvcRefuelDetail | null = null;
   loading = true;
   failed = false;
+  /** What the failed load shows: "无网络连接" without a connection, else "网络错误" or the reading error. */
+  errorText = '';
 
   constructor(id: number) {
     super();
     this.id = id;
-    makeObservable(this, { detail: observable.ref, loading: observable, failed: observable, setState: action });
+    makeObservable(this, { detail: observable.ref, loading: observable, failed: observable, errorText: observable, setState: action });
   }
 
   override onInit(): void {
     void this.getDetail();
   }
 
-  setState(detail: RefuelSvcRefuelDetail | null, failed: boolean): void {
+  setState(detail: RefuelSvcRefuelDetail | null, error: unknown = null): void {
     if (detail) this.detail = detail;
-    this.failed = failed;
+    this.failed = error !== null;
+    this.errorText = error === null ? '' : pageErrorText(error);
     this.loading = false;
   }
 
@@ -55,10 +59,10 @@ export class RefuelDetailController extends Controller {
       this.failed = false;
     })();
     try {
-      this.setState(await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id), false);
+      this.setState(await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id));
     } catch (e) {
       QNLog.e(e);
-      this.setState(null, true);
+      this.setState(null, e);
     }
   }
 }

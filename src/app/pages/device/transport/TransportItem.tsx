@@ -36,7 +36,7 @@ export function TransportItem({ row, onTap }: { row: Transport; onTap?: () => vo
       onTap={onTap}
       headerView={
         <div className={styles.head}>
-          <QNTag text={kind} type="fillRRound" state="orange" textColor={QNCommonConfig.brandPrimary} />
+          {kind ? <QNTag text={kind} type="fillRRound" state="orange" textColor={QNCommonConfig.brandPrimary} /> : null}
           <span className={styles.title}>{row.itemName ?? ''}</span>
           <QNTag text={statusText} type="normal" state={statusState} />
         </div>
