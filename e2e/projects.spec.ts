@@ -55,8 +55,11 @@ async function pickFilter(page: Page, button: string, option: string): Promise<v
   for (let i = 0; i < 12; i++) {
     const shown = (await active.textContent()) ?? '';
     if (shown === option) break;
-    await wheel.locator('.adm-picker-view-column-accessible-button').nth(1).dispatchEvent('click');
-    await expect(active).not.toHaveText(shown);
+    // A step taken while the wheel still settles can be lost: step again until the row moves.
+    await expect(async () => {
+      await wheel.locator('.adm-picker-view-column-accessible-button').nth(1).dispatchEvent('click');
+      await expect(active).not.toHaveText(shown, { timeout: 1500 });
+    }).toPass();
   }
   await expect(active).toHaveText(option);
   await wheel.getByRole('button', { name: '确定' }).click();

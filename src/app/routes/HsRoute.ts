@@ -1,3 +1,4 @@
+import { findOrNull, type TypeKey } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { DeviceInfoRequest } from '@/api/device/device-info/request';
 import { QNLog } from '@/kit/log/QNLog';
@@ -43,5 +44,13 @@ export const HsRoute = {
   /** The camera snapshots of a device. */
   toCapturePage(deviceId: number): Promise<unknown> {
     return nav.toNamed(CAPTURE_ROUTE, { arguments: { loader: snapshotLoader(deviceId) } });
+  },
+  /** The registered controller of a type, or null; a failed lookup also gives null. */
+  findOrNull<T>(type: TypeKey<T>, tag?: string): T | null {
+    try {
+      return findOrNull(type, tag);
+    } catch {
+      return null;
+    }
   },
 };
