@@ -4,7 +4,7 @@ import { ADMIN, login, topRoute } from './homeSupport';
 
 const row = (page: Page, key: string, scope: Locator = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
 // A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4EJSAEAHQYDAf4YtZkAAAAASUVORK5CYII=', 'base64');
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 /** Kit buttons share a half-second tap throttle: tap again until the effect shows. */

@@ -28,7 +28,7 @@ async function confirmSheet(page: Page, testId: string): Promise<void> {
 }
 
 // A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4EJSAEAHQYDAf4YtZkAAAAASUVORK5CYII=', 'base64');
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
 
 /** Fills every required item; the device name and work hours as given. */
 async function fillForm(page: Page, device: string, hours: string): Promise<void> {

@@ -3,7 +3,7 @@ import { injectFault, requestsTo, resetServer } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4EJSAEAHQYDAf4YtZkAAAAASUVORK5CYII=', 'base64');
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);

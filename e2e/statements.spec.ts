@@ -4,7 +4,7 @@ import { ADMIN, login, topRoute } from './homeSupport';
 
 const OFFICE = { phone: '13800000011', code: '1234' };
 // A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4EJSAEAHQYDAf4YtZkAAAAASUVORK5CYII=', 'base64');
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
 
 async function addPhoto(page: Page, key: string, name: string): Promise<void> {
