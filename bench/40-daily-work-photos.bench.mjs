@@ -41,6 +41,8 @@ async function bigJpeg(page) {
 
 export default async function (ctx) {
   await ctx.server.reset();
+  // Photos are watermarked on the phone.
+  ctx.server.state.db.appConfig.push({ key: 'watermark', value: JSON.stringify({ operator: 'frontend' }) });
   const p = (code) => ({ id: 0, label: code, label_code: code, urls: [`/files/uploads/${code}.png`] });
   await api(ctx, 'POST', '/v2/project/enter-exit-works/', { datetime: '2026-01-01 08:00:00', dispatch_id: DISPATCH, engine_working_time: 3200, fuel_quantity: 120, photos: [p('fuel'), p('work'), p('device')], remark: null, type: 'enter' });
   const context = await ctx.browser.newContext({

@@ -1,6 +1,6 @@
 // A driver's working day on site: a driver with the site-work rights, his milling machine just
 // sent to a project (days of yesterday and today, nothing registered yet, one expense report of
-// yesterday rejected), the dictionaries and settings the site-work pages read, and the quality
+// yesterday rejected), the dictionaries and the setting the site-work pages read, and the quality
 // inspection's confirmation of a registered day (done in the back office).
 import { fail, ok } from '../app.mjs';
 import { dayFromToday, timeFromToday, ymdhms } from '../fleet.mjs';
@@ -109,8 +109,8 @@ export function seed(db) {
     db.dicts?.push({ group, id: next, key, sort: next, value });
     next += 1;
   }
-  // Photos are watermarked on the phone, and the days carry their expense reports.
-  db.appConfig?.push({ key: 'watermark', value: JSON.stringify({ operator: 'frontend' }) }, { key: 'expense_report', value: JSON.stringify({ open_fill: true }) });
+  // The days carry their expense reports.
+  db.appConfig?.push({ key: 'expense_report', value: JSON.stringify({ open_fill: true }) });
 
   const x = db.dispatches.find((d) => d.device_driver.id === SITE_DRIVER.id && d.project_id === 1201 && d.device.device_type === 'xbj' && d.device_dispatch_status === 'entered');
   if (!x || x._fresh) return;

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { setToastSink } from '@/core/toast/showToast';
@@ -33,11 +34,13 @@ const objectItem = (c: ComplaintCreatController) => c.columns.filter((i) => i.ke
 beforeAll(() => EnumCenter.configWidthResponse([{ group: 'complaint_type', key: 'device', value: '设备投诉', id: 0, sort: 0 }]));
 beforeEach(() => {
   container.reset();
+  Loading.setSink({ show: () => {}, hide: () => {} });
   toasts.length = 0;
   setToastSink((t) => toasts.push(t));
   vi.spyOn(nav, 'back').mockImplementation(() => true);
 });
 afterEach(() => {
+  Loading.setSink();
   vi.restoreAllMocks();
   setToastSink();
 });

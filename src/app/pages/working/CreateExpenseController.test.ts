@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { ExpenseApplyServiceExpenseApply, ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
@@ -29,11 +30,15 @@ const make = (args: Json) => {
 
 beforeEach(() => {
   container.reset();
+  Loading.setSink({ show: () => {}, hide: () => {} });
   routeHistory.splice(0, routeHistory.length, '/home_root_page');
   vi.spyOn(DispatchRequest, 'getV2ProjectDispatchesById').mockResolvedValue(new DispatchDetail());
   vi.spyOn(PubConfigRequest, 'getV3PubGenConfig').mockResolvedValue({ config: '[]' } as never);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  Loading.setSink();
+  vi.restoreAllMocks();
+});
 
 describe('first report of a day', () => {
   it('a day that needs none opens with 无 and posts a report without lines', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { setToastSink } from '@/core/toast/showToast';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
@@ -23,11 +24,13 @@ const set = (c: DailyWorkController, key: string, value: unknown) => c.formContr
 beforeAll(() => loadDicts());
 beforeEach(() => {
   container.reset();
+  Loading.setSink({ show: () => {}, hide: () => {} });
   session(['works_put']);
   routeHistory.splice(0, routeHistory.length, '/home_root_page');
   setToastSink(() => {});
 });
 afterEach(() => {
+  Loading.setSink();
   vi.restoreAllMocks();
   setToastSink();
 });

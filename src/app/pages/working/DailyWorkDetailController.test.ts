@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { setToastSink } from '@/core/toast/showToast';
@@ -14,10 +15,12 @@ const text = (rows: DetailRow[]) => rows.map((r) => r.title + ('value' in r ? '=
 beforeAll(() => loadDicts());
 beforeEach(() => {
   container.reset();
+  Loading.setSink({ show: () => {}, hide: () => {} });
   session(['works_put']);
   setToastSink(() => {});
 });
 afterEach(() => {
+  Loading.setSink();
   vi.restoreAllMocks();
   setToastSink();
 });

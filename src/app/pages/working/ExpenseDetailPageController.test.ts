@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { PageResp } from '@/core/network/PageResp';
 import { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
@@ -40,6 +41,7 @@ const tapDialog = async (which: 'onConfirm' | 'onCancel') => {
 
 beforeEach(() => {
   container.reset();
+  Loading.setSink({ show: () => {}, hide: () => {} });
   dialogs = [];
   vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => (dialogs.push(o ?? {}), { close: () => {} }) as never);
   need = vi.fn<(v: boolean | null) => Promise<string>>().mockResolvedValue('ok');
@@ -47,7 +49,10 @@ beforeEach(() => {
   vi.spyOn(CoProjectScheduleRequest, 'updateV3CoProjectScheduleNeedReportById').mockImplementation((_id, b) => need(b.is_need));
   vi.spyOn(CoProjectScheduleRequest, 'updateV3CoProjectScheduleFinishReportById').mockImplementation((_id, b) => finish(b.is_finish));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  Loading.setSink();
+  vi.restoreAllMocks();
+});
 
 describe('switches', () => {
   it.each([

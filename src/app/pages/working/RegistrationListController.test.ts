@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { ConfigService } from '@/core/config/ConfigService';
@@ -34,12 +35,14 @@ async function make(rows: ScheduleServiceSchedule[], enterExit = records({ type:
 
 beforeEach(() => {
   container.reset();
+  Loading.setSink({ show: () => {}, hide: () => {} });
   toasts.length = 0;
   setToastSink((t) => toasts.push(t));
   session(['enter-exit-works_get', 'works_get', 'expense-reports_get', 'expense-reports_post']);
   put(ConfigService, { hasExpenseReport: true } as unknown as ConfigService);
 });
 afterEach(() => {
+  Loading.setSink();
   vi.restoreAllMocks();
   setToastSink();
 });

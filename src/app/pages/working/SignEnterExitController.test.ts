@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { WorkEnterExitRecord } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
@@ -21,10 +22,14 @@ const values = { fuel_quantity: '80.5', fuel: ['f.png'], engine_working_time: '1
 
 beforeEach(() => {
   container.reset();
+  Loading.setSink({ show: () => {}, hide: () => {} });
   session(['enter-exit-works_put']);
   routeHistory.splice(0, routeHistory.length, '/home_root_page');
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  Loading.setSink();
+  vi.restoreAllMocks();
+});
 
 describe('enter and exit', () => {
   it('a new entry is editable at once and posts with fixed photo labels and the time of the submit', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
 import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
@@ -12,9 +13,13 @@ const task = (participants: Json[]) => ProductionTaskRpcProductionTask.fromJson(
 
 beforeEach(() => {
   container.reset();
+  Loading.setSink({ show: () => {}, hide: () => {} });
   session([]);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  Loading.setSink();
+  vi.restoreAllMocks();
+});
 
 describe('grabbing a task', () => {
   it('counts the enrolled and knows the signed-in driver has grabbed it', () => {

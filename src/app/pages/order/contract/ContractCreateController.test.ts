@@ -203,6 +203,18 @@ describe('submit', () => {
     });
   });
 
+  it('sends no company for a person who signs, even after a company was picked', async () => {
+    const create = vi.spyOn(OrderRentContractRequest, 'createV3CoOrderRentContracts').mockResolvedValue('');
+    const c = open();
+    electronicParties(c);
+    pick(c, 'customer_company', '杭州路桥建设有限公司', new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'));
+    pick(c, 'customer_type', '个人', 'personal');
+    c.formController.mergeFormValue({ file: ['https://files.example.com/c.pdf'] });
+    contractFile.id = 6001;
+    await c.apiRequest();
+    expect(create.mock.calls[0][0].toJson().electronic_sign).toMatchObject({ customer_company: null, customer_company_credit_code: null, customer_type: 'personal' });
+  });
+
   const rejected = () =>
     OrderControllerRentContractDetail.fromJson({
       apply_state: 'reject',

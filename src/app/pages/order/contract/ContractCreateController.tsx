@@ -256,9 +256,11 @@ export class ContractCreateController extends QNFormPageController {
   createBody(v: FormValueMap): Record<string, unknown> {
     const opp = v.business_opportunity_id_DATA;
     const [start, end] = textOf(v.date_range) ? textOf(v.date_range).split('至') : [null, null];
-    const companyData = v.customer_company_DATA;
+    // A person signs: the company item is not on the form, and its values are not sent.
+    const withCompany = this.formController.formColumns.some((c) => c.key === 'customer_company');
+    const companyData = withCompany ? v.customer_company_DATA : null;
     const parties = {
-      customer_company: 'customer_company' in v ? textOf(v.customer_company) : null,
+      customer_company: withCompany ? textOf(v.customer_company) : null,
       customer_company_credit_code: companyData instanceof QNSelectionEntity ? textOf(companyData.id) : typeof companyData === 'string' && companyData ? companyData : null,
       customer_signer: textOf(v.customer_signer),
       customer_signer_mobile: textOf(v.customer_signer_mobile),
