@@ -8,9 +8,8 @@ export const DEMO_FILES = '/demo-files/';
 export function withDemoFiles(body, origin) {
   if (body === null || typeof body !== 'object') return body;
   const text = JSON.stringify(body);
-  if (!SEED_HOSTS.test(text)) return body;
-  SEED_HOSTS.lastIndex = 0;
-  return JSON.parse(text.replace(SEED_HOSTS, (_, host) => `${origin}${DEMO_FILES}${host}/`));
+  const moved = text.replace(SEED_HOSTS, (_, host) => `${origin}${DEMO_FILES}${host}/`);
+  return moved === text ? body : JSON.parse(moved);
 }
 
 const escapeXml = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer } from './support';
+import { API, injectFault, requestsTo, resetServer, drawnJpeg } from './support';
 import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
 
 /** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
@@ -92,23 +92,7 @@ async function submitOnce(page: Page): Promise<void> {
   }).toPass();
 }
 
-/** A small JPEG drawn in the page. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#305070';
-    ctx.fillRect(0, 0, 320, 240);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (const x of bytes) s += String.fromCharCode(x);
-    return btoa(s);
-  });
-  return Buffer.from(b64, 'base64');
-}
+const jpeg = (page: Page) => drawnJpeg(page, 320, 240, '#305070');
 
 /** Opens the second page of the home action grid, where 设备保养 sits for a user with every right. */
 async function openUpkeepList(page: Page): Promise<void> {

@@ -1,27 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer } from './support';
+import { injectFault, requestsTo, resetServer, drawnJpeg } from './support';
 import { openMediaDemo, topRoute } from './homeSupport';
 
-/** A dark JPEG of the given size, drawn in the page. */
-async function darkJpeg(page: Page, w: number, h: number): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    async ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const ctx = c.getContext('2d')!;
-      ctx.fillStyle = '#204060';
-      ctx.fillRect(0, 0, w, h);
-      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let s = '';
-      for (const x of bytes) s += String.fromCharCode(x);
-      return btoa(s);
-    },
-    [w, h] as const,
-  );
-  return Buffer.from(b64, 'base64');
-}
+const darkJpeg = (page: Page, w: number, h: number) => drawnJpeg(page, w, h, '#204060');
 
 /** Size of a stored picture and how many of its pixels in a box are dark, white and the photo's colour. */
 async function inspect(page: Page, url: string, box: { x: number; y: number; w: number; h: number }) {

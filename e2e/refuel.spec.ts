@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer } from './support';
+import { injectFault, requestsTo, resetServer, drawnJpeg } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // A 2 × 2 PNG.
@@ -40,22 +40,7 @@ async function pickWheel(page: Page, label: string): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-/** A small JPEG drawn in the page: a photo the watermark can be drawn on. */
-async function photoJpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const ctx = c.getContext('2d')!;
-    ctx.fillStyle = '#406080';
-    ctx.fillRect(0, 0, 320, 240);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-    let s = '';
-    for (const x of new Uint8Array(await blob.arrayBuffer())) s += String.fromCharCode(x);
-    return btoa(s);
-  });
-  return Buffer.from(b64, 'base64');
-}
+const photoJpeg = (page: Page) => drawnJpeg(page, 320, 240, '#406080');
 
 /** Photographs one named slot (a camera-only slot opens the chooser at once) and waits for its tile. */
 async function shoot(page: Page, key: string, slot: string, name: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer } from './support';
+import { API, injectFault, requestsTo, resetServer, drawnJpeg } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // Customer 1 (杭州路桥建设有限公司) is stored at 30.1854, 120.2646 (GCJ-02). These WGS-84 fixes
@@ -18,25 +18,7 @@ async function watermarkOnDevice(page: Page): Promise<void> {
   await page.request.patch(`${API}/__control/db`, { data: { appConfig: [...db.appConfig, { key: 'watermark', value: JSON.stringify({ operator: 'frontend' }) }] } });
 }
 
-async function jpeg(page: Page, w: number, h: number): Promise<Buffer> {
-  const b64 = await page.evaluate(
-    async ([w, h]) => {
-      const c = document.createElement('canvas');
-      c.width = w;
-      c.height = h;
-      const ctx = c.getContext('2d')!;
-      ctx.fillStyle = '#4a7040';
-      ctx.fillRect(0, 0, w, h);
-      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let s = '';
-      for (const x of bytes) s += String.fromCharCode(x);
-      return btoa(s);
-    },
-    [w, h] as const,
-  );
-  return Buffer.from(b64, 'base64');
-}
+const jpeg = (page: Page, w: number, h: number) => drawnJpeg(page, w, h, '#4a7040');
 
 const imageHeight = (page: Page, url: string) =>
   page.evaluate(async (u) => (await createImageBitmap(await (await fetch(u)).blob())).height, url);
