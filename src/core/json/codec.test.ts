@@ -97,6 +97,35 @@ describe('codec', () => {
   });
 });
 
+describe('reading by compiled readers', () => {
+  // Keys that would break naive generated code, and a platform where building code is forbidden.
+  const odd = { 'a"b': c.str(), 'line\nbreak': c.int('loose'), 'x\\y': c.str(), constructor: c.str() };
+  const json = { 'a"b': '引号', 'line\nbreak': '7', 'x\\y': '反斜杠', constructor: '构造' };
+
+  it.each([
+    ['when code can be built', false],
+    ['when the platform forbids building code', true],
+  ])('reads every key exactly and keeps each class its own %s', (_label, forbid) => {
+    const real = globalThis.Function;
+    if (forbid) {
+      globalThis.Function = function () {
+        throw new EvalError('no eval');
+      } as unknown as FunctionConstructor;
+    }
+    try {
+      class Odd extends defineModel(odd) {}
+      class OddToo extends defineModel(odd) {}
+      const a = Odd.fromJson(json);
+      expect(a).toBeInstanceOf(Odd);
+      expect(OddToo.fromJson(json)).toBeInstanceOf(OddToo);
+      expect(a.toJson()).toEqual({ ...json, 'line\nbreak': 7 });
+      expect(() => Odd.fromJson({ 'a"b': 5 })).toThrow(DecodeError);
+    } finally {
+      globalThis.Function = real;
+    }
+  });
+});
+
 describe('field kinds of the two decoding styles', () => {
   class Pt extends defineModel({ lat: kind.parsedNum }) {}
   const fails = (k: DecodeErrorKind) => ({ fails: k });
