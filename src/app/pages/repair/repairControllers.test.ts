@@ -235,6 +235,38 @@ describe('RepairReportDetailController', () => {
     expect([c.loading, c.loadFailed, c.confirmTableData]).toEqual([false, false, []]);
   });
 
+  it.each([
+    ['a request page shows the request while its record loads', true],
+    ['a record page shows the record while its request loads', false],
+  ])('%s, and the error with a retry when the second part fails', async (_name, isReport) => {
+    let failSecond!: (e: Error) => void;
+    const pending = () => new Promise<never>((_, reject) => (failSecond = reject));
+    const byId = vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById');
+    const recordById = vi.spyOn(RepairMaintenanceRequest, 'getV2DeviceRepairMaintenanceById');
+    if (isReport) {
+      byId.mockResolvedValueOnce(request({ status: 'to_be_repaired', maintenance_id: 5001 }));
+      recordById.mockImplementationOnce(pending);
+    } else {
+      recordById.mockResolvedValueOnce(record());
+      byId.mockImplementationOnce(pending);
+    }
+    const emission = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollectionsById').mockResolvedValue(DeviceCollectionEntityDeviceCollection.fromJson({ emission_standard: 'cn4' }));
+    const c = new RepairReportDetailController(isReport ? 181 : 5001, isReport);
+    const done = c.getDetail();
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect([c.loaded, c.loadFailed, isReport ? c.request?.id : c.record?.id]).toEqual([false, false, isReport ? 181 : 5001]);
+    // The emission standard needs only the request, so it does not wait for the record.
+    expect(emission.mock.calls.length).toBe(isReport ? 1 : 0);
+    failSecond(new Error('网络错误'));
+    await done;
+    expect(c.loadFailed).toBe(true);
+    byId.mockResolvedValue(request({ status: 'to_be_repaired', maintenance_id: 5001 }));
+    recordById.mockResolvedValue(record());
+    c.retry();
+    await vi.waitFor(() => expect(c.loaded).toBe(true));
+    expect([c.loadFailed, c.request?.id, c.record?.id]).toEqual([false, 181, 5001]);
+  });
+
   it('shows the error with a retry when the load fails', async () => {
     vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockRejectedValue(new Error('网络错误'));
     const c = new RepairReportDetailController(181, true);
