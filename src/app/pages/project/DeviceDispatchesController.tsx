@@ -79,6 +79,7 @@ export class DeviceDispatchesController extends FormPageController {
   /** Keys of the items the prefill locked. */
   locked = new Set<string>();
   private provideSeq = 0;
+  private placesSeq = 0;
 
   constructor(args: DeviceDispatchesArgs) {
     super();
@@ -302,9 +303,12 @@ export class DeviceDispatchesController extends FormPageController {
     }
   }
 
+  /** The recent project sites of the picked device; an answer for a device picked earlier is dropped. */
   async fetchRecentPlaces(deviceId: number): Promise<void> {
+    const seq = ++this.placesSeq;
     try {
       const rows = await CoProjectProjectRequest.getV3CoRecentProjectById(deviceId);
+      if (seq !== this.placesSeq) return;
       const places = rows.map((r) => {
         if (r.location_id === null || r.location_id === undefined || r.lat === null || r.lat === undefined || r.lng === null || r.lng === undefined) {
           throw new Error('recent project without a site: ' + (r.name ?? ''));

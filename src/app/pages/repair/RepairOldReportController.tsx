@@ -13,7 +13,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -21,8 +21,7 @@ import { FormProInstance } from '@/legacy/components/form-pro/FormProController'
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { currentDevice } from './currentDevice';
 import { RepairListController, RepairOldReportListController } from './RepairOldListControllers';
-
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+import { backAfterSave } from './repairShared';
 
 const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, FormProItemSchema.pureView(<div style={{ height: 10 }} />)]);
 
@@ -34,6 +33,7 @@ export class RepairOldReportController extends Controller {
   repairRequests: RepairRequest[] = [];
   repairers: ProvidedUser[] = [];
   projectInfo: RepairDevice | null = null;
+  private formRoute: RouteEntry | null = null;
 
   constructor(readonly isRepair: boolean) {
     super();
@@ -42,6 +42,10 @@ export class RepairOldReportController extends Controller {
 
   get title(): string {
     return this.isRepair ? '设备报修' : '添加维修记录';
+  }
+
+  override onInit(): void {
+    this.formRoute = nav.current;
   }
 
   override onReady(): void {
@@ -176,8 +180,7 @@ export class RepairOldReportController extends Controller {
         await Loading.dismiss();
         void findOrNull(RepairListController)?.onRefresh();
       }
-      await pause(1000);
-      nav.back();
+      backAfterSave(this, this.formRoute);
     } catch (e) {
       showToast('数据错误：' + (e instanceof Error ? e.message : String(e)));
       LogUtil.e(e);
