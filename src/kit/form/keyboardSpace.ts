@@ -20,6 +20,12 @@ export function useKeyboardInset(): number {
 
 const claims = new Map<object, number>();
 
+/**
+ * A tap outside the field takes the focus before it lands: giving the space back at once would
+ * move what the finger is on (a sheet drops by the bar's height) before the tap arrives.
+ */
+const RELEASE_DELAY_MS = 300;
+
 function publish(): void {
   const root = document.documentElement;
   const space = Math.max(0, ...claims.values());
@@ -38,8 +44,10 @@ export function useReserveKeyboardSpace(shown: boolean, space: number): void {
     claims.set(claim, space);
     publish();
     return () => {
-      claims.delete(claim);
-      publish();
+      setTimeout(() => {
+        claims.delete(claim);
+        publish();
+      }, RELEASE_DELAY_MS);
     };
   }, [shown, space]);
 }
