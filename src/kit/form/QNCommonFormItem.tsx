@@ -40,7 +40,6 @@ export interface BaseFormItemProps {
 /** What makes the whole row a tap area (picker rows). */
 interface RowTap {
   onRowTap?: () => void;
-  rowRole?: 'button';
 }
 
 /** The frame of every row: title line with star and tips, value, error line and bottom line. */
@@ -60,7 +59,6 @@ export function BaseFormItem(props: BaseFormItemProps & RowTap & { children: Rea
       className={[styles.row, props.onRowTap ? styles.rowTap : ''].join(' ')}
       style={rowStyle}
       data-form-key={props.testKey}
-      role={props.rowRole}
       onClick={props.onRowTap}
     >
       <div className={styles.titleLine} style={{ padding: insetsCss({ ...titlePad, left: dp.titleLeft }) }}>
@@ -138,10 +136,10 @@ export function QNCommonFormItem(props: QNCommonFormItemProps) {
   const icon = suffixIcons[props.suffixType];
   const onTap = props.onTap;
   // The title, star and padding answer as well as the value: a finger aims at the row.
-  const rowTap = onTap ? { onRowTap: () => (isEdit ? onTap() : undefined), rowRole: isEdit ? ('button' as const) : undefined } : {};
+  const rowTap = onTap ? { onRowTap: () => (isEdit ? onTap() : undefined) } : {};
   return (
     <BaseFormItem {...props} {...rowTap}>
-      <div className={styles.common} data-suffix={props.suffixType}>
+      <div className={styles.common} role={onTap && isEdit ? 'button' : undefined} data-suffix={props.suffixType}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: align === 'start' || align === 'left' ? 'flex-start' : 'flex-end' }}>{content}</div>
         {icon ? (
           <span className={styles.suffix} style={{ color: formColors.grey }}>
