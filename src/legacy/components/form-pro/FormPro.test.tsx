@@ -56,6 +56,18 @@ describe('legacy form view', () => {
     expect(instance.formValue.h).toBe('保留');
   });
 
+  it.each([FormProItemType.dataPicker, FormProItemType.datePicker, FormProItemType.customPicker, FormProItemType.radio, FormProItemType.blockInput, FormProItemType.photo])(
+    'neither draws nor asks for a required %s item out of sight',
+    (type) => {
+      const { instance } = show([
+        ['h', '隐藏', { type, visible: false, pickerData: [['1', '甲']] }],
+        ['s', '显示', { value: '有' }],
+      ]);
+      expect(row('h')).toBeNull();
+      expect(() => act(() => void instance.getFormValue())).not.toThrow();
+    },
+  );
+
   it.each([
     [true, true, 0],
     [true, false, 14],
