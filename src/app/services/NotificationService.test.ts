@@ -130,11 +130,11 @@ describe('NotificationService to-do list', () => {
     routeFeeds.todos.deliver([{ id: 1, read_state: 0 }]);
     fail();
     expect([s.todoList.map((t) => t.id), s.isLoading]).toEqual([[1], false]);
-    expect(s.errorText).toBeTruthy();
+    expect(s.failure).toBeTruthy();
     s.reloadTodos();
     expect(refreshTodoPath).toHaveBeenCalledWith('enterprise/todo-list/?paging=f&interval-sec=10');
     routeFeeds.todos.deliver([]);
-    expect([s.todoList, s.errorText]).toEqual([[], null]);
+    expect([s.todoList, s.failure]).toEqual([[], null]);
     s._close();
   });
 });

@@ -7,7 +7,6 @@ import { Storage } from '@/core/storage/Storage';
 import { FIRST_OPEN, UserService } from '@/api/common/user/UserService';
 import { Todo } from '@/api/enterprise/todo/model';
 import { TodoListRequest } from '@/api/enterprise/todo/request';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
@@ -24,8 +23,8 @@ export class NotificationService extends Service {
   todoList: Todo[] = [];
   unreadCount = 0;
   isLoading = true;
-  /** Why the last read of the to-dos failed; null once one succeeds. The list shown before stays. */
-  errorText: string | null = null;
+  /** The last read of the to-dos failed, and why; null once one succeeds. The list shown before stays. */
+  failure: { error: unknown } | null = null;
   /** The push tap waiting for the root page; a later tap replaces it, logout drops it. */
   private pushTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -40,7 +39,7 @@ export class NotificationService extends Service {
       todoList: observable.shallow,
       unreadCount: observable,
       isLoading: observable,
-      errorText: observable,
+      failure: observable.ref,
       configTodoList: action,
       loadFailed: action,
       refreshTodoList: action,
@@ -87,13 +86,13 @@ export class NotificationService extends Service {
       return;
     }
     this.isLoading = false;
-    this.errorText = null;
+    this.failure = null;
     this.todoList = list;
   }
 
-  loadFailed(e: unknown): void {
+  loadFailed(error: unknown): void {
     this.isLoading = false;
-    this.errorText = pageErrorText(e) || '加载失败';
+    this.failure = { error };
   }
 
   /** Asks the channel for the to-dos at once (the home page's retry, a push message, a new client id). */
@@ -108,7 +107,7 @@ export class NotificationService extends Service {
   clear(): void {
     this.cancelPushRoute();
     this.todoList = [];
-    this.errorText = null;
+    this.failure = null;
   }
 
   private cancelPushRoute(): void {

@@ -34,7 +34,8 @@ export const BACKTOP_OFFSET = 400;
 export const BACKTOP_DELAY_MS = 100;
 export const SCAN_PERMISSION_TEXT = '您的相机用于扫码登录或绑定硬件设备。';
 
-const failureText = (e: unknown) => pageErrorText(e) || '加载失败';
+/** What a failed read of the workbench says: the reason, or a plain failure. */
+export const failureText = (e: unknown): string => pageErrorText(e) || '加载失败';
 
 /** Asks the user to confirm a scanned ticket before it is sent. */
 function confirmTicket(code: string): Promise<boolean> {

@@ -12,7 +12,7 @@ import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { animateScrollTop, bounceInOut } from '@/kit/utils/scrollAnimation';
 import { nav } from '@/framework/navigator';
-import { HomeController } from './HomeController';
+import { failureText, HomeController } from './HomeController';
 import { UserService } from '@/api/common/user/UserService';
 import { NotificationService } from '@/app/services/NotificationService';
 import { gridLayout, ACTIONS_PER_PAGE } from './homeActions';
@@ -143,16 +143,16 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
 });
 
 const Todos = observer(function Todos({ service }: { service: NotificationService }) {
-  const failed = service.errorText;
+  const failed = service.failure && failureText(service.failure.error);
   const retry = () => service.reloadTodos();
   if (service.isLoading) return <div className={styles.state}><QNStateBlock type={QNStateBlockType.loading} /></div>;
   if (!service.todoList.length) {
-    if (failed !== null) return <div className={styles.state}>{networkErrorView(failed, retry)}</div>;
+    if (failed) return <div className={styles.state}>{networkErrorView(failed, retry)}</div>;
     return <div className={styles.state}><QNStateBlock type={QNStateBlockType.empty} text="暂无数据" /></div>;
   }
   return (
     <div className={styles.todos}>
-      {failed !== null && <FailedLine label="待办" reason={failed} retry={retry} />}
+      {failed && <FailedLine label="待办" reason={failed} retry={retry} />}
       {service.todoList.map((t, i) => (
         <TodoRow key={t.id ?? i} todo={t} onTap={() => void service.toTodoPage(t)} />
       ))}
