@@ -94,6 +94,8 @@ export class DevicesController extends Controller {
 
   override onInit(): void {
     this.addDisposer(routeFeeds.deviceList.listen((e) => (e.ok ? this.changeState(e.data) : this.feedFailed(e.error))));
+    // The tab's page is built on first show, after the channel may already have fetched for it.
+    RouterSocket.instance.manualSend(_DeviceListPage.deviceList);
   }
 
   get list(): DeviceCollectionEntityDeviceCollection[] {
