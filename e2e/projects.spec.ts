@@ -128,8 +128,7 @@ test.describe('project tab', () => {
 
   test('a failed first page shows the error with a retry', async ({ page, request }) => {
     await login(page, ADMIN);
-    // The tab's page is built with the root page and loads once while hidden; the fault hits the reload on opening it.
-    await expect.poll(async () => (await listQueries(request)).length).toBeGreaterThan(0);
+    // The tab's page is built when the tab is first opened; the fault hits its first load.
     await injectFault(request, { method: 'GET', path: '/v2/project/projects/', status: 500, times: 1 });
     await tabs(page).filter({ hasText: '项目' }).click();
     await expect(projectList(page).getByRole('alert')).toContainText('网络错误');

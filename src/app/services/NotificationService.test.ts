@@ -16,7 +16,8 @@ import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
 import { AppPages } from '@/app/routes/AppPages';
 import { RootController } from '@/app/pages/home/RootController';
-import { RouterSocket } from '@/app/socket/RouterSocket';
+import { routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
+import { HttpException } from '@/framework/http';
 import { reportUncaught } from '@/app/crashReport';
 import { Todo } from '@/api/enterprise/todo/model';
 import { NotificationService } from './NotificationService';
@@ -118,6 +119,23 @@ describe('NotificationService to-do list', () => {
     b.onInit();
     b.configTodoList([]);
     expect(b.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a refused read', () => routeFeeds.todos.fail(new HttpException('fetch failed', 'refused'))],
+    ['an answer whose rows do not read', () => routeFeeds.todos.deliver([{ id: 'x' }])],
+  ])('%s keeps the list shown, says why and stops loading; the next answer clears it', (_n, fail) => {
+    const { s, refreshTodoPath } = setup();
+    s.onInit();
+    routeFeeds.todos.deliver([{ id: 1, read_state: 0 }]);
+    fail();
+    expect([s.todoList.map((t) => t.id), s.isLoading]).toEqual([[1], false]);
+    expect(s.failure).toBeTruthy();
+    s.reloadTodos();
+    expect(refreshTodoPath).toHaveBeenCalledWith('enterprise/todo-list/?paging=f&interval-sec=10');
+    routeFeeds.todos.deliver([]);
+    expect([s.todoList, s.failure]).toEqual([[], null]);
+    s._close();
   });
 });
 

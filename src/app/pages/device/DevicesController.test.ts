@@ -5,7 +5,7 @@ import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-coll
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
 import { UserService } from '@/api/common/user/UserService';
 import { GpsUtil } from '@/core/utils/GpsUtil';
-import { _DeviceListPage } from '@/app/socket/routeState';
+import { _DeviceListPage } from '@/app/socket/RouterSocket';
 import { RouterSocket } from '@/app/socket/RouterSocket';
 import { DevicesController } from './DevicesController';
 import { MapController } from './MapController';

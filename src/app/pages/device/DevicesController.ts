@@ -8,8 +8,7 @@ import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import { _DeviceListPage, DEVICE_LIST_ROUTE } from '@/app/socket/routeState';
-import { RouterSocket } from '@/app/socket/RouterSocket';
+import { _DeviceListPage, DEVICE_LIST_ROUTE, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 
 export type DeviceListStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -91,6 +90,12 @@ export class DevicesController extends Controller {
       retry: action,
       setRows: action,
     });
+  }
+
+  override onInit(): void {
+    this.addDisposer(routeFeeds.deviceList.listen((e) => (e.ok ? this.changeState(e.data) : this.feedFailed(e.error))));
+    // The tab's page is built on first show, after the channel may already have fetched for it.
+    RouterSocket.instance.manualSend(_DeviceListPage.deviceList);
   }
 
   get list(): DeviceCollectionEntityDeviceCollection[] {
