@@ -6,6 +6,7 @@ import { put, remove } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableMergeView } from '@/kit/info/QNTableMergeView';
 import { QNTableView } from '@/kit/info/QNTableView';
@@ -58,6 +59,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
   else if (c.noPermission) body = <QNStateBlock type="noPermisson" />;
+  else if (c.errorText !== null) body = networkErrorView(c.errorText, () => void c.fetchProjectDetail());
   else if (d) {
     const paid = priceDetails(d.price_details, 6);
     const toReturn = priceDetails(d.need_pay_detail);
@@ -132,7 +134,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
     <div className={styles.page} data-testid="bill-detail-page">
       <QNAppbar title="结算单详情" />
       {body}
-      {!c.loading && !c.noPermission && c.canConfirm && (
+      {!c.loading && !c.noPermission && c.errorText === null && c.canConfirm && (
         <QNSafeBottomBar>
           <QNButton block text="确认" fill="solid" semantic="primary" onTap={() => c.needConfirmDialog()} />
         </QNSafeBottomBar>
