@@ -3,11 +3,6 @@ export function floatText(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-/** A fraction shown as a percentage with two decimals: 0.2534 gives "25.34%". */
-export function percentText(fraction: number): string {
-  return (fraction * 100).toFixed(2) + '%';
-}
-
 /** The route arguments as a map; anything else reads as empty. */
 export function routeArgs(args: unknown): Record<string, unknown> {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { grossMargin, sumOf } from './statementMath';
-import { floatText, percentText } from './statementFormat';
+import { grossMargin, percentText, sumOf } from './statementMath';
+import { floatText } from './statementFormat';
 import { Enums } from './statusTags';
 
 describe('statement figures', () => {

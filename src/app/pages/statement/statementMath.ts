@@ -24,4 +24,14 @@ export function grossMargin(receivable: Num, cost: Num): Decimal {
   return r.minus(dec(cost)).dividedBy(r);
 }
 
+/** A fraction as a percentage with two decimals, halves up, in decimal: 0.61125 gives "61.13%". */
+export function percentText(fraction: Num): string {
+  return dec(fraction).times(100).toFixed(2, Decimal.ROUND_HALF_UP) + '%';
+}
+
+/** Money with exactly two decimals, halves up, in decimal. */
+export function fixed2(v: Num): string {
+  return dec(v).toFixed(2, Decimal.ROUND_HALF_UP);
+}
+
 export { dec as toDecimal };
