@@ -4,7 +4,8 @@ type Num = number | string | Decimal | null | undefined;
 
 const dec = (v: Num): Decimal => {
   if (v instanceof Decimal) return v;
-  if (v === null || v === undefined || v === '') return new Decimal(0);
+  // A missing amount, or one the model could not read, counts 0 in a sum.
+  if (v === null || v === undefined || v === '' || (typeof v === 'number' && !Number.isFinite(v))) return new Decimal(0);
   try {
     return new Decimal(v);
   } catch {
