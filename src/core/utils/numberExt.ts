@@ -3,8 +3,8 @@ export function toFixed(value: number, digits: number): number {
   return Number(value.toFixed(digits));
 }
 
-/** Whether an amount is the model's mark of a value it could not read (NaN). */
-export const isUnreadable = (n: unknown): boolean => typeof n === 'number' && Number.isNaN(n);
+/** Whether an amount is the model's mark of a value it could not read: NaN, or its text "NaN" once written out. */
+export const isUnreadable = (n: unknown): boolean => (typeof n === 'number' && Number.isNaN(n)) || n === 'NaN';
 
 /**
  * An amount as plain text after `prefix` (such as "¥"): the prefix alone when absent, "-" alone

@@ -67,7 +67,8 @@ export class PaymentDiffController extends FormPageController {
     this.projectCost = toDecimal(p?.cost);
     this.pickedProjectId = projectId;
     if (p?.receivable == null) return '';
-    return toDecimal(p.receivable).plus(toDecimal(p.rec_diff)).toString();
+    const sum = toDecimal(p.receivable).plus(toDecimal(p.rec_diff));
+    return sum.isNaN() ? '-' : sum.toString();
   }
 
   calcPaymentPrice(): void {

@@ -15,6 +15,7 @@ import type { FormProValueMap } from '@/legacy/components/form-pro/FormProContro
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { CALCULATION, ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
 import { ReconciliationDiffListController } from './ReconciliationDiffListController';
+import { floatText } from './statementFormat';
 import { fixed2, grossMargin, percentText, sumOf, toDecimal } from './statementMath';
 
 /** A refusal of the submit that is not one of a row's own item messages. */
@@ -189,7 +190,9 @@ export class ReconciliationDiffAddController extends FormPageController {
       if (e instanceof SubmitRefused) void QNToastManager.show(e.message);
       return;
     }
-    const money = (n: Decimal | number) => '¥' + fixed2(n);
+    // An amount that could not be read shows "-" alone.
+    const yuan = (text: string) => (text === '-' ? text : '¥' + text);
+    const money = (n: Decimal | number) => yuan(fixed2(n));
     QNDialogManager.showConfirmDialog({
       title: '请确认',
       messageWidget: (
@@ -197,7 +200,7 @@ export class ReconciliationDiffAddController extends FormPageController {
           columnWidths={{ 0: 90 }}
           align="right"
           items={[
-            { title: '总计应收', value: '¥' + (Number.isInteger(this.projectReceivable) ? this.projectReceivable.toFixed(1) : String(this.projectReceivable)) },
+            { title: '总计应收', value: yuan(floatText(this.projectReceivable)) },
             { title: '洽谈应收', value: money(this.totalDiscussReceivable) },
             { title: '差异金额', value: money(this.totalDiff) },
             { title: '成本', value: money(this.totalCost) },
