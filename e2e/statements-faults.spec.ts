@@ -72,6 +72,8 @@ test.describe('statement faults', () => {
     const db = await (await request.get(`${API}/__control/db`)).json();
     const rentOrders = db.rentOrders.map((o: { id: number }) => (o.id === 3003 ? { ...o, project_id: 1208 } : o));
     await request.patch(`${API}/__control/db`, { data: { rentOrders } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
     await login(page, ADMIN);
     await page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }).tap();
     await expect(page.getByTestId('orders-page')).toBeVisible();
@@ -91,5 +93,9 @@ test.describe('statement faults', () => {
     await expect(topRoute(page).getByTestId('bill-header')).toContainText('订单总金额');
     expect((await requestsTo(request, '/v3/co/project/settlements/1208')).length).toBe(2);
     await page.screenshot({ path: '/tmp/bill-detail-loaded.png' });
+    await topRoute(page).getByRole('button', { name: '返回' }).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
+    await tapUntil(topRoute(page).getByRole('button', { name: '返回' }), () => expect(page.getByTestId('orders-page')).toBeVisible({ timeout: 1500 }));
+    expect(errors).toEqual([]);
   });
 });
