@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import { isUnreadable } from '@/core/utils/numberExt';
 import { put, remove } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
@@ -67,7 +68,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
       <div className={styles.scroll}>
         <div className={styles.card} data-testid="bill-header" style={{ background: 'linear-gradient(180deg, #e8f0ff 0, #fff 99px)' }}>
           <div className={styles.grey}>订单总金额</div>
-          <div style={{ fontSize: 28, fontWeight: 700, color: '#1b3a8c' }}>{'¥' + Utils.formatStepPrice2(d.actual_price ?? 0)}</div>
+          <div style={{ fontSize: 28, fontWeight: 700, color: '#1b3a8c' }}>{isUnreadable(d.actual_price) ? '-' : '¥' + Utils.formatStepPrice2(d.actual_price ?? 0)}</div>
           <QNTableView items={c.tableItems} columnWidths={{ 0: 95 }} />
         </div>
         <div className={styles.bold} style={{ padding: '8px 4px' }}>应收金额</div>
