@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { c, DecodeError, defineCamelModel, defineModel, kind, type DecodeErrorKind, type Field } from './codec';
+import { LogUtil } from '@/core/log/LogUtil';
 
 class Area extends defineModel({ id: c.int(), name: c.str() }) {}
 class Sample extends defineModel({
@@ -201,5 +202,32 @@ describe('field kinds of the two decoding styles', () => {
     } else {
       expect(read()).toEqual(want);
     }
+  });
+});
+
+describe('money amounts', () => {
+  const Row = defineModel({ amount: kind.amount });
+
+  it.each([
+    [12.5, 12.5],
+    ['12.50', 12.5],
+    [null, null],
+    [undefined, null],
+  ])('read %j as %j', (input, want) => {
+    expect(Row.fromJson({ amount: input }).amount).toBe(want);
+  });
+
+  it.each([['abc'], [{}], [true], [[1]]])('mark %j as unreadable, not as 0, and log it', (input) => {
+    const lines: string[] = [];
+    const keep = LogUtil.sink;
+    LogUtil.sink = (l) => lines.push(l);
+    try {
+      const row = Row.fromJson({ amount: input });
+      expect(row.amount).toBeNaN();
+      expect(row.toJson()).toEqual({ amount: null });
+    } finally {
+      LogUtil.sink = keep;
+    }
+    expect(lines.join('\n')).toContain('amount');
   });
 });

@@ -1,3 +1,5 @@
+import { LogUtil } from '@/core/log/LogUtil';
+
 /**
  * The one JSON codec every model is declared with: a table of fields, each knowing how to
  * read its key (strict or lenient numbers, texts, bools, lists, nested models) and write it
@@ -209,6 +211,22 @@ function numberKind(integer: boolean, rule: NumberRule): Field<number | null> {
   };
 }
 
+/**
+ * A money amount: a number or its text; absent or null gives null. Anything else is logged and
+ * gives NaN, the mark of an amount that could not be read: the display helpers show it as "-",
+ * never as a believable 0, and sums that count a missing amount as 0 count it so too.
+ */
+const amountKind: Field<number | null> = {
+  read(v, key) {
+    if (v === null || v === undefined) return null;
+    const n = readNumberText(v, false);
+    if (n !== null) return n;
+    LogUtil.w(`${key}: expected an amount, got ${Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v}`);
+    return Number.NaN;
+  },
+  write: (x) => (x === null || Number.isNaN(x) ? null : x),
+};
+
 function typed<T>(what: string, test: (v: unknown) => v is T, optional: boolean): Field<T | null> {
   return {
     read(v, key) {
@@ -266,6 +284,7 @@ export const kind = {
   parsedNum: numberKind(false, 'parsed') as Field<number>,
   lenientNum: numberKind(false, 'lenient'),
   optNum: numberKind(false, 'optional'),
+  amount: amountKind,
   reqFlag: typed('a bool', isFlag, false) as Field<boolean>,
   optFlag: typed('a bool', isFlag, true),
   reqModel,
