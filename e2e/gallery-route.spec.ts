@@ -1,26 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer } from './support';
-import { ADMIN, login, topRoute } from './homeSupport';
-
-/** Kit buttons drop a tap within half a second of the previous one: tap again until it takes. */
-async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await target.tap({ timeout: 2000 });
-    await effect();
-  }).toPass({ timeout: 10_000 });
-}
+import { ADMIN, topRoute } from './homeSupport';
+import { openStatementCard, PNG, tapUntil } from './statementSupport';
 
 const gallery = (page: Page) => page.locator('.adm-image-viewer-slides');
 const shown = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1500 });
 
 test('the photo gallery is a page of its own: back closes it and leaves the page beneath open', async ({ page, request }) => {
   await resetServer(request);
-  await login(page, ADMIN);
-  await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }), () =>
-    expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page', { timeout: 1500 }),
-  );
-  const card = topRoute(page).getByTestId('bill-item').filter({ hasText: 'DZ20250036' });
-  await card.scrollIntoViewIfNeeded();
+  const card = await openStatementCard(page, ADMIN, 'DZ20250036');
 
   await tapUntil(card.getByRole('button', { name: '发票附件' }), shown(gallery(page)));
   await page.goBack();
@@ -31,5 +19,28 @@ test('the photo gallery is a page of its own: back closes it and leaves the page
   await tapUntil(card.getByRole('button', { name: '发票附件' }), shown(gallery(page)));
   await gallery(page).tap();
   await expect(gallery(page)).toBeHidden();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
+});
+
+test('a gallery opened from a dialog closes on back and leaves the dialog open', async ({ page, request }) => {
+  await resetServer(request);
+  const card = await openStatementCard(page, ADMIN, 'DZ20250034');
+  const dialog = page.getByRole('dialog').filter({ hasText: '上传发票' });
+  await tapUntil(card.getByRole('button', { name: '上传发票' }), shown(dialog));
+  const chooser = page.waitForEvent('filechooser');
+  await tapUntil(dialog.getByRole('button', { name: '添加照片' }), shown(page.locator('.adm-action-sheet')));
+  await page.locator('.adm-action-sheet').getByText('相册', { exact: true }).tap();
+  await (await chooser).setFiles([{ name: 'invoice.png', mimeType: 'image/png', buffer: PNG }]);
+  // The photo's lower left, away from its delete badge.
+  const photo = dialog.getByTestId('photo-tile').locator('img');
+  await expect(photo).toBeVisible();
+  const box = (await photo.boundingBox())!;
+  await expect(async () => {
+    await photo.tap({ position: { x: 8, y: box.height - 8 }, timeout: 2000 });
+    await shown(gallery(page))();
+  }).toPass({ timeout: 10_000 });
+  await page.goBack();
+  await expect(gallery(page)).toBeHidden();
+  await expect(dialog).toBeVisible();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
 });

@@ -1,27 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { requestsTo, resetServer } from './support';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { ADMIN, topRoute } from './homeSupport';
+import { onRoute, openStatementCard, PNG, tapUntil } from './statementSupport';
 
-// A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
-
-/** Kit buttons drop a tap within half a second of the previous one: tap again until it takes. */
-async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await target.tap({ timeout: 2000 });
-    await effect();
-  }).toPass({ timeout: 10_000 });
-}
-
-const onRoute = (page: Page, name: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout: 1500 });
 const card = (page: Page, code: string) => topRoute(page).getByTestId('bill-item').filter({ hasText: code });
 const confirmButton = (page: Page, code: string) => card(page, code).getByTestId('bill-buttons').getByRole('button', { name: '确认对账' });
 const discussed = (page: Page) => topRoute(page).getByTestId('summary-header').getByText(/^¥/).nth(1);
 
 test('each opening of a statement confirmation shows and confirms its own statement', async ({ page, request }) => {
   await resetServer(request);
-  await login(page, ADMIN);
-  await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }), onRoute(page, '/statement_bill_list_page'));
+  await openStatementCard(page, ADMIN, 'DZ20250031');
 
   const seen: string[] = [];
   for (const code of ['DZ20250031', 'DZ20250032', 'DZ20250031']) {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetServer } from './support';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { ADMIN, topRoute } from './homeSupport';
+import { onRoute, openStatementCard, tapUntil } from './statementSupport';
 
 // A viewer page that tries what an in-page web view must not allow, and says on screen what it could.
 const VIEWER = `<!doctype html><html><head><meta charset="utf-8"><title>预览</title></head><body><p id="out"></p><script>
@@ -18,16 +19,8 @@ test('the in-page web view runs its page but lets it neither open windows nor ta
   await page.route('https://*.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>外站</title>' }));
   const popups: string[] = [];
   page.on('popup', (p) => popups.push(p.url()));
-  await login(page, ADMIN);
-  await expect(async () => {
-    await page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }).tap({ timeout: 2000 });
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page', { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  const exportButton = topRoute(page).getByTestId('bill-item').filter({ hasText: 'DZ20250031' }).getByRole('button', { name: '导出对账单' });
-  await expect(async () => {
-    await exportButton.tap({ timeout: 2000 });
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/webview_file_preview_page', { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
+  const card = await openStatementCard(page, ADMIN, 'DZ20250031');
+  await tapUntil(card.getByRole('button', { name: '导出对账单' }), onRoute(page, '/webview_file_preview_page'));
   await expect(topRoute(page).frameLocator('iframe').getByText(/^脚本运行/)).toHaveText('脚本运行 弹窗被拦 离开被拦');
   expect(popups).toEqual([]);
   expect(new URL(page.url()).hostname).toBe('127.0.0.1');

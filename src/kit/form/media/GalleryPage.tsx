@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useArguments, useNavigator, useRoute } from '@/framework/NavigatorView';
 import { ImageViewer } from './imageViewerPart';
 import type { GalleryArguments } from './galleryRoute';
+import styles from './media.module.css';
 
 /** The photos over the whole screen; a tap on a photo (or back) closes the page. */
 const GalleryPage = observer(function GalleryPage() {
@@ -9,16 +11,15 @@ const GalleryPage = observer(function GalleryPage() {
   const route = useRoute();
   const nav = useNavigator();
   const onTop = nav.current?.key === route.key;
+  const close = () => {
+    if (nav.current?.key !== route.key) return false;
+    nav.back();
+    return true;
+  };
+  // The gallery shows above any dialog it was opened from, so back closes it before the dialog.
+  useEffect(() => nav.addBackInterceptor(close));
   return (
-    <ImageViewer.Multi
-      images={urls}
-      defaultIndex={index}
-      visible={onTop}
-      getContainer={null}
-      onClose={() => {
-        if (nav.current?.key === route.key) nav.back();
-      }}
-    />
+    <ImageViewer.Multi images={urls} defaultIndex={index} visible={onTop} getContainer={() => document.body} classNames={{ mask: styles.galleryMask }} onClose={close} />
   );
 });
 
