@@ -3,6 +3,7 @@ import { startAppServices } from '@/app/services/appServices';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
+import { galleryRoute } from '@/kit/form/media/galleryRoute';
 import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
@@ -72,6 +73,7 @@ export const routeTable: RouteDef[] = [
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
+  galleryRoute,
   legacyWebviewRoute,
   LocationSearchRoute,
   LiveVideoRoute,

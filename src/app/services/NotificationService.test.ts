@@ -222,13 +222,18 @@ describe('NotificationService to-do routing', () => {
     ['a project without schedules', { project: async () => ({}) }, 'daily_work_record', { project_id: 1, device_id: 501, date: 'x' }, '未找到排班信息'],
     ['no enter registration', { works: [{ type: 'enter' }] }, 'daily_work_record', { project_id: 1, device_id: 501, date: 'x' }, '进场登记未填写'],
     ['an unknown device', {}, 'daily_work_record', { project_id: 1, device_id: 1, date: 'x' }, null],
-  ])('%s leaves the to-do unread', async (_name, over: Over, type, attach, toast) => {
-    const { s, opened, markRead, dismissLoading } = setup(over);
+  ])('%s leaves the to-do unread and the page free to touch', async (_name, over: Over, type, attach, toast) => {
+    const { s, opened, markRead, showLoading, dismissLoading } = setup(over);
+    // The real overlay, drawn nowhere: what counts is whether touches are blocked afterwards.
+    showLoading.mockRestore();
+    dismissLoading.mockRestore();
+    Loading.setSink({ show: () => {}, hide: () => {} });
     await s.toTodoPage(todo(type, attach));
     expect(opened).toEqual([]);
     expect(markRead).not.toHaveBeenCalled();
     if (toast) expect(toasts).toContain(toast);
-    else expect(dismissLoading).toHaveBeenCalled();
+    expect(Loading.isBlocking).toBe(false);
+    Loading.setSink();
   });
 
   it.each([

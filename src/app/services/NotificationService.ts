@@ -162,13 +162,12 @@ export class NotificationService extends Service {
       await routing.routeTodo(todo.todo_type, attach as Record<string, unknown>);
     } catch (e) {
       // A stop has already toasted in the overlay's place.
-      if (!(routing && e instanceof routing.TodoRoutingStop)) {
-        void Loading.dismiss();
-        QNLog.e(String(e));
-      }
+      if (!(routing && e instanceof routing.TodoRoutingStop)) QNLog.e(String(e));
       return;
+    } finally {
+      // Every way out frees touches; a toast shown in the overlay's place stays.
+      void Loading.dismiss();
     }
-    void Loading.dismiss();
     void this.toReadTodoItem(todo);
   }
 
