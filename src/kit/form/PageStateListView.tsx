@@ -79,16 +79,19 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
         </>
       );
   }
+  // The pull answers anywhere in the list body: the wrapper fills the scroll view in every state.
   return (
-    <PullToRefresh
-      onRefresh={() => (props.onPull ? props.onPull() : c.onRefresh())}
-      disabled={!c.refreshController.enablePullDown}
-      {...(header ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText } : {})}
-    >
-      <div className={styles.list} data-list-status={c.status}>
-        {props.header}
-        {body}
-      </div>
-    </PullToRefresh>
+    <div className={styles.pull}>
+      <PullToRefresh
+        onRefresh={() => (props.onPull ? props.onPull() : c.onRefresh())}
+        disabled={!c.refreshController.enablePullDown}
+        {...(header ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText } : {})}
+      >
+        <div className={styles.list} data-list-status={c.status}>
+          {props.header}
+          {body}
+        </div>
+      </PullToRefresh>
+    </div>
   );
 });
