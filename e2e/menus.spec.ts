@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer } from './support';
+import { injectFault, resetServer } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const popup = (page: Page) => page.getByTestId('legacy-popup-list').getByRole('option');
@@ -18,15 +18,20 @@ async function expectWhollyOnScreen(page: Page, rows: Locator): Promise<void> {
   }
 }
 
+/** Opens an order from the order tab and taps its "…" button. */
+async function openOrderMenu(page: Page, name: string): Promise<void> {
+  await login(page, ADMIN);
+  await page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }).tap();
+  await page.getByTestId('order-item').filter({ hasText: name }).tap();
+  await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
+  await page.waitForTimeout(600);
+  await topRoute(page).getByRole('button', { name: '更多' }).tap();
+}
+
 test.describe('anchored menus', () => {
   test("the order's menu lists every entry readable above the page and each one opens its page", async ({ page, request }) => {
     await resetServer(request);
-    await login(page, ADMIN);
-    await page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }).tap();
-    await page.getByTestId('order-item').filter({ hasText: '杭州绕城高速改造' }).tap();
-    await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
-    await page.waitForTimeout(600);
-    await topRoute(page).getByRole('button', { name: '更多' }).tap();
+    await openOrderMenu(page, '杭州绕城高速改造');
     await expectWhollyOnScreen(page, popup(page));
     await expect(popup(page)).toHaveText(['项目详情', '变更收款计划', '修改订单', '追加设备', '变更计租方式', '查看商机', '客户需求详情', '合同详情', '分享到微信']);
     await popup(page).filter({ hasText: '项目详情' }).tap();
@@ -48,6 +53,13 @@ test.describe('anchored menus', () => {
     await expect(page.getByText('确认是否取消需求吗？')).toBeVisible();
     await page.getByRole('button', { name: '否', exact: true }).tap();
     await expect(page.getByText('确认是否取消需求吗？')).toHaveCount(0);
+  });
 
+  test("an order's share fails with the thumbnail's load error when its picture cannot be loaded", async ({ page, request }) => {
+    await resetServer(request);
+    await injectFault(request, { method: 'GET', path: '/files/share/mini_app_order.png', status: 404 });
+    await openOrderMenu(page, '杭州绕城高速改造');
+    await popup(page).filter({ hasText: '分享到微信' }).tap();
+    await expect(page.locator('.adm-toast-main', { hasText: '分享失败' })).toHaveText(/^分享失败：HTTP request failed, statusCode: 404, .*x-oss-process=image\/format,jpg\/quality,q_85\/resize,w_414$/);
   });
 });

@@ -73,7 +73,7 @@ function PopupList(p: {
   const arrowTop = place ? (place.above ? p.anchor.top - ARROW : p.anchor.bottom) : 0;
   return (
     <div className={styles.popupBarrier} onClick={() => p.close()} data-testid="legacy-popup-list">
-      {place && <div className={place.above ? styles.popupArrowUp : styles.popupArrow} style={{ left: place.arrowX - ARROW, top: arrowTop }} />}
+      {place && <div className={place.above ? `${styles.popupArrow} ${styles.up}` : styles.popupArrow} style={{ left: place.arrowX - ARROW, top: arrowTop }} />}
       <div
         ref={box}
         className={styles.popup}
