@@ -151,9 +151,30 @@ export async function getMapMarkerIcon(modelCode: string, deviceName: string, de
   }
 }
 
+/** Wider pictures are scaled down to this width before they are shared. */
+const SHARE_MAX_WIDTH = 828;
+
+/** The picture of a share card: the object store's JPEG variant, at most 828 wide, as PNG bytes; a failed load fails. */
+async function networkImageToUint8List(url: string): Promise<Uint8Array> {
+  const src = ImageUtils.shareImageUrl(url);
+  const r = await fetch(src, { cache: 'no-store' });
+  if (!r.ok) throw new Error(`HTTP request failed, statusCode: ${r.status}, ${src}`);
+  const img = await createImageBitmap(await r.blob());
+  try {
+    const w = img.width < SHARE_MAX_WIDTH ? img.width : SHARE_MAX_WIDTH;
+    const h = img.width < SHARE_MAX_WIDTH ? img.height : Math.floor((SHARE_MAX_WIDTH * img.height) / img.width);
+    const c = new OffscreenCanvas(w, h);
+    c.getContext('2d')!.drawImage(img, 0, 0, w, h);
+    return new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  } finally {
+    img.close();
+  }
+}
+
 export const ImageUtils = {
   getMapMarkerIcon: (modelCode: string, deviceName: string) => getMapMarkerIcon(modelCode, deviceName),
   networkImage2ByteBuffer,
+  networkImageToUint8List,
   compressedAddText,
 
   /** The identity colour matrix: colours pass unchanged. */

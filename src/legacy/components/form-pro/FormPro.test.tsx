@@ -129,6 +129,10 @@ describe('legacy form view', () => {
     show([['remark', '备注', { type: FormProItemType.blockInput, maxCount: 20 }]]);
     fireEvent.change(inputOf('remark'), { target: { value: '设备异响' } });
     expect(row('remark').textContent).toContain('4/20');
+    // Its box keeps the title's left inset on the left and top only.
+    const left = FormItemConfig.defaultConfig.get('titlePaddingSm').left;
+    const box = screen.getByTestId('input-remark').parentElement!;
+    expect([box.style.paddingTop, box.style.paddingRight, box.style.paddingBottom, box.style.paddingLeft]).toEqual([`${left}px`, '0px', '0px', `${left}px`]);
   });
 });
 

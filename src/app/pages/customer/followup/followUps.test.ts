@@ -141,6 +141,8 @@ describe('follow-up detail', () => {
   ])('shows the check-in card for %s', (_name, o, titles) => {
     const rows = signTableData(record(o));
     expect(rows.map((r) => r.title)).toEqual(titles);
+    // Every entry is a row of the table: label on the left, value on the right.
+    expect(rows.filter((r) => r.direction === 'vertical' || r.valueView !== undefined)).toEqual([]);
     if (titles.length === 3) expect(rows[2].value).toBe('0.35km');
   });
 
