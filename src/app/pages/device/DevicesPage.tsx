@@ -51,7 +51,7 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
           </button>
         }
       />
-      <div className={styles.filters}>
+      <div className={styles.filters} data-testid="fleet-filters">
         <QNSearchOptionButton title="设备类型" options={c.deviceTypeOptions} width={100} onChanged={(v) => c.setFilter('deviceType', v)} />
         <QNSearchOptionButton title="调度状态" options={DISPATCH_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('isDispatch', v)} />
         <QNSearchOptionButton title="故障状态" options={REPAIR_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('hasRepairRequest', v)} />
