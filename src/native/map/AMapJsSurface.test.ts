@@ -89,10 +89,24 @@ describe('AMapJsSurface', () => {
     s.moveCamera(CameraUpdate.newLatLng({ latitude: 31, longitude: 121 }), { animated: true, durationMs: 100 });
     s.moveCamera(CameraUpdate.newLatLngZoom({ latitude: 31, longitude: 121 }, 16), { animated: true });
     s.moveCamera(CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, 40));
-    expect(log).toEqual(['setCenter 121,31 false 100', 'setZoomAndCenter 16 121,31 false', 'setBounds true 40,40,40,40']);
+    s.moveCamera(CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, { top: 64, right: 48, bottom: 212, left: 40 }));
+    expect(log).toEqual(['setCenter 121,31 false 100', 'setZoomAndCenter 16 121,31 false', 'setBounds true 40,40,40,40', 'setBounds true 64,48,212,40']);
     const onTap = vi.fn();
     s.setCallbacks({ onTap });
     handlers.get('click')!({ lnglat: { getLat: () => 30.2, getLng: () => 120.1 } });
     expect(onTap).toHaveBeenCalledWith({ latitude: 30.2, longitude: 120.1 });
+  });
+
+  it('revokes the object URLs of its pictures when it goes', () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${made.mock.calls.length}`);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const { api } = fakeApi();
+    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    const bytes = new Uint8Array([1]);
+    s.setMarkers([m('a', 30, { icon: { bytes } }), m('b', 30, { icon: { bytes } }), m('c', 30, { icon: { bytes: new Uint8Array([2]) } })]);
+    s.destroy();
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(revoked.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:1', 'blob:2']);
+    vi.restoreAllMocks();
   });
 });

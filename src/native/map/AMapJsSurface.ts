@@ -1,6 +1,6 @@
-import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
+import { edgeInsets, type CameraPosition, type CameraUpdate, type LatLng, type MapCallbacks, type MapSurface, type MapViewSettings, type MarkerOptions, type MoveOptions, type PolylineOptions } from './definitions';
 import { diffMarkers, diffPolylines } from './markerDiff';
-import { markerContent, setRotation, type MarkerContent } from './markerDom';
+import { IconUrls, markerContent, setRotation, type MarkerContent } from './markerDom';
 import { clampZoom } from './projection';
 import dotStyles from './StandInMap.module.css';
 
@@ -10,6 +10,7 @@ const pointOf = (ll: { getLat(): number; getLng(): number }): LatLng => ({ latit
 interface Shown {
   marker: any;
   content: MarkerContent;
+  icon: MarkerOptions['icon'];
 }
 
 /** The map drawn by the AMap JS API 2.0 (the browser's and the shell web view's real map). */
@@ -19,6 +20,7 @@ export class AMapJsSurface implements MapSurface {
   private cb: MapCallbacks = {};
   private readonly shown = new Map<string, MarkerOptions>();
   private readonly markers = new Map<string, Shown>();
+  private readonly urls = new IconUrls();
   private readonly lines = new Map<string, PolylineOptions>();
   private readonly lineObjs = new Map<string, any>();
   private dot: any = null;
@@ -82,8 +84,8 @@ export class AMapJsSurface implements MapSurface {
         break;
       case 'newLatLngBounds': {
         const b = new this.api.Bounds(lngLat(u.bounds.southwest), lngLat(u.bounds.northeast));
-        const p = u.padding;
-        this.map.setBounds(b, immediately, [p, p, p, p]);
+        const p = edgeInsets(u.padding);
+        this.map.setBounds(b, immediately, [p.top, p.right, p.bottom, p.left]);
         break;
       }
     }
@@ -93,7 +95,10 @@ export class AMapJsSurface implements MapSurface {
     const ch = diffMarkers(this.shown, list);
     const drop = [...ch.removed, ...ch.rebuilt.map((m) => m.key)];
     for (const k of drop) {
-      this.markers.get(k)?.marker.setMap(null);
+      const s = this.markers.get(k);
+      if (!s) continue;
+      s.marker.setMap(null);
+      this.urls.give(s.icon);
       this.markers.delete(k);
     }
     for (const m of [...ch.added, ...ch.rebuilt]) this.markers.set(m.key, this.createMarker(m));
@@ -144,10 +149,11 @@ export class AMapJsSurface implements MapSurface {
     this.map.destroy();
     this.markers.clear();
     this.shown.clear();
+    this.urls.revokeAll();
   }
 
   private createMarker(m: MarkerOptions): Shown {
-    const content = markerContent(m);
+    const content = markerContent(m, this.urls);
     const marker = new this.api.Marker({
       position: lngLat(m.position),
       content: content.root,
@@ -163,6 +169,6 @@ export class AMapJsSurface implements MapSurface {
       this.shown.get(m.key)?.onTap?.();
     });
     marker.setMap(this.map);
-    return { marker, content };
+    return { marker, content, icon: m.icon };
   }
 }

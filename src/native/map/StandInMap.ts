@@ -1,5 +1,5 @@
 import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
-import { markerContent, setRotation } from './markerDom';
+import { IconUrls, markerContent, setRotation } from './markerDom';
 import { diffMarkers, diffPolylines } from './markerDiff';
 import { clampZoom, fitBounds, fromScreen, toScreen } from './projection';
 import styles from './StandInMap.module.css';
@@ -11,6 +11,7 @@ interface MarkerEl {
   el: HTMLDivElement;
   img: HTMLImageElement;
   info: HTMLDivElement | null;
+  icon: MarkerOptions['icon'];
 }
 
 /**
@@ -30,6 +31,7 @@ export class StandInMap implements MapSurface {
   private cb: MapCallbacks = {};
   private readonly shown = new Map<string, MarkerOptions>();
   private readonly els = new Map<string, MarkerEl>();
+  private readonly urls = new IconUrls();
   private readonly lines = new Map<string, PolylineOptions>();
   private readonly lineEls = new Map<string, SVGPolylineElement>();
   private myLocation: LatLng | null = null;
@@ -54,6 +56,7 @@ export class StandInMap implements MapSurface {
     this.layer.className = styles.layer;
     this.dot = document.createElement('div');
     this.dot.className = styles.dot;
+    this.dot.dataset.testid = 'my-location-dot';
     this.dot.hidden = true;
     const label = document.createElement('div');
     label.className = styles.note;
@@ -119,14 +122,7 @@ export class StandInMap implements MapSurface {
 
   setMarkers(markers: readonly MarkerOptions[]): void {
     const ch = diffMarkers(this.shown, markers);
-    for (const k of ch.removed) {
-      this.els.get(k)?.el.remove();
-      this.els.delete(k);
-    }
-    for (const m of ch.rebuilt) {
-      this.els.get(m.key)?.el.remove();
-      this.els.delete(m.key);
-    }
+    for (const k of [...ch.removed, ...ch.rebuilt.map((m) => m.key)]) this.dropMarker(k);
     for (const m of [...ch.added, ...ch.rebuilt]) this.els.set(m.key, this.createMarker(m));
     for (const m of ch.moved) this.placeMarker(m, this.els.get(m.key)!);
   }
@@ -157,7 +153,16 @@ export class StandInMap implements MapSurface {
     this.root.remove();
     this.els.clear();
     this.shown.clear();
+    this.urls.revokeAll();
     this.cb = {};
+  }
+
+  private dropMarker(key: string): void {
+    const rec = this.els.get(key);
+    if (!rec) return;
+    rec.el.remove();
+    this.urls.give(rec.icon);
+    this.els.delete(key);
   }
 
   private cameraFor(u: CameraUpdate): CameraPosition {
@@ -201,10 +206,10 @@ export class StandInMap implements MapSurface {
     el.className = styles.marker;
     el.dataset.markerKey = m.key;
     el.style.zIndex = String(m.zIndex ?? 0);
-    const content = markerContent(m);
+    const content = markerContent(m, this.urls);
     el.appendChild(content.root);
     this.layer.appendChild(el);
-    const rec = { el, img: content.img, info: content.info };
+    const rec = { el, img: content.img, info: content.info, icon: m.icon };
     this.placeMarker(m, rec);
     return rec;
   }
