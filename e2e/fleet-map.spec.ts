@@ -49,6 +49,21 @@ test.describe('fleet map', () => {
   });
 });
 
+test.describe('map detail', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('shows the compass and the day’s track with its texture', async ({ page }) => {
+    await login(page, ADMIN);
+    await openFleetTab(page);
+    await page.getByTestId('equipment_item_0').tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
+    const map = topRoute(page).getByTestId('map-view');
+    await expect(map.getByRole('img', { name: '指南针' })).toBeVisible();
+    await expect(map.locator('[data-polyline-key="track"] image').first()).toBeVisible();
+    await page.screenshot({ path: '/tmp/fleet/detail.png' });
+  });
+});
+
 test.describe('fleet tab filters', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 

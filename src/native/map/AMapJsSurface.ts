@@ -1,11 +1,15 @@
 import { edgeInsets, type CameraPosition, type CameraUpdate, type LatLng, type MapCallbacks, type MapSurface, type MapViewSettings, type MarkerOptions, type MoveOptions, type PolylineOptions } from './definitions';
 import { diffMarkers, diffPolylines } from './markerDiff';
+import { assetUrl } from '@/kit/base/kitAssets';
 import { IconUrls, markerContent, setRotation, type MarkerContent } from './markerDom';
 import { clampZoom } from './projection';
 import dotStyles from './StandInMap.module.css';
 
 const lngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
 const pointOf = (ll: { getLat(): number; getLng(): number }): LatLng => ({ latitude: ll.getLat(), longitude: ll.getLng() });
+
+/** Width, colour and the texture, drawn along the line as its direction picture. */
+const lineLook = (p: PolylineOptions) => ({ strokeWeight: p.width, strokeColor: p.color ?? '#2E78FD', showDir: !!p.texture, ...(p.texture ? { dirImg: assetUrl(p.texture) } : {}) });
 
 interface Shown {
   marker: any;
@@ -53,6 +57,8 @@ export class AMapJsSurface implements MapSurface {
       touchZoom: true,
     });
     this.map.addControl(new api.Scale());
+    // The compass; the map never tilts or turns, so without the buttons for that.
+    this.map.addControl(new api.ControlBar({ position: { top: '10px', left: '10px' }, showControlButton: false }));
     this.map.on('click', (e: any) => this.cb.onTap?.(pointOf(e.lnglat)));
     this.map.on('hotspotclick', (e: any) => this.cb.onPoiTouched?.({ point: pointOf(e.lnglat), name: String(e.name ?? '') }));
     this.map.on('moveend', () => this.cb.onCameraMoveEnd?.(this.getCameraPosition()));
@@ -116,14 +122,14 @@ export class AMapJsSurface implements MapSurface {
       this.lineObjs.delete(k);
     }
     for (const p of ch.added) {
-      const line = new this.api.Polyline({ path: p.points.map(lngLat), strokeWeight: p.width, strokeColor: p.color ?? '#2E78FD', lineJoin: 'round', lineCap: 'round', showDir: !!p.texture });
+      const line = new this.api.Polyline({ path: p.points.map(lngLat), lineJoin: 'round', lineCap: 'round', ...lineLook(p) });
       line.setMap(this.map);
       this.lineObjs.set(p.key, line);
     }
     for (const p of ch.redrawn) {
       const line = this.lineObjs.get(p.key);
       line.setPath(p.points.map(lngLat));
-      line.setOptions({ strokeWeight: p.width, strokeColor: p.color ?? '#2E78FD', showDir: !!p.texture });
+      line.setOptions(lineLook(p));
     }
   }
 

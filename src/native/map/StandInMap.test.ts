@@ -118,4 +118,23 @@ describe('StandInMap', () => {
     expect(revoked.mock.calls).toEqual([['blob:1'], ['blob:2']]);
     vi.restoreAllMocks();
   });
+
+  it('shows a compass and tiles a line’s texture along it, each tile turned the way the line runs', () => {
+    const { map, root } = make();
+    expect(root.querySelector('[aria-label="指南针"]')).not.toBeNull();
+    const west = fromScreen(100, 400, CAM, 400, 800);
+    const east = fromScreen(300, 400, CAM, 400, 800);
+    const north = fromScreen(300, 200, CAM, 400, 800);
+    map.setPolylines([
+      { key: 'plain', points: [west, east], width: 10 },
+      { key: 'track', points: [west, east, north], width: 10, texture: 'assets/images/map/custtexture_green.png' },
+    ]);
+    expect(root.querySelectorAll('[data-polyline-key="plain"] image')).toHaveLength(0);
+    const tiles = [...root.querySelectorAll('[data-polyline-key="track"] image')];
+    // 400 px of line, a tile every 25 px.
+    expect(tiles).toHaveLength(16);
+    expect(tiles.every((t) => t.getAttribute('href') === 'assets/images/map/custtexture_green.svg')).toBe(true);
+    const turns = tiles.map((t) => t.getAttribute('transform')!.match(/rotate\(([-\d.]+)\)/)![1]);
+    expect(new Set(turns)).toEqual(new Set(['90.0', '0.0']));
+  });
 });

@@ -1,4 +1,5 @@
 import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
+import { assetUrl } from '@/kit/base/kitAssets';
 import { IconUrls, markerContent, setRotation } from './markerDom';
 import { diffMarkers, diffPolylines } from './markerDiff';
 import { clampZoom, fitBounds, fromScreen, toScreen } from './projection';
@@ -6,6 +7,8 @@ import styles from './StandInMap.module.css';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const DRAG_SLOP = 4;
+/** Texture tiles along a line stand this many line widths apart. */
+const TEXTURE_STEP = 2.5;
 
 interface MarkerEl {
   el: HTMLDivElement;
@@ -33,7 +36,7 @@ export class StandInMap implements MapSurface {
   private readonly els = new Map<string, MarkerEl>();
   private readonly urls = new IconUrls();
   private readonly lines = new Map<string, PolylineOptions>();
-  private readonly lineEls = new Map<string, SVGPolylineElement>();
+  private readonly lineEls = new Map<string, SVGGElement>();
   private myLocation: LatLng | null = null;
   private anim = 0;
   private readonly resize: ResizeObserver | null;
@@ -61,7 +64,7 @@ export class StandInMap implements MapSurface {
     const label = document.createElement('div');
     label.className = styles.note;
     label.textContent = note;
-    root.append(this.svg, this.layer, this.dot, label);
+    root.append(this.svg, this.layer, this.dot, compass(), label);
     host.appendChild(root);
     this.root = root;
     if (!settings.myLocationEnabled) this.dot.remove();
@@ -134,8 +137,9 @@ export class StandInMap implements MapSurface {
       this.lineEls.delete(k);
     }
     for (const p of ch.added) {
-      const el = document.createElementNS(SVG_NS, 'polyline');
+      const el = document.createElementNS(SVG_NS, 'g');
       el.dataset.polylineKey = p.key;
+      el.appendChild(document.createElementNS(SVG_NS, 'polyline'));
       this.svg.appendChild(el);
       this.lineEls.set(p.key, el);
     }
@@ -220,15 +224,51 @@ export class StandInMap implements MapSurface {
     setRotation(rec.img, m.rotation);
   }
 
-  private drawLine(p: PolylineOptions, el: SVGPolylineElement): void {
+  /** The line in its colour, and its texture (if any) tiled along it, each tile turned to the way the line runs. */
+  private drawLine(p: PolylineOptions, g: SVGGElement): void {
+    const line = g.firstChild as SVGPolylineElement;
+    const step = p.width * TEXTURE_STEP;
+    const tiles: { x: number; y: number; deg: number }[] = [];
     let pts = '';
+    let prev: { x: number; y: number } | null = null;
+    let toNext = step / 2;
     for (const q of p.points) {
       const s = toScreen(q, this.cam, this.w, this.h);
       pts += `${s.x.toFixed(1)},${s.y.toFixed(1)} `;
+      if (p.texture && prev) {
+        const dx = s.x - prev.x;
+        const dy = s.y - prev.y;
+        const len = Math.hypot(dx, dy);
+        const deg = (Math.atan2(dy, dx) * 180) / Math.PI + 90;
+        let at = toNext;
+        for (; at <= len; at += step) {
+          const x = prev.x + (dx * at) / len;
+          const y = prev.y + (dy * at) / len;
+          if (x > -step && y > -step && x < this.w + step && y < this.h + step) tiles.push({ x, y, deg });
+        }
+        toNext = at - len;
+      }
+      prev = s;
     }
-    el.setAttribute('points', pts);
-    el.setAttribute('stroke', p.color ?? '#2E78FD');
-    el.setAttribute('stroke-width', String(p.width));
+    line.setAttribute('points', pts);
+    line.setAttribute('stroke', p.color ?? '#2E78FD');
+    line.setAttribute('stroke-width', String(p.width));
+    // Tiles are kept and reused from one camera to the next; only their places change.
+    while (g.childNodes.length - 1 > tiles.length) g.lastChild!.remove();
+    const href = p.texture ? assetUrl(p.texture) : '';
+    tiles.forEach((t, i) => {
+      let img = g.childNodes[i + 1] as SVGImageElement | undefined;
+      if (!img) {
+        img = document.createElementNS(SVG_NS, 'image');
+        g.appendChild(img);
+      }
+      if (img.getAttribute('href') !== href) img.setAttribute('href', href);
+      img.setAttribute('width', String(p.width));
+      img.setAttribute('height', String(p.width));
+      img.setAttribute('x', String(-p.width / 2));
+      img.setAttribute('y', String(-p.width / 2));
+      img.setAttribute('transform', `translate(${t.x.toFixed(1)} ${t.y.toFixed(1)}) rotate(${t.deg.toFixed(1)})`);
+    });
   }
 
   private placeDot(): void {
@@ -330,6 +370,16 @@ export class StandInMap implements MapSurface {
   private hideInfo(except: string | null): void {
     for (const [k, r] of this.els) if (k !== except && r.info) r.info.hidden = true;
   }
+}
+
+/** North is always up (bearing 0): the compass only shows it. */
+function compass(): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = styles.compass;
+  el.setAttribute('role', 'img');
+  el.setAttribute('aria-label', '指南针');
+  el.innerHTML = `<svg viewBox="0 0 32 32" width="32" height="32" aria-hidden="true"><circle cx="16" cy="16" r="15" fill="#fff" stroke="rgba(0,0,0,0.15)"/><path d="M16 4l5 12h-10z" fill="#e53935"/><path d="M16 28l5-12h-10z" fill="#9e9e9e"/><text x="16" y="15.5" font-size="6" text-anchor="middle" fill="#fff" font-family="sans-serif">N</text></svg>`;
+  return el;
 }
 
 function TILE_AT(zoom: number): number {
