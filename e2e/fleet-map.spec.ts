@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
+import { API, requestsTo, resetServer } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 async function openFleetTab(page: Page): Promise<void> {
@@ -11,6 +11,19 @@ async function openFleetMap(page: Page): Promise<void> {
   await openFleetTab(page);
   await page.getByText('地图', { exact: true }).tap();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_page');
+}
+
+/** A finger dragged up `distance` px from near the bottom of `l` (the content follows it up). */
+async function swipeUp(page: Page, l: Locator, distance: number): Promise<void> {
+  const b = await boxOf(l);
+  const x = b.x + b.width / 2;
+  const y0 = b.y + b.height - 40;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+  for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - (distance * k) / 10) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -82,5 +95,36 @@ test.describe('fleet tab filters', () => {
     await page.getByText('重置').last().tap();
     await expect(area).toHaveText('区域');
     await expect.poll(lastQuery).not.toHaveProperty('area_id');
+  });
+});
+
+test.describe('fleet tab list', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('mounts the rows near the screen as it scrolls, and a feed tick changes them where they stand', async ({ page, request }) => {
+    await login(page, ADMIN);
+    await openFleetTab(page);
+    const body = page.getByTestId('devices-page').locator('[data-fleet-scroll]');
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string);
+    const list = (await (await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, { headers: { 'x-auth-token': token } })).json()).data as Record<string, unknown>[];
+    // Far enough down that the first rows are no longer mounted.
+    const k = 20;
+    const row = page.getByTestId(`equipment_item_${k}`);
+    await expect(async () => {
+      await swipeUp(page, body, 500);
+      await expect(row).toBeInViewport({ timeout: 300 });
+    }).toPass();
+    await expect(row).toContainText(String(list[k].device_name));
+    await expect(page.getByTestId('equipment_item_0')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/fleet/list.png' });
+
+    // Let the swipe's fling come to rest.
+    const scrollTop = () => body.evaluate((e) => e.scrollTop);
+    await expect.poll(async () => (await scrollTop()) === (await page.waitForTimeout(300), await scrollTop())).toBe(true);
+    const before = (await boxOf(row)).y;
+    const data = list.map((d, i) => (i === k ? { ...d, device_name: '推送改名的设备' } : d));
+    await request.post(`${API}/__control/ws/send`, { data: { data: { success: true, path: 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10', key: 'device/device-collections/', data } } });
+    await expect(row).toContainText('推送改名的设备');
+    expect((await boxOf(row)).y).toBeCloseTo(before, 0);
   });
 });

@@ -11,7 +11,7 @@ import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { DevicesController, type DeviceRow } from './DevicesController';
-import { DeviceListRow } from './widgets/DeviceListRow';
+import { FleetList } from './widgets/FleetList';
 import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from './deviceRoutes';
 import styles from './DevicesPage.module.css';
 
@@ -71,11 +71,7 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
           ) : c.status === 'error' ? (
             networkErrorView(c.errorText, () => c.retry())
           ) : (
-            <div data-testid="listView">
-              {c.rows.map((row, i) => (
-                <DeviceListRow key={row.record.id ?? `i${i}`} row={row} index={i} onTap={openMapDetail} />
-              ))}
-            </div>
+            <FleetList rows={c.rows} onTap={openMapDetail} />
           )}
         </PullToRefresh>
       </div>
