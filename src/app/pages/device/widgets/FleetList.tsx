@@ -71,7 +71,7 @@ export const FleetList = observer(function FleetList({ rows, onTap }: { rows: re
     };
   }, []);
 
-  // Measure what was mounted; a height that changed moves the rows below it.
+  // Measure what was mounted (after each scroll and each new list); a height that changed moves the rows below it.
   useLayoutEffect(() => {
     let changed = false;
     for (const el of host.current?.querySelectorAll<HTMLElement>('[data-row]') ?? []) {
@@ -83,7 +83,7 @@ export const FleetList = observer(function FleetList({ rows, onTap }: { rows: re
       }
     }
     if (changed) setVersion((v) => v + 1);
-  });
+  }, [rows, start, end, view]);
 
   return (
     <div ref={host} data-testid="listView" style={{ paddingTop: sum(heights, 0, start), paddingBottom: sum(heights, end, rows.length) }}>
