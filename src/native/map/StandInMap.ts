@@ -15,6 +15,9 @@ interface MarkerEl {
   img: HTMLImageElement;
   info: HTMLDivElement | null;
   icon: MarkerOptions['icon'];
+  /** What the element shows now, so a tick writes only what changed. */
+  at: string;
+  rotation: number;
 }
 
 /**
@@ -213,15 +216,17 @@ export class StandInMap implements MapSurface {
     const content = markerContent(m, this.urls);
     el.appendChild(content.root);
     this.layer.appendChild(el);
-    const rec = { el, img: content.img, info: content.info, icon: m.icon };
+    const rec = { el, img: content.img, info: content.info, icon: m.icon, at: '', rotation: m.rotation ?? 0 };
     this.placeMarker(m, rec);
     return rec;
   }
 
   private placeMarker(m: MarkerOptions, rec: MarkerEl): void {
     const p = toScreen(m.position, this.cam, this.w, this.h);
-    rec.el.style.transform = `translate(${p.x}px, ${p.y}px)`;
-    setRotation(rec.img, m.rotation);
+    const at = `translate(${p.x}px, ${p.y}px)`;
+    if (at !== rec.at) rec.el.style.transform = rec.at = at;
+    const rotation = m.rotation ?? 0;
+    if (rotation !== rec.rotation) setRotation(rec.img, (rec.rotation = rotation));
   }
 
   /** The line in its colour, and its texture (if any) tiled along it, each tile turned to the way the line runs. */
