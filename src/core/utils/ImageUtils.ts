@@ -121,10 +121,40 @@ export interface MarkerDeps {
   log?: (text: string) => void;
 }
 
+/**
+ * Keeps each key's bytes in memory in front of `store`: a key answers the very same bytes on
+ * every map, so a map keeps its picture (and its object URL) instead of making a new one.
+ */
+export function memoryFirst(store: MarkerCache): MarkerCache {
+  const held = new Map<string, Uint8Array>();
+  return {
+    async get(key) {
+      const hit = held.get(key);
+      if (hit) return hit;
+      const bytes = await store.get(key);
+      if (bytes) held.set(key, bytes);
+      return bytes;
+    },
+    async put(key, bytes) {
+      held.set(key, bytes);
+      await store.put(key, bytes);
+    },
+  };
+}
+
+let markerAsset: Promise<Uint8Array> | null = null;
+
 const defaultDeps: MarkerDeps = {
-  cache: browserMarkerCache,
+  cache: memoryFirst(browserMarkerCache),
   load: networkImage2ByteBuffer,
-  asset: async () => new Uint8Array(await (await fetch(MARKER_ASSET)).arrayBuffer()),
+  // Read once; a failed read is tried again next time.
+  asset: () =>
+    (markerAsset ??= fetch(MARKER_ASSET)
+      .then(async (r) => new Uint8Array(await r.arrayBuffer()))
+      .catch((e: unknown) => {
+        markerAsset = null;
+        throw e;
+      })),
 };
 
 /** Cache, model picture, default picture, then the app's marker asset; never fails. */

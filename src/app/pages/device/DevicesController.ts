@@ -120,9 +120,9 @@ export class DevicesController extends Controller {
     _DeviceListPage.deviceListParams = this.filterParams;
   }
 
+  /** Keeps the reported text as is: a reset area ("") is left out of the path, an area never chosen is sent as "0". */
   setFilter(key: 'deviceType' | 'areaId' | 'isDispatch' | 'hasRepairRequest', value: unknown): void {
-    const v = typeof value === 'string' && value !== '' ? value : null;
-    this[key] = v;
+    this[key] = typeof value === 'string' ? value : null;
     this.onRefresh();
   }
 
