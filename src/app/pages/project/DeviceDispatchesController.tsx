@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { findOrNull } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { backAfterSave } from '@/framework/navigator';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { safeDisplay } from '@/core/utils/stringExt';
@@ -499,8 +499,6 @@ export class DeviceDispatchesController extends FormPageController {
       return;
     }
     this.refreshDetail();
-    this.setTimer(() => {
-      if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
-    }, 100);
+    backAfterSave(this, this.formRoute, 100);
   }
 }

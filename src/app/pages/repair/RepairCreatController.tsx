@@ -5,12 +5,11 @@ import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav, type RouteEntry } from '@/framework/navigator';
+import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { RepairListController } from './RepairOldListControllers';
-import { backAfterSave } from './repairShared';
 
 /** The older repair-document registration of one repair record. */
 export class RepairCreatController extends Controller {

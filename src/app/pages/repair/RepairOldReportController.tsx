@@ -13,7 +13,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav, type RouteEntry } from '@/framework/navigator';
+import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -21,7 +21,6 @@ import { FormProInstance } from '@/legacy/components/form-pro/FormProController'
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { currentDevice } from './currentDevice';
 import { RepairListController, RepairOldReportListController } from './RepairOldListControllers';
-import { backAfterSave } from './repairShared';
 
 const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, FormProItemSchema.pureView(<div style={{ height: 10 }} />)]);
 

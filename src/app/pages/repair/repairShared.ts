@@ -4,8 +4,6 @@ import type { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { DevicePubApiPhoto, RepairAccessory } from '@/api/device/repair-maintenance/model';
 import type { QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { QNHelperTool } from '@/kit/utils/QNHelperTool';
-import type { Controller } from '@/framework/lifecycle';
-import { nav, type RouteEntry } from '@/framework/navigator';
 
 /** Which of the two repair lists a list page shows. */
 export enum RepairReportPageType {
@@ -97,13 +95,3 @@ export function claimStatusDisplay(status: string | null): string {
 
 /** The dictionary label of a key; an absent key is looked up as the empty text. */
 export const dictLabel = (group: EnumGroup, key: string | null | undefined): string => EnumCenter.itemName(group, key ?? '');
-
-/**
- * Closes a form one second after its save, through the controller's timer so a form the user
- * already left does nothing, and only while the form is still on top (never the page below).
- */
-export function backAfterSave(c: Controller, formRoute: RouteEntry | null): void {
-  c.setTimer(() => {
-    if (!formRoute || nav.current?.key === formRoute.key) nav.back();
-  }, 1000);
-}
