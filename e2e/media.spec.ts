@@ -117,6 +117,9 @@ test.describe('calendar', () => {
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(700);
+    // The drag anchors where the finger first moves once the press is long: a hair from where it landed.
+    await page.mouse.move(from.x + from.width / 2 + 1, from.y + from.height / 2);
+    await page.waitForTimeout(150);
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 3 });
     await page.waitForTimeout(150);
     await page.mouse.move(to.x + to.width / 2 + 1, to.y + to.height / 2);
