@@ -27,6 +27,8 @@ export async function login(page: Page, user: { phone: string; code: string }): 
   await route.getByText('我已阅读并同意禾晟企业版').click();
   await route.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // A person's next tap comes later than the kit's 500 ms tap throttle after the login tap.
+  await page.waitForTimeout(600);
 }
 
 /** Taps a home action until its page opens: a tap within the kit's throttle window of the login is dropped. */

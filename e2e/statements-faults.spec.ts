@@ -80,8 +80,9 @@ test.describe('statement faults', () => {
     await injectFault(request, { path: '/v3/co/project/settlements/1208', status: 500, body: { success: false, error_message: '服务器开小差了' }, times: 1 });
     await page.getByTestId('order-item').filter({ hasText: '钱江路面修复' }).tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
-    await tapUntil(topRoute(page).getByRole('button', { name: '更多' }), () => expect(topRoute(page).getByRole('menuitem', { name: '结算单' })).toBeVisible({ timeout: 1000 }));
-    await topRoute(page).getByRole('menuitem', { name: '结算单' }).tap();
+    const entry = page.getByTestId('legacy-popup-list').getByRole('option', { name: '结算单' });
+    await tapUntil(topRoute(page).getByRole('button', { name: '更多' }), () => expect(entry).toBeVisible({ timeout: 1000 }));
+    await entry.tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_bill_detail_page');
     const retry = topRoute(page).getByRole('button', { name: '重试' });
     await expect(retry).toBeVisible();
