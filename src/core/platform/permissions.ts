@@ -1,5 +1,4 @@
 import { Capacitor, WebPlugin, type PermissionState } from '@capacitor/core';
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Contacts } from '@capacitor-community/contacts';
@@ -91,10 +90,13 @@ export interface NativePermissionSources {
   openAppSettings(): Promise<boolean>;
 }
 
+// The camera plugin (with its browser implementation) loads on the first camera or photo question.
+const camera = async () => (await import('@capacitor/camera')).Camera;
+
 const shellSources: NativePermissionSources = {
   sources: {
-    camera: { check: async () => (await Camera.checkPermissions()).camera, request: async () => (await Camera.requestPermissions({ permissions: ['camera'] })).camera },
-    photos: { check: async () => (await Camera.checkPermissions()).photos, request: async () => (await Camera.requestPermissions({ permissions: ['photos'] })).photos },
+    camera: { check: async () => (await (await camera()).checkPermissions()).camera, request: async () => (await (await camera()).requestPermissions({ permissions: ['camera'] })).camera },
+    photos: { check: async () => (await (await camera()).checkPermissions()).photos, request: async () => (await (await camera()).requestPermissions({ permissions: ['photos'] })).photos },
     location: { check: async () => (await Geolocation.checkPermissions()).location, request: async () => (await Geolocation.requestPermissions({ permissions: ['location'] })).location },
     notification: { check: async () => (await LocalNotifications.checkPermissions()).display, request: async () => (await LocalNotifications.requestPermissions()).display },
     contacts: { check: async () => (await Contacts.checkPermissions()).contacts, request: async () => (await Contacts.requestPermissions()).contacts },

@@ -1,4 +1,3 @@
-import { ImageUtils } from '@/core/utils/ImageUtils';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { nativeLog } from '@/native/common/nativeLog';
 import { nativeSettings } from '@/native/common/settings';
@@ -15,6 +14,8 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 async function thumbnail(url: string): Promise<string> {
+  // Loaded on the first share: the image helpers stay out of the start-up script.
+  const { ImageUtils } = await import('@/core/utils/ImageUtils');
   return toBase64(await ImageUtils.networkImageToUint8List(url));
 }
 
