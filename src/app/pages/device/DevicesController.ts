@@ -10,6 +10,7 @@ import { GpsUtil } from '@/core/utils/GpsUtil';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { _DeviceListPage, DEVICE_LIST_ROUTE } from '@/app/socket/routeState';
 import { RouterSocket } from '@/app/socket/RouterSocket';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export type DeviceListStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -131,7 +132,7 @@ export class DevicesController extends Controller {
     if (this.status !== 'loading') return;
     this.status = 'error';
     const kind = e instanceof HttpException ? e.kind : null;
-    this.errorText = kind === 'refused' ? '无网络连接' : kind === 'timeout' ? '请求超时' : e instanceof Error ? e.message : String(e);
+    this.errorText = kind === 'timeout' ? '请求超时' : pageErrorText(e);
   }
 
   retry(): void {

@@ -21,6 +21,7 @@ import { FormProInstance } from '@/legacy/components/form-pro/FormProController'
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { currentDevice } from './currentDevice';
 import { RepairListController, RepairOldReportListController } from './RepairOldListControllers';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -91,7 +92,7 @@ export class RepairOldReportController extends Controller {
       const d = await DeviceInfoDeviceSelectionRequest.getV2DeviceSelectById(id);
       this.projectInfo = d;
     } catch (e) {
-      showToast((e instanceof Error ? e.message : String(e)) + '：获取项目数据失败');
+      showToast(pageErrorText(e) + '：获取项目数据失败');
     }
   }
 
@@ -179,7 +180,7 @@ export class RepairOldReportController extends Controller {
       await pause(1000);
       nav.back();
     } catch (e) {
-      showToast('数据错误：' + (e instanceof Error ? e.message : String(e)));
+      showToast('数据错误：' + pageErrorText(e));
       LogUtil.e(e);
     } finally {
       await Loading.dismiss();
