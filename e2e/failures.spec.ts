@@ -130,7 +130,6 @@ for (const [family, pages] of [
           await expect(block).toContainText(f.block);
           await expect(block).not.toContainText(DEVELOPER_TEXT);
           if (f.toast) await expect(toast(page).filter({ hasText: f.toast })).toHaveText(f.toast);
-          await page.screenshot({ path: `/tmp/failures-${family}-${pages.indexOf(p)}-${faults(p.shape).indexOf(f)}.png` });
           // The back end mends; the user taps 重试.
           await request.delete(`${API}/__control/faults`);
           await page.waitForTimeout(600);
