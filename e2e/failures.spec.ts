@@ -38,35 +38,41 @@ interface LoadPage {
   loaded: (route: Locator) => Locator;
 }
 
+/** A list opened from a home action: the fault is in place before the first page is asked. */
+const homeList = (action: string, route: string): LoadPage['open'] => async (page, fault) => {
+  await fault();
+  await openHomeAction(page, action, route);
+};
+
+/** A detail opened by tapping a row of a list opened from a home action. */
+const fromList = (action: string, route: string, row: (r: Locator) => Locator): LoadPage['open'] => async (page, fault) => {
+  await openHomeAction(page, action, route);
+  const card = row(topRoute(page));
+  await expect(card).toBeVisible();
+  await fault();
+  await card.tap();
+};
+
 const lists: LoadPage[] = [
   {
     name: 'the reimbursement list',
     path: '/v3/co/project/reimbursement-applies',
     shape: { id: 1 },
-    open: async (page, fault) => {
-      await fault();
-      await openHomeAction(page, '报销', '/reimburse_list_page');
-    },
+    open: homeList('报销', '/reimburse_list_page'),
     loaded: (r) => r.getByTestId('reimburse-card').first(),
   },
   {
     name: 'the repair request list',
     path: '/v2/device/repair-request/',
     shape: 'none',
-    open: async (page, fault) => {
-      await fault();
-      await openHomeAction(page, '报修', '/repair_repair_report_list');
-    },
+    open: homeList('报修', '/repair_repair_report_list'),
     loaded: (r) => r.getByTestId('repair-card').first(),
   },
   {
     name: 'the customer list',
     path: '/v3/co/enterprise/customers',
     shape: [{ id: { no: 1 }, name: 7 }],
-    open: async (page, fault) => {
-      await fault();
-      await openHomeAction(page, '^客户$', '/user_custmor_list_page');
-    },
+    open: homeList('^客户$', '/user_custmor_list_page'),
     loaded: (r) => r.getByTestId('customer-item').first(),
   },
 ];
@@ -76,39 +82,22 @@ const details: LoadPage[] = [
     name: 'the expense report detail',
     path: '/v3/co/finance/expense-reports/*',
     shape: 'FY20250001',
-    open: async (page, fault) => {
-      await openHomeAction(page, '费用报备', '/reporting_list_page');
-      const card = topRoute(page).getByTestId('reporting-card').first();
-      await expect(card).toBeVisible();
-      await fault();
-      await card.tap();
-    },
+    open: fromList('费用报备', '/reporting_list_page', (r) => r.getByTestId('reporting-card').first()),
     loaded: (r) => r.getByTestId('finance-status'),
   },
   {
     name: 'the transport detail',
     path: '/v2/transport/transports/*',
     shape: [1, 2],
-    open: async (page, fault) => {
-      await openHomeAction(page, '运输', '/device_transport_list');
-      const card = topRoute(page).getByTestId('transport-card').first();
-      await expect(card).toBeVisible();
-      await fault();
-      await card.tap();
-    },
+    open: fromList('运输', '/device_transport_list', (r) => r.getByTestId('transport-card').first()),
     loaded: (r) => r.getByText('运输编号'),
   },
   {
     name: 'the customer detail',
     path: '/v3/co/enterprise/customers/details/*',
     shape: { id: [], name: {} },
-    open: async (page, fault) => {
-      await openHomeAction(page, '^客户$', '/user_custmor_list_page');
-      const card = topRoute(page).getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' });
-      await expect(card).toBeVisible();
-      await fault();
-      await card.tap();
-    },
+    // A filed customer: an unfiled one opens the form that files it.
+    open: fromList('^客户$', '/user_custmor_list_page', (r) => r.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' })),
     loaded: (r) => r.getByTestId('customer-header'),
   },
 ];
