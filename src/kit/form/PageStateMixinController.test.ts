@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpException, UNAUTHORIZED_TEXT } from '@/framework/http';
 import { DecodeError } from '@/core/json/codec';
+import { FormatException } from './formatError';
 import { PageStateMixinController, pageErrorText, type PageLike } from './PageStateMixinController';
 
 type Answer = PageLike<number> | Error;
@@ -85,6 +86,8 @@ describe('failures', () => {
     [new DecodeError('expected an integer, got object', 'type', 'id'), '数据格式错误'],
     [new SyntaxError('Unexpected token < in JSON'), '数据格式错误'],
     [new RangeError('Invalid time value'), '数据格式错误'],
+    [new FormatException('Invalid number: 1.2.3'), '数据格式错误'],
+    [new FormatException('无法识别的数字: 1.2.3'), '无法识别的数字: 1.2.3'],
     [new Error('未找到排班信息'), '未找到排班信息'],
     [new Error('[DecimalError] Invalid argument: x'), ''],
   ])('a failed first page with %s shows the error state "%s"', async (error, text) => {

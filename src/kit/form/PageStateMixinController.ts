@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
 import { HttpException, UNAUTHORIZED_TEXT } from '@/framework/http';
+import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { isFormatError } from './formatError';
 
@@ -70,13 +71,14 @@ export function pageErrorText(e: unknown): string {
     if (e.kind === 'unauthorized') return e.message && e.message !== UNAUTHORIZED_TEXT ? e.message : '账户未授权';
     return '网络错误';
   }
-  if (isFormatError(e) || e instanceof TypeError || e instanceof RangeError) {
+  // A reading failure of the answer's shape names keys and types, whatever the values.
+  if (e instanceof DecodeError || e instanceof TypeError || e instanceof SyntaxError || e instanceof RangeError) {
     LogUtil.e(e);
     return '数据格式错误';
   }
   if (e instanceof Error && USER_TEXT.test(e.message)) return e.message;
   if (e !== undefined && e !== null) LogUtil.e(e);
-  return '';
+  return isFormatError(e) ? '数据格式错误' : '';
 }
 
 /**
