@@ -1,5 +1,5 @@
 // Reading a 300-record fleet answer with the fleet model against plain JSON.parse of the same
-// text, in node. Goal: the model's read takes under 2 × the JSON.parse time. Printed only.
+// text, in node. Goal: the model's read takes at most half the JSON.parse time. Printed only.
 import { pathToFileURL } from 'node:url';
 import { buildFleet, withOrigin } from '../demo-server/fleet.mjs';
 import { bundleEntry } from './bundle.mjs';
@@ -42,7 +42,7 @@ export default async function run(ctx) {
     const r = ctx.median(read);
     ctx.print(`JSON.parse of a 300-record answer (${(text.length / 1024).toFixed(0)} KiB), median ms`, p.toFixed(3));
     ctx.print('DeviceCollectionEntityDeviceCollection.fromJson × 300, median ms', r.toFixed(3));
-    ctx.print('ratio fromJson / JSON.parse (goal < 2)', (r / p).toFixed(2));
+    ctx.print('ratio fromJson / JSON.parse (goal ≤ 0.5)', (r / p).toFixed(2));
     if (sink < 0) console.log(sink);
   } finally {
     cleanup();

@@ -48,7 +48,7 @@ export default async function (ctx) {
           }),
         );
       }
-      ctx.print(`watermark + compress 4000×3000 JPEG, ${rate}x CPU (median ms of 3, goal < 1500)`, ctx.median(runs.map((r) => r.ms)).toFixed(0));
+      ctx.print(`watermark + compress 4000×3000 JPEG, ${rate}x CPU (median ms of 3, goal ≤ 200)`, ctx.median(runs.map((r) => r.ms)).toFixed(0));
       ctx.print(`  longest main-thread frame gap, ${rate}x CPU (median ms, goal < 50)`, ctx.median(runs.map((r) => r.longest)).toFixed(0));
       ctx.print(`  output size (KiB)`, ctx.median(runs.map((r) => r.kb)).toFixed(0));
       await context.close();

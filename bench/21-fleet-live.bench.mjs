@@ -1,7 +1,9 @@
 // The fleet tab's live list: one feed tick of 300 records applied to the rendered list (every
-// record changed, rows updated in place and re-rendered synchronously), and one playback tick
-// of the map detail (marker move, camera follow and chart selection) on an 8,640-point day.
-// Goals: a feed tick under 16 ms at normal CPU and under 50 ms at 4x; a playback tick under 8 ms.
+// record changed, the mounted rows updated in place and re-rendered synchronously), and one
+// playback tick of the map detail (marker move, camera follow and chart selection) on an
+// 8,640-point day. Goals: a feed tick under 16 ms at normal CPU and under 50 ms at 4x; a
+// playback tick under 8 ms. A page error, a missing import or a tick that changes nothing on
+// screen fails the bench instead of printing a figure.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -19,15 +21,19 @@ import { put } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { DevicesController } from '@/app/pages/device/DevicesController';
-import { DeviceListRow } from '@/app/pages/device/widgets/DeviceListRow';
+import { FleetList } from '@/app/pages/device/widgets/FleetList';
 import { DeviceMapDetailController } from '@/app/pages/device/DeviceMapDetailController';
 import { BaseHistory, DeviceChartData, LocationHistory } from '@/app/pages/device/history/DeviceChartData';
 import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 
 function median(xs) { const s = [...xs].sort((a, b) => a - b); return s[s.length >> 1]; }
+// A name the bundle could not resolve arrives as undefined: say which instead of timing a failure.
+for (const [name, v] of Object.entries({ createElement, createRoot, flushSync, observer, put, UserService, DeviceCollectionEntityDeviceCollection, DevicesController, FleetList, DeviceMapDetailController, BaseHistory, DeviceChartData, LocationHistory, DeviceHistoryService })) {
+  if (v === undefined || v === null) throw new Error('bench import missing: ' + name);
+}
 put(UserService, { permissionResources: [], areaOptions: [] });
 
-const List = observer(({ c }) => createElement('div', null, c.rows.map((r, i) => createElement(DeviceListRow, { key: r.record.id ?? i, row: r, index: i, onTap() {} }))));
+const List = observer(({ c }) => createElement(FleetList, { rows: c.rows, onTap() {} }));
 
 window.benchFeed = async (records, runs) => {
   const host = document.createElement('div');
@@ -38,13 +44,17 @@ window.benchFeed = async (records, runs) => {
   c.changeState(records);
   const root = createRoot(host);
   flushSync(() => root.render(createElement(List, { c })));
+  if (!host.querySelector('[data-row]')) throw new Error('the fleet list rendered no rows');
   const times = [];
+  let shown = host.textContent;
   for (let r = 1; r <= runs; r++) {
     const next = records.map((d) => ({ ...d, gps: d.gps && { ...d.gps, speed: (r + d.id) % 17, lat: d.gps.lat + r * 1e-5 }, daily_stat: d.daily_stat && { ...d.daily_stat, today_working_hours: r / 10 } }));
     const t0 = performance.now();
     flushSync(() => c.changeState(next));
     document.body.offsetHeight;
     times.push(performance.now() - t0);
+    if (host.textContent === shown) throw new Error('feed tick ' + r + ' changed nothing on screen');
+    shown = host.textContent;
   }
   root.unmount();
   host.remove();
@@ -75,13 +85,16 @@ window.benchPlayback = (runs) => {
     c.setPlaying(true);
     c.setPlaying(false);
     c.setPlaying(true);
+    if (c.history.locations.length !== 8640 || !c.isPlaying) throw new Error('the day did not load for playback');
     // One step is below the timer's resolution: time batches of 50 steps.
     const times = [];
+    const from = c.progress;
     for (let r = 0; r < runs; r++) {
       const t0 = performance.now();
       for (let k = 0; k < 50; k++) c.step();
       times.push((performance.now() - t0) / 50);
     }
+    if (c.progress === from) throw new Error('playback did not move');
     c.setPlaying(false);
     c.onClose();
     resolve(median(times));
@@ -97,18 +110,25 @@ async function fleet(ctx) {
 
 export default async function (ctx) {
   const records = await fleet(ctx);
+  if (!Array.isArray(records) || records.length === 0) throw new Error('the demo back end gave no fleet list');
   const { file } = await bundleEntry(ENTRY, { name: 'Bench21', define: { 'process.env.NODE_ENV': '"production"' } });
   const css = fs.readdirSync(path.dirname(file)).filter((f) => f.endsWith('.css'));
   for (const rate of [1, 4]) {
     const { context, page } = await ctx.phonePage(rate);
-    page.on('pageerror', (e) => console.error(String(e)));
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e));
+    const failed = () => {
+      if (errors.length) throw new Error('fleet bench page error: ' + errors.map(String).join('; '));
+    };
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
     for (const f of css) await page.addStyleTag({ path: path.join(path.dirname(file), f) });
     await page.addScriptTag({ path: file });
     await page.evaluate((r) => window.benchFeed(r, 3), records); // warm-up
     const feedMs = await page.evaluate((r) => window.benchFeed(r, 15), records);
+    failed();
     ctx.print(`fleet list, one feed tick of ${records.length} records, ${rate}x CPU (median ms, goal ${rate === 1 ? 16 : 50})`, feedMs.toFixed(2));
     const playMs = await page.evaluate(() => window.benchPlayback(20));
+    failed();
     ctx.print(`map detail, one playback tick on an 8,640-point day, ${rate}x CPU (median ms, goal 8)`, playMs.toFixed(3));
     await context.close();
   }

@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 import { loadFixture, Router } from './app.mjs';
 import { sessionOf } from './routes/auth.mjs';
 import { DEMO_FILES, demoFile, withDemoFiles } from './demoFiles.mjs';
+import { logRequest } from './requestLog.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -71,9 +72,17 @@ export function parseMultipart(buf, contentType) {
 
 const MIME = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
 
+const badEncoding = (res) => res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad URL encoding');
+
 function serveStatic(dir, req, res) {
   const url = new URL(req.url, 'http://x');
-  let p = path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, '');
+  let decoded;
+  try {
+    decoded = decodeURIComponent(url.pathname);
+  } catch {
+    return badEncoding(res);
+  }
+  let p = path.normalize(decoded).replace(/^([/\\])+/, '');
   let file = path.join(dir, p);
   if (!file.startsWith(path.resolve(dir))) {
     res.writeHead(403).end();
@@ -171,7 +180,18 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     send(res, 404, { error: 'unknown control' });
   }
 
+  // A path that is no valid percent-encoding is the client's fault (400); no request ends the server.
   const server = http.createServer(async (req, res) => {
+    try {
+      await handle(req, res);
+    } catch (e) {
+      if (res.headersSent) return res.destroy();
+      if (e instanceof URIError) send(res, 400, { success: false, data: null, error_message: '请求地址编码错误' });
+      else send(res, 500, { success: false, data: null, error_message: String(e?.message ?? e) });
+    }
+  });
+
+  async function handle(req, res) {
     cors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -208,7 +228,7 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       }
     }
     const query = parseQuery(url.searchParams);
-    state.log.push({
+    logRequest(state.log, {
       time: Date.now(),
       method: req.method,
       host: req.headers.host,
@@ -282,7 +302,7 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       if (!quiet) console.error(e);
       send(res, 500, { success: false, data: null, error_message: String(e?.message ?? e) });
     }
-  });
+  }
 
   // Subscriptions of the realtime protocol: a route module that exports `socketFeed(path, ctx)`
   // answers the paths it serves with `{ data(), intervalMs }`; the server pushes them until the

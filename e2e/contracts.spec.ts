@@ -214,7 +214,7 @@ async function openOrder(page: Page, name: string): Promise<void> {
 async function orderMenu(page: Page, entry: string, route: string): Promise<void> {
   await expect(async () => {
     await topRoute(page).getByRole('button', { name: '更多' }).click({ timeout: 2000 });
-    await topRoute(page).getByRole('menuitem', { name: entry }).click({ timeout: 2000 });
+    await page.getByTestId('legacy-popup-list').getByRole('option', { name: entry }).click({ timeout: 2000 });
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 3000 });
   }).toPass({ timeout: 10_000 });
 }

@@ -78,7 +78,9 @@ test.describe('fleet tab', () => {
     await expect(first).toContainText('推送改名的设备');
     await expect(first).toContainText('离线');
     expect(await first.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark === true)).toBe(true);
-    expect(await page.locator('[data-testid^="equipment_item_"]').count()).toBe(data.length);
+    // Each machine is drawn once (only the rows near the screen are mounted).
+    const shown = await page.locator('[data-testid^="equipment_item_"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    expect(new Set(shown).size).toBe(shown.length);
   });
 });
 

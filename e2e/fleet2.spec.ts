@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API, injectFault, requestsTo, resetServer, drawnJpeg } from './support';
-import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
+import { ADMIN, login, openHomeAction, openUpkeepList, tapTo, topRoute } from './homeSupport';
 
 /** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
 async function pickOption(page: Page, button: string, label: string): Promise<void> {
@@ -93,21 +93,6 @@ async function submitOnce(page: Page): Promise<void> {
 }
 
 const jpeg = (page: Page) => drawnJpeg(page, 320, 240, '#305070');
-
-/** Opens the second page of the home action grid, where 设备保养 sits for a user with every right. */
-async function openUpkeepList(page: Page): Promise<void> {
-  await login(page, ADMIN);
-  const grid = page.getByTestId('home-page').locator('.adm-swiper').first();
-  await expect(async () => {
-    const box = (await grid.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 6 });
-    await page.mouse.up();
-    await page.getByTestId('home-page').getByRole('button', { name: /设备保养/ }).click({ timeout: 1000 });
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_maintenance_list_page', { timeout: 1500 });
-  }).toPass();
-}
 
 test.describe('upkeep orders', () => {
   test('an order waiting for upkeep is registered from its detail and then waits for acceptance', async ({ page, request }) => {

@@ -45,6 +45,21 @@ export async function tapTo(page: Page, name: string | RegExp, route: string): P
   }).toPass();
 }
 
+/** Opens the second page of the home action grid, where 设备保养 sits for a user with every right. */
+export async function openUpkeepList(page: Page): Promise<void> {
+  await login(page, ADMIN);
+  const grid = page.getByTestId('home-page').locator('.adm-swiper').first();
+  await expect(async () => {
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await page.getByTestId('home-page').getByRole('button', { name: /设备保养/ }).click({ timeout: 1000 });
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_maintenance_list_page', { timeout: 1500 });
+  }).toPass();
+}
+
 /** Logs in and opens the developer page of media form items (skips where the build has no demo routes). */
 export async function openMediaDemo(page: Page): Promise<void> {
   await login(page, ADMIN);

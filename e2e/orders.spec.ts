@@ -34,7 +34,8 @@ async function openDetail(page: Page, name: string): Promise<void> {
 
 async function menuEntries(page: Page): Promise<string[]> {
   await topRoute(page).getByRole('button', { name: '更多' }).click();
-  const items = topRoute(page).getByRole('menuitem');
+  const items = page.getByTestId('legacy-popup-list').getByRole('option');
+  await expect(items.first()).toBeVisible();
   const texts = await items.allTextContents();
   await page.mouse.click(5, 300);
   return texts;
@@ -88,7 +89,7 @@ test.describe('order detail', () => {
     await expect(topRoute(page).getByText('设备需求')).toBeVisible();
     await expect(topRoute(page).getByText('应收运费(元)').first()).toBeVisible();
     await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await topRoute(page).getByRole('menuitem', { name: '客户需求详情' }).click();
+    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '客户需求详情' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_detail_page');
     await expect(topRoute(page).getByTestId('requirement-detail-page')).toContainText('绕城高速 K12 段铣刨');
     await expect(topRoute(page).getByTestId('requirement-detail-page')).toContainText('主线铣刨 5 公分，需 2 台 2 米铣刨机');
@@ -266,7 +267,7 @@ test.describe('order form, other entries', () => {
     await openOrdersTab(page);
     await openDetail(page, '杭州绕城高速改造');
     await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await topRoute(page).getByRole('menuitem', { name: '修改订单' }).click();
+    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '修改订单' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
     const form = topRoute(page);
     await expect(form.getByText('编辑订单')).toBeVisible();
@@ -363,7 +364,7 @@ test.describe('appended device requirements', () => {
     await openOrdersTab(page);
     await openDetail(page, '杭州绕城高速改造');
     await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await topRoute(page).getByRole('menuitem', { name: '追加设备' }).click();
+    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '追加设备' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
     const list = topRoute(page);
     await expect(list.getByTestId('addition-card')).toHaveCount(1);
@@ -393,7 +394,7 @@ test.describe('appended device requirements', () => {
     await openOrdersTab(page);
     await openDetail(page, '钱江路面修复');
     await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await topRoute(page).getByRole('menuitem', { name: '追加设备' }).click();
+    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '追加设备' }).click();
     await expect(topRoute(page).getByText('项目已完工，不可继续追加设备')).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: '追加设备需求' })).toHaveCount(0);
   });

@@ -2,6 +2,15 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { API, injectFault, requestsTo, resetServer } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
+// The demo world's dates follow today: the untouched requirement starts three days ago and runs 60 days.
+const dayFromToday = (offset: number) => {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+const REQ_START = dayFromToday(-3);
+const REQ_END = dayFromToday(57);
+
 const CLERK = { phone: '13900000003', code: '2468' };
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
@@ -119,8 +128,7 @@ test.describe('project tab', () => {
 
   test('a failed first page shows the error with a retry', async ({ page, request }) => {
     await login(page, ADMIN);
-    // The tab's page is built with the root page and loads once while hidden; the fault hits the reload on opening it.
-    await expect.poll(async () => (await listQueries(request)).length).toBeGreaterThan(0);
+    // The tab's page is built when the tab is first opened; the fault hits its first load.
     await injectFault(request, { method: 'GET', path: '/v2/project/projects/', status: 500, times: 1 });
     await tabs(page).filter({ hasText: '项目' }).click();
     await expect(projectList(page).getByRole('alert')).toContainText('网络错误');
@@ -143,7 +151,7 @@ test.describe('project detail', () => {
     // A requirement whose machines have not left takes no new dispatch; the untouched one does.
     await expect(requirement(page, 12051).getByRole('button', { name: '新增调度' })).toHaveCount(0);
     await expect(requirement(page, 12059).getByRole('button', { name: '新增调度' })).toBeVisible();
-    await expect(requirement(page, 12059)).toContainText('2026-12-23 08:00');
+    await expect(requirement(page, 12059)).toContainText(`${REQ_START} 08:00`);
     await expect(requirement(page, 12051).getByTestId('dispatch-schedule').first()).toContainText('工作登记');
     await d.getByRole('button', { name: '更多' }).click();
     await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['投诉', '中止项目', '查看订单', '分享到微信']);
@@ -253,11 +261,11 @@ test.describe('device dispatch', () => {
     const form = dispatchPage(page);
     await expect(form.getByText('设备调度', { exact: true }).first()).toBeVisible();
     await expect(form).toContainText('铣刨机');
-    await expect(form).toContainText('2026-12-23 ～ 2027-02-21');
+    await expect(form).toContainText(`${REQ_START} ～ ${REQ_END}`);
     await expect(row(page, 'target_location')).toContainText('金华市金东区金义东快速路');
     await expect(form.getByRole('button', { name: '取消调度' })).toHaveCount(0);
     const firstLoad = (await requestsTo(request, '/v2/project/dispatch-provides/1')).at(-1)!;
-    expect(firstLoad.query).toEqual({ device_type: 'xbj', start_time: '2026-12-23 00:00:00', end_time: '2027-02-21 00:00:00' });
+    expect(firstLoad.query).toEqual({ device_type: 'xbj', start_time: `${REQ_START} 00:00:00`, end_time: `${REQ_END} 00:00:00` });
 
     await row(page, 'device_name').getByRole('button').click();
     await expect(toast(page, '请先选择调度日期')).toBeVisible();
@@ -293,7 +301,7 @@ test.describe('device dispatch', () => {
       target_location_id: 4205,
       project_id: 1205,
       requirement_id: 12059,
-      estimated_entry_time: '2026-12-23 08:00:00',
+      estimated_entry_time: `${REQ_START} 08:00:00`,
       location_type: null,
       need_trailer: null,
     });

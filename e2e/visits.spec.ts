@@ -227,19 +227,20 @@ test.describe('check-in result, map and comments', () => {
     await expect(topRoute(page).getByTestId('checkin-detail')).not.toContainText('位置异常说明');
   });
 
-  test('a comment of 201 characters is refused, one of 200 is sent and listed', async ({ page, request }) => {
+  test('a comment stops at 200 characters, and those 200 are sent and listed', async ({ page, request }) => {
     await resetServer(request);
     await openResult(page);
     const bar = topRoute(page).getByTestId('comment-bar');
     const field = bar.getByRole('textbox', { name: '请输入评论' });
-    await field.fill('好'.repeat(201));
-    await bar.getByRole('button', { name: '发送' }).click();
-    await expect(page.getByText('评论不能超过200个字符').first()).toBeVisible();
-    const posts = async () => (await requestsTo(request, '/v3/co/enterprise/comments')).filter((r) => r.method === 'POST');
-    expect(await posts()).toHaveLength(0);
-    await expect(field).toHaveValue('好'.repeat(201));
     const text = '路'.repeat(200);
-    await field.fill(text);
+    await field.tap();
+    await field.pressSequentially(text.slice(0, 199));
+    // The 201st character goes nowhere, whether typed or pasted.
+    await field.pressSequentially('路好');
+    await expect(field).toHaveValue(text);
+    await field.fill(text + '好');
+    await expect(field).toHaveValue(text);
+    const posts = async () => (await requestsTo(request, '/v3/co/enterprise/comments')).filter((r) => r.method === 'POST');
     await bar.getByRole('button', { name: '发送' }).click();
     await expect(page.getByText('发送成功').first()).toBeVisible();
     await expect(field).toHaveValue('');

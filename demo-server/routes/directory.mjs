@@ -35,9 +35,9 @@ function user(db, s) {
   };
 }
 
-/** Staff seeing an area: those working in it or in an area above or below it. */
+/** Staff seeing an area: those working in it or in an area above or below it (area 0: everyone). */
 function inArea(db, s, areaId) {
-  if (!areaId) return true;
+  if (!areaId || Number(areaId) === 0) return true;
   const id = Number(areaId);
   const related = new Set([id]);
   const walk = (nodes, chain) => {

@@ -88,6 +88,21 @@ describe('Container', () => {
     expect(c.isRegistered(Counter, 'outside')).toBe(true);
   });
 
+  it('gives every route its own re-creatable registration, from the third opening on too', () => {
+    const c = new Container();
+    const made: string[] = [];
+    const seen = ['A', 'B', 'C'].map((arg, i) => {
+      c.withOwner(i + 1, () => c.lazyPut(Counter, () => (made.push(arg), new Counter()), { fenix: true }));
+      const x = c.find(Counter);
+      c.deleteOwnedBy(i + 1);
+      expect(x.isClosed).toBe(true);
+      return x;
+    });
+    expect(made).toEqual(['A', 'B', 'C']);
+    expect(new Set(seen).size).toBe(3);
+    expect(c.isRegistered(Counter)).toBe(false);
+  });
+
   it('disposes workers with their controller', async () => {
     const { observable, runInAction } = await import('mobx');
     const box = observable.box(0);

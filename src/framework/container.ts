@@ -128,12 +128,19 @@ export class Container {
     return true;
   }
 
-  /** Deletes every registration owned by a route. */
+  /**
+   * Deletes every registration owned by a route, re-creatable ones with their factory: the
+   * factory belongs to the route that put it, so the next route's own registration is not
+   * skipped in its favour.
+   */
   deleteOwnedBy(owner: number): void {
     for (const [type, m] of [...this.entries]) {
       for (const [tag, e] of [...m]) {
-        if (e.owner === owner) this.delete(type, tag || undefined);
+        if (e.owner !== owner || m.get(tag) !== e) continue;
+        if (e.instance !== undefined) this.close(e.instance);
+        m.delete(tag);
       }
+      if (!m.size) this.entries.delete(type);
     }
   }
 

@@ -321,3 +321,13 @@ export function attachBrowserBack(nav: Navigator): () => void {
 
 /** The app's one navigator; the route table is set at start-up. */
 export const nav = new Navigator();
+
+/**
+ * Leaves a form `ms` after its save, on the controller's timer (so a form the user already
+ * closed does nothing), and only while the form's own route is still on top, never the page below.
+ */
+export function backAfterSave(c: { setTimer(fn: () => void, ms: number): unknown }, formRoute: RouteEntry | null, ms = 1000): void {
+  c.setTimer(() => {
+    if (!formRoute || nav.current?.key === formRoute.key) nav.back();
+  }, ms);
+}

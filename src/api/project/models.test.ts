@@ -157,7 +157,7 @@ const cases: [string, Reader, unknown, Record<string, unknown> | 'fails'][] = [
   ['a task with a numeric id', ProductionTaskRpcProductionTask, { id: 1 }, 'fails'],
   ['a task with text coordinates', ProductionTaskRpcProductionTask, { device: { lat: '30.1', lng: '' } }, {}],
   ['a statement row with a text progress flag', RecServiceRec, { apply_progess: 'true' }, 'fails'],
-  ['a statement row with text amounts and ids', RecServiceRec, { actual_receivable: '1200.50', settle_receivable: 'abc', id: '12', rec_diff_cnt: 12.5 }, { actual_receivable: 1200.5, settle_receivable: null, id: 12, rec_diff_cnt: null, apply_progess: null }],
+  ['a statement row with text amounts and ids', RecServiceRec, { actual_receivable: '1200.50', settle_receivable: 'abc', id: '12', rec_diff_cnt: 12.5 }, { actual_receivable: 1200.5, settle_receivable: Number.NaN, id: 12, rec_diff_cnt: null, apply_progess: null }],
   ['a statement row whose projects are an object', RecServiceRec, { rec_items: {} }, { rec_items: [] }],
   ['a statement row with a number among its projects', RecServiceRec, { rec_items: [3] }, 'fails'],
   ['a statement project block without a payment difference', RecServiceRecDetailItem, {}, { payment_diff: null, rec_diff: null }],

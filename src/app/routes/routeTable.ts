@@ -3,6 +3,7 @@ import { startAppServices } from '@/app/services/appServices';
 import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
 import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
+import { galleryRoute } from '@/kit/form/media/galleryRoute';
 import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
 import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
@@ -30,7 +31,12 @@ export const routeTable: RouteDef[] = [
   { name: '/login_index', page: () => import('@/app/pages/user/LoginPage'), guards: [ensureNotAuthed] },
   { name: '/company_company_page', page: () => import('@/app/pages/user/CompanyPage') },
   { name: '/permission_permission_page', page: () => import('@/app/pages/user/PermissionPage') },
-  { name: '/home_root_page', page: () => Promise.all([import('@/app/pages/home/RootPage'), startAppServices()]).then(([m]) => m), guards: [ensureAuth] },
+  // The home tab, shown first to everyone, loads beside the root page rather than after it.
+  {
+    name: '/home_root_page',
+    page: () => Promise.all([import('@/app/pages/home/RootPage'), startAppServices(), import('@/app/pages/home/HomePage')]).then(([m]) => m),
+    guards: [ensureAuth],
+  },
   { name: '/order_requirement_list_page', page: () => import('@/app/pages/order/OrdersRequirementsPage') },
   { name: '/order_detail_page', page: () => import('@/app/pages/order/OrderDetailPage') },
   { name: '/order_add_page', page: () => import('@/app/pages/order/OrderAddPage') },
@@ -67,6 +73,7 @@ export const routeTable: RouteDef[] = [
   BarcodeScannerRoute,
   QNWebviewRoute,
   webviewRoute,
+  galleryRoute,
   legacyWebviewRoute,
   LocationSearchRoute,
   LiveVideoRoute,

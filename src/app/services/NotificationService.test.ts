@@ -16,7 +16,8 @@ import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
 import { AppPages } from '@/app/routes/AppPages';
 import { RootController } from '@/app/pages/home/RootController';
-import { RouterSocket } from '@/app/socket/RouterSocket';
+import { routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
+import { HttpException } from '@/framework/http';
 import { reportUncaught } from '@/app/crashReport';
 import { Todo } from '@/api/enterprise/todo/model';
 import { NotificationService } from './NotificationService';
@@ -119,6 +120,23 @@ describe('NotificationService to-do list', () => {
     b.configTodoList([]);
     expect(b.isLoading).toBe(false);
   });
+
+  it.each([
+    ['a refused read', () => routeFeeds.todos.fail(new HttpException('fetch failed', 'refused'))],
+    ['an answer whose rows do not read', () => routeFeeds.todos.deliver([{ id: 'x' }])],
+  ])('%s keeps the list shown, says why and stops loading; the next answer clears it', (_n, fail) => {
+    const { s, refreshTodoPath } = setup();
+    s.onInit();
+    routeFeeds.todos.deliver([{ id: 1, read_state: 0 }]);
+    fail();
+    expect([s.todoList.map((t) => t.id), s.isLoading]).toEqual([[1], false]);
+    expect(s.failure).toBeTruthy();
+    s.reloadTodos();
+    expect(refreshTodoPath).toHaveBeenCalledWith('enterprise/todo-list/?paging=f&interval-sec=10');
+    routeFeeds.todos.deliver([]);
+    expect([s.todoList, s.failure]).toEqual([[], null]);
+    s._close();
+  });
 });
 
 describe('NotificationService to-do routing', () => {
@@ -204,13 +222,18 @@ describe('NotificationService to-do routing', () => {
     ['a project without schedules', { project: async () => ({}) }, 'daily_work_record', { project_id: 1, device_id: 501, date: 'x' }, '未找到排班信息'],
     ['no enter registration', { works: [{ type: 'enter' }] }, 'daily_work_record', { project_id: 1, device_id: 501, date: 'x' }, '进场登记未填写'],
     ['an unknown device', {}, 'daily_work_record', { project_id: 1, device_id: 1, date: 'x' }, null],
-  ])('%s leaves the to-do unread', async (_name, over: Over, type, attach, toast) => {
-    const { s, opened, markRead, dismissLoading } = setup(over);
+  ])('%s leaves the to-do unread and the page free to touch', async (_name, over: Over, type, attach, toast) => {
+    const { s, opened, markRead, showLoading, dismissLoading } = setup(over);
+    // The real overlay, drawn nowhere: what counts is whether touches are blocked afterwards.
+    showLoading.mockRestore();
+    dismissLoading.mockRestore();
+    Loading.setSink({ show: () => {}, hide: () => {} });
     await s.toTodoPage(todo(type, attach));
     expect(opened).toEqual([]);
     expect(markRead).not.toHaveBeenCalled();
     if (toast) expect(toasts).toContain(toast);
-    else expect(dismissLoading).toHaveBeenCalled();
+    expect(Loading.isBlocking).toBe(false);
+    Loading.setSink();
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
 import { reportUncaught } from '@/app/crashReport';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
+import { routeFeeds, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
 import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
 
 export const TODO_LOADING_MS = 10_000;
@@ -23,6 +23,8 @@ export class NotificationService extends Service {
   todoList: Todo[] = [];
   unreadCount = 0;
   isLoading = true;
+  /** The last read of the to-dos failed, and why; null once one succeeds. The list shown before stays. */
+  failure: { error: unknown } | null = null;
   /** The push tap waiting for the root page; a later tap replaces it, logout drops it. */
   private pushTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -37,7 +39,9 @@ export class NotificationService extends Service {
       todoList: observable.shallow,
       unreadCount: observable,
       isLoading: observable,
+      failure: observable.ref,
       configTodoList: action,
+      loadFailed: action,
       refreshTodoList: action,
       clear: action,
     });
@@ -46,6 +50,7 @@ export class NotificationService extends Service {
   override onInit(): void {
     runInAction(() => (this.isLoading = true));
     this.setTimer(() => runInAction(() => (this.isLoading = false)), TODO_LOADING_MS);
+    this.addDisposer(routeFeeds.todos.listen((e) => (e.ok ? this.configTodoList(e.data) : this.loadFailed(e.error))));
     this.addDisposer(
       reaction(
         () => this.todoList,
@@ -72,8 +77,27 @@ export class NotificationService extends Service {
 
   /** Takes the data of one answer of the to-do path. */
   configTodoList(data: unknown): void {
+    let list: Todo[];
+    try {
+      list = (Array.isArray(data) ? data : []).map((j) => Todo.fromJson(j));
+    } catch (e) {
+      QNLog.e(e);
+      this.loadFailed(e);
+      return;
+    }
     this.isLoading = false;
-    this.todoList = (Array.isArray(data) ? data : []).map((j) => Todo.fromJson(j));
+    this.failure = null;
+    this.todoList = list;
+  }
+
+  loadFailed(error: unknown): void {
+    this.isLoading = false;
+    this.failure = { error };
+  }
+
+  /** Asks the channel for the to-dos at once (the home page's retry, a push message, a new client id). */
+  reloadTodos(): void {
+    RouterSocket.instance.manualSend(TODO_PATH);
   }
 
   refreshTodoList(): void {
@@ -83,6 +107,7 @@ export class NotificationService extends Service {
   clear(): void {
     this.cancelPushRoute();
     this.todoList = [];
+    this.failure = null;
   }
 
   private cancelPushRoute(): void {
@@ -92,7 +117,7 @@ export class NotificationService extends Service {
 
   async initGetui(): Promise<void> {
     await Notifications.requestPermissions();
-    const refresh = () => RouterSocket.instance.manualSend(TODO_PATH);
+    const refresh = () => this.reloadTodos();
     void Getui.initPlatform(
       () => refresh(),
       (payload) => this.onPushClick(payload as Record<string, unknown>),
@@ -137,13 +162,12 @@ export class NotificationService extends Service {
       await routing.routeTodo(todo.todo_type, attach as Record<string, unknown>);
     } catch (e) {
       // A stop has already toasted in the overlay's place.
-      if (!(routing && e instanceof routing.TodoRoutingStop)) {
-        void Loading.dismiss();
-        QNLog.e(String(e));
-      }
+      if (!(routing && e instanceof routing.TodoRoutingStop)) QNLog.e(String(e));
       return;
+    } finally {
+      // Every way out frees touches; a toast shown in the overlay's place stays.
+      void Loading.dismiss();
     }
-    void Loading.dismiss();
     void this.toReadTodoItem(todo);
   }
 

@@ -1,4 +1,4 @@
-import { find, findOrNull } from '@/framework/container';
+import { action, makeAutoObservable } from 'mobx';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
 import { DeviceInfoRequest } from '@/api/device/device-info/request';
@@ -6,33 +6,151 @@ import { TodoListRequest } from '@/api/enterprise/todo/request';
 import { CoProjectDispatchRequest } from '@/api/project/dispatch/request';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { HomeController } from '@/app/pages/home/HomeController';
-import { RootController } from '@/app/pages/home/RootController';
-import { NotificationService } from '@/app/services/NotificationService';
-import { DevicesController } from '@/app/pages/device/DevicesController';
-import { DeviceDetailController } from '@/app/pages/device/DeviceDetailController';
+import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 import { BaseSocketRes } from './BaseSocketRes';
+import { Feed } from './Feed';
 import { SocketBaseModel, type FetchCallback } from './SocketBaseModel';
-import { pollAllowed } from './pollState';
-import { _DeviceDetailPage, _DeviceListPage, _HomePage, _RouterState, DEVICE_LIST_ROUTE } from './routeState';
-import { SocketService } from './SocketService';
+import { pollAllowed, rootView } from './pollState';
 import { keyOf, pathQuery } from './socketPaths';
+
+export { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 
 export const TODO_PATH = 'enterprise/todo-list/?paging=f&interval-sec=10';
 export const DISPATCH_ENTERS_PATH = '/v3/co/project/my-dispatch-enters?page=1&size=2&statuses=entered';
 
+/**
+ * What the route feeds deliver, good answers and failed fetches alike. The pages and services
+ * that show them listen while they live; the channel knows none of them.
+ */
+export const routeFeeds = {
+  todos: new Feed(),
+  dispatches: new Feed(),
+  deviceList: new Feed(),
+  deviceLive: new Feed(),
+};
+
+export type FilterValue = string | number | boolean | null | undefined;
+
+const manualSend = (path: string) => RouterSocket.instance.manualSend(path);
+
+class HomePageState {
+  active = false;
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+class DeviceListPageState {
+  active = false;
+  private params: Record<string, FilterValue> = {};
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  get deviceListParams(): Record<string, FilterValue> {
+    return this.params;
+  }
+
+  /** Replaces the filters and fetches the new fleet-list path at once. */
+  set deviceListParams(params: Record<string, FilterValue>) {
+    this.params = { ...params };
+    manualSend(this.deviceList);
+  }
+
+  // Keys and values are percent-encoded: a typed keyword such as "a&is_out=true" must stay one value.
+  get deviceList(): string {
+    let q = 'page=1&size=300&is_out=false&interval-sec=10';
+    for (const [k, v] of Object.entries(this.params)) {
+      if (v === null || v === undefined || v === '') continue;
+      q += `&${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`;
+    }
+    return `device/device-collections/?${q}`;
+  }
+}
+
+class DeviceDetailPageState {
+  active = false;
+  private id = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  get deviceId(): number {
+    return this.id;
+  }
+
+  /** Stores the device (null stores 0) and fetches its realtime path at once. */
+  set deviceId(id: number | null) {
+    this.id = id ?? 0;
+    if (this.id !== 0) manualSend(this.deviceRealtime);
+  }
+
+  get deviceRealtime(): string {
+    return `device/device-realtime/${this.id}?interval-sec=1`;
+  }
+}
+
+export const _HomePage = new HomePageState();
+export const _DeviceListPage = new DeviceListPageState();
+export const _DeviceDetailPage = new DeviceDetailPageState();
+
+export const _RouterState = {
+  _resetState: action((): void => {
+    _HomePage.active = false;
+    _DeviceListPage.active = false;
+    _DeviceDetailPage.active = false;
+  }),
+
+  /**
+   * Recomputes the flags from the last route (and the root page's tab); tells whether they
+   * changed. Landing on a feed counts as a change even when it was already active.
+   */
+  routerLastChange: action((lastRoute: string, currentTab: () => string, hasIntervalUrls: boolean): boolean => {
+    if (lastRoute === DEVICE_DETAIL_ROUTE) {
+      _RouterState._resetState();
+      _DeviceDetailPage.active = true;
+      return true;
+    }
+    if (lastRoute === HOME_ROOT_ROUTE) {
+      const tab = currentTab();
+      if (tab === HOME_TAB_ROUTE || tab === DEVICE_LIST_ROUTE) {
+        _RouterState._resetState();
+        if (tab === HOME_TAB_ROUTE) _HomePage.active = true;
+        else _DeviceListPage.active = true;
+        return true;
+      }
+    }
+    if (!hasIntervalUrls) return false;
+    _RouterState._resetState();
+    return true;
+  }),
+};
+
 type Json = Record<string, unknown>;
 const jsonOf = (xs: { toJson(): Json }[]): Json[] => xs.map((x) => x.toJson());
 
+/** Runs one read of a feed; a failure is logged and handed to the feed's listeners, never thrown. */
+async function read(feed: Feed, load: () => Promise<unknown>, callback: FetchCallback): Promise<void> {
+  let data: unknown;
+  try {
+    data = await load();
+  } catch (e) {
+    QNLog.e(e);
+    feed.fail(e);
+    return;
+  }
+  callback(data);
+}
+
 async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
   if (path === TODO_PATH) {
-    try {
-      callback(jsonOf((await TodoListRequest.getV2EnterpriseTodoList()).data));
-    } catch (e) {
-      QNLog.e(e);
-    }
+    await read(routeFeeds.todos, async () => jsonOf((await TodoListRequest.getV2EnterpriseTodoList()).data), callback);
   } else if (path === DISPATCH_ENTERS_PATH) {
-    callback(jsonOf((await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses: ['entered'] })).data));
+    await read(
+      routeFeeds.dispatches,
+      async () => jsonOf((await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses: ['entered'] })).data),
+      callback,
+    );
   }
 }
 
@@ -40,32 +158,28 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
   if (path !== _DeviceListPage.deviceList) return;
   const q = pathQuery(path);
   const v = (k: string) => q.get(k);
-  try {
-    callback(
-      jsonOf(
-        (
-          await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections({
-        areaId: v('area_id'),
-        deviceType: v('device_type'),
-        hasRepairRequest: v('has_repair_request'),
-        isDispatch: v('is_dispatch'),
-        isOut: v('is_out'),
-        keyword: v('keyword'),
-        page: v('page'),
-        size: v('size'),
-          })
-        ).data,
-      ),
+  const load = async () =>
+    jsonOf(
+      (
+        await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections({
+          areaId: v('area_id'),
+          deviceType: v('device_type'),
+          hasRepairRequest: v('has_repair_request'),
+          isDispatch: v('is_dispatch'),
+          isOut: v('is_out'),
+          keyword: v('keyword'),
+          page: v('page'),
+          size: v('size'),
+        })
+      ).data,
     );
-  } catch (e) {
-    QNLog.e(e);
-    findOrNull(DevicesController)?.feedFailed(e);
-  }
+  await read(routeFeeds.deviceList, load, callback);
 }
 
 async function deviceDetailFetch(path: string, callback: FetchCallback): Promise<void> {
   if (path !== _DeviceDetailPage.deviceRealtime) return;
-  callback((await DeviceInfoRequest.getV2DeviceRealtimeById(_DeviceDetailPage.deviceId)).toJson());
+  const id = _DeviceDetailPage.deviceId;
+  await read(routeFeeds.deviceLive, async () => (await DeviceInfoRequest.getV2DeviceRealtimeById(id)).toJson(), callback);
 }
 
 /** The route-dependent subscriber: home to-dos and dispatch entries, the fleet list, one device's live data. */
@@ -110,9 +224,9 @@ export class RouterSocket extends SocketBaseModel {
   routerLastChange(): boolean {
     const history = routeHistory;
     if (history.length === 0) return false;
-    const currentTab = () => findOrNull(RootController)?.currentRoute ?? '';
+    const currentTab = () => rootView()?.currentRoute ?? '';
     const changed = _RouterState.routerLastChange(history[history.length - 1], currentTab, this.intervalUrls.length > 0);
-    if (changed) find(SocketService).subscribe();
+    if (changed) this.sink.subscribe();
     return changed;
   }
 
@@ -125,10 +239,10 @@ export class RouterSocket extends SocketBaseModel {
 
   onSocketMessage(message: BaseSocketRes): void {
     const { path, data } = message;
-    if (path === TODO_PATH) find(NotificationService).configTodoList(data);
-    else if (path === DISPATCH_ENTERS_PATH) findOrNull(HomeController)?.setInProgressTasks(data);
+    if (path === TODO_PATH) routeFeeds.todos.deliver(data);
+    else if (path === DISPATCH_ENTERS_PATH) routeFeeds.dispatches.deliver(data);
     // Only the current paths count: a late answer for an earlier filter or device is dropped.
-    else if (path === _DeviceListPage.deviceList) findOrNull(DevicesController)?.changeState(data);
-    else if (_DeviceDetailPage.deviceId !== 0 && path === _DeviceDetailPage.deviceRealtime) findOrNull(DeviceDetailController)?.changeLiveData(data);
+    else if (path === _DeviceListPage.deviceList) routeFeeds.deviceList.deliver(data);
+    else if (_DeviceDetailPage.deviceId !== 0 && path === _DeviceDetailPage.deviceRealtime) routeFeeds.deviceLive.deliver(data);
   }
 }

@@ -14,13 +14,14 @@ export interface ScheduleEntry {
 export type FetchCallback = (data: unknown) => void;
 export type Fetcher = (path: string, callback: FetchCallback) => Promise<void>;
 
-/** What a subscriber needs of the channel: the dispatcher and the subscribe sender. */
+/** What a subscriber needs of the channel: the dispatcher, the subscribe sender and the resubscribe. */
 export interface SocketSink {
   onSocketMessage(message: unknown): void;
   sendMessage(path: string): void;
+  subscribe(): void;
 }
 
-const nullSink: SocketSink = { onSocketMessage: () => {}, sendMessage: () => {} };
+const nullSink: SocketSink = { onSocketMessage: () => {}, sendMessage: () => {}, subscribe: () => {} };
 
 /** Base of the channel's subscribers: the paths they want and the polling state of each. */
 export abstract class SocketBaseModel {

@@ -5,7 +5,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { BaseSocketRes } from './BaseSocketRes';
 import { GlobalSocket } from './GlobalSocket';
-import { DISPATCH_ENTERS_PATH, RouterSocket, TODO_PATH } from './RouterSocket';
+import { DISPATCH_ENTERS_PATH, routeFeeds, RouterSocket, TODO_PATH } from './RouterSocket';
 import { SocketBaseModel } from './SocketBaseModel';
 import { SocketService } from './SocketService';
 import { SocketsRepository } from './SocketsRepository';
@@ -17,12 +17,13 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
 import { PermissionRequest } from '@/api/auth/PermissionRequest';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
-import { RootController } from '@/app/pages/home/RootController';
-import { NotificationService } from '@/app/services/NotificationService';
+import { DeviceInfoRequest } from '@/api/device/device-info/request';
+import { TodoListRequest } from '@/api/enterprise/todo/request';
+import { CoProjectDispatchRequest } from '@/api/project/dispatch/request';
 import { AppPages } from '@/app/routes/AppPages';
 import * as pollState from './pollState';
 import { installTestSession } from '@/api/common/user/testing';
-import { _DeviceDetailPage, _DeviceListPage, _HomePage, _RouterState } from './routeState';
+import { _DeviceDetailPage, _DeviceListPage, _HomePage, _RouterState } from './RouterSocket';
 import { intervalOf, keyOf } from './socketPaths';
 
 const takePermissions = vi.fn();
@@ -79,6 +80,7 @@ class TestSubscriber extends SocketBaseModel {
 
 let login = true;
 let paused = false;
+let detachRoot = () => {};
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_000_000 });
@@ -91,7 +93,7 @@ beforeEach(() => {
   runInAction(() => Object.assign(user, { isLogin: true }));
   runInAction(() => Object.assign(root, { isPaused: false, currentRoute: '' }));
   put(UserService, new Proxy(user, { get: (t, k) => (k === 'isLogin' ? login : k === 'configAuthResources' ? takePermissions : t[k as keyof typeof t]) }) as unknown as UserService);
-  put(RootController, new Proxy(root, { get: (t, k) => (k === 'isPaused' ? paused : t[k as keyof typeof t]) }) as unknown as RootController);
+  detachRoot = pollState.attachRoot(new Proxy(root, { get: (t, k) => (k === 'isPaused' ? paused : t[k as keyof typeof t]) }));
   put(ConfigService, { clientId: 'c-1', wssUrl: 'wss://rt.example.com' } as unknown as ConfigService);
   history([]);
   installTestSession();
@@ -101,6 +103,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  detachRoot();
   vi.useRealTimers();
   vi.restoreAllMocks();
   history([]);
@@ -335,7 +338,7 @@ describe('subscribers', () => {
     ['a failed request goes to the top-level handler', false, async () => Promise.reject(new Error('500')), 1],
   ])('%s', async (_n, noRoot, dicts, reported) => {
     const uncaught = vi.spyOn(pollState, 'toTopLevel').mockImplementation(() => {});
-    if (noRoot) container.delete(RootController);
+    if (noRoot) detachRoot();
     vi.spyOn(SystemDictRequest, 'getV2SystemDicts').mockImplementation(dicts as never);
     vi.spyOn(PermissionRequest, 'getV2AuthPermissionsById').mockResolvedValue({ toJson: () => ({}) } as never);
     const g = new GlobalSocket();
@@ -385,6 +388,26 @@ describe('subscribers', () => {
     s.onClose();
   });
 
+  const feeds: [string, keyof typeof routeFeeds, () => { mockRejectedValue(e: unknown): unknown }, () => { active: boolean }, () => string][] = [
+    ['to-dos', 'todos', () => vi.spyOn(TodoListRequest, 'getV2EnterpriseTodoList'), () => _HomePage, () => TODO_PATH],
+    ['dispatches', 'dispatches', () => vi.spyOn(CoProjectDispatchRequest, 'getV3CoProjectMyDispatchEnters'), () => _HomePage, () => DISPATCH_ENTERS_PATH],
+    ['fleet list', 'deviceList', () => vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections'), () => _DeviceListPage, () => _DeviceListPage.deviceList],
+    ['live data', 'deviceLive', () => vi.spyOn(DeviceInfoRequest, 'getV2DeviceRealtimeById'), () => _DeviceDetailPage, () => _DeviceDetailPage.deviceRealtime],
+  ];
+  it.each(feeds)('a failed read of the %s goes to its feed, never unhandled', async (_n, feed, request, page, path) => {
+    const e = new Error('500');
+    request().mockRejectedValue(e);
+    _DeviceDetailPage.deviceId = 9;
+    runInAction(() => (page().active = true));
+    const heard = vi.fn();
+    const stop = routeFeeds[feed].listen(heard);
+    const got = vi.fn();
+    await expect(new RouterSocket().requestSupplement!(path(), got)).resolves.toBeUndefined();
+    stop();
+    expect(heard).toHaveBeenCalledWith({ ok: false, error: e });
+    expect(got).not.toHaveBeenCalled();
+  });
+
   it('a device detail with id 0 polls nothing', () => {
     history(['/device_detail_page']);
     _DeviceDetailPage.deviceId = null;
@@ -395,14 +418,15 @@ describe('subscribers', () => {
 
   it('routes each answer to its consumer and the fleet refresh works while logged out', async () => {
     const todoList = vi.fn();
-    put(NotificationService, { configTodoList: todoList } as unknown as NotificationService);
+    const stop = routeFeeds.todos.listen(todoList);
     const fleet = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections').mockResolvedValue({ data: [{ toJson: () => ({ id: 1 }) }] } as never);
     const deviceList = vi.spyOn(RouterSocket.prototype, 'onSocketMessage');
     login = false;
     _DeviceListPage.deviceListParams = { area_id: '0', keyword: '' };
     const r = new RouterSocket();
     r.onSocketMessage(new BaseSocketRes({ success: true, path: TODO_PATH, key: '', data: [1] }));
-    expect(todoList).toHaveBeenCalledWith([1]);
+    expect(todoList).toHaveBeenCalledWith({ ok: true, data: [1] });
+    stop();
     await r.manualRefresh('/device_list_page');
     expect(fleet).toHaveBeenCalledWith(expect.objectContaining({ areaId: '0', isOut: 'false', keyword: null, page: '1', size: '300' }));
     expect(deviceList.mock.calls.at(-1)![0].data).toEqual([{ id: 1 }]);

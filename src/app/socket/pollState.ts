@@ -1,11 +1,31 @@
-import { find, findOrNull } from '@/framework/container';
+import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
-import { RootController } from '@/app/pages/home/RootController';
 
-/** A poll tried before the root page's controller exists (start-up, just after login). */
+/** What the channel reads of the root page: its foreground flag and the tab it shows. */
+export interface RootView {
+  readonly isPaused: boolean;
+  readonly currentRoute: string;
+}
+
+let root: RootView | null = null;
+
+/** The root page announces itself while it lives; the returned function withdraws it. */
+export function attachRoot(view: RootView): () => void {
+  root = view;
+  return () => {
+    if (root === view) root = null;
+  };
+}
+
+/** The root page while it lives. */
+export function rootView(): RootView | null {
+  return root;
+}
+
+/** A poll tried before the root page exists (start-up, just after login). */
 export class PollNotReadyError extends Error {
   constructor() {
-    super('RootController is not registered');
+    super('the root page is not open yet');
     this.name = 'PollNotReadyError';
   }
 }
@@ -13,7 +33,6 @@ export class PollNotReadyError extends Error {
 /** Polls run only while logged in and while the app is in the foreground (the root page's flag). */
 export function pollAllowed(): boolean {
   if (!find(UserService).isLogin) return false;
-  const root = findOrNull(RootController);
   if (!root) throw new PollNotReadyError();
   return !root.isPaused;
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { c, DecodeError, defineCamelModel, defineModel, kind, type DecodeErrorKind, type Field } from './codec';
+import { LogUtil } from '@/core/log/LogUtil';
 
 class Area extends defineModel({ id: c.int(), name: c.str() }) {}
 class Sample extends defineModel({
@@ -97,6 +98,35 @@ describe('codec', () => {
   });
 });
 
+describe('reading by compiled readers', () => {
+  // Keys that would break naive generated code, and a platform where building code is forbidden.
+  const odd = { 'a"b': c.str(), 'line\nbreak': c.int('loose'), 'x\\y': c.str(), constructor: c.str() };
+  const json = { 'a"b': '引号', 'line\nbreak': '7', 'x\\y': '反斜杠', constructor: '构造' };
+
+  it.each([
+    ['when code can be built', false],
+    ['when the platform forbids building code', true],
+  ])('reads every key exactly and keeps each class its own %s', (_label, forbid) => {
+    const real = globalThis.Function;
+    if (forbid) {
+      globalThis.Function = function () {
+        throw new EvalError('no eval');
+      } as unknown as FunctionConstructor;
+    }
+    try {
+      class Odd extends defineModel(odd) {}
+      class OddToo extends defineModel(odd) {}
+      const a = Odd.fromJson(json);
+      expect(a).toBeInstanceOf(Odd);
+      expect(OddToo.fromJson(json)).toBeInstanceOf(OddToo);
+      expect(a.toJson()).toEqual({ ...json, 'line\nbreak': 7 });
+      expect(() => Odd.fromJson({ 'a"b': 5 })).toThrow(DecodeError);
+    } finally {
+      globalThis.Function = real;
+    }
+  });
+});
+
 describe('field kinds of the two decoding styles', () => {
   class Pt extends defineModel({ lat: kind.parsedNum }) {}
   const fails = (k: DecodeErrorKind) => ({ fails: k });
@@ -172,5 +202,32 @@ describe('field kinds of the two decoding styles', () => {
     } else {
       expect(read()).toEqual(want);
     }
+  });
+});
+
+describe('money amounts', () => {
+  const Row = defineModel({ amount: kind.amount });
+
+  it.each([
+    [12.5, 12.5],
+    ['12.50', 12.5],
+    [null, null],
+    [undefined, null],
+  ])('read %j as %j', (input, want) => {
+    expect(Row.fromJson({ amount: input }).amount).toBe(want);
+  });
+
+  it.each([['abc'], [{}], [true], [[1]]])('mark %j as unreadable, not as 0, and log it', (input) => {
+    const lines: string[] = [];
+    const keep = LogUtil.sink;
+    LogUtil.sink = (l) => lines.push(l);
+    try {
+      const row = Row.fromJson({ amount: input });
+      expect(row.amount).toBeNaN();
+      expect(row.toJson()).toEqual({ amount: null });
+    } finally {
+      LogUtil.sink = keep;
+    }
+    expect(lines.join('\n')).toContain('amount');
   });
 });

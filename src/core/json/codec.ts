@@ -1,3 +1,5 @@
+import { LogUtil } from '@/core/log/LogUtil';
+
 /**
  * The one JSON codec every model is declared with: a table of fields, each knowing how to
  * read its key (strict or lenient numbers, texts, bools, lists, nested models) and write it
@@ -209,6 +211,22 @@ function numberKind(integer: boolean, rule: NumberRule): Field<number | null> {
   };
 }
 
+/**
+ * A money amount: a number or its text; absent or null gives null. Anything else is logged and
+ * gives NaN, the mark of an amount that could not be read: the display helpers show it as "-",
+ * never as a believable 0, and sums that count a missing amount as 0 count it so too.
+ */
+const amountKind: Field<number | null> = {
+  read(v, key) {
+    if (v === null || v === undefined) return null;
+    const n = readNumberText(v, false);
+    if (n !== null) return n;
+    LogUtil.w(`${key}: expected an amount, got ${Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v}`);
+    return Number.NaN;
+  },
+  write: (x) => (x === null || Number.isNaN(x) ? null : x),
+};
+
 function typed<T>(what: string, test: (v: unknown) => v is T, optional: boolean): Field<T | null> {
   return {
     read(v, key) {
@@ -266,6 +284,7 @@ export const kind = {
   parsedNum: numberKind(false, 'parsed') as Field<number>,
   lenientNum: numberKind(false, 'lenient'),
   optNum: numberKind(false, 'optional'),
+  amount: amountKind,
   reqFlag: typed('a bool', isFlag, false) as Field<boolean>,
   optFlag: typed('a bool', isFlag, true),
   reqModel,
@@ -328,10 +347,34 @@ export type CamelValues<S extends Schema> = { [K in keyof S & string as Camel<K>
 
 export const camelName = (key: string): string => key.replace(/_([a-z0-9])/g, (_m, ch: string) => ch.toUpperCase());
 
+type Reader = new (json: Record<string, unknown>) => object;
+
+/**
+ * A constructor that reads one key after another by name. Fleet answers hold hundreds of
+ * records of nested models: a loop over the key list makes every property access a lookup by
+ * a varying key, which costs several times a named one. Where the platform forbids building
+ * code (a content security policy without eval), the same reads run as a loop.
+ */
+function compileReader(keys: string[], fields: string[], readers: AnyField[], proto: object): Reader {
+  let make: Reader;
+  try {
+    const body = keys.map((k, i) => `this[${JSON.stringify(fields[i])}] = r[${i}].read(json[${JSON.stringify(k)}], ${JSON.stringify(k)});`).join('\n');
+    make = new Function('r', `return function Read(json) {\n${body}\n};`)(readers) as Reader;
+  } catch {
+    make = function Read(this: Record<string, unknown>, json: Record<string, unknown>) {
+      for (let i = 0; i < keys.length; i++) this[fields[i]] = readers[i].read(json[keys[i]], keys[i]);
+    } as unknown as Reader;
+  }
+  make.prototype = proto;
+  return make;
+}
+
 function buildModel<S extends Schema>(schema: S, fieldOf: (key: string) => string) {
   const keys = Object.keys(schema);
   const fields = keys.map(fieldOf);
   const readers = keys.map((k) => schema[k]);
+  // One reader per class: each subclass builds instances of its own prototype.
+  const compiled = new WeakMap<object, Reader>();
   class Model {
     static readonly schema = schema;
     constructor(init?: Record<string, unknown>) {
@@ -340,9 +383,9 @@ function buildModel<S extends Schema>(schema: S, fieldOf: (key: string) => strin
     }
     static fromJson(this: new () => Model, json: unknown): Model {
       if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
-      const m = Object.create(this.prototype) as Record<string, unknown>;
-      for (let i = 0; i < keys.length; i++) m[fields[i]] = readers[i].read(json[keys[i]], keys[i]);
-      return m as unknown as Model;
+      let read = compiled.get(this);
+      if (!read) compiled.set(this, (read = compileReader(keys, fields, readers, this.prototype)));
+      return new read(json) as Model;
     }
     static listFromJson(this: new () => Model, json: unknown): Model[] {
       if (!Array.isArray(json)) throw new DecodeError('expected a list');

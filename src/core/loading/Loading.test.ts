@@ -62,6 +62,16 @@ describe('Loading', () => {
     expect(hidden).toBe(1);
   });
 
+  it('a toast that takes the place of the loading indicator frees touches, also after a message', () => {
+    Loading.show();
+    showToast('未找到排班信息');
+    expect(Loading.isBlocking).toBe(false);
+    Loading.show();
+    void Loading.success('ok');
+    showToast('x');
+    expect(Loading.isBlocking).toBe(false);
+  });
+
   it('a message after dismiss lets touches through', async () => {
     Loading.show();
     await Loading.dismiss();

@@ -1,8 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { withAntd } from '@/core/toast/antdLoader';
-import { overlay } from '@/core/toast/overlay';
+import { freeTouches, overlay, setOverlay } from '@/core/toast/overlay';
 import styles from './Loading.module.css';
 
 export const MESSAGE_MS = 1500;
@@ -43,44 +42,38 @@ const antdSink: OverlaySink = {
 };
 
 class LoadingState {
-  blocked = false;
   /** Counts overlays shown, so a message that hides frees touches only if nothing newer showed. */
   seq = 0;
   sink: OverlaySink = antdSink;
-  constructor() {
-    makeObservable(this, { blocked: observable, setBlocked: action });
-  }
-  setBlocked(v: boolean): void {
-    this.blocked = v;
-  }
 }
 
 const state = new LoadingState();
 
 /** Blocks touches on the page beneath while a loading indicator shows. */
 const LoadingScope = observer(function LoadingScope({ children }: { children: ReactNode }) {
-  return <div className={state.blocked ? `${styles.scope} ${styles.blocked}` : styles.scope}>{children}</div>;
+  return <div className={overlay.blocking ? `${styles.scope} ${styles.blocked}` : styles.scope}>{children}</div>;
 });
 
 /** The app-wide loading overlay: one at a time; show, dismiss, success, error. */
 export class Loading {
   static get isBlocking(): boolean {
-    return state.blocked;
+    return overlay.blocking;
   }
 
   static show(status = 'Loading...'): void {
     state.seq++;
-    state.setBlocked(true);
-    overlay.kind = 'loading';
+    setOverlay('loading', true);
     state.sink.show('loading', status, true);
   }
 
   /** Frees touches and hides the loading indicator; a toast or message shown since stays. */
   static async dismiss(): Promise<void> {
     state.seq++;
-    state.setBlocked(false);
-    if (overlay.kind !== 'loading') return;
-    overlay.kind = null;
+    if (overlay.kind !== 'loading') {
+      freeTouches();
+      return;
+    }
+    setOverlay(null, false);
     state.sink.hide();
   }
 
@@ -96,11 +89,12 @@ export class Loading {
   // A message keeps the touch block of a loading it replaced only while it shows.
   private static message(kind: OverlayKind, text: string): Promise<void> {
     const seq = ++state.seq;
-    overlay.kind = 'message';
-    state.sink.show(kind, text, state.blocked);
+    const blocking = overlay.blocking;
+    setOverlay('message', blocking);
+    state.sink.show(kind, text, blocking);
     return new Promise((r) =>
       setTimeout(() => {
-        if (state.seq === seq) state.setBlocked(false);
+        if (state.seq === seq) freeTouches();
         r();
       }, MESSAGE_MS),
     );

@@ -82,6 +82,37 @@ describe('Storage', () => {
     expect(secure.data.has('STORAGE_AUTH')).toBe(false);
   });
 
+  it.each([
+    ['the phone', 'keystore', memorySecure()],
+    ['the browser', 'localStorage', null],
+  ])('on %s moves the profile and last login phone from the plain store into the %s', async (_, __, keystore) => {
+    const backend = memoryBackend({ STORAGE_USER_INFO: JSON.stringify('{"id":1001}'), LATEST_LOGIN_MOBILE: JSON.stringify('13800000000'), other: '"x"' });
+    // Without a keystore the secure store is the same localStorage entry, as in the browser build.
+    const secure = keystore ?? { get: async ({ key }: { key: string }) => ({ value: backend.getItem(key) }), set: async ({ key, value }: { key: string; value: string }) => backend.setItem(key, value), remove: async ({ key }: { key: string }) => backend.removeItem(key) };
+    for (let run = 0; run < 2; run++) {
+      Storage._resetForTest();
+      await Storage.init({ backend, secure });
+      expect(Storage.getJson('STORAGE_USER_INFO')).toEqual({ id: 1001 });
+      expect(Storage.getString('LATEST_LOGIN_MOBILE')).toBe('13800000000');
+    }
+    if (keystore) {
+      expect(backend.keys()).toEqual(['other']);
+      expect(keystore.data.get('LATEST_LOGIN_MOBILE')).toBe('13800000000');
+    }
+    await Storage.setString('LATEST_LOGIN_MOBILE', '13900000001');
+    Storage._resetForTest();
+    await Storage.init({ backend, secure });
+    expect(Storage.getString('LATEST_LOGIN_MOBILE')).toBe('13900000001');
+  });
+
+  it('keeps what the keystore holds over a stale plain copy', async () => {
+    const backend = memoryBackend({ LATEST_LOGIN_MOBILE: JSON.stringify('13000000000') });
+    const secure = memorySecure({ LATEST_LOGIN_MOBILE: '13800000000' });
+    await Storage.init({ backend, secure });
+    expect(Storage.getString('LATEST_LOGIN_MOBILE')).toBe('13800000000');
+    expect(backend.getItem('LATEST_LOGIN_MOBILE')).toBeNull();
+  });
+
   it('reads raw texts and flags written by hand', async () => {
     await Storage.init({ backend: memoryBackend({ run_env_type: 'dev', firstOpen: 'true' }), secure: memorySecure() });
     expect(Storage.getString('run_env_type')).toBe('dev');

@@ -29,8 +29,14 @@ function localBackend(): KeyValueBackend {
   };
 }
 
-/** Keys that live in the shell's secure storage, never in the plain store. */
-export const SECURE_KEYS: ReadonlySet<string> = new Set(['STORAGE_AUTH']);
+/**
+ * Keys that live in the shell's secure storage, never in the plain store: the session, and the
+ * signed-in user's profile and last login phone number (personal data).
+ */
+export const SECURE_KEYS: ReadonlySet<string> = new Set(['STORAGE_AUTH', 'STORAGE_USER_INFO', 'LATEST_LOGIN_MOBILE']);
+
+/** Secure keys that earlier versions kept in the plain store: a copy found there moves over once. */
+const MOVED_TO_SECURE: readonly string[] = ['STORAGE_USER_INFO', 'LATEST_LOGIN_MOBILE'];
 
 type Value = string | boolean;
 
@@ -47,6 +53,26 @@ function decode(raw: string): Value | undefined {
     if (typeof v === 'string' || typeof v === 'boolean') return v;
   } catch {}
   return raw;
+}
+
+/**
+ * Moves a plain copy of a secure key (a JSON string, as the plain store writes it) into the secure
+ * store and answers the key's value. A value the secure store already holds wins. In the browser
+ * both stores are the same localStorage entry, so the plain copy goes before the secure write.
+ */
+async function moveToSecure(key: string, secureValue: string | null, b: KeyValueBackend, s: SecureStoragePlugin): Promise<string | null> {
+  const raw = b.getItem(key);
+  let plain: unknown;
+  try {
+    plain = raw === null ? null : JSON.parse(raw);
+  } catch {
+    return secureValue;
+  }
+  if (typeof plain !== 'string') return secureValue;
+  const value = secureValue !== null && secureValue !== raw ? secureValue : plain;
+  b.removeItem(key);
+  await s.set({ key, value });
+  return value;
 }
 
 let prefs: Map<string, Value> | null = null;
@@ -100,7 +126,8 @@ export class Storage {
     for (const k of SECURE_KEYS) {
       try {
         const { value } = await s.get({ key: k });
-        if (value !== null && value !== undefined) m.set(k, value);
+        const v = MOVED_TO_SECURE.includes(k) ? await moveToSecure(k, value ?? null, b, s) : value;
+        if (v !== null && v !== undefined) m.set(k, v);
       } catch (e) {
         console.error('secure storage read failed', k, e);
       }

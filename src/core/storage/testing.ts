@@ -1,5 +1,5 @@
 import type { SecureStoragePlugin } from '@/core/platform/SecureStorage';
-import { memoryBackend, Storage } from './Storage';
+import { memoryBackend, SECURE_KEYS, Storage } from './Storage';
 
 /** A keystore in memory, for tests. */
 export function memorySecure(seed: Record<string, string> = {}): SecureStoragePlugin & { data: Map<string, string> } {
@@ -14,14 +14,14 @@ export function memorySecure(seed: Record<string, string> = {}): SecureStoragePl
 
 /**
  * Opens a fresh in-memory Storage for a test. `seed` holds plain values (texts and flags);
- * "STORAGE_AUTH" goes to the in-memory keystore.
+ * the secure keys go to the in-memory keystore.
  */
 export async function initStorageForTest(seed: Record<string, string | boolean> = {}): Promise<void> {
   Storage._resetForTest();
   const plain: Record<string, string> = {};
   const secret: Record<string, string> = {};
   for (const [k, v] of Object.entries(seed)) {
-    if (k === 'STORAGE_AUTH') secret[k] = String(v);
+    if (SECURE_KEYS.has(k)) secret[k] = String(v);
     else plain[k] = JSON.stringify(v);
   }
   await Storage.init({ backend: memoryBackend(plain), secure: memorySecure(secret) });

@@ -1,5 +1,5 @@
 import { withAntd } from './antdLoader';
-import { overlay } from './overlay';
+import { setOverlay } from './overlay';
 
 /** How long a toast stays: ceil(min(0.8 + 0.06 × length, 5)) seconds. */
 export function toastDurationMs(text: string): number {
@@ -22,6 +22,6 @@ export function setToastSink(s?: ToastSink): void {
 
 /** The foundation toast; a later toast replaces an earlier one. */
 export function showToast(text: string): void {
-  overlay.kind = 'toast';
+  setOverlay('toast', false);
   sink(text, toastDurationMs(text));
 }

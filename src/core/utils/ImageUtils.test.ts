@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { changeFormatType, getMapMarkerIcon, ImageUtils, labelLayout, legacyTargetName, markerCacheKey, type MarkerDeps } from './ImageUtils';
+import { changeFormatType, getMapMarkerIcon, ImageUtils, labelLayout, legacyTargetName, markerCacheKey, memoryFirst, type MarkerDeps } from './ImageUtils';
 
 describe('ImageUtils.getImageUrl', () => {
   it.each([
@@ -78,6 +78,16 @@ describe('getMapMarkerIcon', () => {
     expect([...(await getMapMarkerIcon('EX200', '1号机', d))]).toEqual(bytes);
     expect(d.load).toHaveBeenCalledTimes(loads);
     expect(store.size > 0).toBe(cached);
+  });
+
+  it('answers the same bytes for a key on every later map, without reading the store again', async () => {
+    const { d } = deps({ own: new Uint8Array([2]) });
+    const get = vi.spyOn(d.cache, 'get');
+    const held = { ...d, cache: memoryFirst(d.cache) };
+    const first = await getMapMarkerIcon('EX200', '1号机', held);
+    expect(await getMapMarkerIcon('EX200', '1号机', held)).toBe(first);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(d.load).toHaveBeenCalledTimes(1);
   });
 });
 

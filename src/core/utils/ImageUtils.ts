@@ -121,10 +121,40 @@ export interface MarkerDeps {
   log?: (text: string) => void;
 }
 
+/**
+ * Keeps each key's bytes in memory in front of `store`: a key answers the very same bytes on
+ * every map, so a map keeps its picture (and its object URL) instead of making a new one.
+ */
+export function memoryFirst(store: MarkerCache): MarkerCache {
+  const held = new Map<string, Uint8Array>();
+  return {
+    async get(key) {
+      const hit = held.get(key);
+      if (hit) return hit;
+      const bytes = await store.get(key);
+      if (bytes) held.set(key, bytes);
+      return bytes;
+    },
+    async put(key, bytes) {
+      held.set(key, bytes);
+      await store.put(key, bytes);
+    },
+  };
+}
+
+let markerAsset: Promise<Uint8Array> | null = null;
+
 const defaultDeps: MarkerDeps = {
-  cache: browserMarkerCache,
+  cache: memoryFirst(browserMarkerCache),
   load: networkImage2ByteBuffer,
-  asset: async () => new Uint8Array(await (await fetch(MARKER_ASSET)).arrayBuffer()),
+  // Read once; a failed read is tried again next time.
+  asset: () =>
+    (markerAsset ??= fetch(MARKER_ASSET)
+      .then(async (r) => new Uint8Array(await r.arrayBuffer()))
+      .catch((e: unknown) => {
+        markerAsset = null;
+        throw e;
+      })),
 };
 
 /** Cache, model picture, default picture, then the app's marker asset; never fails. */
@@ -151,9 +181,30 @@ export async function getMapMarkerIcon(modelCode: string, deviceName: string, de
   }
 }
 
+/** Wider pictures are scaled down to this width before they are shared. */
+const SHARE_MAX_WIDTH = 828;
+
+/** The picture of a share card: the object store's JPEG variant, at most 828 wide, as PNG bytes; a failed load fails. */
+async function networkImageToUint8List(url: string): Promise<Uint8Array> {
+  const src = ImageUtils.shareImageUrl(url);
+  const r = await fetch(src, { cache: 'no-store' });
+  if (!r.ok) throw new Error(`HTTP request failed, statusCode: ${r.status}, ${src}`);
+  const img = await createImageBitmap(await r.blob());
+  try {
+    const w = img.width < SHARE_MAX_WIDTH ? img.width : SHARE_MAX_WIDTH;
+    const h = img.width < SHARE_MAX_WIDTH ? img.height : Math.floor((SHARE_MAX_WIDTH * img.height) / img.width);
+    const c = new OffscreenCanvas(w, h);
+    c.getContext('2d')!.drawImage(img, 0, 0, w, h);
+    return new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  } finally {
+    img.close();
+  }
+}
+
 export const ImageUtils = {
   getMapMarkerIcon: (modelCode: string, deviceName: string) => getMapMarkerIcon(modelCode, deviceName),
   networkImage2ByteBuffer,
+  networkImageToUint8List,
   compressedAddText,
 
   /** The identity colour matrix: colours pass unchanged. */

@@ -25,16 +25,17 @@ function pagingInt(b: Record<string, unknown>, key: string): number {
 /** A page: `data` null gives [], else a list of objects each read by `item`; paging keys integers or 0. */
 export function pageFrom<T>(body: unknown, item: ModelOf<T>): PageResp<T> {
   const b = envelope(body);
+  return new PageResp(listOf(b, item), pagingInt(b, 'page'), pagingInt(b, 'size'), pagingInt(b, 'total'));
+}
+
+function listOf<T>(b: Record<string, unknown>, item: ModelOf<T>): T[] {
   const d = b.data;
-  let list: T[] = [];
-  if (d !== null && d !== undefined) {
-    if (!Array.isArray(d)) throw new DecodeError('expected a list', 'type', 'data');
-    list = d.map((e, i) => {
-      if (!isObj(e)) throw new DecodeError('expected an object', 'type', `data[${i}]`);
-      return item.fromJson(e) as T;
-    });
-  }
-  return new PageResp(list, pagingInt(b, 'page'), pagingInt(b, 'size'), pagingInt(b, 'total'));
+  if (d === null || d === undefined) return [];
+  if (!Array.isArray(d)) throw new DecodeError('expected a list', 'type', 'data');
+  return d.map((e, i) => {
+    if (!isObj(e)) throw new DecodeError('expected an object', 'type', `data[${i}]`);
+    return item.fromJson(e) as T;
+  });
 }
 
 /** One model: `data` must be an object. */
@@ -64,9 +65,9 @@ export function writtenRecord<T>(body: unknown, item: ModelOf<T>): T | null {
   }
 }
 
-/** A plain list: `data` null gives [], else a list of objects each read by `item`. */
+/** A plain list: `data` null gives [], else a list of objects each read by `item`; paging keys are not read. */
 export function listFrom<T>(body: unknown, item: ModelOf<T>): T[] {
-  return pageFrom(body, item).data;
+  return listOf(envelope(body), item);
 }
 
 /** `data` when the answer is an object whose `data` is a text, else the empty text. */

@@ -53,4 +53,21 @@ describe('QNChartPainter', () => {
     again.painter.hitTest(again.painter.layout!.plot.left + 10, 190);
     expect(again.onSelect).toHaveBeenLastCalledWith(-1);
   });
+
+  it('draws a day of points from the extremes of each pixel column, spikes and dips included', () => {
+    const values = Array.from({ length: 8640 }, (_, i) => (i === 1234 ? 100 : i === 5000 ? 0 : 50 + 10 * Math.sin(i / 300)));
+    const xAxis = new QNChartAxis({ items: values.map(() => new QNAxisItem('')) });
+    const line = new QNChartLine({ name: '油量', lineColor: 0xff2e78fd, areaColors: [], maxValue: 100, points: values.map((v) => new QNPointData(v, null, true)) });
+    const { ctx, calls } = recordingContext();
+    const painter = new QNChartPainter({ lines: [line], xAxis, yAxes: [], selectedIndex: -1, onSelect: vi.fn(), measurer: canvasMeasurer(ctx), pixelRatio: 3 });
+    painter.paint(ctx, 400, 200);
+    const stroke = calls.findIndex((c) => c.op === 'stroke' && c.lineWidth === line.lineWidth);
+    const start = calls.slice(0, stroke).findLastIndex((c) => c.op === 'moveTo');
+    const ys = calls.slice(start, stroke).map((c) => c.args[1] as number);
+    const plot = painter.layout!.plot;
+    expect(Math.min(...ys)).toBeCloseTo(plot.top, 6);
+    expect(Math.max(...ys)).toBeCloseTo(plot.top + plot.height, 6);
+    // At most four points per column of the 400 px chart, whatever the screen's pixel ratio.
+    expect(ys.length).toBeLessThanOrEqual(4 * 400);
+  });
 });

@@ -37,7 +37,7 @@ export interface QNChartPainterOptions {
   measurer: TextMeasurer;
   /** The theme's base text colour, for tip names and values. */
   textColor?: QNColor;
-  /** Device pixels per logical pixel: sets the hairline width and the point thinning. */
+  /** Device pixels per logical pixel: sets the hairline width. */
   pixelRatio?: number;
 }
 
@@ -88,7 +88,7 @@ export class QNChartPainter {
       ctx.restore();
     }
     this.paintXAxis(ctx, layout, hair);
-    for (const l of o.lines) paintSeries(ctx, layout.plot, o.xAxis.inset, l, ratio);
+    for (const l of o.lines) paintSeries(ctx, layout.plot, o.xAxis.inset, l);
     ctx.restore();
   }
 
@@ -185,9 +185,13 @@ function line(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number,
   ctx.stroke();
 }
 
-/** One series: the polyline over its shown points and the gradient area under it. */
-export function paintSeries(ctx: CanvasRenderingContext2D, plot: Rect, inset: number, l: QNChartLine, pixelRatio = 1): void {
-  const pts = decimateByPixel(seriesPolyline(plot, inset, l), pixelRatio);
+/**
+ * One series: the polyline over its shown points and the gradient area under it, drawn from
+ * the extremes of each pixel column (a day of points on a phone-wide chart is ten times more
+ * points than columns; rasterising them all costs far more and shows nothing more).
+ */
+export function paintSeries(ctx: CanvasRenderingContext2D, plot: Rect, inset: number, l: QNChartLine): void {
+  const pts = decimateByPixel(seriesPolyline(plot, inset, l), 1);
   if (!pts.length) return;
   const bottom = plot.top + plot.height;
   const trace = () => {

@@ -213,8 +213,9 @@ export function tipLayout(plot: Rect, cx: number, title: TextSize, rows: { name:
 }
 
 /**
- * Keeps, per device-pixel column, the first, lowest, highest and last point (in order), so a
- * whole day of points strokes in a fraction of the time and rasterises the same.
+ * Keeps, per pixel column (`pixelRatio` columns per unit of x), the first, lowest, highest and
+ * last point (in order), so a whole day of points strokes in a fraction of the time and
+ * rasterises the same.
  */
 export function decimateByPixel(pts: Float64Array, pixelRatio: number): Float64Array {
   const n = pts.length / 2;

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { QNStateBlock, type QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import type { PageStateMixinController } from './PageStateMixinController';
 import { RefreshIndicatorDefaults } from './refreshIndicator';
@@ -52,6 +52,11 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
   const retry = () => void c.onRefresh();
   const header = RefreshIndicatorDefaults.header();
   const footer = RefreshIndicatorDefaults.footer();
+  const status = c.status;
+  // The shared footer's last-update line follows whichever list loaded last.
+  useEffect(() => {
+    if (status !== 'loading') footer?.updated?.();
+  }, [status, footer]);
   let body: ReactNode;
   switch (c.status) {
     case 'loading':
@@ -71,7 +76,9 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
             hasMore={c.hasMore}
             threshold={footer?.threshold}
             loadMore={async () => {
-              if (!(await c.onLoad())) throw new Error('load-more failed');
+              const ok = await c.onLoad();
+              footer?.updated?.();
+              if (!ok) throw new Error('load-more failed');
             }}
           >
             {footer ? (hasMore: boolean, failed: boolean, retryMore: () => void) => footer.render(hasMore, failed, retryMore) : undefined}
@@ -79,16 +86,22 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
         </>
       );
   }
+  // The pull answers anywhere in the list body: the wrapper fills the scroll view in every state.
   return (
-    <PullToRefresh
-      onRefresh={() => (props.onPull ? props.onPull() : c.onRefresh())}
-      disabled={!c.refreshController.enablePullDown}
-      {...(header ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText } : {})}
-    >
-      <div className={styles.list} data-list-status={c.status}>
-        {props.header}
-        {body}
-      </div>
-    </PullToRefresh>
+    <div className={styles.pull}>
+      <PullToRefresh
+        onRefresh={async () => {
+          await (props.onPull ? props.onPull() : c.onRefresh());
+          footer?.updated?.();
+        }}
+        disabled={!c.refreshController.enablePullDown}
+        {...(header ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText } : {})}
+      >
+        <div className={styles.list} data-list-status={c.status}>
+          {props.header}
+          {body}
+        </div>
+      </PullToRefresh>
+    </div>
   );
 });

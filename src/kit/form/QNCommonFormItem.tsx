@@ -37,8 +37,13 @@ export interface BaseFormItemProps {
   testKey?: string;
 }
 
+/** What makes the whole row a tap area (picker rows). */
+interface RowTap {
+  onRowTap?: () => void;
+}
+
 /** The frame of every row: title line with star and tips, value, error line and bottom line. */
-export function BaseFormItem(props: BaseFormItemProps & { children: ReactNode }) {
+export function BaseFormItem(props: BaseFormItemProps & RowTap & { children: ReactNode }) {
   const t = props.themeData;
   const dp = t.getDisplayParams(props.isRequire, props.showRequire);
   const titlePad = props.isRequire ? t.get('titlePaddingSm') : t.get('titlePaddingLg');
@@ -50,7 +55,12 @@ export function BaseFormItem(props: BaseFormItemProps & { children: ReactNode })
     padding: insetsCss(dp.padding),
   };
   return (
-    <div className={styles.row} style={rowStyle} data-form-key={props.testKey}>
+    <div
+      className={[styles.row, props.onRowTap ? styles.rowTap : ''].join(' ')}
+      style={rowStyle}
+      data-form-key={props.testKey}
+      onClick={props.onRowTap}
+    >
       <div className={styles.titleLine} style={{ padding: insetsCss({ ...titlePad, left: dp.titleLeft }) }}>
         {props.showRequire && props.isRequire ? <span className={styles.star}>*</span> : null}
         {props.title ? (
@@ -124,16 +134,12 @@ export function QNCommonFormItem(props: QNCommonFormItemProps) {
     );
   }
   const icon = suffixIcons[props.suffixType];
+  const onTap = props.onTap;
+  // The title, star and padding answer as well as the value: a finger aims at the row.
+  const rowTap = onTap ? { onRowTap: () => (isEdit ? onTap() : undefined) } : {};
   return (
-    <BaseFormItem {...props}>
-      <div
-        className={styles.common}
-        role={props.onTap && isEdit ? 'button' : undefined}
-        data-suffix={props.suffixType}
-        onClick={() => {
-          if (isEdit) props.onTap?.();
-        }}
-      >
+    <BaseFormItem {...props} {...rowTap}>
+      <div className={styles.common} role={onTap && isEdit ? 'button' : undefined} data-suffix={props.suffixType}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: align === 'start' || align === 'left' ? 'flex-start' : 'flex-end' }}>{content}</div>
         {icon ? (
           <span className={styles.suffix} style={{ color: formColors.grey }}>

@@ -96,10 +96,20 @@ describe('picker rows', () => {
   it('shows the placeholder, opens the picker on tap and shows the chosen value', () => {
     const { form } = show([['day', '日期', { type: QNFormItemType.datePicker }]]);
     expect(row('day')!.textContent).toContain('请选择');
-    fireEvent.click(row('day')!.querySelector('[role="button"]')!);
+    fireEvent.click(screen.getByRole('button'));
     expect(opened).toEqual(['选择日期']);
     act(() => form.setFieldValue('day', '2024-05-01'));
     expect(row('day')!.textContent).toContain('2024-05-01');
+  });
+
+  it.each([
+    ['title', () => screen.getByText('日期', { selector: 'span' })],
+    ['star', (r: HTMLElement) => r.querySelector('span')!],
+    ['row frame', (r: HTMLElement) => r],
+  ])('opens the picker on a tap of its %s', (_, target) => {
+    show([['day', '日期', { type: QNFormItemType.datePicker, isRequire: true }]]);
+    fireEvent.click(target(row('day')!));
+    expect(opened).toEqual(['选择日期']);
   });
 
   it('a disabled picker row shows its value without a suffix and ignores taps', () => {

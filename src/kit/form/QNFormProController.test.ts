@@ -65,8 +65,8 @@ describe('validation of one item', () => {
 });
 
 describe('getFormValue', () => {
-  it('throws the first failure with all messages, hidden and disabled items included', () => {
-    const f = formOf(item('a', '甲', { hidden: true }), item('b', '乙', { disable: true, type: QNFormItemType.dataPicker }), item('c', '丙', { value: 'ok' }));
+  it('throws the first failure with all messages, disabled items included and hidden ones left out', () => {
+    const f = formOf(item('h', '隐', { hidden: true }), item('a', '甲'), item('b', '乙', { disable: true, type: QNFormItemType.dataPicker }), item('c', '丙', { value: 'ok' }));
     let err: unknown;
     try {
       f.getFormValue();
@@ -77,6 +77,7 @@ describe('getFormValue', () => {
     expect((err as QNFormException).message).toBe('请输入甲');
     expect((err as QNFormException).messages).toEqual(['请输入甲', '请选择乙']);
     expect(f.formValue.a_ERROR).toEqual([true, '请输入甲']);
+    expect(f.formValue.h_ERROR).toBeUndefined();
   });
 
   it('answers the current map, which later merges replace rather than change', () => {

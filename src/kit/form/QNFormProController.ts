@@ -122,7 +122,8 @@ export class QNFormProController {
     const errors: Record<string, FormError> = {};
     const messages: string[] = [];
     for (const c of cols) {
-      if (!c.key) continue;
+      // A hidden item is not asked of the user.
+      if (!c.key || c.hidden) continue;
       const failures = checkItem(c, this.value[c.key]);
       errors[QNFormKeyExt.errorKey(c.key)] = failures.length ? [true, failures[failures.length - 1]] : [false, ''];
       messages.push(...failures);

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
 import type { QNFocusNode } from './QNTextController';
+import { useKeyboardInset, useReserveKeyboardSpace } from './keyboardSpace';
 import styles from './QNKeyboardToolbar.module.css';
+
+const BAR_HEIGHT = 44;
 
 export interface QNKeyboardToolbarProps {
   nodes: QNFocusNode[];
@@ -15,6 +18,8 @@ export interface QNKeyboardToolbarProps {
  */
 export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, closeOnly }: QNKeyboardToolbarProps) {
   const i = nodes.findIndex((n) => n.hasFocus);
+  const inset = useKeyboardInset();
+  useReserveKeyboardSpace(i >= 0, BAR_HEIGHT + inset);
   if (i < 0) return null;
   const node = nodes[i];
   const keep = (e: React.MouseEvent) => e.preventDefault();
@@ -26,7 +31,7 @@ export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, cl
     </button>
   );
   return (
-    <div className={styles.bar} role="toolbar" data-testid="qn-keyboard-toolbar" onMouseDown={keep}>
+    <div className={styles.bar} style={{ bottom: inset, height: BAR_HEIGHT }} role="toolbar" data-testid="qn-keyboard-toolbar" onMouseDown={keep}>
       {closeOnly ? (
         close
       ) : (

@@ -1,8 +1,9 @@
+import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
+import { LogUtil } from '@/core/log/LogUtil';
 import type { QNFormItemSchema } from './QNFormItemSchema';
 import { setFormRowBuilder, type QNFormProController } from './QNFormProController';
 import './formPickerPortDefault';
-import './media/mediaSupport';
 import { QNCommonFormItem, type SuffixType } from './QNCommonFormItem';
 import { QNCheckbox } from './QNCheckbox';
 import { AutoCompleteFormItem, BlockInputFormItem, TextInputFormItem } from './textItems';
@@ -10,6 +11,23 @@ import { formColors } from './QNFormItemTheme';
 import { formMediaSupport } from './formMediaSlot';
 import { MEDIA_KINDS, PICKER_KINDS, QNFormItemDirection, QNFormItemType, QNFormKeyExt, type FormError } from './formTypes';
 import styles from './formItem.module.css';
+
+// The photo and file rows (grids, pickers, upload) load with the first form that shows one. Until
+// then such a row shows its title; a value set meanwhile waits in the value map, from which the
+// row's controller starts.
+const mediaLoaded = observable.box(false);
+let mediaLoading: Promise<void> | null = null;
+
+export function loadMediaRows(): Promise<void> {
+  mediaLoading ??= import('./media/mediaSupport').then(
+    () => runInAction(() => mediaLoaded.set(true)),
+    (e: unknown) => {
+      mediaLoading = null;
+      LogUtil.e(e);
+    },
+  );
+  return mediaLoading;
+}
 
 /** The error text a row shows: the failed pair's message while the form shows errors. */
 export function rowErrorText(form: QNFormProController, key: string): string {
@@ -199,6 +217,7 @@ export function buildFormRows(form: QNFormProController): ReactNode[] {
       default:
         if (MEDIA_KINDS.includes(item.type)) {
           const media = formMediaSupport();
+          if (!media && !mediaLoaded.get()) void loadMediaRows();
           rows.push(
             <div key={rowKey} data-media-slot={item.type}>
               {media ? media.renderRow(form, item, common.error) : <QNCommonFormItem {...common} suffixType="type_normal" />}

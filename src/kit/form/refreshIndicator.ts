@@ -14,6 +14,8 @@ export interface RefreshFooter {
   /** Distance from the end of the list at which the next page is asked. */
   threshold: number;
   render(hasMore: boolean, failed: boolean, retry: () => void): ReactNode;
+  /** Told when a list finished loading, for the footer's last-update line. */
+  updated?(): void;
 }
 
 let headerBuilder: (() => RefreshHeader) | null = null;

@@ -1,3 +1,4 @@
+import { isUnreadable } from '@/core/utils/numberExt';
 import { priceFormat } from '@/core/utils/stringExt';
 
 export type QNTextMode = 'text' | 'price';
@@ -14,6 +15,7 @@ export type QNTableMergeRow = Record<string, unknown>;
 /** The text of one merged-table cell: "-" for a missing value, price mode through the price format. */
 export function mergeCellText(row: QNTableMergeRow, col: QNTableMergeItmeProps): string {
   const v = row[col.key];
+  if (isUnreadable(v)) return '-';
   const text = v === undefined || v === null ? '-' : String(v);
   return col.textMode === 'price' ? priceFormat(text) : text;
 }

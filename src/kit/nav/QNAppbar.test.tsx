@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Navigator } from '@/framework/navigator';
 import { QNUtils } from '@/kit/utils/QNUtils';
 import { QNEventFilter } from '@/kit/utils/QNEventFilter';
+import { QNButton } from '@/kit/base/QNButton';
 import { QNAppbar, QNAppBarTextAction } from './QNAppbar';
 
 const page = async () => ({ default: () => null });
@@ -71,6 +72,20 @@ describe('QNAppbar', () => {
     vi.advanceTimersByTime(600);
     fireEvent.click(screen.getByText('新增'));
     expect(onTap).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
+  it('goes back on a tap right after the kit button tap that opened the page', () => {
+    vi.useFakeTimers();
+    render(
+      <>
+        <QNButton text="详情" onTap={() => void nav.toNamed('/b')} />
+        <QNAppbar title="t" />
+      </>,
+    );
+    fireEvent.click(screen.getByText('详情'));
+    fireEvent.click(screen.getByLabelText('返回'));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
     vi.useRealTimers();
   });
 

@@ -36,11 +36,12 @@ export function QNAppBarTextAction({ text, onTap, themeData }: { text: string; o
   );
 }
 
+/** The component kit's own back button: outside the kit buttons' tap throttle, so it answers right after the tap that opened the page. */
 function BackButton({ c }: { c: ResolvedAppBarConfig }) {
   return (
-    <BarButton label="返回" onTap={() => ExtUtils.pop()} style={{ paddingLeft: c.sidePadding, height: '100%' }}>
+    <button type="button" aria-label="返回" className={styles.iconButton} onClick={() => ExtUtils.pop()} style={{ paddingLeft: c.sidePadding, height: '100%' }}>
       <LeftOutline style={{ fontSize: c.backIconSize, color: cssColor(c.backIconColor) }} />
-    </BarButton>
+    </button>
   );
 }
 

@@ -4,7 +4,7 @@ import { QNMultiDataPicker } from './QNMultiDataPicker';
 import { QNPickerDelegate, type QNPickerDelegateBase } from './pickerDelegates';
 import { mergePickerTheme, type QNPickerTheme } from './pickerTheme';
 import { openSheet } from './sheetHost';
-import type { QNDatePickerMode } from './dateText';
+import { wheelLabeller, type QNDatePickerMode, type WheelColumn } from './dateText';
 import styles from './QNMultiDataPicker.module.css';
 
 export interface QNDatePickerOptions {
@@ -25,9 +25,10 @@ function clamp(d: Date, min: Date, max: Date): Date {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Hour / minute (/ second) wheels for time-only formats; the date part stays as given. */
-function TimeWheels({ value, seconds, onChange }: { value: Date; seconds: boolean; onChange: (d: Date) => void }) {
-  const range = (n: number) => Array.from({ length: n }, (_, i) => ({ label: pad(i), value: String(i) }));
-  const cols = [range(24), range(60), ...(seconds ? [range(60)] : [])];
+function TimeWheels({ value, seconds, format, onChange }: { value: Date; seconds: boolean; format?: string; onChange: (d: Date) => void }) {
+  const label = format ? wheelLabeller(format) : (_: WheelColumn, n: number) => pad(n);
+  const range = (n: number, column: WheelColumn) => Array.from({ length: n }, (_, i) => ({ label: label(column, i), value: String(i) }));
+  const cols = [range(24, 'hour'), range(60, 'minute'), ...(seconds ? [range(60, 'second')] : [])];
   const v = [String(value.getHours()), String(value.getMinutes()), ...(seconds ? [String(value.getSeconds())] : [])];
   return (
     <PickerView
@@ -42,10 +43,13 @@ function TimeWheels({ value, seconds, onChange }: { value: Date; seconds: boolea
   );
 }
 
+const isWheelColumn = (t: string): t is WheelColumn => ['year', 'month', 'day', 'hour', 'minute', 'second'].includes(t);
+
 function DateWheels(props: { value: Date; min: Date; max: Date; mode: QNDatePickerMode; format?: string; minuteInterval?: number; onChange: (d: Date) => void }) {
   const step = props.minuteInterval;
   const withSeconds = !!props.format && /s/.test(props.format);
-  if (props.mode === 'time') return <TimeWheels value={props.value} seconds={withSeconds} onChange={props.onChange} />;
+  if (props.mode === 'time') return <TimeWheels value={props.value} seconds={withSeconds} format={props.format} onChange={props.onChange} />;
+  const label = wheelLabeller(props.format);
   return (
     <DatePickerView
       value={props.value}
@@ -53,6 +57,7 @@ function DateWheels(props: { value: Date; min: Date; max: Date; mode: QNDatePick
       max={props.max}
       precision={props.mode === 'date' ? 'day' : withSeconds ? 'second' : 'minute'}
       filter={step && step > 1 ? { minute: (m: number) => m % step === 0 } : undefined}
+      renderLabel={(type, n) => (isWheelColumn(type) ? label(type, n) : String(n))}
       onChange={props.onChange}
     />
   );

@@ -95,7 +95,8 @@ export function openSheet(render: (close: () => void) => ReactNode, opts: SheetO
         visible={visible}
         onMaskClick={opts.closeOnMaskClick === false ? undefined : handle.close}
         afterClose={finish}
-        bodyStyle={{ background: 'transparent' }}
+        // A sheet ends above a keyboard toolbar while one shows.
+        bodyStyle={{ background: 'transparent', paddingBottom: 'var(--qn-keyboard-space, 0px)' }}
         bodyClassName={opts.bodyClassName}
         destroyOnClose
       >

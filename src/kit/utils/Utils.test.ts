@@ -66,6 +66,10 @@ describe('money texts', () => {
   ])('formatStepPrice2(%s) is %s', (v, out) => {
     expect(Utils.formatStepPrice2(v)).toBe(out);
   });
+
+  it.each([['formatPrice'], ['formatStepPrice'], ['formatStepPrice2']] as const)('%s shows an amount the model could not read as "-", not as 0', (f) => {
+    expect(Utils[f](Number.NaN)).toBe('-');
+  });
 });
 
 describe('Utils.generateFileName', () => {

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import { isUnreadable } from '@/core/utils/numberExt';
 import { isMobilePhoneNumber } from './phone';
 
 function toDecimal(v: string | number | null | undefined): Decimal | null {
@@ -38,14 +39,17 @@ export const Utils = {
   isMobilePhoneNumber,
   /** "¥" and the yuan amount, ungrouped; a text that is not a number counts as 0. */
   formatPrice(text: string | number | null | undefined): string {
+    if (isUnreadable(text)) return '-';
     return `¥${yuanText(text, false) ?? '0'}`;
   },
   /** "¥" and the yuan amount with its integer part grouped by ","; a non-number counts as 0. */
   formatStepPrice(text: string | number | null | undefined): string {
+    if (isUnreadable(text)) return '-';
     return `¥${yuanText(text, true) ?? '0'}`;
   },
   /** The number grouped by "," with exactly two decimals, rounded; no currency sign. */
   formatStepPrice2(text: string | number | null | undefined): string {
+    if (isUnreadable(text)) return '-';
     const d = toDecimal(text) ?? new Decimal(0);
     const r = d.toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
     const [i, f] = r.abs().toFixed(2).split('.');

@@ -14,6 +14,10 @@ export interface WebviewBodyState extends WebPageEvents {
   dispose(): void;
 }
 
+// The viewer pages run scripts and talk to the app from their own origin (the bridge checks it),
+// and need nothing else: no popups, forms, dialogs or navigating the app away.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin';
+
 /** The web view under a page's bar, with a spinner until the first page has loaded. */
 export const WebviewBody = observer(function WebviewBody({ state, testId = 'webview-loading' }: { state: WebviewBodyState; testId?: string }) {
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -42,7 +46,7 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
 
   return (
     <div ref={bodyRef} className={styles.body}>
-      {!native && <iframe ref={frameRef} className={styles.frame} title={state.title} allow="fullscreen" />}
+      {!native && <iframe ref={frameRef} className={styles.frame} title={state.title} allow="fullscreen" sandbox={FRAME_SANDBOX} />}
       {state.loading && (
         <div className={styles.spinner} data-testid={testId}>
           <SpinLoading color="primary" />

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshIndicatorDefaults } from '@/kit/form/refreshIndicator';
 import { refreshTextConfig } from './refresh';
 
@@ -44,5 +44,23 @@ describe('refresh texts', () => {
   ])('the footer with more %s and failed %s shows %s', (more, failed, text) => {
     const { container } = render(<>{footer.render(more, failed, () => {})}</>);
     expect(container.textContent?.startsWith(text)).toBe(true);
+  });
+
+  it('the footer shows the time of the last update of a list, not of its first', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 5, 9, 30));
+    footer.updated?.();
+    const { container } = render(<>{footer.render(true, false, () => {})}</>);
+    expect(container.textContent).toBe('加载中...最后更新于 09:30');
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['the header', () => header.renderText('pulling')],
+    ['the footer', () => footer.render(false, false, () => {})],
+  ])('%s draws its 24-wide icon beside the texts', (_n, draw) => {
+    const { container } = render(<>{draw()}</>);
+    const icon = container.querySelector('svg');
+    expect([icon?.getAttribute('width'), icon?.getAttribute('height')]).toEqual(['24', '24']);
   });
 });

@@ -8,10 +8,33 @@ const TRIGGER = 70;
 const pad = (n: number) => String(n).padStart(2, '0');
 const clock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
-function Indicator({ text, last, align }: { text: string; last: string; align: 'center' | 'flex-start' }) {
+export type IndicatorIcon = 'down' | 'up' | 'busy' | 'done' | 'failed' | 'none';
+
+const ICON_PATHS: Record<Exclude<IndicatorIcon, 'busy'>, string> = {
+  down: 'M12 4v15M6 13l6 6 6-6',
+  up: 'M12 20V5M6 11l6-6 6 6',
+  done: 'M5 12.5l4.5 4.5L19 7.5',
+  failed: 'M6 6l12 12M18 6L6 18',
+  none: 'M5 12h14',
+};
+
+/** The indicator's 24-wide icon: an arrow while dragging, a spinner while loading, a mark when done. */
+function Icon({ kind }: { kind: IndicatorIcon }) {
+  return (
+    <svg className={kind === 'busy' ? `${styles.icon} ${styles.spin}` : styles.icon} width={24} height={24} viewBox="0 0 24 24" data-icon={kind} aria-hidden>
+      {kind === 'busy' ? (
+        <path d="M12 3a9 9 0 1 0 9 9" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
+      ) : (
+        <path d={ICON_PATHS[kind]} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      )}
+    </svg>
+  );
+}
+
+function Indicator({ text, last, align, icon }: { text: string; last: string; align: 'center' | 'flex-start'; icon: IndicatorIcon }) {
   return (
     <div className={styles.indicator} style={{ justifyContent: align }}>
-      <span className={styles.icon} aria-hidden />
+      <Icon kind={icon} />
       <span className={styles.texts}>
         <span className={styles.state}>{text}</span>
         <span className={styles.last}>{last}</span>
@@ -29,12 +52,13 @@ export function defaultHeader(t: Translate): RefreshHeader {
   let lastUpdate = new Date();
   const last = () => t('Last updated at %T').replace('%T', clock(lastUpdate));
   const texts = { pulling: 'Pull to refresh', canRelease: 'Release ready', refreshing: 'Refreshing...', complete: 'Succeeded' } as const;
+  const icons = { pulling: 'down', canRelease: 'up', refreshing: 'busy', complete: 'done' } as const;
   header = {
     threshold: TRIGGER,
     completeDelay: 1000,
     renderText(status): ReactNode {
       if (status === 'complete') lastUpdate = new Date();
-      return <Indicator text={t(texts[status])} last={last()} align="center" />;
+      return <Indicator text={t(texts[status])} last={last()} align="center" icon={icons[status]} />;
     },
   };
   return header;
@@ -43,18 +67,21 @@ export function defaultHeader(t: Translate): RefreshHeader {
 /** The load-more footer every list shares; made on first use. */
 export function defaultFooter(t: Translate): RefreshFooter {
   if (footer) return footer;
-  const lastUpdate = new Date();
+  let lastUpdate = new Date();
   footer = {
     threshold: TRIGGER,
+    updated() {
+      lastUpdate = new Date();
+    },
     render(hasMore, failed, retry) {
       const last = t('Last updated at %T').replace('%T', clock(lastUpdate));
       if (failed)
         return (
           <button type="button" className={styles.retry} onClick={retry}>
-            <Indicator text={t('Failed')} last={last} align="flex-start" />
+            <Indicator text={t('Failed')} last={last} align="flex-start" icon="failed" />
           </button>
         );
-      return <Indicator text={t(hasMore ? 'Loading...' : 'No more')} last={last} align="flex-start" />;
+      return <Indicator text={t(hasMore ? 'Loading...' : 'No more')} last={last} align="flex-start" icon={hasMore ? 'busy' : 'none'} />;
     },
   };
   return footer;

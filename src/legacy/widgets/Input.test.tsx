@@ -11,7 +11,8 @@ describe('legacy input', () => {
     const controller = new QNTextController('京A12345');
     const focusNode = new QNFocusNode();
     const onClear = vi.fn();
-    const { container } = render(<Input controller={controller} focusNode={focusNode} onClear={onClear} />);
+    const onChanged = vi.fn();
+    const { container } = render(<Input controller={controller} focusNode={focusNode} onClear={onClear} onChanged={onChanged} />);
     act(() => void fireEvent.focus(container.querySelector('input')!));
     const clear = container.querySelector('.adm-input-clear');
     expect(clear).not.toBeNull();
@@ -19,6 +20,9 @@ describe('legacy input', () => {
     expect(controller.text).toBe('');
     expect(focusNode.hasFocus).toBe(false);
     expect(onClear).toHaveBeenCalledOnce();
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.change(container.querySelector('input')!, { target: { value: '沪' } });
+    expect(onChanged).toHaveBeenCalledWith('沪');
   });
 
   it('never shows a clear button without a focus node', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { QNInput } from '@/kit/form/QNInput';
 import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import type { TextInputFormatter } from '@/kit/form/inputFormatters';
@@ -23,25 +23,39 @@ export interface InputProps {
   testId?: string;
 }
 
-/** The legacy one-line text field: the kit's field with the legacy defaults. */
+/** The legacy one-line text field: the kit's field with the legacy defaults; its clear button raises no edit of its own. */
 export function Input(props: InputProps) {
+  // Set while a tap on the clear button runs: the field's own change to "" is not reported.
+  const clearing = useRef(false);
   return (
-    <QNInput
-      controller={props.controller}
-      focusNode={props.focusNode}
-      keyboardAction={props.inputAction ?? 'done'}
-      style={props.style ?? TextStyles.textBase}
-      hintStyle={props.hintStyle ?? { ...TextStyles.textBase, color: '#CCCCCC' }}
-      disabled={props.disabled}
-      maxLength={props.maxLength}
-      textAlign={props.textAlign}
-      placeholder={props.hintText}
-      inputFormatters={props.inputFormatters}
-      onChanged={props.onChanged}
-      onSubmitted={props.onSubmitted}
-      onClear={props.onClear}
-      clearable={!!props.focusNode}
-      testId={props.testId}
-    />
+    <span
+      style={{ display: 'contents' }}
+      onClickCapture={(e) => {
+        clearing.current = e.target instanceof Element && e.target.closest('.adm-input-clear') !== null;
+      }}
+    >
+      <QNInput
+        controller={props.controller}
+        focusNode={props.focusNode}
+        keyboardAction={props.inputAction ?? 'done'}
+        style={props.style ?? TextStyles.textBase}
+        hintStyle={props.hintStyle ?? { ...TextStyles.textBase, color: '#CCCCCC' }}
+        disabled={props.disabled}
+        maxLength={props.maxLength}
+        textAlign={props.textAlign}
+        placeholder={props.hintText}
+        inputFormatters={props.inputFormatters}
+        onChanged={(text) => {
+          if (!clearing.current) props.onChanged?.(text);
+        }}
+        onSubmitted={props.onSubmitted}
+        onClear={() => {
+          clearing.current = false;
+          props.onClear?.();
+        }}
+        clearable={!!props.focusNode}
+        testId={props.testId}
+      />
+    </span>
   );
 }

@@ -2,7 +2,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import type { LatLng } from '@/native/map/definitions';
-import { amapSettings, type AMapSettings } from './amapSettings';
+import { amapSettings, runSettings, setRunSettings, type AMapSettings } from './amapSettings';
 import { AMapLocation, defaultLocationOption } from './AMapLocation';
 import type { AMapLocationOption, LocationInstance, LocationResult } from './definitions';
 import { decimalText, removeFirst } from './decimalText';
@@ -29,43 +29,32 @@ export const hasLocationKeys = (r: LocationResult): boolean => ['latitude', 'lon
 /** An SDK failure report (permission, no position, privacy). */
 export const isLocationError = (r: LocationResult): boolean => r.errorCode !== undefined && r.errorCode !== null && r.errorCode !== 0;
 
-let keys: { amapApiKeys: { ios: string; android: string }; serverKey: string; jsApi: { key: string; securityCode: string }; serverUrl: string } | null = null;
-
-// Start-up sets the keys before any page shows; a read before that (a test, a tool) takes the build settings.
-function initialised() {
-  if (!keys) void AMap.init();
-  return keys!;
-}
-
 /** The AMap keys of the run, the location SDK's set-up and the one-shot current location. */
 export class AMap {
   private constructor() {}
 
   static get amapApiKeys(): { ios: string; android: string } {
-    return initialised().amapApiKeys;
+    const s = runSettings();
+    return { ios: s.iosKey, android: s.androidKey };
   }
 
   static get serverKey(): string {
-    return initialised().serverKey;
+    return runSettings().serverKey;
   }
 
   /** The JS API key and security code of the web map. */
   static get jsApi(): { key: string; securityCode: string } {
-    return initialised().jsApi;
+    const s = runSettings();
+    return { key: s.jsKey, securityCode: s.securityCode };
   }
 
   static get serverUrl(): string {
-    return initialised().serverUrl;
+    return runSettings().serverUrl;
   }
 
   /** Sets the keys from the build settings before it returns. */
   static init(settings: AMapSettings = amapSettings): Promise<void> {
-    keys = {
-      amapApiKeys: { ios: settings.iosKey, android: settings.androidKey },
-      serverKey: settings.serverKey,
-      jsApi: { key: settings.jsKey, securityCode: settings.securityCode },
-      serverUrl: settings.serverUrl,
-    };
+    setRunSettings(settings);
     return Promise.resolve();
   }
 

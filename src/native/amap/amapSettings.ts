@@ -22,3 +22,15 @@ export const amapSettings: AMapSettings = {
   serverKey: (env.VITE_AMAP_WEB_SERVICE_KEY ?? '').trim(),
   serverUrl: (env.VITE_AMAP_WEB_SERVICE_URL || 'https://restapi.amap.com').trim().replace(/\/+$/, ''),
 };
+
+let run: AMapSettings | null = null;
+
+/** The settings of this run: those start-up chose, else the build's. */
+export function runSettings(): AMapSettings {
+  return run ?? amapSettings;
+}
+
+/** Start-up's choice of settings (a test's too). */
+export function setRunSettings(settings: AMapSettings): void {
+  run = settings;
+}

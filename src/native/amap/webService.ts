@@ -1,6 +1,6 @@
 import { HttpClient } from '@/framework/http';
 import type { LatLng } from '@/native/map/definitions';
-import { AMap } from './AMap';
+import { runSettings } from './amapSettings';
 import { decimalText } from './decimalText';
 
 export const WEB_SERVICE_TIMEOUT_MS = 5000;
@@ -23,9 +23,9 @@ export const isJsonObject = (v: unknown): v is Json => typeof v === 'object' && 
  * (refused, time-out) throws the HTTP exception; a build without the key throws at once.
  */
 export async function webServiceGet(path: string, query: Record<string, string>): Promise<Json> {
-  const key = AMap.serverKey;
+  const { serverKey: key, serverUrl } = runSettings();
   if (!key) throw new AMapServiceKeyMissing();
-  const client = new HttpClient(AMap.serverUrl, WEB_SERVICE_TIMEOUT_MS);
+  const client = new HttpClient(serverUrl, WEB_SERVICE_TIMEOUT_MS);
   const res = await client.get(path, { query: { key, ...query } });
   try {
     const body: unknown = JSON.parse(res.text);

@@ -14,7 +14,9 @@ function fakeApi() {
       this.center = o.center;
       this.zoom = o.zoom;
     }
-    addControl() {}
+    addControl(c: object) {
+      log.push(`control ${c.constructor.name}`);
+    }
     on(ev: string, fn: (e: unknown) => void) {
       handlers.set(ev, fn);
     }
@@ -61,14 +63,18 @@ function fakeApi() {
     }
   }
   class Scale {}
+  class ControlBar {}
   class Polyline {
+    constructor(o: { showDir: boolean; dirImg?: string }) {
+      log.push(`new line ${o.showDir} ${o.dirImg}`);
+    }
     setMap() {}
     setPath() {
       log.push('setPath');
     }
     setOptions() {}
   }
-  return { api: { Map: FakeMap, Marker, Pixel, Bounds, Scale, Polyline }, log, handlers };
+  return { api: { Map: FakeMap, Marker, Pixel, Bounds, Scale, ControlBar, Polyline }, log, handlers };
 }
 
 const m = (key: string, lat: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({ key, position: { latitude: lat, longitude: 120 }, icon: { asset: 'a.png' }, ...over });
@@ -86,13 +92,37 @@ describe('AMapJsSurface', () => {
   it('turns camera updates into the API calls, animated or not, and taps into points', () => {
     const { api, log, handlers } = fakeApi();
     const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    log.length = 0;
     s.moveCamera(CameraUpdate.newLatLng({ latitude: 31, longitude: 121 }), { animated: true, durationMs: 100 });
     s.moveCamera(CameraUpdate.newLatLngZoom({ latitude: 31, longitude: 121 }, 16), { animated: true });
     s.moveCamera(CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, 40));
-    expect(log).toEqual(['setCenter 121,31 false 100', 'setZoomAndCenter 16 121,31 false', 'setBounds true 40,40,40,40']);
+    s.moveCamera(CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, { top: 64, right: 48, bottom: 212, left: 40 }));
+    expect(log).toEqual(['setCenter 121,31 false 100', 'setZoomAndCenter 16 121,31 false', 'setBounds true 40,40,40,40', 'setBounds true 64,48,212,40']);
     const onTap = vi.fn();
     s.setCallbacks({ onTap });
     handlers.get('click')!({ lnglat: { getLat: () => 30.2, getLng: () => 120.1 } });
     expect(onTap).toHaveBeenCalledWith({ latitude: 30.2, longitude: 120.1 });
+  });
+
+  it('revokes the object URLs of its pictures when it goes', () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${made.mock.calls.length}`);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const { api } = fakeApi();
+    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    const bytes = new Uint8Array([1]);
+    s.setMarkers([m('a', 30, { icon: { bytes } }), m('b', 30, { icon: { bytes } }), m('c', 30, { icon: { bytes: new Uint8Array([2]) } })]);
+    s.destroy();
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(revoked.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:1', 'blob:2']);
+    vi.restoreAllMocks();
+  });
+
+  it('shows the scale and the compass, and draws a line’s texture along it', () => {
+    const { api, log } = fakeApi();
+    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    expect(log).toEqual(['control Scale', 'control ControlBar']);
+    const points = [{ latitude: 30, longitude: 120 }, { latitude: 30.1, longitude: 120 }];
+    s.setPolylines([{ key: 'plain', points, width: 4 }, { key: 'track', points, width: 16, texture: 'assets/images/map/custtexture_green.png' }]);
+    expect(log.slice(2)).toEqual(['new line false undefined', 'new line true assets/images/map/custtexture_green.svg']);
   });
 });

@@ -1,15 +1,20 @@
-import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
+import { edgeInsets, type CameraPosition, type CameraUpdate, type LatLng, type MapCallbacks, type MapSurface, type MapViewSettings, type MarkerOptions, type MoveOptions, type PolylineOptions } from './definitions';
 import { diffMarkers, diffPolylines } from './markerDiff';
-import { markerContent, setRotation, type MarkerContent } from './markerDom';
+import { assetUrl } from '@/kit/base/kitAssets';
+import { IconUrls, markerContent, setRotation, type MarkerContent } from './markerDom';
 import { clampZoom } from './projection';
 import dotStyles from './StandInMap.module.css';
 
 const lngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
 const pointOf = (ll: { getLat(): number; getLng(): number }): LatLng => ({ latitude: ll.getLat(), longitude: ll.getLng() });
 
+/** Width, colour and the texture, drawn along the line as its direction picture. */
+const lineLook = (p: PolylineOptions) => ({ strokeWeight: p.width, strokeColor: p.color ?? '#2E78FD', showDir: !!p.texture, ...(p.texture ? { dirImg: assetUrl(p.texture) } : {}) });
+
 interface Shown {
   marker: any;
   content: MarkerContent;
+  icon: MarkerOptions['icon'];
 }
 
 /** The map drawn by the AMap JS API 2.0 (the browser's and the shell web view's real map). */
@@ -19,6 +24,7 @@ export class AMapJsSurface implements MapSurface {
   private cb: MapCallbacks = {};
   private readonly shown = new Map<string, MarkerOptions>();
   private readonly markers = new Map<string, Shown>();
+  private readonly urls = new IconUrls();
   private readonly lines = new Map<string, PolylineOptions>();
   private readonly lineObjs = new Map<string, any>();
   private dot: any = null;
@@ -51,6 +57,8 @@ export class AMapJsSurface implements MapSurface {
       touchZoom: true,
     });
     this.map.addControl(new api.Scale());
+    // The compass; the map never tilts or turns, so without the buttons for that.
+    this.map.addControl(new api.ControlBar({ position: { top: '10px', left: '10px' }, showControlButton: false }));
     this.map.on('click', (e: any) => this.cb.onTap?.(pointOf(e.lnglat)));
     this.map.on('hotspotclick', (e: any) => this.cb.onPoiTouched?.({ point: pointOf(e.lnglat), name: String(e.name ?? '') }));
     this.map.on('moveend', () => this.cb.onCameraMoveEnd?.(this.getCameraPosition()));
@@ -82,8 +90,8 @@ export class AMapJsSurface implements MapSurface {
         break;
       case 'newLatLngBounds': {
         const b = new this.api.Bounds(lngLat(u.bounds.southwest), lngLat(u.bounds.northeast));
-        const p = u.padding;
-        this.map.setBounds(b, immediately, [p, p, p, p]);
+        const p = edgeInsets(u.padding);
+        this.map.setBounds(b, immediately, [p.top, p.right, p.bottom, p.left]);
         break;
       }
     }
@@ -93,7 +101,10 @@ export class AMapJsSurface implements MapSurface {
     const ch = diffMarkers(this.shown, list);
     const drop = [...ch.removed, ...ch.rebuilt.map((m) => m.key)];
     for (const k of drop) {
-      this.markers.get(k)?.marker.setMap(null);
+      const s = this.markers.get(k);
+      if (!s) continue;
+      s.marker.setMap(null);
+      this.urls.give(s.icon);
       this.markers.delete(k);
     }
     for (const m of [...ch.added, ...ch.rebuilt]) this.markers.set(m.key, this.createMarker(m));
@@ -111,14 +122,14 @@ export class AMapJsSurface implements MapSurface {
       this.lineObjs.delete(k);
     }
     for (const p of ch.added) {
-      const line = new this.api.Polyline({ path: p.points.map(lngLat), strokeWeight: p.width, strokeColor: p.color ?? '#2E78FD', lineJoin: 'round', lineCap: 'round', showDir: !!p.texture });
+      const line = new this.api.Polyline({ path: p.points.map(lngLat), lineJoin: 'round', lineCap: 'round', ...lineLook(p) });
       line.setMap(this.map);
       this.lineObjs.set(p.key, line);
     }
     for (const p of ch.redrawn) {
       const line = this.lineObjs.get(p.key);
       line.setPath(p.points.map(lngLat));
-      line.setOptions({ strokeWeight: p.width, strokeColor: p.color ?? '#2E78FD', showDir: !!p.texture });
+      line.setOptions(lineLook(p));
     }
   }
 
@@ -144,10 +155,11 @@ export class AMapJsSurface implements MapSurface {
     this.map.destroy();
     this.markers.clear();
     this.shown.clear();
+    this.urls.revokeAll();
   }
 
   private createMarker(m: MarkerOptions): Shown {
-    const content = markerContent(m);
+    const content = markerContent(m, this.urls);
     const marker = new this.api.Marker({
       position: lngLat(m.position),
       content: content.root,
@@ -163,6 +175,6 @@ export class AMapJsSurface implements MapSurface {
       this.shown.get(m.key)?.onTap?.();
     });
     marker.setMap(this.map);
-    return { marker, content };
+    return { marker, content, icon: m.icon };
   }
 }

@@ -87,4 +87,54 @@ describe('StandInMap', () => {
     expect(Math.max(a.x, b.x)).toBeLessThanOrEqual(360.1);
     expect(Math.max(a.x, b.x) - Math.min(a.x, b.x)).toBeCloseTo(320, 0);
   });
+
+  it('fits bounds into the part of the view that edges of their own leave free', () => {
+    const { map } = make();
+    const sw = { latitude: 30, longitude: 120 };
+    const ne = { latitude: 30.3, longitude: 120.1 };
+    map.moveCamera(CameraUpdate.newLatLngBounds({ southwest: sw, northeast: ne }, { top: 60, right: 40, bottom: 300, left: 40 }));
+    const cam = map.getCameraPosition();
+    const a = toScreen(sw, cam, 400, 800);
+    const b = toScreen(ne, cam, 400, 800);
+    expect(b.y).toBeCloseTo(60, 3);
+    expect(a.y).toBeCloseTo(500, 3);
+    expect((a.x + b.x) / 2).toBeCloseTo(200, 3);
+  });
+
+  it('gives markers of one picture one object URL, revoked when the last of them goes and when the map goes', () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${made.mock.calls.length}`);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const { map } = make();
+    const a = { bytes: new Uint8Array([1]) };
+    const b = { bytes: new Uint8Array([2]) };
+    map.setMarkers([m('x', 30, 120, { icon: a }), m('y', 30, 120, { icon: a }), m('z', 30, 120, { icon: b })]);
+    expect(made).toHaveBeenCalledTimes(2);
+    map.setMarkers([m('y', 30, 120, { icon: a }), m('z', 30, 120, { icon: b })]);
+    expect(revoked).not.toHaveBeenCalled();
+    // Another picture for y: its old one is no longer shown anywhere.
+    map.setMarkers([m('y', 30, 120, { icon: b }), m('z', 30, 120, { icon: b })]);
+    expect(revoked.mock.calls).toEqual([['blob:1']]);
+    map.destroy();
+    expect(revoked.mock.calls).toEqual([['blob:1'], ['blob:2']]);
+    vi.restoreAllMocks();
+  });
+
+  it('shows a compass and tiles a line’s texture along it, each tile turned the way the line runs', () => {
+    const { map, root } = make();
+    expect(root.querySelector('[aria-label="指南针"]')).not.toBeNull();
+    const west = fromScreen(100, 400, CAM, 400, 800);
+    const east = fromScreen(300, 400, CAM, 400, 800);
+    const north = fromScreen(300, 200, CAM, 400, 800);
+    map.setPolylines([
+      { key: 'plain', points: [west, east], width: 10 },
+      { key: 'track', points: [west, east, north], width: 10, texture: 'assets/images/map/custtexture_green.png' },
+    ]);
+    expect(root.querySelectorAll('[data-polyline-key="plain"] image')).toHaveLength(0);
+    const tiles = [...root.querySelectorAll('[data-polyline-key="track"] image')];
+    // 400 px of line, a tile every 25 px.
+    expect(tiles).toHaveLength(16);
+    expect(tiles.every((t) => t.getAttribute('href') === 'assets/images/map/custtexture_green.svg')).toBe(true);
+    const turns = tiles.map((t) => t.getAttribute('transform')!.match(/rotate\(([-\d.]+)\)/)![1]);
+    expect(new Set(turns)).toEqual(new Set(['90.0', '0.0']));
+  });
 });

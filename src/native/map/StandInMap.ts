@@ -1,16 +1,23 @@
 import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
-import { markerContent, setRotation } from './markerDom';
+import { assetUrl } from '@/kit/base/kitAssets';
+import { IconUrls, markerContent, setRotation } from './markerDom';
 import { diffMarkers, diffPolylines } from './markerDiff';
 import { clampZoom, fitBounds, fromScreen, toScreen } from './projection';
 import styles from './StandInMap.module.css';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const DRAG_SLOP = 4;
+/** Texture tiles along a line stand this many line widths apart. */
+const TEXTURE_STEP = 2.5;
 
 interface MarkerEl {
   el: HTMLDivElement;
   img: HTMLImageElement;
   info: HTMLDivElement | null;
+  icon: MarkerOptions['icon'];
+  /** What the element shows now, so a tick writes only what changed. */
+  at: string;
+  rotation: number;
 }
 
 /**
@@ -30,8 +37,9 @@ export class StandInMap implements MapSurface {
   private cb: MapCallbacks = {};
   private readonly shown = new Map<string, MarkerOptions>();
   private readonly els = new Map<string, MarkerEl>();
+  private readonly urls = new IconUrls();
   private readonly lines = new Map<string, PolylineOptions>();
-  private readonly lineEls = new Map<string, SVGPolylineElement>();
+  private readonly lineEls = new Map<string, SVGGElement>();
   private myLocation: LatLng | null = null;
   private anim = 0;
   private readonly resize: ResizeObserver | null;
@@ -54,11 +62,12 @@ export class StandInMap implements MapSurface {
     this.layer.className = styles.layer;
     this.dot = document.createElement('div');
     this.dot.className = styles.dot;
+    this.dot.dataset.testid = 'my-location-dot';
     this.dot.hidden = true;
     const label = document.createElement('div');
     label.className = styles.note;
     label.textContent = note;
-    root.append(this.svg, this.layer, this.dot, label);
+    root.append(this.svg, this.layer, this.dot, compass(), label);
     host.appendChild(root);
     this.root = root;
     if (!settings.myLocationEnabled) this.dot.remove();
@@ -119,14 +128,7 @@ export class StandInMap implements MapSurface {
 
   setMarkers(markers: readonly MarkerOptions[]): void {
     const ch = diffMarkers(this.shown, markers);
-    for (const k of ch.removed) {
-      this.els.get(k)?.el.remove();
-      this.els.delete(k);
-    }
-    for (const m of ch.rebuilt) {
-      this.els.get(m.key)?.el.remove();
-      this.els.delete(m.key);
-    }
+    for (const k of [...ch.removed, ...ch.rebuilt.map((m) => m.key)]) this.dropMarker(k);
     for (const m of [...ch.added, ...ch.rebuilt]) this.els.set(m.key, this.createMarker(m));
     for (const m of ch.moved) this.placeMarker(m, this.els.get(m.key)!);
   }
@@ -138,8 +140,9 @@ export class StandInMap implements MapSurface {
       this.lineEls.delete(k);
     }
     for (const p of ch.added) {
-      const el = document.createElementNS(SVG_NS, 'polyline');
+      const el = document.createElementNS(SVG_NS, 'g');
       el.dataset.polylineKey = p.key;
+      el.appendChild(document.createElementNS(SVG_NS, 'polyline'));
       this.svg.appendChild(el);
       this.lineEls.set(p.key, el);
     }
@@ -157,7 +160,16 @@ export class StandInMap implements MapSurface {
     this.root.remove();
     this.els.clear();
     this.shown.clear();
+    this.urls.revokeAll();
     this.cb = {};
+  }
+
+  private dropMarker(key: string): void {
+    const rec = this.els.get(key);
+    if (!rec) return;
+    rec.el.remove();
+    this.urls.give(rec.icon);
+    this.els.delete(key);
   }
 
   private cameraFor(u: CameraUpdate): CameraPosition {
@@ -201,29 +213,67 @@ export class StandInMap implements MapSurface {
     el.className = styles.marker;
     el.dataset.markerKey = m.key;
     el.style.zIndex = String(m.zIndex ?? 0);
-    const content = markerContent(m);
+    const content = markerContent(m, this.urls);
     el.appendChild(content.root);
     this.layer.appendChild(el);
-    const rec = { el, img: content.img, info: content.info };
+    const rec = { el, img: content.img, info: content.info, icon: m.icon, at: '', rotation: m.rotation ?? 0 };
     this.placeMarker(m, rec);
     return rec;
   }
 
   private placeMarker(m: MarkerOptions, rec: MarkerEl): void {
     const p = toScreen(m.position, this.cam, this.w, this.h);
-    rec.el.style.transform = `translate(${p.x}px, ${p.y}px)`;
-    setRotation(rec.img, m.rotation);
+    const at = `translate(${p.x}px, ${p.y}px)`;
+    if (at !== rec.at) rec.el.style.transform = rec.at = at;
+    const rotation = m.rotation ?? 0;
+    if (rotation !== rec.rotation) setRotation(rec.img, (rec.rotation = rotation));
   }
 
-  private drawLine(p: PolylineOptions, el: SVGPolylineElement): void {
+  /** The line in its colour, and its texture (if any) tiled along it, each tile turned to the way the line runs. */
+  private drawLine(p: PolylineOptions, g: SVGGElement): void {
+    const line = g.firstChild as SVGPolylineElement;
+    const step = p.width * TEXTURE_STEP;
+    const tiles: { x: number; y: number; deg: number }[] = [];
     let pts = '';
+    let prev: { x: number; y: number } | null = null;
+    let toNext = step / 2;
     for (const q of p.points) {
       const s = toScreen(q, this.cam, this.w, this.h);
       pts += `${s.x.toFixed(1)},${s.y.toFixed(1)} `;
+      if (p.texture && prev) {
+        const dx = s.x - prev.x;
+        const dy = s.y - prev.y;
+        const len = Math.hypot(dx, dy);
+        const deg = (Math.atan2(dy, dx) * 180) / Math.PI + 90;
+        let at = toNext;
+        for (; at <= len; at += step) {
+          const x = prev.x + (dx * at) / len;
+          const y = prev.y + (dy * at) / len;
+          if (x > -step && y > -step && x < this.w + step && y < this.h + step) tiles.push({ x, y, deg });
+        }
+        toNext = at - len;
+      }
+      prev = s;
     }
-    el.setAttribute('points', pts);
-    el.setAttribute('stroke', p.color ?? '#2E78FD');
-    el.setAttribute('stroke-width', String(p.width));
+    line.setAttribute('points', pts);
+    line.setAttribute('stroke', p.color ?? '#2E78FD');
+    line.setAttribute('stroke-width', String(p.width));
+    // Tiles are kept and reused from one camera to the next; only their places change.
+    while (g.childNodes.length - 1 > tiles.length) g.lastChild!.remove();
+    const href = p.texture ? assetUrl(p.texture) : '';
+    tiles.forEach((t, i) => {
+      let img = g.childNodes[i + 1] as SVGImageElement | undefined;
+      if (!img) {
+        img = document.createElementNS(SVG_NS, 'image');
+        g.appendChild(img);
+      }
+      if (img.getAttribute('href') !== href) img.setAttribute('href', href);
+      img.setAttribute('width', String(p.width));
+      img.setAttribute('height', String(p.width));
+      img.setAttribute('x', String(-p.width / 2));
+      img.setAttribute('y', String(-p.width / 2));
+      img.setAttribute('transform', `translate(${t.x.toFixed(1)} ${t.y.toFixed(1)}) rotate(${t.deg.toFixed(1)})`);
+    });
   }
 
   private placeDot(): void {
@@ -325,6 +375,16 @@ export class StandInMap implements MapSurface {
   private hideInfo(except: string | null): void {
     for (const [k, r] of this.els) if (k !== except && r.info) r.info.hidden = true;
   }
+}
+
+/** North is always up (bearing 0): the compass only shows it. */
+function compass(): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = styles.compass;
+  el.setAttribute('role', 'img');
+  el.setAttribute('aria-label', '指南针');
+  el.innerHTML = `<svg viewBox="0 0 32 32" width="32" height="32" aria-hidden="true"><circle cx="16" cy="16" r="15" fill="#fff" stroke="rgba(0,0,0,0.15)"/><path d="M16 4l5 12h-10z" fill="#e53935"/><path d="M16 28l5-12h-10z" fill="#9e9e9e"/><text x="16" y="15.5" font-size="6" text-anchor="middle" fill="#fff" font-family="sans-serif">N</text></svg>`;
+  return el;
 }
 
 function TILE_AT(zoom: number): number {

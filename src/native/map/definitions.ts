@@ -92,14 +92,25 @@ export type CameraUpdate =
   | { kind: 'newLatLng'; target: LatLng }
   | { kind: 'newLatLngZoom'; target: LatLng; zoom: number }
   | { kind: 'newCameraPosition'; position: CameraPosition }
-  /** Fits the bounds with `padding` pixels at every edge. */
-  | { kind: 'newLatLngBounds'; bounds: LatLngBounds; padding: number };
+  /** Fits the bounds with `padding` pixels at every edge, or at each edge its own. */
+  | { kind: 'newLatLngBounds'; bounds: LatLngBounds; padding: number | EdgeInsets };
+
+/** Pixels kept free at each edge of the view, e.g. for marker pictures or a bar over the map. */
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export const edgeInsets = (padding: number | EdgeInsets): EdgeInsets =>
+  typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding;
 
 export const CameraUpdate = {
   newLatLng: (target: LatLng): CameraUpdate => ({ kind: 'newLatLng', target }),
   newLatLngZoom: (target: LatLng, zoom: number): CameraUpdate => ({ kind: 'newLatLngZoom', target, zoom }),
   newCameraPosition: (position: CameraPosition): CameraUpdate => ({ kind: 'newCameraPosition', position }),
-  newLatLngBounds: (bounds: LatLngBounds, padding: number): CameraUpdate => ({ kind: 'newLatLngBounds', bounds, padding }),
+  newLatLngBounds: (bounds: LatLngBounds, padding: number | EdgeInsets): CameraUpdate => ({ kind: 'newLatLngBounds', bounds, padding }),
 };
 
 export interface MoveOptions {

@@ -15,7 +15,7 @@ export function loadAMapApi(key: string, securityCode: string): Promise<any | nu
     const timer = setTimeout(() => resolve(null), LOAD_TIMEOUT_MS);
     // The security code must be in place before the API script asks for it.
     (window as unknown as { _AMapSecurityConfig?: unknown })._AMapSecurityConfig = { securityJsCode: securityCode };
-    load({ key, version: '2.0', plugins: ['AMap.Scale'] })
+    load({ key, version: '2.0', plugins: ['AMap.Scale', 'AMap.ControlBar'] })
       .then((api) => resolve(api ?? null))
       .catch(() => resolve(null))
       .finally(() => clearTimeout(timer));

@@ -1,17 +1,39 @@
 import type { MarkerIcon, MarkerOptions } from './definitions';
 import styles from './markerDom.module.css';
 
-// Object URLs of byte icons, one per byte array, freed with the array.
-const byteUrls = new WeakMap<Uint8Array, string>();
+/**
+ * The object URLs of one map's byte icons: markers with the same bytes share one URL, which is
+ * revoked when the last of them leaves the map, and all are revoked when the map goes.
+ */
+export class IconUrls {
+  private readonly urls = new Map<Uint8Array, { url: string; users: number }>();
 
-export function iconSrc(icon: MarkerIcon): string {
-  if ('asset' in icon) return icon.asset;
-  let url = byteUrls.get(icon.bytes);
-  if (!url) {
-    url = URL.createObjectURL(new Blob([icon.bytes as BlobPart], { type: 'image/png' }));
-    byteUrls.set(icon.bytes, url);
+  /** The picture's source for one more marker. */
+  take(icon: MarkerIcon): string {
+    if ('asset' in icon) return icon.asset;
+    const held = this.urls.get(icon.bytes);
+    if (held) {
+      held.users++;
+      return held.url;
+    }
+    const url = URL.createObjectURL(new Blob([icon.bytes as BlobPart], { type: 'image/png' }));
+    this.urls.set(icon.bytes, { url, users: 1 });
+    return url;
   }
-  return url;
+
+  /** One marker of this picture left the map. */
+  give(icon: MarkerIcon): void {
+    if ('asset' in icon) return;
+    const held = this.urls.get(icon.bytes);
+    if (!held || --held.users > 0) return;
+    URL.revokeObjectURL(held.url);
+    this.urls.delete(icon.bytes);
+  }
+
+  revokeAll(): void {
+    for (const { url } of this.urls.values()) URL.revokeObjectURL(url);
+    this.urls.clear();
+  }
 }
 
 export interface MarkerContent {
@@ -22,7 +44,7 @@ export interface MarkerContent {
 }
 
 /** The icon (turned about its anchor) and the hidden info window of one marker. */
-export function markerContent(m: MarkerOptions): MarkerContent {
+export function markerContent(m: MarkerOptions, urls: IconUrls): MarkerContent {
   const [ax, ay] = m.anchor ?? [0.5, 1];
   const root = document.createElement('div');
   root.className = styles.icon;
@@ -35,7 +57,7 @@ export function markerContent(m: MarkerOptions): MarkerContent {
     // Composed pictures are drawn at twice the screen scale.
     img.addEventListener('load', () => (img.style.width = `${img.naturalWidth / 2}px`), { once: true });
   }
-  img.src = iconSrc(m.icon);
+  img.src = urls.take(m.icon);
   if (m.rotation) img.style.transform = `rotate(${m.rotation}deg)`;
   root.appendChild(img);
   let info: HTMLDivElement | null = null;

@@ -1,4 +1,4 @@
-import type { CameraPosition, LatLng, LatLngBounds } from './definitions';
+import { edgeInsets, type CameraPosition, type EdgeInsets, type LatLng, type LatLngBounds } from './definitions';
 
 /** Web Mercator, 256-pixel world at zoom 0, as the map SDKs use. */
 export const TILE = 256;
@@ -39,14 +39,17 @@ export function fromScreen(x: number, y: number, cam: CameraPosition, w: number,
   return pointOf(c.x + (x - w / 2) / k, c.y + (y - h / 2) / k);
 }
 
-/** The camera that fits the bounds into w × h with `padding` at every edge. */
-export function fitBounds(b: LatLngBounds, w: number, h: number, padding: number): CameraPosition {
+/** The camera that fits the bounds into w × h, keeping `padding` free at the edges. */
+export function fitBounds(b: LatLngBounds, w: number, h: number, padding: number | EdgeInsets): CameraPosition {
+  const pad = edgeInsets(padding);
   const sw = worldOf(b.southwest);
   const ne = worldOf(b.northeast);
   const dx = Math.abs(ne.x - sw.x);
   const dy = Math.abs(sw.y - ne.y);
-  const aw = Math.max(1, w - 2 * padding);
-  const ah = Math.max(1, h - 2 * padding);
+  const aw = Math.max(1, w - pad.left - pad.right);
+  const ah = Math.max(1, h - pad.top - pad.bottom);
   const zoom = dx === 0 && dy === 0 ? MAX_ZOOM : clampZoom(Math.log2(Math.min(dx ? aw / dx : Infinity, dy ? ah / dy : Infinity)));
-  return { target: pointOf((sw.x + ne.x) / 2, (sw.y + ne.y) / 2), zoom, tilt: 0, bearing: 0 };
+  // The bounds sit in the middle of the free part, so the view's centre shifts by half the difference of opposite edges.
+  const k = 2 ** zoom;
+  return { target: pointOf((sw.x + ne.x) / 2 - (pad.left - pad.right) / (2 * k), (sw.y + ne.y) / 2 - (pad.top - pad.bottom) / (2 * k)), zoom, tilt: 0, bearing: 0 };
 }

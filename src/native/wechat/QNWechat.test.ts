@@ -22,10 +22,31 @@ function fakeSdk() {
 }
 
 const toast = vi.fn();
+/** The picture the network answers with, and the canvas the thumbnail is drawn on. */
+let picture = { width: 400, height: 300 };
+const fetched: string[] = [];
+const drawn: number[][] = [];
+class FakeCanvas {
+  constructor(
+    private w: number,
+    private h: number,
+  ) {}
+  getContext() {
+    return { drawImage: (_i: unknown, x: number, y: number, w: number, h: number) => drawn.push([this.w, this.h, x, y, w, h]) };
+  }
+  async convertToBlob(o: { type: string }) {
+    return new Blob([new Uint8Array([1, 2, 3])], o);
+  }
+}
 beforeEach(() => {
   toast.mockClear();
+  fetched.length = 0;
+  drawn.length = 0;
+  picture = { width: 400, height: 300 };
   vi.spyOn(QNToastManager, 'show').mockImplementation(async (t) => toast(t));
-  vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1, 2, 3])));
+  vi.stubGlobal('fetch', async (url: string) => (fetched.push(url), new Response(new Uint8Array([7, 7]))));
+  vi.stubGlobal('createImageBitmap', async () => ({ ...picture, close: () => {} }));
+  vi.stubGlobal('OffscreenCanvas', FakeCanvas);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -102,7 +123,19 @@ describe('QNWechat sharing', () => {
   });
 
   it.each([
+    ['a narrow picture unchanged', { width: 400, height: 300 }, [400, 300, 0, 0, 400, 300]],
+    ['a wide picture scaled to 828', { width: 1656, height: 901 }, [828, 450, 0, 0, 828, 450]],
+  ])("draws the thumbnail of the store's sharing variant: %s", async (_n, size, canvas) => {
+    picture = size;
+    QNWechat.setSdk(fakeSdk().sdk);
+    await QNWechat.shareToMiniApp('gh_abc', 'p', 0, 'https://img/x.png?v=2', '订单');
+    expect(fetched).toEqual(['https://img/x.png?v=2&x-oss-process=image/format,jpg/quality,q_85/resize,w_414']);
+    expect(drawn).toEqual([canvas]);
+  });
+
+  it.each([
     ['the thumbnail', () => vi.stubGlobal('fetch', async () => Promise.reject(new Error('404'))), '分享失败：404'],
+    ['a thumbnail the server refused', () => vi.stubGlobal('fetch', async () => new Response('', { status: 404 })), '分享失败：HTTP request failed, statusCode: 404, i?x-oss-process=image/format,jpg/quality,q_85/resize,w_414'],
     ['the share', () => QNWechat.setSdk(new WechatWeb() as unknown as WechatPlugin), '分享失败：WeChat is not available'],
   ])('a failure of %s becomes the toast', async (_what, arrange, text) => {
     QNWechat.setSdk(fakeSdk().sdk);

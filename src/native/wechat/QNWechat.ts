@@ -1,3 +1,4 @@
+import { ImageUtils } from '@/core/utils/ImageUtils';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { nativeLog } from '@/native/common/nativeLog';
 import { nativeSettings } from '@/native/common/settings';
@@ -14,7 +15,7 @@ function toBase64(bytes: Uint8Array): string {
 }
 
 async function thumbnail(url: string): Promise<string> {
-  return toBase64(new Uint8Array(await (await fetch(url)).arrayBuffer()));
+  return toBase64(await ImageUtils.networkImageToUint8List(url));
 }
 
 async function subscribe(): Promise<void> {

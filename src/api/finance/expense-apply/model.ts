@@ -5,7 +5,7 @@ import { unsetList } from '@/api/common/unsetList';
 export class FinanceExpenseServiceListExpenseApplyResponse extends defineModel({
   code: kind.optText,
   created_at: kind.optText,
-  expense_amount: kind.lenientNum,
+  expense_amount: kind.amount,
   expense_desc: kind.optText,
   expense_type: kind.optText,
   id: kind.lenientInt,
@@ -17,7 +17,7 @@ export class FinanceExpenseServiceGetExpenseApplyResponse extends defineModel({
   attachments: kind.texts,
   code: kind.optText,
   created_at: kind.optText,
-  expense_amount: kind.lenientNum,
+  expense_amount: kind.amount,
   expense_apply_code: kind.optText,
   expense_desc: kind.optText,
   expense_occur_time: kind.optText,

@@ -18,7 +18,7 @@ export class ExpenseApplyServicePurchaseDetail extends defineModel({
 export class ExpenseApplyServiceExpenseReportItem extends defineModel({
   attachments: kind.texts,
   expect_deliver_date: kind.optText,
-  expense_amount: kind.lenientNum,
+  expense_amount: kind.amount,
   expense_broad_type: kind.optText,
   expense_group: kind.optText,
   expense_type: kind.optText,
@@ -44,7 +44,7 @@ const reportSchema = {
   device_id: kind.lenientInt,
   device_name: kind.optText,
   dispatch_id: kind.lenientInt,
-  expense_amount: kind.lenientNum,
+  expense_amount: kind.amount,
   expense_group: kind.optText,
   expense_type: kind.optText,
   expense_type_name: kind.optText,

@@ -2,12 +2,12 @@ import { defineModel, kind } from '@/core/json/codec';
 
 const purchaseSchema = () => ({
   adapt_model: kind.optText,
-  amount: kind.lenientNum,
+  amount: kind.amount,
   code: kind.optText,
   has_receipt: kind.optFlag,
   invoice_sequence: kind.optText,
   name: kind.optText,
-  price: kind.lenientNum,
+  price: kind.amount,
   product_name: kind.optText,
   quantity: kind.lenientNum,
   refuel_area_id: kind.lenientInt,
@@ -25,7 +25,7 @@ export class ReimbursementServiceReimbursementApplyItem extends defineModel({
   attachments: kind.texts,
   device_id: kind.lenientInt,
   device_name: kind.optText,
-  expense_amount: kind.lenientNum,
+  expense_amount: kind.amount,
   expense_apply_code: kind.optText,
   expense_occur_time: kind.optText,
   expense_type: kind.optText,
@@ -46,7 +46,7 @@ export class ReimbursementServiceReimbursementApplyDetailItem extends defineMode
   device_id: kind.lenientInt,
   device_name: kind.optText,
   expect_deliver_date: kind.optText,
-  expense_amount: kind.lenientNum,
+  expense_amount: kind.amount,
   expense_apply_code: kind.optText,
   expense_broad_type: kind.optText,
   expense_occur_time: kind.optText,
@@ -80,7 +80,7 @@ const applyTail = () => ({
   payment_apply_id: kind.lenientInt,
   payment_apply_status: kind.optText,
   payment_registration_id: kind.lenientInt,
-  reimbursement_amount: kind.lenientNum,
+  reimbursement_amount: kind.amount,
 });
 
 /** One reimbursement as the list gives it. */
@@ -107,7 +107,7 @@ export class ReimbursementSvcCreateReimbursementItemReq extends defineModel({
   device_name: kind.optText,
   dispatch_id: kind.lenientInt,
   expect_deliver_date: kind.optText,
-  expense_amount: kind.lenientNum,
+  expense_amount: kind.amount,
   expense_apply_code: kind.optText,
   expense_group: kind.optText,
   expense_occur_time: kind.optText,

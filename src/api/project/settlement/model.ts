@@ -5,7 +5,7 @@ import { defineModel, kind } from '@/core/json/codec';
 
 /** One receivable line (`price_type` "other" explained by `remarks`). */
 export class SettlementServiceDeviceReceivable extends defineModel({
-  price: kind.lenientNum,
+  price: kind.amount,
   price_type: kind.optText,
   remarks: kind.texts,
 }) {}
@@ -16,13 +16,13 @@ export class SettlementServiceDeviceReceivableWithDevice extends defineModel({
   device_receivables: kind.list(SettlementServiceDeviceReceivable),
   device_type: kind.optText,
   requirement_id: kind.lenientInt,
-  total: kind.lenientNum,
+  total: kind.amount,
 }) {}
 
 const daySchema = () => ({
   date: kind.optText,
   device_receivables_with_device: kind.list(SettlementServiceDeviceReceivableWithDevice),
-  total: kind.lenientNum,
+  total: kind.amount,
 });
 
 /** The fee details of one day. */
@@ -38,8 +38,8 @@ export class SettlementServiceDeviceRent extends defineModel({
   device_id: kind.lenientInt,
   device_type: kind.optText,
   dispatch_id: kind.lenientInt,
-  price: kind.lenientNum,
-  rent_price: kind.lenientNum,
+  price: kind.amount,
+  rent_price: kind.amount,
   requirement_id: kind.lenientInt,
 }) {}
 
@@ -53,14 +53,14 @@ export class SettlementServiceNeedPayObj extends defineModel({
   refuel_type: kind.optText,
   remarks: kind.texts,
   requirement_id: kind.lenientInt,
-  total_price: kind.lenientNum,
-  unit_price: kind.lenientNum,
+  total_price: kind.amount,
+  unit_price: kind.amount,
 }) {}
 
 /** The amounts to return of one price type. */
 export class SettlementServiceNeedPayListObj extends defineModel({
   need_pay_obj: kind.list(SettlementServiceNeedPayObj),
-  price: kind.lenientNum,
+  price: kind.amount,
   price_type: kind.optText,
 }) {}
 
@@ -75,10 +75,10 @@ export class SettlementServiceOtherDetail extends defineModel({
 
 /** The settlement statement of a project. */
 export class SettlementServiceFinalStatement extends defineModel({
-  actual_price: kind.lenientNum,
+  actual_price: kind.amount,
   attachments: kind.texts,
   device_receivables: kind.list(SettlementServiceDeviceReceivable),
-  device_rent_price: kind.lenientNum,
+  device_rent_price: kind.amount,
   device_rents: kind.list(SettlementServiceDeviceRent),
   finish_time: kind.optText,
   id: kind.parsedInt,
@@ -93,9 +93,9 @@ export class SettlementServiceFinalStatement extends defineModel({
   price_details: kind.list(SettlementServicePriceDetail),
   project_code: kind.optText,
   project_name: kind.reqText,
-  relief_price: kind.lenientNum,
+  relief_price: kind.amount,
   relief_reason: kind.optText,
   settle_status: kind.optText,
   start_date: kind.optText,
-  total_price: kind.lenientNum,
+  total_price: kind.amount,
 }) {}

@@ -11,7 +11,7 @@ import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { _DeviceDetailPage } from '@/app/socket/routeState';
+import { _DeviceDetailPage, routeFeeds } from '@/app/socket/RouterSocket';
 import { DevicesController } from './DevicesController';
 
 export interface LiveRow {
@@ -69,6 +69,8 @@ export class DeviceDetailController extends Controller {
   }
 
   override onInit(): void {
+    // A failed read is logged by the channel; the readings shown stay until the next answer.
+    this.addDisposer(routeFeeds.deviceLive.listen((e) => e.ok && this.changeLiveData(e.data)));
     void this.fetchUsers();
     _DeviceDetailPage.deviceId = this.record.id;
     void this.feachDetail();

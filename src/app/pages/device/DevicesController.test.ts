@@ -6,7 +6,9 @@ import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-coll
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
 import { UserService } from '@/api/common/user/UserService';
 import { GpsUtil } from '@/core/utils/GpsUtil';
-import { _DeviceListPage } from '@/app/socket/routeState';
+import { _DeviceListPage } from '@/app/socket/RouterSocket';
+import { ImageUtils } from '@/core/utils/ImageUtils';
+import type { AMapController, CameraPosition, CameraUpdate } from '@/native/map/definitions';
 import { RouterSocket } from '@/app/socket/RouterSocket';
 import { DevicesController } from './DevicesController';
 import { MapController } from './MapController';
@@ -117,6 +119,9 @@ describe('the filters sent with the feed', () => {
     expect(_DeviceListPage.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2&area_id=12&is_dispatch=true');
     c.setFilter('isDispatch', '');
     expect(_DeviceListPage.deviceList).not.toContain('is_dispatch');
+    // A reset area is no area at all, not the "0" of an area never chosen.
+    c.setFilter('areaId', '');
+    expect(_DeviceListPage.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2');
   });
 
   it('finishes the refresh indicator at the latest 3 s after a refresh', () => {
@@ -151,6 +156,68 @@ describe('the fleet map', () => {
     m.changeMarkerSelectedEvent(previous);
     expect(m.indicator).toBe(shown);
     expect(m.cameraPosition.zoom).toBe(16);
+  });
+
+  /** A map whose fit of bounds lands at `fitZoom`; it keeps every camera it is moved to. */
+  function fakeMap(fitZoom: number) {
+    const moves: CameraUpdate[] = [];
+    let cam: CameraPosition = { target: { latitude: 0, longitude: 0 }, zoom: 9 };
+    const controller: AMapController = {
+      kind: 'standin',
+      moveCamera(u) {
+        moves.push(u);
+        if (u.kind === 'newLatLngBounds') cam = { target: { latitude: 30.05, longitude: 120.05 }, zoom: fitZoom };
+        if (u.kind === 'newCameraPosition') cam = u.position;
+      },
+      getCameraPosition: () => cam,
+    };
+    return { controller, moves };
+  }
+
+  it('composes every marker picture at once, then shows the markers', async () => {
+    const pending: ((b: Uint8Array) => void)[] = [];
+    vi.spyOn(ImageUtils, 'getMapMarkerIcon').mockImplementation(() => new Promise((r) => pending.push(r)));
+    const m = map([rec(1), rec(2), rec(3)]);
+    m.onMapLoadCallback(fakeMap(12).controller);
+    expect(pending).toHaveLength(3);
+    pending.forEach((r, i) => r(new Uint8Array(i === 1 ? [] : [i])));
+    await vi.waitFor(() => expect(m.markers).toHaveLength(3));
+    expect(m.markers.map((k) => k.icon)).toEqual([{ bytes: new Uint8Array([0]) }, { asset: 'assets/images/map/icon_mark.png' }, { bytes: new Uint8Array([2]) }]);
+  });
+
+  // The spread's zoom (about 11.6 here) is kept where the markers fit, and backed out of where they do not.
+  it.each([
+    ['the markers do not fit at the spread’s zoom', 10, false],
+    ['the markers fit at the spread’s zoom', 14, true],
+  ])('opens on all markers when %s', async (_n, fitZoom, spreadZoom) => {
+    vi.spyOn(ImageUtils, 'getMapMarkerIcon').mockResolvedValue(new Uint8Array([1]));
+    const m = map([rec(1, { gps: { lat: 30, lng: 120 } }), rec(2, { gps: { lat: 30.1, lng: 120.1 } })]);
+    m.coveredBottom = 200;
+    const { controller, moves } = fakeMap(fitZoom);
+    m.onMapLoadCallback(controller);
+    await vi.waitFor(() => expect(m.markers).toHaveLength(2));
+    const fit = moves[0] as Extract<CameraUpdate, { kind: 'newLatLngBounds' }>;
+    const [sw, ne] = [GpsUtil.gps84ToGcj02(30, 120), GpsUtil.gps84ToGcj02(30.1, 120.1)];
+    const zoom = spreadZoom ? GpsUtil.getCenterPointAndZoomLevel([sw, ne])[1] : fitZoom;
+    expect(zoom).toBeLessThan(14);
+    expect(fit.bounds).toEqual({ southwest: { latitude: sw[0], longitude: sw[1] }, northeast: { latitude: ne[0], longitude: ne[1] } });
+    // Room for the pictures above and beside the points, and for the bar over the bottom.
+    expect(fit.padding).toMatchObject({ bottom: expect.any(Number) });
+    expect((fit.padding as { bottom: number }).bottom).toBeGreaterThan(200);
+    expect(m.cameraPosition).toEqual({ target: { latitude: 30.05, longitude: 120.05 }, zoom, bearing: 0, tilt: 0 });
+    expect(controller.getCameraPosition().zoom).toBe(zoom);
+  });
+
+  it('shows the own position once located and centres on it', () => {
+    const m = map([rec(1)]);
+    const { controller, moves } = fakeMap(12);
+    m.mapController = controller;
+    m.localLocationClick();
+    expect(m.myLocationPoint).toBeNull();
+    m.onLocationChanged(true, { latitude: '30.25', longitude: 120.2 });
+    expect(m.myLocationPoint).toEqual({ latitude: 30.25, longitude: 120.2 });
+    m.localLocationClick();
+    expect(moves).toEqual([{ kind: 'newLatLngZoom', target: { latitude: 30.25, longitude: expect.closeTo(120.2, 9) }, zoom: 16 }]);
   });
 
   it('shows no selection for a fleet without located machines', () => {

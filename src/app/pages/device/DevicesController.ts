@@ -8,8 +8,7 @@ import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import { _DeviceListPage, DEVICE_LIST_ROUTE } from '@/app/socket/routeState';
-import { RouterSocket } from '@/app/socket/RouterSocket';
+import { _DeviceListPage, DEVICE_LIST_ROUTE, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export type DeviceListStatus = 'loading' | 'success' | 'empty' | 'error';
@@ -94,6 +93,12 @@ export class DevicesController extends Controller {
     });
   }
 
+  override onInit(): void {
+    this.addDisposer(routeFeeds.deviceList.listen((e) => (e.ok ? this.changeState(e.data) : this.feedFailed(e.error))));
+    // The tab's page is built on first show, after the channel may already have fetched for it.
+    RouterSocket.instance.manualSend(_DeviceListPage.deviceList);
+  }
+
   get list(): DeviceCollectionEntityDeviceCollection[] {
     return this.rows.map((r) => r.record);
   }
@@ -116,9 +121,9 @@ export class DevicesController extends Controller {
     _DeviceListPage.deviceListParams = this.filterParams;
   }
 
+  /** Keeps the reported text as is: a reset area ("") is left out of the path, an area never chosen is sent as "0". */
   setFilter(key: 'deviceType' | 'areaId' | 'isDispatch' | 'hasRepairRequest', value: unknown): void {
-    const v = typeof value === 'string' && value !== '' ? value : null;
-    this[key] = v;
+    this[key] = typeof value === 'string' ? value : null;
     this.onRefresh();
   }
 

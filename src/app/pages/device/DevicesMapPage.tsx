@@ -26,7 +26,7 @@ const MapControlBar = observer(function MapControlBar({ c }: { c: MapController 
     QNEventFilter.remove(BUTTON_TAP_KEY);
   };
   return (
-    <div className={styles.bar} data-testid="map-control-bar">
+    <div className={styles.bar} data-testid="map-control-bar" ref={(el) => void (c.coveredBottom = el?.offsetHeight ?? 0)}>
       <button type="button" className={styles.locate} aria-label="我的位置" onClick={() => c.localLocationClick()}>
         <QNIcon name="my_location.svg" size={20} />
       </button>
@@ -65,7 +65,7 @@ const DevicesMapPage = observer(function DevicesMapPage() {
     <div className={styles.page}>
       <PageBar title="地图全景" />
       <div className={styles.body}>
-        <AMapView className={styles.map} initialCameraPosition={c.cameraPosition} myLocationEnabled claimGestures markers={c.markers} onMapCreated={(m) => c.onMapLoadCallback(m)} />
+        <AMapView className={styles.map} initialCameraPosition={c.cameraPosition} myLocationEnabled myLocation={c.myLocationPoint} claimGestures markers={c.markers} onMapCreated={(m) => c.onMapLoadCallback(m)} />
         <MapControlBar c={c} />
       </div>
     </div>

@@ -11,7 +11,7 @@ import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { DevicesController, type DeviceRow } from './DevicesController';
-import { DeviceListRow } from './widgets/DeviceListRow';
+import { FleetList } from './widgets/FleetList';
 import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from './deviceRoutes';
 import styles from './DevicesPage.module.css';
 
@@ -51,7 +51,7 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
           </button>
         }
       />
-      <div className={styles.filters}>
+      <div className={styles.filters} data-testid="fleet-filters">
         <QNSearchOptionButton title="设备类型" options={c.deviceTypeOptions} width={100} onChanged={(v) => c.setFilter('deviceType', v)} />
         <QNSearchOptionButton title="调度状态" options={DISPATCH_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('isDispatch', v)} />
         <QNSearchOptionButton title="故障状态" options={REPAIR_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('hasRepairRequest', v)} />
@@ -71,11 +71,7 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
           ) : c.status === 'error' ? (
             networkErrorView(c.errorText, () => c.retry())
           ) : (
-            <div data-testid="listView">
-              {c.rows.map((row, i) => (
-                <DeviceListRow key={row.record.id ?? `i${i}`} row={row} index={i} onTap={openMapDetail} />
-              ))}
-            </div>
+            <FleetList rows={c.rows} onTap={openMapDetail} />
           )}
         </PullToRefresh>
       </div>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { GpsUtil } from '@/core/utils/GpsUtil';
@@ -6,13 +6,16 @@ import { ImageUtils } from '@/core/utils/ImageUtils';
 import { XAMapController } from '@/native/amap/XAMapController';
 import type { LocationResult } from '@/native/amap/definitions';
 import type { RegeoResult } from '@/native/amap/AMap';
-import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPosition, type LatLng, type MarkerOptions } from '@/native/map/definitions';
+import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPosition, type EdgeInsets, type LatLng, type MarkerOptions } from '@/native/map/definitions';
 import { DevicesController } from './DevicesController';
 import { inUsableBox } from './widgets/usableBox';
 
 const clampLat = (v: number) => Math.min(90, Math.max(-90, v));
 const wrapLng = (v: number) => ((((v + 180) % 360) + 360) % 360) - 180;
 const target = (lat: number, lng: number): LatLng => ({ latitude: clampLat(lat), longitude: wrapLng(lng) });
+
+/** Room around the markers' positions for their pictures, which stand above and to both sides of the point. */
+const MARKER_ROOM: EdgeInsets = { top: 64, right: 48, bottom: 12, left: 48 };
 
 /** The fleet map: every located machine of the fleet list, one selected at a time. */
 export class MapController extends XAMapController {
@@ -21,12 +24,17 @@ export class MapController extends XAMapController {
   markers: MarkerOptions[] = [];
   cameraPosition: CameraPosition = { target: DEFAULT_MAP_POINT, zoom: 9, bearing: 0, tilt: 0 };
   mapController: AMapController | null = null;
+  /** Height of the bar over the bottom of the map, kept free when all markers are shown. */
+  coveredBottom = 0;
 
   constructor(...args: ConstructorParameters<typeof XAMapController>) {
     super(...args);
     makeObservable(this, {
       selectedIndex: observable,
       markers: observable.ref,
+      lastLocation: observable.ref,
+      myLocationPoint: computed,
+      onLocationChanged: action,
       select: action,
       setMarkers: action,
     });
@@ -60,6 +68,14 @@ export class MapController extends XAMapController {
     this.markers = markers;
   }
 
+  /** The user's own position for the map's location dot. */
+  get myLocationPoint(): LatLng | null {
+    const loc = this.lastLocation;
+    const lat = loc ? GpsUtil.getDouble(loc.latitude) : null;
+    const lng = loc ? GpsUtil.getDouble(loc.longitude) : null;
+    return lat === null || lng === null ? null : { latitude: lat, longitude: lng };
+  }
+
   onLocationChanged(success: boolean, result?: LocationResult | RegeoResult | null): void {
     if (success && result) this.lastLocation = result as Record<string, unknown>;
   }
@@ -73,23 +89,40 @@ export class MapController extends XAMapController {
     const devices = this.locationDevices;
     if (devices.length === 0) return;
     if (this.selectedIndex === -1) this.select(0);
-    const markers: MarkerOptions[] = [];
-    for (const d of devices) {
-      const bytes = await ImageUtils.getMapMarkerIcon(d.modelCode ?? '', d.deviceName ?? '');
+    // All pictures are composed at once; the map waits for the last of them.
+    const pictures = await Promise.all(devices.map((d) => ImageUtils.getMapMarkerIcon(d.modelCode ?? '', d.deviceName ?? '')));
+    if (this.isClosed) return;
+    const markers = devices.map((d, i): MarkerOptions => {
       const key = String(d.id);
-      markers.push({
+      const bytes = pictures[i];
+      return {
         key,
         position: { latitude: d.gps!.lat!, longitude: d.gps!.lng! },
         icon: bytes.length ? { bytes } : { asset: 'assets/images/map/icon_mark.png' },
         infoWindow: { title: d.deviceName ?? '', snippet: '' },
         onTap: () => this.onMarkerTap(key),
-      });
-    }
-    if (this.isClosed) return;
-    const [centre, zoom] = GpsUtil.getCenterPointAndZoomLevel(markers.map((m) => [m.position.latitude, m.position.longitude] as const));
-    this.cameraPosition = { target: { latitude: centre[0], longitude: centre[1] }, zoom, bearing: 0, tilt: 0 };
-    this.mapController?.moveCamera(CameraUpdate.newCameraPosition(this.cameraPosition));
+      };
+    });
+    this.showAll(markers.map((m) => [m.position.latitude, m.position.longitude] as const));
     this.setMarkers(markers);
+  }
+
+  /**
+   * The centre and zoom of all positions. The zoom read from the spread of the positions can
+   * be too close for the view, leaving outer machines off screen or under the bar; then the
+   * camera backs out until every marker fits.
+   */
+  private showAll(points: readonly (readonly [number, number])[]): void {
+    const [centre, zoom] = GpsUtil.getCenterPointAndZoomLevel(points);
+    this.cameraPosition = { target: { latitude: centre[0], longitude: centre[1] }, zoom, bearing: 0, tilt: 0 };
+    const map = this.mapController;
+    if (!map) return;
+    const [ne, sw] = GpsUtil.bounceWithPoints(points);
+    const bounds = { northeast: { latitude: ne[0], longitude: ne[1] }, southwest: { latitude: sw[0], longitude: sw[1] } };
+    map.moveCamera(CameraUpdate.newLatLngBounds(bounds, { ...MARKER_ROOM, bottom: MARKER_ROOM.bottom + this.coveredBottom }));
+    const fit = map.getCameraPosition();
+    this.cameraPosition = { target: fit.target, zoom: Math.min(zoom, fit.zoom), bearing: 0, tilt: 0 };
+    if (zoom < fit.zoom) map.moveCamera(CameraUpdate.newCameraPosition(this.cameraPosition));
   }
 
   onMarkerTap(key: string): void {
@@ -111,11 +144,8 @@ export class MapController extends XAMapController {
 
   /** Back to where the user was when the map opened. */
   localLocationClick(): void {
-    const loc = this.lastLocation;
-    if (!loc || !this.mapController) return;
-    const lat = GpsUtil.getDouble(loc.latitude);
-    const lng = GpsUtil.getDouble(loc.longitude);
-    if (lat === null || lng === null) return;
-    this.mapController.moveCamera(CameraUpdate.newLatLngZoom(target(lat, lng), 16), { animated: true, durationMs: 100 });
+    const p = this.myLocationPoint;
+    if (!p || !this.mapController) return;
+    this.mapController.moveCamera(CameraUpdate.newLatLngZoom(target(p.latitude, p.longitude), 16), { animated: true, durationMs: 100 });
   }
 }

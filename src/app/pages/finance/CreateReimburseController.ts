@@ -108,12 +108,15 @@ export class CreateReimburseController extends QNFormPageController {
 
   async fetchOptionsList(): Promise<void> {
     const uid = String(find(UserService).userAuth.user_id ?? '');
-    const projects = await CoProjectProjectRequest.getV3CoUserProjects(DISPATCH_STATES);
-    const reports = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports('1', '1000', { applierId: uid, applyType: 'private', status: 'confirmed' });
-    const repairs = await RepairMaintenanceRequest.getV2DeviceRepairMaintenance('1', '1000', { repairerId: uid });
-    const enters = await CoProjectDispatchRequest.getV3CoProjectDispatchEnters(uid, DISPATCH_STATES);
-    const config = await PubConfigRequest.getV3PubGenConfig('reimbursement');
-    const upkeep = await CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderChooseList();
+    // Independent lists: asked together, so the form opens after the slowest, not after their sum.
+    const [projects, reports, repairs, enters, config, upkeep] = await Promise.all([
+      CoProjectProjectRequest.getV3CoUserProjects(DISPATCH_STATES),
+      CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports('1', '1000', { applierId: uid, applyType: 'private', status: 'confirmed' }),
+      RepairMaintenanceRequest.getV2DeviceRepairMaintenance('1', '1000', { repairerId: uid }),
+      CoProjectDispatchRequest.getV3CoProjectDispatchEnters(uid, DISPATCH_STATES),
+      PubConfigRequest.getV3PubGenConfig('reimbursement'),
+      CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderChooseList(),
+    ]);
     this.reimburseConfig = config.config ?? '';
     this.expenseReports = reports.data.filter((r) => r.apply_type === 'private');
     this.userProjects = projects.data;

@@ -16,6 +16,7 @@ import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/comp
 import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from './CreateReportingController';
 import { PaymentListController } from './PaymentListController';
 import { ReimburseEnum } from './ReimburseEnum';
+import { amountText } from '@/core/utils/numberExt';
 
 /** The label a report is offered under: code, type label and, when there is one, its remark. */
 export function reportLabel(r: Pick<ExpenseApplyServiceExpenseApply, 'code' | 'expense_type' | 'remark'>): string {
@@ -80,7 +81,7 @@ export class PaymentCreateController extends FormPageController {
     f.setFieldValue('expense_apply_code', r.code ?? '');
     f.setFieldValue('expense_type', ReimburseEnum.getExpenseTypeValue(r.expense_type ?? ''));
     f.setFieldValue('expense_type_DATA', r.expense_type ?? '');
-    f.setFieldValue('expense_amount', r.expense_amount === null ? '' : String(r.expense_amount));
+    f.setFieldValue('expense_amount', amountText(r.expense_amount));
     f.setFieldValue('expense_occur_time', r.occurrence_time ?? '');
     f.setFieldValue('expense_desc', r.remark ?? '');
     f.setFieldValue('attachments', r.attachments ?? []);

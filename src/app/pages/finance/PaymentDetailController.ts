@@ -6,6 +6,7 @@ import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum } from './ReimburseEnum';
+import { amountText } from '@/core/utils/numberExt';
 import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 /** One payment application with its status and rows. */
@@ -55,7 +56,7 @@ export class PaymentDetailController extends Controller {
       { title: '提交时间', value: d.created_at ?? '' },
       { title: '费用类型', value: ReimburseEnum.getExpenseTypeValue(d.expense_type ?? '') },
       { title: '所属项目', value: safeDisplay(d.project_name) + ' ' + (d.project_code ?? '') },
-      { title: '费用金额', value: '¥ ' + (d.expense_amount === null ? '' : String(d.expense_amount)) },
+      { title: '费用金额', value: amountText(d.expense_amount, '¥ ') },
       { title: '收款方名称', value: d.payee_name ?? '' },
       { title: '收款方账户', value: d.payee_account ?? '' },
       { title: '发生时间', value: d.expense_occur_time ?? '' },

@@ -32,7 +32,7 @@ function PaymentItem({ row }: { row: FinanceExpenseServiceListExpenseApplyRespon
             { title: '打款申请编号', value: row.code ?? '' },
             { title: '提交时间', value: row.created_at ?? '' },
             { title: '费用类型', value: ReimburseEnum.getExpenseTypeValue(row.expense_type ?? '') },
-            { title: '打款金额', value: Utils.formatPrice(row.expense_amount === null ? '' : String(row.expense_amount)), textMode: 'price' },
+            { title: '打款金额', value: Utils.formatPrice(row.expense_amount), textMode: 'price' },
             { title: '费用说明', value: safeDisplay(row.expense_desc), direction: 'vertical', align: 'left' },
           ]}
         />

@@ -3,7 +3,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { ReimbursementServicePurchaseDetail, ReimbursementServiceReimbursementApplyDetail, ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
 import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/request';
-import { numSafeDisplay } from '@/core/utils/numberExt';
+import { amountText, numSafeDisplay } from '@/core/utils/numberExt';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
@@ -28,7 +28,7 @@ export function getItemsData(i: ReimbursementServiceReimbursementApplyDetailItem
   }
   rows.push({ title: '费用类型', value: ReimburseEnum.getExpenseTypeValue(i.expense_type) });
   if (i.expense_type === 'transportation_fee') rows.push({ title: '公里数', value: numSafeDisplay(i.kilometres) });
-  rows.push({ title: '费用金额', value: '¥' + (i.expense_amount === null ? '' : String(i.expense_amount)) }, { title: '发生时间', value: i.expense_occur_time ?? '' });
+  rows.push({ title: '费用金额', value: amountText(i.expense_amount, '¥') }, { title: '发生时间', value: i.expense_occur_time ?? '' });
   if (!purchase && i.has_receipt !== null && i.has_receipt !== undefined) rows.push({ title: '有无发票', value: i.has_receipt ? '有发票' : '无发票' });
   if (!purchase && i.has_receipt === true && i.invoice_sequence) rows.push({ title: '开票顺序', value: invoiceLabel(i.invoice_sequence) });
   return rows;

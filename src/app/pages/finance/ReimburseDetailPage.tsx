@@ -13,6 +13,7 @@ import { FinanceFileList } from './widgets/FinanceFileList';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
 import { FormLoadError } from './widgets/FormLoadError';
 import styles from './finance.module.css';
+import { amountText } from '@/core/utils/numberExt';
 
 function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApplyDetailItem }) {
   return (
@@ -73,7 +74,7 @@ const ReimburseDetailPage = observer(function ReimburseDetailPage() {
         ))}
         <div className={styles.totalBar} data-testid="reimburse-total">
           <span>费用总金额</span>
-          <span style={{ color: '#fa6400' }}>{' ¥' + (d.reimbursement_amount ?? '')}</span>
+          <span style={{ color: '#fa6400' }}>{' ' + amountText(d.reimbursement_amount, '¥')}</span>
         </div>
       </div>
     );

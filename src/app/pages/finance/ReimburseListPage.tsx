@@ -19,7 +19,7 @@ export function tableData(row: ReimbursementServiceReimbursementApply): QNTableI
   return [
     { title: '报销单编号', value: row.code ?? '' },
     { title: '提交时间', value: row.apply_time ?? '' },
-    { title: '费用金额', value: Utils.formatPrice(row.reimbursement_amount === null ? '' : String(row.reimbursement_amount)), textMode: 'price' },
+    { title: '费用金额', value: Utils.formatPrice(row.reimbursement_amount), textMode: 'price' },
     { title: '费用说明', value: row.remarks ?? '', direction: 'vertical', align: 'left' },
   ];
 }

@@ -6,6 +6,7 @@ import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum, ReportingEnum } from './ReimburseEnum';
+import { amountText } from '@/core/utils/numberExt';
 import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 /** A purchase line's rows; the refuelling area only where there is one. */
@@ -78,7 +79,7 @@ export class ReportingDetailController extends Controller {
     rows.push(
       { title: '所属项目', value: project },
       { title: '被指派人', value: d?.assigned_user_name ?? '' },
-      { title: '费用金额', value: item.expense_amount === null ? '' : String(item.expense_amount), textMode: 'price' },
+      { title: '费用金额', value: amountText(item.expense_amount), textMode: 'price' },
       { title: '发生时间', value: d?.occurrence_time ?? '' },
     );
     return rows;

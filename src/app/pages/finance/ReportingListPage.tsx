@@ -43,7 +43,7 @@ function ListItem({ row }: { row: ExpenseApplyServiceExpenseApply }) {
     { title: '报备编号', value: row.code ?? '' },
     { title: '提交时间', value: row.last_submit_at ?? '' },
     { title: '费用类型', value: reportTypeText(row) },
-    { title: '报备金额', value: Utils.formatPrice(row.expense_amount === null ? '' : String(row.expense_amount)), textMode: 'price' },
+    { title: '报备金额', value: Utils.formatPrice(row.expense_amount), textMode: 'price' },
     { title: '发生时间', value: row.occurrence_time ?? '' },
     { title: '费用说明', value: safeDisplay(row.remark), direction: 'vertical', align: 'left' },
   ];

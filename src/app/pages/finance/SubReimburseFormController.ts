@@ -18,6 +18,7 @@ import { amountOf, purchaseTotal } from './financeMoney';
 import { ReimburseEnum, type OptionGroup } from './ReimburseEnum';
 import { REIMBURSE_ROUTE, ReportItemController } from './ReportItemController';
 import { numberedFileName } from './widgets/FinanceFileList';
+import { amountText } from '@/core/utils/numberExt';
 
 const RECEIPT: [boolean, string][] = [
   [true, '有发票'],
@@ -177,7 +178,7 @@ export class SubReimburseFormController extends QNSubFormPageController {
     f.setFieldValue('expense_apply_code_DATA', text(report.code));
     this.expenseGroup = text(item.expense_group);
     f.setFieldValue('remark', text(item.remark));
-    f.setFieldValue('expense_amount', text(item.expense_amount));
+    f.setFieldValue('expense_amount', amountText(item.expense_amount));
     f.setFieldValue('attachments', item.attachments ?? []);
     if (this.expenseGroup === '') {
       this.dispatchEnters = [];
@@ -192,7 +193,7 @@ export class SubReimburseFormController extends QNSubFormPageController {
       } else this.dispatchId = text(report.dispatch_id);
       if (item.expense_group === 'project_travel' && report.expense_type === 'transportation_fee') f.setFieldValue('kilometres', text(report.items?.[0]?.kilometres));
     }
-    this.updateSubPrice(text(item.expense_amount));
+    this.updateSubPrice(amountText(item.expense_amount));
     this.calcFormColumns();
   }
 

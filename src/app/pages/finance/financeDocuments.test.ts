@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
+import { ExpenseApplyServiceExpenseReportItem, FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
+import { ReimbursementServicePurchaseDetail, ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
+import { getItemsData, getPurchaseDetailItemData } from './ReimburseDetailController';
+import type { QNTableItem } from '@/kit/info/QNTableView';
+import { ReportingDetailController } from './ReportingDetailController';
 import { ReimburseEnum, ReportingEnum, checkExpenseType } from './ReimburseEnum';
 import { decimalText, lineAmount, purchaseTotal } from './financeMoney';
 import { reportFollowUps, reportTypeText } from './ReportingListPage';
@@ -102,5 +106,17 @@ describe('expense report rows', () => {
     expect(reportTypeText({ expense_type: '住宿费', expense_type_name: '' })).toBe('住宿费');
     expect(reportTypeText({ expense_type: 'toll', expense_type_name: '' })).toBe('路桥费');
     expect(reportTypeText({ expense_type: 'toll', expense_type_name: '过路费' })).toBe('过路费');
+  });
+});
+
+describe('amounts the model could not read', () => {
+  const amountOf = (rows: QNTableItem[], title: string) => rows.find((r) => r.title === title)?.value;
+
+  it.each([
+    ['a reimbursement row', () => amountOf(getItemsData(ReimbursementServiceReimbursementApplyDetailItem.fromJson({ type: 'other', expense_amount: 'abc' })), '费用金额')],
+    ['a reimbursement purchase line', () => amountOf(getPurchaseDetailItemData(ReimbursementServicePurchaseDetail.fromJson({ amount: {}, price: 'x' })), '费用金额')],
+    ['an expense report row', () => amountOf(new ReportingDetailController(1).getItemsData(ExpenseApplyServiceExpenseReportItem.fromJson({ expense_amount: [] })), '费用金额')],
+  ])('%s shows "-" in place of the amount', (_name, shown) => {
+    expect(shown()).toBe('-');
   });
 });

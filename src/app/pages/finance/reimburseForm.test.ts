@@ -1,5 +1,13 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { UserService } from '@/api/common/user/UserService';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
+import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/request';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import { CoProjectProjectRequest } from '@/api/project/co-project/request';
+import { CoProjectDispatchRequest } from '@/api/project/dispatch/request';
+import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { container, put } from '@/framework/container';
 import { QNFormException } from '@/kit/form/formTypes';
 import { CreateReimburseController, LIMIT_MESSAGE } from './CreateReimburseController';
 import type { SubReimburseFormController } from './SubReimburseFormController';
@@ -52,5 +60,30 @@ describe('reimbursement submit', () => {
     const c = page([row('maintenance'), row('maintenance')]);
     c.addSubmitReimburse();
     expect(c.reimburseForms).toHaveLength(2);
+  });
+});
+
+describe('reimbursement option lists', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    container.reset();
+  });
+
+  it('are all asked at once, so a slow one does not hold back the others', async () => {
+    put(UserService, { userAuth: { user_id: 7 } } as unknown as UserService);
+    const asked: string[] = [];
+    const pending = (name: string) => () => {
+      asked.push(name);
+      return new Promise<never>(() => {});
+    };
+    vi.spyOn(CoProjectProjectRequest, 'getV3CoUserProjects').mockImplementation(pending('projects'));
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReports').mockImplementation(pending('reports'));
+    vi.spyOn(RepairMaintenanceRequest, 'getV2DeviceRepairMaintenance').mockImplementation(pending('repairs'));
+    vi.spyOn(CoProjectDispatchRequest, 'getV3CoProjectDispatchEnters').mockImplementation(pending('enters'));
+    vi.spyOn(PubConfigRequest, 'getV3PubGenConfig').mockImplementation(pending('config'));
+    vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderChooseList').mockImplementation(pending('upkeep'));
+    void new CreateReimburseController(0).fetchOptionsList();
+    await Promise.resolve();
+    expect(asked.sort()).toEqual(['config', 'enters', 'projects', 'repairs', 'reports', 'upkeep']);
   });
 });

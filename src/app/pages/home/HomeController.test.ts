@@ -16,7 +16,7 @@ import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ProjectService } from '@/app/services/ProjectService';
-import { RouterSocket } from '@/app/socket/RouterSocket';
+import { routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 import { SocketService } from '@/app/socket/SocketService';
 import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { HomeController, DISPATCH_PATH, TODO_PATH } from './HomeController';
@@ -225,6 +225,54 @@ describe('HomeController loads', () => {
     expect(s.getProject).toHaveBeenCalledWith(9);
     expect(s.opened).toEqual([['/working_registration_list_page', { planId: 5 }]]);
     expect(container.find(ProjectService).currentDispatch).toEqual({ id: 5 });
+  });
+});
+
+describe('HomeController failed loads', () => {
+  type S = ReturnType<typeof setup>;
+  const refused = new HttpException('fetch failed', 'refused');
+  const countsAgain = async (s: S) => {
+    await s.c.fetchTaskTotal();
+  };
+
+  const cases: [string, (s: S) => unknown, (s: S) => unknown, number][] = [
+    ['dispatch', () => void routeFeeds.dispatches.fail(refused), (s: S) => s.c.currentTask?.id, 1],
+    ['dispatch rows', () => void routeFeeds.dispatches.deliver([{ start_time: 5 }]), (s: S) => s.c.currentTask?.id, 1],
+    ['task count', (s: S) => (s.fetchTaskDistributions.mockRejectedValueOnce(refused), countsAgain(s)), (s: S) => s.c.taskCount, 3],
+    ['expense count', (s: S) => (s.fetchExpenseCount.mockRejectedValueOnce(refused), countsAgain(s)), (s: S) => s.c.expenseReportCount, 4],
+  ];
+  it.each(cases)('a failed %s read keeps what was shown, says why, and its retry reads it again', async (_n, fail, shown, before) => {
+    const s = setup(['driver'], '*');
+    s.manualSend.mockImplementation((path) => path === DISPATCH_PATH && routeFeeds.dispatches.deliver([{ id: 1 }]));
+    s.c.onInit();
+    routeFeeds.dispatches.deliver([{ id: 1 }]);
+    await vi.advanceTimersByTimeAsync(0);
+    await fail(s);
+    expect(shown(s)).toBe(before);
+    expect(s.c.failures).toHaveLength(1);
+    expect(s.c.failures[0].reason).toBeTruthy();
+    s.c.failures[0].retry();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.c.failures).toEqual([]);
+  });
+
+  it('a failed task count does not keep the expense count from loading', async () => {
+    const s = setup(['driver'], '*');
+    s.fetchTaskDistributions.mockRejectedValueOnce(refused);
+    await s.c.fetchTaskTotal();
+    expect([s.c.taskCount, s.c.expenseReportCount, s.c.failures.map((f) => f.label)]).toEqual([0, 4, ['施工任务数']]);
+  });
+
+  it('names only failures of parts the user sees', async () => {
+    const s = setup(['scheduler'], ['expense-reports-count_get']);
+    s.c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    s.fetchTaskDistributions.mockRejectedValueOnce(refused);
+    s.fetchExpenseCount.mockRejectedValueOnce(refused);
+    routeFeeds.dispatches.fail(refused);
+    await s.c.fetchTaskTotal();
+    expect([s.c.dispatchError, s.c.taskError, s.c.expenseError]).toEqual([expect.any(String), expect.any(String), expect.any(String)]);
+    expect(s.c.failures).toEqual([]);
   });
 });
 

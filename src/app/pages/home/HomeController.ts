@@ -18,11 +18,12 @@ import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/
 import { ProjectRequest } from '@/api/project/project/request';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ProjectService } from '@/app/services/ProjectService';
-import { DISPATCH_ENTERS_PATH, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
+import { DISPATCH_ENTERS_PATH, routeFeeds, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
 import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 import { badgeOf, permittedActions, type HomeAction } from './homeActions';
 import { RootController } from './RootController';
@@ -32,6 +33,9 @@ export const DISPATCH_PATH = DISPATCH_ENTERS_PATH;
 export const BACKTOP_OFFSET = 400;
 export const BACKTOP_DELAY_MS = 100;
 export const SCAN_PERMISSION_TEXT = '您的相机用于扫码登录或绑定硬件设备。';
+
+/** What a failed read of the workbench says: the reason, or a plain failure. */
+export const failureText = (e: unknown): string => pageErrorText(e) || '加载失败';
 
 /** Asks the user to confirm a scanned ticket before it is sent. */
 function confirmTicket(code: string): Promise<boolean> {
@@ -70,6 +74,10 @@ export class HomeController extends Controller {
   expenseReportCount = 0;
   actionPage = 0;
   inProgressTasks: ProjectDispatchServiceDispatchEnter[] = [];
+  /** Why the last read of each part failed, null once it succeeds; what was shown before stays. */
+  dispatchError: string | null = null;
+  taskError: string | null = null;
+  expenseError: string | null = null;
   /** Set by the view: scrolls the list back to the top. */
   scrollToTop: (() => void) | null = null;
 
@@ -81,9 +89,14 @@ export class HomeController extends Controller {
       actionPage: observable,
       isDriver: computed,
       inProgressTasks: observable.shallow,
+      dispatchError: observable,
+      taskError: observable,
+      expenseError: observable,
       actions: computed,
+      failures: computed,
       setActionPage: action,
       setInProgressTasks: action,
+      dispatchFailed: action,
     });
   }
 
@@ -117,6 +130,18 @@ export class HomeController extends Controller {
     return this.inProgressTasks[this.inProgressTasks.length - 1] ?? null;
   }
 
+  /** The parts of the page whose last read failed, with the reason and what retries them. */
+  get failures(): { label: string; reason: string; retry: () => void }[] {
+    const shown = new Set(this.actions.map((a) => a.icon));
+    const list: { label: string; reason: string; retry: () => void }[] = [];
+    const reloadCounts = () => void this.fetchTaskTotal();
+    if (this.isDriver && this.dispatchError !== null)
+      list.push({ label: '进行中的施工任务', reason: this.dispatchError, retry: () => RouterSocket.instance.manualSend(DISPATCH_PATH) });
+    if (shown.has('working_task') && this.taskError !== null) list.push({ label: '施工任务数', reason: this.taskError, retry: reloadCounts });
+    if (shown.has('reporting') && this.expenseError !== null) list.push({ label: '费用报备数', reason: this.expenseError, retry: reloadCounts });
+    return list;
+  }
+
   setActionPage(p: number): void {
     this.actionPage = p;
   }
@@ -137,6 +162,7 @@ export class HomeController extends Controller {
       }
     });
     this.addDisposer(() => sub.cancel());
+    this.addDisposer(routeFeeds.dispatches.listen((e) => (e.ok ? this.setInProgressTasks(e.data) : this.dispatchFailed(e.error))));
     void this.fetchTaskTotal();
     EventBusManager.eventBus.fire(EventCode.routeChange);
   }
@@ -150,16 +176,28 @@ export class HomeController extends Controller {
     }
   }
 
+  /** The two counts, one after the other; a failed one keeps its last figure and says why. */
   async fetchTaskTotal(): Promise<void> {
     try {
       const tasks = await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions('1', '1000');
-      runInAction(() => (this.taskCount = tasks.data.length));
-      if (hasPermission('expense-reports-count_get' as PermissionCode)) {
-        const n = (await CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).next_action_able_num;
-        if (typeof n === 'number') runInAction(() => (this.expenseReportCount = n));
-      }
+      runInAction(() => {
+        this.taskCount = tasks.data.length;
+        this.taskError = null;
+      });
     } catch (e) {
       QNLog.e(String(e));
+      runInAction(() => (this.taskError = failureText(e)));
+    }
+    if (!hasPermission('expense-reports-count_get' as PermissionCode)) return;
+    try {
+      const n = (await CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).next_action_able_num;
+      runInAction(() => {
+        if (typeof n === 'number') this.expenseReportCount = n;
+        this.expenseError = null;
+      });
+    } catch (e) {
+      QNLog.e(String(e));
+      runInAction(() => (this.expenseError = failureText(e)));
     }
   }
 
@@ -171,7 +209,21 @@ export class HomeController extends Controller {
 
   setInProgressTasks(data: unknown): void {
     if (!Array.isArray(data)) return;
-    this.inProgressTasks = data.map((j) => ProjectDispatchServiceDispatchEnter.fromJson(j));
+    let tasks: ProjectDispatchServiceDispatchEnter[];
+    try {
+      tasks = data.map((j) => ProjectDispatchServiceDispatchEnter.fromJson(j));
+    } catch (e) {
+      QNLog.e(e);
+      this.dispatchFailed(e);
+      return;
+    }
+    this.inProgressTasks = tasks;
+    this.dispatchError = null;
+  }
+
+  /** A failed read of the dispatches: the card shown before stays. */
+  dispatchFailed(e: unknown): void {
+    this.dispatchError = failureText(e);
   }
 
   openAction(a: HomeAction): void {

@@ -8,10 +8,11 @@ import { QNImage } from '@/kit/base/QNImage';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { QNCell } from '@/kit/info/QNCell';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { animateScrollTop, bounceInOut } from '@/kit/utils/scrollAnimation';
 import { nav } from '@/framework/navigator';
-import { HomeController } from './HomeController';
+import { failureText, HomeController } from './HomeController';
 import { UserService } from '@/api/common/user/UserService';
 import { NotificationService } from '@/app/services/NotificationService';
 import { gridLayout, ACTIONS_PER_PAGE } from './homeActions';
@@ -100,6 +101,32 @@ const ActionGrid = observer(function ActionGrid({ c }: { c: HomeController }) {
   );
 });
 
+/** One part whose last read failed: what, why, and a retry. */
+function FailedLine({ label, reason, retry }: { label: string; reason: string; retry: () => void }) {
+  return (
+    <div className={styles.failed} role="alert">
+      <span className={styles.failedText}>
+        {label}加载失败：{reason}
+      </span>
+      <button type="button" className={styles.retry} onClick={retry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+const Failures = observer(function Failures({ c }: { c: HomeController }) {
+  const list = c.failures;
+  if (!list.length) return null;
+  return (
+    <div className={styles.failures}>
+      {list.map((f) => (
+        <FailedLine key={f.label} label={f.label} reason={f.reason} retry={f.retry} />
+      ))}
+    </div>
+  );
+});
+
 const Header = observer(function Header({ c }: { c: HomeController }) {
   const task = c.showsDispatchCard ? c.currentTask : null;
   return (
@@ -116,10 +143,16 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
 });
 
 const Todos = observer(function Todos({ service }: { service: NotificationService }) {
+  const failed = service.failure && failureText(service.failure.error);
+  const retry = () => service.reloadTodos();
   if (service.isLoading) return <div className={styles.state}><QNStateBlock type={QNStateBlockType.loading} /></div>;
-  if (!service.todoList.length) return <div className={styles.state}><QNStateBlock type={QNStateBlockType.empty} text="暂无数据" /></div>;
+  if (!service.todoList.length) {
+    if (failed) return <div className={styles.state}>{networkErrorView(failed, retry)}</div>;
+    return <div className={styles.state}><QNStateBlock type={QNStateBlockType.empty} text="暂无数据" /></div>;
+  }
   return (
     <div className={styles.todos}>
+      {failed && <FailedLine label="待办" reason={failed} retry={retry} />}
       {service.todoList.map((t, i) => (
         <TodoRow key={t.id ?? i} todo={t} onTap={() => void service.toTodoPage(t)} />
       ))}
@@ -146,6 +179,7 @@ const HomePage = observer(function HomePage() {
       <div ref={list} className={styles.list} onScroll={onScroll}>
         <PullToRefresh onRefresh={async () => c.onRefresh()}>
           <ActionGrid c={c} />
+          <Failures c={c} />
           <Header c={c} />
           <Todos service={service} />
         </PullToRefresh>

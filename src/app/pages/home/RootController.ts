@@ -11,6 +11,7 @@ import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
+import { attachRoot } from '@/app/socket/pollState';
 import { pageData as defaultPageData, type RootTab } from './rootTabs';
 
 const fire = (code: EventCode) => EventBusManager.eventBus.fire(code);
@@ -110,6 +111,8 @@ export class RootController extends Controller {
   }
 
   override onInit(): void {
+    // The channel polls only while the root page lives and the app is in the foreground.
+    this.addDisposer(attachRoot(this));
     this.addDisposer(onAppState((s) => this.didChangeAppLifecycleState(s)));
     showSystemBars();
     this.addDisposer(

@@ -1,6 +1,6 @@
 import { AppOutline, FileOutline, UnorderedListOutline, SetOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useMemo, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
 import { find } from '@/framework/container';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
@@ -23,23 +23,27 @@ const pageOf = (p: RootTab['page']) => {
   return c;
 };
 
-/** The bottom tabs over pages that all stay alive. */
+/** The bottom tabs over pages that stay alive once shown; a tab's page is built when it is first selected. */
 const RootPage = observer(function RootPage() {
   const c = useMemo(() => find(RootController), []);
+  const shown = useRef(new Set<string>());
   const tabs = c.permitted;
   const index = Math.min(c.tabIndex, tabs.length - 1);
+  if (tabs[index]) shown.current.add(tabs[index].route);
   const backtop = c.isBacktop && index === 0;
   return (
     <div className={styles.page}>
       {!c.customAppbar && <PageBar title={tabs[index]?.label} />}
       <div className={styles.body}>
         {tabs.map((t, i) => {
-          const Page = pageOf(t.page);
+          const Page = shown.current.has(t.route) ? pageOf(t.page) : null;
           return (
             <div key={t.route} className={i === index ? styles.tab : styles.hidden} data-tab={t.route}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              {Page && (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              )}
             </div>
           );
         })}

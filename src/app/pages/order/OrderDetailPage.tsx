@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { MoreOutline } from 'antd-mobile-icons';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { useArguments } from '@/framework/NavigatorView';
@@ -12,13 +12,13 @@ import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
 import { DetailAppraise } from './DetailAppraise';
 import { OrderDetailController } from './OrderDetailController';
 import { OrderDetailBinding, orderDetailTag } from './OrderDetailBinding';
 import { RequirementBill } from './RequirementBill';
 import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from './orderDetailActions';
 import { OrderBaseinfo, OrderDevicesList } from './widgets/OrderBaseinfo';
-import { PopupMenu } from './widgets/PopupMenu';
 import styles from './order.module.css';
 
 const can = (code: string) => hasPermission(code as PermissionCode);
@@ -133,9 +133,25 @@ const OrderDetailPage = observer(function OrderDetailPage() {
   const args = useArguments<unknown>();
   const c = useMemo(() => find(OrderDetailController, orderDetailTag(args)), [args]);
   const loaded = !c.loading && c.errorText === null && c.detail !== null;
+  const moreKey = useRef<HTMLButtonElement>(null);
+  const openMenu = () => {
+    const keys = menuEntries(c.detail!, can);
+    PopupListWindow.showPopListWindow(
+      moreKey,
+      keys.map((k) => MENU_LABELS[k]),
+      (i) => {
+        // The list closes first, then the entry acts.
+        setTimeout(() => runEntry(c, keys[i]), 0);
+        return false;
+      },
+      { arrowOffset: 40 },
+    );
+  };
   const menu =
     loaded && showMenuButton(c.status) ? (
-      <PopupMenu label="更多" trigger={<MoreOutline fontSize={24} />} entries={menuEntries(c.detail!, can).map((k) => ({ key: k, label: MENU_LABELS[k], onTap: () => runEntry(c, k) }))} />
+      <button ref={moreKey} type="button" className={styles.more} aria-label="更多" onClick={openMenu}>
+        <MoreOutline fontSize={24} />
+      </button>
     ) : null;
   return (
     <div className={styles.page} data-testid="order-detail-page">

@@ -9,10 +9,10 @@ import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListVie
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
+import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
 import { PageBar } from '@/app/pages/home/widgets/PageBar';
 import { RequirementController } from './RequirementController';
 import { PersonText } from './widgets/PersonText';
-import { PopupMenu } from './widgets/PopupMenu';
 import { OrderBinding } from './OrderBinding';
 import styles from './order.module.css';
 
@@ -45,7 +45,7 @@ const RequirementItem = observer(function RequirementItem({ row, c }: { row: Req
         />
         {status !== 'canceled' && (
           <div className={styles.cardFooter} style={{ justifyContent: 'space-between' }}>
-            <span>{canCancel && <PopupMenu label="更多" trigger="..." entries={[{ key: 'cancel', label: '取消需求', onTap: () => c.cancelRequirements(row) }]} />}</span>
+            <span>{canCancel && <ButtonSelect title="..." width={40} moreList={[['cancel', '取消需求']]} onChange={(v) => v === 'cancel' && c.cancelRequirements(row)} />}</span>
             <span className={styles.bar} style={{ flex: 'none' }}>
               {canAssign && (
                 <button type="button" className={styles.pill} onClick={() => c.assignRentOrderManagersClick(row)}>

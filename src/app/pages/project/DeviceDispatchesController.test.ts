@@ -171,6 +171,23 @@ describe('pickers', () => {
     expect(values.interface_person).toBeUndefined();
   });
 
+  it('offers the recent sites of the device picked last, whichever answer comes last', async () => {
+    const site = (id: number, name: string) => ({ id, location_id: id, name, code: 'XM' + id, lat: 30.2, lng: 120.2 });
+    let answerFirst!: (rows: unknown) => void;
+    vi.spyOn(CoProjectProjectRequest, 'getV3CoRecentProjectById').mockImplementation((id) =>
+      id === 501 ? (new Promise((r) => (answerFirst = r)) as never) : Promise.resolve([site(72, '滨江大道改造')] as never),
+    );
+    const { c } = make();
+    vi.mocked(DispatchRequest.getV2ProjectDispatchProvidesById).mockResolvedValue(provides([device(501, '铣刨机'), device(502, '摊铺机')]));
+    await c.fechDispatchProvides();
+    c.pickDevice(501, '铣刨机');
+    c.pickDevice(502, '摊铺机');
+    await vi.waitFor(() => expect(c.projectPlaces).toHaveLength(1));
+    answerFirst([site(61, '萧山机场路')]);
+    await Promise.resolve();
+    expect(c.projectPlaces.map((p) => p.name)).toEqual(['滨江大道改造(XM72)']);
+  });
+
   it('a driver picked by hand fills only the contacts still empty', () => {
     const { c, values } = make();
     Object.assign(values, { interface_person: '', target_interface_person: '王建国', target_interface_person_DATA: 1001 });

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { findOrNull } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { backAfterSave } from '@/framework/navigator';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { safeDisplay } from '@/core/utils/stringExt';
@@ -79,6 +79,7 @@ export class DeviceDispatchesController extends FormPageController {
   /** Keys of the items the prefill locked. */
   locked = new Set<string>();
   private provideSeq = 0;
+  private placesSeq = 0;
 
   constructor(args: DeviceDispatchesArgs) {
     super();
@@ -302,9 +303,12 @@ export class DeviceDispatchesController extends FormPageController {
     }
   }
 
+  /** The recent project sites of the picked device; an answer for a device picked earlier is dropped. */
   async fetchRecentPlaces(deviceId: number): Promise<void> {
+    const seq = ++this.placesSeq;
     try {
       const rows = await CoProjectProjectRequest.getV3CoRecentProjectById(deviceId);
+      if (seq !== this.placesSeq) return;
       const places = rows.map((r) => {
         if (r.location_id === null || r.location_id === undefined || r.lat === null || r.lat === undefined || r.lng === null || r.lng === undefined) {
           throw new Error('recent project without a site: ' + (r.name ?? ''));
@@ -495,8 +499,6 @@ export class DeviceDispatchesController extends FormPageController {
       return;
     }
     this.refreshDetail();
-    this.setTimer(() => {
-      if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
-    }, 100);
+    backAfterSave(this, this.formRoute, 100);
   }
 }

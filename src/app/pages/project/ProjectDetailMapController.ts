@@ -88,17 +88,17 @@ export class ProjectDetailMapController extends Controller {
   async addMarkers(): Promise<void> {
     const seq = ++this.buildSeq;
     const site = this.siteMarker();
-    const devices: MarkerOptions[] = [];
-    for (const d of this.locationDevices) {
-      // A picture that fails to draw leaves that machine on the map with the plain icon.
-      const bytes = await ImageUtils.getMapMarkerIcon(d.modelCode ?? '', d.deviceName ?? '').catch(() => new Uint8Array());
-      devices.push({
+    const located = this.locationDevices;
+    // Composed all at once; a picture that fails to draw leaves that machine on the map with the plain icon.
+    const pictures = await Promise.all(located.map((d) => ImageUtils.getMapMarkerIcon(d.modelCode ?? '', d.deviceName ?? '').catch(() => new Uint8Array())));
+    const devices = located.map(
+      (d, i): MarkerOptions => ({
         key: `device-${d.deviceId}`,
         position: { latitude: d.lat as number, longitude: d.lng as number },
-        icon: bytes.length ? { bytes } : { asset: SITE_ICON },
+        icon: pictures[i].length ? { bytes: pictures[i] } : { asset: SITE_ICON },
         infoWindow: { title: d.deviceName ?? '', snippet: '' },
-      });
-    }
+      }),
+    );
     if (seq !== this.buildSeq) return;
     runInAction(() => (this.markers = [...site, ...devices]));
   }

@@ -37,7 +37,7 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
       ) : (
         <>
           <div className={styles.scroll}>
-            <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.onFormValueChange} tag={c.formTag} headerWidgets={[<Header key="header" c={c} />]} />
+            <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.onFormValueChange} tag={c.formTag} keepRemovedValues headerWidgets={[<Header key="header" c={c} />]} />
           </div>
           {c.statusText === '' ? (
             <QNStateBlock type="empty" text="暂无数据" scrollable />

@@ -5,13 +5,11 @@ import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { RepairListController } from './RepairOldListControllers';
-
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The older repair-document registration of one repair record. */
 export class RepairCreatController extends Controller {
@@ -30,8 +28,14 @@ export class RepairCreatController extends Controller {
     new FormProItemSchema('remark', '备注', { type: FormProItemType.blockInput }),
   ];
 
+  private formRoute: RouteEntry | null = null;
+
   constructor(readonly repairId: number) {
     super();
+  }
+
+  override onInit(): void {
+    this.formRoute = nav.current;
   }
 
   async createRepairRegisterData(): Promise<void> {
@@ -49,8 +53,7 @@ export class RepairCreatController extends Controller {
       await RepairRelayRequest.updateV2DeviceQhRepairDocumentRegistrationById(this.repairId, repairRegistrationReqFromForm({ ...values, maintenance_hours: hours, maintenance_fee: 0 }));
       await Loading.dismiss();
       void findOrNull(RepairListController)?.onRefresh();
-      await pause(1000);
-      nav.back();
+      backAfterSave(this, this.formRoute);
     } catch (e) {
       LogUtil.e(e);
     } finally {

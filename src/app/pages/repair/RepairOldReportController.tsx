@@ -13,7 +13,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -22,8 +22,6 @@ import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro
 import { currentDevice } from './currentDevice';
 import { RepairListController, RepairOldReportListController } from './RepairOldListControllers';
 import { pageErrorText } from '@/kit/form/PageStateMixinController';
-
-const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, FormProItemSchema.pureView(<div style={{ height: 10 }} />)]);
 
@@ -35,6 +33,7 @@ export class RepairOldReportController extends Controller {
   repairRequests: RepairRequest[] = [];
   repairers: ProvidedUser[] = [];
   projectInfo: RepairDevice | null = null;
+  private formRoute: RouteEntry | null = null;
 
   constructor(readonly isRepair: boolean) {
     super();
@@ -43,6 +42,10 @@ export class RepairOldReportController extends Controller {
 
   get title(): string {
     return this.isRepair ? '设备报修' : '添加维修记录';
+  }
+
+  override onInit(): void {
+    this.formRoute = nav.current;
   }
 
   override onReady(): void {
@@ -177,8 +180,7 @@ export class RepairOldReportController extends Controller {
         await Loading.dismiss();
         void findOrNull(RepairListController)?.onRefresh();
       }
-      await pause(1000);
-      nav.back();
+      backAfterSave(this, this.formRoute);
     } catch (e) {
       showToast('数据错误：' + pageErrorText(e));
       LogUtil.e(e);

@@ -5,14 +5,14 @@ import { MaintenanceDetail, RepairAccessory, RepairMaintenance } from '@/api/dev
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
-import { RequestDetail } from '@/api/device/repair-request/model';
+import { RepairDevice, RequestDetail } from '@/api/device/repair-request/model';
 import { RepairRequestRequest } from '@/api/device/repair-request/request';
 import { DeviceRepairRequestRequest } from '@/api/device/repair-items/DeviceRepairRequestRequest';
 import { SystemRequest } from '@/api/system/SystemRequest';
 import { SystemControllerWidget } from '@/api/system/model';
 import { Storage } from '@/core/storage/Storage';
 import { initStorageForTest } from '@/core/storage/testing';
-import { container, put } from '@/framework/container';
+import { container, put, type TypeKey } from '@/framework/container';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { QNFormException } from '@/kit/form/formTypes';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
@@ -21,9 +21,13 @@ import { Accessory } from '@/api/project/accessory-claim/model';
 import { AccessoryClaimRequest } from '@/api/project/accessory-claim/request';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { Loading } from '@/core/loading/Loading';
+import { DeviceInfoDeviceSelectionRequest } from '@/api/device/repair-request/DeviceInfoDeviceSelectionRequest';
+import { UserRequest } from '@/api/enterprise/user/request';
 import { nav } from '@/framework/navigator';
 import { DeviceMapDetailController } from '@/app/pages/device/DeviceMapDetailController';
 import { RepairOldReportController } from './RepairOldReportController';
+import { RepairCreatController } from './RepairCreatController';
+import { RepairRelayRequest } from '@/api/device/repair-maintenance/RepairRelayRequest';
 import { RepairConfirmController } from './RepairConfirmController';
 import { REPORT_DRAFT_KEY, RepairReportController } from './RepairReportController';
 import { RepairReportListController, recordAsRow } from './RepairReportListController';
@@ -252,6 +256,38 @@ describe('RepairReportDetailController', () => {
     expect([c.loading, c.loadFailed, c.confirmTableData]).toEqual([false, false, []]);
   });
 
+  it.each([
+    ['a request page shows the request while its record loads', true],
+    ['a record page shows the record while its request loads', false],
+  ])('%s, and the error with a retry when the second part fails', async (_name, isReport) => {
+    let failSecond!: (e: Error) => void;
+    const pending = () => new Promise<never>((_, reject) => (failSecond = reject));
+    const byId = vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById');
+    const recordById = vi.spyOn(RepairMaintenanceRequest, 'getV2DeviceRepairMaintenanceById');
+    if (isReport) {
+      byId.mockResolvedValueOnce(request({ status: 'to_be_repaired', maintenance_id: 5001 }));
+      recordById.mockImplementationOnce(pending);
+    } else {
+      recordById.mockResolvedValueOnce(record());
+      byId.mockImplementationOnce(pending);
+    }
+    const emission = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollectionsById').mockResolvedValue(DeviceCollectionEntityDeviceCollection.fromJson({ emission_standard: 'cn4' }));
+    const c = new RepairReportDetailController(isReport ? 181 : 5001, isReport);
+    const done = c.getDetail();
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect([c.loaded, c.loadFailed, isReport ? c.request?.id : c.record?.id]).toEqual([false, false, isReport ? 181 : 5001]);
+    // The emission standard needs only the request, so it does not wait for the record.
+    expect(emission.mock.calls.length).toBe(isReport ? 1 : 0);
+    failSecond(new Error('网络错误'));
+    await done;
+    expect(c.loadFailed).toBe(true);
+    byId.mockResolvedValue(request({ status: 'to_be_repaired', maintenance_id: 5001 }));
+    recordById.mockResolvedValue(record());
+    c.retry();
+    await vi.waitFor(() => expect(c.loaded).toBe(true));
+    expect([c.loadFailed, c.request?.id, c.record?.id]).toEqual([false, 181, 5001]);
+  });
+
   it('shows the error with a retry when the load fails', async () => {
     vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockRejectedValue(new Error('网络错误'));
     const c = new RepairReportDetailController(181, true);
@@ -417,5 +453,70 @@ describe('RepairOldReportController', () => {
     const c = new RepairOldReportController(true);
     await submit(c, { level: '一般', level_DATA: 'normal', description: '异响', attachments: ['/a.png'] });
     expect(post.mock.calls[0][0].toJson()).toEqual({ attachments: ['/a.png'], description: '异响', device_id: 501, level: 'normal', project_id: 0 });
+  });
+});
+
+describe('older repair forms after a save', () => {
+  const page = async () => ({ default: () => null });
+  beforeEach(() => {
+    put(DeviceMapDetailController, { record: { id: 501, deviceName: '压路机 501' } } as unknown as DeviceMapDetailController);
+    vi.spyOn(Loading, 'show').mockImplementation(() => {});
+    vi.spyOn(Loading, 'dismiss').mockResolvedValue();
+    vi.spyOn(RepairRequestRequest, 'createV2DeviceRepairRequest').mockResolvedValue('');
+    vi.spyOn(RepairRequestRequest, 'createV2DeviceMaintenance').mockResolvedValue('');
+    vi.spyOn(RepairRelayRequest, 'updateV2DeviceQhRepairDocumentRegistrationById').mockResolvedValue('' as never);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    // What the forms load when they open.
+    vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockResolvedValue(RepairDevice.fromJson({ id: 501 }));
+    vi.spyOn(RepairRequestRequest, 'getV2DeviceRequestList').mockResolvedValue({ data: [], total: 0 } as never);
+    vi.spyOn(UserRequest, 'getV2EnterpriseUsersProvides').mockResolvedValue({ data: [], total: 0 } as never);
+    nav.setRoutes(['/home', '/list', '/form', '/other'].map((name) => ({ name, page })));
+    nav.offAllNamed('/home');
+    void nav.toNamed('/list');
+    void nav.toNamed('/form');
+  });
+  afterEach(() => {
+    nav.offAllNamed('/home');
+    vi.useRealTimers();
+  });
+
+  /** The form's controller, owned by the form's route as its binding or page would put it. */
+  function open<C extends RepairOldReportController | RepairCreatController>(type: TypeKey<C>, make: () => C): C {
+    return container.withOwner(nav.current!.key, () => put(type, make()));
+  }
+  const forms: [string, () => () => Promise<void>][] = [
+    ['设备报修', () => {
+      const c = open(RepairOldReportController, () => new RepairOldReportController(true));
+      Object.assign(c.instance.formValue, { level_DATA: 'normal', description: '异响', attachments: ['/a.png'] });
+      c.instance.getFormValue = () => c.instance.formValue;
+      return () => c.createRepairReport();
+    }],
+    ['添加维修记录', () => {
+      const c = open(RepairOldReportController, () => new RepairOldReportController(false));
+      Object.assign(c.instance.formValue, { request_id_DATA: 181, repairer_id_DATA: 1006, start_time: '2025-07-16 08:00', end_time: '2025-07-16 09:30', attachments: ['/a.png'], remark: '换油管' });
+      c.instance.getFormValue = () => c.instance.formValue;
+      return () => c.createRepairReport();
+    }],
+    ['维修登记', () => {
+      const c = open(RepairCreatController, () => new RepairCreatController(5001));
+      Object.assign(c.instance.formValue, { maintenance_time: '2025-07-16 08:00', maintenance_hours: '2', maintenance_method: '内部维修', maintenance_fault_desc: '漏油', maintenance_content: '换油管', maintenance_parts: '油管', maintenance_attachments: ['/a.png'] });
+      c.instance.getFormValue = () => c.instance.formValue;
+      return () => c.createRepairRegisterData();
+    }],
+  ];
+
+  describe.each(forms)('%s', (_, form) => {
+    it.each([
+      ['stays on the form', () => {}, ['/home', '/list']],
+      ['leaves the form', () => nav.back(), ['/home', '/list']],
+      ['opens another page over it', () => void nav.toNamed('/other'), ['/home', '/list', '/form', '/other']],
+    ])('a user who %s within the second after the save keeps the pages below', async (_what, meanwhile, stack) => {
+      const done = form()();
+      await vi.advanceTimersByTimeAsync(500);
+      meanwhile();
+      await vi.runAllTimersAsync();
+      await done;
+      expect(nav.stack.map((r) => r.name)).toEqual(stack);
+    });
   });
 });

@@ -10,9 +10,9 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
-import { nav, type RouteEntry } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { chineseDate } from './billDetailRows';
 
@@ -23,28 +23,40 @@ export class BillDetailController extends Controller {
   loading = true;
   canConfirm = false;
   noPermission = false;
-  private route: RouteEntry | null = null;
+  /** Set when the last load failed (other than a refused access): the page offers a retry. */
+  errorText: string | null = null;
+  private loadSeq = 0;
 
   constructor(readonly projectId: number) {
     super();
-    makeObservable(this, { detail: observable.ref, tableItems: observable.ref, loading: observable, canConfirm: observable, noPermission: observable });
+    makeObservable(this, { detail: observable.ref, tableItems: observable.ref, loading: observable, canConfirm: observable, noPermission: observable, errorText: observable });
   }
 
   override onInit(): void {
-    this.route = nav.current;
     if (this.projectId > 0) void this.fetchProjectDetail();
   }
 
+  /**
+   * Asks for the statement and the project together; the statement shows as soon as it is
+   * there, the project only decides the confirm button. A failure shows the error with a retry.
+   */
   async fetchProjectDetail(): Promise<void> {
-    runInAction(() => (this.loading = true));
+    const seq = ++this.loadSeq;
+    runInAction(() => {
+      this.loading = true;
+      this.errorText = null;
+      this.noPermission = false;
+      this.canConfirm = false;
+    });
+    const project = ProjectRequest.getV2ProjectProjectsById(this.projectId);
+    // Awaited below; a failure of the statement first must not leave this one unhandled.
+    project.catch(() => {});
     try {
       const detail = await CoProjectSettlementRequest.getV3CoProjectSettlementsById(this.projectId);
-      const project = await ProjectRequest.getV2ProjectProjectsById(this.projectId);
-      const me = findOrNull(UserService)?.userInfo.id ?? null;
+      if (seq !== this.loadSeq) return;
       runInAction(() => {
         this.detail = detail;
         this.loading = false;
-        this.canConfirm = project.project_status === 'settle_approved' && me !== null && project.businessman?.id === me;
         this.tableItems = [
           { title: '订单编号', value: detail.order_no ?? '' },
           { title: '出 租 方', value: detail.lessor_company ?? '' },
@@ -54,27 +66,19 @@ export class BillDetailController extends Controller {
           { title: '完工时间', value: chineseDate(detail.finish_time) },
         ];
       });
+      const p = await project;
+      if (seq !== this.loadSeq) return;
+      const me = findOrNull(UserService)?.userInfo.id ?? null;
+      runInAction(() => (this.canConfirm = p.project_status === 'settle_approved' && me !== null && p.businessman?.id === me));
     } catch (e) {
+      if (seq !== this.loadSeq) return;
       LogUtil.e(e);
-      if (e instanceof HttpException && e.message.includes('权限')) {
-        runInAction(() => {
-          this.loading = false;
-          this.noPermission = true;
-        });
-      }
-      this.closeLater();
+      runInAction(() => {
+        this.loading = false;
+        if (e instanceof HttpException && e.message.includes('权限')) this.noPermission = true;
+        else this.errorText = pageErrorText(e);
+      });
     }
-  }
-
-  /** Leaves the page 2 seconds after a failed load, unless it has already been left. */
-  private closeLater(): void {
-    let left = 2;
-    const stop = this.setPeriodic(() => {
-      left -= 1;
-      if (left > 0) return;
-      stop();
-      if (this.route && nav.current?.key === this.route.key) nav.back();
-    }, 1000);
   }
 
   needConfirmDialog(): void {

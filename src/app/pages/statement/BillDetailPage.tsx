@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import { isUnreadable } from '@/core/utils/numberExt';
 import { put, remove } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableMergeView } from '@/kit/info/QNTableMergeView';
 import { QNTableView } from '@/kit/info/QNTableView';
@@ -58,6 +60,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
   else if (c.noPermission) body = <QNStateBlock type="noPermisson" />;
+  else if (c.errorText !== null) body = networkErrorView(c.errorText, () => void c.fetchProjectDetail());
   else if (d) {
     const paid = priceDetails(d.price_details, 6);
     const toReturn = priceDetails(d.need_pay_detail);
@@ -65,7 +68,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
       <div className={styles.scroll}>
         <div className={styles.card} data-testid="bill-header" style={{ background: 'linear-gradient(180deg, #e8f0ff 0, #fff 99px)' }}>
           <div className={styles.grey}>订单总金额</div>
-          <div style={{ fontSize: 28, fontWeight: 700, color: '#1b3a8c' }}>{'¥' + Utils.formatStepPrice2(d.actual_price ?? 0)}</div>
+          <div style={{ fontSize: 28, fontWeight: 700, color: '#1b3a8c' }}>{isUnreadable(d.actual_price) ? '-' : '¥' + Utils.formatStepPrice2(d.actual_price ?? 0)}</div>
           <QNTableView items={c.tableItems} columnWidths={{ 0: 95 }} />
         </div>
         <div className={styles.bold} style={{ padding: '8px 4px' }}>应收金额</div>
@@ -132,7 +135,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
     <div className={styles.page} data-testid="bill-detail-page">
       <QNAppbar title="结算单详情" />
       {body}
-      {!c.loading && !c.noPermission && c.canConfirm && (
+      {!c.loading && !c.noPermission && c.errorText === null && c.canConfirm && (
         <QNSafeBottomBar>
           <QNButton block text="确认" fill="solid" semantic="primary" onTap={() => c.needConfirmDialog()} />
         </QNSafeBottomBar>

@@ -41,7 +41,10 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
   statusFilter = '';
   version = 0;
   readonly buttonTable = convertToButtonList();
-  readonly uploadFormInstance = new FormProInstance();
+  /** The invoice form of the statement whose upload dialog is open: made afresh for each one. */
+  uploadFormInstance = new FormProInstance();
+  /** Tags each dialog's form, so a closing dialog's form is never taken over by the next. */
+  private uploadSeq = 0;
   readonly uploadColumns = [new FormProItemSchema('invoice_attachments', '发票照片', { type: FormProItemType.photo })];
   readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
 
@@ -161,36 +164,38 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
   }
 
   toUploadDialog(rec: RecServiceRec): void {
-    this.setTimer(() => this.configFormData(rec), 100);
+    // Photos picked for an earlier statement must not travel with this one.
+    const instance = (this.uploadFormInstance = new FormProInstance());
+    this.setTimer(() => this.configFormData(rec, instance), 100);
     QNDialogManager.showConfirmDialog({
       title: '上传发票',
       barrierDismissible: false,
       messageWidget: (
         <div style={{ height: 200, overflowY: 'auto' }}>
-          <FormPro columns={this.uploadColumns} instance={this.uploadFormInstance} uploadProvider={this.uploadProvider} isNested inDialog />
+          <FormPro columns={this.uploadColumns} instance={instance} uploadProvider={this.uploadProvider} tag={`invoice_upload_${++this.uploadSeq}`} isNested inDialog />
         </div>
       ),
       onConfirm: (close) => {
-        void this.uploadFeeAttachments(rec);
+        void this.uploadFeeAttachments(rec, instance);
         close();
       },
     });
   }
 
-  configFormData(rec: RecServiceRec): void {
+  configFormData(rec: RecServiceRec, instance = this.uploadFormInstance): void {
     if (rec.invoice_attachments.length) {
       try {
-        this.uploadFormInstance.setFieldValue('invoice_attachments', rec.invoice_attachments, true);
+        instance.setFieldValue('invoice_attachments', rec.invoice_attachments, true);
       } catch (e) {
         LogUtil.e(e);
       }
     }
   }
 
-  async uploadFeeAttachments(rec: RecServiceRec): Promise<void> {
+  async uploadFeeAttachments(rec: RecServiceRec, instance = this.uploadFormInstance): Promise<void> {
     let urls: string[];
     try {
-      const value = this.uploadFormInstance.getFormValue({ check: true });
+      const value = instance.getFormValue({ check: true });
       const v = value.invoice_attachments;
       urls = Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
       if (!urls.length) return;

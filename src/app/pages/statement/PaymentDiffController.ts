@@ -11,7 +11,7 @@ import { FormPageController } from '@/legacy/components/form-pro/FormPageControl
 import type { FormProItemSchema } from '@/legacy/components/form-pro/FormProItemSchema';
 import { PaymentDiffItemController } from './PaymentDiffItemController';
 import { PaymentDiffListController } from './PaymentDiffListController';
-import { grossMargin, sumOf, toDecimal } from './statementMath';
+import { grossMargin, percentText, sumOf, toDecimal } from './statementMath';
 
 /** "申请收款差异": one row, the live totals and the submit. */
 export class PaymentDiffController extends FormPageController {
@@ -67,7 +67,8 @@ export class PaymentDiffController extends FormPageController {
     this.projectCost = toDecimal(p?.cost);
     this.pickedProjectId = projectId;
     if (p?.receivable == null) return '';
-    return toDecimal(p.receivable).plus(toDecimal(p.rec_diff)).toString();
+    const sum = toDecimal(p.receivable).plus(toDecimal(p.rec_diff));
+    return sum.isNaN() ? '-' : sum.toString();
   }
 
   calcPaymentPrice(): void {
@@ -85,6 +86,11 @@ export class PaymentDiffController extends FormPageController {
 
   get grossProfitRate(): Decimal {
     return grossMargin(this.totalDiscussReceivable, this.projectCost).times(100);
+  }
+
+  /** The bar's margin: "0.0%" until a project is picked. */
+  get grossProfitText(): string {
+    return this.pickedProjectId >= 1 ? percentText(grossMargin(this.totalDiscussReceivable, this.projectCost)) : '0.0%';
   }
 
   getPaymentDiffData(): Record<string, unknown>[] {

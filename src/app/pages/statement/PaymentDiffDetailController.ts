@@ -5,7 +5,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { Controller } from '@/framework/lifecycle';
 import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { Utils } from '@/kit/utils/Utils';
-import { grossMargin, sumOf } from './statementMath';
+import { grossMargin, percentText, sumOf } from './statementMath';
 
 /** One payment-difference application: its projects and totals. */
 export class PaymentDiffDetailController extends Controller {
@@ -55,6 +55,6 @@ export class PaymentDiffDetailController extends Controller {
   }
 
   get grossProfitRate(): string {
-    return grossMargin(this.detail?.discuss_receivable ?? 0, this.totalCost).times(100).toFixed(2);
+    return percentText(grossMargin(this.detail?.discuss_receivable ?? 0, this.totalCost));
   }
 }

@@ -40,7 +40,7 @@ const PaymentDiffDetailPage = observer(function PaymentDiffDetailPage() {
             <span className={styles.green}>{'洽谈应收 ' + Utils.formatPrice(d.discuss_receivable)}</span>
             <span className={styles.red}>{'差异 ' + Utils.formatPrice(d.diff)}</span>
             <span>{'成本 ' + Utils.formatPrice(c.totalCost)}</span>
-            <span>{'毛利率 ' + c.grossProfitRate + '%'}</span>
+            <span>{'毛利率 ' + c.grossProfitRate}</span>
           </div>
         </div>
       )}

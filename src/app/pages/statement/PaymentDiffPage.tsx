@@ -19,7 +19,7 @@ const PaymentDiffTotals = observer(function PaymentDiffTotals({ c }: { c: Paymen
       <span className={styles.green}>{'洽谈应收 ' + (picked ? Utils.formatPrice(c.totalDiscussReceivable.toString()) : '0.0')}</span>
       <span className={styles.red}>{'差异 ' + Utils.formatPrice(c.totalDiff.toString())}</span>
       <span>{'成本 ' + Utils.formatPrice(c.projectCost.toString())}</span>
-      <span>{'毛利率 ' + (picked ? c.grossProfitRate.toFixed(2) : '0.0') + '%'}</span>
+      <span>{'毛利率 ' + c.grossProfitText}</span>
     </div>
   );
 });

@@ -1,3 +1,4 @@
+import type Decimal from 'decimal.js';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { RecServiceRec } from '@/api/project/rec/model';
 import { ProjectServiceRecCreateRecDiffReq } from '@/api/project/rec-new/model';
@@ -14,7 +15,8 @@ import type { FormProValueMap } from '@/legacy/components/form-pro/FormProContro
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { CALCULATION, ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
 import { ReconciliationDiffListController } from './ReconciliationDiffListController';
-import { grossMargin, sumOf, toDecimal } from './statementMath';
+import { floatText } from './statementFormat';
+import { fixed2, grossMargin, percentText, sumOf, toDecimal } from './statementMath';
 
 /** A refusal of the submit that is not one of a row's own item messages. */
 class SubmitRefused extends Error {}
@@ -137,17 +139,22 @@ export class ReconciliationDiffAddController extends FormPageController {
     }
   }
 
-  get totalDiscussReceivable(): number {
-    return toDecimal(this.projectReceivable).plus(this.totalDiff).toNumber();
+  get totalDiscussReceivable(): Decimal {
+    return toDecimal(this.projectReceivable).plus(this.totalDiff);
   }
 
-  get totalCost(): number {
-    if (!this.projectId) return 0;
-    return this.items.find((i) => i.project_id === this.projectId)?.cost ?? 0;
+  get totalCost(): Decimal {
+    if (!this.projectId) return toDecimal(0);
+    return toDecimal(this.items.find((i) => i.project_id === this.projectId)?.cost);
   }
 
-  get grossProfitRate(): number {
-    return grossMargin(this.totalDiscussReceivable, this.totalCost).toNumber();
+  /** The gross margin as a fraction. */
+  get grossProfitRate(): Decimal {
+    return grossMargin(this.totalDiscussReceivable, this.totalCost);
+  }
+
+  get grossProfitText(): string {
+    return percentText(this.grossProfitRate);
   }
 
   /** Checks every row and gives their details; the first failing row stops it. */
@@ -183,7 +190,9 @@ export class ReconciliationDiffAddController extends FormPageController {
       if (e instanceof SubmitRefused) void QNToastManager.show(e.message);
       return;
     }
-    const money = (n: number) => '¥' + n.toFixed(2);
+    // An amount that could not be read shows "-" alone.
+    const yuan = (text: string) => (text === '-' ? text : '¥' + text);
+    const money = (n: Decimal | number) => yuan(fixed2(n));
     QNDialogManager.showConfirmDialog({
       title: '请确认',
       messageWidget: (
@@ -191,11 +200,11 @@ export class ReconciliationDiffAddController extends FormPageController {
           columnWidths={{ 0: 90 }}
           align="right"
           items={[
-            { title: '总计应收', value: '¥' + (Number.isInteger(this.projectReceivable) ? this.projectReceivable.toFixed(1) : String(this.projectReceivable)) },
+            { title: '总计应收', value: yuan(floatText(this.projectReceivable)) },
             { title: '洽谈应收', value: money(this.totalDiscussReceivable) },
             { title: '差异金额', value: money(this.totalDiff) },
             { title: '成本', value: money(this.totalCost) },
-            { title: '毛利率', value: (this.grossProfitRate * 100).toFixed(2) + '%' },
+            { title: '毛利率', value: this.grossProfitText },
           ]}
         />
       ),

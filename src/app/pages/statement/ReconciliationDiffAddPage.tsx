@@ -11,6 +11,7 @@ import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
 import type { ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
 import { ReconciliationDiffAddBinding } from './statementBindings';
+import { fixed2 } from './statementMath';
 import { SummaryHeader } from './widgets/SummaryHeader';
 import styles from './statement.module.css';
 
@@ -44,10 +45,10 @@ const Totals = observer(function Totals({ c }: { c: ReconciliationDiffAddControl
       title="项目应收（元）"
       value={Utils.formatPrice(String(c.projectReceivable))}
       cells={[
-        ['洽谈应收(元)', Utils.formatPrice(String(c.totalDiscussReceivable))],
+        ['洽谈应收(元)', Utils.formatPrice(c.totalDiscussReceivable.toString())],
         ['差异金额(元)', Utils.formatPrice(String(c.totalDiff))],
-        ['成本(元)', Utils.formatPrice(c.totalCost.toFixed(2))],
-        ['毛利率', (c.grossProfitRate * 100).toFixed(2) + '%'],
+        ['成本(元)', Utils.formatPrice(fixed2(c.totalCost))],
+        ['毛利率', c.grossProfitText],
       ]}
     />
   );

@@ -11,12 +11,15 @@ import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
-import { QNSearchOptionButton, QNSearchOptionButtonController } from '@/kit/nav/QNSearchOptionButton';
+import { SearchFilterButton } from '@/kit/nav/SearchFilterButton';
+import { QNMultiDataPicker } from '@/kit/selection/QNMultiDataPicker';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
+import { MyRowDelegate } from '@/legacy/components/form-pro/pickerDelegates';
 import { StatementProjectListBinding } from './StatementProjectListBinding';
 import { StatementProjectListController, type FilterOption } from './StatementProjectListController';
 import styles from './statement.module.css';
+import { numSafeDisplay } from '@/core/utils/numberExt';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const dayOf = (t: string) => (t ? new Date(`${t}T00:00:00`) : new Date());
@@ -44,7 +47,7 @@ export const StatementProjectListItem = observer(function StatementProjectListIt
         <div className={styles.sub}>{'客户 ' + (project.lessee_company_name ?? '')}</div>
         <div className={styles.grid2} style={{ margin: 0 }}>
           <span className={styles.sub}>{'业务经理 ' + (project.business_man_name ?? '')}</span>
-          <span className={styles.sub}>{'应收 ' + (project.receivable ?? 0)}</span>
+          <span className={styles.sub}>{'应收 ' + numSafeDisplay(project.receivable)}</span>
         </div>
       </div>
       <Checkbox
@@ -57,22 +60,32 @@ export const StatementProjectListItem = observer(function StatementProjectListIt
   );
 });
 
-function OptionFilter({ title, options, onPick }: { title: string; options: FilterOption[]; onPick: (id: number) => void }) {
-  const ctl = useMemo(() => new QNSearchOptionButtonController(), []);
-  return (
-    <QNSearchOptionButton
-      title={title}
-      width={84}
-      controller={ctl}
-      options={options.map(([id, name]) => [id, name] as const) as never}
-      onChanged={(v: unknown) => {
-        const id = typeof v === 'number' ? v : 0;
-        if (id === 0) ctl.setTitle?.(title);
-        onPick(id);
-      }}
-    />
-  );
-}
+/** A filter button over (id, name) pairs that opens one wheel titled `pickerTitle`; id 0 is "全部". */
+const OptionFilter = observer(function OptionFilter({
+  title,
+  pickerTitle,
+  options,
+  chosen,
+  width,
+  onPick,
+}: {
+  title: string;
+  pickerTitle: string;
+  options: FilterOption[];
+  chosen: number;
+  width: number;
+  onPick: (id: number) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const index = Math.max(0, options.findIndex(([id]) => id === chosen));
+  const shown = chosen === 0 ? title : (options[index]?.[1] ?? title);
+  const onTap = () => {
+    setOpen(true);
+    const delegate = new MyRowDelegate(options.map(([id, name]) => new Map<string, unknown>([[name, id]])), index);
+    new QNMultiDataPicker(([row]) => onPick(options[row ?? 0]?.[0] ?? 0), delegate, pickerTitle, { onDismiss: () => setOpen(false) }).show();
+  };
+  return <SearchFilterButton shown={shown} defaultTitle={title} open={open} width={width} onTap={onTap} />;
+});
 
 /** "对账管理" project picker: settle-confirmed projects, filtered and totalled on the device. */
 const StatementProjectListPage = observer(function StatementProjectListPage() {
@@ -91,9 +104,16 @@ const StatementProjectListPage = observer(function StatementProjectListPage() {
         }
       />
       <div className={styles.filterRow}>
-        <OptionFilter title="业务经理" options={c.businessManOptions} onPick={(id) => c.setBusinessMan(id)} />
-        <div style={{ flex: 1 }}>
-          <OptionFilter title="客  户" options={c.customerOptions} onPick={(id) => c.setCustomer(id)} />
+        <OptionFilter title="业务经理" pickerTitle="选择业务经理" options={c.businessManOptions} chosen={c.businessManFilter} width={84} onPick={(id) => c.setBusinessMan(id)} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <OptionFilter
+            title="客  户"
+            pickerTitle="选择客户"
+            options={c.customerOptions}
+            chosen={c.customerFilter}
+            width={Math.max(84, window.innerWidth - 260)}
+            onPick={(id) => c.setCustomer(id)}
+          />
         </div>
         <button
           type="button"

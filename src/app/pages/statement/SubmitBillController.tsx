@@ -12,6 +12,7 @@ import { FormPageController } from '@/legacy/components/form-pro/FormPageControl
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { BillListController } from './BillListController';
 import { floatText } from './statementFormat';
+import { percentText } from './statementMath';
 
 export const MISMATCH_MESSAGE = '输入金额与合计应收金额不一致，请确认一致后提交';
 
@@ -72,6 +73,9 @@ export class SubmitBillController extends FormPageController {
   }
   get grossMarginSituation(): number {
     return this.detail?.gross_margin_statio ?? 0;
+  }
+  get grossMarginText(): string {
+    return percentText(this.grossMarginSituation);
   }
 
   get columns(): FormProItemSchema[] {

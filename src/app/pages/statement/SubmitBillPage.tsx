@@ -11,7 +11,6 @@ import { Utils } from '@/kit/utils/Utils';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { SubmitBillBinding } from './SubmitBillBinding';
 import { SubmitBillController } from './SubmitBillController';
-import { percentText } from './statementFormat';
 import { SummaryHeader } from './widgets/SummaryHeader';
 import styles from './statement.module.css';
 
@@ -38,7 +37,7 @@ const SubmitBillPage = observer(function SubmitBillPage() {
             ['洽谈应收(元)', Utils.formatPrice(String(c.totalDiscussReceivable))],
             ['差异金额(元)', Utils.formatPrice(String(c.totalDiff))],
             ['成本(元)', Utils.formatPrice(String(c.totalCost))],
-            ['毛利率', percentText(c.grossMarginSituation)],
+            ['毛利率', c.grossMarginText],
           ]}
         />
         <FormPro columns={c.formColumns} instance={c.instance} uploadProvider={c.uploadProvider} />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SettlementServiceDeviceRent, SettlementServiceNeedPayObj, SettlementServicePriceDetail } from '@/api/project/settlement/model';
+import { mergeCellText } from '@/kit/info/tableRows';
 import { chineseDate, deviceFeeDataList, getDeviceNeedPayDataList, priceDetails } from './billDetailRows';
 
 const rent = (device_type: string, charge_type = 'day') => SettlementServiceDeviceRent.fromJson({ device_type, charge_type, rent_price: 800, count: 3, price: 2400 });
@@ -9,6 +10,12 @@ describe('settlement statement rows', () => {
     const rows = deviceFeeDataList([rent('xb'), rent('tp'), rent('xb', 'month')]);
     expect(rows.map((r) => r.name)).toEqual(['xb#1', 'tp#1', 'xb#2']);
     expect(rows.map((r) => r.count)).toEqual([3, 3, '-']);
+  });
+
+  it('shows "-" for a rent price and an amount that arrived unreadable, never ¥0', () => {
+    const [row] = deviceFeeDataList([SettlementServiceDeviceRent.fromJson({ device_type: 'xb', charge_type: 'day', rent_price: 'abc', count: 3, price: {} })]);
+    expect(row.rentPrice).toMatch(/^-/);
+    expect(mergeCellText(row, { key: 'price', title: '金额', textMode: 'price' })).toBe('-');
   });
 
   it('restarts numbering each day and brackets the remarks of "other"', () => {

@@ -1,11 +1,9 @@
-/** A floating-point number's text with at least one decimal: 1500 gives "1500.0". */
-export function floatText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
+import { isUnreadable } from '@/core/utils/numberExt';
 
-/** A fraction shown as a percentage with two decimals: 0.2534 gives "25.34%". */
-export function percentText(fraction: number): string {
-  return (fraction * 100).toFixed(2) + '%';
+/** A floating-point number's text with at least one decimal: 1500 gives "1500.0"; an unreadable amount "-". */
+export function floatText(n: number): string {
+  if (isUnreadable(n)) return '-';
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
 /** The route arguments as a map; anything else reads as empty. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { grossMargin, sumOf } from './statementMath';
-import { floatText, percentText } from './statementFormat';
+import { grossMargin, percentText, sumOf } from './statementMath';
+import { floatText } from './statementFormat';
 import { Enums } from './statusTags';
 
 describe('statement figures', () => {
@@ -8,6 +8,7 @@ describe('statement figures', () => {
     [[0.1, 0.2], '0.3'],
     [[100, null, '50.5'], '150.5'],
     [[], '0'],
+    [[Number.NaN, 800.5], '800.5'],
   ])('sums %j to %s', (values, sum) => {
     expect(sumOf(values).toString()).toBe(sum);
   });
@@ -28,6 +29,7 @@ describe('statement figures', () => {
   it('shows fractions as percentages', () => {
     expect(percentText(0.2534)).toBe('25.34%');
     expect(percentText(0)).toBe('0.00%');
+    expect(percentText(grossMargin(Number.NaN, 311))).toBe('-');
   });
 
   it.each([

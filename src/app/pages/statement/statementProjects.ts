@@ -1,5 +1,6 @@
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
 import type { ProjectServiceProject } from '@/api/project/co-project/model';
+import { sumOf } from './statementMath';
 
 /** Keeps the projects that pass both filters, in order; a project without the id passes. */
 export function filterProjects(list: readonly ProjectServiceProject[], businessMan: number, customer: number): ProjectServiceProject[] {
@@ -10,10 +11,8 @@ export function filterProjects(list: readonly ProjectServiceProject[], businessM
   );
 }
 
-/** The decimal sum of the receivables of the selected projects; a missing receivable counts 0. */
+/** The decimal sum of the receivables of the selected projects; a missing or unreadable receivable counts 0. */
 export function sumSelected(list: readonly ProjectServiceProject[], selectedIds: readonly number[]): Decimal {
   const ids = new Set(selectedIds);
-  let sum = new Decimal(0);
-  for (const p of list) if (p.id != null && ids.has(p.id) && p.receivable != null) sum = sum.plus(p.receivable);
-  return sum;
+  return sumOf(list.filter((p) => p.id != null && ids.has(p.id)).map((p) => p.receivable));
 }

@@ -13,7 +13,6 @@ import { LATEST_LOGIN_MOBILE, UserService } from '@/api/common/user/UserService'
 import { LoginRequest } from '@/api/auth/LoginRequest';
 import { OneClickLoginReq, SmsLoginReq, type UserAuth } from '@/api/auth/model';
 import { QNLog } from '@/kit/log/QNLog';
-import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { YidunNative } from '@/native/yidun/YidunNative';
 import { startAppServices } from '@/app/services/appServices';
 import { QNBaseFormController } from '@/kit/form/QNBaseFormController';
@@ -34,8 +33,9 @@ interface SmsLoginBody {
 const businessId = () => import.meta.env.VITE_YIDUN_BUSINESS_ID ?? '';
 const testCode = () => import.meta.env.VITE_TEST_SMS_CODE ?? '';
 
-/** The kit's action sheet as a choice: the index picked (a cancel never resolves). */
-function chooseAction(labels: string[]): Promise<number | null> {
+/** The kit's action sheet as a choice: the index picked (a cancel never resolves). Its code loads with the first sheet. */
+async function chooseAction(labels: string[]): Promise<number | null> {
+  const { QNActionSheetsManager } = await import('@/kit/selection/QNActionSheetsManager');
   return new Promise((resolve) => {
     QNActionSheetsManager.showCommonActionSheet(
       labels.map((text, i) => ({ key: i, text })),

@@ -282,7 +282,7 @@ export class ExpenseDetailPageController extends Controller {
     const rows: ReportRow[] = [{ kind: 'value', title: '费用类型', value: safeDisplay(r.expense_type_name) }];
     if (km) rows.push({ kind: 'value', title: '公里数', value: first.kilometres === null || first.kilometres === undefined ? '-' : String(first.kilometres) });
     rows.push(
-      { kind: 'value', title: '费用金额', value: Utils.formatPrice(r.expense_amount === null || r.expense_amount === undefined ? '' : String(r.expense_amount)) },
+      { kind: 'value', title: '费用金额', value: Utils.formatPrice(r.expense_amount) },
       { kind: 'text', title: '费用说明', value: r.remark ?? '' },
       { kind: 'files', title: '附件', urls: [...r.attachments] },
     );

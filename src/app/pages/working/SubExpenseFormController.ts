@@ -1,3 +1,4 @@
+import { amountText } from '@/core/utils/numberExt';
 import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ExpenseApplyServiceExpenseReportItem } from '@/api/finance/expense-report/model';
@@ -100,7 +101,7 @@ export class SubExpenseFormController extends FormPageController {
     this.calcShowKilometers();
     this.calcFormColums();
     setValue(this.instance, 'remark', item.remark ?? '');
-    setValue(this.instance, 'expense_amount', item.expense_amount === null || item.expense_amount === undefined ? '' : String(item.expense_amount));
+    setValue(this.instance, 'expense_amount', amountText(item.expense_amount));
     if (this.showKilometres) setValue(this.instance, 'kilometres', item.kilometres === null || item.kilometres === undefined ? '' : String(item.kilometres));
     setValue(this.instance, 'attachments', [...item.attachments]);
     runInAction(() => (this.lineAmount = item.expense_amount ?? null));

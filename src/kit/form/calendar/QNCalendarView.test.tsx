@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QNCalendarView } from './QNCalendarView';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('QNCalendarView', () => {
   it('chooses and frees today, hiding "今日" while chosen, and counts every chosen day', () => {
@@ -21,5 +24,28 @@ describe('QNCalendarView', () => {
     act(() => fireEvent.click(todayCell));
     expect(screen.getByText('今日')).toBeTruthy();
     expect(outside).toHaveLength(1);
+  });
+
+  it('chooses days by a long press only once the finger moves', () => {
+    vi.useFakeTimers({ now: new Date(2024, 5, 10, 12), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 280, height: 240 }));
+    const onChange = vi.fn();
+    render(<QNCalendarView onChange={onChange} />);
+    const grid = screen.getAllByRole('button').find((b) => b.hasAttribute('aria-pressed'))!.parentElement!;
+    const press = (...moves: [number, number][]) => {
+      act(() => void fireEvent.pointerDown(grid, { clientX: 10, clientY: 10 }));
+      act(() => void vi.advanceTimersByTime(600));
+      for (const [x, y] of moves) {
+        act(() => void fireEvent.pointerMove(grid, { clientX: x, clientY: y }));
+        act(() => void vi.advanceTimersByTime(150));
+      }
+      act(() => void fireEvent.pointerUp(grid));
+    };
+    press();
+    expect(onChange).not.toHaveBeenCalled();
+    press([10, 10], [90, 50]);
+    expect(onChange).toHaveBeenCalled();
+    expect(screen.getByText(/共选中/).textContent).toBe('共选中：6天');
+    vi.restoreAllMocks();
   });
 });

@@ -76,13 +76,12 @@ export function QNCalendarView(p: QNCalendarViewProps) {
       <div
         ref={grid}
         className={styles.grid}
-        onPointerDown={(e) => {
-          const { clientX, clientY } = e;
+        onPointerDown={() => {
           press.current.dragged = false;
           press.current.timer = setTimeout(() => {
+            // The press only arms the drag: days are chosen by the moves that follow.
             press.current.active = true;
             navigator.vibrate?.(20);
-            dragStep(clientX, clientY);
           }, LONG_PRESS_MS);
         }}
         onPointerMove={(e) => {

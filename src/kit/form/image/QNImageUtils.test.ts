@@ -47,6 +47,28 @@ describe('QNImageUtils.uploadFile', () => {
     } else expect(out).toBe(compressed);
   });
 
+  it('watermarks in one pass from the source photo when the worker can', async () => {
+    vi.mocked(runImageJob).mockResolvedValue(new Blob([new Uint8Array([0xff, 0xd8, 7])]));
+    const comp = vi.spyOn(QNImageUtils, 'compressedXFile');
+    const src = jpeg();
+    const out = await QNImageUtils.uploadFile(src, true, false, '西湖');
+    expect(vi.mocked(runImageJob).mock.calls[0][0]).toMatchObject({ op: 'prepare', blob: src, address: '西湖', code: expect.stringMatching(/^SNR\d{9}$/) });
+    expect(comp).not.toHaveBeenCalled();
+    expect(new Uint8Array(await out.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 7]));
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no canvas'))],
+    ['draws nothing', () => Promise.resolve(new Blob([]))],
+  ])('falls back to compress, then watermark, with the same code when the one pass %s', async (_, prepare) => {
+    vi.mocked(runImageJob).mockImplementation(prepare);
+    vi.spyOn(QNImageUtils, 'compressedXFile').mockResolvedValue(jpeg('c.jpg'));
+    const wm = vi.spyOn(QNImageUtils, 'addWatermarkV2').mockResolvedValue(new Uint8Array([0xff, 0xd8, 9]));
+    await QNImageUtils.uploadFile(jpeg(), true, false, '西湖');
+    expect(wm).toHaveBeenCalledTimes(1);
+    expect(wm.mock.calls[0][1]).toBe((vi.mocked(runImageJob).mock.calls[0][0] as { code: string }).code);
+  });
+
   it('refuses a HEIC picture it cannot convert with the toast, and compresses nothing', async () => {
     vi.mocked(runImageJob).mockRejectedValue(new Error('cannot decode'));
     const comp = vi.spyOn(QNImageUtils, 'compressedXFile');

@@ -46,10 +46,17 @@ export const QNImageUtils = {
       }
       source = jpg;
     }
+    if (!isAddWatermark || backAddWatermark) return QNImageUtils.compressedXFile(source);
+    const code = antiForgeryCode();
+    try {
+      const blob = await runImageJob({ op: 'prepare', blob: source, address, code, time: new Date(), logo: await logoBitmap() });
+      if (blob.size) return QNImageUtils.convertUint8ListToXFile(new Uint8Array(await blob.arrayBuffer()));
+    } catch (e) {
+      QNLog.w(`one-pass photo preparation failed, trying step by step: ${e}`);
+    }
     const compressed = await QNImageUtils.compressedXFile(source);
-    if (!isAddWatermark || backAddWatermark) return compressed;
     const bytes = new Uint8Array(await compressed.arrayBuffer());
-    const marked = await QNImageUtils.addWatermarkV2(address, antiForgeryCode(), bytes);
+    const marked = await QNImageUtils.addWatermarkV2(address, code, bytes);
     return QNImageUtils.convertUint8ListToXFile(marked);
   },
 

@@ -1,7 +1,5 @@
-import type { WatermarkInput } from './imagePipeline';
+import type { ImageJobBody as JobBody } from './imagePipeline';
 import type { ImageJob } from './imageWorker';
-
-type JobBody = { op: 'compress'; blob: Blob; quality: number; minWidth?: number; minHeight?: number } | ({ op: 'watermark' } & WatermarkInput);
 
 let worker: Worker | null | undefined;
 let seq = 0;
@@ -36,8 +34,8 @@ function getWorker(): Worker | null {
 }
 
 async function runHere(job: JobBody): Promise<Blob> {
-  const p = await import('./imagePipeline');
-  return job.op === 'compress' ? p.compressBlob(job.blob, job.quality, job.minWidth, job.minHeight) : p.watermarkBytes(job);
+  const { runJobHere } = await import('./imagePipeline');
+  return runJobHere(job);
 }
 
 /** Runs one image job off the main thread where the platform allows it. */

@@ -1,2 +1,2 @@
-// Loaded on the first gallery open; a named re-export keeps the bundler from pulling all of antd-mobile.
+// The gallery page's viewer, in the page's own chunk; a named re-export keeps the bundler from pulling all of antd-mobile.
 export { ImageViewer } from 'antd-mobile';

@@ -15,6 +15,7 @@ import { QNFormProController } from '@/kit/form/QNFormProController';
 import { QNFormItemType } from '@/kit/form/formTypes';
 import { BUTTON_TAP_KEY, QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { chooseEntry, pickOneFile, pickPhotos } from './mediaFlows';
+import './mediaSupport';
 
 const adapter = { uploadFile: vi.fn(async () => 'u') };
 

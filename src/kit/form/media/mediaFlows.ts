@@ -5,6 +5,8 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 import { permissionBridge } from '@/kit/utils/permissionBridge';
 import { isDeniedError, mediaPick, type PhotoSource } from './mediaPick';
+import { GALLERY_ROUTE, type GalleryArguments } from './galleryRoute';
+import { nav } from '@/framework/navigator';
 
 export const CAMERA_PURPOSE = '您的相机用于拍摄施工现场，以便于完成项目信息的更新。';
 export const PHOTOS_PURPOSE = '施工现场选图上传需要访问相册，以便于完成项目信息的更新。';
@@ -12,10 +14,11 @@ export const STORAGE_PURPOSE = '需要访问文件夹，以便于完成项目信
 
 export const SOURCE_LABEL: Record<PhotoSource, string> = { camera: '相机', album: '相册' };
 
-/** The full-screen gallery over a list of photos. */
+/** The full-screen gallery over a list of photos, opened as a route so back closes it. */
 export function openGallery(urls: string[], index: number): void {
   if (!urls.length) return;
-  void import('./imageViewerPart').then((m) => m.ImageViewer.Multi.show({ images: urls, defaultIndex: Math.max(0, Math.min(index, urls.length - 1)) }));
+  const args: GalleryArguments = { urls: [...urls], index: Math.max(0, Math.min(index, urls.length - 1)) };
+  void nav.toNamed(GALLERY_ROUTE, { arguments: args });
 }
 
 /** The delete question; the file list asks it as a warning. */

@@ -8,6 +8,7 @@ import { QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { QNPhotoController } from './QNPhotoController';
 import { QNFormFilePickerController } from './QNFormFilePickerController';
+import './mediaSupport';
 
 afterEach(() => cleanup());
 

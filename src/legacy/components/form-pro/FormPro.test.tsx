@@ -56,6 +56,18 @@ describe('legacy form view', () => {
     expect(instance.formValue.h).toBe('保留');
   });
 
+  it.each([FormProItemType.dataPicker, FormProItemType.datePicker, FormProItemType.customPicker, FormProItemType.radio, FormProItemType.blockInput, FormProItemType.photo])(
+    'neither draws nor asks for a required %s item out of sight',
+    (type) => {
+      const { instance } = show([
+        ['h', '隐藏', { type, visible: false, pickerData: [['1', '甲']] }],
+        ['s', '显示', { value: '有' }],
+      ]);
+      expect(row('h')).toBeNull();
+      expect(() => act(() => void instance.getFormValue())).not.toThrow();
+    },
+  );
+
   it.each([
     [true, true, 0],
     [true, false, 14],
@@ -117,6 +129,10 @@ describe('legacy form view', () => {
     show([['remark', '备注', { type: FormProItemType.blockInput, maxCount: 20 }]]);
     fireEvent.change(inputOf('remark'), { target: { value: '设备异响' } });
     expect(row('remark').textContent).toContain('4/20');
+    // Its box keeps the title's left inset on the left and top only.
+    const left = FormItemConfig.defaultConfig.get('titlePaddingSm').left;
+    const box = screen.getByTestId('input-remark').parentElement!;
+    expect([box.style.paddingTop, box.style.paddingRight, box.style.paddingBottom, box.style.paddingLeft]).toEqual([`${left}px`, '0px', '0px', `${left}px`]);
   });
 });
 

@@ -22,6 +22,8 @@ export interface FormProProps {
   inDialog?: boolean;
   /** The sheets the picker rows open (tests hand in a recorder). */
   pickers?: LegacyPickers;
+  /** Values of items that leave the list stay in the value map. */
+  keepRemovedValues?: boolean;
 }
 
 /**
@@ -42,6 +44,7 @@ export const FormPro = observer(function FormPro(props: FormProProps) {
       inDialog: props.inDialog,
       focusNodes: props.focusNodes,
       pickers: props.pickers,
+      keepRemovedValues: props.keepRemovedValues,
       onChanged: (key, value) => {
         props.instance.formValue = value;
         latest.current.onChanged?.(key, value);

@@ -44,6 +44,19 @@ describe('value map', () => {
     expect('extra' in form.formValue).toBe(false);
   });
 
+  it('keeps what removed items held, when asked to, so they show it again on their return', () => {
+    const cols = [item('mode', '方式', { type: FormProItemType.dataPicker }), item('who', '人员', { type: FormProItemType.customPicker }), item('note', '说明')];
+    const form = new FormProController({ columns: cols, formValue: { mode: '立即维修', who: '王五', who_DATA: 7, note: '换油' }, keepRemovedValues: true });
+    form._updateFormValue();
+    const [who, note] = cols.splice(1, 2);
+    form._updateFormValue();
+    expect(form.inputControllerMap.has('note')).toBe(false);
+    expect(form.getFormValue({ check: false })).toEqual({ mode: '立即维修', who: '王五', who_DATA: 7, note: '换油' });
+    cols.push(who, note);
+    form._updateFormValue();
+    expect(form.inputControllerMap.get('note')?.text).toBe('换油');
+  });
+
   it('prefills photo and file controllers from lists of texts', () => {
     const form = formOf([item('pics', '照片', { type: FormProItemType.photo }), item('docs', '附件', { type: FormProItemType.filePicker })], {
       pics: ['https://x/a.jpg'],

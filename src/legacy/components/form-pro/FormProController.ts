@@ -39,6 +39,8 @@ export interface FormProControllerOptions {
   focusNodes?: QNFocusNode[] | null;
   onChanged?: ((key: string, value: FormProValueMap) => void) | null;
   pickers?: LegacyPickers;
+  /** Values of items that leave the list stay in the map (and in the submit) for when they come back. */
+  keepRemovedValues?: boolean;
 }
 
 /** The rebuild id the form view listens on. */
@@ -66,6 +68,7 @@ export class FormProController {
   focusNodes: QNFocusNode[] | null;
   onChanged: ((key: string, value: FormProValueMap) => void) | null;
   readonly pickers: LegacyPickers;
+  readonly keepRemovedValues: boolean;
   /** Bumped by every refresh of the rows. */
   version = 0;
   private readonly _inputs = new Map<string, QNTextController>();
@@ -82,6 +85,7 @@ export class FormProController {
     this.focusNodes = o.focusNodes ?? null;
     this.onChanged = o.onChanged ?? null;
     this.pickers = o.pickers ?? kitPickers;
+    this.keepRemovedValues = o.keepRemovedValues ?? false;
     makeObservable(this, { version: observable, update: action });
   }
 
@@ -105,6 +109,7 @@ export class FormProController {
       if (!(c.key in map)) map[c.key] = c.value ?? '';
       if ((c.isRequire || c.rules) && !this.errorMap.has(c.key)) this.errorMap.set(c.key, [false, '']);
     }
+    if (this.keepRemovedValues) return;
     for (const k of Object.keys(map)) {
       const base = k.endsWith('_DATA') ? k.slice(0, -5) : k;
       if (!keys.has(base)) delete map[k];
@@ -219,7 +224,8 @@ export class FormProController {
   }
 
   private checkItem(c: FormProItemSchema, messages: string[]): void {
-    if (!c.isRequire || !c.key) return;
+    // What the user cannot see is not asked of them.
+    if (!c.isRequire || !c.key || !c.visible) return;
     const v = this.formValue[c.key];
     const typed = c.type === FormProItemType.input || c.type === FormProItemType.blockInput;
     if (isEmptyValue(v)) {

@@ -92,7 +92,7 @@ export function buildFormProRows(form: FormProController): ReactNode[] {
   const files = form.filePickerControllerMap;
   const nodes = form.nodeList;
   let textIndex = 0;
-  return form.columns.map((item, index) => {
+  const rows = form.columns.map((item, index) => {
     const key = item.key;
     const rowKey = key || `view-${index}`;
     const common = {
@@ -121,7 +121,7 @@ export function buildFormProRows(form: FormProController): ReactNode[] {
           direction: FormProItemDirection.horizontal,
           onChanged: (t: string) => form.commit(item, { [key]: t }),
         };
-        if (item.type === FormProItemType.input) return item.visible ? <InputFormItem key={key} {...text} /> : null;
+        if (item.type === FormProItemType.input) return <InputFormItem key={key} {...text} />;
         if (item.type === FormProItemType.blockInput) return <BlockInputFormItem key={rowKey} {...text} tips={null} unit={null} minLines={item.minLines ?? 4} />;
         return <AutoCompleteFormItem key={key} {...text} tips={null} />;
       }
@@ -206,5 +206,7 @@ export function buildFormProRows(form: FormProController): ReactNode[] {
         return null;
     }
   });
+  // A text item out of sight still takes its focus node above, so the nodes keep their order.
+  return rows.map((row, i) => (form.columns[i].visible ? row : null));
 }
 

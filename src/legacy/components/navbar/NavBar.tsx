@@ -40,7 +40,8 @@ export function NavBarTitle({ title, config }: { title: string; config: Resolved
 
 export function NavBarBackLeading({ config }: { config: ResolvedAppBarConfig }) {
   return (
-    <div style={{ width: config.iconSize + config.sidePadding, height: config.appBarHeight, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+    // The leading slot bounds the box: after its left padding only the rest of the slot is left.
+    <div style={{ width: config.iconSize + config.sidePadding, maxWidth: '100%', height: config.appBarHeight, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
       <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.back()}>
         <svg width={config.backIconSize} height={config.backIconSize} viewBox="0 0 24 24" aria-hidden>
           <path d="M15.5 4.5L8 12l7.5 7.5" fill="none" stroke={cssColor(config.backIconColor)} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
@@ -61,7 +62,15 @@ export const NavBar = observer(function NavBar(p: NavBarProps) {
     statusBarPort.apply(c.systemOverlayStyle, c.backgroundColor);
   });
   const canPop = nav.stack.length > 1;
-  const leading = p.leading ?? (canPop ? <div style={{ paddingLeft: c.sidePadding }}><NavBarBackLeading config={c} /></div> : <div style={{ width: c.sidePadding }} />);
+  const leading =
+    p.leading ??
+    (canPop ? (
+      <div style={{ paddingLeft: c.sidePadding, boxSizing: 'border-box', width: '100%', minWidth: 0 }}>
+        <NavBarBackLeading config={c} />
+      </div>
+    ) : (
+      <div style={{ width: c.sidePadding }} />
+    ));
   const leadingWidth = p.leadingWidth ?? c.sidePadding + c.iconSize;
   const title = typeof p.title === 'string' ? <NavBarTitle title={p.title} config={c} /> : (p.title ?? null);
   let actions: ReactNode;

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { openLayer } from '@/legacy/components/overlay/overlayHost';
@@ -19,7 +19,96 @@ export function popupRowColor(items: readonly PopupListItem[], index: number, se
   return enabledOf(items[index]) ? QNCommonConfig.colorTextBase : 0xff999999;
 }
 
-/** A small list that pops up under a view on screen. */
+const MARGIN = 8;
+const ARROW = 6;
+
+export interface PopupPlacement {
+  left: number;
+  top: number;
+  /** Where the arrow's tip points, on the screen's x axis. */
+  arrowX: number;
+  /** The list opens above its anchor when the room below is too small. */
+  above: boolean;
+  maxHeight: number;
+}
+
+/**
+ * Where a list of the given size goes next to its anchor: under it when it fits, else above it
+ * when that fits better; always wholly inside the screen, with a margin to every edge.
+ */
+export function popupPlacement(
+  anchor: { left: number; top: number; width: number; height: number },
+  size: { width: number; height: number },
+  screen: { width: number; height: number },
+  arrowOffset = 90,
+): PopupPlacement {
+  const bottom = anchor.top + anchor.height;
+  const below = screen.height - MARGIN - (bottom + ARROW);
+  const aboveRoom = anchor.top - ARROW - MARGIN;
+  const above = size.height > below && aboveRoom > below;
+  const maxHeight = Math.max(0, Math.min(200, above ? aboveRoom : below));
+  const height = Math.min(size.height, maxHeight);
+  const centre = anchor.left + Math.min(anchor.width, arrowOffset) / 2;
+  const left = Math.max(MARGIN, Math.min(centre - size.width / 2, screen.width - MARGIN - size.width));
+  const arrowX = Math.max(left + ARROW + 2, Math.min(centre, left + size.width - ARROW - 2));
+  return { left, top: above ? anchor.top - ARROW - height : bottom + ARROW, arrowX, above, maxHeight };
+}
+
+function PopupList(p: {
+  anchor: DOMRect;
+  items: readonly PopupListItem[];
+  selected: number;
+  arrowOffset?: number;
+  onItemTap: (index: number, label: string) => boolean;
+  close: () => void;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  // The list is measured once drawn, then placed; until then it stays invisible.
+  const [place, setPlace] = useState<PopupPlacement | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    setPlace(popupPlacement(p.anchor, { width: el.offsetWidth, height: el.scrollHeight }, { width: window.innerWidth, height: window.innerHeight }, p.arrowOffset));
+  }, [p.anchor, p.arrowOffset]);
+  const arrowTop = place ? (place.above ? p.anchor.top - ARROW : p.anchor.bottom) : 0;
+  return (
+    <div className={styles.popupBarrier} onClick={() => p.close()} data-testid="legacy-popup-list">
+      {place && <div className={place.above ? `${styles.popupArrow} ${styles.up}` : styles.popupArrow} style={{ left: place.arrowX - ARROW, top: arrowTop }} />}
+      <div
+        ref={box}
+        className={styles.popup}
+        role="listbox"
+        style={place ? { left: place.left, top: place.top, maxHeight: place.maxHeight } : { left: 0, top: 0, visibility: 'hidden' }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        {p.items.map((item, i) => {
+          const label = labelOf(item);
+          const enabled = enabledOf(item);
+          const idx = indexOf(p.items, item);
+          return (
+            <button
+              key={i}
+              type="button"
+              role="option"
+              aria-selected={idx === p.selected}
+              aria-disabled={!enabled}
+              className={styles.popupRow}
+              style={{ color: cssColor(popupRowColor(p.items, i, p.selected)) }}
+              onClick={() => {
+                if (!enabled) return;
+                if (!p.onItemTap(idx, label)) p.close();
+              }}
+            >
+              {label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** A small list that pops up next to a view on screen, drawn in the overlay layer above the page. */
 export const PopupListWindow = {
   showPopListWindow(
     anchor: RefObject<HTMLElement | null>,
@@ -30,39 +119,8 @@ export const PopupListWindow = {
     const el = anchor.current;
     if (!el || !el.isConnected) return;
     const r = el.getBoundingClientRect();
-    const selected = o.selectedIndex ?? -1;
-    const left = Math.max(8, Math.min(r.left + r.width / 2 - 75, window.innerWidth - 158));
-    const arrowX = r.left + Math.min(r.width, o.arrowOffset ?? 90) / 2;
     const h = openLayer(
-      (_shown, close) => (
-        <div className={styles.popupBarrier} onClick={() => close()} data-testid="legacy-popup-list">
-          <div className={styles.popupArrow} style={{ left: arrowX - 6, top: r.bottom }} />
-          <div className={styles.popup} role="listbox" style={{ left, top: r.bottom + 6 }} onClick={(e) => e.stopPropagation()}>
-            {items.map((item, i) => {
-              const label = labelOf(item);
-              const enabled = enabledOf(item);
-              const idx = indexOf(items, item);
-              return (
-                <button
-                  key={i}
-                  type="button"
-                  role="option"
-                  aria-selected={idx === selected}
-                  aria-disabled={!enabled}
-                  className={styles.popupRow}
-                  style={{ color: cssColor(popupRowColor(items, i, selected)) }}
-                  onClick={() => {
-                    if (!enabled) return;
-                    if (!onItemTap(idx, label)) close();
-                  }}
-                >
-                  {label}
-                </button>
-              );
-            })}
-          </div>
-        </div>
-      ),
+      (_shown, close) => <PopupList anchor={r} items={items} selected={o.selectedIndex ?? -1} arrowOffset={o.arrowOffset} onItemTap={onItemTap} close={() => close()} />,
       { exitMs: 0 },
     );
     void h.closed.then(() => o.onDismiss?.());

@@ -12,6 +12,17 @@ export interface Rect {
   bottom: number;
 }
 
+/** Each of the four ARGB channels blended from a to b. */
+export function lerpColor(a: number, b: number, t: number): number {
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const x = (a >>> shift) & 0xff;
+    const y = (b >>> shift) & 0xff;
+    out = out * 256 + Math.min(255, Math.max(0, Math.trunc(x + (y - x) * t)));
+  }
+  return out;
+}
+
 /** A tab-bar underline of a fixed length, centred under the tab. */
 export class CustomWidthUnderlineTabIndicators {
   constructor(
@@ -25,7 +36,7 @@ export class CustomWidthUnderlineTabIndicators {
     if (!(a instanceof CustomWidthUnderlineTabIndicators) || !(b instanceof CustomWidthUnderlineTabIndicators)) return null;
     const n = (x: number, y: number) => x + (y - x) * t;
     return new CustomWidthUnderlineTabIndicators(
-      { color: t < 0.5 ? a.borderSide.color : b.borderSide.color, width: n(a.borderSide.width, b.borderSide.width) },
+      { color: lerpColor(a.borderSide.color, b.borderSide.color, t), width: n(a.borderSide.width, b.borderSide.width) },
       { top: n(a.insets.top, b.insets.top), right: n(a.insets.right, b.insets.right), bottom: n(a.insets.bottom, b.insets.bottom), left: n(a.insets.left, b.insets.left) },
       24,
     );
@@ -37,6 +48,6 @@ export class CustomWidthUnderlineTabIndicators {
     const bw = this.borderSide.width;
     const centre = (r.left + r.right) / 2;
     const left = centre - this.width / 2;
-    return { x1: left + bw / 2, x2: left + this.width - bw / 2, y: tab.bottom - bw / 2, strokeWidth: bw };
+    return { x1: left + bw / 2, x2: left + this.width - bw / 2, y: r.bottom - bw / 2, strokeWidth: bw };
   }
 }

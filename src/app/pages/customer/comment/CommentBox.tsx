@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { CommentBoxState } from './CommentBoxState';
+import { COMMENT_MAX_LENGTH, CommentBoxState } from './CommentBoxState';
 import styles from './comment.module.css';
 
 export interface CommentBoxProps {
@@ -43,6 +43,7 @@ export const CommentBox = observer(function CommentBox({ children, controller, f
               aria-label="请输入评论"
               autoSize={{ minRows: 1, maxRows: 3 }}
               rows={1}
+              maxLength={COMMENT_MAX_LENGTH}
               style={{ '--font-size': '15px', '--color': color } as React.CSSProperties}
               onFocus={() => focusNode.setHasFocus(true)}
               onBlur={() => focusNode.setHasFocus(false)}

@@ -1,6 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import type { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
 import { safeDisplay } from '@/core/utils/stringExt';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
+import type { CommentThread } from './CommentThread';
 import styles from './comment.module.css';
 
 /** One comment: who and how long ago, then what was said. */
@@ -30,3 +34,15 @@ export function CommentListCard({ comments }: { comments: readonly CommentServic
     </div>
   );
 }
+
+/** A record's comments: loading until the first list, the failure with "重试", else the card. */
+export const CommentThreadView = observer(function CommentThreadView({ thread }: { thread: CommentThread }) {
+  const failed = thread.errorText ? networkErrorView(thread.errorText, () => void thread.load()) : null;
+  if (!thread.loaded && !failed) return <QNStateBlock type="loading" />;
+  return (
+    <>
+      <CommentListCard comments={thread.comments} />
+      {failed}
+    </>
+  );
+});

@@ -1,6 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
 import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
-import { CommentServiceCommentCreateReq, type CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
+import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
@@ -8,6 +7,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
+import { CommentThread } from '../comment/CommentThread';
 import { RecordListController } from './RecordListController';
 
 const SOURCE = 'customer_follow_up';
@@ -23,31 +23,22 @@ export const recordDetailTag = (r: FollowUpRecordServiceFollowUpRecord): string 
 /** "跟进记录详情": the record as handed over, and its comments. */
 export class RecordDetailController extends Controller {
   readonly record: FollowUpRecordServiceFollowUpRecord;
-  comments: CommentServiceCommentListItem[] = [];
+  readonly thread: CommentThread;
   readonly commentController = new QNTextController();
   readonly commentFocusNode = new QNFocusNode();
 
   constructor(record: FollowUpRecordServiceFollowUpRecord) {
     super();
     this.record = record;
-    makeObservable(this, { comments: observable.ref, setComments: action });
+    this.thread = new CommentThread(SOURCE, record.id ?? 0);
   }
 
   override onInit(): void {
     void this.fetchComment();
   }
 
-  setComments(list: CommentServiceCommentListItem[]): void {
-    this.comments = list;
-  }
-
-  async fetchComment(): Promise<void> {
-    try {
-      const res = await CoEnterpriseCommentRequest.getV3CoEnterpriseComments(SOURCE, String(this.record.id ?? 0));
-      this.setComments(res.data);
-    } catch (e) {
-      QNLog.e(e);
-    }
+  fetchComment(): Promise<void> {
+    return this.thread.load();
   }
 
   onSend = async (text: string): Promise<boolean> => {

@@ -6,15 +6,11 @@ import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { NavBar } from '@/legacy/components/navbar/NavBar';
 import { CommentBox } from '../comment/CommentBox';
-import { CommentListCard } from '../comment/CommentItem';
+import { CommentThreadView } from '../comment/CommentItem';
 import { RecordDetailBinding } from './RecordDetailBinding';
 import { RecordDetailController, recordDetailTag, recordOf } from './RecordDetailController';
 import { RecordItem } from './RecordItem';
 import styles from '../visit/visit.module.css';
-
-const Comments = observer(function Comments({ c }: { c: RecordDetailController }) {
-  return <CommentListCard comments={c.comments} />;
-});
 
 /** "跟进记录详情": the record handed over, with its comments and the comment bar. */
 const RecordDetailPage = observer(function RecordDetailPage() {
@@ -26,7 +22,7 @@ const RecordDetailPage = observer(function RecordDetailPage() {
       <div className={styles.scroll} style={{ display: 'flex', flexDirection: 'column', background: cssColor(QNCommonConfig.fillBody) }}>
         <CommentBox key={recordDetailTag(c.record)} controller={c.commentController} focusNode={c.commentFocusNode} onSend={c.onSend}>
           <RecordItem record={c.record} />
-          <Comments c={c} />
+          <CommentThreadView thread={c.thread} />
         </CommentBox>
       </div>
     </div>

@@ -22,7 +22,7 @@ export function signTableData(r: Rec): QNTableItem[] {
     { title: '打卡位置', value: safeDisplay(s.location) },
     { title: '位置偏差', value: s.deviation === null || s.deviation === undefined ? '-' : s.deviation.toFixed(2) + 'km' },
   ];
-  if (s.deviation_statement) rows.push({ title: '位置异常说明', valueView: <div className={styles.block}>{s.deviation_statement}</div>, direction: 'vertical' });
+  if (s.deviation_statement) rows.push({ title: '位置异常说明', value: s.deviation_statement });
   return rows;
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
+import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
 import { ContactServiceContact } from '@/api/enterprise/contact/model';
 import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/request';
 import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
@@ -140,6 +141,8 @@ describe('follow-up detail', () => {
   ])('shows the check-in card for %s', (_name, o, titles) => {
     const rows = signTableData(record(o));
     expect(rows.map((r) => r.title)).toEqual(titles);
+    // Every entry is a row of the table: label on the left, value on the right.
+    expect(rows.filter((r) => r.direction === 'vertical' || r.valueView !== undefined)).toEqual([]);
     if (titles.length === 3) expect(rows[2].value).toBe('0.35km');
   });
 
@@ -160,6 +163,19 @@ describe('follow-up detail', () => {
     const cb = find(RecordDetailController, '13_2');
     expect(ca).not.toBe(cb);
     expect([ca.record.id, cb.record.id]).toEqual([12, 13]);
+  });
+
+  it('shows why the comments did not load, keeps those shown before, and loads them again on retry', async () => {
+    const list = vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockRejectedValueOnce(new HttpException('网络错误', 'http', 500));
+    const c = new RecordDetailController(record());
+    await c.fetchComment();
+    expect([c.thread.loaded, c.thread.errorText]).toEqual([false, '网络错误']);
+    list.mockResolvedValueOnce(page([CommentServiceCommentListItem.fromJson({ id: 1, content: '收到' })]));
+    await c.thread.load();
+    list.mockRejectedValueOnce(new HttpException('无网络连接', 'refused', 0));
+    await c.fetchComment();
+    expect([c.thread.comments.length, c.thread.errorText]).toEqual([1, '无网络连接']);
+    expect(list).toHaveBeenLastCalledWith('customer_follow_up', '12');
   });
 
   it('a failed send says "发送失败" and answers false, so the bar keeps the text', async () => {

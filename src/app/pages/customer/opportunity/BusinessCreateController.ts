@@ -1,3 +1,4 @@
+import { amountText } from '@/core/utils/numberExt';
 import { action, makeObservable, observable } from 'mobx';
 import dayjs from 'dayjs';
 import { find, findOrNull } from '@/framework/container';
@@ -252,7 +253,7 @@ export class BusinessCreateController extends FormPageController {
       this.instance.setFieldValue(key, EnumCenter.itemName(group, v));
       this.instance.setFieldValue(key + '_DATA', v);
     };
-    const num = (n: number | null | undefined) => (n === null || n === undefined ? null : String(n));
+    const num = (n: number | null | undefined) => (n === null || n === undefined ? null : amountText(n));
     dict('business_type', EnumGroup.businessOpportunityBusinessType, d.business_type);
     set('name', d.name);
     dict('source', EnumGroup.businessOpportunitySource, d.source);

@@ -23,9 +23,9 @@ import { idArgument } from '@/app/pages/finance/routeArgs';
 import { BusinessDetailController, bottomAction } from './BusinessDetailController';
 import { BusinessTag } from './BusinessTag';
 import styles from './opportunity.module.css';
+import { amountText } from '@/core/utils/numberExt';
 
 const label = (group: keyof typeof EnumGroup, key: string | null | undefined): string => (key ? EnumCenter.itemName(EnumGroup[group] as never, key) : '');
-const numText = (n: number | null | undefined): string => (n === null || n === undefined ? '' : String(n));
 
 function PhotoGrid({ list }: { list: string[] }) {
   const [c] = useState(() => new PhotoController({ list }));
@@ -46,12 +46,12 @@ export function typeRows(d: Detail): QNTableItem[] {
       { title: '铣刨面积', value: d.craft_area ?? '' },
       { title: '铣刨深度', value: d.craft_depth ?? '' },
       { title: '租赁方式', value: label('chargeType', d.rent_type) },
-      { title: '租赁单价', value: numText(d.rent_unit_price_value), textMode: 'price' },
-      { title: '运输费用', value: numText(d.transport_expense_value), textMode: 'price' },
+      { title: '租赁单价', value: amountText(d.rent_unit_price_value), textMode: 'price' },
+      { title: '运输费用', value: amountText(d.transport_expense_value), textMode: 'price' },
       { title: '运输距离(km)', value: d.transport_distance ?? '' },
       { title: '食宿', value: label('cateringAccommodationProvider', d.accommodation_type) },
       { title: '付款方式', value: label('payMethod', d.pay_method) },
-      { title: '预估工期/天', value: numText(d.estimated_period_value) },
+      { title: '预估工期/天', value: amountText(d.estimated_period_value) },
     ];
   }
   if (d.business_type === 'sale') {
@@ -61,9 +61,9 @@ export function typeRows(d: Detail): QNTableItem[] {
     vertical('设备名称', d.device_name ?? ''),
     vertical('设备型号', d.device_mode_code ?? ''),
     vertical('供应商名称', d.supplier_name ?? ''),
-    vertical('收购单价（元/吨）', numText(d.purchase_unit_price_value)),
+    vertical('收购单价（元/吨）', amountText(d.purchase_unit_price_value)),
     { title: '付款方式', value: label('payMethod', d.pay_method) },
-    vertical('居间费（元/吨）', numText(d.intermediary_fee_value)),
+    vertical('居间费（元/吨）', amountText(d.intermediary_fee_value)),
     vertical('其他费用说明', d.other_fee_desc ?? ''),
   ];
 }
@@ -127,7 +127,7 @@ const Body = observer(function Body({ c, d }: { c: BusinessDetailController; d: 
   ];
   const rows: QNTableItem[] = [
     { title: '关联联系人', value: d.customer_contact_info?.name ?? '' },
-    { title: '预计销售金额', value: numText(d.estimated_sales_amount_value), textMode: 'price' },
+    { title: '预计销售金额', value: amountText(d.estimated_sales_amount_value), textMode: 'price' },
     { title: '预计签单日期', value: d.estimated_signing_date ?? '' },
     vertical('设备需求', d.device_requirement ?? ''),
     ...typeRows(d),

@@ -29,7 +29,7 @@ export function BusinessItem({ row }: { row: BusinessOpportunityServiceBusinessO
         align="right"
         items={[
           { title: '客户名称', value: row.customer_name ?? '' },
-          { title: '预计销售金额', valueView: <div style={{ ...QNThemeText.textDIN, textAlign: 'right' }}>{Utils.formatPrice(String(row.estimated_sales_amount_value ?? ''))}</div> },
+          { title: '预计销售金额', valueView: <div style={{ ...QNThemeText.textDIN, textAlign: 'right' }}>{Utils.formatPrice(row.estimated_sales_amount_value)}</div> },
           { title: '获取商机日期', value: row.business_get_date ?? '' },
           { title: '负责人', value: row.businessman_name ?? '' },
         ]}

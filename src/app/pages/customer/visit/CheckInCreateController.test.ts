@@ -122,6 +122,39 @@ describe('check-in form in free mode', () => {
     expect(c.statusText).toBe(STATUS_CALCULATING);
   });
 
+  it('measures against the newest pick when the earlier customer\'s details answer last', async () => {
+    let answerFirst!: (d: CustomerServiceCustomerDetail) => void;
+    vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockImplementation((id) =>
+      id === 9 ? new Promise((r) => (answerFirst = r)) : Promise.resolve(detail({ id: 10, ...CUSTOMER_AT })),
+    );
+    const c = await ready(null);
+    c.formController.setFieldValue('customer_id_DATA', '9', false);
+    void c.loadCustomerPosition(9);
+    c.formController.setFieldValue('customer_id_DATA', '10', false);
+    await c.loadCustomerPosition(10);
+    await flush();
+    answerFirst(detail({ lat: 31.2304, lng: 121.4737, location: '上海市黄浦区' }));
+    await flush();
+    expect(c.customerPosition).toEqual(CUSTOMER_AT);
+    expect([distanceText(c.distance), c.statusText]).toEqual(['0.12km', '']);
+    expect(c.buildBody(c.formController.formValue).customer_id).toBe(10);
+  });
+
+  it('drops a fix asked for the earlier customer once another one is picked', async () => {
+    let fixFirst!: (l: MapLocation) => void;
+    vi.mocked(AMap.requestCurrentLocation).mockImplementationOnce(() => new Promise((r) => (fixFirst = r)));
+    const details = vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockResolvedValue(detail(CUSTOMER_AT));
+    const c = await ready(null);
+    await c.loadCustomerPosition(9);
+    details.mockResolvedValue(detail({ id: 10, lat: null, lng: null, location: null }));
+    c.formController.setFieldValue('customer_id_DATA', '10', false);
+    await c.loadCustomerPosition(10);
+    fixFirst(HERE);
+    await flush();
+    expect([c.distance, c.formController.formValue.statement_DATA]).toEqual([0, undefined]);
+    expect(c.statusText).toBe(STATUS_CALCULATING);
+  });
+
   it('a failed details load keeps the previous customer position', async () => {
     vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockRejectedValue(new HttpException('网络错误', 'http', 500));
     const c = await ready(null);

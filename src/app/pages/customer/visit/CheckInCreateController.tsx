@@ -46,6 +46,8 @@ export class CheckInCreateController extends QNFormPageController {
   statusText = '';
   /** The new sign-in's id once the creation went through. */
   private createdId = 0;
+  /** Numbers the customer-detail loads: only the newest pick's position is taken. */
+  private positionSeq = 0;
 
   constructor(args: CheckInCreateArgs | null = (nav.current?.arguments as CheckInCreateArgs | null) ?? null) {
     super();
@@ -136,12 +138,13 @@ export class CheckInCreateController extends QNFormPageController {
 
   /** One fix; without one the position counts as 0, 0 with no address. */
   async requestCurrentLocation(): Promise<void> {
+    const p = this.customerPosition;
     const fix = await AMap.requestCurrentLocation();
-    if (this.isClosed) return;
+    // A fix asked for an earlier customer would measure against the wrong one.
+    if (this.isClosed || this.customerPosition !== p) return;
     const lat = GpsUtil.getDouble(fix.latitude) ?? 0;
     const lng = GpsUtil.getDouble(fix.longitude) ?? 0;
     this.formController.setFieldValue(QNFormKeyExt.dataKey('statement'), { location: fix.location ?? null, lng, lat }, false);
-    const p = this.customerPosition;
     const d = checkInDistance(lat, lng, GpsUtil.getDouble(p.lat) ?? 0, GpsUtil.getDouble(p.lng) ?? 0);
     this.setDistance(d);
     this.setStatusText(isOutOfRange(d) ? STATUS_OUT_OF_RANGE : '');
@@ -166,11 +169,12 @@ export class CheckInCreateController extends QNFormPageController {
     return archivedCustomerOptions(keyword, page, String(this.formController.formValue[QNFormKeyExt.dataKey('customer_id')] ?? ''));
   }
 
-  /** The picked customer's stored position; a failed load keeps the earlier one. */
+  /** The picked customer's stored position; a failed load keeps the earlier one, a late one is dropped. */
   async loadCustomerPosition(customerId: number): Promise<void> {
+    const seq = ++this.positionSeq;
     try {
       const d = await CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersDetailsById(customerId);
-      if (this.isClosed) return;
+      if (this.isClosed || seq !== this.positionSeq) return;
       this.setCustomerPosition({ lat: d.lat ?? null, lng: d.lng ?? null, location: d.location ?? null });
     } catch (e) {
       QNLog.e(e);

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { SignServiceGetCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/request';
-import { CommentServiceCommentCreateReq, type CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
+import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
@@ -10,6 +10,7 @@ import { nav } from '@/framework/navigator';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { idArgument } from '@/app/pages/finance/routeArgs';
+import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
 
 const SOURCE = 'customer_visit_sign';
@@ -18,7 +19,8 @@ const SOURCE = 'customer_visit_sign';
 export class CheckInSuccessController extends Controller {
   readonly id: number;
   detail: SignServiceGetCustomerVisitSigningResponse | null = null;
-  comments: CommentServiceCommentListItem[] = [];
+  readonly thread: CommentThread;
+  /** Until the check-in itself has come (or failed); its comments follow on their own. */
   loading = true;
   /** The check-in itself could not be loaded. */
   failed = false;
@@ -28,44 +30,36 @@ export class CheckInSuccessController extends Controller {
   constructor(id: number = idArgument()) {
     super();
     this.id = id;
-    makeObservable(this, { detail: observable.ref, comments: observable.ref, loading: observable, failed: observable, apply: action });
+    this.thread = new CommentThread(SOURCE, id);
+    makeObservable(this, { detail: observable.ref, loading: observable, failed: observable, apply: action });
   }
 
   override onInit(): void {
     void this.load();
   }
 
-  apply(p: Partial<Pick<CheckInSuccessController, 'detail' | 'comments' | 'loading' | 'failed'>>): void {
+  apply(p: Partial<Pick<CheckInSuccessController, 'detail' | 'loading' | 'failed'>>): void {
     Object.assign(this, p);
   }
 
+  /** The check-in and its comments together: neither waits for the other. */
   async load(): Promise<void> {
     this.apply({ loading: true, failed: false });
-    await this.feachData();
-    await this.feachComments();
+    await Promise.all([this.feachData(), this.feachComments()]);
   }
 
   async feachData(): Promise<void> {
     try {
       const detail = await CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSigningsById(this.id);
-      this.apply({ detail });
+      this.apply({ detail, loading: false });
     } catch (e) {
       QNLog.e(e);
-      this.apply({ failed: true });
+      this.apply({ failed: true, loading: false });
     }
   }
 
-  /** The comment list; the loading block goes once it is there. */
-  async feachComments(): Promise<void> {
-    try {
-      const res = await CoEnterpriseCommentRequest.getV3CoEnterpriseComments(SOURCE, String(this.id));
-      this.apply({ comments: res.data, loading: false });
-    } catch (e) {
-      QNLog.e(e);
-      // Without the check-in there is nothing to wait for: the page shows its error block.
-      if (this.failed) this.apply({ loading: false });
-      else this.apply({ failed: true, loading: false });
-    }
+  feachComments(): Promise<void> {
+    return this.thread.load();
   }
 
   /** The comment bar's send: a failure goes on to the bar, which says so. */

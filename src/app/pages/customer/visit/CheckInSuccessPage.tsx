@@ -14,7 +14,7 @@ import { QNGaps } from '@/kit/theme/QNThemeUtil';
 import { NavBar } from '@/legacy/components/navbar/NavBar';
 import { ReadonlyPhotos } from '@/app/pages/statement/widgets/ReadonlyPhotos';
 import { CommentBox } from '../comment/CommentBox';
-import { CommentListCard } from '../comment/CommentItem';
+import { CommentThreadView } from '../comment/CommentItem';
 import { CheckSuccessBinding } from './CheckSuccessBinding';
 import { CheckInSuccessController } from './CheckInSuccessController';
 import styles from './visit.module.css';
@@ -58,7 +58,7 @@ const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
           <QNTableView items={items} columnWidths={{ 0: 140 }} align="right" />
         </QNCard>
       </div>
-      <CommentListCard comments={c.comments} />
+      <CommentThreadView thread={c.thread} />
       {QNGaps.vSpacingXl}
     </CommentBox>
   );

@@ -56,27 +56,34 @@ describe('check-in list', () => {
 describe('check-in result page', () => {
   const comments = (n: number) => page(Array.from({ length: n }, (_, i) => CommentServiceCommentListItem.fromJson({ id: i + 1, content: '收到' })));
 
-  it('loads the check-in and its comments, then leaves the loading block', async () => {
-    vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockResolvedValue(SignServiceGetCustomerVisitSigningResponse.fromJson({ id: 43, location: '瓜沥镇' }));
-    const list = vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(1));
+  it('asks for the check-in and its comments together and shows the check-in before its comments come', async () => {
+    let answerComments!: (p: never) => void;
+    const one = vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockResolvedValue(SignServiceGetCustomerVisitSigningResponse.fromJson({ id: 43, location: '瓜沥镇' }));
+    const list = vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockImplementation(() => new Promise((r) => (answerComments = r)));
     const c = new CheckInSuccessController(43);
-    await c.load();
-    expect(list).toHaveBeenCalledWith('customer_visit_sign', '43');
-    expect([c.loading, c.failed, c.comments.length, c.detail?.location]).toEqual([false, false, 1, '瓜沥镇']);
+    const done = c.load();
+    expect([one.mock.calls.length, list.mock.calls[0]]).toEqual([1, ['customer_visit_sign', '43']]);
+    await vi.waitFor(() => expect(c.loading).toBe(false));
+    expect([c.failed, c.detail?.location, c.thread.loaded]).toEqual([false, '瓜沥镇', false]);
+    answerComments(comments(1));
+    await done;
+    expect(c.thread.comments.length).toBe(1);
   });
 
   it.each([
-    ['the check-in', 'getV3CoCustomerVisitSigningsById'],
-    ['its comments', 'getV3CoEnterpriseComments'],
-  ] as const)('shows the error block with a retry when %s cannot be loaded', async (_name, failing) => {
+    ['the check-in', 'getV3CoCustomerVisitSigningsById', true, ''],
+    ['its comments', 'getV3CoEnterpriseComments', false, '网络错误'],
+  ] as const)('when %s cannot be loaded, the page or the comment part shows the failure, and a retry recovers', async (_name, failing, pageFailed, commentError) => {
     vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockResolvedValue(SignServiceGetCustomerVisitSigningResponse.fromJson({ id: 43 }));
-    vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(0));
+    vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(2));
     const down = new HttpException('网络错误', 'http', 500);
-    if (failing === 'getV3CoEnterpriseComments') vi.spyOn(CoEnterpriseCommentRequest, failing).mockRejectedValue(down);
-    else vi.spyOn(CoEnterpriseCustomerSignRequest, failing).mockRejectedValue(down);
+    if (failing === 'getV3CoEnterpriseComments') vi.spyOn(CoEnterpriseCommentRequest, failing).mockRejectedValueOnce(down);
+    else vi.spyOn(CoEnterpriseCustomerSignRequest, failing).mockRejectedValueOnce(down);
     const c = new CheckInSuccessController(43);
     await c.load();
-    expect([c.loading, c.failed]).toEqual([false, true]);
+    expect([c.loading, c.failed, c.thread.errorText]).toEqual([false, pageFailed, commentError]);
+    await (pageFailed ? c.load() : c.thread.load());
+    expect([c.failed, c.thread.errorText, c.thread.comments.length]).toEqual([false, '', 2]);
   });
 
   it('a sent comment reloads the list; a failed one goes to the bar', async () => {

@@ -160,4 +160,18 @@ describe('old oil record form', () => {
     vi.advanceTimersByTime(1);
     expect(back).toHaveBeenCalledOnce();
   });
+
+  it('leaves the page a user opened over the form within that second alone', async () => {
+    const page = async () => ({ default: () => null });
+    nav.setRoutes(['/list', '/form', '/other'].map((name) => ({ name, page })));
+    nav.offAllNamed('/list');
+    void nav.toNamed('/form');
+    const { c, fill } = await opened();
+    fill();
+    await c.createRefuelData();
+    void nav.toNamed('/other');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/list', '/form', '/other']);
+    nav.offAllNamed('/list');
+  });
 });

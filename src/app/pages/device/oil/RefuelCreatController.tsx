@@ -13,7 +13,7 @@ import { Loading } from '@/core/loading/Loading';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
@@ -55,6 +55,7 @@ export class RefuelCreatController extends Controller {
   supplierOptions: IdOption[] = [];
   depotShown = false;
   readonly rows: IObservableArray<FormProItemSchema> = observable.array([], { deep: false });
+  private formRoute: RouteEntry | null = null;
 
   constructor() {
     super();
@@ -89,6 +90,7 @@ export class RefuelCreatController extends Controller {
   }
 
   override onReady(): void {
+    this.formRoute = nav.current;
     void this.loadProject();
     void this.loadDepots();
     void this.loadApplicants();
@@ -195,6 +197,6 @@ export class RefuelCreatController extends Controller {
     }
     showToast('新建记录成功！');
     void findOrNull(RefuelRecordListController)?.onRefresh();
-    this.setTimer(() => nav.back(), 1000);
+    backAfterSave(this, this.formRoute);
   }
 }

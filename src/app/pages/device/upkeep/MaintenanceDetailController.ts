@@ -39,11 +39,13 @@ export class MaintenanceDetailController extends Controller {
     runInAction(() => (this.loading = true));
     try {
       const d = await CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderById(this.id);
-      // An answer without an id is no order: the page stays empty, and a later load may still try.
+      // An answer without a readable id is no order: it fails like a refused load, so the page offers a retry.
       runInAction(() => {
         if (d.id !== null) {
           this.detail = d;
           this.errorText = '';
+        } else {
+          this.errorText = NO_UPKEEP_TEXT;
         }
       });
     } catch (e) {

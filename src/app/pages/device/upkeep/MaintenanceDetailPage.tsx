@@ -15,6 +15,7 @@ import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
+import { LoadFailedView } from '../widgets/LoadFailedView';
 import { MaintenanceDetailBinding } from './MaintenanceBindings';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
 import { UPKEEP_CREATE_ROUTE } from './MaintenanceListPage';
@@ -92,19 +93,7 @@ const MaintenanceDetailPage = observer(function MaintenanceDetailPage() {
   const photos = useMemo(() => new PhotoController({ list: [...(d?.attachments ?? [])] }), [d]);
   const action = d?.status === 'waiting' ? '保养登记' : d?.status === 'reject' ? '重新提交' : null;
   let body: ReactNode;
-  if (!d)
-    body = (
-      <div data-testid="upkeep-empty">
-        <QNStateBlock type={c.loading && !c.errorText ? 'loading' : 'empty'} text={c.errorText || undefined} />
-        {c.errorText && !c.loading ? (
-          <div className={styles.center} style={{ paddingTop: 0 }}>
-            <button type="button" className={styles.retry} onClick={() => void c.getDetail()}>
-              重试
-            </button>
-          </div>
-        ) : null}
-      </div>
-    );
+  if (!d) body = c.errorText && !c.loading ? <LoadFailedView text={c.errorText} onRetry={() => void c.getDetail()} /> : <QNStateBlock type="loading" />;
   else body = getContentBody(d, c, photos);
   return (
     <div className={styles.page} data-testid="maintenance-detail-page">

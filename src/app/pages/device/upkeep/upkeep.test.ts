@@ -101,14 +101,17 @@ describe('MaintenanceDetailController', () => {
     expect([c.loading, c.detail?.code]).toEqual([false, 'BY1']);
   });
 
-  it('an answer without an id leaves the page empty and lets a later load try again', async () => {
-    const get = vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockResolvedValueOnce(DeviceMaintenanceServiceOrderDetail.fromJson({ code: 'BY1' })).mockResolvedValueOnce(order());
+  it.each([
+    ['without an id', { code: 'BY1' }],
+    ['with an id that does not read', { code: 'BY1', id: { value: 700 } }],
+  ])('an answer %s shows the failure with a retry, and a later load tries again', async (_n, json) => {
+    const get = vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockResolvedValueOnce(DeviceMaintenanceServiceOrderDetail.fromJson(json)).mockResolvedValueOnce(order());
     const list = new MaintenanceListController();
     put(MaintenanceListController, list);
     const refresh = vi.spyOn(list, 'onRefresh').mockResolvedValue();
     const c = new MaintenanceDetailController(700, null);
     await c.getDetail();
-    expect([c.loading, c.detail]).toEqual([false, null]);
+    expect([c.loading, c.detail, c.errorText]).toEqual([false, null, NO_UPKEEP_TEXT]);
     c.updateDetail();
     await vi.waitFor(() => expect(c.detail?.id).toBe(700));
     expect(get).toHaveBeenCalledTimes(2);

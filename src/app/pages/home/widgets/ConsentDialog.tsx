@@ -1,6 +1,6 @@
-import { Button, Dialog } from 'antd-mobile';
 import { QNImage } from '@/kit/base/QNImage';
 import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { webFrontHost } from '@/kit/feedback/privacyButtons';
 import styles from './ConsentDialog.module.css';
 
@@ -24,12 +24,14 @@ function ConsentBody({ onAgree, onRefuse }: { onAgree: () => Promise<void>; onRe
         </a>
       </div>
       <div className={styles.buttons}>
-        <Button className={styles.refuse} onClick={onRefuse}>
+        <button type="button" className={`${styles.button} ${styles.refuse}`} onClick={onRefuse}>
           不同意
-        </Button>
-        <Button
-          color="primary"
-          loading={busy}
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${styles.agree}`}
+          disabled={busy}
+          aria-busy={busy}
           onClick={async () => {
             setBusy(true);
             try {
@@ -40,24 +42,39 @@ function ConsentBody({ onAgree, onRefuse }: { onAgree: () => Promise<void>; onRe
           }}
         >
           同意
-        </Button>
+        </button>
       </div>
     </div>
   );
 }
 
-/** The privacy-consent dialog; "同意" runs `onAgree` and closes once it has finished. */
+/**
+ * The privacy-consent dialog; "同意" runs `onAgree` and closes once it has finished, a tap on the
+ * mask closes it. Drawn by itself rather than by the component library's dialog, whose motion
+ * code would otherwise load with the first screen.
+ */
 export function showConsentDialog(onAgree: () => Promise<void>, onRefuse: () => void): void {
-  const handler = Dialog.show({
-    closeOnMaskClick: true,
-    content: (
-      <ConsentBody
-        onAgree={async () => {
-          await onAgree();
-          handler.close();
-        }}
-        onRefuse={onRefuse}
-      />
-    ),
-  });
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  let open = true;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    root.unmount();
+    host.remove();
+  };
+  root.render(
+    <div className={styles.mask} onClick={(e) => e.target === e.currentTarget && close()}>
+      <div className={styles.dialog} role="dialog" aria-modal="true">
+        <ConsentBody
+          onAgree={async () => {
+            await onAgree();
+            close();
+          }}
+          onRefuse={onRefuse}
+        />
+      </div>
+    </div>,
+  );
 }

@@ -62,14 +62,13 @@ export const OrderBaseinfo = observer(function OrderBaseinfo({ c, order }: { c: 
     {
       title: '业务经理',
       valueView: (
-        <span>
-          <PersonText name={order.businessman?.name ?? ''} mobile={order.businessman?.mobile} />
+        <PersonText name={order.businessman?.name ?? ''} mobile={order.businessman?.mobile}>
           {hasPermission(PermissionCode.rentOrderAssignsPut) && (
             <button type="button" className={styles.sync} aria-label="分配业务经理" onClick={() => c.assignRentOrderManagersClick()}>
               <LoopOutline fontSize={12} />
             </button>
           )}
-        </span>
+        </PersonText>
       ),
     },
     { title: '租赁期限', value: order.start_date + ' 至 ' + order.end_date },

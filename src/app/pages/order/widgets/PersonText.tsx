@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import { QNText } from '@/kit/base/QNText';
 import styles from '../order.module.css';
 
-/** A person's name in the masked mode, followed by the number as a dialling link when there is one. */
-export function PersonText({ name, mobile }: { name: string | null | undefined; mobile: string | null | undefined }) {
+/** A person's name in the masked mode, followed by the number as a dialling link when there is one; right-aligned in its row. */
+export function PersonText({ name, mobile, children }: { name: string | null | undefined; mobile: string | null | undefined; children?: ReactNode }) {
   return (
-    <span>
+    <div className={styles.personText}>
       <QNText text={name ?? ''} mode="name" />
       {mobile ? (
         <>
@@ -12,6 +13,7 @@ export function PersonText({ name, mobile }: { name: string | null | undefined; 
           <QNText text={mobile} mode="phone" className={styles.phone} />
         </>
       ) : null}
-    </span>
+      {children}
+    </div>
   );
 }

@@ -3,7 +3,7 @@ import { AddCircleOutline, MinusCircleOutline } from 'antd-mobile-icons';
 import { QNForm } from '@/kit/form/QNForm';
 import type { DeviceRequirementController } from '../DeviceRequirementController';
 import { WorkitemController } from '../WorkitemController';
-import { PopupMenu } from './PopupMenu';
+import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
 import { useRegistered } from './useRegistered';
 import styles from '../order.module.css';
 
@@ -14,10 +14,11 @@ const WorkItemForm = observer(function WorkItemForm({ w, index, onRemove }: { w:
   return (
     <div data-testid="work-item" style={{ marginBottom: 12 }}>
       <div className={styles.workHead}>
-        <PopupMenu
-          label="作业方式"
-          trigger={<span className={label ? '' : styles.workSelectEmpty} style={{ fontSize: 14, fontWeight: 600 }}>{label ?? '请选择'}</span>}
-          entries={options.map(([k, l]) => ({ key: k, label: l, onTap: () => w.setWorkitemType(k) }))}
+        <ButtonSelect
+          title={label ?? '请选择'}
+          textStyle={label ? undefined : { color: '#969799', fontSize: 16, fontWeight: 700 }}
+          moreList={options.map(([k, l]) => [k, l] as const)}
+          onChange={(k) => w.setWorkitemType(k ?? '')}
         />
         <button type="button" className={styles.iconButton} aria-label="删除工作项" disabled={index === 0} onClick={onRemove}>
           <MinusCircleOutline />

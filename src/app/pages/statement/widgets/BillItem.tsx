@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Popover } from 'antd-mobile';
 import { EnumReconciliationStatus } from '@/api/common/status/projectStatus';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import type { RecServiceRec } from '@/api/project/rec/model';
@@ -9,6 +8,7 @@ import { QNTag } from '@/kit/info/QNTag';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
+import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
 import { Utils } from '@/kit/utils/Utils';
 import type { BillListController } from '../BillListController';
 import styles from '../statement.module.css';
@@ -85,16 +85,7 @@ export const BillItem = observer(function BillItem({ rec, controller, onTap }: {
       <div className={styles.buttonRow} data-testid="bill-buttons">
         <div>
           {moreList.length > 0 && (
-            <Popover.Menu
-              trigger="click"
-              placement="top-start"
-              actions={moreList.map(([type, title]) => ({ key: type, text: title }))}
-              onAction={(a) => controller.actionClick(a.key as never, rec)}
-            >
-              <button type="button" className={styles.more} aria-label="更多">
-                ...
-              </button>
-            </Popover.Menu>
+            <ButtonSelect title="..." width={40} moreList={moreList} onChange={(type) => type !== undefined && controller.actionClick(type, rec)} />
           )}
         </div>
         <div className={styles.buttons}>

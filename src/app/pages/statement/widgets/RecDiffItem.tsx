@@ -6,6 +6,7 @@ import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
 import { Utils } from '@/kit/utils/Utils';
+import { percentText } from '../statementMath';
 import { Enums } from '../statusTags';
 import styles from '../statement.module.css';
 
@@ -72,7 +73,7 @@ export function RecDiffDetailItem({ diff }: { diff: ProjectServiceRecRecDiff }) 
           { title: '差异总金额（元）', valueView: figures(Utils.formatPrice(diff.total_diff)) },
           { title: '洽谈应收（元）', valueView: figures(Utils.formatPrice(diff.discuss_receivable)) },
           { title: '成本（元）', valueView: figures(Utils.formatPrice(diff.cost)) },
-          { title: '毛利率', valueView: figures(diff.gross_margin_ratio == null ? '-' : ((diff.gross_margin_ratio ?? 0) * 100).toFixed(2) + '%') },
+          { title: '毛利率', valueView: figures(diff.gross_margin_ratio == null ? '-' : percentText(diff.gross_margin_ratio)) },
           { title: '施工地点', value: diff.construction_site ?? '' },
           { title: '申请人', value: diff.operator_name ?? '' },
           { title: '申请时间', value: diff.create_time ?? '' },

@@ -8,9 +8,11 @@ import styles from './formItem.module.css';
 /** The multi-line text row under its title, in the frame's vertical inset: grows with its text, counts against its limit. */
 export function BlockInputFormItem(props: TextRowProps & { minLines?: number | null }) {
   const t = props.theme;
+  // The box keeps the title's left inset on its left and top only.
+  const inset = t.get('titlePaddingSm').left;
   return (
     <BaseFormItem {...props} direction={FormProItemDirection.vertical}>
-      <div className={styles.block} style={FormItemConfig.inputBlockDecoration}>
+      <div className={styles.block} style={{ ...FormItemConfig.inputBlockDecoration, padding: `${inset}px 0 0 ${inset}px` }}>
         <BlockTextArea
           controller={props.controller}
           focusNode={props.focusNode}

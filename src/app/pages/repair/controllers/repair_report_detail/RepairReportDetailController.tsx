@@ -37,8 +37,10 @@ const signItem = () => new FormProItemSchema('maintenance_sign_status', '维修�
 export class RepairReportDetailController extends Controller {
   request: RequestDetail | null = null;
   record: MaintenanceDetail | null = null;
-  /** Until the first load has finished. */
+  /** Until the first part of the first load is there. */
   loading = true;
+  /** Both the request and the record of the first load are there. */
+  loaded = false;
   loadFailed = false;
   isFirstLoad = true;
   showEditMenu = false;
@@ -57,6 +59,7 @@ export class RepairReportDetailController extends Controller {
       request: observable.ref,
       record: observable.ref,
       loading: observable,
+      loaded: observable,
       loadFailed: observable,
       isFirstLoad: observable,
       showEditMenu: observable,
@@ -79,18 +82,35 @@ export class RepairReportDetailController extends Controller {
     return this.isReport ? '报修详情' : '维修详情';
   }
 
-  /** Loads the request and its record; a later load's answer wins over an earlier one. */
+  /**
+   * Loads the request and its record, one after the other as each names the other. Until the first
+   * load is complete the part that came first is shown; the emission standard is asked for as soon
+   * as the request is there. A later load's answer wins over an earlier one.
+   */
   async getDetail(): Promise<void> {
     const seq = ++this.loadSeq;
+    const showFirst = (request: RequestDetail | null, record: MaintenanceDetail | null) => {
+      if (this.loaded) return;
+      runInAction(() => {
+        this.request = request;
+        this.record = record;
+        this.loading = false;
+      });
+    };
     try {
       let request: RequestDetail;
       let record: MaintenanceDetail | null = null;
       if (this.isReport) {
         request = await RepairRequestRequest.getV2DeviceRepairRequestById(this.id);
+        if (seq !== this.loadSeq) return;
+        showFirst(request, null);
+        void this.getDeviceEmissionStandard(request);
         if (isRecordId(request.maintenanceId)) record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenanceId);
       } else {
         record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(this.id);
+        if (seq !== this.loadSeq) return;
         if (record.repairRequestId === null) throw new Error('the record names no request');
+        showFirst(null, record);
         request = await RepairRequestRequest.getV2DeviceRepairRequestById(record.repairRequestId);
       }
       if (seq !== this.loadSeq) return;
@@ -98,16 +118,18 @@ export class RepairReportDetailController extends Controller {
         this.request = request;
         this.record = record;
         this.loading = false;
+        this.loaded = true;
         this.loadFailed = false;
         this.isFirstLoad = false;
       });
-      void this.getDeviceEmissionStandard();
+      if (!this.isReport) void this.getDeviceEmissionStandard(request);
       this.configActionEdit();
     } catch (e) {
       QNLog.e(e);
       if (seq !== this.loadSeq) return;
       runInAction(() => {
-        if (!this.request) this.loadFailed = true;
+        // A reload that fails keeps what a complete load showed.
+        if (!this.loaded) this.loadFailed = true;
         this.isFirstLoad = false;
       });
     }
@@ -133,8 +155,8 @@ export class RepairReportDetailController extends Controller {
     }
   }
 
-  async getDeviceEmissionStandard(): Promise<void> {
-    const deviceId = this.request?.deviceId;
+  async getDeviceEmissionStandard(request: RequestDetail | null = this.request): Promise<void> {
+    const deviceId = request?.deviceId;
     if (deviceId === null || deviceId === undefined) return;
     try {
       const label = await emissionStandardLabel(deviceId);

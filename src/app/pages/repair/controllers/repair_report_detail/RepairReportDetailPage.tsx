@@ -34,7 +34,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailCo
   if (c.loading) return <QNStateBlock type="loading" />;
   return (
     <div className={styles.scroll}>
-      {!c.isReport && (
+      {!c.isReport && c.request && (
         <button type="button" className={styles.notice} onClick={() => c.openHistory()}>
           <span aria-hidden>ⓘ</span>
           <span className={styles.noticeText}>查看历史维修记录</span>
@@ -44,9 +44,15 @@ const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailCo
       <div className={styles.section}>
         <RepairBaseView status={c.isReport ? c.request?.status : c.record?.status} rows={c.baseTableData} />
       </div>
-      <Section title="报修确认" rows={c.confirmTableData} />
-      <Section title="维修登记" rows={c.repairRecordTableData} />
-      <Section title="维修验收" rows={c.repairVerifyTableData} />
+      {c.loaded ? (
+        <>
+          <Section title="报修确认" rows={c.confirmTableData} />
+          <Section title="维修登记" rows={c.repairRecordTableData} />
+          <Section title="维修验收" rows={c.repairVerifyTableData} />
+        </>
+      ) : (
+        <QNStateBlock type="loading" />
+      )}
     </div>
   );
 });

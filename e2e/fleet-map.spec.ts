@@ -1,0 +1,134 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { API, requestsTo, resetServer } from './support';
+import { ADMIN, login, topRoute } from './homeSupport';
+
+async function openFleetTab(page: Page): Promise<void> {
+  await page.getByText('设备', { exact: true }).last().tap();
+  await expect(page.getByTestId('equipment_item_0')).toBeVisible();
+}
+
+async function openFleetMap(page: Page): Promise<void> {
+  await openFleetTab(page);
+  await page.getByText('地图', { exact: true }).tap();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_page');
+}
+
+/** A finger dragged up `distance` px from near the bottom of `l` (the content follows it up). */
+async function swipeUp(page: Page, l: Locator, distance: number): Promise<void> {
+  const b = await boxOf(l);
+  const x = b.x + b.width / 2;
+  const y0 = b.y + b.height - 40;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
+  for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - (distance * k) / 10) });
+  // The finger rests before it lifts, so the list stops where it was dragged to instead of flinging on.
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - distance) });
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = async (l: Locator): Promise<Box> => (await l.boundingBox())!;
+
+test.describe('fleet map', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('opens with every machine on screen above the bar, and shows the own position', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.25, longitude: 120.2 });
+    await login(page, ADMIN);
+    await openFleetMap(page);
+    const indicator = page.getByTestId('map-indicator');
+    await expect(indicator).toHaveText(/^1\/\d+$/);
+    const n = Number((await indicator.textContent())!.split('/')[1]);
+    const pictures = page.locator('[data-marker-key] img');
+    await expect(pictures).toHaveCount(n);
+    const map = await boxOf(page.getByTestId('map-view'));
+    const bar = await boxOf(page.getByTestId('map-control-bar'));
+    // Every picture lies inside the map and above the bar over it.
+    const outside = () =>
+      pictures.evaluateAll(
+        (els, [m, top]) =>
+          els.map((e) => e.getBoundingClientRect()).filter((b) => b.width === 0 || b.left < m.x || b.right > m.x + m.width || b.top < m.y || b.bottom > top).length,
+        [map, bar.y] as const,
+      );
+    await expect.poll(outside).toBe(0);
+
+    const dot = page.getByTestId('my-location-dot');
+    await expect(dot).toBeVisible();
+    const d = await boxOf(dot);
+    expect(d.x).toBeGreaterThan(map.x);
+    expect(d.y + d.height).toBeLessThan(bar.y);
+    await page.screenshot({ path: '/tmp/fleet/map.png' });
+  });
+});
+
+test.describe('map detail', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('shows the compass and the day’s track with its texture', async ({ page }) => {
+    await login(page, ADMIN);
+    await openFleetTab(page);
+    await page.getByTestId('equipment_item_0').tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
+    const map = topRoute(page).getByTestId('map-view');
+    await expect(map.getByRole('img', { name: '指南针' })).toBeVisible();
+    await expect(map.locator('[data-polyline-key="track"] image').first()).toBeVisible();
+    await page.screenshot({ path: '/tmp/fleet/detail.png' });
+  });
+});
+
+test.describe('fleet tab filters', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('a reset area filter sends no area at all', async ({ page, request }) => {
+    const lastQuery = async () => (await requestsTo(request, '/v3/co/device/device-collections')).filter((r) => r.path === '/v3/co/device/device-collections').at(-1)?.query;
+    await login(page, ADMIN);
+    await openFleetTab(page);
+    const area = page.getByTestId('fleet-filters').getByRole('button').nth(3);
+    await expect(area).toHaveText('区域');
+    await area.tap();
+    await page.getByText('确定').last().tap();
+    await expect.poll(async () => (await lastQuery())?.area_id).toMatch(/^[1-9]\d*$/);
+    await expect(area).not.toHaveText('区域');
+    await page.waitForTimeout(600);
+    await area.tap();
+    await page.getByText('重置').last().tap();
+    await expect(area).toHaveText('区域');
+    await expect.poll(lastQuery).not.toHaveProperty('area_id');
+  });
+});
+
+test.describe('fleet tab list', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('mounts the rows near the screen as it scrolls, and a feed tick changes them where they stand', async ({ page, request }) => {
+    await login(page, ADMIN);
+    await openFleetTab(page);
+    const body = page.getByTestId('devices-page').locator('[data-fleet-scroll]');
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string);
+    const list = (await (await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, { headers: { 'x-auth-token': token } })).json()).data as Record<string, unknown>[];
+    // Far enough down that the first rows are no longer mounted.
+    const k = 20;
+    const row = page.getByTestId(`equipment_item_${k}`);
+    await expect(async () => {
+      await swipeUp(page, body, 500);
+      await expect(row).toBeInViewport({ timeout: 300 });
+    }).toPass();
+    await expect(row).toContainText(String(list[k].device_name));
+    await expect(page.getByTestId('equipment_item_0')).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/fleet/list.png' });
+
+    // Let the swipe's fling come to rest.
+    const scrollTop = () => body.evaluate((e) => e.scrollTop);
+    await expect.poll(async () => (await scrollTop()) === (await page.waitForTimeout(300), await scrollTop())).toBe(true);
+    const before = (await boxOf(row)).y;
+    const data = list.map((d, i) => (i === k ? { ...d, device_name: '推送改名的设备' } : d));
+    await request.post(`${API}/__control/ws/send`, { data: { data: { success: true, path: 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10', key: 'device/device-collections/', data } } });
+    await expect(row).toContainText('推送改名的设备');
+    expect((await boxOf(row)).y).toBeCloseTo(before, 0);
+  });
+});

@@ -1,0 +1,29 @@
+/** One answer of a feed: the data of a good fetch, or why the fetch failed. */
+export type FeedEvent = { ok: true; data: unknown } | { ok: false; error: unknown };
+
+/**
+ * What the realtime channel delivers for one path, to whoever listens: pages subscribe while
+ * they live, so the channel never needs to know them. A listener that throws stops the answer
+ * there, and the dispatcher logs it.
+ */
+export class Feed {
+  private readonly listeners = new Set<(e: FeedEvent) => void>();
+
+  /** Subscribes; the returned function unsubscribes. */
+  listen(fn: (e: FeedEvent) => void): () => void {
+    this.listeners.add(fn);
+    return () => void this.listeners.delete(fn);
+  }
+
+  deliver(data: unknown): void {
+    this.emit({ ok: true, data });
+  }
+
+  fail(error: unknown): void {
+    this.emit({ ok: false, error });
+  }
+
+  private emit(e: FeedEvent): void {
+    for (const fn of [...this.listeners]) fn(e);
+  }
+}

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useArguments, useNavigator, useRoute } from '@/framework/NavigatorView';
+import { ImageViewer } from './imageViewerPart';
+import type { GalleryArguments } from './galleryRoute';
+import type { Navigator } from '@/framework/navigator';
+import styles from './media.module.css';
+
+function closeOnTop(nav: Navigator, key: number): boolean {
+  if (nav.current?.key !== key) return false;
+  nav.back();
+  return true;
+}
+
+/** The photos over the whole screen; a tap on a photo (or back) closes the page. */
+const GalleryPage = observer(function GalleryPage() {
+  const { urls, index } = useArguments<GalleryArguments>();
+  const route = useRoute();
+  const nav = useNavigator();
+  const onTop = nav.current?.key === route.key;
+  // The gallery shows above any dialog it was opened from, so back closes it before the dialog.
+  useEffect(() => nav.addBackInterceptor(() => closeOnTop(nav, route.key)), [nav, route.key]);
+  return (
+    <ImageViewer.Multi
+      images={urls}
+      defaultIndex={index}
+      visible={onTop}
+      getContainer={() => document.body}
+      classNames={{ mask: styles.galleryMask }}
+      onClose={() => closeOnTop(nav, route.key)}
+    />
+  );
+});
+
+export default GalleryPage;
