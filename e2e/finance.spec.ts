@@ -103,7 +103,7 @@ test.describe('expense reports', () => {
     await openAction(page, '费用报备', '/reporting_list_page');
     await injectFault(request, { method: 'GET', path: '/v3/co/finance/expense-reports/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
     await topRoute(page).getByTestId('reporting-card').first().click();
-    await expect(topRoute(page).getByRole('alert')).toContainText('加载失败');
+    await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
     await expect(topRoute(page).getByRole('alert')).not.toContainText('暂无数据');
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('finance-status')).toBeVisible();
@@ -164,7 +164,7 @@ test.describe('reimbursements', () => {
     await login(page, ADMIN);
     await injectFault(request, { method: 'GET', path: '/v3/co/project/reimbursement-applies', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
     await openHomeAction(page, '报销', '/reimburse_list_page');
-    await expect(topRoute(page).getByRole('alert')).toContainText('网络错误');
+    await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('reimburse-card')).toHaveCount(2);
   });
@@ -226,7 +226,7 @@ test.describe('reimbursement form', () => {
     await openAction(page, '费用报备', '/reporting_list_page');
     await injectFault(request, { method: 'GET', path: '/v3/pub/config/gen-config', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
     await topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' }).click();
-    await expect(topRoute(page).getByRole('alert')).toContainText('加载失败');
+    await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('reimburse-row')).toHaveCount(1);
   });

@@ -114,7 +114,7 @@ test.describe('refuel orders', () => {
     await topRoute(page).getByTestId('refuel-card').first().click();
     // The page asks for its order once.
     await expect.poll(async () => (await requestsTo(request, '/v3/co/device/refuel-records/3000')).length).toBe(1);
-    await expect(topRoute(page).getByRole('alert')).toContainText('网络错误');
+    await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
     await topRoute(page).getByRole('button', { name: '重试' }).click();
     await expect(topRoute(page).getByTestId('refuel-stage').first().or(topRoute(page).getByText('加油编号'))).toBeVisible();
   });

@@ -39,7 +39,7 @@ test.describe('live video page', () => {
     await injectFault(request, { method: 'GET', path: '/v2/device/monitors/501', status: 500, body: { success: false, data: null, error_message: '服务暂不可用' }, times: 1 });
     await openMapsDemo(page);
     await page.getByRole('button', { name: '现场监控（有监控的设备）' }).click();
-    await expect(video(page).getByText('网络错误')).toBeVisible();
+    await expect(video(page).getByText('服务暂不可用')).toBeVisible();
     await video(page).getByRole('button', { name: '重试' }).click();
     await expect(video(page).getByRole('button', { name: /^信道：CH/ })).toHaveCount(4);
     await page.getByRole('button', { name: '返回' }).last().click();

@@ -19,6 +19,9 @@ export type HttpErrorKind =
   /** the caller cancelled */
   | 'cancelled';
 
+/** The failure text of a 401 answer that carried no message of its own. */
+export const UNAUTHORIZED_TEXT = 'Operation Unauthorized';
+
 export class HttpException extends Error {
   constructor(
     message: string,

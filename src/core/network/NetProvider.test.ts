@@ -213,6 +213,18 @@ describe('envelope and token', () => {
     expect((await p.get('/v2/text')).body).toBe('plain words');
     expect(toasts).toEqual(['系统提示：plain words']);
   });
+
+  const longLine = '服务'.repeat(40);
+  it.each<[string, FakeAnswer, string]>([
+    ['only the first line of a text of several lines', { body: '\n  网关超时 \r\nat Proxy.handle (proxy.js:12)\n', contentType: 'text/plain' }, '系统提示：网关超时'],
+    ['a long line cut to 60 characters', { body: longLine, contentType: 'text/plain' }, '系统提示：' + longLine.slice(0, 60)],
+    ['the status of an HTML page', { body: '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>', contentType: 'text/html', status: 200 }, '系统提示：200'],
+    ['the status of an HTML page sent as plain text', { body: '  <html>oops</html>', contentType: 'text/plain', status: 200 }, '系统提示：200'],
+  ])('toasts %s', async (_n, answer, toast) => {
+    const { p } = client(() => answer, false);
+    await p.get('/v2/text');
+    expect(toasts).toEqual([toast]);
+  });
 });
 
 describe('error interceptor', () => {
@@ -223,7 +235,7 @@ describe('error interceptor', () => {
     ['envelope failure with errorMessage', { body: { success: false, errorMessage: 'bad' } }, ['系统提示：bad'], 'bad', 'envelope'],
     ['envelope failure without message', { body: { success: 'yes' } }, ['系统提示：'], '', 'envelope'],
     ['500 with an error body: its message is shown last', { status: 500, body: { success: false, error_message: '服务异常' } }, ['系统提示：500', '系统提示：服务异常'], '服务异常', 'envelope'],
-    ['500 with an HTML body fails', { status: 500, body: '<html>oops</html>' }, ['系统提示：<html>oops</html>', '系统提示：500'], 'HTTP 500', 'http'],
+    ['500 with an HTML body fails', { status: 500, body: '<html>oops</html>' }, ['系统提示：500', '系统提示：500'], 'HTTP 500', 'http'],
     ['404 with an empty body fails', { status: 404, body: '' , contentType: 'text/plain'}, ['系统提示：404'], 'HTTP 404', 'http'],
     ['502 with a JSON list fails', { status: 502, body: [1] }, ['系统提示：502'], 'HTTP 502', 'http'],
     ['200 with a number passes', { body: '42', contentType: 'text/plain' }, [], null, null],

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import {
   HttpClient,
   HttpException,
+  UNAUTHORIZED_TEXT,
   type FetchLike,
   type HttpMethod,
   type HttpRequest,
@@ -46,7 +47,7 @@ export class BaseProvider extends HttpClient {
 
   override async request(method: HttpMethod, url: string, opts: RequestOptions = {}): Promise<HttpResponse> {
     const res = await super.request(method, url, opts);
-    if (res.status === 401) throw new HttpException('Operation Unauthorized', 'unauthorized', 401, res);
+    if (res.status === 401) throw new HttpException(UNAUTHORIZED_TEXT, 'unauthorized', 401, res);
     return res;
   }
 

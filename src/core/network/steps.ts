@@ -1,5 +1,5 @@
 import { nav } from '@/framework/navigator';
-import { buildUrl, HttpException, type HttpRequest, type HttpResponse } from '@/framework/http';
+import { buildUrl, HttpException, UNAUTHORIZED_TEXT, type HttpRequest, type HttpResponse } from '@/framework/http';
 import { ConfigService } from '@/core/config/ConfigService';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
@@ -196,9 +196,18 @@ export function decodeTextBody(baseUrl: string, res: HttpResponse): HttpResponse
     const parsed = JSON.parse(res.text);
     return { request: res.request, status: res.status, headers: new Headers(), text: res.text, body: parsed };
   } catch {
-    if (!isSilent(baseUrl, res.request)) showToast('系统提示：' + res.text);
+    if (!isSilent(baseUrl, res.request)) showToast('系统提示：' + textNotice(res));
     return { ...res, body: res.text };
   }
+}
+
+export const NOTICE_MAX_CHARS = 60;
+
+/** What a toast shows of a text answer: its first line, cut short; of an HTML page only the status. */
+export function textNotice(res: HttpResponse): string {
+  if (/html/i.test(res.headers.get('content-type') ?? '') || /^\s*</.test(res.text)) return String(res.status);
+  const line = res.text.trim().split(/\r?\n/, 1)[0]!.trim();
+  return Array.from(line).slice(0, NOTICE_MAX_CHARS).join('');
 }
 
 /** Response step B: token renewal and paging defaults; never fails. */
@@ -259,7 +268,7 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
         LogUtil.e(e);
       }
     }
-    throw new HttpException(failedEnvelope ? message : 'Operation Unauthorized', 'unauthorized', 401, res);
+    throw new HttpException(failedEnvelope ? message : UNAUTHORIZED_TEXT, 'unauthorized', 401, res);
   }
   if (res.status !== 200 && !silent) showToast('系统提示：' + res.status);
   if (failedEnvelope) {

@@ -36,7 +36,7 @@ export function defaultListErrorView(text: string, retry: () => void): ReactNode
 export function networkErrorView(text: string, retry: () => void): ReactNode {
   return (
     <div role="alert">
-      <QNStateBlock type={text === '网络错误' || text === '无网络连接' ? 'network' : 'empty'} text={text || undefined} />
+      <QNStateBlock type={text === '网络错误' || text === '无网络连接' ? 'network' : 'empty'} text={text || '加载失败'} />
       <div className={styles.center} style={{ paddingTop: 0 }}>
         <button type="button" className={styles.retry} onClick={retry}>
           重试

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
+import { HttpException, UNAUTHORIZED_TEXT } from '@/framework/http';
+import { DecodeError } from '@/core/json/codec';
+import { FormatException } from './formatError';
 import { PageStateMixinController, pageErrorText, type PageLike } from './PageStateMixinController';
 
 type Answer = PageLike<number> | Error;
@@ -75,9 +77,19 @@ describe('failures', () => {
   it.each([
     [new HttpException('SocketException: Connection refused', 'refused'), '无网络连接'],
     [new HttpException('Timeout', 'timeout'), '网络错误'],
-    [new HttpException('系统错误', 'envelope'), '网络错误'],
-    [new TypeError('data is not a list'), 'data is not a list'],
-    [new Error('other'), ''],
+    [new HttpException('HTTP 500', 'http', 500), '网络错误'],
+    [new HttpException('无权查看该项目', 'envelope'), '无权查看该项目'],
+    [new HttpException('', 'envelope'), '网络错误'],
+    [new HttpException('登录已过期', 'unauthorized', 401), '登录已过期'],
+    [new HttpException(UNAUTHORIZED_TEXT, 'unauthorized', 401), '账户未授权'],
+    [new TypeError('data is not a list'), '数据格式错误'],
+    [new DecodeError('expected an integer, got object', 'type', 'id'), '数据格式错误'],
+    [new SyntaxError('Unexpected token < in JSON'), '数据格式错误'],
+    [new RangeError('Invalid time value'), '数据格式错误'],
+    [new FormatException('Invalid number: 1.2.3'), '数据格式错误'],
+    [new FormatException('无法识别的数字: 1.2.3'), '无法识别的数字: 1.2.3'],
+    [new Error('未找到排班信息'), '未找到排班信息'],
+    [new Error('[DecimalError] Invalid argument: x'), ''],
   ])('a failed first page with %s shows the error state "%s"', async (error, text) => {
     const { c, overrides } = listOf(25);
     overrides.push(error);

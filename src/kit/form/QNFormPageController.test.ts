@@ -154,7 +154,7 @@ describe('confirmForm', () => {
 
   it.each<[string, (() => Promise<unknown>) | null, string[]]>([
     ['a validation failure toasts its first message', null, ['show', 'dismiss', 'toast:请输入名称']],
-    ['a format failure shows the error overlay', () => Promise.reject(new FormatException('bad date')), ['show', 'dismiss', 'error:bad date']],
+    ['a format failure shows the error overlay', () => Promise.reject(new FormatException('bad date')), ['show', 'dismiss', 'error:数据格式错误']],
     ['a failure the shared client has shown adds nothing', () => Promise.reject(new HttpException('余额不足', 'envelope')), ['show', 'dismiss']],
     ['a request that never reached the server says there is no connection', () => Promise.reject(new HttpException('SocketException: Connection refused', 'refused')), ['show', 'dismiss', 'error:无网络连接']],
     ['a duplicate refusal says not to submit again', () => Promise.reject(new HttpException('Duplicate request', 'duplicate')), ['show', 'dismiss', 'error:请勿重复提交']],

@@ -2,6 +2,7 @@ import { HttpException } from '@/framework/http';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
+import { pageErrorText } from './PageStateMixinController';
 
 export interface SubmitSteps {
   apiRequest(): Promise<unknown>;
@@ -24,7 +25,8 @@ export function submitFailureText(e: unknown): string | null {
   if (e instanceof HttpException && e.kind === 'refused') return '无网络连接';
   // A second tap while the same record is still on its way (or just sent without an answer).
   if (e instanceof HttpException && e.kind === 'duplicate') return '请勿重复提交';
-  return (e instanceof Error ? e.message : String(e)) || '提交失败';
+  // A timeout or a cancel says so in our own words; anything else through the page's failure text.
+  return (e instanceof HttpException ? e.message : pageErrorText(e)) || '提交失败';
 }
 
 /**

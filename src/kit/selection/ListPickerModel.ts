@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { QNSelectionEntity } from './QNSelectionEntity';
 import { QNMultiSelectItem, isMultiSelectGroup, type QNMultiSelectGroup } from './QNMultiSelectItem';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export type ListPickerEntry = QNSelectionEntity | QNMultiSelectItem | QNMultiSelectGroup;
 export type ListPickerRequest<T> = (keyword: string, page: number) => Promise<readonly [boolean, T[]]>;
@@ -36,6 +37,8 @@ export class ListPickerModel<T = ListPickerEntry> {
   hasMore = false;
   loading = false;
   failed = false;
+  /** What the failed load shows. */
+  errorText = '';
   keyword = '';
   /** Bumped on every change the view must redraw (ticks live on the entry objects). */
   version = 0;
@@ -50,6 +53,7 @@ export class ListPickerModel<T = ListPickerEntry> {
       hasMore: observable,
       loading: observable,
       failed: observable,
+      errorText: observable,
       keyword: observable,
       version: observable,
       setKeyword: action,
@@ -106,11 +110,12 @@ export class ListPickerModel<T = ListPickerEntry> {
         if (gen !== this.generation) return 'success';
         this.applyPage(more, entries);
         return more ? 'success' : 'noMore';
-      } catch {
+      } catch (e) {
         if (gen !== this.generation) return 'success';
         runInAction(() => {
           this.loading = false;
           this.failed = true;
+          this.errorText = pageErrorText(e);
           if (page > 1) this.page = page - 1;
         });
         return 'failed';

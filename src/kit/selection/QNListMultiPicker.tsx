@@ -75,7 +75,7 @@ const Content = observer(function Content<T>({ model, search }: { model: ListPic
     if (model.failed)
       return (
         <div className={styles.empty} role="alert">
-          加载失败
+          {model.errorText || '加载失败'}
           <div>
             <button type="button" className={styles.retry} onClick={() => void model.onRefresh()}>
               重试

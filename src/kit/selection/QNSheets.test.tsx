@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupAntdMobile } from '@/framework/antd';
+import { HttpException } from '@/framework/http';
 import { QNActionSheetsManager } from './QNActionSheetsManager';
 import { QNMultiDataPicker } from './QNMultiDataPicker';
 import { QNPickerDelegate } from './pickerDelegates';
@@ -85,10 +86,11 @@ describe('list picker', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('offers a retry after a failed request', async () => {
-    const onRequest = vi.fn().mockRejectedValueOnce(new Error('x')).mockResolvedValue([false, [new QNSelectionEntity(1, '王五')]]);
+  it('says why a request failed and offers a retry', async () => {
+    const onRequest = vi.fn().mockRejectedValueOnce(new HttpException('无权查看司机', 'envelope')).mockResolvedValue([false, [new QNSelectionEntity(1, '王五')]]);
     QNActionSheetsManager.showListPicker('选择', { onRequest });
     await flush();
+    expect(screen.getByRole('alert').textContent).toContain('无权查看司机');
     fireEvent.click(screen.getByText('重试'));
     await flush();
     expect(screen.getByText('王五')).toBeTruthy();

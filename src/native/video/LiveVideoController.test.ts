@@ -113,7 +113,8 @@ describe('LiveVideoController', () => {
 
   it.each([
     ['a refused connection', new HttpException('Failed to fetch', 'refused'), '无网络连接'],
-    ['any other failure', new HttpException('系统提示', 'envelope'), '网络错误'],
+    ['a refusal with the server\'s reason', new HttpException('无视频权限', 'envelope'), '无视频权限'],
+    ['any other failure', new HttpException('HTTP 502', 'http', 502), '网络错误'],
   ])('after %s says so, and a retry loads and plays', async (_w, error, text) => {
     const { calls, plugin } = recordingPlugin();
     let fail = true;

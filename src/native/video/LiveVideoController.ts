@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
-import { HttpException } from '@/framework/http';
 import { IjkPlayer } from './IjkPlayer';
 import type { MonitorInfo, VideoMonitor } from './models';
 import { streamUrlOf } from './streamUrl';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 /** Answers the device's monitor (null when there is none); a failed load throws. */
 export type MonitorLoader = () => Promise<VideoMonitor | null>;
@@ -59,7 +59,7 @@ export class LiveVideoController extends Controller {
     try {
       m = await this.loader();
     } catch (e) {
-      error = e instanceof HttpException && e.kind === 'refused' ? '无网络连接' : '网络错误';
+      error = pageErrorText(e) || '网络错误';
     }
     if (this.isClosed) return;
     runInAction(() => {

@@ -50,13 +50,14 @@ export class CustmorDetailController extends Controller {
   detail: CustomerServiceCustomerDetail | null = null;
   loading = true;
   loadFailed = false;
+  errorText = '';
   businessManagers: ProvidedUser[] = [];
   collaboratorCandidates: ProvidedUser[] = [];
   readonly contactForm = new QNFormProController([], true, true);
 
   constructor(readonly customerId: number) {
     super();
-    makeObservable(this, { detail: observable.ref, loading: observable, loadFailed: observable, businessManagers: observable.ref, collaboratorCandidates: observable.ref });
+    makeObservable(this, { detail: observable.ref, loading: observable, loadFailed: observable, errorText: observable, businessManagers: observable.ref, collaboratorCandidates: observable.ref });
   }
 
   get columns(): QNFormItemSchema[] {

@@ -151,7 +151,7 @@ const CustomerDetailPage = observer(function CustomerDetailPage() {
   else if (!c.detail) {
     body = (
       <div role="alert">
-        <QNStateBlock type="network" text="加载失败" />
+        <QNStateBlock type="network" text={c.errorText || '加载失败'} />
         <div className={styles.retry}>
           <QNButton text="重试" fill="outline" semantic="primary" size="small" onTap={() => void c.feachData()} />
         </div>

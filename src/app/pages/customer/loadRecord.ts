@@ -1,10 +1,13 @@
 import { runInAction } from 'mobx';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 
 /** The load state of a detail page's record. */
 export interface RecordLoad<T> {
   loading: boolean;
   loadFailed: boolean;
+  /** What the failed load shows. */
+  errorText: string;
   detail: T | null;
 }
 
@@ -24,7 +27,10 @@ export async function loadRecord<T>(page: RecordLoad<T>, fetch: () => Promise<T>
     after();
   } catch (e) {
     QNLog.e(e);
-    runInAction(() => (page.loadFailed = true));
+    runInAction(() => {
+      page.loadFailed = true;
+      page.errorText = pageErrorText(e) || '加载失败';
+    });
   } finally {
     runInAction(() => (page.loading = false));
   }

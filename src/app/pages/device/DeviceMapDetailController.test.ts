@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { UserService } from '@/api/common/user/UserService';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { QNChartLine, QNPointData } from '@/kit/charts/chartModel';
@@ -60,15 +61,15 @@ describe('loading a day', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('tries a failing day three times, then shows the error; a retry starts counting again', async () => {
+  it('tries a failing day three times, then shows the error with the server\'s reason; a retry starts counting again', async () => {
     const fetch = vi.fn(async () => {
-      throw new Error('网络错误');
+      throw new HttpException('设备无轨迹权限', 'envelope');
     });
     const c = open(fetch);
     await vi.advanceTimersByTimeAsync(500);
     expect(fetch).toHaveBeenCalledTimes(3);
     expect(c.isLoading).toBe(false);
-    expect(c.loadError).toBe(true);
+    expect([c.loadError, c.loadErrorText]).toEqual([true, '设备无轨迹权限']);
     c.getHistoryData();
     await vi.advanceTimersByTimeAsync(500);
     expect(fetch).toHaveBeenCalledTimes(6);

@@ -13,6 +13,7 @@ import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPositi
 import { CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory } from '@/app/pages/device/history/DeviceChartData';
 import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 import { inUsableBox } from './widgets/usableBox';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export const RETRY_MS = 100;
 export const MAX_ATTEMPTS = 3;
@@ -29,6 +30,8 @@ export class DeviceMapDetailController extends Controller {
   readonly record: DeviceCollectionEntityDeviceCollection;
   isLoading = true;
   loadError = false;
+  /** What the chart card says when the day could not be loaded. */
+  loadErrorText = '';
   retryCount = 0;
   mapController: AMapController | null = null;
   trackIndex = 0;
@@ -59,6 +62,7 @@ export class DeviceMapDetailController extends Controller {
     makeObservable<DeviceMapDetailController, 'applyHistory' | 'failLoad'>(this, {
       isLoading: observable,
       loadError: observable,
+      loadErrorText: observable,
       trackIndex: observable,
       markers: observable.ref,
       polylines: observable.ref,
@@ -163,12 +167,12 @@ export class DeviceMapDetailController extends Controller {
       (e) => {
         if (seq !== this.loadSeq || this.isClosed) return;
         QNLog.e(e);
-        this.failLoad();
+        this.failLoad(e);
       },
     );
   }
 
-  private failLoad(): void {
+  private failLoad(e: unknown): void {
     this.retryCount++;
     if (this.retryCount < MAX_ATTEMPTS) {
       const seq = this.loadSeq;
@@ -178,6 +182,7 @@ export class DeviceMapDetailController extends Controller {
     // The card shows the error with a retry instead of loading for ever.
     this.isLoading = false;
     this.loadError = true;
+    this.loadErrorText = pageErrorText(e);
   }
 
   private applyHistory(h: DeviceChartData): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { DecodeError } from '@/core/json/codec';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
 import { UserService } from '@/api/common/user/UserService';
@@ -84,7 +85,8 @@ describe('a failed read of the fleet list', () => {
   it.each([
     ['no network', new HttpException('fetch failed', 'refused'), '无网络连接'],
     ['a timeout', new HttpException('timeout', 'timeout'), '请求超时'],
-    ['a server error', new HttpException('系统繁忙', 'http'), '系统繁忙'],
+    ['a server error', new HttpException('系统繁忙', 'envelope'), '系统繁忙'],
+    ['a broken answer', new DecodeError('data: expected a list, got object'), '数据格式错误'],
   ])('while the list loads shows %s with a retry that reads it again', async (_w, error, text) => {
     const read = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections').mockRejectedValueOnce(error);
     const c = registered();

@@ -9,6 +9,7 @@ import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-coll
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { _DeviceListPage, DEVICE_LIST_ROUTE, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export type DeviceListStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -136,7 +137,7 @@ export class DevicesController extends Controller {
     if (this.status !== 'loading') return;
     this.status = 'error';
     const kind = e instanceof HttpException ? e.kind : null;
-    this.errorText = kind === 'refused' ? '无网络连接' : kind === 'timeout' ? '请求超时' : e instanceof Error ? e.message : String(e);
+    this.errorText = kind === 'timeout' ? '请求超时' : pageErrorText(e);
   }
 
   retry(): void {

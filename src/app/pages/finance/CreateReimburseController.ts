@@ -24,6 +24,7 @@ import { decimalSum } from './financeMoney';
 import { ReimburseListController } from './ReimburseListController';
 import { ReportingListController } from './ReportingListController';
 import { SubReimburseFormController } from './SubReimburseFormController';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export const LIMIT_MESSAGE = '由于企业微信审批限制，暂时支持2条费用明细';
 const DISPATCH_STATES = ['entered', 'exited', 'exited_to_be_scheduled'];
@@ -44,6 +45,7 @@ export class CreateReimburseController extends QNFormPageController {
   reimburseConfig = '';
   loading = false;
   loadFailed = false;
+  errorText = '';
   firstFill = false;
   userProjects: ProjectServiceUserProject[] = [];
   expenseReports: ExpenseApplyServiceExpenseApply[] = [];
@@ -54,7 +56,7 @@ export class CreateReimburseController extends QNFormPageController {
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { totalPrice: observable, reimburseForms: observable.ref, loading: observable, loadFailed: observable, setForms: action });
+    makeObservable(this, { totalPrice: observable, reimburseForms: observable.ref, loading: observable, loadFailed: observable, errorText: observable, setForms: action });
   }
 
   setForms(list: SubReimburseFormController[]): void {
@@ -76,7 +78,10 @@ export class CreateReimburseController extends QNFormPageController {
         await this.fetchDetail();
       } catch (e) {
         QNLog.e(e);
-        runInAction(() => (this.loadFailed = true));
+        runInAction(() => {
+          this.loadFailed = true;
+          this.errorText = pageErrorText(e);
+        });
       } finally {
         runInAction(() => (this.loading = false));
       }
@@ -84,7 +89,10 @@ export class CreateReimburseController extends QNFormPageController {
       if (!this.reimburseForms.length) this.initForm();
       this.fetchOptionsList().catch((e) => {
         QNLog.e(e);
-        runInAction(() => (this.loadFailed = true));
+        runInAction(() => {
+          this.loadFailed = true;
+          this.errorText = pageErrorText(e);
+        });
       });
     }
     this.calcFormColumns();

@@ -47,7 +47,7 @@ const CreateReimbursePage = observer(function CreateReimbursePage() {
   const c = useMemo(() => find(CreateReimburseController), []);
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadFailed) body = <FormLoadError onRetry={() => void c.load()} />;
+  else if (c.loadFailed) body = <FormLoadError text={c.errorText} onRetry={() => void c.load()} />;
   else
     body = (
       <>

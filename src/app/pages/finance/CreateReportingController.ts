@@ -22,6 +22,7 @@ import { ReimburseEnum, ReportingEnum, type OptionGroup } from './ReimburseEnum'
 import { ReportItemController } from './ReportItemController';
 import { ReportingListController } from './ReportingListController';
 import { numberedFileName } from './widgets/FinanceFileList';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export const ATTACHMENT_EXTENSIONS = ['doc', 'docx', 'xls', 'xlsx', 'pdf', 'jpg', 'png'];
 export const ATTACHMENT_TIP = '支持上传doc、docx、xls、xlsx、pdf、jpg、png格式附件';
@@ -51,11 +52,12 @@ export class CreateReportingController extends QNFormPageController {
   expenseTypeTitles: string[] = [];
   users: User[] = [];
   loadFailed = false;
+  errorText = '';
   private amountListeners: (() => void)[] = [];
 
   constructor() {
     super();
-    makeObservable(this, { expenseTypeOptions: observable.ref, itemControllers: observable.ref, expenseTypeList: observable.ref, loadFailed: observable, setItems: action });
+    makeObservable(this, { expenseTypeOptions: observable.ref, itemControllers: observable.ref, expenseTypeList: observable.ref, loadFailed: observable, errorText: observable, setItems: action });
   }
 
   get isPurchase(): boolean {
@@ -95,7 +97,10 @@ export class CreateReportingController extends QNFormPageController {
       return true;
     } catch (e) {
       QNLog.e(e);
-      runInAction(() => (this.loadFailed = true));
+      runInAction(() => {
+        this.loadFailed = true;
+        this.errorText = pageErrorText(e);
+      });
       return false;
     }
   }

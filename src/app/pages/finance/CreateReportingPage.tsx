@@ -42,7 +42,7 @@ const CreateReportingPage = observer(function CreateReportingPage() {
     <div className={styles.page} data-testid="reporting-create-page" onClick={() => c.formController.unfocus()}>
       <QNAppbar title="费用报备" />
       {c.loadFailed ? (
-        <FormLoadError onRetry={() => void c.retry()} />
+        <FormLoadError text={c.errorText} onRetry={() => void c.retry()} />
       ) : (
         <>
           <div className={styles.scroll} onClick={(e) => e.stopPropagation()}>

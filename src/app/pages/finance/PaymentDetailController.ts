@@ -7,6 +7,7 @@ import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum } from './ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 /** One payment application with its status and rows. */
 export class PaymentDetailController extends Controller {
@@ -14,10 +15,11 @@ export class PaymentDetailController extends Controller {
   rows: QNTableItem[] = [];
   loading = true;
   failed = false;
+  errorText = '';
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { detail: observable.ref, rows: observable.ref, loading: observable, failed: observable });
+    makeObservable(this, { detail: observable.ref, rows: observable.ref, loading: observable, failed: observable, errorText: observable });
   }
 
   override onInit(): void {
@@ -41,6 +43,7 @@ export class PaymentDetailController extends Controller {
       runInAction(() => {
         this.loading = false;
         this.failed = true;
+        this.errorText = pageErrorText(e);
       });
     }
   }

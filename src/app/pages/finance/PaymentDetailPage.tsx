@@ -18,7 +18,7 @@ const PaymentDetailPage = observer(function PaymentDetailPage() {
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
   else if (c.failed)
-    body = <FormLoadError onRetry={() => void c.fetchDetail()} />;
+    body = <FormLoadError text={c.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

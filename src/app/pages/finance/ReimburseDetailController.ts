@@ -9,6 +9,7 @@ import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum } from './ReimburseEnum';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 const invoiceLabel = (key: string) => EnumCenter.itemName(EnumGroup.invoiceSequence, key);
 
@@ -55,11 +56,12 @@ export function getPurchaseDetailItemData(p: ReimbursementServicePurchaseDetail)
 export class ReimburseDetailController extends Controller {
   loading = false;
   failed = false;
+  errorText = '';
   detail: ReimbursementServiceReimbursementApplyDetail | null = null;
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { loading: observable, failed: observable, detail: observable.ref });
+    makeObservable(this, { loading: observable, failed: observable, errorText: observable, detail: observable.ref });
   }
 
   override onInit(): void {
@@ -76,7 +78,10 @@ export class ReimburseDetailController extends Controller {
       runInAction(() => (this.detail = d));
     } catch (e) {
       QNLog.e(e);
-      runInAction(() => (this.failed = true));
+      runInAction(() => {
+        this.failed = true;
+        this.errorText = pageErrorText(e);
+      });
     } finally {
       runInAction(() => (this.loading = false));
     }

@@ -53,7 +53,7 @@ const ReimburseDetailPage = observer(function ReimburseDetailPage() {
   let body;
   if (c.loading || (!d && !c.failed)) body = <QNStateBlock type="loading" />;
   else if (!d)
-    body = <FormLoadError onRetry={() => void c.fetchDetail()} />;
+    body = <FormLoadError text={c.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

@@ -7,6 +7,7 @@ import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum, ReportingEnum } from './ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 /** A purchase line's rows; the refuelling area only where there is one. */
 export function purchaseRows(d: ExpenseApplyServicePurchaseDetail): QNTableItem[] {
@@ -29,10 +30,11 @@ export class ReportingDetailController extends Controller {
   detail: ExpenseApplyServiceExpenseApplyDetail | null = null;
   loading = false;
   hasData = true;
+  errorText = '';
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { detail: observable.ref, loading: observable, hasData: observable });
+    makeObservable(this, { detail: observable.ref, loading: observable, hasData: observable, errorText: observable });
   }
 
   override onInit(): void {
@@ -48,7 +50,10 @@ export class ReportingDetailController extends Controller {
       const d = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.id);
       runInAction(() => (this.detail = d));
     } catch (e) {
-      runInAction(() => (this.hasData = false));
+      runInAction(() => {
+        this.hasData = false;
+        this.errorText = pageErrorText(e);
+      });
       QNLog.e(e);
     } finally {
       runInAction(() => (this.loading = false));

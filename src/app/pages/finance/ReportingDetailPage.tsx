@@ -22,7 +22,7 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
   else if (!c.hasData || !d)
-    body = <FormLoadError onRetry={() => void c.fetchDetail()} />;
+    body = <FormLoadError text={c.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

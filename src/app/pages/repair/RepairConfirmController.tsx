@@ -32,6 +32,7 @@ import { RepairReportDetailController, detailTag } from './controllers/repair_re
 import { emissionStandardLabel } from './deviceEmission';
 import { isRecordId } from './repairShared';
 import { requestBaseRows } from './repairViews';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 const IMMEDIATE = 'repair_immediately';
 
@@ -41,6 +42,7 @@ export class RepairConfirmController extends FormPageController {
   record: MaintenanceDetail | null = null;
   loading = true;
   loadFailed = false;
+  errorText = '';
   statusText = '';
   emissionStandard = '';
   isUpdate = false;
@@ -58,6 +60,7 @@ export class RepairConfirmController extends FormPageController {
       record: observable.ref,
       loading: observable,
       loadFailed: observable,
+      errorText: observable,
       statusText: observable,
       emissionStandard: observable,
       isUpdate: observable,
@@ -121,6 +124,7 @@ export class RepairConfirmController extends FormPageController {
       QNLog.e(e);
       runInAction(() => {
         if (!this.request) this.loadFailed = true;
+        this.errorText = pageErrorText(e);
       });
       return;
     }

@@ -33,7 +33,7 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
     <div className={styles.page} data-testid="repair-confirm-page">
       <QNAppbar title={c.title} />
       {c.loadFailed ? (
-        <LoadFailed onRetry={() => c.retry()} />
+        <LoadFailed text={c.errorText} onRetry={() => c.retry()} />
       ) : (
         <>
           <div className={styles.scroll}>

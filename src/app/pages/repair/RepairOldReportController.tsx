@@ -21,6 +21,7 @@ import { FormProInstance } from '@/legacy/components/form-pro/FormProController'
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { currentDevice } from './currentDevice';
 import { RepairListController, RepairOldReportListController } from './RepairOldListControllers';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, FormProItemSchema.pureView(<div style={{ height: 10 }} />)]);
 
@@ -94,7 +95,7 @@ export class RepairOldReportController extends Controller {
       const d = await DeviceInfoDeviceSelectionRequest.getV2DeviceSelectById(id);
       this.projectInfo = d;
     } catch (e) {
-      showToast((e instanceof Error ? e.message : String(e)) + '：获取项目数据失败');
+      showToast(pageErrorText(e) + '：获取项目数据失败');
     }
   }
 
@@ -181,7 +182,7 @@ export class RepairOldReportController extends Controller {
       }
       backAfterSave(this, this.formRoute);
     } catch (e) {
-      showToast('数据错误：' + (e instanceof Error ? e.message : String(e)));
+      showToast('数据错误：' + pageErrorText(e));
       LogUtil.e(e);
     } finally {
       await Loading.dismiss();

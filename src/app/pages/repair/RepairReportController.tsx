@@ -19,6 +19,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { RepairReportListController } from './RepairReportListController';
 import { readPhotoDraft } from './photoDraft';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export const REPORT_DRAFT_KEY = 'repair_report_create_form';
 
@@ -33,10 +34,11 @@ export class RepairReportController extends QNFormPageController {
   devices: RepairDevice[] = [];
   slots: QNNamedPhotoItem[] = [];
   templateFailed = false;
+  errorText = '';
 
   constructor() {
     super();
-    makeObservable(this, { slots: observable.ref, templateFailed: observable, setSlots: action });
+    makeObservable(this, { slots: observable.ref, templateFailed: observable, errorText: observable, setSlots: action });
   }
 
   setSlots(slots: QNNamedPhotoItem[]): void {
@@ -77,7 +79,10 @@ export class RepairReportController extends QNFormPageController {
       this.setSlots(HSUploadService.transformToNamePhotoItems(widgets));
     } catch (e) {
       QNLog.e(e);
-      runInAction(() => (this.templateFailed = true));
+      runInAction(() => {
+        this.templateFailed = true;
+        this.errorText = pageErrorText(e);
+      });
       return;
     }
     const draft = readPhotoDraft(REPORT_DRAFT_KEY, 'attachments');

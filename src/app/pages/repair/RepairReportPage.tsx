@@ -17,7 +17,7 @@ const RepairReportPage = observer(function RepairReportPage() {
     <div className={styles.page} data-testid="repair-report-page" onClick={() => c.formController.unfocus()}>
       <QNAppbar title="报修" />
       {c.templateFailed ? (
-        <LoadFailed onRetry={() => void c.fetchPhotoUploadTemplate()} />
+        <LoadFailed text={c.errorText} onRetry={() => void c.fetchPhotoUploadTemplate()} />
       ) : (
         <>
           <div className={styles.scroll} onTouchMove={() => c.formController.unfocus()}>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpException } from '@/framework/http';
 import { UserService } from '@/api/common/user/UserService';
 import { MaintenanceDetail, RepairAccessory, RepairMaintenance } from '@/api/device/repair-maintenance/model';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
@@ -221,6 +222,26 @@ describe('RepairConfirmController', () => {
     c.configFormData();
     expect(c.instance.formValue).toMatchObject({ repairer_id_DATA: 7, repair_attaches_DATA: [8], repair_items_DATA: [{ repairItemCode: 'XB-03', repairItemDesc: '换油管', repairWorkingHour: 0.5 }], remark: '复修' });
     expect(c.accessories.map((a) => a.item?.id)).toEqual([1]);
+  });
+});
+
+describe('failed loads of the repair forms', () => {
+  it.each([
+    ['the report form\'s photo template', async () => {
+      vi.spyOn(SystemRequest, 'getV3CsSystemUploadTemplate').mockRejectedValue(new HttpException('无权查看', 'envelope'));
+      const c = new RepairReportController();
+      await c.fetchPhotoUploadTemplate();
+      return [c.templateFailed, c.errorText];
+    }],
+    ['the confirmation\'s request', async () => {
+      vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockRejectedValue(new HttpException('无权查看', 'envelope'));
+      const c = new RepairConfirmController(181);
+      await c.getDetail();
+      return [c.loadFailed, c.errorText];
+    }],
+  ])('%s says why it failed', async (_n, run) => {
+    await initStorageForTest({});
+    expect(await run()).toEqual([true, '无权查看']);
   });
 });
 

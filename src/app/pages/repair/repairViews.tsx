@@ -130,10 +130,10 @@ export function ClaimGroupCards({ accessories }: { accessories: readonly RepairA
 }
 
 /** Stands in for a page whose data could not be loaded. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+export function LoadFailed({ text, onRetry }: { text?: string; onRetry: () => void }) {
   return (
     <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24 }}>
-      <QNStateBlock type="network" text="加载失败" />
+      <QNStateBlock type="network" text={text || '加载失败'} />
       <QNButton text="重试" size="small" onTap={onRetry} />
     </div>
   );

@@ -140,10 +140,10 @@ describe('LoginController', () => {
   });
 
   it('counts down from 60 even when the request fails, and is idle again 61 s later', async () => {
-    const { c, deps } = await setup({ sendCode: async () => Promise.reject(new Error('无网络')) });
+    const { c, deps } = await setup({ sendCode: async () => Promise.reject(new HttpException('Failed to fetch', 'refused')) });
     fill(c, 'phone', '13800000000');
     await c.sendCode();
-    expect(deps.loading.error).toHaveBeenCalledWith('验证码发送失败: 无网络');
+    expect(deps.loading.error).toHaveBeenCalledWith('验证码发送失败: 无网络连接');
     expect(c.sendCodeLabel).toBe('60s后重发');
     await c.sendCode();
     expect(deps.sendCode).toHaveBeenCalledTimes(1);
@@ -186,7 +186,7 @@ describe('LoginController', () => {
   });
 
   it.each([
-    ['a malformed answer', new DecodeError('bad token', 'type', 'token'), 'token: bad token'],
+    ['a malformed answer', new DecodeError('bad token', 'type', 'token'), '数据格式错误'],
     ['a refused login', new Error('验证码错误'), null],
     // The client has already shown the server's message.
     ['a login the server answered with an error', new HttpException('验证码错误', 'envelope', 200), null],

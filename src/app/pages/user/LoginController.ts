@@ -20,6 +20,7 @@ import { QNFormException } from '@/kit/form/formTypes';
 import { submitFailureText } from '@/kit/form/submitFlow';
 import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { loginColumns, parseTestAccounts, phoneOfLabel } from './loginForm';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 interface SmsLoginBody {
   cid: string | null;
@@ -138,7 +139,7 @@ export class LoginController extends QNBaseFormController {
       const data = await LoginRequest.getV2AuthPubSmsLoginPhone(phone);
       if (data !== null && data !== undefined) void Loading.success('发送成功');
     } catch (e) {
-      Loading.error('验证码发送失败: ' + errorText(e));
+      Loading.error('验证码发送失败: ' + pageErrorText(e));
     }
   }
 
@@ -159,7 +160,7 @@ export class LoginController extends QNBaseFormController {
     } catch (e) {
       if (shown) void Loading.dismiss();
       if (e instanceof QNFormException) showToast(e.message);
-      else if (e instanceof DecodeError) Loading.error(errorText(e));
+      else if (e instanceof DecodeError) Loading.error(pageErrorText(e));
       else if (e instanceof HttpException) {
         // The client shows what the server answered; a login with no answer says so here.
         const text = submitFailureText(e);
@@ -222,8 +223,4 @@ export class LoginController extends QNBaseFormController {
     find(SocketService).subscribe();
     void nav.offAllNamed('/home_root_page');
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }

@@ -15,6 +15,7 @@ import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { ArgReader } from './siteArgs';
 import { FormGap } from './widgets/FreightTip';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 /** A complaint object: (dispatch id as decimal text, name). */
 export type ComplaintObject = readonly [string, string];
@@ -97,7 +98,7 @@ export class ComplaintCreatController extends Controller {
     } catch (e) {
       if (shown) void Loading.dismiss();
       QNLog.e(e);
-      showToast('数据错误：' + (e instanceof Error ? e.message : String(e)));
+      showToast('数据错误：' + pageErrorText(e));
     }
   }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpException } from '@/framework/http';
 import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { ExpenseApplyServiceExpenseApply, ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
@@ -101,12 +102,12 @@ describe('resubmission', () => {
     await expect(c.apiRequest()).rejects.toThrow('报备项2: 请选择附件');
   });
 
-  it('is never sent before its lines have loaded', async () => {
-    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockRejectedValue(new Error('网络错误'));
+  it('is never sent before its lines have loaded, and says why they did not', async () => {
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockRejectedValue(new HttpException('报备单已删除', 'envelope'));
     const update = vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'updateV3CoFinanceExpenseReportsById');
     const c = make({ expense, isAdd: false });
     await c.loadLines();
-    expect(c.linesState).toBe('error');
+    expect([c.linesState, c.linesError]).toEqual(['error', '报备单已删除']);
     await expect(c.apiRequest()).rejects.toBeInstanceOf(FormProException);
     expect(update).not.toHaveBeenCalled();
   });

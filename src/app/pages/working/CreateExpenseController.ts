@@ -22,6 +22,7 @@ import { CompletionChoice } from './widgets/CompletionChoice';
 import { FormGap } from './widgets/FreightTip';
 import { SubmitExpenseView } from './widgets/SubmitExpenseView';
 import type { Pair } from './workSite';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 /** The lines of a resubmission: none until the stored report has loaded. */
 type LinesState = 'none' | 'loading' | 'loaded' | 'error';
@@ -43,6 +44,7 @@ export class CreateExpenseController extends FormPageController {
   lines: SubExpenseFormController[] = [];
   showLines = false;
   linesState: LinesState;
+  linesError = '';
 
   constructor(args?: unknown) {
     super();
@@ -61,6 +63,7 @@ export class CreateExpenseController extends FormPageController {
       completionChoice: observable,
       lines: observable.ref,
       linesState: observable,
+      linesError: observable,
       setLines: action,
       setCompletionChoice: action,
     });
@@ -130,7 +133,10 @@ export class CreateExpenseController extends FormPageController {
       runInAction(() => (this.linesState = 'loaded'));
     } catch (e) {
       QNLog.e(e);
-      runInAction(() => (this.linesState = 'error'));
+      runInAction(() => {
+        this.linesState = 'error';
+        this.linesError = pageErrorText(e);
+      });
     }
   }
 

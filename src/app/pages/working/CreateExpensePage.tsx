@@ -20,7 +20,7 @@ const CreateExpensePage = observer(function CreateExpensePage() {
   const upload = useMemo(() => new QNOssUploadProvider(), []);
   let body;
   if (c.linesState === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.linesState === 'error') body = <SiteError text="费用报备加载失败" onRetry={() => void c.loadLines()} />;
+  else if (c.linesState === 'error') body = <SiteError text={c.linesError || '费用报备加载失败'} onRetry={() => void c.loadLines()} />;
   else
     body = (
       <FormPro

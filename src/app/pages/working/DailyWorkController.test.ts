@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DecodeError } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { setToastSink } from '@/core/toast/showToast';
@@ -141,13 +142,13 @@ describe('a stored registration', () => {
     expect(c.actionBarName).toBe('');
   });
 
-  it('a failed load offers neither editing nor an update', async () => {
-    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockRejectedValue(new Error('网络错误'));
+  it('a record that could not be read offers neither editing nor an update, and says so in Chinese', async () => {
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockRejectedValue(new DecodeError('expected an integer, got object', 'type', 'id'));
     const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectWorksById');
     const c = make({ id: 70001 });
     c.onInit();
     await vi.waitFor(() => expect(c.loadState).toBe('error'));
-    expect(c.actionBarName).toBe('');
+    expect([c.loadError, c.actionBarName]).toEqual(['数据格式错误', '']);
     await expect(c.apiRequest()).rejects.toBeTruthy();
     expect(put).not.toHaveBeenCalled();
   });

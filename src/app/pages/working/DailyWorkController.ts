@@ -19,6 +19,7 @@ import { argTag, readWorkDayArgs } from './siteArgs';
 import { FormGap, FreightTip } from './widgets/FreightTip';
 import { RegistrationListController } from './RegistrationListController';
 import { WorkSite, getAmountKey, getPricingOption, splitWorkItemKey, type Pair } from './workSite';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export const WORKING = '施工';
 export const IDLE = '怠工';
@@ -136,7 +137,7 @@ export class DailyWorkController extends QNFormPageController {
       this.formController.formColumns = cols;
     } catch (e) {
       QNLog.e(e);
-      runInAction(() => (this.buildError = e instanceof Error ? e.message : String(e)));
+      runInAction(() => (this.buildError = pageErrorText(e) || '数据格式错误'));
     }
   }
 
@@ -278,7 +279,7 @@ export class DailyWorkController extends QNFormPageController {
       QNLog.e('getDailyWorkingDetail: ' + String(e));
       runInAction(() => {
         this.loadState = 'error';
-        this.loadError = e instanceof Error ? e.message : String(e);
+        this.loadError = pageErrorText(e);
       });
       return;
     } finally {
@@ -291,7 +292,7 @@ export class DailyWorkController extends QNFormPageController {
       QNLog.e('getDailyWorkingDetail: ' + String(e));
       runInAction(() => {
         this.loadState = 'error';
-        this.loadError = e instanceof Error ? e.message : String(e);
+        this.loadError = pageErrorText(e);
       });
     }
   }

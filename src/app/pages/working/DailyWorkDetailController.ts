@@ -13,6 +13,7 @@ import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { argTag, readWorkDayArgs } from './siteArgs';
 import { WorkSite, getPricingOption, splitWorkItemKey, type Pair } from './workSite';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 /** One row of the detail: a label with a value, a heading (no value), or a photo grid or text under its label. */
 export type DetailRow = { kind: 'value'; title: string; value: string } | { kind: 'heading'; title: string } | { kind: 'photos'; title: string; urls: string[] } | { kind: 'text'; title: string; value: string };
@@ -79,7 +80,7 @@ export class DailyWorkDetailController extends Controller {
     } catch (e) {
       if (seq !== this.seq) return;
       QNLog.e('getDailyWorkingDetail: ' + String(e));
-      const text = e instanceof Error ? e.message : String(e);
+      const text = pageErrorText(e);
       void QNToastManager.show(text);
       runInAction(() => {
         this.error = text || '加载失败';
@@ -97,7 +98,7 @@ export class DailyWorkDetailController extends Controller {
       this.workItemsWithValues = this.isWorking ? this.site.workitemHeaderList.map(([k]) => k).filter((k) => ids.has(splitWorkItemKey(k)[1])) : [];
       this.error = null;
     } catch (e) {
-      this.error = e instanceof Error ? e.message : String(e);
+      this.error = pageErrorText(e) || '数据格式错误';
     }
     this.loading = false;
   }

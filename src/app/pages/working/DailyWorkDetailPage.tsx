@@ -11,6 +11,7 @@ import { PairTable } from './widgets/PairTable';
 import { PhotoRow } from './widgets/PhotoRow';
 import { SiteError } from './widgets/SiteError';
 import styles from './working.module.css';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 function item(r: DetailRow, i: number): QNTableItem {
   switch (r.kind) {
@@ -40,7 +41,7 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
       summary = c.tableData;
       rows = c.columns;
     } catch (e) {
-      body = <SiteError text={e instanceof Error ? e.message : String(e)} />;
+      body = <SiteError text={pageErrorText(e) || '数据格式错误'} />;
     }
     if (summary && rows)
       body = (

@@ -21,7 +21,7 @@ const ExpenseDetailPage = observer(function ExpenseDetailPage() {
   const c = useMemo(() => find(ExpenseDetailPageController), []);
   let list;
   if (c.listState === 'loading') list = <QNStateBlock type="loading" />;
-  else if (c.listState === 'error') list = <SiteError text="加载失败" onRetry={() => void c.fetchDetail()} />;
+  else if (c.listState === 'error') list = <SiteError text={c.listError} onRetry={() => void c.fetchDetail()} />;
   else if (c.listState === 'empty') list = <QNStateBlock type="empty" text="暂无数据" />;
   else
     list = c.reports.map((r, i) => (

@@ -22,6 +22,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { RegistrationListController } from './RegistrationListController';
 import { ArgReader } from './siteArgs';
 import type { Pair } from './workSite';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export type ListState = 'loading' | 'empty' | 'success' | 'error';
 
@@ -54,6 +55,7 @@ export class ExpenseDetailPageController extends Controller {
   schedule: ScheduleServiceSchedule | null = null;
   reports: ExpenseApplyServiceExpenseApply[] = [];
   listState: ListState = 'loading';
+  listError = '';
   refreshAfterSave = false;
   busy = false;
   hasReports = false;
@@ -77,6 +79,7 @@ export class ExpenseDetailPageController extends Controller {
       schedule: observable.ref,
       reports: observable.ref,
       listState: observable,
+      listError: observable,
       refreshAfterSave: observable,
       busy: observable,
       hasReports: observable,
@@ -154,7 +157,10 @@ export class ExpenseDetailPageController extends Controller {
         this.listState = page.data.length ? 'success' : 'empty';
       });
     } catch (e) {
-      runInAction(() => (this.listState = 'error'));
+      runInAction(() => {
+        this.listState = 'error';
+        this.listError = pageErrorText(e);
+      });
       throw e;
     }
   }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpException } from '@/framework/http';
 import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -84,11 +85,11 @@ describe('records', () => {
   });
 
   it('a failed load clears the header flag, says so, and is tried again by pull-to-refresh', async () => {
-    const load = vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockRejectedValueOnce(new Error('boom'));
+    const load = vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockRejectedValueOnce(new HttpException('无权查看该项目', 'envelope'));
     vi.spyOn(CoProjectScheduleRequest, 'getV3CoProjectSchedules').mockResolvedValue(new PageResp([day()], 1, 10, 1));
     const c = new RegistrationListController({ planId: 901 });
     c.onInit();
-    await vi.waitFor(() => expect(c.enterExitError).toBe('boom'));
+    await vi.waitFor(() => expect(c.enterExitError).toBe('无权查看该项目'));
     expect(c.isLoadingEnterExit).toBe(false);
     load.mockResolvedValue(records({ type: 'enter', record_id: 5, date: 'd' }));
     await c.onRefresh();

@@ -96,7 +96,7 @@ export class RegistrationListController extends PageStateMixinController<Schedul
       });
     } catch (e) {
       QNLog.e(e);
-      runInAction(() => (this.enterExitError = pageErrorText(e) || (e instanceof Error ? e.message : String(e)) || '加载失败'));
+      runInAction(() => (this.enterExitError = pageErrorText(e) || '加载失败'));
     } finally {
       runInAction(() => (this.isLoadingEnterExit = false));
     }

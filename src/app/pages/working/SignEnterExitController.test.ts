@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpException } from '@/framework/http';
 import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { WorkEnterExitRecord } from '@/api/project/work-registration/model';
@@ -68,12 +69,12 @@ describe('enter and exit', () => {
     vi.useRealTimers();
   });
 
-  it('a stored record that failed to load can be neither edited nor sent', async () => {
-    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorksById').mockRejectedValue(new Error('网络错误'));
+  it('a stored record that failed to load says why and can be neither edited nor sent', async () => {
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorksById').mockRejectedValue(new HttpException('无权查看该登记', 'envelope'));
     const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectEnterExitWorksById');
     const c = make({ type: 'exit', id: 8, isEdit: true });
     await c.loadRecord();
-    expect([c.loadState, c.showAction]).toEqual(['error', false]);
+    expect([c.loadState, c.loadError, c.showAction]).toEqual(['error', '无权查看该登记', false]);
     await expect(c.apiRequest()).rejects.toBeTruthy();
     expect(put).not.toHaveBeenCalled();
   });

@@ -14,6 +14,7 @@ import { RegistrationListController } from './RegistrationListController';
 import { ArgReader, argTag } from './siteArgs';
 import { FormGap } from './widgets/FreightTip';
 import { WorkSite, type Pair } from './workSite';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 type LoadState = 'none' | 'loading' | 'loaded' | 'error';
 
@@ -43,6 +44,7 @@ export class SignEnterExitController extends QNFormPageController {
   actionText = '编辑';
   detail: WorkEnterExitRecord | null = null;
   loadState: LoadState;
+  loadError = '';
 
   constructor(args: unknown) {
     super();
@@ -61,6 +63,7 @@ export class SignEnterExitController extends QNFormPageController {
       isEditing: observable,
       actionText: observable,
       loadState: observable,
+      loadError: observable,
       detailSignInWorkingChange: action,
     });
   }
@@ -143,7 +146,10 @@ export class SignEnterExitController extends QNFormPageController {
       }, 0);
     } catch (e) {
       QNLog.e('getWorkEnterExitId: ' + String(e));
-      runInAction(() => (this.loadState = 'error'));
+      runInAction(() => {
+        this.loadState = 'error';
+        this.loadError = pageErrorText(e);
+      });
     } finally {
       void Loading.dismiss();
     }

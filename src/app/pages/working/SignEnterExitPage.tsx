@@ -23,7 +23,7 @@ const SignEnterExitPage = observer(function SignEnterExitPage() {
   const action = c.showAction && hasPermission(PermissionCode.enterExitWorksPut);
   let body;
   if (c.argError) body = <SiteError text={c.argError} />;
-  else if (c.loadState === 'error') body = <SiteError text="登记记录加载失败" onRetry={() => void c.loadRecord()} />;
+  else if (c.loadState === 'error') body = <SiteError text={c.loadError || '登记记录加载失败'} onRetry={() => void c.loadRecord()} />;
   else body = <QNForm key={tag} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]} />;
   return (
     <div className={styles.page} data-page="sign-enter-exit" {...dismissKeyboard}>

@@ -115,7 +115,7 @@ describe('confirmForm', () => {
 
   it.each<[string, ((v: unknown) => Promise<unknown>) | null, string[]]>([
     ['an empty required item toasts its message', null, ['show', 'hide', 'toast:请输入名称']],
-    ['a number that does not parse shows the error overlay', () => Promise.reject(new FormatException('Invalid number: 1.2.3')), ['show', 'hide', 'error:Invalid number: 1.2.3']],
+    ['a number that does not parse shows the error overlay', () => Promise.reject(new FormatException('Invalid number: 1.2.3')), ['show', 'hide', 'error:数据格式错误']],
     ['a refusal the client has already toasted shows nothing more', () => Promise.reject(new HttpException('设备已报修', 'envelope')), ['show', 'hide']],
     ['no connection says so', () => Promise.reject(new HttpException('Failed to fetch', 'refused')), ['show', 'hide', 'error:无网络连接']],
     ['a timeout says so', () => Promise.reject(new HttpException('请求超时', 'timeout')), ['show', 'hide', 'error:请求超时']],

@@ -37,13 +37,14 @@ export function bottomAction(d: Pick<BusinessOpportunityServiceBusinessOpportuni
 export class BusinessDetailController extends Controller {
   loading = false;
   loadFailed = false;
+  errorText = '';
   detail: BusinessOpportunityServiceBusinessOpportunityDetail | null = null;
   candidates: User[] = [];
   changed = false;
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { loading: observable, loadFailed: observable, detail: observable.ref, changed: observable });
+    makeObservable(this, { loading: observable, loadFailed: observable, errorText: observable, detail: observable.ref, changed: observable });
   }
 
   override onInit(): void {

@@ -173,7 +173,7 @@ const BusinessDetailPage = observer(function BusinessDetailPage() {
   else if (c.loadFailed && !c.loading) {
     body = (
       <div role="alert">
-        <QNStateBlock type="network" text="加载失败" />
+        <QNStateBlock type="network" text={c.errorText} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <QNButton text="重试" fill="outline" semantic="primary" size="small" onTap={() => void c.getDetail()} />
         </div>

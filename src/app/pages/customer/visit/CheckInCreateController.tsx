@@ -18,6 +18,7 @@ import { checkInDistance, deviationKm, isOutOfRange } from './checkInDistance';
 import { AddressRow, DistanceRow } from './widgets/checkInRows';
 import { archivedCustomerOptions } from './customerPicker';
 import { argMap, intArg } from './routeArgs';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export const STATUS_CALCULATING = '当前距离偏差计算中...';
 export const STATUS_NO_CUSTOMER = '请选择客户';
@@ -206,7 +207,7 @@ export class CheckInCreateController extends QNFormPageController {
       id = res.id ?? 0;
     } catch (e) {
       QNLog.e(e);
-      throw new QNFormException('数据错误：' + (e instanceof Error ? e.message : String(e)));
+      throw new QNFormException('数据错误：' + pageErrorText(e));
     }
     void find(CheckInListController).onRefresh();
     this.createdId = id;

@@ -19,6 +19,7 @@ import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/comp
 import { loadErrorText } from '../widgets/LoadFailedView';
 import { AlarmListController } from './AlarmListController';
 import { isConfirmed, kmText } from './alarmRows';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 /** One row of the alarm's table; the page draws the tag, the brand colour and the snapshot grid. */
 export interface AlarmRow {
@@ -28,8 +29,6 @@ export interface AlarmRow {
   /** The snapshot row's pictures, one per channel. */
   urls?: string[];
 }
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** One alarm of a machine: its rows, its camera snapshots and, while unconfirmed, the confirmation form. */
 export class AlarmConfirmController extends Controller {
@@ -134,7 +133,7 @@ export class AlarmConfirmController extends Controller {
       showToast('确认成功！');
     } catch (e) {
       QNLog.e(e);
-      showToast('数据错误：' + errorText(e));
+      showToast('数据错误：' + pageErrorText(e));
       void Loading.dismiss();
       return;
     }

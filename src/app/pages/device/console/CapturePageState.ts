@@ -1,14 +1,11 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { HttpException } from '@/framework/http';
-import { RefreshController } from '@/kit/form/PageStateMixinController';
+import { pageErrorText, RefreshController } from '@/kit/form/PageStateMixinController';
 import type { VideoSnapshot } from '@/native/video/models';
 import type { SnapshotLoader } from '@/app/routes/HsRoute';
 
 /** A time as "yyyy-MM-dd HH:mm:ss" followed by its milliseconds. */
 const withMillis = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss.SSS');
-
-const failureText = (e: unknown): string => (e instanceof HttpException && e.message ? e.message : e instanceof Error ? String(e) : String(e));
 
 /** The snapshot page's state: the chosen range, its groups and how their load went. */
 export class CapturePageState {
@@ -48,7 +45,7 @@ export class CapturePageState {
       const [, groups] = await this.loader(this.page, this.size, this.startText, this.endText);
       runInAction(() => (this.groups = groups));
     } catch (e) {
-      runInAction(() => (this.errorText = failureText(e)));
+      runInAction(() => (this.errorText = pageErrorText(e) || '加载失败'));
     } finally {
       runInAction(() => (this.loading = false));
     }

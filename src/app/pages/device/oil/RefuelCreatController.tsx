@@ -19,6 +19,7 @@ import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { DeviceMapDetailController } from '../DeviceMapDetailController';
 import { RefuelRecordListController } from './RefuelRecordListController';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 
 export type IdOption = readonly [id: string, name: string];
 
@@ -191,7 +192,7 @@ export class RefuelCreatController extends Controller {
     } catch (e) {
       QNLog.e(e);
       void Loading.dismiss();
-      showToast('数据错误：' + (e instanceof Error ? e.message : String(e)));
+      showToast('数据错误：' + pageErrorText(e));
       return;
     }
     showToast('新建记录成功！');

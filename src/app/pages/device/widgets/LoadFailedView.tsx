@@ -4,7 +4,7 @@ import styles from './workPages.module.css';
 
 /** The text a failed detail load shows: the connection's state, or the failure's own message. */
 export function loadErrorText(e: unknown): string {
-  return pageErrorText(e) || (e instanceof Error && e.message ? e.message : '网络错误');
+  return pageErrorText(e) || '加载失败';
 }
 
 /** Stands in for a record that could not be loaded, with a way to load it again. */

@@ -36,7 +36,7 @@ export const MapLineView = observer(function MapLineView({ c }: { c: DeviceMapDe
     return (
       <div className={styles.box} style={{ height: H }} data-testid="chart-error">
         <div className={styles.error}>
-          <span>加载失败</span>
+          <span>{c.loadErrorText || '加载失败'}</span>
           <QNButton text="重试" size="small" onTap={() => c.getHistoryData()} />
         </div>
       </div>
