@@ -278,9 +278,9 @@ describe('RepairReportDetailController', () => {
     expect([c.loaded, c.loadFailed, isReport ? c.request?.id : c.record?.id]).toEqual([false, false, isReport ? 181 : 5001]);
     // The emission standard needs only the request, so it does not wait for the record.
     expect(emission.mock.calls.length).toBe(isReport ? 1 : 0);
-    failSecond(new Error('网络错误'));
+    failSecond(new HttpException('记录已删除', 'envelope', 200));
     await done;
-    expect(c.loadFailed).toBe(true);
+    expect([c.loadFailed, c.errorText]).toEqual([true, '记录已删除']);
     byId.mockResolvedValue(request({ status: 'to_be_repaired', maintenance_id: 5001 }));
     recordById.mockResolvedValue(record());
     c.retry();

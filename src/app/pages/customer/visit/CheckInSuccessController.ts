@@ -9,6 +9,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { idArgument } from '@/app/pages/finance/routeArgs';
 import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
@@ -24,6 +25,8 @@ export class CheckInSuccessController extends Controller {
   loading = true;
   /** The check-in itself could not be loaded. */
   failed = false;
+  /** Why, as the page says it. */
+  errorText = '';
   readonly commentController = new QNTextController();
   readonly commentFocusNode = new QNFocusNode();
 
@@ -31,14 +34,14 @@ export class CheckInSuccessController extends Controller {
     super();
     this.id = id;
     this.thread = new CommentThread(SOURCE, id);
-    makeObservable(this, { detail: observable.ref, loading: observable, failed: observable, apply: action });
+    makeObservable(this, { detail: observable.ref, loading: observable, failed: observable, errorText: observable, apply: action });
   }
 
   override onInit(): void {
     void this.load();
   }
 
-  apply(p: Partial<Pick<CheckInSuccessController, 'detail' | 'loading' | 'failed'>>): void {
+  apply(p: Partial<Pick<CheckInSuccessController, 'detail' | 'loading' | 'failed' | 'errorText'>>): void {
     Object.assign(this, p);
   }
 
@@ -54,7 +57,7 @@ export class CheckInSuccessController extends Controller {
       this.apply({ detail, loading: false });
     } catch (e) {
       QNLog.e(e);
-      this.apply({ failed: true, loading: false });
+      this.apply({ failed: true, errorText: pageErrorText(e), loading: false });
     }
   }
 

@@ -25,7 +25,7 @@ const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
   if (c.failed || !d) {
     return (
       <div role="alert">
-        <QNStateBlock type="network" text="签到记录加载失败" />
+        <QNStateBlock type="network" text={c.errorText || '签到记录加载失败'} />
         <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
           <QNButton text="重试" semantic="primary" fill="outline" onTap={() => void c.load()} />
           <QNButton text="返回" fill="outline" onTap={() => nav.back()} />

@@ -86,6 +86,14 @@ describe('check-in result page', () => {
     expect([c.failed, c.thread.errorText, c.thread.comments.length]).toEqual([false, '', 2]);
   });
 
+  it('a refused check-in shows the server\'s reason on the page', async () => {
+    vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockRejectedValueOnce(new HttpException('无权查看该签到', 'envelope', 200));
+    vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(0));
+    const c = new CheckInSuccessController(43);
+    await c.load();
+    expect([c.failed, c.errorText]).toEqual([true, '无权查看该签到']);
+  });
+
   it('a sent comment reloads the list; a failed one goes to the bar', async () => {
     const post = vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments').mockResolvedValue('评论成功');
     const list = vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(2));

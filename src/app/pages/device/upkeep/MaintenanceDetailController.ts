@@ -6,7 +6,9 @@ import type { DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenan
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/request';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
+import { HttpException } from '@/framework/http';
 import { QNLog } from '@/kit/log/QNLog';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { MaintenanceListController } from './MaintenanceListController';
 
 export const NO_UPKEEP_TEXT = '暂无保养信息';
@@ -50,7 +52,9 @@ export class MaintenanceDetailController extends Controller {
       });
     } catch (e) {
       QNLog.e(e);
-      runInAction(() => (this.errorText = NO_UPKEEP_TEXT));
+      // The server's reason where it gave one; otherwise the page's own text.
+      const reason = e instanceof HttpException && e.kind === 'envelope' ? pageErrorText(e) : '';
+      runInAction(() => (this.errorText = reason || NO_UPKEEP_TEXT));
     } finally {
       runInAction(() => (this.loading = false));
     }

@@ -126,6 +126,13 @@ describe('MaintenanceDetailController', () => {
     expect([c.loading, c.errorText, c.detail?.id]).toEqual([false, NO_UPKEEP_TEXT, 700]);
   });
 
+  it('a refusal with the server\'s reason shows that reason', async () => {
+    vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockRejectedValueOnce(new HttpException('无权查看该保养单', 'envelope', 200));
+    const c = new MaintenanceDetailController(700, null);
+    await c.getDetail();
+    expect(c.errorText).toBe('无权查看该保养单');
+  });
+
   it.each([
     ['a known standard shows its label', { emission_standard: 'cn3' }, '国三'],
     ['an unknown standard shows its key', { emission_standard: 'cn9' }, 'cn9'],

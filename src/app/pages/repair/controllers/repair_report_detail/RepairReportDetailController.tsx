@@ -18,6 +18,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNLog } from '@/kit/log/QNLog';
+import { pageErrorText } from '@/kit/form/PageStateMixinController';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { RepairReportListController } from '../../RepairReportListController';
@@ -42,6 +43,8 @@ export class RepairReportDetailController extends Controller {
   /** Both the request and the record of the first load are there. */
   loaded = false;
   loadFailed = false;
+  /** Why the load failed, as the page says it. */
+  errorText = '';
   isFirstLoad = true;
   showEditMenu = false;
   emissionStandard = '';
@@ -61,6 +64,7 @@ export class RepairReportDetailController extends Controller {
       loading: observable,
       loaded: observable,
       loadFailed: observable,
+      errorText: observable,
       isFirstLoad: observable,
       showEditMenu: observable,
       emissionStandard: observable,
@@ -129,7 +133,10 @@ export class RepairReportDetailController extends Controller {
       if (seq !== this.loadSeq) return;
       runInAction(() => {
         // A reload that fails keeps what a complete load showed.
-        if (!this.loaded) this.loadFailed = true;
+        if (!this.loaded) {
+          this.loadFailed = true;
+          this.errorText = pageErrorText(e);
+        }
         this.isFirstLoad = false;
       });
     }

@@ -30,7 +30,7 @@ function Section({ title, rows }: { title: string; rows: QNTableItem[] }) {
 }
 
 const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailController }) {
-  if (c.loadFailed) return <LoadFailed onRetry={() => c.retry()} />;
+  if (c.loadFailed) return <LoadFailed text={c.errorText} onRetry={() => c.retry()} />;
   if (c.loading) return <QNStateBlock type="loading" />;
   return (
     <div className={styles.scroll}>
