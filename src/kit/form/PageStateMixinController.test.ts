@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { HttpException, UNAUTHORIZED_TEXT } from '@/framework/http';
 import { DecodeError } from '@/core/json/codec';
 import { FormatException } from './formatError';
-import { PageStateMixinController, pageErrorText, type PageLike } from './PageStateMixinController';
+import { PageStateMixinController, type PageLike } from './PageStateMixinController';
+import { pageErrorText } from './pageErrorText';
 
 type Answer = PageLike<number> | Error;
 

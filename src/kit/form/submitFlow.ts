@@ -2,7 +2,7 @@ import { HttpException } from '@/framework/http';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
-import { pageErrorText } from './PageStateMixinController';
+import { pageErrorText } from './pageErrorText';
 
 export interface SubmitSteps {
   apiRequest(): Promise<unknown>;

@@ -3,7 +3,7 @@ import { Controller } from '@/framework/lifecycle';
 import { IjkPlayer } from './IjkPlayer';
 import type { MonitorInfo, VideoMonitor } from './models';
 import { streamUrlOf } from './streamUrl';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 /** Answers the device's monitor (null when there is none); a failed load throws. */
 export type MonitorLoader = () => Promise<VideoMonitor | null>;

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 
 /** The load state of a detail page's record. */

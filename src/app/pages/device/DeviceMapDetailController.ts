@@ -13,7 +13,7 @@ import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPositi
 import { CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory } from '@/app/pages/device/history/DeviceChartData';
 import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 import { inUsableBox } from './widgets/usableBox';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export const RETRY_MS = 100;
 export const MAX_ATTEMPTS = 3;

@@ -9,7 +9,7 @@ import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-coll
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { _DeviceListPage, DEVICE_LIST_ROUTE, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export type DeviceListStatus = 'loading' | 'success' | 'empty' | 'error';
 

@@ -24,7 +24,7 @@ import { decimalSum } from './financeMoney';
 import { ReimburseListController } from './ReimburseListController';
 import { ReportingListController } from './ReportingListController';
 import { SubReimburseFormController } from './SubReimburseFormController';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export const LIMIT_MESSAGE = '由于企业微信审批限制，暂时支持2条费用明细';
 const DISPATCH_STATES = ['entered', 'exited', 'exited_to_be_scheduled'];

@@ -22,7 +22,7 @@ import { ReimburseEnum, ReportingEnum, type OptionGroup } from './ReimburseEnum'
 import { ReportItemController } from './ReportItemController';
 import { ReportingListController } from './ReportingListController';
 import { numberedFileName } from './widgets/FinanceFileList';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export const ATTACHMENT_EXTENSIONS = ['doc', 'docx', 'xls', 'xlsx', 'pdf', 'jpg', 'png'];
 export const ATTACHMENT_TIP = '支持上传doc、docx、xls、xlsx、pdf、jpg、png格式附件';

@@ -7,7 +7,7 @@ import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum } from './ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 /** One payment application with its status and rows. */
 export class PaymentDetailController extends Controller {

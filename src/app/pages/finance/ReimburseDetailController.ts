@@ -9,7 +9,7 @@ import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum } from './ReimburseEnum';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 const invoiceLabel = (key: string) => EnumCenter.itemName(EnumGroup.invoiceSequence, key);
 

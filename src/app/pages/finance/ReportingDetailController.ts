@@ -7,7 +7,7 @@ import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum, ReportingEnum } from './ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 /** A purchase line's rows; the refuelling area only where there is one. */
 export function purchaseRows(d: ExpenseApplyServicePurchaseDetail): QNTableItem[] {

@@ -18,7 +18,7 @@ import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/
 import { ProjectRequest } from '@/api/project/project/request';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { routeHistory } from '@/app/routes/routeHistory';

@@ -3,7 +3,7 @@ import { Controller } from '@/framework/lifecycle';
 import { showToast } from '@/core/toast/showToast';
 import { RequirementServiceRequirementShowItem } from '@/api/requirement/rent-requirement/model';
 import { CoRequirementRequest } from '@/api/requirement/rent-requirement/request';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 
 /** One customer requirement, read only. */

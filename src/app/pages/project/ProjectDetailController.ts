@@ -14,7 +14,7 @@ import { ProjectAssignPmReq, ProjectFinishReq, ProjectRestartReq, ProjectStopReq
 import { ProjectRequest } from '@/api/project/project/request';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { QNWechat } from '@/native/wechat/QNWechat';

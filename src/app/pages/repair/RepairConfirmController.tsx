@@ -32,7 +32,7 @@ import { RepairReportDetailController, detailTag } from './controllers/repair_re
 import { emissionStandardLabel } from './deviceEmission';
 import { isRecordId } from './repairShared';
 import { requestBaseRows } from './repairViews';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 const IMMEDIATE = 'repair_immediately';
 

@@ -21,7 +21,7 @@ import { FormProInstance } from '@/legacy/components/form-pro/FormProController'
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { currentDevice } from './currentDevice';
 import { RepairListController, RepairOldReportListController } from './RepairOldListControllers';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, FormProItemSchema.pureView(<div style={{ height: 10 }} />)]);
 

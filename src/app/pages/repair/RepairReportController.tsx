@@ -19,7 +19,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { RepairReportListController } from './RepairReportListController';
 import { readPhotoDraft } from './photoDraft';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export const REPORT_DRAFT_KEY = 'repair_report_create_form';
 

@@ -12,7 +12,7 @@ import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { chineseDate } from './billDetailRows';
 

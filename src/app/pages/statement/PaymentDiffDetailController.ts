@@ -3,7 +3,7 @@ import type { ProjectServiceRecPaymentDiffApply, ProjectServiceRecPaymentDiffApp
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/request';
 import { LogUtil } from '@/core/log/LogUtil';
 import { Controller } from '@/framework/lifecycle';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { Utils } from '@/kit/utils/Utils';
 import { grossMargin, percentText, sumOf } from './statementMath';
 

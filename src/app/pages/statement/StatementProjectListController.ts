@@ -10,7 +10,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { BillListController } from './BillListController';
 import { STATEMENT_ROUTES } from './statementRoutes';

@@ -5,7 +5,7 @@ import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/request';
 import { ProjectServiceRecConfirmRecDocReq } from '@/api/project/rec-v3/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { QNLog } from '@/kit/log/QNLog';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { findOrNull } from '@/framework/container';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';

@@ -20,7 +20,7 @@ import { QNFormException } from '@/kit/form/formTypes';
 import { submitFailureText } from '@/kit/form/submitFlow';
 import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { loginColumns, parseTestAccounts, phoneOfLabel } from './loginForm';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 interface SmsLoginBody {
   cid: string | null;

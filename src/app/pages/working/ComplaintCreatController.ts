@@ -15,7 +15,7 @@ import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { ArgReader } from './siteArgs';
 import { FormGap } from './widgets/FreightTip';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 /** A complaint object: (dispatch id as decimal text, name). */
 export type ComplaintObject = readonly [string, string];

@@ -22,7 +22,7 @@ import { CompletionChoice } from './widgets/CompletionChoice';
 import { FormGap } from './widgets/FreightTip';
 import { SubmitExpenseView } from './widgets/SubmitExpenseView';
 import type { Pair } from './workSite';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 /** The lines of a resubmission: none until the stored report has loaded. */
 type LinesState = 'none' | 'loading' | 'loaded' | 'error';

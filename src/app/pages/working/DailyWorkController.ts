@@ -19,7 +19,7 @@ import { argTag, readWorkDayArgs } from './siteArgs';
 import { FormGap, FreightTip } from './widgets/FreightTip';
 import { RegistrationListController } from './RegistrationListController';
 import { WorkSite, getAmountKey, getPricingOption, splitWorkItemKey, type Pair } from './workSite';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export const WORKING = '施工';
 export const IDLE = '怠工';

@@ -13,7 +13,7 @@ import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { argTag, readWorkDayArgs } from './siteArgs';
 import { WorkSite, getPricingOption, splitWorkItemKey, type Pair } from './workSite';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 /** One row of the detail: a label with a value, a heading (no value), or a photo grid or text under its label. */
 export type DetailRow = { kind: 'value'; title: string; value: string } | { kind: 'heading'; title: string } | { kind: 'photos'; title: string; urls: string[] } | { kind: 'text'; title: string; value: string };

@@ -11,7 +11,7 @@ import { PairTable } from './widgets/PairTable';
 import { PhotoRow } from './widgets/PhotoRow';
 import { SiteError } from './widgets/SiteError';
 import styles from './working.module.css';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 function item(r: DetailRow, i: number): QNTableItem {
   switch (r.kind) {

@@ -22,7 +22,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { RegistrationListController } from './RegistrationListController';
 import { ArgReader } from './siteArgs';
 import type { Pair } from './workSite';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export type ListState = 'loading' | 'empty' | 'success' | 'error';
 

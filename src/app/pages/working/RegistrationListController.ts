@@ -9,7 +9,8 @@ import type { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/request';
 import { WorkEnterExit } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
-import { PageStateMixinController, pageErrorText } from '@/kit/form/PageStateMixinController';
+import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { ArgReader } from './siteArgs';
 

@@ -14,7 +14,7 @@ import { RegistrationListController } from './RegistrationListController';
 import { ArgReader, argTag } from './siteArgs';
 import { FormGap } from './widgets/FreightTip';
 import { WorkSite, type Pair } from './workSite';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 type LoadState = 'none' | 'loading' | 'loaded' | 'error';
 

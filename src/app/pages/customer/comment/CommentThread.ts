@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CommentServiceCommentListItem, CommentSource } from '@/api/enterprise/comment/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 
 /** The comments of one record as the server holds them, with the state of their load. */

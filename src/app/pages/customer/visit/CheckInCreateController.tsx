@@ -18,7 +18,7 @@ import { checkInDistance, deviationKm, isOutOfRange } from './checkInDistance';
 import { AddressRow, DistanceRow } from './widgets/checkInRows';
 import { archivedCustomerOptions } from './customerPicker';
 import { argMap, intArg } from './routeArgs';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export const STATUS_CALCULATING = '当前距离偏差计算中...';
 export const STATUS_NO_CUSTOMER = '请选择客户';

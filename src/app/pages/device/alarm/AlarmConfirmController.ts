@@ -19,7 +19,7 @@ import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/comp
 import { loadErrorText } from '../widgets/LoadFailedView';
 import { AlarmListController } from './AlarmListController';
 import { isConfirmed, kmText } from './alarmRows';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 /** One row of the alarm's table; the page draws the tag, the brand colour and the snapshot grid. */
 export interface AlarmRow {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { pageErrorText, RefreshController } from '@/kit/form/PageStateMixinController';
+import { RefreshController } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import type { VideoSnapshot } from '@/native/video/models';
 import type { SnapshotLoader } from '@/app/routes/HsRoute';
 

@@ -19,7 +19,7 @@ import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { DeviceMapDetailController } from '../DeviceMapDetailController';
 import { RefuelRecordListController } from './RefuelRecordListController';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export type IdOption = readonly [id: string, name: string];
 

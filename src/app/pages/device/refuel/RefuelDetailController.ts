@@ -4,7 +4,7 @@ import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { decimalProduct, numberText } from './refuelNumbers';
 

@@ -8,7 +8,7 @@ import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { HttpException } from '@/framework/http';
 import { QNLog } from '@/kit/log/QNLog';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { MaintenanceListController } from './MaintenanceListController';
 
 export const NO_UPKEEP_TEXT = '暂无保养信息';

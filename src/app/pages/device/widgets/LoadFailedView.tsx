@@ -1,5 +1,5 @@
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import styles from './workPages.module.css';
 
 /** The text a failed detail load shows: the connection's state, or the failure's own message. */

@@ -7,7 +7,7 @@ import { OrderControllerRentContractDetail, OrderControllerRentContractElectroni
 import { OrderRentContractRequest } from '@/api/order/rent-contract/request';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { shareLink } from '@/native/share/shareLink';
 import { QNWechat } from '@/native/wechat/QNWechat';

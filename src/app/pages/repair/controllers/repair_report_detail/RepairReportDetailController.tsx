@@ -18,7 +18,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNLog } from '@/kit/log/QNLog';
-import { pageErrorText } from '@/kit/form/PageStateMixinController';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { RepairReportListController } from '../../RepairReportListController';
