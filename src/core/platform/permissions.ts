@@ -2,7 +2,6 @@ import { Capacitor, WebPlugin, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Contacts } from '@capacitor-community/contacts';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** The runtime permissions the app asks for, by their platform names. */
 export type PermissionName = 'camera' | 'microphone' | 'storage' | 'photos' | 'location' | 'notification' | 'contacts';
@@ -101,7 +100,10 @@ const shellSources: NativePermissionSources = {
     notification: { check: async () => (await LocalNotifications.checkPermissions()).display, request: async () => (await LocalNotifications.requestPermissions()).display },
     contacts: { check: async () => (await Contacts.checkPermissions()).contacts, request: async () => (await Contacts.requestPermissions()).contacts },
   },
-  openAppSettings: async () => (await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })).status,
+  openAppSettings: async () => {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+    return (await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })).status;
+  },
 };
 
 /**
