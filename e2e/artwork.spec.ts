@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, resetServer } from './support';
+import { injectFault, resetServer, drag } from './support';
 import { E2E_APP_PORT } from './ports.mjs';
 import { ADMIN, login, openMediaDemo, topRoute } from './homeSupport';
 
@@ -76,9 +76,10 @@ test.describe('artwork', () => {
       const spacer = document.createElement('div');
       spacer.style.height = '2000px';
       list.append(spacer);
-      list.scrollTop = 600;
-      list.dispatchEvent(new Event('scroll'));
     });
+    // A finger pushes the list up.
+    const { width, height } = page.viewportSize()!;
+    await drag(page, { x: width / 2, y: height - 160 }, { x: width / 2, y: 200 });
     const tab = page.getByRole('tablist').getByRole('tab').first();
     await expect(tab.locator('img')).toBeVisible();
     await expect.poll(() => tab.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer } from './support';
+import { injectFault, requestsTo, resetServer, pickWheel } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const row = (page: Page, key: string, scope: Locator = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
@@ -24,15 +24,6 @@ async function openContracts(page: Page): Promise<void> {
   await login(page, ADMIN);
   await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /合同/ }), onRoute(page, '/order_contract_list_page'));
   await expect(topRoute(page).getByTestId('contract-item').first()).toBeVisible();
-}
-
-async function pickWheel(page: Page, label: string): Promise<void> {
-  const wheel = page.getByTestId('qn-wheel-picker');
-  const item = wheel.locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
-  await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
 }
 
 async function pickFromList(page: Page, name: RegExp | string, search?: string): Promise<void> {
@@ -85,7 +76,7 @@ test.describe('contract list', () => {
     await expect(list.getByTestId('contract-item')).toHaveCount(2);
     expect((await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!.query).toMatchObject({ keyword: '交工', page: '1' });
 
-    await list.getByText('状态', { exact: true }).click();
+    await tapUntil(list.getByText('状态', { exact: true }), () => expect(page.getByTestId('qn-wheel-picker')).toBeVisible({ timeout: 1000 }));
     await pickWheel(page, '已通过');
     await expect(list.getByTestId('contract-item')).toHaveCount(1);
     await expect(list.getByTestId('contract-item')).toContainText('杭州湾大桥铣刨电子合同');

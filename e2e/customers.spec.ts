@@ -1,14 +1,22 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
+import { requestsTo, resetServer, pickWheel, drag } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const formRow = (scope: Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
 const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
-/** Taps a home action until its page opens (a tap inside the kit's throttle window is dropped); later pages of the grid are off screen. */
+/** Swipes the home action grid to the page holding the action, then taps it until its page opens. */
 async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
+  const button = page.getByTestId('home-page').getByRole('button', { name: label, exact: true });
+  const width = page.viewportSize()!.width;
+  for (let i = 0; i < 3; i++) {
+    const b = (await button.boundingBox())!;
+    if (b.x >= 0 && b.x + b.width <= width) break;
+    const y = b.y + b.height / 2;
+    await drag(page, { x: width - 40, y }, { x: 40, y });
+  }
   await expect(async () => {
-    await page.getByTestId('home-page').getByRole('button', { name: label, exact: true }).dispatchEvent('click');
+    await button.tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass();
 }
@@ -34,15 +42,6 @@ async function wheelLabels(page: Page): Promise<string[]> {
   const wheel = page.getByTestId('qn-wheel-picker');
   await expect(wheel).toBeVisible();
   return wheel.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').allTextContents();
-}
-
-async function pickWheel(page: Page, label: string, column = 0): Promise<void> {
-  const wheel = page.getByTestId('qn-wheel-picker');
-  const item = wheel.locator('.adm-picker-view-column').nth(column).locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
-  await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await wheel.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(wheel).toHaveCount(0);
 }
 
 async function pickList(page: Page, names: (string | RegExp)[]): Promise<void> {

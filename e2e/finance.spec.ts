@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer } from './support';
+import { injectFault, requestsTo, resetServer, turnWheel } from './support';
 import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
 
 const row = (page: Page, key: string, scope = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
@@ -11,12 +11,8 @@ async function confirmSheet(page: Page, testId: string): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-/** Selects the option with this label in the open wheel picker (items answer a click event). */
-async function wheelTo(page: Page, label: string): Promise<void> {
-  const item = page.getByTestId('qn-wheel-picker').locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
-  await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-}
+/** Turns the open wheel picker to the option with this label. */
+const wheelTo = (page: Page, label: string) => turnWheel(page.getByTestId('qn-wheel-picker'), label);
 
 /** Takes the focus from the text field, which also hides the keyboard's toolbar. */
 const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

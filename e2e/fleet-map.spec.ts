@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer } from './support';
+import { API, requestsTo, resetServer, drag } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 async function openFleetTab(page: Page): Promise<void> {
@@ -18,16 +18,7 @@ async function swipeUp(page: Page, l: Locator, distance: number): Promise<void> 
   const b = await boxOf(l);
   const x = b.x + b.width / 2;
   const y0 = b.y + b.height - 40;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
-  for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - (distance * k) / 10) });
-  // The finger rests before it lifts, so the list stops where it was dragged to instead of flinging on.
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 - distance) });
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await drag(page, { x, y: y0 }, { x, y: y0 - distance });
 }
 
 type Box = { x: number; y: number; width: number; height: number };

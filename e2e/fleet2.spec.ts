@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, drawnJpeg } from './support';
+import { API, injectFault, requestsTo, resetServer, drawnJpeg, turnWheel } from './support';
 import { ADMIN, login, openHomeAction, openUpkeepList, tapTo, topRoute } from './homeSupport';
 
 /** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
@@ -9,10 +9,8 @@ async function pickOption(page: Page, button: string, label: string): Promise<vo
     await topRoute(page).getByText(button, { exact: true }).click();
     await expect(sheet).toBeVisible({ timeout: 1000 });
   }).toPass();
-  const item = sheet.locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
-  await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await turnWheel(sheet, label);
+  await sheet.getByRole('button', { name: '确定' }).tap();
   await expect(sheet).toHaveCount(0);
 }
 

@@ -1,42 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer } from './support';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { API, requestsTo, resetServer, turnWheel } from './support';
+import { ADMIN, login, topRoute, tapUntil, onRoute } from './homeSupport';
 
 const SITE = { phone: '13900000004', code: '2580' };
 const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
 
-/** Taps until the effect shows: the kit drops a tap that follows another within half a second. */
-async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await target.tap({ timeout: 2000 });
-    await effect();
-  }).toPass({ timeout: 10_000 });
-}
-
-const onRoute = (page: Page, route: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1000 });
 const shows = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1000 });
-
-/** Turns the wheel to the entry with this label by tapping rows in view, as a thumb would. */
-async function turnWheel(wheel: Locator, label: string): Promise<void> {
-  const view = (await wheel.locator('.adm-picker-view').first().boundingBox())!;
-  const items = wheel.locator('.adm-picker-view-column-item');
-  const labels = (await items.allInnerTexts()).map((t) => t.trim());
-  const target = labels.indexOf(label);
-  expect(target).toBeGreaterThanOrEqual(0);
-  for (let turn = 0; turn < labels.length; turn++) {
-    const item = items.nth(target);
-    if ((await item.getAttribute('data-selected')) === 'true') return;
-    const inView = async (i: number) => {
-      const b = await items.nth(i).boundingBox();
-      return !!b && b.y >= view.y && b.y + b.height <= view.y + view.height;
-    };
-    // The row itself when in view, else the farthest row in view on its side.
-    let tap = target;
-    while (!(await inView(tap))) tap += (await items.nth(tap).boundingBox())!.y > view.y ? -1 : 1;
-    await items.nth(tap).tap();
-    await expect(items.nth(tap)).toHaveAttribute('data-selected', 'true');
-  }
-}
 
 async function confirmWheel(page: Page, label: string): Promise<void> {
   const wheel = page.getByTestId('qn-wheel-picker');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 export const ADMIN = { phone: '13800000000', code: '1234' };
 export const DRIVER = { phone: '13900000001', code: '5678' };
@@ -70,3 +70,13 @@ export async function openMediaDemo(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __devMediaDemo: () => void }).__devMediaDemo());
   await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_media_demo');
 }
+
+/** Kit buttons drop a tap within half a second of the previous one: tap again until it takes. */
+export async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await target.tap({ timeout: 2000 });
+    await effect();
+  }).toPass({ timeout: 10_000 });
+}
+
+export const onRoute = (page: Page, name: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout: 1500 });

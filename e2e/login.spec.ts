@@ -56,7 +56,9 @@ test.describe('first start and login', () => {
     await route.getByPlaceholder('请输入验证码').fill(ADMIN.code);
     const loginButton = route.getByRole('button', { name: '登录', exact: true });
     await expect(loginButton).toHaveAttribute('aria-disabled', 'true');
-    await loginButton.click({ force: true });
+    // A finger on the greyed-out button.
+    const box = (await loginButton.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.clock.runFor(600);
     expect((await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST')).toHaveLength(0);
 

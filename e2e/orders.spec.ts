@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer } from './support';
+import { API, requestsTo, resetServer, pickWheel } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
@@ -9,16 +9,6 @@ async function restrictAdmin(request: APIRequestContext, permissions: string[]):
   const db = await (await request.get(`${API}/__control/db`)).json();
   const users = db.users.map((u: { id: number }) => (u.id === 1001 ? { ...u, permissions } : u));
   await request.patch(`${API}/__control/db`, { data: { users } });
-}
-
-/** Turns the open wheel picker to the entry with this label and confirms it. */
-async function pickWheel(page: Page, label: string): Promise<void> {
-  const wheel = page.getByTestId('qn-wheel-picker');
-  const item = wheel.locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
-  await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
 }
 
 async function openOrdersTab(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer } from './support';
+import { API, injectFault, requestsTo, resetServer, turnWheel } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
 // The demo world's dates follow today: the untouched requirement starts three days ago and runs 60 days.
@@ -59,17 +59,7 @@ async function openFilter(page: Page, button: string) {
 async function pickFilter(page: Page, button: string, option: string): Promise<void> {
   const wheel = await openFilter(page, button);
   const active = wheel.locator('.adm-picker-view-column-item-active');
-  await expect(active).toHaveCount(1);
-  // The wheel's own step buttons (for screen readers) move the selection one row at a time.
-  for (let i = 0; i < 12; i++) {
-    const shown = (await active.textContent()) ?? '';
-    if (shown === option) break;
-    // A step taken while the wheel still settles can be lost: step again until the row moves.
-    await expect(async () => {
-      await wheel.locator('.adm-picker-view-column-accessible-button').nth(1).dispatchEvent('click');
-      await expect(active).not.toHaveText(shown, { timeout: 1500 });
-    }).toPass();
-  }
+  await turnWheel(wheel, option);
   await expect(active).toHaveText(option);
   await wheel.getByRole('button', { name: '确定' }).click();
   await expect(wheel).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, drawnJpeg } from './support';
+import { injectFault, requestsTo, resetServer, drawnJpeg, pickWheel } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // A 2 × 2 PNG.
@@ -28,16 +28,6 @@ async function search(page: Page, text: string): Promise<void> {
   const field = topRoute(page).getByPlaceholder('搜索设备名/项目名/加油编号');
   await field.fill(text);
   await field.press('Enter');
-}
-
-/** Picks the option with this label in the open wheel picker and confirms it. */
-async function pickWheel(page: Page, label: string): Promise<void> {
-  const picker = page.getByTestId('qn-wheel-picker');
-  const item = picker.locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
-  await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await picker.getByRole('button', { name: '确定' }).click();
-  await expect(picker).toHaveCount(0);
 }
 
 const photoJpeg = (page: Page) => drawnJpeg(page, 320, 240, '#406080');

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer } from './support';
+import { API, injectFault, requestsTo, resetServer, pickWheel } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
 const REPAIRER = { phone: '13900000006', code: '6006' };
@@ -40,16 +40,6 @@ async function tapBottom(page: Page, name: string): Promise<void> {
   const done = page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' });
   if (await done.isVisible()) await done.click();
   await topRoute(page).getByRole('button', { name, exact: true }).last().click();
-}
-
-/** Turns the open wheel picker to the entry with this label and confirms it. */
-async function pickWheel(page: Page, label: string): Promise<void> {
-  const wheel = page.getByTestId('qn-wheel-picker');
-  const item = wheel.locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
-  await item.dispatchEvent('click');
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await wheel.getByRole('button', { name: '确定' }).click();
-  await expect(wheel).toHaveCount(0);
 }
 
 async function session(request: APIRequestContext, user: { phone: string; code: string }): Promise<Record<string, string>> {

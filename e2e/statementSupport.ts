@@ -1,15 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { login, topRoute } from './homeSupport';
-
-/** Kit buttons drop a tap within half a second of the previous one: tap again until it takes. */
-export async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await target.tap({ timeout: 2000 });
-    await effect();
-  }).toPass({ timeout: 10_000 });
-}
-
-export const onRoute = (page: Page, name: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout: 1500 });
+import type { Locator, Page } from '@playwright/test';
+import { login, onRoute, tapUntil, topRoute } from './homeSupport';
 
 /** Logs in and opens the statement list from the home tile; answers the card of `code`, scrolled into view. */
 export async function openStatementCard(page: Page, user: { phone: string; code: string }, code: string): Promise<Locator> {

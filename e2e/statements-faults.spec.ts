@@ -1,16 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { API, injectFault, requestsTo, resetServer } from './support';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { ADMIN, login, topRoute, tapUntil, onRoute } from './homeSupport';
 
-/** Taps again until the effect shows: the kit drops a tap inside its half-second throttle. */
-async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await target.tap({ timeout: 2000 });
-    await effect();
-  }).toPass({ timeout: 10_000 });
-}
-
-const onRoute = (page: Page, name: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout: 1500 });
 
 async function openStatements(page: Page): Promise<void> {
   await login(page, ADMIN);

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { E2E_API_PORT } from './ports.mjs';
 
 export const API = `http://127.0.0.1:${E2E_API_PORT}`;
@@ -48,4 +48,54 @@ export async function drawnJpeg(page: Page, width: number, height: number, fill:
     [width, height, fill] as const,
   );
   return Buffer.from(b64, 'base64');
+}
+
+/**
+ * Turns a wheel column to the first entry whose text holds `label` by tapping rows in view, as a
+ * thumb would: the entry itself once it shows, else the farthest row in view on its side.
+ */
+export async function turnWheel(wheel: Locator, label: string, column?: number): Promise<void> {
+  const columns = wheel.locator('.adm-picker-view-column');
+  // Without a column, the first column that holds the entry (a cascade's second column, say).
+  const col = column === undefined ? columns.filter({ has: wheel.page().locator('.adm-picker-view-column-item', { hasText: label }) }).first() : columns.nth(column);
+  const items = col.locator('.adm-picker-view-column-item');
+  await expect(items.filter({ hasText: label }).first()).toBeAttached();
+  const view = (await wheel.locator('.adm-picker-view').first().boundingBox())!;
+  const target = (await items.allInnerTexts()).findIndex((t) => t.includes(label));
+  expect(target, `wheel entry "${label}"`).toBeGreaterThanOrEqual(0);
+  const inView = async (i: number) => {
+    const b = await items.nth(i).boundingBox();
+    return !!b && b.y >= view.y && b.y + b.height <= view.y + view.height;
+  };
+  for (let turn = 0; turn < 100; turn++) {
+    if ((await items.nth(target).getAttribute('data-selected')) === 'true') return;
+    let tap = target;
+    while (!(await inView(tap))) tap += (await items.nth(tap).boundingBox())!.y > view.y ? -1 : 1;
+    await items.nth(tap).tap();
+    await expect(items.nth(tap)).toHaveAttribute('data-selected', 'true');
+  }
+}
+
+/** Turns the open wheel picker to `label` and confirms it. */
+export async function pickWheel(page: Page, label: string, column?: number): Promise<void> {
+  const wheel = page.getByTestId('qn-wheel-picker');
+  await turnWheel(wheel, label, column);
+  await wheel.getByRole('button', { name: '确定', exact: true }).tap();
+  await expect(wheel).toHaveCount(0);
+}
+
+/**
+ * A finger pressed at `from` and dragged to `to` in small moves, resting before it lifts so the
+ * content stops where it was dragged to. Sent as touch input through the browser, as a screen's.
+ */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (k: number) => [{ x: from.x + ((to.x - from.x) * k) / 10, y: from.y + ((to.y - from.y) * k) / 10, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(k) });
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(10) });
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

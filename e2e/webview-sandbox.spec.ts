@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { resetServer } from './support';
-import { ADMIN, topRoute } from './homeSupport';
-import { onRoute, openStatementCard, tapUntil } from './statementSupport';
+import { ADMIN, topRoute, onRoute, tapUntil } from './homeSupport';
+import { openStatementCard } from './statementSupport';
 
 // A viewer page that tries what an in-page web view must not allow, and says on screen what it could.
 const VIEWER = `<!doctype html><html><head><meta charset="utf-8"><title>预览</title></head><body><p id="out"></p><script>
