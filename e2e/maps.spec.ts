@@ -62,6 +62,8 @@ test.describe('location search page', () => {
     await expect(card(page)).toContainText('位置：杭州市萧山区保税大道');
 
     // The stand-in map turns a tap into its point; the demo service answers the nearest place.
+    // A person taps once the camera has glided to the chosen place.
+    await page.waitForTimeout(800);
     await picker(page).locator('[data-map="standin"]').click({ position: { x: 60, y: 400 } });
     await expect(card(page)).toContainText('位置：杭州市萧山区靖江街道保税大道');
     const tap = (await requestsTo(request, '/v3/geocode/regeo')).at(-1)!;
