@@ -12,7 +12,7 @@ import { dismissKeyboard } from '@/app/pages/project/keyboard';
 import { SignEnterExitBinding } from './SignEnterExitBinding';
 import { SignEnterExitController, signEnterExitTag } from './SignEnterExitController';
 import { PairTable } from './widgets/PairTable';
-import { SiteError } from './widgets/SiteError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
 
 /** The arrival or departure of a dispatched device on site. */
@@ -22,8 +22,8 @@ const SignEnterExitPage = observer(function SignEnterExitPage() {
   const c = useMemo(() => find(SignEnterExitController, tag), [tag]);
   const action = c.showAction && hasPermission(PermissionCode.enterExitWorksPut);
   let body;
-  if (c.argError) body = <SiteError text={c.argError} />;
-  else if (c.loadState === 'error') body = <SiteError text={c.loadError || '登记记录加载失败'} onRetry={() => void c.loadRecord()} />;
+  if (c.argError) body = <QNLoadFailed text={c.argError} />;
+  else if (c.loadState === 'error') body = <QNLoadFailed text={c.loadError || '登记记录加载失败'} onRetry={() => void c.loadRecord()} />;
   else body = <QNForm key={tag} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]} />;
   return (
     <div className={styles.page} data-page="sign-enter-exit" {...dismissKeyboard}>

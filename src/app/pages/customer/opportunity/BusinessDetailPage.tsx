@@ -1,3 +1,4 @@
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { find, findOrNull, put, remove } from '@/framework/container';
@@ -170,16 +171,8 @@ const BusinessDetailPage = observer(function BusinessDetailPage() {
   const action = c.loading ? null : bottomAction(d);
   let body: ReactNode;
   if (d && !c.loading) body = <Body c={c} d={d} />;
-  else if (c.loadFailed && !c.loading) {
-    body = (
-      <div role="alert">
-        <QNStateBlock type="network" text={c.errorText} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <QNButton text="重试" fill="outline" semantic="primary" size="small" onTap={() => void c.getDetail()} />
-        </div>
-      </div>
-    );
-  } else body = <QNStateBlock type="loading" />;
+  else if (c.loadFailed && !c.loading) body = <QNLoadFailed text={c.errorText} onRetry={() => void c.getDetail()} />;
+  else body = <QNStateBlock type="loading" />;
   return (
     <div className={styles.page} data-testid="business-detail-page">
       <QNAppbar title="商机详情" />

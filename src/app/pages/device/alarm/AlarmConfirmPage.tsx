@@ -13,7 +13,7 @@ import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
-import { LoadFailedView } from '../widgets/LoadFailedView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { AlarmConfirmBinding } from './AlarmBindings';
 import { AlarmConfirmController, type AlarmRow } from './AlarmConfirmController';
 import { AlarmTime } from './AlarmItem';
@@ -54,7 +54,7 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.failed || !d) body = <LoadFailedView text={c.failed} onRetry={() => void c.feachAlarmDetail()} />;
+  else if (c.failed || !d) body = <QNLoadFailed text={c.failed} onRetry={() => void c.feachAlarmDetail()} />;
   else
     body = (
       <div className={pageStyles.scroll}>

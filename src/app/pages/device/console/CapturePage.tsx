@@ -1,3 +1,4 @@
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
@@ -55,14 +56,7 @@ const CapturePage = observer(function CapturePage() {
   let body: ReactNode;
   if (s.loading) body = <StateLayout type="loading" text="加载中～" />;
   else if (s.errorText)
-    body = box(
-      <>
-        <span role="alert">{s.errorText}</span>
-        <button type="button" className={pageStyles.retry} onClick={() => void s.onRefresh()}>
-          重试
-        </button>
-      </>,
-    );
+    body = box(<QNLoadFailed text={s.errorText} onRetry={() => void s.onRefresh()} />);
   else if (s.isEmpty) body = box(<span>数据采集中</span>);
   else
     body = (

@@ -9,7 +9,7 @@ import { usePageController } from '@/app/pages/project/usePageController';
 import { FinanceFileList } from '@/app/pages/finance/widgets/FinanceFileList';
 import { confirmTableData, refuelIdArgument, RefuelDetailController } from './RefuelDetailController';
 import { RefuelListItem } from './RefuelListItem';
-import { RefuelLoadError } from './RefuelLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { SpecPhotoController } from './SpecPhotoController';
 import { SpecPhotoGridView } from './SpecPhotoGridView';
 import styles from './refuel.module.css';
@@ -67,7 +67,7 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
         )}
       </div>
     );
-  } else if (c.failed) body = <RefuelLoadError text={c.errorText} onRetry={() => void c.getDetail()} />;
+  } else if (c.failed) body = <QNLoadFailed text={c.errorText} onRetry={() => void c.getDetail()} />;
   else body = <QNStateBlock type="loading" />;
   return (
     <div className={styles.page} data-testid="refuel-detail-page" key={String(id)}>

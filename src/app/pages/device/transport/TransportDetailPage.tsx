@@ -11,7 +11,7 @@ import { TableView } from '@/legacy/components/table/TableView';
 import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import { LoadImage } from '@/legacy/widgets/load-image/LoadImage';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { LoadFailedView } from '../widgets/LoadFailedView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { intArgument } from '../widgets/routeArgs';
 import { TransportCreateBinding } from './TransportCreateBinding';
 import { TransportDetailController } from './TransportDetailController';
@@ -30,7 +30,7 @@ const TransportDetailPage = observer(function TransportDetailPage() {
   const receipts = useMemo(() => new PhotoController({ list: [...(d?.trailerWay?.receipts ?? [])] }), [d]);
   let body;
   if (c.status === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.status === 'error' || !d) body = <LoadFailedView text={c.errorText} onRetry={() => void c.getDetail()} />;
+  else if (c.status === 'error' || !d) body = <QNLoadFailed text={c.errorText} onRetry={() => void c.getDetail()} />;
   else {
     const t = d.trailerWay;
     const trailerRows = [...c.trailerTableData];

@@ -1,0 +1,90 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { QNLog } from '@/kit/log/QNLog';
+import type { PageStatus } from './PageStateMixinController';
+import { pageErrorText } from './pageErrorText';
+
+export interface LoadOptions<T> {
+  /** An answer that holds nothing to show gives the empty state. */
+  empty?: (value: T) => boolean;
+  /** A reload over shown content keeps it shown, also when the reload fails. */
+  keepContent?: boolean;
+}
+
+interface Run {
+  fetch: () => Promise<unknown>;
+  apply?: (value: unknown) => void;
+  options: LoadOptions<unknown>;
+}
+
+/**
+ * The load state of a detail or form page, named like the paged lists' (`status`, `errorText`):
+ * only the newest load's answer is applied, a failure shows `pageErrorText`'s words (or the
+ * page's own fallback), and `retry` runs the last load again.
+ */
+export class LoadState {
+  status: PageStatus;
+  errorText = '';
+  private seq = 0;
+  private last: Run | null = null;
+
+  constructor(
+    private readonly fallback = '加载失败',
+    initial: PageStatus = 'loading',
+  ) {
+    this.status = initial;
+    makeObservable(this, { status: observable, errorText: observable });
+  }
+
+  get loading(): boolean {
+    return this.status === 'loading';
+  }
+
+  get failed(): boolean {
+    return this.status === 'error';
+  }
+
+  /**
+   * Runs `fetch` and hands its answer to `apply`, in the same step as the state, unless a newer
+   * load started meanwhile. Answers true when the answer was applied. Failures never escape.
+   */
+  async load<T>(fetch: () => Promise<T>, apply?: (value: T) => void, options: LoadOptions<T> = {}): Promise<boolean> {
+    this.last = { fetch, apply: apply as Run['apply'], options: options as LoadOptions<unknown> };
+    const seq = ++this.seq;
+    const keep = options.keepContent && this.status === 'success';
+    if (!keep && this.status !== 'loading') runInAction(() => (this.status = 'loading'));
+    try {
+      const value = await fetch();
+      if (seq !== this.seq) return false;
+      runInAction(() => {
+        apply?.(value);
+        this.status = options.empty?.(value) ? 'empty' : 'success';
+        this.errorText = '';
+      });
+      return true;
+    } catch (e) {
+      if (seq !== this.seq) return false;
+      QNLog.e(e);
+      const text = pageErrorText(e) || this.fallback;
+      runInAction(() => {
+        this.errorText = text;
+        if (!keep) this.status = 'error';
+      });
+      return false;
+    }
+  }
+
+  /** Runs the last load again; nothing when none ran. */
+  retry(): Promise<boolean> {
+    const r = this.last;
+    return r ? this.load(r.fetch, r.apply, r.options) : Promise.resolve(false);
+  }
+
+  /** Drops any load in flight and shows `status` (e.g. a page whose record came with the route). */
+  set(status: PageStatus, errorText = ''): void {
+    this.seq++;
+    runInAction(() => {
+      this.status = status;
+      this.errorText = errorText;
+    });
+  }
+}
