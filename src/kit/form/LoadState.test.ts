@@ -52,9 +52,17 @@ describe('LoadState', () => {
     ['a failure without words', 'x', undefined, '加载失败'],
     ['a failure without words on a page with its own fallback', 'x', '合同加载失败', '合同加载失败'],
   ])('words a failure: %s', async (_name, error, fallback, text) => {
-    const s = new LoadState(fallback);
+    const s = new LoadState({ fallback });
     expect(await s.load(() => Promise.reject(error))).toBe(false);
     expect([s.status, s.errorText]).toEqual(['error', text]);
+  });
+
+  it("words a failure the page's own way when it asks to", async () => {
+    const s = new LoadState({ fallback: '暂无保养信息', wording: (e) => (e instanceof HttpException && e.kind === 'envelope' ? e.message : '') });
+    await s.load(() => Promise.reject(new HttpException('x', 'http', 500)));
+    expect(s.errorText).toBe('暂无保养信息');
+    await s.load(() => Promise.reject(new HttpException('无权查看', 'envelope')));
+    expect(s.errorText).toBe('无权查看');
   });
 
   it('counts a failure while applying the answer as a failed load', async () => {
@@ -81,10 +89,10 @@ describe('LoadState', () => {
     await s.load(async () => '甲', undefined, { keepContent: true });
     const slow = deferred<string>();
     const reload = s.load(() => slow.promise, undefined, { keepContent: true });
-    expect(s.status).toBe('success');
+    expect([s.status, s.running]).toEqual(['success', true]);
     slow.reject(new HttpException('refused', 'refused'));
     await reload;
-    expect([s.status, s.errorText]).toEqual(['success', '无网络连接']);
+    expect([s.status, s.errorText, s.running]).toEqual(['success', '无网络连接', false]);
   });
 
   it('drops a load in flight when the state is set directly', async () => {

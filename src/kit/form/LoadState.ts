@@ -10,6 +10,15 @@ export interface LoadOptions<T> {
   keepContent?: boolean;
 }
 
+export interface LoadStateOptions {
+  /** What a failure without words shows. */
+  fallback?: string;
+  /** Words a failure; the default is `pageErrorText`. */
+  wording?: (e: unknown) => string;
+  /** The state before the first load. */
+  initial?: PageStatus;
+}
+
 interface Run {
   fetch: () => Promise<unknown>;
   apply?: (value: unknown) => void;
@@ -24,15 +33,18 @@ interface Run {
 export class LoadState {
   status: PageStatus;
   errorText = '';
+  /** A load is running (also one that keeps the shown content). */
+  running = false;
   private seq = 0;
   private last: Run | null = null;
+  private readonly fallback: string;
+  private readonly wording: (e: unknown) => string;
 
-  constructor(
-    private readonly fallback = '加载失败',
-    initial: PageStatus = 'loading',
-  ) {
+  constructor({ fallback = '加载失败', wording = pageErrorText, initial = 'loading' }: LoadStateOptions = {}) {
     this.status = initial;
-    makeObservable(this, { status: observable, errorText: observable });
+    this.fallback = fallback;
+    this.wording = wording;
+    makeObservable(this, { status: observable, errorText: observable, running: observable });
   }
 
   get loading(): boolean {
@@ -51,7 +63,10 @@ export class LoadState {
     this.last = { fetch, apply: apply as Run['apply'], options: options as LoadOptions<unknown> };
     const seq = ++this.seq;
     const keep = options.keepContent && this.status === 'success';
-    if (!keep && this.status !== 'loading') runInAction(() => (this.status = 'loading'));
+    runInAction(() => {
+      this.running = true;
+      if (!keep) this.status = 'loading';
+    });
     try {
       const value = await fetch();
       if (seq !== this.seq) return false;
@@ -59,15 +74,17 @@ export class LoadState {
         apply?.(value);
         this.status = options.empty?.(value) ? 'empty' : 'success';
         this.errorText = '';
+        this.running = false;
       });
       return true;
     } catch (e) {
       if (seq !== this.seq) return false;
       QNLog.e(e);
-      const text = pageErrorText(e) || this.fallback;
+      const text = this.wording(e) || this.fallback;
       runInAction(() => {
         this.errorText = text;
         if (!keep) this.status = 'error';
+        this.running = false;
       });
       return false;
     }
@@ -85,6 +102,7 @@ export class LoadState {
     runInAction(() => {
       this.status = status;
       this.errorText = errorText;
+      this.running = false;
     });
   }
 }

@@ -53,8 +53,8 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
   const confirmed = isConfirmed(d?.isConfirmed);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.failed || !d) body = <QNLoadFailed text={c.failed} onRetry={() => void c.feachAlarmDetail()} />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else
     body = (
       <div className={pageStyles.scroll}>
@@ -92,11 +92,11 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
     >
       <QNAppbar title="报警确认" />
       {body}
-      {c.loading ? (
+      {c.loadState.loading ? (
         <QNSafeBottomBar>
           <QNStateBlock type="loading" />
         </QNSafeBottomBar>
-      ) : d && !confirmed && !c.failed ? (
+      ) : d && !confirmed && !c.loadState.failed ? (
         <QNSafeBottomBar padding={{ top: 10, left: 10, right: 10 }}>
           <QNButton block text="确认" semantic="primary" fill="solid" size="middle" shape="square" onTap={() => void c.submitAlarmData()} />
         </QNSafeBottomBar>

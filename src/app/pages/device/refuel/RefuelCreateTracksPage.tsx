@@ -17,8 +17,8 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
   const id = refuelIdArgument(useArguments());
   const c = usePageController(RefuelCreateTracksController, () => new RefuelCreateTracksController(id));
   let body;
-  if (c.loadFailed) body = <QNLoadFailed text={c.errorText} onRetry={() => void c.getDetail()} />;
-  else if (c.loading || !c.detail) body = <QNStateBlock type="loading" />;
+  if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
+  else if (c.loadState.loading || !c.detail) body = <QNStateBlock type="loading" />;
   else
     body = (
       <>

@@ -67,7 +67,7 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
         )}
       </div>
     );
-  } else if (c.failed) body = <QNLoadFailed text={c.errorText} onRetry={() => void c.getDetail()} />;
+  } else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else body = <QNStateBlock type="loading" />;
   return (
     <div className={styles.page} data-testid="refuel-detail-page" key={String(id)}>

@@ -93,13 +93,13 @@ const MaintenanceDetailPage = observer(function MaintenanceDetailPage() {
   const photos = useMemo(() => new PhotoController({ list: [...(d?.attachments ?? [])] }), [d]);
   const action = d?.status === 'waiting' ? '保养登记' : d?.status === 'reject' ? '重新提交' : null;
   let body: ReactNode;
-  if (!d) body = c.errorText && !c.loading ? <QNLoadFailed text={c.errorText} onRetry={() => void c.getDetail()} /> : <QNStateBlock type="loading" />;
+  if (!d) body = c.loadState.failed ? <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDetail()} /> : <QNStateBlock type="loading" />;
   else body = getContentBody(d, c, photos);
   return (
     <div className={styles.page} data-testid="maintenance-detail-page">
       <QNAppbar title="保养详情" />
       {body}
-      {d && !c.loading && action ? (
+      {d && !c.loadState.running && action ? (
         <QNSafeBottomBar>
           <QNButton block text={action} semantic="primary" fill="solid" onTap={() => void nav.toNamed(UPKEEP_CREATE_ROUTE, { arguments: { id: d.id, status: d.status } })} />
         </QNSafeBottomBar>
