@@ -95,6 +95,17 @@ describe('LoadState', () => {
     expect([s.status, s.errorText, s.running]).toEqual(['success', '无网络连接', false]);
   });
 
+  it('keeps shown content through a quiet reload, and shows its failure', async () => {
+    const s = new LoadState();
+    await s.load(async () => '甲', undefined, { quiet: true });
+    const slow = deferred<string>();
+    const reload = s.load(() => slow.promise, undefined, { quiet: true });
+    expect(s.status).toBe('success');
+    slow.reject(new HttpException('refused', 'refused'));
+    await reload;
+    expect([s.status, s.errorText]).toEqual(['error', '无网络连接']);
+  });
+
   it('drops a load in flight when the state is set directly', async () => {
     const s = new LoadState();
     const slow = deferred<string>();

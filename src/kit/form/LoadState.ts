@@ -6,7 +6,9 @@ import { pageErrorText } from './pageErrorText';
 export interface LoadOptions<T> {
   /** An answer that holds nothing to show gives the empty state. */
   empty?: (value: T) => boolean;
-  /** A reload over shown content keeps it shown, also when the reload fails. */
+  /** A reload over shown content keeps it shown while it runs (no loading state). */
+  quiet?: boolean;
+  /** As `quiet`, and a failed reload leaves the content shown too (with `errorText` set). */
   keepContent?: boolean;
 }
 
@@ -62,10 +64,12 @@ export class LoadState {
   async load<T>(fetch: () => Promise<T>, apply?: (value: T) => void, options: LoadOptions<T> = {}): Promise<boolean> {
     this.last = { fetch, apply: apply as Run['apply'], options: options as LoadOptions<unknown> };
     const seq = ++this.seq;
-    const keep = options.keepContent && this.status === 'success';
+    const shown = this.status === 'success';
+    const keep = shown && !!options.keepContent;
+    const quiet = keep || (shown && !!options.quiet);
     runInAction(() => {
       this.running = true;
-      if (!keep) this.status = 'loading';
+      if (!quiet) this.status = 'loading';
     });
     try {
       const value = await fetch();

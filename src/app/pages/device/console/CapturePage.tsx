@@ -54,10 +54,10 @@ const CapturePage = observer(function CapturePage() {
     </div>
   );
   let body: ReactNode;
-  if (s.loading) body = <StateLayout type="loading" text="加载中～" />;
-  else if (s.errorText)
-    body = box(<QNLoadFailed text={s.errorText} onRetry={() => void s.onRefresh()} />);
-  else if (s.isEmpty) body = box(<span>数据采集中</span>);
+  const status = s.loadState.status;
+  if (status === 'loading') body = <StateLayout type="loading" text="加载中～" />;
+  else if (status === 'error') body = box(<QNLoadFailed text={s.loadState.errorText} onRetry={() => void s.onRefresh()} />);
+  else if (status === 'empty') body = box(<span>数据采集中</span>);
   else
     body = (
       <div className={styles.groups}>
