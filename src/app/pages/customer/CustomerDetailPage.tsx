@@ -148,8 +148,8 @@ const CustomerDetailPage = observer(function CustomerDetailPage() {
   const canSign = hasPermission(PermissionCode.visitSigningsGet);
   const canFollow = hasPermission(PermissionCode.customerFollowUpRecordsGet);
   let body: ReactNode;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (!c.detail) body = <QNLoadFailed text={c.errorText} onRetry={() => void c.feachData()} />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (!c.detail) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.feachData()} />;
   else {
     body = (
       <>

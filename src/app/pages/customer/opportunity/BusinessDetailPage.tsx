@@ -168,10 +168,11 @@ const BusinessDetailPage = observer(function BusinessDetailPage() {
     };
   }, [c]);
   const d = c.detail;
-  const action = c.loading ? null : bottomAction(d);
+  const loading = c.loadState.loading;
+  const action = loading ? null : bottomAction(d);
   let body: ReactNode;
-  if (d && !c.loading) body = <Body c={c} d={d} />;
-  else if (c.loadFailed && !c.loading) body = <QNLoadFailed text={c.errorText} onRetry={() => void c.getDetail()} />;
+  if (d && !loading) body = <Body c={c} d={d} />;
+  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDetail()} />;
   else body = <QNStateBlock type="loading" />;
   return (
     <div className={styles.page} data-testid="business-detail-page">

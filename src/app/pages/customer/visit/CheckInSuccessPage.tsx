@@ -21,11 +21,11 @@ import { CheckInSuccessController } from './CheckInSuccessController';
 import styles from './visit.module.css';
 
 const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
-  if (c.loading) return <QNStateBlock type="loading" />;
+  if (c.loadState.loading) return <QNStateBlock type="loading" />;
   const d = c.detail;
-  if (c.failed || !d) {
+  if (c.loadState.failed || !d) {
     return (
-      <QNLoadFailed text={c.errorText || '签到记录加载失败'} onRetry={() => void c.load()}>
+      <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.load()}>
         <QNButton text="返回" fill="outline" onTap={() => nav.back()} />
       </QNLoadFailed>
     );
