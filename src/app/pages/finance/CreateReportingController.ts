@@ -21,7 +21,7 @@ import { amountOf, purchaseTotal } from './financeMoney';
 import { ReimburseEnum, ReportingEnum, type OptionGroup } from './ReimburseEnum';
 import { ReportItemController } from './ReportItemController';
 import { ReportingListController } from './ReportingListController';
-import { numberedFileName } from './widgets/FinanceFileList';
+import { numberedFileName } from '@/app/common/ReadonlyFiles';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export const ATTACHMENT_EXTENSIONS = ['doc', 'docx', 'xls', 'xlsx', 'pdf', 'jpg', 'png'];

@@ -17,7 +17,7 @@ import { CreateReimburseController } from './CreateReimburseController';
 import { amountOf, purchaseTotal } from './financeMoney';
 import { ReimburseEnum, type OptionGroup } from './ReimburseEnum';
 import { REIMBURSE_ROUTE, ReportItemController } from './ReportItemController';
-import { numberedFileName } from './widgets/FinanceFileList';
+import { numberedFileName } from '@/app/common/ReadonlyFiles';
 import { amountText } from '@/core/utils/numberExt';
 
 const RECEIPT: [boolean, string][] = [

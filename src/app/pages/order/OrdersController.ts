@@ -15,7 +15,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { RootController } from '@/app/pages/home/RootController';
 import { UserService } from '@/api/common/user/UserService';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
-import { assignBusinessManager, fetchBusinessManagers } from './businessManagers';
+import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { blankEpochDate, ORDER_ADD_ROUTE, ORDER_LIST_TAB, ROOT_ROUTE } from './orderOptions';
 
 /** The order tab: a searchable, filterable page list of rent orders. */

@@ -19,7 +19,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { Button } from '@/legacy/widgets/button/Button';
-import { idArgument } from '@/app/pages/finance/routeArgs';
+import { idArgument } from '@/app/common/routeArgs';
 import { BusinessDetailController, bottomAction } from './BusinessDetailController';
 import { BusinessTag } from './BusinessTag';
 import styles from './opportunity.module.css';
