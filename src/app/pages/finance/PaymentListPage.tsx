@@ -11,7 +11,7 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { Utils } from '@/kit/utils/Utils';
 import { PaymentListBinding } from './PaymentListBinding';
 import { PaymentListController } from './PaymentListController';
-import { ReimburseEnum } from './ReimburseEnum';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { SearchListBar } from '@/app/common/SearchListBar';
 import { TagViewReportingGet } from './widgets/TagViewReportingGet';
 import styles from './finance.module.css';

@@ -10,7 +10,7 @@ import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListVie
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { Utils } from '@/kit/utils/Utils';
-import { ReimburseEnum, checkExpenseType } from './ReimburseEnum';
+import { ReimburseEnum, checkExpenseType } from '@/app/common/ReimburseEnum';
 import { ReportingListBinding } from './ReportingListBinding';
 import { ReportingListController } from './ReportingListController';
 import { SearchListBar } from '@/app/common/SearchListBar';

@@ -3,7 +3,7 @@ import type { RepairRequest } from '@/api/device/repair-request/model';
 import { RepairRequestRequest } from '@/api/device/repair-request/request';
 import type { PageResp } from '@/core/network/PageResp';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { currentDevice } from './currentDevice';
+import { currentDevice } from '@/app/common/shownDevice';
 
 /** Loads for the current device; without one open there is nothing to show. */
 function forDevice<T>(load: (deviceId: string) => Promise<PageResp<T>>) {

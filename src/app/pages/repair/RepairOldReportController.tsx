@@ -19,7 +19,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { currentDevice } from './currentDevice';
+import { currentDevice } from '@/app/common/shownDevice';
 import { RepairListController, RepairOldReportListController } from './RepairOldListControllers';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 

@@ -24,7 +24,7 @@ import { Loading } from '@/core/loading/Loading';
 import { DeviceInfoDeviceSelectionRequest } from '@/api/device/repair-request/DeviceInfoDeviceSelectionRequest';
 import { UserRequest } from '@/api/enterprise/user/request';
 import { nav } from '@/framework/navigator';
-import { DeviceMapDetailController } from '@/app/pages/device/DeviceMapDetailController';
+import { showDevice } from '@/app/common/shownDevice';
 import { RepairOldReportController } from './RepairOldReportController';
 import { RepairCreatController } from './RepairCreatController';
 import { RepairRelayRequest } from '@/api/device/repair-maintenance/RepairRelayRequest';
@@ -34,6 +34,10 @@ import { RepairReportListController, recordAsRow } from './RepairReportListContr
 import { RepairReportDetailController } from './controllers/repair_report_detail/RepairReportDetailController';
 import { RepairRecordController } from './controllers/repair_record/RepairRecordController';
 import { RepairReportPageType, claimCodeDisplay, groupByClaimCode, pageTypeOf, statusOptionsFor, totalHours } from './repairShared';
+
+// The machine of the map detail page underneath, for the forms opened from it.
+let withdrawDevice = () => {};
+afterEach(() => withdrawDevice());
 
 const user = { id: 7, mobile: '13900000006', name: '周国强' };
 const request = (o: Record<string, unknown> = {}) => RequestDetail.fromJson({ id: 181, code: 'BX181', device_id: 794, status: 'to_be_confirmed', maintenance_id: 0, photos: [], repair_items: [], ...o });
@@ -424,7 +428,7 @@ describe('AccessoryController', () => {
 
 describe('RepairOldReportController', () => {
   beforeEach(() => {
-    put(DeviceMapDetailController, { record: { id: 501, deviceName: '压路机 501' } } as unknown as DeviceMapDetailController);
+    withdrawDevice = showDevice(() => ({ id: 501, name: '压路机 501' }));
     vi.spyOn(Loading, 'show').mockImplementation(() => {});
     vi.spyOn(Loading, 'dismiss').mockResolvedValue();
     vi.spyOn(nav, 'back').mockImplementation(() => true);
@@ -459,7 +463,7 @@ describe('RepairOldReportController', () => {
 describe('older repair forms after a save', () => {
   const page = async () => ({ default: () => null });
   beforeEach(() => {
-    put(DeviceMapDetailController, { record: { id: 501, deviceName: '压路机 501' } } as unknown as DeviceMapDetailController);
+    withdrawDevice = showDevice(() => ({ id: 501, name: '压路机 501' }));
     vi.spyOn(Loading, 'show').mockImplementation(() => {});
     vi.spyOn(Loading, 'dismiss').mockResolvedValue();
     vi.spyOn(RepairRequestRequest, 'createV2DeviceRepairRequest').mockResolvedValue('');
