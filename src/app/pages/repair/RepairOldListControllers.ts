@@ -1,6 +1,6 @@
 import type { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
 import type { RepairRequest } from '@/api/device/repair-request/model';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import type { PageResp } from '@/core/network/PageResp';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { currentDevice } from './currentDevice';
