@@ -3,7 +3,7 @@ import { Loading } from '@/core/loading/Loading';
 import { container, put, remove } from '@/framework/container';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
 import { WorkingTaskListController, countCreatedStatus, isDistributions } from './WorkingTaskListController';
 import { session } from './workingTesting';
 
