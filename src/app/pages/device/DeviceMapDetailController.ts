@@ -14,6 +14,7 @@ import { CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory } from '@/app/
 import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 import { inUsableBox } from './widgets/usableBox';
 import { LoadState } from '@/kit/form/LoadState';
+import { showDevice } from '@/app/common/shownDevice';
 
 export const RETRY_MS = 100;
 export const MAX_ATTEMPTS = 3;
@@ -102,6 +103,7 @@ export class DeviceMapDetailController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(showDevice(() => (this.record.id === null ? null : { id: this.record.id, name: this.record.deviceName ?? '' })));
     this.day = dayjs(this.now()).format('YYYY-MM-DD');
     this.getHistoryData();
   }

@@ -1,15 +1,15 @@
 import { makeObservable, observable } from 'mobx';
 import type { SignServiceGetCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
-import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/request';
+import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
 import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
-import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { LoadState } from '@/kit/form/LoadState';
-import { idArgument } from '@/app/pages/finance/routeArgs';
+import { idArgument } from '@/app/common/routeArgs';
 import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
 
