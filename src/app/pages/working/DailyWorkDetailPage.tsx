@@ -32,8 +32,8 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
   const tag = dailyWorkDetailTag(args);
   const c = useMemo(() => find(DailyWorkDetailController, tag), [tag]);
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.error || !c.detail) body = <QNLoadFailed text={c.error ?? '加载失败'} onRetry={c.id === null ? undefined : () => void c.getDailyWorkingDetail()} />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed || !c.detail) body = <QNLoadFailed text={c.loadState.errorText} onRetry={c.id === null ? undefined : () => void c.getDailyWorkingDetail()} />;
   else {
     let summary;
     let rows;

@@ -31,8 +31,8 @@ const DailyWorkPage = observer(function DailyWorkPage() {
   const failure = c.argError ?? c.buildError ?? (rows ? null : '未找到项目或调度信息');
   let body;
   if (failure) body = <QNLoadFailed text={failure} />;
-  else if (c.loadState === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.loadState === 'error') body = <QNLoadFailed text={c.loadError || '加载失败'} onRetry={() => void c.getDailyWorkingDetail()} />;
+  else if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDailyWorkingDetail()} />;
   else
     body = (
       <QNForm
@@ -48,7 +48,7 @@ const DailyWorkPage = observer(function DailyWorkPage() {
       />
     );
   const action = failure ? '' : c.actionBarName;
-  const canSubmit = !failure && c.isEditing && (c.id === null || c.loadState === 'loaded');
+  const canSubmit = !failure && c.isEditing && (c.id === null || c.loadState.status === 'success');
   return (
     <div className={styles.page} data-page="daily-work" {...dismissKeyboard}>
       <QNAppbar title="工作登记信息" actions={action ? <QNAppBarTextAction text={action} onTap={() => c.detailDailyWorkingChange()} /> : null} />
