@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { HttpException } from '@/framework/http';
 import { maintenanceDetail as record, requestDetail as request, signIn } from '../testing';
 import { RepairReportDetailController } from './RepairReportDetailController';

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, textData } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
 import {
   FinanceExpenseServiceGetExpenseApplyResponse,
   FinanceExpenseServiceListExpenseApplyResponse,
@@ -22,7 +22,7 @@ export class CoFinanceFinanceExpenseAppliesRequest {
   }
 
   static async createV3CoFinanceExpenseApplies(body: FinanceExpenseServiceCreateExpenseApplyRequest): Promise<string> {
-    const res = await httpInstance().post('/v3/co/finance/expense-applies', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v3/co/finance/expense-applies', jsonBody(body));
     return textData(res.body);
   }
 }

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { MaintenanceDetail, MaintenanceRejectReq, ModifyRegisterReq, RepairCheck, RepairMaintenance, RepairRegistration, UpdateRepairerIdReq } from './model';
 
 export interface RepairMaintenanceFilter {
@@ -10,7 +10,7 @@ export interface RepairMaintenanceFilter {
   status?: string | null;
 }
 
-const put = async (path: string, value: Record<string, unknown>) => rawFrom((await httpInstance().put(path, { body: { kind: 'json', value } })).body);
+const put = async (path: string, req?: { toJson(): Record<string, unknown> }) => rawFrom((await httpInstance().put(path, jsonBody(req))).body);
 
 /** The v2 repair-record module; every id is the record's own (a request's `maintenance_id`). */
 export class RepairMaintenanceRequest {
@@ -31,26 +31,26 @@ export class RepairMaintenanceRequest {
 
   /** The repairer takes the repair on. */
   static async updateV2DeviceRepairConfirmById(id: number): Promise<unknown> {
-    return put(`/v2/device/repair-confirm/${id}`, {});
+    return put(`/v2/device/repair-confirm/${id}`);
   }
 
   static async updateV2DeviceRepairMaintenanceById(id: number, req: RepairRegistration): Promise<unknown> {
-    return put(`/v2/device/repair-maintenance/${id}`, req.toJson());
+    return put(`/v2/device/repair-maintenance/${id}`, req);
   }
 
   static async updateV2DeviceModifyRegisterById(id: number, req: ModifyRegisterReq): Promise<unknown> {
-    return put(`/v2/device/modify-register/${id}`, req.toJson());
+    return put(`/v2/device/modify-register/${id}`, req);
   }
 
   static async updateV2DeviceRepairCheckById(id: number, req: RepairCheck): Promise<unknown> {
-    return put(`/v2/device/repair-check/${id}`, req.toJson());
+    return put(`/v2/device/repair-check/${id}`, req);
   }
 
   static async updateV2DeviceMaintenanceRejectById(id: number, req: MaintenanceRejectReq): Promise<unknown> {
-    return put(`/v2/device/maintenance-reject/${id}`, req.toJson());
+    return put(`/v2/device/maintenance-reject/${id}`, req);
   }
 
   static async updateV2DeviceRepairerById(id: number, req: UpdateRepairerIdReq): Promise<unknown> {
-    return put(`/v2/device/update-repairer/${id}`, req.toJson());
+    return put(`/v2/device/update-repairer/${id}`, req);
   }
 }

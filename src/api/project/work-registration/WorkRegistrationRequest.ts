@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { WorkDetail, WorkEnterExit, WorkEnterExitRecord, type WorkEnterExitReq, type WorkReq } from './model';
 
 export class WorkRegistrationRequest {
@@ -15,12 +15,12 @@ export class WorkRegistrationRequest {
   }
 
   static async createV2ProjectEnterExitWorks(body: WorkEnterExitReq): Promise<unknown> {
-    const res = await httpInstance().post('/v2/project/enter-exit-works/', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v2/project/enter-exit-works/', jsonBody(body));
     return rawFrom(res.body);
   }
 
   static async updateV2ProjectEnterExitWorksById(id: number, body: WorkEnterExitReq): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/enter-exit-works/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v2/project/enter-exit-works/' + id, jsonBody(body));
     return rawFrom(res.body);
   }
 
@@ -30,12 +30,12 @@ export class WorkRegistrationRequest {
   }
 
   static async createV2ProjectWorks(body: WorkReq): Promise<unknown> {
-    const res = await httpInstance().post('/v2/project/works/', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v2/project/works/', jsonBody(body));
     return rawFrom(res.body);
   }
 
   static async updateV2ProjectWorksById(id: number, body: WorkReq): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/works/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v2/project/works/' + id, jsonBody(body));
     return rawFrom(res.body);
   }
 

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { listFrom, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
+import { jsonBody, listFrom, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
 import {
   ProjectServiceRecPaymentDiffApply,
   ProjectServiceRecPaymentDiffApplyWithItem,
@@ -27,7 +27,7 @@ export class CoV3ProjectRecRequest {
   }
 
   static async createV3CoProjectPaymentDiffs(body: ProjectServiceRecCreatePaymentDiffReq): Promise<string> {
-    const res = await httpInstance().post('/v3/co/project/payment-diffs', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v3/co/project/payment-diffs', jsonBody(body));
     return textData(res.body);
   }
 
@@ -38,18 +38,18 @@ export class CoV3ProjectRecRequest {
   }
 
   static async updateV3CoProjectRecConfirmationsById(id: number, body: ProjectServiceRecConfirmRecDocReq): Promise<string> {
-    const res = await httpInstance().put('/v3/co/project/rec-confirmations/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v3/co/project/rec-confirmations/' + id, jsonBody(body));
     return textData(res.body);
   }
 
   /** Revokes a statement; the body is an empty JSON object. */
   static async updateV3CoProjectRecRevokesById(id: number): Promise<string> {
-    const res = await httpInstance().put('/v3/co/project/rec-revokes/' + id, { body: { kind: 'json', value: {} } });
+    const res = await httpInstance().put('/v3/co/project/rec-revokes/' + id, jsonBody());
     return textData(res.body);
   }
 
   static async updateV3CoProjectRecUploadInvoicesById(id: number, body: ProjectServiceRecUploadInvoiceReq): Promise<string> {
-    const res = await httpInstance().put('/v3/co/project/rec-upload-invoices/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v3/co/project/rec-upload-invoices/' + id, jsonBody(body));
     return textData(res.body);
   }
 }

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, textData } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
 import { ScheduleServiceSchedule, ScheduleServiceUpdateFinishExpenseReportReq, ScheduleServiceUpdateNeedExpenseReportReq } from './model';
 
 export class CoProjectScheduleRequest {
@@ -18,12 +18,12 @@ export class CoProjectScheduleRequest {
   }
 
   static async updateV3CoProjectScheduleFinishReportById(id: number, body: ScheduleServiceUpdateFinishExpenseReportReq): Promise<string> {
-    const res = await httpInstance().put('/v3/co/project/schedule-finish-report/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v3/co/project/schedule-finish-report/' + id, jsonBody(body));
     return textData(res.body);
   }
 
   static async updateV3CoProjectScheduleNeedReportById(id: number, body: ScheduleServiceUpdateNeedExpenseReportReq): Promise<string> {
-    const res = await httpInstance().put('/v3/co/project/schedule-need-report/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v3/co/project/schedule-need-report/' + id, jsonBody(body));
     return textData(res.body);
   }
 }

@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { rawFrom } from '@/core/utils/envelope';
+import { jsonBody, rawFrom } from '@/core/utils/envelope';
 import type { FinalStatement } from './model';
 
 export class SettlementStatementRequest {
@@ -7,7 +7,7 @@ export class SettlementStatementRequest {
 
   /** Confirms the settlement statement of project `id`; the body carries the statement's own id. */
   static async updateV2ProjectFinalStatementById(id: number, body: FinalStatement): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/final-statement/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v2/project/final-statement/' + id, jsonBody(body));
     return rawFrom(res.body);
   }
 }

@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, rawFrom } from '@/core/utils/envelope';
 import { DispatchDetail, Provides, type DispatchReq } from './model';
 
 export interface DispatchProvidesQuery {
@@ -27,12 +27,12 @@ export class DispatchRequest {
   }
 
   static async createV2ProjectDispatches(body: DispatchReq): Promise<unknown> {
-    const res = await httpInstance().post('/v2/project/dispatches/', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v2/project/dispatches/', jsonBody(body));
     return rawFrom(res.body);
   }
 
   static async updateV2ProjectDispatchesById(id: number, body: DispatchReq): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/dispatches/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v2/project/dispatches/' + id, jsonBody(body));
     return rawFrom(res.body);
   }
 

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, textData } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
 import {
   DeviceMaintenanceServiceConfirmOrderReq,
   DeviceMaintenanceServiceOrderCanChooseListItem,
@@ -32,7 +32,7 @@ export class CoDeviceMaintenanceRequest {
 
   /** Registers the upkeep of an order; answers `data` when it is a text, else "". */
   static async updateV3CoDeviceMaintenanceOrderConfirmById(id: number, req: DeviceMaintenanceServiceConfirmOrderReq): Promise<string> {
-    const res = await httpInstance().put(`/v3/co/device/maintenance-order-confirm/${id}`, { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().put(`/v3/co/device/maintenance-order-confirm/${id}`, jsonBody(req));
     return textData(res.body);
   }
 }

@@ -1,10 +1,8 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
 import { CreateMaintenanceRecordReq, RepairAccessoryReq, RepairDevice, RepairRequest, RequestAssignReq, RequestDetail, RequestReq } from './model';
-
-const json = (m: { toJson(): Record<string, unknown> }) => ({ body: { kind: 'json' as const, value: m.toJson() } });
 
 /** The v2 repair-request module. */
 export class RepairRequestRequest {
@@ -34,12 +32,12 @@ export class RepairRequestRequest {
   }
 
   static async createV2DeviceRepairRequest(req: RequestReq): Promise<unknown> {
-    return rawFrom((await httpInstance().post('/v2/device/repair-request/', json(req))).body);
+    return rawFrom((await httpInstance().post('/v2/device/repair-request/', jsonBody(req))).body);
   }
 
   /** Assigns a request (confirmation, repairer, items, accessories). */
   static async updateV2DeviceRepairRequestById(id: number, req: RequestAssignReq): Promise<unknown> {
-    return rawFrom((await httpInstance().put(`/v2/device/repair-request/${id}`, json(req))).body);
+    return rawFrom((await httpInstance().put(`/v2/device/repair-request/${id}`, jsonBody(req))).body);
   }
 
   /** Every device the user may report a fault for, in one answer. */
@@ -55,16 +53,16 @@ export class RepairRequestRequest {
   }
 
   static async createV2DeviceMaintenance(req: CreateMaintenanceRecordReq): Promise<unknown> {
-    return rawFrom((await httpInstance().post('/v2/device/device-maintenance/', json(req))).body);
+    return rawFrom((await httpInstance().post('/v2/device/device-maintenance/', jsonBody(req))).body);
   }
 
   /** Adds one accessory line to an assigned request's repair record. */
   static async createV2DeviceRepairAccessory(req: RepairAccessoryReq): Promise<unknown> {
-    return rawFrom((await httpInstance().post('/v2/device/repair-accessory/', json(req))).body);
+    return rawFrom((await httpInstance().post('/v2/device/repair-accessory/', jsonBody(req))).body);
   }
 
   /** Cancels a saved accessory line that no claim issued. */
   static async updateV2DeviceRepairAccessoriesById(id: number): Promise<unknown> {
-    return rawFrom((await httpInstance().put(`/v2/device/repair-accessories/${id}`, { body: { kind: 'json', value: {} } })).body);
+    return rawFrom((await httpInstance().put(`/v2/device/repair-accessories/${id}`, jsonBody())).body);
   }
 }

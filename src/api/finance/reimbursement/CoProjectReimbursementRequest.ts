@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, textData } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
 import {
   ReimbursementServiceReimbursementApply,
   ReimbursementServiceReimbursementApplyDetail,
@@ -40,7 +40,7 @@ export class CoProjectReimbursementRequest {
   }
 
   static async createV3CoProjectReimbursementApplies(body: ReimbursementSvcCreateReimbursementReq): Promise<string> {
-    const res = await httpInstance().post('/v3/co/project/reimbursement-applies', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v3/co/project/reimbursement-applies', jsonBody(body));
     return textData(res.body);
   }
 }

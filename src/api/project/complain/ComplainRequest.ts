@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { pageFrom, rawFrom, writtenRecord } from '@/core/utils/envelope';
+import { jsonBody, pageFrom, rawFrom, writtenRecord } from '@/core/utils/envelope';
 import { ProjectComplain, type ProjectComplainCreate } from './model';
 
 export class ComplainRequest {
@@ -26,13 +26,13 @@ export class ComplainRequest {
 
   /** Files a complaint; once the envelope says success it is recorded, so an unreadable record gives null. */
   static async createV2ProjectComplain(body: ProjectComplainCreate): Promise<ProjectComplain | null> {
-    const res = await httpInstance().post('/v2/project/complain/', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v2/project/complain/', jsonBody(body));
     return writtenRecord(res.body, ProjectComplain);
   }
 
   /** Revokes a recorded complaint. */
   static async updateV2ProjectComplainById(id: number): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/complain/' + id, { body: { kind: 'json', value: {} } });
+    const res = await httpInstance().put('/v2/project/complain/' + id, jsonBody());
     return rawFrom(res.body);
   }
 }

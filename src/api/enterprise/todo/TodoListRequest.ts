@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { pageFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { Todo } from './model';
 
 export class TodoListRequest {
@@ -16,7 +16,7 @@ export class TodoListRequest {
 
   /** Marks a to-do read: a PUT of the empty object. */
   static async updateV2EnterpriseTodoListById(id: number): Promise<unknown> {
-    const res = await httpInstance().put('/v2/enterprise/todo-list/' + id, { body: { kind: 'json', value: {} } });
+    const res = await httpInstance().put('/v2/enterprise/todo-list/' + id, jsonBody());
     return rawFrom(res.body);
   }
 }

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { pageFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { CreateOilRecordReq, OilRecord } from './model';
 
 export class OilRequest {
@@ -13,7 +13,7 @@ export class OilRequest {
   }
 
   static async createV2DeviceOilRecord(req: CreateOilRecordReq): Promise<unknown> {
-    const res = await httpInstance().post('/v2/device/device-oil-record/', { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().post('/v2/device/device-oil-record/', jsonBody(req));
     return rawFrom(res.body);
   }
 }

@@ -1,6 +1,6 @@
 import { httpInstance } from '@/core/network/NetProvider';
 import type { PageResp } from '@/core/network/PageResp';
-import { objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { BindDriverReq, DeviceMonitor, DeviceRealtimeData, DeviceSnapshot, RecentSnapshot } from './model';
 
 export class DeviceInfoRequest {
@@ -20,7 +20,7 @@ export class DeviceInfoRequest {
 
   /** Makes a user the device's default driver; answers `data` as sent. */
   static async updateV2DeviceBindDriversById(id: number, req: BindDriverReq): Promise<unknown> {
-    const res = await httpInstance().put(`/v2/device/bind-drivers/${id}`, { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().put(`/v2/device/bind-drivers/${id}`, jsonBody(req));
     return rawFrom(res.body);
   }
 

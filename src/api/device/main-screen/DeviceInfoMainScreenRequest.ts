@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { ConfirmDeviceReq, DeviceAlarmDetail, DeviceMapInfo } from './model';
 
 /** The device main screen of the v2 API. */
@@ -21,7 +21,7 @@ export class DeviceInfoMainScreenRequest {
 
   /** Confirms an alarm with its result text; the answer is not read. */
   static async updateV2DeviceAlarmsById(id: number, req: ConfirmDeviceReq): Promise<unknown> {
-    const res = await httpInstance().put(`/v2/device/device-alarms/${id}`, { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().put(`/v2/device/device-alarms/${id}`, jsonBody(req));
     return rawFrom(res.body);
   }
 }

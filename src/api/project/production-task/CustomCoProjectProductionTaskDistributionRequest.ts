@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { pageFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { ProductionTaskRpcProductionTask, type CustomProductionTaskEnrollRequest } from './model';
 
 export class CustomCoProjectProductionTaskDistributionRequest {
@@ -14,7 +14,7 @@ export class CustomCoProjectProductionTaskDistributionRequest {
 
   /** Takes a task ("抢单"). */
   static async createV3CoProjectProductionTaskDistributionEnrolls(body: CustomProductionTaskEnrollRequest): Promise<unknown> {
-    const res = await httpInstance().post('/v3/co/project/production-task-distribution-enrolls', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v3/co/project/production-task-distribution-enrolls', jsonBody(body));
     return rawFrom(res.body);
   }
 }

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, rawFrom, writtenRecord } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, rawFrom, writtenRecord } from '@/core/utils/envelope';
 import { Accessory, AccessoryClaim, AccessoryClaimDetail } from './model';
 
 export interface AccessoryClaimsQuery {
@@ -44,7 +44,7 @@ export class AccessoryClaimRequest {
 
   /** Revokes a claim. */
   static async updateV2ProjectAccessoryClaimsById(id: number): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/accessory-claims/' + id, { body: { kind: 'json', value: {} } });
+    const res = await httpInstance().put('/v2/project/accessory-claims/' + id, jsonBody());
     return rawFrom(res.body);
   }
 

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, pageFrom, rawFrom, writtenRecord } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, pageFrom, rawFrom, writtenRecord } from '@/core/utils/envelope';
 import {
   Project,
   ProjectDetail,
@@ -70,17 +70,17 @@ export class ProjectRequest {
   }
 
   static async updateV2ProjectPatchInfosById(id: number, body: ProjectPatchReq): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/project-patch-infos/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v2/project/project-patch-infos/' + id, jsonBody(body));
     return rawFrom(res.body);
   }
 
   static async updateV2ProjectStopsById(id: number, body: ProjectStopReq): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/project-stops/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v2/project/project-stops/' + id, jsonBody(body));
     return rawFrom(res.body);
   }
 
   static async updateV2ProjectRestartsById(id: number, body: ProjectRestartReq): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/project-restarts/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v2/project/project-restarts/' + id, jsonBody(body));
     return rawFrom(res.body);
   }
 
@@ -89,12 +89,12 @@ export class ProjectRequest {
    * does not read as a project gives null instead of failing (and offering "完工" again).
    */
   static async createV2ProjectFinishes(body: ProjectFinishReq): Promise<Project | null> {
-    const res = await httpInstance().post('/v2/project/project-finishes/', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v2/project/project-finishes/', jsonBody(body));
     return writtenRecord(res.body, Project);
   }
 
   static async updateV2ProjectAssignManagersById(id: number, body: ProjectAssignPmReq): Promise<unknown> {
-    const res = await httpInstance().put('/v2/project/project-assign-managers/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v2/project/project-assign-managers/' + id, jsonBody(body));
     return rawFrom(res.body);
   }
 }

@@ -1,6 +1,6 @@
 import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
-import { listFrom, objectFrom, pageFrom, rawFrom, textData } from '@/core/utils/envelope';
+import { jsonBody, listFrom, objectFrom, pageFrom, rawFrom, textData } from '@/core/utils/envelope';
 import {
   ExpenseApplyServiceExpenseApply,
   ExpenseApplyServiceExpenseApplyDetail,
@@ -47,12 +47,12 @@ export class CoFinanceFinanceExpenseReportsRequest {
   }
 
   static async createV3CoFinanceExpenseReports(body: ExpenseApplyServiceCreateExpenseApplyReq): Promise<string> {
-    const res = await httpInstance().post('/v3/co/finance/expense-reports', { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().post('/v3/co/finance/expense-reports', jsonBody(body));
     return textData(res.body);
   }
 
   static async updateV3CoFinanceExpenseReportsById(id: number, body: ExpenseApplyServiceCreateExpenseApplyReq): Promise<string> {
-    const res = await httpInstance().put('/v3/co/finance/expense-reports/' + id, { body: { kind: 'json', value: body.toJson() } });
+    const res = await httpInstance().put('/v3/co/finance/expense-reports/' + id, jsonBody(body));
     return textData(res.body);
   }
 
