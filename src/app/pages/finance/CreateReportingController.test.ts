@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
 import { User } from '@/api/enterprise/common/model';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { QNFormException } from '@/kit/form/formTypes';

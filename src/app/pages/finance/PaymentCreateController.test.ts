@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
-import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/request';
+import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
 import { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { container, put } from '@/framework/container';
 import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';

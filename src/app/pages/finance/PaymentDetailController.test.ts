@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { FinanceExpenseServiceGetExpenseApplyResponse } from '@/api/finance/expense-apply/model';
-import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/request';
+import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
 import { HttpException } from '@/framework/http';
 import { PaymentDetailController } from './PaymentDetailController';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
-import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/request';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
-import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/request';
+import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
 import { container, put } from '@/framework/container';
 import { PaymentListController } from './PaymentListController';
 import { ReimburseListController } from './ReimburseListController';

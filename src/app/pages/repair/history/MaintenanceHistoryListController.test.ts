@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { maintenanceDetail, signIn } from '../testing';
 import { MaintenanceHistoryListController } from './MaintenanceHistoryListController';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepairRequest } from '@/api/device/repair-request/model';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { maintenanceDetail, openMachine, repairer, signIn } from '../testing';
 import { RepairOldListController } from './RepairOldListController';
 import { RepairOldReportListController } from './RepairOldReportListController';
