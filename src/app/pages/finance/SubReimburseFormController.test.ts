@@ -7,7 +7,7 @@ import { container, put } from '@/framework/container';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { CreateReimburseController } from './CreateReimburseController';
-import { ReimburseEnum } from './ReimburseEnum';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { SubReimburseFormController } from './SubReimburseFormController';
 
 const config = JSON.stringify([{ name: 'maintenance', expense_types: [{ title: '维修', name: 'repair_fee', subtypes: null }] }]);
