@@ -8,7 +8,7 @@ import { useChunkBindings } from '@/framework/NavigatorView';
 import { RootBinding } from './RootBinding';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
-import { PageBar } from './widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import styles from './RootPage.module.css';
 
 const icons: Record<string, ComponentType<{ fontSize?: number }>> = { home: AppOutline, order: FileOutline, project: UnorderedListOutline, device: SetOutline };

@@ -10,7 +10,7 @@ import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { ProjectsController } from './ProjectsController';
 import { ProjectsRootBinding } from './ProjectsRootBinding';
 import { ProjectItem } from './widgets/ProjectItem';
-import { dismissKeyboard } from './keyboard';
+import { dismissKeyboard } from '@/app/common/keyboard';
 import styles from './project.module.css';
 
 const FILTER_WIDTH = 110;
