@@ -107,7 +107,7 @@ describe('resubmission', () => {
     const update = vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'updateV3CoFinanceExpenseReportsById');
     const c = make({ expense, isAdd: false });
     await c.loadLines();
-    expect([c.linesState, c.linesError]).toEqual(['error', '报备单已删除']);
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '报备单已删除']);
     await expect(c.apiRequest()).rejects.toBeInstanceOf(FormProException);
     expect(update).not.toHaveBeenCalled();
   });

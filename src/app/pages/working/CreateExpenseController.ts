@@ -22,10 +22,9 @@ import { CompletionChoice } from './widgets/CompletionChoice';
 import { FormGap } from './widgets/FreightTip';
 import { SubmitExpenseView } from './widgets/SubmitExpenseView';
 import type { Pair } from './workSite';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 
 /** The lines of a resubmission: none until the stored report has loaded. */
-type LinesState = 'none' | 'loading' | 'loaded' | 'error';
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 
@@ -43,8 +42,8 @@ export class CreateExpenseController extends FormPageController {
   completionChoice = 0;
   lines: SubExpenseFormController[] = [];
   showLines = false;
-  linesState: LinesState;
-  linesError = '';
+  /** A stored report's lines, one sub-form each; a new report has none to load. */
+  readonly loadState: LoadState;
 
   constructor(args?: unknown) {
     super();
@@ -56,14 +55,12 @@ export class CreateExpenseController extends FormPageController {
     this.isAdd = r.bool('isAdd', false);
     this.isNeedExpenseReport = r.bool('isNeedExpenseReport', true);
     this.expense = r.model('expense', ExpenseApplyServiceExpenseApply as never) as ExpenseApplyServiceExpenseApply | null;
-    this.linesState = this.expense ? 'loading' : 'none';
+    this.loadState = new LoadState({ fallback: '费用报备加载失败', initial: this.expense ? 'loading' : 'success' });
     makeObservable(this, {
       dispatchDetail: observable.ref,
       loadingDispatch: observable,
       completionChoice: observable,
       lines: observable.ref,
-      linesState: observable,
-      linesError: observable,
       setLines: action,
       setCompletionChoice: action,
     });
@@ -124,20 +121,15 @@ export class CreateExpenseController extends FormPageController {
 
   /** The stored report's lines, one sub-form each; the form is not shown (nor sent) without them. */
   async loadLines(): Promise<void> {
-    if (!this.expense) return;
-    runInAction(() => (this.linesState = 'loading'));
-    try {
-      const d = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.expense.id ?? 0);
-      this.showLines = true;
-      this.setLines(this.isAdd ? [new SubExpenseFormController()] : d.items.map((item) => new SubExpenseFormController({ expenseApplyItem: item })));
-      runInAction(() => (this.linesState = 'loaded'));
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.linesState = 'error';
-        this.linesError = pageErrorText(e);
-      });
-    }
+    const expense = this.expense;
+    if (!expense) return;
+    await this.loadState.load(
+      () => CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(expense.id ?? 0),
+      (d) => {
+        this.showLines = true;
+        this.setLines(this.isAdd ? [new SubExpenseFormController()] : d.items.map((item) => new SubExpenseFormController({ expenseApplyItem: item })));
+      },
+    );
   }
 
   initForm(): void {
@@ -175,7 +167,7 @@ export class CreateExpenseController extends FormPageController {
       if (!(e instanceof FormProException)) QNLog.e(e);
       return;
     }
-    if (this.expense && this.linesState !== 'loaded') return;
+    if (this.expense && this.loadState.status !== 'success') return;
     if (v.has_report_DATA === false) this.confirm('是否确认今日没有需要报备的费用?');
     else if (!this.isAdd) this.confirm('是否确认重新提交');
     else {
@@ -221,7 +213,7 @@ export class CreateExpenseController extends FormPageController {
   }
 
   async apiRequest(): Promise<unknown> {
-    if (this.expense && this.linesState !== 'loaded') throw new FormProException('');
+    if (this.expense && this.loadState.status !== 'success') throw new FormProException('');
     const items = this.getExpenseListData().map((m) => ExpenseApplyServiceCreateExpenseApplyItemReq.fromJson(m));
     const body = new ExpenseApplyServiceCreateExpenseApplyReq({ biz_id: this.planId, is_finish: this.isAdd ? this.completionChoice === 2 : null, items, source: 'schedule' });
     const sent = this.isAdd

@@ -19,8 +19,8 @@ const CreateExpensePage = observer(function CreateExpensePage() {
   const c = useMemo(() => find(CreateExpenseController), []);
   const upload = useMemo(() => new QNOssUploadProvider(), []);
   let body;
-  if (c.linesState === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.linesState === 'error') body = <QNLoadFailed text={c.linesError || '费用报备加载失败'} onRetry={() => void c.loadLines()} />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadLines()} />;
   else
     body = (
       <FormPro
@@ -32,7 +32,7 @@ const CreateExpensePage = observer(function CreateExpensePage() {
         headerWidgets={[<div key="gap" style={{ height: 12 }} />, c.loadingDispatch ? null : <PairTable key="table" rows={c.tableData} />]}
       />
     );
-  const ready = c.linesState === 'none' || c.linesState === 'loaded';
+  const ready = c.loadState.status === 'success';
   return (
     <div className={styles.page} data-page="expense-create" {...dismissKeyboard}>
       <QNAppbar title="费用报备" />

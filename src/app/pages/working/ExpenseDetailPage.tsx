@@ -20,9 +20,10 @@ import styles from './working.module.css';
 const ExpenseDetailPage = observer(function ExpenseDetailPage() {
   const c = useMemo(() => find(ExpenseDetailPageController), []);
   let list;
-  if (c.listState === 'loading') list = <QNStateBlock type="loading" />;
-  else if (c.listState === 'error') list = <QNLoadFailed text={c.listError} onRetry={() => void c.fetchDetail()} />;
-  else if (c.listState === 'empty') list = <QNStateBlock type="empty" text="暂无数据" />;
+  const status = c.loadState.status;
+  if (status === 'loading') list = <QNStateBlock type="loading" />;
+  else if (status === 'error') list = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
+  else if (status === 'empty') list = <QNStateBlock type="empty" text="暂无数据" />;
   else
     list = c.reports.map((r, i) => (
       <ExpenseCard key={r.id ?? i} expense={r} dispatchId={c.dispatchId} planId={c.planId} date={c.date} editable={c.canAddReports} onDelete={(id) => c.deleteExpense(id)} rows={c.getItemsData(r)} />

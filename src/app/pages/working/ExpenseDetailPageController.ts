@@ -22,9 +22,8 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { RegistrationListController } from './RegistrationListController';
 import { ArgReader } from './siteArgs';
 import type { Pair } from './workSite';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 
-export type ListState = 'loading' | 'empty' | 'success' | 'error';
 
 /** One row of a report card: a value, or a text or file list under its label. */
 export type ReportRow = { kind: 'value'; title: string; value: string } | { kind: 'text'; title: string; value: string } | { kind: 'files'; title: string; urls: string[] };
@@ -54,8 +53,8 @@ export class ExpenseDetailPageController extends Controller {
   dispatchDetail: DispatchDetail | null = null;
   schedule: ScheduleServiceSchedule | null = null;
   reports: ExpenseApplyServiceExpenseApply[] = [];
-  listState: ListState = 'loading';
-  listError = '';
+  /** The day's expense reports. */
+  readonly loadState = new LoadState();
   refreshAfterSave = false;
   busy = false;
   hasReports = false;
@@ -78,8 +77,6 @@ export class ExpenseDetailPageController extends Controller {
       dispatchDetail: observable.ref,
       schedule: observable.ref,
       reports: observable.ref,
-      listState: observable,
-      listError: observable,
       refreshAfterSave: observable,
       busy: observable,
       hasReports: observable,
@@ -122,7 +119,7 @@ export class ExpenseDetailPageController extends Controller {
   async fetchDetail(): Promise<void> {
     runInAction(() => (this.busy = true));
     try {
-      await this.onRefresh();
+      if (!(await this.onRefresh())) return;
       const detail = await DispatchRequest.getV2ProjectDispatchesById(this.dispatchId);
       const schedule = await CoProjectScheduleRequest.getV3CoProjectSchedulesById(this.planId);
       runInAction(() => {
@@ -149,20 +146,13 @@ export class ExpenseDetailPageController extends Controller {
     }
   }
 
-  async onRefresh(): Promise<void> {
-    try {
-      const page = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports('1', '1000', { sourceId: String(this.planId), source: this.source });
-      runInAction(() => {
-        this.reports = page.data;
-        this.listState = page.data.length ? 'success' : 'empty';
-      });
-    } catch (e) {
-      runInAction(() => {
-        this.listState = 'error';
-        this.listError = pageErrorText(e);
-      });
-      throw e;
-    }
+  /** Reloads the reports; answers false when they could not be loaded. */
+  onRefresh(): Promise<boolean> {
+    return this.loadState.load(
+      () => CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports('1', '1000', { sourceId: String(this.planId), source: this.source }),
+      (page) => (this.reports = page.data),
+      { quiet: true, empty: (page) => !page.data.length },
+    );
   }
 
   _addNewExpense(): void {
