@@ -19,12 +19,11 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormException } from '@/kit/form/formTypes';
-import { QNLog } from '@/kit/log/QNLog';
 import { decimalSum } from './financeMoney';
 import { ReimburseListController } from './ReimburseListController';
 import { ReportingListController } from './ReportingListController';
 import { SubReimburseFormController } from './SubReimburseFormController';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 
 export const LIMIT_MESSAGE = '由于企业微信审批限制，暂时支持2条费用明细';
 const DISPATCH_STATES = ['entered', 'exited', 'exited_to_be_scheduled'];
@@ -43,9 +42,8 @@ export class CreateReimburseController extends QNFormPageController {
   expenseReport: ExpenseApplyServiceExpenseApplyDetail | null = null;
   reimburseForms: SubReimburseFormController[] = [];
   reimburseConfig = '';
-  loading = false;
-  loadFailed = false;
-  errorText = '';
+  /** The report form waits for its lists and the report; the free form shows at once while its lists load. */
+  readonly loadState: LoadState;
   firstFill = false;
   userProjects: ProjectServiceUserProject[] = [];
   expenseReports: ExpenseApplyServiceExpenseApply[] = [];
@@ -56,7 +54,8 @@ export class CreateReimburseController extends QNFormPageController {
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { totalPrice: observable, reimburseForms: observable.ref, loading: observable, loadFailed: observable, errorText: observable, setForms: action });
+    this.loadState = new LoadState({ initial: id !== 0 ? 'loading' : 'success' });
+    makeObservable(this, { totalPrice: observable, reimburseForms: observable.ref, setForms: action });
   }
 
   setForms(list: SubReimburseFormController[]): void {
@@ -70,30 +69,14 @@ export class CreateReimburseController extends QNFormPageController {
 
   /** The report form waits for its lists and the report; the free form shows its first row at once. */
   async load(): Promise<void> {
-    runInAction(() => (this.loadFailed = false));
     if (this.id !== 0) {
-      runInAction(() => (this.loading = true));
-      try {
+      await this.loadState.load(async () => {
         await this.fetchOptionsList();
         await this.fetchDetail();
-      } catch (e) {
-        QNLog.e(e);
-        runInAction(() => {
-          this.loadFailed = true;
-          this.errorText = pageErrorText(e);
-        });
-      } finally {
-        runInAction(() => (this.loading = false));
-      }
+      });
     } else {
       if (!this.reimburseForms.length) this.initForm();
-      this.fetchOptionsList().catch((e) => {
-        QNLog.e(e);
-        runInAction(() => {
-          this.loadFailed = true;
-          this.errorText = pageErrorText(e);
-        });
-      });
+      void this.loadState.load(() => this.fetchOptionsList(), undefined, { quiet: true });
     }
     this.calcFormColumns();
   }

@@ -46,8 +46,8 @@ export const SubmitReimburseView = observer(function SubmitReimburseView({ c }: 
 const CreateReimbursePage = observer(function CreateReimbursePage() {
   const c = useMemo(() => find(CreateReimburseController), []);
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadFailed) body = <QNLoadFailed text={c.errorText} onRetry={() => void c.load()} />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.load()} />;
   else
     body = (
       <>

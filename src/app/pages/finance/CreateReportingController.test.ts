@@ -73,10 +73,10 @@ describe('CreateReportingController', () => {
   it('says why the options failed to load, and a retry starts the form', async () => {
     loadCatalogues.mockRejectedValueOnce(new HttpException('无权查看', 'envelope'));
     const c = await opened();
-    expect([c.loadFailed, c.errorText, f(c).formValue.assign_user_id]).toEqual([true, '无权查看', undefined]);
+    expect([c.loadState.failed, c.loadState.errorText, f(c).formValue.assign_user_id]).toEqual([true, '无权查看', undefined]);
     await c.retry();
     vi.runAllTimers();
-    expect([c.loadFailed, f(c).formValue.assign_user_id, c.expenseTypeOptions.length]).toEqual([false, '周国强-13900000006', 2]);
+    expect([c.loadState.failed, f(c).formValue.assign_user_id, c.expenseTypeOptions.length]).toEqual([false, '周国强-13900000006', 2]);
   });
 
   it('shows line 1 for a purchase type, refuelling lines with their area, and drops the lines for another type', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import type { User } from '@/api/enterprise/common/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
@@ -14,7 +14,6 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
-import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { amountOf, purchaseTotal } from './financeMoney';
@@ -22,8 +21,8 @@ import { ReimburseEnum, ReportingEnum, type OptionGroup } from '@/app/common/Rei
 import { ReportItemController } from './ReportItemController';
 import { ReportingListController } from './ReportingListController';
 import { numberedFileName } from '@/app/common/ReadonlyFiles';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
+import { LoadState } from '@/kit/form/LoadState';
 
 
 /** The catalogue names of an expense type: its group's name, then the names of the matching sub-types. */
@@ -50,13 +49,13 @@ export class CreateReportingController extends QNFormPageController {
   expenseTypeList: string[] = [];
   expenseTypeTitles: string[] = [];
   users: User[] = [];
-  loadFailed = false;
-  errorText = '';
+  /** The form shows while its options load; without them it gives way to the failure. */
+  readonly loadState = new LoadState({ initial: 'success' });
   private amountListeners: (() => void)[] = [];
 
   constructor() {
     super();
-    makeObservable(this, { expenseTypeOptions: observable.ref, itemControllers: observable.ref, expenseTypeList: observable.ref, loadFailed: observable, errorText: observable, setItems: action });
+    makeObservable(this, { expenseTypeOptions: observable.ref, itemControllers: observable.ref, expenseTypeList: observable.ref, setItems: action });
   }
 
   get isPurchase(): boolean {
@@ -84,24 +83,18 @@ export class CreateReportingController extends QNFormPageController {
 
   /** The catalogue, then the assignee candidates; false when either failed. */
   async fetchOptions(): Promise<boolean> {
-    try {
-      const catalogues = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportCatalogues();
-      const users = await UserRequest.getV2EnterpriseUsers({ paging: 't', page: '1', size: '1000' });
-      runInAction(() => {
+    return this.loadState.load(
+      async () => {
+        const catalogues = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportCatalogues();
+        return { catalogues, users: await UserRequest.getV2EnterpriseUsers({ paging: 't', page: '1', size: '1000' }) };
+      },
+      ({ catalogues, users }) => {
         this.catalogues = catalogues;
         this.users = users.data;
         if (catalogues.length) this.expenseTypeOptions = ReimburseEnum.convertCatalogues(catalogues);
-        this.loadFailed = false;
-      });
-      return true;
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.loadFailed = true;
-        this.errorText = pageErrorText(e);
-      });
-      return false;
-    }
+      },
+      { quiet: true },
+    );
   }
 
   /** The error block's retry: the loads and the start-up steps again. */

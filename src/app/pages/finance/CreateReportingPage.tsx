@@ -41,8 +41,8 @@ const CreateReportingPage = observer(function CreateReportingPage() {
   return (
     <div className={styles.page} data-testid="reporting-create-page" onClick={() => c.formController.unfocus()}>
       <QNAppbar title="费用报备" />
-      {c.loadFailed ? (
-        <QNLoadFailed text={c.errorText} onRetry={() => void c.retry()} />
+      {c.loadState.failed ? (
+        <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.retry()} />
       ) : (
         <>
           <div className={styles.scroll} onClick={(e) => e.stopPropagation()}>

@@ -32,7 +32,7 @@ describe('PaymentDetailController', () => {
     const c = new PaymentDetailController(31);
     await c.fetchDetail();
     expect(get).toHaveBeenCalledWith(31);
-    expect(c.loading).toBe(false);
+    expect(c.loadState.loading).toBe(false);
     expect(shown(c)).toMatchObject({ 打款申请编号: 'DK001', 费用类型: '路桥费', 所属项目: '杭州绕城高速改造 XM2025001', 费用金额: '¥ 1280.5', 费用说明: '过路费' });
   });
 
@@ -50,16 +50,16 @@ describe('PaymentDetailController', () => {
     vi.spyOn(CoFinanceFinanceExpenseAppliesRequest, 'getV3CoFinanceExpenseAppliesById').mockResolvedValue(detail({ code: '' }));
     const c = new PaymentDetailController(31);
     await c.fetchDetail();
-    expect([c.loading, c.failed, c.rows]).toEqual([false, false, []]);
+    expect([c.loadState.status, c.rows]).toEqual(['success', []]);
   });
 
   it('says why the load failed, and a retry shows the rows once', async () => {
     const get = vi.spyOn(CoFinanceFinanceExpenseAppliesRequest, 'getV3CoFinanceExpenseAppliesById').mockRejectedValueOnce(new HttpException('无权查看', 'envelope')).mockResolvedValue(detail());
     const c = new PaymentDetailController(31);
     await c.fetchDetail();
-    expect([c.loading, c.failed, c.errorText]).toEqual([false, true, '无权查看']);
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '无权查看']);
     await c.fetchDetail();
-    expect([c.loading, c.failed, c.rows.length]).toEqual([false, false, 9]);
+    expect([c.loadState.status, c.rows.length]).toEqual(['success', 9]);
     expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,22 +4,19 @@ import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-app
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
-import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 
 /** One payment application with its status and rows. */
 export class PaymentDetailController extends Controller {
   detail: FinanceExpenseServiceGetExpenseApplyResponse | null = null;
   rows: QNTableItem[] = [];
-  loading = true;
-  failed = false;
-  errorText = '';
+  readonly loadState = new LoadState();
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { detail: observable.ref, rows: observable.ref, loading: observable, failed: observable, errorText: observable });
+    makeObservable(this, { detail: observable.ref, rows: observable.ref });
   }
 
   override onInit(): void {
@@ -27,25 +24,13 @@ export class PaymentDetailController extends Controller {
   }
 
   async fetchDetail(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-      this.failed = false;
-    });
-    try {
-      const d = await CoFinanceFinanceExpenseAppliesRequest.getV3CoFinanceExpenseAppliesById(this.id);
-      runInAction(() => {
+    await this.loadState.load(
+      () => CoFinanceFinanceExpenseAppliesRequest.getV3CoFinanceExpenseAppliesById(this.id),
+      (d) => {
         this.detail = d;
-        this.loading = false;
-      });
-      if (d.code !== '') this.calcFormColums();
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.loading = false;
-        this.failed = true;
-        this.errorText = pageErrorText(e);
-      });
-    }
+        if (d.code !== '') this.calcFormColums();
+      },
+    );
   }
 
   calcFormColums(): void {

@@ -16,9 +16,9 @@ import styles from './finance.module.css';
 const PaymentDetailPage = observer(function PaymentDetailPage() {
   const c = useMemo(() => find(PaymentDetailController), []);
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.failed)
-    body = <QNLoadFailed text={c.errorText} onRetry={() => void c.fetchDetail()} />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { ReimbursementServicePurchaseDetail, ReimbursementServiceReimbursementApplyDetail, ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
@@ -7,9 +7,8 @@ import { amountText, numSafeDisplay } from '@/core/utils/numberExt';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
-import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum } from '@/app/common/ReimburseEnum';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 
 const invoiceLabel = (key: string) => EnumCenter.itemName(EnumGroup.invoiceSequence, key);
 
@@ -54,14 +53,12 @@ export function getPurchaseDetailItemData(p: ReimbursementServicePurchaseDetail)
 
 /** One reimbursement application; made by its page, which removes it when it closes. */
 export class ReimburseDetailController extends Controller {
-  loading = false;
-  failed = false;
-  errorText = '';
+  readonly loadState = new LoadState();
   detail: ReimbursementServiceReimbursementApplyDetail | null = null;
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { loading: observable, failed: observable, errorText: observable, detail: observable.ref });
+    makeObservable(this, { detail: observable.ref });
   }
 
   override onInit(): void {
@@ -69,21 +66,9 @@ export class ReimburseDetailController extends Controller {
   }
 
   async fetchDetail(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-      this.failed = false;
-    });
-    try {
-      const d = await CoProjectReimbursementRequest.getV3CoProjectReimbursementAppliesById(this.id);
-      runInAction(() => (this.detail = d));
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.failed = true;
-        this.errorText = pageErrorText(e);
-      });
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    await this.loadState.load(
+      () => CoProjectReimbursementRequest.getV3CoProjectReimbursementAppliesById(this.id),
+      (d) => (this.detail = d),
+    );
   }
 }

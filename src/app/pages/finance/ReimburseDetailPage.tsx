@@ -51,9 +51,9 @@ const ReimburseDetailPage = observer(function ReimburseDetailPage() {
   }, [c]);
   const d = c.detail;
   let body;
-  if (c.loading || (!d && !c.failed)) body = <QNStateBlock type="loading" />;
+  if (c.loadState.loading || (!d && !c.loadState.failed)) body = <QNStateBlock type="loading" />;
   else if (!d)
-    body = <QNLoadFailed text={c.errorText} onRetry={() => void c.fetchDetail()} />;
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

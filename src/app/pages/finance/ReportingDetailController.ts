@@ -1,13 +1,12 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import type { ExpenseApplyServiceExpenseApplyDetail, ExpenseApplyServiceExpenseReportItem, ExpenseApplyServicePurchaseDetail } from '@/api/finance/expense-report/model';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { numSafeDisplay } from '@/core/utils/numberExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
-import { QNLog } from '@/kit/log/QNLog';
 import { ReimburseEnum, ReportingEnum } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 
 /** A purchase line's rows; the refuelling area only where there is one. */
 export function purchaseRows(d: ExpenseApplyServicePurchaseDetail): QNTableItem[] {
@@ -28,13 +27,11 @@ export function purchaseRows(d: ExpenseApplyServicePurchaseDetail): QNTableItem[
 /** One expense report in full: status, header, items and their purchase lines. */
 export class ReportingDetailController extends Controller {
   detail: ExpenseApplyServiceExpenseApplyDetail | null = null;
-  loading = false;
-  hasData = true;
-  errorText = '';
+  readonly loadState = new LoadState();
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { detail: observable.ref, loading: observable, hasData: observable, errorText: observable });
+    makeObservable(this, { detail: observable.ref });
   }
 
   override onInit(): void {
@@ -42,22 +39,10 @@ export class ReportingDetailController extends Controller {
   }
 
   async fetchDetail(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-      this.hasData = true;
-    });
-    try {
-      const d = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.id);
-      runInAction(() => (this.detail = d));
-    } catch (e) {
-      runInAction(() => {
-        this.hasData = false;
-        this.errorText = pageErrorText(e);
-      });
-      QNLog.e(e);
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    await this.loadState.load(
+      () => CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.id),
+      (d) => (this.detail = d),
+    );
   }
 
   get detailData(): QNTableItem[] {

@@ -20,9 +20,9 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
   const c = useMemo(() => find(ReportingDetailController, String(idArgument(args))), [args]);
   const d = c.detail;
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (!c.hasData || !d)
-    body = <QNLoadFailed text={c.errorText} onRetry={() => void c.fetchDetail()} />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed || !d)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>
