@@ -16,21 +16,20 @@ import { CoProjectRequest } from '@/api/project/toggle-map/CoProjectRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNLog } from '@/kit/log/QNLog';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { OrdersController } from './OrdersController';
 import { blankEpochDate, ORDER_ADD_ROUTE, ORDER_DETAIL_ROUTE } from './orderOptions';
+import { LoadState } from '@/kit/form/LoadState';
 
 const nonEmpty = (list: readonly string[] | null | undefined) => (list ?? []).filter((x) => x !== '');
 
 /** One rent order with the actions its status, its project and the user's rights allow. */
 export class OrderDetailController extends Controller {
-  loading = true;
-  /** Set when the last load failed; the page offers a retry. */
-  errorText: string | null = null;
+  /** A failed load offers a retry. */
+  readonly loadState = new LoadState({ fallback: '订单加载失败' });
   isRejectedOrRevoked = false;
   detail: RentOrder | null = null;
   businessManagers: ProvidedUser[] = [];
@@ -41,8 +40,6 @@ export class OrderDetailController extends Controller {
   constructor(readonly orderId: number) {
     super();
     makeObservable(this, {
-      loading: observable,
-      errorText: observable,
       isRejectedOrRevoked: observable,
       detail: observable.ref,
       businessManagers: observable.ref,
@@ -87,29 +84,21 @@ export class OrderDetailController extends Controller {
   }
 
   async fetchOrderDetail(): Promise<void> {
-    action(() => {
-      this.loading = true;
-      this.errorText = null;
-    })();
-    try {
-      if (!Number.isInteger(this.orderId)) throw new Error(`order id ${String(this.orderId)} is not an integer`);
-      const o = await RentalOrderRequest.getV2OrderRentOrdersById(this.orderId);
-      o.start_date = blankEpochDate(o.start_date);
-      o.end_date = blankEpochDate(o.end_date);
-      o.contract_attachments = nonEmpty(o.contract_attachments);
-      o.attachments = nonEmpty(o.attachments);
-      action(() => {
+    await this.loadState.load(
+      async () => {
+        if (!Number.isInteger(this.orderId)) throw new Error(`order id ${String(this.orderId)} is not an integer`);
+        const o = await RentalOrderRequest.getV2OrderRentOrdersById(this.orderId);
+        o.start_date = blankEpochDate(o.start_date);
+        o.end_date = blankEpochDate(o.end_date);
+        o.contract_attachments = nonEmpty(o.contract_attachments);
+        o.attachments = nonEmpty(o.attachments);
+        return o;
+      },
+      (o) => {
         this.detail = o;
-        this.loading = false;
         this.isRejectedOrRevoked = o.rent_order_status === 'rejected' || o.rent_order_status === 'revoked';
-      })();
-    } catch (e) {
-      QNLog.e(e);
-      action(() => {
-        this.loading = false;
-        this.errorText = pageErrorText(e) || '订单加载失败';
-      })();
-    }
+      },
+    );
   }
 
   private async fetchBusinessManUsers(): Promise<void> {

@@ -8,7 +8,6 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
@@ -20,6 +19,7 @@ import { RequirementBill } from './RequirementBill';
 import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from './orderDetailActions';
 import { OrderBaseinfo, OrderDevicesList } from './widgets/OrderBaseinfo';
 import styles from './order.module.css';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 const can = (code: string) => hasPermission(code as PermissionCode);
 
@@ -132,7 +132,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: OrderDetailController 
 const OrderDetailPage = observer(function OrderDetailPage() {
   const args = useArguments<unknown>();
   const c = useMemo(() => find(OrderDetailController, orderDetailTag(args)), [args]);
-  const loaded = !c.loading && c.errorText === null && c.detail !== null;
+  const loaded = c.loadState.status === 'success' && c.detail !== null;
   const moreKey = useRef<HTMLButtonElement>(null);
   const openMenu = () => {
     const keys = menuEntries(c.detail!, can);
@@ -157,7 +157,7 @@ const OrderDetailPage = observer(function OrderDetailPage() {
     <div className={styles.page} data-testid="order-detail-page">
       <QNAppbar title="订单详情" actions={menu} />
       <div className={styles.scroll}>
-        {loaded ? <DetailBody c={c} /> : !c.loading && c.errorText !== null ? networkErrorView(c.errorText, () => void c.fetchOrderDetail()) : <QNStateBlock type="loading" />}
+        {loaded ? <DetailBody c={c} /> : c.loadState.failed ? <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchOrderDetail()} /> : <QNStateBlock type="loading" />}
       </div>
       {loaded && <BottomBar c={c} />}
     </div>

@@ -16,11 +16,10 @@ describe('requirement detail', () => {
     const get = vi.spyOn(CoRequirementRequest, 'getV3CoRentRequirementDetailById').mockRejectedValueOnce(new HttpException('Bad Gateway', 'http', 502));
     const c = new RequirementDetailController(42);
     await c.fetchDetail();
-    expect(c.loading).toBe(false);
-    expect(c.errorText).toBe('网络错误');
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '网络错误']);
     get.mockResolvedValueOnce(RequirementServiceRequirementShowItem.fromJson({ id: 42, name: '绕城高速 K12 段铣刨' }));
     await c.fetchDetail();
-    expect(c.errorText).toBeNull();
+    expect(c.loadState.status).toBe('success');
     expect(c.detail.name).toBe('绕城高速 K12 段铣刨');
     expect(get).toHaveBeenCalledWith(42);
   });

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { PageBar } from '@/app/common/PageBar';
 import { RequirementDetailController } from './RequirementDetailController';
 import { PersonText } from './widgets/PersonText';
 import styles from './order.module.css';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 /** "客户需求": one requirement, opened from an order made from it. */
 const RequirementDetailPage = observer(function RequirementDetailPage() {
@@ -22,10 +22,10 @@ const RequirementDetailPage = observer(function RequirementDetailPage() {
     <div className={styles.page} data-testid="requirement-detail-page">
       <PageBar title="客户需求" />
       <div className={styles.scroll}>
-        {c.loading ? (
+        {c.loadState.loading ? (
           <QNStateBlock type="loading" />
-        ) : c.errorText !== null ? (
-          networkErrorView(c.errorText, () => void c.fetchDetail())
+        ) : c.loadState.failed ? (
+          <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />
         ) : (
           <div className={styles.section}>
             <div className={styles.cardHeader} style={{ paddingTop: 12 }}>

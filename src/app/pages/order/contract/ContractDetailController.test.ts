@@ -48,16 +48,16 @@ describe('contract detail actions', () => {
     const load = vi.spyOn(OrderRentContractRequest, 'getV3CoOrderRentContractsById');
     const c = new ContractDetailController({ contractDetail: detail('approve', 'draft') });
     c.onInit();
-    expect([c.loading, c.readOnly, c.showMore, load.mock.calls.length]).toEqual([false, true, false, 0]);
+    expect([c.loadState.status, c.readOnly, c.showMore, load.mock.calls.length]).toEqual(['success', true, false, 0]);
   });
 
   it('shows a failed load with its error text, and a retry that succeeds replaces it', async () => {
     const load = vi.spyOn(OrderRentContractRequest, 'getV3CoOrderRentContractsById').mockRejectedValueOnce(new HttpException('x', 'refused')).mockResolvedValueOnce(detail('approve', 'electronic'));
     const c = new ContractDetailController({ rentContractId: 43 });
     await c.fetchDetail();
-    expect([c.errorText, c.barButtons]).toEqual(['无网络连接', []]);
+    expect([c.loadState.errorText, c.barButtons]).toEqual(['无网络连接', []]);
     await c.fetchDetail();
-    expect([c.errorText, c.loading, c.showMore]).toEqual([null, false, true]);
+    expect([c.loadState.errorText, c.loadState.status, c.showMore]).toEqual(['', 'success', true]);
     expect(load).toHaveBeenCalledWith('43');
   });
 });

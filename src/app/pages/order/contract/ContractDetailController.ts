@@ -7,13 +7,13 @@ import { OrderControllerRentContractDetail, OrderControllerRentContractElectroni
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { shareLink } from '@/native/share/shareLink';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { ORDER_ADD_ROUTE } from '../orderOptions';
 import { CONTRACT_CREATE_ROUTE } from './contractRoutes';
+import { LoadState } from '@/kit/form/LoadState';
 
 export interface ContractDetailArguments {
   rentContractId?: number;
@@ -40,10 +40,9 @@ export function partiesOf(d: OrderControllerRentContractDetail): OrderController
 export class ContractDetailController extends Controller {
   readonly contractId: number;
   contractDetail: OrderControllerRentContractDetail | null = null;
-  loading = true;
   readOnly = false;
-  /** Set when the last load failed; the page offers a retry. */
-  errorText: string | null = null;
+  /** A failed load offers a retry; no button shows before a load has gone through. */
+  readonly loadState = new LoadState({ fallback: '合同加载失败' });
   private readonly given: unknown;
 
   constructor(args: ContractDetailArguments | null = null) {
@@ -51,7 +50,7 @@ export class ContractDetailController extends Controller {
     const id = args?.rentContractId;
     this.contractId = typeof id === 'number' && Number.isInteger(id) ? id : 0;
     this.given = args?.contractDetail;
-    makeObservable(this, { contractDetail: observable.ref, loading: observable, readOnly: observable, errorText: observable });
+    makeObservable(this, { contractDetail: observable.ref, readOnly: observable });
   }
 
   override onInit(): void {
@@ -60,36 +59,26 @@ export class ContractDetailController extends Controller {
       const d = this.given;
       action(() => {
         this.contractDetail = d;
-        this.loading = false;
         this.readOnly = true;
       })();
+      this.loadState.set('success');
     }
   }
 
   get barButtons(): ContractBarButton[] {
-    return contractBarButtons(this.contractDetail, this.loading, this.readOnly);
+    return contractBarButtons(this.contractDetail, this.loadState.status !== 'success', this.readOnly);
   }
 
   /** The more button shows for a loaded, approved contract of the server. */
   get showMore(): boolean {
-    return !this.loading && !this.readOnly && this.contractDetail?.apply_state === 'approve';
+    return this.loadState.status === 'success' && !this.readOnly && this.contractDetail?.apply_state === 'approve';
   }
 
   async fetchDetail(): Promise<void> {
-    action(() => {
-      this.loading = true;
-      this.errorText = null;
-    })();
-    try {
-      const d = await OrderRentContractRequest.getV3CoOrderRentContractsById(String(this.contractId));
-      action(() => {
-        this.contractDetail = d;
-        this.loading = false;
-      })();
-    } catch (e) {
-      QNLog.e(e);
-      action(() => (this.errorText = pageErrorText(e) || '合同加载失败'))();
-    }
+    await this.loadState.load(
+      () => OrderRentContractRequest.getV3CoOrderRentContractsById(String(this.contractId)),
+      (d) => (this.contractDetail = d),
+    );
   }
 
   /** "查看合同": the e-sign service's page of the contract, in the browser. */

@@ -9,7 +9,6 @@ import type { OrderControllerRentContractDetail, OrderControllerRentContractElec
 import { QNButton } from '@/kit/base/QNButton';
 import { QNText } from '@/kit/base/QNText';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
@@ -22,6 +21,7 @@ import { ContractDetailBinding } from './ContractDetailBinding';
 import { ContractDetailController, partiesOf, type ContractBarButton } from './ContractDetailController';
 import orderStyles from '../order.module.css';
 import styles from './contract.module.css';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 function Files({ urls }: { urls: readonly string[] }) {
   const c = useMemo(() => new QNFormFilePickerController([...urls]), [urls]);
@@ -126,8 +126,8 @@ const ContractDetailPage = observer(function ContractDetailPage() {
     </span>
   ) : null;
   let body;
-  if (c.errorText !== null) body = networkErrorView(c.errorText, () => void c.fetchDetail());
-  else if (c.loading || !d) body = <QNStateBlock type="loading" />;
+  if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
+  else if (c.loadState.loading || !d) body = <QNStateBlock type="loading" />;
   else {
     const parties = d.sign_method === 'draft' ? null : partiesOf(d);
     body = (
