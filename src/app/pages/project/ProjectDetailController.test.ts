@@ -53,7 +53,7 @@ async function loaded(json: Record<string, unknown> = {}) {
   vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(project(json));
   const c = new ProjectDetailController(1201);
   put(ProjectDetailController, c, { tag: '1201' });
-  await vi.waitFor(() => expect(c.status).toBe('loaded'));
+  await vi.waitFor(() => expect(c.loadState.status).toBe('success'));
   return c;
 }
 
@@ -110,9 +110,9 @@ describe('ProjectDetailController', () => {
     const get = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockRejectedValueOnce(new TypeError('bad')).mockResolvedValue(project());
     const c = new ProjectDetailController(1201);
     c._start();
-    await vi.waitFor(() => expect(c.status).toBe('error'));
+    await vi.waitFor(() => expect(c.loadState.status).toBe('error'));
     await c.fetchProjectDetail();
-    expect(c.status).toBe('loaded');
+    expect(c.loadState.status).toBe('success');
     expect(get).toHaveBeenCalledTimes(2);
   });
 

@@ -14,19 +14,18 @@ import { ProjectAssignPmReq, ProjectFinishReq, ProjectRestartReq, ProjectStopReq
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { ProjectService } from '@/app/services/ProjectService';
 import { ProjectsController } from './ProjectsController';
+import { LoadState } from '@/kit/form/LoadState';
 
 const can = (code: string) => hasPermission(code as PermissionCode);
 const ACTIVE = ['to_be_scheduled', 'in_progress'];
 const LEFT_SITE = ['exited', 'exited_to_be_scheduled'];
 
-export type DetailStatus = 'loading' | 'error' | 'loaded';
 
 /** A row of the base-information table. */
 export interface BaseInfoRow {
@@ -52,21 +51,18 @@ export function canAddDispatch(project: ProjectDetail, dispatches: readonly Disp
 /** One project: its facts, requirements with their dispatches, and the actions its status and the user's rights allow. */
 export class ProjectDetailController extends Controller {
   project: ProjectDetail | null = null;
-  status: DetailStatus = 'loading';
-  errorText = '';
+  /** A failure shows the error with a retry. */
+  readonly loadState = new LoadState();
   canFinish = false;
   isActive = false;
   isStopped = false;
   projectManagers: ProvidedUser[] = [];
-  private loadSeq = 0;
 
   constructor(readonly projectId: number) {
     super();
     if (!Number.isInteger(projectId)) throw new TypeError('project_id must be an int');
     makeObservable<ProjectDetailController, 'applyLoad'>(this, {
       project: observable.ref,
-      status: observable,
-      errorText: observable,
       canFinish: observable,
       isActive: observable,
       isStopped: observable,
@@ -79,39 +75,19 @@ export class ProjectDetailController extends Controller {
     void this.fetchProjectDetail();
   }
 
-  get isLoading(): boolean {
-    return this.status === 'loading';
-  }
-
   get stopped(): boolean {
     return this.project?.project_status === 'stopped';
   }
 
-  /** Loads the project; a failure shows the error with a retry. */
+  /** Loads the project, then the managers of its area. */
   async fetchProjectDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
-    runInAction(() => {
-      this.status = 'loading';
-      this.errorText = '';
-    });
-    try {
-      const p = await ProjectRequest.getV2ProjectProjectsById(this.projectId);
-      if (seq !== this.loadSeq) return;
-      this.applyLoad(p);
+    if (await this.loadState.load(() => ProjectRequest.getV2ProjectProjectsById(this.projectId), (p) => this.applyLoad(p))) {
       void this.fetchUsers(this.lastArea()?.id ?? 0);
-    } catch (e) {
-      if (seq !== this.loadSeq) return;
-      LogUtil.e(e);
-      runInAction(() => {
-        this.status = 'error';
-        this.errorText = pageErrorText(e) || '加载失败';
-      });
     }
   }
 
   private applyLoad(p: ProjectDetail): void {
     this.project = p;
-    this.status = 'loaded';
     this.isActive = ACTIVE.includes(p.project_status);
     this.isStopped = p.project_status === 'stopped';
     findOrNull(ProjectService)?.setProject(p);

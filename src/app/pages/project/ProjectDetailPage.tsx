@@ -8,7 +8,6 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { QNButton, dialOrToast } from '@/kit/base/QNButton';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
@@ -19,6 +18,7 @@ import { ProjectDetailBinding, projectTag } from './ProjectDetailBinding';
 import { ProjectDetailController, type BaseInfoRow } from './ProjectDetailController';
 import { ProjectDeviceRequirementView } from './widgets/ProjectDeviceRequirementView';
 import styles from './project.module.css';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 function Phone({ mobile }: { mobile: string | null | undefined }) {
   if (!mobile) return null;
@@ -113,8 +113,9 @@ const ProjectDetailPage = observer(function ProjectDetailPage() {
   };
   const p = c.project;
   let body;
-  if (c.status === 'loading' || (c.status === 'loaded' && !p)) body = <QNStateBlock type="loading" />;
-  else if (c.status === 'error') body = networkErrorView(c.errorText, () => void c.fetchProjectDetail());
+  const status = c.loadState.status;
+  if (status === 'loading' || (status === 'success' && !p)) body = <QNStateBlock type="loading" />;
+  else if (status === 'error') body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchProjectDetail()} />;
   else if (p) {
     const [label, state] = EnumCenter.projectStatusName(p.project_status);
     body = (
@@ -151,7 +152,7 @@ const ProjectDetailPage = observer(function ProjectDetailPage() {
       <QNAppbar
         title="项目详情"
         actions={
-          c.status !== 'loading' && p ? (
+          status !== 'loading' && p ? (
             <button ref={moreKey} type="button" aria-label="更多" style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }} onClick={openMore}>
               <MoreOutline fontSize={24} />
             </button>
@@ -159,7 +160,7 @@ const ProjectDetailPage = observer(function ProjectDetailPage() {
         }
       />
       <div className={styles.body}>{body}</div>
-      {c.status === 'loaded' && <BottomBar c={c} />}
+      {status === 'success' && <BottomBar c={c} />}
     </div>
   );
 });
