@@ -40,7 +40,7 @@ describe('settlement statement detail', () => {
     const load = c.fetchProjectDetail();
     expect(askProject).toHaveBeenCalledWith(1208);
     s.resolve(statement);
-    await vi.waitFor(() => expect(c.loading).toBe(false));
+    await vi.waitFor(() => expect(c.loadState.loading).toBe(false));
     expect(c.detail?.order_no).toBe('DD1208');
     expect(c.canConfirm).toBe(false);
     p.resolve(project);
@@ -59,12 +59,11 @@ describe('settlement statement detail', () => {
     (failing === 'getV3CoProjectSettlementsById' ? settlement : projects).mockRejectedValueOnce(new HttpException('网络错误', 'timeout'));
     const c = new BillDetailController(1208);
     await c.fetchProjectDetail();
-    expect(c.loading).toBe(false);
-    expect(c.errorText).toBe('网络错误');
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '网络错误']);
     await vi.advanceTimersByTimeAsync(5000);
     expect(back).not.toHaveBeenCalled();
     await c.fetchProjectDetail();
-    expect(c.errorText).toBeNull();
+    expect(c.loadState.status).toBe('success');
     expect(c.detail?.id).toBe(8208);
   });
 
@@ -75,7 +74,7 @@ describe('settlement statement detail', () => {
     vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(project);
     const c = new BillDetailController(1208);
     await c.fetchProjectDetail();
-    expect([c.loading, c.noPermission, c.errorText]).toEqual([false, true, null]);
+    expect([c.loadState.loading, c.noPermission]).toEqual([false, true]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(back).not.toHaveBeenCalled();
   });

@@ -15,21 +15,20 @@ import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { chineseDate } from './billDetailRows';
+import { LoadState } from '@/kit/form/LoadState';
 
 /** A project's settlement statement, and its confirmation by the project's business man. */
 export class BillDetailController extends Controller {
   detail: SettlementServiceFinalStatement | null = null;
   tableItems: QNTableItem[] = [];
-  loading = true;
   canConfirm = false;
   noPermission = false;
-  /** Set when the last load failed (other than a refused access): the page offers a retry. */
-  errorText: string | null = null;
-  private loadSeq = 0;
+  /** A failed load (other than a refused access) offers a retry. */
+  readonly loadState = new LoadState();
 
   constructor(readonly projectId: number) {
     super();
-    makeObservable(this, { detail: observable.ref, tableItems: observable.ref, loading: observable, canConfirm: observable, noPermission: observable, errorText: observable });
+    makeObservable(this, { detail: observable.ref, tableItems: observable.ref, canConfirm: observable, noPermission: observable });
   }
 
   override onInit(): void {
@@ -41,22 +40,25 @@ export class BillDetailController extends Controller {
    * there, the project only decides the confirm button. A failure shows the error with a retry.
    */
   async fetchProjectDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
     runInAction(() => {
-      this.loading = true;
-      this.errorText = null;
       this.noPermission = false;
       this.canConfirm = false;
     });
     const project = ProjectRequest.getV2ProjectProjectsById(this.projectId);
     // Awaited below; a failure of the statement first must not leave this one unhandled.
     project.catch(() => {});
-    try {
-      const detail = await CoProjectSettlementRequest.getV3CoProjectSettlementsById(this.projectId);
-      if (seq !== this.loadSeq) return;
-      runInAction(() => {
+    const refused = (e: unknown) => e instanceof HttpException && e.message.includes('权限');
+    const shown = await this.loadState.load(
+      async () => {
+        try {
+          return await CoProjectSettlementRequest.getV3CoProjectSettlementsById(this.projectId);
+        } catch (e) {
+          if (refused(e)) runInAction(() => (this.noPermission = true));
+          throw e;
+        }
+      },
+      (detail) => {
         this.detail = detail;
-        this.loading = false;
         this.tableItems = [
           { title: '订单编号', value: detail.order_no ?? '' },
           { title: '出 租 方', value: detail.lessor_company ?? '' },
@@ -65,19 +67,19 @@ export class BillDetailController extends Controller {
           { title: '开始时间', value: chineseDate(detail.start_date) },
           { title: '完工时间', value: chineseDate(detail.finish_time) },
         ];
-      });
+      },
+    );
+    // A newer load decides the button itself.
+    if (!shown || this.loadState.running) return;
+    try {
       const p = await project;
-      if (seq !== this.loadSeq) return;
       const me = findOrNull(UserService)?.userInfo.id ?? null;
       runInAction(() => (this.canConfirm = p.project_status === 'settle_approved' && me !== null && p.businessman?.id === me));
     } catch (e) {
-      if (seq !== this.loadSeq) return;
+      if (this.loadState.running) return;
       LogUtil.e(e);
-      runInAction(() => {
-        this.loading = false;
-        if (e instanceof HttpException && e.message.includes('权限')) this.noPermission = true;
-        else this.errorText = pageErrorText(e);
-      });
+      if (refused(e)) runInAction(() => (this.noPermission = true));
+      else this.loadState.set('error', pageErrorText(e) || '加载失败');
     }
   }
 

@@ -7,7 +7,6 @@ import { put, remove } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableMergeView } from '@/kit/info/QNTableMergeView';
 import { QNTableView } from '@/kit/info/QNTableView';
@@ -20,6 +19,7 @@ import { BillDetailController } from './BillDetailController';
 import { dashDate, deviceFeeDataList, getDeviceNeedPayDataList, priceDetails, type PriceDetailEntry } from './billDetailRows';
 import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import styles from './statement.module.css';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 const receivableName = (t: string | null) => EnumCenter.itemName(EnumGroup.receivableType, t ?? '');
 
@@ -58,9 +58,9 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
   useEffect(() => () => void remove(BillDetailController), []);
   const d = c.detail;
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
   else if (c.noPermission) body = <QNStateBlock type="noPermisson" />;
-  else if (c.errorText !== null) body = networkErrorView(c.errorText, () => void c.fetchProjectDetail());
+  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchProjectDetail()} />;
   else if (d) {
     const paid = priceDetails(d.price_details, 6);
     const toReturn = priceDetails(d.need_pay_detail);
@@ -135,7 +135,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
     <div className={styles.page} data-testid="bill-detail-page">
       <QNAppbar title="结算单详情" />
       {body}
-      {!c.loading && !c.noPermission && c.errorText === null && c.canConfirm && (
+      {c.loadState.status === 'success' && !c.noPermission && c.canConfirm && (
         <QNSafeBottomBar>
           <QNButton block text="确认" fill="solid" semantic="primary" onTap={() => c.needConfirmDialog()} />
         </QNSafeBottomBar>

@@ -1,21 +1,19 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import type { ProjectServiceRecPaymentDiffApply, ProjectServiceRecPaymentDiffApplyItem } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
-import { LogUtil } from '@/core/log/LogUtil';
 import { Controller } from '@/framework/lifecycle';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { Utils } from '@/kit/utils/Utils';
 import { grossMargin, percentText, sumOf } from './statementMath';
+import { LoadState } from '@/kit/form/LoadState';
 
 /** One payment-difference application: its projects and totals. */
 export class PaymentDiffDetailController extends Controller {
   detail: ProjectServiceRecPaymentDiffApply | null = null;
-  loading = true;
-  errorText: string | null = null;
+  readonly loadState = new LoadState();
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { detail: observable.ref, loading: observable, errorText: observable });
+    makeObservable(this, { detail: observable.ref });
   }
 
   override onInit(): void {
@@ -23,19 +21,10 @@ export class PaymentDiffDetailController extends Controller {
   }
 
   async fetchProjectDetail(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-      this.errorText = null;
-    });
-    try {
-      const detail = await CoV3ProjectRecRequest.getV3CoProjectPaymentDiffsById(this.id);
-      runInAction(() => (this.detail = detail));
-    } catch (e) {
-      LogUtil.e(e);
-      runInAction(() => (this.errorText = pageErrorText(e)));
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    await this.loadState.load(
+      () => CoV3ProjectRecRequest.getV3CoProjectPaymentDiffsById(this.id),
+      (detail) => (this.detail = detail),
+    );
   }
 
   baseTableData(item: ProjectServiceRecPaymentDiffApplyItem): { title: string; value?: string; photos?: string[] }[] {

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { Utils } from '@/kit/utils/Utils';
@@ -10,14 +9,15 @@ import { PaymentDiffDetailController } from './PaymentDiffDetailController';
 import { PaymentDiffDetailBinding } from './statementBindings';
 import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import styles from './statement.module.css';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 /** "收款差异": one application, a card per project and the totals underneath. */
 const PaymentDiffDetailPage = observer(function PaymentDiffDetailPage() {
   const c = useMemo(() => find(PaymentDiffDetailController), []);
   const d = c.detail;
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (!d) body = networkErrorView(c.errorText ?? '', () => void c.fetchProjectDetail());
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (!d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchProjectDetail()} />;
   else
     body = d.apply_items.map((item, i) => (
       <div key={i} className={styles.card} data-testid="payment-diff-project">
@@ -32,7 +32,7 @@ const PaymentDiffDetailPage = observer(function PaymentDiffDetailPage() {
     <div className={styles.page} data-testid="payment-diff-detail-page">
       <QNAppbar title="收款差异" />
       <div className={styles.scroll}>{body}</div>
-      {!c.loading && d && (
+      {!c.loadState.loading && d && (
         <div className={styles.totalsBar} style={{ minHeight: 90 }} data-testid="payment-diff-totals">
           <div className={styles.bold}>合计：</div>
           <div className={styles.grid3}>

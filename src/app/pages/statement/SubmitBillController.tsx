@@ -1,11 +1,9 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { CoProjectRecRequest } from '@/api/project/rec/CoProjectRecRequest';
 import type { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { ProjectServiceRecConfirmRecDocReq } from '@/api/project/rec-v3/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
-import { QNLog } from '@/kit/log/QNLog';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { findOrNull } from '@/framework/container';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
@@ -13,20 +11,19 @@ import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/comp
 import { BillListController } from './BillListController';
 import { floatText } from './statementFormat';
 import { percentText } from './statementMath';
+import { LoadState } from '@/kit/form/LoadState';
 
 export const MISMATCH_MESSAGE = '输入金额与合计应收金额不一致，请确认一致后提交';
 
 /** Confirms a statement with the customer's signed scans. */
 export class SubmitBillController extends FormPageController {
   detail: RecServiceRecDetail | null = null;
-  loading = true;
-  loadFailed = false;
-  errorText = '';
+  readonly loadState = new LoadState();
   readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
 
   constructor(readonly rec: RecServiceRec | null) {
     super();
-    makeObservable(this, { detail: observable.ref, loading: observable, loadFailed: observable, errorText: observable });
+    makeObservable(this, { detail: observable.ref });
   }
 
   override onInit(): void {
@@ -39,24 +36,17 @@ export class SubmitBillController extends FormPageController {
   }
 
   async fetchRecDetail(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-      this.loadFailed = false;
-    });
-    try {
-      if (this.rec?.id == null) throw new Error('statement without id');
-      const detail = await CoProjectRecRequest.getV3CoProjectRecsById(this.rec.id);
-      runInAction(() => (this.detail = detail));
-      this.calcFormColums();
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.loadFailed = true;
-        this.errorText = pageErrorText(e);
-      });
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    const id = this.rec?.id;
+    await this.loadState.load(
+      () => {
+        if (id == null) throw new Error('statement without id');
+        return CoProjectRecRequest.getV3CoProjectRecsById(id);
+      },
+      (detail) => {
+        this.detail = detail;
+        this.calcFormColums();
+      },
+    );
   }
 
   get totalReceivable(): number {

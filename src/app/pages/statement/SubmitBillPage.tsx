@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
@@ -13,6 +12,7 @@ import { SubmitBillBinding } from './SubmitBillBinding';
 import { SubmitBillController } from './SubmitBillController';
 import { SummaryHeader } from './widgets/SummaryHeader';
 import styles from './statement.module.css';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 /** "对账单列表": a statement's totals and the signed scans that confirm it. */
 const SubmitBillPage = observer(function SubmitBillPage() {
@@ -25,8 +25,8 @@ const SubmitBillPage = observer(function SubmitBillPage() {
     void c.confirmForm();
   };
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadFailed || !c.detail) body = networkErrorView(c.errorText, () => void c.fetchRecDetail());
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed || !c.detail) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchRecDetail()} />;
   else
     body = (
       <>
@@ -49,7 +49,7 @@ const SubmitBillPage = observer(function SubmitBillPage() {
       <div className={styles.scroll} style={{ padding: 0 }}>
         {body}
       </div>
-      {!c.loading && c.detail && (
+      {!c.loadState.loading && c.detail && (
         <QNSafeBottomBar>
           <QNButton block text="提 交" fill="solid" semantic="primary" onTap={submit} />
         </QNSafeBottomBar>
