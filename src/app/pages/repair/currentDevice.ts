@@ -5,5 +5,5 @@ import { DeviceMapDetailController } from '@/app/pages/device/DeviceMapDetailCon
 export function currentDevice(): { id: number; name: string } | null {
   const r = findOrNull(DeviceMapDetailController)?.record;
   if (!r || r.id === null) return null;
-  return { id: r.id, name: r.deviceName ?? '' };
+  return { id: r.id, name: r.device_name ?? '' };
 }

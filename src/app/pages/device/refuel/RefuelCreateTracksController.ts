@@ -154,7 +154,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
     try {
       const detail = await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id);
       this.setLoad({ detail });
-      await this.fetchRefuelPhotoUploadTemplate(detail.refuelType ?? '');
+      await this.fetchRefuelPhotoUploadTemplate(detail.refuel_type ?? '');
     } catch (e) {
       QNLog.e(e);
       // Without the slots nothing could be submitted: the page offers a retry instead.
@@ -169,7 +169,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
 
   async fetchRefuelPhotoUploadTemplate(refuelType: string): Promise<void> {
     const t = await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate(refuelType);
-    this.setLoad({ beforeSlots: toSlots(t.beforePhotos), afterSlots: toSlots(t.afterPhotos) });
+    this.setLoad({ beforeSlots: toSlots(t.before_photos), afterSlots: toSlots(t.after_photos) });
   }
 
   /** Puts the stored times, then the stored photo maps, into the form; entries that are no map are skipped. */
