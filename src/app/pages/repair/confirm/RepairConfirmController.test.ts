@@ -95,6 +95,6 @@ describe('RepairConfirmController', () => {
     vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockRejectedValue(new HttpException('无权查看', 'envelope'));
     const c = new RepairConfirmController(181);
     await c.getDetail();
-    expect([c.loadFailed, c.errorText]).toEqual([true, '无权查看']);
+    expect([c.loadState.failed, c.loadState.errorText]).toEqual([true, '无权查看']);
   });
 });

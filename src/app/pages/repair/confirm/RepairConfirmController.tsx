@@ -32,7 +32,7 @@ import { RepairReportDetailController, detailTag } from '../report-detail/Repair
 import { emissionStandardLabel } from '../deviceEmission';
 import { isRecordId } from '../repairShared';
 import { requestBaseRows } from '../repairViews';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 
 const IMMEDIATE = 'repair_immediately';
 
@@ -40,9 +40,8 @@ const IMMEDIATE = 'repair_immediately';
 export class RepairConfirmController extends FormPageController {
   request: RequestDetail | null = null;
   record: MaintenanceDetail | null = null;
-  loading = true;
-  loadFailed = false;
-  errorText = '';
+  /** A failed reload keeps the request shown. */
+  readonly loadState = new LoadState();
   statusText = '';
   emissionStandard = '';
   isUpdate = false;
@@ -58,9 +57,6 @@ export class RepairConfirmController extends FormPageController {
     makeObservable(this, {
       request: observable.ref,
       record: observable.ref,
-      loading: observable,
-      loadFailed: observable,
-      errorText: observable,
       statusText: observable,
       emissionStandard: observable,
       isUpdate: observable,
@@ -117,24 +113,17 @@ export class RepairConfirmController extends FormPageController {
   }
 
   async getDetail(): Promise<void> {
-    let request: RequestDetail;
-    try {
-      request = await RepairRequestRequest.getV2DeviceRepairRequestById(this.id);
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        if (!this.request) this.loadFailed = true;
-        this.errorText = pageErrorText(e);
-      });
-      return;
-    }
-    runInAction(() => {
-      this.request = request;
-      this.loading = false;
-      this.loadFailed = false;
-      this.statusText = request.status ?? '';
-      if (request.status === 'to_be_repaired') this.isUpdate = true;
-    });
+    const loaded = await this.loadState.load(
+      () => RepairRequestRequest.getV2DeviceRepairRequestById(this.id),
+      (request) => {
+        this.request = request;
+        this.statusText = request.status ?? '';
+        if (request.status === 'to_be_repaired') this.isUpdate = true;
+      },
+      { keepContent: true },
+    );
+    const request = this.request;
+    if (!loaded || !request) return;
     this.calcFormColums();
     void this.getDeviceEmissionStandard();
     void this.fetchRepairItems();
@@ -152,7 +141,6 @@ export class RepairConfirmController extends FormPageController {
   }
 
   retry(): void {
-    runInAction(() => (this.loadFailed = false));
     void this.getDetail();
   }
 

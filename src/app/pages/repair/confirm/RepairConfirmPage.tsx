@@ -14,7 +14,7 @@ import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from '../repair.module.css';
 
 const Header = observer(function Header({ c }: { c: RepairConfirmController }) {
-  if (c.loading) return <QNStateBlock type="loading" />;
+  if (c.loadState.loading) return <QNStateBlock type="loading" />;
   return (
     <div>
       <div className={styles.section}>
@@ -32,8 +32,8 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
   return (
     <div className={styles.page} data-testid="repair-confirm-page">
       <QNAppbar title={c.title} />
-      {c.loadFailed ? (
-        <QNLoadFailed text={c.errorText} onRetry={() => c.retry()} />
+      {c.loadState.failed ? (
+        <QNLoadFailed text={c.loadState.errorText} onRetry={() => c.retry()} />
       ) : (
         <>
           <div className={styles.scroll}>

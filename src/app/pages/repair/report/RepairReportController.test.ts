@@ -66,6 +66,6 @@ describe('RepairReportController', () => {
     vi.spyOn(SystemRequest, 'getV3CsSystemUploadTemplate').mockRejectedValue(new HttpException('无权查看', 'envelope'));
     const c = new RepairReportController();
     await c.fetchPhotoUploadTemplate();
-    expect([c.templateFailed, c.errorText]).toEqual([true, '无权查看']);
+    expect([c.loadState.failed, c.loadState.errorText]).toEqual([true, '无权查看']);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { DeviceRepairRequestRequest } from '@/api/device/repair-items/DeviceRepairRequestRequest';
@@ -19,7 +19,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { RepairReportListController } from '../report-list/RepairReportListController';
 import { readPhotoDraft } from '../photoDraft';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 
 export const REPORT_DRAFT_KEY = 'repair_report_create_form';
 
@@ -33,17 +33,16 @@ const isTextMap = (v: unknown): v is Record<string, string> =>
 export class RepairReportController extends QNFormPageController {
   devices: RepairDevice[] = [];
   slots: QNNamedPhotoItem[] = [];
-  templateFailed = false;
-  errorText = '';
+  /** The form shows while the photo template loads; without it the form gives way to the failure. */
+  readonly loadState = new LoadState({ initial: 'success' });
 
   constructor() {
     super();
-    makeObservable(this, { slots: observable.ref, templateFailed: observable, errorText: observable, setSlots: action });
+    makeObservable(this, { slots: observable.ref, setSlots: action });
   }
 
   setSlots(slots: QNNamedPhotoItem[]): void {
     this.slots = slots;
-    this.templateFailed = false;
   }
 
   override onInit(): void {
@@ -74,17 +73,12 @@ export class RepairReportController extends QNFormPageController {
 
   /** The template's slots, then the photos of the draft into them. */
   async fetchPhotoUploadTemplate(): Promise<void> {
-    try {
-      const widgets = await SystemRequest.getV3CsSystemUploadTemplate('repair-request');
-      this.setSlots(HSUploadService.transformToNamePhotoItems(widgets));
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.templateFailed = true;
-        this.errorText = pageErrorText(e);
-      });
-      return;
-    }
+    const loaded = await this.loadState.load(
+      () => SystemRequest.getV3CsSystemUploadTemplate('repair-request'),
+      (widgets) => this.setSlots(HSUploadService.transformToNamePhotoItems(widgets)),
+      { quiet: true },
+    );
+    if (!loaded) return;
     const draft = readPhotoDraft(REPORT_DRAFT_KEY, 'attachments');
     if (draft) this.formController.setFieldValue('attachments', draft, false);
     this.calcFormColumns();

@@ -16,8 +16,8 @@ const RepairReportPage = observer(function RepairReportPage() {
   return (
     <div className={styles.page} data-testid="repair-report-page" onClick={() => c.formController.unfocus()}>
       <QNAppbar title="报修" />
-      {c.templateFailed ? (
-        <QNLoadFailed text={c.errorText} onRetry={() => void c.fetchPhotoUploadTemplate()} />
+      {c.loadState.failed ? (
+        <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchPhotoUploadTemplate()} />
       ) : (
         <>
           <div className={styles.scroll} onTouchMove={() => c.formController.unfocus()}>
