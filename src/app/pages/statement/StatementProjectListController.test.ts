@@ -47,11 +47,10 @@ describe('loading the settle-confirmed projects', () => {
     const load = vi.spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects').mockRejectedValueOnce(new HttpException('连接失败', 'refused'));
     const c = new StatementProjectListController();
     await c.fetchList();
-    expect(c.loaded).toBe(true);
-    expect(c.errorText).toBe('无网络连接');
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '无网络连接']);
     load.mockResolvedValueOnce({ data: [p(1, 10)], total: 1 } as never);
     await c.fetchList();
-    expect(c.errorText).toBe('');
+    expect(c.loadState.status).toBe('success');
     expect(c.filteredList.map((x) => x.id)).toEqual([1]);
   });
 

@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import type { ProjectServiceProject } from '@/api/project/co-project/model';
 import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
@@ -10,11 +10,11 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { BillListController } from './BillListController';
 import { STATEMENT_ROUTES } from './statementRoutes';
 import { filterProjects, sumSelected } from './statementProjects';
+import { LoadState } from '@/kit/form/LoadState';
 
 
 export type FilterOption = readonly [number, string];
@@ -39,10 +39,8 @@ export class StatementProjectListController extends Controller {
   readonly businessManOptions: FilterOption[] = [[0, '全部']];
   readonly customerOptions: FilterOption[] = [[0, '全部']];
   selectedIds: number[] = [];
-  loaded = false;
-  /** The text of the newest load's failure; '' while it has not failed. */
-  errorText = '';
-  private loadSeq = 0;
+  /** Only the newest search or date range is shown; a failure is not "暂无数据" but offers the load again. */
+  readonly loadState = new LoadState();
 
   constructor() {
     super();
@@ -55,8 +53,6 @@ export class StatementProjectListController extends Controller {
       filteredList: observable.ref,
       selectedIds: observable.ref,
       selectedTotal: observable.ref,
-      loaded: observable,
-      errorText: observable,
       selectedSet: computed,
       filterList: action,
       checkChanged: action,
@@ -76,18 +72,15 @@ export class StatementProjectListController extends Controller {
   }
 
   async fetchList(): Promise<void> {
-    const seq = ++this.loadSeq;
-    try {
-      const resp = await CoProjectProjectRequest.getV3CoProjectProjects({
-        keywords: this.searchController.text,
-        settlementConfirmDateStart: this.startDate || null,
-        settlementConfirmDateEnd: this.endDate || null,
-        statuses: ['settle_confirmed'],
-      });
-      // Only the newest search or date range is shown.
-      if (seq !== this.loadSeq) return;
-      runInAction(() => {
-        this.errorText = '';
+    await this.loadState.load(
+      () =>
+        CoProjectProjectRequest.getV3CoProjectProjects({
+          keywords: this.searchController.text,
+          settlementConfirmDateStart: this.startDate || null,
+          settlementConfirmDateEnd: this.endDate || null,
+          statuses: ['settle_confirmed'],
+        }),
+      (resp) => {
         this.projectList = resp.data;
         this.filteredList = resp.data;
         for (const p of resp.data) {
@@ -95,15 +88,9 @@ export class StatementProjectListController extends Controller {
           addOption(this.customerOptions, p.lessee_company_id, p.lessee_company_name);
         }
         this.filterList();
-      });
-    } catch (e) {
-      LogUtil.e(e);
-      if (seq !== this.loadSeq) return;
-      // Not "暂无数据": the page offers the load again.
-      runInAction(() => (this.errorText = pageErrorText(e) || '加载失败'));
-    } finally {
-      if (seq === this.loadSeq) runInAction(() => (this.loaded = true));
-    }
+      },
+      { quiet: true },
+    );
   }
 
   filterList(): void {

@@ -7,7 +7,6 @@ import type { ProjectServiceProject } from '@/api/project/co-project/model';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
@@ -20,6 +19,7 @@ import { StatementProjectListBinding } from './StatementProjectListBinding';
 import { StatementProjectListController, type FilterOption } from './StatementProjectListController';
 import styles from './statement.module.css';
 import { numSafeDisplay } from '@/core/utils/numberExt';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const dayOf = (t: string) => (t ? new Date(`${t}T00:00:00`) : new Date());
@@ -126,10 +126,10 @@ const StatementProjectListPage = observer(function StatementProjectListPage() {
         </button>
       </div>
       <div className={styles.scroll}>
-        {!c.loaded ? (
+        {c.loadState.loading ? (
           <QNStateBlock type="loading" />
-        ) : c.errorText ? (
-          networkErrorView(c.errorText, () => void c.fetchList())
+        ) : c.loadState.failed ? (
+          <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchList()} />
         ) : c.filteredList.length === 0 ? (
           <QNStateBlock type="empty" />
         ) : (
