@@ -89,12 +89,11 @@ describe('records', () => {
     vi.spyOn(CoProjectScheduleRequest, 'getV3CoProjectSchedules').mockResolvedValue(new PageResp([day()], 1, 10, 1));
     const c = new RegistrationListController({ planId: 901 });
     c.onInit();
-    await vi.waitFor(() => expect(c.enterExitError).toBe('无权查看该项目'));
-    expect(c.isLoadingEnterExit).toBe(false);
+    await vi.waitFor(() => expect([c.enterExitLoad.status, c.enterExitLoad.errorText]).toEqual(['error', '无权查看该项目']));
     load.mockResolvedValue(records({ type: 'enter', record_id: 5, date: 'd' }));
     await c.onRefresh();
     await vi.waitFor(() => expect(c.enterRegister).toBe(true));
-    expect(c.enterExitError).toBe('');
+    expect(c.enterExitLoad.status).toBe('success');
   });
 
   it('the refresh flag reloads the days once and falls back', async () => {

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { nav } from '@/framework/navigator';
 import { ConfigService } from '@/core/config/ConfigService';
 import { showToast } from '@/core/toast/showToast';
@@ -10,9 +10,8 @@ import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectSchedu
 import { WorkEnterExit } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { pageErrorText } from '@/kit/form/pageErrorText';
-import { QNLog } from '@/kit/log/QNLog';
 import { ArgReader } from './siteArgs';
+import { LoadState } from '@/kit/form/LoadState';
 
 export interface EnterExitRecords {
   enterRegister: WorkEnterExit;
@@ -33,9 +32,8 @@ export class RegistrationListController extends PageStateMixinController<Schedul
   readonly planId: number;
   readonly projectStatus: string;
   lastLoadTime = '';
-  isLoadingEnterExit = false;
-  /** The failure of the last record load, shown in the header until a reload succeeds. */
-  enterExitError = '';
+  /** The enter and exit records; a failure shows in the header until a reload succeeds. */
+  readonly enterExitLoad = new LoadState();
   needsRefresh = false;
   enterExitRecords: EnterExitRecords = { enterRegister: new WorkEnterExit(), exitRegister: new WorkEnterExit() };
 
@@ -46,8 +44,6 @@ export class RegistrationListController extends PageStateMixinController<Schedul
     this.projectStatus = r.text('projectStatus', '');
     makeObservable(this, {
       lastLoadTime: observable,
-      isLoadingEnterExit: observable,
-      enterExitError: observable,
       needsRefresh: observable,
       enterExitRecords: observable.ref,
       setNeedsRefresh: action,
@@ -82,30 +78,23 @@ export class RegistrationListController extends PageStateMixinController<Schedul
   }
 
   async getEnterExitWorks(): Promise<void> {
-    runInAction(() => (this.isLoadingEnterExit = true));
-    try {
-      const list = await WorkRegistrationRequest.getV2ProjectEnterExitWorks(String(this.planId));
-      const records: EnterExitRecords = { enterRegister: new WorkEnterExit(), exitRegister: new WorkEnterExit() };
-      for (const w of list.data) {
-        if (w.type === 'enter') records.enterRegister = w;
-        else records.exitRegister = w;
-      }
-      runInAction(() => {
+    await this.enterExitLoad.load(
+      () => WorkRegistrationRequest.getV2ProjectEnterExitWorks(String(this.planId)),
+      (list) => {
+        const records: EnterExitRecords = { enterRegister: new WorkEnterExit(), exitRegister: new WorkEnterExit() };
+        for (const w of list.data) {
+          if (w.type === 'enter') records.enterRegister = w;
+          else records.exitRegister = w;
+        }
         this.enterExitRecords = records;
         this.lastLoadTime = dayjs().format('YYYY-MM-DD HH:mm:ss');
-        this.enterExitError = '';
-      });
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => (this.enterExitError = pageErrorText(e) || '加载失败'));
-    } finally {
-      runInAction(() => (this.isLoadingEnterExit = false));
-    }
+      },
+    );
   }
 
   /** Pull-to-refresh: the days again, and the records too when their last load failed. */
   override async onRefresh(): Promise<void> {
-    if (this.enterExitError) void this.getEnterExitWorks();
+    if (this.enterExitLoad.failed) void this.getEnterExitWorks();
     await super.onRefresh();
   }
 

@@ -36,12 +36,12 @@ function HeaderRow({ title, record, onTap }: { title: string; record: WorkEnterE
 }
 
 const Header = observer(function Header({ c }: { c: RegistrationListController }) {
-  if (c.isLoadingEnterExit) return null;
+  if (c.enterExitLoad.loading) return null;
   return (
     <div className={styles.card} data-testid="enter-exit-header">
-      {c.enterExitError ? (
+      {c.enterExitLoad.failed ? (
         <div className={styles.headerError} role="alert">
-          {'进退场登记加载失败：' + c.enterExitError + '，下拉重试'}
+          {'进退场登记加载失败：' + c.enterExitLoad.errorText + '，下拉重试'}
         </div>
       ) : (
         <>
@@ -103,7 +103,7 @@ const RegistrationListPage = observer(function RegistrationListPage() {
         <PageStateListView
           controller={c}
           header={<Header c={c} />}
-          renderItem={(day) => (c.isLoadingEnterExit ? null : <DayCard key={day.id} c={c} day={day} />)}
+          renderItem={(day) => (c.enterExitLoad.loading ? null : <DayCard key={day.id} c={c} day={day} />)}
         />
       </div>
     </div>
