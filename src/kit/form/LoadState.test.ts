@@ -36,6 +36,20 @@ describe('LoadState', () => {
     expect(shown).toEqual(['新']);
   });
 
+  it('tells a load whether it is still the newest, for a part shown before its answer', async () => {
+    const s = new LoadState();
+    const gate = deferred<void>();
+    const seen: boolean[] = [];
+    const older = s.load(async (current) => {
+      await gate.promise;
+      seen.push(current());
+    });
+    await s.load(async (current) => void seen.push(current()));
+    gate.resolve();
+    await older;
+    expect(seen).toEqual([true, false]);
+  });
+
   it('ignores a late failure of an older load', async () => {
     const s = new LoadState();
     const first = deferred<string>();

@@ -22,7 +22,7 @@ export interface LoadStateOptions {
 }
 
 interface Run {
-  fetch: () => Promise<unknown>;
+  fetch: (current: () => boolean) => Promise<unknown>;
   apply?: (value: unknown) => void;
   options: LoadOptions<unknown>;
 }
@@ -60,8 +60,9 @@ export class LoadState {
   /**
    * Runs `fetch` and hands its answer to `apply`, in the same step as the state, unless a newer
    * load started meanwhile. Answers true when the answer was applied. Failures never escape.
+   * `fetch` is given whether it is still the newest load, for a part it shows before its answer.
    */
-  async load<T>(fetch: () => Promise<T>, apply?: (value: T) => void, options: LoadOptions<T> = {}): Promise<boolean> {
+  async load<T>(fetch: (current: () => boolean) => Promise<T>, apply?: (value: T) => void, options: LoadOptions<T> = {}): Promise<boolean> {
     this.last = { fetch, apply: apply as Run['apply'], options: options as LoadOptions<unknown> };
     const seq = ++this.seq;
     const shown = this.status === 'success';
@@ -72,7 +73,7 @@ export class LoadState {
       if (!quiet) this.status = 'loading';
     });
     try {
-      const value = await fetch();
+      const value = await fetch(() => seq === this.seq);
       if (seq !== this.seq) return false;
       runInAction(() => {
         apply?.(value);

@@ -18,7 +18,7 @@ describe('RepairReportDetailController', () => {
     const c = new RepairReportDetailController(181, true);
     await c.getDetail();
     expect(byId).not.toHaveBeenCalled();
-    expect([c.loading, c.loadFailed, c.confirmTableData]).toEqual([false, false, []]);
+    expect([c.waitingForFirstPart, c.loadState.failed, c.confirmTableData]).toEqual([false, false, []]);
   });
 
   it.each([
@@ -39,25 +39,25 @@ describe('RepairReportDetailController', () => {
     const emission = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollectionsById').mockResolvedValue(DeviceCollectionEntityDeviceCollection.fromJson({ emission_standard: 'cn4' }));
     const c = new RepairReportDetailController(isReport ? 181 : 5001, isReport);
     const done = c.getDetail();
-    await vi.waitFor(() => expect(c.loading).toBe(false));
-    expect([c.loaded, c.loadFailed, isReport ? c.request?.id : c.record?.id]).toEqual([false, false, isReport ? 181 : 5001]);
+    await vi.waitFor(() => expect(c.waitingForFirstPart).toBe(false));
+    expect([c.loadState.status, isReport ? c.request?.id : c.record?.id]).toEqual(['loading', isReport ? 181 : 5001]);
     // The emission standard needs only the request, so it does not wait for the record.
     expect(emission.mock.calls.length).toBe(isReport ? 1 : 0);
     failSecond(new HttpException('记录已删除', 'envelope', 200));
     await done;
-    expect([c.loadFailed, c.errorText]).toEqual([true, '记录已删除']);
+    expect([c.loadState.failed, c.loadState.errorText]).toEqual([true, '记录已删除']);
     byId.mockResolvedValue(request({ status: 'to_be_repaired', maintenance_id: 5001 }));
     recordById.mockResolvedValue(record());
     c.retry();
-    await vi.waitFor(() => expect(c.loaded).toBe(true));
-    expect([c.loadFailed, c.request?.id, c.record?.id]).toEqual([false, 181, 5001]);
+    await vi.waitFor(() => expect(c.loadState.status).toBe('success'));
+    expect([c.loadState.failed, c.request?.id, c.record?.id]).toEqual([false, 181, 5001]);
   });
 
   it('shows the error with a retry when the load fails', async () => {
     vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockRejectedValue(new Error('网络错误'));
     const c = new RepairReportDetailController(181, true);
     await c.getDetail();
-    expect(c.loadFailed).toBe(true);
+    expect(c.loadState.failed).toBe(true);
   });
 
   it.each([

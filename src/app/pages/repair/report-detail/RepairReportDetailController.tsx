@@ -18,13 +18,13 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNLog } from '@/kit/log/QNLog';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { RepairReportListController } from '../report-list/RepairReportListController';
 import { emissionStandardLabel } from '../deviceEmission';
 import { dictLabel, isRecordId, numDisplay, safeDisplay } from '../repairShared';
 import { ClaimGroupCards, NamedPhotosView, RepairItemCards, requestBaseRows } from '../repairViews';
+import { LoadState } from '@/kit/form/LoadState';
 
 /** The controller tag of a detail page: "<id>_isReport:<isReport>". */
 export const detailTag = (id: unknown, isReport: unknown): string => `${String(id)}_isReport:${String(isReport === true)}`;
@@ -38,20 +38,14 @@ const signItem = () => new FormProItemSchema('maintenance_sign_status', '维修�
 export class RepairReportDetailController extends Controller {
   request: RequestDetail | null = null;
   record: MaintenanceDetail | null = null;
-  /** Until the first part of the first load is there. */
-  loading = true;
-  /** Both the request and the record of the first load are there. */
-  loaded = false;
-  loadFailed = false;
-  /** Why the load failed, as the page says it. */
-  errorText = '';
+  /** The request and its record together; a reload that fails keeps what a complete load showed. */
+  readonly loadState = new LoadState();
   isFirstLoad = true;
   showEditMenu = false;
   emissionStandard = '';
   readonly acceptItems = observable.array<FormProItemSchema>([signItem()], { deep: false });
   readonly acceptInstance = new FormProInstance();
   private subscriptions: EventSubscription[] = [];
-  private loadSeq = 0;
 
   constructor(
     readonly id: number,
@@ -61,10 +55,6 @@ export class RepairReportDetailController extends Controller {
     makeObservable(this, {
       request: observable.ref,
       record: observable.ref,
-      loading: observable,
-      loaded: observable,
-      loadFailed: observable,
-      errorText: observable,
       isFirstLoad: observable,
       showEditMenu: observable,
       emissionStandard: observable,
@@ -92,62 +82,55 @@ export class RepairReportDetailController extends Controller {
    * as the request is there. A later load's answer wins over an earlier one.
    */
   async getDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
-    const showFirst = (request: RequestDetail | null, record: MaintenanceDetail | null) => {
-      if (this.loaded) return;
-      runInAction(() => {
-        this.request = request;
-        this.record = record;
-        this.loading = false;
-      });
-    };
-    try {
-      let request: RequestDetail;
-      let record: MaintenanceDetail | null = null;
-      if (this.isReport) {
-        request = await RepairRequestRequest.getV2DeviceRepairRequestById(this.id);
-        if (seq !== this.loadSeq) return;
-        showFirst(request, null);
-        void this.getDeviceEmissionStandard(request);
-        if (isRecordId(request.maintenance_id)) record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenance_id);
-      } else {
-        record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(this.id);
-        if (seq !== this.loadSeq) return;
-        if (record.repair_request_id === null) throw new Error('the record names no request');
-        showFirst(null, record);
-        request = await RepairRequestRequest.getV2DeviceRepairRequestById(record.repair_request_id);
-      }
-      if (seq !== this.loadSeq) return;
-      runInAction(() => {
-        this.request = request;
-        this.record = record;
-        this.loading = false;
-        this.loaded = true;
-        this.loadFailed = false;
-        this.isFirstLoad = false;
-      });
-      if (!this.isReport) void this.getDeviceEmissionStandard(request);
-      this.configActionEdit();
-    } catch (e) {
-      QNLog.e(e);
-      if (seq !== this.loadSeq) return;
-      runInAction(() => {
-        // A reload that fails keeps what a complete load showed.
-        if (!this.loaded) {
-          this.loadFailed = true;
-          this.errorText = pageErrorText(e);
+    const loaded = () => this.loadState.status === 'success';
+    // Before a complete load the page waits for a first part again.
+    if (!loaded()) runInAction(() => ((this.request = null), (this.record = null)));
+    const shown = await this.loadState.load(
+      async (current) => {
+        const showFirst = (request: RequestDetail | null, record: MaintenanceDetail | null) => {
+          if (!current() || loaded()) return;
+          runInAction(() => {
+            this.request = request;
+            this.record = record;
+          });
+        };
+        let request: RequestDetail;
+        let record: MaintenanceDetail | null = null;
+        if (this.isReport) {
+          request = await RepairRequestRequest.getV2DeviceRepairRequestById(this.id);
+          if (!current()) return { request, record };
+          showFirst(request, null);
+          void this.getDeviceEmissionStandard(request);
+          if (isRecordId(request.maintenance_id)) record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenance_id);
+        } else {
+          record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(this.id);
+          if (!current()) return { request: null, record };
+          if (record.repair_request_id === null) throw new Error('the record names no request');
+          showFirst(null, record);
+          request = await RepairRequestRequest.getV2DeviceRepairRequestById(record.repair_request_id);
         }
+        return { request, record };
+      },
+      ({ request, record }) => {
+        this.request = request;
+        this.record = record;
         this.isFirstLoad = false;
-      });
-    }
+      },
+      { keepContent: true },
+    );
+    if (shown) {
+      if (!this.isReport && this.request) void this.getDeviceEmissionStandard(this.request);
+      this.configActionEdit();
+    } else if (!this.loadState.running) runInAction(() => (this.isFirstLoad = false));
+  }
+
+  /** Nothing of the first load has come yet. */
+  get waitingForFirstPart(): boolean {
+    return this.loadState.loading && this.request === null && this.record === null;
   }
 
   /** The error block's retry. */
   retry(): void {
-    runInAction(() => {
-      this.loadFailed = false;
-      this.loading = true;
-    });
     void this.getDetail();
   }
 

@@ -30,8 +30,8 @@ function Section({ title, rows }: { title: string; rows: QNTableItem[] }) {
 }
 
 const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailController }) {
-  if (c.loadFailed) return <QNLoadFailed text={c.errorText} onRetry={() => c.retry()} />;
-  if (c.loading) return <QNStateBlock type="loading" />;
+  if (c.loadState.failed) return <QNLoadFailed text={c.loadState.errorText} onRetry={() => c.retry()} />;
+  if (c.waitingForFirstPart) return <QNStateBlock type="loading" />;
   return (
     <div className={styles.scroll}>
       {!c.isReport && c.request && (
@@ -44,7 +44,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailCo
       <div className={styles.section}>
         <RepairBaseView status={c.isReport ? c.request?.status : c.record?.status} rows={c.baseTableData} />
       </div>
-      {c.loaded ? (
+      {c.loadState.status === 'success' ? (
         <>
           <Section title="报修确认" rows={c.confirmTableData} />
           <Section title="维修登记" rows={c.repairRecordTableData} />
