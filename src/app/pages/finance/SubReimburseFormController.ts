@@ -1,3 +1,4 @@
+import { amountOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
@@ -14,7 +15,7 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { formatDate, parseDateLenient } from '@/kit/selection/dateText';
 import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from './CreateReportingController';
 import { CreateReimburseController } from './CreateReimburseController';
-import { amountOf, purchaseTotal } from './financeMoney';
+import { purchaseTotal } from './financeMoney';
 import { ReimburseEnum, type OptionGroup } from './ReimburseEnum';
 import { REIMBURSE_ROUTE, ReportItemController } from './ReportItemController';
 import { numberedFileName } from './widgets/FinanceFileList';
@@ -144,7 +145,7 @@ export class SubReimburseFormController extends QNSubFormPageController {
 
   /** A lone "." or an empty amount counts as 0. */
   updateSubPrice(text: string): void {
-    this.subPrice = text === '' ? 0.0 : (amountOf(text) ?? 0.0);
+    this.subPrice = amountOf(text);
   }
 
   override configFormData(): void {

@@ -1,3 +1,4 @@
+import { amountOf } from '@/core/utils/looseValues';
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { findOrNull } from '@/framework/container';
@@ -47,14 +48,6 @@ const drillInputs = () => [
 ];
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
-/** A typed amount: an integer, else a decimal, else 0. */
-function amountOf(v: unknown): number {
-  const t = text(v);
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-  const n = Number(t);
-  return t !== '' && Number.isFinite(n) ? n : 0;
-}
 
 /** A present number item's value; a text that is no number fails the submit. */
 function numberOf(v: unknown, title: string): number | null {
