@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useArguments } from '@/framework/NavigatorView';
 import { hasPermission } from '@/api/common/user/hasPermission';
-import type { PermissionCode } from '@/api/common/user/PermissionCode';
+import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
@@ -17,7 +17,7 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
   const args = useArguments<DeviceDispatchesArgs>() ?? {};
   const tag = String((args.requirement_item as { id?: unknown } | undefined)?.id);
   const c = usePageController(DeviceDispatchesController, () => new DeviceDispatchesController(args), tag);
-  const cancel = c.canCancel && hasPermission('dispatches_delete' as PermissionCode);
+  const cancel = c.canCancel && hasPermission(PermissionCode.dispatchesDelete);
   return (
     <div className={styles.page} data-page="device-dispatches" {...dismissKeyboard}>
       <QNAppbar title={c.title} actions={cancel ? <QNAppBarTextAction text="取消调度" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }} onTap={() => void c.confirmOrder()} /> : null} />
