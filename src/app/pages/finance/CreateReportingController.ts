@@ -2,14 +2,14 @@ import { amountOf, intOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import type { User } from '@/api/enterprise/common/model';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import {
   ExpenseApplyServiceCreateExpenseApplyItemReq,
   ExpenseApplyServiceCreateExpenseApplyReq,
   ExpenseApplyServicePurchaseDetail,
   type FinanceFeeCatalogueGetFeeCatalogueResponse,
 } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { find, findOrNull } from '@/framework/container';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import { FinanceExpenseServiceCreateExpenseApplyRequest } from '@/api/finance/expense-apply/model';
-import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/request';
+import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
 import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { find, findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { ReimbursementServicePurchaseDetail, ReimbursementServiceReimbursementApplyDetail, ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
-import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/request';
+import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
 import { amountText, numSafeDisplay } from '@/core/utils/numberExt';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';

@@ -12,7 +12,7 @@ import { LeaseOrdersRequest } from '@/api/order/rental-order/LeaseOrdersRequest'
 import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
 import { RentOrderAssignBusinessMan, type DeviceTypeItem, type RentOrder } from '@/api/order/rental-order/model';
 import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
-import { CoProjectRequest } from '@/api/project/toggle-map/request';
+import { CoProjectRequest } from '@/api/project/toggle-map/CoProjectRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNLog } from '@/kit/log/QNLog';

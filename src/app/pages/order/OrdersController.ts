@@ -5,7 +5,7 @@ import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { PageResp } from '@/core/network/PageResp';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { CoOrderRentOrderRequest } from '@/api/order/rent-order/request';
+import { CoOrderRentOrderRequest } from '@/api/order/rent-order/CoOrderRentOrderRequest';
 import { LeaseOrdersRequest } from '@/api/order/rental-order/LeaseOrdersRequest';
 import { RentOrderAssignBusinessMan } from '@/api/order/rental-order/model';
 import { OrderControllerRentOrderItem } from '@/api/order/rent-order/model';

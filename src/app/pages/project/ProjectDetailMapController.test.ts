@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { DeviceMapInfo } from '@/api/device/main-screen/model';
-import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/request';
+import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
 import { MapsSheet, type AvailableMap } from '@/native/map-apps/MapsSheet';
 import { ProjectDetailMapController } from './ProjectDetailMapController';
 import { projectJson } from './testing';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
 import { WorkingTaskListController, countCreatedStatus, isDistributions } from './WorkingTaskListController';
 import { session } from './workingTesting';
 

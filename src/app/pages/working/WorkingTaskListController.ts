@@ -5,7 +5,7 @@ import { findOrNull } from '@/framework/container';
 import { Loading } from '@/core/loading/Loading';
 import { UserService } from '@/api/common/user/UserService';
 import { CustomProductionTaskEnrollRequest, type ProductionTaskRpcProductionTask, type ProductionTaskDistributionRpcParticipant } from '@/api/project/production-task/model';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNLog } from '@/kit/log/QNLog';

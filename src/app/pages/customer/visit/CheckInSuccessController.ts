@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { SignServiceGetCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
-import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/request';
+import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
 import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
-import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
