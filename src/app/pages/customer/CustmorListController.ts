@@ -16,7 +16,7 @@ import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNSearchOptionButtonController } from '@/kit/nav/QNSearchOptionButton';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { assignBusinessManager } from '@/app/pages/order/businessManagers';
+import { assignBusinessManager } from '@/app/common/businessManagers';
 import { CUSTOMER_ADD_ROUTE, CUSTOMER_DETAIL_ROUTE } from './customerRouteNames';
 
 /** The word alone below 1, else the word with its count in ASCII parentheses. */

@@ -13,9 +13,9 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from './CreateReportingController';
+import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 import { PaymentListController } from './PaymentListController';
-import { ReimburseEnum } from './ReimburseEnum';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
 
 /** The label a report is offered under: code, type label and, when there is one, its remark. */

@@ -8,7 +8,7 @@ import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
-import { ReimburseEnum } from './ReimburseEnum';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 
 const invoiceLabel = (key: string) => EnumCenter.itemName(EnumGroup.invoiceSequence, key);

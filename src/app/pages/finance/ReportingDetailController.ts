@@ -5,7 +5,7 @@ import { numSafeDisplay } from '@/core/utils/numberExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
-import { ReimburseEnum, ReportingEnum } from './ReimburseEnum';
+import { ReimburseEnum, ReportingEnum } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 

@@ -207,6 +207,16 @@ describe('HomeController loads', () => {
     expect(s.fetchTaskDistributions).toHaveBeenCalled();
   });
 
+  it('refreshes when a page it sent the user to asks for it', async () => {
+    const s = setup([], []);
+    s.c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    s.manualSend.mockClear();
+    EventBusManager.eventBus.fire(EventCode.homeRefresh);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.manualSend.mock.calls).toEqual([[TODO_PATH], [DISPATCH_PATH]]);
+  });
+
   it('takes dispatch lists and ignores anything else; the card shows the last one to a driver', () => {
     const s = setup(['driver'], []);
     s.c.setInProgressTasks({ not: 'a list' });

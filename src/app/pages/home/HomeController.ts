@@ -159,6 +159,8 @@ export class HomeController extends Controller {
         if (h[h.length - 1] === HOME_ROOT_ROUTE && find(RootController).currentRoute === HOME_TAB_ROUTE) void this.fetchTaskTotal();
       } else if (e === EventCode.homeBacktop) {
         this.scrollToTop?.();
+      } else if (e === EventCode.homeRefresh) {
+        this.onRefresh();
       }
     });
     this.addDisposer(() => sub.cancel());

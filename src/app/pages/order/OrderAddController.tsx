@@ -2,6 +2,7 @@ import { numberOf } from '@/core/utils/looseValues';
 import { PhonebookOutline } from 'antd-mobile-icons';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { findOrNull } from '@/framework/container';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { showToast } from '@/core/toast/showToast';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
@@ -29,7 +30,6 @@ import { OrdersController } from './OrdersController';
 import { PaymentCyclesController } from './PaymentCyclesController';
 import { RequirementController } from './RequirementController';
 import { RequirementParentController } from './RequirementParentController';
-import { BusinessDetailController } from '@/app/pages/customer/opportunity/BusinessDetailController';
 import { blankZeroDate } from './orderOptions';
 import { DeviceRequirementView } from './widgets/DeviceRequirementView';
 import { PaymentCyclesView } from './widgets/PaymentCyclesView';
@@ -433,7 +433,7 @@ export class OrderAddController extends RequirementParentController {
     if (o && this.from !== 'home') void findOrNull(OrderDetailController, String(o.id))?.updateOrderCallback();
     if (this.from === 'home') void findOrNull(RequirementController)?.onRefresh();
     else void findOrNull(OrdersController)?.onRefresh();
-    if (this.businessOpportunity) void findOrNull(BusinessDetailController)?.getDetail();
+    if (this.businessOpportunity) EventBusManager.eventBus.fire(EventCode.businessDetailRefresh);
   }
 }
 

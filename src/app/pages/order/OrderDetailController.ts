@@ -20,7 +20,7 @@ import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { assignBusinessManager, fetchBusinessManagers } from './businessManagers';
+import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { OrdersController } from './OrdersController';
 import { blankEpochDate, ORDER_ADD_ROUTE, ORDER_DETAIL_ROUTE } from './orderOptions';
 

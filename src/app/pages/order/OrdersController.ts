@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { find, findOrNull } from '@/framework/container';
+import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { PageResp } from '@/core/network/PageResp';
@@ -12,10 +12,10 @@ import { OrderControllerRentOrderItem } from '@/api/order/rent-order/model';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { RootController } from '@/app/pages/home/RootController';
+import { rootView } from '@/app/socket/pollState';
 import { UserService } from '@/api/common/user/UserService';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
-import { assignBusinessManager, fetchBusinessManagers } from './businessManagers';
+import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { blankEpochDate, ORDER_ADD_ROUTE, ORDER_LIST_TAB, ROOT_ROUTE } from './orderOptions';
 
 /** The order tab: a searchable, filterable page list of rent orders. */
@@ -50,7 +50,7 @@ export class OrdersController extends PageStateMixinController<OrderControllerRe
   private onEvent(e: EventCode): void {
     if (!routeHistory.length || e !== EventCode.routeChange) return;
     if (routeHistory[routeHistory.length - 1] !== ROOT_ROUTE) return;
-    if (findOrNull(RootController)?.currentRoute !== ORDER_LIST_TAB) return;
+    if (rootView()?.currentRoute !== ORDER_LIST_TAB) return;
     void this.onRefresh();
   }
 

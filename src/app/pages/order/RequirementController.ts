@@ -9,7 +9,7 @@ import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequi
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
-import { assignBusinessManager, fetchBusinessManagers } from './businessManagers';
+import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { blankEpochDate, ORDER_ADD_ROUTE } from './orderOptions';
 
 /** The list asks for these states only; an action that moves a requirement elsewhere takes it off. */

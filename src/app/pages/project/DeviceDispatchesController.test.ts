@@ -14,7 +14,7 @@ import { FormProInstance } from '@/legacy/components/form-pro/FormProController'
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
 import { ProjectDetailController } from './ProjectDetailController';
-import { dispatch, project, requirement } from './testing';
+import { dispatch, project, requirement } from '@/app/common/testing';
 
 type Json = Record<string, unknown>;
 

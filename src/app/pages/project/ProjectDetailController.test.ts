@@ -12,7 +12,7 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { ProjectService } from '@/app/services/ProjectService';
 import { canAddDispatch, canFinishProject, ProjectDetailController } from './ProjectDetailController';
 import { ProjectsController } from './ProjectsController';
-import { dispatch, dispatchJson, project, requirementJson } from './testing';
+import { dispatch, dispatchJson, project, requirementJson } from '@/app/common/testing';
 
 const ALL = [
   'dispatches_post',

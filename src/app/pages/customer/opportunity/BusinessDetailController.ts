@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { Controller } from '@/framework/lifecycle';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import {
@@ -49,6 +50,11 @@ export class BusinessDetailController extends Controller {
 
   override onInit(): void {
     void this.getDetail();
+    // An order made from this opportunity changes it.
+    const sub = EventBusManager.eventBus.listen((e) => {
+      if (e === EventCode.businessDetailRefresh) void this.getDetail();
+    });
+    this.addDisposer(() => sub.cancel());
   }
 
   getDetail(): Promise<void> {

@@ -10,7 +10,7 @@ import { nav } from '@/framework/navigator';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { pageErrorText } from '@/kit/form/pageErrorText';
-import { idArgument } from '@/app/pages/finance/routeArgs';
+import { idArgument } from '@/app/common/routeArgs';
 import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
 

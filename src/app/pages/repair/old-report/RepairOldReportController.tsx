@@ -19,7 +19,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { currentDevice } from '../currentDevice';
+import { currentDevice } from '@/app/common/shownDevice';
 import { RepairOldListController } from '../old-lists/RepairOldListController';
 import { RepairOldReportListController } from '../old-lists/RepairOldReportListController';
 import { pageErrorText } from '@/kit/form/pageErrorText';

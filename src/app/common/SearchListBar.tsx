@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
 import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import styles from '../finance.module.css';
+import styles from './SearchListBar.module.css';
 
-export interface FinanceListBarProps {
+export interface SearchListBarProps {
   title: string;
   hintText: string;
   controller: QNTextController;
@@ -14,10 +14,10 @@ export interface FinanceListBarProps {
   onAdd?: (() => void) | null;
 }
 
-/** The app bar of the finance lists: title, the search field under it and the add action. */
-export function FinanceListBar({ title, hintText, controller, focusNode, onSearch, onAdd }: FinanceListBarProps) {
+/** The app bar of a searchable list: title, the search field under it and the add action. */
+export function SearchListBar({ title, hintText, controller, focusNode, onSearch, onAdd }: SearchListBarProps) {
   const bottom: ReactNode = (
-    <div className={styles.barActions} style={{ padding: '0 12px 8px' }}>
+    <div className={styles.actions}>
       <div style={{ flex: 1 }}>
         <QNSearchInputWidget controller={controller} focusNode={focusNode} hintText={hintText} onSearch={onSearch} />
       </div>

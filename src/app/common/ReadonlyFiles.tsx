@@ -10,7 +10,7 @@ export const numberedFileName =
     prefix + (index + 1) + '.' + QNFileUrl.type(url);
 
 /** A display-only list of attached files, each opening its preview. */
-export function FinanceFileList({ urls, prefix }: { urls: readonly string[]; prefix: string }) {
+export function ReadonlyFiles({ urls, prefix }: { urls: readonly string[]; prefix: string }) {
   const c = useMemo(() => new QNFormFilePickerController([...urls]), [urls]);
   return <QNFormFilePicker controller={c} uploadProvider={null} renameFileName={numberedFileName(prefix)} />;
 }
