@@ -5,6 +5,7 @@ import { PageResp } from '@/core/network/PageResp';
 import { BusinessOpportunityServiceBusinessOpportunityDetail as Detail, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { UserService } from '@/api/common/user/UserService';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
@@ -169,6 +170,20 @@ describe('BusinessCreateController', () => {
     c.onInit();
     expect(c.backAfterSubmit).toBe(false);
     expect(c.columns.find((x) => x.key === 'customer_id')?.disable).toBe(true);
+  });
+
+  it('an edit reloads the open detail of its opportunity', async () => {
+    vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
+    vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('提交成功');
+    put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
+    const getDetail = vi.fn(async () => {});
+    put(BusinessDetailController, { getDetail } as unknown as BusinessDetailController, { tag: '11' });
+    const c = new BusinessCreateController({ detail: detail({ status: 'reject' }) });
+    c.onInit();
+    vi.spyOn(c.instance, 'getFormValue').mockReturnValue({});
+    await c.apiRequest();
+    expect(getDetail).toHaveBeenCalledTimes(1);
   });
 
   it.each([
