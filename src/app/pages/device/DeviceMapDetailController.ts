@@ -13,7 +13,7 @@ import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPositi
 import { CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory } from '@/app/pages/device/history/DeviceChartData';
 import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 import { inUsableBox } from './widgets/usableBox';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 import { showDevice } from '@/app/common/shownDevice';
 
 export const RETRY_MS = 100;
@@ -29,11 +29,8 @@ const latLng = (p: LocationHistory): LatLng => ({ latitude: Number(p.lat), longi
 /** One machine's day on the map: the track played back beside its fuel or engine-hour chart. */
 export class DeviceMapDetailController extends Controller {
   readonly record: DeviceCollectionEntityDeviceCollection;
-  isLoading = true;
-  loadError = false;
-  /** What the chart card says when the day could not be loaded. */
-  loadErrorText = '';
-  retryCount = 0;
+  /** The chosen day's load, which the chart card shows. */
+  readonly loadState = new LoadState();
   mapController: AMapController | null = null;
   trackIndex = 0;
   markers: MarkerOptions[] = [];
@@ -54,16 +51,12 @@ export class DeviceMapDetailController extends Controller {
   private cursor = 0;
   private chartIndex = -1;
   private playStarted = false;
-  private loadSeq = 0;
   private seekClear: Disposer | null = null;
 
   constructor(record: DeviceCollectionEntityDeviceCollection, private readonly now: () => number = Date.now) {
     super();
     this.record = record;
-    makeObservable<DeviceMapDetailController, 'applyHistory' | 'failLoad'>(this, {
-      isLoading: observable,
-      loadError: observable,
-      loadErrorText: observable,
+    makeObservable<DeviceMapDetailController, 'applyHistory'>(this, {
       trackIndex: observable,
       markers: observable.ref,
       polylines: observable.ref,
@@ -85,7 +78,6 @@ export class DeviceMapDetailController extends Controller {
       step: action,
       stopPlay: action,
       applyHistory: action,
-      failLoad: action,
       renderMarkers: action,
     });
   }
@@ -150,41 +142,32 @@ export class DeviceMapDetailController extends Controller {
   }
 
   /** Loads the chosen day; a failure is retried twice, and an answer for a day no longer chosen is dropped. */
-  getHistoryData(retry = false): void {
-    if (!retry) this.retryCount = 0;
-    this.isLoading = true;
-    this.loadError = false;
+  getHistoryData(): void {
     this.isPlaying = false;
     this.stopPlay();
     this.cursor = 0;
     this.progress = 0;
-    const seq = ++this.loadSeq;
     const day = this.day;
     const id = this.record.id ?? 0;
-    DeviceHistoryService.fetchLocationHistory(id, day).then(
+    void this.loadState.load(
+      () => this.fetchDay(id, day),
       (h) => {
-        if (seq !== this.loadSeq || this.isClosed) return;
-        this.applyHistory(h);
-      },
-      (e) => {
-        if (seq !== this.loadSeq || this.isClosed) return;
-        QNLog.e(e);
-        this.failLoad(e);
+        if (!this.isClosed) this.applyHistory(h);
       },
     );
   }
 
-  private failLoad(e: unknown): void {
-    this.retryCount++;
-    if (this.retryCount < MAX_ATTEMPTS) {
-      const seq = this.loadSeq;
-      this.setTimer(() => seq === this.loadSeq && this.getHistoryData(true), RETRY_MS);
-      return;
+  /** The card shows the error with a retry only after the last attempt, instead of loading for ever. */
+  private async fetchDay(id: number, day: string): Promise<DeviceChartData> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await DeviceHistoryService.fetchLocationHistory(id, day);
+      } catch (e) {
+        if (attempt >= MAX_ATTEMPTS) throw e;
+        QNLog.e(e);
+        await new Promise<void>((resolve) => this.setTimer(resolve, RETRY_MS));
+      }
     }
-    // The card shows the error with a retry instead of loading for ever.
-    this.isLoading = false;
-    this.loadError = true;
-    this.loadErrorText = pageErrorText(e);
   }
 
   private applyHistory(h: DeviceChartData): void {
@@ -199,7 +182,6 @@ export class DeviceMapDetailController extends Controller {
     if (h.oilConsume.length || h.oilVolume.length) this.chartType = CHART_OIL;
     else if (h.engineWorkHours.length) this.chartType = CHART_HOURS;
     this.calcChartData();
-    this.isLoading = false;
     const t = new DeviceChartData();
     t.engineTotalHours = h.engineTotalHours;
     t.engineTodayHours = h.engineTodayHours;
@@ -207,7 +189,6 @@ export class DeviceMapDetailController extends Controller {
     t.startOilVolume = h.startOilVolume;
     t.endOilVolume = h.endOilVolume;
     this.totals = t;
-    this.retryCount = 0;
   }
 
   calcChartData(): void {
@@ -217,7 +198,7 @@ export class DeviceMapDetailController extends Controller {
 
   onMapLoadCallback(map: AMapController): void {
     this.mapController = map;
-    if (!this.isLoading) this.renderMarkers();
+    if (!this.loadState.loading) this.renderMarkers();
   }
 
   onCameraMoveEnd(p: CameraPosition): void {

@@ -4,9 +4,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { DevicePubApiPhoto, RepairAccessory, RepairItem } from '@/api/device/repair-maintenance/model';
 import type { RequestDetail } from '@/api/device/repair-request/model';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNImage } from '@/kit/base/QNImage';
-import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNNamedPhotoController } from '@/kit/form/media/QNNamedPhotoController';
 import { QNNamedPhotoGridView } from '@/kit/form/media/QNNamedPhotoGridView';
 import { QNPhotoController } from '@/kit/form/media/QNPhotoController';
@@ -126,16 +124,6 @@ export function ClaimGroupCards({ accessories }: { accessories: readonly RepairA
         </div>
       ))}
       <div className={styles.gapSm} />
-    </div>
-  );
-}
-
-/** Stands in for a page whose data could not be loaded. */
-export function LoadFailed({ text, onRetry }: { text?: string; onRetry: () => void }) {
-  return (
-    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24 }}>
-      <QNStateBlock type="network" text={text || '加载失败'} />
-      <QNButton text="重试" size="small" onTap={onRetry} />
     </div>
   );
 }

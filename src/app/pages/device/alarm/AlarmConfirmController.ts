@@ -7,6 +7,7 @@ import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfo
 import { ProjectPatchReq } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { Loading } from '@/core/loading/Loading';
+import { LoadState } from '@/kit/form/LoadState';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { showToast } from '@/core/toast/showToast';
 import { find } from '@/framework/container';
@@ -16,7 +17,6 @@ import { QNLog } from '@/kit/log/QNLog';
 import { closeAllSheets } from '@/kit/selection/sheetHost';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { loadErrorText } from '../widgets/LoadFailedView';
 import { AlarmListController } from './AlarmListController';
 import { isConfirmed, kmText } from './alarmRows';
 import { pageErrorText } from '@/kit/form/pageErrorText';
@@ -34,8 +34,7 @@ export interface AlarmRow {
 export class AlarmConfirmController extends Controller {
   /** The alarm list beneath, refreshed after a confirmation; the page is only opened from it. */
   readonly listController: AlarmListController = find(AlarmListController);
-  loading = true;
-  failed = '';
+  readonly loadState = new LoadState();
   detail: DeviceAlarmDetail | null = null;
   snapshot: RecentSnapshot | null = null;
   tableRows: AlarmRow[] = [];
@@ -47,7 +46,7 @@ export class AlarmConfirmController extends Controller {
     readonly alarmId: number,
   ) {
     super();
-    makeObservable(this, { loading: observable, failed: observable, tableRows: observable.ref, formItems: observable.ref });
+    makeObservable(this, { tableRows: observable.ref, formItems: observable.ref });
   }
 
   override onReady(): void {
@@ -60,24 +59,17 @@ export class AlarmConfirmController extends Controller {
   }
 
   async feachAlarmDetail(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-      this.failed = '';
-    });
-    try {
-      const detail = await DeviceInfoMainScreenRequest.getV2DeviceAlarmsById(this.alarmId);
-      const snapshot = await DeviceInfoRequest.getV2DeviceRecentSnapshots(String(this.deviceId), this.now());
-      this.detail = detail;
-      this.snapshot = snapshot;
-      runInAction(() => (this.loading = false));
-      this.toRenderListData(detail, snapshot);
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.failed = loadErrorText(e);
-        this.loading = false;
-      });
-    }
+    await this.loadState.load(
+      async () => {
+        const detail = await DeviceInfoMainScreenRequest.getV2DeviceAlarmsById(this.alarmId);
+        return { detail, snapshot: await DeviceInfoRequest.getV2DeviceRecentSnapshots(String(this.deviceId), this.now()) };
+      },
+      ({ detail, snapshot }) => {
+        this.detail = detail;
+        this.snapshot = snapshot;
+        this.toRenderListData(detail, snapshot);
+      },
+    );
   }
 
   toRenderListData(d: DeviceAlarmDetail, s: RecentSnapshot): void {

@@ -1,11 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import type { RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
 import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
-import { pageErrorText } from '@/kit/form/pageErrorText';
-import { QNLog } from '@/kit/log/QNLog';
+import { LoadState } from '@/kit/form/LoadState';
 import { decimalProduct, numberText } from './refuelNumbers';
 
 /** The receipt table of a completed order: volume, unit price, their exact product, supplier, remark. */
@@ -24,38 +23,22 @@ export function confirmTableData(d: RefuelSvcRefuelDetail): QNTableItem[] {
 export class RefuelDetailController extends Controller {
   readonly id: number;
   detail: RefuelSvcRefuelDetail | null = null;
-  loading = true;
-  failed = false;
-  /** What the failed load shows: "无网络连接" without a connection, else "网络错误" or the reading error. */
-  errorText = '';
+  readonly loadState = new LoadState();
 
   constructor(id: number) {
     super();
     this.id = id;
-    makeObservable(this, { detail: observable.ref, loading: observable, failed: observable, errorText: observable, setState: action });
+    makeObservable(this, { detail: observable.ref });
   }
 
   override onInit(): void {
     void this.getDetail();
   }
 
-  setState(detail: RefuelSvcRefuelDetail | null, error: unknown = null): void {
-    if (detail) this.detail = detail;
-    this.failed = error !== null;
-    this.errorText = error === null ? '' : pageErrorText(error);
-    this.loading = false;
-  }
-
   async getDetail(): Promise<void> {
-    action(() => {
-      this.loading = true;
-      this.failed = false;
-    })();
-    try {
-      this.setState(await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id));
-    } catch (e) {
-      QNLog.e(e);
-      this.setState(null, e);
-    }
+    await this.loadState.load(
+      () => CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id),
+      (d) => (this.detail = d),
+    );
   }
 }

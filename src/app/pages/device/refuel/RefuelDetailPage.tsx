@@ -10,7 +10,7 @@ import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { idArgument } from '@/app/common/routeArgs';
 import { confirmTableData, RefuelDetailController } from './RefuelDetailController';
 import { RefuelListItem } from './RefuelListItem';
-import { RefuelLoadError } from './RefuelLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { SpecPhotoController } from './SpecPhotoController';
 import { SpecPhotoGridView } from './SpecPhotoGridView';
 import styles from './refuel.module.css';
@@ -68,7 +68,7 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
         )}
       </div>
     );
-  } else if (c.failed) body = <RefuelLoadError text={c.errorText} onRetry={() => void c.getDetail()} />;
+  } else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else body = <QNStateBlock type="loading" />;
   return (
     <div className={styles.page} data-testid="refuel-detail-page" key={String(id)}>

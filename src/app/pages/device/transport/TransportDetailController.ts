@@ -1,27 +1,23 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 import type { TransportDetail } from '@/api/device/transport/model';
 import { TransportRequest } from '@/api/device/transport/TransportRequest';
 import { timeSafe } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
-import { QNLog } from '@/kit/log/QNLog';
+import { LoadState } from '@/kit/form/LoadState';
 import { TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
-import { loadErrorText } from '../widgets/LoadFailedView';
 import { siteName } from './transportRows';
 
 const row = (label: string, value: string | number | null | undefined) => new TableItemSchema(label, { value: value === null || value === undefined ? '' : String(value) });
 
 /** One transport record with its towing part; read only. */
 export class TransportDetailController extends Controller {
-  status: 'loading' | 'success' | 'error' = 'loading';
+  readonly loadState = new LoadState();
   detail: TransportDetail | null = null;
-  errorText = '';
 
   constructor(readonly id: number) {
     super();
     makeObservable(this, {
-      status: observable,
       detail: observable.ref,
-      errorText: observable,
       showTrailer: computed,
       baseTableData: computed,
       trailerTableData: computed,
@@ -33,20 +29,10 @@ export class TransportDetailController extends Controller {
   }
 
   async getDetail(): Promise<void> {
-    runInAction(() => (this.status = 'loading'));
-    try {
-      const d = await TransportRequest.getV2TransportTransportsById(this.id);
-      runInAction(() => {
-        this.detail = d;
-        this.status = 'success';
-      });
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.errorText = loadErrorText(e);
-        this.status = 'error';
-      });
-    }
+    await this.loadState.load(
+      () => TransportRequest.getV2TransportTransportsById(this.id),
+      (d) => (this.detail = d),
+    );
   }
 
   /** The towing header and departure: not before the move is confirmed. */

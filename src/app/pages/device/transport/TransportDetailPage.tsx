@@ -11,7 +11,7 @@ import { TableView } from '@/legacy/components/table/TableView';
 import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import { LoadImage } from '@/legacy/widgets/load-image/LoadImage';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { LoadFailedView } from '../widgets/LoadFailedView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { intArgument } from '@/app/common/routeArgs';
 import { TransportCreateBinding } from './TransportCreateBinding';
 import { TransportDetailController } from './TransportDetailController';
@@ -29,8 +29,8 @@ const TransportDetailPage = observer(function TransportDetailPage() {
   const d = c.detail;
   const receipts = useMemo(() => new PhotoController({ list: [...(d?.trailerWay?.receipts ?? [])] }), [d]);
   let body;
-  if (c.status === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.status === 'error' || !d) body = <LoadFailedView text={c.errorText} onRetry={() => void c.getDetail()} />;
+  if (c.loadState.status === 'loading') body = <QNStateBlock type="loading" />;
+  else if (c.loadState.status === 'error' || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else {
     const t = d.trailerWay;
     const trailerRows = [...c.trailerTableData];

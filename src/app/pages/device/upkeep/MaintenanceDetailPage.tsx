@@ -15,7 +15,7 @@ import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
-import { LoadFailedView } from '../widgets/LoadFailedView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { MaintenanceDetailBinding } from './MaintenanceBindings';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
 import { UPKEEP_CREATE_ROUTE } from './MaintenanceListPage';
@@ -93,13 +93,13 @@ const MaintenanceDetailPage = observer(function MaintenanceDetailPage() {
   const photos = useMemo(() => new PhotoController({ list: [...(d?.attachments ?? [])] }), [d]);
   const action = d?.status === 'waiting' ? '保养登记' : d?.status === 'reject' ? '重新提交' : null;
   let body: ReactNode;
-  if (!d) body = c.errorText && !c.loading ? <LoadFailedView text={c.errorText} onRetry={() => void c.getDetail()} /> : <QNStateBlock type="loading" />;
+  if (!d) body = c.loadState.failed ? <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDetail()} /> : <QNStateBlock type="loading" />;
   else body = getContentBody(d, c, photos);
   return (
     <div className={styles.page} data-testid="maintenance-detail-page">
       <QNAppbar title="保养详情" />
       {body}
-      {d && !c.loading && action ? (
+      {d && !c.loadState.running && action ? (
         <QNSafeBottomBar>
           <QNButton block text={action} semantic="primary" fill="solid" onTap={() => void nav.toNamed(UPKEEP_CREATE_ROUTE, { arguments: { id: d.id, status: d.status } })} />
         </QNSafeBottomBar>
