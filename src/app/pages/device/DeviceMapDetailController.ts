@@ -91,7 +91,7 @@ export class DeviceMapDetailController extends Controller {
   }
 
   get ttxMonitor(): boolean {
-    return this.record.hardwares.some((h) => !!h?.factoryNo && h.hardwareType === 'MONITOR_TTX');
+    return this.record.hardwares.some((h) => !!h?.factory_no && h.hardware_type === 'MONITOR_TTX');
   }
 
   get startTime(): number {
@@ -103,7 +103,7 @@ export class DeviceMapDetailController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(showDevice(() => (this.record.id === null ? null : { id: this.record.id, name: this.record.deviceName ?? '' })));
+    this.addDisposer(showDevice(() => (this.record.id === null ? null : { id: this.record.id, name: this.record.device_name ?? '' })));
     this.day = dayjs(this.now()).format('YYYY-MM-DD');
     this.getHistoryData();
   }
@@ -173,7 +173,7 @@ export class DeviceMapDetailController extends Controller {
   private applyHistory(h: DeviceChartData): void {
     const here = this.realtimeLocation;
     if (here && h.locations.length === 0) {
-      const dt = this.record.gps?.gpsTime ?? dayjs(this.now()).format('YYYY-MM-DD HH:mm:ss');
+      const dt = this.record.gps?.gps_time ?? dayjs(this.now()).format('YYYY-MM-DD HH:mm:ss');
       h.locations.push(new LocationHistory(dt, String(here.latitude), String(here.longitude)));
     }
     this.history = h;
@@ -215,20 +215,20 @@ export class DeviceMapDetailController extends Controller {
     const first = latLng(track[0]);
     const last = latLng(track[track.length - 1]);
     const markers: MarkerOptions[] = [];
-    if (this.record.modelCode) markers.push({ key: 'device', position: last, icon: { asset: 'assets/images/map/icon_mark.png' }, zIndex: 2 });
+    if (this.record.model_code) markers.push({ key: 'device', position: last, icon: { asset: 'assets/images/map/icon_mark.png' }, zIndex: 2 });
     if (track.length > 1) {
       markers.push({ key: 'start', position: first, icon: { asset: 'assets/images/map/icon_ugc_start.png' } });
       markers.push({ key: 'end', position: last, icon: { asset: 'assets/images/map/icon_ugc_end.png' } });
     }
     this.markers = markers;
     this.polylines = [{ key: 'track', points: [...track].reverse().map(latLng), width: 16, color: '#31D741', texture: 'assets/images/map/custtexture_green.png' }];
-    if (this.record.modelCode) void this.loadDeviceIcon();
+    if (this.record.model_code) void this.loadDeviceIcon();
     this.moveMapCamera();
   }
 
   private async loadDeviceIcon(): Promise<void> {
     try {
-      const bytes = await ImageUtils.getMapMarkerIcon(this.record.modelCode ?? '', this.record.deviceName ?? '');
+      const bytes = await ImageUtils.getMapMarkerIcon(this.record.model_code ?? '', this.record.device_name ?? '');
       if (!bytes.length || this.isClosed) return;
       action(() => (this.markers = this.markers.map((m) => (m.key === 'device' ? { ...m, icon: { bytes } } : m))))();
     } catch (e) {
@@ -367,7 +367,7 @@ export class DeviceMapDetailController extends Controller {
   onLocationShare(): void {
     const here = this.realtimeLocation;
     if (!here) return;
-    const title = filterNonAlphanumeric(this.record.deviceName) + '位置';
+    const title = filterNonAlphanumeric(this.record.device_name) + '位置';
     void MapsSheet.show((m) => void m.showMarker({ latitude: here.latitude, longitude: here.longitude, title }));
   }
 }

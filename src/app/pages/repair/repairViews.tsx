@@ -69,9 +69,9 @@ export function RepairItemCards({ items }: { items: readonly RepairItem[] }) {
             columnWidths={{ 0: 100 }}
             align="right"
             items={[
-              { title: '维修项编码', value: it.repairItemCode ?? '' },
-              { title: '维修工时(h)', value: it.repairWorkingHour === null ? '' : String(it.repairWorkingHour) },
-              { title: '维修项描述', value: it.repairItemDesc ?? '' },
+              { title: '维修项编码', value: it.repair_item_code ?? '' },
+              { title: '维修工时(h)', value: it.repair_working_hour === null ? '' : String(it.repair_working_hour) },
+              { title: '维修项描述', value: it.repair_item_desc ?? '' },
             ]}
           />
         </div>
@@ -83,14 +83,14 @@ export function RepairItemCards({ items }: { items: readonly RepairItem[] }) {
 
 function accessoryRows(a: RepairAccessory): QNTableItem[] {
   const rows: QNTableItem[] = [
-    { title: '名称', value: a.accessoryName ?? '' },
-    { title: '编码', value: a.accessoryCode ?? '' },
-    { title: '型号', value: a.materialModel ?? '' },
+    { title: '名称', value: a.accessory_name ?? '' },
+    { title: '编码', value: a.accessory_code ?? '' },
+    { title: '型号', value: a.material_model ?? '' },
     { title: '单位', value: a.unit ?? '' },
     { title: '数量', value: a.number === null ? '' : String(a.number) },
     { title: '来源', value: dictLabel(EnumGroup.accessoriesSource, a.source) },
   ];
-  if (a.source === 'warehouse') rows.push({ title: '领取仓库', value: a.warehouseName ?? '' });
+  if (a.source === 'warehouse') rows.push({ title: '领取仓库', value: a.warehouse_name ?? '' });
   return rows;
 }
 
@@ -107,7 +107,7 @@ export function ClaimGroupCards({ accessories }: { accessories: readonly RepairA
             align="right"
             items={[
               { title: '领料编码', value: claimCodeDisplay(g.claimCode) },
-              { title: '领取状态', value: claimStatusDisplay(g.items[0].claimStatus) },
+              { title: '领取状态', value: claimStatusDisplay(g.items[0].claim_status) },
             ]}
           />
           {g.items.map((a, i) => (
@@ -133,11 +133,11 @@ export function requestBaseRows(r: RequestDetail | null, emissionStandard: strin
   if (!r) return [];
   return [
     { title: '报修编号', value: r.code ?? '' },
-    { title: '设备', value: r.deviceName ?? '' },
+    { title: '设备', value: r.device_name ?? '' },
     { title: '排放标准', value: emissionStandard, align: 'right' },
-    { title: '项目', value: r.project || dashWithoutProject ? safeDisplay(r.project?.projectName) : null },
+    { title: '项目', value: r.project || dashWithoutProject ? safeDisplay(r.project?.project_name) : null },
     { title: '问题等级', valueView: <LevelImage level={r.level} /> },
-    { title: '设备工作总小时', value: r.deviceWorkingHour === null ? '-' : `${r.deviceWorkingHour}h` },
+    { title: '设备工作总小时', value: r.device_working_hour === null ? '-' : `${r.device_working_hour}h` },
     { title: '问题描述', value: safeDisplay(r.description) },
     { title: '报修图片', valueView: <NamedPhotosView photos={r.photos} />, direction: 'vertical', align: 'left' },
   ];

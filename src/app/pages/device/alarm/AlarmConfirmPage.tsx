@@ -50,7 +50,7 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
   const upload = useMemo(() => new QNOssUploadProvider(), []);
   const startY = useRef(0);
   const d = c.detail;
-  const confirmed = isConfirmed(d?.isConfirmed);
+  const confirmed = isConfirmed(d?.is_confirmed);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;

@@ -142,12 +142,12 @@ export class RefuelCreateTracksController extends QNFormPageController {
     await this.loadState.load(
       async () => {
         const detail = await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id);
-        return { detail, template: await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate(detail.refuelType ?? '') };
+        return { detail, template: await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate(detail.refuel_type ?? '') };
       },
       ({ detail, template }) => {
         this.detail = detail;
-        this.beforeSlots = toSlots(template.beforePhotos);
-        this.afterSlots = toSlots(template.afterPhotos);
+        this.beforeSlots = toSlots(template.before_photos);
+        this.afterSlots = toSlots(template.after_photos);
         this.calcFormColumns();
         this.restoreDraft();
         this.calcFormColumns();

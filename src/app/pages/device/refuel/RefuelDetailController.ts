@@ -9,12 +9,12 @@ import { decimalProduct, numberText } from './refuelNumbers';
 
 /** The receipt table of a completed order: volume, unit price, their exact product, supplier, remark. */
 export function confirmTableData(d: RefuelSvcRefuelDetail): QNTableItem[] {
-  const total = decimalProduct(d.oilVolume, d.unitPrice);
+  const total = decimalProduct(d.oil_volume, d.unit_price);
   return [
-    { title: '加油量（升）', value: numberText(d.oilVolume) },
-    { title: '加油单价（元/升）', value: numberText(d.unitPrice) },
+    { title: '加油量（升）', value: numberText(d.oil_volume) },
+    { title: '加油单价（元/升）', value: numberText(d.unit_price) },
     { title: '加油总价（元）', value: total ? total.toString() : '-' },
-    { title: '供应商', value: safeDisplay(d.supplierCompanyName) },
+    { title: '供应商', value: safeDisplay(d.supplier_company_name) },
     { title: '备注', value: safeDisplay(d.remark) },
   ];
 }

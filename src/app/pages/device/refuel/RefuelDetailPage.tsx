@@ -46,10 +46,10 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
     body = (
       <div className={styles.scroll}>
         <RefuelListItem detail={d} />
-        <StagePhotos title="加油前照片" photos={d.beforeRefuelPhoto} />
-        <TimeRow title="加油前时间" time={d.beforeRefuelTime} />
-        <StagePhotos title="加油后照片" photos={d.afterRefuelPhoto} />
-        <TimeRow title="加油后时间" time={d.afterRefuelTime} />
+        <StagePhotos title="加油前照片" photos={d.before_refuel_photo} />
+        <TimeRow title="加油前时间" time={d.before_refuel_time} />
+        <StagePhotos title="加油后照片" photos={d.after_refuel_photo} />
+        <TimeRow title="加油后时间" time={d.after_refuel_time} />
         <div className={styles.mediumGap} />
         {d.status === 'receipt_uploaded' && (
           <div data-testid="refuel-receipt">

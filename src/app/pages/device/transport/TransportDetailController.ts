@@ -37,30 +37,30 @@ export class TransportDetailController extends Controller {
 
   /** The towing header and departure: not before the move is confirmed. */
   get showTrailer(): boolean {
-    return this.detail !== null && this.detail.transportStatus !== 'to_be_confirmed';
+    return this.detail !== null && this.detail.transport_status !== 'to_be_confirmed';
   }
 
   get baseTableData(): TableItemSchema[] {
     const d = this.detail;
     if (!d) return [];
     const rows = [
-      row('运输编号', d.transportCode),
-      row('运输物品', d.itemName),
+      row('运输编号', d.transport_code),
+      row('运输物品', d.item_name),
       row('始发点', siteName(d.location)),
-      row('终点', siteName(d.targetLocation)),
-      row('始发点对接人', d.interfaceUser?.name),
-      row('终点对接人', d.targetInterfaceUser?.name),
+      row('终点', siteName(d.target_location)),
+      row('始发点对接人', d.interface_user?.name),
+      row('终点对接人', d.target_interface_user?.name),
     ];
-    if (d.transportStatus !== 'to_be_confirmed') rows.push(row('出发时间', timeSafe(d.trailerWay?.startTime)));
-    if (d.transportStatus === 'finished') rows.push(row('到达时间', timeSafe(d.trailerWay?.endTime)));
+    if (d.transport_status !== 'to_be_confirmed') rows.push(row('出发时间', timeSafe(d.trailer_way?.start_time)));
+    if (d.transport_status === 'finished') rows.push(row('到达时间', timeSafe(d.trailer_way?.end_time)));
     return rows;
   }
 
   /** The towing part's text rows; its receipts follow them as 单据. */
   get trailerTableData(): TableItemSchema[] {
     const d = this.detail;
-    const t = d?.trailerWay;
+    const t = d?.trailer_way;
     if (!d || !t) return [];
-    return [row('运输里程/km', t.distance), row('运输费用/元', t.price), row('拖车单编号', d.towingOrderNumber), row('备注', t.remark)];
+    return [row('运输里程/km', t.distance), row('运输费用/元', t.price), row('拖车单编号', d.towing_order_number), row('备注', t.remark)];
   }
 }

@@ -60,7 +60,7 @@ export class MaintenanceDetailController extends Controller {
     if (this.deviceId === null) return;
     try {
       const d = await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollectionsById(this.deviceId);
-      const label = EnumCenter.itemName(EnumGroup.emissionStandard, d.emissionStandard ?? '');
+      const label = EnumCenter.itemName(EnumGroup.emissionStandard, d.emission_standard ?? '');
       runInAction(() => (this.emissionStandard = label));
     } catch (e) {
       QNLog.e(e);

@@ -54,7 +54,7 @@ describe('upkeep texts', () => {
     ];
     expect(accessoryRows(d)).toEqual(rows);
     expect(accessoryRows(d)).toEqual(rows);
-    expect(d.accessoryClaimList[1].itemList[0].claimNumber).toBe(2);
+    expect(d.accessory_claim_list[1].item_list[0].claim_number).toBe(2);
   });
 
   it.each([
