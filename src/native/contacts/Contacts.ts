@@ -2,8 +2,6 @@ import { isObj } from '@/core/utils/looseValues';
 import type { Contact, ContactsPlugin } from './definitions';
 import { ContactsStore } from './index';
 
-let store: ContactsPlugin = ContactsStore;
-
 const rec = (v: unknown): Record<string, unknown> => (isObj(v) ? v : {});
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
@@ -19,13 +17,15 @@ export function contactFrom(raw: unknown): Contact {
 }
 
 /** All contacts of the phone's address book; fails where there is none (the caller shows its text). */
-export const Contacts = {
-  setStore(s: ContactsPlugin): void {
-    store = s;
-  },
+export class AddressBook {
+  /** The platform's contacts store unless another is given. */
+  constructor(private readonly store: ContactsPlugin = ContactsStore) {}
 
   async getContacts(): Promise<Contact[]> {
-    const { contacts } = await store.getContacts();
+    const { contacts } = await this.store.getContacts();
     return (Array.isArray(contacts) ? contacts : []).map(contactFrom);
-  },
-};
+  }
+}
+
+/** The phone's address book, through the platform's store. */
+export const Contacts = new AddressBook();
