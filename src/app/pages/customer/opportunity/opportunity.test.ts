@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, put, remove } from '@/framework/container';
+import { UserService } from '@/api/common/user/UserService';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { PageResp } from '@/core/network/PageResp';
 import { BusinessOpportunityServiceBusinessOpportunityDetail as Detail, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
@@ -160,6 +161,22 @@ describe('BusinessCreateController', () => {
     ['scrap', false],
   ])('with type %j the device requirement is required: %s', (type, required) => {
     expect(keys(type).find((c) => c.key === 'device_requirement')?.isRequire).toBe(required);
+  });
+
+  it('a resubmitted opportunity reloads its own open detail only', async () => {
+    put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('');
+    const own = { getDetail: vi.fn().mockResolvedValue(undefined) };
+    const other = { getDetail: vi.fn().mockResolvedValue(undefined) };
+    put(BusinessDetailController, own as unknown as BusinessDetailController, { tag: '15' });
+    put(BusinessDetailController, other as unknown as BusinessDetailController, { tag: '16' });
+    vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
+    vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
+    const c = new BusinessCreateController({ detail: detail({ id: 15 }) });
+    c.onInit();
+    c.instance.getFormValue = () => ({});
+    await c.apiRequest();
+    expect([own.getDetail.mock.calls.length, other.getDetail.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('fixes the customer of a follow-up record and stays after the submit', () => {
