@@ -3,8 +3,8 @@ import { PermissionCode } from '@/api/common/user/PermissionCode';
 /** One tab of the root page. */
 export interface RootTab {
   label: string;
-  /** Loads the tab's page. */
-  page: () => Promise<{ default: import('react').ComponentType }>;
+  /** Loads the tab's page and, beside it, the bindings of its controllers (run when it is first shown). */
+  page: () => Promise<{ default: import('react').ComponentType; bindings?: import('@/framework/navigator').Binding[] }>;
   /** Permission code the tab needs, or null when everyone sees it. */
   permission: string | null;
   icon: string;

@@ -8,7 +8,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { RefuelCreateTracksController } from './RefuelCreateTracksController';
 import { RefuelListItem } from './RefuelListItem';
-import { RefuelLoadError } from './RefuelLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './refuel.module.css';
 import { RefuelCreateTracksBinding } from './RefuelCreateTracksBinding';
 
@@ -16,8 +16,8 @@ import { RefuelCreateTracksBinding } from './RefuelCreateTracksBinding';
 const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
   const c = useMemo(() => find(RefuelCreateTracksController), []);
   let body;
-  if (c.loadFailed) body = <RefuelLoadError text={c.errorText} onRetry={() => void c.getDetail()} />;
-  else if (c.loading || !c.detail) body = <QNStateBlock type="loading" />;
+  if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
+  else if (c.loadState.loading || !c.detail) body = <QNStateBlock type="loading" />;
   else
     body = (
       <>
