@@ -163,6 +163,22 @@ describe('BusinessCreateController', () => {
     expect(keys(type).find((c) => c.key === 'device_requirement')?.isRequire).toBe(required);
   });
 
+  it('a resubmitted opportunity asks its open detail to reload', async () => {
+    put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('');
+    vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
+    vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
+    const fired: EventCode[] = [];
+    const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
+    const c = new BusinessCreateController({ detail: detail({ id: 15 }) });
+    c.onInit();
+    c.instance.getFormValue = () => ({});
+    await c.apiRequest();
+    await Promise.resolve();
+    sub.cancel();
+    expect(fired).toContain(EventCode.businessDetailRefresh);
+  });
+
   it('fixes the customer of a follow-up record and stays after the submit', () => {
     vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
     vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
