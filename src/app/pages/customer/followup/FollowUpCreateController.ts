@@ -16,7 +16,8 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { formatDate } from '@/kit/selection/dateText';
 import { QNGaps } from '@/kit/theme/QNThemeUtil';
 import { archivedCustomerOptions } from '../visit/customerPicker';
-import { argMap, intArg } from '../visit/routeArgs';
+import { idArgument, intArgument } from '@/app/common/routeArgs';
+import { intArg } from '../visit/routeArgs';
 import { RecordListController } from './RecordListController';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
@@ -38,9 +39,8 @@ export class FollowUpCreateController extends QNFormPageController {
 
   constructor(args: unknown = nav.current?.arguments) {
     super();
-    const a = argMap(args);
-    this.id = intArg(a?.id);
-    this.checkId = intArg(a?.checkId);
+    this.id = idArgument(args);
+    this.checkId = intArgument('checkId', args) ?? 0;
   }
 
   get customerId(): number {
