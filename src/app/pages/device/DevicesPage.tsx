@@ -12,8 +12,8 @@ import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { DevicesController, type DeviceRow } from './DevicesController';
 import { FleetList } from './widgets/FleetList';
-import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from './deviceRoutes';
 import styles from './DevicesPage.module.css';
+import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from '@/app/routes/routeNames';
 
 const openMapDetail = (row: DeviceRow) => void nav.toNamed(DEVICE_MAP_DETAIL_ROUTE, { arguments: { deviceInfo: row.record } });
 

@@ -16,9 +16,10 @@ import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from './CreateReportingControll
 import { CreateReimburseController } from './CreateReimburseController';
 import { amountOf, purchaseTotal } from './financeMoney';
 import { ReimburseEnum, type OptionGroup } from './ReimburseEnum';
-import { REIMBURSE_ROUTE, ReportItemController } from './ReportItemController';
+import { ReportItemController } from './ReportItemController';
 import { numberedFileName } from './widgets/FinanceFileList';
 import { amountText } from '@/core/utils/numberExt';
+import { REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 const RECEIPT: [boolean, string][] = [
   [true, '有发票'],
@@ -152,7 +153,7 @@ export class SubReimburseFormController extends QNSubFormPageController {
     this.initExpenseApplyValue(this.expenseApply, this.reportItem);
     const details = this.reportItem.purchase_details ?? [];
     if (details.length) {
-      action(() => (this.reportItemControllers = details.map((d) => new ReportItemController(this.isRefuel, { detail: d, from: REIMBURSE_ROUTE }))))();
+      action(() => (this.reportItemControllers = details.map((d) => new ReportItemController(this.isRefuel, { detail: d, from: REIMBURSE_CREATE_ROUTE }))))();
       this.configAmountListens();
     }
     this.calcFormColumns();

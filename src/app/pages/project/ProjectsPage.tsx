@@ -11,6 +11,7 @@ import { ProjectsController } from './ProjectsController';
 import { ProjectItem } from './widgets/ProjectItem';
 import { dismissKeyboard } from './keyboard';
 import styles from './project.module.css';
+import { PROJECT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 const FILTER_WIDTH = 110;
 
@@ -45,7 +46,7 @@ const ProjectsPage = observer(function ProjectsPage() {
           header={<div style={{ height: 12 }} />}
           renderItem={(p) => (
             <div key={p.id} style={{ padding: '0 12px 12px' }}>
-              <ProjectItem item={p} onTap={() => void nav.toNamed('/project_detail_page', { arguments: { project_id: p.id } })} />
+              <ProjectItem item={p} onTap={() => void nav.toNamed(PROJECT_DETAIL_ROUTE, { arguments: { project_id: p.id } })} />
             </div>
           )}
         />

@@ -1,15 +1,16 @@
 import type { RouteDef } from '@/framework/navigator';
+import { MAINTENANCE_HISTORY_LIST_ROUTE, REPAIR_CONFIRM_ROUTE, REPAIR_OLD_CREATE_ROUTE, REPAIR_OLD_LIST_ROUTE, REPAIR_OLD_REPORT_LIST_ROUTE, REPAIR_OLD_REPORT_ROUTE, REPAIR_RECORD_ROUTE, REPAIR_REPORT_DETAIL_ROUTE, REPAIR_REPORT_LIST_ROUTE, REPAIR_REPORT_ROUTE } from '@/app/routes/routeNames';
 
 /** The repair workflow's routes, in table order. */
 export const repairRoutes: RouteDef[] = [
-  { name: '/repair_repair_report_page', page: () => import('./RepairReportPage') },
-  { name: '/maintenance_history_list_page', page: () => import('./MaintenanceHistoryListPage') },
-  { name: '/repair_repair_report_list', page: () => import('./RepairReportListPage') },
-  { name: '/repair_repair_report_detail', page: () => import('./controllers/repair_report_detail/RepairReportDetailPage') },
-  { name: '/repair_repair_record', page: () => import('./controllers/repair_record/RepairRecordPage') },
-  { name: '/repair_repair_confirm', page: () => import('./RepairConfirmPage') },
-  { name: '/repair_old_repair_creat', page: () => import('./RepairOldCreatePage') },
-  { name: '/repair_old_repair_list', page: () => import('./RepairOldListPage') },
-  { name: '/repair_old_repair_report_list', page: () => import('./RepairOldReportListPage') },
-  { name: '/repair_old_repair_report_page', page: () => import('./RepairOldReportPage') },
+  { name: REPAIR_REPORT_ROUTE, page: () => import('./RepairReportPage') },
+  { name: MAINTENANCE_HISTORY_LIST_ROUTE, page: () => import('./MaintenanceHistoryListPage') },
+  { name: REPAIR_REPORT_LIST_ROUTE, page: () => import('./RepairReportListPage') },
+  { name: REPAIR_REPORT_DETAIL_ROUTE, page: () => import('./controllers/repair_report_detail/RepairReportDetailPage') },
+  { name: REPAIR_RECORD_ROUTE, page: () => import('./controllers/repair_record/RepairRecordPage') },
+  { name: REPAIR_CONFIRM_ROUTE, page: () => import('./RepairConfirmPage') },
+  { name: REPAIR_OLD_CREATE_ROUTE, page: () => import('./RepairOldCreatePage') },
+  { name: REPAIR_OLD_LIST_ROUTE, page: () => import('./RepairOldListPage') },
+  { name: REPAIR_OLD_REPORT_LIST_ROUTE, page: () => import('./RepairOldReportListPage') },
+  { name: REPAIR_OLD_REPORT_ROUTE, page: () => import('./RepairOldReportPage') },
 ];

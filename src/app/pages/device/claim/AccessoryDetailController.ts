@@ -15,8 +15,8 @@ import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { loadErrorText } from '../widgets/LoadFailedView';
 import { AccessoryListController } from './AccessoryListController';
+import { ACCESSORY_LIST_ROUTE } from '@/app/routes/routeNames';
 
-const LIST_ROUTE = '/device_accessory_list';
 
 /** One accessory claim; its applicant confirms receiving it. */
 export class AccessoryDetailController extends Controller {
@@ -86,7 +86,7 @@ export class AccessoryDetailController extends Controller {
     showToast('领取成功');
     void this.getDetail();
     nav.back();
-    if (!routeHistory.includes(LIST_ROUTE)) return;
+    if (!routeHistory.includes(ACCESSORY_LIST_ROUTE)) return;
     try {
       void findOrNull(AccessoryListController)?.onRefresh();
     } catch (e) {

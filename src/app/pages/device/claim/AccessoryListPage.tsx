@@ -11,9 +11,8 @@ import { AccessoryItem } from './AccessoryItem';
 import { AccessoryListBinding } from './AccessoryListBinding';
 import { AccessoryListController } from './AccessoryListController';
 import styles from '../widgets/workPages.module.css';
+import { ACCESSORY_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
-export const ACCESSORY_DETAIL_ROUTE = '/device_accessory_detail';
-export const ACCESSORY_LIST_ROUTE = '/device_accessory_list';
 
 /** The area filter follows the user's area options as they change. */
 const AreaButton = observer(function AreaButton({ c }: { c: AccessoryListController }) {
