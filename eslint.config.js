@@ -96,7 +96,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    // Tests and their helpers open made-up routes.
+    ignores: ['**/*.test.{ts,tsx}', '**/testing.ts', 'src/test/**'],
     plugins: { routes: routesPlugin },
     rules: { 'routes/named-constant': 'error' },
   },

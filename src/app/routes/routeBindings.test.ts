@@ -6,7 +6,7 @@ import { AccessoryDetailController } from '@/app/pages/device/claim/AccessoryDet
 import { TransportDetailController } from '@/app/pages/device/transport/TransportDetailController';
 import { OrderDetailController } from '@/app/pages/order/OrderDetailController';
 import { ProjectDetailController } from '@/app/pages/project/ProjectDetailController';
-import { RepairConfirmController } from '@/app/pages/repair/RepairConfirmController';
+import { RepairConfirmController } from '@/app/pages/repair/confirm/RepairConfirmController';
 import { DailyWorkController } from '@/app/pages/working/DailyWorkController';
 import { DailyWorkDetailController } from '@/app/pages/working/DailyWorkDetailController';
 import { SignEnterExitController } from '@/app/pages/working/SignEnterExitController';

@@ -8,7 +8,26 @@ import { RepairRequestRequest } from '@/api/device/repair-request/request';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/request';
 import { RootController } from '@/app/pages/home/RootController';
-import { ACCESSORY_DETAIL_ROUTE, CUSTOMER_LIST_ROUTE, DAILY_WORK_DETAIL_ROUTE, DAILY_WORK_ROUTE, DEVICE_DISPATCHES_ROUTE, HOME_ROOT_ROUTE, ORDER_DETAIL_ROUTE, ORDER_REQUIREMENT_LIST_ROUTE, PROJECT_DETAIL_ROUTE, RECORD_DETAIL_ROUTE, REFUEL_DETAIL_ROUTE, REPAIR_CONFIRM_ROUTE, REPAIR_RECORD_ROUTE, REPAIR_REPORT_DETAIL_ROUTE, REPORTING_DETAIL_ROUTE, SIGN_ENTER_EXIT_ROUTE, TRANSPORT_DETAIL_ROUTE, WORKING_TASK_ROUTE } from '@/app/routes/routeNames';
+import {
+  ACCESSORY_DETAIL_ROUTE,
+  CUSTOMER_LIST_ROUTE,
+  DAILY_WORK_DETAIL_ROUTE,
+  DAILY_WORK_ROUTE,
+  DEVICE_DISPATCHES_ROUTE,
+  HOME_ROOT_ROUTE,
+  ORDER_DETAIL_ROUTE,
+  ORDER_REQUIREMENT_LIST_ROUTE,
+  PROJECT_DETAIL_ROUTE,
+  RECORD_DETAIL_ROUTE,
+  REFUEL_DETAIL_ROUTE,
+  REPAIR_CONFIRM_ROUTE,
+  REPAIR_RECORD_ROUTE,
+  REPAIR_REPORT_DETAIL_ROUTE,
+  REPORTING_DETAIL_ROUTE,
+  SIGN_ENTER_EXIT_ROUTE,
+  TRANSPORT_DETAIL_ROUTE,
+  WORKING_TASK_ROUTE,
+} from '@/app/routes/routeNames';
 
 /** The fields of a to-do this routing reads. */
 export interface TodoLike {

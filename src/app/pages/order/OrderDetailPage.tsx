@@ -20,7 +20,13 @@ import { RequirementBill } from './RequirementBill';
 import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from './orderDetailActions';
 import { OrderBaseinfo, OrderDevicesList } from './widgets/OrderBaseinfo';
 import styles from './order.module.css';
-import { APPEND_REQUIREMENT_LIST_ROUTE, BILL_DETAIL_ROUTE, BUSINESS_DETAIL_ROUTE, PROJECT_DETAIL_ROUTE, REQUIREMENT_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import {
+  APPEND_REQUIREMENT_LIST_ROUTE,
+  BILL_DETAIL_ROUTE,
+  BUSINESS_DETAIL_ROUTE,
+  PROJECT_DETAIL_ROUTE,
+  REQUIREMENT_DETAIL_ROUTE,
+} from '@/app/routes/routeNames';
 
 const can = (code: string) => hasPermission(code as PermissionCode);
 

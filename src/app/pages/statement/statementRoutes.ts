@@ -1,5 +1,16 @@
 import type { RouteDef } from '@/framework/navigator';
-import { BILL_DETAIL_ROUTE, BILL_LIST_ROUTE, PAYMENT_DIFF_DETAIL_ROUTE, PAYMENT_DIFF_LIST_ROUTE, PAYMENT_DIFF_ROUTE, REC_DIFF_ADD_ROUTE, REC_DIFF_DETAIL_ROUTE, REC_DIFF_LIST_ROUTE, STATEMENT_PROJECT_LIST_ROUTE, SUBMIT_BILL_ROUTE } from '@/app/routes/routeNames';
+import {
+  BILL_DETAIL_ROUTE,
+  BILL_LIST_ROUTE,
+  PAYMENT_DIFF_DETAIL_ROUTE,
+  PAYMENT_DIFF_LIST_ROUTE,
+  PAYMENT_DIFF_ROUTE,
+  REC_DIFF_ADD_ROUTE,
+  REC_DIFF_DETAIL_ROUTE,
+  REC_DIFF_LIST_ROUTE,
+  STATEMENT_PROJECT_LIST_ROUTE,
+  SUBMIT_BILL_ROUTE,
+} from '@/app/routes/routeNames';
 /** The settlement statement routes, in table order. */
 export const statementRoutes: RouteDef[] = [
   { name: BILL_DETAIL_ROUTE, page: () => import('./BillDetailPage') },

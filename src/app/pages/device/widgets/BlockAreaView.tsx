@@ -7,7 +7,14 @@ import { QNIcon } from '@/kit/base/QNIcon';
 import { HsRoute } from '@/app/routes/HsRoute';
 import type { DeviceMapDetailController } from '../DeviceMapDetailController';
 import styles from './BlockAreaView.module.css';
-import { ALARM_LIST_ROUTE, DEVICE_DETAIL_ROUTE, DEVICE_OPERATION_CONSOLE_ROUTE, OIL_RECORD_LIST_ROUTE, REPAIR_OLD_LIST_ROUTE, REPAIR_OLD_REPORT_LIST_ROUTE } from '@/app/routes/routeNames';
+import {
+  ALARM_LIST_ROUTE,
+  DEVICE_DETAIL_ROUTE,
+  DEVICE_OPERATION_CONSOLE_ROUTE,
+  OIL_RECORD_LIST_ROUTE,
+  REPAIR_OLD_LIST_ROUTE,
+  REPAIR_OLD_REPORT_LIST_ROUTE,
+} from '@/app/routes/routeNames';
 
 export interface Tile {
   name: string;

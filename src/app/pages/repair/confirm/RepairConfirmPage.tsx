@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { useRoute } from '@/framework/NavigatorView';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import { RepairConfirmBinding, confirmTag } from './RepairConfirmBinding';
+import { RepairConfirmController } from './RepairConfirmController';
+import { RepairBaseView } from '../RepairBaseView';
+import { LoadFailed } from '../repairViews';
+import styles from '../repair.module.css';
+
+const Header = observer(function Header({ c }: { c: RepairConfirmController }) {
+  if (c.loading) return <QNStateBlock type="loading" />;
+  return (
+    <div>
+      <div className={styles.section}>
+        <RepairBaseView status={c.request?.status} rows={c.baseTableData} />
+      </div>
+      <div className={styles.heading}>报修确认</div>
+    </div>
+  );
+});
+
+/** "报修确认": how a reported repair is handled and by whom. */
+const RepairConfirmPage = observer(function RepairConfirmPage() {
+  const tag = confirmTag(useRoute().arguments);
+  const c = useMemo(() => find(RepairConfirmController, tag), [tag]);
+  return (
+    <div className={styles.page} data-testid="repair-confirm-page">
+      <QNAppbar title={c.title} />
+      {c.loadFailed ? (
+        <LoadFailed text={c.errorText} onRetry={() => c.retry()} />
+      ) : (
+        <>
+          <div className={styles.scroll}>
+            <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.onFormValueChange} tag={c.formTag} keepRemovedValues headerWidgets={[<Header key="header" c={c} />]} />
+          </div>
+          {c.statusText === '' ? (
+            <QNStateBlock type="empty" text="暂无数据" scrollable />
+          ) : (
+            <QNSafeBottomBar>
+              <QNButton block text={c.bottomBarTitle} semantic="primary" fill="solid" size="middle" shape="square" onTap={() => void c.confirmForm()} />
+            </QNSafeBottomBar>
+          )}
+        </>
+      )}
+    </div>
+  );
+});
+
+export default RepairConfirmPage;
+export const bindings = [new RepairConfirmBinding()];

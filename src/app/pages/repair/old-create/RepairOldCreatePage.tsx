@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { useRoute } from '@/framework/NavigatorView';
+import { usePageController } from '@/app/pages/project/usePageController';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import { RepairOldReportBinding } from '../old-report/RepairOldReportBinding';
+import { RepairCreatController } from './RepairCreatController';
+import { currentDevice } from '../currentDevice';
+import styles from '../repair.module.css';
+
+/** "维修登记" of the older flow. */
+const RepairOldCreatePage = observer(function RepairOldCreatePage() {
+  const args = (useRoute().arguments ?? {}) as { repair_id?: unknown };
+  const c = usePageController(RepairCreatController, () => new RepairCreatController(Number(args.repair_id)));
+  return (
+    <div className={styles.page} data-testid="old-repair-creat">
+      <QNAppbar title="维修登记" />
+      <div className={styles.scroll}>
+        <FormPro
+          columns={c.items}
+          instance={c.instance}
+          uploadProvider={c.uploadProvider}
+          tag="old-repair-creat"
+          headerWidgets={[
+            <div key="device" className={styles.deviceHeading}>
+              {currentDevice()?.name ?? ''}
+            </div>,
+            <div key="sub" className={styles.subHeading}>
+              本次维修登记
+            </div>,
+          ]}
+        />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="确定" semantic="primary" fill="solid" onTap={() => void c.createRepairRegisterData()} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default RepairOldCreatePage;
+export const bindings = [new RepairOldReportBinding()];

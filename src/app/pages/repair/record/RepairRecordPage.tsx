@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { useRoute } from '@/framework/NavigatorView';
+import { usePageController } from '@/app/pages/project/usePageController';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { TableView } from '@/legacy/components/table/TableView';
+import { MyCard } from '@/legacy/widgets/my-card/MyCard';
+import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
+import styles from '../repair.module.css';
+
+const RequestCard = observer(function RequestCard({ c }: { c: RepairRecordController }) {
+  return (
+    <div>
+      <div className={styles.gap} />
+      <MyCard padding={{ top: 12, right: 16, bottom: 12, left: 16 }}>
+        <TableView title="报修内容" items={c.baseTableData} columnWidths={{ 0: 100 }} textAlign="right" />
+      </MyCard>
+      <div className={styles.gap} />
+    </div>
+  );
+});
+
+/** "维修登记". */
+const RepairRecordPage = observer(function RepairRecordPage() {
+  const args = useRoute().arguments as RepairRecordArgs;
+  const c = usePageController(RepairRecordController, () => new RepairRecordController(args), String(args.repair_id));
+  return (
+    <div className={styles.page} data-testid="repair-record-page" onClick={() => c.formController.unfocus()}>
+      <QNAppbar title="维修登记" />
+      <div className={styles.scroll}>
+        <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<RequestCard key="request" c={c} />]} />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="确定" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default RepairRecordPage;

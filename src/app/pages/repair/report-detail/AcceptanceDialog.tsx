@@ -1,0 +1,24 @@
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import type { RepairReportDetailController } from './RepairReportDetailController';
+import styles from '../repair.module.css';
+
+/** "维修验收": passes or rejects the registration; a tap outside does not close it. */
+export function showAcceptanceDialog(c: RepairReportDetailController): void {
+  QNDialogManager.showConfirmDialog({
+    title: '维修验收',
+    barrierDismissible: false,
+    messageWidget: (
+      <div className={styles.dialogForm} data-testid="acceptance-form">
+        <FormPro columns={c.acceptItems} instance={c.acceptInstance} onChanged={(k, v) => void c.onFormValueChange(k, v)} inDialog isNested tag={`accept-${c.id}`} />
+      </div>
+    ),
+    onConfirm: (close) => {
+      void c.submitAcceptance().then((ok) => {
+        if (!ok) return;
+        close();
+        c.afterAcceptance();
+      });
+    },
+  });
+}

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useRoute } from '@/framework/NavigatorView';
+import { usePageController } from '@/app/pages/project/usePageController';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNCard } from '@/kit/info/QNCard';
+import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
+import { RepairBaseView } from '../RepairBaseView';
+import { LoadFailed } from '../repairViews';
+import { RepairReportDetailController, detailTag } from './RepairReportDetailController';
+import styles from '../repair.module.css';
+
+function Section({ title, rows }: { title: string; rows: QNTableItem[] }) {
+  if (!rows.length) return null;
+  return (
+    <div data-testid={`section-${title}`}>
+      <div className={styles.heading}>{title}</div>
+      <div className={styles.section}>
+        <QNCard>
+          <QNTableView items={rows} columnWidths={{ 0: 100 }} align="right" />
+        </QNCard>
+      </div>
+      <div className={styles.gap} />
+    </div>
+  );
+}
+
+const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailController }) {
+  if (c.loadFailed) return <LoadFailed text={c.errorText} onRetry={() => c.retry()} />;
+  if (c.loading) return <QNStateBlock type="loading" />;
+  return (
+    <div className={styles.scroll}>
+      {!c.isReport && c.request && (
+        <button type="button" className={styles.notice} onClick={() => c.openHistory()}>
+          <span aria-hidden>ⓘ</span>
+          <span className={styles.noticeText}>查看历史维修记录</span>
+          <span aria-hidden>›</span>
+        </button>
+      )}
+      <div className={styles.section}>
+        <RepairBaseView status={c.isReport ? c.request?.status : c.record?.status} rows={c.baseTableData} />
+      </div>
+      {c.loaded ? (
+        <>
+          <Section title="报修确认" rows={c.confirmTableData} />
+          <Section title="维修登记" rows={c.repairRecordTableData} />
+          <Section title="维修验收" rows={c.repairVerifyTableData} />
+        </>
+      ) : (
+        <QNStateBlock type="loading" />
+      )}
+    </div>
+  );
+});
+
+/** "报修详情" / "维修详情". */
+const RepairReportDetailPage = observer(function RepairReportDetailPage() {
+  const args = (useRoute().arguments ?? {}) as { id?: unknown; isReport?: unknown };
+  const isReport = args.isReport === true;
+  const c = usePageController(RepairReportDetailController, () => new RepairReportDetailController(Number(args.id), isReport), detailTag(args.id, isReport));
+  const more = useRef<HTMLButtonElement>(null);
+  const title = c.bottomBarTitle;
+  const menu = c.showEditMenu ? (
+    <button
+      ref={more}
+      type="button"
+      className={styles.moreButton}
+      aria-label="更多"
+      onClick={() =>
+        PopupListWindow.showPopListWindow(
+          more,
+          ['修改'],
+          () => {
+            c.openConfirm();
+            return false;
+          },
+          { arrowOffset: 30 },
+        )
+      }
+    >
+      ...
+    </button>
+  ) : undefined;
+  return (
+    <div className={styles.page} data-testid="repair-detail-page">
+      <QNAppbar title={c.title} actions={menu} />
+      <DetailBody c={c} />
+      {!c.isFirstLoad && title !== '' && (
+        <QNSafeBottomBar>
+          <QNButton block text={title} semantic="primary" fill="solid" onTap={() => c.actionClick()} />
+        </QNSafeBottomBar>
+      )}
+    </div>
+  );
+});
+
+export default RepairReportDetailPage;

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { UserService } from '@/api/common/user/UserService';
+import type { RepairRequest } from '@/api/device/repair-request/model';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { PageStateListView } from '@/kit/form/PageStateListView';
+import { QNCard } from '@/kit/info/QNCard';
+import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
+import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
+import { addButton } from '@/legacy/components/navbar/NavBar';
+import { RepairReportListBinding } from './RepairReportListBinding';
+import { RepairReportListController } from './RepairReportListController';
+import { RepairReportPageType, safeDisplay, statusOptionsFor } from '../repairShared';
+import { LevelImage, RepairStatusTag } from '../repairViews';
+import styles from '../repair.module.css';
+import { REPAIR_CONFIRM_ROUTE, REPAIR_REPORT_DETAIL_ROUTE, REPAIR_REPORT_ROUTE } from '@/app/routes/routeNames';
+
+/** The rows of a list card. */
+export function listRows(row: RepairRequest, kind: RepairReportPageType): QNTableItem[] {
+  const rows: QNTableItem[] = [];
+  if (row.project) rows.push({ title: '所在项目', value: safeDisplay(row.project.projectName) });
+  rows.push({ title: '问题等级', valueView: <LevelImage level={row.level} /> });
+  rows.push({ title: '报修人', value: safeDisplay(row.operator.name) });
+  if (kind === RepairReportPageType.report) rows.push({ title: '报修发布时间', value: row.repairTime ?? '' });
+  rows.push({ title: '问题描述', value: safeDisplay(row.description), direction: 'vertical', align: 'left' });
+  return rows;
+}
+
+/** Where a card leads: a waiting request to its confirmation for those who may confirm, else the detail. */
+export function openRow(row: RepairRequest, kind: RepairReportPageType): void {
+  if (hasPermission(PermissionCode.repairRequestPut) && (row.status === 'to_be_confirmed' || row.status === 'repair_later')) {
+    void nav.toNamed(REPAIR_CONFIRM_ROUTE, { arguments: { id: row.id } });
+    return;
+  }
+  void nav.toNamed(REPAIR_REPORT_DETAIL_ROUTE, { arguments: { id: row.id, isReport: kind === RepairReportPageType.report } });
+}
+
+function DeviceListItem({ row, kind }: { row: RepairRequest; kind: RepairReportPageType }) {
+  return (
+    <div data-testid="repair-card">
+      <div className={styles.gap} />
+      <QNCard onTap={() => openRow(row, kind)}>
+        <div className={styles.cardHead}>
+          <span className={styles.cardTitle}>{row.deviceName ?? ''}</span>
+          <RepairStatusTag status={row.status} />
+        </div>
+        <QNTableView items={listRows(row, kind)} columnWidths={{ 0: 100 }} align="right" />
+      </QNCard>
+    </div>
+  );
+}
+
+const AreaButton = observer(function AreaButton({ c }: { c: RepairReportListController }) {
+  const options = find(UserService).areaOptions;
+  return <QNSearchOptionButton key={options.length} title="区域" options={[...options]} width={80} onChanged={(v) => c.setArea(v)} />;
+});
+
+/** "报修列表" / "维修列表". */
+export const RepairReportListView = observer(function RepairReportListView({ c }: { c: RepairReportListController }) {
+  const report = c.pageType === RepairReportPageType.report;
+  const canAdd = report && hasPermission(PermissionCode.repairRequestPost);
+  const bottom = (
+    <div>
+      <div className={styles.barRow}>
+        <div style={{ flex: 1 }}>
+          <QNSearchInputWidget
+            controller={c.searchText}
+            focusNode={c.searchFocus}
+            hintText={'搜索设备名/项目名/' + (report ? '报修' : '维修') + '编号'}
+            onSearch={() => void c.onRefresh()}
+          />
+        </div>
+        {canAdd && addButton(() => void nav.toNamed(REPAIR_REPORT_ROUTE))}
+      </div>
+      <div className={styles.filterRow}>
+        <AreaButton c={c} />
+        <QNSearchOptionButton title="状态" options={statusOptionsFor(c.pageType)} width={80} onChanged={(v) => c.setStatus(v)} />
+      </div>
+    </div>
+  );
+  return (
+    <div className={styles.page} data-testid="repair-list-page">
+      <QNAppbar title={report ? '报修列表' : '维修列表'} bottom={bottom} bottomHeight={90} />
+      <div className={`${styles.scroll} ${styles.list}`}>
+        <PageStateListView controller={c} renderItem={(row) => <DeviceListItem key={row.id ?? row.code} row={row} kind={c.pageType} />} />
+      </div>
+    </div>
+  );
+});
+
+const RepairReportListPage = observer(function RepairReportListPage() {
+  const c = useMemo(() => find(RepairReportListController), []);
+  return <RepairReportListView c={c} />;
+});
+
+export default RepairReportListPage;
+export const bindings = [new RepairReportListBinding()];

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { RepairReportBinding } from './RepairReportBinding';
+import { RepairReportController } from './RepairReportController';
+import { LoadFailed } from '../repairViews';
+import styles from '../repair.module.css';
+
+/** "报修": the fault report form. */
+const RepairReportPage = observer(function RepairReportPage() {
+  const c = useMemo(() => find(RepairReportController), []);
+  return (
+    <div className={styles.page} data-testid="repair-report-page" onClick={() => c.formController.unfocus()}>
+      <QNAppbar title="报修" />
+      {c.templateFailed ? (
+        <LoadFailed text={c.errorText} onRetry={() => void c.fetchPhotoUploadTemplate()} />
+      ) : (
+        <>
+          <div className={styles.scroll} onTouchMove={() => c.formController.unfocus()}>
+            <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
+          </div>
+          <QNSafeBottomBar>
+            <QNButton block text="确定" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+          </QNSafeBottomBar>
+        </>
+      )}
+    </div>
+  );
+});
+
+export default RepairReportPage;
+export const bindings = [new RepairReportBinding()];
