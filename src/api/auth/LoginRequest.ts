@@ -1,17 +1,17 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, rawFrom } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, rawFrom } from '@/core/utils/envelope';
 import { UserAuth, type OneClickLoginReq, type SmsLoginReq } from './model';
 
 export class LoginRequest {
   private constructor() {}
 
   static async createV2AuthPubSmsLogin(req: SmsLoginReq): Promise<UserAuth> {
-    const res = await httpInstance().post('/v2/auth/pub/sms-login', { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().post('/v2/auth/pub/sms-login', jsonBody(req));
     return objectFrom(res.body, UserAuth);
   }
 
   static async createV2AuthPubOneClickLogin(req: OneClickLoginReq): Promise<UserAuth> {
-    const res = await httpInstance().post('/v2/auth/pub/one-click-login', { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().post('/v2/auth/pub/one-click-login', jsonBody(req));
     return objectFrom(res.body, UserAuth);
   }
 

@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { rawFrom } from '@/core/utils/envelope';
+import { jsonBody, rawFrom } from '@/core/utils/envelope';
 import type { TicketReq } from './model';
 
 export class TicketRequest {
@@ -7,7 +7,7 @@ export class TicketRequest {
 
   /** Confirms a scanned ticket; answers the data unchanged. */
   static async updateV2AuthTicketById(req: TicketReq): Promise<unknown> {
-    const res = await httpInstance().put('/v2/auth/ticket/1', { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().put('/v2/auth/ticket/1', jsonBody(req));
     return rawFrom(res.body);
   }
 }

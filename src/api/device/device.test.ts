@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
-import { CoDeviceDeviceCollectionRequest } from './device-collection/request';
+import { CoDeviceDeviceCollectionRequest } from './device-collection/CoDeviceDeviceCollectionRequest';
 import { DeviceCollectionEntityDeviceCollection as Fleet, GpsEntity } from './device-collection/model';
-import { DeviceInfoRequest } from './device-info/request';
+import { DeviceInfoRequest } from './device-info/DeviceInfoRequest';
 import { BindDriverReq, DeviceRealtimeData } from './device-info/model';
 import { DeviceapiDeviceHistoryDetailVo } from './history/model';
-import { DeviceInfoMainScreenRequest } from './main-screen/request';
+import { DeviceInfoMainScreenRequest } from './main-screen/DeviceInfoMainScreenRequest';
 import { DeviceMapInfo } from './main-screen/model';
 import { intData, textData } from '@/core/utils/envelope';
 

@@ -4,9 +4,9 @@ import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { AreaNode } from './area/model';
 import { Area, Company, User } from './common/model';
-import { TodoListRequest } from './todo/request';
+import { TodoListRequest } from './todo/TodoListRequest';
 import { Todo } from './todo/model';
-import { UserRequest } from './user/request';
+import { UserRequest } from './user/UserRequest';
 import { UserDetail, VisibleArea } from './user/model';
 
 // The overlay is not under test; keep antd-mobile (CSS) out of the node run.

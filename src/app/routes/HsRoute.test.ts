@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container, lazyPut, put } from '@/framework/container';
 import { DeviceSnapshot } from '@/api/device/device-info/model';
-import { DeviceInfoRequest } from '@/api/device/device-info/request';
+import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { PageResp } from '@/core/network/PageResp';
 import { HsRoute, snapshotLoader } from './HsRoute';
 

@@ -1,6 +1,6 @@
 import { findOrNull, type TypeKey } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { DeviceInfoRequest } from '@/api/device/device-info/request';
+import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { QNLog } from '@/kit/log/QNLog';
 import { LIVE_VIDEO_ROUTE, type LiveVideoArguments } from '@/native/video/liveVideoRoute';
 import { MonitorInfo, VideoMonitor, VideoSnapshot } from '@/native/video/models';

@@ -6,7 +6,7 @@ import { Loading } from '@/core/loading/Loading';
 import { Storage } from '@/core/storage/Storage';
 import { FIRST_OPEN, UserService } from '@/api/common/user/UserService';
 import { Todo } from '@/api/enterprise/todo/model';
-import { TodoListRequest } from '@/api/enterprise/todo/request';
+import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
 import { QNLog } from '@/kit/log/QNLog';
 import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';

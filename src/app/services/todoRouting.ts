@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { showToast } from '@/core/toast/showToast';
-import { ProjectRequest } from '@/api/project/project/request';
-import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
-import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/request';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
 import { RootController } from '@/app/pages/home/RootController';
 import {
   ACCESSORY_DETAIL_ROUTE,

@@ -1,6 +1,6 @@
 import { find } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { SystemDictRequest } from '@/api/common/dict/request';
+import { SystemDictRequest } from '@/api/common/dict/SystemDictRequest';
 import { UserService } from '@/api/common/user/UserService';
 import { PermissionRequest } from '@/api/auth/PermissionRequest';
 import { UserPermission } from '@/api/auth/model';

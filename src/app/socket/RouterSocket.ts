@@ -1,9 +1,9 @@
 import { action, makeAutoObservable } from 'mobx';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
-import { DeviceInfoRequest } from '@/api/device/device-info/request';
-import { TodoListRequest } from '@/api/enterprise/todo/request';
-import { CoProjectDispatchRequest } from '@/api/project/dispatch/request';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
+import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
+import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
+import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';

@@ -8,6 +8,8 @@ export enum EventCode {
   orderDetailRefresh = 'order_detail_refresh',
   dailyWorkDetailRefresh = 'daily_work_detail_refresh',
   homeBacktop = 'home_backtop',
+  homeRefresh = 'home_refresh',
+  businessDetailRefresh = 'business_detail_refresh',
 }
 
 export type EventListener = (event: EventCode) => void;

@@ -104,5 +104,5 @@ export function pathId(id: string): string {
   return encodeURIComponent(id);
 }
 
-/** The request options that send a body model as JSON. */
-export const jsonBody = (m: { toJson(): Record<string, unknown> }) => ({ body: { kind: 'json' as const, value: m.toJson() } });
+/** The request options that send a body model as JSON; without a model the body is an empty object. */
+export const jsonBody = (m?: { toJson(): Record<string, unknown> }) => ({ body: { kind: 'json' as const, value: m ? m.toJson() : {} } });

@@ -5,7 +5,7 @@ import { Level, LogUtil } from '@/core/log/LogUtil';
 import { session } from '@/core/network/session';
 import { EnumGroup } from './EnumGroup';
 import type { OptionPair } from './OptionPair';
-import { PubSystemRequest } from './request';
+import { PubSystemRequest } from './PubSystemRequest';
 import { AREA_COLOR_DEFAULT, areaColors, chargeUnits, craftTypeMap, type WorkitemParamFormConfig } from './workitemReaders';
 
 export interface DictLog {

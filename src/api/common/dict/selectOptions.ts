@@ -1,4 +1,4 @@
-import { AreaRequest } from '@/api/enterprise/area/request';
+import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
 import type { AreaNode } from '@/api/enterprise/area/model';
 import { DecodeError } from '@/core/json/codec';
 import type { OptionPair } from './OptionPair';

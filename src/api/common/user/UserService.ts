@@ -8,7 +8,7 @@ import { Storage } from '@/core/storage/Storage';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { getAreaOptions } from '@/api/common/dict/selectOptions';
 import { Company } from '@/api/enterprise/common/model';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { CsUserRequest } from '@/api/auth/CsUserRequest';
 import { LogoutRequest } from '@/api/auth/LogoutRequest';
 import { LogoutReq, UserAuth, type UserPermission } from '@/api/auth/model';

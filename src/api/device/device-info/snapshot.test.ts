@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { DeviceMonitor, DeviceSnapshot, RecentSnapshot } from './model';
-import { DeviceInfoRequest } from './request';
+import { DeviceInfoRequest } from './DeviceInfoRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 

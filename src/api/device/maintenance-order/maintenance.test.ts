@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { DeviceMaintenanceServiceConfirmOrderReq, DeviceMaintenanceServiceOrderDetail, DeviceMaintenanceServiceOrderSimpleListItem } from './model';
-import { CoDeviceMaintenanceRequest } from './request';
+import { CoDeviceMaintenanceRequest } from './CoDeviceMaintenanceRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 

@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { objectFrom, textData } from '@/core/utils/envelope';
+import { jsonBody, objectFrom, textData } from '@/core/utils/envelope';
 import { RefuelServiceCreateRefuelTrackRequest, RefuelServicePhotoUploadTemplate, RefuelSvcRefuelDetail } from './model';
 
 export class CoDeviceRefuelRequest {
@@ -19,7 +19,7 @@ export class CoDeviceRefuelRequest {
 
   /** Submits the before and after photos of an order; answers `data` when it is a text, else "". */
   static async createV3CoDeviceRefuelTracksById(id: number, req: RefuelServiceCreateRefuelTrackRequest): Promise<string> {
-    const res = await httpInstance().post(`/v3/co/device/refuel-tracks/${id}`, { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().post(`/v3/co/device/refuel-tracks/${id}`, jsonBody(req));
     return textData(res.body);
   }
 }

@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { intData } from '@/core/utils/envelope';
+import { intData, jsonBody } from '@/core/utils/envelope';
 import type { MaintenanceControllerRepairRequestCreateRepairRequestReq } from './model';
 
 export class DeviceRepairRequestRequest {
@@ -7,7 +7,7 @@ export class DeviceRepairRequestRequest {
 
   /** Reports a fault; answers the new request's id, 0 when the answer holds none. */
   static async createV3CoDeviceRepairRequest(req: MaintenanceControllerRepairRequestCreateRepairRequestReq): Promise<number> {
-    const res = await httpInstance().post('/v3/co/device/repair-request', { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().post('/v3/co/device/repair-request', jsonBody(req));
     return intData(res.body);
   }
 }

@@ -1,5 +1,5 @@
 import { httpInstance } from '@/core/network/NetProvider';
-import { rawFrom } from '@/core/utils/envelope';
+import { jsonBody, rawFrom } from '@/core/utils/envelope';
 import type { RepairRegistrationReq } from './model';
 
 export class RepairRelayRequest {
@@ -7,7 +7,7 @@ export class RepairRelayRequest {
 
   /** The older repair-document registration of a repair. */
   static async updateV2DeviceQhRepairDocumentRegistrationById(id: number, req: RepairRegistrationReq): Promise<unknown> {
-    const res = await httpInstance().put(`/v2/device/qh-repair-document_registration/${id}`, { body: { kind: 'json', value: req.toJson() } });
+    const res = await httpInstance().put(`/v2/device/qh-repair-document_registration/${id}`, jsonBody(req));
     return rawFrom(res.body);
   }
 }

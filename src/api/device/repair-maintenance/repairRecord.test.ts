@@ -3,7 +3,7 @@ import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { acceptanceFromForm, registrationFromForm, repairRegistrationReqFromForm, updateRepairerFromForm } from './formBodies';
 import { MaintenanceDetail, MaintenanceRejectReq, ModifyRegisterReq, RepairCheck, RepairMaintenance, RepairRegistration, RepairRegistrationReq } from './model';
-import { RepairMaintenanceRequest as R } from './request';
+import { RepairMaintenanceRequest as R } from './RepairMaintenanceRequest';
 import { RepairRelayRequest } from './RepairRelayRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
-import { RepairRequestRequest } from './request';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { RepairRequestRequest } from './RepairRequestRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 

@@ -5,7 +5,7 @@ import { RepairMaintenance } from '@/api/device/repair-maintenance/model';
 import { DeviceInfoDeviceSelectionRequest } from './DeviceInfoDeviceSelectionRequest';
 import { accessoryFromEntry, createMaintenanceRecordReqFromForm, idsFromText, repairAccessoryReqFromEntry, requestAssignReqFromForm, requestReqFromForm } from './formBodies';
 import { CreateMaintenanceRecordReq, RepairDevice, RepairRequest, RequestAssignReq, RequestDetail, RequestReq } from './model';
-import { RepairRequestRequest as R } from './request';
+import { RepairRequestRequest as R } from './RepairRequestRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeHttp } from '@/core/utils/fakeHttp';
-import { TodoListRequest } from '@/api/enterprise/todo/request';
-import { CoEnterpriseCustomerFollowUpRecordRequest } from './request';
+import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
+import { CoEnterpriseCustomerFollowUpRecordRequest } from './CoEnterpriseCustomerFollowUpRecordRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { ProjectDispatchServiceDispatchEnter as Enter } from './model';
-import { CoProjectDispatchRequest } from './request';
+import { CoProjectDispatchRequest } from './CoProjectDispatchRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 

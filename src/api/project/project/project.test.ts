@@ -3,10 +3,10 @@ import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { WorkStatus } from '@/api/project/dispatch/model';
 import { ProjectDetail } from './model';
-import { ProjectRequest } from './request';
-import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
-import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/request';
+import { ProjectRequest } from './ProjectRequest';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
+import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/CoFinanceFinanceExpenseCountRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, put } from '@/framework/container';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { CustomerServiceCustomer } from '@/api/enterprise/customer/model';
-import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/request';
+import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { QNMultiSelectItem } from '@/kit/selection/QNMultiSelectItem';
 import { LocationInfo } from '@/native/amap/LocationInfo';
 import * as locationSearch from '@/native/amap/locationSearchRoute';

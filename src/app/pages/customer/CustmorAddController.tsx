@@ -4,7 +4,7 @@ import { MyPermission } from '@/core/platform/MyPermission';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
-import { AreaRequest } from '@/api/enterprise/area/request';
+import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
 import {
   CustomerServiceCreateCustomerReq,
   CustomerServiceCustomerRelevanceReq,
@@ -12,8 +12,8 @@ import {
   type CustomerServiceCustomer,
   type CustomerServiceCustomerList,
 } from '@/api/enterprise/customer/model';
-import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/request';
-import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/request';
+import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';

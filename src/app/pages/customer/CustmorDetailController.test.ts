@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageResp } from '@/core/network/PageResp';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { CustomerServiceCustomerDetail } from '@/api/enterprise/customer/model';
-import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/request';
+import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { ProvidedUser } from '@/api/enterprise/user/model';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
 import { CustmorDetailController, inChinaBox } from './CustmorDetailController';
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageResp } from '@/core/network/PageResp';
 import { AreaNode } from '@/api/enterprise/area/model';
-import { AreaRequest } from '@/api/enterprise/area/request';
+import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
 import { CustomerServiceCustomerList, CustomerServiceCustomerSummary } from '@/api/enterprise/customer/model';
-import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/request';
-import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/request';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { CustmorListController, areaFilterOptions, countLabel, followUpDate, refreshedTitle } from './CustmorListController';
 
 const summary = (j: Record<string, unknown>) => CustomerServiceCustomerSummary.fromJson(j);

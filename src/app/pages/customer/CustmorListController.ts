@@ -3,19 +3,19 @@ import dayjs from 'dayjs';
 import { nav } from '@/framework/navigator';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import type { AreaNode } from '@/api/enterprise/area/model';
-import { AreaRequest } from '@/api/enterprise/area/request';
+import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
 import type { CustomerServiceCustomerList, CustomerServiceCustomerSummary } from '@/api/enterprise/customer/model';
-import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/request';
+import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { CustomerServiceUpdateBusinessmanReq } from '@/api/enterprise/customer/model';
-import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/request';
+import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNSearchOptionButtonController } from '@/kit/nav/QNSearchOptionButton';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { assignBusinessManager } from '@/app/pages/order/businessManagers';
+import { assignBusinessManager } from '@/app/common/businessManagers';
 import { CUSTOMER_ADD_ROUTE, CUSTOMER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 /** The word alone below 1, else the word with its count in ASCII parentheses. */

@@ -1,6 +1,6 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { idArgument } from '@/app/pages/finance/routeArgs';
+import { idArgument } from '@/app/common/routeArgs';
 import { CustmorAddController } from './CustmorAddController';
 import { CustmorDetailController } from './CustmorDetailController';
 

@@ -7,7 +7,7 @@ import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 import { DemoController } from './DemoController';
-import { PageBar } from '../home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { NotificationService } from '@/app/services/NotificationService';
 import { CodePatchService } from '@/native/code-patch/CodePatchService';
 import { VersionUpdate } from '@/native/version-update/VersionUpdate';

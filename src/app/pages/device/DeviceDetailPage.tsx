@@ -12,7 +12,7 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNTagType } from '@/kit/info/tagStyle';
 import type { QNTagState } from '@/kit/theme/QNTagState';
-import { PageBar } from '@/app/pages/home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { getAddress } from '@/app/pages/device/history/DeviceHistoryService';
 import { DeviceDetailBinding } from './DeviceDetailBinding';
 import { DeviceDetailController } from './DeviceDetailController';

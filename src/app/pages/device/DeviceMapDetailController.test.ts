@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { UserService } from '@/api/common/user/UserService';
@@ -9,6 +9,7 @@ import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistorySe
 import { DeviceMapDetailController } from './DeviceMapDetailController';
 import { blockTiles } from './widgets/BlockAreaView';
 import { chartTotals } from './widgets/MapLineView';
+import { currentDevice } from '@/app/common/shownDevice';
 
 const device = (over: Record<string, unknown> = {}) => DeviceCollectionEntityDeviceCollection.fromJson({ id: 7, device_name: 'W200-01', model_code: 'W200', gps: { lat: 30, lng: 120 }, ...over });
 
@@ -48,6 +49,7 @@ function open(fetch: (id: number, day: string) => Promise<DeviceChartData>, reco
   const c = new DeviceMapDetailController(record);
   c.onInit();
   c.onReady();
+  onTestFinished(() => c._close());
   return c;
 }
 
@@ -59,6 +61,14 @@ describe('loading a day', () => {
     expect(c.history.locations).toHaveLength(1);
     expect(c.markers.map((m) => m.key)).toEqual(['device']);
     expect(c.isLoading).toBe(false);
+  });
+
+  it('names its machine to the pages opened from it while it lives', async () => {
+    vi.spyOn(DeviceHistoryService, 'fetchLocationHistory').mockResolvedValue(new DeviceChartData());
+    put(DeviceMapDetailController, new DeviceMapDetailController(device()));
+    expect(currentDevice()).toEqual({ id: 7, name: 'W200-01' });
+    container.delete(DeviceMapDetailController);
+    expect(currentDevice()).toBeNull();
   });
 
   it('tries a failing day three times, then shows the error with the server\'s reason; a retry starts counting again', async () => {

@@ -14,6 +14,7 @@ import { CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory } from '@/app/
 import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 import { inUsableBox } from './widgets/usableBox';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { showDevice } from '@/app/common/shownDevice';
 
 export const RETRY_MS = 100;
 export const MAX_ATTEMPTS = 3;
@@ -110,6 +111,7 @@ export class DeviceMapDetailController extends Controller {
   }
 
   override onInit(): void {
+    this.addDisposer(showDevice(() => (this.record.id === null ? null : { id: this.record.id, name: this.record.deviceName ?? '' })));
     this.day = dayjs(this.now()).format('YYYY-MM-DD');
     this.getHistoryData();
   }

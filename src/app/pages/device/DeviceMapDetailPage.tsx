@@ -6,7 +6,7 @@ import { find } from '@/framework/container';
 import { QNProgressBar } from '@/kit/charts/QNProgressBar';
 import { QNPickerManager } from '@/kit/selection/QNPickerManager';
 import { AMapView } from '@/native/map/AMapView';
-import { PageBar } from '@/app/pages/home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { DeviceMapDetailBinding } from './DeviceMapDetailBinding';
 import { DeviceMapDetailController } from './DeviceMapDetailController';
 import { BlockAreaView } from './widgets/BlockAreaView';

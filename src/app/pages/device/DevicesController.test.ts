@@ -3,7 +3,7 @@ import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { DecodeError } from '@/core/json/codec';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import { UserService } from '@/api/common/user/UserService';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { _DeviceListPage } from '@/app/socket/RouterSocket';

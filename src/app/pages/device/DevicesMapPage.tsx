@@ -9,7 +9,7 @@ import { QNTag } from '@/kit/info/QNTag';
 import { QNTagType } from '@/kit/info/tagStyle';
 import { BUTTON_TAP_KEY, QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { AMapView } from '@/native/map/AMapView';
-import { PageBar } from '@/app/pages/home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { getAddress, getDispatchTime } from '@/app/pages/device/history/DeviceHistoryService';
 import { MapBinding } from './MapBinding';
 import { MapController } from './MapController';

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { UserService } from '@/api/common/user/UserService';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { networkErrorView } from '@/kit/form/PageStateListView';
@@ -14,6 +13,7 @@ import { DevicesController, type DeviceRow } from './DevicesController';
 import { FleetList } from './widgets/FleetList';
 import styles from './DevicesPage.module.css';
 import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from '@/app/routes/routeNames';
+import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 const openMapDetail = (row: DeviceRow) => void nav.toNamed(DEVICE_MAP_DETAIL_ROUTE, { arguments: { deviceInfo: row.record } });
 
@@ -25,12 +25,6 @@ const REPAIR_OPTIONS = [
   ['true', '有故障'],
   ['false', '无故障'],
 ] as const;
-
-const AreaButton = observer(function AreaButton({ c }: { c: DevicesController }) {
-  const areas = find(UserService).areaOptions;
-  // Rebuilt with the user's areas: a new key gives the picker its new options.
-  return <QNSearchOptionButton key={areas.map((a) => a[0]).join(',')} title="区域" options={[...areas]} width={Math.max(60, window.innerWidth - 300)} onChanged={(v) => c.setFilter('areaId', v)} />;
-});
 
 const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesController }) {
   return (
@@ -55,7 +49,7 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
         <QNSearchOptionButton title="设备类型" options={c.deviceTypeOptions} width={100} onChanged={(v) => c.setFilter('deviceType', v)} />
         <QNSearchOptionButton title="调度状态" options={DISPATCH_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('isDispatch', v)} />
         <QNSearchOptionButton title="故障状态" options={REPAIR_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('hasRepairRequest', v)} />
-        <AreaButton c={c} />
+        <AreaFilterButton width={Math.max(60, window.innerWidth - 300)} onChanged={(v) => c.setFilter('areaId', v)} />
       </div>
       <div className={styles.body} data-fleet-scroll="">
         <PullToRefresh

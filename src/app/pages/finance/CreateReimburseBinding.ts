@@ -2,7 +2,7 @@ import { isRegistered, lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { CreateReimburseController } from './CreateReimburseController';
 import { ReportingListController } from './ReportingListController';
-import { idArgument } from './routeArgs';
+import { idArgument } from '@/app/common/routeArgs';
 
 /** The reimbursement form's controller; the report list's when none is registered. */
 export class CreateReimburseBinding implements Binding {

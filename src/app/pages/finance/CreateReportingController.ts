@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import type { User } from '@/api/enterprise/common/model';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import {
   ExpenseApplyServiceCreateExpenseApplyItemReq,
   ExpenseApplyServiceCreateExpenseApplyReq,
   ExpenseApplyServicePurchaseDetail,
   type FinanceFeeCatalogueGetFeeCatalogueResponse,
 } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { find, findOrNull } from '@/framework/container';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
@@ -18,14 +18,13 @@ import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { amountOf, purchaseTotal } from './financeMoney';
-import { ReimburseEnum, ReportingEnum, type OptionGroup } from './ReimburseEnum';
+import { ReimburseEnum, ReportingEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
 import { ReportItemController } from './ReportItemController';
 import { ReportingListController } from './ReportingListController';
-import { numberedFileName } from './widgets/FinanceFileList';
+import { numberedFileName } from '@/app/common/ReadonlyFiles';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 
-export const ATTACHMENT_EXTENSIONS = ['doc', 'docx', 'xls', 'xlsx', 'pdf', 'jpg', 'png'];
-export const ATTACHMENT_TIP = '支持上传doc、docx、xls、xlsx、pdf、jpg、png格式附件';
 
 /** The catalogue names of an expense type: its group's name, then the names of the matching sub-types. */
 export function findNamesByTitles(catalogues: readonly FinanceFeeCatalogueGetFeeCatalogueResponse[], groupTitle: string, subTitle: string): string[] {

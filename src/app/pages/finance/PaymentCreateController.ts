@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import { FinanceExpenseServiceCreateExpenseApplyRequest } from '@/api/finance/expense-apply/model';
-import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/request';
+import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
 import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { find, findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -13,9 +13,9 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from './CreateReportingController';
+import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 import { PaymentListController } from './PaymentListController';
-import { ReimburseEnum } from './ReimburseEnum';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
 
 /** The label a report is offered under: code, type label and, when there is one, its remark. */

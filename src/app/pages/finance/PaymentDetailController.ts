@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { FinanceExpenseServiceGetExpenseApplyResponse } from '@/api/finance/expense-apply/model';
-import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/request';
+import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
-import { ReimburseEnum } from './ReimburseEnum';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 

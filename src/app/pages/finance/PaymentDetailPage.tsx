@@ -7,7 +7,7 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { PaymentDetailBinding } from './PaymentDetailBinding';
 import { PaymentDetailController } from './PaymentDetailController';
-import { FinanceFileList } from './widgets/FinanceFileList';
+import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
 import { FormLoadError } from './widgets/FormLoadError';
 import styles from './finance.module.css';
@@ -27,7 +27,7 @@ const PaymentDetailPage = observer(function PaymentDetailPage() {
           <FinanceStatusRow status={c.detail?.status} />
           <div style={{ height: 16 }} />
           <QNTableView items={c.rows} columnWidths={{ 0: 130 }} align="right" />
-          {c.rows.length > 0 && <QNTableView items={[{ title: '附件', valueView: <FinanceFileList urls={c.detail?.attachments ?? []} prefix="附件" />, direction: 'vertical' }]} columnWidths={{ 0: 130 }} />}
+          {c.rows.length > 0 && <QNTableView items={[{ title: '附件', valueView: <ReadonlyFiles urls={c.detail?.attachments ?? []} prefix="附件" />, direction: 'vertical' }]} columnWidths={{ 0: 130 }} />}
         </QNCard>
         <div className={styles.gap} />
       </div>

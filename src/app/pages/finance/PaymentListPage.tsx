@@ -11,8 +11,8 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { Utils } from '@/kit/utils/Utils';
 import { PaymentListBinding } from './PaymentListBinding';
 import { PaymentListController } from './PaymentListController';
-import { ReimburseEnum } from './ReimburseEnum';
-import { FinanceListBar } from './widgets/FinanceListBar';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
+import { SearchListBar } from '@/app/common/SearchListBar';
 import { TagViewReportingGet } from './widgets/TagViewReportingGet';
 import styles from './finance.module.css';
 import { PAYMENT_CREATE_ROUTE, PAYMENT_DETAIL_ROUTE } from '@/app/routes/routeNames';
@@ -47,7 +47,7 @@ const PaymentListPage = observer(function PaymentListPage() {
   const c = useMemo(() => find(PaymentListController), []);
   return (
     <div className={styles.page} data-testid="payment-list-page">
-      <FinanceListBar
+      <SearchListBar
         title="打款申请"
         hintText="搜索申请编号/关键字"
         controller={c.searchController}

@@ -2,13 +2,13 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { ReimbursementServicePurchaseDetail, ReimbursementServiceReimbursementApplyDetail, ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
-import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/request';
+import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
 import { amountText, numSafeDisplay } from '@/core/utils/numberExt';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
-import { ReimburseEnum } from './ReimburseEnum';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 
 const invoiceLabel = (key: string) => EnumCenter.itemName(EnumGroup.invoiceSequence, key);

@@ -8,8 +8,8 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { ReimburseDetailBinding } from './ReimburseDetailBinding';
 import { ReimburseDetailController, getItemsData, getPurchaseDetailItemData } from './ReimburseDetailController';
-import { idArgument } from './routeArgs';
-import { FinanceFileList } from './widgets/FinanceFileList';
+import { idArgument } from '@/app/common/routeArgs';
+import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
 import { FormLoadError } from './widgets/FormLoadError';
 import styles from './finance.module.css';
@@ -24,7 +24,7 @@ function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApply
           columnWidths={{ 0: 130 }}
           items={[
             { title: '费用说明', value: item.remark || '-', direction: 'vertical', align: 'left' },
-            { title: '附件', valueView: <FinanceFileList urls={item.attachments ?? []} prefix="报销" />, direction: 'vertical' },
+            { title: '附件', valueView: <ReadonlyFiles urls={item.attachments ?? []} prefix="报销" />, direction: 'vertical' },
           ]}
         />
       </div>

@@ -10,7 +10,7 @@ import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { Utils } from '@/kit/utils/Utils';
 import { ReimburseListBinding } from './ReimburseListBinding';
 import { ReimburseListController } from './ReimburseListController';
-import { FinanceListBar } from './widgets/FinanceListBar';
+import { SearchListBar } from '@/app/common/SearchListBar';
 import { TagViewReportingGet } from './widgets/TagViewReportingGet';
 import styles from './finance.module.css';
 import { REIMBURSE_CREATE_ROUTE, REIMBURSE_DETAIL_ROUTE } from '@/app/routes/routeNames';
@@ -45,7 +45,7 @@ const ReimburseListPage = observer(function ReimburseListPage() {
   const c = useMemo(() => find(ReimburseListController), []);
   return (
     <div className={styles.page} data-testid="reimburse-list-page">
-      <FinanceListBar
+      <SearchListBar
         title="报销列表"
         hintText="搜索报销单编号/关键字"
         controller={c.searchText}

@@ -8,7 +8,8 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
-import { amountFilter, decimalText, lineAmount } from './financeMoney';
+import { amountFilter } from '@/app/common/expenseInputs';
+import { decimalText, lineAmount } from './financeMoney';
 import { EXPENSE_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 const RECEIPT: [boolean, string][] = [

@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ExpenseApplyServiceExpenseApplyDetail, ExpenseApplyServiceExpenseReportItem, ExpenseApplyServicePurchaseDetail } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { numSafeDisplay } from '@/core/utils/numberExt';
 import { Controller } from '@/framework/lifecycle';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
-import { ReimburseEnum, ReportingEnum } from './ReimburseEnum';
+import { ReimburseEnum, ReportingEnum } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 

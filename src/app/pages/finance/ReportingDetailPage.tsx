@@ -8,8 +8,8 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { ReportingDetailBinding } from './ReportingDetailBinding';
 import { ReportingDetailController } from './ReportingDetailController';
-import { idArgument } from './routeArgs';
-import { FinanceFileList } from './widgets/FinanceFileList';
+import { idArgument } from '@/app/common/routeArgs';
+import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
 import { FormLoadError } from './widgets/FormLoadError';
 import styles from './finance.module.css';
@@ -43,7 +43,7 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
               <QNTableView
                 items={[
                   { title: '费用说明', value: item.remark ?? '', direction: 'vertical', align: 'left' },
-                  { title: '附件', valueView: <FinanceFileList urls={item.attachments ?? []} prefix="报备" />, direction: 'vertical' },
+                  { title: '附件', valueView: <ReadonlyFiles urls={item.attachments ?? []} prefix="报备" />, direction: 'vertical' },
                 ]}
                 columnWidths={{ 0: 130 }}
               />

@@ -10,10 +10,10 @@ import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListVie
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { Utils } from '@/kit/utils/Utils';
-import { ReimburseEnum, checkExpenseType } from './ReimburseEnum';
+import { ReimburseEnum, checkExpenseType } from '@/app/common/ReimburseEnum';
 import { ReportingListBinding } from './ReportingListBinding';
 import { ReportingListController } from './ReportingListController';
-import { FinanceListBar } from './widgets/FinanceListBar';
+import { SearchListBar } from '@/app/common/SearchListBar';
 import { TagViewReportingGet } from './widgets/TagViewReportingGet';
 import styles from './finance.module.css';
 import { PAYMENT_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE, REPORTING_CREATE_ROUTE, REPORTING_DETAIL_ROUTE } from '@/app/routes/routeNames';
@@ -83,7 +83,7 @@ const ReportingListPage = observer(function ReportingListPage() {
   const c = useMemo(() => find(ReportingListController), []);
   return (
     <div className={styles.page} data-testid="reporting-list-page">
-      <FinanceListBar
+      <SearchListBar
         title="费用报备"
         hintText="搜索报备编号/关键字"
         controller={c.searchController}

@@ -12,12 +12,12 @@ import { QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/for
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { formatDate, parseDateLenient } from '@/kit/selection/dateText';
-import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from './CreateReportingController';
+import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 import { CreateReimburseController } from './CreateReimburseController';
 import { amountOf, purchaseTotal } from './financeMoney';
-import { ReimburseEnum, type OptionGroup } from './ReimburseEnum';
+import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
 import { ReportItemController } from './ReportItemController';
-import { numberedFileName } from './widgets/FinanceFileList';
+import { numberedFileName } from '@/app/common/ReadonlyFiles';
 import { amountText } from '@/core/utils/numberExt';
 import { REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 

@@ -6,13 +6,6 @@ export function decimalText(n: number): string {
   return /[.eE]/.test(s) ? s : s + '.0';
 }
 
-const AMOUNT = /^\d*\.?\d{0,2}/;
-
-/** The leading part of a typed amount that fits: digits, an optional point, two decimals. */
-export function amountFilter(s: string): string {
-  return AMOUNT.exec(s)?.[0] ?? '';
-}
-
 function parse(s: unknown): Decimal | null {
   if (typeof s === 'number') return Number.isFinite(s) ? new Decimal(s) : null;
   if (typeof s !== 'string' || !/^\s*\d*\.?\d+\s*$|^\s*\d+\.\s*$/.test(s)) return null;

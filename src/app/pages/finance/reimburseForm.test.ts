@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
-import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/request';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
-import { CoProjectProjectRequest } from '@/api/project/co-project/request';
-import { CoProjectDispatchRequest } from '@/api/project/dispatch/request';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
+import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { container, put } from '@/framework/container';
 import { QNFormException } from '@/kit/form/formTypes';

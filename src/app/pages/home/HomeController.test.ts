@@ -9,9 +9,9 @@ import { Loading } from '@/core/loading/Loading';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { TicketRequest } from '@/api/auth/TicketRequest';
 import { UserService } from '@/api/common/user/UserService';
-import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/request';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
-import { ProjectRequest } from '@/api/project/project/request';
+import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/CoFinanceFinanceExpenseCountRequest';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { routeHistory } from '@/app/routes/routeHistory';
@@ -205,6 +205,16 @@ describe('HomeController loads', () => {
     s.c.onRefresh();
     expect(s.manualSend.mock.calls).toEqual([[TODO_PATH], [DISPATCH_PATH]]);
     expect(s.fetchTaskDistributions).toHaveBeenCalled();
+  });
+
+  it('refreshes when a page it sent the user to asks for it', async () => {
+    const s = setup([], []);
+    s.c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    s.manualSend.mockClear();
+    EventBusManager.eventBus.fire(EventCode.homeRefresh);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.manualSend.mock.calls).toEqual([[TODO_PATH], [DISPATCH_PATH]]);
   });
 
   it('takes dispatch lists and ignores anything else; the card shows the last one to a driver', () => {

@@ -12,10 +12,10 @@ import { TicketReq } from '@/api/auth/model';
 import { UserService } from '@/api/common/user/UserService';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import type { PermissionCode } from '@/api/common/user/PermissionCode';
-import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/request';
+import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/CoFinanceFinanceExpenseCountRequest';
 import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
-import { ProjectRequest } from '@/api/project/project/request';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { pageErrorText } from '@/kit/form/pageErrorText';
@@ -159,6 +159,8 @@ export class HomeController extends Controller {
         if (h[h.length - 1] === HOME_ROOT_ROUTE && find(RootController).currentRoute === HOME_TAB_ROUTE) void this.fetchTaskTotal();
       } else if (e === EventCode.homeBacktop) {
         this.scrollToTop?.();
+      } else if (e === EventCode.homeRefresh) {
+        this.onRefresh();
       }
     });
     this.addDisposer(() => sub.cancel());

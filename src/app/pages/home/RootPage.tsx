@@ -12,7 +12,7 @@ import { OrderBinding } from '@/app/pages/order/OrderBinding';
 import { RefuelListBinding } from '@/app/pages/device/refuel/RefuelListBinding';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
-import { PageBar } from './widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import styles from './RootPage.module.css';
 
 const icons: Record<string, ComponentType<{ fontSize?: number }>> = { home: AppOutline, order: FileOutline, project: UnorderedListOutline, device: SetOutline };

@@ -1,5 +1,5 @@
 import { findOrNull } from '@/framework/container';
-import { CoOrderDeviceReqAdditionsRequest } from '@/api/order/device-req-addition/request';
+import { CoOrderDeviceReqAdditionsRequest } from '@/api/order/device-req-addition/CoOrderDeviceReqAdditionsRequest';
 import { DeviceReqAdditionServiceCreateDeviceReqAdditionRequest, DeviceReqAdditionServiceDeviceReqAddition } from '@/api/order/device-req-addition/model';
 import type { RentOrder } from '@/api/order/rental-order/model';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';

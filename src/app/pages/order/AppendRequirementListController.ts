@@ -1,6 +1,6 @@
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { CoOrderDeviceReqAdditionsRequest } from '@/api/order/device-req-addition/request';
+import { CoOrderDeviceReqAdditionsRequest } from '@/api/order/device-req-addition/CoOrderDeviceReqAdditionsRequest';
 import type { DeviceReqAdditionServiceListDeviceReqAdditionResponse } from '@/api/order/device-req-addition/model';
 import type { RentOrder } from '@/api/order/rental-order/model';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';

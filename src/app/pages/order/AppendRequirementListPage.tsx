@@ -9,7 +9,7 @@ import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListVie
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { PageBar } from '@/app/pages/home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { AppendRequirementListController } from './AppendRequirementListController';
 import { RequirementBill } from './RequirementBill';
 import { AppendRequirementListBinding } from './AppendRequirementBindings';

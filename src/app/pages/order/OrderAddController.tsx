@@ -1,15 +1,16 @@
 import { PhonebookOutline } from 'antd-mobile-icons';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { findOrNull } from '@/framework/container';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { showToast } from '@/core/toast/showToast';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import { LesseesRequest } from '@/api/enterprise/lessees/request';
+import { LesseesRequest } from '@/api/enterprise/lessees/LesseesRequest';
 import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
 import { RentOrderReq, type DeviceTypeItem, type RentOrder } from '@/api/order/rental-order/model';
 import { OrderControllerRentContractBusinessOpportunity, OrderControllerRentContractItem, type OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
-import { OrderRentContractRequest } from '@/api/order/rent-contract/request';
+import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
@@ -28,7 +29,6 @@ import { OrdersController } from './OrdersController';
 import { PaymentCyclesController } from './PaymentCyclesController';
 import { RequirementController } from './RequirementController';
 import { RequirementParentController } from './RequirementParentController';
-import { BusinessDetailController } from '@/app/pages/customer/opportunity/BusinessDetailController';
 import { blankZeroDate } from './orderOptions';
 import { DeviceRequirementView } from './widgets/DeviceRequirementView';
 import { PaymentCyclesView } from './widgets/PaymentCyclesView';
@@ -437,7 +437,7 @@ export class OrderAddController extends RequirementParentController {
     if (o && this.from !== 'home') void findOrNull(OrderDetailController, String(o.id))?.updateOrderCallback();
     if (this.from === 'home') void findOrNull(RequirementController)?.onRefresh();
     else void findOrNull(OrdersController)?.onRefresh();
-    if (this.businessOpportunity) void findOrNull(BusinessDetailController)?.getDetail();
+    if (this.businessOpportunity) EventBusManager.eventBus.fire(EventCode.businessDetailRefresh);
   }
 }
 

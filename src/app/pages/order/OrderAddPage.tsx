@@ -4,7 +4,7 @@ import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { PageBar } from '@/app/pages/home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { OrderAddController } from './OrderAddController';
 import { OrderAddBinding } from './OrderAddBinding';
 import styles from './order.module.css';

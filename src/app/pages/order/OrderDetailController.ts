@@ -12,7 +12,7 @@ import { LeaseOrdersRequest } from '@/api/order/rental-order/LeaseOrdersRequest'
 import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
 import { RentOrderAssignBusinessMan, type DeviceTypeItem, type RentOrder } from '@/api/order/rental-order/model';
 import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
-import { CoProjectRequest } from '@/api/project/toggle-map/request';
+import { CoProjectRequest } from '@/api/project/toggle-map/CoProjectRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNLog } from '@/kit/log/QNLog';
@@ -20,7 +20,7 @@ import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { assignBusinessManager, fetchBusinessManagers } from './businessManagers';
+import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { OrdersController } from './OrdersController';
 import { blankEpochDate } from './orderOptions';
 import { CHARGE_TYPE_HISTORY_ROUTE, CONTRACT_DETAIL_ROUTE, ORDER_ADD_ROUTE, ORDER_DETAIL_ROUTE, PAYMENT_RECORDS_ROUTE } from '@/app/routes/routeNames';

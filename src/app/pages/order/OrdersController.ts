@@ -1,21 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
-import { find, findOrNull } from '@/framework/container';
+import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { PageResp } from '@/core/network/PageResp';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { CoOrderRentOrderRequest } from '@/api/order/rent-order/request';
+import { CoOrderRentOrderRequest } from '@/api/order/rent-order/CoOrderRentOrderRequest';
 import { LeaseOrdersRequest } from '@/api/order/rental-order/LeaseOrdersRequest';
 import { RentOrderAssignBusinessMan } from '@/api/order/rental-order/model';
 import { OrderControllerRentOrderItem } from '@/api/order/rent-order/model';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { RootController } from '@/app/pages/home/RootController';
+import { rootView } from '@/app/socket/pollState';
 import { UserService } from '@/api/common/user/UserService';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
-import { assignBusinessManager, fetchBusinessManagers } from './businessManagers';
+import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { blankEpochDate } from './orderOptions';
 import { HOME_ROOT_ROUTE, ORDER_ADD_ROUTE, ORDER_LIST_ROUTE } from '@/app/routes/routeNames';
 
@@ -51,7 +51,7 @@ export class OrdersController extends PageStateMixinController<OrderControllerRe
   private onEvent(e: EventCode): void {
     if (!routeHistory.length || e !== EventCode.routeChange) return;
     if (routeHistory[routeHistory.length - 1] !== HOME_ROOT_ROUTE) return;
-    if (findOrNull(RootController)?.currentRoute !== ORDER_LIST_ROUTE) return;
+    if (rootView()?.currentRoute !== ORDER_LIST_ROUTE) return;
     void this.onRefresh();
   }
 

@@ -10,7 +10,7 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
-import { PageBar } from '@/app/pages/home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { RequirementController } from './RequirementController';
 import { PersonText } from './widgets/PersonText';
 import { OrderBinding } from './OrderBinding';

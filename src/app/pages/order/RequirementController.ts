@@ -5,11 +5,11 @@ import { Company, User } from '@/api/enterprise/common/model';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { Location, RentOrder } from '@/api/order/rental-order/model';
 import { RequirementControllerAssignBusinessManRequest, type RequirementControllerRequirementResponse } from '@/api/requirement/rent-requirement/model';
-import { CoRequirementRequest } from '@/api/requirement/rent-requirement/request';
+import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
-import { assignBusinessManager, fetchBusinessManagers } from './businessManagers';
+import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { blankEpochDate } from './orderOptions';
 import { ORDER_ADD_ROUTE } from '@/app/routes/routeNames';
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
 import { showToast } from '@/core/toast/showToast';
 import { RequirementServiceRequirementShowItem } from '@/api/requirement/rent-requirement/model';
-import { CoRequirementRequest } from '@/api/requirement/rent-requirement/request';
+import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 

@@ -4,7 +4,7 @@ import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNTableView } from '@/kit/info/QNTableView';
-import { PageBar } from '@/app/pages/home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { RequirementDetailController } from './RequirementDetailController';
 import { PersonText } from './widgets/PersonText';
 import styles from './order.module.css';

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { DeviceTypeItem, RentOrder } from '@/api/order/rental-order/model';
 import { QNFormException } from '@/kit/form/formTypes';
@@ -8,8 +9,7 @@ import { OrderAddController } from './OrderAddController';
 import { PaymentCyclesController } from './PaymentCyclesController';
 import { AppendRequirementController } from './AppendRequirementController';
 import { WorkitemController } from './WorkitemController';
-import { container, put } from '@/framework/container';
-import { BusinessDetailController } from '@/app/pages/customer/opportunity/BusinessDetailController';
+import { container } from '@/framework/container';
 
 const dict = (group: string, key: string, value: string) => ({ group, key, value, id: 0, sort: 0 });
 
@@ -178,11 +178,13 @@ describe('order form entry modes', () => {
 describe('after a new order from an opportunity', () => {
   afterEach(() => container.reset());
 
-  it('reloads the open opportunity detail', async () => {
-    const getDetail = vi.fn().mockResolvedValue(undefined);
-    put(BusinessDetailController, { getDetail } as unknown as BusinessDetailController);
+  it('asks the open opportunity detail to reload', async () => {
+    const fired: EventCode[] = [];
+    const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
     await new OrderAddController({ businessOpportunity: { id: 14, name: '杭州湾跨海大桥桥面铣刨' } }).requestDoneCallback();
     await new OrderAddController().requestDoneCallback();
-    expect(getDetail).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
+    sub.cancel();
+    expect(fired.filter((e) => e === EventCode.businessDetailRefresh)).toHaveLength(1);
   });
 });

@@ -3,18 +3,18 @@ import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { setToastSink } from '@/core/toast/showToast';
 import { User } from '@/api/enterprise/common/model';
-import { UserRequest } from '@/api/enterprise/user/request';
-import { CoProjectProjectRequest } from '@/api/project/co-project/request';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import { Provides } from '@/api/project/device-dispatch/model';
-import { DispatchRequest } from '@/api/project/device-dispatch/request';
-import { ExitDispatchRequest } from '@/api/project/exit-dispatch/request';
+import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
+import { ExitDispatchRequest } from '@/api/project/exit-dispatch/ExitDispatchRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
 import { ProjectDetailController } from './ProjectDetailController';
-import { dispatch, project, requirement } from './testing';
+import { dispatch, project, requirement } from '@/app/common/testing';
 
 type Json = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { TableView } from '@/legacy/components/table/TableView';
 import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
-import { dismissKeyboard } from './keyboard';
+import { dismissKeyboard } from '@/app/common/keyboard';
 import { usePageController } from './usePageController';
 import styles from './project.module.css';
 

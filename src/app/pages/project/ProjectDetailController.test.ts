@@ -4,15 +4,15 @@ import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { setToastSink } from '@/core/toast/showToast';
 import { UserService } from '@/api/common/user/UserService';
-import { UserRequest } from '@/api/enterprise/user/request';
-import { ProjectRequest } from '@/api/project/project/request';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { ProjectService } from '@/app/services/ProjectService';
 import { canAddDispatch, canFinishProject, ProjectDetailController } from './ProjectDetailController';
 import { ProjectsController } from './ProjectsController';
-import { dispatch, dispatchJson, project, requirementJson } from './testing';
+import { dispatch, dispatchJson, project, requirementJson } from '@/app/common/testing';
 
 const ALL = [
   'dispatches_post',

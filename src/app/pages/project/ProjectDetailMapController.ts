@@ -5,7 +5,7 @@ import { showToast } from '@/core/toast/showToast';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import type { DeviceMapInfo } from '@/api/device/main-screen/model';
-import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/request';
+import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
 import { ProjectDetail } from '@/api/project/project/model';
 import type { CameraPosition, LatLng, MarkerOptions } from '@/native/map/definitions';
 import { MapsSheet, type AvailableMap } from '@/native/map-apps/MapsSheet';

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '@/framework/container';
 import { PageResp } from '@/core/network/PageResp';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/request';
-import { ProjectRequest } from '@/api/project/project/request';
+import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { ProjectsController } from './ProjectsController';
 import { ProjectLogPageController } from './ProjectLogPageController';
 

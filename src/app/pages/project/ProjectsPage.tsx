@@ -9,7 +9,7 @@ import { QNSearchBottom } from '@/kit/nav/QNSearchBottom';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { ProjectsController } from './ProjectsController';
 import { ProjectItem } from './widgets/ProjectItem';
-import { dismissKeyboard } from './keyboard';
+import { dismissKeyboard } from '@/app/common/keyboard';
 import styles from './project.module.css';
 import { PROJECT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 

@@ -1,5 +1,5 @@
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import { dictLabel } from './repairShared';
 
 /** The emission-standard label of a device's fleet record ("" when it has none). */

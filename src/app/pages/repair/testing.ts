@@ -1,16 +1,16 @@
 // Requests, records and the signed-in user as the repair pages' tests need them.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
 import { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
 import { RepairRelayRequest } from '@/api/device/repair-maintenance/RepairRelayRequest';
 import { DeviceInfoDeviceSelectionRequest } from '@/api/device/repair-request/DeviceInfoDeviceSelectionRequest';
 import { RepairDevice, RequestDetail } from '@/api/device/repair-request/model';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { Loading } from '@/core/loading/Loading';
 import { container, put, type TypeKey } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { DeviceMapDetailController } from '@/app/pages/device/DeviceMapDetailController';
+import { showDevice } from '@/app/common/shownDevice';
 
 export const repairer = { id: 7, mobile: '13900000006', name: '周国强' };
 
@@ -26,9 +26,9 @@ export function signIn(perms: string[] = [], userId = repairer.id): void {
   put(UserService, { permissionResources: perms, userAuth: { user_id: userId }, areaOptions: [] } as unknown as UserService);
 }
 
-/** The machine of the map detail underneath, which the older forms and lists work on. */
+/** The machine of the map detail underneath, which the older forms and lists work on; shown until the test ends. */
 export function openMachine(id = 501, deviceName = '压路机 501'): void {
-  put(DeviceMapDetailController, { record: { id, deviceName } } as unknown as DeviceMapDetailController);
+  onTestFinished(showDevice(() => ({ id, name: deviceName })));
 }
 
 /** An older form's controller, owned by the form's route as its binding or page would put it. */

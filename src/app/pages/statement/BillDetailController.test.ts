@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
 import type { ProjectDetail } from '@/api/project/project/model';
-import { ProjectRequest } from '@/api/project/project/request';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { SettlementServiceFinalStatement } from '@/api/project/settlement/model';
-import { CoProjectSettlementRequest } from '@/api/project/settlement/request';
+import { CoProjectSettlementRequest } from '@/api/project/settlement/CoProjectSettlementRequest';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';

@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import { FinalStatement } from '@/api/project/final-statement/model';
-import { SettlementStatementRequest } from '@/api/project/final-statement/request';
-import { ProjectRequest } from '@/api/project/project/request';
+import { SettlementStatementRequest } from '@/api/project/final-statement/SettlementStatementRequest';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import type { SettlementServiceFinalStatement } from '@/api/project/settlement/model';
-import { CoProjectSettlementRequest } from '@/api/project/settlement/request';
+import { CoProjectSettlementRequest } from '@/api/project/settlement/CoProjectSettlementRequest';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';

@@ -18,7 +18,7 @@ import { cssColor } from '@/kit/theme/color';
 import { Utils } from '@/kit/utils/Utils';
 import { BillDetailController } from './BillDetailController';
 import { dashDate, deviceFeeDataList, getDeviceNeedPayDataList, priceDetails, type PriceDetailEntry } from './billDetailRows';
-import { ReadonlyPhotos } from './widgets/ReadonlyPhotos';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import styles from './statement.module.css';
 
 const receivableName = (t: string | null) => EnumCenter.itemName(EnumGroup.receivableType, t ?? '');

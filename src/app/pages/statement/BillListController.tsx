@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
-import { CoProjectRecRequest } from '@/api/project/rec/request';
+import { CoProjectRecRequest } from '@/api/project/rec/CoProjectRecRequest';
 import type { RecServiceRec } from '@/api/project/rec/model';
-import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/request';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { ProjectServiceRecUploadInvoiceReq } from '@/api/project/rec-v3/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { ConfigService } from '@/core/config/ConfigService';

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import { action, makeObservable, observable } from 'mobx';
 import type { RecServiceRec } from '@/api/project/rec/model';
 import { ProjectServiceRecCreatePaymentDiffReq } from '@/api/project/rec-v3/model';
-import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/request';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { findOrNull } from '@/framework/container';

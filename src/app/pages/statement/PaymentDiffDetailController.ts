@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ProjectServiceRecPaymentDiffApply, ProjectServiceRecPaymentDiffApplyItem } from '@/api/project/rec-v3/model';
-import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/request';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { LogUtil } from '@/core/log/LogUtil';
 import { Controller } from '@/framework/lifecycle';
 import { pageErrorText } from '@/kit/form/pageErrorText';

@@ -8,7 +8,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { Utils } from '@/kit/utils/Utils';
 import { PaymentDiffDetailController } from './PaymentDiffDetailController';
 import { PaymentDiffDetailBinding } from './statementBindings';
-import { ReadonlyPhotos } from './widgets/ReadonlyPhotos';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import styles from './statement.module.css';
 
 /** "收款差异": one application, a card per project and the totals underneath. */

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { ProjectsdkSimpleWorkWithPrice } from '@/api/project/simple-work/model';
-import { CoProjectWorkRequest } from '@/api/project/simple-work/request';
+import { CoProjectWorkRequest } from '@/api/project/simple-work/CoProjectWorkRequest';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { LogUtil } from '@/core/log/LogUtil';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProjectServiceProject } from '@/api/project/co-project/model';
-import { CoProjectProjectRequest } from '@/api/project/co-project/request';
+import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import { HttpException } from '@/framework/http';
 import { StatementProjectListController } from './StatementProjectListController';
 import { filterProjects, sumSelected } from './statementProjects';

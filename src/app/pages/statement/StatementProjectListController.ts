@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { CoProjectProjectRequest } from '@/api/project/co-project/request';
+import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import type { ProjectServiceProject } from '@/api/project/co-project/model';
-import { ProjectRecRequest } from '@/api/project/rec-new/request';
+import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
 import { ProjectServiceRecCreateRecDocReq } from '@/api/project/rec-new/model';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { CoProjectRecRequest } from '@/api/project/rec/request';
+import { CoProjectRecRequest } from '@/api/project/rec/CoProjectRecRequest';
 import type { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model';
-import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/request';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { ProjectServiceRecConfirmRecDocReq } from '@/api/project/rec-v3/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { QNLog } from '@/kit/log/QNLog';

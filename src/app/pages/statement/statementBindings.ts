@@ -1,6 +1,7 @@
 import type { RecServiceRec } from '@/api/project/rec/model';
 import { lazyPut } from '@/framework/container';
-import { nav, type Binding } from '@/framework/navigator';
+import type { Binding } from '@/framework/navigator';
+import { argsOf, intArgument } from '@/app/common/routeArgs';
 import { PaymentDiffController } from './PaymentDiffController';
 import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
 import { submitBillFactory } from './SubmitBillBinding';
@@ -8,27 +9,25 @@ import { SubmitBillController } from './SubmitBillController';
 import { PaymentDiffDetailController } from './PaymentDiffDetailController';
 import { PaymentDiffListController } from './PaymentDiffListController';
 import { ReconciliationDiffListController } from './ReconciliationDiffListController';
-import { routeArgs } from './statementFormat';
 
 // Each controller is made when its page first asks for it, so it reads its own route's arguments.
-const args = () => routeArgs(nav.current?.arguments);
-const intArg = (v: unknown) => (typeof v === 'number' ? v : Number.parseInt(String(v ?? ''), 10) || 0);
+const args = () => argsOf();
 
 export class PaymentDiffListBinding implements Binding {
   dependencies(): void {
-    lazyPut(PaymentDiffListController, () => new PaymentDiffListController(intArg(args().recDocId), (args().item as RecServiceRec | undefined) ?? null), { fenix: true });
+    lazyPut(PaymentDiffListController, () => new PaymentDiffListController(intArgument('recDocId') ?? 0, (args().item as RecServiceRec | undefined) ?? null), { fenix: true });
   }
 }
 
 export class PaymentDiffDetailBinding implements Binding {
   dependencies(): void {
-    lazyPut(PaymentDiffDetailController, () => new PaymentDiffDetailController(intArg(args().id)), { fenix: true });
+    lazyPut(PaymentDiffDetailController, () => new PaymentDiffDetailController(intArgument('id') ?? 0), { fenix: true });
   }
 }
 
 export class ReconciliationDiffListBinding implements Binding {
   dependencies(): void {
-    lazyPut(ReconciliationDiffListController, () => new ReconciliationDiffListController(intArg(args().recDocId), (args().item as RecServiceRec | undefined) ?? null), { fenix: true });
+    lazyPut(ReconciliationDiffListController, () => new ReconciliationDiffListController(intArgument('recDocId') ?? 0, (args().item as RecServiceRec | undefined) ?? null), { fenix: true });
   }
 }
 

@@ -5,8 +5,3 @@ export function floatText(n: number): string {
   if (isUnreadable(n)) return '-';
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
-
-/** The route arguments as a map; anything else reads as empty. */
-export function routeArgs(args: unknown): Record<string, unknown> {
-  return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-}

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CoProjectProjectRequest } from '@/api/project/co-project/request';
+import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import { RecServiceRec } from '@/api/project/rec/model';
-import { ProjectRecRequest } from '@/api/project/rec-new/request';
-import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/request';
+import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { Loading } from '@/core/loading/Loading';
 import { put, remove } from '@/framework/container';
 import { nav } from '@/framework/navigator';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { useLongPress } from '@/kit/utils/useLongPress';
 import { nav } from '@/framework/navigator';
-import { PageBar } from '../home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
 import { webFrontHost } from '@/kit/feedback/privacyButtons';

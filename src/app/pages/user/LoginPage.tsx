@@ -6,7 +6,7 @@ import { QNImage } from '@/kit/base/QNImage';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNCheckbox } from '@/kit/form/QNCheckbox';
-import { PageBar } from '../home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { userPrivacyBtn, userProtocolBtn } from '@/kit/feedback/privacyButtons';
 import { find } from '@/framework/container';
 import { LoginBinding } from './LoginBinding';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { QNSwitch } from '@/kit/info/QNSwitch';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { PageBar } from '../home/widgets/PageBar';
+import { PageBar } from '@/app/common/PageBar';
 import { find } from '@/framework/container';
 import { PermissionBinding } from './PermissionBinding';
 import { PermissionController } from './PermissionController';

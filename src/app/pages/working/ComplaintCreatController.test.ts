@@ -4,11 +4,11 @@ import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { setToastSink } from '@/core/toast/showToast';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { ComplainRequest } from '@/api/project/complain/request';
+import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
 import { ProjectDeviceDispatchDetail, ProjectDriverDispatchDetail } from '@/api/project/project/model';
-import { ProjectRequest } from '@/api/project/project/request';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
-import { project } from '@/app/pages/project/testing';
+import { project } from '@/app/common/testing';
 import { ComplaintCreatController } from './ComplaintCreatController';
 
 type Json = Record<string, unknown>;

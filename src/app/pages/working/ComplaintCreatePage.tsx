@@ -6,7 +6,7 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { dismissKeyboard } from '@/app/pages/project/keyboard';
+import { dismissKeyboard } from '@/app/common/keyboard';
 import { ComplaintCreateBinding } from './ComplaintCreateBinding';
 import { ComplaintCreatController } from './ComplaintCreatController';
 import styles from './working.module.css';

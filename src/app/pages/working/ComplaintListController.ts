@@ -1,7 +1,7 @@
 import { nav } from '@/framework/navigator';
 import { Loading } from '@/core/loading/Loading';
 import type { ProjectComplain } from '@/api/project/complain/model';
-import { ComplainRequest } from '@/api/project/complain/request';
+import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
 import { ProjectDetail } from '@/api/project/project/model';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';

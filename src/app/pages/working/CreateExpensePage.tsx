@@ -7,7 +7,7 @@ import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { dismissKeyboard } from '@/app/pages/project/keyboard';
+import { dismissKeyboard } from '@/app/common/keyboard';
 import { CreateExpenseBinding } from './CreateExpenseBinding';
 import { CreateExpenseController } from './CreateExpenseController';
 import { PairTable } from './widgets/PairTable';

@@ -3,7 +3,7 @@ import { DecodeError } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { setToastSink } from '@/core/toast/showToast';
-import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DailyWorkController } from './DailyWorkController';
 import { FINE, MILLING, loadDicts, millingDispatch, millingProject, session, workDetail } from './workingTesting';

@@ -8,7 +8,7 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { Material, Photo, ReceiptReq, WorkReq, WorkloadReq, type WorkDetail } from '@/api/project/work-registration/model';
-import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';

@@ -3,7 +3,7 @@ import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { setToastSink } from '@/core/toast/showToast';
-import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { DailyWorkDetailController, type DetailRow } from './DailyWorkDetailController';
 import { loadDicts, millingDispatch, millingProject, session, workDetail } from './workingTesting';
 

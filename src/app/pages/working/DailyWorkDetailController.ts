@@ -8,7 +8,7 @@ import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { Dispatch } from '@/api/project/dispatch/model';
 import type { ProjectDetail } from '@/api/project/project/model';
 import type { WorkDetail } from '@/api/project/work-registration/model';
-import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { argTag, readWorkDayArgs } from './siteArgs';

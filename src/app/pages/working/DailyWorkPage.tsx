@@ -7,7 +7,7 @@ import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { dismissKeyboard } from '@/app/pages/project/keyboard';
+import { dismissKeyboard } from '@/app/common/keyboard';
 import { DailyWorkBinding } from './DailyWorkBinding';
 import { DailyWorkController, dailyWorkTag } from './DailyWorkController';
 import { PairTable } from './widgets/PairTable';

@@ -3,11 +3,11 @@ import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { PageResp } from '@/core/network/PageResp';
 import { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/request';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { DispatchDetail } from '@/api/project/device-dispatch/model';
-import { DispatchRequest } from '@/api/project/device-dispatch/request';
+import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
-import { CoProjectScheduleRequest } from '@/api/project/schedule/request';
+import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 

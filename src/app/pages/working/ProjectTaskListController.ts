@@ -1,8 +1,8 @@
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
-import { CoProjectDispatchRequest } from '@/api/project/dispatch/request';
-import { ProjectRequest } from '@/api/project/project/request';
+import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';

@@ -7,9 +7,9 @@ import { ConfigService } from '@/core/config/ConfigService';
 import { PageResp } from '@/core/network/PageResp';
 import { setToastSink } from '@/core/toast/showToast';
 import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
-import { CoProjectScheduleRequest } from '@/api/project/schedule/request';
+import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { WorkEnterExit } from '@/api/project/work-registration/model';
-import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { RegistrationListController } from './RegistrationListController';
 import { session } from './workingTesting';
 

@@ -3,7 +3,7 @@ import { HttpException } from '@/framework/http';
 import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { WorkEnterExitRecord } from '@/api/project/work-registration/model';
-import { WorkRegistrationRequest } from '@/api/project/work-registration/request';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { RegistrationListController } from './RegistrationListController';
 import { SignEnterExitController } from './SignEnterExitController';

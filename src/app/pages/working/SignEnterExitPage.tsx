@@ -8,7 +8,7 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { dismissKeyboard } from '@/app/pages/project/keyboard';
+import { dismissKeyboard } from '@/app/common/keyboard';
 import { SignEnterExitBinding } from './SignEnterExitBinding';
 import { SignEnterExitController, signEnterExitTag } from './SignEnterExitController';
 import { PairTable } from './widgets/PairTable';

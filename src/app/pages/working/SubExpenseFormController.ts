@@ -7,9 +7,8 @@ import { QNLog } from '@/kit/log/QNLog';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProInstance, FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { ReimburseEnum, type OptionGroup } from '@/app/pages/finance/ReimburseEnum';
-import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/pages/finance/CreateReportingController';
-import { amountFilter } from '@/app/pages/finance/financeMoney';
+import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
+import { amountFilter, ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 
 const TRAVEL = 'project_travel';
 const TRANSPORT = 'transportation_fee';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Loading } from '@/core/loading/Loading';
-import { container } from '@/framework/container';
+import { container, put, remove } from '@/framework/container';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
 import { WorkingTaskListController, countCreatedStatus, isDistributions } from './WorkingTaskListController';
 import { session } from './workingTesting';
 
@@ -56,5 +57,15 @@ describe('grabbing a task', () => {
     c.pickEndTime(new Date(2024, 4, 31, 18, 0));
     expect(await c.goTask('T1')).toBe(false);
     expect([c.expectedEndTime, reload.mock.calls.length]).toEqual(['2024-05-31 18:00:00', 0]);
+  });
+
+  it('asks the workbench underneath to reload once the list closes', async () => {
+    const fired: EventCode[] = [];
+    const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
+    put(WorkingTaskListController, new WorkingTaskListController());
+    remove(WorkingTaskListController);
+    await Promise.resolve();
+    sub.cancel();
+    expect(fired).toEqual([EventCode.homeRefresh]);
   });
 });

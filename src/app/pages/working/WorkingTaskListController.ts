@@ -2,14 +2,14 @@ import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { findOrNull } from '@/framework/container';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
 import { UserService } from '@/api/common/user/UserService';
 import { CustomProductionTaskEnrollRequest, type ProductionTaskRpcProductionTask, type ProductionTaskDistributionRpcParticipant } from '@/api/project/production-task/model';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/request';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNLog } from '@/kit/log/QNLog';
-import { HomeController } from '@/app/pages/home/HomeController';
 import { GrabDialogBody } from './widgets/GrabDialogBody';
 
 const myId = (): string => String(findOrNull(UserService)?.userAuth.user_id ?? '');
@@ -47,8 +47,9 @@ export class WorkingTaskListController extends PageStateMixinController<Producti
     this.getPageDataList = (page) => CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions(page, '10');
   }
 
+  /** The workbench underneath shows the task count: it reloads once the list closes. */
   override onClose(): void {
-    findOrNull(HomeController)?.onRefresh();
+    EventBusManager.eventBus.fire(EventCode.homeRefresh);
   }
 
   setExpectedEndTime(v: string): void {

@@ -3,7 +3,7 @@ import { put } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
 import { WorkDetail } from '@/api/project/work-registration/model';
-import { dispatch, project, requirementJson } from '@/app/pages/project/testing';
+import { dispatch, project, requirementJson } from '@/app/common/testing';
 
 type Json = Record<string, unknown>;
 

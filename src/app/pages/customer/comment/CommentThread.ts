@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { CommentServiceCommentListItem, CommentSource } from '@/api/enterprise/comment/model';
-import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 

@@ -1,6 +1,6 @@
 import { UserService } from '@/api/common/user/UserService';
 import { CommentServiceCommentCreateReq, type CommentSource } from '@/api/enterprise/comment/model';
-import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { showToast } from '@/core/toast/showToast';
 import { find } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';

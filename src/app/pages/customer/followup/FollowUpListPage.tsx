@@ -13,7 +13,7 @@ import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { FinanceListBar } from '@/app/pages/finance/widgets/FinanceListBar';
+import { SearchListBar } from '@/app/common/SearchListBar';
 import { LatestComment } from '../comment/LatestComment';
 import { RecordListBinding } from './RecordListBinding';
 import { RecordListController } from './RecordListController';
@@ -63,7 +63,7 @@ const FollowUpListPage = observer(function FollowUpListPage() {
   return (
     <div className={styles.page} data-testid="record-list-page">
       {c.fromHome ? (
-        <FinanceListBar
+        <SearchListBar
           title="跟进记录"
           hintText="搜索客户/业务经理名称"
           controller={c.searchController}

@@ -1,6 +1,6 @@
 import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
 import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
-import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';

@@ -6,7 +6,7 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { formatDate, parseDateLenient } from '@/kit/selection/dateText';
 import { Utils } from '@/kit/utils/Utils';
-import { ReadonlyPhotos } from '@/app/pages/statement/widgets/ReadonlyPhotos';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import styles from '../visit/visit.module.css';
 
 type Rec = FollowUpRecordServiceFollowUpRecord;

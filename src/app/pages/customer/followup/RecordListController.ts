@@ -1,5 +1,5 @@
 import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
-import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/request';
+import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
 import { nav } from '@/framework/navigator';
 import { CommentedListController } from '../comment/CommentedListController';
 import { argMap } from '../visit/routeArgs';

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { Controller } from '@/framework/lifecycle';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import {
@@ -9,9 +10,9 @@ import {
   BusinessOpportunityServiceSetSalesStageReq,
   type BusinessOpportunityServiceBusinessOpportunityDetail,
 } from '@/api/enterprise/business-opportunity/model';
-import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/request';
+import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
 import type { User } from '@/api/enterprise/common/model';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
@@ -49,6 +50,11 @@ export class BusinessDetailController extends Controller {
 
   override onInit(): void {
     void this.getDetail();
+    // An order made from this opportunity changes it.
+    const sub = EventBusManager.eventBus.listen((e) => {
+      if (e === EventCode.businessDetailRefresh) void this.getDetail();
+    });
+    this.addDisposer(() => sub.cancel());
   }
 
   getDetail(): Promise<void> {

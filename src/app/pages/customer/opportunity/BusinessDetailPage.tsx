@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { find, findOrNull, put, remove } from '@/framework/container';
-import { useRoute } from '@/framework/NavigatorView';
+import { useMemo, useState, type ReactNode } from 'react';
+import { find } from '@/framework/container';
+import { useArguments } from '@/framework/NavigatorView';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { UserService } from '@/api/common/user/UserService';
@@ -19,7 +19,8 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { Button } from '@/legacy/widgets/button/Button';
-import { idArgument } from '@/app/pages/finance/routeArgs';
+import { idArgument } from '@/app/common/routeArgs';
+import { BusinessDetailBinding } from './BusinessDetailBinding';
 import { BusinessDetailController, bottomAction } from './BusinessDetailController';
 import { BusinessTag } from './BusinessTag';
 import styles from './opportunity.module.css';
@@ -156,16 +157,10 @@ const Body = observer(function Body({ c, d }: { c: BusinessDetailController; d: 
   );
 });
 
-/** "商机详情": the page makes its own controller and keeps it registered while it is open. */
+/** "商机详情": one opportunity, its stage and person in charge. */
 const BusinessDetailPage = observer(function BusinessDetailPage() {
-  const route = useRoute();
-  const [c] = useState(() => new BusinessDetailController(idArgument(route.arguments)));
-  useEffect(() => {
-    put(BusinessDetailController, c);
-    return () => {
-      if (findOrNull(BusinessDetailController) === c) remove(BusinessDetailController);
-    };
-  }, [c]);
+  const args = useArguments();
+  const c = useMemo(() => find(BusinessDetailController, String(idArgument(args))), [args]);
   const d = c.detail;
   const action = c.loading ? null : bottomAction(d);
   let body: ReactNode;
@@ -196,5 +191,7 @@ const BusinessDetailPage = observer(function BusinessDetailPage() {
     </div>
   );
 });
+
+export const bindings = [new BusinessDetailBinding()];
 
 export default BusinessDetailPage;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { nav } from '@/framework/navigator';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import type { BusinessOpportunityServiceBusinessOpportunityListItem, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
-import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/request';
+import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
+import { container, put, remove } from '@/framework/container';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { PageResp } from '@/core/network/PageResp';
 import { BusinessOpportunityServiceBusinessOpportunityDetail as Detail, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
-import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '@/api/enterprise/business-opportunity/request';
-import { UserRequest } from '@/api/enterprise/user/request';
-import { AreaRequest } from '@/api/enterprise/area/request';
-import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/request';
+import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
+import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { approvalTag, businessTypeText } from './BusinessTag';
@@ -89,6 +90,17 @@ describe('BusinessDetailController', () => {
     vi.spyOn(QNToastManager, 'show').mockResolvedValue();
     return new BusinessDetailController(11);
   }
+
+  it('reloads while it lives when an order is made from an opportunity', async () => {
+    const c = put(BusinessDetailController, started(), { tag: '11' });
+    await Promise.resolve();
+    EventBusManager.eventBus.fire(EventCode.businessDetailRefresh);
+    await Promise.resolve();
+    remove(BusinessDetailController, '11');
+    EventBusManager.eventBus.fire(EventCode.businessDetailRefresh);
+    await Promise.resolve();
+    expect([c.isClosed, vi.mocked(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).mock.calls.length]).toEqual([true, 2]);
+  });
 
   it('a failed stage change sets no flag and reloads nothing', async () => {
     const c = started();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/request';
+import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
 import { SignServiceCreateCustomerSigningResponse } from '@/api/customer/visit-signing/model';
-import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/request';
+import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { CustomerServiceCustomerDetail, CustomerServiceCustomerList } from '@/api/enterprise/customer/model';
 import { HttpException } from '@/framework/http';
 import { container, put } from '@/framework/container';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { SignServiceCreateCustomerSigningRequest } from '@/api/customer/visit-signing/model';
-import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/request';
-import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/request';
+import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
+import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';

@@ -1,5 +1,5 @@
 import type { SignServiceListCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
-import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/request';
+import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
 import { nav } from '@/framework/navigator';
 import { showToast } from '@/core/toast/showToast';
 import { CommentedListController } from '../comment/CommentedListController';

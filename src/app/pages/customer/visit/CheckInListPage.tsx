@@ -7,7 +7,7 @@ import { QNButton } from '@/kit/base/QNButton';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { FinanceListBar } from '@/app/pages/finance/widgets/FinanceListBar';
+import { SearchListBar } from '@/app/common/SearchListBar';
 import { CheckInListBinding } from './CheckInListBinding';
 import { CheckInListController } from './CheckInListController';
 import { CheckInListItem } from './widgets/CheckInListItem';
@@ -25,7 +25,7 @@ const CheckInListPage = observer(function CheckInListPage() {
       {c.customerMode ? (
         <QNAppbar title="签到记录" />
       ) : (
-        <FinanceListBar
+        <SearchListBar
           title="客户签到"
           hintText="搜索客户/业务经理名称"
           controller={c.searchController}

@@ -12,7 +12,7 @@ import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { QNGaps } from '@/kit/theme/QNThemeUtil';
 import { NavBar } from '@/legacy/components/navbar/NavBar';
-import { ReadonlyPhotos } from '@/app/pages/statement/widgets/ReadonlyPhotos';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import { CommentBox } from '../comment/CommentBox';
 import { CommentThreadView } from '../comment/CommentItem';
 import { CheckSuccessBinding } from './CheckSuccessBinding';

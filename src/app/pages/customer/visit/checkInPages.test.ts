@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/request';
+import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
 import { SignServiceGetCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
-import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/request';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
 import { HttpException } from '@/framework/http';
 import { container, put } from '@/framework/container';

@@ -1,4 +1,4 @@
-import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/request';
+import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 
 export const PICKER_PAGE_SIZE = 20;

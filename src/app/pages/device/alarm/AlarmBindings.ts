@@ -1,6 +1,6 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { intArgument } from '../widgets/routeArgs';
+import { intArgument } from '@/app/common/routeArgs';
 import { AlarmConfirmController } from './AlarmConfirmController';
 import { AlarmListController } from './AlarmListController';
 

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { RecentSnapshot } from '@/api/device/device-info/model';
-import { DeviceInfoRequest } from '@/api/device/device-info/request';
+import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { ConfirmDeviceReq, type DeviceAlarmDetail } from '@/api/device/main-screen/model';
-import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/request';
+import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
 import { ProjectPatchReq } from '@/api/project/project/model';
-import { ProjectRequest } from '@/api/project/project/request';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { Loading } from '@/core/loading/Loading';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { showToast } from '@/core/toast/showToast';

@@ -1,6 +1,6 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { intArgument } from '../widgets/routeArgs';
+import { intArgument } from '@/app/common/routeArgs';
 import { AccessoryDetailController } from './AccessoryDetailController';
 
 /** One claim's detail controller under its id, so details of several claims can be open at once. */

@@ -3,7 +3,7 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { UserService } from '@/api/common/user/UserService';
 import type { AccessoryClaimDetail, AccessoryClaimItem } from '@/api/project/accessory-claim/model';
-import { AccessoryClaimRequest } from '@/api/project/accessory-claim/request';
+import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
 import { LogUtil } from '@/core/log/LogUtil';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { showToast } from '@/core/toast/showToast';

@@ -13,7 +13,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { LoadFailedView } from '../widgets/LoadFailedView';
-import { intArgument } from '../widgets/routeArgs';
+import { intArgument } from '@/app/common/routeArgs';
 import { AccessoryDetailBinding } from './AccessoryDetailBinding';
 import { AccessoryDetailController } from './AccessoryDetailController';
 import { detailTitle } from './claimRows';

@@ -3,7 +3,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import type { AccessoryClaim } from '@/api/project/accessory-claim/model';
-import { AccessoryClaimRequest } from '@/api/project/accessory-claim/request';
+import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 

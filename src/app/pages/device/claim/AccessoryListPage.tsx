@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumAccessoryClaimStatus } from '@/api/common/status/deviceStatus';
-import { UserService } from '@/api/common/user/UserService';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
@@ -12,13 +11,8 @@ import { AccessoryListBinding } from './AccessoryListBinding';
 import { AccessoryListController } from './AccessoryListController';
 import styles from '../widgets/workPages.module.css';
 import { ACCESSORY_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
-
-/** The area filter follows the user's area options as they change. */
-const AreaButton = observer(function AreaButton({ c }: { c: AccessoryListController }) {
-  const options = find(UserService).areaOptions;
-  return <QNSearchOptionButton title="区域" width={90} options={[...options]} onChanged={(v) => void c.changeFilter('area', v)} />;
-});
 
 /** "配件领取": the accessory claims, by status, area and device type. */
 const AccessoryListPage = observer(function AccessoryListPage() {
@@ -35,7 +29,7 @@ const AccessoryListPage = observer(function AccessoryListPage() {
         filters={
           <>
             <QNSearchOptionButton title="状态" width={90} options={[...EnumAccessoryClaimStatus.options]} onChanged={(v) => void c.changeFilter('status', v)} />
-            <AreaButton c={c} />
+            <AreaFilterButton width={90} onChanged={(v) => void c.changeFilter('area', v)} />
             <QNSearchOptionButton title="设备类型" width={90} options={c.deviceTypeOptions} onChanged={(v) => void c.changeFilter('deviceType', v)} />
           </>
         }

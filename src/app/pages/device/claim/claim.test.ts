@@ -4,7 +4,7 @@ import { nav } from '@/framework/navigator';
 import { HttpException } from '@/framework/http';
 import { UserService } from '@/api/common/user/UserService';
 import { AccessoryClaim, AccessoryClaimDetail } from '@/api/project/accessory-claim/model';
-import { AccessoryClaimRequest } from '@/api/project/accessory-claim/request';
+import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
 import { Device } from '@/api/project/dispatch/model';
 import { PageResp } from '@/core/network/PageResp';
 import * as toast from '@/core/toast/showToast';

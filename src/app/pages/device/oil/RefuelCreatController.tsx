@@ -3,12 +3,12 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { CreateOilRecordReq } from '@/api/device/oil/model';
-import { OilRequest } from '@/api/device/oil/request';
+import { OilRequest } from '@/api/device/oil/OilRequest';
 import { DeviceInfoDeviceSelectionRequest } from '@/api/device/repair-request/DeviceInfoDeviceSelectionRequest';
 import type { ProjectapiProject } from '@/api/device/transport/model';
-import { SiteRequest } from '@/api/enterprise/site/request';
-import { SuppliersRequest } from '@/api/enterprise/suppliers/request';
-import { UserRequest } from '@/api/enterprise/user/request';
+import { SiteRequest } from '@/api/enterprise/site/SiteRequest';
+import { SuppliersRequest } from '@/api/enterprise/suppliers/SuppliersRequest';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { Loading } from '@/core/loading/Loading';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';

@@ -1,5 +1,5 @@
 import type { OilRecord } from '@/api/device/oil/model';
-import { OilRequest } from '@/api/device/oil/request';
+import { OilRequest } from '@/api/device/oil/OilRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 
 /** "加油记录": every oil record of one machine, in one answer. */

@@ -7,14 +7,14 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { usePageController } from '@/app/pages/project/usePageController';
 import { RefuelCreateTracksController } from './RefuelCreateTracksController';
-import { refuelIdArgument } from './RefuelDetailController';
+import { idArgument } from '@/app/common/routeArgs';
 import { RefuelListItem } from './RefuelListItem';
 import { RefuelLoadError } from './RefuelLoadError';
 import styles from './refuel.module.css';
 
 /** "加油跟踪": the order's card above its before and after photo rows; "提 交" once every slot holds a photo. */
 const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
-  const id = refuelIdArgument(useArguments());
+  const id = idArgument(useArguments());
   const c = usePageController(RefuelCreateTracksController, () => new RefuelCreateTracksController(id));
   let body;
   if (c.loadFailed) body = <RefuelLoadError text={c.errorText} onRetry={() => void c.getDetail()} />;

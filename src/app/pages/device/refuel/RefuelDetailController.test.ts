@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpException } from '@/framework/http';
 import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
 import { RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
-import { confirmTableData, refuelIdArgument, RefuelDetailController } from './RefuelDetailController';
+import { confirmTableData, RefuelDetailController } from './RefuelDetailController';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,13 +17,6 @@ describe('refuel detail', () => {
   ])('shows %s L at %s as their shortest texts and their exact product', (volume, price, v, p, total) => {
     expect(receipt({ oil_volume: volume, unit_price: price })).toMatchObject({ '加油量（升）': v, '加油单价（元/升）': p, '加油总价（元）': total, 供应商: '-', 备注: '-' });
   });
-
-  it.each([
-    [{ id: 7 }, 7],
-    [{ id: '8' }, 8],
-    [{ id: 'x' }, 0],
-    [undefined, 0],
-  ])('reads the order id of %j as %s', (args, id) => expect(refuelIdArgument(args)).toBe(id));
 
   it.each([
     ['without a connection', new HttpException('connection refused', 'refused'), '无网络连接'],

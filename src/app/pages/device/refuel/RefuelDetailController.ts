@@ -8,13 +8,6 @@ import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { decimalProduct, numberText } from './refuelNumbers';
 
-/** The order id of a route's arguments: an integer, or a text of one. */
-export function refuelIdArgument(args: unknown): number {
-  const v = (args as { id?: unknown } | null | undefined)?.id;
-  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
-}
-
 /** The receipt table of a completed order: volume, unit price, their exact product, supplier, remark. */
 export function confirmTableData(d: RefuelSvcRefuelDetail): QNTableItem[] {
   const total = decimalProduct(d.oilVolume, d.unitPrice);

@@ -6,8 +6,9 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { usePageController } from '@/app/pages/project/usePageController';
-import { FinanceFileList } from '@/app/pages/finance/widgets/FinanceFileList';
-import { confirmTableData, refuelIdArgument, RefuelDetailController } from './RefuelDetailController';
+import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
+import { idArgument } from '@/app/common/routeArgs';
+import { confirmTableData, RefuelDetailController } from './RefuelDetailController';
 import { RefuelListItem } from './RefuelListItem';
 import { RefuelLoadError } from './RefuelLoadError';
 import { SpecPhotoController } from './SpecPhotoController';
@@ -37,7 +38,7 @@ function TimeRow({ title, time }: { title: string; time: string | null }) {
 
 /** "加油详情": the order's card, its before and after photos and times, and for a completed order its receipt. */
 const RefuelDetailPage = observer(function RefuelDetailPage() {
-  const id = refuelIdArgument(useArguments());
+  const id = idArgument(useArguments());
   const c = usePageController(RefuelDetailController, () => new RefuelDetailController(id), String(id));
   const d = c.detail;
   let body;
@@ -59,7 +60,7 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
                 align="right"
                 items={[
                   ...confirmTableData(d),
-                  { title: '单据', direction: 'vertical', valueView: <FinanceFileList urls={d.receipts} prefix="单据" /> },
+                  { title: '单据', direction: 'vertical', valueView: <ReadonlyFiles urls={d.receipts} prefix="单据" /> },
                 ]}
               />
             </QNCard>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumRefuelingStatus } from '@/api/common/status/deviceStatus';
-import { UserService } from '@/api/common/user/UserService';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { PageStateListView } from '@/kit/form/PageStateListView';
@@ -13,14 +12,9 @@ import { RefuelListController } from './RefuelListController';
 import { RefuelListItem } from './RefuelListItem';
 import styles from './refuel.module.css';
 import { REFUEL_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 const STATUS_OPTIONS = [...EnumRefuelingStatus.options];
-
-const AreaButton = observer(function AreaButton({ c }: { c: RefuelListController }) {
-  const areas = find(UserService).areaOptions;
-  // Rebuilt with the user's areas: a new key gives the picker its new options.
-  return <QNSearchOptionButton key={areas.map((a) => a[0]).join(',')} title="项目区域" options={[...areas]} width={window.innerWidth / 2} onChanged={(v) => c.setProjectArea(String(v ?? ''))} />;
-});
 
 /** "加油列表": search, status and project-area filters over the refuel orders. */
 const RefuelListPage = observer(function RefuelListPage() {
@@ -38,7 +32,7 @@ const RefuelListPage = observer(function RefuelListPage() {
       />
       <div className={styles.filters}>
         <QNSearchOptionButton title="状态" options={STATUS_OPTIONS} width={window.innerWidth / 2} onChanged={(v) => c.setStatus(String(v ?? ''))} />
-        <AreaButton c={c} />
+        <AreaFilterButton title="项目区域" width={window.innerWidth / 2} onChanged={(v) => c.setProjectArea(String(v ?? ''))} />
       </div>
       <div className={`${styles.scroll} ${styles.list}`}>
         <PageStateListView

@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { TransportDetail } from '@/api/device/transport/model';
-import { TransportRequest } from '@/api/device/transport/request';
+import { TransportRequest } from '@/api/device/transport/TransportRequest';
 import { timeSafe } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
 import { QNLog } from '@/kit/log/QNLog';

@@ -12,7 +12,7 @@ import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/m
 import { LoadImage } from '@/legacy/widgets/load-image/LoadImage';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
 import { LoadFailedView } from '../widgets/LoadFailedView';
-import { intArgument } from '../widgets/routeArgs';
+import { intArgument } from '@/app/common/routeArgs';
 import { TransportCreateBinding } from './TransportCreateBinding';
 import { TransportDetailController } from './TransportDetailController';
 import pageStyles from '../widgets/workPages.module.css';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { Transport } from '@/api/device/transport/model';
-import { TransportRequest } from '@/api/device/transport/request';
+import { TransportRequest } from '@/api/device/transport/TransportRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpException } from '@/framework/http';
 import { MixedLocation, Transport, TransportDetail } from '@/api/device/transport/model';
-import { TransportRequest } from '@/api/device/transport/request';
+import { TransportRequest } from '@/api/device/transport/TransportRequest';
 import { PageResp } from '@/core/network/PageResp';
 import { TransportDetailController } from './TransportDetailController';
 import { TransportListController } from './TransportListController';

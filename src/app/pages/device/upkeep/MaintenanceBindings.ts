@@ -1,6 +1,6 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { intArgument, textArgument } from '../widgets/routeArgs';
+import { intArgument, textArgument } from '@/app/common/routeArgs';
 import { MaintenanceCreateController } from './MaintenanceCreateController';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
 import { MaintenanceListController } from './MaintenanceListController';

@@ -1,5 +1,5 @@
 import { DeviceMaintenanceServiceConfirmOrderReq, type DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
-import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/request';
+import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
 import { findOrNull } from '@/framework/container';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';

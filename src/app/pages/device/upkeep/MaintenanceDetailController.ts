@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import type { DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
-import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/request';
+import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { HttpException } from '@/framework/http';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import { PaymentPlanServiceCreatePaymentPlanChangeRecordRequest } from '@/api/order/payment-plan-change/model';
-import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/request';
+import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
 import { QNFocusNode } from '@/kit/form/QNTextController';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';

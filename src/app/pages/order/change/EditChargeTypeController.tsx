@@ -4,7 +4,7 @@ import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { OrderControllerChargeTypeUpdateChargeTypeRequest, OrderControllerChargeTypeWorkItem } from '@/api/order/charge-type/model';
-import { OrderChargeTypeRequest } from '@/api/order/charge-type/request';
+import { OrderChargeTypeRequest } from '@/api/order/charge-type/OrderChargeTypeRequest';
 import type { RentOrder, RentOrderDeviceRequirement, WorkItem } from '@/api/order/rental-order/model';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';

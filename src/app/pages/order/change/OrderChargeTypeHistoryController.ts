@@ -1,6 +1,6 @@
 import { nav } from '@/framework/navigator';
 import type { OrderControllerChargeTypeRecord } from '@/api/order/charge-type/model';
-import { OrderChargeTypeRequest } from '@/api/order/charge-type/request';
+import { OrderChargeTypeRequest } from '@/api/order/charge-type/OrderChargeTypeRequest';
 import type { RentOrder } from '@/api/order/rental-order/model';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';

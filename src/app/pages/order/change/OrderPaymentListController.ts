@@ -1,7 +1,7 @@
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
-import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/request';
+import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
 import { nav } from '@/framework/navigator';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { CHANGE_PAYMENT_CYCLE_ROUTE } from '@/app/routes/routeNames';

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { ContractSignServiceCompany } from '@/api/order/contract-sign/model';
-import { CoOrderContractSignRequest } from '@/api/order/contract-sign/request';
+import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
 import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
-import { OrderRentContractRequest } from '@/api/order/rent-contract/request';
+import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { QNFormException } from '@/kit/form/formTypes';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { ContractCreateController } from './ContractCreateController';

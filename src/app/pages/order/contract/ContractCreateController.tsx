@@ -2,16 +2,16 @@ import { findOrNull } from '@/framework/container';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import { CoOrderContractSignRequest } from '@/api/order/contract-sign/request';
+import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
 import {
   OrderControllerRentContractCreateContractRequest,
   OrderControllerRentContractUpdateRentContractRequest,
   type OrderControllerRentContractDetail,
 } from '@/api/order/rent-contract/model';
-import { OrderRentContractRequest } from '@/api/order/rent-contract/request';
+import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { BusinessOpportunityServiceBusinessOpportunityListItem } from '@/api/enterprise/business-opportunity/model';
-import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/request';
-import { LesseesRequest } from '@/api/enterprise/lessees/request';
+import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
+import { LesseesRequest } from '@/api/enterprise/lessees/LesseesRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { formSpan } from '@/kit/form/FilterableList';
 import { QNFileUrl } from '@/kit/form/media/QNFileUrl';

@@ -3,7 +3,7 @@ import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { UserService } from '@/api/common/user/UserService';
 import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
-import { OrderRentContractRequest } from '@/api/order/rent-contract/request';
+import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { WxMiniShareServiceShareInfoResp } from '@/api/system/model';
 import { shareLinkPlatform } from '@/native/share/shareLink';

@@ -3,7 +3,7 @@ import { PageResp } from '@/core/network/PageResp';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { OrderControllerRentContractItem } from '@/api/order/rent-contract/model';
-import { OrderRentContractRequest } from '@/api/order/rent-contract/request';
+import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpException } from '@/framework/http';
 import { ContractSignServiceContractFile } from '@/api/order/contract-sign/model';
-import { CoOrderContractSignRequest } from '@/api/order/contract-sign/request';
+import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { contractFile, ContractUploadProvider } from './ContractUploadProvider';
 

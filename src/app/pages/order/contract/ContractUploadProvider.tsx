@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { CoOrderContractSignRequest } from '@/api/order/contract-sign/request';
+import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import styles from './contract.module.css';

@@ -2,7 +2,7 @@ import { observable } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { container, put } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
-import { dispatch } from '../testing';
+import { dispatch } from '@/app/common/testing';
 import { scheduleActions, scheduleState } from './DeviceSchedule';
 import { enterTimeText } from './ProjectDeviceRequirementView';
 

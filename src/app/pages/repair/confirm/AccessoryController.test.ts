@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { RepairAccessory } from '@/api/device/repair-maintenance/model';
 import { Accessory } from '@/api/project/accessory-claim/model';
-import { AccessoryClaimRequest } from '@/api/project/accessory-claim/request';
+import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
 import { signIn } from '../testing';
 import { AccessoryController } from './AccessoryController';
 

@@ -4,7 +4,7 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { RepairAccessory } from '@/api/device/repair-maintenance/model';
 import { accessoryFromEntry } from '@/api/device/repair-request/formBodies';
 import type { Accessory } from '@/api/project/accessory-claim/model';
-import { AccessoryClaimRequest } from '@/api/project/accessory-claim/request';
+import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaintenanceDetail, RepairAccessory } from '@/api/device/repair-maintenance/model';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { initStorageForTest } from '@/core/storage/testing';
 import { HttpException } from '@/framework/http';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';

@@ -1,5 +1,5 @@
 import type { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 
 /** A device's finished repairs: its records in "not_fixed" or "fixed", all in one answer. */

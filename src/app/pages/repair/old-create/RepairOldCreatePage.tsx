@@ -7,7 +7,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { RepairOldReportBinding } from '../old-report/RepairOldReportBinding';
 import { RepairCreatController } from './RepairCreatController';
-import { currentDevice } from '../currentDevice';
+import { currentDevice } from '@/app/common/shownDevice';
 import styles from '../repair.module.css';
 
 /** "维修登记" of the older flow. */

@@ -1,5 +1,5 @@
 import type { RepairRequest } from '@/api/device/repair-request/model';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { forCurrentDevice } from './forCurrentDevice';
 

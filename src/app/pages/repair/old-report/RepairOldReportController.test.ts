@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { Loading } from '@/core/loading/Loading';
 import { nav } from '@/framework/navigator';
 import { describeLeavingAfterSave, openForm, openMachine, signIn } from '../testing';

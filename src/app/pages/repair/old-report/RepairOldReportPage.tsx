@@ -7,7 +7,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { RepairOldReportBinding } from './RepairOldReportBinding';
 import { RepairOldReportController } from './RepairOldReportController';
-import { currentDevice } from '../currentDevice';
+import { currentDevice } from '@/app/common/shownDevice';
 import styles from '../repair.module.css';
 
 /** "设备报修" / "添加维修记录". */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { SystemControllerWidget } from '@/api/system/model';
 import { SystemRequest } from '@/api/system/SystemRequest';
 import { Storage } from '@/core/storage/Storage';

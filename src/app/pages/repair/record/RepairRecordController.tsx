@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { registrationFromForm } from '@/api/device/repair-maintenance/formBodies';
 import { ModifyRegisterReq, type MaintenanceDetail } from '@/api/device/repair-maintenance/model';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import type { RequestDetail } from '@/api/device/repair-request/model';
 import { SystemRequest } from '@/api/system/SystemRequest';
 import { HSUploadService } from '@/api/upload/HSUploadService';

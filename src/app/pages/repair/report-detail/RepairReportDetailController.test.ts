@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/request';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { HttpException } from '@/framework/http';
 import { maintenanceDetail as record, requestDetail as request, signIn } from '../testing';
 import { RepairReportDetailController } from './RepairReportDetailController';
@@ -83,5 +83,35 @@ describe('RepairReportDetailController', () => {
     expect(c.acceptItems.map((i) => [i.key, i.title, i.isRequire])).toEqual([['maintenance_sign_status', '维修登记检查', true], ['confirm_status', '维修结果', true], ['instructions', '验收说明', false]]);
     await c.onFormValueChange('maintenance_sign_status', { maintenance_sign_status: '驳回' });
     expect(c.acceptItems.map((i) => [i.key, i.title, i.isRequire])).toEqual([['maintenance_sign_status', '维修登记检查', true], ['instructions', '驳回原因', true]]);
+  });
+
+  describe('acceptance', () => {
+    const accept = (values: Record<string, unknown> | Error) => {
+      const c = new RepairReportDetailController(181, true);
+      c.record = record({ status: 'to_be_reviewed' });
+      c.acceptInstance.getFormValue = () => {
+        if (values instanceof Error) throw values;
+        return values;
+      };
+      return c.submitAcceptance();
+    };
+
+    it.each([
+      ['a pass that fixed it', { maintenance_sign_status: '通过', confirm_status: '已解除', instructions: '' }, 'updateV2DeviceRepairCheckById', { confirm_status: 'fixed', instructions: '' }],
+      ['a pass that did not fix it', { maintenance_sign_status: '通过', confirm_status: '未解除', instructions: '仍漏油' }, 'updateV2DeviceRepairCheckById', { confirm_status: 'not_fixed', instructions: '仍漏油' }],
+      ['a rejection', { maintenance_sign_status: '驳回', instructions: '照片不清' }, 'updateV2DeviceMaintenanceRejectById', { reject_reason: '照片不清' }],
+    ] as const)('sends %s for the record', async (_name, values, op, body) => {
+      const send = vi.spyOn(RepairMaintenanceRequest, op).mockResolvedValue('' as never);
+      expect(await accept(values)).toBe(true);
+      expect(send.mock.calls.map(([id, b]) => [id, b.toJson()])).toEqual([[5001, body]]);
+    });
+
+    it('keeps the dialog open when the form fails its check or the server refuses', async () => {
+      const check = vi.spyOn(RepairMaintenanceRequest, 'updateV2DeviceRepairCheckById').mockRejectedValue(new HttpException('记录已变更', 'envelope', 200));
+      expect(await accept(new Error('请选择维修结果'))).toBe(false);
+      expect(check).not.toHaveBeenCalled();
+      expect(await accept({ maintenance_sign_status: '通过', confirm_status: '已解除' })).toBe(false);
+      expect(check).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepairMaintenance } from '@/api/device/repair-maintenance/model';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { RepairReportPageType } from '../repairShared';
 import { repairer, signIn } from '../testing';
 import { RepairReportListController, recordAsRow } from './RepairReportListController';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { RepairRequest } from '@/api/device/repair-request/model';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import type { RepairMaintenance } from '@/api/device/repair-maintenance/model';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { UserService } from '@/api/common/user/UserService';
 import type { RepairRequest } from '@/api/device/repair-request/model';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -19,6 +18,7 @@ import { RepairReportPageType, safeDisplay, statusOptionsFor } from '../repairSh
 import { LevelImage, RepairStatusTag } from '../repairViews';
 import styles from '../repair.module.css';
 import { REPAIR_CONFIRM_ROUTE, REPAIR_REPORT_DETAIL_ROUTE, REPAIR_REPORT_ROUTE } from '@/app/routes/routeNames';
+import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 /** The rows of a list card. */
 export function listRows(row: RepairRequest, kind: RepairReportPageType): QNTableItem[] {
@@ -55,11 +55,6 @@ function DeviceListItem({ row, kind }: { row: RepairRequest; kind: RepairReportP
   );
 }
 
-const AreaButton = observer(function AreaButton({ c }: { c: RepairReportListController }) {
-  const options = find(UserService).areaOptions;
-  return <QNSearchOptionButton key={options.length} title="区域" options={[...options]} width={80} onChanged={(v) => c.setArea(v)} />;
-});
-
 /** "报修列表" / "维修列表". */
 export const RepairReportListView = observer(function RepairReportListView({ c }: { c: RepairReportListController }) {
   const report = c.pageType === RepairReportPageType.report;
@@ -78,7 +73,7 @@ export const RepairReportListView = observer(function RepairReportListView({ c }
         {canAdd && addButton(() => void nav.toNamed(REPAIR_REPORT_ROUTE))}
       </div>
       <div className={styles.filterRow}>
-        <AreaButton c={c} />
+        <AreaFilterButton width={80} onChanged={(v) => c.setArea(v)} />
         <QNSearchOptionButton title="状态" options={statusOptionsFor(c.pageType)} width={80} onChanged={(v) => c.setStatus(v)} />
       </div>
     </div>

@@ -4,7 +4,7 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { DeviceRepairRequestRequest } from '@/api/device/repair-items/DeviceRepairRequestRequest';
 import { repairReportFromForm } from '@/api/device/repair-items/formBodies';
 import type { RepairDevice } from '@/api/device/repair-request/model';
-import { RepairRequestRequest } from '@/api/device/repair-request/request';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { SystemRequest } from '@/api/system/SystemRequest';
 import { HSUploadService } from '@/api/upload/HSUploadService';
 import { Storage } from '@/core/storage/Storage';

@@ -7,7 +7,7 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
-import { FinanceFileList } from '@/app/pages/finance/widgets/FinanceFileList';
+import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import type { ReportRow } from '../ExpenseDetailPageController';
 import styles from '../working.module.css';
 import { EXPENSE_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
@@ -23,7 +23,7 @@ export interface ExpenseCardProps {
 }
 
 function item(r: ReportRow): QNTableItem {
-  if (r.kind === 'files') return { title: r.title, direction: 'vertical', valueView: <FinanceFileList urls={r.urls} prefix="附件" /> };
+  if (r.kind === 'files') return { title: r.title, direction: 'vertical', valueView: <ReadonlyFiles urls={r.urls} prefix="附件" /> };
   if (r.kind === 'text') return { title: r.title, direction: 'vertical', value: r.value, align: 'left' };
   return { title: r.title, value: r.value };
 }

@@ -4,7 +4,7 @@ import { safeDisplay } from '@/core/utils/stringExt';
 import { nav } from '@/framework/navigator';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
-import { ReadonlyPhotos } from '@/app/pages/statement/widgets/ReadonlyPhotos';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import { LatestComment } from '../../comment/LatestComment';
 import type { CheckInListController } from '../CheckInListController';
 import styles from '../visit.module.css';

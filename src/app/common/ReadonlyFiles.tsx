@@ -1,0 +1,16 @@
+import { useMemo } from 'react';
+import { QNFileUrl } from '@/kit/form/media/QNFileUrl';
+import { QNFormFilePicker } from '@/kit/form/media/QNFormFilePicker';
+import { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
+
+/** Names the n-th file (from 1) as the prefix, n and the file's own type: "报备1.pdf". */
+export const numberedFileName =
+  (prefix: string) =>
+  (url: string, index: number): string =>
+    prefix + (index + 1) + '.' + QNFileUrl.type(url);
+
+/** A display-only list of attached files, each opening its preview. */
+export function ReadonlyFiles({ urls, prefix }: { urls: readonly string[]; prefix: string }) {
+  const c = useMemo(() => new QNFormFilePickerController([...urls]), [urls]);
+  return <QNFormFilePicker controller={c} uploadProvider={null} renameFileName={numberedFileName(prefix)} />;
+}

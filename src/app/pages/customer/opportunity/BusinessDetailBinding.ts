@@ -1,0 +1,12 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { idArgument } from '@/app/common/routeArgs';
+import { BusinessDetailController } from './BusinessDetailController';
+
+/** One opportunity's controller under its id, for as long as its route is open. */
+export class BusinessDetailBinding implements Binding {
+  dependencies(): void {
+    const id = idArgument();
+    lazyPut(BusinessDetailController, () => new BusinessDetailController(id), { tag: String(id) });
+  }
+}
