@@ -366,7 +366,8 @@ export class BusinessCreateController extends FormPageController {
     let answer: string;
     if (this.isEdit && this.detail?.id) {
       answer = await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesById(this.detail.id, body);
-      void findOrNull(BusinessDetailController)?.getDetail();
+      // The detail below is registered under its opportunity's id.
+      void findOrNull(BusinessDetailController, String(this.detail.id))?.getDetail();
     } else {
       answer = await CoEnterpriseBusinessOpportunitiesRequest.createV3CoEnterpriseBusinessOpportunities(body);
     }

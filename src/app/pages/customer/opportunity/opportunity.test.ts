@@ -5,6 +5,7 @@ import { PageResp } from '@/core/network/PageResp';
 import { BusinessOpportunityServiceBusinessOpportunityDetail as Detail, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { UserService } from '@/api/common/user/UserService';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
@@ -160,6 +161,21 @@ describe('BusinessCreateController', () => {
     ['scrap', false],
   ])('with type %j the device requirement is required: %s', (type, required) => {
     expect(keys(type).find((c) => c.key === 'device_requirement')?.isRequire).toBe(required);
+  });
+
+  it('an edit submitted over an opportunity\'s detail reloads that detail', async () => {
+    const reload = vi.spyOn(BusinessDetailController.prototype, 'getDetail').mockResolvedValue();
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('');
+    put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
+    const shown = put(BusinessDetailController, new BusinessDetailController(11), { tag: '11' });
+    reload.mockClear();
+    vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
+    vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
+    const c = new BusinessCreateController({ from: 'businessDetail', detail: detail({ status: 'reject' }) });
+    c.onInit();
+    vi.spyOn(c.instance, 'getFormValue').mockReturnValue({});
+    await c.apiRequest();
+    expect(reload.mock.contexts).toEqual([shown]);
   });
 
   it('fixes the customer of a follow-up record and stays after the submit', () => {
