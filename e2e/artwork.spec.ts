@@ -51,7 +51,7 @@ test.describe('artwork', () => {
     await login(page, ADMIN);
     const home = page.getByTestId('home-page');
     await expect(home.locator('[data-state="empty"]')).toBeVisible();
-    await expect(home.getByRole('button', { name: /加油/ }).locator('img')).toBeVisible();
+    await expect(home.getByRole('button', { name: /加油/ }).locator('svg')).toBeVisible();
     await expectPicturesDrawn(page, 'home');
 
     await home.getByText('禾晟机械租赁有限公司').click();

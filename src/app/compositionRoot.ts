@@ -8,8 +8,8 @@ import { AMap } from '@/native/amap/AMap';
 import { startAppServices } from '@/app/services/appServices';
 
 // The dialogs load on first need, so start-up carries none of their code.
-const versionUpdate = () => import('@/native/version-update/VersionUpdate').then((m) => m.VersionUpdate);
-const codePatch = () => import('@/native/code-patch/CodePatchService').then((m) => m.CodePatchService);
+const versionUpdate = () => import('@/native/version-update/VersionUpdate').then((m) => new m.VersionUpdate());
+const codePatch = () => import('@/native/code-patch/CodePatchService').then((m) => new m.CodePatchService());
 
 /**
  * The composition root. Everything else is reached by import; only these calls go from a

@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container } from './container';
 import { Controller } from './lifecycle';
 import { Navigator } from './navigator';
-import { NavigatorView, type RouteErrorView } from './NavigatorView';
+import { NavigatorView, useChunkBindings, type RouteErrorView } from './NavigatorView';
 
 class PageCtl extends Controller {}
+class PartCtl extends Controller {}
 
 afterEach(cleanup);
 
@@ -55,5 +57,30 @@ describe('NavigatorView', () => {
     await act(async () => void nav.toNamed('/p'));
     expect(dependencies).toHaveBeenCalledTimes(2);
     expect(di.isRegistered(PageCtl)).toBe(true);
+  });
+
+  it('runs the bindings a later-loaded part of a page brings for that route too, once, and drops them with it', async () => {
+    const di = new Container();
+    const partBindings = [{ dependencies: vi.fn(() => di.lazyPut(PartCtl, () => new PartCtl())) }];
+    function Part() {
+      useChunkBindings(partBindings);
+      return <div>{di.find(PartCtl) ? '部分' : ''}</div>;
+    }
+    function Page() {
+      const [shown, setShown] = useState(false);
+      return shown ? <Part /> : <button onClick={() => setShown(true)}>打开</button>;
+    }
+    const pageBindings = [{ dependencies: () => di.lazyPut(PageCtl, () => new PageCtl()) }];
+    const nav = new Navigator([{ name: '/a', page: async () => ({ default: () => <div>首页</div> }) }, { name: '/p', page: async () => ({ default: Page, bindings: pageBindings }) }], undefined, di);
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => void nav.toNamed('/a'));
+    await act(async () => void nav.toNamed('/p'));
+    expect(di.isRegistered(PartCtl)).toBe(false);
+    await act(async () => fireEvent.click(screen.getByText('打开')));
+    expect(screen.getByText('部分')).toBeTruthy();
+    expect(di.isRegistered(PageCtl)).toBe(true);
+    await act(async () => void nav.back());
+    expect(di.isRegistered(PartCtl)).toBe(false);
+    expect(partBindings[0].dependencies).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Component, createContext, lazy, Suspense, useContext, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
-import type { Navigator, PageLoader, RouteEntry } from './navigator';
+import type { Binding, Navigator, PageLoader, RouteEntry } from './navigator';
 import './navigator.css';
 
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -24,6 +24,13 @@ export function useNavigator(): Navigator {
   return n;
 }
 
+/** Runs a chunk's bindings for the route the caller renders in, before it first renders; outside a route, none. */
+export function useChunkBindings(bindings: readonly Binding[] | undefined): void {
+  const nav = useContext(NavigatorContext);
+  const entry = useContext(RouteContext);
+  if (nav && entry) nav.bindPage(entry, bindings);
+}
+
 const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
 function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
   let p = lazyPages.get(loader);
@@ -33,9 +40,7 @@ function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
       const Page = m.default;
       // The chunk's bindings run for each open route before its page first renders.
       function BoundPage(props: object) {
-        const nav = useContext(NavigatorContext);
-        const entry = useContext(RouteContext);
-        if (nav && entry) nav.bindPage(entry, m.bindings);
+        useChunkBindings(m.bindings);
         return <Page {...props} />;
       }
       return { default: BoundPage };

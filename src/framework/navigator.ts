@@ -93,7 +93,7 @@ export class Navigator {
   private observers: RouteObserver[] = [];
   private interceptors: BackInterceptor[] = [];
   /** Open routes whose page's own bindings have run. */
-  private bound = new Set<number>();
+  private bound = new Map<number, Set<readonly Binding[]>>();
   /** Called when back is pressed at the root route (the shell sends the app to the background). */
   onExitAtRoot: () => void = () => {};
 
@@ -279,12 +279,16 @@ export class Navigator {
   }
 
   /**
-   * Runs the bindings a page's chunk brings, once per open route and owned by it, before the
-   * page first renders: bindings load with their page instead of at start-up.
+   * Runs the bindings a page's chunk brings (or the chunk of a part the page loads later, such as
+   * a tab), once per open route and owned by it, before that first renders: bindings load with
+   * their code instead of at start-up.
    */
   bindPage(entry: RouteEntry, bindings: readonly Binding[] | undefined): void {
-    if (!bindings?.length || this.bound.has(entry.key) || !this.stack.some((e) => e.key === entry.key)) return;
-    this.bound.add(entry.key);
+    if (!bindings?.length || !this.stack.some((e) => e.key === entry.key)) return;
+    let done = this.bound.get(entry.key);
+    if (done?.has(bindings)) return;
+    if (!done) this.bound.set(entry.key, (done = new Set()));
+    done.add(bindings);
     this.di.withOwner(entry.key, () => {
       for (const b of bindings) b.dependencies(entry.arguments, entry.parameters);
     });

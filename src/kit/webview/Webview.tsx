@@ -8,7 +8,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNButton } from '@/kit/base/QNButton';
 import { ExtUtils } from '@/kit/utils/QNUtils';
 import { WebviewBody } from './WebviewBody';
-import { WebviewState, type WebviewHandlers } from './WebviewState';
+import { viewerFileAt, WebviewState, type WebviewHandlers } from './WebviewState';
 import styles from './Webview.module.css';
 
 export interface WebviewProps {
@@ -29,7 +29,7 @@ const iconButton = { fill: 'none', semantic: 'primary', size: 'middle', shape: '
 
 /** The kit's in-app web page: back and close in the bar, the page's title once loaded. */
 export const Webview = observer(function Webview({ url, fileUrl }: WebviewProps) {
-  const [state] = useState(() => new WebviewState(url, fileUrl, webviewHandlers));
+  const [state] = useState(() => new WebviewState(url, viewerFileAt(fileUrl), webviewHandlers));
   const leading = (
     <div className={styles.leading}>
       <QNButton {...iconButton} theme={{ width: 0, height: 0, margin: '0 8px 0 18px' }} onTap={() => void state.back()} child={<LeftOutline aria-label="返回" style={{ fontSize: 20 }} />} />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_CHANNEL } from './webPageBridge';
-import { WebviewState } from './WebviewState';
+import { viewerFileAt, WebviewState } from './WebviewState';
 import type { WebPageSurface } from './webPageSurface';
 
 const BASE = 'https://m.example.com';
@@ -16,7 +16,7 @@ function setup(fileUrl: string | null = 'https://f.example.com/a "b".xlsx', hist
     dispose: vi.fn(),
   } satisfies WebPageSurface;
   const handlers = { toast: vi.fn(), log: vi.fn(), snack: vi.fn(), close: vi.fn() };
-  const state = new WebviewState(`${BASE}/mobile/file_viewer/excel`, fileUrl, handlers, BASE);
+  const state = new WebviewState(`${BASE}/mobile/file_viewer/excel`, viewerFileAt(fileUrl), handlers, BASE);
   state.attach(surface);
   return { state, surface, handlers };
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BLOCKED_SNACK, channelAction, isBlockedNavigation, isTrustedOrigin, PREVIEW_FUNCTION, webBaseUrl } from './webPageBridge';
-import type { WebPageEvents, WebPageSurface } from './webPageSurface';
+import { BLOCKED_SNACK, channelAction, FILE_VIEWER_LOADED, isBlockedNavigation, isTrustedOrigin, PREVIEW_FUNCTION, webBaseUrl } from './webPageBridge';
+import type { PageArg, WebPageEvents, WebPageSurface } from './webPageSurface';
 
 export interface WebviewHandlers {
   /** A "Toaster" text from the page. */
@@ -10,6 +10,21 @@ export interface WebviewHandlers {
   snack(text: string, ms: number): void;
   /** Closes the page. */
   close(): void;
+}
+
+/** What the viewer page is handed once it reports on the bridge channel that it has loaded. */
+export interface ViewerFile {
+  /** The bridge message that says the viewer is ready. */
+  loaded: string;
+  /** The page function that takes the file. */
+  call: string;
+  /** The file's address, or its bytes. */
+  arg: PageArg;
+}
+
+/** The front end's file viewer, handed the file's address; none without one. */
+export function viewerFileAt(fileUrl: string | null | undefined): ViewerFile | null {
+  return fileUrl ? { loaded: FILE_VIEWER_LOADED, call: PREVIEW_FUNCTION, arg: fileUrl } : null;
 }
 
 const TITLE_DELAY_MS = 200;
@@ -24,7 +39,7 @@ export class WebviewState implements WebPageEvents {
 
   constructor(
     readonly url: string,
-    readonly fileUrl: string | null | undefined,
+    private readonly file: ViewerFile | null,
     private handlers: WebviewHandlers,
     private trustedBase = webBaseUrl(),
   ) {
@@ -54,12 +69,12 @@ export class WebviewState implements WebPageEvents {
   onMessage(channel: string, message: string, origin: string | null): void {
     // Only the app's own front end may drive the app through the channels.
     if (!isTrustedOrigin(origin, this.trustedBase)) return;
-    const a = channelAction(channel, message);
+    const a = channelAction(channel, message, this.file?.loaded);
     if (a.kind === 'toast') {
       this.handlers.log(`Toaster: ${a.text}`);
       this.handlers.toast(a.text);
-    } else if (a.kind === 'preview' && this.fileUrl) {
-      this.surface?.callPageFunction(PREVIEW_FUNCTION, this.fileUrl);
+    } else if (a.kind === 'preview' && this.file) {
+      this.surface?.callPageFunction(this.file.call, this.file.arg);
     }
   }
 

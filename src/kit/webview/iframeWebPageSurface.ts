@@ -54,10 +54,18 @@ export class IframeWebPageSurface implements WebPageSurface {
     window.history.back();
   }
 
+  // Bytes travel as the buffer of a copy, handed over to the page rather than cloned; the
+  // caller keeps its own for the next time the viewer asks.
   callPageFunction(name: string, arg: PageArg): void {
     const target = originOf(this.trustedBase);
     if (!target) return;
-    this.frame.contentWindow?.postMessage({ call: name, args: [typeof arg === 'string' ? arg : Array.from(arg)] }, target);
+    const win = this.frame.contentWindow;
+    if (!win) return;
+    if (typeof arg === 'string') win.postMessage({ call: name, args: [arg] }, target);
+    else {
+      const bytes = arg.slice();
+      win.postMessage({ call: name, args: [bytes] }, { targetOrigin: target, transfer: [bytes.buffer] });
+    }
   }
 
   dispose(): void {

@@ -42,9 +42,8 @@ export function isTrustedOrigin(origin: string | null | undefined, base = webBas
   return !!trusted && !!origin && origin === trusted;
 }
 
-/** A call of a page function with one text argument, written as an escaped string literal. */
 /** The script that calls a page function: a text as a string literal, bytes as a decimal list literal. */
-export function pageCallScript(fn: string, arg: string | readonly number[]): string {
+export function pageCallScript(fn: string, arg: string | Uint8Array): string {
   if (typeof arg === 'string') return `${fn}(${JSON.stringify(arg)})`;
   return `window.${fn}([${Array.from(arg, (n) => String(n)).join(', ')}]);`;
 }
@@ -55,9 +54,9 @@ export function isBlockedNavigation(url: string): boolean {
 
 export type ChannelAction = { kind: 'toast'; text: string } | { kind: 'preview' } | { kind: 'none' };
 
-/** What a message on a script channel asks for, once its sender has been checked. */
-export function channelAction(channel: string, message: string): ChannelAction {
+/** What a message on a script channel asks for, once its sender has been checked; `loaded` is the viewer's ready message. */
+export function channelAction(channel: string, message: string, loaded = FILE_VIEWER_LOADED): ChannelAction {
   if (channel === TOASTER_CHANNEL) return { kind: 'toast', text: message };
-  if (channel === BRIDGE_CHANNEL && message === FILE_VIEWER_LOADED) return { kind: 'preview' };
+  if (channel === BRIDGE_CHANNEL && message === loaded) return { kind: 'preview' };
   return { kind: 'none' };
 }

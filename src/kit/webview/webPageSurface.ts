@@ -1,4 +1,5 @@
-export type PageArg = string | readonly number[];
+/** A page function's one argument: a text, or a file's bytes. */
+export type PageArg = string | Uint8Array;
 
 /** What the web view reports to the page that shows it. */
 export interface WebPageEvents {
@@ -15,7 +16,7 @@ export interface WebPageSurface {
   readTitle(): Promise<string>;
   canGoBack(): Promise<boolean>;
   goBack(): void;
-  /** Calls a global function of the shown page with one argument: a text, or a list of bytes. */
+  /** Calls a global function of the shown page with one argument: a text, or a file's bytes. */
   callPageFunction(name: string, arg: PageArg): void;
   dispose(): void;
 }

@@ -104,47 +104,42 @@ describe('AMap.regeoWithLatLng', () => {
 
 describe('AMap.requestCurrentLocation', () => {
   /** Positions come from a fake platform source that reports one WGS-84 fix. */
-  function platformFix(address: Record<string, string> | null) {
-    AMapLocation.source = {
-      watch: async (_o, onFix) => {
-        queueMicrotask(() => onFix({ latitude: 30.2836, longitude: 120.1265, accuracy: 10, altitude: null, speed: null, heading: null, timestamp: 0 }));
-        return () => {};
+  const platformFix = (address: Record<string, string> | null) => () =>
+    new AMapLocation({
+      source: {
+        watch: async (_o, onFix) => {
+          queueMicrotask(() => onFix({ latitude: 30.2836, longitude: 120.1265, accuracy: 10, altitude: null, speed: null, heading: null, timestamp: 0 }));
+          return () => {};
+        },
       },
-    };
-    AMapLocation.geocode = async () =>
-      address && { address: address.address, province: address.province, country: '中国', city: '杭州市', district: '西湖区', street: '文三路', streetNumber: '259号', cityCode: '0571', adCode: '330106' };
-  }
-  const keep = { source: AMapLocation.source, geocode: AMapLocation.geocode };
-  afterEach(() => Object.assign(AMapLocation, keep));
+      geocode: async () =>
+        address && { address: address.address, province: address.province, country: '中国', city: '杭州市', district: '西湖区', street: '文三路', streetNumber: '259号', cityCode: '0571', adCode: '330106' },
+    });
 
   it('answers the failure without asking for a position when the permission is refused', async () => {
     vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(false);
     const watch = vi.fn();
-    AMapLocation.source = { watch };
-    expect(await AMap.requestCurrentLocation()).toMatchObject({ success: false, error: '用户位置权限获取失败' });
+    expect(await AMap.requestCurrentLocation(() => new AMapLocation({ source: { watch } }))).toMatchObject({ success: false, error: '用户位置权限获取失败' });
     expect(watch).not.toHaveBeenCalled();
   });
 
   it('answers the address of the fix', async () => {
     vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(true);
-    platformFix({ address: '浙江省杭州市西湖区文三路259号', province: '浙江省' });
-    const got = await AMap.requestCurrentLocation();
+    const got = await AMap.requestCurrentLocation(platformFix({ address: '浙江省杭州市西湖区文三路259号', province: '浙江省' }));
     expect(got).toMatchObject({ success: true, location: '杭州市西湖区文三路259号' });
   });
 
   it('asks the web service when the address is only the province', async () => {
     vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(true);
-    platformFix({ address: '浙江省', province: '浙江省' });
     vi.stubGlobal('fetch', fakeFetch(() => regeoAnswer()).fetch);
-    const got = await AMap.requestCurrentLocation();
+    const got = await AMap.requestCurrentLocation(platformFix({ address: '浙江省', province: '浙江省' }));
     expect(got).toMatchObject({ success: true, location: '杭州市西湖区文三路259号' });
     expect(got.latitude).not.toBeNull();
   });
 
   it('answers the failure when positioning never gives an address', async () => {
     vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(true);
-    platformFix(null);
-    const p = AMap.requestCurrentLocation();
+    const p = AMap.requestCurrentLocation(platformFix(null));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(await p).toMatchObject({ success: false, error: '用户位置权限获取失败' });
   });

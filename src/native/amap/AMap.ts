@@ -121,13 +121,13 @@ export class AMap {
   }
 
   /** Where the phone is now, as an address. Never fails: a failure is `success` false. */
-  static async requestCurrentLocation(): Promise<MapLocation> {
+  static async requestCurrentLocation(locate: () => LocationInstance = () => new AMapLocation()): Promise<MapLocation> {
     try {
       if (!(await AMap.checkLocationPermission())) return FAILURE();
       AMap.configAMapLocation();
       let fix: MapLocation;
       try {
-        fix = await AMap.locationListen(new AMapLocation());
+        fix = await AMap.locationListen(locate());
       } catch {
         return FAILURE();
       }

@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { AMapLocation, defaultLocationOption } from './AMapLocation';
-import type { PositionFix } from './definitions';
+import type { PositionFix, PositionSource } from './definitions';
 import type { FixAddress } from './fixAddress';
 
-const keep = { source: AMapLocation.source, geocode: AMapLocation.geocode };
 let feed: { onFix: (f: PositionFix) => void; onError: (code: number, message: string) => void } | null;
 let stops: number;
+const source: PositionSource = {
+  watch: async (_o, onFix, onError) => {
+    feed = { onFix, onError };
+    return () => void stops++;
+  },
+};
+let geocode: () => Promise<FixAddress | null>;
 const at = (latitude: number, longitude: number): PositionFix => ({ latitude, longitude, accuracy: 8, altitude: null, speed: null, heading: null, timestamp: 0 });
 const ADDRESS: FixAddress = { address: '浙江省杭州市西湖区文三路259号', country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNumber: '259号', cityCode: '0571', adCode: '330106' };
 
@@ -14,23 +20,16 @@ beforeEach(() => {
   vi.useFakeTimers();
   feed = null;
   stops = 0;
-  AMapLocation.source = {
-    watch: async (_o, onFix, onError) => {
-      feed = { onFix, onError };
-      return () => void stops++;
-    },
-  };
-  AMapLocation.geocode = async () => ADDRESS;
+  geocode = async () => ADDRESS;
   AMapLocation.updatePrivacyShow(true, true);
   AMapLocation.updatePrivacyAgree(true);
 });
 afterEach(() => {
-  Object.assign(AMapLocation, keep);
   vi.useRealTimers();
 });
 
 async function started() {
-  const loc = new AMapLocation();
+  const loc = new AMapLocation({ source, geocode: () => geocode() });
   const results: Record<string, unknown>[] = [];
   loc.onLocationChanged((r) => results.push(r));
   loc.setLocationOption(defaultLocationOption);
@@ -72,7 +71,7 @@ describe('AMapLocation', () => {
 
   it('drops a fix whose address arrives after stop', async () => {
     let release!: (a: FixAddress) => void;
-    AMapLocation.geocode = () => new Promise((r) => (release = r));
+    geocode = () => new Promise((r) => (release = r));
     const { loc, results } = await started();
     feed!.onFix(at(30.27, 120.15));
     loc.stopLocation();
@@ -82,7 +81,7 @@ describe('AMapLocation', () => {
   });
 
   it('reports a fix without address when the web service cannot be reached', async () => {
-    AMapLocation.geocode = () => Promise.reject(new Error('offline'));
+    geocode = () => Promise.reject(new Error('offline'));
     const { results } = await started();
     feed!.onFix(at(30.27, 120.15));
     await vi.advanceTimersByTimeAsync(0);

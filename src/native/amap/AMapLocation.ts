@@ -35,10 +35,6 @@ const EMPTY_ADDRESS: FixAddress = { address: '', country: '', province: '', city
  * The SDK repeats the last fix every interval while no newer one arrives.
  */
 export class AMapLocation implements LocationInstance {
-  static source: PositionSource = capacitorPositionSource;
-  /** The address of a GCJ-02 point; null when it cannot be had. */
-  static geocode: (p: LatLng) => Promise<FixAddress | null> = addressOfFix;
-
   private static privacyShown = false;
   private static privacyAgreed = false;
   static apiKeys = { android: '', ios: '' };
@@ -53,6 +49,16 @@ export class AMapLocation implements LocationInstance {
 
   static setApiKey(androidKey: string, iosKey: string): void {
     AMapLocation.apiKeys = { android: androidKey, ios: iosKey };
+  }
+
+  private readonly source: PositionSource;
+  /** The address of a GCJ-02 point; null when it cannot be had. */
+  private readonly geocode: (p: LatLng) => Promise<FixAddress | null>;
+
+  /** The platform's positions and the map web service's addresses, unless others are given. */
+  constructor(deps: { source?: PositionSource; geocode?: (p: LatLng) => Promise<FixAddress | null> } = {}) {
+    this.source = deps.source ?? capacitorPositionSource;
+    this.geocode = deps.geocode ?? addressOfFix;
   }
 
   readonly key: string = crypto.randomUUID();
@@ -86,7 +92,7 @@ export class AMapLocation implements LocationInstance {
       return;
     }
     const { locationInterval: interval } = this.option;
-    void AMapLocation.source
+    void this.source
       .watch(
         { enableHighAccuracy: this.option.locationMode === 'hightAccuracy', intervalMs: interval },
         (fix) => {
@@ -138,7 +144,7 @@ export class AMapLocation implements LocationInstance {
     let addr = EMPTY_ADDRESS;
     if (this.option.needAddress) {
       try {
-        addr = (await AMapLocation.geocode({ latitude, longitude })) ?? EMPTY_ADDRESS;
+        addr = (await this.geocode({ latitude, longitude })) ?? EMPTY_ADDRESS;
       } catch {
         addr = EMPTY_ADDRESS;
       }

@@ -14,15 +14,16 @@ function fakePlugin(status: PatchTrackStatus, next: number | null, verified = tr
 }
 
 let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
-let showDialog: ReturnType<typeof vi.fn<(text: string) => Promise<void>>>;
+let showDialog: ReturnType<typeof vi.fn<(text: string, service: CodePatchService) => Promise<void>>>;
+let service: CodePatchService;
 
 function use(plugin: CodePatchPlugin, available = true) {
-  CodePatchService.configure({ plugin, available: () => available, showDialog });
+  service = new CodePatchService({ plugin, available: () => available, showDialog });
 }
 
 beforeEach(() => {
   toast = vi.fn<(text: string) => void>();
-  showDialog = vi.fn(async (_text: string) => {});
+  showDialog = vi.fn(async (_text: string, _service: CodePatchService) => {});
   vi.spyOn(QNToastManager, 'show').mockImplementation(async (t) => toast(t));
 });
 afterEach(() => vi.restoreAllMocks());
@@ -30,8 +31,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('CodePatchService.checkPatchUpdate', () => {
   it('opens the dialog with "Patch " and the number for an outdated track with a verified patch', async () => {
     use(fakePlugin('outdated', 7));
-    await CodePatchService.checkPatchUpdate();
-    expect(showDialog).toHaveBeenCalledWith('Patch 7');
+    await service.checkPatchUpdate();
+    expect(showDialog).toHaveBeenCalledWith('Patch 7', service);
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -41,9 +42,9 @@ describe('CodePatchService.checkPatchUpdate', () => {
     ['outdated with an unverified patch', fakePlugin('outdated', 7, false)],
   ])('%s: no dialog, the toast only when asked', async (_what, plugin) => {
     use(plugin);
-    await CodePatchService.checkPatchUpdate(false);
+    await service.checkPatchUpdate(false);
     expect(toast).not.toHaveBeenCalled();
-    await CodePatchService.checkPatchUpdate();
+    await service.checkPatchUpdate();
     expect(toast).toHaveBeenCalledExactlyOnceWith('当前已是最新版本');
     expect(showDialog).not.toHaveBeenCalled();
   });
@@ -51,7 +52,7 @@ describe('CodePatchService.checkPatchUpdate', () => {
   it('does nothing visible where the service is not available', async () => {
     const plugin = fakePlugin('outdated', 7);
     use(plugin, false);
-    await CodePatchService.checkPatchUpdate(true);
+    await service.checkPatchUpdate(true);
     expect(plugin.checkForUpdate).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
     expect(showDialog).not.toHaveBeenCalled();
@@ -61,7 +62,7 @@ describe('CodePatchService.checkPatchUpdate', () => {
     const plugin = fakePlugin('outdated', 7);
     plugin.checkForUpdate.mockRejectedValueOnce(new Error('status failed'));
     use(plugin);
-    await expect(CodePatchService.checkPatchUpdate()).rejects.toThrow('status failed');
+    await expect(service.checkPatchUpdate()).rejects.toThrow('status failed');
   });
 });
 
@@ -74,17 +75,17 @@ describe('CodePatchService.getPatchUpdateInfo', () => {
     ['an unavailable service', fakePlugin('outdated', 12), false, [false, '']],
   ])('%s', async (_what, plugin, available, expected) => {
     use(plugin, available);
-    expect(await CodePatchService.getPatchUpdateInfo()).toEqual(expected);
+    expect(await service.getPatchUpdateInfo()).toEqual(expected);
   });
 });
 
 describe('patch numbers', () => {
   it('reads the installed and next numbers, none where the service is missing', async () => {
     use(fakePlugin('outdated', 8));
-    expect(await CodePatchService.currentPatchNumber()).toBe(3);
-    expect(await CodePatchService.nextPatchNumber()).toBe(8);
+    expect(await service.currentPatchNumber()).toBe(3);
+    expect(await service.nextPatchNumber()).toBe(8);
     use(fakePlugin('outdated', 8), false);
-    expect(await CodePatchService.currentPatchNumber()).toBeNull();
+    expect(await service.currentPatchNumber()).toBeNull();
   });
 
   it('the browser fallback reports nothing to patch', async () => {

@@ -10,73 +10,77 @@ export const PATCH_TRACK = 'stable';
 interface CodePatchDeps {
   plugin: CodePatchPlugin;
   available: () => boolean;
-  showDialog: (versionText: string) => Promise<void>;
+  /** Opens the dialog that downloads and restarts through `service`. */
+  showDialog: (versionText: string, service: CodePatchService) => Promise<void>;
   exitApp: () => void;
 }
 
-const deps: CodePatchDeps = {
+const platformDeps: CodePatchDeps = {
   plugin: CodePatch,
   available: () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(CODE_PATCH_PLUGIN),
-  showDialog: async (text) => (await import('./PatchUpdateDialog')).openPatchUpdateDialog(text),
+  showDialog: async (text, service) => (await import('./PatchUpdateDialog')).openPatchUpdateDialog(text, service),
   exitApp: () => void App.exitApp().catch(() => undefined),
 };
 
-/** A next patch that may be offered: only one the service reports as verified. */
-async function offeredPatch(): Promise<number | null> {
-  const next = await deps.plugin.readNextPatch();
-  return next.verified && typeof next.number === 'number' ? next.number : null;
-}
-
 /** The app's wrapper around the code-patch service client (track "stable"). */
-export const CodePatchService = {
-  configure(partial: Partial<CodePatchDeps>): void {
-    Object.assign(deps, partial);
-  },
+export class CodePatchService {
+  private readonly deps: CodePatchDeps;
+
+  /** The platform's code-patch client, unless another is given. */
+  constructor(deps: Partial<CodePatchDeps> = {}) {
+    this.deps = { ...platformDeps, ...deps };
+  }
+
+  /** A next patch that may be offered: only one the service reports as verified. */
+  private async offeredPatch(): Promise<number | null> {
+    const next = await this.deps.plugin.readNextPatch();
+    return next.verified && typeof next.number === 'number' ? next.number : null;
+  }
 
   isAvailable(): boolean {
-    return deps.available();
-  },
+    return this.deps.available();
+  }
 
   async nextPatchNumber(): Promise<number | null> {
-    if (!deps.available()) return null;
-    return (await deps.plugin.readNextPatch()).number ?? null;
-  },
+    if (!this.deps.available()) return null;
+    return (await this.deps.plugin.readNextPatch()).number ?? null;
+  }
 
   async currentPatchNumber(): Promise<number | null> {
-    if (!deps.available()) return null;
-    return (await deps.plugin.readCurrentPatch()).number ?? null;
-  },
+    if (!this.deps.available()) return null;
+    return (await this.deps.plugin.readCurrentPatch()).number ?? null;
+  }
 
   /** The profile page's notice; status failures reach the caller. */
   async getPatchUpdateInfo(): Promise<[boolean, string]> {
-    if (!deps.available()) return [false, ''];
-    const { status } = await deps.plugin.checkForUpdate({ track: PATCH_TRACK });
+    if (!this.deps.available()) return [false, ''];
+    const { status } = await this.deps.plugin.checkForUpdate({ track: PATCH_TRACK });
     if (status !== 'outdated') return [false, ''];
-    const n = await offeredPatch();
+    const n = await this.offeredPatch();
     return n === null ? [false, ''] : [true, `有新补丁 Patch${n} 可用`];
-  },
+  }
 
   /** Offers the patch dialog and completes when it closes, or at once. */
   async checkPatchUpdate(showToast = true): Promise<void> {
-    const available = deps.available();
+    const available = this.deps.available();
     nativeLog.d(`isAvailable: ${available}`);
     if (!available) return;
-    const { status } = await deps.plugin.checkForUpdate({ track: PATCH_TRACK });
-    const n = await offeredPatch();
+    const { status } = await this.deps.plugin.checkForUpdate({ track: PATCH_TRACK });
+    const n = await this.offeredPatch();
     nativeLog.d(`Update: ${status}, newPatchNumber: ${n}`);
     if (status === 'outdated' && n !== null) {
-      await deps.showDialog(`Patch ${n}`);
+      await this.deps.showDialog(`Patch ${n}`, this);
       return;
     }
     if (showToast) QNToastManager.show('当前已是最新版本');
-  },
+  }
 
   downloadNextPatch(): Promise<void> {
-    return deps.plugin.update({ track: PATCH_TRACK });
-  },
+    return this.deps.plugin.update({ track: PATCH_TRACK });
+  }
 
   /** Ends the app; the downloaded patch takes effect at the next start. */
   exitApp(): void {
-    deps.exitApp();
-  },
-};
+    this.deps.exitApp();
+  }
+}

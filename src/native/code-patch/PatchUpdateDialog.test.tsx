@@ -9,7 +9,7 @@ function setup(download: () => Promise<void> = async () => {}) {
   const service = { downloadNextPatch: vi.fn(download), exitApp: vi.fn() };
   const close = vi.fn();
   const c = new PatchUpdateDialogController(service);
-  render(<PatchUpdateDialog versionText="Patch 4" close={close} controller={c} />);
+  render(<PatchUpdateDialog versionText="Patch 4" close={close} service={service} controller={c} />);
   return { service, close, c };
 }
 

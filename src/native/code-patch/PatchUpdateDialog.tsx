@@ -4,19 +4,21 @@ import { useState } from 'react';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
 import { DialogChoice, DialogGap, UpdateDialogBody } from '@/native/common/updateDialogParts';
 import { UpdateTopWidget } from '@/native/version-update/UpdateTopWidget';
-import { PATCH_NOTES, PatchUpdateDialogController } from './PatchUpdateDialogController';
+import { PATCH_NOTES, PatchUpdateDialogController, type PatchDownloader } from './PatchUpdateDialogController';
 import styles from './PatchUpdateDialog.module.css';
 
 export const PatchUpdateDialog = observer(function PatchUpdateDialog({
   versionText,
   close,
+  service,
   controller,
 }: {
   versionText: string;
   close: () => void;
+  service: PatchDownloader;
   controller?: PatchUpdateDialogController;
 }) {
-  const [c] = useState(() => controller ?? new PatchUpdateDialogController());
+  const [c] = useState(() => controller ?? new PatchUpdateDialogController(service));
   return (
     <div>
       <UpdateTopWidget title="发现新补丁" version={versionText} />
@@ -38,6 +40,6 @@ export const PatchUpdateDialog = observer(function PatchUpdateDialog({
   );
 });
 
-export function openPatchUpdateDialog(versionText: string): Promise<void> {
-  return showFullWidthDialog((close) => <PatchUpdateDialog versionText={versionText} close={close} />);
+export function openPatchUpdateDialog(versionText: string, service: PatchDownloader): Promise<void> {
+  return showFullWidthDialog((close) => <PatchUpdateDialog versionText={versionText} close={close} service={service} />);
 }

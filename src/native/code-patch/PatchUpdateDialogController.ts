@@ -1,7 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { nativeLog } from '@/native/common/nativeLog';
-import { CodePatchService } from './CodePatchService';
+import type { CodePatchService } from './CodePatchService';
+
+/** What the dialog asks of the service: the download and the restart. */
+export type PatchDownloader = Pick<CodePatchService, 'downloadNextPatch' | 'exitApp'>;
 
 export const PATCH_NOTES = ['1、优化了一些交互体验', '2、解决了一些已知异常'];
 const MIN_SPINNER_MS = 250;
@@ -11,7 +14,7 @@ export class PatchUpdateDialogController {
   isDownloading = false;
   isDownloaded = false;
 
-  constructor(private readonly service: Pick<typeof CodePatchService, 'downloadNextPatch' | 'exitApp'> = CodePatchService) {
+  constructor(private readonly service: PatchDownloader) {
     makeObservable(this, { isDownloading: observable, isDownloaded: observable, onDownload: action });
   }
 

@@ -45,7 +45,7 @@ function renderDialog(v: ProductVersionLike) {
   const f = fakeUpdate();
   const close = vi.fn();
   const c = new UpdateDialogController(v, close, f.update);
-  render(<UpdateDialog productVersion={v} close={close} controller={c} />);
+  render(<UpdateDialog productVersion={v} close={close} update={f.update} controller={c} />);
   return { ...f, close, c };
 }
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
 import { DialogChoice, DialogGap, UpdateDialogBody } from '@/native/common/updateDialogParts';
-import { UpdateDialogController } from './UpdateDialogController';
+import { UpdateDialogController, type PackageUpdater } from './UpdateDialogController';
 import { UpdateTopWidget } from './UpdateTopWidget';
 import type { ProductVersionLike } from './VersionUpdate';
 import styles from './UpdateDialog.module.css';
@@ -12,13 +12,15 @@ import styles from './UpdateDialog.module.css';
 export const UpdateDialog = observer(function UpdateDialog({
   productVersion,
   close,
+  update,
   controller,
 }: {
   productVersion: ProductVersionLike;
   close: () => void;
+  update: PackageUpdater;
   controller?: UpdateDialogController;
 }) {
-  const [c] = useState(() => controller ?? new UpdateDialogController(productVersion, close));
+  const [c] = useState(() => controller ?? new UpdateDialogController(productVersion, close, update));
   return (
     <div>
       <UpdateTopWidget title="发现新版本" version={`v${productVersion.app_version ?? ''}`} />
@@ -49,6 +51,6 @@ export const UpdateDialog = observer(function UpdateDialog({
   );
 });
 
-export function openUpdateDialog(productVersion: ProductVersionLike): Promise<void> {
-  return showFullWidthDialog((close) => <UpdateDialog productVersion={productVersion} close={close} />);
+export function openUpdateDialog(productVersion: ProductVersionLike, update: PackageUpdater): Promise<void> {
+  return showFullWidthDialog((close) => <UpdateDialog productVersion={productVersion} close={close} update={update} />);
 }

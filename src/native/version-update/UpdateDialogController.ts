@@ -2,7 +2,10 @@ import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Loading } from '@/core/loading/Loading';
 import type { CancelTokenLike } from './downloadSeam';
-import { VersionUpdate, type ProductVersionLike } from './VersionUpdate';
+import type { ProductVersionLike, VersionUpdate } from './VersionUpdate';
+
+/** What the dialog asks of the update: a cancel token, the download and the install. */
+export type PackageUpdater = Pick<VersionUpdate, 'downloadApk' | 'install' | 'createToken'>;
 
 export const DEFAULT_NOTES = ['1.优化了一些使用中的小问题。', '2.解决了一些已知问题。'];
 
@@ -19,7 +22,7 @@ export class UpdateDialogController {
   constructor(
     readonly productVersion: ProductVersionLike,
     private readonly close: () => void,
-    private readonly update: Pick<typeof VersionUpdate, 'downloadApk' | 'install' | 'createToken'> = VersionUpdate,
+    private readonly update: PackageUpdater,
   ) {
     this.cancelToken = update.createToken();
     makeObservable<UpdateDialogController, 'onProgress'>(this, {

@@ -16,8 +16,8 @@ function setup(dir = 'file:///ext/Download') {
   });
   const deleteFile = vi.fn(async () => {});
   const install = vi.fn(async () => {});
-  VersionUpdate.configure({ downloadFile, storage: { downloadDir: async () => dir, deleteFile }, channel: { install } });
-  return { downloadFile, deleteFile, install, report: (p: number | null) => listener(p, 100), breakOff: (e: unknown) => failed(e) };
+  const update = new VersionUpdate({ downloadFile, storage: { downloadDir: async () => dir, deleteFile }, channel: { install } });
+  return { update, downloadFile, deleteFile, install, report: (p: number | null) => listener(p, 100), breakOff: (e: unknown) => failed(e) };
 }
 
 describe('VersionUpdate.downloadApk', () => {
@@ -27,7 +27,7 @@ describe('VersionUpdate.downloadApk', () => {
     const s = setup();
     const seen: Array<[number | null, string]> = [];
     const token = { cancel: vi.fn() };
-    await VersionUpdate.downloadApk('https://cdn.example.com/setup-2.1.0.apk', (p, path) => seen.push([p, path]), token);
+    await s.update.downloadApk('https://cdn.example.com/setup-2.1.0.apk', (p, path) => seen.push([p, path]), token);
     const path = 'file:///ext/Download/setup-2.1.0.apk';
     expect(s.deleteFile).toHaveBeenCalledWith(path);
     expect(s.downloadFile.mock.calls[0][0].href).toBe('https://cdn.example.com/setup-2.1.0.apk');
@@ -49,7 +49,7 @@ describe('VersionUpdate.downloadApk', () => {
     ['an unresolved folder', 'https://cdn.example.com/a.apk', ''],
   ])('fails to start for %s', async (_what, url, dir) => {
     const s = setup(dir);
-    await expect(VersionUpdate.downloadApk(url, () => {}, token())).rejects.toThrow();
+    await expect(s.update.downloadApk(url, () => {}, token())).rejects.toThrow();
     expect(s.downloadFile).not.toHaveBeenCalled();
   });
 
@@ -57,7 +57,7 @@ describe('VersionUpdate.downloadApk', () => {
     const s = setup();
     const seen: Array<number | null> = [];
     const onFailed = vi.fn();
-    await VersionUpdate.downloadApk('https://cdn.example.com/a.apk', (p) => seen.push(p), token(), onFailed);
+    await s.update.downloadApk('https://cdn.example.com/a.apk', (p) => seen.push(p), token(), onFailed);
     s.report(40);
     s.breakOff(new TypeError('network error'));
     s.breakOff(new TypeError('network error'));
@@ -69,7 +69,7 @@ describe('VersionUpdate.downloadApk', () => {
   it('passes a transfer that cannot start to the caller', async () => {
     const s = setup();
     s.downloadFile.mockRejectedValueOnce(new Error('refused'));
-    await expect(VersionUpdate.downloadApk('https://cdn.example.com/a.apk', () => {}, token())).rejects.toThrow('refused');
+    await expect(s.update.downloadApk('https://cdn.example.com/a.apk', () => {}, token())).rejects.toThrow('refused');
   });
 });
 
@@ -79,7 +79,7 @@ describe('VersionUpdate.install', () => {
   it('invokes "install" on the channel with the path and swallows a platform failure', async () => {
     const s = setup();
     s.install.mockRejectedValueOnce(new Error('no installer'));
-    VersionUpdate.install('/x/a.apk');
+    s.update.install('/x/a.apk');
     await Promise.resolve();
     expect(s.install).toHaveBeenCalledWith({ path: '/x/a.apk' });
   });
@@ -87,8 +87,17 @@ describe('VersionUpdate.install', () => {
   it('in the browser the channel answers unavailable, which is swallowed too', async () => {
     const web = new VersionWeb();
     await expect(web.install({ path: '/x/a.apk' })).rejects.toThrow();
-    VersionUpdate.configure({ channel: web });
-    expect(() => VersionUpdate.install('/x/a.apk')).not.toThrow();
+    expect(() => new VersionUpdate({ channel: web }).install('/x/a.apk')).not.toThrow();
+  });
+});
+
+describe('VersionUpdate.showUpdate', () => {
+  it('opens the dialog with the version and the update it was built with', async () => {
+    const showDialog = vi.fn(async () => {});
+    const update = new VersionUpdate({ showDialog });
+    const version = { app_version: '2.1.0', description: null, download_url: 'https://cdn.example.com/a.apk', need_force_update: false };
+    await update.showUpdate(version);
+    expect(showDialog).toHaveBeenCalledWith(version, update);
   });
 });
 

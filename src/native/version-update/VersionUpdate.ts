@@ -22,17 +22,18 @@ interface VersionUpdateDeps {
   downloadFile: DownloadFile;
   storage: PackageStorage;
   channel: VersionPlugin;
-  showDialog: (version: ProductVersionLike) => Promise<void>;
+  /** Opens the dialog that downloads and installs through `update`. */
+  showDialog: (version: ProductVersionLike, update: VersionUpdate) => Promise<void>;
   /** A token of the kind `downloadFile` registers its cancel action on. */
   createToken: () => CancelTokenLike;
 }
 
-const deps: VersionUpdateDeps = {
+const platformDeps: VersionUpdateDeps = {
   downloadFile: (url, path, token, onProgress, onFailed) =>
     downloadFile(url.href, path, token as CancelToken, (percent, of) => onProgress(percent, of), { sink: externalFileSink(), onError: onFailed }),
   storage: capacitorPackageStorage,
   channel: VersionChannel,
-  showDialog: async (version) => (await import('./UpdateDialog')).openUpdateDialog(version),
+  showDialog: async (version, update) => (await import('./UpdateDialog')).openUpdateDialog(version, update),
   createToken: () => new CancelToken(),
 };
 
@@ -42,25 +43,28 @@ export function progressOf(percent: number): number {
 }
 
 /** The app-package update: the dialog, the download into the app's storage and the install request. */
-export const VersionUpdate = {
-  /** Start-up wiring: the foundation's download and, in tests, fakes. */
-  configure(partial: Partial<VersionUpdateDeps>): void {
-    Object.assign(deps, partial);
-  },
+export class VersionUpdate {
+  private readonly deps: VersionUpdateDeps;
+
+  /** The foundation's download, the app's storage and the platform channel, unless others are given. */
+  constructor(deps: Partial<VersionUpdateDeps> = {}) {
+    this.deps = { ...platformDeps, ...deps };
+  }
 
   createToken(): CancelTokenLike {
-    return deps.createToken();
-  },
+    return this.deps.createToken();
+  }
 
   showUpdate(version: ProductVersionLike): Promise<void> {
-    return deps.showDialog(version);
-  },
+    return this.deps.showDialog(version, this);
+  }
 
   /**
    * Resolves once the transfer is under way; fails when it cannot start. Progress reaches only
    * `onProgress`; a transfer that breaks off later reaches `onFailed` (logged when there is none).
    */
   async downloadApk(url: string, onProgress: PackageProgress, token: CancelTokenLike, onFailed?: (error: unknown) => void): Promise<void> {
+    const deps = this.deps;
     const name = packageFileName(url);
     if (!name) throw new Error(`not an HTTPS package address: ${url}`);
     const path = packagePath(await deps.storage.downloadDir(), name);
@@ -88,9 +92,9 @@ export const VersionUpdate = {
         else nativeLog.v(`download failed: ${e}`);
       },
     );
-  },
+  }
 
   install(filePath: string): void {
-    deps.channel.install({ path: filePath }).catch((e) => nativeLog.v(`install: ${e}`));
-  },
-};
+    this.deps.channel.install({ path: filePath }).catch((e) => nativeLog.v(`install: ${e}`));
+  }
+}

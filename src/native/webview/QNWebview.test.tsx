@@ -7,8 +7,8 @@ import { SnackBar } from '@/core/toast/snackBar';
 
 vi.mock('@/native/share/shareFile', () => ({ shareFile: (p: string) => shareFile(p) }));
 import { nativeLog } from '@/native/common/nativeLog';
-import { QNWebview } from './QNWebview';
-import { QNWebviewState } from './QNWebviewState';
+import { WebviewState } from '@/kit/webview/WebviewState';
+import { excelViewerFile, previewHandlers, QNWebview } from './QNWebview';
 
 const FRONT = 'https://m.example.com';
 const frameWindow = { postMessage: vi.fn() };
@@ -60,12 +60,16 @@ describe('QNWebview in the browser', () => {
     expect(screen.queryByTestId('qn-webview-loading')).toBeNull();
   });
 
-  it('hands the bytes to the front end on every load message, only to its origin', () => {
+  it('hands the bytes to the front end on every load message, only to its origin, as a buffer it may keep', () => {
     const { frame } = mount();
     post(frame, FRONT, BRIDGE_CHANNEL, 'excel_viewer_onLoad');
     post(frame, FRONT, BRIDGE_CHANNEL, 'excel_viewer_onLoad');
     expect(frameWindow.postMessage).toHaveBeenCalledTimes(2);
-    expect(frameWindow.postMessage).toHaveBeenCalledWith({ call: 'previewUint8ListExcel', args: [[80, 75, 3, 4]] }, FRONT);
+    for (const [message, options] of frameWindow.postMessage.mock.calls) {
+      const [bytes] = message.args as [Uint8Array];
+      expect([message.call, Array.from(bytes)]).toEqual(['previewUint8ListExcel', [80, 75, 3, 4]]);
+      expect(options).toEqual({ targetOrigin: FRONT, transfer: [bytes.buffer] });
+    }
   });
 
   it.each([
@@ -117,13 +121,15 @@ function fakeSurface(canGoBack: boolean): WebPageSurface {
   };
 }
 
-describe('QNWebviewState', () => {
+const previewState = (bytes: Uint8Array, close: () => void = vi.fn()) => new WebviewState(`${FRONT}/excel_viewer`, excelViewerFile(bytes), previewHandlers(close), FRONT);
+
+describe('the preview state', () => {
   it.each([
     [true, 'goes back in the page', 1, 0],
     [false, 'closes the page', 0, 1],
   ])('the back arrow with history %s %s', async (can, _what, backs, closes) => {
     const close = vi.fn();
-    const state = new QNWebviewState('预览', `${FRONT}/excel_viewer`, new Uint8Array(), close, FRONT);
+    const state = previewState(new Uint8Array(), close);
     const surface = fakeSurface(can);
     state.attach(surface);
     await state.back();
@@ -133,19 +139,19 @@ describe('QNWebviewState', () => {
 
   it('logs page console lines and names a blocked site for 4 s', () => {
     const v = vi.spyOn(nativeLog, 'v');
-    const state = new QNWebviewState('预览', 'u', new Uint8Array(), vi.fn(), FRONT);
+    const state = previewState(new Uint8Array());
     state.onConsole('error', 'boom');
     expect(v).toHaveBeenCalledWith('== JS == error: boom');
     state.onNavigationBlocked(`${BLOCKED_PREFIX}watch?v=1`);
     expect(snackBar).toHaveBeenCalledWith(expect.any(String), 4000);
   });
 
-  it('hands the bytes to the shown page as a list', () => {
-    const state = new QNWebviewState('预览', 'u', new Uint8Array([0, 255, 16]), vi.fn(), FRONT);
+  it('hands the bytes to the shown page', () => {
+    const state = previewState(new Uint8Array([0, 255, 16]));
     const surface = fakeSurface(false);
     state.attach(surface);
     state.onMessage(BRIDGE_CHANNEL, 'excel_viewer_onLoad', FRONT);
-    expect(surface.callPageFunction).toHaveBeenCalledWith('previewUint8ListExcel', [0, 255, 16]);
+    expect(surface.callPageFunction).toHaveBeenCalledWith('previewUint8ListExcel', new Uint8Array([0, 255, 16]));
   });
 });
 
@@ -154,5 +160,5 @@ describe('the native preview script', () => {
     [[0, 255, 16], 'window.previewUint8ListExcel([0, 255, 16]);'],
     [[80, 75, 3, 4], 'window.previewUint8ListExcel([80, 75, 3, 4]);'],
     [[], 'window.previewUint8ListExcel([]);'],
-  ])('%j', (bytes, script) => expect(pageCallScript('previewUint8ListExcel', bytes)).toBe(script));
+  ])('%j', (bytes, script) => expect(pageCallScript('previewUint8ListExcel', Uint8Array.from(bytes))).toBe(script));
 });

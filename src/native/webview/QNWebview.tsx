@@ -5,9 +5,12 @@ import { nav } from '@/framework/navigator';
 import { BarButton } from '@/kit/nav/BarButton';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { WebviewBody } from '@/kit/webview/WebviewBody';
+import { WebviewState, type ViewerFile, type WebviewHandlers } from '@/kit/webview/WebviewState';
+import { SnackBar } from '@/core/toast/snackBar';
+import { nativeLog } from '@/native/common/nativeLog';
 import { shareFile } from '@/native/share/shareFile';
+import { EXCEL_PREVIEW_FUNCTION, EXCEL_VIEWER_LOADED } from './previewExcel';
 import type { QNWebviewType } from './QNWebviewType';
-import { QNWebviewState } from './QNWebviewState';
 import styles from './QNWebview.module.css';
 
 export interface QNWebviewProps {
@@ -21,9 +24,20 @@ export interface QNWebviewProps {
   onClose?: () => void;
 }
 
+/** The workbook viewer of the front end, handed the workbook's bytes. */
+export const excelViewerFile = (bytes: Uint8Array): ViewerFile => ({ loaded: EXCEL_VIEWER_LOADED, call: EXCEL_PREVIEW_FUNCTION, arg: bytes });
+
+/** The preview's page texts go to the snack bar and the native log. */
+export const previewHandlers = (close: () => void): WebviewHandlers => ({
+  toast: (text) => SnackBar.show(text),
+  log: (line) => nativeLog.v(line),
+  snack: (text, ms) => SnackBar.show(text, ms),
+  close,
+});
+
 /** A page of the web front end that previews a file the app holds, with "导出" to share it; the kit's web view underneath. */
 export const QNWebview = observer(function QNWebview({ url, title, filePath, bytes, onClose }: QNWebviewProps) {
-  const [state] = useState(() => new QNWebviewState(title, url, Uint8Array.from(bytes), onClose ?? (() => nav.back())));
+  const [state] = useState(() => new WebviewState(url, excelViewerFile(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes)), previewHandlers(onClose ?? (() => nav.back()))));
   const leading = (
     <div className={styles.leading}>
       <BarButton label="返回" onTap={() => void state.back()}>

@@ -21,8 +21,9 @@ function fakeSdk(replies: Partial<Record<keyof YidunPlugin, YidunReply | Error>>
 
 const readAsset = vi.fn(async (_path: string): Promise<unknown> => ({ navTitle: '一键登录' }));
 
+let yidun: YidunNative;
 function use(sdk: YidunPlugin, release = false) {
-  YidunNative.configure({ sdk, businessId: () => 'b'.repeat(32), debug: () => !release, readAsset });
+  yidun = new YidunNative({ sdk, businessId: () => 'b'.repeat(32), debug: () => !release, readAsset });
 }
 
 beforeEach(() => readAsset.mockClear());
@@ -35,7 +36,7 @@ describe('YidunNative steps', () => {
     [new Error('sdk crashed'), false],
   ])('checkVerifyEnable answers %j as %s', async (reply, expected) => {
     use(fakeSdk({ checkVerifyEnable: reply }));
-    expect(await YidunNative.checkVerifyEnable()).toBe(expected);
+    expect(await yidun.checkVerifyEnable()).toBe(expected);
   });
 
   it.each([
@@ -44,7 +45,7 @@ describe('YidunNative steps', () => {
   ])('init passes the business id and timeout 4, debug off in release (release %s)', async (release, debug) => {
     const sdk = fakeSdk();
     use(sdk, release);
-    expect(await YidunNative.init()).toBe(true);
+    expect(await yidun.init()).toBe(true);
     expect(sdk.init).toHaveBeenCalledWith({ businessId: 'b'.repeat(32), timeout: 4, isDebug: debug });
   });
 
@@ -55,7 +56,7 @@ describe('YidunNative steps', () => {
     [new Error('boom'), null],
   ])('preFetchNumber answers %j as %s', async (reply, expected) => {
     use(fakeSdk({ preFetchNumber: reply }));
-    expect(await YidunNative.preFetchNumber()).toBe(expected);
+    expect(await yidun.preFetchNumber()).toBe(expected);
   });
 });
 
@@ -71,7 +72,7 @@ describe('YidunNative.loadQuickLoginPage', () => {
   ])('reply %j gives %j and closes the SDK page', async (reply, expected) => {
     const sdk = fakeSdk({ onePassLogin: reply });
     use(sdk);
-    expect(await YidunNative.loadQuickLoginPage('assets/yidun/android-light-config.json')).toEqual(expected);
+    expect(await yidun.loadQuickLoginPage('assets/yidun/android-light-config.json')).toEqual(expected);
     expect(readAsset).toHaveBeenCalledWith('assets/yidun/android-light-config.json');
     expect(sdk.setUiConfig).toHaveBeenCalledWith({ uiConfig: { navTitle: '一键登录' } });
     expect(sdk.onePassLogin).toHaveBeenCalledWith({ animated: false });
@@ -82,15 +83,15 @@ describe('YidunNative.loadQuickLoginPage', () => {
     const sdk = fakeSdk();
     use(sdk);
     readAsset.mockRejectedValueOnce(new Error('404'));
-    expect(await YidunNative.loadQuickLoginPage('missing.json')).toEqual([false, '取号失败']);
+    expect(await yidun.loadQuickLoginPage('missing.json')).toEqual([false, '取号失败']);
     expect(sdk.onePassLogin).not.toHaveBeenCalled();
   });
 
   it('the browser fallback answers without success at every step', async () => {
     use(new YidunWeb());
-    expect(await YidunNative.checkVerifyEnable()).toBe(false);
-    expect(await YidunNative.init()).toBe(false);
-    expect(await YidunNative.preFetchNumber()).toBeNull();
-    expect(await YidunNative.loadQuickLoginPage('x.json')).toEqual([false, '取号失败, 出错原因: unavailable']);
+    expect(await yidun.checkVerifyEnable()).toBe(false);
+    expect(await yidun.init()).toBe(false);
+    expect(await yidun.preFetchNumber()).toBeNull();
+    expect(await yidun.loadQuickLoginPage('x.json')).toEqual([false, '取号失败, 出错原因: unavailable']);
   });
 });

@@ -11,7 +11,7 @@ interface YidunDeps {
   readAsset: (path: string) => Promise<unknown>;
 }
 
-const deps: YidunDeps = {
+const platformDeps: YidunDeps = {
   sdk: YidunSdk,
   businessId: () => nativeSettings.yidunBusinessId,
   debug: () => !nativeSettings.isRelease,
@@ -35,32 +35,35 @@ async function ask(step: string, call: () => Promise<YidunReply>): Promise<Yidun
 }
 
 /** Carrier one-click login through the Yidun SDK; every step answers a plain result. */
-export const YidunNative = {
-  configure(partial: Partial<YidunDeps>): void {
-    Object.assign(deps, partial);
-  },
+export class YidunNative {
+  private readonly deps: YidunDeps;
+
+  /** The platform's SDK and the build's business id, unless others are given. */
+  constructor(deps: Partial<YidunDeps> = {}) {
+    this.deps = { ...platformDeps, ...deps };
+  }
 
   async checkVerifyEnable(): Promise<boolean> {
-    return (await ask('checkVerifyEnable', () => deps.sdk.checkVerifyEnable())).success === true;
-  },
+    return (await ask('checkVerifyEnable', () => this.deps.sdk.checkVerifyEnable())).success === true;
+  }
 
   async init(): Promise<boolean> {
-    const reply = await ask('init', () => deps.sdk.init({ businessId: deps.businessId(), timeout: 4, isDebug: deps.debug() }));
+    const reply = await ask('init', () => this.deps.sdk.init({ businessId: this.deps.businessId(), timeout: 4, isDebug: this.deps.debug() }));
     return reply.success === true;
-  },
+  }
 
   async preFetchNumber(): Promise<string | null> {
-    const reply = await ask('preFetchNumber', () => deps.sdk.preFetchNumber());
+    const reply = await ask('preFetchNumber', () => this.deps.sdk.preFetchNumber());
     return reply.success === true && typeof reply.token === 'string' ? reply.token : null;
-  },
+  }
 
   /** (true, access token) or (false, the failure text); the SDK's page is closed after every reply. */
   async loadQuickLoginPage(assetPath: string): Promise<[boolean, string]> {
     let result: [boolean, string];
     try {
-      const uiConfig = await deps.readAsset(assetPath);
-      await deps.sdk.setUiConfig({ uiConfig });
-      const reply = await ask('onePassLogin', () => deps.sdk.onePassLogin({ animated: false }));
+      const uiConfig = await this.deps.readAsset(assetPath);
+      await this.deps.sdk.setUiConfig({ uiConfig });
+      const reply = await ask('onePassLogin', () => this.deps.sdk.onePassLogin({ animated: false }));
       if (reply.success === true) {
         result = typeof reply.accessToken === 'string' ? [true, reply.accessToken] : [false, FAILED];
       } else {
@@ -70,7 +73,7 @@ export const YidunNative = {
       nativeLog.w(`yidun quick login: ${e}`);
       result = [false, FAILED];
     }
-    deps.sdk.closeLoginPage().catch((e) => nativeLog.w(`yidun closeLoginPage: ${e}`));
+    this.deps.sdk.closeLoginPage().catch((e) => nativeLog.w(`yidun closeLoginPage: ${e}`));
     return result;
-  },
-};
+  }
+}

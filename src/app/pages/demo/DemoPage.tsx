@@ -125,10 +125,10 @@ const DemoPage = observer(function DemoPage() {
           ))}
         </div>
         <div className={styles.grid}>
-          <Button onClick={() => void CodePatchService.checkPatchUpdate()}>补丁更新检查</Button>
+          <Button onClick={() => void new CodePatchService().checkPatchUpdate()}>补丁更新检查</Button>
           <Button
             onClick={() =>
-              void VersionUpdate.showUpdate({
+              void new VersionUpdate().showUpdate({
                 ...{ app_channel: 'test', app_id: 'com.example.app', have_new_version: true },
                 app_version: '1.0.0',
                 description: '测试更新内容',

@@ -10,6 +10,7 @@ import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { DevicesController, type DeviceRow } from './DevicesController';
+import { DevicesBinding } from './DevicesBinding';
 import { FleetList } from './widgets/FleetList';
 import styles from './DevicesPage.module.css';
 import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from '@/app/routes/routeNames';
@@ -78,3 +79,6 @@ export default function DevicesPage() {
   const c = useMemo(() => find(DevicesController), []);
   return <DeviceListView c={c} />;
 }
+
+/** The tab's controllers, registered for the root route when the tab is first shown. */
+export const bindings = [new DevicesBinding()];

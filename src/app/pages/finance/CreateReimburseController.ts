@@ -103,7 +103,7 @@ export class CreateReimburseController extends QNFormPageController {
   }
 
   initForm(): void {
-    this.setForms([...this.reimburseForms, new SubReimburseFormController()]);
+    this.setForms([...this.reimburseForms, new SubReimburseFormController(this)]);
   }
 
   async fetchOptionsList(): Promise<void> {
@@ -130,7 +130,7 @@ export class CreateReimburseController extends QNFormPageController {
     const d = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.id);
     this.expenseReport = d;
     const items = d.items ?? [];
-    if (items.length) this.setForms(items.map((item) => new SubReimburseFormController({ expenseApply: d, reportItem: item })));
+    if (items.length) this.setForms(items.map((item) => new SubReimburseFormController(this, { expenseApply: d, reportItem: item })));
   }
 
   listenerFormChange(): void {

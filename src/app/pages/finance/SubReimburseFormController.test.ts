@@ -32,11 +32,11 @@ afterEach(() => {
 });
 
 /** The reimbursement page (free when `id` is 0) and one row of it, started as its block starts it. */
-function row(id = 0, opts: ConstructorParameters<typeof SubReimburseFormController>[0] = {}, dispatchEnters: ProjectDispatchServiceDispatchEnter[] = []) {
-  parent = put(CreateReimburseController, new CreateReimburseController(id));
+function row(id = 0, opts: ConstructorParameters<typeof SubReimburseFormController>[1] = {}, dispatchEnters: ProjectDispatchServiceDispatchEnter[] = []) {
+  parent = new CreateReimburseController(id);
   parent.reimburseConfig = config;
   parent.dispatchEnters = dispatchEnters;
-  const c = new SubReimburseFormController(opts);
+  const c = new SubReimburseFormController(parent, opts);
   c.onInit();
   c.onReady();
   vi.runAllTimers();

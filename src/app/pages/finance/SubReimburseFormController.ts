@@ -13,7 +13,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { formatDate, parseDateLenient } from '@/kit/selection/dateText';
 import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
-import { CreateReimburseController } from './CreateReimburseController';
+import type { CreateReimburseController } from './CreateReimburseController';
 import { amountOf, purchaseTotal } from './financeMoney';
 import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
 import { ReportItemController } from './ReportItemController';
@@ -31,6 +31,12 @@ const answer = (entries: Entry[], keyword: string): readonly [boolean, QNSelecti
   entries.filter((e) => e.label.includes(keyword)).map((e) => new QNSelectionEntity(e.id, e.label, { isSelected: e.marked })),
 ];
 
+/** What a row reads of its reimbursement: whether it is a report's, and the option lists. */
+export type ReimburseParent = Pick<
+  CreateReimburseController,
+  'id' | 'expenseReport' | 'reimburseConfig' | 'dispatchEnters' | 'upkeepOrders' | 'repairMaintenances' | 'expenseReports'
+>;
+
 /** One expense row of a reimbursement: its items follow its type; report rows prefill from their item. */
 export class SubReimburseFormController extends QNSubFormPageController {
   typeValue = '';
@@ -44,15 +50,15 @@ export class SubReimburseFormController extends QNSubFormPageController {
   readonly expenseApply: ExpenseApplyServiceExpenseApplyDetail | null;
   readonly reportItem: ExpenseApplyServiceExpenseReportItem | null;
 
-  constructor(opts: { expenseApply?: ExpenseApplyServiceExpenseApplyDetail | null; reportItem?: ExpenseApplyServiceExpenseReportItem | null } = {}) {
+  /** The reimbursement this row belongs to: its creator hands it in. */
+  constructor(
+    readonly parentController: ReimburseParent,
+    opts: { expenseApply?: ExpenseApplyServiceExpenseApplyDetail | null; reportItem?: ExpenseApplyServiceExpenseReportItem | null } = {},
+  ) {
     super();
     this.expenseApply = opts.expenseApply ?? null;
     this.reportItem = opts.reportItem ?? null;
     makeObservable(this, { typeValue: observable, subPrice: observable, reportItemControllers: observable.ref, updateSubPrice: action, setType: action });
-  }
-
-  get parentController(): CreateReimburseController {
-    return find(CreateReimburseController);
   }
 
   get isPurchase(): boolean {

@@ -87,3 +87,18 @@ describe('reimbursement option lists', () => {
     expect(asked.sort()).toEqual(['config', 'enters', 'projects', 'repairs', 'reports', 'upkeep']);
   });
 });
+
+describe('a reimbursement row', () => {
+  afterEach(() => container.reset());
+
+  it.each([
+    ['a new reimbursement', 0, false],
+    ['an expense report\'s', 5, true],
+  ])('of %s reads that reimbursement, whether or not it is registered', (_name, id, locked) => {
+    put(UserService, { userRoles: [] } as unknown as UserService);
+    const c = new CreateReimburseController(id);
+    c.initForm();
+    const [type] = c.reimburseForms[0].columns;
+    expect(type.disable).toBe(locked);
+  });
+});

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNImage } from '@/kit/base/QNImage';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { QNCell } from '@/kit/info/QNCell';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
@@ -17,6 +16,7 @@ import { UserService } from '@/api/common/user/UserService';
 import { NotificationService } from '@/app/services/NotificationService';
 import { gridLayout, ACTIONS_PER_PAGE } from './homeActions';
 import { TodoRow } from './widgets/TodoRow';
+import { ActionIcon } from './widgets/ActionIcon';
 import { DispatchCard } from './widgets/DispatchCard';
 import styles from './HomePage.module.css';
 import { COMPANY_ROUTE, PROJECT_TASK_LIST_ROUTE } from '@/app/routes/routeNames';
@@ -78,7 +78,7 @@ const ActionGrid = observer(function ActionGrid({ c }: { c: HomeController }) {
                       onTap={() => c.openAction(a)}
                       child={
                         <span className={styles.cellBody}>
-                          <QNImage source={`home_icon/${a.icon}@3x.png`} width={26} height={26} className={styles.icon} />
+                          <ActionIcon icon={a.icon} className={styles.icon} />
                           <span>{a.label}</span>
                           {badge !== null && <span className={styles.badge}>{badge}</span>}
                         </span>

@@ -4,12 +4,8 @@ import { lazy, Suspense, useMemo, useRef, type ComponentType, type LazyExoticCom
 import { find } from '@/framework/container';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
-import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
-import { ProjectsRootBinding } from '@/app/pages/project/ProjectsRootBinding';
-import { DevicesBinding } from '@/app/pages/device/DevicesBinding';
+import { useChunkBindings } from '@/framework/NavigatorView';
 import { RootBinding } from './RootBinding';
-import { OrderBinding } from '@/app/pages/order/OrderBinding';
-import { RefuelListBinding } from '@/app/pages/device/refuel/RefuelListBinding';
 import { RootController } from './RootController';
 import type { RootTab } from './rootTabs';
 import { PageBar } from '@/app/common/PageBar';
@@ -17,9 +13,23 @@ import styles from './RootPage.module.css';
 
 const icons: Record<string, ComponentType<{ fontSize?: number }>> = { home: AppOutline, order: FileOutline, project: UnorderedListOutline, device: SetOutline };
 const pages = new Map<RootTab['page'], LazyExoticComponent<ComponentType>>();
+// A tab's controllers are registered for the root route when the tab is first shown, so the root
+// page does not load the code of tabs the user has not opened.
 const pageOf = (p: RootTab['page']) => {
   let c = pages.get(p);
-  if (!c) pages.set(p, (c = lazy(p)));
+  if (!c)
+    pages.set(
+      p,
+      (c = lazy(async () => {
+        const m = await p();
+        const Page = m.default;
+        function BoundTab() {
+          useChunkBindings(m.bindings);
+          return <Page />;
+        }
+        return { default: BoundTab };
+      })),
+    );
   return c;
 };
 
@@ -67,4 +77,4 @@ const RootPage = observer(function RootPage() {
 });
 
 export default RootPage;
-export const bindings = [new RootBinding(), new DevicesBinding(), new StatisticsBinding(), new OrderBinding(), new ProjectsRootBinding(), new RefuelListBinding()];
+export const bindings = [new RootBinding()];

@@ -4,8 +4,8 @@ import { DEVICE_LIST_ROUTE, HOME_TAB_ROUTE, ORDER_LIST_ROUTE, PROJECT_LIST_ROUTE
 /** One tab of the root page. */
 export interface RootTab {
   label: string;
-  /** Loads the tab's page. */
-  page: () => Promise<{ default: import('react').ComponentType }>;
+  /** Loads the tab's page and, beside it, the bindings of its controllers (run when it is first shown). */
+  page: () => Promise<{ default: import('react').ComponentType; bindings?: import('@/framework/navigator').Binding[] }>;
   /** Permission code the tab needs, or null when everyone sees it. */
   permission: string | null;
   icon: string;

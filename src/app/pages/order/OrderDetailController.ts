@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { find } from '@/framework/container';
+import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
@@ -129,11 +129,8 @@ export class OrderDetailController extends Controller {
 
   async updateOrderCallback(): Promise<void> {
     await this.fetchOrderDetail();
-    try {
-      void find(OrdersController).onRefresh();
-    } catch (e) {
-      QNLog.e(e);
-    }
+    // The order tab's list, when that tab has been shown.
+    void findOrNull(OrdersController)?.onRefresh();
   }
 
   cancelRentOrder(): void {

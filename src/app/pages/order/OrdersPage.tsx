@@ -10,6 +10,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { OrdersController } from './OrdersController';
+import { OrderBinding } from './OrderBinding';
 import { OrderItem } from './widgets/OrderItem';
 import styles from './order.module.css';
 import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
@@ -49,3 +50,6 @@ const OrdersPage = observer(function OrdersPage() {
 });
 
 export default OrdersPage;
+
+/** The tab's controllers, registered for the root route when the tab is first shown. */
+export const bindings = [new OrderBinding()];

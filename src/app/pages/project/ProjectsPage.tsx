@@ -8,6 +8,7 @@ import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchBottom } from '@/kit/nav/QNSearchBottom';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { ProjectsController } from './ProjectsController';
+import { ProjectsRootBinding } from './ProjectsRootBinding';
 import { ProjectItem } from './widgets/ProjectItem';
 import { dismissKeyboard } from '@/app/common/keyboard';
 import styles from './project.module.css';
@@ -56,3 +57,6 @@ const ProjectsPage = observer(function ProjectsPage() {
 });
 
 export default ProjectsPage;
+
+/** The tab's controllers, registered for the root route when the tab is first shown. */
+export const bindings = [new ProjectsRootBinding()];

@@ -33,6 +33,15 @@ describe('payment difference totals', () => {
     expect(c.grossProfitRate.toFixed(2)).toBe('0.00');
   });
 
+  it('sums again as soon as a row works out its difference', () => {
+    const c = new PaymentDiffController(rec([{ project_id: 7, project_name: '甲', receivable: 1000, rec_diff: -100 }]));
+    c.addPaymentDiff();
+    const row = c.diffItems[0];
+    row.instance.setFieldValue = (key, value) => void (row.instance.formValue = { ...row.instance.formValue, [key]: value });
+    row.onFormValChange('project_id', { project_id_DATA: '7', actual_receivable: '850' });
+    expect(c.totalDiff.toString()).toBe('-50');
+  });
+
   it('offers only projects not fully paid, or one empty option', () => {
     expect(new PaymentDiffController(rec([{ project_id: 1, project_name: '甲', receivable_status: 'fully_payment' }, { project_id: 2, project_name: '乙' }])).projectOptions).toEqual([['2', '乙']]);
     expect(new PaymentDiffController(rec([{ project_id: 1, receivable_status: 'fully_payment' }])).projectOptions).toEqual([['', '']]);

@@ -4,7 +4,6 @@ import type { RecServiceRec } from '@/api/project/rec/model';
 import { ProjectServiceRecCreatePaymentDiffReq } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { findOrNull } from '@/framework/container';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
@@ -27,10 +26,6 @@ export class PaymentDiffController extends FormPageController {
   }
 
   override onInit(): void {
-    const sub = EventBusManager.eventBus.listen((e) => {
-      if (e === EventCode.paymentDiffReceivableDiffChange) this.calcPaymentPrice();
-    });
-    this.subscriptions.push(sub);
     this.calcFormColums();
   }
 

@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
@@ -65,7 +64,7 @@ export class PaymentDiffItemController extends FormPageController {
     const r = numberText(receivable);
     this.instance.setFieldValue('receivable_diff', a && r ? a.minus(r).toFixed(2) : '0.00', true);
     // Written first, so the page sums the new difference.
-    EventBusManager.eventBus.fire(EventCode.paymentDiffReceivableDiffChange);
+    this.applyPaymentDiffController.calcPaymentPrice();
   }
 
   /** The row's difference; 0 when missing, empty or not a number. */

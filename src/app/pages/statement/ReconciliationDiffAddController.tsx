@@ -4,7 +4,6 @@ import type { RecServiceRec } from '@/api/project/rec/model';
 import { ProjectServiceRecCreateRecDiffReq } from '@/api/project/rec-new/model';
 import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
 import { CoProjectAccountProjectAccountRequest } from '@/api/project/project-account/CoProjectAccountProjectAccountRequest';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
@@ -37,11 +36,6 @@ export class ReconciliationDiffAddController extends FormPageController {
   }
 
   override onInit(): void {
-    this.subscriptions.push(
-      EventBusManager.eventBus.listen((e) => {
-        if (e === EventCode.paymentDiffReceivableDiffChange) this.calcPaymentPrice();
-      }),
-    );
     this.calcFormColums();
   }
 
@@ -72,7 +66,7 @@ export class ReconciliationDiffAddController extends FormPageController {
   removeSubmitBill(index: number): void {
     if (index < 1) return;
     this.rows.splice(index, 1);
-    EventBusManager.eventBus.fire(EventCode.paymentDiffReceivableDiffChange);
+    this.calcPaymentPrice();
   }
 
   calcPaymentPrice(): void {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
 import { calculationDiff } from './ReconciliationDiffAddItemController';
 import { signReport, typedReport } from './widgets/AmountInputWidget';
 
@@ -25,5 +26,20 @@ describe('reconciliation difference rows', () => {
     ['then tapping "-"', () => signReport('12', '-'), '-12'],
   ])('signed amount: %s', (_n, report, value) => {
     expect(report()).toBe(value);
+  });
+
+  it('have their page sum again when an amount is typed and when a row is removed', () => {
+    const page = new ReconciliationDiffAddController(null);
+    const typed = (amount: string) => {
+      page.addSubmitBill();
+      const row = page.rows[page.rows.length - 1];
+      row.instance.setFieldValue = (key, value) => void (row.instance.formValue = { ...row.instance.formValue, [key]: value });
+      row.onAmount(amount, amount.startsWith('-') ? '-' : '+');
+    };
+    typed('-120');
+    typed('30');
+    expect(page.totalDiff).toBe(-90);
+    page.removeSubmitBill(1);
+    expect(page.totalDiff).toBe(-120);
   });
 });

@@ -3,7 +3,6 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { ProjectsdkSimpleWorkWithPrice } from '@/api/project/simple-work/model';
 import { CoProjectWorkRequest } from '@/api/project/simple-work/CoProjectWorkRequest';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { LogUtil } from '@/core/log/LogUtil';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
@@ -46,6 +45,8 @@ export function calculationDiff(before: string, after: string, price: string, mo
 export interface RowParent {
   readonly projectId: number;
   readonly deviceOptions: readonly (readonly [string, string])[];
+  /** Sums the rows again after one's difference changed. */
+  calcPaymentPrice(): void;
 }
 
 /** One row of a reconciliation difference: a device, a type, a date and a recalculated or signed amount. */
@@ -102,7 +103,7 @@ export class ReconciliationDiffAddItemController extends FormPageController {
   }
 
   private fire(): void {
-    EventBusManager.eventBus.fire(EventCode.paymentDiffReceivableDiffChange);
+    this.parent.calcPaymentPrice();
   }
 
   onAmount(value: string, sign: Sign): void {

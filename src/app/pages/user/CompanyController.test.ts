@@ -7,7 +7,6 @@ import { UpdateService } from '@/api/common/update/UpdateService';
 import { UserService } from '@/api/common/user/UserService';
 import { PubShareRequest } from '@/api/system/PubShareRequest';
 import { QNLog } from '@/kit/log/QNLog';
-import { CodePatchService } from '@/native/code-patch/CodePatchService';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { CompanyController, type EnvType } from './CompanyController';
@@ -40,13 +39,11 @@ async function setup(over: Over = {}, env: EnvType = 'prod', debug = false) {
     switchEnv: config.switchAppEnv,
   };
   put(UserService, { userInfo: { id: 1001, name: '王建国', company_name: '禾晟' }, fetchData: deps.fetchUserData, logout: deps.logout } as unknown as UserService);
-  vi.spyOn(CodePatchService, 'isAvailable').mockImplementation(over.patchAvailable ?? (() => false));
-  vi.spyOn(CodePatchService, 'currentPatchNumber').mockResolvedValue(3);
   vi.spyOn(GlobalEnvSingleton, 'instance', 'get').mockReturnValue({ appVersion: '1.2.0', oemName: '禾晟物联' } as GlobalEnvSingleton);
   vi.spyOn(UpdateService, 'getUpdateInfo').mockImplementation(over.getUpdateInfo ?? (async () => [true, '新版本 v1.3.0 待更新']));
   vi.spyOn(UpdateService, 'checkUpdate').mockResolvedValue();
   vi.spyOn(QNLog, 'e').mockImplementation(() => {});
-  return { c: new CompanyController(), deps };
+  return { c: new CompanyController({ isAvailable: over.patchAvailable ?? (() => false), currentPatchNumber: async () => 3 }), deps };
 }
 
 beforeEach(() => container.reset());

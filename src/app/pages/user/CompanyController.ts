@@ -34,7 +34,8 @@ export class CompanyController extends Controller {
   updateAvailable = false;
   updateText = '';
 
-  constructor() {
+  /** `patches` tells the installed code patch; the platform's client unless another is given. */
+  constructor(private readonly patches: Pick<CodePatchService, 'isAvailable' | 'currentPatchNumber'> = new CodePatchService()) {
     super();
     makeObservable(this, {
       versionText: observable,
@@ -75,8 +76,8 @@ export class CompanyController extends Controller {
 
   async getUpdateInfo(): Promise<void> {
     try {
-      if (CodePatchService.isAvailable()) {
-        const n = await CodePatchService.currentPatchNumber();
+      if (this.patches.isAvailable()) {
+        const n = await this.patches.currentPatchNumber();
         runInAction(() => (this.patchNumber = n));
       }
       let version = GlobalEnvSingleton.instance.appVersion;

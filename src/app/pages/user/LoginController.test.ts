@@ -12,7 +12,6 @@ import { UserService } from '@/api/common/user/UserService';
 import { LoginRequest } from '@/api/auth/LoginRequest';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
-import { YidunNative } from '@/native/yidun/YidunNative';
 import { SocketService } from '@/app/socket/SocketService';
 import { AGREE_FIRST, LoginController } from './LoginController';
 import { parseTestAccounts, phoneOfLabel } from './loginForm';
@@ -63,9 +62,6 @@ async function setup(over: Over = {}) {
   put(UserService, { getuiCid: over.cid?.() ?? '', setUserAuth: deps.setUserAuth, fetchData: deps.fetchData } as unknown as UserService);
   put(SocketService, { subscribe: deps.subscribeSocket } as unknown as SocketService);
   setToastSink((t) => deps.toast(t));
-  for (const k of ['checkVerifyEnable', 'init', 'preFetchNumber', 'loadQuickLoginPage'] as const) {
-    vi.spyOn(YidunNative, k).mockImplementation(((...a: never[]) => (deps.yidun[k] as (...x: never[]) => unknown)(...a)) as never);
-  }
   vi.spyOn(LoginRequest, 'getV2AuthPubSmsLoginPhone').mockImplementation((p) => deps.sendCode(p) as never);
   vi.spyOn(LoginRequest, 'createV2AuthPubSmsLogin').mockImplementation((b) => deps.smsLogin(b.toJson()) as never);
   vi.spyOn(LoginRequest, 'createV2AuthPubOneClickLogin').mockImplementation((b) => deps.oneClickLogin(b.toJson()) as never);
@@ -73,7 +69,7 @@ async function setup(over: Over = {}) {
   vi.spyOn(QNActionSheetsManager, 'showCommonActionSheet').mockImplementation((actions, callback) => {
     void pick().then((i) => callback(actions[i], i));
   });
-  const c = new LoginController();
+  const c = new LoginController(deps.yidun);
   c.calcFormColums();
   return { c, deps };
 }

@@ -60,7 +60,8 @@ export class LoginController extends QNBaseFormController {
   readonly isProd: boolean;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
 
-  constructor() {
+  /** `yidun` is the carrier one-click login; the platform's SDK unless another is given. */
+  constructor(private readonly yidun: Pick<YidunNative, 'checkVerifyEnable' | 'init' | 'preFetchNumber' | 'loadQuickLoginPage'> = new YidunNative()) {
     super();
     this.isProd = find(ConfigService).appEnv === EnvType.prod;
     makeObservable(this, {
@@ -98,7 +99,7 @@ export class LoginController extends QNBaseFormController {
 
   private async tryOneClick(): Promise<void> {
     try {
-      if (await YidunNative.checkVerifyEnable()) await this.initYidun();
+      if (await this.yidun.checkVerifyEnable()) await this.initYidun();
     } catch (e) {
       QNLog.e(String(e));
     }
@@ -172,7 +173,7 @@ export class LoginController extends QNBaseFormController {
   }
 
   async initYidun(): Promise<void> {
-    const y = YidunNative;
+    const y = this.yidun;
     if (!(await y.init())) return;
     const token = await y.preFetchNumber();
     if (!token) return;

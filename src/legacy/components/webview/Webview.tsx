@@ -4,7 +4,7 @@ import { nav } from '@/framework/navigator';
 import { LogUtil } from '@/core/log/LogUtil';
 import { SnackBar } from '@/core/toast/snackBar';
 import { WebviewBody } from '@/kit/webview/WebviewBody';
-import { WebviewState, type WebviewHandlers } from '@/kit/webview/WebviewState';
+import { viewerFileAt, WebviewState, type WebviewHandlers } from '@/kit/webview/WebviewState';
 import { NavBar } from '@/legacy/components/navbar/NavBar';
 import { Button } from '@/legacy/widgets/button/Button';
 import kitStyles from '@/kit/webview/Webview.module.css';
@@ -26,7 +26,7 @@ const NO_PAD = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The older kit's in-app web page: the same page and bridge under the older bar and buttons. */
 export const Webview = observer(function Webview({ url, fileUrl }: WebviewProps) {
-  const [state] = useState(() => new WebviewState(url, fileUrl, legacyWebviewHandlers));
+  const [state] = useState(() => new WebviewState(url, viewerFileAt(fileUrl), legacyWebviewHandlers));
   const leading = (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <Button

@@ -1,30 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { QNForm } from '@/kit/form/QNForm';
-import { QNTableView } from '@/kit/info/QNTableView';
 import { useRegistered } from '../widgets/useRegistered';
 import type { EditChargeTypeController } from './EditChargeTypeController';
 import { EditChargeTypeSubController } from './EditChargeTypeSubController';
 import orderStyles from '../order.module.css';
-import styles from '../contract/contract.module.css';
-
-/** A work item's pricing before the change, read-only. */
-export function WorkItemWidget({ chargeType, price }: { chargeType: string; price: string }) {
-  return (
-    <div style={{ padding: '0 16px', background: '#fff' }} data-testid="work-item-pricing">
-      <div className={styles.box}>
-        <QNTableView
-          columnWidths={{ 0: 150 }}
-          align="right"
-          items={[
-            { title: '计租方式', value: chargeType },
-            { title: '租赁单价（元/' + chargeType + '）', value: price },
-          ]}
-        />
-      </div>
-    </div>
-  );
-}
 
 const ChangeRowCard = observer(function ChangeRowCard({ row, n, onDelete }: { row: EditChargeTypeSubController; n: number; onDelete: (() => void) | null }) {
   useRegistered(EditChargeTypeSubController, row, row.uniqueKey);

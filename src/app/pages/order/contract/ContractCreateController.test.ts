@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { ContractSignServiceCompany } from '@/api/order/contract-sign/model';
+import { ContractSignServiceCompany, ContractSignServiceContractFile } from '@/api/order/contract-sign/model';
 import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
 import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormException } from '@/kit/form/formTypes';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { ContractCreateController } from './ContractCreateController';
-import { contractFile } from './ContractUploadProvider';
 
 const dict = (group: string, key: string, value: string) => ({ group, key, value, id: 0, sort: 0 });
 
@@ -55,6 +55,15 @@ function electronicParties(c: ContractCreateController): void {
   pick(c, 'customer_type', '企业', 'enterprise');
   pick(c, 'customer_signer', '刘海', undefined);
   pick(c, 'customer_signer_mobile', '13600001111', undefined);
+}
+
+/** Uploads a PDF through the form's own provider, as the file item does; the server names it `id`. */
+async function upload(c: ContractCreateController, id = 6001): Promise<void> {
+  vi.spyOn(QNToastManager, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(QNToastManager, 'dismiss').mockImplementation(() => {});
+  vi.spyOn(CoOrderContractSignRequest, 'createV3CoOrderContractFileUpload').mockResolvedValue(ContractSignServiceContractFile.fromJson({ id, url: 'https://files.example.com/c.pdf' }));
+  const url = await c.formController.uploadProvider!.uploadFile(new File([new Uint8Array([37, 80, 68, 70])], 'c.pdf', { type: 'application/pdf' }));
+  c.formController.mergeFormValue({ file: [url] });
 }
 
 describe('company-name suggestions', () => {
@@ -177,6 +186,20 @@ describe('submit', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('sends the id of the file uploaded in its own form, and another form has none', async () => {
+    const create = vi.spyOn(OrderRentContractRequest, 'createV3CoOrderRentContracts').mockResolvedValue('');
+    const [first, second] = [open(), open()];
+    for (const c of [first, second]) {
+      electronicParties(c);
+      pick(c, 'customer_company', '杭州路桥建设有限公司', new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'));
+    }
+    await upload(first, 6002);
+    second.formController.mergeFormValue({ file: ['https://files.example.com/c.pdf'] });
+    await expect(second.apiRequest()).rejects.toEqual(new QNFormException('请选择合同文件'));
+    await first.apiRequest();
+    expect(create.mock.calls.map(([b]) => b.toJson().electronic_sign)).toEqual([expect.objectContaining({ file_id: 6002 })]);
+  });
+
   it.each([
     ['the picked company', '杭州路桥建设有限公司', '91330100MA27XK1234'],
     ['a name typed over it', '杭州路桥建设集团', null],
@@ -186,8 +209,7 @@ describe('submit', () => {
     electronicParties(c);
     pick(c, 'customer_company', '杭州路桥建设有限公司', new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'));
     c.formController.mergeFormValue({ customer_company: typed }, c.formController.formColumns.find((x) => x.key === 'customer_company'));
-    c.formController.mergeFormValue({ file: ['https://files.example.com/c.pdf'] });
-    contractFile.id = 6001;
+    await upload(c);
     await c.apiRequest();
     expect(create.mock.calls[0][0].toJson().electronic_sign).toEqual({
       customer_company: typed,
@@ -209,8 +231,7 @@ describe('submit', () => {
     electronicParties(c);
     pick(c, 'customer_company', '杭州路桥建设有限公司', new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'));
     pick(c, 'customer_type', '个人', 'personal');
-    c.formController.mergeFormValue({ file: ['https://files.example.com/c.pdf'] });
-    contractFile.id = 6001;
+    await upload(c);
     await c.apiRequest();
     expect(create.mock.calls[0][0].toJson().electronic_sign).toMatchObject({ customer_company: null, customer_company_credit_code: null, customer_type: 'personal' });
   });

@@ -27,7 +27,7 @@ import { Utils } from '@/kit/utils/Utils';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ContractDetailController } from './ContractDetailController';
 import { ContractListController } from './ContractListController';
-import { contractFile, ContractUploadProvider } from './ContractUploadProvider';
+import { ContractUploadProvider } from './ContractUploadProvider';
 import styles from './contract.module.css';
 import { CONTRACT_DETAIL_ROUTE, CONTRACT_LIST_ROUTE, ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
@@ -42,6 +42,9 @@ const intOf = (v: unknown): number | null => {
   return Number.isInteger(n) ? n : null;
 };
 /** "yyyy.MM.dd-yyyy.MM.dd" as the range item writes it. */
+/** The id the server gave the contract file, beside the file's URL in the form's value; 0 for none. */
+const FILE_ID = 'file_DATA';
+const fileIdOf = (v: FormValueMap): number => intOf(v[FILE_ID]) ?? 0;
 const termRange = (term: string | null | undefined): string => {
   const parts = (term ?? '').split('-');
   if (parts.length !== 2) return '';
@@ -68,11 +71,6 @@ export class ContractCreateController extends QNFormPageController {
   /** Opportunity-edit mode: an approved contract may only change its business opportunity. */
   get isOpportunityEdit(): boolean {
     return this.contractDetail?.apply_state === 'approve';
-  }
-
-  override onReady(): void {
-    super.onReady();
-    contractFile.id = 0;
   }
 
   get columns(): QNFormItemSchema[] {
@@ -154,7 +152,7 @@ export class ContractCreateController extends QNFormPageController {
         return;
       case 'sign_method':
         this.signMethod = textOf(v.sign_method_DATA);
-        form.uploadProvider = this.signMethod === 'electronic' ? new ContractUploadProvider() : new QNOssUploadProvider();
+        form.uploadProvider = this.signMethod === 'electronic' ? new ContractUploadProvider((id) => form.mergeFormValue({ [FILE_ID]: id })) : new QNOssUploadProvider();
         this.calcFormColumns();
         return;
       case 'business_opportunity_id': {
@@ -232,7 +230,7 @@ export class ContractCreateController extends QNFormPageController {
     set('customer_signer_mobile', parties.party_b_signer_mobile);
     if (d.sign_method === 'electronic' && esign) {
       set('file', esign.file_download_url ? [esign.file_download_url] : []);
-      contractFile.id = esign.file_id;
+      f.mergeFormValue({ [FILE_ID]: esign.file_id });
     } else if (d.offline_sign) {
       set('contract_photos', [...d.offline_sign.contract_photos]);
       set('attachments', [...d.offline_sign.attachments]);
@@ -247,7 +245,7 @@ export class ContractCreateController extends QNFormPageController {
       if (id === null) throw new QNFormException('请选择关联商机');
       return OrderRentContractRequest.updateV3CoOrderRentContractsById(String(this.contractDetail?.id ?? ''), new OrderControllerRentContractUpdateRentContractRequest(id));
     }
-    if (this.signMethod === 'electronic' && contractFile.id === 0) throw new QNFormException('请选择合同文件');
+    if (this.signMethod === 'electronic' && fileIdOf(v) === 0) throw new QNFormException('请选择合同文件');
     return OrderRentContractRequest.createV3CoOrderRentContracts(OrderControllerRentContractCreateContractRequest.fromJson(this.createBody(v)));
   }
 
@@ -274,7 +272,7 @@ export class ContractCreateController extends QNFormPageController {
       business_opportunity_id: isMap(opp) ? intOf(opp.id) : null,
       customer_company_id: intOf(v.customer_company_id_DATA),
       draft_sign: method === 'draft' ? { attachments: listOf(v.attachments), contract_photos: listOf(v.contract_photos) } : null,
-      electronic_sign: method === 'electronic' ? { ...parties, file_id: contractFile.id } : null,
+      electronic_sign: method === 'electronic' ? { ...parties, file_id: fileIdOf(v) } : null,
       end_date: end ?? null,
       last_rent_contract_id: null,
       name: textOf(v.name),

@@ -5,12 +5,6 @@ import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import styles from './contract.module.css';
 
-/**
- * The id of the contract file last uploaded or prefilled, 0 for none: one value for the whole
- * app, since one contract form at a time uses it (a form that becomes ready resets it).
- */
-export const contractFile = { id: 0 };
-
 const percent = observable.box<number | null>(null);
 
 const UploadProgress = observer(function UploadProgress() {
@@ -22,6 +16,9 @@ const nameOf = (file: File | Blob) => (file instanceof File && file.name ? file.
 
 /** Uploads an electronic contract's PDF to the contract-file endpoint instead of the object store. */
 export class ContractUploadProvider implements QNUploadAdapters {
+  /** `onUploaded` hears the id the server gave the file, before its URL is answered. */
+  constructor(private readonly onUploaded: (id: number) => void) {}
+
   async uploadFile(file: File | Blob, opts: { watermarkAddress?: string; isBackAddWatermark?: boolean } = {}): Promise<string | null> {
     runInAction(() => percent.set(null));
     QNToastManager.showLoading({ content: <UploadProgress /> });
@@ -30,7 +27,7 @@ export class ContractUploadProvider implements QNUploadAdapters {
         { file, fileName: nameOf(file), watermarkAddress: opts.watermarkAddress ?? null, isAddWatermark: opts.isBackAddWatermark ?? null },
         (sent, total) => runInAction(() => percent.set(total > 0 ? Math.min(100, Math.floor((sent * 100) / total)) : null)),
       );
-      contractFile.id = r.id;
+      this.onUploaded(r.id);
       return r.url;
     } finally {
       QNToastManager.dismiss();

@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
+import { DeviceInfoDeviceSelectionRequest } from '@/api/device/repair-request/DeviceInfoDeviceSelectionRequest';
 import { Loading } from '@/core/loading/Loading';
+import { setToastSink } from '@/core/toast/showToast';
 import { nav } from '@/framework/navigator';
+import { HttpException } from '@/framework/http';
+import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { describeLeavingAfterSave, openForm, openMachine, signIn } from '../testing';
 import { RepairOldReportController } from './RepairOldReportController';
 
@@ -39,6 +43,40 @@ describe('RepairOldReportController', () => {
     const c = new RepairOldReportController(true);
     await submit(c, { level: '一般', level_DATA: 'normal', description: '异响', attachments: ['/a.png'] });
     expect(post.mock.calls[0][0].toJson()).toEqual({ attachments: ['/a.png'], description: '异响', device_id: 501, level: 'normal', project_id: 0 });
+  });
+
+  describe('failures', () => {
+    let toasts: string[];
+    beforeEach(() => {
+      toasts = [];
+      setToastSink((t) => void toasts.push(t));
+    });
+    afterEach(() => setToastSink());
+
+    it('says why the machine\'s project could not be looked up, and still shows the report form', async () => {
+      vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockRejectedValue(new HttpException('设备不存在', 'envelope', 200));
+      const c = new RepairOldReportController(true);
+      await c.prepare();
+      expect(toasts).toEqual(['设备不存在：获取项目数据失败']);
+      expect(c.items.map((i) => i.key).filter(Boolean)).toEqual(['project_id', 'level', 'description', 'attachments']);
+    });
+
+    it.each([
+      ['a form that fails its check', () => {
+        throw new FormProException('请输入问题描述');
+      }, '数据错误：请输入问题描述', 0],
+      ['a refused report', () => ({ level_DATA: 'normal', description: '异响', attachments: ['/a.png'] }), '数据错误：设备已报修', 1],
+    ])('stays on the form after %s and says why', async (_name, read, toast, sent) => {
+      const post = vi.spyOn(RepairRequestRequest, 'createV2DeviceRepairRequest').mockRejectedValue(new HttpException('设备已报修', 'envelope', 200));
+      const c = new RepairOldReportController(true);
+      c.instance.getFormValue = read;
+      const done = c.createRepairReport();
+      await vi.runAllTimersAsync();
+      await done;
+      expect(toasts).toEqual([toast]);
+      expect(post).toHaveBeenCalledTimes(sent);
+      expect(nav.back).not.toHaveBeenCalled();
+    });
   });
 });
 
