@@ -11,7 +11,7 @@ import { ReimburseDetailController, getItemsData, getPurchaseDetailItemData } fr
 import { idArgument } from '@/app/common/routeArgs';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
-import { FormLoadError } from './widgets/FormLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './finance.module.css';
 import { amountText } from '@/core/utils/numberExt';
 
@@ -53,7 +53,7 @@ const ReimburseDetailPage = observer(function ReimburseDetailPage() {
   let body;
   if (c.loading || (!d && !c.failed)) body = <QNStateBlock type="loading" />;
   else if (!d)
-    body = <FormLoadError text={c.errorText} onRetry={() => void c.fetchDetail()} />;
+    body = <QNLoadFailed text={c.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

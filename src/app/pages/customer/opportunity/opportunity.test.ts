@@ -261,6 +261,23 @@ describe('BusinessCreateController', () => {
     expect(_isEstimatedSigningDateValid(text)).toBe(valid);
   });
 
+  it('an edited opportunity reloads its open detail once it is sent', async () => {
+    vi.spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue(detail({ status: 'in_approval' }));
+    vi.spyOn(UserRequest, 'getV2EnterpriseUsers').mockResolvedValue(new PageResp([]));
+    const shown = put(BusinessDetailController, new BusinessDetailController(11), { tag: '11' });
+    await Promise.resolve();
+    put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('提交成功');
+    vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
+    vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
+    const c = new BusinessCreateController({ from: 'businessDetail', detail: detail({ status: 'reject' }) });
+    c.onInit();
+    vi.spyOn(c.instance, 'getFormValue').mockReturnValue({ name: '绍兴二环北路旧料回收', business_type: 'rent' });
+    await c.apiRequest();
+    await Promise.resolve();
+    expect([shown.loadState.status, vi.mocked(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).mock.calls.length]).toEqual(['success', 2]);
+  });
+
   it('asks for the customer before the contact picker opens', async () => {
     vi.useFakeTimers();
     const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();

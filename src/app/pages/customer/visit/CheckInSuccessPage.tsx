@@ -1,3 +1,4 @@
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { find, remove } from '@/framework/container';
@@ -20,17 +21,13 @@ import { CheckInSuccessController } from './CheckInSuccessController';
 import styles from './visit.module.css';
 
 const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
-  if (c.loading) return <QNStateBlock type="loading" />;
+  if (c.loadState.loading) return <QNStateBlock type="loading" />;
   const d = c.detail;
-  if (c.failed || !d) {
+  if (c.loadState.failed || !d) {
     return (
-      <div role="alert">
-        <QNStateBlock type="network" text={c.errorText || '签到记录加载失败'} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
-          <QNButton text="重试" semantic="primary" fill="outline" onTap={() => void c.load()} />
-          <QNButton text="返回" fill="outline" onTap={() => nav.back()} />
-        </div>
-      </div>
+      <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.load()}>
+        <QNButton text="返回" fill="outline" onTap={() => nav.back()} />
+      </QNLoadFailed>
     );
   }
   const items: QNTableItem[] = [

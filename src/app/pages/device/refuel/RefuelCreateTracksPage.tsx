@@ -9,7 +9,7 @@ import { usePageController } from '@/app/pages/project/usePageController';
 import { RefuelCreateTracksController } from './RefuelCreateTracksController';
 import { idArgument } from '@/app/common/routeArgs';
 import { RefuelListItem } from './RefuelListItem';
-import { RefuelLoadError } from './RefuelLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './refuel.module.css';
 
 /** "加油跟踪": the order's card above its before and after photo rows; "提 交" once every slot holds a photo. */
@@ -17,8 +17,8 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
   const id = idArgument(useArguments());
   const c = usePageController(RefuelCreateTracksController, () => new RefuelCreateTracksController(id));
   let body;
-  if (c.loadFailed) body = <RefuelLoadError text={c.errorText} onRetry={() => void c.getDetail()} />;
-  else if (c.loading || !c.detail) body = <QNStateBlock type="loading" />;
+  if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
+  else if (c.loadState.loading || !c.detail) body = <QNStateBlock type="loading" />;
   else
     body = (
       <>

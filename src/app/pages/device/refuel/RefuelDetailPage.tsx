@@ -10,7 +10,7 @@ import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { idArgument } from '@/app/common/routeArgs';
 import { confirmTableData, RefuelDetailController } from './RefuelDetailController';
 import { RefuelListItem } from './RefuelListItem';
-import { RefuelLoadError } from './RefuelLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { SpecPhotoController } from './SpecPhotoController';
 import { SpecPhotoGridView } from './SpecPhotoGridView';
 import styles from './refuel.module.css';
@@ -46,10 +46,10 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
     body = (
       <div className={styles.scroll}>
         <RefuelListItem detail={d} />
-        <StagePhotos title="加油前照片" photos={d.beforeRefuelPhoto} />
-        <TimeRow title="加油前时间" time={d.beforeRefuelTime} />
-        <StagePhotos title="加油后照片" photos={d.afterRefuelPhoto} />
-        <TimeRow title="加油后时间" time={d.afterRefuelTime} />
+        <StagePhotos title="加油前照片" photos={d.before_refuel_photo} />
+        <TimeRow title="加油前时间" time={d.before_refuel_time} />
+        <StagePhotos title="加油后照片" photos={d.after_refuel_photo} />
+        <TimeRow title="加油后时间" time={d.after_refuel_time} />
         <div className={styles.mediumGap} />
         {d.status === 'receipt_uploaded' && (
           <div data-testid="refuel-receipt">
@@ -68,7 +68,7 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
         )}
       </div>
     );
-  } else if (c.failed) body = <RefuelLoadError text={c.errorText} onRetry={() => void c.getDetail()} />;
+  } else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else body = <QNStateBlock type="loading" />;
   return (
     <div className={styles.page} data-testid="refuel-detail-page" key={String(id)}>

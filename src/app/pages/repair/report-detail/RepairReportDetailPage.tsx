@@ -10,7 +10,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
 import { RepairBaseView } from '../RepairBaseView';
-import { LoadFailed } from '../repairViews';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { RepairReportDetailController, detailTag } from './RepairReportDetailController';
 import styles from '../repair.module.css';
 
@@ -30,7 +30,7 @@ function Section({ title, rows }: { title: string; rows: QNTableItem[] }) {
 }
 
 const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailController }) {
-  if (c.loadFailed) return <LoadFailed text={c.errorText} onRetry={() => c.retry()} />;
+  if (c.loadFailed) return <QNLoadFailed text={c.errorText} onRetry={() => c.retry()} />;
   if (c.loading) return <QNStateBlock type="loading" />;
   return (
     <div className={styles.scroll}>
