@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import type { ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
@@ -44,11 +45,7 @@ function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApply
 /** "报销详情": one reimbursement application with its rows and total. */
 const ReimburseDetailPage = observer(function ReimburseDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => new ReimburseDetailController(idArgument(args)), [args]);
-  useEffect(() => {
-    c._start();
-    return () => c._close();
-  }, [c]);
+  const c = useMemo(() => find(ReimburseDetailController, String(idArgument(args))), [args]);
   const d = c.detail;
   let body;
   if (c.loading || (!d && !c.failed)) body = <QNStateBlock type="loading" />;

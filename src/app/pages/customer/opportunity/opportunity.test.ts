@@ -163,19 +163,20 @@ describe('BusinessCreateController', () => {
     expect(keys(type).find((c) => c.key === 'device_requirement')?.isRequire).toBe(required);
   });
 
-  it('an edit submitted over an opportunity\'s detail reloads that detail', async () => {
-    const reload = vi.spyOn(BusinessDetailController.prototype, 'getDetail').mockResolvedValue();
-    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('');
+  it('a resubmitted opportunity asks its open detail to reload', async () => {
     put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
-    const shown = put(BusinessDetailController, new BusinessDetailController(11), { tag: '11' });
-    reload.mockClear();
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('');
     vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
     vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
-    const c = new BusinessCreateController({ from: 'businessDetail', detail: detail({ status: 'reject' }) });
+    const fired: EventCode[] = [];
+    const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
+    const c = new BusinessCreateController({ detail: detail({ id: 15 }) });
     c.onInit();
-    vi.spyOn(c.instance, 'getFormValue').mockReturnValue({});
+    c.instance.getFormValue = () => ({});
     await c.apiRequest();
-    expect(reload.mock.contexts).toEqual([shown]);
+    await Promise.resolve();
+    sub.cancel();
+    expect(fired).toContain(EventCode.businessDetailRefresh);
   });
 
   it('fixes the customer of a follow-up record and stays after the submit', () => {

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import type { RefuelSvcRefuelPhotoItem } from '@/api/device/refuel/model';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { usePageController } from '@/app/pages/project/usePageController';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { idArgument } from '@/app/common/routeArgs';
 import { confirmTableData, RefuelDetailController } from './RefuelDetailController';
@@ -14,6 +15,7 @@ import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { SpecPhotoController } from './SpecPhotoController';
 import { SpecPhotoGridView } from './SpecPhotoGridView';
 import styles from './refuel.module.css';
+import { RefuelDetailBinding } from './RefuelDetailBinding';
 
 function StagePhotos({ title, photos }: { title: string; photos: readonly (RefuelSvcRefuelPhotoItem | null)[] }) {
   if (!photos.length) return null;
@@ -39,7 +41,7 @@ function TimeRow({ title, time }: { title: string; time: string | null }) {
 /** "加油详情": the order's card, its before and after photos and times, and for a completed order its receipt. */
 const RefuelDetailPage = observer(function RefuelDetailPage() {
   const id = idArgument(useArguments());
-  const c = usePageController(RefuelDetailController, () => new RefuelDetailController(id), String(id));
+  const c = useMemo(() => find(RefuelDetailController, String(id)), [id]);
   const d = c.detail;
   let body;
   if (d) {
@@ -79,3 +81,4 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
 });
 
 export default RefuelDetailPage;
+export const bindings = [new RefuelDetailBinding()];

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
+import { find } from '@/framework/container';
 import { useRoute } from '@/framework/NavigatorView';
-import { usePageController } from '@/app/pages/project/usePageController';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
@@ -13,6 +13,7 @@ import { RepairBaseView } from '../RepairBaseView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { RepairReportDetailController, detailTag } from './RepairReportDetailController';
 import styles from '../repair.module.css';
+import { RepairReportDetailBinding } from './RepairReportDetailBinding';
 
 function Section({ title, rows }: { title: string; rows: QNTableItem[] }) {
   if (!rows.length) return null;
@@ -61,7 +62,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailCo
 const RepairReportDetailPage = observer(function RepairReportDetailPage() {
   const args = (useRoute().arguments ?? {}) as { id?: unknown; isReport?: unknown };
   const isReport = args.isReport === true;
-  const c = usePageController(RepairReportDetailController, () => new RepairReportDetailController(Number(args.id), isReport), detailTag(args.id, isReport));
+  const c = useMemo(() => find(RepairReportDetailController, detailTag(args.id, isReport)), [args.id, isReport]);
   const more = useRef<HTMLButtonElement>(null);
   const title = c.bottomBarTitle;
   const menu = c.showEditMenu ? (
@@ -99,3 +100,4 @@ const RepairReportDetailPage = observer(function RepairReportDetailPage() {
 });
 
 export default RepairReportDetailPage;
+export const bindings = [new RepairReportDetailBinding()];
