@@ -1,3 +1,4 @@
+import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import {
   ACCESSORY_LIST_ROUTE,
   BILL_LIST_ROUTE,
@@ -16,6 +17,7 @@ import {
   UPKEEP_LIST_ROUTE,
   WORKING_TASK_ROUTE,
 } from '@/app/routes/routeNames';
+
 export const adminRoles = ['admin', 'enterprise_admin'] as const;
 
 export interface HomeAction {
@@ -27,7 +29,7 @@ export interface HomeAction {
 
 interface ActionRow extends HomeAction {
   /** The permission code; may depend on the user's roles. */
-  permission: string | ((roles: readonly string[]) => string);
+  permission: PermissionCode | ((roles: readonly string[]) => PermissionCode);
   gate?: (roles: readonly string[]) => boolean;
 }
 
@@ -64,7 +66,7 @@ export const actionTable: readonly ActionRow[] = [
 ];
 
 /** The actions a user with these roles and permissions gets, in table order. */
-export function permittedActions(roles: readonly string[], hasPermission: (code: string) => boolean): HomeAction[] {
+export function permittedActions(roles: readonly string[], hasPermission: (code: PermissionCode) => boolean): HomeAction[] {
   return actionTable
     .filter((row) => !row.gate || row.gate(roles))
     .filter((row) => hasPermission(typeof row.permission === 'function' ? row.permission(roles) : row.permission))

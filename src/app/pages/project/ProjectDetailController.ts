@@ -23,7 +23,7 @@ import { ProjectService } from '@/app/services/ProjectService';
 import { ProjectsController } from './ProjectsController';
 import { COMPLAINT_CREATE_ROUTE, DEVICE_DISPATCHES_ROUTE, ORDER_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 
-const can = (code: string) => hasPermission(code as PermissionCode);
+const can = (code: PermissionCode) => hasPermission(code);
 const ACTIVE = ['to_be_scheduled', 'in_progress'];
 const LEFT_SITE = ['exited', 'exited_to_be_scheduled'];
 
