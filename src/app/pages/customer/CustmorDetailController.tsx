@@ -187,7 +187,7 @@ export class CustmorDetailController extends Controller {
         if (!first) return;
         const id = Number.parseInt(first.code, 10);
         if (!Number.isInteger(id)) return;
-        void CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq(id, this.detail?.id ?? this.customerId)).then(
+        void CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq({ businessman_id: id, customer_id: this.detail?.id ?? this.customerId })).then(
           () => {
             void QNToastManager.show('分配成功！');
             void this.feachData();
@@ -205,7 +205,7 @@ export class CustmorDetailController extends Controller {
     QNActionSheetsManager.showListPickerV2(chosen, this.collaboratorCandidates.map(entity), (list, close) => {
       const ids = list.map((e) => Number(e.id));
       void CoEnterpriseCustomerCollaboratorRequest.updateV3CoEnterpriseCustomerCollaborators(
-        new CollaboratorServiceUpdateCustomerCollaboratorReq(ids, this.detail?.id ?? this.customerId),
+        new CollaboratorServiceUpdateCustomerCollaboratorReq({ collaborator_ids: ids, customer_id: this.detail?.id ?? this.customerId }),
       ).then(
         () => {
           void this.feachData();

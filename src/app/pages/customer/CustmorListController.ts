@@ -202,7 +202,7 @@ export class CustmorListController extends PageStateMixinController<CustomerServ
     assignBusinessManager(
       this.businessManagers,
       null,
-      (managerId) => CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq(managerId, customerId)),
+      (managerId) => CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq({ businessman_id: managerId, customer_id: customerId })),
       () => {
         void this.getListCount();
         void this.onRefresh();

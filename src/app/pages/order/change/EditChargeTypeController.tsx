@@ -144,7 +144,7 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
       });
     });
     const attachments = Array.isArray(v.attachments) ? v.attachments.filter((x): x is string => typeof x === 'string') : [];
-    return OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(new OrderControllerChargeTypeUpdateChargeTypeRequest(attachments, items, order?.id ?? 0, textOf(v.remark)));
+    return OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(new OrderControllerChargeTypeUpdateChargeTypeRequest({ attachments, items, order_id: order?.id ?? 0, reason: textOf(v.remark) }));
   }
 
   override requestDoneCallback(): void {

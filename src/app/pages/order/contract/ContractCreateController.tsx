@@ -240,7 +240,7 @@ export class ContractCreateController extends QNFormPageController {
       const opp = v.business_opportunity_id_DATA;
       const id = isMap(opp) ? intOf(opp.id) : null;
       if (id === null) throw new QNFormException('请选择关联商机');
-      return OrderRentContractRequest.updateV3CoOrderRentContractsById(String(this.contractDetail?.id ?? ''), new OrderControllerRentContractUpdateRentContractRequest(id));
+      return OrderRentContractRequest.updateV3CoOrderRentContractsById(String(this.contractDetail?.id ?? ''), new OrderControllerRentContractUpdateRentContractRequest({ business_opportunity_id: id }));
     }
     if (this.signMethod === 'electronic' && fileIdOf(v) === 0) throw new QNFormException('请选择合同文件');
     return OrderRentContractRequest.createV3CoOrderRentContracts(OrderControllerRentContractCreateContractRequest.fromJson(this.createBody(v)));
