@@ -13,11 +13,11 @@ import { CAPTURE_ROUTE } from './routeNames';
 export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor> {
   try {
     const m = await DeviceInfoRequest.getV2DeviceMonitorsById(deviceId);
-    return new VideoMonitor(
-      m.monitor_id,
-      m.monitor_info.map((x) => MonitorInfo.fromJson(x!.toJson())),
-      m.monitor_player_url,
-    );
+    return new VideoMonitor({
+      monitor_id: m.monitor_id,
+      monitor_info: m.monitor_info.map((x) => MonitorInfo.fromJson(x!.toJson())),
+      monitor_player_url: m.monitor_player_url,
+    });
   } catch (e) {
     QNLog.d(e);
     throw e;
