@@ -17,18 +17,28 @@ export function markerBox(p: PlacedMarker): { left: number; top: number; width: 
 }
 
 /**
- * The key of the marker drawn on top at a screen point (the list is in drawing order), or null.
- * A marker answers over its unturned picture box, as a marker element does.
+ * The key of the marker drawn on top at a screen point (the list is in drawing order), or null:
+ * a marker answers where its picture is drawn, turned with it.
  */
 export function markerAt(drawn: readonly PlacedMarker[], x: number, y: number): string | null {
   for (let i = drawn.length - 1; i >= 0; i--) {
-    const b = markerBox(drawn[i]);
-    if (b.width > 0 && x >= b.left && x <= b.left + b.width && y >= b.top && y <= b.top + b.height) return drawn[i].m.key;
+    const p = drawn[i];
+    if (p.w <= 0) continue;
+    const [ax, ay] = p.m.anchor ?? [0.5, 1];
+    const rad = ((p.m.rotation ?? 0) * Math.PI) / 180;
+    const dx = x - p.x;
+    const dy = y - p.y;
+    // The point in the unturned picture's frame, its anchor at the origin.
+    const u = dx * Math.cos(rad) + dy * Math.sin(rad);
+    const v = -dx * Math.sin(rad) + dy * Math.cos(rad);
+    if (u >= -ax * p.w && u <= (1 - ax) * p.w && v >= -ay * p.h && v <= (1 - ay) * p.h) return p.m.key;
   }
   return null;
 }
 
 const SPRITE_BOUND = 1024;
+/** Drops the rounding noise of sin/cos, so a right-angle turn gives whole bounds. */
+const snap = (v: number) => Math.round(v * 1e6) / 1e6;
 
 interface Sprite {
   canvas: HTMLCanvasElement;
@@ -62,7 +72,7 @@ export class SpriteCache {
     const rad = (deg * Math.PI) / 180;
     const cos = Math.cos(rad);
     const sin = Math.sin(rad);
-    const corners = [[-ax * w, -ay * h], [(1 - ax) * w, -ay * h], [-ax * w, (1 - ay) * h], [(1 - ax) * w, (1 - ay) * h]].map(([x, y]) => [x * cos - y * sin, x * sin + y * cos]);
+    const corners = [[-ax * w, -ay * h], [(1 - ax) * w, -ay * h], [-ax * w, (1 - ay) * h], [(1 - ax) * w, (1 - ay) * h]].map(([x, y]) => [snap(x * cos - y * sin), snap(x * sin + y * cos)]);
     const left = Math.floor(Math.min(...corners.map((c) => c[0]))) - 1;
     const top = Math.floor(Math.min(...corners.map((c) => c[1]))) - 1;
     const right = Math.ceil(Math.max(...corners.map((c) => c[0]))) + 1;
