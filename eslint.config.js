@@ -24,8 +24,43 @@ function layerOf(file) {
   return top in allowed ? top : null;
 }
 
+// A feature folder stands alone: it imports app/common and the layers below, never another feature.
+// Only the root page's tab table lists other features' pages and bindings.
+const pagesDir = path.join(srcDir, 'app', 'pages');
+const tabTable = ['home/rootTabs.ts', 'home/RootPage.tsx'].map((f) => path.join(pagesDir, f));
+
+function featureOf(file) {
+  const rel = path.relative(pagesDir, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const parts = rel.split(path.sep);
+  return parts.length > 1 ? parts[0] : null;
+}
+
+function targetOf(spec, filename) {
+  if (spec.startsWith('@/')) return path.join(srcDir, spec.slice(2));
+  if (spec.startsWith('.')) return path.resolve(path.dirname(filename), spec);
+  return null;
+}
+
 const layersPlugin = {
   rules: {
+    'feature-alone': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const from = featureOf(context.filename);
+        if (!from || tabTable.includes(context.filename)) return {};
+        function check(node) {
+          const spec = node.source && node.source.value;
+          if (typeof spec !== 'string') return;
+          const target = targetOf(spec, context.filename);
+          const to = target && featureOf(target);
+          if (to && to !== from) {
+            context.report({ node: node.source, message: `src/app/pages/${from} must not import from src/app/pages/${to}: move what both use to src/app/common` });
+          }
+        }
+        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+      },
+    },
     'one-way': {
       meta: { type: 'problem', schema: [] },
       create(context) {
@@ -34,9 +69,7 @@ const layersPlugin = {
         function check(node) {
           const spec = node.source && node.source.value;
           if (typeof spec !== 'string') return;
-          let target = null;
-          if (spec.startsWith('@/')) target = path.join(srcDir, spec.slice(2));
-          else if (spec.startsWith('.')) target = path.resolve(path.dirname(context.filename), spec);
+          const target = targetOf(spec, context.filename);
           if (!target) return;
           const to = layerOf(target);
           if (!to || to === from) return;
@@ -62,6 +95,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       'layers/one-way': 'error',
+      'layers/feature-alone': 'error',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       '@typescript-eslint/no-empty-object-type': 'off',

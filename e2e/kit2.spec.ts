@@ -18,14 +18,27 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupAntdMobile } from '@/framework/antd';
 import { Webview, webviewHandlers } from '@/kit/webview/Webview';
+import { QNWebview } from '@/native/webview/QNWebview';
 setupAntdMobile();
 // Keep every toast the view asks for, so a test can tell none was asked.
 window.__toasts = [];
 const toast = webviewHandlers.toast;
 webviewHandlers.toast = (t) => { window.__toasts.push(t); toast(t); };
 const q = new URLSearchParams(location.search);
-createRoot(document.getElementById('root')).render(createElement(Webview, { url: q.get('url'), fileUrl: q.get('file') }));
+const bytes = q.get('bytes');
+createRoot(document.getElementById('root')).render(
+  bytes === null
+    ? createElement(Webview, { url: q.get('url'), fileUrl: q.get('file') })
+    : createElement(QNWebview, { url: q.get('url'), type: 'excelPreview', title: '预览对账单', bytes: Uint8Array.from(bytes.split(',').map(Number)) }),
+);
 `;
+
+// The workbook viewer: reports it has loaded, then says on screen what kind of data it was handed.
+const EXCEL_VIEWER = `<!doctype html><html><head><title>Excel 预览</title></head><body><script>
+window.previewUint8ListExcel = (b) => parent.postMessage({ channel: 'Toaster', message: 'workbook ' + b.constructor.name + ' ' + Array.from(b).join(',') }, '*');
+window.addEventListener('message', (e) => { if (e.data && e.data.call) window[e.data.call](...e.data.args); });
+parent.postMessage({ channel: 'FileViewer', message: 'excel_viewer_onLoad' }, '*');
+</script></body></html>`;
 
 // The viewer page of the contract: reports it has loaded, previews what the app hands it.
 const VIEWER = `<!doctype html><html><head><title>PDF 预览</title></head><body><script>
@@ -69,7 +82,9 @@ test.beforeEach(async ({ page, request }) => {
       body: `<!doctype html><html><head><meta charset="utf-8"><style>${bundle.css}</style></head><body style="margin:0;height:100vh"><div id="root" style="height:100%"></div><script>${bundle.js}</script></body></html>`,
     }),
   );
-  for (const site of [FRONT, FOREIGN]) await page.route(`${site}/**`, (route) => route.fulfill({ contentType: 'text/html', body: VIEWER }));
+  for (const site of [FRONT, FOREIGN]) {
+    await page.route(`${site}/**`, (route) => route.fulfill({ contentType: 'text/html', body: route.request().url().includes('/excel_viewer') ? EXCEL_VIEWER : VIEWER }));
+  }
 });
 
 const open = (page: import('@playwright/test').Page, site: string) =>
@@ -93,4 +108,9 @@ test('a foreign page can neither toast nor receive the file', async ({ page }) =
   await expect(page.getByTestId('webview-loading')).toHaveCount(0);
   expect(await toasts(page)).toEqual([]);
   expect(await viewerCalls(page, FOREIGN)).toEqual([]);
+});
+
+test('the workbook viewer of the front end is handed the workbook as bytes', async ({ page }) => {
+  await page.goto(`${APP}/?url=${encodeURIComponent(`${FRONT}/excel_viewer`)}&bytes=80,75,3,4`);
+  await expect(page.getByText('workbook Uint8Array 80,75,3,4')).toBeVisible();
 });

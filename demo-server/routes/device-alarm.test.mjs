@@ -55,7 +55,7 @@ describe('alarm demo routes', () => {
     const { db, call } = server();
     const id = Object.keys(db.monitors)[0];
     const recent = RecentSnapshot.fromJson(call('GET', '/v2/device/recent-snapshots/', { query: { paging: 'f', device_id: id, recent_time: `${dayFromToday(-1)} 00:00:00.000` } }).body.data);
-    expect(recent.channelInfo.length).toBeGreaterThan(1);
+    expect(recent.channel_info.length).toBeGreaterThan(1);
     const day = dayFromToday(-1);
     const groups = call('GET', '/v2/device/snapshots/', { query: { paging: 'f', device_id: id, time_from: `${day} 00:00:00`, time_to: `${day} 23:59:59` } }).body;
     expect([groups.data.length, groups.total]).toEqual([23, 23]);

@@ -63,7 +63,7 @@ describe('oil records', () => {
     expect(call('POST', '/v2/device/device-oil-record/', { body }).body.success).toBe(true);
     const after = call('GET', '/v2/device/device-oil-record/', { query: { device_id: '502' } }).body.data;
     const first = OilRecord.fromJson(after[0]);
-    expect([after.length, first.oilVolume, first.project?.projectName, first.supplierCompany?.company_name]).toEqual([before.length + 1, 120.3, '杭州绕城高速改造', '浙江中石化萧山加油站']);
+    expect([after.length, first.oil_volume, first.project?.project_name, first.supplier_company?.company_name]).toEqual([before.length + 1, 120.3, '杭州绕城高速改造', '浙江中石化萧山加油站']);
   });
 });
 

@@ -17,7 +17,7 @@ describe('repair demo routes', () => {
     for (const r of requests) {
       RepairRequest.fromJson(r);
       const d = RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${r.id}`).body.data);
-      if (d.maintenanceId) MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${d.maintenanceId}`).body.data);
+      if (d.maintenance_id) MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${d.maintenance_id}`).body.data);
     }
     list(call, '/v2/device/repair-maintenance/').forEach((r) => RepairMaintenance.fromJson(r));
     expect(call('GET', '/v2/device/repair-request/181').body.data).toMatchObject({ code: 'BX181', status: 'to_be_confirmed', maintenance_id: null });
@@ -45,17 +45,17 @@ describe('repair demo routes', () => {
     const assign = { accessories: [{ accessory_code: 'YG-12', accessory_id: '31', accessory_name: '液压油管', material_model: 'DN12', number: 1, source: 'purchase', unit: '根', warehouse_id: null, warehouse_name: null, warehouse_stock_id: null }], appoint_result: 'repair_immediately', is_need: true, is_guarantee_period: false, remark: '尽快处理', repair_attaches: [1007], repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 }], repairer_id: 1006 };
     expect(call('PUT', `/v2/device/repair-request/${id}`, { body: assign }).body.success).toBe(true);
     const req = RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${id}`).body.data);
-    expect([req.status, req.repairItems[0].repairWorkingHour]).toEqual(['to_be_repaired', 1.5]);
-    const rid = req.maintenanceId;
+    expect([req.status, req.repair_items[0].repair_working_hour]).toEqual(['to_be_repaired', 1.5]);
+    const rid = req.maintenance_id;
     const record = () => MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data);
-    expect([record().repairer.name, record().repairAttaches[0].name, record().accessory[0].claimId]).toEqual(['赵德明', '孙海涛', 0]);
+    expect([record().repairer.name, record().repair_attaches[0].name, record().accessory[0].claim_id]).toEqual(['赵德明', '孙海涛', 0]);
 
     expect(call('PUT', `/v2/device/repair-maintenance/${rid}`, { body: { engine_working_hour: 1 } }).body.success).toBe(false);
     expect(call('PUT', `/v2/device/repair-confirm/${rid}`, { body: {} }).body.success).toBe(true);
     const registration = { photos: [{ code: 'before', uri: 'http://h/b.jpg' }, { code: 'after', uri: 'http://h/a.jpg' }], engine_working_hour: 2563, end_time: '2024-05-06 11:00:00', remark: '已更换油管', start_time: '2024-05-06 08:30:00' };
     expect(call('PUT', `/v2/device/repair-maintenance/${rid}`, { body: registration }).body.success).toBe(true);
     expect(call('PUT', `/v2/device/maintenance-reject/${rid}`, { body: { reject_reason: '照片不清晰' } }).body.success).toBe(true);
-    expect([record().status, record().rejectReason]).toEqual(['rejected', '照片不清晰']);
+    expect([record().status, record().reject_reason]).toEqual(['rejected', '照片不清晰']);
     expect(call('PUT', `/v2/device/modify-register/${rid}`, { body: registration }).body.success).toBe(true);
     expect(call('PUT', `/v2/device/repair-check/${rid}`, { body: { confirm_status: 'fixed', instructions: '验收通过' } }).body.success).toBe(true);
     expect([record().status, record().photos.map((p) => p.name), RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${id}`).body.data).status]).toEqual(['fixed', ['维修前', '维修后'], 'fixed']);
@@ -66,11 +66,11 @@ describe('repair demo routes', () => {
     const req = list(call, '/v2/device/repair-request/', { status: 'to_be_repaired' })[0];
     const rid = call('GET', `/v2/device/repair-request/${req.id}`).body.data.maintenance_id;
     call('POST', '/v2/device/repair-accessory/', { body: { accessory_code: 'DT-W6', accessory_name: '铣刨刀头', maintenance_id: rid, number: 20, source: 'purchase', unit: '把' } });
-    const line = MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data).accessory.find((a) => a.accessoryCode === 'DT-W6');
+    const line = MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data).accessory.find((a) => a.accessory_code === 'DT-W6');
     expect(call('PUT', `/v2/device/repair-accessories/${line.id}`, { body: {} }).body.success).toBe(true);
     expect(call('PUT', '/v2/device/update-repairer/' + rid, { body: { advise: '换人', repair_attaches: [], repairer_id: 1012 } }).body.success).toBe(true);
     const after = MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data);
-    expect([after.accessory.some((a) => a.id === line.id), after.repairer.name, after.repairRemark]).toEqual([false, '何建平', '换人']);
+    expect([after.accessory.some((a) => a.id === line.id), after.repairer.name, after.repair_remark]).toEqual([false, '何建平', '换人']);
   });
 
   it('serves the devices to report, the repair items of a type and a device’s history', () => {
@@ -78,8 +78,8 @@ describe('repair demo routes', () => {
     const devices = call('GET', '/v2/device/repair-device/').body.data;
     expect(devices.length).toBeGreaterThan(250);
     RepairDevice.fromJson(devices[0]);
-    expect(RepairDevice.fromJson(call('GET', '/v2/device/device-select/501').body.data).project?.projectName).toBe('杭州绕城高速改造');
-    call('GET', '/v3/co/device/repair-items', { query: { device_type: 'tpj' } }).body.data.forEach((r) => expect(RepairItemRpcRepairItem.fromJson(r).deviceType).toBe('tpj'));
+    expect(RepairDevice.fromJson(call('GET', '/v2/device/device-select/501').body.data).project?.project_name).toBe('杭州绕城高速改造');
+    call('GET', '/v3/co/device/repair-items', { query: { device_type: 'tpj' } }).body.data.forEach((r) => expect(RepairItemRpcRepairItem.fromJson(r).device_type).toBe('tpj'));
     const withRecords = list(call, '/v2/device/repair-maintenance/').map((r) => r.device_id);
     const history = call('GET', '/v2/device/device-maintenance/', { query: { device_id: String(withRecords[0]), statuses: ['not_fixed', 'fixed', 'to_be_repaired', 'repairing', 'to_be_reviewed', 'rejected'] } }).body.data;
     expect(history.length).toBeGreaterThan(0);

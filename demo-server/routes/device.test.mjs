@@ -82,8 +82,8 @@ describe('fleet demo routes', () => {
     const day = dayFromToday(-1);
     const out = call('GET', '/v3/co/device/histories/detail/501', { query: { day } }).body.data;
     const vo = DeviceapiDeviceHistoryDetailVo.fromJson(out);
-    expect(vo.locationInfo.length).toBeGreaterThan(5000);
-    expect([vo.startTime, vo.oilConsume.length]).toEqual([`${day} 06:00:00`, 1441]);
+    expect(vo.location_info.length).toBeGreaterThan(5000);
+    expect([vo.start_time, vo.oil_consume.length]).toEqual([`${day} 06:00:00`, 1441]);
     expect(call('GET', '/v3/cs/device/histories/detail/501', { query: { day: 'x' } }).body.success).toBe(false);
   });
 

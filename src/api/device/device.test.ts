@@ -72,7 +72,7 @@ describe('fleet record', () => {
 
   it('holds keys under lowerCamelCase fields', () => {
     const r = Fleet.fromJson(full);
-    expect([r.deviceName, r.areaId, r.gps?.streetNumber, r.engineData?.diagnostic?.codes[0].spn]).toEqual(['铣刨机 XM200-07', 3, '88号', 110]);
+    expect([r.device_name, r.area_id, r.gps?.street_number, r.engine_data?.diagnostic?.codes[0].spn]).toEqual(['铣刨机 XM200-07', 3, '88号', 110]);
     expect(r.gps).toBeInstanceOf(GpsEntity);
   });
 
@@ -88,7 +88,8 @@ describe('fleet record', () => {
     ['an id of 12.5', { id: 12.5 }, 'id', null],
     ['an id of "12.0"', { id: '12.0' }, 'id', null],
     ['an id that is a word', { id: 'abc', device_name: 'x' }, 'id', null],
-    ['a fuel quantity of "3.50"', { fuel_quantity: '3.50' }, 'fuelQuantity', 3.5],
+    ['a fuel quantity of "3.50"', { fuel_quantity: '3.50' }, 'fuel_quantity', 3.5],
+    ['a fuel quantity of "0x10"', { fuel_quantity: '0x10' }, 'fuel_quantity', null],
     ['hardwares that are an object', { hardwares: { a: 1 } }, 'hardwares', []],
     ['hardwares that are a text', { hardwares: 'x' }, 'hardwares', []],
     ['a null gps', { gps: null }, 'gps', null],
@@ -125,14 +126,14 @@ describe('realtime snapshot', () => {
   it('survives a trip through toJson', () => {
     const s = DeviceRealtimeData.fromJson({ device_id: 12, lat: '30.2', lng: 120.13, fault_code: 'E1,E2', has_warn: 1 });
     expect(DeviceRealtimeData.fromJson(JSON.parse(JSON.stringify(s.toJson())))).toEqual(s);
-    expect(s.faultCode).toBe('E1,E2');
+    expect(s.fault_code).toBe('E1,E2');
   });
 });
 
 describe('map info', () => {
   it.each([
-    ['flags as bools and strict numbers as text', { has_warn: true, lat: '30.2', left_days: '3' }, { hasWarn: true, lat: 30.2, leftDays: 3 }],
-    ['nothing', {}, { hasWarn: null, lat: null, leftDays: null }],
+    ['flags as bools and strict numbers as text', { has_warn: true, lat: '30.2', left_days: '3' }, { has_warn: true, lat: 30.2, left_days: 3 }],
+    ['nothing', {}, { has_warn: null, lat: null, left_days: null }],
   ])('reads %s', (_l, json, want) => {
     expect(DeviceMapInfo.fromJson(json)).toMatchObject(want);
   });
@@ -141,6 +142,7 @@ describe('map info', () => {
     ['a warning flag that is an integer', { has_warn: 1 }],
     ['days left that are a fraction', { left_days: 2.5 }],
     ['a latitude that is a word', { lat: 'north' }],
+    ['a latitude in hexadecimal', { lat: '0x1e' }],
   ])('fails with %s', (_l, json) => {
     expect(() => DeviceMapInfo.fromJson(json)).toThrow(DecodeError);
   });
@@ -149,7 +151,7 @@ describe('map info', () => {
 describe('history answer', () => {
   it('reads texts as sent and lenient numbers, and fails a point that is not an object', () => {
     const vo = DeviceapiDeviceHistoryDetailVo.fromJson({ location_info: [{ dt: '2024-05-06 06:00:00', lat: '30.1', lng: '120.1' }], oil_volume: [{ cnt: '12.5', dt: 'x' }], start_oil_volume: 'n/a', capture_data: {} });
-    expect([vo.locationInfo[0].lat, vo.oilVolume[0].cnt, vo.startOilVolume, vo.captureData]).toEqual(['30.1', 12.5, null, []]);
+    expect([vo.location_info[0].lat, vo.oil_volume[0].cnt, vo.start_oil_volume, vo.capture_data]).toEqual(['30.1', 12.5, null, []]);
     expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ oil_consume: [3] })).toThrow(DecodeError);
     expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ location_info: [{ lat: 30.1 }] })).toThrow(DecodeError);
   });
@@ -166,7 +168,7 @@ describe('device requests', () => {
       ['page', '1'],
       ['size', '300'],
     ]);
-    expect(p.data[0].deviceName).toBe('铣刨机 XM200-07');
+    expect(p.data[0].device_name).toBe('铣刨机 XM200-07');
   });
 
   it('encodes filter values rather than letting them add query keys', async () => {
@@ -206,14 +208,14 @@ describe('device requests', () => {
 
   it('puts the default driver as the body { driver_id } and answers data as sent', async () => {
     http = fakeHttp({ success: true, data: { ok: 1 } });
-    const out = await DeviceInfoRequest.updateV2DeviceBindDriversById(5, new BindDriverReq({ driverId: 7 }));
+    const out = await DeviceInfoRequest.updateV2DeviceBindDriversById(5, new BindDriverReq({ driver_id: 7 }));
     expect([http.lastMethod(), http.lastPath(), http.lastBody(), out]).toEqual(['PUT', '/v2/device/bind-drivers/5', { driver_id: 7 }, { ok: 1 }]);
   });
 
   it('asks the devices of one project for its map', async () => {
     http = fakeHttp({ success: true, data: [{ device_id: 3, device_name: '摊铺机 LTU90-02', lat: 30.2, lng: 120.2 }], page: 1, size: 1, total: 1 });
     const p = await DeviceInfoMainScreenRequest.getV2DeviceMapInfos('1201');
-    expect([http.lastPath(), http.lastQuery(), p.data[0].deviceName]).toEqual(['/v2/device/map-infos/', [['project_id', '1201']], '摊铺机 LTU90-02']);
+    expect([http.lastPath(), http.lastQuery(), p.data[0].device_name]).toEqual(['/v2/device/map-infos/', [['project_id', '1201']], '摊铺机 LTU90-02']);
   });
 });
 

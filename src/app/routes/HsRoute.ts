@@ -14,9 +14,9 @@ export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor> 
   try {
     const m = await DeviceInfoRequest.getV2DeviceMonitorsById(deviceId);
     return new VideoMonitor(
-      m.monitorId,
-      m.monitorInfo.map((x) => MonitorInfo.fromJson(x!.toJson())),
-      m.monitorPlayerUrl,
+      m.monitor_id,
+      m.monitor_info.map((x) => MonitorInfo.fromJson(x!.toJson())),
+      m.monitor_player_url,
     );
   } catch (e) {
     QNLog.d(e);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { c, DecodeError, defineCamelModel, defineModel, kind, type DecodeErrorKind, type Field } from './codec';
+import { c, DecodeError, defineModel, kind, type DecodeErrorKind, type Field } from './codec';
 import { LogUtil } from '@/core/log/LogUtil';
 
 class Area extends defineModel({ id: c.int(), name: c.str() }) {}
@@ -77,12 +77,12 @@ describe('codec', () => {
     expect(new Area({ name: 'x' }).toJson()).toEqual({ id: null, name: 'x' });
   });
 
-  it('keeps wire keys under lowerCamelCase fields in camel models and writes the wire keys back', () => {
-    class Gps extends defineCamelModel({ street_number: c.str(), lat: c.num('loose'), area_id: c.int('loose') }) {}
-    const g = Gps.fromJson({ street_number: '8号', lat: '30.5', area_id: 3 });
-    expect([g.streetNumber, g.lat, g.areaId]).toEqual(['8号', 30.5, 3]);
-    expect(g.toJson()).toEqual({ street_number: '8号', lat: 30.5, area_id: 3 });
-    expect(new Gps({ areaId: 4 }).toJson()).toEqual({ street_number: null, lat: null, area_id: 4 });
+  it('holds every wire key as its field, keys that are no identifiers included, and writes them back', () => {
+    class Odd extends defineModel({ street_number: c.str(), 'qh-repair': c.int('loose'), 'say "hi"': c.str() }) {}
+    const o = Odd.fromJson({ street_number: '8号', 'qh-repair': '3', 'say "hi"': 'x' });
+    expect([o.street_number, o['qh-repair'], o['say "hi"']]).toEqual(['8号', 3, 'x']);
+    expect(o.toJson()).toEqual({ street_number: '8号', 'qh-repair': 3, 'say "hi"': 'x' });
+    expect(new Odd({ 'qh-repair': 4 }).toJson()).toEqual({ street_number: null, 'qh-repair': 4, 'say "hi"': null });
   });
 
   it('returns a model or throws DecodeError for any JSON value', () => {

@@ -297,6 +297,8 @@ export const kind = {
   optTexts: listKind(reqText, true),
   /** Every element a JSON integer; a non-list gives []. */
   ints: listKind(wholeElement, false),
+  /** Absent or null gives []; any other non-list fails, and so does an element that is no `parsedInt`. */
+  optParsedInts: listKind(numberKind(true, 'parsed') as Field<number>, true),
   /** An optional JSON object passed on unchanged; any other non-null value fails. */
   optMap: typed('an object', isObj, true) as Field<Record<string, unknown> | null>,
   /** A key the model keeps but never reads: always null, written as null. */
@@ -343,7 +345,6 @@ export interface ModelClass<S extends Schema, I, V = Values<S>> {
 
 /** snake_case to lowerCamelCase, at the type level. */
 export type Camel<K extends string> = K extends `${infer H}_${infer T}` ? `${H}${Capitalize<Camel<T>>}` : K;
-export type CamelValues<S extends Schema> = { [K in keyof S & string as Camel<K>]: S[K] extends Field<infer T> ? T : never };
 
 export const camelName = (key: string): string => key.replace(/_([a-z0-9])/g, (_m, ch: string) => ch.toUpperCase());
 
@@ -355,23 +356,22 @@ type Reader = new (json: Record<string, unknown>) => object;
  * a varying key, which costs several times a named one. Where the platform forbids building
  * code (a content security policy without eval), the same reads run as a loop.
  */
-function compileReader(keys: string[], fields: string[], readers: AnyField[], proto: object): Reader {
+function compileReader(keys: string[], readers: AnyField[], proto: object): Reader {
   let make: Reader;
   try {
-    const body = keys.map((k, i) => `this[${JSON.stringify(fields[i])}] = r[${i}].read(json[${JSON.stringify(k)}], ${JSON.stringify(k)});`).join('\n');
+    const body = keys.map((k, i) => `this[${JSON.stringify(k)}] = r[${i}].read(json[${JSON.stringify(k)}], ${JSON.stringify(k)});`).join('\n');
     make = new Function('r', `return function Read(json) {\n${body}\n};`)(readers) as Reader;
   } catch {
     make = function Read(this: Record<string, unknown>, json: Record<string, unknown>) {
-      for (let i = 0; i < keys.length; i++) this[fields[i]] = readers[i].read(json[keys[i]], keys[i]);
+      for (let i = 0; i < keys.length; i++) this[keys[i]] = readers[i].read(json[keys[i]], keys[i]);
     } as unknown as Reader;
   }
   make.prototype = proto;
   return make;
 }
 
-function buildModel<S extends Schema>(schema: S, fieldOf: (key: string) => string) {
+function buildModel<S extends Schema>(schema: S) {
   const keys = Object.keys(schema);
-  const fields = keys.map(fieldOf);
   const readers = keys.map((k) => schema[k]);
   // One reader per class: each subclass builds instances of its own prototype.
   const compiled = new WeakMap<object, Reader>();
@@ -379,12 +379,12 @@ function buildModel<S extends Schema>(schema: S, fieldOf: (key: string) => strin
     static readonly schema = schema;
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < keys.length; i++) self[fields[i]] = init && fields[i] in init ? init[fields[i]] : emptyOf(readers[i]);
+      for (let i = 0; i < keys.length; i++) self[keys[i]] = init && keys[i] in init ? init[keys[i]] : emptyOf(readers[i]);
     }
     static fromJson(this: new () => Model, json: unknown): Model {
       if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
       let read = compiled.get(this);
-      if (!read) compiled.set(this, (read = compileReader(keys, fields, readers, this.prototype)));
+      if (!read) compiled.set(this, (read = compileReader(keys, readers, this.prototype)));
       return new read(json) as Model;
     }
     static listFromJson(this: new () => Model, json: unknown): Model[] {
@@ -396,7 +396,7 @@ function buildModel<S extends Schema>(schema: S, fieldOf: (key: string) => strin
       const self = this as unknown as Record<string, unknown>;
       const out: Record<string, unknown> = {};
       for (let i = 0; i < keys.length; i++) {
-        const v = self[fields[i]];
+        const v = self[keys[i]];
         out[keys[i]] = v === null || v === undefined ? null : readers[i].write(v);
       }
       return out;
@@ -411,14 +411,7 @@ function buildModel<S extends Schema>(schema: S, fieldOf: (key: string) => strin
  * Instances hold every key of the table (null where absent); `toJson` writes them all.
  */
 export function defineModel<S extends Schema>(schema: S): ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }> {
-  return buildModel(schema, (k) => k) as unknown as ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }>;
-}
-
-/** As `defineModel`, but instances hold each wire key under its lowerCamelCase name (`area_id` in `areaId`). */
-export function defineCamelModel<S extends Schema>(
-  schema: S,
-): ModelClass<S, CamelValues<S> & { toJson(): Record<string, unknown> }, CamelValues<S>> {
-  return buildModel(schema, camelName) as unknown as ModelClass<S, CamelValues<S> & { toJson(): Record<string, unknown> }, CamelValues<S>>;
+  return buildModel(schema) as unknown as ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }>;
 }
 
 function emptyOf(f: AnyField): unknown {

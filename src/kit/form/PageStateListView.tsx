@@ -1,6 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock, type QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import type { PageStateMixinController } from './PageStateMixinController';
 import { RefreshIndicatorDefaults } from './refreshIndicator';
@@ -32,18 +33,9 @@ export function defaultListErrorView(text: string, retry: () => void): ReactNode
   );
 }
 
-/** The state block of kind network with a retry, for lists whose pages ask for it. */
+/** The kit's failed-load block with a retry, for lists whose pages ask for it. */
 export function networkErrorView(text: string, retry: () => void): ReactNode {
-  return (
-    <div role="alert">
-      <QNStateBlock type={text === '网络错误' || text === '无网络连接' ? 'network' : 'empty'} text={text || '加载失败'} />
-      <div className={styles.center} style={{ paddingTop: 0 }}>
-        <button type="button" className={styles.retry} onClick={retry}>
-          重试
-        </button>
-      </div>
-    </div>
-  );
+  return <QNLoadFailed text={text} onRetry={retry} />;
 }
 
 /** A paged list: pull-to-refresh reloads page 1, scrolling to the end loads the next page. */

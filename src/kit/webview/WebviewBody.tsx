@@ -18,8 +18,8 @@ export interface WebviewBodyState extends WebPageEvents {
 // and need nothing else: no popups, forms, dialogs or navigating the app away.
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin';
 
-/** The web view under a page's bar, with a spinner until the first page has loaded. */
-export const WebviewBody = observer(function WebviewBody({ state, testId = 'webview-loading' }: { state: WebviewBodyState; testId?: string }) {
+/** The web view under a page's bar, with a spinner until the first page has loaded; `frameTitle` names the frame in place of the page's title. */
+export const WebviewBody = observer(function WebviewBody({ state, testId = 'webview-loading', frameTitle }: { state: WebviewBodyState; testId?: string; frameTitle?: string }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const native = nativeWebPageAvailable();
@@ -46,7 +46,7 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
 
   return (
     <div ref={bodyRef} className={styles.body}>
-      {!native && <iframe ref={frameRef} className={styles.frame} title={state.title} allow="fullscreen" sandbox={FRAME_SANDBOX} />}
+      {!native && <iframe ref={frameRef} className={styles.frame} title={frameTitle ?? state.title} allow="fullscreen" sandbox={FRAME_SANDBOX} />}
       {state.loading && (
         <div className={styles.spinner} data-testid={testId}>
           <SpinLoading color="primary" />

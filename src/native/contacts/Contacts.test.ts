@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Contacts } from './Contacts';
+import { AddressBook } from './Contacts';
 import { ContactsWeb } from './web';
 import { addressBookStore } from './index';
 
 describe('Contacts.getContacts', () => {
   it('reads every contact with its display name and phone numbers', async () => {
-    Contacts.setStore({
+    const book = new AddressBook({
       getContacts: async () => ({
         contacts: [
           { id: '1', name: { display: '张三' }, phones: [{ number: '13800000000' }, { number: '010-1234' }] },
@@ -14,7 +14,7 @@ describe('Contacts.getContacts', () => {
         ],
       }),
     });
-    expect(await Contacts.getContacts()).toEqual([
+    expect(await book.getContacts()).toEqual([
       { id: '1', name: { display: '张三' }, phones: [{ number: '13800000000' }, { number: '010-1234' }] },
       { id: '2', name: { display: null }, phones: [{ number: '139' }] },
       { id: '', name: { display: null }, phones: [] },
@@ -23,7 +23,7 @@ describe('Contacts.getContacts', () => {
 
   it('reads the address book plugin by its contact ids, names and numbers only', async () => {
     const asked: unknown[] = [];
-    Contacts.setStore(
+    const book = new AddressBook(
       addressBookStore({
         getContacts: async (options) => {
           asked.push(options);
@@ -31,7 +31,7 @@ describe('Contacts.getContacts', () => {
         },
       }),
     );
-    expect(await Contacts.getContacts()).toEqual([{ id: '7', name: { display: '李四' }, phones: [{ number: '13900000000' }] }]);
+    expect(await book.getContacts()).toEqual([{ id: '7', name: { display: '李四' }, phones: [{ number: '13900000000' }] }]);
     expect(asked).toEqual([{ projection: { name: true, phones: true } }]);
   });
 
@@ -39,7 +39,6 @@ describe('Contacts.getContacts', () => {
     ['the browser', new ContactsWeb()],
     ['a refusing plugin', addressBookStore({ getContacts: () => Promise.reject(new Error('Permission denied')) })],
   ])('fails in %s so the caller shows its text', async (_, store) => {
-    Contacts.setStore(store);
-    await expect(Contacts.getContacts()).rejects.toThrow();
+    await expect(new AddressBook(store).getContacts()).rejects.toThrow();
   });
 });

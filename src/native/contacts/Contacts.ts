@@ -1,8 +1,6 @@
 import type { Contact, ContactsPlugin } from './definitions';
 import { ContactsStore } from './index';
 
-let store: ContactsPlugin = ContactsStore;
-
 const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
@@ -18,13 +16,15 @@ export function contactFrom(raw: unknown): Contact {
 }
 
 /** All contacts of the phone's address book; fails where there is none (the caller shows its text). */
-export const Contacts = {
-  setStore(s: ContactsPlugin): void {
-    store = s;
-  },
+export class AddressBook {
+  /** The platform's contacts store unless another is given. */
+  constructor(private readonly store: ContactsPlugin = ContactsStore) {}
 
   async getContacts(): Promise<Contact[]> {
-    const { contacts } = await store.getContacts();
+    const { contacts } = await this.store.getContacts();
     return (Array.isArray(contacts) ? contacts : []).map(contactFrom);
-  },
-};
+  }
+}
+
+/** The phone's address book, through the platform's store. */
+export const Contacts = new AddressBook();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nativeLog } from '@/native/common/nativeLog';
 import { GETUI_EVENTS, type GetuiEvent, type GetuiMessage, type GetuiPlugin } from './definitions';
-import { Getui } from './Getui';
+import { GetuiClient } from './Getui';
 import { GetuiWeb } from './web';
 
 function fakeSdk() {
@@ -20,8 +20,7 @@ function fakeSdk() {
 
 async function init(sdk: GetuiPlugin) {
   const cb = { message: vi.fn(), tap: vi.fn(), cid: vi.fn() };
-  Getui.setSdk(sdk);
-  await Getui.initPlatform(cb.message, cb.tap, cb.cid);
+  await new GetuiClient(sdk).initPlatform(cb.message, cb.tap, cb.cid);
   return cb;
 }
 
@@ -108,8 +107,7 @@ describe('Getui.initPlatform', () => {
 describe('Getui.setBadge', () => {
   it('asks the SDK for the badge number', () => {
     const f = fakeSdk();
-    Getui.setSdk(f.sdk);
-    Getui.setBadge(4);
+    new GetuiClient(f.sdk).setBadge(4);
     expect(f.sdk.setBadge).toHaveBeenCalledWith({ count: 4 });
   });
 });

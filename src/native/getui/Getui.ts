@@ -32,8 +32,6 @@ const HANDLERS: Record<GetuiEvent, { level: 'w' | 'v'; action: Action }> = {
   setTagResult: { level: 'v', action: 'none' },
 };
 
-let sdk: GetuiPlugin = GetuiSdk;
-
 const describe = (m: unknown) => {
   try {
     return JSON.stringify(m);
@@ -43,11 +41,9 @@ const describe = (m: unknown) => {
 };
 
 /** The app's bridge to the push SDK. */
-export const Getui = {
-  /** Tests and the shell wiring. */
-  setSdk(plugin: GetuiPlugin): void {
-    sdk = plugin;
-  },
+export class GetuiClient {
+  /** The platform's push SDK unless another is given. */
+  constructor(private readonly sdk: GetuiPlugin = GetuiSdk) {}
 
   async initPlatform(onMessage: PushMessageCallback, onTap: PushTapCallback, onClientId: ClientIdCallback): Promise<void> {
     const receiveClientId = (cid: string) => {
@@ -74,7 +70,7 @@ export const Getui = {
     };
     for (const event of Object.keys(HANDLERS) as GetuiEvent[]) {
       try {
-        await sdk.addListener(event, (m) => {
+        await this.sdk.addListener(event, (m) => {
           try {
             handle(event, m ?? {});
           } catch (e) {
@@ -86,21 +82,24 @@ export const Getui = {
       }
     }
     try {
-      await sdk.start();
-      receiveClientId(await Getui.getClientId());
+      await this.sdk.start();
+      receiveClientId(await this.getClientId());
     } catch (e) {
       nativeLog.e(`get ClientId err: ${e}`);
     }
-  },
+  }
 
   async getClientId(): Promise<string> {
-    return (await sdk.getClientId()).clientId;
-  },
+    return (await this.sdk.getClientId()).clientId;
+  }
 
   setBadge(count: number): void {
-    sdk.setBadge({ count }).catch((e) => nativeLog.v(`setBadge: ${e}`));
-  },
-};
+    this.sdk.setBadge({ count }).catch((e) => nativeLog.v(`setBadge: ${e}`));
+  }
+}
+
+/** The app's push client, on the platform's SDK. */
+export const Getui = new GetuiClient();
 
 /** Held by the environment singleton; nothing reads it. */
 export class GetuiSdkConfig {}

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupAntdMobile } from '@/framework/antd';
-import { MapsSheet } from './MapsSheet';
+import { MapsChooser } from './MapsSheet';
 import { MapAppsWeb } from './web';
 
 setupAntdMobile();
@@ -13,17 +13,17 @@ afterEach(() => cleanup());
 
 describe('MapsSheet on the kit action sheet', () => {
   it('lists the map apps with "取消"; a row tap selects, cancel selects nothing', async () => {
-    MapsSheet.configure({
+    const sheet = new MapsChooser({
       plugin: { installedMaps: async () => ({ maps: [{ mapType: 'amap', mapName: 'Amap' }] }), showMarker: vi.fn(async () => {}) },
     });
     const onSelect = vi.fn();
-    await act(() => MapsSheet.show(onSelect));
+    await act(() => sheet.show(onSelect));
     await waitFor(() => expect(screen.getByText('高德地图')).toBeTruthy());
     expect(screen.getByText('取消')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('高德地图')));
     expect(onSelect).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ mapType: 'amap', label: '高德地图' }));
 
-    await act(() => MapsSheet.show(onSelect));
+    await act(() => sheet.show(onSelect));
     await waitFor(() => expect(screen.getAllByText('取消').length).toBeGreaterThan(0));
     await act(async () => fireEvent.click(screen.getAllByText('取消').at(-1)!));
     expect(onSelect).toHaveBeenCalledTimes(1);
@@ -31,8 +31,7 @@ describe('MapsSheet on the kit action sheet', () => {
 
   it('in the browser offers AMap, whose marker opens the web map', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    MapsSheet.configure({ plugin: new MapAppsWeb() });
-    const maps = await MapsSheet.installedMaps();
+    const maps = await new MapsChooser({ plugin: new MapAppsWeb() }).installedMaps();
     expect(maps.map((m) => m.label)).toEqual(['高德地图']);
     await maps[0].showMarker({ latitude: 30, longitude: 120, title: '挖机位置' });
     expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/uri\.amap\.com\/marker\?position=120%2C30/), '_blank', 'noopener');

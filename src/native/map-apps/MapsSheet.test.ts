@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { InstalledMap, MapAppsPlugin } from './definitions';
-import { MapsSheet, type SheetRow } from './MapsSheet';
+import { MapsChooser, type SheetRow } from './MapsSheet';
 import { amapMarkerUrl } from './web';
 
 function setup(maps: InstalledMap[] | Error) {
@@ -13,17 +13,17 @@ function setup(maps: InstalledMap[] | Error) {
   } satisfies MapAppsPlugin;
   let rows: SheetRow[] = [];
   let tap: (i: number) => void = () => {};
-  MapsSheet.configure({
+  const sheet = new MapsChooser({
     plugin,
     presenter: (r, onTap) => {
       rows = r;
       tap = onTap;
     },
   });
-  return { plugin, rows: () => rows, tap: (i: number) => tap(i) };
+  return { sheet, plugin, rows: () => rows, tap: (i: number) => tap(i) };
 }
 
-describe('MapsSheet.show', () => {
+describe('MapsChooser.show', () => {
   it('relabels the known map apps and keeps the platform order and other names', async () => {
     const s = setup([
       { mapType: 'baidu', mapName: 'Baidu Maps' },
@@ -34,7 +34,7 @@ describe('MapsSheet.show', () => {
       { mapType: 'googleGo', mapName: 'Google Maps Go' },
       { mapType: 'petal', mapName: 'Petal Maps' },
     ]);
-    await MapsSheet.show(() => {});
+    await s.sheet.show(() => {});
     expect(s.rows()).toEqual(
       ['百度地图', '高德地图', '腾讯地图', '苹果地图', '谷歌地图', 'Google Maps Go', 'Petal Maps'].map((label) => ({ label, style: 'normal' })),
     );
@@ -46,7 +46,7 @@ describe('MapsSheet.show', () => {
       { mapType: 'baidu', mapName: 'Baidu' },
     ]);
     const onSelect = vi.fn();
-    await MapsSheet.show(onSelect);
+    await s.sheet.show(onSelect);
     s.tap(1);
     expect(onSelect).toHaveBeenCalledTimes(1);
     const chosen = onSelect.mock.calls[0][0];
@@ -61,7 +61,7 @@ describe('MapsSheet.show', () => {
   ])('%s: one alert row that does nothing', async (_what, maps) => {
     const s = setup(maps);
     const onSelect = vi.fn();
-    await MapsSheet.show(onSelect);
+    await s.sheet.show(onSelect);
     expect(s.rows()).toEqual([{ label: '暂无任何地图app', style: 'alert' }]);
     s.tap(0);
     expect(onSelect).not.toHaveBeenCalled();

@@ -27,8 +27,6 @@ const LABELS: Partial<Record<string, string>> = {
 
 export const NO_MAP_ROW = '暂无任何地图app';
 
-let plugin: MapAppsPlugin = MapApps;
-
 // The kit's common action sheet, loaded on first use.
 const kitPresenter: SheetPresenter = (rows, onTap) => {
   void import('@/kit/selection/QNActionSheetsManager').then(({ QNActionSheetsManager }) =>
@@ -40,43 +38,48 @@ const kitPresenter: SheetPresenter = (rows, onTap) => {
   );
 };
 
-let presenter: SheetPresenter = kitPresenter;
-
 export function labelOf(m: InstalledMap): string {
   return LABELS[m.mapType] ?? m.mapName;
 }
 
-function toAvailable(m: InstalledMap): AvailableMap {
-  return {
-    mapType: m.mapType,
-    label: labelOf(m),
-    showMarker: (o) => plugin.showMarker({ mapType: m.mapType, ...o }),
-  };
-}
+/** The chooser of installed map apps, over a map-apps client and a sheet. */
+export class MapsChooser {
+  private readonly plugin: MapAppsPlugin;
+  private readonly presenter: SheetPresenter;
 
-/** The chooser of installed map apps. */
-export const MapsSheet = {
-  configure(p: { plugin?: MapAppsPlugin; presenter?: SheetPresenter }): void {
-    if (p.plugin) plugin = p.plugin;
-    if (p.presenter) presenter = p.presenter;
-  },
+  /** The platform's map apps on the kit's sheet, unless others are given. */
+  constructor(deps: { plugin?: MapAppsPlugin; presenter?: SheetPresenter } = {}) {
+    this.plugin = deps.plugin ?? MapApps;
+    this.presenter = deps.presenter ?? kitPresenter;
+  }
 
   async installedMaps(): Promise<AvailableMap[]> {
     try {
-      const { maps } = await plugin.installedMaps();
-      return (Array.isArray(maps) ? maps : []).map(toAvailable);
+      const { maps } = await this.plugin.installedMaps();
+      return (Array.isArray(maps) ? maps : []).map((m) => this.toAvailable(m));
     } catch (e) {
       nativeLog.w(`installed maps: ${e}`);
       return [];
     }
-  },
+  }
 
   /** Completes once the sheet is shown; a row tap hands its map app to `onSelect`. */
   async show(onSelect: (map: AvailableMap) => void): Promise<void> {
-    const maps = await MapsSheet.installedMaps();
+    const maps = await this.installedMaps();
     const rows: SheetRow[] = maps.length ? maps.map((m) => ({ label: m.label, style: 'normal' })) : [{ label: NO_MAP_ROW, style: 'alert' }];
-    presenter(rows, (index) => {
+    this.presenter(rows, (index) => {
       if (maps.length && maps[index]) onSelect(maps[index]);
     });
-  },
-};
+  }
+
+  private toAvailable(m: InstalledMap): AvailableMap {
+    return {
+      mapType: m.mapType,
+      label: labelOf(m),
+      showMarker: (o) => this.plugin.showMarker({ mapType: m.mapType, ...o }),
+    };
+  }
+}
+
+/** The app's chooser: the platform's map apps on the kit's sheet. */
+export const MapsSheet = new MapsChooser();

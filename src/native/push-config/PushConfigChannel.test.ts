@@ -1,19 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PushConfigChannel } from './PushConfigChannel';
+import { PushConfig } from './PushConfigChannel';
 import { PushConfigWeb } from './web';
 
 describe('PushConfigChannel', () => {
   it('sends each method and never throws', async () => {
     const plugin = { resetGetuiConfig: vi.fn(async () => Promise.reject(new Error('no channel'))), onGetuiInit: vi.fn(async () => {}) };
-    PushConfigChannel.setPlugin(plugin);
-    await expect(PushConfigChannel.resetGetuiConfig()).resolves.toBeUndefined();
-    await PushConfigChannel.onGetuiInit();
+    const channel = new PushConfig(plugin);
+    await expect(channel.resetGetuiConfig()).resolves.toBeUndefined();
+    await channel.onGetuiInit();
     expect(plugin.resetGetuiConfig).toHaveBeenCalledTimes(1);
     expect(plugin.onGetuiInit).toHaveBeenCalledTimes(1);
   });
 
   it('is a no-op in the browser', async () => {
-    PushConfigChannel.setPlugin(new PushConfigWeb());
-    await expect(PushConfigChannel.onGetuiInit()).resolves.toBeUndefined();
+    await expect(new PushConfig(new PushConfigWeb()).onGetuiInit()).resolves.toBeUndefined();
   });
 });

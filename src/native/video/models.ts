@@ -1,7 +1,7 @@
-import { c, DecodeError, defineCamelModel } from '@/core/json/codec';
+import { c, DecodeError, defineModel } from '@/core/json/codec';
 
 /** One channel of a live-video monitor. */
-export class MonitorInfo extends defineCamelModel({
+export class MonitorInfo extends defineModel({
   /** Counted from 0; an integer or its text form, anything else fails. */
   channel: c.int('text'),
   desc: c.str(),
@@ -34,7 +34,7 @@ const urlList = c.custom<string[]>((v, key) => {
 });
 
 /** One group of camera snapshots. */
-export class VideoSnapshot extends defineCamelModel({
+export class VideoSnapshot extends defineModel({
   title: c.str(),
   urls: urlList,
 }) {}

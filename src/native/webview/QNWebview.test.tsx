@@ -56,6 +56,7 @@ describe('QNWebview in the browser', () => {
     expect(screen.queryByTestId('qn-webview-loading')).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId('qn-webview-loading')).toBeNull();
+    expect(frame.title).toBe('预览对账单');
     act(() => void frame.dispatchEvent(new Event('load')));
     expect(screen.queryByTestId('qn-webview-loading')).toBeNull();
   });

@@ -56,7 +56,7 @@ export const QNWebview = observer(function QNWebview({ url, title, filePath, byt
   return (
     <div className={styles.page}>
       <QNAppbar title={title} themeData={{ titleStyle: { fontSize: 18 } }} leading={leading} leadingWidth={100} actions={actions} />
-      <WebviewBody state={state} testId="qn-webview-loading" />
+      <WebviewBody state={state} testId="qn-webview-loading" frameTitle={title} />
     </div>
   );
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { nativeLog } from '@/native/common/nativeLog';
 import type { WechatEvent, WechatPlugin } from './definitions';
-import { QNWechat } from './QNWechat';
+import { WechatClient } from './QNWechat';
 import { WechatWeb } from './web';
 
 function fakeSdk() {
@@ -57,10 +57,10 @@ afterEach(() => {
 describe('QNWechat.reg', () => {
   it('registers, subscribes once and logs the auth state but never the code', async () => {
     const f = fakeSdk();
-    QNWechat.setSdk(f.sdk);
+    const wechat = new WechatClient(f.sdk);
     const v = vi.spyOn(nativeLog, 'v');
-    await QNWechat.reg();
-    await QNWechat.reg();
+    await wechat.reg();
+    await wechat.reg();
     expect(f.sdk.register).toHaveBeenCalledWith(expect.objectContaining({ doOnAndroid: true, doOnIOS: true }));
     expect(f.sdk.addListener).toHaveBeenCalledTimes(4);
     f.emit('authResponse', { state: 'st-1', code: 'SECRET-CODE' });
@@ -72,15 +72,15 @@ describe('QNWechat.reg', () => {
   it('never fails start-up when the SDK cannot register', async () => {
     const f = fakeSdk();
     f.sdk.register.mockRejectedValueOnce(new Error('UNIMPLEMENTED'));
-    QNWechat.setSdk(f.sdk);
-    await expect(QNWechat.reg()).resolves.toBeUndefined();
+    const wechat = new WechatClient(f.sdk);
+    await expect(wechat.reg()).resolves.toBeUndefined();
   });
 
   it('fetches and logs the extra message when WeChat opens the app', async () => {
     const f = fakeSdk();
-    QNWechat.setSdk(f.sdk);
+    const wechat = new WechatClient(f.sdk);
     const v = vi.spyOn(nativeLog, 'v');
-    await QNWechat.reg();
+    await wechat.reg();
     f.emit('showMessageFromWX', {});
     await vi.waitFor(() => expect(v).toHaveBeenCalledWith('wechat extMsg: from-wx'));
   });
@@ -89,8 +89,8 @@ describe('QNWechat.reg', () => {
 describe('QNWechat sharing', () => {
   it('shares a web-page card with the fetched thumbnail', async () => {
     const f = fakeSdk();
-    QNWechat.setSdk(f.sdk);
-    await QNWechat.shareToSession('https://h5.example.com/i', '邀请', '下载', 'https://img/x.png');
+    const wechat = new WechatClient(f.sdk);
+    await wechat.shareToSession('https://h5.example.com/i', '邀请', '下载', 'https://img/x.png');
     expect(f.sdk.shareWebPage).toHaveBeenCalledWith({
       scene: 'session',
       url: 'https://h5.example.com/i',
@@ -101,14 +101,14 @@ describe('QNWechat sharing', () => {
   });
 
   it('lets a web-page share failure reach the caller', async () => {
-    QNWechat.setSdk(new WechatWeb() as unknown as WechatPlugin);
-    await expect(QNWechat.shareToSession('u', 't', 'd', 'i')).rejects.toThrow();
+    const wechat = new WechatClient(new WechatWeb() as unknown as WechatPlugin);
+    await expect(wechat.shareToSession('u', 't', 'd', 'i')).rejects.toThrow();
   });
 
   it('shares a mini-program card whose web-page address is the path', async () => {
     const f = fakeSdk();
-    QNWechat.setSdk(f.sdk);
-    await QNWechat.shareToMiniApp('gh_abc', 'pages/order?id=1', 0, 'https://img/x.png', '订单');
+    const wechat = new WechatClient(f.sdk);
+    await wechat.shareToMiniApp('gh_abc', 'pages/order?id=1', 0, 'https://img/x.png', '订单');
     expect(f.sdk.shareMiniProgram).toHaveBeenCalledWith({
       scene: 'session',
       userName: 'gh_abc',
@@ -127,20 +127,19 @@ describe('QNWechat sharing', () => {
     ['a wide picture scaled to 828', { width: 1656, height: 901 }, [828, 450, 0, 0, 828, 450]],
   ])("draws the thumbnail of the store's sharing variant: %s", async (_n, size, canvas) => {
     picture = size;
-    QNWechat.setSdk(fakeSdk().sdk);
-    await QNWechat.shareToMiniApp('gh_abc', 'p', 0, 'https://img/x.png?v=2', '订单');
+    const wechat = new WechatClient(fakeSdk().sdk);
+    await wechat.shareToMiniApp('gh_abc', 'p', 0, 'https://img/x.png?v=2', '订单');
     expect(fetched).toEqual(['https://img/x.png?v=2&x-oss-process=image/format,jpg/quality,q_85/resize,w_414']);
     expect(drawn).toEqual([canvas]);
   });
 
   it.each([
-    ['the thumbnail', () => vi.stubGlobal('fetch', async () => Promise.reject(new Error('404'))), '分享失败：404'],
-    ['a thumbnail the server refused', () => vi.stubGlobal('fetch', async () => new Response('', { status: 404 })), '分享失败：HTTP request failed, statusCode: 404, i?x-oss-process=image/format,jpg/quality,q_85/resize,w_414'],
-    ['the share', () => QNWechat.setSdk(new WechatWeb() as unknown as WechatPlugin), '分享失败：WeChat is not available'],
+    ['the thumbnail', () => void vi.stubGlobal('fetch', async () => Promise.reject(new Error('404'))), '分享失败：404'],
+    ['a thumbnail the server refused', () => void vi.stubGlobal('fetch', async () => new Response('', { status: 404 })), '分享失败：HTTP request failed, statusCode: 404, i?x-oss-process=image/format,jpg/quality,q_85/resize,w_414'],
+    ['the share', () => new WechatClient(new WechatWeb() as unknown as WechatPlugin), '分享失败：WeChat is not available'],
   ])('a failure of %s becomes the toast', async (_what, arrange, text) => {
-    QNWechat.setSdk(fakeSdk().sdk);
-    arrange();
-    await QNWechat.shareToMiniApp('gh', 'p', 0, 'i', 't');
+    const wechat = arrange() ?? new WechatClient(fakeSdk().sdk);
+    await wechat.shareToMiniApp('gh', 'p', 0, 'i', 't');
     expect(toast).toHaveBeenCalledWith(text);
   });
 });

@@ -4,9 +4,6 @@ import { nativeSettings } from '@/native/common/settings';
 import { WXMiniProgramType, type WechatPlugin, type WXMiniProgramTypeValue } from './definitions';
 import { WechatSdk } from './index';
 
-let sdk: WechatPlugin = WechatSdk;
-let subscribed = false;
-
 function toBase64(bytes: Uint8Array): string {
   let s = '';
   for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -19,57 +16,57 @@ async function thumbnail(url: string): Promise<string> {
   return toBase64(await ImageUtils.networkImageToUint8List(url));
 }
 
-async function subscribe(): Promise<void> {
-  if (subscribed) return;
-  subscribed = true;
-  // The authorisation code is a credential: only the state is logged.
-  await sdk.addListener('authResponse', (r) => nativeLog.v(`wechat auth response, state: ${r.state}`));
-  await sdk.addListener('shareResponse', (r) => nativeLog.v(`wechat share response: ${r.isSuccessful}, ${r.errStr}, ${r.errCode}`));
-  for (const event of ['showMessageFromWX', 'launchFromWX'] as const) {
-    await sdk.addListener(event, () => {
-      nativeLog.v(`wechat ${event}`);
-      sdk
-        .getExtMsg()
-        .then(({ extMsg }) => nativeLog.v(`wechat extMsg: ${extMsg}`))
-        .catch((e) => nativeLog.v(`wechat extMsg failed: ${e}`));
-    });
-  }
-}
-
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Registration with the WeChat SDK and sharing of web-page and mini-program cards to a chat. */
-export const QNWechat = {
-  setSdk(plugin: WechatPlugin): void {
-    sdk = plugin;
-    subscribed = false;
-  },
+export class WechatClient {
+  private subscribed = false;
+
+  /** The platform's WeChat SDK unless another is given. */
+  constructor(private readonly sdk: WechatPlugin = WechatSdk) {}
+
+  private async subscribe(): Promise<void> {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    // The authorisation code is a credential: only the state is logged.
+    await this.sdk.addListener('authResponse', (r) => nativeLog.v(`wechat auth response, state: ${r.state}`));
+    await this.sdk.addListener('shareResponse', (r) => nativeLog.v(`wechat share response: ${r.isSuccessful}, ${r.errStr}, ${r.errCode}`));
+    for (const event of ['showMessageFromWX', 'launchFromWX'] as const) {
+      await this.sdk.addListener(event, () => {
+        nativeLog.v(`wechat ${event}`);
+        this.sdk
+          .getExtMsg()
+          .then(({ extMsg }) => nativeLog.v(`wechat extMsg: ${extMsg}`))
+          .catch((e) => nativeLog.v(`wechat extMsg failed: ${e}`));
+      });
+    }
+  }
 
   /** Never fails: start-up goes on without WeChat. */
   async reg(): Promise<void> {
     try {
-      await sdk.register({ appId: nativeSettings.wechatAppId, doOnAndroid: true, doOnIOS: true, universalLink: nativeSettings.wechatUniversalLink });
-      const { installed } = await sdk.isInstalled();
+      await this.sdk.register({ appId: nativeSettings.wechatAppId, doOnAndroid: true, doOnIOS: true, universalLink: nativeSettings.wechatUniversalLink });
+      const { installed } = await this.sdk.isInstalled();
       nativeLog.v(`wechat installed: ${installed}`);
-      await subscribe();
+      await this.subscribe();
     } catch (e) {
       nativeLog.w(`wechat registration failed: ${e}`);
     }
-  },
+  }
 
   /** Whether cards can be sent: the SDK answers and WeChat is installed. */
   async isAvailable(): Promise<boolean> {
     try {
-      return (await sdk.isInstalled()).installed;
+      return (await this.sdk.isInstalled()).installed;
     } catch {
       return false;
     }
-  },
+  }
 
   /** Failures reach the caller. */
   async shareToSession(url: string, title: string, description: string, thumbnailUrl: string): Promise<void> {
-    await sdk.shareWebPage({ scene: 'session', url, title, description, thumbnail: await thumbnail(thumbnailUrl) });
-  },
+    await this.sdk.shareWebPage({ scene: 'session', url, title, description, thumbnail: await thumbnail(thumbnailUrl) });
+  }
 
   /** Failures become the toast "分享失败：" + the error. */
   async shareToMiniApp(
@@ -80,7 +77,7 @@ export const QNWechat = {
     title: string,
   ): Promise<void> {
     try {
-      await sdk.shareMiniProgram({
+      await this.sdk.shareMiniProgram({
         scene: 'session',
         userName,
         path,
@@ -93,5 +90,8 @@ export const QNWechat = {
     } catch (e) {
       QNToastManager.show(`分享失败：${errorText(e)}`);
     }
-  },
-};
+  }
+}
+
+/** The app's WeChat client, on the platform's SDK. */
+export const QNWechat = new WechatClient();

@@ -13,8 +13,8 @@ afterEach(() => http?.restore());
 
 describe('alarm models', () => {
   it.each([
-    ['a confirmed flag as text', { is_confirmed: '1' }, 'isConfirmed', 1],
-    ['a confirmed flag of null', { is_confirmed: null }, 'isConfirmed', null],
+    ['a confirmed flag as text', { is_confirmed: '1' }, 'is_confirmed', 1],
+    ['a confirmed flag of null', { is_confirmed: null }, 'is_confirmed', null],
     ['an id as a number', { id: 7 }, 'id', 7],
   ])('reads a row with %s', (_l, json, field, want) => {
     expect((Alarm.fromJson(json) as unknown as Record<string, unknown>)[field]).toEqual(want);
@@ -32,7 +32,7 @@ describe('alarm models', () => {
     ['"2.35"', '2.35', 2.35],
     ['null', null, null],
   ])('reads an exceeded distance of %s', (_l, v, want) => {
-    expect(DeviceAlarmDetail.fromJson({ exceed_construction_distance: v }).exceedConstructionDistance).toBe(want);
+    expect(DeviceAlarmDetail.fromJson({ exceed_construction_distance: v }).exceed_construction_distance).toBe(want);
   });
 
   it('fails a detail whose exceeded distance is an empty text, and reads back what it writes', () => {

@@ -1,20 +1,19 @@
-import { defineCamelModel } from '@/core/json/codec';
-import { sInt, text } from '../rules';
+import { defineModel, kind } from '@/core/json/codec';
 
 /** The texts every alarm carries, first in both the row and the detail. */
 export const alarmTexts = () => ({
-  alarm_confirm: text(),
-  alarm_confirm_time: text(),
-  alarm_msg: text(),
-  alarm_time: text(),
-  alarm_type: text(),
-  area_name: text(),
-  device_name: text(),
+  alarm_confirm: kind.optText,
+  alarm_confirm_time: kind.optText,
+  alarm_msg: kind.optText,
+  alarm_time: kind.optText,
+  alarm_type: kind.optText,
+  area_name: kind.optText,
+  device_name: kind.optText,
 });
 
 /** One alarm of a machine; `is_confirmed` 1 means confirmed, anything else not. */
-export class Alarm extends defineCamelModel({
+export class Alarm extends defineModel({
   ...alarmTexts(),
-  id: sInt(),
-  is_confirmed: sInt(),
+  id: kind.optInt,
+  is_confirmed: kind.optInt,
 }) {}

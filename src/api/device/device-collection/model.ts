@@ -1,168 +1,167 @@
-import { defineCamelModel } from '@/core/json/codec';
-import { bool, int, listOf, num, obj, text } from '../rules';
+import { defineModel, kind } from '@/core/json/codec';
 
-// The lenient rules of the v3 fleet API (see ../rules).
+// The v3 fleet API reads numbers leniently: a value that does not read as one gives null.
 
-export class DeviceCollectionEntityDailyStat extends defineCamelModel({
-  day: text(),
-  device_id: int(),
-  today_fuel_consumption: num(),
-  today_working_hours: num(),
+export class DeviceCollectionEntityDailyStat extends defineModel({
+  day: kind.optText,
+  device_id: kind.lenientInt,
+  today_fuel_consumption: kind.lenientNum,
+  today_working_hours: kind.lenientNum,
 }) {}
 
-export class DeviceCollectionEntityDispatch extends defineCamelModel({
-  dispatch_id: int(),
-  driver_id: int(),
-  driver_mobile: text(),
-  driver_name: text(),
-  project_code: text(),
-  project_id: int(),
-  project_lat: num(),
-  project_lng: num(),
-  project_name: text(),
+export class DeviceCollectionEntityDispatch extends defineModel({
+  dispatch_id: kind.lenientInt,
+  driver_id: kind.lenientInt,
+  driver_mobile: kind.optText,
+  driver_name: kind.optText,
+  project_code: kind.optText,
+  project_id: kind.lenientInt,
+  project_lat: kind.lenientNum,
+  project_lng: kind.lenientNum,
+  project_name: kind.optText,
 }) {}
 
-export class DeviceCollectionEntityDriver extends defineCamelModel({
-  driver_id: int(),
-  driver_mobile: text(),
-  driver_name: text(),
+export class DeviceCollectionEntityDriver extends defineModel({
+  driver_id: kind.lenientInt,
+  driver_mobile: kind.optText,
+  driver_name: kind.optText,
 }) {}
 
 /** One DM1 lamp set; the numbers are carried, not interpreted. */
-export class DiagnosticLampStatus extends defineCamelModel({
-  amber_warning: int(),
-  malfunction_indicator: int(),
-  protect: int(),
-  red_stop: int(),
+export class DiagnosticLampStatus extends defineModel({
+  amber_warning: kind.lenientInt,
+  malfunction_indicator: kind.lenientInt,
+  protect: kind.lenientInt,
+  red_stop: kind.lenientInt,
 }) {}
 
-export class DiagnosticLamp extends defineCamelModel({
-  flash: obj(DiagnosticLampStatus),
-  status: obj(DiagnosticLampStatus),
+export class DiagnosticLamp extends defineModel({
+  flash: kind.optModel(DiagnosticLampStatus),
+  status: kind.optModel(DiagnosticLampStatus),
 }) {}
 
-export class DiagnosticFaultCode extends defineCamelModel({
-  cm: int(),
-  desc: text(),
-  fmi: int(),
-  oc: int(),
-  spn: int(),
+export class DiagnosticFaultCode extends defineModel({
+  cm: kind.lenientInt,
+  desc: kind.optText,
+  fmi: kind.lenientInt,
+  oc: kind.lenientInt,
+  spn: kind.lenientInt,
 }) {}
 
-export class DiagnosticFaultDiagnostic extends defineCamelModel({
-  codes: listOf(DiagnosticFaultCode),
-  lamp: obj(DiagnosticLamp),
-  level: int(),
+export class DiagnosticFaultDiagnostic extends defineModel({
+  codes: kind.list(DiagnosticFaultCode),
+  lamp: kind.optModel(DiagnosticLamp),
+  level: kind.lenientInt,
 }) {}
 
-export class DeviceEngineStateDeviceEngineData extends defineCamelModel({
-  battery_volt: num(),
-  diagnostic: obj(DiagnosticFaultDiagnostic),
-  engine_coolant_temp: num(),
-  engine_speed: num(),
-  engine_temp: num(),
-  engine_working_hours: num(),
-  gas_consume: num(),
-  gas_consume_rate: num(),
-  gas_level: num(),
-  gas_pressure: num(),
-  speed: num(),
-  ts: int(),
+export class DeviceEngineStateDeviceEngineData extends defineModel({
+  battery_volt: kind.lenientNum,
+  diagnostic: kind.optModel(DiagnosticFaultDiagnostic),
+  engine_coolant_temp: kind.lenientNum,
+  engine_speed: kind.lenientNum,
+  engine_temp: kind.lenientNum,
+  engine_working_hours: kind.lenientNum,
+  gas_consume: kind.lenientNum,
+  gas_consume_rate: kind.lenientNum,
+  gas_level: kind.lenientNum,
+  gas_pressure: kind.lenientNum,
+  speed: kind.lenientNum,
+  ts: kind.lenientInt,
 }) {}
 
 /** Last position; `lat`/`lng` are WGS-84 as reported. */
-export class GpsEntity extends defineCamelModel({
-  address: text(),
-  city: text(),
-  country: text(),
-  data_time: text(),
-  distance: num(),
-  district: text(),
-  gps_lost: bool(),
-  gps_time: text(),
-  lat: num(),
-  lng: num(),
-  province: text(),
-  speed: num(),
-  street: text(),
-  street_number: text(),
+export class GpsEntity extends defineModel({
+  address: kind.optText,
+  city: kind.optText,
+  country: kind.optText,
+  data_time: kind.optText,
+  distance: kind.lenientNum,
+  district: kind.optText,
+  gps_lost: kind.optFlag,
+  gps_time: kind.optText,
+  lat: kind.lenientNum,
+  lng: kind.lenientNum,
+  province: kind.optText,
+  speed: kind.lenientNum,
+  street: kind.optText,
+  street_number: kind.optText,
 }) {}
 
-export class DeviceCollectionEntityHardware extends defineCamelModel({
-  data_time: int(),
-  device_id: int(),
-  factory_no: text(),
-  hardware_type: text(),
-  is_online: bool(),
+export class DeviceCollectionEntityHardware extends defineModel({
+  data_time: kind.lenientInt,
+  device_id: kind.lenientInt,
+  factory_no: kind.optText,
+  hardware_type: kind.optText,
+  is_online: kind.optFlag,
 }) {}
 
-export class DeviceCollectionEntitySnap extends defineCamelModel({
-  capture_time: int(),
-  channel: int(),
-  url: text(),
+export class DeviceCollectionEntitySnap extends defineModel({
+  capture_time: kind.lenientInt,
+  channel: kind.lenientInt,
+  url: kind.optText,
 }) {}
 
-export class DeviceCollectionEntityMonitor extends defineCamelModel({
-  data_time: int(),
-  factory_no: text(),
-  gps_time: int(),
-  is_online: bool(),
-  last_snapshots: listOf(DeviceCollectionEntitySnap),
+export class DeviceCollectionEntityMonitor extends defineModel({
+  data_time: kind.lenientInt,
+  factory_no: kind.optText,
+  gps_time: kind.lenientInt,
+  is_online: kind.optFlag,
+  last_snapshots: kind.list(DeviceCollectionEntitySnap),
 }) {}
 
-export class DeviceCollectionEntityRepairRequest extends defineCamelModel({
-  appoint_result: text(),
-  code: text(),
-  created_at: text(),
-  description: text(),
-  device_id: int(),
-  level: text(),
-  remark: text(),
-  status: text(),
-  submitter_id: int(),
-  submitter_mobile: text(),
-  submitter_name: text(),
+export class DeviceCollectionEntityRepairRequest extends defineModel({
+  appoint_result: kind.optText,
+  code: kind.optText,
+  created_at: kind.optText,
+  description: kind.optText,
+  device_id: kind.lenientInt,
+  level: kind.optText,
+  remark: kind.optText,
+  status: kind.optText,
+  submitter_id: kind.lenientInt,
+  submitter_mobile: kind.optText,
+  submitter_name: kind.optText,
 }) {}
 
-export class DeviceCollectionEntitySchedule extends defineCamelModel({
-  account_status: text(),
-  day: text(),
-  device_id: int(),
-  schedule_id: int(),
-  status: text(),
-  work_daily_submitted: bool(),
+export class DeviceCollectionEntitySchedule extends defineModel({
+  account_status: kind.optText,
+  day: kind.optText,
+  device_id: kind.lenientInt,
+  schedule_id: kind.lenientInt,
+  status: kind.optText,
+  work_daily_submitted: kind.optFlag,
 }) {}
 
 /** One machine of the fleet; survives `toJson` → JSON text → `fromJson` unchanged. */
-export class DeviceCollectionEntityDeviceCollection extends defineCamelModel({
-  area_id: int(),
-  area_name: text(),
-  brand: text(),
-  company_id: int(),
-  company_name: text(),
-  daily_stat: obj(DeviceCollectionEntityDailyStat),
-  device_name: text(),
-  device_no: text(),
-  device_spec: text(),
-  device_type: text(),
-  dispatch: obj(DeviceCollectionEntityDispatch),
-  driver: obj(DeviceCollectionEntityDriver),
-  emission_standard: text(),
-  engine_data: obj(DeviceEngineStateDeviceEngineData),
-  factory_no: text(),
-  fuel_quantity: num(),
-  gps: obj(GpsEntity),
-  hardwares: listOf(DeviceCollectionEntityHardware),
-  id: int(),
-  is_active: bool(),
-  is_deleted: bool(),
-  is_online: bool(),
-  model_code: text(),
-  model_no: text(),
-  monitor: obj(DeviceCollectionEntityMonitor),
-  pic: text(),
-  repair_requests: listOf(DeviceCollectionEntityRepairRequest),
-  schedules: listOf(DeviceCollectionEntitySchedule),
-  status: text(),
-  stock_id: text(),
+export class DeviceCollectionEntityDeviceCollection extends defineModel({
+  area_id: kind.lenientInt,
+  area_name: kind.optText,
+  brand: kind.optText,
+  company_id: kind.lenientInt,
+  company_name: kind.optText,
+  daily_stat: kind.optModel(DeviceCollectionEntityDailyStat),
+  device_name: kind.optText,
+  device_no: kind.optText,
+  device_spec: kind.optText,
+  device_type: kind.optText,
+  dispatch: kind.optModel(DeviceCollectionEntityDispatch),
+  driver: kind.optModel(DeviceCollectionEntityDriver),
+  emission_standard: kind.optText,
+  engine_data: kind.optModel(DeviceEngineStateDeviceEngineData),
+  factory_no: kind.optText,
+  fuel_quantity: kind.lenientNum,
+  gps: kind.optModel(GpsEntity),
+  hardwares: kind.list(DeviceCollectionEntityHardware),
+  id: kind.lenientInt,
+  is_active: kind.optFlag,
+  is_deleted: kind.optFlag,
+  is_online: kind.optFlag,
+  model_code: kind.optText,
+  model_no: kind.optText,
+  monitor: kind.optModel(DeviceCollectionEntityMonitor),
+  pic: kind.optText,
+  repair_requests: kind.list(DeviceCollectionEntityRepairRequest),
+  schedules: kind.list(DeviceCollectionEntitySchedule),
+  status: kind.optText,
+  stock_id: kind.optText,
 }) {}

@@ -1,71 +1,70 @@
-import { defineCamelModel } from '@/core/json/codec';
-import { arrayOf, bool, reqInt, sInt, sNum, text, textArray } from '../rules';
+import { defineModel, kind } from '@/core/json/codec';
 
 /** One device's realtime snapshot (v2: numbers must read, else the snapshot fails). */
-export class DeviceRealtimeData extends defineCamelModel({
-  battery_volt: sNum(),
-  city: text(),
-  device_id: sInt(),
-  device_status: text(),
-  district: text(),
-  engine_coolant_temp: sNum(),
-  engine_speed: sNum(),
-  engine_temp: sNum(),
-  engine_working_hours: sNum(),
-  fault_code: text(),
-  fuel_consumption_total: sNum(),
-  fuel_quantity: sNum(),
-  gas_consume: sNum(),
-  gas_consume_rate: sNum(),
-  gas_pressure: sNum(),
-  gps_time: text(),
-  has_warn: sInt(),
-  is_fail: sInt(),
-  lat: sNum(),
-  lng: sNum(),
-  monitor_is_online: bool(),
-  province: text(),
-  speed: sNum(),
-  street: text(),
-  street_number: text(),
-  work_hours_total: sNum(),
+export class DeviceRealtimeData extends defineModel({
+  battery_volt: kind.optNum,
+  city: kind.optText,
+  device_id: kind.optInt,
+  device_status: kind.optText,
+  district: kind.optText,
+  engine_coolant_temp: kind.optNum,
+  engine_speed: kind.optNum,
+  engine_temp: kind.optNum,
+  engine_working_hours: kind.optNum,
+  fault_code: kind.optText,
+  fuel_consumption_total: kind.optNum,
+  fuel_quantity: kind.optNum,
+  gas_consume: kind.optNum,
+  gas_consume_rate: kind.optNum,
+  gas_pressure: kind.optNum,
+  gps_time: kind.optText,
+  has_warn: kind.optInt,
+  is_fail: kind.optInt,
+  lat: kind.optNum,
+  lng: kind.optNum,
+  monitor_is_online: kind.optFlag,
+  province: kind.optText,
+  speed: kind.optNum,
+  street: kind.optText,
+  street_number: kind.optText,
+  work_hours_total: kind.optNum,
 }) {}
 
 /** The body of a default-driver assignment. */
-export class BindDriverReq extends defineCamelModel({
-  driver_id: reqInt(),
+export class BindDriverReq extends defineModel({
+  driver_id: kind.parsedInt,
 }) {}
 
 /** One channel of a device's video monitor, with its latest snapshot. */
-export class DeviceMonitorInfo extends defineCamelModel({
-  capture_time: text(),
-  channel: sInt(),
-  desc: text(),
-  status: text(),
-  url: text(),
+export class DeviceMonitorInfo extends defineModel({
+  capture_time: kind.optText,
+  channel: kind.optInt,
+  desc: kind.optText,
+  status: kind.optText,
+  url: kind.optText,
 }) {}
 
 /** A device's video monitor: its channels and the base URL of the live-stream player. */
-export class DeviceMonitor extends defineCamelModel({
-  monitor_id: text(),
-  monitor_info: arrayOf(DeviceMonitorInfo),
-  monitor_player_url: text(),
+export class DeviceMonitor extends defineModel({
+  monitor_id: kind.optText,
+  monitor_info: kind.optList(DeviceMonitorInfo),
+  monitor_player_url: kind.optText,
 }) {}
 
 /** One camera channel's latest snapshot. */
-export class ChannelInfo extends defineCamelModel({
-  channel: sInt(),
-  url: text(),
+export class ChannelInfo extends defineModel({
+  channel: kind.optInt,
+  url: kind.optText,
 }) {}
 
 /** The most recent snapshot of each channel since a time. */
-export class RecentSnapshot extends defineCamelModel({
-  capture_time: text(),
-  channel_info: arrayOf(ChannelInfo),
+export class RecentSnapshot extends defineModel({
+  capture_time: kind.optText,
+  channel_info: kind.optList(ChannelInfo),
 }) {}
 
 /** A group of snapshots captured at one time; `title` is that time. */
-export class DeviceSnapshot extends defineCamelModel({
-  title: text(),
-  urls: textArray(),
+export class DeviceSnapshot extends defineModel({
+  title: kind.optText,
+  urls: kind.optTexts,
 }) {}

@@ -22,6 +22,6 @@ describe('DeviceMonitor', () => {
   });
 
   it('reads a monitor without monitor_info as one without channels', () => {
-    expect(DeviceMonitor.fromJson({ monitor_id: 'M1' }).monitorInfo).toEqual([]);
+    expect(DeviceMonitor.fromJson({ monitor_id: 'M1' }).monitor_info).toEqual([]);
   });
 });

@@ -11,10 +11,10 @@ afterEach(() => http?.restore());
 
 describe('snapshot models', () => {
   it.each([
-    ['recent snapshots without channels', () => RecentSnapshot.fromJson({ capture_time: '2024-05-06 10:00:00' }).channelInfo, []],
-    ['a channel number as text', () => RecentSnapshot.fromJson({ channel_info: [{ channel: '3', url: 'u' }] }).channelInfo[0].channel, 3],
+    ['recent snapshots without channels', () => RecentSnapshot.fromJson({ capture_time: '2024-05-06 10:00:00' }).channel_info, []],
+    ['a channel number as text', () => RecentSnapshot.fromJson({ channel_info: [{ channel: '3', url: 'u' }] }).channel_info[0].channel, 3],
     ['a group whose URLs are null', () => DeviceSnapshot.fromJson({ title: 't', urls: null }).urls, []],
-    ['a monitor without channels', () => DeviceMonitor.fromJson({ monitor_id: 'M1' }).monitorInfo, []],
+    ['a monitor without channels', () => DeviceMonitor.fromJson({ monitor_id: 'M1' }).monitor_info, []],
   ])('reads %s', (_l, read, want) => {
     expect(read()).toEqual(want);
   });
@@ -38,7 +38,7 @@ describe('snapshot requests', () => {
   it('asks the recent snapshots since a time', async () => {
     http = fakeHttp({ success: true, data: { capture_time: '2024-05-06 10:00:00', channel_info: [{ channel: 1, url: 'u' }] } });
     const r = await DeviceInfoRequest.getV2DeviceRecentSnapshots('501', '2024-05-06 00:00:00.000');
-    expect([http.lastPath(), http.lastQuery(), r.channelInfo.length]).toEqual(['/v2/device/recent-snapshots/', [['paging', 'f'], ['device_id', '501'], ['recent_time', '2024-05-06 00:00:00.000']], 1]);
+    expect([http.lastPath(), http.lastQuery(), r.channel_info.length]).toEqual(['/v2/device/recent-snapshots/', [['paging', 'f'], ['device_id', '501'], ['recent_time', '2024-05-06 00:00:00.000']], 1]);
     http.answer({ success: true, data: null });
     await expect(DeviceInfoRequest.getV2DeviceRecentSnapshots('501', 't')).rejects.toThrow(DecodeError);
   });

@@ -1,56 +1,55 @@
-import { defineCamelModel } from '@/core/json/codec';
-import { bool, reqText, sInt, sNum, text } from '../rules';
+import { defineModel, kind } from '@/core/json/codec';
 import { alarmTexts } from '../alarms-list/model';
 
 /** One device on a project's map (v2); unlike the realtime data its flags are bools. */
-export class DeviceMapInfo extends defineCamelModel({
-  area_name: text(),
-  device_id: sInt(),
-  device_model_pic: text(),
-  device_name: text(),
-  device_pic: text(),
-  device_type: text(),
-  driver_id: sInt(),
-  driver_mobile: text(),
-  driver_name: text(),
-  driver_pic: text(),
-  driver_status: text(),
-  gps_time: text(),
-  has_warn: bool(),
-  is_fail: bool(),
-  lat: sNum(),
-  left_days: sInt(),
-  lng: sNum(),
-  location: text(),
-  max_temperature: sNum(),
-  model_code: text(),
-  model_name: text(),
-  model_pic: text(),
-  speed: sNum(),
-  status: text(),
-  tank_size: sNum(),
+export class DeviceMapInfo extends defineModel({
+  area_name: kind.optText,
+  device_id: kind.optInt,
+  device_model_pic: kind.optText,
+  device_name: kind.optText,
+  device_pic: kind.optText,
+  device_type: kind.optText,
+  driver_id: kind.optInt,
+  driver_mobile: kind.optText,
+  driver_name: kind.optText,
+  driver_pic: kind.optText,
+  driver_status: kind.optText,
+  gps_time: kind.optText,
+  has_warn: kind.optFlag,
+  is_fail: kind.optFlag,
+  lat: kind.optNum,
+  left_days: kind.optInt,
+  lng: kind.optNum,
+  location: kind.optText,
+  max_temperature: kind.optNum,
+  model_code: kind.optText,
+  model_name: kind.optText,
+  model_pic: kind.optText,
+  speed: kind.optNum,
+  status: kind.optText,
+  tank_size: kind.optNum,
 }) {}
 
 /** One alarm in full; a location alarm carries the project's site and how far outside it the machine was. */
-export class DeviceAlarmDetail extends defineCamelModel({
+export class DeviceAlarmDetail extends defineModel({
   ...alarmTexts(),
-  exceed_construction_distance: sNum(),
-  id: sInt(),
-  is_confirmed: sInt(),
-  lat: sNum(),
-  lng: sNum(),
-  location: text(),
-  project_construction_scope: sNum(),
-  project_id: sInt(),
-  project_lat: sNum(),
-  project_lng: sNum(),
-  project_location: text(),
-  realtime_data_lat: sNum(),
-  realtime_data_lng: sNum(),
-  realtime_data_location: text(),
+  exceed_construction_distance: kind.optNum,
+  id: kind.optInt,
+  is_confirmed: kind.optInt,
+  lat: kind.optNum,
+  lng: kind.optNum,
+  location: kind.optText,
+  project_construction_scope: kind.optNum,
+  project_id: kind.optInt,
+  project_lat: kind.optNum,
+  project_lng: kind.optNum,
+  project_location: kind.optText,
+  realtime_data_lat: kind.optNum,
+  realtime_data_lng: kind.optNum,
+  realtime_data_location: kind.optText,
 }) {}
 
 /** The confirmation of an alarm: only its result text, whatever else the form holds. */
-export class ConfirmDeviceReq extends defineCamelModel({
-  reason: reqText(),
+export class ConfirmDeviceReq extends defineModel({
+  reason: kind.reqText,
 }) {}

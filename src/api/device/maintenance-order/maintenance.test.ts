@@ -14,19 +14,19 @@ const withLine = (l: Record<string, unknown>) => ({ accessory_claim_list: [{ cod
 
 describe('upkeep orders', () => {
   it.each([
-    ['engine hours as text', { working_hours: '1250.5' }, 'workingHours', 1250.5],
-    ['engine hours as a number', { working_hours: 1250.5 }, 'workingHours', 1250.5],
-    ['engine hours that are letters', { working_hours: 'abc' }, 'workingHours', null],
-    ['claims that are an object', { accessory_claim_list: { a: 1 } }, 'accessoryClaimList', []],
-    ['a warranty flag', { is_guarantee_period: false }, 'isGuaranteePeriod', false],
-    ['a warranty flag of null', { is_guarantee_period: null }, 'isGuaranteePeriod', null],
+    ['engine hours as text', { working_hours: '1250.5' }, 'working_hours', 1250.5],
+    ['engine hours as a number', { working_hours: 1250.5 }, 'working_hours', 1250.5],
+    ['engine hours that are letters', { working_hours: 'abc' }, 'working_hours', null],
+    ['claims that are an object', { accessory_claim_list: { a: 1 } }, 'accessory_claim_list', []],
+    ['a warranty flag', { is_guarantee_period: false }, 'is_guarantee_period', false],
+    ['a warranty flag of null', { is_guarantee_period: null }, 'is_guarantee_period', null],
   ])('reads a detail with %s', (_l, json, field, want) => {
     expect((DeviceMaintenanceServiceOrderDetail.fromJson(json) as unknown as Record<string, unknown>)[field]).toEqual(want);
   });
 
   it('reads a claim without lines and a line whose warehouse id is text', () => {
     const d = DeviceMaintenanceServiceOrderDetail.fromJson({ accessory_claim_list: [{ id: 1, item_list: null }, ...withLine({ ...line, warehouse_id: '7' }).accessory_claim_list] });
-    expect([d.accessoryClaimList[0].itemList, d.accessoryClaimList[1].itemList[0].warehouseId]).toEqual([[], 7]);
+    expect([d.accessory_claim_list[0].item_list, d.accessory_claim_list[1].item_list[0].warehouse_id]).toEqual([[], 7]);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('upkeep requests', () => {
     [{ success: true, data: 'done' }, 'done'],
   ])('registers an upkeep answered %j as %j', async (answer, want) => {
     http = fakeHttp(answer);
-    const req = new DeviceMaintenanceServiceConfirmOrderReq({ attachments: ['a.jpg'], regTime: '2024-05-06 08:00', remark: null, workingHours: 1250.5 });
+    const req = new DeviceMaintenanceServiceConfirmOrderReq({ attachments: ['a.jpg'], reg_time: '2024-05-06 08:00', remark: null, working_hours: 1250.5 });
     expect(await CoDeviceMaintenanceRequest.updateV3CoDeviceMaintenanceOrderConfirmById(4, req)).toBe(want);
     expect([http.lastMethod(), http.lastPath(), http.lastBody()]).toEqual(['PUT', '/v3/co/device/maintenance-order-confirm/4', { attachments: ['a.jpg'], reg_time: '2024-05-06 08:00', remark: null, working_hours: 1250.5 }]);
   });

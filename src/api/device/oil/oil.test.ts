@@ -15,7 +15,7 @@ const form = { device_id: 501, oil_total_price: '824.06', oil_volume: '120.3', r
 describe('oil records', () => {
   it.each([
     ['a row without project', {}, 'project', null],
-    ['a volume as text', { oil_volume: '12.5' }, 'oilVolume', 12.5],
+    ['a volume as text', { oil_volume: '12.5' }, 'oil_volume', 12.5],
     ['receipts that are null', { receipt: null }, 'receipt', []],
     ['an applicant', { applicant: { id: '1002', name: '李师傅' } }, 'applicant', expect.objectContaining({ id: 1002, name: '李师傅' })],
   ])('reads %s', (_l, json, field, want) => {
@@ -50,7 +50,7 @@ describe('oil requests', () => {
   it('asks one machine’s records by device id alone and fails the list on a bad row', async () => {
     http = fakeHttp({ success: true, data: [{ id: 1, project }], page: 0, size: 0, total: 0 });
     const p = await OilRequest.getV2DeviceOilRecord('501');
-    expect([http.lastPath(), http.lastQuery(), p.data[0].project?.projectName]).toEqual(['/v2/device/device-oil-record/', [['device_id', '501']], '杭州绕城高速改造']);
+    expect([http.lastPath(), http.lastQuery(), p.data[0].project?.project_name]).toEqual(['/v2/device/device-oil-record/', [['device_id', '501']], '杭州绕城高速改造']);
     http.answer({ success: true, data: [{ oil_volume: 'x' }] });
     await expect(OilRequest.getV2DeviceOilRecord('501')).rejects.toThrow(DecodeError);
   });

@@ -14,11 +14,11 @@ const slot = { code: 'dashboard', file_types: ['jpg'], is_watermark: true, max_c
 
 describe('refuel models', () => {
   it.each([
-    ['a volume as text', { oil_volume: '12.5' }, 'oilVolume', 12.5],
-    ['a volume as a number', { oil_volume: 12.5 }, 'oilVolume', 12.5],
-    ['a volume that is a word', { oil_volume: 'lots' }, 'oilVolume', null],
+    ['a volume as text', { oil_volume: '12.5' }, 'oil_volume', 12.5],
+    ['a volume as a number', { oil_volume: 12.5 }, 'oil_volume', 12.5],
+    ['a volume that is a word', { oil_volume: 'lots' }, 'oil_volume', null],
     ['an id as text', { id: '77' }, 'id', 77],
-    ['photos that are an object', { before_refuel_photo: { uri: 'x' } }, 'beforeRefuelPhoto', []],
+    ['photos that are an object', { before_refuel_photo: { uri: 'x' } }, 'before_refuel_photo', []],
     ['receipts that are null', { receipts: null }, 'receipts', []],
   ])('reads a detail with %s', (_l, json, field, want) => {
     expect((RefuelSvcRefuelDetail.fromJson(json) as unknown as Record<string, unknown>)[field]).toEqual(want);
@@ -40,7 +40,7 @@ describe('refuel models', () => {
   it('shows a list row as a detail with its code and applicant under the detail keys', () => {
     const row = RefuelServiceRefuelRecord.fromJson({ id: 3, refuel_code: 'JY001', applicant: '李师傅', oil_volume: 80, device_area: '萧山', total_price: 560, receipts: ['r.jpg'] });
     const d = RefuelSvcRefuelDetail.fromRecord(row);
-    expect([d.id, d.code, d.applicantName, d.oilVolume, d.receipts]).toEqual([3, 'JY001', '李师傅', 80, ['r.jpg']]);
+    expect([d.id, d.code, d.applicant_name, d.oil_volume, d.receipts]).toEqual([3, 'JY001', '李师傅', 80, ['r.jpg']]);
     expect(Object.keys(d.toJson())).not.toContain('device_area');
   });
 
@@ -48,7 +48,7 @@ describe('refuel models', () => {
     ['a max count as text', { ...slot, max_count: '2' }, 2],
     ['a max count as a number', slot, 1],
   ])('reads a template slot with %s', (_l, s, want) => {
-    expect(RefuelServicePhotoUploadTemplate.fromJson({ before_photos: [s] }).beforePhotos[0].maxCount).toBe(want);
+    expect(RefuelServicePhotoUploadTemplate.fromJson({ before_photos: [s] }).before_photos[0].max_count).toBe(want);
   });
 
   it.each(['code', 'name', 'is_watermark', 'max_count', 'min_count'])('fails a template slot without %s', (key) => {
@@ -79,7 +79,7 @@ describe('refuel requests', () => {
   ])('asks the refuel orders of %s', async (l, filter, want) => {
     http = fakeHttp({ success: true, data: [{ id: 1, refuel_code: 'JY1' }], page: 1, size: 10, total: 1 });
     const p = await CoDeviceReportRequest.getV3CoDeviceRefuelRecords(l === 'the console' ? '2' : '1', '10', filter);
-    expect([http.lastPath(), http.lastQuery(), p.data[0].refuelCode]).toEqual(['/v3/co/device/refuel-records', want, 'JY1']);
+    expect([http.lastPath(), http.lastQuery(), p.data[0].refuel_code]).toEqual(['/v3/co/device/refuel-records', want, 'JY1']);
   });
 
   it('gives an empty page for an answer without data', async () => {
@@ -91,7 +91,7 @@ describe('refuel requests', () => {
   it('asks the template of a refuel type and fails the fetch on a bad slot', async () => {
     http = fakeHttp({ success: true, data: { after_photos: [slot], before_photos: [] } });
     const t = await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate('tanker');
-    expect([http.lastPath(), http.lastQuery(), t.afterPhotos[0].code]).toEqual(['/v3/co/device/refuel-photo-upload-template/', [['refuel_type', 'tanker']], 'dashboard']);
+    expect([http.lastPath(), http.lastQuery(), t.after_photos[0].code]).toEqual(['/v3/co/device/refuel-photo-upload-template/', [['refuel_type', 'tanker']], 'dashboard']);
     http.answer({ success: true, data: { after_photos: [{ code: 'x' }] } });
     await expect(CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate('tanker')).rejects.toThrow(DecodeError);
   });

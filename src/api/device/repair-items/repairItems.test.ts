@@ -20,13 +20,13 @@ describe('repair items', () => {
     ['no hours', {}, null],
     ['hours that are a word', { working_hour: 'two' }, null],
   ])('reads an item with %s', (_l, json, want) => {
-    expect(RepairItemRpcRepairItem.fromJson(json).workingHour).toBe(want);
+    expect(RepairItemRpcRepairItem.fromJson(json).working_hour).toBe(want);
   });
 
   it('asks the items of a device type alone', async () => {
     http = fakeHttp({ success: true, data: [{ item_code: 'XB-01', category: '铣刨系统' }], total: 1 });
     const p = await CoDeviceRepairItemsRequest.getV3CoDeviceRepairItems('xbj');
-    expect([http.lastPath(), http.lastQuery(), p.data[0].itemCode]).toEqual(['/v3/co/device/repair-items', [['device_type', 'xbj']], 'XB-01']);
+    expect([http.lastPath(), http.lastQuery(), p.data[0].item_code]).toEqual(['/v3/co/device/repair-items', [['device_type', 'xbj']], 'XB-01']);
   });
 });
 
@@ -44,7 +44,7 @@ describe('the fault report', () => {
   });
 
   it('writes the project of a report without one as null', () => {
-    expect(repairReportFromForm({ ...form, project_name_DATA: null }, slots).projectId).toBeNull();
+    expect(repairReportFromForm({ ...form, project_name_DATA: null }, slots).project_id).toBeNull();
   });
 
   it.each([

@@ -23,7 +23,7 @@ export function registrationFromForm(values: Values, slots: readonly { code: str
 export function acceptanceFromForm(values: Values): RepairCheck | MaintenanceRejectReq {
   if (values.maintenance_sign_status === '驳回') {
     if (typeof values.instructions !== 'string') throw new DecodeError('expected a text', 'type', 'instructions');
-    return new MaintenanceRejectReq({ rejectReason: values.instructions });
+    return new MaintenanceRejectReq({ reject_reason: values.instructions });
   }
   return RepairCheck.fromJson({ confirm_status: values.confirm_status === '已解除' ? 'fixed' : 'not_fixed', instructions: values.instructions });
 }

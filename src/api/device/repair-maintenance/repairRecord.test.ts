@@ -19,7 +19,7 @@ describe('repair record models', () => {
     ['photos as a text', { photos: 'x' }, 'photos', []],
     ['receipts of null', { receipts: null }, 'receipts', []],
     ['an id as text', { id: '37' }, 'id', 37],
-    ['a stock that is no number', { accessory: [{ count_in_warehouse: 'many' }] }, 'accessory', [expect.objectContaining({ countInWarehouse: null })]],
+    ['a stock that is no number', { accessory: [{ count_in_warehouse: 'many' }] }, 'accessory', [expect.objectContaining({ count_in_warehouse: null })]],
   ])('reads a record with %s', (_l, json, field, want) => {
     expect((MaintenanceDetail.fromJson({ repairer: user, ...json }) as unknown as Record<string, unknown>)[field]).toEqual(want);
   });
@@ -55,9 +55,9 @@ describe('repair record bodies from the forms', () => {
   });
 
   it.each([
-    [{ confirm_status: '已解除', instructions: '试车正常' }, new RepairCheck({ confirmStatus: 'fixed', instructions: '试车正常' })],
-    [{ confirm_status: '未解除', instructions: null }, new RepairCheck({ confirmStatus: 'not_fixed', instructions: null })],
-    [{ maintenance_sign_status: '驳回', instructions: '照片不全' }, new MaintenanceRejectReq({ rejectReason: '照片不全' })],
+    [{ confirm_status: '已解除', instructions: '试车正常' }, new RepairCheck({ confirm_status: 'fixed', instructions: '试车正常' })],
+    [{ confirm_status: '未解除', instructions: null }, new RepairCheck({ confirm_status: 'not_fixed', instructions: null })],
+    [{ maintenance_sign_status: '驳回', instructions: '照片不全' }, new MaintenanceRejectReq({ reject_reason: '照片不全' })],
   ])('accepts %j', (values, want) => {
     expect(acceptanceFromForm(values)).toEqual(want);
   });
@@ -68,7 +68,7 @@ describe('repair record bodies from the forms', () => {
 
   it('sends the older registration time as epoch milliseconds of the local picker time, and no fee', () => {
     const r = repairRegistrationReqFromForm({ maintenance_time: '2024-03-01 08:30', maintenance_method: '内部维修', maintenance_hours: '3', maintenance_fault_desc: '漏油', maintenance_content: '换油管', maintenance_parts: '油管', maintenance_attachments: [] });
-    expect([r.maintenanceTime, r.maintenanceHours, r.maintenanceFee]).toEqual([new Date(2024, 2, 1, 8, 30).getTime(), 3, null]);
+    expect([r.maintenance_time, r.maintenance_hours, r.maintenance_fee]).toEqual([new Date(2024, 2, 1, 8, 30).getTime(), 3, null]);
     expect(() => repairRegistrationReqFromForm({ maintenance_time: 'soon' })).toThrow(DecodeError);
   });
 });
@@ -87,8 +87,8 @@ describe('repair record operations', () => {
     ['the confirmation', () => R.updateV2DeviceRepairConfirmById(37), '/v2/device/repair-confirm/37', {}],
     ['a registration', () => R.updateV2DeviceRepairMaintenanceById(37, RepairRegistration.fromJson({ engine_working_hour: 1 })), '/v2/device/repair-maintenance/37', { photos: [], engine_working_hour: 1, end_time: null, remark: null, start_time: null }],
     ['a registration again', () => R.updateV2DeviceModifyRegisterById(37, ModifyRegisterReq.fromJson({ engine_working_hour: 2 })), '/v2/device/modify-register/37', { photos: [], engine_working_hour: 2, end_time: null, remark: null, start_time: null }],
-    ['an acceptance', () => R.updateV2DeviceRepairCheckById(37, new RepairCheck({ confirmStatus: 'fixed' })), '/v2/device/repair-check/37', { confirm_status: 'fixed', instructions: null }],
-    ['a rejection', () => R.updateV2DeviceMaintenanceRejectById(37, new MaintenanceRejectReq({ rejectReason: '不清晰' })), '/v2/device/maintenance-reject/37', { reject_reason: '不清晰' }],
+    ['an acceptance', () => R.updateV2DeviceRepairCheckById(37, new RepairCheck({ confirm_status: 'fixed' })), '/v2/device/repair-check/37', { confirm_status: 'fixed', instructions: null }],
+    ['a rejection', () => R.updateV2DeviceMaintenanceRejectById(37, new MaintenanceRejectReq({ reject_reason: '不清晰' })), '/v2/device/maintenance-reject/37', { reject_reason: '不清晰' }],
     ['a new repairer', () => R.updateV2DeviceRepairerById(37, updateRepairerFromForm({ repairer_id_DATA: 1008 })), '/v2/device/update-repairer/37', { advise: null, repair_attaches: [], repairer_id: 1008 }],
     ['an older registration', () => RepairRelayRequest.updateV2DeviceQhRepairDocumentRegistrationById(5, RepairRegistrationReq.fromJson({ maintenance_content: 'c', maintenance_fault_desc: 'f', maintenance_hours: 1, maintenance_method: '外部维修', maintenance_parts: 'p', maintenance_time: 1 })), '/v2/device/qh-repair-document_registration/5', expect.objectContaining({ maintenance_fee: null, maintenance_time: 1 })],
   ])('puts %s', async (_l, call, path, body) => {

@@ -16,7 +16,7 @@ const operator = { id: 1002, name: '李师傅', mobile: '13900000001' };
 
 describe('repair request models', () => {
   it.each([
-    ['working hours as text', { operator, device_working_hour: '1250.5' }, 'deviceWorkingHour', 1250.5],
+    ['working hours as text', { operator, device_working_hour: '1250.5' }, 'device_working_hour', 1250.5],
     ['attachments of null', { operator, attachments: null }, 'attachments', []],
     ['no project', { operator }, 'project', null],
   ])('reads a list element with %s', (_l, json, field, want) => {
@@ -34,20 +34,20 @@ describe('repair request models', () => {
 
   it('reads a detail without operator, and its photos and items', () => {
     const d = RequestDetail.fromJson({ photos: [{ name: '故障部位', uri: 'a.jpg' }], repair_items: [{ repair_item_code: 'XB-01', repair_working_hour: '1.5' }], maintenance_id: null });
-    expect([d.operator, d.photos[0].uri, d.repairItems[0].repairWorkingHour, d.maintenanceId]).toEqual([null, 'a.jpg', 1.5, null]);
+    expect([d.operator, d.photos[0].uri, d.repair_items[0].repair_working_hour, d.maintenance_id]).toEqual([null, 'a.jpg', 1.5, null]);
     expect(() => RequestDetail.fromJson({ photos: [{ name: 'x' }] })).toThrow(DecodeError);
   });
 
   it('reads a device for the report with its live data, and fails on a bad snapshot', () => {
     const d = RepairDevice.fromJson({ device_id: '501', device_realtime_data: { speed: '1.5' } });
-    expect([d.deviceId, d.deviceRealtimeData?.speed, d.project]).toEqual([501, 1.5, null]);
+    expect([d.device_id, d.device_realtime_data?.speed, d.project]).toEqual([501, 1.5, null]);
     expect(() => RepairDevice.fromJson({ device_realtime_data: { speed: 'fast' } })).toThrow(DecodeError);
   });
 
   it('reads a repair record written back as a request card without repairer, attachments or report time', () => {
     const rec = RepairMaintenance.fromJson({ code: 'WX01', id: 9, operator, repairer: { id: 1006, name: '赵德明' }, status: 'repairing' });
     const card = RepairRequest.fromJson(rec.toJson());
-    expect([card.code, card.id, card.operator.name, card.attachments, card.repairTime, card.deviceWorkingHour]).toEqual(['WX01', 9, '李师傅', [], null, null]);
+    expect([card.code, card.id, card.operator.name, card.attachments, card.repair_time, card.device_working_hour]).toEqual(['WX01', 9, '李师傅', [], null, null]);
     expect(card.toJson()).not.toHaveProperty('repairer');
   });
 });
@@ -81,7 +81,7 @@ describe('repair request bodies from the forms', () => {
     ['', null],
   ])('assigns with the warranty shown %j', (shown, want) => {
     const r = requestAssignReqFromForm({ appoint_result_DATA: 'repair_later', remark: '下周处理', is_guarantee_period: shown, repairer_id_DATA: 1006 }, [{ accessory_name: '油管' }]);
-    expect([r.isGuaranteePeriod, r.accessories, r.isNeed, r.repairAttaches]).toEqual([want, [], false, []]);
+    expect([r.is_guarantee_period, r.accessories, r.is_need, r.repair_attaches]).toEqual([want, [], false, []]);
   });
 
   it('sends the new accessory lines and the items with their hours only when the repair goes ahead now', () => {
@@ -164,7 +164,7 @@ describe('repair request operations', () => {
 
   it('asks one device for the report with its id as one path segment', async () => {
     http = fakeHttp({ success: true, data: { device_id: 501 } });
-    expect((await DeviceInfoDeviceSelectionRequest.getV2DeviceSelectById('501')).deviceId).toBe(501);
+    expect((await DeviceInfoDeviceSelectionRequest.getV2DeviceSelectById('501')).device_id).toBe(501);
     expect(http.lastPath()).toBe('/v2/device/device-select/501');
     await DeviceInfoDeviceSelectionRequest.getV2DeviceSelectById('5/../x');
     expect(http.urls[http.urls.length - 1]).toContain('/v2/device/device-select/5%2F..%2Fx');

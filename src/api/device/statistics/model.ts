@@ -1,5 +1,4 @@
-import { c, defineModel } from '@/core/json/codec';
-import { arrayOf, reqObj, reqText } from '../rules';
+import { c, defineModel, kind } from '@/core/json/codec';
 
 // The fleet statistics answer: camelCase keys, numbers that must be JSON numbers, required blocks.
 
@@ -7,19 +6,19 @@ const reqNumber = () => c.required(c.num('strict'));
 
 /** One entry of a chart: a curve's point (`title` its time) or a distribution's segment (`text` its label). */
 export class ChartData extends defineModel({
-  title: reqText(),
+  title: kind.reqText,
   value: reqNumber(),
-  text: reqText(),
+  text: kind.reqText,
 }) {}
 
 /** One overview figure. */
 export class OverviewList extends defineModel({
-  title: reqText(),
+  title: kind.reqText,
   value: reqNumber(),
-  tip: reqText(),
+  tip: kind.reqText,
 }) {}
 
-const chartBlock = () => ({ title: reqText(), chartData: arrayOf(ChartData) });
+const chartBlock = () => ({ title: kind.reqText, chartData: kind.optList(ChartData) });
 
 export class WorkingHoursCurve extends defineModel(chartBlock()) {}
 export class OilConsumptionCurve extends defineModel(chartBlock()) {}
@@ -28,9 +27,9 @@ export class DeviceDistribution extends defineModel(chartBlock()) {}
 
 /** One statistics screen. */
 export class DeviceStatisticsResp extends defineModel({
-  overviewList: arrayOf(OverviewList),
-  workingHoursCurve: reqObj(WorkingHoursCurve),
-  oilConsumptionCurve: reqObj(OilConsumptionCurve),
-  stateDistribution: reqObj(StateDistribution),
-  deviceDistribution: reqObj(DeviceDistribution),
+  overviewList: kind.optList(OverviewList),
+  workingHoursCurve: kind.reqModel(WorkingHoursCurve),
+  oilConsumptionCurve: kind.reqModel(OilConsumptionCurve),
+  stateDistribution: kind.reqModel(StateDistribution),
+  deviceDistribution: kind.reqModel(DeviceDistribution),
 }) {}

@@ -1,6 +1,5 @@
-import { defineCamelModel } from '@/core/json/codec';
+import { defineModel, kind } from '@/core/json/codec';
 import { Area, Company, User } from '@/api/enterprise/common/model';
-import { arrayOf, int, num, obj, reqInt, reqText, sInt, sNum, text, textArray } from '../rules';
 
 // The v2 transport records: numbers strict, lists an array or null.
 
@@ -9,93 +8,93 @@ import { arrayOf, int, num, obj, reqInt, reqText, sInt, sNum, text, textArray } 
  * client declares its lenient copy from this same table, so both write one form.
  */
 export const mixedLocationSchema = (style: 'strict' | 'lenient') => ({
-  location_address: text(),
-  location_id: style === 'strict' ? sInt() : int(),
-  location_lat: style === 'strict' ? sNum() : num(),
-  location_lng: style === 'strict' ? sNum() : num(),
-  name: text(),
-  project_code: text(),
-  site_type: text(),
+  location_address: kind.optText,
+  location_id: style === 'strict' ? kind.optInt : kind.lenientInt,
+  location_lat: style === 'strict' ? kind.optNum : kind.lenientNum,
+  location_lng: style === 'strict' ? kind.optNum : kind.lenientNum,
+  name: kind.optText,
+  project_code: kind.optText,
+  site_type: kind.optText,
 });
 
 /** A site location; `site_type` "project" marks a project's construction site. */
-export class MixedLocation extends defineCamelModel(mixedLocationSchema('strict')) {}
+export class MixedLocation extends defineModel(mixedLocationSchema('strict')) {}
 
 /** The project reference that transport, oil and repair records nest. */
-export class ProjectapiProject extends defineCamelModel({
-  area_id: reqInt(),
-  construction_scope: sNum(),
-  id: reqInt(),
-  location_id: sInt(),
-  order_id: sInt(),
-  project_code: reqText(),
-  project_name: reqText(),
-  project_status: reqText(),
+export class ProjectapiProject extends defineModel({
+  area_id: kind.parsedInt,
+  construction_scope: kind.optNum,
+  id: kind.parsedInt,
+  location_id: kind.optInt,
+  order_id: kind.optInt,
+  project_code: kind.reqText,
+  project_name: kind.reqText,
+  project_status: kind.reqText,
 }) {}
 
 /** The towing part of a transport. */
-export class TransportTrailer extends defineCamelModel({
-  distance: sNum(),
-  end_time: text(),
-  id: sInt(),
-  price: sNum(),
-  receipts: textArray(),
-  remark: text(),
-  start_time: text(),
-  supplier_company: obj(Company),
-  trailer_area: arrayOf(Area),
-  trailer_driver_id: sInt(),
-  trailer_driver_mobile: text(),
-  trailer_driver_name: text(),
-  trailer_id: sInt(),
-  trailer_name: text(),
-  trailer_pic: text(),
+export class TransportTrailer extends defineModel({
+  distance: kind.optNum,
+  end_time: kind.optText,
+  id: kind.optInt,
+  price: kind.optNum,
+  receipts: kind.optTexts,
+  remark: kind.optText,
+  start_time: kind.optText,
+  supplier_company: kind.optModel(Company),
+  trailer_area: kind.optList(Area),
+  trailer_driver_id: kind.optInt,
+  trailer_driver_mobile: kind.optText,
+  trailer_driver_name: kind.optText,
+  trailer_id: kind.optInt,
+  trailer_name: kind.optText,
+  trailer_pic: kind.optText,
 }) {}
 
 /** One row of the transport list. */
-export class Transport extends defineCamelModel({
-  created_time: text(),
-  device_area: arrayOf(Area),
-  device_id: sInt(),
-  end_time: text(),
-  estimated_go_time: text(),
-  id: sInt(),
-  interface_user: obj(User),
-  item_name: text(),
-  item_pic: text(),
-  location: obj(MixedLocation),
-  navigation_code: text(),
-  project: obj(ProjectapiProject),
-  requirement_from: text(),
-  start_time: text(),
-  target_interface_user: obj(User),
-  target_location: obj(MixedLocation),
-  towing_order_number: text(),
-  trailer_id: sInt(),
-  transport_code: text(),
-  transport_status: text(),
+export class Transport extends defineModel({
+  created_time: kind.optText,
+  device_area: kind.optList(Area),
+  device_id: kind.optInt,
+  end_time: kind.optText,
+  estimated_go_time: kind.optText,
+  id: kind.optInt,
+  interface_user: kind.optModel(User),
+  item_name: kind.optText,
+  item_pic: kind.optText,
+  location: kind.optModel(MixedLocation),
+  navigation_code: kind.optText,
+  project: kind.optModel(ProjectapiProject),
+  requirement_from: kind.optText,
+  start_time: kind.optText,
+  target_interface_user: kind.optModel(User),
+  target_location: kind.optModel(MixedLocation),
+  towing_order_number: kind.optText,
+  trailer_id: kind.optInt,
+  transport_code: kind.optText,
+  transport_status: kind.optText,
 }) {}
 
 /** One transport record in full. */
-export class TransportDetail extends defineCamelModel({
-  created_time: text(),
-  device_area: arrayOf(Area),
-  estimated_go_time: text(),
-  id: sInt(),
-  interface_user: obj(User),
-  item_id: sInt(),
-  item_name: text(),
-  item_pic: text(),
-  item_type: text(),
-  location: obj(MixedLocation),
-  materials_device_id: sInt(),
-  materials_device_name: text(),
-  requirement_from: text(),
-  target_interface_user: obj(User),
-  target_location: obj(MixedLocation),
-  towing_order_number: text(),
-  trailer_way: obj(TransportTrailer),
-  transport_code: text(),
-  transport_status: text(),
-  updated_time: text(),
+export class TransportDetail extends defineModel({
+  created_time: kind.optText,
+  device_area: kind.optList(Area),
+  estimated_go_time: kind.optText,
+  id: kind.optInt,
+  interface_user: kind.optModel(User),
+  item_id: kind.optInt,
+  item_name: kind.optText,
+  item_pic: kind.optText,
+  item_type: kind.optText,
+  location: kind.optModel(MixedLocation),
+  materials_device_id: kind.optInt,
+  materials_device_name: kind.optText,
+  requirement_from: kind.optText,
+  target_interface_user: kind.optModel(User),
+  target_location: kind.optModel(MixedLocation),
+  towing_order_number: kind.optText,
+  trailer_way: kind.optModel(TransportTrailer),
+  transport_code: kind.optText,
+  transport_status: kind.optText,
+  updated_time: kind.optText,
 }) {}

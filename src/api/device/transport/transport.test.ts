@@ -14,9 +14,9 @@ const project = { area_id: 121, id: 1201, project_code: 'XM2025001', project_nam
 describe('transport models', () => {
   it.each([
     ['an id as text', { id: '15' }, 'id', 15],
-    ['areas of null', { device_area: null }, 'deviceArea', []],
+    ['areas of null', { device_area: null }, 'device_area', []],
     ['no project', {}, 'project', null],
-    ['a project', { project }, 'project', expect.objectContaining({ id: 1201, projectName: '杭州绕城高速改造' })],
+    ['a project', { project }, 'project', expect.objectContaining({ id: 1201, project_name: '杭州绕城高速改造' })],
   ])('reads a row with %s', (_l, json, field, want) => {
     expect((Transport.fromJson(json) as unknown as Record<string, unknown>)[field]).toEqual(want);
   });
@@ -31,9 +31,9 @@ describe('transport models', () => {
   });
 
   it('reads a detail without towing, and a towing distance as text', () => {
-    expect(TransportDetail.fromJson({}).trailerWay).toBeNull();
+    expect(TransportDetail.fromJson({}).trailer_way).toBeNull();
     const d = TransportDetail.fromJson({ trailer_way: { distance: '12.5', receipts: ['r.jpg'], supplier_company: { company_name: '杭州顺达拖车服务有限公司' } } });
-    expect([d.trailerWay?.distance, d.trailerWay?.receipts, d.trailerWay?.supplierCompany?.company_name]).toEqual([12.5, ['r.jpg'], '杭州顺达拖车服务有限公司']);
+    expect([d.trailer_way?.distance, d.trailer_way?.receipts, d.trailer_way?.supplier_company?.company_name]).toEqual([12.5, ['r.jpg'], '杭州顺达拖车服务有限公司']);
   });
 
   it('writes all seven site keys of a location that has only a name', () => {

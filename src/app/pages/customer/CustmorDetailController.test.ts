@@ -50,9 +50,9 @@ describe('CustmorDetailController', () => {
     load.mockRejectedValueOnce(new Error('500'));
     const c = new CustmorDetailController(1);
     await c.feachData();
-    expect([c.loading, c.loadFailed, c.detail]).toEqual([false, true, null]);
+    expect([c.loadState.status, c.detail]).toEqual(['error', null]);
     await c.feachData();
-    expect([c.loading, c.loadFailed, c.detail?.id]).toEqual([false, false, 1]);
+    expect([c.loadState.status, c.detail?.id]).toEqual(['success', 1]);
   });
 
   it('the manager picker filters by name or mobile and ticks the current manager', async () => {

@@ -25,7 +25,7 @@ import { QNMultiSelectItem } from '@/kit/selection/QNMultiSelectItem';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { Utils } from '@/kit/utils/Utils';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
-import { loadRecord } from './loadRecord';
+import { LoadState } from '@/kit/form/LoadState';
 import { CHECKIN_LIST_ROUTE, CUSTOMER_ADD_ROUTE, RECORD_LIST_ROUTE } from './customerRouteNames';
 
 /** A header row of the detail: a plain value or one of the rows the page draws itself. */
@@ -48,16 +48,15 @@ const personText = (u: { name?: string | null; mobile?: string | null }) => `${u
 /** "客户详情": one customer with its managers and contacts, and the actions that change them. */
 export class CustmorDetailController extends Controller {
   detail: CustomerServiceCustomerDetail | null = null;
-  loading = true;
-  loadFailed = false;
-  errorText = '';
+  /** A failed reload keeps the customer shown before. */
+  readonly loadState = new LoadState();
   businessManagers: ProvidedUser[] = [];
   collaboratorCandidates: ProvidedUser[] = [];
   readonly contactForm = new QNFormProController([], true, true);
 
   constructor(readonly customerId: number) {
     super();
-    makeObservable(this, { detail: observable.ref, loading: observable, loadFailed: observable, errorText: observable, businessManagers: observable.ref, collaboratorCandidates: observable.ref });
+    makeObservable(this, { detail: observable.ref, businessManagers: observable.ref, collaboratorCandidates: observable.ref });
   }
 
   get columns(): QNFormItemSchema[] {
@@ -76,8 +75,12 @@ export class CustmorDetailController extends Controller {
   }
 
   /** Loads the customer, then (not awaited) the two user lists. A failure is logged. */
-  feachData(): Promise<void> {
-    return loadRecord(this, () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersDetailsById(this.customerId), () => void this.fetchBusinessManUsers());
+  async feachData(): Promise<void> {
+    const loaded = await this.loadState.load(
+      () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersDetailsById(this.customerId),
+      (d) => (this.detail = d),
+    );
+    if (loaded) void this.fetchBusinessManUsers();
   }
 
   async fetchBusinessManUsers(): Promise<void> {

@@ -1,3 +1,4 @@
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { find } from '@/framework/container';
@@ -147,17 +148,9 @@ const CustomerDetailPage = observer(function CustomerDetailPage() {
   const canSign = hasPermission(PermissionCode.visitSigningsGet);
   const canFollow = hasPermission(PermissionCode.customerFollowUpRecordsGet);
   let body: ReactNode;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (!c.detail) {
-    body = (
-      <div role="alert">
-        <QNStateBlock type="network" text={c.errorText || '加载失败'} />
-        <div className={styles.retry}>
-          <QNButton text="重试" fill="outline" semantic="primary" size="small" onTap={() => void c.feachData()} />
-        </div>
-      </div>
-    );
-  } else {
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (!c.detail) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.feachData()} />;
+  else {
     body = (
       <>
         <CustomerHeader c={c} />

@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import DemoPage from './DemoPage';
+import { container } from '@/framework/container';
+import DemoPage, { bindings } from './DemoPage';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  container.reset();
+});
 
 describe('DemoPage', () => {
   it('draws its sections and drives the keypad display', () => {
+    for (const b of bindings) b.dependencies();
     render(<DemoPage />);
     for (const label of ['进场登记', '报工异常报警', '维修登记', '报修确认', '补丁更新检查', '更新检查', 'Oss', 'Confirm1', 'Share']) expect(screen.getByText(label)).toBeTruthy();
     for (const k of ['1', '2', '⌫', '±', '.', '.']) fireEvent.click(screen.getByRole('button', { name: k }));

@@ -2,10 +2,10 @@ import { Button, Popup, Toast } from 'antd-mobile';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { useMemo, useState } from 'react';
+import { find } from '@/framework/container';
 import { QNLog } from '@/kit/log/QNLog';
-import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
+import { DemoBinding } from './DemoBinding';
 import { DemoController } from './DemoController';
 import { PageBar } from '@/app/common/PageBar';
 import { NotificationService } from '@/app/services/NotificationService';
@@ -50,36 +50,10 @@ const dialogs: [string, () => void][] = [
   ['Share', () => void QNDialogManager.showShareDialog((channel, index) => Toast.show('channel: ' + channel + ', index: ' + index), [0, 5, 100])],
 ];
 
-function pickImage(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.onchange = () => resolve(input.files?.[0] ?? null);
-    input.oncancel = () => resolve(null);
-    input.click();
-  });
-}
-
-function makeController(): DemoController {
-  const provider = new QNOssUploadProvider();
-  return new DemoController({
-    checkPhotosPermission: (t) => QNPermissionManage.checkPermissionStatus('photos', t),
-    pickImage,
-    upload: (file, place) => provider.uploadFile(file, { watermarkAddress: place }),
-    verbose: (t) => QNLog.v(t),
-    error: (t) => QNLog.e(t),
-  });
-}
-
 /** A developer page that tries pieces of the app by hand; nothing links to it. */
 const DemoPage = observer(function DemoPage() {
   const [sheet, setSheet] = useState(false);
-  const [c] = useState(makeController);
-  useEffect(() => {
-    c._start();
-    return () => c._close();
-  }, [c]);
+  const c = useMemo(() => find(DemoController), []);
   const testLogin = async () => {
     Loading.show();
     await new Promise((r) => setTimeout(r, 3000));
@@ -158,5 +132,7 @@ const DemoPage = observer(function DemoPage() {
     </div>
   );
 });
+
+export const bindings = [new DemoBinding()];
 
 export default DemoPage;

@@ -36,7 +36,7 @@ export class DeviceDetailController extends Controller {
   }
 
   get deviceStatus(): string {
-    return this.liveData.deviceStatus ?? 'static';
+    return this.liveData.device_status ?? 'static';
   }
 
   get workingStatus(): string {
@@ -44,7 +44,7 @@ export class DeviceDetailController extends Controller {
   }
 
   get faultMessageList(): string[] {
-    return (this.liveData.faultCode ?? '').split(',').filter((s) => s !== '');
+    return (this.liveData.fault_code ?? '').split(',').filter((s) => s !== '');
   }
 
   get liveFailureCount(): number {
@@ -55,15 +55,15 @@ export class DeviceDetailController extends Controller {
     const d = this.liveData;
     const rows: LiveRow[] = [
       { title: '车辆速度', value: d.speed === null || d.speed === undefined ? '-' : (d.speed * 16.7).toFixed(2), unit: 'M/min' },
-      { title: '发动机转速', value: show(d.engineSpeed), unit: 'rpm' },
-      { title: '燃油消耗率', value: show(d.gasConsumeRate), unit: 'L/h' },
-      { title: '机油压力', value: show(d.gasPressure), unit: 'kpa' },
-      { title: '蓄电池电压', value: show(d.batteryVolt), unit: 'v' },
-      { title: '发动机温度', value: show(d.engineTemp), unit: '°C' },
-      { title: '总工时', value: show(d.workHoursTotal), unit: 'h' },
-      { title: '总油耗', value: show(d.fuelConsumptionTotal), unit: 'L' },
+      { title: '发动机转速', value: show(d.engine_speed), unit: 'rpm' },
+      { title: '燃油消耗率', value: show(d.gas_consume_rate), unit: 'L/h' },
+      { title: '机油压力', value: show(d.gas_pressure), unit: 'kpa' },
+      { title: '蓄电池电压', value: show(d.battery_volt), unit: 'v' },
+      { title: '发动机温度', value: show(d.engine_temp), unit: '°C' },
+      { title: '总工时', value: show(d.work_hours_total), unit: 'h' },
+      { title: '总油耗', value: show(d.fuel_consumption_total), unit: 'L' },
     ];
-    if (this.record.deviceType === '摊铺机') rows.push({ title: '摊铺温度', value: '-', unit: '' });
+    if (this.record.device_type === '摊铺机') rows.push({ title: '摊铺温度', value: '-', unit: '' });
     rows.push({ title: '故障数', value: String(this.liveFailureCount), unit: '' });
     return rows;
   }
@@ -111,7 +111,7 @@ export class DeviceDetailController extends Controller {
   }
 
   assignDefaultDriverClick(): void {
-    const current = this.record.driver?.driverId;
+    const current = this.record.driver?.driver_id;
     const items = this.users.map((u) => new QNSelectionEntity(String(u.id), u.name, { isSelected: current !== null && current !== undefined && current === u.id }));
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('分配默认驾驶员', {
       items,
@@ -125,7 +125,7 @@ export class DeviceDetailController extends Controller {
     const driverId = parseInt(String(item.id), 10);
     if (Number.isNaN(driverId) || this.record.id === null || this.record.id === undefined) return;
     try {
-      await DeviceInfoRequest.updateV2DeviceBindDriversById(this.record.id, new BindDriverReq({ driverId }));
+      await DeviceInfoRequest.updateV2DeviceBindDriversById(this.record.id, new BindDriverReq({ driver_id: driverId }));
     } catch (e) {
       QNLog.e(e);
       return;
@@ -133,7 +133,7 @@ export class DeviceDetailController extends Controller {
     const mobile = this.users.find((u) => u.id === driverId)?.mobile ?? null;
     runInAction(() => {
       const next = DeviceCollectionEntityDeviceCollection.fromJson(this.record.toJson());
-      next.driver = new DeviceCollectionEntityDriver({ driverId, driverMobile: mobile, driverName: item.title });
+      next.driver = new DeviceCollectionEntityDriver({ driver_id: driverId, driver_mobile: mobile, driver_name: item.title });
       this.record = next;
     });
     void findOrNull(DevicesController)?.manualRefresh();

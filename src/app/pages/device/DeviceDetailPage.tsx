@@ -24,11 +24,11 @@ const DriverLine = observer(function DriverLine({ c }: { c: DeviceDetailControll
   const driver = c.record.driver;
   return (
     <div className={styles.driver} data-testid="driver-line">
-      <QNText text={driver?.driverName ?? ''} mode="name" />
-      {driver?.driverMobile ? (
+      <QNText text={driver?.driver_name ?? ''} mode="name" />
+      {driver?.driver_mobile ? (
         <>
           {' '}
-          <QNText text={driver.driverMobile} mode="phone" />
+          <QNText text={driver.driver_mobile} mode="phone" />
         </>
       ) : null}
       <span className={styles.grow} />
@@ -80,8 +80,8 @@ const DeviceDetailPage = observer(function DeviceDetailPage() {
               <QNImage source={ImageUtils.getImageUrl(base.pic, 180) || 'none.png'} width={80} height={80} fit="cover" />
             </div>
             <div className={styles.baseInfo}>
-              <div className={styles.name}>{(base.areaName ? `${base.areaName}-` : '') + (base.deviceName ?? '')}</div>
-              <div className={styles.sub}>{base.modelCode ?? ''}</div>
+              <div className={styles.name}>{(base.area_name ? `${base.area_name}-` : '') + (base.device_name ?? '')}</div>
+              <div className={styles.sub}>{base.model_code ?? ''}</div>
               <DriverLine c={c} />
               <div className={styles.sub}>{getAddress(base)}</div>
             </div>

@@ -60,7 +60,7 @@ describe('loading a day', () => {
     expect(c.day).toBe('2026-12-21');
     expect(c.history.locations).toHaveLength(1);
     expect(c.markers.map((m) => m.key)).toEqual(['device']);
-    expect(c.isLoading).toBe(false);
+    expect(c.loadState.status).toBe('success');
   });
 
   it('names its machine to the pages opened from it while it lives', async () => {
@@ -78,8 +78,7 @@ describe('loading a day', () => {
     const c = open(fetch);
     await vi.advanceTimersByTimeAsync(500);
     expect(fetch).toHaveBeenCalledTimes(3);
-    expect(c.isLoading).toBe(false);
-    expect([c.loadError, c.loadErrorText]).toEqual([true, '设备无轨迹权限']);
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '设备无轨迹权限']);
     c.getHistoryData();
     await vi.advanceTimersByTimeAsync(500);
     expect(fetch).toHaveBeenCalledTimes(6);

@@ -13,7 +13,7 @@ import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPositi
 import { CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory } from '@/app/pages/device/history/DeviceChartData';
 import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 import { inUsableBox } from './widgets/usableBox';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 import { showDevice } from '@/app/common/shownDevice';
 
 export const RETRY_MS = 100;
@@ -29,11 +29,8 @@ const latLng = (p: LocationHistory): LatLng => ({ latitude: Number(p.lat), longi
 /** One machine's day on the map: the track played back beside its fuel or engine-hour chart. */
 export class DeviceMapDetailController extends Controller {
   readonly record: DeviceCollectionEntityDeviceCollection;
-  isLoading = true;
-  loadError = false;
-  /** What the chart card says when the day could not be loaded. */
-  loadErrorText = '';
-  retryCount = 0;
+  /** The chosen day's load, which the chart card shows. */
+  readonly loadState = new LoadState();
   mapController: AMapController | null = null;
   trackIndex = 0;
   markers: MarkerOptions[] = [];
@@ -54,16 +51,12 @@ export class DeviceMapDetailController extends Controller {
   private cursor = 0;
   private chartIndex = -1;
   private playStarted = false;
-  private loadSeq = 0;
   private seekClear: Disposer | null = null;
 
   constructor(record: DeviceCollectionEntityDeviceCollection, private readonly now: () => number = Date.now) {
     super();
     this.record = record;
-    makeObservable<DeviceMapDetailController, 'applyHistory' | 'failLoad'>(this, {
-      isLoading: observable,
-      loadError: observable,
-      loadErrorText: observable,
+    makeObservable<DeviceMapDetailController, 'applyHistory'>(this, {
       trackIndex: observable,
       markers: observable.ref,
       polylines: observable.ref,
@@ -85,7 +78,6 @@ export class DeviceMapDetailController extends Controller {
       step: action,
       stopPlay: action,
       applyHistory: action,
-      failLoad: action,
       renderMarkers: action,
     });
   }
@@ -99,7 +91,7 @@ export class DeviceMapDetailController extends Controller {
   }
 
   get ttxMonitor(): boolean {
-    return this.record.hardwares.some((h) => !!h?.factoryNo && h.hardwareType === 'MONITOR_TTX');
+    return this.record.hardwares.some((h) => !!h?.factory_no && h.hardware_type === 'MONITOR_TTX');
   }
 
   get startTime(): number {
@@ -111,7 +103,7 @@ export class DeviceMapDetailController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(showDevice(() => (this.record.id === null ? null : { id: this.record.id, name: this.record.deviceName ?? '' })));
+    this.addDisposer(showDevice(() => (this.record.id === null ? null : { id: this.record.id, name: this.record.device_name ?? '' })));
     this.day = dayjs(this.now()).format('YYYY-MM-DD');
     this.getHistoryData();
   }
@@ -150,47 +142,38 @@ export class DeviceMapDetailController extends Controller {
   }
 
   /** Loads the chosen day; a failure is retried twice, and an answer for a day no longer chosen is dropped. */
-  getHistoryData(retry = false): void {
-    if (!retry) this.retryCount = 0;
-    this.isLoading = true;
-    this.loadError = false;
+  getHistoryData(): void {
     this.isPlaying = false;
     this.stopPlay();
     this.cursor = 0;
     this.progress = 0;
-    const seq = ++this.loadSeq;
     const day = this.day;
     const id = this.record.id ?? 0;
-    DeviceHistoryService.fetchLocationHistory(id, day).then(
+    void this.loadState.load(
+      () => this.fetchDay(id, day),
       (h) => {
-        if (seq !== this.loadSeq || this.isClosed) return;
-        this.applyHistory(h);
-      },
-      (e) => {
-        if (seq !== this.loadSeq || this.isClosed) return;
-        QNLog.e(e);
-        this.failLoad(e);
+        if (!this.isClosed) this.applyHistory(h);
       },
     );
   }
 
-  private failLoad(e: unknown): void {
-    this.retryCount++;
-    if (this.retryCount < MAX_ATTEMPTS) {
-      const seq = this.loadSeq;
-      this.setTimer(() => seq === this.loadSeq && this.getHistoryData(true), RETRY_MS);
-      return;
+  /** The card shows the error with a retry only after the last attempt, instead of loading for ever. */
+  private async fetchDay(id: number, day: string): Promise<DeviceChartData> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await DeviceHistoryService.fetchLocationHistory(id, day);
+      } catch (e) {
+        if (attempt >= MAX_ATTEMPTS) throw e;
+        QNLog.e(e);
+        await new Promise<void>((resolve) => this.setTimer(resolve, RETRY_MS));
+      }
     }
-    // The card shows the error with a retry instead of loading for ever.
-    this.isLoading = false;
-    this.loadError = true;
-    this.loadErrorText = pageErrorText(e);
   }
 
   private applyHistory(h: DeviceChartData): void {
     const here = this.realtimeLocation;
     if (here && h.locations.length === 0) {
-      const dt = this.record.gps?.gpsTime ?? dayjs(this.now()).format('YYYY-MM-DD HH:mm:ss');
+      const dt = this.record.gps?.gps_time ?? dayjs(this.now()).format('YYYY-MM-DD HH:mm:ss');
       h.locations.push(new LocationHistory(dt, String(here.latitude), String(here.longitude)));
     }
     this.history = h;
@@ -199,7 +182,6 @@ export class DeviceMapDetailController extends Controller {
     if (h.oilConsume.length || h.oilVolume.length) this.chartType = CHART_OIL;
     else if (h.engineWorkHours.length) this.chartType = CHART_HOURS;
     this.calcChartData();
-    this.isLoading = false;
     const t = new DeviceChartData();
     t.engineTotalHours = h.engineTotalHours;
     t.engineTodayHours = h.engineTodayHours;
@@ -207,7 +189,6 @@ export class DeviceMapDetailController extends Controller {
     t.startOilVolume = h.startOilVolume;
     t.endOilVolume = h.endOilVolume;
     this.totals = t;
-    this.retryCount = 0;
   }
 
   calcChartData(): void {
@@ -217,7 +198,7 @@ export class DeviceMapDetailController extends Controller {
 
   onMapLoadCallback(map: AMapController): void {
     this.mapController = map;
-    if (!this.isLoading) this.renderMarkers();
+    if (!this.loadState.loading) this.renderMarkers();
   }
 
   onCameraMoveEnd(p: CameraPosition): void {
@@ -234,20 +215,20 @@ export class DeviceMapDetailController extends Controller {
     const first = latLng(track[0]);
     const last = latLng(track[track.length - 1]);
     const markers: MarkerOptions[] = [];
-    if (this.record.modelCode) markers.push({ key: 'device', position: last, icon: { asset: 'assets/images/map/icon_mark.png' }, zIndex: 2 });
+    if (this.record.model_code) markers.push({ key: 'device', position: last, icon: { asset: 'assets/images/map/icon_mark.png' }, zIndex: 2 });
     if (track.length > 1) {
       markers.push({ key: 'start', position: first, icon: { asset: 'assets/images/map/icon_ugc_start.png' } });
       markers.push({ key: 'end', position: last, icon: { asset: 'assets/images/map/icon_ugc_end.png' } });
     }
     this.markers = markers;
     this.polylines = [{ key: 'track', points: [...track].reverse().map(latLng), width: 16, color: '#31D741', texture: 'assets/images/map/custtexture_green.png' }];
-    if (this.record.modelCode) void this.loadDeviceIcon();
+    if (this.record.model_code) void this.loadDeviceIcon();
     this.moveMapCamera();
   }
 
   private async loadDeviceIcon(): Promise<void> {
     try {
-      const bytes = await ImageUtils.getMapMarkerIcon(this.record.modelCode ?? '', this.record.deviceName ?? '');
+      const bytes = await ImageUtils.getMapMarkerIcon(this.record.model_code ?? '', this.record.device_name ?? '');
       if (!bytes.length || this.isClosed) return;
       action(() => (this.markers = this.markers.map((m) => (m.key === 'device' ? { ...m, icon: { bytes } } : m))))();
     } catch (e) {
@@ -386,7 +367,7 @@ export class DeviceMapDetailController extends Controller {
   onLocationShare(): void {
     const here = this.realtimeLocation;
     if (!here) return;
-    const title = filterNonAlphanumeric(this.record.deviceName) + '位置';
+    const title = filterNonAlphanumeric(this.record.device_name) + '位置';
     void MapsSheet.show((m) => void m.showMarker({ latitude: here.latitude, longitude: here.longitude, title }));
   }
 }

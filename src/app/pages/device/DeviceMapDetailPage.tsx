@@ -69,7 +69,7 @@ const DeviceMapDetailPage = observer(function DeviceMapDetailPage() {
   const c = useMemo(() => find(DeviceMapDetailController), []);
   return (
     <div className={styles.page} data-testid="device-map-detail">
-      <PageBar title={c.record.deviceName ?? ''} />
+      <PageBar title={c.record.device_name ?? ''} />
       <MapArea c={c} />
       <BlockAreaView c={c} />
       <Pickers c={c} />

@@ -68,7 +68,7 @@ describe('the fleet list fed by the realtime channel', () => {
     expect(c.rows).toBe(list);
     expect(c.rows[0].record).toBe(r1);
     expect(c.rows[1]).toBe(row2);
-    expect(row2.record.deviceName).toBe('改名');
+    expect(row2.record.device_name).toBe('改名');
     c.changeState([rec(2), rec(1)]);
     expect(c.rows.map((r) => r.record.id)).toEqual([2, 1]);
     expect(c.rows[0]).toBe(row2);

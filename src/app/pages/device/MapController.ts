@@ -45,7 +45,7 @@ export class MapController extends XAMapController {
     const list = findOrNull(DevicesController)?.list ?? [];
     const out = list.filter((d) => {
       const g = d.gps;
-      return g && g.lat !== null && g.lat !== undefined && g.lng !== null && g.lng !== undefined && !!d.modelCode && !!d.deviceName && inUsableBox(g.lat, g.lng);
+      return g && g.lat !== null && g.lat !== undefined && g.lng !== null && g.lng !== undefined && !!d.model_code && !!d.device_name && inUsableBox(g.lat, g.lng);
     });
     if (this.selectedIndex === -1 && out.length > 0) queueMicrotask(() => this.selectedIndex === -1 && this.select(0));
     return out;
@@ -90,7 +90,7 @@ export class MapController extends XAMapController {
     if (devices.length === 0) return;
     if (this.selectedIndex === -1) this.select(0);
     // All pictures are composed at once; the map waits for the last of them.
-    const pictures = await Promise.all(devices.map((d) => ImageUtils.getMapMarkerIcon(d.modelCode ?? '', d.deviceName ?? '')));
+    const pictures = await Promise.all(devices.map((d) => ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '')));
     if (this.isClosed) return;
     const markers = devices.map((d, i): MarkerOptions => {
       const key = String(d.id);
@@ -99,7 +99,7 @@ export class MapController extends XAMapController {
         key,
         position: { latitude: d.gps!.lat!, longitude: d.gps!.lng! },
         icon: bytes.length ? { bytes } : { asset: 'assets/images/map/icon_mark.png' },
-        infoWindow: { title: d.deviceName ?? '', snippet: '' },
+        infoWindow: { title: d.device_name ?? '', snippet: '' },
         onTap: () => this.onMarkerTap(key),
       };
     });

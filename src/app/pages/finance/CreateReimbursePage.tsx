@@ -10,7 +10,7 @@ import { CreateReimburseController } from './CreateReimburseController';
 import { decimalText } from './financeMoney';
 import { ReportItemController } from './ReportItemController';
 import { SubReimburseFormController } from './SubReimburseFormController';
-import { FormLoadError } from './widgets/FormLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { SubFormBlock } from './widgets/SubFormBlock';
 import styles from './finance.module.css';
 
@@ -47,7 +47,7 @@ const CreateReimbursePage = observer(function CreateReimbursePage() {
   const c = useMemo(() => find(CreateReimburseController), []);
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadFailed) body = <FormLoadError text={c.errorText} onRetry={() => void c.load()} />;
+  else if (c.loadFailed) body = <QNLoadFailed text={c.errorText} onRetry={() => void c.load()} />;
   else
     body = (
       <>

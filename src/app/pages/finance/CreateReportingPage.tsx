@@ -8,7 +8,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { CreateReportingBinding } from './CreateReportingBinding';
 import { CreateReportingController } from './CreateReportingController';
 import { ReportItemController } from './ReportItemController';
-import { FormLoadError } from './widgets/FormLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { SubFormBlock } from './widgets/SubFormBlock';
 import styles from './finance.module.css';
 
@@ -42,7 +42,7 @@ const CreateReportingPage = observer(function CreateReportingPage() {
     <div className={styles.page} data-testid="reporting-create-page" onClick={() => c.formController.unfocus()}>
       <QNAppbar title="费用报备" />
       {c.loadFailed ? (
-        <FormLoadError text={c.errorText} onRetry={() => void c.retry()} />
+        <QNLoadFailed text={c.errorText} onRetry={() => void c.retry()} />
       ) : (
         <>
           <div className={styles.scroll} onClick={(e) => e.stopPropagation()}>

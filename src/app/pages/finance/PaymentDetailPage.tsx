@@ -9,7 +9,7 @@ import { PaymentDetailBinding } from './PaymentDetailBinding';
 import { PaymentDetailController } from './PaymentDetailController';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
-import { FormLoadError } from './widgets/FormLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './finance.module.css';
 
 /** "打款申请详情": one payment application. */
@@ -18,7 +18,7 @@ const PaymentDetailPage = observer(function PaymentDetailPage() {
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
   else if (c.failed)
-    body = <FormLoadError text={c.errorText} onRetry={() => void c.fetchDetail()} />;
+    body = <QNLoadFailed text={c.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

@@ -1,6 +1,12 @@
+import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
+import { idArgument } from '@/app/common/routeArgs';
+import { ReimburseDetailController } from './ReimburseDetailController';
 
-/** Registers nothing: the detail page makes its own controller. */
+/** One application's controller under its id, so several details can be open at once. */
 export class ReimburseDetailBinding implements Binding {
-  dependencies(): void {}
+  dependencies(args?: unknown): void {
+    const id = idArgument(args);
+    lazyPut(ReimburseDetailController, () => new ReimburseDetailController(id), { tag: String(id) });
+  }
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import type { ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
@@ -11,7 +12,7 @@ import { ReimburseDetailController, getItemsData, getPurchaseDetailItemData } fr
 import { idArgument } from '@/app/common/routeArgs';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
-import { FormLoadError } from './widgets/FormLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './finance.module.css';
 import { amountText } from '@/core/utils/numberExt';
 
@@ -44,16 +45,12 @@ function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApply
 /** "报销详情": one reimbursement application with its rows and total. */
 const ReimburseDetailPage = observer(function ReimburseDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => new ReimburseDetailController(idArgument(args)), [args]);
-  useEffect(() => {
-    c._start();
-    return () => c._close();
-  }, [c]);
+  const c = useMemo(() => find(ReimburseDetailController, String(idArgument(args))), [args]);
   const d = c.detail;
   let body;
   if (c.loading || (!d && !c.failed)) body = <QNStateBlock type="loading" />;
   else if (!d)
-    body = <FormLoadError text={c.errorText} onRetry={() => void c.fetchDetail()} />;
+    body = <QNLoadFailed text={c.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

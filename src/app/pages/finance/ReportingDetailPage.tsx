@@ -11,7 +11,7 @@ import { ReportingDetailController } from './ReportingDetailController';
 import { idArgument } from '@/app/common/routeArgs';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
-import { FormLoadError } from './widgets/FormLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './finance.module.css';
 
 /** "费用报备": one expense report with its status, items and purchase lines. */
@@ -22,7 +22,7 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
   else if (!c.hasData || !d)
-    body = <FormLoadError text={c.errorText} onRetry={() => void c.fetchDetail()} />;
+    body = <QNLoadFailed text={c.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

@@ -263,7 +263,7 @@ export class SubReimburseFormController extends QNSubFormPageController {
   onMaintenanceClick(): void {
     this.pick(
       '维修',
-      () => this.parentController.repairMaintenances.map((r) => ({ id: String(r.id ?? ''), label: `${r.code ?? ''}-${r.deviceName ?? ''}-${r.description ?? ''}`, marked: r.code === this.formController.formValue.maintenance_code_DATA })),
+      () => this.parentController.repairMaintenances.map((r) => ({ id: String(r.id ?? ''), label: `${r.code ?? ''}-${r.device_name ?? ''}-${r.description ?? ''}`, marked: r.code === this.formController.formValue.maintenance_code_DATA })),
       (id) => {
         const r = this.parentController.repairMaintenances.find((x) => String(x.id) === id);
         if (!r) return;

@@ -1,22 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { PageBar } from '@/app/common/PageBar';
+import { RequirementDetailBinding, requirementDetailTag } from './RequirementDetailBinding';
 import { RequirementDetailController } from './RequirementDetailController';
 import { PersonText } from './widgets/PersonText';
 import styles from './order.module.css';
 
 /** "客户需求": one requirement, opened from an order made from it. */
 const RequirementDetailPage = observer(function RequirementDetailPage() {
-  const args = useArguments<{ requirement_id?: unknown } | undefined>();
-  const [c] = useState(() => new RequirementDetailController(typeof args?.requirement_id === 'number' ? args.requirement_id : null));
-  useEffect(() => {
-    c._start();
-    return () => c._close();
-  }, [c]);
+  const args = useArguments();
+  const c = useMemo(() => find(RequirementDetailController, requirementDetailTag(args)), [args]);
   const d = c.detail;
   return (
     <div className={styles.page} data-testid="requirement-detail-page">
@@ -48,5 +46,7 @@ const RequirementDetailPage = observer(function RequirementDetailPage() {
     </div>
   );
 });
+
+export const bindings = [new RequirementDetailBinding()];
 
 export default RequirementDetailPage;

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import type { PermissionCode } from '@/api/common/user/PermissionCode';
@@ -9,14 +11,14 @@ import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { TableView } from '@/legacy/components/table/TableView';
 import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
 import { dismissKeyboard } from '@/app/common/keyboard';
-import { usePageController } from './usePageController';
 import styles from './project.module.css';
+import { DeviceDispatchesBinding, dispatchesTag } from './DeviceDispatchesBinding';
 
 /** The dispatch form of one requirement: new dispatch, change, or exit dispatch. */
 const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
   const args = useArguments<DeviceDispatchesArgs>() ?? {};
-  const tag = String((args.requirement_item as { id?: unknown } | undefined)?.id);
-  const c = usePageController(DeviceDispatchesController, () => new DeviceDispatchesController(args), tag);
+  const tag = dispatchesTag(args);
+  const c = useMemo(() => find(DeviceDispatchesController, tag), [tag]);
   const cancel = c.canCancel && hasPermission('dispatches_delete' as PermissionCode);
   return (
     <div className={styles.page} data-page="device-dispatches" {...dismissKeyboard}>
@@ -36,3 +38,4 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
 });
 
 export default DeviceDispatchesPage;
+export const bindings = [new DeviceDispatchesBinding()];

@@ -90,13 +90,13 @@ export class ProjectDetailMapController extends Controller {
     const site = this.siteMarker();
     const located = this.locationDevices;
     // Composed all at once; a picture that fails to draw leaves that machine on the map with the plain icon.
-    const pictures = await Promise.all(located.map((d) => ImageUtils.getMapMarkerIcon(d.modelCode ?? '', d.deviceName ?? '').catch(() => new Uint8Array())));
+    const pictures = await Promise.all(located.map((d) => ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '').catch(() => new Uint8Array())));
     const devices = located.map(
       (d, i): MarkerOptions => ({
-        key: `device-${d.deviceId}`,
+        key: `device-${d.device_id}`,
         position: { latitude: d.lat as number, longitude: d.lng as number },
         icon: pictures[i].length ? { bytes: pictures[i] } : { asset: SITE_ICON },
-        infoWindow: { title: d.deviceName ?? '', snippet: '' },
+        infoWindow: { title: d.device_name ?? '', snippet: '' },
       }),
     );
     if (seq !== this.buildSeq) return;

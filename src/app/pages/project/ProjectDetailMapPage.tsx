@@ -1,17 +1,17 @@
 import { EnvironmentOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useArguments } from '@/framework/NavigatorView';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { AMapView } from '@/native/map/AMapView';
 import { DEFAULT_MAP_POINT } from '@/native/map/definitions';
 import { ProjectDetailMapController } from './ProjectDetailMapController';
-import { usePageController } from './usePageController';
 import styles from './project.module.css';
+import { ProjectDetailMapBinding } from './ProjectDetailMapBinding';
 
 /** The project's site and devices on the map, with the hand-off to a navigation app. */
 const ProjectDetailMapPage = observer(function ProjectDetailMapPage() {
-  const args = useArguments<{ project?: unknown } | null>();
-  const c = usePageController(ProjectDetailMapController, () => new ProjectDetailMapController(args?.project));
+  const c = useMemo(() => find(ProjectDetailMapController), []);
   return (
     <div className={styles.page} data-page="project-map">
       <QNAppbar title="项目地图" />
@@ -32,3 +32,4 @@ const ProjectDetailMapPage = observer(function ProjectDetailMapPage() {
 });
 
 export default ProjectDetailMapPage;
+export const bindings = [new ProjectDetailMapBinding()];

@@ -5,5 +5,5 @@ import { dictLabel } from './repairShared';
 /** The emission-standard label of a device's fleet record ("" when it has none). */
 export async function emissionStandardLabel(deviceId: number): Promise<string> {
   const d = await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollectionsById(deviceId);
-  return d.emissionStandard ? dictLabel(EnumGroup.emissionStandard, d.emissionStandard) : '';
+  return d.emission_standard ? dictLabel(EnumGroup.emissionStandard, d.emission_standard) : '';
 }

@@ -62,8 +62,8 @@ export function photoSlots(photos: readonly DevicePubApiPhoto[]): { slots: QNNam
 }
 
 /** The sum of repair items' hours as given, in decimal; a missing one counts 0. */
-export function totalHours(items: readonly { repairWorkingHour: number | null }[]): string {
-  return items.reduce((sum, i) => sum.plus(i.repairWorkingHour ?? 0), new Decimal(0)).toString();
+export function totalHours(items: readonly { repair_working_hour: number | null }[]): string {
+  return items.reduce((sum, i) => sum.plus(i.repair_working_hour ?? 0), new Decimal(0)).toString();
 }
 
 export interface ClaimGroup {
@@ -75,8 +75,8 @@ export interface ClaimGroup {
 export function groupByClaimCode(list: readonly RepairAccessory[]): ClaimGroup[] {
   const groups = new Map<string, RepairAccessory[]>();
   for (const a of list) {
-    if (a.claimStatus === 'canceled') continue;
-    const key = a.claimCode ?? '';
+    if (a.claim_status === 'canceled') continue;
+    const key = a.claim_code ?? '';
     const g = groups.get(key);
     if (g) g.push(a);
     else groups.set(key, [a]);

@@ -3,9 +3,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { DevicePubApiPhoto, RepairAccessory, RepairItem } from '@/api/device/repair-maintenance/model';
 import type { RequestDetail } from '@/api/device/repair-request/model';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNImage } from '@/kit/base/QNImage';
-import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNNamedPhotoController } from '@/kit/form/media/QNNamedPhotoController';
 import { QNNamedPhotoGridView } from '@/kit/form/media/QNNamedPhotoGridView';
 import { QNPhotoController } from '@/kit/form/media/QNPhotoController';
@@ -70,9 +68,9 @@ export function RepairItemCards({ items }: { items: readonly RepairItem[] }) {
             columnWidths={{ 0: 100 }}
             align="right"
             items={[
-              { title: '维修项编码', value: it.repairItemCode ?? '' },
-              { title: '维修工时(h)', value: it.repairWorkingHour === null ? '' : String(it.repairWorkingHour) },
-              { title: '维修项描述', value: it.repairItemDesc ?? '' },
+              { title: '维修项编码', value: it.repair_item_code ?? '' },
+              { title: '维修工时(h)', value: it.repair_working_hour === null ? '' : String(it.repair_working_hour) },
+              { title: '维修项描述', value: it.repair_item_desc ?? '' },
             ]}
           />
         </div>
@@ -84,14 +82,14 @@ export function RepairItemCards({ items }: { items: readonly RepairItem[] }) {
 
 function accessoryRows(a: RepairAccessory): QNTableItem[] {
   const rows: QNTableItem[] = [
-    { title: '名称', value: a.accessoryName ?? '' },
-    { title: '编码', value: a.accessoryCode ?? '' },
-    { title: '型号', value: a.materialModel ?? '' },
+    { title: '名称', value: a.accessory_name ?? '' },
+    { title: '编码', value: a.accessory_code ?? '' },
+    { title: '型号', value: a.material_model ?? '' },
     { title: '单位', value: a.unit ?? '' },
     { title: '数量', value: a.number === null ? '' : String(a.number) },
     { title: '来源', value: dictLabel(EnumGroup.accessoriesSource, a.source) },
   ];
-  if (a.source === 'warehouse') rows.push({ title: '领取仓库', value: a.warehouseName ?? '' });
+  if (a.source === 'warehouse') rows.push({ title: '领取仓库', value: a.warehouse_name ?? '' });
   return rows;
 }
 
@@ -108,7 +106,7 @@ export function ClaimGroupCards({ accessories }: { accessories: readonly RepairA
             align="right"
             items={[
               { title: '领料编码', value: claimCodeDisplay(g.claimCode) },
-              { title: '领取状态', value: claimStatusDisplay(g.items[0].claimStatus) },
+              { title: '领取状态', value: claimStatusDisplay(g.items[0].claim_status) },
             ]}
           />
           {g.items.map((a, i) => (
@@ -129,26 +127,16 @@ export function ClaimGroupCards({ accessories }: { accessories: readonly RepairA
   );
 }
 
-/** Stands in for a page whose data could not be loaded. */
-export function LoadFailed({ text, onRetry }: { text?: string; onRetry: () => void }) {
-  return (
-    <div role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 24 }}>
-      <QNStateBlock type="network" text={text || '加载失败'} />
-      <QNButton text="重试" size="small" onTap={onRetry} />
-    </div>
-  );
-}
-
 /** The request's facts of the status card; `dashWithoutProject` shows "-" for a request without project. */
 export function requestBaseRows(r: RequestDetail | null, emissionStandard: string, dashWithoutProject = false): QNTableItem[] {
   if (!r) return [];
   return [
     { title: '报修编号', value: r.code ?? '' },
-    { title: '设备', value: r.deviceName ?? '' },
+    { title: '设备', value: r.device_name ?? '' },
     { title: '排放标准', value: emissionStandard, align: 'right' },
-    { title: '项目', value: r.project || dashWithoutProject ? safeDisplay(r.project?.projectName) : null },
+    { title: '项目', value: r.project || dashWithoutProject ? safeDisplay(r.project?.project_name) : null },
     { title: '问题等级', valueView: <LevelImage level={r.level} /> },
-    { title: '设备工作总小时', value: r.deviceWorkingHour === null ? '-' : `${r.deviceWorkingHour}h` },
+    { title: '设备工作总小时', value: r.device_working_hour === null ? '-' : `${r.device_working_hour}h` },
     { title: '问题描述', value: safeDisplay(r.description) },
     { title: '报修图片', valueView: <NamedPhotosView photos={r.photos} />, direction: 'vertical', align: 'left' },
   ];

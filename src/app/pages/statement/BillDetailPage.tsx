@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { isUnreadable } from '@/core/utils/numberExt';
-import { put, remove } from '@/framework/container';
+import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
@@ -16,6 +16,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
 import { Utils } from '@/kit/utils/Utils';
+import { BillDetailBinding, billProjectId } from './BillDetailBinding';
 import { BillDetailController } from './BillDetailController';
 import { dashDate, deviceFeeDataList, getDeviceNeedPayDataList, priceDetails, type PriceDetailEntry } from './billDetailRows';
 import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
@@ -54,8 +55,7 @@ function DayDetails({ title, entries }: { title: string; entries: PriceDetailEnt
 
 /** "结算单详情" of one project, with the business man's confirmation. */
 export const CommonBillDetailPage = observer(function CommonBillDetailPage({ projectId }: { projectId: number }) {
-  const c = useMemo(() => put(BillDetailController, new BillDetailController(projectId)), [projectId]);
-  useEffect(() => () => void remove(BillDetailController), []);
+  const c = useMemo(() => find(BillDetailController, String(projectId)), [projectId]);
   const d = c.detail;
   let body;
   if (c.loading) body = <QNStateBlock type="loading" />;
@@ -146,7 +146,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
 
 /** The settlement statement page of the project given as "project_id". */
 export default function BillDetailPage() {
-  const args = useArguments<{ project_id?: unknown } | undefined>();
-  const id = typeof args?.project_id === 'number' ? args.project_id : Number.parseInt(String(args?.project_id ?? ''), 10) || 0;
-  return <CommonBillDetailPage projectId={id} />;
+  return <CommonBillDetailPage projectId={billProjectId(useArguments())} />;
 }
+
+export const bindings = [new BillDetailBinding()];

@@ -11,7 +11,7 @@ import { dismissKeyboard } from '@/app/common/keyboard';
 import { CreateExpenseBinding } from './CreateExpenseBinding';
 import { CreateExpenseController } from './CreateExpenseController';
 import { PairTable } from './widgets/PairTable';
-import { SiteError } from './widgets/SiteError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
 
 /** "费用报备": the expense report of a working day. */
@@ -20,7 +20,7 @@ const CreateExpensePage = observer(function CreateExpensePage() {
   const upload = useMemo(() => new QNOssUploadProvider(), []);
   let body;
   if (c.linesState === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.linesState === 'error') body = <SiteError text={c.linesError || '费用报备加载失败'} onRetry={() => void c.loadLines()} />;
+  else if (c.linesState === 'error') body = <QNLoadFailed text={c.linesError || '费用报备加载失败'} onRetry={() => void c.loadLines()} />;
   else
     body = (
       <FormPro

@@ -110,7 +110,7 @@ describe('a stored registration', () => {
     const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectWorksById').mockResolvedValue(null);
     const c = make({ id: 70001 });
     c.onInit();
-    await vi.waitFor(() => expect(c.loadState).toBe('loaded'));
+    await vi.waitFor(() => expect(c.loadState.status).toBe('success'));
     const v = c.formController.formValue;
     expect([v.device_work_status, v[KEY], v[`${MILLING}_square_amount`], v[`${MILLING}_depth_amount`]]).toEqual(['施工', 'true', 1800, 5]);
     expect([v.new_drill__materials_consumptions, v.old_drill__materials_consumptions]).toEqual([3, 1]);
@@ -136,7 +136,7 @@ describe('a stored registration', () => {
     vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(workDetail({ qi_confirm: true }));
     const c = make({ id: 70001, qiConfirmed: true });
     c.onInit();
-    await vi.waitFor(() => expect(c.loadState).toBe('loaded'));
+    await vi.waitFor(() => expect(c.loadState.status).toBe('success'));
     const v = c.formController.formValue;
     expect([v[`${MILLING}_square_amount`], v.engine_working_time, v.fuel_consumption, v.new_drill__materials_consumptions]).toEqual([1750, 7.5, 100, 2]);
     expect(c.actionBarName).toBe('');
@@ -147,8 +147,8 @@ describe('a stored registration', () => {
     const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectWorksById');
     const c = make({ id: 70001 });
     c.onInit();
-    await vi.waitFor(() => expect(c.loadState).toBe('error'));
-    expect([c.loadError, c.actionBarName]).toEqual(['数据格式错误', '']);
+    await vi.waitFor(() => expect(c.loadState.status).toBe('error'));
+    expect([c.loadState.errorText, c.actionBarName]).toEqual(['数据格式错误', '']);
     await expect(c.apiRequest()).rejects.toBeTruthy();
     expect(put).not.toHaveBeenCalled();
   });

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import { Loading } from '@/core/loading/Loading';
+import { LoadState } from '@/kit/form/LoadState';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
@@ -27,7 +28,6 @@ const NEW_DRILL = 'new_drill__materials_consumptions';
 const OLD_DRILL = 'old_drill__materials_consumptions';
 const CONFIRMED_KEYS = ['engine_working_time', 'total_engine_working_time', 'fuel_consumption'];
 
-type LoadState = 'none' | 'loading' | 'loaded' | 'error';
 
 const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
 const decimal = (key: string, title: string, unit: string, o: { placeholder?: string } = {}) =>
@@ -91,8 +91,8 @@ export class DailyWorkController extends QNFormPageController {
   depthPerWorkItem = true;
   showFreightTip = true;
   receiptRows: FormValueMap[] = [];
-  loadState: LoadState;
-  loadError = '';
+  /** A new registration has nothing to load; a stored one can be neither edited nor sent before it has. */
+  readonly loadState: LoadState;
   buildError: string | null = null;
   readonly statusColumns: QNFormItemSchema[];
 
@@ -101,14 +101,12 @@ export class DailyWorkController extends QNFormPageController {
     const a = readWorkDayArgs(args);
     Object.assign(this, { schedulingId: a.schedulingId, date: a.date, qiConfirmed: a.qiConfirmed, id: a.id, argError: a.argError });
     this.site = new WorkSite(a.project, a.dispatch);
-    this.loadState = this.id === null ? 'none' : 'loading';
+    this.loadState = new LoadState({ initial: this.id === null ? 'success' : 'loading' });
     this.statusColumns = [new QNFormItemSchema('device_work_status', '施工状态', { type: QNFormItemType.dataPicker, pickerData: [WORKING, IDLE] })];
     makeObservable(this, {
       isEditing: observable,
       showFreightTip: observable,
       receiptRows: observable.ref,
-      loadState: observable,
-      loadError: observable,
       buildError: observable,
       setEditing: action,
       detailDailyWorkingChange: action,
@@ -159,7 +157,7 @@ export class DailyWorkController extends QNFormPageController {
 
   /** "编辑"/"取消"; none without the right, for a day confirmed by inspection, for a new one, or before the stored one has loaded. */
   get actionBarName(): string {
-    if (!hasPermission(PermissionCode.worksPut) || this.qiConfirmed === true || this.id === null || this.loadState !== 'loaded') return '';
+    if (!hasPermission(PermissionCode.worksPut) || this.qiConfirmed === true || this.id === null || this.loadState.status !== 'success') return '';
     return this.isEditing ? '取消' : '编辑';
   }
 
@@ -266,35 +264,22 @@ export class DailyWorkController extends QNFormPageController {
 
   /** Loads the stored registration into the form; until it has, nothing can be edited or sent. */
   async getDailyWorkingDetail(): Promise<void> {
-    if (this.id === null) return;
-    runInAction(() => {
-      this.loadState = 'loading';
-      this.loadError = '';
-    });
-    Loading.show();
-    let detail: WorkDetail;
-    try {
-      detail = await WorkRegistrationRequest.getV2ProjectWorksById(this.id);
-    } catch (e) {
-      QNLog.e('getDailyWorkingDetail: ' + String(e));
-      runInAction(() => {
-        this.loadState = 'error';
-        this.loadError = pageErrorText(e);
-      });
-      return;
-    } finally {
-      void Loading.dismiss();
-    }
-    try {
-      this.fillFrom(detail);
-      runInAction(() => (this.loadState = this.buildError ? 'error' : 'loaded'));
-    } catch (e) {
-      QNLog.e('getDailyWorkingDetail: ' + String(e));
-      runInAction(() => {
-        this.loadState = 'error';
-        this.loadError = pageErrorText(e);
-      });
-    }
+    const id = this.id;
+    if (id === null) return;
+    await this.loadState.load(
+      async () => {
+        Loading.show();
+        try {
+          return await WorkRegistrationRequest.getV2ProjectWorksById(id);
+        } finally {
+          void Loading.dismiss();
+        }
+      },
+      (detail) => {
+        this.fillFrom(detail);
+        if (this.buildError) throw new Error(this.buildError);
+      },
+    );
   }
 
   private fillFrom(d: WorkDetail): void {
@@ -421,7 +406,7 @@ export class DailyWorkController extends QNFormPageController {
 
   async apiRequest(): Promise<unknown> {
     // A stored registration is never sent before it has loaded, so nothing is overwritten with empty values.
-    if (this.id !== null && this.loadState !== 'loaded') throw new QNFormException('');
+    if (this.id !== null && this.loadState.status !== 'success') throw new QNFormException('');
     const body = this.buildBody();
     return this.id === null ? WorkRegistrationRequest.createV2ProjectWorks(body) : WorkRegistrationRequest.updateV2ProjectWorksById(this.id, body);
   }

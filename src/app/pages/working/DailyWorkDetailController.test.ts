@@ -52,7 +52,7 @@ describe('daily work detail', () => {
     const get = vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById');
     const c = make({ id: undefined });
     await c.getDailyWorkingDetail();
-    expect([c.loading, c.error, get.mock.calls.length, c.actionBarName]).toEqual([false, '未找到工作登记记录', 0, '']);
+    expect([c.loadState.status, c.loadState.errorText, get.mock.calls.length, c.actionBarName]).toEqual(['error', '未找到工作登记记录', 0, '']);
   });
 
   it('reloads when a daily work form was submitted, until it closes', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
@@ -10,10 +10,9 @@ import type { ProjectDetail } from '@/api/project/project/model';
 import type { WorkDetail } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { QNLog } from '@/kit/log/QNLog';
 import { argTag, readWorkDayArgs } from './siteArgs';
 import { WorkSite, getPricingOption, splitWorkItemKey, type Pair } from './workSite';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 
 /** One row of the detail: a label with a value, a heading (no value), or a photo grid or text under its label. */
 export type DetailRow = { kind: 'value'; title: string; value: string } | { kind: 'heading'; title: string } | { kind: 'photos'; title: string; urls: string[] } | { kind: 'text'; title: string; value: string };
@@ -35,19 +34,17 @@ export class DailyWorkDetailController extends Controller {
   declare readonly argError: string | null;
   readonly site: WorkSite;
   detail: WorkDetail | null = null;
-  loading = false;
-  error: string | null = null;
+  readonly loadState = new LoadState();
   isWorking = false;
   depthPerWorkItem = false;
   workItemsWithValues: string[] = [];
   subscriptions: EventSubscription[] = [];
-  private seq = 0;
 
   constructor(args: unknown) {
     super();
     Object.assign(this, readWorkDayArgs(args));
     this.site = new WorkSite(this.project, this.dispatch);
-    makeObservable(this, { detail: observable.ref, loading: observable, error: observable, apply: action });
+    makeObservable(this, { detail: observable.ref, apply: action });
   }
 
   override onInit(): void {
@@ -65,28 +62,17 @@ export class DailyWorkDetailController extends Controller {
   }
 
   async getDailyWorkingDetail(): Promise<void> {
-    const seq = ++this.seq;
-    runInAction(() => {
-      this.loading = true;
-      this.error = null;
-    });
-    try {
-      if (this.argError) throw new Error(this.argError);
-      // The to-do of an abnormal workload may come without the registration.
-      if (this.id === null) throw new Error('未找到工作登记记录');
-      const d = await WorkRegistrationRequest.getV2ProjectWorksById(this.id);
-      if (seq !== this.seq) return;
-      this.apply(d);
-    } catch (e) {
-      if (seq !== this.seq) return;
-      QNLog.e('getDailyWorkingDetail: ' + String(e));
-      const text = pageErrorText(e);
-      void QNToastManager.show(text);
-      runInAction(() => {
-        this.error = text || '加载失败';
-        this.loading = false;
-      });
-    }
+    const { argError, id } = this;
+    const loaded = await this.loadState.load(
+      () => {
+        if (argError) throw new Error(argError);
+        // The to-do of an abnormal workload may come without the registration.
+        if (id === null) throw new Error('未找到工作登记记录');
+        return WorkRegistrationRequest.getV2ProjectWorksById(id);
+      },
+      (d) => this.apply(d),
+    );
+    if (!loaded && this.loadState.failed) void QNToastManager.show(this.loadState.errorText);
   }
 
   apply(d: WorkDetail): void {
@@ -94,13 +80,8 @@ export class DailyWorkDetailController extends Controller {
     this.isWorking = d.device_work_status === 'working';
     this.depthPerWorkItem = d.workloads.some((w) => w.workload_type === 'depth');
     const ids = new Set(d.workloads.map((w) => w.work_item_id));
-    try {
-      this.workItemsWithValues = this.isWorking ? this.site.workitemHeaderList.map(([k]) => k).filter((k) => ids.has(splitWorkItemKey(k)[1])) : [];
-      this.error = null;
-    } catch (e) {
-      this.error = pageErrorText(e) || '数据格式错误';
-    }
-    this.loading = false;
+    // A record the work items cannot be read from fails the load ("数据格式错误").
+    this.workItemsWithValues = this.isWorking ? this.site.workitemHeaderList.map(([k]) => k).filter((k) => ids.has(splitWorkItemKey(k)[1])) : [];
   }
 
   get chargeType(): string {

@@ -9,7 +9,7 @@ import { DailyWorkDetailBinding } from './DailyWorkDetailBinding';
 import { DailyWorkDetailController, dailyWorkDetailTag, type DetailRow } from './DailyWorkDetailController';
 import { PairTable } from './widgets/PairTable';
 import { PhotoRow } from './widgets/PhotoRow';
-import { SiteError } from './widgets/SiteError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 
@@ -32,8 +32,8 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
   const tag = dailyWorkDetailTag(args);
   const c = useMemo(() => find(DailyWorkDetailController, tag), [tag]);
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.error || !c.detail) body = <SiteError text={c.error ?? '加载失败'} onRetry={c.id === null ? undefined : () => void c.getDailyWorkingDetail()} />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed || !c.detail) body = <QNLoadFailed text={c.loadState.errorText} onRetry={c.id === null ? undefined : () => void c.getDailyWorkingDetail()} />;
   else {
     let summary;
     let rows;
@@ -41,7 +41,7 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
       summary = c.tableData;
       rows = c.columns;
     } catch (e) {
-      body = <SiteError text={pageErrorText(e) || '数据格式错误'} />;
+      body = <QNLoadFailed text={pageErrorText(e) || '数据格式错误'} />;
     }
     if (summary && rows)
       body = (

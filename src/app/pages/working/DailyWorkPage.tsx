@@ -11,7 +11,7 @@ import { dismissKeyboard } from '@/app/common/keyboard';
 import { DailyWorkBinding } from './DailyWorkBinding';
 import { DailyWorkController, dailyWorkTag } from './DailyWorkController';
 import { PairTable } from './widgets/PairTable';
-import { SiteError } from './widgets/SiteError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
 
 function summaryOf(c: DailyWorkController) {
@@ -30,9 +30,9 @@ const DailyWorkPage = observer(function DailyWorkPage() {
   const rows = summaryOf(c);
   const failure = c.argError ?? c.buildError ?? (rows ? null : '未找到项目或调度信息');
   let body;
-  if (failure) body = <SiteError text={failure} />;
-  else if (c.loadState === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.loadState === 'error') body = <SiteError text={c.loadError || '加载失败'} onRetry={() => void c.getDailyWorkingDetail()} />;
+  if (failure) body = <QNLoadFailed text={failure} />;
+  else if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDailyWorkingDetail()} />;
   else
     body = (
       <QNForm
@@ -48,7 +48,7 @@ const DailyWorkPage = observer(function DailyWorkPage() {
       />
     );
   const action = failure ? '' : c.actionBarName;
-  const canSubmit = !failure && c.isEditing && (c.id === null || c.loadState === 'loaded');
+  const canSubmit = !failure && c.isEditing && (c.id === null || c.loadState.status === 'success');
   return (
     <div className={styles.page} data-page="daily-work" {...dismissKeyboard}>
       <QNAppbar title="工作登记信息" actions={action ? <QNAppBarTextAction text={action} onTap={() => c.detailDailyWorkingChange()} /> : null} />

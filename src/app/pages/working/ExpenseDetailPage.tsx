@@ -13,7 +13,7 @@ import { ExpenseDetailBinding } from './ExpenseDetailBinding';
 import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 import { ExpenseCard } from './widgets/ExpenseCard';
 import { PairTable } from './widgets/PairTable';
-import { SiteError } from './widgets/SiteError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
 
 /** "费用报备详情": the switches and expense reports of one working day. */
@@ -21,7 +21,7 @@ const ExpenseDetailPage = observer(function ExpenseDetailPage() {
   const c = useMemo(() => find(ExpenseDetailPageController), []);
   let list;
   if (c.listState === 'loading') list = <QNStateBlock type="loading" />;
-  else if (c.listState === 'error') list = <SiteError text={c.listError} onRetry={() => void c.fetchDetail()} />;
+  else if (c.listState === 'error') list = <QNLoadFailed text={c.listError} onRetry={() => void c.fetchDetail()} />;
   else if (c.listState === 'empty') list = <QNStateBlock type="empty" text="暂无数据" />;
   else
     list = c.reports.map((r, i) => (

@@ -74,7 +74,7 @@ describe('enter and exit', () => {
     const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectEnterExitWorksById');
     const c = make({ type: 'exit', id: 8, isEdit: true });
     await c.loadRecord();
-    expect([c.loadState, c.loadError, c.showAction]).toEqual(['error', '无权查看该登记', false]);
+    expect([c.loadState.status, c.loadState.errorText, c.showAction]).toEqual(['error', '无权查看该登记', false]);
     await expect(c.apiRequest()).rejects.toBeTruthy();
     expect(put).not.toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import { Loading } from '@/core/loading/Loading';
+import { LoadState } from '@/kit/form/LoadState';
 import { Photo, WorkEnterExitReq, type WorkEnterExitRecord } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
@@ -14,9 +15,7 @@ import { RegistrationListController } from './RegistrationListController';
 import { ArgReader, argTag } from './siteArgs';
 import { FormGap } from './widgets/FreightTip';
 import { WorkSite, type Pair } from './workSite';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 
-type LoadState = 'none' | 'loading' | 'loaded' | 'error';
 
 const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
 const urlsOf = (v: unknown): string[] => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...(v as string[])] : []);
@@ -43,8 +42,8 @@ export class SignEnterExitController extends QNFormPageController {
   isEditing = false;
   actionText = '编辑';
   detail: WorkEnterExitRecord | null = null;
-  loadState: LoadState;
-  loadError = '';
+  /** A new registration has nothing to load; a stored one can be neither edited nor sent before it has. */
+  readonly loadState: LoadState;
 
   constructor(args: unknown) {
     super();
@@ -57,13 +56,11 @@ export class SignEnterExitController extends QNFormPageController {
     this.site = new WorkSite(r.project(), r.dispatch());
     this.argError = r.error;
     this.typeName = this.type === 'exit' ? '退场' : '进场';
-    this.loadState = this.isEdit ? 'loading' : 'none';
+    this.loadState = new LoadState({ fallback: '登记记录加载失败', initial: this.isEdit ? 'loading' : 'success' });
     makeObservable(this, {
       isProjectActive: observable,
       isEditing: observable,
       actionText: observable,
-      loadState: observable,
-      loadError: observable,
       detailSignInWorkingChange: action,
     });
   }
@@ -122,7 +119,7 @@ export class SignEnterExitController extends QNFormPageController {
 
   /** The app-bar action shows for a stored record of an active project, once it has loaded. */
   get showAction(): boolean {
-    return this.isProjectActive && this.isEdit && this.loadState === 'loaded';
+    return this.isProjectActive && this.isEdit && this.loadState.status === 'success';
   }
 
   override configFormData(): void {
@@ -131,32 +128,31 @@ export class SignEnterExitController extends QNFormPageController {
 
   /** Loads the stored record; until it has, it can be neither edited nor sent. */
   async loadRecord(): Promise<void> {
-    runInAction(() => (this.loadState = 'loading'));
-    Loading.show();
-    try {
-      const d = await WorkRegistrationRequest.getV2ProjectEnterExitWorksById(this.id);
-      this.detail = d;
-      this.setTimer(() => {
+    await this.loadState.load(
+      async () => {
+        Loading.show();
+        try {
+          const d = await WorkRegistrationRequest.getV2ProjectEnterExitWorksById(this.id);
+          this.detail = d;
+          // The form's rows are built after this turn; the values go in once they are.
+          await new Promise<void>((resolve) => this.setTimer(resolve, 0));
+          return d;
+        } finally {
+          void Loading.dismiss();
+        }
+      },
+      (d) => {
         const json = d.toJson();
         for (const key of Object.keys(json)) {
           if (key === 'photos') for (const p of d.photos) this.formController.setFieldValue(p.label_code ?? '', [...p.urls]);
           else this.formController.setFieldValue(key, json[key] ?? '');
         }
-        runInAction(() => (this.loadState = 'loaded'));
-      }, 0);
-    } catch (e) {
-      QNLog.e('getWorkEnterExitId: ' + String(e));
-      runInAction(() => {
-        this.loadState = 'error';
-        this.loadError = pageErrorText(e);
-      });
-    } finally {
-      void Loading.dismiss();
-    }
+      },
+    );
   }
 
   async apiRequest(): Promise<unknown> {
-    if (this.isEdit && this.loadState !== 'loaded') throw new QNFormException('');
+    if (this.isEdit && this.loadState.status !== 'success') throw new QNFormException('');
     const v = this.formController.getFormValue();
     const dispatchId = Number.parseInt(String(this.schedulingId), 10);
     if (!/^-?\d+$/.test(String(this.schedulingId ?? '').trim())) throw new Error(`调度格式错误：${String(this.schedulingId)}`);

@@ -12,7 +12,7 @@ import { dismissKeyboard } from '@/app/common/keyboard';
 import { SignEnterExitBinding } from './SignEnterExitBinding';
 import { SignEnterExitController, signEnterExitTag } from './SignEnterExitController';
 import { PairTable } from './widgets/PairTable';
-import { SiteError } from './widgets/SiteError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
 
 /** The arrival or departure of a dispatched device on site. */
@@ -22,14 +22,14 @@ const SignEnterExitPage = observer(function SignEnterExitPage() {
   const c = useMemo(() => find(SignEnterExitController, tag), [tag]);
   const action = c.showAction && hasPermission(PermissionCode.enterExitWorksPut);
   let body;
-  if (c.argError) body = <SiteError text={c.argError} />;
-  else if (c.loadState === 'error') body = <SiteError text={c.loadError || '登记记录加载失败'} onRetry={() => void c.loadRecord()} />;
+  if (c.argError) body = <QNLoadFailed text={c.argError} />;
+  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadRecord()} />;
   else body = <QNForm key={tag} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]} />;
   return (
     <div className={styles.page} data-page="sign-enter-exit" {...dismissKeyboard}>
       <QNAppbar title={c.title} actions={action ? <QNAppBarTextAction text={c.actionText} onTap={() => c.detailSignInWorkingChange()} /> : null} />
       <div className={styles.body}>{body}</div>
-      {c.isEditing && !c.argError && c.loadState !== 'error' && (
+      {c.isEditing && !c.argError && !c.loadState.failed && (
         <QNSafeBottomBar>
           <QNButton block text={c.isEdit ? '更新' : '确认'} fill="solid" semantic="primary" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
         </QNSafeBottomBar>

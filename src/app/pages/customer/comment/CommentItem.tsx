@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { networkErrorView } from '@/kit/form/PageStateListView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNCard } from '@/kit/info/QNCard';
 import type { CommentThread } from './CommentThread';
 import styles from './comment.module.css';
@@ -37,8 +37,9 @@ export function CommentListCard({ comments }: { comments: readonly CommentServic
 
 /** A record's comments: loading until the first list, the failure with "重试", else the card. */
 export const CommentThreadView = observer(function CommentThreadView({ thread }: { thread: CommentThread }) {
-  const failed = thread.errorText ? networkErrorView(thread.errorText, () => void thread.load()) : null;
-  if (!thread.loaded && !failed) return <QNStateBlock type="loading" />;
+  const { status, errorText } = thread.loadState;
+  if (status === 'loading') return <QNStateBlock type="loading" />;
+  const failed = errorText ? <QNLoadFailed text={errorText} onRetry={() => void thread.load()} /> : null;
   return (
     <>
       <CommentListCard comments={thread.comments} />

@@ -169,12 +169,12 @@ describe('follow-up detail', () => {
     const list = vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockRejectedValueOnce(new HttpException('网络错误', 'http', 500));
     const c = new RecordDetailController(record());
     await c.fetchComment();
-    expect([c.thread.loaded, c.thread.errorText]).toEqual([false, '网络错误']);
+    expect([c.thread.loadState.status, c.thread.loadState.errorText]).toEqual(['error', '网络错误']);
     list.mockResolvedValueOnce(page([CommentServiceCommentListItem.fromJson({ id: 1, content: '收到' })]));
     await c.thread.load();
     list.mockRejectedValueOnce(new HttpException('无网络连接', 'refused', 0));
     await c.fetchComment();
-    expect([c.thread.comments.length, c.thread.errorText]).toEqual([1, '无网络连接']);
+    expect([c.thread.comments.length, c.thread.loadState.errorText]).toEqual([1, '无网络连接']);
     expect(list).toHaveBeenLastCalledWith('customer_follow_up', '12');
   });
 

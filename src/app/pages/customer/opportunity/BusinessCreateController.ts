@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import dayjs from 'dayjs';
 import { find, findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup, type EnumGroupMember } from '@/api/common/dict/EnumGroup';
 import { UserService } from '@/api/common/user/UserService';
@@ -23,7 +24,6 @@ import type { FormProValueMap } from '@/legacy/components/form-pro/FormProContro
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { BUSINESS_LIST_ROUTE } from '../customerRouteNames';
-import { BusinessDetailController } from './BusinessDetailController';
 import { BusinessListController } from './BusinessListController';
 
 type Pair = readonly [string, string];
@@ -366,7 +366,8 @@ export class BusinessCreateController extends FormPageController {
     let answer: string;
     if (this.isEdit && this.detail?.id) {
       answer = await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesById(this.detail.id, body);
-      void findOrNull(BusinessDetailController)?.getDetail();
+      // The detail open beneath, whatever its tag, reloads on the refresh event.
+      EventBusManager.eventBus.fire(EventCode.businessDetailRefresh);
     } else {
       answer = await CoEnterpriseBusinessOpportunitiesRequest.createV3CoEnterpriseBusinessOpportunities(body);
     }

@@ -5,8 +5,8 @@ import { BusinessDetailController } from './BusinessDetailController';
 
 /** One opportunity's controller under its id, for as long as its route is open. */
 export class BusinessDetailBinding implements Binding {
-  dependencies(): void {
-    const id = idArgument();
+  dependencies(args?: unknown): void {
+    const id = idArgument(args);
     lazyPut(BusinessDetailController, () => new BusinessDetailController(id), { tag: String(id) });
   }
 }

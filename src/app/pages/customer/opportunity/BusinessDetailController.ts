@@ -22,7 +22,7 @@ import { MyRowDelegate } from '@/legacy/components/form-pro/pickerDelegates';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { BUSINESS_CREATE_ROUTE, BUSINESS_LIST_ROUTE } from '../customerRouteNames';
 import { BusinessListController } from './BusinessListController';
-import { loadRecord } from '../loadRecord';
+import { LoadState } from '@/kit/form/LoadState';
 
 export type BusinessDetailAction = 'resubmit' | 'createOrder' | null;
 
@@ -36,16 +36,15 @@ export function bottomAction(d: Pick<BusinessOpportunityServiceBusinessOpportuni
 
 /** "商机详情": one opportunity, its stage and person in charge changed from here. */
 export class BusinessDetailController extends Controller {
-  loading = false;
-  loadFailed = false;
-  errorText = '';
+  /** A failed reload keeps the opportunity shown before. */
+  readonly loadState = new LoadState();
   detail: BusinessOpportunityServiceBusinessOpportunityDetail | null = null;
   candidates: User[] = [];
   changed = false;
 
   constructor(readonly id: number) {
     super();
-    makeObservable(this, { loading: observable, loadFailed: observable, errorText: observable, detail: observable.ref, changed: observable });
+    makeObservable(this, { detail: observable.ref, changed: observable });
   }
 
   override onInit(): void {
@@ -57,8 +56,12 @@ export class BusinessDetailController extends Controller {
     this.addDisposer(() => sub.cancel());
   }
 
-  getDetail(): Promise<void> {
-    return loadRecord(this, () => CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunitiesById(this.id), () => void this.fetchBusinessManUsers());
+  async getDetail(): Promise<void> {
+    const loaded = await this.loadState.load(
+      () => CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunitiesById(this.id),
+      (d) => (this.detail = d),
+    );
+    if (loaded) void this.fetchBusinessManUsers();
   }
 
   async fetchBusinessManUsers(): Promise<void> {

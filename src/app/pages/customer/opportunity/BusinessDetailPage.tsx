@@ -1,3 +1,4 @@
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
 import { find } from '@/framework/container';
@@ -162,19 +163,12 @@ const BusinessDetailPage = observer(function BusinessDetailPage() {
   const args = useArguments();
   const c = useMemo(() => find(BusinessDetailController, String(idArgument(args))), [args]);
   const d = c.detail;
-  const action = c.loading ? null : bottomAction(d);
+  const loading = c.loadState.loading;
+  const action = loading ? null : bottomAction(d);
   let body: ReactNode;
-  if (d && !c.loading) body = <Body c={c} d={d} />;
-  else if (c.loadFailed && !c.loading) {
-    body = (
-      <div role="alert">
-        <QNStateBlock type="network" text={c.errorText} />
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <QNButton text="重试" fill="outline" semantic="primary" size="small" onTap={() => void c.getDetail()} />
-        </div>
-      </div>
-    );
-  } else body = <QNStateBlock type="loading" />;
+  if (d && !loading) body = <Body c={c} d={d} />;
+  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDetail()} />;
+  else body = <QNStateBlock type="loading" />;
   return (
     <div className={styles.page} data-testid="business-detail-page">
       <QNAppbar title="商机详情" />

@@ -5,6 +5,7 @@ import { PageResp } from '@/core/network/PageResp';
 import { BusinessOpportunityServiceBusinessOpportunityDetail as Detail, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { UserService } from '@/api/common/user/UserService';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
@@ -162,6 +163,22 @@ describe('BusinessCreateController', () => {
     expect(keys(type).find((c) => c.key === 'device_requirement')?.isRequire).toBe(required);
   });
 
+  it('a resubmitted opportunity asks its open detail to reload', async () => {
+    put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('');
+    vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
+    vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
+    const fired: EventCode[] = [];
+    const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
+    const c = new BusinessCreateController({ detail: detail({ id: 15 }) });
+    c.onInit();
+    c.instance.getFormValue = () => ({});
+    await c.apiRequest();
+    await Promise.resolve();
+    sub.cancel();
+    expect(fired).toContain(EventCode.businessDetailRefresh);
+  });
+
   it('fixes the customer of a follow-up record and stays after the submit', () => {
     vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
     vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
@@ -243,6 +260,23 @@ describe('BusinessCreateController', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 6, 15, 18, 30));
     expect(_isEstimatedSigningDateValid(text)).toBe(valid);
+  });
+
+  it('an edited opportunity reloads its open detail once it is sent', async () => {
+    vi.spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue(detail({ status: 'in_approval' }));
+    vi.spyOn(UserRequest, 'getV2EnterpriseUsers').mockResolvedValue(new PageResp([]));
+    const shown = put(BusinessDetailController, new BusinessDetailController(11), { tag: '11' });
+    await Promise.resolve();
+    put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('提交成功');
+    vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
+    vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
+    const c = new BusinessCreateController({ from: 'businessDetail', detail: detail({ status: 'reject' }) });
+    c.onInit();
+    vi.spyOn(c.instance, 'getFormValue').mockReturnValue({ name: '绍兴二环北路旧料回收', business_type: 'rent' });
+    await c.apiRequest();
+    await Promise.resolve();
+    expect([shown.loadState.status, vi.mocked(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).mock.calls.length]).toEqual(['success', 2]);
   });
 
   it('asks for the customer before the contact picker opens', async () => {

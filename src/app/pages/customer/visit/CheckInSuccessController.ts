@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import type { SignServiceGetCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
 import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
@@ -8,8 +8,7 @@ import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import { QNLog } from '@/kit/log/QNLog';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 import { idArgument } from '@/app/common/routeArgs';
 import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
@@ -21,12 +20,8 @@ export class CheckInSuccessController extends Controller {
   readonly id: number;
   detail: SignServiceGetCustomerVisitSigningResponse | null = null;
   readonly thread: CommentThread;
-  /** Until the check-in itself has come (or failed); its comments follow on their own. */
-  loading = true;
-  /** The check-in itself could not be loaded. */
-  failed = false;
-  /** Why, as the page says it. */
-  errorText = '';
+  /** The check-in itself; its comments follow on their own. */
+  readonly loadState = new LoadState({ fallback: '签到记录加载失败' });
   readonly commentController = new QNTextController();
   readonly commentFocusNode = new QNFocusNode();
 
@@ -34,31 +29,23 @@ export class CheckInSuccessController extends Controller {
     super();
     this.id = id;
     this.thread = new CommentThread(SOURCE, id);
-    makeObservable(this, { detail: observable.ref, loading: observable, failed: observable, errorText: observable, apply: action });
+    makeObservable(this, { detail: observable.ref });
   }
 
   override onInit(): void {
     void this.load();
   }
 
-  apply(p: Partial<Pick<CheckInSuccessController, 'detail' | 'loading' | 'failed' | 'errorText'>>): void {
-    Object.assign(this, p);
-  }
-
   /** The check-in and its comments together: neither waits for the other. */
   async load(): Promise<void> {
-    this.apply({ loading: true, failed: false });
     await Promise.all([this.feachData(), this.feachComments()]);
   }
 
   async feachData(): Promise<void> {
-    try {
-      const detail = await CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSigningsById(this.id);
-      this.apply({ detail, loading: false });
-    } catch (e) {
-      QNLog.e(e);
-      this.apply({ failed: true, errorText: pageErrorText(e), loading: false });
-    }
+    await this.loadState.load(
+      () => CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSigningsById(this.id),
+      (detail) => (this.detail = detail),
+    );
   }
 
   feachComments(): Promise<void> {

@@ -1,6 +1,9 @@
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
-import { find, remove } from '@/framework/container';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { useArguments } from '@/framework/NavigatorView';
+import { idArgument } from '@/app/common/routeArgs';
 import { nav } from '@/framework/navigator';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { assetUrl } from '@/kit/base/kitAssets';
@@ -20,17 +23,13 @@ import { CheckInSuccessController } from './CheckInSuccessController';
 import styles from './visit.module.css';
 
 const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
-  if (c.loading) return <QNStateBlock type="loading" />;
+  if (c.loadState.loading) return <QNStateBlock type="loading" />;
   const d = c.detail;
-  if (c.failed || !d) {
+  if (c.loadState.failed || !d) {
     return (
-      <div role="alert">
-        <QNStateBlock type="network" text={c.errorText || '签到记录加载失败'} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 12 }}>
-          <QNButton text="重试" semantic="primary" fill="outline" onTap={() => void c.load()} />
-          <QNButton text="返回" fill="outline" onTap={() => nav.back()} />
-        </div>
-      </div>
+      <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.load()}>
+        <QNButton text="返回" fill="outline" onTap={() => nav.back()} />
+      </QNLoadFailed>
     );
   }
   const items: QNTableItem[] = [
@@ -66,9 +65,8 @@ const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
 
 /** "签到": the result of one check-in, with its comments. */
 const CheckInSuccessPage = observer(function CheckInSuccessPage() {
-  const c = useMemo(() => find(CheckInSuccessController), []);
-  // The list below registers this controller too; it must not outlive this page and serve the next check-in.
-  useEffect(() => () => void remove(CheckInSuccessController), []);
+  const args = useArguments();
+  const c = useMemo(() => find(CheckInSuccessController, String(idArgument(args))), [args]);
   return (
     <div className={`${styles.page} ${styles.white}`} data-testid="checkin-success-page" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <NavBar title="签到" />

@@ -1,10 +1,12 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
+import { idArgument } from '@/app/common/routeArgs';
 import { CheckInSuccessController } from './CheckInSuccessController';
 
-/** The result page's controller, unless the list or the form below registered one already. */
+/** One check-in's result under its id, for as long as its route is open. */
 export class CheckSuccessBinding implements Binding {
-  dependencies(): void {
-    lazyPut(CheckInSuccessController, () => new CheckInSuccessController());
+  dependencies(args?: unknown): void {
+    const id = idArgument(args);
+    lazyPut(CheckInSuccessController, () => new CheckInSuccessController(id), { tag: String(id) });
   }
 }

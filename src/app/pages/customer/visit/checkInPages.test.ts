@@ -63,8 +63,8 @@ describe('check-in result page', () => {
     const c = new CheckInSuccessController(43);
     const done = c.load();
     expect([one.mock.calls.length, list.mock.calls[0]]).toEqual([1, ['customer_visit_sign', '43']]);
-    await vi.waitFor(() => expect(c.loading).toBe(false));
-    expect([c.failed, c.detail?.location, c.thread.loaded]).toEqual([false, '瓜沥镇', false]);
+    await vi.waitFor(() => expect(c.loadState.loading).toBe(false));
+    expect([c.loadState.status, c.detail?.location, c.thread.loadState.status]).toEqual(['success', '瓜沥镇', 'loading']);
     answerComments(comments(1));
     await done;
     expect(c.thread.comments.length).toBe(1);
@@ -81,9 +81,9 @@ describe('check-in result page', () => {
     else vi.spyOn(CoEnterpriseCustomerSignRequest, failing).mockRejectedValueOnce(down);
     const c = new CheckInSuccessController(43);
     await c.load();
-    expect([c.loading, c.failed, c.thread.errorText]).toEqual([false, pageFailed, commentError]);
+    expect([c.loadState.failed, c.thread.loadState.errorText]).toEqual([pageFailed, commentError]);
     await (pageFailed ? c.load() : c.thread.load());
-    expect([c.failed, c.thread.errorText, c.thread.comments.length]).toEqual([false, '', 2]);
+    expect([c.loadState.failed, c.thread.loadState.errorText, c.thread.comments.length]).toEqual([false, '', 2]);
   });
 
   it('a refused check-in shows the server\'s reason on the page', async () => {
@@ -91,7 +91,7 @@ describe('check-in result page', () => {
     vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(0));
     const c = new CheckInSuccessController(43);
     await c.load();
-    expect([c.failed, c.errorText]).toEqual([true, '无权查看该签到']);
+    expect([c.loadState.failed, c.loadState.errorText]).toEqual([true, '无权查看该签到']);
   });
 
   it('a sent comment reloads the list; a failed one goes to the bar', async () => {

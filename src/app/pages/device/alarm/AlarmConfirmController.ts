@@ -7,6 +7,7 @@ import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfo
 import { ProjectPatchReq } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { Loading } from '@/core/loading/Loading';
+import { LoadState } from '@/kit/form/LoadState';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { showToast } from '@/core/toast/showToast';
 import { find } from '@/framework/container';
@@ -16,7 +17,6 @@ import { QNLog } from '@/kit/log/QNLog';
 import { closeAllSheets } from '@/kit/selection/sheetHost';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { loadErrorText } from '../widgets/LoadFailedView';
 import { AlarmListController } from './AlarmListController';
 import { isConfirmed, kmText } from './alarmRows';
 import { pageErrorText } from '@/kit/form/pageErrorText';
@@ -34,8 +34,7 @@ export interface AlarmRow {
 export class AlarmConfirmController extends Controller {
   /** The alarm list beneath, refreshed after a confirmation; the page is only opened from it. */
   readonly listController: AlarmListController = find(AlarmListController);
-  loading = true;
-  failed = '';
+  readonly loadState = new LoadState();
   detail: DeviceAlarmDetail | null = null;
   snapshot: RecentSnapshot | null = null;
   tableRows: AlarmRow[] = [];
@@ -47,7 +46,7 @@ export class AlarmConfirmController extends Controller {
     readonly alarmId: number,
   ) {
     super();
-    makeObservable(this, { loading: observable, failed: observable, tableRows: observable.ref, formItems: observable.ref });
+    makeObservable(this, { tableRows: observable.ref, formItems: observable.ref });
   }
 
   override onReady(): void {
@@ -60,55 +59,48 @@ export class AlarmConfirmController extends Controller {
   }
 
   async feachAlarmDetail(): Promise<void> {
-    runInAction(() => {
-      this.loading = true;
-      this.failed = '';
-    });
-    try {
-      const detail = await DeviceInfoMainScreenRequest.getV2DeviceAlarmsById(this.alarmId);
-      const snapshot = await DeviceInfoRequest.getV2DeviceRecentSnapshots(String(this.deviceId), this.now());
-      this.detail = detail;
-      this.snapshot = snapshot;
-      runInAction(() => (this.loading = false));
-      this.toRenderListData(detail, snapshot);
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.failed = loadErrorText(e);
-        this.loading = false;
-      });
-    }
+    await this.loadState.load(
+      async () => {
+        const detail = await DeviceInfoMainScreenRequest.getV2DeviceAlarmsById(this.alarmId);
+        return { detail, snapshot: await DeviceInfoRequest.getV2DeviceRecentSnapshots(String(this.deviceId), this.now()) };
+      },
+      ({ detail, snapshot }) => {
+        this.detail = detail;
+        this.snapshot = snapshot;
+        this.toRenderListData(detail, snapshot);
+      },
+    );
   }
 
   toRenderListData(d: DeviceAlarmDetail, s: RecentSnapshot): void {
-    const location = d.alarmType === 'location';
-    const confirmed = isConfirmed(d.isConfirmed);
+    const location = d.alarm_type === 'location';
+    const confirmed = isConfirmed(d.is_confirmed);
     const rows: AlarmRow[] = [
-      { title: '报警内容', value: d.alarmMsg ?? '-', kind: 'message' },
-      { title: '报警时间', value: d.alarmTime ?? '-', kind: 'time' },
+      { title: '报警内容', value: d.alarm_msg ?? '-', kind: 'message' },
+      { title: '报警时间', value: d.alarm_time ?? '-', kind: 'time' },
     ];
     if (location)
       rows.push(
-        { title: '施工位置', value: safeDisplay(d.projectLocation) },
+        { title: '施工位置', value: safeDisplay(d.project_location) },
         { title: '报警时位置', value: safeDisplay(d.location) },
-        { title: '当前实时位置', value: safeDisplay(d.realtimeDataLocation) },
-        { title: '超出施工位置', value: kmText(d.exceedConstructionDistance) },
+        { title: '当前实时位置', value: safeDisplay(d.realtime_data_location) },
+        { title: '超出施工位置', value: kmText(d.exceed_construction_distance) },
       );
     const items: FormProItemSchema[] = [];
     // The form view takes this map as its own when it is built, so these are the items' starting values.
     const start: Record<string, unknown> = {};
     if (confirmed) {
-      if (location) rows.push({ title: '项目施工范围', value: kmText(d.projectConstructionScope) });
-      rows.push({ title: '报警确认时间', value: d.alarmConfirmTime ?? '' }, { title: '报警确认结果', value: safeDisplay(d.alarmConfirm) });
+      if (location) rows.push({ title: '项目施工范围', value: kmText(d.project_construction_scope) });
+      rows.push({ title: '报警确认时间', value: d.alarm_confirm_time ?? '' }, { title: '报警确认结果', value: safeDisplay(d.alarm_confirm) });
     } else {
       if (location) {
         items.push(new FormProItemSchema('construction_scope', '项目施工范围', { inputType: EnumInputType.decimal, unit: 'km' }));
-        start.construction_scope = d.projectConstructionScope === null ? '' : String(d.projectConstructionScope);
+        start.construction_scope = d.project_construction_scope === null ? '' : String(d.project_construction_scope);
       }
       items.push(new FormProItemSchema('reason', '报警确认结果', { type: FormProItemType.blockInput }));
-      start.reason = d.alarmConfirm ?? '';
+      start.reason = d.alarm_confirm ?? '';
     }
-    if (s.channelInfo.length) rows.push({ title: '监控抓拍', value: s.captureTime ?? '', kind: 'snapshot', urls: s.channelInfo.map((c) => c.url ?? '') });
+    if (s.channel_info.length) rows.push({ title: '监控抓拍', value: s.capture_time ?? '', kind: 'snapshot', urls: s.channel_info.map((c) => c.url ?? '') });
     this.instance.formValue = { ...this.instance.formValue, ...start };
     runInAction(() => {
       this.tableRows = rows;
@@ -119,12 +111,12 @@ export class AlarmConfirmController extends Controller {
   onFormValueChange(_key: string, _value: Record<string, unknown>): void {}
 
   async submitAlarmData(): Promise<void> {
-    const location = this.detail?.alarmType === 'location';
+    const location = this.detail?.alarm_type === 'location';
     try {
       const v = this.instance.getFormValue({ check: true });
       Loading.show();
       if (location && v.construction_scope !== null && v.construction_scope !== undefined) {
-        const projectId = this.detail?.projectId;
+        const projectId = this.detail?.project_id;
         if (projectId === null || projectId === undefined) throw new Error('项目不存在');
         await ProjectRequest.updateV2ProjectPatchInfosById(Number.parseInt(String(projectId), 10), ProjectPatchReq.fromJson({ ...v, cutter_price: null, driver_price: null }));
       }

@@ -13,7 +13,7 @@ import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
-import { LoadFailedView } from '../widgets/LoadFailedView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { AlarmConfirmBinding } from './AlarmBindings';
 import { AlarmConfirmController, type AlarmRow } from './AlarmConfirmController';
 import { AlarmTime } from './AlarmItem';
@@ -50,11 +50,11 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
   const upload = useMemo(() => new QNOssUploadProvider(), []);
   const startY = useRef(0);
   const d = c.detail;
-  const confirmed = isConfirmed(d?.isConfirmed);
+  const confirmed = isConfirmed(d?.is_confirmed);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   let body;
-  if (c.loading) body = <QNStateBlock type="loading" />;
-  else if (c.failed || !d) body = <LoadFailedView text={c.failed} onRetry={() => void c.feachAlarmDetail()} />;
+  if (c.loadState.loading) body = <QNStateBlock type="loading" />;
+  else if (c.loadState.failed || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else
     body = (
       <div className={pageStyles.scroll}>
@@ -92,11 +92,11 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
     >
       <QNAppbar title="报警确认" />
       {body}
-      {c.loading ? (
+      {c.loadState.loading ? (
         <QNSafeBottomBar>
           <QNStateBlock type="loading" />
         </QNSafeBottomBar>
-      ) : d && !confirmed && !c.failed ? (
+      ) : d && !confirmed && !c.loadState.failed ? (
         <QNSafeBottomBar padding={{ top: 10, left: 10, right: 10 }}>
           <QNButton block text="确认" semantic="primary" fill="solid" size="middle" shape="square" onTap={() => void c.submitAlarmData()} />
         </QNSafeBottomBar>

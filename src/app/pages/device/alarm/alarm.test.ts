@@ -120,9 +120,9 @@ describe('AlarmConfirmController', () => {
     vi.spyOn(DeviceInfoRequest, 'getV2DeviceRecentSnapshots').mockResolvedValue(snap([]));
     const c = new AlarmConfirmController(7, 701);
     await c.feachAlarmDetail();
-    expect([c.loading, c.failed, c.formItems.length]).toEqual([false, '网络错误', 0]);
+    expect([c.loadState.status, c.loadState.errorText, c.formItems.length]).toEqual(['error', '网络错误', 0]);
     await c.feachAlarmDetail();
-    expect([c.loading, c.failed, c.formItems.length]).toEqual([false, '', 1]);
+    expect([c.loadState.status, c.loadState.errorText, c.formItems.length]).toEqual(['success', '', 1]);
   });
 
   describe('submitting', () => {

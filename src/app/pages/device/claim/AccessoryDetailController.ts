@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable } from 'mobx';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { UserService } from '@/api/common/user/UserService';
@@ -10,28 +10,26 @@ import { showToast } from '@/core/toast/showToast';
 import { find, findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
+import { LoadState } from '@/kit/form/LoadState';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { loadErrorText } from '../widgets/LoadFailedView';
 import { AccessoryListController } from './AccessoryListController';
 
 const LIST_ROUTE = '/device_accessory_list';
 
 /** One accessory claim; its applicant confirms receiving it. */
 export class AccessoryDetailController extends Controller {
-  status: 'loading' | 'success' | 'error' = 'loading';
+  /** A reload keeps the shown claim, also when it fails. */
+  readonly loadState = new LoadState();
   detail: AccessoryClaimDetail | null = null;
-  errorText = '';
   /** Once set by a load it stays set while the page lives. */
   mayConfirm = false;
 
   constructor(readonly id: number) {
     super();
     makeObservable(this, {
-      status: observable,
       detail: observable.ref,
-      errorText: observable,
       mayConfirm: observable,
       accessoryClaimItems: computed,
       baseTableData: computed,
@@ -43,22 +41,15 @@ export class AccessoryDetailController extends Controller {
   }
 
   async getDetail(): Promise<void> {
-    if (!this.detail) runInAction(() => (this.status = 'loading'));
-    try {
-      const d = await AccessoryClaimRequest.getV2ProjectAccessoryClaimsById(this.id);
-      const mine = d.claim_user?.id !== null && d.claim_user?.id !== undefined && d.claim_user.id === find(UserService).userAuth.user_id;
-      runInAction(() => {
+    await this.loadState.load(
+      () => AccessoryClaimRequest.getV2ProjectAccessoryClaimsById(this.id),
+      (d) => {
+        const mine = d.claim_user?.id !== null && d.claim_user?.id !== undefined && d.claim_user.id === find(UserService).userAuth.user_id;
         if (d.accessory_claim_status === 'unclaimed' && hasPermission(PermissionCode.accessoryClaimsReceivePost) && mine) this.mayConfirm = true;
         this.detail = d;
-        this.status = 'success';
-      });
-    } catch (e) {
-      QNLog.e(e);
-      runInAction(() => {
-        this.errorText = loadErrorText(e);
-        if (!this.detail) this.status = 'error';
-      });
-    }
+      },
+      { keepContent: true },
+    );
   }
 
   get accessoryClaimItems(): AccessoryClaimItem[] {

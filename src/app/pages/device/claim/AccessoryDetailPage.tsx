@@ -12,7 +12,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
-import { LoadFailedView } from '../widgets/LoadFailedView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { intArgument } from '@/app/common/routeArgs';
 import { AccessoryDetailBinding } from './AccessoryDetailBinding';
 import { AccessoryDetailController } from './AccessoryDetailController';
@@ -38,8 +38,8 @@ const AccessoryDetailPage = observer(function AccessoryDetailPage() {
   const d = c.detail;
   const photos = useMemo(() => new PhotoController({ list: [...(d?.photos ?? [])] }), [d]);
   let body;
-  if (c.status === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.status === 'error' || !d) body = <LoadFailedView text={c.errorText} onRetry={() => void c.getDetail()} />;
+  if (c.loadState.status === 'loading') body = <QNStateBlock type="loading" />;
+  else if (c.loadState.status === 'error' || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else
     body = (
       <div className={styles.scroll}>

@@ -95,7 +95,7 @@ describe('AccessoryDetailController', () => {
     perms = granted;
     const c = await load(json);
     expect(c.mayConfirm).toBe(may);
-    expect(c.status).toBe('success');
+    expect(c.loadState.status).toBe('success');
   });
 
   it('confirms, toasts, reloads, closes the page and refreshes the open list', async () => {
@@ -143,6 +143,6 @@ describe('AccessoryDetailController', () => {
     vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaimsById').mockRejectedValue(new HttpException('x', 'http', 500));
     const c = new AccessoryDetailController(9);
     await c.getDetail();
-    expect([c.status, c.errorText, c.mayConfirm]).toEqual(['error', '网络错误', false]);
+    expect([c.loadState.status, c.loadState.errorText, c.mayConfirm]).toEqual(['error', '网络错误', false]);
   });
 });

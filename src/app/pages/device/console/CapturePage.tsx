@@ -1,3 +1,4 @@
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
@@ -53,17 +54,10 @@ const CapturePage = observer(function CapturePage() {
     </div>
   );
   let body: ReactNode;
-  if (s.loading) body = <StateLayout type="loading" text="加载中～" />;
-  else if (s.errorText)
-    body = box(
-      <>
-        <span role="alert">{s.errorText}</span>
-        <button type="button" className={pageStyles.retry} onClick={() => void s.onRefresh()}>
-          重试
-        </button>
-      </>,
-    );
-  else if (s.isEmpty) body = box(<span>数据采集中</span>);
+  const status = s.loadState.status;
+  if (status === 'loading') body = <StateLayout type="loading" text="加载中～" />;
+  else if (status === 'error') body = box(<QNLoadFailed text={s.loadState.errorText} onRetry={() => void s.onRefresh()} />);
+  else if (status === 'empty') body = box(<span>数据采集中</span>);
   else
     body = (
       <div className={styles.groups}>

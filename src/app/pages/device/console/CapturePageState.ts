@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { RefreshController } from '@/kit/form/PageStateMixinController';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 import type { VideoSnapshot } from '@/native/video/models';
 import type { SnapshotLoader } from '@/app/routes/HsRoute';
 
@@ -10,10 +10,10 @@ const withMillis = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss.SSS');
 
 /** The snapshot page's state: the chosen range, its groups and how their load went. */
 export class CapturePageState {
-  loading = true;
+  /** Shown groups stay while a reload runs; a failed reload shows only its error. */
+  readonly loadState = new LoadState();
   readonly page = 1;
   readonly size = 20;
-  errorText = '';
   readonly refreshController = new RefreshController();
   groups: VideoSnapshot[] = [];
   startText: string;
@@ -26,11 +26,7 @@ export class CapturePageState {
     const end = dayjs(now);
     this.startText = withMillis(end.subtract(24, 'hour'));
     this.endText = withMillis(end);
-    makeObservable(this, { loading: observable, errorText: observable, groups: observable.ref, startText: observable, endText: observable });
-  }
-
-  get isEmpty(): boolean {
-    return this.groups.length === 0;
+    makeObservable(this, { groups: observable.ref, startText: observable, endText: observable });
   }
 
   initState(): void {
@@ -38,18 +34,11 @@ export class CapturePageState {
   }
 
   async feachData(): Promise<void> {
-    runInAction(() => {
-      if (!this.loading && this.isEmpty) this.loading = true;
-      this.errorText = '';
-    });
-    try {
-      const [, groups] = await this.loader(this.page, this.size, this.startText, this.endText);
-      runInAction(() => (this.groups = groups));
-    } catch (e) {
-      runInAction(() => (this.errorText = pageErrorText(e) || '加载失败'));
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    await this.loadState.load(
+      () => this.loader(this.page, this.size, this.startText, this.endText),
+      ([, groups]) => (this.groups = groups),
+      { quiet: true, empty: ([, groups]) => !groups.length },
+    );
   }
 
   async onRefresh(): Promise<void> {

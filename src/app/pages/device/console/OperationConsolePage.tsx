@@ -37,7 +37,7 @@ const OperationConsolePage = observer(function OperationConsolePage() {
         <PageStateListView
           controller={c}
           renderItem={(row) => (
-            <div key={row.id ?? row.refuelCode} className={styles.row} data-testid="console-refuel-card" onClick={() => void nav.toNamed(REFUEL_DETAIL_ROUTE, { arguments: { id: row.id } })}>
+            <div key={row.id ?? row.refuel_code} className={styles.row} data-testid="console-refuel-card" onClick={() => void nav.toNamed(REFUEL_DETAIL_ROUTE, { arguments: { id: row.id } })}>
               <RefuelListItem record={row} />
             </div>
           )}

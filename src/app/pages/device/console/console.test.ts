@@ -87,7 +87,7 @@ describe('CapturePageState', () => {
     s.pick('start', '2025-06-09 07:00:00');
     await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(2));
     expect(loader).toHaveBeenLastCalledWith(1, 20, '2025-06-09 07:00:00', '2025-06-09 10:30:15.250');
-    expect([s.loading, s.groups.length]).toEqual([false, 1]);
+    expect([s.loadState.status, s.groups.length]).toEqual(['success', 1]);
   });
 
   it('a failed reload shows only its error, and the next success shows the groups again', async () => {
@@ -99,9 +99,9 @@ describe('CapturePageState', () => {
     const s = new CapturePageState(loader);
     await s.onRefresh();
     await s.onRefresh();
-    expect([s.errorText, s.groups.length, s.loading]).toEqual(['请选择正确的时间范围', 1, false]);
+    expect([s.loadState.status, s.loadState.errorText, s.groups.length]).toEqual(['error', '请选择正确的时间范围', 1]);
     await s.onRefresh();
-    expect([s.errorText, s.groups.length]).toEqual(['', 2]);
+    expect([s.loadState.status, s.loadState.errorText, s.groups.length]).toEqual(['success', '', 2]);
   });
 
   it('load-more ends at once with no more data', () => {

@@ -3,14 +3,14 @@ import { safeDisplay } from '@/core/utils/stringExt';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 
 /** The header card's title: area and machine name joined by "-". */
-export const consoleTitle = (d: DeviceCollectionEntityDeviceCollection): string => `${d.areaName ?? ''}-${d.deviceName ?? ''}`;
+export const consoleTitle = (d: DeviceCollectionEntityDeviceCollection): string => `${d.area_name ?? ''}-${d.device_name ?? ''}`;
 
 /** Driver, serial number and project of the machine; a missing part of the driver stays empty. */
 export function consoleRows(d: DeviceCollectionEntityDeviceCollection): QNTableItem[] {
   return [
-    { title: '驾驶员', value: `${d.driver?.driverName ?? ''}-${d.driver?.driverMobile ?? ''}` },
-    { title: '序列号', value: safeDisplay(d.factoryNo) },
-    { title: '所属项目', value: d.dispatch ? safeDisplay(d.dispatch.projectName) : null },
+    { title: '驾驶员', value: `${d.driver?.driver_name ?? ''}-${d.driver?.driver_mobile ?? ''}` },
+    { title: '序列号', value: safeDisplay(d.factory_no) },
+    { title: '所属项目', value: d.dispatch ? safeDisplay(d.dispatch.project_name) : null },
   ];
 }
 

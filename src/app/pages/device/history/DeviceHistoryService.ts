@@ -65,7 +65,7 @@ class TrackPoint extends LocationHistory {
 
 function trackOf(vo: DeviceapiDeviceHistoryDetailVo): LocationHistory[] {
   const inside: TrackPoint[] = [];
-  for (const g of vo.locationInfo) {
+  for (const g of vo.location_info) {
     const lat = toNum(g.lat ?? '');
     const lng = toNum(g.lng ?? '');
     if (inChina(lat, lng)) inside.push(new TrackPoint(g.dt ?? '', lat, lng));
@@ -96,16 +96,16 @@ function seriesOf(points: DeviceapiTimeCount[], key: string): BaseHistory[] {
 export function historyFromVo(vo: DeviceapiDeviceHistoryDetailVo, day: string): DeviceChartData {
   const data = new DeviceChartData();
   data.locations = trackOf(vo);
-  data.startTime = vo.startTime ? vo.startTime : `${day} 06:00:00`;
-  data.endTime = vo.endTime ? vo.endTime : formatDateTime(getMilliseconds(data.startTime) + DAY_MS);
-  data.oilVolume = seriesOf(vo.oilVolume, 'oil_volume');
-  data.oilConsume = seriesOf(vo.oilConsume, 'oil_consume');
-  data.engineWorkHours = seriesOf(vo.engineWorkHours, 'engine_work_hours');
-  data.engineTotalHours = fixed(vo.engineTotalHours);
-  data.engineTodayHours = fixed(vo.engineTodayHours);
-  data.cumulativeFuelConsumption = fixed(vo.cumulativeFuelConsumption);
-  data.startOilVolume = fixed(vo.startOilVolume);
-  data.endOilVolume = fixed(vo.endOilVolume);
+  data.startTime = vo.start_time ? vo.start_time : `${day} 06:00:00`;
+  data.endTime = vo.end_time ? vo.end_time : formatDateTime(getMilliseconds(data.startTime) + DAY_MS);
+  data.oilVolume = seriesOf(vo.oil_volume, 'oil_volume');
+  data.oilConsume = seriesOf(vo.oil_consume, 'oil_consume');
+  data.engineWorkHours = seriesOf(vo.engine_work_hours, 'engine_work_hours');
+  data.engineTotalHours = fixed(vo.engine_total_hours);
+  data.engineTodayHours = fixed(vo.engine_today_hours);
+  data.cumulativeFuelConsumption = fixed(vo.cumulative_fuel_consumption);
+  data.startOilVolume = fixed(vo.start_oil_volume);
+  data.endOilVolume = fixed(vo.end_oil_volume);
   return data;
 }
 
@@ -250,7 +250,7 @@ export class DeviceHistoryService {
 export function getAddress(d: DeviceCollectionEntityDeviceCollection): string {
   const g = d.gps;
   if (!g || g.lat === null) return '';
-  return [g.province, g.city, g.district, g.street, g.streetNumber].map((x) => x ?? '').join('');
+  return [g.province, g.city, g.district, g.street, g.street_number].map((x) => x ?? '').join('');
 }
 
 /** Whole days left until the last scheduled day, plus one; "0" once it has begun, "" without schedules. */

@@ -103,7 +103,7 @@ export class RefuelCreatController extends Controller {
     try {
       const d = await DeviceInfoDeviceSelectionRequest.getV2DeviceSelectById(String(id));
       this.project = d.project;
-      this.instance.setFieldValue('project_name', d.project?.projectName ?? '', false);
+      this.instance.setFieldValue('project_name', d.project?.project_name ?? '', false);
     } catch (e) {
       QNLog.e(e);
     }

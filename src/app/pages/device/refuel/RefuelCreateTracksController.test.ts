@@ -195,11 +195,10 @@ describe('refuel tracking', () => {
   it('offers a retry instead of a form when the order or its template cannot be loaded', async () => {
     template = new HttpException('网络错误', 'http');
     const c = await open();
-    expect(c.loadFailed).toBe(true);
-    expect(c.loading).toBe(false);
+    expect(c.loadState.status).toBe('error');
     template = TANKER;
     await c.getDetail();
-    expect(c.loadFailed).toBe(false);
+    expect(c.loadState.status).toBe('success');
     expect(c.beforeSlots.map((s) => s.name)).toEqual(['加油前仪表盘', '油罐车计量表']);
   });
 

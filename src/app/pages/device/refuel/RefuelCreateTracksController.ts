@@ -10,7 +10,7 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormException, QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
-import { pageErrorText } from '@/kit/form/pageErrorText';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNLog } from '@/kit/log/QNLog';
 import { formatDate } from '@/kit/selection/dateText';
 import { routeHistory } from '@/app/routes/routeHistory';
@@ -59,11 +59,8 @@ export class RefuelCreateTracksController extends QNFormPageController {
   afterSlots: QNNamedPhotoItem[] = [];
   submitShown = false;
   detail: RefuelSvcRefuelDetail | null = null;
-  /** True until the order and its photo template are in. */
-  loading = true;
-  loadFailed = false;
-  /** What the failed load shows: "无网络连接" without a connection, else "网络错误" or the reading error. */
-  errorText = '';
+  /** Loading until the order and its photo template are in; without the slots nothing could be submitted. */
+  readonly loadState = new LoadState();
   private readonly uploadAdapter = new QNOssUploadProvider();
 
   constructor(id: number) {
@@ -74,11 +71,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
       afterSlots: observable.ref,
       submitShown: observable,
       detail: observable.ref,
-      loading: observable,
-      loadFailed: observable,
-      errorText: observable,
       setSubmitShown: action,
-      setLoad: action,
     });
   }
 
@@ -88,10 +81,6 @@ export class RefuelCreateTracksController extends QNFormPageController {
 
   setSubmitShown(v: boolean): void {
     this.submitShown = v;
-  }
-
-  setLoad(o: Partial<Pick<RefuelCreateTracksController, 'detail' | 'loading' | 'loadFailed' | 'errorText' | 'beforeSlots' | 'afterSlots'>>): void {
-    Object.assign(this, o);
   }
 
   override onInit(): void {
@@ -150,26 +139,20 @@ export class RefuelCreateTracksController extends QNFormPageController {
 
   /** The order, its photo template, the rows, then the draft. */
   async getDetail(): Promise<void> {
-    this.setLoad({ loading: true, loadFailed: false });
-    try {
-      const detail = await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id);
-      this.setLoad({ detail });
-      await this.fetchRefuelPhotoUploadTemplate(detail.refuelType ?? '');
-    } catch (e) {
-      QNLog.e(e);
-      // Without the slots nothing could be submitted: the page offers a retry instead.
-      this.setLoad({ loading: false, loadFailed: true, errorText: pageErrorText(e) });
-      return;
-    }
-    this.calcFormColumns();
-    this.restoreDraft();
-    this.calcFormColumns();
-    this.setLoad({ loading: false });
-  }
-
-  async fetchRefuelPhotoUploadTemplate(refuelType: string): Promise<void> {
-    const t = await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate(refuelType);
-    this.setLoad({ beforeSlots: toSlots(t.beforePhotos), afterSlots: toSlots(t.afterPhotos) });
+    await this.loadState.load(
+      async () => {
+        const detail = await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id);
+        return { detail, template: await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate(detail.refuel_type ?? '') };
+      },
+      ({ detail, template }) => {
+        this.detail = detail;
+        this.beforeSlots = toSlots(template.before_photos);
+        this.afterSlots = toSlots(template.after_photos);
+        this.calcFormColumns();
+        this.restoreDraft();
+        this.calcFormColumns();
+      },
+    );
   }
 
   /** Puts the stored times, then the stored photo maps, into the form; entries that are no map are skipped. */

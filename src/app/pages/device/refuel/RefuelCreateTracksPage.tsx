@@ -1,24 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { useArguments } from '@/framework/NavigatorView';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { usePageController } from '@/app/pages/project/usePageController';
 import { RefuelCreateTracksController } from './RefuelCreateTracksController';
-import { idArgument } from '@/app/common/routeArgs';
 import { RefuelListItem } from './RefuelListItem';
-import { RefuelLoadError } from './RefuelLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './refuel.module.css';
+import { RefuelCreateTracksBinding } from './RefuelCreateTracksBinding';
 
 /** "加油跟踪": the order's card above its before and after photo rows; "提 交" once every slot holds a photo. */
 const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
-  const id = idArgument(useArguments());
-  const c = usePageController(RefuelCreateTracksController, () => new RefuelCreateTracksController(id));
+  const c = useMemo(() => find(RefuelCreateTracksController), []);
   let body;
-  if (c.loadFailed) body = <RefuelLoadError text={c.errorText} onRetry={() => void c.getDetail()} />;
-  else if (c.loading || !c.detail) body = <QNStateBlock type="loading" />;
+  if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
+  else if (c.loadState.loading || !c.detail) body = <QNStateBlock type="loading" />;
   else
     body = (
       <>
@@ -48,3 +47,4 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
 });
 
 export default RefuelCreateTracksPage;
+export const bindings = [new RefuelCreateTracksBinding()];

@@ -25,10 +25,10 @@ describe('refuel detail', () => {
     const get = vi.spyOn(CoDeviceRefuelRequest, 'getV3CoDeviceRefuelRecordsById').mockRejectedValueOnce(error);
     const c = new RefuelDetailController(5);
     await c.getDetail();
-    expect([c.loading, c.failed, c.errorText, c.detail]).toEqual([false, true, text, null]);
+    expect([c.loadState.status, c.loadState.errorText, c.detail]).toEqual(['error', text, null]);
     get.mockResolvedValueOnce(RefuelSvcRefuelDetail.fromJson({ id: 5 }));
     await c.getDetail();
-    expect([c.loading, c.failed, c.detail?.id]).toEqual([false, false, 5]);
+    expect([c.loadState.status, c.detail?.id]).toEqual(['success', 5]);
     expect(get).toHaveBeenLastCalledWith(5);
   });
 });

@@ -1,19 +1,21 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import type { RefuelSvcRefuelPhotoItem } from '@/api/device/refuel/model';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { usePageController } from '@/app/pages/project/usePageController';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { idArgument } from '@/app/common/routeArgs';
 import { confirmTableData, RefuelDetailController } from './RefuelDetailController';
 import { RefuelListItem } from './RefuelListItem';
-import { RefuelLoadError } from './RefuelLoadError';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { SpecPhotoController } from './SpecPhotoController';
 import { SpecPhotoGridView } from './SpecPhotoGridView';
 import styles from './refuel.module.css';
+import { RefuelDetailBinding } from './RefuelDetailBinding';
 
 function StagePhotos({ title, photos }: { title: string; photos: readonly (RefuelSvcRefuelPhotoItem | null)[] }) {
   if (!photos.length) return null;
@@ -39,17 +41,17 @@ function TimeRow({ title, time }: { title: string; time: string | null }) {
 /** "加油详情": the order's card, its before and after photos and times, and for a completed order its receipt. */
 const RefuelDetailPage = observer(function RefuelDetailPage() {
   const id = idArgument(useArguments());
-  const c = usePageController(RefuelDetailController, () => new RefuelDetailController(id), String(id));
+  const c = useMemo(() => find(RefuelDetailController, String(id)), [id]);
   const d = c.detail;
   let body;
   if (d) {
     body = (
       <div className={styles.scroll}>
         <RefuelListItem detail={d} />
-        <StagePhotos title="加油前照片" photos={d.beforeRefuelPhoto} />
-        <TimeRow title="加油前时间" time={d.beforeRefuelTime} />
-        <StagePhotos title="加油后照片" photos={d.afterRefuelPhoto} />
-        <TimeRow title="加油后时间" time={d.afterRefuelTime} />
+        <StagePhotos title="加油前照片" photos={d.before_refuel_photo} />
+        <TimeRow title="加油前时间" time={d.before_refuel_time} />
+        <StagePhotos title="加油后照片" photos={d.after_refuel_photo} />
+        <TimeRow title="加油后时间" time={d.after_refuel_time} />
         <div className={styles.mediumGap} />
         {d.status === 'receipt_uploaded' && (
           <div data-testid="refuel-receipt">
@@ -68,7 +70,7 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
         )}
       </div>
     );
-  } else if (c.failed) body = <RefuelLoadError text={c.errorText} onRetry={() => void c.getDetail()} />;
+  } else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else body = <QNStateBlock type="loading" />;
   return (
     <div className={styles.page} data-testid="refuel-detail-page" key={String(id)}>
@@ -79,3 +81,4 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
 });
 
 export default RefuelDetailPage;
+export const bindings = [new RefuelDetailBinding()];

@@ -28,22 +28,22 @@ export function showReuelTrack(s: RefuelCardSource): boolean {
 }
 
 export function cardTitle(s: RefuelCardSource): string {
-  const name = currentItem(s).deviceName ?? '';
-  return s.record?.deviceArea ? `(${s.record.deviceArea}) ${name}` : name;
+  const name = currentItem(s).device_name ?? '';
+  return s.record?.device_area ? `(${s.record.device_area}) ${name}` : name;
 }
 
 export function tableData(s: RefuelCardSource): QNTableItem[] {
   const d = currentItem(s);
   const rows: QNTableItem[] = [
     { title: '加油编号', value: d.code ?? '' },
-    { title: '加油时间', value: safeDisplay(d.refuelTime) },
-    { title: '所在项目', value: d.projectName ? `${d.projectName} ${d.projectCode ?? ''}` : '-' },
+    { title: '加油时间', value: safeDisplay(d.refuel_time) },
+    { title: '所在项目', value: d.project_name ? `${d.project_name} ${d.project_code ?? ''}` : '-' },
   ];
-  if (s.record) rows.push({ title: '项目区域', value: safeDisplay(s.record.projectArea) });
-  rows.push({ title: '申请人', value: d.applicantName ?? '' });
-  rows.push({ title: '加油方式', value: d.refuelType ? EnumCenter.itemName(EnumGroup.refuelingType, d.refuelType) : '-' });
-  if (d.refuelType === 'fuel_barrel') rows.push({ title: '油桶领取处', value: safeDisplay(d.refuelCollectionAddress) });
-  if (d.refuelType === 'depot') rows.push({ title: '油库', value: d.oilDepot ?? '' });
+  if (s.record) rows.push({ title: '项目区域', value: safeDisplay(s.record.project_area) });
+  rows.push({ title: '申请人', value: d.applicant_name ?? '' });
+  rows.push({ title: '加油方式', value: d.refuel_type ? EnumCenter.itemName(EnumGroup.refuelingType, d.refuel_type) : '-' });
+  if (d.refuel_type === 'fuel_barrel') rows.push({ title: '油桶领取处', value: safeDisplay(d.refuel_collection_address) });
+  if (d.refuel_type === 'depot') rows.push({ title: '油库', value: d.oil_depot ?? '' });
   return rows;
 }
 

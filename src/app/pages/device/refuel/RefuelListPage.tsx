@@ -38,7 +38,7 @@ const RefuelListPage = observer(function RefuelListPage() {
         <PageStateListView
           controller={c}
           renderItem={(row) => (
-            <div key={row.id ?? row.refuelCode} data-testid="refuel-card" onClick={() => void nav.toNamed(REFUEL_DETAIL_ROUTE, { arguments: { id: row.id } })}>
+            <div key={row.id ?? row.refuel_code} data-testid="refuel-card" onClick={() => void nav.toNamed(REFUEL_DETAIL_ROUTE, { arguments: { id: row.id } })}>
               <div className={styles.gap} />
               <RefuelListItem record={row} />
             </div>

@@ -22,10 +22,10 @@ export class SpecPhotoController {
   static fromPhotos(items: readonly (RefuelSvcRefuelPhotoItem | null)[], width?: number): SpecPhotoController {
     const list = items.filter((x): x is RefuelSvcRefuelPhotoItem => x !== null);
     const c = new SpecPhotoController(
-      list.map((p) => [p.name ?? '', p.widgetCode ?? ''] as const),
+      list.map((p) => [p.name ?? '', p.widget_code ?? ''] as const),
       width,
     );
-    for (const p of list) c.photos[p.widgetCode ?? ''] = p.uri ?? '';
+    for (const p of list) c.photos[p.widget_code ?? ''] = p.uri ?? '';
     return c;
   }
 

@@ -11,7 +11,7 @@ import { TableView } from '@/legacy/components/table/TableView';
 import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import { LoadImage } from '@/legacy/widgets/load-image/LoadImage';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { LoadFailedView } from '../widgets/LoadFailedView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { intArgument } from '@/app/common/routeArgs';
 import { TransportCreateBinding } from './TransportCreateBinding';
 import { TransportDetailController } from './TransportDetailController';
@@ -27,12 +27,12 @@ const TransportDetailPage = observer(function TransportDetailPage() {
   const args = useArguments();
   const c = useMemo(() => find(TransportDetailController, String(intArgument('id', args) ?? 0)), [args]);
   const d = c.detail;
-  const receipts = useMemo(() => new PhotoController({ list: [...(d?.trailerWay?.receipts ?? [])] }), [d]);
+  const receipts = useMemo(() => new PhotoController({ list: [...(d?.trailer_way?.receipts ?? [])] }), [d]);
   let body;
-  if (c.status === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.status === 'error' || !d) body = <LoadFailedView text={c.errorText} onRetry={() => void c.getDetail()} />;
+  if (c.loadState.status === 'loading') body = <QNStateBlock type="loading" />;
+  else if (c.loadState.status === 'error' || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else {
-    const t = d.trailerWay;
+    const t = d.trailer_way;
     const trailerRows = [...c.trailerTableData];
     if (t) trailerRows.push(new TableItemSchema('单据', { direction: TableItemDirection.vertical, valueWidget: <PhotoGridView controller={receipts} /> }));
     body = (
@@ -40,10 +40,10 @@ const TransportDetailPage = observer(function TransportDetailPage() {
         {c.showTrailer ? (
           <MyCard padding={cardInsets} margin={cardMargin} radius={8}>
             <div className={styles.trailer} data-testid="trailer-head">
-              <LoadImage path={ImageUtils.getImageUrl(t?.trailerPic, 150)} width={50} height={50} fit="cover" placeholder="none" />
+              <LoadImage path={ImageUtils.getImageUrl(t?.trailer_pic, 150)} width={50} height={50} fit="cover" placeholder="none" />
               <div className={styles.trailerText}>
-                <span>{dash(t?.trailerName)}</span>
-                <span>{'驾驶员：' + dash(t?.trailerDriverName)}</span>
+                <span>{dash(t?.trailer_name)}</span>
+                <span>{'驾驶员：' + dash(t?.trailer_driver_name)}</span>
               </div>
             </div>
           </MyCard>
@@ -51,7 +51,7 @@ const TransportDetailPage = observer(function TransportDetailPage() {
         <MyCard padding={cardInsets} margin={cardMargin} radius={8}>
           <TableView items={c.baseTableData} columnWidths={{ 0: 100 }} textAlign="right" />
         </MyCard>
-        {d.transportStatus === 'finished' ? (
+        {d.transport_status === 'finished' ? (
           <MyCard padding={cardInsets} margin={cardMargin} radius={8}>
             <div data-testid="trailer-table">
               <TableView items={trailerRows} columnWidths={{ 0: 100 }} textAlign="right" />

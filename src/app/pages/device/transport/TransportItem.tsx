@@ -28,16 +28,16 @@ export function TruckIcon({ filled }: { filled: boolean }) {
 
 /** The card of one transport row: its kind, item and status, the two sites and the time strip. */
 export function TransportItem({ row, onTap }: { row: Transport; onTap?: () => void }) {
-  const [statusText, statusState] = EnumCenter.transportStatus(row.transportStatus);
-  const kind = row.requirementFrom ? EnumCenter.itemName(EnumGroup.transportType, row.requirementFrom) : '';
-  const time = timeSafe(stripTime(row.transportStatus, row.startTime, row.endTime));
+  const [statusText, statusState] = EnumCenter.transportStatus(row.transport_status);
+  const kind = row.requirement_from ? EnumCenter.itemName(EnumGroup.transportType, row.requirement_from) : '';
+  const time = timeSafe(stripTime(row.transport_status, row.start_time, row.end_time));
   return (
     <QNCard
       onTap={onTap}
       headerView={
         <div className={styles.head}>
           {kind ? <QNTag text={kind} type="fillRRound" state="orange" textColor={QNCommonConfig.brandPrimary} /> : null}
-          <span className={styles.title}>{row.itemName ?? ''}</span>
+          <span className={styles.title}>{row.item_name ?? ''}</span>
           <QNTag text={statusText} type="normal" state={statusState} />
         </div>
       }
@@ -48,12 +48,12 @@ export function TransportItem({ row, onTap }: { row: Transport; onTap?: () => vo
         align="left"
         items={[
           { title: '始发地点', value: siteText(row.location) },
-          { title: '调入地点', value: siteText(row.targetLocation) },
+          { title: '调入地点', value: siteText(row.target_location) },
         ]}
       />
       {time ? (
         <div className={styles.strip} style={{ background: cssColor(QNCommonConfig.fillBody) }} data-testid="transport-strip">
-          <TruckIcon filled={row.transportStatus === 'finished'} />
+          <TruckIcon filled={row.transport_status === 'finished'} />
           <span>{time}</span>
         </div>
       ) : null}

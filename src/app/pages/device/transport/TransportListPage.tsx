@@ -31,7 +31,7 @@ const TransportListPage = observer(function TransportListPage() {
           controller={c}
           errorView={networkErrorView}
           renderItem={(row) => (
-            <div key={row.id ?? row.transportCode} className={styles.row} data-testid="transport-card">
+            <div key={row.id ?? row.transport_code} className={styles.row} data-testid="transport-card">
               <TransportItem row={row} onTap={() => void nav.toNamed(TRANSPORT_DETAIL_ROUTE, { arguments: { id: row.id } })} />
             </div>
           )}

@@ -114,9 +114,9 @@ describe('TransportDetailController', () => {
       .mockResolvedValueOnce(detail({ transport_status: 'finished' }));
     const c = new TransportDetailController(5);
     await c.getDetail();
-    expect([c.status, c.errorText]).toEqual(['error', '无网络连接']);
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '无网络连接']);
     await c.getDetail();
-    expect(c.status).toBe('success');
+    expect(c.loadState.status).toBe('success');
     expect(get).toHaveBeenCalledTimes(2);
   });
 });

@@ -52,8 +52,8 @@ export class MaintenanceCreateController extends QNFormPageController {
   override configFormData(): void {
     const o = this.order;
     if (!o) return;
-    this.formController.setFieldValue('workingHours', numberText(o.workingHours), false);
-    this.formController.setFieldValue('time', o.regTime, false);
+    this.formController.setFieldValue('workingHours', numberText(o.working_hours), false);
+    this.formController.setFieldValue('time', o.reg_time, false);
     this.formController.setFieldValue('attachment', [...o.attachments], false);
     this.formController.setFieldValue('remark', o.remark, false);
   }

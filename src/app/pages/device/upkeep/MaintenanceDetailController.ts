@@ -8,6 +8,7 @@ import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { HttpException } from '@/framework/http';
 import { QNLog } from '@/kit/log/QNLog';
+import { LoadState } from '@/kit/form/LoadState';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { MaintenanceListController } from './MaintenanceListController';
 
@@ -16,8 +17,14 @@ export const NO_UPKEEP_TEXT = '暂无保养信息';
 /** One upkeep order with its machine's emission standard. */
 export class MaintenanceDetailController extends Controller {
   detail: DeviceMaintenanceServiceOrderDetail | null = null;
-  loading = false;
-  errorText = '';
+  /**
+   * The server's reason where it gave one, otherwise the page's own text; a reload keeps the
+   * order shown.
+   */
+  readonly loadState = new LoadState({
+    fallback: NO_UPKEEP_TEXT,
+    wording: (e) => (e instanceof HttpException && e.kind === 'envelope' ? pageErrorText(e) : ''),
+  });
   emissionStandard = '';
   /** The open list, refreshed after a registration. */
   readonly listController: MaintenanceListController | null = findOrNull(MaintenanceListController);
@@ -27,7 +34,7 @@ export class MaintenanceDetailController extends Controller {
     readonly deviceId: number | null,
   ) {
     super();
-    makeObservable(this, { detail: observable.ref, loading: observable, errorText: observable, emissionStandard: observable });
+    makeObservable(this, { detail: observable.ref, emissionStandard: observable });
   }
 
   override onInit(): void {
@@ -37,34 +44,23 @@ export class MaintenanceDetailController extends Controller {
 
   /** Loads the order; a second call while one runs does nothing. */
   async getDetail(): Promise<void> {
-    if (this.loading) return;
-    runInAction(() => (this.loading = true));
-    try {
-      const d = await CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderById(this.id);
-      // An answer without a readable id is no order: it fails like a refused load, so the page offers a retry.
-      runInAction(() => {
-        if (d.id !== null) {
-          this.detail = d;
-          this.errorText = '';
-        } else {
-          this.errorText = NO_UPKEEP_TEXT;
-        }
-      });
-    } catch (e) {
-      QNLog.e(e);
-      // The server's reason where it gave one; otherwise the page's own text.
-      const reason = e instanceof HttpException && e.kind === 'envelope' ? pageErrorText(e) : '';
-      runInAction(() => (this.errorText = reason || NO_UPKEEP_TEXT));
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    if (this.loadState.running) return;
+    await this.loadState.load(
+      () => CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderById(this.id),
+      (d) => {
+        // An answer without a readable id is no order: it fails like a refused load, so the page offers a retry.
+        if (d.id === null) throw new Error('upkeep order without id');
+        this.detail = d;
+      },
+      { keepContent: true },
+    );
   }
 
   async getDeviceEmissionStandard(): Promise<void> {
     if (this.deviceId === null) return;
     try {
       const d = await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollectionsById(this.deviceId);
-      const label = EnumCenter.itemName(EnumGroup.emissionStandard, d.emissionStandard ?? '');
+      const label = EnumCenter.itemName(EnumGroup.emissionStandard, d.emission_standard ?? '');
       runInAction(() => (this.emissionStandard = label));
     } catch (e) {
       QNLog.e(e);

@@ -15,7 +15,7 @@ import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
-import { LoadFailedView } from '../widgets/LoadFailedView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { MaintenanceDetailBinding } from './MaintenanceBindings';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
 import { UPKEEP_CREATE_ROUTE } from './MaintenanceListPage';
@@ -41,14 +41,14 @@ function accssoryInfoList(d: DeviceMaintenanceServiceOrderDetail): ReactNode {
 function getContentBody(d: DeviceMaintenanceServiceOrderDetail, c: MaintenanceDetailController, photos: PhotoController): ReactNode {
   const order: QNTableItem[] = [
     { title: '保养编号', value: dash(d.code) },
-    { title: '保养设备', value: dash(d.deviceInfo?.name) },
+    { title: '保养设备', value: dash(d.device_info?.name) },
     { title: '排放标准', value: c.emissionStandard },
-    { title: '保养人员', value: dash(d.mtUserName) },
-    { title: '随行人员', value: d.accompanyUserList.length ? d.accompanyUserList.map((u) => u.name ?? '').join('、') : '-' },
-    { title: '质保内保养', value: guaranteeText(d.isGuaranteePeriod) },
-    { title: '保养内容', value: dash(d.mtContent), direction: 'vertical', align: 'left' },
-    { title: '保养方案', value: dash(d.mtScheme), direction: 'vertical', align: 'left' },
-    { title: '保养项信息', value: dash(d.maintenanceItemName) },
+    { title: '保养人员', value: dash(d.mt_user_name) },
+    { title: '随行人员', value: d.accompany_user_list.length ? d.accompany_user_list.map((u) => u.name ?? '').join('、') : '-' },
+    { title: '质保内保养', value: guaranteeText(d.is_guarantee_period) },
+    { title: '保养内容', value: dash(d.mt_content), direction: 'vertical', align: 'left' },
+    { title: '保养方案', value: dash(d.mt_scheme), direction: 'vertical', align: 'left' },
+    { title: '保养项信息', value: dash(d.maintenance_item_name) },
     { title: '配件', valueView: accssoryInfoList(d), direction: 'vertical' },
   ];
   return (
@@ -56,7 +56,7 @@ function getContentBody(d: DeviceMaintenanceServiceOrderDetail, c: MaintenanceDe
       <div className={styles.row}>
         <QNCard>
           <QNStatusHead tag={EnumCenter.reimburseStatusNameTag(d.status ?? '')} testId="upkeep-status">
-            {d.status === 'reject' ? <div style={{ color: cssColor(QNCommonConfig.brandError), paddingTop: 8 }}>{d.rejectReason ?? ''}</div> : null}
+            {d.status === 'reject' ? <div style={{ color: cssColor(QNCommonConfig.brandError), paddingTop: 8 }}>{d.reject_reason ?? ''}</div> : null}
           </QNStatusHead>
           <div style={{ height: 8 }} />
           <QNTableView items={order} columnWidths={{ 0: 100 }} align="right" />
@@ -71,8 +71,8 @@ function getContentBody(d: DeviceMaintenanceServiceOrderDetail, c: MaintenanceDe
                 columnWidths={{ 0: 100 }}
                 align="right"
                 items={[
-                  { title: '发动机小时数', value: numberText(d.workingHours) },
-                  { title: '保养时间', value: dash(d.regTime) },
+                  { title: '发动机小时数', value: numberText(d.working_hours) },
+                  { title: '保养时间', value: dash(d.reg_time) },
                   { title: '备注', value: d.remark ?? '', direction: 'vertical', align: 'left' },
                   { title: '保养图片', valueView: <PhotoGridView controller={photos} />, direction: 'vertical' },
                 ]}
@@ -93,13 +93,13 @@ const MaintenanceDetailPage = observer(function MaintenanceDetailPage() {
   const photos = useMemo(() => new PhotoController({ list: [...(d?.attachments ?? [])] }), [d]);
   const action = d?.status === 'waiting' ? '保养登记' : d?.status === 'reject' ? '重新提交' : null;
   let body: ReactNode;
-  if (!d) body = c.errorText && !c.loading ? <LoadFailedView text={c.errorText} onRetry={() => void c.getDetail()} /> : <QNStateBlock type="loading" />;
+  if (!d) body = c.loadState.failed ? <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDetail()} /> : <QNStateBlock type="loading" />;
   else body = getContentBody(d, c, photos);
   return (
     <div className={styles.page} data-testid="maintenance-detail-page">
       <QNAppbar title="保养详情" />
       {body}
-      {d && !c.loading && action ? (
+      {d && !c.loadState.running && action ? (
         <QNSafeBottomBar>
           <QNButton block text={action} semantic="primary" fill="solid" onTap={() => void nav.toNamed(UPKEEP_CREATE_ROUTE, { arguments: { id: d.id, status: d.status } })} />
         </QNSafeBottomBar>

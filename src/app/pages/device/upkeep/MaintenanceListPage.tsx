@@ -25,21 +25,21 @@ function MaintenanceListItem({ row }: { row: DeviceMaintenanceServiceOrderSimple
   const [label, state] = EnumMaintenanceStatus.tagInfoFrom(row.status);
   const rejected = row.status === 'reject';
   const items: QNTableItem[] = [
-    { title: '保养人员', value: row.mtUserName ?? '' },
-    { title: '保养内容', value: row.mtContent ?? '', direction: 'vertical', align: 'left' },
+    { title: '保养人员', value: row.mt_user_name ?? '' },
+    { title: '保养内容', value: row.mt_content ?? '', direction: 'vertical', align: 'left' },
   ];
   if (rejected)
     items.push({
       title: '驳回原因',
       direction: 'vertical',
-      valueView: <div style={{ color: cssColor(QNCommonConfig.brandError) }}>{row.rejectReason ?? ''}</div>,
+      valueView: <div style={{ color: cssColor(QNCommonConfig.brandError) }}>{row.reject_reason ?? ''}</div>,
     });
   return (
     <QNCard
-      onTap={() => void nav.toNamed(UPKEEP_DETAIL_ROUTE, { arguments: { id: row.id, deviceId: row.deviceInfo?.id ?? null, status: row.status } })}
+      onTap={() => void nav.toNamed(UPKEEP_DETAIL_ROUTE, { arguments: { id: row.id, deviceId: row.device_info?.id ?? null, status: row.status } })}
       headerView={
         <div className={styles.head}>
-          <span className={styles.headTitle}>{upkeepTitle(row.deviceInfo)}</span>
+          <span className={styles.headTitle}>{upkeepTitle(row.device_info)}</span>
           <QNTag text={label} type="normal" state={state} />
         </div>
       }

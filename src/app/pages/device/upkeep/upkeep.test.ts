@@ -54,7 +54,7 @@ describe('upkeep texts', () => {
     ];
     expect(accessoryRows(d)).toEqual(rows);
     expect(accessoryRows(d)).toEqual(rows);
-    expect(d.accessoryClaimList[1].itemList[0].claimNumber).toBe(2);
+    expect(d.accessory_claim_list[1].item_list[0].claim_number).toBe(2);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('MaintenanceDetailController', () => {
     release(order());
     await first;
     expect(get).toHaveBeenCalledTimes(1);
-    expect([c.loading, c.detail?.code]).toEqual([false, 'BY1']);
+    expect([c.loadState.running, c.detail?.code]).toEqual([false, 'BY1']);
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('MaintenanceDetailController', () => {
     const refresh = vi.spyOn(list, 'onRefresh').mockResolvedValue();
     const c = new MaintenanceDetailController(700, null);
     await c.getDetail();
-    expect([c.loading, c.detail, c.errorText]).toEqual([false, null, NO_UPKEEP_TEXT]);
+    expect([c.loadState.status, c.detail, c.loadState.errorText]).toEqual(['error', null, NO_UPKEEP_TEXT]);
     c.updateDetail();
     await vi.waitFor(() => expect(c.detail?.id).toBe(700));
     expect(get).toHaveBeenCalledTimes(2);
@@ -123,14 +123,14 @@ describe('MaintenanceDetailController', () => {
     const c = new MaintenanceDetailController(700, null);
     await c.getDetail();
     await c.getDetail();
-    expect([c.loading, c.errorText, c.detail?.id]).toEqual([false, NO_UPKEEP_TEXT, 700]);
+    expect([c.loadState.running, c.loadState.errorText, c.detail?.id]).toEqual([false, NO_UPKEEP_TEXT, 700]);
   });
 
   it('a refusal with the server\'s reason shows that reason', async () => {
     vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockRejectedValueOnce(new HttpException('无权查看该保养单', 'envelope', 200));
     const c = new MaintenanceDetailController(700, null);
     await c.getDetail();
-    expect(c.errorText).toBe('无权查看该保养单');
+    expect(c.loadState.errorText).toBe('无权查看该保养单');
   });
 
   it.each([

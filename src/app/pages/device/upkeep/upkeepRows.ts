@@ -7,7 +7,7 @@ export const numberText = (n: number | null | undefined): string => (n === null 
 /** The card's heading: "(area)" directly before the machine's name, without the brackets when there is no area. */
 export function upkeepTitle(d: DeviceMaintenanceServiceDevice | null): string {
   if (!d) return '';
-  return d.areaName ? `(${d.areaName})${d.name ?? ''}` : (d.name ?? '');
+  return d.area_name ? `(${d.area_name})${d.name ?? ''}` : (d.name ?? '');
 }
 
 export interface AccessoryRow {
@@ -21,14 +21,14 @@ export interface AccessoryRow {
  */
 export function accessoryRows(d: DeviceMaintenanceServiceOrderDetail): AccessoryRow[] {
   const groups = new Map<string, { name: string; model: string; sum: Decimal }>();
-  for (const claim of d.accessoryClaimList) {
+  for (const claim of d.accessory_claim_list) {
     if (claim.status === 'canceled') continue;
-    for (const line of claim.itemList) {
-      const model = line.materialModel ?? '';
-      const key = `${line.accessoryCode}_${line.warehouseId}_${model}`;
+    for (const line of claim.item_list) {
+      const model = line.material_model ?? '';
+      const key = `${line.accessory_code}_${line.warehouse_id}_${model}`;
       const g = groups.get(key);
-      if (g) g.sum = g.sum.plus(line.claimNumber ?? 0);
-      else groups.set(key, { name: line.accessoryName ?? '', model, sum: new Decimal(line.claimNumber ?? 0) });
+      if (g) g.sum = g.sum.plus(line.claim_number ?? 0);
+      else groups.set(key, { name: line.accessory_name ?? '', model, sum: new Decimal(line.claim_number ?? 0) });
     }
   }
   return [...groups.values()].map((g) => ({ name: g.model ? `${g.name} | ${g.model}` : g.name, count: '*' + g.sum.toString() }));

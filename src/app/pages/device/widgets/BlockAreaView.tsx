@@ -22,7 +22,7 @@ export function blockTiles(c: Pick<DeviceMapDetailController, 'record' | 'realti
   const id = d.id ?? 0;
   const withRecord = (route: string) => () => void nav.toNamed(route, { arguments: { deviceInfo: d } });
   const tiles: Tile[] = [
-    { name: '监控', icon: 'monitor2', show: d.monitor?.isOnline === true, onTap: () => void HsRoute.toLiveVideoPage(id) },
+    { name: '监控', icon: 'monitor2', show: d.monitor?.is_online === true, onTap: () => void HsRoute.toLiveVideoPage(id) },
     { name: '抓拍', icon: 'snap', show: c.ttxMonitor, onTap: () => void HsRoute.toCapturePage(id) },
     { name: '详情', icon: 'detail', show: true, onTap: withRecord(DEVICE_DETAIL_ROUTE) },
     { name: '操作台', icon: 'operation-console', show: true, onTap: withRecord(DEVICE_OPERATION_CONSOLE_ROUTE) },
@@ -30,7 +30,7 @@ export function blockTiles(c: Pick<DeviceMapDetailController, 'record' | 'realti
     { name: '报修', icon: 'device', show: hasPermission(PermissionCode.repairRequestGet), onTap: withRecord('/repair_old_repair_report_list') },
     { name: '维修', icon: 'repair', show: hasPermission(PermissionCode.repairMaintenanceGet), onTap: withRecord('/repair_old_repair_list') },
     { name: '加油', icon: 'oil', show: hasPermission(PermissionCode.deviceOilGet), onTap: () => void nav.toNamed(`/device_refuel_record_list_page?deviceId=${id}`) },
-    { name: '报警', icon: 'alarm', show: d.repairRequests.length > 0, onTap: () => void nav.toNamed(`/device_alarm_list_page?deviceId=${id}`) },
+    { name: '报警', icon: 'alarm', show: d.repair_requests.length > 0, onTap: () => void nav.toNamed(`/device_alarm_list_page?deviceId=${id}`) },
   ];
   return tiles.filter((t) => t.show);
 }

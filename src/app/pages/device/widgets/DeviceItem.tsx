@@ -35,10 +35,10 @@ export const DeviceItem = observer(function DeviceItem({ record: d, onTap }: { r
           </div>
           <div className={styles.icons}>
             <Icon name="device/hardware.svg" />
-            {hasVideoTerminal(d) && <Icon name="device/monitor.svg" grey={d.monitor?.isOnline !== true} />}
+            {hasVideoTerminal(d) && <Icon name="device/monitor.svg" grey={d.monitor?.is_online !== true} />}
             {hasRepairLevel(d, 'normal') && <Icon name="device/repair.svg" />}
             {hasRepairLevel(d, 'emergency') && <Icon name="device/alarm.svg" />}
-            <span className={styles.model}>{d.modelCode ?? ''}</span>
+            <span className={styles.model}>{d.model_code ?? ''}</span>
           </div>
           <div className={styles.address}>{getAddress(d)}</div>
           {dispatched && <div className={styles.dispatch}>调度剩余时间: {getDispatchTime(d)}天</div>}

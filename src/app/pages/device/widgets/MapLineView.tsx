@@ -26,17 +26,17 @@ export function chartTotals(chartType: string, t: { startOilVolume: string; cumu
 /** The chart card: the day's totals, its fuel or engine-hour curves and the legend. */
 export const MapLineView = observer(function MapLineView({ c }: { c: DeviceMapDetailController }) {
   const H = Math.round(window.innerHeight * 0.28);
-  if (c.isLoading)
+  if (c.loadState.loading)
     return (
       <div className={styles.box} style={{ height: H }} data-testid="chart-loading">
         <SpinLoading style={{ '--size': '32px' }} />
       </div>
     );
-  if (c.loadError)
+  if (c.loadState.failed)
     return (
       <div className={styles.box} style={{ height: H }} data-testid="chart-error">
         <div className={styles.error}>
-          <span>{c.loadErrorText || '加载失败'}</span>
+          <span>{c.loadState.errorText}</span>
           <QNButton text="重试" size="small" onTap={() => c.getHistoryData()} />
         </div>
       </div>

@@ -13,13 +13,13 @@ export function devicePicUrl(pic: string | null | undefined): string {
 }
 
 /** "<area>-<name>", the area part only when there is one. */
-export const deviceTitle = (d: Device): string => (d.areaName ? `${d.areaName}-` : '') + (d.deviceName ?? '');
+export const deviceTitle = (d: Device): string => (d.area_name ? `${d.area_name}-` : '') + (d.device_name ?? '');
 
-export const hasVideoTerminal = (d: Device): boolean => d.hardwares.some((h) => !!h?.factoryNo && h.hardwareType === 'MONITOR_TTX');
+export const hasVideoTerminal = (d: Device): boolean => d.hardwares.some((h) => !!h?.factory_no && h.hardware_type === 'MONITOR_TTX');
 
-export const isDispatched = (d: Device): boolean => d.dispatch?.dispatchId !== null && d.dispatch?.dispatchId !== undefined && d.dispatch.dispatchId !== 0;
+export const isDispatched = (d: Device): boolean => d.dispatch?.dispatch_id !== null && d.dispatch?.dispatch_id !== undefined && d.dispatch.dispatch_id !== 0;
 
-export const hasRepairLevel = (d: Device, level: 'normal' | 'emergency'): boolean => d.repairRequests.some((r) => r?.level === level);
+export const hasRepairLevel = (d: Device, level: 'normal' | 'emergency'): boolean => d.repair_requests.some((r) => r?.level === level);
 
 export function statusTag(status: string | null | undefined): { label: string; state: QNTagState } {
   const [label, state] = EnumDeviceStatus.tagInfoFrom(status);
@@ -32,7 +32,7 @@ const two = (n: number | null | undefined): string => (n === null || n === undef
 export function cardFigures(d: Device): { speed: string; fuel: string; hours: string } {
   return {
     speed: d.status === 'static' ? '0' : two(d.gps?.speed),
-    fuel: two(d.dailyStat?.todayFuelConsumption),
-    hours: two(d.dailyStat?.todayWorkingHours),
+    fuel: two(d.daily_stat?.today_fuel_consumption),
+    hours: two(d.daily_stat?.today_working_hours),
   };
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
-import { put, remove } from '@/framework/container';
+import type { ReactNode } from 'react';
+import { useViewController } from '@/framework/useViewController';
 import { QNForm } from '@/kit/form/QNForm';
 import type { QNFormPageController } from '@/kit/form/QNFormPageController';
 import styles from '../finance.module.css';
@@ -19,12 +19,7 @@ export const SubFormBlock = observer(function SubFormBlock<C extends QNFormPageC
   children?: ReactNode;
 }) {
   const { controller, type } = props;
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    put(type, controller, { tag: controller.uniqueKey });
-    setReady(true);
-    return () => void remove(type, controller.uniqueKey);
-  }, [controller, type]);
+  const ready = useViewController(type, () => controller, controller.uniqueKey) !== null;
   return (
     <div data-testid={props.testId}>
       <div className={styles.lineHead}>

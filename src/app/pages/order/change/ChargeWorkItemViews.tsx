@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { QNForm } from '@/kit/form/QNForm';
-import { useRegistered } from '../widgets/useRegistered';
+import { useViewController } from '@/framework/useViewController';
 import type { EditChargeTypeController } from './EditChargeTypeController';
 import { EditChargeTypeSubController } from './EditChargeTypeSubController';
 import orderStyles from '../order.module.css';
 
 const ChangeRowCard = observer(function ChangeRowCard({ row, n, onDelete }: { row: EditChargeTypeSubController; n: number; onDelete: (() => void) | null }) {
-  useRegistered(EditChargeTypeSubController, row, row.uniqueKey);
+  useViewController(EditChargeTypeSubController, () => row, row.uniqueKey);
   return (
     <div data-testid="charge-change-row" className={orderStyles.formSection} style={{ marginBottom: 12 }}>
       <div className={orderStyles.subHead}>

@@ -3,11 +3,11 @@ import { AddCircleOutline } from 'antd-mobile-icons';
 import { QNForm } from '@/kit/form/QNForm';
 import { DeviceRequirementController } from '../DeviceRequirementController';
 import type { RequirementParentController } from '../RequirementParentController';
-import { useRegistered } from './useRegistered';
+import { useViewController } from '@/framework/useViewController';
 import styles from '../order.module.css';
 
 const DeviceRequirementItem = observer(function DeviceRequirementItem({ row, n, removable, onRemove }: { row: DeviceRequirementController; n: number; removable: boolean; onRemove: () => void }) {
-  useRegistered(DeviceRequirementController, row, row.uniqueKey);
+  useViewController(DeviceRequirementController, () => row, row.uniqueKey);
   return (
     <div data-testid="device-row" className={styles.formSection}>
       <QNForm

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { PaymentCyclesController } from '../PaymentCyclesController';
-import { useRegistered } from './useRegistered';
+import { useViewController } from '@/framework/useViewController';
 import styles from '../order.module.css';
 
 /** One payment cycle's card; the first cannot be removed. */
 export const PaymentCyclesItem = observer(function PaymentCyclesItem({ cycle, n, onRemove }: { cycle: PaymentCyclesController; n: number; onRemove: (index: number) => void }) {
-  useRegistered(PaymentCyclesController, cycle, cycle.uniqueKey + ' PaymentCyclesItem');
+  useViewController(PaymentCyclesController, () => cycle, cycle.uniqueKey + ' PaymentCyclesItem');
   return (
     <div data-testid="payment-cycle-form" className={styles.formSection}>
       <FormPro

@@ -4,11 +4,11 @@ import { QNForm } from '@/kit/form/QNForm';
 import type { DeviceRequirementController } from '../DeviceRequirementController';
 import { WorkitemController } from '../WorkitemController';
 import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
-import { useRegistered } from './useRegistered';
+import { useViewController } from '@/framework/useViewController';
 import styles from '../order.module.css';
 
 const WorkItemForm = observer(function WorkItemForm({ w, index, onRemove }: { w: WorkitemController; index: number; onRemove: () => void }) {
-  useRegistered(WorkitemController, w, w.uniqueKey);
+  useViewController(WorkitemController, () => w, w.uniqueKey);
   const options = w.workitemOptions;
   const label = options.find(([k]) => k === w.workitemType)?.[1];
   return (

@@ -62,15 +62,15 @@ export class AccessoryController {
     if (item) {
       // A saved line shows its own values; they are in place before its form is first drawn.
       Object.assign(this.instance.formValue, {
-        accessory_name: item.accessoryName ?? '',
-        accessory_name_DATA: { accessory_code: item.accessoryCode, accessory_name: item.accessoryName },
-        accessory_code: item.accessoryCode ?? '',
-        material_model: item.materialModel ?? '',
+        accessory_name: item.accessory_name ?? '',
+        accessory_name_DATA: { accessory_code: item.accessory_code, accessory_name: item.accessory_name },
+        accessory_code: item.accessory_code ?? '',
+        material_model: item.material_model ?? '',
         number: item.number === null ? '' : String(item.number),
         unit: item.unit ?? '',
         source: sourceLabel(item.source),
         source_DATA: item.source,
-        ...(item.source === 'warehouse' ? { warehouse: item.warehouseName ?? '' } : {}),
+        ...(item.source === 'warehouse' ? { warehouse: item.warehouse_name ?? '' } : {}),
       });
       this.currentSource = item.source ?? '';
     }

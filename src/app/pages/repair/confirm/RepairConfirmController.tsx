@@ -104,7 +104,7 @@ export class RepairConfirmController extends FormPageController {
   }
 
   get deviceId(): number {
-    return this.request?.deviceId ?? 0;
+    return this.request?.device_id ?? 0;
   }
 
   /** Writes through the form when it is drawn, else into the value map it starts from. */
@@ -138,9 +138,9 @@ export class RepairConfirmController extends FormPageController {
     this.calcFormColums();
     void this.getDeviceEmissionStandard();
     void this.fetchRepairItems();
-    if (request.status !== 'to_be_confirmed' && isRecordId(request.maintenanceId)) {
+    if (request.status !== 'to_be_confirmed' && isRecordId(request.maintenance_id)) {
       try {
-        const record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenanceId);
+        const record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenance_id);
         runInAction(() => (this.record = record));
         this.configFormData();
       } catch (e) {
@@ -166,7 +166,7 @@ export class RepairConfirmController extends FormPageController {
   }
 
   async getDeviceEmissionStandard(): Promise<void> {
-    const id = this.request?.deviceId;
+    const id = this.request?.device_id;
     if (id === null || id === undefined) return;
     try {
       const label = await emissionStandardLabel(id);
@@ -177,11 +177,11 @@ export class RepairConfirmController extends FormPageController {
   }
 
   async fetchRepairItems(): Promise<void> {
-    const id = this.request?.deviceId;
+    const id = this.request?.device_id;
     if (id === null || id === undefined) return;
     try {
       const device = await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollectionsById(id);
-      this.repairItemOptions = (await CoDeviceRepairItemsRequest.getV3CoDeviceRepairItems(device.deviceType)).data;
+      this.repairItemOptions = (await CoDeviceRepairItemsRequest.getV3CoDeviceRepairItems(device.device_type)).data;
     } catch (e) {
       console.debug(e);
     }
@@ -192,26 +192,26 @@ export class RepairConfirmController extends FormPageController {
     const r = this.request;
     const m = this.record;
     if (!r || !m) return;
-    const appoint = r.appointResult ?? '';
+    const appoint = r.appoint_result ?? '';
     this.set('appoint_result_DATA', appoint);
     this.set('appoint_result', EnumCenter.itemNameWithOptions(this.appointOptions, appoint) || appoint);
     if (appoint === IMMEDIATE) {
       this.set('repairer_id', m.repairer.name ?? '');
       this.set('repairer_id_DATA', m.repairer.id);
-      this.set('repair_items', r.repairItems.map((i) => i.repairItemDesc ?? '').join(','));
+      this.set('repair_items', r.repair_items.map((i) => i.repair_item_desc ?? '').join(','));
       this.set(
         'repair_items_DATA',
-        r.repairItems.map((i): PickedRepairItem => ({ repairItemCode: i.repairItemCode, repairItemDesc: i.repairItemDesc, repairWorkingHour: i.repairWorkingHour })),
+        r.repair_items.map((i): PickedRepairItem => ({ repairItemCode: i.repair_item_code, repairItemDesc: i.repair_item_desc, repairWorkingHour: i.repair_working_hour })),
       );
-      this.set('repair_attaches', m.repairAttaches.map((u) => u.name ?? '').join(','));
-      this.set('repair_attaches_DATA', m.repairAttaches.map((u) => u.id));
+      this.set('repair_attaches', m.repair_attaches.map((u) => u.name ?? '').join(','));
+      this.set('repair_attaches_DATA', m.repair_attaches.map((u) => u.id));
     } else {
       this.appointResult = appoint;
       this.calcFormColums();
     }
-    this.set('remark', (r.status === 'repair_later' ? r.remark : m.repairRemark) ?? '');
+    this.set('remark', (r.status === 'repair_later' ? r.remark : m.repair_remark) ?? '');
     if (m.accessory.length) {
-      const saved = m.accessory.filter((a) => a.claimStatus !== 'fully_claimed' && a.claimStatus !== 'canceled').map((a) => new AccessoryController(this.deviceId, a));
+      const saved = m.accessory.filter((a) => a.claim_status !== 'fully_claimed' && a.claim_status !== 'canceled').map((a) => new AccessoryController(this.deviceId, a));
       this.accessories.replace(saved);
     } else if (!this.accessories.length) {
       this.addAccessory();
@@ -277,7 +277,7 @@ export class RepairConfirmController extends FormPageController {
       .filter((o) => (o.description ?? '').includes(keyword))
       .map(
         (o) =>
-          new QNSelectionEntity(o.description ?? '', `${o.itemCode ?? ''}-${o.category ?? ''}-${o.description ?? ''}-${o.workingHour ?? ''}工时`, {
+          new QNSelectionEntity(o.description ?? '', `${o.item_code ?? ''}-${o.category ?? ''}-${o.description ?? ''}-${o.working_hour ?? ''}工时`, {
             isSelected: chosenDescs.includes(o.description ?? ''),
           }),
       );
@@ -293,7 +293,7 @@ export class RepairConfirmController extends FormPageController {
         const maps = picked
           .map((p) => this.repairItemOptions.find((o) => o.description === p.id))
           .filter((o): o is RepairItemRpcRepairItem => !!o)
-          .map((o): PickedRepairItem => ({ repairItemCode: o.itemCode, repairItemDesc: o.description, repairWorkingHour: o.workingHour ?? 0 }));
+          .map((o): PickedRepairItem => ({ repairItemCode: o.item_code, repairItemDesc: o.description, repairWorkingHour: o.working_hour ?? 0 }));
         this.set('repair_items', maps.map((m) => m.repairItemDesc ?? '').join(','));
         this.set('repair_items_DATA', maps);
         close();
@@ -312,7 +312,7 @@ export class RepairConfirmController extends FormPageController {
     if (!entry) return;
     const saved = entry.item;
     if (saved) {
-      if (isRecordId(saved.claimId)) await AccessoryClaimRequest.updateV2ProjectAccessoryClaimsById(saved.claimId);
+      if (isRecordId(saved.claim_id)) await AccessoryClaimRequest.updateV2ProjectAccessoryClaimsById(saved.claim_id);
       else await RepairRequestRequest.updateV2DeviceRepairAccessoriesById(saved.id ?? 0);
       this.accessories.remove(entry);
       void this.requestDoneCallback();

@@ -10,7 +10,7 @@ import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { RepairConfirmBinding, confirmTag } from './RepairConfirmBinding';
 import { RepairConfirmController } from './RepairConfirmController';
 import { RepairBaseView } from '../RepairBaseView';
-import { LoadFailed } from '../repairViews';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from '../repair.module.css';
 
 const Header = observer(function Header({ c }: { c: RepairConfirmController }) {
@@ -33,7 +33,7 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
     <div className={styles.page} data-testid="repair-confirm-page">
       <QNAppbar title={c.title} />
       {c.loadFailed ? (
-        <LoadFailed text={c.errorText} onRetry={() => c.retry()} />
+        <QNLoadFailed text={c.errorText} onRetry={() => c.retry()} />
       ) : (
         <>
           <div className={styles.scroll}>

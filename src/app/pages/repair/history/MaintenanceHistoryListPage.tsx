@@ -20,13 +20,13 @@ function accessoryCard(a: RepairAccessory, i: number) {
         columnWidths={{ 0: 100 }}
         align="right"
         items={[
-          { title: '领料编码', value: a.claimCode ?? '' },
-          { title: '领料状态', value: a.claimStatus ? dictLabel(EnumGroup.accessoryClaimStatus, a.claimStatus) : '-' },
-          { title: '配件名称', value: a.accessoryName ?? '' },
-          { title: '配件型号', value: a.accessoryCode ?? '' },
+          { title: '领料编码', value: a.claim_code ?? '' },
+          { title: '领料状态', value: a.claim_status ? dictLabel(EnumGroup.accessoryClaimStatus, a.claim_status) : '-' },
+          { title: '配件名称', value: a.accessory_name ?? '' },
+          { title: '配件型号', value: a.accessory_code ?? '' },
           { title: '领取数量', value: `${a.number ?? ''} ${a.unit ?? ''}` },
           { title: '配件来源', value: dictLabel(EnumGroup.accessoriesSource, a.source) },
-          { title: '仓库', value: a.warehouseName ?? '' },
+          { title: '仓库', value: a.warehouse_name ?? '' },
         ]}
       />
     </div>
@@ -40,9 +40,9 @@ export function historyRows(r: MaintenanceDetail): QNTableItem[] {
     { title: '维修费用', value: r.fee === null ? '' : String(r.fee), textMode: 'price' },
     { title: '维修编号', value: r.code ?? '' },
     { title: '维修人员', value: r.repairer.name ?? '' },
-    { title: '质保内维修', value: r.isGuaranteePeriod === true ? '是' : '否' },
-    { title: '随行人员', value: r.repairAttaches.length ? r.repairAttaches.map((u) => u.name ?? '').join(',') : '-' },
-    under('维修项信息', <RepairItemCards items={r.repairItems} />),
+    { title: '质保内维修', value: r.is_guarantee_period === true ? '是' : '否' },
+    { title: '随行人员', value: r.repair_attaches.length ? r.repair_attaches.map((u) => u.name ?? '').join(',') : '-' },
+    under('维修项信息', <RepairItemCards items={r.repair_items} />),
     under(
       '配件信息',
       <div className={styles.fullWidth}>
@@ -50,10 +50,10 @@ export function historyRows(r: MaintenanceDetail): QNTableItem[] {
         {r.accessory.map(accessoryCard)}
       </div>,
     ),
-    { title: '维修开始时间', value: r.startTime ?? '' },
-    { title: '维修结束时间', value: r.endTime ?? '' },
-    { title: '维修总工时', value: totalHours(r.repairItems) },
-    { title: '维修建议', value: safeDisplay(r.repairRemark), direction: 'vertical', align: 'left' },
+    { title: '维修开始时间', value: r.start_time ?? '' },
+    { title: '维修结束时间', value: r.end_time ?? '' },
+    { title: '维修总工时', value: totalHours(r.repair_items) },
+    { title: '维修建议', value: safeDisplay(r.repair_remark), direction: 'vertical', align: 'left' },
     { title: '维修说明', value: safeDisplay(r.remark), direction: 'vertical', align: 'left' },
     under('维修图片', <NamedPhotosView photos={r.photos} />),
   ];
@@ -65,7 +65,7 @@ function DeviceHistoryListItem({ r }: { r: MaintenanceDetail }) {
       <div className={styles.gap} />
       <QNCard>
         <div className={styles.cardHead}>
-          <span className={styles.cardTitle}>{r.createAt ?? ''}</span>
+          <span className={styles.cardTitle}>{r.create_at ?? ''}</span>
         </div>
         <QNTableView items={historyRows(r)} columnWidths={{ 0: 100 }} align="right" />
       </QNCard>

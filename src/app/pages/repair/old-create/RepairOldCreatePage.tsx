@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '@/framework/NavigatorView';
-import { usePageController } from '@/app/pages/project/usePageController';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { RepairOldReportBinding } from '../old-report/RepairOldReportBinding';
 import { RepairCreatController } from './RepairCreatController';
 import { currentDevice } from '@/app/common/shownDevice';
 import styles from '../repair.module.css';
+import { RepairOldCreateBinding } from './RepairOldCreateBinding';
 
 /** "维修登记" of the older flow. */
 const RepairOldCreatePage = observer(function RepairOldCreatePage() {
-  const args = (useRoute().arguments ?? {}) as { repair_id?: unknown };
-  const c = usePageController(RepairCreatController, () => new RepairCreatController(Number(args.repair_id)));
+  const c = useMemo(() => find(RepairCreatController), []);
   return (
     <div className={styles.page} data-testid="old-repair-creat">
       <QNAppbar title="维修登记" />
@@ -41,4 +40,4 @@ const RepairOldCreatePage = observer(function RepairOldCreatePage() {
 });
 
 export default RepairOldCreatePage;
-export const bindings = [new RepairOldReportBinding()];
+export const bindings = [new RepairOldCreateBinding()];

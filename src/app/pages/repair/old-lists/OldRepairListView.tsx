@@ -21,9 +21,9 @@ export function oldRequestRows(r: RepairRequest): TableItemSchema[] {
   const rows = [
     new TableItemSchema('报修编号', { value: r.code ?? '' }),
     new TableItemSchema('报修人', { value: r.operator.name ?? '' }),
-    new TableItemSchema('报修时间', { value: r.repairTime ?? '' }),
+    new TableItemSchema('报修时间', { value: r.repair_time ?? '' }),
   ];
-  if (r.project) rows.push(new TableItemSchema('项目', { value: safeDisplay(r.project.projectName) }));
+  if (r.project) rows.push(new TableItemSchema('项目', { value: safeDisplay(r.project.project_name) }));
   rows.push(
     new TableItemSchema('问题等级', { valueWidget: <IssueLevelTag level={r.level} /> }),
     new TableItemSchema('报修人', { value: safeDisplay(r.operator.name) }),
@@ -36,12 +36,12 @@ export function oldRequestRows(r: RepairRequest): TableItemSchema[] {
 /** The rows of a record card of 维修记录. */
 export function oldRecordRows(m: MaintenanceDetail): TableItemSchema[] {
   return [
-    new TableItemSchema('报修编号', { value: m.repairCode ?? '' }),
+    new TableItemSchema('报修编号', { value: m.repair_code ?? '' }),
     new TableItemSchema('维修编号', { value: m.code ?? '' }),
     new TableItemSchema('维修人员', { value: m.repairer.name ?? '' }),
-    new TableItemSchema('随行人员', { value: m.repairAttaches.length ? m.repairAttaches.map((u) => u.name ?? '').join(',') : '-' }),
-    new TableItemSchema('维修开始时间', { value: safeDisplay(m.startTime) }),
-    new TableItemSchema('维修结束时间', { value: safeDisplay(m.endTime) }),
+    new TableItemSchema('随行人员', { value: m.repair_attaches.length ? m.repair_attaches.map((u) => u.name ?? '').join(',') : '-' }),
+    new TableItemSchema('维修开始时间', { value: safeDisplay(m.start_time) }),
+    new TableItemSchema('维修结束时间', { value: safeDisplay(m.end_time) }),
     new TableItemSchema('维修说明', { value: safeDisplay(m.remark) }),
     new TableItemSchema('维修图片', { valueWidget: <UrlPhotosView urls={m.attachments} />, direction: TableItemDirection.vertical }),
   ];
@@ -72,5 +72,5 @@ export const OldRepairListView = observer(function OldRepairListView<T>(p: { tit
   );
 });
 
-export const requestCard = (r: RepairRequest) => <OldCard title={r.deviceName} rows={oldRequestRows(r)} width={80} />;
+export const requestCard = (r: RepairRequest) => <OldCard title={r.device_name} rows={oldRequestRows(r)} width={80} />;
 export const recordCard = (m: MaintenanceDetail) => <OldCard rows={oldRecordRows(m)} width={100} />;

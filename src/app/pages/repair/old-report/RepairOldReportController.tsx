@@ -58,7 +58,7 @@ export class RepairOldReportController extends Controller {
       const d = currentDevice();
       if (d) await this.getProjectByDeviceId(String(d.id));
       this.publish(this.reportItems());
-      this.instance.formValue.project_id = this.projectInfo?.project?.projectName ?? '';
+      this.instance.formValue.project_id = this.projectInfo?.project?.project_name ?? '';
     } else {
       this.publish(this.recordItems());
       void this.getRepairNo();

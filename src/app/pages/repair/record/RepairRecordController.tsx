@@ -85,8 +85,8 @@ export class RepairRecordController extends QNFormPageController {
   override configFormData(): void {
     if (this.record.status !== 'rejected') return;
     const f = this.formController;
-    f.setFieldValue('start_time', shortTime(this.record.startTime), false);
-    f.setFieldValue('end_time', shortTime(this.record.endTime), false);
+    f.setFieldValue('start_time', shortTime(this.record.start_time), false);
+    f.setFieldValue('end_time', shortTime(this.record.end_time), false);
     f.setFieldValue('remark', this.record.remark ?? '', false);
   }
 
@@ -112,7 +112,7 @@ export class RepairRecordController extends QNFormPageController {
   }
 
   async getDeviceEmissionStandard(): Promise<void> {
-    const id = this.request.deviceId;
+    const id = this.request.device_id;
     if (id === null) return;
     try {
       const label = await emissionStandardLabel(id);
@@ -126,9 +126,9 @@ export class RepairRecordController extends QNFormPageController {
     const r = this.request;
     return [
       new TableItemSchema('报修编号', { value: r.code ?? '' }),
-      new TableItemSchema('设备', { value: r.deviceName ?? '' }),
+      new TableItemSchema('设备', { value: r.device_name ?? '' }),
       new TableItemSchema('排放标准', { value: this.emissionStandard, textAlign: 'right' }),
-      new TableItemSchema('项目', { value: r.project ? safeDisplay(r.project.projectName) : null }),
+      new TableItemSchema('项目', { value: r.project ? safeDisplay(r.project.project_name) : null }),
       new TableItemSchema('问题等级', { valueWidget: <div style={{ textAlign: 'right' }}><IssueLevelTag level={r.level} /></div> }),
       new TableItemSchema('问题描述', { value: safeDisplay(r.description) }),
       new TableItemSchema('报修图片', { valueWidget: <NamedPhotosView photos={r.photos} />, direction: TableItemDirection.vertical }),

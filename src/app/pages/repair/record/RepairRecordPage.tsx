@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
 import { useRoute } from '@/framework/NavigatorView';
-import { usePageController } from '@/app/pages/project/usePageController';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
@@ -9,6 +10,7 @@ import { TableView } from '@/legacy/components/table/TableView';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
 import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
 import styles from '../repair.module.css';
+import { RepairRecordBinding } from './RepairRecordBinding';
 
 const RequestCard = observer(function RequestCard({ c }: { c: RepairRecordController }) {
   return (
@@ -25,7 +27,7 @@ const RequestCard = observer(function RequestCard({ c }: { c: RepairRecordContro
 /** "维修登记". */
 const RepairRecordPage = observer(function RepairRecordPage() {
   const args = useRoute().arguments as RepairRecordArgs;
-  const c = usePageController(RepairRecordController, () => new RepairRecordController(args), String(args.repair_id));
+  const c = useMemo(() => find(RepairRecordController, String(args.repair_id)), [args.repair_id]);
   return (
     <div className={styles.page} data-testid="repair-record-page" onClick={() => c.formController.unfocus()}>
       <QNAppbar title="维修登记" />
@@ -40,3 +42,4 @@ const RepairRecordPage = observer(function RepairRecordPage() {
 });
 
 export default RepairRecordPage;
+export const bindings = [new RepairRecordBinding()];

@@ -109,13 +109,13 @@ export class RepairReportDetailController extends Controller {
         if (seq !== this.loadSeq) return;
         showFirst(request, null);
         void this.getDeviceEmissionStandard(request);
-        if (isRecordId(request.maintenanceId)) record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenanceId);
+        if (isRecordId(request.maintenance_id)) record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenance_id);
       } else {
         record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(this.id);
         if (seq !== this.loadSeq) return;
-        if (record.repairRequestId === null) throw new Error('the record names no request');
+        if (record.repair_request_id === null) throw new Error('the record names no request');
         showFirst(null, record);
-        request = await RepairRequestRequest.getV2DeviceRepairRequestById(record.repairRequestId);
+        request = await RepairRequestRequest.getV2DeviceRepairRequestById(record.repair_request_id);
       }
       if (seq !== this.loadSeq) return;
       runInAction(() => {
@@ -163,7 +163,7 @@ export class RepairReportDetailController extends Controller {
   }
 
   async getDeviceEmissionStandard(request: RequestDetail | null = this.request): Promise<void> {
-    const deviceId = request?.deviceId;
+    const deviceId = request?.device_id;
     if (deviceId === null || deviceId === undefined) return;
     try {
       const label = await emissionStandardLabel(deviceId);
@@ -189,12 +189,12 @@ export class RepairReportDetailController extends Controller {
     const m = this.record;
     const rows: QNTableItem[] = [
       { title: '维修编号', value: m?.code ?? null },
-      { title: '质保内维修', value: m ? (m.isGuaranteePeriod === true ? '是' : '否') : null },
+      { title: '质保内维修', value: m ? (m.is_guarantee_period === true ? '是' : '否') : null },
       { title: '维修人员', value: m?.repairer.name ?? null },
-      { title: '随行人员', value: m ? (m.repairAttaches.length ? m.repairAttaches.map((u) => u.name ?? '').join(',') : '-') : null },
-      { title: '维修建议', value: m?.repairRemark ?? null },
+      { title: '随行人员', value: m ? (m.repair_attaches.length ? m.repair_attaches.map((u) => u.name ?? '').join(',') : '-') : null },
+      { title: '维修建议', value: m?.repair_remark ?? null },
     ];
-    if (r.repairItems.length) rows.push({ title: '维修项信息', valueView: <RepairItemCards items={r.repairItems} />, direction: 'vertical', align: 'left' });
+    if (r.repair_items.length) rows.push({ title: '维修项信息', valueView: <RepairItemCards items={r.repair_items} />, direction: 'vertical', align: 'left' });
     if (m && m.accessory.length) rows.push({ title: '配件详细信息', valueView: <ClaimGroupCards accessories={m.accessory} />, direction: 'vertical', align: 'left' });
     return rows;
   }
@@ -203,10 +203,10 @@ export class RepairReportDetailController extends Controller {
     const m = this.record;
     if (!m || !REGISTERED.includes(m.status ?? '')) return [];
     return [
-      { title: '维修开始时间', value: m.startTime ?? '' },
-      { title: '维修结束时间', value: m.endTime ?? '' },
+      { title: '维修开始时间', value: m.start_time ?? '' },
+      { title: '维修结束时间', value: m.end_time ?? '' },
       { title: '维修说明', value: m.remark || null },
-      { title: '发动机总小时数', value: m.engineWorkingHour === null ? '-' : `${numDisplay(m.engineWorkingHour)}h` },
+      { title: '发动机总小时数', value: m.engine_working_hour === null ? '-' : `${numDisplay(m.engine_working_hour)}h` },
       { title: '维修图片', valueView: <NamedPhotosView photos={m.photos} />, direction: 'vertical', align: 'left' },
     ];
   }
@@ -217,7 +217,7 @@ export class RepairReportDetailController extends Controller {
     if (m.status === 'rejected') {
       return [
         { title: '维修登记检查', value: '驳回' },
-        { title: '驳回原因', value: safeDisplay(m.rejectReason) },
+        { title: '驳回原因', value: safeDisplay(m.reject_reason) },
       ];
     }
     return [
@@ -267,7 +267,7 @@ export class RepairReportDetailController extends Controller {
   }
 
   openHistory(): void {
-    void nav.toNamed('/maintenance_history_list_page', { arguments: { deviceId: this.request?.deviceId } });
+    void nav.toNamed('/maintenance_history_list_page', { arguments: { deviceId: this.request?.device_id } });
   }
 
   confirmRepair(): void {

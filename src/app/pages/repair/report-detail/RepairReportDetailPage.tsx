@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
+import { find } from '@/framework/container';
 import { useRoute } from '@/framework/NavigatorView';
-import { usePageController } from '@/app/pages/project/usePageController';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
@@ -10,9 +10,10 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
 import { RepairBaseView } from '../RepairBaseView';
-import { LoadFailed } from '../repairViews';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { RepairReportDetailController, detailTag } from './RepairReportDetailController';
 import styles from '../repair.module.css';
+import { RepairReportDetailBinding } from './RepairReportDetailBinding';
 
 function Section({ title, rows }: { title: string; rows: QNTableItem[] }) {
   if (!rows.length) return null;
@@ -30,7 +31,7 @@ function Section({ title, rows }: { title: string; rows: QNTableItem[] }) {
 }
 
 const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailController }) {
-  if (c.loadFailed) return <LoadFailed text={c.errorText} onRetry={() => c.retry()} />;
+  if (c.loadFailed) return <QNLoadFailed text={c.errorText} onRetry={() => c.retry()} />;
   if (c.loading) return <QNStateBlock type="loading" />;
   return (
     <div className={styles.scroll}>
@@ -61,7 +62,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailCo
 const RepairReportDetailPage = observer(function RepairReportDetailPage() {
   const args = (useRoute().arguments ?? {}) as { id?: unknown; isReport?: unknown };
   const isReport = args.isReport === true;
-  const c = usePageController(RepairReportDetailController, () => new RepairReportDetailController(Number(args.id), isReport), detailTag(args.id, isReport));
+  const c = useMemo(() => find(RepairReportDetailController, detailTag(args.id, isReport)), [args.id, isReport]);
   const more = useRef<HTMLButtonElement>(null);
   const title = c.bottomBarTitle;
   const menu = c.showEditMenu ? (
@@ -99,3 +100,4 @@ const RepairReportDetailPage = observer(function RepairReportDetailPage() {
 });
 
 export default RepairReportDetailPage;
+export const bindings = [new RepairReportDetailBinding()];

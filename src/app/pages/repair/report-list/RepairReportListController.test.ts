@@ -29,7 +29,7 @@ describe('RepairReportListController', () => {
     const c = new RepairReportListController(RepairReportPageType.repair);
     c.onInit();
     await c.fetchData();
-    expect(c.dataList.map((r) => [r.id, r.code, r.deviceName, r.status, r.repairTime, r.attachments])).toEqual([[5001, 'WX5001', '铣刨机', 'repairing', null, []]]);
+    expect(c.dataList.map((r) => [r.id, r.code, r.device_name, r.status, r.repair_time, r.attachments])).toEqual([[5001, 'WX5001', '铣刨机', 'repairing', null, []]]);
     expect(recordAsRow(rec).operator.name).toBe('周国强');
   });
 });

@@ -22,10 +22,10 @@ import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 /** The rows of a list card. */
 export function listRows(row: RepairRequest, kind: RepairReportPageType): QNTableItem[] {
   const rows: QNTableItem[] = [];
-  if (row.project) rows.push({ title: '所在项目', value: safeDisplay(row.project.projectName) });
+  if (row.project) rows.push({ title: '所在项目', value: safeDisplay(row.project.project_name) });
   rows.push({ title: '问题等级', valueView: <LevelImage level={row.level} /> });
   rows.push({ title: '报修人', value: safeDisplay(row.operator.name) });
-  if (kind === RepairReportPageType.report) rows.push({ title: '报修发布时间', value: row.repairTime ?? '' });
+  if (kind === RepairReportPageType.report) rows.push({ title: '报修发布时间', value: row.repair_time ?? '' });
   rows.push({ title: '问题描述', value: safeDisplay(row.description), direction: 'vertical', align: 'left' });
   return rows;
 }
@@ -45,7 +45,7 @@ function DeviceListItem({ row, kind }: { row: RepairRequest; kind: RepairReportP
       <div className={styles.gap} />
       <QNCard onTap={() => openRow(row, kind)}>
         <div className={styles.cardHead}>
-          <span className={styles.cardTitle}>{row.deviceName ?? ''}</span>
+          <span className={styles.cardTitle}>{row.device_name ?? ''}</span>
           <RepairStatusTag status={row.status} />
         </div>
         <QNTableView items={listRows(row, kind)} columnWidths={{ 0: 100 }} align="right" />

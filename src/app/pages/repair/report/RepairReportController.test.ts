@@ -25,8 +25,8 @@ describe('RepairReportController', () => {
     await c.fetchPhotoUploadTemplate();
     const f = c.formController;
     c.devices = [
-      { deviceId: 794, deviceName: '铣刨机 794', project: { id: 0, projectName: '零' } },
-      { deviceId: 12, deviceName: '摊铺机 12', project: { id: 1201, projectName: '' } },
+      { device_id: 794, device_name: '铣刨机 794', project: { id: 0, project_name: '零' } },
+      { device_id: 12, device_name: '摊铺机 12', project: { id: 1201, project_name: '' } },
     ] as never;
     return { c, f };
   }

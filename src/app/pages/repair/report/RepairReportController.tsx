@@ -115,8 +115,8 @@ export class RepairReportController extends QNFormPageController {
   async deviceSearch(keyword: string): Promise<readonly [boolean, QNSelectionEntity[]]> {
     const chosen = this.formController.formValue.device_name_DATA;
     const rows = this.devices
-      .filter((d) => String(d.deviceName ?? '').includes(keyword))
-      .map((d) => new QNSelectionEntity(String(d.deviceId), String(d.deviceName ?? ''), { isSelected: String(d.deviceId) === chosen }));
+      .filter((d) => String(d.device_name ?? '').includes(keyword))
+      .map((d) => new QNSelectionEntity(String(d.device_id), String(d.device_name ?? ''), { isSelected: String(d.device_id) === chosen }));
     return [false, rows];
   }
 
@@ -125,9 +125,9 @@ export class RepairReportController extends QNFormPageController {
     const f = this.formController;
     f.setFieldValue('device_name', name);
     f.setFieldValue('device_name_DATA', id);
-    const project = this.devices.find((d) => String(d.deviceId) === id)?.project ?? null;
+    const project = this.devices.find((d) => String(d.device_id) === id)?.project ?? null;
     if (project && project.id !== null && project.id !== 0) {
-      f.setFieldValue('project_name', project.projectName || '-', false);
+      f.setFieldValue('project_name', project.project_name || '-', false);
       f.setFieldValue('project_name_DATA', project.id, false);
     } else {
       f.setFieldValue('project_name', '', false);

@@ -7,7 +7,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { RepairReportBinding } from './RepairReportBinding';
 import { RepairReportController } from './RepairReportController';
-import { LoadFailed } from '../repairViews';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from '../repair.module.css';
 
 /** "报修": the fault report form. */
@@ -17,7 +17,7 @@ const RepairReportPage = observer(function RepairReportPage() {
     <div className={styles.page} data-testid="repair-report-page" onClick={() => c.formController.unfocus()}>
       <QNAppbar title="报修" />
       {c.templateFailed ? (
-        <LoadFailed text={c.errorText} onRetry={() => void c.fetchPhotoUploadTemplate()} />
+        <QNLoadFailed text={c.errorText} onRetry={() => void c.fetchPhotoUploadTemplate()} />
       ) : (
         <>
           <div className={styles.scroll} onTouchMove={() => c.formController.unfocus()}>

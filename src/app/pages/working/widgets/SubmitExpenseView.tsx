@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { put, remove } from '@/framework/container';
+import { useMemo } from 'react';
+import { useViewController } from '@/framework/useViewController';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { SubExpenseFormController } from '../SubExpenseFormController';
@@ -10,13 +10,8 @@ import { SubExpenseFormController } from '../SubExpenseFormController';
  * so its start-up (type options, prefill) runs when it first shows and it is disposed with it.
  */
 const SubmitExpenseItem = observer(function SubmitExpenseItem({ line }: { line: SubExpenseFormController }) {
-  const [ready, setReady] = useState(false);
+  const ready = useViewController(SubExpenseFormController, () => line, line.uniqueKey) !== null;
   const upload = useMemo(() => new QNOssUploadProvider(), []);
-  useEffect(() => {
-    put(SubExpenseFormController, line, { tag: line.uniqueKey });
-    setReady(true);
-    return () => void remove(SubExpenseFormController, line.uniqueKey);
-  }, [line]);
   return (
     <div data-testid="expense-line">
       {ready && <FormPro columns={line.formColumns} instance={line.instance} uploadProvider={upload} onChanged={(k, v) => line.onFormValChange(k, v)} tag={line.uniqueKey} isNested />}

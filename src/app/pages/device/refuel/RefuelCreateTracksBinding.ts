@@ -1,0 +1,12 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { idArgument } from '@/app/common/routeArgs';
+import { RefuelCreateTracksController } from './RefuelCreateTracksController';
+
+/** The tracking form of the route's refuel order. */
+export class RefuelCreateTracksBinding implements Binding {
+  dependencies(args?: unknown): void {
+    const id = idArgument(args);
+    lazyPut(RefuelCreateTracksController, () => new RefuelCreateTracksController(id));
+  }
+}

@@ -1,0 +1,10 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { ProjectDetailMapController } from './ProjectDetailMapController';
+
+/** The project map of the route's "project". */
+export class ProjectDetailMapBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(ProjectDetailMapController, () => new ProjectDetailMapController((args as { project?: unknown } | null | undefined)?.project));
+  }
+}

@@ -1,0 +1,11 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
+
+/** One repair's registration form under the repair id. */
+export class RepairRecordBinding implements Binding {
+  dependencies(args?: unknown): void {
+    const a = args as RepairRecordArgs;
+    lazyPut(RepairRecordController, () => new RepairRecordController(a), { tag: String(a.repair_id) });
+  }
+}

@@ -1,0 +1,12 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { RepairReportDetailController, detailTag } from './RepairReportDetailController';
+
+/** One request's or record's detail under its id and mode, so the confirm page can reload it. */
+export class RepairReportDetailBinding implements Binding {
+  dependencies(args?: unknown): void {
+    const a = (args ?? {}) as { id?: unknown; isReport?: unknown };
+    const isReport = a.isReport === true;
+    lazyPut(RepairReportDetailController, () => new RepairReportDetailController(Number(a.id), isReport), { tag: detailTag(a.id, isReport) });
+  }
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { QNStateBlock } from './QNStateBlock';
+import styles from './QNLoadFailed.module.css';
+
+/** The connection's own failures draw the no-network picture; a server's reason the plain one. */
+const NETWORK_TEXTS = new Set(['网络错误', '无网络连接']);
+
+export interface QNLoadFailedProps {
+  /** What failed, as `pageErrorText` words it; "加载失败" when it has no words. */
+  text?: string | null;
+  /** Without one the block has no "重试" (nothing to load again). */
+  onRetry?: () => void;
+  /** A page's own way out beside "重试" (e.g. back). */
+  children?: ReactNode;
+}
+
+/** Stands in for a record or a list that could not be loaded, so nothing half-loaded shows. */
+export function QNLoadFailed({ text, onRetry, children }: QNLoadFailedProps) {
+  const shown = text || '加载失败';
+  return (
+    <div className={styles.failed} role="alert" data-testid="load-failed">
+      <QNStateBlock type={NETWORK_TEXTS.has(shown) ? 'network' : 'empty'} text={shown} />
+      {(onRetry || children) && (
+        <div className={styles.actions}>
+          {onRetry && (
+            <button type="button" className={styles.retry} onClick={onRetry}>
+              重试
+            </button>
+          )}
+          {children}
+        </div>
+      )}
+    </div>
+  );
+}
