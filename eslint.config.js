@@ -103,6 +103,28 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "TSAsExpression > TSTypeReference[typeName.name='PermissionCode']", message: 'Type the source as a PermissionCode instead of casting.' },
+        { selector: 'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration)[id.name=/^_/]', message: 'Names with "_" are module-private; export it under a plain name.' },
+        { selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^_/]', message: 'Names with "_" are module-private; export it under a plain name.' },
+      ],
+    },
+  },
+  {
+    // Pages log through the kit's log, which tags and redacts every line.
+    files: ['src/app/pages/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    // Kit toasts go through the kit's toast manager (or the foundation's snack bar), which load antd on demand.
+    files: ['src/kit/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile', importNames: ['Toast'], message: 'Use QNToastManager or SnackBar.' }] }] },
+  },
+  {
     files: ['**/*.{js,mjs}', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -154,8 +154,8 @@ describe('writes change what the pages read next', () => {
     const created = (await Customers.getV3CoEnterpriseCustomers('南太湖', '1', '10')).data[0];
     await Customers.updateV3CoEnterpriseCustomersById(created.id, CustomerServiceUpdateCustomerReq.fromJson({ area_ids: [13], outlet_ids: [2], level: 'important_customer', location: '湖州市吴兴区', lat: 30.87, lng: 120.09 }));
     await Contacts.createV3CoEnterpriseCustomerContacts(ContactServiceCreateContactReq.fromJson({ customer_id: created.id, name: '俞强' }));
-    await CoEnterpriseCustomerCollaboratorRequest.updateV3CoEnterpriseCustomerCollaborators(new CollaboratorServiceUpdateCustomerCollaboratorReq([1003, 1004], created.id ?? 0));
-    await Customers.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq(1004, created.id ?? 0));
+    await CoEnterpriseCustomerCollaboratorRequest.updateV3CoEnterpriseCustomerCollaborators(new CollaboratorServiceUpdateCustomerCollaboratorReq({ collaborator_ids: [1003, 1004], customer_id: created.id ?? 0 }));
+    await Customers.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq({ businessman_id: 1004, customer_id: created.id ?? 0 }));
     const d = await Customers.getV3CoEnterpriseCustomersDetailsById(created.id ?? 0);
     expect([d.level, d.contacts[0].name, d.contacts[0].mobile, d.collaborators.map((x) => x.name), d.businessman?.name]).toEqual(['important_customer', '俞强', null, ['张敏', '赵磊'], '赵磊']);
     await Contacts.deleteV3CoEnterpriseCustomerContactsById(d.contacts[0].id ?? 0);
@@ -171,7 +171,7 @@ describe('writes change what the pages read next', () => {
     const before = await Opportunities.getV3CoEnterpriseBusinessOpportunitiesStatistic('', '');
     await Opportunities.createV3CoEnterpriseBusinessOpportunities(BusinessOpportunityServiceCreateBusinessOpportunityReq.fromJson({ name: '湖州南浔区道路铣刨', customer_id: 4, business_type: 'rent' }));
     const row = (await Opportunities.getV3CoEnterpriseBusinessOpportunities('南浔', '1', '', '10')).data[0];
-    await Opportunities.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(row.id ?? 0, new BusinessOpportunityServiceSetSalesStageReq('negotiate'));
+    await Opportunities.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(row.id ?? 0, new BusinessOpportunityServiceSetSalesStageReq({ sales_stage: 'negotiate' }));
     const after = await Opportunities.getV3CoEnterpriseBusinessOpportunitiesStatistic('', '');
     expect([after.total_num, after.negotiate_num, (await Opportunities.getV3CoEnterpriseBusinessOpportunitiesById(row.id ?? 0)).sales_stage]).toEqual([(before.total_num ?? 0) + 1, (before.negotiate_num ?? 0) + 1, 'negotiate']);
   });
@@ -180,7 +180,7 @@ describe('writes change what the pages read next', () => {
     const { id } = await Signs.createV3CoCustomerVisitSignings(SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 3, lat: 29.819, lng: 121.547, deviation: 0.04, deviation_statement: '', location: '宁波市鄞州区天童南路 588 号', statement: '回访报价' }));
     await FollowUps.createV3CoEnterpriseCustomerFollowUpRecords(FollowUpRecordServiceCreateFollowUpRecordReq.fromJson({ customer_id: 3, content: '报价已通过', follow_up_type: 'visit', sign_id: id }));
     const record = (await FollowUps.getV3CoEnterpriseCustomerFollowUpRecords('3', '报价已通过', '1', '10')).data[0];
-    await Comments.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq('好的', 'customer_follow_up', record.id ?? 0));
+    await Comments.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq({ content: '好的', source: 'customer_follow_up', source_id: record.id ?? 0 }));
     const again = await FollowUps.getV3CoEnterpriseCustomerFollowUpRecordsById(record.id ?? 0);
     expect([again.visit_sign?.id, again.comment_info?.content, again.follow_up_user_name]).toEqual([id, '好的', '王建国']);
   });
@@ -203,7 +203,7 @@ describe('writes change what the pages read next', () => {
     const created = await RentalOrderRequest.createV2OrderRentOrders(body);
     expect([created.rent_order_status, created.payment_cycles[0].receivable, created.order_requirements[0].work_items[0].price]).toEqual(['in_approval', 60000, 12]);
     await RentalOrderRequest.updateV2OrderRentOrdersById(String(created.id), RentOrderReq.fromJson({ ...body.toJson(), remark: '白天施工' }));
-    expect(await LeaseOrdersRequest.updateV2RentOrderAssignsById(created.id, new RentOrderAssignBusinessMan(1003))).toBe('分配成功');
+    expect(await LeaseOrdersRequest.updateV2RentOrderAssignsById(created.id, new RentOrderAssignBusinessMan({ business_man_id: 1003 }))).toBe('分配成功');
     const edited = await RentalOrderRequest.getV2OrderRentOrdersById(created.id);
     expect([edited.remark, edited.businessman?.name]).toEqual(['白天施工', '张敏']);
     await LeaseOrdersRequest.deleteV2OrderRentOrdersById(created.id);
@@ -211,10 +211,10 @@ describe('writes change what the pages read next', () => {
 
     await PlanChanges.createV3CoOrderPaymentPlanChangeRecords(PaymentPlanServiceCreatePaymentPlanChangeRecordRequest.fromJson({ rent_order_id: 3009, reason: '合并尾款', rent_order_payment_cycles: [{ pay_percent: 50, pay_time: '2025-06-20' }, { pay_percent: 50, pay_time: '2025-08-31' }] }));
     expect((await PlanChanges.getV3CoOrderPaymentPlanChangeRecords('3009', '1', '10')).data[0].status).toBe('in_approval');
-    await OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(new OrderControllerChargeTypeUpdateChargeTypeRequest([], [OrderControllerChargeTypeWorkItem.fromJson({ charge_type: 'work_shift', new_price: 9600, requirement_id: 9901, work_item_id: 1 })], 3009, '改按台班'));
+    await OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(new OrderControllerChargeTypeUpdateChargeTypeRequest({ attachments: [], items: [OrderControllerChargeTypeWorkItem.fromJson({ charge_type: 'work_shift', new_price: 9600, requirement_id: 9901, work_item_id: 1 })], order_id: 3009, reason: '改按台班' }));
     const charge = (await OrderChargeTypeRequest.getV3CoOrderChargeTypeRecordById(3009, '1')).data[0];
     expect([charge.apply_status, charge.items[0].origin_charge_type, charge.items[0].work_item_name]).toEqual(['charge_type_change_progress', 'square', '铣刨']);
-    await Additions.createV3CoOrderDeviceReqAdditions(new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest([DeviceReqAdditionServiceDeviceReqAddition.fromJson({ device_type: 'ylj', charge_type: 'hour', work_items: [{ type: 'rolling', charge_type: 'hour', price: 380 }] })], '加一台压路机', 3009));
+    await Additions.createV3CoOrderDeviceReqAdditions(new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest({ device_req_additions: [DeviceReqAdditionServiceDeviceReqAddition.fromJson({ device_type: 'ylj', charge_type: 'hour', work_items: [{ type: 'rolling', charge_type: 'hour', price: 380 }] })], remark: '加一台压路机', rent_order_id: 3009 }));
     const added = (await Additions.getV3CoOrderDeviceReqAdditions('3009', '1', '10')).data[0];
     expect([added.approve_status, added.device_req_additions[0].toRentOrderDeviceRequirement().work_items[0].price]).toEqual(['in_approval', 380]);
   });
@@ -235,7 +235,7 @@ describe('writes change what the pages read next', () => {
 
   it('confirms, assigns and cancels customer requirements', async () => {
     await Requirements.updateV3CoRentRequirementConfirmById(89);
-    await Requirements.updateV3CoRentRequirementAssigns(new RequirementControllerAssignBusinessManRequest(1009, 90));
+    await Requirements.updateV3CoRentRequirementAssigns(new RequirementControllerAssignBusinessManRequest({ business_man_id: 1009, id: 90 }));
     await Requirements.deleteV3CoRequirementRentRequirementsById(94);
     const all = (await Requirements.getV3CoRequirementRentRequirements('1', [])).data;
     const by = (id) => all.find((r) => r.id === id);

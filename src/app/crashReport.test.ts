@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initStorageForTest } from '@/core/storage/testing';
-import { _resetCrashReport, crashReportConfig, crashReportInit, reportUncaught, type CrashClient } from './crashReport';
+import { resetCrashReport, crashReportConfig, crashReportInit, reportUncaught, type CrashClient } from './crashReport';
 
 const keep = { ...crashReportConfig };
 let fake: CrashClient & { events: string[] };
 
 beforeEach(() => {
-  _resetCrashReport();
+  resetCrashReport();
   const events: string[] = [];
   fake = {
     events,

@@ -72,6 +72,6 @@ export const crashNavigationObserver: RouteObserver = {
 };
 
 /** Tests only. */
-export function _resetCrashReport(): void {
+export function resetCrashReport(): void {
   client = null;
 }

@@ -1,3 +1,4 @@
+import { textOf } from '@/core/utils/looseValues';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
@@ -16,7 +17,6 @@ interface JsonGroup {
   subtypes?: unknown;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 const groupsOf = (list: unknown): JsonGroup[] => (Array.isArray(list) ? list.filter((e): e is JsonGroup => !!e && typeof e === 'object') : []);
 const subtypesOf = (g: JsonGroup): JsonGroup[] | null => (Array.isArray(g.subtypes) ? groupsOf(g.subtypes) : null);
 
@@ -63,23 +63,23 @@ export const ReimburseEnum = {
   convertJsonToListType(list: unknown): OptionGroup[] {
     return groupsOf(list).map((g) => {
       const subs = subtypesOf(g);
-      const options: Option[] = subs ? subs.map((s) => [text(s.name), text(s.title)] as const) : [[text(g.name), text(g.title)]];
-      return group(text(g.title), options);
+      const options: Option[] = subs ? subs.map((s) => [textOf(s.name), textOf(s.title)] as const) : [[textOf(g.name), textOf(g.title)]];
+      return group(textOf(g.title), options);
     });
   },
 
   /** Expense groups of the working-day form: project groups prefix their sub-types' values, "reporting" alone is blank. */
   convertJsonToList(list: unknown): OptionGroup[] {
     return groupsOf(list).map((g) => {
-      const name = text(g.name);
+      const name = textOf(g.name);
       const subs = subtypesOf(g);
       let options: Option[];
-      if (!subs) options = name === 'reporting' ? [['', '']] : [[name, text(g.title)]];
+      if (!subs) options = name === 'reporting' ? [['', '']] : [[name, textOf(g.title)]];
       else {
         const prefixed = ReimburseEnum.projectExpenseType.includes(name);
-        options = subs.map((s) => [prefixed ? name + '__' + text(s.name) : text(s.name), text(s.title)] as const);
+        options = subs.map((s) => [prefixed ? name + '__' + textOf(s.name) : textOf(s.name), textOf(s.title)] as const);
       }
-      return group(text(g.title), options);
+      return group(textOf(g.title), options);
     });
   },
 

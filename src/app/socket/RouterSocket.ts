@@ -90,15 +90,15 @@ class DeviceDetailPageState {
   }
 }
 
-export const _HomePage = new HomePageState();
-export const _DeviceListPage = new DeviceListPageState();
-export const _DeviceDetailPage = new DeviceDetailPageState();
+export const homePageState = new HomePageState();
+export const deviceListPageState = new DeviceListPageState();
+export const deviceDetailPageState = new DeviceDetailPageState();
 
-export const _RouterState = {
-  _resetState: action((): void => {
-    _HomePage.active = false;
-    _DeviceListPage.active = false;
-    _DeviceDetailPage.active = false;
+export const routerState = {
+  resetState: action((): void => {
+    homePageState.active = false;
+    deviceListPageState.active = false;
+    deviceDetailPageState.active = false;
   }),
 
   /**
@@ -107,21 +107,21 @@ export const _RouterState = {
    */
   routerLastChange: action((lastRoute: string, currentTab: () => string, hasIntervalUrls: boolean): boolean => {
     if (lastRoute === DEVICE_DETAIL_ROUTE) {
-      _RouterState._resetState();
-      _DeviceDetailPage.active = true;
+      routerState.resetState();
+      deviceDetailPageState.active = true;
       return true;
     }
     if (lastRoute === HOME_ROOT_ROUTE) {
       const tab = currentTab();
       if (tab === HOME_TAB_ROUTE || tab === DEVICE_LIST_ROUTE) {
-        _RouterState._resetState();
-        if (tab === HOME_TAB_ROUTE) _HomePage.active = true;
-        else _DeviceListPage.active = true;
+        routerState.resetState();
+        if (tab === HOME_TAB_ROUTE) homePageState.active = true;
+        else deviceListPageState.active = true;
         return true;
       }
     }
     if (!hasIntervalUrls) return false;
-    _RouterState._resetState();
+    routerState.resetState();
     return true;
   }),
 };
@@ -155,7 +155,7 @@ async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
 }
 
 async function deviceListFetch(path: string, callback: FetchCallback): Promise<void> {
-  if (path !== _DeviceListPage.deviceList) return;
+  if (path !== deviceListPageState.deviceList) return;
   const q = pathQuery(path);
   const v = (k: string) => q.get(k);
   const load = async () =>
@@ -177,8 +177,8 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
 }
 
 async function deviceDetailFetch(path: string, callback: FetchCallback): Promise<void> {
-  if (path !== _DeviceDetailPage.deviceRealtime) return;
-  const id = _DeviceDetailPage.deviceId;
+  if (path !== deviceDetailPageState.deviceRealtime) return;
+  const id = deviceDetailPageState.deviceId;
   await read(routeFeeds.deviceLive, async () => (await DeviceInfoRequest.getV2DeviceRealtimeById(id)).toJson(), callback);
 }
 
@@ -206,17 +206,17 @@ export class RouterSocket extends SocketBaseModel {
     super();
     this.requestSupplement = async (path, callback) => {
       if (!pollAllowed()) return;
-      if (_HomePage.active) await homeFetch(path, callback);
-      else if (_DeviceDetailPage.active && _DeviceDetailPage.deviceId !== 0) await deviceDetailFetch(path, callback);
-      else if (_DeviceListPage.active) await deviceListFetch(path, callback);
+      if (homePageState.active) await homeFetch(path, callback);
+      else if (deviceDetailPageState.active && deviceDetailPageState.deviceId !== 0) await deviceDetailFetch(path, callback);
+      else if (deviceListPageState.active) await deviceListFetch(path, callback);
     };
   }
 
   get intervalUrls(): string[] {
     const urls: string[] = [];
-    if (_DeviceListPage.active) urls.push(_DeviceListPage.deviceList);
-    if (_HomePage.active) urls.push(TODO_PATH, DISPATCH_ENTERS_PATH);
-    if (_DeviceDetailPage.active && _DeviceDetailPage.deviceId !== 0) urls.push(_DeviceDetailPage.deviceRealtime);
+    if (deviceListPageState.active) urls.push(deviceListPageState.deviceList);
+    if (homePageState.active) urls.push(TODO_PATH, DISPATCH_ENTERS_PATH);
+    if (deviceDetailPageState.active && deviceDetailPageState.deviceId !== 0) urls.push(deviceDetailPageState.deviceRealtime);
     return urls;
   }
 
@@ -225,7 +225,7 @@ export class RouterSocket extends SocketBaseModel {
     const history = routeHistory;
     if (history.length === 0) return false;
     const currentTab = () => rootView()?.currentRoute ?? '';
-    const changed = _RouterState.routerLastChange(history[history.length - 1], currentTab, this.intervalUrls.length > 0);
+    const changed = routerState.routerLastChange(history[history.length - 1], currentTab, this.intervalUrls.length > 0);
     if (changed) this.sink.subscribe();
     return changed;
   }
@@ -233,7 +233,7 @@ export class RouterSocket extends SocketBaseModel {
   /** The fleet page's refresh (its route name as page type): fetches its current path at once, whatever login, pause or route. */
   async manualRefresh(pageType: string): Promise<void> {
     if (pageType !== DEVICE_LIST_ROUTE) return;
-    const path = _DeviceListPage.deviceList;
+    const path = deviceListPageState.deviceList;
     await deviceListFetch(path, (data) => this.onSocketMessage(new BaseSocketRes({ success: true, path, key: keyOf(path), data })));
   }
 
@@ -242,7 +242,7 @@ export class RouterSocket extends SocketBaseModel {
     if (path === TODO_PATH) routeFeeds.todos.deliver(data);
     else if (path === DISPATCH_ENTERS_PATH) routeFeeds.dispatches.deliver(data);
     // Only the current paths count: a late answer for an earlier filter or device is dropped.
-    else if (path === _DeviceListPage.deviceList) routeFeeds.deviceList.deliver(data);
-    else if (_DeviceDetailPage.deviceId !== 0 && path === _DeviceDetailPage.deviceRealtime) routeFeeds.deviceLive.deliver(data);
+    else if (path === deviceListPageState.deviceList) routeFeeds.deviceList.deliver(data);
+    else if (deviceDetailPageState.deviceId !== 0 && path === deviceDetailPageState.deviceRealtime) routeFeeds.deviceLive.deliver(data);
   }
 }

@@ -23,7 +23,7 @@ import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispat
 import { AppPages } from '@/app/routes/AppPages';
 import * as pollState from './pollState';
 import { installTestSession } from '@/api/common/user/testing';
-import { _DeviceDetailPage, _DeviceListPage, _HomePage, _RouterState } from './RouterSocket';
+import { deviceDetailPageState, deviceListPageState, homePageState, routerState } from './RouterSocket';
 import { intervalOf, keyOf } from './socketPaths';
 
 const takePermissions = vi.fn();
@@ -99,7 +99,7 @@ beforeEach(() => {
   installTestSession();
   put(SocketService, { subscribe: vi.fn() } as unknown as SocketService);
   vi.spyOn(pollState, 'toTopLevel').mockImplementation(() => {});
-  _RouterState._resetState();
+  routerState.resetState();
 });
 
 afterEach(() => {
@@ -121,8 +121,8 @@ describe('paths', () => {
   });
 
   it('builds the fleet path from non-empty filters, percent-encoding keys and values', () => {
-    _DeviceListPage.deviceListParams = { keyword: 'a&is_out=true 挖机', device_type: '', area_id: '0', is_dispatch: null };
-    expect(_DeviceListPage.deviceList).toBe(
+    deviceListPageState.deviceListParams = { keyword: 'a&is_out=true 挖机', device_type: '', area_id: '0', is_dispatch: null };
+    expect(deviceListPageState.deviceList).toBe(
       'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=a%26is_out%3Dtrue%20%E6%8C%96%E6%9C%BA&area_id=0',
     );
   });
@@ -360,8 +360,8 @@ describe('subscribers', () => {
   ])('on %s the router lists its feed', (_n, last, tab, urls) => {
     history(['/home_root_page', last]);
     runInAction(() => (root.currentRoute = tab));
-    _DeviceListPage.deviceListParams = {};
-    _DeviceDetailPage.deviceId = 9;
+    deviceListPageState.deviceListParams = {};
+    deviceDetailPageState.deviceId = 9;
     const r = new RouterSocket();
     r.routerLastChange();
     expect(r.intervalUrls).toEqual(urls);
@@ -384,20 +384,20 @@ describe('subscribers', () => {
     EventBusManager.eventBus.fire(EventCode.routeChange);
     await vi.advanceTimersByTimeAsync(0);
     expect(subscribe).toHaveBeenCalledTimes(3);
-    expect(_HomePage.active).toBe(false);
+    expect(homePageState.active).toBe(false);
     s.onClose();
   });
 
   const feeds: [string, keyof typeof routeFeeds, () => { mockRejectedValue(e: unknown): unknown }, () => { active: boolean }, () => string][] = [
-    ['to-dos', 'todos', () => vi.spyOn(TodoListRequest, 'getV2EnterpriseTodoList'), () => _HomePage, () => TODO_PATH],
-    ['dispatches', 'dispatches', () => vi.spyOn(CoProjectDispatchRequest, 'getV3CoProjectMyDispatchEnters'), () => _HomePage, () => DISPATCH_ENTERS_PATH],
-    ['fleet list', 'deviceList', () => vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections'), () => _DeviceListPage, () => _DeviceListPage.deviceList],
-    ['live data', 'deviceLive', () => vi.spyOn(DeviceInfoRequest, 'getV2DeviceRealtimeById'), () => _DeviceDetailPage, () => _DeviceDetailPage.deviceRealtime],
+    ['to-dos', 'todos', () => vi.spyOn(TodoListRequest, 'getV2EnterpriseTodoList'), () => homePageState, () => TODO_PATH],
+    ['dispatches', 'dispatches', () => vi.spyOn(CoProjectDispatchRequest, 'getV3CoProjectMyDispatchEnters'), () => homePageState, () => DISPATCH_ENTERS_PATH],
+    ['fleet list', 'deviceList', () => vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections'), () => deviceListPageState, () => deviceListPageState.deviceList],
+    ['live data', 'deviceLive', () => vi.spyOn(DeviceInfoRequest, 'getV2DeviceRealtimeById'), () => deviceDetailPageState, () => deviceDetailPageState.deviceRealtime],
   ];
   it.each(feeds)('a failed read of the %s goes to its feed, never unhandled', async (_n, feed, request, page, path) => {
     const e = new Error('500');
     request().mockRejectedValue(e);
-    _DeviceDetailPage.deviceId = 9;
+    deviceDetailPageState.deviceId = 9;
     runInAction(() => (page().active = true));
     const heard = vi.fn();
     const stop = routeFeeds[feed].listen(heard);
@@ -410,7 +410,7 @@ describe('subscribers', () => {
 
   it('a device detail with id 0 polls nothing', () => {
     history(['/device_detail_page']);
-    _DeviceDetailPage.deviceId = null;
+    deviceDetailPageState.deviceId = null;
     const r = new RouterSocket();
     r.routerLastChange();
     expect(r.intervalUrls).toEqual([]);
@@ -422,7 +422,7 @@ describe('subscribers', () => {
     const fleet = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections').mockResolvedValue({ data: [{ toJson: () => ({ id: 1 }) }] } as never);
     const deviceList = vi.spyOn(RouterSocket.prototype, 'onSocketMessage');
     login = false;
-    _DeviceListPage.deviceListParams = { area_id: '0', keyword: '' };
+    deviceListPageState.deviceListParams = { area_id: '0', keyword: '' };
     const r = new RouterSocket();
     r.onSocketMessage(new BaseSocketRes({ success: true, path: TODO_PATH, key: '', data: [1] }));
     expect(todoList).toHaveBeenCalledWith({ ok: true, data: [1] });

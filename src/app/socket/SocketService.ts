@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { find } from '@/framework/container';
 import { Service } from '@/framework/lifecycle';
 import type { SocketClient } from '@/framework/socket';
@@ -16,7 +17,6 @@ export const TICK_MS = 100;
 export const MAX_RECONNECTS = 10;
 export const RECONNECT_DELAY_MS = 1000;
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The realtime channel: one web socket, the poll scheduler and the dispatcher of answers. */
 export class SocketService extends Service {

@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { LogUtil } from '@/core/log/LogUtil';
 
 /**
@@ -31,7 +32,6 @@ type AnyField = Field<any>;
 export type Schema = Record<string, AnyField>;
 export type Values<S extends Schema> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function fail(key: string, what: string, v: unknown, kind: DecodeErrorKind = 'type'): never {
   throw new DecodeError(`expected ${what}, got ${v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v}`, kind, key);

@@ -1,4 +1,5 @@
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isObj } from '@/core/utils/looseValues';
+
 const int = (v: unknown): number => (typeof v === 'number' && Number.isInteger(v) ? v : 0);
 
 /** One page of a list answer; 0 and an empty list where the answer has none. */

@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { nav } from '@/framework/navigator';
 import { buildUrl, HttpException, UNAUTHORIZED_TEXT, type HttpRequest, type HttpResponse } from '@/framework/http';
 import { ConfigService } from '@/core/config/ConfigService';
@@ -6,7 +7,6 @@ import { showToast } from '@/core/toast/showToast';
 import { session } from './session';
 import { pruneQuery, withQuery } from './query';
 
-const isObj = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const SILENT_PATHS = [
   '/v2/system/product-versions/',

@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { DecodeError } from '@/core/json/codec';
 import { HttpException } from '@/framework/http';
 import { PageResp } from '@/core/network/PageResp';
@@ -8,7 +9,6 @@ import { PageResp } from '@/core/network/PageResp';
 /** A model class: its `fromJson` gives an instance. */
 export type ModelOf<T> = { new (...args: any[]): T; fromJson(json: unknown): unknown };
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function envelope(body: unknown): Record<string, unknown> {
   if (!isObj(body)) throw new DecodeError('the answer is not a JSON object');

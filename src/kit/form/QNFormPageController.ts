@@ -18,6 +18,9 @@ export interface Subscription {
 
 let pageSeq = 0;
 
+/** How long a form waits after rebuilding its items before writing stored values into them. */
+export const PREFILL_WAIT_MS = 100;
+
 /**
  * Base of every page controller that edits one form: owns the form controller, wires the
  * page's change hook, schedules the prefill, collects the focus nodes and runs the submit.

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Toast } from 'antd-mobile';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { SnackBar } from '@/core/toast/snackBar';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
@@ -21,7 +21,7 @@ export interface WebviewProps {
 export const webviewHandlers: WebviewHandlers = {
   toast: (text) => void QNToastManager.show(text),
   log: (line) => QNLog.d(line),
-  snack: (text, ms) => Toast.show({ content: text, duration: ms, position: 'bottom' }),
+  snack: (text, ms) => SnackBar.show(text, ms),
   close: () => ExtUtils.pop(),
 };
 

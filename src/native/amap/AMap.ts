@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { LogUtil } from '@/core/log/LogUtil';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { GpsUtil } from '@/core/utils/GpsUtil';
@@ -7,7 +8,7 @@ import { AMapLocation, defaultLocationOption } from './AMapLocation';
 import type { AMapLocationOption, LocationInstance, LocationResult } from './definitions';
 import { decimalText, removeFirst } from './decimalText';
 import { MapLocation } from './MapLocation';
-import { isJsonObject, regeoRaw } from './webService';
+import { regeoRaw } from './webService';
 
 export const LOCATION_PERMISSION_TEXT = '需要定位权限，帮你选择位置';
 /** A one-shot location gives up after this long without a usable fix. */
@@ -148,11 +149,11 @@ export class AMap {
   static async regeoWithLatLng(p: LatLng): Promise<RegeoResult | null> {
     if (typeof p.latitude !== 'number' || typeof p.longitude !== 'number') throw new Error('no point to geocode');
     const body = await regeoRaw(p);
-    if (body.status !== '1' || !isJsonObject(body.regeocode)) return null;
+    if (body.status !== '1' || !isObj(body.regeocode)) return null;
     const rc = body.regeocode;
     if (!has(rc, 'formatted_address') || !has(rc, 'addressComponent')) throw new Error('regeocode without formatted_address or addressComponent');
     const ac = rc.addressComponent;
-    if (!isJsonObject(ac)) throw new Error('addressComponent is no object');
+    if (!isObj(ac)) throw new Error('addressComponent is no object');
     const fa = rc.formatted_address ?? '';
     if (typeof fa !== 'string') throw new Error('formatted_address is no text');
     if (typeof ac.township !== 'string') throw new Error('township is no text');

@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { nav } from '@/framework/navigator';
 import { HttpException } from '@/framework/http';
@@ -9,7 +10,7 @@ import type { RegeoResult } from './AMap';
 import type { LocationInstance, LocationResult } from './definitions';
 import { decimalText, removeFirst } from './decimalText';
 import { LocationInfo } from './LocationInfo';
-import { AMapServiceKeyMissing, isJsonObject, regeoRaw, webServiceGet, type Json } from './webService';
+import { AMapServiceKeyMissing, regeoRaw, webServiceGet, type Json } from './webService';
 import { XAMapController } from './XAMapController';
 
 const has = (m: Json, k: string) => Object.prototype.hasOwnProperty.call(m, k);
@@ -272,7 +273,7 @@ export class LocationSearchController extends XAMapController {
       const body = await regeoRaw(point);
       if (seq !== this.requestSeq || this.isClosed) return;
       runInAction(() => (this.serviceNotice = ''));
-      if (body.status !== '1' || !isJsonObject(body.regeocode)) return;
+      if (body.status !== '1' || !isObj(body.regeocode)) return;
       runInAction(() => {
         this.tips = [];
         this.hasFocus = false;
@@ -294,7 +295,7 @@ export class LocationSearchController extends XAMapController {
 
 /** One input tip, or null when it is left out; a tip without one of its keys fails the list. */
 function readTip(t: unknown): LocationInfo | null {
-  if (!isJsonObject(t) || !TIP_KEYS.every((k) => has(t, k))) throw new Error('input tip without district, name, location or address');
+  if (!isObj(t) || !TIP_KEYS.every((k) => has(t, k))) throw new Error('input tip without district, name, location or address');
   const tip: Json = { ...t };
   if (!isText(tip.address)) tip.address = tip.name;
   if (!isText(tip.district) || !isText(tip.name) || !isText(tip.location)) return null;
@@ -303,7 +304,7 @@ function readTip(t: unknown): LocationInfo | null {
 }
 
 function readPlace(p: unknown): LocationInfo | null {
-  if (!isJsonObject(p) || !PLACE_KEYS.every((k) => has(p, k))) throw new Error('place without one of its keys');
+  if (!isObj(p) || !PLACE_KEYS.every((k) => has(p, k))) throw new Error('place without one of its keys');
   if (!PLACE_KEYS.every((k) => isText(p[k]))) return null;
   const cityname = p.cityname as string;
   const adname = p.adname as string;
@@ -314,10 +315,10 @@ function readPlace(p: unknown): LocationInfo | null {
 function readTappedPlace(rc: Json, point: LatLng): LocationInfo | null {
   const f = rc.formatted_address;
   const a = rc.addressComponent;
-  if (!isText(f) || !isJsonObject(a)) return null;
+  if (!isText(f) || !isObj(a)) return null;
   const { province, township, city, district, streetNumber } = a;
   if (!isText(province) || !isText(township) || !isTextOrNull(city) || !isTextOrNull(district)) return null;
-  if (!isJsonObject(streetNumber) || !has(streetNumber, 'number') || !has(streetNumber, 'street')) return null;
+  if (!isObj(streetNumber) || !has(streetNumber, 'number') || !has(streetNumber, 'street')) return null;
   const parts = f.split(township);
   const last = parts[parts.length - 1] ?? '';
   const { street, number } = streetNumber;

@@ -1,5 +1,6 @@
+import { isObj } from '@/core/utils/looseValues';
 import type { LatLng } from '@/native/map/definitions';
-import { isJsonObject, regeoRaw } from './webService';
+import { regeoRaw } from './webService';
 
 /** The address parts a fix carries. */
 export interface FixAddress {
@@ -26,10 +27,10 @@ export async function addressOfFix(p: LatLng): Promise<FixAddress | null> {
   const hit = cache.get(k);
   if (hit) return hit;
   const body = await regeoRaw(p);
-  if (body.status !== '1' || !isJsonObject(body.regeocode)) return null;
+  if (body.status !== '1' || !isObj(body.regeocode)) return null;
   const rc = body.regeocode;
-  const ac = isJsonObject(rc.addressComponent) ? rc.addressComponent : {};
-  const sn = isJsonObject(ac.streetNumber) ? ac.streetNumber : {};
+  const ac = isObj(rc.addressComponent) ? rc.addressComponent : {};
+  const sn = isObj(ac.streetNumber) ? ac.streetNumber : {};
   const out: FixAddress = {
     address: text(rc.formatted_address),
     country: text(ac.country),

@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { HttpClient } from '@/framework/http';
 import type { LatLng } from '@/native/map/definitions';
 import { runSettings } from './amapSettings';
@@ -15,8 +16,6 @@ export class AMapServiceKeyMissing extends Error {
 
 export type Json = Record<string, unknown>;
 
-export const isJsonObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /**
  * One GET to the AMap web service with `key` first: a new plain client each time (no app
  * headers, 5 s time-out). An answer that is no JSON object reads as {}. No answer at all
@@ -29,7 +28,7 @@ export async function webServiceGet(path: string, query: Record<string, string>)
   const res = await client.get(path, { query: { key, ...query } });
   try {
     const body: unknown = JSON.parse(res.text);
-    return isJsonObject(body) ? body : {};
+    return isObj(body) ? body : {};
   } catch {
     return {};
   }

@@ -1,7 +1,8 @@
+import { isObj } from '@/core/utils/looseValues';
 import type { Contact, ContactsPlugin } from './definitions';
 import { ContactsStore } from './index';
 
-const rec = (v: unknown): Record<string, unknown> => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const rec = (v: unknown): Record<string, unknown> => (isObj(v) ? v : {});
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
 /** Reads one contact as the store reports it; odd entries keep what is usable. */

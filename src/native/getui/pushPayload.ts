@@ -1,7 +1,7 @@
+import { isObj } from '@/core/utils/looseValues';
+
 /** A tapped push message the app can route: the decoded "payload" object. */
 export type PushPayload = Record<string, unknown> & { title: string; content: string; attach_key: string };
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Decodes the message's "payload" text; null when it is missing, not a text or not a JSON object. */
 export function decodePayload(message: Record<string, unknown>): Record<string, unknown> | null {
@@ -13,7 +13,7 @@ export function decodePayload(message: Record<string, unknown>): Record<string, 
   } catch {
     return null;
   }
-  return isObject(value) ? value : null;
+  return isObj(value) ? value : null;
 }
 
 /** The payload when "title", "content" and "attach_key" are all texts. */

@@ -105,18 +105,10 @@ const bodyKeys = (Object.keys(detailFields) as (keyof typeof detailFields)[]).fi
 /** The body of creating and of updating an opportunity: the detail without its read-only keys. */
 export class BusinessOpportunityServiceCreateBusinessOpportunityReq extends defineModel(pickSchema(detailFields, bodyKeys)) {}
 
-export class BusinessOpportunityServiceAssignBusinessmanReq {
-  constructor(public businessman_id: number) {}
+export class BusinessOpportunityServiceAssignBusinessmanReq extends defineModel({
+  businessman_id: kind.parsedInt,
+}) {}
 
-  toJson(): Record<string, unknown> {
-    return { businessman_id: this.businessman_id };
-  }
-}
-
-export class BusinessOpportunityServiceSetSalesStageReq {
-  constructor(public sales_stage: string) {}
-
-  toJson(): Record<string, unknown> {
-    return { sales_stage: this.sales_stage };
-  }
-}
+export class BusinessOpportunityServiceSetSalesStageReq extends defineModel({
+  sales_stage: kind.reqText,
+}) {}

@@ -1,11 +1,7 @@
-/** Replaces the whole set of a customer's collaborators. */
-export class CollaboratorServiceUpdateCustomerCollaboratorReq {
-  constructor(
-    public collaborator_ids: number[],
-    public customer_id: number,
-  ) {}
+import { defineModel, kind } from '@/core/json/codec';
 
-  toJson(): Record<string, unknown> {
-    return { collaborator_ids: [...this.collaborator_ids], customer_id: this.customer_id };
-  }
-}
+/** Replaces the whole set of a customer's collaborators. */
+export class CollaboratorServiceUpdateCustomerCollaboratorReq extends defineModel({
+  collaborator_ids: kind.ints,
+  customer_id: kind.parsedInt,
+}) {}

@@ -1,4 +1,4 @@
-import { defineModel, kind } from '@/core/json/codec';
+import { defineModel, kind, type Field } from '@/core/json/codec';
 
 const s = kind.style('lenient');
 
@@ -15,14 +15,8 @@ export class CommentServiceCommentListItem extends defineModel({
 export type CommentSource = 'customer_visit_sign' | 'customer_follow_up';
 
 /** The body of sending a comment. */
-export class CommentServiceCommentCreateReq {
-  constructor(
-    public content: string,
-    public source: CommentSource,
-    public source_id: number,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { content: this.content, source: this.source, source_id: this.source_id };
-  }
-}
+export class CommentServiceCommentCreateReq extends defineModel({
+  content: kind.reqText,
+  source: kind.reqText as Field<CommentSource>,
+  source_id: kind.parsedInt,
+}) {}

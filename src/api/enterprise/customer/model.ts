@@ -104,13 +104,7 @@ export class CustomerServiceCustomerRelevanceReq extends defineModel({
 }) {}
 
 /** Assigns a customer's main businessman. */
-export class CustomerServiceUpdateBusinessmanReq {
-  constructor(
-    public businessman_id: number,
-    public customer_id: number,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { businessman_id: this.businessman_id, customer_id: this.customer_id };
-  }
-}
+export class CustomerServiceUpdateBusinessmanReq extends defineModel({
+  businessman_id: kind.parsedInt,
+  customer_id: kind.parsedInt,
+}) {}

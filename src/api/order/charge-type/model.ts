@@ -41,26 +41,15 @@ export class OrderControllerChargeTypeWorkItem extends defineModel({
 }) {}
 
 /** The body of a charge-type change; the six record-level keys the form never fills travel as null. */
-export class OrderControllerChargeTypeUpdateChargeTypeRequest {
-  constructor(
-    public attachments: string[],
-    public items: OrderControllerChargeTypeWorkItem[],
-    public order_id: number,
-    public reason: string,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return {
-      attachments: [...this.attachments],
-      items: this.items.map((i) => i.toJson()),
-      new_charge_type: null,
-      new_price: null,
-      order_id: this.order_id,
-      origin_charge_type: null,
-      origin_price: null,
-      reason: this.reason,
-      requirement_id: null,
-      work_item_id: null,
-    };
-  }
-}
+export class OrderControllerChargeTypeUpdateChargeTypeRequest extends defineModel({
+  attachments: kind.texts,
+  items: kind.list(OrderControllerChargeTypeWorkItem),
+  new_charge_type: kind.never,
+  new_price: kind.never,
+  order_id: kind.parsedInt,
+  origin_charge_type: kind.never,
+  origin_price: kind.never,
+  reason: kind.reqText,
+  requirement_id: kind.never,
+  work_item_id: kind.never,
+}) {}

@@ -83,14 +83,8 @@ export class DeviceReqAdditionServiceDeviceReqAddition extends defineModel({
 }) {}
 
 /** The body of appending device requirements to a running order. */
-export class DeviceReqAdditionServiceCreateDeviceReqAdditionRequest {
-  constructor(
-    public device_req_additions: DeviceReqAdditionServiceDeviceReqAddition[],
-    public remark: string | null,
-    public rent_order_id: number,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { device_req_additions: this.device_req_additions.map((d) => d.toJson()), remark: this.remark, rent_order_id: this.rent_order_id };
-  }
-}
+export class DeviceReqAdditionServiceCreateDeviceReqAdditionRequest extends defineModel({
+  device_req_additions: kind.list(DeviceReqAdditionServiceDeviceReqAddition),
+  remark: kind.optText,
+  rent_order_id: kind.parsedInt,
+}) {}

@@ -136,10 +136,6 @@ export class OrderControllerRentContractCreateContractRequest extends defineMode
 }) {}
 
 /** The body of updating an approved contract: only its business opportunity changes. */
-export class OrderControllerRentContractUpdateRentContractRequest {
-  constructor(public business_opportunity_id: number) {}
-
-  toJson(): Record<string, unknown> {
-    return { business_opportunity_id: this.business_opportunity_id };
-  }
-}
+export class OrderControllerRentContractUpdateRentContractRequest extends defineModel({
+  business_opportunity_id: kind.parsedInt,
+}) {}

@@ -185,10 +185,6 @@ export class RentOrderReq extends defineModel({
 }) {}
 
 /** The body of assigning a business manager. */
-export class RentOrderAssignBusinessMan {
-  constructor(public business_man_id: number) {}
-
-  toJson(): Record<string, unknown> {
-    return { business_man_id: this.business_man_id };
-  }
-}
+export class RentOrderAssignBusinessMan extends defineModel({
+  business_man_id: kind.parsedInt,
+}) {}

@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import dayjs from 'dayjs';
 import { defineModel, kind } from '@/core/json/codec';
 import { inStyle, User } from '@/api/enterprise/common/model';
@@ -59,7 +60,6 @@ export class DispatchReq extends defineModel({
   ...targetKeys(),
 }) {}
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** An end of the dispatch: a point picked on the map carries its coordinates, a listed place its id. */
 function placeKeys(prefix: string, shown: unknown, data: unknown): Record<string, unknown> {

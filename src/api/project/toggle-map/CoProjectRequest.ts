@@ -1,6 +1,6 @@
+import { isObj } from '@/core/utils/looseValues';
 import { httpInstance } from '@/core/network/NetProvider';
 
-const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class CoProjectRequest {
   private constructor() {}

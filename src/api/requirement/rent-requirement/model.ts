@@ -45,13 +45,7 @@ export class RequirementServiceRequirementShowItem extends defineModel(
 ) {}
 
 /** The body of assigning a requirement's business manager. */
-export class RequirementControllerAssignBusinessManRequest {
-  constructor(
-    public business_man_id: number,
-    public id: number | null,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { business_man_id: this.business_man_id, id: this.id };
-  }
-}
+export class RequirementControllerAssignBusinessManRequest extends defineModel({
+  business_man_id: kind.parsedInt,
+  id: kind.optInt,
+}) {}

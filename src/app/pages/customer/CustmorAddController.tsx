@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { find, findOrNull } from '@/framework/container';
 import { MyPermission } from '@/core/platform/MyPermission';
@@ -23,7 +24,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNMultiSelectItem, type QNMultiSelectGroup } from '@/kit/selection/QNMultiSelectItem';
 import { LocationInfo } from '@/native/amap/LocationInfo';
 import { toLocationSearchPage } from '@/native/amap/locationSearchRoute';
-import { isJsonObject, regeoRaw } from '@/native/amap/webService';
+import { regeoRaw } from '@/native/amap/webService';
 import type { LatLng } from '@/native/map/definitions';
 import { CustmorDetailController } from './CustmorDetailController';
 import { CustmorListController } from './CustmorListController';
@@ -61,9 +62,9 @@ export function areaPick(groups: readonly QNMultiSelectGroup[]): { text: string;
 
 /** The place named by a reverse-geocoding answer, or null when it has no usable address. */
 export function regeoResultOf(answer: unknown, recordLocation: string | null | undefined): RegeoResult | null {
-  if (!isJsonObject(answer) || answer.status !== '1') return null;
+  if (!isObj(answer) || answer.status !== '1') return null;
   const r = answer.regeocode;
-  if (!isJsonObject(r) || !('formatted_address' in r) || !isJsonObject(r.addressComponent)) return null;
+  if (!isObj(r) || !('formatted_address' in r) || !isObj(r.addressComponent)) return null;
   const parts = r.addressComponent;
   const township = text(parts.township);
   const full = text(r.formatted_address);
@@ -313,7 +314,7 @@ export class CustmorAddController extends QNFormPageController {
         CustomerServiceCustomerRelevanceReq.fromJson({ customer_id: v.customer_name_DATA ?? null, old_customer_id: this.id }),
       );
     }
-    const loc = isJsonObject(v.location_DATA) ? v.location_DATA : {};
+    const loc = isObj(v.location_DATA) ? v.location_DATA : {};
     const body = {
       usc_id: this.formController.formColumns.some((c) => c.key === 'usc_id') ? (v.usc_id ?? null) : null,
       level: v.level_DATA ?? null,

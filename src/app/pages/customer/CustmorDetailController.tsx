@@ -1,3 +1,4 @@
+import { numberOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { nav } from '@/framework/navigator';
 import { Loading } from '@/core/loading/Loading';
@@ -34,11 +35,6 @@ export interface CustomerTableRow {
   value?: string;
   kind?: 'location' | 'manager' | 'collaborators';
 }
-
-const num = (v: unknown): number => {
-  const n = Number(String(v ?? ''));
-  return v === null || v === undefined || !Number.isFinite(n) ? 0 : n;
-};
 
 /** Whether a point lies in the box the map apps are offered for. */
 export const inChinaBox = (lat: number, lng: number): boolean => lng >= 72.004 && lng <= 137.8347 && lat >= 0.8293 && lat <= 55.8271;
@@ -191,7 +187,7 @@ export class CustmorDetailController extends Controller {
         if (!first) return;
         const id = Number.parseInt(first.code, 10);
         if (!Number.isInteger(id)) return;
-        void CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq(id, this.detail?.id ?? this.customerId)).then(
+        void CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq({ businessman_id: id, customer_id: this.detail?.id ?? this.customerId })).then(
           () => {
             void QNToastManager.show('分配成功！');
             void this.feachData();
@@ -209,7 +205,7 @@ export class CustmorDetailController extends Controller {
     QNActionSheetsManager.showListPickerV2(chosen, this.collaboratorCandidates.map(entity), (list, close) => {
       const ids = list.map((e) => Number(e.id));
       void CoEnterpriseCustomerCollaboratorRequest.updateV3CoEnterpriseCustomerCollaborators(
-        new CollaboratorServiceUpdateCustomerCollaboratorReq(ids, this.detail?.id ?? this.customerId),
+        new CollaboratorServiceUpdateCustomerCollaboratorReq({ collaborator_ids: ids, customer_id: this.detail?.id ?? this.customerId }),
       ).then(
         () => {
           void this.feachData();
@@ -224,8 +220,8 @@ export class CustmorDetailController extends Controller {
   onLocationShare(): void {
     const d = this.detail;
     if (!d) return;
-    const lat = num(d.lat);
-    const lng = num(d.lng);
+    const lat = numberOf(d.lat) ?? 0;
+    const lng = numberOf(d.lng) ?? 0;
     if (!inChinaBox(lat, lng)) return;
     const title = filterNonAlphanumeric(d.location) + '位置';
     void MapsSheet.show((map) => void map.showMarker({ latitude: lat, longitude: lng, title }).catch((e) => QNLog.e(e)));

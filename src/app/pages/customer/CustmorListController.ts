@@ -1,3 +1,4 @@
+import { textOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import dayjs from 'dayjs';
 import { nav } from '@/framework/navigator';
@@ -182,9 +183,8 @@ export class CustmorListController extends PageStateMixinController<CustomerServ
   }
 
   setFilter(which: 'area' | 'outlet' | 'archive' | 'assign', value: unknown): void {
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
     // The area picker answers the id path; the last id filters ("全部" answers the region alone).
-    const v = which === 'area' ? text(Array.isArray(value) ? value[value.length - 1] : value) : text(value);
+    const v = which === 'area' ? textOf(Array.isArray(value) ? value[value.length - 1] : value) : textOf(value);
     if (which === 'area') this.areaFilter = v;
     else if (which === 'outlet') this.outletFilter = v;
     else if (which === 'archive') this.archiveFilter = v;
@@ -202,7 +202,7 @@ export class CustmorListController extends PageStateMixinController<CustomerServ
     assignBusinessManager(
       this.businessManagers,
       null,
-      (managerId) => CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq(managerId, customerId)),
+      (managerId) => CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq({ businessman_id: managerId, customer_id: customerId })),
       () => {
         void this.getListCount();
         void this.onRefresh();

@@ -1,3 +1,5 @@
+import { QNLog } from '@/kit/log/QNLog';
+
 /** The keys of the custom keypad, row by row. */
 export const keypadRows = [
   ['1', '2', '3'],
@@ -8,7 +10,7 @@ export const keypadRows = [
 ] as const;
 
 /** The display text after one key; "Enter" reports the text and leaves it. */
-export function applyKey(text: string, key: string, onEnter: (text: string) => void = (t) => console.debug('Enter pressed: ' + t)): string {
+export function applyKey(text: string, key: string, onEnter: (text: string) => void = (t) => QNLog.d('Enter pressed: ' + t)): string {
   switch (key) {
     case 'C':
       return '';

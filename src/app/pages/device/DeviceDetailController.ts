@@ -11,7 +11,7 @@ import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { _DeviceDetailPage, routeFeeds } from '@/app/socket/RouterSocket';
+import { deviceDetailPageState, routeFeeds } from '@/app/socket/RouterSocket';
 import { DevicesController } from './DevicesController';
 
 export interface LiveRow {
@@ -72,13 +72,13 @@ export class DeviceDetailController extends Controller {
     // A failed read is logged by the channel; the readings shown stay until the next answer.
     this.addDisposer(routeFeeds.deviceLive.listen((e) => e.ok && this.changeLiveData(e.data)));
     void this.fetchUsers();
-    _DeviceDetailPage.deviceId = this.record.id;
+    deviceDetailPageState.deviceId = this.record.id;
     void this.feachDetail();
   }
 
   override onClose(): void {
     // The channel stops polling once the route is gone; a stale id would be fetched on return.
-    if (_DeviceDetailPage.deviceId === this.record.id) _DeviceDetailPage.deviceId = null;
+    if (deviceDetailPageState.deviceId === this.record.id) deviceDetailPageState.deviceId = null;
   }
 
   async feachDetail(): Promise<void> {

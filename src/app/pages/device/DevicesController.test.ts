@@ -6,7 +6,7 @@ import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-coll
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import { UserService } from '@/api/common/user/UserService';
 import { GpsUtil } from '@/core/utils/GpsUtil';
-import { _DeviceListPage } from '@/app/socket/RouterSocket';
+import { deviceListPageState } from '@/app/socket/RouterSocket';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import type { AMapController, CameraPosition, CameraUpdate } from '@/native/map/definitions';
 import { RouterSocket } from '@/app/socket/RouterSocket';
@@ -112,16 +112,16 @@ describe('the filters sent with the feed', () => {
   it('sends area 0 until an area is chosen and drops an emptied filter', () => {
     const c = new DevicesController();
     c.onRefresh();
-    expect(_DeviceListPage.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&area_id=0');
+    expect(deviceListPageState.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&area_id=0');
     c.setFilter('isDispatch', 'true');
     c.textController.setText('W2');
     c.setFilter('areaId', '12');
-    expect(_DeviceListPage.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2&area_id=12&is_dispatch=true');
+    expect(deviceListPageState.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2&area_id=12&is_dispatch=true');
     c.setFilter('isDispatch', '');
-    expect(_DeviceListPage.deviceList).not.toContain('is_dispatch');
+    expect(deviceListPageState.deviceList).not.toContain('is_dispatch');
     // A reset area is no area at all, not the "0" of an area never chosen.
     c.setFilter('areaId', '');
-    expect(_DeviceListPage.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2');
+    expect(deviceListPageState.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2');
   });
 
   it('finishes the refresh indicator at the latest 3 s after a refresh', () => {

@@ -8,7 +8,7 @@ import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import { _DeviceListPage, DEVICE_LIST_ROUTE, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
+import { deviceListPageState, DEVICE_LIST_ROUTE, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export type DeviceListStatus = 'loading' | 'success' | 'empty' | 'error';
@@ -96,7 +96,7 @@ export class DevicesController extends Controller {
   override onInit(): void {
     this.addDisposer(routeFeeds.deviceList.listen((e) => (e.ok ? this.changeState(e.data) : this.feedFailed(e.error))));
     // The tab's page is built on first show, after the channel may already have fetched for it.
-    RouterSocket.instance.manualSend(_DeviceListPage.deviceList);
+    RouterSocket.instance.manualSend(deviceListPageState.deviceList);
   }
 
   get list(): DeviceCollectionEntityDeviceCollection[] {
@@ -118,7 +118,7 @@ export class DevicesController extends Controller {
   onRefresh(): void {
     this.refreshController.start();
     this.setTimer(() => this.refreshController.finish(), REFRESH_FINISH_MS);
-    _DeviceListPage.deviceListParams = this.filterParams;
+    deviceListPageState.deviceListParams = this.filterParams;
   }
 
   /** Keeps the reported text as is: a reset area ("") is left out of the path, an area never chosen is sent as "0". */

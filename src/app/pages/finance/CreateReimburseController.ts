@@ -1,3 +1,4 @@
+import { intOf, numberOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import type { RepairMaintenance } from '@/api/device/repair-maintenance/model';
@@ -28,14 +29,6 @@ import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export const LIMIT_MESSAGE = '由于企业微信审批限制，暂时支持2条费用明细';
 const DISPATCH_STATES = ['entered', 'exited', 'exited_to_be_scheduled'];
-const num = (v: unknown): number | null => {
-  const s = v === null || v === undefined ? '' : String(v).trim();
-  return s !== '' && Number.isFinite(Number(s)) ? Number(s) : null;
-};
-const int = (v: unknown): number | null => {
-  const s = v === null || v === undefined ? '' : String(v).trim();
-  return /^-?\d+$/.test(s) ? Number(s) : null;
-};
 
 /** "报销": a reimbursement of free rows, or of the items of one expense report. */
 export class CreateReimburseController extends QNFormPageController {
@@ -216,20 +209,20 @@ export class CreateReimburseController extends QNFormPageController {
       });
       return ReimbursementSvcCreateReimbursementItemReq.fromJson({
         attachments: Array.isArray(v.attachments) ? v.attachments : [],
-        device_id: int(v.device_name_DATA),
+        device_id: intOf(v.device_name_DATA),
         device_name: v.device_name ?? null,
-        dispatch_id: int(row.dispatchId),
+        dispatch_id: intOf(row.dispatchId),
         expect_deliver_date: v.expect_deliver_date ?? null,
-        expense_amount: num(v.expense_amount),
+        expense_amount: numberOf(v.expense_amount),
         expense_apply_code: v.expense_apply_code_DATA ?? null,
         expense_group: v.type_DATA === 'reporting' ? row.expenseGroup : '',
         expense_occur_time: v.expense_occur_time ?? null,
         expense_type: v.expense_type_DATA ?? null,
         has_receipt: typeof v.has_receipt_DATA === 'boolean' ? v.has_receipt_DATA : null,
         invoice_sequence: v.invoice_sequence_DATA ?? null,
-        kilometres: num(v.kilometres),
+        kilometres: numberOf(v.kilometres),
         maintenance_code: v.maintenance_code_DATA ?? null,
-        project_id: int(v.project_name_DATA),
+        project_id: intOf(v.project_name_DATA),
         remark: v.remark ?? null,
         source_code: v.upkeep_code_DATA ?? null,
         type: v.type_DATA ?? null,

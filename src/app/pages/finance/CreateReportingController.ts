@@ -1,3 +1,4 @@
+import { amountOf, intOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import type { User } from '@/api/enterprise/common/model';
@@ -17,7 +18,7 @@ import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } fro
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { amountOf, purchaseTotal } from './financeMoney';
+import { purchaseTotal } from './financeMoney';
 import { ReimburseEnum, ReportingEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
 import { ReportItemController } from './ReportItemController';
 import { ReportingListController } from './ReportingListController';
@@ -228,7 +229,7 @@ export class CreateReportingController extends QNFormPageController {
     const item = new ExpenseApplyServiceCreateExpenseApplyItemReq({
       attachments,
       expect_deliver_date: v.expect_deliver_date || null,
-      expense_amount: amountOf(v.expense_amount) ?? 0,
+      expense_amount: amountOf(v.expense_amount),
       expense_group: '',
       expense_type: String(v.expense_type_DATA ?? ''),
       expense_type_list: [...this.expenseTypeList],
@@ -257,9 +258,4 @@ export class CreateReportingController extends QNFormPageController {
     void findOrNull(ReportingListController)?.onRefresh();
     return null;
   }
-}
-
-function intOf(v: unknown): number | null {
-  const s = v === null || v === undefined ? '' : String(v);
-  return /^-?\d+$/.test(s) ? Number(s) : null;
 }

@@ -1,3 +1,4 @@
+import { amountOf, textOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
@@ -14,7 +15,7 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { formatDate, parseDateLenient } from '@/kit/selection/dateText';
 import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 import type { CreateReimburseController } from './CreateReimburseController';
-import { amountOf, purchaseTotal } from './financeMoney';
+import { purchaseTotal } from './financeMoney';
 import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
 import { REIMBURSE_ROUTE, ReportItemController } from './ReportItemController';
 import { numberedFileName } from '@/app/common/ReadonlyFiles';
@@ -150,7 +151,7 @@ export class SubReimburseFormController extends QNSubFormPageController {
 
   /** A lone "." or an empty amount counts as 0. */
   updateSubPrice(text: string): void {
-    this.subPrice = text === '' ? 0.0 : (amountOf(text) ?? 0.0);
+    this.subPrice = amountOf(text);
   }
 
   override configFormData(): void {
@@ -166,38 +167,37 @@ export class SubReimburseFormController extends QNSubFormPageController {
 
   initExpenseApplyValue(report: ExpenseApplyServiceExpenseApplyDetail, item: ExpenseApplyServiceExpenseReportItem): void {
     const f = this.formController;
-    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
     if (this.reportForm) {
       f.setFieldValue('type', '报备报销');
       f.setFieldValue('type_DATA', 'reporting');
       this.setType('reporting');
-      f.setFieldValue('expense_occur_time', text(report.occurrence_time));
-      this.dispatchId = text(report.dispatch_id);
+      f.setFieldValue('expense_occur_time', textOf(report.occurrence_time));
+      this.dispatchId = textOf(report.dispatch_id);
       this.calcFormColumns();
     }
     if (item.expect_deliver_date) f.setFieldValue('expect_deliver_date', item.expect_deliver_date);
     f.setFieldValue('expense_type', report.expense_type_name ?? ReimburseEnum.getExpenseTypeValue(report.expense_type));
-    f.setFieldValue('expense_type_DATA', text(item.expense_type));
-    f.setFieldValue('project_code', text(report.project_code));
-    f.setFieldValue('project_name_DATA', text(report.project_id));
-    f.setFieldValue('expense_apply_code', text(report.code));
-    f.setFieldValue('expense_apply_code_DATA', text(report.code));
-    this.expenseGroup = text(item.expense_group);
-    f.setFieldValue('remark', text(item.remark));
+    f.setFieldValue('expense_type_DATA', textOf(item.expense_type));
+    f.setFieldValue('project_code', textOf(report.project_code));
+    f.setFieldValue('project_name_DATA', textOf(report.project_id));
+    f.setFieldValue('expense_apply_code', textOf(report.code));
+    f.setFieldValue('expense_apply_code_DATA', textOf(report.code));
+    this.expenseGroup = textOf(item.expense_group);
+    f.setFieldValue('remark', textOf(item.remark));
     f.setFieldValue('expense_amount', amountText(item.expense_amount));
     f.setFieldValue('attachments', item.attachments ?? []);
     if (this.expenseGroup === '') {
       this.dispatchEnters = [];
       this.dispatchId = '';
     } else {
-      f.setFieldValue('project_name', text(report.project_code) + ' ' + text(report.project_name));
-      f.setFieldValue('expense_occur_time', text(report.occurrence_time));
+      f.setFieldValue('project_name', textOf(report.project_code) + ' ' + textOf(report.project_name));
+      f.setFieldValue('expense_occur_time', textOf(report.occurrence_time));
       const hit = this.parentController.dispatchEnters.find((d) => d.id === report.dispatch_id);
       if (hit && (hit.device_id ?? 0) !== 0) {
         this.dispatchEnters = [hit];
-        this.dispatchId = text(hit.id);
-      } else this.dispatchId = text(report.dispatch_id);
-      if (item.expense_group === 'project_travel' && report.expense_type === 'transportation_fee') f.setFieldValue('kilometres', text(report.items?.[0]?.kilometres));
+        this.dispatchId = textOf(hit.id);
+      } else this.dispatchId = textOf(report.dispatch_id);
+      if (item.expense_group === 'project_travel' && report.expense_type === 'transportation_fee') f.setFieldValue('kilometres', textOf(report.items?.[0]?.kilometres));
     }
     this.updateSubPrice(amountText(item.expense_amount));
     this.calcFormColumns();

@@ -37,8 +37,3 @@ export function purchaseTotal(amounts: readonly number[]): string {
 export function decimalSum(amounts: readonly (number | null | undefined)[]): number {
   return amounts.reduce<Decimal>((s, a) => (typeof a === 'number' && Number.isFinite(a) ? s.plus(new Decimal(a)) : s), new Decimal(0)).toNumber();
 }
-
-/** A typed amount as a number; null when it is empty or no number. */
-export function amountOf(s: unknown): number | null {
-  return parse(s)?.toNumber() ?? null;
-}

@@ -11,7 +11,7 @@ import { TicketRequest } from '@/api/auth/TicketRequest';
 import { TicketReq } from '@/api/auth/model';
 import { UserService } from '@/api/common/user/UserService';
 import { hasPermission } from '@/api/common/user/hasPermission';
-import type { PermissionCode } from '@/api/common/user/PermissionCode';
+import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/CoFinanceFinanceExpenseCountRequest';
 import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
@@ -105,7 +105,7 @@ export class HomeController extends Controller {
   }
 
   get actions(): HomeAction[] {
-    return permittedActions(this.roles, (c) => hasPermission(c as PermissionCode));
+    return permittedActions(this.roles, hasPermission);
   }
 
   /** The session holds the role "driver". */
@@ -190,7 +190,7 @@ export class HomeController extends Controller {
       QNLog.e(String(e));
       runInAction(() => (this.taskError = failureText(e)));
     }
-    if (!hasPermission('expense-reports-count_get' as PermissionCode)) return;
+    if (!hasPermission(PermissionCode.expenseReportsCountGet)) return;
     try {
       const n = (await CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).next_action_able_num;
       runInAction(() => {

@@ -7,7 +7,6 @@ import { onAppState } from '@/core/platform/appState';
 import { showSystemBars } from '@/core/platform/systemUi';
 import { UpdateService } from '@/api/common/update/UpdateService';
 import { hasPermission } from '@/api/common/user/hasPermission';
-import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
@@ -54,7 +53,7 @@ export class RootController extends Controller {
 
   /** The tabs the session may see, in table order. */
   get permitted(): readonly RootTab[] {
-    return this.table.filter((t) => t.permission === null || hasPermission(t.permission as PermissionCode));
+    return this.table.filter((t) => t.permission === null || hasPermission(t.permission));
   }
 
   get pageData(): readonly RootTab[] {

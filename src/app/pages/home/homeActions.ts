@@ -1,3 +1,5 @@
+import type { PermissionCode } from '@/api/common/user/PermissionCode';
+
 export const adminRoles = ['admin', 'enterprise_admin'] as const;
 
 export interface HomeAction {
@@ -9,7 +11,7 @@ export interface HomeAction {
 
 interface ActionRow extends HomeAction {
   /** The permission code; may depend on the user's roles. */
-  permission: string | ((roles: readonly string[]) => string);
+  permission: PermissionCode | ((roles: readonly string[]) => PermissionCode);
   gate?: (roles: readonly string[]) => boolean;
 }
 
@@ -46,7 +48,7 @@ export const actionTable: readonly ActionRow[] = [
 ];
 
 /** The actions a user with these roles and permissions gets, in table order. */
-export function permittedActions(roles: readonly string[], hasPermission: (code: string) => boolean): HomeAction[] {
+export function permittedActions(roles: readonly string[], hasPermission: (code: PermissionCode) => boolean): HomeAction[] {
   return actionTable
     .filter((row) => !row.gate || row.gate(roles))
     .filter((row) => hasPermission(typeof row.permission === 'function' ? row.permission(roles) : row.permission))

@@ -6,7 +6,7 @@ export interface RootTab {
   /** Loads the tab's page and, beside it, the bindings of its controllers (run when it is first shown). */
   page: () => Promise<{ default: import('react').ComponentType; bindings?: import('@/framework/navigator').Binding[] }>;
   /** Permission code the tab needs, or null when everyone sees it. */
-  permission: string | null;
+  permission: PermissionCode | null;
   icon: string;
   customAppbar: boolean;
   /** Names the tab inside the root page; not a route of the route table. */

@@ -36,7 +36,7 @@ export class AppendRequirementController extends RequirementParentController {
       return DeviceReqAdditionServiceDeviceReqAddition.fromJson({ ...json, create_at: null });
     });
     const remark = typeof value.remark === 'string' ? value.remark : null;
-    return CoOrderDeviceReqAdditionsRequest.createV3CoOrderDeviceReqAdditions(new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest(devices, remark, this.rentOrder?.id ?? 0));
+    return CoOrderDeviceReqAdditionsRequest.createV3CoOrderDeviceReqAdditions(new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest({ device_req_additions: devices, remark, rent_order_id: this.rentOrder?.id ?? 0 }));
   }
 
   override requestDoneCallback(): void {

@@ -4,7 +4,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { RentOrderDeviceRequirement } from '@/api/order/rental-order/model';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
-import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
+import { PREFILL_WAIT_MS, QNSubFormPageController } from '@/kit/form/QNFormPageController';
 import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { formatDate } from '@/kit/selection/dateText';
@@ -13,7 +13,6 @@ import { WorkitemController } from './WorkitemController';
 import { WorkItemsWidget } from './widgets/WorkItemsWidget';
 
 const WORK_ITEM_DELAY_MS = 200;
-const PREFILL_WAIT_MS = 100;
 
 export type Json = Record<string, unknown>;
 

@@ -1,3 +1,4 @@
+import { numberOf } from '@/core/utils/looseValues';
 import { PhonebookOutline } from 'antd-mobile-icons';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { findOrNull } from '@/framework/container';
@@ -54,11 +55,6 @@ export interface OrderAddArguments {
 }
 
 const isContractItem = (v: unknown): v is OrderControllerRentContractItem => v instanceof OrderControllerRentContractItem;
-const numberOrNull = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-};
 
 /** The order form: creates an order or edits one, with its payment plan and device requirements. */
 export class OrderAddController extends RequirementParentController {
@@ -417,7 +413,7 @@ export class OrderAddController extends RequirementParentController {
       start_date: start,
       end_date: end,
       lessee_company_name: value.lessee_company_id,
-      project_location: { address: value.project_location, lat: numberOrNull(loc?.lat), lng: numberOrNull(loc?.lng) },
+      project_location: { address: value.project_location, lat: numberOf(loc?.lat), lng: numberOf(loc?.lng) },
       lessee_company_id: value.lessee_company_id_DATA,
       pay_method: value.pay_method_DATA,
       business_opportunity_id: value.business_opportunity_id_DATA ?? 0,
@@ -457,7 +453,7 @@ export function rentOrderReqFrom(b: Json): RentOrderReq {
     device_requirements: (b.device_requirements as Json[]).map(deviceReqJson),
     end_date: text(b.end_date),
     estimated_entry_date: text(b.estimated_entry_date),
-    estimated_total_receivable_fee: numberOrNull(b.estimated_total_receivable_fee),
+    estimated_total_receivable_fee: numberOf(b.estimated_total_receivable_fee),
     isNew: null,
     lessee_company_id: int(b.lessee_company_id),
     lessee_company_name: text(b.lessee_company_name),
@@ -484,12 +480,12 @@ export function deviceReqJson(d: Json): Json {
     device_type: text(d.device_type),
     end_date: text(d.end_date),
     estimated_enter_time: text(d.estimated_enter_time),
-    freight_receivable: numberOrNull(d.freight_receivable),
+    freight_receivable: numberOf(d.freight_receivable),
     freight_receivable_attachments: (d.freight_receivable_attachments as string[] | null) ?? [],
     id: int(d.id),
     need_trailer: typeof d.need_trailer === 'boolean' ? d.need_trailer : null,
     start_date: text(d.start_date),
-    total_price: numberOrNull(d.total_price),
-    work_items: ((d.work_items as Json[]) ?? []).map((w) => ({ charge_type: text(w.charge_type), price: numberOrNull(w.price), type: text(w.type), work_param: text(w.work_param) })),
+    total_price: numberOf(d.total_price),
+    work_items: ((d.work_items as Json[]) ?? []).map((w) => ({ charge_type: text(w.charge_type), price: numberOf(w.price), type: text(w.type), work_param: text(w.work_param) })),
   };
 }

@@ -171,7 +171,7 @@ export class OrderDetailController extends Controller {
     assignBusinessManager(
       this.businessManagers,
       current,
-      (managerId) => LeaseOrdersRequest.updateV2RentOrderAssignsById(this.orderId, new RentOrderAssignBusinessMan(managerId)),
+      (managerId) => LeaseOrdersRequest.updateV2RentOrderAssignsById(this.orderId, new RentOrderAssignBusinessMan({ business_man_id: managerId })),
       () => void this.updateOrderCallback(),
     );
   }

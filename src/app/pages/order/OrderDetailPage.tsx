@@ -5,7 +5,6 @@ import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { useArguments } from '@/framework/NavigatorView';
 import { hasPermission } from '@/api/common/user/hasPermission';
-import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { networkErrorView } from '@/kit/form/PageStateListView';
@@ -21,7 +20,6 @@ import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } fro
 import { OrderBaseinfo, OrderDevicesList } from './widgets/OrderBaseinfo';
 import styles from './order.module.css';
 
-const can = (code: string) => hasPermission(code as PermissionCode);
 
 function runEntry(c: OrderDetailController, key: MenuKey): void {
   const o = c.detail;
@@ -102,7 +100,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: OrderDetailControlle
 });
 
 const BottomBar = observer(function BottomBar({ c }: { c: OrderDetailController }) {
-  const buttons = bottomBar(c.status, can);
+  const buttons = bottomBar(c.status, hasPermission);
   if (buttons === null) return null;
   return (
     <QNSafeBottomBar>
@@ -135,7 +133,7 @@ const OrderDetailPage = observer(function OrderDetailPage() {
   const loaded = !c.loading && c.errorText === null && c.detail !== null;
   const moreKey = useRef<HTMLButtonElement>(null);
   const openMenu = () => {
-    const keys = menuEntries(c.detail!, can);
+    const keys = menuEntries(c.detail!, hasPermission);
     PopupListWindow.showPopListWindow(
       moreKey,
       keys.map((k) => MENU_LABELS[k]),

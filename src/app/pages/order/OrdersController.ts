@@ -75,7 +75,7 @@ export class OrdersController extends PageStateMixinController<OrderControllerRe
 
   async assignRentOrderManagersClick(orderId: number): Promise<void> {
     await this.fetchBusinessManUsers();
-    assignBusinessManager(this.businessManagers, null, (managerId) => LeaseOrdersRequest.updateV2RentOrderAssignsById(orderId, new RentOrderAssignBusinessMan(managerId)));
+    assignBusinessManager(this.businessManagers, null, (managerId) => LeaseOrdersRequest.updateV2RentOrderAssignsById(orderId, new RentOrderAssignBusinessMan({ business_man_id: managerId })));
   }
 
   onAddPage(): void {

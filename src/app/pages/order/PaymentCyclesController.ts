@@ -1,9 +1,8 @@
+import { PREFILL_WAIT_MS } from '@/kit/form/QNFormPageController';
 import dayjs from 'dayjs';
 import type { RentOrderPaymentCycle } from '@/api/order/rental-order/model';
 import { SubFormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-
-const PREFILL_WAIT_MS = 100;
 
 /** One payment cycle: its date and its share of the order in whole percent. */
 export class PaymentCyclesController extends SubFormPageController {

@@ -68,7 +68,7 @@ export class RequirementController extends PageStateMixinController<RequirementC
     assignBusinessManager(
       this.businessManagers,
       row.businessman_id,
-      (managerId) => CoRequirementRequest.updateV3CoRentRequirementAssigns(new RequirementControllerAssignBusinessManRequest(managerId, row.id)),
+      (managerId) => CoRequirementRequest.updateV3CoRentRequirementAssigns(new RequirementControllerAssignBusinessManRequest({ business_man_id: managerId, id: row.id })),
       () => void this.onRefresh(),
     );
   }

@@ -4,13 +4,11 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import type { WorkItem } from '@/api/order/rental-order/model';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
-import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
+import { PREFILL_WAIT_MS, QNSubFormPageController } from '@/kit/form/QNFormPageController';
 import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { decodeWorkParams, isSpecialChargeType } from './orderOptions';
 import { craftTypeMap } from './workItemCrafts';
-
-const PREFILL_WAIT_MS = 100;
 
 /** One work item of a device row: its type, pricing, work parameters and unit price. */
 export class WorkitemController extends QNSubFormPageController {

@@ -1,3 +1,4 @@
+import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { RentOrder } from '@/api/order/rental-order/model';
 
 export type MenuKey = 'project' | 'bill' | 'paymentPlan' | 'edit' | 'append' | 'chargeType' | 'business' | 'requirement' | 'contract' | 'share';
@@ -21,7 +22,7 @@ const NO_MENU = ['in_approval', 'rejected', 'revoked', 'canceled'];
 export const showMenuButton = (status: string): boolean => !NO_MENU.includes(status);
 
 /** The "…" entries an order offers this user, in their fixed order. */
-export function menuEntries(o: RentOrder, can: (code: string) => boolean): MenuKey[] {
+export function menuEntries(o: RentOrder, can: (code: PermissionCode) => boolean): MenuKey[] {
   const status = o.rent_order_status;
   const running = status === 'in_progress' || status === 'completed';
   const accounted = o.project_account_status === 'accounted';
@@ -43,7 +44,7 @@ export function menuEntries(o: RentOrder, can: (code: string) => boolean): MenuK
 export type BarButton = 'create' | 'cancel' | 'cancelFull' | 'reedit';
 
 /** The bottom bar: null when hidden, else its buttons left to right (possibly none). */
-export function bottomBar(status: string, can: (code: string) => boolean): BarButton[] | null {
+export function bottomBar(status: string, can: (code: PermissionCode) => boolean): BarButton[] | null {
   if (status === 'to_be_accepted') return ['create'];
   if (status !== 'rejected' && status !== 'revoked') return null;
   const del = can('rent-orders_delete');

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { hasPermission } from '@/api/common/user/hasPermission';
-import type { PermissionCode } from '@/api/common/user/PermissionCode';
+import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
@@ -19,7 +19,7 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
   const args = useArguments<DeviceDispatchesArgs>() ?? {};
   const tag = dispatchesTag(args);
   const c = useMemo(() => find(DeviceDispatchesController, tag), [tag]);
-  const cancel = c.canCancel && hasPermission('dispatches_delete' as PermissionCode);
+  const cancel = c.canCancel && hasPermission(PermissionCode.dispatchesDelete);
   return (
     <div className={styles.page} data-page="device-dispatches" {...dismissKeyboard}>
       <QNAppbar title={c.title} actions={cancel ? <QNAppBarTextAction text="取消调度" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }} onTap={() => void c.confirmOrder()} /> : null} />

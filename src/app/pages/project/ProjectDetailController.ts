@@ -22,7 +22,7 @@ import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { ProjectService } from '@/app/services/ProjectService';
 import { ProjectsController } from './ProjectsController';
 
-const can = (code: string) => hasPermission(code as PermissionCode);
+const can = (code: PermissionCode) => hasPermission(code);
 const ACTIVE = ['to_be_scheduled', 'in_progress'];
 const LEFT_SITE = ['exited', 'exited_to_be_scheduled'];
 

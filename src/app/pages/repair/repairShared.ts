@@ -39,9 +39,6 @@ export function statusOptionsFor(kind: RepairReportPageType): (readonly [string,
 /** The asset of a problem level: red for an emergency, the warning sign for anything else. */
 export const levelAsset = (level: string | null | undefined): string => `assets/images/device/${level === 'emergency' ? 'repair_error' : 'repair_warning'}.png`;
 
-/** Text or "-" when empty. */
-export const safeDisplay = (v: string | null | undefined): string => (v === null || v === undefined || v === '' ? '-' : v);
-
 /** A number as text, "-" when absent. */
 export const numDisplay = (v: number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
 

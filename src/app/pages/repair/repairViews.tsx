@@ -1,3 +1,4 @@
+import { safeDisplay } from '@/core/utils/stringExt';
 import { useMemo } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
@@ -10,7 +11,7 @@ import { QNPhotoController } from '@/kit/form/media/QNPhotoController';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
-import { claimCodeDisplay, claimStatusDisplay, dictLabel, groupByClaimCode, levelAsset, photoSlots, safeDisplay } from './repairShared';
+import { claimCodeDisplay, claimStatusDisplay, dictLabel, groupByClaimCode, levelAsset, photoSlots } from './repairShared';
 import styles from './repair.module.css';
 
 /** The problem level's picture, 60 wide, at the row's end. */

@@ -15,6 +15,7 @@ import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
+import { PREFILL_WAIT_MS } from '@/kit/form/QNFormPageController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { openGallery } from '@/kit/form/media/mediaFlows';
@@ -166,7 +167,7 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
   toUploadDialog(rec: RecServiceRec): void {
     // Photos picked for an earlier statement must not travel with this one.
     const instance = (this.uploadFormInstance = new FormProInstance());
-    this.setTimer(() => this.configFormData(rec, instance), 100);
+    this.setTimer(() => this.configFormData(rec, instance), PREFILL_WAIT_MS);
     QNDialogManager.showConfirmDialog({
       title: '上传发票',
       barrierDismissible: false,

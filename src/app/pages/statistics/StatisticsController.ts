@@ -1,3 +1,4 @@
+import { QNLog } from '@/kit/log/QNLog';
 import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
@@ -62,7 +63,7 @@ export class StatisticsController extends Controller {
     /** The record source; no operation supplies one, so by default there is none. */
     private readonly source: () => DeviceStatisticsLike | null = () => null,
     private readonly now: () => Date = () => new Date(),
-    private readonly logError: (m: string) => void = (m) => console.error('QN-LOG', m),
+    private readonly logError: (m: string) => void = (m) => QNLog.e(m),
   ) {
     super();
     this.selection = getStatisticsSelectionData(now());

@@ -1,3 +1,4 @@
+import { amountOf, intOf, numberOf } from '@/core/utils/looseValues';
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { findOrNull } from '@/framework/container';
@@ -48,30 +49,19 @@ const drillInputs = () => [
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
 
-/** A typed amount: an integer, else a decimal, else 0. */
-function amountOf(v: unknown): number {
-  const t = text(v);
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-  const n = Number(t);
-  return t !== '' && Number.isFinite(n) ? n : 0;
-}
-
-/** A present number item's value; a text that is no number fails the submit. */
-function numberOf(v: unknown, title: string): number | null {
+/** A present item's value as `read` reads it; a text it cannot read fails the submit. */
+function readOrFail(read: (v: unknown) => number | null, v: unknown, title: string): number | null {
   const t = text(v);
   if (t === '') return null;
-  const n = Number(t);
-  if (!Number.isFinite(n)) throw new Error(`${title}格式错误：${t}`);
+  const n = read(t);
+  if (n === null) throw new Error(`${title}格式错误：${t}`);
   return n;
 }
 
-/** The integer of an id value: an integer (after a pick) or its text (after a prefill). */
-function intOf(v: unknown, title: string): number | null {
-  if (v === undefined || v === null || v === '') return null;
-  const t = String(v).trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new Error(`${title}格式错误：${t}`);
-  return Number.parseInt(t, 10);
-}
+/** A number item's value. */
+const numberOrFail = (v: unknown, title: string) => readOrFail(numberOf, v, title);
+/** An id value: an integer (after a pick) or its text (after a prefill). */
+const intOrFail = (v: unknown, title: string) => readOrFail(intOf, v, title);
 
 const urlsOf = (v: unknown): string[] => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...(v as string[])] : []);
 
@@ -346,13 +336,13 @@ export class DailyWorkController extends QNFormPageController {
   }
 
   billMap(m: FormValueMap): ReceiptReq {
-    const price = numberOf(m.price, '票据金额');
+    const price = numberOrFail(m.price, '票据金额');
     return new ReceiptReq({
       price,
       receipt_photos: urlsOf(m.receipt_photos),
       receipt_type: m.receipt_type_DATA === undefined || m.receipt_type_DATA === null ? null : String(m.receipt_type_DATA),
       remark: m.remark === undefined || m.remark === null ? null : String(m.remark),
-      supplier_company_id: intOf(m.supplier_company_id_DATA, '供应商'),
+      supplier_company_id: intOrFail(m.supplier_company_id_DATA, '供应商'),
     });
   }
 
@@ -386,11 +376,11 @@ export class DailyWorkController extends QNFormPageController {
       photos.push(new Photo({ label: '台班单', label_code: 'work_shift_ext_photo', urls: urlsOf(v.work_shift_ext_photo) }));
     }
     return new WorkReq({
-      depth: numberOf(v.depth, '深度') ?? 0,
+      depth: numberOrFail(v.depth, '深度') ?? 0,
       device_work_status: this.isWorking ? 'working' : 'not_working',
       dispatch_id: this.schedulingId,
-      engine_working_time: numberOf(v.engine_working_time, '今日发动机工作时长'),
-      fuel_consumption: numberOf(v.fuel_consumption, '油耗'),
+      engine_working_time: numberOrFail(v.engine_working_time, '今日发动机工作时长'),
+      fuel_consumption: numberOrFail(v.fuel_consumption, '油耗'),
       materials_consumptions: [
         new Material({ amount: bits(NEW_DRILL), amount_confirm_value: null, id: 0, type: 'drill' }),
         new Material({ amount: bits(OLD_DRILL), amount_confirm_value: null, id: 1, type: 'old_drill' }),
@@ -398,7 +388,7 @@ export class DailyWorkController extends QNFormPageController {
       photos,
       receipts: this.receiptRows.map((m) => this.billMap(m)),
       remark: v.remark === undefined || v.remark === null || v.remark === '' ? null : String(v.remark),
-      total_engine_working_time: numberOf(v.total_engine_working_time, '发动机总工作时长'),
+      total_engine_working_time: numberOrFail(v.total_engine_working_time, '发动机总工作时长'),
       work_date: this.date,
       workloads,
     });

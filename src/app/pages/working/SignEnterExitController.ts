@@ -1,3 +1,4 @@
+import { numberOf } from '@/core/utils/looseValues';
 import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
@@ -19,11 +20,6 @@ import { WorkSite, type Pair } from './workSite';
 
 const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
 const urlsOf = (v: unknown): string[] => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...(v as string[])] : []);
-const numberOrNull = (v: unknown): number | null => {
-  const t = v === undefined || v === null ? '' : String(v).trim();
-  const n = Number(t);
-  return t !== '' && Number.isFinite(n) ? n : null;
-};
 
 /** The tag of an enter or exit form: its "schedulingId" and "type". */
 export const signEnterExitTag = (args: unknown): string => argTag(args, ['schedulingId', 'type']);
@@ -159,8 +155,8 @@ export class SignEnterExitController extends QNFormPageController {
     const body = new WorkEnterExitReq({
       datetime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
       dispatch_id: dispatchId,
-      engine_working_time: numberOrNull(v.engine_working_time),
-      fuel_quantity: numberOrNull(v.fuel_quantity),
+      engine_working_time: numberOf(v.engine_working_time),
+      fuel_quantity: numberOf(v.fuel_quantity),
       photos: [
         new Photo({ id: 0, label: '油耗图片', label_code: 'fuel', urls: urlsOf(v.fuel) }),
         new Photo({ id: 0, label: '发动机总工作时长照片', label_code: 'work', urls: urlsOf(v.work) }),

@@ -50,7 +50,7 @@ export async function sendDialogComment(form: QNFormProController, target: Comme
     return false;
   }
   try {
-    await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq(text, target.source, target.sourceId));
+    await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq({ content: text, source: target.source, source_id: target.sourceId }));
   } catch (e) {
     QNLog.e(e);
     return false;

@@ -1,3 +1,4 @@
+import { numberOf, textOf } from '@/core/utils/looseValues';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { UserService } from '@/api/common/user/UserService';
@@ -19,13 +20,8 @@ import { archivedCustomerOptions } from '../visit/customerPicker';
 import { argMap, intArg } from '../visit/routeArgs';
 import { RecordListController } from './RecordListController';
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** An amount field: empty is 0, a text that is no number is null. */
-export function amountOf(v: unknown): number | null {
-  const t = text(v).trim() || '0';
-  return /^\d+(?:\.\d+)?$/.test(t) ? Number(t) : null;
-}
+const sentAmount = (v: unknown): number | null => numberOf(textOf(v).trim() || '0');
 
 const dataKey = QNFormKeyExt.dataKey;
 
@@ -107,7 +103,7 @@ export class FollowUpCreateController extends QNFormPageController {
   chooseCustomer(e: QNSelectionEntity): void {
     const f = this.formController;
     const id = String(e.id);
-    if (text(f.formValue[dataKey('customer_id')]) !== id) {
+    if (textOf(f.formValue[dataKey('customer_id')]) !== id) {
       f.setFieldValue('follow_up_target_name', '', false);
       f.setFieldValue(dataKey('follow_up_target_name'), null, false);
     }
@@ -122,17 +118,17 @@ export class FollowUpCreateController extends QNFormPageController {
   }
 
   onCustomerSearch(keyword: string, page: number): Promise<readonly [boolean, QNSelectionEntity[]]> {
-    return archivedCustomerOptions(keyword, page, text(this.formController.formValue[dataKey('customer_id')]));
+    return archivedCustomerOptions(keyword, page, textOf(this.formController.formValue[dataKey('customer_id')]));
   }
 
   /** The chosen customer's contacts ("0" before one is chosen), filtered by name on the device. */
   async onContactSearch(keyword: string): Promise<readonly [boolean, QNSelectionEntity[]]> {
     const res = await CoEnterpriseCustomerContactRequest.getV3CoEnterpriseCustomerContacts(String(this.customerId));
-    const chosen = text(this.formController.formValue[dataKey('follow_up_target_name')]);
+    const chosen = textOf(this.formController.formValue[dataKey('follow_up_target_name')]);
     const items = res.data
       .filter((c) => (c.name ?? '').includes(keyword))
       .map((c) => {
-        const mobile = text(c.mobile);
+        const mobile = textOf(c.mobile);
         return new QNSelectionEntity(mobile, (c.name ?? '') + '-' + mobile, { extra: c.toJson(), isSelected: mobile === chosen });
       });
     return [false, items];
@@ -154,18 +150,18 @@ export class FollowUpCreateController extends QNFormPageController {
     return FollowUpRecordServiceCreateFollowUpRecordReq.fromJson({
       attachments: Array.isArray(v.attachments) ? v.attachments : [],
       content: v.content ?? null,
-      current_arrears: amountOf(v.current_arrears),
-      current_total_receivable: amountOf(v.current_total_receivable),
+      current_arrears: sentAmount(v.current_arrears),
+      current_total_receivable: sentAmount(v.current_total_receivable),
       customer_id: this.customerId,
-      follow_up_status: text(v[dataKey('follow_up_status')]),
-      follow_up_target_mobile: text(v[dataKey('follow_up_target_name')]),
+      follow_up_status: textOf(v[dataKey('follow_up_status')]),
+      follow_up_target_mobile: textOf(v[dataKey('follow_up_target_name')]),
       follow_up_target_name: v.follow_up_target_name ?? null,
-      follow_up_time: text(v.follow_up_time),
-      follow_up_type: text(v[dataKey('follow_up_type')]),
-      next_time: text(v.next_time),
+      follow_up_time: textOf(v.follow_up_time),
+      follow_up_type: textOf(v[dataKey('follow_up_type')]),
+      next_time: textOf(v.next_time),
       no_sales_reason: v.no_sales_reason ?? null,
-      plan_refund_amount: amountOf(v.plan_refund_amount),
-      plan_refund_date: text(v.plan_refund_date),
+      plan_refund_amount: sentAmount(v.plan_refund_amount),
+      plan_refund_date: textOf(v.plan_refund_date),
       sign_id: this.checkId,
     });
   }

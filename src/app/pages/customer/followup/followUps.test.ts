@@ -14,7 +14,7 @@ import { setToastSink } from '@/core/toast/showToast';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { FollowUpCreateController, amountOf } from './FollowUpCreateController';
+import { FollowUpCreateController } from './FollowUpCreateController';
 import { RecordDetailBinding } from './RecordDetailBinding';
 import { RecordDetailController, recordDetailTag } from './RecordDetailController';
 import { nextTimeText, signTableData, tableData2 } from './RecordItem';
@@ -84,8 +84,10 @@ describe('follow-up form', () => {
     ['1200.5', 1200.5],
     ['12..5', null],
     ['abc', null],
-  ])('amount %j is sent as %j', (text, n) => {
-    expect(amountOf(text)).toBe(n);
+  ])('amount %j is sent as %j', async (text, n) => {
+    const c = await form({ id: 3, checkId: 45 });
+    const body = c.buildBody({ current_arrears: text, current_total_receivable: text, plan_refund_amount: text }).toJson();
+    expect([body.current_arrears, body.current_total_receivable, body.plan_refund_amount]).toEqual([n, n, n]);
   });
 
   it('choosing another customer clears the contact of the first; the same one keeps it', async () => {

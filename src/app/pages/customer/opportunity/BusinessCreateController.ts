@@ -1,3 +1,4 @@
+import { amountOf, intOf } from '@/core/utils/looseValues';
 import { amountText } from '@/core/utils/numberExt';
 import { action, makeObservable, observable } from 'mobx';
 import dayjs from 'dayjs';
@@ -31,25 +32,10 @@ type AreaGroup = Record<string, Pair[]>;
 
 const nowText = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
-/** A number of the body: 0 for a missing value, an empty text or one that is no number. */
-export function _parseNumOrDefault(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  const t = typeof v === 'string' ? v.trim() : '';
-  const n = t === '' ? NaN : Number(t);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** An id of the body: 0 for a missing value or a text that is no whole number. */
-export function _parseIntOrDefault(v: unknown): number {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : 0;
-  const t = typeof v === 'string' ? v.trim() : '';
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
-}
-
-export const _nullIfEmptyOrNull = (v: unknown): unknown => (v === undefined || v === null || v === '' ? null : v);
+const _nullIfEmptyOrNull = (v: unknown): unknown => (v === undefined || v === null || v === '' ? null : v);
 
 /** A date text that is a date not before today (at 00:00 local time). */
-export function _isEstimatedSigningDateValid(text: string | null | undefined): boolean {
+export function isEstimatedSigningDateValid(text: string | null | undefined): boolean {
   if (!text) return false;
   const d = dayjs(text);
   if (!d.isValid()) {
@@ -67,7 +53,7 @@ export function opportunityBody(v: FormProValueMap, businessmanId: number | null
   const data = (k: string) => _nullIfEmptyOrNull(v[k + '_DATA']);
   return BusinessOpportunityServiceCreateBusinessOpportunityReq.fromJson({
     accommodation_type: data('accommodation_type'),
-    area_id: _parseIntOrDefault(v.area_id_DATA),
+    area_id: intOf(v.area_id_DATA) ?? 0,
     attachment_list: list(v.attachment_list),
     business_get_date: text('business_get_date'),
     business_type: data('business_type'),
@@ -75,16 +61,16 @@ export function opportunityBody(v: FormProValueMap, businessmanId: number | null
     craft: data('craft'),
     craft_area: text('craft_area'),
     craft_depth: text('craft_depth'),
-    customer_contact_id: _parseIntOrDefault(v.customer_contact_id_DATA),
-    customer_id: _parseIntOrDefault(v.customer_id_DATA),
+    customer_contact_id: intOf(v.customer_contact_id_DATA) ?? 0,
+    customer_id: intOf(v.customer_id_DATA) ?? 0,
     device_mode_code: text('device_mode_code'),
     device_name: text('device_name'),
     device_requirement: text('device_requirement'),
-    estimated_period_value: _parseNumOrDefault(v.estimated_period_value),
-    estimated_sales_amount_value: _parseNumOrDefault(v.estimated_sales_amount_value),
+    estimated_period_value: amountOf(v.estimated_period_value),
+    estimated_sales_amount_value: amountOf(v.estimated_sales_amount_value),
     estimated_signing_date: text('estimated_signing_date'),
     follow_up_detail: text('follow_up_detail'),
-    intermediary_fee_value: _parseNumOrDefault(v.intermediary_fee_value),
+    intermediary_fee_value: amountOf(v.intermediary_fee_value),
     name: text('name'),
     next_follow_up_date: text('next_follow_up_date'),
     opportunity_type: data('opportunity_type'),
@@ -92,16 +78,16 @@ export function opportunityBody(v: FormProValueMap, businessmanId: number | null
     outlet_id: null,
     outlet_name: null,
     pay_method: data('pay_method'),
-    purchase_unit_price_value: _parseNumOrDefault(v.purchase_unit_price_value),
+    purchase_unit_price_value: amountOf(v.purchase_unit_price_value),
     remark: text('remark'),
     rent_type: data('rent_type'),
-    rent_unit_price_value: _parseNumOrDefault(v.rent_unit_price_value),
+    rent_unit_price_value: amountOf(v.rent_unit_price_value),
     sales_stage: data('sales_stage'),
     source: data('source'),
     status: 'in_approval',
     supplier_name: text('supplier_name'),
     transport_distance: text('transport_distance'),
-    transport_expense_value: _parseNumOrDefault(v.transport_expense_value),
+    transport_expense_value: amountOf(v.transport_expense_value),
     work_condition_list: list(v.work_condition_list),
   });
 }
@@ -272,9 +258,9 @@ export class BusinessCreateController extends FormPageController {
     }
     set('business_get_date', d.business_get_date);
     // A date already past is left for the user to choose again.
-    this.instance.setFieldValue('next_follow_up_date', _isEstimatedSigningDateValid(d.next_follow_up_date) ? d.next_follow_up_date : '');
+    this.instance.setFieldValue('next_follow_up_date', isEstimatedSigningDateValid(d.next_follow_up_date) ? d.next_follow_up_date : '');
     set('estimated_sales_amount_value', num(d.estimated_sales_amount_value));
-    this.instance.setFieldValue('estimated_signing_date', _isEstimatedSigningDateValid(d.estimated_signing_date) ? d.estimated_signing_date : '');
+    this.instance.setFieldValue('estimated_signing_date', isEstimatedSigningDateValid(d.estimated_signing_date) ? d.estimated_signing_date : '');
     set('estimated_period_value', num(d.estimated_period_value));
     for (const k of ['remark', 'device_requirement', 'device_name', 'device_mode_code', 'follow_up_detail', 'transport_distance', 'craft_area', 'craft_depth', 'other_fee_desc', 'supplier_name'] as const) set(k, d[k]);
     set('attachment_list', d.attachment_list);

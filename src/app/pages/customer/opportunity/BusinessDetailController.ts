@@ -87,7 +87,7 @@ export class BusinessDetailController extends Controller {
 
   async updateBusinessStatus(stage: string): Promise<void> {
     try {
-      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(this.id, new BusinessOpportunityServiceSetSalesStageReq(stage));
+      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(this.id, new BusinessOpportunityServiceSetSalesStageReq({ sales_stage: stage }));
     } catch (e) {
       QNLog.e(e);
       return;
@@ -117,7 +117,7 @@ export class BusinessDetailController extends Controller {
   /** After a hand-over the opportunity list is the only page left. */
   async assignManager(managerId: number): Promise<void> {
     try {
-      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById(this.id, new BusinessOpportunityServiceAssignBusinessmanReq(managerId));
+      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById(this.id, new BusinessOpportunityServiceAssignBusinessmanReq({ businessman_id: managerId }));
     } catch (e) {
       QNLog.e(e);
       return;

@@ -13,7 +13,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { approvalTag, businessTypeText } from './BusinessTag';
 import { BusinessListController, stageTabs } from './BusinessListController';
 import { BusinessDetailController, bottomAction } from './BusinessDetailController';
-import { BusinessCreateController, _isEstimatedSigningDateValid, _parseIntOrDefault, _parseNumOrDefault, opportunityBody } from './BusinessCreateController';
+import { BusinessCreateController, isEstimatedSigningDateValid, opportunityBody } from './BusinessCreateController';
 
 beforeEach(() => container.reset());
 afterEach(() => {
@@ -194,8 +194,8 @@ describe('BusinessCreateController', () => {
     ['1.2.3', 0],
     [undefined, 0],
     [7, 7],
-  ])('reads the number %j as %s', (v, n) => {
-    expect(_parseNumOrDefault(v)).toBe(n);
+  ])('sends the number %j as %s', (v, n) => {
+    expect(opportunityBody({ estimated_period_value: v }, null).toJson().estimated_period_value).toBe(n);
   });
 
   it.each([
@@ -203,8 +203,8 @@ describe('BusinessCreateController', () => {
     ['', 0],
     [null, 0],
     ['3a', 0],
-  ])('reads the id %j as %s', (v, n) => {
-    expect(_parseIntOrDefault(v)).toBe(n);
+  ])('sends the id %j as %s', (v, n) => {
+    expect(opportunityBody({ customer_id_DATA: v }, null).toJson().customer_id).toBe(n);
   });
 
   it('builds the body from a sale form: hidden numbers as 0, never-picked options as null, untouched texts empty', () => {
@@ -259,7 +259,7 @@ describe('BusinessCreateController', () => {
   ])('the date %j is valid on 2025-07-15: %s', (text, valid) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 6, 15, 18, 30));
-    expect(_isEstimatedSigningDateValid(text)).toBe(valid);
+    expect(isEstimatedSigningDateValid(text)).toBe(valid);
   });
 
   it('an edited opportunity reloads its open detail once it is sent', async () => {

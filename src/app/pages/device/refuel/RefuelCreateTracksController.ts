@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { RefuelServiceCreateRefuelTrackRequest, type RefuelServiceUploadWidget, type RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
 import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
@@ -29,7 +30,6 @@ const STAMP_SLOT = 'dashboard';
 
 type SlotMap = Record<string, string>;
 
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** A stored photo map as the named-photo item holds it: text values only. */
 function textMap(v: Record<string, unknown>): SlotMap {
@@ -40,7 +40,7 @@ function textMap(v: Record<string, unknown>): SlotMap {
 
 /** The first slot of a stage without a photo; a stage whose value is no map misses every slot. */
 function firstMissing(slots: readonly QNNamedPhotoItem[], value: unknown): QNNamedPhotoItem | null {
-  const map = isMap(value) ? value : {};
+  const map = isObj(value) ? value : {};
   return slots.find((s) => typeof map[s.code] !== 'string' || map[s.code] === '') ?? null;
 }
 
@@ -169,7 +169,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
     for (const k of [BEFORE_TIME, AFTER_TIME]) f.setFieldValue(k, typeof draft[k] === 'string' ? draft[k] : '', false);
     for (const k of [BEFORE_PHOTO, AFTER_PHOTO]) {
       const m = draft[k];
-      if (isMap(m)) f.setFieldValue(k, textMap(m), false);
+      if (isObj(m)) f.setFieldValue(k, textMap(m), false);
     }
   }
 
@@ -182,7 +182,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
     const body: FormValueMap = { ...value };
     for (const [key, label, slots] of stages) {
       const map = value[key];
-      if (!isMap(map) || !Object.keys(map).length) throw new QNFormException(`请上传${label}照片`);
+      if (!isObj(map) || !Object.keys(map).length) throw new QNFormException(`请上传${label}照片`);
       const missing = firstMissing(slots, map);
       if (missing) throw new QNFormException(`请上传${label}${missing.name ?? ''}照片`);
       body[key] = slots.map((s) => ({ code: s.code, uri: map[s.code] }));

@@ -11,7 +11,7 @@ import { MaintenanceListController } from './MaintenanceListController';
 import { numberText } from './upkeepRows';
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
-const textOf = (v: unknown): string | null => (typeof v === 'string' ? v : v === undefined || v === null ? null : String(v));
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : v === undefined || v === null ? null : String(v));
 
 /** The upkeep registration of one order; a rejected one starts filled with what was registered. */
 export class MaintenanceCreateController extends QNFormPageController {
@@ -64,8 +64,8 @@ export class MaintenanceCreateController extends QNFormPageController {
     if (!(hours > 0)) throw new QNFormException('发动机小时数不能为 0');
     const req = DeviceMaintenanceServiceConfirmOrderReq.fromJson({
       attachments: texts(v.attachment),
-      reg_time: textOf(v.time),
-      remark: textOf(v.remark),
+      reg_time: textOrNull(v.time),
+      remark: textOrNull(v.remark),
       working_hours: hours,
     });
     return CoDeviceMaintenanceRequest.updateV3CoDeviceMaintenanceOrderConfirmById(this.id, req);

@@ -1,3 +1,4 @@
+import { intOf, textOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
@@ -15,8 +16,6 @@ import { isProjectOpen, OrderChargeTypeHistoryController } from './OrderChargeTy
 
 export const ACCOUNTED_MESSAGE = '该项目已核算，如需更新，请先撤销项目核算';
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const intOf = (v: unknown): number | null => (/^-?\d+$/.test(textOf(v).trim()) ? Number(textOf(v).trim()) : null);
 const numOf = (v: unknown): number | null => (/^\d+(?:\.\d+)?$/.test(textOf(v).trim()) ? Number(textOf(v).trim()) : null);
 
 /** A device requirement as its pickers name it. */
@@ -145,7 +144,7 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
       });
     });
     const attachments = Array.isArray(v.attachments) ? v.attachments.filter((x): x is string => typeof x === 'string') : [];
-    return OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(new OrderControllerChargeTypeUpdateChargeTypeRequest(attachments, items, order?.id ?? 0, textOf(v.remark)));
+    return OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(new OrderControllerChargeTypeUpdateChargeTypeRequest({ attachments, items, order_id: order?.id ?? 0, reason: textOf(v.remark) }));
   }
 
   override requestDoneCallback(): void {

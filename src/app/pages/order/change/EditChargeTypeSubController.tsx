@@ -1,3 +1,4 @@
+import { textOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable, reaction } from 'mobx';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
@@ -16,7 +17,6 @@ export interface ChargeTypeRowParent {
 }
 
 const BLANK: OptionPair = ['', ''];
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** One change row: a device requirement, one of its work items, the new charge type and unit price. */
 export class EditChargeTypeSubController extends QNSubFormPageController {

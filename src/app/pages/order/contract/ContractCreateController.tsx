@@ -1,3 +1,4 @@
+import { intOf, textOf } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
@@ -36,12 +37,7 @@ const COMPANY_NAME = /^[\u4e00-\u9fa5\-()（）]+$/;
 const PAGE_SIZE = 10;
 
 const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof QNSelectionEntity);
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
-const intOf = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : /^-?\d+$/.test(textOf(v).trim()) ? Number(textOf(v).trim()) : NaN;
-  return Number.isInteger(n) ? n : null;
-};
 /** "yyyy.MM.dd-yyyy.MM.dd" as the range item writes it. */
 /** The id the server gave the contract file, beside the file's URL in the form's value; 0 for none. */
 const FILE_ID = 'file_DATA';
@@ -244,7 +240,7 @@ export class ContractCreateController extends QNFormPageController {
       const opp = v.business_opportunity_id_DATA;
       const id = isMap(opp) ? intOf(opp.id) : null;
       if (id === null) throw new QNFormException('请选择关联商机');
-      return OrderRentContractRequest.updateV3CoOrderRentContractsById(String(this.contractDetail?.id ?? ''), new OrderControllerRentContractUpdateRentContractRequest(id));
+      return OrderRentContractRequest.updateV3CoOrderRentContractsById(String(this.contractDetail?.id ?? ''), new OrderControllerRentContractUpdateRentContractRequest({ business_opportunity_id: id }));
     }
     if (this.signMethod === 'electronic' && fileIdOf(v) === 0) throw new QNFormException('请选择合同文件');
     return OrderRentContractRequest.createV3CoOrderRentContracts(OrderControllerRentContractCreateContractRequest.fromJson(this.createBody(v)));

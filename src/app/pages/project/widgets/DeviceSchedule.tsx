@@ -7,7 +7,7 @@ import { QNImage } from '@/kit/base/QNImage';
 import { dialOrToast } from '@/kit/base/QNButton';
 import styles from '../project.module.css';
 
-const can = (code: string) => hasPermission(code as PermissionCode);
+const can = (code: PermissionCode) => hasPermission(code);
 const day = (t: string) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY.MM.DD') : '');
 
 export type ScheduleState = 'entered' | 'exited' | 'none';

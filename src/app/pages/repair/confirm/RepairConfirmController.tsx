@@ -183,7 +183,7 @@ export class RepairConfirmController extends FormPageController {
       const device = await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollectionsById(id);
       this.repairItemOptions = (await CoDeviceRepairItemsRequest.getV3CoDeviceRepairItems(device.device_type)).data;
     } catch (e) {
-      console.debug(e);
+      QNLog.d(e);
     }
   }
 

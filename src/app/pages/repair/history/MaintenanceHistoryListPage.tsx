@@ -1,3 +1,4 @@
+import { safeDisplay } from '@/core/utils/stringExt';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
@@ -9,7 +10,7 @@ import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { MaintenanceHistoryListBinding } from './MaintenanceHistoryListBinding';
 import { MaintenanceHistoryListController } from './MaintenanceHistoryListController';
-import { dictLabel, safeDisplay, totalHours } from '../repairShared';
+import { dictLabel, totalHours } from '../repairShared';
 import { NamedPhotosView, RepairItemCards } from '../repairViews';
 import styles from '../repair.module.css';
 

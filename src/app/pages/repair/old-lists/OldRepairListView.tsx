@@ -1,3 +1,4 @@
+import { safeDisplay } from '@/core/utils/stringExt';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { hasPermission } from '@/api/common/user/hasPermission';
@@ -12,7 +13,6 @@ import { addButton } from '@/legacy/components/navbar/NavBar';
 import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import { TableView } from '@/legacy/components/table/TableView';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { safeDisplay } from '../repairShared';
 import { IssueLevelTag, UrlPhotosView } from '../repairViews';
 import styles from '../repair.module.css';
 

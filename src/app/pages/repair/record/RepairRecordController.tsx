@@ -1,3 +1,4 @@
+import { safeDisplay } from '@/core/utils/stringExt';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { registrationFromForm } from '@/api/device/repair-maintenance/formBodies';
 import { ModifyRegisterReq, type MaintenanceDetail } from '@/api/device/repair-maintenance/model';
@@ -18,7 +19,6 @@ import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/m
 import { emissionStandardLabel } from '../deviceEmission';
 import { readPhotoDraft } from '../photoDraft';
 import { hoursFormatter } from '../report/RepairReportController';
-import { safeDisplay } from '../repairShared';
 import { IssueLevelTag, NamedPhotosView } from '../repairViews';
 
 const isTextMap = (v: unknown): v is Record<string, string> =>

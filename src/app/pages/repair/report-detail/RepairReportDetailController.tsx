@@ -1,3 +1,4 @@
+import { safeDisplay } from '@/core/utils/stringExt';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { hasPermission } from '@/api/common/user/hasPermission';
@@ -23,7 +24,7 @@ import { FormProInstance } from '@/legacy/components/form-pro/FormProController'
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { RepairReportListController } from '../report-list/RepairReportListController';
 import { emissionStandardLabel } from '../deviceEmission';
-import { dictLabel, isRecordId, numDisplay, safeDisplay } from '../repairShared';
+import { dictLabel, isRecordId, numDisplay } from '../repairShared';
 import { ClaimGroupCards, NamedPhotosView, RepairItemCards, requestBaseRows } from '../repairViews';
 
 /** The controller tag of a detail page: "<id>_isReport:<isReport>". */

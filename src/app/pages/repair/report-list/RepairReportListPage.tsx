@@ -1,3 +1,4 @@
+import { safeDisplay } from '@/core/utils/stringExt';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { hasPermission } from '@/api/common/user/hasPermission';
@@ -14,7 +15,7 @@ import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { addButton } from '@/legacy/components/navbar/NavBar';
 import { RepairReportListBinding } from './RepairReportListBinding';
 import { RepairReportListController } from './RepairReportListController';
-import { RepairReportPageType, safeDisplay, statusOptionsFor } from '../repairShared';
+import { RepairReportPageType, statusOptionsFor } from '../repairShared';
 import { LevelImage, RepairStatusTag } from '../repairViews';
 import styles from '../repair.module.css';
 import { AreaFilterButton } from '@/app/common/AreaFilterButton';
