@@ -4,7 +4,7 @@ import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { QNLog } from '@/kit/log/QNLog';
 import { LIVE_VIDEO_ROUTE, type LiveVideoArguments } from '@/native/video/liveVideoRoute';
 import { MonitorInfo, VideoMonitor, VideoSnapshot } from '@/native/video/models';
-import { CAPTURE_ROUTE } from './routeNames';
+import { CAPTURE_ROUTE } from '@/app/routes/routeNames';
 
 /**
  * The device monitor as the live-video page reads it. A failure is logged and passed on, so
@@ -13,11 +13,11 @@ import { CAPTURE_ROUTE } from './routeNames';
 export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor> {
   try {
     const m = await DeviceInfoRequest.getV2DeviceMonitorsById(deviceId);
-    return new VideoMonitor(
-      m.monitor_id,
-      m.monitor_info.map((x) => MonitorInfo.fromJson(x!.toJson())),
-      m.monitor_player_url,
-    );
+    return new VideoMonitor({
+      monitor_id: m.monitor_id,
+      monitor_info: m.monitor_info.map((x) => MonitorInfo.fromJson(x!.toJson())),
+      monitor_player_url: m.monitor_player_url,
+    });
   } catch (e) {
     QNLog.d(e);
     throw e;

@@ -28,11 +28,11 @@ function recordingPlugin() {
 }
 
 const monitor = (channels: (number | null)[]) =>
-  new VideoMonitor(
-    'M1',
-    channels.map((channel, i) => MonitorInfo.fromJson({ channel, desc: `通道${i}`, status: 'online', url: `https://snap/${i}.jpg` })),
-    PLAYER_URL,
-  );
+  new VideoMonitor({
+    monitor_id: 'M1',
+    monitor_info: channels.map((channel, i) => MonitorInfo.fromJson({ channel, desc: `通道${i}`, status: 'online', url: `https://snap/${i}.jpg` })),
+    monitor_player_url: PLAYER_URL,
+  });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -47,18 +47,18 @@ async function opened(m: VideoMonitor | null) {
 
 describe('stream URL', () => {
   it('puts the host, port 6604, path 3/3 and the query in order', () => {
-    expect(streamUrlOf(monitor([2]), monitor([2]).monitorInfo[0])).toBe('rtmp://video.example.com:6604/3/3?AVType=1&jsession=a8c1f0&DevIDNO=TTX501&Channel=2&Stream=1');
+    expect(streamUrlOf(monitor([2]), monitor([2]).monitor_info[0])).toBe('rtmp://video.example.com:6604/3/3?AVType=1&jsession=a8c1f0&DevIDNO=TTX501&Channel=2&Stream=1');
   });
 
   it.each([
-    ['a null channel as 0', new VideoMonitor('M', [], PLAYER_URL), MonitorInfo.fromJson({ channel: null }), 'Channel=0'],
-    ['a missing query value as its key alone', new VideoMonitor('M', [], 'http://h.example.com/p?devIdno=D1'), MonitorInfo.fromJson({ channel: 1 }), 'AVType=1&jsession&DevIDNO=D1&Channel=1'],
+    ['a null channel as 0', new VideoMonitor({ monitor_id: 'M', monitor_player_url: PLAYER_URL }), MonitorInfo.fromJson({ channel: null }), 'Channel=0'],
+    ['a missing query value as its key alone', new VideoMonitor({ monitor_id: 'M', monitor_player_url: 'http://h.example.com/p?devIdno=D1' }), MonitorInfo.fromJson({ channel: 1 }), 'AVType=1&jsession&DevIDNO=D1&Channel=1'],
   ])('writes %s', (_w, m, ch, part) => {
     expect(streamUrlOf(m, ch)).toContain(part);
   });
 
   it('is empty without a player URL', () => {
-    expect(streamUrlOf(new VideoMonitor('M', [], null), null)).toBe('');
+    expect(streamUrlOf(new VideoMonitor({ monitor_id: 'M' }), null)).toBe('');
   });
 });
 

@@ -31,11 +31,11 @@ export class LiveVideoController extends Controller {
   }
 
   get isEmpty(): boolean {
-    return !this.monitor || this.monitor.monitorInfo.length === 0;
+    return !this.monitor || this.monitor.monitor_info.length === 0;
   }
 
   get current(): MonitorInfo | null {
-    return this.monitor?.monitorInfo[this.currentIndex] ?? null;
+    return this.monitor?.monitor_info[this.currentIndex] ?? null;
   }
 
   /** The stream of the current channel, built anew at every start. */

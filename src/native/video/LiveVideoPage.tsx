@@ -30,7 +30,7 @@ const LiveVideoPage = observer(function LiveVideoPage() {
           <IjkVideo player={c.player} cover={c.current?.url} />
         </div>
         <div className={styles.grid}>
-          {c.monitor!.monitorInfo.map((m, i) => {
+          {c.monitor!.monitor_info.map((m, i) => {
             const label = `信道：CH${(m.channel ?? 0) + 1}`;
             const current = i === c.currentIndex;
             return (

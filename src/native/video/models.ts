@@ -1,4 +1,4 @@
-import { c, DecodeError, defineModel } from '@/core/json/codec';
+import { c, DecodeError, defineModel, kind } from '@/core/json/codec';
 
 /** One channel of a live-video monitor. */
 export class MonitorInfo extends defineModel({
@@ -11,18 +11,12 @@ export class MonitorInfo extends defineModel({
 }) {}
 
 /** The monitor the live-video page plays: its channels and the platform's player URL. */
-export class VideoMonitor {
-  constructor(
-    readonly monitorId: string | null,
-    readonly monitorInfo: MonitorInfo[],
-    /** Carries the host and the query values `jsession` and `devIdno`. */
-    readonly monitorPlayerUrl: string | null,
-  ) {}
-
-  toJson(): Record<string, unknown> {
-    return { monitor_id: this.monitorId, monitor_info: this.monitorInfo.map((m) => m.toJson()), monitor_player_url: this.monitorPlayerUrl };
-  }
-}
+export class VideoMonitor extends defineModel({
+  monitor_id: kind.optText,
+  monitor_info: kind.list(MonitorInfo),
+  /** Carries the host and the query values `jsession` and `devIdno`. */
+  monitor_player_url: kind.optText,
+}) {}
 
 const urlList = c.custom<string[]>((v, key) => {
   if (v === null || v === undefined) return [];

@@ -7,10 +7,10 @@ const part = (key: string, value: string | null) => (value === null ? key : `${k
  * AVType, jsession, DevIDNO, Channel, Stream in this order ("" without a player URL).
  */
 export function streamUrlOf(monitor: VideoMonitor | null, channel: MonitorInfo | null): string {
-  if (!monitor || !monitor.monitorPlayerUrl) return '';
+  if (!monitor || !monitor.monitor_player_url) return '';
   let player: URL;
   try {
-    player = new URL(monitor.monitorPlayerUrl);
+    player = new URL(monitor.monitor_player_url);
   } catch {
     return '';
   }
