@@ -23,6 +23,7 @@ import { RegistrationListController } from './RegistrationListController';
 import { ArgReader } from './siteArgs';
 import type { Pair } from './workSite';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 
 export type ListState = 'loading' | 'empty' | 'success' | 'error';
 
@@ -317,6 +318,6 @@ export class ExpenseDetailPageController extends Controller {
   }
 
   override onClose(): void {
-    if (routeHistory.includes('/working_registration_list_page')) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
+    if (routeHistory.includes(REGISTRATION_LIST_ROUTE)) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
   }
 }

@@ -3,6 +3,7 @@ import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/cust
 import { nav } from '@/framework/navigator';
 import { CommentedListController } from '../comment/CommentedListController';
 import { argMap } from '../visit/routeArgs';
+import { BUSINESS_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 type Row = FollowUpRecordServiceFollowUpRecord;
 
@@ -37,7 +38,7 @@ export class RecordListController extends CommentedListController<Row> {
 
   /** "创建商机" of a row: the opportunity form for the record's customer, after a short pause. */
   onCreateBusiness(row: Row): void {
-    setTimeout(() => void nav.toNamed('/business_create_page', { arguments: { from: 'FollowRecord', customer_id: row.customer_id, customer_name: row.customer_name } }), 100);
+    setTimeout(() => void nav.toNamed(BUSINESS_CREATE_ROUTE, { arguments: { from: 'FollowRecord', customer_id: row.customer_id, customer_name: row.customer_name } }), 100);
   }
 
   showCommentDialog(row: Row): void {

@@ -4,6 +4,7 @@ import { nav } from '@/framework/navigator';
 import { showToast } from '@/core/toast/showToast';
 import { CommentedListController } from '../comment/CommentedListController';
 import { argMap, intArg } from './routeArgs';
+import { CHECKIN_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 type Row = SignServiceListCustomerVisitSigningResponse;
 
@@ -42,7 +43,7 @@ export class CheckInListController extends CommentedListController<Row> {
       showToast(NO_ADDRESS_TOAST);
       return;
     }
-    void nav.toNamed('/user_checkin_create_page', { arguments: { id: this.id, location: this.location } });
+    void nav.toNamed(CHECKIN_CREATE_ROUTE, { arguments: { id: this.id, location: this.location } });
   }
 
   showCommentDialog(row: Row): void {

@@ -33,6 +33,7 @@ import { emissionStandardLabel } from '../deviceEmission';
 import { isRecordId } from '../repairShared';
 import { requestBaseRows } from '../repairViews';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 const IMMEDIATE = 'repair_immediately';
 
@@ -232,7 +233,7 @@ export class RepairConfirmController extends FormPageController {
   }
 
   onEventBusFetch(): void {
-    if (routeHistory.includes('/repair_repair_report_detail')) EventBusManager.eventBus.fire(EventCode.repairDetailRefresh);
+    if (routeHistory.includes(REPAIR_REPORT_DETAIL_ROUTE)) EventBusManager.eventBus.fire(EventCode.repairDetailRefresh);
   }
 
   private candidateText = (u: ProvidedUser) => `${u.name} -- ${u.mobile}`;
