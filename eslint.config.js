@@ -83,6 +83,32 @@ const layersPlugin = {
   },
 };
 
+// The navigator's calls that take a route name. A name is one of the constants of the route-name
+// files, so that renaming a route is a compile error rather than a search.
+const namedCalls = new Set(['toNamed', 'offNamed', 'offAllNamed', 'offNamedUntil']);
+
+const routesPlugin = {
+  rules: {
+    'named-constant': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          CallExpression(node) {
+            const callee = node.callee;
+            const fn = callee.type === 'MemberExpression' ? callee.property : callee;
+            if (fn.type !== 'Identifier' || !namedCalls.has(fn.name)) return;
+            const first = node.arguments[0];
+            if (!first) return;
+            // A template may add a query to a constant (`${ROUTE}?id=1`) but may not spell the name.
+            const literal = first.type === 'Literal' || (first.type === 'TemplateLiteral' && first.quasis[0].value.raw !== '');
+            if (literal) context.report({ node: first, message: `${fn.name} takes a route name constant, not a literal` });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'demo-server/uploads/**'] },
   js.configs.recommended,
@@ -101,6 +127,13 @@ export default tseslint.config(
       '@typescript-eslint/no-empty-object-type': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their helpers open made-up routes.
+    ignores: ['**/*.test.{ts,tsx}', '**/testing.ts', 'src/test/**'],
+    plugins: { routes: routesPlugin },
+    rules: { 'routes/named-constant': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,5 +1,5 @@
 // 300 device markers on the stand-in map: one feed tick that moves and turns every marker
-// (diff by key, in-place moves, the browser's style and layout work), and the marker diffing
+// (diff by key, the markers drawn again and rasterised, the browser's style and layout work), and the marker diffing
 // alone. Goal: a tick under 8 ms at normal CPU, so a 10 s feed tick never drops a frame.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -42,7 +42,9 @@ window.benchTick = (runs) => {
     const t0 = performance.now();
     map.setMarkers(next);
     host.getBoundingClientRect();
-    document.body.offsetHeight; // style and layout of the moved markers
+    document.body.offsetHeight; // style and layout of what moved
+    // Wait for the marker layer's pixels, not only the recording of its drawing.
+    for (const c of host.querySelectorAll('canvas')) c.getContext('2d').getImageData(0, 0, 1, 1);
     times.push(performance.now() - t0);
   }
   map.destroy();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer, drag } from './support';
+import { API, requestsTo, resetServer, drag, drawnMarkers, type DrawnMarker } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 async function openFleetTab(page: Page): Promise<void> {
@@ -34,19 +34,12 @@ test.describe('fleet map', () => {
     await openFleetMap(page);
     const indicator = page.getByTestId('map-indicator');
     await expect(indicator).toHaveText(/^1\/\d+$/);
-    const n = Number((await indicator.textContent())!.split('/')[1]);
-    const pictures = page.locator('[data-marker-key] img');
-    await expect(pictures).toHaveCount(n);
     const map = await boxOf(page.getByTestId('map-view'));
     const bar = await boxOf(page.getByTestId('map-control-bar'));
     // Every picture lies inside the map and above the bar over it.
-    const outside = () =>
-      pictures.evaluateAll(
-        (els, [m, top]) =>
-          els.map((e) => e.getBoundingClientRect()).filter((b) => b.width === 0 || b.left < m.x || b.right > m.x + m.width || b.top < m.y || b.bottom > top).length,
-        [map, bar.y] as const,
-      );
-    await expect.poll(outside).toBe(0);
+    const outside = (b: DrawnMarker) => b.left <= map.x || b.right >= map.x + map.width || b.top <= map.y || b.bottom > bar.y;
+    let drawn: DrawnMarker[] = [];
+    await expect.poll(async () => (drawn = await drawnMarkers(page.getByTestId('map-view'))).length > 1 && !drawn.some(outside)).toBe(true);
 
     const dot = page.getByTestId('my-location-dot');
     await expect(dot).toBeVisible();
@@ -54,6 +47,22 @@ test.describe('fleet map', () => {
     expect(d.x).toBeGreaterThan(map.x);
     expect(d.y + d.height).toBeLessThan(bar.y);
     await page.screenshot({ path: '/tmp/fleet/map.png' });
+
+    // A machine tapped where it is drawn is the one the bar shows, its name over it.
+    const title = page.getByTestId('map-device-title');
+    const first = (await title.textContent())!;
+    const spots = drawn.filter((b) => Math.hypot(b.x - (d.x + d.width / 2), b.y - (d.y + d.height / 2)) > 30);
+    for (const b of spots.slice(0, 3)) {
+      await page.waitForTimeout(600);
+      await page.touchscreen.tap(b.x, b.y);
+      if ((await title.textContent()) !== first) break;
+    }
+    await expect(title).not.toHaveText(first);
+    await expect(indicator).not.toHaveText(/^1\//);
+    // The bar's title is the machine's name after its area's name, where it has one.
+    const t = (await title.textContent())!;
+    const mapView = page.getByTestId('map-view');
+    await expect(mapView.getByText(t.slice(t.indexOf('-') + 1), { exact: true }).or(mapView.getByText(t, { exact: true }))).toBeVisible();
   });
 });
 

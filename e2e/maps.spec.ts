@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
+import { drawnMarkers, requestsTo, resetServer } from './support';
 import { topRoute } from './homeSupport';
 import { openMapsDemo } from './mapsSupport';
 
@@ -23,7 +23,7 @@ test.describe('location search page', () => {
     await expect(picker(page).locator('[data-map="standin"]')).toBeVisible();
     await expect(card(page)).toContainText('位置：杭州市西湖区文新街道文三路259号');
     await expect(picker(page).getByRole('button', { name: '我的位置' })).toBeVisible();
-    await expect(picker(page).locator('[data-marker-key="selection"]')).toHaveCount(1);
+    await expect.poll(async () => (await drawnMarkers(picker(page).locator('[data-map="standin"]'))).length).toBe(1);
     const regeo = await requestsTo(request, '/v3/geocode/regeo');
     expect(regeo[0].headers).not.toHaveProperty('x-auth-token');
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, turnWheel } from './support';
+import { API, injectFault, requestsTo, resetServer, turnWheel, drawnMarkers } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
 // The demo world's dates follow today: the untouched requirement starts three days ago and runs 60 days.
@@ -339,8 +339,10 @@ test.describe('project site map', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_map_page');
     const map = topRoute(page);
     await expect(map.getByText('项目地图')).toBeVisible();
-    await expect(map.locator('[data-marker-key="site"]')).toHaveCount(1);
-    await expect(map.locator('[data-marker-key^="device-"]')).toHaveCount(located);
+    // The site's picture and, apart from it, the located machines' (which stand close and overlap).
+    expect(located).toBeGreaterThan(0);
+    await expect.poll(async () => (await drawnMarkers(map.locator('[data-map="standin"]'))).length).toBeGreaterThanOrEqual(2);
+    await page.screenshot({ path: '/tmp/s3i/project-map.png' });
 
     await page.context().route('https://uri.amap.com/**', (r) => r.fulfill({ status: 200, body: 'ok' }));
     await map.getByRole('button', { name: '导航' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, drawnJpeg } from './support';
+import { API, injectFault, requestsTo, resetServer, drawnJpeg, drawnMarkers, type DrawnMarker } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // Customer 1 (杭州路桥建设有限公司) is stored at 30.1854, 120.2646 (GCJ-02). These WGS-84 fixes
@@ -214,10 +214,11 @@ test.describe('check-in result, map and comments', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/checkIn_map_page');
     await expect(topRoute(page).getByText('签到地图')).toBeVisible();
     await expect(topRoute(page).locator('[data-map="standin"]')).toHaveAttribute('data-center', '30.218800,120.465500');
-    const marker = topRoute(page).locator('[data-marker-key="checkIn"]');
-    await expect(marker).toHaveCount(1);
-    await marker.getByRole('img', { name: '杭州市萧山区瓜沥镇航坞路 20 号' }).click();
-    await expect(marker.getByText('杭州市萧山区瓜沥镇航坞路 20 号')).toBeVisible();
+    const map = topRoute(page).locator('[data-map="standin"]');
+    let drawn: DrawnMarker[] = [];
+    await expect.poll(async () => (drawn = await drawnMarkers(map)).length).toBe(1);
+    await page.touchscreen.tap(drawn[0].x, drawn[0].y);
+    await expect(map.getByText('杭州市萧山区瓜沥镇航坞路 20 号')).toBeVisible();
     // Back on the list, the next result page shows its own check-in, not the one before.
     await page.goBack();
     await page.goBack();

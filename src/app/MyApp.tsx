@@ -9,6 +9,7 @@ import { QNUtils } from '@/kit/utils/QNUtils';
 import { AppPages } from '@/app/routes/AppPages';
 import { crashNavigationObserver } from './crashReport';
 import { routePageError } from './RoutePageError';
+import { SPLASH_ROUTE } from '@/app/routes/routeNames';
 
 let installed = false;
 
@@ -44,7 +45,7 @@ export function MyApp() {
     applyDocument();
     const first = AppPages.home;
     void nav.offAllNamed(first);
-    if (first !== '/home_splash_page') hideNativeSplash();
+    if (first !== SPLASH_ROUTE) hideNativeSplash();
   }, []);
   return <NavigatorView navigator={nav} wrap={(body) => Loading.init(body)} errorView={routePageError} />;
 }

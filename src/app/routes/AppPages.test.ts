@@ -3,9 +3,12 @@ import { container, Container, put } from '@/framework/container';
 import { Navigator, type RouteDef } from '@/framework/navigator';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { UserService } from '@/api/common/user/UserService';
-import { AppPages, notfoundRoute } from './AppPages';
+import { AppPages } from './AppPages';
 import { RouteObservers } from './RouteObservers';
 import { routeTable } from './routeTable';
+import * as routeNames from './routeNames';
+import { pageData as rootTabs } from '@/app/pages/home/rootTabs';
+import { ensureAuth, ensureNotAuthed } from './middlewares';
 
 const page = async () => ({ default: () => null });
 const def = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({ name, page, ...extra });
@@ -25,7 +28,7 @@ beforeEach(() => {
   put(UserService, session as unknown as UserService);
   history = [];
   const root = routeTable.find((r) => r.name === '/home_root_page')!;
-  nav = new Navigator([def('/home_splash_page'), def('/login_index'), def('/order_detail_page'), def('/a'), { ...root, bindings: [] }], notfoundRoute, new Container());
+  nav = new Navigator([def('/home_splash_page'), def('/login_index'), def('/order_detail_page'), def('/a'), { ...root, bindings: [] }], AppPages.unknownRoute, new Container());
   nav.addObserver(new RouteObservers(history));
   events = [];
   sub = EventBusManager.eventBus.listen((e) => events.push(e));
@@ -114,5 +117,29 @@ describe('route table', () => {
     setLogin(true);
     expect(AppPages.home).toBe('/home_root_page');
     expect(AppPages.observer.history).toBe(AppPages.history);
+  });
+
+  it('resolves every route name constant to a route, the not-found page or a root tab', () => {
+    const known = new Set([...AppPages.routes.map((r) => r.name), AppPages.unknownRoute.name, ...rootTabs.map((t) => t.route)]);
+    const unknown = Object.entries(routeNames).filter(([, name]) => !known.has(name));
+    expect(unknown).toEqual([]);
+  });
+
+  it('guards the root and map-detail routes, keeps login open, and slides in the map pages', () => {
+    const guarded = AppPages.routes.filter((r) => r.guards?.length).map((r) => [r.name, r.guards]);
+    expect(guarded).toEqual(
+      expect.arrayContaining([
+        ['/home_root_page', [ensureAuth]],
+        ['/device_map_detail_page', [ensureAuth]],
+        ['/login_index', [ensureNotAuthed]],
+      ]),
+    );
+    expect(guarded).toHaveLength(3);
+    const moving = AppPages.routes.filter((r) => (r.transition ?? 'default') !== 'default').map((r) => [r.name, r.transition]);
+    expect(moving.sort()).toEqual([
+      ['/device_detail_page', 'rightToLeftWithFade'],
+      ['/device_map_detail_page', 'rightToLeftWithFade'],
+      ['/device_map_page', 'rightToLeftWithFade'],
+    ]);
   });
 });

@@ -1,14 +1,12 @@
 import type { RouteDef } from '@/framework/navigator';
 import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
+import { notfoundRoute } from '@/app/pages/notfound/notfoundRoutes';
 import { RouteObservers } from './RouteObservers';
 import { routeTable } from './routeTable';
-import { routeHistory as history } from './routeHistory';
 
-export const notfoundRoute: RouteDef = {
-  name: '/notfound_notfound_page',
-  page: () => import('../pages/notfound/NotfoundPage'),
-};
+import { routeHistory as history } from './routeHistory';
+import { HOME_ROOT_ROUTE, SPLASH_ROUTE } from '@/app/routes/routeNames';
 
 
 /** The route table, the first route, the not-found route, the observer and the open route names. */
@@ -20,7 +18,7 @@ export class AppPages {
   static readonly observer: RouteObservers = new RouteObservers(history);
 
   static get home(): string {
-    return find(UserService).isLogin ? '/home_root_page' : '/home_splash_page';
+    return find(UserService).isLogin ? HOME_ROOT_ROUTE : SPLASH_ROUTE;
   }
 }
 

@@ -4,7 +4,7 @@ import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { QNLog } from '@/kit/log/QNLog';
 import { LIVE_VIDEO_ROUTE, type LiveVideoArguments } from '@/native/video/liveVideoRoute';
 import { MonitorInfo, VideoMonitor, VideoSnapshot } from '@/native/video/models';
-import { CAPTURE_ROUTE } from './routeNames';
+import { CAPTURE_ROUTE } from '@/app/routes/routeNames';
 
 /**
  * The device monitor as the live-video page reads it. A failure is logged and passed on, so

@@ -1,11 +1,12 @@
 import type { RouteGuard } from '@/framework/navigator';
 import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
+import { LOGIN_ROUTE } from '@/app/routes/routeNames';
 
 /** Lets a logged-in user through; sends anyone else to the login page. */
 export class EnsureAuthMiddleware implements RouteGuard {
   redirect(): string | null {
-    return find(UserService).isLogin ? null : '/login_index';
+    return find(UserService).isLogin ? null : LOGIN_ROUTE;
   }
 }
 
@@ -15,3 +16,5 @@ export class EnsureNotAuthedMiddleware implements RouteGuard {
     return null;
   }
 }
+export const ensureAuth = new EnsureAuthMiddleware();
+export const ensureNotAuthed = new EnsureNotAuthedMiddleware();

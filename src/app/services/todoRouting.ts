@@ -8,7 +8,26 @@ import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestR
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
 import { RootController } from '@/app/pages/home/RootController';
-import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
+import {
+  ACCESSORY_DETAIL_ROUTE,
+  CUSTOMER_LIST_ROUTE,
+  DAILY_WORK_DETAIL_ROUTE,
+  DAILY_WORK_ROUTE,
+  DEVICE_DISPATCHES_ROUTE,
+  HOME_ROOT_ROUTE,
+  ORDER_DETAIL_ROUTE,
+  ORDER_REQUIREMENT_LIST_ROUTE,
+  PROJECT_DETAIL_ROUTE,
+  RECORD_DETAIL_ROUTE,
+  REFUEL_DETAIL_ROUTE,
+  REPAIR_CONFIRM_ROUTE,
+  REPAIR_RECORD_ROUTE,
+  REPAIR_REPORT_DETAIL_ROUTE,
+  REPORTING_DETAIL_ROUTE,
+  SIGN_ENTER_EXIT_ROUTE,
+  TRANSPORT_DETAIL_ROUTE,
+  WORKING_TASK_ROUTE,
+} from '@/app/routes/routeNames';
 
 /** The fields of a to-do this routing reads. */
 export interface TodoLike {
@@ -95,14 +114,14 @@ async function dailyWork(a: Json): Promise<void> {
     args.date = day.date;
     args.qiConfirmed = day.qi_confirmed;
   }
-  open('/working_daily_work_page', args);
+  open(DAILY_WORK_ROUTE, args);
 }
 
-const orderDetail: Row = { fields: { order_id: 'int' }, run: (a) => open('/order_detail_page', { orderId: a.order_id }) };
-const accessory = byId('/device_accessory_detail', 'accessory_claim_id');
-const transport = byId('/device_transport_detail', 'transport_id');
-const maintenanceDetail = byId('/repair_repair_report_detail', 'repair_maintenance_id', { isReport: false });
-const projectDetail: Row = { fields: { project_id: 'int' }, run: (a) => open('/project_detail_page', { project_id: a.project_id }) };
+const orderDetail: Row = { fields: { order_id: 'int' }, run: (a) => open(ORDER_DETAIL_ROUTE, { orderId: a.order_id }) };
+const accessory = byId(ACCESSORY_DETAIL_ROUTE, 'accessory_claim_id');
+const transport = byId(TRANSPORT_DETAIL_ROUTE, 'transport_id');
+const maintenanceDetail = byId(REPAIR_REPORT_DETAIL_ROUTE, 'repair_maintenance_id', { isReport: false });
+const projectDetail: Row = { fields: { project_id: 'int' }, run: (a) => open(PROJECT_DETAIL_ROUTE, { project_id: a.project_id }) };
 
 /** To-do type → the page it opens. */
 export const todoRoutes: Record<string, Row> = {
@@ -110,7 +129,7 @@ export const todoRoutes: Record<string, Row> = {
     fields: { requirement_id: 'int', project_id: 'int' },
     async run(a) {
       const detail: Json = await getProject(a.project_id);
-      open('/project_device_dispatches_page', { project_detail: detail, requirement_item: requirementOf(detail, a.requirement_id) });
+      open(DEVICE_DISPATCHES_ROUTE, { project_detail: detail, requirement_item: requirementOf(detail, a.requirement_id) });
     },
   },
   device_exit: {
@@ -119,7 +138,7 @@ export const todoRoutes: Record<string, Row> = {
       const detail: Json = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
       const requirement = requirementOf(detail, dispatch.requirement_id);
-      open('/project_device_dispatches_page', { project_detail: detail, requirement_item: requirement, dispatch_item: dispatch, is_exits: true });
+      open(DEVICE_DISPATCHES_ROUTE, { project_detail: detail, requirement_item: requirement, dispatch_item: dispatch, is_exits: true });
     },
   },
   device_enter_record: {
@@ -127,7 +146,7 @@ export const todoRoutes: Record<string, Row> = {
     async run(a) {
       const detail: Json = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
-      open('/working_sign_enter_exit_page', { project: detail, dispatch, schedulingId: a.dispatch_enter_id, type: 'enter', isEdit: false });
+      open(SIGN_ENTER_EXIT_ROUTE, { project: detail, dispatch, schedulingId: a.dispatch_enter_id, type: 'enter', isEdit: false });
     },
   },
   workload_abnormal_alarm: {
@@ -135,7 +154,7 @@ export const todoRoutes: Record<string, Row> = {
     run(a) {
       const args: Json = { schedulingId: a.dispatch_id, date: a.date, qiConfirmed: a.qi_confirmed };
       if (a.id !== 0) args.id = a.id;
-      open('/working_daily_work_detail_page', args);
+      open(DAILY_WORK_DETAIL_ROUTE, args);
     },
   },
   daily_work_record: { fields: { project_id: 'int', device_id: 'int', date: 'text' }, run: dailyWork },
@@ -143,13 +162,13 @@ export const todoRoutes: Record<string, Row> = {
   arrival_confirm: transport,
   maintenance_confirm: maintenanceDetail,
   maintenance_rejected: maintenanceDetail,
-  repair_acceptance: byId('/repair_repair_report_detail', 'repair_request_id', { isReport: true }),
+  repair_acceptance: byId(REPAIR_REPORT_DETAIL_ROUTE, 'repair_request_id', { isReport: true }),
   maintenance_register: {
     fields: { repair_maintenance_id: 'int', repair_request_id: 'int' },
     async run(a) {
       const request = await RepairRequestRequest.getV2DeviceRepairRequestById(a.repair_request_id);
       const maintenance = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(a.repair_maintenance_id);
-      open('/repair_repair_record', { request_detail: request, maintenance_detail: maintenance, repair_id: a.repair_maintenance_id });
+      open(REPAIR_RECORD_ROUTE, { request_detail: request, maintenance_detail: maintenance, repair_id: a.repair_maintenance_id });
     },
   },
   order_accept: orderDetail,
@@ -163,27 +182,27 @@ export const todoRoutes: Record<string, Row> = {
   attachment_receive_repair_new: accessory,
   attachment_receive_normal: accessory,
   attachment_apply: accessory,
-  repair_confirm: byId('/repair_repair_confirm', 'repair_request_id'),
-  add_oil_request: byId('/device_refuel_detail_page', 'oil_id'),
-  requirement_list: { fields: {}, single: true, run: () => open('/order_requirement_list_page', { orderStatus: 'to_be_accepted' }) },
-  company_detail: { fields: {}, single: true, run: () => open('/user_custmor_list_page') },
-  new_task_distribution: { fields: {}, single: true, run: () => open('/working_task_page') },
+  repair_confirm: byId(REPAIR_CONFIRM_ROUTE, 'repair_request_id'),
+  add_oil_request: byId(REFUEL_DETAIL_ROUTE, 'oil_id'),
+  requirement_list: { fields: {}, single: true, run: () => open(ORDER_REQUIREMENT_LIST_ROUTE, { orderStatus: 'to_be_accepted' }) },
+  company_detail: { fields: {}, single: true, run: () => open(CUSTOMER_LIST_ROUTE) },
+  new_task_distribution: { fields: {}, single: true, run: () => open(WORKING_TASK_ROUTE) },
   new_task: { fields: {}, run: () => toRootHome() },
   customer_follow_up: {
     fields: { customer_follow_up_record_id: 'int' },
     async run(a) {
       const record = await CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecordsById(a.customer_follow_up_record_id);
-      open('/user_record_detail_page', { item: record });
+      open(RECORD_DETAIL_ROUTE, { item: record });
     },
   },
-  expense_report_detail: byId('/reporting_detail_page', 'expense_report_id'),
+  expense_report_detail: byId(REPORTING_DETAIL_ROUTE, 'expense_report_id'),
 };
 
 /** The route a row opens, for rows that open a fixed route without requests (used to skip a copy on top). */
 const singleRoutes: Record<string, string> = {
-  requirement_list: '/order_requirement_list_page',
-  company_detail: '/user_custmor_list_page',
-  new_task_distribution: '/working_task_page',
+  requirement_list: ORDER_REQUIREMENT_LIST_ROUTE,
+  company_detail: CUSTOMER_LIST_ROUTE,
+  new_task_distribution: WORKING_TASK_ROUTE,
 };
 
 /**

@@ -13,8 +13,6 @@ import { SocketBaseModel, type FetchCallback } from './SocketBaseModel';
 import { pollAllowed, rootView } from './pollState';
 import { keyOf, pathQuery } from './socketPaths';
 
-export { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
-
 export const TODO_PATH = 'enterprise/todo-list/?paging=f&interval-sec=10';
 export const DISPATCH_ENTERS_PATH = '/v3/co/project/my-dispatch-enters?page=1&size=2&statuses=entered';
 

@@ -10,3 +10,6 @@ export interface Session {
 }
 
 export const session = seam<Session>('The session seam');
+
+/** The route a lost session sends the user to. */
+export const LOGIN_ROUTE = '/login_index';

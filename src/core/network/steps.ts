@@ -4,7 +4,7 @@ import { buildUrl, HttpException, UNAUTHORIZED_TEXT, type HttpRequest, type Http
 import { ConfigService } from '@/core/config/ConfigService';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
-import { session } from './session';
+import { LOGIN_ROUTE, session } from './session';
 import { pruneQuery, withQuery } from './query';
 
 
@@ -260,10 +260,10 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
   const message = failedEnvelope ? messageText(b.error_message ?? b.errorMessage) : '';
   if (res.status === 401) {
     if (!silent) showToast('账户未授权');
-    if (nav.current?.name !== '/login_index') {
+    if (nav.current?.name !== LOGIN_ROUTE) {
       session.get().logout().catch((e) => LogUtil.e(e));
       try {
-        void nav.offAllNamed('/login_index');
+        void nav.offAllNamed(LOGIN_ROUTE);
       } catch (e) {
         LogUtil.e(e);
       }

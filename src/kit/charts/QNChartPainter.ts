@@ -79,13 +79,9 @@ export class QNChartPainter {
         const size = item.textSize!;
         ctx.fillText(item.label, c.x - size.width / 2, c.y - size.height / 2 + (LABEL_FONT_SIZE * LABEL_LINE_HEIGHT) / 2);
       });
-      ctx.save();
-      ctx.setLineDash([4, 4]);
-      ctx.lineCap = 'round';
       for (const y of valueLineYs(col, layout.plot.height)) {
-        line(ctx, layout.plot.left + 4, y, layout.plot.left + layout.plot.width - 4, y, VALUE_LINE, 1);
+        dashedLine(ctx, layout.plot.left + 4, y, layout.plot.left + layout.plot.width - 4, y, VALUE_LINE);
       }
-      ctx.restore();
     }
     this.paintXAxis(ctx, layout, hair);
     for (const l of o.lines) paintSeries(ctx, layout.plot, o.xAxis.inset, l);
@@ -130,11 +126,7 @@ export class QNChartPainter {
     if (!entries.length) return;
     const plot = layout.plot;
     const cx = columnCentre(layout.band.left, layout.band.width, xAxis.inset, m, idx);
-    ctx.save();
-    ctx.setLineDash([4, 4]);
-    ctx.lineCap = 'round';
-    line(ctx, cx, plot.top + plot.height, cx, plot.top, TIP_GREY, 1);
-    ctx.restore();
+    dashedLine(ctx, cx, plot.top + plot.height, cx, plot.top, TIP_GREY);
 
     const titleSize = title ? measurer.measure(title, 12, LABEL_LINE_HEIGHT) : { width: 0, height: 0 };
     const rows = entries.map((e) => ({ name: measurer.measure(e.name, 12, TIP_LINE_HEIGHT), value: measurer.measure(e.value, 12, TIP_LINE_HEIGHT) }));
@@ -183,6 +175,31 @@ function line(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number,
   ctx.moveTo(x1, y1);
   ctx.lineTo(x2, y2);
   ctx.stroke();
+}
+
+/**
+ * A 1 px line of 4 px dashes with round caps 4 px apart, drawn as the same dashes with square
+ * ends half a pixel longer each way: rasterising round caps costs several times more and
+ * shows the same at this width.
+ */
+function dashedLine(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number, color: QNColor): void {
+  const len = Math.hypot(x2 - x1, y2 - y1);
+  if (len === 0) return;
+  const ux = (x2 - x1) / len;
+  const uy = (y2 - y1) / len;
+  ctx.save();
+  ctx.strokeStyle = cssColor(color);
+  ctx.lineWidth = 1;
+  ctx.lineCap = 'butt';
+  ctx.beginPath();
+  for (let at = 0; at <= len; at += 8) {
+    const from = at - 0.5;
+    const to = Math.min(at + 4, len) + 0.5;
+    ctx.moveTo(x1 + ux * from, y1 + uy * from);
+    ctx.lineTo(x1 + ux * to, y1 + uy * to);
+  }
+  ctx.stroke();
+  ctx.restore();
 }
 
 /**

@@ -121,7 +121,7 @@ export class QNConsole extends QNLoggerBase {
   }
 }
 
-function textOf(v: unknown): string {
+function logText(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
   if (v instanceof Error) return String(v);
@@ -138,7 +138,7 @@ function textOf(v: unknown): string {
 function write(level: QNLogLevelName, value: unknown): void {
   try {
     // The same redaction as the foundation's log: no token or SMS code reaches a line.
-    QNLog.logger.log({ level, message: redact(textOf(value)), time: new Date() });
+    QNLog.logger.log({ level, message: redact(logText(value)), time: new Date() });
   } catch {
     // A log call never fails its caller.
   }

@@ -22,7 +22,7 @@ function Tick({ on, multi }: { on: boolean; multi: boolean }) {
   return <span className={[styles.tick, on ? styles.tickOn : '', multi ? styles.tickSquare : ''].join(' ')}>{on ? <CheckOutline /> : null}</span>;
 }
 
-function textOf(e: unknown): string {
+function titleOf(e: unknown): string {
   if (e instanceof QNSelectionEntity) return e.title;
   if (e instanceof QNMultiSelectItem) return e.content;
   return '';
@@ -51,7 +51,7 @@ const EntryRows = observer(function EntryRows<T>({ model, list, onTap }: { model
               model.tap(e);
             }}
           >
-            <span className={[styles.rowText, on ? styles.selected : ''].join(' ')}>{textOf(e)}</span>
+            <span className={[styles.rowText, on ? styles.selected : ''].join(' ')}>{titleOf(e)}</span>
             <Tick on={on} multi={!!model.settings.multiSelect} />
           </div>
         );

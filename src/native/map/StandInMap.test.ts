@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraUpdate, type MarkerOptions } from './definitions';
 import { fromScreen, toScreen } from './projection';
 import { StandInMap } from './StandInMap';
+import { recordingContext } from '@/kit/charts/recordingContext';
 
 let host: HTMLDivElement;
 const CAM = { target: { latitude: 30, longitude: 120 }, zoom: 12 };
@@ -19,46 +20,88 @@ function make() {
   return { map, root };
 }
 
-const translateOf = (el: Element) => (el as HTMLElement).style.transform.match(/translate\(([-\d.]+)px, ([-\d.]+)px\)/)!.slice(1).map(Number);
+const fire = (target: Element, type: string, x: number, y: number) => target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
+const tap = (root: Element, x: number, y: number) => {
+  fire(root, 'pointerdown', x, y);
+  fire(root, 'pointerup', x, y);
+};
 
 beforeEach(() => {
+  // Every picture has loaded, 20 × 30.
+  vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(20);
+  vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(30);
   host = document.createElement('div');
   document.body.appendChild(host);
 });
-afterEach(() => host.remove());
+afterEach(() => {
+  host.remove();
+  vi.restoreAllMocks();
+});
 
 describe('StandInMap', () => {
-  it('draws markers at their projected place and moves them in place by key', () => {
+  it('moves a marker by key: a tap lands on it where it is drawn now, no longer where it was', () => {
     const { map, root } = make();
-    map.setMarkers([m('a', 30, 120), m('b', 30.01, 120.01)]);
-    const a = root.querySelector('[data-marker-key="a"]')!;
-    expect(translateOf(a)).toEqual([200, 400]);
-    map.setMarkers([m('a', 30.01, 120, { rotation: 45 }), m('b', 30.01, 120.01)]);
-    expect(root.querySelector('[data-marker-key="a"]')).toBe(a);
-    const want = toScreen({ latitude: 30.01, longitude: 120 }, CAM, 400, 800);
-    expect(translateOf(a)[1]).toBeCloseTo(want.y, 3);
-    expect((a.querySelector('img') as HTMLImageElement).style.transform).toBe('rotate(45deg)');
+    const onTap = vi.fn();
+    const aTap = vi.fn();
+    map.setCallbacks({ onTap });
+    map.setMarkers([m('a', 30, 120, { onTap: aTap }), m('b', 30.01, 120.01)]);
+    // Bottom-centre on the point: the 20 × 30 picture covers 190–210 × 370–400.
+    tap(root, 200, 390);
+    expect(aTap).toHaveBeenCalledTimes(1);
+    map.setMarkers([m('a', 30.01, 120, { rotation: 45, onTap: aTap }), m('b', 30.01, 120.01)]);
+    tap(root, 200, 390);
+    expect(aTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const there = toScreen({ latitude: 30.01, longitude: 120 }, CAM, 400, 800);
+    tap(root, there.x, there.y - 5);
+    expect(aTap).toHaveBeenCalledTimes(2);
     map.setMarkers([m('b', 30.01, 120.01)]);
-    expect(root.querySelectorAll('[data-marker-key]')).toHaveLength(1);
+    tap(root, there.x, there.y - 5);
+    expect(aTap).toHaveBeenCalledTimes(2);
   });
 
-  it('reports a tap on the map with its point, and a tap on a marker to the marker', () => {
+  it('draws every loaded picture on one canvas at its point, turned, the higher layer last, and nothing for a tick that changes nothing', () => {
+    const { ctx, calls } = recordingContext();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx);
+    const { map } = make();
+    const list = () => [m('top', 30, 120, { zIndex: 2 }), m('a', 30, 120, { rotation: 90 }), m('b', 30, 120.01)];
+    map.setMarkers(list());
+    const blits = () => calls.filter((c) => c.op === 'drawImage' && c.args.length === 3).map((c) => c.args as [HTMLCanvasElement, number, number]);
+    const b = toScreen({ latitude: 30, longitude: 120.01 }, CAM, 400, 800);
+    const [a, bb, top] = blits();
+    // The 20 × 30 picture turned a quarter clockwise about its foot lies right of the point, across it.
+    expect(a.slice(1)).toEqual([199, 389]);
+    expect(bb[1]).toBe(Math.round(b.x) - 11);
+    // Bottom-centre on (200, 400), in a sprite with a pixel to spare on each side.
+    expect(top.slice(1)).toEqual([189, 369]);
+    calls.length = 0;
+    map.setMarkers(list());
+    expect(blits()).toHaveLength(0);
+  });
+
+  it('reports a tap on the map with its point, and a tap on a marker to the marker, opening its info window', () => {
     const { map, root } = make();
     const onTap = vi.fn();
     const markerTap = vi.fn();
     map.setCallbacks({ onTap });
-    map.setMarkers([m('a', 30, 120, { onTap: markerTap, infoWindow: { title: '文三路' } })]);
-    const fire = (target: Element, type: string, x: number, y: number) => target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
-    fire(root, 'pointerdown', 300, 100);
-    fire(root, 'pointerup', 300, 100);
-    const p = fromScreen(300, 100, CAM, 400, 800);
-    expect(onTap).toHaveBeenCalledWith(p);
-    const img = root.querySelector('[data-marker-key="a"] img')!;
-    fire(img, 'pointerdown', 200, 390);
-    fire(root, 'pointerup', 200, 390);
+    map.setMarkers([m('a', 30, 120, { onTap: markerTap, infoWindow: { title: '文三路' } }), m('b', 30, 120.01, { infoWindow: { title: '莫干山路' } })]);
+    tap(root, 300, 100);
+    expect(onTap).toHaveBeenCalledWith(fromScreen(300, 100, CAM, 400, 800));
+    tap(root, 200, 390);
     expect(markerTap).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect((root.querySelector('[data-marker-key="a"] [hidden]') as HTMLElement | null)).toBeNull();
+    const shown = () => [...root.querySelectorAll('[class*="infoTitle"]')].map((e) => e.textContent);
+    expect(shown()).toEqual(['文三路']);
+    // One at a time; a tap on the same marker or on the map closes it.
+    const b = toScreen({ latitude: 30, longitude: 120.01 }, CAM, 400, 800);
+    tap(root, b.x, b.y - 10);
+    expect(shown()).toEqual(['莫干山路']);
+    tap(root, b.x, b.y - 10);
+    expect(shown()).toEqual([]);
+    tap(root, 200, 390);
+    tap(root, 300, 100);
+    expect(shown()).toEqual([]);
   });
 
   it('pans with a drag and reports the end of the camera move instead of a tap', () => {

@@ -1,6 +1,8 @@
 import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
 import { assetUrl } from '@/kit/base/kitAssets';
-import { IconUrls, markerContent, setRotation } from './markerDom';
+import { prepareCanvas } from '@/kit/charts/canvasSurface';
+import { anchorBox, IconUrls, infoWindow } from './markerDom';
+import { markerAt, markerBox, paintMarkers, SpriteCache, type PlacedMarker } from './markerCanvas';
 import { diffMarkers, diffPolylines } from './markerDiff';
 import { clampZoom, fitBounds, fromScreen, toScreen } from './projection';
 import styles from './StandInMap.module.css';
@@ -10,14 +12,10 @@ const DRAG_SLOP = 4;
 /** Texture tiles along a line stand this many line widths apart. */
 const TEXTURE_STEP = 2.5;
 
-interface MarkerEl {
-  el: HTMLDivElement;
+interface Picture {
   img: HTMLImageElement;
-  info: HTMLDivElement | null;
-  icon: MarkerOptions['icon'];
-  /** What the element shows now, so a tick writes only what changed. */
-  at: string;
-  rotation: number;
+  /** Composed pictures are drawn at twice the screen scale. */
+  scale: number;
 }
 
 /**
@@ -30,14 +28,25 @@ export class StandInMap implements MapSurface {
   private readonly root: HTMLDivElement;
   private readonly svg: SVGSVGElement;
   private readonly layer: HTMLDivElement;
+  /** Every marker's picture is drawn on this one canvas: a feed tick moving hundreds of them redraws it once. */
+  private readonly canvas: HTMLCanvasElement;
   private readonly dot: HTMLDivElement;
   private cam: CameraPosition;
   private w = 0;
   private h = 0;
   private cb: MapCallbacks = {};
   private readonly shown = new Map<string, MarkerOptions>();
-  private readonly els = new Map<string, MarkerEl>();
+  /** The picture each shown marker took and when it was (re)built, by key. */
+  private readonly looks = new Map<string, { icon: MarkerOptions['icon']; src: string; since: number }>();
+  /** Loaded pictures by source, shared by the markers showing them. */
+  private readonly pictures = new Map<string, Picture>();
   private readonly urls = new IconUrls();
+  /** Keys in drawing order (layer, then first built); made again when markers come, go or are rebuilt. */
+  private order: string[] | null = null;
+  private seq = 0;
+  private drawn: PlacedMarker[] = [];
+  private readonly sprites = new SpriteCache((typeof window !== 'undefined' && window.devicePixelRatio) || 1);
+  private info: { key: string; el: HTMLDivElement } | null = null;
   private readonly lines = new Map<string, PolylineOptions>();
   private readonly lineEls = new Map<string, SVGGElement>();
   private myLocation: LatLng | null = null;
@@ -60,6 +69,9 @@ export class StandInMap implements MapSurface {
     this.svg.setAttribute('class', styles.lines);
     this.layer = document.createElement('div');
     this.layer.className = styles.layer;
+    this.canvas = document.createElement('canvas');
+    this.canvas.className = styles.layer;
+    this.layer.appendChild(this.canvas);
     this.dot = document.createElement('div');
     this.dot.className = styles.dot;
     this.dot.dataset.testid = 'my-location-dot';
@@ -129,8 +141,13 @@ export class StandInMap implements MapSurface {
   setMarkers(markers: readonly MarkerOptions[]): void {
     const ch = diffMarkers(this.shown, markers);
     for (const k of [...ch.removed, ...ch.rebuilt.map((m) => m.key)]) this.dropMarker(k);
-    for (const m of [...ch.added, ...ch.rebuilt]) this.els.set(m.key, this.createMarker(m));
-    for (const m of ch.moved) this.placeMarker(m, this.els.get(m.key)!);
+    for (const m of [...ch.added, ...ch.rebuilt]) {
+      const src = this.urls.take(m.icon);
+      this.looks.set(m.key, { icon: m.icon, src, since: this.seq++ });
+      this.load(src, 'bytes' in m.icon ? 0.5 : 1);
+    }
+    if (ch.added.length || ch.rebuilt.length || ch.removed.length) this.order = null;
+    if (ch.added.length || ch.rebuilt.length || ch.removed.length || ch.moved.length) this.drawMarkers();
   }
 
   setPolylines(polylines: readonly PolylineOptions[]): void {
@@ -158,18 +175,52 @@ export class StandInMap implements MapSurface {
     cancelAnimationFrame(this.anim);
     this.resize?.disconnect();
     this.root.remove();
-    this.els.clear();
+    this.looks.clear();
+    this.pictures.clear();
     this.shown.clear();
     this.urls.revokeAll();
     this.cb = {};
   }
 
   private dropMarker(key: string): void {
-    const rec = this.els.get(key);
-    if (!rec) return;
-    rec.el.remove();
-    this.urls.give(rec.icon);
-    this.els.delete(key);
+    const look = this.looks.get(key);
+    if (!look) return;
+    if (this.info?.key === key) this.hideInfo();
+    this.urls.give(look.icon);
+    this.looks.delete(key);
+  }
+
+  private load(src: string, scale: number): void {
+    if (this.pictures.has(src)) return;
+    const img = new Image();
+    this.pictures.set(src, { img, scale });
+    // The markers showing it are drawn once it has come.
+    img.addEventListener('load', () => this.pictures.get(src)?.img === img && this.drawMarkers(), { once: true });
+    img.src = src;
+  }
+
+  /** Places every marker for the camera and draws them all on the canvas; the open info window follows its marker. */
+  private drawMarkers(): void {
+    const looks = this.looks;
+    this.order ??= [...this.shown.keys()].sort((a, b) => (this.shown.get(a)!.zIndex ?? 0) - (this.shown.get(b)!.zIndex ?? 0) || looks.get(a)!.since - looks.get(b)!.since);
+    const drawn: PlacedMarker[] = [];
+    const imgs: ({ img: HTMLImageElement; src: string } | null)[] = [];
+    for (const k of this.order) {
+      const m = this.shown.get(k)!;
+      const p = toScreen(m.position, this.cam, this.w, this.h);
+      const src = looks.get(k)!.src;
+      const pic = this.pictures.get(src);
+      const ok = !!pic && pic.img.complete && pic.img.naturalWidth > 0;
+      drawn.push({ m, x: p.x, y: p.y, w: ok ? pic.img.naturalWidth * pic.scale : 0, h: ok ? pic.img.naturalHeight * pic.scale : 0 });
+      imgs.push(ok ? { img: pic.img, src } : null);
+    }
+    this.drawn = drawn;
+    const ctx = this.w > 0 && this.h > 0 ? prepareCanvas(this.canvas, this.w, this.h) : null;
+    if (ctx) {
+      paintMarkers(ctx, drawn, imgs, this.sprites, (typeof window !== 'undefined' && window.devicePixelRatio) || 1);
+      this.sprites.sweep();
+    }
+    this.placeInfo();
   }
 
   private cameraFor(u: CameraUpdate): CameraPosition {
@@ -203,30 +254,9 @@ export class StandInMap implements MapSurface {
     const o = toScreen({ latitude: 0, longitude: 0 }, c, this.w, this.h);
     this.root.style.backgroundSize = `${cell}px ${cell}px`;
     this.root.style.backgroundPosition = `${o.x % cell}px ${o.y % cell}px`;
-    for (const [k, m] of this.shown) this.placeMarker(m, this.els.get(k)!);
+    this.drawMarkers();
     for (const [k, p] of this.lines) this.drawLine(p, this.lineEls.get(k)!);
     this.placeDot();
-  }
-
-  private createMarker(m: MarkerOptions): MarkerEl {
-    const el = document.createElement('div');
-    el.className = styles.marker;
-    el.dataset.markerKey = m.key;
-    el.style.zIndex = String(m.zIndex ?? 0);
-    const content = markerContent(m, this.urls);
-    el.appendChild(content.root);
-    this.layer.appendChild(el);
-    const rec = { el, img: content.img, info: content.info, icon: m.icon, at: '', rotation: m.rotation ?? 0 };
-    this.placeMarker(m, rec);
-    return rec;
-  }
-
-  private placeMarker(m: MarkerOptions, rec: MarkerEl): void {
-    const p = toScreen(m.position, this.cam, this.w, this.h);
-    const at = `translate(${p.x}px, ${p.y}px)`;
-    if (at !== rec.at) rec.el.style.transform = rec.at = at;
-    const rotation = m.rotation ?? 0;
-    if (rotation !== rec.rotation) setRotation(rec.img, (rec.rotation = rotation));
   }
 
   /** The line in its colour, and its texture (if any) tiled along it, each tile turned to the way the line runs. */
@@ -301,7 +331,7 @@ export class StandInMap implements MapSurface {
     this.pointers.set(e.pointerId, this.local(e));
     this.root.setPointerCapture?.(e.pointerId);
     const p = this.local(e);
-    const key = (e.target as Element | null)?.closest?.('[data-marker-key]')?.getAttribute('data-marker-key') ?? null;
+    const key = markerAt(this.drawn, p.x, p.y);
     this.gesture = { ...p, cam: this.getCameraPosition(), dist: this.pinchDistance(), moved: this.pointers.size > 1 || !!this.gesture?.moved, downKey: this.pointers.size > 1 ? null : key };
   };
 
@@ -346,7 +376,7 @@ export class StandInMap implements MapSurface {
       this.tapMarker(g.downKey);
       return;
     }
-    this.hideInfo(null);
+    this.hideInfo();
     const p = this.local(e);
     this.cb.onTap?.(fromScreen(p.x, p.y, this.cam, this.w, this.h));
   };
@@ -365,15 +395,43 @@ export class StandInMap implements MapSurface {
 
   private tapMarker(key: string): void {
     const m = this.shown.get(key);
-    const rec = this.els.get(key);
-    if (!m || !rec) return;
-    this.hideInfo(key);
-    if (rec.info) rec.info.hidden = !rec.info.hidden;
+    if (!m) return;
+    if (this.info?.key === key) this.hideInfo();
+    else this.showInfo(m);
     m.onTap?.();
   }
 
-  private hideInfo(except: string | null): void {
-    for (const [k, r] of this.els) if (k !== except && r.info) r.info.hidden = true;
+  /** The info window of a tapped marker, over its picture; one at a time, as on the real map. */
+  private showInfo(m: MarkerOptions): void {
+    this.hideInfo();
+    const info = infoWindow(m);
+    const at = this.drawn.find((d) => d.m.key === m.key);
+    if (!info || !at) return;
+    info.hidden = false;
+    const el = document.createElement('div');
+    el.className = styles.marker;
+    el.style.zIndex = '1';
+    const box = anchorBox(m, at.w, at.h);
+    box.appendChild(info);
+    el.appendChild(box);
+    this.layer.appendChild(el);
+    this.info = { key: m.key, el };
+    this.placeInfo();
+  }
+
+  private placeInfo(): void {
+    const info = this.info;
+    if (!info) return;
+    const at = this.drawn.find((d) => d.m.key === info.key);
+    if (!at) return;
+    const b = markerBox(at);
+    const [ax, ay] = at.m.anchor ?? [0.5, 1];
+    info.el.style.transform = `translate(${b.left + ax * b.width}px, ${b.top + ay * b.height}px)`;
+  }
+
+  private hideInfo(): void {
+    this.info?.el.remove();
+    this.info = null;
   }
 }
 

@@ -60,23 +60,38 @@ export function markerContent(m: MarkerOptions, urls: IconUrls): MarkerContent {
   img.src = urls.take(m.icon);
   if (m.rotation) img.style.transform = `rotate(${m.rotation}deg)`;
   root.appendChild(img);
-  let info: HTMLDivElement | null = null;
-  if (m.infoWindow && (m.infoWindow.title || m.infoWindow.snippet)) {
-    info = document.createElement('div');
-    info.className = styles.info;
-    info.hidden = true;
-    const t = document.createElement('div');
-    t.className = styles.infoTitle;
-    t.textContent = m.infoWindow.title ?? '';
-    info.appendChild(t);
-    if (m.infoWindow.snippet) {
-      const s = document.createElement('div');
-      s.textContent = m.infoWindow.snippet;
-      info.appendChild(s);
-    }
-    root.appendChild(info);
-  }
+  const info = infoWindow(m);
+  if (info) root.appendChild(info);
   return { root, img, info };
+}
+
+/** The hidden info window of a marker with a title or snippet; null otherwise. */
+export function infoWindow(m: MarkerOptions): HTMLDivElement | null {
+  if (!m.infoWindow || !(m.infoWindow.title || m.infoWindow.snippet)) return null;
+  const info = document.createElement('div');
+  info.className = styles.info;
+  info.hidden = true;
+  const t = document.createElement('div');
+  t.className = styles.infoTitle;
+  t.textContent = m.infoWindow.title ?? '';
+  info.appendChild(t);
+  if (m.infoWindow.snippet) {
+    const s = document.createElement('div');
+    s.textContent = m.infoWindow.snippet;
+    info.appendChild(s);
+  }
+  return info;
+}
+
+/** A box of the picture's size whose anchor sits on the element's top-left corner. */
+export function anchorBox(m: MarkerOptions, width: number, height: number): HTMLDivElement {
+  const [ax, ay] = m.anchor ?? [0.5, 1];
+  const box = document.createElement('div');
+  box.className = styles.box;
+  box.style.width = `${width}px`;
+  box.style.height = `${height}px`;
+  box.style.transform = `translate(${-ax * 100}%, ${-ay * 100}%)`;
+  return box;
 }
 
 export function setRotation(img: HTMLImageElement, rotation: number | undefined): void {

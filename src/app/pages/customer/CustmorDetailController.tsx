@@ -27,7 +27,7 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { Utils } from '@/kit/utils/Utils';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
 import { LoadState } from '@/kit/form/LoadState';
-import { CHECKIN_LIST_ROUTE, CUSTOMER_ADD_ROUTE, RECORD_LIST_ROUTE } from './customerRouteNames';
+import { CHECKIN_LIST_ROUTE, CUSTOMER_ADD_ROUTE, RECORD_LIST_ROUTE } from '@/app/routes/routeNames';
 
 /** A header row of the detail: a plain value or one of the rows the page draws itself. */
 export interface CustomerTableRow {

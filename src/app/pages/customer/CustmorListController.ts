@@ -17,7 +17,7 @@ import { QNLog } from '@/kit/log/QNLog';
 import { QNSearchOptionButtonController } from '@/kit/nav/QNSearchOptionButton';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { assignBusinessManager } from '@/app/common/businessManagers';
-import { CUSTOMER_ADD_ROUTE, CUSTOMER_DETAIL_ROUTE } from './customerRouteNames';
+import { CUSTOMER_ADD_ROUTE, CUSTOMER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 /** The word alone below 1, else the word with its count in ASCII parentheses. */
 export function countLabel(word: string, n: number | null | undefined): string {

@@ -1,11 +1,33 @@
 import type { RouteDef } from '@/framework/navigator';
+import {
+  BUSINESS_CREATE_ROUTE,
+  BUSINESS_DETAIL_ROUTE,
+  BUSINESS_LIST_ROUTE,
+  CHECKIN_CREATE_ROUTE,
+  CHECKIN_LIST_ROUTE,
+  CHECKIN_MAP_ROUTE,
+  CHECKIN_SUCCESS_ROUTE,
+  CUSTOMER_ADD_ROUTE,
+  CUSTOMER_DETAIL_ROUTE,
+  CUSTOMER_LIST_ROUTE,
+  RECORD_CREATE_ROUTE,
+  RECORD_DETAIL_ROUTE,
+  RECORD_LIST_ROUTE,
+} from '@/app/routes/routeNames';
 
-/** The customer and business-opportunity routes, in table order. */
+/** The customer, visit check-in, follow-up and business-opportunity routes, in table order. */
 export const customerRoutes: RouteDef[] = [
-  { name: '/user_custmor_list_page', page: () => import('./CustomerListPage') },
-  { name: '/user_custmor_add_page', page: () => import('./CustomerAddPage') },
-  { name: '/user_custmor_detail_page', page: () => import('./CustomerDetailPage') },
-  { name: '/business_list_page', page: () => import('./opportunity/BusinessListPage') },
-  { name: '/business_create_page', page: () => import('./opportunity/BusinessCreatePage') },
-  { name: '/business_detail_page', page: () => import('./opportunity/BusinessDetailPage') },
+  { name: CHECKIN_MAP_ROUTE, page: () => import('./visit/CheckInMapPage') },
+  { name: RECORD_LIST_ROUTE, page: () => import('./followup/FollowUpListPage') },
+  { name: RECORD_CREATE_ROUTE, page: () => import('./followup/FollowUpCreatePage') },
+  { name: CUSTOMER_LIST_ROUTE, page: () => import('./CustomerListPage') },
+  { name: CUSTOMER_ADD_ROUTE, page: () => import('./CustomerAddPage') },
+  { name: CUSTOMER_DETAIL_ROUTE, page: () => import('./CustomerDetailPage') },
+  { name: RECORD_DETAIL_ROUTE, page: () => import('./followup/RecordDetailPage') },
+  { name: CHECKIN_LIST_ROUTE, page: () => import('./visit/CheckInListPage') },
+  { name: CHECKIN_CREATE_ROUTE, page: () => import('./visit/CheckInCreatePage') },
+  { name: CHECKIN_SUCCESS_ROUTE, page: () => import('./visit/CheckInSuccessPage') },
+  { name: BUSINESS_LIST_ROUTE, page: () => import('./opportunity/BusinessListPage') },
+  { name: BUSINESS_CREATE_ROUTE, page: () => import('./opportunity/BusinessCreatePage') },
+  { name: BUSINESS_DETAIL_ROUTE, page: () => import('./opportunity/BusinessDetailPage') },
 ];

@@ -8,8 +8,9 @@ import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import { deviceListPageState, DEVICE_LIST_ROUTE, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
+import { deviceListPageState, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { DEVICE_LIST_ROUTE } from '@/app/routes/routeNames';
 
 export type DeviceListStatus = 'loading' | 'success' | 'empty' | 'error';
 

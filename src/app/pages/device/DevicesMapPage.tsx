@@ -13,9 +13,9 @@ import { PageBar } from '@/app/common/PageBar';
 import { getAddress, getDispatchTime } from '@/app/pages/device/history/DeviceHistoryService';
 import { MapBinding } from './MapBinding';
 import { MapController } from './MapController';
-import { DEVICE_MAP_DETAIL_ROUTE } from './deviceRoutes';
 import { deviceTitle, isDispatched, statusTag } from './widgets/deviceFormat';
 import styles from './DevicesMapPage.module.css';
+import { DEVICE_MAP_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 const MapControlBar = observer(function MapControlBar({ c }: { c: MapController }) {
   const d = c.currentDevice;

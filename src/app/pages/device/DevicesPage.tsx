@@ -12,8 +12,8 @@ import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { DevicesController, type DeviceRow } from './DevicesController';
 import { DevicesBinding } from './DevicesBinding';
 import { FleetList } from './widgets/FleetList';
-import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from './deviceRoutes';
 import styles from './DevicesPage.module.css';
+import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from '@/app/routes/routeNames';
 import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 const openMapDetail = (row: DeviceRow) => void nav.toNamed(DEVICE_MAP_DETAIL_ROUTE, { arguments: { deviceInfo: row.record } });

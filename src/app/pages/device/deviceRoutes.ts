@@ -1,4 +1,46 @@
-export const DEVICE_MAP_ROUTE = '/device_map_page';
-export const DEVICE_MAP_DETAIL_ROUTE = '/device_map_detail_page';
-export const DEVICE_DETAIL_ROUTE = '/device_detail_page';
-export const DEVICE_OPERATION_CONSOLE_ROUTE = '/device_operation_console_page';
+import type { RouteDef } from '@/framework/navigator';
+import { ensureAuth } from '@/app/routes/middlewares';
+import {
+  ACCESSORY_DETAIL_ROUTE,
+  ACCESSORY_LIST_ROUTE,
+  ALARM_CONFIRM_ROUTE,
+  ALARM_LIST_ROUTE,
+  CAPTURE_ROUTE,
+  DEVICE_DETAIL_ROUTE,
+  DEVICE_MAP_DETAIL_ROUTE,
+  DEVICE_MAP_ROUTE,
+  DEVICE_OPERATION_CONSOLE_ROUTE,
+  OIL_CREATE_ROUTE,
+  OIL_RECORD_LIST_ROUTE,
+  REFUEL_DETAIL_ROUTE,
+  REFUEL_LIST_ROUTE,
+  REFUEL_TRACKS_ROUTE,
+  TRANSPORT_DETAIL_ROUTE,
+  TRANSPORT_LIST_ROUTE,
+  UPKEEP_CREATE_ROUTE,
+  UPKEEP_DETAIL_ROUTE,
+  UPKEEP_LIST_ROUTE,
+} from '@/app/routes/routeNames';
+/** The fleet's routes: map, detail, upkeep, accessory claims, oil, alarms, transports and the console, in table order. */
+export const deviceRoutes: RouteDef[] = [
+  { name: ACCESSORY_DETAIL_ROUTE, page: () => import('./claim/AccessoryDetailPage') },
+  { name: ACCESSORY_LIST_ROUTE, page: () => import('./claim/AccessoryListPage') },
+  { name: DEVICE_MAP_ROUTE, page: () => import('./DevicesMapPage'), transition: 'rightToLeftWithFade' },
+  { name: DEVICE_MAP_DETAIL_ROUTE, page: () => import('./DeviceMapDetailPage'), guards: [ensureAuth], transition: 'rightToLeftWithFade' },
+  { name: DEVICE_DETAIL_ROUTE, page: () => import('./DeviceDetailPage'), transition: 'rightToLeftWithFade' },
+  { name: UPKEEP_LIST_ROUTE, page: () => import('./upkeep/MaintenanceListPage') },
+  { name: UPKEEP_DETAIL_ROUTE, page: () => import('./upkeep/MaintenanceDetailPage') },
+  { name: UPKEEP_CREATE_ROUTE, page: () => import('./upkeep/MaintenanceCreatePage') },
+  { name: OIL_RECORD_LIST_ROUTE, page: () => import('./oil/RefuelRecordListPage') },
+  { name: ALARM_LIST_ROUTE, page: () => import('./alarm/AlarmListPage') },
+  { name: ALARM_CONFIRM_ROUTE, page: () => import('./alarm/AlarmConfirmPage') },
+  { name: REFUEL_LIST_ROUTE, page: () => import('./refuel/RefuelListPage') },
+  { name: REFUEL_DETAIL_ROUTE, page: () => import('./refuel/RefuelDetailPage') },
+  { name: TRANSPORT_LIST_ROUTE, page: () => import('./transport/TransportListPage') },
+  { name: OIL_CREATE_ROUTE, page: () => import('./oil/RefuelCreatePage') },
+  { name: TRANSPORT_DETAIL_ROUTE, page: () => import('./transport/TransportDetailPage') },
+  { name: REFUEL_TRACKS_ROUTE, page: () => import('./refuel/RefuelCreateTracksPage') },
+  { name: DEVICE_OPERATION_CONSOLE_ROUTE, page: () => import('./console/OperationConsolePage') },
+  // Pushed by the map detail's 抓拍 tile with the snapshot loader of the machine.
+  { name: CAPTURE_ROUTE, page: () => import('./console/CapturePage') },
+];

@@ -10,8 +10,8 @@ import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { amountFilter } from '@/app/common/expenseInputs';
 import { decimalText, lineAmount } from './financeMoney';
+import { EXPENSE_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 
-export const REIMBURSE_ROUTE = '/reimburse_create_page';
 const RECEIPT: [boolean, string][] = [
   [true, '有发票'],
   [false, '无发票'],
@@ -34,12 +34,12 @@ export class ReportItemController extends QNSubFormPageController {
     super();
     this.refuel = refuel;
     this.detail = opts.detail ?? null;
-    this.from = opts.from ?? '/expense_create_page';
+    this.from = opts.from ?? EXPENSE_CREATE_ROUTE;
     makeObservable(this, { refuel: observable, amount: observable, setRefuel: action, setAmount: action });
   }
 
   get reimburseMode(): boolean {
-    return this.from === REIMBURSE_ROUTE;
+    return this.from === REIMBURSE_CREATE_ROUTE;
   }
 
   setRefuel(v: boolean): void {

@@ -17,9 +17,10 @@ import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInput
 import type { CreateReimburseController } from './CreateReimburseController';
 import { purchaseTotal } from './financeMoney';
 import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
-import { REIMBURSE_ROUTE, ReportItemController } from './ReportItemController';
+import { ReportItemController } from './ReportItemController';
 import { numberedFileName } from '@/app/common/ReadonlyFiles';
 import { amountText } from '@/core/utils/numberExt';
+import { REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 const RECEIPT: [boolean, string][] = [
   [true, '有发票'],
@@ -159,7 +160,7 @@ export class SubReimburseFormController extends QNSubFormPageController {
     this.initExpenseApplyValue(this.expenseApply, this.reportItem);
     const details = this.reportItem.purchase_details ?? [];
     if (details.length) {
-      action(() => (this.reportItemControllers = details.map((d) => new ReportItemController(this.isRefuel, { detail: d, from: REIMBURSE_ROUTE }))))();
+      action(() => (this.reportItemControllers = details.map((d) => new ReportItemController(this.isRefuel, { detail: d, from: REIMBURSE_CREATE_ROUTE }))))();
       this.configAmountListens();
     }
     this.calcFormColumns();

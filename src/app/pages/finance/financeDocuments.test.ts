@@ -69,12 +69,12 @@ describe('expense report rows', () => {
 });
 
 describe('amounts the model could not read', () => {
-  const amountOf = (rows: QNTableItem[], title: string) => rows.find((r) => r.title === title)?.value;
+  const rowValue = (rows: QNTableItem[], title: string) => rows.find((r) => r.title === title)?.value;
 
   it.each([
-    ['a reimbursement row', () => amountOf(getItemsData(ReimbursementServiceReimbursementApplyDetailItem.fromJson({ type: 'other', expense_amount: 'abc' })), '费用金额')],
-    ['a reimbursement purchase line', () => amountOf(getPurchaseDetailItemData(ReimbursementServicePurchaseDetail.fromJson({ amount: {}, price: 'x' })), '费用金额')],
-    ['an expense report row', () => amountOf(new ReportingDetailController(1).getItemsData(ExpenseApplyServiceExpenseReportItem.fromJson({ expense_amount: [] })), '费用金额')],
+    ['a reimbursement row', () => rowValue(getItemsData(ReimbursementServiceReimbursementApplyDetailItem.fromJson({ type: 'other', expense_amount: 'abc' })), '费用金额')],
+    ['a reimbursement purchase line', () => rowValue(getPurchaseDetailItemData(ReimbursementServicePurchaseDetail.fromJson({ amount: {}, price: 'x' })), '费用金额')],
+    ['an expense report row', () => rowValue(new ReportingDetailController(1).getItemsData(ExpenseApplyServiceExpenseReportItem.fromJson({ expense_amount: [] })), '费用金额')],
   ])('%s shows "-" in place of the amount', (_name, shown) => {
     expect(shown()).toBe('-');
   });

@@ -1,14 +1,25 @@
 import type { RouteDef } from '@/framework/navigator';
+import {
+  PAYMENT_CREATE_ROUTE,
+  PAYMENT_DETAIL_ROUTE,
+  PAYMENT_LIST_ROUTE,
+  REIMBURSE_CREATE_ROUTE,
+  REIMBURSE_DETAIL_ROUTE,
+  REIMBURSE_LIST_ROUTE,
+  REPORTING_CREATE_ROUTE,
+  REPORTING_DETAIL_ROUTE,
+  REPORTING_LIST_ROUTE,
+} from '@/app/routes/routeNames';
 
 /** The finance documents' routes, in table order. */
 export const financeRoutes: RouteDef[] = [
-  { name: '/reporting_list_page', page: () => import('./ReportingListPage') },
-  { name: '/reporting_create_page', page: () => import('./CreateReportingPage') },
-  { name: '/reporting_detail_page', page: () => import('./ReportingDetailPage') },
-  { name: '/reimburse_list_page', page: () => import('./ReimburseListPage') },
-  { name: '/reimburse_create_page', page: () => import('./CreateReimbursePage') },
-  { name: '/reimburse_detail_page', page: () => import('./ReimburseDetailPage') },
-  { name: '/payment_payment_list_page', page: () => import('./PaymentListPage') },
-  { name: '/payment_payment_create_page', page: () => import('./PaymentCreatePage') },
-  { name: '/payment_payment_detail_page', page: () => import('./PaymentDetailPage') },
+  { name: REPORTING_LIST_ROUTE, page: () => import('./ReportingListPage') },
+  { name: REPORTING_CREATE_ROUTE, page: () => import('./CreateReportingPage') },
+  { name: REPORTING_DETAIL_ROUTE, page: () => import('./ReportingDetailPage') },
+  { name: REIMBURSE_LIST_ROUTE, page: () => import('./ReimburseListPage') },
+  { name: REIMBURSE_CREATE_ROUTE, page: () => import('./CreateReimbursePage') },
+  { name: REIMBURSE_DETAIL_ROUTE, page: () => import('./ReimburseDetailPage') },
+  { name: PAYMENT_LIST_ROUTE, page: () => import('./PaymentListPage') },
+  { name: PAYMENT_CREATE_ROUTE, page: () => import('./PaymentCreatePage') },
+  { name: PAYMENT_DETAIL_ROUTE, page: () => import('./PaymentDetailPage') },
 ];

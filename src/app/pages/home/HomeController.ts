@@ -24,7 +24,7 @@ import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ProjectService } from '@/app/services/ProjectService';
 import { DISPATCH_ENTERS_PATH, routeFeeds, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
-import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
+import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { badgeOf, permittedActions, type HomeAction } from './homeActions';
 import { RootController } from './RootController';
 
@@ -239,7 +239,7 @@ export class HomeController extends Controller {
       const dispatch = detail.dispatch_schedules.find((s) => s.dispatch.id === task.id)?.dispatch;
       if (!dispatch) return;
       find(ProjectService).setCurrent(detail, dispatch);
-      void nav.toNamed('/working_registration_list_page', { arguments: { planId: task.id } });
+      void nav.toNamed(REGISTRATION_LIST_ROUTE, { arguments: { planId: task.id } });
     } catch (e) {
       QNLog.e(String(e));
     }

@@ -9,14 +9,13 @@ import { UpdateService } from '@/api/common/update/UpdateService';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
+import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE, PROJECT_LIST_ROUTE } from '@/app/routes/routeNames';
 import { attachRoot } from '@/app/socket/pollState';
 import { pageData as defaultPageData, type RootTab } from './rootTabs';
 
 const fire = (code: EventCode) => EventBusManager.eventBus.fire(code);
 const topRoute = () => routeHistory[routeHistory.length - 1];
 
-export const PROJECT_TAB = '/project_list_page';
 /** Seconds between two update checks while the app runs. */
 export const UPDATE_PERIOD_MS = 300_000;
 
@@ -136,7 +135,7 @@ export class RootController extends Controller {
       () => this.tabIndex,
       () => {
         fire(EventCode.routeChange);
-        if (this.currentRoute === PROJECT_TAB) fire(EventCode.projectRefresh);
+        if (this.currentRoute === PROJECT_LIST_ROUTE) fire(EventCode.projectRefresh);
       },
     );
   }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import { SPLASH_ROUTE } from '@/app/routes/routeNames';
 
-export const SPLASH_ROUTE = '/home_splash_page';
 export const SKIP_THROTTLE_MS = 380;
 
 export interface SplashDeps {

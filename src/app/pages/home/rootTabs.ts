@@ -1,4 +1,5 @@
 import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { DEVICE_LIST_ROUTE, HOME_TAB_ROUTE, ORDER_LIST_ROUTE, PROJECT_LIST_ROUTE } from '@/app/routes/routeNames';
 
 /** One tab of the root page. */
 export interface RootTab {
@@ -19,8 +20,8 @@ export interface RootTab {
  * "device-collections_get", icons "order", "project", "device").
  */
 export const pageData: readonly RootTab[] = [
-  { label: '首页', page: () => import('./HomePage'), permission: null, icon: 'home', customAppbar: true, route: '/home_home_page' },
-  { label: '订单', page: () => import('@/app/pages/order/OrdersPage'), permission: 'rent-orders_get', icon: 'order', customAppbar: true, route: '/order_list_page' },
-  { label: '项目', page: () => import('@/app/pages/project/ProjectsPage'), permission: 'projects_get', icon: 'project', customAppbar: true, route: '/project_list_page' },
-  { label: '设备', page: () => import('@/app/pages/device/DevicesPage'), permission: PermissionCode.deviceCollectionsGet, icon: 'device', customAppbar: true, route: '/device_list_page' },
+  { label: '首页', page: () => import('./HomePage'), permission: null, icon: 'home', customAppbar: true, route: HOME_TAB_ROUTE },
+  { label: '订单', page: () => import('@/app/pages/order/OrdersPage'), permission: 'rent-orders_get', icon: 'order', customAppbar: true, route: ORDER_LIST_ROUTE },
+  { label: '项目', page: () => import('@/app/pages/project/ProjectsPage'), permission: 'projects_get', icon: 'project', customAppbar: true, route: PROJECT_LIST_ROUTE },
+  { label: '设备', page: () => import('@/app/pages/device/DevicesPage'), permission: PermissionCode.deviceCollectionsGet, icon: 'device', customAppbar: true, route: DEVICE_LIST_ROUTE },
 ];

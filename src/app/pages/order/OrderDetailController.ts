@@ -21,7 +21,8 @@ import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { OrdersController } from './OrdersController';
-import { blankEpochDate, ORDER_ADD_ROUTE, ORDER_DETAIL_ROUTE } from './orderOptions';
+import { blankEpochDate } from './orderOptions';
+import { CHARGE_TYPE_HISTORY_ROUTE, CONTRACT_DETAIL_ROUTE, ORDER_ADD_ROUTE, ORDER_DETAIL_ROUTE, PAYMENT_RECORDS_ROUTE } from '@/app/routes/routeNames';
 import { LoadState } from '@/kit/form/LoadState';
 
 const nonEmpty = (list: readonly string[] | null | undefined) => (list ?? []).filter((x) => x !== '');
@@ -170,11 +171,11 @@ export class OrderDetailController extends Controller {
   }
 
   toPaymentPage(): void {
-    void nav.toNamed('/order_payment_page', { arguments: { orderId: this.orderId } });
+    void nav.toNamed(PAYMENT_RECORDS_ROUTE, { arguments: { orderId: this.orderId } });
   }
 
   toChargeTypeHistoryPage(): void {
-    if (this.detail) void nav.toNamed('/order_charge_type_history_page', { arguments: { rentOrder: this.detail } });
+    if (this.detail) void nav.toNamed(CHARGE_TYPE_HISTORY_ROUTE, { arguments: { rentOrder: this.detail } });
   }
 
   toContractPage(): void {
@@ -182,10 +183,10 @@ export class OrderDetailController extends Controller {
     if (!o) return;
     const contractId = o.contract?.id ?? 0;
     if (contractId) {
-      void nav.toNamed('/order_contract_detail_page', { arguments: { rentContractId: contractId } });
+      void nav.toNamed(CONTRACT_DETAIL_ROUTE, { arguments: { rentContractId: contractId } });
       return;
     }
-    void nav.toNamed('/order_contract_detail_page', { arguments: { contractDetail: draftContractOf(o) } });
+    void nav.toNamed(CONTRACT_DETAIL_ROUTE, { arguments: { contractDetail: draftContractOf(o) } });
   }
 
   async shareToWechat(): Promise<void> {

@@ -18,6 +18,13 @@ import { RequirementBill } from './RequirementBill';
 import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from './orderDetailActions';
 import { OrderBaseinfo, OrderDevicesList } from './widgets/OrderBaseinfo';
 import styles from './order.module.css';
+import {
+  APPEND_REQUIREMENT_LIST_ROUTE,
+  BILL_DETAIL_ROUTE,
+  BUSINESS_DETAIL_ROUTE,
+  PROJECT_DETAIL_ROUTE,
+  REQUIREMENT_DETAIL_ROUTE,
+} from '@/app/routes/routeNames';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 
@@ -26,10 +33,10 @@ function runEntry(c: OrderDetailController, key: MenuKey): void {
   if (!o) return;
   switch (key) {
     case 'project':
-      void nav.toNamed('/project_detail_page', { arguments: { project_id: o.project_id } });
+      void nav.toNamed(PROJECT_DETAIL_ROUTE, { arguments: { project_id: o.project_id } });
       break;
     case 'bill':
-      void nav.toNamed('/project_bill_detail_page', { arguments: { project_id: o.project_id } });
+      void nav.toNamed(BILL_DETAIL_ROUTE, { arguments: { project_id: o.project_id } });
       break;
     case 'paymentPlan':
       c.toPaymentPage();
@@ -38,16 +45,16 @@ function runEntry(c: OrderDetailController, key: MenuKey): void {
       c.toEditPage();
       break;
     case 'append':
-      void nav.toNamed('/order_append_requirement_list_page', { arguments: { rentOrder: o } });
+      void nav.toNamed(APPEND_REQUIREMENT_LIST_ROUTE, { arguments: { rentOrder: o } });
       break;
     case 'chargeType':
       c.toChargeTypeHistoryPage();
       break;
     case 'business':
-      void nav.toNamed('/business_detail_page', { arguments: { id: o.business_opportunity_id } });
+      void nav.toNamed(BUSINESS_DETAIL_ROUTE, { arguments: { id: o.business_opportunity_id } });
       break;
     case 'requirement':
-      void nav.toNamed('/order_requirement_detail_page', { arguments: { requirement_id: o.requirement_id } });
+      void nav.toNamed(REQUIREMENT_DETAIL_ROUTE, { arguments: { requirement_id: o.requirement_id } });
       break;
     case 'contract':
       c.toContractPage();

@@ -4,7 +4,7 @@ import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { attachRoot } from '@/app/socket/pollState';
 import { OrdersController } from './OrdersController';
-import { ORDER_LIST_TAB, ROOT_ROUTE } from './orderOptions';
+import { HOME_ROOT_ROUTE, ORDER_LIST_ROUTE } from '@/app/routes/routeNames';
 
 afterEach(() => {
   container.reset();
@@ -14,9 +14,9 @@ afterEach(() => {
 
 describe('the orders tab after a route change', () => {
   it.each([
-    ['back on the root page with the orders tab shown', [ROOT_ROUTE], ORDER_LIST_TAB, 1],
-    ['back on the root page with another tab shown', [ROOT_ROUTE], '/home_home_page', 0],
-    ['on a page above the root page', [ROOT_ROUTE, '/order_detail_page'], ORDER_LIST_TAB, 0],
+    ['back on the root page with the orders tab shown', [HOME_ROOT_ROUTE], ORDER_LIST_ROUTE, 1],
+    ['back on the root page with another tab shown', [HOME_ROOT_ROUTE], '/home_home_page', 0],
+    ['on a page above the root page', [HOME_ROOT_ROUTE, '/order_detail_page'], ORDER_LIST_ROUTE, 0],
   ])('%s reloads %i time(s)', async (_, history, tab, times) => {
     const c = put(OrdersController, new OrdersController());
     const refresh = vi.spyOn(c, 'onRefresh').mockResolvedValue(undefined as never);

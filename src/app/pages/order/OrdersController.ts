@@ -16,7 +16,8 @@ import { rootView } from '@/app/socket/pollState';
 import { UserService } from '@/api/common/user/UserService';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
-import { blankEpochDate, ORDER_ADD_ROUTE, ORDER_LIST_TAB, ROOT_ROUTE } from './orderOptions';
+import { blankEpochDate } from './orderOptions';
+import { HOME_ROOT_ROUTE, ORDER_ADD_ROUTE, ORDER_LIST_ROUTE } from '@/app/routes/routeNames';
 
 /** The order tab: a searchable, filterable page list of rent orders. */
 export class OrdersController extends PageStateMixinController<OrderControllerRentOrderItem> {
@@ -49,8 +50,8 @@ export class OrdersController extends PageStateMixinController<OrderControllerRe
 
   private onEvent(e: EventCode): void {
     if (!routeHistory.length || e !== EventCode.routeChange) return;
-    if (routeHistory[routeHistory.length - 1] !== ROOT_ROUTE) return;
-    if (rootView()?.currentRoute !== ORDER_LIST_TAB) return;
+    if (routeHistory[routeHistory.length - 1] !== HOME_ROOT_ROUTE) return;
+    if (rootView()?.currentRoute !== ORDER_LIST_ROUTE) return;
     void this.onRefresh();
   }
 

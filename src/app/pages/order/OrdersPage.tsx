@@ -12,8 +12,8 @@ import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { OrdersController } from './OrdersController';
 import { OrderBinding } from './OrderBinding';
 import { OrderItem } from './widgets/OrderItem';
-import { ORDER_DETAIL_ROUTE } from './orderOptions';
 import styles from './order.module.css';
+import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 /** The 订单 tab of the root page. */
 const OrdersPage = observer(function OrdersPage() {

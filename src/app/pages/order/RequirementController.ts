@@ -10,7 +10,8 @@ import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
-import { blankEpochDate, ORDER_ADD_ROUTE } from './orderOptions';
+import { blankEpochDate } from './orderOptions';
+import { ORDER_ADD_ROUTE } from '@/app/routes/routeNames';
 
 /** The list asks for these states only; an action that moves a requirement elsewhere takes it off. */
 export const REQUIREMENT_LIST_STATUSES = ['to_be_accepted', 'to_be_accepting', 'canceled'];

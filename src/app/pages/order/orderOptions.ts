@@ -28,12 +28,6 @@ export const blankZeroDate = (d: string | null | undefined): string => (!d || d.
 /** The label of a key among options; the key itself when none matches. */
 export const labelOr = (options: readonly OptionPair[], key: string): string => options.find(([k]) => k === key)?.[1] ?? key;
 
-/** The order list's place inside the root page. */
-export const ORDER_LIST_TAB = '/order_list_page';
-export const ORDER_DETAIL_ROUTE = '/order_detail_page';
-export const ORDER_ADD_ROUTE = '/order_add_page';
-export { HOME_ROOT_ROUTE as ROOT_ROUTE } from '@/app/routes/routeNames';
-
 /** A work item's parameters, stored as a JSON object in text; anything else reads as none. */
 export function decodeWorkParams(text: string | null | undefined): Record<string, unknown> {
   if (!text) return {};

@@ -29,6 +29,7 @@ import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ProjectDetailController } from './ProjectDetailController';
 import { PlacePickerHeader } from './widgets/PlacePickerHeader';
+import { PROJECT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 export type DispatchMode = 'new' | 'edit' | 'exit';
 export type PlaceType = '全部' | '场地' | '项目';
@@ -463,7 +464,7 @@ export class DeviceDispatchesController extends FormPageController {
   }
 
   private refreshDetail(): void {
-    if (!routeHistory.includes('/project_detail_page')) return;
+    if (!routeHistory.includes(PROJECT_DETAIL_ROUTE)) return;
     const detail = findOrNull(ProjectDetailController, String(this.projectDetail.id));
     if (detail) detail.updateProjectCallback();
     else LogUtil.e('no ProjectDetailController for project ' + this.projectDetail.id);

@@ -18,6 +18,7 @@ import { ProjectDetailBinding, projectTag } from './ProjectDetailBinding';
 import { ProjectDetailController, type BaseInfoRow } from './ProjectDetailController';
 import { ProjectDeviceRequirementView } from './widgets/ProjectDeviceRequirementView';
 import styles from './project.module.css';
+import { PROJECT_DETAIL_MAP_ROUTE } from '@/app/routes/routeNames';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 function Phone({ mobile }: { mobile: string | null | undefined }) {
@@ -61,7 +62,7 @@ function baseItem(c: ProjectDetailController, row: BaseInfoRow): QNTableItem {
       return {
         title: row.title,
         valueView: (
-          <span className={`${styles.value} ${styles.link}`} data-testid="project-site" onClick={() => void nav.toNamed('/project_detail_map_page', { arguments: { project: p } })}>
+          <span className={`${styles.value} ${styles.link}`} data-testid="project-site" onClick={() => void nav.toNamed(PROJECT_DETAIL_MAP_ROUTE, { arguments: { project: p } })}>
             {row.value}
           </span>
         ),

@@ -1,15 +1,27 @@
 import type { RouteDef } from '@/framework/navigator';
+import {
+  MAINTENANCE_HISTORY_LIST_ROUTE,
+  REPAIR_CONFIRM_ROUTE,
+  REPAIR_OLD_CREATE_ROUTE,
+  REPAIR_OLD_LIST_ROUTE,
+  REPAIR_OLD_REPORT_LIST_ROUTE,
+  REPAIR_OLD_REPORT_ROUTE,
+  REPAIR_RECORD_ROUTE,
+  REPAIR_REPORT_DETAIL_ROUTE,
+  REPAIR_REPORT_LIST_ROUTE,
+  REPAIR_REPORT_ROUTE,
+} from '@/app/routes/routeNames';
 
 /** The repair workflow's routes, in table order. */
 export const repairRoutes: RouteDef[] = [
-  { name: '/repair_repair_report_page', page: () => import('./report/RepairReportPage') },
-  { name: '/maintenance_history_list_page', page: () => import('./history/MaintenanceHistoryListPage') },
-  { name: '/repair_repair_report_list', page: () => import('./report-list/RepairReportListPage') },
-  { name: '/repair_repair_report_detail', page: () => import('./report-detail/RepairReportDetailPage') },
-  { name: '/repair_repair_record', page: () => import('./record/RepairRecordPage') },
-  { name: '/repair_repair_confirm', page: () => import('./confirm/RepairConfirmPage') },
-  { name: '/repair_old_repair_creat', page: () => import('./old-create/RepairOldCreatePage') },
-  { name: '/repair_old_repair_list', page: () => import('./old-lists/RepairOldListPage') },
-  { name: '/repair_old_repair_report_list', page: () => import('./old-lists/RepairOldReportListPage') },
-  { name: '/repair_old_repair_report_page', page: () => import('./old-report/RepairOldReportPage') },
+  { name: REPAIR_REPORT_ROUTE, page: () => import('./report/RepairReportPage') },
+  { name: MAINTENANCE_HISTORY_LIST_ROUTE, page: () => import('./history/MaintenanceHistoryListPage') },
+  { name: REPAIR_REPORT_LIST_ROUTE, page: () => import('./report-list/RepairReportListPage') },
+  { name: REPAIR_REPORT_DETAIL_ROUTE, page: () => import('./report-detail/RepairReportDetailPage') },
+  { name: REPAIR_RECORD_ROUTE, page: () => import('./record/RepairRecordPage') },
+  { name: REPAIR_CONFIRM_ROUTE, page: () => import('./confirm/RepairConfirmPage') },
+  { name: REPAIR_OLD_CREATE_ROUTE, page: () => import('./old-create/RepairOldCreatePage') },
+  { name: REPAIR_OLD_LIST_ROUTE, page: () => import('./old-lists/RepairOldListPage') },
+  { name: REPAIR_OLD_REPORT_LIST_ROUTE, page: () => import('./old-lists/RepairOldReportListPage') },
+  { name: REPAIR_OLD_REPORT_ROUTE, page: () => import('./old-report/RepairOldReportPage') },
 ];

@@ -27,7 +27,7 @@ import { QNWebviewType } from '@/native/webview/QNWebviewType';
 import type { QNWebviewArguments } from '@/native/webview/QNWebviewPage';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { convertToButtonList, filterButtoByTypes, type BillButtonType } from './billButtons';
-import { STATEMENT_ROUTES } from './statementRoutes';
+import { PAYMENT_DIFF_LIST_ROUTE, REC_DIFF_LIST_ROUTE, SUBMIT_BILL_ROUTE } from '@/app/routes/routeNames';
 
 /** Reads a cached file's bytes: an object URL in the browser, a cache path in the shell. */
 async function readLocalFile(path: string): Promise<Uint8Array> {
@@ -105,13 +105,13 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
         this.previewImage(rec.invoice_attachments);
         break;
       case 'submit_bill':
-        void nav.toNamed(STATEMENT_ROUTES.submitBill, { arguments: { rec } });
+        void nav.toNamed(SUBMIT_BILL_ROUTE, { arguments: { rec } });
         break;
       case 'apply_exe':
-        void nav.toNamed(STATEMENT_ROUTES.paymentDiffList, { arguments: { recDocId: rec.id, item: rec } });
+        void nav.toNamed(PAYMENT_DIFF_LIST_ROUTE, { arguments: { recDocId: rec.id, item: rec } });
         break;
       case 'bill_diff':
-        void nav.toNamed(STATEMENT_ROUTES.recDiffList, { arguments: { recDocId: rec.id, item: rec } });
+        void nav.toNamed(REC_DIFF_LIST_ROUTE, { arguments: { recDocId: rec.id, item: rec } });
         break;
       case 'upload_pay_photo':
         this.toUploadDialog(rec);

@@ -10,9 +10,9 @@ import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { BillListBinding } from './BillListBinding';
 import { BillListController } from './BillListController';
-import { STATEMENT_ROUTES } from './statementRoutes';
 import { BillItem } from './widgets/BillItem';
 import styles from './statement.module.css';
+import { STATEMENT_PROJECT_LIST_ROUTE } from '@/app/routes/routeNames';
 
 const CREATOR_ROLES = ['admin', 'enterprise_admin', 'office_staff', 'business_man', 'business_supervisor'];
 
@@ -32,7 +32,7 @@ const BillListPage = observer(function BillListPage() {
         actions={
           <div className={styles.barActions}>
             <QNSearchOptionButton title="状态" width={60} options={EnumReconciliationStatus.options as never} onChanged={(v: string) => c.setStatusFilter(v ?? '')} />
-            {canCreate && QNAppbar.addButton(() => void nav.toNamed(STATEMENT_ROUTES.projectList))}
+            {canCreate && QNAppbar.addButton(() => void nav.toNamed(STATEMENT_PROJECT_LIST_ROUTE))}
           </div>
         }
       />

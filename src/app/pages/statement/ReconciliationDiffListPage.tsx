@@ -8,9 +8,9 @@ import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListVie
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { ReconciliationDiffListController } from './ReconciliationDiffListController';
 import { ReconciliationDiffListBinding } from './statementBindings';
-import { STATEMENT_ROUTES } from './statementRoutes';
 import { RecDiffItem } from './widgets/RecDiffItem';
 import styles from './statement.module.css';
+import { REC_DIFF_ADD_ROUTE, REC_DIFF_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 /** "对账差异列表": the reconciliation differences of a statement. */
 const ReconciliationDiffListPage = observer(function ReconciliationDiffListPage() {
@@ -19,13 +19,13 @@ const ReconciliationDiffListPage = observer(function ReconciliationDiffListPage(
     <div className={styles.page} data-testid="rec-diff-list-page">
       <QNAppbar
         title="对账差异列表"
-        actions={hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(STATEMENT_ROUTES.recDiffAdd, { arguments: { rec: c.rec } })} /> : null}
+        actions={hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(REC_DIFF_ADD_ROUTE, { arguments: { rec: c.rec } })} /> : null}
       />
       <div className={styles.scroll}>
         <PageStateListView
           controller={c}
           errorView={networkErrorView}
-          renderItem={(d, i) => <RecDiffItem key={d.apply_id ?? i} diff={d} onTap={() => void nav.toNamed(STATEMENT_ROUTES.recDiffDetail, { arguments: { item: d } })} />}
+          renderItem={(d, i) => <RecDiffItem key={d.apply_id ?? i} diff={d} onTap={() => void nav.toNamed(REC_DIFF_DETAIL_ROUTE, { arguments: { item: d } })} />}
         />
       </div>
     </div>

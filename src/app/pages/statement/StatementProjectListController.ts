@@ -12,8 +12,8 @@ import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { BillListController } from './BillListController';
-import { STATEMENT_ROUTES } from './statementRoutes';
 import { filterProjects, sumSelected } from './statementProjects';
+import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
 import { LoadState } from '@/kit/form/LoadState';
 
 
@@ -167,9 +167,9 @@ export class StatementProjectListController extends Controller {
     void findOrNull(BillListController)?.onRefresh();
     close();
     // Back to the open statement list rather than stacking a second one over it.
-    const below = nav.stack.slice(0, -1).some((r) => r.name === STATEMENT_ROUTES.billList);
+    const below = nav.stack.slice(0, -1).some((r) => r.name === BILL_LIST_ROUTE);
     if (below) nav.back();
-    else if (nav.current?.name !== STATEMENT_ROUTES.billList) void nav.offNamed(STATEMENT_ROUTES.billList);
+    else if (nav.current?.name !== BILL_LIST_ROUTE) void nav.offNamed(BILL_LIST_ROUTE);
     this.clearSelection();
     void this.fetchList();
   }

@@ -1,13 +1,26 @@
-/** Route names of the statement pages. */
-export const STATEMENT_ROUTES = {
-  billList: '/statement_bill_list_page',
-  projectList: '/statement_project_list',
-  submitBill: '/statement_submit_bill_page',
-  paymentDiff: '/statement_payment_diff_page',
-  paymentDiffList: '/statement_payment_diff_list_page',
-  paymentDiffDetail: '/statement_payment_diff_detail_page',
-  recDiffList: '/statement_reconciliation_diff_list_page',
-  recDiffAdd: '/statement_reconciliation_diff_add_page',
-  recDiffDetail: '/statement_reconciliation_diff_detail_page',
-  billDetail: '/project_bill_detail_page',
-} as const;
+import type { RouteDef } from '@/framework/navigator';
+import {
+  BILL_DETAIL_ROUTE,
+  BILL_LIST_ROUTE,
+  PAYMENT_DIFF_DETAIL_ROUTE,
+  PAYMENT_DIFF_LIST_ROUTE,
+  PAYMENT_DIFF_ROUTE,
+  REC_DIFF_ADD_ROUTE,
+  REC_DIFF_DETAIL_ROUTE,
+  REC_DIFF_LIST_ROUTE,
+  STATEMENT_PROJECT_LIST_ROUTE,
+  SUBMIT_BILL_ROUTE,
+} from '@/app/routes/routeNames';
+/** The settlement statement routes, in table order. */
+export const statementRoutes: RouteDef[] = [
+  { name: BILL_DETAIL_ROUTE, page: () => import('./BillDetailPage') },
+  { name: STATEMENT_PROJECT_LIST_ROUTE, page: () => import('./StatementProjectListPage') },
+  { name: BILL_LIST_ROUTE, page: () => import('./BillListPage') },
+  { name: PAYMENT_DIFF_ROUTE, page: () => import('./PaymentDiffPage') },
+  { name: SUBMIT_BILL_ROUTE, page: () => import('./SubmitBillPage') },
+  { name: PAYMENT_DIFF_DETAIL_ROUTE, page: () => import('./PaymentDiffDetailPage') },
+  { name: REC_DIFF_LIST_ROUTE, page: () => import('./ReconciliationDiffListPage') },
+  { name: REC_DIFF_ADD_ROUTE, page: () => import('./ReconciliationDiffAddPage') },
+  { name: REC_DIFF_DETAIL_ROUTE, page: () => import('./ReconciliationDiffDetailPage') },
+  { name: PAYMENT_DIFF_LIST_ROUTE, page: () => import('./PaymentDiffListPage') },
+];

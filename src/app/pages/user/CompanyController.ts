@@ -14,6 +14,7 @@ import { QNLog } from '@/kit/log/QNLog';
 import { CodePatchService } from '@/native/code-patch/CodePatchService';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
+import { LOGIN_ROUTE } from '@/app/routes/routeNames';
 
 type ProfileLike = Pick<UserInfo, 'id' | 'name' | 'company_name'>;
 const config = () => find(ConfigService);
@@ -123,7 +124,7 @@ export class CompanyController extends Controller {
   /** Both logout buttons: the session ends in the background, the login page shows at once. */
   logout(): void {
     void find(UserService).logout().catch((e) => QNLog.e(String(e)));
-    void nav.offAllNamed('/login_index');
+    void nav.offAllNamed(LOGIN_ROUTE);
   }
 
   setEnvChoice(env: EnvType): void {

@@ -22,6 +22,7 @@ import { CompletionChoice } from './widgets/CompletionChoice';
 import { FormGap } from './widgets/FreightTip';
 import { SubmitExpenseView } from './widgets/SubmitExpenseView';
 import type { Pair } from './workSite';
+import { EXPENSE_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { LoadState } from '@/kit/form/LoadState';
 
 /** The lines of a resubmission: none until the stored report has loaded. */
@@ -220,7 +221,7 @@ export class CreateExpenseController extends FormPageController {
       ? await CoFinanceFinanceExpenseReportsRequest.createV3CoFinanceExpenseReports(body)
       : await CoFinanceFinanceExpenseReportsRequest.updateV3CoFinanceExpenseReportsById(this.expense?.id ?? 0, body);
     if ((this.isAdd && !this.isFirstAdd) || !this.isAdd) {
-      const page = routeHistory.includes('/expense_detail_page') ? findOrNull(ExpenseDetailPageController) : null;
+      const page = routeHistory.includes(EXPENSE_DETAIL_ROUTE) ? findOrNull(ExpenseDetailPageController) : null;
       if (page) {
         page.setRefreshAfterSave(true);
         void page.fetchDetail();
@@ -231,6 +232,6 @@ export class CreateExpenseController extends FormPageController {
 
   override onClose(): void {
     super.onClose();
-    if (routeHistory.includes('/working_registration_list_page')) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
+    if (routeHistory.includes(REGISTRATION_LIST_ROUTE)) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
   }
 }

@@ -22,6 +22,7 @@ import { FormGap, FreightTip } from './widgets/FreightTip';
 import { RegistrationListController } from './RegistrationListController';
 import { WorkSite, getAmountKey, getPricingOption, splitWorkItemKey, type Pair } from './workSite';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { DAILY_WORK_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 
 export const WORKING = '施工';
 export const IDLE = '怠工';
@@ -402,8 +403,8 @@ export class DailyWorkController extends QNFormPageController {
   }
 
   override requestDoneCallback(): void {
-    if (routeHistory.includes('/working_registration_list_page')) void findOrNull(RegistrationListController)?.onRefresh();
-    if (routeHistory.includes('/working_daily_work_detail_page')) EventBusManager.eventBus.fire(EventCode.dailyWorkDetailRefresh);
+    if (routeHistory.includes(REGISTRATION_LIST_ROUTE)) void findOrNull(RegistrationListController)?.onRefresh();
+    if (routeHistory.includes(DAILY_WORK_DETAIL_ROUTE)) EventBusManager.eventBus.fire(EventCode.dailyWorkDetailRefresh);
   }
 }
 

@@ -22,6 +22,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { RegistrationListController } from './RegistrationListController';
 import { ArgReader } from './siteArgs';
 import type { Pair } from './workSite';
+import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { LoadState } from '@/kit/form/LoadState';
 
 
@@ -307,6 +308,6 @@ export class ExpenseDetailPageController extends Controller {
   }
 
   override onClose(): void {
-    if (routeHistory.includes('/working_registration_list_page')) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
+    if (routeHistory.includes(REGISTRATION_LIST_ROUTE)) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
   }
 }

@@ -16,6 +16,7 @@ import { RegistrationListController } from './RegistrationListController';
 import { ArgReader, argTag } from './siteArgs';
 import { FormGap } from './widgets/FreightTip';
 import { WorkSite, type Pair } from './workSite';
+import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 
 
 const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
@@ -170,7 +171,7 @@ export class SignEnterExitController extends QNFormPageController {
 
   /** The list under this page reloads its records and days; only this page closes. */
   override requestDoneCallback(): void {
-    if (!routeHistory.includes('/working_registration_list_page')) return;
+    if (!routeHistory.includes(REGISTRATION_LIST_ROUTE)) return;
     const list = findOrNull(RegistrationListController);
     if (!list) return;
     Promise.all([list.getEnterExitWorks(), list.onRefresh()]).catch((e) => QNLog.e(e));

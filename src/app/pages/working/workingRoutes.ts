@@ -1,15 +1,27 @@
 import type { RouteDef } from '@/framework/navigator';
+import {
+  COMPLAINT_CREATE_ROUTE,
+  COMPLAINT_LIST_ROUTE,
+  DAILY_WORK_DETAIL_ROUTE,
+  DAILY_WORK_ROUTE,
+  EXPENSE_CREATE_ROUTE,
+  EXPENSE_DETAIL_ROUTE,
+  PROJECT_TASK_LIST_ROUTE,
+  REGISTRATION_LIST_ROUTE,
+  SIGN_ENTER_EXIT_ROUTE,
+  WORKING_TASK_ROUTE,
+} from '@/app/routes/routeNames';
 
 /** The site-work routes, in table order. */
 export const workingRoutes: RouteDef[] = [
-  { name: '/complaint_create_page', page: () => import('./ComplaintCreatePage') },
-  { name: '/project_complaint_list', page: () => import('./ComplaintListPage') },
-  { name: '/working_registration_list_page', page: () => import('./RegistrationListPage') },
-  { name: '/working_daily_work_page', page: () => import('./DailyWorkPage') },
-  { name: '/working_daily_work_detail_page', page: () => import('./DailyWorkDetailPage') },
-  { name: '/working_sign_enter_exit_page', page: () => import('./SignEnterExitPage') },
-  { name: '/working_task_page', page: () => import('./WorkingTaskListPage') },
-  { name: '/project_task_list_page', page: () => import('./ProjectTaskListPage') },
-  { name: '/expense_create_page', page: () => import('./CreateExpensePage') },
-  { name: '/expense_detail_page', page: () => import('./ExpenseDetailPage') },
+  { name: COMPLAINT_CREATE_ROUTE, page: () => import('./ComplaintCreatePage') },
+  { name: COMPLAINT_LIST_ROUTE, page: () => import('./ComplaintListPage') },
+  { name: REGISTRATION_LIST_ROUTE, page: () => import('./RegistrationListPage') },
+  { name: DAILY_WORK_ROUTE, page: () => import('./DailyWorkPage') },
+  { name: DAILY_WORK_DETAIL_ROUTE, page: () => import('./DailyWorkDetailPage') },
+  { name: SIGN_ENTER_EXIT_ROUTE, page: () => import('./SignEnterExitPage') },
+  { name: WORKING_TASK_ROUTE, page: () => import('./WorkingTaskListPage') },
+  { name: PROJECT_TASK_LIST_ROUTE, page: () => import('./ProjectTaskListPage') },
+  { name: EXPENSE_CREATE_ROUTE, page: () => import('./CreateExpensePage') },
+  { name: EXPENSE_DETAIL_ROUTE, page: () => import('./ExpenseDetailPage') },
 ];

@@ -9,6 +9,7 @@ import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { CommentThread } from '../comment/CommentThread';
 import { RecordListController } from './RecordListController';
+import { RECORD_LIST_ROUTE } from '@/app/routes/routeNames';
 
 const SOURCE = 'customer_follow_up';
 
@@ -55,6 +56,6 @@ export class RecordDetailController extends Controller {
   };
 
   override onClose(): void {
-    if (nav.current?.name === '/user_record_list_page') void findOrNull(RecordListController)?.onRefresh();
+    if (nav.current?.name === RECORD_LIST_ROUTE) void findOrNull(RecordListController)?.onRefresh();
   }
 }

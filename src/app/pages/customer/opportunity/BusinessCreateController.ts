@@ -24,8 +24,8 @@ import { FormPageController } from '@/legacy/components/form-pro/FormPageControl
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { BUSINESS_LIST_ROUTE } from '../customerRouteNames';
 import { BusinessListController } from './BusinessListController';
+import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
 
 type Pair = readonly [string, string];
 type AreaGroup = Record<string, Pair[]>;

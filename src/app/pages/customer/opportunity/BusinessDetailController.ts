@@ -20,9 +20,9 @@ import { QNPickerManager } from '@/kit/selection/QNPickerManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { MyRowDelegate } from '@/legacy/components/form-pro/pickerDelegates';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { BUSINESS_CREATE_ROUTE, BUSINESS_LIST_ROUTE } from '../customerRouteNames';
 import { BusinessListController } from './BusinessListController';
 import { LoadState } from '@/kit/form/LoadState';
+import { BUSINESS_CREATE_ROUTE, BUSINESS_LIST_ROUTE, ORDER_ADD_ROUTE } from '@/app/routes/routeNames';
 
 export type BusinessDetailAction = 'resubmit' | 'createOrder' | null;
 
@@ -133,7 +133,7 @@ export class BusinessDetailController extends Controller {
   }
 
   createOrder(): void {
-    if (this.detail) void nav.toNamed('/order_add_page', { arguments: { businessOpportunity: this.detail } });
+    if (this.detail) void nav.toNamed(ORDER_ADD_ROUTE, { arguments: { businessOpportunity: this.detail } });
   }
 
   /** Closed back onto the list after a change: the list shows page 1 and fresh counters. */

@@ -7,7 +7,7 @@ import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { countLabel } from '../CustmorListController';
-import { BUSINESS_CREATE_ROUTE, BUSINESS_DETAIL_ROUTE } from '../customerRouteNames';
+import { BUSINESS_CREATE_ROUTE, BUSINESS_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 type Counter = keyof BusinessOpportunityServiceStatisticResponse;
 

@@ -17,8 +17,10 @@ import { CheckInListController } from './CheckInListController';
 import { checkInDistance, deviationKm, isOutOfRange } from './checkInDistance';
 import { AddressRow, DistanceRow } from './widgets/checkInRows';
 import { archivedCustomerOptions } from './customerPicker';
+import { idArgument } from '@/app/common/routeArgs';
 import { argMap, intArg } from './routeArgs';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { CHECKIN_SUCCESS_ROUTE } from '@/app/routes/routeNames';
 
 export const STATUS_CALCULATING = '当前距离偏差计算中...';
 export const STATUS_NO_CUSTOMER = '请选择客户';
@@ -51,7 +53,7 @@ export class CheckInCreateController extends QNFormPageController {
 
   constructor(args: CheckInCreateArgs | null = (nav.current?.arguments as CheckInCreateArgs | null) ?? null) {
     super();
-    this.id = intArg(args?.id);
+    this.id = idArgument(args);
     this.locationArg = argMap(args?.location);
     makeObservable(this, {
       customerPosition: observable.ref,
@@ -216,6 +218,6 @@ export class CheckInCreateController extends QNFormPageController {
 
   /** The result page takes the form's place; the base then goes back only while the form is on top. */
   override requestDoneCallback(): void {
-    if (this.createdId !== 0) void nav.offNamed('/user_checkin_success_page', { arguments: { id: this.createdId } });
+    if (this.createdId !== 0) void nav.offNamed(CHECKIN_SUCCESS_ROUTE, { arguments: { id: this.createdId } });
   }
 }

@@ -12,6 +12,7 @@ import { LoadState } from '@/kit/form/LoadState';
 import { idArgument } from '@/app/common/routeArgs';
 import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
+import { CHECKIN_LIST_ROUTE, CHECKIN_MAP_ROUTE } from '@/app/routes/routeNames';
 
 const SOURCE = 'customer_visit_sign';
 
@@ -63,10 +64,10 @@ export class CheckInSuccessController extends Controller {
   openMap(): void {
     const d = this.detail;
     if (!d) return;
-    void nav.toNamed('/checkIn_map_page', { arguments: { lat: d.lat, lng: d.lng, address: d.location } });
+    void nav.toNamed(CHECKIN_MAP_ROUTE, { arguments: { lat: d.lat, lng: d.lng, address: d.location } });
   }
 
   override onClose(): void {
-    if (nav.current?.name === '/user_checkin_list_page') void findOrNull(CheckInListController)?.onRefresh();
+    if (nav.current?.name === CHECKIN_LIST_ROUTE) void findOrNull(CheckInListController)?.onRefresh();
   }
 }

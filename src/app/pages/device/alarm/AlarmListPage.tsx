@@ -12,8 +12,8 @@ import { AlarmItem } from './AlarmItem';
 import { AlarmListController } from './AlarmListController';
 import pageStyles from '../widgets/workPages.module.css';
 import styles from './alarm.module.css';
+import { ALARM_CONFIRM_ROUTE } from '@/app/routes/routeNames';
 
-export const ALARM_CONFIRM_ROUTE = '/device_alarm_confirm';
 
 const cardInsets = { top: 12, right: 16, bottom: 12, left: 16 };
 

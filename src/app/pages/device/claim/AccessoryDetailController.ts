@@ -15,8 +15,8 @@ import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { AccessoryListController } from './AccessoryListController';
+import { ACCESSORY_LIST_ROUTE } from '@/app/routes/routeNames';
 
-const LIST_ROUTE = '/device_accessory_list';
 
 /** One accessory claim; its applicant confirms receiving it. */
 export class AccessoryDetailController extends Controller {
@@ -77,7 +77,7 @@ export class AccessoryDetailController extends Controller {
     showToast('领取成功');
     void this.getDetail();
     nav.back();
-    if (!routeHistory.includes(LIST_ROUTE)) return;
+    if (!routeHistory.includes(ACCESSORY_LIST_ROUTE)) return;
     try {
       void findOrNull(AccessoryListController)?.onRefresh();
     } catch (e) {

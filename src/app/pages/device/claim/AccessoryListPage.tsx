@@ -10,10 +10,9 @@ import { AccessoryItem } from './AccessoryItem';
 import { AccessoryListBinding } from './AccessoryListBinding';
 import { AccessoryListController } from './AccessoryListController';
 import styles from '../widgets/workPages.module.css';
+import { ACCESSORY_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
-export const ACCESSORY_DETAIL_ROUTE = '/device_accessory_detail';
-export const ACCESSORY_LIST_ROUTE = '/device_accessory_list';
 
 /** "配件领取": the accessory claims, by status, area and device type. */
 const AccessoryListPage = observer(function AccessoryListPage() {

@@ -9,13 +9,13 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { RefuelListItem } from '../refuel/RefuelListItem';
-import { REFUEL_DETAIL_ROUTE } from '../refuel/refuelRouteNames';
 import { OperationConsoleBinding } from './OperationConsoleBinding';
 import { OperationConsoleController } from './OperationConsoleController';
 import { QNTabs } from './QNTabs';
 import { consoleRows, consoleTitle } from './consoleRows';
 import pageStyles from '../widgets/workPages.module.css';
 import styles from './console.module.css';
+import { REFUEL_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 /** "设备操作台": a machine's header and its refuel orders, counted on the tab. */
 const OperationConsolePage = observer(function OperationConsolePage() {

@@ -8,8 +8,8 @@ import { MyCard } from '@/legacy/widgets/my-card/MyCard';
 import { RefuelRecordListBinding } from './RefuelRecordListBinding';
 import { RefuelRecordListController } from './RefuelRecordListController';
 import { RefulRecordItem } from './RefulRecordItem';
-import { OIL_CREATE_ROUTE } from './oilRouteNames';
 import styles from './oil.module.css';
+import { OIL_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 /** "加油记录": one machine's oil records and the entry to a new one. */
 const RefuelRecordListPage = observer(function RefuelRecordListPage() {

@@ -16,9 +16,8 @@ import { QNLog } from '@/kit/log/QNLog';
 import { formatDate } from '@/kit/selection/dateText';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { OperationConsoleController } from '../console/OperationConsoleController';
-import { DEVICE_OPERATION_CONSOLE_ROUTE } from '../deviceRoutes';
 import { RefuelListController } from './RefuelListController';
-import { REFUEL_LIST_ROUTE } from './refuelRouteNames';
+import { DEVICE_OPERATION_CONSOLE_ROUTE, REFUEL_LIST_ROUTE } from '@/app/routes/routeNames';
 
 export const BEFORE_PHOTO = 'before_refuel_photo';
 export const AFTER_PHOTO = 'after_refuel_photo';

@@ -10,8 +10,8 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
-import { REFUEL_TRACKS_ROUTE } from './refuelRouteNames';
 import styles from './refuel.module.css';
+import { REFUEL_TRACKS_ROUTE } from '@/app/routes/routeNames';
 
 /** The card is given a list row or a detail, never both. */
 export type RefuelCardSource = { record: RefuelServiceRefuelRecord; detail?: undefined } | { detail: RefuelSvcRefuelDetail; record?: undefined };

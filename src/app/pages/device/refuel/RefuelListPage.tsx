@@ -10,8 +10,8 @@ import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { RefuelListBinding } from './RefuelListBinding';
 import { RefuelListController } from './RefuelListController';
 import { RefuelListItem } from './RefuelListItem';
-import { REFUEL_DETAIL_ROUTE } from './refuelRouteNames';
 import styles from './refuel.module.css';
+import { REFUEL_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 const STATUS_OPTIONS = [...EnumRefuelingStatus.options];

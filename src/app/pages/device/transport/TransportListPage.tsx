@@ -10,8 +10,8 @@ import { TransportItem } from './TransportItem';
 import { TransportListBinding } from './TransportListBinding';
 import { TransportListController } from './TransportListController';
 import styles from '../widgets/workPages.module.css';
+import { TRANSPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
-export const TRANSPORT_DETAIL_ROUTE = '/device_transport_detail';
 
 /** "运输记录": the moves of machines and items between sites, by status and search text. */
 const TransportListPage = observer(function TransportListPage() {

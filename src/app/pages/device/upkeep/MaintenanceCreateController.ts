@@ -9,6 +9,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
 import { MaintenanceListController } from './MaintenanceListController';
 import { numberText } from './upkeepRows';
+import { UPKEEP_DETAIL_ROUTE, UPKEEP_LIST_ROUTE } from '@/app/routes/routeNames';
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : v === undefined || v === null ? null : String(v));
@@ -72,7 +73,7 @@ export class MaintenanceCreateController extends QNFormPageController {
   }
 
   override requestDoneCallback(): void {
-    if (routeHistory.includes('/device_maintenance_detail_page')) findOrNull(MaintenanceDetailController)?.updateDetail();
-    else if (routeHistory.includes('/device_maintenance_list_page')) void findOrNull(MaintenanceListController)?.onRefresh();
+    if (routeHistory.includes(UPKEEP_DETAIL_ROUTE)) findOrNull(MaintenanceDetailController)?.updateDetail();
+    else if (routeHistory.includes(UPKEEP_LIST_ROUTE)) void findOrNull(MaintenanceListController)?.onRefresh();
   }
 }

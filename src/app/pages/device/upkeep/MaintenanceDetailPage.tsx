@@ -18,9 +18,9 @@ import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { MaintenanceDetailBinding } from './MaintenanceBindings';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
-import { UPKEEP_CREATE_ROUTE } from './MaintenanceListPage';
 import { accessoryRows, guaranteeText, numberText } from './upkeepRows';
 import styles from '../widgets/workPages.module.css';
+import { UPKEEP_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 const dash = (s: string | null | undefined) => (s ? s : '-');
 

@@ -16,9 +16,8 @@ import { MaintenanceListBinding } from './MaintenanceBindings';
 import { MaintenanceListController } from './MaintenanceListController';
 import { upkeepTitle } from './upkeepRows';
 import styles from '../widgets/workPages.module.css';
+import { UPKEEP_CREATE_ROUTE, UPKEEP_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
-export const UPKEEP_DETAIL_ROUTE = '/device_maintenance_detail_page';
-export const UPKEEP_CREATE_ROUTE = '/device_maintenance_create_page';
 
 /** The card of one upkeep order: machine, status, worker and content; a rejected one can be sent again. */
 function MaintenanceListItem({ row }: { row: DeviceMaintenanceServiceOrderSimpleListItem }) {

@@ -6,8 +6,15 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { HsRoute } from '@/app/routes/HsRoute';
 import type { DeviceMapDetailController } from '../DeviceMapDetailController';
-import { DEVICE_DETAIL_ROUTE, DEVICE_OPERATION_CONSOLE_ROUTE } from '../deviceRoutes';
 import styles from './BlockAreaView.module.css';
+import {
+  ALARM_LIST_ROUTE,
+  DEVICE_DETAIL_ROUTE,
+  DEVICE_OPERATION_CONSOLE_ROUTE,
+  OIL_RECORD_LIST_ROUTE,
+  REPAIR_OLD_LIST_ROUTE,
+  REPAIR_OLD_REPORT_LIST_ROUTE,
+} from '@/app/routes/routeNames';
 
 export interface Tile {
   name: string;
@@ -27,10 +34,10 @@ export function blockTiles(c: Pick<DeviceMapDetailController, 'record' | 'realti
     { name: '详情', icon: 'detail', show: true, onTap: withRecord(DEVICE_DETAIL_ROUTE) },
     { name: '操作台', icon: 'operation-console', show: true, onTap: withRecord(DEVICE_OPERATION_CONSOLE_ROUTE) },
     { name: '导航', icon: 'navigation', show: c.realtimeLocation !== null, onTap: () => c.onLocationShare() },
-    { name: '报修', icon: 'device', show: hasPermission(PermissionCode.repairRequestGet), onTap: withRecord('/repair_old_repair_report_list') },
-    { name: '维修', icon: 'repair', show: hasPermission(PermissionCode.repairMaintenanceGet), onTap: withRecord('/repair_old_repair_list') },
-    { name: '加油', icon: 'oil', show: hasPermission(PermissionCode.deviceOilGet), onTap: () => void nav.toNamed(`/device_refuel_record_list_page?deviceId=${id}`) },
-    { name: '报警', icon: 'alarm', show: d.repair_requests.length > 0, onTap: () => void nav.toNamed(`/device_alarm_list_page?deviceId=${id}`) },
+    { name: '报修', icon: 'device', show: hasPermission(PermissionCode.repairRequestGet), onTap: withRecord(REPAIR_OLD_REPORT_LIST_ROUTE) },
+    { name: '维修', icon: 'repair', show: hasPermission(PermissionCode.repairMaintenanceGet), onTap: withRecord(REPAIR_OLD_LIST_ROUTE) },
+    { name: '加油', icon: 'oil', show: hasPermission(PermissionCode.deviceOilGet), onTap: () => void nav.toNamed(`${OIL_RECORD_LIST_ROUTE}?deviceId=${id}`) },
+    { name: '报警', icon: 'alarm', show: d.repair_requests.length > 0, onTap: () => void nav.toNamed(`${ALARM_LIST_ROUTE}?deviceId=${id}`) },
   ];
   return tiles.filter((t) => t.show);
 }

@@ -2,7 +2,7 @@ import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { ChangePaymentCycleController } from './ChangePaymentCycleController';
 import { OrderPaymentListController } from './OrderPaymentListController';
-import { orderIdOf } from './changeRoutes';
+import { orderIdOf } from './orderIdOf';
 
 /** The form's controller, and the record list's for a form opened without the record page below it. */
 export class ChangePaymentCycleBinding implements Binding {

@@ -1,7 +1,7 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { OrderPaymentListController } from './OrderPaymentListController';
-import { orderIdOf } from './changeRoutes';
+import { orderIdOf } from './orderIdOf';
 
 export class OrderPaymentListBinding implements Binding {
   dependencies(args?: unknown): void {

@@ -4,7 +4,7 @@ import type { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/ap
 import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
 import { nav } from '@/framework/navigator';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { CHANGE_PAYMENT_CYCLE_ROUTE } from './changeRoutes';
+import { CHANGE_PAYMENT_CYCLE_ROUTE } from '@/app/routes/routeNames';
 
 /** "收款计划变更记录": one order's payment-plan change requests. */
 export class OrderPaymentListController extends PageStateMixinController<PaymentPlanServiceListPaymentPlanChangeRecordResponse> {

@@ -26,12 +26,11 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { QNEventFilter2 } from '@/kit/utils/QNEventFilter';
 import { Utils } from '@/kit/utils/Utils';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { ORDER_DETAIL_ROUTE } from '../orderOptions';
 import { ContractDetailController } from './ContractDetailController';
 import { ContractListController } from './ContractListController';
 import { ContractUploadProvider } from './ContractUploadProvider';
-import { CONTRACT_DETAIL_ROUTE, CONTRACT_LIST_ROUTE } from './contractRoutes';
 import styles from './contract.module.css';
+import { CONTRACT_DETAIL_ROUTE, CONTRACT_LIST_ROUTE, ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 const COMPANY_NAME = /^[\u4e00-\u9fa5\-()（）]+$/;
 const PAGE_SIZE = 10;

@@ -11,8 +11,7 @@ import { QNLog } from '@/kit/log/QNLog';
 import { shareLink } from '@/native/share/shareLink';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
-import { ORDER_ADD_ROUTE } from '../orderOptions';
-import { CONTRACT_CREATE_ROUTE } from './contractRoutes';
+import { CONTRACT_CREATE_ROUTE, ORDER_ADD_ROUTE } from '@/app/routes/routeNames';
 import { LoadState } from '@/kit/form/LoadState';
 
 export interface ContractDetailArguments {

@@ -18,9 +18,9 @@ import { QNSearchBottom } from '@/kit/nav/QNSearchBottom';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { ContractListBinding } from './ContractListBinding';
 import { ContractListController } from './ContractListController';
-import { CONTRACT_CREATE_ROUTE, CONTRACT_DETAIL_ROUTE } from './contractRoutes';
 import orderStyles from '../order.module.css';
 import styles from './contract.module.css';
+import { CONTRACT_CREATE_ROUTE, CONTRACT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 /** One contract of the list; the whole card opens its detail. */
 export function ContractItem({ row, onTap }: { row: OrderControllerRentContractItem; onTap: () => void }) {

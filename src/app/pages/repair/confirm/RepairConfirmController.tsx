@@ -32,6 +32,7 @@ import { RepairReportDetailController, detailTag } from '../report-detail/Repair
 import { emissionStandardLabel } from '../deviceEmission';
 import { isRecordId } from '../repairShared';
 import { requestBaseRows } from '../repairViews';
+import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { LoadState } from '@/kit/form/LoadState';
 
 const IMMEDIATE = 'repair_immediately';
@@ -220,7 +221,7 @@ export class RepairConfirmController extends FormPageController {
   }
 
   onEventBusFetch(): void {
-    if (routeHistory.includes('/repair_repair_report_detail')) EventBusManager.eventBus.fire(EventCode.repairDetailRefresh);
+    if (routeHistory.includes(REPAIR_REPORT_DETAIL_ROUTE)) EventBusManager.eventBus.fire(EventCode.repairDetailRefresh);
   }
 
   private candidateText = (u: ProvidedUser) => `${u.name} -- ${u.mobile}`;

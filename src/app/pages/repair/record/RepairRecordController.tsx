@@ -20,6 +20,7 @@ import { emissionStandardLabel } from '../deviceEmission';
 import { readPhotoDraft } from '../photoDraft';
 import { hoursFormatter } from '../report/RepairReportController';
 import { IssueLevelTag, NamedPhotosView } from '../repairViews';
+import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 const isTextMap = (v: unknown): v is Record<string, string> =>
   !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v as object).every((x) => typeof x === 'string');
@@ -150,7 +151,7 @@ export class RepairRecordController extends QNFormPageController {
       QNToastManager.dismiss();
       await Storage.remove(this.formValueKey);
       await pause(600);
-      if (routeHistory.includes('/repair_repair_report_detail')) EventBusManager.eventBus.fire(EventCode.repairDetailRefresh);
+      if (routeHistory.includes(REPAIR_REPORT_DETAIL_ROUTE)) EventBusManager.eventBus.fire(EventCode.repairDetailRefresh);
     } catch (e) {
       QNToastManager.dismiss();
       throw e;

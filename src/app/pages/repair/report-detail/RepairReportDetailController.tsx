@@ -25,6 +25,7 @@ import { RepairReportListController } from '../report-list/RepairReportListContr
 import { emissionStandardLabel } from '../deviceEmission';
 import { dictLabel, isRecordId, numDisplay } from '../repairShared';
 import { ClaimGroupCards, NamedPhotosView, RepairItemCards, requestBaseRows } from '../repairViews';
+import { MAINTENANCE_HISTORY_LIST_ROUTE, REPAIR_CONFIRM_ROUTE, REPAIR_RECORD_ROUTE, REPAIR_REPORT_LIST_ROUTE } from '@/app/routes/routeNames';
 import { LoadState } from '@/kit/form/LoadState';
 
 /** The controller tag of a detail page: "<id>_isReport:<isReport>". */
@@ -137,7 +138,7 @@ export class RepairReportDetailController extends Controller {
 
   async updateDetail(): Promise<void> {
     void this.getDetail();
-    if (routeHistory.includes('/repair_repair_report_list')) void findOrNull(RepairReportListController)?.onRefresh();
+    if (routeHistory.includes(REPAIR_REPORT_LIST_ROUTE)) void findOrNull(RepairReportListController)?.onRefresh();
   }
 
   configActionEdit(): void {
@@ -233,7 +234,7 @@ export class RepairReportDetailController extends Controller {
         break;
       case '维修登记':
       case '重新登记':
-        void nav.toNamed('/repair_repair_record', { arguments: { request_detail: this.request, maintenance_detail: this.record, repair_id: this.id } });
+        void nav.toNamed(REPAIR_RECORD_ROUTE, { arguments: { request_detail: this.request, maintenance_detail: this.record, repair_id: this.id } });
         break;
       case '验收':
         this.openAcceptance();
@@ -247,11 +248,11 @@ export class RepairReportDetailController extends Controller {
   }
 
   openConfirm(): void {
-    void nav.toNamed('/repair_repair_confirm', { arguments: { id: this.request?.id } });
+    void nav.toNamed(REPAIR_CONFIRM_ROUTE, { arguments: { id: this.request?.id } });
   }
 
   openHistory(): void {
-    void nav.toNamed('/maintenance_history_list_page', { arguments: { deviceId: this.request?.device_id } });
+    void nav.toNamed(MAINTENANCE_HISTORY_LIST_ROUTE, { arguments: { deviceId: this.request?.device_id } });
   }
 
   confirmRepair(): void {

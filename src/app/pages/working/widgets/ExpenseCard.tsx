@@ -10,6 +10,7 @@ import { QNTag } from '@/kit/info/QNTag';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import type { ReportRow } from '../ExpenseDetailPageController';
 import styles from '../working.module.css';
+import { EXPENSE_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 export interface ExpenseCardProps {
   expense: ExpenseApplyServiceExpenseApply;
@@ -55,7 +56,7 @@ export function ExpenseCard(p: ExpenseCardProps) {
             semantic="primary"
             size="small"
             shape="rounded"
-            onTap={() => void nav.toNamed('/expense_create_page', { arguments: { dispatchId: p.dispatchId, planId: p.planId, date: p.date, expense: e, isAdd: false } })}
+            onTap={() => void nav.toNamed(EXPENSE_CREATE_ROUTE, { arguments: { dispatchId: p.dispatchId, planId: p.planId, date: p.date, expense: e, isAdd: false } })}
           />
         )}
       </div>
@@ -63,7 +64,7 @@ export function ExpenseCard(p: ExpenseCardProps) {
   else if (reimburse)
     footer = (
       <div className={styles.footer}>
-        <QNButton text="提交报销" fill="outline" semantic="primary" size="small" shape="rounded" onTap={() => void nav.toNamed('/reimburse_create_page', { arguments: { id: e.id } })} />
+        <QNButton text="提交报销" fill="outline" semantic="primary" size="small" shape="rounded" onTap={() => void nav.toNamed(REIMBURSE_CREATE_ROUTE, { arguments: { id: e.id } })} />
       </div>
     );
   return (

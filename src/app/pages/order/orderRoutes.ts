@@ -1,0 +1,33 @@
+import type { RouteDef } from '@/framework/navigator';
+import {
+  APPEND_REQUIREMENT_LIST_ROUTE,
+  APPEND_REQUIREMENT_ROUTE,
+  CHANGE_PAYMENT_CYCLE_ROUTE,
+  CHARGE_TYPE_HISTORY_ROUTE,
+  CONTRACT_CREATE_ROUTE,
+  CONTRACT_DETAIL_ROUTE,
+  CONTRACT_LIST_ROUTE,
+  EDIT_CHARGE_TYPE_ROUTE,
+  ORDER_ADD_ROUTE,
+  ORDER_DETAIL_ROUTE,
+  ORDER_REQUIREMENT_LIST_ROUTE,
+  PAYMENT_RECORDS_ROUTE,
+  REQUIREMENT_DETAIL_ROUTE,
+} from '@/app/routes/routeNames';
+
+/** The order routes with their charge-type, payment-plan and contract pages, in table order. */
+export const orderRoutes: RouteDef[] = [
+  { name: ORDER_REQUIREMENT_LIST_ROUTE, page: () => import('./OrdersRequirementsPage') },
+  { name: ORDER_DETAIL_ROUTE, page: () => import('./OrderDetailPage') },
+  { name: ORDER_ADD_ROUTE, page: () => import('./OrderAddPage') },
+  { name: REQUIREMENT_DETAIL_ROUTE, page: () => import('./RequirementDetailPage') },
+  { name: CHARGE_TYPE_HISTORY_ROUTE, page: () => import('./change/OrderChargeTypeHistoryPage') },
+  { name: EDIT_CHARGE_TYPE_ROUTE, page: () => import('./change/EditChargeTypePage') },
+  { name: PAYMENT_RECORDS_ROUTE, page: () => import('./change/OrderPaymentListPage') },
+  { name: APPEND_REQUIREMENT_LIST_ROUTE, page: () => import('./AppendRequirementListPage') },
+  { name: APPEND_REQUIREMENT_ROUTE, page: () => import('./AppendRequirementPage') },
+  { name: CONTRACT_CREATE_ROUTE, page: () => import('./contract/ContractCreatePage') },
+  { name: CONTRACT_DETAIL_ROUTE, page: () => import('./contract/ContractDetailPage') },
+  { name: CONTRACT_LIST_ROUTE, page: () => import('./contract/ContractListPage') },
+  { name: CHANGE_PAYMENT_CYCLE_ROUTE, page: () => import('./change/ChangePaymentCyclePage') },
+];

@@ -1,0 +1,10 @@
+import type { RouteDef } from '@/framework/navigator';
+import { DEVICE_DISPATCHES_ROUTE, PROJECT_DETAIL_MAP_ROUTE, PROJECT_DETAIL_ROUTE, PROJECT_LOG_ROUTE } from '@/app/routes/routeNames';
+
+/** The project routes, in table order. */
+export const projectRoutes: RouteDef[] = [
+  { name: PROJECT_DETAIL_ROUTE, page: () => import('./ProjectDetailPage') },
+  { name: PROJECT_LOG_ROUTE, page: () => import('./ProjectLogPageView') },
+  { name: PROJECT_DETAIL_MAP_ROUTE, page: () => import('./ProjectDetailMapPage') },
+  { name: DEVICE_DISPATCHES_ROUTE, page: () => import('./DeviceDispatchesPage') },
+];

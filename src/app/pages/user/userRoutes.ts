@@ -1,0 +1,10 @@
+import type { RouteDef } from '@/framework/navigator';
+import { ensureNotAuthed } from '@/app/routes/middlewares';
+import { COMPANY_ROUTE, LOGIN_ROUTE, PERMISSION_ROUTE } from '@/app/routes/routeNames';
+
+/** The login, profile and phone-permission routes, in table order. */
+export const userRoutes: RouteDef[] = [
+  { name: LOGIN_ROUTE, page: () => import('./LoginPage'), guards: [ensureNotAuthed] },
+  { name: COMPANY_ROUTE, page: () => import('./CompanyPage') },
+  { name: PERMISSION_ROUTE, page: () => import('./PermissionPage') },
+];

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { container, isRegistered, type TypeKey } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { AccessoryDetailController } from '@/app/pages/device/claim/AccessoryDetailController';
+import { TransportDetailController } from '@/app/pages/device/transport/TransportDetailController';
+import { OrderDetailController } from '@/app/pages/order/OrderDetailController';
+import { ProjectDetailController } from '@/app/pages/project/ProjectDetailController';
+import { RepairConfirmController } from '@/app/pages/repair/confirm/RepairConfirmController';
+import { DailyWorkController } from '@/app/pages/working/DailyWorkController';
+import { DailyWorkDetailController } from '@/app/pages/working/DailyWorkDetailController';
+import { SignEnterExitController } from '@/app/pages/working/SignEnterExitController';
+import { ReportingDetailController } from '@/app/pages/finance/ReportingDetailController';
+import { RecordDetailController } from '@/app/pages/customer/followup/RecordDetailController';
+import { AppPages } from './AppPages';
+import {
+  ACCESSORY_DETAIL_ROUTE,
+  DAILY_WORK_DETAIL_ROUTE,
+  DAILY_WORK_ROUTE,
+  ORDER_DETAIL_ROUTE,
+  PROJECT_DETAIL_ROUTE,
+  RECORD_DETAIL_ROUTE,
+  REPAIR_CONFIRM_ROUTE,
+  REPORTING_DETAIL_ROUTE,
+  SIGN_ENTER_EXIT_ROUTE,
+  TRANSPORT_DETAIL_ROUTE,
+} from './routeNames';
+
+/** Opens a route as the navigator view does: push, load the page's chunk, run its bindings. */
+async function open(name: string, args: unknown) {
+  void nav.toNamed(name, { arguments: args });
+  const entry = nav.current!;
+  const m = await entry.def.page();
+  nav.bindPage(entry, m.bindings);
+}
+
+beforeEach(() => {
+  container.reset();
+  nav.setRoutes(AppPages.routes, AppPages.unknownRoute);
+});
+afterEach(() => {
+  while (nav.back());
+  nav.stack = [];
+  container.reset();
+});
+
+describe('routes tagged by their arguments', () => {
+  it.each<[string, TypeKey, unknown, string, unknown, string]>([
+    [ACCESSORY_DETAIL_ROUTE, AccessoryDetailController, { id: 1 }, '1', { id: 2 }, '2'],
+    [ORDER_DETAIL_ROUTE, OrderDetailController, { orderId: 1 }, '1', { orderId: 2 }, '2'],
+    [PROJECT_DETAIL_ROUTE, ProjectDetailController, { project_id: 1 }, '1', { project_id: 2 }, '2'],
+    [REPAIR_CONFIRM_ROUTE, RepairConfirmController, { id: 1 }, '1', { id: 2 }, '2'],
+    [TRANSPORT_DETAIL_ROUTE, TransportDetailController, { id: 1 }, '1', { id: 2 }, '2'],
+    [REPORTING_DETAIL_ROUTE, ReportingDetailController, { id: 1 }, '1', { id: 2 }, '2'],
+    [DAILY_WORK_ROUTE, DailyWorkController, { id: 1, schedulingId: 5, date: '2026-03-01' }, '1_5_2026-03-01', { id: 1, schedulingId: 5, date: '2026-03-02' }, '1_5_2026-03-02'],
+    [DAILY_WORK_DETAIL_ROUTE, DailyWorkDetailController, { id: 1, schedulingId: 5 }, '1_5', { id: 2, schedulingId: 5 }, '2_5'],
+    [SIGN_ENTER_EXIT_ROUTE, SignEnterExitController, { schedulingId: 5, type: 'enter' }, '5_enter', { schedulingId: 5, type: 'exit' }, '5_exit'],
+    [RECORD_DETAIL_ROUTE, RecordDetailController, { item: { id: 1, customer_id: 7 } }, '1_7', { item: { id: 2, customer_id: 7 } }, '2_7'],
+  ])('%s keeps one controller per record open at once', async (name, type, firstArgs, firstTag, secondArgs, secondTag) => {
+    await open(name, firstArgs);
+    await open(name, secondArgs);
+    expect([isRegistered(type, firstTag), isRegistered(type, secondTag)]).toEqual([true, true]);
+    nav.back();
+    expect([isRegistered(type, firstTag), isRegistered(type, secondTag)]).toEqual([true, false]);
+  });
+});
