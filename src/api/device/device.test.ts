@@ -70,7 +70,7 @@ describe('fleet record', () => {
     expect([out.gps, out.id, out.device_name]).toEqual([null, null, null]);
   });
 
-  it('holds keys under lowerCamelCase fields', () => {
+  it('holds each key, nested ones too, under its wire name', () => {
     const r = Fleet.fromJson(full);
     expect([r.device_name, r.area_id, r.gps?.street_number, r.engine_data?.diagnostic?.codes[0].spn]).toEqual(['铣刨机 XM200-07', 3, '88号', 110]);
     expect(r.gps).toBeInstanceOf(GpsEntity);
