@@ -17,7 +17,8 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { formatDate } from '@/kit/selection/dateText';
 import { QNGaps } from '@/kit/theme/QNThemeUtil';
 import { archivedCustomerOptions } from '../visit/customerPicker';
-import { argMap, intArg } from '../visit/routeArgs';
+import { idArgument, intArgument } from '@/app/common/routeArgs';
+import { intArg } from '../visit/routeArgs';
 import { RecordListController } from './RecordListController';
 
 /** An amount field: empty is 0, a text that is no number is null. */
@@ -34,9 +35,8 @@ export class FollowUpCreateController extends QNFormPageController {
 
   constructor(args: unknown = nav.current?.arguments) {
     super();
-    const a = argMap(args);
-    this.id = intArg(a?.id);
-    this.checkId = intArg(a?.checkId);
+    this.id = idArgument(args);
+    this.checkId = intArgument('checkId', args) ?? 0;
   }
 
   get customerId(): number {

@@ -2,19 +2,11 @@ import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/custo
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
 import { nav } from '@/framework/navigator';
 import { CommentedListController } from '../comment/CommentedListController';
-import { argMap } from '../visit/routeArgs';
+import { intArgument } from '@/app/common/routeArgs';
 import { BUSINESS_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 type Row = FollowUpRecordServiceFollowUpRecord;
 
-
-/** The `id` argument as an int; null when there is none. */
-function idOf(args: unknown): number | null {
-  const v = argMap(args)?.id;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v);
-  return null;
-}
 
 /** Follow-up records: one customer's (with `id`) or every customer's the user may see. */
 export class RecordListController extends CommentedListController<Row> {
@@ -23,7 +15,7 @@ export class RecordListController extends CommentedListController<Row> {
 
   constructor(args: unknown = nav.current?.arguments) {
     super();
-    this.customerId = idOf(args);
+    this.customerId = intArgument('id', args);
   }
 
   get fromHome(): boolean {

@@ -17,6 +17,7 @@ import { CheckInListController } from './CheckInListController';
 import { checkInDistance, deviationKm, isOutOfRange } from './checkInDistance';
 import { AddressRow, DistanceRow } from './widgets/checkInRows';
 import { archivedCustomerOptions } from './customerPicker';
+import { idArgument } from '@/app/common/routeArgs';
 import { argMap, intArg } from './routeArgs';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { CHECKIN_SUCCESS_ROUTE } from '@/app/routes/routeNames';
@@ -52,7 +53,7 @@ export class CheckInCreateController extends QNFormPageController {
 
   constructor(args: CheckInCreateArgs | null = (nav.current?.arguments as CheckInCreateArgs | null) ?? null) {
     super();
-    this.id = intArg(args?.id);
+    this.id = idArgument(args);
     this.locationArg = argMap(args?.location);
     makeObservable(this, {
       customerPosition: observable.ref,

@@ -3,7 +3,8 @@ import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/Co
 import { nav } from '@/framework/navigator';
 import { showToast } from '@/core/toast/showToast';
 import { CommentedListController } from '../comment/CommentedListController';
-import { argMap, intArg } from './routeArgs';
+import { argsOf, idArgument } from '@/app/common/routeArgs';
+import { argMap } from './routeArgs';
 import { CHECKIN_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 type Row = SignServiceListCustomerVisitSigningResponse;
@@ -18,9 +19,8 @@ export class CheckInListController extends CommentedListController<Row> {
 
   constructor(args: unknown = nav.current?.arguments) {
     super();
-    const a = argMap(args);
-    this.id = intArg(a?.id);
-    this.location = argMap(a?.location) ?? {};
+    this.id = idArgument(args);
+    this.location = argMap(argsOf(args).location) ?? {};
   }
 
   get customerMode(): boolean {

@@ -1,4 +1,4 @@
-/** A route argument that is a map, or null. */
+/** A value (a route argument, a form value) that is a map, or null. */
 export const argMap = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
 
 /** A whole number given as a number or as digits; 0 for anything else. */
