@@ -188,6 +188,8 @@ export class StandInMap implements MapSurface {
     if (this.info?.key === key) this.hideInfo();
     this.urls.give(look.icon);
     this.looks.delete(key);
+    // A composed picture's URL is gone with its last marker; so is its loaded picture.
+    if ('bytes' in look.icon && ![...this.looks.values()].some((l) => l.src === look.src)) this.pictures.delete(look.src);
   }
 
   private load(src: string, scale: number): void {
