@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { E2E_API_PORT, E2E_APP_PORT, E2E_DIST } from './e2e/ports.mjs';
 
+// The tests' own dates, the browser and the demo back end all count days in China time.
+process.env.TZ = 'Asia/Shanghai';
+
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({

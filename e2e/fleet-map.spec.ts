@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer, drag, drawnMarkers, type DrawnMarker } from './support';
+import { API, injectFault, requestsTo, resetServer, drag, drawnMarkers, type DrawnMarker } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 async function openFleetTab(page: Page): Promise<void> {
@@ -69,9 +69,15 @@ test.describe('fleet map', () => {
 test.describe('map detail', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('shows the compass and the day’s track with its texture', async ({ page }) => {
+  test('shows the compass and the day’s track with its texture', async ({ page, request }) => {
     await login(page, ADMIN);
     await openFleetTab(page);
+    // Today may have barely begun, the machine standing where it stopped: its load answers yesterday's whole day.
+    const headers = { 'x-auth-token': await page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string) };
+    const id = (await (await request.get(`${API}/v3/co/device/device-collections?page=1&size=1&is_active=true&is_out=false`, { headers })).json()).data[0].id;
+    const yesterday = new Date(Date.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    const day = await (await request.get(`${API}/v3/co/device/histories/detail/${id}?day=${yesterday}`, { headers })).json();
+    await injectFault(request, { method: 'GET', path: `/v3/co/device/histories/detail/${id}`, body: day, times: 1 });
     await page.getByTestId('equipment_item_0').tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
     const map = topRoute(page).getByTestId('map-view');
