@@ -44,7 +44,7 @@ window.benchFeed = async (records, runs) => {
   c.changeState(records);
   const root = createRoot(host);
   flushSync(() => root.render(createElement(List, { c })));
-  if (!host.querySelector('[data-row]')) throw new Error('the fleet list rendered no rows');
+  if (!host.querySelector('[data-row]')) throw new Error('the fleet list rendered no rows: ' + records.length + ' records, ' + c.rows.length + ' rows, ' + innerHeight + ' high, ' + host.innerHTML.slice(0, 300));
   const times = [];
   let shown = host.textContent;
   for (let r = 1; r <= runs; r++) {

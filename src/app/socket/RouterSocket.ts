@@ -1,9 +1,6 @@
 import { action, makeAutoObservable } from 'mobx';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
-import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
-import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
@@ -146,7 +143,10 @@ async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
   } else if (path === DISPATCH_ENTERS_PATH) {
     await read(
       routeFeeds.dispatches,
-      async () => jsonOf((await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses: ['entered'] })).data),
+      async () => {
+        const { CoProjectDispatchRequest } = await import('@/api/project/dispatch/CoProjectDispatchRequest');
+        return jsonOf((await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses: ['entered'] })).data);
+      },
       callback,
     );
   }
@@ -156,8 +156,9 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
   if (path !== deviceListPageState.deviceList) return;
   const q = pathQuery(path);
   const v = (k: string) => q.get(k);
-  const load = async () =>
-    jsonOf(
+  const load = async () => {
+    const { CoDeviceDeviceCollectionRequest } = await import('@/api/device/device-collection/CoDeviceDeviceCollectionRequest');
+    return jsonOf(
       (
         await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections({
           areaId: v('area_id'),
@@ -171,13 +172,21 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
         })
       ).data,
     );
+  };
   await read(routeFeeds.deviceList, load, callback);
 }
 
 async function deviceDetailFetch(path: string, callback: FetchCallback): Promise<void> {
   if (path !== deviceDetailPageState.deviceRealtime) return;
   const id = deviceDetailPageState.deviceId;
-  await read(routeFeeds.deviceLive, async () => (await DeviceInfoRequest.getV2DeviceRealtimeById(id)).toJson(), callback);
+  await read(
+    routeFeeds.deviceLive,
+    async () => {
+      const { DeviceInfoRequest } = await import('@/api/device/device-info/DeviceInfoRequest');
+      return (await DeviceInfoRequest.getV2DeviceRealtimeById(id)).toJson();
+    },
+    callback,
+  );
 }
 
 /** The route-dependent subscriber: home to-dos and dispatch entries, the fleet list, one device's live data. */
