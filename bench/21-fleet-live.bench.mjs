@@ -123,8 +123,12 @@ export default async function (ctx) {
     await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
     for (const f of css) await page.addStyleTag({ path: path.join(path.dirname(file), f) });
     await page.addScriptTag({ path: file });
-    await page.evaluate((r) => window.benchFeed(r, 3), records); // warm-up
-    const feedMs = await page.evaluate((r) => window.benchFeed(r, 15), records);
+    // A render that throws leaves the root empty and reports to the page: say both.
+    const feed = (runs) => page.evaluate(([r, n]) => window.benchFeed(r, n), [records, runs]).catch((e) => {
+      throw new Error(String(e) + (errors.length ? ' after page error: ' + errors.map((x) => x.stack ?? String(x)).join('; ') : ''));
+    });
+    await feed(3); // warm-up
+    const feedMs = await feed(15);
     failed();
     ctx.print(`fleet list, one feed tick of ${records.length} records, ${rate}x CPU (median ms, goal ${rate === 1 ? 16 : 50})`, feedMs.toFixed(2));
     const playMs = await page.evaluate(() => window.benchPlayback(20));

@@ -14,12 +14,21 @@ export async function bundleEntry(source, { name, format = 'iife', ext = 'js', m
   const entry = path.join(dir, `entry.${ext}`);
   fs.writeFileSync(entry, source);
   const file = format === 'es' ? 'bundle.mjs' : 'bundle.js';
-  await build({
-    configFile: false,
-    logLevel: 'error',
-    resolve: { alias: { '@': path.resolve('src') } },
-    ...(define ? { define } : {}),
-    build: { outDir: path.join(dir, 'out'), emptyOutDir: true, minify, lib: { entry, formats: [format], name, fileName: () => file } },
-  });
+  // A dev server started by an earlier benchmark leaves NODE_ENV at "development", which would
+  // compile JSX for React's development runtime that a production define then leaves out.
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: false,
+      logLevel: 'error',
+      resolve: { alias: { '@': path.resolve('src') } },
+      ...(define ? { define } : {}),
+      build: { outDir: path.join(dir, 'out'), emptyOutDir: true, minify, lib: { entry, formats: [format], name, fileName: () => file } },
+    });
+  } finally {
+    if (env === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = env;
+  }
   return { file: path.join(dir, 'out', file), cleanup: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
