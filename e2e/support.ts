@@ -154,3 +154,26 @@ export async function drawnMarkers(map: Locator): Promise<DrawnMarker[]> {
     return out;
   });
 }
+
+/**
+ * Types into a text field as a person does: a tap where a finger lands on it, a check that the
+ * field still holds the focus a moment later, then the keyboard. `clear` empties it first with
+ * the keyboard (select all, delete). `delay` spaces the keys, for fields that search as you type.
+ */
+export async function typeInto(field: Locator, text: string, opts: { clear?: boolean; delay?: number } = {}): Promise<void> {
+  const page = field.page();
+  await field.scrollIntoViewIfNeeded();
+  await field.tap();
+  // A page that unfocuses on its own click does it in the same tap; its timers within a moment.
+  await page.waitForTimeout(200);
+  const kept = await field.evaluate((el) => {
+    const a = document.activeElement;
+    return !!a && (a === el || el.contains(a)) && (a instanceof HTMLInputElement || a instanceof HTMLTextAreaElement || (a as HTMLElement).isContentEditable);
+  });
+  if (!kept) throw new Error('the field loses the focus on a tap');
+  if (opts.clear) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  if (text) await page.keyboard.type(text, { delay: opts.delay });
+}
