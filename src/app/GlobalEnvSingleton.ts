@@ -48,11 +48,6 @@ export class GlobalEnvSingleton {
   }
 }
 
-/** Asks an enclosing restart holder to rebuild the app; none is placed, so this does nothing. */
-export const RestartWidget = {
-  restartApp(_context?: unknown): void {},
-};
-
 function inset(side: 'top' | 'bottom'): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const probe = document.createElement('div');
