@@ -49,6 +49,15 @@ parent.postMessage({ channel: 'Toaster', message: 'hello from ' + location.origi
 parent.postMessage({ channel: 'FileViewer', message: 'file_viewer_onLoad' }, '*');
 </script></body></html>`;
 
+// The same viewer served from the app's own origin, first trying to read the app's storage.
+const OWN_VIEWER = VIEWER.replace(
+  '<script>',
+  `<script>
+let stored;
+try { stored = Object.keys(parent.localStorage).concat(Object.keys(localStorage)).join(',') || 'nothing'; } catch (e) { stored = 'blocked'; }
+parent.postMessage({ channel: 'Toaster', message: 'storage ' + stored }, '*');`,
+);
+
 let bundle: { js: string; css: string };
 
 test.beforeAll(async () => {
@@ -63,7 +72,8 @@ test.beforeAll(async () => {
     plugins: [react()],
     resolve: { alias: { '@': path.resolve('src') } },
     define: {
-      'import.meta.env.VITE_WEB_BASE_URL': JSON.stringify(FRONT),
+      // Read when the view asks, so a test can put the front end on the app's own origin.
+      'import.meta.env.VITE_WEB_BASE_URL': '__KIT2_FRONT__',
       'import.meta.env.VITE_WEB_BRIDGE_CHANNEL': JSON.stringify('FileViewer'),
       'process.env.NODE_ENV': JSON.stringify('production'),
     },
@@ -79,7 +89,12 @@ test.beforeEach(async ({ page, request }) => {
   await page.route(`${APP}/**`, (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<!doctype html><html><head><meta charset="utf-8"><style>${bundle.css}</style></head><body style="margin:0;height:100vh"><div id="root" style="height:100%"></div><script>${bundle.js}</script></body></html>`,
+      body: route.request().url().includes('/mobile/')
+        ? OWN_VIEWER
+        : `<!doctype html><html><head><meta charset="utf-8"><style>${bundle.css}</style></head><body style="margin:0;height:100vh"><div id="root" style="height:100%"></div><script>
+window.__KIT2_FRONT__ = new URLSearchParams(location.search).get('front') || ${JSON.stringify(FRONT)};
+localStorage.setItem('STORAGE_AUTH', '{"token":"t-secret"}');
+</script><script>${bundle.js}</script></body></html>`,
     }),
   );
   for (const site of [FRONT, FOREIGN]) {
@@ -108,6 +123,12 @@ test('a foreign page can neither toast nor receive the file', async ({ page }) =
   await expect(page.getByTestId('webview-loading')).toHaveCount(0);
   expect(await toasts(page)).toEqual([]);
   expect(await viewerCalls(page, FOREIGN)).toEqual([]);
+});
+
+test('a front end on the app\'s own origin still gets the file, but its page cannot read the app\'s storage', async ({ page }) => {
+  await page.goto(`${APP}/?front=${encodeURIComponent(APP)}&url=${encodeURIComponent('/mobile/file_viewer/pdf')}&file=${encodeURIComponent(FILE)}`);
+  await expect(page.getByText(`preview ${FILE}`)).toBeVisible();
+  expect(await toasts(page)).toEqual(['storage blocked', `hello from ${APP}`, `preview ${FILE}`]);
 });
 
 test('the workbook viewer of the front end is handed the workbook as bytes', async ({ page }) => {

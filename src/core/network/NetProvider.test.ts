@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { DecodeError } from '@/core/json/codec';
 import { nav } from '@/framework/navigator';
 import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { setToastSink } from '@/core/toast/showToast';
@@ -227,6 +228,31 @@ describe('envelope and token', () => {
   });
 });
 
+describe('an answer that cannot be read', () => {
+  const phone = '13800138000';
+  it.each<[string, FakeAnswer, string[], 'decode' | 'http' | 'kept']>([
+    ['a cut object fails as unreadable, shown nowhere', { body: `{"success":true,"data":{"phone":"${phone}`, contentType: 'application/json' }, [], 'decode'],
+    ['a cut list sent as text fails as unreadable', { body: `  [{"id":1,"phone":"${phone}"},{"id"`, contentType: 'text/plain' }, [], 'decode'],
+    ['a cut object with a failing status fails by its status', { status: 500, body: `{"success":false,"error_message":"${phone}`, contentType: 'application/json' }, ['系统提示：500'], 'http'],
+    ['an HTML page shows only its status', { body: '<html><body>网关超时</body></html>', contentType: 'text/html' }, ['系统提示：200'], 'kept'],
+    ['plain text shows its first line', { body: '网关超时\nat proxy.js:12', contentType: 'text/plain' }, ['系统提示：网关超时'], 'kept'],
+  ])('%s', async (_n, answer, expectedToasts, outcome) => {
+    const { p } = client(() => answer);
+    const out = await p.get('/v2/x').then(
+      () => 'kept',
+      (e: unknown) => (e instanceof DecodeError ? 'decode' : e instanceof HttpException ? e.kind : String(e)),
+    );
+    expect([out, toasts]).toEqual([outcome, expectedToasts]);
+  });
+
+  it('keeps the cut text out of the failure it raises', async () => {
+    const { p } = client(() => ({ body: `{"data":{"phone":"${phone}` }));
+    const e: unknown = await p.get('/v2/x').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(DecodeError);
+    expect((e as Error).message).not.toContain(phone);
+  });
+});
+
 describe('error interceptor', () => {
   it.each<[string, FakeAnswer, string[], string | null, string | null]>([
     ['success', { body: { success: true, data: 1 } }, [], null, null],
@@ -303,7 +329,7 @@ describe('error interceptor', () => {
     expect(toasts).toEqual([toast]);
   });
 
-  it('response steps never fail with anything but the HTTP exception', async () => {
+  it('response steps never fail with anything but the HTTP exception, or a decode failure for a good status with JSON cut short', async () => {
     const body = fc.oneof(
       fc.json(),
       fc.string(),
@@ -312,10 +338,16 @@ describe('error interceptor', () => {
     await fc.assert(
       fc.asyncProperty(body, fc.constantFrom(200, 201, 400, 401, 404, 500), fc.constantFrom('application/json', 'text/plain', 'text/html'), fc.constantFrom('/v2/a/', '/v3/co/b'), async (b, status, contentType, path) => {
         const { p } = client(() => ({ status, body: b, contentType }));
+        const text = typeof b === 'string' ? b : JSON.stringify(b);
+        let cut = /^\s*[[{]/.test(text);
+        try {
+          JSON.parse(text);
+          cut = false;
+        } catch {}
         try {
           await p.get(path, { query: { paging: 'f' } });
         } catch (e) {
-          expect(e).toBeInstanceOf(HttpException);
+          expect(e).toBeInstanceOf(cut && status !== 401 && status < 300 ? DecodeError : HttpException);
         }
       }),
       { numRuns: 150 },

@@ -2,6 +2,7 @@ import { isObj } from '@/core/utils/looseValues';
 import { nav } from '@/framework/navigator';
 import { buildUrl, HttpException, UNAUTHORIZED_TEXT, type HttpRequest, type HttpResponse } from '@/framework/http';
 import { ConfigService } from '@/core/config/ConfigService';
+import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { LOGIN_ROUTE, session } from './session';
@@ -180,9 +181,16 @@ export function releaseUnsent(inFlight: Map<string, boolean>, note: GuardNote): 
   note.key = null;
 }
 
+/** The request slot where step A notes an answer that began as JSON and did not parse. */
+export const CUT_JSON_SLOT = 'cutJson';
+
+const JSON_START = /^\s*[[{]/;
+
 /**
  * The wire decoding and response step A: a JSON answer is parsed, and a text answer that
- * holds JSON continues as a new answer with that body; other text is toasted and kept.
+ * holds JSON continues as a new answer with that body; other text is toasted and kept. An
+ * answer that begins as JSON and does not parse was cut short: it is kept unshown (it may hold
+ * anyone's data) and fails as unreadable at the last step.
  */
 export function decodeTextBody(baseUrl: string, res: HttpResponse): HttpResponse {
   if (res.text === '') return { ...res, body: null };
@@ -196,7 +204,8 @@ export function decodeTextBody(baseUrl: string, res: HttpResponse): HttpResponse
     const parsed = JSON.parse(res.text);
     return { request: res.request, status: res.status, headers: new Headers(), text: res.text, body: parsed };
   } catch {
-    if (!isSilent(baseUrl, res.request)) showToast('系统提示：' + textNotice(res));
+    if (JSON_START.test(res.text)) res.request.extra[CUT_JSON_SLOT] = true;
+    else if (!isSilent(baseUrl, res.request)) showToast('系统提示：' + textNotice(res));
     return { ...res, body: res.text };
   }
 }
@@ -278,5 +287,7 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
   if ((res.status < 200 || res.status > 299) && !(isObj(b) && b.success === true)) {
     throw new HttpException(`HTTP ${res.status}`, 'http', res.status, res);
   }
+  // The message names only the size: the cut text may hold personal data.
+  if (res.request.extra[CUT_JSON_SLOT]) throw new DecodeError(`the answer is JSON cut short after ${res.text.length} characters`, 'other');
   return res;
 }

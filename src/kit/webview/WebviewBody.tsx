@@ -3,6 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
 import { IframeWebPageSurface } from './iframeWebPageSurface';
 import { NativeWebPageSurface, nativeWebPageAvailable } from './nativeWebPageSurface';
+import { OWN_ORIGIN_SANDBOX } from './webPageBridge';
 import type { WebPageEvents, WebPageSurface } from './webPageSurface';
 import styles from './Webview.module.css';
 
@@ -14,9 +15,9 @@ export interface WebviewBodyState extends WebPageEvents {
   dispose(): void;
 }
 
-// The viewer pages run scripts and talk to the app from their own origin (the bridge checks it),
-// and need nothing else: no popups, forms, dialogs or navigating the app away.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin';
+// The viewer pages run scripts and talk to the app (the bridge checks who speaks), and need
+// nothing else: no popups, forms, dialogs or navigating the app away. The frame starts with the
+// strictest sandbox; the surface sets the one for the page's origin before it loads the page.
 
 /** The web view under a page's bar, with a spinner until the first page has loaded; `frameTitle` names the frame in place of the page's title. */
 export const WebviewBody = observer(function WebviewBody({ state, testId = 'webview-loading', frameTitle }: { state: WebviewBodyState; testId?: string; frameTitle?: string }) {
@@ -46,7 +47,7 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
 
   return (
     <div ref={bodyRef} className={styles.body}>
-      {!native && <iframe ref={frameRef} className={styles.frame} title={frameTitle ?? state.title} allow="fullscreen" sandbox={FRAME_SANDBOX} />}
+      {!native && <iframe ref={frameRef} className={styles.frame} title={frameTitle ?? state.title} allow="fullscreen" sandbox={OWN_ORIGIN_SANDBOX} />}
       {state.loading && (
         <div className={styles.spinner} data-testid={testId}>
           <SpinLoading color="primary" />

@@ -75,6 +75,12 @@ describe('WebviewState', () => {
     expect(handlers.snack).toHaveBeenCalledWith('youtube prevent', 4000);
   });
 
+  it('leaves the view blank, not spinning, when its first page is refused', () => {
+    const { state, handlers } = setup();
+    state.onNavigationBlocked('javascript:alert(1)');
+    expect([state.title, state.loading, handlers.snack.mock.calls]).toEqual(['', false, []]);
+  });
+
   it.each([
     [true, 'goBack', 0],
     [false, 'close', 1],

@@ -84,6 +84,8 @@ export class WebviewState implements WebPageEvents {
 
   onNavigationBlocked(url: string): void {
     if (isBlockedNavigation(url)) this.handlers.snack(BLOCKED_SNACK, 4000);
+    // A first page that may not be shown leaves the view blank, not spinning.
+    if (this.loading) this.setTitle('');
   }
 
   /** The back arrow: back inside the web history, else leave the page. */

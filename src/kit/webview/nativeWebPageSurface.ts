@@ -1,5 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { TOASTER_CHANNEL, BRIDGE_CHANNEL, BLOCKED_PREFIX, originOf, pageCallScript } from './webPageBridge';
+import { TOASTER_CHANNEL, BRIDGE_CHANNEL, BLOCKED_PREFIX, originOf, pageCallScript, webPageUrl } from './webPageBridge';
 import { WebPageBridge, type WebPageBridgePlugin, type WebPageFrame } from './webPageBridgeDefinitions';
 import type { PageArg, WebPageEvents, WebPageSurface } from './webPageSurface';
 
@@ -24,8 +24,14 @@ export class NativeWebPageSurface implements WebPageSurface {
     );
   }
 
+  /** Shows an http(s) page; any other address is refused. */
   load(url: string): void {
-    void this.plugin.open({ url, channels: [TOASTER_CHANNEL, BRIDGE_CHANNEL], blockedPrefixes: [BLOCKED_PREFIX], frame: this.frame(), transparent: true, javaScriptEnabled: true });
+    const href = webPageUrl(url);
+    if (href === null) {
+      this.events.onNavigationBlocked(url);
+      return;
+    }
+    void this.plugin.open({ url: href, channels: [TOASTER_CHANNEL, BRIDGE_CHANNEL], blockedPrefixes: [BLOCKED_PREFIX], frame: this.frame(), transparent: true, javaScriptEnabled: true });
   }
 
   relayout(): void {

@@ -36,6 +36,27 @@ export function originOf(url: string | null | undefined): string | null {
   }
 }
 
+/** The absolute address of a page the web view may show (http or https only), or null. */
+export function webPageUrl(url: string, base: string | undefined = globalThis.location?.href): string | null {
+  try {
+    const u = new URL(url, base);
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The frame's sandbox for a page. A page on the app's own origin that kept its origin could read
+ * the app's storage (the session among it) and lift its own sandbox, so it runs without one; a
+ * page elsewhere keeps its own origin (its own storage), which reaches nothing of the app.
+ */
+export function frameSandbox(pageUrl: string, appOrigin: string | undefined = globalThis.location?.origin): string {
+  return originOf(pageUrl) === appOrigin ? OWN_ORIGIN_SANDBOX : 'allow-scripts allow-same-origin';
+}
+
+export const OWN_ORIGIN_SANDBOX = 'allow-scripts';
+
 /** Only the app's own front end may talk to the app; with no front end configured, nobody may. */
 export function isTrustedOrigin(origin: string | null | undefined, base = webBaseUrl()): boolean {
   const trusted = originOf(base);

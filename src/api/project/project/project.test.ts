@@ -107,10 +107,16 @@ describe('home workbench reads', () => {
 
   it.each([
     ['3', 3],
-    ['x', null],
-    [2.5, null],
+    [4, 4],
+    [null, null],
+    [undefined, null],
   ])('reads the open expense count %j as %j', async (n, want) => {
     http = fakeHttp({ success: true, data: { confirmed_num: '1', next_action_able_num: n } });
     expect((await CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).next_action_able_num).toBe(want);
+  });
+
+  it.each(['x', 2.5, {}])('fails the expense counts on an open count %j that does not read', async (n) => {
+    http = fakeHttp({ success: true, data: { confirmed_num: '1', next_action_able_num: n } });
+    await expect(CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).rejects.toBeInstanceOf(DecodeError);
   });
 });

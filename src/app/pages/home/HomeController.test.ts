@@ -13,6 +13,7 @@ import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count
 import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { fakeHttp } from '@/core/utils/fakeHttp';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ProjectService } from '@/app/services/ProjectService';
@@ -264,6 +265,20 @@ describe('HomeController failed loads', () => {
     s.c.failures[0].retry();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.c.failures).toEqual([]);
+  });
+
+  it.each([
+    ['a count that does not read shows its failed line and keeps the badge', { next_action_able_num: '四' }, 4, [['费用报备数', '数据格式错误']]],
+    ['a count as text is read', { next_action_able_num: '7' }, 7, []],
+    ['no count means no badge', {}, 0, []],
+  ])('the expense count from the server: %s', async (_n, data, count, failures) => {
+    const s = setup([], '*');
+    await s.c.fetchTaskTotal();
+    s.fetchExpenseCount.mockRestore();
+    const http = fakeHttp({ success: true, data });
+    subs.push(http.restore);
+    await s.c.fetchTaskTotal();
+    expect([s.c.expenseReportCount, s.c.failures.map((f) => [f.label, f.reason])]).toEqual([count, failures]);
   });
 
   it('a failed task count does not keep the expense count from loading', async () => {

@@ -194,7 +194,8 @@ export class HomeController extends Controller {
     try {
       const n = (await CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).next_action_able_num;
       runInAction(() => {
-        if (typeof n === 'number') this.expenseReportCount = n;
+        // No count at all means no badge.
+        this.expenseReportCount = n ?? 0;
         this.expenseError = null;
       });
     } catch (e) {

@@ -1,10 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 import { showToast } from '@/core/toast/showToast';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 
 export const COMMENT_MAX_LENGTH = 200;
 export const COMMENT_EMPTY = '评论不能为空';
 export const COMMENT_TOO_LONG = '评论不能超过' + COMMENT_MAX_LENGTH + '个字符';
+
+/**
+ * The toast of a failed send. It replaces the request's own toast, so it carries the reason on
+ * (the server's, or the connection's) rather than flashing it away.
+ */
+export function sendFailedText(e: unknown): string {
+  const why = pageErrorText(e);
+  return why ? '发送失败：' + why : '发送失败';
+}
 
 /** Characters as the user sees them: an emoji counts once. */
 export const commentLength = (text: string): number => [...text].length;
@@ -38,7 +48,7 @@ export class CommentBoxState {
 
   /**
    * Checks the text and hands it to the page's `onSend`; `done` runs when the page answers
-   * true (the bar clears itself then). A throwing `onSend` says "发送失败" and keeps the text.
+   * true (the bar clears itself then). A throwing `onSend` says "发送失败" with its reason and keeps the text.
    */
   async handleSend(text: string, onSend: (text: string) => Promise<boolean>, done: () => void): Promise<void> {
     if (this.sending) return;
@@ -58,7 +68,7 @@ export class CommentBoxState {
       }
     } catch (e) {
       QNLog.e(e);
-      showToast('发送失败');
+      showToast(sendFailedText(e));
     } finally {
       this.setSending(false);
     }

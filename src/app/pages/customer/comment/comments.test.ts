@@ -57,7 +57,9 @@ describe('comment bar', () => {
 
   it.each([
     ['answers false: nothing is cleared, nothing is said', async () => false, []],
-    ['throws: "发送失败", the text stays', async () => Promise.reject(new Error('down')), ['发送失败']],
+    ['throws without a reason: "发送失败", the text stays', async () => Promise.reject(new Error('down')), ['发送失败']],
+    ['throws with the server\'s reason: it stays on screen', async () => Promise.reject(new HttpException('评论含有敏感词', 'envelope', 200)), ['发送失败：评论含有敏感词']],
+    ['throws on a refused connection: it says so', async () => Promise.reject(new HttpException('Failed to fetch', 'refused')), ['发送失败：无网络连接']],
   ])('when the page %s', async (_name, send, said) => {
     const s = new CommentBoxState();
     const done = vi.fn();

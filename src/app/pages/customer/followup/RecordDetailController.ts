@@ -7,6 +7,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
+import { sendFailedText } from '../comment/CommentBoxState';
 import { CommentThread } from '../comment/CommentThread';
 import { RecordListController } from './RecordListController';
 import { RECORD_LIST_ROUTE } from '@/app/routes/routeNames';
@@ -47,7 +48,7 @@ export class RecordDetailController extends Controller {
       await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq({ content: text, source: SOURCE, source_id: this.record.id ?? 0 }));
     } catch (e) {
       QNLog.e('发送评论失败: ' + String(e));
-      showToast('发送失败');
+      showToast(sendFailedText(e));
       return false;
     }
     showToast('发送成功');

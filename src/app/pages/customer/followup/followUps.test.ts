@@ -180,11 +180,14 @@ describe('follow-up detail', () => {
     expect(list).toHaveBeenLastCalledWith('customer_follow_up', '12');
   });
 
-  it('a failed send says "发送失败" and answers false, so the bar keeps the text', async () => {
-    vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments').mockRejectedValue(new HttpException('网络错误', 'http', 500));
+  it.each([
+    ['the server\'s reason', new HttpException('记录已删除', 'envelope', 200), '发送失败：记录已删除'],
+    ['a server fault', new HttpException('HTTP 500', 'http', 500), '发送失败：网络错误'],
+  ])('a failed send says "发送失败" with %s and answers false, so the bar keeps the text', async (_n, e, toast) => {
+    vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments').mockRejectedValue(e);
     const c = new RecordDetailController(record());
     expect(await c.onSend('好')).toBe(false);
-    expect(toasts).toEqual(['发送失败']);
+    expect(toasts).toEqual([toast]);
   });
 
   it.each([

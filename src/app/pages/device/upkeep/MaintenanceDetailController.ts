@@ -6,10 +6,8 @@ import type { DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenan
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { HttpException } from '@/framework/http';
 import { QNLog } from '@/kit/log/QNLog';
 import { LoadState } from '@/kit/form/LoadState';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { MaintenanceListController } from './MaintenanceListController';
 
 export const NO_UPKEEP_TEXT = '暂无保养信息';
@@ -18,13 +16,10 @@ export const NO_UPKEEP_TEXT = '暂无保养信息';
 export class MaintenanceDetailController extends Controller {
   detail: DeviceMaintenanceServiceOrderDetail | null = null;
   /**
-   * The server's reason where it gave one, otherwise the page's own text; a reload keeps the
-   * order shown.
+   * What went wrong (the server's reason, the connection, an unreadable answer); an answer that
+   * holds no order says there is none. A reload keeps the order shown.
    */
-  readonly loadState = new LoadState({
-    fallback: NO_UPKEEP_TEXT,
-    wording: (e) => (e instanceof HttpException && e.kind === 'envelope' ? pageErrorText(e) : ''),
-  });
+  readonly loadState = new LoadState({ fallback: NO_UPKEEP_TEXT });
   emissionStandard = '';
   /** The open list, refreshed after a registration. */
   readonly listController: MaintenanceListController | null = findOrNull(MaintenanceListController);

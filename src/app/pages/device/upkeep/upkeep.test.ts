@@ -7,6 +7,10 @@ import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/
 import { DeviceMaintenanceServiceDevice, DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
 import { PageResp } from '@/core/network/PageResp';
+import { NetProvider, setHttpInstance } from '@/core/network/NetProvider';
+import { session } from '@/core/network/session';
+import { fakeFetch, type FakeAnswer } from '@/core/network/testing';
+import { setToastSink } from '@/core/toast/showToast';
 import { QNFormException } from '@/kit/form/formTypes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { MaintenanceCreateController } from './MaintenanceCreateController';
@@ -118,12 +122,39 @@ describe('MaintenanceDetailController', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed load says there is no upkeep information and keeps an order already shown', async () => {
+  it('a failed reload says what happened and keeps the order already shown', async () => {
     vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockResolvedValueOnce(order()).mockRejectedValueOnce(new HttpException('x', 'http', 500));
     const c = new MaintenanceDetailController(700, null);
     await c.getDetail();
     await c.getDetail();
-    expect([c.loadState.running, c.loadState.errorText, c.detail?.id]).toEqual([false, NO_UPKEEP_TEXT, 700]);
+    expect([c.loadState.running, c.loadState.errorText, c.detail?.id]).toEqual([false, '网络错误', 700]);
+  });
+
+  describe('a failed first load through the shared client', () => {
+    beforeEach(() => {
+      setToastSink(() => {});
+      session.install({ isLogin: () => false, token: () => '', renewToken: () => {}, logout: async () => {} });
+    });
+    afterEach(() => {
+      setHttpInstance(null);
+      session.uninstall();
+      setToastSink();
+    });
+
+    it.each<[string, FakeAnswer, string]>([
+      ['a refused connection', new TypeError('Failed to fetch'), '无网络连接'],
+      ['a 500', { status: 500, body: '' }, '网络错误'],
+      ['a gateway page that is no JSON', { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }, '网络错误'],
+      ['a good status with text that is no JSON', { body: 'ok', contentType: 'text/plain' }, '数据格式错误'],
+    ])('%s fails the load in its own words', async (_n, answer, text) => {
+      const client = new NetProvider('http://api.test', fakeFetch(() => answer).fetchImpl);
+      client.init();
+      client.addErrorInterceptor();
+      setHttpInstance(client);
+      const c = new MaintenanceDetailController(700, null);
+      await c.getDetail();
+      expect([c.loadState.status, c.loadState.errorText, c.detail]).toEqual(['error', text, null]);
+    });
   });
 
   it('a refusal with the server\'s reason shows that reason', async () => {
