@@ -1,8 +1,7 @@
 import type { BaseSocketRes } from './BaseSocketRes';
 import { answerMessage, intervalOf } from './socketPaths';
 import { LogUtil } from '@/core/log/LogUtil';
-import { QNLog } from '@/kit/log/QNLog';
-import { PollNotReadyError } from './pollState';
+import { PollNotReadyError, toTopLevel } from './pollState';
 
 export interface ScheduleEntry {
   ok: boolean;
@@ -84,8 +83,8 @@ export abstract class SocketBaseModel {
     } catch (e) {
       p = Promise.reject(e);
     }
-    // A failed poll is retried by the due-check; a bad connection or an unreadable answer is an
-    // ordinary state of the field, logged like the realtime reads, never a crash report.
-    p.catch((e) => (e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : QNLog.e(e)));
+    // Polls that start before the root page exists fail and retry by the usual rule, but are
+    // an ordinary start-up state, not a fault for the crash reporter.
+    p.catch((e) => (e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : toTopLevel(e)));
   }
 }
