@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { describeLeavingItsOwnPage } from '@/app/common/leavingTesting';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
 import { ProjectServiceProject } from '@/api/project/co-project/model';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';

@@ -8,8 +8,7 @@ import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
 import { ProjectDeviceDispatchDetail, ProjectDriverDispatchDetail } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
-import { project } from '@/app/common/testing';
-import { describeLeavingItsOwnPage } from '@/app/common/leavingTesting';
+import { describeLeavingItsOwnPage, project } from '@/app/common/testing';
 import { ComplaintCreatController } from './ComplaintCreatController';
 
 type Json = Record<string, unknown>;

@@ -9,7 +9,7 @@ import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
-import { describeLeavingItsOwnPage } from '@/app/common/leavingTesting';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 
 type Json = Record<string, unknown>;

@@ -15,7 +15,7 @@ import { FormProException } from '@/legacy/components/form-pro/FormProException'
 import { AlarmConfirmController } from './AlarmConfirmController';
 import { AlarmListController } from './AlarmListController';
 import { AlarmListBinding } from './AlarmBindings';
-import { describeLeavingItsOwnPage } from '@/app/common/leavingTesting';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 
 let list: AlarmListController;
 beforeEach(() => {

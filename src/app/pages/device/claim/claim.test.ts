@@ -12,7 +12,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { AccessoryDetailController } from './AccessoryDetailController';
 import { AccessoryListController } from './AccessoryListController';
 import { claimItemRows } from './AccessoryDetailPage';
-import { describeLeavingItsOwnPage } from '@/app/common/leavingTesting';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { cardTitle, detailTitle } from './claimRows';
 
 const ME = 1001;
