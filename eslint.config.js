@@ -109,6 +109,60 @@ const routesPlugin = {
   },
 };
 
+// A controller that leaves after an answer or a timer closes its own route (`nav.backFrom`,
+// `backAfterSave`): a bare `nav.back()` there closes whatever the user opened or went back to meanwhile.
+const timerCalls = new Set(['setTimeout', 'setInterval', 'setTimer', 'setPeriodic', 'afterFrame', 'requestAnimationFrame', 'queueMicrotask']);
+const answerCalls = new Set(['then', 'catch', 'finally']);
+
+function calleeName(call) {
+  const c = call.callee;
+  if (c.type === 'Identifier') return c.name;
+  if (c.type === 'MemberExpression' && c.property.type === 'Identifier') return c.property.name;
+  return null;
+}
+
+function isNavBack(call) {
+  const c = call.callee;
+  if (c.type !== 'MemberExpression' || c.property.type !== 'Identifier' || c.property.name !== 'back') return false;
+  const o = c.object;
+  return (o.type === 'Identifier' && o.name === 'nav') || (o.type === 'MemberExpression' && o.property.type === 'Identifier' && o.property.name === 'nav');
+}
+
+const navPlugin = {
+  rules: {
+    'own-route-back': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        // Per function being walked: the end of each await met so far in its own body.
+        const awaits = [];
+        const enter = () => awaits.push([]);
+        const leave = () => awaits.pop();
+        const fns = 'FunctionDeclaration, FunctionExpression, ArrowFunctionExpression';
+        return {
+          [fns]: enter,
+          [`:matches(${fns}):exit`]: leave,
+          AwaitExpression(node) {
+            awaits[awaits.length - 1]?.push(node.range[1]);
+          },
+          CallExpression(node) {
+            if (!isNavBack(node)) return;
+            const fn = context.sourceCode.getAncestors(node).reverse().find((a) => /Function/.test(a.type));
+            if (!fn) return;
+            const host = fn.parent;
+            const handedTo = host?.type === 'CallExpression' && host.arguments.includes(fn) ? calleeName(host) : null;
+            const why = timerCalls.has(handedTo)
+              ? 'inside a timer'
+              : answerCalls.has(handedTo) || (awaits[awaits.length - 1] ?? []).some((end) => end <= node.range[0])
+                ? 'after an answer'
+                : null;
+            if (why) context.report({ node, message: `nav.back() ${why} may close another page: use nav.backFrom(this controller's route) or backAfterSave` });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'demo-server/uploads/**'] },
   js.configs.recommended,
@@ -145,6 +199,12 @@ export default tseslint.config(
         { selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^_/]', message: 'Names with "_" are module-private; export it under a plain name.' },
       ],
     },
+  },
+  {
+    files: ['src/**/*Controller.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { nav: navPlugin },
+    rules: { 'nav/own-route-back': 'error' },
   },
   {
     // Pages log through the kit's log, which tags and redacts every line.

@@ -74,6 +74,11 @@ export class Controller implements Lifecycle {
     return fn;
   }
 
+  private dropDisposer(fn: Disposer): void {
+    const at = this._disposers.indexOf(fn);
+    if (at >= 0) this._disposers.splice(at, 1);
+  }
+
   /** Calls `effect` every time `expr` changes. */
   ever<T>(expr: () => T, effect: (value: T) => void): Disposer {
     return this.addDisposer(ever(expr, effect));
@@ -94,10 +99,20 @@ export class Controller implements Lifecycle {
     return this.addDisposer(interval(expr, effect, ms));
   }
 
-  /** A timer that is cancelled with the instance. */
+  /**
+   * A timer that is cancelled with the instance. Once it has run or been cancelled it lets go of
+   * its disposer, so a controller that sets one per scroll event does not pile them up.
+   */
   setTimer(fn: () => void, ms: number): Disposer {
-    const id = setTimeout(fn, ms);
-    return this.addDisposer(() => clearTimeout(id));
+    const cancel = (): void => {
+      clearTimeout(id);
+      this.dropDisposer(cancel);
+    };
+    const id = setTimeout(() => {
+      this.dropDisposer(cancel);
+      fn();
+    }, ms);
+    return this.addDisposer(cancel);
   }
 
   /** A periodic timer that is cancelled with the instance. */

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from './container';
 import { Controller } from './lifecycle';
-import { Navigator, type RouteDef, type RouteEntry, type RouteObserver } from './navigator';
+import { backAfterSave, nav as appNav, Navigator, type RouteDef, type RouteEntry, type RouteObserver } from './navigator';
 
 const page = () => Promise.resolve({ default: () => null });
 
@@ -146,5 +146,52 @@ describe('Navigator', () => {
     s.nav.addRoute({ name: '/late', page });
     s.nav.toNamed('/late');
     expect(names(s.nav)).toEqual(['/late']);
+  });
+});
+
+describe('leaving a page after an answer or a timer', () => {
+  // '/c' is the leaving page; `meanwhile` is what the user did while its request or timer ran.
+  const cases: [string, (n: Navigator) => void, string[], boolean][] = [
+    ['stayed on it', () => {}, ['/a', '/b'], true],
+    ['went back from it', (n) => n.back(), ['/a', '/b'], false],
+    ['opened another page over it', (n) => void n.toNamed('/a'), ['/a', '/b', '/c', '/a'], false],
+    ['had it replaced', (n) => void n.offNamed('/a'), ['/a', '/b', '/a'], false],
+  ];
+
+  it.each(cases)('closes only its own route when the user %s', async (_what, meanwhile, stack, leaves) => {
+    const { nav } = setup();
+    nav.toNamed('/a');
+    nav.toNamed('/b');
+    const opened = nav.toNamed<string>('/c');
+    const own = nav.current;
+    meanwhile(nav);
+    const closed = nav.backFrom(own, 'saved');
+    expect(names(nav)).toEqual(stack);
+    expect(closed).toBe(leaves);
+    if (leaves) await expect(opened).resolves.toBe('saved');
+  });
+
+  describe('backAfterSave', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      appNav.setRoutes(['/a', '/b', '/c'].map((name) => ({ name, page })));
+      appNav.offAllNamed('/a');
+      appNav.toNamed('/b');
+      appNav.toNamed('/c');
+    });
+    afterEach(() => {
+      appNav.offAllNamed('/a');
+      vi.useRealTimers();
+    });
+
+    it.each(cases)('leaves a second after the save, and runs its last step, only when the user %s', (_what, meanwhile, stack, leaves) => {
+      const form = new Controller();
+      const beforeLeave = vi.fn();
+      backAfterSave(form, appNav.current, 1000, beforeLeave);
+      meanwhile(appNav);
+      vi.advanceTimersByTime(1000);
+      expect(names(appNav)).toEqual(stack);
+      expect(beforeLeave).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    });
   });
 });

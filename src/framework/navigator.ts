@@ -210,6 +210,16 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Closes `route` with `result` only while it is the top route, for a page that leaves after an
+   * answer or a timer: whatever the user opened or went back to meanwhile stays. A page that does
+   * not know its route (null) closes the top one. Answers whether it closed a route.
+   */
+  backFrom(route: RouteEntry | null, result?: unknown): boolean {
+    if (route && this.current?.key !== route.key) return false;
+    return this.back(result);
+  }
+
   /** Pops routes until `predicate` holds for the top one (or only the root is left). */
   until(predicate: (r: RouteEntry) => boolean): void {
     while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) this.back();
@@ -329,9 +339,12 @@ export const nav = new Navigator();
 /**
  * Leaves a form `ms` after its save, on the controller's timer (so a form the user already
  * closed does nothing), and only while the form's own route is still on top, never the page below.
+ * `beforeLeave` runs just before, and only when the form does leave.
  */
-export function backAfterSave(c: { setTimer(fn: () => void, ms: number): unknown }, formRoute: RouteEntry | null, ms = 1000): void {
+export function backAfterSave(c: { setTimer(fn: () => void, ms: number): unknown }, formRoute: RouteEntry | null, ms = 1000, beforeLeave?: () => void): void {
   c.setTimer(() => {
-    if (!formRoute || nav.current?.key === formRoute.key) nav.back();
+    if (formRoute && nav.current?.key !== formRoute.key) return;
+    beforeLeave?.();
+    nav.backFrom(formRoute);
   }, ms);
 }

@@ -144,7 +144,7 @@ export abstract class QNFormPageController extends Controller {
         requestDoneCallback: () => this.requestDoneCallback(),
         isValidationError: (e): e is QNFormException => e instanceof QNFormException,
         goBack: () => {
-          if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
+          nav.backFrom(this.formRoute);
         },
         log: (e) => QNLog.e(e),
       });

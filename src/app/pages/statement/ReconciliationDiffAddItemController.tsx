@@ -8,6 +8,7 @@ import { FormPageController } from '@/legacy/components/form-pro/FormPageControl
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { numberText } from './PaymentDiffItemController';
+import { fixed2 } from './statementMath';
 import type { Sign } from './widgets/AmountInputWidget';
 import { AmountInputWidget } from './widgets/AmountInputWidget';
 
@@ -17,7 +18,8 @@ export const MONTHLY_UNIT = '应收价（日租金应收）';
 /** A work item's key: name, type and price joined by "_". */
 export const workItemKey = (w: ProjectsdkSimpleWorkWithPrice) => `${w.name}_${w.type}_${w.price ?? 'null'}`;
 
-const fixed2 = (n: number | null | undefined) => (n === null || n === undefined ? '' : n.toFixed(2));
+/** A volume or price as its field shows it, two decimals halves up (2.675 is "2.68"); empty when absent. */
+const volumeText = (n: number | null | undefined) => (n === null || n === undefined ? '' : fixed2(n));
 
 function dateBound(items: readonly ProjectsdkSimpleWorkWithPrice[], key: 'dispatch_start_time' | 'dispatch_end_time', pick: (a: number, b: number) => boolean): string | null {
   let best: [number, string] | null = null;
@@ -36,10 +38,10 @@ export function calculationDiff(before: string, after: string, price: string, mo
   const a = numberText(after);
   const b = numberText(before);
   if (!a || !b) return null;
-  if (monthly) return a.minus(b).toFixed(2);
+  if (monthly) return fixed2(a.minus(b));
   const p = numberText(price);
   if (!p) return null;
-  return a.times(p).minus(b.times(p)).toFixed(2);
+  return fixed2(a.times(p).minus(b.times(p)));
 }
 
 export interface RowParent {
@@ -207,9 +209,9 @@ export class ReconciliationDiffAddItemController extends FormPageController {
     if (this.typeMode !== CALCULATION) return;
     const w = this.workItem(values);
     if (!w) return;
-    const before = w.type === 'month' ? fixed2(w.price) : fixed2(w.work_loads.find((l) => l.work_date === values.record_time)?.amount_confirm_value ?? 0);
+    const before = w.type === 'month' ? volumeText(w.price) : volumeText(w.work_loads.find((l) => l.work_date === values.record_time)?.amount_confirm_value ?? 0);
     this.instance.setFieldValue('before_volume', before, true);
-    this.instance.setFieldValue('price', fixed2(w.price), true);
+    this.instance.setFieldValue('price', volumeText(w.price), true);
     this.instance.setFieldValue('after_volume', '', false);
     this.instance.setFieldValue('diff', '', true);
     this.fire();

@@ -1,4 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
+import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
 import { ProjectServiceProject } from '@/api/project/co-project/model';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import { HttpException } from '@/framework/http';
@@ -67,3 +72,25 @@ describe('loading the settle-confirmed projects', () => {
     expect(c.filteredList.map((x) => x.id)).toEqual([2]);
   });
 });
+
+describeLeavingItsOwnPage(
+  'after making statements, back to the statement list beneath',
+  async (meanwhile) => {
+    vi.spyOn(ProjectRecRequest, 'createV3CoProjectRecs').mockImplementation(async () => {
+      meanwhile();
+      return '';
+    });
+    vi.spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects').mockResolvedValue({ data: [], total: 0 } as never);
+    vi.spyOn(QNToastManager, 'show').mockResolvedValue(undefined as never);
+    vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => {
+      void o?.onConfirm?.(() => {});
+      return { close: () => {} } as never;
+    });
+    const c = new StatementProjectListController();
+    c.selectedIds = [1201];
+    c.submit();
+    // The selection is cleared once the page has left.
+    await vi.waitFor(() => expect(c.selectedIds).toEqual([]));
+  },
+  BILL_LIST_ROUTE,
+);

@@ -41,6 +41,8 @@ export class StatementProjectListController extends Controller {
   selectedIds: number[] = [];
   /** Only the newest search or date range is shown; a failure is not "暂无数据" but offers the load again. */
   readonly loadState = new LoadState();
+  /** The list's own route: it is built when its page first shows. */
+  private readonly route = nav.current;
 
   constructor() {
     super();
@@ -168,7 +170,7 @@ export class StatementProjectListController extends Controller {
     close();
     // Back to the open statement list rather than stacking a second one over it.
     const below = nav.stack.slice(0, -1).some((r) => r.name === BILL_LIST_ROUTE);
-    if (below) nav.back();
+    if (below) nav.backFrom(this.route);
     else if (nav.current?.name !== BILL_LIST_ROUTE) void nav.offNamed(BILL_LIST_ROUTE);
     this.clearSelection();
     void this.fetchList();

@@ -8,7 +8,7 @@ import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
 import { ProjectDeviceDispatchDetail, ProjectDriverDispatchDetail } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
-import { project } from '@/app/common/testing';
+import { describeLeavingItsOwnPage, project } from '@/app/common/testing';
 import { ComplaintCreatController } from './ComplaintCreatController';
 
 type Json = Record<string, unknown>;
@@ -73,5 +73,17 @@ describe('complaint form', () => {
     const c = await make('请选择投诉类型');
     await c.createComplaintData();
     expect([toasts, post.mock.calls.length]).toEqual([['数据错误：请选择投诉类型'], 0]);
+  });
+
+  describe('once filed', () => {
+    beforeEach(() => vi.mocked(nav.back).mockRestore());
+    describeLeavingItsOwnPage('the form closes', async (meanwhile) => {
+      vi.spyOn(ComplainRequest, 'createV2ProjectComplain').mockImplementation(async () => {
+        meanwhile();
+        return null;
+      });
+      const c = await make({ complain_type: '其他', complain_type_DATA: 'other', content: '噪音' });
+      await c.createComplaintData();
+    });
   });
 });

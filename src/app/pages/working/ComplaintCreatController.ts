@@ -30,6 +30,8 @@ export class ComplaintCreatController extends Controller {
   deviceObjects: ComplaintObject[] = [];
   driverObjects: ComplaintObject[] = [];
   readonly columns: IObservableArray<FormProItemSchema>;
+  /** The form's own route: it is built when its page first shows. */
+  private readonly route = nav.current;
 
   constructor(args?: unknown) {
     super();
@@ -95,7 +97,7 @@ export class ComplaintCreatController extends Controller {
       await ComplainRequest.createV2ProjectComplain(body);
       await Loading.dismiss();
       showToast('新增投诉成功！');
-      nav.back();
+      nav.backFrom(this.route);
     } catch (e) {
       if (shown) void Loading.dismiss();
       QNLog.e(e);

@@ -102,6 +102,29 @@ describe('submit', () => {
     );
     expect((body.photos as Json[]).map((p) => [p.label_code, p.urls])).toEqual([['fuel', ['x.png']], ['work', ['x.png']], ['device', ['x.png']], ['work_shift_ext_photo', []]]);
   });
+
+  it.each([
+    ['an idle day sends the counts entered', {}, (c: DailyWorkController) => {
+      set(c, 'device_work_status', '怠工');
+      set(c, 'new_drill__materials_consumptions', '2');
+      set(c, 'old_drill__materials_consumptions', ' 0 ');
+    }, [2, 0]],
+    ['a working day whose item takes no drill bits sends none entered', { work_items: [{ id: 121, work_item_type: 'ylj_rolling', charge_type: 'hour', price: 90, work_param: null }] }, (c: DailyWorkController) => {
+      set(c, 'device_work_status', '施工');
+      set(c, 'ylj_rolling__121', 'true');
+      set(c, '121_depth_amount', '5');
+    }, [null, null]],
+  ])('drill bits: %s', (_n, requirement, fill, amounts) => {
+    const c = make({}, {}, requirement);
+    c.onInit();
+    fill(c);
+    for (const k of ['fuel', 'work', 'device', 'work_shift_ext_photo']) set(c, k, ['x.png']);
+    for (const k of ['fuel_consumption', 'total_engine_working_time', 'engine_working_time']) set(c, k, '1');
+    expect(c.buildBody().toJson().materials_consumptions).toEqual([
+      { amount: amounts[0], amount_confirm_value: null, id: 0, type: 'drill' },
+      { amount: amounts[1], amount_confirm_value: null, id: 1, type: 'old_drill' },
+    ]);
+  });
 });
 
 describe('a stored registration', () => {

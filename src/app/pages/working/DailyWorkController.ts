@@ -364,9 +364,10 @@ export class DailyWorkController extends QNFormPageController {
       }
     }
     if (this.isWorking && !this.chosenWorkItems.length) throw new QNFormException('至少选择一个工作项');
-    const bits = (k: string) => {
+    // A count the driver left empty goes as null: a 0 would be stored as bits he never entered.
+    const bits = (k: string): number | null => {
       const n = Number(text(v[k]));
-      return text(v[k]) !== '' && Number.isFinite(n) ? n : 0;
+      return text(v[k]) !== '' && Number.isFinite(n) ? n : null;
     };
     const photos = [
       new Photo({ label: '油耗图片', label_code: 'fuel', urls: urlsOf(v.fuel) }),

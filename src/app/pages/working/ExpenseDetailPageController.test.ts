@@ -9,6 +9,7 @@ import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 
 type Json = Record<string, unknown>;
@@ -134,5 +135,15 @@ describe('cards', () => {
     await vi.waitFor(() => expect(del).toHaveBeenCalled());
     await vi.waitFor(() => expect(c.busy).toBe(false));
     expect(close).not.toHaveBeenCalled();
+  });
+
+  describeLeavingItsOwnPage('deleting the only report', async (meanwhile) => {
+    const c = await open([report('rejected')]);
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'deleteV3CoFinanceExpenseReportsById').mockImplementation(async () => {
+      meanwhile();
+      return '';
+    });
+    c.deleteExpense(3);
+    await tapDialog('onConfirm');
   });
 });

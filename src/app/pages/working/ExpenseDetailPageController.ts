@@ -65,6 +65,8 @@ export class ExpenseDetailPageController extends Controller {
   switchFocusNodes: QNFocusNode[] = [];
   private hasReportLocked = false;
   private finishShown = false;
+  /** The page's own route: it is built when its page first shows. */
+  private readonly route = nav.current;
 
   constructor(args?: unknown) {
     super();
@@ -304,7 +306,7 @@ export class ExpenseDetailPageController extends Controller {
     const last = this.reports.length === 1;
     close();
     void this.onRefresh().catch((e) => QNLog.e(e));
-    if (last) nav.back();
+    if (last) nav.backFrom(this.route);
   }
 
   override onClose(): void {

@@ -72,7 +72,7 @@ export abstract class FormPageController extends Controller {
       isValidationError: (e): e is FormProException => e instanceof FormProException,
       goBack: () => {
         if (!this.backAfterSubmit) return;
-        if (!this.formRoute || nav.current?.key === this.formRoute.key) nav.back();
+        nav.backFrom(this.formRoute);
       },
     });
   }

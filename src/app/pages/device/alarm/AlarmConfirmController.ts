@@ -12,7 +12,7 @@ import { safeDisplay } from '@/core/utils/stringExt';
 import { showToast } from '@/core/toast/showToast';
 import { find } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { backAfterSave, nav } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { closeAllSheets } from '@/kit/selection/sheetHost';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
@@ -40,6 +40,8 @@ export class AlarmConfirmController extends Controller {
   tableRows: AlarmRow[] = [];
   formItems: FormProItemSchema[] = [];
   readonly instance = new FormProInstance();
+  /** The page's own route: it is built when its page first shows. */
+  private readonly route = nav.current;
 
   constructor(
     readonly deviceId: number,
@@ -130,9 +132,6 @@ export class AlarmConfirmController extends Controller {
       return;
     }
     void this.listController.onRefresh();
-    this.setTimer(() => {
-      closeAllSheets();
-      nav.back();
-    }, 1000);
+    backAfterSave(this, this.route, 1000, closeAllSheets);
   }
 }

@@ -15,6 +15,7 @@ import { FormProException } from '@/legacy/components/form-pro/FormProException'
 import { AlarmConfirmController } from './AlarmConfirmController';
 import { AlarmListController } from './AlarmListController';
 import { AlarmListBinding } from './AlarmBindings';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 
 let list: AlarmListController;
 beforeEach(() => {
@@ -157,6 +158,19 @@ describe('AlarmConfirmController', () => {
       expect(back).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1000);
       expect(back).toHaveBeenCalledTimes(1);
+    });
+
+    describeLeavingItsOwnPage('a second after the confirmation', async (meanwhile) => {
+      vi.useFakeTimers();
+      const { c } = await load({ alarm_type: 'fault' });
+      form(c, { reason: '传感器误报' });
+      vi.spyOn(DeviceInfoMainScreenRequest, 'updateV2DeviceAlarmsById').mockResolvedValue(null);
+      vi.spyOn(list, 'onRefresh').mockResolvedValue();
+      vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+      await c.submitAlarmData();
+      vi.advanceTimersByTime(500);
+      meanwhile();
+      vi.advanceTimersByTime(500);
     });
 
     it('an alarm of another type is confirmed without touching the project', async () => {

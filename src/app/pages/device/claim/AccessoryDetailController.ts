@@ -25,6 +25,8 @@ export class AccessoryDetailController extends Controller {
   detail: AccessoryClaimDetail | null = null;
   /** Once set by a load it stays set while the page lives. */
   mayConfirm = false;
+  /** The detail's own route: it is built when its page first shows. */
+  private readonly route = nav.current;
 
   constructor(readonly id: number) {
     super();
@@ -76,7 +78,7 @@ export class AccessoryDetailController extends Controller {
     }
     showToast('领取成功');
     void this.getDetail();
-    nav.back();
+    nav.backFrom(this.route);
     if (!routeHistory.includes(ACCESSORY_LIST_ROUTE)) return;
     try {
       void findOrNull(AccessoryListController)?.onRefresh();

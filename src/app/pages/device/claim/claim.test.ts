@@ -12,6 +12,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { AccessoryDetailController } from './AccessoryDetailController';
 import { AccessoryListController } from './AccessoryListController';
 import { claimItemRows } from './AccessoryDetailPage';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { cardTitle, detailTitle } from './claimRows';
 
 const ME = 1001;
@@ -126,6 +127,16 @@ describe('AccessoryDetailController', () => {
     await c.confirm();
     expect(back).toHaveBeenCalledTimes(1);
     expect(refresh).not.toHaveBeenCalled();
+  });
+
+  describeLeavingItsOwnPage('after the receipt is confirmed', async (meanwhile) => {
+    const c = await load({});
+    vi.spyOn(AccessoryClaimRequest, 'createV2ProjectAccessoryClaimsReceiveById').mockImplementation(async () => {
+      meanwhile();
+      return null;
+    });
+    vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    await c.confirm();
   });
 
   it('a failed receipt shows no toast, stays and keeps its button', async () => {

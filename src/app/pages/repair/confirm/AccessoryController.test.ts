@@ -46,6 +46,27 @@ describe('AccessoryController', () => {
     expect(get.mock.calls.map((c) => c.slice(0, 3))).toEqual([['794', '刀', '1'], ['794', '刀', '2']]);
   });
 
+  it.each([
+    ['the first page', 1],
+    ['a further page', 2],
+  ])("keeps only the newest search's rows when %s for an earlier keyword answers after it", async (_n, olderPage) => {
+    let answerOlder!: () => void;
+    vi.spyOn(AccessoryClaimRequest, 'getVProjectAccessories2').mockImplementation(async (_d, keyword) => {
+      if (keyword === '刀') {
+        await new Promise<void>((r) => (answerOlder = r));
+        return { data: [stock('PJ1', 'KC1', '甲'), stock('PJ2', 'KC2', '甲')], total: 9 } as never;
+      }
+      return { data: [stock('PJ3', 'KC3', '乙')], total: 1 } as never;
+    });
+    const e = new AccessoryController(794);
+    const older = e.fetchAccessoryList('刀', olderPage);
+    const [more, rows] = await e.fetchAccessoryList('刀座', 1);
+    answerOlder();
+    await older;
+    expect([more, rows.map((r) => r.title)]).toEqual([false, ['刀座-M-乙']]);
+    expect([e.nameRows.map((r) => r.accessory_code), e.rawRows.length]).toEqual([['PJ3'], 1]);
+  });
+
   it('a saved line is read-only and keeps its values; outside the warehouse it has no 领取仓库', () => {
     const e = new AccessoryController(794, RepairAccessory.fromJson({ id: 3, accessory_name: '滤芯', number: 2, source: 'purchase' }));
     expect(e.items.every((i) => i.disable)).toBe(true);

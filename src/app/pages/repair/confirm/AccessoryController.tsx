@@ -5,8 +5,8 @@ import type { RepairAccessory } from '@/api/device/repair-maintenance/model';
 import { accessoryFromEntry } from '@/api/device/repair-request/formBodies';
 import type { Accessory } from '@/api/project/accessory-claim/model';
 import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
-import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
@@ -22,6 +22,20 @@ export const quantityFormatter: TextInputFormatter = (old, next) => (/^\d*\.?\d*
 let entrySeq = 0;
 
 const rowKey = (r: Accessory) => `${r.accessory_code ?? ''}-${r.warehouse_stock_id ?? ''}`;
+
+type PickerPage = readonly [boolean, QNSelectionEntity[]];
+
+/**
+ * A picker page from `state`'s newest request only: an older keyword's slower answer, which the
+ * picker drops, must not mix its rows into the ones kept for the pick. A failure gives no rows.
+ */
+async function newestPage<T>(state: LoadState, fetch: () => Promise<T>, apply: (answer: T) => PickerPage): Promise<PickerPage> {
+  let page: PickerPage = [false, []];
+  await state.load(fetch, (answer) => {
+    page = apply(answer);
+  });
+  return page;
+}
 
 /** The label of a source key: the key itself when the dictionary has none, empty without a key. */
 const sourceLabel = (key: string | null | undefined) => (key ? EnumCenter.itemName(EnumGroup.accessoriesSource, key) : '');
@@ -39,6 +53,8 @@ export class AccessoryController {
   rawRows: Accessory[] = [];
   warehouseRows: Accessory[] = [];
   private readonly warehouseItem: FormProItemSchema;
+  private readonly nameSearch = new LoadState();
+  private readonly warehouseSearch = new LoadState();
 
   constructor(
     readonly deviceId: number,
@@ -124,27 +140,27 @@ export class AccessoryController {
     });
   }
 
-  async fetchAccessoryList(keyword: string, page: number): Promise<readonly [boolean, QNSelectionEntity[]]> {
-    if (page === 1) {
-      this.nameRows = [];
-      this.rawRows = [];
-    }
-    try {
-      const resp = await AccessoryClaimRequest.getVProjectAccessories2(String(this.deviceId), keyword, String(page));
-      for (const r of resp.data) if (!this.nameRows.some((x) => rowKey(x) === rowKey(r))) this.nameRows.push(r);
-      this.rawRows.push(...resp.data);
-      const v = this.values;
-      const rows = this.nameRows.map(
-        (r) =>
-          new QNSelectionEntity(rowKey(r), `${r.accessory_name ?? ''}-${r.material_model ?? ''}-${r.warehouse_name ?? ''}`, {
-            isSelected: v.accessory_code === r.accessory_code && v.warehouse === r.warehouse_name,
-          }),
-      );
-      return [this.rawRows.length < (resp.total ?? 0), rows];
-    } catch (e) {
-      LogUtil.e(e);
-      return [false, []];
-    }
+  async fetchAccessoryList(keyword: string, page: number): Promise<PickerPage> {
+    return newestPage(
+      this.nameSearch,
+      () => AccessoryClaimRequest.getVProjectAccessories2(String(this.deviceId), keyword, String(page)),
+      (resp) => {
+        if (page === 1) {
+          this.nameRows = [];
+          this.rawRows = [];
+        }
+        for (const r of resp.data) if (!this.nameRows.some((x) => rowKey(x) === rowKey(r))) this.nameRows.push(r);
+        this.rawRows.push(...resp.data);
+        const v = this.values;
+        const rows = this.nameRows.map(
+          (r) =>
+            new QNSelectionEntity(rowKey(r), `${r.accessory_name ?? ''}-${r.material_model ?? ''}-${r.warehouse_name ?? ''}`, {
+              isSelected: v.accessory_code === r.accessory_code && v.warehouse === r.warehouse_name,
+            }),
+        );
+        return [this.rawRows.length < (resp.total ?? 0), rows];
+      },
+    );
   }
 
   /** Takes a stock row: its code, model and unit; the warehouse source and its warehouse unless chosen before. */
@@ -188,19 +204,19 @@ export class AccessoryController {
     });
   }
 
-  async fetchAccessory2List(_keyword: string, page: number): Promise<readonly [boolean, QNSelectionEntity[]]> {
-    if (page === 1) this.warehouseRows = [];
-    try {
-      const resp = await AccessoryClaimRequest.getVProjectAccessories2(String(this.deviceId), String(this.values.accessory_name ?? ''), String(page));
-      this.warehouseRows.push(...resp.data);
-      const rows = this.warehouseRows.map(
-        (r) => new QNSelectionEntity(String(r.warehouse_id), `${r.warehouse_name ?? ''}  库存：${r.count_in_warehouse ?? ''}`, { isSelected: this.values.warehouse === r.warehouse_name }),
-      );
-      return [false, rows];
-    } catch (e) {
-      LogUtil.e(e);
-      return [false, []];
-    }
+  async fetchAccessory2List(_keyword: string, page: number): Promise<PickerPage> {
+    return newestPage(
+      this.warehouseSearch,
+      () => AccessoryClaimRequest.getVProjectAccessories2(String(this.deviceId), String(this.values.accessory_name ?? ''), String(page)),
+      (resp) => {
+        if (page === 1) this.warehouseRows = [];
+        this.warehouseRows.push(...resp.data);
+        const rows = this.warehouseRows.map(
+          (r) => new QNSelectionEntity(String(r.warehouse_id), `${r.warehouse_name ?? ''}  库存：${r.count_in_warehouse ?? ''}`, { isSelected: this.values.warehouse === r.warehouse_name }),
+        );
+        return [false, rows];
+      },
+    );
   }
 
   /** The line of a new entry; a failing item ends it with "配件" + n + ": " + its message. */

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { assetUrl } from '@/kit/base/kitAssets';
 import styles from '../statement.module.css';
 
-/** The blue header of the statement forms: one large figure over a two-by-two grid. */
+/** The header of the statement forms, on their picture: one large figure over a two-by-two grid. */
 export function SummaryHeader({ title, value, cells }: { title: string; value: string; cells: [string, ReactNode][] }) {
   return (
-    <div className={styles.header} data-testid="summary-header">
+    <div className={styles.header} data-testid="summary-header" style={{ backgroundImage: `url(${assetUrl('assets/images/submit_bg.png')})` }}>
       <div>{title}</div>
       <div className={styles.headerBig}>{value}</div>
       <div className={styles.grid2}>
