@@ -8,6 +8,7 @@ import { QNCard } from './QNCard';
 import { QNTag } from './QNTag';
 import { QNSwitch } from './QNSwitch';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 afterEach(cleanup);
 
@@ -51,7 +52,7 @@ describe('QNTableView custom value views', () => {
   // The kit's own rules, so the cascade of the real style sheet decides.
   const withCss = (ui: React.ReactElement) => {
     const style = document.createElement('style');
-    style.textContent = readFileSync(new URL('./QNTableView.module.css', import.meta.url), 'utf8');
+    style.textContent = readFileSync(join(__dirname, 'QNTableView.module.css'), 'utf8');
     document.head.appendChild(style);
     const out = render(ui);
     return { ...out, done: () => style.remove() };
