@@ -5,6 +5,7 @@ import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { resolveAppBarConfig } from '@/kit/nav/appBarConfig';
 import { DailyWorkDetailBinding } from './DailyWorkDetailBinding';
 import { DailyWorkDetailController, dailyWorkDetailTag, type DetailRow } from './DailyWorkDetailController';
 import { PairTable } from './widgets/PairTable';
@@ -25,6 +26,8 @@ function item(r: DetailRow, i: number): QNTableItem {
       return { title: r.title, value: r.value };
   }
 }
+
+const BOLD_ACTION = { actionsStyle: { ...resolveAppBarConfig().actionsStyle, fontWeight: 700 } };
 
 /** "工作登记信息详情": a stored day of work, read-only, with "更新". */
 const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
@@ -57,7 +60,7 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
   const action = c.actionBarName;
   return (
     <div className={styles.page} data-page="daily-work-detail">
-      <QNAppbar title="工作登记信息详情" actions={action ? <QNAppBarTextAction text={action} onTap={() => void c.updateWorkDetail()} /> : null} />
+      <QNAppbar title="工作登记信息详情" actions={action ? <QNAppBarTextAction text={action} themeData={BOLD_ACTION} onTap={() => void c.updateWorkDetail()} /> : null} />
       <div className={styles.body}>{body}</div>
     </div>
   );
