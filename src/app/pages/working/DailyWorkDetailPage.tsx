@@ -27,7 +27,8 @@ function item(r: DetailRow, i: number): QNTableItem {
   }
 }
 
-const BOLD_ACTION = { actionsStyle: { ...resolveAppBarConfig().actionsStyle, fontWeight: 700 } };
+// Read when drawn: the start-up registers the app's bar style after this module loads.
+const boldAction = () => ({ actionsStyle: { ...resolveAppBarConfig().actionsStyle, fontWeight: 700 } });
 
 /** "工作登记信息详情": a stored day of work, read-only, with "更新". */
 const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
@@ -60,7 +61,7 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
   const action = c.actionBarName;
   return (
     <div className={styles.page} data-page="daily-work-detail">
-      <QNAppbar title="工作登记信息详情" actions={action ? <QNAppBarTextAction text={action} themeData={BOLD_ACTION} onTap={() => void c.updateWorkDetail()} /> : null} />
+      <QNAppbar title="工作登记信息详情" actions={action ? <QNAppBarTextAction text={action} themeData={boldAction()} onTap={() => void c.updateWorkDetail()} /> : null} />
       <div className={styles.body}>{body}</div>
     </div>
   );
