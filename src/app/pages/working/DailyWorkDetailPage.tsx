@@ -4,8 +4,8 @@ import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
-import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
-import { resolveAppBarConfig } from '@/kit/nav/appBarConfig';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { BoldBarAction } from './widgets/BoldBarAction';
 import { DailyWorkDetailBinding } from './DailyWorkDetailBinding';
 import { DailyWorkDetailController, dailyWorkDetailTag, type DetailRow } from './DailyWorkDetailController';
 import { PairTable } from './widgets/PairTable';
@@ -26,9 +26,6 @@ function item(r: DetailRow, i: number): QNTableItem {
       return { title: r.title, value: r.value };
   }
 }
-
-// Read when drawn: the start-up registers the app's bar style after this module loads.
-const boldAction = () => ({ actionsStyle: { ...resolveAppBarConfig().actionsStyle, fontWeight: 700 } });
 
 /** "工作登记信息详情": a stored day of work, read-only, with "更新". */
 const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
@@ -61,7 +58,7 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
   const action = c.actionBarName;
   return (
     <div className={styles.page} data-page="daily-work-detail">
-      <QNAppbar title="工作登记信息详情" actions={action ? <QNAppBarTextAction text={action} themeData={boldAction()} onTap={() => void c.updateWorkDetail()} /> : null} />
+      <QNAppbar title="工作登记信息详情" actions={action ? <BoldBarAction text={action} onTap={() => void c.updateWorkDetail()} /> : null} />
       <div className={styles.body}>{body}</div>
     </div>
   );
