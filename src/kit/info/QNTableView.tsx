@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig, QNThemeText } from '@/kit/theme/QNTheme';
 import { QNText } from '@/kit/base/QNText';
-import type { QNTextMode } from './tableRows';
+import { codeRuns, type QNTextMode } from './tableRows';
 import styles from './QNTableView.module.css';
 
 export type QNTableItemDirection = 'horizontal' | 'vertical';
@@ -38,7 +38,22 @@ function valueOf(item: QNTableItem, textAlign: QNTextAlign, valueStyle: CSSPrope
   if (item.textMode === 'price') {
     return <QNText text={item.value} mode="price" style={{ ...QNThemeText.textDIN, color: cssColor(QNCommonConfig.brandWarning) }} textAlign="right" />;
   }
-  return <div style={{ ...valueStyle, textAlign }}>{item.value}</div>;
+  return <div style={{ ...valueStyle, textAlign }}>{withWholeCodes(item.value)}</div>;
+}
+
+// A browser breaks after a hyphen; a machine or order code reads whole on one line unless it is wider than the cell.
+function withWholeCodes(text: string): ReactNode {
+  const runs = codeRuns(text);
+  if (!runs.some((r) => r.code)) return text;
+  return runs.map((r, i) =>
+    r.code ? (
+      <span key={i} className={styles.code}>
+        {r.text}
+      </span>
+    ) : (
+      r.text
+    ),
+  );
 }
 
 /** Label and value rows, labels in a fixed-width column. */
