@@ -39,6 +39,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('InspectorPanel', () => {
@@ -61,13 +62,33 @@ describe('InspectorPanel', () => {
     expect(c.page).toBe(1);
   });
 
-  it('folds a 12-line text at 10 lines and unfolds it', () => {
-    const text = Array.from({ length: 12 }, (_, i) => `line ${i}`).join('\n');
+  // happy-dom lays nothing out: a box 40 characters wide, 20 px a line, clipped at its max-height in ems of 20 px.
+  function fakeLayout() {
+    const lines = (el: HTMLElement) => (el.textContent ?? '').split('\n').reduce((n, l) => n + Math.max(1, Math.ceil(l.length / 40)), 0);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return lines(this) * 20;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      const max = parseFloat(this.style.maxHeight);
+      return Math.min(lines(this) * 20, Number.isNaN(max) ? Infinity : (max / 1.5) * 20);
+    });
+  }
+
+  it.each([
+    ['a 12-line text', Array.from({ length: 12 }, (_, i) => `line ${i}`).join('\n'), true],
+    ['a one-line header laid out over 13 lines', 'Authorization: ' + 'x'.repeat(500), true],
+    ['a 10-line text', Array.from({ length: 10 }, (_, i) => `line ${i}`).join('\n'), false],
+  ])('folds %s at 10 laid-out lines only when it does not fit, and unfolds it', (_, text, folds) => {
+    fakeLayout();
     render(<ExpandableText text={text} />);
-    expect(screen.queryByText(/line 11/)).toBeNull();
+    expect(screen.getByTestId('inspector-text').textContent).toBe(text);
+    if (!folds) {
+      expect(screen.queryByText('更多>>>', { exact: false })).toBeNull();
+      return;
+    }
     fireEvent.click(screen.getByText('更多>>>', { exact: false }));
-    expect(screen.getByText(/line 11/)).toBeTruthy();
+    expect(screen.getByTestId('inspector-text').textContent).toBe(text + ' 收起>>>');
     fireEvent.click(screen.getByText('收起>>>', { exact: false }));
-    expect(screen.queryByText(/line 11/)).toBeNull();
+    expect(screen.getByText('更多>>>', { exact: false })).toBeTruthy();
   });
 });

@@ -1,30 +1,45 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Share } from '@capacitor/share';
 import type { HttpContainer, HttpRecord } from './HttpContainer';
 import { durationMs, headerText, hms, responseBodyText, shareText, statusColor } from './format';
 import css from './InspectorPanel.module.css';
 
 export const FOLD_LINES = 10;
+const LINE_HEIGHT_EM = 1.5;
 
-/** A text folded at 10 lines with " 更多>>>", unfolded with " 收起>>>". */
+/** A text folded at 10 lines as laid out at the panel's width with " 更多>>>", unfolded with " 收起>>>". */
 export function ExpandableText({ text }: { text: string }) {
   const [open, setOpen] = useState(false);
-  const long = text.split('\n').length > FOLD_LINES;
-  if (!long) return <div className={css.text}>{text}</div>;
+  const [long, setLong] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
+  // Measured on the clipped box: a long one-line header wraps to more lines than it has breaks.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setLong(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, [text, open]);
   if (!open) {
     return (
       <div>
-        <div className={`${css.text} ${css.folded}`}>{text.split('\n').slice(0, FOLD_LINES).join('\n')}</div>
-        <div className={css.moreRow}>
-          <button className={css.more} onClick={() => setOpen(true)}>
-            {' 更多>>>'}
-          </button>
+        <div ref={ref} className={`${css.text} ${css.folded}`} style={{ lineHeight: LINE_HEIGHT_EM, maxHeight: `${LINE_HEIGHT_EM * FOLD_LINES}em` }} data-testid="inspector-text">
+          {text}
         </div>
+        {long && (
+          <div className={css.moreRow}>
+            <button className={css.more} onClick={() => setOpen(true)}>
+              {' 更多>>>'}
+            </button>
+          </div>
+        )}
       </div>
     );
   }
   return (
-    <div className={css.text}>
+    <div className={css.text} data-testid="inspector-text">
       {text}
       <button className={css.more} onClick={() => setOpen(false)}>
         {' 收起>>>'}

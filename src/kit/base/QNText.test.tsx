@@ -31,6 +31,7 @@ describe('QNText', () => {
     const launch = vi.fn(async () => true);
     setUrlLauncher({ canLaunch: async () => true, launch });
     render(<QNText text="13800138000" mode="phone" />);
+    expect(screen.getByRole('link', { name: '13800138000' }).getAttribute('href')).toBe('tel:13800138000');
     fireEvent.click(screen.getByText('13800138000'));
     await vi.waitFor(() => expect(launch).toHaveBeenCalledWith('tel:13800138000'));
   });

@@ -22,9 +22,18 @@ export function QNText({ text, style, mode = 'text', textAlign, className }: QNT
   const s: CSSProperties = { ...style, ...(textAlign ? { textAlign, display: 'block' } : {}) };
   if (mode === 'phone') {
     return (
-      <span className={className} style={{ ...s, cursor: 'pointer' }} role="link" onClick={() => void dialNumber(text)}>
+      // A real call link, so the system offers to call it; the tap itself goes through the launcher.
+      <a
+        className={className}
+        href={telUri(text) ?? undefined}
+        style={{ color: 'inherit', textDecoration: 'none', ...s, cursor: 'pointer' }}
+        onClick={(e) => {
+          e.preventDefault();
+          void dialNumber(text);
+        }}
+      >
         {text}
-      </span>
+      </a>
     );
   }
   return (

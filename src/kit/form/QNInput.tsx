@@ -24,6 +24,20 @@ export interface QNInputProps {
   testId?: string;
 }
 
+const px = (v: CSSProperties['fontSize']) => (typeof v === 'number' ? `${v}px` : v);
+
+/** Font variables of a field and its hint (read by `hintSized`): a long hint in a small size must not be cut at the text's size. */
+export function hintFontVars(style: CSSProperties | undefined, hint: CSSProperties | undefined): CSSProperties {
+  const fontSize = px(style?.fontSize) ?? '16px';
+  return {
+    '--font-size': fontSize,
+    '--qn-hint-font-size': px(hint?.fontSize) ?? fontSize,
+    '--qn-hint-font-weight': String(hint?.fontWeight ?? style?.fontWeight ?? 'inherit'),
+  } as CSSProperties;
+}
+
+export const hintSized = styles.hintSized;
+
 /** The kit's one-line text field: plain text keyboard, no border, a clear button while focused with text. */
 export const QNInput = observer(function QNInput(props: QNInputProps) {
   const { controller, focusNode } = props;
@@ -37,7 +51,7 @@ export const QNInput = observer(function QNInput(props: QNInputProps) {
   );
   const align = props.textAlign === 'end' ? 'right' : props.textAlign === 'start' ? 'left' : (props.textAlign ?? 'left');
   const style = {
-    '--font-size': `${props.style?.fontSize ?? 16}px`,
+    ...hintFontVars(props.style, props.hintStyle),
     '--color': String(props.style?.color ?? '#333333'),
     '--placeholder-color': String(props.hintStyle?.color ?? '#BBBBBB'),
     '--text-align': align,
@@ -45,7 +59,7 @@ export const QNInput = observer(function QNInput(props: QNInputProps) {
   return (
     <Input
       ref={setRef}
-      className={styles.input}
+      className={`${styles.input} ${styles.hintSized}`}
       style={style}
       data-testid={props.testId}
       type="text"

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { BaseFormItem, type BaseFormItemProps } from './QNCommonFormItem';
 import { FilterableList } from './FilterableList';
-import { QNInput } from './QNInput';
+import { QNInput, hintFontVars, hintSized } from './QNInput';
 import { QNFormItemTheme } from './QNFormItemTheme';
 import type { QNOnRequest } from './QNFormItemSchema';
 import type { QNFocusNode, QNTextController } from './QNTextController';
@@ -88,7 +88,8 @@ export const BlockTextArea = observer(function BlockTextArea(props: BlockTextAre
       maxLength={props.maxCount ?? undefined}
       showCount={props.maxCount !== null && props.maxCount !== undefined}
       data-testid={props.testId}
-      style={{ '--font-size': `${style.fontSize ?? 16}px`, '--color': String(style.color ?? '#333'), '--placeholder-color': String(hint.color ?? '#bbb') } as React.CSSProperties}
+      className={hintSized}
+      style={{ ...hintFontVars(style, hint), '--color': String(style.color ?? '#333'), '--placeholder-color': String(hint.color ?? '#bbb') } as React.CSSProperties}
       onFocus={() => focusNode?.setHasFocus(true)}
       onBlur={() => focusNode?.setHasFocus(false)}
       onChange={(v) => {

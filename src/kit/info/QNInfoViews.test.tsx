@@ -7,6 +7,8 @@ import { QNCell } from './QNCell';
 import { QNCard } from './QNCard';
 import { QNTag } from './QNTag';
 import { QNSwitch } from './QNSwitch';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 afterEach(cleanup);
 
@@ -43,6 +45,54 @@ describe('QNTableView', () => {
     const row = container.querySelector('[data-row="vertical"]')!;
     expect(Array.from(row.children).map((c) => c.textContent)).toEqual(['备注', '', '无']);
     expect((row.children[1] as HTMLElement).style.height).toBe('4px');
+  });
+});
+
+describe('QNTableView custom value views', () => {
+  // The kit's own rules, so the cascade of the real style sheet decides.
+  const withCss = (ui: React.ReactElement) => {
+    const style = document.createElement('style');
+    style.textContent = readFileSync(join(__dirname, 'QNTableView.module.css'), 'utf8');
+    document.head.appendChild(style);
+    const out = render(ui);
+    return { ...out, done: () => style.remove() };
+  };
+
+  it.each([
+    ['the table says right', 'right', undefined, 'right'],
+    ['the item says left', 'right', 'left', 'left'],
+    ['nothing is said', undefined, undefined, 'end'],
+  ] as const)('places a custom value view of a side-by-side row as a value text when %s', (_, tableAlign, itemAlign, expected) => {
+    render(<QNTableView columnWidths={{ 0: 100 }} align={tableAlign} items={[{ title: '业务经理', align: itemAlign, valueView: <span>张三 13900000001</span> }]} />);
+    expect(getComputedStyle(screen.getByText('张三 13900000001')).textAlign).toBe(expected);
+  });
+
+  it('gives a custom view of a stacked row the whole width while label and text shrink to their content', () => {
+    const { container, done } = withCss(
+      <QNTableView
+        columnWidths={{ 0: 80 }}
+        align="right"
+        items={[
+          { title: '原收款计划', direction: 'vertical', valueView: <div data-testid="plan">支付日期 2025-07-10</div> },
+          { title: '备注', direction: 'vertical', value: '无' },
+        ]}
+      />,
+    );
+    // Walks up to the row: every flex item on the way must be stretched across.
+    const stretched = (el: Element) => {
+      for (let e: Element | null = el; e && e.getAttribute('data-row') !== 'vertical'; e = e.parentElement) {
+        const parent = getComputedStyle(e.parentElement!);
+        if (parent.display !== 'flex') continue;
+        const self = getComputedStyle(e).alignSelf;
+        if ((self && self !== 'auto' ? self : parent.alignItems) !== 'stretch') return false;
+      }
+      return true;
+    };
+    expect(stretched(screen.getByTestId('plan'))).toBe(true);
+    expect(stretched(screen.getByText('原收款计划'))).toBe(false);
+    expect(stretched(screen.getByText('无'))).toBe(false);
+    expect(container.textContent).toContain('支付日期 2025-07-10');
+    done();
   });
 });
 

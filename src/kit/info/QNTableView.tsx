@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig, QNThemeText } from '@/kit/theme/QNTheme';
 import { QNText } from '@/kit/base/QNText';
-import type { QNTextMode } from './tableRows';
+import { codeRuns, type QNTextMode } from './tableRows';
 import styles from './QNTableView.module.css';
 
 export type QNTableItemDirection = 'horizontal' | 'vertical';
@@ -32,13 +32,28 @@ export interface QNTableViewProps {
   valueStyle?: CSSProperties;
 }
 
-function valueOf(item: QNTableItem, tableAlign: QNTextAlign | undefined, valueStyle: CSSProperties): ReactNode {
+function valueOf(item: QNTableItem, textAlign: QNTextAlign, valueStyle: CSSProperties): ReactNode {
   if (item.valueView !== undefined) return item.valueView;
   if (item.value === undefined || item.value === null) return null;
   if (item.textMode === 'price') {
     return <QNText text={item.value} mode="price" style={{ ...QNThemeText.textDIN, color: cssColor(QNCommonConfig.brandWarning) }} textAlign="right" />;
   }
-  return <div style={{ ...valueStyle, textAlign: item.align ?? tableAlign ?? 'end' }}>{item.value}</div>;
+  return <div style={{ ...valueStyle, textAlign }}>{withWholeCodes(item.value)}</div>;
+}
+
+// A browser breaks after a hyphen; a machine or order code reads whole on one line unless it is wider than the cell.
+function withWholeCodes(text: string): ReactNode {
+  const runs = codeRuns(text);
+  if (!runs.some((r) => r.code)) return text;
+  return runs.map((r, i) =>
+    r.code ? (
+      <span key={i} className={styles.code}>
+        {r.text}
+      </span>
+    ) : (
+      r.text
+    ),
+  );
 }
 
 /** Label and value rows, labels in a fixed-width column. */
@@ -56,13 +71,17 @@ export function QNTableView({ items, columnWidths, title, titleView, align, titl
       <div className={styles.rows}>
         {items.map((item, i) => {
           const label = item.titleView ?? <div style={labelStyle}>{item.title}</div>;
-          const value = valueOf(item, align, vStyle);
+          const textAlign = item.align ?? align ?? 'end';
+          const value = valueOf(item, textAlign, vStyle);
           if (item.direction === 'vertical') {
+            // A custom view takes the row's whole width, as texts keep their own.
             return (
               <div key={i} className={styles.vertical} data-row="vertical">
-                {label}
+                <div className={styles.shrink}>{label}</div>
                 <div style={{ height: QNCommonConfig.vSpacingXs }} />
-                {value}
+                <div className={item.valueView === undefined ? styles.shrink : undefined} data-part="value">
+                  {value}
+                </div>
               </div>
             );
           }
@@ -72,7 +91,10 @@ export function QNTableView({ items, columnWidths, title, titleView, align, titl
                 <div className={styles.label} style={{ width: columnWidths[0] }} data-part="label">
                   {label}
                 </div>
-                <div className={styles.value}>{value}</div>
+                {/* Aligned here so a custom value view sits where a value text would. */}
+                <div className={styles.value} style={{ textAlign }} data-part="value">
+                  {value}
+                </div>
               </div>
               <div style={{ height: item.spacing ?? QNCommonConfig.vSpacingLg }} />
             </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasDivider, mergeCellText, mergeColumnWidths } from './tableRows';
+import { codeRuns, hasDivider, mergeCellText, mergeColumnWidths } from './tableRows';
 
 describe('merged table rows', () => {
   const price = { title: '金额', key: 'price', textMode: 'price' as const };
@@ -31,5 +31,17 @@ describe('merged table rows', () => {
       '60px',
       'calc((100% - 60px) / 2)',
     ]);
+  });
+});
+
+describe('codeRuns', () => {
+  it.each([
+    ['压路机 STR130C-546、摊铺机 S1800-3-581', [['压路机 ', false], ['STR130C-546', true], ['、摊铺机 ', false], ['S1800-3-581', true]]],
+    ['2026-12-25 至 2027-02-23', [['2026-12-25 至 2027-02-23', false]]],
+    ['W210i-595', [['W210i-595', true]]],
+    ['XM2025005', [['XM2025005', false]]],
+    ['王建国 - 张三', [['王建国 - 张三', false]]],
+  ])('cuts %s into plain runs and codes', (text, runs) => {
+    expect(codeRuns(text).map((r) => [r.text, r.code])).toEqual(runs);
   });
 });

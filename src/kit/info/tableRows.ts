@@ -31,3 +31,19 @@ export function mergeColumnWidths(cols: QNTableMergeItmeProps[]): string[] {
   const free = cols.filter((c) => c.width === undefined).length;
   return cols.map((c) => (c.width !== undefined ? `${c.width}px` : `calc((100% - ${fixed}px) / ${free})`));
 }
+
+/** Codes such as "STR130C-546" or "S1800-3-581": letters and digits joined by hyphens, with a letter somewhere (dates are not codes). */
+const CODE = /\b(?=[A-Za-z0-9-]*[A-Za-z])[A-Za-z0-9]+(?:-[A-Za-z0-9]+)+/g;
+
+/** A text cut into plain runs and codes, so a code can be kept from breaking after its hyphens. */
+export function codeRuns(text: string): { text: string; code: boolean }[] {
+  const out: { text: string; code: boolean }[] = [];
+  let at = 0;
+  for (const m of text.matchAll(CODE)) {
+    if (m.index > at) out.push({ text: text.slice(at, m.index), code: false });
+    out.push({ text: m[0], code: true });
+    at = m.index + m[0].length;
+  }
+  if (at < text.length) out.push({ text: text.slice(at), code: false });
+  return out;
+}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { useEffect, useRef } from 'react';
 import { IframeWebPageSurface } from './iframeWebPageSurface';
 import { NativeWebPageSurface, nativeWebPageAvailable } from './nativeWebPageSurface';
@@ -11,6 +12,10 @@ import styles from './Webview.module.css';
 export interface WebviewBodyState extends WebPageEvents {
   readonly title: string;
   readonly loading: boolean;
+  /** Set when the page did not load; `retry` loads it again. */
+  readonly failed?: boolean;
+  readonly attempt?: number;
+  retry?(): void;
   attach(surface: WebPageSurface): void;
   dispose(): void;
 }
@@ -24,6 +29,7 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
   const bodyRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const native = nativeWebPageAvailable();
+  const attempt = state.attempt ?? 0;
 
   useEffect(() => {
     if (native) {
@@ -43,11 +49,17 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
     }
     state.attach(new IframeWebPageSurface(frameRef.current!, state));
     return () => state.dispose();
-  }, [state, native]);
+    // Each attempt attaches a surface of its own.
+  }, [state, native, attempt]);
 
   return (
     <div ref={bodyRef} className={styles.body}>
       {!native && <iframe ref={frameRef} className={styles.frame} title={frameTitle ?? state.title} allow="fullscreen" sandbox={OWN_ORIGIN_SANDBOX} />}
+      {state.failed && (
+        <div className={styles.failed}>
+          <QNLoadFailed text="网络错误" onRetry={() => state.retry?.()} />
+        </div>
+      )}
       {state.loading && (
         <div className={styles.spinner} data-testid={testId}>
           <SpinLoading color="primary" />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_CHANNEL } from './webPageBridge';
-import { viewerFileAt, WebviewState } from './WebviewState';
+import { VIEWER_LOAD_TIMEOUT_MS, viewerFileAt, WebviewState } from './WebviewState';
 import type { WebPageSurface } from './webPageSurface';
 
 const BASE = 'https://m.example.com';
@@ -23,6 +23,43 @@ function setup(fileUrl: string | null = 'https://f.example.com/a "b".xlsx', hist
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('WebviewState when the viewer page does not load', () => {
+  it('shows the failure once the viewer has not said it loaded in time, closing the surface over the page', async () => {
+    const { state, surface } = setup();
+    state.onPageFinished();
+    await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS - 1);
+    expect(state.failed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([state.failed, state.loading]).toEqual([true, false]);
+    expect(surface.dispose).toHaveBeenCalled();
+  });
+
+  it('loads the page again on "重试" with a new surface, and the viewer that then loads keeps the page', async () => {
+    const { state } = setup();
+    await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS);
+    const attempt = state.attempt;
+    state.retry();
+    expect([state.failed, state.loading, state.attempt]).toEqual([false, true, attempt + 1]);
+    const next = { load: vi.fn(), readTitle: vi.fn(async () => ''), canGoBack: vi.fn(async () => false), goBack: vi.fn(), callPageFunction: vi.fn(), dispose: vi.fn() };
+    state.attach(next);
+    expect(next.load).toHaveBeenCalledWith(`${BASE}/mobile/file_viewer/excel`);
+    state.onMessage(BRIDGE_CHANNEL, 'file_viewer_onLoad', TRUSTED);
+    await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS * 2);
+    expect(state.failed).toBe(false);
+    expect(next.dispose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a plain web page, which has no viewer to wait for', null, false],
+    ['a page left before the time is up', 'https://f.example.com/a.xlsx', true],
+  ])('never fails %s', async (_, fileUrl, leave) => {
+    const { state } = setup(fileUrl);
+    if (leave) state.dispose();
+    await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS * 2);
+    expect(state.failed).toBe(false);
+  });
+});
 
 describe('WebviewState', () => {
   it('loads the page and shows "Loading" until 200 ms after the first load, then the title', async () => {

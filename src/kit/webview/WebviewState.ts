@@ -28,13 +28,20 @@ export function viewerFileAt(fileUrl: string | null | undefined): ViewerFile | n
 }
 
 const TITLE_DELAY_MS = 200;
+/** How long a viewer page may take to say it has loaded before the page shows the failure. */
+export const VIEWER_LOAD_TIMEOUT_MS = 15_000;
 
 /** The state of one web page view: its title, the first-load spinner and the bridge to the page. */
 export class WebviewState implements WebPageEvents {
   title = 'Loading';
   loading = true;
+  /** The viewer page did not load: the page shows the failure with "重试". */
+  failed = false;
+  /** Bumped by `retry`: the body attaches a new surface for each attempt. */
+  attempt = 0;
   private surface: WebPageSurface | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private viewerTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   constructor(
@@ -43,13 +50,47 @@ export class WebviewState implements WebPageEvents {
     private handlers: WebviewHandlers,
     private trustedBase = webBaseUrl(),
   ) {
-    makeObservable<WebviewState, 'setTitle'>(this, { title: observable, loading: observable, setTitle: action });
+    makeObservable<WebviewState, 'setTitle' | 'fail'>(this, {
+      title: observable,
+      loading: observable,
+      failed: observable,
+      attempt: observable,
+      setTitle: action,
+      fail: action,
+      retry: action,
+    });
   }
 
   attach(surface: WebPageSurface): void {
     this.disposed = false;
     this.surface = surface;
     surface.load(this.url);
+    // A viewer that never says it has loaded (page unreachable, or not the viewer) would leave a blank page.
+    if (this.file) this.viewerTimer = this.later(() => this.fail(), VIEWER_LOAD_TIMEOUT_MS);
+  }
+
+  private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.disposed) fn();
+    }, ms);
+    this.timers.add(t);
+    return t;
+  }
+
+  private fail(): void {
+    this.failed = true;
+    this.loading = false;
+    // A native view lies over the app's page: it goes, so the failure shows.
+    this.surface?.dispose();
+    this.surface = null;
+  }
+
+  /** "重试": the body attaches a new surface, which loads the page again. */
+  retry(): void {
+    this.failed = false;
+    this.loading = true;
+    this.attempt++;
   }
 
   onPageFinished(): void {
@@ -74,6 +115,11 @@ export class WebviewState implements WebPageEvents {
       this.handlers.log(`Toaster: ${a.text}`);
       this.handlers.toast(a.text);
     } else if (a.kind === 'preview' && this.file) {
+      if (this.viewerTimer !== null) {
+        clearTimeout(this.viewerTimer);
+        this.timers.delete(this.viewerTimer);
+        this.viewerTimer = null;
+      }
       this.surface?.callPageFunction(this.file.call, this.file.arg);
     }
   }
@@ -103,6 +149,7 @@ export class WebviewState implements WebPageEvents {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.viewerTimer = null;
     this.surface?.dispose();
     this.surface = null;
   }

@@ -7,7 +7,7 @@ import { SnackBar } from '@/core/toast/snackBar';
 
 vi.mock('@/native/share/shareFile', () => ({ shareFile: (p: string) => shareFile(p) }));
 import { nativeLog } from '@/native/common/nativeLog';
-import { WebviewState } from '@/kit/webview/WebviewState';
+import { VIEWER_LOAD_TIMEOUT_MS, WebviewState } from '@/kit/webview/WebviewState';
 import { excelViewerFile, previewHandlers, QNWebview } from './QNWebview';
 
 const FRONT = 'https://m.example.com';
@@ -47,6 +47,21 @@ function post(frame: HTMLIFrameElement, origin: string, channel: string, message
 }
 
 describe('QNWebview in the browser', () => {
+  it('shows the failure with "重试" when the viewer page does not load, and loads it again on "重试"', async () => {
+    const { frame } = mount();
+    act(() => void frame.dispatchEvent(new Event('load')));
+    await act(async () => vi.advanceTimersByTime(VIEWER_LOAD_TIMEOUT_MS));
+    expect(screen.getByRole('alert').textContent).toContain('网络错误');
+    frame.removeAttribute('src');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('qn-webview-loading')).toBeTruthy();
+    expect(frame.getAttribute('src')).toBe(`${FRONT}/excel_viewer`);
+    post(frame, FRONT, BRIDGE_CHANNEL, 'excel_viewer_onLoad');
+    await act(async () => vi.advanceTimersByTime(VIEWER_LOAD_TIMEOUT_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('loads the page and keeps the spinner until 200 ms after the first load', async () => {
     const { frame } = mount();
     expect(frame.getAttribute('src')).toBe(`${FRONT}/excel_viewer`);

@@ -134,10 +134,11 @@ describe('QNWechat sharing', () => {
   });
 
   it.each([
-    ['the thumbnail', () => void vi.stubGlobal('fetch', async () => Promise.reject(new Error('404'))), '分享失败：404'],
-    ['a thumbnail the server refused', () => void vi.stubGlobal('fetch', async () => new Response('', { status: 404 })), '分享失败：HTTP request failed, statusCode: 404, i?x-oss-process=image/format,jpg/quality,q_85/resize,w_414'],
-    ['the share', () => new WechatClient(new WechatWeb() as unknown as WechatPlugin), '分享失败：WeChat is not available'],
-  ])('a failure of %s becomes the toast', async (_what, arrange, text) => {
+    ['the thumbnail', () => void vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch'))), '分享失败：网络错误'],
+    ['a thumbnail the server refused', () => void vi.stubGlobal('fetch', async () => new Response('', { status: 404 })), '分享失败：网络错误'],
+    ['the share, in English', () => new WechatClient(new WechatWeb() as unknown as WechatPlugin), '分享失败'],
+    ['the share, with a reason in words', () => new WechatClient({ ...fakeSdk().sdk, shareMiniProgram: async () => Promise.reject(new Error('用户取消')) }), '分享失败：用户取消'],
+  ])('a failure of %s becomes a toast in Chinese', async (_what, arrange, text) => {
     const wechat = arrange() ?? new WechatClient(fakeSdk().sdk);
     await wechat.shareToMiniApp('gh', 'p', 0, 'i', 't');
     expect(toast).toHaveBeenCalledWith(text);

@@ -18,6 +18,16 @@ async function thumbnail(url: string): Promise<string> {
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** Texts written for the user are Chinese; the SDK's and the image loader's own words go to the log. */
+const USER_TEXT = /[\u3400-\u9fff]/;
+
+function toastShareFailure(e: unknown, reason?: string): void {
+  const own = errorText(e);
+  nativeLog.w(`wechat share failed: ${own}`);
+  const text = USER_TEXT.test(own) ? own : reason;
+  QNToastManager.show(text ? `分享失败：${text}` : '分享失败');
+}
+
 /** Registration with the WeChat SDK and sharing of web-page and mini-program cards to a chat. */
 export class WechatClient {
   private subscribed = false;
@@ -68,7 +78,7 @@ export class WechatClient {
     await this.sdk.shareWebPage({ scene: 'session', url, title, description, thumbnail: await thumbnail(thumbnailUrl) });
   }
 
-  /** Failures become the toast "分享失败：" + the error. */
+  /** Failures become a toast in words: "分享失败：" + why, where the reason is known. */
   async shareToMiniApp(
     userName: string,
     path: string,
@@ -76,6 +86,13 @@ export class WechatClient {
     thumbnailUrl: string,
     title: string,
   ): Promise<void> {
+    let picture: string;
+    try {
+      picture = await thumbnail(thumbnailUrl);
+    } catch (e) {
+      toastShareFailure(e, '网络错误');
+      return;
+    }
     try {
       await this.sdk.shareMiniProgram({
         scene: 'session',
@@ -85,10 +102,10 @@ export class WechatClient {
         miniProgramType,
         withShareTicket: false,
         title,
-        thumbnail: await thumbnail(thumbnailUrl),
+        thumbnail: picture,
       });
     } catch (e) {
-      QNToastManager.show(`分享失败：${errorText(e)}`);
+      toastShareFailure(e);
     }
   }
 }

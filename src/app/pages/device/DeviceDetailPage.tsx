@@ -24,14 +24,16 @@ const DriverLine = observer(function DriverLine({ c }: { c: DeviceDetailControll
   const driver = c.record.driver;
   return (
     <div className={styles.driver} data-testid="driver-line">
-      <QNText text={driver?.driver_name ?? ''} mode="name" />
-      {driver?.driver_mobile ? (
-        <>
-          {' '}
-          <QNText text={driver.driver_mobile} mode="phone" />
-        </>
-      ) : null}
-      <span className={styles.grow} />
+      {/* Name and number share one text run, so the blank between them is kept. */}
+      <span className={styles.grow}>
+        <QNText text={driver?.driver_name ?? ''} mode="name" />
+        {driver?.driver_mobile ? (
+          <>
+            {' '}
+            <QNText text={driver.driver_mobile} mode="phone" />
+          </>
+        ) : null}
+      </span>
       {hasPermission(PermissionCode.bindDriversPut) && (
         <QNButton icon={<QNIcon name="sync.svg" size={16} />} theme={{ width: 40, height: 22 }} fill="none" onTap={() => c.assignDefaultDriverClick()} />
       )}

@@ -25,6 +25,8 @@ const ProjectsPage = observer(function ProjectsPage() {
         controller={c.searchController}
         focusNode={c.searchFocus}
         hintText="搜索客户/项目名称/项目编号/设备/驾驶员/业务经理"
+        // At the bar's own 16 this long hint is cut on a phone: it takes the orders tab's hint style.
+        hintStyle={{ color: '#969799', fontSize: 12 }}
         onSearch={() => c.search()}
         themeData={{}}
         bottom={

@@ -50,15 +50,79 @@ export const StatementProjectListItem = observer(function StatementProjectListIt
           <span className={styles.sub}>{'应收 ' + numSafeDisplay(project.receivable)}</span>
         </div>
       </div>
-      <Checkbox
-        aria-label={`选择${project.name ?? ''}`}
-        checked={checked}
-        onChange={(v) => onChange(v ? 'add' : 'remove', id)}
-        style={{ '--icon-size': '20px', '--adm-color-primary': cssColor(QNCommonConfig.brandPrimary) } as never}
-      />
+      <SquareCheckbox label={`选择${project.name ?? ''}`} checked={checked} onChange={(v) => onChange(v ? 'add' : 'remove', id)} />
     </div>
   );
 });
+
+/** The toolkit's check box with square corners, ticked in the brand colour. */
+export function SquareCheckbox({ label, checked, onChange }: { label: string; checked: boolean; onChange: (v: boolean) => void }) {
+  return (
+    <Checkbox
+      className={styles.squareCheck}
+      aria-label={label}
+      checked={checked}
+      onChange={onChange}
+      style={{ '--icon-size': '20px', '--adm-color-primary': cssColor(QNCommonConfig.brandPrimary) } as never}
+    />
+  );
+}
+
+/**
+ * "确认日期": starts at the chosen range, or today for a side not chosen, each time it opens, so
+ * after "重置" (or a pick closed unconfirmed) it is back on today.
+ */
+export function ConfirmDatePicker({
+  visible,
+  startDate,
+  endDate,
+  onClose,
+  onPick,
+}: {
+  visible: boolean;
+  startDate: string;
+  endDate: string;
+  onClose: () => void;
+  onPick: (start: string, end: string) => void;
+}) {
+  const [opening, setOpening] = useState(0);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setOpening(opening + 1);
+  }
+  return (
+    <CalendarPicker
+      key={opening}
+      visible={visible}
+      selectionMode="range"
+      title={
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <button
+            type="button"
+            className={styles.filterButton}
+            style={{ color: cssColor(QNCommonConfig.brandPrimary) }}
+            onClick={() => {
+              onClose();
+              onPick('', '');
+            }}
+          >
+            重置
+          </button>
+          <span>确认日期</span>
+          <span style={{ width: 40 }} />
+        </div>
+      }
+      defaultValue={[dayOf(startDate), dayOf(endDate)]}
+      onClose={onClose}
+      onMaskClick={onClose}
+      onConfirm={(v) => {
+        onClose();
+        if (v) onPick(ymd(v[0]), ymd(v[1]));
+      }}
+    />
+  );
+}
 
 /** A filter button over (id, name) pairs that opens one wheel titled `pickerTitle`; id 0 is "全部". */
 const OptionFilter = observer(function OptionFilter({
@@ -145,34 +209,7 @@ const StatementProjectListPage = observer(function StatementProjectListPage() {
         </div>
         <QNButton text="生成对账单" fill="solid" semantic="primary" onTap={() => c.submit()} />
       </div>
-      <CalendarPicker
-        visible={calendar}
-        selectionMode="range"
-        title={
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <button
-              type="button"
-              className={styles.filterButton}
-              style={{ color: cssColor(QNCommonConfig.brandPrimary) }}
-              onClick={() => {
-                setCalendar(false);
-                c.setDates('', '');
-              }}
-            >
-              重置
-            </button>
-            <span>确认日期</span>
-            <span style={{ width: 40 }} />
-          </div>
-        }
-        defaultValue={[dayOf(c.startDate), dayOf(c.endDate)]}
-        onClose={() => setCalendar(false)}
-        onMaskClick={() => setCalendar(false)}
-        onConfirm={(v) => {
-          setCalendar(false);
-          if (v) c.setDates(ymd(v[0]), ymd(v[1]));
-        }}
-      />
+      <ConfirmDatePicker visible={calendar} startDate={c.startDate} endDate={c.endDate} onClose={() => setCalendar(false)} onPick={(start, end) => c.setDates(start, end)} />
     </div>
   );
 });

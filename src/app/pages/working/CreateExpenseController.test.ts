@@ -7,6 +7,7 @@ import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-rep
 import { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { CreateExpenseController } from './CreateExpenseController';
@@ -110,5 +111,39 @@ describe('resubmission', () => {
     expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '报备单已删除']);
     await expect(c.apiRequest()).rejects.toBeInstanceOf(FormProException);
     expect(update).not.toHaveBeenCalled();
+  });
+});
+
+describe('the confirmation before a report is saved', () => {
+  const expense = ExpenseApplyServiceExpenseApply.fromJson({ id: 8, status: 'rejected', items: [], attachments: [] });
+
+  it.each([
+    ['a day without costs asks in its message', { isFirstAdd: true, isAdd: true }, { has_report_DATA: false }, { message: '是否确认今日没有需要报备的费用?' }],
+    ['a resubmission warns', { expense, isAdd: false }, { has_report_DATA: true }, { warning: '是否确认重新提交' }],
+  ])('%s', async (_, args, value, text) => {
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 8, attachments: [], items: [] }));
+    const dialog = vi.spyOn(QNDialogManager, 'showConfirmDialog').mockReturnValue({ close: () => {} } as never);
+    const c = make(args);
+    await c.loadLines();
+    c.instance.getFormValue = () => value;
+    c.onSubmit();
+    const options = dialog.mock.calls[0][0]!;
+    expect({ title: options.title, message: options.message, warning: options.warning }).toEqual({ title: '注意', message: undefined, warning: undefined, ...text });
+  });
+});
+
+describe('the dispatch that heads the form', () => {
+  it('shows why it did not load, and loads it again on 重试', async () => {
+    const load = vi.spyOn(DispatchRequest, 'getV2ProjectDispatchesById').mockRejectedValueOnce(new HttpException('', 'refused'));
+    const c = make({ isAdd: true });
+    await c.fetchDetail();
+    expect([c.dispatchState.status, c.dispatchState.errorText]).toEqual(['error', '无网络连接']);
+    load.mockResolvedValueOnce({ project: { project_name: '下沙路面翻新' }, device: { name: 'STR130C-546' } } as unknown as DispatchDetail);
+    await c.fetchDetail();
+    expect(c.dispatchState.status).toBe('success');
+    expect(c.tableData.slice(0, 2)).toEqual([
+      ['项目名称', '下沙路面翻新'],
+      ['设备名称', 'STR130C-546'],
+    ]);
   });
 });

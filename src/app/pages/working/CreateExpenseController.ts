@@ -39,7 +39,8 @@ export class CreateExpenseController extends FormPageController {
   readonly isNeedExpenseReport: boolean;
   readonly expense: ExpenseApplyServiceExpenseApply | null;
   dispatchDetail: DispatchDetail | null = null;
-  loadingDispatch = false;
+  /** The dispatch whose project and device head the form: without it the page shows the failure, not blank names. */
+  readonly dispatchState = new LoadState({ fallback: '加载失败' });
   completionChoice = 0;
   lines: SubExpenseFormController[] = [];
   showLines = false;
@@ -59,7 +60,6 @@ export class CreateExpenseController extends FormPageController {
     this.loadState = new LoadState({ fallback: '费用报备加载失败', initial: this.expense ? 'loading' : 'success' });
     makeObservable(this, {
       dispatchDetail: observable.ref,
-      loadingDispatch: observable,
       completionChoice: observable,
       lines: observable.ref,
       setLines: action,
@@ -95,15 +95,10 @@ export class CreateExpenseController extends FormPageController {
   }
 
   async fetchDetail(): Promise<void> {
-    runInAction(() => (this.loadingDispatch = true));
-    try {
-      const d = await DispatchRequest.getV2ProjectDispatchesById(this.dispatchId);
-      runInAction(() => (this.dispatchDetail = d));
-    } catch (e) {
-      QNLog.e(e);
-    } finally {
-      runInAction(() => (this.loadingDispatch = false));
-    }
+    await this.dispatchState.load(
+      () => DispatchRequest.getV2ProjectDispatchesById(this.dispatchId),
+      (d) => runInAction(() => (this.dispatchDetail = d)),
+    );
     if (!this.isNeedExpenseReport && this.isFirstAdd) {
       this.instance.formValue.has_report = '无';
       this.instance.formValue.has_report_DATA = false;
@@ -148,10 +143,10 @@ export class CreateExpenseController extends FormPageController {
     }
   }
 
-  private confirm(message: string): void {
+  private confirm(text: { message: string } | { warning: string }): void {
     QNDialogManager.showConfirmDialog({
       title: '注意',
-      message,
+      ...text,
       onConfirm: (close) => {
         close();
         void this.confirmForm();
@@ -169,8 +164,8 @@ export class CreateExpenseController extends FormPageController {
       return;
     }
     if (this.expense && this.loadState.status !== 'success') return;
-    if (v.has_report_DATA === false) this.confirm('是否确认今日没有需要报备的费用?');
-    else if (!this.isAdd) this.confirm('是否确认重新提交');
+    if (v.has_report_DATA === false) this.confirm({ message: '是否确认今日没有需要报备的费用?' });
+    else if (!this.isAdd) this.confirm({ warning: '是否确认重新提交' });
     else {
       QNDialogManager.showConfirmDialog({
         title: '注意',

@@ -21,6 +21,7 @@ const CreateExpensePage = observer(function CreateExpensePage() {
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
   else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadLines()} />;
+  else if (c.dispatchState.failed) body = <QNLoadFailed text={c.dispatchState.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <FormPro
@@ -29,10 +30,10 @@ const CreateExpensePage = observer(function CreateExpensePage() {
         uploadProvider={upload}
         onChanged={(k, v) => c.onFormValChange(k, v)}
         tag={c.uniqueKey}
-        headerWidgets={[<div key="gap" style={{ height: 12 }} />, c.loadingDispatch ? null : <PairTable key="table" rows={c.tableData} />]}
+        headerWidgets={[<div key="gap" style={{ height: 12 }} />, c.dispatchState.loading ? null : <PairTable key="table" rows={c.tableData} />]}
       />
     );
-  const ready = c.loadState.status === 'success';
+  const ready = c.loadState.status === 'success' && !c.dispatchState.failed;
   return (
     <div className={styles.page} data-page="expense-create" {...dismissKeyboard}>
       <QNAppbar title="费用报备" />

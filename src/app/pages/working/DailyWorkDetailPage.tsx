@@ -4,7 +4,8 @@ import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
-import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { BoldBarAction } from './widgets/BoldBarAction';
 import { DailyWorkDetailBinding } from './DailyWorkDetailBinding';
 import { DailyWorkDetailController, dailyWorkDetailTag, type DetailRow } from './DailyWorkDetailController';
 import { PairTable } from './widgets/PairTable';
@@ -57,7 +58,7 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
   const action = c.actionBarName;
   return (
     <div className={styles.page} data-page="daily-work-detail">
-      <QNAppbar title="工作登记信息详情" actions={action ? <QNAppBarTextAction text={action} onTap={() => void c.updateWorkDetail()} /> : null} />
+      <QNAppbar title="工作登记信息详情" actions={action ? <BoldBarAction text={action} onTap={() => void c.updateWorkDetail()} /> : null} />
       <div className={styles.body}>{body}</div>
     </div>
   );

@@ -5,7 +5,8 @@ import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNForm } from '@/kit/form/QNForm';
-import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { BoldBarAction } from './widgets/BoldBarAction';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { dismissKeyboard } from '@/app/common/keyboard';
 import { DailyWorkBinding } from './DailyWorkBinding';
@@ -51,7 +52,7 @@ const DailyWorkPage = observer(function DailyWorkPage() {
   const canSubmit = !failure && c.isEditing && (c.id === null || c.loadState.status === 'success');
   return (
     <div className={styles.page} data-page="daily-work" {...dismissKeyboard}>
-      <QNAppbar title="工作登记信息" actions={action ? <QNAppBarTextAction text={action} onTap={() => c.detailDailyWorkingChange()} /> : null} />
+      <QNAppbar title="工作登记信息" actions={action ? <BoldBarAction text={action} onTap={() => c.detailDailyWorkingChange()} /> : null} />
       <div className={styles.body}>{body}</div>
       {canSubmit && (
         <QNSafeBottomBar>

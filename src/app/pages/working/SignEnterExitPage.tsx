@@ -6,7 +6,8 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
-import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { BoldBarAction } from './widgets/BoldBarAction';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { dismissKeyboard } from '@/app/common/keyboard';
 import { SignEnterExitBinding } from './SignEnterExitBinding';
@@ -27,7 +28,7 @@ const SignEnterExitPage = observer(function SignEnterExitPage() {
   else body = <QNForm key={tag} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]} />;
   return (
     <div className={styles.page} data-page="sign-enter-exit" {...dismissKeyboard}>
-      <QNAppbar title={c.title} actions={action ? <QNAppBarTextAction text={c.actionText} onTap={() => c.detailSignInWorkingChange()} /> : null} />
+      <QNAppbar title={c.title} actions={action ? <BoldBarAction text={c.actionText} onTap={() => c.detailSignInWorkingChange()} /> : null} />
       <div className={styles.body}>{body}</div>
       {c.isEditing && !c.argError && !c.loadState.failed && (
         <QNSafeBottomBar>
