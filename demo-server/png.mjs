@@ -1,5 +1,5 @@
-// Small PNG pictures drawn in code: the demo's machine-model pictures and photos have to be real
-// raster images, as the app decodes them with createImageBitmap (which takes no SVG).
+// Small PNG pictures drawn in code: the demo's machine-model pictures have to be real raster
+// images, as the app decodes them with createImageBitmap (which takes no SVG).
 import zlib from 'node:zlib';
 
 /** A width × height picture of RGBA pixels, transparent until painted. */
@@ -62,19 +62,4 @@ export function machinePng(color) {
     .circle(32, 64, 5, hex('#bbbbbb'))
     .circle(76, 64, 5, hex('#bbbbbb'))
     .png();
-}
-
-/** A site photo: sky, ground and a machine, its colours set by the name so photos differ. */
-export function photoPng(name) {
-  const hue = [...name].reduce((a, ch) => (a * 31 + ch.charCodeAt(0)) % 360, 7);
-  const sky = hsl(hue, 0.45, 0.72);
-  const r = new Raster(160, 120).rect(0, 0, 160, 80, sky).rect(0, 80, 160, 40, hex('#6b6257'));
-  return r.circle(128, 24, 12, hex('#f5b800')).rect(30, 58, 70, 26, hex('#f78500')).rect(70, 38, 26, 22, hex('#5f7085')).circle(46, 88, 10, hex('#333333')).circle(86, 88, 10, hex('#333333')).png();
-}
-
-function hsl(h, s, l) {
-  const k = (n) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
-  return [f(0), f(8), f(4)];
 }

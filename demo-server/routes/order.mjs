@@ -165,7 +165,7 @@ export function seed(db) {
     {
       id: 1,
       rent_order_id: 3002,
-      attachments: ['https://oss.example.com/order/3002/付款计划变更函.pdf'],
+      attachments: ['https://oss.example.com/order/3002/付款计划变更函.jpg'],
       before_rent_order_payment_cycles: [{ pay_percent: 50, pay_time: '2025-07-10' }, { pay_percent: 50, pay_time: '2025-08-10' }],
       created_at: '2025-07-02 10:00:00',
       current_rent_order_payment_cycles: [{ pay_percent: 30, pay_time: '2025-07-10' }, { pay_percent: 40, pay_time: '2025-08-10' }, { pay_percent: 30, pay_time: '2025-09-10' }],
