@@ -111,7 +111,7 @@ export const SUPPLIERS = [
   { id: 64, company_name: '宁波港城石油有限公司' },
 ];
 
-const MODELS = [
+export const MODELS = [
   { type: 'xbj', kind: '铣刨机', brand: '维特根', model: 'W200', spec: 'xbj_2m', tank: 1220 },
   { type: 'xbj', kind: '铣刨机', brand: '维特根', model: 'W210i', spec: 'xbj_2m', tank: 1220 },
   { type: 'xbj', kind: '铣刨机', brand: '三一', model: 'SCM2000C', spec: 'xbj_1m', tank: 900 },

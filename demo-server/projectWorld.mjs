@@ -26,7 +26,11 @@ const EXTRA_PROJECTS = [
   { id: 1210, project_code: 'XM2024020', project_name: '沪嘉高速路面翻新', area_id: 22, lat: 31.33, lng: 121.35, address: '上海市嘉定区沪嘉高速' },
   { id: 1211, project_code: 'XM2024021', project_name: '临平大道改造', area_id: 121, lat: 30.42, lng: 120.3, address: '杭州市临平区临平大道' },
   { id: 1212, project_code: 'XM2024022', project_name: '东钱湖环湖路', area_id: 14, lat: 29.77, lng: 121.63, address: '宁波市鄞州区东钱湖环湖东路' },
+  { id: 1213, project_code: 'XM2025009', project_name: '杭州湾跨海大桥桥面铣刨', area_id: 14, lat: 30.33, lng: 121.2, address: '宁波市慈溪市杭州湾跨海大桥南岸' },
 ];
+
+/** The rent orders of the order list that have a project, by project; the others stand for orders not on file. */
+export const ORDER_OF = { 1201: 3002, 1202: 3003, 1213: 3009 };
 
 // Status, customer, age in days and the site's project manager of each project.
 const PLAN = {
@@ -42,6 +46,7 @@ const PLAN = {
   1210: ['rec_doc_confirmed', 303, 180, 1008],
   1211: ['part_received', 301, 200, 1007],
   1212: ['all_received', 304, 240, 1008],
+  1213: ['in_progress', 302, 60, 1008],
 };
 
 export const FINISHED_STATUSES = ['finished', 'settled', 'settle_approved', 'settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'];
@@ -144,7 +149,7 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
     lessor_company: lessor(),
     location: { address: p.address, area: areaOf(p.area_id), bingingId: null, bingingValue: null, id: p.id + 3000, lat: p.lat, lng: p.lng, name: p.project_name, project_id: p.id, site_type: 'project' },
     order_finish_date: dayFromToday(-age + 60),
-    order_id: p.id - 400,
+    order_id: ORDER_OF[p.id] ?? p.id - 400,
     order_start_date: start,
     outlet_id: p.area_id >= 21 ? 2 : 1,
     outlet_name: p.area_id >= 21 ? '上海网点' : '杭州网点',
@@ -181,7 +186,7 @@ function requirementsOf(p, types, status, age) {
       freight_receivable_attachments: [],
       id,
       need_trailer: type !== 'ylj',
-      rent_order_id: p.id - 400,
+      rent_order_id: ORDER_OF[p.id] ?? p.id - 400,
       start_date: dayFromToday(-age),
       total_price: Number((items.reduce((s, w) => s + w.price * 4000, 0) + 1500).toFixed(2)),
       work_items: items,

@@ -32,13 +32,41 @@ function parseQuery(sp) {
   return q;
 }
 
-function readBody(req) {
+/** Bodies past these sizes are refused (413): a file upload may be a video, anything else is a form or a list. */
+export const BODY_LIMITS = { multipart: 100 * 1024 * 1024, other: 1024 * 1024 };
+/** JSON bodies nested deeper than this are refused (400): no form of the app comes near it. */
+export const MAX_DEPTH = 64;
+
+class TooLarge extends Error {}
+
+function readBody(req, limit) {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > limit) return reject(new TooLarge());
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        req.resume();
+        reject(new TooLarge());
+      } else chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Whether a parsed JSON value nests deeper than `max` arrays or objects, found without recursion. */
+export function nestsDeeper(value, max = MAX_DEPTH) {
+  const todo = [[value, 0]];
+  while (todo.length) {
+    const [v, d] = todo.pop();
+    if (v === null || typeof v !== 'object') continue;
+    if (d >= max) return true;
+    for (const x of Object.values(v)) if (x !== null && typeof x === 'object') todo.push([x, d + 1]);
+  }
+  return false;
 }
 
 /** Splits a multipart/form-data body into fields and files. */
@@ -139,8 +167,7 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     res.end(text);
   };
 
-  async function control(req, res, url, raw) {
-    const body = raw.length ? JSON.parse(raw.toString()) : {};
+  async function control(req, res, url, body) {
     const p = url.pathname.slice('/__control'.length);
     if (p === '/reset' && req.method === 'POST') {
       reset();
@@ -162,7 +189,8 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       state.faults = [];
       return send(res, 200, { ok: true });
     }
-    if (p === '/db' && req.method === 'GET') return send(res, 200, state.db);
+    // Session tokens stay on the server: whoever reads the store could act as any logged-in user.
+    if (p === '/db' && req.method === 'GET') return send(res, 200, { ...state.db, sessions: undefined });
     if (p === '/db' && req.method === 'PATCH') {
       Object.assign(state.db, body);
       return send(res, 200, { ok: true });
@@ -191,31 +219,38 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     }
   });
 
+  // The control API is the tests' and the developer's: a caller on this machine with no page
+  // behind it, or a page of the app itself. A page of any other site is refused.
+  const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+  const appOrigins = () => {
+    const ports = [actualPort, staticServer?.address()?.port].filter(Boolean);
+    return new Set(ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]));
+  };
+  const controlAllowed = (req) => (req.headers.origin === undefined ? LOOPBACK.has(req.socket.remoteAddress) : appOrigins().has(req.headers.origin));
+
+  const refuse = (res, status, message) => send(res, status, { success: false, data: null, error_message: message });
+
   async function handle(req, res) {
+    const url = new URL(req.url, `http://${req.headers.host || 'localhost'}`);
+    const isControl = url.pathname.startsWith('/__control');
+    if (isControl && !controlAllowed(req)) return send(res, 403, { error: 'control API refused for this origin' });
     cors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
     }
-    const url = new URL(req.url, `http://${req.headers.host || 'localhost'}`);
+    const ctype = req.headers['content-type'] || '';
+    const multipart = ctype.startsWith('multipart/form-data');
     let raw;
     try {
-      raw = await readBody(req);
-    } catch {
+      raw = await readBody(req, multipart ? BODY_LIMITS.multipart : BODY_LIMITS.other);
+    } catch (e) {
+      if (e instanceof TooLarge) refuse(res, 413, '请求内容过大');
       return;
     }
-    if (url.pathname.startsWith('/__control')) {
-      try {
-        await control(req, res, url, raw);
-      } catch (e) {
-        send(res, 500, { error: String(e) });
-      }
-      return;
-    }
-    const ctype = req.headers['content-type'] || '';
     let body = null;
     let files = {};
-    if (ctype.startsWith('multipart/form-data')) {
+    if (multipart) {
       const mp = parseMultipart(raw, ctype);
       body = mp.fields;
       files = mp.files;
@@ -226,6 +261,15 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       } catch {
         body = t;
       }
+      if (nestsDeeper(body)) return refuse(res, 400, '请求内容层级过深');
+    }
+    if (isControl) {
+      try {
+        await control(req, res, url, body ?? {});
+      } catch (e) {
+        send(res, 500, { error: String(e) });
+      }
+      return;
     }
     const query = parseQuery(url.searchParams);
     logRequest(state.log, {

@@ -339,9 +339,10 @@ test.describe('project site map', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_map_page');
     const map = topRoute(page);
     await expect(map.getByText('项目地图')).toBeVisible();
-    // The site's picture and, apart from it, the located machines' (which stand close and overlap).
+    // The site's pin and the located machines' pictures, each labelled with its name and so far
+    // wider than the pin (they stand close to the site and overlap it).
     expect(located).toBeGreaterThan(0);
-    await expect.poll(async () => (await drawnMarkers(map.locator('[data-map="standin"]'))).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await drawnMarkers(map.locator('[data-map="standin"]'))).some((b) => b.right - b.left > 80)).toBe(true);
     await page.screenshot({ path: '/tmp/s3i/project-map.png' });
 
     await page.context().route('https://uri.amap.com/**', (r) => r.fulfill({ status: 200, body: 'ok' }));

@@ -9,6 +9,9 @@ export function demoEnv(apiPort, extra = {}) {
     // The demo back end also answers the map web service; it takes any well-formed key.
     VITE_AMAP_WEB_SERVICE_URL: `http://127.0.0.1:${apiPort}`,
     VITE_AMAP_WEB_SERVICE_KEY: 'de305d5475b4431badb2eb6b9e546014',
+    // It draws the machine-model pictures and serves the front end's file viewer pages too.
+    VITE_PIC_HOST: `http://127.0.0.1:${apiPort}`,
+    VITE_WEB_BASE_URL: `http://127.0.0.1:${apiPort}`,
     ...extra,
   };
 }

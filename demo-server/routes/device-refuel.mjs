@@ -1,7 +1,7 @@
 // Refuel orders (list with search, status and area filters, detail, photo templates per refuel type,
 // before/after tracking) and the older per-machine oil records (list and create).
 import { fail, ok, paged } from '../app.mjs';
-import { AREAS, buildFleet, companyRef, DRIVERS, picPath, PROJECTS, project, projectRef, rng, staff, SUPPLIERS, timeFromToday, userRef, withOrigin } from '../fleet.mjs';
+import { AREAS, buildFleet, companyRef, DRIVERS, picPath, PROJECTS, project, projectRef, rng, staff, SUPPLIERS, timeFromToday, userRef, withOrigin, ymdhms } from '../fleet.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
@@ -33,20 +33,23 @@ function refuelOrder(i, d, r) {
   const price = r.num(6.6, 7.9, 2);
   const supplier = SUPPLIERS[1 + (i % 3)];
   const day = -Math.floor(i / 3);
+  // What was done is in the past: early in the day, today's refuels were yesterday's.
+  const now = ymdhms(new Date());
+  const doneAt = (hh, mm) => (done ? [timeFromToday(day, hh, mm), timeFromToday(day - 1, hh, mm)].find((t) => t <= now) : null);
   const photos = (which) =>
     done ? REFUEL_TEMPLATES[type][`${which}_photos`].map((s) => ({ name: s.name, uri: picPath('refuel', `${i}-${which}-${s.code}`), widget_code: s.code })) : [];
   return {
     account_status: done ? 'accounted' : 'unaccounted',
     after_refuel_photo: photos('after'),
-    after_refuel_time: done ? timeFromToday(day, 10, 20) : null,
+    after_refuel_time: doneAt(10, 20),
     applicant_id: applicant.id,
     applicant_mobile: applicant.mobile,
     applicant_name: applicant.name,
     before_refuel_photo: photos('before'),
-    before_refuel_time: done ? timeFromToday(day, 10, 5) : null,
+    before_refuel_time: doneAt(10, 5),
     code: `JY${String(20250000 + i)}`,
     company_id: 1,
-    created_at: timeFromToday(day - 1, 16, 30),
+    created_at: timeFromToday(day - 2, 16, 30),
     curr_fuel_quantity: done ? r.num(200, 600) : null,
     device_area_code: dArea?.code ?? null,
     device_area_id: d.area_id,
@@ -82,7 +85,7 @@ function refuelOrder(i, d, r) {
     refuel_end_time: timeFromToday(day, 18, 0),
     refuel_remark: i % 4 === 0 ? '夜间施工前加满' : null,
     refuel_start_time: timeFromToday(day, 8, 0),
-    refuel_time: done ? timeFromToday(day, 10, 10) : null,
+    refuel_time: doneAt(10, 10),
     refuel_type: type,
     reimbursement_apply_reject_reason: null,
     remark: null,

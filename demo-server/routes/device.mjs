@@ -1,7 +1,8 @@
 // Fleet records with filters and paging, one record by id, per-device realtime data that moves with
 // the clock, the default-driver assignment, a project's map, a day of history and the pictures.
 import { fail, ok, paged } from '../app.mjs';
-import { buildFleet, rng, staff, withOrigin, ymdhms } from '../fleet.mjs';
+import { buildFleet, MODELS, rng, staff, withOrigin, ymdhms } from '../fleet.mjs';
+import { machinePng } from '../png.mjs';
 import { historyOf } from '../history.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
@@ -198,6 +199,12 @@ export function register(app) {
       return ok(withOrigin(historyOf(d, ctx.query.day), ctx.origin));
     });
   }
+
+  // The model and type pictures the app asks its picture host for (map markers, order lines); a
+  // name it does not know (such as "default") gets a grey machine.
+  const png = (type) => ({ raw: machinePng(COLORS[type] ?? '#8a96a3'), headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' } });
+  app.get('/device_model_pic/:name', (ctx) => png(MODELS.find((m) => `${m.model}.png` === ctx.params.name)?.type));
+  app.get('/device_type/:name', (ctx) => png(ctx.params.name.split(/[_.]/)[0]));
 
   app.get('/demo/pics/:kind/:name', (ctx) => ({ raw: pictureOf(ctx.params.kind, ctx.params.name), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' } }));
 }

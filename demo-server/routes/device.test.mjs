@@ -3,6 +3,7 @@ import { dayFromToday } from '../fleet.mjs';
 import { DeviceMapInfo } from '../../src/api/device/main-screen/model';
 import { DeviceapiDeviceHistoryDetailVo } from '../../src/api/device/history/model';
 import { testServer } from '../testServer.mjs';
+import { readPng } from '../pngTesting.mjs';
 import * as device from './device.mjs';
 import * as dicts from './dicts.mjs';
 import * as enterprise from './enterprise.mjs';
@@ -100,5 +101,18 @@ describe('fleet demo routes', () => {
     expect(full[0].sub_area_items[1].sub_area_items.length).toBe(2);
     const two = call('GET', '/v2/enterprise/areas/', { query: { max_depth: '2' } }).body.data;
     expect(two[0].sub_area_items[1].sub_area_items).toEqual([]);
+  });
+});
+
+describe('model pictures', () => {
+  it.each([
+    ['/device_model_pic/W200.png', [0xf7, 0x85, 0x00, 255]],
+    ['/device_model_pic/LTU90.png', [0x2e, 0x78, 0xfd, 255]],
+    ['/device_type/ylj_13t.png', [0x31, 0xd7, 0x41, 255]],
+    ['/device_model_pic/default.png', [0x8a, 0x96, 0xa3, 255]],
+  ])('serves %s as a PNG of its type colour', (path, color) => {
+    const out = call('GET', path, { user: null });
+    expect(out.headers['content-type']).toBe('image/png');
+    expect(readPng(out.raw, 30, 45).px).toEqual(color);
   });
 });

@@ -50,12 +50,12 @@ export function seed(db) {
     opp(7, 1, '杭州绕城高速铣刨项目', 'rent', 'win', 'pass', 1003, {
       business_get_date: '2025-05-20', device_name: '铣刨机', device_mode_code: 'W200', device_requirement: '2 台 2 米铣刨机，夜间施工', craft: 'whole', craft_area: '42000', craft_depth: '5cm',
       rent_type: 'work_shift', rent_unit_price_value: 9800, estimated_period_value: 30, estimated_sales_amount_value: 588000, estimated_signing_date: '2025-06-25',
-      accommodation_type: 'lessee', transport_distance: '35', transport_expense_value: 6000, work_condition_list: ['夜间施工', '半幅封道'], follow_up_detail: '已签订合同，7 月 3 日进场', order_id: 3001,
+      accommodation_type: 'lessee', transport_distance: '35', transport_expense_value: 6000, work_condition_list: ['https://oss.example.com/opportunity/7/夜间施工.jpg', 'https://oss.example.com/opportunity/7/半幅封道.jpg'], follow_up_detail: '已签订合同，7 月 3 日进场', order_id: 3001,
       attachment_list: ['https://oss.example.com/opportunity/7/现场勘察.jpg'],
     }),
     opp(8, 2, '杭甬高速沥青摊铺二标', 'rent', 'negotiate', 'pass', 1001, {
       business_get_date: '2025-06-02', device_name: '摊铺机', device_mode_code: 'S1880', device_requirement: '12 米摊铺机 1 台', rent_type: 'month', rent_unit_price_value: 168000,
-      estimated_period_value: 60, estimated_sales_amount_value: 336000, estimated_signing_date: '2025-07-30', next_follow_up_date: '2025-07-20', work_condition_list: ['白天施工'],
+      estimated_period_value: 60, estimated_sales_amount_value: 336000, estimated_signing_date: '2025-07-30', next_follow_up_date: '2025-07-20', work_condition_list: ['https://oss.example.com/opportunity/8/白天施工.jpg'],
       follow_up_detail: '价格谈判中，对方希望包月价下调 5%',
     }),
     opp(9, 3, '宁波机场快速路养护', 'rent', 'plan', 'in_approval', 1009, {

@@ -155,7 +155,7 @@ export function seed(db) {
     order(3009, 2, '杭州湾跨海大桥桥面铣刨', 'in_progress', {
       order_no: 'DD20250505008', created_time: '2025-05-05 10:00:00', updated_time: '2025-07-10 12:00:00', start_date: '2025-05-10', end_date: '2025-08-31', businessman_id: 1001,
       business_opportunity_id: 14, business_opportunity_name: '杭州湾跨海大桥桥面铣刨', estimated_total_receivable_fee: 720000, contract: { id: 43, name: '杭州湾大桥铣刨电子合同' }, contract_status: 'approve',
-      project_id: 1203, project_name: '杭州湾跨海大桥桥面铣刨', project_status: 'in_progress', ...confirmed('2025-05-06 09:00:00', 2), is_hidden_estimated_total_receivable_fee: true,
+      project_id: 1213, project_name: '杭州湾跨海大桥桥面铣刨', project_status: 'in_progress', ...confirmed('2025-05-06 09:00:00', 2), is_hidden_estimated_total_receivable_fee: true,
       payment_cycles: cycles(720000, [[20, '2025-05-20'], [30, '2025-06-20'], [30, '2025-07-20'], [20, '2025-08-31']], 2),
       order_requirements: [requirement(9901, 'xbj', 'xbj_2m', 'square', 'in_progress', [item(1, 'milling', 'square', 12), item(2, 'fine_milling', 'square', 15)], { need_trailer: true, start_date: '2025-05-10', end_date: '2025-08-31' })],
       device_types: [{ device_spec: 'xbj_2m', device_type: 'xbj', num: 1 }],
@@ -165,7 +165,7 @@ export function seed(db) {
     {
       id: 1,
       rent_order_id: 3002,
-      attachments: ['https://oss.example.com/order/3002/付款计划变更函.pdf'],
+      attachments: ['https://oss.example.com/order/3002/付款计划变更函.jpg'],
       before_rent_order_payment_cycles: [{ pay_percent: 50, pay_time: '2025-07-10' }, { pay_percent: 50, pay_time: '2025-08-10' }],
       created_at: '2025-07-02 10:00:00',
       current_rent_order_payment_cycles: [{ pay_percent: 30, pay_time: '2025-07-10' }, { pay_percent: 40, pay_time: '2025-08-10' }, { pay_percent: 30, pay_time: '2025-09-10' }],

@@ -290,7 +290,7 @@ export function register(app) {
           dispatch_start_time: x.start_time,
           name: ITEM_NAMES[item.work_item_type] ?? item.work_item_type,
           price: item.price,
-          type: item.work_item_type,
+          type: item.charge_type,
           work_loads: works.flatMap((w) => w.workloads.filter((l) => l.work_item_id === item.id).map((l) => ({ amount_confirm_value: l.amount_confirm_value, work_date: w._date }))),
         });
       }

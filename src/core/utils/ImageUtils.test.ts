@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { changeFormatType, getMapMarkerIcon, ImageUtils, labelLayout, legacyTargetName, markerCacheKey, memoryFirst, type MarkerDeps } from './ImageUtils';
+import { changeFormatType, getMapMarkerIcon, ImageUtils, labelLayout, legacyTargetName, markerCacheKey, memoryFirst, networkImage2ByteBuffer, type MarkerDeps } from './ImageUtils';
 
 describe('ImageUtils.getImageUrl', () => {
   it.each([
@@ -88,6 +88,22 @@ describe('getMapMarkerIcon', () => {
     expect(await getMapMarkerIcon('EX200', '1号机', held)).toBe(first);
     expect(get).toHaveBeenCalledTimes(1);
     expect(d.load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('networkImage2ByteBuffer', () => {
+  it('fetches a picture wanted by many markers at once a single time, and again for a later map', async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('not a picture'));
+    try {
+      const labels = await Promise.all(['1号机', '2号机', '3号机'].map((name) => networkImage2ByteBuffer('http://pic/W200.png', name)));
+      // The stand-in bytes decode to no picture: each label fails on its own.
+      expect(labels).toEqual([null, null, null]);
+      expect(fetched).toHaveBeenCalledTimes(1);
+      await networkImage2ByteBuffer('http://pic/W200.png', '1号机');
+      expect(fetched).toHaveBeenCalledTimes(2);
+    } finally {
+      fetched.mockRestore();
+    }
   });
 });
 

@@ -95,12 +95,26 @@ export function compressedAddText(img: ImageBitmap, text: string): OffscreenCanv
   return c;
 }
 
+/** Pictures on their way, by address: a map labelling hundreds of machines of a few models fetches each model once. */
+const fetching = new Map<string, Promise<Blob | null>>();
+
+function fetchPicture(url: string): Promise<Blob | null> {
+  let p = fetching.get(url);
+  if (!p) {
+    p = fetch(url, { cache: 'no-store' })
+      .then((r) => (r.ok ? r.blob() : null))
+      .finally(() => fetching.delete(url));
+    fetching.set(url, p);
+  }
+  return p;
+}
+
 /** A network picture with the label, as PNG bytes; any failure gives null. */
 export async function networkImage2ByteBuffer(url: string, text: string): Promise<Uint8Array | null> {
   try {
-    const r = await fetch(url, { cache: 'no-store' });
-    if (!r.ok) return null;
-    const img = await createImageBitmap(await r.blob());
+    const blob = await fetchPicture(url);
+    if (!blob) return null;
+    const img = await createImageBitmap(blob);
     const out = compressedAddText(img, text);
     let c: OffscreenCanvas;
     if (out instanceof OffscreenCanvas) c = out;

@@ -117,6 +117,25 @@ describe('AMapJsSurface', () => {
     vi.restoreAllMocks();
   });
 
+  it('keeps a picture a marker still loads until it has loaded, though the marker took another one', () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:1');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+    const images: HTMLImageElement[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement) {
+      images.push(this);
+    });
+    const { api } = fakeApi();
+    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    s.setMarkers([m('a', 30, { icon: { bytes: new Uint8Array([1]) } })]);
+    s.setMarkers([m('a', 30)]);
+    s.destroy();
+    expect(revoked).not.toHaveBeenCalled();
+    images[0].dispatchEvent(new Event('load'));
+    expect(revoked.mock.calls).toEqual([['blob:1']]);
+    vi.restoreAllMocks();
+  });
+
   it('shows the scale and the compass, and draws a line’s texture along it', () => {
     const { api, log } = fakeApi();
     const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });

@@ -99,15 +99,17 @@ export class AMapJsSurface implements MapSurface {
 
   setMarkers(list: readonly MarkerOptions[]): void {
     const ch = diffMarkers(this.shown, list);
-    const drop = [...ch.removed, ...ch.rebuilt.map((m) => m.key)];
-    for (const k of drop) {
+    const gone = [...ch.removed, ...ch.rebuilt.map((m) => m.key)].flatMap((k) => {
       const s = this.markers.get(k);
-      if (!s) continue;
+      if (!s) return [];
       s.marker.setMap(null);
-      this.urls.give(s.icon);
       this.markers.delete(k);
-    }
+      return [s];
+    });
+    // The new markers take their pictures before the old ones give theirs, so a URL that only
+    // moves between markers lives on.
     for (const m of [...ch.added, ...ch.rebuilt]) this.markers.set(m.key, this.createMarker(m));
+    for (const s of gone) this.urls.give(s.icon);
     for (const m of ch.moved) {
       const s = this.markers.get(m.key)!;
       s.marker.setPosition(lngLat(m.position));

@@ -162,6 +162,46 @@ describe('StandInMap', () => {
     vi.restoreAllMocks();
   });
 
+  it('keeps a picture that moves from one marker to another in one change, URL and image', () => {
+    const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${made.mock.calls.length}`);
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    const fetched = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const { map } = make();
+    const pic = { bytes: new Uint8Array([1]) };
+    map.setMarkers([m('x', 30, 120, { icon: pic })]);
+    map.setMarkers([m('y', 30, 120.01, { icon: pic })]);
+    expect([made.mock.calls.length, revoked.mock.calls.length, fetched.mock.calls.length]).toEqual([1, 0, 1]);
+  });
+
+  it('revokes a composed picture that is still loading only once it has loaded, however long that takes', () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:1');
+      const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+      const images: HTMLImageElement[] = [];
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+      vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement) {
+        images.push(this);
+      });
+      const { map } = make();
+      const pic = { bytes: new Uint8Array([1]) };
+      // The detail page shows the plain icon until the composed one is ready, and may redraw meanwhile.
+      map.setMarkers([m('device', 30, 120, { icon: pic })]);
+      map.setMarkers([m('device', 30, 120)]);
+      vi.advanceTimersByTime(10_000);
+      expect(revoked).not.toHaveBeenCalled();
+      map.setMarkers([m('device', 30, 120, { icon: pic })]);
+      map.setMarkers([m('device', 30, 120)]);
+      map.destroy();
+      images.slice(0, -1).forEach((img) => img.dispatchEvent(new Event('load')));
+      expect(revoked).not.toHaveBeenCalled();
+      images.at(-1)!.dispatchEvent(new Event('error'));
+      expect(revoked.mock.calls).toEqual([['blob:1']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows a compass and tiles a line’s texture along it, each tile turned the way the line runs', () => {
     const { map, root } = make();
     expect(root.querySelector('[aria-label="指南针"]')).not.toBeNull();

@@ -140,12 +140,19 @@ export class StandInMap implements MapSurface {
 
   setMarkers(markers: readonly MarkerOptions[]): void {
     const ch = diffMarkers(this.shown, markers);
-    for (const k of [...ch.removed, ...ch.rebuilt.map((m) => m.key)]) this.dropMarker(k);
+    const gone = [...ch.removed, ...ch.rebuilt.map((m) => m.key)].flatMap((k) => {
+      const look = this.looks.get(k);
+      return look ? [{ key: k, look }] : [];
+    });
+    for (const k of ch.removed) this.looks.delete(k);
+    // New pictures are taken before old ones are given: a picture that only moves from one
+    // marker to another in this change keeps its URL and its loaded image.
     for (const m of [...ch.added, ...ch.rebuilt]) {
       const src = this.urls.take(m.icon);
       this.looks.set(m.key, { icon: m.icon, src, since: this.seq++ });
-      this.load(src, 'bytes' in m.icon ? 0.5 : 1);
+      this.load(m.icon, src, 'bytes' in m.icon ? 0.5 : 1);
     }
+    for (const g of gone) this.release(g.key, g.look);
     if (ch.added.length || ch.rebuilt.length || ch.removed.length) this.order = null;
     if (ch.added.length || ch.rebuilt.length || ch.removed.length || ch.moved.length) this.drawMarkers();
   }
@@ -182,22 +189,20 @@ export class StandInMap implements MapSurface {
     this.cb = {};
   }
 
-  private dropMarker(key: string): void {
-    const look = this.looks.get(key);
-    if (!look) return;
+  private release(key: string, look: { icon: MarkerOptions['icon']; src: string }): void {
     if (this.info?.key === key) this.hideInfo();
     this.urls.give(look.icon);
-    this.looks.delete(key);
-    // A composed picture's URL is gone with its last marker; so is its loaded picture.
+    // A composed picture's URL goes with its last marker; so does its loaded picture.
     if ('bytes' in look.icon && ![...this.looks.values()].some((l) => l.src === look.src)) this.pictures.delete(look.src);
   }
 
-  private load(src: string, scale: number): void {
+  private load(icon: MarkerOptions['icon'], src: string, scale: number): void {
     if (this.pictures.has(src)) return;
     const img = new Image();
     this.pictures.set(src, { img, scale });
     // The markers showing it are drawn once it has come.
     img.addEventListener('load', () => this.pictures.get(src)?.img === img && this.drawMarkers(), { once: true });
+    this.urls.loads(icon, img);
     img.src = src;
   }
 

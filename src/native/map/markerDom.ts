@@ -1,12 +1,22 @@
 import type { MarkerIcon, MarkerOptions } from './definitions';
 import styles from './markerDom.module.css';
 
+interface HeldUrl {
+  url: string;
+  users: number;
+  /** Pictures still fetching the URL: it is revoked only once they have loaded or failed. */
+  loading: Set<HTMLImageElement>;
+  revoked: boolean;
+}
+
 /**
  * The object URLs of one map's byte icons: markers with the same bytes share one URL, which is
- * revoked when the last of them leaves the map, and all are revoked when the map goes.
+ * revoked when the last of them leaves the map, and all are revoked when the map goes. A URL a
+ * picture is still fetching outlives its markers until that picture settles (a blob revoked
+ * mid-fetch fails to load), and a marker that comes meanwhile takes it up again.
  */
 export class IconUrls {
-  private readonly urls = new Map<Uint8Array, { url: string; users: number }>();
+  private readonly urls = new Map<Uint8Array, HeldUrl>();
 
   /** The picture's source for one more marker. */
   take(icon: MarkerIcon): string {
@@ -17,8 +27,24 @@ export class IconUrls {
       return held.url;
     }
     const url = URL.createObjectURL(new Blob([icon.bytes as BlobPart], { type: 'image/png' }));
-    this.urls.set(icon.bytes, { url, users: 1 });
+    this.urls.set(icon.bytes, { url, users: 1, loading: new Set(), revoked: false });
     return url;
+  }
+
+  /** `img` is about to fetch the icon's URL (taken before); the URL stays until it has. */
+  loads(icon: MarkerIcon, img: HTMLImageElement): void {
+    if ('asset' in icon) return;
+    const held = this.urls.get(icon.bytes);
+    if (!held) return;
+    held.loading.add(img);
+    const settled = () => {
+      img.removeEventListener('load', settled);
+      img.removeEventListener('error', settled);
+      held.loading.delete(img);
+      this.revokeUnused(icon.bytes, held);
+    };
+    img.addEventListener('load', settled);
+    img.addEventListener('error', settled);
   }
 
   /** One marker of this picture left the map. */
@@ -26,13 +52,22 @@ export class IconUrls {
     if ('asset' in icon) return;
     const held = this.urls.get(icon.bytes);
     if (!held || --held.users > 0) return;
-    URL.revokeObjectURL(held.url);
-    this.urls.delete(icon.bytes);
+    this.revokeUnused(icon.bytes, held);
   }
 
   revokeAll(): void {
-    for (const { url } of this.urls.values()) URL.revokeObjectURL(url);
-    this.urls.clear();
+    for (const [bytes, held] of this.urls) {
+      held.users = 0;
+      this.revokeUnused(bytes, held);
+    }
+  }
+
+  private revokeUnused(bytes: Uint8Array, held: HeldUrl): void {
+    for (const img of held.loading) if (img.complete) held.loading.delete(img);
+    if (held.revoked || held.users > 0 || held.loading.size > 0) return;
+    held.revoked = true;
+    URL.revokeObjectURL(held.url);
+    if (this.urls.get(bytes) === held) this.urls.delete(bytes);
   }
 }
 
@@ -57,7 +92,9 @@ export function markerContent(m: MarkerOptions, urls: IconUrls): MarkerContent {
     // Composed pictures are drawn at twice the screen scale.
     img.addEventListener('load', () => (img.style.width = `${img.naturalWidth / 2}px`), { once: true });
   }
-  img.src = urls.take(m.icon);
+  const src = urls.take(m.icon);
+  urls.loads(m.icon, img);
+  img.src = src;
   if (m.rotation) img.style.transform = `rotate(${m.rotation}deg)`;
   root.appendChild(img);
   const info = infoWindow(m);

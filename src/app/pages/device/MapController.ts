@@ -7,6 +7,7 @@ import { XAMapController } from '@/native/amap/XAMapController';
 import type { LocationResult } from '@/native/amap/definitions';
 import type { RegeoResult } from '@/native/amap/AMap';
 import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPosition, type EdgeInsets, type LatLng, type MarkerOptions } from '@/native/map/definitions';
+import { markerRoom } from '@/native/map/markerRoom';
 import { DevicesController } from './DevicesController';
 import { inUsableBox } from './widgets/usableBox';
 
@@ -103,7 +104,7 @@ export class MapController extends XAMapController {
         onTap: () => this.onMarkerTap(key),
       };
     });
-    this.showAll(markers.map((m) => [m.position.latitude, m.position.longitude] as const));
+    this.showAll(markers.map((m) => [m.position.latitude, m.position.longitude] as const), markerRoom(pictures, MARKER_ROOM));
     this.setMarkers(markers);
   }
 
@@ -112,14 +113,14 @@ export class MapController extends XAMapController {
    * be too close for the view, leaving outer machines off screen or under the bar; then the
    * camera backs out until every marker fits.
    */
-  private showAll(points: readonly (readonly [number, number])[]): void {
+  private showAll(points: readonly (readonly [number, number])[], room: EdgeInsets): void {
     const [centre, zoom] = GpsUtil.getCenterPointAndZoomLevel(points);
     this.cameraPosition = { target: { latitude: centre[0], longitude: centre[1] }, zoom, bearing: 0, tilt: 0 };
     const map = this.mapController;
     if (!map) return;
     const [ne, sw] = GpsUtil.bounceWithPoints(points);
     const bounds = { northeast: { latitude: ne[0], longitude: ne[1] }, southwest: { latitude: sw[0], longitude: sw[1] } };
-    map.moveCamera(CameraUpdate.newLatLngBounds(bounds, { ...MARKER_ROOM, bottom: MARKER_ROOM.bottom + this.coveredBottom }));
+    map.moveCamera(CameraUpdate.newLatLngBounds(bounds, { ...room, bottom: room.bottom + this.coveredBottom }));
     const fit = map.getCameraPosition();
     this.cameraPosition = { target: fit.target, zoom: Math.min(zoom, fit.zoom), bearing: 0, tilt: 0 };
     if (zoom < fit.zoom) map.moveCamera(CameraUpdate.newCameraPosition(this.cameraPosition));

@@ -1,0 +1,47 @@
+// The demo world holds together as the app shows it: what one record names, the other has.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testServer } from './testServer.mjs';
+import { ymdhms } from './fleet.mjs';
+import * as device from './routes/device.mjs';
+import * as dispatch from './routes/dispatch.mjs';
+import * as order from './routes/order.mjs';
+import * as project from './routes/project.mjs';
+import * as refuel from './routes/device-refuel.mjs';
+import * as work from './routes/work.mjs';
+import * as dicts from './routes/dicts.mjs';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the demo world', () => {
+  it("opens each order's own project from the order, and the order from its project", () => {
+    const { db, call } = testServer(device, dicts, dispatch, project, work, order);
+    const linked = db.rentOrders.filter((o) => o.project_id !== null);
+    expect(linked.length).toBeGreaterThan(1);
+    for (const o of linked) {
+      const p = call('GET', `/v2/project/projects/${o.project_id}`).body.data;
+      expect([p.project_name, p.order_id]).toEqual([o.project_name, o.id]);
+    }
+  });
+
+  it('dates no refuel after now, even early in the day', () => {
+    vi.useFakeTimers({ now: new Date(2025, 6, 16, 7, 30), toFake: ['Date'] });
+    const { call } = testServer(device, refuel);
+    const now = ymdhms(new Date());
+    const rows = call('GET', '/v3/co/device/refuel-records', { query: { paging: 'f' } }).body.data;
+    const done = rows.map((r) => call('GET', `/v3/co/device/refuel-records/${r.id}`).body.data).filter((d) => d.refuel_time);
+    expect(done.length).toBeGreaterThan(0);
+    for (const d of done) {
+      for (const t of [d.before_refuel_time, d.refuel_time, d.after_refuel_time, d.created_at]) expect(t <= now).toBe(true);
+      expect(d.created_at < d.before_refuel_time).toBe(true);
+    }
+  });
+
+  it("names a device's work items by their charge type, as the statement differences read them", () => {
+    const { db, call } = testServer(device, dicts, dispatch, project, work);
+    const charges = new Set(db.dicts.filter((d) => d.group === 'charge_type').map((d) => d.key));
+    const x = db.dispatches.find((d) => db.works.some((w) => w.dispatch_id === d.id));
+    const items = call('GET', '/v3/co/project/simple-works', { query: { device_id: String(x.device.id), project_id: String(x.project_id) } }).body.data;
+    expect(items.length).toBeGreaterThan(0);
+    for (const w of items) expect(charges.has(w.type)).toBe(true);
+  });
+});
