@@ -147,10 +147,12 @@ describe('project and finance demo routes', () => {
     const running = db.dispatches.find((d) => d.device_dispatch_status === 'entered' && db.schedules.some((s) => s.dispatch_id === d.id && !s.work_id));
     const open = db.schedules.find((s) => s.dispatch_id === running.id && !s.work_id);
     const item = db.projects.find((p) => p.id === running.project_id).requirements.find((r) => r.id === running.requirement_id).work_items[0];
-    const workBody = { depth: 5, device_work_status: 'working', dispatch_id: running.id, engine_working_time: 7.5, expected_tomorrow_working_status: null, fuel_consumption: 110, materials_consumptions: [], photos: [], receipts: [], remark: null, total_engine_working_time: 3200, work_date: open.date, work_shift: null, workloads: [{ amount: 1800, id: null, type: item.charge_type, work_item_id: item.id }] };
+    const workBody = { depth: 5, device_work_status: 'working', dispatch_id: running.id, engine_working_time: 7.5, expected_tomorrow_working_status: null, fuel_consumption: 110, materials_consumptions: [{ amount: null, id: null, type: 'drill' }, { amount: 2, id: null, type: 'old_drill' }], photos: [], receipts: [], remark: null, total_engine_working_time: 3200, work_date: open.date, work_shift: null, workloads: [{ amount: 1800, id: null, type: item.charge_type, work_item_id: item.id }] };
     const workId = call('POST', '/v2/project/works/', { body: workBody }).body.data;
     const stored = WorkDetail.fromJson(call('GET', `/v2/project/works/${workId}`).body.data);
     expect([stored.workloads[0].amount, stored.total_price, open.work_id, open.device_work_status]).toEqual([1800, 1800 * item.price, workId, 'working']);
+    // A count the driver left empty records no line, so the day does not read 0 bits.
+    expect(stored.materials_consumption.map((m) => [m.type, m.amount])).toEqual([['old_drill', 2]]);
     expect(call('POST', '/v2/project/works/', { body: workBody }).body.error_message).toBe('当日已报工');
 
     expect(call('POST', '/v2/project/dispatch-exits/', { body: { device_id: running.device.id, dispatch_id: running.id, project_id: running.project_id, target_location_id: 31 } }).body.success).toBe(true);

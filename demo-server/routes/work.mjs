@@ -169,7 +169,8 @@ function workFrom(db, id, b, user, before) {
     fuel_consumption: isNum(b.fuel_consumption) ? b.fuel_consumption : 0,
     fuel_consumption_confirm_value: 0,
     id,
-    materials_consumption: (Array.isArray(b.materials_consumptions) ? b.materials_consumptions : []).map((m) => ({ amount: isNum(m.amount) ? m.amount : 0, amount_confirm_value: null, id: m.id ?? null, type: m.type })),
+    // A line whose count was left empty records nothing.
+    materials_consumption: (Array.isArray(b.materials_consumptions) ? b.materials_consumptions : []).filter((m) => isNum(m.amount)).map((m) => ({ amount: m.amount, amount_confirm_value: null, id: m.id ?? null, type: m.type })),
     photos: photosFrom(b.photos),
     qi_confirm: false,
     receipts: (Array.isArray(b.receipts) ? b.receipts : []).map((r, k) => ({ created_time: now(), creator: userRef(user.id), id: id * 10 + k, price: isNum(r.price) ? r.price : 0, receipt_photos: texts(r.receipt_photos), receipt_type: r.receipt_type ?? 'material', remark: r.remark ?? '', supplier_company: { company_name: '供应商', id: r.supplier_company_id ?? null } })),
