@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { LogUtil } from '@/core/log/LogUtil';
+import { DeviceItem } from './device/widgets/DeviceItem';
+import { ReconciliationDiffListController } from './statement/ReconciliationDiffListController';
+import { RecDiffItem } from './statement/widgets/RecDiffItem';
+
+// Answers whose fields hold values of the wrong type: what the pages show of them must never
+// pass for real data (a 0, an empty list), while a missing value keeps its own placeholder.
+
+beforeEach(() => {
+  LogUtil.sink = () => {};
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const text = (el: React.ReactElement) => (render(el).container.textContent ?? '').replace(/\s+/g, '');
+
+describe('figures that cannot be read show "-"', () => {
+  const fleet = (json: Record<string, unknown>) => text(<DeviceItem record={DeviceCollectionEntityDeviceCollection.fromJson({ status: 'running', ...json })} onTap={() => {}} />);
+
+  it.each([
+    [
+      'wrong-typed speed, fuel, hours, position and dispatch',
+      { gps: { lat: 'x', lng: {}, speed: 'fast', province: '浙江省', city: '杭州市' }, daily_stat: { today_fuel_consumption: {}, today_working_hours: [] }, dispatch: { dispatch_id: 'x' }, schedules: [{ day: '2099-01-01' }] },
+      ['当前速度-km/h', '今日油耗-L', '今日工时-h', '浙江省杭州市', '调度剩余时间'],
+      ['0km/h', '0L', '0h'],
+    ],
+    ['no figures at all', { gps: null }, ['当前速度0km/h', '今日油耗0L', '今日工时0h'], ['调度剩余时间']],
+    ['readable figures', { gps: { lat: 30.2, lng: 120.1, speed: '12.5' }, daily_stat: { today_fuel_consumption: 3, today_working_hours: '1.5' } }, ['12.50km/h', '3.00L', '1.50h'], ['-']],
+  ])('the fleet card with %s', (_name, json, shown, notShown) => {
+    const t = fleet(json);
+    for (const s of shown) expect(t).toContain(s);
+    for (const s of notShown) expect(t).not.toContain(s);
+  });
+
+  it('the reconciliation-difference list keeps an unreadable total through its copy of each row', async () => {
+    vi.spyOn(CoV3ProjectRecRequest, 'getV3CoProjectRecDiffListById').mockResolvedValue([ProjectServiceRecRecDiff.fromJson({ id: 1, project_name: '下沙路面翻新', total_diff: 'abc' })]);
+    const c = new ReconciliationDiffListController(31, null);
+    c.onInit();
+    const { data } = await c.getPageDataList!('1', '10');
+    const t = text(<RecDiffItem diff={data[0]} onTap={() => {}} />);
+    expect(t).toContain('差异总金额（元）-');
+    expect(t).not.toContain('¥0');
+  });
+});
