@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { LogUtil } from '@/core/log/LogUtil';
+import { nav } from '@/framework/navigator';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { HomeController } from './home/HomeController';
+import { ProjectTaskListController } from './working/ProjectTaskListController';
 import { DeviceItem } from './device/widgets/DeviceItem';
 import { ReconciliationDiffListController } from './statement/ReconciliationDiffListController';
 import { RecDiffItem } from './statement/widgets/RecDiffItem';
@@ -48,5 +54,32 @@ describe('figures that cannot be read show "-"', () => {
     const t = text(<RecDiffItem diff={data[0]} onTap={() => {}} />);
     expect(t).toContain('差异总金额（元）-');
     expect(t).not.toContain('¥0');
+  });
+});
+
+describe('a record whose id cannot be read sends nothing', () => {
+  type Open = (t: ProjectDispatchServiceDispatchEnter) => unknown;
+  const register: [string, Open][] = [
+    ['the home dispatch card', (t) => new HomeController().registerWork(t)],
+    ['the task list', (t) => new ProjectTaskListController().openRegistration(t)],
+  ];
+  const unreadable = [{ id: 5, project_id: 'abc' }, { id: {}, project_id: 9 }, { id: 5, project_id: 9.5 }];
+
+  it.each([
+    ...register.map(([name, open]) => [`施工登记 on ${name}`, open, unreadable] as const),
+    ['the task list title', (t: ProjectDispatchServiceDispatchEnter) => new ProjectTaskListController().openProject(t), [{ id: 5, project_id: 'abc' }]] as const,
+  ])('%s says "数据格式错误" for an unreadable project or dispatch id', async (_name, open, answers) => {
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const get = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById');
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    for (const json of answers) await open(ProjectDispatchServiceDispatchEnter.fromJson(json));
+    expect([get.mock.calls, to.mock.calls, toast.mock.calls]).toEqual([[], [], answers.map(() => ['数据格式错误'])]);
+  });
+
+  it.each(register)('施工登记 on %s still asks for project 0 when the project id is missing', async (_name, open) => {
+    const get = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue({ dispatch_schedules: [] } as never);
+    vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    await open(ProjectDispatchServiceDispatchEnter.fromJson({ id: 5 }));
+    expect(get).toHaveBeenCalledWith(0);
   });
 });
