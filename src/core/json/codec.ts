@@ -408,6 +408,24 @@ function compileReader(keys: string[], readers: AnyField[], proto: object): Read
   return make;
 }
 
+/** Records read from an object that held none of their model's keys (`{}`). */
+const keylessRecords = new WeakSet<object>();
+
+/**
+ * Whether a record was read from an object that held none of its model's keys, such as `{}`:
+ * every field is then at its default, which is no record to show.
+ */
+export function carriesNoKeys(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && keylessRecords.has(record);
+}
+
+const own = Object.prototype.hasOwnProperty;
+
+function holdsAnyKey(json: Record<string, unknown>, keys: string[]): boolean {
+  for (let i = 0; i < keys.length; i++) if (own.call(json, keys[i])) return true;
+  return keys.length === 0;
+}
+
 function buildModel<S extends Schema>(schema: S) {
   const keys = Object.keys(schema);
   const readers = keys.map((k) => schema[k]);
@@ -423,7 +441,9 @@ function buildModel<S extends Schema>(schema: S) {
       if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
       let read = compiled.get(this);
       if (!read) compiled.set(this, (read = compileReader(keys, readers, this.prototype)));
-      return new read(json) as Model;
+      const made = new read(json) as Model;
+      if (!holdsAnyKey(json, keys)) keylessRecords.add(made);
+      return made;
     }
     static listFromJson(this: new () => Model, json: unknown): Model[] {
       if (!Array.isArray(json)) throw new DecodeError('expected a list');
