@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
+import { ReimbursementServiceReimbursementApplyDetail } from '@/api/finance/reimbursement/model';
+import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
+import { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
+import { RecServiceRec } from '@/api/project/rec/model';
+import { container } from '@/framework/container';
+import { pageFrom } from '@/core/utils/envelope';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
@@ -11,15 +19,25 @@ import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { HomeController } from './home/HomeController';
 import { ProjectTaskListController } from './working/ProjectTaskListController';
+import { CommentThread } from './customer/comment/CommentThread';
+import { CommentThreadView } from './customer/comment/CommentItem';
 import { DeviceItem } from './device/widgets/DeviceItem';
+import ReimburseDetailPage from './finance/ReimburseDetailPage';
+import { ReimburseDetailController } from './finance/ReimburseDetailController';
+import { OrderPaymentItem } from './order/change/OrderPaymentListPage';
+import { BillListController } from './statement/BillListController';
+import { BillItem } from './statement/widgets/BillItem';
 import { ReconciliationDiffListController } from './statement/ReconciliationDiffListController';
 import { RecDiffItem } from './statement/widgets/RecDiffItem';
 
 // Answers whose fields hold values of the wrong type: what the pages show of them must never
 // pass for real data (a 0, an empty list), while a missing value keeps its own placeholder.
 
+vi.mock('@/framework/NavigatorView', async (original) => ({ ...(await original<object>()), useArguments: () => ({ id: 7 }) }));
+
 beforeEach(() => {
   LogUtil.sink = () => {};
+  container.reset();
 });
 afterEach(() => {
   cleanup();
@@ -81,5 +99,36 @@ describe('a record whose id cannot be read sends nothing', () => {
     vi.spyOn(QNToastManager, 'show').mockResolvedValue();
     await open(ProjectDispatchServiceDispatchEnter.fromJson({ id: 5 }));
     expect(get).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('a list field that holds no list is not shown as an empty list', () => {
+  const reimbursement = async (items: unknown) => {
+    vi.spyOn(CoProjectReimbursementRequest, 'getV3CoProjectReimbursementAppliesById').mockResolvedValue(
+      ReimbursementServiceReimbursementApplyDetail.fromJson({ id: 7, code: 'BX001', items, reimbursement_amount: 10 }),
+    );
+    const c = container.put(ReimburseDetailController, new ReimburseDetailController(7), { tag: '7' });
+    await c.fetchDetail();
+    return text(<ReimburseDetailPage />);
+  };
+  const comments = async (data: unknown) => {
+    vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockImplementation(async () => pageFrom({ success: true, data }, CommentServiceCommentListItem));
+    const thread = new CommentThread('customer_follow_up', 7);
+    await thread.load();
+    return text(<CommentThreadView thread={thread} />);
+  };
+  const pages: [string, (rows: unknown) => string | Promise<string>][] = [
+    ['a statement card, its projects', (rows) => text(<BillItem rec={RecServiceRec.fromJson({ id: 31, code: 'DZ31', rec_items: rows })} controller={new BillListController()} />)],
+    ['a plan-change record, its periods', (rows) => text(<OrderPaymentItem r={PaymentPlanServiceListPaymentPlanChangeRecordResponse.fromJson({ status: 'confirmed', before_rent_order_payment_cycles: rows, current_rent_order_payment_cycles: rows })} />)],
+    ['the reimbursement detail, its lines', reimbursement],
+    ['the comments of a follow-up or check-in', comments],
+  ];
+
+  it.each(pages)('%s: a non-list says "数据格式错误" where the rows would be', async (_name, show) => {
+    for (const rows of [{}, 'x', 3]) expect(await show(rows)).toContain('数据格式错误');
+  });
+
+  it.each(pages)('%s: null, absent or [] stays an empty list', async (_name, show) => {
+    for (const rows of [null, undefined, []]) expect(await show(rows)).not.toContain('数据格式错误');
   });
 });
