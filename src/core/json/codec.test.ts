@@ -246,7 +246,10 @@ describe('values that cannot be read', () => {
     const log = logged(() => (row = Row.fromJson({ [key]: input })));
     expect(row[key as 'amount']).toBeNaN();
     expect(Row.fromJson(row.toJson())[key as 'amount']).toBeNaN();
-    expect(JSON.parse(JSON.stringify(row.toJson()))[key]).toBeNull();
+    // Through a JSON text an amount (which also fills bodies) goes as null; a read-only number keeps its mark.
+    const text = Row.fromJson(JSON.parse(JSON.stringify(row.toJson())))[key as 'amount'];
+    if (key === 'amount') expect(text).toBeNull();
+    else expect(text).toBeNaN();
     expect(log).toContain(key);
   });
 

@@ -214,27 +214,31 @@ function numberKind(integer: boolean, rule: NumberRule): Field<number | null> {
 
 const shapeOf = (v: unknown): string => (Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v);
 
+/** How an unreadable value is written: NaN (a JSON text carries null), or the text "NaN". */
+type Mark = typeof Number.NaN | 'NaN';
+
 /**
  * A number or its text; absent or null gives null. Anything else is logged and gives NaN, the
  * mark of a value that could not be read: the display helpers show it as "-", never as a
- * believable 0, and sums that count a missing value as 0 count it so too. The mark survives a
- * copy through `toJson` (a JSON text still carries null there).
+ * believable 0, and sums that count a missing value as 0 count it so too. `toJson` writes the
+ * mark as `mark`, which reads back as unreadable.
  */
-function markedNumber(integer: boolean, what: string): Field<number | null> {
+function markedNumber(integer: boolean, what: string, mark: Mark): Field<number | null> {
   return {
     read(v, key) {
       if (v === null || v === undefined) return null;
-      if (typeof v === 'number' && Number.isNaN(v)) return v;
+      if ((typeof v === 'number' && Number.isNaN(v)) || v === 'NaN') return Number.NaN;
       const n = readNumberText(v, integer);
       if (n !== null) return n;
       LogUtil.w(`${key}: expected ${what}, got ${shapeOf(v)}`);
       return Number.NaN;
     },
-    write: id,
+    write: (x) => (x !== null && Number.isNaN(x) ? mark : x),
   };
 }
 
-const amountKind = markedNumber(false, 'an amount');
+// Amounts also fill request bodies, where an unreadable one goes out as null.
+const amountKind = markedNumber(false, 'an amount', Number.NaN);
 
 /** Lists read from a value that was no list: empty, but not to be shown as an empty list. */
 const unreadableLists = new WeakSet<readonly unknown[]>();
@@ -319,10 +323,13 @@ export const kind = {
   lenientNum: numberKind(false, 'lenient'),
   optNum: numberKind(false, 'optional'),
   amount: amountKind,
-  /** As `amount`, for any number: absent gives null, unreadable NaN (logged). */
-  markedNum: markedNumber(false, 'a number'),
+  /**
+   * As `amount`, for a number of a record that is only read: the mark is written as the text
+   * "NaN", so it survives a copy through a JSON text too (a poll's answer handed on as a message).
+   */
+  markedNum: markedNumber(false, 'a number', 'NaN'),
   /** As `markedNum`, for a whole number (12.5 is unreadable). */
-  markedInt: markedNumber(true, 'an integer'),
+  markedInt: markedNumber(true, 'an integer', 'NaN'),
   reqFlag: typed('a bool', isFlag, false) as Field<boolean>,
   optFlag: typed('a bool', isFlag, true),
   reqModel,
