@@ -47,11 +47,11 @@ afterEach(() => {
 const text = (el: React.ReactElement) => (render(el).container.textContent ?? '').replace(/\s+/g, '');
 
 /** A record as a poll hands it on: read, written back and sent on as a message's JSON text. */
-const polled = <T extends { toJson(): Record<string, unknown> }>(m: { fromJson(j: unknown): T }, json: unknown): T =>
-  m.fromJson(JSON.parse(JSON.stringify(m.fromJson(json).toJson())));
+const polled = <T,>(m: { fromJson(j: unknown): unknown }, json: unknown): T =>
+  m.fromJson(JSON.parse(JSON.stringify((m.fromJson(json) as { toJson(): unknown }).toJson()))) as T;
 
 describe('figures that cannot be read show "-"', () => {
-  const fleet = (json: Record<string, unknown>) => text(<DeviceItem record={polled(DeviceCollectionEntityDeviceCollection, { status: 'running', ...json })} onTap={() => {}} />);
+  const fleet = (json: Record<string, unknown>) => text(<DeviceItem record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, { status: 'running', ...json })} onTap={() => {}} />);
 
   it.each([
     [
@@ -94,7 +94,7 @@ describe('a record whose id cannot be read sends nothing', () => {
     const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
     const get = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById');
     const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    for (const json of answers) await open(polled(ProjectDispatchServiceDispatchEnter, json));
+    for (const json of answers) await open(polled<ProjectDispatchServiceDispatchEnter>(ProjectDispatchServiceDispatchEnter, json));
     expect([get.mock.calls, to.mock.calls, toast.mock.calls]).toEqual([[], [], answers.map(() => ['数据格式错误'])]);
   });
 
