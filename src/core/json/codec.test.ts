@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { c, DecodeError, defineModel, kind, type DecodeErrorKind, type Field } from './codec';
+import { c, DecodeError, defineModel, isUnreadableList, kind, type DecodeErrorKind, type Field } from './codec';
 import { LogUtil } from '@/core/log/LogUtil';
 
 class Area extends defineModel({ id: c.int(), name: c.str() }) {}
@@ -205,29 +205,77 @@ describe('field kinds of the two decoding styles', () => {
   });
 });
 
-describe('money amounts', () => {
-  const Row = defineModel({ amount: kind.amount });
-
-  it.each([
-    [12.5, 12.5],
-    ['12.50', 12.5],
-    [null, null],
-    [undefined, null],
-  ])('read %j as %j', (input, want) => {
-    expect(Row.fromJson({ amount: input }).amount).toBe(want);
-  });
-
-  it.each([['abc'], [{}], [true], [[1]]])('mark %j as unreadable, not as 0, and log it', (input) => {
+describe('values that cannot be read', () => {
+  class Pt extends defineModel({ lat: kind.parsedNum }) {}
+  const Row = defineModel({ amount: kind.amount, speed: kind.markedNum, id: kind.markedInt, rows: kind.list(Pt), tags: kind.texts, areas: c.list(c.model(Area), 'lenient') });
+  const logged = (read: () => void): string => {
     const lines: string[] = [];
     const keep = LogUtil.sink;
     LogUtil.sink = (l) => lines.push(l);
     try {
-      const row = Row.fromJson({ amount: input });
-      expect(row.amount).toBeNaN();
-      expect(row.toJson()).toEqual({ amount: null });
+      read();
     } finally {
       LogUtil.sink = keep;
     }
-    expect(lines.join('\n')).toContain('amount');
+    return lines.join('\n');
+  };
+
+  it.each([
+    ['amount', 12.5, 12.5],
+    ['amount', '12.50', 12.5],
+    ['amount', null, null],
+    ['amount', undefined, null],
+    ['speed', '0', 0],
+    ['speed', undefined, null],
+    ['id', '12', 12],
+    ['id', null, null],
+  ])('read the %s %j as %j', (key, input, want) => {
+    expect(Row.fromJson({ [key]: input })[key as 'amount']).toBe(want);
+  });
+
+  it.each([
+    ['amount', 'abc'],
+    ['amount', {}],
+    ['amount', true],
+    ['amount', [1]],
+    ['speed', 'fast'],
+    ['id', 12.5],
+    ['id', { id: 3 }],
+  ])('mark the %s %j as unreadable, not as 0 nor missing, log it, and keep the mark through a copy', (key, input) => {
+    let row = Row.fromJson({});
+    const log = logged(() => (row = Row.fromJson({ [key]: input })));
+    expect(row[key as 'amount']).toBeNaN();
+    expect(Row.fromJson(row.toJson())[key as 'amount']).toBeNaN();
+    // Through a JSON text an amount (which also fills bodies) goes as null; a read-only number keeps its mark.
+    const text = Row.fromJson(JSON.parse(JSON.stringify(row.toJson())))[key as 'amount'];
+    if (key === 'amount') expect(text).toBeNull();
+    else expect(text).toBeNaN();
+    expect(log).toContain(key);
+  });
+
+  it.each([
+    ['rows', { lat: 1 }],
+    ['rows', 'x'],
+    ['tags', 3],
+    ['areas', { id: 1 }],
+  ])('read the %s %j as an empty list marked unreadable, logged, and kept so through a copy', (key, input) => {
+    let row = Row.fromJson({});
+    const log = logged(() => (row = Row.fromJson({ [key]: input })));
+    const xs = row[key as 'rows'];
+    expect([xs, isUnreadableList(xs), isUnreadableList(Row.fromJson(row.toJson())[key as 'rows'])]).toEqual([[], true, true]);
+    expect(log).toContain(key);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty', []],
+  ])('read an %s list as an empty list that is no failure', (_name, input) => {
+    const row = Row.fromJson({ rows: input, tags: input, areas: input });
+    expect([row.rows, row.tags, row.areas].map((xs) => [xs, isUnreadableList(xs)])).toEqual([
+      [[], false],
+      [[], false],
+      [[], false],
+    ]);
   });
 });

@@ -122,14 +122,15 @@ export const c = {
     return { read: (v) => (v === undefined ? null : (v as T)), write: id };
   },
   /**
-   * A list; missing or null gives []. Strict: a non-list fails; lenient: a non-list gives [] and bad items
-   * are dropped; loose: a non-list gives [] but a bad item fails the list.
+   * A list; missing or null gives []. Strict: a non-list fails; lenient: a non-list gives an unreadable []
+   * (`isUnreadableList`) and bad items are dropped; loose: likewise, but a bad item fails the list.
    */
   list<T>(item: Field<T>, mode: 'strict' | 'lenient' | 'loose' = 'strict'): Field<T[]> {
     return {
       read(v, key) {
         if (v === null || v === undefined) return [];
-        if (!Array.isArray(v)) return mode === 'strict' ? fail(key, 'a list', v) : [];
+        if (!Array.isArray(v)) return mode === 'strict' ? fail(key, 'a list', v) : unreadableList(key, v);
+        if (unreadableLists.has(v)) return unreadableList('', v);
         if (mode !== 'lenient') return v.map((x, i) => item.read(x, `${key}[${i}]`));
         const out: T[] = [];
         for (let i = 0; i < v.length; i++) {
@@ -141,7 +142,7 @@ export const c = {
         }
         return out;
       },
-      write: (xs) => xs.map((x) => item.write(x)),
+      write: (xs) => (unreadableLists.has(xs) ? unreadableList('', xs) : xs.map((x) => item.write(x))),
     };
   },
   /** A list of texts where anything but a list of texts gives []. */
@@ -211,21 +212,53 @@ function numberKind(integer: boolean, rule: NumberRule): Field<number | null> {
   };
 }
 
+const shapeOf = (v: unknown): string => (Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v);
+
+/** How an unreadable value is written: NaN (a JSON text carries null), or the text "NaN". */
+type Mark = typeof Number.NaN | 'NaN';
+
 /**
- * A money amount: a number or its text; absent or null gives null. Anything else is logged and
- * gives NaN, the mark of an amount that could not be read: the display helpers show it as "-",
- * never as a believable 0, and sums that count a missing amount as 0 count it so too.
+ * A number or its text; absent or null gives null. Anything else is logged and gives NaN, the
+ * mark of a value that could not be read: the display helpers show it as "-", never as a
+ * believable 0, and sums that count a missing value as 0 count it so too. `toJson` writes the
+ * mark as `mark`, which reads back as unreadable.
  */
-const amountKind: Field<number | null> = {
-  read(v, key) {
-    if (v === null || v === undefined) return null;
-    const n = readNumberText(v, false);
-    if (n !== null) return n;
-    LogUtil.w(`${key}: expected an amount, got ${Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v}`);
-    return Number.NaN;
-  },
-  write: (x) => (x === null || Number.isNaN(x) ? null : x),
-};
+function markedNumber(integer: boolean, what: string, mark: Mark): Field<number | null> {
+  return {
+    read(v, key) {
+      if (v === null || v === undefined) return null;
+      if ((typeof v === 'number' && Number.isNaN(v)) || v === 'NaN') return Number.NaN;
+      const n = readNumberText(v, integer);
+      if (n !== null) return n;
+      LogUtil.w(`${key}: expected ${what}, got ${shapeOf(v)}`);
+      return Number.NaN;
+    },
+    write: (x) => (x !== null && Number.isNaN(x) ? mark : x),
+  };
+}
+
+// Amounts also fill request bodies, where an unreadable one goes out as null.
+const amountKind = markedNumber(false, 'an amount', Number.NaN);
+
+/** Lists read from a value that was no list: empty, but not to be shown as an empty list. */
+const unreadableLists = new WeakSet<readonly unknown[]>();
+
+/** An empty list standing for a value that could not be read as one (logged). */
+function unreadableList<T>(key: string, v: unknown): T[] {
+  if (key) LogUtil.w(`${key}: expected a list, got ${shapeOf(v)}`);
+  const xs: T[] = [];
+  unreadableLists.add(xs);
+  return xs;
+}
+
+/**
+ * Whether a list came from a value that was no list. Such a list is empty, so sums and
+ * lookups go on; a page that shows its rows says the data could not be read instead of
+ * showing none.
+ */
+export function isUnreadableList(xs: readonly unknown[] | null | undefined): boolean {
+  return !!xs && unreadableLists.has(xs);
+}
 
 function typed<T>(what: string, test: (v: unknown) => v is T, optional: boolean): Field<T | null> {
   return {
@@ -252,14 +285,19 @@ function modelKind<M extends ModelLike>(m: M, optional: boolean): Field<Decoded<
   };
 }
 
-/** A list whose elements must each decode; a non-list gives [] or, for an optional list, fails (null gives []). */
+/**
+ * A list whose elements must each decode; absent or null gives []. Any other non-list gives an
+ * unreadable [] (`isUnreadableList`) or, for an optional list, fails.
+ */
 function listKind<T>(element: Field<T | null>, optional: boolean): Field<T[]> {
   return {
     read(v, key) {
-      if (!Array.isArray(v)) return optional && v !== null && v !== undefined ? fail(key, 'a list', v) : [];
+      if (v === null || v === undefined) return [];
+      if (!Array.isArray(v)) return optional ? fail(key, 'a list', v) : unreadableList(key, v);
+      if (unreadableLists.has(v)) return unreadableList('', v);
       return v.map((x, i) => element.read(x, `${key}[${i}]`) as T);
     },
-    write: (xs) => xs.map((x) => element.write(x)),
+    write: (xs) => (unreadableLists.has(xs) ? unreadableList('', xs) : xs.map((x) => element.write(x))),
   };
 }
 
@@ -285,17 +323,24 @@ export const kind = {
   lenientNum: numberKind(false, 'lenient'),
   optNum: numberKind(false, 'optional'),
   amount: amountKind,
+  /**
+   * As `amount`, for a number of a record that is only read: the mark is written as the text
+   * "NaN", so it survives a copy through a JSON text too (a poll's answer handed on as a message).
+   */
+  markedNum: markedNumber(false, 'a number', 'NaN'),
+  /** As `markedNum`, for a whole number (12.5 is unreadable). */
+  markedInt: markedNumber(true, 'an integer', 'NaN'),
   reqFlag: typed('a bool', isFlag, false) as Field<boolean>,
   optFlag: typed('a bool', isFlag, true),
   reqModel,
   optModel: <M extends ModelLike>(m: M) => modelKind(m, true),
-  /** Every element an object decoded by `m`; a non-list gives []. */
+  /** Every element an object decoded by `m`; a non-list gives an unreadable []. */
   list: <M extends ModelLike>(m: M) => listKind(reqModel(m), false),
   /** Absent or null gives []; any other non-list fails. */
   optList: <M extends ModelLike>(m: M) => listKind(reqModel(m), true),
   texts: listKind(reqText, false),
   optTexts: listKind(reqText, true),
-  /** Every element a JSON integer; a non-list gives []. */
+  /** Every element a JSON integer; a non-list gives an unreadable []. */
   ints: listKind(wholeElement, false),
   /** Absent or null gives []; any other non-list fails, and so does an element that is no `parsedInt`. */
   optParsedInts: listKind(numberKind(true, 'parsed') as Field<number>, true),
@@ -370,6 +415,24 @@ function compileReader(keys: string[], readers: AnyField[], proto: object): Read
   return make;
 }
 
+/** Records read from an object that held none of their model's keys (`{}`). */
+const keylessRecords = new WeakSet<object>();
+
+/**
+ * Whether a record was read from an object that held none of its model's keys, such as `{}`:
+ * every field is then at its default, which is no record to show.
+ */
+export function carriesNoKeys(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && keylessRecords.has(record);
+}
+
+const own = Object.prototype.hasOwnProperty;
+
+function holdsAnyKey(json: Record<string, unknown>, keys: string[]): boolean {
+  for (let i = 0; i < keys.length; i++) if (own.call(json, keys[i])) return true;
+  return keys.length === 0;
+}
+
 function buildModel<S extends Schema>(schema: S) {
   const keys = Object.keys(schema);
   const readers = keys.map((k) => schema[k]);
@@ -385,7 +448,9 @@ function buildModel<S extends Schema>(schema: S) {
       if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
       let read = compiled.get(this);
       if (!read) compiled.set(this, (read = compileReader(keys, readers, this.prototype)));
-      return new read(json) as Model;
+      const made = new read(json) as Model;
+      if (!holdsAnyKey(json, keys)) keylessRecords.add(made);
+      return made;
     }
     static listFromJson(this: new () => Model, json: unknown): Model[] {
       if (!Array.isArray(json)) throw new DecodeError('expected a list');

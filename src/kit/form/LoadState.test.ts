@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HttpException } from '@/framework/http';
 import { QNLog } from '@/kit/log/QNLog';
-import { LoadState } from './LoadState';
+import { defineModel, kind } from '@/core/json/codec';
+import { LoadState, withKeys } from './LoadState';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -85,6 +86,29 @@ describe('LoadState', () => {
       throw new TypeError('bad shape');
     });
     expect([s.status, s.errorText]).toEqual(['error', '数据格式错误']);
+  });
+
+  describe('a record read from an answer that held none of its keys', () => {
+    class Order extends defineModel({ id: kind.optInt, code: kind.optText }) {}
+    const ownWording = { fallback: '暂无保养信息', wording: () => '' };
+
+    it.each([
+      ['an empty object', {}, 'error'],
+      ['only keys the model does not know', { total: 3 }, 'error'],
+      ['one of its keys, even null', { id: null }, 'success'],
+    ])('fails the load with "数据格式错误" for %s, whatever the page words failures as', async (_name, json, status) => {
+      const s = new LoadState(ownWording);
+      const shown: Order[] = [];
+      await s.load(async () => Order.fromJson(json), (o) => shown.push(o));
+      expect([s.status, s.errorText, shown.length]).toEqual(status === 'error' ? ['error', '数据格式错误', 0] : ['success', '', 1]);
+    });
+
+    it('fails a load that gathers several answers where it marks the record', async () => {
+      const s = new LoadState(ownWording);
+      await s.load(async () => ({ order: withKeys(Order.fromJson({})), photos: [] }));
+      expect([s.status, s.errorText]).toEqual(['error', '数据格式错误']);
+      expect(withKeys(Order.fromJson({ code: 'A1' })).code).toBe('A1');
+    });
   });
 
   it('retries the last load, from the loading state, and clears the failure', async () => {

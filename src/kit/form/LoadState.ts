@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { carriesNoKeys, DecodeError } from '@/core/json/codec';
 import { QNLog } from '@/kit/log/QNLog';
 import type { PageStatus } from './PageStateMixinController';
 import { pageErrorText } from './pageErrorText';
@@ -21,6 +22,22 @@ export interface LoadStateOptions {
   initial?: PageStatus;
 }
 
+/** A success answer whose record held none of its keys: nothing to show, whatever the page. */
+class KeylessRecordError extends DecodeError {
+  constructor() {
+    super('the record carries none of its keys');
+  }
+}
+
+/**
+ * The record as read, or a failed load (with "数据格式错误") when it held none of its keys: for a
+ * load that gathers several answers, which `LoadState` cannot look into.
+ */
+export function withKeys<T>(record: T): T {
+  if (carriesNoKeys(record)) throw new KeylessRecordError();
+  return record;
+}
+
 interface Run {
   fetch: (current: () => boolean) => Promise<unknown>;
   apply?: (value: unknown) => void;
@@ -30,7 +47,8 @@ interface Run {
 /**
  * The load state of a detail or form page, named like the paged lists' (`status`, `errorText`):
  * only the newest load's answer is applied, a failure shows `pageErrorText`'s words (or the
- * page's own fallback), and `retry` runs the last load again.
+ * page's own fallback), and `retry` runs the last load again. A record read from an answer that
+ * held none of its keys (`{}`) fails the load with "数据格式错误".
  */
 export class LoadState {
   status: PageStatus;
@@ -75,6 +93,7 @@ export class LoadState {
     try {
       const value = await fetch(() => seq === this.seq);
       if (seq !== this.seq) return false;
+      withKeys(value);
       runInAction(() => {
         apply?.(value);
         this.status = options.empty?.(value) ? 'empty' : 'success';
@@ -85,7 +104,7 @@ export class LoadState {
     } catch (e) {
       if (seq !== this.seq) return false;
       QNLog.e(e);
-      const text = this.wording(e) || this.fallback;
+      const text = e instanceof KeylessRecordError ? '数据格式错误' : this.wording(e) || this.fallback;
       runInAction(() => {
         this.errorText = text;
         if (!keep) this.status = 'error';

@@ -1,16 +1,18 @@
 import { defineModel, kind } from '@/core/json/codec';
 
-// The v3 fleet API reads numbers leniently: a value that does not read as one gives null.
+// The v3 fleet API reads numbers leniently: a value that does not read as one gives null. The
+// figures the fleet card shows keep such a value apart from a missing one (NaN), so the card
+// says "-" rather than a believable 0, and an unreadable position or dispatch still counts as one.
 
 export class DeviceCollectionEntityDailyStat extends defineModel({
   day: kind.optText,
   device_id: kind.lenientInt,
-  today_fuel_consumption: kind.lenientNum,
-  today_working_hours: kind.lenientNum,
+  today_fuel_consumption: kind.markedNum,
+  today_working_hours: kind.markedNum,
 }) {}
 
 export class DeviceCollectionEntityDispatch extends defineModel({
-  dispatch_id: kind.lenientInt,
+  dispatch_id: kind.markedInt,
   driver_id: kind.lenientInt,
   driver_mobile: kind.optText,
   driver_name: kind.optText,
@@ -79,10 +81,10 @@ export class GpsEntity extends defineModel({
   district: kind.optText,
   gps_lost: kind.optFlag,
   gps_time: kind.optText,
-  lat: kind.lenientNum,
-  lng: kind.lenientNum,
+  lat: kind.markedNum,
+  lng: kind.markedNum,
   province: kind.optText,
-  speed: kind.lenientNum,
+  speed: kind.markedNum,
   street: kind.optText,
   street_number: kind.optText,
 }) {}

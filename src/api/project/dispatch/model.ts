@@ -6,7 +6,10 @@ const li = () => c.int('loose');
 const ln = () => c.num('loose');
 const t = () => c.str();
 
-/** A dispatch seen as a driver's task; every key optional, numbers lenient. */
+/**
+ * A dispatch seen as a driver's task; every key optional, numbers lenient. Its own and its
+ * project's id keep an unreadable value apart (NaN), so no request goes out with a made-up id.
+ */
 export class ProjectDispatchServiceDispatchEnter extends defineModel({
   businessman_id: li(),
   businessman_mobile: t(),
@@ -25,12 +28,12 @@ export class ProjectDispatchServiceDispatchEnter extends defineModel({
   from_location_lat: ln(),
   from_location_lng: ln(),
   from_location_name: t(),
-  id: li(),
+  id: kind.markedInt,
   project_area_code: t(),
   project_area_id: li(),
   project_area_name: t(),
   project_code: t(),
-  project_id: li(),
+  project_id: kind.markedInt,
   project_name: t(),
   requirement_id: li(),
   start_time: t(),

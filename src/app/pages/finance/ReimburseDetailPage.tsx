@@ -13,6 +13,7 @@ import { idArgument } from '@/app/common/routeArgs';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import styles from './finance.module.css';
 import { amountText } from '@/core/utils/numberExt';
 
@@ -29,6 +30,7 @@ function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApply
           ]}
         />
       </div>
+      {item.expense_broad_type === 'purchase' && <QNUnreadableRows rows={item.purchases} />}
       {item.expense_broad_type === 'purchase' &&
         (item.purchases ?? []).map((p, n) => (
           <div key={n} data-testid="reimburse-purchase">
@@ -66,6 +68,7 @@ const ReimburseDetailPage = observer(function ReimburseDetailPage() {
           />
         </QNCard>
         <div className={styles.heading}>费用明细</div>
+        <QNUnreadableRows rows={d.items} />
         {(d.items ?? []).map((item, i) => (
           <DetailItemView key={item.id ?? i} item={item} />
         ))}

@@ -22,6 +22,7 @@ import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { refuseUnreadableIds } from '@/app/common/unreadableIds';
 import { ProjectService } from '@/app/services/ProjectService';
 import { DISPATCH_ENTERS_PATH, routeFeeds, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
 import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
@@ -235,6 +236,7 @@ export class HomeController extends Controller {
 
   /** "施工登记" on the dispatch card: needs the dispatch's schedule in the project. */
   async registerWork(task: ProjectDispatchServiceDispatchEnter): Promise<void> {
+    if (refuseUnreadableIds(task.project_id, task.id)) return;
     try {
       const detail = await ProjectRequest.getV2ProjectProjectsById(task.project_id ?? 0);
       const dispatch = detail.dispatch_schedules.find((s) => s.dispatch.id === task.id)?.dispatch;

@@ -6,6 +6,7 @@ import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
+import { refuseUnreadableIds } from '@/app/common/unreadableIds';
 import { ProjectService } from '@/app/services/ProjectService';
 import { PROJECT_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 
@@ -17,11 +18,13 @@ export class ProjectTaskListController extends PageStateMixinController<ProjectD
   }
 
   openProject(entry: ProjectDispatchServiceDispatchEnter): void {
+    if (refuseUnreadableIds(entry.project_id)) return;
     void nav.toNamed(PROJECT_DETAIL_ROUTE, { arguments: { project_id: entry.project_id } });
   }
 
   /** The registration list of the entry's dispatch, with its project and dispatch made current. */
   async openRegistration(entry: ProjectDispatchServiceDispatchEnter): Promise<void> {
+    if (refuseUnreadableIds(entry.project_id, entry.id)) return;
     try {
       const project = await ProjectRequest.getV2ProjectProjectsById(entry.project_id ?? 0);
       const dispatch = project.dispatch_schedules.find((s) => s.dispatch.id === entry.id)?.dispatch;

@@ -7,7 +7,7 @@ import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfo
 import { ProjectPatchReq } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { Loading } from '@/core/loading/Loading';
-import { LoadState } from '@/kit/form/LoadState';
+import { LoadState, withKeys } from '@/kit/form/LoadState';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { showToast } from '@/core/toast/showToast';
 import { find } from '@/framework/container';
@@ -63,7 +63,7 @@ export class AlarmConfirmController extends Controller {
   async feachAlarmDetail(): Promise<void> {
     await this.loadState.load(
       async () => {
-        const detail = await DeviceInfoMainScreenRequest.getV2DeviceAlarmsById(this.alarmId);
+        const detail = withKeys(await DeviceInfoMainScreenRequest.getV2DeviceAlarmsById(this.alarmId));
         return { detail, snapshot: await DeviceInfoRequest.getV2DeviceRecentSnapshots(String(this.deviceId), this.now()) };
       },
       ({ detail, snapshot }) => {

@@ -11,7 +11,7 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormException, QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
-import { LoadState } from '@/kit/form/LoadState';
+import { LoadState, withKeys } from '@/kit/form/LoadState';
 import { QNLog } from '@/kit/log/QNLog';
 import { formatDate } from '@/kit/selection/dateText';
 import { routeHistory } from '@/app/routes/routeHistory';
@@ -140,7 +140,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
   async getDetail(): Promise<void> {
     await this.loadState.load(
       async () => {
-        const detail = await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id);
+        const detail = withKeys(await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id));
         return { detail, template: await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate(detail.refuel_type ?? '') };
       },
       ({ detail, template }) => {

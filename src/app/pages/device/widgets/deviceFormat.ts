@@ -26,7 +26,8 @@ export function statusTag(status: string | null | undefined): { label: string; s
   return { label, state: state as QNTagState };
 }
 
-const two = (n: number | null | undefined): string => (n === null || n === undefined ? '0' : n.toFixed(2));
+// Missing is "0"; a value the model could not read (NaN) is "-", never a believable 0.
+const two = (n: number | null | undefined): string => (n === null || n === undefined ? '0' : Number.isNaN(n) ? '-' : n.toFixed(2));
 
 /** The card's three figures: speed (0 while static), today's fuel and hours. */
 export function cardFigures(d: Device): { speed: string; fuel: string; hours: string } {

@@ -5,6 +5,7 @@ import { find } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import type { PaymentPlanServiceListPaymentPlanChangeRecordResponse, PaymentPlanServiceRentOrderPaymentCycle } from '@/api/order/payment-plan-change/model';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
@@ -32,6 +33,7 @@ const dateText = (t: string) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY
 function CycleTable({ cycles }: { cycles: readonly PaymentPlanServiceRentOrderPaymentCycle[] }) {
   return (
     <div className={styles.cycleBox} data-testid="cycle-box">
+      <QNUnreadableRows rows={cycles} />
       {cycles.map((c, i) => (
         <div key={i}>
           <div className={styles.cycleTitle}>{'第' + (i + 1) + '期'}</div>

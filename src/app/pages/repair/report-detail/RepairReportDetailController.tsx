@@ -26,7 +26,7 @@ import { emissionStandardLabel } from '../deviceEmission';
 import { dictLabel, isRecordId, numDisplay } from '../repairShared';
 import { ClaimGroupCards, NamedPhotosView, RepairItemCards, requestBaseRows } from '../repairViews';
 import { MAINTENANCE_HISTORY_LIST_ROUTE, REPAIR_CONFIRM_ROUTE, REPAIR_RECORD_ROUTE, REPAIR_REPORT_LIST_ROUTE } from '@/app/routes/routeNames';
-import { LoadState } from '@/kit/form/LoadState';
+import { LoadState, withKeys } from '@/kit/form/LoadState';
 
 /** The controller tag of a detail page: "<id>_isReport:<isReport>". */
 export const detailTag = (id: unknown, isReport: unknown): string => `${String(id)}_isReport:${String(isReport === true)}`;
@@ -99,13 +99,13 @@ export class RepairReportDetailController extends Controller {
         let request: RequestDetail;
         let record: MaintenanceDetail | null = null;
         if (this.isReport) {
-          request = await RepairRequestRequest.getV2DeviceRepairRequestById(this.id);
+          request = withKeys(await RepairRequestRequest.getV2DeviceRepairRequestById(this.id));
           if (!current()) return { request, record };
           showFirst(request, null);
           void this.getDeviceEmissionStandard(request);
           if (isRecordId(request.maintenance_id)) record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenance_id);
         } else {
-          record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(this.id);
+          record = withKeys(await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(this.id));
           if (!current()) return { request: null, record };
           if (record.repair_request_id === null) throw new Error('the record names no request');
           showFirst(null, record);

@@ -4,6 +4,7 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import type { RecServiceRec } from '@/api/project/rec/model';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNText } from '@/kit/base/QNText';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
@@ -54,6 +55,7 @@ export const BillItem = observer(function BillItem({ rec, controller, onTap }: {
           </div>
         )}
       </div>
+      <QNUnreadableRows rows={rec.rec_items} />
       {rec.rec_items.map((i, k) => {
         const rows: QNTableItem[] = [
           { title: '项目', value: `${i.project_name ?? ''} ${i.project_code ?? ''}` },

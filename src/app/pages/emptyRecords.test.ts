@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '@/framework/container';
+import { LogUtil } from '@/core/log/LogUtil';
+import { setHttpInstance, type NetProvider } from '@/core/network/NetProvider';
+import { setToastSink } from '@/core/toast/showToast';
+import type { LoadState } from '@/kit/form/LoadState';
+import { CustmorDetailController } from './customer/CustmorDetailController';
+import { BusinessDetailController } from './customer/opportunity/BusinessDetailController';
+import { CheckInSuccessController } from './customer/visit/CheckInSuccessController';
+import { AlarmConfirmController } from './device/alarm/AlarmConfirmController';
+import { AlarmListController } from './device/alarm/AlarmListController';
+import { AccessoryDetailController } from './device/claim/AccessoryDetailController';
+import { RefuelCreateTracksController } from './device/refuel/RefuelCreateTracksController';
+import { RefuelDetailController } from './device/refuel/RefuelDetailController';
+import { TransportDetailController } from './device/transport/TransportDetailController';
+import { MaintenanceDetailController } from './device/upkeep/MaintenanceDetailController';
+import { PaymentDetailController } from './finance/PaymentDetailController';
+import { ReimburseDetailController } from './finance/ReimburseDetailController';
+import { ReportingDetailController } from './finance/ReportingDetailController';
+import { OrderDetailController } from './order/OrderDetailController';
+import { RequirementDetailController } from './order/RequirementDetailController';
+import { ContractDetailController } from './order/contract/ContractDetailController';
+import { ProjectDetailController } from './project/ProjectDetailController';
+import { RepairConfirmController } from './repair/confirm/RepairConfirmController';
+import { RepairReportDetailController } from './repair/report-detail/RepairReportDetailController';
+import { BillDetailController } from './statement/BillDetailController';
+import { PaymentDiffDetailController } from './statement/PaymentDiffDetailController';
+
+// A success answer whose record carries none of its keys is no record: every detail page
+// fails its load with "数据格式错误" (and "重试") rather than showing labels without values.
+
+let answer: unknown = {};
+beforeEach(() => {
+  container.reset();
+  LogUtil.sink = () => {};
+  setToastSink(() => {});
+  const reply = () => Promise.resolve({ status: 200, headers: {}, body: { success: true, data: answer } });
+  setHttpInstance({ get: reply, post: reply, put: reply, delete: reply, patch: reply } as unknown as NetProvider);
+});
+afterEach(() => {
+  setHttpInstance(null);
+  setToastSink();
+  vi.restoreAllMocks();
+});
+
+type Detail = { loadState: LoadState };
+const details: [string, () => Detail, (c: never) => Promise<unknown>][] = [
+  ['customer', () => new CustmorDetailController(7), (c: CustmorDetailController) => c.feachData()],
+  ['business opportunity', () => new BusinessDetailController(7), (c: BusinessDetailController) => c.getDetail()],
+  ['check-in', () => new CheckInSuccessController(7), (c: CheckInSuccessController) => c.feachData()],
+  ['accessory claim', () => new AccessoryDetailController(7), (c: AccessoryDetailController) => c.getDetail()],
+  ['alarm', () => (container.put(AlarmListController, new AlarmListController(5)), new AlarmConfirmController(5, 7)), (c: AlarmConfirmController) => c.feachAlarmDetail()],
+  ['refuel photos', () => new RefuelCreateTracksController(7), (c: RefuelCreateTracksController) => c.getDetail()],
+  ['upkeep order', () => new MaintenanceDetailController(7, null), (c: MaintenanceDetailController) => c.getDetail()],
+  ['refuel order', () => new RefuelDetailController(7), (c: RefuelDetailController) => c.getDetail()],
+  ['transport', () => new TransportDetailController(7), (c: TransportDetailController) => c.getDetail()],
+  ['payment application', () => new PaymentDetailController(7), (c: PaymentDetailController) => c.fetchDetail()],
+  ['reimbursement', () => new ReimburseDetailController(7), (c: ReimburseDetailController) => c.fetchDetail()],
+  ['expense report', () => new ReportingDetailController(7), (c: ReportingDetailController) => c.fetchDetail()],
+  ['rental order', () => new OrderDetailController(7), (c: OrderDetailController) => c.fetchOrderDetail()],
+  ['requirement', () => new RequirementDetailController(7), (c: RequirementDetailController) => c.fetchDetail()],
+  ['contract', () => new ContractDetailController({ rentContractId: 7 } as never), (c: ContractDetailController) => c.fetchDetail()],
+  ['project', () => new ProjectDetailController(7), (c: ProjectDetailController) => c.fetchProjectDetail()],
+  ['repair confirmation', () => new RepairConfirmController(7), (c: RepairConfirmController) => c.getDetail()],
+  ['repair report', () => new RepairReportDetailController(7, true), (c: RepairReportDetailController) => c.getDetail()],
+  ['repair record', () => new RepairReportDetailController(7, false), (c: RepairReportDetailController) => c.getDetail()],
+  ['settlement', () => new BillDetailController(7), (c: BillDetailController) => c.fetchProjectDetail()],
+  ['payment difference', () => new PaymentDiffDetailController(7), (c: PaymentDiffDetailController) => c.fetchProjectDetail()],
+] as never;
+
+describe('a detail whose record carries none of its keys', () => {
+  it.each(details)('the %s detail fails its load with "数据格式错误"', async (_name, make, load) => {
+    answer = {};
+    const c = make();
+    await load(c as never);
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '数据格式错误']);
+  });
+});

@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
+import { ReimbursementServiceReimbursementApplyDetail } from '@/api/finance/reimbursement/model';
+import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
+import { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
+import { RecServiceRec } from '@/api/project/rec/model';
+import { container } from '@/framework/container';
+import { pageFrom } from '@/core/utils/envelope';
+import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { LogUtil } from '@/core/log/LogUtil';
+import { nav } from '@/framework/navigator';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { HomeController } from './home/HomeController';
+import { ProjectTaskListController } from './working/ProjectTaskListController';
+import { CommentThread } from './customer/comment/CommentThread';
+import { CommentThreadView } from './customer/comment/CommentItem';
+import { DeviceItem } from './device/widgets/DeviceItem';
+import ReimburseDetailPage from './finance/ReimburseDetailPage';
+import { ReimburseDetailController } from './finance/ReimburseDetailController';
+import { OrderPaymentItem } from './order/change/OrderPaymentListPage';
+import { BillListController } from './statement/BillListController';
+import { BillItem } from './statement/widgets/BillItem';
+import { ReconciliationDiffListController } from './statement/ReconciliationDiffListController';
+import { RecDiffItem } from './statement/widgets/RecDiffItem';
+
+// Answers whose fields hold values of the wrong type: what the pages show of them must never
+// pass for real data (a 0, an empty list), while a missing value keeps its own placeholder.
+
+vi.mock('@/framework/NavigatorView', async (original) => ({ ...(await original<object>()), useArguments: () => ({ id: 7 }) }));
+
+beforeEach(() => {
+  LogUtil.sink = () => {};
+  container.reset();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const text = (el: React.ReactElement) => (render(el).container.textContent ?? '').replace(/\s+/g, '');
+
+/** A record as a poll hands it on: read, written back and sent on as a message's JSON text. */
+const polled = <T,>(m: { fromJson(j: unknown): unknown }, json: unknown): T =>
+  m.fromJson(JSON.parse(JSON.stringify((m.fromJson(json) as { toJson(): unknown }).toJson()))) as T;
+
+describe('figures that cannot be read show "-"', () => {
+  const fleet = (json: Record<string, unknown>) => text(<DeviceItem record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, { status: 'running', ...json })} onTap={() => {}} />);
+
+  it.each([
+    [
+      'wrong-typed speed, fuel, hours, position and dispatch',
+      { gps: { lat: 'x', lng: {}, speed: 'fast', province: '浙江省', city: '杭州市' }, daily_stat: { today_fuel_consumption: {}, today_working_hours: [] }, dispatch: { dispatch_id: 'x' }, schedules: [{ day: '2099-01-01' }] },
+      ['当前速度-km/h', '今日油耗-L', '今日工时-h', '浙江省杭州市', '调度剩余时间'],
+      ['0km/h', '0L', '0h'],
+    ],
+    ['no figures at all', { gps: null }, ['当前速度0km/h', '今日油耗0L', '今日工时0h'], ['调度剩余时间']],
+    ['readable figures', { gps: { lat: 30.2, lng: 120.1, speed: '12.5' }, daily_stat: { today_fuel_consumption: 3, today_working_hours: '1.5' } }, ['12.50km/h', '3.00L', '1.50h'], ['-']],
+  ])('the fleet card with %s', (_name, json, shown, notShown) => {
+    const t = fleet(json);
+    for (const s of shown) expect(t).toContain(s);
+    for (const s of notShown) expect(t).not.toContain(s);
+  });
+
+  it('the reconciliation-difference list keeps an unreadable total through its copy of each row', async () => {
+    vi.spyOn(CoV3ProjectRecRequest, 'getV3CoProjectRecDiffListById').mockResolvedValue([ProjectServiceRecRecDiff.fromJson({ id: 1, project_name: '下沙路面翻新', total_diff: 'abc' })]);
+    const c = new ReconciliationDiffListController(31, null);
+    c.onInit();
+    const { data } = await c.getPageDataList!('1', '10');
+    const t = text(<RecDiffItem diff={data[0]} onTap={() => {}} />);
+    expect(t).toContain('差异总金额（元）-');
+    expect(t).not.toContain('¥0');
+  });
+});
+
+describe('a record whose id cannot be read sends nothing', () => {
+  type Open = (t: ProjectDispatchServiceDispatchEnter) => unknown;
+  const register: [string, Open][] = [
+    ['the home dispatch card', (t) => new HomeController().registerWork(t)],
+    ['the task list', (t) => new ProjectTaskListController().openRegistration(t)],
+  ];
+  const unreadable = [{ id: 5, project_id: 'abc' }, { id: {}, project_id: 9 }, { id: 5, project_id: 9.5 }];
+
+  it.each([
+    ...register.map(([name, open]) => [`施工登记 on ${name}`, open, unreadable] as const),
+    ['the task list title', (t: ProjectDispatchServiceDispatchEnter) => new ProjectTaskListController().openProject(t), [{ id: 5, project_id: 'abc' }]] as const,
+  ])('%s says "数据格式错误" for an unreadable project or dispatch id', async (_name, open, answers) => {
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const get = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById');
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    for (const json of answers) await open(polled<ProjectDispatchServiceDispatchEnter>(ProjectDispatchServiceDispatchEnter, json));
+    expect([get.mock.calls, to.mock.calls, toast.mock.calls]).toEqual([[], [], answers.map(() => ['数据格式错误'])]);
+  });
+
+  it.each(register)('施工登记 on %s still asks for project 0 when the project id is missing', async (_name, open) => {
+    const get = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue({ dispatch_schedules: [] } as never);
+    vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    await open(ProjectDispatchServiceDispatchEnter.fromJson({ id: 5 }));
+    expect(get).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('a list field that holds no list is not shown as an empty list', () => {
+  const reimbursement = async (items: unknown) => {
+    vi.spyOn(CoProjectReimbursementRequest, 'getV3CoProjectReimbursementAppliesById').mockResolvedValue(
+      ReimbursementServiceReimbursementApplyDetail.fromJson({ id: 7, code: 'BX001', items, reimbursement_amount: 10 }),
+    );
+    const c = container.put(ReimburseDetailController, new ReimburseDetailController(7), { tag: '7' });
+    await c.fetchDetail();
+    return text(<ReimburseDetailPage />);
+  };
+  const comments = async (data: unknown) => {
+    vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockImplementation(async () => pageFrom({ success: true, data }, CommentServiceCommentListItem));
+    const thread = new CommentThread('customer_follow_up', 7);
+    await thread.load();
+    return text(<CommentThreadView thread={thread} />);
+  };
+  const pages: [string, (rows: unknown) => string | Promise<string>][] = [
+    ['a statement card, its projects', (rows) => text(<BillItem rec={RecServiceRec.fromJson({ id: 31, code: 'DZ31', rec_items: rows })} controller={new BillListController()} />)],
+    ['a plan-change record, its periods', (rows) => text(<OrderPaymentItem r={PaymentPlanServiceListPaymentPlanChangeRecordResponse.fromJson({ status: 'confirmed', before_rent_order_payment_cycles: rows, current_rent_order_payment_cycles: rows })} />)],
+    ['the reimbursement detail, its lines', reimbursement],
+    ['the comments of a follow-up or check-in', comments],
+  ];
+
+  it.each(pages)('%s: a non-list says "数据格式错误" where the rows would be', async (_name, show) => {
+    for (const rows of [{}, 'x', 3]) expect(await show(rows)).toContain('数据格式错误');
+  });
+
+  it.each(pages)('%s: null, absent or [] stays an empty list', async (_name, show) => {
+    for (const rows of [null, undefined, []]) expect(await show(rows)).not.toContain('数据格式错误');
+  });
+});
