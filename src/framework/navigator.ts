@@ -160,6 +160,9 @@ export class Navigator {
   /** Replaces the top route. */
   offNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
     const old = this.stack[this.stack.length - 1] ?? null;
+    // As in offNamedUntil: the old route's registrations go first, so a route replacing itself
+    // gets its own controllers instead of ones about to be deleted.
+    if (old) this.di.deleteOwnedBy(old.key);
     const { entry, promise } = this.createEntry<T>(name, opts.arguments);
     this.pushEntry(entry);
     if (old) this.removeEntries([old]);
@@ -288,10 +291,17 @@ export class Navigator {
     let done = this.bound.get(entry.key);
     if (done?.has(bindings)) return;
     if (!done) this.bound.set(entry.key, (done = new Set()));
+    // Marked while running so a binding that renders cannot run them twice; a throw unmarks
+    // them, so the page's next render tries again.
     done.add(bindings);
-    this.di.withOwner(entry.key, () => {
-      for (const b of bindings) b.dependencies(entry.arguments, entry.parameters);
-    });
+    try {
+      this.di.withOwner(entry.key, () => {
+        for (const b of bindings) b.dependencies(entry.arguments, entry.parameters);
+      });
+    } catch (e) {
+      done.delete(bindings);
+      throw e;
+    }
   }
 
   private dispose(entry: LiveEntry, result: unknown): void {
