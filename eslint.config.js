@@ -25,9 +25,24 @@ function layerOf(file) {
 }
 
 // A feature folder stands alone: it imports app/common and the layers below, never another feature.
-// Only the root page's tab table lists other features' pages and bindings.
-const pagesDir = path.join(srcDir, 'app', 'pages');
+// Only the route table (app/routes) and the root page's tab table list features' pages and
+// bindings; the socket, the services, common code and the app's start-up reach no feature either.
+const appDir = path.join(srcDir, 'app');
+const pagesDir = path.join(appDir, 'pages');
+const routesDir = path.join(appDir, 'routes');
 const tabTable = ['home/rootTabs.ts', 'home/RootPage.tsx'].map((f) => path.join(pagesDir, f));
+const isTest = (file) => /\.test\.tsx?$/.test(file);
+
+/** The part of src/app a file is in, for the feature rule: a feature's name, or null where any import goes. */
+function partOf(file) {
+  const feature = featureOf(file);
+  if (feature) return feature;
+  const rel = path.relative(appDir, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  // App-wide tests (the artwork check, a faked root page) look at features on purpose.
+  if (file.startsWith(routesDir + path.sep) || isTest(file)) return null;
+  return 'app';
+}
 
 function featureOf(file) {
   const rel = path.relative(pagesDir, file);
@@ -47,15 +62,17 @@ const layersPlugin = {
     'feature-alone': {
       meta: { type: 'problem', schema: [] },
       create(context) {
-        const from = featureOf(context.filename);
+        const from = partOf(context.filename);
         if (!from || tabTable.includes(context.filename)) return {};
+        const where = from === 'app' ? 'src/' + path.relative(srcDir, context.filename).split(path.sep).join('/') : `src/app/pages/${from}`;
         function check(node) {
           const spec = node.source && node.source.value;
           if (typeof spec !== 'string') return;
           const target = targetOf(spec, context.filename);
           const to = target && featureOf(target);
           if (to && to !== from) {
-            context.report({ node: node.source, message: `src/app/pages/${from} must not import from src/app/pages/${to}: move what both use to src/app/common` });
+            const fix = from === 'app' ? 'reach it through src/app/routes' : 'move what both use to src/app/common';
+            context.report({ node: node.source, message: `${where} must not import from src/app/pages/${to}: ${fix}` });
           }
         }
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };

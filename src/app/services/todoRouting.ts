@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { showToast } from '@/core/toast/showToast';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
@@ -7,14 +6,13 @@ import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkReg
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
-import { RootController } from '@/app/pages/home/RootController';
+import { toRootHome } from '@/app/routes/rootHome';
 import {
   ACCESSORY_DETAIL_ROUTE,
   CUSTOMER_LIST_ROUTE,
   DAILY_WORK_DETAIL_ROUTE,
   DAILY_WORK_ROUTE,
   DEVICE_DISPATCHES_ROUTE,
-  HOME_ROOT_ROUTE,
   ORDER_DETAIL_ROUTE,
   ORDER_REQUIREMENT_LIST_ROUTE,
   PROJECT_DETAIL_ROUTE,
@@ -42,12 +40,6 @@ type FieldKind = 'int' | 'text' | 'bool';
 
 /** Opens a route on top, without waiting for it to close. */
 const open = (route: string, args?: Json): void => void nav.toNamed(route, { arguments: args });
-
-/** Brings the root page to the top with its home tab selected. */
-function toRootHome(): void {
-  nav.until((r) => r.name === HOME_ROOT_ROUTE);
-  findOrNull(RootController)?.setTabIndex(0);
-}
 
 const getProject = (id: number, includeSchedule?: boolean) =>
   ProjectRequest.getV2ProjectProjectsById(id, includeSchedule === undefined ? {} : { includeSchedule: String(includeSchedule) });
