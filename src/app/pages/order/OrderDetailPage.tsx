@@ -13,7 +13,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
 import { DetailAppraise } from './DetailAppraise';
 import { OrderDetailController } from './OrderDetailController';
-import { OrderDetailBinding, orderDetailTag } from './OrderDetailBinding';
+import { OrderDetailBinding } from './OrderDetailBinding';
 import { RequirementBill } from './RequirementBill';
 import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from './orderDetailActions';
 import { OrderBaseinfo, OrderDevicesList } from './widgets/OrderBaseinfo';
@@ -26,6 +26,7 @@ import {
   REQUIREMENT_DETAIL_ROUTE,
 } from '@/app/routes/routeNames';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { orderDetailRoute } from '@/app/routes/appRoutes';
 
 
 function runEntry(c: OrderDetailController, key: MenuKey): void {
@@ -136,7 +137,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: OrderDetailController 
 /** "订单详情": one order, its sections, its menu and its bottom actions. */
 const OrderDetailPage = observer(function OrderDetailPage() {
   const args = useArguments<unknown>();
-  const c = useMemo(() => find(OrderDetailController, orderDetailTag(args)), [args]);
+  const c = useMemo(() => find(OrderDetailController, orderDetailRoute.tag(args)), [args]);
   const loaded = c.loadState.status === 'success' && c.detail !== null;
   const moreKey = useRef<HTMLButtonElement>(null);
   const openMenu = () => {

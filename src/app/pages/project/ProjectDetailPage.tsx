@@ -14,12 +14,13 @@ import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
-import { ProjectDetailBinding, projectTag } from './ProjectDetailBinding';
+import { ProjectDetailBinding } from './ProjectDetailBinding';
 import { ProjectDetailController, type BaseInfoRow } from './ProjectDetailController';
 import { ProjectDeviceRequirementView } from './widgets/ProjectDeviceRequirementView';
 import styles from './project.module.css';
 import { PROJECT_DETAIL_MAP_ROUTE } from '@/app/routes/routeNames';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { projectDetailRoute } from '@/app/routes/appRoutes';
 
 function Phone({ mobile }: { mobile: string | null | undefined }) {
   if (!mobile) return null;
@@ -96,7 +97,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: ProjectDetailControlle
 /** A project: base facts, device requirements with their dispatches, and the project's actions. */
 const ProjectDetailPage = observer(function ProjectDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => find(ProjectDetailController, projectTag(args)), [args]);
+  const c = useMemo(() => find(ProjectDetailController, projectDetailRoute.tag(args)), [args]);
   // Anchors the more menu under its button.
   const moreKey = useRef<HTMLButtonElement>(null);
   const openMore = () => {

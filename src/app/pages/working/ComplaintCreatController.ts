@@ -33,7 +33,7 @@ export class ComplaintCreatController extends Controller {
 
   constructor(args?: unknown) {
     super();
-    this.project = new ArgReader(args ?? nav.current?.arguments).model('project', ProjectDetail as never) as ProjectDetail | null;
+    this.project = new ArgReader(args).model('project', ProjectDetail as never) as ProjectDetail | null;
     this.columns = observable.array(
       [
         new FormProItemSchema('complain_type', '投诉类型', { type: FormProItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.complaintType) }),

@@ -66,9 +66,9 @@ export class ExpenseDetailPageController extends Controller {
   private hasReportLocked = false;
   private finishShown = false;
 
-  constructor(args?: unknown) {
+  constructor(args: unknown) {
     super();
-    const r = new ArgReader(args ?? nav.current?.arguments);
+    const r = new ArgReader(args);
     this.dispatchId = r.int('dispatchId', 0) ?? 0;
     this.planId = r.int('planId', 0) ?? 0;
     this.date = r.text('date', '');

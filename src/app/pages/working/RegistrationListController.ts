@@ -38,9 +38,9 @@ export class RegistrationListController extends PageStateMixinController<Schedul
   needsRefresh = false;
   enterExitRecords: EnterExitRecords = { enterRegister: new WorkEnterExit(), exitRegister: new WorkEnterExit() };
 
-  constructor(args?: unknown) {
+  constructor(args: unknown) {
     super();
-    const r = new ArgReader(args ?? nav.current?.arguments);
+    const r = new ArgReader(args);
     this.planId = r.int('planId', 1) ?? 1;
     this.projectStatus = r.text('projectStatus', '');
     makeObservable(this, {

@@ -13,7 +13,7 @@ export class RecordListController extends CommentedListController<Row> {
   /** The list route's own customer, read once: a reload from the form on top keeps this list's scope. */
   readonly customerId: number | null;
 
-  constructor(args: unknown = nav.current?.arguments) {
+  constructor(args: unknown) {
     super();
     this.customerId = intArgument('id', args);
   }

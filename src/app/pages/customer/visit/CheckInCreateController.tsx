@@ -51,7 +51,7 @@ export class CheckInCreateController extends QNFormPageController {
   /** Numbers the customer-detail loads: only the newest pick's position is taken. */
   private positionSeq = 0;
 
-  constructor(args: CheckInCreateArgs | null = (nav.current?.arguments as CheckInCreateArgs | null) ?? null) {
+  constructor(args: CheckInCreateArgs | null) {
     super();
     this.id = idArgument(args);
     this.locationArg = argMap(args?.location);

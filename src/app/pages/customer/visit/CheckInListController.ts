@@ -17,7 +17,7 @@ export class CheckInListController extends CommentedListController<Row> {
   readonly id: number;
   readonly location: Record<string, unknown>;
 
-  constructor(args: unknown = nav.current?.arguments) {
+  constructor(args: unknown) {
     super();
     this.id = idArgument(args);
     this.location = argMap(argsOf(args).location) ?? {};

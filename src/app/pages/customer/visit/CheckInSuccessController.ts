@@ -9,7 +9,6 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { LoadState } from '@/kit/form/LoadState';
-import { idArgument } from '@/app/common/routeArgs';
 import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
 import { CHECKIN_LIST_ROUTE, CHECKIN_MAP_ROUTE } from '@/app/routes/routeNames';
@@ -26,7 +25,7 @@ export class CheckInSuccessController extends Controller {
   readonly commentController = new QNTextController();
   readonly commentFocusNode = new QNFocusNode();
 
-  constructor(id: number = idArgument()) {
+  constructor(id: number) {
     super();
     this.id = id;
     this.thread = new CommentThread(SOURCE, id);

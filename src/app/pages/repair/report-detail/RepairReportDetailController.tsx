@@ -29,8 +29,6 @@ import { MAINTENANCE_HISTORY_LIST_ROUTE, REPAIR_CONFIRM_ROUTE, REPAIR_RECORD_ROU
 import { LoadState } from '@/kit/form/LoadState';
 
 /** The controller tag of a detail page: "<id>_isReport:<isReport>". */
-export const detailTag = (id: unknown, isReport: unknown): string => `${String(id)}_isReport:${String(isReport === true)}`;
-
 const REGISTERED = ['to_be_reviewed', 'fixed', 'not_fixed', 'rejected'];
 const REVIEWED = ['fixed', 'not_fixed', 'rejected'];
 
