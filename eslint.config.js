@@ -100,9 +100,11 @@ const layersPlugin = {
   },
 };
 
-// The navigator's calls that take a route name. A name is one of the constants of the route-name
-// files, so that renaming a route is a compile error rather than a search.
+// The navigator's calls that open a route. They take the route's descriptor (its name, the type
+// of its arguments and its tag), never a bare name, so a wrong or missing argument is a compile
+// error; a query goes on with `withQuery`.
 const namedCalls = new Set(['toNamed', 'offNamed', 'offAllNamed', 'offNamedUntil']);
+const nameConstant = /^[A-Z][A-Z0-9_]*$/;
 
 const routesPlugin = {
   rules: {
@@ -116,9 +118,12 @@ const routesPlugin = {
             if (fn.type !== 'Identifier' || !namedCalls.has(fn.name)) return;
             const first = node.arguments[0];
             if (!first) return;
-            // A template may add a query to a constant (`${ROUTE}?id=1`) but may not spell the name.
-            const literal = first.type === 'Literal' || (first.type === 'TemplateLiteral' && first.quasis[0].value.raw !== '');
-            if (literal) context.report({ node: first, message: `${fn.name} takes a route name constant, not a literal` });
+            const bare =
+              first.type === 'Literal' ||
+              first.type === 'TemplateLiteral' ||
+              (first.type === 'Identifier' && nameConstant.test(first.name)) ||
+              (first.type === 'MemberExpression' && !first.computed && first.property.name === 'name');
+            if (bare) context.report({ node: first, message: `${fn.name} takes a route descriptor (route() of the route files), not a route name` });
           },
         };
       },

@@ -14,6 +14,7 @@ import type { SnapshotLoader } from './HsRoute';
 import * as n from './routeNames';
 
 type Id = number | null | undefined;
+type Nullable<T, K extends keyof T> = Omit<T, K> & { [P in K]: T[P] | null };
 type Args = Record<string, unknown>;
 const field = (args: unknown, key: string): unknown => (args && typeof args === 'object' ? (args as Args)[key] : undefined);
 
@@ -29,7 +30,7 @@ const keyTag = (key: string) => (args: unknown): string => String(field(args, ke
 // home and user
 export const splashRoute = route(n.SPLASH_ROUTE);
 export const homeRootRoute = route(n.HOME_ROOT_ROUTE);
-export const loginRoute = route(n.LOGIN_ROUTE);
+export { loginRoute } from '@/core/network/session';
 export const companyRoute = route(n.COMPANY_ROUTE);
 export const permissionRoute = route(n.PERMISSION_ROUTE);
 
@@ -134,7 +135,8 @@ export const repairReportDetailRoute = route<{ id: Id; isReport: boolean }>(
   n.REPAIR_REPORT_DETAIL_ROUTE,
   (args) => `${String(field(args, 'id'))}_isReport:${String(field(args, 'isReport') === true)}`,
 );
-export const repairRecordRoute = route<RepairRecordArgs>(n.REPAIR_RECORD_ROUTE, keyTag('repair_id'));
+/** The detail page opens it from its loaded request and record, which its type lets be null before they load. */
+export const repairRecordRoute = route<Nullable<RepairRecordArgs, 'request_detail' | 'maintenance_detail'>>(n.REPAIR_RECORD_ROUTE, keyTag('repair_id'));
 export const repairConfirmRoute = route<{ id: Id }>(n.REPAIR_CONFIRM_ROUTE, keyTag('id'));
 export const repairOldCreateRoute = route<DeviceRecordArgs>(n.REPAIR_OLD_CREATE_ROUTE);
 export const repairOldListRoute = route<DeviceRecordArgs>(n.REPAIR_OLD_LIST_ROUTE);

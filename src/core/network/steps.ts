@@ -4,7 +4,7 @@ import { buildUrl, HttpException, UNAUTHORIZED_TEXT, type HttpRequest, type Http
 import { ConfigService } from '@/core/config/ConfigService';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
-import { LOGIN_ROUTE, session } from './session';
+import { LOGIN_ROUTE, loginRoute, session } from './session';
 import { pruneQuery, withQuery } from './query';
 
 
@@ -263,7 +263,7 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
     if (nav.current?.name !== LOGIN_ROUTE) {
       session.get().logout().catch((e) => LogUtil.e(e));
       try {
-        void nav.offAllNamed(LOGIN_ROUTE);
+        void nav.offAllNamed(loginRoute);
       } catch (e) {
         LogUtil.e(e);
       }

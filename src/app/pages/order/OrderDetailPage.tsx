@@ -18,15 +18,8 @@ import { RequirementBill } from './RequirementBill';
 import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from './orderDetailActions';
 import { OrderBaseinfo, OrderDevicesList } from './widgets/OrderBaseinfo';
 import styles from './order.module.css';
-import {
-  APPEND_REQUIREMENT_LIST_ROUTE,
-  BILL_DETAIL_ROUTE,
-  BUSINESS_DETAIL_ROUTE,
-  PROJECT_DETAIL_ROUTE,
-  REQUIREMENT_DETAIL_ROUTE,
-} from '@/app/routes/routeNames';
+import { appendRequirementListRoute, billDetailRoute, businessDetailRoute, orderDetailRoute, projectDetailRoute, requirementDetailRoute } from '@/app/routes/appRoutes';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { orderDetailRoute } from '@/app/routes/appRoutes';
 
 
 function runEntry(c: OrderDetailController, key: MenuKey): void {
@@ -34,10 +27,10 @@ function runEntry(c: OrderDetailController, key: MenuKey): void {
   if (!o) return;
   switch (key) {
     case 'project':
-      void nav.toNamed(PROJECT_DETAIL_ROUTE, { arguments: { project_id: o.project_id } });
+      void nav.toNamed(projectDetailRoute, { arguments: { project_id: o.project_id } });
       break;
     case 'bill':
-      void nav.toNamed(BILL_DETAIL_ROUTE, { arguments: { project_id: o.project_id } });
+      void nav.toNamed(billDetailRoute, { arguments: { project_id: o.project_id } });
       break;
     case 'paymentPlan':
       c.toPaymentPage();
@@ -46,16 +39,16 @@ function runEntry(c: OrderDetailController, key: MenuKey): void {
       c.toEditPage();
       break;
     case 'append':
-      void nav.toNamed(APPEND_REQUIREMENT_LIST_ROUTE, { arguments: { rentOrder: o } });
+      void nav.toNamed(appendRequirementListRoute, { arguments: { rentOrder: o } });
       break;
     case 'chargeType':
       c.toChargeTypeHistoryPage();
       break;
     case 'business':
-      void nav.toNamed(BUSINESS_DETAIL_ROUTE, { arguments: { id: o.business_opportunity_id } });
+      void nav.toNamed(businessDetailRoute, { arguments: { id: o.business_opportunity_id } });
       break;
     case 'requirement':
-      void nav.toNamed(REQUIREMENT_DETAIL_ROUTE, { arguments: { requirement_id: o.requirement_id } });
+      void nav.toNamed(requirementDetailRoute, { arguments: { requirement_id: o.requirement_id } });
       break;
     case 'contract':
       c.toContractPage();

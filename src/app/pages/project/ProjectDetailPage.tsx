@@ -18,9 +18,8 @@ import { ProjectDetailBinding } from './ProjectDetailBinding';
 import { ProjectDetailController, type BaseInfoRow } from './ProjectDetailController';
 import { ProjectDeviceRequirementView } from './widgets/ProjectDeviceRequirementView';
 import styles from './project.module.css';
-import { PROJECT_DETAIL_MAP_ROUTE } from '@/app/routes/routeNames';
+import { projectDetailMapRoute, projectDetailRoute } from '@/app/routes/appRoutes';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { projectDetailRoute } from '@/app/routes/appRoutes';
 
 function Phone({ mobile }: { mobile: string | null | undefined }) {
   if (!mobile) return null;
@@ -63,7 +62,7 @@ function baseItem(c: ProjectDetailController, row: BaseInfoRow): QNTableItem {
       return {
         title: row.title,
         valueView: (
-          <span className={`${styles.value} ${styles.link}`} data-testid="project-site" onClick={() => void nav.toNamed(PROJECT_DETAIL_MAP_ROUTE, { arguments: { project: p } })}>
+          <span className={`${styles.value} ${styles.link}`} data-testid="project-site" onClick={() => void nav.toNamed(projectDetailMapRoute, { arguments: { project: p } })}>
             {row.value}
           </span>
         ),

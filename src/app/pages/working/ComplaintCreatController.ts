@@ -16,7 +16,7 @@ import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro
 import { ArgReader } from './siteArgs';
 import { FormGap } from './widgets/FreightTip';
 import { pageErrorText } from '@/kit/form/pageErrorText';
-import { COMPLAINT_LIST_ROUTE } from '@/app/routes/routeNames';
+import { complaintListRoute } from '@/app/routes/appRoutes';
 
 /** A complaint object: (dispatch id as decimal text, name). */
 export type ComplaintObject = readonly [string, string];
@@ -104,6 +104,6 @@ export class ComplaintCreatController extends Controller {
   }
 
   toEditPage(): void {
-    void nav.toNamed(COMPLAINT_LIST_ROUTE, { arguments: { project: this.project } });
+    void nav.toNamed(complaintListRoute, { arguments: { project: this.project } });
   }
 }

@@ -7,7 +7,7 @@ import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { ProjectService } from '@/app/services/ProjectService';
-import { PROJECT_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { projectDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
 
 /** "全部任务": the signed-in driver's dispatches, a hundred a page. */
 export class ProjectTaskListController extends PageStateMixinController<ProjectDispatchServiceDispatchEnter> {
@@ -17,7 +17,7 @@ export class ProjectTaskListController extends PageStateMixinController<ProjectD
   }
 
   openProject(entry: ProjectDispatchServiceDispatchEnter): void {
-    void nav.toNamed(PROJECT_DETAIL_ROUTE, { arguments: { project_id: entry.project_id } });
+    void nav.toNamed(projectDetailRoute, { arguments: { project_id: entry.project_id } });
   }
 
   /** The registration list of the entry's dispatch, with its project and dispatch made current. */
@@ -30,7 +30,7 @@ export class ProjectTaskListController extends PageStateMixinController<ProjectD
         return;
       }
       find(ProjectService).setCurrent(project, dispatch);
-      await nav.toNamed(REGISTRATION_LIST_ROUTE, { arguments: { planId: entry.id } });
+      await nav.toNamed(registrationListRoute, { arguments: { planId: entry.id } });
     } catch (e) {
       QNLog.e(e);
     }

@@ -11,7 +11,8 @@ import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { LoadState } from '@/kit/form/LoadState';
 import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
-import { CHECKIN_LIST_ROUTE, CHECKIN_MAP_ROUTE } from '@/app/routes/routeNames';
+import { CHECKIN_LIST_ROUTE } from '@/app/routes/routeNames';
+import { checkInMapRoute } from '@/app/routes/appRoutes';
 
 const SOURCE = 'customer_visit_sign';
 
@@ -63,7 +64,7 @@ export class CheckInSuccessController extends Controller {
   openMap(): void {
     const d = this.detail;
     if (!d) return;
-    void nav.toNamed(CHECKIN_MAP_ROUTE, { arguments: { lat: d.lat, lng: d.lng, address: d.location } });
+    void nav.toNamed(checkInMapRoute, { arguments: { lat: d.lat, lng: d.lng, address: d.location } });
   }
 
   override onClose(): void {
