@@ -25,9 +25,24 @@ function layerOf(file) {
 }
 
 // A feature folder stands alone: it imports app/common and the layers below, never another feature.
-// Only the root page's tab table lists other features' pages and bindings.
-const pagesDir = path.join(srcDir, 'app', 'pages');
+// Only the route table (app/routes) and the root page's tab table list features' pages and
+// bindings; the socket, the services, common code and the app's start-up reach no feature either.
+const appDir = path.join(srcDir, 'app');
+const pagesDir = path.join(appDir, 'pages');
+const routesDir = path.join(appDir, 'routes');
 const tabTable = ['home/rootTabs.ts', 'home/RootPage.tsx'].map((f) => path.join(pagesDir, f));
+const isTest = (file) => /\.test\.tsx?$/.test(file);
+
+/** The part of src/app a file is in, for the feature rule: a feature's name, or null where any import goes. */
+function partOf(file) {
+  const feature = featureOf(file);
+  if (feature) return feature;
+  const rel = path.relative(appDir, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  // App-wide tests (the artwork check, a faked root page) look at features on purpose.
+  if (file.startsWith(routesDir + path.sep) || isTest(file)) return null;
+  return 'app';
+}
 
 function featureOf(file) {
   const rel = path.relative(pagesDir, file);
@@ -47,15 +62,17 @@ const layersPlugin = {
     'feature-alone': {
       meta: { type: 'problem', schema: [] },
       create(context) {
-        const from = featureOf(context.filename);
+        const from = partOf(context.filename);
         if (!from || tabTable.includes(context.filename)) return {};
+        const where = from === 'app' ? 'src/' + path.relative(srcDir, context.filename).split(path.sep).join('/') : `src/app/pages/${from}`;
         function check(node) {
           const spec = node.source && node.source.value;
           if (typeof spec !== 'string') return;
           const target = targetOf(spec, context.filename);
           const to = target && featureOf(target);
           if (to && to !== from) {
-            context.report({ node: node.source, message: `src/app/pages/${from} must not import from src/app/pages/${to}: move what both use to src/app/common` });
+            const fix = from === 'app' ? 'reach it through src/app/routes' : 'move what both use to src/app/common';
+            context.report({ node: node.source, message: `${where} must not import from src/app/pages/${to}: ${fix}` });
           }
         }
         return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
@@ -83,9 +100,11 @@ const layersPlugin = {
   },
 };
 
-// The navigator's calls that take a route name. A name is one of the constants of the route-name
-// files, so that renaming a route is a compile error rather than a search.
+// The navigator's calls that open a route. They take the route's descriptor (its name, the type
+// of its arguments and its tag), never a bare name, so a wrong or missing argument is a compile
+// error; a query goes on with `withQuery`.
 const namedCalls = new Set(['toNamed', 'offNamed', 'offAllNamed', 'offNamedUntil']);
+const nameConstant = /^[A-Z][A-Z0-9_]*$/;
 
 const routesPlugin = {
   rules: {
@@ -99,9 +118,12 @@ const routesPlugin = {
             if (fn.type !== 'Identifier' || !namedCalls.has(fn.name)) return;
             const first = node.arguments[0];
             if (!first) return;
-            // A template may add a query to a constant (`${ROUTE}?id=1`) but may not spell the name.
-            const literal = first.type === 'Literal' || (first.type === 'TemplateLiteral' && first.quasis[0].value.raw !== '');
-            if (literal) context.report({ node: first, message: `${fn.name} takes a route name constant, not a literal` });
+            const bare =
+              first.type === 'Literal' ||
+              first.type === 'TemplateLiteral' ||
+              (first.type === 'Identifier' && nameConstant.test(first.name)) ||
+              (first.type === 'MemberExpression' && !first.computed && first.property.name === 'name');
+            if (bare) context.report({ node: first, message: `${fn.name} takes a route descriptor (route() of the route files), not a route name` });
           },
         };
       },

@@ -109,16 +109,16 @@ export class Container {
   }
 
   /**
-   * Removes a registration and closes its instance. A re-creatable registration keeps its
+   * Removes a registration and closes its instance (`keepOpen`: one that something else owns). A re-creatable registration keeps its
    * factory. Permanent ones need `force`. Returns whether something was removed.
    */
-  delete(type: TypeKey, tag?: string, opts: { force?: boolean } = {}): boolean {
+  delete(type: TypeKey, tag?: string, opts: { force?: boolean; keepOpen?: boolean } = {}): boolean {
     const t = tag ?? '';
     const m = this.entries.get(type);
     const e = m?.get(t);
     if (!m || !e) return false;
     if (e.permanent && !opts.force) return false;
-    if (e.instance !== undefined) this.close(e.instance);
+    if (e.instance !== undefined && !opts.keepOpen) this.close(e.instance);
     if (e.fenix && e.factory && !opts.force) {
       e.instance = undefined;
     } else {

@@ -32,6 +32,10 @@ function setup(extra: RouteDef[] = []) {
   return { di, nav, events };
 }
 
+const fail = (): never => {
+  throw new Error('offline');
+};
+
 const names = (nav: Navigator) => nav.stack.map((e: RouteEntry) => e.name);
 
 describe('Navigator', () => {
@@ -40,10 +44,10 @@ describe('Navigator', () => {
     s = setup();
   });
 
-  it('gives a route that replaces itself controllers of its own, so the page keeps finding them', () => {
+  it.each(['offAllNamed', 'offNamed'] as const)('gives a route that replaces itself by %s controllers of its own, so the page keeps finding them', (method) => {
     s.nav.offAllNamed('/b');
     const first = s.di.find(PageCtl);
-    s.nav.offAllNamed('/b');
+    s.nav[method]('/b');
     const second = s.di.find(PageCtl);
     expect(first.closed).toBe(true);
     expect(second).not.toBe(first);
@@ -139,6 +143,17 @@ describe('Navigator', () => {
     off();
     s.nav.handleSystemBack();
     expect(exited).toBe(1);
+  });
+
+  it("runs a page chunk's bindings once per route, and again after a run that threw", () => {
+    s.nav.toNamed('/a');
+    const entry = s.nav.current!;
+    let calls = 0;
+    const flaky = [{ dependencies: () => (calls++ === 0 ? fail() : s.di.lazyPut(PageCtl, () => new PageCtl())) }];
+    expect(() => s.nav.bindPage(entry, flaky)).toThrow('offline');
+    s.nav.bindPage(entry, flaky);
+    s.nav.bindPage(entry, flaky);
+    expect([calls, s.di.isRegistered(PageCtl)]).toEqual([2, true]);
   });
 
   it('opens a route added after the table was set', () => {

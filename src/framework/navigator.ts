@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ComponentType } from 'react';
 import { container, type Container } from './container';
+import type { OpenOptions, Route } from './route';
 
 /** Puts the controllers a route needs into the container when the route is pushed. */
 export interface Binding {
@@ -83,6 +84,8 @@ export type BackInterceptor = () => boolean;
 
 let nextKey = 1;
 
+const nameOf = (route: string | Route<unknown, unknown>): string => (typeof route === 'string' ? route : route.name);
+
 /**
  * A stack navigator of named routes. Pages below the top stay mounted; bindings run on
  * push and what they registered is deleted when the route leaves the stack.
@@ -149,8 +152,10 @@ export class Navigator {
   }
 
   /** Opens a route on top; resolves with what the route hands to `back`, or undefined. */
-  toNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
-    const { entry, promise } = this.createEntry<T>(name, opts.arguments);
+  toNamed<A, R>(route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined>;
+  toNamed<T = unknown>(name: string, opts?: NavigateOptions): Promise<T | undefined>;
+  toNamed<T>(route: string | Route<unknown, T>, opts: NavigateOptions = {}): Promise<T | undefined> {
+    const { entry, promise } = this.createEntry<T>(nameOf(route), opts.arguments);
     const prev = this.current;
     this.pushEntry(entry);
     this.notify((o) => o.didPush?.(entry, prev));
@@ -158,8 +163,14 @@ export class Navigator {
   }
 
   /** Replaces the top route. */
-  offNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
+  offNamed<A, R>(route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined>;
+  offNamed<T = unknown>(name: string, opts?: NavigateOptions): Promise<T | undefined>;
+  offNamed<T>(route: string | Route<unknown, T>, opts: NavigateOptions = {}): Promise<T | undefined> {
+    const name = nameOf(route);
     const old = this.stack[this.stack.length - 1] ?? null;
+    // As in offNamedUntil: the old route's registrations go first, so a route replacing itself
+    // gets its own controllers instead of ones about to be deleted.
+    if (old) this.di.deleteOwnedBy(old.key);
     const { entry, promise } = this.createEntry<T>(name, opts.arguments);
     this.pushEntry(entry);
     if (old) this.removeEntries([old]);
@@ -169,12 +180,17 @@ export class Navigator {
   }
 
   /** Opens a route and removes every other one. */
-  offAllNamed<T = unknown>(name: string, opts: NavigateOptions = {}): Promise<T | undefined> {
-    return this.offNamedUntil<T>(name, () => false, opts);
+  offAllNamed<A, R>(route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined>;
+  offAllNamed<T = unknown>(name: string, opts?: NavigateOptions): Promise<T | undefined>;
+  offAllNamed<T>(route: string | Route<unknown, T>, opts: NavigateOptions = {}): Promise<T | undefined> {
+    return this.offNamedUntil<T>(nameOf(route), () => false, opts);
   }
 
   /** Opens a route and removes the routes below it until `keep` answers true. */
-  offNamedUntil<T = unknown>(name: string, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<T | undefined> {
+  offNamedUntil<A, R>(route: Route<A, R>, keep: (r: RouteEntry) => boolean, ...opts: OpenOptions<A>): Promise<R | undefined>;
+  offNamedUntil<T = unknown>(name: string, keep: (r: RouteEntry) => boolean, opts?: NavigateOptions): Promise<T | undefined>;
+  offNamedUntil<T>(route: string | Route<unknown, T>, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<T | undefined> {
+    const name = nameOf(route);
     const prev = this.current;
     const removed: LiveEntry[] = [];
     for (let i = this.stack.length - 1; i >= 0; i--) {
@@ -298,10 +314,17 @@ export class Navigator {
     let done = this.bound.get(entry.key);
     if (done?.has(bindings)) return;
     if (!done) this.bound.set(entry.key, (done = new Set()));
+    // Marked while running so a binding that renders cannot run them twice; a throw unmarks
+    // them, so the page's next render tries again.
     done.add(bindings);
-    this.di.withOwner(entry.key, () => {
-      for (const b of bindings) b.dependencies(entry.arguments, entry.parameters);
-    });
+    try {
+      this.di.withOwner(entry.key, () => {
+        for (const b of bindings) b.dependencies(entry.arguments, entry.parameters);
+      });
+    } catch (e) {
+      done.delete(bindings);
+      throw e;
+    }
   }
 
   private dispose(entry: LiveEntry, result: unknown): void {

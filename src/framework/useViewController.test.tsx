@@ -61,6 +61,23 @@ describe('a controller attached to a view', () => {
     expect([container.find(RowCtl, 'a'), container.isRegistered(RowCtl, 'b'), a.isClosed, b.isClosed]).toEqual([a, false, false, true]);
   });
 
+  it('leaves a controller it was handed open when its view unmounts, so the view can come back to it', () => {
+    const owned = new RowCtl('a');
+    function Handed({ show }: { show: boolean }) {
+      return show ? <Attached /> : null;
+    }
+    function Attached() {
+      const c = useViewController(RowCtl, owned, 'a');
+      return <div>{c ? `${c.name}:${c.inits}` : ''}</div>;
+    }
+    const view = render(<Handed show />);
+    view.rerender(<Handed show={false} />);
+    expect([container.isRegistered(RowCtl, 'a'), owned.isClosed]).toEqual([false, false]);
+
+    view.rerender(<Handed show />);
+    expect([container.find(RowCtl, 'a'), view.container.textContent]).toEqual([owned, 'a:1']);
+  });
+
   it('leaves a later registration under its tag in place when its view unmounts', () => {
     const first = new RowCtl('a');
     const view = render(<Row name="a" make={() => first} />);

@@ -2,9 +2,9 @@ import { findOrNull, type TypeKey } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { QNLog } from '@/kit/log/QNLog';
-import { LIVE_VIDEO_ROUTE, type LiveVideoArguments } from '@/native/video/liveVideoRoute';
+import { liveVideoPageRoute } from '@/native/video/liveVideoRoute';
 import { MonitorInfo, VideoMonitor, VideoSnapshot } from '@/native/video/models';
-import { CAPTURE_ROUTE } from '@/app/routes/routeNames';
+import { captureRoute } from '@/app/routes/appRoutes';
 
 /**
  * The device monitor as the live-video page reads it. A failure is logged and passed on, so
@@ -39,11 +39,11 @@ export function snapshotLoader(deviceId: number): SnapshotLoader {
 export const HsRoute = {
   /** The live video of a device's monitor. */
   toLiveVideoPage(deviceId: number): Promise<unknown> {
-    return nav.toNamed(LIVE_VIDEO_ROUTE, { arguments: { loader: () => loadVideoMonitor(deviceId) } satisfies LiveVideoArguments });
+    return nav.toNamed(liveVideoPageRoute, { arguments: { loader: () => loadVideoMonitor(deviceId) } });
   },
   /** The camera snapshots of a device. */
   toCapturePage(deviceId: number): Promise<unknown> {
-    return nav.toNamed(CAPTURE_ROUTE, { arguments: { loader: snapshotLoader(deviceId) } });
+    return nav.toNamed(captureRoute, { arguments: { loader: snapshotLoader(deviceId) } });
   },
   /** The registered controller of a type, or null; a failed lookup also gives null. */
   findOrNull<T>(type: TypeKey<T>, tag?: string): T | null {

@@ -12,13 +12,18 @@ import { DailyWorkDetailController } from '@/app/pages/working/DailyWorkDetailCo
 import { SignEnterExitController } from '@/app/pages/working/SignEnterExitController';
 import { ReportingDetailController } from '@/app/pages/finance/ReportingDetailController';
 import { RecordDetailController } from '@/app/pages/customer/followup/RecordDetailController';
+import { PaymentDiffListController } from '@/app/pages/statement/PaymentDiffListController';
+import { ReconciliationDiffListController } from '@/app/pages/statement/ReconciliationDiffListController';
 import { AppPages } from './AppPages';
 import {
   ACCESSORY_DETAIL_ROUTE,
   DAILY_WORK_DETAIL_ROUTE,
   DAILY_WORK_ROUTE,
   ORDER_DETAIL_ROUTE,
+  PAYMENT_DIFF_DETAIL_ROUTE,
+  PAYMENT_DIFF_LIST_ROUTE,
   PROJECT_DETAIL_ROUTE,
+  REC_DIFF_LIST_ROUTE,
   RECORD_DETAIL_ROUTE,
   REPAIR_CONFIRM_ROUTE,
   REPORTING_DETAIL_ROUTE,
@@ -62,5 +67,16 @@ describe('routes tagged by their arguments', () => {
     expect([isRegistered(type, firstTag), isRegistered(type, secondTag)]).toEqual([true, true]);
     nav.back();
     expect([isRegistered(type, firstTag), isRegistered(type, secondTag)]).toEqual([true, false]);
+  });
+});
+
+describe('controllers made when their page first asks', () => {
+  it.each<[string, TypeKey<{ recDocId: number }>]>([
+    [PAYMENT_DIFF_LIST_ROUTE, PaymentDiffListController],
+    [REC_DIFF_LIST_ROUTE, ReconciliationDiffListController],
+  ])('%s reads its own route, not the one opened on top of it', async (name, type) => {
+    await open(name, { recDocId: 4 });
+    await open(PAYMENT_DIFF_DETAIL_ROUTE, { id: 9 });
+    expect(container.find(type).recDocId).toBe(4);
   });
 });

@@ -21,6 +21,7 @@ import { HttpException } from '@/framework/http';
 import { reportUncaught } from '@/app/crashReport';
 import { Todo } from '@/api/enterprise/todo/model';
 import { NotificationService } from './NotificationService';
+import type { Route } from '@/framework/route';
 
 vi.mock('@/app/crashReport', async (orig) => ({ ...(await orig<typeof import('@/app/crashReport')>()), reportUncaught: vi.fn(async () => {}) }));
 
@@ -50,7 +51,8 @@ interface Over {
 function setup(over: Over = {}) {
   const opened: [string, unknown][] = [];
   let push: PushCallbacks | null = null;
-  vi.spyOn(nav, 'toNamed').mockImplementation(((route: string, o?: { arguments?: unknown }) => {
+  vi.spyOn(nav, 'toNamed').mockImplementation(((r: string | Route<unknown>, o?: { arguments?: unknown }) => {
+    const route = typeof r === 'string' ? r : r.name;
     opened.push([route, o?.arguments]);
     return Promise.resolve(undefined);
   }) as typeof nav.toNamed);

@@ -1,33 +1,33 @@
 import dayjs from 'dayjs';
-import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import type { OpenOptions, Route } from '@/framework/route';
 import { showToast } from '@/core/toast/showToast';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
-import { RootController } from '@/app/pages/home/RootController';
+import { toRootHome } from '@/app/routes/rootHome';
+import { CUSTOMER_LIST_ROUTE, ORDER_REQUIREMENT_LIST_ROUTE, WORKING_TASK_ROUTE } from '@/app/routes/routeNames';
 import {
-  ACCESSORY_DETAIL_ROUTE,
-  CUSTOMER_LIST_ROUTE,
-  DAILY_WORK_DETAIL_ROUTE,
-  DAILY_WORK_ROUTE,
-  DEVICE_DISPATCHES_ROUTE,
-  HOME_ROOT_ROUTE,
-  ORDER_DETAIL_ROUTE,
-  ORDER_REQUIREMENT_LIST_ROUTE,
-  PROJECT_DETAIL_ROUTE,
-  RECORD_DETAIL_ROUTE,
-  REFUEL_DETAIL_ROUTE,
-  REPAIR_CONFIRM_ROUTE,
-  REPAIR_RECORD_ROUTE,
-  REPAIR_REPORT_DETAIL_ROUTE,
-  REPORTING_DETAIL_ROUTE,
-  SIGN_ENTER_EXIT_ROUTE,
-  TRANSPORT_DETAIL_ROUTE,
-  WORKING_TASK_ROUTE,
-} from '@/app/routes/routeNames';
+  accessoryDetailRoute,
+  customerListRoute,
+  dailyWorkDetailRoute,
+  dailyWorkRoute,
+  deviceDispatchesRoute,
+  orderDetailRoute,
+  orderRequirementListRoute,
+  projectDetailRoute,
+  recordDetailRoute,
+  refuelDetailRoute,
+  repairConfirmRoute,
+  repairRecordRoute,
+  repairReportDetailRoute,
+  reportingDetailRoute,
+  signEnterExitRoute,
+  transportDetailRoute,
+  workingTaskRoute,
+} from '@/app/routes/appRoutes';
 
 /** The fields of a to-do this routing reads. */
 export interface TodoLike {
@@ -41,13 +41,9 @@ type Json = Record<string, any>;
 type FieldKind = 'int' | 'text' | 'bool';
 
 /** Opens a route on top, without waiting for it to close. */
-const open = (route: string, args?: Json): void => void nav.toNamed(route, { arguments: args });
-
-/** Brings the root page to the top with its home tab selected. */
-function toRootHome(): void {
-  nav.until((r) => r.name === HOME_ROOT_ROUTE);
-  findOrNull(RootController)?.setTabIndex(0);
-}
+type ArgsOf<A> = [A] extends [void] ? [] : [args: A];
+const open = <A>(route: Route<A>, ...args: ArgsOf<A>): void =>
+  void nav.toNamed(route, ...((args.length ? [{ arguments: args[0] }] : []) as OpenOptions<A>));
 
 const getProject = (id: number, includeSchedule?: boolean) =>
   ProjectRequest.getV2ProjectProjectsById(id, includeSchedule === undefined ? {} : { includeSchedule: String(includeSchedule) });
@@ -86,9 +82,9 @@ interface Row {
   run(a: Json): Promise<void> | void;
 }
 
-const byId = (route: string, field: string, extra: Json = {}): Row => ({
+const byId = <A extends { id: unknown }>(route: Route<A>, field: string, ...extra: [keyof A] extends ['id'] ? [] : [Omit<A, 'id'>]): Row => ({
   fields: { [field]: 'int' },
-  run: (a) => open(route, { id: a[field], ...extra }),
+  run: (a) => open(route, ...([{ id: a[field], ...extra[0] }] as ArgsOf<A>)),
 });
 
 async function dailyWork(a: Json): Promise<void> {
@@ -114,14 +110,14 @@ async function dailyWork(a: Json): Promise<void> {
     args.date = day.date;
     args.qiConfirmed = day.qi_confirmed;
   }
-  open(DAILY_WORK_ROUTE, args);
+  open(dailyWorkRoute, args);
 }
 
-const orderDetail: Row = { fields: { order_id: 'int' }, run: (a) => open(ORDER_DETAIL_ROUTE, { orderId: a.order_id }) };
-const accessory = byId(ACCESSORY_DETAIL_ROUTE, 'accessory_claim_id');
-const transport = byId(TRANSPORT_DETAIL_ROUTE, 'transport_id');
-const maintenanceDetail = byId(REPAIR_REPORT_DETAIL_ROUTE, 'repair_maintenance_id', { isReport: false });
-const projectDetail: Row = { fields: { project_id: 'int' }, run: (a) => open(PROJECT_DETAIL_ROUTE, { project_id: a.project_id }) };
+const orderDetail: Row = { fields: { order_id: 'int' }, run: (a) => open(orderDetailRoute, { orderId: a.order_id }) };
+const accessory = byId(accessoryDetailRoute, 'accessory_claim_id');
+const transport = byId(transportDetailRoute, 'transport_id');
+const maintenanceDetail = byId(repairReportDetailRoute, 'repair_maintenance_id', { isReport: false });
+const projectDetail: Row = { fields: { project_id: 'int' }, run: (a) => open(projectDetailRoute, { project_id: a.project_id }) };
 
 /** To-do type → the page it opens. */
 export const todoRoutes: Record<string, Row> = {
@@ -129,7 +125,7 @@ export const todoRoutes: Record<string, Row> = {
     fields: { requirement_id: 'int', project_id: 'int' },
     async run(a) {
       const detail: Json = await getProject(a.project_id);
-      open(DEVICE_DISPATCHES_ROUTE, { project_detail: detail, requirement_item: requirementOf(detail, a.requirement_id) });
+      open(deviceDispatchesRoute, { project_detail: detail, requirement_item: requirementOf(detail, a.requirement_id) });
     },
   },
   device_exit: {
@@ -138,7 +134,7 @@ export const todoRoutes: Record<string, Row> = {
       const detail: Json = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
       const requirement = requirementOf(detail, dispatch.requirement_id);
-      open(DEVICE_DISPATCHES_ROUTE, { project_detail: detail, requirement_item: requirement, dispatch_item: dispatch, is_exits: true });
+      open(deviceDispatchesRoute, { project_detail: detail, requirement_item: requirement, dispatch_item: dispatch, is_exits: true });
     },
   },
   device_enter_record: {
@@ -146,7 +142,7 @@ export const todoRoutes: Record<string, Row> = {
     async run(a) {
       const detail: Json = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
-      open(SIGN_ENTER_EXIT_ROUTE, { project: detail, dispatch, schedulingId: a.dispatch_enter_id, type: 'enter', isEdit: false });
+      open(signEnterExitRoute, { project: detail, dispatch, schedulingId: a.dispatch_enter_id, type: 'enter', isEdit: false });
     },
   },
   workload_abnormal_alarm: {
@@ -154,7 +150,7 @@ export const todoRoutes: Record<string, Row> = {
     run(a) {
       const args: Json = { schedulingId: a.dispatch_id, date: a.date, qiConfirmed: a.qi_confirmed };
       if (a.id !== 0) args.id = a.id;
-      open(DAILY_WORK_DETAIL_ROUTE, args);
+      open(dailyWorkDetailRoute, args);
     },
   },
   daily_work_record: { fields: { project_id: 'int', device_id: 'int', date: 'text' }, run: dailyWork },
@@ -162,13 +158,13 @@ export const todoRoutes: Record<string, Row> = {
   arrival_confirm: transport,
   maintenance_confirm: maintenanceDetail,
   maintenance_rejected: maintenanceDetail,
-  repair_acceptance: byId(REPAIR_REPORT_DETAIL_ROUTE, 'repair_request_id', { isReport: true }),
+  repair_acceptance: byId(repairReportDetailRoute, 'repair_request_id', { isReport: true }),
   maintenance_register: {
     fields: { repair_maintenance_id: 'int', repair_request_id: 'int' },
     async run(a) {
       const request = await RepairRequestRequest.getV2DeviceRepairRequestById(a.repair_request_id);
       const maintenance = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(a.repair_maintenance_id);
-      open(REPAIR_RECORD_ROUTE, { request_detail: request, maintenance_detail: maintenance, repair_id: a.repair_maintenance_id });
+      open(repairRecordRoute, { request_detail: request, maintenance_detail: maintenance, repair_id: a.repair_maintenance_id });
     },
   },
   order_accept: orderDetail,
@@ -182,20 +178,20 @@ export const todoRoutes: Record<string, Row> = {
   attachment_receive_repair_new: accessory,
   attachment_receive_normal: accessory,
   attachment_apply: accessory,
-  repair_confirm: byId(REPAIR_CONFIRM_ROUTE, 'repair_request_id'),
-  add_oil_request: byId(REFUEL_DETAIL_ROUTE, 'oil_id'),
-  requirement_list: { fields: {}, single: true, run: () => open(ORDER_REQUIREMENT_LIST_ROUTE, { orderStatus: 'to_be_accepted' }) },
-  company_detail: { fields: {}, single: true, run: () => open(CUSTOMER_LIST_ROUTE) },
-  new_task_distribution: { fields: {}, single: true, run: () => open(WORKING_TASK_ROUTE) },
+  repair_confirm: byId(repairConfirmRoute, 'repair_request_id'),
+  add_oil_request: byId(refuelDetailRoute, 'oil_id'),
+  requirement_list: { fields: {}, single: true, run: () => open(orderRequirementListRoute, { orderStatus: 'to_be_accepted' }) },
+  company_detail: { fields: {}, single: true, run: () => open(customerListRoute) },
+  new_task_distribution: { fields: {}, single: true, run: () => open(workingTaskRoute) },
   new_task: { fields: {}, run: () => toRootHome() },
   customer_follow_up: {
     fields: { customer_follow_up_record_id: 'int' },
     async run(a) {
       const record = await CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecordsById(a.customer_follow_up_record_id);
-      open(RECORD_DETAIL_ROUTE, { item: record });
+      open(recordDetailRoute, { item: record });
     },
   },
-  expense_report_detail: byId(REPORTING_DETAIL_ROUTE, 'expense_report_id'),
+  expense_report_detail: byId(reportingDetailRoute, 'expense_report_id'),
 };
 
 /** The route a row opens, for rows that open a fixed route without requests (used to skip a copy on top). */

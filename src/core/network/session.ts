@@ -1,3 +1,4 @@
+import { route } from '@/framework/route';
 import { seam } from '@/framework/seam';
 
 /** What the shared client needs of the session (the user service). */
@@ -13,3 +14,4 @@ export const session = seam<Session>('The session seam');
 
 /** The route a lost session sends the user to. */
 export const LOGIN_ROUTE = '/login_index';
+export const loginRoute = route(LOGIN_ROUTE);

@@ -5,7 +5,7 @@ import { ConfigService } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
-import { LOGIN_ROUTE, session } from './session';
+import { LOGIN_ROUTE, loginRoute, session } from './session';
 import { pruneQuery, withQuery } from './query';
 
 
@@ -272,7 +272,7 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
     if (nav.current?.name !== LOGIN_ROUTE) {
       session.get().logout().catch((e) => LogUtil.e(e));
       try {
-        void nav.offAllNamed(LOGIN_ROUTE);
+        void nav.offAllNamed(loginRoute);
       } catch (e) {
         LogUtil.e(e);
       }

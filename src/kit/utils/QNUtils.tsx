@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { nav as appNavigator, type Navigator } from '@/framework/navigator';
 import { useArguments } from '@/framework/NavigatorView';
+import { route } from '@/framework/route';
 
 /** The kit context holder: the navigator every kit dialog, sheet and navigation call uses. */
 class QNImpl {
@@ -37,7 +38,7 @@ export const ExtUtils = {
   to<T = unknown>(Page: ComponentType): Promise<T | undefined> {
     const n = navigator();
     if (!n.hasRoute(EXT_PAGE)) n.addRoute({ name: EXT_PAGE, page: async () => ({ default: ExtPage }) });
-    return n.toNamed<T>(EXT_PAGE, { arguments: { builder: () => Page } });
+    return n.toNamed(route<{ builder: () => ComponentType }, T>(EXT_PAGE), { arguments: { builder: () => Page } });
   },
   /** "SNR" and nine random digits; a serial for uploads and demo data, not unique by construction. */
   generateCustomUUID(): string {

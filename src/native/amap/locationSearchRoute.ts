@@ -1,4 +1,5 @@
 import { nav, type RouteDef } from '@/framework/navigator';
+import { route } from '@/framework/route';
 import type { LocationInfo } from './LocationInfo';
 
 export const LOCATION_SEARCH_ROUTE = '/amap_location_search_page';
@@ -16,7 +17,10 @@ export const LocationSearchRoute: RouteDef = {
   page: () => import('./LocationSearchPage'),
 };
 
+/** Resolves with the confirmed place. */
+export const locationSearchPageRoute = route<LocationSearchArguments, LocationInfo>(LOCATION_SEARCH_ROUTE);
+
 /** Opens the place picker; resolves with the confirmed place, or undefined when left without one. */
 export function toLocationSearchPage(title: string, location?: LocationInfo | null): Promise<LocationInfo | undefined> {
-  return nav.toNamed<LocationInfo>(LOCATION_SEARCH_ROUTE, { arguments: { title, location: location ?? null } satisfies LocationSearchArguments });
+  return nav.toNamed(locationSearchPageRoute, { arguments: { title, location: location ?? null } });
 }

@@ -1,4 +1,6 @@
 import type { RouteDef } from '@/framework/navigator';
+import { route } from '@/framework/route';
+import type { BarcodeScannerArguments } from './BarcodeScannerPage';
 
 export const BARCODE_SCANNER_ROUTE = '/scanner_barcode_page';
 
@@ -7,3 +9,5 @@ export const BarcodeScannerRoute: RouteDef = {
   name: BARCODE_SCANNER_ROUTE,
   page: () => import('./BarcodeScannerPage'),
 };
+
+export const scannerPageRoute = route<BarcodeScannerArguments>(BARCODE_SCANNER_ROUTE);

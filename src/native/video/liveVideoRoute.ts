@@ -1,4 +1,5 @@
 import type { RouteDef } from '@/framework/navigator';
+import { route } from '@/framework/route';
 import type { MonitorLoader } from './LiveVideoController';
 
 export const LIVE_VIDEO_ROUTE = '/live_video_page';
@@ -12,3 +13,5 @@ export const LiveVideoRoute: RouteDef = {
   name: LIVE_VIDEO_ROUTE,
   page: () => import('./LiveVideoPage'),
 };
+
+export const liveVideoPageRoute = route<LiveVideoArguments>(LIVE_VIDEO_ROUTE);

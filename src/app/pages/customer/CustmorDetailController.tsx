@@ -27,7 +27,7 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { Utils } from '@/kit/utils/Utils';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
 import { LoadState } from '@/kit/form/LoadState';
-import { CHECKIN_LIST_ROUTE, CUSTOMER_ADD_ROUTE, RECORD_LIST_ROUTE } from '@/app/routes/routeNames';
+import { checkInListRoute, customerAddRoute, recordListRoute } from '@/app/routes/appRoutes';
 
 /** A header row of the detail: a plain value or one of the rows the page draws itself. */
 export interface CustomerTableRow {
@@ -228,15 +228,15 @@ export class CustmorDetailController extends Controller {
   }
 
   openEdit(): void {
-    void nav.toNamed(CUSTOMER_ADD_ROUTE, { arguments: { id: this.detail?.id ?? this.customerId } });
+    void nav.toNamed(customerAddRoute, { arguments: { id: this.detail?.id ?? this.customerId } });
   }
 
   openCheckIns(): void {
     const d = this.detail;
-    void nav.toNamed(CHECKIN_LIST_ROUTE, { arguments: { id: this.customerId, location: { location: d?.location ?? '', lat: d?.lat ?? 0, lng: d?.lng ?? 0 } } });
+    void nav.toNamed(checkInListRoute, { arguments: { id: this.customerId, location: { location: d?.location ?? '', lat: d?.lat ?? 0, lng: d?.lng ?? 0 } } });
   }
 
   openRecords(): void {
-    void nav.toNamed(RECORD_LIST_ROUTE, { arguments: { id: this.detail?.id ?? this.customerId } });
+    void nav.toNamed(recordListRoute, { arguments: { id: this.detail?.id ?? this.customerId } });
   }
 }

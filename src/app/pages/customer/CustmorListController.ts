@@ -17,7 +17,7 @@ import { QNLog } from '@/kit/log/QNLog';
 import { QNSearchOptionButtonController } from '@/kit/nav/QNSearchOptionButton';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { assignBusinessManager } from '@/app/common/businessManagers';
-import { CUSTOMER_ADD_ROUTE, CUSTOMER_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { customerAddRoute, customerDetailRoute } from '@/app/routes/appRoutes';
 
 /** The word alone below 1, else the word with its count in ASCII parentheses. */
 export function countLabel(word: string, n: number | null | undefined): string {
@@ -212,11 +212,11 @@ export class CustmorListController extends PageStateMixinController<CustomerServ
 
   /** A filed customer opens its detail; one still to be filed opens the archive form. */
   openCustomer(row: CustomerServiceCustomerList): void {
-    if (row.has_archived) void nav.toNamed(CUSTOMER_DETAIL_ROUTE, { arguments: { id: row.id } });
-    else void nav.toNamed(CUSTOMER_ADD_ROUTE, { arguments: { id: row.id, type: 'needArchived' } });
+    if (row.has_archived) void nav.toNamed(customerDetailRoute, { arguments: { id: row.id } });
+    else void nav.toNamed(customerAddRoute, { arguments: { id: row.id, type: 'needArchived' } });
   }
 
   onAdd(): void {
-    void nav.toNamed(CUSTOMER_ADD_ROUTE);
+    void nav.toNamed(customerAddRoute);
   }
 }

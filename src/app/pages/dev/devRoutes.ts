@@ -6,6 +6,7 @@ import { devMediaRoutes } from './media/devMediaRoutes';
 import { devMapsRoutes } from './maps/devMapsRoutes';
 import { devLegacyFormRoutes } from './legacy-form/devLegacyFormRoutes';
 import { devLegacyKitRoutes } from './legacy-kit/devLegacyKitRoutes';
+import { route } from '@/framework/route';
 
 export const KIT_GALLERY_ROUTE = '/dev_kit_gallery';
 
@@ -28,6 +29,6 @@ if (kitGalleryEnabled && typeof window !== 'undefined') {
   // Lets a developer or a browser test jump straight to the gallery, over whatever start-up shows.
   (window as unknown as { __kitGallery?: () => void }).__kitGallery = () => {
     withAntd((m) => m.Dialog.clear());
-    void nav.offAllNamed(KIT_GALLERY_ROUTE);
+    void nav.offAllNamed(route(KIT_GALLERY_ROUTE));
   };
 }

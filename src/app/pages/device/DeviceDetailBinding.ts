@@ -4,8 +4,8 @@ import { DeviceDetailController, detailRecordArgument } from './DeviceDetailCont
 
 /** One controller by type: the realtime channel finds it to hand over live data. */
 export class DeviceDetailBinding implements Binding {
-  dependencies(): void {
-    const record = detailRecordArgument();
+  dependencies(args?: unknown): void {
+    const record = detailRecordArgument(args);
     lazyPut(DeviceDetailController, () => new DeviceDetailController(record));
   }
 }

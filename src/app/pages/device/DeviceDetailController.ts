@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
 import { findOrNull } from '@/framework/container';
-import { nav } from '@/framework/navigator';
 import { DeviceCollectionEntityDeviceCollection, DeviceCollectionEntityDriver } from '@/api/device/device-collection/model';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import { BindDriverReq, DeviceRealtimeData } from '@/api/device/device-info/model';
@@ -141,7 +140,7 @@ export class DeviceDetailController extends Controller {
   }
 }
 
-export const detailRecordArgument = (): DeviceCollectionEntityDeviceCollection => {
-  const args = nav.current?.arguments as { deviceInfo?: DeviceCollectionEntityDeviceCollection } | undefined;
+export const detailRecordArgument = (routeArgs: unknown): DeviceCollectionEntityDeviceCollection => {
+  const args = routeArgs as { deviceInfo?: DeviceCollectionEntityDeviceCollection } | undefined;
   return args?.deviceInfo ?? DeviceCollectionEntityDeviceCollection.fromJson({});
 };

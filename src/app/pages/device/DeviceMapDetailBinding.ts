@@ -4,8 +4,8 @@ import { DeviceMapDetailController, mapDetailRecordArgument } from './DeviceMapD
 
 /** Re-created on demand: a new opening starts with its own record and day. */
 export class DeviceMapDetailBinding implements Binding {
-  dependencies(): void {
-    const record = mapDetailRecordArgument();
+  dependencies(args?: unknown): void {
+    const record = mapDetailRecordArgument(args);
     lazyPut(DeviceMapDetailController, () => new DeviceMapDetailController(record), { fenix: true });
   }
 }

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, type Disposer } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
@@ -372,7 +371,7 @@ export class DeviceMapDetailController extends Controller {
   }
 }
 
-export const mapDetailRecordArgument = (): DeviceCollectionEntityDeviceCollection => {
-  const args = nav.current?.arguments as { deviceInfo?: DeviceCollectionEntityDeviceCollection } | undefined;
+export const mapDetailRecordArgument = (routeArgs: unknown): DeviceCollectionEntityDeviceCollection => {
+  const args = routeArgs as { deviceInfo?: DeviceCollectionEntityDeviceCollection } | undefined;
   return args?.deviceInfo ?? DeviceCollectionEntityDeviceCollection.fromJson({});
 };

@@ -15,7 +15,7 @@ import { MapBinding } from './MapBinding';
 import { MapController } from './MapController';
 import { deviceTitle, isDispatched, statusTag } from './widgets/deviceFormat';
 import styles from './DevicesMapPage.module.css';
-import { DEVICE_MAP_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { deviceMapDetailRoute } from '@/app/routes/appRoutes';
 
 const MapControlBar = observer(function MapControlBar({ c }: { c: MapController }) {
   const d = c.currentDevice;
@@ -31,7 +31,7 @@ const MapControlBar = observer(function MapControlBar({ c }: { c: MapController 
         <QNIcon name="my_location.svg" size={20} />
       </button>
       <div className={styles.card}>
-        <div className={styles.top} role="button" onClick={() => void nav.toNamed(DEVICE_MAP_DETAIL_ROUTE, { arguments: { deviceInfo: d } })}>
+        <div className={styles.top} role="button" onClick={() => void nav.toNamed(deviceMapDetailRoute, { arguments: { deviceInfo: d } })}>
           <QNImage source={d.pic ?? ''} width={60} height={60} cacheWidth={180} fit="cover" />
           <div className={styles.info}>
             <div className={styles.title}>

@@ -13,10 +13,10 @@ import { DevicesController, type DeviceRow } from './DevicesController';
 import { DevicesBinding } from './DevicesBinding';
 import { FleetList } from './widgets/FleetList';
 import styles from './DevicesPage.module.css';
-import { DEVICE_MAP_DETAIL_ROUTE, DEVICE_MAP_ROUTE } from '@/app/routes/routeNames';
+import { deviceMapDetailRoute, deviceMapRoute } from '@/app/routes/appRoutes';
 import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
-const openMapDetail = (row: DeviceRow) => void nav.toNamed(DEVICE_MAP_DETAIL_ROUTE, { arguments: { deviceInfo: row.record } });
+const openMapDetail = (row: DeviceRow) => void nav.toNamed(deviceMapDetailRoute, { arguments: { deviceInfo: row.record } });
 
 const DISPATCH_OPTIONS = [
   ['true', '已调度'],
@@ -40,7 +40,7 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
           if (t === '') c.onRefresh();
         }}
         actions={
-          <button type="button" className={styles.mapButton} onClick={() => void nav.toNamed(DEVICE_MAP_ROUTE)}>
+          <button type="button" className={styles.mapButton} onClick={() => void nav.toNamed(deviceMapRoute)}>
             <QNIcon name="road-map-line.svg" size={16} />
             <span className={styles.mapText}>地图</span>
           </button>

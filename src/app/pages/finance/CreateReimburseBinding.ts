@@ -6,8 +6,8 @@ import { idArgument } from '@/app/common/routeArgs';
 
 /** The reimbursement form's controller; the report list's when none is registered. */
 export class CreateReimburseBinding implements Binding {
-  dependencies(): void {
-    const id = idArgument();
+  dependencies(args?: unknown): void {
+    const id = idArgument(args);
     lazyPut(CreateReimburseController, () => new CreateReimburseController(id));
     if (!isRegistered(ReportingListController)) lazyPut(ReportingListController, () => new ReportingListController());
   }

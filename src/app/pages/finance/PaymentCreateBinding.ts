@@ -4,8 +4,8 @@ import { PaymentCreateController, itemArgument } from './PaymentCreateController
 
 /** The payment form's controller, with the report it was opened for. */
 export class PaymentCreateBinding implements Binding {
-  dependencies(): void {
-    const item = itemArgument();
+  dependencies(args?: unknown): void {
+    const item = itemArgument(args);
     lazyPut(PaymentCreateController, () => new PaymentCreateController(item));
   }
 }

@@ -6,7 +6,6 @@ import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-repo
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { find, findOrNull } from '@/framework/container';
-import { nav } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -142,7 +141,7 @@ export class PaymentCreateController extends FormPageController {
 }
 
 /** The report a form was opened with, from the route's "item" argument. */
-export function itemArgument(args: unknown = nav.current?.arguments): ExpenseApplyServiceExpenseApply | null {
+export function itemArgument(args: unknown): ExpenseApplyServiceExpenseApply | null {
   const v = args && typeof args === 'object' ? (args as Record<string, unknown>).item : null;
   return v && typeof v === 'object' ? (v as ExpenseApplyServiceExpenseApply) : null;
 }

@@ -5,8 +5,8 @@ import { idArgument } from '@/app/common/routeArgs';
 
 /** The payment detail's controller, for as long as its route is open. */
 export class PaymentDetailBinding implements Binding {
-  dependencies(): void {
-    const id = idArgument();
+  dependencies(args?: unknown): void {
+    const id = idArgument(args);
     lazyPut(PaymentDetailController, () => new PaymentDetailController(id));
   }
 }

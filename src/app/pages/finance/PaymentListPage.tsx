@@ -15,13 +15,13 @@ import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { SearchListBar } from '@/app/common/SearchListBar';
 import { TagViewReportingGet } from './widgets/TagViewReportingGet';
 import styles from './finance.module.css';
-import { PAYMENT_CREATE_ROUTE, PAYMENT_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { paymentCreateRoute, paymentDetailRoute } from '@/app/routes/appRoutes';
 
 function PaymentItem({ row }: { row: FinanceExpenseServiceListExpenseApplyResponse }) {
   return (
     <div data-testid="payment-card">
       <div className={styles.gap} />
-      <QNCard onTap={() => void nav.toNamed(PAYMENT_DETAIL_ROUTE, { arguments: { id: row.id } })}>
+      <QNCard onTap={() => void nav.toNamed(paymentDetailRoute, { arguments: { id: row.id } })}>
         <div className={styles.cardHead}>
           <span className={styles.cardTitle}>对外打款申请</span>
           <TagViewReportingGet status={row.status ?? ''} />
@@ -53,7 +53,7 @@ const PaymentListPage = observer(function PaymentListPage() {
         controller={c.searchController}
         focusNode={c.searchFocusNode}
         onSearch={() => void c.onRefresh()}
-        onAdd={hasPermission('expense-applies_post' as never) ? () => void nav.toNamed(PAYMENT_CREATE_ROUTE) : null}
+        onAdd={hasPermission('expense-applies_post' as never) ? () => void nav.toNamed(paymentCreateRoute) : null}
       />
       <div className={`${styles.scroll} ${styles.list}`}>
         <PageStateListView controller={c} errorView={networkErrorView} renderItem={(row) => <PaymentItem key={row.id ?? row.code} row={row} />} />

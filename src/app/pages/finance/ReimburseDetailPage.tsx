@@ -9,13 +9,13 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { ReimburseDetailBinding } from './ReimburseDetailBinding';
 import { ReimburseDetailController, getItemsData, getPurchaseDetailItemData } from './ReimburseDetailController';
-import { idArgument } from '@/app/common/routeArgs';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import styles from './finance.module.css';
 import { amountText } from '@/core/utils/numberExt';
+import { reimburseDetailRoute } from '@/app/routes/appRoutes';
 
 function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApplyDetailItem }) {
   return (
@@ -47,7 +47,7 @@ function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApply
 /** "报销详情": one reimbursement application with its rows and total. */
 const ReimburseDetailPage = observer(function ReimburseDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => find(ReimburseDetailController, String(idArgument(args))), [args]);
+  const c = useMemo(() => find(ReimburseDetailController, reimburseDetailRoute.tag(args)), [args]);
   const d = c.detail;
   let body;
   if (c.loadState.loading || (!d && !c.loadState.failed)) body = <QNStateBlock type="loading" />;

@@ -13,7 +13,7 @@ import { ReimburseListController } from './ReimburseListController';
 import { SearchListBar } from '@/app/common/SearchListBar';
 import { TagViewReportingGet } from './widgets/TagViewReportingGet';
 import styles from './finance.module.css';
-import { REIMBURSE_CREATE_ROUTE, REIMBURSE_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { reimburseCreateRoute, reimburseDetailRoute } from '@/app/routes/appRoutes';
 
 /** The rows of a reimbursement card. */
 export function tableData(row: ReimbursementServiceReimbursementApply): QNTableItem[] {
@@ -29,7 +29,7 @@ function ReimburseListItem({ row }: { row: ReimbursementServiceReimbursementAppl
   return (
     <div data-testid="reimburse-card">
       <div className={styles.gap} />
-      <QNCard onTap={() => void nav.toNamed(REIMBURSE_DETAIL_ROUTE, { arguments: { id: row.id } })}>
+      <QNCard onTap={() => void nav.toNamed(reimburseDetailRoute, { arguments: { id: row.id } })}>
         <div className={styles.cardHead}>
           <span className={styles.cardTitle}>报销申请</span>
           <TagViewReportingGet status={row.status ?? ''} />
@@ -51,7 +51,7 @@ const ReimburseListPage = observer(function ReimburseListPage() {
         controller={c.searchText}
         focusNode={c.searchFocus}
         onSearch={() => void c.onRefresh()}
-        onAdd={hasPermission('reimbursement-applies_post' as never) ? () => void nav.toNamed(REIMBURSE_CREATE_ROUTE, { arguments: { id: 0 } }) : null}
+        onAdd={hasPermission('reimbursement-applies_post' as never) ? () => void nav.toNamed(reimburseCreateRoute, { arguments: { id: 0 } }) : null}
       />
       <div className={`${styles.scroll} ${styles.list}`}>
         <PageStateListView controller={c} errorView={networkErrorView} renderItem={(row) => <ReimburseListItem key={row.id ?? row.code} row={row} />} />

@@ -2,11 +2,12 @@ import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { ReportingDetailController } from './ReportingDetailController';
 import { idArgument } from '@/app/common/routeArgs';
+import { reportingDetailRoute } from '@/app/routes/appRoutes';
 
 /** One report's controller under its id, so several report details can be open at once. */
 export class ReportingDetailBinding implements Binding {
-  dependencies(): void {
-    const id = idArgument();
-    lazyPut(ReportingDetailController, () => new ReportingDetailController(id), { tag: String(id) });
+  dependencies(args?: unknown): void {
+    const id = idArgument(args);
+    lazyPut(ReportingDetailController, () => new ReportingDetailController(id), { tag: reportingDetailRoute.tag(args) });
   }
 }

@@ -8,16 +8,16 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { ReportingDetailBinding } from './ReportingDetailBinding';
 import { ReportingDetailController } from './ReportingDetailController';
-import { idArgument } from '@/app/common/routeArgs';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import { FinanceStatusRow } from './widgets/FinanceStatusRow';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './finance.module.css';
+import { reportingDetailRoute } from '@/app/routes/appRoutes';
 
 /** "费用报备": one expense report with its status, items and purchase lines. */
 const ReportingDetailPage = observer(function ReportingDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => find(ReportingDetailController, String(idArgument(args))), [args]);
+  const c = useMemo(() => find(ReportingDetailController, reportingDetailRoute.tag(args)), [args]);
   const d = c.detail;
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;

@@ -16,7 +16,7 @@ import { ReportingListController } from './ReportingListController';
 import { SearchListBar } from '@/app/common/SearchListBar';
 import { TagViewReportingGet } from './widgets/TagViewReportingGet';
 import styles from './finance.module.css';
-import { PAYMENT_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE, REPORTING_CREATE_ROUTE, REPORTING_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { paymentCreateRoute, reimburseCreateRoute, reportingCreateRoute, reportingDetailRoute } from '@/app/routes/appRoutes';
 
 /** The type a report row shows: its name, else a code that is already Chinese, else the code's label. */
 export function reportTypeText(row: Pick<ExpenseApplyServiceExpenseApply, 'expense_type' | 'expense_type_name'>): string {
@@ -53,12 +53,12 @@ function ListItem({ row }: { row: ExpenseApplyServiceExpenseApply }) {
     f.reimburse || f.payment ? (
       <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
         {f.reimburse && (
-          <button type="button" className={styles.outlineButton} onClick={() => void nav.toNamed(REIMBURSE_CREATE_ROUTE, { arguments: { id: row.id } })}>
+          <button type="button" className={styles.outlineButton} onClick={() => void nav.toNamed(reimburseCreateRoute, { arguments: { id: row.id } })}>
             提交报销
           </button>
         )}
         {f.payment && (
-          <button type="button" className={styles.outlineButton} onClick={() => void nav.toNamed(PAYMENT_CREATE_ROUTE, { arguments: { item: row } })}>
+          <button type="button" className={styles.outlineButton} onClick={() => void nav.toNamed(paymentCreateRoute, { arguments: { item: row } })}>
             提交打款申请
           </button>
         )}
@@ -67,7 +67,7 @@ function ListItem({ row }: { row: ExpenseApplyServiceExpenseApply }) {
   return (
     <div data-testid="reporting-card">
       <div className={styles.gap} />
-      <QNCard onTap={() => void nav.toNamed(REPORTING_DETAIL_ROUTE, { arguments: { id: row.id } })} footer={footer}>
+      <QNCard onTap={() => void nav.toNamed(reportingDetailRoute, { arguments: { id: row.id } })} footer={footer}>
         <div className={styles.cardHead}>
           <span className={styles.cardTitle}>费用报备申请</span>
           <TagViewReportingGet status={row.status ?? ''} />
@@ -89,7 +89,7 @@ const ReportingListPage = observer(function ReportingListPage() {
         controller={c.searchController}
         focusNode={c.searchFocusNode}
         onSearch={() => void c.onRefresh()}
-        onAdd={can('expense-reports_post') ? () => void nav.toNamed(REPORTING_CREATE_ROUTE) : null}
+        onAdd={can('expense-reports_post') ? () => void nav.toNamed(reportingCreateRoute) : null}
       />
       <div className={`${styles.scroll} ${styles.list}`}>
         <PageStateListView controller={c} errorView={networkErrorView} renderItem={(row) => <ListItem key={row.id ?? row.code} row={row} />} />

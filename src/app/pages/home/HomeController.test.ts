@@ -23,6 +23,7 @@ import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
 import { HomeController, DISPATCH_PATH, TODO_PATH } from './HomeController';
 import { gridLayout, badgeOf } from './homeActions';
 import { RootController } from './RootController';
+import type { Route } from '@/framework/route';
 
 interface Over {
   appConfig?: unknown[];
@@ -49,7 +50,8 @@ function setup(roles: string[], perms: string[] | '*', over: Over = {}) {
   put(ProjectService, new ProjectService());
   put(SocketService, { subscribe: () => {} } as unknown as SocketService);
   routeHistory.splice(0, routeHistory.length, '/home_root_page');
-  vi.spyOn(nav, 'toNamed').mockImplementation(((route: string, o?: { arguments?: Record<string, unknown> }) => {
+  vi.spyOn(nav, 'toNamed').mockImplementation(((r: string | Route<unknown>, o?: { arguments?: Record<string, unknown> }) => {
+    const route = typeof r === 'string' ? r : r.name;
     if (route === BARCODE_SCANNER_ROUTE) onDetect = o!.arguments!.onDetect as (code: string) => void;
     else opened.push([route, o?.arguments]);
     return new Promise(() => {});

@@ -20,12 +20,13 @@ import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
-import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
+import { BARCODE_SCANNER_ROUTE, scannerPageRoute } from '@/native/scanner/scannerRoute';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { refuseUnreadableIds } from '@/app/common/unreadableIds';
 import { ProjectService } from '@/app/services/ProjectService';
 import { DISPATCH_ENTERS_PATH, routeFeeds, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
-import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
+import { registrationListRoute } from '@/app/routes/appRoutes';
 import { badgeOf, permittedActions, type HomeAction } from './homeActions';
 import { RootController } from './RootController';
 
@@ -66,7 +67,7 @@ function openScanner(onCode: (code: string, close: () => void) => void): void {
     const entry = nav.stack.find((e) => e.name === BARCODE_SCANNER_ROUTE);
     if (entry) nav.removeRoute(entry);
   };
-  void nav.toNamed(BARCODE_SCANNER_ROUTE, { arguments: { onDetect: (code: string) => onCode(code, close) } }).then(() => (closed = true));
+  void nav.toNamed(scannerPageRoute, { arguments: { onDetect: (code: string) => onCode(code, close) } }).then(() => (closed = true));
 }
 
 /** The home workbench: actions by permission and role, counts, the driver's dispatch, the ticket scan. */
@@ -242,7 +243,7 @@ export class HomeController extends Controller {
       const dispatch = detail.dispatch_schedules.find((s) => s.dispatch.id === task.id)?.dispatch;
       if (!dispatch) return;
       find(ProjectService).setCurrent(detail, dispatch);
-      void nav.toNamed(REGISTRATION_LIST_ROUTE, { arguments: { planId: task.id } });
+      void nav.toNamed(registrationListRoute, { arguments: { planId: task.id } });
     } catch (e) {
       QNLog.e(String(e));
     }

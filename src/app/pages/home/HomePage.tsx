@@ -19,7 +19,7 @@ import { TodoRow } from './widgets/TodoRow';
 import { ActionIcon } from './widgets/ActionIcon';
 import { DispatchCard } from './widgets/DispatchCard';
 import styles from './HomePage.module.css';
-import { COMPANY_ROUTE, PROJECT_TASK_LIST_ROUTE } from '@/app/routes/routeNames';
+import { companyRoute, projectTaskListRoute } from '@/app/routes/appRoutes';
 
 const statusBar = () => QNAppbar.empty({ appBarHeight: 0, backgroundColor: QNCommonConfig.brandPrimary, systemOverlayStyle: 'light' });
 
@@ -34,7 +34,7 @@ const heading = (title: string) => (
 const TopAppbar = observer(function TopAppbar({ c }: { c: HomeController }) {
   const profile = find(UserService).userInfo;
   const roles = find(UserService).userAuth.roles.slice(0, 2);
-  const toCompany = () => void nav.toNamed(COMPANY_ROUTE);
+  const toCompany = () => void nav.toNamed(companyRoute);
   return (
     <div className={styles.top}>
       <div className={styles.topRow}>
@@ -134,7 +134,7 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
     <div className={styles.header} style={{ height: c.headerHeight }}>
       {task && (
         <>
-          <QNCell value="全部" suffixIcon="arrow" customBuilder={{ title: heading('施工任务') }} onTap={() => void nav.toNamed(PROJECT_TASK_LIST_ROUTE)} />
+          <QNCell value="全部" suffixIcon="arrow" customBuilder={{ title: heading('施工任务') }} onTap={() => void nav.toNamed(projectTaskListRoute)} />
           <DispatchCard task={task} onRegister={() => void c.registerWork(task)} />
         </>
       )}

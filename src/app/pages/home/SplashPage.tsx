@@ -10,7 +10,7 @@ import { FIRST_OPEN } from '@/api/common/user/UserService';
 import { Global } from '@/app/Global';
 import { showConsentDialog } from './widgets/ConsentDialog';
 import styles from './SplashPage.module.css';
-import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
+import { homeRootRoute } from '@/app/routes/appRoutes';
 
 const exitApp = () => void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
 
@@ -21,7 +21,7 @@ function makeState(): SplashState {
     delayInit: () => Global.delayInit(),
     showConsent: (onAgree) => showConsentDialog(onAgree, exitApp),
     currentRoute: () => nav.current?.name ?? null,
-    replaceWithRoot: () => void nav.offNamed(HOME_ROOT_ROUTE),
+    replaceWithRoot: () => void nav.offNamed(homeRootRoute),
     hideLaunchScreen: () => hideNativeSplash(),
   });
 }

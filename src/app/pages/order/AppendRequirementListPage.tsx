@@ -14,7 +14,7 @@ import { AppendRequirementListController } from './AppendRequirementListControll
 import { RequirementBill } from './RequirementBill';
 import { AppendRequirementListBinding } from './AppendRequirementBindings';
 import styles from './order.module.css';
-import { APPEND_REQUIREMENT_ROUTE } from '@/app/routes/routeNames';
+import { appendRequirementRoute } from '@/app/routes/appRoutes';
 
 /** One application of appended devices, with every price shown. */
 function AdditionCard({ a }: { a: DeviceReqAdditionServiceListDeviceReqAdditionResponse }) {
@@ -57,7 +57,7 @@ const AppendRequirementListPage = observer(function AppendRequirementListPage() 
       </div>
       <QNSafeBottomBar>
         {c.showAdd ? (
-          <QNButton block text="追加设备需求" semantic="primary" fill="solid" onTap={() => void nav.toNamed(APPEND_REQUIREMENT_ROUTE, { arguments: { rentOrder: c.rentOrder } })} />
+          <QNButton block text="追加设备需求" semantic="primary" fill="solid" onTap={() => void nav.toNamed(appendRequirementRoute, { arguments: { rentOrder: c.rentOrder } })} />
         ) : (
           <div className={styles.barHint}>项目已完工，不可继续追加设备</div>
         )}

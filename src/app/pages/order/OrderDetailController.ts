@@ -22,7 +22,8 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { OrdersController } from './OrdersController';
 import { blankEpochDate } from './orderOptions';
-import { CHARGE_TYPE_HISTORY_ROUTE, CONTRACT_DETAIL_ROUTE, ORDER_ADD_ROUTE, ORDER_DETAIL_ROUTE, PAYMENT_RECORDS_ROUTE } from '@/app/routes/routeNames';
+import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { chargeTypeHistoryRoute, contractDetailRoute, orderAddRoute, paymentRecordsRoute } from '@/app/routes/appRoutes';
 import { LoadState } from '@/kit/form/LoadState';
 
 const nonEmpty = (list: readonly string[] | null | undefined) => (list ?? []).filter((x) => x !== '');
@@ -147,13 +148,13 @@ export class OrderDetailController extends Controller {
       Loading.error('请分配业务经理');
       return;
     }
-    void nav.toNamed(ORDER_ADD_ROUTE, { arguments: { rentOrder: o } });
+    void nav.toNamed(orderAddRoute, { arguments: { rentOrder: o } });
   }
 
   toCreateRentOrder(): void {
     const o = this.detail;
     if (!o) return;
-    void nav.toNamed(ORDER_ADD_ROUTE, { arguments: { deviceTypes: o.device_types, rentOrder: o } });
+    void nav.toNamed(orderAddRoute, { arguments: { deviceTypes: o.device_types, rentOrder: o } });
   }
 
   assignRentOrderManagersClick(): void {
@@ -167,15 +168,15 @@ export class OrderDetailController extends Controller {
   }
 
   toEditPage(): void {
-    if (this.detail) void nav.toNamed(ORDER_ADD_ROUTE, { arguments: { rentOrder: this.detail } });
+    if (this.detail) void nav.toNamed(orderAddRoute, { arguments: { rentOrder: this.detail } });
   }
 
   toPaymentPage(): void {
-    void nav.toNamed(PAYMENT_RECORDS_ROUTE, { arguments: { orderId: this.orderId } });
+    void nav.toNamed(paymentRecordsRoute, { arguments: { orderId: this.orderId } });
   }
 
   toChargeTypeHistoryPage(): void {
-    if (this.detail) void nav.toNamed(CHARGE_TYPE_HISTORY_ROUTE, { arguments: { rentOrder: this.detail } });
+    if (this.detail) void nav.toNamed(chargeTypeHistoryRoute, { arguments: { rentOrder: this.detail } });
   }
 
   toContractPage(): void {
@@ -183,10 +184,10 @@ export class OrderDetailController extends Controller {
     if (!o) return;
     const contractId = o.contract?.id ?? 0;
     if (contractId) {
-      void nav.toNamed(CONTRACT_DETAIL_ROUTE, { arguments: { rentContractId: contractId } });
+      void nav.toNamed(contractDetailRoute, { arguments: { rentContractId: contractId } });
       return;
     }
-    void nav.toNamed(CONTRACT_DETAIL_ROUTE, { arguments: { contractDetail: draftContractOf(o) } });
+    void nav.toNamed(contractDetailRoute, { arguments: { contractDetail: draftContractOf(o) } });
   }
 
   async shareToWechat(): Promise<void> {

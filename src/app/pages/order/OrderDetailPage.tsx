@@ -13,18 +13,12 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
 import { DetailAppraise } from './DetailAppraise';
 import { OrderDetailController } from './OrderDetailController';
-import { OrderDetailBinding, orderDetailTag } from './OrderDetailBinding';
+import { OrderDetailBinding } from './OrderDetailBinding';
 import { RequirementBill } from './RequirementBill';
 import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from './orderDetailActions';
 import { OrderBaseinfo, OrderDevicesList } from './widgets/OrderBaseinfo';
 import styles from './order.module.css';
-import {
-  APPEND_REQUIREMENT_LIST_ROUTE,
-  BILL_DETAIL_ROUTE,
-  BUSINESS_DETAIL_ROUTE,
-  PROJECT_DETAIL_ROUTE,
-  REQUIREMENT_DETAIL_ROUTE,
-} from '@/app/routes/routeNames';
+import { appendRequirementListRoute, billDetailRoute, businessDetailRoute, orderDetailRoute, projectDetailRoute, requirementDetailRoute } from '@/app/routes/appRoutes';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 
@@ -33,10 +27,10 @@ function runEntry(c: OrderDetailController, key: MenuKey): void {
   if (!o) return;
   switch (key) {
     case 'project':
-      void nav.toNamed(PROJECT_DETAIL_ROUTE, { arguments: { project_id: o.project_id } });
+      void nav.toNamed(projectDetailRoute, { arguments: { project_id: o.project_id } });
       break;
     case 'bill':
-      void nav.toNamed(BILL_DETAIL_ROUTE, { arguments: { project_id: o.project_id } });
+      void nav.toNamed(billDetailRoute, { arguments: { project_id: o.project_id } });
       break;
     case 'paymentPlan':
       c.toPaymentPage();
@@ -45,16 +39,16 @@ function runEntry(c: OrderDetailController, key: MenuKey): void {
       c.toEditPage();
       break;
     case 'append':
-      void nav.toNamed(APPEND_REQUIREMENT_LIST_ROUTE, { arguments: { rentOrder: o } });
+      void nav.toNamed(appendRequirementListRoute, { arguments: { rentOrder: o } });
       break;
     case 'chargeType':
       c.toChargeTypeHistoryPage();
       break;
     case 'business':
-      void nav.toNamed(BUSINESS_DETAIL_ROUTE, { arguments: { id: o.business_opportunity_id } });
+      void nav.toNamed(businessDetailRoute, { arguments: { id: o.business_opportunity_id } });
       break;
     case 'requirement':
-      void nav.toNamed(REQUIREMENT_DETAIL_ROUTE, { arguments: { requirement_id: o.requirement_id } });
+      void nav.toNamed(requirementDetailRoute, { arguments: { requirement_id: o.requirement_id } });
       break;
     case 'contract':
       c.toContractPage();
@@ -136,7 +130,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: OrderDetailController 
 /** "订单详情": one order, its sections, its menu and its bottom actions. */
 const OrderDetailPage = observer(function OrderDetailPage() {
   const args = useArguments<unknown>();
-  const c = useMemo(() => find(OrderDetailController, orderDetailTag(args)), [args]);
+  const c = useMemo(() => find(OrderDetailController, orderDetailRoute.tag(args)), [args]);
   const loaded = c.loadState.status === 'success' && c.detail !== null;
   const moreKey = useRef<HTMLButtonElement>(null);
   const openMenu = () => {

@@ -17,7 +17,8 @@ import { UserService } from '@/api/common/user/UserService';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { blankEpochDate } from './orderOptions';
-import { HOME_ROOT_ROUTE, ORDER_ADD_ROUTE, ORDER_LIST_ROUTE } from '@/app/routes/routeNames';
+import { HOME_ROOT_ROUTE, ORDER_LIST_ROUTE } from '@/app/routes/routeNames';
+import { orderAddRoute } from '@/app/routes/appRoutes';
 
 /** The order tab: a searchable, filterable page list of rent orders. */
 export class OrdersController extends PageStateMixinController<OrderControllerRentOrderItem> {
@@ -80,6 +81,6 @@ export class OrdersController extends PageStateMixinController<OrderControllerRe
   }
 
   onAddPage(): void {
-    void nav.toNamed(ORDER_ADD_ROUTE);
+    void nav.toNamed(orderAddRoute);
   }
 }

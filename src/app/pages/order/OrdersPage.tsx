@@ -13,7 +13,7 @@ import { OrdersController } from './OrdersController';
 import { OrderBinding } from './OrderBinding';
 import { OrderItem } from './widgets/OrderItem';
 import styles from './order.module.css';
-import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { orderDetailRoute } from '@/app/routes/appRoutes';
 
 /** The 订单 tab of the root page. */
 const OrdersPage = observer(function OrdersPage() {
@@ -40,7 +40,7 @@ const OrdersPage = observer(function OrdersPage() {
           errorView={networkErrorView}
           renderItem={(row) => (
             <div key={row.id} style={{ margin: '12px 12px 0' }}>
-              <OrderItem row={row} controller={c} onTap={() => void nav.toNamed(ORDER_DETAIL_ROUTE, { arguments: { orderId: row.id } })} />
+              <OrderItem row={row} controller={c} onTap={() => void nav.toNamed(orderDetailRoute, { arguments: { orderId: row.id } })} />
             </div>
           )}
         />

@@ -11,7 +11,7 @@ import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { blankEpochDate } from './orderOptions';
-import { ORDER_ADD_ROUTE } from '@/app/routes/routeNames';
+import { orderAddRoute } from '@/app/routes/appRoutes';
 
 /** The list asks for these states only; an action that moves a requirement elsewhere takes it off. */
 export const REQUIREMENT_LIST_STATUSES = ['to_be_accepted', 'to_be_accepting', 'canceled'];
@@ -97,7 +97,7 @@ export class RequirementController extends PageStateMixinController<RequirementC
 
   /** Opens the order form that creates an order out of the requirement. */
   toCreateRentOrder(row: RequirementControllerRequirementResponse): void {
-    void nav.toNamed(ORDER_ADD_ROUTE, { arguments: { rentOrder: rentOrderFromRequirement(row), from: 'home' } });
+    void nav.toNamed(orderAddRoute, { arguments: { rentOrder: rentOrderFromRequirement(row), from: 'home' } });
   }
 }
 

@@ -5,16 +5,17 @@ import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { PageBar } from '@/app/common/PageBar';
-import { RequirementDetailBinding, requirementDetailTag } from './RequirementDetailBinding';
+import { RequirementDetailBinding } from './RequirementDetailBinding';
 import { RequirementDetailController } from './RequirementDetailController';
 import { PersonText } from './widgets/PersonText';
 import styles from './order.module.css';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { requirementDetailRoute } from '@/app/routes/appRoutes';
 
 /** "客户需求": one requirement, opened from an order made from it. */
 const RequirementDetailPage = observer(function RequirementDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => find(RequirementDetailController, requirementDetailTag(args)), [args]);
+  const c = useMemo(() => find(RequirementDetailController, requirementDetailRoute.tag(args)), [args]);
   const d = c.detail;
   return (
     <div className={styles.page} data-testid="requirement-detail-page">

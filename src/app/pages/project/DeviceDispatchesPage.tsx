@@ -12,12 +12,13 @@ import { TableView } from '@/legacy/components/table/TableView';
 import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
 import { dismissKeyboard } from '@/app/common/keyboard';
 import styles from './project.module.css';
-import { DeviceDispatchesBinding, dispatchesTag } from './DeviceDispatchesBinding';
+import { DeviceDispatchesBinding } from './DeviceDispatchesBinding';
+import { deviceDispatchesRoute } from '@/app/routes/appRoutes';
 
 /** The dispatch form of one requirement: new dispatch, change, or exit dispatch. */
 const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
   const args = useArguments<DeviceDispatchesArgs>() ?? {};
-  const tag = dispatchesTag(args);
+  const tag = deviceDispatchesRoute.tag(args);
   const c = useMemo(() => find(DeviceDispatchesController, tag), [tag]);
   const cancel = c.canCancel && hasPermission(PermissionCode.dispatchesDelete);
   return (

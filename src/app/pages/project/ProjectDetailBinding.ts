@@ -2,15 +2,14 @@ import { isRegistered, lazyPut, put } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { ProjectService } from '@/app/services/ProjectService';
 import { ProjectDetailController } from './ProjectDetailController';
+import { projectDetailRoute } from '@/app/routes/appRoutes';
 
 /** The tag of a project's detail controller: its id in decimal. */
-export const projectTag = (args: unknown): string => String((args as { project_id?: unknown } | null)?.project_id);
-
 /** One detail controller per open project, tagged by its id, and the app-wide current-project holder. */
 export class ProjectDetailBinding implements Binding {
   dependencies(args?: unknown): void {
     const id = (args as { project_id?: unknown } | null | undefined)?.project_id;
-    lazyPut(ProjectDetailController, () => new ProjectDetailController(id as number), { tag: projectTag(args) });
+    lazyPut(ProjectDetailController, () => new ProjectDetailController(id as number), { tag: projectDetailRoute.tag(args) });
     if (!isRegistered(ProjectService)) put(ProjectService, new ProjectService(), { permanent: true });
   }
 }

@@ -13,6 +13,7 @@ import { ProjectService } from '@/app/services/ProjectService';
 import { canAddDispatch, canFinishProject, ProjectDetailController } from './ProjectDetailController';
 import { ProjectsController } from './ProjectsController';
 import { dispatch, dispatchJson, project, requirementJson } from '@/app/common/testing';
+import type { Route } from '@/framework/route';
 
 const ALL = [
   'dispatches_post',
@@ -38,7 +39,8 @@ beforeEach(() => {
   put(UserService, { get permissionResources() { return [...perms]; } } as unknown as UserService);
   put(ProjectService, new ProjectService());
   setToastSink((t) => toasts.push(t));
-  vi.spyOn(nav, 'toNamed').mockImplementation(((route: string, o?: { arguments?: unknown }) => {
+  vi.spyOn(nav, 'toNamed').mockImplementation(((r: string | Route<unknown>, o?: { arguments?: unknown }) => {
+    const route = typeof r === 'string' ? r : r.name;
     opened.push([route, o?.arguments]);
     return new Promise(() => {});
   }) as typeof nav.toNamed);

@@ -20,7 +20,7 @@ import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { ProjectService } from '@/app/services/ProjectService';
 import { ProjectsController } from './ProjectsController';
-import { COMPLAINT_CREATE_ROUTE, DEVICE_DISPATCHES_ROUTE, ORDER_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { complaintCreateRoute, deviceDispatchesRoute, orderDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
 import { LoadState } from '@/kit/form/LoadState';
 
 const can = (code: PermissionCode) => hasPermission(code);
@@ -145,7 +145,7 @@ export class ProjectDetailController extends Controller {
     const items: { label: string; run: () => void }[] = [];
     if (can('complain_post') || can('complain_get') || can('complain_put')) items.push({ label: '投诉', run: () => this.toEditPage() });
     if (can('project-stops_put') && this.isActive) items.push({ label: '中止项目', run: () => this.stopProjectAction() });
-    if (can('rent-orders_get')) items.push({ label: '查看订单', run: () => void nav.toNamed(ORDER_DETAIL_ROUTE, { arguments: { orderId: this.project?.order_id } }) });
+    if (can('rent-orders_get')) items.push({ label: '查看订单', run: () => void nav.toNamed(orderDetailRoute, { arguments: { orderId: this.project?.order_id } }) });
     items.push({ label: '分享到微信', run: () => void this.shareToWechat() });
     return items;
   }
@@ -178,13 +178,13 @@ export class ProjectDetailController extends Controller {
       return;
     }
     if (!isDispatch) {
-      void nav.toNamed(DEVICE_DISPATCHES_ROUTE, { arguments: { project_detail: p, requirement_item: item } });
+      void nav.toNamed(deviceDispatchesRoute, { arguments: { project_detail: p, requirement_item: item } });
       return;
     }
     const requirement = p.requirements.find((r) => r.id === item.requirement_id);
     const args: Record<string, unknown> = { project_detail: p, dispatch_item: item, requirement_item: requirement };
     if (kind === 'dispatch-exits') args.is_exits = true;
-    void nav.toNamed(DEVICE_DISPATCHES_ROUTE, { arguments: args });
+    void nav.toNamed(deviceDispatchesRoute, { arguments: args });
   }
 
   /** Opens a dispatch's registration list, holding it and the project for the site-work pages. */
@@ -196,11 +196,11 @@ export class ProjectDetailController extends Controller {
       return;
     }
     find(ProjectService).setCurrent(p, d);
-    void nav.toNamed(REGISTRATION_LIST_ROUTE, { arguments: { planId: d.id, projectStatus: p.project_status } });
+    void nav.toNamed(registrationListRoute, { arguments: { planId: d.id, projectStatus: p.project_status } });
   }
 
   toEditPage(): void {
-    void nav.toNamed(COMPLAINT_CREATE_ROUTE, { arguments: { project: this.project } });
+    void nav.toNamed(complaintCreateRoute, { arguments: { project: this.project } });
   }
 
   stopProjectAction(): void {

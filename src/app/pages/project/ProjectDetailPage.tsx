@@ -14,11 +14,11 @@ import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
-import { ProjectDetailBinding, projectTag } from './ProjectDetailBinding';
+import { ProjectDetailBinding } from './ProjectDetailBinding';
 import { ProjectDetailController, type BaseInfoRow } from './ProjectDetailController';
 import { ProjectDeviceRequirementView } from './widgets/ProjectDeviceRequirementView';
 import styles from './project.module.css';
-import { PROJECT_DETAIL_MAP_ROUTE } from '@/app/routes/routeNames';
+import { projectDetailMapRoute, projectDetailRoute } from '@/app/routes/appRoutes';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 function Phone({ mobile }: { mobile: string | null | undefined }) {
@@ -62,7 +62,7 @@ function baseItem(c: ProjectDetailController, row: BaseInfoRow): QNTableItem {
       return {
         title: row.title,
         valueView: (
-          <span className={`${styles.value} ${styles.link}`} data-testid="project-site" onClick={() => void nav.toNamed(PROJECT_DETAIL_MAP_ROUTE, { arguments: { project: p } })}>
+          <span className={`${styles.value} ${styles.link}`} data-testid="project-site" onClick={() => void nav.toNamed(projectDetailMapRoute, { arguments: { project: p } })}>
             {row.value}
           </span>
         ),
@@ -96,7 +96,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: ProjectDetailControlle
 /** A project: base facts, device requirements with their dispatches, and the project's actions. */
 const ProjectDetailPage = observer(function ProjectDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => find(ProjectDetailController, projectTag(args)), [args]);
+  const c = useMemo(() => find(ProjectDetailController, projectDetailRoute.tag(args)), [args]);
   // Anchors the more menu under its button.
   const moreKey = useRef<HTMLButtonElement>(null);
   const openMore = () => {

@@ -12,7 +12,7 @@ import { ProjectsRootBinding } from './ProjectsRootBinding';
 import { ProjectItem } from './widgets/ProjectItem';
 import { dismissKeyboard } from '@/app/common/keyboard';
 import styles from './project.module.css';
-import { PROJECT_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { projectDetailRoute } from '@/app/routes/appRoutes';
 
 const FILTER_WIDTH = 110;
 
@@ -49,7 +49,7 @@ const ProjectsPage = observer(function ProjectsPage() {
           header={<div style={{ height: 12 }} />}
           renderItem={(p) => (
             <div key={p.id} style={{ padding: '0 12px 12px' }}>
-              <ProjectItem item={p} onTap={() => void nav.toNamed(PROJECT_DETAIL_ROUTE, { arguments: { project_id: p.id } })} />
+              <ProjectItem item={p} onTap={() => void nav.toNamed(projectDetailRoute, { arguments: { project_id: p.id } })} />
             </div>
           )}
         />

@@ -15,12 +15,13 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
 import { Utils } from '@/kit/utils/Utils';
-import { BillDetailBinding, billProjectId } from './BillDetailBinding';
+import { BillDetailBinding } from './BillDetailBinding';
 import { BillDetailController } from './BillDetailController';
 import { dashDate, deviceFeeDataList, getDeviceNeedPayDataList, priceDetails, type PriceDetailEntry } from './billDetailRows';
 import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import styles from './statement.module.css';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { billProjectId } from '@/app/routes/appRoutes';
 
 const receivableName = (t: string | null) => EnumCenter.itemName(EnumGroup.receivableType, t ?? '');
 

@@ -22,12 +22,12 @@ import { openGallery } from '@/kit/form/media/mediaFlows';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { QN_WEBVIEW_ROUTE } from '@/native/webview/qnWebviewRoute';
+import { filePreviewRoute } from '@/native/webview/qnWebviewRoute';
 import { QNWebviewType } from '@/native/webview/QNWebviewType';
 import type { QNWebviewArguments } from '@/native/webview/QNWebviewPage';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { convertToButtonList, filterButtoByTypes, type BillButtonType } from './billButtons';
-import { PAYMENT_DIFF_LIST_ROUTE, REC_DIFF_LIST_ROUTE, SUBMIT_BILL_ROUTE } from '@/app/routes/routeNames';
+import { paymentDiffListRoute, recDiffListRoute, submitBillRoute } from '@/app/routes/appRoutes';
 
 /** Reads a cached file's bytes: an object URL in the browser, a cache path in the shell. */
 async function readLocalFile(path: string): Promise<Uint8Array> {
@@ -105,13 +105,13 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
         this.previewImage(rec.invoice_attachments);
         break;
       case 'submit_bill':
-        void nav.toNamed(SUBMIT_BILL_ROUTE, { arguments: { rec } });
+        void nav.toNamed(submitBillRoute, { arguments: { rec } });
         break;
       case 'apply_exe':
-        void nav.toNamed(PAYMENT_DIFF_LIST_ROUTE, { arguments: { recDocId: rec.id, item: rec } });
+        void nav.toNamed(paymentDiffListRoute, { arguments: { recDocId: rec.id, item: rec } });
         break;
       case 'bill_diff':
-        void nav.toNamed(REC_DIFF_LIST_ROUTE, { arguments: { recDocId: rec.id, item: rec } });
+        void nav.toNamed(recDiffListRoute, { arguments: { recDocId: rec.id, item: rec } });
         break;
       case 'upload_pay_photo':
         this.toUploadDialog(rec);
@@ -157,7 +157,7 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
         filePath: path,
         bytes,
       };
-      void nav.toNamed(QN_WEBVIEW_ROUTE, { arguments: args });
+      void nav.toNamed(filePreviewRoute, { arguments: args });
     } catch (e) {
       await Loading.dismiss();
       LogUtil.e(e);

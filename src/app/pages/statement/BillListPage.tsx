@@ -12,7 +12,7 @@ import { BillListBinding } from './BillListBinding';
 import { BillListController } from './BillListController';
 import { BillItem } from './widgets/BillItem';
 import styles from './statement.module.css';
-import { STATEMENT_PROJECT_LIST_ROUTE } from '@/app/routes/routeNames';
+import { statementProjectListRoute } from '@/app/routes/appRoutes';
 
 const CREATOR_ROLES = ['admin', 'enterprise_admin', 'office_staff', 'business_man', 'business_supervisor'];
 
@@ -32,7 +32,7 @@ const BillListPage = observer(function BillListPage() {
         actions={
           <div className={styles.barActions}>
             <QNSearchOptionButton title="状态" width={60} options={EnumReconciliationStatus.options as never} onChanged={(v: string) => c.setStatusFilter(v ?? '')} />
-            {canCreate && QNAppbar.addButton(() => void nav.toNamed(STATEMENT_PROJECT_LIST_ROUTE))}
+            {canCreate && QNAppbar.addButton(() => void nav.toNamed(statementProjectListRoute))}
           </div>
         }
       />

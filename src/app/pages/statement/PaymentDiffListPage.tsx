@@ -10,7 +10,7 @@ import { PaymentDiffListController } from './PaymentDiffListController';
 import { PaymentDiffListBinding } from './statementBindings';
 import { DiffItem } from './widgets/DiffItem';
 import styles from './statement.module.css';
-import { PAYMENT_DIFF_DETAIL_ROUTE, PAYMENT_DIFF_ROUTE } from '@/app/routes/routeNames';
+import { paymentDiffDetailRoute, paymentDiffRoute } from '@/app/routes/appRoutes';
 
 /** "收款差异": the payment-difference applications of a statement. */
 const PaymentDiffListPage = observer(function PaymentDiffListPage() {
@@ -19,13 +19,13 @@ const PaymentDiffListPage = observer(function PaymentDiffListPage() {
     <div className={styles.page} data-testid="payment-diff-list-page">
       <QNAppbar
         title="收款差异"
-        actions={hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(PAYMENT_DIFF_ROUTE, { arguments: { rec: c.rec } })} /> : null}
+        actions={hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(paymentDiffRoute, { arguments: { rec: c.rec } })} /> : null}
       />
       <div className={styles.scroll}>
         <PageStateListView
           controller={c}
           errorView={networkErrorView}
-          renderItem={(item, i) => <DiffItem key={item.id ?? i} item={item} onTap={() => void nav.toNamed(PAYMENT_DIFF_DETAIL_ROUTE, { arguments: { id: item.id } })} />}
+          renderItem={(item, i) => <DiffItem key={item.id ?? i} item={item} onTap={() => void nav.toNamed(paymentDiffDetailRoute, { arguments: { id: item.id } })} />}
         />
       </div>
     </div>

@@ -10,7 +10,7 @@ import { ReconciliationDiffListController } from './ReconciliationDiffListContro
 import { ReconciliationDiffListBinding } from './statementBindings';
 import { RecDiffItem } from './widgets/RecDiffItem';
 import styles from './statement.module.css';
-import { REC_DIFF_ADD_ROUTE, REC_DIFF_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { recDiffAddRoute, recDiffDetailRoute } from '@/app/routes/appRoutes';
 
 /** "对账差异列表": the reconciliation differences of a statement. */
 const ReconciliationDiffListPage = observer(function ReconciliationDiffListPage() {
@@ -19,13 +19,13 @@ const ReconciliationDiffListPage = observer(function ReconciliationDiffListPage(
     <div className={styles.page} data-testid="rec-diff-list-page">
       <QNAppbar
         title="对账差异列表"
-        actions={hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(REC_DIFF_ADD_ROUTE, { arguments: { rec: c.rec } })} /> : null}
+        actions={hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(recDiffAddRoute, { arguments: { rec: c.rec } })} /> : null}
       />
       <div className={styles.scroll}>
         <PageStateListView
           controller={c}
           errorView={networkErrorView}
-          renderItem={(d, i) => <RecDiffItem key={d.apply_id ?? i} diff={d} onTap={() => void nav.toNamed(REC_DIFF_DETAIL_ROUTE, { arguments: { item: d } })} />}
+          renderItem={(d, i) => <RecDiffItem key={d.apply_id ?? i} diff={d} onTap={() => void nav.toNamed(recDiffDetailRoute, { arguments: { item: d } })} />}
         />
       </div>
     </div>

@@ -14,6 +14,7 @@ import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { BillListController } from './BillListController';
 import { filterProjects, sumSelected } from './statementProjects';
 import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
+import { billListRoute } from '@/app/routes/appRoutes';
 import { LoadState } from '@/kit/form/LoadState';
 
 
@@ -171,7 +172,7 @@ export class StatementProjectListController extends Controller {
     // Back to the open statement list rather than stacking a second one over it.
     const below = nav.stack.slice(0, -1).some((r) => r.name === BILL_LIST_ROUTE);
     if (below) nav.backFrom(this.route);
-    else if (nav.current?.name !== BILL_LIST_ROUTE) void nav.offNamed(BILL_LIST_ROUTE);
+    else if (nav.current?.name !== BILL_LIST_ROUTE) void nav.offNamed(billListRoute);
     this.clearSelection();
     void this.fetchList();
   }

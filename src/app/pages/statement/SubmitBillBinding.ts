@@ -4,11 +4,11 @@ import type { RecServiceRec } from '@/api/project/rec/model';
 import { SubmitBillController } from './SubmitBillController';
 import { argsOf } from '@/app/common/routeArgs';
 
-/** Made when the page first asks, so it reads the arguments of its own route. */
-export const submitBillFactory = () => new SubmitBillController((argsOf().rec as RecServiceRec | undefined) ?? null);
+/** Makes the controller when the page first asks, from the arguments of the binding's own route. */
+export const submitBillFactory = (args: unknown) => () => new SubmitBillController((argsOf(args).rec as RecServiceRec | undefined) ?? null);
 
 export class SubmitBillBinding implements Binding {
-  dependencies(): void {
-    lazyPut(SubmitBillController, submitBillFactory, { fenix: true });
+  dependencies(args?: unknown): void {
+    lazyPut(SubmitBillController, submitBillFactory(args), { fenix: true });
   }
 }

@@ -10,24 +10,23 @@ import { PaymentDiffDetailController } from './PaymentDiffDetailController';
 import { PaymentDiffListController } from './PaymentDiffListController';
 import { ReconciliationDiffListController } from './ReconciliationDiffListController';
 
-// Each controller is made when its page first asks for it, so it reads its own route's arguments.
-const args = () => argsOf();
+// Each controller is made when its page first asks for it, from the arguments of the binding's own route.
 
 export class PaymentDiffListBinding implements Binding {
-  dependencies(): void {
-    lazyPut(PaymentDiffListController, () => new PaymentDiffListController(intArgument('recDocId') ?? 0, (args().item as RecServiceRec | undefined) ?? null), { fenix: true });
+  dependencies(args?: unknown): void {
+    lazyPut(PaymentDiffListController, () => new PaymentDiffListController(intArgument('recDocId', args) ?? 0, (argsOf(args).item as RecServiceRec | undefined) ?? null), { fenix: true });
   }
 }
 
 export class PaymentDiffDetailBinding implements Binding {
-  dependencies(): void {
-    lazyPut(PaymentDiffDetailController, () => new PaymentDiffDetailController(intArgument('id') ?? 0), { fenix: true });
+  dependencies(args?: unknown): void {
+    lazyPut(PaymentDiffDetailController, () => new PaymentDiffDetailController(intArgument('id', args) ?? 0), { fenix: true });
   }
 }
 
 export class ReconciliationDiffListBinding implements Binding {
-  dependencies(): void {
-    lazyPut(ReconciliationDiffListController, () => new ReconciliationDiffListController(intArgument('recDocId') ?? 0, (args().item as RecServiceRec | undefined) ?? null), { fenix: true });
+  dependencies(args?: unknown): void {
+    lazyPut(ReconciliationDiffListController, () => new ReconciliationDiffListController(intArgument('recDocId', args) ?? 0, (argsOf(args).item as RecServiceRec | undefined) ?? null), { fenix: true });
   }
 }
 
@@ -37,14 +36,14 @@ export class ReconciliationDiffDetailBinding implements Binding {
 }
 
 export class ApplyPaymentDiffBinding implements Binding {
-  dependencies(): void {
-    lazyPut(PaymentDiffController, () => new PaymentDiffController((args().rec as RecServiceRec | undefined) ?? null), { fenix: true });
+  dependencies(args?: unknown): void {
+    lazyPut(PaymentDiffController, () => new PaymentDiffController((argsOf(args).rec as RecServiceRec | undefined) ?? null), { fenix: true });
   }
 }
 
 export class ReconciliationDiffAddBinding implements Binding {
-  dependencies(): void {
-    lazyPut(ReconciliationDiffAddController, () => new ReconciliationDiffAddController((args().rec as RecServiceRec | undefined) ?? null), { fenix: true });
-    lazyPut(SubmitBillController, submitBillFactory, { fenix: true });
+  dependencies(args?: unknown): void {
+    lazyPut(ReconciliationDiffAddController, () => new ReconciliationDiffAddController((argsOf(args).rec as RecServiceRec | undefined) ?? null), { fenix: true });
+    lazyPut(SubmitBillController, submitBillFactory(args), { fenix: true });
   }
 }

@@ -14,7 +14,7 @@ import { QNLog } from '@/kit/log/QNLog';
 import { CodePatchService } from '@/native/code-patch/CodePatchService';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
-import { LOGIN_ROUTE } from '@/app/routes/routeNames';
+import { loginRoute } from '@/app/routes/appRoutes';
 
 type ProfileLike = Pick<UserInfo, 'id' | 'name' | 'company_name'>;
 const config = () => find(ConfigService);
@@ -124,7 +124,7 @@ export class CompanyController extends Controller {
   /** Both logout buttons: the session ends in the background, the login page shows at once. */
   logout(): void {
     void find(UserService).logout().catch((e) => QNLog.e(String(e)));
-    void nav.offAllNamed(LOGIN_ROUTE);
+    void nav.offAllNamed(loginRoute);
   }
 
   setEnvChoice(env: EnvType): void {

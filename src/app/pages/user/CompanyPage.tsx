@@ -14,7 +14,7 @@ import { CompanyBinding } from './CompanyBinding';
 import { CompanyController } from './CompanyController';
 import { showEnvDialog } from './widgets/EnvDialog';
 import styles from './CompanyPage.module.css';
-import { PERMISSION_ROUTE } from '@/app/routes/routeNames';
+import { permissionRoute } from '@/app/routes/appRoutes';
 
 
 /** "我的": the user card, shares, settings, update, logout and the version footer. */
@@ -49,7 +49,7 @@ const CompanyPage = observer(function CompanyPage() {
           <List.Item arrow onClick={() => void c.share('activity')}>
             最新活动分享
           </List.Item>
-          <List.Item arrow onClick={() => void nav.toNamed(PERMISSION_ROUTE)}>
+          <List.Item arrow onClick={() => void nav.toNamed(permissionRoute)}>
             系统设置
           </List.Item>
           {c.updateAvailable && (

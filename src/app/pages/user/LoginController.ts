@@ -21,7 +21,7 @@ import { submitFailureText } from '@/kit/form/submitFlow';
 import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { loginColumns, parseTestAccounts, phoneOfLabel } from './loginForm';
 import { pageErrorText } from '@/kit/form/pageErrorText';
-import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
+import { homeRootRoute } from '@/app/routes/appRoutes';
 
 interface SmsLoginBody {
   cid: string | null;
@@ -223,6 +223,6 @@ export class LoginController extends QNBaseFormController {
     void Promise.resolve(EnumCenter.configWidthHttp()).catch((e) => QNLog.e(String(e)));
     const { SocketService } = await services;
     find(SocketService).subscribe();
-    void nav.offAllNamed(HOME_ROOT_ROUTE);
+    void nav.offAllNamed(homeRootRoute);
   }
 }

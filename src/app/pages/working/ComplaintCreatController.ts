@@ -16,7 +16,7 @@ import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro
 import { ArgReader } from './siteArgs';
 import { FormGap } from './widgets/FreightTip';
 import { pageErrorText } from '@/kit/form/pageErrorText';
-import { COMPLAINT_LIST_ROUTE } from '@/app/routes/routeNames';
+import { complaintListRoute } from '@/app/routes/appRoutes';
 
 /** A complaint object: (dispatch id as decimal text, name). */
 export type ComplaintObject = readonly [string, string];
@@ -35,7 +35,7 @@ export class ComplaintCreatController extends Controller {
 
   constructor(args?: unknown) {
     super();
-    this.project = new ArgReader(args ?? nav.current?.arguments).model('project', ProjectDetail as never) as ProjectDetail | null;
+    this.project = new ArgReader(args).model('project', ProjectDetail as never) as ProjectDetail | null;
     this.columns = observable.array(
       [
         new FormProItemSchema('complain_type', '投诉类型', { type: FormProItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.complaintType) }),
@@ -106,6 +106,6 @@ export class ComplaintCreatController extends Controller {
   }
 
   toEditPage(): void {
-    void nav.toNamed(COMPLAINT_LIST_ROUTE, { arguments: { project: this.project } });
+    void nav.toNamed(complaintListRoute, { arguments: { project: this.project } });
   }
 }

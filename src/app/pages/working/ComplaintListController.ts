@@ -1,4 +1,3 @@
-import { nav } from '@/framework/navigator';
 import { Loading } from '@/core/loading/Loading';
 import type { ProjectComplain } from '@/api/project/complain/model';
 import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
@@ -15,7 +14,7 @@ export class ComplaintListController extends PageStateMixinController<ProjectCom
 
   constructor(args?: unknown) {
     super();
-    this.project = new ArgReader(args ?? nav.current?.arguments).model('project', ProjectDetail as never) as ProjectDetail | null;
+    this.project = new ArgReader(args).model('project', ProjectDetail as never) as ProjectDetail | null;
   }
 
   override onInit(): void {

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { findOrNull } from '@/framework/container';
-import { nav } from '@/framework/navigator';
 import { ExpenseApplyServiceCreateExpenseApplyItemReq, ExpenseApplyServiceCreateExpenseApplyReq, ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import type { DispatchDetail } from '@/api/project/device-dispatch/model';
@@ -47,9 +46,9 @@ export class CreateExpenseController extends FormPageController {
   /** A stored report's lines, one sub-form each; a new report has none to load. */
   readonly loadState: LoadState;
 
-  constructor(args?: unknown) {
+  constructor(args: unknown) {
     super();
-    const r = new ArgReader(args ?? nav.current?.arguments);
+    const r = new ArgReader(args);
     this.dispatchId = r.int('dispatchId', 0) ?? 0;
     this.planId = r.int('planId', 0) ?? 0;
     this.date = r.text('date', '');

@@ -1,10 +1,11 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { DailyWorkController, dailyWorkTag } from './DailyWorkController';
+import { DailyWorkController } from './DailyWorkController';
+import { dailyWorkRoute } from '@/app/routes/appRoutes';
 
 /** One daily work form per record and day, tagged by "id", "schedulingId" and "date". */
 export class DailyWorkBinding implements Binding {
   dependencies(args?: unknown): void {
-    lazyPut(DailyWorkController, () => new DailyWorkController(args), { tag: dailyWorkTag(args) });
+    lazyPut(DailyWorkController, () => new DailyWorkController(args), { tag: dailyWorkRoute.tag(args) });
   }
 }

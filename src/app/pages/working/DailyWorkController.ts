@@ -17,7 +17,7 @@ import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { argTag, readWorkDayArgs } from './siteArgs';
+import { readWorkDayArgs } from './siteArgs';
 import { FormGap, FreightTip } from './widgets/FreightTip';
 import { RegistrationListController } from './RegistrationListController';
 import { WorkSite, getAmountKey, getPricingOption, splitWorkItemKey, type Pair } from './workSite';
@@ -410,4 +410,3 @@ export class DailyWorkController extends QNFormPageController {
 }
 
 /** The tag of a daily work form: its "id", "schedulingId" and "date". */
-export const dailyWorkTag = (args: unknown): string => argTag(args, ['id', 'schedulingId', 'date']);

@@ -1,10 +1,11 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { DailyWorkDetailController, dailyWorkDetailTag } from './DailyWorkDetailController';
+import { DailyWorkDetailController } from './DailyWorkDetailController';
+import { dailyWorkDetailRoute } from '@/app/routes/appRoutes';
 
 /** One detail per record, tagged by "id" and "schedulingId". */
 export class DailyWorkDetailBinding implements Binding {
   dependencies(args?: unknown): void {
-    lazyPut(DailyWorkDetailController, () => new DailyWorkDetailController(args), { tag: dailyWorkDetailTag(args) });
+    lazyPut(DailyWorkDetailController, () => new DailyWorkDetailController(args), { tag: dailyWorkDetailRoute.tag(args) });
   }
 }

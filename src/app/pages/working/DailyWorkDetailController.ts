@@ -10,16 +10,15 @@ import type { ProjectDetail } from '@/api/project/project/model';
 import type { WorkDetail } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { argTag, readWorkDayArgs } from './siteArgs';
+import { readWorkDayArgs } from './siteArgs';
 import { WorkSite, getPricingOption, splitWorkItemKey, type Pair } from './workSite';
 import { LoadState } from '@/kit/form/LoadState';
-import { DAILY_WORK_ROUTE } from '@/app/routes/routeNames';
+import { dailyWorkRoute } from '@/app/routes/appRoutes';
 
 /** One row of the detail: a label with a value, a heading (no value), or a photo grid or text under its label. */
 export type DetailRow = { kind: 'value'; title: string; value: string } | { kind: 'heading'; title: string } | { kind: 'photos'; title: string; urls: string[] } | { kind: 'text'; title: string; value: string };
 
 /** The tag of a detail: its "id" and "schedulingId". */
-export const dailyWorkDetailTag = (args: unknown): string => argTag(args, ['id', 'schedulingId']);
 
 const shown = (n: number | null | undefined): string => (n === null || n === undefined ? '-' : String(n));
 const withUnit = (n: number | null | undefined, unit: string): string => (n === null || n === undefined ? '-' : `${n} ${unit}`);
@@ -167,6 +166,6 @@ export class DailyWorkDetailController extends Controller {
     const args: Record<string, unknown> = { id: this.id, schedulingId: this.schedulingId, date: this.date, qiConfirmed: this.qiConfirmed };
     if (this.project) args.project = this.project;
     if (this.dispatch) args.dispatch = this.dispatch;
-    await nav.toNamed(DAILY_WORK_ROUTE, { arguments: args });
+    await nav.toNamed(dailyWorkRoute, { arguments: args });
   }
 }

@@ -7,12 +7,13 @@ import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { BoldBarAction } from './widgets/BoldBarAction';
 import { DailyWorkDetailBinding } from './DailyWorkDetailBinding';
-import { DailyWorkDetailController, dailyWorkDetailTag, type DetailRow } from './DailyWorkDetailController';
+import { DailyWorkDetailController, type DetailRow } from './DailyWorkDetailController';
 import { PairTable } from './widgets/PairTable';
 import { PhotoRow } from './widgets/PhotoRow';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { dailyWorkDetailRoute } from '@/app/routes/appRoutes';
 
 function item(r: DetailRow, i: number): QNTableItem {
   switch (r.kind) {
@@ -30,7 +31,7 @@ function item(r: DetailRow, i: number): QNTableItem {
 /** "工作登记信息详情": a stored day of work, read-only, with "更新". */
 const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
   const args = useArguments();
-  const tag = dailyWorkDetailTag(args);
+  const tag = dailyWorkDetailRoute.tag(args);
   const c = useMemo(() => find(DailyWorkDetailController, tag), [tag]);
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;

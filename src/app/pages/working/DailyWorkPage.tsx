@@ -10,10 +10,11 @@ import { BoldBarAction } from './widgets/BoldBarAction';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { dismissKeyboard } from '@/app/common/keyboard';
 import { DailyWorkBinding } from './DailyWorkBinding';
-import { DailyWorkController, dailyWorkTag } from './DailyWorkController';
+import { DailyWorkController } from './DailyWorkController';
 import { PairTable } from './widgets/PairTable';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
+import { dailyWorkRoute } from '@/app/routes/appRoutes';
 
 function summaryOf(c: DailyWorkController) {
   try {
@@ -26,7 +27,7 @@ function summaryOf(c: DailyWorkController) {
 /** "工作登记信息": one day's work of a dispatched device. */
 const DailyWorkPage = observer(function DailyWorkPage() {
   const args = useArguments();
-  const tag = dailyWorkTag(args);
+  const tag = dailyWorkRoute.tag(args);
   const c = useMemo(() => find(DailyWorkController, tag), [tag]);
   const rows = summaryOf(c);
   const failure = c.argError ?? c.buildError ?? (rows ? null : '未找到项目或调度信息');

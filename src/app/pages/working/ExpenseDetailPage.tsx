@@ -15,7 +15,7 @@ import { ExpenseCard } from './widgets/ExpenseCard';
 import { PairTable } from './widgets/PairTable';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
-import { EXPENSE_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { expenseCreateRoute } from '@/app/routes/appRoutes';
 
 /** "费用报备详情": the switches and expense reports of one working day. */
 const ExpenseDetailPage = observer(function ExpenseDetailPage() {
@@ -47,7 +47,7 @@ const ExpenseDetailPage = observer(function ExpenseDetailPage() {
             fill="solid"
             semantic="primary"
             shape="square"
-            onTap={() => void nav.toNamed(EXPENSE_CREATE_ROUTE, { arguments: { dispatchId: c.dispatchId, planId: c.planId, date: c.date, isAdd: true } })}
+            onTap={() => void nav.toNamed(expenseCreateRoute, { arguments: { dispatchId: c.dispatchId, planId: c.planId, date: c.date, isAdd: true } })}
           />
         </QNSafeBottomBar>
       )}

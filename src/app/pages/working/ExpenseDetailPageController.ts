@@ -68,9 +68,9 @@ export class ExpenseDetailPageController extends Controller {
   /** The page's own route: it is built when its page first shows. */
   private readonly route = nav.current;
 
-  constructor(args?: unknown) {
+  constructor(args: unknown) {
     super();
-    const r = new ArgReader(args ?? nav.current?.arguments);
+    const r = new ArgReader(args);
     this.dispatchId = r.int('dispatchId', 0) ?? 0;
     this.planId = r.int('planId', 0) ?? 0;
     this.date = r.text('date', '');

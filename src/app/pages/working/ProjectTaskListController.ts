@@ -8,7 +8,7 @@ import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { refuseUnreadableIds } from '@/app/common/unreadableIds';
 import { ProjectService } from '@/app/services/ProjectService';
-import { PROJECT_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { projectDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
 
 /** "全部任务": the signed-in driver's dispatches, a hundred a page. */
 export class ProjectTaskListController extends PageStateMixinController<ProjectDispatchServiceDispatchEnter> {
@@ -19,7 +19,7 @@ export class ProjectTaskListController extends PageStateMixinController<ProjectD
 
   openProject(entry: ProjectDispatchServiceDispatchEnter): void {
     if (refuseUnreadableIds(entry.project_id)) return;
-    void nav.toNamed(PROJECT_DETAIL_ROUTE, { arguments: { project_id: entry.project_id } });
+    void nav.toNamed(projectDetailRoute, { arguments: { project_id: entry.project_id } });
   }
 
   /** The registration list of the entry's dispatch, with its project and dispatch made current. */
@@ -33,7 +33,7 @@ export class ProjectTaskListController extends PageStateMixinController<ProjectD
         return;
       }
       find(ProjectService).setCurrent(project, dispatch);
-      await nav.toNamed(REGISTRATION_LIST_ROUTE, { arguments: { planId: entry.id } });
+      await nav.toNamed(registrationListRoute, { arguments: { planId: entry.id } });
     } catch (e) {
       QNLog.e(e);
     }

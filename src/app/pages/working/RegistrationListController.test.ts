@@ -12,6 +12,7 @@ import { WorkEnterExit } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { RegistrationListController } from './RegistrationListController';
 import { session } from './workingTesting';
+import { dailyWorkDetailRoute, dailyWorkRoute, signEnterExitRoute } from '@/app/routes/appRoutes';
 
 type Json = Record<string, unknown>;
 
@@ -65,14 +66,14 @@ describe('exit registration', () => {
     const open = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const c = await make([day({ date: '2999-01-01', device_work_status: 'unknown', is_need_expense_report: null }), day({ expense_report_id: 3, is_need_expense_report: '' })]);
     c.onExitTap();
-    expect(open).toHaveBeenCalledWith('/working_sign_enter_exit_page', { arguments: { id: null, schedulingId: 901, status: true, type: 'exit', isEdit: false } });
+    expect(open).toHaveBeenCalledWith(signEnterExitRoute, { arguments: { id: null, schedulingId: 901, status: true, type: 'exit', isEdit: false } });
   });
 
   it('opened without a project status, a stored record opens without editing', async () => {
     const open = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const c = await make([], undefined, { planId: 901 });
     c.onEnterTap();
-    expect(open).toHaveBeenCalledWith('/working_sign_enter_exit_page', { arguments: { id: 5, schedulingId: 901, status: false, type: 'enter', isEdit: true } });
+    expect(open).toHaveBeenCalledWith(signEnterExitRoute, { arguments: { id: 5, schedulingId: 901, status: false, type: 'enter', isEdit: true } });
   });
 });
 
@@ -125,8 +126,8 @@ describe('day cards', () => {
     c.onWorkTap(day({ work_id: 0 }));
     c.onWorkTap(day({ work_id: 7, qi_confirmed: true }));
     expect(open.mock.calls).toEqual([
-      ['/working_daily_work_page', { arguments: { schedulingId: 901, date: '2024-05-01', qiConfirmed: false } }],
-      ['/working_daily_work_detail_page', { arguments: { id: 7, schedulingId: 901, date: '2024-05-01', qiConfirmed: true } }],
+      [dailyWorkRoute, { arguments: { schedulingId: 901, date: '2024-05-01', qiConfirmed: false } }],
+      [dailyWorkDetailRoute, { arguments: { id: 7, schedulingId: 901, date: '2024-05-01', qiConfirmed: true } }],
     ]);
   });
 });

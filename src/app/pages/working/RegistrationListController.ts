@@ -11,7 +11,7 @@ import { WorkEnterExit } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { ArgReader } from './siteArgs';
-import { DAILY_WORK_DETAIL_ROUTE, DAILY_WORK_ROUTE, EXPENSE_CREATE_ROUTE, EXPENSE_DETAIL_ROUTE, SIGN_ENTER_EXIT_ROUTE } from '@/app/routes/routeNames';
+import { dailyWorkDetailRoute, dailyWorkRoute, expenseCreateRoute, expenseDetailRoute, signEnterExitRoute } from '@/app/routes/appRoutes';
 import { LoadState } from '@/kit/form/LoadState';
 
 export interface EnterExitRecords {
@@ -38,9 +38,9 @@ export class RegistrationListController extends PageStateMixinController<Schedul
   needsRefresh = false;
   enterExitRecords: EnterExitRecords = { enterRegister: new WorkEnterExit(), exitRegister: new WorkEnterExit() };
 
-  constructor(args?: unknown) {
+  constructor(args: unknown) {
     super();
-    const r = new ArgReader(args ?? nav.current?.arguments);
+    const r = new ArgReader(args);
     this.planId = r.int('planId', 1) ?? 1;
     this.projectStatus = r.text('projectStatus', '');
     makeObservable(this, {
@@ -128,7 +128,7 @@ export class RegistrationListController extends PageStateMixinController<Schedul
 
   onEnterTap(): void {
     if (!hasPermission(PermissionCode.enterExitWorksGet)) return;
-    void nav.toNamed(SIGN_ENTER_EXIT_ROUTE, { arguments: this.enterExitArgs(this.enterExitRecords.enterRegister, 'enter') });
+    void nav.toNamed(signEnterExitRoute, { arguments: this.enterExitArgs(this.enterExitRecords.enterRegister, 'enter') });
   }
 
   /** The exit registration, once the entry and every loaded past day are registered. */
@@ -141,7 +141,7 @@ export class RegistrationListController extends PageStateMixinController<Schedul
       const open = past.find((d) => !d.expense_report_id && undecided(d.is_need_expense_report));
       if (open) return showToast('请先完成' + open.date + '的费用报备填写');
     }
-    void nav.toNamed(SIGN_ENTER_EXIT_ROUTE, { arguments: this.enterExitArgs(this.enterExitRecords.exitRegister, 'exit') });
+    void nav.toNamed(signEnterExitRoute, { arguments: this.enterExitArgs(this.enterExitRecords.exitRegister, 'exit') });
   }
 
   onWorkTap(day: ScheduleServiceSchedule): void {
@@ -149,18 +149,18 @@ export class RegistrationListController extends PageStateMixinController<Schedul
     if (kind === 'none' || kind === 'future') return;
     if (!this.enterRegister) return showToast('进场登记未填写');
     const args = { schedulingId: day.dispatch_id, date: day.date, qiConfirmed: day.qi_confirmed };
-    if (kind === 'fill') void nav.toNamed(DAILY_WORK_ROUTE, { arguments: args });
-    else void nav.toNamed(DAILY_WORK_DETAIL_ROUTE, { arguments: { id: day.work_id, ...args } });
+    if (kind === 'fill') void nav.toNamed(dailyWorkRoute, { arguments: args });
+    else void nav.toNamed(dailyWorkDetailRoute, { arguments: { id: day.work_id, ...args } });
   }
 
   onExpenseTap(day: ScheduleServiceSchedule): void {
     const kind = this.expenseButton(day).kind;
     if (kind === 'detail') {
-      void nav.toNamed(EXPENSE_DETAIL_ROUTE, {
+      void nav.toNamed(expenseDetailRoute, {
         arguments: { planId: day.id, dispatchId: day.dispatch_id, isFinishExpenseReport: day.is_finish_expense_report, source: 'schedule', date: day.date },
       });
     } else if (kind === 'create') {
-      void nav.toNamed(EXPENSE_CREATE_ROUTE, {
+      void nav.toNamed(expenseCreateRoute, {
         arguments: { dispatchId: day.dispatch_id, planId: day.id, date: day.date, isFirstAdd: true, isAdd: true, isNeedExpenseReport: day.is_need_expense_report !== 'not_need' },
       });
     }

@@ -13,7 +13,7 @@ import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } fro
 import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { RegistrationListController } from './RegistrationListController';
-import { ArgReader, argTag } from './siteArgs';
+import { ArgReader } from './siteArgs';
 import { FormGap } from './widgets/FreightTip';
 import { WorkSite, type Pair } from './workSite';
 import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
@@ -23,7 +23,6 @@ const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
 const urlsOf = (v: unknown): string[] => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...(v as string[])] : []);
 
 /** The tag of an enter or exit form: its "schedulingId" and "type". */
-export const signEnterExitTag = (args: unknown): string => argTag(args, ['schedulingId', 'type']);
 
 /** "进场信息"/"退场信息": the fuel, engine hours, photos and remark of a device's arrival or departure. */
 export class SignEnterExitController extends QNFormPageController {

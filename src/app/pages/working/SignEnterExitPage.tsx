@@ -11,15 +11,16 @@ import { BoldBarAction } from './widgets/BoldBarAction';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { dismissKeyboard } from '@/app/common/keyboard';
 import { SignEnterExitBinding } from './SignEnterExitBinding';
-import { SignEnterExitController, signEnterExitTag } from './SignEnterExitController';
+import { SignEnterExitController } from './SignEnterExitController';
 import { PairTable } from './widgets/PairTable';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './working.module.css';
+import { signEnterExitRoute } from '@/app/routes/appRoutes';
 
 /** The arrival or departure of a dispatched device on site. */
 const SignEnterExitPage = observer(function SignEnterExitPage() {
   const args = useArguments();
-  const tag = signEnterExitTag(args);
+  const tag = signEnterExitRoute.tag(args);
   const c = useMemo(() => find(SignEnterExitController, tag), [tag]);
   const action = c.showAction && hasPermission(PermissionCode.enterExitWorksPut);
   let body;

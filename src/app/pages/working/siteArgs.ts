@@ -84,12 +84,6 @@ export class ArgReader {
   }
 }
 
-/** Route arguments as text joined by "_", an absent one as "null": the tag of a page opened per record. */
-export function argTag(args: unknown, keys: string[]): string {
-  const a = args && typeof args === 'object' ? (args as Args) : {};
-  return keys.map((k) => (a[k] === undefined || a[k] === null ? 'null' : String(a[k]))).join('_');
-}
-
 /** The arguments of the daily work pages. */
 export interface WorkDayArgs {
   schedulingId: number;

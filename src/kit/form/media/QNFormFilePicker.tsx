@@ -6,7 +6,7 @@ import { assetUrl } from '@/kit/base/kitAssets';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { urlLauncher } from '@/kit/utils/urlLauncher';
 import { fileViewerUrl } from '@/kit/webview/webPageBridge';
-import { webviewRoute } from '@/kit/webview/webviewRoute';
+import { webviewPageRoute } from '@/kit/webview/webviewRoute';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import type { Insets } from '@/kit/form/QNFormItemTheme';
 import { chooseEntry, openGallery, pickOneFile, pickPhotos, confirmDelete } from './mediaFlows';
@@ -26,7 +26,7 @@ export interface QNFormFilePickerProps {
 export function previewFile(url: string): void {
   const a = previewAction(url);
   if (a.kind === 'gallery') openGallery([url], 0);
-  else if (a.kind === 'viewer') void nav.toNamed(webviewRoute.name, { arguments: { url: fileViewerUrl(a.viewer), fileUrl: url } });
+  else if (a.kind === 'viewer') void nav.toNamed(webviewPageRoute, { arguments: { url: fileViewerUrl(a.viewer), fileUrl: url } });
   else
     QNDialogManager.showConfirmDialog({
       message: '暂不支持该文件预览，使用系统浏览器打开？',

@@ -1,4 +1,5 @@
 import type { RouteDef } from '@/framework/navigator';
+import { route } from '@/framework/route';
 
 export const GALLERY_ROUTE = '/kit_photo_gallery_page';
 
@@ -12,3 +13,5 @@ export interface GalleryArguments {
   urls: string[];
   index: number;
 }
+
+export const galleryPageRoute = route<GalleryArguments>(GALLERY_ROUTE);

@@ -5,7 +5,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 import { permissionBridge } from '@/kit/utils/permissionBridge';
 import { isDeniedError, mediaPick, type PhotoSource } from './mediaPick';
-import { GALLERY_ROUTE, type GalleryArguments } from './galleryRoute';
+import { galleryPageRoute, type GalleryArguments } from './galleryRoute';
 import { nav } from '@/framework/navigator';
 
 export const CAMERA_PURPOSE = '您的相机用于拍摄施工现场，以便于完成项目信息的更新。';
@@ -18,7 +18,7 @@ export const SOURCE_LABEL: Record<PhotoSource, string> = { camera: '相机', alb
 export function openGallery(urls: string[], index: number): void {
   if (!urls.length) return;
   const args: GalleryArguments = { urls: [...urls], index: Math.max(0, Math.min(index, urls.length - 1)) };
-  void nav.toNamed(GALLERY_ROUTE, { arguments: args });
+  void nav.toNamed(galleryPageRoute, { arguments: args });
 }
 
 /** The delete question; the file list asks it as a warning. */

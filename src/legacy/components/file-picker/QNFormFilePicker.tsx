@@ -10,7 +10,7 @@ import type { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePick
 import type { Insets } from '@/kit/form/QNFormItemTheme';
 import { fileViewerUrl } from '@/kit/webview/webPageBridge';
 import { CustomDialog } from '@/legacy/components/overlay/overlay';
-import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
+import { legacyWebviewPageRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { Button } from '@/legacy/widgets/button/Button';
 import { confirmDialog } from '@/legacy/widgets/confirm-dialog/confirmDialog';
 import { uploadUnderLoading, type LegacyUploader } from '@/legacy/utils/legacyUpload';
@@ -40,7 +40,7 @@ export const fileDisplayName = (url: string, index: number, rename: boolean): st
 export function previewFile(url: string): void {
   const a = previewAction(url);
   if (a.kind === 'gallery') openGallery([url], 0);
-  else if (a.kind === 'viewer') void nav.toNamed(legacyWebviewRoute.name, { arguments: { url: fileViewerUrl(a.viewer), fileUrl: url } });
+  else if (a.kind === 'viewer') void nav.toNamed(legacyWebviewPageRoute, { arguments: { url: fileViewerUrl(a.viewer), fileUrl: url } });
   else
     CustomDialog.cupertinoDialog('暂不支持该文件预览，使用系统浏览器打开？', () => {
       void LaunchService.launchWebURL(url).catch((e) => LogUtil.e(String(e)));

@@ -6,7 +6,6 @@ import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/CoE
 import { FollowUpRecordServiceCreateFollowUpRecordReq } from '@/api/enterprise/customer-follow-up-record/model';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
 import { find } from '@/framework/container';
-import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
@@ -33,7 +32,7 @@ export class FollowUpCreateController extends QNFormPageController {
   /** The earliest next follow-up: the moment the items were built. */
   private builtAt = new Date();
 
-  constructor(args: unknown = nav.current?.arguments) {
+  constructor(args: unknown) {
     super();
     this.id = idArgument(args);
     this.checkId = intArgument('checkId', args) ?? 0;

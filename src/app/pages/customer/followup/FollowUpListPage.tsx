@@ -18,7 +18,7 @@ import { LatestComment } from '../comment/LatestComment';
 import { RecordListBinding } from './RecordListBinding';
 import { RecordListController } from './RecordListController';
 import styles from '../visit/visit.module.css';
-import { RECORD_CREATE_ROUTE, RECORD_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { recordCreateRoute, recordDetailRoute } from '@/app/routes/appRoutes';
 
 /** One record of the list: time and method, who with whom, what, and its latest comment. */
 const RecordListItem = observer(function RecordListItem({ row, c }: { row: FollowUpRecordServiceFollowUpRecord; c: RecordListController }) {
@@ -44,7 +44,7 @@ const RecordListItem = observer(function RecordListItem({ row, c }: { row: Follo
   return (
     <div data-testid="record-card">
       <div className={styles.gap} />
-      <QNCard onTap={() => void nav.toNamed(RECORD_DETAIL_ROUTE, { arguments: { item: row } })} footer={footer} padding="12px 16px">
+      <QNCard onTap={() => void nav.toNamed(recordDetailRoute, { arguments: { item: row } })} footer={footer} padding="12px 16px">
         <div className={styles.cardHead}>
           <span>{row.follow_up_time ?? ''}</span>
           {method && <QNTag text={method} type="normal" state={state} />}
@@ -69,7 +69,7 @@ const FollowUpListPage = observer(function FollowUpListPage() {
           controller={c.searchController}
           focusNode={c.searchFocusNode}
           onSearch={() => void c.onRefresh()}
-          onAdd={canAdd ? () => void nav.toNamed(RECORD_CREATE_ROUTE) : null}
+          onAdd={canAdd ? () => void nav.toNamed(recordCreateRoute) : null}
         />
       ) : (
         <QNAppbar title="跟进记录" />
@@ -79,7 +79,7 @@ const FollowUpListPage = observer(function FollowUpListPage() {
       </div>
       {!c.fromHome && canAdd && (
         <QNSafeBottomBar>
-          <QNButton block text="新增跟进" semantic="primary" fill="solid" onTap={() => void nav.toNamed(RECORD_CREATE_ROUTE, { arguments: { id: c.customerId } })} />
+          <QNButton block text="新增跟进" semantic="primary" fill="solid" onTap={() => void nav.toNamed(recordCreateRoute, { arguments: { id: c.customerId } })} />
         </QNSafeBottomBar>
       )}
     </div>

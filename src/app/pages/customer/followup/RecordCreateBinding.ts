@@ -5,8 +5,8 @@ import { RecordListController } from './RecordListController';
 
 /** The form's controller, and the list's unless the list below registered it. */
 export class RecordCreateBinding implements Binding {
-  dependencies(): void {
-    lazyPut(FollowUpCreateController, () => new FollowUpCreateController());
-    lazyPut(RecordListController, () => new RecordListController());
+  dependencies(args?: unknown): void {
+    lazyPut(FollowUpCreateController, () => new FollowUpCreateController(args));
+    lazyPut(RecordListController, () => new RecordListController(args));
   }
 }

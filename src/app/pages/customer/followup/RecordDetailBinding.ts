@@ -1,10 +1,11 @@
 import { lazyPut } from '@/framework/container';
-import { nav, type Binding } from '@/framework/navigator';
-import { RecordDetailController, recordDetailTag, recordOf } from './RecordDetailController';
+import type { Binding } from '@/framework/navigator';
+import { RecordDetailController } from './RecordDetailController';
+import { recordDetailRoute, recordOf } from '@/app/routes/appRoutes';
 
 export class RecordDetailBinding implements Binding {
-  dependencies(args: unknown = nav.current?.arguments): void {
+  dependencies(args?: unknown): void {
     const record = recordOf((args as { item?: unknown } | null)?.item);
-    lazyPut(RecordDetailController, () => new RecordDetailController(record), { tag: recordDetailTag(record) });
+    lazyPut(RecordDetailController, () => new RecordDetailController(record), { tag: recordDetailRoute.tag(args) });
   }
 }

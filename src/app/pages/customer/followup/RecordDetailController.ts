@@ -14,14 +14,6 @@ import { RECORD_LIST_ROUTE } from '@/app/routes/routeNames';
 
 const SOURCE = 'customer_follow_up';
 
-/** The record an "item" argument holds, as a model. */
-export function recordOf(item: unknown): FollowUpRecordServiceFollowUpRecord {
-  return item instanceof FollowUpRecordServiceFollowUpRecord ? item : FollowUpRecordServiceFollowUpRecord.fromJson((item && typeof item === 'object' ? item : {}) as Record<string, unknown>);
-}
-
-/** Several details may be open at once (two to-dos): each has its own controller under this tag. */
-export const recordDetailTag = (r: FollowUpRecordServiceFollowUpRecord): string => `${r.id ?? ''}_${r.customer_id ?? ''}`;
-
 /** "跟进记录详情": the record as handed over, and its comments. */
 export class RecordDetailController extends Controller {
   readonly record: FollowUpRecordServiceFollowUpRecord;

@@ -8,19 +8,20 @@ import { NavBar } from '@/legacy/components/navbar/NavBar';
 import { CommentBox } from '../comment/CommentBox';
 import { CommentThreadView } from '../comment/CommentItem';
 import { RecordDetailBinding } from './RecordDetailBinding';
-import { RecordDetailController, recordDetailTag, recordOf } from './RecordDetailController';
+import { RecordDetailController } from './RecordDetailController';
 import { RecordItem } from './RecordItem';
 import styles from '../visit/visit.module.css';
+import { recordDetailRoute } from '@/app/routes/appRoutes';
 
 /** "跟进记录详情": the record handed over, with its comments and the comment bar. */
 const RecordDetailPage = observer(function RecordDetailPage() {
   const args = useArguments<{ item?: unknown } | null>();
-  const c = useMemo(() => find(RecordDetailController, recordDetailTag(recordOf(args?.item))), [args]);
+  const c = useMemo(() => find(RecordDetailController, recordDetailRoute.tag(args)), [args]);
   return (
     <div className={`${styles.page} ${styles.white}`} data-testid="record-detail-page" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <NavBar title="跟进记录详情" />
       <div className={styles.scroll} style={{ display: 'flex', flexDirection: 'column', background: cssColor(QNCommonConfig.fillBody) }}>
-        <CommentBox key={recordDetailTag(c.record)} controller={c.commentController} focusNode={c.commentFocusNode} onSend={c.onSend}>
+        <CommentBox key={recordDetailRoute.tag({ item: c.record })} controller={c.commentController} focusNode={c.commentFocusNode} onSend={c.onSend}>
           <RecordItem record={c.record} />
           <CommentThreadView thread={c.thread} />
         </CommentBox>

@@ -3,7 +3,7 @@ import type { Binding } from '@/framework/navigator';
 import { RecordListController } from './RecordListController';
 
 export class RecordListBinding implements Binding {
-  dependencies(): void {
-    lazyPut(RecordListController, () => new RecordListController());
+  dependencies(args?: unknown): void {
+    lazyPut(RecordListController, () => new RecordListController(args));
   }
 }

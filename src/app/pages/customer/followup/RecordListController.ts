@@ -3,7 +3,7 @@ import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/cust
 import { nav } from '@/framework/navigator';
 import { CommentedListController } from '../comment/CommentedListController';
 import { intArgument } from '@/app/common/routeArgs';
-import { BUSINESS_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { businessCreateRoute } from '@/app/routes/appRoutes';
 
 type Row = FollowUpRecordServiceFollowUpRecord;
 
@@ -13,7 +13,7 @@ export class RecordListController extends CommentedListController<Row> {
   /** The list route's own customer, read once: a reload from the form on top keeps this list's scope. */
   readonly customerId: number | null;
 
-  constructor(args: unknown = nav.current?.arguments) {
+  constructor(args: unknown) {
     super();
     this.customerId = intArgument('id', args);
   }
@@ -30,7 +30,7 @@ export class RecordListController extends CommentedListController<Row> {
 
   /** "创建商机" of a row: the opportunity form for the record's customer, after a short pause. */
   onCreateBusiness(row: Row): void {
-    setTimeout(() => void nav.toNamed(BUSINESS_CREATE_ROUTE, { arguments: { from: 'FollowRecord', customer_id: row.customer_id, customer_name: row.customer_name } }), 100);
+    setTimeout(() => void nav.toNamed(businessCreateRoute, { arguments: { from: 'FollowRecord', customer_id: row.customer_id, customer_name: row.customer_name } }), 100);
   }
 
   showCommentDialog(row: Row): void {

@@ -16,7 +16,8 @@ import { setQNLogSink } from '@/kit/log/QNLog';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FollowUpCreateController } from './FollowUpCreateController';
 import { RecordDetailBinding } from './RecordDetailBinding';
-import { RecordDetailController, recordDetailTag } from './RecordDetailController';
+import { RecordDetailController } from './RecordDetailController';
+import { recordDetailRoute } from '@/app/routes/appRoutes';
 import { nextTimeText, signTableData, tableData2 } from './RecordItem';
 import { RecordListController } from './RecordListController';
 
@@ -123,7 +124,7 @@ describe('follow-up list', () => {
     const get = vi.spyOn(CoEnterpriseCustomerFollowUpRecordRequest, 'getV3CoEnterpriseCustomerFollowUpRecords').mockResolvedValue(page([]));
     nav.setRoutes([{ name: '/user_record_list_page', page: noPage }, { name: '/user_record_create_page', page: noPage }]);
     void nav.offAllNamed('/user_record_list_page', { arguments: args });
-    const c = new RecordListController();
+    const c = new RecordListController(args);
     c.onInit();
     // A reload from the form on top (which carries its own arguments) keeps the list's scope.
     void nav.toNamed('/user_record_create_page', { arguments: { id: 99 } });
@@ -161,7 +162,7 @@ describe('follow-up detail', () => {
     new RecordDetailBinding().dependencies({ item: a });
     new RecordDetailBinding().dependencies({ item: b.toJson() });
     vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(page([]));
-    const ca = find(RecordDetailController, recordDetailTag(a));
+    const ca = find(RecordDetailController, recordDetailRoute.tag({ item: a }));
     const cb = find(RecordDetailController, '13_2');
     expect(ca).not.toBe(cb);
     expect([ca.record.id, cb.record.id]).toEqual([12, 13]);

@@ -26,6 +26,7 @@ import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/comp
 import { routeHistory } from '@/app/routes/routeHistory';
 import { BusinessListController } from './BusinessListController';
 import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
+import { businessListRoute } from '@/app/routes/appRoutes';
 
 type Pair = readonly [string, string];
 type AreaGroup = Record<string, Pair[]>;
@@ -358,7 +359,7 @@ export class BusinessCreateController extends FormPageController {
       answer = await CoEnterpriseBusinessOpportunitiesRequest.createV3CoEnterpriseBusinessOpportunities(body);
     }
     if (routeHistory.includes(BUSINESS_LIST_ROUTE)) await findOrNull(BusinessListController)?.onRefresh();
-    if (this.from === 'FollowRecord') void nav.offNamed(BUSINESS_LIST_ROUTE);
+    if (this.from === 'FollowRecord') void nav.offNamed(businessListRoute);
     return answer;
   }
 }

@@ -22,7 +22,8 @@ import { MyRowDelegate } from '@/legacy/components/form-pro/pickerDelegates';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { BusinessListController } from './BusinessListController';
 import { LoadState } from '@/kit/form/LoadState';
-import { BUSINESS_CREATE_ROUTE, BUSINESS_LIST_ROUTE, ORDER_ADD_ROUTE } from '@/app/routes/routeNames';
+import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
+import { businessCreateRoute, businessListRoute, orderAddRoute } from '@/app/routes/appRoutes';
 
 export type BusinessDetailAction = 'resubmit' | 'createOrder' | null;
 
@@ -125,15 +126,15 @@ export class BusinessDetailController extends Controller {
     void QNToastManager.show('更换成功！');
     action(() => (this.changed = true))();
     QNActionSheetsManager.closeTopSheet();
-    void nav.offAllNamed(BUSINESS_LIST_ROUTE);
+    void nav.offAllNamed(businessListRoute);
   }
 
   resubmit(): void {
-    if (this.detail) void nav.toNamed(BUSINESS_CREATE_ROUTE, { arguments: { detail: this.detail } });
+    if (this.detail) void nav.toNamed(businessCreateRoute, { arguments: { detail: this.detail } });
   }
 
   createOrder(): void {
-    if (this.detail) void nav.toNamed(ORDER_ADD_ROUTE, { arguments: { businessOpportunity: this.detail } });
+    if (this.detail) void nav.toNamed(orderAddRoute, { arguments: { businessOpportunity: this.detail } });
   }
 
   /** Closed back onto the list after a change: the list shows page 1 and fresh counters. */

@@ -20,12 +20,12 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { Button } from '@/legacy/widgets/button/Button';
-import { idArgument } from '@/app/common/routeArgs';
 import { BusinessDetailBinding } from './BusinessDetailBinding';
 import { BusinessDetailController, bottomAction } from './BusinessDetailController';
 import { BusinessTag } from './BusinessTag';
 import styles from './opportunity.module.css';
 import { amountText } from '@/core/utils/numberExt';
+import { businessDetailRoute } from '@/app/routes/appRoutes';
 
 const label = (group: keyof typeof EnumGroup, key: string | null | undefined): string => (key ? EnumCenter.itemName(EnumGroup[group] as never, key) : '');
 
@@ -161,7 +161,7 @@ const Body = observer(function Body({ c, d }: { c: BusinessDetailController; d: 
 /** "商机详情": one opportunity, its stage and person in charge. */
 const BusinessDetailPage = observer(function BusinessDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => find(BusinessDetailController, String(idArgument(args))), [args]);
+  const c = useMemo(() => find(BusinessDetailController, businessDetailRoute.tag(args)), [args]);
   const d = c.detail;
   const loading = c.loadState.loading;
   const action = loading ? null : bottomAction(d);

@@ -7,7 +7,7 @@ import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { countLabel } from '../CustmorListController';
-import { BUSINESS_CREATE_ROUTE, BUSINESS_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { businessCreateRoute, businessDetailRoute } from '@/app/routes/appRoutes';
 
 type Counter = keyof BusinessOpportunityServiceStatisticResponse;
 
@@ -84,10 +84,10 @@ export class BusinessListController extends PageStateMixinController<BusinessOpp
   }
 
   onAdd(): void {
-    void nav.toNamed(BUSINESS_CREATE_ROUTE, { arguments: { from: 'businessList' } });
+    void nav.toNamed(businessCreateRoute, { arguments: { from: 'businessList' } });
   }
 
   openDetail(id: number | null): void {
-    void nav.toNamed(BUSINESS_DETAIL_ROUTE, { arguments: { id } });
+    void nav.toNamed(businessDetailRoute, { arguments: { id } });
   }
 }

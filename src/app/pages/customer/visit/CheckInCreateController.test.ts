@@ -15,6 +15,7 @@ import { MapLocation } from '@/native/amap/MapLocation';
 import { CheckInCreateController, STATUS_CALCULATING, STATUS_NO_CUSTOMER, STATUS_OUT_OF_RANGE } from './CheckInCreateController';
 import { CheckInListController } from './CheckInListController';
 import { distanceText } from './checkInDistance';
+import { checkInSuccessRoute } from '@/app/routes/appRoutes';
 
 const HERE = new MapLocation({ location: '杭州市萧山区宁围街道市心北路2036号', latitude: 30.1865, longitude: 120.2646, success: true });
 const CUSTOMER_AT = { location: '浙江省杭州市萧山区市心北路 1288 号', lat: 30.1854, lng: 120.2646 };
@@ -196,7 +197,7 @@ describe('check-in submit', () => {
     });
     expect(list.onRefresh).toHaveBeenCalledTimes(1);
     c.requestDoneCallback();
-    expect(off).toHaveBeenCalledWith('/user_checkin_success_page', { arguments: { id: 77 } });
+    expect(off).toHaveBeenCalledWith(checkInSuccessRoute, { arguments: { id: 77 } });
   });
 
   it('opens no result page when the answer has no id', async () => {

@@ -20,7 +20,7 @@ import { archivedCustomerOptions } from './customerPicker';
 import { idArgument } from '@/app/common/routeArgs';
 import { argMap, intArg } from './routeArgs';
 import { pageErrorText } from '@/kit/form/pageErrorText';
-import { CHECKIN_SUCCESS_ROUTE } from '@/app/routes/routeNames';
+import { checkInSuccessRoute } from '@/app/routes/appRoutes';
 
 export const STATUS_CALCULATING = '当前距离偏差计算中...';
 export const STATUS_NO_CUSTOMER = '请选择客户';
@@ -51,7 +51,7 @@ export class CheckInCreateController extends QNFormPageController {
   /** Numbers the customer-detail loads: only the newest pick's position is taken. */
   private positionSeq = 0;
 
-  constructor(args: CheckInCreateArgs | null = (nav.current?.arguments as CheckInCreateArgs | null) ?? null) {
+  constructor(args: CheckInCreateArgs | null) {
     super();
     this.id = idArgument(args);
     this.locationArg = argMap(args?.location);
@@ -218,6 +218,6 @@ export class CheckInCreateController extends QNFormPageController {
 
   /** The result page takes the form's place; the base then goes back only while the form is on top. */
   override requestDoneCallback(): void {
-    if (this.createdId !== 0) void nav.offNamed(CHECKIN_SUCCESS_ROUTE, { arguments: { id: this.createdId } });
+    if (this.createdId !== 0) void nav.offNamed(checkInSuccessRoute, { arguments: { id: this.createdId } });
   }
 }

@@ -4,7 +4,7 @@ import { CheckInListController } from './CheckInListController';
 
 /** The check-in list's controller. */
 export class CheckInListBinding implements Binding {
-  dependencies(): void {
-    lazyPut(CheckInListController, () => new CheckInListController());
+  dependencies(args?: unknown): void {
+    lazyPut(CheckInListController, () => new CheckInListController(args));
   }
 }

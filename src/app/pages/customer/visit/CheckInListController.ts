@@ -5,7 +5,7 @@ import { showToast } from '@/core/toast/showToast';
 import { CommentedListController } from '../comment/CommentedListController';
 import { argsOf, idArgument } from '@/app/common/routeArgs';
 import { argMap } from './routeArgs';
-import { CHECKIN_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { checkInCreateRoute } from '@/app/routes/appRoutes';
 
 type Row = SignServiceListCustomerVisitSigningResponse;
 
@@ -17,7 +17,7 @@ export class CheckInListController extends CommentedListController<Row> {
   readonly id: number;
   readonly location: Record<string, unknown>;
 
-  constructor(args: unknown = nav.current?.arguments) {
+  constructor(args: unknown) {
     super();
     this.id = idArgument(args);
     this.location = argMap(argsOf(args).location) ?? {};
@@ -43,7 +43,7 @@ export class CheckInListController extends CommentedListController<Row> {
       showToast(NO_ADDRESS_TOAST);
       return;
     }
-    void nav.toNamed(CHECKIN_CREATE_ROUTE, { arguments: { id: this.id, location: this.location } });
+    void nav.toNamed(checkInCreateRoute, { arguments: { id: this.id, location: this.location } });
   }
 
   showCommentDialog(row: Row): void {

@@ -12,7 +12,7 @@ import { CheckInListBinding } from './CheckInListBinding';
 import { CheckInListController } from './CheckInListController';
 import { CheckInListItem } from './widgets/CheckInListItem';
 import styles from './visit.module.css';
-import { CHECKIN_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { checkInCreateRoute } from '@/app/routes/appRoutes';
 
 /** "客户签到" of every customer, or "签到记录" of one. */
 const CheckInListPage = observer(function CheckInListPage() {
@@ -31,7 +31,7 @@ const CheckInListPage = observer(function CheckInListPage() {
           controller={c.searchController}
           focusNode={c.searchFocusNode}
           onSearch={() => void c.onRefresh()}
-          onAdd={canAdd ? () => void nav.toNamed(CHECKIN_CREATE_ROUTE) : null}
+          onAdd={canAdd ? () => void nav.toNamed(checkInCreateRoute) : null}
         />
       )}
       <div className={`${styles.scroll} ${styles.list}`}>

@@ -3,7 +3,7 @@ import type { Binding } from '@/framework/navigator';
 import { CheckInMapController } from './CheckInMapController';
 
 export class CheckInMapBinding implements Binding {
-  dependencies(): void {
-    lazyPut(CheckInMapController, () => new CheckInMapController());
+  dependencies(args?: unknown): void {
+    lazyPut(CheckInMapController, () => new CheckInMapController(args));
   }
 }

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
 import type { CameraPosition, LatLng, MarkerOptions } from '@/native/map/definitions';
 import { argMap } from './routeArgs';
 
@@ -15,7 +14,7 @@ export class CheckInMapController extends Controller {
   readonly checkInPosition: LatLng;
   markers: MarkerOptions[] = [];
 
-  constructor(args: unknown = nav.current?.arguments) {
+  constructor(args: unknown) {
     super();
     const a = argMap(args) ?? {};
     this.address = typeof a.address === 'string' ? a.address : '';

@@ -9,10 +9,10 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { LoadState } from '@/kit/form/LoadState';
-import { idArgument } from '@/app/common/routeArgs';
 import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
-import { CHECKIN_LIST_ROUTE, CHECKIN_MAP_ROUTE } from '@/app/routes/routeNames';
+import { CHECKIN_LIST_ROUTE } from '@/app/routes/routeNames';
+import { checkInMapRoute } from '@/app/routes/appRoutes';
 
 const SOURCE = 'customer_visit_sign';
 
@@ -26,7 +26,7 @@ export class CheckInSuccessController extends Controller {
   readonly commentController = new QNTextController();
   readonly commentFocusNode = new QNFocusNode();
 
-  constructor(id: number = idArgument()) {
+  constructor(id: number) {
     super();
     this.id = id;
     this.thread = new CommentThread(SOURCE, id);
@@ -64,7 +64,7 @@ export class CheckInSuccessController extends Controller {
   openMap(): void {
     const d = this.detail;
     if (!d) return;
-    void nav.toNamed(CHECKIN_MAP_ROUTE, { arguments: { lat: d.lat, lng: d.lng, address: d.location } });
+    void nav.toNamed(checkInMapRoute, { arguments: { lat: d.lat, lng: d.lng, address: d.location } });
   }
 
   override onClose(): void {

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
-import { idArgument } from '@/app/common/routeArgs';
 import { nav } from '@/framework/navigator';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { assetUrl } from '@/kit/base/kitAssets';
@@ -21,6 +20,7 @@ import { CommentThreadView } from '../comment/CommentItem';
 import { CheckSuccessBinding } from './CheckSuccessBinding';
 import { CheckInSuccessController } from './CheckInSuccessController';
 import styles from './visit.module.css';
+import { checkInSuccessRoute } from '@/app/routes/appRoutes';
 
 const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
   if (c.loadState.loading) return <QNStateBlock type="loading" />;
@@ -66,7 +66,7 @@ const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
 /** "签到": the result of one check-in, with its comments. */
 const CheckInSuccessPage = observer(function CheckInSuccessPage() {
   const args = useArguments();
-  const c = useMemo(() => find(CheckInSuccessController, String(idArgument(args))), [args]);
+  const c = useMemo(() => find(CheckInSuccessController, checkInSuccessRoute.tag(args)), [args]);
   return (
     <div className={`${styles.page} ${styles.white}`} data-testid="checkin-success-page" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <NavBar title="签到" />

@@ -11,6 +11,7 @@ import { setQNLogSink } from '@/kit/log/QNLog';
 import { CheckInListController, NO_ADDRESS_TOAST } from './CheckInListController';
 import { CheckInMapController } from './CheckInMapController';
 import { CheckInSuccessController } from './CheckInSuccessController';
+import { checkInCreateRoute } from '@/app/routes/appRoutes';
 
 let toasts: string[];
 const page = <T>(data: T[]) => ({ data, total: data.length, page: 1, size: 10 }) as never;
@@ -37,7 +38,7 @@ describe('check-in list', () => {
     c.onAddTap();
     expect(to.mock.calls.length).toBe(opens ? 1 : 0);
     expect(toasts).toEqual(opens ? [] : [NO_ADDRESS_TOAST]);
-    if (opens) expect(to).toHaveBeenCalledWith('/user_checkin_create_page', { arguments: { id: 6, location: location ?? {} } });
+    if (opens) expect(to).toHaveBeenCalledWith(checkInCreateRoute, { arguments: { id: 6, location: location ?? {} } });
   });
 
   it.each([

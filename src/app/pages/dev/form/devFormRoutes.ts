@@ -1,6 +1,7 @@
 import type { RouteDef } from '@/framework/navigator';
 import { nav } from '@/framework/navigator';
 import { DevFormDemoBinding, DevListDemoBinding } from './DevFormDemoBinding';
+import { route } from '@/framework/route';
 
 export const DEV_FORM_DEMO_ROUTE = '/dev_form_demo';
 export const DEV_LIST_DEMO_ROUTE = '/dev_list_demo';
@@ -19,6 +20,6 @@ export const devFormRoutes: RouteDef[] = enabled
 if (enabled && typeof window !== 'undefined') {
   // Lets a developer or a browser test open the form over whatever start-up shows.
   const w = window as unknown as { __devFormDemo?: () => void; __devListDemo?: () => void };
-  w.__devFormDemo = () => void nav.toNamed(DEV_FORM_DEMO_ROUTE);
-  w.__devListDemo = () => void nav.toNamed(DEV_LIST_DEMO_ROUTE);
+  w.__devFormDemo = () => void nav.toNamed(route(DEV_FORM_DEMO_ROUTE));
+  w.__devListDemo = () => void nav.toNamed(route(DEV_LIST_DEMO_ROUTE));
 }

@@ -1,6 +1,7 @@
 import type { RouteDef } from '@/framework/navigator';
 import { nav } from '@/framework/navigator';
 import { DevLegacyFormBinding } from './DevLegacyFormBinding';
+import { route } from '@/framework/route';
 
 export const DEV_LEGACY_FORM_ROUTE = '/dev_legacy_form_demo';
 
@@ -14,5 +15,5 @@ export const devLegacyFormRoutes: RouteDef[] = enabled
 
 if (enabled && typeof window !== 'undefined') {
   // Lets a developer or a browser test open the form over whatever start-up shows.
-  (window as unknown as { __devLegacyFormDemo?: () => void }).__devLegacyFormDemo = () => void nav.toNamed(DEV_LEGACY_FORM_ROUTE);
+  (window as unknown as { __devLegacyFormDemo?: () => void }).__devLegacyFormDemo = () => void nav.toNamed(route(DEV_LEGACY_FORM_ROUTE));
 }

@@ -17,7 +17,7 @@ import { StateLayout, StateType } from '@/legacy/components/state-layout/StateLa
 import { SwitchTitle } from '@/legacy/components/switch-tab/SwitchTitle';
 import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import { TableView } from '@/legacy/components/table/TableView';
-import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
+import { legacyWebviewPageRoute } from '@/legacy/components/webview/legacyWebviewRoute';
 import { Button } from '@/legacy/widgets/button/Button';
 import { confirmDialog } from '@/legacy/widgets/confirm-dialog/confirmDialog';
 import { DateTitle } from '@/legacy/widgets/date-title/DateTitle';
@@ -95,7 +95,7 @@ const DevLegacyKitPage = observer(function DevLegacyKitPage() {
           </div>
           <div className={styles.row}>
             <ButtonSelect moreList={[...STATUS_OPTIONS]} title="状态" showArrow width={120} onChange={(v) => c.report(`筛选：${v ?? '无'}`)} />
-            <Button text="打开网页" type="none" padding={{ top: 6, bottom: 6, left: 12, right: 12 }} onTap={() => void nav.toNamed(legacyWebviewRoute.name, { arguments: { url: fileViewerUrl('pdf'), fileUrl: c.files.fileList[0] } })} />
+            <Button text="打开网页" type="none" padding={{ top: 6, bottom: 6, left: 12, right: 12 }} onTap={() => void nav.toNamed(legacyWebviewPageRoute, { arguments: { url: fileViewerUrl('pdf'), fileUrl: c.files.fileList[0] } })} />
           </div>
         </Section>
 

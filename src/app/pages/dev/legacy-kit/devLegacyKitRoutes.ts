@@ -1,6 +1,7 @@
 import type { RouteDef } from '@/framework/navigator';
 import { nav } from '@/framework/navigator';
 import { DevLegacyKitBinding } from './DevLegacyKitBinding';
+import { route } from '@/framework/route';
 
 export const DEV_LEGACY_KIT_ROUTE = '/dev_legacy_kit_demo';
 
@@ -14,5 +15,5 @@ export const devLegacyKitRoutes: RouteDef[] = enabled
 
 if (enabled && typeof window !== 'undefined') {
   // Lets a developer or a browser test open the showcase over whatever start-up shows.
-  (window as unknown as { __devLegacyKitDemo?: () => void }).__devLegacyKitDemo = () => void nav.toNamed(DEV_LEGACY_KIT_ROUTE);
+  (window as unknown as { __devLegacyKitDemo?: () => void }).__devLegacyKitDemo = () => void nav.toNamed(route(DEV_LEGACY_KIT_ROUTE));
 }

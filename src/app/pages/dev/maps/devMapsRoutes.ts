@@ -1,5 +1,6 @@
 import type { RouteDef } from '@/framework/navigator';
 import { nav } from '@/framework/navigator';
+import { route } from '@/framework/route';
 
 export const DEV_MAPS_DEMO_ROUTE = '/dev_maps_demo';
 
@@ -9,5 +10,5 @@ const enabled = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === '1';
 export const devMapsRoutes: RouteDef[] = enabled ? [{ name: DEV_MAPS_DEMO_ROUTE, page: () => import('./DevMapsDemoPage'), transition: 'none' }] : [];
 
 if (enabled && typeof window !== 'undefined') {
-  (window as unknown as { __devMapsDemo?: () => void }).__devMapsDemo = () => void nav.toNamed(DEV_MAPS_DEMO_ROUTE);
+  (window as unknown as { __devMapsDemo?: () => void }).__devMapsDemo = () => void nav.toNamed(route(DEV_MAPS_DEMO_ROUTE));
 }

@@ -2,6 +2,7 @@ import { lazyPut } from '@/framework/container';
 import type { Binding, RouteDef } from '@/framework/navigator';
 import { nav } from '@/framework/navigator';
 import { DevMediaDemoController } from './DevMediaDemoController';
+import { route } from '@/framework/route';
 
 export const DEV_MEDIA_DEMO_ROUTE = '/dev_media_demo';
 
@@ -19,7 +20,7 @@ export const devMediaRoutes: RouteDef[] = enabled
   : [];
 
 if (enabled && typeof window !== 'undefined') {
-  (window as unknown as { __devMediaDemo?: () => void }).__devMediaDemo = () => void nav.toNamed(DEV_MEDIA_DEMO_ROUTE);
+  (window as unknown as { __devMediaDemo?: () => void }).__devMediaDemo = () => void nav.toNamed(route(DEV_MEDIA_DEMO_ROUTE));
 }
 
 if (enabled && typeof window !== 'undefined') {

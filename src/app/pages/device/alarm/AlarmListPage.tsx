@@ -12,7 +12,7 @@ import { AlarmItem } from './AlarmItem';
 import { AlarmListController } from './AlarmListController';
 import pageStyles from '../widgets/workPages.module.css';
 import styles from './alarm.module.css';
-import { ALARM_CONFIRM_ROUTE } from '@/app/routes/routeNames';
+import { alarmConfirmRoute } from '@/app/routes/appRoutes';
 
 
 const cardInsets = { top: 12, right: 16, bottom: 12, left: 16 };
@@ -40,7 +40,7 @@ const AlarmListPage = observer(function AlarmListPage() {
           controller={c}
           renderItem={(row) => (
             <div key={row.id ?? undefined} className={styles.card} data-testid="alarm-card">
-              <MyCard radius={8} padding={cardInsets} onTap={() => void nav.toNamed(ALARM_CONFIRM_ROUTE, { arguments: { device_id: c.deviceId, alarm_id: row.id } })}>
+              <MyCard radius={8} padding={cardInsets} onTap={() => void nav.toNamed(alarmConfirmRoute, { arguments: { device_id: c.deviceId, alarm_id: row.id } })}>
                 <AlarmItem row={row} />
               </MyCard>
             </div>

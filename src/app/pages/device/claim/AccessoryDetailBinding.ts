@@ -2,11 +2,12 @@ import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { intArgument } from '@/app/common/routeArgs';
 import { AccessoryDetailController } from './AccessoryDetailController';
+import { accessoryDetailRoute } from '@/app/routes/appRoutes';
 
 /** One claim's detail controller under its id, so details of several claims can be open at once. */
 export class AccessoryDetailBinding implements Binding {
   dependencies(args?: unknown): void {
     const id = intArgument('id', args) ?? 0;
-    lazyPut(AccessoryDetailController, () => new AccessoryDetailController(id), { tag: String(id) });
+    lazyPut(AccessoryDetailController, () => new AccessoryDetailController(id), { tag: accessoryDetailRoute.tag(args) });
   }
 }

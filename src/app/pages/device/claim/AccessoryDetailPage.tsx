@@ -13,11 +13,11 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { intArgument } from '@/app/common/routeArgs';
 import { AccessoryDetailBinding } from './AccessoryDetailBinding';
 import { AccessoryDetailController } from './AccessoryDetailController';
 import { detailTitle } from './claimRows';
 import styles from '../widgets/workPages.module.css';
+import { accessoryDetailRoute } from '@/app/routes/appRoutes';
 
 /** The six rows of one claimed accessory. */
 export function claimItemRows(i: AccessoryClaimItem): QNTableItem[] {
@@ -34,7 +34,7 @@ export function claimItemRows(i: AccessoryClaimItem): QNTableItem[] {
 /** "领取详情": one claim with its lines and photos; its applicant confirms receipt here. */
 const AccessoryDetailPage = observer(function AccessoryDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => find(AccessoryDetailController, String(intArgument('id', args) ?? 0)), [args]);
+  const c = useMemo(() => find(AccessoryDetailController, accessoryDetailRoute.tag(args)), [args]);
   const d = c.detail;
   const photos = useMemo(() => new PhotoController({ list: [...(d?.photos ?? [])] }), [d]);
   let body;

@@ -10,7 +10,7 @@ import { AccessoryItem } from './AccessoryItem';
 import { AccessoryListBinding } from './AccessoryListBinding';
 import { AccessoryListController } from './AccessoryListController';
 import styles from '../widgets/workPages.module.css';
-import { ACCESSORY_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { accessoryDetailRoute } from '@/app/routes/appRoutes';
 import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 
@@ -40,7 +40,7 @@ const AccessoryListPage = observer(function AccessoryListPage() {
           errorView={networkErrorView}
           renderItem={(row) => (
             <div key={row.id ?? row.accessory_claim_code} className={styles.row} data-testid="accessory-card">
-              <AccessoryItem row={row} onTap={() => void nav.toNamed(ACCESSORY_DETAIL_ROUTE, { arguments: { id: row.id } })} />
+              <AccessoryItem row={row} onTap={() => void nav.toNamed(accessoryDetailRoute, { arguments: { id: row.id } })} />
             </div>
           )}
         />

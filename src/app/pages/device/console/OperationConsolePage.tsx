@@ -15,7 +15,7 @@ import { QNTabs } from './QNTabs';
 import { consoleRows, consoleTitle } from './consoleRows';
 import pageStyles from '../widgets/workPages.module.css';
 import styles from './console.module.css';
-import { REFUEL_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { refuelDetailRoute } from '@/app/routes/appRoutes';
 
 /** "设备操作台": a machine's header and its refuel orders, counted on the tab. */
 const OperationConsolePage = observer(function OperationConsolePage() {
@@ -37,7 +37,7 @@ const OperationConsolePage = observer(function OperationConsolePage() {
         <PageStateListView
           controller={c}
           renderItem={(row) => (
-            <div key={row.id ?? row.refuel_code} className={styles.row} data-testid="console-refuel-card" onClick={() => void nav.toNamed(REFUEL_DETAIL_ROUTE, { arguments: { id: row.id } })}>
+            <div key={row.id ?? row.refuel_code} className={styles.row} data-testid="console-refuel-card" onClick={() => void nav.toNamed(refuelDetailRoute, { arguments: { id: row.id } })}>
               <RefuelListItem record={row} />
             </div>
           )}

@@ -9,14 +9,14 @@ import { RefuelRecordListBinding } from './RefuelRecordListBinding';
 import { RefuelRecordListController } from './RefuelRecordListController';
 import { RefulRecordItem } from './RefulRecordItem';
 import styles from './oil.module.css';
-import { OIL_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { oilCreateRoute } from '@/app/routes/appRoutes';
 
 /** "加油记录": one machine's oil records and the entry to a new one. */
 const RefuelRecordListPage = observer(function RefuelRecordListPage() {
   const c = useMemo(() => find(RefuelRecordListController), []);
   return (
     <div className={styles.page} data-testid="oil-record-list-page">
-      <QNAppbar title="加油记录" actions={QNAppbar.addButton(() => void nav.toNamed(OIL_CREATE_ROUTE, { arguments: { device_id: c.deviceId, project_id: '' } }))} />
+      <QNAppbar title="加油记录" actions={QNAppbar.addButton(() => void nav.toNamed(oilCreateRoute, { arguments: { device_id: c.deviceId, project_id: '' } }))} />
       <div className={styles.scroll}>
         <PageStateListView
           controller={c}

@@ -16,6 +16,7 @@ import { SpecPhotoController } from './SpecPhotoController';
 import { SpecPhotoGridView } from './SpecPhotoGridView';
 import styles from './refuel.module.css';
 import { RefuelDetailBinding } from './RefuelDetailBinding';
+import { refuelDetailRoute } from '@/app/routes/appRoutes';
 
 function StagePhotos({ title, photos }: { title: string; photos: readonly (RefuelSvcRefuelPhotoItem | null)[] }) {
   if (!photos.length) return null;
@@ -41,7 +42,8 @@ function TimeRow({ title, time }: { title: string; time: string | null }) {
 /** "加油详情": the order's card, its before and after photos and times, and for a completed order its receipt. */
 const RefuelDetailPage = observer(function RefuelDetailPage() {
   const id = idArgument(useArguments());
-  const c = useMemo(() => find(RefuelDetailController, String(id)), [id]);
+  const tag = refuelDetailRoute.tag(useArguments());
+  const c = useMemo(() => find(RefuelDetailController, tag), [tag]);
   const d = c.detail;
   let body;
   if (d) {

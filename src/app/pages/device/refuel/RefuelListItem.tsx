@@ -11,7 +11,7 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import styles from './refuel.module.css';
-import { REFUEL_TRACKS_ROUTE } from '@/app/routes/routeNames';
+import { refuelTracksRoute } from '@/app/routes/appRoutes';
 
 /** The card is given a list row or a detail, never both. */
 export type RefuelCardSource = { record: RefuelServiceRefuelRecord; detail?: undefined } | { detail: RefuelSvcRefuelDetail; record?: undefined };
@@ -64,7 +64,7 @@ export function RefuelListItem(props: RefuelCardSource & { margin?: string | num
       footer={
         showReuelTrack(s) ? (
           <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
-            <QNButton text="开始加油" size="mini" fill="outline" semantic="primary" onTap={() => void nav.toNamed(REFUEL_TRACKS_ROUTE, { arguments: { id } })} />
+            <QNButton text="开始加油" size="mini" fill="outline" semantic="primary" onTap={() => void nav.toNamed(refuelTracksRoute, { arguments: { id } })} />
           </div>
         ) : undefined
       }

@@ -11,7 +11,7 @@ import { RefuelListBinding } from './RefuelListBinding';
 import { RefuelListController } from './RefuelListController';
 import { RefuelListItem } from './RefuelListItem';
 import styles from './refuel.module.css';
-import { REFUEL_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { refuelDetailRoute } from '@/app/routes/appRoutes';
 import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 const STATUS_OPTIONS = [...EnumRefuelingStatus.options];
@@ -38,7 +38,7 @@ const RefuelListPage = observer(function RefuelListPage() {
         <PageStateListView
           controller={c}
           renderItem={(row) => (
-            <div key={row.id ?? row.refuel_code} data-testid="refuel-card" onClick={() => void nav.toNamed(REFUEL_DETAIL_ROUTE, { arguments: { id: row.id } })}>
+            <div key={row.id ?? row.refuel_code} data-testid="refuel-card" onClick={() => void nav.toNamed(refuelDetailRoute, { arguments: { id: row.id } })}>
               <div className={styles.gap} />
               <RefuelListItem record={row} />
             </div>

@@ -2,11 +2,12 @@ import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { intArgument } from '@/app/common/routeArgs';
 import { TransportDetailController } from './TransportDetailController';
+import { transportDetailRoute } from '@/app/routes/appRoutes';
 
 /** One record's detail controller under its id, so details of several records can be open at once. */
 export class TransportCreateBinding implements Binding {
   dependencies(args?: unknown): void {
     const id = intArgument('id', args) ?? 0;
-    lazyPut(TransportDetailController, () => new TransportDetailController(id), { tag: String(id) });
+    lazyPut(TransportDetailController, () => new TransportDetailController(id), { tag: transportDetailRoute.tag(args) });
   }
 }

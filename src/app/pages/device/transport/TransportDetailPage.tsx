@@ -12,11 +12,11 @@ import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/m
 import { LoadImage } from '@/legacy/widgets/load-image/LoadImage';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { intArgument } from '@/app/common/routeArgs';
 import { TransportCreateBinding } from './TransportCreateBinding';
 import { TransportDetailController } from './TransportDetailController';
 import pageStyles from '../widgets/workPages.module.css';
 import styles from './transport.module.css';
+import { transportDetailRoute } from '@/app/routes/appRoutes';
 
 const cardInsets = { top: 12, right: 16, bottom: 12, left: 16 };
 const cardMargin = { top: 12, right: 12, bottom: 0, left: 12 };
@@ -25,7 +25,7 @@ const dash = (s: string | null | undefined) => (s ? s : '-');
 /** "运输详情": one move with its sites, people, times and towing part. */
 const TransportDetailPage = observer(function TransportDetailPage() {
   const args = useArguments();
-  const c = useMemo(() => find(TransportDetailController, String(intArgument('id', args) ?? 0)), [args]);
+  const c = useMemo(() => find(TransportDetailController, transportDetailRoute.tag(args)), [args]);
   const d = c.detail;
   const receipts = useMemo(() => new PhotoController({ list: [...(d?.trailer_way?.receipts ?? [])] }), [d]);
   let body;

@@ -10,7 +10,7 @@ import { TransportItem } from './TransportItem';
 import { TransportListBinding } from './TransportListBinding';
 import { TransportListController } from './TransportListController';
 import styles from '../widgets/workPages.module.css';
-import { TRANSPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { transportDetailRoute } from '@/app/routes/appRoutes';
 
 
 /** "运输记录": the moves of machines and items between sites, by status and search text. */
@@ -32,7 +32,7 @@ const TransportListPage = observer(function TransportListPage() {
           errorView={networkErrorView}
           renderItem={(row) => (
             <div key={row.id ?? row.transport_code} className={styles.row} data-testid="transport-card">
-              <TransportItem row={row} onTap={() => void nav.toNamed(TRANSPORT_DETAIL_ROUTE, { arguments: { id: row.id } })} />
+              <TransportItem row={row} onTap={() => void nav.toNamed(transportDetailRoute, { arguments: { id: row.id } })} />
             </div>
           )}
         />

@@ -20,7 +20,7 @@ import { MaintenanceDetailBinding } from './MaintenanceBindings';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
 import { accessoryRows, guaranteeText, numberText } from './upkeepRows';
 import styles from '../widgets/workPages.module.css';
-import { UPKEEP_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { upkeepCreateRoute } from '@/app/routes/appRoutes';
 
 const dash = (s: string | null | undefined) => (s ? s : '-');
 
@@ -101,7 +101,7 @@ const MaintenanceDetailPage = observer(function MaintenanceDetailPage() {
       {body}
       {d && !c.loadState.running && action ? (
         <QNSafeBottomBar>
-          <QNButton block text={action} semantic="primary" fill="solid" onTap={() => void nav.toNamed(UPKEEP_CREATE_ROUTE, { arguments: { id: d.id, status: d.status } })} />
+          <QNButton block text={action} semantic="primary" fill="solid" onTap={() => void nav.toNamed(upkeepCreateRoute, { arguments: { id: d.id, status: d.status } })} />
         </QNSafeBottomBar>
       ) : null}
     </div>

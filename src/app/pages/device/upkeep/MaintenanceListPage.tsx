@@ -16,7 +16,7 @@ import { MaintenanceListBinding } from './MaintenanceBindings';
 import { MaintenanceListController } from './MaintenanceListController';
 import { upkeepTitle } from './upkeepRows';
 import styles from '../widgets/workPages.module.css';
-import { UPKEEP_CREATE_ROUTE, UPKEEP_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { upkeepCreateRoute, upkeepDetailRoute } from '@/app/routes/appRoutes';
 
 
 /** The card of one upkeep order: machine, status, worker and content; a rejected one can be sent again. */
@@ -35,7 +35,7 @@ function MaintenanceListItem({ row }: { row: DeviceMaintenanceServiceOrderSimple
     });
   return (
     <QNCard
-      onTap={() => void nav.toNamed(UPKEEP_DETAIL_ROUTE, { arguments: { id: row.id, deviceId: row.device_info?.id ?? null, status: row.status } })}
+      onTap={() => void nav.toNamed(upkeepDetailRoute, { arguments: { id: row.id, deviceId: row.device_info?.id ?? null, status: row.status } })}
       headerView={
         <div className={styles.head}>
           <span className={styles.headTitle}>{upkeepTitle(row.device_info)}</span>
@@ -50,7 +50,7 @@ function MaintenanceListItem({ row }: { row: DeviceMaintenanceServiceOrderSimple
               fill="outline"
               size="small"
               theme={{ width: 76, height: 30 }}
-              onTap={() => void nav.toNamed(UPKEEP_CREATE_ROUTE, { arguments: { id: row.id, status: row.status } })}
+              onTap={() => void nav.toNamed(upkeepCreateRoute, { arguments: { id: row.id, status: row.status } })}
             />
           </div>
         ) : null

@@ -19,7 +19,7 @@ export const SubFormBlock = observer(function SubFormBlock<C extends QNFormPageC
   children?: ReactNode;
 }) {
   const { controller, type } = props;
-  const ready = useViewController(type, () => controller, controller.uniqueKey) !== null;
+  const ready = useViewController(type, controller, controller.uniqueKey) !== null;
   return (
     <div data-testid={props.testId}>
       <div className={styles.lineHead}>

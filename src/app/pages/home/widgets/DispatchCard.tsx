@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { nav } from '@/framework/navigator';
 import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import styles from './DispatchCard.module.css';
-import { PROJECT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { refuseUnreadableIds } from '@/app/common/unreadableIds';
+import { projectDetailRoute } from '@/app/routes/appRoutes';
 
 const day = (t?: string | null) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY.MM.DD') : '');
 
@@ -12,7 +12,7 @@ export function DispatchCard({ task, onRegister }: { task: ProjectDispatchServic
   return (
     <div className={styles.card} data-testid="dispatch-card">
       <div className={styles.row}>
-        <span className={styles.project} onClick={() => refuseUnreadableIds(task.project_id) || void nav.toNamed(PROJECT_DETAIL_ROUTE, { arguments: { project_id: task.project_id } })}>
+        <span className={styles.project} onClick={() => refuseUnreadableIds(task.project_id) || void nav.toNamed(projectDetailRoute, { arguments: { project_id: task.project_id } })}>
           {(task.project_name ?? '') + ' ' + (task.project_code ?? '')}
         </span>
         <button type="button" className={styles.register} onClick={onRegister}>

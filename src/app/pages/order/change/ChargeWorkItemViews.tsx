@@ -7,7 +7,7 @@ import { EditChargeTypeSubController } from './EditChargeTypeSubController';
 import orderStyles from '../order.module.css';
 
 const ChangeRowCard = observer(function ChangeRowCard({ row, n, onDelete }: { row: EditChargeTypeSubController; n: number; onDelete: (() => void) | null }) {
-  useViewController(EditChargeTypeSubController, () => row, row.uniqueKey);
+  useViewController(EditChargeTypeSubController, row, row.uniqueKey);
   return (
     <div data-testid="charge-change-row" className={orderStyles.formSection} style={{ marginBottom: 12 }}>
       <div className={orderStyles.subHead}>

@@ -4,7 +4,7 @@ import { OrderChargeTypeRequest } from '@/api/order/charge-type/OrderChargeTypeR
 import type { RentOrder } from '@/api/order/rental-order/model';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { EDIT_CHARGE_TYPE_ROUTE } from '@/app/routes/routeNames';
+import { editChargeTypeRoute } from '@/app/routes/appRoutes';
 
 /** Project statuses under which an order's charge types may still change; any other means the project was accounted. */
 const PROJECT_OPEN = ['in_progress', 'to_be_scheduled', 'finished'];
@@ -33,6 +33,6 @@ export class OrderChargeTypeHistoryController extends PageStateMixinController<O
       QNToastManager.show('存在审批中的变更，不可继续发起');
       return;
     }
-    void nav.toNamed(EDIT_CHARGE_TYPE_ROUTE, { arguments: { rentOrder: this.rentOrder } });
+    void nav.toNamed(editChargeTypeRoute, { arguments: { rentOrder: this.rentOrder } });
   }
 }

@@ -4,7 +4,7 @@ import type { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/ap
 import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
 import { nav } from '@/framework/navigator';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { CHANGE_PAYMENT_CYCLE_ROUTE } from '@/app/routes/routeNames';
+import { changePaymentCycleRoute } from '@/app/routes/appRoutes';
 
 /** "收款计划变更记录": one order's payment-plan change requests. */
 export class OrderPaymentListController extends PageStateMixinController<PaymentPlanServiceListPaymentPlanChangeRecordResponse> {
@@ -22,6 +22,6 @@ export class OrderPaymentListController extends PageStateMixinController<Payment
   }
 
   toChangePage(): void {
-    void nav.toNamed(CHANGE_PAYMENT_CYCLE_ROUTE, { arguments: { orderId: this.orderId } });
+    void nav.toNamed(changePaymentCycleRoute, { arguments: { orderId: this.orderId } });
   }
 }

@@ -16,6 +16,7 @@ import { EditChargeTypeController, workItemLabel } from './EditChargeTypeControl
 import { EditChargeTypeSubController } from './EditChargeTypeSubController';
 import { OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
 import { OrderPaymentListController } from './OrderPaymentListController';
+import { editChargeTypeRoute } from '@/app/routes/appRoutes';
 
 const dict = (group: string, key: string, value: string) => ({ group, key, value, id: 0, sort: 0 });
 
@@ -176,7 +177,7 @@ describe('charge-type change rows', () => {
     expect(toast).toHaveBeenCalledWith('存在审批中的变更，不可继续发起');
     h.dataList[0].apply_status = 'charge_type_change_rejected';
     h.toEditPage();
-    expect(go).toHaveBeenCalledWith('/order_edit_charge_type_page', { arguments: { rentOrder: h.rentOrder } });
+    expect(go).toHaveBeenCalledWith(editChargeTypeRoute, { arguments: { rentOrder: h.rentOrder } });
   });
 });
 

@@ -11,7 +11,7 @@ import { QNLog } from '@/kit/log/QNLog';
 import { shareLink } from '@/native/share/shareLink';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
-import { CONTRACT_CREATE_ROUTE, ORDER_ADD_ROUTE } from '@/app/routes/routeNames';
+import { contractCreateRoute, orderAddRoute } from '@/app/routes/appRoutes';
 import { LoadState } from '@/kit/form/LoadState';
 
 export interface ContractDetailArguments {
@@ -115,11 +115,11 @@ export class ContractDetailController extends Controller {
   }
 
   toCreateOrder(): void {
-    if (this.contractDetail) void nav.toNamed(ORDER_ADD_ROUTE, { arguments: { contractDetail: this.contractDetail } });
+    if (this.contractDetail) void nav.toNamed(orderAddRoute, { arguments: { contractDetail: this.contractDetail } });
   }
 
   /** "重新发起" and "修改商机" both open the contract form with this contract. */
   toContractForm(): void {
-    if (this.contractDetail) void nav.toNamed(CONTRACT_CREATE_ROUTE, { arguments: { contractDetail: this.contractDetail } });
+    if (this.contractDetail) void nav.toNamed(contractCreateRoute, { arguments: { contractDetail: this.contractDetail } });
   }
 }

@@ -20,7 +20,7 @@ import { ContractListBinding } from './ContractListBinding';
 import { ContractListController } from './ContractListController';
 import orderStyles from '../order.module.css';
 import styles from './contract.module.css';
-import { CONTRACT_CREATE_ROUTE, CONTRACT_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { contractCreateRoute, contractDetailRoute } from '@/app/routes/appRoutes';
 
 /** One contract of the list; the whole card opens its detail. */
 export function ContractItem({ row, onTap }: { row: OrderControllerRentContractItem; onTap: () => void }) {
@@ -61,7 +61,7 @@ const ContractListPage = observer(function ContractListPage() {
         onSearch={() => c.onSearch()}
       />
       <QNSearchOptionButton title="状态" options={[...EnumContractApprovalStatus.options]} width={68} onChanged={(v) => c.setApplyState(v)} />
-      {hasPermission(PermissionCode.rentContractsPost) ? QNAppbar.addButton(() => void nav.toNamed(CONTRACT_CREATE_ROUTE)) : <span style={{ width: 12 }} />}
+      {hasPermission(PermissionCode.rentContractsPost) ? QNAppbar.addButton(() => void nav.toNamed(contractCreateRoute)) : <span style={{ width: 12 }} />}
     </div>
   );
   return (
@@ -75,7 +75,7 @@ const ContractListPage = observer(function ContractListPage() {
           errorView={networkErrorView}
           renderItem={(row) => (
             <div key={row.id} style={{ margin: '12px 12px 0' }}>
-              <ContractItem row={row} onTap={() => void nav.toNamed(CONTRACT_DETAIL_ROUTE, { arguments: { rentContractId: row.id } })} />
+              <ContractItem row={row} onTap={() => void nav.toNamed(contractDetailRoute, { arguments: { rentContractId: row.id } })} />
             </div>
           )}
         />

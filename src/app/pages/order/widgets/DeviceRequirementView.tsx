@@ -7,7 +7,7 @@ import { useViewController } from '@/framework/useViewController';
 import styles from '../order.module.css';
 
 const DeviceRequirementItem = observer(function DeviceRequirementItem({ row, n, removable, onRemove }: { row: DeviceRequirementController; n: number; removable: boolean; onRemove: () => void }) {
-  useViewController(DeviceRequirementController, () => row, row.uniqueKey);
+  useViewController(DeviceRequirementController, row, row.uniqueKey);
   return (
     <div data-testid="device-row" className={styles.formSection}>
       <QNForm

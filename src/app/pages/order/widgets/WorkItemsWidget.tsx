@@ -8,7 +8,7 @@ import { useViewController } from '@/framework/useViewController';
 import styles from '../order.module.css';
 
 const WorkItemForm = observer(function WorkItemForm({ w, index, onRemove }: { w: WorkitemController; index: number; onRemove: () => void }) {
-  useViewController(WorkitemController, () => w, w.uniqueKey);
+  useViewController(WorkitemController, w, w.uniqueKey);
   const options = w.workitemOptions;
   const label = options.find(([k]) => k === w.workitemType)?.[1];
   return (

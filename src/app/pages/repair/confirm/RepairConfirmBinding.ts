@@ -1,13 +1,12 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { RepairConfirmController } from './RepairConfirmController';
-
-export const confirmTag = (args: unknown): string => String((args as { id?: unknown } | null | undefined)?.id);
+import { repairConfirmRoute } from '@/app/routes/appRoutes';
 
 /** One confirmation controller per open request, tagged by its id. */
 export class RepairConfirmBinding implements Binding {
   dependencies(args?: unknown): void {
     const id = Number((args as { id?: unknown } | null | undefined)?.id);
-    lazyPut(RepairConfirmController, () => new RepairConfirmController(id), { tag: confirmTag(args) });
+    lazyPut(RepairConfirmController, () => new RepairConfirmController(id), { tag: repairConfirmRoute.tag(args) });
   }
 }

@@ -28,12 +28,13 @@ import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro
 import { AccessoryController } from './AccessoryController';
 import { AccessoryListView } from './AccessoryListView';
 import { RepairReportListController } from '../report-list/RepairReportListController';
-import { RepairReportDetailController, detailTag } from '../report-detail/RepairReportDetailController';
+import { RepairReportDetailController } from '../report-detail/RepairReportDetailController';
 import { emissionStandardLabel } from '../deviceEmission';
 import { isRecordId } from '../repairShared';
 import { requestBaseRows } from '../repairViews';
 import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { LoadState } from '@/kit/form/LoadState';
+import { repairReportDetailRoute } from '@/app/routes/appRoutes';
 
 const IMMEDIATE = 'repair_immediately';
 
@@ -336,7 +337,7 @@ export class RepairConfirmController extends FormPageController {
   override async requestDoneCallback(): Promise<void> {
     try {
       void this.getDetail();
-      if (this.isUpdate && this.request) void findOrNull(RepairReportDetailController, detailTag(this.request.id, true))?.getDetail();
+      if (this.isUpdate && this.request) void findOrNull(RepairReportDetailController, repairReportDetailRoute.tag({ id: this.request.id, isReport: true }))?.getDetail();
       void findOrNull(RepairReportListController)?.onRefresh();
     } catch (e) {
       LogUtil.e(e);

@@ -7,11 +7,12 @@ import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { RepairConfirmBinding, confirmTag } from './RepairConfirmBinding';
+import { RepairConfirmBinding } from './RepairConfirmBinding';
 import { RepairConfirmController } from './RepairConfirmController';
 import { RepairBaseView } from '../RepairBaseView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from '../repair.module.css';
+import { repairConfirmRoute } from '@/app/routes/appRoutes';
 
 const Header = observer(function Header({ c }: { c: RepairConfirmController }) {
   if (c.loadState.loading) return <QNStateBlock type="loading" />;
@@ -27,7 +28,7 @@ const Header = observer(function Header({ c }: { c: RepairConfirmController }) {
 
 /** "报修确认": how a reported repair is handled and by whom. */
 const RepairConfirmPage = observer(function RepairConfirmPage() {
-  const tag = confirmTag(useRoute().arguments);
+  const tag = repairConfirmRoute.tag(useRoute().arguments);
   const c = useMemo(() => find(RepairConfirmController, tag), [tag]);
   return (
     <div className={styles.page} data-testid="repair-confirm-page">

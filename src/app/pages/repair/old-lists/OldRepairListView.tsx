@@ -15,7 +15,7 @@ import { TableView } from '@/legacy/components/table/TableView';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
 import { IssueLevelTag, UrlPhotosView } from '../repairViews';
 import styles from '../repair.module.css';
-import { REPAIR_OLD_REPORT_ROUTE } from '@/app/routes/routeNames';
+import { repairOldReportRoute } from '@/app/routes/appRoutes';
 
 /** The rows of a request card of 报修记录. */
 export function oldRequestRows(r: RepairRequest): TableItemSchema[] {
@@ -62,7 +62,7 @@ function OldCard({ title, rows, width }: { title?: string | null; rows: TableIte
 
 /** The layout both older lists share: title, the add action for those who may report, the list. */
 export const OldRepairListView = observer(function OldRepairListView<T>(p: { title: string; isRepair: boolean; c: PageStateMixinController<T>; card: (row: T) => ReactNode }) {
-  const add = hasPermission(PermissionCode.repairRequestPost) ? addButton(() => void nav.toNamed(REPAIR_OLD_REPORT_ROUTE, { arguments: { isRepair: p.isRepair } })) : undefined;
+  const add = hasPermission(PermissionCode.repairRequestPost) ? addButton(() => void nav.toNamed(repairOldReportRoute, { arguments: { isRepair: p.isRepair } })) : undefined;
   return (
     <div className={styles.page} data-testid="old-repair-list">
       <QNAppbar title={p.title} actions={add} />

@@ -1,11 +1,12 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
+import { repairRecordRoute } from '@/app/routes/appRoutes';
 
 /** One repair's registration form under the repair id. */
 export class RepairRecordBinding implements Binding {
   dependencies(args?: unknown): void {
     const a = args as RepairRecordArgs;
-    lazyPut(RepairRecordController, () => new RepairRecordController(a), { tag: String(a.repair_id) });
+    lazyPut(RepairRecordController, () => new RepairRecordController(a), { tag: repairRecordRoute.tag(args) });
   }
 }

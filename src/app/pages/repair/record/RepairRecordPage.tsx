@@ -11,6 +11,7 @@ import { MyCard } from '@/legacy/widgets/my-card/MyCard';
 import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
 import styles from '../repair.module.css';
 import { RepairRecordBinding } from './RepairRecordBinding';
+import { repairRecordRoute } from '@/app/routes/appRoutes';
 
 const RequestCard = observer(function RequestCard({ c }: { c: RepairRecordController }) {
   return (
@@ -27,7 +28,8 @@ const RequestCard = observer(function RequestCard({ c }: { c: RepairRecordContro
 /** "维修登记". */
 const RepairRecordPage = observer(function RepairRecordPage() {
   const args = useRoute().arguments as RepairRecordArgs;
-  const c = useMemo(() => find(RepairRecordController, String(args.repair_id)), [args.repair_id]);
+  const tag = repairRecordRoute.tag(args);
+  const c = useMemo(() => find(RepairRecordController, tag), [tag]);
   return (
     <div className={styles.page} data-testid="repair-record-page" onClick={() => c.formController.unfocus()}>
       <QNAppbar title="维修登记" />

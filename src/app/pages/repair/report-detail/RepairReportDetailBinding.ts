@@ -1,12 +1,13 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { RepairReportDetailController, detailTag } from './RepairReportDetailController';
+import { RepairReportDetailController } from './RepairReportDetailController';
+import { repairReportDetailRoute } from '@/app/routes/appRoutes';
 
 /** One request's or record's detail under its id and mode, so the confirm page can reload it. */
 export class RepairReportDetailBinding implements Binding {
   dependencies(args?: unknown): void {
     const a = (args ?? {}) as { id?: unknown; isReport?: unknown };
     const isReport = a.isReport === true;
-    lazyPut(RepairReportDetailController, () => new RepairReportDetailController(Number(a.id), isReport), { tag: detailTag(a.id, isReport) });
+    lazyPut(RepairReportDetailController, () => new RepairReportDetailController(Number(a.id), isReport), { tag: repairReportDetailRoute.tag(args) });
   }
 }

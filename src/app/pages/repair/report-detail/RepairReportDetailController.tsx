@@ -25,12 +25,11 @@ import { RepairReportListController } from '../report-list/RepairReportListContr
 import { emissionStandardLabel } from '../deviceEmission';
 import { dictLabel, isRecordId, numDisplay } from '../repairShared';
 import { ClaimGroupCards, NamedPhotosView, RepairItemCards, requestBaseRows } from '../repairViews';
-import { MAINTENANCE_HISTORY_LIST_ROUTE, REPAIR_CONFIRM_ROUTE, REPAIR_RECORD_ROUTE, REPAIR_REPORT_LIST_ROUTE } from '@/app/routes/routeNames';
+import { REPAIR_REPORT_LIST_ROUTE } from '@/app/routes/routeNames';
+import { maintenanceHistoryListRoute, repairConfirmRoute, repairRecordRoute } from '@/app/routes/appRoutes';
 import { LoadState, withKeys } from '@/kit/form/LoadState';
 
 /** The controller tag of a detail page: "<id>_isReport:<isReport>". */
-export const detailTag = (id: unknown, isReport: unknown): string => `${String(id)}_isReport:${String(isReport === true)}`;
-
 const REGISTERED = ['to_be_reviewed', 'fixed', 'not_fixed', 'rejected'];
 const REVIEWED = ['fixed', 'not_fixed', 'rejected'];
 
@@ -234,7 +233,7 @@ export class RepairReportDetailController extends Controller {
         break;
       case '维修登记':
       case '重新登记':
-        void nav.toNamed(REPAIR_RECORD_ROUTE, { arguments: { request_detail: this.request, maintenance_detail: this.record, repair_id: this.id } });
+        void nav.toNamed(repairRecordRoute, { arguments: { request_detail: this.request, maintenance_detail: this.record, repair_id: this.id } });
         break;
       case '验收':
         this.openAcceptance();
@@ -248,11 +247,11 @@ export class RepairReportDetailController extends Controller {
   }
 
   openConfirm(): void {
-    void nav.toNamed(REPAIR_CONFIRM_ROUTE, { arguments: { id: this.request?.id } });
+    void nav.toNamed(repairConfirmRoute, { arguments: { id: this.request?.id } });
   }
 
   openHistory(): void {
-    void nav.toNamed(MAINTENANCE_HISTORY_LIST_ROUTE, { arguments: { deviceId: this.request?.device_id } });
+    void nav.toNamed(maintenanceHistoryListRoute, { arguments: { deviceId: this.request?.device_id } });
   }
 
   confirmRepair(): void {

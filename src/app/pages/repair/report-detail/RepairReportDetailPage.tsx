@@ -11,9 +11,10 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
 import { RepairBaseView } from '../RepairBaseView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { RepairReportDetailController, detailTag } from './RepairReportDetailController';
+import { RepairReportDetailController } from './RepairReportDetailController';
 import styles from '../repair.module.css';
 import { RepairReportDetailBinding } from './RepairReportDetailBinding';
+import { repairReportDetailRoute } from '@/app/routes/appRoutes';
 
 function Section({ title, rows }: { title: string; rows: QNTableItem[] }) {
   if (!rows.length) return null;
@@ -60,9 +61,8 @@ const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailCo
 
 /** "报修详情" / "维修详情". */
 const RepairReportDetailPage = observer(function RepairReportDetailPage() {
-  const args = (useRoute().arguments ?? {}) as { id?: unknown; isReport?: unknown };
-  const isReport = args.isReport === true;
-  const c = useMemo(() => find(RepairReportDetailController, detailTag(args.id, isReport)), [args.id, isReport]);
+  const tag = repairReportDetailRoute.tag(useRoute().arguments);
+  const c = useMemo(() => find(RepairReportDetailController, tag), [tag]);
   const more = useRef<HTMLButtonElement>(null);
   const title = c.bottomBarTitle;
   const menu = c.showEditMenu ? (

@@ -18,7 +18,7 @@ import { RepairReportListController } from './RepairReportListController';
 import { RepairReportPageType, statusOptionsFor } from '../repairShared';
 import { LevelImage, RepairStatusTag } from '../repairViews';
 import styles from '../repair.module.css';
-import { REPAIR_CONFIRM_ROUTE, REPAIR_REPORT_DETAIL_ROUTE, REPAIR_REPORT_ROUTE } from '@/app/routes/routeNames';
+import { repairConfirmRoute, repairReportDetailRoute, repairReportRoute } from '@/app/routes/appRoutes';
 import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 /** The rows of a list card. */
@@ -35,10 +35,10 @@ export function listRows(row: RepairRequest, kind: RepairReportPageType): QNTabl
 /** Where a card leads: a waiting request to its confirmation for those who may confirm, else the detail. */
 export function openRow(row: RepairRequest, kind: RepairReportPageType): void {
   if (hasPermission(PermissionCode.repairRequestPut) && (row.status === 'to_be_confirmed' || row.status === 'repair_later')) {
-    void nav.toNamed(REPAIR_CONFIRM_ROUTE, { arguments: { id: row.id } });
+    void nav.toNamed(repairConfirmRoute, { arguments: { id: row.id } });
     return;
   }
-  void nav.toNamed(REPAIR_REPORT_DETAIL_ROUTE, { arguments: { id: row.id, isReport: kind === RepairReportPageType.report } });
+  void nav.toNamed(repairReportDetailRoute, { arguments: { id: row.id, isReport: kind === RepairReportPageType.report } });
 }
 
 function DeviceListItem({ row, kind }: { row: RepairRequest; kind: RepairReportPageType }) {
@@ -71,7 +71,7 @@ export const RepairReportListView = observer(function RepairReportListView({ c }
             onSearch={() => void c.onRefresh()}
           />
         </div>
-        {canAdd && addButton(() => void nav.toNamed(REPAIR_REPORT_ROUTE))}
+        {canAdd && addButton(() => void nav.toNamed(repairReportRoute))}
       </div>
       <div className={styles.filterRow}>
         <AreaFilterButton width={80} onChanged={(v) => c.setArea(v)} />

@@ -10,7 +10,7 @@ import { QNTag } from '@/kit/info/QNTag';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import type { ReportRow } from '../ExpenseDetailPageController';
 import styles from '../working.module.css';
-import { EXPENSE_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { expenseCreateRoute, reimburseCreateRoute } from '@/app/routes/appRoutes';
 
 export interface ExpenseCardProps {
   expense: ExpenseApplyServiceExpenseApply;
@@ -56,7 +56,7 @@ export function ExpenseCard(p: ExpenseCardProps) {
             semantic="primary"
             size="small"
             shape="rounded"
-            onTap={() => void nav.toNamed(EXPENSE_CREATE_ROUTE, { arguments: { dispatchId: p.dispatchId, planId: p.planId, date: p.date, expense: e, isAdd: false } })}
+            onTap={() => void nav.toNamed(expenseCreateRoute, { arguments: { dispatchId: p.dispatchId, planId: p.planId, date: p.date, expense: e, isAdd: false } })}
           />
         )}
       </div>
@@ -64,7 +64,7 @@ export function ExpenseCard(p: ExpenseCardProps) {
   else if (reimburse)
     footer = (
       <div className={styles.footer}>
-        <QNButton text="提交报销" fill="outline" semantic="primary" size="small" shape="rounded" onTap={() => void nav.toNamed(REIMBURSE_CREATE_ROUTE, { arguments: { id: e.id } })} />
+        <QNButton text="提交报销" fill="outline" semantic="primary" size="small" shape="rounded" onTap={() => void nav.toNamed(reimburseCreateRoute, { arguments: { id: e.id } })} />
       </div>
     );
   return (

@@ -10,7 +10,7 @@ import { SubExpenseFormController } from '../SubExpenseFormController';
  * so its start-up (type options, prefill) runs when it first shows and it is disposed with it.
  */
 const SubmitExpenseItem = observer(function SubmitExpenseItem({ line }: { line: SubExpenseFormController }) {
-  const ready = useViewController(SubExpenseFormController, () => line, line.uniqueKey) !== null;
+  const ready = useViewController(SubExpenseFormController, line, line.uniqueKey) !== null;
   const upload = useMemo(() => new QNOssUploadProvider(), []);
   return (
     <div data-testid="expense-line">

@@ -8,7 +8,7 @@ import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import { LatestComment } from '../../comment/LatestComment';
 import type { CheckInListController } from '../CheckInListController';
 import styles from '../visit.module.css';
-import { CHECKIN_SUCCESS_ROUTE, RECORD_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { checkInSuccessRoute, recordCreateRoute } from '@/app/routes/appRoutes';
 
 export interface CheckInListItemProps {
   row: SignServiceListCustomerVisitSigningResponse;
@@ -32,7 +32,7 @@ export const CheckInListItem = observer(function CheckInListItem({ row, controll
     canFollowUp || canComment ? (
       <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
         {canFollowUp && (
-          <button type="button" className={styles.outlineButton} onClick={() => void nav.toNamed(RECORD_CREATE_ROUTE, { arguments: { id: row.customer_id, checkId: row.id } })}>
+          <button type="button" className={styles.outlineButton} onClick={() => void nav.toNamed(recordCreateRoute, { arguments: { id: row.customer_id, checkId: row.id } })}>
             添加跟进记录
           </button>
         )}
@@ -46,7 +46,7 @@ export const CheckInListItem = observer(function CheckInListItem({ row, controll
   return (
     <div data-testid="checkin-card">
       <div className={styles.gap} />
-      <QNCard onTap={() => void nav.toNamed(CHECKIN_SUCCESS_ROUTE, { arguments: { id: row.id } })} footer={footer} padding="12px 16px">
+      <QNCard onTap={() => void nav.toNamed(checkInSuccessRoute, { arguments: { id: row.id } })} footer={footer} padding="12px 16px">
         <div className={styles.cardHead}>{row.create_at ?? ''}</div>
         <QNTableView items={items} columnWidths={{ 0: 80 }} align="right" />
         <LatestComment info={row.comment_info} />

@@ -1,0 +1,39 @@
+/**
+ * One page's route as its callers, its binding and its page see it: the name, the arguments it
+ * opens with (`A`), what it hands back to `back` (`R`) and the tag its controller goes under. The
+ * navigator opens a route by it, so a wrong or missing argument does not compile, and binding
+ * and page both tag by `tag`, so they cannot compute different tags.
+ */
+export interface Route<A = void, R = unknown> {
+  readonly name: string;
+  /**
+   * The tag the route's binding registers the page's controller under and the page finds it by
+   * ("" for an untagged one). It reads the arguments as they arrived: a to-do or a push may open
+   * the route with a map of its own.
+   */
+  tag(args: unknown): string;
+  /** Type only: ties the arguments and the result to the route. */
+  readonly types?: (args: A) => R;
+}
+
+/** The options a route is opened with: none for a route without arguments, else its arguments. */
+export type OpenOptions<A> = [A] extends [void] ? [] : undefined extends A ? [opts?: { arguments?: A }] : [opts: { arguments: A }];
+
+export function route<A = void, R = unknown>(name: string, tag: (args: unknown) => string = () => ''): Route<A, R> {
+  return { name, tag };
+}
+
+/** The same route opened with a query ("/page?deviceId=7"), which its page and binding read as parameters. */
+export function withQuery<A, R>(r: Route<A, R>, query: Record<string, string | number>): Route<A, R> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  return { ...r, name: `${r.name}?${q}` };
+}
+
+/**
+ * A route's arguments as its page or binding reads them: those of the route's own entry, never
+ * the top route's. Any field may be missing (a link may open the route with anything), and
+ * anything that is not a map reads as empty.
+ */
+export function argumentsOf<A>(_r: Route<A, unknown>, args: unknown): Partial<A> {
+  return (args && typeof args === 'object' ? args : {}) as Partial<A>;
+}
