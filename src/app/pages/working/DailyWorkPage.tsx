@@ -7,7 +7,7 @@ import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { dismissKeyboard } from '@/app/common/keyboard';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { DailyWorkBinding } from './DailyWorkBinding';
 import { DailyWorkController, dailyWorkTag } from './DailyWorkController';
 import { PairTable } from './widgets/PairTable';
@@ -50,7 +50,7 @@ const DailyWorkPage = observer(function DailyWorkPage() {
   const action = failure ? '' : c.actionBarName;
   const canSubmit = !failure && c.isEditing && (c.id === null || c.loadState.status === 'success');
   return (
-    <div className={styles.page} data-page="daily-work" {...dismissKeyboard}>
+    <div className={styles.page} data-page="daily-work" {...keyboardDismisser}>
       <QNAppbar title="工作登记信息" actions={action ? <QNAppBarTextAction text={action} onTap={() => c.detailDailyWorkingChange()} /> : null} />
       <div className={styles.body}>{body}</div>
       {canSubmit && (

@@ -4,6 +4,7 @@ import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { RefuelCreateTracksController } from './RefuelCreateTracksController';
@@ -21,7 +22,7 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
   else
     body = (
       <>
-        <div className={styles.scroll} onClick={() => c.formController.unfocus()}>
+        <div className={styles.scroll}>
           <QNForm
             controller={c.formController}
             focusNodes={c.focusNodes}
@@ -39,7 +40,7 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
       </>
     );
   return (
-    <div className={styles.page} data-testid="refuel-tracks-page">
+    <div className={styles.page} data-testid="refuel-tracks-page" {...keyboardDismisser}>
       <QNAppbar title="加油跟踪" />
       {body}
     </div>
