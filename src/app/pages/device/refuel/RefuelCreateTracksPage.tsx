@@ -4,7 +4,6 @@ import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNForm } from '@/kit/form/QNForm';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { RefuelCreateTracksController } from './RefuelCreateTracksController';
@@ -40,7 +39,7 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
       </>
     );
   return (
-    <div className={styles.page} data-testid="refuel-tracks-page" {...keyboardDismisser}>
+    <div className={styles.page} data-testid="refuel-tracks-page">
       <QNAppbar title="加油跟踪" />
       {body}
     </div>
