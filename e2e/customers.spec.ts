@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestsTo, resetServer, pickWheel, drag } from './support';
+import { requestsTo, resetServer, pickWheel, drag, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const formRow = (scope: Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
@@ -166,6 +166,30 @@ test.describe('customer list', () => {
     await list.getByTestId('customer-item').filter({ hasText: '林小军' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_add_page');
     await expect(topRoute(page).getByText('编辑客户')).toBeVisible();
+  });
+
+  test('the search box keeps the focus on a tap, its clear button empties it, and a filter opened from it stays under the finger', async ({ page, request }) => {
+    await resetServer(request);
+    const list = await openCustomers(page);
+    const search = list.getByPlaceholder('请输入客户名称');
+    await typeInto(search, '温州');
+    await page.keyboard.press('Enter');
+    await expect(list.getByTestId('customer-item')).toHaveCount(1);
+    expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ keywords: '温州' });
+    await list.locator('.adm-input-clear').tap();
+    await expect(search).toHaveValue('');
+    await expect(list.getByTestId('customer-item')).toHaveCount(10);
+
+    // The keyboard bar's room is given back after the tap on the filter; its wheels stay put.
+    await typeInto(search, '温');
+    await expect(page.getByTestId('keyboard-toolbar')).toBeVisible();
+    const wheel = page.getByTestId('qn-wheel-picker');
+    await list.getByText('区域', { exact: true }).tap();
+    await expect(wheel).toBeVisible();
+    await expect(page.getByTestId('keyboard-toolbar')).toHaveCount(0);
+    const opened = await wheel.boundingBox();
+    await page.waitForTimeout(500);
+    expect(await wheel.boundingBox()).toEqual(opened);
   });
 });
 
@@ -531,5 +555,19 @@ test.describe('business opportunities', () => {
     await expect(formRow(form, 'lessee_company_id')).toContainText('浙江交工集团股份有限公司');
     await expect(formRow(form, 'estimated_total_receivable_fee').locator('input')).toHaveValue('720000');
     await expect(form.getByTestId('device-row')).toHaveCount(0);
+  });
+
+  test('the search box keeps the focus on a tap and its text searches the opportunities', async ({ page, request }) => {
+    await resetServer(request);
+    const list = await openOpportunities(page);
+    await typeInto(list.getByPlaceholder('搜索商机名称/客户名称'), '杭州');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await getsOf(request, '/v3/co/enterprise/business-opportunities')).at(-1)?.query.keyword).toBe('杭州');
+    const cards = list.getByTestId('business-item');
+    await expect(async () => {
+      const texts = await cards.allInnerTexts();
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts) expect(text).toContain('杭州');
+    }).toPass();
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, pickWheel } from './support';
-import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
+import { API, injectFault, requestsTo, resetServer, pickWheel, typeInto } from './support';
+import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
 
 const REPAIRER = { phone: '13900000006', code: '6006' };
 
@@ -405,5 +405,39 @@ test.describe('repair workflow', () => {
       await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_old_repair_list', { timeout: 1000 });
     }).toPass();
     await expect(topRoute(page).getByText('维修记录')).toBeVisible();
+  });
+
+  test('a tapped field keeps the focus on the report form, and the keyboard bar moves between its fields', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, DRIVER);
+    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^报修/ }).first(), onRoute(page, '/repair_repair_report_list'));
+    await tapUntil(topRoute(page).getByRole('button', { name: '新增' }), onRoute(page, '/repair_repair_report_page'));
+    await typeInto(row(page, 'description').getByRole('textbox'), '液压油管渗油');
+    await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '下一项' }).tap();
+    await page.keyboard.type('12.345');
+    await expect(row(page, 'device_working_hour').locator('input')).toHaveValue('12.34');
+    // A tap beside the fields puts the keyboard away and keeps what was typed.
+    await topRoute(page).getByText('问题描述').tap();
+    await expect(page.getByTestId('qn-keyboard-toolbar')).toHaveCount(0);
+    await expect(row(page, 'description').getByRole('textbox')).toHaveValue('液压油管渗油');
+  });
+
+  test('a tapped field keeps the focus on the registration form', async ({ page, request }) => {
+    await resetServer(request);
+    const id = await seedAssigned(request);
+    await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
+    await login(page, REPAIRER);
+    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^维修/ }).first(), onRoute(page, '/repair_repair_report_list'));
+    await expect(topRoute(page).getByText('维修列表')).toBeVisible();
+    const search = topRoute(page).getByRole('textbox');
+    await typeInto(search, `WX${id}`);
+    await page.keyboard.press('Enter');
+    await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
+    await tapUntil(topRoute(page).getByTestId('repair-card'), onRoute(page, '/repair_repair_report_detail'));
+    await tapUntil(topRoute(page).getByRole('button', { name: '维修登记', exact: true }).last(), onRoute(page, '/repair_repair_record'));
+    await typeInto(row(page, 'engine_working_hour').getByRole('textbox'), '1288.5');
+    await typeInto(row(page, 'remark').getByRole('textbox'), '已更换液压油管');
+    await expect(row(page, 'engine_working_hour').getByRole('textbox')).toHaveValue('1288.5');
+    await expect(row(page, 'remark').getByRole('textbox')).toHaveValue('已更换液压油管');
   });
 });

@@ -31,7 +31,7 @@ export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, cl
     </button>
   );
   return (
-    <div className={styles.bar} style={{ bottom: inset, height: BAR_HEIGHT }} role="toolbar" data-testid="qn-keyboard-toolbar" onMouseDown={keep}>
+    <div className={styles.bar} style={{ bottom: inset, height: BAR_HEIGHT }} role="toolbar" data-testid="qn-keyboard-toolbar" data-keyboard-toolbar onMouseDown={keep}>
       {closeOnly ? (
         close
       ) : (

@@ -13,7 +13,7 @@ export const KeyboardToolbar = observer(function KeyboardToolbar({ focusNode }: 
   useReserveKeyboardSpace(focusNode.hasFocus, BAR_HEIGHT + inset);
   if (!focusNode.hasFocus || typeof document === 'undefined') return null;
   return createPortal(
-    <div className={styles.toolbar} style={{ bottom: inset }} data-testid="keyboard-toolbar">
+    <div className={styles.toolbar} style={{ bottom: inset }} role="toolbar" data-testid="keyboard-toolbar" data-keyboard-toolbar>
       <button
         type="button"
         className={styles.toolbarClose}

@@ -5,6 +5,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNInput } from '@/kit/form/QNInput';
 import { QNKeyboardToolbar } from '@/kit/form/QNKeyboardToolbar';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { useHeldKeyboardSpace } from '@/kit/form/keyboardSpace';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { ListPickerModel, type ListPickerEntry, type ListPickerSettings } from './ListPickerModel';
 import { QNMultiSelectItem, isMultiSelectGroup } from './QNMultiSelectItem';
@@ -34,7 +36,7 @@ function tickedOf(e: unknown): boolean {
   return false;
 }
 
-const EntryRows = observer(function EntryRows<T>({ model, list, onTap }: { model: ListPickerModel<T>; list: T[]; onTap: () => void }) {
+const EntryRows = observer(function EntryRows<T>({ model, list }: { model: ListPickerModel<T>; list: T[] }) {
   void model.version;
   return (
     <>
@@ -46,10 +48,7 @@ const EntryRows = observer(function EntryRows<T>({ model, list, onTap }: { model
             className={styles.row}
             role="option"
             aria-selected={on}
-            onClick={() => {
-              onTap();
-              model.tap(e);
-            }}
+            onClick={() => model.tap(e)}
           >
             <span className={[styles.rowText, on ? styles.selected : ''].join(' ')}>{titleOf(e)}</span>
             <Tick on={on} multi={!!model.settings.multiSelect} />
@@ -60,14 +59,13 @@ const EntryRows = observer(function EntryRows<T>({ model, list, onTap }: { model
   );
 });
 
-const Content = observer(function Content<T>({ model, search }: { model: ListPickerModel<T>; search: QNFocusNode }) {
+const Content = observer(function Content<T>({ model }: { model: ListPickerModel<T> }) {
   void model.version;
   const { controller, onRequest } = model.settings;
-  const blur = () => search.unfocus();
   if (controller) {
     const list = controller.items;
     if (!list.length) return <QNStateBlock type="empty" text="暂无数据" />;
-    return <EntryRows model={model} list={list} onTap={blur} />;
+    return <EntryRows model={model} list={list} />;
   }
   const list = model.list;
   if (!list.length) {
@@ -117,7 +115,7 @@ const Content = observer(function Content<T>({ model, search }: { model: ListPic
   if (onRequest) {
     return (
       <PullToRefresh onRefresh={() => model.onRefresh()}>
-        <EntryRows model={model} list={list} onTap={blur} />
+        <EntryRows model={model} list={list} />
         <InfiniteScroll
           hasMore={model.hasMore}
           loadMore={async () => {
@@ -128,7 +126,7 @@ const Content = observer(function Content<T>({ model, search }: { model: ListPic
       </PullToRefresh>
     );
   }
-  return <EntryRows model={model} list={list} onTap={blur} />;
+  return <EntryRows model={model} list={list} />;
 });
 
 /** The bottom-sheet picker of one or several entries: local, paged or page-filled lists, or two levels. */
@@ -143,9 +141,10 @@ export const QNListMultiPicker = observer(function QNListMultiPicker<T = ListPic
     model.setKeyword(k);
     void model.onRefresh();
   };
+  const room = useHeldKeyboardSpace();
   const maxHeight = typeof window !== 'undefined' ? window.innerHeight - 244 : 480;
   return (
-    <div className={styles.sheet} style={{ maxHeight }} data-testid="qn-list-picker">
+    <div className={styles.sheet} style={{ maxHeight }} data-testid="qn-list-picker" {...keyboardDismisser}>
       <div className={styles.header}>
         <button type="button" className={`${styles.headerBtn} ${styles.cancel}`} onClick={props.onCancel}>
           取消
@@ -177,7 +176,9 @@ export const QNListMultiPicker = observer(function QNListMultiPicker<T = ListPic
         </div>
       )}
       <div className={styles.content}>
-        <Content model={model} search={node} />
+        <Content model={model} />
+        {/* Lets the last rows scroll above the keyboard toolbar. */}
+        <div style={{ height: room }} aria-hidden />
       </div>
       <QNKeyboardToolbar nodes={[node]} closeOnly />
     </div>

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupAntdMobile } from '@/framework/antd';
 import { HttpException } from '@/framework/http';
+import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
+import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
 import { QNActionSheetsManager } from './QNActionSheetsManager';
 import { QNMultiDataPicker } from './QNMultiDataPicker';
 import { QNPickerDelegate } from './pickerDelegates';
@@ -103,5 +105,41 @@ describe('list picker', () => {
     await flush(400);
     await closed;
     expect(screen.queryByTestId('qn-list-picker')).toBeNull();
+  });
+});
+
+describe('keyboard toolbar room', () => {
+  /** How far the open sheet sits above the bottom of the screen. */
+  const sheetLift = () => getComputedStyle(document.querySelector('.adm-popup-body')!).paddingBottom;
+
+  afterEach(cleanup);
+
+  it('a wheel picker opened as a search box loses the focus stays where it opened', async () => {
+    render(<QNSearchInputWidget focusNode={new QNFocusNode()} controller={new QNTextController('')} hintText="搜索" onSearch={() => {}} />);
+    const search = screen.getByPlaceholderText('搜索');
+    act(() => search.focus());
+    expect(screen.getByTestId('keyboard-toolbar')).toBeTruthy();
+    // The tap on a filter takes the focus, then opens its wheels.
+    act(() => search.blur());
+    new QNMultiDataPicker(() => {}, new QNPickerDelegate([new Map([['甲', 'a'], ['乙', 'b']])]), '区域').show();
+    await flush();
+    const opened = sheetLift();
+    await flush(300);
+    expect(sheetLift()).toBe(opened);
+  });
+
+  it('the list picker keeps its rows where they are when its search box gives the room back', async () => {
+    QNActionSheetsManager.showListPicker('选择人员', { items: [new QNSelectionEntity(1, '张三'), new QNSelectionEntity(2, '李四')] });
+    await flush();
+    const search = screen.getByTestId('qn-list-picker-search').querySelector('input')!;
+    act(() => search.focus());
+    const list = document.querySelector('[data-testid="qn-list-picker"] [role="option"]')!.parentElement!;
+    const slack = () => (list.lastElementChild as HTMLElement).style.height;
+    const before = [sheetLift(), slack()];
+    expect(before[1]).not.toBe('0px');
+    fireEvent.click(screen.getByText('李四'));
+    expect(document.activeElement).not.toBe(search);
+    await flush(300);
+    expect([sheetLift(), slack()]).toEqual(before);
   });
 });

@@ -95,8 +95,9 @@ export function openSheet(render: (close: () => void) => ReactNode, opts: SheetO
         visible={visible}
         onMaskClick={opts.closeOnMaskClick === false ? undefined : handle.close}
         afterClose={finish}
-        // A sheet ends above a keyboard toolbar while one shows.
-        bodyStyle={{ background: 'transparent', paddingBottom: 'var(--qn-keyboard-space, 0px)' }}
+        // No room for a keyboard toolbar here: a sheet that rose above the bar would drop when
+        // the room is given back, under a finger about to tap it. Its content makes the room.
+        bodyStyle={{ background: 'transparent' }}
         bodyClassName={opts.bodyClassName}
         destroyOnClose
       >

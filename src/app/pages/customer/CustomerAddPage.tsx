@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { CustomerAddBinding } from './CustomerAddBinding';
@@ -13,9 +14,9 @@ import styles from './customer.module.css';
 const CustomerAddPage = observer(function CustomerAddPage() {
   const c = useMemo(() => find(CustmorAddController), []);
   return (
-    <div className={styles.page} data-testid="customer-add-page" onClick={() => c.formController.unfocus()}>
+    <div className={styles.page} data-testid="customer-add-page" {...keyboardDismisser}>
       <QNAppbar title={c.title} />
-      <div className={styles.scroll} onClick={(e) => e.stopPropagation()}>
+      <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
       <QNSafeBottomBar>

@@ -8,6 +8,7 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { CustomerServiceUser } from '@/api/enterprise/customer/model';
 import { QNButton } from '@/kit/base/QNButton';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNText } from '@/kit/base/QNText';
 import { assetUrl } from '@/kit/base/kitAssets';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
@@ -159,7 +160,7 @@ const CustomerDetailPage = observer(function CustomerDetailPage() {
     );
   }
   return (
-    <div className={styles.page} data-testid="customer-detail-page">
+    <div className={styles.page} data-testid="customer-detail-page" {...keyboardDismisser}>
       <QNAppbar title="客户详情" actions={hasPermission(PermissionCode.customersPut) && c.detail ? [<QNAppBarTextAction key="edit" text="编辑" onTap={() => c.openEdit()} />] : undefined} />
       <div className={styles.scroll}>{body}</div>
       {c.detail && (canSign || canFollow) && (

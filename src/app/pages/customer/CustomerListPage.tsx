@@ -5,6 +5,7 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { CustomerServiceCustomerList } from '@/api/enterprise/customer/model';
 import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
@@ -94,7 +95,7 @@ const CustomerListPage = observer(function CustomerListPage() {
     </div>
   );
   return (
-    <div className={styles.page} data-testid="customer-list-page" onClick={() => c.searchFocusNode.unfocus()}>
+    <div className={styles.page} data-testid="customer-list-page" {...keyboardDismisser}>
       <QNAppbar title="客户管理" bottom={bottom} bottomHeight={88} />
       <div className={styles.scroll}>
         <PageStateListView controller={c} errorView={networkErrorView} onPull={() => c.onPullRefresh()} renderItem={(row) => <CustomerCard key={row.id} row={row} c={c} />} />

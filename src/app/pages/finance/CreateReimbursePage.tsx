@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
@@ -65,7 +66,7 @@ const CreateReimbursePage = observer(function CreateReimbursePage() {
       </>
     );
   return (
-    <div className={styles.page} data-testid="reimburse-create-page">
+    <div className={styles.page} data-testid="reimburse-create-page" {...keyboardDismisser}>
       <QNAppbar title="报销" />
       {body}
     </div>

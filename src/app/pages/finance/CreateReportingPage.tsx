@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { CreateReportingBinding } from './CreateReportingBinding';
@@ -39,13 +40,13 @@ export const ExpenseReportItemsWrap = observer(function ExpenseReportItemsWrap({
 const CreateReportingPage = observer(function CreateReportingPage() {
   const c = useMemo(() => find(CreateReportingController), []);
   return (
-    <div className={styles.page} data-testid="reporting-create-page" onClick={() => c.formController.unfocus()}>
+    <div className={styles.page} data-testid="reporting-create-page" {...keyboardDismisser}>
       <QNAppbar title="费用报备" />
       {c.loadState.failed ? (
         <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.retry()} />
       ) : (
         <>
-          <div className={styles.scroll} onClick={(e) => e.stopPropagation()}>
+          <div className={styles.scroll}>
             <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} isNested />
             {c.isPurchase && <ExpenseReportItemsWrap c={c} />}
           </div>

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PageBar } from '@/app/common/PageBar';
 import { AppendRequirementController } from './AppendRequirementController';
@@ -13,9 +14,9 @@ import styles from './order.module.css';
 const AppendRequirementPage = observer(function AppendRequirementPage() {
   const c = useMemo(() => find(AppendRequirementController), []);
   return (
-    <div className={styles.page} data-testid="append-form-page">
+    <div className={styles.page} data-testid="append-form-page" {...keyboardDismisser}>
       <PageBar title="追加设备需求" />
-      <div className={styles.scroll} onPointerDown={(e) => e.target === e.currentTarget && c.formController.unfocus()}>
+      <div className={styles.scroll}>
         <QNForm controller={c.formController} focusNodes={c.focusNodes} />
       </div>
       <QNSafeBottomBar>

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PageBar } from '@/app/common/PageBar';
 import { OrderAddController } from './OrderAddController';
@@ -13,9 +14,9 @@ import styles from './order.module.css';
 const OrderAddPage = observer(function OrderAddPage() {
   const c = useMemo(() => find(OrderAddController), []);
   return (
-    <div className={styles.page} data-testid="order-add-page">
+    <div className={styles.page} data-testid="order-add-page" {...keyboardDismisser}>
       <PageBar title={c.saveType + '订单'} />
-      <div className={styles.scroll} onPointerDown={(e) => e.target === e.currentTarget && c.formController.unfocus()}>
+      <div className={styles.scroll}>
         <QNForm controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<div key="h" className={styles.heading}>基本信息</div>]} footerWidgets={[<div key="g" className={styles.gap} />]} />
       </div>
       <QNSafeBottomBar>

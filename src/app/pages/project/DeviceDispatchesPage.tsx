@@ -10,7 +10,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { TableView } from '@/legacy/components/table/TableView';
 import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
-import { dismissKeyboard } from '@/app/common/keyboard';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import styles from './project.module.css';
 import { DeviceDispatchesBinding } from './DeviceDispatchesBinding';
 import { deviceDispatchesRoute } from '@/app/routes/appRoutes';
@@ -22,7 +22,7 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
   const c = useMemo(() => find(DeviceDispatchesController, tag), [tag]);
   const cancel = c.canCancel && hasPermission(PermissionCode.dispatchesDelete);
   return (
-    <div className={styles.page} data-page="device-dispatches" {...dismissKeyboard}>
+    <div className={styles.page} data-page="device-dispatches" {...keyboardDismisser}>
       <QNAppbar title={c.title} actions={cancel ? <QNAppBarTextAction text="取消调度" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }} onTap={() => void c.confirmOrder()} /> : null} />
       <div className={styles.body}>
         <div className={styles.baseHead}>基本信息</div>

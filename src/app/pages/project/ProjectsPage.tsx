@@ -10,7 +10,7 @@ import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { ProjectsController } from './ProjectsController';
 import { ProjectsRootBinding } from './ProjectsRootBinding';
 import { ProjectItem } from './widgets/ProjectItem';
-import { dismissKeyboard } from '@/app/common/keyboard';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import styles from './project.module.css';
 import { projectDetailRoute } from '@/app/routes/appRoutes';
 
@@ -20,7 +20,7 @@ const FILTER_WIDTH = 110;
 const ProjectsPage = observer(function ProjectsPage() {
   const c = useMemo(() => find(ProjectsController), []);
   return (
-    <div className={styles.page} data-page="project-list" {...dismissKeyboard}>
+    <div className={styles.page} data-page="project-list" {...keyboardDismisser}>
       <QNSearchAppbar
         controller={c.searchController}
         focusNode={c.searchFocus}

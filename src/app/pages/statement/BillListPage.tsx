@@ -5,6 +5,7 @@ import { UserService } from '@/api/common/user/UserService';
 import { find, findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
@@ -22,7 +23,7 @@ const BillListPage = observer(function BillListPage() {
   // Whether "新增" shows is decided once, when the page is built.
   const canCreate = useMemo(() => (findOrNull(UserService)?.userRoles ?? []).some((r) => CREATOR_ROLES.includes(r)), []);
   return (
-    <div className={styles.page} data-testid="bill-list-page" onTouchMove={() => c.searchFocusNode.unfocus()}>
+    <div className={styles.page} data-testid="bill-list-page" {...keyboardDismisser}>
       <QNSearchAppbar
         controller={c.searchController}
         focusNode={c.searchFocusNode}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { Utils } from '@/kit/utils/Utils';
@@ -28,7 +29,7 @@ const PaymentDiffTotals = observer(function PaymentDiffTotals({ c }: { c: Paymen
 const PaymentDiffPage = observer(function PaymentDiffPage() {
   const c = useMemo(() => find(PaymentDiffController), []);
   return (
-    <div className={styles.page} data-testid="payment-diff-page">
+    <div className={styles.page} data-testid="payment-diff-page" {...keyboardDismisser}>
       <QNAppbar title="申请收款差异" />
       <div className={styles.scroll} style={{ padding: 0 }}>
         {c.diffItems.map((row, i) => (

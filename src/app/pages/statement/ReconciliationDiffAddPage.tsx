@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
@@ -58,7 +59,7 @@ const Totals = observer(function Totals({ c }: { c: ReconciliationDiffAddControl
 const ReconciliationDiffAddPage = observer(function ReconciliationDiffAddPage() {
   const c = useMemo(() => find(ReconciliationDiffAddController), []);
   return (
-    <div className={styles.page} data-testid="rec-diff-add-page">
+    <div className={styles.page} data-testid="rec-diff-add-page" {...keyboardDismisser}>
       <QNAppbar title="新增对账差异明细" />
       <div className={styles.scroll} style={{ padding: 0 }}>
         <Totals c={c} />

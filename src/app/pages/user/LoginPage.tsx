@@ -6,6 +6,7 @@ import { QNImage } from '@/kit/base/QNImage';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNCheckbox } from '@/kit/form/QNCheckbox';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { PageBar } from '@/app/common/PageBar';
 import { userPrivacyBtn, userProtocolBtn } from '@/kit/feedback/privacyButtons';
 import { find } from '@/framework/container';
@@ -54,7 +55,7 @@ const LoginPage = observer(function LoginPage() {
     </div>
   );
   return (
-    <div className={styles.page} onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+    <div className={styles.page} {...keyboardDismisser}>
       <PageBar title="登录" />
       <div className={styles.body}>
         <QNForm controller={c.formController} headerWidgets={[logo]} footerWidgets={[<Agreement key="agree" c={c} />, <LoginButton key="login" c={c} />]} />

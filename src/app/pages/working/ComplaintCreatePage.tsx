@@ -6,7 +6,7 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { dismissKeyboard } from '@/app/common/keyboard';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { ComplaintCreateBinding } from './ComplaintCreateBinding';
 import { ComplaintCreatController } from './ComplaintCreatController';
 import styles from './working.module.css';
@@ -16,7 +16,7 @@ const ComplaintCreatePage = observer(function ComplaintCreatePage() {
   const c = useMemo(() => find(ComplaintCreatController), []);
   const upload = useMemo(() => new QNOssUploadProvider(), []);
   return (
-    <div className={styles.page} data-page="complaint-create" {...dismissKeyboard}>
+    <div className={styles.page} data-page="complaint-create" {...keyboardDismisser}>
       <QNAppbar
         title="投诉"
         actions={<QNAppBarTextAction text="历史记录" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)', fontWeight: 700 } }} onTap={() => c.toEditPage()} />}

@@ -7,7 +7,7 @@ import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { dismissKeyboard } from '@/app/common/keyboard';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { CreateExpenseBinding } from './CreateExpenseBinding';
 import { CreateExpenseController } from './CreateExpenseController';
 import { PairTable } from './widgets/PairTable';
@@ -35,7 +35,7 @@ const CreateExpensePage = observer(function CreateExpensePage() {
     );
   const ready = c.loadState.status === 'success' && !c.dispatchState.failed;
   return (
-    <div className={styles.page} data-page="expense-create" {...dismissKeyboard}>
+    <div className={styles.page} data-page="expense-create" {...keyboardDismisser}>
       <QNAppbar title="费用报备" />
       <div className={styles.body}>{body}</div>
       {ready && (

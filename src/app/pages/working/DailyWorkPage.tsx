@@ -8,7 +8,7 @@ import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { BoldBarAction } from './widgets/BoldBarAction';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { dismissKeyboard } from '@/app/common/keyboard';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { DailyWorkBinding } from './DailyWorkBinding';
 import { DailyWorkController } from './DailyWorkController';
 import { PairTable } from './widgets/PairTable';
@@ -52,7 +52,7 @@ const DailyWorkPage = observer(function DailyWorkPage() {
   const action = failure ? '' : c.actionBarName;
   const canSubmit = !failure && c.isEditing && (c.id === null || c.loadState.status === 'success');
   return (
-    <div className={styles.page} data-page="daily-work" {...dismissKeyboard}>
+    <div className={styles.page} data-page="daily-work" {...keyboardDismisser}>
       <QNAppbar title="工作登记信息" actions={action ? <BoldBarAction text={action} onTap={() => c.detailDailyWorkingChange()} /> : null} />
       <div className={styles.body}>{body}</div>
       {canSubmit && (

@@ -9,7 +9,7 @@ import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { BoldBarAction } from './widgets/BoldBarAction';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { dismissKeyboard } from '@/app/common/keyboard';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { SignEnterExitBinding } from './SignEnterExitBinding';
 import { SignEnterExitController } from './SignEnterExitController';
 import { PairTable } from './widgets/PairTable';
@@ -28,7 +28,7 @@ const SignEnterExitPage = observer(function SignEnterExitPage() {
   else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadRecord()} />;
   else body = <QNForm key={tag} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]} />;
   return (
-    <div className={styles.page} data-page="sign-enter-exit" {...dismissKeyboard}>
+    <div className={styles.page} data-page="sign-enter-exit" {...keyboardDismisser}>
       <QNAppbar title={c.title} actions={action ? <BoldBarAction text={c.actionText} onTap={() => c.detailSignInWorkingChange()} /> : null} />
       <div className={styles.body}>{body}</div>
       {c.isEditing && !c.argError && !c.loadState.failed && (

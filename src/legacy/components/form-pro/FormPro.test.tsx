@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container, findOrNull } from '@/framework/container';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { FormPro } from './FormPro';
 import { FormProController, FormProInstance } from './FormProController';
 import { FormProItemSchema, FormProItemType, EnumInputType, type FormProItemOptions } from './FormProItemSchema';
@@ -176,5 +177,27 @@ describe('suggestions', () => {
     render(<FilterableList suggestions={['甲', '乙']} onItemTap={onItemTap} itemBuilder={(s) => s} />);
     fireEvent.click(screen.getByRole('option', { name: '乙' }));
     expect(onItemTap).toHaveBeenCalledWith('乙');
+  });
+});
+
+describe('inside a page that closes the keyboard on a tap', () => {
+  function showInPage() {
+    const columns = [new FormProItemSchema('a', '名称'), new FormProItemSchema('b', '备注', { type: FormProItemType.blockInput })];
+    render(
+      <div {...keyboardDismisser}>
+        <FormPro columns={columns} instance={new FormProInstance()} pickers={pickers} headerWidgets={[<h2 key="h">基本信息</h2>]} />
+      </div>,
+    );
+    act(() => inputOf('a').focus());
+  }
+
+  it.each([
+    ['a tap on the focused field keeps the focus there', () => inputOf('a'), 'a'],
+    ['a tap on the bar\'s next arrow moves the focus to the next field', () => screen.getByRole('button', { name: '下一项' }), 'b'],
+    ['a tap on the header closes the keyboard', () => screen.getByText('基本信息'), ''],
+  ])('%s', (_, target, focused) => {
+    showInPage();
+    act(() => void fireEvent.click(target()));
+    expect(document.activeElement).toBe(focused ? inputOf(focused) : document.body);
   });
 });

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FollowUpCreateController } from './FollowUpCreateController';
@@ -12,11 +13,10 @@ import styles from '../visit/visit.module.css';
 /** "新增跟进记录". */
 const FollowUpCreatePage = observer(function FollowUpCreatePage() {
   const c = useMemo(() => find(FollowUpCreateController), []);
-  const unfocus = () => c.formController.unfocus();
   return (
-    <div className={styles.page} data-testid="record-create-page" onClick={unfocus} onTouchMove={unfocus}>
+    <div className={styles.page} data-testid="record-create-page" {...keyboardDismisser}>
       <QNAppbar title="新增跟进记录" />
-      <div className={styles.scroll} onClick={(e) => e.stopPropagation()}>
+      <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
       <QNSafeBottomBar>

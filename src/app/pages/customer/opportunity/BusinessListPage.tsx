@@ -7,6 +7,7 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { BusinessOpportunityServiceBusinessOpportunityListItem } from '@/api/enterprise/business-opportunity/model';
 import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
@@ -57,7 +58,7 @@ const BusinessListPage = observer(function BusinessListPage() {
     </div>
   );
   return (
-    <div className={styles.page} data-testid="business-list-page" onClick={() => c.searchFocusNode.unfocus()}>
+    <div className={styles.page} data-testid="business-list-page" {...keyboardDismisser}>
       <QNAppbar title="商机列表" bottom={bottom} bottomHeight={88} />
       <div className={styles.scroll}>
         <PageStateListView

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { CheckInCreateBinding } from './CheckInCreateBinding';
@@ -12,11 +13,10 @@ import styles from './visit.module.css';
 /** "签到": the check-in form. */
 const CheckInCreatePage = observer(function CheckInCreatePage() {
   const c = useMemo(() => find(CheckInCreateController), []);
-  const unfocus = () => c.formController.unfocus();
   return (
-    <div className={styles.page} data-testid="checkin-create-page" onClick={unfocus} onTouchMove={unfocus}>
+    <div className={styles.page} data-testid="checkin-create-page" {...keyboardDismisser}>
       <QNAppbar title="签到" />
-      <div className={styles.scroll} onClick={(e) => e.stopPropagation()}>
+      <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
       <QNSafeBottomBar>

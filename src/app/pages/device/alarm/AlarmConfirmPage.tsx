@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
@@ -48,10 +49,8 @@ function tableItem(r: AlarmRow, confirmed: boolean): QNTableItem {
 const AlarmConfirmPage = observer(function AlarmConfirmPage() {
   const c = useMemo(() => find(AlarmConfirmController), []);
   const upload = useMemo(() => new QNOssUploadProvider(), []);
-  const startY = useRef(0);
   const d = c.detail;
   const confirmed = isConfirmed(d?.is_confirmed);
-  const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
   else if (c.loadState.failed || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
@@ -82,13 +81,7 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
     <div
       className={pageStyles.page}
       data-testid="alarm-confirm-page"
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) blur();
-      }}
-      onTouchStart={(e) => (startY.current = e.touches[0]?.clientY ?? 0)}
-      onTouchMove={(e) => {
-        if ((e.touches[0]?.clientY ?? 0) - startY.current > 10) blur();
-      }}
+      {...keyboardDismisser}
     >
       <QNAppbar title="报警确认" />
       {body}

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { uploadProvider } from '@/api/upload/UploadProvider';
@@ -10,25 +11,13 @@ import { RefuelCreateBinding } from './RefuelCreateBinding';
 import { RefuelCreatController } from './RefuelCreatController';
 import styles from './oil.module.css';
 
-const hideKeyboard = () => (document.activeElement instanceof HTMLElement ? document.activeElement.blur() : undefined);
-
 /** "新增加油记录": the older form of one refuelling, with its automatic total. */
 const RefuelCreatePage = observer(function RefuelCreatePage() {
   const c = useMemo(() => find(RefuelCreatController), []);
-  const touchY = useRef(0);
   return (
     <div className={styles.page} data-testid="oil-create-page">
       <QNAppbar title="新增加油记录" />
-      <div
-        className={styles.scroll}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) hideKeyboard();
-        }}
-        onTouchStart={(e) => (touchY.current = e.touches[0]?.clientY ?? 0)}
-        onTouchMove={(e) => {
-          if ((e.touches[0]?.clientY ?? 0) - touchY.current > 10) hideKeyboard();
-        }}
-      >
+      <div className={styles.scroll} {...keyboardDismisser}>
         <FormPro columns={c.rows} instance={c.instance} onChanged={c.onFormValueChange} uploadProvider={uploadProvider} tag="refuel-creat" />
       </div>
       <QNSafeBottomBar>

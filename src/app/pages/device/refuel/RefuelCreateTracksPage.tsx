@@ -21,7 +21,7 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
   else
     body = (
       <>
-        <div className={styles.scroll} onClick={() => c.formController.unfocus()}>
+        <div className={styles.scroll}>
           <QNForm
             controller={c.formController}
             focusNodes={c.focusNodes}

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { MaintenanceCreateBinding } from './MaintenanceBindings';
@@ -12,20 +13,14 @@ import styles from '../widgets/workPages.module.css';
 /** "保养登记": registers the upkeep of an order, or registers a rejected one again. */
 const MaintenanceCreatePage = observer(function MaintenanceCreatePage() {
   const c = useMemo(() => find(MaintenanceCreateController), []);
-  const dismiss = () => c.formController.unfocus();
-  const startY = useRef(0);
   return (
     <div
       className={styles.page}
       data-testid="maintenance-create-page"
-      onClick={dismiss}
-      onTouchStart={(e) => (startY.current = e.touches[0]?.clientY ?? 0)}
-      onTouchMove={(e) => {
-        if ((e.touches[0]?.clientY ?? 0) - startY.current > 10) dismiss();
-      }}
+      {...keyboardDismisser}
     >
       <QNAppbar title="保养登记" />
-      <div className={styles.scroll} onClick={(e) => e.stopPropagation()}>
+      <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} isNested />
       </div>
       <QNSafeBottomBar>

@@ -3,19 +3,19 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { uploadProvider } from '@/api/upload/UploadProvider';
 import { QNButton } from '@/kit/base/QNButton';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { ChangePaymentCycleBinding } from './ChangePaymentCycleBinding';
 import { ChangePaymentCycleController } from './ChangePaymentCycleController';
-import { isField } from '../widgets/isField';
 import orderStyles from '../order.module.css';
 
 /** "变更收款计划". */
 const ChangePaymentCyclePage = observer(function ChangePaymentCyclePage() {
   const c = useMemo(() => find(ChangePaymentCycleController), []);
   return (
-    <div className={orderStyles.page} data-testid="change-payment-cycle-page" onPointerDown={(e) => !isField(e.target) && (document.activeElement as HTMLElement | null)?.blur()}>
+    <div className={orderStyles.page} data-testid="change-payment-cycle-page" {...keyboardDismisser}>
       <QNAppbar title="变更收款计划" />
       <div className={orderStyles.scroll}>
         <div className={orderStyles.gap} />

@@ -3,18 +3,18 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { EditChargeTypeBinding } from './changeBindings';
 import { EditChargeTypeController } from './EditChargeTypeController';
-import { isField } from '../widgets/isField';
 import orderStyles from '../order.module.css';
 
 /** "修改计租方式". */
 const EditChargeTypePage = observer(function EditChargeTypePage() {
   const c = useMemo(() => find(EditChargeTypeController), []);
   return (
-    <div className={orderStyles.page} data-testid="edit-charge-type-page" onPointerDown={(e) => !isField(e.target) && c.formController.unfocus()}>
+    <div className={orderStyles.page} data-testid="edit-charge-type-page" {...keyboardDismisser}>
       <QNAppbar title="修改计租方式" />
       <div className={orderStyles.scroll}>
         <div className={orderStyles.gap} />

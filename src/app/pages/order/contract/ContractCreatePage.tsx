@@ -3,18 +3,18 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { ContractCreateBinding } from './ContractCreateBinding';
 import { ContractCreateController } from './ContractCreateController';
-import { isField } from '../widgets/isField';
 import orderStyles from '../order.module.css';
 
 /** "发起签署": a new contract, or an approved contract's business opportunity. */
 const ContractCreatePage = observer(function ContractCreatePage() {
   const c = useMemo(() => find(ContractCreateController), []);
   return (
-    <div className={orderStyles.page} data-testid="contract-create-page" onPointerDown={(e) => !isField(e.target) && c.formController.unfocus()}>
+    <div className={orderStyles.page} data-testid="contract-create-page" {...keyboardDismisser}>
       <QNAppbar title="发起签署" />
       <div className={orderStyles.scroll}>
         <div className={orderStyles.gap} />

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { useRoute } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
@@ -31,7 +32,7 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
   const tag = repairConfirmRoute.tag(useRoute().arguments);
   const c = useMemo(() => find(RepairConfirmController, tag), [tag]);
   return (
-    <div className={styles.page} data-testid="repair-confirm-page">
+    <div className={styles.page} data-testid="repair-confirm-page" {...keyboardDismisser}>
       <QNAppbar title={c.title} />
       {c.loadState.failed ? (
         <QNLoadFailed text={c.loadState.errorText} onRetry={() => c.retry()} />

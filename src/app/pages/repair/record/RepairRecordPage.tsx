@@ -4,6 +4,7 @@ import { find } from '@/framework/container';
 import { useRoute } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { TableView } from '@/legacy/components/table/TableView';
@@ -31,7 +32,7 @@ const RepairRecordPage = observer(function RepairRecordPage() {
   const tag = repairRecordRoute.tag(args);
   const c = useMemo(() => find(RepairRecordController, tag), [tag]);
   return (
-    <div className={styles.page} data-testid="repair-record-page" onClick={() => c.formController.unfocus()}>
+    <div className={styles.page} data-testid="repair-record-page" {...keyboardDismisser}>
       <QNAppbar title="维修登记" />
       <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<RequestCard key="request" c={c} />]} />

@@ -1,4 +1,5 @@
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import type { RepairReportDetailController } from './RepairReportDetailController';
 import styles from '../repair.module.css';
@@ -9,7 +10,7 @@ export function showAcceptanceDialog(c: RepairReportDetailController): void {
     title: '维修验收',
     barrierDismissible: false,
     messageWidget: (
-      <div className={styles.dialogForm} data-testid="acceptance-form">
+      <div className={styles.dialogForm} data-testid="acceptance-form" {...keyboardDismisser}>
         <FormPro columns={c.acceptItems} instance={c.acceptInstance} onChanged={(k, v) => void c.onFormValueChange(k, v)} inDialog isNested tag={`accept-${c.id}`} />
       </div>
     ),

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { RepairReportBinding } from './RepairReportBinding';
@@ -14,13 +15,13 @@ import styles from '../repair.module.css';
 const RepairReportPage = observer(function RepairReportPage() {
   const c = useMemo(() => find(RepairReportController), []);
   return (
-    <div className={styles.page} data-testid="repair-report-page" onClick={() => c.formController.unfocus()}>
+    <div className={styles.page} data-testid="repair-report-page" {...keyboardDismisser}>
       <QNAppbar title="报修" />
       {c.loadState.failed ? (
         <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchPhotoUploadTemplate()} />
       ) : (
         <>
-          <div className={styles.scroll} onTouchMove={() => c.formController.unfocus()}>
+          <div className={styles.scroll}>
             <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
           </div>
           <QNSafeBottomBar>
