@@ -55,11 +55,11 @@ test.describe('anchored menus', () => {
     await expect(page.getByText('确认是否取消需求吗？')).toHaveCount(0);
   });
 
-  test("an order's share fails with the thumbnail's load error when its picture cannot be loaded", async ({ page, request }) => {
+  test("an order's share says in Chinese that it failed when its picture cannot be loaded", async ({ page, request }) => {
     await resetServer(request);
     await injectFault(request, { method: 'GET', path: '/files/share/mini_app_order.png', status: 404 });
     await openOrderMenu(page, '杭州绕城高速改造');
     await popup(page).filter({ hasText: '分享到微信' }).tap();
-    await expect(page.locator('.adm-toast-main', { hasText: '分享失败' })).toHaveText(/^分享失败：HTTP request failed, statusCode: 404, .*x-oss-process=image\/format,jpg\/quality,q_85\/resize,w_414$/);
+    await expect(page.locator('.adm-toast-main', { hasText: '分享失败' })).toHaveText('分享失败：网络错误');
   });
 });
