@@ -6,6 +6,8 @@ export const DRIVER = { phone: '13900000001', code: '5678' };
 /** Starts with consent already given, so the splash counts down to the login page. */
 export async function consented(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Only the app's own page: an init script runs in every frame, a web view's page among them.
+    if (window !== window.top) return;
     if (!sessionStorage.getItem('e2e-consent')) {
       localStorage.setItem('firstOpen', 'true');
       sessionStorage.setItem('e2e-consent', '1');
