@@ -23,6 +23,19 @@ describe('the demo world', () => {
     }
   });
 
+  it('sends no machine to a project still awaiting its first dispatch', () => {
+    const { db, call } = testServer(device, dicts, dispatch, project, work);
+    const waiting = db.projects.filter((p) => p.project_status === 'to_be_scheduled');
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const p of waiting) {
+      const d = call('GET', `/v2/project/projects/${p.id}`, { query: { include_schedule: 'true' } }).body.data;
+      expect(d.dispatch_schedules).toEqual([]);
+      expect(d.device_names_summary).toBeNull();
+      expect(d.requirements.map((r) => r.device_requirement_status)).not.toContain('dispatched');
+      expect(db.devices.filter((m) => m.dispatch?.project_id === p.id)).toEqual([]);
+    }
+  });
+
   it('dates no refuel after now, even early in the day', () => {
     vi.useFakeTimers({ now: new Date(2025, 6, 16, 7, 30), toFake: ['Date'] });
     const { call } = testServer(device, refuel);

@@ -197,7 +197,6 @@ function requirementsOf(p, types, status, age) {
 const DISPATCH_STATUS = {
   in_progress: 'entered',
   stopped: 'entered',
-  to_be_scheduled: 'to_be_entered',
 };
 
 /**
