@@ -8,6 +8,7 @@ import * as order from './routes/order.mjs';
 import * as project from './routes/project.mjs';
 import * as refuel from './routes/device-refuel.mjs';
 import * as work from './routes/work.mjs';
+import * as statement from './routes/statement.mjs';
 import * as dicts from './routes/dicts.mjs';
 
 afterEach(() => vi.useRealTimers());
@@ -34,6 +35,17 @@ describe('the demo world', () => {
       expect(d.requirements.map((r) => r.device_requirement_status)).not.toContain('dispatched');
       expect(db.devices.filter((m) => m.dispatch?.project_id === p.id)).toEqual([]);
     }
+  });
+
+  it('offers on a statement a monthly work item at its price, with no daily quantities', () => {
+    const { db, call } = testServer(device, dicts, dispatch, project, work, statement);
+    const onStatements = new Set(db.recs.flatMap((r) => r.rec_items.map((i) => i.project_id)));
+    const items = db.dispatches
+      .filter((x) => onStatements.has(x.project_id))
+      .flatMap((x) => call('GET', '/v3/co/project/simple-works', { query: { device_id: String(x.device.id), project_id: String(x.project_id) } }).body.data);
+    const monthly = items.filter((w) => w.type === 'month');
+    expect(monthly.length).toBeGreaterThan(0);
+    for (const w of monthly) expect([w.price > 0, w.work_loads]).toEqual([true, []]);
   });
 
   it('dates no refuel after now, even early in the day', () => {
