@@ -8,6 +8,7 @@ import * as order from './routes/order.mjs';
 import * as project from './routes/project.mjs';
 import * as refuel from './routes/device-refuel.mjs';
 import * as work from './routes/work.mjs';
+import * as statement from './routes/statement.mjs';
 import * as dicts from './routes/dicts.mjs';
 
 afterEach(() => vi.useRealTimers());
@@ -21,6 +22,30 @@ describe('the demo world', () => {
       const p = call('GET', `/v2/project/projects/${o.project_id}`).body.data;
       expect([p.project_name, p.order_id]).toEqual([o.project_name, o.id]);
     }
+  });
+
+  it('sends no machine to a project still awaiting its first dispatch', () => {
+    const { db, call } = testServer(device, dicts, dispatch, project, work);
+    const waiting = db.projects.filter((p) => p.project_status === 'to_be_scheduled');
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const p of waiting) {
+      const d = call('GET', `/v2/project/projects/${p.id}`, { query: { include_schedule: 'true' } }).body.data;
+      expect(d.dispatch_schedules).toEqual([]);
+      expect(d.device_names_summary).toBeNull();
+      expect(d.requirements.map((r) => r.device_requirement_status)).not.toContain('dispatched');
+      expect(db.devices.filter((m) => m.dispatch?.project_id === p.id)).toEqual([]);
+    }
+  });
+
+  it('offers on a statement a monthly work item at its price, with no daily quantities', () => {
+    const { db, call } = testServer(device, dicts, dispatch, project, work, statement);
+    const onStatements = new Set(db.recs.flatMap((r) => r.rec_items.map((i) => i.project_id)));
+    const items = db.dispatches
+      .filter((x) => onStatements.has(x.project_id))
+      .flatMap((x) => call('GET', '/v3/co/project/simple-works', { query: { device_id: String(x.device.id), project_id: String(x.project_id) } }).body.data);
+    const monthly = items.filter((w) => w.type === 'month');
+    expect(monthly.length).toBeGreaterThan(0);
+    for (const w of monthly) expect([w.price > 0, w.work_loads]).toEqual([true, []]);
   });
 
   it('dates no refuel after now, even early in the day', () => {

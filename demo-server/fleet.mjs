@@ -90,6 +90,8 @@ export const PROJECTS = [
   { id: 1207, project_code: 'XM2025007', project_name: '浦东机场联络线', area_id: 21, lat: 31.17, lng: 121.7, address: '上海市浦东新区机场联络线' },
   { id: 1208, project_code: 'XM2025008', project_name: '嘉闵高架养护', area_id: 22, lat: 31.35, lng: 121.3, address: '上海市嘉定区嘉闵高架' },
 ];
+/** The project still awaiting its first dispatch (待调度): no machine of the fleet is sent there. */
+export const AWAITING_DISPATCH = 1205;
 export const project = (id) => PROJECTS.find((p) => p.id === id) ?? null;
 
 /** The project reference that the older device records nest. */
@@ -147,7 +149,9 @@ function generated(id, now) {
   const online = status !== 'offline' && status !== 'unregistered';
   const lost = id % 23 === 0;
   const noPosition = id % 37 === 0;
-  const proj = r() < 0.7 ? PROJECTS.find((p) => p.area_id === area.id) ?? r.pick(PROJECTS) : null;
+  const near = r() < 0.7 ? PROJECTS.find((p) => p.area_id === area.id) ?? r.pick(PROJECTS) : null;
+  // A project still awaiting its first dispatch has no machine on site; the draw stays the same.
+  const proj = near?.id === AWAITING_DISPATCH ? null : near;
   const driver = r() < 0.85 ? r.pick(DRIVERS) : null;
   const lat = Number(((proj ? proj.lat : area.lat) + (r() - 0.5) * 0.08).toFixed(6));
   const lng = Number(((proj ? proj.lng : area.lng) + (r() - 0.5) * 0.08).toFixed(6));

@@ -60,6 +60,15 @@ const WORK_ITEMS = {
   tpj: [{ work_item_type: 'paving', charge_type: 'square', price: 3.2, work_param: null, material_hardness: null }],
   ylj: [{ work_item_type: 'rolling', charge_type: 'hour', price: 180, work_param: null, material_hardness: null }],
 };
+/**
+ * Projects that hired machines off the fleet's own round, by device type, with the work items that
+ * differ from the usual ones: the 绍兴 maintenance took a milling machine and a paver hired by the month.
+ */
+const HIRES = {
+  1209: { xbj: null, tpj: [{ work_item_type: 'paving', charge_type: 'month', price: 6400, work_param: null, material_hardness: null }] },
+};
+/** What a requirement's 60 days bill of an item: two months of a monthly item, else 4000 units of work. */
+const billedQuantity = (chargeType) => (chargeType === 'month' ? 2 : 4000);
 const TYPE_NAMES = { xbj: '铣刨机', tpj: '摊铺机', ylj: '压路机' };
 const TYPE_PICS = { xbj: '/demo/pics/device/W200.svg', tpj: '/demo/pics/device/LTU90.svg', ylj: '/demo/pics/device/STR130C.svg' };
 
@@ -172,7 +181,7 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
 function requirementsOf(p, types, status, age) {
   return types.map((type, k) => {
     const id = p.id * 10 + k + 1;
-    const items = WORK_ITEMS[type].map((w, j) => ({ charge_type: w.charge_type, craft_area: null, craft_depth: null, craft_xbj: null, id: id * 10 + j + 1, material_hardness: w.material_hardness, price: w.price, work_item_type: w.work_item_type, work_param: w.work_param }));
+    const items = (HIRES[p.id]?.[type] ?? WORK_ITEMS[type]).map((w, j) => ({ charge_type: w.charge_type, craft_area: null, craft_depth: null, craft_xbj: null, id: id * 10 + j + 1, material_hardness: w.material_hardness, price: w.price, work_item_type: w.work_item_type, work_param: w.work_param }));
     return {
       accommodation: '甲方提供住宿',
       charge_type: items[0].charge_type,
@@ -188,7 +197,7 @@ function requirementsOf(p, types, status, age) {
       need_trailer: type !== 'ylj',
       rent_order_id: ORDER_OF[p.id] ?? p.id - 400,
       start_date: dayFromToday(-age),
-      total_price: Number((items.reduce((s, w) => s + w.price * 4000, 0) + 1500).toFixed(2)),
+      total_price: Number((items.reduce((s, w) => s + w.price * billedQuantity(w.charge_type), 0) + 1500).toFixed(2)),
       work_items: items,
     };
   });
@@ -197,7 +206,6 @@ function requirementsOf(p, types, status, age) {
 const DISPATCH_STATUS = {
   in_progress: 'entered',
   stopped: 'entered',
-  to_be_scheduled: 'to_be_entered',
 };
 
 /**
@@ -214,6 +222,7 @@ export function projectWorld(db) {
   db.enterExits = [];
   let workId = 70001;
   let recordId = 80001;
+  hireMachines(db, all);
   for (const p of all) {
     const plan = PLAN[p.id];
     const [status, , age] = plan;
@@ -297,6 +306,19 @@ export function projectWorld(db) {
   return db;
 }
 
+/** Sends, for each hire, the last free machine of each type (not the demo driver's) to its project. */
+function hireMachines(db, projects) {
+  for (const [pid, types] of Object.entries(HIRES)) {
+    const p = projects.find((q) => q.id === Number(pid));
+    if (!p) continue;
+    for (const type of Object.keys(types)) {
+      const d = (db.devices ?? []).findLast((m) => m.device_type === type && !m.dispatch && m.driver && m.driver.driver_id !== 1002);
+      if (!d) continue;
+      d.dispatch = { dispatch_id: 1800 + d.id, driver_id: d.driver.driver_id, driver_mobile: d.driver.driver_mobile, driver_name: d.driver.driver_name, project_code: p.project_code, project_id: p.id, project_lat: p.lat, project_lng: p.lng, project_name: p.project_name };
+    }
+  }
+}
+
 function photos(kinds, seed) {
   const labels = { fuel: '油量照片', work: '工时照片', device: '设备检查照片', work_shift_ext_photo: '台班单' };
   return kinds.map((k) => ({ id: null, label: labels[k], label_code: k, urls: [`/demo/pics/site/${k}-${seed}.svg`] }));
@@ -323,8 +345,9 @@ function workRecord(id, x, day, working, p, requirements, r) {
   const hours = working ? r.num(4, 9.5, 1) : 0;
   const fuel = working ? r.num(60, 180, 1) : 0;
   const confirmed = day.qi_confirmed;
+  // A monthly item bills the month, not a day's quantity.
   const workloads = working
-    ? req.work_items.map((w, j) => {
+    ? req.work_items.filter((w) => w.charge_type !== 'month').map((w, j) => {
         const amount = w.charge_type === 'hour' ? hours : r.int(800, 2600);
         return {
           amount,

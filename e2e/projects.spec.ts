@@ -138,13 +138,21 @@ test.describe('project detail', () => {
     await expect(d).toContainText('XM2025005');
     await expect(d).toContainText('浙中');
     await expect(d).toContainText('金华市金东区金义东快速路');
-    // A requirement whose machines have not left takes no new dispatch; the untouched one does.
-    await expect(requirement(page, 12051).getByRole('button', { name: '新增调度' })).toHaveCount(0);
+    // A project awaiting its first dispatch has no machine yet, and its requirement takes one.
+    await expect(d.getByTestId('dispatch-schedule')).toHaveCount(0);
     await expect(requirement(page, 12059).getByRole('button', { name: '新增调度' })).toBeVisible();
     await expect(requirement(page, 12059)).toContainText(`${REQ_START} 08:00`);
-    await expect(requirement(page, 12051).getByTestId('dispatch-schedule').first()).toContainText('工作登记');
     await d.getByRole('button', { name: '更多' }).click();
     await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['投诉', '中止项目', '查看订单', '分享到微信']);
+  });
+
+  test('a running project\'s requirement with machines on site takes no new dispatch and opens their registration', async ({ page }) => {
+    await login(page, ADMIN);
+    await openProjectTab(page);
+    await openDetail(page, '杭州绕城高速改造');
+    await expect(requirement(page, 12011).getByTestId('dispatch-schedule').first()).toBeVisible();
+    await expect(requirement(page, 12011).getByRole('button', { name: '新增调度' })).toHaveCount(0);
+    await expect(requirement(page, 12011).getByTestId('dispatch-schedule').first()).toContainText('工作登记');
   });
 
   test('a driver sees the project without dispatch or project actions', async ({ page }) => {
@@ -153,9 +161,16 @@ test.describe('project detail', () => {
     await openDetail(page, '金义东快速路');
     await expect(requirement(page, 12059).getByRole('button', { name: '新增调度' })).toHaveCount(0);
     await expect(detail(page).getByRole('button', { name: '分配项目经理' })).toHaveCount(0);
-    await expect(detail(page).getByText('工作登记')).toHaveCount(0);
     await detail(page).getByRole('button', { name: '更多' }).click();
     await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['分享到微信']);
+  });
+
+  test('a driver sees a running project\'s machines without their registration', async ({ page }) => {
+    await login(page, DRIVER);
+    await openProjectTab(page);
+    await openDetail(page, '杭州绕城高速改造');
+    await expect(detail(page).getByTestId('dispatch-schedule').first()).toBeVisible();
+    await expect(detail(page).getByText('工作登记')).toHaveCount(0);
   });
 
   test('stopping and restarting a project changes its actions and the list', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
+import { requestsTo, resetServer, turnWheel, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const OFFICE = { phone: '13800000011', code: '1234' };
@@ -277,5 +277,49 @@ test.describe('statements', () => {
     expect(Object.keys(row).sort()).toEqual(['device_id', 'device_name', 'diff', 'diff_data', 'diff_type', 'record_time', 'remark']);
     expect(row).toMatchObject({ diff_type: 'calculation_method', diff: Number(calc.toFixed(2)), remark: '按确认工作量重算' });
     expect(Object.keys(row.diff_data as object)).toEqual(['计租方式', expect.stringMatching(/^原/), expect.stringMatching(/^现/), '单价']);
+  });
+
+  test('a monthly work item is recalculated by its price, without a unit price', async ({ page, request }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    // The kit drops a tap that follows the last one too closely.
+    const tap = async (target: Locator) => {
+      await page.waitForTimeout(600);
+      await target.tap();
+    };
+    await tap(buttons(page, 'DZ20250031').filter({ hasText: '对账差异' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_list_page');
+    await tap(topRoute(page).getByText('新增', { exact: true }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_add_page');
+    const route = topRoute(page);
+    const wheel = page.getByTestId('qn-wheel-picker');
+    const pick = async (scope: Locator, key: string, label?: string) => {
+      await tap(scope.locator(`[data-form-key="${key}"]`).getByRole('button'));
+      await expect(wheel).toBeVisible();
+      if (label) await turnWheel(wheel, label);
+      await tap(wheel.getByRole('button', { name: '确定' }));
+      await expect(wheel).toHaveCount(0);
+    };
+    await pick(route, 'projectId', '杭甬高速绍兴段养护');
+    await expect(route.getByTestId('summary-header')).toContainText('¥61000');
+    const row = route.getByTestId('rec-diff-row-form');
+    await pick(row, 'device_id', '摊铺机');
+    await pick(row, 'diff_type', '计算方式差异');
+    await pick(row, 'charge_type', '摊铺 (包月)');
+    await expect(row.locator('[data-form-key="charge_type"]')).toContainText('摊铺 (包月)');
+    await tap(row.locator('[data-form-key="record_time"]').getByRole('button'));
+    await tap(page.getByTestId('qn-date-picker').getByRole('button', { name: '确定' }));
+
+    // The month's price stands where a quantity would, and there is no unit price to multiply by.
+    const before = row.locator('[data-form-key="before_volume"]');
+    await expect(before).toContainText('原应收价（日租金应收）');
+    await expect(before.locator('input')).toHaveValue('6400.00');
+    await expect(row.locator('[data-form-key="price"]')).toHaveCount(0);
+    const after = row.locator('[data-form-key="after_volume"]');
+    await expect(after).toContainText('现应收价');
+    await typeInto(after.locator('input'), '5400');
+    await expect(row.locator('[data-form-key="diff"] input')).toHaveValue('-1000.00');
+    await expect(route.getByTestId('summary-header')).toContainText('差异金额(元)¥-1000');
+    await page.screenshot({ path: '/tmp/h9-monthly.png' });
   });
 });

@@ -137,7 +137,11 @@ describe('project and finance demo routes', () => {
 
   it('register a site entry, a day of work and an exit, each changing what the lists read', () => {
     const { db, call } = world();
-    const x = db.dispatches.find((d) => d.device_dispatch_status === 'to_be_entered');
+    // A machine sent to a running project that has not arrived yet.
+    const free = db.devices.find((d) => !db.dispatches.some((x) => x.device.id === d.id && ['entered', 'to_be_entered'].includes(x.device_dispatch_status)));
+    const req = db.projects.find((p) => p.id === 1201).requirements[0];
+    const id = call('POST', '/v2/project/dispatches/', { body: { device_driver_id: 1002, device_id: free.id, end_time: '2026-12-31 00:00:00', project_id: 1201, requirement_id: req.id, start_time: '2026-12-01 00:00:00', location_id: 31, target_location_id: 1201 + 3000 } }).body.data;
+    const x = db.dispatches.find((d) => d.id === id);
     expect(call('GET', '/v2/project/enter-exit-works/', { query: { dispatch_id: String(x.id) } }).body.data).toEqual([{ date: null, record_id: null, type: 'enter' }]);
     const enter = { datetime: '2026-12-26 08:00:00', dispatch_id: x.id, engine_working_time: 1200.5, fuel_quantity: 80, photos: [{ id: 0, label: '油量照片', label_code: 'fuel', urls: ['f.png'] }], remark: null, type: 'enter' };
     expect(call('POST', '/v2/project/enter-exit-works/', { body: enter }).body.success).toBe(true);
