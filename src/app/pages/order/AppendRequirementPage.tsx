@@ -6,7 +6,7 @@ import { QNForm } from '@/kit/form/QNForm';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PageBar } from '@/app/common/PageBar';
 import { AppendRequirementController } from './AppendRequirementController';
-import { AppendRequirementBinding } from './AppendRequirementBindings';
+import { AppendRequirementBinding } from './AppendRequirementBinding';
 import styles from './order.module.css';
 
 /** "追加设备需求": the form of one application. */

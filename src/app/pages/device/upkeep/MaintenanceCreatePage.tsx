@@ -5,7 +5,7 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { MaintenanceCreateBinding } from './MaintenanceBindings';
+import { MaintenanceCreateBinding } from './MaintenanceCreateBinding';
 import { MaintenanceCreateController } from './MaintenanceCreateController';
 import styles from '../widgets/workPages.module.css';
 

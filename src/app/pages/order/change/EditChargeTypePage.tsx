@@ -5,7 +5,7 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { EditChargeTypeBinding } from './changeBindings';
+import { EditChargeTypeBinding } from './EditChargeTypeBinding';
 import { EditChargeTypeController } from './EditChargeTypeController';
 import { isField } from '../widgets/isField';
 import orderStyles from '../order.module.css';
