@@ -9,5 +9,4 @@ describe('the older kit showcase', () => {
     chosen.push(new Date(2025, 6, 4));
     expect(c.days).toEqual([new Date(2025, 6, 3)]);
   });
-
 });
