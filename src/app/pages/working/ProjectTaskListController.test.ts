@@ -82,14 +82,13 @@ describe('opening an entry', () => {
   });
 
   it.each([
-    ['project', { project_id: 'x' }],
-    ['dispatch', { id: 'x' }],
-  ])('an unreadable %s id sends nothing and says so', async (_t, over) => {
+    ['the project of an unreadable project id', { project_id: 'x' }, (c: ProjectTaskListController, e: ProjectDispatchServiceDispatchEnter) => c.openProject(e)],
+    ['the registrations of an unreadable project id', { project_id: 'x' }, (c: ProjectTaskListController, e: ProjectDispatchServiceDispatchEnter) => c.openRegistration(e)],
+    ['the registrations of an unreadable dispatch id', { id: 'x' }, (c: ProjectTaskListController, e: ProjectDispatchServiceDispatchEnter) => c.openRegistration(e)],
+  ])('opening %s sends nothing and says so', async (_t, over, tap) => {
     const go = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const load = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById');
-    const c = open();
-    await c.openRegistration(entry(over));
-    if ('project_id' in over) c.openProject(entry(over));
-    expect([go.mock.calls.length, load.mock.calls.length, toasts[0]]).toEqual([0, 0, '数据格式错误']);
+    await tap(open(), entry(over));
+    expect([go.mock.calls.length, load.mock.calls.length, toasts]).toEqual([0, 0, ['数据格式错误']]);
   });
 });
