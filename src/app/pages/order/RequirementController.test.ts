@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HttpException } from '@/framework/http';
 import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -26,7 +26,7 @@ const flush = async () => {
 };
 const toasts: string[] = [];
 let dialogs: ConfirmDialogOptions[];
-let load: ReturnType<typeof vi.spyOn<typeof CoRequirementRequest, 'getV3CoRequirementRentRequirements'>>;
+let load: MockInstance<typeof CoRequirementRequest.getV3CoRequirementRentRequirements>;
 
 beforeEach(() => {
   container.reset();
