@@ -12,7 +12,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PageBar } from '@/app/common/PageBar';
 import { AppendRequirementListController } from './AppendRequirementListController';
 import { RequirementBill } from './RequirementBill';
-import { AppendRequirementListBinding } from './AppendRequirementBindings';
+import { AppendRequirementListBinding } from './AppendRequirementListBinding';
 import styles from './order.module.css';
 import { appendRequirementRoute } from '@/app/routes/appRoutes';
 

@@ -7,7 +7,7 @@ import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PageBar } from '@/app/common/PageBar';
 import { AppendRequirementController } from './AppendRequirementController';
-import { AppendRequirementBinding } from './AppendRequirementBindings';
+import { AppendRequirementBinding } from './AppendRequirementBinding';
 import styles from './order.module.css';
 
 /** "追加设备需求": the form of one application. */

@@ -6,7 +6,7 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { Utils } from '@/kit/utils/Utils';
 import { PaymentDiffDetailController } from './PaymentDiffDetailController';
-import { PaymentDiffDetailBinding } from './statementBindings';
+import { PaymentDiffDetailBinding } from './PaymentDiffDetailBinding';
 import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import styles from './statement.module.css';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';

@@ -7,7 +7,7 @@ import { nav } from '@/framework/navigator';
 import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { PaymentDiffListController } from './PaymentDiffListController';
-import { PaymentDiffListBinding } from './statementBindings';
+import { PaymentDiffListBinding } from './PaymentDiffListBinding';
 import { DiffItem } from './widgets/DiffItem';
 import styles from './statement.module.css';
 import { paymentDiffDetailRoute, paymentDiffRoute } from '@/app/routes/appRoutes';

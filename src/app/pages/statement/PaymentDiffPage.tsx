@@ -8,7 +8,7 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { Utils } from '@/kit/utils/Utils';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { PaymentDiffController } from './PaymentDiffController';
-import { ApplyPaymentDiffBinding } from './statementBindings';
+import { ApplyPaymentDiffBinding } from './ApplyPaymentDiffBinding';
 import styles from './statement.module.css';
 
 /** The live totals of the payment difference. */

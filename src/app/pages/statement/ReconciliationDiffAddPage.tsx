@@ -11,7 +11,7 @@ import { Utils } from '@/kit/utils/Utils';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
 import type { ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
-import { ReconciliationDiffAddBinding } from './statementBindings';
+import { ReconciliationDiffAddBinding } from './ReconciliationDiffAddBinding';
 import { fixed2 } from './statementMath';
 import { SummaryHeader } from './widgets/SummaryHeader';
 import styles from './statement.module.css';

@@ -2,7 +2,7 @@ import { useArguments } from '@/framework/NavigatorView';
 import type { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { ReconciliationDiffDetailBinding } from './statementBindings';
+import { ReconciliationDiffDetailBinding } from './ReconciliationDiffDetailBinding';
 import { RecDiffDetailItem } from './widgets/RecDiffItem';
 import styles from './statement.module.css';
 

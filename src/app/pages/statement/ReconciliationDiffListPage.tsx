@@ -7,7 +7,7 @@ import { nav } from '@/framework/navigator';
 import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
 import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
 import { ReconciliationDiffListController } from './ReconciliationDiffListController';
-import { ReconciliationDiffListBinding } from './statementBindings';
+import { ReconciliationDiffListBinding } from './ReconciliationDiffListBinding';
 import { RecDiffItem } from './widgets/RecDiffItem';
 import styles from './statement.module.css';
 import { recDiffAddRoute, recDiffDetailRoute } from '@/app/routes/appRoutes';

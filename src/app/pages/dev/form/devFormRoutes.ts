@@ -1,6 +1,7 @@
 import type { RouteDef } from '@/framework/navigator';
 import { nav } from '@/framework/navigator';
-import { DevFormDemoBinding, DevListDemoBinding } from './DevFormDemoBinding';
+import { DevFormDemoBinding } from './DevFormDemoBinding';
+import { DevListDemoBinding } from './DevListDemoBinding';
 import { route } from '@/framework/route';
 
 export const DEV_FORM_DEMO_ROUTE = '/dev_form_demo';

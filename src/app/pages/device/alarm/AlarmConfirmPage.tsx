@@ -15,7 +15,7 @@ import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoContro
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { AlarmConfirmBinding } from './AlarmBindings';
+import { AlarmConfirmBinding } from './AlarmConfirmBinding';
 import { AlarmConfirmController, type AlarmRow } from './AlarmConfirmController';
 import { AlarmTime } from './AlarmItem';
 import { isConfirmed } from './alarmRows';

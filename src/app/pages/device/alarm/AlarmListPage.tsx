@@ -7,7 +7,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { MySearchBar } from '@/legacy/components/search-bar/MySearchBar';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { AlarmListBinding } from './AlarmBindings';
+import { AlarmListBinding } from './AlarmListBinding';
 import { AlarmItem } from './AlarmItem';
 import { AlarmListController } from './AlarmListController';
 import pageStyles from '../widgets/workPages.module.css';

@@ -14,7 +14,7 @@ import * as toast from '@/core/toast/showToast';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { AlarmConfirmController } from './AlarmConfirmController';
 import { AlarmListController } from './AlarmListController';
-import { AlarmListBinding } from './AlarmBindings';
+import { AlarmListBinding } from './AlarmListBinding';
 import { describeLeavingItsOwnPage } from '@/app/common/testing';
 
 let list: AlarmListController;

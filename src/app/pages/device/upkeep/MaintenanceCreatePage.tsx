@@ -6,7 +6,7 @@ import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { MaintenanceCreateBinding } from './MaintenanceBindings';
+import { MaintenanceCreateBinding } from './MaintenanceCreateBinding';
 import { MaintenanceCreateController } from './MaintenanceCreateController';
 import styles from '../widgets/workPages.module.css';
 

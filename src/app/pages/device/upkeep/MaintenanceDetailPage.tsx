@@ -16,7 +16,7 @@ import { cssColor } from '@/kit/theme/color';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { MaintenanceDetailBinding } from './MaintenanceBindings';
+import { MaintenanceDetailBinding } from './MaintenanceDetailBinding';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
 import { accessoryRows, guaranteeText, numberText } from './upkeepRows';
 import styles from '../widgets/workPages.module.css';

@@ -12,7 +12,7 @@ import { QNTag } from '@/kit/info/QNTag';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
 import { DeviceSearchBar } from '../widgets/DeviceSearchBar';
-import { MaintenanceListBinding } from './MaintenanceBindings';
+import { MaintenanceListBinding } from './MaintenanceListBinding';
 import { MaintenanceListController } from './MaintenanceListController';
 import { upkeepTitle } from './upkeepRows';
 import styles from '../widgets/workPages.module.css';

@@ -6,7 +6,7 @@ import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { EditChargeTypeBinding } from './changeBindings';
+import { EditChargeTypeBinding } from './EditChargeTypeBinding';
 import { EditChargeTypeController } from './EditChargeTypeController';
 import orderStyles from '../order.module.css';
 

@@ -13,7 +13,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import type { QNTagState } from '@/kit/theme/QNTagState';
 import { ShownPhotos } from '../widgets/ShownPhotos';
-import { OrderChargeTypeHistoryBinding } from './changeBindings';
+import { OrderChargeTypeHistoryBinding } from './OrderChargeTypeHistoryBinding';
 import { OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
 import orderStyles from '../order.module.css';
 import styles from '../contract/contract.module.css';

@@ -1,0 +1,12 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { intArgument } from '@/app/common/routeArgs';
+import { AlarmListController } from './AlarmListController';
+import { requiredInt } from './requiredInt';
+
+/** The alarm list of the machine named by the route parameter "deviceId". */
+export class AlarmListBinding implements Binding {
+  dependencies(_args?: unknown, parameters?: Readonly<Record<string, string>>): void {
+    lazyPut(AlarmListController, () => new AlarmListController(requiredInt(intArgument('deviceId', parameters ?? {}), 'deviceId')));
+  }
+}

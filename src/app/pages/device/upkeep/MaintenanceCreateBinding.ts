@@ -1,0 +1,11 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { intArgument, textArgument } from '@/app/common/routeArgs';
+import { MaintenanceCreateController } from './MaintenanceCreateController';
+
+/** The registration of the order in "id", opened for its "status". */
+export class MaintenanceCreateBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(MaintenanceCreateController, () => new MaintenanceCreateController(intArgument('id', args) ?? 0, textArgument('status', args)));
+  }
+}

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RentOrder } from '@/api/order/rental-order/model';
+import { AppendRequirementController } from './AppendRequirementController';
+
+// The device-row section shared by the order form and the append form, through the latter.
+const form = () => new AppendRequirementController(new RentOrder({ id: 3002, start_date: '2025-07-12', end_date: '2025-08-31', estimated_entry_date: '2025-07-20 08:00:00' }));
+
+afterEach(() => vi.useRealTimers());
+
+describe('device rows', () => {
+  it('a row for a chosen device type starts with that type and spec instead of the order period', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 6, 10, 15, 0, 0));
+    const f = form();
+    f.addDeviceRequirement({ deviceType: 'xbj', deviceSpec: 'W200' });
+    f.addDeviceRequirement({ deviceType: 'ylj' });
+    expect(f.deviceRequirements.map((r) => r.defaultColumnsData)).toEqual([
+      { device_type: 'xbj', device_spec: 'W200' },
+      { device_type: 'ylj', device_spec: null },
+    ]);
+  });
+
+  it('removing a row leaves the others in their order, and the last removed asks for a device again', () => {
+    const f = form();
+    f.addDeviceRequirement({ deviceType: 'xbj' });
+    f.addDeviceRequirement({ deviceType: 'ylj' });
+    f.addDeviceRequirement({ deviceType: 'tlj' });
+    f.removeDeviceRequirement(1);
+    expect(f.deviceRequirements.map((r) => r.defaultColumnsData?.device_type)).toEqual(['xbj', 'tlj']);
+    f.removeDeviceRequirement(0);
+    f.removeDeviceRequirement(0);
+    expect(() => f.getDeviceRequirementData()).toThrow('请添加设备需求');
+  });
+
+  it('closing the form closes every row', () => {
+    const f = form();
+    f.addDeviceRequirement();
+    f.addDeviceRequirement();
+    const closed = f.deviceRequirements.map((r) => vi.spyOn(r, '_close'));
+    f.onClose();
+    expect(closed.map((s) => s.mock.calls.length)).toEqual([1, 1]);
+  });
+});

@@ -1,0 +1,10 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
+import { rentOrderOf } from './rentOrderOf';
+
+export class OrderChargeTypeHistoryBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(OrderChargeTypeHistoryController, () => new OrderChargeTypeHistoryController(rentOrderOf(args)));
+  }
+}

@@ -1,0 +1,12 @@
+import type { RecServiceRec } from '@/api/project/rec/model';
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { argsOf } from '@/app/common/routeArgs';
+import { PaymentDiffController } from './PaymentDiffController';
+
+/** Makes the controller when the page first asks, from the arguments of the binding's own route. */
+export class ApplyPaymentDiffBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(PaymentDiffController, () => new PaymentDiffController((argsOf(args).rec as RecServiceRec | undefined) ?? null), { fenix: true });
+  }
+}

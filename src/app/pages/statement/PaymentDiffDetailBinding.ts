@@ -1,0 +1,11 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { intArgument } from '@/app/common/routeArgs';
+import { PaymentDiffDetailController } from './PaymentDiffDetailController';
+
+/** Makes the controller when the page first asks, from the arguments of the binding's own route. */
+export class PaymentDiffDetailBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(PaymentDiffDetailController, () => new PaymentDiffDetailController(intArgument('id', args) ?? 0), { fenix: true });
+  }
+}
