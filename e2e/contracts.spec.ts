@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, pickWheel } from './support';
+import { injectFault, requestsTo, resetServer, pickWheel, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const row = (page: Page, key: string, scope: Locator = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
@@ -29,7 +29,7 @@ async function openContracts(page: Page): Promise<void> {
 async function pickFromList(page: Page, name: RegExp | string, search?: string): Promise<void> {
   const picker = page.getByTestId('qn-list-picker');
   await expect(picker).toBeVisible();
-  if (search) await picker.getByTestId('qn-list-picker-search').locator('input').fill(search);
+  if (search) await typeInto(picker.getByTestId('qn-list-picker-search').locator('input'), search);
   await picker.getByRole('option', { name }).first().click();
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toHaveCount(0);
@@ -71,7 +71,7 @@ test.describe('contract list', () => {
     await expect(list.getByTestId('contract-item').filter({ hasText: '瓯江大桥引线租赁合同' })).toContainText('合同期限-');
 
     const search = list.getByPlaceholder('搜索合同名称/客户主体名称');
-    await search.fill('交工');
+    await typeInto(search, '交工');
     await search.press('Enter');
     await expect(list.getByTestId('contract-item')).toHaveCount(2);
     expect((await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!.query).toMatchObject({ keyword: '交工', page: '1' });
@@ -94,7 +94,7 @@ async function submit(page: Page, label = '发起签署'): Promise<void> {
 }
 
 async function electronicParties(page: Page): Promise<void> {
-  await row(page, 'name').locator('input').fill('杭州市交工铣刨电子合同');
+  await typeInto(row(page, 'name').locator('input'), '杭州市交工铣刨电子合同');
   await choose(page, 'type', '项目合同');
   await row(page, 'customer_company_id').getByRole('button').first().click();
   await pickFromList(page, /杭州路桥建设有限公司/);
@@ -104,8 +104,8 @@ async function electronicParties(page: Page): Promise<void> {
   await row(page, 'our_signer').getByRole('button').first().click();
   await pickFromList(page, /王建国/, '王');
   await choose(page, 'customer_type', '企业');
-  await row(page, 'customer_signer').locator('input').fill('赵工');
-  await row(page, 'customer_signer_mobile').locator('input').fill('13812345678');
+  await typeInto(row(page, 'customer_signer').locator('input'), '赵工');
+  await typeInto(row(page, 'customer_signer_mobile').locator('input'), '13812345678');
 }
 
 test.describe('contract form', () => {
@@ -117,7 +117,7 @@ test.describe('contract form', () => {
     await expect(row(page, 'customer_company_id')).toContainText('浙江交工集团股份有限公司');
     const query = (await requestsTo(request, '/v3/co/enterprise/business-opportunities')).at(-1)!.query;
     expect(query).toMatchObject({ page: '1', size: '10', sales_stage: 'win', status: 'pass', query_self: 'true', business_type: 'rent' });
-    await row(page, 'name').locator('input').fill('杭州湾铣刨二期草签合同');
+    await typeInto(row(page, 'name').locator('input'), '杭州湾铣刨二期草签合同');
     await choose(page, 'type', '项目合同');
     await choose(page, 'sign_method', '草稿');
     await expect(row(page, 'our_signer')).toHaveCount(0);
@@ -147,7 +147,7 @@ test.describe('contract form', () => {
     await newContract(page);
     await electronicParties(page);
     const company = row(page, 'customer_company').locator('input');
-    await company.pressSequentially('杭州市交', { delay: 120 });
+    await typeInto(company, '杭州市交', { delay: 120 });
     const suggestion = topRoute(page).getByRole('option', { name: /杭州市交通工程集团有限公司/ });
     await expect(suggestion).toBeVisible();
     await expect(suggestion).toContainText('91330100MA2KX0X11A');
@@ -185,7 +185,7 @@ test.describe('contract form', () => {
     await injectFault(request, { method: 'POST', path: '/v3/co/order/contract-file-upload', body: { success: true, data: { id: 0, url: 'https://esign.example.com/files/none.pdf' } }, times: 1 });
     await newContract(page);
     await electronicParties(page);
-    await row(page, 'customer_company').locator('input').fill('杭州市交通工程集团有限公司');
+    await typeInto(row(page, 'customer_company').locator('input'), '杭州市交通工程集团有限公司');
     await uploadContractFile(page);
     await expect(row(page, 'file').locator('..')).toContainText('附件1.pdf');
     await tapUntil(topRoute(page).getByRole('button', { name: '发起签署' }), () => expect(page.getByText('请选择合同文件').first()).toBeVisible({ timeout: 1500 }));
@@ -250,7 +250,7 @@ test.describe('order changes', () => {
     await expect(rows.first().getByTestId('work-item-pricing')).toContainText('按平方');
     await expect(rows.first().getByTestId('work-item-pricing')).toContainText('15');
     await choose(page, 'new_charge_type', '按台班');
-    await row(page, 'new_price', rows.first()).locator('input').fill('9800.5');
+    await typeInto(row(page, 'new_price', rows.first()).locator('input'), '9800.5');
 
     await topRoute(page).getByRole('button', { name: '添加明细' }).click();
     await expect(rows).toHaveCount(2);
@@ -262,9 +262,9 @@ test.describe('order changes', () => {
     await pickWheel(page, '铣刨');
     await row(page, 'new_charge_type', rows.nth(1)).getByRole('button').first().click();
     await pickWheel(page, '包月');
-    await row(page, 'new_price', rows.nth(1)).locator('input').fill('220000');
+    await typeInto(row(page, 'new_price', rows.nth(1)).locator('input'), '220000');
 
-    await row(page, 'remark').locator('textarea').first().fill('夜间连续施工，改为按台班计费');
+    await typeInto(row(page, 'remark').locator('textarea').first(), '夜间连续施工，改为按台班计费');
     await addPhoto(page, 'attachments');
     await expect(row(page, 'attachments').locator('img').first()).toBeVisible();
     await tapUntil(topRoute(page).getByRole('button', { name: '确认' }), onRoute(page, '/order_charge_type_history_page'));
@@ -307,16 +307,16 @@ test.describe('order changes', () => {
       await expect(sheet).toBeVisible();
       await sheet.getByRole('button', { name: '确定' }).click();
       await expect(sheet).toHaveCount(0);
-      await cycles.nth(i).locator('[data-form-key="pay_percent"] input').fill(percent);
+      await typeInto(cycles.nth(i).locator('[data-form-key="pay_percent"] input'), percent);
     };
     await fill(0, '60');
     await topRoute(page).getByRole('button', { name: '添加周期' }).click();
     await fill(1, '30');
-    await row(page, 'reason').locator('textarea').first().fill('工期延长，尾款后移');
+    await typeInto(row(page, 'reason').locator('textarea').first(), '工期延长，尾款后移');
     await blur(page);
     await topRoute(page).getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('注意：收款计划的支付比例总和必须等于100%').first()).toBeVisible();
-    await cycles.nth(1).locator('[data-form-key="pay_percent"] input').fill('40');
+    await typeInto(cycles.nth(1).locator('[data-form-key="pay_percent"] input'), '40', { clear: true });
     await blur(page);
     await tapUntil(topRoute(page).getByRole('button', { name: '提交' }), onRoute(page, '/order_payment_page'));
 

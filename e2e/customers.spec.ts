@@ -120,14 +120,14 @@ test.describe('customer list', () => {
 
     // A search narrows the rows; the counts never follow the text.
     const summaries = (await getsOf(request, '/v3/co/enterprise/customers/summaries')).length;
-    await list.getByPlaceholder('请输入客户名称').fill('温州');
+    await typeInto(list.getByPlaceholder('请输入客户名称'), '温州');
     await list.getByPlaceholder('请输入客户名称').press('Enter');
     await expect(list.getByTestId('customer-item')).toHaveCount(1);
     const searched = await getsOf(request, '/v3/co/enterprise/customers/summaries');
     expect(searched).toHaveLength(summaries + 1);
     expect(searched.at(-1)!.query).not.toHaveProperty('keywords');
     expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ keywords: '温州' });
-    await list.getByPlaceholder('请输入客户名称').fill('');
+    await typeInto(list.getByPlaceholder('请输入客户名称'), '', { clear: true });
     await list.getByPlaceholder('请输入客户名称').press('Enter');
 
     // "重置" clears a filter and puts its placeholder back.
@@ -204,7 +204,7 @@ test.describe('customer form', () => {
     await expect(form.getByText('客户建档')).toBeVisible();
     await expect(formRow(form, 'usc_id')).toHaveCount(0);
     await formRow(form, 'type').getByRole('radio', { name: '企业' }).click();
-    await formRow(form, 'name').locator('input').fill('杭州钱塘路面工程有限公司');
+    await typeInto(formRow(form, 'name').locator('input'), '杭州钱塘路面工程有限公司');
     await blur(page);
     await formRow(form, 'outlet_ids').getByRole('button').first().click();
     await pickList(page, ['杭州南网点', '宁波网点']);
@@ -255,7 +255,7 @@ test.describe('customer form', () => {
     const form = topRoute(page);
     await formRow(form, 'type').getByRole('radio', { name: '企业' }).click();
     await submitUntil(page, page.getByText('请输入客户名称').first());
-    await formRow(form, 'name').locator('input').fill('ABC 路桥 Co');
+    await typeInto(formRow(form, 'name').locator('input'), 'ABC 路桥 Co');
     await blur(page);
     await formRow(form, 'outlet_ids').getByRole('button').first().click();
     await pickList(page, ['杭州北网点']);
@@ -267,7 +267,7 @@ test.describe('customer form', () => {
     await pickWheel(page, '未合作');
     await formRow(form, 'location').getByRole('button').first().click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
-    await page.getByTestId('location-search-page').getByPlaceholder('搜索地点').fill('萧山');
+    await typeInto(page.getByTestId('location-search-page').getByPlaceholder('搜索地点'), '萧山');
     await page.getByTestId('location-search-page').getByRole('button', { name: '搜索' }).click();
     await page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_add_page');
@@ -288,7 +288,7 @@ test.describe('customer form', () => {
     await expect(formRow(form, 'name').locator('input')).toBeDisabled();
     await submitUntil(page, page.getByText('请选择关联客户').first());
     await formRow(form, 'customer_name').getByRole('button').first().click();
-    await page.getByTestId('qn-list-picker').getByPlaceholder('请输入').fill('陈');
+    await typeInto(page.getByTestId('qn-list-picker').getByPlaceholder('请输入'), '陈');
     await page.getByTestId('qn-list-picker').getByPlaceholder('请输入').press('Enter');
     await pickList(page, ['陈建华']);
     expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ keywords: '陈', size: '200', scenario: 'archived', sort_field: 'created_at' });
@@ -332,11 +332,11 @@ test.describe('customer detail', () => {
     await expect(dialog).toContainText('添加联系人');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toContainText('请输入姓名');
-    await formRow(dialog, 'name').locator('input').fill('钱多多');
-    await formRow(dialog, 'mobile').locator('input').fill('1360000');
+    await typeInto(formRow(dialog, 'name').locator('input'), '钱多多');
+    await typeInto(formRow(dialog, 'mobile').locator('input'), '1360000');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog).toContainText('请输入正确手机号');
-    await formRow(dialog, 'mobile').locator('input').fill('13600009999');
+    await typeInto(formRow(dialog, 'mobile').locator('input'), '13600009999', { clear: true });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('添加成功！')).toBeVisible();
     await expect(dialog).toHaveCount(0);
@@ -369,7 +369,7 @@ test.describe('customer detail managers', () => {
     const picker = page.getByTestId('qn-list-picker');
     await expect(picker.getByRole('option', { name: /张敏 13800000003/ })).toHaveAttribute('aria-selected', 'true');
     // The search matches part of a mobile number too.
-    await picker.getByPlaceholder('请输入业务经理姓名搜索').fill('0004');
+    await typeInto(picker.getByPlaceholder('请输入业务经理姓名搜索'), '0004');
     await expect(picker.getByRole('option')).toHaveCount(1);
     await pickList(page, [/赵磊 13800000004/]);
     await expect(page.getByText('分配成功！')).toBeVisible();
@@ -411,7 +411,7 @@ test.describe('business opportunities', () => {
     await tabs.filter({ hasText: '赢单' }).click();
     await expect(list.getByTestId('business-item')).toHaveCount(3);
     expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities')).toMatchObject({ sales_stage: 'win', page: '1', size: '10' });
-    await list.getByPlaceholder('搜索商机名称/客户名称').fill('杭州');
+    await typeInto(list.getByPlaceholder('搜索商机名称/客户名称'), '杭州');
     await list.getByPlaceholder('搜索商机名称/客户名称').press('Enter');
     await expect(list.getByTestId('business-item')).toHaveCount(2);
     expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities-statistic')).toEqual({ keyword: '杭州', sales_stage: 'win' } as never);
@@ -466,7 +466,7 @@ test.describe('business opportunities', () => {
     await formRow(form, 'customer_contact_id').getByRole('button').first().click();
     await expect(page.getByText('请选择先选择所属客户')).toBeVisible();
 
-    await formRow(form, 'name').locator('input').fill('萧山机场东路铣刨');
+    await typeInto(formRow(form, 'name').locator('input'), '萧山机场东路铣刨');
     await formRow(form, 'business_type').getByRole('button').first().click();
     await pickWheel(page, '租赁');
     await expect(formRow(form, 'supplier_name')).toHaveCount(0);
@@ -476,12 +476,12 @@ test.describe('business opportunities', () => {
     await formRow(form, 'customer_contact_id').getByRole('button').first().click();
     await pickList(page, ['孙工']);
     await expect(formRow(form, 'customer_contact_id')).toContainText('孙工');
-    await formRow(form, 'estimated_sales_amount_value').locator('input').fill('86000.5');
+    await typeInto(formRow(form, 'estimated_sales_amount_value').locator('input'), '86000.5');
     await formRow(form, 'estimated_signing_date').getByRole('button').first().click();
     await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定', exact: true }).click();
     await formRow(form, 'sales_stage').getByRole('button').first().click();
     await pickWheel(page, '初步接洽');
-    await formRow(form, 'device_requirement').locator('textarea').first().fill('2 米铣刨机 1 台');
+    await typeInto(formRow(form, 'device_requirement').locator('textarea').first(), '2 米铣刨机 1 台');
     await formRow(form, 'rent_type').getByRole('button').first().click();
     await pickWheel(page, '按台班');
     await formRow(form, 'area_id').getByRole('button').first().click();

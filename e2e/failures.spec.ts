@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, injectFault, resetServer } from './support';
+import { API, injectFault, resetServer, typeInto } from './support';
 import { ADMIN, login, openHomeAction, topRoute } from './homeSupport';
 
 /** What the back end does wrong, what the toast then says and what the page's error block says. */
@@ -142,8 +142,8 @@ test.describe('a failed form submit', () => {
       await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_create_page');
       const form = topRoute(page);
       const row = (key: string) => form.locator(`[data-form-key="${key}"]`).first();
-      await row('payee_name').locator('input').fill('浙江中石化萧山加油站');
-      await row('payee_account').locator('input').fill('6222 0212 0300 7654 321');
+      await typeInto(row('payee_name').locator('input'), '浙江中石化萧山加油站');
+      await typeInto(row('payee_account').locator('input'), '6222 0212 0300 7654 321');
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await row('attachments').getByRole('button', { name: '选择文件' }).tap();
       const chooser = page.waitForEvent('filechooser');

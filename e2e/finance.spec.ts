@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, turnWheel } from './support';
+import { injectFault, requestsTo, resetServer, turnWheel, typeInto } from './support';
 import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
 
 const row = (page: Page, key: string, scope = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
@@ -52,9 +52,9 @@ test.describe('expense reports', () => {
     await expect(lines).toHaveCount(2);
     const fill = async (i: number, q: string, p: string) => {
       const l = lines.nth(i);
-      for (const [k, v] of [['name', '杭州配件商行'], ['product_name', '铣刨刀头'], ['code', `CG-${i}`], ['adapt_model', 'W200']]) await row(page, k, l).locator('input').fill(v);
-      await row(page, 'quantity', l).locator('input').pressSequentially(q);
-      await row(page, 'price', l).locator('input').fill(p);
+      for (const [k, v] of [['name', '杭州配件商行'], ['product_name', '铣刨刀头'], ['code', `CG-${i}`], ['adapt_model', 'W200']]) await typeInto(row(page, k, l).locator('input'), v);
+      await typeInto(row(page, 'quantity', l).locator('input'), q);
+      await typeInto(row(page, 'price', l).locator('input'), p);
     };
     await fill(0, '1.5', '3.33');
     await expect(row(page, 'quantity', lines.nth(0)).locator('input')).toHaveValue('1.5');
@@ -67,7 +67,7 @@ test.describe('expense reports', () => {
     await confirmSheet(page, 'qn-date-picker');
     await row(page, 'occurrence_time').getByRole('button').click();
     await confirmSheet(page, 'qn-date-picker');
-    await row(page, 'remark').getByRole('textbox').fill('采购铣刨刀头两批');
+    await typeInto(row(page, 'remark').getByRole('textbox'), '采购铣刨刀头两批');
     await attach(page);
     await topRoute(page).getByRole('button', { name: '确定' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
@@ -115,8 +115,8 @@ test.describe('payment applications', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_create_page');
     await expect(row(page, 'expense_apply_code')).toContainText('FY20250002');
     await expect(row(page, 'expense_amount').locator('input')).toHaveValue('2355');
-    await row(page, 'payee_name').locator('input').fill('浙江中石化萧山加油站');
-    await row(page, 'payee_account').locator('input').fill('6222 0212 0300 7654 321');
+    await typeInto(row(page, 'payee_name').locator('input'), '浙江中石化萧山加油站');
+    await typeInto(row(page, 'payee_account').locator('input'), '6222 0212 0300 7654 321');
     await blur(page);
     await attach(page);
     await topRoute(page).getByRole('button', { name: '提交' }).click();
@@ -209,8 +209,8 @@ test.describe('reimbursement form', () => {
     await topRoute(page).getByRole('button', { name: /新增/ }).click();
     await expect(page.locator('.adm-toast-main', { hasText: '由于企业微信审批限制，暂时支持2条费用明细' })).toBeVisible();
     await expect(rows).toHaveCount(2);
-    await row(page, 'expense_amount', rows.nth(0)).locator('input').fill('12.5');
-    await row(page, 'expense_amount', rows.nth(1)).locator('input').fill('0.1');
+    await typeInto(row(page, 'expense_amount', rows.nth(0)).locator('input'), '12.5');
+    await typeInto(row(page, 'expense_amount', rows.nth(1)).locator('input'), '0.1');
     await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 12.6');
     await rows.nth(1).getByRole('button', { name: '删除' }).click();
     await expect(rows).toHaveCount(1);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer } from './support';
+import { API, injectFault, requestsTo, resetServer, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const FLEET_PATH = 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10';
@@ -52,12 +52,12 @@ test.describe('fleet tab', () => {
     expect((await fleetQueries(request)).at(-1)).toEqual({ page: '1', size: '300', is_out: 'false', is_active: 'true' });
 
     const search = page.getByPlaceholder('请输入设备名称');
-    await search.fill('W200');
+    await typeInto(search, 'W200');
     await search.press('Enter');
     await expect.poll(async () => (await fleetQueries(request)).at(-1)).toEqual({ keyword: 'W200', area_id: '0', page: '1', size: '300', is_out: 'false', is_active: 'true' });
     await expect(page.getByTestId('equipment_item_0')).toContainText('W200');
 
-    await search.fill('');
+    await typeInto(search, '', { clear: true });
     await expect.poll(async () => (await fleetQueries(request)).at(-1)).toEqual({ area_id: '0', page: '1', size: '300', is_out: 'false', is_active: 'true' });
     await page.getByText('调度状态').click();
     await page.getByText('确定').last().click();

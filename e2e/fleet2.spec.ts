@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, drawnJpeg, turnWheel } from './support';
+import { API, injectFault, requestsTo, resetServer, drawnJpeg, turnWheel, typeInto } from './support';
 import { ADMIN, login, openHomeAction, openUpkeepList, tapTo, topRoute } from './homeSupport';
 
 /** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
@@ -112,7 +112,7 @@ test.describe('upkeep orders', () => {
       await form.getByRole('button', { name: '提交', exact: true }).click();
       await expect(page.getByText('请输入发动机小时数').first()).toBeVisible({ timeout: 1000 });
     }).toPass();
-    await form.locator('[data-form-key="workingHours"] input').fill('0');
+    await typeInto(form.locator('[data-form-key="workingHours"] input'), '0');
     await form.locator('[data-form-key="time"]').getByRole('button').click();
     const picker = page.getByTestId('qn-date-picker');
     await picker.getByRole('button', { name: '确定' }).click();
@@ -122,12 +122,12 @@ test.describe('upkeep orders', () => {
     await page.locator('.adm-action-sheet').getByText('相册').click();
     await (await chooser).setFiles({ name: 'upkeep.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
     await expect(form.locator('[data-form-key="attachment"] [data-testid="photo-tile"]')).toHaveCount(1);
-    await form.locator('[data-form-key="remark"]').getByRole('textbox').fill('已更换机油及滤芯');
+    await typeInto(form.locator('[data-form-key="remark"]').getByRole('textbox'), '已更换机油及滤芯');
     await expect(async () => {
       await form.getByRole('button', { name: '提交', exact: true }).click();
       await expect(page.getByText('发动机小时数不能为 0').first()).toBeVisible({ timeout: 1000 });
     }).toPass();
-    await form.locator('[data-form-key="workingHours"] input').fill('1520.5');
+    await typeInto(form.locator('[data-form-key="workingHours"] input'), '1520.5', { clear: true });
     await submitOnce(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_maintenance_detail_page');
     const puts = await requestsTo(request, '/v3/co/device/maintenance-order-confirm/700');
@@ -151,7 +151,7 @@ test.describe('upkeep orders', () => {
     await expect(form.locator('[data-form-key="workingHours"] input')).not.toHaveValue('');
     await expect(form.locator('[data-form-key="attachment"] [data-testid="photo-tile"]')).toHaveCount(2);
     await expect(form.locator('[data-form-key="remark"]').getByRole('textbox')).toHaveValue('已按方案完成保养');
-    await form.locator('[data-form-key="remark"]').getByRole('textbox').fill('已补拍机油尺照片');
+    await typeInto(form.locator('[data-form-key="remark"]').getByRole('textbox'), '已补拍机油尺照片', { clear: true });
     await submitOnce(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_maintenance_list_page');
     const puts = await requestsTo(request, '/v3/co/device/maintenance-order-confirm/703');
@@ -213,8 +213,8 @@ test.describe('alarms', () => {
     }).toPass();
     expect(await requestsTo(request, `/v2/device/device-alarms/${alarm.id}`)).toHaveLength(1);
 
-    await confirm.locator('input').first().fill('4.5');
-    await confirm.getByRole('textbox').last().fill('已通知机手返回施工范围');
+    await typeInto(confirm.locator('input').first(), '4.5', { clear: true });
+    await typeInto(confirm.getByRole('textbox').last(), '已通知机手返回施工范围');
     // The keyboard's toolbar covers the button until the keyboard is put away.
     await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }).click();
     await expect(async () => {
@@ -236,7 +236,7 @@ async function openMapDetail(page: Page, name: string): Promise<void> {
   await login(page, ADMIN);
   await page.getByText('设备', { exact: true }).last().click();
   const search = page.getByPlaceholder('请输入设备名称');
-  await search.fill(name);
+  await typeInto(search, name);
   await search.press('Enter');
   await expect(page.getByTestId('equipment_item_0')).toContainText(name);
   await page.getByTestId('equipment_item_0').click();

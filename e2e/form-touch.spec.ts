@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer, turnWheel } from './support';
+import { API, requestsTo, resetServer, turnWheel, typeInto } from './support';
 import { ADMIN, login, topRoute, tapUntil, onRoute } from './homeSupport';
 
 const SITE = { phone: '13900000004', code: '2580' };
@@ -27,7 +27,7 @@ test('a picker row opens from its title, and a search result is tapped while the
   await tapUntil(row(page, 'customer_id').getByText('选择客户', { exact: true }), shows(picker));
   const search = picker.getByTestId('qn-list-picker-search').locator('input');
   await search.tap();
-  await search.pressSequentially('宁波');
+  await typeInto(search, '宁波');
   await expect(page.getByTestId('qn-keyboard-toolbar')).toBeVisible();
   await picker.getByRole('option', { name: '宁波市政工程有限公司' }).tap();
   await picker.getByRole('button', { name: '确定' }).tap();
@@ -46,7 +46,7 @@ test('the default driver found by a search can be tapped above the keyboard tool
   const first = (await picker.getByRole('option').first().innerText()).trim();
   const search = picker.getByPlaceholder('请输入驾驶员姓名搜索');
   await search.tap();
-  await search.pressSequentially(first);
+  await typeInto(search, first);
   await expect(page.getByTestId('qn-keyboard-toolbar')).toBeVisible();
   await picker.getByRole('option', { name: first }).tap();
   await picker.getByRole('button', { name: '确定' }).tap();
@@ -94,7 +94,7 @@ test('repair confirmation keeps the chosen repairer through a change of 维修�
     await expect(row(page, 'appoint_result')).toContainText(label);
     if (label === '立即维修') await expect(row(page, 'repairer_id')).toContainText('周国强');
   }
-  await row(page, 'remark').getByRole('textbox').fill('等配件到货');
+  await typeInto(row(page, 'remark').getByRole('textbox'), '等配件到货');
   await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }).tap();
   await tapUntil(topRoute(page).getByRole('button', { name: '确认', exact: true }).last(), shows(page.getByText('提交成功')));
   const [put] = (await requestsTo(request, '/v2/device/repair-request/181')).filter((r) => r.method === 'PUT');
@@ -126,8 +126,8 @@ test('a reconciliation difference entered as an amount asks for its sign, then i
   const amountType = (await wheel.locator('.adm-picker-view-column-item').nth(1).innerText()).trim();
   await confirmWheel(page, amountType);
   await expect(line.locator('[data-form-key="charge_type"]')).toHaveCount(0);
-  await line.getByTestId('amount-input').locator('input').fill('300');
-  await line.locator('[data-form-key="remark"]').getByRole('textbox').fill('停机三天');
+  await typeInto(line.getByTestId('amount-input').locator('input'), '300');
+  await typeInto(line.locator('[data-form-key="remark"]').getByRole('textbox'), '停机三天');
 
   const submit = route.getByRole('button', { name: '提 交' });
   await tapUntil(submit, shows(page.getByText('请先选择正负数')));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
+import { requestsTo, resetServer, typeInto } from './support';
 import { consented, topRoute } from './homeSupport';
 
 /** Opens a demo page over the login page; skips when the build has no demo routes. */
@@ -51,17 +51,17 @@ test.describe('form engine', () => {
     await resetServer(request);
     await openDemoForm(page);
 
-    await row(page, 'device_name').locator('input').fill('挖掘机一号');
-    await row(page, 'quantity').locator('input').pressSequentially('2.5a');
+    await typeInto(row(page, 'device_name').locator('input'), '挖掘机一号');
+    await typeInto(row(page, 'quantity').locator('input'), '2.5a');
     await expect(row(page, 'quantity').locator('input')).toHaveValue('2.5');
-    await row(page, 'contact_phone').locator('input').fill('123');
+    await typeInto(row(page, 'contact_phone').locator('input'), '123');
     await expect(row(page, 'contact_phone')).toContainText('请输入正确手机号');
-    await row(page, 'contact_phone').locator('input').fill('13812345678');
+    await typeInto(row(page, 'contact_phone').locator('input'), '13812345678', { clear: true });
     await expect(row(page, 'contact_phone').getByRole('alert')).toHaveCount(0);
 
     await row(page, 'rent_kind').getByRole('radio', { name: '月租' }).click();
     await expect(row(page, 'deposit')).toBeVisible();
-    await row(page, 'deposit').locator('input').fill('5000');
+    await typeInto(row(page, 'deposit').locator('input'), '5000');
 
     await row(page, 'device_type').getByRole('button').click();
     await confirmSheet(page, 'qn-wheel-picker');
@@ -79,7 +79,7 @@ test.describe('form engine', () => {
     const picker = page.getByTestId('qn-list-picker');
     // The short first page leaves room, so the list pages on by itself.
     await expect(picker.getByRole('option')).toHaveCount(15);
-    await picker.getByTestId('qn-list-picker-search').locator('input').fill('王');
+    await typeInto(picker.getByTestId('qn-list-picker-search').locator('input'), '王');
     await expect(picker.getByRole('option')).toHaveCount(1);
     await picker.getByRole('option', { name: /王芳/ }).click();
     await picker.getByRole('button', { name: '确定' }).click();
@@ -114,9 +114,9 @@ test.describe('form engine', () => {
     await resetServer(request);
     await openDemoForm(page);
     await page.route('**/v3/co/dev/form-demo', (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()));
-    await row(page, 'device_name').locator('input').fill('装载机');
-    await row(page, 'quantity').locator('input').fill('1');
-    await row(page, 'contact_phone').locator('input').fill('13812345678');
+    await typeInto(row(page, 'device_name').locator('input'), '装载机');
+    await typeInto(row(page, 'quantity').locator('input'), '1');
+    await typeInto(row(page, 'contact_phone').locator('input'), '13812345678');
     await row(page, 'rent_kind').getByRole('radio', { name: '日租' }).click();
     for (const key of ['device_type', 'enter_date', 'rent_period']) {
       await row(page, key).getByRole('button').click();

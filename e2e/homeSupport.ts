@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { typeInto } from './support';
 
 export const ADMIN = { phone: '13800000000', code: '1234' };
 export const DRIVER = { phone: '13900000001', code: '5678' };
@@ -24,8 +25,8 @@ export async function login(page: Page, user: { phone: string; code: string }): 
   await page.locator('[data-key="splash_page_skip"]').click();
   const route = topRoute(page);
   await expect(route).toHaveAttribute('data-route', '/login_index');
-  await route.getByPlaceholder('请输入手机号').fill(user.phone);
-  await route.getByPlaceholder('请输入验证码').fill(user.code);
+  await typeInto(route.getByPlaceholder('请输入手机号'), user.phone);
+  await typeInto(route.getByPlaceholder('请输入验证码'), user.code);
   await route.getByText('我已阅读并同意禾晟企业版').click();
   await route.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();

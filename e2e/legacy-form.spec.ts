@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
+import { requestsTo, resetServer, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const ROUTE = '/dev_legacy_form_demo';
@@ -32,12 +32,11 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR
 
 /** Fills every required item; the device name and work hours as given. */
 async function fillForm(page: Page, device: string, hours: string): Promise<void> {
-  await field(page, 'device_name').fill(device);
-  await field(page, 'contact_phone').fill('');
-  await field(page, 'contact_phone').pressSequentially('138-1234-5678');
+  await typeInto(field(page, 'device_name'), device);
+  await typeInto(field(page, 'contact_phone'), '138-1234-5678', { clear: true });
   await expect(field(page, 'contact_phone')).toHaveValue('13812345678');
-  await field(page, 'work_hours').pressSequentially(hours);
-  await field(page, 'site_name').fill('浦东新区张江工地');
+  await typeInto(field(page, 'work_hours'), hours);
+  await typeInto(field(page, 'site_name'), '浦东新区张江工地');
   await row(page, 'fault_level').getByRole('radio', { name: '一般' }).click();
 
   await row(page, 'fault_type').getByRole('button').click();
@@ -59,7 +58,7 @@ async function fillForm(page: Page, device: string, hours: string): Promise<void
   await page.locator('.adm-action-sheet').getByText('郑师傅 13700002222').click();
   await expect(row(page, 'repairer')).toContainText('郑师傅');
 
-  await field(page, 'fault_desc').fill('液压油管渗漏，动臂无力');
+  await typeInto(field(page, 'fault_desc'), '液压油管渗漏，动臂无力');
   await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }).click();
   await expect(page.getByTestId('qn-keyboard-toolbar')).toHaveCount(0);
 }
@@ -76,7 +75,7 @@ test.describe('legacy form engine', () => {
     await expect(row(page, 'site_name').getByRole('alert')).toHaveText('请选择施工地点');
     await expect(row(page, 'fault_type').getByRole('alert')).toHaveText('请选择故障类型');
     await expect(row(page, 'id_card').getByRole('alert')).toHaveCount(0);
-    await field(page, 'device_name').pressSequentially('挖');
+    await typeInto(field(page, 'device_name'), '挖');
     await expect(row(page, 'device_name').getByRole('alert')).toHaveCount(0);
     await expect(row(page, 'site_name').getByRole('alert')).toHaveText('请选择施工地点');
     expect(await posts(page, request)).toHaveLength(0);
@@ -85,14 +84,14 @@ test.describe('legacy form engine', () => {
   test('filters typed text, shows items by choice, and submits with the ids behind the labels', async ({ page, request }) => {
     await resetServer(request);
     await openLegacyForm(page);
-    await field(page, 'id_card').pressSequentially('11010519491231002X');
+    await typeInto(field(page, 'id_card'), '11010519491231002X');
     await expect(field(page, 'id_card')).toHaveValue('11010519491231002');
-    await field(page, 'contact_phone').fill('123');
+    await typeInto(field(page, 'contact_phone'), '123');
     await expect(row(page, 'contact_phone').getByRole('alert')).toHaveText('请输入正确的手机号');
 
     await row(page, 'fault_level').getByRole('radio', { name: '严重' }).click();
     await expect(row(page, 'downtime')).toBeVisible();
-    await field(page, 'downtime').fill('2');
+    await typeInto(field(page, 'downtime'), '2');
 
     await fillForm(page, '柳工 CLG856 装载机', '12.5');
     await expect(row(page, 'downtime')).toHaveCount(0);

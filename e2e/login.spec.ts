@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
+import { requestsTo, resetServer, typeInto } from './support';
 import { ADMIN, consented, topRoute } from './homeSupport';
 
 test.describe('first start and login', () => {
@@ -40,12 +40,12 @@ test.describe('first start and login', () => {
     const send = route.getByRole('button', { name: '获取验证码' });
     await send.click();
     await expect(page.getByText('请输入手机号')).toBeVisible();
-    await route.getByPlaceholder('请输入手机号').fill('1100000000');
+    await typeInto(route.getByPlaceholder('请输入手机号'), '1100000000');
     await page.clock.runFor(2000);
     await send.click();
     await expect(page.getByText('请输入正确手机号')).toBeVisible();
 
-    await route.getByPlaceholder('请输入手机号').fill(ADMIN.phone);
+    await typeInto(route.getByPlaceholder('请输入手机号'), ADMIN.phone, { clear: true });
     await page.clock.runFor(2000);
     await send.click();
     await expect(route.getByRole('button', { name: '60s后重发' })).toBeVisible();
@@ -53,7 +53,7 @@ test.describe('first start and login', () => {
     await expect(route.getByRole('button', { name: '55s后重发' })).toBeDisabled();
     expect((await requestsTo(request, `/v2/auth/pub/sms-login/${ADMIN.phone}`)).length).toBe(1);
 
-    await route.getByPlaceholder('请输入验证码').fill(ADMIN.code);
+    await typeInto(route.getByPlaceholder('请输入验证码'), ADMIN.code);
     const loginButton = route.getByRole('button', { name: '登录', exact: true });
     await expect(loginButton).toHaveAttribute('aria-disabled', 'true');
     // A finger on the greyed-out button.

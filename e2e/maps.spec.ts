@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawnMarkers, requestsTo, resetServer } from './support';
+import { drawnMarkers, requestsTo, resetServer, typeInto } from './support';
 import { topRoute } from './homeSupport';
 import { openMapsDemo } from './mapsSupport';
 
@@ -27,7 +27,7 @@ test.describe('location search page', () => {
     const regeo = await requestsTo(request, '/v3/geocode/regeo');
     expect(regeo[0].headers).not.toHaveProperty('x-auth-token');
 
-    await picker(page).getByPlaceholder('搜索地点').fill('西湖');
+    await typeInto(picker(page).getByPlaceholder('搜索地点'), '西湖');
     const tips = page.getByTestId('location-tips');
     await expect(tips.getByRole('button')).toHaveCount(3);
     await expect(tips).toContainText('西湖文化广场');
@@ -52,7 +52,7 @@ test.describe('location search page', () => {
     await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
     await openPicker(page);
     await expect(card(page)).toBeVisible();
-    await picker(page).getByPlaceholder('搜索地点').fill('萧山');
+    await typeInto(picker(page).getByPlaceholder('搜索地点'), '萧山');
     await picker(page).getByRole('button', { name: '搜索' }).click();
     const places = page.getByTestId('location-places');
     await expect(places.getByRole('button')).toHaveCount(2);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer, pickWheel } from './support';
+import { API, requestsTo, resetServer, pickWheel, typeInto } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
@@ -46,12 +46,12 @@ test.describe('order tab', () => {
     await expect(list.getByTestId('order-item').filter({ hasText: '萧山瓜沥镇村道修补' }).getByRole('button', { name: '分配业务经理' })).toBeVisible();
     await expect(list.getByTestId('order-item').filter({ hasText: '杭州绕城高速改造' }).getByRole('button', { name: '分配业务经理' })).toHaveCount(0);
 
-    await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').fill('绕城');
+    await typeInto(list.getByPlaceholder('客户/订单名称/订单编号/业务经理'), '绕城');
     await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').press('Enter');
     await expect(list.getByTestId('order-item')).toHaveCount(1);
     expect((await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!.query).toMatchObject({ keywords: '绕城', page: '1' });
 
-    await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').fill('');
+    await typeInto(list.getByPlaceholder('客户/订单名称/订单编号/业务经理'), '', { clear: true });
     await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').press('Enter');
     await list.getByText('状态', { exact: true }).click();
     await pickWheel(page, '已驳回');
@@ -155,17 +155,17 @@ async function fillDevice(page: Page, row: import('@playwright/test').Locator, o
   await confirmSheet(page, 'qn-date-picker');
   await formRow(row, 'estimated_enter_time').getByRole('button').first().click();
   await confirmSheet(page, 'qn-date-picker');
-  await formRow(row, 'freight_receivable').locator('input').fill('1500');
+  await typeInto(formRow(row, 'freight_receivable').locator('input'), '1500');
   await formRow(row, 'accommodation').getByRole('radio', { name: '工地承担' }).click();
   const item = row.getByTestId('work-item').first();
   await expect(item).toBeVisible();
   if (o.monthly) {
-    await formRow(row, 'total_price').locator('input').fill(String(o.monthly));
+    await typeInto(formRow(row, 'total_price').locator('input'), String(o.monthly));
     await expect(item).toContainText('暂无明细');
   } else {
     await formRow(item, 'charge_type').getByRole('button').first().click();
     await pickWheel(page, '按台班');
-    await formRow(item, 'price').locator('input').fill(String(o.unitPrice));
+    await typeInto(formRow(item, 'price').locator('input'), String(o.unitPrice));
   }
 }
 
@@ -173,7 +173,7 @@ async function fillCycle(page: Page, n: number, percent: string): Promise<void> 
   const cycle = page.getByTestId('payment-cycle-form').nth(n);
   await cycle.locator('[data-form-key="pay_time"], [data-legacy-key="pay_time"]').first().click();
   await confirmSheet(page, 'qn-date-picker');
-  await cycle.locator('input').last().fill(percent);
+  await typeInto(cycle.locator('input').last(), percent);
 }
 
 test.describe('order form', () => {
@@ -195,9 +195,9 @@ test.describe('order form', () => {
     await pickListFirst(page);
     await formRow(form, 'contract_id').getByRole('button').first().click();
     await pickListFirst(page);
-    await formRow(form, 'name').locator('input').fill('滨江区道路铣刨');
-    await formRow(form, 'site_contact_name').locator('input').fill('刘海');
-    await formRow(form, 'site_contact_mobile').locator('input').fill('13600001111');
+    await typeInto(formRow(form, 'name').locator('input'), '滨江区道路铣刨');
+    await typeInto(formRow(form, 'site_contact_name').locator('input'), '刘海');
+    await typeInto(formRow(form, 'site_contact_mobile').locator('input'), '13600001111');
     await formRow(form, 'project_location').getByRole('button').first().click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
     await page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }).click();
@@ -206,10 +206,10 @@ test.describe('order form', () => {
     await confirmSheet(page, 'qn-date-picker');
     await formRow(form, 'estimated_entry_date').getByRole('button').first().click();
     await confirmSheet(page, 'qn-date-picker');
-    await formRow(form, 'estimated_total_receivable_fee').locator('input').fill('88000.50');
+    await typeInto(formRow(form, 'estimated_total_receivable_fee').locator('input'), '88000.50');
     await formRow(form, 'pay_method').getByRole('button').first().click();
     await pickWheel(page, '月结');
-    await formRow(form, 'scrap_destination').locator('input').fill('萧山再生料场');
+    await typeInto(formRow(form, 'scrap_destination').locator('input'), '萧山再生料场');
 
     await fillDevice(page, form.getByTestId('device-row').nth(0), { type: '摊铺机', unitPrice: 2600 });
     await form.getByRole('button', { name: '添加设备需求' }).click();
@@ -223,7 +223,7 @@ test.describe('order form', () => {
     await expect(page.locator('.adm-toast-main')).toHaveText('注意：收款计划的支付比例总和必须等于100%');
     expect((await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST')).toHaveLength(0);
 
-    await page.getByTestId('payment-cycle-form').nth(0).locator('input').last().fill('50');
+    await typeInto(page.getByTestId('payment-cycle-form').nth(0).locator('input').last(), '50', { clear: true });
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
     await submit(page, '确 定');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
@@ -268,8 +268,8 @@ test.describe('order form, other entries', () => {
     await expect(formRow(form, 'scrap_destination').locator('input')).toBeDisabled();
     // The fee is never copied from the order and must be entered again.
     await expect(formRow(form, 'estimated_total_receivable_fee').locator('input')).toHaveValue('');
-    await formRow(form, 'estimated_total_receivable_fee').locator('input').fill('600000');
-    await formRow(form, 'name').locator('input').fill('杭州绕城高速改造（二期）');
+    await typeInto(formRow(form, 'estimated_total_receivable_fee').locator('input'), '600000');
+    await typeInto(formRow(form, 'name').locator('input'), '杭州绕城高速改造（二期）', { clear: true });
     const row = form.getByTestId('device-row').first();
     await expect(row.getByTestId('work-item')).toHaveCount(2);
     await expect(formRow(row.getByTestId('work-item').first(), 'price').locator('input')).toHaveValue('9800');
@@ -327,10 +327,10 @@ test.describe('customer requirements', () => {
     await confirmSheet(page, 'qn-date-picker');
     await formRow(form, 'estimated_entry_date').getByRole('button').first().click();
     await confirmSheet(page, 'qn-date-picker');
-    await formRow(form, 'estimated_total_receivable_fee').locator('input').fill('88000');
+    await typeInto(formRow(form, 'estimated_total_receivable_fee').locator('input'), '88000');
     await formRow(form, 'pay_method').getByRole('button').first().click();
     await pickWheel(page, '预付');
-    await formRow(form, 'scrap_destination').locator('input').fill('嘉兴再生料场');
+    await typeInto(formRow(form, 'scrap_destination').locator('input'), '嘉兴再生料场');
     await fillCycle(page, 0, '100');
     await form.getByRole('button', { name: '添加设备需求' }).click();
     await fillDevice(page, form.getByTestId('device-row').first(), { type: '铣刨机', monthly: 90000 });
@@ -366,7 +366,7 @@ test.describe('appended device requirements', () => {
     await expect(form.getByTestId('device-row')).toHaveCount(1);
     await expect(form.getByTestId('device-row').getByRole('button', { name: '删除' })).toBeDisabled();
     await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
-    await formRow(form, 'remark').getByRole('textbox', { name: '请输入备注' }).fill('九月追加一台压路机');
+    await typeInto(formRow(form, 'remark').getByRole('textbox', { name: '请输入备注' }), '九月追加一台压路机');
     await submit(page, '确 认');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
     await expect(list.getByTestId('addition-card')).toHaveCount(2);

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, turnWheel, drawnMarkers } from './support';
+import { API, injectFault, requestsTo, resetServer, turnWheel, drawnMarkers, typeInto } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
 // The demo world's dates follow today: the untouched requirement starts three days ago and runs 60 days.
@@ -109,7 +109,7 @@ test.describe('project tab', () => {
     await expect(projectList(page).getByTestId('project-item').filter({ hasText: '金义东快速路' })).toBeVisible();
 
     const search = projectList(page).getByPlaceholder('搜索客户/项目名称/项目编号/设备/驾驶员/业务经理');
-    await search.fill('钱江');
+    await typeInto(search, '钱江');
     await search.press('Enter');
     await expect.poll(async () => (await listQueries(request)).at(-1)?.keywords).toBe('钱江');
     await expect(projectList(page).getByTestId('project-item')).toHaveCount(1);
@@ -241,7 +241,7 @@ async function pickFromList(page: Page, key: string, entry: string, keyword?: st
   await expect(picker).toBeVisible();
   if (keyword !== undefined) {
     const search = picker.getByTestId('qn-list-picker-search').locator('input');
-    await search.fill(keyword);
+    await typeInto(search, keyword);
     await search.press('Enter');
   }
   await picker.getByText(entry, { exact: true }).click();

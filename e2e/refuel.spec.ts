@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, drawnJpeg, pickWheel } from './support';
+import { injectFault, requestsTo, resetServer, drawnJpeg, pickWheel, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // A 2 × 2 PNG.
@@ -26,7 +26,7 @@ async function openRefuelList(page: Page): Promise<void> {
 
 async function search(page: Page, text: string): Promise<void> {
   const field = topRoute(page).getByPlaceholder('搜索设备名/项目名/加油编号');
-  await field.fill(text);
+  await typeInto(field, text);
   await field.press('Enter');
 }
 
@@ -216,15 +216,15 @@ test.describe('old oil records', () => {
     await pickWheel(page, '萧山油库');
     await formRow(page, 'refuel_time').click();
     await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定' }).click();
-    await formRow(page, 'oil_volume').locator('input').fill('120.3');
-    await formRow(page, 'unit_price').locator('input').fill('6.85');
+    await typeInto(formRow(page, 'oil_volume').locator('input'), '120.3');
+    await typeInto(formRow(page, 'unit_price').locator('input'), '6.85');
     await expect(formRow(page, 'oil_total_price').locator('input')).toHaveValue('824.06');
     await formRow(page, 'receipt').getByRole('button', { name: '添加照片' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.adm-action-sheet').getByText('相册', { exact: true }).click();
     await (await chooser).setFiles([{ name: 'receipt.png', mimeType: 'image/png', buffer: PNG }]);
     await expect(formRow(page, 'receipt').getByTestId('photo-tile')).toHaveCount(1);
-    await formRow(page, 'remark').getByRole('textbox').fill('夜班前加满');
+    await typeInto(formRow(page, 'remark').getByRole('textbox'), '夜班前加满');
     // Taking the focus away hides the keyboard's toolbar over the bottom bar.
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { API, injectFault, resetServer } from './support';
+import { API, injectFault, resetServer, typeInto } from './support';
 import { ADMIN, login, openHomeAction, openUpkeepList, topRoute } from './homeSupport';
 
 const COMMENTS = '/v3/co/enterprise/comments';
@@ -50,7 +50,7 @@ test.describe('details whose second part is slow or fails', () => {
       await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_list', { timeout: 1500 });
     }).toPass();
     const list = topRoute(page);
-    await list.getByRole('textbox').fill(req!.code);
+    await typeInto(list.getByRole('textbox'), req!.code);
     await list.getByRole('textbox').press('Enter');
     await expect(list.getByTestId('repair-card')).toHaveCount(1);
     await injectFault(request, { method: 'GET', path: `/v2/device/repair-maintenance/${req!.maintenance_id}`, delay: 5000, times: 1 });

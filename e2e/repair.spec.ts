@@ -21,7 +21,7 @@ async function confirmSheet(page: Page, testId: string): Promise<void> {
 async function pickFromList(page: Page, options: (string | RegExp)[], search?: string): Promise<void> {
   const picker = page.getByTestId('qn-list-picker');
   await expect(picker).toBeVisible();
-  if (search !== undefined) await picker.getByTestId('qn-list-picker-search').locator('input').fill(search);
+  if (search !== undefined) await typeInto(picker.getByTestId('qn-list-picker-search').locator('input'), search);
   for (const o of options) await picker.getByRole('option', { name: o }).first().click();
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toHaveCount(0);
@@ -79,7 +79,7 @@ async function seedRejected(request: APIRequestContext): Promise<number> {
 /** Opens BX181 from the request list. */
 async function openBx181(page: Page): Promise<void> {
   await openList(page, '报修');
-  await topRoute(page).getByRole('textbox').fill('BX181');
+  await typeInto(topRoute(page).getByRole('textbox'), 'BX181');
   await topRoute(page).getByRole('textbox').press('Enter');
   await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
   await topRoute(page).getByTestId('repair-card').click();
@@ -122,9 +122,9 @@ test.describe('repair workflow', () => {
     await expect(row(page, 'device_name')).toContainText('铣刨机');
     await row(page, 'level').getByRole('button').click();
     await confirmSheet(page, 'qn-wheel-picker');
-    await row(page, 'description').getByRole('textbox').fill('液压油管渗油，动臂下沉');
+    await typeInto(row(page, 'description').getByRole('textbox'), '液压油管渗油，动臂下沉');
     const hours = row(page, 'device_working_hour').locator('input');
-    await hours.pressSequentially('12.345');
+    await typeInto(hours, '12.345');
     await expect(hours).toHaveValue('12.34');
     // Every slot must hold a photo, whatever its minimum.
     await tapBottom(page, '确定');
@@ -174,7 +174,7 @@ test.describe('repair workflow', () => {
     await pickFromList(page, [/更换液压油管/, /更换液压泵密封/]);
     await row(page, 'repair_attaches').getByRole('button').click();
     await pickFromList(page, [/孙海波/, /李师傅/]);
-    await row(page, 'remark').getByRole('textbox').fill('更换液压油管及泵密封');
+    await typeInto(row(page, 'remark').getByRole('textbox'), '更换液压油管及泵密封');
 
     const entry = route.getByTestId('accessory-entry').first();
     await expect(entry.locator('[data-form-key="warehouse"]')).toBeVisible();
@@ -182,7 +182,7 @@ test.describe('repair workflow', () => {
     await pickFromList(page, [/铣刨刀头-W6\/20-萧山配件仓/]);
     await expect(entry.locator('[data-form-key="source"]')).toContainText('仓库领用');
     await expect(entry.locator('[data-form-key="warehouse"]')).toContainText('萧山配件仓');
-    await entry.locator('[data-form-key="number"]').getByRole('textbox').fill('2');
+    await typeInto(entry.locator('[data-form-key="number"]').getByRole('textbox'), '2');
 
     await tapBottom(page, '确认');
     await expect(page.getByText('提交成功')).toBeVisible();
@@ -223,7 +223,7 @@ test.describe('repair workflow', () => {
     const entry = route.getByTestId('accessory-entry').first();
     await entry.locator('[data-form-key="accessory_name"]').getByRole('button').click();
     await pickFromList(page, [/液压油滤芯/], '液压油滤芯');
-    await entry.locator('[data-form-key="number"]').getByRole('textbox').fill('1');
+    await typeInto(entry.locator('[data-form-key="number"]').getByRole('textbox'), '1');
     await tapBottom(page, '更新');
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_detail');
@@ -248,7 +248,7 @@ test.describe('repair workflow', () => {
     await confirmSheet(page, 'qn-date-picker');
     await row(page, 'end_time').getByRole('button').click();
     await confirmSheet(page, 'qn-date-picker');
-    await row(page, 'engine_working_hour').getByRole('textbox').fill('1288.5');
+    await typeInto(row(page, 'engine_working_hour').getByRole('textbox'), '1288.5');
     await addSlotPhoto(page, 'photos', '维修前', false);
     await tapBottom(page, '确定');
     await expect(toast(page, '请上传维修后照片')).toBeVisible();
@@ -277,7 +277,7 @@ test.describe('repair workflow', () => {
     await expect(dialog.getByText('维修结果')).toHaveCount(0);
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(dialog.getByText('请输入驳回原因')).toBeVisible();
-    await dialog.locator('[data-form-key="instructions"]').getByRole('textbox').fill('维修后照片不清晰');
+    await typeInto(dialog.locator('[data-form-key="instructions"]').getByRole('textbox'), '维修后照片不清晰');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(topRoute(page).getByTestId('repair-status')).toHaveText('已驳回');
@@ -298,7 +298,7 @@ test.describe('repair workflow', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_record');
     await expect(row(page, 'start_time')).toContainText('2025-07-16 09:00');
     await expect(row(page, 'remark').getByRole('textbox')).toHaveValue('已更换液压油管');
-    await row(page, 'engine_working_hour').getByRole('textbox').fill('1290');
+    await typeInto(row(page, 'engine_working_hour').getByRole('textbox'), '1290');
     await addSlotPhoto(page, 'photos', '维修前', false);
     await addSlotPhoto(page, 'photos', '维修后', false);
     await tapBottom(page, '确定');
@@ -320,7 +320,7 @@ test.describe('repair workflow', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '维修验收' });
     await dialog.getByRole('radio', { name: '通过' }).click();
     await dialog.getByRole('radio', { name: '已解除' }).click();
-    await dialog.locator('[data-form-key="instructions"]').getByRole('textbox').fill('试车正常');
+    await typeInto(dialog.locator('[data-form-key="instructions"]').getByRole('textbox'), '试车正常');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(topRoute(page).getByTestId('repair-status')).toHaveText('已解除');
@@ -330,7 +330,7 @@ test.describe('repair workflow', () => {
     await page.goBack();
     await page.goBack();
     await openList(page, '维修');
-    await topRoute(page).getByRole('textbox').fill(`WX${recordId}`);
+    await typeInto(topRoute(page).getByRole('textbox'), `WX${recordId}`);
     await topRoute(page).getByRole('textbox').press('Enter');
     await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
     await expect(topRoute(page).getByTestId('repair-card')).not.toContainText('报修发布时间');
@@ -356,7 +356,7 @@ test.describe('repair workflow', () => {
     const entry = topRoute(page).getByTestId('accessory-entry').first();
     await entry.locator('[data-form-key="accessory_name"]').getByRole('button').click();
     await pickFromList(page, [/刀座/], '刀座');
-    await entry.locator('[data-form-key="number"]').getByRole('textbox').fill('3');
+    await typeInto(entry.locator('[data-form-key="number"]').getByRole('textbox'), '3');
     await tapBottom(page, '更新');
     await expect(toast(page, '库存不足')).toBeVisible();
     await expect(page.getByText('提交成功')).toHaveCount(0);
@@ -385,7 +385,7 @@ test.describe('repair workflow', () => {
     await expect(topRoute(page).getByText(/^设备名称：.+/)).toBeVisible();
     await row(page, 'level').getByRole('button').click();
     await pickWheel(page, '一般');
-    await row(page, 'description').getByRole('textbox').fill('空调不制冷');
+    await typeInto(row(page, 'description').getByRole('textbox'), '空调不制冷');
     await row(page, 'attachments').getByRole('button', { name: '添加照片' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.locator('.adm-action-sheet').getByText('相册').click();

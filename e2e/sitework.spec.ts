@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer } from './support';
+import { API, requestsTo, resetServer, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // The site driver of the demo: his milling machine was sent to 杭州绕城高速改造 yesterday.
@@ -45,9 +45,9 @@ async function pickPhotos(page: Page, key: string, count = 1): Promise<void> {
   await expect(item.getByTestId('photo-tile')).toHaveCount(before + count);
 }
 
-async function type(page: Page, key: string, text: string): Promise<void> {
+async function type(page: Page, key: string, text: string, opts?: { clear?: boolean }): Promise<void> {
   const field = row(page, key).locator('input, textarea').first();
-  await field.fill(text);
+  await typeInto(field, text, opts);
   // Leaving the field hides the keyboard's toolbar over the bottom bar.
   await field.blur();
 }
@@ -264,7 +264,7 @@ test.describe('daily work', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_page');
     await expect(row(page, `${milling.id}_hour_amount`).locator('input')).toHaveValue('8');
     await tapUntil(topRoute(page).getByRole('button', { name: '编辑' }), () => expect(topRoute(page).getByRole('button', { name: '取消' })).toBeVisible({ timeout: 1000 }));
-    await type(page, `${milling.id}_hour_amount`, '9');
+    await type(page, `${milling.id}_hour_amount`, '9', { clear: true });
     await tapUntil(topRoute(page).getByRole('button', { name: '更新', exact: true }), () =>
       expect.poll(async () => (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT').length, { timeout: 1500 }).toBe(1),
     );
@@ -405,7 +405,7 @@ test.describe('working-day expenses', () => {
     await card.getByRole('button', { name: '重新提交' }).click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/expense_create_page');
     await expect(row(page, 'expense_amount').locator('input')).toHaveValue('45');
-    await type(page, 'expense_amount', '50');
+    await type(page, 'expense_amount', '50', { clear: true });
     const again = page.getByRole('dialog').filter({ hasText: '是否确认重新提交' });
     await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), () => expect(again).toBeVisible({ timeout: 1000 }));
     await again.getByRole('button', { name: '确定' }).click();

@@ -181,15 +181,15 @@ test.describe('statements', () => {
     await formRow(page, 'project_id').getByRole('button').click();
     await page.getByTestId('qn-wheel-picker').getByRole('button', { name: '确定' }).click();
     await expect(formRow(page, 'receivable').locator('input')).toHaveValue('782500');
-    await formRow(page, 'actual_receivable').locator('input').fill('1.2.3');
+    await typeInto(formRow(page, 'actual_receivable').locator('input'), '1.2.3');
     await expect(formRow(page, 'receivable_diff').locator('input')).toHaveValue('0.00');
-    await formRow(page, 'remark').getByRole('textbox').fill('甲方因工期延误扣款');
+    await typeInto(formRow(page, 'remark').getByRole('textbox'), '甲方因工期延误扣款');
     await addPhoto(page, 'attachments', 'proof.png');
     await expect(formRow(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
     await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('洽谈应收: 请输入有效的数字').last()));
     expect((await requestsTo(request, '/v3/co/project/payment-diffs')).filter((r) => r.method === 'POST')).toHaveLength(0);
 
-    await formRow(page, 'actual_receivable').locator('input').fill('780000.5');
+    await typeInto(formRow(page, 'actual_receivable').locator('input'), '780000.5', { clear: true });
     await expect(formRow(page, 'receivable_diff').locator('input')).toHaveValue('-2499.50');
     await expect(bar).toContainText('差异 ¥-2499.5');
     await expect(bar).toContainText('洽谈应收 ¥780000.5');
@@ -244,15 +244,15 @@ test.describe('statements', () => {
     await expect(rows.nth(0).locator('[data-form-key="price"] input')).not.toHaveValue('');
     const price = Number(await rows.nth(0).locator('[data-form-key="price"] input').inputValue());
     const before = Number(await rows.nth(0).locator('[data-form-key="before_volume"] input').inputValue());
-    await rows.nth(0).locator('[data-form-key="after_volume"] input').fill(String(before + 1));
+    await typeInto(rows.nth(0).locator('[data-form-key="after_volume"] input'), String(before + 1));
     const calc = (before + 1) * price - before * price;
     await expect(rows.nth(0).locator('[data-form-key="diff"] input')).toHaveValue(calc.toFixed(2));
-    await rows.nth(0).locator('[data-form-key="remark"]').getByRole('textbox').fill('按确认工作量重算');
+    await typeInto(rows.nth(0).locator('[data-form-key="remark"]').getByRole('textbox'), '按确认工作量重算');
 
     // Rows 2 and 3: signed amounts, counted in the totals as they are typed.
     for (const [i, sign, amount] of [[1, '负数', '1500'], [2, '正数', '200.5']] as const) {
       await rows.nth(i).getByRole('button', { name: sign }).click();
-      await rows.nth(i).getByTestId('amount-input').locator('input').fill(amount);
+      await typeInto(rows.nth(i).getByTestId('amount-input').locator('input'), amount);
     }
     const total = calc - 1500 + 200.5;
     await expect(header).toContainText('差异金额(元)' + '¥' + total.toString());

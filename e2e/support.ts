@@ -157,12 +157,19 @@ export async function drawnMarkers(map: Locator): Promise<DrawnMarker[]> {
 
 /**
  * Types into a text field as a person does: a tap where a finger lands on it, a check that the
- * field still holds the focus a moment later, then the keyboard. `clear` empties it first with
- * the keyboard (select all, delete). `delay` spaces the keys, for fields that search as you type.
+ * field still holds the focus a moment later, then the keyboard after the text it holds. `clear`
+ * empties it first with the keyboard (select all, delete). `delay` spaces the keys, for fields
+ * that search as you type.
  */
 export async function typeInto(field: Locator, text: string, opts: { clear?: boolean; delay?: number } = {}): Promise<void> {
   const page = field.page();
   await field.scrollIntoViewIfNeeded();
+  // A field in view but under the keyboard's toolbar or a bottom bar is scrolled up to where a finger reaches it.
+  await field.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!hit || !el.contains(hit)) el.scrollIntoView({ block: 'center' });
+  });
   await field.tap();
   // A page that unfocuses on its own click does it in the same tap; its timers within a moment.
   await page.waitForTimeout(200);
@@ -174,6 +181,9 @@ export async function typeInto(field: Locator, text: string, opts: { clear?: boo
   if (opts.clear) {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.press('Backspace');
+  } else {
+    // The tap may land inside the text held; a person adding to it goes on after its end.
+    await page.keyboard.press('ControlOrMeta+End');
   }
   if (text) await page.keyboard.type(text, { delay: opts.delay });
 }

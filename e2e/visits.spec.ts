@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, drawnJpeg, drawnMarkers, type DrawnMarker } from './support';
+import { API, injectFault, requestsTo, resetServer, drawnJpeg, drawnMarkers, type DrawnMarker, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // Customer 1 (杭州路桥建设有限公司) is stored at 30.1854, 120.2646 (GCJ-02). These WGS-84 fixes
@@ -88,7 +88,7 @@ test.describe('visit check-ins', () => {
     const distance = topRoute(page).getByTestId('checkin-distance');
     await expect(distance).toHaveText('0.12km');
     await expect(row(page, 'deviation_statement')).toHaveCount(0);
-    await row(page, 'statement').locator('textarea:not([aria-hidden])').fill('回访绕城项目，确认追加压路机');
+    await typeInto(row(page, 'statement').locator('textarea:not([aria-hidden])'), '回访绕城项目，确认追加压路机');
     await addPhoto(page);
     await submit(page);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_checkin_success_page');
@@ -126,12 +126,12 @@ test.describe('visit check-ins', () => {
     await resetServer(request);
     await startCheckIn(page, FAR.wgs);
     await expect(topRoute(page).getByTestId('checkin-distance')).toHaveText('0.6km超出指定范围签到');
-    await row(page, 'statement').locator('textarea:not([aria-hidden])').fill('客户临时改在隔壁工地见面');
+    await typeInto(row(page, 'statement').locator('textarea:not([aria-hidden])'), '客户临时改在隔壁工地见面');
     await addPhoto(page);
     await submit(page);
     await expect(page.getByText('请输入位置异常说明').first()).toBeVisible();
     expect(await signingPosts(page)).toHaveLength(0);
-    await row(page, 'deviation_statement').locator('textarea:not([aria-hidden])').fill('工地入口改到北侧');
+    await typeInto(row(page, 'deviation_statement').locator('textarea:not([aria-hidden])'), '工地入口改到北侧');
     await blur(page);
     await tapTo(page, '提交', '/user_checkin_success_page');
     const [post] = await signingPosts(page);
@@ -183,7 +183,7 @@ test.describe('visit check-ins', () => {
     await row(page, 'customer_id').getByRole('button').first().click();
     await pickListOption(page, CUSTOMER);
     await expect(topRoute(page).getByTestId('checkin-distance')).toContainText('当前距离偏差计算中...');
-    await row(page, 'statement').locator('textarea:not([aria-hidden])').fill('现场查看');
+    await typeInto(row(page, 'statement').locator('textarea:not([aria-hidden])'), '现场查看');
     await addPhoto(page);
     await submit(page);
     await expect(page.getByText('当前位置获取异常').first()).toBeVisible();
@@ -234,12 +234,11 @@ test.describe('check-in result, map and comments', () => {
     const bar = topRoute(page).getByTestId('comment-bar');
     const field = bar.getByRole('textbox', { name: '请输入评论' });
     const text = '路'.repeat(200);
-    await field.tap();
-    await field.pressSequentially(text.slice(0, 199));
-    // The 201st character goes nowhere, whether typed or pasted.
-    await field.pressSequentially('路好');
+    await typeInto(field, text.slice(0, 199));
+    // The 201st character goes nowhere, whether typed after the 199 or over the whole text.
+    await typeInto(field, '路好');
     await expect(field).toHaveValue(text);
-    await field.fill(text + '好');
+    await typeInto(field, text + '好', { clear: true });
     await expect(field).toHaveValue(text);
     const posts = async () => (await requestsTo(request, '/v3/co/enterprise/comments')).filter((r) => r.method === 'POST');
     await bar.getByRole('button', { name: '发送' }).click();
@@ -272,8 +271,8 @@ test.describe('follow-up records', () => {
     await row(page, 'follow_up_status').getByRole('button').first().click();
     const wheel = page.getByTestId('qn-wheel-picker');
     await wheel.getByRole('button', { name: '确定' }).click();
-    await row(page, 'content').locator('textarea:not([aria-hidden])').fill('报价已通过，下周签约');
-    await row(page, 'current_arrears').locator('input').fill('1200.5');
+    await typeInto(row(page, 'content').locator('textarea:not([aria-hidden])'), '报价已通过，下周签约');
+    await typeInto(row(page, 'current_arrears').locator('input'), '1200.5');
     await submit(page);
     const dialog = page.getByRole('dialog').filter({ hasText: '确认是否添加跟进记录' });
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -305,7 +304,7 @@ test.describe('follow-up records', () => {
     await expect(detail.getByTestId('record-plan')).toContainText('暂无');
     await expect(detail.getByTestId('comment-card')).toHaveCount(0);
     const bar = detail.getByTestId('comment-bar');
-    await bar.getByRole('textbox', { name: '请输入评论' }).fill('尽快推进合同');
+    await typeInto(bar.getByRole('textbox', { name: '请输入评论' }), '尽快推进合同');
     await bar.getByRole('button', { name: '发送' }).click();
     await expect(detail.getByTestId('comment-card')).toContainText('共 1 条评论');
     await expect(detail.getByTestId('comment-item')).toContainText('尽快推进合同');
