@@ -7,7 +7,7 @@ import { QNFormItemType } from '@/kit/form/formTypes';
 import { AppendRequirementListController } from './AppendRequirementListController';
 import { deviceReqJson } from './OrderAddController';
 import { RequirementParentController } from './RequirementParentController';
-import { DeviceRequirementView } from './widgets/DeviceRequirementView';
+import { deviceRequirementRow } from './orderFormRows';
 
 /** The form that appends device requirements to a running order as one application. */
 export class AppendRequirementController extends RequirementParentController {
@@ -16,7 +16,7 @@ export class AppendRequirementController extends RequirementParentController {
   }
 
   get columns(): QNFormItemSchema[] {
-    return [QNFormItemSchema.pureView(<DeviceRequirementView controller={this} />), new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false })];
+    return [QNFormItemSchema.pureView(deviceRequirementRow(this)), new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false })];
   }
 
   override onInit(): void {

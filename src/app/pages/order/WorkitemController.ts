@@ -9,6 +9,7 @@ import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { decodeWorkParams, isSpecialChargeType } from './orderOptions';
 import { craftTypeMap } from './workItemCrafts';
+import { noWorkParamsNote } from './orderFormRows';
 
 /** One work item of a device row: its type, pricing, work parameters and unit price. */
 export class WorkitemController extends QNSubFormPageController {
@@ -66,7 +67,7 @@ export class WorkitemController extends QNSubFormPageController {
       if (cfg.itemType === 'dataPicker') cols.push(new QNFormItemSchema(key, label, { type: QNFormItemType.dataPicker, pickerData: (cfg.options ?? []) as unknown[] }));
       else cols.push(new QNFormItemSchema(key, label, { inputType: cfg.inputType === 'decimal' ? QNInputType.decimal : null, placeholder: cfg.placeholder || null }));
     }
-    if (!params.length && special) cols.push(QNFormItemSchema.pureView(<div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#969799' }}>暂无明细</div>));
+    if (!params.length && special) cols.push(QNFormItemSchema.pureView(noWorkParamsNote()));
     if (!special) cols.push(new QNFormItemSchema('price', '租赁单价(元/' + this.chargeTypeName + ')', { inputType: QNInputType.decimal, placeholder: '请输入' }));
     return cols;
   }

@@ -8,7 +8,7 @@ import { FormProException } from '@/legacy/components/form-pro/FormProException'
 import { FormItemConfig } from '@/legacy/components/form-pro/FormItemConfig';
 import { FormProItemSchema, FormProItemType, TEXT_TYPES } from '@/legacy/components/form-pro/FormProItemSchema';
 import { PaymentCyclesController } from '../PaymentCyclesController';
-import { AddPaymentCyclesView } from './AddPaymentCyclesView';
+import { paymentCyclesRow } from './chargeChangeRows';
 import { OrderPaymentListController } from './OrderPaymentListController';
 
 export interface PaymentCycleChoice {
@@ -42,7 +42,7 @@ export class ChangePaymentCycleController extends FormPageController {
 
   get columns(): FormProItemSchema[] {
     return [
-      FormProItemSchema.pureView(<AddPaymentCyclesView c={this} />),
+      FormProItemSchema.pureView(paymentCyclesRow(this)),
       new FormProItemSchema('reason', '变更原因', { type: FormProItemType.blockInput }),
       new FormProItemSchema('attachments', '上传附件', {
         type: FormProItemType.photo,

@@ -1,5 +1,4 @@
 import { numberOf } from '@/core/utils/looseValues';
-import { PhonebookOutline } from 'antd-mobile-icons';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
@@ -31,9 +30,7 @@ import { PaymentCyclesController } from './PaymentCyclesController';
 import { RequirementController } from './RequirementController';
 import { RequirementParentController } from './RequirementParentController';
 import { blankZeroDate } from './orderOptions';
-import { DeviceRequirementView } from './widgets/DeviceRequirementView';
-import { PaymentCyclesView } from './widgets/PaymentCyclesView';
-import styles from './order.module.css';
+import { contactPickButton, deviceRequirementRow, paymentCyclesRow, sectionGap, sectionHeading } from './orderFormRows';
 
 const PAGE_SIZE = 10;
 /** Typing in these items changes nothing the other items depend on. */
@@ -110,11 +107,7 @@ export class OrderAddController extends RequirementParentController {
       new QNFormItemSchema('name', '工程名称'),
       new QNFormItemSchema('lessee_company_id', '客户', { type: QNFormItemType.customPicker, disable: !customerEnabled, onActionTap: onTap }),
       new QNFormItemSchema('site_contact_name', '工地现场联系人', {
-        actionWidget: (
-          <button type="button" aria-label="选择联系人" style={{ border: 0, background: 'none', color: '#2e78fd', padding: 0 }} onClick={() => void this.onContactNameTap()}>
-            <PhonebookOutline fontSize={18} />
-          </button>
-        ),
+        actionWidget: contactPickButton(() => void this.onContactNameTap()),
       }),
       new QNFormItemSchema('site_contact_mobile', '联系电话', { inputType: QNInputType.phone }),
       new QNFormItemSchema('project_location', '施工地点', { type: QNFormItemType.locationPicker, onActionTap: () => void this.onLocationSearchTap() }),
@@ -122,11 +115,11 @@ export class OrderAddController extends RequirementParentController {
       new QNFormItemSchema('estimated_entry_date', '预计进场时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm:ss', minDateTime: formatDate(this.builtAt, 'yyyy-MM-dd HH:mm:ss') }),
       new QNFormItemSchema('estimated_total_receivable_fee', '预估总金额', { inputType: QNInputType.decimal, unit: '元' }),
       new QNFormItemSchema('pay_method', '支付方式', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.payMethod) as unknown[] }),
-      QNFormItemSchema.pureView(<PaymentCyclesView cycles={this.paymentCycles} onAdd={() => this.addPaymentCycles()} onRemove={(i) => this.removePaymentCycles(i)} />),
-      QNFormItemSchema.pureView(<DeviceRequirementView controller={this} />),
-      QNFormItemSchema.pureView(<div className={styles.heading}>废料</div>),
+      QNFormItemSchema.pureView(paymentCyclesRow(this.paymentCycles, () => this.addPaymentCycles(), (i) => this.removePaymentCycles(i))),
+      QNFormItemSchema.pureView(deviceRequirementRow(this)),
+      QNFormItemSchema.pureView(sectionHeading('废料')),
       new QNFormItemSchema('scrap_destination', '废料去向', { disable: this.saveType === '编辑' && !this.isOrderToBeAccepted }),
-      QNFormItemSchema.pureView(<div className={styles.gap} />),
+      QNFormItemSchema.pureView(sectionGap()),
       new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false }),
     ];
   }

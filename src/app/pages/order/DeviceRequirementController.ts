@@ -10,7 +10,7 @@ import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { formatDate } from '@/kit/selection/dateText';
 import { blankZeroDate, isSpecialChargeType, labelOr, priceLabelMap } from './orderOptions';
 import { WorkitemController } from './WorkitemController';
-import { WorkItemsWidget } from './widgets/WorkItemsWidget';
+import { workItemsRow } from './orderFormRows';
 
 const WORK_ITEM_DELAY_MS = 200;
 
@@ -61,7 +61,7 @@ export class DeviceRequirementController extends QNSubFormPageController {
       new QNFormItemSchema('accommodation', '食宿承担方', { type: QNFormItemType.radio, pickerData: [['self', '自付'], ['work_site', '工地承担']] }),
     );
     if (this.specialChargeType) cols.push(new QNFormItemSchema('total_price', priceLabelMap[this.chargeType], { inputType: QNInputType.decimal, placeholder: '请输入' }));
-    if (this.deviceType) cols.push(QNFormItemSchema.pureView(<WorkItemsWidget row={this} />));
+    if (this.deviceType) cols.push(QNFormItemSchema.pureView(workItemsRow(this)));
     return cols;
   }
 

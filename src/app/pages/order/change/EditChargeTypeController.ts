@@ -10,7 +10,8 @@ import type { RentOrder, RentOrderDeviceRequirement, WorkItem } from '@/api/orde
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { QNFormException, QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
-import { ChargeWorkItemViews } from './ChargeWorkItemViews';
+import { formGap } from '@/app/common/formViews';
+import { chargeWorkItemsRow } from './chargeChangeRows';
 import { EditChargeTypeSubController, type ChargeTypeRowParent } from './EditChargeTypeSubController';
 import { isProjectOpen, OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
 
@@ -122,10 +123,10 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
 
   get columns(): QNFormItemSchema[] {
     return [
-      QNFormItemSchema.pureView(<ChargeWorkItemViews key="rows" c={this} />),
-      QNFormItemSchema.pureView(<div key="g1" style={{ height: 12 }} />),
+      QNFormItemSchema.pureView(chargeWorkItemsRow(this)),
+      QNFormItemSchema.pureView(formGap(12, 'g1')),
       new QNFormItemSchema('remark', '变更原因', { type: QNFormItemType.blockInput, direction: QNFormItemDirection.vertical }),
-      QNFormItemSchema.pureView(<div key="g2" style={{ height: 12 }} />),
+      QNFormItemSchema.pureView(formGap(12, 'g2')),
       new QNFormItemSchema('attachments', '变更凭证', { type: QNFormItemType.photo, isAddWatermark: false }),
     ];
   }

@@ -7,7 +7,7 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
-import { WorkItemWidget } from './WorkItemWidget';
+import { originWorkItemRow } from './chargeChangeRows';
 
 /** What a change row reads of its page: the options left to choose and the lookup of a work item's pricing. */
 export interface ChargeTypeRowParent {
@@ -51,7 +51,7 @@ export class EditChargeTypeSubController extends QNSubFormPageController {
       new QNFormItemSchema('device_type', '设备', { type: QNFormItemType.dataPicker, pickerData: [...this.parent.deviceOptions] }),
       new QNFormItemSchema('work_item', '工作项', { type: QNFormItemType.dataPicker, pickerData: [...this.workItemOptions] }),
     ];
-    if (this.chosenWorkItemId && this.originChargeType && this.originPrice) cols.push(QNFormItemSchema.pureView(<WorkItemWidget chargeType={this.originChargeType} price={this.originPrice} />));
+    if (this.chosenWorkItemId && this.originChargeType && this.originPrice) cols.push(QNFormItemSchema.pureView(originWorkItemRow(this.originChargeType, this.originPrice)));
     cols.push(
       new QNFormItemSchema('new_charge_type', '变更后计租方式', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.chargeType).filter(([k]) => k !== 'fixed_price') }),
       new QNFormItemSchema('new_price', '变更后单价', { inputType: QNInputType.decimal }),

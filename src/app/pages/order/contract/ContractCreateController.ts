@@ -14,7 +14,6 @@ import { BusinessOpportunityServiceBusinessOpportunityListItem } from '@/api/ent
 import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
 import { LesseesRequest } from '@/api/enterprise/lessees/LesseesRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
-import { formSpan } from '@/kit/form/FilterableList';
 import { QNFileUrl } from '@/kit/form/media/QNFileUrl';
 import { QNFormItemSchema, type QNPageAnswer } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
@@ -29,7 +28,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { ContractDetailController } from './ContractDetailController';
 import { ContractListController } from './ContractListController';
 import { ContractUploadProvider } from './ContractUploadProvider';
-import styles from './contract.module.css';
+import { companySuggestion } from './contractCreateRows';
 import { CONTRACT_DETAIL_ROUTE, CONTRACT_LIST_ROUTE, ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 const COMPANY_NAME = /^[\u4e00-\u9fa5\-()（）]+$/;
@@ -113,12 +112,7 @@ export class ContractCreateController extends QNFormPageController {
           direction: QNFormItemDirection.vertical,
           tips: '需与营业执照上的名称保持一致',
           onRequest: (text) => this.onCompanyRequest(text),
-          suggestionBuilder: (e, keyword) => (
-            <div className={styles.suggestion}>
-              {formSpan(e.title, keyword)}
-              <div className={styles.suggestionCode}>{textOf(e.id)}</div>
-            </div>
-          ),
+          suggestionBuilder: companySuggestion,
         }),
       );
     cols.push(
