@@ -15,6 +15,7 @@ import {
 } from '@/api/enterprise/customer/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
+import { noSearchBar } from '@/app/common/formViews';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
@@ -204,7 +205,7 @@ export class CustmorAddController extends QNFormPageController {
     QNActionSheetsManager.showListPicker<QNMultiSelectItem>('选择所属网点', {
       multiSelect: true,
       items,
-      searchHeader: <></>,
+      searchHeader: noSearchBar(),
       onSubmit: (chosen, close) => {
         this.formController.mergeFormValue({ outlet_ids_DATA: chosen.map((c) => Number(c.code)) });
         this.formController.setFieldValue('outlet_ids', chosen.map((c) => c.content).join('、'));
@@ -232,7 +233,7 @@ export class CustmorAddController extends QNFormPageController {
     QNActionSheetsManager.showListPicker<QNMultiSelectGroup>('选择所属区域', {
       multiSelect: true,
       items: groups,
-      searchHeader: <></>,
+      searchHeader: noSearchBar(),
       onSubmit: (_chosen, close) => {
         const pick = areaPick(groups);
         this.formController.mergeFormValue({ area_name_DATA: pick.ids });

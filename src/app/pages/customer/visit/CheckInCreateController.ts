@@ -15,7 +15,7 @@ import { QNGaps } from '@/kit/theme/QNThemeUtil';
 import { AMap } from '@/native/amap/AMap';
 import { CheckInListController } from './CheckInListController';
 import { checkInDistance, deviationKm, isOutOfRange } from './checkInDistance';
-import { AddressRow, DistanceRow } from './widgets/checkInRows';
+import { addressAction, distanceAction } from './checkInCreateRows';
 import { archivedCustomerOptions } from './customerPicker';
 import { idArgument } from '@/app/common/routeArgs';
 import { argMap, intArg } from './routeArgs';
@@ -99,13 +99,13 @@ export class CheckInCreateController extends QNFormPageController {
         type: QNFormItemType.customPicker,
         isRequire: false,
         disable: true,
-        actionWidget: <AddressRow controller={this} />,
+        actionWidget: addressAction(this),
       }),
       new QNFormItemSchema('location_distance', '位置偏差', {
         type: QNFormItemType.customPicker,
         isRequire: false,
         disable: true,
-        actionWidget: <DistanceRow controller={this} />,
+        actionWidget: distanceAction(this),
       }),
       new QNFormItemSchema('statement', '拜访说明', { type: QNFormItemType.blockInput, maxCount: 300, direction: QNFormItemDirection.vertical }),
     );

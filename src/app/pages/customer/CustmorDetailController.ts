@@ -16,7 +16,6 @@ import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { Controller } from '@/framework/lifecycle';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { QNForm } from '@/kit/form/QNForm';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController } from '@/kit/form/QNFormProController';
 import { QNInputType } from '@/kit/form/formTypes';
@@ -28,6 +27,7 @@ import { Utils } from '@/kit/utils/Utils';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
 import { LoadState } from '@/kit/form/LoadState';
 import { checkInListRoute, customerAddRoute, recordListRoute } from '@/app/routes/appRoutes';
+import { contactDialogBody } from './addContactDialog';
 
 /** A header row of the detail: a plain value or one of the rows the page draws itself. */
 export interface CustomerTableRow {
@@ -109,11 +109,7 @@ export class CustmorDetailController extends Controller {
     QNDialogManager.showConfirmDialog({
       title: '添加联系人',
       barrierDismissible: false,
-      messageWidget: (
-        <div style={{ height: 146 }}>
-          <QNForm controller={this.contactForm} isNested />
-        </div>
-      ),
+      messageWidget: contactDialogBody(this.contactForm),
       onConfirm: (close) => void this.submitContact(close),
     });
   }
