@@ -8,6 +8,7 @@ import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
+import { formGap } from '@/app/common/formViews';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { RepairOldListController } from '../old-lists/RepairOldListController';
 
@@ -22,9 +23,9 @@ export class RepairCreatController extends Controller {
     new FormProItemSchema('maintenance_fault_desc', '故障描述', { type: FormProItemType.blockInput }),
     new FormProItemSchema('maintenance_content', '维修内容', { type: FormProItemType.blockInput }),
     new FormProItemSchema('maintenance_parts', '维修配件', { type: FormProItemType.blockInput }),
-    FormProItemSchema.pureView(<div style={{ height: 10 }} />),
+    FormProItemSchema.pureView(formGap(10)),
     new FormProItemSchema('maintenance_attachments', '故障照片', { type: FormProItemType.photo }),
-    FormProItemSchema.pureView(<div style={{ height: 10 }} />),
+    FormProItemSchema.pureView(formGap(10)),
     new FormProItemSchema('remark', '备注', { type: FormProItemType.blockInput }),
   ];
 

@@ -24,7 +24,8 @@ import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro
 import { RepairReportListController } from '../report-list/RepairReportListController';
 import { emissionStandardLabel } from '../deviceEmission';
 import { dictLabel, isRecordId, numDisplay } from '../repairShared';
-import { ClaimGroupCards, NamedPhotosView, RepairItemCards, requestBaseRows } from '../repairViews';
+import { requestBaseRows } from '../repairViews';
+import { claimGroupsValue, photosValue, repairItemsValue } from '../repairTableValues';
 import { REPAIR_REPORT_LIST_ROUTE } from '@/app/routes/routeNames';
 import { maintenanceHistoryListRoute, repairConfirmRoute, repairRecordRoute } from '@/app/routes/appRoutes';
 import { LoadState, withKeys } from '@/kit/form/LoadState';
@@ -178,8 +179,8 @@ export class RepairReportDetailController extends Controller {
       { title: '随行人员', value: m ? (m.repair_attaches.length ? m.repair_attaches.map((u) => u.name ?? '').join(',') : '-') : null },
       { title: '维修建议', value: m?.repair_remark ?? null },
     ];
-    if (r.repair_items.length) rows.push({ title: '维修项信息', valueView: <RepairItemCards items={r.repair_items} />, direction: 'vertical', align: 'left' });
-    if (m && m.accessory.length) rows.push({ title: '配件详细信息', valueView: <ClaimGroupCards accessories={m.accessory} />, direction: 'vertical', align: 'left' });
+    if (r.repair_items.length) rows.push({ title: '维修项信息', valueView: repairItemsValue(r.repair_items), direction: 'vertical', align: 'left' });
+    if (m && m.accessory.length) rows.push({ title: '配件详细信息', valueView: claimGroupsValue(m.accessory), direction: 'vertical', align: 'left' });
     return rows;
   }
 
@@ -191,7 +192,7 @@ export class RepairReportDetailController extends Controller {
       { title: '维修结束时间', value: m.end_time ?? '' },
       { title: '维修说明', value: m.remark || null },
       { title: '发动机总小时数', value: m.engine_working_hour === null ? '-' : `${numDisplay(m.engine_working_hour)}h` },
-      { title: '维修图片', valueView: <NamedPhotosView photos={m.photos} />, direction: 'vertical', align: 'left' },
+      { title: '维修图片', valueView: photosValue(m.photos), direction: 'vertical', align: 'left' },
     ];
   }
 

@@ -10,6 +10,7 @@ import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Storage } from '@/core/storage/Storage';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { formGap } from '@/app/common/formViews';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
@@ -19,7 +20,7 @@ import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/m
 import { emissionStandardLabel } from '../deviceEmission';
 import { readPhotoDraft } from '../photoDraft';
 import { hoursFormatter } from '../report/RepairReportController';
-import { IssueLevelTag, NamedPhotosView } from '../repairViews';
+import { issueLevelValue, photosValue } from '../repairTableValues';
 import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 const isTextMap = (v: unknown): v is Record<string, string> =>
@@ -92,7 +93,7 @@ export class RepairRecordController extends QNFormPageController {
   }
 
   get columns(): QNFormItemSchema[] {
-    const gap = () => QNFormItemSchema.pureView(<div style={{ height: 12 }} />);
+    const gap = () => QNFormItemSchema.pureView(formGap(12));
     return [
       new QNFormItemSchema('start_time', '维修开始时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm' }),
       new QNFormItemSchema('end_time', '维修结束时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm' }),
@@ -130,9 +131,9 @@ export class RepairRecordController extends QNFormPageController {
       new TableItemSchema('设备', { value: r.device_name ?? '' }),
       new TableItemSchema('排放标准', { value: this.emissionStandard, textAlign: 'right' }),
       new TableItemSchema('项目', { value: r.project ? safeDisplay(r.project.project_name) : null }),
-      new TableItemSchema('问题等级', { valueWidget: <div style={{ textAlign: 'right' }}><IssueLevelTag level={r.level} /></div> }),
+      new TableItemSchema('问题等级', { valueWidget: issueLevelValue(r.level) }),
       new TableItemSchema('问题描述', { value: safeDisplay(r.description) }),
-      new TableItemSchema('报修图片', { valueWidget: <NamedPhotosView photos={r.photos} />, direction: TableItemDirection.vertical }),
+      new TableItemSchema('报修图片', { valueWidget: photosValue(r.photos), direction: TableItemDirection.vertical }),
     ];
   }
 

@@ -9,6 +9,7 @@ import { SystemRequest } from '@/api/system/SystemRequest';
 import { HSUploadService } from '@/api/upload/HSUploadService';
 import { Storage } from '@/core/storage/Storage';
 import { findOrNull } from '@/framework/container';
+import { formGap } from '@/app/common/formViews';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
@@ -53,7 +54,7 @@ export class RepairReportController extends QNFormPageController {
   }
 
   get columns(): QNFormItemSchema[] {
-    const spacer = QNFormItemSchema.pureView(<div style={{ height: 12 }} />);
+    const spacer = QNFormItemSchema.pureView(formGap(12));
     return [
       new QNFormItemSchema('device_name', '设备名称', { type: QNFormItemType.customPicker, onActionTap: () => this.onDeviceClick() }),
       new QNFormItemSchema('project_name', '项目', { type: QNFormItemType.customPicker, disable: true, isRequire: false, placeholder: '暂无数据' }),
@@ -67,7 +68,7 @@ export class RepairReportController extends QNFormPageController {
         photoItems: this.slots,
         direction: QNFormItemDirection.vertical,
       }),
-      QNFormItemSchema.pureView(<div style={{ height: 12 }} />),
+      QNFormItemSchema.pureView(formGap(12)),
     ];
   }
 

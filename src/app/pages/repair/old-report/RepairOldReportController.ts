@@ -18,13 +18,14 @@ import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
+import { formGap } from '@/app/common/formViews';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { currentDevice } from '@/app/common/shownDevice';
 import { RepairOldListController } from '../old-lists/RepairOldListController';
 import { RepairOldReportListController } from '../old-lists/RepairOldReportListController';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 
-const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, FormProItemSchema.pureView(<div style={{ height: 10 }} />)]);
+const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, FormProItemSchema.pureView(formGap(10))]);
 
 /** The older forms of a machine: a repair request ("设备报修") or a repair record ("添加维修记录"). */
 export class RepairOldReportController extends Controller {

@@ -26,7 +26,7 @@ import type { FormProValueMap } from '@/legacy/components/form-pro/FormProContro
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { AccessoryController } from './AccessoryController';
-import { AccessoryListView } from './AccessoryListView';
+import { accessoryListRow } from './repairConfirmRows';
 import { RepairReportListController } from '../report-list/RepairReportListController';
 import { RepairReportDetailController } from '../report-detail/RepairReportDetailController';
 import { emissionStandardLabel } from '../deviceEmission';
@@ -88,7 +88,7 @@ export class RepairConfirmController extends FormPageController {
       new FormProItemSchema('repair_items', '维修项信息', { type: FormProItemType.customPicker, disable: this.isUpdate, onActionTap: () => this.onRepairItemsClick() }),
       new FormProItemSchema('repair_attaches', '随从人员', { type: FormProItemType.customPicker, isRequire: false, onActionTap: () => this.onRepairAttachesClick() }),
       new FormProItemSchema('remark', '维修建议', { type: FormProItemType.blockInput, minLines: 3 }),
-      FormProItemSchema.pureView(<AccessoryListView c={this} />),
+      FormProItemSchema.pureView(accessoryListRow(this)),
     ];
   }
 

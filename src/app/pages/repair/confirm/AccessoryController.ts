@@ -11,6 +11,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
+import { noSearchBar } from '@/app/common/formViews';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 
@@ -189,7 +190,7 @@ export class AccessoryController {
     }
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('选择领取仓库', {
       // Only the chosen accessory's warehouses are listed: nothing to search.
-      searchHeader: <div />,
+      searchHeader: noSearchBar(),
       onRequest: (kw, page) => this.fetchAccessory2List(kw, page),
       onSubmit: (chosen, close) => {
         const pick = chosen[0];
