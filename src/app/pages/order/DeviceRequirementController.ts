@@ -10,7 +10,7 @@ import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { formatDate } from '@/kit/selection/dateText';
 import { blankZeroDate, isSpecialChargeType, labelOr, priceLabelMap } from './orderOptions';
 import { WorkitemController } from './WorkitemController';
-import { workItemsRow } from './orderFormRows';
+import { workItemsRow } from './deviceRequirementRows';
 
 const WORK_ITEM_DELAY_MS = 200;
 

@@ -9,7 +9,7 @@ import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { decodeWorkParams, isSpecialChargeType } from './orderOptions';
 import { craftTypeMap } from './workItemCrafts';
-import { noWorkParamsNote } from './orderFormRows';
+import { noWorkParamsNote } from './workItemRows';
 
 /** One work item of a device row: its type, pricing, work parameters and unit price. */
 export class WorkitemController extends QNSubFormPageController {

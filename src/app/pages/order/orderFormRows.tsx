@@ -1,26 +1,14 @@
 import type { ReactElement } from 'react';
 import { PhonebookOutline } from 'antd-mobile-icons';
-import type { DeviceRequirementController } from './DeviceRequirementController';
 import type { PaymentCyclesController } from './PaymentCyclesController';
 import type { RequirementParentController } from './RequirementParentController';
 import { DeviceRequirementView } from './widgets/DeviceRequirementView';
 import { PaymentCyclesView } from './widgets/PaymentCyclesView';
-import { WorkItemsWidget } from './widgets/WorkItemsWidget';
 import styles from './order.module.css';
 
 /** The device requirement cards of an order form. */
 export function deviceRequirementRow(controller: RequirementParentController): ReactElement {
   return <DeviceRequirementView controller={controller} />;
-}
-
-/** The work items under one device requirement. */
-export function workItemsRow(row: DeviceRequirementController): ReactElement {
-  return <WorkItemsWidget row={row} />;
-}
-
-/** The note of a special charge type whose work item takes no parameters. */
-export function noWorkParamsNote(): ReactElement {
-  return <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#969799' }}>暂无明细</div>;
 }
 
 export function paymentCyclesRow(cycles: readonly PaymentCyclesController[], onAdd: () => void, onRemove: (index: number) => void): ReactElement {

@@ -8,7 +8,7 @@ import { FormProException } from '@/legacy/components/form-pro/FormProException'
 import { FormItemConfig } from '@/legacy/components/form-pro/FormItemConfig';
 import { FormProItemSchema, FormProItemType, TEXT_TYPES } from '@/legacy/components/form-pro/FormProItemSchema';
 import { PaymentCyclesController } from '../PaymentCyclesController';
-import { paymentCyclesRow } from './chargeChangeRows';
+import { paymentCyclesRow } from './changePaymentCycleRows';
 import { OrderPaymentListController } from './OrderPaymentListController';
 
 export interface PaymentCycleChoice {

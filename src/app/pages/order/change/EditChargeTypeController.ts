@@ -11,7 +11,7 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { QNFormException, QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { formGap } from '@/app/common/formViews';
-import { chargeWorkItemsRow } from './chargeChangeRows';
+import { chargeWorkItemsRow } from './editChargeTypeRows';
 import { EditChargeTypeSubController, type ChargeTypeRowParent } from './EditChargeTypeSubController';
 import { isProjectOpen, OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
 

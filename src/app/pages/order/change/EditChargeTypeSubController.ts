@@ -7,7 +7,7 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
-import { originWorkItemRow } from './chargeChangeRows';
+import { originWorkItemRow } from './chargeTypeSubRows';
 
 /** What a change row reads of its page: the options left to choose and the lookup of a work item's pricing. */
 export interface ChargeTypeRowParent {

@@ -19,8 +19,8 @@ import { PREFILL_WAIT_MS } from '@/kit/form/QNFormPageController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { openGallery } from '@/kit/form/media/mediaFlows';
-import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
+import { invoiceUploadBody } from './invoiceUploadDialog';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { filePreviewRoute } from '@/native/webview/qnWebviewRoute';
 import { QNWebviewType } from '@/native/webview/QNWebviewType';
@@ -171,11 +171,7 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
     QNDialogManager.showConfirmDialog({
       title: '上传发票',
       barrierDismissible: false,
-      messageWidget: (
-        <div style={{ height: 200, overflowY: 'auto' }}>
-          <FormPro columns={this.uploadColumns} instance={instance} uploadProvider={this.uploadProvider} tag={`invoice_upload_${++this.uploadSeq}`} isNested inDialog />
-        </div>
-      ),
+      messageWidget: invoiceUploadBody({ columns: this.uploadColumns, instance, uploadProvider: this.uploadProvider, tag: `invoice_upload_${++this.uploadSeq}` }),
       onConfirm: (close) => {
         void this.uploadFeeAttachments(rec, instance);
         close();

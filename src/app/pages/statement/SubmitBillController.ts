@@ -6,6 +6,7 @@ import { ProjectServiceRecConfirmRecDocReq } from '@/api/project/rec-v3/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { findOrNull } from '@/framework/container';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { formGap } from '@/app/common/formViews';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { BillListController } from './BillListController';
@@ -71,7 +72,7 @@ export class SubmitBillController extends FormPageController {
   get columns(): FormProItemSchema[] {
     const expected = this.totalDiscussReceivable;
     return [
-      FormProItemSchema.pureView(<div style={{ height: 8 }} />),
+      FormProItemSchema.pureView(formGap(8)),
       new FormProItemSchema('actual_receivable', '实际应收金额', {
         inputType: EnumInputType.decimal,
         unit: '¥',
@@ -79,7 +80,7 @@ export class SubmitBillController extends FormPageController {
         value: floatText(expected),
         rules: [{ function: (v: unknown) => Number(v) === expected, errorMsg: MISMATCH_MESSAGE }],
       }),
-      FormProItemSchema.pureView(<div style={{ height: 16 }} />),
+      FormProItemSchema.pureView(formGap(16)),
       new FormProItemSchema('signed_attachments', '上传对账单', { type: FormProItemType.photo, maxCount: 6 }),
     ];
   }

@@ -28,7 +28,7 @@ import type { FormProValueMap } from '@/legacy/components/form-pro/FormProContro
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ProjectDetailController } from './ProjectDetailController';
-import { PlacePickerHeader } from './widgets/PlacePickerHeader';
+import { dispatchHeading, placePickerHeader } from './deviceDispatchRows';
 import { PROJECT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 export type DispatchMode = 'new' | 'edit' | 'exit';
@@ -127,7 +127,7 @@ export class DeviceDispatchesController extends FormPageController {
       new FormProItemSchema(key, title, { type: FormProItemType.customPicker, disable: this.locked.has(key) || (key === 'origin_location' && this.isExits), onActionTap });
     const date = (key: string, title: string) => new FormProItemSchema(key, title, { type: FormProItemType.datePicker, format: DATE_FORMAT, disable: this.locked.has(key) });
     return [
-      FormProItemSchema.pureView(<div style={{ padding: '12px 16px 4px', fontWeight: 700, fontSize: 16 }}>设备调度</div>),
+      FormProItemSchema.pureView(dispatchHeading()),
       date('scheduling_start_date', '调度开始时间'),
       date('scheduling_end_date', '调度结束时间'),
       custom('device_name', '设备名称', () => this.onDeviceClick()),
@@ -380,10 +380,10 @@ export class DeviceDispatchesController extends FormPageController {
     const { handle, closed } = QNActionSheetsManager.showListPicker<QNSelectionEntity>(title, {
       controller: this.locationPickerController,
       searchPlaceholder: '请输入',
-      searchHeader: <PlacePickerHeader c={this} restricted={restricted} onMap={() => {
+      searchHeader: placePickerHeader(this, restricted, () => {
         handle.close();
         void this.onLocationSearchTap(key, title);
-      }} />,
+      }),
       onSubmit: (chosen, close) => {
         const pick = chosen[0];
         if (!pick) return;

@@ -8,10 +8,11 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { QNTableView } from '@/kit/info/QNTableView';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
+import { formGap } from '@/app/common/formViews';
+import { diffTotalsTable } from './diffConfirmDialog';
 import { CALCULATION, ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
 import { ReconciliationDiffListController } from './ReconciliationDiffListController';
 import { floatText } from './statementFormat';
@@ -54,7 +55,7 @@ export class ReconciliationDiffAddController extends FormPageController {
   }
 
   get columns(): FormProItemSchema[] {
-    return [new FormProItemSchema('projectId', '项目名称', { type: FormProItemType.dataPicker, pickerData: this.projectOptions }), FormProItemSchema.pureView(<div style={{ height: 10 }} />)];
+    return [new FormProItemSchema('projectId', '项目名称', { type: FormProItemType.dataPicker, pickerData: this.projectOptions }), FormProItemSchema.pureView(formGap(10))];
   }
 
   addSubmitBill(): void {
@@ -189,19 +190,13 @@ export class ReconciliationDiffAddController extends FormPageController {
     const money = (n: Decimal | number) => yuan(fixed2(n));
     QNDialogManager.showConfirmDialog({
       title: '请确认',
-      messageWidget: (
-        <QNTableView
-          columnWidths={{ 0: 90 }}
-          align="right"
-          items={[
-            { title: '总计应收', value: yuan(floatText(this.projectReceivable)) },
-            { title: '洽谈应收', value: money(this.totalDiscussReceivable) },
-            { title: '差异金额', value: money(this.totalDiff) },
-            { title: '成本', value: money(this.totalCost) },
-            { title: '毛利率', value: this.grossProfitText },
-          ]}
-        />
-      ),
+      messageWidget: diffTotalsTable([
+        { title: '总计应收', value: yuan(floatText(this.projectReceivable)) },
+        { title: '洽谈应收', value: money(this.totalDiscussReceivable) },
+        { title: '差异金额', value: money(this.totalDiff) },
+        { title: '成本', value: money(this.totalCost) },
+        { title: '毛利率', value: this.grossProfitText },
+      ]),
       onConfirm: (close) => {
         // A success has already left the form; either way the dialog goes too.
         void this.confirmForm().finally(close);

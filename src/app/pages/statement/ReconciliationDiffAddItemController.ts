@@ -10,7 +10,7 @@ import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/comp
 import { numberText } from './PaymentDiffItemController';
 import { fixed2 } from './statementMath';
 import type { Sign } from './widgets/AmountInputWidget';
-import { AmountInputWidget } from './widgets/AmountInputWidget';
+import { diffAmountRow } from './diffItemRows';
 
 export const CALCULATION = 'calculation_method';
 export const MONTHLY_UNIT = '应收价（日租金应收）';
@@ -99,7 +99,7 @@ export class ReconciliationDiffAddItemController extends FormPageController {
       new FormProItemSchema('after_volume', monthly ? '现应收价' : '现' + this.unitLabel, { inputType: EnumInputType.decimal, placeholder: '请输入', visible: this.chosen }),
       new FormProItemSchema('price', '单价', { disable: true, isRequire: false, placeholder: '', visible: this.chosen && !monthly }),
       new FormProItemSchema('diff', '差异金额', { inputType: EnumInputType.decimal, disable: true, isRequire: false, placeholder: '', visible: this.chosen }),
-      ...(calc ? [] : [FormProItemSchema.pureView(<AmountInputWidget key={this.uniqueKey} initialAmount={this.amountText} title="差异金额" onChanged={(v, s) => this.onAmount(v, s)} />)]),
+      ...(calc ? [] : [FormProItemSchema.pureView(diffAmountRow(this.uniqueKey, this.amountText, (v, s) => this.onAmount(v, s)))]),
       new FormProItemSchema('remark', '差异说明', { type: FormProItemType.blockInput, placeholder: '请输入' }),
     ];
   }

@@ -16,6 +16,7 @@ import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
+import { formGap } from '@/app/common/formViews';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { DeviceMapDetailController } from '../DeviceMapDetailController';
 import { RefuelRecordListController } from './RefuelRecordListController';
@@ -44,7 +45,7 @@ const pickedId = (v: unknown): number => {
   return Number.isInteger(n) ? n : 0;
 };
 
-const spacer = () => FormProItemSchema.pureView(<div style={{ height: 12 }} />);
+const spacer = () => FormProItemSchema.pureView(formGap(12));
 
 /** "新增加油记录": one refuelling of the machine open in the map detail, with an automatic total. */
 export class RefuelCreatController extends Controller {

@@ -8,6 +8,7 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
+import { legacyNote } from './legacyFormNote';
 import { DevLegacyFormRequest, type LegacyDemoRegion, type LegacyDemoRepairer } from './DevLegacyFormRequest';
 
 const mobileRule = { function: (v: unknown) => /^1\d{10}$/.test(String(v)), errorMsg: '请输入正确的手机号' };
@@ -63,7 +64,7 @@ export class DevLegacyFormController extends FormPageController {
       new FormProItemSchema('photos', '故障照片', { type: FormProItemType.photo, isRequire: false, maxCount: 4, tips: '最多上传4张' }),
       new FormProItemSchema('sign', '签字照片', { type: FormProItemType.singlePhoto, isRequire: false }),
       new FormProItemSchema('files', '附件', { type: FormProItemType.filePicker, isRequire: false, changefileName: true, maxCount: 3 }),
-      FormProItemSchema.pureView(<LegacyNote />),
+      FormProItemSchema.pureView(legacyNote()),
     ];
   }
 
@@ -118,8 +119,4 @@ export class DevLegacyFormController extends FormPageController {
       files: Array.isArray(v.files) ? v.files : [],
     });
   }
-}
-
-function LegacyNote() {
-  return <div style={{ padding: '12px 16px', color: '#999999', fontSize: 13 }}>提交后维修人员会收到通知</div>;
 }
