@@ -1,0 +1,64 @@
+import { repairRegistrationReqFromForm } from '@/api/device/repair-maintenance/formBodies';
+import { RepairRelayRequest } from '@/api/device/repair-maintenance/RepairRelayRequest';
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { Loading } from '@/core/loading/Loading';
+import { LogUtil } from '@/core/log/LogUtil';
+import { findOrNull } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
+import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
+import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
+import { formGap } from '@/app/common/formViews';
+import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
+import { RepairOldListController } from '../old-lists/RepairOldListController';
+
+/** The older repair-document registration of one repair record. */
+export class RepairCreatController extends Controller {
+  readonly instance = new FormProInstance();
+  readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
+  readonly items: FormProItemSchema[] = [
+    new FormProItemSchema('maintenance_time', '维修时间', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd HH:mm' }),
+    new FormProItemSchema('maintenance_hours', '维修工时', { inputType: EnumInputType.number, unit: '小时' }),
+    new FormProItemSchema('maintenance_method', '维修方式', { type: FormProItemType.dataPicker, pickerData: ['外部维修', '内部维修'] }),
+    new FormProItemSchema('maintenance_fault_desc', '故障描述', { type: FormProItemType.blockInput }),
+    new FormProItemSchema('maintenance_content', '维修内容', { type: FormProItemType.blockInput }),
+    new FormProItemSchema('maintenance_parts', '维修配件', { type: FormProItemType.blockInput }),
+    FormProItemSchema.pureView(formGap(10)),
+    new FormProItemSchema('maintenance_attachments', '故障照片', { type: FormProItemType.photo }),
+    FormProItemSchema.pureView(formGap(10)),
+    new FormProItemSchema('remark', '备注', { type: FormProItemType.blockInput }),
+  ];
+
+  private formRoute: RouteEntry | null = null;
+
+  constructor(readonly repairId: number) {
+    super();
+  }
+
+  override onInit(): void {
+    this.formRoute = nav.current;
+  }
+
+  async createRepairRegisterData(): Promise<void> {
+    let values: Record<string, unknown>;
+    try {
+      values = this.instance.getFormValue({ check: true });
+    } catch (e) {
+      LogUtil.e(e);
+      return;
+    }
+    Loading.show();
+    try {
+      const hours = parseInt(String(values.maintenance_hours), 10);
+      // The page has no fee input; the registration is sent with fee 0.
+      await RepairRelayRequest.updateV2DeviceQhRepairDocumentRegistrationById(this.repairId, repairRegistrationReqFromForm({ ...values, maintenance_hours: hours, maintenance_fee: 0 }));
+      await Loading.dismiss();
+      void findOrNull(RepairOldListController)?.onRefresh();
+      backAfterSave(this, this.formRoute);
+    } catch (e) {
+      LogUtil.e(e);
+    } finally {
+      await Loading.dismiss();
+    }
+  }
+}
