@@ -76,7 +76,8 @@ test.describe('read on a 412 wide phone', () => {
   test('the projects list keeps each machine code whole on a line', async ({ page }) => {
     await login(page, ADMIN);
     await tabs(page).filter({ hasText: '项目' }).tap();
-    const row = page.getByTestId('project-item').first().locator('[data-row="horizontal"]').filter({ hasText: '设备调度' });
+    // The first project that has machines dispatched (one awaiting its first dispatch has none).
+    const row = page.getByTestId('project-item').filter({ hasText: 'STR130C-' }).first().locator('[data-row="horizontal"]').filter({ hasText: '设备调度' });
     const value = row.locator('[data-part="value"] > div');
     await expect(value).toContainText('STR130C-');
     const { codes, lines } = await linesOfCodes(value);
