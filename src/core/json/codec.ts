@@ -371,15 +371,6 @@ export function readSchema<S extends Schema>(schema: S, json: unknown, target: R
   return target as Values<S>;
 }
 
-export function writeSchema<S extends Schema>(schema: S, value: Values<S>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key in schema) {
-    const v = (value as Record<string, unknown>)[key];
-    out[key] = v === null || v === undefined ? null : schema[key].write(v);
-  }
-  return out;
-}
-
 export interface ModelClass<S extends Schema, I, V = Values<S>> {
   new (init?: Partial<V>): I;
   readonly schema: S;
