@@ -1,4 +1,4 @@
-import { isObj } from '@/core/utils/looseValues';
+import { isObj, textListOf } from '@/core/utils/looseValues';
 import { LogUtil } from '@/core/log/LogUtil';
 
 /**
@@ -148,7 +148,7 @@ export const c = {
   /** A list of texts where anything but a list of texts gives []. */
   textList(): Field<string[]> {
     return {
-      read: (v) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : []),
+      read: textListOf,
       write: (xs) => [...xs],
     };
   },
