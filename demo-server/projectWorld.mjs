@@ -1,7 +1,7 @@
 // The projects of the demo back end with their requirements, dispatches, days, daily work and site
 // entries and exits, built once per reset from the fleet (each dispatched machine is one dispatch),
 // so the project, site-work, statement and finance routes read the same world. Dates follow today.
-import { AREAS, COMPANY, PROJECTS, STAFF, SUPPLIERS, dayFromToday, rng, staff, timeFromToday } from './fleet.mjs';
+import { AREAS, COMPANY, PROJECTS, SUPPLIERS, dayFromToday, rng, staff, timeFromToday } from './fleet.mjs';
 
 export const CUSTOMERS = [
   { id: 301, company_name: '杭州路桥建设集团有限公司', contact_name: '陈卫东', contact_mobile: '13705710001', usc_id: '91330100143041234X' },
@@ -425,6 +425,3 @@ export const omit = (rec, ...keys) => Object.fromEntries(Object.entries(rec).fil
 
 /** A stored record as the server sends it: fields with a leading "_" stay behind. */
 export const publicOf = (rec) => Object.fromEntries(Object.entries(rec).filter(([k]) => !k.startsWith('_')));
-
-export const TYPE_NAME = TYPE_NAMES;
-export { STAFF };

@@ -28,12 +28,3 @@ export function withQuery<A, R>(r: Route<A, R>, query: Record<string, string | n
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   return { ...r, name: `${r.name}?${q}` };
 }
-
-/**
- * A route's arguments as its page or binding reads them: those of the route's own entry, never
- * the top route's. Any field may be missing (a link may open the route with anything), and
- * anything that is not a map reads as empty.
- */
-export function argumentsOf<A>(_r: Route<A, unknown>, args: unknown): Partial<A> {
-  return (args && typeof args === 'object' ? args : {}) as Partial<A>;
-}

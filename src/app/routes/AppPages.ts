@@ -21,6 +21,3 @@ export class AppPages {
     return find(UserService).isLogin ? HOME_ROOT_ROUTE : SPLASH_ROUTE;
   }
 }
-
-/** The route table: only routes whose pages exist. */
-export const routes: RouteDef[] = routeTable;

@@ -28,7 +28,6 @@ export function argTag(args: unknown, keys: string[]): string {
 const keyTag = (key: string) => (args: unknown): string => String(field(args, key));
 
 // home and user
-export const splashRoute = route(n.SPLASH_ROUTE);
 export const homeRootRoute = route(n.HOME_ROOT_ROUTE);
 export { loginRoute } from '@/core/network/session';
 export const companyRoute = route(n.COMPANY_ROUTE);
@@ -46,7 +45,6 @@ export const appendRequirementListRoute = route<{ rentOrder: RentOrder }>(n.APPE
 export const appendRequirementRoute = route<{ rentOrder: RentOrder | null }>(n.APPEND_REQUIREMENT_ROUTE);
 export const contractCreateRoute = route<{ contractDetail?: object } | undefined>(n.CONTRACT_CREATE_ROUTE);
 export const contractDetailRoute = route<ContractDetailArguments>(n.CONTRACT_DETAIL_ROUTE);
-export const contractListRoute = route(n.CONTRACT_LIST_ROUTE);
 export const changePaymentCycleRoute = route<{ orderId: Id }>(n.CHANGE_PAYMENT_CYCLE_ROUTE);
 
 /** The requirement id of the requirement detail route, or null. */
@@ -58,11 +56,9 @@ export function requirementId(args: unknown): number | null {
 // device
 type DeviceRecordArgs = { deviceInfo: object };
 export const accessoryDetailRoute = route<{ id: Id }>(n.ACCESSORY_DETAIL_ROUTE, idTag);
-export const accessoryListRoute = route(n.ACCESSORY_LIST_ROUTE);
 export const deviceMapRoute = route(n.DEVICE_MAP_ROUTE);
 export const deviceMapDetailRoute = route<DeviceRecordArgs>(n.DEVICE_MAP_DETAIL_ROUTE);
 export const deviceDetailRoute = route<DeviceRecordArgs>(n.DEVICE_DETAIL_ROUTE);
-export const upkeepListRoute = route(n.UPKEEP_LIST_ROUTE);
 export const upkeepDetailRoute = route<{ id: Id; deviceId: Id; status: string | null | undefined }>(n.UPKEEP_DETAIL_ROUTE);
 export const upkeepCreateRoute = route<{ id: Id; status: string | null | undefined }>(n.UPKEEP_CREATE_ROUTE);
 /** Opened with the device in its query ("?deviceId=7"). */
@@ -70,9 +66,7 @@ export const oilRecordListRoute = route(n.OIL_RECORD_LIST_ROUTE);
 /** Opened with the device in its query ("?deviceId=7"). */
 export const alarmListRoute = route(n.ALARM_LIST_ROUTE);
 export const alarmConfirmRoute = route<{ device_id: Id; alarm_id: Id }>(n.ALARM_CONFIRM_ROUTE);
-export const refuelListRoute = route(n.REFUEL_LIST_ROUTE);
 export const refuelDetailRoute = route<{ id: Id }>(n.REFUEL_DETAIL_ROUTE, idTag);
-export const transportListRoute = route(n.TRANSPORT_LIST_ROUTE);
 export const oilCreateRoute = route<{ device_id: Id; project_id: Id | string }>(n.OIL_CREATE_ROUTE);
 export const transportDetailRoute = route<{ id: Id }>(n.TRANSPORT_DETAIL_ROUTE, idTag);
 export const refuelTracksRoute = route<{ id: Id }>(n.REFUEL_TRACKS_ROUTE);
@@ -81,7 +75,6 @@ export const captureRoute = route<{ loader: SnapshotLoader }>(n.CAPTURE_ROUTE);
 
 // project
 export const projectDetailRoute = route<{ project_id: Id }>(n.PROJECT_DETAIL_ROUTE, keyTag('project_id'));
-export const projectLogRoute = route(n.PROJECT_LOG_ROUTE);
 export const projectDetailMapRoute = route<{ project: object }>(n.PROJECT_DETAIL_MAP_ROUTE);
 export const deviceDispatchesRoute = route<DeviceDispatchesArgs>(n.DEVICE_DISPATCHES_ROUTE, (args) =>
   String(field(field(args, 'requirement_item'), 'id')),
@@ -129,7 +122,6 @@ export const businessDetailRoute = route<{ id: Id }>(n.BUSINESS_DETAIL_ROUTE, id
 // repair
 export const repairReportRoute = route(n.REPAIR_REPORT_ROUTE);
 export const maintenanceHistoryListRoute = route<{ deviceId: Id }>(n.MAINTENANCE_HISTORY_LIST_ROUTE);
-export const repairReportListRoute = route<{ pageType: string }>(n.REPAIR_REPORT_LIST_ROUTE);
 /** A request's detail as a report or as a repair: two controllers for one id. */
 export const repairReportDetailRoute = route<{ id: Id; isReport: boolean }>(
   n.REPAIR_REPORT_DETAIL_ROUTE,
@@ -138,7 +130,6 @@ export const repairReportDetailRoute = route<{ id: Id; isReport: boolean }>(
 /** The detail page opens it from its loaded request and record, which its type lets be null before they load. */
 export const repairRecordRoute = route<Nullable<RepairRecordArgs, 'request_detail' | 'maintenance_detail'>>(n.REPAIR_RECORD_ROUTE, keyTag('repair_id'));
 export const repairConfirmRoute = route<{ id: Id }>(n.REPAIR_CONFIRM_ROUTE, keyTag('id'));
-export const repairOldCreateRoute = route<DeviceRecordArgs>(n.REPAIR_OLD_CREATE_ROUTE);
 export const repairOldListRoute = route<DeviceRecordArgs>(n.REPAIR_OLD_LIST_ROUTE);
 export const repairOldReportListRoute = route<DeviceRecordArgs>(n.REPAIR_OLD_REPORT_LIST_ROUTE);
 export const repairOldReportRoute = route<{ isRepair: boolean }>(n.REPAIR_OLD_REPORT_ROUTE);
@@ -160,12 +151,9 @@ export const paymentDiffListRoute = route<RecArgs>(n.PAYMENT_DIFF_LIST_ROUTE);
 
 // finance
 type IdArgs = { id: Id };
-export const reportingListRoute = route(n.REPORTING_LIST_ROUTE);
 export const reportingCreateRoute = route(n.REPORTING_CREATE_ROUTE);
 export const reportingDetailRoute = route<IdArgs>(n.REPORTING_DETAIL_ROUTE, idTag);
-export const reimburseListRoute = route(n.REIMBURSE_LIST_ROUTE);
 export const reimburseCreateRoute = route<IdArgs>(n.REIMBURSE_CREATE_ROUTE);
 export const reimburseDetailRoute = route<IdArgs>(n.REIMBURSE_DETAIL_ROUTE, idTag);
-export const paymentListRoute = route(n.PAYMENT_LIST_ROUTE);
 export const paymentCreateRoute = route<{ item: object } | undefined>(n.PAYMENT_CREATE_ROUTE);
 export const paymentDetailRoute = route<IdArgs>(n.PAYMENT_DETAIL_ROUTE);

@@ -4,6 +4,7 @@ import { Service } from '@/framework/lifecycle';
 import { LogUtil } from '@/core/log/LogUtil';
 import { loadDeviceInfo, loadPackageInfo, systemDarkMode, type DeviceInfo, type PackageInfo } from '@/core/platform/deviceInfo';
 import { Storage } from '@/core/storage/Storage';
+import { isObj } from '@/core/utils/looseValues';
 import { EnvType, envTypeOf } from './EnvType';
 import { buildSettings, envHosts, originsOf, type BuildSettings } from './settings';
 
@@ -39,7 +40,7 @@ function appConfigValue(key: string): Record<string, unknown> | null {
     const entry = [...list].reverse().find((e) => e && typeof e === 'object' && e.key === key);
     if (!entry || typeof entry.value !== 'string') return null;
     const v = JSON.parse(entry.value);
-    return v && typeof v === 'object' && !Array.isArray(v) ? v : null;
+    return isObj(v) ? v : null;
   } catch {
     return null;
   }

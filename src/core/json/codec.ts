@@ -1,4 +1,4 @@
-import { isObj } from '@/core/utils/looseValues';
+import { isObj, textListOf } from '@/core/utils/looseValues';
 import { LogUtil } from '@/core/log/LogUtil';
 
 /**
@@ -148,7 +148,7 @@ export const c = {
   /** A list of texts where anything but a list of texts gives []. */
   textList(): Field<string[]> {
     return {
-      read: (v) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...v] : []),
+      read: textListOf,
       write: (xs) => [...xs],
     };
   },
@@ -369,15 +369,6 @@ export function readSchema<S extends Schema>(schema: S, json: unknown, target: R
   if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
   for (const key in schema) target[key] = schema[key].read(json[key], key);
   return target as Values<S>;
-}
-
-export function writeSchema<S extends Schema>(schema: S, value: Values<S>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key in schema) {
-    const v = (value as Record<string, unknown>)[key];
-    out[key] = v === null || v === undefined ? null : schema[key].write(v);
-  }
-  return out;
 }
 
 export interface ModelClass<S extends Schema, I, V = Values<S>> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, intOf, isObj, numberOf, textOf } from './looseValues';
+import { amountOf, intOf, isObj, isTextList, isTextMap, numberOf, textListOf, textOf, textOrEmpty, textOrNull, trimmedText } from './looseValues';
 
 describe('loose value readers', () => {
   it.each([
@@ -18,6 +18,43 @@ describe('loose value readers', () => {
     [' a ', ' a '],
   ])('textOf(%j) is %j', (v, want) => {
     expect(textOf(v)).toBe(want);
+  });
+
+  // Three readings of one value: typed text trimmed, a service's part that must be a text, a body field sent as text or null.
+  it.each([
+    [' 北京 ', '北京', ' 北京 ', ' 北京 '],
+    ['', '', '', ''],
+    [12, '12', '', '12'],
+    [null, '', '', null],
+    [undefined, '', '', null],
+    [[], '', '', null],
+    [false, 'false', '', null],
+  ])('%j is trimmed %j, a text or empty %j, a text or null %j', (v, trimmed, orEmpty, orNull) => {
+    expect(trimmedText(v)).toBe(trimmed);
+    expect(textOrEmpty(v)).toBe(orEmpty);
+    expect(textOrNull(v)).toBe(orNull);
+  });
+
+  it.each([
+    [['a.jpg', 'b.jpg'], true, false],
+    [[], true, false],
+    [['a.jpg', 1], false, false],
+    [{ front: 'a.jpg' }, false, true],
+    [{}, false, true],
+    [{ front: null }, false, false],
+    ['a.jpg', false, false],
+    [null, false, false],
+  ])('%j is a text list: %j, a text map: %j', (v, list, map) => {
+    expect(isTextList(v)).toBe(list);
+    expect(isTextMap(v)).toBe(map);
+    expect(textListOf(v)).toEqual(list ? v : []);
+  });
+
+  it('hands out a copy of a text list, so editing it leaves the form value alone', () => {
+    const urls = ['a.jpg'];
+    const copy = textListOf(urls);
+    copy.push('b.jpg');
+    expect(urls).toEqual(['a.jpg']);
   });
 
   // A picked id arrives as a number, a prefilled or typed one as text.

@@ -73,5 +73,3 @@ export function QNImage(p: QNImageProps) {
     />
   );
 }
-
-export const QNImageUtil = { keyName: imageKeyName, holder: QNImageHolder };

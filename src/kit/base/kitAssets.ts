@@ -16,15 +16,6 @@ const APP_IMAGES = 'assets/images/';
 /** The name a picture is drawn under: a raster name ("x.png", "x@3x.png") gives way to "x.svg". */
 export const vectorName = (key: string): string => key.replace(/(@\d(?:\.\d+)?x)?\.(png|jpe?g|webp)$/i, '.svg');
 
-type Resolver = (key: string) => string;
-// App assets ("assets/…") are served beside the build (public/).
-let appResolver: Resolver = (key) => key;
-
-/** Where app assets are loaded from (the shell may serve them elsewhere). */
-export function setAssetResolver(fn: Resolver): void {
-  appResolver = fn;
-}
-
 /** The loadable URL of an asset key. */
 export function assetUrl(key: string): string {
   const vector = vectorName(key);
@@ -33,5 +24,6 @@ export function assetUrl(key: string): string {
     const url = bundled[dir + vector.slice(prefix.length)];
     if (url) return url;
   }
-  return appResolver(key.startsWith(APP_IMAGES) ? vector : key);
+  // App assets ("assets/…") are served beside the build (public/).
+  return key.startsWith(APP_IMAGES) ? vector : key;
 }

@@ -2,7 +2,6 @@
 
 export type QNBarCapShape = 'round' | 'square';
 export type QNTimeLabelLocation = 'below' | 'above' | 'sides' | 'none';
-export type QNTimeLabelType = 'totalTime' | 'remainingTime';
 
 /** Space the round cap needs at each end of the bar. */
 export function capPadding(barHeight: number, cap: QNBarCapShape): number {

@@ -14,10 +14,6 @@ export const decimalFormatter: TextInputFormatter = (old, next) => {
   return kept;
 };
 
-export function lengthLimit(max: number): TextInputFormatter {
-  return (_old, next) => (Array.from(next).length > max ? Array.from(next).slice(0, max).join('') : next);
-}
-
 export function applyFormatters(formatters: TextInputFormatter[] | undefined | null, oldText: string, newText: string): string {
   let t = newText;
   for (const f of formatters ?? []) t = f(oldText, t);

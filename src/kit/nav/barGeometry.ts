@@ -34,7 +34,3 @@ export function circleCentreFraction(flexes: number[], index: number, rtl = fals
 export function circleFinalRadius(x: number, width: number, height: number): number {
   return Math.hypot(Math.max(x, width - x), Math.max(height / 2, height - height / 2));
 }
-
-/** The legacy fast-out-slow-in curve the tab animations run on. */
-export const TAB_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
-export const TAB_ANIMATION_MS = 200;

@@ -20,11 +20,6 @@ export interface SheetHandle {
 
 const openSheets: SheetHandle[] = [];
 
-/** The sheets open right now, newest last (the system back closes the newest). */
-export function openSheetCount(): number {
-  return openSheets.length;
-}
-
 /** Closes the newest open sheet. */
 export function closeTopSheet(): void {
   openSheets[openSheets.length - 1]?.close();

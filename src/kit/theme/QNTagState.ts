@@ -10,5 +10,3 @@ export const QNTagState = {
   purple: 'purple',
 } as const;
 export type QNTagState = (typeof QNTagState)[keyof typeof QNTagState];
-
-export const qnTagStates: readonly QNTagState[] = Object.values(QNTagState);

@@ -7,17 +7,10 @@ import { applyThemeCss } from './themeCss';
 // The one registered configuration; getters read it at every call.
 let registered: QNThemeConfig = { configId: GLOBAL_CONFIG_ID };
 let registeredTags: QNTagColors | null = null;
-const listeners = new Set<() => void>();
 
 /** The registered configuration (the kit defaults before registration). */
 export function currentThemeConfig(): QNThemeConfig {
   return registered;
-}
-
-/** Runs `fn` after each registration (views or CSS that cache theme values). */
-export function onThemeRegistered(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => listeners.delete(fn);
 }
 
 function entry<K extends keyof QNCommonTheme>(k: K): QNCommonTheme[K] {
@@ -250,7 +243,6 @@ export function resetThemeForTest(): void {
 
 function refresh(): void {
   applyThemeCss(QNCommonConfig.commonConfig, QNCommonConfig.tagColors);
-  for (const l of [...listeners]) l();
 }
 
 // Defaults reach CSS before anything registers.

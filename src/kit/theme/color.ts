@@ -2,7 +2,6 @@
 export type QNColor = number;
 
 export const white: QNColor = 0xffffffff;
-export const black: QNColor = 0xff000000;
 
 /** CSS form of an 0xAARRGGBB colour. */
 export function cssColor(c: QNColor): string {

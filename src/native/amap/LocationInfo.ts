@@ -1,18 +1,9 @@
 import type { LatLng } from '@/native/map/definitions';
+import { kind } from '@/core/json/codec';
 import { parseDecimal } from './decimalText';
 
-const text = (json: Record<string, unknown>, key: string): string => {
-  const v = json[key];
-  if (typeof v !== 'string') throw new Error(`${key}: expected a text`);
-  return v;
-};
-
-const textOrNull = (json: Record<string, unknown>, key: string): string | null => {
-  const v = json[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'string') throw new Error(`${key}: expected a text or null`);
-  return v;
-};
+const reqText = (json: Record<string, unknown>, key: string): string => kind.reqText.read(json[key], key);
+const optText = (json: Record<string, unknown>, key: string): string | null => kind.optText.read(json[key], key);
 
 /** A picked place (GCJ-02) with its address parts. */
 export class LocationInfo {
@@ -37,9 +28,9 @@ export class LocationInfo {
 
   /** Reads a web-service place: `location` is "longitude,latitude". */
   static fromJson(json: Record<string, unknown>): LocationInfo {
-    const parts = text(json, 'location').split(',');
+    const parts = reqText(json, 'location').split(',');
     if (parts.length < 2) throw new Error('location: expected "longitude,latitude"');
     const location = { latitude: parseDecimal(parts[1]), longitude: parseDecimal(parts[0]) };
-    return new LocationInfo(text(json, 'name'), location, text(json, 'district'), text(json, 'address'), textOrNull(json, 'province'), textOrNull(json, 'city'), textOrNull(json, 'county'));
+    return new LocationInfo(reqText(json, 'name'), location, reqText(json, 'district'), reqText(json, 'address'), optText(json, 'province'), optText(json, 'city'), optText(json, 'county'));
   }
 }

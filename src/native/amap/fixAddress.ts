@@ -1,4 +1,4 @@
-import { isObj } from '@/core/utils/looseValues';
+import { isObj, textOrEmpty } from '@/core/utils/looseValues';
 import type { LatLng } from '@/native/map/definitions';
 import { regeoRaw } from './webService';
 
@@ -15,9 +15,6 @@ export interface FixAddress {
   adCode: string;
 }
 
-// The web service writes [] for a part it does not know.
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 const cache = new Map<string, FixAddress>();
 const CACHE_MAX = 64;
 
@@ -32,15 +29,15 @@ export async function addressOfFix(p: LatLng): Promise<FixAddress | null> {
   const ac = isObj(rc.addressComponent) ? rc.addressComponent : {};
   const sn = isObj(ac.streetNumber) ? ac.streetNumber : {};
   const out: FixAddress = {
-    address: text(rc.formatted_address),
-    country: text(ac.country),
-    province: text(ac.province),
-    city: text(ac.city),
-    district: text(ac.district),
-    street: text(sn.street),
-    streetNumber: text(sn.number),
-    cityCode: text(ac.citycode),
-    adCode: text(ac.adcode),
+    address: textOrEmpty(rc.formatted_address),
+    country: textOrEmpty(ac.country),
+    province: textOrEmpty(ac.province),
+    city: textOrEmpty(ac.city),
+    district: textOrEmpty(ac.district),
+    street: textOrEmpty(sn.street),
+    streetNumber: textOrEmpty(sn.number),
+    cityCode: textOrEmpty(ac.citycode),
+    adCode: textOrEmpty(ac.adcode),
   };
   if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value!);
   cache.set(k, out);

@@ -1,18 +1,17 @@
-import { isObj } from '@/core/utils/looseValues';
+import { isObj, textOrNull } from '@/core/utils/looseValues';
 import type { Contact, ContactsPlugin } from './definitions';
 import { ContactsStore } from './index';
 
 const rec = (v: unknown): Record<string, unknown> => (isObj(v) ? v : {});
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
 
 /** Reads one contact as the store reports it; odd entries keep what is usable. */
 export function contactFrom(raw: unknown): Contact {
   const r = rec(raw);
   const phones = Array.isArray(r.phones) ? r.phones : [];
   return {
-    id: text(r.contactId) ?? text(r.id) ?? '',
-    name: { display: text(rec(r.name).display) },
-    phones: phones.map((p) => text(rec(p).number)).filter((n): n is string => n !== null).map((number) => ({ number })),
+    id: textOrNull(r.contactId) ?? textOrNull(r.id) ?? '',
+    name: { display: textOrNull(rec(r.name).display) },
+    phones: phones.map((p) => textOrNull(rec(p).number)).filter((n): n is string => n !== null).map((number) => ({ number })),
   };
 }
 

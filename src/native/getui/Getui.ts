@@ -100,6 +100,3 @@ export class GetuiClient {
 
 /** The app's push client, on the platform's SDK. */
 export const Getui = new GetuiClient();
-
-/** Held by the environment singleton; nothing reads it. */
-export class GetuiSdkConfig {}

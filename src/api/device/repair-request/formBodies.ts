@@ -1,3 +1,4 @@
+import { isTextList } from '@/core/utils/looseValues';
 import { pickerTimeToWire } from '@/api/device/dateTime';
 import { CreateMaintenanceRecordReq, RepairAccessoryReq, RequestAssignReq, RequestReq } from './model';
 
@@ -33,7 +34,7 @@ export function createMaintenanceRecordReqFromForm(values: Values, deviceId: num
     fee: values.fee ?? null,
     attachments: values.attachments,
     remark: values.remark,
-    receipts: Array.isArray(receipts) && receipts.every((r) => typeof r === 'string') ? receipts : [],
+    receipts: isTextList(receipts) ? receipts : [],
     device_id: deviceId,
   });
 }

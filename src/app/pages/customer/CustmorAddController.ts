@@ -1,4 +1,4 @@
-import { isObj } from '@/core/utils/looseValues';
+import { isObj, textOrEmpty } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { find, findOrNull } from '@/framework/container';
 import { MyPermission } from '@/core/platform/MyPermission';
@@ -41,7 +41,6 @@ export interface RegeoResult {
 }
 
 const LOCATION_PURPOSE = '您的位置将用于客户位置数据，以便于完成客户位置的更新。';
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const ints = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter(Number.isInteger) : []);
 
 /** The area groups of the filing form: second-level regions with their cities, the given ids ticked. */
@@ -67,10 +66,10 @@ export function regeoResultOf(answer: unknown, recordLocation: string | null | u
   const r = answer.regeocode;
   if (!isObj(r) || !('formatted_address' in r) || !isObj(r.addressComponent)) return null;
   const parts = r.addressComponent;
-  const township = text(parts.township);
-  const full = text(r.formatted_address);
+  const township = textOrEmpty(parts.township);
+  const full = textOrEmpty(r.formatted_address);
   const address = township ? full.replace(township, '') : full;
-  return { address, province: text(parts.province), city: text(parts.city), district: text(parts.district), name: recordLocation || address };
+  return { address, province: textOrEmpty(parts.province), city: textOrEmpty(parts.city), district: textOrEmpty(parts.district), name: recordLocation || address };
 }
 
 /** The customer form: a new customer, an edit of a filed one, or the filing (建档) of one still unfiled. */
@@ -179,7 +178,7 @@ export class CustmorAddController extends QNFormPageController {
 
   override onFormValChange(key: string, value: FormValueMap): void {
     if (key !== 'is_link') return;
-    action(() => (this.isLink = text(value.is_link)))();
+    action(() => (this.isLink = textOrEmpty(value.is_link)))();
     this.calcFormColumns();
     this.onLinkTypeChange(this.isLink);
   }

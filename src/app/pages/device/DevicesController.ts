@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
-import { find } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
@@ -198,6 +197,3 @@ function toGcj(d: DeviceCollectionEntityDeviceCollection): DeviceCollectionEntit
   }
   return d;
 }
-
-/** The fleet controller of the open root page. */
-export const devicesController = (): DevicesController => find(DevicesController);

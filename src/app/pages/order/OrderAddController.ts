@@ -1,4 +1,4 @@
-import { numberOf } from '@/core/utils/looseValues';
+import { numberOf, textOrNull } from '@/core/utils/looseValues';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { findOrNull } from '@/framework/container';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
@@ -435,7 +435,6 @@ const int = (v: unknown): number | null => {
   const n = Number.parseInt(String(v ?? ''), 10);
   return Number.isNaN(n) ? null : n;
 };
-const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v));
 
 /** The request body; every key written, ids and numbers parsed from their texts. */
 export function rentOrderReqFrom(b: Json): RentOrderReq {
@@ -444,41 +443,41 @@ export function rentOrderReqFrom(b: Json): RentOrderReq {
     business_opportunity_id: int(b.business_opportunity_id),
     contract_id: int(b.contract_id),
     device_requirements: (b.device_requirements as Json[]).map(deviceReqJson),
-    end_date: text(b.end_date),
-    estimated_entry_date: text(b.estimated_entry_date),
+    end_date: textOrNull(b.end_date),
+    estimated_entry_date: textOrNull(b.estimated_entry_date),
     estimated_total_receivable_fee: numberOf(b.estimated_total_receivable_fee),
     isNew: null,
     lessee_company_id: int(b.lessee_company_id),
-    lessee_company_name: text(b.lessee_company_name),
+    lessee_company_name: textOrNull(b.lessee_company_name),
     lessor_company_id: null,
-    name: text(b.name),
-    pay_method: text(b.pay_method),
-    payment_cycles: (b.payment_cycles as Json[]).map((c) => ({ id: int(c.id), pay_percent: c.pay_percent, pay_time: text(c.pay_time) })),
-    project_location: { address: text(loc.address), lat: loc.lat, lng: loc.lng },
-    remark: text(b.remark),
+    name: textOrNull(b.name),
+    pay_method: textOrNull(b.pay_method),
+    payment_cycles: (b.payment_cycles as Json[]).map((c) => ({ id: int(c.id), pay_percent: c.pay_percent, pay_time: textOrNull(c.pay_time) })),
+    project_location: { address: textOrNull(loc.address), lat: loc.lat, lng: loc.lng },
+    remark: textOrNull(b.remark),
     requirement_id: int(b.requirement_id),
-    scrap_destination: text(b.scrap_destination),
-    site_contact_mobile: text(b.site_contact_mobile),
-    site_contact_name: text(b.site_contact_name),
-    start_date: text(b.start_date),
+    scrap_destination: textOrNull(b.scrap_destination),
+    site_contact_mobile: textOrNull(b.site_contact_mobile),
+    site_contact_name: textOrNull(b.site_contact_name),
+    start_date: textOrNull(b.start_date),
   });
 }
 
 /** One device row of the body, as both the order and the appended requirements send it. */
 export function deviceReqJson(d: Json): Json {
   return {
-    accommodation: text(d.accommodation),
-    charge_type: text(d.charge_type),
-    device_spec: text(d.device_spec),
-    device_type: text(d.device_type),
-    end_date: text(d.end_date),
-    estimated_enter_time: text(d.estimated_enter_time),
+    accommodation: textOrNull(d.accommodation),
+    charge_type: textOrNull(d.charge_type),
+    device_spec: textOrNull(d.device_spec),
+    device_type: textOrNull(d.device_type),
+    end_date: textOrNull(d.end_date),
+    estimated_enter_time: textOrNull(d.estimated_enter_time),
     freight_receivable: numberOf(d.freight_receivable),
     freight_receivable_attachments: (d.freight_receivable_attachments as string[] | null) ?? [],
     id: int(d.id),
     need_trailer: typeof d.need_trailer === 'boolean' ? d.need_trailer : null,
-    start_date: text(d.start_date),
+    start_date: textOrNull(d.start_date),
     total_price: numberOf(d.total_price),
-    work_items: ((d.work_items as Json[]) ?? []).map((w) => ({ charge_type: text(w.charge_type), price: numberOf(w.price), type: text(w.type), work_param: text(w.work_param) })),
+    work_items: ((d.work_items as Json[]) ?? []).map((w) => ({ charge_type: textOrNull(w.charge_type), price: numberOf(w.price), type: textOrNull(w.type), work_param: textOrNull(w.work_param) })),
   };
 }

@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 
 /** The charge types priced by one total price for the device, with the title of that price. */
@@ -33,7 +34,7 @@ export function decodeWorkParams(text: string | null | undefined): Record<string
   if (!text) return {};
   try {
     const v: unknown = JSON.parse(text);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+    return isObj(v) ? v : {};
   } catch {
     return {};
   }

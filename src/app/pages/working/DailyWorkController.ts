@@ -1,4 +1,4 @@
-import { amountOf, intOf, numberOf } from '@/core/utils/looseValues';
+import { amountOf, intOf, numberOf, textListOf, trimmedText } from '@/core/utils/looseValues';
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { findOrNull } from '@/framework/container';
@@ -48,11 +48,9 @@ const drillInputs = () => [
   new QNFormItemSchema(OLD_DRILL, '使用旧刀头', { inputType: QNInputType.number, unit: '个' }),
 ];
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
-
 /** A present item's value as `read` reads it; a text it cannot read fails the submit. */
 function readOrFail(read: (v: unknown) => number | null, v: unknown, title: string): number | null {
-  const t = text(v);
+  const t = trimmedText(v);
   if (t === '') return null;
   const n = read(t);
   if (n === null) throw new Error(`${title}格式错误：${t}`);
@@ -63,8 +61,6 @@ function readOrFail(read: (v: unknown) => number | null, v: unknown, title: stri
 const numberOrFail = (v: unknown, title: string) => readOrFail(numberOf, v, title);
 /** An id value: an integer (after a pick) or its text (after a prefill). */
 const intOrFail = (v: unknown, title: string) => readOrFail(intOf, v, title);
-
-const urlsOf = (v: unknown): string[] => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...(v as string[])] : []);
 
 /** "工作登记信息": registers one day's work of a dispatched device, or shows and updates a stored one. */
 export class DailyWorkController extends QNFormPageController {
@@ -226,7 +222,7 @@ export class DailyWorkController extends QNFormPageController {
   }
 
   override onFormValChange(key: string, values: FormValueMap): void {
-    this.deviceWorkStatus = text(values.device_work_status);
+    this.deviceWorkStatus = trimmedText(values.device_work_status);
     if (key === 'device_work_status') {
       const working = this.deviceWorkStatus === WORKING;
       if (working !== this.isWorking) {
@@ -340,7 +336,7 @@ export class DailyWorkController extends QNFormPageController {
     const price = numberOrFail(m.price, '票据金额');
     return new ReceiptReq({
       price,
-      receipt_photos: urlsOf(m.receipt_photos),
+      receipt_photos: textListOf(m.receipt_photos),
       receipt_type: m.receipt_type_DATA === undefined || m.receipt_type_DATA === null ? null : String(m.receipt_type_DATA),
       remark: m.remark === undefined || m.remark === null ? null : String(m.remark),
       supplier_company_id: intOrFail(m.supplier_company_id_DATA, '供应商'),
@@ -365,17 +361,14 @@ export class DailyWorkController extends QNFormPageController {
     }
     if (this.isWorking && !this.chosenWorkItems.length) throw new QNFormException('至少选择一个工作项');
     // A count the driver left empty goes as null: a 0 would be stored as bits he never entered.
-    const bits = (k: string): number | null => {
-      const n = Number(text(v[k]));
-      return text(v[k]) !== '' && Number.isFinite(n) ? n : null;
-    };
+    const bits = (k: string): number | null => numberOf(v[k]);
     const photos = [
-      new Photo({ label: '油耗图片', label_code: 'fuel', urls: urlsOf(v.fuel) }),
-      new Photo({ label: '发动机总工作时长图片', label_code: 'work', urls: urlsOf(v.work) }),
-      new Photo({ label: '设备检查图片', label_code: 'device', urls: urlsOf(v.device) }),
+      new Photo({ label: '油耗图片', label_code: 'fuel', urls: textListOf(v.fuel) }),
+      new Photo({ label: '发动机总工作时长图片', label_code: 'work', urls: textListOf(v.work) }),
+      new Photo({ label: '设备检查图片', label_code: 'device', urls: textListOf(v.device) }),
     ];
     if (this.formController.formColumns.some((c) => c.key === 'work_shift_ext_photo')) {
-      photos.push(new Photo({ label: '台班单', label_code: 'work_shift_ext_photo', urls: urlsOf(v.work_shift_ext_photo) }));
+      photos.push(new Photo({ label: '台班单', label_code: 'work_shift_ext_photo', urls: textListOf(v.work_shift_ext_photo) }));
     }
     return new WorkReq({
       depth: numberOrFail(v.depth, '深度') ?? 0,

@@ -1,4 +1,4 @@
-import { numberOf } from '@/core/utils/looseValues';
+import { numberOf, textListOf } from '@/core/utils/looseValues';
 import dayjs from 'dayjs';
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
@@ -20,7 +20,6 @@ import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 
 
 const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
-const urlsOf = (v: unknown): string[] => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? [...(v as string[])] : []);
 
 /** The tag of an enter or exit form: its "schedulingId" and "type". */
 
@@ -158,9 +157,9 @@ export class SignEnterExitController extends QNFormPageController {
       engine_working_time: numberOf(v.engine_working_time),
       fuel_quantity: numberOf(v.fuel_quantity),
       photos: [
-        new Photo({ id: 0, label: '油耗图片', label_code: 'fuel', urls: urlsOf(v.fuel) }),
-        new Photo({ id: 0, label: '发动机总工作时长照片', label_code: 'work', urls: urlsOf(v.work) }),
-        new Photo({ id: 0, label: '设备检查', label_code: 'device', urls: urlsOf(v.device) }),
+        new Photo({ id: 0, label: '油耗图片', label_code: 'fuel', urls: textListOf(v.fuel) }),
+        new Photo({ id: 0, label: '发动机总工作时长照片', label_code: 'work', urls: textListOf(v.work) }),
+        new Photo({ id: 0, label: '设备检查', label_code: 'device', urls: textListOf(v.device) }),
       ],
       remark: v.remark === undefined || v.remark === null || v.remark === '' ? null : String(v.remark),
       type: this.type,

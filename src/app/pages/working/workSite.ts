@@ -1,3 +1,4 @@
+import { isObj } from '@/core/utils/looseValues';
 import { timeSafe } from '@/core/utils/stringExt';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
@@ -52,7 +53,7 @@ function paramSuffix(type: string, param: string | null | undefined): string {
   } catch {
     throw new SiteBuildError('工作项施工参数错误');
   }
-  const o = json && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : null;
+  const o = isObj(json) ? json : null;
   if (!o || typeof o.depth !== 'string' || typeof o.craft !== 'string') throw new SiteBuildError('工作项施工参数错误');
   const depth = EnumCenter.itemName(xb ? EnumGroup.depthXbj : EnumGroup.depthSdj, o.depth);
   const craft = EnumCenter.itemName(xb ? EnumGroup.craftXbj : EnumGroup.craftSdj, o.craft);

@@ -3,9 +3,6 @@ export type QNCalenderDisplayMode = keyof typeof QNCalenderDisplayMode;
 export const QNCalenderSelectMode = { mixed: 'mixed' } as const;
 export type QNCalenderSelectMode = keyof typeof QNCalenderSelectMode;
 
-export const displayModeText = (m: QNCalenderDisplayMode) => `QNCalenderDisplayMode.${m}`;
-export const selectModeText = (m: QNCalenderSelectMode) => `QNCalenderSelectMode.${m}`;
-
 export const EARLIEST = new Date(1970, 0, 1);
 export const LATEST = new Date(2100, 0, 1);
 

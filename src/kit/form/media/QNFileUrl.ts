@@ -9,9 +9,6 @@ export const QNFileUrl = {
   isImg: (url: string): boolean => ['.png', '.jpg', '.jpeg', '.gif', '.webp'].some((e) => url.endsWith(e)),
 };
 
-/** The name of a local file's path. */
-export const QNFileExt = { name: (path: string): string => path.slice(path.lastIndexOf('/') + 1) };
-
 const ICON_DIR = 'packages/f_view/assets/images/file/';
 
 /** The line icon: the picture itself, or a type asset. */

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { isTextList, isTextMap } from '@/core/utils/looseValues';
 import type { ReactNode } from 'react';
 import { QNButton } from '@/kit/base/QNButton';
 import { BaseFormItem } from '@/kit/form/QNCommonFormItem';
@@ -8,15 +9,11 @@ import { registerFormMediaSupport, type FormMediaSupport } from '@/kit/form/form
 import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNFormFilePicker, runChoose } from './QNFormFilePicker';
 import { QNFormFilePickerController } from './QNFormFilePickerController';
-import { QNNamedPhotoController, type SlotValueMap } from './QNNamedPhotoController';
+import { QNNamedPhotoController } from './QNNamedPhotoController';
 import { QNNamedPhotoGridView } from './QNNamedPhotoGridView';
 import { QNPhotoController } from './QNPhotoController';
 import { QNPhotoGridView } from './QNPhotoGridView';
 import styles from './media.module.css';
-
-const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
-const isTextMap = (v: unknown): v is SlotValueMap =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v as object).every((x) => typeof x === 'string');
 
 type MediaController = QNPhotoController | QNNamedPhotoController | QNFormFilePickerController;
 

@@ -7,9 +7,6 @@ export type CalenderDisplayMode = keyof typeof CalenderDisplayMode;
 export const SelectMode = { mixed: 'mixed' } as const;
 export type SelectMode = keyof typeof SelectMode;
 
-export const calenderDisplayModeText = (m: CalenderDisplayMode) => `CalenderDisplayMode.${m}`;
-export const selectModeText = (m: SelectMode) => `SelectMode.${m}`;
-
 export interface CalendarViewProps {
   displayMode?: CalenderDisplayMode;
   selectMode?: SelectMode;

@@ -1,3 +1,4 @@
+import { isTextList } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { isEmptyValue } from '@/kit/form/QNFormProController';
@@ -47,10 +48,6 @@ export interface FormProControllerOptions {
 export const FORM_REBUILD_ID = 'f-form';
 
 const PHOTO_TYPES: readonly FormProItemType[] = [FormProItemType.photo, FormProItemType.singlePhoto];
-
-function isTextList(v: unknown): v is string[] {
-  return Array.isArray(v) && v.every((x) => typeof x === 'string');
-}
 
 /**
  * The state of one legacy form: the value map it shares with the page, the validation

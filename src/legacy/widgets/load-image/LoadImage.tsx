@@ -22,11 +22,6 @@ export function LoadAssetImage(p: LoadAssetImageProps) {
   return <img className={p.className} src={src} alt="" aria-hidden width={p.width} height={p.height} style={{ objectFit: p.fit, display: 'block' }} />;
 }
 
-/** An SVG asset, 24 wide by default. */
-export function LoadAssetSvgImage({ path, width = 24, fit = 'cover' }: { path: string; width?: number; fit?: Fit }) {
-  return <img src={assetUrl(path)} alt="" aria-hidden width={width} style={{ objectFit: fit, display: 'block' }} />;
-}
-
 export interface LoadImageProps {
   path: string;
   width?: number;

@@ -1,4 +1,4 @@
-import { amountOf, intOf } from '@/core/utils/looseValues';
+import { amountOf, intOf, isObj } from '@/core/utils/looseValues';
 import { amountText } from '@/core/utils/numberExt';
 import { action, makeObservable, observable } from 'mobx';
 import dayjs from 'dayjs';
@@ -108,7 +108,7 @@ export class BusinessCreateController extends FormPageController {
 
   constructor(args?: unknown) {
     super();
-    const a = (args && typeof args === 'object' && !Array.isArray(args) ? args : {}) as Record<string, unknown>;
+    const a = isObj(args) ? args : {};
     this.detail = (a.detail as Detail | undefined) ?? null;
     this.from = typeof a.from === 'string' ? a.from : '';
     this.fixedCustomer = 'customer_id' in a || 'customer_name' in a ? { id: a.customer_id, name: a.customer_name } : null;

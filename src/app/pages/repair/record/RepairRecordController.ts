@@ -1,3 +1,4 @@
+import { isTextMap } from '@/core/utils/looseValues';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { registrationFromForm } from '@/api/device/repair-maintenance/formBodies';
@@ -22,9 +23,6 @@ import { readPhotoDraft } from '../photoDraft';
 import { hoursFormatter } from '../report/RepairReportController';
 import { issueLevelValue, photosValue } from '../repairTableValues';
 import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
-
-const isTextMap = (v: unknown): v is Record<string, string> =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v as object).every((x) => typeof x === 'string');
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 

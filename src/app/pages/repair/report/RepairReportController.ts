@@ -1,3 +1,4 @@
+import { isTextMap } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
@@ -26,9 +27,6 @@ export const REPORT_DRAFT_KEY = 'repair_report_create_form';
 
 /** Digits, one point and at most two decimals; anything else keeps the text as it was. */
 export const hoursFormatter: TextInputFormatter = (old, next) => (/^\d*\.?\d{0,2}$/.test(next) ? next : old);
-
-const isTextMap = (v: unknown): v is Record<string, string> =>
-  !!v && typeof v === 'object' && !Array.isArray(v) && Object.values(v as object).every((x) => typeof x === 'string');
 
 /** "报修": reports a broken device with the photos the server's template asks for. */
 export class RepairReportController extends QNFormPageController {

@@ -66,8 +66,3 @@ export function BaseFormItem(props: BaseFormItemProps & { children?: ReactNode }
     </div>
   );
 }
-
-export function Unit({ unit }: { unit?: string | null }) {
-  if (!unit) return null;
-  return <span className={styles.unit}>{unit}</span>;
-}
