@@ -69,7 +69,6 @@ const HIRES = {
 };
 /** What a requirement's 60 days bill of an item: two months of a monthly item, else 4000 units of work. */
 const billedQuantity = (chargeType) => (chargeType === 'month' ? 2 : 4000);
-const TYPE_NAMES = { xbj: '铣刨机', tpj: '摊铺机', ylj: '压路机' };
 const TYPE_PICS = { xbj: '/demo/pics/device/W200.svg', tpj: '/demo/pics/device/LTU90.svg', ylj: '/demo/pics/device/STR130C.svg' };
 
 export const userRef = (id) => {
