@@ -35,6 +35,7 @@ export const permissionRoute = route(n.PERMISSION_ROUTE);
 
 // order
 export const orderRequirementListRoute = route<{ orderStatus?: string } | undefined>(n.ORDER_REQUIREMENT_LIST_ROUTE);
+export const contractListRoute = route(n.CONTRACT_LIST_ROUTE);
 export const orderDetailRoute = route<{ orderId: Id }>(n.ORDER_DETAIL_ROUTE, keyTag('orderId'));
 export const orderAddRoute = route<OrderAddArguments | undefined>(n.ORDER_ADD_ROUTE);
 export const requirementDetailRoute = route<{ requirement_id: Id }>(n.REQUIREMENT_DETAIL_ROUTE, (args) => String(requirementId(args)));
@@ -65,6 +66,10 @@ export const upkeepCreateRoute = route<{ id: Id; status: string | null | undefin
 export const oilRecordListRoute = route(n.OIL_RECORD_LIST_ROUTE);
 /** Opened with the device in its query ("?deviceId=7"). */
 export const alarmListRoute = route(n.ALARM_LIST_ROUTE);
+export const refuelListRoute = route(n.REFUEL_LIST_ROUTE);
+export const transportListRoute = route(n.TRANSPORT_LIST_ROUTE);
+export const accessoryListRoute = route(n.ACCESSORY_LIST_ROUTE);
+export const upkeepListRoute = route(n.UPKEEP_LIST_ROUTE);
 export const alarmConfirmRoute = route<{ device_id: Id; alarm_id: Id }>(n.ALARM_CONFIRM_ROUTE);
 export const refuelDetailRoute = route<{ id: Id }>(n.REFUEL_DETAIL_ROUTE, idTag);
 export const oilCreateRoute = route<{ device_id: Id; project_id: Id | string }>(n.OIL_CREATE_ROUTE);
@@ -98,7 +103,8 @@ export const expenseDetailRoute = route<{ planId: Id; dispatchId: Id; isFinishEx
 // customer
 type CustomerArgs = { id: Id };
 export const checkInMapRoute = route<{ lat: number | null | undefined; lng: number | null | undefined; address: string | null | undefined }>(n.CHECKIN_MAP_ROUTE);
-export const recordListRoute = route<CustomerArgs>(n.RECORD_LIST_ROUTE);
+// Opened from the home grid without a customer: every record.
+export const recordListRoute = route<CustomerArgs | undefined>(n.RECORD_LIST_ROUTE);
 export const recordCreateRoute = route<{ id: Id; checkId?: Id } | undefined>(n.RECORD_CREATE_ROUTE);
 export const customerListRoute = route(n.CUSTOMER_LIST_ROUTE);
 export const customerAddRoute = route<{ id: Id; type?: string } | undefined>(n.CUSTOMER_ADD_ROUTE);
@@ -112,7 +118,8 @@ export const recordDetailRoute = route<{ item: object }>(n.RECORD_DETAIL_ROUTE, 
   const r = recordOf(field(args, 'item'));
   return `${r.id ?? ''}_${r.customer_id ?? ''}`;
 });
-export const checkInListRoute = route<{ id: Id; location: object }>(n.CHECKIN_LIST_ROUTE);
+// Opened from the home grid without a customer: every sign-in.
+export const checkInListRoute = route<{ id: Id; location: object } | undefined>(n.CHECKIN_LIST_ROUTE);
 export const checkInCreateRoute = route<CheckInCreateArgs | undefined>(n.CHECKIN_CREATE_ROUTE);
 export const checkInSuccessRoute = route<{ id: Id }>(n.CHECKIN_SUCCESS_ROUTE, idTag);
 export const businessListRoute = route(n.BUSINESS_LIST_ROUTE);
@@ -122,6 +129,7 @@ export const businessDetailRoute = route<{ id: Id }>(n.BUSINESS_DETAIL_ROUTE, id
 // repair
 export const repairReportRoute = route(n.REPAIR_REPORT_ROUTE);
 export const maintenanceHistoryListRoute = route<{ deviceId: Id }>(n.MAINTENANCE_HISTORY_LIST_ROUTE);
+export const repairReportListRoute = route<{ pageType: 'report' | 'repair' }>(n.REPAIR_REPORT_LIST_ROUTE);
 /** A request's detail as a report or as a repair: two controllers for one id. */
 export const repairReportDetailRoute = route<{ id: Id; isReport: boolean }>(
   n.REPAIR_REPORT_DETAIL_ROUTE,
@@ -150,6 +158,9 @@ export const recDiffDetailRoute = route<{ item: object }>(n.REC_DIFF_DETAIL_ROUT
 export const paymentDiffListRoute = route<RecArgs>(n.PAYMENT_DIFF_LIST_ROUTE);
 
 // finance
+export const reportingListRoute = route(n.REPORTING_LIST_ROUTE);
+export const reimburseListRoute = route(n.REIMBURSE_LIST_ROUTE);
+export const paymentListRoute = route(n.PAYMENT_LIST_ROUTE);
 type IdArgs = { id: Id };
 export const reportingCreateRoute = route(n.REPORTING_CREATE_ROUTE);
 export const reportingDetailRoute = route<IdArgs>(n.REPORTING_DETAIL_ROUTE, idTag);

@@ -232,7 +232,7 @@ export class HomeController extends Controller {
   }
 
   openAction(a: HomeAction): void {
-    void nav.toNamed(a.route, { arguments: a.args });
+    a.open();
   }
 
   /** "施工登记" on the dispatch card: needs the dispatch's schedule in the project. */
