@@ -30,7 +30,7 @@ function layerOf(file) {
 const appDir = path.join(srcDir, 'app');
 const pagesDir = path.join(appDir, 'pages');
 const routesDir = path.join(appDir, 'routes');
-const tabTable = ['home/rootTabs.ts', 'home/RootPage.tsx'].map((f) => path.join(pagesDir, f));
+const tabTable = ['home/rootTabs.ts', 'home/root/RootPage.tsx'].map((f) => path.join(pagesDir, f));
 const isTest = (file) => /\.test\.tsx?$/.test(file);
 
 /** The part of src/app a file is in, for the feature rule: a feature's name, or null where any import goes. */

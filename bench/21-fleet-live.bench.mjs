@@ -20,9 +20,9 @@ import { observer } from '${pkg('mobx-react-lite')}';
 import { put } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { DevicesController } from '@/app/pages/device/DevicesController';
+import { DevicesController } from '@/app/pages/device/devices/DevicesController';
 import { FleetList } from '@/app/pages/device/widgets/FleetList';
-import { DeviceMapDetailController } from '@/app/pages/device/DeviceMapDetailController';
+import { DeviceMapDetailController } from '@/app/pages/device/device-map-detail/DeviceMapDetailController';
 import { BaseHistory, DeviceChartData, LocationHistory } from '@/app/pages/device/history/DeviceChartData';
 import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { assetUrl } from '@/kit/base/kitAssets';
 import { imageKeyName } from '@/kit/base/QNImage';
 import { GlobalEnvSingleton } from './GlobalEnvSingleton';
-import { actionTable } from './pages/home/homeActions';
+import { actionTable } from './pages/home/home/homeActions';
 import { ActionIcon } from './pages/home/widgets/ActionIcon';
 
 // App pictures are served beside the build, from public/.

@@ -4,27 +4,27 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { setHttpInstance, type NetProvider } from '@/core/network/NetProvider';
 import { setToastSink } from '@/core/toast/showToast';
 import type { LoadState } from '@/kit/form/LoadState';
-import { CustmorDetailController } from './customer/CustmorDetailController';
+import { CustmorDetailController } from './customer/customer-detail/CustmorDetailController';
 import { BusinessDetailController } from './customer/opportunity/BusinessDetailController';
 import { CheckInSuccessController } from './customer/visit/CheckInSuccessController';
 import { AlarmConfirmController } from './device/alarm/AlarmConfirmController';
 import { AlarmListController } from './device/alarm/AlarmListController';
-import { AccessoryDetailController } from './device/claim/AccessoryDetailController';
+import { AccessoryDetailController } from './device/accessory-claim/AccessoryDetailController';
 import { RefuelCreateTracksController } from './device/refuel/RefuelCreateTracksController';
 import { RefuelDetailController } from './device/refuel/RefuelDetailController';
 import { TransportDetailController } from './device/transport/TransportDetailController';
-import { MaintenanceDetailController } from './device/upkeep/MaintenanceDetailController';
-import { PaymentDetailController } from './finance/PaymentDetailController';
-import { ReimburseDetailController } from './finance/ReimburseDetailController';
-import { ReportingDetailController } from './finance/ReportingDetailController';
-import { OrderDetailController } from './order/OrderDetailController';
-import { RequirementDetailController } from './order/RequirementDetailController';
+import { MaintenanceDetailController } from './device/maintenance/MaintenanceDetailController';
+import { PaymentDetailController } from './finance/payment-detail/PaymentDetailController';
+import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
+import { ReportingDetailController } from './finance/reporting-detail/ReportingDetailController';
+import { OrderDetailController } from './order/order-detail/OrderDetailController';
+import { RequirementDetailController } from './order/requirement-detail/RequirementDetailController';
 import { ContractDetailController } from './order/contract/ContractDetailController';
-import { ProjectDetailController } from './project/ProjectDetailController';
+import { ProjectDetailController } from './project/project-detail/ProjectDetailController';
 import { RepairConfirmController } from './repair/confirm/RepairConfirmController';
 import { RepairReportDetailController } from './repair/report-detail/RepairReportDetailController';
-import { BillDetailController } from './statement/BillDetailController';
-import { PaymentDiffDetailController } from './statement/PaymentDiffDetailController';
+import { BillDetailController } from './statement/bill-detail/BillDetailController';
+import { PaymentDiffDetailController } from './statement/payment-diff-detail/PaymentDiffDetailController';
 
 // A success answer whose record carries none of its keys is no record: every detail page
 // fails its load with "数据格式错误" (and "重试") rather than showing labels without values.

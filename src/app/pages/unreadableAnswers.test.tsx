@@ -17,17 +17,17 @@ import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { LogUtil } from '@/core/log/LogUtil';
 import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { HomeController } from './home/HomeController';
-import { ProjectTaskListController } from './working/ProjectTaskListController';
+import { HomeController } from './home/home/HomeController';
+import { ProjectTaskListController } from './working/project-task-list/ProjectTaskListController';
 import { CommentThread } from './customer/comment/CommentThread';
 import { CommentThreadView } from './customer/comment/CommentItem';
 import { DeviceItem } from './device/widgets/DeviceItem';
-import ReimburseDetailPage from './finance/ReimburseDetailPage';
-import { ReimburseDetailController } from './finance/ReimburseDetailController';
+import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage';
+import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
 import { OrderPaymentItem } from './order/change/OrderPaymentListPage';
-import { BillListController } from './statement/BillListController';
+import { BillListController } from './statement/bill-list/BillListController';
 import { BillItem } from './statement/widgets/BillItem';
-import { ReconciliationDiffListController } from './statement/ReconciliationDiffListController';
+import { ReconciliationDiffListController } from './statement/reconciliation-diff-list/ReconciliationDiffListController';
 import { RecDiffItem } from './statement/widgets/RecDiffItem';
 
 // Answers whose fields hold values of the wrong type: what the pages show of them must never

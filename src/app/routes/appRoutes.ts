@@ -6,10 +6,10 @@ import type { RentOrder } from '@/api/order/rental-order/model';
 import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
 import { idArgument, intArgument } from '@/app/common/routeArgs';
 import type { CheckInCreateArgs } from '@/app/pages/customer/visit/CheckInCreateController';
-import type { OrderAddArguments } from '@/app/pages/order/OrderAddController';
+import type { OrderAddArguments } from '@/app/pages/order/order-add/OrderAddController';
 import type { ContractDetailArguments } from '@/app/pages/order/contract/ContractDetailController';
 import type { RepairRecordArgs } from '@/app/pages/repair/record/RepairRecordController';
-import type { DeviceDispatchesArgs } from '@/app/pages/project/DeviceDispatchesController';
+import type { DeviceDispatchesArgs } from '@/app/pages/project/device-dispatches/DeviceDispatchesController';
 import type { SnapshotLoader } from './HsRoute';
 import * as n from './routeNames';
 

@@ -2,18 +2,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container, isRegistered, type TypeKey } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { AccessoryDetailController } from '@/app/pages/device/claim/AccessoryDetailController';
+import { AccessoryDetailController } from '@/app/pages/device/accessory-claim/AccessoryDetailController';
 import { TransportDetailController } from '@/app/pages/device/transport/TransportDetailController';
-import { OrderDetailController } from '@/app/pages/order/OrderDetailController';
-import { ProjectDetailController } from '@/app/pages/project/ProjectDetailController';
+import { OrderDetailController } from '@/app/pages/order/order-detail/OrderDetailController';
+import { ProjectDetailController } from '@/app/pages/project/project-detail/ProjectDetailController';
 import { RepairConfirmController } from '@/app/pages/repair/confirm/RepairConfirmController';
-import { DailyWorkController } from '@/app/pages/working/DailyWorkController';
-import { DailyWorkDetailController } from '@/app/pages/working/DailyWorkDetailController';
-import { SignEnterExitController } from '@/app/pages/working/SignEnterExitController';
-import { ReportingDetailController } from '@/app/pages/finance/ReportingDetailController';
+import { DailyWorkController } from '@/app/pages/working/daily-work/DailyWorkController';
+import { DailyWorkDetailController } from '@/app/pages/working/daily-work-detail/DailyWorkDetailController';
+import { SignEnterExitController } from '@/app/pages/working/sign-enter-exit/SignEnterExitController';
+import { ReportingDetailController } from '@/app/pages/finance/reporting-detail/ReportingDetailController';
 import { RecordDetailController } from '@/app/pages/customer/followup/RecordDetailController';
-import { PaymentDiffListController } from '@/app/pages/statement/PaymentDiffListController';
-import { ReconciliationDiffListController } from '@/app/pages/statement/ReconciliationDiffListController';
+import { PaymentDiffListController } from '@/app/pages/statement/payment-diff-list/PaymentDiffListController';
+import { ReconciliationDiffListController } from '@/app/pages/statement/reconciliation-diff-list/ReconciliationDiffListController';
 import { AppPages } from './AppPages';
 import {
   ACCESSORY_DETAIL_ROUTE,

@@ -15,7 +15,7 @@ import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/cust
 import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
 import { AppPages } from '@/app/routes/AppPages';
-import { RootController } from '@/app/pages/home/RootController';
+import { RootController } from '@/app/pages/home/root/RootController';
 import { routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 import { HttpException } from '@/framework/http';
 import { reportUncaught } from '@/app/crashReport';

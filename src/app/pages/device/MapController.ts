@@ -8,7 +8,7 @@ import type { LocationResult } from '@/native/amap/definitions';
 import type { RegeoResult } from '@/native/amap/AMap';
 import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPosition, type EdgeInsets, type LatLng, type MarkerOptions } from '@/native/map/definitions';
 import { markerRoom } from '@/native/map/markerRoom';
-import { DevicesController } from './DevicesController';
+import { DevicesController } from './devices/DevicesController';
 import { inUsableBox } from './widgets/usableBox';
 
 const clampLat = (v: number) => Math.min(90, Math.max(-90, v));

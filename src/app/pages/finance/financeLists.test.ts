@@ -4,9 +4,9 @@ import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-app
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
 import { container, put } from '@/framework/container';
-import { PaymentListController } from './PaymentListController';
-import { ReimburseListController } from './ReimburseListController';
-import { ReportingListController } from './ReportingListController';
+import { PaymentListController } from './payment-list/PaymentListController';
+import { ReimburseListController } from './reimburse-list/ReimburseListController';
+import { ReportingListController } from './reporting-list/ReportingListController';
 
 // The profile id and the login's user id differ here, so a list scoped by the wrong one shows.
 beforeEach(() => {

@@ -13,13 +13,13 @@ import {
 
 /** The finance documents' routes, in table order. */
 export const financeRoutes: RouteDef[] = [
-  { name: REPORTING_LIST_ROUTE, page: () => import('./ReportingListPage') },
-  { name: REPORTING_CREATE_ROUTE, page: () => import('./CreateReportingPage') },
-  { name: REPORTING_DETAIL_ROUTE, page: () => import('./ReportingDetailPage') },
-  { name: REIMBURSE_LIST_ROUTE, page: () => import('./ReimburseListPage') },
-  { name: REIMBURSE_CREATE_ROUTE, page: () => import('./CreateReimbursePage') },
-  { name: REIMBURSE_DETAIL_ROUTE, page: () => import('./ReimburseDetailPage') },
-  { name: PAYMENT_LIST_ROUTE, page: () => import('./PaymentListPage') },
-  { name: PAYMENT_CREATE_ROUTE, page: () => import('./PaymentCreatePage') },
-  { name: PAYMENT_DETAIL_ROUTE, page: () => import('./PaymentDetailPage') },
+  { name: REPORTING_LIST_ROUTE, page: () => import('./reporting-list/ReportingListPage') },
+  { name: REPORTING_CREATE_ROUTE, page: () => import('./create-reporting/CreateReportingPage') },
+  { name: REPORTING_DETAIL_ROUTE, page: () => import('./reporting-detail/ReportingDetailPage') },
+  { name: REIMBURSE_LIST_ROUTE, page: () => import('./reimburse-list/ReimburseListPage') },
+  { name: REIMBURSE_CREATE_ROUTE, page: () => import('./create-reimburse/CreateReimbursePage') },
+  { name: REIMBURSE_DETAIL_ROUTE, page: () => import('./reimburse-detail/ReimburseDetailPage') },
+  { name: PAYMENT_LIST_ROUTE, page: () => import('./payment-list/PaymentListPage') },
+  { name: PAYMENT_CREATE_ROUTE, page: () => import('./payment-create/PaymentCreatePage') },
+  { name: PAYMENT_DETAIL_ROUTE, page: () => import('./payment-detail/PaymentDetailPage') },
 ];

@@ -9,8 +9,8 @@ import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispat
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { container, put } from '@/framework/container';
 import { QNFormException } from '@/kit/form/formTypes';
-import { CreateReimburseController, LIMIT_MESSAGE } from './CreateReimburseController';
-import type { SubReimburseFormController } from './SubReimburseFormController';
+import { CreateReimburseController, LIMIT_MESSAGE } from './create-reimburse/CreateReimburseController';
+import type { SubReimburseFormController } from './create-reimburse/SubReimburseFormController';
 
 type Values = Record<string, unknown> | Error;
 const form = (v: Values) => ({

@@ -5,11 +5,11 @@ import { HOME_ROOT_ROUTE, SPLASH_ROUTE } from '@/app/routes/routeNames';
 
 /** The splash page and the root page, in table order. */
 export const homeRoutes: RouteDef[] = [
-  { name: SPLASH_ROUTE, page: () => import('./SplashPage') },
+  { name: SPLASH_ROUTE, page: () => import('./splash/SplashPage') },
   // The home tab, shown first to everyone, loads beside the root page rather than after it.
   {
     name: HOME_ROOT_ROUTE,
-    page: () => Promise.all([import('./RootPage'), startAppServices(), import('./HomePage')]).then(([m]) => m),
+    page: () => Promise.all([import('./root/RootPage'), startAppServices(), import('./home/HomePage')]).then(([m]) => m),
     guards: [ensureAuth],
   },
 ];

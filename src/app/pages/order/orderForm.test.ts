@@ -5,9 +5,9 @@ import { DeviceTypeItem, RentOrder } from '@/api/order/rental-order/model';
 import { QNFormException } from '@/kit/form/formTypes';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { DeviceRequirementController } from './DeviceRequirementController';
-import { OrderAddController } from './OrderAddController';
+import { OrderAddController } from './order-add/OrderAddController';
 import { PaymentCyclesController } from './PaymentCyclesController';
-import { AppendRequirementController } from './AppendRequirementController';
+import { AppendRequirementController } from './append-requirement/AppendRequirementController';
 import { WorkitemController } from './WorkitemController';
 import { container } from '@/framework/container';
 

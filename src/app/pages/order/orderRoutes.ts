@@ -17,15 +17,15 @@ import {
 
 /** The order routes with their charge-type, payment-plan and contract pages, in table order. */
 export const orderRoutes: RouteDef[] = [
-  { name: ORDER_REQUIREMENT_LIST_ROUTE, page: () => import('./OrdersRequirementsPage') },
-  { name: ORDER_DETAIL_ROUTE, page: () => import('./OrderDetailPage') },
-  { name: ORDER_ADD_ROUTE, page: () => import('./OrderAddPage') },
-  { name: REQUIREMENT_DETAIL_ROUTE, page: () => import('./RequirementDetailPage') },
+  { name: ORDER_REQUIREMENT_LIST_ROUTE, page: () => import('./orders-requirements/OrdersRequirementsPage') },
+  { name: ORDER_DETAIL_ROUTE, page: () => import('./order-detail/OrderDetailPage') },
+  { name: ORDER_ADD_ROUTE, page: () => import('./order-add/OrderAddPage') },
+  { name: REQUIREMENT_DETAIL_ROUTE, page: () => import('./requirement-detail/RequirementDetailPage') },
   { name: CHARGE_TYPE_HISTORY_ROUTE, page: () => import('./change/OrderChargeTypeHistoryPage') },
   { name: EDIT_CHARGE_TYPE_ROUTE, page: () => import('./change/EditChargeTypePage') },
   { name: PAYMENT_RECORDS_ROUTE, page: () => import('./change/OrderPaymentListPage') },
-  { name: APPEND_REQUIREMENT_LIST_ROUTE, page: () => import('./AppendRequirementListPage') },
-  { name: APPEND_REQUIREMENT_ROUTE, page: () => import('./AppendRequirementPage') },
+  { name: APPEND_REQUIREMENT_LIST_ROUTE, page: () => import('./append-requirement-list/AppendRequirementListPage') },
+  { name: APPEND_REQUIREMENT_ROUTE, page: () => import('./append-requirement/AppendRequirementPage') },
   { name: CONTRACT_CREATE_ROUTE, page: () => import('./contract/ContractCreatePage') },
   { name: CONTRACT_DETAIL_ROUTE, page: () => import('./contract/ContractDetailPage') },
   { name: CONTRACT_LIST_ROUTE, page: () => import('./contract/ContractListPage') },

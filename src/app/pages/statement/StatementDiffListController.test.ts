@@ -4,8 +4,8 @@ import { PageResp } from '@/core/network/PageResp';
 import { RecServiceRec } from '@/api/project/rec/model';
 import { ProjectServiceRecPaymentDiffApplyWithItem, ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
-import { PaymentDiffListController } from './PaymentDiffListController';
-import { ReconciliationDiffListController } from './ReconciliationDiffListController';
+import { PaymentDiffListController } from './payment-diff-list/PaymentDiffListController';
+import { ReconciliationDiffListController } from './reconciliation-diff-list/ReconciliationDiffListController';
 
 const rec = RecServiceRec.fromJson({ id: 36, rec_items: [] });
 const paymentDiff = (id: number) => ProjectServiceRecPaymentDiffApplyWithItem.fromJson({ id, rec_doc_id: 36, diff: 1200, status: 'pending' });

@@ -8,7 +8,7 @@ import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { BillListController } from './BillListController';
+import { BillListController } from './bill-list/BillListController';
 
 afterEach(() => {
   cleanup();

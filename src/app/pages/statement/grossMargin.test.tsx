@@ -3,10 +3,10 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model';
 import { ProjectServiceRecPaymentDiffApply, ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
-import { PaymentDiffController } from './PaymentDiffController';
-import { PaymentDiffDetailController } from './PaymentDiffDetailController';
-import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
-import { SubmitBillController } from './SubmitBillController';
+import { PaymentDiffController } from './payment-diff/PaymentDiffController';
+import { PaymentDiffDetailController } from './payment-diff-detail/PaymentDiffDetailController';
+import { ReconciliationDiffAddController } from './reconciliation-diff-add/ReconciliationDiffAddController';
+import { SubmitBillController } from './submit-bill/SubmitBillController';
 import { RecDiffDetailItem } from './widgets/RecDiffItem';
 
 afterEach(cleanup);

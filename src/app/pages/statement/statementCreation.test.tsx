@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfirmDatePicker, SquareCheckbox } from './StatementProjectListPage';
+import { ConfirmDatePicker, SquareCheckbox } from './statement-project-list/StatementProjectListPage';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });

@@ -9,10 +9,10 @@ import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import type { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { BillListController } from './BillListController';
-import { PaymentDiffController } from './PaymentDiffController';
-import { PaymentDiffListController } from './PaymentDiffListController';
-import { StatementProjectListController } from './StatementProjectListController';
+import { BillListController } from './bill-list/BillListController';
+import { PaymentDiffController } from './payment-diff/PaymentDiffController';
+import { PaymentDiffListController } from './payment-diff-list/PaymentDiffListController';
+import { StatementProjectListController } from './statement-project-list/StatementProjectListController';
 
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -13,14 +13,14 @@ import {
 } from '@/app/routes/routeNames';
 /** The settlement statement routes, in table order. */
 export const statementRoutes: RouteDef[] = [
-  { name: BILL_DETAIL_ROUTE, page: () => import('./BillDetailPage') },
-  { name: STATEMENT_PROJECT_LIST_ROUTE, page: () => import('./StatementProjectListPage') },
-  { name: BILL_LIST_ROUTE, page: () => import('./BillListPage') },
-  { name: PAYMENT_DIFF_ROUTE, page: () => import('./PaymentDiffPage') },
-  { name: SUBMIT_BILL_ROUTE, page: () => import('./SubmitBillPage') },
-  { name: PAYMENT_DIFF_DETAIL_ROUTE, page: () => import('./PaymentDiffDetailPage') },
-  { name: REC_DIFF_LIST_ROUTE, page: () => import('./ReconciliationDiffListPage') },
-  { name: REC_DIFF_ADD_ROUTE, page: () => import('./ReconciliationDiffAddPage') },
-  { name: REC_DIFF_DETAIL_ROUTE, page: () => import('./ReconciliationDiffDetailPage') },
-  { name: PAYMENT_DIFF_LIST_ROUTE, page: () => import('./PaymentDiffListPage') },
+  { name: BILL_DETAIL_ROUTE, page: () => import('./bill-detail/BillDetailPage') },
+  { name: STATEMENT_PROJECT_LIST_ROUTE, page: () => import('./statement-project-list/StatementProjectListPage') },
+  { name: BILL_LIST_ROUTE, page: () => import('./bill-list/BillListPage') },
+  { name: PAYMENT_DIFF_ROUTE, page: () => import('./payment-diff/PaymentDiffPage') },
+  { name: SUBMIT_BILL_ROUTE, page: () => import('./submit-bill/SubmitBillPage') },
+  { name: PAYMENT_DIFF_DETAIL_ROUTE, page: () => import('./payment-diff-detail/PaymentDiffDetailPage') },
+  { name: REC_DIFF_LIST_ROUTE, page: () => import('./reconciliation-diff-list/ReconciliationDiffListPage') },
+  { name: REC_DIFF_ADD_ROUTE, page: () => import('./reconciliation-diff-add/ReconciliationDiffAddPage') },
+  { name: REC_DIFF_DETAIL_ROUTE, page: () => import('./reconciliation-diff-detail/ReconciliationDiffDetailPage') },
+  { name: PAYMENT_DIFF_LIST_ROUTE, page: () => import('./payment-diff-list/PaymentDiffListPage') },
 ];

@@ -3,8 +3,8 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { ProjectServiceProject } from '@/api/project/co-project/model';
 import { RecServiceRec } from '@/api/project/rec/model';
-import { BillListController } from './BillListController';
-import { StatementProjectListItem } from './StatementProjectListPage';
+import { BillListController } from './bill-list/BillListController';
+import { StatementProjectListItem } from './statement-project-list/StatementProjectListPage';
 import { sumSelected } from './statementProjects';
 import { BillItem } from './widgets/BillItem';
 

@@ -14,14 +14,14 @@ import {
 
 /** The site-work routes, in table order. */
 export const workingRoutes: RouteDef[] = [
-  { name: COMPLAINT_CREATE_ROUTE, page: () => import('./ComplaintCreatePage') },
-  { name: COMPLAINT_LIST_ROUTE, page: () => import('./ComplaintListPage') },
-  { name: REGISTRATION_LIST_ROUTE, page: () => import('./RegistrationListPage') },
-  { name: DAILY_WORK_ROUTE, page: () => import('./DailyWorkPage') },
-  { name: DAILY_WORK_DETAIL_ROUTE, page: () => import('./DailyWorkDetailPage') },
-  { name: SIGN_ENTER_EXIT_ROUTE, page: () => import('./SignEnterExitPage') },
-  { name: WORKING_TASK_ROUTE, page: () => import('./WorkingTaskListPage') },
-  { name: PROJECT_TASK_LIST_ROUTE, page: () => import('./ProjectTaskListPage') },
-  { name: EXPENSE_CREATE_ROUTE, page: () => import('./CreateExpensePage') },
-  { name: EXPENSE_DETAIL_ROUTE, page: () => import('./ExpenseDetailPage') },
+  { name: COMPLAINT_CREATE_ROUTE, page: () => import('./complaint-create/ComplaintCreatePage') },
+  { name: COMPLAINT_LIST_ROUTE, page: () => import('./complaint-list/ComplaintListPage') },
+  { name: REGISTRATION_LIST_ROUTE, page: () => import('./registration-list/RegistrationListPage') },
+  { name: DAILY_WORK_ROUTE, page: () => import('./daily-work/DailyWorkPage') },
+  { name: DAILY_WORK_DETAIL_ROUTE, page: () => import('./daily-work-detail/DailyWorkDetailPage') },
+  { name: SIGN_ENTER_EXIT_ROUTE, page: () => import('./sign-enter-exit/SignEnterExitPage') },
+  { name: WORKING_TASK_ROUTE, page: () => import('./working-task-list/WorkingTaskListPage') },
+  { name: PROJECT_TASK_LIST_ROUTE, page: () => import('./project-task-list/ProjectTaskListPage') },
+  { name: EXPENSE_CREATE_ROUTE, page: () => import('./create-expense/CreateExpensePage') },
+  { name: EXPENSE_DETAIL_ROUTE, page: () => import('./expense-detail/ExpenseDetailPage') },
 ];

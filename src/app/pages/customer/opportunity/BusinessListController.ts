@@ -6,7 +6,7 @@ import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/busin
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
-import { countLabel } from '../CustmorListController';
+import { countLabel } from '../customer-list/CustmorListController';
 import { businessCreateRoute, businessDetailRoute } from '@/app/routes/appRoutes';
 
 type Counter = keyof BusinessOpportunityServiceStatisticResponse;

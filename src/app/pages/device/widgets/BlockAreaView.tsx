@@ -6,7 +6,7 @@ import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { HsRoute } from '@/app/routes/HsRoute';
-import type { DeviceMapDetailController } from '../DeviceMapDetailController';
+import type { DeviceMapDetailController } from '../device-map-detail/DeviceMapDetailController';
 import styles from './BlockAreaView.module.css';
 import { alarmListRoute, deviceDetailRoute, deviceOperationConsoleRoute, oilRecordListRoute, repairOldListRoute, repairOldReportListRoute } from '@/app/routes/appRoutes';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { DeviceRow } from '../DevicesController';
+import type { DeviceRow } from '../devices/DevicesController';
 import { DeviceItem } from './DeviceItem';
 import styles from './DeviceListRow.module.css';
 

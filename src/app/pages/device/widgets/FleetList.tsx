@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { DeviceRow } from '../DevicesController';
+import type { DeviceRow } from '../devices/DevicesController';
 import { DeviceListRow } from './DeviceListRow';
 
 /** Rows are mounted this far beyond the screen on either side, in pixels. */

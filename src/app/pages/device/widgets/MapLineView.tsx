@@ -4,7 +4,7 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNChart } from '@/kit/charts/QNChart';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { CHART_OIL } from '@/app/pages/device/history/DeviceChartData';
-import type { DeviceMapDetailController } from '../DeviceMapDetailController';
+import type { DeviceMapDetailController } from '../device-map-detail/DeviceMapDetailController';
 import { cssColor } from '@/kit/theme/color';
 import styles from './MapLineView.module.css';
 

@@ -8,7 +8,7 @@ import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { RentOrder, RentOrderPaymentCycle } from '@/api/order/rental-order/model';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
-import type { OrderDetailController } from '../OrderDetailController';
+import type { OrderDetailController } from '../order-detail/OrderDetailController';
 import { blankZeroDate } from '../orderOptions';
 import { PersonText } from './PersonText';
 import styles from '../order.module.css';

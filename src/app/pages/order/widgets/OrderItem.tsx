@@ -4,7 +4,7 @@ import type { OrderControllerRentOrderItem } from '@/api/order/rent-order/model'
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
-import type { OrdersController } from '../OrdersController';
+import type { OrdersController } from '../orders/OrdersController';
 import styles from '../order.module.css';
 
 /** One rent order in the order tab. */

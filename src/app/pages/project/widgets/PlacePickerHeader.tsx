@@ -2,7 +2,7 @@ import { DownOutline, EnvironmentOutline, SearchOutline, UpOutline } from 'antd-
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
-import type { DeviceDispatchesController, PlaceType } from '../DeviceDispatchesController';
+import type { DeviceDispatchesController, PlaceType } from '../device-dispatches/DeviceDispatchesController';
 import styles from '../project.module.css';
 
 const TYPES: PlaceType[] = ['全部', '场地', '项目'];

@@ -3,7 +3,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { Dispatch } from '@/api/project/dispatch/model';
 import type { OrderapiRentOrderDeviceRequirement, ProjectDetail } from '@/api/project/project/model';
-import { canAddDispatch } from '../ProjectDetailController';
+import { canAddDispatch } from '../project-detail/ProjectDetailController';
 import { DeviceSchedule } from './DeviceSchedule';
 import styles from '../project.module.css';
 

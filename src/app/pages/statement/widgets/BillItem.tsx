@@ -11,7 +11,7 @@ import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
 import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
 import { Utils } from '@/kit/utils/Utils';
-import type { BillListController } from '../BillListController';
+import type { BillListController } from '../bill-list/BillListController';
 import styles from '../statement.module.css';
 
 /** The card's title row: code and customer on the left, the status tag on the right. */

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
-import { DIALOG_ENVS, type CompanyController } from '../CompanyController';
+import { DIALOG_ENVS, type CompanyController } from '../company/CompanyController';
 import styles from './EnvDialog.module.css';
 
 const EnvRow = observer(function EnvRow({ c }: { c: CompanyController }) {

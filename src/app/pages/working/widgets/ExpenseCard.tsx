@@ -8,7 +8,7 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
-import type { ReportRow } from '../ExpenseDetailPageController';
+import type { ReportRow } from '../expense-detail/ExpenseDetailPageController';
 import styles from '../working.module.css';
 import { expenseCreateRoute, reimburseCreateRoute } from '@/app/routes/appRoutes';
 

@@ -1,0 +1,17 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { idArgument } from '@/app/common/routeArgs';
+import { CustmorAddController } from './CustmorAddController';
+import { CustmorDetailController } from '../customer-detail/CustmorDetailController';
+
+/**
+ * The customer form's controller, and a customer detail controller for the same "id": the
+ * detail page's own one when it is open (the earlier registration stays), else one that is
+ * built only when an update asks it to reload.
+ */
+export class CustomerAddBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(CustmorAddController, () => new CustmorAddController(args));
+    lazyPut(CustmorDetailController, () => new CustmorDetailController(idArgument(args)));
+  }
+}

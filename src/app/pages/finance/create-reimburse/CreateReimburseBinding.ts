@@ -1,0 +1,14 @@
+import { isRegistered, lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { CreateReimburseController } from './CreateReimburseController';
+import { ReportingListController } from '../reporting-list/ReportingListController';
+import { idArgument } from '@/app/common/routeArgs';
+
+/** The reimbursement form's controller; the report list's when none is registered. */
+export class CreateReimburseBinding implements Binding {
+  dependencies(args?: unknown): void {
+    const id = idArgument(args);
+    lazyPut(CreateReimburseController, () => new CreateReimburseController(id));
+    if (!isRegistered(ReportingListController)) lazyPut(ReportingListController, () => new ReportingListController());
+  }
+}

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { CreateReportingBinding } from './CreateReportingBinding';
+import { CreateReportingController } from './CreateReportingController';
+import { ReportItemController } from './ReportItemController';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { SubFormBlock } from '../widgets/SubFormBlock';
+import styles from '../finance.module.css';
+
+/** The purchase lines of a purchase report, with "新增明细" after the last. */
+export const ExpenseReportItemsWrap = observer(function ExpenseReportItemsWrap({ c }: { c: CreateReportingController }) {
+  return (
+    <>
+      {c.itemControllers.map((line, i) => (
+        <SubFormBlock
+          key={line.uniqueKey}
+          controller={line}
+          type={ReportItemController}
+          title={'报备明细' + (i + 1)}
+          testId="report-line"
+          onDelete={i === 0 ? null : () => c.deleteItemController(i)}
+        />
+      ))}
+      <div className={styles.addLine}>
+        <button type="button" className={styles.addLineButton} onClick={() => c.addItemController()}>
+          新增明细
+        </button>
+      </div>
+    </>
+  );
+});
+
+/** "费用报备": files a new expense report. */
+const CreateReportingPage = observer(function CreateReportingPage() {
+  const c = useMemo(() => find(CreateReportingController), []);
+  return (
+    <div className={styles.page} data-testid="reporting-create-page" {...keyboardDismisser}>
+      <QNAppbar title="费用报备" />
+      {c.loadState.failed ? (
+        <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.retry()} />
+      ) : (
+        <>
+          <div className={styles.scroll}>
+            <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} isNested />
+            {c.isPurchase && <ExpenseReportItemsWrap c={c} />}
+          </div>
+          <QNSafeBottomBar>
+            <QNButton block text="确定" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+          </QNSafeBottomBar>
+        </>
+      )}
+    </div>
+  );
+});
+
+export default CreateReportingPage;
+export const bindings = [new CreateReportingBinding()];

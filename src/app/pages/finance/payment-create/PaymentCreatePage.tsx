@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import { PaymentCreateBinding } from './PaymentCreateBinding';
+import { PaymentCreateController } from './PaymentCreateController';
+import styles from '../finance.module.css';
+
+/** "打款申请": the payment application form. */
+const PaymentCreatePage = observer(function PaymentCreatePage() {
+  const c = useMemo(() => find(PaymentCreateController), []);
+  return (
+    <div className={styles.page} data-testid="payment-create-page">
+      <QNAppbar title="打款申请" />
+      <div className={styles.scroll}>
+        <FormPro columns={c.formColumns} instance={c.instance} uploadProvider={c.uploadProvider} />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="提交" semantic="primary" fill="solid" onTap={() => void c.confirmForm()} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default PaymentCreatePage;
+export const bindings = [new PaymentCreateBinding()];

@@ -1,0 +1,80 @@
+import { AppOutline, FileOutline, UnorderedListOutline, SetOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
+import { find } from '@/framework/container';
+import { QNIcon } from '@/kit/base/QNIcon';
+import { QNTabBar } from '@/kit/nav/QNTabBar';
+import { useChunkBindings } from '@/framework/NavigatorView';
+import { RootBinding } from './RootBinding';
+import { RootController } from './RootController';
+import type { RootTab } from '../rootTabs';
+import { PageBar } from '@/app/common/PageBar';
+import styles from './RootPage.module.css';
+
+const icons: Record<string, ComponentType<{ fontSize?: number }>> = { home: AppOutline, order: FileOutline, project: UnorderedListOutline, device: SetOutline };
+const pages = new Map<RootTab['page'], LazyExoticComponent<ComponentType>>();
+// A tab's controllers are registered for the root route when the tab is first shown, so the root
+// page does not load the code of tabs the user has not opened.
+const pageOf = (p: RootTab['page']) => {
+  let c = pages.get(p);
+  if (!c)
+    pages.set(
+      p,
+      (c = lazy(async () => {
+        const m = await p();
+        const Page = m.default;
+        function BoundTab() {
+          useChunkBindings(m.bindings);
+          return <Page />;
+        }
+        return { default: BoundTab };
+      })),
+    );
+  return c;
+};
+
+/** The bottom tabs over pages that stay alive once shown; a tab's page is built when it is first selected. */
+const RootPage = observer(function RootPage() {
+  const c = useMemo(() => find(RootController), []);
+  const shown = useRef(new Set<string>());
+  const tabs = c.permitted;
+  const index = Math.min(c.tabIndex, tabs.length - 1);
+  if (tabs[index]) shown.current.add(tabs[index].route);
+  const backtop = c.isBacktop && index === 0;
+  return (
+    <div className={styles.page}>
+      {!c.customAppbar && <PageBar title={tabs[index]?.label} />}
+      <div className={styles.body}>
+        {tabs.map((t, i) => {
+          const Page = shown.current.has(t.route) ? pageOf(t.page) : null;
+          return (
+            <div key={t.route} className={i === index ? styles.tab : styles.hidden} data-tab={t.route}>
+              {Page && (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              )}
+            </div>
+          );
+        })}
+      </div>
+      <div className={styles.bar}>
+        <QNTabBar
+          currentIndex={index}
+          iconSize={24}
+          onTap={(i) => c.onTabTap(i)}
+          items={tabs.map((t, i) => {
+            const Icon = icons[t.icon] ?? AppOutline;
+            const top = i === 0 && backtop;
+            return top
+              ? { title: null, icon: <QNIcon name="backtop.svg" size={32} />, activeIcon: <QNIcon name="backtop.svg" size={32} /> }
+              : { title: t.label, icon: <Icon fontSize={26} />, selectedTextStyle: { fontWeight: 700 } };
+          })}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default RootPage;
+export const bindings = [new RootBinding()];

@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { PageBar } from '@/app/common/PageBar';
+import { AppendRequirementController } from './AppendRequirementController';
+import { AppendRequirementBinding } from './AppendRequirementBinding';
+import styles from '../order.module.css';
+
+/** "追加设备需求": the form of one application. */
+const AppendRequirementPage = observer(function AppendRequirementPage() {
+  const c = useMemo(() => find(AppendRequirementController), []);
+  return (
+    <div className={styles.page} data-testid="append-form-page" {...keyboardDismisser}>
+      <PageBar title="追加设备需求" />
+      <div className={styles.scroll}>
+        <QNForm controller={c.formController} focusNodes={c.focusNodes} />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="确 认" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default AppendRequirementPage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new AppendRequirementBinding()];

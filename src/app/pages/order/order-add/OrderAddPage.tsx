@@ -1,0 +1,32 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { PageBar } from '@/app/common/PageBar';
+import { OrderAddController } from './OrderAddController';
+import { OrderAddBinding } from './OrderAddBinding';
+import styles from '../order.module.css';
+
+/** "创建订单" / "编辑订单": the order form. */
+const OrderAddPage = observer(function OrderAddPage() {
+  const c = useMemo(() => find(OrderAddController), []);
+  return (
+    <div className={styles.page} data-testid="order-add-page" {...keyboardDismisser}>
+      <PageBar title={c.saveType + '订单'} />
+      <div className={styles.scroll}>
+        <QNForm controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<div key="h" className={styles.heading}>基本信息</div>]} footerWidgets={[<div key="g" className={styles.gap} />]} />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="确 定" semantic="primary" fill="solid" shape="square" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default OrderAddPage;
+
+/** The controllers this page's route registers. */
+export const bindings = [new OrderAddBinding()];

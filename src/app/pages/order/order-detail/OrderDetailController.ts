@@ -1,0 +1,227 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { findOrNull } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
+import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
+import { picHost } from '@/core/utils/ImageUtils';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import type { ProvidedUser } from '@/api/enterprise/user/model';
+import { LeaseOrdersRequest } from '@/api/order/rental-order/LeaseOrdersRequest';
+import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
+import { RentOrderAssignBusinessMan, type DeviceTypeItem, type RentOrder } from '@/api/order/rental-order/model';
+import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
+import { CoProjectRequest } from '@/api/project/toggle-map/CoProjectRequest';
+import { CsShareRequest } from '@/api/system/CsShareRequest';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNLog } from '@/kit/log/QNLog';
+import { QNWechat } from '@/native/wechat/QNWechat';
+import { WXMiniProgramType } from '@/native/wechat/definitions';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
+import { OrdersController } from '../orders/OrdersController';
+import { blankEpochDate } from '../orderOptions';
+import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { chargeTypeHistoryRoute, contractDetailRoute, orderAddRoute, paymentRecordsRoute } from '@/app/routes/appRoutes';
+import { LoadState } from '@/kit/form/LoadState';
+
+const nonEmpty = (list: readonly string[] | null | undefined) => (list ?? []).filter((x) => x !== '');
+
+/** One rent order with the actions its status, its project and the user's rights allow. */
+export class OrderDetailController extends Controller {
+  /** A failed load offers a retry. */
+  readonly loadState = new LoadState({ fallback: '订单加载失败' });
+  isRejectedOrRevoked = false;
+  detail: RentOrder | null = null;
+  businessManagers: ProvidedUser[] = [];
+  /** Whether contracts are signed electronically; loaded for the contract pages, read by none here. */
+  contractSign = false;
+  subscriptions: EventSubscription[] = [];
+
+  constructor(readonly orderId: number) {
+    super();
+    makeObservable(this, {
+      isRejectedOrRevoked: observable,
+      detail: observable.ref,
+      businessManagers: observable.ref,
+      status: computed,
+    });
+  }
+
+  get status(): string {
+    return this.detail?.rent_order_status ?? '';
+  }
+  get orderToBeAccepted(): boolean {
+    return this.status === 'to_be_accepted';
+  }
+  get orderInProgress(): boolean {
+    return this.status === 'in_progress';
+  }
+  get orderCompleted(): boolean {
+    return this.status === 'completed';
+  }
+  get showEdit(): boolean {
+    return this.detail?.project_status !== 'finished' && this.orderInProgress;
+  }
+  get showBusiness(): boolean {
+    return (this.detail?.business_opportunity_id ?? 0) !== 0;
+  }
+
+  override onInit(): void {
+    void this.fetchOrderDetail();
+    void this.fetchBusinessManUsers();
+    void this.fetchToggleMap();
+    this.subscriptions.push(EventBusManager.eventBus.listen((e) => this.onEvent(e)));
+  }
+
+  override onClose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+  }
+
+  private onEvent(e: EventCode): void {
+    const onTop = e === EventCode.routeChange && routeHistory[routeHistory.length - 1] === ORDER_DETAIL_ROUTE;
+    if (onTop || e === EventCode.orderDetailRefresh) void this.fetchOrderDetail();
+  }
+
+  async fetchOrderDetail(): Promise<void> {
+    await this.loadState.load(
+      async () => {
+        if (!Number.isInteger(this.orderId)) throw new Error(`order id ${String(this.orderId)} is not an integer`);
+        const o = await RentalOrderRequest.getV2OrderRentOrdersById(this.orderId);
+        o.start_date = blankEpochDate(o.start_date);
+        o.end_date = blankEpochDate(o.end_date);
+        o.contract_attachments = nonEmpty(o.contract_attachments);
+        o.attachments = nonEmpty(o.attachments);
+        return o;
+      },
+      (o) => {
+        this.detail = o;
+        this.isRejectedOrRevoked = o.rent_order_status === 'rejected' || o.rent_order_status === 'revoked';
+      },
+    );
+  }
+
+  private async fetchBusinessManUsers(): Promise<void> {
+    const list = await fetchBusinessManagers();
+    if (list) action(() => (this.businessManagers = list))();
+  }
+
+  private async fetchToggleMap(): Promise<void> {
+    try {
+      const map = await CoProjectRequest.getV3CoProjectToggleMap();
+      this.contractSign = map['contract-sign'] === true;
+    } catch (e) {
+      QNLog.e(e);
+    }
+  }
+
+  async updateOrderCallback(): Promise<void> {
+    await this.fetchOrderDetail();
+    // The order tab's list, when that tab has been shown.
+    void findOrNull(OrdersController)?.onRefresh();
+  }
+
+  cancelRentOrder(): void {
+    QNDialogManager.showConfirmDialog({
+      title: '注意',
+      message: '确定要取消该订单吗？',
+      cancel: '暂不取消',
+      confirm: '取消订单',
+      onConfirm: (close) => {
+        void LeaseOrdersRequest.deleteV2OrderRentOrdersById(this.orderId).then(
+          () => {
+            void this.updateOrderCallback();
+            close();
+          },
+          (e) => QNLog.e(e),
+        );
+      },
+    });
+  }
+
+  updateRentOrder(): void {
+    const o = this.detail;
+    if (!o) return;
+    if (!o.businessman) {
+      Loading.error('请分配业务经理');
+      return;
+    }
+    void nav.toNamed(orderAddRoute, { arguments: { rentOrder: o } });
+  }
+
+  toCreateRentOrder(): void {
+    const o = this.detail;
+    if (!o) return;
+    void nav.toNamed(orderAddRoute, { arguments: { deviceTypes: o.device_types, rentOrder: o } });
+  }
+
+  assignRentOrderManagersClick(): void {
+    const current = this.detail?.businessman?.id ?? null;
+    assignBusinessManager(
+      this.businessManagers,
+      current,
+      (managerId) => LeaseOrdersRequest.updateV2RentOrderAssignsById(this.orderId, new RentOrderAssignBusinessMan({ business_man_id: managerId })),
+      () => void this.updateOrderCallback(),
+    );
+  }
+
+  toEditPage(): void {
+    if (this.detail) void nav.toNamed(orderAddRoute, { arguments: { rentOrder: this.detail } });
+  }
+
+  toPaymentPage(): void {
+    void nav.toNamed(paymentRecordsRoute, { arguments: { orderId: this.orderId } });
+  }
+
+  toChargeTypeHistoryPage(): void {
+    if (this.detail) void nav.toNamed(chargeTypeHistoryRoute, { arguments: { rentOrder: this.detail } });
+  }
+
+  toContractPage(): void {
+    const o = this.detail;
+    if (!o) return;
+    const contractId = o.contract?.id ?? 0;
+    if (contractId) {
+      void nav.toNamed(contractDetailRoute, { arguments: { rentContractId: contractId } });
+      return;
+    }
+    void nav.toNamed(contractDetailRoute, { arguments: { contractDetail: draftContractOf(o) } });
+  }
+
+  async shareToWechat(): Promise<void> {
+    const o = this.detail;
+    if (!o) return;
+    let info;
+    try {
+      info = await CsShareRequest.getV3CsMiniAppShare('mini_app_order', String(o.id), o.name);
+    } catch (e) {
+      QNLog.e(e);
+      return;
+    }
+    await QNWechat.shareToMiniApp(info.app_id ?? '', info.path ?? '', WXMiniProgramType.release, info.image_url ?? '', info.title ?? '');
+  }
+
+  getDeviceName(item: DeviceTypeItem): string {
+    if (item.device_spec) return EnumCenter.itemName(EnumGroup.deviceSpec, item.device_spec);
+    return EnumCenter.itemName(EnumGroup.deviceType, item.device_type ?? '');
+  }
+
+  getDeviceImgPath(item: DeviceTypeItem): string {
+    return picHost() + '/device_type/' + (item.device_spec || item.device_type || '') + '.png';
+  }
+}
+
+/** The contract page's draft of an order that has no contract yet. */
+export function draftContractOf(o: RentOrder): OrderControllerRentContractDetail {
+  return OrderControllerRentContractDetail.fromJson({
+    apply_state: 'approve',
+    create_time: o.created_time,
+    customer: { company_id: o.lessee_company?.id ?? 0, name: o.lessee_company?.company_name ?? '' },
+    draft_sign: { attachments: o.attachments, contract_photos: o.contract_attachments },
+    name: o.name,
+    sign_method: 'draft',
+    type: 'project',
+  });
+}

@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { useArguments } from '@/framework/NavigatorView';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import { TableView } from '@/legacy/components/table/TableView';
+import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import styles from '../project.module.css';
+import { DeviceDispatchesBinding } from './DeviceDispatchesBinding';
+import { deviceDispatchesRoute } from '@/app/routes/appRoutes';
+
+/** The dispatch form of one requirement: new dispatch, change, or exit dispatch. */
+const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
+  const args = useArguments<DeviceDispatchesArgs>() ?? {};
+  const tag = deviceDispatchesRoute.tag(args);
+  const c = useMemo(() => find(DeviceDispatchesController, tag), [tag]);
+  const cancel = c.canCancel && hasPermission(PermissionCode.dispatchesDelete);
+  return (
+    <div className={styles.page} data-page="device-dispatches" {...keyboardDismisser}>
+      <QNAppbar title={c.title} actions={cancel ? <QNAppBarTextAction text="取消调度" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }} onTap={() => void c.confirmOrder()} /> : null} />
+      <div className={styles.body}>
+        <div className={styles.baseHead}>基本信息</div>
+        <div className={styles.baseBlock}>
+          <TableView columnWidths={{ 0: 100 }} items={c.projectBaseInfo} />
+        </div>
+        <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.formValueChange} tag={tag} />
+      </div>
+      <QNSafeBottomBar>
+        <QNButton block text="确定" fill="solid" semantic="primary" size="middle" shape="square" onTap={() => void c.confirmForm()} />
+      </QNSafeBottomBar>
+    </div>
+  );
+});
+
+export default DeviceDispatchesPage;
+export const bindings = [new DeviceDispatchesBinding()];

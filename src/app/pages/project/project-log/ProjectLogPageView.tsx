@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { ProjectLogPageBinding } from './ProjectLogPageBinding';
+import { ProjectLogPageController } from './ProjectLogPageController';
+import styles from '../project.module.css';
+
+/** A project's change log. */
+const ProjectLogPageView = observer(function ProjectLogPageView() {
+  const c = useMemo(() => find(ProjectLogPageController), []);
+  return (
+    <div className={styles.page} data-page="project-log">
+      <QNAppbar title="项目变更日志" />
+      <div className={styles.body}>
+        <PageStateListView controller={c} errorView={networkErrorView} renderItem={(_e, i) => <div key={i} />} />
+      </div>
+    </div>
+  );
+});
+
+export default ProjectLogPageView;
+export const bindings = [new ProjectLogPageBinding()];

@@ -1,0 +1,20 @@
+import { useArguments } from '@/framework/NavigatorView';
+import type { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { ReconciliationDiffDetailBinding } from './ReconciliationDiffDetailBinding';
+import { RecDiffDetailItem } from '../widgets/RecDiffItem';
+import styles from '../statement.module.css';
+
+/** "对账差异详情": the difference as the list loaded it. */
+export default function ReconciliationDiffDetailPage() {
+  const item = useArguments<{ item?: ProjectServiceRecRecDiff } | undefined>()?.item;
+  return (
+    <div className={styles.page} data-testid="rec-diff-detail-page">
+      <QNAppbar title="对账差异详情" />
+      <div className={styles.scroll}>{item ? <RecDiffDetailItem diff={item} /> : <QNStateBlock type="empty" />}</div>
+    </div>
+  );
+}
+
+export const bindings = [new ReconciliationDiffDetailBinding()];

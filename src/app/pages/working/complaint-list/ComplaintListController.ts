@@ -1,0 +1,48 @@
+import { Loading } from '@/core/loading/Loading';
+import type { ProjectComplain } from '@/api/project/complain/model';
+import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
+import { ProjectDetail } from '@/api/project/project/model';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
+import { QNLog } from '@/kit/log/QNLog';
+import { ArgReader } from '../siteArgs';
+
+/** "投诉记录": a project's complaints, ten a page, with their revoke. */
+export class ComplaintListController extends PageStateMixinController<ProjectComplain> {
+  readonly project: ProjectDetail | null;
+
+  constructor(args?: unknown) {
+    super();
+    this.project = new ArgReader(args).model('project', ProjectDetail as never) as ProjectDetail | null;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.getPageDataList = (page) => ComplainRequest.getV2ProjectComplain(page, String(this.project?.id ?? ''));
+  }
+
+  /** "撤销": after the confirmation, revokes the complaint and reloads page 1. */
+  actionClick(id: number | null): void {
+    QNDialogManager.showConfirmDialog({
+      title: '撤销投诉',
+      message: '是否确认撤销投诉？',
+      onConfirm: (close) => void this.revoke(id, close),
+    });
+  }
+
+  private async revoke(id: number | null, close: () => void): Promise<void> {
+    Loading.show();
+    try {
+      await ComplainRequest.updateV2ProjectComplainById(id ?? 0);
+      await Loading.dismiss();
+      close();
+      void QNToastManager.show('操作成功');
+      void this.onRefresh();
+    } catch (e) {
+      QNLog.e(e);
+      void Loading.dismiss();
+      close();
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { CreateExpenseController } from './CreateExpenseController';
+import { ExpenseDetailPageController } from '../expense-detail/ExpenseDetailPageController';
+import { RegistrationListController } from '../registration-list/RegistrationListController';
+
+/**
+ * The expense form's controller, and the two pages it refreshes. Those are the open pages'
+ * own when registered; the form reaches them only while their routes are open.
+ */
+export class CreateExpenseBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(CreateExpenseController, () => new CreateExpenseController(args));
+    lazyPut(RegistrationListController, () => new RegistrationListController(args));
+    lazyPut(ExpenseDetailPageController, () => new ExpenseDetailPageController(args));
+  }
+}

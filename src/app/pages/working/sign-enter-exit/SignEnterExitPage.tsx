@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { find } from '@/framework/container';
+import { useArguments } from '@/framework/NavigatorView';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import { BoldBarAction } from '../widgets/BoldBarAction';
+import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { SignEnterExitBinding } from './SignEnterExitBinding';
+import { SignEnterExitController } from './SignEnterExitController';
+import { PairTable } from '../widgets/PairTable';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import styles from '../working.module.css';
+import { signEnterExitRoute } from '@/app/routes/appRoutes';
+
+/** The arrival or departure of a dispatched device on site. */
+const SignEnterExitPage = observer(function SignEnterExitPage() {
+  const args = useArguments();
+  const tag = signEnterExitRoute.tag(args);
+  const c = useMemo(() => find(SignEnterExitController, tag), [tag]);
+  const action = c.showAction && hasPermission(PermissionCode.enterExitWorksPut);
+  let body;
+  if (c.argError) body = <QNLoadFailed text={c.argError} />;
+  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadRecord()} />;
+  else body = <QNForm key={tag} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]} />;
+  return (
+    <div className={styles.page} data-page="sign-enter-exit" {...keyboardDismisser}>
+      <QNAppbar title={c.title} actions={action ? <BoldBarAction text={c.actionText} onTap={() => c.detailSignInWorkingChange()} /> : null} />
+      <div className={styles.body}>{body}</div>
+      {c.isEditing && !c.argError && !c.loadState.failed && (
+        <QNSafeBottomBar>
+          <QNButton block text={c.isEdit ? '更新' : '确认'} fill="solid" semantic="primary" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+        </QNSafeBottomBar>
+      )}
+    </div>
+  );
+});
+
+export default SignEnterExitPage;
+export const bindings = [new SignEnterExitBinding()];
