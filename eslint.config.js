@@ -1,8 +1,8 @@
+import path from 'node:path';
 import js from '@eslint/js';
-import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-import path from 'node:path';
+import tseslint from 'typescript-eslint';
 
 // Layers of src/, lowest first. A file may import its own layer and the layers listed for it.
 const allowed = {
@@ -168,7 +168,10 @@ const navPlugin = {
           },
           CallExpression(node) {
             if (!isNavBack(node)) return;
-            const fn = context.sourceCode.getAncestors(node).reverse().find((a) => /Function/.test(a.type));
+            const fn = context.sourceCode
+              .getAncestors(node)
+              .reverse()
+              .find((a) => /Function/.test(a.type));
             if (!fn) return;
             const host = fn.parent;
             const handedTo = host?.type === 'CallExpression' && host.arguments.includes(fn) ? calleeName(host) : null;
@@ -217,8 +220,14 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: "TSAsExpression > TSTypeReference[typeName.name='PermissionCode']", message: 'Type the source as a PermissionCode instead of casting.' },
-        { selector: 'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration)[id.name=/^_/]', message: 'Names with "_" are module-private; export it under a plain name.' },
-        { selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^_/]', message: 'Names with "_" are module-private; export it under a plain name.' },
+        {
+          selector: 'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration)[id.name=/^_/]',
+          message: 'Names with "_" are module-private; export it under a plain name.',
+        },
+        {
+          selector: 'ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.name=/^_/]',
+          message: 'Names with "_" are module-private; export it under a plain name.',
+        },
       ],
     },
   },

@@ -1,7 +1,7 @@
 // Preparing one 4000 × 3000 JPEG for upload (compression, then the watermark band) in
 // Chromium: wall time and the longest stretch the main thread was blocked. Printed only.
-import { build, demoEnv } from '../scripts/build-env.mjs';
 import { createDemoServer } from '../demo-server/server.mjs';
+import { build, demoEnv } from '../scripts/build-env.mjs';
 
 const PORT = 18092;
 

@@ -5,8 +5,8 @@
 // playback tick under 8 ms. A page error, a missing import or a tick that changes nothing on
 // screen fails the bench instead of printing a figure.
 import fs from 'node:fs';
-import path from 'node:path';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { bundleEntry } from './bundle.mjs';
 
 // The entry is bundled from a temporary folder: packages are named by their resolved files.
@@ -103,7 +103,13 @@ window.benchPlayback = (runs) => {
 `;
 
 async function fleet(ctx) {
-  const login = await (await fetch(`${ctx.apiUrl}/v2/auth/pub/sms-login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', code: '1234' }) })).json();
+  const login = await (
+    await fetch(`${ctx.apiUrl}/v2/auth/pub/sms-login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '13800000000', code: '1234' }),
+    })
+  ).json();
   const list = await (await fetch(`${ctx.apiUrl}/v3/co/device/device-collections?page=1&size=300&is_active=true`, { headers: { 'x-auth-token': login.data.token } })).json();
   return list.data;
 }
@@ -124,9 +130,12 @@ export default async function (ctx) {
     for (const f of css) await page.addStyleTag({ path: path.join(path.dirname(file), f) });
     await page.addScriptTag({ path: file });
     // A render that throws leaves the root empty and reports to the page: say both.
-    const feed = (runs) => page.evaluate(([r, n]) => window.benchFeed(r, n), [records, runs]).catch((e) => {
-      throw new Error(String(e) + (errors.length ? ' after page error: ' + errors.map((x) => x.stack ?? String(x)).join('; ') : ''));
-    });
+    const feed = (runs) =>
+      page
+        .evaluate(([r, n]) => window.benchFeed(r, n), [records, runs])
+        .catch((e) => {
+          throw new Error(String(e) + (errors.length ? ' after page error: ' + errors.map((x) => x.stack ?? String(x)).join('; ') : ''));
+        });
     await feed(3); // warm-up
     const feedMs = await feed(15);
     failed();

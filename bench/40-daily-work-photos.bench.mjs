@@ -26,7 +26,7 @@ async function bigJpeg(page) {
     g.fillStyle = grad;
     g.fillRect(0, 0, 4000, 3000);
     let seed = 7;
-    const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
     for (let i = 0; i < 20000; i++) {
       g.fillStyle = `rgb(${(rnd() * 255) | 0},${(rnd() * 255) | 0},${(rnd() * 255) | 0})`;
       g.fillRect(rnd() * 4000, rnd() * 3000, 4 + rnd() * 30, 4 + rnd() * 30);
@@ -44,7 +44,15 @@ export default async function (ctx) {
   // Photos are watermarked on the phone.
   ctx.server.state.db.appConfig.push({ key: 'watermark', value: JSON.stringify({ operator: 'frontend' }) });
   const p = (code) => ({ id: 0, label: code, label_code: code, urls: [`/files/uploads/${code}.png`] });
-  await api(ctx, 'POST', '/v2/project/enter-exit-works/', { datetime: '2026-01-01 08:00:00', dispatch_id: DISPATCH, engine_working_time: 3200, fuel_quantity: 120, photos: [p('fuel'), p('work'), p('device')], remark: null, type: 'enter' });
+  await api(ctx, 'POST', '/v2/project/enter-exit-works/', {
+    datetime: '2026-01-01 08:00:00',
+    dispatch_id: DISPATCH,
+    engine_working_time: 3200,
+    fuel_quantity: 120,
+    photos: [p('fuel'), p('work'), p('device')],
+    remark: null,
+    type: 'enter',
+  });
   const context = await ctx.browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
@@ -105,7 +113,10 @@ export default async function (ctx) {
     });
     const t0 = Date.now();
     await fileChooser.setFiles(files);
-    await sheets.getByTestId('photo-tile').nth(COUNT - 1).waitFor({ timeout: 900_000 });
+    await sheets
+      .getByTestId('photo-tile')
+      .nth(COUNT - 1)
+      .waitFor({ timeout: 900_000 });
     const ms = Date.now() - t0;
     const { longest, over } = await page.evaluate(() => {
       window.__stall.on = false;

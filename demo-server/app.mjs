@@ -31,7 +31,10 @@ function compile(pattern) {
   const keys = [];
   const re = new RegExp(
     '^' +
-      pattern.replace(/\/$/, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:(\w+)/g, (_m, k) => (keys.push(k), '([^/]+)')) +
+      pattern
+        .replace(/\/$/, '')
+        .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+        .replace(/:(\w+)/g, (_m, k) => (keys.push(k), '([^/]+)')) +
       '/?$',
   );
   return { re, keys };
@@ -44,11 +47,21 @@ export class Router {
   add(method, pattern, handler) {
     this.routes.push({ method, ...compile(pattern), handler, pattern });
   }
-  get(p, h) { this.add('GET', p, h); }
-  post(p, h) { this.add('POST', p, h); }
-  put(p, h) { this.add('PUT', p, h); }
-  patch(p, h) { this.add('PATCH', p, h); }
-  delete(p, h) { this.add('DELETE', p, h); }
+  get(p, h) {
+    this.add('GET', p, h);
+  }
+  post(p, h) {
+    this.add('POST', p, h);
+  }
+  put(p, h) {
+    this.add('PUT', p, h);
+  }
+  patch(p, h) {
+    this.add('PATCH', p, h);
+  }
+  delete(p, h) {
+    this.add('DELETE', p, h);
+  }
   match(method, pathname) {
     for (const r of this.routes) {
       if (r.method !== method) continue;

@@ -1,15 +1,15 @@
 // The demo world holds together as the app shows it: what one record names, the other has.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testServer } from './testServer.mjs';
 import { ymdhms } from './fleet.mjs';
+import * as refuel from './routes/device-refuel.mjs';
 import * as device from './routes/device.mjs';
+import * as dicts from './routes/dicts.mjs';
 import * as dispatch from './routes/dispatch.mjs';
 import * as order from './routes/order.mjs';
 import * as project from './routes/project.mjs';
-import * as refuel from './routes/device-refuel.mjs';
-import * as work from './routes/work.mjs';
 import * as statement from './routes/statement.mjs';
-import * as dicts from './routes/dicts.mjs';
+import * as work from './routes/work.mjs';
+import { testServer } from './testServer.mjs';
 
 afterEach(() => vi.useRealTimers());
 

@@ -96,7 +96,16 @@ export const project = (id) => PROJECTS.find((p) => p.id === id) ?? null;
 
 /** The project reference that the older device records nest. */
 export const projectRef = (p) =>
-  p && { area_id: p.area_id, construction_scope: 2.5, id: p.id, location_id: p.id + 3000, order_id: p.id - 400, project_code: p.project_code, project_name: p.project_name, project_status: 'in_progress' };
+  p && {
+    area_id: p.area_id,
+    construction_scope: 2.5,
+    id: p.id,
+    location_id: p.id + 3000,
+    order_id: p.id - 400,
+    project_code: p.project_code,
+    project_name: p.project_name,
+    project_status: 'in_progress',
+  };
 
 /** A member of staff as records nest them (the enterprise `User`). */
 export const userRef = (u, roles = []) =>
@@ -104,7 +113,20 @@ export const userRef = (u, roles = []) =>
 
 /** A company as records nest them (the enterprise `Company`). */
 export const companyRef = (c, type = 'supplier') =>
-  c && { businessman_id: null, businessman_mobile: null, businessman_name: null, company_name: c.company_name, company_type: type, contact_id: null, contact_mobile: null, contact_name: null, id: c.id, status: 'enabled', supplier_category: null, usc_id: null };
+  c && {
+    businessman_id: null,
+    businessman_mobile: null,
+    businessman_name: null,
+    company_name: c.company_name,
+    company_type: type,
+    contact_id: null,
+    contact_mobile: null,
+    contact_name: null,
+    id: c.id,
+    status: 'enabled',
+    supplier_category: null,
+    usc_id: null,
+  };
 
 export const SUPPLIERS = [
   { id: 61, company_name: '杭州顺达拖车服务有限公司' },
@@ -149,7 +171,7 @@ function generated(id, now) {
   const online = status !== 'offline' && status !== 'unregistered';
   const lost = id % 23 === 0;
   const noPosition = id % 37 === 0;
-  const near = r() < 0.7 ? PROJECTS.find((p) => p.area_id === area.id) ?? r.pick(PROJECTS) : null;
+  const near = r() < 0.7 ? (PROJECTS.find((p) => p.area_id === area.id) ?? r.pick(PROJECTS)) : null;
   // A project still awaiting its first dispatch has no machine on site; the draw stays the same.
   const proj = near?.id === AWAITING_DISPATCH ? null : near;
   const driver = r() < 0.85 ? r.pick(DRIVERS) : null;
@@ -176,28 +198,46 @@ function generated(id, now) {
     device_spec: m.spec,
     device_type: m.type,
     dispatch: proj
-      ? { dispatch_id: 1800 + id, driver_id: driver?.id ?? null, driver_mobile: driver?.mobile ?? null, driver_name: driver?.name ?? null, project_code: proj.project_code, project_id: proj.id, project_lat: proj.lat, project_lng: proj.lng, project_name: proj.project_name }
+      ? {
+          dispatch_id: 1800 + id,
+          driver_id: driver?.id ?? null,
+          driver_mobile: driver?.mobile ?? null,
+          driver_name: driver?.name ?? null,
+          project_code: proj.project_code,
+          project_id: proj.id,
+          project_lat: proj.lat,
+          project_lng: proj.lng,
+          project_name: proj.project_name,
+        }
       : null,
     driver: driver ? { driver_id: driver.id, driver_mobile: driver.mobile, driver_name: driver.name } : null,
     emission_standard: r.pick(['cn3', 'cn4', 'cn4', 'cn5']),
-    engine_data: status === 'unregistered'
-      ? null
-      : {
-          battery_volt: r.num(23.5, 28.2),
-          diagnostic: faults.length
-            ? { codes: faults.map((f) => ({ cm: 0, desc: f.desc, fmi: f.fmi, oc: r.int(1, 6), spn: f.spn })), lamp: { flash: { amber_warning: 0, malfunction_indicator: 0, protect: 0, red_stop: 0 }, status: { amber_warning: 1, malfunction_indicator: 0, protect: 0, red_stop: 0 } }, level: 2 }
-            : null,
-          engine_coolant_temp: r.num(60, 95),
-          engine_speed: status === 'working' ? r.int(1500, 2100) : status === 'running' ? r.int(700, 1000) : 0,
-          engine_temp: r.num(70, 98),
-          engine_working_hours: hours,
-          gas_consume: r.num(2, 20),
-          gas_consume_rate: r.num(8, 30),
-          gas_level: r.int(8, 95),
-          gas_pressure: r.int(200, 420),
-          speed: status === 'running' ? r.num(1, 12) : 0,
-          ts,
-        },
+    engine_data:
+      status === 'unregistered'
+        ? null
+        : {
+            battery_volt: r.num(23.5, 28.2),
+            diagnostic: faults.length
+              ? {
+                  codes: faults.map((f) => ({ cm: 0, desc: f.desc, fmi: f.fmi, oc: r.int(1, 6), spn: f.spn })),
+                  lamp: {
+                    flash: { amber_warning: 0, malfunction_indicator: 0, protect: 0, red_stop: 0 },
+                    status: { amber_warning: 1, malfunction_indicator: 0, protect: 0, red_stop: 0 },
+                  },
+                  level: 2,
+                }
+              : null,
+            engine_coolant_temp: r.num(60, 95),
+            engine_speed: status === 'working' ? r.int(1500, 2100) : status === 'running' ? r.int(700, 1000) : 0,
+            engine_temp: r.num(70, 98),
+            engine_working_hours: hours,
+            gas_consume: r.num(2, 20),
+            gas_consume_rate: r.num(8, 30),
+            gas_level: r.int(8, 95),
+            gas_pressure: r.int(200, 420),
+            speed: status === 'running' ? r.num(1, 12) : 0,
+            ts,
+          },
     factory_no: `F2025${seq}`,
     fuel_quantity: r.num(20, m.tank * 0.9),
     gps: noPosition
@@ -229,15 +269,42 @@ function generated(id, now) {
     model_code: m.model,
     model_no: m.model,
     monitor: hasMonitor
-      ? { data_time: ts, factory_no: `TTX${id}`, gps_time: ts, is_online: online, last_snapshots: [1, 2].map((ch) => ({ capture_time: ts, channel: ch, url: picPath('snapshot', `${id}-${ch}`) })) }
+      ? {
+          data_time: ts,
+          factory_no: `TTX${id}`,
+          gps_time: ts,
+          is_online: online,
+          last_snapshots: [1, 2].map((ch) => ({ capture_time: ts, channel: ch, url: picPath('snapshot', `${id}-${ch}`) })),
+        }
       : null,
     pic: picPath('device', m.model),
     repair_requests:
       r() < 0.1
-        ? [{ appoint_result: null, code: `BX${id}`, created_at: timeFromToday(-r.int(0, 5), 9, 30, now), description: r.pick(REPAIR_TEXTS), device_id: id, level: r() < 0.3 ? 'emergency' : 'normal', remark: null, status: 'to_be_confirmed', submitter_id: driver?.id ?? 1002, submitter_mobile: driver?.mobile ?? '13900000001', submitter_name: driver?.name ?? '李师傅' }]
+        ? [
+            {
+              appoint_result: null,
+              code: `BX${id}`,
+              created_at: timeFromToday(-r.int(0, 5), 9, 30, now),
+              description: r.pick(REPAIR_TEXTS),
+              device_id: id,
+              level: r() < 0.3 ? 'emergency' : 'normal',
+              remark: null,
+              status: 'to_be_confirmed',
+              submitter_id: driver?.id ?? 1002,
+              submitter_mobile: driver?.mobile ?? '13900000001',
+              submitter_name: driver?.name ?? '李师傅',
+            },
+          ]
         : [],
     schedules: proj
-      ? Array.from({ length: 3 }, (_, i) => ({ account_status: 'unaccounted', day: dayFromToday(scheduleDays - 2 + i, now), device_id: id, schedule_id: id * 100 + i, status: 'entered', work_daily_submitted: i === 0 }))
+      ? Array.from({ length: 3 }, (_, i) => ({
+          account_status: 'unaccounted',
+          day: dayFromToday(scheduleDays - 2 + i, now),
+          device_id: id,
+          schedule_id: id * 100 + i,
+          status: 'entered',
+          work_daily_submitted: i === 0,
+        }))
       : [],
     status,
     stock_id: `KC${id}`,

@@ -1,7 +1,7 @@
 // The device routes as the real server loads them (every module, in file order) over HTTP.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer } from './server.mjs';
 import { dayFromToday } from './fleet.mjs';
+import { createDemoServer } from './server.mjs';
 
 let server;
 let token;
@@ -12,7 +12,11 @@ const get = async (path) => {
 
 beforeAll(async () => {
   server = await createDemoServer({ port: 0, quiet: true });
-  const res = await fetch(`${server.url}/v2/auth/pub/sms-login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', code: '1234' }) });
+  const res = await fetch(`${server.url}/v2/auth/pub/sms-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000000', code: '1234' }),
+  });
   token = (await res.json()).data.token;
 });
 afterAll(() => server.close());

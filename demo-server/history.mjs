@@ -20,7 +20,20 @@ const workingAt = (s) => WINDOWS.some(([a, b]) => s >= a && s < b);
 
 export function historyOf(device, day, now = new Date()) {
   const start = parseDay(day);
-  const empty = { capture_data: [], cumulative_fuel_consumption: null, end_oil_volume: null, end_time: null, engine_today_hours: null, engine_total_hours: null, engine_work_hours: [], location_info: [], oil_consume: [], oil_volume: [], start_oil_volume: null, start_time: null };
+  const empty = {
+    capture_data: [],
+    cumulative_fuel_consumption: null,
+    end_oil_volume: null,
+    end_time: null,
+    engine_today_hours: null,
+    engine_total_hours: null,
+    engine_work_hours: [],
+    location_info: [],
+    oil_consume: [],
+    oil_volume: [],
+    start_oil_volume: null,
+    start_time: null,
+  };
   if (!start || start.getTime() > now.getTime() || device.status === 'unregistered') return empty;
   const end = new Date(start.getTime() + 86_400_000);
   const last = Math.min(end.getTime(), now.getTime());
@@ -73,7 +86,10 @@ export function historyOf(device, day, now = new Date()) {
     }
   }
   return {
-    capture_data: device.monitor && works ? [2, 4, 8].filter((h) => h * 3600 <= spanS).map((h) => ({ dt: ymdhms(new Date(start.getTime() + h * 3600_000)), urls: device.monitor.last_snapshots.map((x) => x.url) })) : [],
+    capture_data:
+      device.monitor && works
+        ? [2, 4, 8].filter((h) => h * 3600 <= spanS).map((h) => ({ dt: ymdhms(new Date(start.getTime() + h * 3600_000)), urls: device.monitor.last_snapshots.map((x) => x.url) }))
+        : [],
     cumulative_fuel_consumption: Number(used.toFixed(2)),
     end_oil_volume: Number(volume.toFixed(1)),
     end_time: ymdhms(end),

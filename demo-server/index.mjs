@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Starts the demo back end: node demo-server/index.mjs [--port 8080] [--host 127.0.0.1] [--static dist --static-port 5173]
 import './chinaTime.mjs';
-import { createDemoServer } from './server.mjs';
 import { DEMO_CODE, DEMO_PHONE } from './routes/auth.mjs';
+import { createDemoServer } from './server.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, def) => {

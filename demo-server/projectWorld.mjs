@@ -1,7 +1,7 @@
 // The projects of the demo back end with their requirements, dispatches, days, daily work and site
 // entries and exits, built once per reset from the fleet (each dispatched machine is one dispatch),
 // so the project, site-work, statement and finance routes read the same world. Dates follow today.
-import { AREAS, COMPANY, PROJECTS, SUPPLIERS, dayFromToday, rng, staff, timeFromToday } from './fleet.mjs';
+import { AREAS, COMPANY, dayFromToday, PROJECTS, rng, staff, SUPPLIERS, timeFromToday } from './fleet.mjs';
 
 export const CUSTOMERS = [
   { id: 301, company_name: '杭州路桥建设集团有限公司', contact_name: '陈卫东', contact_mobile: '13705710001', usc_id: '91330100143041234X' },
@@ -73,13 +73,39 @@ const TYPE_PICS = { xbj: '/demo/pics/device/W200.svg', tpj: '/demo/pics/device/L
 
 export const userRef = (id) => {
   const u = staff(id);
-  return u && { area: [], company_id: COMPANY.id, created_at: '2024-01-01 00:00:00', id: u.id, is_active: true, mobile: u.mobile, name: u.name, pic: null, role_codes: [], user_code: `U${u.id}` };
+  return (
+    u && {
+      area: [],
+      company_id: COMPANY.id,
+      created_at: '2024-01-01 00:00:00',
+      id: u.id,
+      is_active: true,
+      mobile: u.mobile,
+      name: u.name,
+      pic: null,
+      role_codes: [],
+      user_code: `U${u.id}`,
+    }
+  );
 };
 export const driverRef = (id) => {
   const u = userRef(id);
   return u && { ...u, helmet_status: 'normal', role_codes: ['driver'] };
 };
-const companyOf = (c) => ({ businessman_id: 1001, businessman_mobile: '13800000000', businessman_name: '王建国', company_name: c.company_name, company_type: 'is_org', contact_id: null, contact_mobile: c.contact_mobile ?? null, contact_name: c.contact_name ?? null, id: c.id, status: 'normal', supplier_category: null, usc_id: c.usc_id ?? null });
+const companyOf = (c) => ({
+  businessman_id: 1001,
+  businessman_mobile: '13800000000',
+  businessman_name: '王建国',
+  company_name: c.company_name,
+  company_type: 'is_org',
+  contact_id: null,
+  contact_mobile: c.contact_mobile ?? null,
+  contact_name: c.contact_name ?? null,
+  id: c.id,
+  status: 'normal',
+  supplier_category: null,
+  usc_id: c.usc_id ?? null,
+});
 export const lessor = () => companyOf({ ...COMPANY, contact_name: '王建国', contact_mobile: '13800000000', usc_id: '91330100MA2CDEMO01' });
 export const customer = (id) => companyOf(CUSTOMERS.find((c) => c.id === id));
 export const supplierOf = (s) => companyOf({ ...s, contact_name: null });
@@ -120,15 +146,31 @@ export function deviceRef(d, dispatch = null) {
   };
 }
 
-const placeOf = (park) => ({ location_address: park.address, location_id: park.id, location_lat: park.lat, location_lng: park.lng, name: park.name, project_code: null, site_type: 'park' });
-const siteOf = (p) => ({ location_address: p.address, location_id: p.id + 3000, location_lat: p.lat, location_lng: p.lng, name: p.project_name, project_code: p.project_code, site_type: 'project' });
+const placeOf = (park) => ({
+  location_address: park.address,
+  location_id: park.id,
+  location_lat: park.lat,
+  location_lng: park.lng,
+  name: park.name,
+  project_code: null,
+  site_type: 'park',
+});
+const siteOf = (p) => ({
+  location_address: p.address,
+  location_id: p.id + 3000,
+  location_lat: p.lat,
+  location_lng: p.lng,
+  name: p.project_name,
+  project_code: p.project_code,
+  site_type: 'project',
+});
 
 function projectRecord(p, [status, customerId, age, pm], requirements, dispatches) {
   const start = dayFromToday(-age);
   const finished = FINISHED_STATUSES.includes(status);
   const devices = dispatches.map((x) => x.device.name);
   const drivers = [...new Set(dispatches.map((x) => x.device_driver.name))];
-  const receivable = Number((requirements.reduce((s, r) => s + r.total_price, 0)).toFixed(2));
+  const receivable = Number(requirements.reduce((s, r) => s + r.total_price, 0).toFixed(2));
   const accounted = ['settled', 'settle_approved', 'settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'].includes(status);
   return {
     account_time: accounted ? timeFromToday(-Math.max(1, age - 60), 10) : null,
@@ -155,7 +197,18 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
     is_move_back_work_shift: false,
     lessee_company: customer(customerId),
     lessor_company: lessor(),
-    location: { address: p.address, area: areaOf(p.area_id), bingingId: null, bingingValue: null, id: p.id + 3000, lat: p.lat, lng: p.lng, name: p.project_name, project_id: p.id, site_type: 'project' },
+    location: {
+      address: p.address,
+      area: areaOf(p.area_id),
+      bingingId: null,
+      bingingValue: null,
+      id: p.id + 3000,
+      lat: p.lat,
+      lng: p.lng,
+      name: p.project_name,
+      project_id: p.id,
+      site_type: 'project',
+    },
     order_finish_date: dayFromToday(-age + 60),
     order_id: ORDER_OF[p.id] ?? p.id - 400,
     order_start_date: start,
@@ -180,7 +233,17 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
 function requirementsOf(p, types, status, age) {
   return types.map((type, k) => {
     const id = p.id * 10 + k + 1;
-    const items = (HIRES[p.id]?.[type] ?? WORK_ITEMS[type]).map((w, j) => ({ charge_type: w.charge_type, craft_area: null, craft_depth: null, craft_xbj: null, id: id * 10 + j + 1, material_hardness: w.material_hardness, price: w.price, work_item_type: w.work_item_type, work_param: w.work_param }));
+    const items = (HIRES[p.id]?.[type] ?? WORK_ITEMS[type]).map((w, j) => ({
+      charge_type: w.charge_type,
+      craft_area: null,
+      craft_depth: null,
+      craft_xbj: null,
+      id: id * 10 + j + 1,
+      material_hardness: w.material_hardness,
+      price: w.price,
+      work_item_type: w.work_item_type,
+      work_param: w.work_param,
+    }));
     return {
       accommodation: '甲方提供住宿',
       charge_type: items[0].charge_type,
@@ -260,7 +323,11 @@ export function projectWorld(db) {
         _exitOffset: exitedDay,
       };
     });
-    for (const x of dispatches) x.device = deviceRef(machines.find((d) => d.id === x.device.id), x);
+    for (const x of dispatches)
+      x.device = deviceRef(
+        machines.find((d) => d.id === x.device.id),
+        x,
+      );
     db.projects.push(projectRecord(p, plan, requirements, dispatches));
     for (const x of dispatches) {
       db.dispatches.push(x);
@@ -313,7 +380,17 @@ function hireMachines(db, projects) {
     for (const type of Object.keys(types)) {
       const d = (db.devices ?? []).findLast((m) => m.device_type === type && !m.dispatch && m.driver && m.driver.driver_id !== 1002);
       if (!d) continue;
-      d.dispatch = { dispatch_id: 1800 + d.id, driver_id: d.driver.driver_id, driver_mobile: d.driver.driver_mobile, driver_name: d.driver.driver_name, project_code: p.project_code, project_id: p.id, project_lat: p.lat, project_lng: p.lng, project_name: p.project_name };
+      d.dispatch = {
+        dispatch_id: 1800 + d.id,
+        driver_id: d.driver.driver_id,
+        driver_mobile: d.driver.driver_mobile,
+        driver_name: d.driver.driver_name,
+        project_code: p.project_code,
+        project_id: p.id,
+        project_lat: p.lat,
+        project_lng: p.lng,
+        project_name: p.project_name,
+      };
     }
   }
 }
@@ -346,23 +423,25 @@ function workRecord(id, x, day, working, p, requirements, r) {
   const confirmed = day.qi_confirmed;
   // A monthly item bills the month, not a day's quantity.
   const workloads = working
-    ? req.work_items.filter((w) => w.charge_type !== 'month').map((w, j) => {
-        const amount = w.charge_type === 'hour' ? hours : r.int(800, 2600);
-        return {
-          amount,
-          amount_confirm_value: confirmed ? amount : 0,
-          area: w.charge_type === 'square' ? amount : 0,
-          charge_type: w.charge_type,
-          craft: w.work_param ? JSON.parse(w.work_param).craft : '',
-          depth: w.work_param ? JSON.parse(w.work_param).depth : '',
-          id: id * 10 + j,
-          material_hardness: w.material_hardness,
-          price: w.price,
-          work_item_id: w.id,
-          work_item_type: w.work_item_type,
-          workload_type: w.charge_type,
-        };
-      })
+    ? req.work_items
+        .filter((w) => w.charge_type !== 'month')
+        .map((w, j) => {
+          const amount = w.charge_type === 'hour' ? hours : r.int(800, 2600);
+          return {
+            amount,
+            amount_confirm_value: confirmed ? amount : 0,
+            area: w.charge_type === 'square' ? amount : 0,
+            charge_type: w.charge_type,
+            craft: w.work_param ? JSON.parse(w.work_param).craft : '',
+            depth: w.work_param ? JSON.parse(w.work_param).depth : '',
+            id: id * 10 + j,
+            material_hardness: w.material_hardness,
+            price: w.price,
+            work_item_id: w.id,
+            work_item_type: w.work_item_type,
+            workload_type: w.charge_type,
+          };
+        })
     : [];
   const total = Number(workloads.reduce((s, w) => s + w.amount * w.price, 0).toFixed(2));
   const drill = x.device.device_type === 'xbj' && working;
@@ -388,7 +467,18 @@ function workRecord(id, x, day, working, p, requirements, r) {
     qi_confirm: confirmed,
     receipts:
       r() < 0.1
-        ? [{ created_time: timeFromToday(0, 18), creator: userRef(x.device_driver.id), id: id * 10, price: 320, receipt_photos: [`/demo/pics/site/receipt-${id}.svg`], receipt_type: 'trailer', remark: '拖车费', supplier_company: supplierOf(SUPPLIERS[0]) }]
+        ? [
+            {
+              created_time: timeFromToday(0, 18),
+              creator: userRef(x.device_driver.id),
+              id: id * 10,
+              price: 320,
+              receipt_photos: [`/demo/pics/site/receipt-${id}.svg`],
+              receipt_type: 'trailer',
+              remark: '拖车费',
+              supplier_company: supplierOf(SUPPLIERS[0]),
+            },
+          ]
         : [],
     remark: working ? '' : '下雨停工',
     total_engine_working_time: r.num(1200, 6000, 1),
@@ -403,8 +493,41 @@ function workRecord(id, x, day, working, p, requirements, r) {
   };
 }
 
-const DISPATCH_KEYS = ['created_time', 'device', 'device_dispatch_status', 'device_driver', 'end_time', 'id', 'interface_user', 'location', 'navigation_code', 'requirement_id', 'start_time', 'target_interface_user', 'target_location', 'updated_time'];
-const DETAIL_KEYS = ['created_time', 'device', 'device_dispatch_status', 'device_driver', 'end_time', 'enter_time', 'exit_time', 'id', 'interface_user', 'location', 'project', 'requirement_id', 'start_time', 'target_interface_user', 'target_location', 'transport_id', 'updated_time'];
+const DISPATCH_KEYS = [
+  'created_time',
+  'device',
+  'device_dispatch_status',
+  'device_driver',
+  'end_time',
+  'id',
+  'interface_user',
+  'location',
+  'navigation_code',
+  'requirement_id',
+  'start_time',
+  'target_interface_user',
+  'target_location',
+  'updated_time',
+];
+const DETAIL_KEYS = [
+  'created_time',
+  'device',
+  'device_dispatch_status',
+  'device_driver',
+  'end_time',
+  'enter_time',
+  'exit_time',
+  'id',
+  'interface_user',
+  'location',
+  'project',
+  'requirement_id',
+  'start_time',
+  'target_interface_user',
+  'target_location',
+  'transport_id',
+  'updated_time',
+];
 const pick = (rec, keys) => Object.fromEntries(keys.map((k) => [k, rec[k] ?? null]));
 
 /** A project as the list and the finish answer give it: the detail without dispatches and requirements. */
@@ -417,7 +540,17 @@ export const dispatchOf = (x) => pick(x, DISPATCH_KEYS);
 export const dispatchDetailOf = (db, x) => pick({ ...x, project: projectRow(db.projects.find((p) => p.id === x.project_id)) }, DETAIL_KEYS);
 
 /** A day as the project detail nests it (its work id null while nothing is registered). */
-export const scheduleV2Of = (s) => ({ created_time: s.created_time, daily_accounted: s.daily_accounted, date: s.date, device_work_status: s.device_work_status, dispatch_id: s.dispatch_id, id: s.id, qi_confirmed: s.qi_confirmed, updated_time: s.updated_time, work_id: s.work_id || null });
+export const scheduleV2Of = (s) => ({
+  created_time: s.created_time,
+  daily_accounted: s.daily_accounted,
+  date: s.date,
+  device_work_status: s.device_work_status,
+  dispatch_id: s.dispatch_id,
+  id: s.id,
+  qi_confirmed: s.qi_confirmed,
+  updated_time: s.updated_time,
+  work_id: s.work_id || null,
+});
 
 /** A copy of a record without the given keys. */
 export const omit = (rec, ...keys) => Object.fromEntries(Object.entries(rec).filter(([k]) => !keys.includes(k)));

@@ -1,8 +1,8 @@
 import http from 'node:http';
 import os from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDemoServer } from './server.mjs';
 import { logRequest } from './requestLog.mjs';
+import { createDemoServer } from './server.mjs';
 
 let server;
 beforeAll(async () => {
@@ -14,10 +14,12 @@ afterAll(() => server.close());
 const rawGet = (base, path) =>
   new Promise((resolve, reject) => {
     const u = new URL(base);
-    http.get({ host: u.hostname, port: u.port, path }, (res) => {
-      res.resume();
-      resolve(res.statusCode);
-    }).on('error', reject);
+    http
+      .get({ host: u.hostname, port: u.port, path }, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      })
+      .on('error', reject);
   });
 
 describe('the demo server', () => {
@@ -32,7 +34,11 @@ describe('the demo server', () => {
   });
 
   it('logs requests without their token or SMS code', async () => {
-    await fetch(`${server.url}/v2/auth/pub/sms-login`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-auth-token': 'secret-token' }, body: JSON.stringify({ phone: '13800000000', code: '1234' }) });
+    await fetch(`${server.url}/v2/auth/pub/sms-login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-auth-token': 'secret-token' },
+      body: JSON.stringify({ phone: '13800000000', code: '1234' }),
+    });
     await fetch(`${server.url}/v2/system/export?token=abc123&code=fault`);
     const logged = async (path) => (await (await fetch(`${server.url}/__control/requests?path=${path}`)).json()).at(-1);
     const login = await logged('/v2/auth/pub/sms-login');

@@ -1,15 +1,15 @@
 // The demo back end: the REST envelope, the realtime socket at /ws, a control API for
 // tests under /__control, and optionally the built app on a second port.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import crypto from 'node:crypto';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { loadFixture, Router } from './app.mjs';
-import { sessionOf } from './routes/auth.mjs';
 import { DEMO_FILES, demoFile, withDemoFiles } from './demoFiles.mjs';
 import { logRequest } from './requestLog.mjs';
+import { sessionOf } from './routes/auth.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -17,7 +17,10 @@ const APP_HEADERS = ['X-Auth-Token', 'X-App', 'X-App-Version', 'X-Client-Id', 'X
 
 async function loadModules() {
   const dir = path.join(here, 'routes');
-  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')).sort();
+  const files = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs'))
+    .sort();
   const mods = [];
   for (const f of files) mods.push(await import(pathToFileURL(path.join(dir, f)).href));
   return mods;
@@ -98,7 +101,17 @@ export function parseMultipart(buf, contentType) {
   return { fields, files };
 }
 
-const MIME = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon' };
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+};
 
 const badEncoding = (res) => res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad URL encoding');
 
@@ -149,7 +162,7 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     const token = req.headers['x-auth-token'];
     if (!token) return null;
     const id = state.db.sessions[token];
-    return id === undefined ? null : state.db.users.find((u) => u.id === id) ?? null;
+    return id === undefined ? null : (state.db.users.find((u) => u.id === id) ?? null);
   };
 
   const cors = (req, res) => {
@@ -175,14 +188,27 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     }
     if (p === '/requests' && req.method === 'GET') {
       const f = url.searchParams.get('path');
-      return send(res, 200, state.log.filter((r) => !f || r.path.startsWith(f)));
+      return send(
+        res,
+        200,
+        state.log.filter((r) => !f || r.path.startsWith(f)),
+      );
     }
     if (p === '/requests' && req.method === 'DELETE') {
       state.log = [];
       return send(res, 200, { ok: true });
     }
     if (p === '/faults' && req.method === 'POST') {
-      state.faults.push({ method: body.method ?? null, path: body.path, status: body.status ?? 200, body: body.body, delay: body.delay ?? 0, times: body.times ?? Infinity, contentType: body.contentType ?? null, refuse: !!body.refuse });
+      state.faults.push({
+        method: body.method ?? null,
+        path: body.path,
+        status: body.status ?? 200,
+        body: body.body,
+        delay: body.delay ?? 0,
+        times: body.times ?? Infinity,
+        contentType: body.contentType ?? null,
+        refuse: !!body.refuse,
+      });
       return send(res, 200, { ok: true });
     }
     if (p === '/faults' && req.method === 'DELETE') {
@@ -284,7 +310,9 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       files: Object.fromEntries(Object.entries(files).map(([k, f]) => [k, { filename: f.filename, type: f.type, size: f.data.length }])),
     });
 
-    const fault = state.faults.find((f) => (!f.method || f.method === req.method) && (url.pathname === f.path || url.pathname.startsWith(f.path.endsWith('*') ? f.path.slice(0, -1) : '\u0000')) && f.times > 0);
+    const fault = state.faults.find(
+      (f) => (!f.method || f.method === req.method) && (url.pathname === f.path || url.pathname.startsWith(f.path.endsWith('*') ? f.path.slice(0, -1) : '\u0000')) && f.times > 0,
+    );
     if (fault) {
       fault.times--;
       if (fault.delay) await new Promise((r) => setTimeout(r, fault.delay));
@@ -361,7 +389,7 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     if (msg?.type !== 'content-subscribe' || msg.action !== 'subscribe' || typeof msg.path !== 'string') return;
     if (msg.path === 'clear') return stopFeeds();
     const id = state.db.sessions[msg.token];
-    const user = id === undefined ? null : state.db.users.find((u) => u.id === id) ?? null;
+    const user = id === undefined ? null : (state.db.users.find((u) => u.id === id) ?? null);
     if (!user || ws.feeds.has(msg.path)) return;
     for (const m of modules) {
       const feed = m.socketFeed?.(msg.path, { db: state.db, user, origin: ws.origin });

@@ -13,7 +13,11 @@ beforeAll(async () => {
   appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-app-'));
   fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html>');
   server = await createDemoServer({ port: 0, quiet: true, staticDir: appDir, staticPort: 0 });
-  const res = await fetch(`${server.url}/v2/auth/pub/sms-login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', code: '1234' }) });
+  const res = await fetch(`${server.url}/v2/auth/pub/sms-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000000', code: '1234' }),
+  });
   token = (await res.json()).data.token;
 });
 afterAll(async () => {

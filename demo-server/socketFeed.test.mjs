@@ -8,7 +8,11 @@ let token;
 
 beforeAll(async () => {
   server = await createDemoServer({ port: 0, quiet: true });
-  const res = await fetch(`${server.url}/v2/auth/pub/sms-login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: '13800000000', code: '1234' }) });
+  const res = await fetch(`${server.url}/v2/auth/pub/sms-login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '13800000000', code: '1234' }),
+  });
   token = (await res.json()).data.token;
 });
 afterAll(() => server.close());

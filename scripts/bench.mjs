@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium as pw } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { build, demoEnv } from './build-env.mjs';
 import { createDemoServer } from '../demo-server/server.mjs';
+import { build, demoEnv } from './build-env.mjs';
+import { findChromium } from './chromium.mjs';
 
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 18090);
 const only = process.argv[2];
@@ -15,7 +15,15 @@ build('dist-bench', demoEnv(API_PORT, { VITE_TEST_SMS_CODE: '1234' }));
 const server = await createDemoServer({ port: API_PORT, staticDir: 'dist-bench', quiet: true });
 const browser = await pw.launch({
   executablePath: exe,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 });
 
 export const median = (xs) => {
@@ -45,7 +53,10 @@ const ctx = {
   },
 };
 
-const files = fs.readdirSync('bench').filter((f) => f.endsWith('.bench.mjs') && (!only || f.includes(only))).sort();
+const files = fs
+  .readdirSync('bench')
+  .filter((f) => f.endsWith('.bench.mjs') && (!only || f.includes(only)))
+  .sort();
 try {
   for (const f of files) {
     console.log(`\n## ${f.replace('.bench.mjs', '')}`);

@@ -6,9 +6,9 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium } from './chromium.mjs';
-import { build, demoEnv } from './build-env.mjs';
 import { E2E_API_PORT, E2E_DIST, E2E_ENV } from '../e2e/ports.mjs';
+import { build, demoEnv } from './build-env.mjs';
+import { findChromium } from './chromium.mjs';
 
 let chromium;
 try {

@@ -1,6 +1,6 @@
 // npm start: builds the app against the demo back end and serves both.
-import { build, demoEnv } from './build-env.mjs';
 import { spawn } from 'node:child_process';
+import { build, demoEnv } from './build-env.mjs';
 
 const apiPort = Number(process.env.DEMO_PORT ?? 8080);
 const appPort = Number(process.env.APP_PORT ?? 5173);

@@ -1,15 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { setupAntdMobile } from '@/framework/antd';
-import { LogUtil } from '@/core/log/LogUtil';
-import { Global } from '@/app/Global';
-import { AppRunner } from '@/app/appRunner';
-import { installNavigator } from '@/app/MyApp';
-import { installSeams } from '@/app/compositionRoot';
-import { startAppServices } from '@/app/services/appServices';
-import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
+import { AppRunner } from '@/app/appRunner';
+import { installSeams } from '@/app/compositionRoot';
 import { reportUncaught } from '@/app/crashReport';
+import { Global } from '@/app/Global';
+import { installNavigator } from '@/app/MyApp';
 import { addDevRoutes } from '@/app/routes/routeTable';
+import { startAppServices } from '@/app/services/appServices';
+import { LogUtil } from '@/core/log/LogUtil';
+import { setupAntdMobile } from '@/framework/antd';
+import { find } from '@/framework/container';
 import './main.css';
 
 // The one top-level handler: uncaught errors go to the crash reporter only with consent.

@@ -3,15 +3,132 @@
 // lower-case hex characters, as the real service's keys are.
 
 const PLACES = [
-  { id: 'B0FFG5JQ2P', name: '浙江禾晟机械租赁有限公司', pname: '浙江省', cityname: '杭州市', adname: '富阳区', township: '银湖街道', street: '金桥北路', number: '18号', location: '120.124263,29.743981', type: '公司企业;公司;机械电子', citycode: '0571', adcode: '330111' },
-  { id: 'B023B17A9P', name: '西湖文化广场', pname: '浙江省', cityname: '杭州市', adname: '拱墅区', township: '天水街道', street: '中山北路', number: '578号', location: '120.167980,30.277460', type: '风景名胜;公园广场;城市广场', citycode: '0571', adcode: '330105' },
-  { id: 'B0FFFAB6J2', name: '杭州东站', pname: '浙江省', cityname: '杭州市', adname: '上城区', township: '彭埠街道', street: '天城路', number: '1号', location: '120.212600,30.290851', type: '交通设施服务;火车站;火车站', citycode: '0571', adcode: '330102' },
-  { id: 'B023B1A0HD', name: '浙江大学紫金港校区', pname: '浙江省', cityname: '杭州市', adname: '西湖区', township: '三墩镇', street: '余杭塘路', number: '866号', location: '120.085400,30.308600', type: '科教文化服务;学校;高等院校', citycode: '0571', adcode: '330106' },
-  { id: 'B0FFHI0M8V', name: '文三路电子信息街区', pname: '浙江省', cityname: '杭州市', adname: '西湖区', township: '文新街道', street: '文三路', number: '259号', location: '120.131520,30.281090', type: '购物服务;专卖店;数码电子', citycode: '0571', adcode: '330106' },
-  { id: 'B0FFGQ7Y6R', name: '杭州绕城高速改造项目部', pname: '浙江省', cityname: '杭州市', adname: '余杭区', township: '五常街道', street: '文一西路', number: '1500号', location: '120.038520,30.281410', type: '公司企业;公司;建筑公司', citycode: '0571', adcode: '330110' },
-  { id: 'B0FFF9Z1QW', name: '钱江世纪城', pname: '浙江省', cityname: '杭州市', adname: '萧山区', township: '宁围街道', street: '市心北路', number: '2036号', location: '120.263880,30.244330', type: '商务住宅;楼宇;商务写字楼', citycode: '0571', adcode: '330109' },
-  { id: 'B0FFG2DK1L', name: '萧山国际机场', pname: '浙江省', cityname: '杭州市', adname: '萧山区', township: '靖江街道', street: '保税大道', number: '', location: '120.434400,30.236200', type: '交通设施服务;机场相关;飞机场', citycode: '0571', adcode: '330109' },
-  { id: 'B000A83M61', name: '望京SOHO', pname: '北京市', cityname: '北京市', adname: '朝阳区', township: '望京街道', street: '阜通东大街', number: '6号', location: '116.481000,39.996400', type: '商务住宅;楼宇;商务写字楼', citycode: '010', adcode: '110105' },
+  {
+    id: 'B0FFG5JQ2P',
+    name: '浙江禾晟机械租赁有限公司',
+    pname: '浙江省',
+    cityname: '杭州市',
+    adname: '富阳区',
+    township: '银湖街道',
+    street: '金桥北路',
+    number: '18号',
+    location: '120.124263,29.743981',
+    type: '公司企业;公司;机械电子',
+    citycode: '0571',
+    adcode: '330111',
+  },
+  {
+    id: 'B023B17A9P',
+    name: '西湖文化广场',
+    pname: '浙江省',
+    cityname: '杭州市',
+    adname: '拱墅区',
+    township: '天水街道',
+    street: '中山北路',
+    number: '578号',
+    location: '120.167980,30.277460',
+    type: '风景名胜;公园广场;城市广场',
+    citycode: '0571',
+    adcode: '330105',
+  },
+  {
+    id: 'B0FFFAB6J2',
+    name: '杭州东站',
+    pname: '浙江省',
+    cityname: '杭州市',
+    adname: '上城区',
+    township: '彭埠街道',
+    street: '天城路',
+    number: '1号',
+    location: '120.212600,30.290851',
+    type: '交通设施服务;火车站;火车站',
+    citycode: '0571',
+    adcode: '330102',
+  },
+  {
+    id: 'B023B1A0HD',
+    name: '浙江大学紫金港校区',
+    pname: '浙江省',
+    cityname: '杭州市',
+    adname: '西湖区',
+    township: '三墩镇',
+    street: '余杭塘路',
+    number: '866号',
+    location: '120.085400,30.308600',
+    type: '科教文化服务;学校;高等院校',
+    citycode: '0571',
+    adcode: '330106',
+  },
+  {
+    id: 'B0FFHI0M8V',
+    name: '文三路电子信息街区',
+    pname: '浙江省',
+    cityname: '杭州市',
+    adname: '西湖区',
+    township: '文新街道',
+    street: '文三路',
+    number: '259号',
+    location: '120.131520,30.281090',
+    type: '购物服务;专卖店;数码电子',
+    citycode: '0571',
+    adcode: '330106',
+  },
+  {
+    id: 'B0FFGQ7Y6R',
+    name: '杭州绕城高速改造项目部',
+    pname: '浙江省',
+    cityname: '杭州市',
+    adname: '余杭区',
+    township: '五常街道',
+    street: '文一西路',
+    number: '1500号',
+    location: '120.038520,30.281410',
+    type: '公司企业;公司;建筑公司',
+    citycode: '0571',
+    adcode: '330110',
+  },
+  {
+    id: 'B0FFF9Z1QW',
+    name: '钱江世纪城',
+    pname: '浙江省',
+    cityname: '杭州市',
+    adname: '萧山区',
+    township: '宁围街道',
+    street: '市心北路',
+    number: '2036号',
+    location: '120.263880,30.244330',
+    type: '商务住宅;楼宇;商务写字楼',
+    citycode: '0571',
+    adcode: '330109',
+  },
+  {
+    id: 'B0FFG2DK1L',
+    name: '萧山国际机场',
+    pname: '浙江省',
+    cityname: '杭州市',
+    adname: '萧山区',
+    township: '靖江街道',
+    street: '保税大道',
+    number: '',
+    location: '120.434400,30.236200',
+    type: '交通设施服务;机场相关;飞机场',
+    citycode: '0571',
+    adcode: '330109',
+  },
+  {
+    id: 'B000A83M61',
+    name: '望京SOHO',
+    pname: '北京市',
+    cityname: '北京市',
+    adname: '朝阳区',
+    township: '望京街道',
+    street: '阜通东大街',
+    number: '6号',
+    location: '116.481000,39.996400',
+    type: '商务住宅;楼宇;商务写字楼',
+    citycode: '010',
+    adcode: '110105',
+  },
 ];
 
 const KEY = /^[0-9a-f]{32}$/;
@@ -19,7 +136,9 @@ const badKey = { body: { status: '0', info: 'INVALID_USER_KEY', infocode: '10001
 const answer = (extra) => ({ body: { status: '1', info: 'OK', infocode: '10000', ...extra } });
 
 const point = (text) => {
-  const [lng, lat] = String(text ?? '').split(',').map(Number);
+  const [lng, lat] = String(text ?? '')
+    .split(',')
+    .map(Number);
   return Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null;
 };
 
@@ -91,7 +210,8 @@ export function register(app) {
     const found = ranked(matching(ctx.query.keywords), ctx.query.location);
     const tips = found.map((p) => ({ id: p.id, name: p.name, district: districtText(p), adcode: p.adcode, location: p.location, address: p.street + p.number, typecode: '' }));
     // The service also suggests bare district names, without a point.
-    if (found.length) tips.push({ id: [], name: found[0].adname, district: found[0].pname + found[0].cityname, adcode: found[0].adcode, location: [], address: [], typecode: '190105' });
+    if (found.length)
+      tips.push({ id: [], name: found[0].adname, district: found[0].pname + found[0].cityname, adcode: found[0].adcode, location: [], address: [], typecode: '190105' });
     return answer({ count: String(tips.length), tips });
   });
 

@@ -56,31 +56,57 @@ export function seed(db) {
   const c = (id) => CUSTOMERS.find((x) => x.id === id);
   db.contracts = [
     contract(42, 1, '绕城高速铣刨租赁合同', 'offline', 'approve', {
-      business_opportunity: { id: 7, name: '杭州绕城高速铣刨项目' }, create_time: '2025-06-26 15:00:00', term: '2025-07-01至2025-12-31',
-      offline_sign: { attachments: ['https://oss.example.com/contract/42/报价单.pdf'], contract_photos: ['https://oss.example.com/contract/42/p1.jpg', 'https://oss.example.com/contract/42/p2.jpg'], ...parties(c(1), 'SIGNED', 'SIGNED') },
+      business_opportunity: { id: 7, name: '杭州绕城高速铣刨项目' },
+      create_time: '2025-06-26 15:00:00',
+      term: '2025-07-01至2025-12-31',
+      offline_sign: {
+        attachments: ['https://oss.example.com/contract/42/报价单.pdf'],
+        contract_photos: ['https://oss.example.com/contract/42/p1.jpg', 'https://oss.example.com/contract/42/p2.jpg'],
+        ...parties(c(1), 'SIGNED', 'SIGNED'),
+      },
     }),
     contract(43, 2, '杭州湾大桥铣刨电子合同', 'electronic', 'approve', {
-      business_opportunity: { id: 14, name: '杭州湾跨海大桥桥面铣刨' }, create_time: '2025-05-03 09:00:00', term: '2025-05-10至2025-08-31',
-      electronic_sign: { file_download_url: 'https://esign.example.com/download/43.pdf', file_id: 5001, file_name: '杭州湾大桥铣刨租赁合同.pdf', ...parties(c(2), 'SIGNED', 'SIGNED') },
+      business_opportunity: { id: 14, name: '杭州湾跨海大桥桥面铣刨' },
+      create_time: '2025-05-03 09:00:00',
+      term: '2025-05-10至2025-08-31',
+      electronic_sign: {
+        file_download_url: 'https://esign.example.com/download/43.pdf',
+        file_id: 5001,
+        file_name: '杭州湾大桥铣刨租赁合同.pdf',
+        ...parties(c(2), 'SIGNED', 'SIGNED'),
+      },
     }),
     contract(44, 2, '杭甬高速摊铺二标租赁合同', 'electronic', 'pending', {
-      business_opportunity: { id: 8, name: '杭甬高速沥青摊铺二标' }, create_time: '2025-07-13 10:30:00', term: '2025-08-01至2025-09-30',
-      electronic_sign: { file_download_url: 'https://esign.example.com/download/44.pdf', file_id: 5002, file_name: '杭甬高速摊铺二标合同.pdf', ...parties(c(2), 'SIGNED', 'TO_SIGN') },
+      business_opportunity: { id: 8, name: '杭甬高速沥青摊铺二标' },
+      create_time: '2025-07-13 10:30:00',
+      term: '2025-08-01至2025-09-30',
+      electronic_sign: {
+        file_download_url: 'https://esign.example.com/download/44.pdf',
+        file_id: 5002,
+        file_name: '杭甬高速摊铺二标合同.pdf',
+        ...parties(c(2), 'SIGNED', 'TO_SIGN'),
+      },
     }),
     contract(45, 9, '嘉兴南湖大道年度框架合同', 'draft', 'approve', {
-      type: 'framework', create_time: '2025-07-02 11:00:00', term: '2025-07-01至2026-06-30',
+      type: 'framework',
+      create_time: '2025-07-02 11:00:00',
+      term: '2025-07-01至2026-06-30',
       draft_sign: { attachments: ['https://oss.example.com/contract/45/框架协议.docx'], contract_photos: [] },
     }),
     contract(46, 3, '宁波机场快速路养护合同', 'offline', 'reject', {
-      create_time: '2025-06-21 09:40:00', term: '2025-07-10至2025-08-10',
+      create_time: '2025-06-21 09:40:00',
+      term: '2025-07-10至2025-08-10',
       offline_sign: { attachments: [], contract_photos: ['https://oss.example.com/contract/46/p1.jpg'], ...parties(c(3), 'SIGNED', 'REJECTED') },
     }),
     contract(47, 6, '瓜沥村道修补租赁合同', 'electronic', 'revoke', {
-      create_time: '2025-07-16 09:30:00', term: '2025-07-20至2025-08-05',
+      create_time: '2025-07-16 09:30:00',
+      term: '2025-07-20至2025-08-05',
       electronic_sign: { file_download_url: 'https://esign.example.com/download/47.pdf', file_id: 5003, file_name: '瓜沥村道修补合同.pdf', ...parties(c(6), 'CANCEL', 'CANCEL') },
     }),
     contract(48, 8, '瓯江大桥引线租赁合同', 'draft', 'pending', {
-      create_time: '2025-07-11 14:00:00', term: null, draft_sign: { attachments: [], contract_photos: ['https://oss.example.com/contract/48/草稿.jpg'] },
+      create_time: '2025-07-11 14:00:00',
+      term: null,
+      draft_sign: { attachments: [], contract_photos: ['https://oss.example.com/contract/48/草稿.jpg'] },
     }),
   ];
   db.contractFiles = [];
@@ -106,8 +132,31 @@ const detail = (ct) => omit(ct, 'business_man_id');
 
 const SIGN_KEYS = {
   draft: ['attachments', 'contract_photos'],
-  offline: ['attachments', 'contract_photos', 'customer_company', 'customer_company_credit_code', 'customer_signer', 'customer_signer_mobile', 'customer_type', 'our_sign_company', 'our_sign_company_credit_code', 'our_signer', 'our_signer_mobile'],
-  electronic: ['customer_company', 'customer_company_credit_code', 'customer_signer', 'customer_signer_mobile', 'customer_type', 'file_id', 'our_sign_company', 'our_sign_company_credit_code', 'our_signer', 'our_signer_mobile'],
+  offline: [
+    'attachments',
+    'contract_photos',
+    'customer_company',
+    'customer_company_credit_code',
+    'customer_signer',
+    'customer_signer_mobile',
+    'customer_type',
+    'our_sign_company',
+    'our_sign_company_credit_code',
+    'our_signer',
+    'our_signer_mobile',
+  ],
+  electronic: [
+    'customer_company',
+    'customer_company_credit_code',
+    'customer_signer',
+    'customer_signer_mobile',
+    'customer_type',
+    'file_id',
+    'our_sign_company',
+    'our_sign_company_credit_code',
+    'our_signer',
+    'our_signer_mobile',
+  ],
 };
 
 /** The stored signing part made from the create body's input. */

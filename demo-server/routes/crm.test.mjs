@@ -1,43 +1,48 @@
 // The customer, order and contract routes answered through the app's own request classes, so
 // the seed data reads with the app's models and each write changes what later reads return.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createDemoServer } from '../server.mjs';
-import { NetProvider, setHttpInstance } from '../../src/core/network/NetProvider';
-import { session } from '../../src/core/network/session';
-import { UserRequest } from '../../src/api/enterprise/user/UserRequest';
-import { LesseesRequest } from '../../src/api/enterprise/lessees/LesseesRequest';
-import { SuppliersRequest } from '../../src/api/enterprise/suppliers/SuppliersRequest';
-import { SiteRequest } from '../../src/api/enterprise/site/SiteRequest';
-import { RentalOrderRequest } from '../../src/api/order/rental-order/RentalOrderRequest';
-import { LeaseOrdersRequest } from '../../src/api/order/rental-order/LeaseOrdersRequest';
-import { RentOrderAssignBusinessMan, RentOrderReq } from '../../src/api/order/rental-order/model';
-import { CoEnterpriseCustomerCustomerRequest as Customers } from '../../src/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
-import { CustomerServiceCreateCustomerReq, CustomerServiceCustomerRelevanceReq, CustomerServiceUpdateBusinessmanReq, CustomerServiceUpdateCustomerReq } from '../../src/api/enterprise/customer/model';
-import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '../../src/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
-import { BusinessOpportunityServiceCreateBusinessOpportunityReq, BusinessOpportunityServiceSetSalesStageReq } from '../../src/api/enterprise/business-opportunity/model';
-import { CoEnterpriseCustomerContactRequest as Contacts } from '../../src/api/enterprise/contact/CoEnterpriseCustomerContactRequest';
-import { ContactServiceCreateContactReq } from '../../src/api/enterprise/contact/model';
-import { CoEnterpriseCustomerCollaboratorRequest } from '../../src/api/enterprise/collaborator/CoEnterpriseCustomerCollaboratorRequest';
-import { CollaboratorServiceUpdateCustomerCollaboratorReq } from '../../src/api/enterprise/collaborator/model';
-import { CoEnterpriseOutletRequest } from '../../src/api/enterprise/outlet/CoEnterpriseOutletRequest';
-import { CoEnterpriseCustomerFollowUpRecordRequest as FollowUps } from '../../src/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
-import { FollowUpRecordServiceCreateFollowUpRecordReq } from '../../src/api/enterprise/customer-follow-up-record/model';
 import { CoEnterpriseCustomerSignRequest as Signs } from '../../src/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
 import { SignServiceCreateCustomerSigningRequest } from '../../src/api/customer/visit-signing/model';
+import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '../../src/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
+import { BusinessOpportunityServiceCreateBusinessOpportunityReq, BusinessOpportunityServiceSetSalesStageReq } from '../../src/api/enterprise/business-opportunity/model';
+import { CoEnterpriseCustomerCollaboratorRequest } from '../../src/api/enterprise/collaborator/CoEnterpriseCustomerCollaboratorRequest';
+import { CollaboratorServiceUpdateCustomerCollaboratorReq } from '../../src/api/enterprise/collaborator/model';
 import { CoEnterpriseCommentRequest as Comments } from '../../src/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { CommentServiceCommentCreateReq } from '../../src/api/enterprise/comment/model';
-import { CoOrderRentOrderRequest } from '../../src/api/order/rent-order/CoOrderRentOrderRequest';
-import { OrderRentContractRequest as Contracts } from '../../src/api/order/rent-contract/OrderRentContractRequest';
-import { OrderControllerRentContractCreateContractRequest, OrderControllerRentContractElectronicSignDetail } from '../../src/api/order/rent-contract/model';
-import { CoOrderContractSignRequest as Signing } from '../../src/api/order/contract-sign/CoOrderContractSignRequest';
-import { CoOrderPaymentPlanChangeRecordsRequest as PlanChanges } from '../../src/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
-import { PaymentPlanServiceCreatePaymentPlanChangeRecordRequest } from '../../src/api/order/payment-plan-change/model';
-import { OrderChargeTypeRequest } from '../../src/api/order/charge-type/OrderChargeTypeRequest';
+import { CoEnterpriseCustomerContactRequest as Contacts } from '../../src/api/enterprise/contact/CoEnterpriseCustomerContactRequest';
+import { ContactServiceCreateContactReq } from '../../src/api/enterprise/contact/model';
+import { CoEnterpriseCustomerFollowUpRecordRequest as FollowUps } from '../../src/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
+import { FollowUpRecordServiceCreateFollowUpRecordReq } from '../../src/api/enterprise/customer-follow-up-record/model';
+import { CoEnterpriseCustomerCustomerRequest as Customers } from '../../src/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import {
+  CustomerServiceCreateCustomerReq,
+  CustomerServiceCustomerRelevanceReq,
+  CustomerServiceUpdateBusinessmanReq,
+  CustomerServiceUpdateCustomerReq,
+} from '../../src/api/enterprise/customer/model';
+import { LesseesRequest } from '../../src/api/enterprise/lessees/LesseesRequest';
+import { CoEnterpriseOutletRequest } from '../../src/api/enterprise/outlet/CoEnterpriseOutletRequest';
+import { SiteRequest } from '../../src/api/enterprise/site/SiteRequest';
+import { SuppliersRequest } from '../../src/api/enterprise/suppliers/SuppliersRequest';
+import { UserRequest } from '../../src/api/enterprise/user/UserRequest';
 import { OrderControllerChargeTypeUpdateChargeTypeRequest, OrderControllerChargeTypeWorkItem } from '../../src/api/order/charge-type/model';
-import { CoRequirementRequest as Requirements } from '../../src/api/requirement/rent-requirement/CoRequirementRequest';
-import { RequirementControllerAssignBusinessManRequest } from '../../src/api/requirement/rent-requirement/model';
+import { OrderChargeTypeRequest } from '../../src/api/order/charge-type/OrderChargeTypeRequest';
+import { CoOrderContractSignRequest as Signing } from '../../src/api/order/contract-sign/CoOrderContractSignRequest';
 import { CoOrderDeviceReqAdditionsRequest as Additions } from '../../src/api/order/device-req-addition/CoOrderDeviceReqAdditionsRequest';
 import { DeviceReqAdditionServiceCreateDeviceReqAdditionRequest, DeviceReqAdditionServiceDeviceReqAddition } from '../../src/api/order/device-req-addition/model';
+import { CoOrderPaymentPlanChangeRecordsRequest as PlanChanges } from '../../src/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
+import { PaymentPlanServiceCreatePaymentPlanChangeRecordRequest } from '../../src/api/order/payment-plan-change/model';
+import { OrderControllerRentContractCreateContractRequest, OrderControllerRentContractElectronicSignDetail } from '../../src/api/order/rent-contract/model';
+import { OrderRentContractRequest as Contracts } from '../../src/api/order/rent-contract/OrderRentContractRequest';
+import { CoOrderRentOrderRequest } from '../../src/api/order/rent-order/CoOrderRentOrderRequest';
+import { LeaseOrdersRequest } from '../../src/api/order/rental-order/LeaseOrdersRequest';
+import { RentOrderAssignBusinessMan, RentOrderReq } from '../../src/api/order/rental-order/model';
+import { RentalOrderRequest } from '../../src/api/order/rental-order/RentalOrderRequest';
+import { CoRequirementRequest as Requirements } from '../../src/api/requirement/rent-requirement/CoRequirementRequest';
+import { RequirementControllerAssignBusinessManRequest } from '../../src/api/requirement/rent-requirement/model';
+import { NetProvider, setHttpInstance } from '../../src/core/network/NetProvider';
+import { session } from '../../src/core/network/session';
+import { createDemoServer } from '../server.mjs';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -142,7 +147,11 @@ describe('what the order, contract and customer pages read', () => {
     const reqs = await Requirements.getV3CoRequirementRentRequirements('1', ['to_be_accepted', 'to_be_accepting', 'canceled']);
     expect(new Set(reqs.data.map((r) => r.status))).toEqual(new Set(['to_be_accepted', 'to_be_accepting', 'canceled']));
     expect((await Requirements.getV3CoRentRequirementDetailById(reqs.data[0].id ?? 0)).name).toBe(reqs.data[0].name);
-    const [plans, charges, additions] = await Promise.all([PlanChanges.getV3CoOrderPaymentPlanChangeRecords('3002', '1', '10'), OrderChargeTypeRequest.getV3CoOrderChargeTypeRecordById(3002, '1'), Additions.getV3CoOrderDeviceReqAdditions('3002', '1', '10')]);
+    const [plans, charges, additions] = await Promise.all([
+      PlanChanges.getV3CoOrderPaymentPlanChangeRecords('3002', '1', '10'),
+      OrderChargeTypeRequest.getV3CoOrderChargeTypeRecordById(3002, '1'),
+      Additions.getV3CoOrderDeviceReqAdditions('3002', '1', '10'),
+    ]);
     expect([plans.total, charges.total, additions.total]).toEqual([2, 2, 1]);
     expect(additions.data[0].device_req_additions[0].toRentOrderDeviceRequirement().charge_type).toBe('work_shift');
   });
@@ -150,14 +159,27 @@ describe('what the order, contract and customer pages read', () => {
 
 describe('writes change what the pages read next', () => {
   it('creates, edits, links, assigns and completes a customer with contacts and collaborators', async () => {
-    await Customers.createV3CoEnterpriseCustomers(CustomerServiceCreateCustomerReq.fromJson({ name: '湖州南太湖路桥有限公司', type: 'is_org', area_ids: [13], outlet_ids: [2], follow_up_status: 'not_cooperated' }));
+    await Customers.createV3CoEnterpriseCustomers(
+      CustomerServiceCreateCustomerReq.fromJson({ name: '湖州南太湖路桥有限公司', type: 'is_org', area_ids: [13], outlet_ids: [2], follow_up_status: 'not_cooperated' }),
+    );
     const created = (await Customers.getV3CoEnterpriseCustomers('南太湖', '1', '10')).data[0];
-    await Customers.updateV3CoEnterpriseCustomersById(created.id, CustomerServiceUpdateCustomerReq.fromJson({ area_ids: [13], outlet_ids: [2], level: 'important_customer', location: '湖州市吴兴区', lat: 30.87, lng: 120.09 }));
+    await Customers.updateV3CoEnterpriseCustomersById(
+      created.id,
+      CustomerServiceUpdateCustomerReq.fromJson({ area_ids: [13], outlet_ids: [2], level: 'important_customer', location: '湖州市吴兴区', lat: 30.87, lng: 120.09 }),
+    );
     await Contacts.createV3CoEnterpriseCustomerContacts(ContactServiceCreateContactReq.fromJson({ customer_id: created.id, name: '俞强' }));
-    await CoEnterpriseCustomerCollaboratorRequest.updateV3CoEnterpriseCustomerCollaborators(new CollaboratorServiceUpdateCustomerCollaboratorReq({ collaborator_ids: [1003, 1004], customer_id: created.id ?? 0 }));
+    await CoEnterpriseCustomerCollaboratorRequest.updateV3CoEnterpriseCustomerCollaborators(
+      new CollaboratorServiceUpdateCustomerCollaboratorReq({ collaborator_ids: [1003, 1004], customer_id: created.id ?? 0 }),
+    );
     await Customers.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq({ businessman_id: 1004, customer_id: created.id ?? 0 }));
     const d = await Customers.getV3CoEnterpriseCustomersDetailsById(created.id ?? 0);
-    expect([d.level, d.contacts[0].name, d.contacts[0].mobile, d.collaborators.map((x) => x.name), d.businessman?.name]).toEqual(['important_customer', '俞强', null, ['张敏', '赵磊'], '赵磊']);
+    expect([d.level, d.contacts[0].name, d.contacts[0].mobile, d.collaborators.map((x) => x.name), d.businessman?.name]).toEqual([
+      'important_customer',
+      '俞强',
+      null,
+      ['张敏', '赵磊'],
+      '赵磊',
+    ]);
     await Contacts.deleteV3CoEnterpriseCustomerContactsById(d.contacts[0].id ?? 0);
     expect((await Contacts.getV3CoEnterpriseCustomerContacts(String(created.id))).data).toEqual([]);
 
@@ -169,16 +191,34 @@ describe('writes change what the pages read next', () => {
 
   it('moves an opportunity through its stages and adds it to the list counters', async () => {
     const before = await Opportunities.getV3CoEnterpriseBusinessOpportunitiesStatistic('', '');
-    await Opportunities.createV3CoEnterpriseBusinessOpportunities(BusinessOpportunityServiceCreateBusinessOpportunityReq.fromJson({ name: '湖州南浔区道路铣刨', customer_id: 4, business_type: 'rent' }));
+    await Opportunities.createV3CoEnterpriseBusinessOpportunities(
+      BusinessOpportunityServiceCreateBusinessOpportunityReq.fromJson({ name: '湖州南浔区道路铣刨', customer_id: 4, business_type: 'rent' }),
+    );
     const row = (await Opportunities.getV3CoEnterpriseBusinessOpportunities('南浔', '1', '', '10')).data[0];
     await Opportunities.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(row.id ?? 0, new BusinessOpportunityServiceSetSalesStageReq({ sales_stage: 'negotiate' }));
     const after = await Opportunities.getV3CoEnterpriseBusinessOpportunitiesStatistic('', '');
-    expect([after.total_num, after.negotiate_num, (await Opportunities.getV3CoEnterpriseBusinessOpportunitiesById(row.id ?? 0)).sales_stage]).toEqual([(before.total_num ?? 0) + 1, (before.negotiate_num ?? 0) + 1, 'negotiate']);
+    expect([after.total_num, after.negotiate_num, (await Opportunities.getV3CoEnterpriseBusinessOpportunitiesById(row.id ?? 0)).sales_stage]).toEqual([
+      (before.total_num ?? 0) + 1,
+      (before.negotiate_num ?? 0) + 1,
+      'negotiate',
+    ]);
   });
 
   it('records a check-in, a follow-up made from it and a comment that becomes its latest', async () => {
-    const { id } = await Signs.createV3CoCustomerVisitSignings(SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 3, lat: 29.819, lng: 121.547, deviation: 0.04, deviation_statement: '', location: '宁波市鄞州区天童南路 588 号', statement: '回访报价' }));
-    await FollowUps.createV3CoEnterpriseCustomerFollowUpRecords(FollowUpRecordServiceCreateFollowUpRecordReq.fromJson({ customer_id: 3, content: '报价已通过', follow_up_type: 'visit', sign_id: id }));
+    const { id } = await Signs.createV3CoCustomerVisitSignings(
+      SignServiceCreateCustomerSigningRequest.fromJson({
+        customer_id: 3,
+        lat: 29.819,
+        lng: 121.547,
+        deviation: 0.04,
+        deviation_statement: '',
+        location: '宁波市鄞州区天童南路 588 号',
+        statement: '回访报价',
+      }),
+    );
+    await FollowUps.createV3CoEnterpriseCustomerFollowUpRecords(
+      FollowUpRecordServiceCreateFollowUpRecordReq.fromJson({ customer_id: 3, content: '报价已通过', follow_up_type: 'visit', sign_id: id }),
+    );
     const record = (await FollowUps.getV3CoEnterpriseCustomerFollowUpRecords('3', '报价已通过', '1', '10')).data[0];
     await Comments.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq({ content: '好的', source: 'customer_follow_up', source_id: record.id ?? 0 }));
     const again = await FollowUps.getV3CoEnterpriseCustomerFollowUpRecordsById(record.id ?? 0);
@@ -196,8 +236,14 @@ describe('writes change what the pages read next', () => {
 
   it('creates, edits, assigns and cancels a rent order, and asks for plan, charge-type and device changes', async () => {
     const body = RentOrderReq.fromJson({
-      name: '湖州环太湖公路铣刨', lessee_company_id: 29, lessor_company_id: 1, start_date: '2025-08-10', end_date: '2025-08-30', estimated_total_receivable_fee: 60000,
-      project_location: { address: '湖州市吴兴区环太湖公路', lat: 30.92, lng: 120.05 }, payment_cycles: [{ pay_percent: 100, pay_time: '2025-08-30' }],
+      name: '湖州环太湖公路铣刨',
+      lessee_company_id: 29,
+      lessor_company_id: 1,
+      start_date: '2025-08-10',
+      end_date: '2025-08-30',
+      estimated_total_receivable_fee: 60000,
+      project_location: { address: '湖州市吴兴区环太湖公路', lat: 30.92, lng: 120.05 },
+      payment_cycles: [{ pay_percent: 100, pay_time: '2025-08-30' }],
       device_requirements: [{ device_type: 'xbj', device_spec: 'xbj_2m', charge_type: 'square', work_items: [{ type: 'milling', charge_type: 'square', price: 12 }] }],
     });
     const created = await RentalOrderRequest.createV2OrderRentOrders(body);
@@ -209,12 +255,36 @@ describe('writes change what the pages read next', () => {
     await LeaseOrdersRequest.deleteV2OrderRentOrdersById(created.id);
     expect((await RentalOrderRequest.getV2OrderRentOrdersById(created.id)).rent_order_status).toBe('canceled');
 
-    await PlanChanges.createV3CoOrderPaymentPlanChangeRecords(PaymentPlanServiceCreatePaymentPlanChangeRecordRequest.fromJson({ rent_order_id: 3009, reason: '合并尾款', rent_order_payment_cycles: [{ pay_percent: 50, pay_time: '2025-06-20' }, { pay_percent: 50, pay_time: '2025-08-31' }] }));
+    await PlanChanges.createV3CoOrderPaymentPlanChangeRecords(
+      PaymentPlanServiceCreatePaymentPlanChangeRecordRequest.fromJson({
+        rent_order_id: 3009,
+        reason: '合并尾款',
+        rent_order_payment_cycles: [
+          { pay_percent: 50, pay_time: '2025-06-20' },
+          { pay_percent: 50, pay_time: '2025-08-31' },
+        ],
+      }),
+    );
     expect((await PlanChanges.getV3CoOrderPaymentPlanChangeRecords('3009', '1', '10')).data[0].status).toBe('in_approval');
-    await OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(new OrderControllerChargeTypeUpdateChargeTypeRequest({ attachments: [], items: [OrderControllerChargeTypeWorkItem.fromJson({ charge_type: 'work_shift', new_price: 9600, requirement_id: 9901, work_item_id: 1 })], order_id: 3009, reason: '改按台班' }));
+    await OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(
+      new OrderControllerChargeTypeUpdateChargeTypeRequest({
+        attachments: [],
+        items: [OrderControllerChargeTypeWorkItem.fromJson({ charge_type: 'work_shift', new_price: 9600, requirement_id: 9901, work_item_id: 1 })],
+        order_id: 3009,
+        reason: '改按台班',
+      }),
+    );
     const charge = (await OrderChargeTypeRequest.getV3CoOrderChargeTypeRecordById(3009, '1')).data[0];
     expect([charge.apply_status, charge.items[0].origin_charge_type, charge.items[0].work_item_name]).toEqual(['charge_type_change_progress', 'square', '铣刨']);
-    await Additions.createV3CoOrderDeviceReqAdditions(new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest({ device_req_additions: [DeviceReqAdditionServiceDeviceReqAddition.fromJson({ device_type: 'ylj', charge_type: 'hour', work_items: [{ type: 'rolling', charge_type: 'hour', price: 380 }] })], remark: '加一台压路机', rent_order_id: 3009 }));
+    await Additions.createV3CoOrderDeviceReqAdditions(
+      new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest({
+        device_req_additions: [
+          DeviceReqAdditionServiceDeviceReqAddition.fromJson({ device_type: 'ylj', charge_type: 'hour', work_items: [{ type: 'rolling', charge_type: 'hour', price: 380 }] }),
+        ],
+        remark: '加一台压路机',
+        rent_order_id: 3009,
+      }),
+    );
     const added = (await Additions.getV3CoOrderDeviceReqAdditions('3009', '1', '10')).data[0];
     expect([added.approve_status, added.device_req_additions[0].toRentOrderDeviceRequirement().work_items[0].price]).toEqual(['in_approval', 380]);
   });
@@ -223,8 +293,24 @@ describe('writes change what the pages read next', () => {
     const file = await Signing.createV3CoOrderContractFileUpload({ file: new Blob(['%PDF-1.4 湖州合同']), fileName: '环太湖合同.pdf' });
     await Contracts.createV3CoOrderRentContracts(
       OrderControllerRentContractCreateContractRequest.fromJson({
-        customer_company_id: 24, name: '环太湖铣刨电子合同', sign_method: 'electronic', type: 'project', start_date: '2025-08-10', end_date: '2025-08-30',
-        electronic_sign: { customer_company: '金华恒达道路养护有限公司', customer_company_credit_code: '91330700MA29H8D56K', customer_signer: '楼晓东', customer_signer_mobile: '13600005555', customer_type: 'enterprise', file_id: file.id, our_sign_company: '禾晟机械租赁有限公司', our_sign_company_credit_code: '91330100MA2CDEMO01', our_signer: '王建国', our_signer_mobile: '13800000000' },
+        customer_company_id: 24,
+        name: '环太湖铣刨电子合同',
+        sign_method: 'electronic',
+        type: 'project',
+        start_date: '2025-08-10',
+        end_date: '2025-08-30',
+        electronic_sign: {
+          customer_company: '金华恒达道路养护有限公司',
+          customer_company_credit_code: '91330700MA29H8D56K',
+          customer_signer: '楼晓东',
+          customer_signer_mobile: '13600005555',
+          customer_type: 'enterprise',
+          file_id: file.id,
+          our_sign_company: '禾晟机械租赁有限公司',
+          our_sign_company_credit_code: '91330100MA2CDEMO01',
+          our_signer: '王建国',
+          our_signer_mobile: '13800000000',
+        },
       }),
     );
     const row = (await Contracts.getV3CoOrderRentContracts('pending', '环太湖', '1')).data[0];

@@ -207,7 +207,10 @@ export function register(app) {
     const c = find(ctx, ctx.body?.customer_id);
     if (!c) return fail('客户不存在');
     if (!ctx.body.name) return fail('请输入联系人姓名');
-    const id = nextId(ctx.db.customers.flatMap((x) => x.contacts), 200);
+    const id = nextId(
+      ctx.db.customers.flatMap((x) => x.contacts),
+      200,
+    );
     c.contacts.push({ id, name: ctx.body.name, mobile: ctx.body.mobile ?? null });
     return done('添加成功');
   });
@@ -225,7 +228,9 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const c = find(ctx, ctx.body?.customer_id);
     if (!c) return fail('客户不存在');
-    c.collaborator_ids = listOf(ctx.body.collaborator_ids).map(intOf).filter((id) => staffRef(id));
+    c.collaborator_ids = listOf(ctx.body.collaborator_ids)
+      .map(intOf)
+      .filter((id) => staffRef(id));
     return done('保存成功');
   });
 

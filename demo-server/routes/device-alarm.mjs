@@ -17,13 +17,12 @@ function alarmsOf(d, r) {
     const day = -r.int(0, 29);
     const confirmed = r() < 0.45;
     const off = r.num(0.3, 6.5, 2);
-    const lat = p ? Number((p.lat + 0.02 + off / 111).toFixed(6)) : d.gps?.lat ?? null;
-    const lng = p ? Number((p.lng + 0.01).toFixed(6)) : d.gps?.lng ?? null;
+    const lat = p ? Number((p.lat + 0.02 + off / 111).toFixed(6)) : (d.gps?.lat ?? null);
+    const lng = p ? Number((p.lng + 0.01).toFixed(6)) : (d.gps?.lng ?? null);
     return {
       alarm_confirm: confirmed ? REASONS[k % REASONS.length] : null,
       alarm_confirm_time: confirmed ? timeFromToday(day, 17, 5) : null,
-      alarm_msg:
-        type === 'location' ? `设备超出施工范围${off}公里` : type === 'fuel' ? `油位10分钟内下降${r.int(18, 60)}%，疑似偷油` : FAULT_MSGS[k % FAULT_MSGS.length],
+      alarm_msg: type === 'location' ? `设备超出施工范围${off}公里` : type === 'fuel' ? `油位10分钟内下降${r.int(18, 60)}%，疑似偷油` : FAULT_MSGS[k % FAULT_MSGS.length],
       alarm_time: timeFromToday(day, r.int(7, 18), r.int(0, 59)),
       alarm_type: type,
       area_name: d.area_name,

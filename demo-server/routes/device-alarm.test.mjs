@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { Alarm } from '../../src/api/device/alarms-list/model';
+import { DeviceSnapshot, RecentSnapshot } from '../../src/api/device/device-info/model';
+import { DeviceAlarmDetail } from '../../src/api/device/main-screen/model';
 import { dayFromToday } from '../fleet.mjs';
 import { testServer } from '../testServer.mjs';
-import * as device from './device.mjs';
 import * as alarm from './device-alarm.mjs';
+import * as device from './device.mjs';
 import * as monitor from './monitor.mjs';
-import { Alarm } from '../../src/api/device/alarms-list/model';
-import { DeviceAlarmDetail } from '../../src/api/device/main-screen/model';
-import { DeviceSnapshot, RecentSnapshot } from '../../src/api/device/device-info/model';
 
 const server = () => testServer(device, monitor, alarm);
 const month = { paging: 'f', page: '1', size: '10', start_time: dayFromToday(-30), end_time: dayFromToday(0) };
@@ -54,7 +54,9 @@ describe('alarm demo routes', () => {
   it('serves a monitored machine’s recent snapshot and the groups of a day, and nothing for a machine without camera', () => {
     const { db, call } = server();
     const id = Object.keys(db.monitors)[0];
-    const recent = RecentSnapshot.fromJson(call('GET', '/v2/device/recent-snapshots/', { query: { paging: 'f', device_id: id, recent_time: `${dayFromToday(-1)} 00:00:00.000` } }).body.data);
+    const recent = RecentSnapshot.fromJson(
+      call('GET', '/v2/device/recent-snapshots/', { query: { paging: 'f', device_id: id, recent_time: `${dayFromToday(-1)} 00:00:00.000` } }).body.data,
+    );
     expect(recent.channel_info.length).toBeGreaterThan(1);
     const day = dayFromToday(-1);
     const groups = call('GET', '/v2/device/snapshots/', { query: { paging: 'f', device_id: id, time_from: `${day} 00:00:00`, time_to: `${day} 23:59:59` } }).body;

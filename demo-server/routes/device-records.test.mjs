@@ -1,13 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import {
+  DeviceMaintenanceServiceOrderCanChooseListItem,
+  DeviceMaintenanceServiceOrderDetail,
+  DeviceMaintenanceServiceOrderSimpleListItem,
+} from '../../src/api/device/maintenance-order/model';
+import { OilRecord } from '../../src/api/device/oil/model';
+import { RefuelServicePhotoUploadTemplate, RefuelServiceRefuelRecord, RefuelSvcRefuelDetail } from '../../src/api/device/refuel/model';
+import { Transport, TransportDetail } from '../../src/api/device/transport/model';
 import { testServer } from '../testServer.mjs';
-import * as device from './device.mjs';
 import * as refuel from './device-refuel.mjs';
 import * as upkeep from './device-upkeep.mjs';
+import * as device from './device.mjs';
 import * as transport from './transport.mjs';
-import { RefuelServicePhotoUploadTemplate, RefuelServiceRefuelRecord, RefuelSvcRefuelDetail } from '../../src/api/device/refuel/model';
-import { OilRecord } from '../../src/api/device/oil/model';
-import { DeviceMaintenanceServiceOrderCanChooseListItem, DeviceMaintenanceServiceOrderDetail, DeviceMaintenanceServiceOrderSimpleListItem } from '../../src/api/device/maintenance-order/model';
-import { Transport, TransportDetail } from '../../src/api/device/transport/model';
 
 const server = () => testServer(device, refuel, upkeep, transport);
 const all = (call, path, query = {}) => call('GET', path, { query: { page: '1', size: '1000', ...query } }).body;
@@ -37,18 +41,31 @@ describe('refuel orders', () => {
 
   it('serves a template per refuel type and refuses an unknown one', () => {
     const { call } = server();
-    for (const t of ['station', 'tanker', 'depot', 'fuel_barrel']) RefuelServicePhotoUploadTemplate.fromJson(call('GET', '/v3/co/device/refuel-photo-upload-template/', { query: { refuel_type: t } }).body.data);
+    for (const t of ['station', 'tanker', 'depot', 'fuel_barrel'])
+      RefuelServicePhotoUploadTemplate.fromJson(call('GET', '/v3/co/device/refuel-photo-upload-template/', { query: { refuel_type: t } }).body.data);
     expect(call('GET', '/v3/co/device/refuel-photo-upload-template/', { query: { refuel_type: 'x' } }).body.success).toBe(false);
   });
 
   it('records the tracking photos of a waiting order, which then leaves the waiting list', () => {
     const { call } = server();
     const o = all(call, '/v3/co/device/refuel-records', { statuses: 'wait_refuel' }).data.find((r) => r.refuel_type === 'station');
-    const body = { after_refuel_photo: [{ code: 'dashboard', uri: 'http://h/a.jpg' }, { code: 'receipt', uri: '["http://h/r1.jpg","http://h/r2.jpg"]' }], after_refuel_time: '2024-05-06 10:20:00', before_refuel_photo: [{ code: 'dashboard', uri: 'http://h/b.jpg' }], before_refuel_time: '' };
+    const body = {
+      after_refuel_photo: [
+        { code: 'dashboard', uri: 'http://h/a.jpg' },
+        { code: 'receipt', uri: '["http://h/r1.jpg","http://h/r2.jpg"]' },
+      ],
+      after_refuel_time: '2024-05-06 10:20:00',
+      before_refuel_photo: [{ code: 'dashboard', uri: 'http://h/b.jpg' }],
+      before_refuel_time: '',
+    };
     expect(call('POST', `/v3/co/device/refuel-tracks/${o.id}`, { body: { ...body, before_refuel_photo: [] } }).body.error_message).toBe('请上传加油前仪表盘');
     expect(call('POST', `/v3/co/device/refuel-tracks/${o.id}`, { body }).body.success).toBe(true);
     const d = call('GET', `/v3/co/device/refuel-records/${o.id}`).body.data;
-    expect([d.status, d.after_refuel_photo.map((p) => p.uri), d.before_refuel_time]).toEqual(['receipt_not_uploaded', ['http://h/a.jpg', 'http://h/r1.jpg', 'http://h/r2.jpg'], null]);
+    expect([d.status, d.after_refuel_photo.map((p) => p.uri), d.before_refuel_time]).toEqual([
+      'receipt_not_uploaded',
+      ['http://h/a.jpg', 'http://h/r1.jpg', 'http://h/r2.jpg'],
+      null,
+    ]);
     expect(all(call, '/v3/co/device/refuel-records', { statuses: 'wait_refuel' }).data.some((r) => r.id === o.id)).toBe(false);
   });
 });
@@ -58,12 +75,30 @@ describe('oil records', () => {
     const { call } = server();
     const before = call('GET', '/v2/device/device-oil-record/', { query: { device_id: '502' } }).body.data;
     before.forEach((r) => OilRecord.fromJson(r));
-    const body = { applicant_id: 1002, device_id: 502, oil_company_id: null, oil_total_price: 824.06, oil_volume: 120.3, project_id: 1201, receipt: [], refuel_time: '2024-05-06 08:00:00', refuel_type: 'station', remark: null, supplier_company_id: 62, unit_price: 6.85 };
+    const body = {
+      applicant_id: 1002,
+      device_id: 502,
+      oil_company_id: null,
+      oil_total_price: 824.06,
+      oil_volume: 120.3,
+      project_id: 1201,
+      receipt: [],
+      refuel_time: '2024-05-06 08:00:00',
+      refuel_type: 'station',
+      remark: null,
+      supplier_company_id: 62,
+      unit_price: 6.85,
+    };
     expect(call('POST', '/v2/device/device-oil-record/', { body: { ...body, oil_volume: null } }).body.success).toBe(false);
     expect(call('POST', '/v2/device/device-oil-record/', { body }).body.success).toBe(true);
     const after = call('GET', '/v2/device/device-oil-record/', { query: { device_id: '502' } }).body.data;
     const first = OilRecord.fromJson(after[0]);
-    expect([after.length, first.oil_volume, first.project?.project_name, first.supplier_company?.company_name]).toEqual([before.length + 1, 120.3, '杭州绕城高速改造', '浙江中石化萧山加油站']);
+    expect([after.length, first.oil_volume, first.project?.project_name, first.supplier_company?.company_name]).toEqual([
+      before.length + 1,
+      120.3,
+      '杭州绕城高速改造',
+      '浙江中石化萧山加油站',
+    ]);
   });
 });
 

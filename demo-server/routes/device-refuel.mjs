@@ -1,22 +1,49 @@
 // Refuel orders (list with search, status and area filters, detail, photo templates per refuel type,
 // before/after tracking) and the older per-machine oil records (list and create).
 import { fail, ok, paged } from '../app.mjs';
-import { AREAS, buildFleet, companyRef, DRIVERS, picPath, PROJECTS, project, projectRef, rng, staff, SUPPLIERS, timeFromToday, userRef, withOrigin, ymdhms } from '../fleet.mjs';
+import { AREAS, buildFleet, companyRef, DRIVERS, picPath, project, projectRef, PROJECTS, rng, staff, SUPPLIERS, timeFromToday, userRef, withOrigin, ymdhms } from '../fleet.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
-const REFUEL_STATUSES = ['wait_refuel', 'wait_refuel', 'receipt_not_uploaded', 'expense_in_approval', 'reimbursement_in_approval', 'payment_in_approval', 'receipt_uploaded', 'expense_rejected', 'receipt_canceled'];
+const REFUEL_STATUSES = [
+  'wait_refuel',
+  'wait_refuel',
+  'receipt_not_uploaded',
+  'expense_in_approval',
+  'reimbursement_in_approval',
+  'payment_in_approval',
+  'receipt_uploaded',
+  'expense_rejected',
+  'receipt_canceled',
+];
 const REFUEL_TYPES = ['station', 'tanker', 'depot', 'fuel_barrel'];
 const DEPOTS = ['萧山义桥油库', '宁波镇海油库', '嘉定南翔油库'];
 
-const slot = (code, name, { min = 1, max = 1, watermark = true, ops = ['camera'] } = {}) => ({ code, file_types: ['jpg', 'png'], is_watermark: watermark, max_count: max, min_count: min, name, operation_types: ops });
+const slot = (code, name, { min = 1, max = 1, watermark = true, ops = ['camera'] } = {}) => ({
+  code,
+  file_types: ['jpg', 'png'],
+  is_watermark: watermark,
+  max_count: max,
+  min_count: min,
+  name,
+  operation_types: ops,
+});
 
 /** The photos each refuel type asks for; "dashboard" stamps the before/after time. */
 export const REFUEL_TEMPLATES = {
   station: { after_photos: [slot('dashboard', '加油后仪表盘'), slot('receipt', '加油小票', { ops: ['camera', 'upload'] })], before_photos: [slot('dashboard', '加油前仪表盘')] },
-  tanker: { after_photos: [slot('dashboard', '加油后仪表盘'), slot('tanker_meter', '油罐车计量表')], before_photos: [slot('dashboard', '加油前仪表盘'), slot('tanker_meter', '油罐车计量表')] },
-  depot: { after_photos: [slot('dashboard', '加油后仪表盘'), slot('other', '现场照片', { min: 0, max: 3, watermark: false, ops: ['camera', 'upload'] })], before_photos: [slot('dashboard', '加油前仪表盘')] },
-  fuel_barrel: { after_photos: [slot('dashboard', '加油后仪表盘'), slot('barrel', '空油桶', { max: 2 })], before_photos: [slot('dashboard', '加油前仪表盘'), slot('barrel', '满油桶', { max: 2 })] },
+  tanker: {
+    after_photos: [slot('dashboard', '加油后仪表盘'), slot('tanker_meter', '油罐车计量表')],
+    before_photos: [slot('dashboard', '加油前仪表盘'), slot('tanker_meter', '油罐车计量表')],
+  },
+  depot: {
+    after_photos: [slot('dashboard', '加油后仪表盘'), slot('other', '现场照片', { min: 0, max: 3, watermark: false, ops: ['camera', 'upload'] })],
+    before_photos: [slot('dashboard', '加油前仪表盘')],
+  },
+  fuel_barrel: {
+    after_photos: [slot('dashboard', '加油后仪表盘'), slot('barrel', '空油桶', { max: 2 })],
+    before_photos: [slot('dashboard', '加油前仪表盘'), slot('barrel', '满油桶', { max: 2 })],
+  },
   self: { after_photos: [slot('dashboard', '加油后仪表盘')], before_photos: [slot('dashboard', '加油前仪表盘')] },
 };
 
@@ -206,7 +233,10 @@ export function register(app) {
         const uris = typeof p.uri === 'string' && p.uri.startsWith('[') ? JSON.parse(p.uri) : [p.uri];
         return uris.map((uri) => ({ name: s?.name ?? p.code, uri, widget_code: p.code }));
       });
-    for (const [which, slots] of [['before', t.before_photos], ['after', t.after_photos]]) {
+    for (const [which, slots] of [
+      ['before', t.before_photos],
+      ['after', t.after_photos],
+    ]) {
       const got = asList(b[`${which}_refuel_photo`]);
       const missing = slots.find((s) => s.min_count > 0 && !got.some((p) => p.code === s.code && p.uri));
       if (missing) return fail(`请上传${missing.name}`);
@@ -233,7 +263,13 @@ export function register(app) {
     const b = ctx.body ?? {};
     const d = ctx.db.devices.find((x) => x.id === b.device_id);
     if (!d) return fail('设备不存在');
-    for (const [k, label] of [['oil_volume', '加油量'], ['unit_price', '单价'], ['oil_total_price', '总价'], ['refuel_time', '加油时间'], ['refuel_type', '加油方式']]) {
+    for (const [k, label] of [
+      ['oil_volume', '加油量'],
+      ['unit_price', '单价'],
+      ['oil_total_price', '总价'],
+      ['refuel_time', '加油时间'],
+      ['refuel_type', '加油方式'],
+    ]) {
       if (b[k] === null || b[k] === undefined || b[k] === '') return fail(`请填写${label}`);
     }
     const applicant = staff(b.applicant_id ?? ctx.user.id);

@@ -3,9 +3,26 @@
 // confirmation and registration, acceptance or rejection, re-registration, change of repairer and the
 // accessory lines; plus the repair-item catalogue, the devices to report and the older per-device forms.
 import { fail, ok, paged } from '../app.mjs';
-import { AREAS, buildFleet, companyRef, DRIVERS, picPath, projectRef, project as projectOf, REPAIRERS, rng, staff, STAFF, SUPPLIERS, timeFromToday, userRef, withOrigin, ymdhms } from '../fleet.mjs';
-import { realtimeOf } from './device.mjs';
 import { STAFF as DIRECTORY } from '../crm.mjs';
+import {
+  AREAS,
+  buildFleet,
+  companyRef,
+  DRIVERS,
+  picPath,
+  project as projectOf,
+  projectRef,
+  REPAIRERS,
+  rng,
+  staff,
+  STAFF,
+  SUPPLIERS,
+  timeFromToday,
+  userRef,
+  withOrigin,
+  ymdhms,
+} from '../fleet.mjs';
+import { realtimeOf } from './device.mjs';
 
 /** The directory's name and number of a member of staff, so that records and the user pickers agree. */
 const listed = (u) => {
@@ -149,7 +166,9 @@ function seedRequest(db, i, d, status, r, fromFleet) {
   };
   db.repairRequests.push(req);
   if (HAS_RECORD.has(status)) {
-    const items = itemsOf(d.device_type).slice(0, 1 + (i % 2)).map((x) => ({ repair_item_code: x.code, repair_item_desc: x.desc, repair_working_hour: x.hours }));
+    const items = itemsOf(d.device_type)
+      .slice(0, 1 + (i % 2))
+      .map((x) => ({ repair_item_code: x.code, repair_item_desc: x.desc, repair_working_hour: x.hours }));
     req.repair_items = items;
     const rec = newRecord(db, req, {
       repairer: listed(REPAIRERS[i % REPAIRERS.length]),
@@ -157,14 +176,20 @@ function seedRequest(db, i, d, status, r, fromFleet) {
       items,
       advice: req.remark,
       warranty: i % 5 === 0,
-      accessories: i % 2 ? [{ accessory_code: 'YG-12', accessory_name: '液压油管', material_model: 'DN12×1.5m', number: 1, source: 'warehouse', unit: '根', warehouse_name: '萧山中心仓' }] : [],
+      accessories:
+        i % 2
+          ? [{ accessory_code: 'YG-12', accessory_name: '液压油管', material_model: 'DN12×1.5m', number: 1, source: 'warehouse', unit: '根', warehouse_name: '萧山中心仓' }]
+          : [],
     });
     rec.create_at = req.assign_time;
     rec.supplier_company = i % 7 === 0 ? companyRef(SUPPLIERS[2]) : null;
     if (status !== 'to_be_repaired') rec.status = 'repairing';
     if (REGISTERED.has(status)) {
       registerRepair(rec, {
-        photos: [{ code: 'before', uri: picPath('repair', `${i}-before`) }, { code: 'after', uri: picPath('repair', `${i}-after`) }],
+        photos: [
+          { code: 'before', uri: picPath('repair', `${i}-before`) },
+          { code: 'after', uri: picPath('repair', `${i}-after`) },
+        ],
         start: timeFromToday(day, 13, 0),
         end: timeFromToday(day, 16, 30),
         hours: req.device_working_hour,
@@ -172,7 +197,8 @@ function seedRequest(db, i, d, status, r, fromFleet) {
       });
       rec.status = status === 'to_be_reviewed' ? 'to_be_reviewed' : status;
       if (status === 'rejected') rec.reject_reason = '维修后照片不清晰，请重新登记';
-      if (status === 'fixed' || status === 'not_fixed') Object.assign(rec, { confirm_status: status, instructions: status === 'fixed' ? '试车正常，验收通过' : '仍有渗油，需再次维修' });
+      if (status === 'fixed' || status === 'not_fixed')
+        Object.assign(rec, { confirm_status: status, instructions: status === 'fixed' ? '试车正常，验收通过' : '仍有渗油，需再次维修' });
     }
   }
 }
@@ -224,7 +250,19 @@ const ROW = ['attachments', 'code', 'description', 'device_area', 'device_id', '
 const rowOf = (x) => ({ ...Object.fromEntries(ROW.map((k) => [k, x[k]])), repair_time: x.created_at });
 const recordRowOf = (db, x) => {
   const req = requestOf(db, x);
-  return { code: x.code, description: req?.description ?? null, device_area: req?.device_area ?? [], device_id: req?.device_id ?? null, device_name: req?.device_name ?? null, id: x.id, level: req?.level ?? null, operator: req?.operator ?? null, project: req?.project ?? null, repairer: x.repairer, status: x.status };
+  return {
+    code: x.code,
+    description: req?.description ?? null,
+    device_area: req?.device_area ?? [],
+    device_id: req?.device_id ?? null,
+    device_name: req?.device_name ?? null,
+    id: x.id,
+    level: req?.level ?? null,
+    operator: req?.operator ?? null,
+    project: req?.project ?? null,
+    repairer: x.repairer,
+    status: x.status,
+  };
 };
 
 function searchHit(x, text) {
@@ -238,7 +276,19 @@ function syncFleet(db, deviceId) {
   if (!d) return;
   d.repair_requests = db.repairRequests
     .filter((x) => x.device_id === deviceId && !['closed', 'fixed'].includes(x.status))
-    .map((x) => ({ appoint_result: x.appoint_result, code: x.code, created_at: x.created_at, description: x.description, device_id: x.device_id, level: x.level, remark: x.remark, status: x.status, submitter_id: x.operator?.id ?? null, submitter_mobile: x.operator?.mobile ?? null, submitter_name: x.operator?.name ?? null }));
+    .map((x) => ({
+      appoint_result: x.appoint_result,
+      code: x.code,
+      created_at: x.created_at,
+      description: x.description,
+      device_id: x.device_id,
+      level: x.level,
+      remark: x.remark,
+      status: x.status,
+      submitter_id: x.operator?.id ?? null,
+      submitter_mobile: x.operator?.mobile ?? null,
+      submitter_name: x.operator?.name ?? null,
+    }));
 }
 
 function setStatus(db, record, status) {
@@ -283,7 +333,13 @@ function newRequest(ctx, { description, deviceId, level, projectId, photos, atta
   return req;
 }
 
-const repairDeviceOf = (d, now) => ({ device_area: [areaOf(d.area_id)].filter(Boolean), device_id: d.id, device_name: d.device_name, device_realtime_data: realtimeOf(d, now), project: projectRef(projectOf(d.dispatch?.project_id)) });
+const repairDeviceOf = (d, now) => ({
+  device_area: [areaOf(d.area_id)].filter(Boolean),
+  device_id: d.id,
+  device_name: d.device_name,
+  device_realtime_data: realtimeOf(d, now),
+  project: projectRef(projectOf(d.dispatch?.project_id)),
+});
 
 /** A PUT on a record that must exist and be in one of `statuses`. */
 function onRecord(app, path, statuses, apply) {
@@ -319,7 +375,9 @@ export function register(app) {
   // The requests an older repair record may answer: not yet closed or repaired.
   app.get('/v2/device/device-request-list/', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const list = ctx.db.repairRequests.filter((x) => String(x.device_id) === String(ctx.query.device_id) && ['to_be_confirmed', 'repair_later', 'to_be_repaired', 'repairing'].includes(x.status));
+    const list = ctx.db.repairRequests.filter(
+      (x) => String(x.device_id) === String(ctx.query.device_id) && ['to_be_confirmed', 'repair_later', 'to_be_repaired', 'repairing'].includes(x.status),
+    );
     return withOrigin(paged(list.map(rowOf), { paging: 'f' }), ctx.origin);
   });
 
@@ -353,7 +411,16 @@ export function register(app) {
       if (!repairer) return fail('请选择维修人员');
       req.repair_items = asList(b.repair_items);
       req.status = 'to_be_repaired';
-      const r = newRecord(ctx.db, req, { repairer, companions: asList(b.repair_attaches).map((id) => person(ctx.db, id)).filter(Boolean), items: req.repair_items, advice: b.remark, warranty: b.is_guarantee_period ?? null, accessories: asList(b.accessories) });
+      const r = newRecord(ctx.db, req, {
+        repairer,
+        companions: asList(b.repair_attaches)
+          .map((id) => person(ctx.db, id))
+          .filter(Boolean),
+        items: req.repair_items,
+        advice: b.remark,
+        warranty: b.is_guarantee_period ?? null,
+        accessories: asList(b.accessories),
+      });
       notify(ctx.db, [repairer.id], 'maintenance_confirm', `维修单 ${r.code} 待确认维修`, { repair_maintenance_id: r.id });
     } else {
       req.status = b.appoint_result === 'repair_later' ? 'repair_later' : 'closed';
@@ -365,7 +432,10 @@ export function register(app) {
   app.get('/v2/device/repair-device/', (ctx) => {
     if (!ctx.user) return unauthorized();
     const now = Date.now();
-    return paged(ctx.db.devices.filter((d) => d.status !== 'unregistered').map((d) => repairDeviceOf(d, now)), { paging: 'f' });
+    return paged(
+      ctx.db.devices.filter((d) => d.status !== 'unregistered').map((d) => repairDeviceOf(d, now)),
+      { paging: 'f' },
+    );
   });
 
   app.get('/v2/device/device-select/:id', (ctx) => {
@@ -388,8 +458,23 @@ export function register(app) {
     const repairer = person(ctx.db, b.repairer_id);
     if (!req || !repairer) return fail('请选择报修单和维修人员');
     if (!b.start_time || !b.end_time) return fail('请选择维修时间');
-    const r = newRecord(ctx.db, req, { repairer, companions: asList(b.repair_attaches).map((id) => person(ctx.db, id)).filter(Boolean), status: 'fixed' });
-    Object.assign(r, { start_time: b.start_time, end_time: b.end_time, fee: b.fee ?? null, attachments: asList(b.attachments), receipts: asList(b.receipts), remark: b.remark ?? null, register_status: true, confirm_status: 'fixed' });
+    const r = newRecord(ctx.db, req, {
+      repairer,
+      companions: asList(b.repair_attaches)
+        .map((id) => person(ctx.db, id))
+        .filter(Boolean),
+      status: 'fixed',
+    });
+    Object.assign(r, {
+      start_time: b.start_time,
+      end_time: b.end_time,
+      fee: b.fee ?? null,
+      attachments: asList(b.attachments),
+      receipts: asList(b.receipts),
+      remark: b.remark ?? null,
+      register_status: true,
+      confirm_status: 'fixed',
+    });
     setStatus(ctx.db, r, 'fixed');
     return ok(r.id);
   });
@@ -461,19 +546,39 @@ export function register(app) {
   onRecord(app, '/v2/device/update-repairer/:id', ['to_be_repaired', 'repairing'], (ctx, r, b) => {
     const repairer = person(ctx.db, b.repairer_id);
     if (!repairer) return fail('请选择维修人员');
-    Object.assign(r, { repairer: userRef(repairer, ['repairer']), repair_attaches: asList(b.repair_attaches).map((id) => person(ctx.db, id)).filter(Boolean).map((u) => ({ id: u.id, mobile: u.mobile, name: u.name })), repair_remark: b.advise ?? r.repair_remark });
+    Object.assign(r, {
+      repairer: userRef(repairer, ['repairer']),
+      repair_attaches: asList(b.repair_attaches)
+        .map((id) => person(ctx.db, id))
+        .filter(Boolean)
+        .map((u) => ({ id: u.id, mobile: u.mobile, name: u.name })),
+      repair_remark: b.advise ?? r.repair_remark,
+    });
   });
 
   onRecord(app, '/v2/device/qh-repair-document_registration/:id', null, (ctx, r, b) => {
     for (const k of ['maintenance_content', 'maintenance_fault_desc', 'maintenance_method', 'maintenance_parts']) if (!b[k]) return fail('请填写完整的维修信息');
     if (!Number.isInteger(b.maintenance_time) || !Number.isInteger(b.maintenance_hours)) return fail('请填写维修时间和工时');
-    Object.assign(r, { remark: b.maintenance_content, attachments: asList(b.maintenance_attachments), fee: b.maintenance_fee ?? null, end_time: ymdhms(new Date(b.maintenance_time)), register_status: true });
+    Object.assign(r, {
+      remark: b.maintenance_content,
+      attachments: asList(b.maintenance_attachments),
+      fee: b.maintenance_fee ?? null,
+      end_time: ymdhms(new Date(b.maintenance_time)),
+      register_status: true,
+    });
     setStatus(ctx.db, r, 'to_be_reviewed');
   });
 
   app.get('/v3/co/device/repair-items', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const rows = itemsOf(ctx.query.device_type).map((x) => ({ category: x.category, company_id: 1, description: x.desc, device_type: ctx.query.device_type, item_code: x.code, working_hour: x.hours }));
+    const rows = itemsOf(ctx.query.device_type).map((x) => ({
+      category: x.category,
+      company_id: 1,
+      description: x.desc,
+      device_type: ctx.query.device_type,
+      item_code: x.code,
+      working_hour: x.hours,
+    }));
     return paged(rows, { paging: 'f' });
   });
 }

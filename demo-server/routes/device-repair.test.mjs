@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { testServer } from '../testServer.mjs';
-import * as device from './device.mjs';
-import * as repair from './device-repair.mjs';
+import { RepairItemRpcRepairItem } from '../../src/api/device/repair-items/model';
 import { MaintenanceDetail, RepairMaintenance } from '../../src/api/device/repair-maintenance/model';
 import { RepairDevice, RepairRequest, RequestDetail } from '../../src/api/device/repair-request/model';
-import { RepairItemRpcRepairItem } from '../../src/api/device/repair-items/model';
+import { testServer } from '../testServer.mjs';
+import * as repair from './device-repair.mjs';
+import * as device from './device.mjs';
 
 const server = () => testServer(device, repair);
 const list = (call, path, query = {}) => call('GET', path, { query: { paging: 't', page: '1', size: '1000', ...query } }).body.data;
@@ -37,12 +37,44 @@ describe('repair demo routes', () => {
 
   it('carries a v3 report through assignment, repair, rejection, registration again and acceptance', () => {
     const { call } = server();
-    const id = call('POST', '/v3/co/device/repair-request', { body: { attachments: [{ code: 'fault', uri: 'http://h/f.jpg' }], description: '行走无力', device_id: 503, device_working_hour: 2560.5, engine_working_hour: null, level: 'normal', project_id: 1201 } }).body.data;
+    const id = call('POST', '/v3/co/device/repair-request', {
+      body: {
+        attachments: [{ code: 'fault', uri: 'http://h/f.jpg' }],
+        description: '行走无力',
+        device_id: 503,
+        device_working_hour: 2560.5,
+        engine_working_hour: null,
+        level: 'normal',
+        project_id: 1201,
+      },
+    }).body.data;
     expect(Number.isInteger(id)).toBe(true);
     expect(list(call, '/v2/device/repair-request/', { status: 'to_be_confirmed' })[0].id).toBe(id);
     expect(call('GET', '/v3/co/device/device-collections/503').body.data.repair_requests.some((r) => r.description === '行走无力')).toBe(true);
 
-    const assign = { accessories: [{ accessory_code: 'YG-12', accessory_id: '31', accessory_name: '液压油管', material_model: 'DN12', number: 1, source: 'purchase', unit: '根', warehouse_id: null, warehouse_name: null, warehouse_stock_id: null }], appoint_result: 'repair_immediately', is_need: true, is_guarantee_period: false, remark: '尽快处理', repair_attaches: [1007], repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 }], repairer_id: 1006 };
+    const assign = {
+      accessories: [
+        {
+          accessory_code: 'YG-12',
+          accessory_id: '31',
+          accessory_name: '液压油管',
+          material_model: 'DN12',
+          number: 1,
+          source: 'purchase',
+          unit: '根',
+          warehouse_id: null,
+          warehouse_name: null,
+          warehouse_stock_id: null,
+        },
+      ],
+      appoint_result: 'repair_immediately',
+      is_need: true,
+      is_guarantee_period: false,
+      remark: '尽快处理',
+      repair_attaches: [1007],
+      repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 }],
+      repairer_id: 1006,
+    };
     expect(call('PUT', `/v2/device/repair-request/${id}`, { body: assign }).body.success).toBe(true);
     const req = RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${id}`).body.data);
     expect([req.status, req.repair_items[0].repair_working_hour]).toEqual(['to_be_repaired', 1.5]);
@@ -52,20 +84,35 @@ describe('repair demo routes', () => {
 
     expect(call('PUT', `/v2/device/repair-maintenance/${rid}`, { body: { engine_working_hour: 1 } }).body.success).toBe(false);
     expect(call('PUT', `/v2/device/repair-confirm/${rid}`, { body: {} }).body.success).toBe(true);
-    const registration = { photos: [{ code: 'before', uri: 'http://h/b.jpg' }, { code: 'after', uri: 'http://h/a.jpg' }], engine_working_hour: 2563, end_time: '2024-05-06 11:00:00', remark: '已更换油管', start_time: '2024-05-06 08:30:00' };
+    const registration = {
+      photos: [
+        { code: 'before', uri: 'http://h/b.jpg' },
+        { code: 'after', uri: 'http://h/a.jpg' },
+      ],
+      engine_working_hour: 2563,
+      end_time: '2024-05-06 11:00:00',
+      remark: '已更换油管',
+      start_time: '2024-05-06 08:30:00',
+    };
     expect(call('PUT', `/v2/device/repair-maintenance/${rid}`, { body: registration }).body.success).toBe(true);
     expect(call('PUT', `/v2/device/maintenance-reject/${rid}`, { body: { reject_reason: '照片不清晰' } }).body.success).toBe(true);
     expect([record().status, record().reject_reason]).toEqual(['rejected', '照片不清晰']);
     expect(call('PUT', `/v2/device/modify-register/${rid}`, { body: registration }).body.success).toBe(true);
     expect(call('PUT', `/v2/device/repair-check/${rid}`, { body: { confirm_status: 'fixed', instructions: '验收通过' } }).body.success).toBe(true);
-    expect([record().status, record().photos.map((p) => p.name), RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${id}`).body.data).status]).toEqual(['fixed', ['维修前', '维修后'], 'fixed']);
+    expect([record().status, record().photos.map((p) => p.name), RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${id}`).body.data).status]).toEqual([
+      'fixed',
+      ['维修前', '维修后'],
+      'fixed',
+    ]);
   });
 
   it('adds and cancels accessory lines and changes the repairer of an assigned request', () => {
     const { call } = server();
     const req = list(call, '/v2/device/repair-request/', { status: 'to_be_repaired' })[0];
     const rid = call('GET', `/v2/device/repair-request/${req.id}`).body.data.maintenance_id;
-    call('POST', '/v2/device/repair-accessory/', { body: { accessory_code: 'DT-W6', accessory_name: '铣刨刀头', maintenance_id: rid, number: 20, source: 'purchase', unit: '把' } });
+    call('POST', '/v2/device/repair-accessory/', {
+      body: { accessory_code: 'DT-W6', accessory_name: '铣刨刀头', maintenance_id: rid, number: 20, source: 'purchase', unit: '把' },
+    });
     const line = MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data).accessory.find((a) => a.accessory_code === 'DT-W6');
     expect(call('PUT', `/v2/device/repair-accessories/${line.id}`, { body: {} }).body.success).toBe(true);
     expect(call('PUT', '/v2/device/update-repairer/' + rid, { body: { advise: '换人', repair_attaches: [], repairer_id: 1012 } }).body.success).toBe(true);
@@ -81,17 +128,35 @@ describe('repair demo routes', () => {
     expect(RepairDevice.fromJson(call('GET', '/v2/device/device-select/501').body.data).project?.project_name).toBe('杭州绕城高速改造');
     call('GET', '/v3/co/device/repair-items', { query: { device_type: 'tpj' } }).body.data.forEach((r) => expect(RepairItemRpcRepairItem.fromJson(r).device_type).toBe('tpj'));
     const withRecords = list(call, '/v2/device/repair-maintenance/').map((r) => r.device_id);
-    const history = call('GET', '/v2/device/device-maintenance/', { query: { device_id: String(withRecords[0]), statuses: ['not_fixed', 'fixed', 'to_be_repaired', 'repairing', 'to_be_reviewed', 'rejected'] } }).body.data;
+    const history = call('GET', '/v2/device/device-maintenance/', {
+      query: { device_id: String(withRecords[0]), statuses: ['not_fixed', 'fixed', 'to_be_repaired', 'repairing', 'to_be_reviewed', 'rejected'] },
+    }).body.data;
     expect(history.length).toBeGreaterThan(0);
     history.forEach((r) => MaintenanceDetail.fromJson(r));
   });
 
   it('takes an older report and an older record of a device', () => {
     const { call } = server();
-    expect(call('POST', '/v2/device/repair-request/', { body: { attachments: [], description: '空调不制冷', device_id: 505, level: 'normal', project_id: 0 } }).body.success).toBe(true);
+    expect(call('POST', '/v2/device/repair-request/', { body: { attachments: [], description: '空调不制冷', device_id: 505, level: 'normal', project_id: 0 } }).body.success).toBe(
+      true,
+    );
     const open = call('GET', '/v2/device/device-request-list/', { query: { device_id: '505' } }).body.data;
     const req = open.find((r) => r.description === '空调不制冷');
-    expect(call('POST', '/v2/device/device-maintenance/', { body: { attachments: [], end_time: '2024-05-06 11:00:00', fee: null, receipts: [], remark: '更换压缩机', repair_attaches: [1007], repairer_id: 1006, request_id: req.id, start_time: '2024-05-06 08:30:00' } }).body.success).toBe(true);
+    expect(
+      call('POST', '/v2/device/device-maintenance/', {
+        body: {
+          attachments: [],
+          end_time: '2024-05-06 11:00:00',
+          fee: null,
+          receipts: [],
+          remark: '更换压缩机',
+          repair_attaches: [1007],
+          repairer_id: 1006,
+          request_id: req.id,
+          start_time: '2024-05-06 08:30:00',
+        },
+      }).body.success,
+    ).toBe(true);
     const records = call('GET', '/v2/device/device-maintenance/', { query: { device_id: '505' } }).body.data;
     expect(records.some((r) => r.remark === '更换压缩机' && r.fee === null)).toBe(true);
   });

@@ -28,10 +28,22 @@ function order(i, d, r) {
   const claimLines = (k) =>
     Array.from({ length: 1 + (k % 2) }, (_, j) => {
       const [code, name, model, unit] = ACCESSORIES[(i + j) % ACCESSORIES.length];
-      return { accessory_code: code, accessory_name: name, claim_number: unit === '桶' ? 2 : r.int(1, 4), count_in_warehouse: r.int(0, 40), id: i * 10 + j, material_model: model, remark: null, unit, warehouse_id: 7 + (j % 2), warehouse_name: j % 2 ? '嘉定配件仓' : '萧山中心仓' };
+      return {
+        accessory_code: code,
+        accessory_name: name,
+        claim_number: unit === '桶' ? 2 : r.int(1, 4),
+        count_in_warehouse: r.int(0, 40),
+        id: i * 10 + j,
+        material_model: model,
+        remark: null,
+        unit,
+        warehouse_id: 7 + (j % 2),
+        warehouse_name: j % 2 ? '嘉定配件仓' : '萧山中心仓',
+      };
     });
   return {
-    accessory_claim_list: i % 3 === 0 ? [] : [{ code: `LY${6000 + i}`, id: 6000 + i, item_list: claimLines(i), status: i % 7 === 0 ? 'canceled' : registered ? 'fully_claimed' : 'unclaimed' }],
+    accessory_claim_list:
+      i % 3 === 0 ? [] : [{ code: `LY${6000 + i}`, id: 6000 + i, item_list: claimLines(i), status: i % 7 === 0 ? 'canceled' : registered ? 'fully_claimed' : 'unclaimed' }],
     accompany_user_list: i % 2 ? [STAFF[(i + 5) % STAFF.length]].map((u) => ({ id: u.id, name: u.name })) : [],
     attachments: registered ? [picPath('upkeep', `${i}-1`), picPath('upkeep', `${i}-2`)] : [],
     code: `BY${20250100 + i}`,
@@ -58,7 +70,15 @@ export function seed(db) {
   db.upkeepOrders = Array.from({ length: 48 }, (_, i) => order(i, fleet[(i * 11) % fleet.length], r));
 }
 
-const rowOf = (o) => ({ device_info: o.device_info, id: o.id, mt_content: o.mt_content, mt_user_id: o.mt_user_id, mt_user_name: o.mt_user_name, reject_reason: o.reject_reason, status: o.status });
+const rowOf = (o) => ({
+  device_info: o.device_info,
+  id: o.id,
+  mt_content: o.mt_content,
+  mt_user_id: o.mt_user_id,
+  mt_user_name: o.mt_user_name,
+  reject_reason: o.reject_reason,
+  status: o.status,
+});
 
 export function register(app) {
   app.get('/v3/co/device/maintenance-order-app', (ctx) => {
@@ -90,7 +110,14 @@ export function register(app) {
     if (o.status !== 'waiting' && o.status !== 'reject') return fail('该保养单当前状态不可登记');
     const b = ctx.body ?? {};
     if (!(typeof b.working_hours === 'number' && b.working_hours > 0)) return fail('请填写发动机小时数');
-    Object.assign(o, { attachments: Array.isArray(b.attachments) ? b.attachments : [], reg_time: b.reg_time ?? null, remark: b.remark ?? null, working_hours: b.working_hours, status: 'checking', reject_reason: null });
+    Object.assign(o, {
+      attachments: Array.isArray(b.attachments) ? b.attachments : [],
+      reg_time: b.reg_time ?? null,
+      remark: b.remark ?? null,
+      working_hours: b.working_hours,
+      status: 'checking',
+      reject_reason: null,
+    });
     return ok(o.code);
   });
 }

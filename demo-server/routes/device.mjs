@@ -2,8 +2,8 @@
 // the clock, the default-driver assignment, a project's map, a day of history and the pictures.
 import { fail, ok, paged } from '../app.mjs';
 import { buildFleet, MODELS, rng, staff, withOrigin, ymdhms } from '../fleet.mjs';
-import { machinePng } from '../png.mjs';
 import { historyOf } from '../history.mjs';
+import { machinePng } from '../png.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
@@ -29,7 +29,16 @@ function publicOf(d, origin, now) {
 function liveOf(d, now) {
   const e = d.engine_data ?? {};
   const g = d.gps;
-  const base = { engineSpeed: e.engine_speed ?? null, gasLevel: e.gas_level ?? null, speed: e.speed ?? null, ts: e.ts ?? null, lat: g?.lat ?? null, lng: g?.lng ?? null, gpsTime: g?.gps_time ?? null, fuel: d.fuel_quantity };
+  const base = {
+    engineSpeed: e.engine_speed ?? null,
+    gasLevel: e.gas_level ?? null,
+    speed: e.speed ?? null,
+    ts: e.ts ?? null,
+    lat: g?.lat ?? null,
+    lng: g?.lng ?? null,
+    gpsTime: g?.gps_time ?? null,
+    fuel: d.fuel_quantity,
+  };
   if (!d.is_online || d.status === 'static') return base;
   const t = now / 1000;
   const r = rng(d.id)();
@@ -37,7 +46,7 @@ function liveOf(d, now) {
   const wobble = Math.sin(t / 7 + r * 6);
   const burnt = ((t % 86_400) / 3600) * (working ? 0.6 : 0.1);
   return {
-    engineSpeed: e.engine_speed ? Math.round(e.engine_speed + wobble * 60) : e.engine_speed ?? null,
+    engineSpeed: e.engine_speed ? Math.round(e.engine_speed + wobble * 60) : (e.engine_speed ?? null),
     gasLevel: e.gas_level === undefined || e.gas_level === null ? null : Math.max(5, Math.round(e.gas_level - burnt)),
     speed: working || d.status === 'running' ? Number(Math.abs((e.speed ?? 2) + wobble).toFixed(1)) : 0,
     ts: Math.floor(t),
@@ -157,7 +166,10 @@ export function register(app) {
   app.get('/v3/co/device/device-collections', (ctx) => {
     if (!ctx.user) return unauthorized();
     const now = Date.now();
-    return paged(ctx.db.devices.filter((d) => matches(d, ctx.query)).map((d) => publicOf(d, ctx.origin, now)), ctx.query);
+    return paged(
+      ctx.db.devices.filter((d) => matches(d, ctx.query)).map((d) => publicOf(d, ctx.origin, now)),
+      ctx.query,
+    );
   });
 
   app.get('/v3/co/device/device-collections/:id', (ctx) => {
@@ -187,7 +199,10 @@ export function register(app) {
     const now = Date.now();
     const pid = ctx.query.project_id;
     const list = ctx.db.devices.filter((d) => (!pid || String(d.dispatch?.project_id) === String(pid)) && (!ctx.query.area_id || String(d.area_id) === String(ctx.query.area_id)));
-    return paged(list.map((d) => mapInfoOf(d, ctx.origin, now)), { ...ctx.query, paging: 'f' });
+    return paged(
+      list.map((d) => mapInfoOf(d, ctx.origin, now)),
+      { ...ctx.query, paging: 'f' },
+    );
   });
 
   for (const edition of ['co', 'cs']) {
@@ -206,9 +221,11 @@ export function register(app) {
   app.get('/device_model_pic/:name', (ctx) => png(MODELS.find((m) => `${m.model}.png` === ctx.params.name)?.type));
   app.get('/device_type/:name', (ctx) => png(ctx.params.name.split(/[_.]/)[0]));
 
-  app.get('/demo/pics/:kind/:name', (ctx) => ({ raw: pictureOf(ctx.params.kind, ctx.params.name), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' } }));
+  app.get('/demo/pics/:kind/:name', (ctx) => ({
+    raw: pictureOf(ctx.params.kind, ctx.params.name),
+    headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=86400' },
+  }));
 }
-
 
 const parseQuery = (path) => Object.fromEntries(new URLSearchParams(path.split('?')[1] ?? ''));
 

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { dayFromToday } from '../fleet.mjs';
-import { DeviceMapInfo } from '../../src/api/device/main-screen/model';
+import { SystemServiceDict } from '../../src/api/common/dict/model';
+import { DeviceCollectionEntityDeviceCollection } from '../../src/api/device/device-collection/model';
+import { DeviceRealtimeData } from '../../src/api/device/device-info/model';
 import { DeviceapiDeviceHistoryDetailVo } from '../../src/api/device/history/model';
-import { testServer } from '../testServer.mjs';
+import { DeviceMapInfo } from '../../src/api/device/main-screen/model';
+import { AreaNode } from '../../src/api/enterprise/area/model';
+import { dayFromToday } from '../fleet.mjs';
 import { readPng } from '../pngTesting.mjs';
+import { testServer } from '../testServer.mjs';
 import * as device from './device.mjs';
 import * as dicts from './dicts.mjs';
 import * as enterprise from './enterprise.mjs';
-import { DeviceCollectionEntityDeviceCollection } from '../../src/api/device/device-collection/model';
-import { DeviceRealtimeData } from '../../src/api/device/device-info/model';
-import { SystemServiceDict } from '../../src/api/common/dict/model';
-import { AreaNode } from '../../src/api/enterprise/area/model';
 
 const server = () => testServer(device, dicts, enterprise).call;
 const call = (...args) => server()(...args);

@@ -6,9 +6,33 @@ export function seed(db) {
   db.staff = STAFF.map((s) => ({ ...s, is_active: s.id !== 1010 }));
   db.lessees = CUSTOMERS.map(lesseeOf);
   db.suppliers = [
-    { id: 301, company_name: '中国石化浙江杭州石油分公司', company_type: 'supplier', usc_id: '91330100704200391G', supplier_category: 'oil', contact_name: '马经理', contact_mobile: '13700003001' },
-    { id: 302, company_name: '浙江恒远配件贸易有限公司', company_type: 'supplier', usc_id: '91330106MA27Y0PJ3R', supplier_category: 'accessory', contact_name: '冯立', contact_mobile: '13700003002' },
-    { id: 303, company_name: '杭州顺达物流运输有限公司', company_type: 'supplier', usc_id: '91330109MA2B1C6E7D', supplier_category: 'transport', contact_name: '韩冬', contact_mobile: '13700003003' },
+    {
+      id: 301,
+      company_name: '中国石化浙江杭州石油分公司',
+      company_type: 'supplier',
+      usc_id: '91330100704200391G',
+      supplier_category: 'oil',
+      contact_name: '马经理',
+      contact_mobile: '13700003001',
+    },
+    {
+      id: 302,
+      company_name: '浙江恒远配件贸易有限公司',
+      company_type: 'supplier',
+      usc_id: '91330106MA27Y0PJ3R',
+      supplier_category: 'accessory',
+      contact_name: '冯立',
+      contact_mobile: '13700003002',
+    },
+    {
+      id: 303,
+      company_name: '杭州顺达物流运输有限公司',
+      company_type: 'supplier',
+      usc_id: '91330109MA2B1C6E7D',
+      supplier_category: 'transport',
+      contact_name: '韩冬',
+      contact_mobile: '13700003003',
+    },
     { id: 304, company_name: '', company_type: 'supplier', usc_id: null, supplier_category: 'oil', contact_name: null, contact_mobile: null },
   ].map((s) => ({ businessman_id: null, businessman_mobile: null, businessman_name: null, contact_id: null, status: 'active', ...s }));
   db.oilDepots = [
@@ -69,13 +93,19 @@ export function register(app) {
   app.get('/v2/enterprise/users/', (ctx) => {
     if (!ctx.user) return unauthorized();
     const rows = ctx.db.staff.filter((s) => (!ctx.query.role_code || s.role_codes.includes(ctx.query.role_code)) && (ctx.query.no_filter_active !== 'false' || s.is_active));
-    return paged(rows.map((s) => user(ctx.db, s)), ctx.query);
+    return paged(
+      rows.map((s) => user(ctx.db, s)),
+      ctx.query,
+    );
   });
 
   app.get('/v2/enterprise/lessees/', (ctx) => {
     if (!ctx.user) return unauthorized();
     const q = ctx.query.search ?? '';
-    return paged(ctx.db.lessees.filter((l) => !q || l.company_name.includes(q)), ctx.query);
+    return paged(
+      ctx.db.lessees.filter((l) => !q || l.company_name.includes(q)),
+      ctx.query,
+    );
   });
 
   app.get('/v2/enterprise/suppliers/', (ctx) => {

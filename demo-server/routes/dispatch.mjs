@@ -2,7 +2,7 @@
 // dispatch enters of drivers and the days of a dispatch with their expense-report flags.
 import { fail, ok, paged } from '../app.mjs';
 import { DRIVERS, staff, withOrigin, ymdhms } from '../fleet.mjs';
-import { PARKS, deviceRef, dispatchDetailOf, driverRef, projectWorld, publicOf, userRef } from '../projectWorld.mjs';
+import { deviceRef, dispatchDetailOf, driverRef, PARKS, projectWorld, publicOf, userRef } from '../projectWorld.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 const list = (v) => (v === undefined ? [] : [].concat(v));
@@ -66,8 +66,25 @@ function placeFrom(db, b, prefix) {
   const park = PARKS.find((x) => x.id === id);
   if (park) return { location_address: park.address, location_id: park.id, location_lat: park.lat, location_lng: park.lng, name: park.name, project_code: null, site_type: 'park' };
   const site = db.projects.find((p) => p.location.id === id);
-  if (site) return { location_address: site.location.address, location_id: site.location.id, location_lat: site.location.lat, location_lng: site.location.lng, name: site.project_name, project_code: site.project_code, site_type: 'project' };
-  return { location_address: b[`${prefix}location_address`] ?? null, location_id: null, location_lat: b[`${prefix}location_lat`] ?? null, location_lng: b[`${prefix}location_lng`] ?? null, name: b[`${prefix}location_address`] ?? null, project_code: null, site_type: b[`${prefix}location_type`] ?? null };
+  if (site)
+    return {
+      location_address: site.location.address,
+      location_id: site.location.id,
+      location_lat: site.location.lat,
+      location_lng: site.location.lng,
+      name: site.project_name,
+      project_code: site.project_code,
+      site_type: 'project',
+    };
+  return {
+    location_address: b[`${prefix}location_address`] ?? null,
+    location_id: null,
+    location_lat: b[`${prefix}location_lat`] ?? null,
+    location_lng: b[`${prefix}location_lng`] ?? null,
+    name: b[`${prefix}location_address`] ?? null,
+    project_code: null,
+    site_type: b[`${prefix}location_type`] ?? null,
+  };
 }
 
 /** Checks a dispatch body; the message of the first fault, or null. */
@@ -89,7 +106,9 @@ export function register(app) {
   app.get('/v2/project/dispatch-provides/1', (ctx) => {
     if (!ctx.user) return unauthorized();
     const q = ctx.query;
-    const busy = new Set(ctx.db.dispatches.filter((x) => ['entered', 'to_be_entered'].includes(x.device_dispatch_status) && String(x.id) !== String(q.dispatch_id ?? '')).map((x) => x.device.id));
+    const busy = new Set(
+      ctx.db.dispatches.filter((x) => ['entered', 'to_be_entered'].includes(x.device_dispatch_status) && String(x.id) !== String(q.dispatch_id ?? '')).map((x) => x.device.id),
+    );
     const devices = ctx.db.devices
       .filter((d) => !q.device_type || d.device_type === q.device_type)
       .map((d) => ({
@@ -97,7 +116,19 @@ export function register(app) {
         deviceId: d.id,
         deviceName: d.device_name,
         deviceType: d.device_type,
-        device_geo: d.gps ? { city: d.gps.city, district: d.gps.district, gps_time: d.gps.gps_time, lat: d.gps.lat, lng: d.gps.lng, province: d.gps.province, speed: d.gps.speed, street: d.gps.street, street_number: d.gps.street_number } : null,
+        device_geo: d.gps
+          ? {
+              city: d.gps.city,
+              district: d.gps.district,
+              gps_time: d.gps.gps_time,
+              lat: d.gps.lat,
+              lng: d.gps.lng,
+              province: d.gps.province,
+              speed: d.gps.speed,
+              street: d.gps.street,
+              street_number: d.gps.street_number,
+            }
+          : null,
         device_status: d.status,
         has_dispatched: busy.has(d.id),
         has_warn: Boolean(d.engine_data?.diagnostic),
@@ -107,7 +138,15 @@ export function register(app) {
       }));
     const projects = ctx.db.projects
       .filter((p) => ['in_progress', 'to_be_scheduled', 'stopped'].includes(p.project_status))
-      .map((p) => ({ address: p.location.address, id: p.location.id, lat: p.location.lat, lng: p.location.lng, name: p.project_name, project_code: p.project_code, project_id: p.id }));
+      .map((p) => ({
+        address: p.location.address,
+        id: p.location.id,
+        lat: p.location.lat,
+        lng: p.location.lng,
+        name: p.project_name,
+        project_code: p.project_code,
+        project_id: p.id,
+      }));
     return ok({
       device_drivers: DRIVERS.map((u) => ({ id: u.id, mobile: u.mobile, name: u.name, pic: null })),
       devices,
@@ -178,7 +217,10 @@ export function register(app) {
       target_location: placeFrom(ctx.db, b, 'target_'),
       updated_time: now(),
     });
-    x.device = deviceRef(ctx.db.devices.find((d) => d.id === b.device_id), x);
+    x.device = deviceRef(
+      ctx.db.devices.find((d) => d.id === b.device_id),
+      x,
+    );
     return ok(x.id);
   });
 
@@ -195,7 +237,9 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const b = ctx.body ?? {};
     if (!isInt(b.device_id) || !isInt(b.project_id)) return fail('缺少设备或项目');
-    const x = ctx.db.dispatches.find((d) => (isInt(b.dispatch_id) ? d.id === b.dispatch_id : d.device.id === b.device_id && d.project_id === b.project_id && d.device_dispatch_status === 'entered'));
+    const x = ctx.db.dispatches.find((d) =>
+      isInt(b.dispatch_id) ? d.id === b.dispatch_id : d.device.id === b.device_id && d.project_id === b.project_id && d.device_dispatch_status === 'entered',
+    );
     if (!x) return fail('调度不存在');
     if (x.device_dispatch_status !== 'entered') return fail('设备未在场，不能退场');
     x.device_dispatch_status = 'exited_to_be_scheduled';

@@ -38,11 +38,27 @@ function comment(id, source, source_id, user_id, content, created) {
 export function seed(db) {
   db.followUps = [
     followUp(12, 1, 1003, '2025-07-15 16:30:00', 'visit', '绕城项目 2 台铣刨机运行正常，客户计划 8 月追加 1 台压路机；提醒 6 月对账款尽快回款。', {
-      current_arrears: 55800, current_total_receivable: 186000.5, plan_refund_amount: 55800, plan_refund_date: '2025-07-31', next_time: '2025-07-29', sign_id: 41,
+      current_arrears: 55800,
+      current_total_receivable: 186000.5,
+      plan_refund_amount: 55800,
+      plan_refund_date: '2025-07-31',
+      next_time: '2025-07-29',
+      sign_id: 41,
       attachments: ['https://oss.example.com/follow-up/12/现场.jpg'],
     }),
-    followUp(13, 2, 1001, '2025-07-12 10:00:00', 'visit', '杭甬高速二标摊铺报价已发，客户希望包月价下调 5%，需向公司申请。', { current_total_receivable: 0, current_arrears: 0, next_time: '2025-07-20', sign_id: 42 }),
-    followUp(14, 5, 1004, '2025-06-30 14:00:00', 'telephone', '客户项目暂停，暂无设备需求，产值为 0。', { no_sales_reason: '项目因资金问题暂停施工', current_total_receivable: 32000, current_arrears: 32000, plan_refund_amount: 16000, plan_refund_date: '2025-08-15' }),
+    followUp(13, 2, 1001, '2025-07-12 10:00:00', 'visit', '杭甬高速二标摊铺报价已发，客户希望包月价下调 5%，需向公司申请。', {
+      current_total_receivable: 0,
+      current_arrears: 0,
+      next_time: '2025-07-20',
+      sign_id: 42,
+    }),
+    followUp(14, 5, 1004, '2025-06-30 14:00:00', 'telephone', '客户项目暂停，暂无设备需求，产值为 0。', {
+      no_sales_reason: '项目因资金问题暂停施工',
+      current_total_receivable: 32000,
+      current_arrears: 32000,
+      plan_refund_amount: 16000,
+      plan_refund_date: '2025-08-15',
+    }),
     followUp(15, 9, 1001, '2025-07-14 15:10:00', 'visit', '南湖大道改造需求确认：1 米铣刨机开槽，预计 8 月初进场。', { next_time: '2025-07-22', sign_id: 44 }),
     followUp(16, 6, 1003, '2025-07-10 18:00:00', 'wechat', '微信沟通村道修补时间，客户确认 7 月 20 日开工。', { sign_id: 43 }),
     followUp(17, 3, 1009, '2025-07-08 09:20:00', 'visit', '宁波机场快速路养护报价已递交，等待客户内部审批。', { sign_id: 45, next_time: '2025-07-18' }),
@@ -81,13 +97,19 @@ function record(db, f) {
   };
 }
 
-export const byCustomerAndText = (q, keys) => (x) => (!q.customer_id || x.customer_id === intOf(q.customer_id)) && (!q.keyword || keys.some((k) => String(x[k] ?? '').includes(q.keyword)));
+export const byCustomerAndText = (q, keys) => (x) =>
+  (!q.customer_id || x.customer_id === intOf(q.customer_id)) && (!q.keyword || keys.some((k) => String(x[k] ?? '').includes(q.keyword)));
 
 export function register(app) {
   app.get('/v3/co/enterprise/customer-follow-up-records', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const list = ctx.db.followUps.filter(byCustomerAndText(ctx.query, ['content', 'customer_name', 'follow_up_user_name'])).sort((a, b) => b.follow_up_time.localeCompare(a.follow_up_time));
-    return pageOf(list.map((f) => record(ctx.db, f)), ctx.query);
+    const list = ctx.db.followUps
+      .filter(byCustomerAndText(ctx.query, ['content', 'customer_name', 'follow_up_user_name']))
+      .sort((a, b) => b.follow_up_time.localeCompare(a.follow_up_time));
+    return pageOf(
+      list.map((f) => record(ctx.db, f)),
+      ctx.query,
+    );
   });
 
   app.get('/v3/co/enterprise/customer-follow-up-records/:id', (ctx) => {
@@ -103,7 +125,19 @@ export function register(app) {
     if (!customer) return fail('请选择客户');
     const u = STAFF.find((s) => s.id === ctx.user.id) ?? { id: ctx.user.id, name: ctx.user.name, mobile: ctx.user.mobile };
     const f = followUp(nextId(ctx.db.followUps), customer, u, b.follow_up_time ?? timeText(), b.follow_up_type ?? null, b.content ?? null);
-    for (const k of ['attachments', 'current_arrears', 'current_total_receivable', 'follow_up_status', 'follow_up_target_mobile', 'follow_up_target_name', 'next_time', 'no_sales_reason', 'plan_refund_amount', 'plan_refund_date', 'sign_id']) {
+    for (const k of [
+      'attachments',
+      'current_arrears',
+      'current_total_receivable',
+      'follow_up_status',
+      'follow_up_target_mobile',
+      'follow_up_target_name',
+      'next_time',
+      'no_sales_reason',
+      'plan_refund_amount',
+      'plan_refund_date',
+      'sign_id',
+    ]) {
       if (k in b) f[k] = b[k] ?? (k === 'attachments' ? [] : null);
     }
     ctx.db.followUps.unshift(f);

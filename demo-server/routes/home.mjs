@@ -32,8 +32,12 @@ export function seed(db) {
 
 /** Whether version a is older than b ("1.2.10" > "1.2.9"). */
 function older(a, b) {
-  const pa = String(a).split('.').map((n) => parseInt(n, 10) || 0);
-  const pb = String(b).split('.').map((n) => parseInt(n, 10) || 0);
+  const pa = String(a)
+    .split('.')
+    .map((n) => parseInt(n, 10) || 0);
+  const pb = String(b)
+    .split('.')
+    .map((n) => parseInt(n, 10) || 0);
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     if ((pa[i] ?? 0) !== (pb[i] ?? 0)) return (pa[i] ?? 0) < (pb[i] ?? 0);
   }
@@ -69,7 +73,10 @@ export function register(app) {
 
   app.get('/v2/enterprise/todo-list/', (ctx) => {
     if (!ctx.user) return unauthorized();
-    return paged(ctx.db.todos.filter((t) => t.user_id === ctx.user.id), ctx.query);
+    return paged(
+      ctx.db.todos.filter((t) => t.user_id === ctx.user.id),
+      ctx.query,
+    );
   });
 
   app.put('/v2/enterprise/todo-list/:id', (ctx) => {
@@ -101,7 +108,12 @@ export function register(app) {
   app.post('/v3/pub/share/gen-share-urls', (ctx) => {
     const { share_type, inviter_id, channel_code } = ctx.body ?? {};
     if (share_type === 'customer_app_download') {
-      return ok({ url: `${ctx.origin}/share/app?inviter=${inviter_id}&ch=${channel_code}`, title: '大柯凡租赁', description: '下载大柯凡租赁 App，设备租赁更轻松', logo: `${ctx.origin}/share/logo.png` });
+      return ok({
+        url: `${ctx.origin}/share/app?inviter=${inviter_id}&ch=${channel_code}`,
+        title: '大柯凡租赁',
+        description: '下载大柯凡租赁 App，设备租赁更轻松',
+        logo: `${ctx.origin}/share/logo.png`,
+      });
     }
     if (share_type === 'activity') {
       return ok({ url: `${ctx.origin}/share/activity?inviter=${inviter_id}`, title: '最新活动', description: '限时优惠活动进行中', logo: `${ctx.origin}/share/activity.png` });

@@ -4,18 +4,35 @@ import { fail, ok } from '../app.mjs';
 
 export function seed(db) {
   db.legacyFormRegions = [
-    { name: '华东', children: [{ id: 'sh', name: '上海' }, { id: 'hz', name: '杭州' }, { id: 'nj', name: '南京' }] },
-    { name: '华南', children: [{ id: 'gz', name: '广州' }, { id: 'sz', name: '深圳' }] },
-    { name: '西南', children: [{ id: 'cd', name: '成都' }, { id: 'cq', name: '重庆' }] },
+    {
+      name: '华东',
+      children: [
+        { id: 'sh', name: '上海' },
+        { id: 'hz', name: '杭州' },
+        { id: 'nj', name: '南京' },
+      ],
+    },
+    {
+      name: '华南',
+      children: [
+        { id: 'gz', name: '广州' },
+        { id: 'sz', name: '深圳' },
+      ],
+    },
+    {
+      name: '西南',
+      children: [
+        { id: 'cd', name: '成都' },
+        { id: 'cq', name: '重庆' },
+      ],
+    },
   ];
   db.legacyFormRepairers = [
     { id: 301, name: '周师傅', mobile: '13700001111' },
     { id: 302, name: '郑师傅', mobile: '13700002222' },
     { id: 303, name: '钱师傅', mobile: '13700003333' },
   ];
-  db.legacyFormReports = [
-    { id: 1, device_name: '三一 SY215C 挖掘机', fault_type: 'hydraulic', status: 'open', report_time: '2024-05-01 08:30' },
-  ];
+  db.legacyFormReports = [{ id: 1, device_name: '三一 SY215C 挖掘机', fault_type: 'hydraulic', status: 'open', report_time: '2024-05-01 08:30' }];
 }
 
 const REQUIRED = ['device_name', 'contact_phone', 'work_hours', 'site_name', 'fault_level', 'fault_type', 'region', 'report_time', 'repairer_id', 'fault_desc'];

@@ -76,7 +76,11 @@ function order(id, customerId, name, status, extra) {
     order_requirements: [],
     outlet_id: cust.outlet_ids[0] ?? null,
     pay_method: 'monthly',
-    payment_cycles: cycles(total, [[30, '2025-07-10'], [40, '2025-08-10'], [30, '2025-09-10']]),
+    payment_cycles: cycles(total, [
+      [30, '2025-07-10'],
+      [40, '2025-08-10'],
+      [30, '2025-09-10'],
+    ]),
     project_account_status: null,
     project_id: null,
     project_name: null,
@@ -102,62 +106,191 @@ const confirmed = (time, customerId) => {
 export function seed(db) {
   db.rentOrders = [
     order(3001, 6, '萧山瓜沥镇村道修补', 'to_be_accepted', {
-      order_no: 'DD20250716001', businessman_id: null, created_time: '2025-07-16 09:10:00', updated_time: '2025-07-16 09:10:00', start_date: '2025-07-20', end_date: '2025-08-05',
-      business_opportunity_id: 13, business_opportunity_name: '萧山瓜沥镇村道修补', estimated_total_receivable_fee: 24000, description: '村道破损修补，小型压路机 1 台',
-      order_requirements: [requirement(9101, 'ylj', 'ylj_13t', 'hour', 'to_be_accepted', [item(1, 'rolling', 'hour', 380)], { start_date: '2025-07-20', end_date: '2025-08-05', estimated_enter_time: '2025-07-20 07:00:00' })],
+      order_no: 'DD20250716001',
+      businessman_id: null,
+      created_time: '2025-07-16 09:10:00',
+      updated_time: '2025-07-16 09:10:00',
+      start_date: '2025-07-20',
+      end_date: '2025-08-05',
+      business_opportunity_id: 13,
+      business_opportunity_name: '萧山瓜沥镇村道修补',
+      estimated_total_receivable_fee: 24000,
+      description: '村道破损修补，小型压路机 1 台',
+      order_requirements: [
+        requirement(9101, 'ylj', 'ylj_13t', 'hour', 'to_be_accepted', [item(1, 'rolling', 'hour', 380)], {
+          start_date: '2025-07-20',
+          end_date: '2025-08-05',
+          estimated_enter_time: '2025-07-20 07:00:00',
+        }),
+      ],
       device_types: [{ device_spec: 'ylj_13t', device_type: 'ylj', num: 1 }],
     }),
     order(3002, 1, '杭州绕城高速改造', 'in_progress', {
-      order_no: 'DD20250701001', created_time: '2025-06-28 10:20:00', updated_time: '2025-07-15 18:00:00', start_date: '2025-07-03', end_date: '2025-07-31', estimated_entry_date: '2025-07-03',
-      business_opportunity_id: 7, business_opportunity_name: '杭州绕城高速铣刨项目', requirement_id: 88, estimated_total_receivable_fee: 588000, contract: { id: 42, name: '绕城高速铣刨租赁合同' }, contract_status: 'approve',
-      contract_attachments: ['https://oss.example.com/contract/42/p1.jpg'], attachments: ['https://oss.example.com/order/3002/施工方案.pdf'], project_id: 1201, project_name: '杭州绕城高速改造', project_status: 'in_progress',
-      description: '主线铣刨 5 公分，夜间施工', remark: '夜间施工需备照明', scrap_destination: '萧山再生料场', ...confirmed('2025-06-29 09:00:00', 1),
-      payment_cycles: cycles(588000, [[30, '2025-07-10'], [40, '2025-08-10'], [30, '2025-09-10']], 1),
+      order_no: 'DD20250701001',
+      created_time: '2025-06-28 10:20:00',
+      updated_time: '2025-07-15 18:00:00',
+      start_date: '2025-07-03',
+      end_date: '2025-07-31',
+      estimated_entry_date: '2025-07-03',
+      business_opportunity_id: 7,
+      business_opportunity_name: '杭州绕城高速铣刨项目',
+      requirement_id: 88,
+      estimated_total_receivable_fee: 588000,
+      contract: { id: 42, name: '绕城高速铣刨租赁合同' },
+      contract_status: 'approve',
+      contract_attachments: ['https://oss.example.com/contract/42/p1.jpg'],
+      attachments: ['https://oss.example.com/order/3002/施工方案.pdf'],
+      project_id: 1201,
+      project_name: '杭州绕城高速改造',
+      project_status: 'in_progress',
+      description: '主线铣刨 5 公分，夜间施工',
+      remark: '夜间施工需备照明',
+      scrap_destination: '萧山再生料场',
+      ...confirmed('2025-06-29 09:00:00', 1),
+      payment_cycles: cycles(
+        588000,
+        [
+          [30, '2025-07-10'],
+          [40, '2025-08-10'],
+          [30, '2025-09-10'],
+        ],
+        1,
+      ),
       order_requirements: [
-        requirement(9201, 'xbj', 'xbj_2m', 'work_shift', 'in_progress', [item(1, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}'), item(2, 'fine_milling', 'square', 12)], { start_date: '2025-07-03', end_date: '2025-07-31', estimated_enter_time: '2025-07-03 20:00:00' }),
-        requirement(9202, 'xbj', 'xbj_2m', 'work_shift', 'in_progress', [item(3, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}')], { start_date: '2025-07-03', end_date: '2025-07-31', estimated_enter_time: '2025-07-03 20:00:00' }),
+        requirement(
+          9201,
+          'xbj',
+          'xbj_2m',
+          'work_shift',
+          'in_progress',
+          [item(1, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}'), item(2, 'fine_milling', 'square', 12)],
+          { start_date: '2025-07-03', end_date: '2025-07-31', estimated_enter_time: '2025-07-03 20:00:00' },
+        ),
+        requirement(9202, 'xbj', 'xbj_2m', 'work_shift', 'in_progress', [item(3, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}')], {
+          start_date: '2025-07-03',
+          end_date: '2025-07-31',
+          estimated_enter_time: '2025-07-03 20:00:00',
+        }),
       ],
       device_types: [{ device_spec: 'xbj_2m', device_type: 'xbj', num: 2 }],
     }),
     order(3003, 2, '钱江路面修复', 'completed', {
-      order_no: 'DD20250601002', created_time: '2025-05-28 14:00:00', updated_time: '2025-07-02 17:30:00', start_date: '2025-06-01', end_date: '2025-06-30', estimated_total_receivable_fee: 336000,
-      project_id: 1202, project_name: '钱江路面修复', project_status: 'finished', project_account_status: 'accounted', settlement_status: 'settled', is_settled: true, is_rec_confirmed: true, ...confirmed('2025-05-29 10:00:00', 2),
-      payment_cycles: cycles(336000, [[50, '2025-06-15'], [50, '2025-07-15']], 2),
+      order_no: 'DD20250601002',
+      created_time: '2025-05-28 14:00:00',
+      updated_time: '2025-07-02 17:30:00',
+      start_date: '2025-06-01',
+      end_date: '2025-06-30',
+      estimated_total_receivable_fee: 336000,
+      project_id: 1202,
+      project_name: '钱江路面修复',
+      project_status: 'finished',
+      project_account_status: 'accounted',
+      settlement_status: 'settled',
+      is_settled: true,
+      is_rec_confirmed: true,
+      ...confirmed('2025-05-29 10:00:00', 2),
+      payment_cycles: cycles(
+        336000,
+        [
+          [50, '2025-06-15'],
+          [50, '2025-07-15'],
+        ],
+        2,
+      ),
       customer_evaluation: { businessman_star: 5, construction_quality_star: 5, device_star: 4, driver_star: 5, id: 31, remark: '机手操作熟练，按期完工' },
       order_requirements: [requirement(9301, 'tpj', 'tpj_12m', 'month', 'completed', [item(1, 'paving', 'month', 168000)], { start_date: '2025-06-01', end_date: '2025-06-30' })],
       device_types: [{ device_spec: 'tpj_12m', device_type: 'tpj', num: 1 }],
     }),
     order(3004, 2, '杭甬高速沥青摊铺二标', 'in_approval', {
-      order_no: 'DD20250712003', created_time: '2025-07-12 16:00:00', updated_time: '2025-07-12 16:00:00', start_date: '2025-08-01', end_date: '2025-09-30', businessman_id: 1001,
-      business_opportunity_id: 8, business_opportunity_name: '杭甬高速沥青摊铺二标', estimated_total_receivable_fee: 336000, pay_method: 'node',
+      order_no: 'DD20250712003',
+      created_time: '2025-07-12 16:00:00',
+      updated_time: '2025-07-12 16:00:00',
+      start_date: '2025-08-01',
+      end_date: '2025-09-30',
+      businessman_id: 1001,
+      business_opportunity_id: 8,
+      business_opportunity_name: '杭甬高速沥青摊铺二标',
+      estimated_total_receivable_fee: 336000,
+      pay_method: 'node',
       order_requirements: [requirement(9401, 'tpj', 'tpj_12m', 'month', 'in_approval', [item(1, 'paving', 'month', 168000)], { start_date: '2025-08-01', end_date: '2025-09-30' })],
       device_types: [{ device_spec: 'tpj_12m', device_type: 'tpj', num: 1 }],
     }),
     order(3005, 9, '嘉兴南湖大道改造', 'to_be_confirmed', {
-      order_no: 'DD20250714004', created_time: '2025-07-14 17:00:00', updated_time: '2025-07-15 09:00:00', start_date: '2025-08-04', end_date: '2025-08-20',
-      business_opportunity_id: 10, business_opportunity_name: '嘉兴南湖大道改造', estimated_total_receivable_fee: 88000,
+      order_no: 'DD20250714004',
+      created_time: '2025-07-14 17:00:00',
+      updated_time: '2025-07-15 09:00:00',
+      start_date: '2025-08-04',
+      end_date: '2025-08-20',
+      business_opportunity_id: 10,
+      business_opportunity_name: '嘉兴南湖大道改造',
+      estimated_total_receivable_fee: 88000,
       order_requirements: [requirement(9501, 'xbj', 'xbj_1m', 'hour', 'to_be_confirmed', [item(1, 'groove', 'hour', 850)], { start_date: '2025-08-04', end_date: '2025-08-20' })],
       device_types: [{ device_spec: 'xbj_1m', device_type: 'xbj', num: 1 }],
     }),
     order(3006, 3, '宁波机场快速路养护', 'rejected', {
-      order_no: 'DD20250620005', created_time: '2025-06-20 11:00:00', updated_time: '2025-06-22 10:00:00', start_date: '2025-07-10', end_date: '2025-08-10', estimated_total_receivable_fee: 156000,
-      remark: '单价低于公司指导价，已驳回', order_requirements: [requirement(9601, 'ylj', 'ylj_13t', 'work_shift', 'rejected', [item(1, 'rolling', 'work_shift', 2600)])],
+      order_no: 'DD20250620005',
+      created_time: '2025-06-20 11:00:00',
+      updated_time: '2025-06-22 10:00:00',
+      start_date: '2025-07-10',
+      end_date: '2025-08-10',
+      estimated_total_receivable_fee: 156000,
+      remark: '单价低于公司指导价，已驳回',
+      order_requirements: [requirement(9601, 'ylj', 'ylj_13t', 'work_shift', 'rejected', [item(1, 'rolling', 'work_shift', 2600)])],
       device_types: [{ device_spec: 'ylj_13t', device_type: 'ylj', num: 2 }],
     }),
     order(3007, 5, '绍兴二环北路铣刨', 'revoked', {
-      order_no: 'DD20250615006', created_time: '2025-06-15 09:40:00', updated_time: '2025-06-16 08:00:00', start_date: '2025-07-01', end_date: '2025-07-15', estimated_total_receivable_fee: 64000,
+      order_no: 'DD20250615006',
+      created_time: '2025-06-15 09:40:00',
+      updated_time: '2025-06-16 08:00:00',
+      start_date: '2025-07-01',
+      end_date: '2025-07-15',
+      estimated_total_receivable_fee: 64000,
       order_requirements: [requirement(9701, 'xbj', 'xbj_2m', 'square', 'revoked', [item(1, 'milling', 'square', 11)])],
     }),
     order(3008, 8, '温州瓯江大桥引线', 'canceled', {
-      order_no: 'DD20250520007', created_time: '2025-05-20 15:00:00', updated_time: '2025-05-25 15:00:00', start_date: '2025-06-01', end_date: '2025-06-20', estimated_total_receivable_fee: 120000,
-      remark: '客户项目延期，取消订单', order_requirements: [requirement(9801, 'xbj', 'xbj_2m', 'work_shift', 'canceled', [item(1, 'milling', 'work_shift', 9500)])],
+      order_no: 'DD20250520007',
+      created_time: '2025-05-20 15:00:00',
+      updated_time: '2025-05-25 15:00:00',
+      start_date: '2025-06-01',
+      end_date: '2025-06-20',
+      estimated_total_receivable_fee: 120000,
+      remark: '客户项目延期，取消订单',
+      order_requirements: [requirement(9801, 'xbj', 'xbj_2m', 'work_shift', 'canceled', [item(1, 'milling', 'work_shift', 9500)])],
     }),
     order(3009, 2, '杭州湾跨海大桥桥面铣刨', 'in_progress', {
-      order_no: 'DD20250505008', created_time: '2025-05-05 10:00:00', updated_time: '2025-07-10 12:00:00', start_date: '2025-05-10', end_date: '2025-08-31', businessman_id: 1001,
-      business_opportunity_id: 14, business_opportunity_name: '杭州湾跨海大桥桥面铣刨', estimated_total_receivable_fee: 720000, contract: { id: 43, name: '杭州湾大桥铣刨电子合同' }, contract_status: 'approve',
-      project_id: 1213, project_name: '杭州湾跨海大桥桥面铣刨', project_status: 'in_progress', ...confirmed('2025-05-06 09:00:00', 2), is_hidden_estimated_total_receivable_fee: true,
-      payment_cycles: cycles(720000, [[20, '2025-05-20'], [30, '2025-06-20'], [30, '2025-07-20'], [20, '2025-08-31']], 2),
-      order_requirements: [requirement(9901, 'xbj', 'xbj_2m', 'square', 'in_progress', [item(1, 'milling', 'square', 12), item(2, 'fine_milling', 'square', 15)], { need_trailer: true, start_date: '2025-05-10', end_date: '2025-08-31' })],
+      order_no: 'DD20250505008',
+      created_time: '2025-05-05 10:00:00',
+      updated_time: '2025-07-10 12:00:00',
+      start_date: '2025-05-10',
+      end_date: '2025-08-31',
+      businessman_id: 1001,
+      business_opportunity_id: 14,
+      business_opportunity_name: '杭州湾跨海大桥桥面铣刨',
+      estimated_total_receivable_fee: 720000,
+      contract: { id: 43, name: '杭州湾大桥铣刨电子合同' },
+      contract_status: 'approve',
+      project_id: 1213,
+      project_name: '杭州湾跨海大桥桥面铣刨',
+      project_status: 'in_progress',
+      ...confirmed('2025-05-06 09:00:00', 2),
+      is_hidden_estimated_total_receivable_fee: true,
+      payment_cycles: cycles(
+        720000,
+        [
+          [20, '2025-05-20'],
+          [30, '2025-06-20'],
+          [30, '2025-07-20'],
+          [20, '2025-08-31'],
+        ],
+        2,
+      ),
+      order_requirements: [
+        requirement(9901, 'xbj', 'xbj_2m', 'square', 'in_progress', [item(1, 'milling', 'square', 12), item(2, 'fine_milling', 'square', 15)], {
+          need_trailer: true,
+          start_date: '2025-05-10',
+          end_date: '2025-08-31',
+        }),
+      ],
       device_types: [{ device_spec: 'xbj_2m', device_type: 'xbj', num: 1 }],
     }),
   ];
@@ -166,9 +299,16 @@ export function seed(db) {
       id: 1,
       rent_order_id: 3002,
       attachments: ['https://oss.example.com/order/3002/付款计划变更函.jpg'],
-      before_rent_order_payment_cycles: [{ pay_percent: 50, pay_time: '2025-07-10' }, { pay_percent: 50, pay_time: '2025-08-10' }],
+      before_rent_order_payment_cycles: [
+        { pay_percent: 50, pay_time: '2025-07-10' },
+        { pay_percent: 50, pay_time: '2025-08-10' },
+      ],
       created_at: '2025-07-02 10:00:00',
-      current_rent_order_payment_cycles: [{ pay_percent: 30, pay_time: '2025-07-10' }, { pay_percent: 40, pay_time: '2025-08-10' }, { pay_percent: 30, pay_time: '2025-09-10' }],
+      current_rent_order_payment_cycles: [
+        { pay_percent: 30, pay_time: '2025-07-10' },
+        { pay_percent: 40, pay_time: '2025-08-10' },
+        { pay_percent: 30, pay_time: '2025-09-10' },
+      ],
       reason: '客户资金计划调整，改为三期付款',
       status: 'confirmed',
     },
@@ -176,9 +316,16 @@ export function seed(db) {
       id: 2,
       rent_order_id: 3002,
       attachments: [],
-      before_rent_order_payment_cycles: [{ pay_percent: 30, pay_time: '2025-07-10' }, { pay_percent: 40, pay_time: '2025-08-10' }, { pay_percent: 30, pay_time: '2025-09-10' }],
+      before_rent_order_payment_cycles: [
+        { pay_percent: 30, pay_time: '2025-07-10' },
+        { pay_percent: 40, pay_time: '2025-08-10' },
+        { pay_percent: 30, pay_time: '2025-09-10' },
+      ],
       created_at: '2025-07-14 15:30:00',
-      current_rent_order_payment_cycles: [{ pay_percent: 30, pay_time: '2025-07-10' }, { pay_percent: 70, pay_time: '2025-09-10' }],
+      current_rent_order_payment_cycles: [
+        { pay_percent: 30, pay_time: '2025-07-10' },
+        { pay_percent: 70, pay_time: '2025-09-10' },
+      ],
       reason: '二期与三期合并',
       status: 'in_approval',
     },
@@ -186,28 +333,84 @@ export function seed(db) {
       id: 3,
       rent_order_id: 3009,
       attachments: [],
-      before_rent_order_payment_cycles: [{ pay_percent: 50, pay_time: '2025-05-20' }, { pay_percent: 50, pay_time: '2025-08-31' }],
+      before_rent_order_payment_cycles: [
+        { pay_percent: 50, pay_time: '2025-05-20' },
+        { pay_percent: 50, pay_time: '2025-08-31' },
+      ],
       created_at: '2025-05-12 09:00:00',
-      current_rent_order_payment_cycles: [{ pay_percent: 20, pay_time: '2025-05-20' }, { pay_percent: 30, pay_time: '2025-06-20' }, { pay_percent: 30, pay_time: '2025-07-20' }, { pay_percent: 20, pay_time: '2025-08-31' }],
+      current_rent_order_payment_cycles: [
+        { pay_percent: 20, pay_time: '2025-05-20' },
+        { pay_percent: 30, pay_time: '2025-06-20' },
+        { pay_percent: 30, pay_time: '2025-07-20' },
+        { pay_percent: 20, pay_time: '2025-08-31' },
+      ],
       reason: '按月进度付款',
       status: 'rejected',
     },
   ];
   db.chargeTypeRecords = [
     {
-      apply_status: 'charge_type_change_approved', attachments: ['https://oss.example.com/order/3002/计租变更确认单.jpg'], create_time: '2025-07-08 11:00:00', device_type: 'xbj', id: 1, is_confirmed: 'confirmed',
-      items: [{ device_type_name: '铣刨机', id: 1, new_charge_type: 'work_shift', new_price: 9800, origin_charge_type: 'hour', origin_price: 1200, work_item_id: 1, work_item_name: '铣刨' }],
-      new_charge_type: 'work_shift', new_price: 9800, order_id: 3002, origin_charge_type: 'hour', origin_price: 1200, reason: '夜间连续施工，改为按台班计费', work_item_name: '铣刨',
+      apply_status: 'charge_type_change_approved',
+      attachments: ['https://oss.example.com/order/3002/计租变更确认单.jpg'],
+      create_time: '2025-07-08 11:00:00',
+      device_type: 'xbj',
+      id: 1,
+      is_confirmed: 'confirmed',
+      items: [
+        {
+          device_type_name: '铣刨机',
+          id: 1,
+          new_charge_type: 'work_shift',
+          new_price: 9800,
+          origin_charge_type: 'hour',
+          origin_price: 1200,
+          work_item_id: 1,
+          work_item_name: '铣刨',
+        },
+      ],
+      new_charge_type: 'work_shift',
+      new_price: 9800,
+      order_id: 3002,
+      origin_charge_type: 'hour',
+      origin_price: 1200,
+      reason: '夜间连续施工，改为按台班计费',
+      work_item_name: '铣刨',
     },
     {
-      apply_status: 'charge_type_change_progress', attachments: [], create_time: '2025-07-15 09:30:00', device_type: 'xbj', id: 2, is_confirmed: '',
-      items: [{ device_type_name: '铣刨机', id: 2, new_charge_type: 'square', new_price: 13, origin_charge_type: 'square', origin_price: 12, work_item_id: 2, work_item_name: '精铣' }],
-      new_charge_type: 'square', new_price: 13, order_id: 3002, origin_charge_type: 'square', origin_price: 12, reason: '精铣标准提高，单价上调', work_item_name: '精铣',
+      apply_status: 'charge_type_change_progress',
+      attachments: [],
+      create_time: '2025-07-15 09:30:00',
+      device_type: 'xbj',
+      id: 2,
+      is_confirmed: '',
+      items: [
+        { device_type_name: '铣刨机', id: 2, new_charge_type: 'square', new_price: 13, origin_charge_type: 'square', origin_price: 12, work_item_id: 2, work_item_name: '精铣' },
+      ],
+      new_charge_type: 'square',
+      new_price: 13,
+      order_id: 3002,
+      origin_charge_type: 'square',
+      origin_price: 12,
+      reason: '精铣标准提高，单价上调',
+      work_item_name: '精铣',
     },
     {
-      apply_status: 'charge_type_change_rejected', attachments: [], create_time: '2025-06-12 14:00:00', device_type: 'xbj', id: 3, is_confirmed: 'unconfirmed',
-      items: [{ device_type_name: '铣刨机', id: 3, new_charge_type: 'month', new_price: 220000, origin_charge_type: 'square', origin_price: 12, work_item_id: 1, work_item_name: '铣刨' }],
-      new_charge_type: 'month', new_price: 220000, order_id: 3009, origin_charge_type: 'square', origin_price: 12, reason: '客户申请包月', work_item_name: '铣刨',
+      apply_status: 'charge_type_change_rejected',
+      attachments: [],
+      create_time: '2025-06-12 14:00:00',
+      device_type: 'xbj',
+      id: 3,
+      is_confirmed: 'unconfirmed',
+      items: [
+        { device_type_name: '铣刨机', id: 3, new_charge_type: 'month', new_price: 220000, origin_charge_type: 'square', origin_price: 12, work_item_id: 1, work_item_name: '铣刨' },
+      ],
+      new_charge_type: 'month',
+      new_price: 220000,
+      order_id: 3009,
+      origin_charge_type: 'square',
+      origin_price: 12,
+      reason: '客户申请包月',
+      work_item_name: '铣刨',
     },
   ];
   db.deviceReqAdditions = [
@@ -219,9 +422,21 @@ export function seed(db) {
       remark: '8 月追加压路机 1 台配合收面',
       device_req_additions: [
         {
-          accommodation: 'lessee', charging_type: 'work_shift', device_req_addition_apply_record_id: 1, device_spec: 'ylj_13t', device_type: 'ylj', end_date: '2025-08-31', estimated_enter_time: '2025-08-01 19:00:00',
-          freight_receivable: 1500, freight_receivable_attachments: [], need_trailer: false, start_date: '2025-08-01', total_price: null,
-          work_items: [{ charging_type: 'work_shift', craft: null, craft_area: null, craft_depth: null, material_hardness: null, price: 2600, work_item_type: 'rolling', work_param: null }],
+          accommodation: 'lessee',
+          charging_type: 'work_shift',
+          device_req_addition_apply_record_id: 1,
+          device_spec: 'ylj_13t',
+          device_type: 'ylj',
+          end_date: '2025-08-31',
+          estimated_enter_time: '2025-08-01 19:00:00',
+          freight_receivable: 1500,
+          freight_receivable_attachments: [],
+          need_trailer: false,
+          start_date: '2025-08-01',
+          total_price: null,
+          work_items: [
+            { charging_type: 'work_shift', craft: null, craft_area: null, craft_depth: null, material_hardness: null, price: 2600, work_item_type: 'rolling', work_param: null },
+          ],
         },
       ],
     },
@@ -233,9 +448,30 @@ export function seed(db) {
       remark: null,
       device_req_additions: [
         {
-          accommodation: 'lessor', charging_type: 'month', device_req_addition_apply_record_id: 2, device_spec: 'xbj_1m', device_type: 'xbj', end_date: '2025-08-31', estimated_enter_time: '2025-06-05 08:00:00',
-          freight_receivable: 2000, freight_receivable_attachments: ['https://oss.example.com/order/3009/运费单.jpg'], need_trailer: true, start_date: '2025-06-05', total_price: 150000,
-          work_items: [{ charging_type: '', craft: 'layered', craft_area: 1800, craft_depth: '3cm', material_hardness: '中硬', price: 0, work_item_type: 'groove', work_param: '{"craft":"layered","depth":"3cm"}' }],
+          accommodation: 'lessor',
+          charging_type: 'month',
+          device_req_addition_apply_record_id: 2,
+          device_spec: 'xbj_1m',
+          device_type: 'xbj',
+          end_date: '2025-08-31',
+          estimated_enter_time: '2025-06-05 08:00:00',
+          freight_receivable: 2000,
+          freight_receivable_attachments: ['https://oss.example.com/order/3009/运费单.jpg'],
+          need_trailer: true,
+          start_date: '2025-06-05',
+          total_price: 150000,
+          work_items: [
+            {
+              charging_type: '',
+              craft: 'layered',
+              craft_area: 1800,
+              craft_depth: '3cm',
+              material_hardness: '中硬',
+              price: 0,
+              work_item_type: 'groove',
+              work_param: '{"craft":"layered","depth":"3cm"}',
+            },
+          ],
         },
       ],
     },
@@ -251,12 +487,25 @@ function customerOf(ctx, o) {
 function customerUser(ctx, o) {
   const c = customerOf(ctx, o);
   const p = c.contacts[0];
-  return { area: [], company_id: c.company_id, created_at: c.register_time, id: 2000 + c.id, is_active: true, mobile: p?.mobile ?? null, name: p?.name ?? c.name, pic: null, role_codes: ['customer'], user_code: `C${2000 + c.id}` };
+  return {
+    area: [],
+    company_id: c.company_id,
+    created_at: c.register_time,
+    id: 2000 + c.id,
+    is_active: true,
+    mobile: p?.mobile ?? null,
+    name: p?.name ?? c.name,
+    pic: null,
+    role_codes: ['customer'],
+    user_code: `C${2000 + c.id}`,
+  };
 }
 
 function businessmanUser(ctx, id) {
   const s = STAFF.find((x) => x.id === id);
-  return s ? { area: [], company_id: 1, created_at: s.created_at, id: s.id, is_active: true, mobile: s.mobile, name: s.name, pic: null, role_codes: s.role_codes, user_code: s.user_code } : null;
+  return s
+    ? { area: [], company_id: 1, created_at: s.created_at, id: s.id, is_active: true, mobile: s.mobile, name: s.name, pic: null, role_codes: s.role_codes, user_code: s.user_code }
+    : null;
 }
 
 /** The v2 rent order as the back end answers it. */
@@ -298,7 +547,10 @@ function fromBody(ctx, b, o) {
   const contract = ctx.db.contracts?.find((x) => x.id === intOf(b.contract_id));
   const opp = ctx.db.opportunities?.find((x) => x.id === intOf(b.business_opportunity_id));
   const total = Number(b.estimated_total_receivable_fee) || 0;
-  let reqId = nextId(ctx.db.rentOrders.flatMap((x) => x.order_requirements), 9000);
+  let reqId = nextId(
+    ctx.db.rentOrders.flatMap((x) => x.order_requirements),
+    9000,
+  );
   Object.assign(o, {
     customer_id: cust.id,
     name: b.name,
@@ -317,9 +569,19 @@ function fromBody(ctx, b, o) {
     site_contact_mobile: b.site_contact_mobile ?? null,
     site_contact_name: b.site_contact_name ?? null,
     location: { address: b.project_location?.address ?? null, lat: b.project_location?.lat ?? null, lng: b.project_location?.lng ?? null },
-    payment_cycles: cycles(total, cyc.map((x) => [intOf(x.pay_percent) ?? 0, x.pay_time])),
+    payment_cycles: cycles(
+      total,
+      cyc.map((x) => [intOf(x.pay_percent) ?? 0, x.pay_time]),
+    ),
     order_requirements: (Array.isArray(b.device_requirements) ? b.device_requirements : []).map((r) => ({
-      ...requirement(intOf(r.id) || reqId++, r.device_type, r.device_spec ?? null, r.charge_type ?? null, o.rent_order_status, (r.work_items ?? []).map((w, i) => item(i + 1, w.type ?? null, w.charge_type ?? null, Number(w.price) || 0, w.work_param ?? null))),
+      ...requirement(
+        intOf(r.id) || reqId++,
+        r.device_type,
+        r.device_spec ?? null,
+        r.charge_type ?? null,
+        o.rent_order_status,
+        (r.work_items ?? []).map((w, i) => item(i + 1, w.type ?? null, w.charge_type ?? null, Number(w.price) || 0, w.work_param ?? null)),
+      ),
       accommodation: r.accommodation ?? null,
       start_date: r.start_date ?? null,
       end_date: r.end_date ?? null,
@@ -356,7 +618,11 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const id = nextId(ctx.db.rentOrders);
     const now = timeText();
-    const o = order(id, CUSTOMERS[0].id, '', 'in_approval', { created_time: now, order_no: `DD${now.slice(0, 10).replace(/-/g, '')}${String(id).slice(-3)}`, businessman_id: ctx.user.id });
+    const o = order(id, CUSTOMERS[0].id, '', 'in_approval', {
+      created_time: now,
+      order_no: `DD${now.slice(0, 10).replace(/-/g, '')}${String(id).slice(-3)}`,
+      businessman_id: ctx.user.id,
+    });
     const err = fromBody(ctx, ctx.body ?? {}, o);
     if (err) return fail(err);
     ctx.db.rentOrders.unshift(o);
@@ -402,14 +668,22 @@ export function register(app) {
   app.get('/v3/co/order/rent-orders', (ctx) => {
     if (!ctx.user) return unauthorized();
     const { keywords, state } = ctx.query;
-    const list = ctx.db.rentOrders.filter((o) => (!state || o.rent_order_status === state) && (!keywords || [o.name, o.order_no, customerOf(ctx, o).name, o.location.address ?? ''].some((t) => t.includes(keywords))));
-    return pageOf(list.map((o) => listRow(ctx, o)), ctx.query);
+    const list = ctx.db.rentOrders.filter(
+      (o) => (!state || o.rent_order_status === state) && (!keywords || [o.name, o.order_no, customerOf(ctx, o).name, o.location.address ?? ''].some((t) => t.includes(keywords))),
+    );
+    return pageOf(
+      list.map((o) => listRow(ctx, o)),
+      ctx.query,
+    );
   });
 
   app.get('/v3/co/order/payment-plan-change-records', (ctx) => {
     if (!ctx.user) return unauthorized();
     const list = ctx.db.paymentPlanChanges.filter((r) => r.rent_order_id === intOf(ctx.query.rent_order_id)).sort((a, b) => b.created_at.localeCompare(a.created_at));
-    return pageOf(list.map((r) => omit(r, 'id', 'rent_order_id')), ctx.query);
+    return pageOf(
+      list.map((r) => omit(r, 'id', 'rent_order_id')),
+      ctx.query,
+    );
   });
 
   app.post('/v3/co/order/payment-plan-change-records', (ctx) => {
@@ -451,14 +725,34 @@ export function register(app) {
       const req = o.order_requirements.find((r) => r.id === intOf(row.requirement_id));
       const w = req?.work_items.find((x) => x.id === intOf(row.work_item_id));
       if (!req || !w) return fail('变更的工作项不存在');
-      items.push({ device_type_name: DEVICE_TYPES[req.device_type] ?? req.device_type, id: itemId++, new_charge_type: row.charge_type, new_price: row.new_price ?? null, origin_charge_type: w.charge_type || req.charge_type, origin_price: w.price, work_item_id: w.id, work_item_name: WORK_ITEMS[w.type] ?? w.type ?? '' });
+      items.push({
+        device_type_name: DEVICE_TYPES[req.device_type] ?? req.device_type,
+        id: itemId++,
+        new_charge_type: row.charge_type,
+        new_price: row.new_price ?? null,
+        origin_charge_type: w.charge_type || req.charge_type,
+        origin_price: w.price,
+        work_item_id: w.id,
+        work_item_name: WORK_ITEMS[w.type] ?? w.type ?? '',
+      });
     }
     if (!items.length) return fail('请选择要变更的工作项');
     const first = items[0];
     ctx.db.chargeTypeRecords.push({
-      apply_status: 'charge_type_change_progress', attachments: b.attachments ?? [], create_time: timeText(), device_type: o.order_requirements.find((r) => r.id === intOf(b.items[0].requirement_id)).device_type,
-      id: nextId(ctx.db.chargeTypeRecords), is_confirmed: '', items, new_charge_type: first.new_charge_type, new_price: first.new_price, order_id: o.id,
-      origin_charge_type: first.origin_charge_type, origin_price: first.origin_price, reason: b.reason, work_item_name: first.work_item_name,
+      apply_status: 'charge_type_change_progress',
+      attachments: b.attachments ?? [],
+      create_time: timeText(),
+      device_type: o.order_requirements.find((r) => r.id === intOf(b.items[0].requirement_id)).device_type,
+      id: nextId(ctx.db.chargeTypeRecords),
+      is_confirmed: '',
+      items,
+      new_charge_type: first.new_charge_type,
+      new_price: first.new_price,
+      order_id: o.id,
+      origin_charge_type: first.origin_charge_type,
+      origin_price: first.origin_price,
+      reason: b.reason,
+      work_item_name: first.work_item_name,
     });
     return done('提交成功');
   });
@@ -488,10 +782,28 @@ export function register(app) {
       created_at: timeText(),
       remark: b.remark ?? null,
       device_req_additions: rows.map((r) => ({
-        accommodation: r.accommodation ?? null, charging_type: r.charge_type ?? null, device_req_addition_apply_record_id: id, device_spec: r.device_spec ?? null, device_type: r.device_type,
-        end_date: r.end_date ?? null, estimated_enter_time: r.estimated_enter_time ?? null, freight_receivable: r.freight_receivable ?? null, freight_receivable_attachments: r.freight_receivable_attachments ?? [],
-        need_trailer: r.need_trailer ?? null, start_date: r.start_date ?? null, total_price: r.total_price ?? null,
-        work_items: (r.work_items ?? []).map((w) => ({ charging_type: w.charge_type ?? null, craft: null, craft_area: null, craft_depth: null, material_hardness: null, price: w.price ?? null, work_item_type: w.type ?? null, work_param: w.work_param ?? null })),
+        accommodation: r.accommodation ?? null,
+        charging_type: r.charge_type ?? null,
+        device_req_addition_apply_record_id: id,
+        device_spec: r.device_spec ?? null,
+        device_type: r.device_type,
+        end_date: r.end_date ?? null,
+        estimated_enter_time: r.estimated_enter_time ?? null,
+        freight_receivable: r.freight_receivable ?? null,
+        freight_receivable_attachments: r.freight_receivable_attachments ?? [],
+        need_trailer: r.need_trailer ?? null,
+        start_date: r.start_date ?? null,
+        total_price: r.total_price ?? null,
+        work_items: (r.work_items ?? []).map((w) => ({
+          charging_type: w.charge_type ?? null,
+          craft: null,
+          craft_area: null,
+          craft_depth: null,
+          material_hardness: null,
+          price: w.price ?? null,
+          work_item_type: w.type ?? null,
+          work_param: w.work_param ?? null,
+        })),
       })),
     });
     return done('提交成功');

@@ -132,7 +132,8 @@ export function register(app) {
     const p = project(ctx);
     if (!p) return fail('项目不存在');
     const seen = new Map();
-    for (const x of ctx.db.dispatches.filter((d) => d.project_id === p.id)) if (!seen.has(x.device_driver.id)) seen.set(x.device_driver.id, { driver: userRef(x.device_driver.id), id: x.id });
+    for (const x of ctx.db.dispatches.filter((d) => d.project_id === p.id))
+      if (!seen.has(x.device_driver.id)) seen.set(x.device_driver.id, { driver: userRef(x.device_driver.id), id: x.id });
     return ok({ dispatch: [...seen.values()], id: p.id, project_code: p.project_code, project_name: p.project_name, project_status: p.project_status });
   });
 
@@ -190,7 +191,11 @@ export function register(app) {
       .map((p) => v3Row(ctx.db, p))
       .filter((r) => (!statuses.length || statuses.includes(r.status)) && (q.filter_reced !== '1' || !inRec.has(r.id)))
       .filter((r) => !kw || [r.name, r.code, r.lessee_company_name].some((t) => t?.includes(kw)))
-      .filter((r) => (!q.settlement_confirm_date_start || (r.settlement_confirm_time ?? '') >= q.settlement_confirm_date_start) && (!q.settlement_confirm_date_end || (r.settlement_confirm_time ?? '').slice(0, 10) <= q.settlement_confirm_date_end));
+      .filter(
+        (r) =>
+          (!q.settlement_confirm_date_start || (r.settlement_confirm_time ?? '') >= q.settlement_confirm_date_start) &&
+          (!q.settlement_confirm_date_end || (r.settlement_confirm_time ?? '').slice(0, 10) <= q.settlement_confirm_date_end),
+      );
     return paged(rows, q);
   });
 
@@ -199,7 +204,9 @@ export function register(app) {
     const statuses = list(ctx.query.dispatch_statuses);
     const mine = ctx.db.dispatches.filter((x) => x.device_driver.id === ctx.user.id && (!statuses.length || statuses.includes(x.device_dispatch_status)));
     const ids = new Set(mine.map((x) => x.project_id));
-    const rows = ctx.db.projects.filter((p) => ids.has(p.id) || p.businessman.id === ctx.user.id).map((p) => ({ id: p.id, project_code: p.project_code, project_name: p.project_name }));
+    const rows = ctx.db.projects
+      .filter((p) => ids.has(p.id) || p.businessman.id === ctx.user.id)
+      .map((p) => ({ id: p.id, project_code: p.project_code, project_name: p.project_name }));
     return ok(rows, { total: rows.length });
   });
 
@@ -216,4 +223,3 @@ export function register(app) {
     return ok({ 'contract-sign': true });
   });
 }
-

@@ -60,7 +60,6 @@ const DICTS = [
   ['expense_type', 'material', '材料费'],
 ];
 
-
 /** The site driver's dispatch whose days he registers. */
 export const freshDispatch = (db) => db.dispatches.find((x) => x._fresh);
 
@@ -90,13 +89,51 @@ function day(x, off, n) {
 function rejectedReport(db, x, d) {
   const p = db.projects.find((q) => q.id === x.project_id);
   const id = Math.max(0, ...db.expenseReports.map((r) => r.id)) + 1;
-  const line = { attachments: ['/demo/pics/finance/receipt-toll.svg'], expect_deliver_date: null, expense_amount: 45, expense_broad_type: null, expense_group: 'project_other', expense_type: 'toll', expense_type_name: '路桥费', id: id * 10, kilometres: null, purchase_details: [], remark: '进场过路费' };
+  const line = {
+    attachments: ['/demo/pics/finance/receipt-toll.svg'],
+    expect_deliver_date: null,
+    expense_amount: 45,
+    expense_broad_type: null,
+    expense_group: 'project_other',
+    expense_type: 'toll',
+    expense_type_name: '路桥费',
+    id: id * 10,
+    kilometres: null,
+    purchase_details: [],
+    remark: '进场过路费',
+  };
   return {
-    applier_area_id: 121, applier_area_name: '萧山', applier_id: x.device_driver.id, applier_mobile: SITE_DRIVER.mobile, applier_name: SITE_DRIVER.name, apply_type: 'private',
-    assigned_user_id: x.device_driver.id, assigned_user_name: SITE_DRIVER.name, attachments: line.attachments, biz_id: d.id, code: `FY2025${String(id).padStart(4, '0')}`,
-    created_at: timeFromToday(-1, 19, 10), device_id: x.device.id, device_name: x.device.name, dispatch_id: x.id, expense_amount: 45, expense_group: 'project_other',
-    expense_type: 'toll', expense_type_name: '路桥费', id, items: [line], last_submit_at: timeFromToday(-1, 19, 10), next_action_status: 'unable', occurrence_time: d.date,
-    project_code: p.project_code, project_id: p.id, project_name: p.project_name, reject_reason: '缺少过路费票据', remark: '进场过路费', source: 'schedule', status: 'rejected',
+    applier_area_id: 121,
+    applier_area_name: '萧山',
+    applier_id: x.device_driver.id,
+    applier_mobile: SITE_DRIVER.mobile,
+    applier_name: SITE_DRIVER.name,
+    apply_type: 'private',
+    assigned_user_id: x.device_driver.id,
+    assigned_user_name: SITE_DRIVER.name,
+    attachments: line.attachments,
+    biz_id: d.id,
+    code: `FY2025${String(id).padStart(4, '0')}`,
+    created_at: timeFromToday(-1, 19, 10),
+    device_id: x.device.id,
+    device_name: x.device.name,
+    dispatch_id: x.id,
+    expense_amount: 45,
+    expense_group: 'project_other',
+    expense_type: 'toll',
+    expense_type_name: '路桥费',
+    id,
+    items: [line],
+    last_submit_at: timeFromToday(-1, 19, 10),
+    next_action_status: 'unable',
+    occurrence_time: d.date,
+    project_code: p.project_code,
+    project_id: p.id,
+    project_name: p.project_name,
+    reject_reason: '缺少过路费票据',
+    remark: '进场过路费',
+    source: 'schedule',
+    status: 'rejected',
   };
 }
 
@@ -115,7 +152,14 @@ export function seed(db) {
   const x = db.dispatches.find((d) => d.device_driver.id === SITE_DRIVER.id && d.project_id === 1201 && d.device.device_type === 'xbj' && d.device_dispatch_status === 'entered');
   if (!x || x._fresh) return;
   // Sent yesterday: on site by the dispatch, its arrival not registered yet.
-  Object.assign(x, { _fresh: true, _startOffset: -1, start_time: timeFromToday(-1, 0), enter_time: null, created_time: timeFromToday(-3, 9, 30), updated_time: timeFromToday(-1, 8, 0) });
+  Object.assign(x, {
+    _fresh: true,
+    _startOffset: -1,
+    start_time: timeFromToday(-1, 0),
+    enter_time: null,
+    created_time: timeFromToday(-3, 9, 30),
+    updated_time: timeFromToday(-1, 8, 0),
+  });
   db.enterExits = db.enterExits.filter((r) => r.dispatch_id !== x.id);
   db.works = db.works.filter((w) => w.dispatch_id !== x.id);
   db.schedules = db.schedules.filter((s) => s.dispatch_id !== x.id);
@@ -129,7 +173,13 @@ export function seed(db) {
   if (db.expenseReports) {
     const r = rejectedReport(db, x, yesterday);
     db.expenseReports.push(r);
-    Object.assign(yesterday, { expense_report_id: r.id, expense_report_num: 1, expense_report_status: 'rejected', is_need_expense_report: 'need', is_finish_expense_report: false });
+    Object.assign(yesterday, {
+      expense_report_id: r.id,
+      expense_report_num: 1,
+      expense_report_status: 'rejected',
+      is_need_expense_report: 'need',
+      is_finish_expense_report: false,
+    });
   }
 }
 

@@ -19,7 +19,25 @@ const costOf = (p) => money(receivableOf(p) * 0.72);
 
 function recItem(db, p, i) {
   const drivers = [...new Set(db.dispatches.filter((x) => x.project_id === p.id).map((x) => x.device_driver.name))].join('、') || '李师傅';
-  return { business_man_id: p.businessman.id, business_man_mobile: p.businessman.mobile, business_man_name: p.businessman.name, cost: costOf(p), driver_names: drivers, gross_margin_situation: 0.28, id: p.id * 10 + i, payment_diff: 0, project_area_id: p.area[0]?.id ?? null, project_area_name: p.area[0]?.name ?? null, project_code: p.project_code, project_id: p.id, project_name: p.project_name, rec_diff: 0, receivable: receivableOf(p), receivable_status: 'un_received', received: 0 };
+  return {
+    business_man_id: p.businessman.id,
+    business_man_mobile: p.businessman.mobile,
+    business_man_name: p.businessman.name,
+    cost: costOf(p),
+    driver_names: drivers,
+    gross_margin_situation: 0.28,
+    id: p.id * 10 + i,
+    payment_diff: 0,
+    project_area_id: p.area[0]?.id ?? null,
+    project_area_name: p.area[0]?.name ?? null,
+    project_code: p.project_code,
+    project_id: p.id,
+    project_name: p.project_name,
+    rec_diff: 0,
+    receivable: receivableOf(p),
+    receivable_status: 'un_received',
+    received: 0,
+  };
 }
 
 function statementOf(db, id, status, projectIds, daysAgo, extra = {}) {
@@ -67,14 +85,33 @@ export function seed(db) {
     statementOf(db, 33, 'rec_confirm_approval', [1211], 40, { signed_attachments: ['/demo/pics/statement/signed-33.svg'] }),
     statementOf(db, 34, 'payment_variance_approval', [1212], 45, { apply_progess: true }),
     statementOf(db, 35, 'rec_audit_not_pass', [1208], 50, { remark: '对账金额与合同不符，请核对后重新提交' }),
-    statementOf(db, 36, 'reconciled', [1204], 60, { signed_attachments: ['/demo/pics/statement/signed-36.svg'], invoice_attachments: ['/demo/pics/statement/invoice-36.svg'], received: 50000, receivable_status: 'part_received' }),
+    statementOf(db, 36, 'reconciled', [1204], 60, {
+      signed_attachments: ['/demo/pics/statement/signed-36.svg'],
+      invoice_attachments: ['/demo/pics/statement/invoice-36.svg'],
+      received: 50000,
+      receivable_status: 'part_received',
+    }),
   ];
   for (const r of db.recs) r.un_received = money(r.actual_receivable - r.received);
   const r34 = db.recs.find((r) => r.id === 34);
   const item = r34.rec_items[0];
   db.paymentDiffs = [
     {
-      apply_items: [{ attachments: ['/demo/pics/statement/proof-34.svg'], cost: item.cost, diff: -3000, discuss_receivable: money(item.receivable - 3000), gross_margin_situation: 0.25, id: 1, origin_receivable: item.receivable, project_code: item.project_code, project_id: item.project_id, project_name: item.project_name, remark: '甲方因工期延误扣款' }],
+      apply_items: [
+        {
+          attachments: ['/demo/pics/statement/proof-34.svg'],
+          cost: item.cost,
+          diff: -3000,
+          discuss_receivable: money(item.receivable - 3000),
+          gross_margin_situation: 0.25,
+          id: 1,
+          origin_receivable: item.receivable,
+          project_code: item.project_code,
+          project_id: item.project_id,
+          project_name: item.project_name,
+          remark: '甲方因工期延误扣款',
+        },
+      ],
       apply_request_id: 'SP20250001',
       apply_time: Math.floor(Date.now() / 1000) - 86400 * 3,
       diff: -3000,
@@ -96,8 +133,24 @@ export function seed(db) {
       cost: p32.cost,
       create_time: timeFromToday(-25, 15),
       details: [
-        { device_id: 501, device_name: '铣刨机 W200-01', diff: -1200, diff_data: null, diff_type: 'shutdown', record_time: timeFromToday(-40, 0).slice(0, 10), remark: '设备故障停机半天' },
-        { device_id: 505, device_name: '摊铺机 LTU90-05', diff: 800, diff_data: { 原单价: '3.2', 调整单价: '3.4', 面积: '4000' }, diff_type: 'calculation_method', record_time: timeFromToday(-38, 0).slice(0, 10), remark: '按调整后单价结算' },
+        {
+          device_id: 501,
+          device_name: '铣刨机 W200-01',
+          diff: -1200,
+          diff_data: null,
+          diff_type: 'shutdown',
+          record_time: timeFromToday(-40, 0).slice(0, 10),
+          remark: '设备故障停机半天',
+        },
+        {
+          device_id: 505,
+          device_name: '摊铺机 LTU90-05',
+          diff: 800,
+          diff_data: { 原单价: '3.2', 调整单价: '3.4', 面积: '4000' },
+          diff_type: 'calculation_method',
+          record_time: timeFromToday(-38, 0).slice(0, 10),
+          remark: '按调整后单价结算',
+        },
       ],
       discuss_receivable: money(p32.receivable - 400),
       gross_margin_ratio: 0.25,
@@ -155,7 +208,15 @@ function recDetail(db, r) {
         project_code: i.project_code,
         project_id: i.project_id,
         project_name: i.project_name,
-        rec_diff: d ? { diff: d.total_diff, discuss_receivable: d.discuss_receivable, id: Number(d.apply_id.replace(/\D/g, '')) || null, origin_receivable: d.origin_receivable, status: d.apply_status } : null,
+        rec_diff: d
+          ? {
+              diff: d.total_diff,
+              discuss_receivable: d.discuss_receivable,
+              id: Number(d.apply_id.replace(/\D/g, '')) || null,
+              origin_receivable: d.origin_receivable,
+              status: d.apply_status,
+            }
+          : null,
         receivable: i.receivable,
       };
     }),
@@ -175,17 +236,47 @@ function settlementOf(db, p) {
   const device_rents = ds.map((x) => {
     const mine = works.filter((w) => w.dispatch_id === x.id);
     const amount = money(mine.reduce((s, w) => s + w.total_price, 0));
-    return { charge_type: req(x).charge_type, count: mine.filter((w) => w.device_work_status === 'working').length, device_id: x.device.id, device_type: x.device.device_type, dispatch_id: x.id, price: amount, rent_price: req(x).work_items[0].price, requirement_id: x.requirement_id };
+    return {
+      charge_type: req(x).charge_type,
+      count: mine.filter((w) => w.device_work_status === 'working').length,
+      device_id: x.device.id,
+      device_type: x.device.device_type,
+      dispatch_id: x.id,
+      price: amount,
+      rent_price: req(x).work_items[0].price,
+      requirement_id: x.requirement_id,
+    };
   });
   const byDay = new Map();
   for (const w of works) {
     const x = ds.find((d) => d.id === w.dispatch_id);
-    const entry = { device_id: x.device.id, device_receivables: [{ price: w.total_price, price_type: 'rent', remarks: [] }], device_type: x.device.device_type, requirement_id: x.requirement_id, total: w.total_price };
+    const entry = {
+      device_id: x.device.id,
+      device_receivables: [{ price: w.total_price, price_type: 'rent', remarks: [] }],
+      device_type: x.device.device_type,
+      requirement_id: x.requirement_id,
+      total: w.total_price,
+    };
     byDay.set(w._date, [...(byDay.get(w._date) ?? []), entry]);
   }
-  const price_details = [...byDay.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([date, list]) => ({ date, device_receivables_with_device: list, total: money(list.reduce((s, e) => s + e.total, 0)) }));
+  const price_details = [...byDay.entries()]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([date, list]) => ({ date, device_receivables_with_device: list, total: money(list.reduce((s, e) => s + e.total, 0)) }));
   const rent = money(device_rents.reduce((s, r) => s + r.price, 0));
-  const oil = ds.slice(0, 2).map((x) => ({ count: 120, device_id: x.device.id, device_type: x.device.device_type, dispatch_id: x.id, fee_explain: '甲方代加柴油', refuel_type: 'tanker', remarks: ['油罐车加油'], requirement_id: x.requirement_id, total_price: money(120 * 7.85), unit_price: 7.85 }));
+  const oil = ds
+    .slice(0, 2)
+    .map((x) => ({
+      count: 120,
+      device_id: x.device.id,
+      device_type: x.device.device_type,
+      dispatch_id: x.id,
+      fee_explain: '甲方代加柴油',
+      refuel_type: 'tanker',
+      remarks: ['油罐车加油'],
+      requirement_id: x.requirement_id,
+      total_price: money(120 * 7.85),
+      unit_price: 7.85,
+    }));
   const oilTotal = money(oil.reduce((s, o) => s + o.total_price, 0));
   const others = [
     { id: 1, name: '进退场运费', price: 3000, remark: '两趟拖车', type: 'freight' },
@@ -209,7 +300,15 @@ function settlementOf(db, p) {
     lessee_company: p.lessee_company.company_name,
     lessor_company: p.lessor_company.company_name,
     location_address: p.location.address,
-    need_pay_detail: price_details.slice(0, 2).map((d) => ({ date: d.date, device_receivables_with_device: d.device_receivables_with_device.slice(0, 1).map((e) => ({ ...e, device_receivables: [{ price: 94.2, price_type: 'oil', remarks: ['甲方代加柴油'] }], total: 94.2 })), total: 94.2 })),
+    need_pay_detail: price_details
+      .slice(0, 2)
+      .map((d) => ({
+        date: d.date,
+        device_receivables_with_device: d.device_receivables_with_device
+          .slice(0, 1)
+          .map((e) => ({ ...e, device_receivables: [{ price: 94.2, price_type: 'oil', remarks: ['甲方代加柴油'] }], total: 94.2 })),
+        total: 94.2,
+      })),
     need_pay_list: [{ need_pay_obj: oil, price: oilTotal, price_type: 'oil' }],
     order_id: p.order_id,
     order_no: `DD${p.order_id}`,
@@ -219,7 +318,9 @@ function settlementOf(db, p) {
     project_name: p.project_name,
     relief_price: relief,
     relief_reason: '工期提前完成，给予优惠',
-    settle_status: stored?.settle_status ?? (['settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'].includes(p.project_status) ? 'confirmed' : 'to_be_confirmed'),
+    settle_status:
+      stored?.settle_status ??
+      (['settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'].includes(p.project_status) ? 'confirmed' : 'to_be_confirmed'),
     start_date: p.start_date,
     total_price: total,
   };
@@ -239,7 +340,13 @@ function accountOf(db, p) {
     compliance: p.compliance === 1,
     cost,
     cost_relief: { amount: 500, cost_relief_status: 'approved', id: p.id, remark: '工期提前完成' },
-    dispatch_accounts: ds.map((x) => ({ dispatch_device: x.device, dispatch_driver: userRef(x.device_driver.id), dispatch_end_date: (x.exit_time ?? x.end_time).slice(0, 10), dispatch_start_date: x.start_time.slice(0, 10), id: x.id })),
+    dispatch_accounts: ds.map((x) => ({
+      dispatch_device: x.device,
+      dispatch_driver: userRef(x.device_driver.id),
+      dispatch_end_date: (x.exit_time ?? x.end_time).slice(0, 10),
+      dispatch_start_date: x.start_time.slice(0, 10),
+      id: x.id,
+    })),
     final_statement_status: ACCOUNTED.includes(p.project_status) ? 'confirmed' : 'to_be_confirmed',
     follow_diff_fee: 0,
     gross_margin_ratio: receivable ? money((receivable - cost) / receivable) : 0,
@@ -277,9 +384,18 @@ export function register(app) {
     const rows = ctx.db.recs
       .filter((r) => !statuses.length || statuses.includes(r.status))
       .filter((r) => !q.code || r.code.includes(q.code))
-      .filter((r) => !search.length || has(r.businessman_name, q.businessman_name) || has(r.lessee_company_name, q.lessee_company_name) || r.rec_items.some((i) => has(i.project_name, q.project_name_or_code) || has(i.project_code, q.project_name_or_code)))
+      .filter(
+        (r) =>
+          !search.length ||
+          has(r.businessman_name, q.businessman_name) ||
+          has(r.lessee_company_name, q.lessee_company_name) ||
+          r.rec_items.some((i) => has(i.project_name, q.project_name_or_code) || has(i.project_code, q.project_name_or_code)),
+      )
       .sort((a, b) => b._created.localeCompare(a._created));
-    return paged(rows.map((r) => withOrigin(recRow(r), ctx.origin)), q);
+    return paged(
+      rows.map((r) => withOrigin(recRow(r), ctx.origin)),
+      q,
+    );
   });
 
   app.get('/v3/co/project/recs/:id', (ctx) => {
@@ -298,7 +414,14 @@ export function register(app) {
     const codes = [];
     for (const customer of new Set(ps.map((p) => p.lessee_company.id))) {
       const mine = ps.filter((p) => p.lessee_company.id === customer);
-      const r = statementOf(ctx.db, Math.max(...ctx.db.recs.map((x) => x.id)) + 1, 'to_be_reconciled', mine.map((p) => p.id), 0, { _created: now() });
+      const r = statementOf(
+        ctx.db,
+        Math.max(...ctx.db.recs.map((x) => x.id)) + 1,
+        'to_be_reconciled',
+        mine.map((p) => p.id),
+        0,
+        { _created: now() },
+      );
       ctx.db.recs.push(r);
       for (const p of mine) p.project_status = 'rec_doc_created';
       codes.push(r.code);
@@ -310,7 +433,24 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const rows = ctx.db.paymentDiffs
       .filter((d) => String(d.rec_doc_id) === String(ctx.query.rec_doc_id))
-      .flatMap((d) => d.apply_items.map((i) => ({ created_at: d._created, diff: i.diff, discuss_receivable: i.discuss_receivable, id: d.id, origin_receivable: i.origin_receivable, payment_diff_apply_id: d.id, project_code: i.project_code, project_id: i.project_id, project_name: i.project_name, rec_doc_id: d.rec_doc_id, rec_doc_item_id: i.id, remark: i.remark, status: d.status, testament_attachment: i.attachments[0] ?? null })));
+      .flatMap((d) =>
+        d.apply_items.map((i) => ({
+          created_at: d._created,
+          diff: i.diff,
+          discuss_receivable: i.discuss_receivable,
+          id: d.id,
+          origin_receivable: i.origin_receivable,
+          payment_diff_apply_id: d.id,
+          project_code: i.project_code,
+          project_id: i.project_id,
+          project_name: i.project_name,
+          rec_doc_id: d.rec_doc_id,
+          rec_doc_item_id: i.id,
+          remark: i.remark,
+          status: d.status,
+          testament_attachment: i.attachments[0] ?? null,
+        })),
+      );
     return paged(withOrigin(rows, ctx.origin), ctx.query);
   });
 
@@ -334,11 +474,34 @@ export function register(app) {
       const i = r.rec_items.find((x) => x.project_id === l.project_id);
       if (!i) return fail('项目不在对账单中');
       if (typeof l.actual_receivable !== 'number') return fail('请输入洽谈应收');
-      items.push({ attachments: texts(l.attachments), cost: i.cost, diff: money(l.actual_receivable - i.receivable), discuss_receivable: l.actual_receivable, gross_margin_situation: i.gross_margin_situation, id: k + 1, origin_receivable: i.receivable, project_code: i.project_code, project_id: i.project_id, project_name: i.project_name, remark: l.remark ?? null });
+      items.push({
+        attachments: texts(l.attachments),
+        cost: i.cost,
+        diff: money(l.actual_receivable - i.receivable),
+        discuss_receivable: l.actual_receivable,
+        gross_margin_situation: i.gross_margin_situation,
+        id: k + 1,
+        origin_receivable: i.receivable,
+        project_code: i.project_code,
+        project_id: i.project_id,
+        project_name: i.project_name,
+        remark: l.remark ?? null,
+      });
     }
     const id = Math.max(0, ...ctx.db.paymentDiffs.map((d) => d.id)) + 1;
     const diff = money(items.reduce((s, i) => s + i.diff, 0));
-    ctx.db.paymentDiffs.push({ apply_items: items, apply_request_id: `SP2025${String(id).padStart(4, '0')}`, apply_time: Math.floor(Date.now() / 1000), diff, discuss_receivable: money(items.reduce((s, i) => s + i.discuss_receivable, 0)), id, origin_receivable: money(items.reduce((s, i) => s + i.origin_receivable, 0)), rec_doc_id: r.id, status: 'payment_diff_apply_progress', _created: now() });
+    ctx.db.paymentDiffs.push({
+      apply_items: items,
+      apply_request_id: `SP2025${String(id).padStart(4, '0')}`,
+      apply_time: Math.floor(Date.now() / 1000),
+      diff,
+      discuss_receivable: money(items.reduce((s, i) => s + i.discuss_receivable, 0)),
+      id,
+      origin_receivable: money(items.reduce((s, i) => s + i.origin_receivable, 0)),
+      rec_doc_id: r.id,
+      status: 'payment_diff_apply_progress',
+      _created: now(),
+    });
     Object.assign(r, { apply_progess: true, status: 'payment_variance_approval' });
     return ok(String(id));
   });
@@ -360,7 +523,32 @@ export function register(app) {
     if (rows.some((d) => typeof d.diff !== 'number')) return fail('请输入差异金额');
     const total = money(rows.reduce((s, d) => s + d.diff, 0));
     const n = ctx.db.recDiffs.length + 1;
-    ctx.db.recDiffs.push({ apply_id: `CY2025${String(n).padStart(4, '0')}`, apply_status: 'rec_diff_progress', construction_site: ctx.db.projects.find((p) => p.id === i.project_id)?.location.address ?? null, cost: i.cost, create_time: now(), details: rows.map((d) => ({ device_id: d.device_id ?? null, device_name: d.device_name ?? null, diff: d.diff, diff_data: d.diff_data ?? null, diff_type: d.diff_type ?? null, record_time: d.record_time ?? null, remark: d.remark ?? null })), discuss_receivable: money(i.receivable + total), gross_margin_ratio: 0.25, operator_name: userRef(ctx.user.id)?.name ?? null, origin_receivable: i.receivable, project_area_name: i.project_area_name, project_id: i.project_id, project_name: i.project_name, rec_doc_id: r.id, remark: null, total_diff: total });
+    ctx.db.recDiffs.push({
+      apply_id: `CY2025${String(n).padStart(4, '0')}`,
+      apply_status: 'rec_diff_progress',
+      construction_site: ctx.db.projects.find((p) => p.id === i.project_id)?.location.address ?? null,
+      cost: i.cost,
+      create_time: now(),
+      details: rows.map((d) => ({
+        device_id: d.device_id ?? null,
+        device_name: d.device_name ?? null,
+        diff: d.diff,
+        diff_data: d.diff_data ?? null,
+        diff_type: d.diff_type ?? null,
+        record_time: d.record_time ?? null,
+        remark: d.remark ?? null,
+      })),
+      discuss_receivable: money(i.receivable + total),
+      gross_margin_ratio: 0.25,
+      operator_name: userRef(ctx.user.id)?.name ?? null,
+      origin_receivable: i.receivable,
+      project_area_name: i.project_area_name,
+      project_id: i.project_id,
+      project_name: i.project_name,
+      rec_doc_id: r.id,
+      remark: null,
+      total_diff: total,
+    });
     Object.assign(r, { rec_diff_cnt: r.rec_diff_cnt + 1, apply_progess: true, status: 'reconciliation_approval' });
     return ok(`CY2025${String(n).padStart(4, '0')}`);
   });

@@ -5,14 +5,60 @@ export function seed(db) {
   db.genConfigs = {
     // Per reimbursement type, the expense groups its rows may choose from.
     reimbursement: JSON.stringify([
-      { name: 'prod', expense_types: [{ title: '汽车费用', name: 'car', subtypes: [{ name: 'oil', title: '油费' }, { name: 'toll', title: '过路费' }] }, { title: '其他', name: 'other', subtypes: null }] },
-      { name: 'maintenance', expense_types: [{ title: '设备维修费', name: 'maintenance_fee', subtypes: null }, { title: '配件', name: 'parts', subtypes: [{ name: 'accessory_purchase', title: '配件采购' }] }] },
-      { name: 'upkeep', expense_types: [{ title: '保养费', name: 'upkeep_fee', subtypes: [{ name: 'oil_change', title: '换油' }, { name: 'filter', title: '滤芯' }] }] },
+      {
+        name: 'prod',
+        expense_types: [
+          {
+            title: '汽车费用',
+            name: 'car',
+            subtypes: [
+              { name: 'oil', title: '油费' },
+              { name: 'toll', title: '过路费' },
+            ],
+          },
+          { title: '其他', name: 'other', subtypes: null },
+        ],
+      },
+      {
+        name: 'maintenance',
+        expense_types: [
+          { title: '设备维修费', name: 'maintenance_fee', subtypes: null },
+          { title: '配件', name: 'parts', subtypes: [{ name: 'accessory_purchase', title: '配件采购' }] },
+        ],
+      },
+      {
+        name: 'upkeep',
+        expense_types: [
+          {
+            title: '保养费',
+            name: 'upkeep_fee',
+            subtypes: [
+              { name: 'oil_change', title: '换油' },
+              { name: 'filter', title: '滤芯' },
+            ],
+          },
+        ],
+      },
     ]),
     // The expense groups of a working day's lines; project groups prefix their types' values.
     fee_work: JSON.stringify([
-      { name: 'project_travel', title: '差旅费', subtypes: [{ name: 'transportation_fee', title: '交通费' }, { name: 'accommodation_fee', title: '住宿费' }, { name: 'meal_fee', title: '餐费' }] },
-      { name: 'project_other', title: '其他费用', subtypes: [{ name: 'toll', title: '路桥费' }, { name: 'parking', title: '停车费' }] },
+      {
+        name: 'project_travel',
+        title: '差旅费',
+        subtypes: [
+          { name: 'transportation_fee', title: '交通费' },
+          { name: 'accommodation_fee', title: '住宿费' },
+          { name: 'meal_fee', title: '餐费' },
+        ],
+      },
+      {
+        name: 'project_other',
+        title: '其他费用',
+        subtypes: [
+          { name: 'toll', title: '路桥费' },
+          { name: 'parking', title: '停车费' },
+        ],
+      },
       { name: 'project_procurement', title: '采购费', subtypes: [{ name: 'material', title: '材料费' }] },
     ]),
   };
@@ -42,7 +88,12 @@ export function register(app) {
     const card = ctx.db.miniAppCards[ctx.query.share_type];
     if (!card) return ok(null);
     const id = encodeURIComponent(ctx.query.source_id ?? '');
-    return ok({ ...card, path: card.path && `${card.path}?id=${id}`, image_url: `${ctx.origin}/files/share/${ctx.query.share_type}.png`, title: `${card.title}：${ctx.query.source_name ?? ''}` });
+    return ok({
+      ...card,
+      path: card.path && `${card.path}?id=${id}`,
+      image_url: `${ctx.origin}/files/share/${ctx.query.share_type}.png`,
+      title: `${card.title}：${ctx.query.source_name ?? ''}`,
+    });
   });
 
   app.get('/v3/cs/system/upload-template/', (ctx) => ok(ctx.db.uploadTemplates[ctx.query.code] ?? null));

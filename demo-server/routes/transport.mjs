@@ -1,11 +1,25 @@
 // Transport records of machines between warehouses and sites: the searchable list with its status
 // filter, and one record with its towing part.
 import { fail, ok, paged } from '../app.mjs';
-import { AREAS, buildFleet, companyRef, DRIVERS, picPath, PROJECTS, projectRef, rng, STAFF, SUPPLIERS, timeFromToday, userRef, withOrigin } from '../fleet.mjs';
+import { AREAS, buildFleet, companyRef, DRIVERS, picPath, projectRef, PROJECTS, rng, STAFF, SUPPLIERS, timeFromToday, userRef, withOrigin } from '../fleet.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
-const STATUSES = ['to_be_confirmed', 'finished', 'cancelled', 'expense_in_approval', 'expense_canceled', 'expense_rejected', 'receipt_not_uploaded', 'reimbursement_in_approval', 'reimbursement_canceled', 'reimbursement_rejected', 'payment_in_approval', 'payment_canceled', 'payment_rejected'];
+const STATUSES = [
+  'to_be_confirmed',
+  'finished',
+  'cancelled',
+  'expense_in_approval',
+  'expense_canceled',
+  'expense_rejected',
+  'receipt_not_uploaded',
+  'reimbursement_in_approval',
+  'reimbursement_canceled',
+  'reimbursement_rejected',
+  'payment_in_approval',
+  'payment_canceled',
+  'payment_rejected',
+];
 const WAREHOUSES = [
   { location_id: 401, name: '萧山设备仓库', location_address: '杭州市萧山区新街街道设备仓库', location_lat: 30.19, location_lng: 120.3 },
   { location_id: 402, name: '嘉定设备仓库', location_address: '上海市嘉定区南翔镇设备仓库', location_lat: 31.3, location_lng: 121.32 },
@@ -16,7 +30,15 @@ const TRAILERS = [
   { trailer_id: 82, trailer_name: '沪B·G2290 半挂', trailer_pic: picPath('trailer', 'G2290') },
 ];
 
-const siteOf = (p) => ({ location_address: p.address, location_id: p.id + 3000, location_lat: p.lat, location_lng: p.lng, name: p.project_name, project_code: p.project_code, site_type: 'project' });
+const siteOf = (p) => ({
+  location_address: p.address,
+  location_id: p.id + 3000,
+  location_lat: p.lat,
+  location_lng: p.lng,
+  name: p.project_name,
+  project_code: p.project_code,
+  site_type: 'project',
+});
 const warehouseOf = (w) => ({ ...w, project_code: null, site_type: 'warehouse' });
 const areaOf = (id) => {
   const a = AREAS.find((x) => x.id === id);
@@ -79,8 +101,50 @@ function transport(i, d, r) {
   };
 }
 
-const ROW_KEYS = ['created_time', 'device_area', 'device_id', 'end_time', 'estimated_go_time', 'id', 'interface_user', 'item_name', 'item_pic', 'location', 'navigation_code', 'project', 'requirement_from', 'start_time', 'target_interface_user', 'target_location', 'towing_order_number', 'trailer_id', 'transport_code', 'transport_status'];
-const DETAIL_KEYS = ['created_time', 'device_area', 'estimated_go_time', 'id', 'interface_user', 'item_id', 'item_name', 'item_pic', 'item_type', 'location', 'materials_device_id', 'materials_device_name', 'requirement_from', 'target_interface_user', 'target_location', 'towing_order_number', 'trailer_way', 'transport_code', 'transport_status', 'updated_time'];
+const ROW_KEYS = [
+  'created_time',
+  'device_area',
+  'device_id',
+  'end_time',
+  'estimated_go_time',
+  'id',
+  'interface_user',
+  'item_name',
+  'item_pic',
+  'location',
+  'navigation_code',
+  'project',
+  'requirement_from',
+  'start_time',
+  'target_interface_user',
+  'target_location',
+  'towing_order_number',
+  'trailer_id',
+  'transport_code',
+  'transport_status',
+];
+const DETAIL_KEYS = [
+  'created_time',
+  'device_area',
+  'estimated_go_time',
+  'id',
+  'interface_user',
+  'item_id',
+  'item_name',
+  'item_pic',
+  'item_type',
+  'location',
+  'materials_device_id',
+  'materials_device_name',
+  'requirement_from',
+  'target_interface_user',
+  'target_location',
+  'towing_order_number',
+  'trailer_way',
+  'transport_code',
+  'transport_status',
+  'updated_time',
+];
 const pick = (o, keys) => Object.fromEntries(keys.map((k) => [k, o[k]]));
 
 export function seed(db) {
@@ -94,9 +158,17 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const { keywords, status } = ctx.query;
     const list = ctx.db.transports.filter(
-      (t) => (!status || t.transport_status === status) && (!keywords || [t.transport_code, t.item_name, t.location.name, t.target_location.name].some((x) => x && x.includes(keywords))),
+      (t) =>
+        (!status || t.transport_status === status) &&
+        (!keywords || [t.transport_code, t.item_name, t.location.name, t.target_location.name].some((x) => x && x.includes(keywords))),
     );
-    return withOrigin(paged(list.map((t) => pick(t, ROW_KEYS)), ctx.query), ctx.origin);
+    return withOrigin(
+      paged(
+        list.map((t) => pick(t, ROW_KEYS)),
+        ctx.query,
+      ),
+      ctx.origin,
+    );
   });
 
   app.get('/v2/transport/transports/:id', (ctx) => {

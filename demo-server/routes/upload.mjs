@@ -36,7 +36,8 @@ export function register(app) {
   app.post('/oss', (ctx) => {
     const f = ctx.body ?? {};
     const file = ctx.files?.file;
-    if (REQUIRED.some((k) => typeof f[k] !== 'string') || !file) return { status: 400, raw: '<Error><Code>InvalidArgument</Code></Error>', headers: { 'content-type': 'application/xml' } };
+    if (REQUIRED.some((k) => typeof f[k] !== 'string') || !file)
+      return { status: 400, raw: '<Error><Code>InvalidArgument</Code></Error>', headers: { 'content-type': 'application/xml' } };
     if (ctx.db.policies[f.policy] !== f['x-oss-signature'] || !f.key.startsWith(DIR)) {
       return { status: 403, raw: '<Error><Code>SignatureDoesNotMatch</Code></Error>', headers: { 'content-type': 'application/xml' } };
     }

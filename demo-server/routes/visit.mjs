@@ -64,8 +64,13 @@ export function seed(db) {
 export function register(app) {
   app.get('/v3/co/customer/visit-signings', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const list = ctx.db.visitSignings.filter(byCustomerAndText(ctx.query, ['statement', 'customer_name', 'sign_name', 'location'])).sort((a, b) => b.create_at.localeCompare(a.create_at));
-    return pageOf(list.map((s) => ({ ...s, comment_info: latestComment(ctx.db, 'customer_visit_sign', s.id) })), ctx.query);
+    const list = ctx.db.visitSignings
+      .filter(byCustomerAndText(ctx.query, ['statement', 'customer_name', 'sign_name', 'location']))
+      .sort((a, b) => b.create_at.localeCompare(a.create_at));
+    return pageOf(
+      list.map((s) => ({ ...s, comment_info: latestComment(ctx.db, 'customer_visit_sign', s.id) })),
+      ctx.query,
+    );
   });
 
   app.get('/v3/co/customer/visit-signings/:id', (ctx) => {
@@ -84,7 +89,18 @@ export function register(app) {
     const refused = ruleBroken(customer, b);
     if (refused) return fail(refused);
     const id = nextId(ctx.db.visitSignings);
-    const s = sign(id, customer.id, ctx.user.id, timeText(), b.location ?? null, b.lat ?? null, b.lng ?? null, b.deviation ?? null, b.statement ?? null, b.deviation_statement ?? '');
+    const s = sign(
+      id,
+      customer.id,
+      ctx.user.id,
+      timeText(),
+      b.location ?? null,
+      b.lat ?? null,
+      b.lng ?? null,
+      b.deviation ?? null,
+      b.statement ?? null,
+      b.deviation_statement ?? '',
+    );
     s.customer_name = customer.name;
     s.sign_name = STAFF.find((x) => x.id === ctx.user.id)?.name ?? ctx.user.name ?? null;
     s.attachments = Array.isArray(b.attachments) ? b.attachments : [];

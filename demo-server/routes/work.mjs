@@ -30,11 +30,32 @@ function claim(db, id, status, deviceIndex, lines, daysAgo) {
   const x = db.dispatches[deviceIndex % db.dispatches.length];
   const p = db.projects.find((q) => q.id === x.project_id);
   const wh = WAREHOUSES[id % 2];
-  const items = lines.map(([a, n, got], i) => ({ ...ACCESSORIES[a], claim_number: n, claimed_number: got, count_in_warehouse: 40 - a * 3, id: id * 10 + i, warehouse_id: wh.warehouse_id, warehouse_name: wh.warehouse_name }));
+  const items = lines.map(([a, n, got], i) => ({
+    ...ACCESSORIES[a],
+    claim_number: n,
+    claimed_number: got,
+    count_in_warehouse: 40 - a * 3,
+    id: id * 10 + i,
+    warehouse_id: wh.warehouse_id,
+    warehouse_name: wh.warehouse_name,
+  }));
   return {
     accessory_claim_code: `LL2025${String(id).padStart(4, '0')}`,
     accessory_claim_items: items.map((i) => omit(i, 'accessory_id')),
-    accessory_claim_records: items.filter((i) => i.claimed_number > 0).map((i, k) => ({ accessory_claim_id: id, accessory_claim_item_id: i.id, accessory_code: i.accessory_code, accessory_name: i.accessory_name, claim_time: timeFromToday(-daysAgo + 1, 10 + k), id: id * 100 + k, number: i.claimed_number, unit: i.unit, warehouse_id: i.warehouse_id, warehouse_name: i.warehouse_name })),
+    accessory_claim_records: items
+      .filter((i) => i.claimed_number > 0)
+      .map((i, k) => ({
+        accessory_claim_id: id,
+        accessory_claim_item_id: i.id,
+        accessory_code: i.accessory_code,
+        accessory_name: i.accessory_name,
+        claim_time: timeFromToday(-daysAgo + 1, 10 + k),
+        id: id * 100 + k,
+        number: i.claimed_number,
+        unit: i.unit,
+        warehouse_id: i.warehouse_id,
+        warehouse_name: i.warehouse_name,
+      })),
     accessory_claim_status: status,
     claim_user: userRef(x.device_driver.id),
     device: x.device,
@@ -54,13 +75,36 @@ function task(db, id, projectIndex, type, startIn, enrolledBy) {
   const p = db.projects.filter((q) => ['in_progress', 'to_be_scheduled'].includes(q.project_status))[projectIndex];
   const req = p.requirements.find((r) => r.device_type === type) ?? p.requirements[0];
   const rpcUser = (u) => u && { company_id: 1, id: u.id, mobile: u.mobile, real_name: u.name };
-  const rpcProject = (q) => q && { address: q.location.address, area_id: q.area[0]?.id ?? null, area_name: q.area[0]?.name ?? null, business_man: rpcUser(q.businessman), id: q.id, lat: q.location.lat, lng: q.location.lng, location_address: q.location.address, project_code: q.project_code, project_name: q.project_name };
+  const rpcProject = (q) =>
+    q && {
+      address: q.location.address,
+      area_id: q.area[0]?.id ?? null,
+      area_name: q.area[0]?.name ?? null,
+      business_man: rpcUser(q.businessman),
+      id: q.id,
+      lat: q.location.lat,
+      lng: q.location.lng,
+      location_address: q.location.address,
+      project_code: q.project_code,
+      project_name: q.project_name,
+    };
   const participants = DRIVERS.slice(0, 5).map((u) => {
     const busy = db.dispatches.find((x) => x.device_driver.id === u.id && x.device_dispatch_status === 'entered');
     const dev = busy?.device ?? db.devices.find((d) => d.device_type === type && d.driver?.driver_id === u.id);
     const on = busy && db.projects.find((q) => q.id === busy.project_id);
     return {
-      device: dev ? { device_name: dev.name ?? dev.device_name, device_type: dev.device_type, driver: rpcUser(u), id: dev.id, lat: dev.gps?.lat ?? null, lng: dev.gps?.lng ?? null, model_code: dev.model_code, project: rpcProject(on) } : null,
+      device: dev
+        ? {
+            device_name: dev.name ?? dev.device_name,
+            device_type: dev.device_type,
+            driver: rpcUser(u),
+            id: dev.id,
+            lat: dev.gps?.lat ?? null,
+            lng: dev.gps?.lng ?? null,
+            model_code: dev.model_code,
+            project: rpcProject(on),
+          }
+        : null,
       driver: rpcUser(u),
       last_estimate_finish_time: enrolledBy.includes(u.id) ? timeFromToday(startIn - 1, 18) : null,
       status: enrolledBy.includes(u.id) ? 'enrolled' : 'to_be_enrolled',
@@ -73,7 +117,15 @@ function task(db, id, projectIndex, type, startIn, enrolledBy) {
     device: null,
     device_type: type,
     dispatch_id: null,
-    distribution: { created_at: timeFromToday(-2, 9), end_time: timeFromToday(startIn - 1, 20), filter: { area_id: p.area[0]?.id ?? null, range: 50 }, participants, start_time: timeFromToday(-2, 9), status: 'distributing', updated_at: timeFromToday(-1, 9) },
+    distribution: {
+      created_at: timeFromToday(-2, 9),
+      end_time: timeFromToday(startIn - 1, 20),
+      filter: { area_id: p.area[0]?.id ?? null, range: 50 },
+      participants,
+      start_time: timeFromToday(-2, 9),
+      status: 'distributing',
+      updated_at: timeFromToday(-1, 9),
+    },
     driver: null,
     end_time: timeFromToday(startIn + 10, 18),
     id: `T2025${String(id).padStart(5, '0')}`,
@@ -113,15 +165,50 @@ export function seed(db) {
     };
   });
   db.accessoryClaims = [
-    claim(db, 1, 'unclaimed', 0, [[0, 12, 0], [1, 6, 0]], 2),
+    claim(
+      db,
+      1,
+      'unclaimed',
+      0,
+      [
+        [0, 12, 0],
+        [1, 6, 0],
+      ],
+      2,
+    ),
     claim(db, 2, 'need_confirm', 3, [[2, 2, 0]], 3),
-    claim(db, 3, 'fully_claimed', 5, [[3, 1, 1], [6, 1, 1]], 10),
+    claim(
+      db,
+      3,
+      'fully_claimed',
+      5,
+      [
+        [3, 1, 1],
+        [6, 1, 1],
+      ],
+      10,
+    ),
     claim(db, 4, 'canceled', 7, [[4, 4, 0]], 15),
     claim(db, 5, 'unclaimed', 9, [[5, 2, 0]], 1),
     // Applied for by the demo supervisor, so the demo login can confirm its receipt.
-    { ...claim(db, 6, 'unclaimed', 11, [[2, 3, 0], [6, 2, 0]], 1), claim_user: userRef(1001) },
+    {
+      ...claim(
+        db,
+        6,
+        'unclaimed',
+        11,
+        [
+          [2, 3, 0],
+          [6, 2, 0],
+        ],
+        1,
+      ),
+      claim_user: userRef(1001),
+    },
   ];
-  db.accessoryStock = ACCESSORIES.flatMap((a, i) => WAREHOUSES.map((w, j) => ({ ...a, count_in_device: i % 3, count_in_warehouse: 50 - i * 5 - j * 7, ...w, warehouse_stock_id: `KC${i}${j}` })));
+  db.accessoryStock = ACCESSORIES.flatMap((a, i) =>
+    WAREHOUSES.map((w, j) => ({ ...a, count_in_device: i % 3, count_in_warehouse: 50 - i * 5 - j * 7, ...w, warehouse_stock_id: `KC${i}${j}` })),
+  );
   db.productionTasks = [task(db, 1, 0, 'xbj', 2, [1003]), task(db, 2, 1, 'tpj', 3, []), task(db, 3, 0, 'ylj', 5, [1002, 1004]), task(db, 4, 2, 'xbj', 1, [])];
 }
 
@@ -152,11 +239,26 @@ function workFrom(db, id, b, user, before) {
   const p = db.projects.find((q) => q.id === x.project_id);
   const req = p.requirements.find((r) => r.id === x.requirement_id);
   const items = new Map(req.work_items.map((w) => [w.id, w]));
-  const workloads = (Array.isArray(b.workloads) ? b.workloads : []).filter((w) => items.has(w.work_item_id)).map((w, j) => {
-    const item = items.get(w.work_item_id);
-    const param = item.work_param ? JSON.parse(item.work_param) : {};
-    return { amount: isNum(w.amount) ? w.amount : 0, amount_confirm_value: 0, area: w.type === 'square' && isNum(w.amount) ? w.amount : 0, charge_type: item.charge_type, craft: param.craft ?? '', depth: param.depth ?? '', id: id * 10 + j, material_hardness: item.material_hardness, price: item.price, work_item_id: item.id, work_item_type: item.work_item_type, workload_type: w.type ?? '' };
-  });
+  const workloads = (Array.isArray(b.workloads) ? b.workloads : [])
+    .filter((w) => items.has(w.work_item_id))
+    .map((w, j) => {
+      const item = items.get(w.work_item_id);
+      const param = item.work_param ? JSON.parse(item.work_param) : {};
+      return {
+        amount: isNum(w.amount) ? w.amount : 0,
+        amount_confirm_value: 0,
+        area: w.type === 'square' && isNum(w.amount) ? w.amount : 0,
+        charge_type: item.charge_type,
+        craft: param.craft ?? '',
+        depth: param.depth ?? '',
+        id: id * 10 + j,
+        material_hardness: item.material_hardness,
+        price: item.price,
+        work_item_id: item.id,
+        work_item_type: item.work_item_type,
+        workload_type: w.type ?? '',
+      };
+    });
   return {
     charge_type: req.charge_type,
     depth: isNum(b.depth) ? b.depth : 0,
@@ -170,10 +272,21 @@ function workFrom(db, id, b, user, before) {
     fuel_consumption_confirm_value: 0,
     id,
     // A line whose count was left empty records nothing.
-    materials_consumption: (Array.isArray(b.materials_consumptions) ? b.materials_consumptions : []).filter((m) => isNum(m.amount)).map((m) => ({ amount: m.amount, amount_confirm_value: null, id: m.id ?? null, type: m.type })),
+    materials_consumption: (Array.isArray(b.materials_consumptions) ? b.materials_consumptions : [])
+      .filter((m) => isNum(m.amount))
+      .map((m) => ({ amount: m.amount, amount_confirm_value: null, id: m.id ?? null, type: m.type })),
     photos: photosFrom(b.photos),
     qi_confirm: false,
-    receipts: (Array.isArray(b.receipts) ? b.receipts : []).map((r, k) => ({ created_time: now(), creator: userRef(user.id), id: id * 10 + k, price: isNum(r.price) ? r.price : 0, receipt_photos: texts(r.receipt_photos), receipt_type: r.receipt_type ?? 'material', remark: r.remark ?? '', supplier_company: { company_name: '供应商', id: r.supplier_company_id ?? null } })),
+    receipts: (Array.isArray(b.receipts) ? b.receipts : []).map((r, k) => ({
+      created_time: now(),
+      creator: userRef(user.id),
+      id: id * 10 + k,
+      price: isNum(r.price) ? r.price : 0,
+      receipt_photos: texts(r.receipt_photos),
+      receipt_type: r.receipt_type ?? 'material',
+      remark: r.remark ?? '',
+      supplier_company: { company_name: '供应商', id: r.supplier_company_id ?? null },
+    })),
     remark: b.remark ?? '',
     total_engine_working_time: isNum(b.total_engine_working_time) ? b.total_engine_working_time : null,
     total_engine_working_time_confirm_value: null,
@@ -228,7 +341,19 @@ export function register(app) {
     if (ctx.db.enterExits.some((r) => r.dispatch_id === x.id && r.type === b.type)) return fail(b.type === 'enter' ? '已登记进场' : '已登记退场');
     if (b.type === 'exit' && !['exited_to_be_scheduled', 'entered'].includes(x.device_dispatch_status)) return fail('设备未在场，不能登记退场');
     const id = Math.max(0, ...ctx.db.enterExits.map((r) => r.id)) + 1;
-    ctx.db.enterExits.push({ created_time: now(), date_time: b.datetime, dispatch_id: x.id, engine_working_time: isNum(b.engine_working_time) ? b.engine_working_time : null, fuel_quantity: isNum(b.fuel_quantity) ? b.fuel_quantity : null, id, operator: userRef(ctx.user.id), photos: photosFrom(b.photos), remark: b.remark ?? null, type: b.type, updated_time: now() });
+    ctx.db.enterExits.push({
+      created_time: now(),
+      date_time: b.datetime,
+      dispatch_id: x.id,
+      engine_working_time: isNum(b.engine_working_time) ? b.engine_working_time : null,
+      fuel_quantity: isNum(b.fuel_quantity) ? b.fuel_quantity : null,
+      id,
+      operator: userRef(ctx.user.id),
+      photos: photosFrom(b.photos),
+      remark: b.remark ?? null,
+      type: b.type,
+      updated_time: now(),
+    });
     if (b.type === 'enter') Object.assign(x, { device_dispatch_status: 'entered', enter_time: b.datetime });
     else Object.assign(x, { device_dispatch_status: 'exited', exit_time: b.datetime });
     return ok(id);
@@ -241,7 +366,14 @@ export function register(app) {
     const b = ctx.body ?? {};
     const bad = badEnterExit({ ...b, type: b.type ?? r.type });
     if (bad) return fail(bad);
-    Object.assign(r, { date_time: b.datetime, engine_working_time: isNum(b.engine_working_time) ? b.engine_working_time : null, fuel_quantity: isNum(b.fuel_quantity) ? b.fuel_quantity : null, photos: photosFrom(b.photos), remark: b.remark ?? null, updated_time: now() });
+    Object.assign(r, {
+      date_time: b.datetime,
+      engine_working_time: isNum(b.engine_working_time) ? b.engine_working_time : null,
+      fuel_quantity: isNum(b.fuel_quantity) ? b.fuel_quantity : null,
+      photos: photosFrom(b.photos),
+      remark: b.remark ?? null,
+      updated_time: now(),
+    });
     return ok(r.id);
   });
 
@@ -292,7 +424,9 @@ export function register(app) {
           name: ITEM_NAMES[item.work_item_type] ?? item.work_item_type,
           price: item.price,
           type: item.charge_type,
-          work_loads: works.flatMap((w) => w.workloads.filter((l) => l.work_item_id === item.id).map((l) => ({ amount_confirm_value: l.amount_confirm_value, work_date: w._date }))),
+          work_loads: works.flatMap((w) =>
+            w.workloads.filter((l) => l.work_item_id === item.id).map((l) => ({ amount_confirm_value: l.amount_confirm_value, work_date: w._date })),
+          ),
         });
       }
     }
@@ -301,8 +435,13 @@ export function register(app) {
 
   app.get('/v2/project/complain/', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const rows = ctx.db.complaints.filter((c) => !ctx.query.project_id || String(c.project_id) === String(ctx.query.project_id)).sort((a, b) => b.created_time.localeCompare(a.created_time));
-    return paged(rows.map((c) => withOrigin(omit(c, 'project_id'), ctx.origin)), ctx.query);
+    const rows = ctx.db.complaints
+      .filter((c) => !ctx.query.project_id || String(c.project_id) === String(ctx.query.project_id))
+      .sort((a, b) => b.created_time.localeCompare(a.created_time));
+    return paged(
+      rows.map((c) => withOrigin(omit(c, 'project_id'), ctx.origin)),
+      ctx.query,
+    );
   });
 
   app.post('/v2/project/complain/', (ctx) => {
@@ -312,7 +451,19 @@ export function register(app) {
     if (!p) return fail('项目不存在');
     if (typeof b.complain_type !== 'string' || !b.complain_type) return fail('请选择投诉类型');
     if (typeof b.content !== 'string' || !b.content.trim()) return fail('请输入投诉内容');
-    const c = { attachment: texts(b.attachment), complain_name: b.complain_name ?? null, complain_type: b.complain_type, content: b.content, created_time: now(), id: Math.max(400, ...ctx.db.complaints.map((x) => x.id)) + 1, operator: userRef(ctx.user.id), project_code: p.project_code, project_id: p.id, project_name: p.project_name, status: 'recorded' };
+    const c = {
+      attachment: texts(b.attachment),
+      complain_name: b.complain_name ?? null,
+      complain_type: b.complain_type,
+      content: b.content,
+      created_time: now(),
+      id: Math.max(400, ...ctx.db.complaints.map((x) => x.id)) + 1,
+      operator: userRef(ctx.user.id),
+      project_code: p.project_code,
+      project_id: p.id,
+      project_name: p.project_name,
+      status: 'recorded',
+    };
     ctx.db.complaints.push(c);
     return ok(omit(c, 'project_id'));
   });
@@ -326,7 +477,18 @@ export function register(app) {
     return ok(null);
   });
 
-  const claimRow = (c) => ({ accessory_claim_code: c.accessory_claim_code, accessory_claim_status: c.accessory_claim_status, claim_user: c.claim_user, device: c.device, id: c.id, project_code: c.project_code, project_id: c.project_id, project_name: c.project_name, remark: c.remark, repo_name: c.repo_name });
+  const claimRow = (c) => ({
+    accessory_claim_code: c.accessory_claim_code,
+    accessory_claim_status: c.accessory_claim_status,
+    claim_user: c.claim_user,
+    device: c.device,
+    id: c.id,
+    project_code: c.project_code,
+    project_id: c.project_id,
+    project_name: c.project_name,
+    remark: c.remark,
+    repo_name: c.repo_name,
+  });
   const claimDetail = (c) => omit(c, 'repo_name');
 
   app.get('/v2/project/accessory-claims/', (ctx) => {
@@ -334,9 +496,17 @@ export function register(app) {
     const q = ctx.query;
     const kw = q.keywords ?? '';
     const rows = ctx.db.accessoryClaims
-      .filter((c) => (!q.accessory_claim_status || c.accessory_claim_status === q.accessory_claim_status) && (!q.device_type || c.device.device_type === q.device_type) && (!q.device_area_id || q.device_area_id === '0' || String(c.device.area_id) === String(q.device_area_id)))
+      .filter(
+        (c) =>
+          (!q.accessory_claim_status || c.accessory_claim_status === q.accessory_claim_status) &&
+          (!q.device_type || c.device.device_type === q.device_type) &&
+          (!q.device_area_id || q.device_area_id === '0' || String(c.device.area_id) === String(q.device_area_id)),
+      )
       .filter((c) => !kw || [c.accessory_claim_code, c.device.name, c.project_name].some((t) => t?.includes(kw)));
-    return paged(rows.map((c) => withOrigin(claimRow(c), ctx.origin)), q);
+    return paged(
+      rows.map((c) => withOrigin(claimRow(c), ctx.origin)),
+      q,
+    );
   });
 
   app.get('/v2/project/accessory-claims/:id', (ctx) => {
@@ -354,7 +524,18 @@ export function register(app) {
       const n = i.claim_number - i.claimed_number;
       if (n <= 0) continue;
       i.claimed_number = i.claim_number;
-      c.accessory_claim_records.push({ accessory_claim_id: c.id, accessory_claim_item_id: i.id, accessory_code: i.accessory_code, accessory_name: i.accessory_name, claim_time: now(), id: c.id * 100 + 50 + k, number: n, unit: i.unit, warehouse_id: i.warehouse_id, warehouse_name: i.warehouse_name });
+      c.accessory_claim_records.push({
+        accessory_claim_id: c.id,
+        accessory_claim_item_id: i.id,
+        accessory_code: i.accessory_code,
+        accessory_name: i.accessory_name,
+        claim_time: now(),
+        id: c.id * 100 + 50 + k,
+        number: n,
+        unit: i.unit,
+        warehouse_id: i.warehouse_id,
+        warehouse_name: i.warehouse_name,
+      });
     }
     c.accessory_claim_status = 'fully_claimed';
     return ok(withOrigin(claimRow(c), ctx.origin));
@@ -372,7 +553,9 @@ export function register(app) {
   app.get('/v2/project/accessories2/', (ctx) => {
     if (!ctx.user) return unauthorized();
     const kw = ctx.query.keywords ?? '';
-    const rows = ctx.db.accessoryStock.filter((a) => (!kw || a.accessory_name.includes(kw) || a.accessory_code.includes(kw)) && (!ctx.query.warehouse_id || String(a.warehouse_id) === String(ctx.query.warehouse_id)));
+    const rows = ctx.db.accessoryStock.filter(
+      (a) => (!kw || a.accessory_name.includes(kw) || a.accessory_code.includes(kw)) && (!ctx.query.warehouse_id || String(a.warehouse_id) === String(ctx.query.warehouse_id)),
+    );
     return paged(rows, ctx.query);
   });
 

@@ -1,33 +1,54 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DecodeError } from '@/core/json/codec';
-import * as common from '@/api/enterprise/common/model';
-import * as user from '@/api/enterprise/user/model';
+import * as visitSigning from '@/api/customer/visit-signing/model';
 import * as area from '@/api/enterprise/area/model';
+import * as opportunity from '@/api/enterprise/business-opportunity/model';
+import * as comment from '@/api/enterprise/comment/model';
+import * as common from '@/api/enterprise/common/model';
+import * as contact from '@/api/enterprise/contact/model';
+import * as followUp from '@/api/enterprise/customer-follow-up-record/model';
+import * as customer from '@/api/enterprise/customer/model';
+import * as outlet from '@/api/enterprise/outlet/model';
 import * as site from '@/api/enterprise/site/model';
 import * as todo from '@/api/enterprise/todo/model';
-import * as rentalOrder from '@/api/order/rental-order/model';
-import * as customer from '@/api/enterprise/customer/model';
-import * as opportunity from '@/api/enterprise/business-opportunity/model';
-import * as contact from '@/api/enterprise/contact/model';
-import * as outlet from '@/api/enterprise/outlet/model';
-import * as followUp from '@/api/enterprise/customer-follow-up-record/model';
-import * as visitSigning from '@/api/customer/visit-signing/model';
-import * as comment from '@/api/enterprise/comment/model';
-import * as rentOrder from '@/api/order/rent-order/model';
-import * as contract from '@/api/order/rent-contract/model';
-import * as contractSign from '@/api/order/contract-sign/model';
-import * as paymentPlan from '@/api/order/payment-plan-change/model';
+import * as user from '@/api/enterprise/user/model';
 import * as chargeType from '@/api/order/charge-type/model';
-import * as requirement from '@/api/requirement/rent-requirement/model';
+import * as contractSign from '@/api/order/contract-sign/model';
 import * as addition from '@/api/order/device-req-addition/model';
+import * as paymentPlan from '@/api/order/payment-plan-change/model';
+import * as contract from '@/api/order/rent-contract/model';
+import * as rentOrder from '@/api/order/rent-order/model';
+import * as rentalOrder from '@/api/order/rental-order/model';
 import { contractDetailJson, rentOrderJson } from '@/api/order/testing';
+import * as requirement from '@/api/requirement/rent-requirement/model';
+import { DecodeError } from '@/core/json/codec';
 
 type Model = { toJson(): Record<string, unknown> };
 type ModelClass = { name: string; schema: Record<string, unknown>; fromJson(json: unknown): Model };
 
 const isModel = (v: unknown): v is ModelClass => typeof v === 'function' && 'schema' in v && 'fromJson' in v;
-const modules = [common, user, area, site, todo, rentalOrder, customer, opportunity, contact, outlet, followUp, visitSigning, comment, rentOrder, contract, contractSign, paymentPlan, chargeType, requirement, addition];
+const modules = [
+  common,
+  user,
+  area,
+  site,
+  todo,
+  rentalOrder,
+  customer,
+  opportunity,
+  contact,
+  outlet,
+  followUp,
+  visitSigning,
+  comment,
+  rentOrder,
+  contract,
+  contractSign,
+  paymentPlan,
+  chargeType,
+  requirement,
+  addition,
+];
 const models = modules.flatMap((m) => Object.values(m).filter(isModel));
 const lenient = (
   [
@@ -71,7 +92,12 @@ describe('rent order', () => {
   });
 
   it.each([
-    ['null businessman, contract and evaluation', { businessman: null, contract: null, customer_evaluation: null }, (o: rentalOrder.RentOrder) => [o.businessman, o.contract, o.customer_evaluation], [null, null, null]],
+    [
+      'null businessman, contract and evaluation',
+      { businessman: null, contract: null, customer_evaluation: null },
+      (o: rentalOrder.RentOrder) => [o.businessman, o.contract, o.customer_evaluation],
+      [null, null, null],
+    ],
     ['a payment plan that is no list', { payment_cycles: 'x' }, (o: rentalOrder.RentOrder) => o.payment_cycles, []],
     ['a receivable as decimal text', { estimated_total_receivable_fee: '12.50' }, (o: rentalOrder.RentOrder) => o.estimated_total_receivable_fee, 12.5],
     ['a receivable as other text', { estimated_total_receivable_fee: '约12万' }, (o: rentalOrder.RentOrder) => o.estimated_total_receivable_fee, null],
@@ -101,12 +127,22 @@ describe('directory, customer and outlet records', () => {
   });
 
   it('reads a counters answer with one counter and writes a row without its businessman as null', () => {
-    expect(customer.CustomerServiceCustomerSummary.fromJson({ archived_count: 5 }).toJson()).toEqual({ archived_count: 5, assigned_count: null, un_archived_count: null, un_assigned_count: null });
+    expect(customer.CustomerServiceCustomerSummary.fromJson({ archived_count: 5 }).toJson()).toEqual({
+      archived_count: 5,
+      assigned_count: null,
+      un_archived_count: null,
+      un_assigned_count: null,
+    });
     expect(customer.CustomerServiceCustomerList.fromJson({ id: 5, businessman: null }).toJson()).toMatchObject({ businessman: null });
   });
 
   it('reads back a picked opportunity row with ids as integers and amounts as numbers', () => {
-    const row = opportunity.BusinessOpportunityServiceBusinessOpportunityListItem.fromJson({ id: '7', estimated_sales_amount_value: '350000.5', lessee_company_id: 21, name: '绕城铣刨' });
+    const row = opportunity.BusinessOpportunityServiceBusinessOpportunityListItem.fromJson({
+      id: '7',
+      estimated_sales_amount_value: '350000.5',
+      lessee_company_id: 21,
+      name: '绕城铣刨',
+    });
     const back = opportunity.BusinessOpportunityServiceBusinessOpportunityListItem.fromJson(row.toJson());
     expect([back.id, back.estimated_sales_amount_value, back.lessee_company_id]).toEqual([7, 350000.5, 21]);
   });
@@ -119,7 +155,16 @@ describe('contracts', () => {
     ['a decimal id', { id: 42.5 }, 'fail'],
     ['a customer that is no object', { customer: '杭州路桥' }, 'fail'],
   ])('reads a contract row with %s', (_l, patch, want) => {
-    const row = { apply_state: 'approve', business_man_name: '王建国', customer: { company_id: 21, name: '杭州路桥建设有限公司' }, id: 1, name: '合同', sign_method: 'draft', type: 'project', ...patch };
+    const row = {
+      apply_state: 'approve',
+      business_man_name: '王建国',
+      customer: { company_id: 21, name: '杭州路桥建设有限公司' },
+      id: 1,
+      name: '合同',
+      sign_method: 'draft',
+      type: 'project',
+      ...patch,
+    };
     if (want === 'fail') expect(() => contract.OrderControllerRentContractItem.fromJson(row)).toThrow(DecodeError);
     else expect(contract.OrderControllerRentContractItem.fromJson(row).id).toBe(want);
   });
@@ -153,7 +198,15 @@ describe('changes, requirements and additions', () => {
     ['12.5', 12.5],
     ['十二', null],
   ])('reads a charge-type record price %j as %j', (price, want) => {
-    expect(chargeType.OrderControllerChargeTypeRecord.fromJson({ apply_status: 'charge_type_change_progress', create_time: '2025-07-10 09:00:00', id: 1, reason: '改包月', new_price: price }).new_price).toBe(want);
+    expect(
+      chargeType.OrderControllerChargeTypeRecord.fromJson({
+        apply_status: 'charge_type_change_progress',
+        create_time: '2025-07-10 09:00:00',
+        id: 1,
+        reason: '改包月',
+        new_price: price,
+      }).new_price,
+    ).toBe(want);
   });
 
   it('reads a requirement row leniently, never failing on an id', () => {

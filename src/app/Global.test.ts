@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '@/framework/container';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { UserService } from '@/api/common/user/UserService';
+import { NotificationService } from '@/app/services/NotificationService';
+import { SocketService } from '@/app/socket/SocketService';
 import { ConfigService } from '@/core/config/ConfigService';
-import { LogUtil, Level } from '@/core/log/LogUtil';
+import { Level, LogUtil } from '@/core/log/LogUtil';
 import { realtimeChannel } from '@/core/network/realtime';
 import { session } from '@/core/network/session';
 import { Storage } from '@/core/storage/Storage';
 import { initStorageForTest } from '@/core/storage/testing';
-import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { UserService } from '@/api/common/user/UserService';
+import { container } from '@/framework/container';
 import { AMap } from '@/native/amap/AMap';
 import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
-import { NotificationService } from '@/app/services/NotificationService';
-import { SocketService } from '@/app/socket/SocketService';
 import { Global } from './Global';
 
 const calls = vi.hoisted(() => [] as string[]);

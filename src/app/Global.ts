@@ -1,18 +1,18 @@
-import { put } from '@/framework/container';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { FIRST_OPEN, UserService } from '@/api/common/user/UserService';
+import { startAppServices } from '@/app/services/appServices';
 import { ConfigService } from '@/core/config/ConfigService';
-import { LogUtil, Level } from '@/core/log/LogUtil';
+import { Level, LogUtil } from '@/core/log/LogUtil';
 import { listenAppEnvChange } from '@/core/network/NetProvider';
 import { setSystemUi } from '@/core/platform/systemUi';
 import { Storage } from '@/core/storage/Storage';
-import { FIRST_OPEN, UserService } from '@/api/common/user/UserService';
+import { put } from '@/framework/container';
 import { registerTheme } from '@/kit/theme/registerTheme';
 import { refreshTextConfig } from '@/legacy/utils/refresh';
-import { tr } from './AppTranslations';
+import { AMap } from '@/native/amap/AMap';
 import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
-import { AMap } from '@/native/amap/AMap';
-import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { startAppServices } from '@/app/services/appServices';
+import { tr } from './AppTranslations';
 import { crashReportInit } from './crashReport';
 import { GlobalEnvSingleton } from './GlobalEnvSingleton';
 

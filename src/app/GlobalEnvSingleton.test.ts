@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container, put } from '@/framework/container';
 import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { initStorageForTest } from '@/core/storage/testing';
+import { container, put } from '@/framework/container';
 import { GlobalEnvSingleton } from './GlobalEnvSingleton';
 
 describe('GlobalEnvSingleton', () => {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
 import { UserService } from '@/api/common/user/UserService';
 import { initStorageForTest } from '@/core/storage/testing';
+import { container, put } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { MyApp } from './MyApp';
 
 const hide = vi.hoisted(() => vi.fn());

@@ -1,15 +1,15 @@
 import { useLayoutEffect } from 'react';
-import { NavigatorView } from '@/framework/NavigatorView';
-import { nav } from '@/framework/navigator';
+import { AppPages } from '@/app/routes/AppPages';
+import { SPLASH_ROUTE } from '@/app/routes/routeNames';
 import { ConfigService } from '@/core/config/ConfigService';
 import { Loading } from '@/core/loading/Loading';
 import { attachSystemBack } from '@/core/platform/backButton';
 import { hideNativeSplash } from '@/core/platform/SplashScreen';
+import { nav } from '@/framework/navigator';
+import { NavigatorView } from '@/framework/NavigatorView';
 import { QNUtils } from '@/kit/utils/QNUtils';
-import { AppPages } from '@/app/routes/AppPages';
 import { crashNavigationObserver } from './crashReport';
 import { routePageError } from './RoutePageError';
-import { SPLASH_ROUTE } from '@/app/routes/routeNames';
 
 let installed = false;
 

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { UserService } from '@/api/common/user/UserService';
+import { AppPages } from '@/app/routes/AppPages';
 import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { httpInstance, listenAppEnvChange, setHttpInstance } from '@/core/network/NetProvider';
-import { initStorageForTest } from '@/core/storage/testing';
-import { AppPages } from '@/app/routes/AppPages';
-import { AppRunner, appRunner } from './appRunner';
 import { realtimeChannel } from '@/core/network/realtime';
-import { UserService } from '@/api/common/user/UserService';
+import { initStorageForTest } from '@/core/storage/testing';
+import { container, put } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { AppRunner, appRunner } from './appRunner';
 import { debugPanelHook } from './debug/debugPanel';
 
 let config: ConfigService;

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { find } from '@/framework/container';
 import { ConfigService } from '@/core/config/ConfigService';
 import { httpInstance, type NetProvider } from '@/core/network/NetProvider';
-import { MyApp } from './MyApp';
+import { find } from '@/framework/container';
 import { debugPanelHook } from './debug/debugPanel';
+import { MyApp } from './MyApp';
 
 const inspected = new WeakSet<NetProvider>();
 

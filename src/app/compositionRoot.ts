@@ -1,11 +1,11 @@
-import { find } from '@/framework/container';
-import { realtimeChannel } from '@/core/network/realtime';
-import { session } from '@/core/network/session';
 import { updateUi } from '@/api/common/update/UpdateService';
 import { UserService } from '@/api/common/user/UserService';
+import { startAppServices } from '@/app/services/appServices';
+import { realtimeChannel } from '@/core/network/realtime';
+import { session } from '@/core/network/session';
+import { find } from '@/framework/container';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { AMap } from '@/native/amap/AMap';
-import { startAppServices } from '@/app/services/appServices';
 
 // The dialogs load on first need, so start-up carries none of their code.
 const versionUpdate = () => import('@/native/version-update/VersionUpdate').then((m) => new m.VersionUpdate());

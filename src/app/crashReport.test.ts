@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initStorageForTest } from '@/core/storage/testing';
-import { resetCrashReport, crashReportConfig, crashReportInit, reportUncaught, type CrashClient } from './crashReport';
+import { crashReportConfig, crashReportInit, reportUncaught, resetCrashReport, type CrashClient } from './crashReport';
 
 const keep = { ...crashReportConfig };
 let fake: CrashClient & { events: string[] };

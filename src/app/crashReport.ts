@@ -1,5 +1,5 @@
-import type { RouteEntry, RouteObserver } from '@/framework/navigator';
 import { Storage } from '@/core/storage/Storage';
+import type { RouteEntry, RouteObserver } from '@/framework/navigator';
 
 type Sentry = typeof import('@sentry/react');
 

@@ -1,6 +1,5 @@
-import type { HttpMethod } from '@/framework/http';
-import { HttpException } from '@/framework/http';
 import { httpInstance } from '@/core/network/NetProvider';
+import { HttpException, type HttpMethod } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 
 export interface ProbeResult {

@@ -28,7 +28,14 @@ describe('NavigatorView', () => {
       if (broken) throw new Error('boom');
       return <div>页面</div>;
     }
-    const nav = new Navigator([{ name: '/a', page: async () => ({ default: () => <div>首页</div> }) }, { name: '/b', page: async () => ({ default: Flaky }) }], undefined, new Container());
+    const nav = new Navigator(
+      [
+        { name: '/a', page: async () => ({ default: () => <div>首页</div> }) },
+        { name: '/b', page: async () => ({ default: Flaky }) },
+      ],
+      undefined,
+      new Container(),
+    );
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<NavigatorView navigator={nav} errorView={errorView} />);
     await act(async () => void nav.toNamed('/a'));
@@ -47,7 +54,14 @@ describe('NavigatorView', () => {
     function Page() {
       return <div>{di.find(PageCtl) ? '有控制器' : ''}</div>;
     }
-    const nav = new Navigator([{ name: '/a', page: async () => ({ default: () => <div>首页</div> }) }, { name: '/p', page: async () => ({ default: Page, bindings: [{ dependencies }] }) }], undefined, di);
+    const nav = new Navigator(
+      [
+        { name: '/a', page: async () => ({ default: () => <div>首页</div> }) },
+        { name: '/p', page: async () => ({ default: Page, bindings: [{ dependencies }] }) },
+      ],
+      undefined,
+      di,
+    );
     render(<NavigatorView navigator={nav} />);
     await act(async () => void nav.toNamed('/a'));
     await act(async () => void nav.toNamed('/p'));
@@ -71,7 +85,14 @@ describe('NavigatorView', () => {
       return shown ? <Part /> : <button onClick={() => setShown(true)}>打开</button>;
     }
     const pageBindings = [{ dependencies: () => di.lazyPut(PageCtl, () => new PageCtl()) }];
-    const nav = new Navigator([{ name: '/a', page: async () => ({ default: () => <div>首页</div> }) }, { name: '/p', page: async () => ({ default: Page, bindings: pageBindings }) }], undefined, di);
+    const nav = new Navigator(
+      [
+        { name: '/a', page: async () => ({ default: () => <div>首页</div> }) },
+        { name: '/p', page: async () => ({ default: Page, bindings: pageBindings }) },
+      ],
+      undefined,
+      di,
+    );
     render(<NavigatorView navigator={nav} />);
     await act(async () => void nav.toNamed('/a'));
     await act(async () => void nav.toNamed('/p'));

@@ -77,7 +77,19 @@ class RouteBoundary extends Component<{ fallback?: RouteErrorView; onRetry: () =
   }
 }
 
-const RouteLayer = observer(function RouteLayer({ entry, top, index, animate, errorView }: { entry: RouteEntry; top: boolean; index: number; animate: boolean; errorView?: RouteErrorView }) {
+const RouteLayer = observer(function RouteLayer({
+  entry,
+  top,
+  index,
+  animate,
+  errorView,
+}: {
+  entry: RouteEntry;
+  top: boolean;
+  index: number;
+  animate: boolean;
+  errorView?: RouteErrorView;
+}) {
   const Page = pageOf(entry.def.page);
   // A retry mounts the page afresh.
   const [attempt, setAttempt] = useState(0);

@@ -109,7 +109,10 @@ describe('Container', () => {
     const seen: number[] = [];
     const c = new Container();
     const x = c.put(Counter, new Counter());
-    x.ever(() => box.get(), (v) => seen.push(v));
+    x.ever(
+      () => box.get(),
+      (v) => seen.push(v),
+    );
     runInAction(() => box.set(1));
     c.delete(Counter);
     runInAction(() => box.set(2));

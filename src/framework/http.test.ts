@@ -36,7 +36,12 @@ describe('HttpClient', () => {
   });
 
   it.each([
-    ['refused', async () => { throw new TypeError('fetch failed'); }],
+    [
+      'refused',
+      async () => {
+        throw new TypeError('fetch failed');
+      },
+    ],
     ['timeout', (_u: string, i: RequestInit) => new Promise<Response>((_res, rej) => i.signal!.addEventListener('abort', () => rej(i.signal!.reason)))],
   ] as const)('tells a %s failure apart', async (kind, impl) => {
     const c = new HttpClient('http://h', 20, impl as FetchLike);
@@ -87,11 +92,15 @@ class FakeXhr {
 }
 
 describe('xhrFetch', () => {
-  it('reports the bytes sent and answers the server\'s reply as a Response', async () => {
+  it("reports the bytes sent and answers the server's reply as a Response", async () => {
     const x = new FakeXhr();
     const seen: [number, number][] = [];
     const body = new Uint8Array([1, 2, 3]);
-    const pending = xhrFetch('http://x/up', { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b' }, body, onUploadProgress: (a, b) => seen.push([a, b]) }, () => x as unknown as XMLHttpRequest);
+    const pending = xhrFetch(
+      'http://x/up',
+      { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b' }, body, onUploadProgress: (a, b) => seen.push([a, b]) },
+      () => x as unknown as XMLHttpRequest,
+    );
     x.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 3 });
     x.upload.onprogress?.({ lengthComputable: false, loaded: 2, total: 0 });
     x.upload.onprogress?.({ lengthComputable: true, loaded: 3, total: 3 });
@@ -99,7 +108,15 @@ describe('xhrFetch', () => {
     x.responseText = '{"success":true}';
     x.onload?.();
     const r = await pending;
-    expect([x.opened, x.headers['content-type'], x.sent, seen]).toEqual([['POST', 'http://x/up'], 'multipart/form-data; boundary=b', body, [[1, 3], [3, 3]]]);
+    expect([x.opened, x.headers['content-type'], x.sent, seen]).toEqual([
+      ['POST', 'http://x/up'],
+      'multipart/form-data; boundary=b',
+      body,
+      [
+        [1, 3],
+        [3, 3],
+      ],
+    ]);
     expect([r.status, r.headers.get('x-id'), await r.text()]).toEqual([201, '7', '{"success":true}']);
   });
 

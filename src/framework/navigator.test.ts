@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from './container';
 import { Controller } from './lifecycle';
-import { backAfterSave, nav as appNav, Navigator, type RouteDef, type RouteEntry, type RouteObserver } from './navigator';
+import { nav as appNav, backAfterSave, Navigator, type RouteDef, type RouteEntry, type RouteObserver } from './navigator';
 
 const page = () => Promise.resolve({ default: () => null });
 

@@ -1,21 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
+import { Alarm } from './alarms-list/model';
 import { DeviceCollectionEntityDeviceCollection } from './device-collection/model';
-import { DeviceRealtimeData } from './device-info/model';
+import { DeviceMonitor, DeviceRealtimeData, DeviceSnapshot, RecentSnapshot } from './device-info/model';
 import { DeviceapiDeviceHistoryDetailVo } from './history/model';
-import { DeviceMapInfo } from './main-screen/model';
+import { DeviceAlarmDetail, DeviceMapInfo } from './main-screen/model';
 import { DeviceMaintenanceServiceOrderDetail, DeviceMaintenanceServiceOrderSimpleListItem } from './maintenance-order/model';
 import { CreateOilRecordReq, OilRecord } from './oil/model';
 import { RefuelServicePhotoUploadTemplate, RefuelServiceRefuelRecord, RefuelSvcRefuelDetail } from './refuel/model';
-import { Transport, TransportDetail } from './transport/model';
-import { RepairDevice, RepairRequest, RequestDetail } from './repair-request/model';
-import { MaintenanceDetail, RepairMaintenance } from './repair-maintenance/model';
 import { RepairItemRpcRepairItem } from './repair-items/model';
-import { Alarm } from './alarms-list/model';
-import { DeviceAlarmDetail } from './main-screen/model';
-import { DeviceMonitor, DeviceSnapshot, RecentSnapshot } from './device-info/model';
+import { MaintenanceDetail, RepairMaintenance } from './repair-maintenance/model';
+import { RepairDevice, RepairRequest, RequestDetail } from './repair-request/model';
 import { DeviceStatisticsResp } from './statistics/model';
+import { Transport, TransportDetail } from './transport/model';
 
 const models: [string, { fromJson(v: unknown): { toJson(): Record<string, unknown> } }][] = [
   ['fleet record', DeviceCollectionEntityDeviceCollection],
@@ -47,7 +45,41 @@ const models: [string, { fromJson(v: unknown): { toJson(): Record<string, unknow
 
 // Objects shaped like answers, so that the nested blocks and lists are reached, not only the top.
 const answerish = fc.dictionary(
-  fc.constantFrom('id', 'gps', 'lat', 'status', 'hardwares', 'project', 'device_area', 'receipts', 'item_list', 'accessory_claim_list', 'before_photos', 'location_info', 'trailer_way', 'oil_volume', 'max_count', 'code', 'name', 'is_watermark', 'min_count', 'operator', 'repairer', 'accessory', 'photos', 'repair_items', 'device_realtime_data', 'is_confirmed', 'channel_info', 'urls', 'monitor_info', 'workingHoursCurve', 'chartData', 'title', 'value'),
+  fc.constantFrom(
+    'id',
+    'gps',
+    'lat',
+    'status',
+    'hardwares',
+    'project',
+    'device_area',
+    'receipts',
+    'item_list',
+    'accessory_claim_list',
+    'before_photos',
+    'location_info',
+    'trailer_way',
+    'oil_volume',
+    'max_count',
+    'code',
+    'name',
+    'is_watermark',
+    'min_count',
+    'operator',
+    'repairer',
+    'accessory',
+    'photos',
+    'repair_items',
+    'device_realtime_data',
+    'is_confirmed',
+    'channel_info',
+    'urls',
+    'monitor_info',
+    'workingHoursCurve',
+    'chartData',
+    'title',
+    'value',
+  ),
   fc.jsonValue({ maxDepth: 3 }),
 );
 

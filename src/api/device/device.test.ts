@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
+import { intData, textData } from '@/core/utils/envelope';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { CoDeviceDeviceCollectionRequest } from './device-collection/CoDeviceDeviceCollectionRequest';
 import { DeviceCollectionEntityDeviceCollection as Fleet, GpsEntity } from './device-collection/model';
@@ -8,7 +9,6 @@ import { BindDriverReq, DeviceRealtimeData } from './device-info/model';
 import { DeviceapiDeviceHistoryDetailVo } from './history/model';
 import { DeviceInfoMainScreenRequest } from './main-screen/DeviceInfoMainScreenRequest';
 import { DeviceMapInfo } from './main-screen/model';
-import { intData, textData } from '@/core/utils/envelope';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -26,12 +26,26 @@ const full = {
   device_no: 'XB-0007',
   device_spec: 'xbj_2m',
   device_type: 'xbj',
-  dispatch: { dispatch_id: 5, driver_id: 1002, driver_mobile: '13800000002', driver_name: '李师傅', project_code: 'P-2024-018', project_id: 18, project_lat: 30.21, project_lng: 120.2, project_name: '之江路改造' },
+  dispatch: {
+    dispatch_id: 5,
+    driver_id: 1002,
+    driver_mobile: '13800000002',
+    driver_name: '李师傅',
+    project_code: 'P-2024-018',
+    project_id: 18,
+    project_lat: 30.21,
+    project_lng: 120.2,
+    project_name: '之江路改造',
+  },
   driver: { driver_id: 1002, driver_mobile: '13800000002', driver_name: '李师傅' },
   emission_standard: '国四',
   engine_data: {
     battery_volt: 26.4,
-    diagnostic: { codes: [{ cm: 0, desc: '冷却液温度高', fmi: 0, oc: 2, spn: 110 }], lamp: { flash: { amber_warning: 0, malfunction_indicator: 0, protect: 0, red_stop: 0 }, status: { amber_warning: 1, malfunction_indicator: 0, protect: 0, red_stop: 0 } }, level: 2 },
+    diagnostic: {
+      codes: [{ cm: 0, desc: '冷却液温度高', fmi: 0, oc: 2, spn: 110 }],
+      lamp: { flash: { amber_warning: 0, malfunction_indicator: 0, protect: 0, red_stop: 0 }, status: { amber_warning: 1, malfunction_indicator: 0, protect: 0, red_stop: 0 } },
+      level: 2,
+    },
     engine_coolant_temp: 96,
     engine_speed: 1800,
     engine_temp: 88.5,
@@ -45,7 +59,22 @@ const full = {
   },
   factory_no: 'F123',
   fuel_quantity: 3.5,
-  gps: { address: '杭州市西湖区之江路 88 号', city: '杭州市', country: '中国', data_time: '2024-05-06 10:00:00', distance: 0, district: '西湖区', gps_lost: false, gps_time: '2024-05-06 10:00:00', lat: 30.2, lng: 120.13, province: '浙江省', speed: 3.5, street: '之江路', street_number: '88号' },
+  gps: {
+    address: '杭州市西湖区之江路 88 号',
+    city: '杭州市',
+    country: '中国',
+    data_time: '2024-05-06 10:00:00',
+    distance: 0,
+    district: '西湖区',
+    gps_lost: false,
+    gps_time: '2024-05-06 10:00:00',
+    lat: 30.2,
+    lng: 120.13,
+    province: '浙江省',
+    speed: 3.5,
+    street: '之江路',
+    street_number: '88号',
+  },
   hardwares: [{ data_time: 1714963200, device_id: 12, factory_no: 'TTX01', hardware_type: 'MONITOR_TTX', is_online: true }],
   id: 12,
   is_active: true,
@@ -55,7 +84,21 @@ const full = {
   model_no: 'XM200K',
   monitor: { data_time: 1, factory_no: 'TTX01', gps_time: 2, is_online: true, last_snapshots: [{ capture_time: 3, channel: 1, url: 'https://img.test/1.jpg' }] },
   pic: 'https://img.test/d.jpg',
-  repair_requests: [{ appoint_result: null, code: 'R1', created_at: '2024-05-01 08:00:00', description: '漏油', device_id: 12, level: 'emergency', remark: null, status: 'to_be_repaired', submitter_id: 1002, submitter_mobile: '13800000002', submitter_name: '李师傅' }],
+  repair_requests: [
+    {
+      appoint_result: null,
+      code: 'R1',
+      created_at: '2024-05-01 08:00:00',
+      description: '漏油',
+      device_id: 12,
+      level: 'emergency',
+      remark: null,
+      status: 'to_be_repaired',
+      submitter_id: 1002,
+      submitter_mobile: '13800000002',
+      submitter_name: '李师傅',
+    },
+  ],
   schedules: [{ account_status: 'done', day: '2024-05-05', device_id: 12, schedule_id: 7, status: 'entered', work_daily_submitted: true }],
   status: 'working',
   stock_id: 'S1',
@@ -150,7 +193,12 @@ describe('map info', () => {
 
 describe('history answer', () => {
   it('reads texts as sent and lenient numbers, and fails a point that is not an object', () => {
-    const vo = DeviceapiDeviceHistoryDetailVo.fromJson({ location_info: [{ dt: '2024-05-06 06:00:00', lat: '30.1', lng: '120.1' }], oil_volume: [{ cnt: '12.5', dt: 'x' }], start_oil_volume: 'n/a', capture_data: {} });
+    const vo = DeviceapiDeviceHistoryDetailVo.fromJson({
+      location_info: [{ dt: '2024-05-06 06:00:00', lat: '30.1', lng: '120.1' }],
+      oil_volume: [{ cnt: '12.5', dt: 'x' }],
+      start_oil_volume: 'n/a',
+      capture_data: {},
+    });
     expect([vo.location_info[0].lat, vo.oil_volume[0].cnt, vo.start_oil_volume, vo.capture_data]).toEqual(['30.1', 12.5, null, []]);
     expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ oil_consume: [3] })).toThrow(DecodeError);
     expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ location_info: [{ lat: 30.1 }] })).toThrow(DecodeError);

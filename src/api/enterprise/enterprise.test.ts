@@ -4,10 +4,10 @@ import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { AreaNode } from './area/model';
 import { Area, Company, User } from './common/model';
-import { TodoListRequest } from './todo/TodoListRequest';
 import { Todo } from './todo/model';
-import { UserRequest } from './user/UserRequest';
+import { TodoListRequest } from './todo/TodoListRequest';
 import { UserDetail, VisibleArea } from './user/model';
+import { UserRequest } from './user/UserRequest';
 
 // The overlay is not under test; keep antd-mobile (CSS) out of the node run.
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
@@ -85,15 +85,15 @@ describe('shared enterprise models', () => {
   it.each(([User, Company, Area, UserDetail, VisibleArea, AreaNode, Todo] as { name: string; fromJson(v: unknown): unknown }[]).map((M) => [M.name, M] as const))(
     '%s returns or throws DecodeError for any JSON value',
     (_name, M) => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (v) => {
-        try {
-          M.fromJson(v);
-        } catch (e) {
-          expect(e).toBeInstanceOf(DecodeError);
-        }
-      }),
-    );
+      fc.assert(
+        fc.property(fc.jsonValue(), (v) => {
+          try {
+            M.fromJson(v);
+          } catch (e) {
+            expect(e).toBeInstanceOf(DecodeError);
+          }
+        }),
+      );
     },
   );
 });

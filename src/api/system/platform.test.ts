@@ -1,15 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container } from '@/framework/container';
+import { good, useFakeApi } from '@/api/common/user/testing';
 import { DecodeError } from '@/core/json/codec';
 import { setHttpInstance } from '@/core/network/NetProvider';
 import { setToastSink } from '@/core/toast/showToast';
-import { good, useFakeApi } from '@/api/common/user/testing';
+import { container } from '@/framework/container';
 import { CsFileWatermarkRequest } from './CsFileWatermarkRequest';
 import { CsShareRequest } from './CsShareRequest';
-import { PubConfigRequest } from './PubConfigRequest';
-import { PubShareRequest } from './PubShareRequest';
-import { SystemRequest } from './SystemRequest';
 import {
   ConfigControllerGenConfigResponse,
   GenUrlServiceGenUrlRequest,
@@ -18,6 +15,9 @@ import {
   SystemServiceSystemConfigAppConfigItem,
   WxMiniShareServiceShareInfoResp,
 } from './model';
+import { PubConfigRequest } from './PubConfigRequest';
+import { PubShareRequest } from './PubShareRequest';
+import { SystemRequest } from './SystemRequest';
 
 beforeEach(() => {
   container.reset();

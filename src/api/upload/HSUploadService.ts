@@ -1,6 +1,6 @@
-import { BaseProvider } from '@/core/network/NetProvider';
-import { LogUtil } from '@/core/log/LogUtil';
 import type { SystemControllerWidget } from '@/api/system/model';
+import { LogUtil } from '@/core/log/LogUtil';
+import { BaseProvider } from '@/core/network/NetProvider';
 import { buildForm, formatClock, UPLOAD_FAILED, uploadClock } from './uploadForm';
 
 /** A named photo slot, shaped as the form kit's slot. */

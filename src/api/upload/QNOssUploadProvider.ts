@@ -1,7 +1,7 @@
-import type { FetchLike } from '@/framework/http';
+import { CsFileWatermarkRequest } from '@/api/system/CsFileWatermarkRequest';
 import { LogUtil } from '@/core/log/LogUtil';
 import { BaseProvider } from '@/core/network/NetProvider';
-import { CsFileWatermarkRequest } from '@/api/system/CsFileWatermarkRequest';
+import type { FetchLike } from '@/framework/http';
 import { CsFileSignatureRequest } from './CsFileSignatureRequest';
 import type { AliyunstsPolicyToken } from './model';
 import { buildForm, fileNameOf, formatClock, formatTime, generateFileName, policyFields, UPLOAD_FAILED, uploadClock, WATERMARK_SUFFIX } from './uploadForm';

@@ -1,5 +1,5 @@
-import type { FetchLike } from '@/framework/http';
 import { LogUtil } from '@/core/log/LogUtil';
+import type { FetchLike } from '@/framework/http';
 import { CsFileSignatureRequest } from './CsFileSignatureRequest';
 import { HSUploadService } from './HSUploadService';
 import { fileUrlOf, requestWatermark, type UploadOptions } from './QNOssUploadProvider';

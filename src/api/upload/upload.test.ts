@@ -1,18 +1,18 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '@/framework/container';
+import { good, useFakeApi } from '@/api/common/user/testing';
+import { SystemControllerWidget } from '@/api/system/model';
 import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { setHttpInstance } from '@/core/network/NetProvider';
 import { fakeFetch, type FakeAnswer } from '@/core/network/testing';
 import { setToastSink } from '@/core/toast/showToast';
-import { good, useFakeApi } from '@/api/common/user/testing';
-import { SystemControllerWidget } from '@/api/system/model';
+import { container } from '@/framework/container';
 import { HSUploadService } from './HSUploadService';
 import { AliyunstsPolicyToken } from './model';
 import { QNOssUploadProvider } from './QNOssUploadProvider';
-import { UploadProvider } from './UploadProvider';
 import { generateFileName, uploadClock } from './uploadForm';
+import { UploadProvider } from './UploadProvider';
 
 const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const HEX = '0f8fad5bd9cb469fa16570867728950e';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
-import { ReimburseEnum, ReportingEnum, checkExpenseType } from './ReimburseEnum';
+import { checkExpenseType, ReimburseEnum, ReportingEnum } from './ReimburseEnum';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -31,7 +31,12 @@ describe('ReimburseEnum', () => {
   });
 
   it('gives "reporting" without sub-types a blank option', () => {
-    expect(ReimburseEnum.convertJsonToList([{ title: '报备', name: 'reporting' }, { title: '其他', name: 'other' }])).toEqual([{ 报备: [['', '']] }, { 其他: [['other', '其他']] }]);
+    expect(
+      ReimburseEnum.convertJsonToList([
+        { title: '报备', name: 'reporting' },
+        { title: '其他', name: 'other' },
+      ]),
+    ).toEqual([{ 报备: [['', '']] }, { 其他: [['other', '其他']] }]);
   });
 
   it('converts the fee catalogue, an entry without sub-types giving an empty group', () => {

@@ -1,7 +1,7 @@
-import { textOf } from '@/core/utils/looseValues';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
+import { textOf } from '@/core/utils/looseValues';
 
 /** (value, label): the value goes over the wire, the label is shown. */
 export type Option = readonly [string, string];
@@ -23,14 +23,35 @@ const subtypesOf = (g: JsonGroup): JsonGroup[] | null => (Array.isArray(g.subtyp
 /** The fixed option tables of the finance documents and the conversions of server catalogues into them. */
 export const ReimburseEnum = {
   formExpenseType: [
-    group('差旅额', [['accommodation_fee', '住宿费'], ['transportation_fee', '交通费'], ['back_and_forth', '来回车费(过年或入职)']]),
+    group('差旅额', [
+      ['accommodation_fee', '住宿费'],
+      ['transportation_fee', '交通费'],
+      ['back_and_forth', '来回车费(过年或入职)'],
+    ]),
     group('采购费', [['procurement_fee', '采购费']]),
     group('设备维修费', [['maintenance_fee', '维修费']]),
-    group('汽车费用', [['oil', '油费'], ['toll', '过路费'], ['repair', '修理费'], ['insure', '保险费'], ['inspect_annually', '年检费'], ['car_other', '其他']]),
-    group('办公费', [['rent', '房租'], ['hydropower', '水电费'], ['communicate', '通讯费'], ['office', '零星办公用品采购费'], ['express_delivery', '快递费'], ['office_other', '其他']]),
+    group('汽车费用', [
+      ['oil', '油费'],
+      ['toll', '过路费'],
+      ['repair', '修理费'],
+      ['insure', '保险费'],
+      ['inspect_annually', '年检费'],
+      ['car_other', '其他'],
+    ]),
+    group('办公费', [
+      ['rent', '房租'],
+      ['hydropower', '水电费'],
+      ['communicate', '通讯费'],
+      ['office', '零星办公用品采购费'],
+      ['express_delivery', '快递费'],
+      ['office_other', '其他'],
+    ]),
     group('业务招待费', [['entertain', '招待费']]),
     group('福利费', [['welfare', '福利费用']]),
-    group('人员及设备保险费', [['personnel_insurance', '人员保险'], ['device_insurance', '设备保险']]),
+    group('人员及设备保险费', [
+      ['personnel_insurance', '人员保险'],
+      ['device_insurance', '设备保险'],
+    ]),
     group('其他', [['other', '其他']]),
   ] as readonly OptionGroup[],
 
@@ -85,7 +106,12 @@ export const ReimburseEnum = {
 
   /** The fee catalogue of the expense report form as option groups. */
   convertCatalogues(catalogues: readonly FinanceFeeCatalogueGetFeeCatalogueResponse[]): OptionGroup[] {
-    return catalogues.map((c) => group(c.title ?? '', (c.sub_types ?? []).map((s) => [s.name ?? '', s.title ?? ''] as const)));
+    return catalogues.map((c) =>
+      group(
+        c.title ?? '',
+        (c.sub_types ?? []).map((s) => [s.name ?? '', s.title ?? ''] as const),
+      ),
+    );
   },
 };
 

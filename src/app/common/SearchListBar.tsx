@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
-import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import styles from './SearchListBar.module.css';
 
 export interface SearchListBarProps {

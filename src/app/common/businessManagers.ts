@@ -1,8 +1,8 @@
-import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { QNLog } from '@/kit/log/QNLog';
 
 /** The business managers a sales page may assign (one page of ten); null when the load failed (logged). */
 export async function fetchBusinessManagers(): Promise<ProvidedUser[] | null> {

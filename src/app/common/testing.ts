@@ -10,7 +10,17 @@ type Json = Record<string, unknown>;
 const person = (id: number, name: string, mobile = '') => ({ id, name, mobile, company_id: 1, area: [], role_codes: [] });
 
 export function requirementJson(over: Json = {}): Json {
-  return { id: 11, device_type: 'xbj', device_type_pic: '', device_requirement_status: 'dispatched', start_date: '2024-05-01', end_date: '2024-05-31', estimated_enter_time: '2024-05-01 08:00:00', work_items: [], ...over };
+  return {
+    id: 11,
+    device_type: 'xbj',
+    device_type_pic: '',
+    device_requirement_status: 'dispatched',
+    start_date: '2024-05-01',
+    end_date: '2024-05-31',
+    estimated_enter_time: '2024-05-01 08:00:00',
+    work_items: [],
+    ...over,
+  };
 }
 
 export function dispatchJson(over: Json = {}): Json {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '@/framework/http';
 import { fakeFetch } from '@/core/network/testing';
-import { HttpContainer, recordOf, type HttpRecord } from './HttpContainer';
-import { attachInspector } from './HttpInspectorInterceptors';
+import { HttpClient } from '@/framework/http';
 import { debugPanelHook } from './debugPanel';
 import { headerText, hms, responseBodyText, shareText, statusColor } from './format';
+import { HttpContainer, recordOf, type HttpRecord } from './HttpContainer';
+import { attachInspector } from './HttpInspectorInterceptors';
 import { REDACTED, redactText } from './redact';
 
 const record = (url: string, extra: Partial<HttpRecord> = {}): HttpRecord => ({
@@ -111,7 +111,11 @@ describe('display', () => {
   });
 
   it('shares the record without empty request data', () => {
-    const r = record('https://a/x', { startTimeMilliseconds: new Date(2026, 0, 1, 9, 5, 7).getTime(), endTimeMilliseconds: new Date(2026, 0, 1, 9, 5, 9).getTime(), responseBody: { ok: true } });
+    const r = record('https://a/x', {
+      startTimeMilliseconds: new Date(2026, 0, 1, 9, 5, 7).getTime(),
+      endTimeMilliseconds: new Date(2026, 0, 1, 9, 5, 9).getTime(),
+      responseBody: { ok: true },
+    });
     expect(shareText(r)).toBe('Uri: https://a/x\nstartTime: 9:05:07, method: GET, duration: 2000ms\nRequest headers: {}\nResponse body: {\n  "ok": true\n}');
   });
 });

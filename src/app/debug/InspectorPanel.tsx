@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Share } from '@capacitor/share';
-import type { HttpContainer, HttpRecord } from './HttpContainer';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { durationMs, headerText, hms, responseBodyText, shareText, statusColor } from './format';
+import type { HttpContainer, HttpRecord } from './HttpContainer';
 import css from './InspectorPanel.module.css';
 
 export const FOLD_LINES = 10;

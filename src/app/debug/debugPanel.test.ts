@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpClient } from '@/framework/http';
 import { fakeFetch } from '@/core/network/testing';
+import { HttpClient } from '@/framework/http';
 import { debugPanelHook } from './debugPanel';
 
 const panelLoads = vi.hoisted(() => vi.fn());

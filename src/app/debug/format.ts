@@ -20,7 +20,11 @@ export function statusColor(status: number): string {
 
 /** Each header value shown as a one-element list. */
 export const headerText = (h: Record<string, string>): string =>
-  '{' + Object.entries(h).map(([k, v]) => `${k}: [${v}]`).join(', ') + '}';
+  '{' +
+  Object.entries(h)
+    .map(([k, v]) => `${k}: [${v}]`)
+    .join(', ') +
+  '}';
 
 export function responseBodyText(body: unknown): string {
   if (body === null || body === undefined) return '';

@@ -4,7 +4,20 @@ export const REDACTED = '***';
 // Header and body keys whose values are secrets: the session token (request header and its
 // renewal in answers), tokens in login answers and one-click bodies, SMS codes and scanned tickets.
 const SECRET_HEADERS = new Set(['x-auth-token', 'authorization', 'cookie', 'set-cookie']);
-const SECRET_KEYS = new Set(['token', 'accesstoken', 'access_token', 'security_token', 'x-oss-security-token', 'code', 'sms_code', 'smscode', 'ticket', 'signature', 'x-oss-signature', 'policy']);
+const SECRET_KEYS = new Set([
+  'token',
+  'accesstoken',
+  'access_token',
+  'security_token',
+  'x-oss-security-token',
+  'code',
+  'sms_code',
+  'smscode',
+  'ticket',
+  'signature',
+  'x-oss-signature',
+  'policy',
+]);
 
 export function redactHeaders(headers: Iterable<[string, string]>): Record<string, string> {
   const out: Record<string, string> = {};

@@ -1,34 +1,34 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
-import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
-import { ReimbursementServiceReimbursementApplyDetail } from '@/api/finance/reimbursement/model';
-import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
-import { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
-import { RecServiceRec } from '@/api/project/rec/model';
-import { container } from '@/framework/container';
-import { pageFrom } from '@/core/utils/envelope';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
-import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
+import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
+import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
+import { ReimbursementServiceReimbursementApplyDetail } from '@/api/finance/reimbursement/model';
+import { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
 import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
+import { RecServiceRec } from '@/api/project/rec/model';
 import { LogUtil } from '@/core/log/LogUtil';
+import { pageFrom } from '@/core/utils/envelope';
+import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { HomeController } from './home/home/HomeController';
-import { ProjectTaskListController } from './working/project-task-list/ProjectTaskListController';
-import { CommentThread } from './customer/comment/CommentThread';
 import { CommentThreadView } from './customer/comment/CommentItem';
+import { CommentThread } from './customer/comment/CommentThread';
 import { DeviceItem } from './device/widgets/DeviceItem';
-import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage';
 import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
+import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage';
+import { HomeController } from './home/home/HomeController';
 import { OrderPaymentItem } from './order/change/OrderPaymentListPage';
 import { BillListController } from './statement/bill-list/BillListController';
-import { BillItem } from './statement/widgets/BillItem';
 import { ReconciliationDiffListController } from './statement/reconciliation-diff-list/ReconciliationDiffListController';
+import { BillItem } from './statement/widgets/BillItem';
 import { RecDiffItem } from './statement/widgets/RecDiffItem';
+import { ProjectTaskListController } from './working/project-task-list/ProjectTaskListController';
 
 // Answers whose fields hold values of the wrong type: what the pages show of them must never
 // pass for real data (a 0, an empty list), while a missing value keeps its own placeholder.
@@ -47,21 +47,31 @@ afterEach(() => {
 const text = (el: React.ReactElement) => (render(el).container.textContent ?? '').replace(/\s+/g, '');
 
 /** A record as a poll hands it on: read, written back and sent on as a message's JSON text. */
-const polled = <T,>(m: { fromJson(j: unknown): unknown }, json: unknown): T =>
-  m.fromJson(JSON.parse(JSON.stringify((m.fromJson(json) as { toJson(): unknown }).toJson()))) as T;
+const polled = <T,>(m: { fromJson(j: unknown): unknown }, json: unknown): T => m.fromJson(JSON.parse(JSON.stringify((m.fromJson(json) as { toJson(): unknown }).toJson()))) as T;
 
 describe('figures that cannot be read show "-"', () => {
-  const fleet = (json: Record<string, unknown>) => text(<DeviceItem record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, { status: 'running', ...json })} onTap={() => {}} />);
+  const fleet = (json: Record<string, unknown>) =>
+    text(<DeviceItem record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, { status: 'running', ...json })} onTap={() => {}} />);
 
   it.each([
     [
       'wrong-typed speed, fuel, hours, position and dispatch',
-      { gps: { lat: 'x', lng: {}, speed: 'fast', province: '浙江省', city: '杭州市' }, daily_stat: { today_fuel_consumption: {}, today_working_hours: [] }, dispatch: { dispatch_id: 'x' }, schedules: [{ day: '2099-01-01' }] },
+      {
+        gps: { lat: 'x', lng: {}, speed: 'fast', province: '浙江省', city: '杭州市' },
+        daily_stat: { today_fuel_consumption: {}, today_working_hours: [] },
+        dispatch: { dispatch_id: 'x' },
+        schedules: [{ day: '2099-01-01' }],
+      },
       ['当前速度-km/h', '今日油耗-L', '今日工时-h', '浙江省杭州市', '调度剩余时间'],
       ['0km/h', '0L', '0h'],
     ],
     ['no figures at all', { gps: null }, ['当前速度0km/h', '今日油耗0L', '今日工时0h'], ['调度剩余时间']],
-    ['readable figures', { gps: { lat: 30.2, lng: 120.1, speed: '12.5' }, daily_stat: { today_fuel_consumption: 3, today_working_hours: '1.5' } }, ['12.50km/h', '3.00L', '1.50h'], ['-']],
+    [
+      'readable figures',
+      { gps: { lat: 30.2, lng: 120.1, speed: '12.5' }, daily_stat: { today_fuel_consumption: 3, today_working_hours: '1.5' } },
+      ['12.50km/h', '3.00L', '1.50h'],
+      ['-'],
+    ],
   ])('the fleet card with %s', (_name, json, shown, notShown) => {
     const t = fleet(json);
     for (const s of shown) expect(t).toContain(s);
@@ -69,7 +79,9 @@ describe('figures that cannot be read show "-"', () => {
   });
 
   it('the reconciliation-difference list keeps an unreadable total through its copy of each row', async () => {
-    vi.spyOn(CoV3ProjectRecRequest, 'getV3CoProjectRecDiffListById').mockResolvedValue([ProjectServiceRecRecDiff.fromJson({ id: 1, project_name: '下沙路面翻新', total_diff: 'abc' })]);
+    vi.spyOn(CoV3ProjectRecRequest, 'getV3CoProjectRecDiffListById').mockResolvedValue([
+      ProjectServiceRecRecDiff.fromJson({ id: 1, project_name: '下沙路面翻新', total_diff: 'abc' }),
+    ]);
     const c = new ReconciliationDiffListController(31, null);
     c.onInit();
     const { data } = await c.getPageDataList!('1', '10');
@@ -85,7 +97,11 @@ describe('a record whose id cannot be read sends nothing', () => {
     ['the home dispatch card', (t) => new HomeController().registerWork(t)],
     ['the task list', (t) => new ProjectTaskListController().openRegistration(t)],
   ];
-  const unreadable = [{ id: 5, project_id: 'abc' }, { id: {}, project_id: 9 }, { id: 5, project_id: 9.5 }];
+  const unreadable = [
+    { id: 5, project_id: 'abc' },
+    { id: {}, project_id: 9 },
+    { id: 5, project_id: 9.5 },
+  ];
 
   it.each([
     ...register.map(([name, open]) => [`施工登记 on ${name}`, open, unreadable] as const),
@@ -123,7 +139,19 @@ describe('a list field that holds no list is not shown as an empty list', () => 
   };
   const pages: [string, (rows: unknown) => string | Promise<string>][] = [
     ['a statement card, its projects', (rows) => text(<BillItem rec={RecServiceRec.fromJson({ id: 31, code: 'DZ31', rec_items: rows })} controller={new BillListController()} />)],
-    ['a plan-change record, its periods', (rows) => text(<OrderPaymentItem r={PaymentPlanServiceListPaymentPlanChangeRecordResponse.fromJson({ status: 'confirmed', before_rent_order_payment_cycles: rows, current_rent_order_payment_cycles: rows })} />)],
+    [
+      'a plan-change record, its periods',
+      (rows) =>
+        text(
+          <OrderPaymentItem
+            r={PaymentPlanServiceListPaymentPlanChangeRecordResponse.fromJson({
+              status: 'confirmed',
+              before_rent_order_payment_cycles: rows,
+              current_rent_order_payment_cycles: rows,
+            })}
+          />,
+        ),
+    ],
     ['the reimbursement detail, its lines', reimbursement],
     ['the comments of a follow-up or check-in', comments],
   ];

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserService } from '@/api/common/user/UserService';
+import { pageData as rootTabs } from '@/app/pages/home/rootTabs';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { container, Container, put } from '@/framework/container';
 import { Navigator, type RouteDef } from '@/framework/navigator';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { UserService } from '@/api/common/user/UserService';
 import { AppPages } from './AppPages';
+import { ensureAuth, ensureNotAuthed } from './middlewares';
+import * as routeNames from './routeNames';
 import { RouteObservers } from './RouteObservers';
 import { routeTable } from './routeTable';
-import * as routeNames from './routeNames';
-import { pageData as rootTabs } from '@/app/pages/home/rootTabs';
-import { ensureAuth, ensureNotAuthed } from './middlewares';
 
 const page = async () => ({ default: () => null });
 const def = (name: string, extra: Partial<RouteDef> = {}): RouteDef => ({ name, page, ...extra });

@@ -1,13 +1,11 @@
-import type { RouteDef } from '@/framework/navigator';
-import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
 import { notfoundRoute } from '@/app/pages/notfound/notfoundRoutes';
+import { HOME_ROOT_ROUTE, SPLASH_ROUTE } from '@/app/routes/routeNames';
+import { find } from '@/framework/container';
+import type { RouteDef } from '@/framework/navigator';
+import { routeHistory as history } from './routeHistory';
 import { RouteObservers } from './RouteObservers';
 import { routeTable } from './routeTable';
-
-import { routeHistory as history } from './routeHistory';
-import { HOME_ROOT_ROUTE, SPLASH_ROUTE } from '@/app/routes/routeNames';
-
 
 /** The route table, the first route, the not-found route, the observer and the open route names. */
 export class AppPages {

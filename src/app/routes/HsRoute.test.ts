@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container, lazyPut, put } from '@/framework/container';
-import { DeviceSnapshot } from '@/api/device/device-info/model';
 import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
+import { DeviceSnapshot } from '@/api/device/device-info/model';
 import { PageResp } from '@/core/network/PageResp';
+import { container, lazyPut, put } from '@/framework/container';
 import { HsRoute, snapshotLoader } from './HsRoute';
 
 class Probe {}

@@ -1,10 +1,10 @@
+import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
+import { captureRoute } from '@/app/routes/appRoutes';
 import { findOrNull, type TypeKey } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { QNLog } from '@/kit/log/QNLog';
 import { liveVideoPageRoute } from '@/native/video/liveVideoRoute';
 import { MonitorInfo, VideoMonitor, VideoSnapshot } from '@/native/video/models';
-import { captureRoute } from '@/app/routes/appRoutes';
 
 /**
  * The device monitor as the live-video page reads it. A failure is logged and passed on, so
@@ -23,7 +23,6 @@ export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor> 
     throw e;
   }
 }
-
 
 export type SnapshotLoader = (page: number, size: number, timeFrom: string, timeTo: string) => Promise<[total: number, groups: VideoSnapshot[]]>;
 

@@ -1,5 +1,5 @@
-import type { RouteEntry, RouteObserver } from '@/framework/navigator';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import type { RouteEntry, RouteObserver } from '@/framework/navigator';
 
 const nameOf = (r: RouteEntry | null): string => r?.name ?? '';
 

@@ -1,15 +1,15 @@
 // Every page route of the app as callers open it: its name, the arguments it takes and the tag
 // its binding and its page put and find the page's controller by. Beside the route names it
 // imports types and readers only, so any feature can open another feature's page.
-import { route } from '@/framework/route';
-import type { RentOrder } from '@/api/order/rental-order/model';
 import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
+import type { RentOrder } from '@/api/order/rental-order/model';
 import { idArgument, intArgument } from '@/app/common/routeArgs';
 import type { CheckInCreateArgs } from '@/app/pages/customer/visit/CheckInCreateController';
-import type { OrderAddArguments } from '@/app/pages/order/order-add/OrderAddController';
 import type { ContractDetailArguments } from '@/app/pages/order/contract/ContractDetailController';
-import type { RepairRecordArgs } from '@/app/pages/repair/record/RepairRecordController';
+import type { OrderAddArguments } from '@/app/pages/order/order-add/OrderAddController';
 import type { DeviceDispatchesArgs } from '@/app/pages/project/device-dispatches/DeviceDispatchesController';
+import type { RepairRecordArgs } from '@/app/pages/repair/record/RepairRecordController';
+import { route } from '@/framework/route';
 import type { SnapshotLoader } from './HsRoute';
 import * as n from './routeNames';
 
@@ -25,7 +25,10 @@ export function argTag(args: unknown, keys: string[]): string {
   return keys.map((k) => (field(args, k) === undefined || field(args, k) === null ? 'null' : String(field(args, k)))).join('_');
 }
 
-const keyTag = (key: string) => (args: unknown): string => String(field(args, key));
+const keyTag =
+  (key: string) =>
+  (args: unknown): string =>
+    String(field(args, key));
 
 // home and user
 export const homeRootRoute = route(n.HOME_ROOT_ROUTE);
@@ -81,9 +84,7 @@ export const captureRoute = route<{ loader: SnapshotLoader }>(n.CAPTURE_ROUTE);
 // project
 export const projectDetailRoute = route<{ project_id: Id }>(n.PROJECT_DETAIL_ROUTE, keyTag('project_id'));
 export const projectDetailMapRoute = route<{ project: object }>(n.PROJECT_DETAIL_MAP_ROUTE);
-export const deviceDispatchesRoute = route<DeviceDispatchesArgs>(n.DEVICE_DISPATCHES_ROUTE, (args) =>
-  String(field(field(args, 'requirement_item'), 'id')),
-);
+export const deviceDispatchesRoute = route<DeviceDispatchesArgs>(n.DEVICE_DISPATCHES_ROUTE, (args) => String(field(field(args, 'requirement_item'), 'id')));
 
 // working
 type ProjectArgs = { project: object | null };
@@ -111,7 +112,9 @@ export const customerAddRoute = route<{ id: Id; type?: string } | undefined>(n.C
 export const customerDetailRoute = route<CustomerArgs>(n.CUSTOMER_DETAIL_ROUTE);
 /** The record an "item" argument holds, as a model. */
 export function recordOf(item: unknown): FollowUpRecordServiceFollowUpRecord {
-  return item instanceof FollowUpRecordServiceFollowUpRecord ? item : FollowUpRecordServiceFollowUpRecord.fromJson((item && typeof item === 'object' ? item : {}) as Record<string, unknown>);
+  return item instanceof FollowUpRecordServiceFollowUpRecord
+    ? item
+    : FollowUpRecordServiceFollowUpRecord.fromJson((item && typeof item === 'object' ? item : {}) as Record<string, unknown>);
 }
 /** One detail per record (two to-dos may open two): tagged by the record's id and customer. */
 export const recordDetailRoute = route<{ item: object }>(n.RECORD_DETAIL_ROUTE, (args) => {

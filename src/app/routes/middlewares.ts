@@ -1,7 +1,7 @@
-import type { RouteGuard } from '@/framework/navigator';
-import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
 import { LOGIN_ROUTE } from '@/app/routes/routeNames';
+import { find } from '@/framework/container';
+import type { RouteGuard } from '@/framework/navigator';
 
 /** Lets a logged-in user through; sends anyone else to the login page. */
 export class EnsureAuthMiddleware implements RouteGuard {

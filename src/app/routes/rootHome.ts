@@ -1,6 +1,6 @@
+import { RootController } from '@/app/pages/home/root/RootController';
 import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { RootController } from '@/app/pages/home/root/RootController';
 import { HOME_ROOT_ROUTE } from './routeNames';
 
 /** Brings the root page to the top with its home tab selected. */

@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container, isRegistered, type TypeKey } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { RecordDetailController } from '@/app/pages/customer/followup/RecordDetailController';
 import { AccessoryDetailController } from '@/app/pages/device/accessory-claim/AccessoryDetailController';
 import { TransportDetailController } from '@/app/pages/device/transport/TransportDetailController';
+import { ReportingDetailController } from '@/app/pages/finance/reporting-detail/ReportingDetailController';
 import { OrderDetailController } from '@/app/pages/order/order-detail/OrderDetailController';
 import { ProjectDetailController } from '@/app/pages/project/project-detail/ProjectDetailController';
 import { RepairConfirmController } from '@/app/pages/repair/confirm/RepairConfirmController';
-import { DailyWorkController } from '@/app/pages/working/daily-work/DailyWorkController';
-import { DailyWorkDetailController } from '@/app/pages/working/daily-work-detail/DailyWorkDetailController';
-import { SignEnterExitController } from '@/app/pages/working/sign-enter-exit/SignEnterExitController';
-import { ReportingDetailController } from '@/app/pages/finance/reporting-detail/ReportingDetailController';
-import { RecordDetailController } from '@/app/pages/customer/followup/RecordDetailController';
 import { PaymentDiffListController } from '@/app/pages/statement/payment-diff-list/PaymentDiffListController';
 import { ReconciliationDiffListController } from '@/app/pages/statement/reconciliation-diff-list/ReconciliationDiffListController';
+import { DailyWorkDetailController } from '@/app/pages/working/daily-work-detail/DailyWorkDetailController';
+import { DailyWorkController } from '@/app/pages/working/daily-work/DailyWorkController';
+import { SignEnterExitController } from '@/app/pages/working/sign-enter-exit/SignEnterExitController';
+import { container, isRegistered, type TypeKey } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { AppPages } from './AppPages';
 import {
   ACCESSORY_DETAIL_ROUTE,

@@ -1,22 +1,22 @@
-import type { RouteDef } from '@/framework/navigator';
-import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
-import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
-import { webviewRoute } from '@/kit/webview/webviewRoute';
-import { galleryRoute } from '@/kit/form/media/galleryRoute';
-import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
-import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
-import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
-import { homeRoutes } from '@/app/pages/home/homeRoutes';
-import { userRoutes } from '@/app/pages/user/userRoutes';
-import { orderRoutes } from '@/app/pages/order/orderRoutes';
-import { deviceRoutes } from '@/app/pages/device/deviceRoutes';
-import { projectRoutes } from '@/app/pages/project/projectRoutes';
-import { workingRoutes } from '@/app/pages/working/workingRoutes';
 import { customerRoutes } from '@/app/pages/customer/customerRoutes';
+import { demoRoutes } from '@/app/pages/demo/demoRoutes';
+import { deviceRoutes } from '@/app/pages/device/deviceRoutes';
+import { financeRoutes } from '@/app/pages/finance/financeRoutes';
+import { homeRoutes } from '@/app/pages/home/homeRoutes';
+import { orderRoutes } from '@/app/pages/order/orderRoutes';
+import { projectRoutes } from '@/app/pages/project/projectRoutes';
 import { repairRoutes } from '@/app/pages/repair/repairRoutes';
 import { statementRoutes } from '@/app/pages/statement/statementRoutes';
-import { financeRoutes } from '@/app/pages/finance/financeRoutes';
-import { demoRoutes } from '@/app/pages/demo/demoRoutes';
+import { userRoutes } from '@/app/pages/user/userRoutes';
+import { workingRoutes } from '@/app/pages/working/workingRoutes';
+import type { RouteDef } from '@/framework/navigator';
+import { galleryRoute } from '@/kit/form/media/galleryRoute';
+import { webviewRoute } from '@/kit/webview/webviewRoute';
+import { legacyWebviewRoute } from '@/legacy/components/webview/legacyWebviewRoute';
+import { LocationSearchRoute } from '@/native/amap/locationSearchRoute';
+import { BarcodeScannerRoute } from '@/native/scanner/scannerRoute';
+import { LiveVideoRoute } from '@/native/video/liveVideoRoute';
+import { QNWebviewRoute } from '@/native/webview/qnWebviewRoute';
 
 /**
  * The route table: each feature's rows (name, page, guards, transition), then the kit's and the

@@ -1,27 +1,27 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { Loading } from '@/core/loading/Loading';
-import { setToastSink } from '@/core/toast/showToast';
-import { initStorageForTest } from '@/core/storage/testing';
 import { UserService } from '@/api/common/user/UserService';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
+import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
+import { Todo } from '@/api/enterprise/todo/model';
 import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
-import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
-import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
+import { reportUncaught } from '@/app/crashReport';
+import { RootController } from '@/app/pages/home/root/RootController';
+import { AppPages } from '@/app/routes/AppPages';
+import { routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
+import { Loading } from '@/core/loading/Loading';
+import { initStorageForTest } from '@/core/storage/testing';
+import { setToastSink } from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
+import type { Route } from '@/framework/route';
 import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
-import { AppPages } from '@/app/routes/AppPages';
-import { RootController } from '@/app/pages/home/root/RootController';
-import { routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
-import { HttpException } from '@/framework/http';
-import { reportUncaught } from '@/app/crashReport';
-import { Todo } from '@/api/enterprise/todo/model';
 import { NotificationService } from './NotificationService';
-import type { Route } from '@/framework/route';
 
 vi.mock('@/app/crashReport', async (orig) => ({ ...(await orig<typeof import('@/app/crashReport')>()), reportUncaught: vi.fn(async () => {}) }));
 
@@ -156,12 +156,27 @@ describe('NotificationService to-do routing', () => {
       '/working_sign_enter_exit_page',
       { project: detail, dispatch: detail.dispatch_schedules[0].dispatch, schedulingId: 31, type: 'enter', isEdit: false },
     ],
-    ['workload_abnormal_alarm', { id: 0, dispatch_id: 4, date: '2025-07-16', qi_confirmed: false }, '/working_daily_work_detail_page', { schedulingId: 4, date: '2025-07-16', qiConfirmed: false }],
-    ['workload_abnormal_alarm', { id: 9, dispatch_id: 4, date: 'd', qi_confirmed: true }, '/working_daily_work_detail_page', { id: 9, schedulingId: 4, date: 'd', qiConfirmed: true }],
+    [
+      'workload_abnormal_alarm',
+      { id: 0, dispatch_id: 4, date: '2025-07-16', qi_confirmed: false },
+      '/working_daily_work_detail_page',
+      { schedulingId: 4, date: '2025-07-16', qiConfirmed: false },
+    ],
+    [
+      'workload_abnormal_alarm',
+      { id: 9, dispatch_id: 4, date: 'd', qi_confirmed: true },
+      '/working_daily_work_detail_page',
+      { id: 9, schedulingId: 4, date: 'd', qiConfirmed: true },
+    ],
     ['arrival_confirm', { transport_id: 3 }, '/device_transport_detail', { id: 3 }],
     ['maintenance_rejected', { repair_maintenance_id: 3 }, '/repair_repair_report_detail', { id: 3, isReport: false }],
     ['repair_acceptance', { repair_request_id: 3 }, '/repair_repair_report_detail', { id: 3, isReport: true }],
-    ['maintenance_register', { repair_maintenance_id: 223, repair_request_id: 160 }, '/repair_repair_record', { request_detail: { id: 160 }, maintenance_detail: { id: 223 }, repair_id: 223 }],
+    [
+      'maintenance_register',
+      { repair_maintenance_id: 223, repair_request_id: 160 },
+      '/repair_repair_record',
+      { request_detail: { id: 160 }, maintenance_detail: { id: 223 }, repair_id: 223 },
+    ],
     ['device_addition_apply_approved', { order_id: 12 }, '/order_detail_page', { orderId: 12 }],
     ['project_finish_confirm', { project_id: 12 }, '/project_detail_page', { project_id: 12 }],
     ['attachment_apply', { accessory_claim_id: 2 }, '/device_accessory_detail', { id: 2 }],
@@ -170,7 +185,12 @@ describe('NotificationService to-do routing', () => {
     ['requirement_list', {}, '/order_requirement_list_page', { orderStatus: 'to_be_accepted' }],
     ['customer_follow_up', { customer_follow_up_record_id: 5 }, '/user_record_detail_page', { item: { id: 5 } }],
     ['expense_report_detail', { expense_report_id: 8 }, '/reporting_detail_page', { id: 8 }],
-    ['daily_work_record', { project_id: 1, device_id: 501, date: '7月16日' }, '/working_daily_work_page', { project: detail, dispatch: detail.dispatch_schedules[0].dispatch, id: 90, schedulingId: 31, date: '2025-07-16', qiConfirmed: true }],
+    [
+      'daily_work_record',
+      { project_id: 1, device_id: 501, date: '7月16日' },
+      '/working_daily_work_page',
+      { project: detail, dispatch: detail.dispatch_schedules[0].dispatch, id: 90, schedulingId: 31, date: '2025-07-16', qiConfirmed: true },
+    ],
     ['daily_work_record', { project_id: 1, device_id: 501, date: '7月17日' }, '/working_daily_work_page', { project: detail, dispatch: detail.dispatch_schedules[0].dispatch }],
   ])('%s %j opens %s', async (type, attach, route, args) => {
     const { s, opened, dismissLoading, markRead } = setup();

@@ -1,19 +1,19 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { find, findOrNull, put } from '@/framework/container';
-import { Service } from '@/framework/lifecycle';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { Loading } from '@/core/loading/Loading';
-import { Storage } from '@/core/storage/Storage';
 import { FIRST_OPEN, UserService } from '@/api/common/user/UserService';
 import { Todo } from '@/api/enterprise/todo/model';
 import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
+import { reportUncaught } from '@/app/crashReport';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
+import { routeFeeds, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
+import { Storage } from '@/core/storage/Storage';
+import { find, findOrNull, put } from '@/framework/container';
+import { Service } from '@/framework/lifecycle';
 import { QNLog } from '@/kit/log/QNLog';
 import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
-import { reportUncaught } from '@/app/crashReport';
-import { routeHistory } from '@/app/routes/routeHistory';
-import { routeFeeds, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
-import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
 
 export const TODO_LOADING_MS = 10_000;
 export const PUSH_ROUTE_POLL_MS = 500;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Service } from '@/framework/lifecycle';
 import type { Dispatch } from '@/api/project/dispatch/model';
 import type { ProjectDetail } from '@/api/project/project/model';
+import { Service } from '@/framework/lifecycle';
 
 /** The current project and dispatch of the site-work pages. */
 export class ProjectService extends Service {

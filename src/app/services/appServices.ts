@@ -13,9 +13,10 @@ let modules: Promise<Loaded> | null = null;
  * route's chunks: it loads once a user is logged in, and whatever needs the services awaits this.
  */
 export async function startAppServices(): Promise<Loaded> {
-  modules ??= Promise.all([import('@/app/services/NotificationService'), import('@/app/socket/SocketService')]).then(
-    ([n, s]) => ({ NotificationService: n.NotificationService, SocketService: s.SocketService }),
-  );
+  modules ??= Promise.all([import('@/app/services/NotificationService'), import('@/app/socket/SocketService')]).then(([n, s]) => ({
+    NotificationService: n.NotificationService,
+    SocketService: s.SocketService,
+  }));
   const m = await modules;
   if (!isRegistered(m.NotificationService)) put(m.NotificationService, new m.NotificationService());
   if (!isRegistered(m.SocketService)) put(m.SocketService, new m.SocketService());

@@ -1,14 +1,9 @@
 import dayjs from 'dayjs';
-import { nav } from '@/framework/navigator';
-import type { OpenOptions, Route } from '@/framework/route';
-import { showToast } from '@/core/toast/showToast';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
+import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
-import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
-import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
-import { toRootHome } from '@/app/routes/rootHome';
-import { CUSTOMER_LIST_ROUTE, ORDER_REQUIREMENT_LIST_ROUTE, WORKING_TASK_ROUTE } from '@/app/routes/routeNames';
 import {
   accessoryDetailRoute,
   customerListRoute,
@@ -28,6 +23,11 @@ import {
   transportDetailRoute,
   workingTaskRoute,
 } from '@/app/routes/appRoutes';
+import { toRootHome } from '@/app/routes/rootHome';
+import { CUSTOMER_LIST_ROUTE, ORDER_REQUIREMENT_LIST_ROUTE, WORKING_TASK_ROUTE } from '@/app/routes/routeNames';
+import { showToast } from '@/core/toast/showToast';
+import { nav } from '@/framework/navigator';
+import type { OpenOptions, Route } from '@/framework/route';
 
 /** The fields of a to-do this routing reads. */
 export interface TodoLike {
@@ -42,8 +42,7 @@ type FieldKind = 'int' | 'text' | 'bool';
 
 /** Opens a route on top, without waiting for it to close. */
 type ArgsOf<A> = [A] extends [void] ? [] : [args: A];
-const open = <A>(route: Route<A>, ...args: ArgsOf<A>): void =>
-  void nav.toNamed(route, ...((args.length ? [{ arguments: args[0] }] : []) as OpenOptions<A>));
+const open = <A>(route: Route<A>, ...args: ArgsOf<A>): void => void nav.toNamed(route, ...((args.length ? [{ arguments: args[0] }] : []) as OpenOptions<A>));
 
 const getProject = (id: number, includeSchedule?: boolean) =>
   ProjectRequest.getV2ProjectProjectsById(id, includeSchedule === undefined ? {} : { includeSchedule: String(includeSchedule) });
@@ -56,8 +55,7 @@ export class TodoRoutingStop extends Error {
   }
 }
 
-const isKind = (v: unknown, k: FieldKind) =>
-  k === 'int' ? typeof v === 'number' && Number.isInteger(v) : k === 'text' ? typeof v === 'string' : typeof v === 'boolean';
+const isKind = (v: unknown, k: FieldKind) => (k === 'int' ? typeof v === 'number' && Number.isInteger(v) : k === 'text' ? typeof v === 'string' : typeof v === 'boolean');
 
 function need<T>(v: T | undefined | null, what: string): T {
   if (v === undefined || v === null) throw new Error(`${what} not found`);
@@ -68,7 +66,10 @@ const list = (v: unknown): Json[] => (Array.isArray(v) ? v : []);
 const schedulesOf = (detail: Json) => list(detail.dispatch_schedules);
 
 function requirementOf(detail: Json, id: unknown): Json {
-  return need(list(detail.requirements).find((r) => r?.id === id), 'requirement');
+  return need(
+    list(detail.requirements).find((r) => r?.id === id),
+    'requirement',
+  );
 }
 
 function dispatchOf(detail: Json, id: unknown): Json {
@@ -94,7 +95,10 @@ async function dailyWork(a: Json): Promise<void> {
     showToast('未找到排班信息');
     throw new TodoRoutingStop('no schedules');
   }
-  const schedule = need(schedules.find((s) => s?.dispatch?.device?.id === a.device_id), 'schedule');
+  const schedule = need(
+    schedules.find((s) => s?.dispatch?.device?.id === a.device_id),
+    'schedule',
+  );
   const dispatch = schedule.dispatch;
   const works = (await WorkRegistrationRequest.getV2ProjectEnterExitWorks(String(dispatch.id))).data;
   const enter = works.find((w) => w?.type === 'enter');

@@ -1,12 +1,12 @@
-import { find } from '@/framework/container';
+import { UserPermission } from '@/api/auth/model';
+import { PermissionRequest } from '@/api/auth/PermissionRequest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { SystemDictRequest } from '@/api/common/dict/SystemDictRequest';
 import { UserService } from '@/api/common/user/UserService';
-import { PermissionRequest } from '@/api/auth/PermissionRequest';
-import { UserPermission } from '@/api/auth/model';
+import { find } from '@/framework/container';
 import type { BaseSocketRes } from './BaseSocketRes';
-import { SocketBaseModel } from './SocketBaseModel';
 import { pollAllowed } from './pollState';
+import { SocketBaseModel } from './SocketBaseModel';
 import { pathQuery } from './socketPaths';
 
 export const DICTS_PATH = 'system/dicts/?paging=f&interval-sec=30';

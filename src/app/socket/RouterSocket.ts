@@ -1,13 +1,13 @@
 import { action, makeAutoObservable } from 'mobx';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
-import { QNLog } from '@/kit/log/QNLog';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { QNLog } from '@/kit/log/QNLog';
 import { BaseSocketRes } from './BaseSocketRes';
 import { Feed } from './Feed';
-import { SocketBaseModel, type FetchCallback } from './SocketBaseModel';
 import { pollAllowed, rootView } from './pollState';
+import { SocketBaseModel, type FetchCallback } from './SocketBaseModel';
 import { keyOf, pathQuery } from './socketPaths';
 
 export const TODO_PATH = 'enterprise/todo-list/?paging=f&interval-sec=10';

@@ -1,7 +1,7 @@
-import type { BaseSocketRes } from './BaseSocketRes';
-import { answerMessage, intervalOf } from './socketPaths';
 import { LogUtil } from '@/core/log/LogUtil';
+import type { BaseSocketRes } from './BaseSocketRes';
 import { PollNotReadyError, toTopLevel } from './pollState';
+import { answerMessage, intervalOf } from './socketPaths';
 
 export interface ScheduleEntry {
   ok: boolean;

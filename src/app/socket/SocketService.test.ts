@@ -1,30 +1,29 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DecodeError } from '@/core/json/codec';
-import { LogUtil } from '@/core/log/LogUtil';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { BaseSocketRes } from './BaseSocketRes';
-import { GlobalSocket } from './GlobalSocket';
-import { DISPATCH_ENTERS_PATH, routeFeeds, RouterSocket, TODO_PATH } from './RouterSocket';
-import { SocketBaseModel } from './SocketBaseModel';
-import { SocketService } from './SocketService';
-import { SocketsRepository } from './SocketsRepository';
 import { observable, runInAction } from 'mobx';
-import { container, put } from '@/framework/container';
-import { ConfigService } from '@/core/config/ConfigService';
-import { SystemDictRequest } from '@/api/common/dict/SystemDictRequest';
-import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { UserService } from '@/api/common/user/UserService';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionRequest } from '@/api/auth/PermissionRequest';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { SystemDictRequest } from '@/api/common/dict/SystemDictRequest';
+import { installTestSession } from '@/api/common/user/testing';
+import { UserService } from '@/api/common/user/UserService';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
 import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
 import { AppPages } from '@/app/routes/AppPages';
+import { ConfigService } from '@/core/config/ConfigService';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { DecodeError } from '@/core/json/codec';
+import { LogUtil } from '@/core/log/LogUtil';
+import { container, put } from '@/framework/container';
+import { BaseSocketRes } from './BaseSocketRes';
+import { GlobalSocket } from './GlobalSocket';
 import * as pollState from './pollState';
-import { installTestSession } from '@/api/common/user/testing';
-import { deviceDetailPageState, deviceListPageState, homePageState, routerState } from './RouterSocket';
+import { deviceDetailPageState, deviceListPageState, DISPATCH_ENTERS_PATH, homePageState, routeFeeds, RouterSocket, routerState, TODO_PATH } from './RouterSocket';
+import { SocketBaseModel } from './SocketBaseModel';
 import { intervalOf, keyOf } from './socketPaths';
+import { SocketService } from './SocketService';
+import { SocketsRepository } from './SocketsRepository';
 
 const takePermissions = vi.fn();
 const user = observable({ isLogin: true, token: 'tok', getuiCid: '' });
@@ -92,7 +91,10 @@ beforeEach(() => {
   container.reset();
   runInAction(() => Object.assign(user, { isLogin: true }));
   runInAction(() => Object.assign(root, { isPaused: false, currentRoute: '' }));
-  put(UserService, new Proxy(user, { get: (t, k) => (k === 'isLogin' ? login : k === 'configAuthResources' ? takePermissions : t[k as keyof typeof t]) }) as unknown as UserService);
+  put(
+    UserService,
+    new Proxy(user, { get: (t, k) => (k === 'isLogin' ? login : k === 'configAuthResources' ? takePermissions : t[k as keyof typeof t]) }) as unknown as UserService,
+  );
   detachRoot = pollState.attachRoot(new Proxy(root, { get: (t, k) => (k === 'isPaused' ? paused : t[k as keyof typeof t]) }));
   put(ConfigService, { clientId: 'c-1', wssUrl: 'wss://rt.example.com' } as unknown as ConfigService);
   history([]);
@@ -122,9 +124,7 @@ describe('paths', () => {
 
   it('builds the fleet path from non-empty filters, percent-encoding keys and values', () => {
     deviceListPageState.deviceListParams = { keyword: 'a&is_out=true 挖机', device_type: '', area_id: '0', is_dispatch: null };
-    expect(deviceListPageState.deviceList).toBe(
-      'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=a%26is_out%3Dtrue%20%E6%8C%96%E6%9C%BA&area_id=0',
-    );
+    expect(deviceListPageState.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=a%26is_out%3Dtrue%20%E6%8C%96%E6%9C%BA&area_id=0');
   });
 });
 
@@ -312,7 +312,9 @@ describe('subscribers', () => {
   it('global polls dictionaries and permissions only while logged in and not paused', async () => {
     const row = { group: 'g', id: 1, key: 'k', sort: 1, value: '值' };
     const dicts = vi.spyOn(SystemDictRequest, 'getV2SystemDicts').mockResolvedValue({ data: [{ toJson: () => row }] } as never);
-    const permissions = vi.spyOn(PermissionRequest, 'getV2AuthPermissionsById').mockResolvedValue({ toJson: () => ({ resources: [], roles: [], user_id: 1, username: 'u' }) } as never);
+    const permissions = vi
+      .spyOn(PermissionRequest, 'getV2AuthPermissionsById')
+      .mockResolvedValue({ toJson: () => ({ resources: [], roles: [], user_id: 1, username: 'u' }) } as never);
     const takeDicts = vi.spyOn(EnumCenter, 'configWidthResponse').mockImplementation(() => {});
     takePermissions.mockClear();
     const g = new GlobalSocket();

@@ -1,22 +1,21 @@
+import { UserService } from '@/api/common/user/UserService';
+import { ConfigService } from '@/core/config/ConfigService';
+import { LogUtil } from '@/core/log/LogUtil';
 import { isObj } from '@/core/utils/looseValues';
 import { find } from '@/framework/container';
 import { Service } from '@/framework/lifecycle';
 import type { SocketClient } from '@/framework/socket';
-import { LogUtil } from '@/core/log/LogUtil';
-import { ConfigService } from '@/core/config/ConfigService';
-import { UserService } from '@/api/common/user/UserService';
 import { QNLog } from '@/kit/log/QNLog';
 import { BaseSocketRes } from './BaseSocketRes';
 import { GlobalSocket } from './GlobalSocket';
 import { RouterSocket } from './RouterSocket';
 import type { SocketBaseModel } from './SocketBaseModel';
-import { SocketsRepository } from './SocketsRepository';
 import { CLEAR_PATH, intervalOf, subscribeMessage } from './socketPaths';
+import { SocketsRepository } from './SocketsRepository';
 
 export const TICK_MS = 100;
 export const MAX_RECONNECTS = 10;
 export const RECONNECT_DELAY_MS = 1000;
-
 
 /** The realtime channel: one web socket, the poll scheduler and the dispatcher of answers. */
 export class SocketService extends Service {

@@ -1,5 +1,5 @@
-import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
+import { find } from '@/framework/container';
 
 /** What the channel reads of the root page: its foreground flag and the tab it shows. */
 export interface RootView {

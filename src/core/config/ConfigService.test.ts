@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initStorageForTest } from '@/core/storage/testing';
 import { Storage } from '@/core/storage/Storage';
+import { initStorageForTest } from '@/core/storage/testing';
 import { ConfigService, EnvType, type ConfigPlatform } from './ConfigService';
 import { originsOf, type BuildSettings } from './settings';
 

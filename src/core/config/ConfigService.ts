@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { findOrNull } from '@/framework/container';
-import { Service } from '@/framework/lifecycle';
 import { LogUtil } from '@/core/log/LogUtil';
 import { loadDeviceInfo, loadPackageInfo, systemDarkMode, type DeviceInfo, type PackageInfo } from '@/core/platform/deviceInfo';
 import { Storage } from '@/core/storage/Storage';
 import { isObj } from '@/core/utils/looseValues';
+import { findOrNull } from '@/framework/container';
+import { Service } from '@/framework/lifecycle';
 import { EnvType, envTypeOf } from './EnvType';
 import { buildSettings, envHosts, originsOf, type BuildSettings } from './settings';
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { c, DecodeError, defineModel, isUnreadableList, kind, type DecodeErrorKind, type Field } from './codec';
 import { LogUtil } from '@/core/log/LogUtil';
+import { c, DecodeError, defineModel, isUnreadableList, kind, type DecodeErrorKind, type Field } from './codec';
 
 class Area extends defineModel({ id: c.int(), name: c.str() }) {}
 class Sample extends defineModel({

@@ -1,5 +1,5 @@
-import { isObj, textListOf } from '@/core/utils/looseValues';
 import { LogUtil } from '@/core/log/LogUtil';
+import { isObj, textListOf } from '@/core/utils/looseValues';
 
 /**
  * The one JSON codec every model is declared with: a table of fields, each knowing how to
@@ -31,7 +31,6 @@ export interface Field<T> {
 type AnyField = Field<any>;
 export type Schema = Record<string, AnyField>;
 export type Values<S extends Schema> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
-
 
 function fail(key: string, what: string, v: unknown, kind: DecodeErrorKind = 'type'): never {
   throw new DecodeError(`expected ${what}, got ${v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v}`, kind, key);

@@ -27,12 +27,12 @@ const antdSink: OverlaySink = {
       );
     withAntd(({ Toast }) =>
       Toast.show({
-      content,
-      icon: kind === 'loading' ? undefined : kind === 'success' ? 'success' : 'fail',
-      duration: kind === 'loading' ? 0 : MESSAGE_MS,
-      position: 'center',
-      maskClickable: !blockTouches,
-      maskClassName: styles.mask,
+        content,
+        icon: kind === 'loading' ? undefined : kind === 'success' ? 'success' : 'fail',
+        duration: kind === 'loading' ? 0 : MESSAGE_MS,
+        position: 'center',
+        maskClickable: !blockTouches,
+        maskClassName: styles.mask,
       }),
     );
   },

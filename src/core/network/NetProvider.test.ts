@@ -1,15 +1,15 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigService, EnvType } from '@/core/config/ConfigService';
+import { DecodeError } from '@/core/json/codec';
+import { initStorageForTest } from '@/core/storage/testing';
+import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
-import { DecodeError } from '@/core/json/codec';
 import { nav } from '@/framework/navigator';
-import { ConfigService, EnvType } from '@/core/config/ConfigService';
-import { setToastSink } from '@/core/toast/showToast';
-import { initStorageForTest } from '@/core/storage/testing';
 import { httpInstance, listenAppEnvChange, NetProvider, setHttpInstance } from './NetProvider';
-import { session, type Session } from './session';
 import { realtimeChannel } from './realtime';
+import { session, type Session } from './session';
 import { fakeFetch, type FakeAnswer } from './testing';
 
 const BASE = 'https://api.example.com';
@@ -34,7 +34,10 @@ beforeEach(async () => {
   await initStorageForTest({ client_id: 'cid-1' });
   container.reset();
   put(ConfigService, new ConfigService({ VITE_API_ORIGIN_PROD: BASE }));
-  nav.setRoutes([{ name: '/login_index', page: async () => ({ default: () => null }) }, { name: '/home', page: async () => ({ default: () => null }) }]);
+  nav.setRoutes([
+    { name: '/login_index', page: async () => ({ default: () => null }) },
+    { name: '/home', page: async () => ({ default: () => null }) },
+  ]);
   nav.stack = [];
   logout.mockClear();
   renew.mockClear();
@@ -188,7 +191,13 @@ describe('envelope and token', () => {
   it.each([
     ['v2 page: data and total filled', '/v2/list/', {}, { success: true, page: 1 }, { success: true, page: 1, data: [], total: 0 }],
     ['v2 paging=f: counts zeroed', '/v2/list/', { paging: 'f' }, { success: true, data: [1], total: 9, size: 5 }, { success: true, data: [1], total: 0, page: 0, size: 0 }],
-    ['v2 paging=f with an integer page: the page rule comes first', '/v2/list/', { paging: 'f' }, { success: true, page: 1, total: 9 }, { success: true, page: 1, total: 9, data: [] }],
+    [
+      'v2 paging=f with an integer page: the page rule comes first',
+      '/v2/list/',
+      { paging: 'f' },
+      { success: true, page: 1, total: 9 },
+      { success: true, page: 1, total: 9, data: [] },
+    ],
     ['v3 total: page and size filled', '/v3/co/list', {}, { success: true, total: 3, data: [1] }, { success: true, total: 3, data: [1], page: 0, size: 0 }],
     ['v3 without integer total: untouched', '/v3/co/list', {}, { success: true, total: '3' }, { success: true, total: '3' }],
     ['v2 without page: untouched', '/v2/one/', {}, { success: true, data: { id: 1 } }, { success: true, data: { id: 1 } }],
@@ -233,7 +242,12 @@ describe('an answer that cannot be read', () => {
   it.each<[string, FakeAnswer, string[], 'decode' | 'http' | 'kept']>([
     ['a cut object fails as unreadable, shown nowhere', { body: `{"success":true,"data":{"phone":"${phone}`, contentType: 'application/json' }, [], 'decode'],
     ['a cut list sent as text fails as unreadable', { body: `  [{"id":1,"phone":"${phone}"},{"id"`, contentType: 'text/plain' }, [], 'decode'],
-    ['a cut object with a failing status fails by its status', { status: 500, body: `{"success":false,"error_message":"${phone}`, contentType: 'application/json' }, ['系统提示：500'], 'http'],
+    [
+      'a cut object with a failing status fails by its status',
+      { status: 500, body: `{"success":false,"error_message":"${phone}`, contentType: 'application/json' },
+      ['系统提示：500'],
+      'http',
+    ],
     ['an HTML page shows only its status', { body: '<html><body>网关超时</body></html>', contentType: 'text/html' }, ['系统提示：200'], 'kept'],
     ['plain text shows its first line', { body: '网关超时\nat proxy.js:12', contentType: 'text/plain' }, ['系统提示：网关超时'], 'kept'],
   ])('%s', async (_n, answer, expectedToasts, outcome) => {
@@ -260,9 +274,15 @@ describe('error interceptor', () => {
     ['envelope failure with error_message', { body: { success: false, error_message: '名称重复' } }, ['系统提示：名称重复'], '名称重复', 'envelope'],
     ['envelope failure with errorMessage', { body: { success: false, errorMessage: 'bad' } }, ['系统提示：bad'], 'bad', 'envelope'],
     ['envelope failure without message', { body: { success: 'yes' } }, ['系统提示：'], '', 'envelope'],
-    ['500 with an error body: its message is shown last', { status: 500, body: { success: false, error_message: '服务异常' } }, ['系统提示：500', '系统提示：服务异常'], '服务异常', 'envelope'],
+    [
+      '500 with an error body: its message is shown last',
+      { status: 500, body: { success: false, error_message: '服务异常' } },
+      ['系统提示：500', '系统提示：服务异常'],
+      '服务异常',
+      'envelope',
+    ],
     ['500 with an HTML body fails', { status: 500, body: '<html>oops</html>' }, ['系统提示：500', '系统提示：500'], 'HTTP 500', 'http'],
-    ['404 with an empty body fails', { status: 404, body: '' , contentType: 'text/plain'}, ['系统提示：404'], 'HTTP 404', 'http'],
+    ['404 with an empty body fails', { status: 404, body: '', contentType: 'text/plain' }, ['系统提示：404'], 'HTTP 404', 'http'],
     ['502 with a JSON list fails', { status: 502, body: [1] }, ['系统提示：502'], 'HTTP 502', 'http'],
     ['200 with a number passes', { body: '42', contentType: 'text/plain' }, [], null, null],
   ])('%s', async (_n, answer, expectedToasts, message, kind) => {
@@ -336,20 +356,26 @@ describe('error interceptor', () => {
       fc.record({ success: fc.oneof(fc.boolean(), fc.constant(null)), page: fc.anything(), total: fc.anything(), data: fc.anything(), error_message: fc.anything() }),
     );
     await fc.assert(
-      fc.asyncProperty(body, fc.constantFrom(200, 201, 400, 401, 404, 500), fc.constantFrom('application/json', 'text/plain', 'text/html'), fc.constantFrom('/v2/a/', '/v3/co/b'), async (b, status, contentType, path) => {
-        const { p } = client(() => ({ status, body: b, contentType }));
-        const text = typeof b === 'string' ? b : JSON.stringify(b);
-        let cut = /^\s*[[{]/.test(text);
-        try {
-          JSON.parse(text);
-          cut = false;
-        } catch {}
-        try {
-          await p.get(path, { query: { paging: 'f' } });
-        } catch (e) {
-          expect(e).toBeInstanceOf(cut && status !== 401 && status < 300 ? DecodeError : HttpException);
-        }
-      }),
+      fc.asyncProperty(
+        body,
+        fc.constantFrom(200, 201, 400, 401, 404, 500),
+        fc.constantFrom('application/json', 'text/plain', 'text/html'),
+        fc.constantFrom('/v2/a/', '/v3/co/b'),
+        async (b, status, contentType, path) => {
+          const { p } = client(() => ({ status, body: b, contentType }));
+          const text = typeof b === 'string' ? b : JSON.stringify(b);
+          let cut = /^\s*[[{]/.test(text);
+          try {
+            JSON.parse(text);
+            cut = false;
+          } catch {}
+          try {
+            await p.get(path, { query: { paging: 'f' } });
+          } catch (e) {
+            expect(e).toBeInstanceOf(cut && status !== 401 && status < 300 ? DecodeError : HttpException);
+          }
+        },
+      ),
       { numRuns: 150 },
     );
   });

@@ -1,4 +1,6 @@
 import { reaction } from 'mobx';
+import { ConfigService } from '@/core/config/ConfigService';
+import { buildSettings, originsOf } from '@/core/config/settings';
 import {
   HttpClient,
   HttpException,
@@ -11,8 +13,7 @@ import {
   type ResponseModifier,
 } from '@/framework/http';
 import type { Disposer } from '@/framework/lifecycle';
-import { ConfigService } from '@/core/config/ConfigService';
-import { buildSettings, originsOf } from '@/core/config/settings';
+import { CancelToken, downloadFile, type DownloadOptions, type DownloadProgress } from './download';
 import { realtimeChannel } from './realtime';
 import {
   decodeTextBody,
@@ -20,14 +21,13 @@ import {
   duplicateRelease,
   envelopeAndToken,
   GUARD_SLOT,
-  type GuardNote,
   headersAndQuery,
   releaseUnsent,
   responseExceptionInterceptor,
+  type GuardNote,
 } from './steps';
 
 export { CancelToken } from './download';
-import { CancelToken, downloadFile, type DownloadOptions, type DownloadProgress } from './download';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 

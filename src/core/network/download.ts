@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { HttpException } from '@/framework/http';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
+import { HttpException } from '@/framework/http';
 
 /** Percent done (two decimals) and 100; not called while the length is unknown. */
 export type DownloadProgress = (percent: number, of: number) => void;

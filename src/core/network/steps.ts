@@ -1,13 +1,12 @@
-import { isObj } from '@/core/utils/looseValues';
-import { nav } from '@/framework/navigator';
-import { buildUrl, HttpException, UNAUTHORIZED_TEXT, type HttpRequest, type HttpResponse } from '@/framework/http';
 import { ConfigService } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
-import { LOGIN_ROUTE, loginRoute, session } from './session';
+import { isObj } from '@/core/utils/looseValues';
+import { buildUrl, HttpException, UNAUTHORIZED_TEXT, type HttpRequest, type HttpResponse } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { pruneQuery, withQuery } from './query';
-
+import { LOGIN_ROUTE, loginRoute, session } from './session';
 
 export const SILENT_PATHS = [
   '/v2/system/product-versions/',
@@ -270,7 +269,10 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
   if (res.status === 401) {
     if (!silent) showToast('账户未授权');
     if (nav.current?.name !== LOGIN_ROUTE) {
-      session.get().logout().catch((e) => LogUtil.e(e));
+      session
+        .get()
+        .logout()
+        .catch((e) => LogUtil.e(e));
       try {
         void nav.offAllNamed(loginRoute);
       } catch (e) {

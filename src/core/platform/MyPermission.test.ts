@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Storage } from '@/core/storage/Storage';
 import { initStorageForTest } from '@/core/storage/testing';
 import { MyPermission } from './MyPermission';
-import type { PermissionName, PermissionStatus, PermissionsPlugin } from './permissions';
+import type { PermissionName, PermissionsPlugin, PermissionStatus } from './permissions';
 
 interface Fake {
   status: Partial<Record<PermissionName, PermissionStatus>>;

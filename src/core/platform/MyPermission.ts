@@ -2,8 +2,8 @@ import { ConfigService } from '@/core/config/ConfigService';
 import { Storage } from '@/core/storage/Storage';
 import { withAntd } from '@/core/toast/antdLoader';
 import { loadDeviceInfo } from './deviceInfo';
-import { isGrantedStatus, Permissions, type PermissionName, type PermissionsPlugin } from './permissions';
 import styles from './MyPermission.module.css';
+import { isGrantedStatus, Permissions, type PermissionName, type PermissionsPlugin } from './permissions';
 
 /** One row of the permission catalogue. */
 export class PermissionDesc {

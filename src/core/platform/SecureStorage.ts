@@ -1,5 +1,5 @@
-import { Capacitor, WebPlugin } from '@capacitor/core';
 import { SecureStorage as Keystore } from '@aparajita/capacitor-secure-storage';
+import { Capacitor, WebPlugin } from '@capacitor/core';
 
 /** Key-value store for secrets such as the session. */
 export interface SecureStoragePlugin {

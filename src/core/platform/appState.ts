@@ -11,10 +11,12 @@ export function onAppState(fn: (state: 'paused' | 'resumed') => void, native = C
   if (native) {
     let handle: PluginListenerHandle | null = null;
     let disposed = false;
-    app.addListener('appStateChange', ({ isActive }) => fn(isActive ? 'resumed' : 'paused')).then(
-      (h) => (disposed ? void h.remove() : (handle = h)),
-      () => {},
-    );
+    app
+      .addListener('appStateChange', ({ isActive }) => fn(isActive ? 'resumed' : 'paused'))
+      .then(
+        (h) => (disposed ? void h.remove() : (handle = h)),
+        () => {},
+      );
     return () => {
       disposed = true;
       void handle?.remove();

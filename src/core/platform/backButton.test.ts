@@ -7,7 +7,14 @@ const page = async () => ({ default: () => null });
 
 describe('system back in the Android shell', () => {
   it('pops the top route on the back button and leaves the app from the root route', () => {
-    const nav = new Navigator([{ name: '/home_root_page', page }, { name: '/company_company_page', page }], undefined, new Container());
+    const nav = new Navigator(
+      [
+        { name: '/home_root_page', page },
+        { name: '/company_company_page', page },
+      ],
+      undefined,
+      new Container(),
+    );
     let back: (() => void) | null = null;
     const app = { addListener: vi.fn((_e: string, fn: () => void) => ((back = fn), Promise.resolve({ remove: async () => {} }))), exitApp: vi.fn(async () => {}) };
     attachSystemBack(nav, true, app as never);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
 import type { PermissionState } from '@capacitor/core';
+import { describe, expect, it } from 'vitest';
 import { NativePermissions, type PermissionSource } from './permissions';
 
 const answering = (state: PermissionState): PermissionSource => ({ check: async () => state, request: async () => state });

@@ -1,7 +1,7 @@
+import { Contacts } from '@capacitor-community/contacts';
 import { Capacitor, WebPlugin, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { Contacts } from '@capacitor-community/contacts';
 
 /** The runtime permissions the app asks for, by their platform names. */
 export type PermissionName = 'camera' | 'microphone' | 'storage' | 'photos' | 'location' | 'notification' | 'contacts';
@@ -94,9 +94,18 @@ const camera = async () => (await import('@capacitor/camera')).Camera;
 
 const shellSources: NativePermissionSources = {
   sources: {
-    camera: { check: async () => (await (await camera()).checkPermissions()).camera, request: async () => (await (await camera()).requestPermissions({ permissions: ['camera'] })).camera },
-    photos: { check: async () => (await (await camera()).checkPermissions()).photos, request: async () => (await (await camera()).requestPermissions({ permissions: ['photos'] })).photos },
-    location: { check: async () => (await Geolocation.checkPermissions()).location, request: async () => (await Geolocation.requestPermissions({ permissions: ['location'] })).location },
+    camera: {
+      check: async () => (await (await camera()).checkPermissions()).camera,
+      request: async () => (await (await camera()).requestPermissions({ permissions: ['camera'] })).camera,
+    },
+    photos: {
+      check: async () => (await (await camera()).checkPermissions()).photos,
+      request: async () => (await (await camera()).requestPermissions({ permissions: ['photos'] })).photos,
+    },
+    location: {
+      check: async () => (await Geolocation.checkPermissions()).location,
+      request: async () => (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
+    },
     notification: { check: async () => (await LocalNotifications.checkPermissions()).display, request: async () => (await LocalNotifications.requestPermissions()).display },
     contacts: { check: async () => (await Contacts.checkPermissions()).contacts, request: async () => (await Contacts.requestPermissions()).contacts },
   },
@@ -110,8 +119,7 @@ const shellSources: NativePermissionSources = {
  * Android answers "denied" only once it will no longer ask; before that a refusal leaves a
  * prompt (with a rationale after the first refusal).
  */
-const statusOf = (s: PermissionState | 'limited'): PermissionStatus =>
-  s === 'granted' || s === 'limited' ? s : s === 'denied' ? 'permanentlyDenied' : 'denied';
+const statusOf = (s: PermissionState | 'limited'): PermissionStatus => (s === 'granted' || s === 'limited' ? s : s === 'denied' ? 'permanentlyDenied' : 'denied');
 
 /**
  * The shell's permissions through the plugins that use them. The app files into its own

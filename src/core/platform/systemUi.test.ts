@@ -2,8 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { setSystemUi, showSystemBars, type SystemUiPlugins } from './systemUi';
 
 const refusing = (how: 'reject' | 'throw'): SystemUiPlugins => {
-  const fail = how === 'reject' ? () => Promise.reject(new Error('not implemented on android')) : () => { throw new Error('plugin missing'); };
-  return { orientation: { lock: vi.fn(fail) }, statusBar: { show: vi.fn(fail), setOverlaysWebView: vi.fn(fail), setStyle: vi.fn(fail) }, navigationBar: { setNavigationBarColor: vi.fn(fail) } };
+  const fail =
+    how === 'reject'
+      ? () => Promise.reject(new Error('not implemented on android'))
+      : () => {
+          throw new Error('plugin missing');
+        };
+  return {
+    orientation: { lock: vi.fn(fail) },
+    statusBar: { show: vi.fn(fail), setOverlaysWebView: vi.fn(fail), setStyle: vi.fn(fail) },
+    navigationBar: { setNavigationBarColor: vi.fn(fail) },
+  };
 };
 
 describe('system bars', () => {

@@ -88,7 +88,11 @@ describe('Storage', () => {
   ])('on %s moves the profile and last login phone from the plain store into the %s', async (_, __, keystore) => {
     const backend = memoryBackend({ STORAGE_USER_INFO: JSON.stringify('{"id":1001}'), LATEST_LOGIN_MOBILE: JSON.stringify('13800000000'), other: '"x"' });
     // Without a keystore the secure store is the same localStorage entry, as in the browser build.
-    const secure = keystore ?? { get: async ({ key }: { key: string }) => ({ value: backend.getItem(key) }), set: async ({ key, value }: { key: string; value: string }) => backend.setItem(key, value), remove: async ({ key }: { key: string }) => backend.removeItem(key) };
+    const secure = keystore ?? {
+      get: async ({ key }: { key: string }) => ({ value: backend.getItem(key) }),
+      set: async ({ key, value }: { key: string; value: string }) => backend.setItem(key, value),
+      remove: async ({ key }: { key: string }) => backend.removeItem(key),
+    };
     for (let run = 0; run < 2; run++) {
       Storage._resetForTest();
       await Storage.init({ backend, secure });

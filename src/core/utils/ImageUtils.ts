@@ -59,7 +59,9 @@ export const browserMarkerCache: MarkerCache = {
   },
   async put(key, bytes) {
     if (typeof caches === 'undefined') return;
-    await (await caches.open(MARKER_CACHE_NAME)).put(new Request(`https://marker.cache/${encodeURI(key)}`), new Response(bytes as BlobPart, { headers: { 'content-type': 'image/png' } }));
+    await (
+      await caches.open(MARKER_CACHE_NAME)
+    ).put(new Request(`https://marker.cache/${encodeURI(key)}`), new Response(bytes as BlobPart, { headers: { 'content-type': 'image/png' } }));
   },
 };
 
@@ -68,7 +70,12 @@ export function labelLayout(imgW: number, imgH: number, textW: number, textH: nu
   const a = textW + 20;
   const b = (imgW / imgH) * 60;
   const W = Math.max(a, b);
-  return { pill: { x: (W - a) / 2, width: a, height: textH, radius: textH / 3 }, picture: { x: (W - b) / 2, y: textH + 10, width: b, height: 60 }, width: Math.floor(W), height: Math.floor(textH + 70) };
+  return {
+    pill: { x: (W - a) / 2, width: a, height: textH, radius: textH / 3 },
+    picture: { x: (W - b) / 2, y: textH + 10, width: b, height: 60 },
+    width: Math.floor(W),
+    height: Math.floor(textH + 70),
+  };
 }
 
 /** The picture with the label above it; a picture lower than 60 pixels is returned as it is. */

@@ -1,14 +1,13 @@
-import { isObj } from '@/core/utils/looseValues';
 import { DecodeError } from '@/core/json/codec';
-import { HttpException } from '@/framework/http';
 import { PageResp } from '@/core/network/PageResp';
+import { isObj } from '@/core/utils/looseValues';
+import { HttpException } from '@/framework/http';
 
 // Unwrapping of a decoded answer envelope, shared by the request classes. Strict where the answer
 // forms say a value must have its type; every refusal is a DecodeError.
 
 /** A model class: its `fromJson` gives an instance. */
 export type ModelOf<T> = { new (...args: any[]): T; fromJson(json: unknown): unknown };
-
 
 function envelope(body: unknown): Record<string, unknown> {
   if (!isObj(body)) throw new DecodeError('the answer is not a JSON object');

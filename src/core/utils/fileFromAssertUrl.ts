@@ -1,5 +1,5 @@
-import { HttpException } from '@/framework/http';
 import { httpInstance } from '@/core/network/NetProvider';
+import { HttpException } from '@/framework/http';
 import { defaultFileStore, type FileStore } from './fileStore';
 
 const REUSE_MS = 60_000;

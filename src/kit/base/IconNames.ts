@@ -22,15 +22,16 @@ export const IconNames = {
   shalou: [
     { d: 'M256 128h512v64H256z', fill: '#333333' },
     { d: 'M256 832h512v64H256z', fill: '#333333' },
-    { d: 'M320 192h384v96c0 96-96 160-144 224 48 64 144 128 144 224v96H320v-96c0-96 96-160 144-224-48-64-144-128-144-224zM384 256v32c0 64 64 112 128 176 64-64 128-112 128-176v-32zM400 768h224c-16-64-64-112-112-160-48 48-96 96-112 160z', fill: '#333333' },
+    {
+      d: 'M320 192h384v96c0 96-96 160-144 224 48 64 144 128 144 224v96H320v-96c0-96 96-160 144-224-48-64-144-128-144-224zM384 256v32c0 64 64 112 128 176 64-64 128-112 128-176v-32zM400 768h224c-16-64-64-112-112-160-48 48-96 96-112 160z',
+      fill: '#333333',
+    },
   ],
   shijian_1: [
     { d: ring(448, 64), fill: '#636363' },
     { d: 'M480 224h64v256h192v64H480z', fill: '#636363' },
   ],
-  shuaxin: [
-    { d: 'M512 128a384 384 0 1 1-362 512l60-21a320 320 0 1 0 23-264l95 29-176 128-48-208 69 45A383 383 0 0 1 512 128z', fill: '#878895' },
-  ],
+  shuaxin: [{ d: 'M512 128a384 384 0 1 1-362 512l60-21a320 320 0 1 0 23-264l95 29-176 128-48-208 69 45A383 383 0 0 1 512 128z', fill: '#878895' }],
   tongguo: [
     { d: ring(448, 64), fill: '#272536' },
     { d: 'M288 512l45-45 131 131 227-227 45 45-272 272z', fill: '#272536' },
@@ -46,8 +47,6 @@ export type IconName = keyof typeof IconNames;
 /** The icon's SVG text; a "#RRGGBB" colour fills every shape, an empty one keeps each shape's own fill. */
 export function iconSvgXml(name: IconName, color: string): string {
   const fillOk = /^#[0-9a-fA-F]{6}$/.test(color);
-  const paths = IconNames[name]
-    .map((s) => `<path d="${s.d}" fill="${color && fillOk ? color : s.fill}" fill-rule="evenodd"/>`)
-    .join('');
+  const paths = IconNames[name].map((s) => `<path d="${s.d}" fill="${color && fillOk ? color : s.fill}" fill-rule="evenodd"/>`).join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">${paths}</svg>`;
 }

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { cleanup, act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cssColor, withOpacity } from '@/kit/theme/color';
 import { QNThemeButton, resetThemeForTest } from '@/kit/theme/QNTheme';
 import { registerTheme } from '@/kit/theme/registerTheme';
 import { QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { setUrlLauncher } from '@/kit/utils/urlLauncher';
-import { QNButton, dialOrToast } from './QNButton';
+import { dialOrToast, QNButton } from './QNButton';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -56,8 +56,7 @@ export interface QNButtonProps {
 }
 
 /** Disabled views show every colour at half opacity. */
-const enabledRule = (c: QNColor | undefined, enabled: boolean): QNColor | undefined =>
-  c === undefined || enabled ? c : withOpacity(c, 0.5);
+const enabledRule = (c: QNColor | undefined, enabled: boolean): QNColor | undefined => (c === undefined || enabled ? c : withOpacity(c, 0.5));
 
 const css = (c: QNColor | undefined) => (c === undefined ? undefined : cssColor(c));
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { iconSvgXml, IconNames, type IconName } from './IconNames';
+import { IconNames, iconSvgXml, type IconName } from './IconNames';
 import { iconKeyName, QNIcon } from './QNIcon';
 
 afterEach(cleanup);

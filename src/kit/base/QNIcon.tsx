@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, type QNColor } from '@/kit/theme/color';
-import { assetUrl } from './kitAssets';
 import { iconSvgXml, type IconName } from './IconNames';
+import { assetUrl } from './kitAssets';
 
 export interface QNIconProps {
   name?: string;

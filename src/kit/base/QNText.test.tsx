@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QNEventFilter } from '@/kit/utils/QNEventFilter';
-import { setUrlLauncher } from '@/kit/utils/urlLauncher';
 import { launchPlatform } from '@/core/utils/LaunchService';
 import { userPrivacyBtn, userProtocolBtn } from '@/kit/feedback/privacyButtons';
+import { QNEventFilter } from '@/kit/utils/QNEventFilter';
+import { setUrlLauncher } from '@/kit/utils/urlLauncher';
 import { dialNumber, QNText } from './QNText';
 
 afterEach(() => {

@@ -3,8 +3,8 @@ import { MyPermission } from '@/core/platform/MyPermission';
 import { qnStateBlockTable } from '@/kit/feedback/QNStateBlock';
 import { getItemIcon } from '@/kit/form/media/QNFileUrl';
 import { assetUrl, vectorName } from './kitAssets';
-import { imageKeyName } from './QNImage';
 import { iconKeyName } from './QNIcon';
+import { imageKeyName } from './QNImage';
 
 // A bundled drawing resolves to a URL of the build, never back to the key it was asked by.
 const bundledSvg = (key: string) => {

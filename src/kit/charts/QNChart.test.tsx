@@ -1,11 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QNChart } from './QNChart';
 import { QNAxisItem, QNChartAxis, QNChartController, QNChartLine, QNPointData } from './chartModel';
+import { QNChart } from './QNChart';
 
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 400, height: 122, right: 400, bottom: 122, x: 0, y: 0, toJSON: () => ({}) } as DOMRect);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    width: 400,
+    height: 122,
+    right: 400,
+    bottom: 122,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  } as DOMRect);
 });
 afterEach(() => {
   cleanup();

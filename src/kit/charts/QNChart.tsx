@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { QNChartStyle, type QNChartAxis, type QNChartController, type QNChartLine } from './chartModel';
 import { prepareCanvas, sharedMeasurer } from './canvasSurface';
-import { QNChartPainter } from './QNChartPainter';
+import { QNChartStyle, type QNChartAxis, type QNChartController, type QNChartLine } from './chartModel';
 import type { QNColor } from './color';
 import styles from './QNChart.module.css';
+import { QNChartPainter } from './QNChartPainter';
 
 export interface QNChartProps {
   chartStyle?: QNChartStyle;

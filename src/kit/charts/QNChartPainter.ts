@@ -1,6 +1,4 @@
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { cssColor, withAlpha, type QNColor } from './color';
-import { QNChartAxisPosition, type QNChartAxis, type QNChartLine } from './chartModel';
 import {
   columnCentre,
   decimateByPixel,
@@ -20,6 +18,8 @@ import {
   type ChartLayout,
   type Rect,
 } from './chartGeometry';
+import { QNChartAxisPosition, type QNChartAxis, type QNChartLine } from './chartModel';
+import { cssColor, withAlpha, type QNColor } from './color';
 import type { TextMeasurer } from './textMeasure';
 
 const GREY = 0xff999999;

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { withAlpha, withOpacity, type QNColor } from './color';
 import { prepareCanvas, sharedMeasurer } from './canvasSurface';
-import { QNProgressBarBox, type QNProgressBarSettings, type QNTextStyle } from './QNProgressBarBox';
+import { withAlpha, withOpacity, type QNColor } from './color';
 import type { QNBarCapShape, QNTimeLabelLocation } from './progressBarGeometry';
 import styles from './QNProgressBar.module.css';
+import { QNProgressBarBox, type QNProgressBarSettings, type QNTextStyle } from './QNProgressBarBox';
 
 const BODY_LARGE: QNTextStyle = { fontSize: 16, color: 0xff1b1b1f };
 

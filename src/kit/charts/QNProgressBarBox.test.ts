@@ -145,7 +145,10 @@ describe('QNProgressBarBox painting', () => {
   });
 
   it('draws the glow only while dragging', () => {
-    const radii = (drag: boolean) => paint({}, drag).filter((c) => c.op === 'arc').map((c) => c.args[2]);
+    const radii = (drag: boolean) =>
+      paint({}, drag)
+        .filter((c) => c.op === 'arc')
+        .map((c) => c.args[2]);
     expect(radii(false)).toEqual([8]);
     expect(radii(true)).toEqual([20, 8]);
   });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { QNAxisItem, QNChartAxis, QNChartAxisPosition, QNChartLine, QNPointData } from './chartModel';
 import {
   columnCentre,
   decimateByPixel,
@@ -14,6 +13,7 @@ import {
   valueLineYs,
   yLabelCentres,
 } from './chartGeometry';
+import { QNAxisItem, QNChartAxis, QNChartAxisPosition, QNChartLine, QNPointData } from './chartModel';
 import type { TextMeasurer } from './textMeasure';
 
 // 6 px per character, 14.4 high per line, wrapping at the width limit.
@@ -25,8 +25,7 @@ const measurer: TextMeasurer = {
   },
 };
 
-const axis = (labels: string[], o: ConstructorParameters<typeof QNChartAxis>[0] = {}) =>
-  new QNChartAxis({ ...o, items: labels.map((l) => new QNAxisItem(l, `t${l}`)) });
+const axis = (labels: string[], o: ConstructorParameters<typeof QNChartAxis>[0] = {}) => new QNChartAxis({ ...o, items: labels.map((l) => new QNAxisItem(l, `t${l}`)) });
 const yLabels = ['0', '20', '40', '60', '80', '100'];
 
 /** A series from a pattern: a number is a shown point, null a gap. */
@@ -158,7 +157,15 @@ describe('touch tip', () => {
     ['one side within 5 columns', [[null, null, null, 3]], 0, 3],
     ['one side beyond 5 columns', [[null, null, null, null, null, null, null, 7]], 0, 0],
     ['a backward point within 5', [[1, null, null]], 2, 0],
-    ['the next series when the first decides nothing', [[null, null], [null, null, null, 9]], 1, 3],
+    [
+      'the next series when the first decides nothing',
+      [
+        [null, null],
+        [null, null, null, 9],
+      ],
+      1,
+      3,
+    ],
     ['the touched column when no series has points', [[null, null, null]], 1, 1],
   ])('stands on %s', (_n, values, s, out) => {
     const lines = (values as (number | null)[][]).map((v, i) => series(`s${i}`, v));

@@ -46,7 +46,7 @@ export function labelLengthClassChanged(a: number, b: number): boolean {
   const minB = Math.floor(b / MIN) >= 10;
   const hA = Math.floor(a / HOUR);
   const hB = Math.floor(b / HOUR);
-  return minA !== minB || (hA === 0) !== (hB === 0) || (hA >= 10) !== (hB >= 10);
+  return minA !== minB || (hA === 0) !== (hB === 0) || hA >= 10 !== hB >= 10;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -21,10 +21,35 @@ export function recordingContext(charWidth = 6): { ctx: CanvasRenderingContext2D
     save: () => stack.push({ ...state }),
     restore: () => Object.assign(state, stack.pop()),
     measureText: (t: string) => ({ width: t.length * charWidth }),
-    createLinearGradient: (...args: unknown[]) => ({ args, stops: [] as unknown[], addColorStop(o: number, c: string) { this.stops.push([o, c]); } }),
+    createLinearGradient: (...args: unknown[]) => ({
+      args,
+      stops: [] as unknown[],
+      addColorStop(o: number, c: string) {
+        this.stops.push([o, c]);
+      },
+    }),
     setLineDash: record('setLineDash'),
   };
-  for (const op of ['translate', 'beginPath', 'moveTo', 'lineTo', 'closePath', 'stroke', 'fill', 'arc', 'roundRect', 'fillText', 'fillRect', 'rect', 'clip', 'clearRect', 'setTransform', 'rotate', 'drawImage']) target[op] = record(op);
+  for (const op of [
+    'translate',
+    'beginPath',
+    'moveTo',
+    'lineTo',
+    'closePath',
+    'stroke',
+    'fill',
+    'arc',
+    'roundRect',
+    'fillText',
+    'fillRect',
+    'rect',
+    'clip',
+    'clearRect',
+    'setTransform',
+    'rotate',
+    'drawImage',
+  ])
+    target[op] = record(op);
   const ctx = new Proxy(target, {
     get: (t, k: string) => (k in t ? t[k] : state[k]),
     set: (_t, k: string, v) => {

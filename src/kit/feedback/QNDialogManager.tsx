@@ -72,11 +72,7 @@ export const QNDialogManager = {
   },
 
   /** The submit callback gets the checked items and answers whether the dialog may close. */
-  showMultiSelectDialog(
-    items: MultiSelectItem[],
-    onSubmit: (checked: MultiSelectItem[]) => boolean,
-    o: { customWidget?: ReactNode } = {},
-  ): QNDialogHandle {
+  showMultiSelectDialog(items: MultiSelectItem[], onSubmit: (checked: MultiSelectItem[]) => boolean, o: { customWidget?: ReactNode } = {}): QNDialogHandle {
     let ids = items.filter((i) => i.checked).map((i) => i.id);
     const config = confimDialogConfig();
     return openKitDialog({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { QNStateBlock } from './QNStateBlock';
 import styles from './QNLoadFailed.module.css';
+import { QNStateBlock } from './QNStateBlock';
 
 /** The connection's own failures draw the no-network picture; a server's reason the plain one. */
 const NETWORK_TEXTS = new Set(['网络错误', '无网络连接']);

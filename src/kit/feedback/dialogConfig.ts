@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor } from '@/kit/theme/color';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { currentThemeConfig } from '@/kit/theme/QNTheme';
+import { currentThemeConfig, QNCommonConfig } from '@/kit/theme/QNTheme';
 
 export interface QNPadding {
   left: number;

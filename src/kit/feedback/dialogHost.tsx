@@ -1,6 +1,6 @@
 import type { Action } from 'antd-mobile/es/components/dialog';
-import { withAntd } from '@/core/toast/antdLoader';
 import type { CSSProperties, ReactNode } from 'react';
+import { withAntd } from '@/core/toast/antdLoader';
 import { QNUtils } from '@/kit/utils/QNUtils';
 import { cssPadding, type QNDialogConfig } from './dialogConfig';
 import styles from './QNDialog.module.css';
@@ -103,10 +103,7 @@ function dialogProps(o: KitDialogOptions, c: QNDialogConfig, close: () => void, 
       ) : null}
       {o.messageWidget ??
         (o.message !== undefined && o.message !== null && o.message !== '' ? (
-          <div
-            className={styles.message}
-            style={{ padding: c.messagePadding ? cssPadding(c.messagePadding) : undefined, textAlign: c.messageAlign }}
-          >
+          <div className={styles.message} style={{ padding: c.messagePadding ? cssPadding(c.messagePadding) : undefined, textAlign: c.messageAlign }}>
             {o.message}
           </div>
         ) : null)}

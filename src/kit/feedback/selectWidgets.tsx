@@ -36,4 +36,3 @@ export function SingleSelect({ options, onChange }: { options: string[]; onChang
     </Radio.Group>
   );
 }
-

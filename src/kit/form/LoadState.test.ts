@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { defineModel, kind } from '@/core/json/codec';
 import { HttpException } from '@/framework/http';
 import { QNLog } from '@/kit/log/QNLog';
-import { defineModel, kind } from '@/core/json/codec';
 import { LoadState, withKeys } from './LoadState';
 
 function deferred<T>() {
@@ -18,9 +18,17 @@ describe('LoadState', () => {
     const s = new LoadState();
     const shown: string[][] = [];
     expect(s.status).toBe('loading');
-    await s.load(async () => ['甲'], (v) => shown.push(v), { empty: (v) => !v.length });
+    await s.load(
+      async () => ['甲'],
+      (v) => shown.push(v),
+      { empty: (v) => !v.length },
+    );
     expect([s.status, shown]).toEqual(['success', [['甲']]]);
-    await s.load(async () => [], (v) => shown.push(v), { empty: (v) => !v.length });
+    await s.load(
+      async () => [],
+      (v) => shown.push(v),
+      { empty: (v) => !v.length },
+    );
     expect(s.status).toBe('empty');
   });
 
@@ -29,8 +37,14 @@ describe('LoadState', () => {
     const first = deferred<string>();
     const second = deferred<string>();
     const shown: string[] = [];
-    const older = s.load(() => first.promise, (v) => shown.push(v));
-    const newer = s.load(() => second.promise, (v) => shown.push(v));
+    const older = s.load(
+      () => first.promise,
+      (v) => shown.push(v),
+    );
+    const newer = s.load(
+      () => second.promise,
+      (v) => shown.push(v),
+    );
     second.resolve('新');
     first.resolve('旧');
     expect(await Promise.all([older, newer])).toEqual([false, true]);
@@ -82,9 +96,12 @@ describe('LoadState', () => {
 
   it('counts a failure while applying the answer as a failed load', async () => {
     const s = new LoadState();
-    await s.load(async () => ({}), () => {
-      throw new TypeError('bad shape');
-    });
+    await s.load(
+      async () => ({}),
+      () => {
+        throw new TypeError('bad shape');
+      },
+    );
     expect([s.status, s.errorText]).toEqual(['error', '数据格式错误']);
   });
 
@@ -99,7 +116,10 @@ describe('LoadState', () => {
     ])('fails the load with "数据格式错误" for %s, whatever the page words failures as', async (_name, json, status) => {
       const s = new LoadState(ownWording);
       const shown: Order[] = [];
-      await s.load(async () => Order.fromJson(json), (o) => shown.push(o));
+      await s.load(
+        async () => Order.fromJson(json),
+        (o) => shown.push(o),
+      );
       expect([s.status, s.errorText, shown.length]).toEqual(status === 'error' ? ['error', '数据格式错误', 0] : ['success', '', 1]);
     });
 

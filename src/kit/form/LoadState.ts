@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { carriesNoKeys, DecodeError } from '@/core/json/codec';
 import { QNLog } from '@/kit/log/QNLog';
-import type { PageStatus } from './PageStateMixinController';
 import { pageErrorText } from './pageErrorText';
+import type { PageStatus } from './PageStateMixinController';
 
 export interface LoadOptions<T> {
   /** An answer that holds nothing to show gives the empty state. */

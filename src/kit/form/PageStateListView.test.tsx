@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpException } from '@/framework/http';
+import { networkErrorView, PageStateListView } from './PageStateListView';
 import { PageStateMixinController } from './PageStateMixinController';
-import { PageStateListView, networkErrorView } from './PageStateListView';
 
 afterEach(cleanup);
 
@@ -32,7 +32,10 @@ describe('list states', () => {
     [undefined, 'A error occurred: 无网络连接'],
     [networkErrorView, '无网络连接'],
   ])('shows a failed first page with a retry that reloads it', async (view, text) => {
-    const fetch = vi.fn().mockRejectedValueOnce(new HttpException('refused', 'refused')).mockResolvedValue({ data: ['丙'], total: 1 });
+    const fetch = vi
+      .fn()
+      .mockRejectedValueOnce(new HttpException('refused', 'refused'))
+      .mockResolvedValue({ data: ['丙'], total: 1 });
     const c = list(fetch, view);
     await act(() => c.fetchData());
     expect(screen.getByRole('alert').textContent).toContain(text);

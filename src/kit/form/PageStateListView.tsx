@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock, type QNStateBlockType } from '@/kit/feedback/QNStateBlock';
+import styles from './PageStateListView.module.css';
 import type { PageStateMixinController } from './PageStateMixinController';
 import { RefreshIndicatorDefaults } from './refreshIndicator';
-import styles from './PageStateListView.module.css';
 
 export interface PageStateListViewProps<T> {
   controller: PageStateMixinController<T>;

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { HttpException, UNAUTHORIZED_TEXT } from '@/framework/http';
 import { DecodeError } from '@/core/json/codec';
+import { HttpException, UNAUTHORIZED_TEXT } from '@/framework/http';
 import { FormatException } from './formatError';
-import { PageStateMixinController, type PageLike } from './PageStateMixinController';
 import { pageErrorText } from './pageErrorText';
+import { PageStateMixinController, type PageLike } from './PageStateMixinController';
 
 type Answer = PageLike<number> | Error;
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
-import { QNFormProController } from './QNFormProController';
 import type { QNFormItemSchema } from './QNFormItemSchema';
+import { QNFormProController } from './QNFormProController';
 
 /** The lighter form base (login page): no error lines, no stars, no upload adapter. */
 export abstract class QNBaseFormController extends Controller {

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { QNFormItemTheme, formColors, insetsCss } from './QNFormItemTheme';
-import { QNFormItemDirection } from './formTypes';
 import styles from './formItem.module.css';
+import { QNFormItemDirection } from './formTypes';
+import { formColors, insetsCss, QNFormItemTheme } from './QNFormItemTheme';
 
 export type SuffixType = 'arrow' | 'type_date' | 'type_location' | 'type_btn' | 'type_normal';
 
@@ -55,12 +55,7 @@ export function BaseFormItem(props: BaseFormItemProps & RowTap & { children: Rea
     padding: insetsCss(dp.padding),
   };
   return (
-    <div
-      className={[styles.row, props.onRowTap ? styles.rowTap : ''].join(' ')}
-      style={rowStyle}
-      data-form-key={props.testKey}
-      onClick={props.onRowTap}
-    >
+    <div className={[styles.row, props.onRowTap ? styles.rowTap : ''].join(' ')} style={rowStyle} data-form-key={props.testKey} onClick={props.onRowTap}>
       <div className={styles.titleLine} style={{ padding: insetsCss({ ...titlePad, left: dp.titleLeft }) }}>
         {props.showRequire && props.isRequire ? <span className={styles.star}>*</span> : null}
         {props.title ? (

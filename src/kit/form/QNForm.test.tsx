@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
+import { formSpanPieces } from './FilterableList';
+import { setFormPickerPort, type FormPickerPort } from './formPickerPort';
+import { QNFormItemType, QNInputType } from './formTypes';
 import { QNForm } from './QNForm';
 import { QNFormItemSchema, type QNFormItemOptions } from './QNFormItemSchema';
 import { QNFormProController } from './QNFormProController';
-import { QNFormItemType, QNInputType } from './formTypes';
-import { setFormPickerPort, type FormPickerPort } from './formPickerPort';
-import { formSpanPieces } from './FilterableList';
-import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 
 let opened: string[];
 beforeEach(() => {
@@ -65,7 +65,19 @@ describe('text rows', () => {
 
 describe('choice rows', () => {
   it('writes the tapped option and ignores taps on the current one', () => {
-    const { form } = show([['kind', '类型', { type: QNFormItemType.radio, pickerData: [['1', '租赁'], ['2', '销售']] }]]);
+    const { form } = show([
+      [
+        'kind',
+        '类型',
+        {
+          type: QNFormItemType.radio,
+          pickerData: [
+            ['1', '租赁'],
+            ['2', '销售'],
+          ],
+        },
+      ],
+    ]);
     const changes = vi.fn();
     form.onFormValChange = changes;
     fireEvent.click(screen.getByRole('radio', { name: '销售' }));
@@ -180,10 +192,36 @@ describe('keyboard toolbar', () => {
 
 describe('formSpan', () => {
   it.each<[string, string, [string, boolean][]]>([
-    ['北京城建', '城', [['北京', false], ['城', true], ['建', false]]],
-    ['城城', '城', [['', false], ['城', true], ['', false], ['城', true], ['', false]]],
+    [
+      '北京城建',
+      '城',
+      [
+        ['北京', false],
+        ['城', true],
+        ['建', false],
+      ],
+    ],
+    [
+      '城城',
+      '城',
+      [
+        ['', false],
+        ['城', true],
+        ['', false],
+        ['城', true],
+        ['', false],
+      ],
+    ],
     ['北京', '上', [['北京', false]]],
-    ['北京', '', [['北', false], ['', true], ['京', false]]],
+    [
+      '北京',
+      '',
+      [
+        ['北', false],
+        ['', true],
+        ['京', false],
+      ],
+    ],
   ])('splits %s at %s', (text, keyword, expected) => {
     expect(formSpanPieces(text, keyword).map((p) => [p.text, p.marked])).toEqual(expected);
   });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { QNFormProController } from './QNFormProController';
+import { moveFocusOnEnter, QNKeyboardToolbar } from './QNKeyboardToolbar';
 import type { QNFocusNode } from './QNTextController';
-import { QNKeyboardToolbar, moveFocusOnEnter } from './QNKeyboardToolbar';
 import './formRows';
 
 export interface QNFormProps {

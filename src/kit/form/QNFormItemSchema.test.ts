@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { QNFormItemSchema } from './QNFormItemSchema';
 import { QNFormItemType, QNInputType } from './formTypes';
 import { applyFormatters } from './inputFormatters';
+import { QNFormItemSchema } from './QNFormItemSchema';
 import { formColors } from './QNFormItemTheme';
 
 /** Types `typed` character by character through the item's filters, as a field would. */
@@ -54,7 +54,14 @@ describe('input defaults', () => {
 describe('pickerData normalisation', () => {
   const entity = new QNSelectionEntity(1, '甲');
   it.each<[string, unknown[], unknown[]]>([
-    ['texts become pairs', ['甲', '乙'], [['甲', '甲'], ['乙', '乙']]],
+    [
+      'texts become pairs',
+      ['甲', '乙'],
+      [
+        ['甲', '甲'],
+        ['乙', '乙'],
+      ],
+    ],
     ['a one-entry map becomes (value, key)', [{ k: 1 }], [[1, 'k']]],
     ['pairs stay', [['a', '甲']], [['a', '甲']]],
     ['groups stay', [[[['a', '甲']], '组']], [[[['a', '甲']], '组']]],

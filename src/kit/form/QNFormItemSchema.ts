@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { allowChars, decimalFormatter, type TextInputFormatter } from './inputFormatters';
-import { QNFormItemTheme, formColors } from './QNFormItemTheme';
 import {
   QNFormItemDirection,
   QNFormItemType,
@@ -12,6 +10,8 @@ import {
   type QNTextAlign,
   type QNUploadAdapters,
 } from './formTypes';
+import { allowChars, decimalFormatter, type TextInputFormatter } from './inputFormatters';
+import { formColors, QNFormItemTheme } from './QNFormItemTheme';
 
 /** A picker option after normalisation: an entity or a pair (value, label); a group is (children, label). */
 export type PickerOption = QNSelectionEntity | readonly [unknown, string];

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav } from '@/framework/navigator';
-import { setQNLogSink } from '@/kit/log/QNLog';
-import { FormatException } from './formatError';
-import { QNFormItemSchema } from './QNFormItemSchema';
-import { QNFormPageController } from './QNFormPageController';
-import { QNFormProController } from './QNFormProController';
-import { QNFormItemType } from './formTypes';
-import { HttpException } from '@/framework/http';
 import { ConfigService } from '@/core/config/ConfigService';
 import { Loading } from '@/core/loading/Loading';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { setToastSink } from '@/core/toast/showToast';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
+import { setQNLogSink } from '@/kit/log/QNLog';
 import { currentAddress } from './currentAddress';
+import { FormatException } from './formatError';
+import { QNFormItemType } from './formTypes';
+import { QNFormItemSchema } from './QNFormItemSchema';
+import { QNFormPageController } from './QNFormPageController';
+import { QNFormProController } from './QNFormProController';
 
 const page = async () => ({ default: () => null });
 
@@ -156,7 +156,11 @@ describe('confirmForm', () => {
     ['a validation failure toasts its first message', null, ['show', 'dismiss', 'toast:请输入名称']],
     ['a format failure shows the error overlay', () => Promise.reject(new FormatException('bad date')), ['show', 'dismiss', 'error:数据格式错误']],
     ['a failure the shared client has shown adds nothing', () => Promise.reject(new HttpException('余额不足', 'envelope')), ['show', 'dismiss']],
-    ['a request that never reached the server says there is no connection', () => Promise.reject(new HttpException('SocketException: Connection refused', 'refused')), ['show', 'dismiss', 'error:无网络连接']],
+    [
+      'a request that never reached the server says there is no connection',
+      () => Promise.reject(new HttpException('SocketException: Connection refused', 'refused')),
+      ['show', 'dismiss', 'error:无网络连接'],
+    ],
     ['a duplicate refusal says not to submit again', () => Promise.reject(new HttpException('Duplicate request', 'duplicate')), ['show', 'dismiss', 'error:请勿重复提交']],
     ['any other failure shows its message', () => Promise.reject(new Error('网络错误')), ['show', 'dismiss', 'error:网络错误']],
   ])('%s; the page stays and the button works again', async (_name, request, expected) => {
@@ -206,4 +210,3 @@ describe('location entry', () => {
     expect(pick.mock.calls).toEqual(calls);
   });
 });
-

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { ConfigService } from '@/core/config/ConfigService';
+import { MyPermission } from '@/core/platform/MyPermission';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
-import { QNFormProController, type FormValueMap } from './QNFormProController';
-import type { QNFormItemSchema } from './QNFormItemSchema';
-import type { QNFocusNode } from './QNTextController';
-import { QNFormException } from './formTypes';
-import { ConfigService } from '@/core/config/ConfigService';
-import { MyPermission } from '@/core/platform/MyPermission';
-import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { currentAddress } from './currentAddress';
+import { QNFormException } from './formTypes';
+import type { QNFormItemSchema } from './QNFormItemSchema';
+import { QNFormProController, type FormValueMap } from './QNFormProController';
+import type { QNFocusNode } from './QNTextController';
 import { runSubmit } from './submitFlow';
 
 export interface Subscription {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { QNFormException, QNFormItemType, QNInputType } from './formTypes';
 import { QNFormItemSchema, type QNFormItemOptions } from './QNFormItemSchema';
 import { QNFormProController } from './QNFormProController';
-import { QNFormException, QNFormItemType, QNInputType } from './formTypes';
 
 const mobile = { function: (v: string) => /^1\d{10}$/.test(v), errorMsg: '请输入正确手机号' };
 
@@ -50,7 +50,14 @@ describe('validation of one item', () => {
 
   it('runs rules in order and stops at the first failure', () => {
     const second = vi.fn(() => false);
-    const f = formOf(item('p', '电话', { rules: [{ function: () => false, errorMsg: 'first' }, { function: second, errorMsg: 'second' }] }));
+    const f = formOf(
+      item('p', '电话', {
+        rules: [
+          { function: () => false, errorMsg: 'first' },
+          { function: second, errorMsg: 'second' },
+        ],
+      }),
+    );
     f.mergeFormValue({ p: 'x' });
     expect(f.checkAvailable('p')).toEqual(['first']);
     expect(second).not.toHaveBeenCalled();

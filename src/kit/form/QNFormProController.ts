@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
-import { QNFormItemSchema } from './QNFormItemSchema';
-import { QNFocusNode, QNTextController } from './QNTextController';
+import { baseFormItemEvent } from './formItemEvents';
 import { formMediaSupport } from './formMediaSlot';
 import { QNFormException, QNFormItemType, QNFormKeyExt, QNInputType, TEXT_KINDS, type FormError, type QNUploadAdapters } from './formTypes';
-import { baseFormItemEvent } from './formItemEvents';
+import { QNFormItemSchema } from './QNFormItemSchema';
+import { QNFocusNode, QNTextController } from './QNTextController';
 
 export type FormValueMap = Record<string, any>;
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { CSSProperties } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { QNInput } from './QNInput';
-import { BlockTextArea } from './textItems';
 import { QNTextController } from './QNTextController';
+import { BlockTextArea } from './textItems';
 
 afterEach(cleanup);
 

@@ -2,8 +2,8 @@ import { Input, type InputRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type CSSProperties } from 'react';
 import { applyFormatters, type TextInputFormatter } from './inputFormatters';
-import type { QNFocusNode, QNTextController } from './QNTextController';
 import styles from './QNInput.module.css';
+import type { QNFocusNode, QNTextController } from './QNTextController';
 
 export interface QNInputProps {
   controller: QNTextController;

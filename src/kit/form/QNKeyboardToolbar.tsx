@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { KeyboardEvent } from 'react';
-import type { QNFocusNode } from './QNTextController';
 import { useKeyboardInset, useReserveKeyboardSpace } from './keyboardSpace';
 import styles from './QNKeyboardToolbar.module.css';
+import type { QNFocusNode } from './QNTextController';
 
 const BAR_HEIGHT = 44;
 

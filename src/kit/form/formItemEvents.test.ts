@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import type { QNPickerDelegateBase } from '@/kit/selection/pickerDelegates';
+import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
+import { setFormPickerPort, type FormPickerPort } from './formPickerPort';
+import { QNFormItemType } from './formTypes';
 import { QNFormItemSchema, type QNFormItemOptions } from './QNFormItemSchema';
 import { QNFormProController } from './QNFormProController';
-import { QNFormItemType } from './formTypes';
-import { setFormPickerPort, type FormPickerPort } from './formPickerPort';
 
 /** Records what each event opened and lets the test confirm it. */
 function fakePort() {
@@ -109,7 +109,10 @@ describe('date items', () => {
 });
 
 describe('data pickers', () => {
-  const pairs = [['a', '甲'], ['b', '乙']];
+  const pairs = [
+    ['a', '甲'],
+    ['b', '乙'],
+  ];
 
   it('preselects the stored label, else the first option, and writes label and value', () => {
     const stored = tap({ type: QNFormItemType.dataPicker, pickerData: pairs }, { k: '乙' });
@@ -121,8 +124,20 @@ describe('data pickers', () => {
   });
 
   const groups = [
-    [[['1', '一'], ['2', '二']], '组A'],
-    [[['3', '三'], ['4', '四']], '组B'],
+    [
+      [
+        ['1', '一'],
+        ['2', '二'],
+      ],
+      '组A',
+    ],
+    [
+      [
+        ['3', '三'],
+        ['4', '四'],
+      ],
+      '组B',
+    ],
   ];
 
   it.each([

@@ -1,11 +1,11 @@
-import { QN2RowDelegate, QNPickerDelegate, QNPickerDelegateV2, getRowList, type OptionPair, type PickerGroup } from '@/kit/selection/pickerDelegates';
-import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, formatDate, parseDateLenient, pickerModeOf } from '@/kit/selection/dateText';
+import { getRowList, QN2RowDelegate, QNPickerDelegate, QNPickerDelegateV2, type OptionPair, type PickerGroup } from '@/kit/selection/pickerDelegates';
 import { formPickerConfig } from '@/kit/selection/pickerTheme';
+import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
+import { formPickerPort } from './formPickerPort';
+import { QNFormItemType, QNFormKeyExt } from './formTypes';
 import { isGroupOption, type QNFormItemSchema } from './QNFormItemSchema';
 import type { QNFormProController } from './QNFormProController';
-import { QNFormItemType, QNFormKeyExt } from './formTypes';
-import { formPickerPort } from './formPickerPort';
 
 const WEEK_MS = 604_800_000;
 

@@ -1,7 +1,7 @@
-import type { ListPickerOptions } from '@/kit/selection/QNActionSheetsManager';
-import type { QNDatePickerOptions } from '@/kit/selection/QNPickerManager';
 import type { QNPickerDelegateBase } from '@/kit/selection/pickerDelegates';
 import type { QNPickerTheme } from '@/kit/selection/pickerTheme';
+import type { ListPickerOptions } from '@/kit/selection/QNActionSheetsManager';
+import type { QNDatePickerOptions } from '@/kit/selection/QNPickerManager';
 import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 
 /** The sheets and toasts the item events open; tests swap in a fake. */

@@ -2,7 +2,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { setDefaultFormPickerPort, type FormPickerPort } from './formPickerPort';
 
-type Sheets = typeof import('./formPickerPortSheets')['sheetsFormPickerPort'];
+type Sheets = (typeof import('./formPickerPortSheets'))['sheetsFormPickerPort'];
 
 // The sheets and their antd pickers load on the first picker a form opens, not with every form.
 let sheets: Promise<Sheets> | null = null;

@@ -4,13 +4,13 @@ import { LogUtil } from '@/core/log/LogUtil';
 import type { QNFormItemSchema } from './QNFormItemSchema';
 import { setFormRowBuilder, type QNFormProController } from './QNFormProController';
 import './formPickerPortDefault';
-import { QNCommonFormItem, type SuffixType } from './QNCommonFormItem';
-import { QNCheckbox } from './QNCheckbox';
-import { AutoCompleteFormItem, BlockInputFormItem, TextInputFormItem } from './textItems';
-import { formColors } from './QNFormItemTheme';
+import styles from './formItem.module.css';
 import { formMediaSupport } from './formMediaSlot';
 import { MEDIA_KINDS, PICKER_KINDS, QNFormItemDirection, QNFormItemType, QNFormKeyExt, type FormError } from './formTypes';
-import styles from './formItem.module.css';
+import { QNCheckbox } from './QNCheckbox';
+import { QNCommonFormItem, type SuffixType } from './QNCommonFormItem';
+import { formColors } from './QNFormItemTheme';
+import { AutoCompleteFormItem, BlockInputFormItem, TextInputFormItem } from './textItems';
 
 // The photo and file rows (grids, pickers, upload) load with the first form that shows one. Until
 // then such a row shows its title; a value set meanwhile waits in the value map, from which the
@@ -181,11 +181,7 @@ export function buildFormRows(form: QNFormProController): ReactNode[] {
             isEdit={isEdit}
             customActionWidget={
               <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
-                <QNCheckbox
-                  selected={form.formValue[key] === 'true'}
-                  disabled={item.disable}
-                  onChanged={(_i, v) => form.mergeFormValue({ [key]: v ? 'true' : 'false' }, item)}
-                />
+                <QNCheckbox selected={form.formValue[key] === 'true'} disabled={item.disable} onChanged={(_i, v) => form.mergeFormValue({ [key]: v ? 'true' : 'false' }, item)} />
               </div>
             }
           />,

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
+import { QNFormItemType } from './formTypes';
+import { keyboardDismisser } from './keyboardDismisser';
 import { QNForm } from './QNForm';
 import { QNFormItemSchema } from './QNFormItemSchema';
 import { QNFormProController } from './QNFormProController';
 import { QNFocusNode, QNTextController } from './QNTextController';
-import { QNFormItemType } from './formTypes';
-import { keyboardDismisser } from './keyboardDismisser';
 
 afterEach(cleanup);
 

@@ -1,6 +1,6 @@
-import { HttpException, UNAUTHORIZED_TEXT } from '@/framework/http';
 import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
+import { HttpException, UNAUTHORIZED_TEXT } from '@/framework/http';
 import { isFormatError } from './formatError';
 
 /** Texts written for the user are Chinese; anything else is a developer's detail. */

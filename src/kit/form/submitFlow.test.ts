@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpException } from '@/framework/http';
 import { DecodeError } from '@/core/json/codec';
+import { HttpException } from '@/framework/http';
 import { submitFailureText } from './submitFlow';
 
 describe('submitFailureText', () => {

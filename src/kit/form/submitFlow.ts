@@ -1,7 +1,7 @@
-import { HttpException } from '@/framework/http';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
+import { HttpException } from '@/framework/http';
 import { pageErrorText } from './pageErrorText';
 
 export interface SubmitSteps {

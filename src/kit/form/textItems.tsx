@@ -2,17 +2,17 @@ import { TextArea } from 'antd-mobile';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { BaseFormItem, type BaseFormItemProps } from './QNCommonFormItem';
-import { FilterableList } from './FilterableList';
-import { QNInput, hintFontVars, hintSized } from './QNInput';
-import { QNFormItemTheme } from './QNFormItemTheme';
-import type { QNOnRequest } from './QNFormItemSchema';
-import type { QNFocusNode, QNTextController } from './QNTextController';
-import { applyFormatters, type TextInputFormatter } from './inputFormatters';
-import { QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { QNLog } from '@/kit/log/QNLog';
+import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
+import { QNEventFilter } from '@/kit/utils/QNEventFilter';
+import { FilterableList } from './FilterableList';
 import styles from './formItem.module.css';
+import { applyFormatters, type TextInputFormatter } from './inputFormatters';
+import { BaseFormItem, type BaseFormItemProps } from './QNCommonFormItem';
+import type { QNOnRequest } from './QNFormItemSchema';
+import { QNFormItemTheme } from './QNFormItemTheme';
+import { hintFontVars, hintSized, QNInput } from './QNInput';
+import type { QNFocusNode, QNTextController } from './QNTextController';
 
 export interface TextRowProps extends BaseFormItemProps {
   controller: QNTextController;

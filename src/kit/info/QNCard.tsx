@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { QNThemeCard } from '@/kit/theme/QNTheme';
-import { QNCell } from './QNCell';
 import styles from './QNCard.module.css';
+import { QNCell } from './QNCell';
 
 export interface QNCardProps {
   children?: ReactNode;

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import { QNCellTheme } from './QNCellTheme';
+import type { ReactNode } from 'react';
 import styles from './QNCell.module.css';
+import { QNCellTheme } from './QNCellTheme';
 
 export type QNSuffixIconType = 'arrow' | 'location';
 

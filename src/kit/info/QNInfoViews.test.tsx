@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { QNTableView } from './QNTableView';
-import { QNTableMergeView } from './QNTableMergeView';
-import { QNCell } from './QNCell';
-import { QNCard } from './QNCard';
-import { QNTag } from './QNTag';
-import { QNSwitch } from './QNSwitch';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QNCard } from './QNCard';
+import { QNCell } from './QNCell';
+import { QNSwitch } from './QNSwitch';
+import { QNTableMergeView } from './QNTableMergeView';
+import { QNTableView } from './QNTableView';
+import { QNTag } from './QNTag';
 
 afterEach(cleanup);
 
@@ -100,7 +100,14 @@ describe('QNTableMergeView', () => {
   it('heads the columns and fills cells, "-" for missing and nothing for a missing price', () => {
     const rows = [{ device_name: '挖机', price: '12.5' }, { device_name: '吊车' }, { price: '3' }];
     const { container } = render(
-      <QNTableMergeView rows={rows} columns={[{ title: '设备', key: 'device_name' }, { title: '金额', key: 'price', textMode: 'price' }, { title: '数量', key: 'count', width: 60 }]} />,
+      <QNTableMergeView
+        rows={rows}
+        columns={[
+          { title: '设备', key: 'device_name' },
+          { title: '金额', key: 'price', textMode: 'price' },
+          { title: '数量', key: 'count', width: 60 },
+        ]}
+      />,
     );
     const text = Array.from(container.querySelectorAll('tr')).map((tr) => Array.from(tr.children).map((c) => c.textContent));
     expect(text).toEqual([

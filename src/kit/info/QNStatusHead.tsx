@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { StatusIcon, TagTriple } from '@/api/common/status/StatusEnum';
-import { QNIcon } from '@/kit/base/QNIcon';
 import { iconSvgXml, type IconName } from '@/kit/base/IconNames';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { QNIcon } from '@/kit/base/QNIcon';
 import { colorToHex, cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 
 const glyphOf = (icon: StatusIcon): IconName => (icon === 'yibohui' ? 'hs_qiyeban_yibohui' : icon);
 

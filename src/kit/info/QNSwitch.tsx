@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
 import { Switch } from 'antd-mobile';
+import type { CSSProperties } from 'react';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import styles from './QNSwitch.module.css';
@@ -25,13 +25,7 @@ export function QNSwitch({ title, subtitle, icon, value, onChanged, activeColor 
         <div className={styles.title}>{title}</div>
         <div className={styles.subtitle}>{subtitle}</div>
       </div>
-      <Switch
-        className={styles.switch}
-        checked={value}
-        onChange={onChanged}
-        aria-label={title}
-        style={{ '--checked-color': cssColor(activeColor) } as CSSProperties}
-      />
+      <Switch className={styles.switch} checked={value} onChange={onChanged} aria-label={title} style={{ '--checked-color': cssColor(activeColor) } as CSSProperties} />
     </div>
   );
 }

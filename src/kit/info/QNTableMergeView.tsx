@@ -1,8 +1,8 @@
 import { QNText } from '@/kit/base/QNText';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig, QNThemeText } from '@/kit/theme/QNTheme';
-import { hasDivider, mergeCellText, mergeColumnWidths, type QNTableMergeItmeProps, type QNTableMergeRow } from './tableRows';
 import styles from './QNTableMergeView.module.css';
+import { hasDivider, mergeCellText, mergeColumnWidths, type QNTableMergeItmeProps, type QNTableMergeRow } from './tableRows';
 
 export interface QNTableMergeViewProps {
   rows: QNTableMergeRow[];

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { QNText } from '@/kit/base/QNText';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig, QNThemeText } from '@/kit/theme/QNTheme';
-import { QNText } from '@/kit/base/QNText';
-import { codeRuns, type QNTextMode } from './tableRows';
 import styles from './QNTableView.module.css';
+import { codeRuns, type QNTextMode } from './tableRows';
 
 export type QNTableItemDirection = 'horizontal' | 'vertical';
 export type QNTextAlign = 'left' | 'right' | 'center' | 'start' | 'end';

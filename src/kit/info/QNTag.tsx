@@ -1,7 +1,7 @@
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import type { QNTagState } from '@/kit/theme/QNTagState';
-import { tagLook, type QNTagType } from './tagStyle';
 import styles from './QNTag.module.css';
+import { tagLook, type QNTagType } from './tagStyle';
 
 export interface QNTagProps {
   text: string;

@@ -26,17 +26,27 @@ describe('merged table rows', () => {
   });
 
   it('fixes given widths and shares the rest equally', () => {
-    expect(mergeColumnWidths([{ title: 'a', key: 'a' }, { title: 'b', key: 'b', width: 60 }, { title: 'c', key: 'c' }])).toEqual([
-      'calc((100% - 60px) / 2)',
-      '60px',
-      'calc((100% - 60px) / 2)',
-    ]);
+    expect(
+      mergeColumnWidths([
+        { title: 'a', key: 'a' },
+        { title: 'b', key: 'b', width: 60 },
+        { title: 'c', key: 'c' },
+      ]),
+    ).toEqual(['calc((100% - 60px) / 2)', '60px', 'calc((100% - 60px) / 2)']);
   });
 });
 
 describe('codeRuns', () => {
   it.each([
-    ['压路机 STR130C-546、摊铺机 S1800-3-581', [['压路机 ', false], ['STR130C-546', true], ['、摊铺机 ', false], ['S1800-3-581', true]]],
+    [
+      '压路机 STR130C-546、摊铺机 S1800-3-581',
+      [
+        ['压路机 ', false],
+        ['STR130C-546', true],
+        ['、摊铺机 ', false],
+        ['S1800-3-581', true],
+      ],
+    ],
     ['2026-12-25 至 2027-02-23', [['2026-12-25 至 2027-02-23', false]]],
     ['W210i-595', [['W210i-595', true]]],
     ['XM2025005', [['XM2025005', false]]],

@@ -13,7 +13,7 @@ const colours: Record<QNTagState, number> = {
   purple: 0xff9c27b0,
 };
 const of = (s: QNTagState) => colours[s];
-const tenth = (c: number) => ((0x1a * 0x1000000 + (c & 0xffffff)) >>> 0);
+const tenth = (c: number) => (0x1a * 0x1000000 + (c & 0xffffff)) >>> 0;
 
 describe('tag look', () => {
   it.each(Object.entries(colours) as [QNTagState, number][])('a normal tag of state %s is its colour on a tenth of it', (state, c) => {

@@ -1,6 +1,6 @@
 import { withOpacity, type QNColor } from '@/kit/theme/color';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import type { QNTagState } from '@/kit/theme/QNTagState';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 
 export const QNTagType = {
   normal: 'normal',

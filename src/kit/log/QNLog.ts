@@ -1,4 +1,5 @@
 import { redact } from '@/core/log/redact';
+
 /** Log levels of the kit's developer log, each with its order value. */
 export const QNLogLevel = {
   verbose: 1000,

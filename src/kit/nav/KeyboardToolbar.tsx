@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { CloseOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import { createPortal } from 'react-dom';
-import type { QNFocusNode } from '@/kit/form/QNTextController';
 import { useKeyboardInset, useReserveKeyboardSpace } from '@/kit/form/keyboardSpace';
+import type { QNFocusNode } from '@/kit/form/QNTextController';
 import styles from './QNSearchAppbar.module.css';
 
 const BAR_HEIGHT = 40;
@@ -14,13 +14,7 @@ export const KeyboardToolbar = observer(function KeyboardToolbar({ focusNode }: 
   if (!focusNode.hasFocus || typeof document === 'undefined') return null;
   return createPortal(
     <div className={styles.toolbar} style={{ bottom: inset }} role="toolbar" data-testid="keyboard-toolbar" data-keyboard-toolbar>
-      <button
-        type="button"
-        className={styles.toolbarClose}
-        aria-label="收起键盘"
-        onPointerDown={(e) => e.preventDefault()}
-        onClick={() => focusNode.unfocus()}
-      >
+      <button type="button" className={styles.toolbarClose} aria-label="收起键盘" onPointerDown={(e) => e.preventDefault()} onClick={() => focusNode.unfocus()}>
         <CloseOutline />
       </button>
     </div>,

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/framework/navigator';
-import { QNUtils } from '@/kit/utils/QNUtils';
-import { QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNEventFilter } from '@/kit/utils/QNEventFilter';
+import { QNUtils } from '@/kit/utils/QNUtils';
 import { QNAppbar, QNAppBarTextAction } from './QNAppbar';
 
 const page = async () => ({ default: () => null });

@@ -1,13 +1,13 @@
+import { AddCircleOutline, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { cloneElement, isValidElement, useEffect, type ReactElement, type ReactNode } from 'react';
-import { AddCircleOutline, LeftOutline } from 'antd-mobile-icons';
+import type { RouteEntry } from '@/framework/navigator';
+import { useRoute } from '@/framework/NavigatorView';
+import { QNButton } from '@/kit/base/QNButton';
 import { cssColor } from '@/kit/theme/color';
 import { ExtUtils, QNUtils } from '@/kit/utils/QNUtils';
-import { useRoute } from '@/framework/NavigatorView';
-import type { RouteEntry } from '@/framework/navigator';
-import { QNButton } from '@/kit/base/QNButton';
-import { BarButton } from './BarButton';
 import { resolveAppBarConfig, statusBarBrightness, statusBarPort, type QNAppBarConfig, type QNSystemOverlayStyle, type ResolvedAppBarConfig } from './appBarConfig';
+import { BarButton } from './BarButton';
 import styles from './QNAppbar.module.css';
 
 export interface QNAppbarProps {
@@ -69,7 +69,11 @@ function actionsOf(actions: ReactNode, c: ResolvedAppBarConfig, themeData: QNApp
     return (
       <div className={styles.actions} style={{ gap: c.itemSpacing }}>
         {actions.map((a, i) =>
-          isValidElement(a) && a.type === QNAppBarTextAction ? cloneElement(a as ReactElement<{ themeData?: QNAppBarConfig }>, { key: a.key ?? i, themeData }) : <span key={i}>{a}</span>,
+          isValidElement(a) && a.type === QNAppBarTextAction ? (
+            cloneElement(a as ReactElement<{ themeData?: QNAppBarConfig }>, { key: a.key ?? i, themeData })
+          ) : (
+            <span key={i}>{a}</span>
+          ),
         )}
         {pad}
       </div>
@@ -97,13 +101,14 @@ const QNAppbarView = observer(function QNAppbar(props: QNAppbarProps) {
 
   const lead = leading !== undefined ? leading : canPop ? <BackButton c={c} /> : <span style={{ display: 'inline-block', width: c.sidePadding }} />;
   const width = leadingWidth ?? c.sidePadding + c.iconSize;
-  const titleNode = typeof title === 'string' ? (
-    <span className={styles.title} style={c.titleStyle}>
-      {title}
-    </span>
-  ) : isValidElement(title) ? (
-    <div className={styles.titleView}>{title}</div>
-  ) : null;
+  const titleNode =
+    typeof title === 'string' ? (
+      <span className={styles.title} style={c.titleStyle}>
+        {title}
+      </span>
+    ) : isValidElement(title) ? (
+      <div className={styles.titleView}>{title}</div>
+    ) : null;
   const bottomNode = bottom ?? (statusBarBrightness(c.systemOverlayStyle) === 'light' && c.showDefaultBottom ? <div className={styles.divider} role="separator" /> : null);
   return (
     <header className={styles.appbar} style={{ background: cssColor(c.backgroundColor) }} data-testid="qn-appbar">

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNSearchAppbar } from './QNSearchAppbar';
 import { QNSearchBottom } from './QNSearchBottom';

@@ -1,13 +1,13 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SearchOutline } from 'antd-mobile-icons';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { QNInput } from '@/kit/form/QNInput';
 import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { cssColor, withOpacity } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { GLOBAL_CONFIG_ID } from '@/kit/theme/themeConfig';
-import { QNAppbar } from './QNAppbar';
-import { KeyboardToolbar } from './KeyboardToolbar';
 import { resolveAppBarConfig, statusBarBrightness, statusBarPort, type QNAppBarConfig, type ResolvedAppBarConfig } from './appBarConfig';
+import { KeyboardToolbar } from './KeyboardToolbar';
+import { QNAppbar } from './QNAppbar';
 import styles from './QNSearchAppbar.module.css';
 
 export interface QNSearchInputWidgetProps {
@@ -25,9 +25,7 @@ export function QNSearchInputWidget({ focusNode, controller, onChanged, onSearch
   // Colours are fixed when the field is made.
   const [colors] = useState(() => {
     const dark = !!config && statusBarBrightness(config.systemOverlayStyle) === 'dark';
-    return dark
-      ? { hint: cssColor(withOpacity(0xffffffff, 0.4)), input: cssColor(0xffffffff) }
-      : { hint: cssColor(0xffcccccc), input: cssColor(QNCommonConfig.colorTextBase) };
+    return dark ? { hint: cssColor(withOpacity(0xffffffff, 0.4)), input: cssColor(0xffffffff) } : { hint: cssColor(0xffcccccc), input: cssColor(QNCommonConfig.colorTextBase) };
   });
   const hint: CSSProperties = hintStyle ?? { color: colors.hint, fontSize: 16, fontWeight: 400 };
   const iconSize = typeof hint.fontSize === 'number' ? hint.fontSize : 16;

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { QNMultiDataPicker } from '@/kit/selection/QNMultiDataPicker';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { registerTheme } from '@/kit/theme/registerTheme';
+import { QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { QNSearchOptionButton, QNSearchOptionButtonController } from './QNSearchOptionButton';
 import { QNSearchTimeButton } from './QNSearchTimeButton';
 
@@ -31,7 +31,17 @@ describe('QNSearchOptionButton', () => {
   it('over pairs shows the picked label in the brand colour and reports its value; reset goes back', () => {
     const pickers = capturePicker();
     const onChanged = vi.fn();
-    render(<QNSearchOptionButton title="是否建档" width={100} onChanged={onChanged} options={[['', '全部'], ['1', '已建档']]} />);
+    render(
+      <QNSearchOptionButton
+        title="是否建档"
+        width={100}
+        onChanged={onChanged}
+        options={[
+          ['', '全部'],
+          ['1', '已建档'],
+        ]}
+      />,
+    );
     fireEvent.click(screen.getByText('是否建档'));
     expect(pickers[0].opts.cancelText).toBe('重置');
     expect(pickers[0].title).toBe('');
@@ -81,7 +91,9 @@ describe('QNSearchTimeButton', () => {
   });
 
   it('shows the initial time in the format and keeps it when the page passes another', () => {
-    const { rerender } = render(<QNSearchTimeButton title="开始时间" format="yyyy-MM-dd HH:mm:ss" width={160} initialDateTime={new Date(2024, 4, 1, 8, 30)} onChanged={() => {}} />);
+    const { rerender } = render(
+      <QNSearchTimeButton title="开始时间" format="yyyy-MM-dd HH:mm:ss" width={160} initialDateTime={new Date(2024, 4, 1, 8, 30)} onChanged={() => {}} />,
+    );
     expect(screen.getByText('2024-05-01 08:30:00')).toBeTruthy();
     rerender(<QNSearchTimeButton title="开始时间" format="yyyy-MM-dd HH:mm:ss" width={160} initialDateTime={new Date(2025, 0, 1)} onChanged={() => {}} />);
     expect(screen.getByText('2024-05-01 08:30:00')).toBeTruthy();

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { QNMultiDataPicker } from '@/kit/selection/QNMultiDataPicker';
 import { QNPickerDelegate, QNPickerDelegateV2, type QNPickerDelegateBase } from '@/kit/selection/pickerDelegates';
+import { QNMultiDataPicker } from '@/kit/selection/QNMultiDataPicker';
 import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { optionsKind, pickResult, resetValue, type QNSearchOptions } from './searchOptions';
 import { SearchFilterButton } from './SearchFilterButton';
+import { optionsKind, pickResult, resetValue, type QNSearchOptions } from './searchOptions';
 
 /** Lets a page read and replace the shown title; both slots stay empty until a button uses it. */
 export class QNSearchOptionButtonController {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { QNTabBar, type QNTabItem } from './QNTabBar';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QNSafeBottomBar } from './QNSafeBottomBar';
+import { QNTabBar, type QNTabItem } from './QNTabBar';
 
 afterEach(cleanup);
 

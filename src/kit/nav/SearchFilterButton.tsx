@@ -1,7 +1,7 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
+import { QNButton } from '@/kit/base/QNButton';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { QNButton } from '@/kit/base/QNButton';
 import styles from './QNSearchButton.module.css';
 
 /** The look both filter buttons share: title and an expand icon, in the brand colour once changed. */
@@ -17,12 +17,12 @@ export function SearchFilterButton(props: { shown: string; defaultTitle: string;
       theme={{ width: props.width, overflow: 'ellipsis' }}
       onTap={props.onTap}
       child={
-      <span className={styles.row} style={{ color }}>
-        <span className={styles.title} style={{ maxWidth: Math.max(0, props.width - 22) }} data-part="title">
-          {props.shown}
+        <span className={styles.row} style={{ color }}>
+          <span className={styles.title} style={{ maxWidth: Math.max(0, props.width - 22) }} data-part="title">
+            {props.shown}
+          </span>
+          <Icon className={styles.icon} data-open={props.open} />
         </span>
-        <Icon className={styles.icon} data-open={props.open} />
-      </span>
       }
     />
   );

@@ -1,5 +1,5 @@
-import { isSelectionEntity, type QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import type { OptionPair } from '@/kit/selection/pickerDelegates';
+import { isSelectionEntity, type QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 
 export type QNOptionGroup = readonly [OptionPair, OptionPair[]];
 export type QNSearchOptions = OptionPair[] | QNSelectionEntity[] | QNOptionGroup[];

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { QNSelectionEntity } from './QNSelectionEntity';
-import { QNMultiSelectItem, isMultiSelectGroup, type QNMultiSelectGroup } from './QNMultiSelectItem';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { isMultiSelectGroup, QNMultiSelectItem, type QNMultiSelectGroup } from './QNMultiSelectItem';
+import { QNSelectionEntity } from './QNSelectionEntity';
 
 export type ListPickerEntry = QNSelectionEntity | QNMultiSelectItem | QNMultiSelectGroup;
 export type ListPickerRequest<T> = (keyword: string, page: number) => Promise<readonly [boolean, T[]]>;

@@ -39,7 +39,11 @@ export const QNActionSheetsManager = {
   },
 
   /** The collaborator picker: multi-select over local entities with the chosen ones preselected. */
-  showListPickerV2(chosen: QNSelectionEntity[], entities: QNSelectionEntity[], onSubmit: (chosen: QNSelectionEntity[], close: () => void) => void): { handle: SheetHandle; closed: Promise<void> } {
+  showListPickerV2(
+    chosen: QNSelectionEntity[],
+    entities: QNSelectionEntity[],
+    onSubmit: (chosen: QNSelectionEntity[], close: () => void) => void,
+  ): { handle: SheetHandle; closed: Promise<void> } {
     const handle = openSheet((close) => (
       <QNListMultiPicker<QNSelectionEntity> title="协作人" multiSelect items={entities} chosen={chosen} onSubmit={(r) => onSubmit(r, close)} onCancel={close} />
     ));

@@ -3,15 +3,15 @@ import { CheckOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
-import { QNInput } from '@/kit/form/QNInput';
-import { QNKeyboardToolbar } from '@/kit/form/QNKeyboardToolbar';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { useHeldKeyboardSpace } from '@/kit/form/keyboardSpace';
+import { QNInput } from '@/kit/form/QNInput';
+import { QNKeyboardToolbar } from '@/kit/form/QNKeyboardToolbar';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { ListPickerModel, type ListPickerEntry, type ListPickerSettings } from './ListPickerModel';
-import { QNMultiSelectItem, isMultiSelectGroup } from './QNMultiSelectItem';
-import { QNSelectionEntity } from './QNSelectionEntity';
 import styles from './QNListMultiPicker.module.css';
+import { isMultiSelectGroup, QNMultiSelectItem } from './QNMultiSelectItem';
+import { QNSelectionEntity } from './QNSelectionEntity';
 
 export interface QNListMultiPickerProps<T> extends ListPickerSettings<T> {
   title?: string;
@@ -43,13 +43,7 @@ const EntryRows = observer(function EntryRows<T>({ model, list }: { model: ListP
       {list.map((e, i) => {
         const on = tickedOf(e);
         return (
-          <div
-            key={i}
-            className={styles.row}
-            role="option"
-            aria-selected={on}
-            onClick={() => model.tap(e)}
-          >
+          <div key={i} className={styles.row} role="option" aria-selected={on} onClick={() => model.tap(e)}>
             <span className={[styles.rowText, on ? styles.selected : ''].join(' ')}>{titleOf(e)}</span>
             <Tick on={on} multi={!!model.settings.multiSelect} />
           </div>

@@ -1,9 +1,9 @@
 import { PickerView } from 'antd-mobile';
 import { useState } from 'react';
-import { WheelSelection, getRowList, type QNPickerDelegateBase } from './pickerDelegates';
+import { getRowList, WheelSelection, type QNPickerDelegateBase } from './pickerDelegates';
 import { mergePickerTheme, type QNPickerTheme } from './pickerTheme';
-import { openSheet } from './sheetHost';
 import styles from './QNMultiDataPicker.module.css';
+import { openSheet } from './sheetHost';
 
 export interface QNMultiDataPickerOptions {
   cancelText?: string;

@@ -1,11 +1,11 @@
 import { DatePickerView, PickerView } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
-import { QNMultiDataPicker } from './QNMultiDataPicker';
+import { wheelLabeller, type QNDatePickerMode, type WheelColumn } from './dateText';
 import { QNPickerDelegate, type QNPickerDelegateBase } from './pickerDelegates';
 import { mergePickerTheme, type QNPickerTheme } from './pickerTheme';
-import { openSheet } from './sheetHost';
-import { wheelLabeller, type QNDatePickerMode, type WheelColumn } from './dateText';
+import { QNMultiDataPicker } from './QNMultiDataPicker';
 import styles from './QNMultiDataPicker.module.css';
+import { openSheet } from './sheetHost';
 
 export interface QNDatePickerOptions {
   title?: string;
@@ -80,15 +80,7 @@ function Header(props: { title: string; theme: ReturnType<typeof mergePickerThem
   );
 }
 
-function DateSheet(props: {
-  initial: Date[];
-  labels: string[];
-  min: Date;
-  max: Date;
-  opts: QNDatePickerOptions;
-  onCancel: () => void;
-  onConfirm: (dates: Date[]) => void;
-}) {
+function DateSheet(props: { initial: Date[]; labels: string[]; min: Date; max: Date; opts: QNDatePickerOptions; onCancel: () => void; onConfirm: (dates: Date[]) => void }) {
   const [values, setValues] = useState(() => props.initial.map((d) => clamp(d, props.min, props.max)));
   const theme = mergePickerTheme(props.opts.themeData);
   const radius = `${theme.cornerRadius}px ${theme.cornerRadius}px 0 0`;
@@ -147,14 +139,7 @@ export const QNPickerManager = {
     );
   },
 
-  showDateRangePicker(
-    initialStart: Date,
-    initialEnd: Date,
-    latest: Date,
-    earliest: Date,
-    onConfirm: (start: Date, end: Date) => void,
-    opts: QNDatePickerOptions = {},
-  ): void {
+  showDateRangePicker(initialStart: Date, initialEnd: Date, latest: Date, earliest: Date, onConfirm: (start: Date, end: Date) => void, opts: QNDatePickerOptions = {}): void {
     let result: Date[] | null = null;
     openSheet(
       (close) => (

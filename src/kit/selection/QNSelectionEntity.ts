@@ -6,11 +6,7 @@ export class QNSelectionEntity<Id = unknown> {
   children: QNSelectionEntity[];
   isSelected: boolean;
 
-  constructor(
-    id: Id,
-    title: string,
-    opts: { extra?: Record<string, unknown>; children?: QNSelectionEntity[]; isSelected?: boolean } = {},
-  ) {
+  constructor(id: Id, title: string, opts: { extra?: Record<string, unknown>; children?: QNSelectionEntity[]; isSelected?: boolean } = {}) {
     this.id = id;
     this.title = title;
     this.extra = opts.extra ?? {};

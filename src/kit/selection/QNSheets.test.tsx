@@ -5,11 +5,11 @@ import { setupAntdMobile } from '@/framework/antd';
 import { HttpException } from '@/framework/http';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
+import type { ListPickerEntry } from './ListPickerModel';
+import { QNPickerDelegate } from './pickerDelegates';
 import { QNActionSheetsManager } from './QNActionSheetsManager';
 import { QNMultiDataPicker } from './QNMultiDataPicker';
-import { QNPickerDelegate } from './pickerDelegates';
 import { QNSelectionEntity } from './QNSelectionEntity';
-import type { ListPickerEntry } from './ListPickerModel';
 import { closeAllSheets } from './sheetHost';
 
 beforeAll(() => setupAntdMobile());
@@ -34,7 +34,15 @@ describe('wheel picker', () => {
   it('confirms the selected rows, then reports the close', async () => {
     const onConfirm = vi.fn();
     const onDismiss = vi.fn();
-    const delegate = new QNPickerDelegate([new Map([['甲', 'a'], ['乙', 'b']])], { firstSelectedIndex: 1 });
+    const delegate = new QNPickerDelegate(
+      [
+        new Map([
+          ['甲', 'a'],
+          ['乙', 'b'],
+        ]),
+      ],
+      { firstSelectedIndex: 1 },
+    );
     new QNMultiDataPicker(onConfirm, delegate, '选择类型', { onDismiss }).show();
     await flush();
     expect(screen.getByText('选择类型')).toBeTruthy();
@@ -89,7 +97,10 @@ describe('list picker', () => {
   });
 
   it('says why a request failed and offers a retry', async () => {
-    const onRequest = vi.fn().mockRejectedValueOnce(new HttpException('无权查看司机', 'envelope')).mockResolvedValue([false, [new QNSelectionEntity(1, '王五')]]);
+    const onRequest = vi
+      .fn()
+      .mockRejectedValueOnce(new HttpException('无权查看司机', 'envelope'))
+      .mockResolvedValue([false, [new QNSelectionEntity(1, '王五')]]);
     QNActionSheetsManager.showListPicker('选择', { onRequest });
     await flush();
     expect(screen.getByRole('alert').textContent).toContain('无权查看司机');
@@ -121,7 +132,16 @@ describe('keyboard toolbar room', () => {
     expect(screen.getByTestId('keyboard-toolbar')).toBeTruthy();
     // The tap on a filter takes the focus, then opens its wheels.
     act(() => search.blur());
-    new QNMultiDataPicker(() => {}, new QNPickerDelegate([new Map([['甲', 'a'], ['乙', 'b']])]), '区域').show();
+    new QNMultiDataPicker(
+      () => {},
+      new QNPickerDelegate([
+        new Map([
+          ['甲', 'a'],
+          ['乙', 'b'],
+        ]),
+      ]),
+      '区域',
+    ).show();
     await flush();
     const opened = sheetLift();
     await flush(300);

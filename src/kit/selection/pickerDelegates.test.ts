@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { QN2RowDelegate, QNPickerDelegate, QNPickerDelegateV2, WheelSelection, getRowList, type QNPickerDelegateBase } from './pickerDelegates';
+import { getRowList, QN2RowDelegate, QNPickerDelegate, QNPickerDelegateV2, WheelSelection, type QNPickerDelegateBase } from './pickerDelegates';
 import { QNSelectionEntity } from './QNSelectionEntity';
 
 const columns = (d: QNPickerDelegateBase) => new WheelSelection(d).columns();
@@ -7,8 +7,29 @@ const columns = (d: QNPickerDelegateBase) => new WheelSelection(d).columns();
 describe('getRowList', () => {
   it.each<[string, unknown[], number[], [string, string][][]]>([
     ['no options', [], [], []],
-    ['pairs', [['a', '甲'], ['b', '乙']], [], [[['甲', 'a'], ['乙', 'b']]]],
-    ['a repeated label keeps the later value', [['a', '甲'], ['b', '甲']], [], [[['甲', 'b']]]],
+    [
+      'pairs',
+      [
+        ['a', '甲'],
+        ['b', '乙'],
+      ],
+      [],
+      [
+        [
+          ['甲', 'a'],
+          ['乙', 'b'],
+        ],
+      ],
+    ],
+    [
+      'a repeated label keeps the later value',
+      [
+        ['a', '甲'],
+        ['b', '甲'],
+      ],
+      [],
+      [[['甲', 'b']]],
+    ],
     [
       'groups at index -1 show the first group',
       [
@@ -16,7 +37,13 @@ describe('getRowList', () => {
         [['g2', '二组'], [['c2', '子二']]],
       ],
       [-1],
-      [[['一组', 'g1'], ['二组', 'g2']], [['子一', 'c1']]],
+      [
+        [
+          ['一组', 'g1'],
+          ['二组', 'g2'],
+        ],
+        [['子一', 'c1']],
+      ],
     ],
     ['any other form', [1, 2], [], []],
   ])('%s', (_name, options, selected, expected) => {
@@ -30,7 +57,22 @@ describe('getRowList', () => {
 
 describe('delegates', () => {
   it('QNPickerDelegate starts at its rows and remembers later selections in the third index', () => {
-    const d = new QNPickerDelegate([new Map([['a', 1], ['b', 2], ['c', 3], ['d', 4]]), new Map([['x', 1], ['y', 2], ['z', 3]])], { firstSelectedIndex: 3, secondSelectedIndex: 2 });
+    const d = new QNPickerDelegate(
+      [
+        new Map([
+          ['a', 1],
+          ['b', 2],
+          ['c', 3],
+          ['d', 4],
+        ]),
+        new Map([
+          ['x', 1],
+          ['y', 2],
+          ['z', 3],
+        ]),
+      ],
+      { firstSelectedIndex: 3, secondSelectedIndex: 2 },
+    );
     expect([d.initSelectedRowForComponent(0), d.initSelectedRowForComponent(1), d.initSelectedRowForComponent(7)]).toEqual([3, 2, 0]);
     d.selectRowInComponent(5, 1);
     expect(d.initSelectedRowForComponent(2)).toBe(1);
@@ -56,7 +98,22 @@ describe('delegates', () => {
 
 describe('wheel selection', () => {
   it('moves every later column back to its first row when a column turns', () => {
-    const d = new QNPickerDelegate([new Map([['a', 1], ['b', 2], ['c', 3], ['d', 4]]), new Map([['x', 1], ['y', 2], ['z', 3]])], { firstSelectedIndex: 3, secondSelectedIndex: 2 });
+    const d = new QNPickerDelegate(
+      [
+        new Map([
+          ['a', 1],
+          ['b', 2],
+          ['c', 3],
+          ['d', 4],
+        ]),
+        new Map([
+          ['x', 1],
+          ['y', 2],
+          ['z', 3],
+        ]),
+      ],
+      { firstSelectedIndex: 3, secondSelectedIndex: 2 },
+    );
     const sel = new WheelSelection(d);
     expect(sel.rows).toEqual([3, 2]);
     sel.select(0, 1);

@@ -25,9 +25,7 @@ const styles = {
 };
 
 /** The app's shared text styles; each keeps the value of its first read. */
-export const TextStyles = Object.fromEntries(
-  Object.keys(styles).map((k) => [k, undefined]),
-) as unknown as { readonly [K in keyof typeof styles]: CSSProperties };
+export const TextStyles = Object.fromEntries(Object.keys(styles).map((k) => [k, undefined])) as unknown as { readonly [K in keyof typeof styles]: CSSProperties };
 for (const k of Object.keys(styles) as (keyof typeof styles)[]) {
   Object.defineProperty(TextStyles, k, { get: styles[k], enumerable: true });
 }
@@ -83,20 +81,65 @@ export interface QNColorScheme {
 }
 
 const roles = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'secondary', 'onSecondary', 'secondaryContainer',
-  'onSecondaryContainer', 'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer', 'error', 'onError',
-  'errorContainer', 'onErrorContainer', 'surface', 'onSurface', 'surfaceVariant', 'onSurfaceVariant', 'outline', 'shadow',
-  'inverseSurface', 'onInverseSurface', 'inversePrimary', 'surfaceTint', 'background', 'onBackground',
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'shadow',
+  'inverseSurface',
+  'onInverseSurface',
+  'inversePrimary',
+  'surfaceTint',
+  'background',
+  'onBackground',
 ] as const;
 // Per role: light, dark.
 const schemeTable: readonly (readonly [QNColor, QNColor])[] = [
-  [0xff3f7ae0, 0xff3f7ae0], [0xffffffff, 0xff00277e], [0xffdce1ff, 0xff003ab1], [0xff00164f, 0xffdce1ff],
-  [0xff595d72, 0xffc2c5dd], [0xffffffff, 0xff2b3042], [0xffdee1f9, 0xff424659], [0xff161b2c, 0xffdee1f9],
-  [0xff75546f, 0xffe3bada], [0xffffffff, 0xff432740], [0xffffd7f5, 0xff5b3d57], [0xff2c122a, 0xffffd7f5],
-  [0xffba1a1a, 0xffffb4ab], [0xffffffff, 0xff690005], [0xffffdad6, 0xff93000a], [0xff410002, 0xffffdad6],
-  [0xfff8f8f8, 0xff1b1b1f], [0xff1b1b1f, 0xffe4e1e6], [0xffe2e1ec, 0xff45464f], [0xff45464f, 0xffc6c6d0],
-  [0xff767680, 0xff90909a], [0xff000000, 0xff000000], [0xff303034, 0xffe4e1e6], [0xfff2f0f4, 0xff1b1b1f],
-  [0xffb6c4ff, 0xff2954ce], [0xff2954ce, 0xffb6c4ff], [0xfff8f8f8, 0xff1b1b1f], [0xff1b1b1f, 0xffe4e1e6],
+  [0xff3f7ae0, 0xff3f7ae0],
+  [0xffffffff, 0xff00277e],
+  [0xffdce1ff, 0xff003ab1],
+  [0xff00164f, 0xffdce1ff],
+  [0xff595d72, 0xffc2c5dd],
+  [0xffffffff, 0xff2b3042],
+  [0xffdee1f9, 0xff424659],
+  [0xff161b2c, 0xffdee1f9],
+  [0xff75546f, 0xffe3bada],
+  [0xffffffff, 0xff432740],
+  [0xffffd7f5, 0xff5b3d57],
+  [0xff2c122a, 0xffffd7f5],
+  [0xffba1a1a, 0xffffb4ab],
+  [0xffffffff, 0xff690005],
+  [0xffffdad6, 0xff93000a],
+  [0xff410002, 0xffffdad6],
+  [0xfff8f8f8, 0xff1b1b1f],
+  [0xff1b1b1f, 0xffe4e1e6],
+  [0xffe2e1ec, 0xff45464f],
+  [0xff45464f, 0xffc6c6d0],
+  [0xff767680, 0xff90909a],
+  [0xff000000, 0xff000000],
+  [0xff303034, 0xffe4e1e6],
+  [0xfff2f0f4, 0xff1b1b1f],
+  [0xffb6c4ff, 0xff2954ce],
+  [0xff2954ce, 0xffb6c4ff],
+  [0xfff8f8f8, 0xff1b1b1f],
+  [0xff1b1b1f, 0xffe4e1e6],
 ];
 
 function scheme(col: 0 | 1): QNColorScheme {

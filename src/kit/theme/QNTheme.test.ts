@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { colorToHex, ExColor, cssColor } from './color';
+import { colorToHex, cssColor, ExColor } from './color';
 import { QNCommonConfig, QNThemeButton, QNThemeText, resetThemeForTest, setViewWindowSource } from './QNTheme';
 import { registerTheme } from './registerTheme';
 import { defaultTagColors } from './themeConfig';

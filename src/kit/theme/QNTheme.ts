@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { cssColor, white, type QNColor } from './color';
-import { defaultCommonTheme, defaultTagColors, GLOBAL_CONFIG_ID, type QNCommonTheme, type QNTagColors, type QNThemeConfig } from './themeConfig';
 import type { QNTagState } from './QNTagState';
+import { defaultCommonTheme, defaultTagColors, GLOBAL_CONFIG_ID, type QNCommonTheme, type QNTagColors, type QNThemeConfig } from './themeConfig';
 import { applyThemeCss } from './themeCss';
 
 // The one registered configuration; getters read it at every call.

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cssColor } from './color';
 import { TextStyles, ThemeUtils } from './AppStyles';
+import { cssColor } from './color';
 import { resetThemeForTest } from './QNTheme';
 import { QNGaps, QNThemeUtil } from './QNThemeUtil';
 import { registerTheme } from './registerTheme';

@@ -4,9 +4,21 @@ import type { QNCommonTheme, QNTagColors } from './themeConfig';
 const kebab = (k: string) => k.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
 
 const colorKeys = new Set<keyof QNCommonTheme>([
-  'brandPrimary', 'brandPrimaryTap', 'brandSuccess', 'brandWarning', 'brandError', 'brandImportant',
-  'brandImportantValue', 'brandAuxiliary', 'colorTextBase', 'colorTextBaseInverse', 'colorLink',
-  'fillBody', 'fillMask', 'borderColorBase', 'dividerColorBase',
+  'brandPrimary',
+  'brandPrimaryTap',
+  'brandSuccess',
+  'brandWarning',
+  'brandError',
+  'brandImportant',
+  'brandImportantValue',
+  'brandAuxiliary',
+  'colorTextBase',
+  'colorTextBaseInverse',
+  'colorLink',
+  'fillBody',
+  'fillMask',
+  'borderColorBase',
+  'dividerColorBase',
 ]);
 
 /** The theme as CSS custom properties: `--qn-<entry>` and `--qn-tag-<colour>`, plus antd-mobile's own. */

@@ -1,6 +1,6 @@
-import { QNLog } from '@/kit/log/QNLog';
 import { mergeDialogConfig, pad, simpleConfimDialogConfig, type QNDialogConfig } from '@/kit/feedback/dialogConfig';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNLog } from '@/kit/log/QNLog';
 import { permissionBridge, type QNPermission, type QNPermissionStatus } from './permissionBridge';
 
 let device: { brand: string; sdkInt: number } | null = null;
@@ -39,7 +39,9 @@ function explainThenRequest(p: QNPermission, purpose: string): Promise<QNPermiss
       onDismiss: () => resolve(null),
       onConfirm: (close) => {
         close();
-        permissionBridge().request(p).then(resolve, () => resolve('denied'));
+        permissionBridge()
+          .request(p)
+          .then(resolve, () => resolve('denied'));
       },
     });
   });

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Webview, webviewHandlers } from './Webview';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_CHANNEL } from './webPageBridge';
+import { Webview, webviewHandlers } from './Webview';
 
 beforeEach(() => {
   vi.useFakeTimers();

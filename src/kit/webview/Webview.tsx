@@ -1,15 +1,15 @@
-import { observer } from 'mobx-react-lite';
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SnackBar } from '@/core/toast/snackBar';
+import { QNButton } from '@/kit/base/QNButton';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNButton } from '@/kit/base/QNButton';
 import { ExtUtils } from '@/kit/utils/QNUtils';
+import styles from './Webview.module.css';
 import { WebviewBody } from './WebviewBody';
 import { viewerFileAt, WebviewState, type WebviewHandlers } from './WebviewState';
-import styles from './Webview.module.css';
 
 export interface WebviewProps {
   /** The web page to show, such as a file viewer page of the web front end. */
@@ -32,7 +32,12 @@ export const Webview = observer(function Webview({ url, fileUrl }: WebviewProps)
   const [state] = useState(() => new WebviewState(url, viewerFileAt(fileUrl), webviewHandlers));
   const leading = (
     <div className={styles.leading}>
-      <QNButton {...iconButton} theme={{ width: 0, height: 0, margin: '0 8px 0 18px' }} onTap={() => void state.back()} child={<LeftOutline aria-label="返回" style={{ fontSize: 20 }} />} />
+      <QNButton
+        {...iconButton}
+        theme={{ width: 0, height: 0, margin: '0 8px 0 18px' }}
+        onTap={() => void state.back()}
+        child={<LeftOutline aria-label="返回" style={{ fontSize: 20 }} />}
+      />
       <QNButton {...iconButton} theme={{ width: 0, height: 0 }} onTap={() => state.closePage()} child={<CloseOutline aria-label="关闭" style={{ fontSize: 20 }} />} />
     </div>
   );

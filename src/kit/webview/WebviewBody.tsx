@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { IframeWebPageSurface } from './iframeWebPageSurface';
-import { NativeWebPageSurface, nativeWebPageAvailable } from './nativeWebPageSurface';
+import { nativeWebPageAvailable, NativeWebPageSurface } from './nativeWebPageSurface';
 import { OWN_ORIGIN_SANDBOX } from './webPageBridge';
 import type { WebPageEvents, WebPageSurface } from './webPageSurface';
 import styles from './Webview.module.css';

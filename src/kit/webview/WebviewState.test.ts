@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_CHANNEL } from './webPageBridge';
-import { VIEWER_LOAD_TIMEOUT_MS, viewerFileAt, WebviewState } from './WebviewState';
 import type { WebPageSurface } from './webPageSurface';
+import { VIEWER_LOAD_TIMEOUT_MS, viewerFileAt, WebviewState } from './WebviewState';
 
 const BASE = 'https://m.example.com';
 const TRUSTED = 'https://m.example.com';

@@ -1,4 +1,4 @@
-import { frameSandbox, OWN_ORIGIN_SANDBOX, originOf, webBaseUrl, webPageUrl } from './webPageBridge';
+import { frameSandbox, originOf, OWN_ORIGIN_SANDBOX, webBaseUrl, webPageUrl } from './webPageBridge';
 import type { PageArg, WebPageEvents, WebPageSurface } from './webPageSurface';
 
 /** The page loaded into the frame: its origin, and whether the frame runs it without one. */

@@ -1,5 +1,5 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { TOASTER_CHANNEL, BRIDGE_CHANNEL, BLOCKED_PREFIX, originOf, pageCallScript, webPageUrl } from './webPageBridge';
+import { BLOCKED_PREFIX, BRIDGE_CHANNEL, originOf, pageCallScript, TOASTER_CHANNEL, webPageUrl } from './webPageBridge';
 import { WebPageBridge, type WebPageBridgePlugin, type WebPageFrame } from './webPageBridgeDefinitions';
 import type { PageArg, WebPageEvents, WebPageSurface } from './webPageSurface';
 
@@ -31,7 +31,14 @@ export class NativeWebPageSurface implements WebPageSurface {
       this.events.onNavigationBlocked(url);
       return;
     }
-    void this.plugin.open({ url: href, channels: [TOASTER_CHANNEL, BRIDGE_CHANNEL], blockedPrefixes: [BLOCKED_PREFIX], frame: this.frame(), transparent: true, javaScriptEnabled: true });
+    void this.plugin.open({
+      url: href,
+      channels: [TOASTER_CHANNEL, BRIDGE_CHANNEL],
+      blockedPrefixes: [BLOCKED_PREFIX],
+      frame: this.frame(),
+      transparent: true,
+      javaScriptEnabled: true,
+    });
   }
 
   relayout(): void {

@@ -1,6 +1,6 @@
 import { ConfigService } from '@/core/config/ConfigService';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import type { QNColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 
 /** Whether the app runs in its dark theme (chosen at start). */
 export const appIsDark = (): boolean => !!ConfigService.registered?.isDarkModel;

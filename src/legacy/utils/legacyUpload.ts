@@ -1,5 +1,5 @@
-import { LogUtil } from '@/core/log/LogUtil';
 import { Loading } from '@/core/loading/Loading';
+import { LogUtil } from '@/core/log/LogUtil';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { UPLOAD_FAILED_TOAST } from '@/kit/form/media/mediaUpload';
 

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
+import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 import { QNInput } from '@/kit/form/QNInput';
 import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 import { TextStyles } from '@/kit/theme/AppStyles';
 
 export interface InputProps {

@@ -3,7 +3,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { AMap } from './AMap';
 import { AMapLocation } from './AMapLocation';
-import { FakeLocation, fakeFetch, fix, regeoAnswer, TEST_SETTINGS } from './testing';
+import { fakeFetch, FakeLocation, fix, regeoAnswer, TEST_SETTINGS } from './testing';
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -23,7 +23,14 @@ describe('AMap.locationListen', () => {
     const loc = new FakeLocation();
     const p = AMap.locationListen(loc);
     expect(loc.calls).toEqual(['option', 'start']);
-    expect(loc.option).toMatchObject({ locationInterval: 2000, needAddress: true, onceLocation: false, distanceFilter: -1, desiredLocationAccuracyAuthorizationMode: 'reduceAccuracy', fullAccuracyPurposeKey: 'AMapLocationScene' });
+    expect(loc.option).toMatchObject({
+      locationInterval: 2000,
+      needAddress: true,
+      onceLocation: false,
+      distanceFilter: -1,
+      desiredLocationAccuracyAuthorizationMode: 'reduceAccuracy',
+      fullAccuracyPurposeKey: 'AMapLocationScene',
+    });
     for (const r of empty(8)) loc.push(r);
     loc.push(fix());
     const got = await p;
@@ -113,7 +120,17 @@ describe('AMap.requestCurrentLocation', () => {
         },
       },
       geocode: async () =>
-        address && { address: address.address, province: address.province, country: '中国', city: '杭州市', district: '西湖区', street: '文三路', streetNumber: '259号', cityCode: '0571', adCode: '330106' },
+        address && {
+          address: address.address,
+          province: address.province,
+          country: '中国',
+          city: '杭州市',
+          district: '西湖区',
+          street: '文三路',
+          streetNumber: '259号',
+          cityCode: '0571',
+          adCode: '330106',
+        },
     });
 
   it('answers the failure without asking for a position when the permission is refused', async () => {

@@ -1,12 +1,12 @@
-import { isObj } from '@/core/utils/looseValues';
 import { LogUtil } from '@/core/log/LogUtil';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { GpsUtil } from '@/core/utils/GpsUtil';
+import { isObj } from '@/core/utils/looseValues';
 import type { LatLng } from '@/native/map/definitions';
-import { amapSettings, runSettings, setRunSettings, type AMapSettings } from './amapSettings';
 import { AMapLocation, defaultLocationOption } from './AMapLocation';
-import type { AMapLocationOption, LocationInstance, LocationResult } from './definitions';
+import { amapSettings, runSettings, setRunSettings, type AMapSettings } from './amapSettings';
 import { decimalText, removeFirst } from './decimalText';
+import type { AMapLocationOption, LocationInstance, LocationResult } from './definitions';
 import { MapLocation } from './MapLocation';
 import { regeoRaw } from './webService';
 

@@ -14,7 +14,17 @@ const source: PositionSource = {
 };
 let geocode: () => Promise<FixAddress | null>;
 const at = (latitude: number, longitude: number): PositionFix => ({ latitude, longitude, accuracy: 8, altitude: null, speed: null, heading: null, timestamp: 0 });
-const ADDRESS: FixAddress = { address: '浙江省杭州市西湖区文三路259号', country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNumber: '259号', cityCode: '0571', adCode: '330106' };
+const ADDRESS: FixAddress = {
+  address: '浙江省杭州市西湖区文三路259号',
+  country: '中国',
+  province: '浙江省',
+  city: '杭州市',
+  district: '西湖区',
+  street: '文三路',
+  streetNumber: '259号',
+  cityCode: '0571',
+  adCode: '330106',
+};
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import type { LatLng } from '@/native/map/definitions';
 import { LocationErrorCode, type AMapLocationOption, type LocationInstance, type LocationResult, type PositionFix, type PositionSource } from './definitions';
-import { capacitorPositionSource } from './positionSource';
 import { addressOfFix, type FixAddress } from './fixAddress';
+import { capacitorPositionSource } from './positionSource';
 
 export const defaultLocationOption: AMapLocationOption = {
   locationInterval: 2000,

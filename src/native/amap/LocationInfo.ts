@@ -1,5 +1,5 @@
-import type { LatLng } from '@/native/map/definitions';
 import { kind } from '@/core/json/codec';
+import type { LatLng } from '@/native/map/definitions';
 import { parseDecimal } from './decimalText';
 
 const reqText = (json: Record<string, unknown>, key: string): string => kind.reqText.read(json[key], key);
@@ -31,6 +31,14 @@ export class LocationInfo {
     const parts = reqText(json, 'location').split(',');
     if (parts.length < 2) throw new Error('location: expected "longitude,latitude"');
     const location = { latitude: parseDecimal(parts[1]), longitude: parseDecimal(parts[0]) };
-    return new LocationInfo(reqText(json, 'name'), location, reqText(json, 'district'), reqText(json, 'address'), optText(json, 'province'), optText(json, 'city'), optText(json, 'county'));
+    return new LocationInfo(
+      reqText(json, 'name'),
+      location,
+      reqText(json, 'district'),
+      reqText(json, 'address'),
+      optText(json, 'province'),
+      optText(json, 'city'),
+      optText(json, 'county'),
+    );
   }
 }

@@ -4,7 +4,7 @@ import { MyPermission } from '@/core/platform/MyPermission';
 import { AMap } from './AMap';
 import { LocationInfo } from './LocationInfo';
 import { LocationSearchController, NOTICE_NO_KEY, placeDistrict, tipParts } from './LocationSearchController';
-import { FakeLocation, fakeFetch, fix, regeoAnswer, TEST_SETTINGS } from './testing';
+import { fakeFetch, FakeLocation, fix, regeoAnswer, TEST_SETTINGS } from './testing';
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -27,7 +27,15 @@ async function opened(initial: LocationInfo | null = null) {
 }
 
 const tip = (district: string, name = '西湖文化广场', location: unknown = '120.16798,30.27746', address: unknown = '中山北路578号') => ({ district, name, location, address });
-const poi = (over: Record<string, unknown> = {}) => ({ cityname: '杭州市', adname: '西湖区', name: '浙江大学紫金港校区', location: '120.0854,30.3086', address: '余杭塘路866号', pname: '浙江省', ...over });
+const poi = (over: Record<string, unknown> = {}) => ({
+  cityname: '杭州市',
+  adname: '西湖区',
+  name: '浙江大学紫金港校区',
+  location: '120.0854,30.3086',
+  address: '余杭塘路866号',
+  pname: '浙江省',
+  ...over,
+});
 
 describe('place parts', () => {
   it.each([
@@ -54,7 +62,9 @@ describe('LocationSearchController', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(c.isLoading).toBe(false);
     expect(c.selection).toMatchObject({ name: '259号', district: '杭州市西湖区', address: '文三路259号', province: '浙江省', city: '杭州市', county: '中国' });
-    expect(c.markers).toEqual([expect.objectContaining({ key: 'selection', icon: { asset: 'assets/images/map/icon_mark.png' }, infoWindow: { title: '杭州市西湖区文三路259号' } })]);
+    expect(c.markers).toEqual([
+      expect.objectContaining({ key: 'selection', icon: { asset: 'assets/images/map/icon_mark.png' }, infoWindow: { title: '杭州市西湖区文三路259号' } }),
+    ]);
   });
 
   it('splits the address into single characters when the street is empty', async () => {
@@ -148,7 +158,15 @@ describe('LocationSearchController', () => {
     vi.stubGlobal('fetch', fakeFetch(() => regeoAnswer()).fetch);
     const { c } = await opened();
     await c.onMapClick({ latitude: 30.28109, longitude: 120.13152 });
-    expect(c.selection).toMatchObject({ name: '文三路259号', district: '杭州市西湖区文新街道', address: '文三路259号', province: '浙江省', city: '杭州市', county: '西湖区', location: { latitude: 30.28109, longitude: 120.13152 } });
+    expect(c.selection).toMatchObject({
+      name: '文三路259号',
+      district: '杭州市西湖区文新街道',
+      address: '文三路259号',
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      location: { latitude: 30.28109, longitude: 120.13152 },
+    });
   });
 
   it.each([

@@ -1,14 +1,14 @@
-import { isObj } from '@/core/utils/looseValues';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { nav } from '@/framework/navigator';
-import { HttpException } from '@/framework/http';
 import { LogUtil } from '@/core/log/LogUtil';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { MARKER_ASSET } from '@/core/utils/ImageUtils';
+import { isObj } from '@/core/utils/looseValues';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { CameraUpdate, type AMapController, type LatLng, type MarkerOptions } from '@/native/map/definitions';
 import type { RegeoResult } from './AMap';
-import type { LocationInstance, LocationResult } from './definitions';
 import { decimalText, removeFirst } from './decimalText';
+import type { LocationInstance, LocationResult } from './definitions';
 import { LocationInfo } from './LocationInfo';
 import { AMapServiceKeyMissing, regeoRaw, webServiceGet, type Json } from './webService';
 import { XAMapController } from './XAMapController';

@@ -1,15 +1,15 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import { SearchBar, type SearchBarRef } from 'antd-mobile';
 import { LeftOutline, LocationOutline } from 'antd-mobile-icons';
-import { useArguments } from '@/framework/NavigatorView';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { nav } from '@/framework/navigator';
+import { useArguments } from '@/framework/NavigatorView';
 import { AMapView } from '@/native/map/AMapView';
 import { DEFAULT_MAP_POINT } from '@/native/map/definitions';
 import type { LocationInfo } from './LocationInfo';
-import type { LocationSearchArguments } from './locationSearchRoute';
 import { LocationSearchController } from './LocationSearchController';
 import styles from './LocationSearchPage.module.css';
+import type { LocationSearchArguments } from './locationSearchRoute';
 
 const INITIAL_CAMERA = { target: DEFAULT_MAP_POINT, zoom: 12 };
 

@@ -8,7 +8,12 @@ import { XAMapController } from './XAMapController';
 class Probe extends XAMapController {
   reports: [boolean, LocationResult | RegeoResult | null | undefined][] = [];
   geocoded: { latitude: number; longitude: number }[] = [];
-  geocode: (p: { latitude: number; longitude: number }) => Promise<RegeoResult | null> = async (p) => ({ address: '默认地址', province: '浙江省', latitude: String(p.latitude), longitude: String(p.longitude) });
+  geocode: (p: { latitude: number; longitude: number }) => Promise<RegeoResult | null> = async (p) => ({
+    address: '默认地址',
+    province: '浙江省',
+    latitude: String(p.latitude),
+    longitude: String(p.longitude),
+  });
   onLocationChanged(success: boolean, result?: LocationResult | RegeoResult | null): void {
     this.reports.push([success, result]);
   }

@@ -1,11 +1,11 @@
-import { Controller, type Disposer } from '@/framework/lifecycle';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { GpsUtil } from '@/core/utils/GpsUtil';
+import { Controller, type Disposer } from '@/framework/lifecycle';
 import { DEFAULT_MAP_POINT, type LatLng } from '@/native/map/definitions';
 import { AMap, hasLocationKeys, LOCATION_PERMISSION_TEXT, type RegeoResult } from './AMap';
 import { AMapLocation } from './AMapLocation';
-import type { LocationInstance, LocationResult } from './definitions';
 import { decimalText } from './decimalText';
+import type { LocationInstance, LocationResult } from './definitions';
 
 export const FALLBACK_AFTER_MS = 30_000;
 

@@ -10,7 +10,15 @@ export const capacitorPositionSource: PositionSource = {
     const id = await Geolocation.watchPosition({ enableHighAccuracy, maximumAge: 0, timeout: 30_000, minimumUpdateInterval: intervalMs }, (pos, err) => {
       if (pos) {
         const c = pos.coords;
-        onFix({ latitude: c.latitude, longitude: c.longitude, accuracy: c.accuracy, altitude: c.altitude ?? null, speed: c.speed ?? null, heading: c.heading ?? null, timestamp: pos.timestamp });
+        onFix({
+          latitude: c.latitude,
+          longitude: c.longitude,
+          accuracy: c.accuracy,
+          altitude: c.altitude ?? null,
+          speed: c.speed ?? null,
+          heading: c.heading ?? null,
+          timestamp: pos.timestamp,
+        });
         return;
       }
       const e = err as { code?: number | string; message?: string } | undefined;

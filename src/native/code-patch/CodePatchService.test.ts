@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import type { CodePatchPlugin, PatchTrackStatus } from './definitions';
 import { CodePatchService } from './CodePatchService';
+import type { CodePatchPlugin, PatchTrackStatus } from './definitions';
 import { CodePatchWeb } from './web';
 
 function fakePlugin(status: PatchTrackStatus, next: number | null, verified = true) {

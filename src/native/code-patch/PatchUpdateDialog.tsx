@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
 import { DialogChoice, DialogGap, UpdateDialogBody } from '@/native/common/updateDialogParts';
 import { UpdateTopWidget } from '@/native/version-update/UpdateTopWidget';
-import { PATCH_NOTES, PatchUpdateDialogController, type PatchDownloader } from './PatchUpdateDialogController';
 import styles from './PatchUpdateDialog.module.css';
+import { PATCH_NOTES, PatchUpdateDialogController, type PatchDownloader } from './PatchUpdateDialogController';
 
 export const PatchUpdateDialog = observer(function PatchUpdateDialog({
   versionText,

@@ -10,4 +10,3 @@ export const nativeSettings = {
   /** Release builds keep SDK debug modes off. */
   isRelease: Boolean(env.PROD),
 };
-

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { nav } from '@/framework/navigator';
 import styles from './showFullWidthDialog.module.css';
 

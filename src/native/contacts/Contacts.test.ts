@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddressBook } from './Contacts';
-import { ContactsWeb } from './web';
 import { addressBookStore } from './index';
+import { ContactsWeb } from './web';
 
 describe('Contacts.getContacts', () => {
   it('reads every contact with its display name and phone numbers', async () => {

@@ -11,7 +11,10 @@ export function contactFrom(raw: unknown): Contact {
   return {
     id: textOrNull(r.contactId) ?? textOrNull(r.id) ?? '',
     name: { display: textOrNull(rec(r.name).display) },
-    phones: phones.map((p) => textOrNull(rec(p).number)).filter((n): n is string => n !== null).map((number) => ({ number })),
+    phones: phones
+      .map((p) => textOrNull(rec(p).number))
+      .filter((n): n is string => n !== null)
+      .map((number) => ({ number })),
   };
 }
 

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Contacts as AddressBook, type GetContactsOptions } from '@capacitor-community/contacts';
+import { Capacitor } from '@capacitor/core';
 import type { ContactsPlugin } from './definitions';
 import { ContactsWeb } from './web';
 

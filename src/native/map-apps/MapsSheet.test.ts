@@ -35,9 +35,7 @@ describe('MapsChooser.show', () => {
       { mapType: 'petal', mapName: 'Petal Maps' },
     ]);
     await s.sheet.show(() => {});
-    expect(s.rows()).toEqual(
-      ['百度地图', '高德地图', '腾讯地图', '苹果地图', '谷歌地图', 'Google Maps Go', 'Petal Maps'].map((label) => ({ label, style: 'normal' })),
-    );
+    expect(s.rows()).toEqual(['百度地图', '高德地图', '腾讯地图', '苹果地图', '谷歌地图', 'Google Maps Go', 'Petal Maps'].map((label) => ({ label, style: 'normal' })));
   });
 
   it('hands the tapped map app to the caller, whose marker goes to that app', async () => {

@@ -96,7 +96,9 @@ describe('AMapJsSurface', () => {
     s.moveCamera(CameraUpdate.newLatLng({ latitude: 31, longitude: 121 }), { animated: true, durationMs: 100 });
     s.moveCamera(CameraUpdate.newLatLngZoom({ latitude: 31, longitude: 121 }, 16), { animated: true });
     s.moveCamera(CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, 40));
-    s.moveCamera(CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, { top: 64, right: 48, bottom: 212, left: 40 }));
+    s.moveCamera(
+      CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, { top: 64, right: 48, bottom: 212, left: 40 }),
+    );
     expect(log).toEqual(['setCenter 121,31 false 100', 'setZoomAndCenter 16 121,31 false', 'setBounds true 40,40,40,40', 'setBounds true 64,48,212,40']);
     const onTap = vi.fn();
     s.setCallbacks({ onTap });
@@ -140,8 +142,14 @@ describe('AMapJsSurface', () => {
     const { api, log } = fakeApi();
     const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
     expect(log).toEqual(['control Scale', 'control ControlBar']);
-    const points = [{ latitude: 30, longitude: 120 }, { latitude: 30.1, longitude: 120 }];
-    s.setPolylines([{ key: 'plain', points, width: 4 }, { key: 'track', points, width: 16, texture: 'assets/images/map/custtexture_green.png' }]);
+    const points = [
+      { latitude: 30, longitude: 120 },
+      { latitude: 30.1, longitude: 120 },
+    ];
+    s.setPolylines([
+      { key: 'plain', points, width: 4 },
+      { key: 'track', points, width: 16, texture: 'assets/images/map/custtexture_green.png' },
+    ]);
     expect(log.slice(2)).toEqual(['new line false undefined', 'new line true assets/images/map/custtexture_green.svg']);
   });
 });

@@ -1,6 +1,17 @@
-import { edgeInsets, type CameraPosition, type CameraUpdate, type LatLng, type MapCallbacks, type MapSurface, type MapViewSettings, type MarkerOptions, type MoveOptions, type PolylineOptions } from './definitions';
-import { diffMarkers, diffPolylines } from './markerDiff';
 import { assetUrl } from '@/kit/base/kitAssets';
+import {
+  edgeInsets,
+  type CameraPosition,
+  type CameraUpdate,
+  type LatLng,
+  type MapCallbacks,
+  type MapSurface,
+  type MapViewSettings,
+  type MarkerOptions,
+  type MoveOptions,
+  type PolylineOptions,
+} from './definitions';
+import { diffMarkers, diffPolylines } from './markerDiff';
 import { IconUrls, markerContent, setRotation, type MarkerContent } from './markerDom';
 import { clampZoom } from './projection';
 import dotStyles from './StandInMap.module.css';
@@ -9,7 +20,12 @@ const lngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
 const pointOf = (ll: { getLat(): number; getLng(): number }): LatLng => ({ latitude: ll.getLat(), longitude: ll.getLng() });
 
 /** Width, colour and the texture, drawn along the line as its direction picture. */
-const lineLook = (p: PolylineOptions) => ({ strokeWeight: p.width, strokeColor: p.color ?? '#2E78FD', showDir: !!p.texture, ...(p.texture ? { dirImg: assetUrl(p.texture) } : {}) });
+const lineLook = (p: PolylineOptions) => ({
+  strokeWeight: p.width,
+  strokeColor: p.color ?? '#2E78FD',
+  showDir: !!p.texture,
+  ...(p.texture ? { dirImg: assetUrl(p.texture) } : {}),
+});
 
 interface Shown {
   marker: any;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import type { LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, PolylineOptions } from './definitions';
-import { createMapSurface } from './createMapSurface';
 import styles from './AMapView.module.css';
+import { createMapSurface } from './createMapSurface';
+import type { LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, PolylineOptions } from './definitions';
 
 export interface AMapViewProps extends MapViewSettings, MapCallbacks {
   markers?: readonly MarkerOptions[];

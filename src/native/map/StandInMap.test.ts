@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingContext } from '@/kit/charts/recordingContext';
 import { CameraUpdate, type MarkerOptions } from './definitions';
 import { fromScreen, toScreen } from './projection';
 import { StandInMap } from './StandInMap';
-import { recordingContext } from '@/kit/charts/recordingContext';
 
 let host: HTMLDivElement;
 const CAM = { target: { latitude: 30, longitude: 120 }, zoom: 12 };
-const m = (key: string, lat: number, lng: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({ key, position: { latitude: lat, longitude: lng }, icon: { asset: 'assets/images/map/icon_mark.png' }, ...over });
+const m = (key: string, lat: number, lng: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({
+  key,
+  position: { latitude: lat, longitude: lng },
+  icon: { asset: 'assets/images/map/icon_mark.png' },
+  ...over,
+});
 
 function make() {
   const map = new StandInMap(host, { initialCameraPosition: CAM, myLocationEnabled: true }, '示意地图');

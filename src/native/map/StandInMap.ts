@@ -1,9 +1,9 @@
-import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
 import { assetUrl } from '@/kit/base/kitAssets';
 import { prepareCanvas } from '@/kit/charts/canvasSurface';
-import { anchorBox, IconUrls, infoWindow } from './markerDom';
+import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
 import { markerAt, markerBox, paintMarkers, SpriteCache, type PlacedMarker } from './markerCanvas';
 import { diffMarkers, diffPolylines } from './markerDiff';
+import { anchorBox, IconUrls, infoWindow } from './markerDom';
 import { clampZoom, fitBounds, fromScreen, toScreen } from './projection';
 import styles from './StandInMap.module.css';
 
@@ -339,7 +339,13 @@ export class StandInMap implements MapSurface {
     this.root.setPointerCapture?.(e.pointerId);
     const p = this.local(e);
     const key = markerAt(this.drawn, p.x, p.y);
-    this.gesture = { ...p, cam: this.getCameraPosition(), dist: this.pinchDistance(), moved: this.pointers.size > 1 || !!this.gesture?.moved, downKey: this.pointers.size > 1 ? null : key };
+    this.gesture = {
+      ...p,
+      cam: this.getCameraPosition(),
+      dist: this.pinchDistance(),
+      moved: this.pointers.size > 1 || !!this.gesture?.moved,
+      downKey: this.pointers.size > 1 ? null : key,
+    };
   };
 
   private readonly onMove = (e: PointerEvent) => {

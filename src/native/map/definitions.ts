@@ -103,8 +103,7 @@ export interface EdgeInsets {
   left: number;
 }
 
-export const edgeInsets = (padding: number | EdgeInsets): EdgeInsets =>
-  typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding;
+export const edgeInsets = (padding: number | EdgeInsets): EdgeInsets => (typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding);
 
 export const CameraUpdate = {
   newLatLng: (target: LatLng): CameraUpdate => ({ kind: 'newLatLng', target }),

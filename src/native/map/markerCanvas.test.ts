@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { recordingContext } from '@/kit/charts/recordingContext';
 import type { MarkerOptions } from './definitions';
 import { markerAt, SpriteCache, type PlacedMarker } from './markerCanvas';
-import { recordingContext } from '@/kit/charts/recordingContext';
 
 const placed = (key: string, x: number, y: number, over: Partial<MarkerOptions> = {}, w = 20, h = 30): PlacedMarker => ({
   m: { key, position: { latitude: 0, longitude: 0 }, icon: { asset: 'a.png' }, ...over },
@@ -44,7 +44,10 @@ describe('SpriteCache', () => {
     expect(cache.sprite(img, 'a.png', at(9.8))).toBe(first);
     expect(cache.sprite(img, 'b.png', at(10))).not.toBe(first);
     // Drawn at twice the size for the pixel ratio.
-    expect(calls.filter((c) => c.op === 'drawImage').map((c) => c.args.slice(3))).toEqual([[40, 60], [40, 60]]);
+    expect(calls.filter((c) => c.op === 'drawImage').map((c) => c.args.slice(3))).toEqual([
+      [40, 60],
+      [40, 60],
+    ]);
     cache.sweep();
     expect(cache.sprite(img, 'a.png', at(10))).toBe(first);
     // A frame of many sizes fills the cache past its bound; the next frame keeps only what it used.

@@ -72,7 +72,12 @@ export class SpriteCache {
     const rad = (deg * Math.PI) / 180;
     const cos = Math.cos(rad);
     const sin = Math.sin(rad);
-    const corners = [[-ax * w, -ay * h], [(1 - ax) * w, -ay * h], [-ax * w, (1 - ay) * h], [(1 - ax) * w, (1 - ay) * h]].map(([x, y]) => [snap(x * cos - y * sin), snap(x * sin + y * cos)]);
+    const corners = [
+      [-ax * w, -ay * h],
+      [(1 - ax) * w, -ay * h],
+      [-ax * w, (1 - ay) * h],
+      [(1 - ax) * w, (1 - ay) * h],
+    ].map(([x, y]) => [snap(x * cos - y * sin), snap(x * sin + y * cos)]);
     const left = Math.floor(Math.min(...corners.map((c) => c[0]))) - 1;
     const top = Math.floor(Math.min(...corners.map((c) => c[1]))) - 1;
     const right = Math.ceil(Math.max(...corners.map((c) => c[0]))) + 1;
@@ -101,7 +106,13 @@ export class SpriteCache {
  * Each marker's loaded picture (`pictures[i]` for `drawn[i]`) turned about its anchor, later
  * markers over earlier ones, on a context scaled by the cache's pixel ratio.
  */
-export function paintMarkers(ctx: CanvasRenderingContext2D, drawn: readonly PlacedMarker[], pictures: readonly ({ img: CanvasImageSource; src: string } | null)[], cache: SpriteCache, ratio: number): void {
+export function paintMarkers(
+  ctx: CanvasRenderingContext2D,
+  drawn: readonly PlacedMarker[],
+  pictures: readonly ({ img: CanvasImageSource; src: string } | null)[],
+  cache: SpriteCache,
+  ratio: number,
+): void {
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   drawn.forEach((p, i) => {

@@ -10,11 +10,9 @@ export interface MarkerChanges {
   removed: string[];
 }
 
-const sameIcon = (a: MarkerIcon, b: MarkerIcon): boolean =>
-  'asset' in a ? 'asset' in b && a.asset === b.asset : 'bytes' in b && a.bytes === b.bytes;
+const sameIcon = (a: MarkerIcon, b: MarkerIcon): boolean => ('asset' in a ? 'asset' in b && a.asset === b.asset : 'bytes' in b && a.bytes === b.bytes);
 
-const sameAnchor = (a: MarkerOptions['anchor'], b: MarkerOptions['anchor']): boolean =>
-  (a?.[0] ?? 0.5) === (b?.[0] ?? 0.5) && (a?.[1] ?? 1) === (b?.[1] ?? 1);
+const sameAnchor = (a: MarkerOptions['anchor'], b: MarkerOptions['anchor']): boolean => (a?.[0] ?? 0.5) === (b?.[0] ?? 0.5) && (a?.[1] ?? 1) === (b?.[1] ?? 1);
 
 /** True when the marker must be rebuilt rather than moved. */
 export function looksDifferent(a: MarkerOptions, b: MarkerOptions): boolean {

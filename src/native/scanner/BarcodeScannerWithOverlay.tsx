@@ -1,14 +1,14 @@
 import { Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { Loading } from '@/core/loading/Loading';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
+import styles from './BarcodeScannerWithOverlay.module.css';
 import type { BarcodeCapture } from './definitions';
 import { AnalyzeImageFromGalleryButton, SwitchCameraButton, ToggleFlashlightButton } from './ScannerButtons';
 import { ScannerController } from './ScannerController';
 import { ScannerErrorWidget } from './ScannerErrorWidget';
 import { ScannerOverlay } from './ScannerOverlay';
-import styles from './BarcodeScannerWithOverlay.module.css';
 
 export interface BarcodeScannerWithOverlayProps {
   /** Called with the display text of the first code of every capture while the page shows. */

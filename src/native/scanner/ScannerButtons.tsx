@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ChangeEvent } from 'react';
 import type { TorchState } from './definitions';
 import { Icon, type IconName } from './icons';
-import type { ScannerController } from './ScannerController';
 import styles from './ScannerButtons.module.css';
+import type { ScannerController } from './ScannerController';
 
 const TORCH_ICONS: Record<Exclude<TorchState, 'unavailable'>, IconName> = { auto: 'flashAuto', off: 'flashOff', on: 'flashOn' };
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
 import { LensFacing } from '@capacitor-mlkit/barcode-scanning';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScannerState } from './definitions';
 import { MlkitBarcodeScanner, NATIVE_PREVIEW_CLASS, type MlkitScanner, type PictureFiles } from './mlkit';
 import { NativeScannerEngine } from './nativeEngine';

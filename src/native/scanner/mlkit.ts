@@ -1,6 +1,6 @@
+import { BarcodeScanner, LensFacing, type Barcode as MlkitBarcode } from '@capacitor-mlkit/barcode-scanning';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { BarcodeScanner, LensFacing, type Barcode as MlkitBarcode } from '@capacitor-mlkit/barcode-scanning';
 import type { Barcode, BarcodeCapture, BarcodeScannerPlugin, CameraFacing, ScannerState } from './definitions';
 
 /** What the scanner needs of the ML Kit plugin. */
@@ -70,7 +70,10 @@ export class MlkitBarcodeScanner implements BarcodeScannerPlugin {
       document.documentElement.classList.remove(NATIVE_PREVIEW_CLASS);
       throw e;
     }
-    const torch = await this.plugin.isTorchAvailable().then((r) => r.available, () => false);
+    const torch = await this.plugin.isTorchAvailable().then(
+      (r) => r.available,
+      () => false,
+    );
     this.emit({ isInitialized: true, isRunning: true, error: null, cameraDirection: facing, torchState: torch ? 'off' : 'unavailable' });
   }
 

@@ -13,7 +13,10 @@ describe('qrDetector', () => {
   it('decodes a video frame scaled to at most 800 on its longer side', async () => {
     const { canvas, ctx } = fakeCanvas();
     const decode = vi.fn(() => ({ data: 'TICKET-7' }));
-    const d = qrDetector(() => canvas, async () => decode);
+    const d = qrDetector(
+      () => canvas,
+      async () => decode,
+    );
     const video = { videoWidth: 1600, videoHeight: 1200 };
     expect(await d.detect(video)).toEqual([{ rawValue: 'TICKET-7' }]);
     expect(ctx.drawImage).toHaveBeenCalledWith(video, 0, 0, 800, 600);
@@ -24,7 +27,10 @@ describe('qrDetector', () => {
     ['no code in the picture', { width: 300, height: 300 }, null],
     ['a source without a size yet', { videoWidth: 0, videoHeight: 0 }, { data: 'X' }],
   ])('finds nothing for %s', async (_what, source, found) => {
-    const d = qrDetector(() => fakeCanvas().canvas, async () => () => found);
+    const d = qrDetector(
+      () => fakeCanvas().canvas,
+      async () => () => found,
+    );
     expect(await d.detect(source)).toEqual([]);
   });
 

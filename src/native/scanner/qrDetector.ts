@@ -4,7 +4,10 @@ type Source = { videoWidth?: number; videoHeight?: number; width?: number; heigh
 interface Canvas2D {
   width: number;
   height: number;
-  getContext(id: '2d', o?: { willReadFrequently?: boolean }): {
+  getContext(
+    id: '2d',
+    o?: { willReadFrequently?: boolean },
+  ): {
     drawImage(s: unknown, x: number, y: number, w: number, h: number): void;
     getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray; width: number; height: number };
   } | null;

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '@/framework/navigator';
-import { Loading } from '@/core/loading/Loading';
 import { ConfigService } from '@/core/config/ConfigService';
+import { Loading } from '@/core/loading/Loading';
+import { Navigator } from '@/framework/navigator';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
 import { UpdateDialog } from './UpdateDialog';
 import { UpdateDialogController } from './UpdateDialogController';

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
 import { DialogChoice, DialogGap, UpdateDialogBody } from '@/native/common/updateDialogParts';
+import styles from './UpdateDialog.module.css';
 import { UpdateDialogController, type PackageUpdater } from './UpdateDialogController';
 import { UpdateTopWidget } from './UpdateTopWidget';
 import type { ProductVersionLike } from './VersionUpdate';
-import styles from './UpdateDialog.module.css';
 
 /** The app-update dialog's content; `close` is the only way out. */
 export const UpdateDialog = observer(function UpdateDialog({

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { ConfigService } from '@/core/config/ConfigService';
+import styles from './UpdateTopWidget.module.css';
 
 const installedVersion = (): string | null => {
   const v = ConfigService.registered?.appVersion;
   return v && v !== '-' ? v : null;
 };
-import styles from './UpdateTopWidget.module.css';
 
 /** Header of the update dialogs: title, the offered version in a pill, the installed version. */
 export const UpdateTopWidget = observer(function UpdateTopWidget({ title, version }: { title: string; version: string }) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { externalFileSink } from './packageStorage';
-import { VersionWeb } from './web';
 import { progressOf, VersionUpdate } from './VersionUpdate';
+import { VersionWeb } from './web';
 
 const token = () => ({ cancel: () => {} });
 

@@ -1,11 +1,11 @@
 import Decimal from 'decimal.js';
-import { nativeLog } from '@/native/common/nativeLog';
 import { CancelToken, downloadFile } from '@/core/network/download';
+import { nativeLog } from '@/native/common/nativeLog';
+import type { VersionPlugin } from './definitions';
 import type { CancelTokenLike, DownloadFile, PackageStorage } from './downloadSeam';
 import { VersionChannel } from './index';
 import { packageFileName, packagePath } from './packageFile';
 import { capacitorPackageStorage, externalFileSink } from './packageStorage';
-import type { VersionPlugin } from './definitions';
 
 /** The four fields of the product-version answer the update dialog reads. */
 export interface ProductVersionLike {

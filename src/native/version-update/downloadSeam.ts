@@ -22,4 +22,3 @@ export interface PackageStorage {
   /** Deletes a file when it exists. */
   deleteFile(path: string): Promise<void>;
 }
-

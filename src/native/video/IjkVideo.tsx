@@ -1,6 +1,6 @@
+import { VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { VideoOutline } from 'antd-mobile-icons';
 import { QNImage } from '@/kit/base/QNImage';
 import type { IjkPlayer } from './IjkPlayer';
 import styles from './IjkVideo.module.css';

@@ -11,7 +11,8 @@ const PLAYER_URL = 'http://video.example.com:8088/808gps/open/player/video.html?
 /** A native player that records its calls in order. */
 function recordingPlugin() {
   const calls: string[] = [];
-  const rec = (name: string) => async (o: Record<string, unknown>) => void calls.push(o.url !== undefined ? `${name} ${o.url}` : o.key !== undefined ? `${name} ${o.category}:${o.key}=${o.value}` : name);
+  const rec = (name: string) => async (o: Record<string, unknown>) =>
+    void calls.push(o.url !== undefined ? `${name} ${o.url}` : o.key !== undefined ? `${name} ${o.category}:${o.key}=${o.value}` : name);
   const plugin = {
     create: async () => ({ playerId: 'p1', supported: true }),
     setOption: rec('option'),
@@ -52,7 +53,12 @@ describe('stream URL', () => {
 
   it.each([
     ['a null channel as 0', new VideoMonitor({ monitor_id: 'M', monitor_player_url: PLAYER_URL }), MonitorInfo.fromJson({ channel: null }), 'Channel=0'],
-    ['a missing query value as its key alone', new VideoMonitor({ monitor_id: 'M', monitor_player_url: 'http://h.example.com/p?devIdno=D1' }), MonitorInfo.fromJson({ channel: 1 }), 'AVType=1&jsession&DevIDNO=D1&Channel=1'],
+    [
+      'a missing query value as its key alone',
+      new VideoMonitor({ monitor_id: 'M', monitor_player_url: 'http://h.example.com/p?devIdno=D1' }),
+      MonitorInfo.fromJson({ channel: 1 }),
+      'AVType=1&jsession&DevIDNO=D1&Channel=1',
+    ],
   ])('writes %s', (_w, m, ch, part) => {
     expect(streamUrlOf(m, ch)).toContain(part);
   });
@@ -113,7 +119,7 @@ describe('LiveVideoController', () => {
 
   it.each([
     ['a refused connection', new HttpException('Failed to fetch', 'refused'), '无网络连接'],
-    ['a refusal with the server\'s reason', new HttpException('无视频权限', 'envelope'), '无视频权限'],
+    ["a refusal with the server's reason", new HttpException('无视频权限', 'envelope'), '无视频权限'],
     ['any other failure', new HttpException('HTTP 502', 'http', 502), '网络错误'],
   ])('after %s says so, and a retry loads and plays', async (_w, error, text) => {
     const { calls, plugin } = recordingPlugin();

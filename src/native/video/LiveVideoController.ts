@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { IjkPlayer } from './IjkPlayer';
 import type { MonitorInfo, VideoMonitor } from './models';
 import { streamUrlOf } from './streamUrl';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 
 /** Answers the device's monitor (null when there is none); a failed load throws. */
 export type MonitorLoader = () => Promise<VideoMonitor | null>;
@@ -27,7 +27,15 @@ export class LiveVideoController extends Controller {
     readonly player: IjkPlayer = new IjkPlayer(),
   ) {
     super();
-    makeObservable(this, { currentIndex: observable, isLoading: observable, monitor: observable.ref, errorText: observable, isEmpty: computed, current: computed, onCellTap: action });
+    makeObservable(this, {
+      currentIndex: observable,
+      isLoading: observable,
+      monitor: observable.ref,
+      errorText: observable,
+      isEmpty: computed,
+      current: computed,
+      onCellTap: action,
+    });
   }
 
   get isEmpty(): boolean {

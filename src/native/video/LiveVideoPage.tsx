@@ -7,8 +7,8 @@ import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { IjkVideo } from './IjkVideo';
 import { LiveVideoController } from './LiveVideoController';
-import type { LiveVideoArguments } from './liveVideoRoute';
 import styles from './LiveVideoPage.module.css';
+import type { LiveVideoArguments } from './liveVideoRoute';
 
 /** "现场监控": the player on top, the monitor's channels below with their latest snapshots. */
 const LiveVideoPage = observer(function LiveVideoPage() {

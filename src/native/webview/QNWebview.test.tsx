@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SnackBar } from '@/core/toast/snackBar';
 import { BLOCKED_PREFIX, BRIDGE_CHANNEL, pageCallScript } from '@/kit/webview/webPageBridge';
 import type { WebPageSurface } from '@/kit/webview/webPageSurface';
-import { SnackBar } from '@/core/toast/snackBar';
+import { VIEWER_LOAD_TIMEOUT_MS, WebviewState } from '@/kit/webview/WebviewState';
+import { nativeLog } from '@/native/common/nativeLog';
+import { excelViewerFile, previewHandlers, QNWebview } from './QNWebview';
 
 vi.mock('@/native/share/shareFile', () => ({ shareFile: (p: string) => shareFile(p) }));
-import { nativeLog } from '@/native/common/nativeLog';
-import { VIEWER_LOAD_TIMEOUT_MS, WebviewState } from '@/kit/webview/WebviewState';
-import { excelViewerFile, previewHandlers, QNWebview } from './QNWebview';
 
 const FRONT = 'https://m.example.com';
 const frameWindow = { postMessage: vi.fn() };
@@ -33,9 +33,7 @@ afterEach(() => {
 
 function mount(filePath: string | null = '/cache/statement.xlsx') {
   const onClose = vi.fn();
-  const view = render(
-    <QNWebview url={`${FRONT}/excel_viewer`} type="excelPreview" title="预览对账单" filePath={filePath} bytes={[80, 75, 3, 4]} onClose={onClose} />,
-  );
+  const view = render(<QNWebview url={`${FRONT}/excel_viewer`} type="excelPreview" title="预览对账单" filePath={filePath} bytes={[80, 75, 3, 4]} onClose={onClose} />);
   const frame = view.container.querySelector('iframe')!;
   return { ...view, frame, onClose };
 }

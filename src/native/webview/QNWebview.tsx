@@ -1,17 +1,17 @@
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { SnackBar } from '@/core/toast/snackBar';
 import { nav } from '@/framework/navigator';
 import { BarButton } from '@/kit/nav/BarButton';
-import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { QNAppbar, QNAppBarTextAction } from '@/kit/nav/QNAppbar';
 import { WebviewBody } from '@/kit/webview/WebviewBody';
 import { WebviewState, type ViewerFile, type WebviewHandlers } from '@/kit/webview/WebviewState';
-import { SnackBar } from '@/core/toast/snackBar';
 import { nativeLog } from '@/native/common/nativeLog';
 import { shareFile } from '@/native/share/shareFile';
 import { EXCEL_PREVIEW_FUNCTION, EXCEL_VIEWER_LOADED } from './previewExcel';
-import type { QNWebviewType } from './QNWebviewType';
 import styles from './QNWebview.module.css';
+import type { QNWebviewType } from './QNWebviewType';
 
 export interface QNWebviewProps {
   url: string;
@@ -37,7 +37,9 @@ export const previewHandlers = (close: () => void): WebviewHandlers => ({
 
 /** A page of the web front end that previews a file the app holds, with "导出" to share it; the kit's web view underneath. */
 export const QNWebview = observer(function QNWebview({ url, title, filePath, bytes, onClose }: QNWebviewProps) {
-  const [state] = useState(() => new WebviewState(url, excelViewerFile(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes)), previewHandlers(onClose ?? (() => nav.back()))));
+  const [state] = useState(
+    () => new WebviewState(url, excelViewerFile(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes)), previewHandlers(onClose ?? (() => nav.back()))),
+  );
   const leading = (
     <div className={styles.leading}>
       <BarButton label="返回" onTap={() => void state.back()}>

@@ -79,13 +79,7 @@ export class WechatClient {
   }
 
   /** Failures become a toast in words: "分享失败：" + why, where the reason is known. */
-  async shareToMiniApp(
-    userName: string,
-    path: string,
-    miniProgramType: WXMiniProgramTypeValue = WXMiniProgramType.release,
-    thumbnailUrl: string,
-    title: string,
-  ): Promise<void> {
+  async shareToMiniApp(userName: string, path: string, miniProgramType: WXMiniProgramTypeValue = WXMiniProgramType.release, thumbnailUrl: string, title: string): Promise<void> {
     let picture: string;
     try {
       picture = await thumbnail(thumbnailUrl);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { YidunPlugin, YidunReply } from './definitions';
-import { YidunNative } from './YidunNative';
 import { YidunWeb } from './web';
+import { YidunNative } from './YidunNative';
 
 function fakeSdk(replies: Partial<Record<keyof YidunPlugin, YidunReply | Error>> = {}) {
   const answer = (k: keyof YidunPlugin) => async () => {

@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DecodeError } from '@/core/json/codec';
+import { AreaNode } from '@/api/enterprise/area/model';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { EnumCenter } from './EnumCenter';
 import { EnumGroup } from './EnumGroup';
 import { SystemServiceDict } from './model';
 import { flattenTree, getAreaOptions } from './selectOptions';
-import { AreaNode } from '@/api/enterprise/area/model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -188,7 +188,14 @@ describe('EnumCenter load', () => {
 
 describe('area options', () => {
   const tree = [
-    { id: 1, name: 'A', sub_area_items: [{ id: 2, name: 'B', sub_area_items: [{ id: 3, name: 'C' }] }, { id: 4, name: 'D' }] },
+    {
+      id: 1,
+      name: 'A',
+      sub_area_items: [
+        { id: 2, name: 'B', sub_area_items: [{ id: 3, name: 'C' }] },
+        { id: 4, name: 'D' },
+      ],
+    },
   ];
 
   it('flattens the tree depth first', () => {

@@ -1,5 +1,5 @@
-import { StatusReaders } from '@/api/common/status/statusReaders';
 import { colorOf, type TagPair, type TagState } from '@/api/common/status/StatusEnum';
+import { StatusReaders } from '@/api/common/status/statusReaders';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Level, LogUtil } from '@/core/log/LogUtil';
 import { session } from '@/core/network/session';

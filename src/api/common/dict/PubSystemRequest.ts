@@ -1,5 +1,5 @@
-import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
+import type { PageResp } from '@/core/network/PageResp';
 import { pageFrom } from '@/core/utils/envelope';
 import { SystemServiceDict } from './model';
 

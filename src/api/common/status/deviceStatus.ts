@@ -84,10 +84,7 @@ const maintenanceColors: Record<string, TagState> = { waiting: 'blue', checking:
 
 export const EnumMaintenanceStatus = {
   ...EnumMaintenanceStatusBase,
-  tagInfoFrom: (value: string | null | undefined): TagPair => [
-    EnumMaintenanceStatusBase.from(value).name,
-    colorOf(maintenanceColors, value ?? '', 'normal'),
-  ],
+  tagInfoFrom: (value: string | null | undefined): TagPair => [EnumMaintenanceStatusBase.from(value).name, colorOf(maintenanceColors, value ?? '', 'normal')],
 };
 
 export const EnumAccessoryClaimStatus = withOptions(

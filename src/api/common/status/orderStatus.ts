@@ -35,10 +35,7 @@ const approvalColors: Record<string, TagState> = { pending: 'orange', reject: 'r
 
 export const EnumContractApprovalStatus = {
   ...EnumContractApprovalStatusBase,
-  tagInfoFrom: (value: string | null | undefined): TagPair => [
-    EnumContractApprovalStatusBase.from(value).name,
-    colorOf(approvalColors, value ?? '', 'normal'),
-  ],
+  tagInfoFrom: (value: string | null | undefined): TagPair => [EnumContractApprovalStatusBase.from(value).name, colorOf(approvalColors, value ?? '', 'normal')],
 };
 
 /** Wire values are upper case and compared exactly. */

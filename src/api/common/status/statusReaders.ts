@@ -40,11 +40,7 @@ const reimburseTags: Record<string, readonly [TagState, StatusIcon]> = {
   confirmed: ['green', 'tongguo'],
 };
 
-const accessoryClaimPair = pair(
-  EnumAccessoryClaimStatus,
-  { need_confirm: 'normal', unclaimed: 'deepOrange', canceled: 'normal', fully_claimed: 'green' },
-  'normal',
-);
+const accessoryClaimPair = pair(EnumAccessoryClaimStatus, { need_confirm: 'normal', unclaimed: 'deepOrange', canceled: 'normal', fully_claimed: 'green' }, 'normal');
 
 /** The status readers that `EnumCenter` carries. */
 export const StatusReaders = {

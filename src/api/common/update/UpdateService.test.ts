@@ -1,15 +1,25 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { good, useFakeApi } from '@/api/common/user/testing';
 import { DecodeError } from '@/core/json/codec';
-import { container } from '@/framework/container';
 import { LogUtil } from '@/core/log/LogUtil';
 import { setHttpInstance } from '@/core/network/NetProvider';
 import { setToastSink } from '@/core/toast/showToast';
-import { good, useFakeApi } from '@/api/common/user/testing';
+import { container } from '@/framework/container';
 import { ProductVersion } from './model';
-import { updateUi, UpdateService, type UpdateUi } from './UpdateService';
+import { UpdateService, updateUi, type UpdateUi } from './UpdateService';
 
-const version = { app_channel: '', app_id: 'main_app_android', app_version: '2.1.0', description: '修复问题', download_url: 'https://d/app.apk', have_new_version: true, id: '3', need_force_update: false, remark: null };
+const version = {
+  app_channel: '',
+  app_id: 'main_app_android',
+  app_version: '2.1.0',
+  description: '修复问题',
+  download_url: 'https://d/app.apk',
+  have_new_version: true,
+  id: '3',
+  need_force_update: false,
+  remark: null,
+};
 const install = (over: Partial<UpdateUi> = {}) =>
   updateUi.install({ showUpdate: async () => {}, checkPatchUpdate: async () => {}, getPatchUpdateInfo: async () => [false, ''], ...over });
 let toasts: string[] = [];

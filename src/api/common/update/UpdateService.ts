@@ -1,5 +1,5 @@
-import { seam } from '@/framework/seam';
 import { LogUtil } from '@/core/log/LogUtil';
+import { seam } from '@/framework/seam';
 import type { ProductVersion } from './model';
 import { ProductVersionRequest } from './ProductVersionRequest';
 

@@ -1,22 +1,22 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
+import { AuthResource, AuthRole, LogoutResp, UserAuth, UserPermission, UserServiceUser } from '@/api/auth/model';
+import * as selectOptions from '@/api/common/dict/selectOptions';
 import { ConfigService } from '@/core/config/ConfigService';
+import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { setHttpInstance } from '@/core/network/NetProvider';
-import { session as sessionSeam } from '@/core/network/session';
 import { realtimeChannel } from '@/core/network/realtime';
-import * as selectOptions from '@/api/common/dict/selectOptions';
-import { initStorageForTest } from '@/core/storage/testing';
+import { session as sessionSeam } from '@/core/network/session';
 import { Storage } from '@/core/storage/Storage';
+import { initStorageForTest } from '@/core/storage/testing';
 import { setToastSink } from '@/core/toast/showToast';
-import { DecodeError } from '@/core/json/codec';
-import { AuthResource, AuthRole, LogoutResp, UserAuth, UserPermission, UserServiceUser } from '@/api/auth/model';
+import { container, put } from '@/framework/container';
 import { hasPermission } from './hasPermission';
 import { allPermissionCodes, PermissionCode } from './PermissionCode';
+import { good, useFakeApi } from './testing';
 import { UserInfo } from './UserInfo';
 import { UserService } from './UserService';
-import { good, useFakeApi } from './testing';
 
 const session = (extra: Record<string, unknown> = {}) => ({ resources: [], roles: [], token: 'tok-1', user_id: 1001, ...extra });
 const storedProfile = (id: number) => ({
@@ -168,9 +168,7 @@ describe('session', () => {
   it('the permissions poll replaces resources and roles but keeps token and user id', async () => {
     useFakeApi({});
     const s = await start({ STORAGE_AUTH: JSON.stringify(session()) });
-    s.configAuthResources(
-      UserPermission.fromJson({ resources: [{ resource: 'works', action: 'get' }], roles: [{ role_code: 'driver' }], user_id: '9', username: 'x' }),
-    );
+    s.configAuthResources(UserPermission.fromJson({ resources: [{ resource: 'works', action: 'get' }], roles: [{ role_code: 'driver' }], user_id: '9', username: 'x' }));
     expect(s.userAuth.token).toBe('tok-1');
     expect(s.userAuth.user_id).toBe(1001);
     expect(s.permissionResources).toEqual(['works_get']);

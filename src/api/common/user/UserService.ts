@@ -1,17 +1,17 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { find } from '@/framework/container';
-import { Service } from '@/framework/lifecycle';
-import { ConfigService } from '@/core/config/ConfigService';
-import { LogUtil } from '@/core/log/LogUtil';
-import { realtimeChannel } from '@/core/network/realtime';
-import { Storage } from '@/core/storage/Storage';
+import { CsUserRequest } from '@/api/auth/CsUserRequest';
+import { LogoutRequest } from '@/api/auth/LogoutRequest';
+import { LogoutReq, UserAuth, type UserPermission } from '@/api/auth/model';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { getAreaOptions } from '@/api/common/dict/selectOptions';
 import { Company } from '@/api/enterprise/common/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
-import { CsUserRequest } from '@/api/auth/CsUserRequest';
-import { LogoutRequest } from '@/api/auth/LogoutRequest';
-import { LogoutReq, UserAuth, type UserPermission } from '@/api/auth/model';
+import { ConfigService } from '@/core/config/ConfigService';
+import { LogUtil } from '@/core/log/LogUtil';
+import { realtimeChannel } from '@/core/network/realtime';
+import { Storage } from '@/core/storage/Storage';
+import { find } from '@/framework/container';
+import { Service } from '@/framework/lifecycle';
 import { UserInfo } from './UserInfo';
 
 export const STORAGE_AUTH = 'STORAGE_AUTH';

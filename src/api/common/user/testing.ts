@@ -1,7 +1,7 @@
 import { NetProvider, setHttpInstance } from '@/core/network/NetProvider';
-import { findOrNull } from '@/framework/container';
 import { session } from '@/core/network/session';
 import { fakeFetch, type FakeAnswer, type SeenRequest } from '@/core/network/testing';
+import { findOrNull } from '@/framework/container';
 import { UserService } from './UserService';
 
 /** The session seam as the composition root installs it: the registered user service (tests). */

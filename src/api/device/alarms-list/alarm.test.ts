@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
+import { ConfirmDeviceReq, DeviceAlarmDetail } from '@/api/device/main-screen/model';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
-import { ConfirmDeviceReq, DeviceAlarmDetail } from '@/api/device/main-screen/model';
-import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
-import { Alarm } from './model';
 import { AlarmsListRequest } from './AlarmsListRequest';
+import { Alarm } from './model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -50,9 +50,43 @@ describe('alarm models', () => {
 
 describe('alarm requests', () => {
   it.each([
-    ['before a status was chosen', null, [['paging', 'f'], ['page', '1'], ['size', '10'], ['device_id', '501'], ['start_time', '2024-05-01'], ['end_time', '2024-05-06']]],
-    ['after the filter was reset', '', [['paging', 'f'], ['page', '1'], ['size', '10'], ['device_id', '501'], ['start_time', '2024-05-01'], ['end_time', '2024-05-06']]],
-    ['with a status', 'unconfirmed', [['paging', 'f'], ['page', '1'], ['size', '10'], ['device_id', '501'], ['start_time', '2024-05-01'], ['end_time', '2024-05-06'], ['status', 'unconfirmed']]],
+    [
+      'before a status was chosen',
+      null,
+      [
+        ['paging', 'f'],
+        ['page', '1'],
+        ['size', '10'],
+        ['device_id', '501'],
+        ['start_time', '2024-05-01'],
+        ['end_time', '2024-05-06'],
+      ],
+    ],
+    [
+      'after the filter was reset',
+      '',
+      [
+        ['paging', 'f'],
+        ['page', '1'],
+        ['size', '10'],
+        ['device_id', '501'],
+        ['start_time', '2024-05-01'],
+        ['end_time', '2024-05-06'],
+      ],
+    ],
+    [
+      'with a status',
+      'unconfirmed',
+      [
+        ['paging', 'f'],
+        ['page', '1'],
+        ['size', '10'],
+        ['device_id', '501'],
+        ['start_time', '2024-05-01'],
+        ['end_time', '2024-05-06'],
+        ['status', 'unconfirmed'],
+      ],
+    ],
   ])('asks a machine’s alarms %s', async (_l, status, want) => {
     http = fakeHttp({ success: true });
     const p = await AlarmsListRequest.getV2DeviceAlarms('501', '2024-05-06', '1', '10', '2024-05-01', status);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
-import { DeviceMonitor, DeviceSnapshot, RecentSnapshot } from './model';
 import { DeviceInfoRequest } from './DeviceInfoRequest';
+import { DeviceMonitor, DeviceSnapshot, RecentSnapshot } from './model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -38,7 +38,15 @@ describe('snapshot requests', () => {
   it('asks the recent snapshots since a time', async () => {
     http = fakeHttp({ success: true, data: { capture_time: '2024-05-06 10:00:00', channel_info: [{ channel: 1, url: 'u' }] } });
     const r = await DeviceInfoRequest.getV2DeviceRecentSnapshots('501', '2024-05-06 00:00:00.000');
-    expect([http.lastPath(), http.lastQuery(), r.channel_info.length]).toEqual(['/v2/device/recent-snapshots/', [['paging', 'f'], ['device_id', '501'], ['recent_time', '2024-05-06 00:00:00.000']], 1]);
+    expect([http.lastPath(), http.lastQuery(), r.channel_info.length]).toEqual([
+      '/v2/device/recent-snapshots/',
+      [
+        ['paging', 'f'],
+        ['device_id', '501'],
+        ['recent_time', '2024-05-06 00:00:00.000'],
+      ],
+      1,
+    ]);
     http.answer({ success: true, data: null });
     await expect(DeviceInfoRequest.getV2DeviceRecentSnapshots('501', 't')).rejects.toThrow(DecodeError);
   });
@@ -46,7 +54,16 @@ describe('snapshot requests', () => {
   it('asks the groups of a time range and fails the page on a bad URL', async () => {
     http = fakeHttp({ success: true, data: [{ title: 't', urls: ['a'] }], page: 1, size: 1, total: 1 });
     const p = await DeviceInfoRequest.getV2DeviceSnapshots('501', '2024-05-06 00:00:00', '2024-05-06 23:59:59');
-    expect([http.lastPath(), http.lastQuery(), p.total]).toEqual(['/v2/device/snapshots/', [['paging', 'f'], ['device_id', '501'], ['time_from', '2024-05-06 00:00:00'], ['time_to', '2024-05-06 23:59:59']], 1]);
+    expect([http.lastPath(), http.lastQuery(), p.total]).toEqual([
+      '/v2/device/snapshots/',
+      [
+        ['paging', 'f'],
+        ['device_id', '501'],
+        ['time_from', '2024-05-06 00:00:00'],
+        ['time_to', '2024-05-06 23:59:59'],
+      ],
+      1,
+    ]);
     http.answer({ success: true });
     expect((await DeviceInfoRequest.getV2DeviceSnapshots('501', 'a', 'b')).total).toBe(0);
     http.answer({ success: true, data: [{ urls: [null] }] });

@@ -1,5 +1,5 @@
-import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
+import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { ConfirmDeviceReq, DeviceAlarmDetail, DeviceMapInfo } from './model';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
-import { DeviceMaintenanceServiceConfirmOrderReq, DeviceMaintenanceServiceOrderDetail, DeviceMaintenanceServiceOrderSimpleListItem } from './model';
 import { CoDeviceMaintenanceRequest } from './CoDeviceMaintenanceRequest';
+import { DeviceMaintenanceServiceConfirmOrderReq, DeviceMaintenanceServiceOrderDetail, DeviceMaintenanceServiceOrderSimpleListItem } from './model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -25,7 +25,9 @@ describe('upkeep orders', () => {
   });
 
   it('reads a claim without lines and a line whose warehouse id is text', () => {
-    const d = DeviceMaintenanceServiceOrderDetail.fromJson({ accessory_claim_list: [{ id: 1, item_list: null }, ...withLine({ ...line, warehouse_id: '7' }).accessory_claim_list] });
+    const d = DeviceMaintenanceServiceOrderDetail.fromJson({
+      accessory_claim_list: [{ id: 1, item_list: null }, ...withLine({ ...line, warehouse_id: '7' }).accessory_claim_list],
+    });
     expect([d.accessory_claim_list[0].item_list, d.accessory_claim_list[1].item_list[0].warehouse_id]).toEqual([[], 7]);
   });
 
@@ -47,8 +49,23 @@ describe('upkeep orders', () => {
 
 describe('upkeep requests', () => {
   it.each([
-    ['an empty search', '', [['page', '1'], ['size', '10']]],
-    ['a device name', '铣刨机', [['device_name', '铣刨机'], ['page', '1'], ['size', '10']]],
+    [
+      'an empty search',
+      '',
+      [
+        ['page', '1'],
+        ['size', '10'],
+      ],
+    ],
+    [
+      'a device name',
+      '铣刨机',
+      [
+        ['device_name', '铣刨机'],
+        ['page', '1'],
+        ['size', '10'],
+      ],
+    ],
   ])('asks the list with %s', async (_l, name, want) => {
     http = fakeHttp({ success: true });
     const p = await CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderApp(name, '1', '10');
@@ -58,7 +75,13 @@ describe('upkeep requests', () => {
   it('asks the choose list as page 1 of 1000', async () => {
     http = fakeHttp({ success: true, data: [{ code: 'BY1', desc: 'BY1 铣刨机' }], total: 1 });
     const p = await CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderChooseList();
-    expect([http.lastQuery(), p.data[0].desc]).toEqual([[['page', '1'], ['size', '1000']], 'BY1 铣刨机']);
+    expect([http.lastQuery(), p.data[0].desc]).toEqual([
+      [
+        ['page', '1'],
+        ['size', '1000'],
+      ],
+      'BY1 铣刨机',
+    ]);
   });
 
   it('fails a page whose total is text', async () => {
@@ -74,6 +97,10 @@ describe('upkeep requests', () => {
     http = fakeHttp(answer);
     const req = new DeviceMaintenanceServiceConfirmOrderReq({ attachments: ['a.jpg'], reg_time: '2024-05-06 08:00', remark: null, working_hours: 1250.5 });
     expect(await CoDeviceMaintenanceRequest.updateV3CoDeviceMaintenanceOrderConfirmById(4, req)).toBe(want);
-    expect([http.lastMethod(), http.lastPath(), http.lastBody()]).toEqual(['PUT', '/v3/co/device/maintenance-order-confirm/4', { attachments: ['a.jpg'], reg_time: '2024-05-06 08:00', remark: null, working_hours: 1250.5 }]);
+    expect([http.lastMethod(), http.lastPath(), http.lastBody()]).toEqual([
+      'PUT',
+      '/v3/co/device/maintenance-order-confirm/4',
+      { attachments: ['a.jpg'], reg_time: '2024-05-06 08:00', remark: null, working_hours: 1250.5 },
+    ]);
   });
 });

@@ -1,5 +1,5 @@
-import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
+import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { CreateOilRecordReq, OilRecord } from './model';
 

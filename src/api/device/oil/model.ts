@@ -1,6 +1,6 @@
-import { defineModel, kind } from '@/core/json/codec';
-import { Company, User } from '@/api/enterprise/common/model';
 import { ProjectapiProject } from '@/api/device/transport/model';
+import { Company, User } from '@/api/enterprise/common/model';
+import { defineModel, kind } from '@/core/json/codec';
 
 // The v2 per-machine oil records: numbers strict.
 

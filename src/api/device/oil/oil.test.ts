@@ -33,7 +33,20 @@ describe('oil records', () => {
 
   it('builds a create body from the form values, with null and [] for what the form leaves out', () => {
     const req = CreateOilRecordReq.fromJson(form);
-    expect(req.toJson()).toEqual({ applicant_id: null, device_id: 501, oil_company_id: null, oil_total_price: 824.06, oil_volume: 120.3, project_id: null, receipt: [], refuel_time: '2024-05-06 08:00:00', refuel_type: 'station', remark: null, supplier_company_id: null, unit_price: 6.85 });
+    expect(req.toJson()).toEqual({
+      applicant_id: null,
+      device_id: 501,
+      oil_company_id: null,
+      oil_total_price: 824.06,
+      oil_volume: 120.3,
+      project_id: null,
+      receipt: [],
+      refuel_time: '2024-05-06 08:00:00',
+      refuel_type: 'station',
+      remark: null,
+      supplier_company_id: null,
+      unit_price: 6.85,
+    });
   });
 
   it.each([

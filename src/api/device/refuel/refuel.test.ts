@@ -38,7 +38,15 @@ describe('refuel models', () => {
   });
 
   it('shows a list row as a detail with its code and applicant under the detail keys', () => {
-    const row = RefuelServiceRefuelRecord.fromJson({ id: 3, refuel_code: 'JY001', applicant: '李师傅', oil_volume: 80, device_area: '萧山', total_price: 560, receipts: ['r.jpg'] });
+    const row = RefuelServiceRefuelRecord.fromJson({
+      id: 3,
+      refuel_code: 'JY001',
+      applicant: '李师傅',
+      oil_volume: 80,
+      device_area: '萧山',
+      total_price: 560,
+      receipts: ['r.jpg'],
+    });
     const d = RefuelSvcRefuelDetail.fromRecord(row);
     expect([d.id, d.code, d.applicant_name, d.oil_volume, d.receipts]).toEqual([3, 'JY001', '李师傅', 80, ['r.jpg']]);
     expect(Object.keys(d.toJson())).not.toContain('device_area');
@@ -64,18 +72,60 @@ describe('refuel models', () => {
   });
 
   it('sends a time never stamped as the empty text and fails a missing one', () => {
-    const req = RefuelServiceCreateRefuelTrackRequest.fromJson({ after_refuel_photo: [{ code: 'dashboard', uri: 'a.jpg' }], after_refuel_time: '', before_refuel_photo: [], before_refuel_time: '2024-05-06 08:00:00' });
-    expect(req.toJson()).toEqual({ after_refuel_photo: [{ code: 'dashboard', uri: 'a.jpg' }], after_refuel_time: '', before_refuel_photo: [], before_refuel_time: '2024-05-06 08:00:00' });
+    const req = RefuelServiceCreateRefuelTrackRequest.fromJson({
+      after_refuel_photo: [{ code: 'dashboard', uri: 'a.jpg' }],
+      after_refuel_time: '',
+      before_refuel_photo: [],
+      before_refuel_time: '2024-05-06 08:00:00',
+    });
+    expect(req.toJson()).toEqual({
+      after_refuel_photo: [{ code: 'dashboard', uri: 'a.jpg' }],
+      after_refuel_time: '',
+      before_refuel_photo: [],
+      before_refuel_time: '2024-05-06 08:00:00',
+    });
     expect(() => RefuelServiceCreateRefuelTrackRequest.fromJson({ before_refuel_time: '' })).toThrow(DecodeError);
   });
 });
 
 describe('refuel requests', () => {
   it.each([
-    ['the list page', { keywords: 'JY', statuses: ['wait_refuel'], projectAreaId: '0' }, [['page', '1'], ['size', '10'], ['keywords', 'JY'], ['project_area_id', '0'], ['statuses', 'wait_refuel']]],
-    ['the console', { deviceId: '501' }, [['page', '2'], ['size', '10'], ['device_id', '501']]],
-    ['nothing but paging', {}, [['page', '1'], ['size', '10']]],
-    ['an empty search and no statuses', { keywords: '', statuses: [] }, [['page', '1'], ['size', '10']]],
+    [
+      'the list page',
+      { keywords: 'JY', statuses: ['wait_refuel'], projectAreaId: '0' },
+      [
+        ['page', '1'],
+        ['size', '10'],
+        ['keywords', 'JY'],
+        ['project_area_id', '0'],
+        ['statuses', 'wait_refuel'],
+      ],
+    ],
+    [
+      'the console',
+      { deviceId: '501' },
+      [
+        ['page', '2'],
+        ['size', '10'],
+        ['device_id', '501'],
+      ],
+    ],
+    [
+      'nothing but paging',
+      {},
+      [
+        ['page', '1'],
+        ['size', '10'],
+      ],
+    ],
+    [
+      'an empty search and no statuses',
+      { keywords: '', statuses: [] },
+      [
+        ['page', '1'],
+        ['size', '10'],
+      ],
+    ],
   ])('asks the refuel orders of %s', async (l, filter, want) => {
     http = fakeHttp({ success: true, data: [{ id: 1, refuel_code: 'JY1' }], page: 1, size: 10, total: 1 });
     const p = await CoDeviceReportRequest.getV3CoDeviceRefuelRecords(l === 'the console' ? '2' : '1', '10', filter);

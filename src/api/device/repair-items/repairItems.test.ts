@@ -12,7 +12,16 @@ let http: ReturnType<typeof fakeHttp> | null = null;
 afterEach(() => http?.restore());
 
 const slots = [{ code: 'fault' }, { code: 'nameplate' }];
-const form = { device_name: '铣刨机 W200-01', device_name_DATA: '501', level: '一般', level_DATA: 'normal', device_working_hour: '2560.5', description: '行走无力', attachments: { nameplate: 'n.jpg', fault: 'f.jpg' }, project_name_DATA: 1201 };
+const form = {
+  device_name: '铣刨机 W200-01',
+  device_name_DATA: '501',
+  level: '一般',
+  level_DATA: 'normal',
+  device_working_hour: '2560.5',
+  description: '行走无力',
+  attachments: { nameplate: 'n.jpg', fault: 'f.jpg' },
+  project_name_DATA: 1201,
+};
 
 describe('repair items', () => {
   it.each([
@@ -33,7 +42,10 @@ describe('repair items', () => {
 describe('the fault report', () => {
   it('builds the report with one photo per slot in template order and no engine hours', () => {
     expect(repairReportFromForm(form, slots).toJson()).toEqual({
-      attachments: [{ code: 'fault', uri: 'f.jpg' }, { code: 'nameplate', uri: 'n.jpg' }],
+      attachments: [
+        { code: 'fault', uri: 'f.jpg' },
+        { code: 'nameplate', uri: 'n.jpg' },
+      ],
       description: '行走无力',
       device_id: 501,
       device_working_hour: 2560.5,

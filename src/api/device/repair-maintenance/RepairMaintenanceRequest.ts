@@ -1,5 +1,5 @@
-import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
+import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { MaintenanceDetail, MaintenanceRejectReq, ModifyRegisterReq, RepairCheck, RepairMaintenance, RepairRegistration, UpdateRepairerIdReq } from './model';
 
@@ -17,7 +17,11 @@ export class RepairMaintenanceRequest {
   private constructor() {}
 
   /** A page of repair records. */
-  static async getV2DeviceRepairMaintenance(page: string, size: string, { areaId = null, repairerId = null, search = null, status = null }: RepairMaintenanceFilter = {}): Promise<PageResp<RepairMaintenance>> {
+  static async getV2DeviceRepairMaintenance(
+    page: string,
+    size: string,
+    { areaId = null, repairerId = null, search = null, status = null }: RepairMaintenanceFilter = {},
+  ): Promise<PageResp<RepairMaintenance>> {
     const res = await httpInstance().get('/v2/device/repair-maintenance/', {
       query: { paging: 't', page, size, area_id: areaId, repairer_id: repairerId, search, status, statuses: null },
     });

@@ -1,6 +1,6 @@
-import { defineModel, kind } from '@/core/json/codec';
-import { Area, Company, User } from '@/api/enterprise/common/model';
 import { ProjectapiProject } from '@/api/device/transport/model';
+import { Area, Company, User } from '@/api/enterprise/common/model';
+import { defineModel, kind } from '@/core/json/codec';
 
 // The v2 repair records ("maintenance" on the wire) and their lines: numbers strict, "array-or-null"
 // lists fail on any other value.

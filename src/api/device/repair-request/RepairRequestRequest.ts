@@ -1,7 +1,7 @@
-import type { PageResp } from '@/core/network/PageResp';
-import { httpInstance } from '@/core/network/NetProvider';
-import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
+import { httpInstance } from '@/core/network/NetProvider';
+import type { PageResp } from '@/core/network/PageResp';
+import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
 import { CreateMaintenanceRecordReq, RepairAccessoryReq, RepairDevice, RepairRequest, RequestAssignReq, RequestDetail, RequestReq } from './model';
 
 /** The v2 repair-request module. */

@@ -1,5 +1,5 @@
-import { isTextList } from '@/core/utils/looseValues';
 import { pickerTimeToWire } from '@/api/device/dateTime';
+import { isTextList } from '@/core/utils/looseValues';
 import { CreateMaintenanceRecordReq, RepairAccessoryReq, RequestAssignReq, RequestReq } from './model';
 
 // The repair forms keep, per item key, the shown value under the key and the underlying id or object
@@ -66,7 +66,7 @@ export function requestAssignReqFromForm(values: Values, accessories: Values[]):
   });
 }
 
-const idText = (v: unknown) => (typeof v === 'number' ? String(v) : v ?? null);
+const idText = (v: unknown) => (typeof v === 'number' ? String(v) : (v ?? null));
 
 /**
  * The map of one accessory entry of the assignment page. `accessoryId` is the catalogue id of the

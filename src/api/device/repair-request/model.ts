@@ -1,8 +1,8 @@
-import { defineModel, kind } from '@/core/json/codec';
-import { Area, User } from '@/api/enterprise/common/model';
-import { ProjectapiProject } from '@/api/device/transport/model';
 import { DeviceRealtimeData } from '@/api/device/device-info/model';
 import { DevicePubApiPhoto, RepairItem } from '@/api/device/repair-maintenance/model';
+import { ProjectapiProject } from '@/api/device/transport/model';
+import { Area, User } from '@/api/enterprise/common/model';
+import { defineModel, kind } from '@/core/json/codec';
 
 // The v2 repair requests: numbers strict, "array-or-null" lists fail on any other value.
 

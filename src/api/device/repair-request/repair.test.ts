@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DecodeError } from '@/core/json/codec';
-import { fakeHttp } from '@/core/utils/fakeHttp';
 import { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
+import { DecodeError } from '@/core/json/codec';
+import { fakeHttp } from '@/core/utils/fakeHttp';
 import { RepairRequestRequest } from './RepairRequestRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));

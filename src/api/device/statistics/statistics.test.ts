@@ -31,7 +31,11 @@ describe('device statistics', () => {
 
   it('reads and writes an entry in key order, its value readable by name', () => {
     const e = ChartData.fromJson({ text: '台', value: 3, title: '2024-05-06' });
-    expect(Object.entries(e.toJson())).toEqual([['title', '2024-05-06'], ['value', 3], ['text', '台']]);
+    expect(Object.entries(e.toJson())).toEqual([
+      ['title', '2024-05-06'],
+      ['value', 3],
+      ['text', '台'],
+    ]);
     expect((e as unknown as Record<string, unknown>)['value']).toBe(3);
   });
 

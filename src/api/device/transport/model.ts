@@ -1,5 +1,5 @@
-import { defineModel, kind } from '@/core/json/codec';
 import { Area, Company, User } from '@/api/enterprise/common/model';
+import { defineModel, kind } from '@/core/json/codec';
 
 // The v2 transport records: numbers strict, lists an array or null.
 

@@ -37,14 +37,44 @@ describe('transport models', () => {
   });
 
   it('writes all seven site keys of a location that has only a name', () => {
-    expect(MixedLocation.fromJson({ name: '萧山仓库' }).toJson()).toEqual({ location_address: null, location_id: null, location_lat: null, location_lng: null, name: '萧山仓库', project_code: null, site_type: null });
+    expect(MixedLocation.fromJson({ name: '萧山仓库' }).toJson()).toEqual({
+      location_address: null,
+      location_id: null,
+      location_lat: null,
+      location_lng: null,
+      name: '萧山仓库',
+      project_code: null,
+      site_type: null,
+    });
   });
 });
 
 describe('transport requests', () => {
   it.each([
-    ['the first page', null, '1', '', [['paging', 't'], ['page', '1'], ['size', '10']]],
-    ['a search and a status', '铣刨机', '2', 'finished', [['paging', 't'], ['page', '2'], ['size', '10'], ['keywords', '铣刨机'], ['status', 'finished']]],
+    [
+      'the first page',
+      null,
+      '1',
+      '',
+      [
+        ['paging', 't'],
+        ['page', '1'],
+        ['size', '10'],
+      ],
+    ],
+    [
+      'a search and a status',
+      '铣刨机',
+      '2',
+      'finished',
+      [
+        ['paging', 't'],
+        ['page', '2'],
+        ['size', '10'],
+        ['keywords', '铣刨机'],
+        ['status', 'finished'],
+      ],
+    ],
   ])('asks %s', async (_l, keywords, page, status, want) => {
     http = fakeHttp({ success: true });
     const p = await TransportRequest.getV2TransportTransports(keywords, page, '10', status);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeHttp } from '@/core/utils/fakeHttp';
 import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
+import { fakeHttp } from '@/core/utils/fakeHttp';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from './CoEnterpriseCustomerFollowUpRecordRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));

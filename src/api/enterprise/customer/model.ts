@@ -65,16 +65,42 @@ const customerFields = {
 /** The customer for editing. */
 export class CustomerServiceCustomer extends defineModel(
   pickSchema(customerFields, [
-    'area_name', 'areas', 'businessman', 'company_type', 'contact', 'follow_up_status', 'id',
-    'lat', 'level', 'lng', 'location', 'name', 'outlets', 'usc_id',
+    'area_name',
+    'areas',
+    'businessman',
+    'company_type',
+    'contact',
+    'follow_up_status',
+    'id',
+    'lat',
+    'level',
+    'lng',
+    'location',
+    'name',
+    'outlets',
+    'usc_id',
   ]),
 ) {}
 
 /** The customer's detail with its contacts and collaborators. */
 export class CustomerServiceCustomerDetail extends defineModel(
   pickSchema(customerFields, [
-    'area_name', 'areas', 'businessman', 'collaborators', 'company_id', 'company_type', 'contacts',
-    'follow_up_status', 'id', 'lat', 'level', 'lng', 'location', 'name', 'outlets', 'usc_id',
+    'area_name',
+    'areas',
+    'businessman',
+    'collaborators',
+    'company_id',
+    'company_type',
+    'contacts',
+    'follow_up_status',
+    'id',
+    'lat',
+    'level',
+    'lng',
+    'location',
+    'name',
+    'outlets',
+    'usc_id',
   ]),
 ) {}
 

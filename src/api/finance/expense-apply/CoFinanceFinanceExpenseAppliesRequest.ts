@@ -1,11 +1,7 @@
-import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
+import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
-import {
-  FinanceExpenseServiceGetExpenseApplyResponse,
-  FinanceExpenseServiceListExpenseApplyResponse,
-  type FinanceExpenseServiceCreateExpenseApplyRequest,
-} from './model';
+import { FinanceExpenseServiceGetExpenseApplyResponse, FinanceExpenseServiceListExpenseApplyResponse, type FinanceExpenseServiceCreateExpenseApplyRequest } from './model';
 
 export class CoFinanceFinanceExpenseAppliesRequest {
   private constructor() {}

@@ -1,5 +1,5 @@
-import { c, defineModel, kind, type Values } from '@/core/json/codec';
 import { unsetList } from '@/api/common/unsetList';
+import { c, defineModel, kind, type Values } from '@/core/json/codec';
 
 /** One payment application as the list gives it. */
 export class FinanceExpenseServiceListExpenseApplyResponse extends defineModel({

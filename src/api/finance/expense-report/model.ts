@@ -1,5 +1,5 @@
-import { c, defineModel, kind, type Schema, type Values } from '@/core/json/codec';
 import { unsetList } from '@/api/common/unsetList';
+import { c, defineModel, kind, type Schema, type Values } from '@/core/json/codec';
 
 /** One purchase line of an expense line; amount, unit price and quantity stay texts. */
 export class ExpenseApplyServicePurchaseDetail extends defineModel({
@@ -68,7 +68,14 @@ export class ExpenseApplyServiceExpenseApply extends defineModel(reportSchema) {
 // The detail drops the applier's area, the source and its group, and names the assignee.
 const { applier_area_id: _a, applier_area_name: _b, biz_id: _c, expense_group: _d, source: _e, ...kept } = reportSchema;
 const detailSchema = Object.fromEntries(
-  Object.entries(kept).flatMap(([k, f]) => (k === 'assigned_user_id' ? [[k, f], ['assigned_user_name', kind.optText]] : [[k, f]])),
+  Object.entries(kept).flatMap(([k, f]) =>
+    k === 'assigned_user_id'
+      ? [
+          [k, f],
+          ['assigned_user_name', kind.optText],
+        ]
+      : [[k, f]],
+  ),
 ) as typeof kept & { assigned_user_name: typeof kind.optText } satisfies Schema;
 
 /** One expense report in full. */

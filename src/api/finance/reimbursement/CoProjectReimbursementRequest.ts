@@ -1,11 +1,7 @@
-import type { PageResp } from '@/core/network/PageResp';
 import { httpInstance } from '@/core/network/NetProvider';
+import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
-import {
-  ReimbursementServiceReimbursementApply,
-  ReimbursementServiceReimbursementApplyDetail,
-  type ReimbursementSvcCreateReimbursementReq,
-} from './model';
+import { ReimbursementServiceReimbursementApply, ReimbursementServiceReimbursementApplyDetail, type ReimbursementSvcCreateReimbursementReq } from './model';
 
 export interface ReimbursementAppliesQuery {
   applierId?: string | null;

@@ -1,7 +1,7 @@
-import type { UploadProgress } from '@/framework/http';
-import { httpInstance } from '@/core/network/NetProvider';
 import { encodeMultipart, type FormPart } from '@/core/network/multipart';
+import { httpInstance } from '@/core/network/NetProvider';
 import { listFrom, objectFrom } from '@/core/utils/envelope';
+import type { UploadProgress } from '@/framework/http';
 import {
   ContractSignServiceAgent,
   ContractSignServiceCompany,

@@ -54,15 +54,21 @@ const signDetailFields = {
 };
 
 const parties = [
-  'party_a_company_name', 'party_a_credit_code', 'party_a_sign_state', 'party_a_signer', 'party_a_signer_mobile',
-  'party_b_company_name', 'party_b_credit_code', 'party_b_sign_state', 'party_b_signer', 'party_b_signer_mobile',
+  'party_a_company_name',
+  'party_a_credit_code',
+  'party_a_sign_state',
+  'party_a_signer',
+  'party_a_signer_mobile',
+  'party_b_company_name',
+  'party_b_credit_code',
+  'party_b_sign_state',
+  'party_b_signer',
+  'party_b_signer_mobile',
   'party_b_signer_type',
 ] as const;
 
 /** Electronic signing as stored. */
-export class OrderControllerRentContractElectronicSignDetail extends defineModel(
-  pickSchema(signDetailFields, ['file_download_url', 'file_id', 'file_name', ...parties]),
-) {
+export class OrderControllerRentContractElectronicSignDetail extends defineModel(pickSchema(signDetailFields, ['file_download_url', 'file_id', 'file_name', ...parties])) {
   /** An offline contract's parties in the electronic form the detail page shows them in, without a file. */
   static fromOffline(offline: OrderControllerRentContractOfflineSignDetail): OrderControllerRentContractElectronicSignDetail {
     return OrderControllerRentContractElectronicSignDetail.fromJson({ ...offline.toJson(), file_download_url: '', file_name: '', file_id: '0' });
@@ -70,9 +76,7 @@ export class OrderControllerRentContractElectronicSignDetail extends defineModel
 }
 
 /** Offline signing as stored. */
-export class OrderControllerRentContractOfflineSignDetail extends defineModel(
-  pickSchema(signDetailFields, ['attachments', 'contract_photos', ...parties]),
-) {}
+export class OrderControllerRentContractOfflineSignDetail extends defineModel(pickSchema(signDetailFields, ['attachments', 'contract_photos', ...parties])) {}
 
 /** A contract's detail. */
 export class OrderControllerRentContractDetail extends defineModel({

@@ -1,6 +1,6 @@
-import { defineModel, kind } from '@/core/json/codec';
 import { inStyle, User } from '@/api/enterprise/common/model';
 import { Device } from '@/api/project/dispatch/model';
+import { defineModel, kind } from '@/core/json/codec';
 
 const user = () => kind.optModel(inStyle(User, 'lenient'));
 

@@ -1,5 +1,5 @@
-import { defineModel, kind } from '@/core/json/codec';
 import { inStyle, User } from '@/api/enterprise/common/model';
+import { defineModel, kind } from '@/core/json/codec';
 
 /** One complaint of a project; a row without its `operator` fails. */
 export class ProjectComplain extends defineModel({
@@ -9,7 +9,7 @@ export class ProjectComplain extends defineModel({
   content: kind.optText,
   created_time: kind.optText,
   id: kind.lenientInt,
-  operator: kind.reqModel(inStyle(User, "lenient")),
+  operator: kind.reqModel(inStyle(User, 'lenient')),
   project_code: kind.optText,
   project_name: kind.optText,
   status: kind.optText,

@@ -1,9 +1,9 @@
-import { isObj } from '@/core/utils/looseValues';
 import dayjs from 'dayjs';
-import { defineModel, kind } from '@/core/json/codec';
 import { inStyle, User } from '@/api/enterprise/common/model';
 import { Device, Driver, MixedLocation } from '@/api/project/dispatch/model';
 import { Project } from '@/api/project/project/model';
+import { defineModel, kind } from '@/core/json/codec';
+import { isObj } from '@/core/utils/looseValues';
 
 const user = () => kind.reqModel(inStyle(User, 'lenient'));
 
@@ -59,7 +59,6 @@ export class DispatchReq extends defineModel({
   start_time: kind.reqText,
   ...targetKeys(),
 }) {}
-
 
 /** An end of the dispatch: a point picked on the map carries its coordinates, a listed place its id. */
 function placeKeys(prefix: string, shown: unknown, data: unknown): Record<string, unknown> {

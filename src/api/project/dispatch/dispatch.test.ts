@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
-import { ProjectDispatchServiceDispatchEnter as Enter } from './model';
 import { CoProjectDispatchRequest } from './CoProjectDispatchRequest';
+import { ProjectDispatchServiceDispatchEnter as Enter } from './model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -35,10 +35,41 @@ describe('dispatch enter', () => {
 
 describe('my dispatch enters', () => {
   it.each([
-    ['with statuses', ['entered'], [['statuses', 'entered'], ['page', '1'], ['size', '2']]],
-    ['with several statuses', ['entered', 'exited'], [['statuses', 'entered'], ['statuses', 'exited'], ['page', '1'], ['size', '2']]],
-    ['with an empty list', [], [['page', '1'], ['size', '2']]],
-    ['without statuses', null, [['page', '1'], ['size', '2']]],
+    [
+      'with statuses',
+      ['entered'],
+      [
+        ['statuses', 'entered'],
+        ['page', '1'],
+        ['size', '2'],
+      ],
+    ],
+    [
+      'with several statuses',
+      ['entered', 'exited'],
+      [
+        ['statuses', 'entered'],
+        ['statuses', 'exited'],
+        ['page', '1'],
+        ['size', '2'],
+      ],
+    ],
+    [
+      'with an empty list',
+      [],
+      [
+        ['page', '1'],
+        ['size', '2'],
+      ],
+    ],
+    [
+      'without statuses',
+      null,
+      [
+        ['page', '1'],
+        ['size', '2'],
+      ],
+    ],
   ])('asks %s', async (_l, statuses, want) => {
     http = fakeHttp({ success: true, data: [{ id: 1 }], total: 1 });
     const p = await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses });

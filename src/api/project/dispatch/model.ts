@@ -1,6 +1,6 @@
-import { c, defineModel, kind } from '@/core/json/codec';
-import { Area, Company, User, inStyle } from '@/api/enterprise/common/model';
 import { defineStatusEnum } from '@/api/common/status/StatusEnum';
+import { Area, Company, inStyle, User } from '@/api/enterprise/common/model';
+import { c, defineModel, kind } from '@/core/json/codec';
 
 const li = () => c.int('loose');
 const ln = () => c.num('loose');

@@ -1,5 +1,5 @@
-import { defineModel, kind } from '@/core/json/codec';
 import { originKeys, targetKeys } from '@/api/project/device-dispatch/model';
+import { defineModel, kind } from '@/core/json/codec';
 
 /** The body of moving a dispatched device off the site; it carries no times, driver or requirement. */
 export class DispatchExitReq extends defineModel({

@@ -1,6 +1,6 @@
-import { defineModel, kind } from '@/core/json/codec';
-import { Area, Company, User, inStyle } from '@/api/enterprise/common/model';
+import { Area, Company, inStyle, User } from '@/api/enterprise/common/model';
 import { DispatchDevice, DispatchDriver, DispatchSchedule } from '@/api/project/dispatch/model';
+import { defineModel, kind } from '@/core/json/codec';
 
 const area = () => kind.list(inStyle(Area, 'lenient'));
 const user = () => inStyle(User, 'lenient');

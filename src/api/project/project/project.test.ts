@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/CoFinanceFinanceExpenseCountRequest';
+import { WorkStatus } from '@/api/project/dispatch/model';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
-import { WorkStatus } from '@/api/project/dispatch/model';
 import { ProjectDetail } from './model';
 import { ProjectRequest } from './ProjectRequest';
-import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
-import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/CoFinanceFinanceExpenseCountRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -48,7 +48,9 @@ const detail = (over: Record<string, unknown> = {}) => ({
   location: { bingingId: '4', address: '文一西路' },
   outlet_id: 3.5,
   cutter_price: '1200.50',
-  dispatch_schedules: [{ dispatch, schedules: [{ created_time: 'a', date: '2026-05-02', device_work_status: 'busy', dispatch_id: 5, id: 1, qi_confirmed: false, updated_time: 'a', work_id: 'x' }] }],
+  dispatch_schedules: [
+    { dispatch, schedules: [{ created_time: 'a', date: '2026-05-02', device_work_status: 'busy', dispatch_id: 5, id: 1, qi_confirmed: false, updated_time: 'a', work_id: 'x' }] },
+  ],
   requirements: [{ id: 11, device_requirement_status: 'dispatched', device_type: 'milling', device_type_pic: 'p.png', work_items: [{ id: 1, price: '30' }] }],
   ...over,
 });
@@ -90,16 +92,30 @@ describe('project detail', () => {
 
 describe('home workbench reads', () => {
   it('asks a dispatch enter/exit list with the fixed paging', async () => {
-    http = fakeHttp({ success: true, data: [{ type: 'enter', record_id: 'x' }, { type: 'exit', record_id: 4 }] });
+    http = fakeHttp({
+      success: true,
+      data: [
+        { type: 'enter', record_id: 'x' },
+        { type: 'exit', record_id: 4 },
+      ],
+    });
     const p = await WorkRegistrationRequest.getV2ProjectEnterExitWorks('5');
-    expect(http.lastQuery()).toEqual([['paging', 'f'], ['page', '1'], ['size', '10'], ['dispatch_id', '5']]);
+    expect(http.lastQuery()).toEqual([
+      ['paging', 'f'],
+      ['page', '1'],
+      ['size', '10'],
+      ['dispatch_id', '5'],
+    ]);
     expect(p.data.map((w) => w.record_id)).toEqual([null, 4]);
   });
 
   it('reads production tasks with a text id and an empty list for a null data', async () => {
     http = fakeHttp({ success: true, data: [{ id: 'T1', work_items: {}, distribution: { participants: [{ status: 'enrolled' }] } }] });
     const p = await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions('1', '1000');
-    expect(http.lastQuery()).toEqual([['page', '1'], ['size', '1000']]);
+    expect(http.lastQuery()).toEqual([
+      ['page', '1'],
+      ['size', '1000'],
+    ]);
     expect([p.data[0].id, p.data[0].work_items, p.data[0].distribution?.participants[0].status]).toEqual(['T1', [], 'enrolled']);
     http.answer({ success: true, data: null });
     expect((await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions('1', '1')).data).toEqual([]);

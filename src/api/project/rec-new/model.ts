@@ -1,5 +1,5 @@
-import { c, defineModel, kind } from '@/core/json/codec';
 import { recDiffDetailSchema } from '@/api/project/rec-v3/model';
+import { c, defineModel, kind } from '@/core/json/codec';
 
 /** The body of creating statements: the projects they cover. */
 export class ProjectServiceRecCreateRecDocReq extends defineModel({

@@ -1,5 +1,5 @@
-import { defineModel, kind, type Values } from '@/core/json/codec';
 import { unsetList } from '@/api/common/unsetList';
+import { defineModel, kind, type Values } from '@/core/json/codec';
 
 // Payment and reconciliation differences of a statement: every key optional, ids and amounts lenient.
 

@@ -1,6 +1,5 @@
-import { isObj } from '@/core/utils/looseValues';
 import { httpInstance } from '@/core/network/NetProvider';
-
+import { isObj } from '@/core/utils/looseValues';
 
 export class CoProjectRequest {
   private constructor() {}

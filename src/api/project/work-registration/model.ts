@@ -1,5 +1,5 @@
-import { c, defineModel, kind } from '@/core/json/codec';
 import { Company, inStyle, User } from '@/api/enterprise/common/model';
+import { c, defineModel, kind } from '@/core/json/codec';
 
 const user = () => kind.reqModel(inStyle(User, 'lenient'));
 

@@ -39,8 +39,18 @@ export class RequirementControllerRequirementResponse extends defineModel(fields
 /** One requirement's detail. */
 export class RequirementServiceRequirementShowItem extends defineModel(
   pickSchema(fields, [
-    'description', 'id', 'lessee_company_id', 'lessee_company_name', 'location', 'name',
-    'site_contact_mobile', 'site_contact_name', 'status', 'user_id', 'user_mobile', 'user_name',
+    'description',
+    'id',
+    'lessee_company_id',
+    'lessee_company_name',
+    'location',
+    'name',
+    'site_contact_mobile',
+    'site_contact_name',
+    'status',
+    'user_id',
+    'user_mobile',
+    'user_name',
   ]),
 ) {}
 

@@ -1,4 +1,3 @@
-import type { RouteDef } from '@/framework/navigator';
 import {
   BUSINESS_CREATE_ROUTE,
   BUSINESS_DETAIL_ROUTE,
@@ -14,6 +13,7 @@ import {
   RECORD_DETAIL_ROUTE,
   RECORD_LIST_ROUTE,
 } from '@/app/routes/routeNames';
+import type { RouteDef } from '@/framework/navigator';
 
 /** The customer, visit check-in, follow-up and business-opportunity routes, in table order. */
 export const customerRoutes: RouteDef[] = [

@@ -1,6 +1,6 @@
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 import { DemoController } from './DemoController';

@@ -18,7 +18,17 @@ function setup(over: Partial<DemoDeps> = {}) {
 describe('DemoController', () => {
   it('uploads the picked photo with the watermark place and shows its URL', async () => {
     const { c, deps } = setup();
-    c.onLocationChanged(true, { street: '文三路', streetNumber: '1号', address: '浙江省杭州市文三路1号', district: '', latitude: 0, longitude: 0, province: '浙江省', city: '杭州市', country: '中国' });
+    c.onLocationChanged(true, {
+      street: '文三路',
+      streetNumber: '1号',
+      address: '浙江省杭州市文三路1号',
+      district: '',
+      latitude: 0,
+      longitude: 0,
+      province: '浙江省',
+      city: '杭州市',
+      country: '中国',
+    });
     await c.oss();
     expect(deps.upload).toHaveBeenCalledWith(file, '浙江省杭州市');
     expect(c.uploadedUrl).toBe('https://oss/x.jpg');

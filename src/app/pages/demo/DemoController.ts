@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { XAMapController } from '@/native/amap/XAMapController';
 import type { RegeoResult } from '@/native/amap/AMap';
 import type { LocationResult } from '@/native/amap/definitions';
+import { XAMapController } from '@/native/amap/XAMapController';
 import { watermarkAddressOf } from './keypad';
 
 export const OSS_PERMISSION_TEXT = '施工现场选图上传需要访问相册，以便于完成项目信息的更新。';

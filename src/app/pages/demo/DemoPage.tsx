@@ -1,22 +1,22 @@
 import { Button, Popup, Toast } from 'antd-mobile';
-import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
-import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { find } from '@/framework/container';
-import { QNLog } from '@/kit/log/QNLog';
-import { DemoBinding } from './DemoBinding';
-import { DemoController } from './DemoController';
-import { PageBar } from '@/app/common/PageBar';
-import { NotificationService } from '@/app/services/NotificationService';
-import { CodePatchService } from '@/native/code-patch/CodePatchService';
-import { VersionUpdate } from '@/native/version-update/VersionUpdate';
-import { Loading } from '@/core/loading/Loading';
 import { LoginRequest } from '@/api/auth/LoginRequest';
 import { SmsLoginReq } from '@/api/auth/model';
 import { Todo } from '@/api/enterprise/todo/model';
-import { CustomKeyboardWidget } from './widgets/CustomKeyboardWidget';
+import { PageBar } from '@/app/common/PageBar';
+import { NotificationService } from '@/app/services/NotificationService';
+import { Loading } from '@/core/loading/Loading';
+import { find } from '@/framework/container';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNLog } from '@/kit/log/QNLog';
+import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
+import { CodePatchService } from '@/native/code-patch/CodePatchService';
+import { VersionUpdate } from '@/native/version-update/VersionUpdate';
+import { DemoBinding } from './DemoBinding';
+import { DemoController } from './DemoController';
 import styles from './DemoPage.module.css';
+import { CustomKeyboardWidget } from './widgets/CustomKeyboardWidget';
 
 const todoSamples = [
   { label: '进场登记', todo_type: 'device_enter_record', attach: { dispatch_enter_id: 1812, project_id: 1201 } },

@@ -21,7 +21,17 @@ describe('custom keypad', () => {
 });
 
 describe('watermark address', () => {
-  const loc = { street: '文三路', streetNumber: '1号', address: '浙江省杭州市西湖区文三路1号', district: '西湖区', latitude: 30, longitude: 120, province: '浙江省', city: '杭州市', country: '中国' };
+  const loc = {
+    street: '文三路',
+    streetNumber: '1号',
+    address: '浙江省杭州市西湖区文三路1号',
+    district: '西湖区',
+    latitude: 30,
+    longitude: 120,
+    province: '浙江省',
+    city: '杭州市',
+    country: '中国',
+  };
   it('keeps the province and the part before the street', () => {
     expect(watermarkAddressOf(loc)).toBe('浙江省杭州市西湖区');
   });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { IconFont } from '@/kit/base/QNIcon';
 import { IconNames, type IconName } from '@/kit/base/IconNames';
 import { QNButton } from '@/kit/base/QNButton';
+import { IconFont } from '@/kit/base/QNIcon';
 import { QNImage } from '@/kit/base/QNImage';
 import { QNText } from '@/kit/base/QNText';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';

@@ -1,12 +1,11 @@
-import type { RouteDef } from '@/framework/navigator';
-import { nav } from '@/framework/navigator';
 import { withAntd } from '@/core/toast/antdLoader';
+import { nav, type RouteDef } from '@/framework/navigator';
+import { route } from '@/framework/route';
 import { devFormRoutes } from './form/devFormRoutes';
-import { devMediaRoutes } from './media/devMediaRoutes';
-import { devMapsRoutes } from './maps/devMapsRoutes';
 import { devLegacyFormRoutes } from './legacy-form/devLegacyFormRoutes';
 import { devLegacyKitRoutes } from './legacy-kit/devLegacyKitRoutes';
-import { route } from '@/framework/route';
+import { devMapsRoutes } from './maps/devMapsRoutes';
+import { devMediaRoutes } from './media/devMediaRoutes';
 
 export const KIT_GALLERY_ROUTE = '/dev_kit_gallery';
 

@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { findOrNull } from '@/framework/container';
 import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
-import { XAMapController } from '@/native/amap/XAMapController';
-import type { LocationResult } from '@/native/amap/definitions';
+import { findOrNull } from '@/framework/container';
 import type { RegeoResult } from '@/native/amap/AMap';
+import type { LocationResult } from '@/native/amap/definitions';
+import { XAMapController } from '@/native/amap/XAMapController';
 import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPosition, type EdgeInsets, type LatLng, type MarkerOptions } from '@/native/map/definitions';
 import { markerRoom } from '@/native/map/markerRoom';
 import { DevicesController } from './devices/DevicesController';
@@ -104,7 +104,10 @@ export class MapController extends XAMapController {
         onTap: () => this.onMarkerTap(key),
       };
     });
-    this.showAll(markers.map((m) => [m.position.latitude, m.position.longitude] as const), markerRoom(pictures, MARKER_ROOM));
+    this.showAll(
+      markers.map((m) => [m.position.latitude, m.position.longitude] as const),
+      markerRoom(pictures, MARKER_ROOM),
+    );
     this.setMarkers(markers);
   }
 

@@ -1,4 +1,3 @@
-import type { RouteDef } from '@/framework/navigator';
 import { ensureAuth } from '@/app/routes/middlewares';
 import {
   ACCESSORY_DETAIL_ROUTE,
@@ -21,6 +20,8 @@ import {
   UPKEEP_DETAIL_ROUTE,
   UPKEEP_LIST_ROUTE,
 } from '@/app/routes/routeNames';
+import type { RouteDef } from '@/framework/navigator';
+
 /** The fleet's routes: map, detail, upkeep, accessory claims, oil, alarms, transports and the console, in table order. */
 export const deviceRoutes: RouteDef[] = [
   { name: ACCESSORY_DETAIL_ROUTE, page: () => import('./accessory-claim/AccessoryDetailPage') },

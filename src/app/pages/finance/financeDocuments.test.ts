@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { ExpenseApplyServiceExpenseReportItem, FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
 import { ReimbursementServicePurchaseDetail, ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
-import { getItemsData, getPurchaseDetailItemData } from './reimburse-detail/ReimburseDetailController';
 import type { QNTableItem } from '@/kit/info/QNTableView';
-import { ReportingDetailController } from './reporting-detail/ReportingDetailController';
-import { decimalText, lineAmount, purchaseTotal } from './financeMoney';
-import { reportFollowUps, reportTypeText } from './reporting-list/ReportingListPage';
 import { findNamesByTitles } from './create-reporting/CreateReportingController';
+import { decimalText, lineAmount, purchaseTotal } from './financeMoney';
+import { getItemsData, getPurchaseDetailItemData } from './reimburse-detail/ReimburseDetailController';
+import { ReportingDetailController } from './reporting-detail/ReportingDetailController';
+import { reportFollowUps, reportTypeText } from './reporting-list/ReportingListPage';
 
 afterEach(() => vi.restoreAllMocks());
 

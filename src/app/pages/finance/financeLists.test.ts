@@ -33,7 +33,7 @@ describe('finance lists', () => {
       ['DK0', '1'],
     ],
     [
-      'the user\'s own reimbursements, by the profile id',
+      "the user's own reimbursements, by the profile id",
       () => {
         const c = new ReimburseListController();
         c.searchText.setText('BX');
@@ -43,7 +43,7 @@ describe('finance lists', () => {
       [{ applierId: '1001', keywords: 'BX', status: [''], page: '1' }],
     ],
     [
-      'the user\'s own expense reports, by the login\'s user id',
+      "the user's own expense reports, by the login's user id",
       () => {
         const c = new ReportingListController();
         c.searchController.setText('BB');

@@ -1,4 +1,3 @@
-import type { RouteDef } from '@/framework/navigator';
 import {
   PAYMENT_CREATE_ROUTE,
   PAYMENT_DETAIL_ROUTE,
@@ -10,6 +9,7 @@ import {
   REPORTING_DETAIL_ROUTE,
   REPORTING_LIST_ROUTE,
 } from '@/app/routes/routeNames';
+import type { RouteDef } from '@/framework/navigator';
 
 /** The finance documents' routes, in table order. */
 export const financeRoutes: RouteDef[] = [

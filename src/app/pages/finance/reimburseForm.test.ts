@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
@@ -34,23 +34,34 @@ const page = (rows: SubReimburseFormController[]) => {
   c.setForms(rows);
   return c;
 };
-const failure = (c: CreateReimburseController) => c.apiRequest().then(() => null, (e: unknown) => (e instanceof Error ? e.message : String(e)));
+const failure = (c: CreateReimburseController) =>
+  c.apiRequest().then(
+    () => null,
+    (e: unknown) => (e instanceof Error ? e.message : String(e)),
+  );
 const missing = new QNFormException('请输入数量');
 
 describe('reimbursement submit', () => {
   it.each([
     ['a purchase line of a one-row form', [row('reporting', {}, [{}, missing])], '报备明细2: 请输入数量'],
     ['a purchase line of a later row', [row('prod', {}, [{}]), row('reporting', {}, [{}, missing])], '费用明细2中的报备明细2: 请输入数量'],
-    ['a row\'s own item', [row('prod', {}, [{}]), row('prod', new QNFormException('请选择设备名称'))], '费用明细2: 请选择设备名称'],
+    ["a row's own item", [row('prod', {}, [{}]), row('prod', new QNFormException('请选择设备名称'))], '费用明细2: 请选择设备名称'],
     ['three maintenance rows', [row('maintenance'), row('maintenance'), row('maintenance')], LIMIT_MESSAGE],
     ['upkeep with another type', [row('upkeep'), row('prod'), row('prod')], '保养费用报销时，请选择同一报销方式'],
-    ['linked reports in and outside a project', [row('reporting', {}, [], ''), row('reporting', {}, [], 'project_travel')], '关联的申请单同时存在项目内和项目外的费用，请选择同一类型的申请单提交'],
+    [
+      'linked reports in and outside a project',
+      [row('reporting', {}, [], ''), row('reporting', {}, [], 'project_travel')],
+      '关联的申请单同时存在项目内和项目外的费用，请选择同一类型的申请单提交',
+    ],
   ])('%s is refused with its message', async (_name, rows, message) => {
     expect(await failure(page(rows))).toBe(message);
   });
 
   it('builds an entry per row with the numbers parsed and the group only on linked rows', () => {
-    const c = page([row('reporting', { expense_apply_code_DATA: 'FY1', project_name_DATA: '12', kilometres: '' }, [], 'project_travel'), row('prod', { device_name_DATA: 'x' }, [], 'project_travel')]);
+    const c = page([
+      row('reporting', { expense_apply_code_DATA: 'FY1', project_name_DATA: '12', kilometres: '' }, [], 'project_travel'),
+      row('prod', { device_name_DATA: 'x' }, [], 'project_travel'),
+    ]);
     const [a, b] = c.getReimburseListData().map((e) => e.toJson() as Record<string, unknown>);
     expect(a).toMatchObject({ type: 'reporting', expense_group: 'project_travel', expense_amount: 10, project_id: 12, kilometres: null, expense_apply_code: 'FY1' });
     expect(b).toMatchObject({ type: 'prod', expense_group: '', device_id: null, dispatch_id: null });
@@ -93,7 +104,7 @@ describe('a reimbursement row', () => {
 
   it.each([
     ['a new reimbursement', 0, false],
-    ['an expense report\'s', 5, true],
+    ["an expense report's", 5, true],
   ])('of %s reads that reimbursement, whether or not it is registered', (_name, id, locked) => {
     put(UserService, { userRoles: [] } as unknown as UserService);
     const c = new CreateReimburseController(id);

@@ -1,7 +1,7 @@
-import type { RouteDef } from '@/framework/navigator';
-import { startAppServices } from '@/app/services/appServices';
 import { ensureAuth } from '@/app/routes/middlewares';
 import { HOME_ROOT_ROUTE, SPLASH_ROUTE } from '@/app/routes/routeNames';
+import { startAppServices } from '@/app/services/appServices';
+import type { RouteDef } from '@/framework/navigator';
 
 /** The splash page and the root page, in table order. */
 export const homeRoutes: RouteDef[] = [

@@ -3,14 +3,14 @@ import { makeObservable, observable, runInAction, type IObservableArray } from '
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { RentOrderDeviceRequirement } from '@/api/order/rental-order/model';
+import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { PREFILL_WAIT_MS, QNSubFormPageController } from '@/kit/form/QNFormPageController';
-import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { formatDate } from '@/kit/selection/dateText';
+import { workItemsRow } from './deviceRequirementRows';
 import { blankZeroDate, isSpecialChargeType, labelOr, priceLabelMap } from './orderOptions';
 import { WorkitemController } from './WorkitemController';
-import { workItemsRow } from './deviceRequirementRows';
 
 const WORK_ITEM_DELAY_MS = 200;
 
@@ -48,17 +48,28 @@ export class DeviceRequirementController extends QNSubFormPageController {
 
   get columns(): QNFormItemSchema[] {
     const earliest = formatDate(this.builtAt, 'yyyy-MM-dd HH:mm:ss');
-    const cols = [
-      new QNFormItemSchema('device_type', '设备类型', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.deviceType) as unknown[] }),
-    ];
-    if (this.isXbj) cols.push(new QNFormItemSchema('device_spec', '设备规格', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getDeviceSpec(this.deviceType) as unknown[] }));
+    const cols = [new QNFormItemSchema('device_type', '设备类型', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.deviceType) as unknown[] })];
+    if (this.isXbj)
+      cols.push(new QNFormItemSchema('device_spec', '设备规格', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getDeviceSpec(this.deviceType) as unknown[] }));
     cols.push(
-      new QNFormItemSchema('charge_type', '计租方式', { type: QNFormItemType.radio, pickerData: [['', '其他'], ['month', '月租']] }),
+      new QNFormItemSchema('charge_type', '计租方式', {
+        type: QNFormItemType.radio,
+        pickerData: [
+          ['', '其他'],
+          ['month', '月租'],
+        ],
+      }),
       new QNFormItemSchema('need_trailer', '是否需要拖车', { type: QNFormItemType.radio, pickerData: ['是', '否'] }),
       new QNFormItemSchema('rent_range', '租用期限', { type: QNFormItemType.dateRangePicker, format: 'yyyy-MM-dd', minDateTime: earliest }),
       new QNFormItemSchema('estimated_enter_time', '预计进场时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm', minDateTime: earliest }),
       new QNFormItemSchema('freight_receivable', '应收运费(元)'),
-      new QNFormItemSchema('accommodation', '食宿承担方', { type: QNFormItemType.radio, pickerData: [['self', '自付'], ['work_site', '工地承担']] }),
+      new QNFormItemSchema('accommodation', '食宿承担方', {
+        type: QNFormItemType.radio,
+        pickerData: [
+          ['self', '自付'],
+          ['work_site', '工地承担'],
+        ],
+      }),
     );
     if (this.specialChargeType) cols.push(new QNFormItemSchema('total_price', priceLabelMap[this.chargeType], { inputType: QNInputType.decimal, placeholder: '请输入' }));
     if (this.deviceType) cols.push(QNFormItemSchema.pureView(workItemsRow(this)));

@@ -1,6 +1,6 @@
-import { PREFILL_WAIT_MS } from '@/kit/form/QNFormPageController';
 import dayjs from 'dayjs';
 import type { RentOrderPaymentCycle } from '@/api/order/rental-order/model';
+import { PREFILL_WAIT_MS } from '@/kit/form/QNFormPageController';
 import { SubFormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 

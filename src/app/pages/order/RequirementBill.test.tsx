@@ -65,7 +65,7 @@ describe('requirement bill', () => {
     expect(text()).not.toContain('应收运费(元)');
   });
 
-  it('hides the prices flagged hidden and blanks the server\'s empty entry time', () => {
+  it("hides the prices flagged hidden and blanks the server's empty entry time", () => {
     render(<RequirementBill requirements={[req({ charge_type: 'month', is_hidden_total_price: true, estimated_enter_time: '0001-01-01 00:00:00', start_date: null })]} />);
     expect(text()).not.toContain('包月价格');
     expect(screen.getByText('~ 2025-07-31')).toBeTruthy();

@@ -2,8 +2,8 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { RentOrderDeviceRequirement, WorkItem } from '@/api/order/rental-order/model';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
-import { blankZeroDate, decodeWorkParams, isSpecialChargeType, labelOr, priceLabelMap, ProjectOptions } from './orderOptions';
 import styles from './order.module.css';
+import { blankZeroDate, decodeWorkParams, isSpecialChargeType, labelOr, priceLabelMap, ProjectOptions } from './orderOptions';
 
 const FREIGHT_STATUSES = ['in_approval', 'in_progress', 'completed'];
 const labels = ProjectOptions.detailLabelMap;
@@ -49,7 +49,15 @@ function mainRows(r: RentOrderDeviceRequirement, orderStatus: string | null | un
 }
 
 /** The read-only table of device requirements with their pricing and work items. */
-export function RequirementBill({ requirements, orderStatus, inOrderDetail }: { requirements: readonly RentOrderDeviceRequirement[]; orderStatus?: string | null; inOrderDetail?: boolean }) {
+export function RequirementBill({
+  requirements,
+  orderStatus,
+  inOrderDetail,
+}: {
+  requirements: readonly RentOrderDeviceRequirement[];
+  orderStatus?: string | null;
+  inOrderDetail?: boolean;
+}) {
   if (!requirements.length) return null;
   return (
     <div className={[styles.bill, inOrderDetail ? '' : styles.billCompact].join(' ')} data-testid="requirement-bill">

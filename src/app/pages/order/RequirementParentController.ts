@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { RentOrder } from '@/api/order/rental-order/model';
-import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { QNFormException } from '@/kit/form/formTypes';
+import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { DeviceRequirementController, type Json } from './DeviceRequirementController';
 
 /** Base of the form pages that hold device-requirement rows. */

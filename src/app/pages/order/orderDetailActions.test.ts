@@ -6,14 +6,25 @@ const ALL = ['payment-plan-change-records_get', 'rent-orders_put', 'device-req-a
 const can = (codes: string[]) => (c: string) => codes.includes(c);
 
 function order(o: Partial<RentOrder> = {}): RentOrder {
-  return new RentOrder({ rent_order_status: 'in_progress', payment_cycles: [new RentOrderPaymentCycle({ pay_percent: 100, pay_time: '2025-07-01' })], business_opportunity_id: 7, requirement_id: 88, ...o });
+  return new RentOrder({
+    rent_order_status: 'in_progress',
+    payment_cycles: [new RentOrderPaymentCycle({ pay_percent: 100, pay_time: '2025-07-01' })],
+    business_opportunity_id: 7,
+    requirement_id: 88,
+    ...o,
+  });
 }
 
 describe('order detail menu', () => {
   it.each([
     ['in progress, every right', order(), ALL, ['project', 'paymentPlan', 'edit', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share']],
     ['finished project', order({ project_status: 'finished' }), ALL, ['project', 'paymentPlan', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share']],
-    ['accounted project', order({ project_account_status: 'accounted' }), ALL, ['project', 'bill', 'paymentPlan', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share']],
+    [
+      'accounted project',
+      order({ project_account_status: 'accounted' }),
+      ALL,
+      ['project', 'bill', 'paymentPlan', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share'],
+    ],
     ['no payment cycles', order({ payment_cycles: [] }), ALL, ['project', 'edit', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share']],
     ['completed, no rights', order({ rent_order_status: 'completed', business_opportunity_id: 0, requirement_id: null }), [], ['project', 'chargeType', 'contract', 'share']],
     ['to be confirmed', order({ rent_order_status: 'to_be_confirmed' }), ALL, ['chargeType', 'business', 'requirement', 'contract', 'share']],

@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { DeviceTypeItem, RentOrder } from '@/api/order/rental-order/model';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { container } from '@/framework/container';
 import { QNFormException } from '@/kit/form/formTypes';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
+import { AppendRequirementController } from './append-requirement/AppendRequirementController';
 import { DeviceRequirementController } from './DeviceRequirementController';
 import { OrderAddController } from './order-add/OrderAddController';
 import { PaymentCyclesController } from './PaymentCyclesController';
-import { AppendRequirementController } from './append-requirement/AppendRequirementController';
 import { WorkitemController } from './WorkitemController';
-import { container } from '@/framework/container';
 
 const dict = (group: string, key: string, value: string) => ({ group, key, value, id: 0, sort: 0 });
 
@@ -161,7 +161,7 @@ describe('order form entry modes', () => {
     expect(form.columns.find((c) => c.key === 'scrap_destination')!.disable).toBe(saveType === '编辑' && !showAdd);
   });
 
-  it('a waiting order\'s device types become one row per device', () => {
+  it("a waiting order's device types become one row per device", () => {
     const form = new OrderAddController({
       rentOrder: order('to_be_accepted'),
       deviceTypes: [new DeviceTypeItem({ device_type: 'xbj', device_spec: 'xbj_2m', num: 2 }), new DeviceTypeItem({ device_type: 'tpj', device_spec: null, num: 1 })],

@@ -1,10 +1,10 @@
-import type { ReactElement } from 'react';
 import { PhonebookOutline } from 'antd-mobile-icons';
+import type { ReactElement } from 'react';
+import styles from './order.module.css';
 import type { PaymentCyclesController } from './PaymentCyclesController';
 import type { RequirementParentController } from './RequirementParentController';
 import { DeviceRequirementView } from './widgets/DeviceRequirementView';
 import { PaymentCyclesView } from './widgets/PaymentCyclesView';
-import styles from './order.module.css';
 
 /** The device requirement cards of an order form. */
 export function deviceRequirementRow(controller: RequirementParentController): ReactElement {

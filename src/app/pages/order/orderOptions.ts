@@ -1,5 +1,5 @@
-import { isObj } from '@/core/utils/looseValues';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
+import { isObj } from '@/core/utils/looseValues';
 
 /** The charge types priced by one total price for the device, with the title of that price. */
 export const priceLabelMap: Readonly<Record<string, string>> = { month: '包月价格', fixed_price: '一口价总价' };

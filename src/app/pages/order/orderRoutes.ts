@@ -1,4 +1,3 @@
-import type { RouteDef } from '@/framework/navigator';
 import {
   APPEND_REQUIREMENT_LIST_ROUTE,
   APPEND_REQUIREMENT_ROUTE,
@@ -14,6 +13,7 @@ import {
   PAYMENT_RECORDS_ROUTE,
   REQUIREMENT_DETAIL_ROUTE,
 } from '@/app/routes/routeNames';
+import type { RouteDef } from '@/framework/navigator';
 
 /** The order routes with their charge-type, payment-plan and contract pages, in table order. */
 export const orderRoutes: RouteDef[] = [

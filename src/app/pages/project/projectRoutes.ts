@@ -1,5 +1,5 @@
-import type { RouteDef } from '@/framework/navigator';
 import { DEVICE_DISPATCHES_ROUTE, PROJECT_DETAIL_MAP_ROUTE, PROJECT_DETAIL_ROUTE, PROJECT_LOG_ROUTE } from '@/app/routes/routeNames';
+import type { RouteDef } from '@/framework/navigator';
 
 /** The project routes, in table order. */
 export const projectRoutes: RouteDef[] = [

@@ -1,10 +1,10 @@
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { QNIcon } from '@/kit/base/QNIcon';
 import { iconSvgXml, type IconName } from '@/kit/base/IconNames';
+import { QNIcon } from '@/kit/base/QNIcon';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { colorToHex, cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import styles from './repair.module.css';
 
 /** The status card of a repair: icon and label in the status colour, then the request's facts. */

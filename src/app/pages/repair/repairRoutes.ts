@@ -1,4 +1,3 @@
-import type { RouteDef } from '@/framework/navigator';
 import {
   MAINTENANCE_HISTORY_LIST_ROUTE,
   REPAIR_CONFIRM_ROUTE,
@@ -11,6 +10,7 @@ import {
   REPAIR_REPORT_LIST_ROUTE,
   REPAIR_REPORT_ROUTE,
 } from '@/app/routes/routeNames';
+import type { RouteDef } from '@/framework/navigator';
 
 /** The repair workflow's routes, in table order. */
 export const repairRoutes: RouteDef[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RepairAccessory } from '@/api/device/repair-maintenance/model';
-import { RepairReportPageType, claimCodeDisplay, groupByClaimCode, pageTypeOf, statusOptionsFor, totalHours } from './repairShared';
+import { claimCodeDisplay, groupByClaimCode, pageTypeOf, RepairReportPageType, statusOptionsFor, totalHours } from './repairShared';
 
 describe('repair helpers', () => {
   it('sums repair hours as given, a missing one counting 0', () => {

@@ -1,18 +1,18 @@
-import { safeDisplay } from '@/core/utils/stringExt';
 import { useMemo } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { DevicePubApiPhoto, RepairAccessory, RepairItem } from '@/api/device/repair-maintenance/model';
 import type { RequestDetail } from '@/api/device/repair-request/model';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { QNImage } from '@/kit/base/QNImage';
 import { QNNamedPhotoController } from '@/kit/form/media/QNNamedPhotoController';
 import { QNNamedPhotoGridView } from '@/kit/form/media/QNNamedPhotoGridView';
 import { QNPhotoController } from '@/kit/form/media/QNPhotoController';
-import { QNTag } from '@/kit/info/QNTag';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
+import { QNTag } from '@/kit/info/QNTag';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
-import { claimCodeDisplay, claimStatusDisplay, dictLabel, groupByClaimCode, levelAsset, photoSlots } from './repairShared';
 import styles from './repair.module.css';
+import { claimCodeDisplay, claimStatusDisplay, dictLabel, groupByClaimCode, levelAsset, photoSlots } from './repairShared';
 
 /** The problem level's picture, 60 wide, at the row's end. */
 export function LevelImage({ level }: { level: string | null | undefined }) {

@@ -7,10 +7,10 @@ import { DeviceInfoDeviceSelectionRequest } from '@/api/device/repair-request/De
 import { RepairDevice, RequestDetail } from '@/api/device/repair-request/model';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { showDevice } from '@/app/common/shownDevice';
 import { Loading } from '@/core/loading/Loading';
 import { container, put, type TypeKey } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { showDevice } from '@/app/common/shownDevice';
 
 export const repairer = { id: 7, mobile: '13900000006', name: '周国强' };
 
@@ -18,7 +18,18 @@ export const requestDetail = (o: Record<string, unknown> = {}) =>
   RequestDetail.fromJson({ id: 181, code: 'BX181', device_id: 794, status: 'to_be_confirmed', maintenance_id: 0, photos: [], repair_items: [], ...o });
 
 export const maintenanceDetail = (o: Record<string, unknown> = {}) =>
-  MaintenanceDetail.fromJson({ id: 5001, code: 'WX5001', status: 'to_be_repaired', repairer, repair_request_id: 181, accessory: [], repair_attaches: [], repair_items: [], photos: [], ...o });
+  MaintenanceDetail.fromJson({
+    id: 5001,
+    code: 'WX5001',
+    status: 'to_be_repaired',
+    repairer,
+    repair_request_id: 181,
+    accessory: [],
+    repair_attaches: [],
+    repair_items: [],
+    photos: [],
+    ...o,
+  });
 
 /** A fresh container with the signed-in user: the repairer unless told, holding these permissions. */
 export function signIn(perms: string[] = [], userId = repairer.id): void {

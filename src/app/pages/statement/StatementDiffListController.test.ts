@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
-import { PageResp } from '@/core/network/PageResp';
-import { RecServiceRec } from '@/api/project/rec/model';
-import { ProjectServiceRecPaymentDiffApplyWithItem, ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { ProjectServiceRecPaymentDiffApplyWithItem, ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
+import { RecServiceRec } from '@/api/project/rec/model';
+import { PageResp } from '@/core/network/PageResp';
+import { HttpException } from '@/framework/http';
 import { PaymentDiffListController } from './payment-diff-list/PaymentDiffListController';
 import { ReconciliationDiffListController } from './reconciliation-diff-list/ReconciliationDiffListController';
 
@@ -63,11 +63,17 @@ describe('paging', () => {
     await c.fetchData();
     expect(c.hasMore).toBe(true);
     await c.onLoad();
-    expect(load.mock.calls).toEqual([['1', '36', '10'], ['2', '36', '10']]);
+    expect(load.mock.calls).toEqual([
+      ['1', '36', '10'],
+      ['2', '36', '10'],
+    ]);
   });
 
   it('the reconciliation differences come in one answer for the statement, and load-more asks nothing', async () => {
-    const load = lists[1]!.answer(Array.from({ length: 12 }, (_, i) => i + 1), 12);
+    const load = lists[1]!.answer(
+      Array.from({ length: 12 }, (_, i) => i + 1),
+      12,
+    );
     const c = new ReconciliationDiffListController(36, rec);
     c.onInit();
     await c.fetchData();

@@ -9,16 +9,7 @@ export interface BillButton {
   total: number;
 }
 
-export type BillButtonType =
-  | 'bill_diff'
-  | 'cancel'
-  | 'export_bill'
-  | 'bill_photo'
-  | 'upload_pay_photo'
-  | 'pre_pay_photo'
-  | 'apply_exe'
-  | 'submit_bill'
-  | 'payment_view';
+export type BillButtonType = 'bill_diff' | 'cancel' | 'export_bill' | 'bill_photo' | 'upload_pay_photo' | 'pre_pay_photo' | 'apply_exe' | 'submit_bill' | 'payment_view';
 
 export type BillMoreItem = readonly [BillButtonType, string];
 
@@ -100,8 +91,6 @@ export function filterButtoByTypes(
     default:
       break;
   }
-  const buttonList = buttonTable
-    .filter((b) => types.includes(b.type))
-    .map((b) => ({ ...b, total: b.type === 'bill_diff' ? (rec.rec_diff_cnt ?? 0) : b.total }));
+  const buttonList = buttonTable.filter((b) => types.includes(b.type)).map((b) => ({ ...b, total: b.type === 'bill_diff' ? (rec.rec_diff_cnt ?? 0) : b.total }));
   return { buttonList, moreList };
 }

@@ -24,7 +24,13 @@ describe('settlement statement rows', () => {
         date,
         total: 10,
         device_receivables_with_device: [
-          { device_type: 'xb', device_receivables: [{ price_type: 'other', price: 5, remarks: ['a', 'b'] }, { price_type: 'other', price: 5, remarks: [] }] },
+          {
+            device_type: 'xb',
+            device_receivables: [
+              { price_type: 'other', price: 5, remarks: ['a', 'b'] },
+              { price_type: 'other', price: 5, remarks: [] },
+            ],
+          },
           { device_type: 'xb', device_receivables: [] },
         ],
       });

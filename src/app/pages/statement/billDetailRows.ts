@@ -1,10 +1,6 @@
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import type {
-  SettlementServiceDeviceRent,
-  SettlementServiceNeedPayObj,
-  SettlementServicePriceDetail,
-} from '@/api/project/settlement/model';
+import type { SettlementServiceDeviceRent, SettlementServiceNeedPayObj, SettlementServicePriceDetail } from '@/api/project/settlement/model';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import type { QNTableMergeRow } from '@/kit/info/tableRows';
 import { Utils } from '@/kit/utils/Utils';

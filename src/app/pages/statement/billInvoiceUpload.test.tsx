@@ -2,8 +2,8 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { RecServiceRec } from '@/api/project/rec/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { RecServiceRec } from '@/api/project/rec/model';
 import { Loading } from '@/core/loading/Loading';
 import { container } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';

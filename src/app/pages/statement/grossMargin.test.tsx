@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model';
 import { ProjectServiceRecPaymentDiffApply, ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
-import { PaymentDiffController } from './payment-diff/PaymentDiffController';
+import { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model';
 import { PaymentDiffDetailController } from './payment-diff-detail/PaymentDiffDetailController';
+import { PaymentDiffController } from './payment-diff/PaymentDiffController';
 import { ReconciliationDiffAddController } from './reconciliation-diff-add/ReconciliationDiffAddController';
 import { SubmitBillController } from './submit-bill/SubmitBillController';
 import { RecDiffDetailItem } from './widgets/RecDiffItem';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
-import { RecServiceRec } from '@/api/project/rec/model';
 import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { RecServiceRec } from '@/api/project/rec/model';
 import { Loading } from '@/core/loading/Loading';
 import { put, remove } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -10,8 +10,8 @@ import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import type { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { BillListController } from './bill-list/BillListController';
-import { PaymentDiffController } from './payment-diff/PaymentDiffController';
 import { PaymentDiffListController } from './payment-diff-list/PaymentDiffListController';
+import { PaymentDiffController } from './payment-diff/PaymentDiffController';
 import { StatementProjectListController } from './statement-project-list/StatementProjectListController';
 
 const flush = async () => {

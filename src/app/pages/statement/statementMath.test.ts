@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { grossMargin, percentText, sumOf } from './statementMath';
 import { floatText } from './statementFormat';
+import { grossMargin, percentText, sumOf } from './statementMath';
 import { Enums } from './statusTags';
 
 describe('statement figures', () => {

@@ -6,8 +6,7 @@ import { sumOf } from './statementMath';
 export function filterProjects(list: readonly ProjectServiceProject[], businessMan: number, customer: number): ProjectServiceProject[] {
   return list.filter(
     (p) =>
-      (businessMan === 0 || p.business_man_id == null || p.business_man_id === businessMan) &&
-      (customer === 0 || p.lessee_company_id == null || p.lessee_company_id === customer),
+      (businessMan === 0 || p.business_man_id == null || p.business_man_id === businessMan) && (customer === 0 || p.lessee_company_id == null || p.lessee_company_id === customer),
   );
 }
 

@@ -1,4 +1,3 @@
-import type { RouteDef } from '@/framework/navigator';
 import {
   BILL_DETAIL_ROUTE,
   BILL_LIST_ROUTE,
@@ -11,6 +10,8 @@ import {
   STATEMENT_PROJECT_LIST_ROUTE,
   SUBMIT_BILL_ROUTE,
 } from '@/app/routes/routeNames';
+import type { RouteDef } from '@/framework/navigator';
+
 /** The settlement statement routes, in table order. */
 export const statementRoutes: RouteDef[] = [
   { name: BILL_DETAIL_ROUTE, page: () => import('./bill-detail/BillDetailPage') },

@@ -11,7 +11,13 @@ import { BillItem } from './widgets/BillItem';
 afterEach(cleanup);
 
 // Amounts the server sent in a form the model cannot read.
-const rec = RecServiceRec.fromJson({ id: 31, code: 'DZ20250031', actual_receivable: { yuan: 1200 }, received: 'abc', rec_items: [{ project_name: '下沙路面翻新', receivable: [] }] });
+const rec = RecServiceRec.fromJson({
+  id: 31,
+  code: 'DZ20250031',
+  actual_receivable: { yuan: 1200 },
+  received: 'abc',
+  rec_items: [{ project_name: '下沙路面翻新', receivable: [] }],
+});
 const project = (id: number, receivable: unknown) => ProjectServiceProject.fromJson({ id, name: '下沙路面翻新', receivable });
 
 it('a statement card shows "-" for its unreadable totals, never ¥0', () => {

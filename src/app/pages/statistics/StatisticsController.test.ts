@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { chartsColors } from './Charts';
 import { StatisticsController, type DeviceStatisticsLike } from './StatisticsController';
 import { calculateYAxisLabels, firstDayOfWeek, fmt, lastDayOfWeek, periodOf, xTicks } from './statisticsMath';
-import { chartsColors } from './Charts';
 
 const jan15 = new Date(2024, 0, 15);
 
@@ -41,16 +41,28 @@ describe('statistics periods and axes', () => {
 });
 
 const record: DeviceStatisticsLike = {
-  overviewList: [{ title: '设备总数', value: 12 }, { title: '在线率', value: 0.75 }],
+  overviewList: [
+    { title: '设备总数', value: 12 },
+    { title: '在线率', value: 0.75 },
+  ],
   stateDistribution: { chartData: Array.from({ length: 7 }, (_, i) => ({ title: `s${i}`, value: i, text: `状态${i}` })) },
   deviceDistribution: { chartData: [{ title: '铣刨机', value: 3 }] },
-  workingHoursCurve: { title: '工时', chartData: [{ title: '2024-01-03', value: 5 }, { title: '2024-01-01', value: 137 }] },
+  workingHoursCurve: {
+    title: '工时',
+    chartData: [
+      { title: '2024-01-03', value: 5 },
+      { title: '2024-01-01', value: 137 },
+    ],
+  },
   oilConsumptionCurve: { title: '油耗', chartData: [] },
 };
 
 describe('StatisticsController', () => {
   it('fills tiles, distributions and curves from a record', () => {
-    const c = new StatisticsController(() => record, () => jan15);
+    const c = new StatisticsController(
+      () => record,
+      () => jan15,
+    );
     c.fetchData();
     expect(c.overviewItems.map((o) => o.value)).toEqual(['12.0', '0.75']);
     expect(c.stateItems.map((s) => s.color).slice(5)).toEqual([chartsColors[0], chartsColors[1]]);
@@ -65,7 +77,11 @@ describe('StatisticsController', () => {
   });
 
   it('clears everything for a malformed custom range', () => {
-    const c = new StatisticsController(() => record, () => jan15, () => {});
+    const c = new StatisticsController(
+      () => record,
+      () => jan15,
+      () => {},
+    );
     c.fetchData();
     c.filters.date = 'x:y';
     c.fetchData();

@@ -1,7 +1,7 @@
-import { QNLog } from '@/kit/log/QNLog';
 import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
+import { QNLog } from '@/kit/log/QNLog';
 import { ChartConfig, chartsColors, getStatisticsSelectionData, type OverviewItem, type SelectionGroup } from './Charts';
 import { calculateYAxisLabels, doubleText, periodOf, xTicks } from './statisticsMath';
 

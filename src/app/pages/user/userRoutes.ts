@@ -1,6 +1,6 @@
-import type { RouteDef } from '@/framework/navigator';
 import { ensureNotAuthed } from '@/app/routes/middlewares';
 import { COMPANY_ROUTE, LOGIN_ROUTE, PERMISSION_ROUTE } from '@/app/routes/routeNames';
+import type { RouteDef } from '@/framework/navigator';
 
 /** The login, profile and phone-permission routes, in table order. */
 export const userRoutes: RouteDef[] = [

@@ -1,14 +1,14 @@
-import { amountText } from '@/core/utils/numberExt';
-import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
 import type { ExpenseApplyServiceExpenseReportItem } from '@/api/finance/expense-report/model';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { amountFilter, ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
+import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
+import { amountText } from '@/core/utils/numberExt';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProInstance, FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
-import { amountFilter, ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 
 const TRAVEL = 'project_travel';
 const TRANSPORT = 'transportation_fee';

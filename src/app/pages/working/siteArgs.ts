@@ -97,6 +97,13 @@ export interface WorkDayArgs {
 
 export function readWorkDayArgs(args: unknown): WorkDayArgs {
   const r = new ArgReader(args);
-  const day = { schedulingId: r.int('schedulingId', 0, true) ?? 0, date: r.text('date', '', true), qiConfirmed: r.bool('qiConfirmed', null), id: r.int('id', null), project: r.project(), dispatch: r.dispatch() };
+  const day = {
+    schedulingId: r.int('schedulingId', 0, true) ?? 0,
+    date: r.text('date', '', true),
+    qiConfirmed: r.bool('qiConfirmed', null),
+    id: r.int('id', null),
+    project: r.project(),
+    dispatch: r.dispatch(),
+  };
   return { ...day, argError: r.error };
 }

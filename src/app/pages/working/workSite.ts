@@ -1,11 +1,11 @@
-import { isObj } from '@/core/utils/looseValues';
-import { timeSafe } from '@/core/utils/stringExt';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { Dispatch } from '@/api/project/dispatch/model';
 import type { OrderapiRentOrderDeviceRequirement, ProjectDetail } from '@/api/project/project/model';
-import { findOrNull } from '@/framework/container';
 import { ProjectService } from '@/app/services/ProjectService';
+import { isObj } from '@/core/utils/looseValues';
+import { timeSafe } from '@/core/utils/stringExt';
+import { findOrNull } from '@/framework/container';
 
 /** (key, label). */
 export type Pair = readonly [string, string];

@@ -1,4 +1,3 @@
-import type { RouteDef } from '@/framework/navigator';
 import {
   COMPLAINT_CREATE_ROUTE,
   COMPLAINT_LIST_ROUTE,
@@ -11,6 +10,7 @@ import {
   SIGN_ENTER_EXIT_ROUTE,
   WORKING_TASK_ROUTE,
 } from '@/app/routes/routeNames';
+import type { RouteDef } from '@/framework/navigator';
 
 /** The site-work routes, in table order. */
 export const workingRoutes: RouteDef[] = [

@@ -1,9 +1,9 @@
 // Site-work records and a session for the tests of these pages.
-import { put } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
 import { WorkDetail } from '@/api/project/work-registration/model';
 import { dispatch, project, requirementJson } from '@/app/common/testing';
+import { put } from '@/framework/container';
 
 type Json = Record<string, unknown>;
 
@@ -68,7 +68,18 @@ export function workDetail(over: Json = {}): WorkDetail {
     ],
     photos: [{ id: null, label: '台班单', label_code: 'work_shift_ext_photo', urls: ['a.png'] }],
     qi_confirm: false,
-    receipts: [{ created_time: '2024-05-02 18:00:00', creator: { id: 1005, name: '刘志强' }, id: 9, price: 320, receipt_photos: ['r.png'], receipt_type: 'trailer', remark: '拖车费', supplier_company: { company_name: '杭州拖车', id: 77 } }],
+    receipts: [
+      {
+        created_time: '2024-05-02 18:00:00',
+        creator: { id: 1005, name: '刘志强' },
+        id: 9,
+        price: 320,
+        receipt_photos: ['r.png'],
+        receipt_type: 'trailer',
+        remark: '拖车费',
+        supplier_company: { company_name: '杭州拖车', id: 77 },
+      },
+    ],
     remark: '',
     total_engine_working_time: 3200,
     total_engine_working_time_confirm_value: null,
@@ -78,8 +89,34 @@ export function workDetail(over: Json = {}): WorkDetail {
     work_shift_number: 'TB1',
     worker: { id: 1005, name: '刘志强' },
     workloads: [
-      { amount: 1800, amount_confirm_value: 1750, area: 0, charge_type: 'square', craft: '', depth: '', id: 1, material_hardness: null, price: 6.5, work_item_id: MILLING, work_item_type: 'xb_milling', workload_type: 'square' },
-      { amount: 5, amount_confirm_value: 5, area: 0, charge_type: 'square', craft: '', depth: '', id: 2, material_hardness: null, price: 6.5, work_item_id: MILLING, work_item_type: 'xb_milling', workload_type: 'depth' },
+      {
+        amount: 1800,
+        amount_confirm_value: 1750,
+        area: 0,
+        charge_type: 'square',
+        craft: '',
+        depth: '',
+        id: 1,
+        material_hardness: null,
+        price: 6.5,
+        work_item_id: MILLING,
+        work_item_type: 'xb_milling',
+        workload_type: 'square',
+      },
+      {
+        amount: 5,
+        amount_confirm_value: 5,
+        area: 0,
+        charge_type: 'square',
+        craft: '',
+        depth: '',
+        id: 2,
+        material_hardness: null,
+        price: 6.5,
+        work_item_id: MILLING,
+        work_item_type: 'xb_milling',
+        workload_type: 'depth',
+      },
     ],
     ...over,
   });

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor, withOpacity, type QNColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { QNEventFilter } from '@/kit/utils/QNEventFilter';
-import { calendarTitle, CalendarModel, type QNCalenderDisplayMode, type QNCalenderSelectMode } from './calendarModel';
+import { CalendarModel, calendarTitle, type QNCalenderDisplayMode, type QNCalenderSelectMode } from './calendarModel';
 import styles from './QNCalendarView.module.css';
 
 export interface QNCalendarViewProps {
@@ -63,13 +63,25 @@ export function QNCalendarView(p: QNCalendarViewProps) {
         className={styles.bar}
         style={{ background: cssColor(withOpacity(brand, 0.05)), padding: `${pad0.vertical}px ${pad0.horizontal}px`, ...(p.variant ? { marginBottom: p.variant.barGap } : {}) }}
       >
-        <button type="button" className={styles.arrow} style={{ marginLeft: 15, color: model.prevDisabled ? '#999999' : text }} aria-label="上个月" onClick={() => model.step(-1) && redraw()}>
+        <button
+          type="button"
+          className={styles.arrow}
+          style={{ marginLeft: 15, color: model.prevDisabled ? '#999999' : text }}
+          aria-label="上个月"
+          onClick={() => model.step(-1) && redraw()}
+        >
           ‹
         </button>
         <div className={styles.title} style={{ color: text }} data-testid="calendar-title">
           {calendarTitle(model.current)}
         </div>
-        <button type="button" className={styles.arrow} style={{ marginRight: 15, color: model.nextDisabled ? '#999999' : text }} aria-label="下个月" onClick={() => model.step(1) && redraw()}>
+        <button
+          type="button"
+          className={styles.arrow}
+          style={{ marginRight: 15, color: model.nextDisabled ? '#999999' : text }}
+          aria-label="下个月"
+          onClick={() => model.step(1) && redraw()}
+        >
           ›
         </button>
       </div>
@@ -118,9 +130,7 @@ export function QNCalendarView(p: QNCalendarViewProps) {
           );
         })}
       </div>
-      <div className={styles.total}>
-        共选中：{model.chosen.length}天
-      </div>
+      <div className={styles.total}>共选中：{model.chosen.length}天</div>
     </div>
   );
 }

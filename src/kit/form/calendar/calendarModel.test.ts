@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calendarTitle, CalendarModel, monthCells } from './calendarModel';
+import { CalendarModel, calendarTitle, monthCells } from './calendarModel';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 const fmt = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}`;

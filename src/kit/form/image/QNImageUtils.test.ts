@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('./imageJobs', () => ({ runImageJob: vi.fn() }));
-vi.mock('@/kit/feedback/QNToastManager', () => ({ QNToastManager: { show: vi.fn(() => Promise.resolve()) } }));
-
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { runImageJob } from './imageJobs';
 import { HEIC_TOAST, QNImageUtils } from './QNImageUtils';
+
+vi.mock('./imageJobs', () => ({ runImageJob: vi.fn() }));
+vi.mock('@/kit/feedback/QNToastManager', () => ({ QNToastManager: { show: vi.fn(() => Promise.resolve()) } }));
 
 const jpeg = (name = 'a.jpg', type = 'image/jpeg') => new File([new Uint8Array([0xff, 0xd8, 1, 2])], name, { type });
 

@@ -1,8 +1,8 @@
-import { QNLog } from '@/kit/log/QNLog';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { QNLog } from '@/kit/log/QNLog';
 import { runImageJob } from './imageJobs';
-import { antiForgeryCode, outputKind } from './watermarkLayout';
 import logoUrl from './kvn_logo.svg?url&no-inline';
+import { antiForgeryCode, outputKind } from './watermarkLayout';
 
 export const HEIC_TOAST = 'HEIC格式不支持，请转换为JPG或PNG格式后再上传';
 

@@ -117,9 +117,7 @@ export async function compressAndWatermark(blob: Blob, mark: MarkInput): Promise
 }
 
 export type ImageJobBody =
-  | { op: 'compress'; blob: Blob; quality: number; minWidth?: number; minHeight?: number }
-  | ({ op: 'watermark' } & WatermarkInput)
-  | ({ op: 'prepare'; blob: Blob } & MarkInput);
+  { op: 'compress'; blob: Blob; quality: number; minWidth?: number; minHeight?: number } | ({ op: 'watermark' } & WatermarkInput) | ({ op: 'prepare'; blob: Blob } & MarkInput);
 
 /** Runs one job here, in whichever thread imports this module. */
 export function runJobHere(job: ImageJobBody): Promise<Blob> {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useArguments, useNavigator, useRoute } from '@/framework/NavigatorView';
-import { ImageViewer } from './imageViewerPart';
-import type { GalleryArguments } from './galleryRoute';
 import type { Navigator } from '@/framework/navigator';
+import { useArguments, useNavigator, useRoute } from '@/framework/NavigatorView';
+import type { GalleryArguments } from './galleryRoute';
+import { ImageViewer } from './imageViewerPart';
 import styles from './media.module.css';
 
 function closeOnTop(nav: Navigator, key: number): boolean {

@@ -1,18 +1,18 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { nav } from '@/framework/navigator';
-import { QNLog } from '@/kit/log/QNLog';
 import { assetUrl } from '@/kit/base/kitAssets';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import type { Insets } from '@/kit/form/QNFormItemTheme';
+import { QNLog } from '@/kit/log/QNLog';
 import { urlLauncher } from '@/kit/utils/urlLauncher';
 import { fileViewerUrl } from '@/kit/webview/webPageBridge';
 import { webviewPageRoute } from '@/kit/webview/webviewRoute';
-import type { QNUploadAdapters } from '@/kit/form/formTypes';
-import type { Insets } from '@/kit/form/QNFormItemTheme';
-import { chooseEntry, openGallery, pickOneFile, pickPhotos, confirmDelete } from './mediaFlows';
+import styles from './media.module.css';
+import { chooseEntry, confirmDelete, openGallery, pickOneFile, pickPhotos } from './mediaFlows';
 import { acceptOf, extensionAllowed, getItemIcon, previewAction, QNFileUrl, showImagePicker, sourceEntries } from './QNFileUrl';
 import type { QNFormFilePickerController } from './QNFormFilePickerController';
-import styles from './media.module.css';
 
 export interface QNFormFilePickerProps {
   controller: QNFormFilePickerController;

@@ -1,14 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { QNNamedPhotoItem } from '@/kit/form/formTypes';
+import { QNImageUtils } from '@/kit/form/image/QNImageUtils';
+import { QNNamedPhotoController, readUrlArray } from './QNNamedPhotoController';
 
 vi.mock('@/kit/form/image/QNImageUtils', () => ({ HEIC_TOAST: 'heic', QNImageUtils: { uploadFile: vi.fn(async (f: File) => f) } }));
 vi.mock('@/kit/feedback/QNToastManager', () => ({ QNToastManager: { show: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), dismiss: vi.fn() } }));
 
-import { QNImageUtils } from '@/kit/form/image/QNImageUtils';
-import type { QNNamedPhotoItem } from '@/kit/form/formTypes';
-import { QNNamedPhotoController, readUrlArray } from './QNNamedPhotoController';
-
 const slot = (code: string, maxCount: number, extra: Partial<QNNamedPhotoItem> = {}): QNNamedPhotoItem => ({
-  code, name: code.toUpperCase(), isWatermark: false, showName: true, maxCount, minCount: 0, sources: [], ...extra,
+  code,
+  name: code.toUpperCase(),
+  isWatermark: false,
+  showName: true,
+  maxCount,
+  minCount: 0,
+  sources: [],
+  ...extra,
 });
 const file = (n: string) => new File([n], `${n}.jpg`);
 
@@ -62,7 +68,11 @@ describe('QNNamedPhotoController changes', () => {
     c.remove(single, 'u');
     c.remove(multi, 'a');
     c.remove(multi, 'b');
-    expect(calls).toEqual([['s', { m: '["a","b"]' }], ['m', { m: '["b"]' }], ['m', {}]]);
+    expect(calls).toEqual([
+      ['s', { m: '["a","b"]' }],
+      ['m', { m: '["b"]' }],
+      ['m', {}],
+    ]);
     expect(c.valueMap).toBe(value);
   });
 
@@ -70,7 +80,15 @@ describe('QNNamedPhotoController changes', () => {
     const multi = slot('m', 3);
     const c = new QNNamedPhotoController({ photoItems: [multi], value: { m: '["old"]' } });
     const gates: Record<string, () => void> = {};
-    const a = { uploadFile: vi.fn((f: File | Blob) => new Promise<string>((res) => { const n = (f as File).name; gates[n] = () => res(`u/${n}`); })) };
+    const a = {
+      uploadFile: vi.fn(
+        (f: File | Blob) =>
+          new Promise<string>((res) => {
+            const n = (f as File).name;
+            gates[n] = () => res(`u/${n}`);
+          }),
+      ),
+    };
     const all = c.uploadAll(a, multi, [file('1'), file('2')]);
     await vi.waitFor(() => expect(Object.keys(gates)).toHaveLength(2));
     gates['2.jpg']();
@@ -93,7 +111,15 @@ describe('QNNamedPhotoController changes', () => {
   it('keeps the slot’s value when its upload fails', async () => {
     const s = slot('m', 3);
     const c = new QNNamedPhotoController({ photoItems: [s], value: { m: '["a"]' } });
-    await c.uploadAll({ uploadFile: vi.fn(async () => { throw new Error('x'); }) }, s, [file('1')]);
+    await c.uploadAll(
+      {
+        uploadFile: vi.fn(async () => {
+          throw new Error('x');
+        }),
+      },
+      s,
+      [file('1')],
+    );
     expect(c.valueMap).toEqual({ m: '["a"]' });
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import type { QNNamedPhotoItem, QNUploadAdapters } from '@/kit/form/formTypes';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { gridHeight, type GalleryConfig } from './gridLayout';
 import { uploadOne, type WatermarkConfigFn } from './mediaUpload';
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { cssColor } from '@/kit/theme/color';
 import type { QNNamedPhotoItem, QNUploadAdapters } from '@/kit/form/formTypes';
 import type { Insets } from '@/kit/form/QNFormItemTheme';
+import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import styles from './media.module.css';
 import { chooseEntry, confirmDelete, openGallery, pickPhotos, SOURCE_LABEL } from './mediaFlows';
 import type { PhotoSource } from './mediaPick';
 import type { QNNamedPhotoController } from './QNNamedPhotoController';
 import { defaultGridInsets, gridStyle, PhotoTile } from './QNPhotoGridView';
-import styles from './media.module.css';
 
 export interface QNNamedPhotoGridViewProps {
   controller: QNNamedPhotoController;
@@ -33,7 +33,12 @@ export const QNNamedPhotoGridView = observer(function QNNamedPhotoGridView(p: QN
   const onAddTap = (slot: QNNamedPhotoItem) => {
     const sources = slotSources(slot);
     if (sources.length === 1) pickInto(slot, sources[0]);
-    else chooseEntry(sources.map((s) => SOURCE_LABEL[s]), (e) => pickInto(slot, e === '相机' ? 'camera' : 'album'), '选择照片');
+    else
+      chooseEntry(
+        sources.map((s) => SOURCE_LABEL[s]),
+        (e) => pickInto(slot, e === '相机' ? 'camera' : 'album'),
+        '选择照片',
+      );
   };
   return (
     <div className={styles.grid} style={gridStyle(c.crossAxisCount, insets)} data-testid="named-photo-grid">

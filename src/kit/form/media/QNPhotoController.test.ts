@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { QNImageUtils } from '@/kit/form/image/QNImageUtils';
+import { UPLOAD_FAILED_TOAST } from './mediaUpload';
+import { QNPhotoController } from './QNPhotoController';
 
 vi.mock('@/kit/form/image/QNImageUtils', () => ({ HEIC_TOAST: 'heic', QNImageUtils: { uploadFile: vi.fn(async (f: File) => f) } }));
 vi.mock('@/kit/feedback/QNToastManager', () => ({ QNToastManager: { show: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), dismiss: vi.fn() } }));
 
-import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { QNImageUtils } from '@/kit/form/image/QNImageUtils';
-import { QNPhotoController } from './QNPhotoController';
-import { UPLOAD_FAILED_TOAST } from './mediaUpload';
-
 const file = (n: string) => new File([n], `${n}.jpg`, { type: 'image/jpeg' });
 
 function adapter(fail: string[] = []) {
-  return { uploadFile: vi.fn(async (f: File | Blob) => { const n = (f as File).name; if (fail.includes(n)) throw new Error('上传失败，请稍后再试'); return `https://oss/${n}`; }) };
+  return {
+    uploadFile: vi.fn(async (f: File | Blob) => {
+      const n = (f as File).name;
+      if (fail.includes(n)) throw new Error('上传失败，请稍后再试');
+      return `https://oss/${n}`;
+    }),
+  };
 }
 
 beforeEach(() => vi.clearAllMocks());
@@ -70,7 +75,14 @@ describe('QNPhotoController changes', () => {
 
   it('uploads picks one after the other in order and stops at the maximum', async () => {
     const order: string[] = [];
-    const a = { uploadFile: vi.fn(async (f: File | Blob) => { order.push(`start ${(f as File).name}`); await Promise.resolve(); order.push(`end ${(f as File).name}`); return `u/${(f as File).name}`; }) };
+    const a = {
+      uploadFile: vi.fn(async (f: File | Blob) => {
+        order.push(`start ${(f as File).name}`);
+        await Promise.resolve();
+        order.push(`end ${(f as File).name}`);
+        return `u/${(f as File).name}`;
+      }),
+    };
     const c = new QNPhotoController({ list: ['x'] });
     await c.uploadAll(a, [file('1'), file('2'), file('3')], 3);
     expect(order).toEqual(['start 1.jpg', 'end 1.jpg', 'start 2.jpg', 'end 2.jpg']);

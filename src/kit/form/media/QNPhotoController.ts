@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { gridHeight, type GalleryConfig } from './gridLayout';
 import { uploadOne, uploadUi, type WatermarkConfigFn } from './mediaUpload';
 
@@ -20,7 +20,9 @@ export class QNPhotoController {
   /** Bumped on every change, so views redraw while the list object stays the caller's. */
   version = 0;
 
-  constructor(o: { crossAxisCount?: number; getWatermarkConfig?: WatermarkConfigFn; isAddWatermark?: boolean; padding?: number | null; singleMode?: boolean; list?: string[] } = {}) {
+  constructor(
+    o: { crossAxisCount?: number; getWatermarkConfig?: WatermarkConfigFn; isAddWatermark?: boolean; padding?: number | null; singleMode?: boolean; list?: string[] } = {},
+  ) {
     this.crossAxisCount = o.crossAxisCount ?? 4;
     this.getWatermarkConfig = o.getWatermarkConfig ?? null;
     this.isAddWatermark = o.isAddWatermark ?? false;

@@ -2,13 +2,13 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { qnOssImageResize } from '@/kit/base/qnOssImageResize';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { cssColor } from '@/kit/theme/color';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import type { Insets } from '@/kit/form/QNFormItemTheme';
+import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import styles from './media.module.css';
 import { chooseEntry, confirmDelete, openGallery, pickPhotos } from './mediaFlows';
 import type { QNPhotoController } from './QNPhotoController';
-import styles from './media.module.css';
 
 export interface QNPhotoGridViewProps {
   controller: QNPhotoController;

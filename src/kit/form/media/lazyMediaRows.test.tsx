@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
+import { loadMediaRows } from '@/kit/form/formRows';
+import { QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController } from '@/kit/form/QNFormProController';
-import { QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
-import { loadMediaRows } from '@/kit/form/formRows';
 
 afterEach(() => cleanup());
 

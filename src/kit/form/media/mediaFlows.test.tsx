@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QNFormItemType } from '@/kit/form/formTypes';
+import { QNForm } from '@/kit/form/QNForm';
+import { QNFormItemSchema, type QNFormItemOptions } from '@/kit/form/QNFormItemSchema';
+import { QNFormProController } from '@/kit/form/QNFormProController';
+import { BUTTON_TAP_KEY, QNEventFilter } from '@/kit/utils/QNEventFilter';
+import { chooseEntry, pickOneFile, pickPhotos } from './mediaFlows';
+import './mediaSupport';
 
 vi.mock('./mediaFlows', async (orig) => ({
   ...(await orig<typeof import('./mediaFlows')>()),
@@ -8,14 +15,6 @@ vi.mock('./mediaFlows', async (orig) => ({
   pickPhotos: vi.fn(async () => []),
   pickOneFile: vi.fn(async () => null),
 }));
-
-import { QNForm } from '@/kit/form/QNForm';
-import { QNFormItemSchema, type QNFormItemOptions } from '@/kit/form/QNFormItemSchema';
-import { QNFormProController } from '@/kit/form/QNFormProController';
-import { QNFormItemType } from '@/kit/form/formTypes';
-import { BUTTON_TAP_KEY, QNEventFilter } from '@/kit/utils/QNEventFilter';
-import { chooseEntry, pickOneFile, pickPhotos } from './mediaFlows';
-import './mediaSupport';
 
 const adapter = { uploadFile: vi.fn(async () => 'u') };
 
@@ -47,7 +46,10 @@ describe('photo add flow', () => {
     ['album with 2 places left', { maxCount: 5 }, 3, '相册', ['album', 2]],
     ['camera', {}, 3, '相机', ['camera', 1]],
   ])('%s', async (_n, opts: QNFormItemOptions, held, entry, [source, limit]) => {
-    show({ type: QNFormItemType.photo, ...opts }, Array.from({ length: held }, (_, i) => `u${i}`));
+    show(
+      { type: QNFormItemType.photo, ...opts },
+      Array.from({ length: held }, (_, i) => `u${i}`),
+    );
     fireEvent.click(screen.getByRole('button', { name: '添加照片' }));
     expect(choose(entry)).toEqual({ entries: ['相机', '相册'], title: '选择照片' });
     expect(pickPhotos).toHaveBeenCalledWith(source, limit);
@@ -98,7 +100,9 @@ describe('file chooser', () => {
 
   it('uploads a chosen file whose extension differs only in case, and not one of another type', async () => {
     show({ type: QNFormItemType.filePicker, allowedExtensions: ['pdf'] });
-    vi.mocked(pickOneFile).mockResolvedValueOnce(new File(['x'], 'A.PDF')).mockResolvedValueOnce(new File(['x'], 'a.exe'));
+    vi.mocked(pickOneFile)
+      .mockResolvedValueOnce(new File(['x'], 'A.PDF'))
+      .mockResolvedValueOnce(new File(['x'], 'a.exe'));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '选择文件' })));
     QNEventFilter.remove(BUTTON_TAP_KEY);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '选择文件' })));

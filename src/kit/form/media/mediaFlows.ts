@@ -1,12 +1,12 @@
-import { QNLog } from '@/kit/log/QNLog';
+import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
-import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 import { permissionBridge } from '@/kit/utils/permissionBridge';
-import { isDeniedError, mediaPick, type PhotoSource } from './mediaPick';
+import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 import { galleryPageRoute, type GalleryArguments } from './galleryRoute';
-import { nav } from '@/framework/navigator';
+import { isDeniedError, mediaPick, type PhotoSource } from './mediaPick';
 
 export const CAMERA_PURPOSE = '您的相机用于拍摄施工现场，以便于完成项目信息的更新。';
 export const PHOTOS_PURPOSE = '施工现场选图上传需要访问相册，以便于完成项目信息的更新。';

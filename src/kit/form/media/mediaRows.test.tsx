@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
+import { QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNFormItemSchema, type QNFormItemOptions } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController } from '@/kit/form/QNFormProController';
-import { QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
-import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
-import { QNPhotoController } from './QNPhotoController';
 import { QNFormFilePickerController } from './QNFormFilePickerController';
+import { QNPhotoController } from './QNPhotoController';
 import './mediaSupport';
 
 afterEach(() => cleanup());

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { isTextList, isTextMap } from '@/core/utils/looseValues';
 import type { ReactNode } from 'react';
+import { isTextList, isTextMap } from '@/core/utils/looseValues';
 import { QNButton } from '@/kit/base/QNButton';
+import { registerFormMediaSupport, type FormMediaSupport } from '@/kit/form/formMediaSlot';
+import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { BaseFormItem } from '@/kit/form/QNCommonFormItem';
 import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import type { QNFormProController } from '@/kit/form/QNFormProController';
-import { registerFormMediaSupport, type FormMediaSupport } from '@/kit/form/formMediaSlot';
-import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
+import styles from './media.module.css';
 import { QNFormFilePicker, runChoose } from './QNFormFilePicker';
 import { QNFormFilePickerController } from './QNFormFilePickerController';
 import { QNNamedPhotoController } from './QNNamedPhotoController';
 import { QNNamedPhotoGridView } from './QNNamedPhotoGridView';
 import { QNPhotoController } from './QNPhotoController';
 import { QNPhotoGridView } from './QNPhotoGridView';
-import styles from './media.module.css';
 
 type MediaController = QNPhotoController | QNNamedPhotoController | QNFormFilePickerController;
 
@@ -80,7 +80,15 @@ const FileRow = observer(function FileRow({ form, item, error, c }: { form: QNFo
   const showButton = !item.disable && !(item.maxCount != null && c.fileList.length >= item.maxCount);
   return (
     <>
-      <BaseFormItem title={item.title} error={error} showRequire={form.showRequire} isRequire={item.isRequire} direction={QNFormItemDirection.horizontal} themeData={item.themeData} testKey={item.key}>
+      <BaseFormItem
+        title={item.title}
+        error={error}
+        showRequire={form.showRequire}
+        isRequire={item.isRequire}
+        direction={QNFormItemDirection.horizontal}
+        themeData={item.themeData}
+        testKey={item.key}
+      >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           {showButton ? <QNButton text={item.filePicker?.text ?? '选择文件'} size="small" onTap={() => void runChoose(c)} /> : null}
         </div>
@@ -118,7 +126,15 @@ function renderRow(form: QNFormProController, item: QNFormItemSchema, error: str
       />
     );
   return (
-    <BaseFormItem title={item.title} error={error} showRequire={form.showRequire} isRequire={item.isRequire} direction={QNFormItemDirection.vertical} themeData={item.themeData} testKey={item.key}>
+    <BaseFormItem
+      title={item.title}
+      error={error}
+      showRequire={form.showRequire}
+      isRequire={item.isRequire}
+      direction={QNFormItemDirection.vertical}
+      themeData={item.themeData}
+      testKey={item.key}
+    >
       {item.type !== QNFormItemType.namedPhoto ? item.tipsWidget : null}
       <div style={{ marginLeft: -left }}>{grid}</div>
       <Tips text={item.tips} />

@@ -1,7 +1,7 @@
-import { QNLog } from '@/kit/log/QNLog';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { HEIC_TOAST, QNImageUtils } from '@/kit/form/image/QNImageUtils';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { HEIC_TOAST, QNImageUtils } from '@/kit/form/image/QNImageUtils';
+import { QNLog } from '@/kit/log/QNLog';
 
 export const UPLOAD_FAILED_TOAST = '上传失败，请稍后再试';
 
@@ -32,9 +32,7 @@ export async function uploadOne(
     const [back, address] = o.getWatermarkConfig?.() ?? [false, ''];
     const prepared = o.prepare ? await QNImageUtils.uploadFile(file, o.watermark, back, address) : file;
     QNLog.v('2、http开始' + clock());
-    const url = o.prepare
-      ? await adapter.uploadFile(prepared, { watermarkAddress: address, isBackAddWatermark: back ? o.watermark : false })
-      : await adapter.uploadFile(prepared);
+    const url = o.prepare ? await adapter.uploadFile(prepared, { watermarkAddress: address, isBackAddWatermark: back ? o.watermark : false }) : await adapter.uploadFile(prepared);
     QNLog.v('3、http完成' + clock());
     if (!url) throw new Error('no url');
     return url;

@@ -25,8 +25,7 @@ interface Listenable {
 interface Subscribable {
   subscribe(fn: () => void): (() => void) | { unsubscribe(): void };
 }
-const isListenable = (v: unknown): v is Listenable =>
-  !!v && typeof (v as Listenable).addListener === 'function' && typeof (v as Listenable).removeListener === 'function';
+const isListenable = (v: unknown): v is Listenable => !!v && typeof (v as Listenable).addListener === 'function' && typeof (v as Listenable).removeListener === 'function';
 const isSubscribable = (v: unknown): v is Subscribable => !!v && typeof (v as Subscribable).subscribe === 'function';
 
 /** The live state of one Binder: its controller, subscription and clean-up. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Binder, Bind } from './Bind';
+import { Bind, Binder } from './Bind';
 import type { BindType } from './Inst';
 import type { QNBaseController } from './QNBaseController';
 

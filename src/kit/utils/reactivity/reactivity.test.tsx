@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setQNLogSink } from '@/kit/log/QNLog';
-import { Bind, BindError, Binder } from './Bind';
+import { Bind, Binder, BindError } from './Bind';
 import { Inst } from './Inst';
 import { QNBaseController } from './QNBaseController';
 import { QNBuilder } from './QNBuilder';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as flows from '@/kit/form/media/mediaFlows';
 import { EventFilter } from '@/core/events/EventFilter';
+import * as flows from '@/kit/form/media/mediaFlows';
 import { CustomDialog } from '@/legacy/components/overlay/overlay';
-import { QNFormFilePicker, fileDisplayName, showImagePicker } from './QNFormFilePicker';
+import { fileDisplayName, QNFormFilePicker, showImagePicker } from './QNFormFilePicker';
 import { QNFormFilePickerController } from './QNFormFilePickerController';
 
 afterEach(() => {

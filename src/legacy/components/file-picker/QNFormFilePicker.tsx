@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { nav } from '@/framework/navigator';
-import { LaunchService } from '@/core/utils/LaunchService';
 import { LogUtil } from '@/core/log/LogUtil';
+import { LaunchService } from '@/core/utils/LaunchService';
+import { nav } from '@/framework/navigator';
 import { assetUrl } from '@/kit/base/kitAssets';
+import styles from '@/kit/form/media/media.module.css';
 import { chooseEntry, openGallery, pickOneFile, pickPhotos } from '@/kit/form/media/mediaFlows';
 import { acceptOf, getItemIcon, previewAction, QNFileUrl } from '@/kit/form/media/QNFileUrl';
 import type { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
@@ -11,10 +12,9 @@ import type { Insets } from '@/kit/form/QNFormItemTheme';
 import { fileViewerUrl } from '@/kit/webview/webPageBridge';
 import { CustomDialog } from '@/legacy/components/overlay/overlay';
 import { legacyWebviewPageRoute } from '@/legacy/components/webview/legacyWebviewRoute';
+import { uploadUnderLoading, type LegacyUploader } from '@/legacy/utils/legacyUpload';
 import { Button } from '@/legacy/widgets/button/Button';
 import { confirmDialog } from '@/legacy/widgets/confirm-dialog/confirmDialog';
-import { uploadUnderLoading, type LegacyUploader } from '@/legacy/utils/legacyUpload';
-import styles from '@/kit/form/media/media.module.css';
 
 export interface QNFormFilePickerProps {
   controller: QNFormFilePickerController;
@@ -33,8 +33,7 @@ const IMAGE_EXTS = ['png', 'jpg', 'webp', 'jpeg'];
 export const showImagePicker = (exts: string[] | null | undefined): boolean => !exts || exts.some((e) => IMAGE_EXTS.includes(e));
 
 /** The shown name of the n-th file. */
-export const fileDisplayName = (url: string, index: number, rename: boolean): string =>
-  rename ? `附件${index + 1}.${QNFileUrl.type(url)}` : QNFileUrl.name(url);
+export const fileDisplayName = (url: string, index: number, rename: boolean): string => (rename ? `附件${index + 1}.${QNFileUrl.type(url)}` : QNFileUrl.name(url));
 
 /** Pictures in the gallery, office files and PDFs in the viewer page, anything else after a question. */
 export function previewFile(url: string): void {

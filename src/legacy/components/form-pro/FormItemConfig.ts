@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { QNFormItemTheme, formColors, type BorderSide } from '@/kit/form/QNFormItemTheme';
+import { formColors, QNFormItemTheme, type BorderSide } from '@/kit/form/QNFormItemTheme';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 
 let bottomSide: BorderSide | null = null;

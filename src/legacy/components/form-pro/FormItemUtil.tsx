@@ -5,10 +5,7 @@ import styles from './widgets/formItem.module.css';
 
 const REQUIRE_STAR = (
   <svg className={styles.star} width="8" height="8" viewBox="0 0 8 8" aria-label="必填" role="img">
-    <path
-      d="M4 0.3 L4.9 2.8 L7.6 2.8 L5.4 4.4 L6.2 7.1 L4 5.5 L1.8 7.1 L2.6 4.4 L0.4 2.8 L3.1 2.8 Z"
-      fill="#FA3F3F"
-    />
+    <path d="M4 0.3 L4.9 2.8 L7.6 2.8 L5.4 4.4 L6.2 7.1 L4 5.5 L1.8 7.1 L2.6 4.4 L0.4 2.8 L3.1 2.8 Z" fill="#FA3F3F" />
   </svg>
 );
 

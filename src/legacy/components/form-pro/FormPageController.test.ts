@@ -6,8 +6,8 @@ import { setToastSink } from '@/core/toast/showToast';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { FormatException } from '@/kit/form/formatError';
-import { FormProController } from './FormProController';
 import { FormPageController, LOCATION_PURPOSE } from './FormPageController';
+import { FormProController } from './FormProController';
 import { FormProItemSchema, FormProItemType } from './FormProItemSchema';
 
 const page = async () => ({ default: () => null });

@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container, findOrNull } from '@/framework/container';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { FormItemConfig } from './FormItemConfig';
 import { FormPro } from './FormPro';
 import { FormProController, FormProInstance } from './FormProController';
-import { FormProItemSchema, FormProItemType, EnumInputType, type FormProItemOptions } from './FormProItemSchema';
-import { formSpan, FilterableList } from './widgets/AutoCompleteInput';
-import { CommonFormItem } from './widgets/CommonFormItem';
-import { FormItemConfig } from './FormItemConfig';
+import { EnumInputType, FormProItemSchema, FormProItemType, type FormProItemOptions } from './FormProItemSchema';
 import type { LegacyPickers } from './legacyPickers';
+import { FilterableList, formSpan } from './widgets/AutoCompleteInput';
+import { CommonFormItem } from './widgets/CommonFormItem';
 
 afterEach(() => {
   cleanup();
@@ -96,7 +96,17 @@ describe('legacy form view', () => {
 
   it('writes a tapped radio option and leaves a disabled one alone', () => {
     const { instance } = show([
-      ['kind', '方式', { type: FormProItemType.radio, pickerData: [['day', '日租'], ['month', '月租']] }],
+      [
+        'kind',
+        '方式',
+        {
+          type: FormProItemType.radio,
+          pickerData: [
+            ['day', '日租'],
+            ['month', '月租'],
+          ],
+        },
+      ],
       ['off', '状态', { type: FormProItemType.radio, disable: true, pickerData: ['停用'] }],
     ]);
     fireEvent.click(screen.getByRole('radio', { name: '月租' }));
@@ -107,7 +117,11 @@ describe('legacy form view', () => {
   });
 
   it('puts close buttons on every text field but the last in the keyboard bar', () => {
-    const { view } = show([['a', 'A'], ['b', 'B'], ['c', 'C', { type: FormProItemType.blockInput }]]);
+    const { view } = show([
+      ['a', 'A'],
+      ['b', 'B'],
+      ['c', 'C', { type: FormProItemType.blockInput }],
+    ]);
     const form = findOrNull(FormProController)!;
     const closes = form.nodeList.map((node) => {
       act(() => node.setHasFocus(true));
@@ -193,7 +207,7 @@ describe('inside a page that closes the keyboard on a tap', () => {
 
   it.each([
     ['a tap on the focused field keeps the focus there', () => inputOf('a'), 'a'],
-    ['a tap on the bar\'s next arrow moves the focus to the next field', () => screen.getByRole('button', { name: '下一项' }), 'b'],
+    ["a tap on the bar's next arrow moves the focus to the next field", () => screen.getByRole('button', { name: '下一项' }), 'b'],
     ['a tap on the header closes the keyboard', () => screen.getByText('基本信息'), ''],
   ])('%s', (_, target, focused) => {
     showInPage();

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { findOrNull, put, remove } from '@/framework/container';
-import { QNKeyboardToolbar, moveFocusOnEnter } from '@/kit/form/QNKeyboardToolbar';
-import type { QNFocusNode } from '@/kit/form/QNTextController';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { moveFocusOnEnter, QNKeyboardToolbar } from '@/kit/form/QNKeyboardToolbar';
+import type { QNFocusNode } from '@/kit/form/QNTextController';
 import { FormProController, type FormProInstance, type FormProValueMap } from './FormProController';
 import type { FormProItemSchema } from './FormProItemSchema';
 import type { LegacyPickers } from './legacyPickers';

@@ -155,7 +155,12 @@ describe('setting values from the page', () => {
 
 describe('focus nodes', () => {
   it('makes one node per text item, hidden ones included, and keeps them while the count holds', () => {
-    const form = formOf([item('a', 'A'), item('b', 'B', { visible: false }), item('c', 'C', { type: FormProItemType.dataPicker }), item('d', 'D', { type: FormProItemType.blockInput })]);
+    const form = formOf([
+      item('a', 'A'),
+      item('b', 'B', { visible: false }),
+      item('c', 'C', { type: FormProItemType.dataPicker }),
+      item('d', 'D', { type: FormProItemType.blockInput }),
+    ]);
     const nodes = form.nodeList;
     expect(nodes).toHaveLength(3);
     expect(form.nodeList).toBe(nodes);

@@ -1,14 +1,14 @@
-import { isTextList } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { isTextList } from '@/core/utils/looseValues';
+import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
+import { QNPhotoController } from '@/kit/form/media/QNPhotoController';
 import { isEmptyValue } from '@/kit/form/QNFormProController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import type { QNUploadAdapters } from '@/kit/form/formTypes';
-import { QNPhotoController } from '@/kit/form/media/QNPhotoController';
-import { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
 import { FormProException } from './FormProException';
-import { FormProItemType, TEXT_TYPES, type FormProItemSchema } from './FormProItemSchema';
 import { baseFormItemEvent, commitChange } from './formProItemEvents';
+import { FormProItemType, TEXT_TYPES, type FormProItemSchema } from './FormProItemSchema';
 import { buildFormProRows } from './formProRows';
 import { kitPickers, type LegacyPickers } from './legacyPickers';
 
@@ -142,26 +142,30 @@ export class FormProController {
   }
 
   get photoControllerMap(): Map<string, QNPhotoController> {
-    return this.syncMedia(this._photos, (c) => PHOTO_TYPES.includes(c.type), (c) => {
-      const pc = new QNPhotoController({ crossAxisCount: 4, singleMode: c.type === FormProItemType.singlePhoto });
-      pc.onChange = (list) => this.commit(c, { [c.key]: list });
-      return pc;
-    });
+    return this.syncMedia(
+      this._photos,
+      (c) => PHOTO_TYPES.includes(c.type),
+      (c) => {
+        const pc = new QNPhotoController({ crossAxisCount: 4, singleMode: c.type === FormProItemType.singlePhoto });
+        pc.onChange = (list) => this.commit(c, { [c.key]: list });
+        return pc;
+      },
+    );
   }
 
   get filePickerControllerMap(): Map<string, QNFormFilePickerController> {
-    return this.syncMedia(this._files, (c) => c.type === FormProItemType.filePicker, (c) => {
-      const fc = new QNFormFilePickerController();
-      fc.onChange = (list) => this.commit(c, { [c.key]: list });
-      return fc;
-    });
+    return this.syncMedia(
+      this._files,
+      (c) => c.type === FormProItemType.filePicker,
+      (c) => {
+        const fc = new QNFormFilePickerController();
+        fc.onChange = (list) => this.commit(c, { [c.key]: list });
+        return fc;
+      },
+    );
   }
 
-  private syncMedia<T extends { setList(list: string[]): void }>(
-    map: Map<string, T>,
-    of: (c: FormProItemSchema) => boolean,
-    make: (c: FormProItemSchema) => T,
-  ): Map<string, T> {
+  private syncMedia<T extends { setList(list: string[]): void }>(map: Map<string, T>, of: (c: FormProItemSchema) => boolean, make: (c: FormProItemSchema) => T): Map<string, T> {
     const keys = new Set<string>();
     for (const c of this.columns) {
       if (!c.key || !of(c)) continue;

@@ -2,22 +2,30 @@ import { describe, expect, it } from 'vitest';
 import { applyFormatters } from '@/kit/form/inputFormatters';
 import { formColors } from '@/kit/form/QNFormItemTheme';
 import { FormItemConfig } from './FormItemConfig';
-import {
-  EnumInputType,
-  FormProItemSchema,
-  FormProItemType,
-  legacyDecimalFilter,
-  legacyIdentityCardFilter,
-  type FormProItemOptions,
-} from './FormProItemSchema';
-
+import { EnumInputType, FormProItemSchema, FormProItemType, legacyDecimalFilter, legacyIdentityCardFilter, type FormProItemOptions } from './FormProItemSchema';
 
 describe('picker options', () => {
   it.each([
-    ['texts', ['日租', '月租'], [['日租', '日租'], ['月租', '月租']]],
+    [
+      'texts',
+      ['日租', '月租'],
+      [
+        ['日租', '日租'],
+        ['月租', '月租'],
+      ],
+    ],
     ['pairs', [['day', '日租']], [['day', '日租']]],
     ['a one-entry map of a label to a number', [{ 挖掘机: 1 }], [[1, '挖掘机']]],
-    ['a map with more entries (the first wins)', [new Map<string, unknown>([['装载机', 2], ['x', 3]])], [[2, '装载机']]],
+    [
+      'a map with more entries (the first wins)',
+      [
+        new Map<string, unknown>([
+          ['装载机', 2],
+          ['x', 3],
+        ]),
+      ],
+      [[2, '装载机']],
+    ],
     ['a group of pairs', [{ 华东: [['sh', '上海']] }], [[[['sh', '上海']], '华东']]],
   ])('normalises %s into (value, label) pairs', (_name, given, pairs) => {
     expect(new FormProItemSchema('k', '类型', { type: FormProItemType.dataPicker, pickerData: given }).pickerData).toEqual(pairs);

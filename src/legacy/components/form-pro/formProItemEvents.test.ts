@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { QNPickerDelegateBase } from '@/kit/selection/pickerDelegates';
 import { FormProController, type FormProValueMap } from './FormProController';
-import { FormProItemSchema, FormProItemType, type FormProItemOptions } from './FormProItemSchema';
 import { chooseRadio } from './formProItemEvents';
+import { FormProItemSchema, FormProItemType, type FormProItemOptions } from './FormProItemSchema';
 import type { LegacyPickers } from './legacyPickers';
 
 interface Opened {
@@ -38,7 +38,11 @@ function tap(o: FormProItemOptions & { title?: string }, value: FormProValueMap 
 const selected = (d: QNPickerDelegateBase | undefined, column = 0) => d!.initSelectedRowForComponent(column);
 
 describe('one-column data picker', () => {
-  const options = [['excavator', '挖掘机'], ['loader', '装载机'], ['loader2', '装载机']];
+  const options = [
+    ['excavator', '挖掘机'],
+    ['loader', '装载机'],
+    ['loader2', '装载机'],
+  ];
 
   it('opens a fresh item on its first option and writes its label and value', () => {
     const { form, picker } = tap({ type: FormProItemType.dataPicker, pickerData: options });
@@ -71,7 +75,21 @@ describe('one-column data picker', () => {
 });
 
 describe('two-column data picker', () => {
-  const groups = [{ 华东: [['sh', '上海'], ['hz', '杭州']] }, { 华南: [['gz', '广州']] }, { 西南: [['cd', '成都'], ['cq', '重庆']] }];
+  const groups = [
+    {
+      华东: [
+        ['sh', '上海'],
+        ['hz', '杭州'],
+      ],
+    },
+    { 华南: [['gz', '广州']] },
+    {
+      西南: [
+        ['cd', '成都'],
+        ['cq', '重庆'],
+      ],
+    },
+  ];
 
   it('opens on the group and item of the stored value and writes group-label', () => {
     const { form, picker } = tap({ type: FormProItemType.dataPicker, title: '城市', pickerData: groups }, { k_DATA: 'cq' });
@@ -135,7 +153,13 @@ describe('changes', () => {
   });
 
   it('ignores a tap on the radio option already chosen', () => {
-    const item = new FormProItemSchema('k', '方式', { type: FormProItemType.radio, pickerData: [['day', '日租'], ['month', '月租']] });
+    const item = new FormProItemSchema('k', '方式', {
+      type: FormProItemType.radio,
+      pickerData: [
+        ['day', '日租'],
+        ['month', '月租'],
+      ],
+    });
     const form = new FormProController({ columns: [item], formValue: { k: '日租' }, onChanged });
     chooseRadio(form, item, item.pickerData![0]);
     expect(onChanged).not.toHaveBeenCalled();

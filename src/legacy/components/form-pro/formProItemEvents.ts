@@ -1,9 +1,9 @@
 import { QNFormKeyExt } from '@/kit/form/formTypes';
 import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, formatDate, parseDateLenient, pickerModeOf } from '@/kit/selection/dateText';
-import { formPickerConfig } from '@/kit/selection/pickerTheme';
 import type { OptionPair } from '@/kit/selection/pickerDelegates';
-import { FormProItemType, type FormProItemSchema, type FormProOption } from './FormProItemSchema';
+import { formPickerConfig } from '@/kit/selection/pickerTheme';
 import type { FormProController, FormProValueMap } from './FormProController';
+import { FormProItemType, type FormProItemSchema, type FormProOption } from './FormProItemSchema';
 import { MyRowDelegate, TwoRowPickerDelegate } from './pickerDelegates';
 
 /** The last step of every change: report it, then validate a required item (which redraws). */
@@ -45,13 +45,12 @@ function openDatePicker(form: FormProController, item: FormProItemSchema): void 
   const initial = (shown !== '' && shown !== null && shown !== undefined ? parseDateLenient(String(shown), format) : null) ?? new Date();
   const earliest = parseDateLenient(item.minDateTime) ?? DEFAULT_MIN_DATE;
   const latest = parseDateLenient(item.maxDateTime) ?? DEFAULT_MAX_DATE;
-  form.pickers.showDatePicker(
-    initial,
-    latest,
-    earliest,
-    (d) => commitChange(form, item, { [item.key]: formatDate(d, format), [QNFormKeyExt.dataKey(item.key)]: d }),
-    { title: '选择' + item.title, dateFormat: format, pickerMode: pickerModeOf(format), themeData: formPickerConfig },
-  );
+  form.pickers.showDatePicker(initial, latest, earliest, (d) => commitChange(form, item, { [item.key]: formatDate(d, format), [QNFormKeyExt.dataKey(item.key)]: d }), {
+    title: '选择' + item.title,
+    dateFormat: format,
+    pickerMode: pickerModeOf(format),
+    themeData: formPickerConfig,
+  });
 }
 
 function asPair(o: unknown): OptionPair {

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { formColors, insetsCss } from '@/kit/form/QNFormItemTheme';
-import { QNPhotoGridView } from '@/kit/form/media/QNPhotoGridView';
 import { runChoose } from '@/kit/form/media/QNFormFilePicker';
+import { QNPhotoGridView } from '@/kit/form/media/QNPhotoGridView';
+import { formColors, insetsCss } from '@/kit/form/QNFormItemTheme';
 import { QNFormFilePicker } from '@/legacy/components/file-picker/QNFormFilePicker';
-import { FormProItemDirection, FormProItemType, type FormProItemSchema } from './FormProItemSchema';
 import type { FormProController } from './FormProController';
 import { chooseRadio } from './formProItemEvents';
+import { FormProItemDirection, FormProItemType, type FormProItemSchema } from './FormProItemSchema';
 import { AutoCompleteFormItem } from './widgets/AutoCompleteFormItem';
 import { BlockInputFormItem } from './widgets/BlockInputFormItem';
 import { CommonFormItem, type CommonSuffixType } from './widgets/CommonFormItem';
-import { InputFormItem } from './widgets/InputFormItem';
 import styles from './widgets/formItem.module.css';
+import { InputFormItem } from './widgets/InputFormItem';
 
 function pickerSuffix(item: FormProItemSchema): CommonSuffixType {
   if (item.disable) return 'type_btn';
@@ -47,7 +47,15 @@ function RadioOptions({ form, item }: { form: FormProController; item: FormProIt
 }
 
 /** Photo and file rows: the frame without its bottom edge, the content, then the bottom line. */
-function MediaRow(props: { form: FormProController; item: FormProItemSchema; error: string; children: (left: number, canAdd: boolean) => ReactNode; count: number; action?: (canAdd: boolean) => ReactNode; padContent: boolean }) {
+function MediaRow(props: {
+  form: FormProController;
+  item: FormProItemSchema;
+  error: string;
+  children: (left: number, canAdd: boolean) => ReactNode;
+  count: number;
+  action?: (canAdd: boolean) => ReactNode;
+  padContent: boolean;
+}) {
   const { form, item } = props;
   const t = item.themeData;
   const dp = t.getDisplayParams(item.isRequire, form.showRequire);
@@ -80,7 +88,9 @@ function MediaRow(props: { form: FormProController; item: FormProItemSchema; err
           {item.tips}
         </div>
       ) : null}
-      {dp.bottomLine ? <div style={{ marginTop: dp.bottomLine.top, marginLeft: dp.bottomLine.indent, borderBottom: `${dp.bottomLine.width}px solid ${dp.bottomLine.color}` }} /> : null}
+      {dp.bottomLine ? (
+        <div style={{ marginTop: dp.bottomLine.top, marginLeft: dp.bottomLine.indent, borderBottom: `${dp.bottomLine.width}px solid ${dp.bottomLine.color}` }} />
+      ) : null}
     </div>
   );
 }
@@ -209,4 +219,3 @@ export function buildFormProRows(form: FormProController): ReactNode[] {
   // A text item out of sight still takes its focus node above, so the nodes keep their order.
   return rows.map((row, i) => (form.columns[i].visible ? row : null));
 }
-

@@ -26,8 +26,7 @@ export const navBarConfig = (p: Pick<NavBarProps, 'config' | 'backgroundColor'>)
   resolveAppBarConfig(p.config ?? {}, { configId: GLOBAL_CONFIG_ID, backgroundColor: p.backgroundColor });
 
 /** Bar height plus the bottom's height (the default divider adds nothing). */
-export const navBarPreferredHeight = (p: Pick<NavBarProps, 'config' | 'backgroundColor' | 'bottom'>): number =>
-  navBarConfig(p).appBarHeight + (p.bottom?.height ?? 0);
+export const navBarPreferredHeight = (p: Pick<NavBarProps, 'config' | 'backgroundColor' | 'bottom'>): number => navBarConfig(p).appBarHeight + (p.bottom?.height ?? 0);
 
 export function NavBarTitle({ title, config }: { title: string; config: ResolvedAppBarConfig }) {
   const size = Number(config.titleStyle.fontSize ?? 18) || 18;

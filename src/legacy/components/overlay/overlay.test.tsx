@@ -17,7 +17,7 @@ describe('legacy custom dialog', () => {
     let close!: (r?: unknown) => void;
     let result: unknown = 'pending';
     act(() => {
-      void CustomDialog.customDialog((c) => ((close = c), <span>新版本 V2.3.0</span>), 8).then((r) => (result = r));
+      void CustomDialog.customDialog((c) => ((close = c), (<span>新版本 V2.3.0</span>)), 8).then((r) => (result = r));
     });
     await flush();
     const dialog = screen.getByRole('dialog');

@@ -1,13 +1,13 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { assetUrl } from '@/kit/base/kitAssets';
+import type { QNDialogHandle } from '@/kit/feedback/dialogHost';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
-import type { QNDialogHandle } from '@/kit/feedback/dialogHost';
-import { assetUrl } from '@/kit/base/kitAssets';
 import { Button } from '@/legacy/widgets/button/Button';
 import { userPrivacyBtn, userProtocolBtn } from './button';
-import { openLayer } from './overlayHost';
 import styles from './overlay.module.css';
+import { openLayer } from './overlayHost';
 
 type Content = ReactNode | ((close: (result?: unknown) => void) => ReactNode);
 const renderContent = (c: Content, close: (result?: unknown) => void) => (typeof c === 'function' ? c(close) : c);
@@ -19,11 +19,7 @@ const exitApp = () => void import('@capacitor/app').then(({ App }) => App.exitAp
 /** The older kit's dialog openers. */
 export const CustomDialog = {
   /** A dialog 24 from every screen edge; a tap on the barrier leaves it open. Completes with its result. */
-  customDialog(
-    content: Content,
-    radius: number,
-    o: { actions?: ReactNode[]; backgroundColor?: QNColor; onWillPop?: () => Promise<boolean> } = {},
-  ): Promise<unknown> {
+  customDialog(content: Content, radius: number, o: { actions?: ReactNode[]; backgroundColor?: QNColor; onWillPop?: () => Promise<boolean> } = {}): Promise<unknown> {
     const margin = QNCommonConfig.hSpacingXl;
     const h = openLayer(
       (shown, close) => (

@@ -20,10 +20,15 @@ describe('multi-pick upload order', () => {
   it('stops at the maximum; a failed upload does not count, so the next picture is tried', async () => {
     const c = new PhotoController({ list: ['https://oss/0.jpg'] });
     const tried: string[] = [];
-    await uploadInOrder(c.imgList, ['1', '2', '3', '4', '5'].map((n) => file(`${n}.jpg`)), 3, async (f) => {
-      tried.push(f.name);
-      if (f.name !== '2.jpg') c.append(`https://oss/${f.name}`);
-    });
+    await uploadInOrder(
+      c.imgList,
+      ['1', '2', '3', '4', '5'].map((n) => file(`${n}.jpg`)),
+      3,
+      async (f) => {
+        tried.push(f.name);
+        if (f.name !== '2.jpg') c.append(`https://oss/${f.name}`);
+      },
+    );
     expect(tried).toEqual(['1.jpg', '2.jpg', '3.jpg']);
     expect(c.imgList).toEqual(['https://oss/0.jpg', 'https://oss/1.jpg', 'https://oss/3.jpg']);
   });

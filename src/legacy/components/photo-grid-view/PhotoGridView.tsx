@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { Loading } from '@/core/loading/Loading';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { HEIC_TOAST } from '@/kit/form/image/QNImageUtils';
-import { chooseEntry, openGallery, pickPhotos } from '@/kit/form/media/mediaFlows';
 import { gridHeight } from '@/kit/form/media/gridLayout';
-import { CameraIcon } from '@/kit/form/media/QNPhotoGridView';
+import styles from '@/kit/form/media/media.module.css';
+import { chooseEntry, openGallery, pickPhotos } from '@/kit/form/media/mediaFlows';
 import type { QNPhotoController } from '@/kit/form/media/QNPhotoController';
+import { CameraIcon } from '@/kit/form/media/QNPhotoGridView';
 import type { Insets } from '@/kit/form/QNFormItemTheme';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { uploadUnderLoading, type LegacyUploader } from '@/legacy/utils/legacyUpload';
 import { confirmDialog } from '@/legacy/widgets/confirm-dialog/confirmDialog';
 import { LoadImage } from '@/legacy/widgets/load-image/LoadImage';
-import { uploadUnderLoading, type LegacyUploader } from '@/legacy/utils/legacyUpload';
 import { isNotShowAdd, uploadInOrder } from './PhotoController';
-import styles from '@/kit/form/media/media.module.css';
 
 export interface PhotoGridViewProps {
   controller: QNPhotoController;
@@ -51,8 +51,7 @@ export function getLostData(c: QNPhotoController, uploader: LegacyUploader, maxC
   );
 }
 
-export const photoGridInset = (displayMode: boolean, inset?: Insets | null): Insets =>
-  inset ?? { top: 0, bottom: 0, left: displayMode ? 0 : 16, right: displayMode ? 0 : 16 };
+export const photoGridInset = (displayMode: boolean, inset?: Insets | null): Insets => inset ?? { top: 0, bottom: 0, left: displayMode ? 0 : 16, right: displayMode ? 0 : 16 };
 
 /** The older kit's photo grid: square thumbnails with delete badges, then the add tile; never scrolls. */
 export const PhotoGridView = observer(function PhotoGridView(p: PhotoGridViewProps) {
@@ -67,10 +66,7 @@ export const PhotoGridView = observer(function PhotoGridView(p: PhotoGridViewPro
   const hideAdd = isNotShowAdd({ displayMode: display, singleMode: c.singleMode, count: c.imgList.length, canAdd: p.canAdd ?? true });
   return (
     <div style={{ height: rows * rowHeight, overflow: 'hidden' }} data-testid="legacy-photo-grid">
-      <div
-        className={styles.grid}
-        style={{ gridTemplateColumns: `repeat(${cols}, 1fr)`, padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` }}
-      >
+      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${cols}, 1fr)`, padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` }}>
         {c.imgList.map((url, i) => (
           <div key={`${url}-${i}`} className={styles.tile} data-testid="photo-tile">
             <button type="button" className={styles.thumb} style={{ border: 'none', padding: 0 }} aria-label="查看照片" onClick={() => openGallery([...c.imgList], i)}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { popupRowColor } from '@/legacy/components/popup-window/PopupListWindow';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { popupRowColor } from '@/legacy/components/popup-window/PopupListWindow';
 import { buttonSelectIndex } from './ButtonSelect';
 
 describe('button select highlight', () => {

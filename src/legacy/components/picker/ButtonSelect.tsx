@@ -52,7 +52,9 @@ export function ButtonSelect<V>(p: ButtonSelectProps<V>) {
       child={
         <span style={{ display: 'flex', alignItems: 'center', justifyContent: p.alignment ?? 'flex-start', width: '100%' }}>
           <span style={{ width: QNCommonConfig.hSpacingXs, flex: 'none' }} />
-          <span style={p.textStyle ?? { color, fontSize: 16, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' }}>{p.title}</span>
+          <span style={p.textStyle ?? { color, fontSize: 16, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' }}>
+            {p.title}
+          </span>
           {p.showArrow ? (
             <svg width={16} height={16} viewBox="0 0 24 24" aria-label={expanded ? '收起' : '展开'} data-expanded={expanded}>
               <path d={expanded ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill={color} />

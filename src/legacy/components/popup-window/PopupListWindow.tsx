@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { openLayer } from '@/legacy/components/overlay/overlayHost';
 import styles from '@/legacy/components/overlay/overlay.module.css';
+import { openLayer } from '@/legacy/components/overlay/overlayHost';
 
 /** A label, or a label with its enabled flag. */
 export type PopupListItem = string | readonly [string, boolean];

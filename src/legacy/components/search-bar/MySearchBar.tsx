@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { cssColor } from '@/kit/theme/color';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { formatDate } from '@/kit/selection/dateText';
 import { QNPickerManager } from '@/kit/selection/QNPickerManager';
+import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Button } from '@/legacy/widgets/button/Button';
 import styles from './MySearchBar.module.css';
 

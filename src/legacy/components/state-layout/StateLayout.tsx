@@ -1,7 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import type { CSSProperties } from 'react';
-import { appIsDark } from '@/legacy/utils/appTheme';
 import { assetUrl } from '@/kit/base/kitAssets';
+import { appIsDark } from '@/legacy/utils/appTheme';
 
 /** The block's kinds; the last two carry no picture. */
 export const StateType = { orderEmpty: 'orderEmpty', network: 'network', message: 'message', error: 'error', loading: 'loading', empty: 'empty' } as const;
@@ -26,7 +26,11 @@ export function StateLayout({ type, text, onRetry }: { type: StateType; text: st
         {text}
       </div>
       {onRetry ? (
-        <button type="button" onClick={onRetry} style={{ marginTop: 16, padding: '6px 20px', border: '1px solid #8696AD', borderRadius: 16, background: 'transparent', color: '#8696AD', fontSize: 14 }}>
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{ marginTop: 16, padding: '6px 20px', border: '1px solid #8696AD', borderRadius: 16, background: 'transparent', color: '#8696AD', fontSize: 14 }}
+        >
           重试
         </button>
       ) : null}

@@ -33,7 +33,12 @@ describe('short underline', () => {
     const i = new CustomWidthUnderlineTabIndicators({ color: 0xff154175, width: 3 }, undefined, 20);
     const l = i.line({ left: 0, top: 0, right: 100, bottom: 40 });
     expect([l.x2 - l.x1, l.strokeWidth, 40 - l.y, (l.x1 + l.x2) / 2]).toEqual([17, 3, 1.5, 50]);
-    const raised = new CustomWidthUnderlineTabIndicators({ color: 0xff154175, width: 3 }, { top: 0, right: 0, bottom: 6, left: 10 }, 20).line({ left: 0, top: 0, right: 100, bottom: 40 });
+    const raised = new CustomWidthUnderlineTabIndicators({ color: 0xff154175, width: 3 }, { top: 0, right: 0, bottom: 6, left: 10 }, 20).line({
+      left: 0,
+      top: 0,
+      right: 100,
+      bottom: 40,
+    });
     expect([40 - raised.y, (raised.x1 + raised.x2) / 2]).toEqual([7.5, 55]);
   });
 

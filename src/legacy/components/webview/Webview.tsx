@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { nav } from '@/framework/navigator';
 import { LogUtil } from '@/core/log/LogUtil';
 import { SnackBar } from '@/core/toast/snackBar';
+import { nav } from '@/framework/navigator';
+import kitStyles from '@/kit/webview/Webview.module.css';
 import { WebviewBody } from '@/kit/webview/WebviewBody';
 import { viewerFileAt, WebviewState, type WebviewHandlers } from '@/kit/webview/WebviewState';
 import { NavBar } from '@/legacy/components/navbar/NavBar';
 import { Button } from '@/legacy/widgets/button/Button';
-import kitStyles from '@/kit/webview/Webview.module.css';
 
 export interface WebviewProps {
   url: string;

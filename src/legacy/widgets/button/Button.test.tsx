@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventFilter } from '@/core/events/EventFilter';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { withOpacity } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Button } from './Button';
 import { backgroundColor, buttonConstraints, buttonDecoration, buttonPadding, foregroundColor } from './buttonStyle';
 
@@ -104,7 +104,9 @@ describe('legacy button style', () => {
       </>,
     );
     const [on, off] = getAllByTestId('radio-icon');
-    expect(on.style.color.replace(/\s/g, '')).toBe(`rgb(${(QNCommonConfig.brandPrimary >> 16) & 255},${(QNCommonConfig.brandPrimary >> 8) & 255},${QNCommonConfig.brandPrimary & 255})`);
+    expect(on.style.color.replace(/\s/g, '')).toBe(
+      `rgb(${(QNCommonConfig.brandPrimary >> 16) & 255},${(QNCommonConfig.brandPrimary >> 8) & 255},${QNCommonConfig.brandPrimary & 255})`,
+    );
     expect(off.style.color).toBe('currentcolor');
   });
 });

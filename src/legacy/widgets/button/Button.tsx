@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { EventFilter } from '@/core/events/EventFilter';
-import { appIsDark } from '@/legacy/utils/appTheme';
 import { LaunchService } from '@/core/utils/LaunchService';
+import type { Insets } from '@/kit/form/QNFormItemTheme';
 import { TextStyles } from '@/kit/theme/AppStyles';
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import type { Insets } from '@/kit/form/QNFormItemTheme';
-import { backgroundColor, buttonConstraints, buttonDecoration, buttonPadding, foregroundColor, PRESSED_OPACITY, type ButtonType } from './buttonStyle';
+import { appIsDark } from '@/legacy/utils/appTheme';
 import styles from './Button.module.css';
+import { backgroundColor, buttonConstraints, buttonDecoration, buttonPadding, foregroundColor, PRESSED_OPACITY, type ButtonType } from './buttonStyle';
 
 export const BUTTON_THROTTLE_KEY = 'buttonTap';
 export const BUTTON_THROTTLE_MS = 500;
@@ -143,12 +143,5 @@ Button.radio = function ButtonRadio(o: { text: string; color?: QNColor; onTap?: 
 
 /** A phone number that dials on tap. */
 Button.phone = function ButtonPhone({ number }: { number: string }) {
-  return (
-    <Button
-      padding={ZERO}
-      type="none"
-      child={<span style={TextStyles.phone}>{number}</span>}
-      onTap={() => void LaunchService.launchTelURL(number)}
-    />
-  );
+  return <Button padding={ZERO} type="none" child={<span style={TextStyles.phone}>{number}</span>} onTap={() => void LaunchService.launchTelURL(number)} />;
 };

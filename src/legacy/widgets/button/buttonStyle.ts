@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
+import type { Insets } from '@/kit/form/QNFormItemTheme';
 import { cssColor, withOpacity, type QNColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import type { Insets } from '@/kit/form/QNFormItemTheme';
 
 export type ButtonType = 'none' | 'solid' | 'outline' | (string & {});
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { ImageFormat, ImageUtils } from '@/core/utils/ImageUtils';
 import { assetUrl } from '@/kit/base/kitAssets';
-import { ImageUtils, ImageFormat } from '@/core/utils/ImageUtils';
 
 type Fit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 

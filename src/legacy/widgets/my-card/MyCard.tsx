@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { appIsDark } from '@/legacy/utils/appTheme';
+import type { Insets } from '@/kit/form/QNFormItemTheme';
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import type { Insets } from '@/kit/form/QNFormItemTheme';
+import { appIsDark } from '@/legacy/utils/appTheme';
 
 export interface MyCardProps {
   children?: ReactNode;

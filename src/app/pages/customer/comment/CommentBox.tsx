@@ -4,8 +4,8 @@ import { useState, type ReactNode } from 'react';
 import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { COMMENT_MAX_LENGTH, CommentBoxState } from './CommentBoxState';
 import styles from './comment.module.css';
+import { COMMENT_MAX_LENGTH, CommentBoxState } from './CommentBoxState';
 
 export interface CommentBoxProps {
   children: ReactNode;
@@ -55,13 +55,7 @@ export const CommentBox = observer(function CommentBox({ children, controller, f
           </div>
           {state.error && <div className={styles.error}>{state.error}</div>}
         </div>
-        <button
-          type="button"
-          className={styles.send}
-          style={{ color: empty ? cssColor(QNCommonConfig.colorTextSecondary) : color }}
-          disabled={state.sending}
-          onClick={send}
-        >
+        <button type="button" className={styles.send} style={{ color: empty ? cssColor(QNCommonConfig.colorTextSecondary) : color }} disabled={state.sending} onClick={send}>
           发送
         </button>
       </div>

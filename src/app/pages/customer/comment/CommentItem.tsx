@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
 import { safeDisplay } from '@/core/utils/stringExt';
-import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
-import type { CommentThread } from './CommentThread';
 import styles from './comment.module.css';
+import type { CommentThread } from './CommentThread';
 
 /** One comment: who and how long ago, then what was said. */
 export function CommentItem({ item }: { item: CommentServiceCommentListItem }) {

@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
-import type { CommentServiceCommentListItem, CommentSource } from '@/api/enterprise/comment/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
+import type { CommentServiceCommentListItem, CommentSource } from '@/api/enterprise/comment/model';
 import { LoadState } from '@/kit/form/LoadState';
 
 /** The comments of one record as the server holds them, with the state of their load. */

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
-import { container, put } from '@/framework/container';
-import { setToastSink } from '@/core/toast/showToast';
 import { UserService } from '@/api/common/user/UserService';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
+import { setToastSink } from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { setQNLogSink } from '@/kit/log/QNLog';
-import { CommentedListController } from './CommentedListController';
 import { COMMENT_EMPTY } from './CommentBoxState';
+import { CommentedListController } from './CommentedListController';
 
 interface Row {
   id: number | null;

@@ -1,13 +1,13 @@
 import { UserService } from '@/api/common/user/UserService';
-import { CommentServiceCommentCreateReq, type CommentSource } from '@/api/enterprise/comment/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
+import { CommentServiceCommentCreateReq, type CommentSource } from '@/api/enterprise/comment/model';
 import { showToast } from '@/core/toast/showToast';
 import { find } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController } from '@/kit/form/QNFormProController';
-import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
 import { COMMENT_EMPTY, COMMENT_MAX_LENGTH } from './CommentBoxState';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
-import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { SignServiceComment } from '@/api/customer/visit-signing/model';
-import { HttpException } from '@/framework/http';
-import { container, put } from '@/framework/container';
+import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { setToastSink } from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { setQNLogSink } from '@/kit/log/QNLog';
-import { CommentBoxState, COMMENT_TOO_LONG } from './CommentBoxState';
+import { COMMENT_TOO_LONG, CommentBoxState } from './CommentBoxState';
 import { applyLatestComment, commentForm, sendDialogComment } from './commentDialog';
 
 let toasts: string[];
@@ -58,7 +58,7 @@ describe('comment bar', () => {
   it.each([
     ['answers false: nothing is cleared, nothing is said', async () => false, []],
     ['throws without a reason: "发送失败", the text stays', async () => Promise.reject(new Error('down')), ['发送失败']],
-    ['throws with the server\'s reason: it stays on screen', async () => Promise.reject(new HttpException('评论含有敏感词', 'envelope', 200)), ['发送失败：评论含有敏感词']],
+    ["throws with the server's reason: it stays on screen", async () => Promise.reject(new HttpException('评论含有敏感词', 'envelope', 200)), ['发送失败：评论含有敏感词']],
     ['throws on a refused connection: it says so', async () => Promise.reject(new HttpException('Failed to fetch', 'refused')), ['发送失败：无网络连接']],
   ])('when the page %s', async (_name, send, said) => {
     const s = new CommentBoxState();
@@ -96,7 +96,7 @@ describe('comment dialog of a list row', () => {
     expect([t.onSent.mock.calls.length, form.formValue.remark]).toEqual([0, '收到']);
   });
 
-  it('shows a sent comment in the row under the row\'s own id; a row without a comment object waits for a reload', () => {
+  it("shows a sent comment in the row under the row's own id; a row without a comment object waits for a reload", () => {
     const info = SignServiceComment.fromJson({ id: 0 });
     applyLatestComment(info, 43, '好的');
     expect([info.id, info.comment_user_name, info.content]).toEqual([43, '王建国', '好的']);

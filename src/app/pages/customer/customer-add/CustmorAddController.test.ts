@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { MyPermission } from '@/core/platform/MyPermission';
-import { CustomerServiceCustomer } from '@/api/enterprise/customer/model';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import { CustomerServiceCustomer } from '@/api/enterprise/customer/model';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { container, put } from '@/framework/container';
 import { QNMultiSelectItem } from '@/kit/selection/QNMultiSelectItem';
 import { LocationInfo } from '@/native/amap/LocationInfo';
 import * as locationSearch from '@/native/amap/locationSearchRoute';
 import * as webService from '@/native/amap/webService';
-import { CustmorAddController, areaPick, regeoResultOf } from './CustmorAddController';
 import { CustmorDetailController } from '../customer-detail/CustmorDetailController';
+import { areaPick, CustmorAddController, regeoResultOf } from './CustmorAddController';
 
 const record = (j: Record<string, unknown>) =>
   CustomerServiceCustomer.fromJson({
@@ -18,7 +18,10 @@ const record = (j: Record<string, unknown>) =>
     usc_id: '91330600MA2BQ7L33P',
     contact: { id: 106, name: '宋国平', mobile: '13600006666' },
     area_name: '萧山、滨江',
-    areas: [{ id: 121, name: '萧山' }, { id: 122, name: '滨江' }],
+    areas: [
+      { id: 121, name: '萧山' },
+      { id: 122, name: '滨江' },
+    ],
     outlets: [{ id: 2, name: '杭州北网点' }],
     ...j,
   });
@@ -83,7 +86,12 @@ describe('submit', () => {
     f.setFieldValue('type', '企业');
     f.setFieldValue('name', '杭州钱塘路面工程有限公司');
     f.mergeFormValue({ outlet_ids: '杭州南网点', outlet_ids_DATA: [1], area_name: '杭州南(萧山)', area_name_DATA: [121], level: '重要客户', level_DATA: 'important_customer' });
-    f.mergeFormValue({ follow_up_status: '合作中', follow_up_status_DATA: 'cooperating', location: '萧山国际机场', location_DATA: { location: '萧山国际机场', lat: 30.2362, lng: 120.4344 } });
+    f.mergeFormValue({
+      follow_up_status: '合作中',
+      follow_up_status_DATA: 'cooperating',
+      location: '萧山国际机场',
+      location_DATA: { location: '萧山国际机场', lat: 30.2362, lng: 120.4344 },
+    });
     await c.apiRequest();
     expect(post.mock.calls[0][0].toJson()).toEqual({
       area_ids: [121],
@@ -131,13 +139,20 @@ describe('submit', () => {
 
 describe('pickers', () => {
   it('writes the area text per region and the ids of the cities only', () => {
-    const g = (name: string, ...kids: [string, boolean][]) => [new QNMultiSelectItem(name, name), kids.map(([k, on]) => new QNMultiSelectItem(k === '萧山' ? '121' : k === '滨江' ? '122' : '141', k, on))] as const;
+    const g = (name: string, ...kids: [string, boolean][]) =>
+      [new QNMultiSelectItem(name, name), kids.map(([k, on]) => new QNMultiSelectItem(k === '萧山' ? '121' : k === '滨江' ? '122' : '141', k, on))] as const;
     const pick = areaPick([g('杭州南', ['萧山', true], ['滨江', true]), g('浙中'), g('沿海', ['宁波', true], ['滨江', false])]);
     expect(pick).toEqual({ text: '杭州南(萧山、滨江)，沿海(宁波)', ids: [121, 122, 141] });
   });
 
   it('offers the last search rows holding the text, the linked customer ticked', async () => {
-    vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue({ data: [{ id: 1, name: '杭州路桥建设有限公司' }, { id: 2, name: '浙江交工集团股份有限公司' }], total: 2 } as never);
+    vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue({
+      data: [
+        { id: 1, name: '杭州路桥建设有限公司' },
+        { id: 2, name: '浙江交工集团股份有限公司' },
+      ],
+      total: 2,
+    } as never);
     const c = await form({ id: 5, type: 'needArchived' });
     c.formController.mergeFormValue({ customer_name_DATA: 1 });
     await c.getFormOptionsDataAsync('杭州', 1);
@@ -152,7 +167,13 @@ describe('position', () => {
   });
 
   it.each([
-    ['removes the township once', answer('宁围街道', '浙江省杭州市萧山区宁围街道市心北路宁围街道口'), null, '浙江省杭州市萧山区市心北路宁围街道口', '浙江省杭州市萧山区市心北路宁围街道口'],
+    [
+      'removes the township once',
+      answer('宁围街道', '浙江省杭州市萧山区宁围街道市心北路宁围街道口'),
+      null,
+      '浙江省杭州市萧山区市心北路宁围街道口',
+      '浙江省杭州市萧山区市心北路宁围街道口',
+    ],
     ['keeps an address without it', answer('靖江街道', '浙江省杭州市萧山区市心北路'), '市心北路 1288 号', '浙江省杭州市萧山区市心北路', '市心北路 1288 号'],
     ['reads a null address as empty', answer('', null), null, '', ''],
   ])('%s', (_c, a, stored, address, name) => {
@@ -175,7 +196,12 @@ describe('position', () => {
     await c.onActionLocationTap();
     expect(regeo).toHaveBeenCalledWith({ latitude: 30.1854, longitude: 120.2646 });
     const initial = open.mock.calls[0][1]!;
-    expect([initial.name, initial.location, initial.district, initial.address]).toEqual(['市心北路 1288 号', { latitude: 30.1854, longitude: 120.2646 }, '萧山区', '浙江省杭州市萧山区市心北路']);
+    expect([initial.name, initial.location, initial.district, initial.address]).toEqual([
+      '市心北路 1288 号',
+      { latitude: 30.1854, longitude: 120.2646 },
+      '萧山区',
+      '浙江省杭州市萧山区市心北路',
+    ]);
     // An empty place name stores the district.
     const v = c.formController.formValue;
     expect([v.location, v.location_DATA]).toEqual(['萧山区', { province: '浙江省', county: '', city: '杭州市', location: '萧山区', lng: 120.43, lat: 30.23 }]);

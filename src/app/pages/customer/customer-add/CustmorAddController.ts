@@ -1,11 +1,9 @@
-import { isObj, textOrEmpty } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
-import { find, findOrNull } from '@/framework/container';
-import { MyPermission } from '@/core/platform/MyPermission';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
+import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import {
   CustomerServiceCreateCustomerReq,
   CustomerServiceCustomerRelevanceReq,
@@ -13,13 +11,15 @@ import {
   type CustomerServiceCustomer,
   type CustomerServiceCustomerList,
 } from '@/api/enterprise/customer/model';
-import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import { noSearchBar } from '@/app/common/formViews';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { isObj, textOrEmpty } from '@/core/utils/looseValues';
+import { find, findOrNull } from '@/framework/container';
+import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNMultiSelectItem, type QNMultiSelectGroup } from '@/kit/selection/QNMultiSelectItem';
@@ -44,11 +44,20 @@ const LOCATION_PURPOSE = '您的位置将用于客户位置数据，以便于完
 const ints = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter(Number.isInteger) : []);
 
 /** The area groups of the filing form: second-level regions with their cities, the given ids ticked. */
-export function areaGroups(roots: readonly { sub_area_items: readonly { id: number | null; name: string | null; sub_area_items: readonly { id: number | null; name: string | null }[] }[] }[], ticked: readonly number[]): QNMultiSelectGroup[] {
+export function areaGroups(
+  roots: readonly { sub_area_items: readonly { id: number | null; name: string | null; sub_area_items: readonly { id: number | null; name: string | null }[] }[] }[],
+  ticked: readonly number[],
+): QNMultiSelectGroup[] {
   return roots
     .flatMap((r) => r.sub_area_items)
     .filter((n) => n.sub_area_items.length > 0)
-    .map((n) => [new QNMultiSelectItem(String(n.id), n.name ?? ''), n.sub_area_items.map((c) => new QNMultiSelectItem(String(c.id), c.name ?? '', c.id !== null && ticked.includes(c.id)))] as const);
+    .map(
+      (n) =>
+        [
+          new QNMultiSelectItem(String(n.id), n.name ?? ''),
+          n.sub_area_items.map((c) => new QNMultiSelectItem(String(c.id), c.name ?? '', c.id !== null && ticked.includes(c.id))),
+        ] as const,
+    );
 }
 
 /** "region(city、city)，region(city)" and the ticked cities' ids. */
@@ -218,7 +227,10 @@ export class CustmorAddController extends QNFormPageController {
     if (this.areaOptions) return this.areaOptions;
     try {
       const roots = (await AreaRequest.getV2EnterpriseAreas('3')).data;
-      this.areaOptions = areaGroups(roots, (this.record?.areas ?? []).map((a) => a.id ?? NaN));
+      this.areaOptions = areaGroups(
+        roots,
+        (this.record?.areas ?? []).map((a) => a.id ?? NaN),
+      );
       return this.areaOptions;
     } catch (e) {
       QNLog.e(e);

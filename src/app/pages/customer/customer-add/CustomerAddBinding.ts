@@ -1,8 +1,8 @@
+import { idArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { idArgument } from '@/app/common/routeArgs';
-import { CustmorAddController } from './CustmorAddController';
 import { CustmorDetailController } from '../customer-detail/CustmorDetailController';
+import { CustmorAddController } from './CustmorAddController';
 
 /**
  * The customer form's controller, and a customer detail controller for the same "id": the

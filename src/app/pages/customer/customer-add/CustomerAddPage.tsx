@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { CustomerAddBinding } from './CustomerAddBinding';
-import { CustmorAddController } from './CustmorAddController';
 import styles from '../customer.module.css';
+import { CustmorAddController } from './CustmorAddController';
+import { CustomerAddBinding } from './CustomerAddBinding';
 
 /** The customer form: create, edit or file a customer. */
 const CustomerAddPage = observer(function CustomerAddPage() {

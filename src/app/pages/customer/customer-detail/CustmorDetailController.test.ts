@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageResp } from '@/core/network/PageResp';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { CustomerServiceCustomerDetail } from '@/api/enterprise/customer/model';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import { CustomerServiceCustomerDetail } from '@/api/enterprise/customer/model';
 import { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { PageResp } from '@/core/network/PageResp';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
 import { CustmorDetailController, inChinaBox } from './CustmorDetailController';
 
@@ -39,8 +39,21 @@ describe('CustmorDetailController', () => {
   });
 
   it('fills the rows from the record, "-" where a value is missing', async () => {
-    const c = await loaded({ company_type: 'is_org', usc_id: '', follow_up_status: 'cooperating', outlets: [{ id: 1, name: '杭州南网点' }, { id: 2, name: '杭州北网点' }] });
-    expect(c.tableData().slice(0, 4).map((r) => r.value)).toEqual(['-', '', '合作中', '杭州南网点、杭州北网点']);
+    const c = await loaded({
+      company_type: 'is_org',
+      usc_id: '',
+      follow_up_status: 'cooperating',
+      outlets: [
+        { id: 1, name: '杭州南网点' },
+        { id: 2, name: '杭州北网点' },
+      ],
+    });
+    expect(
+      c
+        .tableData()
+        .slice(0, 4)
+        .map((r) => r.value),
+    ).toEqual(['-', '', '合作中', '杭州南网点、杭州北网点']);
     const bare = await loaded({ follow_up_status: '' });
     expect(bare.tableData().find((r) => r.title === '跟进状态')?.value).toBe('-');
     expect(bare.tableData().find((r) => r.title === '所属网点')?.value).toBe('-');

@@ -1,32 +1,32 @@
-import { numberOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
-import { nav } from '@/framework/navigator';
-import { Loading } from '@/core/loading/Loading';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import { filterNonAlphanumeric } from '@/core/utils/stringExt';
-import { ContactServiceCreateContactReq } from '@/api/enterprise/contact/model';
-import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/CoEnterpriseCustomerContactRequest';
-import { CollaboratorServiceUpdateCustomerCollaboratorReq } from '@/api/enterprise/collaborator/model';
 import { CoEnterpriseCustomerCollaboratorRequest } from '@/api/enterprise/collaborator/CoEnterpriseCustomerCollaboratorRequest';
-import { CustomerServiceUpdateBusinessmanReq, type CustomerServiceCustomerDetail, type CustomerServiceUser } from '@/api/enterprise/customer/model';
+import { CollaboratorServiceUpdateCustomerCollaboratorReq } from '@/api/enterprise/collaborator/model';
+import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/CoEnterpriseCustomerContactRequest';
+import { ContactServiceCreateContactReq } from '@/api/enterprise/contact/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import { CustomerServiceUpdateBusinessmanReq, type CustomerServiceCustomerDetail, type CustomerServiceUser } from '@/api/enterprise/customer/model';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { checkInListRoute, customerAddRoute, recordListRoute } from '@/app/routes/appRoutes';
+import { Loading } from '@/core/loading/Loading';
+import { numberOf } from '@/core/utils/looseValues';
+import { filterNonAlphanumeric } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { QNInputType } from '@/kit/form/formTypes';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController } from '@/kit/form/QNFormProController';
-import { QNInputType } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNMultiSelectItem } from '@/kit/selection/QNMultiSelectItem';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { Utils } from '@/kit/utils/Utils';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
-import { LoadState } from '@/kit/form/LoadState';
-import { checkInListRoute, customerAddRoute, recordListRoute } from '@/app/routes/appRoutes';
 import { contactDialogBody } from './addContactDialog';
 
 /** A header row of the detail: a plain value or one of the rows the page draws itself. */
@@ -183,7 +183,9 @@ export class CustmorDetailController extends Controller {
         if (!first) return;
         const id = Number.parseInt(first.code, 10);
         if (!Number.isInteger(id)) return;
-        void CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq({ businessman_id: id, customer_id: this.detail?.id ?? this.customerId })).then(
+        void CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(
+          new CustomerServiceUpdateBusinessmanReq({ businessman_id: id, customer_id: this.detail?.id ?? this.customerId }),
+        ).then(
           () => {
             void QNToastManager.show('分配成功！');
             void this.feachData();

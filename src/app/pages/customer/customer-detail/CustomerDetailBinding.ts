@@ -1,6 +1,6 @@
+import { idArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { idArgument } from '@/app/common/routeArgs';
 import { CustmorDetailController } from './CustmorDetailController';
 
 /** The customer detail's controller, for the customer of the route's "id". */

@@ -1,24 +1,24 @@
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
-import { find } from '@/framework/container';
-import { LaunchService } from '@/core/utils/LaunchService';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { CustomerServiceUser } from '@/api/enterprise/customer/model';
-import { QNButton } from '@/kit/base/QNButton';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
-import { QNText } from '@/kit/base/QNText';
+import { LaunchService } from '@/core/utils/LaunchService';
+import { find } from '@/framework/container';
 import { assetUrl } from '@/kit/base/kitAssets';
+import { QNButton } from '@/kit/base/QNButton';
+import { QNText } from '@/kit/base/QNText';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar, QNAppBarTextAction } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { CustomerDetailBinding } from './CustomerDetailBinding';
-import { CustmorDetailController, type CustomerTableRow } from './CustmorDetailController';
 import styles from '../customer.module.css';
+import { CustmorDetailController, type CustomerTableRow } from './CustmorDetailController';
+import { CustomerDetailBinding } from './CustomerDetailBinding';
 
 const SyncButton = ({ onTap, label }: { onTap: () => void; label: string }) => (
   <button type="button" className={styles.sync} aria-label={label} onClick={onTap}>
@@ -42,7 +42,7 @@ export function CollaboratorBadges({ list, onTap }: { list: readonly CustomerSer
     <span className={styles.badges} style={{ width: list.length === 2 ? 64 : 85 }} onClick={onTap} data-testid="collaborator-badges">
       {shown.map((u, i) => (
         <span key={i} className={styles.badge} style={{ marginLeft: i === 0 ? 0 : -8 }}>
-          {i === 2 ? '⋯' : Array.from(u.name ?? '')[0] ?? ''}
+          {i === 2 ? '⋯' : (Array.from(u.name ?? '')[0] ?? '')}
         </span>
       ))}
     </span>
@@ -161,7 +161,10 @@ const CustomerDetailPage = observer(function CustomerDetailPage() {
   }
   return (
     <div className={styles.page} data-testid="customer-detail-page" {...keyboardDismisser}>
-      <QNAppbar title="客户详情" actions={hasPermission(PermissionCode.customersPut) && c.detail ? [<QNAppBarTextAction key="edit" text="编辑" onTap={() => c.openEdit()} />] : undefined} />
+      <QNAppbar
+        title="客户详情"
+        actions={hasPermission(PermissionCode.customersPut) && c.detail ? [<QNAppBarTextAction key="edit" text="编辑" onTap={() => c.openEdit()} />] : undefined}
+      />
       <div className={styles.scroll}>{body}</div>
       {c.detail && (canSign || canFollow) && (
         <QNSafeBottomBar>

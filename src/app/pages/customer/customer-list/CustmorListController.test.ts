@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageResp } from '@/core/network/PageResp';
-import { AreaNode } from '@/api/enterprise/area/model';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
-import { CustomerServiceCustomerList, CustomerServiceCustomerSummary } from '@/api/enterprise/customer/model';
+import { AreaNode } from '@/api/enterprise/area/model';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import { CustomerServiceCustomerList, CustomerServiceCustomerSummary } from '@/api/enterprise/customer/model';
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
-import { CustmorListController, areaFilterOptions, countLabel, followUpDate, refreshedTitle } from './CustmorListController';
+import { PageResp } from '@/core/network/PageResp';
+import { areaFilterOptions, countLabel, CustmorListController, followUpDate, refreshedTitle } from './CustmorListController';
 
 const summary = (j: Record<string, unknown>) => CustomerServiceCustomerSummary.fromJson(j);
 
@@ -21,7 +21,9 @@ let counts: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   list = vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([CustomerServiceCustomerList.fromJson({ id: 1, name: '甲' })], 1, 10, 30));
-  counts = vi.spyOn(Customers, 'getV3CoEnterpriseCustomersSummaries').mockResolvedValue(summary({ archived_count: 3, un_archived_count: 0, assigned_count: 1, un_assigned_count: 2 }));
+  counts = vi
+    .spyOn(Customers, 'getV3CoEnterpriseCustomersSummaries')
+    .mockResolvedValue(summary({ archived_count: 3, un_archived_count: 0, assigned_count: 1, un_assigned_count: 2 }));
   vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
   vi.spyOn(CoEnterpriseOutletRequest, 'getV3CoEnterpriseOutletList').mockResolvedValue(new PageResp([]));
   vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue(new PageResp([]));
@@ -76,7 +78,12 @@ describe('labels and rules of the list', () => {
     ['已分配(4)', '已分配(5)'],
     ['未分配(3)', '未分配(2)'],
   ])('a button showing %s then shows %s', (current, next) => {
-    expect(refreshedTitle(current, [['assigned', '已分配(5)'], ['unassigned', '未分配(2)']])).toBe(next);
+    expect(
+      refreshedTitle(current, [
+        ['assigned', '已分配(5)'],
+        ['unassigned', '未分配(2)'],
+      ]),
+    ).toBe(next);
   });
 
   it.each([
@@ -89,10 +96,26 @@ describe('labels and rules of the list', () => {
   });
 
   it('offers the regions that have cities, each led by "全部"', () => {
-    const roots = [AreaNode.fromJson({ id: 1, name: '浙江', sub_area_items: [{ id: 11, name: '浙中' }, { id: 12, name: '杭州南', sub_area_items: [{ id: 121, name: '萧山' }] }] })];
+    const roots = [
+      AreaNode.fromJson({
+        id: 1,
+        name: '浙江',
+        sub_area_items: [
+          { id: 11, name: '浙中' },
+          { id: 12, name: '杭州南', sub_area_items: [{ id: 121, name: '萧山' }] },
+        ],
+      }),
+    ];
     const [region, ...rest] = areaFilterOptions(roots);
     expect(rest).toEqual([]);
-    expect([region.id, region.title, region.children.map((c) => [c.id, c.title])]).toEqual([12, '杭州南', [['', '全部'], [121, '萧山']]]);
+    expect([region.id, region.title, region.children.map((c) => [c.id, c.title])]).toEqual([
+      12,
+      '杭州南',
+      [
+        ['', '全部'],
+        [121, '萧山'],
+      ],
+    ]);
   });
 });
 
@@ -104,7 +127,12 @@ describe('CustmorListController', () => {
     await flush();
     c.searchController.text = '路桥';
     await c.onLoad();
-    expect(list.mock.calls.at(-1)).toEqual(['路桥', '2', '10', { archivedStatus: 'unarchived', areaId: '121', assignedStatus: '', outletId: '', sortField: 'created_at', sortOrder: 'asc' }]);
+    expect(list.mock.calls.at(-1)).toEqual([
+      '路桥',
+      '2',
+      '10',
+      { archivedStatus: 'unarchived', areaId: '121', assignedStatus: '', outletId: '', sortField: 'created_at', sortOrder: 'asc' },
+    ]);
     // The counts never follow the search text.
     expect(counts.mock.calls.at(-1)).toEqual([{ archivedStatus: 'unarchived', areaId: '121', assignedStatus: '', outletId: '' }]);
   });

@@ -1,23 +1,22 @@
-import { textOf } from '@/core/utils/looseValues';
-import { action, makeObservable, observable } from 'mobx';
 import dayjs from 'dayjs';
-import { nav } from '@/framework/navigator';
+import { action, makeObservable, observable } from 'mobx';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
-import type { AreaNode } from '@/api/enterprise/area/model';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
-import type { CustomerServiceCustomerList, CustomerServiceCustomerSummary } from '@/api/enterprise/customer/model';
+import type { AreaNode } from '@/api/enterprise/area/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
-import { CustomerServiceUpdateBusinessmanReq } from '@/api/enterprise/customer/model';
+import { CustomerServiceUpdateBusinessmanReq, type CustomerServiceCustomerList, type CustomerServiceCustomerSummary } from '@/api/enterprise/customer/model';
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { assignBusinessManager } from '@/app/common/businessManagers';
+import { customerAddRoute, customerDetailRoute } from '@/app/routes/appRoutes';
+import { textOf } from '@/core/utils/looseValues';
+import { nav } from '@/framework/navigator';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNSearchOptionButtonController } from '@/kit/nav/QNSearchOptionButton';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { assignBusinessManager } from '@/app/common/businessManagers';
-import { customerAddRoute, customerDetailRoute } from '@/app/routes/appRoutes';
 
 /** The word alone below 1, else the word with its count in ASCII parentheses. */
 export function countLabel(word: string, n: number | null | undefined): string {
@@ -52,7 +51,10 @@ export function areaFilterOptions(roots: readonly AreaNode[]): QNSelectionEntity
   return roots
     .flatMap((r) => r.sub_area_items)
     .filter((n) => n.sub_area_items.length > 0)
-    .map((n) => new QNSelectionEntity(n.id, n.name ?? '', { children: [new QNSelectionEntity('', '全部'), ...n.sub_area_items.map((c) => new QNSelectionEntity(c.id, c.name ?? ''))] }));
+    .map(
+      (n) =>
+        new QNSelectionEntity(n.id, n.name ?? '', { children: [new QNSelectionEntity('', '全部'), ...n.sub_area_items.map((c) => new QNSelectionEntity(c.id, c.name ?? ''))] }),
+    );
 }
 
 /** "yyyy-MM-dd" of a date-time text; "" for a text that is no date. */
@@ -202,7 +204,10 @@ export class CustmorListController extends PageStateMixinController<CustomerServ
     assignBusinessManager(
       this.businessManagers,
       null,
-      (managerId) => CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq({ businessman_id: managerId, customer_id: customerId })),
+      (managerId) =>
+        CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(
+          new CustomerServiceUpdateBusinessmanReq({ businessman_id: managerId, customer_id: customerId }),
+        ),
       () => {
         void this.getListCount();
         void this.onRefresh();

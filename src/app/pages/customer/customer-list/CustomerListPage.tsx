@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { CustomerServiceCustomerList } from '@/api/enterprise/customer/model';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { find } from '@/framework/container';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
-import { CustomerListBinding } from './CustomerListBinding';
-import { CustmorListController, followUpDate } from './CustmorListController';
 import styles from '../customer.module.css';
+import { CustmorListController, followUpDate } from './CustmorListController';
+import { CustomerListBinding } from './CustomerListBinding';
 
 /** The card body: main manager and latest follow-up. */
 export function CustmorItem({ row }: { row: CustomerServiceCustomerList }) {

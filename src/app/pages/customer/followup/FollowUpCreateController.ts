@@ -1,22 +1,22 @@
-import { numberOf, textOf } from '@/core/utils/looseValues';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { UserService } from '@/api/common/user/UserService';
 import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/CoEnterpriseCustomerContactRequest';
-import { FollowUpRecordServiceCreateFollowUpRecordReq } from '@/api/enterprise/customer-follow-up-record/model';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
+import { FollowUpRecordServiceCreateFollowUpRecordReq } from '@/api/enterprise/customer-follow-up-record/model';
+import { idArgument, intArgument } from '@/app/common/routeArgs';
+import { numberOf, textOf } from '@/core/utils/looseValues';
 import { find } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNFormItemDirection, QNFormItemType, QNFormKeyExt, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormItemDirection, QNFormItemType, QNFormKeyExt, QNInputType } from '@/kit/form/formTypes';
+import { formatDate } from '@/kit/selection/dateText';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { formatDate } from '@/kit/selection/dateText';
 import { QNGaps } from '@/kit/theme/QNThemeUtil';
 import { archivedCustomerOptions } from '../visit/customerPicker';
-import { idArgument, intArgument } from '@/app/common/routeArgs';
 import { intArg } from '../visit/routeArgs';
 import { RecordListController } from './RecordListController';
 
@@ -48,7 +48,10 @@ export class FollowUpCreateController extends QNFormPageController {
     const cols: QNFormItemSchema[] = [];
     const pick = (key: string) => () => this.onCustomerUserClick(key);
     if (this.id === 0) {
-      cols.push(QNFormItemSchema.pureView(QNGaps.vSpacingMd), new QNFormItemSchema('customer_id', '选择客户', { type: QNFormItemType.customPicker, onActionTap: pick('customer_id') }));
+      cols.push(
+        QNFormItemSchema.pureView(QNGaps.vSpacingMd),
+        new QNFormItemSchema('customer_id', '选择客户', { type: QNFormItemType.customPicker, onActionTap: pick('customer_id') }),
+      );
     }
     const money = (key: string, title: string) => new QNFormItemSchema(key, title, { inputType: QNInputType.decimal, unit: '¥', placeholder: '请输入', isRequire: false });
     cols.push(
@@ -56,12 +59,21 @@ export class FollowUpCreateController extends QNFormPageController {
       new QNFormItemSchema('name', '跟进人', { disable: true, value: find(UserService).userInfo.name ?? '' }),
       new QNFormItemSchema('follow_up_target_name', '跟进对象', { type: QNFormItemType.customPicker, onActionTap: pick('follow_up_target_name') }),
       new QNFormItemSchema('follow_up_time', '跟进时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm:ss' }),
-      new QNFormItemSchema('follow_up_type', '跟进方式', { type: QNFormItemType.dataPicker, pickerData: [...EnumCenter.getOptions(EnumGroup.followMethod)], disable: this.checkId >= 1 }),
+      new QNFormItemSchema('follow_up_type', '跟进方式', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [...EnumCenter.getOptions(EnumGroup.followMethod)],
+        disable: this.checkId >= 1,
+      }),
       new QNFormItemSchema('follow_up_status', '跟进状态', { type: QNFormItemType.dataPicker, pickerData: [...EnumCenter.getOptions(EnumGroup.cooperativeStatus)] }),
       new QNFormItemSchema('content', '跟进内容', { type: QNFormItemType.blockInput, direction: QNFormItemDirection.vertical }),
       new QNFormItemSchema('attachments', '上传附件', { type: QNFormItemType.photo, isRequire: false }),
       QNFormItemSchema.pureView(QNGaps.vSpacingLg),
-      new QNFormItemSchema('next_time', '预计下次跟进时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd', isRequire: false, minDateTime: formatDate(this.builtAt, 'yyyy-MM-dd HH:mm:ss') }),
+      new QNFormItemSchema('next_time', '预计下次跟进时间', {
+        type: QNFormItemType.datePicker,
+        format: 'yyyy-MM-dd',
+        isRequire: false,
+        minDateTime: formatDate(this.builtAt, 'yyyy-MM-dd HH:mm:ss'),
+      }),
       new QNFormItemSchema('no_sales_reason', '产值为0客户原因', { type: QNFormItemType.blockInput, isRequire: false, direction: QNFormItemDirection.vertical }),
       money('current_total_receivable', '客户截止今日总应收'),
       money('current_arrears', '逾期欠款共计金额'),

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import styles from '../visit/visit.module.css';
 import { FollowUpCreateController } from './FollowUpCreateController';
 import { RecordCreateBinding } from './RecordCreateBinding';
-import styles from '../visit/visit.module.css';
 
 /** "新增跟进记录". */
 const FollowUpCreatePage = observer(function FollowUpCreatePage() {

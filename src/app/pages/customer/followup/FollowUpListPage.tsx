@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
 import { hasPermission } from '@/api/common/user/hasPermission';
+import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
+import { SearchListBar } from '@/app/common/SearchListBar';
+import { recordCreateRoute, recordDetailRoute } from '@/app/routes/appRoutes';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -13,12 +15,10 @@ import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { SearchListBar } from '@/app/common/SearchListBar';
 import { LatestComment } from '../comment/LatestComment';
+import styles from '../visit/visit.module.css';
 import { RecordListBinding } from './RecordListBinding';
 import { RecordListController } from './RecordListController';
-import styles from '../visit/visit.module.css';
-import { recordCreateRoute, recordDetailRoute } from '@/app/routes/appRoutes';
 
 /** One record of the list: time and method, who with whom, what, and its latest comment. */
 const RecordListItem = observer(function RecordListItem({ row, c }: { row: FollowUpRecordServiceFollowUpRecord; c: RecordListController }) {

@@ -1,7 +1,7 @@
+import { recordDetailRoute, recordOf } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { RecordDetailController } from './RecordDetailController';
-import { recordDetailRoute, recordOf } from '@/app/routes/appRoutes';
 
 export class RecordDetailBinding implements Binding {
   dependencies(args?: unknown): void {

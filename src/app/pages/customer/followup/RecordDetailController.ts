@@ -1,6 +1,7 @@
-import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
-import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
+import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
+import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
+import { RECORD_LIST_ROUTE } from '@/app/routes/routeNames';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
@@ -10,7 +11,6 @@ import { QNLog } from '@/kit/log/QNLog';
 import { sendFailedText } from '../comment/CommentBoxState';
 import { CommentThread } from '../comment/CommentThread';
 import { RecordListController } from './RecordListController';
-import { RECORD_LIST_ROUTE } from '@/app/routes/routeNames';
 
 const SOURCE = 'customer_follow_up';
 

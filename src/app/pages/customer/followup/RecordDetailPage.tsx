@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { recordDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { cssColor } from '@/kit/theme/color';
@@ -7,11 +8,10 @@ import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { NavBar } from '@/legacy/components/navbar/NavBar';
 import { CommentBox } from '../comment/CommentBox';
 import { CommentThreadView } from '../comment/CommentItem';
+import styles from '../visit/visit.module.css';
 import { RecordDetailBinding } from './RecordDetailBinding';
 import { RecordDetailController } from './RecordDetailController';
 import { RecordItem } from './RecordItem';
-import styles from '../visit/visit.module.css';
-import { recordDetailRoute } from '@/app/routes/appRoutes';
 
 /** "跟进记录详情": the record handed over, with its comments and the comment bar. */
 const RecordDetailPage = observer(function RecordDetailPage() {

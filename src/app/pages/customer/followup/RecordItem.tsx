@@ -1,12 +1,12 @@
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { formatDate, parseDateLenient } from '@/kit/selection/dateText';
 import { Utils } from '@/kit/utils/Utils';
-import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import styles from '../visit/visit.module.css';
 
 type Rec = FollowUpRecordServiceFollowUpRecord;

@@ -1,12 +1,11 @@
-import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
-import { nav } from '@/framework/navigator';
-import { CommentedListController } from '../comment/CommentedListController';
+import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
 import { intArgument } from '@/app/common/routeArgs';
 import { businessCreateRoute } from '@/app/routes/appRoutes';
+import { nav } from '@/framework/navigator';
+import { CommentedListController } from '../comment/CommentedListController';
 
 type Row = FollowUpRecordServiceFollowUpRecord;
-
 
 /** Follow-up records: one customer's (with `id`) or every customer's the user may see. */
 export class RecordListController extends CommentedListController<Row> {

@@ -3,21 +3,21 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
-import { ContactServiceContact } from '@/api/enterprise/contact/model';
 import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/CoEnterpriseCustomerContactRequest';
-import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
+import { ContactServiceContact } from '@/api/enterprise/contact/model';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
-import { HttpException } from '@/framework/http';
-import { container, find, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
+import { recordDetailRoute } from '@/app/routes/appRoutes';
 import { setToastSink } from '@/core/toast/showToast';
+import { container, find, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FollowUpCreateController } from './FollowUpCreateController';
 import { RecordDetailBinding } from './RecordDetailBinding';
 import { RecordDetailController } from './RecordDetailController';
-import { recordDetailRoute } from '@/app/routes/appRoutes';
 import { nextTimeText, signTableData, tableData2 } from './RecordItem';
 import { RecordListController } from './RecordListController';
 
@@ -67,15 +67,33 @@ describe('follow-up form', () => {
     const c = await form({ id: 3, checkId: 45 });
     const f = c.formController;
     for (const [k, v] of Object.entries({
-      follow_up_target_name: '胡立新', follow_up_target_name_DATA: '13600004444', follow_up_time: '2025-07-20 10:00:00',
-      follow_up_status: '合作中', follow_up_status_DATA: 'cooperating', content: '报价已通过', current_arrears: '1200.5', plan_refund_amount: '12..5',
-    })) f.setFieldValue(k, v, false);
+      follow_up_target_name: '胡立新',
+      follow_up_target_name_DATA: '13600004444',
+      follow_up_time: '2025-07-20 10:00:00',
+      follow_up_status: '合作中',
+      follow_up_status_DATA: 'cooperating',
+      content: '报价已通过',
+      current_arrears: '1200.5',
+      plan_refund_amount: '12..5',
+    }))
+      f.setFieldValue(k, v, false);
     await c.apiRequest();
     expect(create.mock.calls[0][0].toJson()).toEqual({
-      attachments: [], content: '报价已通过', current_arrears: 1200.5, current_total_receivable: 0, customer_id: 3,
-      follow_up_status: 'cooperating', follow_up_target_mobile: '13600004444', follow_up_target_name: '胡立新',
-      follow_up_time: '2025-07-20 10:00:00', follow_up_type: 'visit', next_time: '', no_sales_reason: '',
-      plan_refund_amount: null, plan_refund_date: '', sign_id: 45,
+      attachments: [],
+      content: '报价已通过',
+      current_arrears: 1200.5,
+      current_total_receivable: 0,
+      customer_id: 3,
+      follow_up_status: 'cooperating',
+      follow_up_target_mobile: '13600004444',
+      follow_up_target_name: '胡立新',
+      follow_up_time: '2025-07-20 10:00:00',
+      follow_up_type: 'visit',
+      next_time: '',
+      no_sales_reason: '',
+      plan_refund_amount: null,
+      plan_refund_date: '',
+      sign_id: 45,
     });
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
@@ -104,9 +122,11 @@ describe('follow-up form', () => {
   });
 
   it('lists the contacts of customer "0" before one is chosen and filters them by name only', async () => {
-    const get = vi.spyOn(CoEnterpriseCustomerContactRequest, 'getV3CoEnterpriseCustomerContacts').mockResolvedValue(
-      page([ContactServiceContact.fromJson({ id: 1, name: '刘海', mobile: '13600001111' }), ContactServiceContact.fromJson({ id: 2, name: '孙工', mobile: '13700002222' })]),
-    );
+    const get = vi
+      .spyOn(CoEnterpriseCustomerContactRequest, 'getV3CoEnterpriseCustomerContacts')
+      .mockResolvedValue(
+        page([ContactServiceContact.fromJson({ id: 1, name: '刘海', mobile: '13600001111' }), ContactServiceContact.fromJson({ id: 2, name: '孙工', mobile: '13700002222' })]),
+      );
     const c = await form(null);
     const [more, byName] = await c.onContactSearch('刘');
     expect(get).toHaveBeenCalledWith('0');
@@ -120,9 +140,12 @@ describe('follow-up list', () => {
     ['one customer', { id: 6 }, false, '6'],
     ['all customers', null, true, ''],
     ['a customer id 0', { id: 0 }, true, ''],
-  ])('%s: the scope comes from the list route\'s own argument', async (_name, args, fromHome, sent) => {
+  ])("%s: the scope comes from the list route's own argument", async (_name, args, fromHome, sent) => {
     const get = vi.spyOn(CoEnterpriseCustomerFollowUpRecordRequest, 'getV3CoEnterpriseCustomerFollowUpRecords').mockResolvedValue(page([]));
-    nav.setRoutes([{ name: '/user_record_list_page', page: noPage }, { name: '/user_record_create_page', page: noPage }]);
+    nav.setRoutes([
+      { name: '/user_record_list_page', page: noPage },
+      { name: '/user_record_create_page', page: noPage },
+    ]);
     void nav.offAllNamed('/user_record_list_page', { arguments: args });
     const c = new RecordListController(args);
     c.onInit();
@@ -182,7 +205,7 @@ describe('follow-up detail', () => {
   });
 
   it.each([
-    ['the server\'s reason', new HttpException('记录已删除', 'envelope', 200), '发送失败：记录已删除'],
+    ["the server's reason", new HttpException('记录已删除', 'envelope', 200), '发送失败：记录已删除'],
     ['a server fault', new HttpException('HTTP 500', 'http', 500), '发送失败：网络错误'],
   ])('a failed send says "发送失败" with %s and answers false, so the bar keeps the text', async (_n, e, toast) => {
     vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments').mockRejectedValue(e);

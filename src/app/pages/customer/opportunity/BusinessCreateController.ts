@@ -1,21 +1,27 @@
-import { amountOf, intOf, isObj } from '@/core/utils/looseValues';
-import { amountText } from '@/core/utils/numberExt';
-import { action, makeObservable, observable } from 'mobx';
 import dayjs from 'dayjs';
-import { find, findOrNull } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup, type EnumGroupMember } from '@/api/common/dict/EnumGroup';
 import { UserService } from '@/api/common/user/UserService';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
-import { BusinessOpportunityServiceCreateBusinessOpportunityReq, type BusinessOpportunityServiceBusinessOpportunityDetail as Detail } from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
-import type { ContactServiceContact } from '@/api/enterprise/contact/model';
+import {
+  BusinessOpportunityServiceCreateBusinessOpportunityReq,
+  type BusinessOpportunityServiceBusinessOpportunityDetail as Detail,
+} from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/CoEnterpriseCustomerContactRequest';
-import type { CustomerServiceCustomerList } from '@/api/enterprise/customer/model';
+import type { ContactServiceContact } from '@/api/enterprise/contact/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import type { CustomerServiceCustomerList } from '@/api/enterprise/customer/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { businessListRoute } from '@/app/routes/appRoutes';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { amountOf, intOf, isObj } from '@/core/utils/looseValues';
+import { amountText } from '@/core/utils/numberExt';
+import { find, findOrNull } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
@@ -23,10 +29,7 @@ import { QNMultiSelectItem } from '@/kit/selection/QNMultiSelectItem';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { routeHistory } from '@/app/routes/routeHistory';
 import { BusinessListController } from './BusinessListController';
-import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
-import { businessListRoute } from '@/app/routes/appRoutes';
 
 type Pair = readonly [string, string];
 type AreaGroup = Record<string, Pair[]>;
@@ -139,13 +142,19 @@ export class BusinessCreateController extends FormPageController {
       new FormProItemSchema(key, title, { type: FormProItemType.dataPicker, pickerData: this.dict(group), ...o });
     const decimal = (key: string, title: string, o: { isRequire?: boolean; unit?: string } = opt) => new FormProItemSchema(key, title, { inputType: EnumInputType.decimal, ...o });
     const input = (key: string, title: string, maxCount: number) => new FormProItemSchema(key, title, { maxCount, ...opt });
-    const block = (key: string, title: string, maxCount: number, o: { isRequire?: boolean } = opt) => new FormProItemSchema(key, title, { type: FormProItemType.blockInput, maxCount, ...o });
+    const block = (key: string, title: string, maxCount: number, o: { isRequire?: boolean } = opt) =>
+      new FormProItemSchema(key, title, { type: FormProItemType.blockInput, maxCount, ...o });
     const head = [
       new FormProItemSchema('name', '商机名称', { maxCount: 20 }),
       picker('business_type', '业务类型', EnumGroup.businessOpportunityBusinessType),
       new FormProItemSchema('customer_id', '所属客户', { type: FormProItemType.customPicker, disable: this.from === 'FollowRecord', onActionTap: () => this.getCustomerAction() }),
       picker('opportunity_type', '商机类型', EnumGroup.businessOpportunityType, opt),
-      new FormProItemSchema('customer_contact_id', '关联联系人', { type: FormProItemType.customPicker, isRequire: false, pickerData: this.contactPairs, onActionTap: () => void this.getCustomerUserByIdAction() }),
+      new FormProItemSchema('customer_contact_id', '关联联系人', {
+        type: FormProItemType.customPicker,
+        isRequire: false,
+        pickerData: this.contactPairs,
+        onActionTap: () => void this.getCustomerUserByIdAction(),
+      }),
       decimal('estimated_sales_amount_value', '预计销售金额', { unit: '元' }),
       new FormProItemSchema('estimated_signing_date', '预计签单日期', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd', minDateTime: now }),
       picker('sales_stage', '销售阶段', EnumGroup.businessOpportunitySalesStage),
@@ -263,7 +272,19 @@ export class BusinessCreateController extends FormPageController {
     set('estimated_sales_amount_value', num(d.estimated_sales_amount_value));
     this.instance.setFieldValue('estimated_signing_date', isEstimatedSigningDateValid(d.estimated_signing_date) ? d.estimated_signing_date : '');
     set('estimated_period_value', num(d.estimated_period_value));
-    for (const k of ['remark', 'device_requirement', 'device_name', 'device_mode_code', 'follow_up_detail', 'transport_distance', 'craft_area', 'craft_depth', 'other_fee_desc', 'supplier_name'] as const) set(k, d[k]);
+    for (const k of [
+      'remark',
+      'device_requirement',
+      'device_name',
+      'device_mode_code',
+      'follow_up_detail',
+      'transport_distance',
+      'craft_area',
+      'craft_depth',
+      'other_fee_desc',
+      'supplier_name',
+    ] as const)
+      set(k, d[k]);
     set('attachment_list', d.attachment_list);
     set('work_condition_list', d.work_condition_list);
     dict('opportunity_type', EnumGroup.businessOpportunityType, d.opportunity_type);

@@ -1,29 +1,29 @@
 import { action, makeObservable, observable } from 'mobx';
-import { findOrNull } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { Controller } from '@/framework/lifecycle';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
 import {
   BusinessOpportunityServiceAssignBusinessmanReq,
   BusinessOpportunityServiceSetSalesStageReq,
   type BusinessOpportunityServiceBusinessOpportunityDetail,
 } from '@/api/enterprise/business-opportunity/model';
-import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
 import type { User } from '@/api/enterprise/common/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { businessCreateRoute, businessListRoute, orderAddRoute } from '@/app/routes/appRoutes';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { findOrNull } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNPickerManager } from '@/kit/selection/QNPickerManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { MyRowDelegate } from '@/legacy/components/form-pro/pickerDelegates';
-import { routeHistory } from '@/app/routes/routeHistory';
 import { BusinessListController } from './BusinessListController';
-import { LoadState } from '@/kit/form/LoadState';
-import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
-import { businessCreateRoute, businessListRoute, orderAddRoute } from '@/app/routes/appRoutes';
 
 export type BusinessDetailAction = 'resubmit' | 'createOrder' | null;
 
@@ -82,13 +82,22 @@ export class BusinessDetailController extends Controller {
         const o = options[i ?? 0];
         if (o) void this.updateBusinessStatus(o[0]);
       },
-      { delegate: new MyRowDelegate(options.map(([k, l]) => new Map<string, unknown>([[l, k]])), 0), title: '销售阶段' },
+      {
+        delegate: new MyRowDelegate(
+          options.map(([k, l]) => new Map<string, unknown>([[l, k]])),
+          0,
+        ),
+        title: '销售阶段',
+      },
     );
   }
 
   async updateBusinessStatus(stage: string): Promise<void> {
     try {
-      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(this.id, new BusinessOpportunityServiceSetSalesStageReq({ sales_stage: stage }));
+      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(
+        this.id,
+        new BusinessOpportunityServiceSetSalesStageReq({ sales_stage: stage }),
+      );
     } catch (e) {
       QNLog.e(e);
       return;
@@ -118,7 +127,10 @@ export class BusinessDetailController extends Controller {
   /** After a hand-over the opportunity list is the only page left. */
   async assignManager(managerId: number): Promise<void> {
     try {
-      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById(this.id, new BusinessOpportunityServiceAssignBusinessmanReq({ businessman_id: managerId }));
+      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById(
+        this.id,
+        new BusinessOpportunityServiceAssignBusinessmanReq({ businessman_id: managerId }),
+      );
     } catch (e) {
       QNLog.e(e);
       return;

@@ -1,17 +1,19 @@
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
-import { find } from '@/framework/container';
-import { useArguments } from '@/framework/NavigatorView';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import { UserService } from '@/api/common/user/UserService';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { UserService } from '@/api/common/user/UserService';
 import type { BusinessOpportunityServiceBusinessOpportunityDetail as Detail } from '@/api/enterprise/business-opportunity/model';
+import { businessDetailRoute } from '@/app/routes/appRoutes';
+import { amountText } from '@/core/utils/numberExt';
+import { find } from '@/framework/container';
+import { useArguments } from '@/framework/NavigatorView';
+import { assetUrl } from '@/kit/base/kitAssets';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNText } from '@/kit/base/QNText';
-import { assetUrl } from '@/kit/base/kitAssets';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
@@ -21,11 +23,9 @@ import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoContro
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { Button } from '@/legacy/widgets/button/Button';
 import { BusinessDetailBinding } from './BusinessDetailBinding';
-import { BusinessDetailController, bottomAction } from './BusinessDetailController';
+import { bottomAction, BusinessDetailController } from './BusinessDetailController';
 import { BusinessTag } from './BusinessTag';
 import styles from './opportunity.module.css';
-import { amountText } from '@/core/utils/numberExt';
-import { businessDetailRoute } from '@/app/routes/appRoutes';
 
 const label = (group: keyof typeof EnumGroup, key: string | null | undefined): string => (key ? EnumCenter.itemName(EnumGroup[group] as never, key) : '');
 
@@ -37,7 +37,8 @@ function PhotoGrid({ list }: { list: string[] }) {
 // A reload brings new lists: a new grid for each.
 const Photos = ({ list }: { list: string[] }) => <PhotoGrid key={list.join('\n')} list={list} />;
 
-const vertical = (title: string, value: ReactNode): QNTableItem => (typeof value === 'string' ? { title, value, direction: 'vertical' } : { title, valueView: value, direction: 'vertical' });
+const vertical = (title: string, value: ReactNode): QNTableItem =>
+  typeof value === 'string' ? { title, value, direction: 'vertical' } : { title, valueView: value, direction: 'vertical' };
 
 /** The rows of the business type: rent, sale, or any other type as scrap. */
 export function typeRows(d: Detail): QNTableItem[] {

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { nav } from '@/framework/navigator';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
-import type { BusinessOpportunityServiceBusinessOpportunityListItem, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
+import type { BusinessOpportunityServiceBusinessOpportunityListItem, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
+import { businessCreateRoute, businessDetailRoute } from '@/app/routes/appRoutes';
+import { nav } from '@/framework/navigator';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { countLabel } from '../customer-list/CustmorListController';
-import { businessCreateRoute, businessDetailRoute } from '@/app/routes/appRoutes';
 
 type Counter = keyof BusinessOpportunityServiceStatisticResponse;
 

@@ -1,6 +1,6 @@
+import { assetUrl } from '@/kit/base/kitAssets';
 import { QNTag } from '@/kit/info/QNTag';
 import type { QNTagState } from '@/kit/theme/QNTagState';
-import { assetUrl } from '@/kit/base/kitAssets';
 import styles from './opportunity.module.css';
 
 const APPROVALS: Record<string, readonly [string, QNTagState]> = {

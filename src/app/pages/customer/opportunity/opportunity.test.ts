@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put, remove } from '@/framework/container';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { PageResp } from '@/core/network/PageResp';
-import { BusinessOpportunityServiceBusinessOpportunityDetail as Detail, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
-import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
-import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { UserService } from '@/api/common/user/UserService';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
+import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
+import { BusinessOpportunityServiceStatisticResponse, BusinessOpportunityServiceBusinessOpportunityDetail as Detail } from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
-import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { approvalTag, businessTypeText } from './BusinessTag';
-import { BusinessListController, stageTabs } from './BusinessListController';
-import { BusinessDetailController, bottomAction } from './BusinessDetailController';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { PageResp } from '@/core/network/PageResp';
+import { container, put, remove } from '@/framework/container';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { BusinessCreateController, isEstimatedSigningDateValid, opportunityBody } from './BusinessCreateController';
+import { bottomAction, BusinessDetailController } from './BusinessDetailController';
+import { BusinessListController, stageTabs } from './BusinessListController';
+import { approvalTag, businessTypeText } from './BusinessTag';
 
 beforeEach(() => container.reset());
 afterEach(() => {
@@ -53,7 +53,9 @@ describe('BusinessListController', () => {
 
   it('asks the selected stage of both list and counters; "全部" and the start ask every stage; a tab keeps the labels', async () => {
     const page = vi.spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunities').mockResolvedValue(new PageResp([], 1, 10, 0));
-    const stats = vi.spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunitiesStatistic').mockResolvedValue(BusinessOpportunityServiceStatisticResponse.fromJson({ win_num: 2 }));
+    const stats = vi
+      .spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunitiesStatistic')
+      .mockResolvedValue(BusinessOpportunityServiceStatisticResponse.fromJson({ win_num: 2 }));
     const c = new BusinessListController();
     c.onInit();
     await c.fetchData();
@@ -146,7 +148,22 @@ describe('BusinessCreateController', () => {
 
   it.each([
     ['', ['device_name', 'device_mode_code', 'supplier_name', 'purchase_unit_price_value', 'pay_method', 'intermediary_fee_value', 'other_fee_desc']],
-    ['rent', ['work_condition_list', 'craft', 'craft_area', 'craft_depth', 'rent_type', 'rent_unit_price_value', 'transport_expense_value', 'transport_distance', 'accommodation_type', 'pay_method', 'estimated_period_value']],
+    [
+      'rent',
+      [
+        'work_condition_list',
+        'craft',
+        'craft_area',
+        'craft_depth',
+        'rent_type',
+        'rent_unit_price_value',
+        'transport_expense_value',
+        'transport_distance',
+        'accommodation_type',
+        'pay_method',
+        'estimated_period_value',
+      ],
+    ],
     ['sale', ['device_name', 'device_mode_code', 'follow_up_detail']],
   ])('type %j shows its own set between head and tail', (type, set) => {
     const cols = keys(type).map((c) => c.key);

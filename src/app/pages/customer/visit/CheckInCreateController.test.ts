@@ -3,19 +3,19 @@ import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/Co
 import { SignServiceCreateCustomerSigningResponse } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { CustomerServiceCustomerDetail, CustomerServiceCustomerList } from '@/api/enterprise/customer/model';
-import { HttpException } from '@/framework/http';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { checkInSuccessRoute } from '@/app/routes/appRoutes';
 import { GpsUtil } from '@/core/utils/GpsUtil';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { QNFormException } from '@/kit/form/formTypes';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { AMap } from '@/native/amap/AMap';
 import { MapLocation } from '@/native/amap/MapLocation';
 import { CheckInCreateController, STATUS_CALCULATING, STATUS_NO_CUSTOMER, STATUS_OUT_OF_RANGE } from './CheckInCreateController';
-import { CheckInListController } from './CheckInListController';
 import { distanceText } from './checkInDistance';
-import { checkInSuccessRoute } from '@/app/routes/appRoutes';
+import { CheckInListController } from './CheckInListController';
 
 const HERE = new MapLocation({ location: '杭州市萧山区宁围街道市心北路2036号', latitude: 30.1865, longitude: 120.2646, success: true });
 const CUSTOMER_AT = { location: '浙江省杭州市萧山区市心北路 1288 号', lat: 30.1854, lng: 120.2646 };
@@ -54,7 +54,7 @@ function fill(c: CheckInCreateController, v: Record<string, unknown>): void {
 }
 
 describe('check-in form in customer mode', () => {
-  it('has no customer item and measures the distance once on opening, showing the customer\'s own address', async () => {
+  it("has no customer item and measures the distance once on opening, showing the customer's own address", async () => {
     const c = await ready({ id: 1, location: CUSTOMER_AT });
     expect(keys(c)).toEqual(['customer_location', 'location_distance', 'statement', 'attachments']);
     expect(AMap.requestCurrentLocation).toHaveBeenCalledTimes(1);
@@ -123,7 +123,7 @@ describe('check-in form in free mode', () => {
     expect(c.statusText).toBe(STATUS_CALCULATING);
   });
 
-  it('measures against the newest pick when the earlier customer\'s details answer last', async () => {
+  it("measures against the newest pick when the earlier customer's details answer last", async () => {
     let answerFirst!: (d: CustomerServiceCustomerDetail) => void;
     vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockImplementation((id) =>
       id === 9 ? new Promise((r) => (answerFirst = r)) : Promise.resolve(detail({ id: 10, ...CUSTOMER_AT })),
@@ -178,7 +178,7 @@ describe('check-in form in free mode', () => {
 });
 
 describe('check-in submit', () => {
-  it('sends the body, reloads the list and puts the result page in the form\'s place', async () => {
+  it("sends the body, reloads the list and puts the result page in the form's place", async () => {
     const create = vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings').mockResolvedValue(SignServiceCreateCustomerSigningResponse.fromJson({ id: 77 }));
     const off = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
     vi.spyOn(GpsUtil, 'getDistance').mockReturnValue(650.5);

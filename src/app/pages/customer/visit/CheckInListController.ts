@@ -1,14 +1,13 @@
-import type { SignServiceListCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
-import { nav } from '@/framework/navigator';
-import { showToast } from '@/core/toast/showToast';
-import { CommentedListController } from '../comment/CommentedListController';
+import type { SignServiceListCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
 import { argsOf, idArgument } from '@/app/common/routeArgs';
-import { argMap } from './routeArgs';
 import { checkInCreateRoute } from '@/app/routes/appRoutes';
+import { showToast } from '@/core/toast/showToast';
+import { nav } from '@/framework/navigator';
+import { CommentedListController } from '../comment/CommentedListController';
+import { argMap } from './routeArgs';
 
 type Row = SignServiceListCustomerVisitSigningResponse;
-
 
 export const NO_ADDRESS_TOAST = '请先添加客户地址后再进行签到';
 
@@ -34,7 +33,8 @@ export class CheckInListController extends CommentedListController<Row> {
 
   override onInit(): void {
     super.onInit();
-    this.getPageDataList = (page, size) => CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSignings(this.customerMode ? String(this.id) : null, this.searchController.text, page, size);
+    this.getPageDataList = (page, size) =>
+      CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSignings(this.customerMode ? String(this.id) : null, this.searchController.text, page, size);
   }
 
   /** "新增签到" of one customer's list. */

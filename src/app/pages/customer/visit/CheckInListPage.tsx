@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { hasPermission } from '@/api/common/user/hasPermission';
+import { SearchListBar } from '@/app/common/SearchListBar';
+import { checkInCreateRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { SearchListBar } from '@/app/common/SearchListBar';
 import { CheckInListBinding } from './CheckInListBinding';
 import { CheckInListController } from './CheckInListController';
-import { CheckInListItem } from './widgets/CheckInListItem';
 import styles from './visit.module.css';
-import { checkInCreateRoute } from '@/app/routes/appRoutes';
+import { CheckInListItem } from './widgets/CheckInListItem';
 
 /** "客户签到" of every customer, or "签到记录" of one. */
 const CheckInListPage = observer(function CheckInListPage() {

@@ -6,7 +6,6 @@ import { argMap } from './routeArgs';
 
 export const CHECK_IN_ICON = 'assets/images/map/icon_mark.png';
 
-
 /** "签到地图": one marker at the check-in position, labelled with its address. */
 export class CheckInMapController extends Controller {
   readonly address: string;

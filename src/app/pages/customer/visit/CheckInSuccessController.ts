@@ -1,18 +1,18 @@
 import { makeObservable, observable } from 'mobx';
-import type { SignServiceGetCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
-import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
+import type { SignServiceGetCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
+import { CommentServiceCommentCreateReq } from '@/api/enterprise/comment/model';
+import { checkInMapRoute } from '@/app/routes/appRoutes';
+import { CHECKIN_LIST_ROUTE } from '@/app/routes/routeNames';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
-import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { LoadState } from '@/kit/form/LoadState';
+import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { CommentThread } from '../comment/CommentThread';
 import { CheckInListController } from './CheckInListController';
-import { CHECKIN_LIST_ROUTE } from '@/app/routes/routeNames';
-import { checkInMapRoute } from '@/app/routes/appRoutes';
 
 const SOURCE = 'customer_visit_sign';
 

@@ -1,12 +1,14 @@
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
-import { useArguments } from '@/framework/NavigatorView';
-import { nav } from '@/framework/navigator';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
+import { checkInSuccessRoute } from '@/app/routes/appRoutes';
 import { safeDisplay } from '@/core/utils/stringExt';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { useArguments } from '@/framework/NavigatorView';
 import { assetUrl } from '@/kit/base/kitAssets';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
@@ -14,13 +16,11 @@ import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { QNGaps } from '@/kit/theme/QNThemeUtil';
 import { NavBar } from '@/legacy/components/navbar/NavBar';
-import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import { CommentBox } from '../comment/CommentBox';
 import { CommentThreadView } from '../comment/CommentItem';
-import { CheckSuccessBinding } from './CheckSuccessBinding';
 import { CheckInSuccessController } from './CheckInSuccessController';
+import { CheckSuccessBinding } from './CheckSuccessBinding';
 import styles from './visit.module.css';
-import { checkInSuccessRoute } from '@/app/routes/appRoutes';
 
 const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
   if (c.loadState.loading) return <QNStateBlock type="loading" />;

@@ -3,15 +3,15 @@ import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/Co
 import { SignServiceGetCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
-import { HttpException } from '@/framework/http';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { checkInCreateRoute } from '@/app/routes/appRoutes';
 import { setToastSink } from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { CheckInListController, NO_ADDRESS_TOAST } from './CheckInListController';
 import { CheckInMapController } from './CheckInMapController';
 import { CheckInSuccessController } from './CheckInSuccessController';
-import { checkInCreateRoute } from '@/app/routes/appRoutes';
 
 let toasts: string[];
 const page = <T>(data: T[]) => ({ data, total: data.length, page: 1, size: 10 }) as never;
@@ -42,7 +42,7 @@ describe('check-in list', () => {
   });
 
   it.each([
-    ['one customer\'s list asks for that customer', { id: 6 }, '6'],
+    ["one customer's list asks for that customer", { id: 6 }, '6'],
     ['the list of all customers sends no customer', null, null],
   ])('%s, with the typed search', async (_name, args, customerId) => {
     const get = vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSignings').mockResolvedValue(page([]));
@@ -59,7 +59,9 @@ describe('check-in result page', () => {
 
   it('asks for the check-in and its comments together and shows the check-in before its comments come', async () => {
     let answerComments!: (p: never) => void;
-    const one = vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockResolvedValue(SignServiceGetCustomerVisitSigningResponse.fromJson({ id: 43, location: '瓜沥镇' }));
+    const one = vi
+      .spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById')
+      .mockResolvedValue(SignServiceGetCustomerVisitSigningResponse.fromJson({ id: 43, location: '瓜沥镇' }));
     const list = vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockImplementation(() => new Promise((r) => (answerComments = r)));
     const c = new CheckInSuccessController(43);
     const done = c.load();
@@ -87,7 +89,7 @@ describe('check-in result page', () => {
     expect([c.loadState.failed, c.thread.loadState.errorText, c.thread.comments.length]).toEqual([false, '', 2]);
   });
 
-  it('a refused check-in shows the server\'s reason on the page', async () => {
+  it("a refused check-in shows the server's reason on the page", async () => {
     vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockRejectedValueOnce(new HttpException('无权查看该签到', 'envelope', 200));
     vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(0));
     const c = new CheckInSuccessController(43);
@@ -125,6 +127,8 @@ describe('check-in map', () => {
     expect(c.cameraPosition).toEqual({ target: { latitude: 30.2188, longitude: 120.4655 }, zoom: 15, bearing: 0, tilt: 0 });
     expect(c.markers).toEqual([]);
     c.onMapLoadCallback();
-    expect(c.markers).toMatchObject([{ position: { latitude: 30.2188, longitude: 120.4655 }, icon: { asset: 'assets/images/map/icon_mark.png' }, infoWindow: { title: '瓜沥镇航坞路 20 号', snippet: '' } }]);
+    expect(c.markers).toMatchObject([
+      { position: { latitude: 30.2188, longitude: 120.4655 }, icon: { asset: 'assets/images/map/icon_mark.png' }, infoWindow: { title: '瓜沥镇航坞路 20 号', snippet: '' } },
+    ]);
   });
 });

@@ -9,10 +9,22 @@ function filled(rentKind: 'day' | 'month') {
   const c = new DevFormDemoController();
   c.calcFormColumns();
   c.formController.mergeFormValue({
-    device_name: '挖掘机 PC200', quantity: '2', contact_phone: '13800000000',
-    rent_kind: rentKind === 'month' ? '月租' : '日租', rent_kind_DATA: rentKind, deposit: '5000',
-    device_type: '挖掘机', device_type_DATA: 'excavator', enter_date: '2025-07-03', enter_date_DATA: new Date(2025, 6, 3), rent_period: '2025-07-03至2025-08-02',
-    rent_period_DATA: [new Date(2025, 6, 3), new Date(2025, 7, 2)], manager: '王建国', manager_DATA: 1001, checked: 'true', remark: '',
+    device_name: '挖掘机 PC200',
+    quantity: '2',
+    contact_phone: '13800000000',
+    rent_kind: rentKind === 'month' ? '月租' : '日租',
+    rent_kind_DATA: rentKind,
+    deposit: '5000',
+    device_type: '挖掘机',
+    device_type_DATA: 'excavator',
+    enter_date: '2025-07-03',
+    enter_date_DATA: new Date(2025, 6, 3),
+    rent_period: '2025-07-03至2025-08-02',
+    rent_period_DATA: [new Date(2025, 6, 3), new Date(2025, 7, 2)],
+    manager: '王建国',
+    manager_DATA: 1001,
+    checked: 'true',
+    remark: '',
   });
   return c;
 }
@@ -29,8 +41,18 @@ describe('the demo form', () => {
     expect(c.formController.formColumns.find((i) => i.key === 'deposit')?.hidden).toBe(hidden);
     await c.apiRequest();
     expect(send).toHaveBeenCalledWith({
-      device_name: '挖掘机 PC200', quantity: 2, contact_phone: '13800000000', rent_kind: kind, deposit, device_type: 'excavator',
-      enter_date: '2025-07-03', start_date: '2025-07-03', end_date: '2025-08-02', manager_id: 1001, checked: true, remark: null,
+      device_name: '挖掘机 PC200',
+      quantity: 2,
+      contact_phone: '13800000000',
+      rent_kind: kind,
+      deposit,
+      device_type: 'excavator',
+      enter_date: '2025-07-03',
+      start_date: '2025-07-03',
+      end_date: '2025-08-02',
+      manager_id: 1001,
+      checked: true,
+      remark: null,
     });
   });
 

@@ -1,9 +1,9 @@
-import { formatDate } from '@/kit/selection/dateText';
+import { QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
-import { DevFormDemoRequest, demoUserSource } from './DevFormDemoRequest';
+import { formatDate } from '@/kit/selection/dateText';
+import { demoUserSource, DevFormDemoRequest } from './DevFormDemoRequest';
 
 const mobileRule = { function: (v: unknown) => typeof v === 'string' && /^1\d{10}$/.test(v), errorMsg: '请输入正确手机号' };
 
@@ -19,9 +19,22 @@ export class DevFormDemoController extends QNFormPageController {
       new QNFormItemSchema('device_name', '设备名称'),
       new QNFormItemSchema('quantity', '数量', { inputType: QNInputType.decimal, unit: '台' }),
       new QNFormItemSchema('contact_phone', '联系电话', { inputType: QNInputType.phone, rules: [mobileRule] }),
-      new QNFormItemSchema('rent_kind', '租赁方式', { type: QNFormItemType.radio, pickerData: [['day', '日租'], ['month', '月租']] }),
+      new QNFormItemSchema('rent_kind', '租赁方式', {
+        type: QNFormItemType.radio,
+        pickerData: [
+          ['day', '日租'],
+          ['month', '月租'],
+        ],
+      }),
       new QNFormItemSchema('deposit', '押金', { inputType: QNInputType.decimal, hidden: !this.isMonthly, isRequire: this.isMonthly, unit: '元' }),
-      new QNFormItemSchema('device_type', '设备类型', { type: QNFormItemType.dataPicker, pickerData: [['excavator', '挖掘机'], ['loader', '装载机'], ['crane', '起重机']] }),
+      new QNFormItemSchema('device_type', '设备类型', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [
+          ['excavator', '挖掘机'],
+          ['loader', '装载机'],
+          ['crane', '起重机'],
+        ],
+      }),
       new QNFormItemSchema('enter_date', '进场日期', { type: QNFormItemType.datePicker }),
       new QNFormItemSchema('rent_period', '租期', { type: QNFormItemType.dateRangePicker }),
       new QNFormItemSchema('manager', '负责人', { type: QNFormItemType.dataPicker, onRequest: demoUserSource }),

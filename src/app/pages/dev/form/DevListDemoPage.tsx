@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '@/framework/container';
 import { PageStateListView } from '@/kit/form/PageStateListView';
-import { DevListDemoController } from './DevListDemoController';
 import styles from './DevFormDemoPage.module.css';
+import { DevListDemoController } from './DevListDemoController';
 
 /** The demo list page: pull to refresh, scroll to load more. */
 const DevListDemoPage = observer(function DevListDemoPage() {

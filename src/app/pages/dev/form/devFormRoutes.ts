@@ -1,8 +1,7 @@
-import type { RouteDef } from '@/framework/navigator';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteDef } from '@/framework/navigator';
+import { route } from '@/framework/route';
 import { DevFormDemoBinding } from './DevFormDemoBinding';
 import { DevListDemoBinding } from './DevListDemoBinding';
-import { route } from '@/framework/route';
 
 export const DEV_FORM_DEMO_ROUTE = '/dev_form_demo';
 export const DEV_LIST_DEMO_ROUTE = '/dev_list_demo';

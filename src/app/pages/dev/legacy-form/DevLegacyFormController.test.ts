@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
+import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { DevLegacyFormController, parseDecimalText } from './DevLegacyFormController';
 import { DevLegacyFormRequest } from './DevLegacyFormRequest';
 

@@ -8,8 +8,8 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { legacyNote } from './legacyFormNote';
 import { DevLegacyFormRequest, type LegacyDemoRegion, type LegacyDemoRepairer } from './DevLegacyFormRequest';
+import { legacyNote } from './legacyFormNote';
 
 const mobileRule = { function: (v: unknown) => /^1\d{10}$/.test(String(v)), errorMsg: '请输入正确的手机号' };
 const DECIMAL = /^\d+(\.\d+)?$/;
@@ -50,10 +50,23 @@ export class DevLegacyFormController extends FormPageController {
       new FormProItemSchema('work_hours', '工作小时', { inputType: EnumInputType.decimal, unit: '小时' }),
       new FormProItemSchema('quantity', '数量', { inputType: EnumInputType.number, unit: '台', isRequire: false }),
       new FormProItemSchema('site_name', '施工地点', { type: FormProItemType.autoCompleteInput }),
-      new FormProItemSchema('fault_level', '故障等级', { type: FormProItemType.radio, pickerData: [['normal', '一般'], ['serious', '严重']] }),
+      new FormProItemSchema('fault_level', '故障等级', {
+        type: FormProItemType.radio,
+        pickerData: [
+          ['normal', '一般'],
+          ['serious', '严重'],
+        ],
+      }),
       // A serious fault asks for the downtime as well.
       new FormProItemSchema('downtime', '停机时长', { inputType: EnumInputType.decimal, unit: '天', visible: fault === 'serious', isRequire: fault === 'serious' }),
-      new FormProItemSchema('fault_type', '故障类型', { type: FormProItemType.dataPicker, pickerData: [['engine', '发动机'], ['hydraulic', '液压系统'], ['electric', '电气系统']] }),
+      new FormProItemSchema('fault_type', '故障类型', {
+        type: FormProItemType.dataPicker,
+        pickerData: [
+          ['engine', '发动机'],
+          ['hydraulic', '液压系统'],
+          ['electric', '电气系统'],
+        ],
+      }),
       new FormProItemSchema('region', '所在区域', {
         type: FormProItemType.dataPicker,
         pickerData: this.regions.map((r) => ({ [r.name]: r.children.map((c) => [c.id, c.name]) })),

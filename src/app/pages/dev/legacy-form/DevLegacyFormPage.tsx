@@ -2,9 +2,9 @@ import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { find } from '@/framework/container';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { DevLegacyFormController } from './DevLegacyFormController';
 // The demo pages share one layout.
 import styles from '../form/DevFormDemoPage.module.css';
+import { DevLegacyFormController } from './DevLegacyFormController';
 
 /** The legacy demo form: the older engine draws the rows, the button runs the submit. */
 const DevLegacyFormPage = observer(function DevLegacyFormPage() {

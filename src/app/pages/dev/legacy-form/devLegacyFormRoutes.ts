@@ -1,7 +1,6 @@
-import type { RouteDef } from '@/framework/navigator';
-import { nav } from '@/framework/navigator';
-import { DevLegacyFormBinding } from './DevLegacyFormBinding';
+import { nav, type RouteDef } from '@/framework/navigator';
 import { route } from '@/framework/route';
+import { DevLegacyFormBinding } from './DevLegacyFormBinding';
 
 export const DEV_LEGACY_FORM_ROUTE = '/dev_legacy_form_demo';
 

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
 import { uploadProvider } from '@/api/upload/UploadProvider';
-import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
+import { Controller } from '@/framework/lifecycle';
 import { QNFormFilePickerController } from '@/legacy/components/file-picker/QNFormFilePickerController';
+import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 
 /** The older kit's showcase: what each view or overlay last reported. */
 export class DevLegacyKitController extends Controller {
@@ -13,7 +13,11 @@ export class DevLegacyKitController extends Controller {
     'https://oss.example.com/uploads/contract/设备清单.xlsx',
     'https://oss.example.com/uploads/contract/现场说明.txt',
   ]);
-  readonly readOnlyPhotos = new PhotoController({ crossAxisCount: 4, padding: 32, list: ['https://oss.example.com/uploads/site/挖掘机进场.jpg', 'https://oss.example.com/uploads/site/交付签字.png'] });
+  readonly readOnlyPhotos = new PhotoController({
+    crossAxisCount: 4,
+    padding: 32,
+    list: ['https://oss.example.com/uploads/site/挖掘机进场.jpg', 'https://oss.example.com/uploads/site/交付签字.png'],
+  });
   lastEvent = '';
   days: Date[] = [];
   tab = 0;
@@ -21,7 +25,16 @@ export class DevLegacyKitController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { lastEvent: observable, days: observable.ref, tab: observable, range: observable.ref, report: action, setDays: action, setTab: action, setRange: action });
+    makeObservable(this, {
+      lastEvent: observable,
+      days: observable.ref,
+      tab: observable,
+      range: observable.ref,
+      report: action,
+      setDays: action,
+      setTab: action,
+      setRange: action,
+    });
   }
 
   report(text: string): void {

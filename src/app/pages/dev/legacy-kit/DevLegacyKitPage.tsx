@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { fileViewerUrl } from '@/kit/webview/webPageBridge';
+import { withOpacity } from '@/kit/theme/color';
 import { QNTagState } from '@/kit/theme/QNTagState';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { withOpacity } from '@/kit/theme/color';
+import { fileViewerUrl } from '@/kit/webview/webPageBridge';
 import { CalendarView } from '@/legacy/components/calendar/CalendarView';
 import { QNFormFilePicker } from '@/legacy/components/file-picker/QNFormFilePicker';
 import { addButton, NavBar } from '@/legacy/components/navbar/NavBar';
@@ -95,15 +95,24 @@ const DevLegacyKitPage = observer(function DevLegacyKitPage() {
           </div>
           <div className={styles.row}>
             <ButtonSelect moreList={[...STATUS_OPTIONS]} title="状态" showArrow width={120} onChange={(v) => c.report(`筛选：${v ?? '无'}`)} />
-            <Button text="打开网页" type="none" padding={{ top: 6, bottom: 6, left: 12, right: 12 }} onTap={() => void nav.toNamed(legacyWebviewPageRoute, { arguments: { url: fileViewerUrl('pdf'), fileUrl: c.files.fileList[0] } })} />
+            <Button
+              text="打开网页"
+              type="none"
+              padding={{ top: 6, bottom: 6, left: 12, right: 12 }}
+              onTap={() => void nav.toNamed(legacyWebviewPageRoute, { arguments: { url: fileViewerUrl('pdf'), fileUrl: c.files.fileList[0] } })}
+            />
           </div>
         </Section>
 
         <Section title="搜索栏">
-          <MySearchBar type="dateRange" hintText="请选择报警日期区间" onDateRange={(s, e, r) => {
+          <MySearchBar
+            type="dateRange"
+            hintText="请选择报警日期区间"
+            onDateRange={(s, e, r) => {
               c.setRange(r);
               c.report(`日期：${s}~${e}`);
-            }} />
+            }}
+          />
         </Section>
 
         <Section title="标签页">
@@ -128,7 +137,9 @@ const DevLegacyKitPage = observer(function DevLegacyKitPage() {
               columnWidths={{ 0: 100 }}
               items={[
                 new TableItemSchema('设备编号', { value: 'SY215C-0093' }),
-                new TableItemSchema('状态', { valueWidget: <TagView text="维修中" textColor={tagColor(QNTagState.orange)} backgroundColor={withOpacity(tagColor(QNTagState.orange), 0.1)} size={TagSize.lg} /> }),
+                new TableItemSchema('状态', {
+                  valueWidget: <TagView text="维修中" textColor={tagColor(QNTagState.orange)} backgroundColor={withOpacity(tagColor(QNTagState.orange), 0.1)} size={TagSize.lg} />,
+                }),
                 new TableItemSchema('报修描述', { value: '液压油管渗漏，动臂无力，需更换油管并检查液压泵。', direction: TableItemDirection.vertical }),
               ]}
             />

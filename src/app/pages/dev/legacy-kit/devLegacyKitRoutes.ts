@@ -1,7 +1,6 @@
-import type { RouteDef } from '@/framework/navigator';
-import { nav } from '@/framework/navigator';
-import { DevLegacyKitBinding } from './DevLegacyKitBinding';
+import { nav, type RouteDef } from '@/framework/navigator';
 import { route } from '@/framework/route';
+import { DevLegacyKitBinding } from './DevLegacyKitBinding';
 
 export const DEV_LEGACY_KIT_ROUTE = '/dev_legacy_kit_demo';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { HsRoute } from '@/app/routes/HsRoute';
-import { toLocationSearchPage } from '@/native/amap/locationSearchRoute';
 import type { LocationInfo } from '@/native/amap/LocationInfo';
+import { toLocationSearchPage } from '@/native/amap/locationSearchRoute';
 import styles from '../media/DevMediaDemoPage.module.css';
 
 /** Opens the place picker as the customer form does and shows what came back; opens the live video. */
@@ -27,7 +27,17 @@ export default function DevMapsDemoPage() {
           现场监控（无监控的设备）
         </button>
         <pre className={styles.value} data-testid="maps-value" data-state={state}>
-          {picked ? JSON.stringify({ name: picked.name, addressName: picked.addressName, addressDetail: picked.addressDetail, province: picked.province, city: picked.city, county: picked.county, location: picked.location }) : ''}
+          {picked
+            ? JSON.stringify({
+                name: picked.name,
+                addressName: picked.addressName,
+                addressDetail: picked.addressDetail,
+                province: picked.province,
+                city: picked.city,
+                county: picked.county,
+                location: picked.location,
+              })
+            : ''}
         </pre>
       </div>
     </div>

@@ -1,5 +1,4 @@
-import type { RouteDef } from '@/framework/navigator';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteDef } from '@/framework/navigator';
 import { route } from '@/framework/route';
 
 export const DEV_MAPS_DEMO_ROUTE = '/dev_maps_demo';

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { Controller } from '@/framework/lifecycle';
+import { QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController, type FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
 
 export const DEMO_ADDRESS = '浙江省杭州市西湖区文三路 90 号';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '@/framework/container';
-import { QNForm } from '@/kit/form/QNForm';
 import { QNCalendarView } from '@/kit/form/calendar/QNCalendarView';
 import { showPickerActionSheet } from '@/kit/form/calendar/showCalendarSheet';
+import { QNForm } from '@/kit/form/QNForm';
 import { DevMediaDemoController } from './DevMediaDemoController';
 import styles from './DevMediaDemoPage.module.css';
 

@@ -1,8 +1,7 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding, RouteDef } from '@/framework/navigator';
-import { nav } from '@/framework/navigator';
-import { DevMediaDemoController } from './DevMediaDemoController';
+import { nav, type Binding, type RouteDef } from '@/framework/navigator';
 import { route } from '@/framework/route';
+import { DevMediaDemoController } from './DevMediaDemoController';
 
 export const DEV_MEDIA_DEMO_ROUTE = '/dev_media_demo';
 

@@ -1,8 +1,8 @@
+import { intArgument } from '@/app/common/routeArgs';
+import { accessoryDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { intArgument } from '@/app/common/routeArgs';
 import { AccessoryDetailController } from './AccessoryDetailController';
-import { accessoryDetailRoute } from '@/app/routes/appRoutes';
 
 /** One claim's detail controller under its id, so details of several claims can be open at once. */
 export class AccessoryDetailBinding implements Binding {

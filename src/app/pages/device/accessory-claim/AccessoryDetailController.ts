@@ -2,21 +2,20 @@ import { computed, makeObservable, observable } from 'mobx';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { UserService } from '@/api/common/user/UserService';
-import type { AccessoryClaimDetail, AccessoryClaimItem } from '@/api/project/accessory-claim/model';
 import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
+import type { AccessoryClaimDetail, AccessoryClaimItem } from '@/api/project/accessory-claim/model';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { ACCESSORY_LIST_ROUTE } from '@/app/routes/routeNames';
 import { LogUtil } from '@/core/log/LogUtil';
-import { safeDisplay } from '@/core/utils/stringExt';
 import { showToast } from '@/core/toast/showToast';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { find, findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { LoadState } from '@/kit/form/LoadState';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
-import { routeHistory } from '@/app/routes/routeHistory';
 import { AccessoryListController } from './AccessoryListController';
-import { ACCESSORY_LIST_ROUTE } from '@/app/routes/routeNames';
-
 
 /** One accessory claim; its applicant confirms receiving it. */
 export class AccessoryDetailController extends Controller {

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { AccessoryClaimItem } from '@/api/project/accessory-claim/model';
+import { accessoryDetailRoute } from '@/app/routes/appRoutes';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
@@ -12,12 +14,10 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import styles from '../widgets/workPages.module.css';
+import { detailTitle } from './accessoryClaimRows';
 import { AccessoryDetailBinding } from './AccessoryDetailBinding';
 import { AccessoryDetailController } from './AccessoryDetailController';
-import { detailTitle } from './accessoryClaimRows';
-import styles from '../widgets/workPages.module.css';
-import { accessoryDetailRoute } from '@/app/routes/appRoutes';
 
 /** The six rows of one claimed accessory. */
 export function claimItemRows(i: AccessoryClaimItem): QNTableItem[] {

@@ -5,8 +5,8 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
-import { cardTitle } from './accessoryClaimRows';
 import styles from '../widgets/workPages.module.css';
+import { cardTitle } from './accessoryClaimRows';
 
 /** The card of one accessory claim: machine, status, claim code, project and applicant. */
 export function AccessoryItem({ row, onTap }: { row: AccessoryClaim; onTap?: () => void }) {

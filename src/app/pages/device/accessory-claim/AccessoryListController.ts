@@ -2,8 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
-import type { AccessoryClaim } from '@/api/project/accessory-claim/model';
 import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
+import type { AccessoryClaim } from '@/api/project/accessory-claim/model';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 

@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumAccessoryClaimStatus } from '@/api/common/status/deviceStatus';
+import { AreaFilterButton } from '@/app/common/AreaFilterButton';
+import { accessoryDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { DeviceSearchBar } from '../widgets/DeviceSearchBar';
+import styles from '../widgets/workPages.module.css';
 import { AccessoryItem } from './AccessoryItem';
 import { AccessoryListBinding } from './AccessoryListBinding';
 import { AccessoryListController } from './AccessoryListController';
-import styles from '../widgets/workPages.module.css';
-import { accessoryDetailRoute } from '@/app/routes/appRoutes';
-import { AreaFilterButton } from '@/app/common/AreaFilterButton';
-
 
 /** "配件领取": the accessory claims, by status, area and device type. */
 const AccessoryListPage = observer(function AccessoryListPage() {

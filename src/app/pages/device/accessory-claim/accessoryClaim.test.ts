@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { HttpException } from '@/framework/http';
 import { UserService } from '@/api/common/user/UserService';
-import { AccessoryClaim, AccessoryClaimDetail } from '@/api/project/accessory-claim/model';
 import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
+import { AccessoryClaim, AccessoryClaimDetail } from '@/api/project/accessory-claim/model';
 import { Device } from '@/api/project/dispatch/model';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
+import { routeHistory } from '@/app/routes/routeHistory';
 import { PageResp } from '@/core/network/PageResp';
 import * as toast from '@/core/toast/showToast';
-import { routeHistory } from '@/app/routes/routeHistory';
-import { AccessoryDetailController } from './AccessoryDetailController';
-import { AccessoryListController } from './AccessoryListController';
-import { claimItemRows } from './AccessoryDetailPage';
-import { describeLeavingItsOwnPage } from '@/app/common/testing';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { cardTitle, detailTitle } from './accessoryClaimRows';
+import { AccessoryDetailController } from './AccessoryDetailController';
+import { claimItemRows } from './AccessoryDetailPage';
+import { AccessoryListController } from './AccessoryListController';
 
 const ME = 1001;
 let perms: string[];
@@ -41,7 +41,18 @@ const claim = (json: Record<string, unknown>) =>
 
 describe('claim headings', () => {
   it.each([
-    ['a machine with areas shows its last area', { name: 'D', area: [{ id: 1, name: '华东' }, { id: 2, name: '杭州' }] }, '(杭州) D', '(杭州) D'],
+    [
+      'a machine with areas shows its last area',
+      {
+        name: 'D',
+        area: [
+          { id: 1, name: '华东' },
+          { id: 2, name: '杭州' },
+        ],
+      },
+      '(杭州) D',
+      '(杭州) D',
+    ],
     ['a machine without areas', { name: 'D', area: [] }, '() D', 'D'],
     ['a machine without areas or name', { area: [] }, '() ', '-'],
   ])('%s', (_n, json, card, detail) => {

@@ -1,25 +1,25 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { RecentSnapshot } from '@/api/device/device-info/model';
 import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
-import { ConfirmDeviceReq, type DeviceAlarmDetail } from '@/api/device/main-screen/model';
+import type { RecentSnapshot } from '@/api/device/device-info/model';
 import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
+import { ConfirmDeviceReq, type DeviceAlarmDetail } from '@/api/device/main-screen/model';
 import { ProjectPatchReq } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { Loading } from '@/core/loading/Loading';
-import { LoadState, withKeys } from '@/kit/form/LoadState';
-import { safeDisplay } from '@/core/utils/stringExt';
 import { showToast } from '@/core/toast/showToast';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, nav } from '@/framework/navigator';
+import { LoadState, withKeys } from '@/kit/form/LoadState';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { closeAllSheets } from '@/kit/selection/sheetHost';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { AlarmListController } from './AlarmListController';
 import { isConfirmed, kmText } from './alarmRows';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 
 /** One row of the alarm's table; the page draws the tag, the brand colour and the snapshot grid. */
 export interface AlarmRow {

@@ -1,26 +1,26 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
-import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import pageStyles from '../widgets/workPages.module.css';
+import styles from './alarm.module.css';
 import { AlarmConfirmBinding } from './AlarmConfirmBinding';
 import { AlarmConfirmController, type AlarmRow } from './AlarmConfirmController';
 import { AlarmTime } from './AlarmItem';
 import { isConfirmed } from './alarmRows';
-import pageStyles from '../widgets/workPages.module.css';
-import styles from './alarm.module.css';
 
 function tableItem(r: AlarmRow, confirmed: boolean): QNTableItem {
   switch (r.kind) {
@@ -78,11 +78,7 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
       </div>
     );
   return (
-    <div
-      className={pageStyles.page}
-      data-testid="alarm-confirm-page"
-      {...keyboardDismisser}
-    >
+    <div className={pageStyles.page} data-testid="alarm-confirm-page" {...keyboardDismisser}>
       <QNAppbar title="报警确认" />
       {body}
       {c.loadState.loading ? (

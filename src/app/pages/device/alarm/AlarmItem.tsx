@@ -1,12 +1,12 @@
 import type { Alarm } from '@/api/device/alarms-list/model';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { QNTag } from '@/kit/info/QNTag';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
-import { TableView } from '@/legacy/components/table/TableView';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
-import { isConfirmed } from './alarmRows';
+import { TableView } from '@/legacy/components/table/TableView';
 import styles from './alarm.module.css';
+import { isConfirmed } from './alarmRows';
 
 /** The time with the confirmation tag at the row's end. */
 export function AlarmTime({ time, confirmed }: { time: string; confirmed: boolean }) {
@@ -25,6 +25,7 @@ export function AlarmItem({ row }: { row: Alarm }) {
     new TableItemSchema('报警内容', { valueWidget: <div style={{ color: cssColor(QNCommonConfig.brandImportant), textAlign: 'right' }}>{row.alarm_msg ?? ''}</div> }),
     new TableItemSchema('报警时间', { valueWidget: <AlarmTime time={row.alarm_time ?? ''} confirmed={confirmed} /> }),
   ];
-  if (confirmed) items.push(new TableItemSchema('报警确认时间', { value: row.alarm_confirm_time ?? '' }), new TableItemSchema('报警确认结果', { value: safeDisplay(row.alarm_confirm) }));
+  if (confirmed)
+    items.push(new TableItemSchema('报警确认时间', { value: row.alarm_confirm_time ?? '' }), new TableItemSchema('报警确认结果', { value: safeDisplay(row.alarm_confirm) }));
   return <TableView items={items} columnWidths={{ 0: 100 }} rowHeight={26} />;
 }

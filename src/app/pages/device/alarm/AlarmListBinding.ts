@@ -1,6 +1,6 @@
+import { intArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { intArgument } from '@/app/common/routeArgs';
 import { AlarmListController } from './AlarmListController';
 import { requiredInt } from './requiredInt';
 

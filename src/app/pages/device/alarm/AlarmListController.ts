@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
-import type { Alarm } from '@/api/device/alarms-list/model';
 import { AlarmsListRequest } from '@/api/device/alarms-list/AlarmsListRequest';
+import type { Alarm } from '@/api/device/alarms-list/model';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 
 /** The earliest day asked for while no range is picked. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { alarmConfirmRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { PageStateListView } from '@/kit/form/PageStateListView';
@@ -7,13 +8,11 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { MySearchBar } from '@/legacy/components/search-bar/MySearchBar';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { AlarmListBinding } from './AlarmListBinding';
-import { AlarmItem } from './AlarmItem';
-import { AlarmListController } from './AlarmListController';
 import pageStyles from '../widgets/workPages.module.css';
 import styles from './alarm.module.css';
-import { alarmConfirmRoute } from '@/app/routes/appRoutes';
-
+import { AlarmItem } from './AlarmItem';
+import { AlarmListBinding } from './AlarmListBinding';
+import { AlarmListController } from './AlarmListController';
 
 const cardInsets = { top: 12, right: 16, bottom: 12, left: 16 };
 

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { HttpException } from '@/framework/http';
-import { RecentSnapshot } from '@/api/device/device-info/model';
-import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
-import { DeviceAlarmDetail } from '@/api/device/main-screen/model';
-import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
 import { AlarmsListRequest } from '@/api/device/alarms-list/AlarmsListRequest';
+import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
+import { RecentSnapshot } from '@/api/device/device-info/model';
+import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
+import { DeviceAlarmDetail } from '@/api/device/main-screen/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { Loading } from '@/core/loading/Loading';
 import { PageResp } from '@/core/network/PageResp';
 import * as toast from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { AlarmConfirmController } from './AlarmConfirmController';
-import { AlarmListController } from './AlarmListController';
 import { AlarmListBinding } from './AlarmListBinding';
-import { describeLeavingItsOwnPage } from '@/app/common/testing';
+import { AlarmListController } from './AlarmListController';
 
 let list: AlarmListController;
 beforeEach(() => {
@@ -70,7 +70,15 @@ describe('AlarmListController', () => {
 describe('AlarmConfirmController', () => {
   const alarm = (json: Record<string, unknown>) =>
     DeviceAlarmDetail.fromJson({ id: 701, alarm_msg: '设备超出施工范围2.5公里', alarm_time: '2025-06-01 09:30:00', is_confirmed: 0, ...json });
-  const location = { alarm_type: 'location', project_id: 1201, project_location: '杭州', location: '萧山', realtime_data_location: '滨江', exceed_construction_distance: 2.5, project_construction_scope: 3 };
+  const location = {
+    alarm_type: 'location',
+    project_id: 1201,
+    project_location: '杭州',
+    location: '萧山',
+    realtime_data_location: '滨江',
+    exceed_construction_distance: 2.5,
+    project_construction_scope: 3,
+  };
   const snap = (channels: { channel: number; url?: string }[]) => RecentSnapshot.fromJson({ capture_time: '2025-06-09 08:00:00', channel_info: channels });
 
   async function load(json: Record<string, unknown>, channels = [{ channel: 0, url: 'a.svg' }, { channel: 1 }]) {
@@ -117,7 +125,9 @@ describe('AlarmConfirmController', () => {
   });
 
   it('a failed load ends the loading state with the error, and the retry loads again', async () => {
-    vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceAlarmsById').mockRejectedValueOnce(new HttpException('x', 'http', 500)).mockResolvedValue(alarm({}));
+    vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceAlarmsById')
+      .mockRejectedValueOnce(new HttpException('x', 'http', 500))
+      .mockResolvedValue(alarm({}));
     vi.spyOn(DeviceInfoRequest, 'getV2DeviceRecentSnapshots').mockResolvedValue(snap([]));
     const c = new AlarmConfirmController(7, 701);
     await c.feachAlarmDetail();

@@ -1,9 +1,10 @@
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { PullToRefresh } from 'antd-mobile';
+import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import dayjs from 'dayjs';
+import type { SnapshotLoader } from '@/app/routes/HsRoute';
 import { useArguments } from '@/framework/NavigatorView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { openGallery } from '@/kit/form/media/mediaFlows';
 import { RefreshIndicatorDefaults } from '@/kit/form/refreshIndicator';
 import { QNSearchTimeButton } from '@/kit/nav/QNSearchTimeButton';
@@ -11,10 +12,9 @@ import { NavBar } from '@/legacy/components/navbar/NavBar';
 import { StateLayout } from '@/legacy/components/state-layout/StateLayout';
 import { DateTitle } from '@/legacy/widgets/date-title/DateTitle';
 import { LoadImage } from '@/legacy/widgets/load-image/LoadImage';
-import type { SnapshotLoader } from '@/app/routes/HsRoute';
 import type { VideoSnapshot } from '@/native/video/models';
-import { CapturePageState } from './CapturePageState';
 import pageStyles from '../widgets/workPages.module.css';
+import { CapturePageState } from './CapturePageState';
 import styles from './console.module.css';
 
 const EARLIEST = '2020-01-01 00:00:00';

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { RefreshController } from '@/kit/form/PageStateMixinController';
-import { LoadState } from '@/kit/form/LoadState';
-import type { VideoSnapshot } from '@/native/video/models';
 import type { SnapshotLoader } from '@/app/routes/HsRoute';
+import { LoadState } from '@/kit/form/LoadState';
+import { RefreshController } from '@/kit/form/PageStateMixinController';
+import type { VideoSnapshot } from '@/native/video/models';
 
 /** A time as "yyyy-MM-dd HH:mm:ss" followed by its milliseconds. */
 const withMillis = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss.SSS');

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import type { RefuelServiceRefuelRecord } from '@/api/device/refuel/model';
 import { CoDeviceReportRequest } from '@/api/device/refuel/CoDeviceReportRequest';
+import type { RefuelServiceRefuelRecord } from '@/api/device/refuel/model';
 import type { PageResp } from '@/core/network/PageResp';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { refuelDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { PageStateListView } from '@/kit/form/PageStateListView';
@@ -9,13 +10,12 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { RefuelListItem } from '../refuel/RefuelListItem';
+import pageStyles from '../widgets/workPages.module.css';
+import styles from './console.module.css';
+import { consoleRows, consoleTitle } from './consoleRows';
 import { OperationConsoleBinding } from './OperationConsoleBinding';
 import { OperationConsoleController } from './OperationConsoleController';
 import { QNTabs } from './QNTabs';
-import { consoleRows, consoleTitle } from './consoleRows';
-import pageStyles from '../widgets/workPages.module.css';
-import styles from './console.module.css';
-import { refuelDetailRoute } from '@/app/routes/appRoutes';
 
 /** "设备操作台": a machine's header and its refuel orders, counted on the tab. */
 const OperationConsolePage = observer(function OperationConsolePage() {
@@ -37,7 +37,12 @@ const OperationConsolePage = observer(function OperationConsolePage() {
         <PageStateListView
           controller={c}
           renderItem={(row) => (
-            <div key={row.id ?? row.refuel_code} className={styles.row} data-testid="console-refuel-card" onClick={() => void nav.toNamed(refuelDetailRoute, { arguments: { id: row.id } })}>
+            <div
+              key={row.id ?? row.refuel_code}
+              className={styles.row}
+              data-testid="console-refuel-card"
+              onClick={() => void nav.toNamed(refuelDetailRoute, { arguments: { id: row.id } })}
+            >
               <RefuelListItem record={row} />
             </div>
           )}

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
-import type { OperationConsoleController } from './OperationConsoleController';
-import { CONSOLE_TABS } from './consoleRows';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import styles from './console.module.css';
+import { CONSOLE_TABS } from './consoleRows';
+import type { OperationConsoleController } from './OperationConsoleController';
 
 /** The console's tab strip: "加油单" always selected with the order count; the other kinds are placeholders. */
 export const QNTabs = observer(function QNTabs({ controller }: { controller: OperationConsoleController }) {

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { HttpException } from '@/framework/http';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { CoDeviceReportRequest } from '@/api/device/refuel/CoDeviceReportRequest';
 import { RefuelServiceRefuelRecord } from '@/api/device/refuel/model';
-import { PageResp } from '@/core/network/PageResp';
-import { VideoSnapshot } from '@/native/video/models';
-import { CapturePageState } from './CapturePageState';
-import { OperationConsoleController } from './OperationConsoleController';
-import { consoleRows, consoleTitle } from './consoleRows';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { PageResp } from '@/core/network/PageResp';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { VideoSnapshot } from '@/native/video/models';
 import { RefuelCreateTracksController } from '../refuel/RefuelCreateTracksController';
 import { RefuelListController } from '../refuel/RefuelListController';
+import { CapturePageState } from './CapturePageState';
+import { consoleRows, consoleTitle } from './consoleRows';
+import { OperationConsoleController } from './OperationConsoleController';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -50,7 +50,9 @@ describe('OperationConsoleController', () => {
   });
 
   it('keeps its count when a load fails', async () => {
-    vi.spyOn(CoDeviceReportRequest, 'getV3CoDeviceRefuelRecords').mockResolvedValueOnce(new PageResp([], 1, 10, 2)).mockRejectedValueOnce(new HttpException('x', 'http', 500));
+    vi.spyOn(CoDeviceReportRequest, 'getV3CoDeviceRefuelRecords')
+      .mockResolvedValueOnce(new PageResp([], 1, 10, 2))
+      .mockRejectedValueOnce(new HttpException('x', 'http', 500));
     const c = new OperationConsoleController(record({}));
     c.onInit();
     await c.fetchData();

@@ -1,6 +1,6 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { DeviceDetailController, detailRecordArgument } from './DeviceDetailController';
+import { detailRecordArgument, DeviceDetailController } from './DeviceDetailController';
 
 /** One controller by type: the realtime channel finds it to hand over live data. */
 export class DeviceDetailBinding implements Binding {

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
-import { findOrNull } from '@/framework/container';
-import { DeviceCollectionEntityDeviceCollection, DeviceCollectionEntityDriver } from '@/api/device/device-collection/model';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
-import { BindDriverReq, DeviceRealtimeData } from '@/api/device/device-info/model';
+import { DeviceCollectionEntityDeviceCollection, DeviceCollectionEntityDriver } from '@/api/device/device-collection/model';
 import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
-import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { BindDriverReq, DeviceRealtimeData } from '@/api/device/device-info/model';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { deviceDetailPageState, routeFeeds } from '@/app/socket/RouterSocket';
+import { findOrNull } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { deviceDetailPageState, routeFeeds } from '@/app/socket/RouterSocket';
 import { DevicesController } from '../devices/DevicesController';
 
 export interface LiveRow {

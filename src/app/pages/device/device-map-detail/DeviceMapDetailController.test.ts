@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { HttpException } from '@/framework/http';
 import { UserService } from '@/api/common/user/UserService';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { QNChartLine, QNPointData } from '@/kit/charts/chartModel';
+import { currentDevice } from '@/app/common/shownDevice';
 import { BaseHistory, DeviceChartData, LocationHistory } from '@/app/pages/device/history/DeviceChartData';
 import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
-import { DeviceMapDetailController } from './DeviceMapDetailController';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { QNChartLine, QNPointData } from '@/kit/charts/chartModel';
 import { blockTiles } from '../widgets/BlockAreaView';
 import { chartTotals } from '../widgets/MapLineView';
-import { currentDevice } from '@/app/common/shownDevice';
+import { DeviceMapDetailController } from './DeviceMapDetailController';
 
-const device = (over: Record<string, unknown> = {}) => DeviceCollectionEntityDeviceCollection.fromJson({ id: 7, device_name: 'W200-01', model_code: 'W200', gps: { lat: 30, lng: 120 }, ...over });
+const device = (over: Record<string, unknown> = {}) =>
+  DeviceCollectionEntityDeviceCollection.fromJson({ id: 7, device_name: 'W200-01', model_code: 'W200', gps: { lat: 30, lng: 120 }, ...over });
 
 /** A day whose track has a point at every minute from 08:00 for `minutes` minutes. */
 function day(minutes: number, fromHour = 8): DeviceChartData {
@@ -71,7 +72,7 @@ describe('loading a day', () => {
     expect(currentDevice()).toBeNull();
   });
 
-  it('tries a failing day three times, then shows the error with the server\'s reason; a retry starts counting again', async () => {
+  it("tries a failing day three times, then shows the error with the server's reason; a retry starts counting again", async () => {
     const fetch = vi.fn(async () => {
       throw new HttpException('设备无轨迹权限', 'envelope');
     });
@@ -153,9 +154,19 @@ describe('the action grid and the totals', () => {
   it.each([
     ['a bare machine seen without rights', { gps: null, hardwares: [], repair_requests: [] }, [], ['详情', '操作台']],
     ['a terminal without factory number', { gps: null, hardwares: [{ hardware_type: 'MONITOR_TTX', factory_no: '' }] }, [], ['详情', '操作台']],
-    ['an online monitor and a terminal', { gps: null, monitor: { is_online: true }, hardwares: [{ hardware_type: 'MONITOR_TTX', factory_no: 'T1' }] }, [], ['监控', '抓拍', '详情', '操作台']],
+    [
+      'an online monitor and a terminal',
+      { gps: null, monitor: { is_online: true }, hardwares: [{ hardware_type: 'MONITOR_TTX', factory_no: 'T1' }] },
+      [],
+      ['监控', '抓拍', '详情', '操作台'],
+    ],
     ['a located machine with a normal repair request', { repair_requests: [{ level: 'normal' }] }, [], ['详情', '操作台', '导航', '报警']],
-    ['a machine just outside the box', { gps: { lat: 30, lng: 137.8348 } }, ['repair-request_get', 'repair-maintenance_get', 'device-oil_get'], ['详情', '操作台', '报修', '维修', '加油']],
+    [
+      'a machine just outside the box',
+      { gps: { lat: 30, lng: 137.8348 } },
+      ['repair-request_get', 'repair-maintenance_get', 'device-oil_get'],
+      ['详情', '操作台', '报修', '维修', '加油'],
+    ],
   ])('%s', (_name, over, perms, shown) => {
     expect(names(over, perms)).toEqual(shown);
   });

@@ -1,19 +1,19 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
-import { Controller, type Disposer } from '@/framework/lifecycle';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { showDevice } from '@/app/common/shownDevice';
+import { CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory } from '@/app/pages/device/history/DeviceChartData';
+import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { filterNonAlphanumeric } from '@/core/utils/stringExt';
+import { Controller, type Disposer } from '@/framework/lifecycle';
 import { QNChartController } from '@/kit/charts/chartModel';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNLog } from '@/kit/log/QNLog';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
 import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPosition, type LatLng, type MarkerOptions, type PolylineOptions } from '@/native/map/definitions';
-import { CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory } from '@/app/pages/device/history/DeviceChartData';
-import { DeviceHistoryService } from '@/app/pages/device/history/DeviceHistoryService';
 import { inUsableBox } from '../widgets/usableBox';
-import { LoadState } from '@/kit/form/LoadState';
-import { showDevice } from '@/app/common/shownDevice';
 
 export const RETRY_MS = 100;
 export const MAX_ATTEMPTS = 3;
@@ -52,7 +52,10 @@ export class DeviceMapDetailController extends Controller {
   private playStarted = false;
   private seekClear: Disposer | null = null;
 
-  constructor(record: DeviceCollectionEntityDeviceCollection, private readonly now: () => number = Date.now) {
+  constructor(
+    record: DeviceCollectionEntityDeviceCollection,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
     this.record = record;
     makeObservable<DeviceMapDetailController, 'applyHistory'>(this, {
@@ -274,7 +277,12 @@ export class DeviceMapDetailController extends Controller {
     this.playStarted = true;
     const span = (end - this.startTime) / 1000 / 60;
     const period = Math.max(10, Math.ceil(48000 / span));
-    this.run = { items: this.chart.xAxis.items.map((x) => ({ key: String(x.key ?? '') })), seriesEnd: DeviceHistoryService.getEndTimestamp(this.chartType, this.history, false), end, track: this.history.locations };
+    this.run = {
+      items: this.chart.xAxis.items.map((x) => ({ key: String(x.key ?? '') })),
+      seriesEnd: DeviceHistoryService.getEndTimestamp(this.chartType, this.history, false),
+      end,
+      track: this.history.locations,
+    };
     this.cancelTimer();
     this.step();
     if (this.isPlaying) this.timer = setInterval(() => this.step(), period);

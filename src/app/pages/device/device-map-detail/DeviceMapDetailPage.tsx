@@ -1,16 +1,16 @@
+import { DownOutline, PlayOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { DownOutline, PlayOutline } from 'antd-mobile-icons';
+import { PageBar } from '@/app/common/PageBar';
 import { find } from '@/framework/container';
 import { QNProgressBar } from '@/kit/charts/QNProgressBar';
 import { QNPickerManager } from '@/kit/selection/QNPickerManager';
 import { AMapView } from '@/native/map/AMapView';
-import { PageBar } from '@/app/common/PageBar';
-import { DeviceMapDetailBinding } from './DeviceMapDetailBinding';
-import { DeviceMapDetailController } from './DeviceMapDetailController';
 import { BlockAreaView } from '../widgets/BlockAreaView';
 import { MapLineView } from '../widgets/MapLineView';
+import { DeviceMapDetailBinding } from './DeviceMapDetailBinding';
+import { DeviceMapDetailController } from './DeviceMapDetailController';
 import styles from './DeviceMapDetailPage.module.css';
 
 const EARLIEST = new Date(2010, 0, 1);
@@ -28,8 +28,7 @@ const PlaybackBar = observer(function PlaybackBar({ c }: { c: DeviceMapDetailCon
 });
 
 const Pickers = observer(function Pickers({ c }: { c: DeviceMapDetailController }) {
-  const pickDay = () =>
-    QNPickerManager.showDatePicker(dayjs(c.day).toDate(), new Date(), EARLIEST, (d) => c.chooseDay(dayjs(d).format('YYYY-MM-DD')));
+  const pickDay = () => QNPickerManager.showDatePicker(dayjs(c.day).toDate(), new Date(), EARLIEST, (d) => c.chooseDay(dayjs(d).format('YYYY-MM-DD')));
   const pickType = () =>
     QNPickerManager.showDataPicker((rows) => c.setChartType(c.chartList[rows[0] ?? 0]), {
       data: [new Map(c.chartList.map((t) => [t, t]))],

@@ -1,5 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
+import { PageBar } from '@/app/common/PageBar';
+import { getAddress, getDispatchTime } from '@/app/pages/device/history/DeviceHistoryService';
+import { deviceMapDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
@@ -9,13 +12,10 @@ import { QNTag } from '@/kit/info/QNTag';
 import { QNTagType } from '@/kit/info/tagStyle';
 import { BUTTON_TAP_KEY, QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { AMapView } from '@/native/map/AMapView';
-import { PageBar } from '@/app/common/PageBar';
-import { getAddress, getDispatchTime } from '@/app/pages/device/history/DeviceHistoryService';
-import { MapBinding } from './MapBinding';
 import { MapController } from '../MapController';
 import { deviceTitle, isDispatched, statusTag } from '../widgets/deviceFormat';
 import styles from './DevicesMapPage.module.css';
-import { deviceMapDetailRoute } from '@/app/routes/appRoutes';
+import { MapBinding } from './MapBinding';
 
 const MapControlBar = observer(function MapControlBar({ c }: { c: MapController }) {
   const d = c.currentDevice;
@@ -65,7 +65,15 @@ const DevicesMapPage = observer(function DevicesMapPage() {
     <div className={styles.page}>
       <PageBar title="地图全景" />
       <div className={styles.body}>
-        <AMapView className={styles.map} initialCameraPosition={c.cameraPosition} myLocationEnabled myLocation={c.myLocationPoint} claimGestures markers={c.markers} onMapCreated={(m) => c.onMapLoadCallback(m)} />
+        <AMapView
+          className={styles.map}
+          initialCameraPosition={c.cameraPosition}
+          myLocationEnabled
+          myLocation={c.myLocationPoint}
+          claimGestures
+          markers={c.markers}
+          onMapCreated={(m) => c.onMapLoadCallback(m)}
+        />
         <MapControlBar c={c} />
       </div>
     </div>

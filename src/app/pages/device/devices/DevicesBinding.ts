@@ -1,7 +1,7 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { DevicesController } from './DevicesController';
 import { MapController } from '../MapController';
+import { DevicesController } from './DevicesController';
 
 /** The device tab's controllers, kept for as long as the root page. */
 export class DevicesBinding implements Binding {

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserService } from '@/api/common/user/UserService';
+import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
+import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { deviceListPageState, RouterSocket } from '@/app/socket/RouterSocket';
+import { DecodeError } from '@/core/json/codec';
+import { GpsUtil } from '@/core/utils/GpsUtil';
+import { ImageUtils } from '@/core/utils/ImageUtils';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
-import { DecodeError } from '@/core/json/codec';
-import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
-import { UserService } from '@/api/common/user/UserService';
-import { GpsUtil } from '@/core/utils/GpsUtil';
-import { deviceListPageState } from '@/app/socket/RouterSocket';
-import { ImageUtils } from '@/core/utils/ImageUtils';
 import type { AMapController, CameraPosition, CameraUpdate } from '@/native/map/definitions';
-import { RouterSocket } from '@/app/socket/RouterSocket';
-import { DevicesController } from './DevicesController';
 import { MapController } from '../MapController';
+import { DevicesController } from './DevicesController';
 
 const rec = (id: number, over: Record<string, unknown> = {}) => ({ id, device_name: `设备${id}`, model_code: 'W200', gps: { lat: 30, lng: 120 }, ...over });
 

@@ -1,15 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HttpException } from '@/framework/http';
-import { Controller } from '@/framework/lifecycle';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { GpsUtil } from '@/core/utils/GpsUtil';
-import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import { deviceListPageState, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 import { DEVICE_LIST_ROUTE } from '@/app/routes/routeNames';
+import { deviceListPageState, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
+import { GpsUtil } from '@/core/utils/GpsUtil';
+import { HttpException } from '@/framework/http';
+import { Controller } from '@/framework/lifecycle';
+import { pageErrorText } from '@/kit/form/pageErrorText';
+import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 
 export type DeviceListStatus = 'loading' | 'success' | 'empty' | 'error';
 

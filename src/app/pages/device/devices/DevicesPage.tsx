@@ -2,6 +2,8 @@ import { PullToRefresh } from 'antd-mobile';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { AreaFilterButton } from '@/app/common/AreaFilterButton';
+import { deviceMapDetailRoute, deviceMapRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { QNIcon } from '@/kit/base/QNIcon';
@@ -9,12 +11,10 @@ import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
 import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
-import { DevicesController, type DeviceRow } from './DevicesController';
-import { DevicesBinding } from './DevicesBinding';
 import { FleetList } from '../widgets/FleetList';
+import { DevicesBinding } from './DevicesBinding';
+import { DevicesController, type DeviceRow } from './DevicesController';
 import styles from './DevicesPage.module.css';
-import { deviceMapDetailRoute, deviceMapRoute } from '@/app/routes/appRoutes';
-import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 const openMapDetail = (row: DeviceRow) => void nav.toNamed(deviceMapDetailRoute, { arguments: { deviceInfo: row.record } });
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DeviceCollectionEntityDeviceCollection as Fleet } from '@/api/device/device-collection/model';
+import { DeviceapiDeviceHistoryDetailVo } from '@/api/device/history/model';
 import { ConfigService } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
-import { GpsUtil } from '@/core/utils/GpsUtil';
 import { fakeHttp } from '@/core/utils/fakeHttp';
-import { DeviceapiDeviceHistoryDetailVo } from '@/api/device/history/model';
-import { DeviceCollectionEntityDeviceCollection as Fleet } from '@/api/device/device-collection/model';
+import { GpsUtil } from '@/core/utils/GpsUtil';
 import { QNChartAxisPosition } from '@/kit/charts/chartModel';
 import { DeviceChartData } from './DeviceChartData';
-import { DeviceHistoryService as S, getAddress, getDispatchTime, historyFromVo } from './DeviceHistoryService';
+import { getAddress, getDispatchTime, historyFromVo, DeviceHistoryService as S } from './DeviceHistoryService';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
@@ -72,7 +72,14 @@ describe('a day of history', () => {
 
 describe('the chart of a day', () => {
   it('puts shown points where a series time meets a minute and gaps elsewhere', () => {
-    const d = day({ oil_consume: series([['06:00:00', 1.5], ['06:01:00', 2], ['06:03:30', 3], ['06:05:00', 4]]) });
+    const d = day({
+      oil_consume: series([
+        ['06:00:00', 1.5],
+        ['06:01:00', 2],
+        ['06:03:30', 3],
+        ['06:05:00', 4],
+      ]),
+    });
     const chart = S.calcChartData('油量', d);
     expect(chart.xAxis.items).toHaveLength(24 * 60 + 1);
     expect(chart.xAxis.inset).toBe(1);
@@ -115,7 +122,15 @@ describe('the chart of a day', () => {
   });
 
   it('scales an engine-hour series without values to 0 to 15 in steps of 3', () => {
-    const chart = S.calcChartData('工时', day({ engine_work_hours: series([['06:00:00', null], ['06:01:00', null]]) }));
+    const chart = S.calcChartData(
+      '工时',
+      day({
+        engine_work_hours: series([
+          ['06:00:00', null],
+          ['06:01:00', null],
+        ]),
+      }),
+    );
     expect(chart.yAxes[0].items.map((i) => i.label)).toEqual(['0h', '3h', '6h', '9h', '12h', '15h']);
     expect(chart.lines.map((l) => l.name)).toEqual(['工时']);
   });
@@ -130,8 +145,18 @@ describe('the chart of a day', () => {
 describe('the playback span', () => {
   const d = (() => {
     const x = new DeviceChartData();
-    x.locations = day({ location_info: [{ dt: at('07:00:00'), lat: '30', lng: '120' }, { dt: at('20:00:00'), lat: '30', lng: '120' }] }).locations;
-    x.oilConsume = day({ oil_consume: series([['08:00:00', 1], ['10:00:00', 2]]) }).oilConsume;
+    x.locations = day({
+      location_info: [
+        { dt: at('07:00:00'), lat: '30', lng: '120' },
+        { dt: at('20:00:00'), lat: '30', lng: '120' },
+      ],
+    }).locations;
+    x.oilConsume = day({
+      oil_consume: series([
+        ['08:00:00', 1],
+        ['10:00:00', 2],
+      ]),
+    }).oilConsume;
     x.engineWorkHours = day({ engine_work_hours: series([['06:30:00', 1]]) }).engineWorkHours;
     return x;
   })();

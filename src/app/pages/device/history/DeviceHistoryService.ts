@@ -1,17 +1,17 @@
+import { formatDateTime, getMilliseconds } from '@/api/device/dateTime';
+import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { CoDeviceDeviceRequest } from '@/api/device/history/CoDeviceDeviceRequest';
+import { CsDeviceHistoryRequest } from '@/api/device/history/CsDeviceHistoryRequest';
+import type { DeviceapiDeviceHistoryDetailVo, DeviceapiTimeCount } from '@/api/device/history/model';
 import { ConfigService } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
 import { calculateYAxisLabels } from '@/core/utils/calculateYAxisLabels';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { fixed } from '@/core/utils/numberExt';
-import { CoDeviceDeviceRequest } from '@/api/device/history/CoDeviceDeviceRequest';
-import { CsDeviceHistoryRequest } from '@/api/device/history/CsDeviceHistoryRequest';
-import type { DeviceapiDeviceHistoryDetailVo, DeviceapiTimeCount } from '@/api/device/history/model';
-import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { QNAxisItem, QNAxisStyle, QNChartAxis, QNChartAxisPosition, QNChartLine, QNPointData } from '@/kit/charts/chartModel';
 import { withOpacity } from '@/kit/charts/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { BaseHistory, CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory, timeAxis } from './DeviceChartData';
-import { formatDateTime, getMilliseconds } from '@/api/device/dateTime';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;

@@ -1,6 +1,6 @@
+import { intArgument, textArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { intArgument, textArgument } from '@/app/common/routeArgs';
 import { MaintenanceCreateController } from './MaintenanceCreateController';
 
 /** The registration of the order in "id", opened for its "status". */

@@ -1,15 +1,15 @@
-import { DeviceMaintenanceServiceConfirmOrderReq, type DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
+import { DeviceMaintenanceServiceConfirmOrderReq, type DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { UPKEEP_DETAIL_ROUTE, UPKEEP_LIST_ROUTE } from '@/app/routes/routeNames';
 import { findOrNull } from '@/framework/container';
+import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
-import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
-import { routeHistory } from '@/app/routes/routeHistory';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
 import { MaintenanceListController } from './MaintenanceListController';
 import { numberText } from './maintenanceRows';
-import { UPKEEP_DETAIL_ROUTE, UPKEEP_LIST_ROUTE } from '@/app/routes/routeNames';
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : v === undefined || v === null ? null : String(v));

@@ -2,23 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import styles from '../widgets/workPages.module.css';
 import { MaintenanceCreateBinding } from './MaintenanceCreateBinding';
 import { MaintenanceCreateController } from './MaintenanceCreateController';
-import styles from '../widgets/workPages.module.css';
 
 /** "保养登记": registers the upkeep of an order, or registers a rejected one again. */
 const MaintenanceCreatePage = observer(function MaintenanceCreatePage() {
   const c = useMemo(() => find(MaintenanceCreateController), []);
   return (
-    <div
-      className={styles.page}
-      data-testid="maintenance-create-page"
-      {...keyboardDismisser}
-    >
+    <div className={styles.page} data-testid="maintenance-create-page" {...keyboardDismisser}>
       <QNAppbar title="保养登记" />
       <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} isNested />

@@ -1,6 +1,6 @@
+import { intArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { intArgument } from '@/app/common/routeArgs';
 import { MaintenanceDetailController } from './MaintenanceDetailController';
 
 /** The detail of the order in "id", with the emission standard of the machine in "deviceId". */

@@ -2,12 +2,12 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
-import type { DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
+import type { DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { QNLog } from '@/kit/log/QNLog';
 import { LoadState } from '@/kit/form/LoadState';
+import { QNLog } from '@/kit/log/QNLog';
 import { MaintenanceListController } from './MaintenanceListController';
 
 export const NO_UPKEEP_TEXT = '暂无保养信息';

@@ -1,5 +1,5 @@
-import type { DeviceMaintenanceServiceOrderSimpleListItem } from '@/api/device/maintenance-order/model';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
+import type { DeviceMaintenanceServiceOrderSimpleListItem } from '@/api/device/maintenance-order/model';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import type { DeviceMaintenanceServiceOrderSimpleListItem } from '@/api/device/maintenance-order/model';
 import { EnumMaintenanceStatus } from '@/api/common/status/deviceStatus';
+import type { DeviceMaintenanceServiceOrderSimpleListItem } from '@/api/device/maintenance-order/model';
+import { upkeepCreateRoute, upkeepDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
@@ -9,15 +10,13 @@ import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { DeviceSearchBar } from '../widgets/DeviceSearchBar';
+import styles from '../widgets/workPages.module.css';
 import { MaintenanceListBinding } from './MaintenanceListBinding';
 import { MaintenanceListController } from './MaintenanceListController';
 import { upkeepTitle } from './maintenanceRows';
-import styles from '../widgets/workPages.module.css';
-import { upkeepCreateRoute, upkeepDetailRoute } from '@/app/routes/appRoutes';
-
 
 /** The card of one upkeep order: machine, status, worker and content; a rejected one can be sent again. */
 function MaintenanceListItem({ row }: { row: DeviceMaintenanceServiceOrderSimpleListItem }) {

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { HttpException } from '@/framework/http';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
-import { DeviceMaintenanceServiceDevice, DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
-import { PageResp } from '@/core/network/PageResp';
+import { DeviceMaintenanceServiceDevice, DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import { routeHistory } from '@/app/routes/routeHistory';
 import { NetProvider, setHttpInstance } from '@/core/network/NetProvider';
+import { PageResp } from '@/core/network/PageResp';
 import { session } from '@/core/network/session';
 import { fakeFetch, type FakeAnswer } from '@/core/network/testing';
 import { setToastSink } from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { QNFormException } from '@/kit/form/formTypes';
-import { routeHistory } from '@/app/routes/routeHistory';
 import { MaintenanceCreateController } from './MaintenanceCreateController';
 import { MaintenanceDetailController, NO_UPKEEP_TEXT } from './MaintenanceDetailController';
 import { MaintenanceListController } from './MaintenanceListController';
@@ -109,7 +109,10 @@ describe('MaintenanceDetailController', () => {
     ['without an id', { code: 'BY1' }],
     ['with an id that does not read', { code: 'BY1', id: { value: 700 } }],
   ])('an answer %s shows the failure with a retry, and a later load tries again', async (_n, json) => {
-    const get = vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockResolvedValueOnce(DeviceMaintenanceServiceOrderDetail.fromJson(json)).mockResolvedValueOnce(order());
+    const get = vi
+      .spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById')
+      .mockResolvedValueOnce(DeviceMaintenanceServiceOrderDetail.fromJson(json))
+      .mockResolvedValueOnce(order());
     const list = new MaintenanceListController();
     put(MaintenanceListController, list);
     const refresh = vi.spyOn(list, 'onRefresh').mockResolvedValue();
@@ -123,7 +126,9 @@ describe('MaintenanceDetailController', () => {
   });
 
   it('a failed reload says what happened and keeps the order already shown', async () => {
-    vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockResolvedValueOnce(order()).mockRejectedValueOnce(new HttpException('x', 'http', 500));
+    vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById')
+      .mockResolvedValueOnce(order())
+      .mockRejectedValueOnce(new HttpException('x', 'http', 500));
     const c = new MaintenanceDetailController(700, null);
     await c.getDetail();
     await c.getDetail();
@@ -157,7 +162,7 @@ describe('MaintenanceDetailController', () => {
     });
   });
 
-  it('a refusal with the server\'s reason shows that reason', async () => {
+  it("a refusal with the server's reason shows that reason", async () => {
     vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockRejectedValueOnce(new HttpException('无权查看该保养单', 'envelope', 200));
     const c = new MaintenanceDetailController(700, null);
     await c.getDetail();

@@ -1,9 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { Loading } from '@/core/loading/Loading';
-import { setToastSink } from '@/core/toast/showToast';
-import { PageResp } from '@/core/network/PageResp';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { OilRequest } from '@/api/device/oil/OilRequest';
@@ -13,6 +8,11 @@ import { RegisteredLocation } from '@/api/enterprise/site/model';
 import { SiteRequest } from '@/api/enterprise/site/SiteRequest';
 import { SuppliersRequest } from '@/api/enterprise/suppliers/SuppliersRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { Loading } from '@/core/loading/Loading';
+import { PageResp } from '@/core/network/PageResp';
+import { setToastSink } from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { commitChange } from '@/legacy/components/form-pro/formProItemEvents';
 import { DeviceMapDetailController } from '../device-map-detail/DeviceMapDetailController';
@@ -35,7 +35,9 @@ beforeEach(() => {
   vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockResolvedValue(
     RepairDevice.fromJson({ project: { id: 9, area_id: 1, project_code: 'XM9', project_name: '绕城高速', project_status: 'in_progress' } }),
   );
-  vi.spyOn(SiteRequest, 'getV2EnterpriseOilDepots').mockResolvedValue(new PageResp([RegisteredLocation.fromJson({ id: 401, name: '萧山油库' }), RegisteredLocation.fromJson({ id: 402 })], 1, 10, 2));
+  vi.spyOn(SiteRequest, 'getV2EnterpriseOilDepots').mockResolvedValue(
+    new PageResp([RegisteredLocation.fromJson({ id: 401, name: '萧山油库' }), RegisteredLocation.fromJson({ id: 402 })], 1, 10, 2),
+  );
   vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue(new PageResp([], 1, 10, 0));
   vi.spyOn(SuppliersRequest, 'getV2EnterpriseSuppliers').mockResolvedValue(new PageResp([], 1, 10, 0));
   create = vi.spyOn(OilRequest, 'createV2DeviceOilRecord').mockResolvedValue(1);
@@ -63,7 +65,12 @@ async function opened() {
   c.onReady();
   await vi.waitFor(() => expect(c.project).not.toBeNull());
   await vi.waitFor(() => expect(c.depotOptions).toHaveLength(1));
-  const set = (key: string, entries: Record<string, unknown>) => commitChange(form, c.rows.find((r) => r.key === key)!, entries);
+  const set = (key: string, entries: Record<string, unknown>) =>
+    commitChange(
+      form,
+      c.rows.find((r) => r.key === key)!,
+      entries,
+    );
   const fill = () => {
     set('refuel_type', { refuel_type: '加油站加油', refuel_type_DATA: 'station' });
     set('refuel_time', { refuel_time: '2025-05-06 09:30:00' });

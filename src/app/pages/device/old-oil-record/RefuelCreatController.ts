@@ -9,18 +9,18 @@ import type { ProjectapiProject } from '@/api/device/transport/model';
 import { SiteRequest } from '@/api/enterprise/site/SiteRequest';
 import { SuppliersRequest } from '@/api/enterprise/suppliers/SuppliersRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { formGap } from '@/app/common/formViews';
 import { Loading } from '@/core/loading/Loading';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
-import { formGap } from '@/app/common/formViews';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { DeviceMapDetailController } from '../device-map-detail/DeviceMapDetailController';
 import { RefuelRecordListController } from './RefuelRecordListController';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 
 export type IdOption = readonly [id: string, name: string];
 

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { uploadProvider } from '@/api/upload/UploadProvider';
 import { find } from '@/framework/container';
-import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { uploadProvider } from '@/api/upload/UploadProvider';
 import { Button } from '@/legacy/widgets/button/Button';
-import { RefuelCreateBinding } from './RefuelCreateBinding';
-import { RefuelCreatController } from './RefuelCreatController';
 import styles from './oldOilRecord.module.css';
+import { RefuelCreatController } from './RefuelCreatController';
+import { RefuelCreateBinding } from './RefuelCreateBinding';
 
 /** "新增加油记录": the older form of one refuelling, with its automatic total. */
 const RefuelCreatePage = observer(function RefuelCreatePage() {

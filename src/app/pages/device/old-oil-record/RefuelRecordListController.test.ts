@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageResp } from '@/core/network/PageResp';
 import { OilRecord } from '@/api/device/oil/model';
 import { OilRequest } from '@/api/device/oil/OilRequest';
+import { PageResp } from '@/core/network/PageResp';
 import { deviceIdParameter, RefuelRecordListController } from './RefuelRecordListController';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { oilCreateRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
+import styles from './oldOilRecord.module.css';
 import { RefuelRecordListBinding } from './RefuelRecordListBinding';
 import { RefuelRecordListController } from './RefuelRecordListController';
 import { RefulRecordItem } from './RefulRecordItem';
-import styles from './oldOilRecord.module.css';
-import { oilCreateRoute } from '@/app/routes/appRoutes';
 
 /** "加油记录": one machine's oil records and the entry to a new one. */
 const RefuelRecordListPage = observer(function RefuelRecordListPage() {

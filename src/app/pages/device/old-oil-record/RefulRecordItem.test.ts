@@ -8,7 +8,7 @@ beforeAll(() => EnumCenter.configWidthResponse([{ group: 'refueling_type', key: 
 const rows = (o: Record<string, unknown>) => tableData(OilRecord.fromJson({ oil_volume: 120.3, unit_price: 6.85, oil_total_price: 824.06, ...o })).map((r) => [r.label, r.value]);
 
 describe('oil record card', () => {
-  it('shows a depot record\'s depot and keeps an empty row in its place for other types, so every card has twelve rows', () => {
+  it("shows a depot record's depot and keeps an empty row in its place for other types, so every card has twelve rows", () => {
     const depot = rows({ refuel_type: 'depot', oil_company: '萧山油库' });
     const other = rows({ refuel_type: 'station' });
     expect(depot).toHaveLength(12);

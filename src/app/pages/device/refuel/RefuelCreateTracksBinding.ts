@@ -1,6 +1,6 @@
+import { idArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { idArgument } from '@/app/common/routeArgs';
 import { RefuelCreateTracksController } from './RefuelCreateTracksController';
 
 /** The tracking form of the route's refuel order. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { routeHistory } from '@/app/routes/routeHistory';
-import { OperationConsoleController } from '../console/OperationConsoleController';
-import { RefuelListController } from './RefuelListController';
-import { HttpException } from '@/framework/http';
 import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
 import { RefuelServicePhotoUploadTemplate, RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
+import { routeHistory } from '@/app/routes/routeHistory';
 import { memoryBackend, Storage } from '@/core/storage/Storage';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { currentAddress } from '@/kit/form/currentAddress';
+import { OperationConsoleController } from '../console/OperationConsoleController';
 import { AFTER_PHOTO, AFTER_TIME, BEFORE_PHOTO, BEFORE_TIME, RefuelCreateTracksController } from './RefuelCreateTracksController';
+import { RefuelListController } from './RefuelListController';
 
 const slot = (code: string, name: string, max = 1) => ({ code, file_types: ['jpg'], is_watermark: true, max_count: max, min_count: 1, name, operation_types: ['camera'] });
 const TANKER = {
@@ -27,7 +27,9 @@ beforeEach(async () => {
   await Storage.init({ backend: memoryBackend() });
   currentAddress.install({ read: async () => '' });
   template = TANKER;
-  vi.spyOn(CoDeviceRefuelRequest, 'getV3CoDeviceRefuelRecordsById').mockImplementation(async (id) => RefuelSvcRefuelDetail.fromJson({ id, refuel_type: 'tanker', status: 'wait_refuel' }));
+  vi.spyOn(CoDeviceRefuelRequest, 'getV3CoDeviceRefuelRecordsById').mockImplementation(async (id) =>
+    RefuelSvcRefuelDetail.fromJson({ id, refuel_type: 'tanker', status: 'wait_refuel' }),
+  );
   vi.spyOn(CoDeviceRefuelRequest, 'getV3CoDeviceRefuelPhotoUploadTemplate').mockImplementation(async () => {
     if (template instanceof Error) throw template;
     return RefuelServicePhotoUploadTemplate.fromJson(template);
@@ -63,10 +65,14 @@ function photo(c: RefuelCreateTracksController, key: string, code: string, url: 
 
 const keys = (c: RefuelCreateTracksController) => c.formController.formColumns.map((x) => `${x.key}${x.hidden ? ' (hidden)' : ''}`);
 const draft = () => Storage.getJson(KEY);
-const failure = (c: RefuelCreateTracksController) => c.apiRequest().then(() => null, (e: unknown) => (e instanceof Error ? e.message : String(e)));
+const failure = (c: RefuelCreateTracksController) =>
+  c.apiRequest().then(
+    () => null,
+    (e: unknown) => (e instanceof Error ? e.message : String(e)),
+  );
 
 describe('refuel tracking', () => {
-  it('asks the template of the order\'s refuel type, and without one leaves the key out', async () => {
+  it("asks the template of the order's refuel type, and without one leaves the key out", async () => {
     await open();
     expect(CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate).toHaveBeenLastCalledWith('tanker');
     vi.mocked(CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById).mockResolvedValueOnce(RefuelSvcRefuelDetail.fromJson({ id: 3002, refuel_type: null }));
@@ -108,7 +114,7 @@ describe('refuel tracking', () => {
     expect(c.formController.formValue[AFTER_TIME]).toBe('2025-05-06 09:41:00');
   });
 
-  it('keeps every photo change as the order\'s draft and restores it unchanged on the next opening, stamping nothing', async () => {
+  it("keeps every photo change as the order's draft and restores it unchanged on the next opening, stamping nothing", async () => {
     const c = await open();
     photo(c, BEFORE_PHOTO, 'dashboard', 'u/b1.png');
     photo(c, BEFORE_PHOTO, 'tanker_meter', 'u/b2.png');
@@ -132,7 +138,11 @@ describe('refuel tracking', () => {
   });
 
   it.each([
-    ['before any after photo existed', { before_refuel_time: 't1', after_refuel_time: '', before_refuel_photo: { dashboard: 'u/b1.png', tanker_meter: 'u/b2.png' }, after_refuel_photo: null }, true],
+    [
+      'before any after photo existed',
+      { before_refuel_time: 't1', after_refuel_time: '', before_refuel_photo: { dashboard: 'u/b1.png', tanker_meter: 'u/b2.png' }, after_refuel_photo: null },
+      true,
+    ],
     ['with an empty text for a row without photos', { before_refuel_time: '', after_refuel_time: '', before_refuel_photo: '', after_refuel_photo: null }, false],
   ])('restores a draft saved %s: times and the entries that are maps', async (_name, stored, afterShown) => {
     await Storage.setJson(KEY, stored);
@@ -145,7 +155,15 @@ describe('refuel tracking', () => {
   it.each([
     ['nothing taken', [], '请选择加油前照片'],
     ['one before slot missing', [[BEFORE_PHOTO, 'dashboard', 'u/b1.png']], '请上传加油前油罐车计量表照片'],
-    ['one after slot missing', [[BEFORE_PHOTO, 'dashboard', 'u/b1.png'], [BEFORE_PHOTO, 'tanker_meter', 'u/b2.png'], [AFTER_PHOTO, 'barrel', '["u/a2.png"]']], '请上传加油后加油后仪表盘照片'],
+    [
+      'one after slot missing',
+      [
+        [BEFORE_PHOTO, 'dashboard', 'u/b1.png'],
+        [BEFORE_PHOTO, 'tanker_meter', 'u/b2.png'],
+        [AFTER_PHOTO, 'barrel', '["u/a2.png"]'],
+      ],
+      '请上传加油后加油后仪表盘照片',
+    ],
   ] as const)('refuses a submit with %s and sends nothing', async (_name, taken, message) => {
     const c = await open();
     for (const [k, code, url] of taken) photo(c, k, code, url);
@@ -153,7 +171,7 @@ describe('refuel tracking', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('sends each stage as its slots in template order, then forgets only this order\'s draft', async () => {
+  it("sends each stage as its slots in template order, then forgets only this order's draft", async () => {
     await Storage.setJson('refuel_tracks_form_3009', { before_refuel_time: 'x' });
     const c = await open();
     photo(c, BEFORE_PHOTO, 'tanker_meter', 'u/b2.png');

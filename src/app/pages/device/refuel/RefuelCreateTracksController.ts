@@ -1,23 +1,23 @@
-import { isObj } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
-import { RefuelServiceCreateRefuelTrackRequest, type RefuelServiceUploadWidget, type RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
 import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
+import { RefuelServiceCreateRefuelTrackRequest, type RefuelServiceUploadWidget, type RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
 import { SystemControllerWidget } from '@/api/system/model';
 import { HSUploadService } from '@/api/upload/HSUploadService';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { DEVICE_OPERATION_CONSOLE_ROUTE, REFUEL_LIST_ROUTE } from '@/app/routes/routeNames';
 import { Storage } from '@/core/storage/Storage';
+import { isObj } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import { QNFormException, QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
+import { LoadState, withKeys } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormException, QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
-import { LoadState, withKeys } from '@/kit/form/LoadState';
 import { QNLog } from '@/kit/log/QNLog';
 import { formatDate } from '@/kit/selection/dateText';
-import { routeHistory } from '@/app/routes/routeHistory';
 import { OperationConsoleController } from '../console/OperationConsoleController';
 import { RefuelListController } from './RefuelListController';
-import { DEVICE_OPERATION_CONSOLE_ROUTE, REFUEL_LIST_ROUTE } from '@/app/routes/routeNames';
 
 export const BEFORE_PHOTO = 'before_refuel_photo';
 export const AFTER_PHOTO = 'after_refuel_photo';
@@ -28,7 +28,6 @@ const DRAFT_KEYS = [BEFORE_TIME, AFTER_TIME, BEFORE_PHOTO, AFTER_PHOTO] as const
 const STAMP_SLOT = 'dashboard';
 
 type SlotMap = Record<string, string>;
-
 
 /** A stored photo map as the named-photo item holds it: text values only. */
 function textMap(v: Record<string, unknown>): SlotMap {

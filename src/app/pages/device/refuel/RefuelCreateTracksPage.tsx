@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { RefuelCreateTracksController } from './RefuelCreateTracksController';
-import { RefuelListItem } from './RefuelListItem';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './refuel.module.css';
 import { RefuelCreateTracksBinding } from './RefuelCreateTracksBinding';
+import { RefuelCreateTracksController } from './RefuelCreateTracksController';
+import { RefuelListItem } from './RefuelListItem';
 
 /** "加油跟踪": the order's card above its before and after photo rows; "提 交" once every slot holds a photo. */
 const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
@@ -25,10 +25,7 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
           <QNForm
             controller={c.formController}
             focusNodes={c.focusNodes}
-            headerWidgets={[
-              <RefuelListItem key="card" detail={c.detail} />,
-              <div key="gap" className={styles.mediumGap} />,
-            ]}
+            headerWidgets={[<RefuelListItem key="card" detail={c.detail} />, <div key="gap" className={styles.mediumGap} />]}
           />
         </div>
         {c.submitShown && (

@@ -1,8 +1,8 @@
+import { idArgument } from '@/app/common/routeArgs';
+import { refuelDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { idArgument } from '@/app/common/routeArgs';
 import { RefuelDetailController } from './RefuelDetailController';
-import { refuelDetailRoute } from '@/app/routes/appRoutes';
 
 /** One refuel order's detail under its id. */
 export class RefuelDetailBinding implements Binding {

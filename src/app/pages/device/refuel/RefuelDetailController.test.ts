@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
 import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
 import { RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
+import { HttpException } from '@/framework/http';
 import { confirmTableData, RefuelDetailController } from './RefuelDetailController';
 
 afterEach(() => vi.restoreAllMocks());

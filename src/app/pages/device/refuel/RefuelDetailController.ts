@@ -1,10 +1,10 @@
 import { makeObservable, observable } from 'mobx';
-import type { RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
 import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
+import type { RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
-import type { QNTableItem } from '@/kit/info/QNTableView';
 import { LoadState } from '@/kit/form/LoadState';
+import type { QNTableItem } from '@/kit/info/QNTableView';
 import { decimalProduct, numberText } from './refuelNumbers';
 
 /** The receipt table of a completed order: volume, unit price, their exact product, supplier, remark. */

@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import type { RefuelSvcRefuelPhotoItem } from '@/api/device/refuel/model';
+import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
+import { idArgument } from '@/app/common/routeArgs';
+import { refuelDetailRoute } from '@/app/routes/appRoutes';
+import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
-import { idArgument } from '@/app/common/routeArgs';
-import { confirmTableData, RefuelDetailController } from './RefuelDetailController';
-import { RefuelListItem } from './RefuelListItem';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { SpecPhotoController } from './SpecPhotoController';
-import { SpecPhotoGridView } from './SpecPhotoGridView';
 import styles from './refuel.module.css';
 import { RefuelDetailBinding } from './RefuelDetailBinding';
-import { refuelDetailRoute } from '@/app/routes/appRoutes';
+import { confirmTableData, RefuelDetailController } from './RefuelDetailController';
+import { RefuelListItem } from './RefuelListItem';
+import { SpecPhotoController } from './SpecPhotoController';
+import { SpecPhotoGridView } from './SpecPhotoGridView';
 
 function StagePhotos({ title, photos }: { title: string; photos: readonly (RefuelSvcRefuelPhotoItem | null)[] }) {
   if (!photos.length) return null;
@@ -62,10 +62,7 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
               <QNTableView
                 columnWidths={{ 0: 130 }}
                 align="right"
-                items={[
-                  ...confirmTableData(d),
-                  { title: '单据', direction: 'vertical', valueView: <ReadonlyFiles urls={d.receipts} prefix="单据" /> },
-                ]}
+                items={[...confirmTableData(d), { title: '单据', direction: 'vertical', valueView: <ReadonlyFiles urls={d.receipts} prefix="单据" /> }]}
               />
             </QNCard>
           </div>

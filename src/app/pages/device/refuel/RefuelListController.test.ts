@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageResp } from '@/core/network/PageResp';
 import { CoDeviceReportRequest } from '@/api/device/refuel/CoDeviceReportRequest';
 import { RefuelServiceRefuelRecord } from '@/api/device/refuel/model';
+import { PageResp } from '@/core/network/PageResp';
 import { RefuelListController } from './RefuelListController';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => RefuelServiceRefuelRecord.fromJson({ id: from + i }));

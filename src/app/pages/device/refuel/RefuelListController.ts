@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { RefuelServiceRefuelRecord } from '@/api/device/refuel/model';
 import { CoDeviceReportRequest } from '@/api/device/refuel/CoDeviceReportRequest';
+import type { RefuelServiceRefuelRecord } from '@/api/device/refuel/model';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 

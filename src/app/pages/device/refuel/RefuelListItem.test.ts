@@ -1,26 +1,32 @@
 import { observable } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { container, put } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
 import { RefuelServiceRefuelRecord, RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
+import { container, put } from '@/framework/container';
 import { cardTitle, showReuelTrack, tableData, type RefuelCardSource } from './RefuelListItem';
 
 const perms = observable.set<string>();
 beforeEach(() => {
   container.reset();
   perms.replace(['refuel-tracks_post']);
-  put(UserService, { get permissionResources() { return [...perms]; } } as unknown as UserService);
+  put(UserService, {
+    get permissionResources() {
+      return [...perms];
+    },
+  } as unknown as UserService);
 });
 
 const record = (o: Record<string, unknown> = {}): RefuelCardSource => ({
   record: RefuelServiceRefuelRecord.fromJson({ id: 1, refuel_code: 'JY1', applicant: '张三', device_name: '铣刨机', device_area: '浙中', status: 'wait_refuel', ...o }),
 });
-const detail = (o: Record<string, unknown> = {}): RefuelCardSource => ({ detail: RefuelSvcRefuelDetail.fromJson({ id: 1, code: 'JY1', applicant_name: '张三', device_name: '铣刨机', status: 'wait_refuel', ...o }) });
+const detail = (o: Record<string, unknown> = {}): RefuelCardSource => ({
+  detail: RefuelSvcRefuelDetail.fromJson({ id: 1, code: 'JY1', applicant_name: '张三', device_name: '铣刨机', status: 'wait_refuel', ...o }),
+});
 const titles = (s: RefuelCardSource) => tableData(s).map((r) => r.title);
 const value = (s: RefuelCardSource, title: string) => tableData(s).find((r) => r.title === title)?.value;
 
 describe('refuel card', () => {
-  it('reads a list row as a detail: its code and applicant under the detail\'s names, the area in the title', () => {
+  it("reads a list row as a detail: its code and applicant under the detail's names, the area in the title", () => {
     expect(value(record(), '加油编号')).toBe('JY1');
     expect(value(record(), '申请人')).toBe('张三');
     expect(cardTitle(record())).toBe('(浙中) 铣刨机');

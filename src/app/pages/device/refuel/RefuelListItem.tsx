@@ -4,6 +4,7 @@ import { EnumRefuelingStatus } from '@/api/common/status/deviceStatus';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { RefuelSvcRefuelDetail, type RefuelServiceRefuelRecord } from '@/api/device/refuel/model';
+import { refuelTracksRoute } from '@/app/routes/appRoutes';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { nav } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
@@ -11,7 +12,6 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import styles from './refuel.module.css';
-import { refuelTracksRoute } from '@/app/routes/appRoutes';
 
 /** The card is given a list row or a detail, never both. */
 export type RefuelCardSource = { record: RefuelServiceRefuelRecord; detail?: undefined } | { detail: RefuelSvcRefuelDetail; record?: undefined };

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumRefuelingStatus } from '@/api/common/status/deviceStatus';
+import { AreaFilterButton } from '@/app/common/AreaFilterButton';
+import { refuelDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
+import styles from './refuel.module.css';
 import { RefuelListBinding } from './RefuelListBinding';
 import { RefuelListController } from './RefuelListController';
 import { RefuelListItem } from './RefuelListItem';
-import styles from './refuel.module.css';
-import { refuelDetailRoute } from '@/app/routes/appRoutes';
-import { AreaFilterButton } from '@/app/common/AreaFilterButton';
 
 const STATUS_OPTIONS = [...EnumRefuelingStatus.options];
 

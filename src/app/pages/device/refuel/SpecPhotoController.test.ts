@@ -10,7 +10,10 @@ describe('refuel photo grid', () => {
     [4, (390 - 30) / 4 + 10],
     [0, 0],
   ])('%s slots take rows of a quarter of the width less 30, plus 10', (n, height) => {
-    const c = new SpecPhotoController(Array.from({ length: n }, (_, i) => [`位${i}`, `c${i}`] as const), 390);
+    const c = new SpecPhotoController(
+      Array.from({ length: n }, (_, i) => [`位${i}`, `c${i}`] as const),
+      390,
+    );
     expect(c.gridHeight).toBe(height);
   });
 

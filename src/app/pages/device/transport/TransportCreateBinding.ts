@@ -1,8 +1,8 @@
+import { intArgument } from '@/app/common/routeArgs';
+import { transportDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { intArgument } from '@/app/common/routeArgs';
 import { TransportDetailController } from './TransportDetailController';
-import { transportDetailRoute } from '@/app/routes/appRoutes';
 
 /** One record's detail controller under its id, so details of several records can be open at once. */
 export class TransportCreateBinding implements Binding {

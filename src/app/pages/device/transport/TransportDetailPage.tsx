@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { transportDetailRoute } from '@/app/routes/appRoutes';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
-import { TableView } from '@/legacy/components/table/TableView';
 import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
+import { TableView } from '@/legacy/components/table/TableView';
 import { LoadImage } from '@/legacy/widgets/load-image/LoadImage';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { TransportCreateBinding } from './TransportCreateBinding';
-import { TransportDetailController } from './TransportDetailController';
 import pageStyles from '../widgets/workPages.module.css';
 import styles from './transport.module.css';
-import { transportDetailRoute } from '@/app/routes/appRoutes';
+import { TransportCreateBinding } from './TransportCreateBinding';
+import { TransportDetailController } from './TransportDetailController';
 
 const cardInsets = { top: 12, right: 16, bottom: 12, left: 16 };
 const cardMargin = { top: 12, right: 12, bottom: 0, left: 12 };

@@ -5,10 +5,10 @@ import { timeSafe } from '@/core/utils/stringExt';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
-import { siteText, stripTime } from './transportRows';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import styles from './transport.module.css';
+import { siteText, stripTime } from './transportRows';
 
 /** A truck, filled once the move is finished. */
 export function TruckIcon({ filled }: { filled: boolean }) {

@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumTransportStatus } from '@/api/common/status/deviceStatus';
+import { transportDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { DeviceSearchBar } from '../widgets/DeviceSearchBar';
+import styles from '../widgets/workPages.module.css';
 import { TransportItem } from './TransportItem';
 import { TransportListBinding } from './TransportListBinding';
 import { TransportListController } from './TransportListController';
-import styles from '../widgets/workPages.module.css';
-import { transportDetailRoute } from '@/app/routes/appRoutes';
-
 
 /** "运输记录": the moves of machines and items between sites, by status and search text. */
 const TransportListPage = observer(function TransportListPage() {

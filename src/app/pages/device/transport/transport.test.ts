@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
 import { MixedLocation, Transport, TransportDetail } from '@/api/device/transport/model';
 import { TransportRequest } from '@/api/device/transport/TransportRequest';
 import { PageResp } from '@/core/network/PageResp';
+import { HttpException } from '@/framework/http';
 import { TransportDetailController } from './TransportDetailController';
 import { TransportListController } from './TransportListController';
 import { siteName, siteText, stripTime } from './transportRows';

@@ -1,14 +1,14 @@
-import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { nav } from '@/framework/navigator';
-import { withQuery, type Route } from '@/framework/route';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
+import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { alarmListRoute, deviceDetailRoute, deviceOperationConsoleRoute, oilRecordListRoute, repairOldListRoute, repairOldReportListRoute } from '@/app/routes/appRoutes';
+import { HsRoute } from '@/app/routes/HsRoute';
+import { nav } from '@/framework/navigator';
+import { withQuery, type Route } from '@/framework/route';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNIcon } from '@/kit/base/QNIcon';
-import { HsRoute } from '@/app/routes/HsRoute';
 import type { DeviceMapDetailController } from '../device-map-detail/DeviceMapDetailController';
 import styles from './BlockAreaView.module.css';
-import { alarmListRoute, deviceDetailRoute, deviceOperationConsoleRoute, oilRecordListRoute, repairOldListRoute, repairOldReportListRoute } from '@/app/routes/appRoutes';
 
 export interface Tile {
   name: string;

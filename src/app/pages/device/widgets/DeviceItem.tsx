@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { getAddress, getDispatchTime } from '@/app/pages/device/history/DeviceHistoryService';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNImage } from '@/kit/base/QNImage';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNTagType } from '@/kit/info/tagStyle';
-import { getAddress, getDispatchTime } from '@/app/pages/device/history/DeviceHistoryService';
 import { cardFigures, devicePicUrl, deviceTitle, hasRepairLevel, hasVideoTerminal, isDispatched, statusTag } from './deviceFormat';
 import styles from './DeviceItem.module.css';
 

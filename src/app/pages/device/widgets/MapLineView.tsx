@@ -1,11 +1,11 @@
-import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { CHART_OIL } from '@/app/pages/device/history/DeviceChartData';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNChart } from '@/kit/charts/QNChart';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
-import { CHART_OIL } from '@/app/pages/device/history/DeviceChartData';
-import type { DeviceMapDetailController } from '../device-map-detail/DeviceMapDetailController';
 import { cssColor } from '@/kit/theme/color';
+import type { DeviceMapDetailController } from '../device-map-detail/DeviceMapDetailController';
 import styles from './MapLineView.module.css';
 
 interface Total {

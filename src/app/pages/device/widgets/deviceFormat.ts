@@ -1,7 +1,7 @@
-import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { EnumDeviceStatus } from '@/api/common/status/deviceStatus';
-import type { QNTagState } from '@/kit/theme/QNTagState';
+import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { imageGatewayHost } from '@/core/utils/ImageUtils';
+import type { QNTagState } from '@/kit/theme/QNTagState';
 
 type Device = DeviceCollectionEntityDeviceCollection;
 

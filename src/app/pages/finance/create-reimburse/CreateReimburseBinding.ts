@@ -1,8 +1,8 @@
+import { idArgument } from '@/app/common/routeArgs';
 import { isRegistered, lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { CreateReimburseController } from './CreateReimburseController';
 import { ReportingListController } from '../reporting-list/ReportingListController';
-import { idArgument } from '@/app/common/routeArgs';
+import { CreateReimburseController } from './CreateReimburseController';
 
 /** The reimbursement form's controller; the report list's when none is registered. */
 export class CreateReimburseBinding implements Binding {

@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { ReportItemController } from '../create-reporting/ReportItemController';
+import styles from '../finance.module.css';
+import { decimalText } from '../financeMoney';
+import { SubFormBlock } from '../widgets/SubFormBlock';
 import { CreateReimburseBinding } from './CreateReimburseBinding';
 import { CreateReimburseController } from './CreateReimburseController';
-import { decimalText } from '../financeMoney';
-import { ReportItemController } from '../create-reporting/ReportItemController';
 import { SubReimburseFormController } from './SubReimburseFormController';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { SubFormBlock } from '../widgets/SubFormBlock';
-import styles from '../finance.module.css';
 
 const SubmitReimburseItem = observer(function SubmitReimburseItem({ row, number, onDelete }: { row: SubReimburseFormController; number: number; onDelete: (() => void) | null }) {
   return (
@@ -60,7 +60,14 @@ const CreateReimbursePage = observer(function CreateReimbursePage() {
             <span className={styles.total} data-testid="reimburse-footer-total">
               {'合计：¥ ' + decimalText(c.totalPrice)}
             </span>
-            <QNButton text="提 交" semantic="primary" fill="solid" shape="square" theme={{ width: 120, height: 40 }} onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+            <QNButton
+              text="提 交"
+              semantic="primary"
+              fill="solid"
+              shape="square"
+              theme={{ width: 120, height: 40 }}
+              onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+            />
           </div>
         </QNSafeBottomBar>
       </>

@@ -3,16 +3,26 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
 import { ExpenseApplyServiceExpenseApplyDetail, ExpenseApplyServiceExpenseReportItem } from '@/api/finance/expense-report/model';
 import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { container, put } from '@/framework/container';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { CreateReimburseController } from './CreateReimburseController';
-import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { SubReimburseFormController } from './SubReimburseFormController';
 
 const config = JSON.stringify([{ name: 'maintenance', expense_types: [{ title: '维修', name: 'repair_fee', subtypes: null }] }]);
 const enter = (o: Record<string, unknown> = {}) =>
-  ProjectDispatchServiceDispatchEnter.fromJson({ id: 901, device_id: 501, device_name: '铣刨机', project_id: 1201, project_code: 'XM01', project_name: '绕城高速', start_time: '2025-07-01 08:00:00', end_time: '2025-07-31 18:00:00', ...o });
+  ProjectDispatchServiceDispatchEnter.fromJson({
+    id: 901,
+    device_id: 501,
+    device_name: '铣刨机',
+    project_id: 1201,
+    project_code: 'XM01',
+    project_name: '绕城高速',
+    start_time: '2025-07-01 08:00:00',
+    end_time: '2025-07-31 18:00:00',
+    ...o,
+  });
 
 let roles: string[];
 let parent: CreateReimburseController;
@@ -20,7 +30,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   container.reset();
   roles = [];
-  put(UserService, { get userRoles() { return roles; }, userAuth: { user_id: 7 }, areaOptions: [] } as unknown as UserService);
+  put(UserService, {
+    get userRoles() {
+      return roles;
+    },
+    userAuth: { user_id: 7 },
+    areaOptions: [],
+  } as unknown as UserService);
   vi.spyOn(EnumCenter, 'getOptions').mockReturnValue([['transportation_fee', '交通费']]);
   // The page's own option lists are set by each case.
   vi.spyOn(CreateReimburseController.prototype, 'load').mockResolvedValue();
@@ -90,19 +106,56 @@ describe('SubReimburseFormController', () => {
     });
     c.onDeviceClick();
     return vi.waitFor(() => {
-      expect(c.formController.formValue).toMatchObject({ device_name: 'XM01-铣刨机', device_name_DATA: 501, project_name: '绕城高速(XM01)', project_id_DATA: 1201, expense_occur_time: '2025-07-01' });
+      expect(c.formController.formValue).toMatchObject({
+        device_name: 'XM01-铣刨机',
+        device_name_DATA: 501,
+        project_name: '绕城高速(XM01)',
+        project_id_DATA: 1201,
+        expense_occur_time: '2025-07-01',
+      });
       expect([c.dispatchId, item(c, 'expense_occur_time')?.minDateTime, item(c, 'expense_occur_time')?.maxDateTime]).toEqual(['901', '2025-07-01 08:00:00', '2025-07-31 18:00:00']);
     });
   });
 
   describe('a row of a report', () => {
     const report = (o: Record<string, unknown> = {}) =>
-      ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 41, code: 'BB041', expense_type: 'transportation_fee', expense_type_name: null, occurrence_time: '2025-07-15', dispatch_id: 901, project_id: 1201, project_code: 'XM01', project_name: '绕城高速', items: [{ kilometres: 36.5 }], ...o });
-    const line = (o: Record<string, unknown> = {}) => ExpenseApplyServiceExpenseReportItem.fromJson({ expense_type: 'transportation_fee', expense_group: 'project_travel', expense_amount: 88.5, remark: '往返工地', attachments: [], ...o });
+      ExpenseApplyServiceExpenseApplyDetail.fromJson({
+        id: 41,
+        code: 'BB041',
+        expense_type: 'transportation_fee',
+        expense_type_name: null,
+        occurrence_time: '2025-07-15',
+        dispatch_id: 901,
+        project_id: 1201,
+        project_code: 'XM01',
+        project_name: '绕城高速',
+        items: [{ kilometres: 36.5 }],
+        ...o,
+      });
+    const line = (o: Record<string, unknown> = {}) =>
+      ExpenseApplyServiceExpenseReportItem.fromJson({
+        expense_type: 'transportation_fee',
+        expense_group: 'project_travel',
+        expense_amount: 88.5,
+        remark: '往返工地',
+        attachments: [],
+        ...o,
+      });
 
     it('is a fixed "报备报销" with the report\'s values, its dispatch and the kilometres of a project trip', () => {
       const c = row(41, { expenseApply: report(), reportItem: line() }, [enter()]);
-      expect(c.formController.formValue).toMatchObject({ type: '报备报销', type_DATA: 'reporting', expense_type: '交通费', expense_type_DATA: 'transportation_fee', expense_apply_code: 'BB041', project_name: 'XM01 绕城高速', expense_occur_time: '2025-07-15', expense_amount: '88.5', remark: '往返工地', kilometres: '36.5' });
+      expect(c.formController.formValue).toMatchObject({
+        type: '报备报销',
+        type_DATA: 'reporting',
+        expense_type: '交通费',
+        expense_type_DATA: 'transportation_fee',
+        expense_apply_code: 'BB041',
+        project_name: 'XM01 绕城高速',
+        expense_occur_time: '2025-07-15',
+        expense_amount: '88.5',
+        remark: '往返工地',
+        kilometres: '36.5',
+      });
       expect([c.typeValue, c.expenseGroup, c.dispatchId, c.subPrice]).toEqual(['reporting', 'project_travel', '901', 88.5]);
       expect([item(c, 'type')?.disable, item(c, 'expense_occur_time')?.disable, item(c, 'kilometres')?.title]).toEqual([true, true, '公里数']);
     });
@@ -113,7 +166,15 @@ describe('SubReimburseFormController', () => {
     });
 
     it('of a purchase carries its lines, totals them and asks no invoice of the row', () => {
-      const purchase = line({ expense_broad_type: 'purchase', expense_type: 'parts', expense_group: '', purchase_details: [{ quantity: '1.5', price: '3.33' }, { quantity: '3', price: '1.1' }] });
+      const purchase = line({
+        expense_broad_type: 'purchase',
+        expense_type: 'parts',
+        expense_group: '',
+        purchase_details: [
+          { quantity: '1.5', price: '3.33' },
+          { quantity: '3', price: '1.1' },
+        ],
+      });
       const c = row(41, { expenseApply: report(), reportItem: purchase });
       for (const l of c.reportItemControllers) {
         l.onInit();

@@ -1,26 +1,26 @@
-import { amountOf, textOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { UserService } from '@/api/common/user/UserService';
 import { ExpenseApplyServiceExpenseReportItem, type ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
 import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
+import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
+import { numberedFileName } from '@/app/common/ReadonlyFiles';
+import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
+import { REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { amountOf, textOf } from '@/core/utils/looseValues';
+import { amountText } from '@/core/utils/numberExt';
 import { find } from '@/framework/container';
+import { QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
+import { formatDate, parseDateLenient } from '@/kit/selection/dateText';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { formatDate, parseDateLenient } from '@/kit/selection/dateText';
-import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
-import type { CreateReimburseController } from './CreateReimburseController';
-import { purchaseTotal } from '../financeMoney';
-import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
 import { ReportItemController } from '../create-reporting/ReportItemController';
-import { numberedFileName } from '@/app/common/ReadonlyFiles';
-import { amountText } from '@/core/utils/numberExt';
-import { REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { purchaseTotal } from '../financeMoney';
+import type { CreateReimburseController } from './CreateReimburseController';
 
 const RECEIPT: [boolean, string][] = [
   [true, '有发票'],
@@ -95,13 +95,22 @@ export class SubReimburseFormController extends QNSubFormPageController {
     if (t === 'upkeep') cols.push(new QNFormItemSchema('upkeep_code', '保养编号', { type: QNFormItemType.customPicker, onActionTap: () => this.onUpkeepClick() }));
     if (t === 'maintenance') cols.push(new QNFormItemSchema('maintenance_code', '维修编号', { type: QNFormItemType.customPicker, onActionTap: () => this.onMaintenanceClick() }));
     if (t === 'reporting') {
-      cols.push(new QNFormItemSchema('expense_apply_code', '关联费用报备', { type: QNFormItemType.customPicker, disable: report, onActionTap: () => this.onExpenseApplyCodeClick() }));
-      if ((this.parentController.expenseReport?.project_id ?? 0) !== 0) cols.push(new QNFormItemSchema('project_name', '所属项目', { type: QNFormItemType.customPicker, isRequire: false, disable: true }));
+      cols.push(
+        new QNFormItemSchema('expense_apply_code', '关联费用报备', { type: QNFormItemType.customPicker, disable: report, onActionTap: () => this.onExpenseApplyCodeClick() }),
+      );
+      if ((this.parentController.expenseReport?.project_id ?? 0) !== 0)
+        cols.push(new QNFormItemSchema('project_name', '所属项目', { type: QNFormItemType.customPicker, isRequire: false, disable: true }));
     }
     cols.push(new QNFormItemSchema('expense_type', '费用类型', { type: QNFormItemType.dataPicker, pickerData: this.expenseTypeOptions, disable: t === 'reporting' }));
-    if (this.expenseApply && item?.expense_group === 'project_travel' && item.expense_type === 'transportation_fee') cols.push(new QNFormItemSchema('kilometres', '公里数', { placeholder: '请输入' }));
+    if (this.expenseApply && item?.expense_group === 'project_travel' && item.expense_type === 'transportation_fee')
+      cols.push(new QNFormItemSchema('kilometres', '公里数', { placeholder: '请输入' }));
     cols.push(
-      new QNFormItemSchema('expense_amount', '费用总金额', { inputType: QNInputType.decimal, unit: '¥', disable: this.isPurchase, placeholder: this.isPurchase ? '所有费用明细金额之和' : null }),
+      new QNFormItemSchema('expense_amount', '费用总金额', {
+        inputType: QNInputType.decimal,
+        unit: '¥',
+        disable: this.isPurchase,
+        placeholder: this.isPurchase ? '所有费用明细金额之和' : null,
+      }),
       new QNFormItemSchema('expense_occur_time', '发生时间', {
         type: QNFormItemType.datePicker,
         disable: report && (item?.expense_group ?? '') !== '',
@@ -112,10 +121,17 @@ export class SubReimburseFormController extends QNSubFormPageController {
     );
     if (!this.isPurchase) {
       cols.push(new QNFormItemSchema('has_receipt', '有无发票', { type: QNFormItemType.radio, pickerData: RECEIPT }));
-      if (v.has_receipt_DATA === true) cols.push(new QNFormItemSchema('invoice_sequence', '开票顺序', { type: QNFormItemType.radio, pickerData: [...EnumCenter.getOptions(EnumGroup.invoiceSequence)] }));
+      if (v.has_receipt_DATA === true)
+        cols.push(new QNFormItemSchema('invoice_sequence', '开票顺序', { type: QNFormItemType.radio, pickerData: [...EnumCenter.getOptions(EnumGroup.invoiceSequence)] }));
     }
     cols.push(
-      new QNFormItemSchema('attachments', '附件', { type: QNFormItemType.filePicker, filePicker: { text: '选择文件' }, tips: ATTACHMENT_TIP, allowedExtensions: ATTACHMENT_EXTENSIONS, renameFileName: numberedFileName('报销') }),
+      new QNFormItemSchema('attachments', '附件', {
+        type: QNFormItemType.filePicker,
+        filePicker: { text: '选择文件' },
+        tips: ATTACHMENT_TIP,
+        allowedExtensions: ATTACHMENT_EXTENSIONS,
+        renameFileName: numberedFileName('报销'),
+      }),
     );
     return cols;
   }
@@ -232,7 +248,12 @@ export class SubReimburseFormController extends QNSubFormPageController {
     const idOf = (d: ProjectDispatchServiceDispatchEnter) => `${d.device_id ?? ''}_${d.project_code ?? ''}`;
     this.pick(
       '设备',
-      () => this.parentController.dispatchEnters.map((d) => ({ id: idOf(d), label: `${d.project_code ?? ''}-${d.device_name ?? ''}`, marked: String(d.device_id) === String(v().device_name_DATA) && String(d.project_id) === String(v().project_id_DATA) })),
+      () =>
+        this.parentController.dispatchEnters.map((d) => ({
+          id: idOf(d),
+          label: `${d.project_code ?? ''}-${d.device_name ?? ''}`,
+          marked: String(d.device_id) === String(v().device_name_DATA) && String(d.project_id) === String(v().project_id_DATA),
+        })),
       (id, label) => {
         const d = this.parentController.dispatchEnters.find((x) => idOf(x) === id);
         if (!d) return;
@@ -253,7 +274,12 @@ export class SubReimburseFormController extends QNSubFormPageController {
   onUpkeepClick(): void {
     this.pick(
       '保养编号',
-      () => this.parentController.upkeepOrders.map((o) => ({ id: String(o.code ?? ''), label: String(o.desc ?? ''), marked: String(o.code ?? '') === this.formController.formValue.upkeep_code_DATA })),
+      () =>
+        this.parentController.upkeepOrders.map((o) => ({
+          id: String(o.code ?? ''),
+          label: String(o.desc ?? ''),
+          marked: String(o.code ?? '') === this.formController.formValue.upkeep_code_DATA,
+        })),
       (id, label) => {
         this.formController.setFieldValue('upkeep_code', label);
         this.formController.setFieldValue('upkeep_code_DATA', id);
@@ -264,7 +290,12 @@ export class SubReimburseFormController extends QNSubFormPageController {
   onMaintenanceClick(): void {
     this.pick(
       '维修',
-      () => this.parentController.repairMaintenances.map((r) => ({ id: String(r.id ?? ''), label: `${r.code ?? ''}-${r.device_name ?? ''}-${r.description ?? ''}`, marked: r.code === this.formController.formValue.maintenance_code_DATA })),
+      () =>
+        this.parentController.repairMaintenances.map((r) => ({
+          id: String(r.id ?? ''),
+          label: `${r.code ?? ''}-${r.device_name ?? ''}-${r.description ?? ''}`,
+          marked: r.code === this.formController.formValue.maintenance_code_DATA,
+        })),
       (id) => {
         const r = this.parentController.repairMaintenances.find((x) => String(x.id) === id);
         if (!r) return;
@@ -287,7 +318,13 @@ export class SubReimburseFormController extends QNSubFormPageController {
         const r = reports().find((x) => String(x.id) === id);
         if (!r) return;
         const json = r.toJson() as Record<string, unknown>;
-        const item = ExpenseApplyServiceExpenseReportItem.fromJson({ expense_amount: json.expense_amount, expense_group: json.expense_group, expense_type: json.expense_type, remark: json.remark, attachments: json.attachments });
+        const item = ExpenseApplyServiceExpenseReportItem.fromJson({
+          expense_amount: json.expense_amount,
+          expense_group: json.expense_group,
+          expense_type: json.expense_type,
+          remark: json.remark,
+          attachments: json.attachments,
+        });
         this.initExpenseApplyValue(r as unknown as ExpenseApplyServiceExpenseApplyDetail, item);
       },
     );

@@ -2,16 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
 import { User } from '@/api/enterprise/common/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
-import { FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import { FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { QNFormException } from '@/kit/form/formTypes';
-import { CreateReportingController } from './CreateReportingController';
 import { ReportingListController } from '../reporting-list/ReportingListController';
+import { CreateReportingController } from './CreateReportingController';
 
 const catalogues = [
-  FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({ name: 'purchase', title: '采购类', sub_types: [{ name: 'oil_refuel', title: '加油费' }, { name: 'parts', title: '配件费' }] }),
+  FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({
+    name: 'purchase',
+    title: '采购类',
+    sub_types: [
+      { name: 'oil_refuel', title: '加油费' },
+      { name: 'parts', title: '配件费' },
+    ],
+  }),
   FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({ name: 'travel', title: '差旅', sub_types: [{ name: 'toll', title: '过路费' }] }),
 ];
 const users = [User.fromJson({ id: 7, name: '周国强', mobile: '13900000006' }), User.fromJson({ id: 8, name: '孙海波', mobile: '13900000008' })];
@@ -54,10 +61,26 @@ function chooseType(c: CreateReportingController, shown: string, code: string) {
 }
 function fillLine(c: CreateReportingController, i: number, quantity: string, price: string, name = '中石化') {
   const lf = c.itemControllers[i].formController;
-  for (const [k, v] of [['name', name], ['product_name', '柴油'], ['code', 'CG0' + i], ['adapt_model', 'W200'], ['quantity', quantity], ['price', price]]) lf.setFieldValue(k, v);
+  for (const [k, v] of [
+    ['name', name],
+    ['product_name', '柴油'],
+    ['code', 'CG0' + i],
+    ['adapt_model', 'W200'],
+    ['quantity', quantity],
+    ['price', price],
+  ])
+    lf.setFieldValue(k, v);
 }
 function fillReport(c: CreateReportingController) {
-  for (const [k, v] of [['apply_type', '个人垫付'], ['apply_type_DATA', 'private'], ['occurrence_time', '2025-07-15'], ['remark', '过路费'], ['attachments', ['/f/a.pdf']], ['expect_deliver_date', '2025-07-20']] as const) f(c).setFieldValue(k, v, false);
+  for (const [k, v] of [
+    ['apply_type', '个人垫付'],
+    ['apply_type_DATA', 'private'],
+    ['occurrence_time', '2025-07-15'],
+    ['remark', '过路费'],
+    ['attachments', ['/f/a.pdf']],
+    ['expect_deliver_date', '2025-07-20'],
+  ] as const)
+    f(c).setFieldValue(k, v, false);
 }
 const sent = () => create.mock.calls[0][0].toJson() as Record<string, any>;
 
@@ -66,7 +89,13 @@ describe('CreateReportingController', () => {
     const c = await opened();
     expect([f(c).formValue.assign_user_id, f(c).formValue.assign_user_id_DATA]).toEqual(['周国强-13900000006', '7']);
     const [more, rows] = await c.onAssignUserListSearch('', 1);
-    expect([more, rows.map((r) => [r.id, r.title, r.isSelected])]).toEqual([false, [['7', '周国强-13900000006', true], ['8', '孙海波-13900000008', false]]]);
+    expect([more, rows.map((r) => [r.id, r.title, r.isSelected])]).toEqual([
+      false,
+      [
+        ['7', '周国强-13900000006', true],
+        ['8', '孙海波-13900000008', false],
+      ],
+    ]);
     expect((await c.onAssignUserListSearch('孙', 1))[1].map((r) => r.id)).toEqual(['8']);
   });
 

@@ -1,30 +1,29 @@
-import { amountOf, intOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import type { User } from '@/api/enterprise/common/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import {
   ExpenseApplyServiceCreateExpenseApplyItemReq,
   ExpenseApplyServiceCreateExpenseApplyReq,
   ExpenseApplyServicePurchaseDetail,
   type FinanceFeeCatalogueGetFeeCatalogueResponse,
 } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
+import { numberedFileName } from '@/app/common/ReadonlyFiles';
+import { ReimburseEnum, ReportingEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
+import { amountOf, intOf } from '@/core/utils/looseValues';
 import { find, findOrNull } from '@/framework/container';
+import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { purchaseTotal } from '../financeMoney';
-import { ReimburseEnum, ReportingEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
-import { ReportItemController } from './ReportItemController';
 import { ReportingListController } from '../reporting-list/ReportingListController';
-import { numberedFileName } from '@/app/common/ReadonlyFiles';
-import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
-import { LoadState } from '@/kit/form/LoadState';
-
+import { ReportItemController } from './ReportItemController';
 
 /** The catalogue names of an expense type: its group's name, then the names of the matching sub-types. */
 export function findNamesByTitles(catalogues: readonly FinanceFeeCatalogueGetFeeCatalogueResponse[], groupTitle: string, subTitle: string): string[] {

@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import styles from '../finance.module.css';
+import { SubFormBlock } from '../widgets/SubFormBlock';
 import { CreateReportingBinding } from './CreateReportingBinding';
 import { CreateReportingController } from './CreateReportingController';
 import { ReportItemController } from './ReportItemController';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { SubFormBlock } from '../widgets/SubFormBlock';
-import styles from '../finance.module.css';
 
 /** The purchase lines of a purchase report, with "新增明细" after the last. */
 export const ExpenseReportItemsWrap = observer(function ExpenseReportItemsWrap({ c }: { c: CreateReportingController }) {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
 import { ExpenseApplyServicePurchaseDetail } from '@/api/finance/expense-report/model';
-import { container, put } from '@/framework/container';
 import { REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
+import { container, put } from '@/framework/container';
 import { ReportItemController } from './ReportItemController';
 
 beforeEach(() => {
@@ -64,7 +64,17 @@ describe('ReportItemController', () => {
   });
 
   it('prefills a reimbursement line from its detail, the amount worked out from quantity and price', () => {
-    const detail = ExpenseApplyServicePurchaseDetail.fromJson({ name: '中石化', product_name: '柴油', code: 'CG01', adapt_model: 'W200', quantity: '12.5', price: '7.3', amount: '1', refuel_area_id: 121, refuel_area_name: '萧山' });
+    const detail = ExpenseApplyServicePurchaseDetail.fromJson({
+      name: '中石化',
+      product_name: '柴油',
+      code: 'CG01',
+      adapt_model: 'W200',
+      quantity: '12.5',
+      price: '7.3',
+      amount: '1',
+      refuel_area_id: 121,
+      refuel_area_name: '萧山',
+    });
     const c = line(true, { detail, from: REIMBURSE_CREATE_ROUTE });
     expect(c.formController.formValue).toMatchObject({ refuel_area_name: '萧山', refuel_area_name_DATA: '121', name: '中石化', quantity: '12.5', price: '7.3', amount: '91.25' });
     expect(c.amount).toBe(91.25);

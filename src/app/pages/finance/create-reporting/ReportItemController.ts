@@ -3,21 +3,20 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { UserService } from '@/api/common/user/UserService';
 import type { ExpenseApplyServicePurchaseDetail } from '@/api/finance/expense-report/model';
+import { amountFilter } from '@/app/common/expenseInputs';
+import { EXPENSE_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 import { find } from '@/framework/container';
+import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
-import { amountFilter } from '@/app/common/expenseInputs';
 import { decimalText, lineAmount } from '../financeMoney';
-import { EXPENSE_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 
 const RECEIPT: [boolean, string][] = [
   [true, '有发票'],
   [false, '无发票'],
 ];
-const amountInput = (key: string, title: string) =>
-  new QNFormItemSchema(key, title, { inputType: QNInputType.decimal, inputFormatters: [(_old, next) => amountFilter(next)] });
+const amountInput = (key: string, title: string) => new QNFormItemSchema(key, title, { inputType: QNInputType.decimal, inputFormatters: [(_old, next) => amountFilter(next)] });
 
 /**
  * One purchase line (supplier, product, quantity × unit price) of an expense report, or of a

@@ -1,6 +1,6 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { PaymentCreateController, itemArgument } from './PaymentCreateController';
+import { itemArgument, PaymentCreateController } from './PaymentCreateController';
 
 /** The payment form's controller, with the report it was opened for. */
 export class PaymentCreateBinding implements Binding {

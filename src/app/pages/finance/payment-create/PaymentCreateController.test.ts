@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
 import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
-import { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { container, put } from '@/framework/container';
 import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
-import { PaymentCreateController } from './PaymentCreateController';
 import { PaymentListController } from '../payment-list/PaymentListController';
+import { PaymentCreateController } from './PaymentCreateController';
 
 const report = (o: Record<string, unknown> = {}) =>
   ExpenseApplyServiceExpenseApply.fromJson({
@@ -29,8 +29,14 @@ let create: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   container.reset();
   put(UserService, { userAuth: { user_id: 7 } } as unknown as UserService);
-  vi.spyOn(EnumCenter, 'getOptions').mockReturnValue([['toll', '路桥费'], ['lodging', '住宿费']]);
-  vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReports').mockResolvedValue({ data: [report(), report({ id: 42, code: 'BB042', expense_type: 'lodging', remark: '', project_id: 0 })], total: 2 } as never);
+  vi.spyOn(EnumCenter, 'getOptions').mockReturnValue([
+    ['toll', '路桥费'],
+    ['lodging', '住宿费'],
+  ]);
+  vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReports').mockResolvedValue({
+    data: [report(), report({ id: 42, code: 'BB042', expense_type: 'lodging', remark: '', project_id: 0 })],
+    total: 2,
+  } as never);
   create = vi.spyOn(CoFinanceFinanceExpenseAppliesRequest, 'createV3CoFinanceExpenseApplies').mockResolvedValue(null as never);
 });
 afterEach(() => {
@@ -58,7 +64,7 @@ const payee = (c: PaymentCreateController) => {
 const sent = () => create.mock.calls[0][0].toJson() as Record<string, unknown>;
 
 describe('PaymentCreateController', () => {
-  it('offers the user\'s own confirmed public reports', async () => {
+  it("offers the user's own confirmed public reports", async () => {
     await opened();
     expect(CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports).toHaveBeenCalledWith('1', '1000', { applierId: '7', status: 'confirmed', applyType: 'public' });
   });
@@ -98,7 +104,15 @@ describe('PaymentCreateController', () => {
     const c = await opened(report());
     payee(c);
     await c.apiRequest();
-    expect(sent()).toMatchObject({ expense_amount: 320.5, expense_apply_code: 'BB041', expense_type: 'toll', project_id: 12, project_code: 'XM-12', project_name: '杭州绕城高速改造', payee_name: '萧山路桥公司' });
+    expect(sent()).toMatchObject({
+      expense_amount: 320.5,
+      expense_apply_code: 'BB041',
+      expense_type: 'toll',
+      project_id: 12,
+      project_code: 'XM-12',
+      project_name: '杭州绕城高速改造',
+      payee_name: '萧山路桥公司',
+    });
     expect(refresh).toHaveBeenCalled();
   });
 

@@ -1,10 +1,13 @@
 import { runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
-import { FinanceExpenseServiceCreateExpenseApplyRequest } from '@/api/finance/expense-apply/model';
 import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
-import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
+import { FinanceExpenseServiceCreateExpenseApplyRequest } from '@/api/finance/expense-apply/model';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
+import { amountText } from '@/core/utils/numberExt';
 import { find, findOrNull } from '@/framework/container';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
@@ -12,10 +15,7 @@ import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 import { PaymentListController } from '../payment-list/PaymentListController';
-import { ReimburseEnum } from '@/app/common/ReimburseEnum';
-import { amountText } from '@/core/utils/numberExt';
 
 /** The label a report is offered under: code, type label and, when there is one, its remark. */
 export function reportLabel(r: Pick<ExpenseApplyServiceExpenseApply, 'code' | 'expense_type' | 'remark'>): string {

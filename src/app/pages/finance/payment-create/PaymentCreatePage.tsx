@@ -5,9 +5,9 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import styles from '../finance.module.css';
 import { PaymentCreateBinding } from './PaymentCreateBinding';
 import { PaymentCreateController } from './PaymentCreateController';
-import styles from '../finance.module.css';
 
 /** "打款申请": the payment application form. */
 const PaymentCreatePage = observer(function PaymentCreatePage() {

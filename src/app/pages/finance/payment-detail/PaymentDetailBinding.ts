@@ -1,7 +1,7 @@
+import { idArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { PaymentDetailController } from './PaymentDetailController';
-import { idArgument } from '@/app/common/routeArgs';
 
 /** The payment detail's controller, for as long as its route is open. */
 export class PaymentDetailBinding implements Binding {

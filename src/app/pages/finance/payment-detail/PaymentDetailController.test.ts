@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { FinanceExpenseServiceGetExpenseApplyResponse } from '@/api/finance/expense-apply/model';
 import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
+import { FinanceExpenseServiceGetExpenseApplyResponse } from '@/api/finance/expense-apply/model';
 import { HttpException } from '@/framework/http';
 import { PaymentDetailController } from './PaymentDetailController';
 
@@ -54,7 +54,10 @@ describe('PaymentDetailController', () => {
   });
 
   it('says why the load failed, and a retry shows the rows once', async () => {
-    const get = vi.spyOn(CoFinanceFinanceExpenseAppliesRequest, 'getV3CoFinanceExpenseAppliesById').mockRejectedValueOnce(new HttpException('无权查看', 'envelope')).mockResolvedValue(detail());
+    const get = vi
+      .spyOn(CoFinanceFinanceExpenseAppliesRequest, 'getV3CoFinanceExpenseAppliesById')
+      .mockRejectedValueOnce(new HttpException('无权查看', 'envelope'))
+      .mockResolvedValue(detail());
     const c = new PaymentDetailController(31);
     await c.fetchDetail();
     expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '无权查看']);

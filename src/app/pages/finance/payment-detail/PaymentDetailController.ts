@@ -1,12 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { FinanceExpenseServiceGetExpenseApplyResponse } from '@/api/finance/expense-apply/model';
 import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
-import { safeDisplay } from '@/core/utils/stringExt';
-import { Controller } from '@/framework/lifecycle';
-import type { QNTableItem } from '@/kit/info/QNTableView';
+import type { FinanceExpenseServiceGetExpenseApplyResponse } from '@/api/finance/expense-apply/model';
 import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
+import { safeDisplay } from '@/core/utils/stringExt';
+import { Controller } from '@/framework/lifecycle';
 import { LoadState } from '@/kit/form/LoadState';
+import type { QNTableItem } from '@/kit/info/QNTableView';
 
 /** One payment application with its status and rows. */
 export class PaymentDetailController extends Controller {

@@ -1,5 +1,5 @@
-import type { FinanceExpenseServiceListExpenseApplyResponse } from '@/api/finance/expense-apply/model';
 import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-apply/CoFinanceFinanceExpenseAppliesRequest';
+import type { FinanceExpenseServiceListExpenseApplyResponse } from '@/api/finance/expense-apply/model';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 

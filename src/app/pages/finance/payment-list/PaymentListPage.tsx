@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import type { FinanceExpenseServiceListExpenseApplyResponse } from '@/api/finance/expense-apply/model';
 import { hasPermission } from '@/api/common/user/hasPermission';
+import type { FinanceExpenseServiceListExpenseApplyResponse } from '@/api/finance/expense-apply/model';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
+import { SearchListBar } from '@/app/common/SearchListBar';
+import { paymentCreateRoute, paymentDetailRoute } from '@/app/routes/appRoutes';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { Utils } from '@/kit/utils/Utils';
+import styles from '../finance.module.css';
+import { TagViewReportingGet } from '../widgets/TagViewReportingGet';
 import { PaymentListBinding } from './PaymentListBinding';
 import { PaymentListController } from './PaymentListController';
-import { ReimburseEnum } from '@/app/common/ReimburseEnum';
-import { SearchListBar } from '@/app/common/SearchListBar';
-import { TagViewReportingGet } from '../widgets/TagViewReportingGet';
-import styles from '../finance.module.css';
-import { paymentCreateRoute, paymentDetailRoute } from '@/app/routes/appRoutes';
 
 function PaymentItem({ row }: { row: FinanceExpenseServiceListExpenseApplyResponse }) {
   return (

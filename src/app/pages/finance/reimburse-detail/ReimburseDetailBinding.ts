@@ -1,8 +1,8 @@
+import { idArgument } from '@/app/common/routeArgs';
+import { reimburseDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { idArgument } from '@/app/common/routeArgs';
 import { ReimburseDetailController } from './ReimburseDetailController';
-import { reimburseDetailRoute } from '@/app/routes/appRoutes';
 
 /** One application's controller under its id, so several details can be open at once. */
 export class ReimburseDetailBinding implements Binding {

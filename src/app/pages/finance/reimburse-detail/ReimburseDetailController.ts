@@ -1,14 +1,18 @@
 import { makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import type { ReimbursementServicePurchaseDetail, ReimbursementServiceReimbursementApplyDetail, ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
 import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
+import type {
+  ReimbursementServicePurchaseDetail,
+  ReimbursementServiceReimbursementApplyDetail,
+  ReimbursementServiceReimbursementApplyDetailItem,
+} from '@/api/finance/reimbursement/model';
+import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { amountText, numSafeDisplay } from '@/core/utils/numberExt';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
-import type { QNTableItem } from '@/kit/info/QNTableView';
-import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { LoadState } from '@/kit/form/LoadState';
+import type { QNTableItem } from '@/kit/info/QNTableView';
 
 const invoiceLabel = (key: string) => EnumCenter.itemName(EnumGroup.invoiceSequence, key);
 

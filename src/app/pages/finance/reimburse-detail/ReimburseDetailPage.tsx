@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import type { ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
+import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
+import { reimburseDetailRoute } from '@/app/routes/appRoutes';
+import { amountText } from '@/core/utils/numberExt';
+import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { ReimburseDetailBinding } from './ReimburseDetailBinding';
-import { ReimburseDetailController, getItemsData, getPurchaseDetailItemData } from './ReimburseDetailController';
-import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
-import { FinanceStatusRow } from '../widgets/FinanceStatusRow';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import styles from '../finance.module.css';
-import { amountText } from '@/core/utils/numberExt';
-import { reimburseDetailRoute } from '@/app/routes/appRoutes';
+import { FinanceStatusRow } from '../widgets/FinanceStatusRow';
+import { ReimburseDetailBinding } from './ReimburseDetailBinding';
+import { getItemsData, getPurchaseDetailItemData, ReimburseDetailController } from './ReimburseDetailController';
 
 function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApplyDetailItem }) {
   return (
@@ -51,8 +51,7 @@ const ReimburseDetailPage = observer(function ReimburseDetailPage() {
   const d = c.detail;
   let body;
   if (c.loadState.loading || (!d && !c.loadState.failed)) body = <QNStateBlock type="loading" />;
-  else if (!d)
-    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
+  else if (!d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>

@@ -1,6 +1,6 @@
 import { UserService } from '@/api/common/user/UserService';
-import type { ReimbursementServiceReimbursementApply } from '@/api/finance/reimbursement/model';
 import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
+import type { ReimbursementServiceReimbursementApply } from '@/api/finance/reimbursement/model';
 import { find } from '@/framework/container';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';

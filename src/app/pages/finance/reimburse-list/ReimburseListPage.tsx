@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import type { ReimbursementServiceReimbursementApply } from '@/api/finance/reimbursement/model';
 import { hasPermission } from '@/api/common/user/hasPermission';
+import type { ReimbursementServiceReimbursementApply } from '@/api/finance/reimbursement/model';
+import { SearchListBar } from '@/app/common/SearchListBar';
+import { reimburseCreateRoute, reimburseDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { Utils } from '@/kit/utils/Utils';
+import styles from '../finance.module.css';
+import { TagViewReportingGet } from '../widgets/TagViewReportingGet';
 import { ReimburseListBinding } from './ReimburseListBinding';
 import { ReimburseListController } from './ReimburseListController';
-import { SearchListBar } from '@/app/common/SearchListBar';
-import { TagViewReportingGet } from '../widgets/TagViewReportingGet';
-import styles from '../finance.module.css';
-import { reimburseCreateRoute, reimburseDetailRoute } from '@/app/routes/appRoutes';
 
 /** The rows of a reimbursement card. */
 export function tableData(row: ReimbursementServiceReimbursementApply): QNTableItem[] {

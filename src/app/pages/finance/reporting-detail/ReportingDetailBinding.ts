@@ -1,8 +1,8 @@
+import { idArgument } from '@/app/common/routeArgs';
+import { reportingDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { ReportingDetailController } from './ReportingDetailController';
-import { idArgument } from '@/app/common/routeArgs';
-import { reportingDetailRoute } from '@/app/routes/appRoutes';
 
 /** One report's controller under its id, so several report details can be open at once. */
 export class ReportingDetailBinding implements Binding {

@@ -1,12 +1,11 @@
 import { makeObservable, observable } from 'mobx';
-import type { ExpenseApplyServiceExpenseApplyDetail, ExpenseApplyServiceExpenseReportItem, ExpenseApplyServicePurchaseDetail } from '@/api/finance/expense-report/model';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import { numSafeDisplay } from '@/core/utils/numberExt';
-import { Controller } from '@/framework/lifecycle';
-import type { QNTableItem } from '@/kit/info/QNTableView';
+import type { ExpenseApplyServiceExpenseApplyDetail, ExpenseApplyServiceExpenseReportItem, ExpenseApplyServicePurchaseDetail } from '@/api/finance/expense-report/model';
 import { ReimburseEnum, ReportingEnum } from '@/app/common/ReimburseEnum';
-import { amountText } from '@/core/utils/numberExt';
+import { amountText, numSafeDisplay } from '@/core/utils/numberExt';
+import { Controller } from '@/framework/lifecycle';
 import { LoadState } from '@/kit/form/LoadState';
+import type { QNTableItem } from '@/kit/info/QNTableView';
 
 /** A purchase line's rows; the refuelling area only where there is one. */
 export function purchaseRows(d: ExpenseApplyServicePurchaseDetail): QNTableItem[] {

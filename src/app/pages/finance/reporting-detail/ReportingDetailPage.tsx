@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
+import { reportingDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
+import styles from '../finance.module.css';
+import { FinanceStatusRow } from '../widgets/FinanceStatusRow';
 import { ReportingDetailBinding } from './ReportingDetailBinding';
 import { ReportingDetailController } from './ReportingDetailController';
-import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
-import { FinanceStatusRow } from '../widgets/FinanceStatusRow';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import styles from '../finance.module.css';
-import { reportingDetailRoute } from '@/app/routes/appRoutes';
 
 /** "费用报备": one expense report with its status, items and purchase lines. */
 const ReportingDetailPage = observer(function ReportingDetailPage() {
@@ -21,16 +21,13 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
   const d = c.detail;
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadState.failed || !d)
-    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
+  else if (c.loadState.failed || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>
         <div className={styles.gap} />
         <QNCard>
-          <FinanceStatusRow status={d.status}>
-            {d.status === 'rejected' && d.reject_reason ? <div className={styles.reject}>{d.reject_reason}</div> : null}
-          </FinanceStatusRow>
+          <FinanceStatusRow status={d.status}>{d.status === 'rejected' && d.reject_reason ? <div className={styles.reject}>{d.reject_reason}</div> : null}</FinanceStatusRow>
         </QNCard>
         <QNCard>
           <QNTableView items={c.detailData} columnWidths={{ 0: 130 }} align="right" />

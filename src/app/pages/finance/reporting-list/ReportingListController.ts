@@ -1,6 +1,6 @@
 import { UserService } from '@/api/common/user/UserService';
-import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { find } from '@/framework/container';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';

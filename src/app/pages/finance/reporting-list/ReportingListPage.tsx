@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { UserService } from '@/api/common/user/UserService';
+import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
+import { checkExpenseType, ReimburseEnum } from '@/app/common/ReimburseEnum';
+import { SearchListBar } from '@/app/common/SearchListBar';
+import { paymentCreateRoute, reimburseCreateRoute, reportingCreateRoute, reportingDetailRoute } from '@/app/routes/appRoutes';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { Utils } from '@/kit/utils/Utils';
-import { ReimburseEnum, checkExpenseType } from '@/app/common/ReimburseEnum';
+import styles from '../finance.module.css';
+import { TagViewReportingGet } from '../widgets/TagViewReportingGet';
 import { ReportingListBinding } from './ReportingListBinding';
 import { ReportingListController } from './ReportingListController';
-import { SearchListBar } from '@/app/common/SearchListBar';
-import { TagViewReportingGet } from '../widgets/TagViewReportingGet';
-import styles from '../finance.module.css';
-import { paymentCreateRoute, reimburseCreateRoute, reportingCreateRoute, reportingDetailRoute } from '@/app/routes/appRoutes';
 
 /** The type a report row shows: its name, else a code that is already Chinese, else the code's label. */
 export function reportTypeText(row: Pick<ExpenseApplyServiceExpenseApply, 'expense_type' | 'expense_type_name'>): string {
@@ -28,7 +28,11 @@ export function reportTypeText(row: Pick<ExpenseApplyServiceExpenseApply, 'expen
 }
 
 /** Which follow-up buttons a report row offers the signed-in user. */
-export function reportFollowUps(row: Pick<ExpenseApplyServiceExpenseApply, 'next_action_status' | 'assigned_user_id'>, profileId: number | null, can: (code: string) => boolean): { reimburse: boolean; payment: boolean } {
+export function reportFollowUps(
+  row: Pick<ExpenseApplyServiceExpenseApply, 'next_action_status' | 'assigned_user_id'>,
+  profileId: number | null,
+  can: (code: string) => boolean,
+): { reimburse: boolean; payment: boolean } {
   const next = row.next_action_status ?? '';
   if (next === 'unable' || next === '') return { reimburse: false, payment: false };
   return {

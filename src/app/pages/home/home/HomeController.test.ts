@@ -1,29 +1,29 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { HttpException } from '@/framework/http';
-import { nav } from '@/framework/navigator';
-import { ConfigService } from '@/core/config/ConfigService';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { Loading } from '@/core/loading/Loading';
-import { MyPermission } from '@/core/platform/MyPermission';
 import { TicketRequest } from '@/api/auth/TicketRequest';
 import { UserService } from '@/api/common/user/UserService';
 import { CoFinanceFinanceExpenseCountRequest } from '@/api/finance/expense-count/CoFinanceFinanceExpenseCountRequest';
 import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
-import { fakeHttp } from '@/core/utils/fakeHttp';
-import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ProjectService } from '@/app/services/ProjectService';
 import { routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 import { SocketService } from '@/app/socket/SocketService';
-import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
-import { HomeController, DISPATCH_PATH, TODO_PATH } from './HomeController';
-import { gridLayout, badgeOf } from './homeActions';
-import { RootController } from '../root/RootController';
+import { ConfigService } from '@/core/config/ConfigService';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { fakeHttp } from '@/core/utils/fakeHttp';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import type { Route } from '@/framework/route';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { BARCODE_SCANNER_ROUTE } from '@/native/scanner/scannerRoute';
+import { RootController } from '../root/RootController';
+import { badgeOf, gridLayout } from './homeActions';
+import { DISPATCH_PATH, HomeController, TODO_PATH } from './HomeController';
 
 interface Over {
   appConfig?: unknown[];
@@ -58,8 +58,12 @@ function setup(roles: string[], perms: string[] | '*', over: Over = {}) {
   }) as typeof nav.toNamed);
   vi.spyOn(nav, 'removeRoute').mockImplementation(close);
   nav.stack = [{ name: BARCODE_SCANNER_ROUTE } as never];
-  const fetchAppConfig = vi.spyOn(PubConfigRequest, 'getV3PubAppConfigPlatform').mockResolvedValue((over.appConfig ?? [{ key: 'watermark' }]).map((j) => ({ toJson: () => j })) as never);
-  const fetchTaskDistributions = vi.spyOn(CustomCoProjectProductionTaskDistributionRequest, 'getV3CoProjectMyProductionTaskDistributions').mockResolvedValue({ data: [{}, {}, {}] } as never);
+  const fetchAppConfig = vi
+    .spyOn(PubConfigRequest, 'getV3PubAppConfigPlatform')
+    .mockResolvedValue((over.appConfig ?? [{ key: 'watermark' }]).map((j) => ({ toJson: () => j })) as never);
+  const fetchTaskDistributions = vi
+    .spyOn(CustomCoProjectProductionTaskDistributionRequest, 'getV3CoProjectMyProductionTaskDistributions')
+    .mockResolvedValue({ data: [{}, {}, {}] } as never);
   const fetchExpenseCount = vi.spyOn(CoFinanceFinanceExpenseCountRequest, 'getV3CoFinanceExpenseReportsCount').mockResolvedValue({ next_action_able_num: 4 } as never);
   const manualSend = vi.spyOn(RouterSocket.instance, 'manualSend').mockImplementation(() => {});
   const getProject = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue({ dispatch_schedules: [{ dispatch: { id: 5 } }] } as never);
@@ -106,7 +110,26 @@ function setup(roles: string[], perms: string[] | '*', over: Over = {}) {
 }
 
 const root = { currentRoute: '/home_home_page', setBacktop: vi.fn() };
-const allCodes = ['device-oil_get', 'repair-request_get', 'repair-maintenance_get', 'transports_get', 'accessory-claims_get', 'customers_get', 'rent-contracts_get', 'expense-reports_get', 'reimbursement-applies_get', 'expense-applies_get', 'rent-requirements_get', 'rent-orders_post', 'recs_get', 'maintenance-order-app_get', 'business-opportunities_get', 'visit-signings_get', 'customer-follow-up-records_get', 'expense-reports-count_get'];
+const allCodes = [
+  'device-oil_get',
+  'repair-request_get',
+  'repair-maintenance_get',
+  'transports_get',
+  'accessory-claims_get',
+  'customers_get',
+  'rent-contracts_get',
+  'expense-reports_get',
+  'reimbursement-applies_get',
+  'expense-applies_get',
+  'rent-requirements_get',
+  'rent-orders_post',
+  'recs_get',
+  'maintenance-order-app_get',
+  'business-opportunities_get',
+  'visit-signings_get',
+  'customer-follow-up-records_get',
+  'expense-reports-count_get',
+];
 const subs: (() => void)[] = [];
 
 const labels = (c: HomeController) => c.actions.map((a) => a.label);
@@ -148,7 +171,24 @@ describe('HomeController actions', () => {
 
   it('keeps table order and opens each action with its arguments', () => {
     const s = setup(['admin'], '*');
-    expect(labels(s.c)).toEqual(['加油', '报修', '维修', '运输', '配件', '客户', '合同', '费用报备', '报销', '打款申请', '客户需求', '对账结算', '设备保养', '商机管理', '客户签到', '客户跟进']);
+    expect(labels(s.c)).toEqual([
+      '加油',
+      '报修',
+      '维修',
+      '运输',
+      '配件',
+      '客户',
+      '合同',
+      '费用报备',
+      '报销',
+      '打款申请',
+      '客户需求',
+      '对账结算',
+      '设备保养',
+      '商机管理',
+      '客户签到',
+      '客户跟进',
+    ]);
     s.c.openAction(s.c.actions[10]);
     expect(s.opened).toEqual([['/order_requirement_list_page', { orderStatus: 'to_be_accepted' }]]);
   });

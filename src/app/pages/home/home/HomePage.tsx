@@ -2,24 +2,24 @@ import { PullToRefresh, Swiper } from 'antd-mobile';
 import { ScanningOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
+import { UserService } from '@/api/common/user/UserService';
+import { companyRoute, projectTaskListRoute } from '@/app/routes/appRoutes';
+import { NotificationService } from '@/app/services/NotificationService';
 import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
+import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCell } from '@/kit/info/QNCell';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { networkErrorView } from '@/kit/form/PageStateListView';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { animateScrollTop, bounceInOut } from '@/kit/utils/scrollAnimation';
-import { nav } from '@/framework/navigator';
-import { failureText, HomeController } from './HomeController';
-import { UserService } from '@/api/common/user/UserService';
-import { NotificationService } from '@/app/services/NotificationService';
-import { gridLayout, ACTIONS_PER_PAGE } from './homeActions';
-import { TodoRow } from '../widgets/TodoRow';
 import { ActionIcon } from '../widgets/ActionIcon';
 import { DispatchCard } from '../widgets/DispatchCard';
+import { TodoRow } from '../widgets/TodoRow';
+import { ACTIONS_PER_PAGE, gridLayout } from './homeActions';
+import { failureText, HomeController } from './HomeController';
 import styles from './HomePage.module.css';
-import { companyRoute, projectTaskListRoute } from '@/app/routes/appRoutes';
 
 const statusBar = () => QNAppbar.empty({ appBarHeight: 0, backgroundColor: QNCommonConfig.brandPrimary, systemOverlayStyle: 'light' });
 
@@ -146,10 +146,19 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
 const Todos = observer(function Todos({ service }: { service: NotificationService }) {
   const failed = service.failure && failureText(service.failure.error);
   const retry = () => service.reloadTodos();
-  if (service.isLoading) return <div className={styles.state}><QNStateBlock type={QNStateBlockType.loading} /></div>;
+  if (service.isLoading)
+    return (
+      <div className={styles.state}>
+        <QNStateBlock type={QNStateBlockType.loading} />
+      </div>
+    );
   if (!service.todoList.length) {
     if (failed) return <div className={styles.state}>{networkErrorView(failed, retry)}</div>;
-    return <div className={styles.state}><QNStateBlock type={QNStateBlockType.empty} text="暂无数据" /></div>;
+    return (
+      <div className={styles.state}>
+        <QNStateBlock type={QNStateBlockType.empty} text="暂无数据" />
+      </div>
+    );
   }
   return (
     <div className={styles.todos}>

@@ -1,8 +1,8 @@
+import { ProjectService } from '@/app/services/ProjectService';
 import { isRegistered, lazyPut, put } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { RootController } from './RootController';
 import { HomeController } from '../home/HomeController';
-import { ProjectService } from '@/app/services/ProjectService';
+import { RootController } from './RootController';
 
 /** The root route's own controllers; the other tabs bring their bindings with them. */
 export class RootBinding implements Binding {

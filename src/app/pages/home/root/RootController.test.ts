@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { ConfigService } from '@/core/config/ConfigService';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { UpdateService } from '@/api/common/update/UpdateService';
 import { UserService } from '@/api/common/user/UserService';
-import { QNLog } from '@/kit/log/QNLog';
 import { AppPages } from '@/app/routes/AppPages';
-import { RootController, UPDATE_PERIOD_MS } from './RootController';
+import { ConfigService } from '@/core/config/ConfigService';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { container, put } from '@/framework/container';
+import { QNLog } from '@/kit/log/QNLog';
 import type { RootTab } from '../rootTabs';
+import { RootController, UPDATE_PERIOD_MS } from './RootController';
 
 const page = async () => ({ default: () => null });
 const table: RootTab[] = [
@@ -29,7 +29,11 @@ const names: Partial<Record<EventCode, string>> = {
 function setup(granted: string[], over: { checkUpdate?: (v: string) => Promise<void> } = {}) {
   const perms = observable.set(granted);
   const fired: string[] = [];
-  put(UserService, { get permissionResources() { return [...perms]; } } as unknown as UserService);
+  put(UserService, {
+    get permissionResources() {
+      return [...perms];
+    },
+  } as unknown as UserService);
   put(ConfigService, { appVersion: '1.0.0' } as unknown as ConfigService);
   const sub = EventBusManager.eventBus.listen((e) => {
     const n = names[e];
@@ -70,8 +74,14 @@ afterEach(() => {
 describe('RootController tabs', () => {
   it.each([
     [[], ['首页']],
-    [['rent-orders_get', 'device-collections_get'], ['首页', '订单', '设备']],
-    [['rent-orders_get', 'projects_get', 'device-collections_get'], ['首页', '订单', '项目', '设备']],
+    [
+      ['rent-orders_get', 'device-collections_get'],
+      ['首页', '订单', '设备'],
+    ],
+    [
+      ['rent-orders_get', 'projects_get', 'device-collections_get'],
+      ['首页', '订单', '项目', '设备'],
+    ],
   ])('with %j shows %j', (granted, labels) => {
     expect(setup(granted).c.bottomItems.map((b) => b.label)).toEqual(labels);
   });

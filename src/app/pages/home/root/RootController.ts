@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
-import { find } from '@/framework/container';
-import { Controller } from '@/framework/lifecycle';
+import { UpdateService } from '@/api/common/update/UpdateService';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE, PROJECT_LIST_ROUTE } from '@/app/routes/routeNames';
+import { attachRoot } from '@/app/socket/pollState';
 import { ConfigService } from '@/core/config/ConfigService';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { onAppState } from '@/core/platform/appState';
 import { showSystemBars } from '@/core/platform/systemUi';
-import { UpdateService } from '@/api/common/update/UpdateService';
-import { hasPermission } from '@/api/common/user/hasPermission';
+import { find } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
 import { QNLog } from '@/kit/log/QNLog';
-import { routeHistory } from '@/app/routes/routeHistory';
-import { HOME_ROOT_ROUTE, HOME_TAB_ROUTE, PROJECT_LIST_ROUTE } from '@/app/routes/routeNames';
-import { attachRoot } from '@/app/socket/pollState';
 import { pageData as defaultPageData, type RootTab } from '../rootTabs';
 
 const fire = (code: EventCode) => EventBusManager.eventBus.fire(code);

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { container, find, put } from '@/framework/container';
-import { ConfigService } from '@/core/config/ConfigService';
 import { UpdateService } from '@/api/common/update/UpdateService';
 import { UserService } from '@/api/common/user/UserService';
+import { ConfigService } from '@/core/config/ConfigService';
+import { container, find, put } from '@/framework/container';
+import type { RootTab } from '../rootTabs';
 import { RootController } from './RootController';
 import RootPage from './RootPage';
-import type { RootTab } from '../rootTabs';
 
 const built: string[] = [];
 

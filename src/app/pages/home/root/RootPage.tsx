@@ -1,14 +1,14 @@
-import { AppOutline, FileOutline, UnorderedListOutline, SetOutline } from 'antd-mobile-icons';
+import { AppOutline, FileOutline, SetOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
+import { PageBar } from '@/app/common/PageBar';
 import { find } from '@/framework/container';
+import { useChunkBindings } from '@/framework/NavigatorView';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
-import { useChunkBindings } from '@/framework/NavigatorView';
+import type { RootTab } from '../rootTabs';
 import { RootBinding } from './RootBinding';
 import { RootController } from './RootController';
-import type { RootTab } from '../rootTabs';
-import { PageBar } from '@/app/common/PageBar';
 import styles from './RootPage.module.css';
 
 const icons: Record<string, ComponentType<{ fontSize?: number }>> = { home: AppOutline, order: FileOutline, project: UnorderedListOutline, device: SetOutline };

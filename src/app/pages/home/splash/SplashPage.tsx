@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { afterFrame } from '@/framework/lifecycle';
-import { QNImage } from '@/kit/base/QNImage';
-import { nav } from '@/framework/navigator';
-import { SplashState } from './SplashState';
-import { Storage } from '@/core/storage/Storage';
-import { hideNativeSplash } from '@/core/platform/SplashScreen';
 import { FIRST_OPEN } from '@/api/common/user/UserService';
 import { Global } from '@/app/Global';
+import { homeRootRoute } from '@/app/routes/appRoutes';
+import { hideNativeSplash } from '@/core/platform/SplashScreen';
+import { Storage } from '@/core/storage/Storage';
+import { afterFrame } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
+import { QNImage } from '@/kit/base/QNImage';
 import { showConsentDialog } from '../widgets/ConsentDialog';
 import styles from './SplashPage.module.css';
-import { homeRootRoute } from '@/app/routes/appRoutes';
+import { SplashState } from './SplashState';
 
 const exitApp = () => void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
 

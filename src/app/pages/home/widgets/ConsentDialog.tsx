@@ -1,6 +1,6 @@
-import { QNImage } from '@/kit/base/QNImage';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { QNImage } from '@/kit/base/QNImage';
 import { webFrontHost } from '@/kit/feedback/privacyButtons';
 import styles from './ConsentDialog.module.css';
 

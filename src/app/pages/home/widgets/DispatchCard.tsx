@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { nav } from '@/framework/navigator';
 import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
-import styles from './DispatchCard.module.css';
 import { refuseUnreadableIds } from '@/app/common/unreadableIds';
 import { projectDetailRoute } from '@/app/routes/appRoutes';
+import { nav } from '@/framework/navigator';
+import styles from './DispatchCard.module.css';
 
 const day = (t?: string | null) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY.MM.DD') : '');
 
@@ -12,7 +12,10 @@ export function DispatchCard({ task, onRegister }: { task: ProjectDispatchServic
   return (
     <div className={styles.card} data-testid="dispatch-card">
       <div className={styles.row}>
-        <span className={styles.project} onClick={() => refuseUnreadableIds(task.project_id) || void nav.toNamed(projectDetailRoute, { arguments: { project_id: task.project_id } })}>
+        <span
+          className={styles.project}
+          onClick={() => refuseUnreadableIds(task.project_id) || void nav.toNamed(projectDetailRoute, { arguments: { project_id: task.project_id } })}
+        >
           {(task.project_name ?? '') + ' ' + (task.project_code ?? '')}
         </span>
         <button type="button" className={styles.register} onClick={onRegister}>

@@ -1,7 +1,7 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { AppendRequirementListController } from './AppendRequirementListController';
 import { rentOrderOf } from '../rentOrderOf';
+import { AppendRequirementListController } from './AppendRequirementListController';
 
 export class AppendRequirementListBinding implements Binding {
   dependencies(args?: unknown): void {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
-import { container, put } from '@/framework/container';
-import { PageResp } from '@/core/network/PageResp';
-import { UserService } from '@/api/common/user/UserService';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { rentOrderJson } from '@/api/order/testing';
-import { RentOrder } from '@/api/order/rental-order/model';
+import { UserService } from '@/api/common/user/UserService';
 import { CoOrderDeviceReqAdditionsRequest } from '@/api/order/device-req-addition/CoOrderDeviceReqAdditionsRequest';
 import { DeviceReqAdditionServiceListDeviceReqAdditionResponse } from '@/api/order/device-req-addition/model';
+import { RentOrder } from '@/api/order/rental-order/model';
+import { rentOrderJson } from '@/api/order/testing';
+import { PageResp } from '@/core/network/PageResp';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { AppendRequirementListController } from './AppendRequirementListController';
 
 const order = (project_status: string) => RentOrder.fromJson({ ...rentOrderJson(3001), project_status });
@@ -41,7 +41,10 @@ describe('loading', () => {
     c.onInit();
     await c.fetchData();
     await c.onLoad();
-    expect(load.mock.calls).toEqual([['3001', '1', '10'], ['3001', '2', '10']]);
+    expect(load.mock.calls).toEqual([
+      ['3001', '1', '10'],
+      ['3001', '2', '10'],
+    ]);
     expect([c.dataList.length, c.hasMore]).toEqual([2, true]);
   });
 

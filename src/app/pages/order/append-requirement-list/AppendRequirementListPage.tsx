@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
-import { nav } from '@/framework/navigator';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import type { DeviceReqAdditionServiceListDeviceReqAdditionResponse } from '@/api/order/device-req-addition/model';
+import { PageBar } from '@/app/common/PageBar';
+import { appendRequirementRoute } from '@/app/routes/appRoutes';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { PageBar } from '@/app/common/PageBar';
-import { AppendRequirementListController } from './AppendRequirementListController';
+import styles from '../order.module.css';
 import { RequirementBill } from '../RequirementBill';
 import { AppendRequirementListBinding } from './AppendRequirementListBinding';
-import styles from '../order.module.css';
-import { appendRequirementRoute } from '@/app/routes/appRoutes';
+import { AppendRequirementListController } from './AppendRequirementListController';
 
 /** One application of appended devices, with every price shown. */
 function AdditionCard({ a }: { a: DeviceReqAdditionServiceListDeviceReqAdditionResponse }) {

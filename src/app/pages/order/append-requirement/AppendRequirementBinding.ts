@@ -1,7 +1,7 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { AppendRequirementController } from './AppendRequirementController';
 import { rentOrderOf } from '../rentOrderOf';
+import { AppendRequirementController } from './AppendRequirementController';
 
 export class AppendRequirementBinding implements Binding {
   dependencies(args?: unknown): void {

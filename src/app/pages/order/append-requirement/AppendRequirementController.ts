@@ -1,13 +1,13 @@
-import { findOrNull } from '@/framework/container';
 import { CoOrderDeviceReqAdditionsRequest } from '@/api/order/device-req-addition/CoOrderDeviceReqAdditionsRequest';
 import { DeviceReqAdditionServiceCreateDeviceReqAdditionRequest, DeviceReqAdditionServiceDeviceReqAddition } from '@/api/order/device-req-addition/model';
 import type { RentOrder } from '@/api/order/rental-order/model';
-import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
+import { findOrNull } from '@/framework/container';
 import { QNFormItemType } from '@/kit/form/formTypes';
+import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { AppendRequirementListController } from '../append-requirement-list/AppendRequirementListController';
 import { deviceReqJson } from '../order-add/OrderAddController';
-import { RequirementParentController } from '../RequirementParentController';
 import { deviceRequirementRow } from '../orderFormRows';
+import { RequirementParentController } from '../RequirementParentController';
 
 /** The form that appends device requirements to a running order as one application. */
 export class AppendRequirementController extends RequirementParentController {
@@ -36,7 +36,9 @@ export class AppendRequirementController extends RequirementParentController {
       return DeviceReqAdditionServiceDeviceReqAddition.fromJson({ ...json, create_at: null });
     });
     const remark = typeof value.remark === 'string' ? value.remark : null;
-    return CoOrderDeviceReqAdditionsRequest.createV3CoOrderDeviceReqAdditions(new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest({ device_req_additions: devices, remark, rent_order_id: this.rentOrder?.id ?? 0 }));
+    return CoOrderDeviceReqAdditionsRequest.createV3CoOrderDeviceReqAdditions(
+      new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest({ device_req_additions: devices, remark, rent_order_id: this.rentOrder?.id ?? 0 }),
+    );
   }
 
   override requestDoneCallback(): void {

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { PageBar } from '@/app/common/PageBar';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { PageBar } from '@/app/common/PageBar';
-import { AppendRequirementController } from './AppendRequirementController';
-import { AppendRequirementBinding } from './AppendRequirementBinding';
 import styles from '../order.module.css';
+import { AppendRequirementBinding } from './AppendRequirementBinding';
+import { AppendRequirementController } from './AppendRequirementController';
 
 /** "追加设备需求": the form of one application. */
 const AppendRequirementPage = observer(function AppendRequirementPage() {

@@ -1,8 +1,8 @@
-import { observer } from 'mobx-react-lite';
 import { AddCircleOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import orderStyles from '../order.module.css';
 import { PaymentCyclesItem } from '../widgets/PaymentCyclesView';
 import type { ChangePaymentCycleController } from './ChangePaymentCycleController';
-import orderStyles from '../order.module.css';
 
 /** The cycles of the new plan, each removable but the first, and "添加周期". */
 export const AddPaymentCyclesView = observer(function AddPaymentCyclesView({ c }: { c: ChangePaymentCycleController }) {

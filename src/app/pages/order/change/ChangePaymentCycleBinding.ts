@@ -1,8 +1,8 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { ChangePaymentCycleController } from './ChangePaymentCycleController';
-import { OrderPaymentListController } from './OrderPaymentListController';
 import { orderIdOf } from './orderIdOf';
+import { OrderPaymentListController } from './OrderPaymentListController';
 
 /** The form's controller, and the record list's for a form opened without the record page below it. */
 export class ChangePaymentCycleBinding implements Binding {

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import { findOrNull } from '@/framework/container';
-import { PaymentPlanServiceCreatePaymentPlanChangeRecordRequest } from '@/api/order/payment-plan-change/model';
 import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
+import { PaymentPlanServiceCreatePaymentPlanChangeRecordRequest } from '@/api/order/payment-plan-change/model';
+import { findOrNull } from '@/framework/container';
 import { QNFocusNode } from '@/kit/form/QNTextController';
+import { FormItemConfig } from '@/legacy/components/form-pro/FormItemConfig';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
-import { FormItemConfig } from '@/legacy/components/form-pro/FormItemConfig';
 import { FormProItemSchema, FormProItemType, TEXT_TYPES } from '@/legacy/components/form-pro/FormProItemSchema';
 import { PaymentCyclesController } from '../PaymentCyclesController';
 import { paymentCyclesRow } from './changePaymentCycleRows';

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import { uploadProvider } from '@/api/upload/UploadProvider';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import orderStyles from '../order.module.css';
 import { ChangePaymentCycleBinding } from './ChangePaymentCycleBinding';
 import { ChangePaymentCycleController } from './ChangePaymentCycleController';
-import orderStyles from '../order.module.css';
 
 /** "变更收款计划". */
 const ChangePaymentCyclePage = observer(function ChangePaymentCyclePage() {
@@ -19,7 +19,14 @@ const ChangePaymentCyclePage = observer(function ChangePaymentCyclePage() {
       <QNAppbar title="变更收款计划" />
       <div className={orderStyles.scroll}>
         <div className={orderStyles.gap} />
-        <FormPro tag={c.uniqueKey} columns={c.formColumns} instance={c.instance} focusNodes={c.focusNodes} uploadProvider={uploadProvider} onChanged={() => c.onFormValueChange()} />
+        <FormPro
+          tag={c.uniqueKey}
+          columns={c.formColumns}
+          instance={c.instance}
+          focusNodes={c.focusNodes}
+          uploadProvider={uploadProvider}
+          onChanged={() => c.onFormValueChange()}
+        />
       </div>
       <QNSafeBottomBar>
         <QNButton block text="提交" semantic="primary" fill="solid" onTap={() => void c.confirmForm()} />

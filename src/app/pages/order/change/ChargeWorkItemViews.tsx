@@ -1,10 +1,10 @@
-import { observer } from 'mobx-react-lite';
 import { AddCircleOutline } from 'antd-mobile-icons';
-import { QNForm } from '@/kit/form/QNForm';
+import { observer } from 'mobx-react-lite';
 import { useViewController } from '@/framework/useViewController';
+import { QNForm } from '@/kit/form/QNForm';
+import orderStyles from '../order.module.css';
 import type { EditChargeTypeController } from './EditChargeTypeController';
 import { EditChargeTypeSubController } from './EditChargeTypeSubController';
-import orderStyles from '../order.module.css';
 
 const ChangeRowCard = observer(function ChangeRowCard({ row, n, onDelete }: { row: EditChargeTypeSubController; n: number; onDelete: (() => void) | null }) {
   useViewController(EditChargeTypeSubController, row, row.uniqueKey);

@@ -1,16 +1,16 @@
-import { intOf, textOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
-import { findOrNull } from '@/framework/container';
-import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { OrderControllerChargeTypeUpdateChargeTypeRequest, OrderControllerChargeTypeWorkItem } from '@/api/order/charge-type/model';
 import { OrderChargeTypeRequest } from '@/api/order/charge-type/OrderChargeTypeRequest';
 import type { RentOrder, RentOrderDeviceRequirement, WorkItem } from '@/api/order/rental-order/model';
+import { formGap } from '@/app/common/formViews';
+import { intOf, textOf } from '@/core/utils/looseValues';
+import { findOrNull } from '@/framework/container';
+import { QNFormException, QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
-import { QNFormException, QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
-import { formGap } from '@/app/common/formViews';
 import { chargeWorkItemsRow } from './editChargeTypeRows';
 import { EditChargeTypeSubController, type ChargeTypeRowParent } from './EditChargeTypeSubController';
 import { isProjectOpen, OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
@@ -52,7 +52,14 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
 
   constructor(readonly rentOrder: RentOrder | null) {
     super();
-    makeObservable(this, { deviceOptions: observable.ref, freeWorkItems: observable.ref, rows: observable.ref, addSubForm: action, onDeleteSubForm: action, refreshOrderOptions: action });
+    makeObservable(this, {
+      deviceOptions: observable.ref,
+      freeWorkItems: observable.ref,
+      rows: observable.ref,
+      addSubForm: action,
+      onDeleteSubForm: action,
+      refreshOrderOptions: action,
+    });
   }
 
   get orderDeviceTypeOptions(): readonly OptionPair[] {
@@ -145,7 +152,9 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
       });
     });
     const attachments = Array.isArray(v.attachments) ? v.attachments.filter((x): x is string => typeof x === 'string') : [];
-    return OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(new OrderControllerChargeTypeUpdateChargeTypeRequest({ attachments, items, order_id: order?.id ?? 0, reason: textOf(v.remark) }));
+    return OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(
+      new OrderControllerChargeTypeUpdateChargeTypeRequest({ attachments, items, order_id: order?.id ?? 0, reason: textOf(v.remark) }),
+    );
   }
 
   override requestDoneCallback(): void {

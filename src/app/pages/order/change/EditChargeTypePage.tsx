@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import orderStyles from '../order.module.css';
 import { EditChargeTypeBinding } from './EditChargeTypeBinding';
 import { EditChargeTypeController } from './EditChargeTypeController';
-import orderStyles from '../order.module.css';
 
 /** "修改计租方式". */
 const EditChargeTypePage = observer(function EditChargeTypePage() {

@@ -1,12 +1,12 @@
-import { textOf } from '@/core/utils/looseValues';
 import { action, makeObservable, observable, reaction } from 'mobx';
-import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import type { OptionPair } from '@/api/common/dict/OptionPair';
+import { textOf } from '@/core/utils/looseValues';
+import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { originWorkItemRow } from './chargeTypeSubRows';
 
 /** What a change row reads of its page: the options left to choose and the lookup of a work item's pricing. */
@@ -53,7 +53,10 @@ export class EditChargeTypeSubController extends QNSubFormPageController {
     ];
     if (this.chosenWorkItemId && this.originChargeType && this.originPrice) cols.push(QNFormItemSchema.pureView(originWorkItemRow(this.originChargeType, this.originPrice)));
     cols.push(
-      new QNFormItemSchema('new_charge_type', '变更后计租方式', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.chargeType).filter(([k]) => k !== 'fixed_price') }),
+      new QNFormItemSchema('new_charge_type', '变更后计租方式', {
+        type: QNFormItemType.dataPicker,
+        pickerData: EnumCenter.getOptions(EnumGroup.chargeType).filter(([k]) => k !== 'fixed_price'),
+      }),
       new QNFormItemSchema('new_price', '变更后单价', { inputType: QNInputType.decimal }),
     );
     return cols;

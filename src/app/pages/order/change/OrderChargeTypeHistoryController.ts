@@ -1,10 +1,10 @@
-import { nav } from '@/framework/navigator';
 import type { OrderControllerChargeTypeRecord } from '@/api/order/charge-type/model';
 import { OrderChargeTypeRequest } from '@/api/order/charge-type/OrderChargeTypeRequest';
 import type { RentOrder } from '@/api/order/rental-order/model';
+import { editChargeTypeRoute } from '@/app/routes/appRoutes';
+import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { editChargeTypeRoute } from '@/app/routes/appRoutes';
 
 /** Project statuses under which an order's charge types may still change; any other means the project was accounted. */
 const PROJECT_OPEN = ['in_progress', 'to_be_scheduled', 'finished'];

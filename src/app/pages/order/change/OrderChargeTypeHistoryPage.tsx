@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OrderControllerChargeTypeRecord } from '@/api/order/charge-type/model';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import type { QNTagState } from '@/kit/theme/QNTagState';
+import styles from '../contract/contract.module.css';
+import orderStyles from '../order.module.css';
 import { ShownPhotos } from '../widgets/ShownPhotos';
 import { OrderChargeTypeHistoryBinding } from './OrderChargeTypeHistoryBinding';
 import { OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
-import orderStyles from '../order.module.css';
-import styles from '../contract/contract.module.css';
 
 const APPLY_STATUS: Record<string, [string, QNTagState]> = {
   charge_type_change_progress: ['审批中', 'blue'],
@@ -114,7 +114,11 @@ const OrderChargeTypeHistoryPage = observer(function OrderChargeTypeHistoryPage(
         />
       </div>
       <QNSafeBottomBar>
-        {c.projectOpen ? <QNButton block text="发起变更" semantic="primary" fill="solid" onTap={() => c.toEditPage()} /> : <div className={styles.hint}>该项目已核算，如需更新，请先撤销项目核算</div>}
+        {c.projectOpen ? (
+          <QNButton block text="发起变更" semantic="primary" fill="solid" onTap={() => c.toEditPage()} />
+        ) : (
+          <div className={styles.hint}>该项目已核算，如需更新，请先撤销项目核算</div>
+        )}
       </QNSafeBottomBar>
     </div>
   );

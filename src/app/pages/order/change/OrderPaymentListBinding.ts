@@ -1,7 +1,7 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { OrderPaymentListController } from './OrderPaymentListController';
 import { orderIdOf } from './orderIdOf';
+import { OrderPaymentListController } from './OrderPaymentListController';
 
 export class OrderPaymentListBinding implements Binding {
   dependencies(args?: unknown): void {

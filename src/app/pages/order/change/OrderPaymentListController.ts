@@ -1,10 +1,10 @@
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import type { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
 import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
+import type { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
+import { changePaymentCycleRoute } from '@/app/routes/appRoutes';
 import { nav } from '@/framework/navigator';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { changePaymentCycleRoute } from '@/app/routes/appRoutes';
 
 /** "收款计划变更记录": one order's payment-plan change requests. */
 export class OrderPaymentListController extends PageStateMixinController<PaymentPlanServiceListPaymentPlanChangeRecordResponse> {

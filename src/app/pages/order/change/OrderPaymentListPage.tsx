@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import type { PaymentPlanServiceListPaymentPlanChangeRecordResponse, PaymentPlanServiceRentOrderPaymentCycle } from '@/api/order/payment-plan-change/model';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { PageStateListView } from '@/kit/form/PageStateListView';
@@ -12,11 +12,11 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import type { QNTagState } from '@/kit/theme/QNTagState';
+import styles from '../contract/contract.module.css';
+import orderStyles from '../order.module.css';
 import { ShownPhotos } from '../widgets/ShownPhotos';
 import { OrderPaymentListBinding } from './OrderPaymentListBinding';
 import { OrderPaymentListController } from './OrderPaymentListController';
-import orderStyles from '../order.module.css';
-import styles from '../contract/contract.module.css';
 
 const STATUS_COLORS: Record<string, QNTagState> = { confirmed: 'green', in_approval: 'blue', rejected: 'red', revoked: 'normal' };
 
@@ -68,8 +68,24 @@ export function OrderPaymentItem({ r }: { r: PaymentPlanServiceListPaymentPlanCh
         items={[
           { title: '原收款计划', direction: 'vertical', valueView: <CycleTable cycles={r.before_rent_order_payment_cycles} /> },
           { title: '变更后收款计划', direction: 'vertical', valueView: <CycleTable cycles={r.current_rent_order_payment_cycles} /> },
-          { title: '变更原因', direction: 'vertical', valueView: <div className={styles.value} style={{ padding: '8px 0 16px 2px' }}>{r.reason ?? ''}</div> },
-          { title: '附件', direction: 'vertical', valueView: <div style={{ padding: '14px 0 8px' }}><ShownPhotos urls={r.attachments} /></div> },
+          {
+            title: '变更原因',
+            direction: 'vertical',
+            valueView: (
+              <div className={styles.value} style={{ padding: '8px 0 16px 2px' }}>
+                {r.reason ?? ''}
+              </div>
+            ),
+          },
+          {
+            title: '附件',
+            direction: 'vertical',
+            valueView: (
+              <div style={{ padding: '14px 0 8px' }}>
+                <ShownPhotos urls={r.attachments} />
+              </div>
+            ),
+          },
         ]}
       />
       <div className={orderStyles.gap} />

@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { OrderControllerChargeTypeRecord } from '@/api/order/charge-type/model';
 import { OrderChargeTypeRequest } from '@/api/order/charge-type/OrderChargeTypeRequest';
 import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
 import { RentOrder } from '@/api/order/rental-order/model';
 import { rentOrderJson } from '@/api/order/testing';
+import { editChargeTypeRoute } from '@/app/routes/appRoutes';
+import { container, put } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormException } from '@/kit/form/formTypes';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
@@ -16,7 +17,6 @@ import { EditChargeTypeController, workItemLabel } from './EditChargeTypeControl
 import { EditChargeTypeSubController } from './EditChargeTypeSubController';
 import { OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
 import { OrderPaymentListController } from './OrderPaymentListController';
-import { editChargeTypeRoute } from '@/app/routes/appRoutes';
 
 const dict = (group: string, key: string, value: string) => ({ group, key, value, id: 0, sort: 0 });
 
@@ -54,7 +54,10 @@ function order(project_status = 'in_progress'): RentOrder {
   return RentOrder.fromJson({
     ...rentOrderJson(3009),
     project_status,
-    order_requirements: [requirement(9901, 'xbj', 'square', null, [work(1, 'milling', 'square', 12), work(2, 'fine_milling', 'square', 15)]), requirement(9902, 'ylj', 'month', 150000, [work(3, 'rolling', 'month', 0)])],
+    order_requirements: [
+      requirement(9901, 'xbj', 'square', null, [work(1, 'milling', 'square', 12), work(2, 'fine_milling', 'square', 15)]),
+      requirement(9902, 'ylj', 'month', 150000, [work(3, 'rolling', 'month', 0)]),
+    ],
   });
 }
 
@@ -68,14 +71,20 @@ function chargeForm(o = order()) {
   };
   start(c.rows[0]);
   const choose = (row: EditChargeTypeSubController, key: string, shown: string, data: string) =>
-    row.formController.mergeFormValue({ [key]: shown, [key + '_DATA']: data }, row.formController.formColumns.find((x) => x.key === key));
+    row.formController.mergeFormValue(
+      { [key]: shown, [key + '_DATA']: data },
+      row.formController.formColumns.find((x) => x.key === key),
+    );
   return { c, start, choose };
 }
 
 describe('charge-type change rows', () => {
   it('names a work item in one row only, and frees it again when its row goes', () => {
     const { c, start, choose } = chargeForm();
-    expect(c.deviceOptions).toEqual([['9901', '铣刨机(2米)'], ['9902', '压路机']]);
+    expect(c.deviceOptions).toEqual([
+      ['9901', '铣刨机(2米)'],
+      ['9902', '压路机'],
+    ]);
     const [first] = c.rows;
     choose(first, 'device_type', '铣刨机(2米)', '9901');
     expect(first.workItemOptions.map(([id]) => id)).toEqual(['1', '2']);
@@ -94,7 +103,7 @@ describe('charge-type change rows', () => {
 
   it.each([
     ['a work item priced on its own shows its price', '9901', '2', ['按平方', '15']],
-    ['a month-priced work item shows its requirement\'s total', '9902', '3', ['包月', '150000']],
+    ["a month-priced work item shows its requirement's total", '9902', '3', ['包月', '150000']],
     ['no work item shows nothing', '9901', '', ['', '']],
   ])('%s', (_n, req, item, pricing) => {
     const { c } = chargeForm();

@@ -1,6 +1,6 @@
+import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
 import { ContractCreateController } from './ContractCreateController';
 
 export class ContractCreateBinding implements Binding {

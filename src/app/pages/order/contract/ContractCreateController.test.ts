@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { ContractSignServiceCompany, ContractSignServiceContractFile } from '@/api/order/contract-sign/model';
 import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
+import { ContractSignServiceCompany, ContractSignServiceContractFile } from '@/api/order/contract-sign/model';
 import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
@@ -61,7 +61,9 @@ function electronicParties(c: ContractCreateController): void {
 async function upload(c: ContractCreateController, id = 6001): Promise<void> {
   vi.spyOn(QNToastManager, 'showLoading').mockImplementation(() => {});
   vi.spyOn(QNToastManager, 'dismiss').mockImplementation(() => {});
-  vi.spyOn(CoOrderContractSignRequest, 'createV3CoOrderContractFileUpload').mockResolvedValue(ContractSignServiceContractFile.fromJson({ id, url: 'https://files.example.com/c.pdf' }));
+  vi.spyOn(CoOrderContractSignRequest, 'createV3CoOrderContractFileUpload').mockResolvedValue(
+    ContractSignServiceContractFile.fromJson({ id, url: 'https://files.example.com/c.pdf' }),
+  );
   const url = await c.formController.uploadProvider!.uploadFile(new File([new Uint8Array([37, 80, 68, 70])], 'c.pdf', { type: 'application/pdf' }));
   c.formController.mergeFormValue({ file: [url] });
 }
@@ -130,7 +132,20 @@ describe('company-name suggestions', () => {
 describe('items and change rules', () => {
   it('shows the offline set until a signing way is chosen, and each way its own items', () => {
     const c = open();
-    expect(keys(c)).toEqual(['business_opportunity_id', 'name', 'type', 'customer_company_id', 'sign_method', 'our_sign_company', 'our_signer', 'customer_type', 'customer_signer', 'customer_signer_mobile', 'contract_photos', 'attachments']);
+    expect(keys(c)).toEqual([
+      'business_opportunity_id',
+      'name',
+      'type',
+      'customer_company_id',
+      'sign_method',
+      'our_sign_company',
+      'our_signer',
+      'customer_type',
+      'customer_signer',
+      'customer_signer_mobile',
+      'contract_photos',
+      'attachments',
+    ]);
     pick(c, 'sign_method', '草签', 'draft');
     expect(keys(c).slice(5)).toEqual(['contract_photos', 'attachments']);
     pick(c, 'sign_method', '电子签', 'electronic');
@@ -176,7 +191,7 @@ describe('submit', () => {
     });
   });
 
-  it('refuses an electronic contract whose file has no id, with the file item\'s message and no request', async () => {
+  it("refuses an electronic contract whose file has no id, with the file item's message and no request", async () => {
     const create = vi.spyOn(OrderRentContractRequest, 'createV3CoOrderRentContracts').mockResolvedValue('');
     const c = open();
     electronicParties(c);
@@ -208,7 +223,10 @@ describe('submit', () => {
     const c = open();
     electronicParties(c);
     pick(c, 'customer_company', '杭州路桥建设有限公司', new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'));
-    c.formController.mergeFormValue({ customer_company: typed }, c.formController.formColumns.find((x) => x.key === 'customer_company'));
+    c.formController.mergeFormValue(
+      { customer_company: typed },
+      c.formController.formColumns.find((x) => x.key === 'customer_company'),
+    );
     await upload(c);
     await c.apiRequest();
     expect(create.mock.calls[0][0].toJson().electronic_sign).toEqual({
@@ -243,9 +261,20 @@ describe('submit', () => {
       create_time: '2025-07-13 10:30:00',
       customer: { company_id: 22, id: 2, name: '宁波交工集团' },
       electronic_sign: {
-        file_download_url: 'https://esign.example.com/download/44.pdf', file_id: 5002, file_name: '合同.pdf',
-        party_a_company_name: '禾晟机械租赁有限公司', party_a_credit_code: '91330100MA2CDEMO01', party_a_sign_state: 'SIGNED', party_a_signer: '王建国', party_a_signer_mobile: '13800000000',
-        party_b_company_name: '宁波交工集团', party_b_credit_code: '91330200MA2B000022', party_b_sign_state: 'REJECTED', party_b_signer: '陈立', party_b_signer_mobile: '13700002222', party_b_signer_type: 'enterprise',
+        file_download_url: 'https://esign.example.com/download/44.pdf',
+        file_id: 5002,
+        file_name: '合同.pdf',
+        party_a_company_name: '禾晟机械租赁有限公司',
+        party_a_credit_code: '91330100MA2CDEMO01',
+        party_a_sign_state: 'SIGNED',
+        party_a_signer: '王建国',
+        party_a_signer_mobile: '13800000000',
+        party_b_company_name: '宁波交工集团',
+        party_b_credit_code: '91330200MA2B000022',
+        party_b_sign_state: 'REJECTED',
+        party_b_signer: '陈立',
+        party_b_signer_mobile: '13700002222',
+        party_b_signer_type: 'enterprise',
       },
       id: 44,
       name: '杭甬高速摊铺二标租赁合同',
@@ -257,7 +286,11 @@ describe('submit', () => {
   it('re-initiates a rejected contract with its file id and credit code, as a new contract', async () => {
     const create = vi.spyOn(OrderRentContractRequest, 'createV3CoOrderRentContracts').mockResolvedValue('');
     const c = open(rejected());
-    expect(c.formController.formValue).toMatchObject({ date_range: '2025-08-01至2025-09-30', file: ['https://esign.example.com/download/44.pdf'], customer_company: '宁波交工集团' });
+    expect(c.formController.formValue).toMatchObject({
+      date_range: '2025-08-01至2025-09-30',
+      file: ['https://esign.example.com/download/44.pdf'],
+      customer_company: '宁波交工集团',
+    });
     await c.apiRequest();
     const body = create.mock.calls[0][0].toJson();
     expect(body).toMatchObject({ business_opportunity_id: 8, customer_company_id: 22, last_rent_contract_id: null, start_date: '2025-08-01', end_date: '2025-09-30' });

@@ -1,8 +1,8 @@
-import { intOf, textOf } from '@/core/utils/looseValues';
-import { findOrNull } from '@/framework/container';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
+import { BusinessOpportunityServiceBusinessOpportunityListItem } from '@/api/enterprise/business-opportunity/model';
+import { LesseesRequest } from '@/api/enterprise/lessees/LesseesRequest';
 import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
 import {
   OrderControllerRentContractCreateContractRequest,
@@ -10,26 +10,26 @@ import {
   type OrderControllerRentContractDetail,
 } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
-import { BusinessOpportunityServiceBusinessOpportunityListItem } from '@/api/enterprise/business-opportunity/model';
-import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
-import { LesseesRequest } from '@/api/enterprise/lessees/LesseesRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { CONTRACT_DETAIL_ROUTE, CONTRACT_LIST_ROUTE, ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { intOf, textOf } from '@/core/utils/looseValues';
+import { findOrNull } from '@/framework/container';
+import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFileUrl } from '@/kit/form/media/QNFileUrl';
 import { QNFormItemSchema, type QNPageAnswer } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { QNEventFilter2 } from '@/kit/utils/QNEventFilter';
 import { Utils } from '@/kit/utils/Utils';
-import { routeHistory } from '@/app/routes/routeHistory';
+import { companySuggestion } from './contractCreateRows';
 import { ContractDetailController } from './ContractDetailController';
 import { ContractListController } from './ContractListController';
 import { ContractUploadProvider } from './ContractUploadProvider';
-import { companySuggestion } from './contractCreateRows';
-import { CONTRACT_DETAIL_ROUTE, CONTRACT_LIST_ROUTE, ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 const COMPANY_NAME = /^[\u4e00-\u9fa5\-()（）]+$/;
 const PAGE_SIZE = 10;
@@ -69,10 +69,18 @@ export class ContractCreateController extends QNFormPageController {
   }
 
   get columns(): QNFormItemSchema[] {
-    const opportunity = new QNFormItemSchema('business_opportunity_id', '关联商机', { type: QNFormItemType.customPicker, isRequire: false, onActionTap: (k) => this.onActionClick(k) });
+    const opportunity = new QNFormItemSchema('business_opportunity_id', '关联商机', {
+      type: QNFormItemType.customPicker,
+      isRequire: false,
+      onActionTap: (k) => this.onActionClick(k),
+    });
     const name = new QNFormItemSchema('name', '合同名称', { disable: this.isOpportunityEdit });
     if (this.isOpportunityEdit) return [opportunity, name];
-    const cols: QNFormItemSchema[] = [opportunity, name, new QNFormItemSchema('type', '合同类型', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.contractType) })];
+    const cols: QNFormItemSchema[] = [
+      opportunity,
+      name,
+      new QNFormItemSchema('type', '合同类型', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.contractType) }),
+    ];
     if (this.contractType === 'long_term') cols.push(new QNFormItemSchema('date_range', '合同期限', { type: QNFormItemType.dateRangePicker, format: 'yyyy-MM-dd' }));
     cols.push(
       new QNFormItemSchema('customer_company_id', '客户主体名称', { type: QNFormItemType.customPicker, onActionTap: (k) => this.onActionClick(k) }),
@@ -93,7 +101,13 @@ export class ContractCreateController extends QNFormPageController {
     cols.push(...this.partyColumns());
     if (this.signMethod === 'electronic')
       cols.push(
-        new QNFormItemSchema('file', '合同文件', { type: QNFormItemType.filePicker, maxCount: 1, allowedExtensions: ['pdf'], tips: '支持上传pdf格式附件', renameFileName: attachmentName }),
+        new QNFormItemSchema('file', '合同文件', {
+          type: QNFormItemType.filePicker,
+          maxCount: 1,
+          allowedExtensions: ['pdf'],
+          tips: '支持上传pdf格式附件',
+          renameFileName: attachmentName,
+        }),
       );
     else cols.push(...media);
     return cols;
@@ -233,7 +247,10 @@ export class ContractCreateController extends QNFormPageController {
       const opp = v.business_opportunity_id_DATA;
       const id = isMap(opp) ? intOf(opp.id) : null;
       if (id === null) throw new QNFormException('请选择关联商机');
-      return OrderRentContractRequest.updateV3CoOrderRentContractsById(String(this.contractDetail?.id ?? ''), new OrderControllerRentContractUpdateRentContractRequest({ business_opportunity_id: id }));
+      return OrderRentContractRequest.updateV3CoOrderRentContractsById(
+        String(this.contractDetail?.id ?? ''),
+        new OrderControllerRentContractUpdateRentContractRequest({ business_opportunity_id: id }),
+      );
     }
     if (this.signMethod === 'electronic' && fileIdOf(v) === 0) throw new QNFormException('请选择合同文件');
     return OrderRentContractRequest.createV3CoOrderRentContracts(OrderControllerRentContractCreateContractRequest.fromJson(this.createBody(v)));

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import orderStyles from '../order.module.css';
 import { ContractCreateBinding } from './ContractCreateBinding';
 import { ContractCreateController } from './ContractCreateController';
-import orderStyles from '../order.module.css';
 
 /** "发起签署": a new contract, or an approved contract's business opportunity. */
 const ContractCreatePage = observer(function ContractCreatePage() {

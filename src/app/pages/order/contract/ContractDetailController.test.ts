@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { HttpException } from '@/framework/http';
 import { UserService } from '@/api/common/user/UserService';
 import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { WxMiniShareServiceShareInfoResp } from '@/api/system/model';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { shareLinkPlatform } from '@/native/share/shareLink';
 import { QNWechat } from '@/native/wechat/QNWechat';
-import { ContractDetailController, contractBarButtons } from './ContractDetailController';
+import { contractBarButtons, ContractDetailController } from './ContractDetailController';
 import { ContractListController } from './ContractListController';
 
 afterEach(() => {
@@ -21,7 +21,25 @@ const detail = (apply_state: string, sign_method: string) =>
     apply_state,
     create_time: '2025-05-03 09:00:00',
     customer: { company_id: 22, id: 2, name: '宁波交工集团' },
-    electronic_sign: sign_method === 'electronic' ? { file_download_url: 'https://esign.example.com/download/43.pdf', file_id: 5001, file_name: 'a.pdf', party_a_company_name: 'A', party_a_credit_code: 'a', party_a_sign_state: 'SIGNED', party_a_signer: '王建国', party_a_signer_mobile: '13800000000', party_b_company_name: null, party_b_credit_code: null, party_b_sign_state: 'TO_SIGN', party_b_signer: '陈立', party_b_signer_mobile: '13700002222', party_b_signer_type: 'personal' } : null,
+    electronic_sign:
+      sign_method === 'electronic'
+        ? {
+            file_download_url: 'https://esign.example.com/download/43.pdf',
+            file_id: 5001,
+            file_name: 'a.pdf',
+            party_a_company_name: 'A',
+            party_a_credit_code: 'a',
+            party_a_sign_state: 'SIGNED',
+            party_a_signer: '王建国',
+            party_a_signer_mobile: '13800000000',
+            party_b_company_name: null,
+            party_b_credit_code: null,
+            party_b_sign_state: 'TO_SIGN',
+            party_b_signer: '陈立',
+            party_b_signer_mobile: '13700002222',
+            party_b_signer_type: 'personal',
+          }
+        : null,
     id: 43,
     name: '杭州湾大桥铣刨电子合同',
     sign_method,
@@ -52,7 +70,10 @@ describe('contract detail actions', () => {
   });
 
   it('shows a failed load with its error text, and a retry that succeeds replaces it', async () => {
-    const load = vi.spyOn(OrderRentContractRequest, 'getV3CoOrderRentContractsById').mockRejectedValueOnce(new HttpException('x', 'refused')).mockResolvedValueOnce(detail('approve', 'electronic'));
+    const load = vi
+      .spyOn(OrderRentContractRequest, 'getV3CoOrderRentContractsById')
+      .mockRejectedValueOnce(new HttpException('x', 'refused'))
+      .mockResolvedValueOnce(detail('approve', 'electronic'));
     const c = new ContractDetailController({ rentContractId: 43 });
     await c.fetchDetail();
     expect([c.loadState.errorText, c.barButtons]).toEqual(['无网络连接', []]);
@@ -63,7 +84,12 @@ describe('contract detail actions', () => {
 });
 
 describe('sharing a contract', () => {
-  const card = WxMiniShareServiceShareInfoResp.fromJson({ app_id: 'gh_demo_contract', image_url: 'https://x/share.png', path: 'pages/contract/sign?id=43', title: '合同签署：杭州湾大桥铣刨电子合同' });
+  const card = WxMiniShareServiceShareInfoResp.fromJson({
+    app_id: 'gh_demo_contract',
+    image_url: 'https://x/share.png',
+    path: 'pages/contract/sign?id=43',
+    title: '合同签署：杭州湾大桥铣刨电子合同',
+  });
 
   async function shared(wechat: boolean) {
     vi.spyOn(CsShareRequest, 'getV3CsMiniAppShare').mockResolvedValue(card);

@@ -1,18 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
-import { LaunchService } from '@/core/utils/LaunchService';
 import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
 import { OrderControllerRentContractDetail, OrderControllerRentContractElectronicSignDetail } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
+import { contractCreateRoute, orderAddRoute } from '@/app/routes/appRoutes';
+import { LaunchService } from '@/core/utils/LaunchService';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNLog } from '@/kit/log/QNLog';
 import { shareLink } from '@/native/share/shareLink';
-import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
-import { contractCreateRoute, orderAddRoute } from '@/app/routes/appRoutes';
-import { LoadState } from '@/kit/form/LoadState';
+import { QNWechat } from '@/native/wechat/QNWechat';
 
 export interface ContractDetailArguments {
   rentContractId?: number;

@@ -1,13 +1,14 @@
-import { observer } from 'mobx-react-lite';
 import { MoreOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
-import { find } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { EnumContractApprovalStatus, EnumContractEsignStatus } from '@/api/common/status/orderStatus';
 import type { OrderControllerRentContractDetail, OrderControllerRentContractElectronicSignDetail } from '@/api/order/rent-contract/model';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNText } from '@/kit/base/QNText';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
@@ -15,13 +16,12 @@ import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { QNFormFilePicker } from '@/legacy/components/file-picker/QNFormFilePicker';
-import { ShownPhotos } from '../widgets/ShownPhotos';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
+import orderStyles from '../order.module.css';
+import { ShownPhotos } from '../widgets/ShownPhotos';
+import styles from './contract.module.css';
 import { ContractDetailBinding } from './ContractDetailBinding';
 import { ContractDetailController, partiesOf, type ContractBarButton } from './ContractDetailController';
-import orderStyles from '../order.module.css';
-import styles from './contract.module.css';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 function Files({ urls }: { urls: readonly string[] }) {
   const c = useMemo(() => new QNFormFilePickerController([...urls]), [urls]);
@@ -40,7 +40,8 @@ export function ContractBaseinfo({ d, readOnly }: { d: OrderControllerRentContra
   if (!readOnly) rows.push({ title: '签署方式', value: EnumCenter.itemName(EnumGroup.signMethod, d.sign_method) });
   if (d.term && !readOnly) rows.push({ title: '合同期限', value: d.term });
   if (!readOnly) rows.push({ title: '发起时间', value: d.create_time || '-' });
-  if (d.sign_method === 'electronic') rows.push({ title: '合同文件', direction: 'vertical', valueView: <Files urls={d.electronic_sign?.file_download_url ? [d.electronic_sign.file_download_url] : []} /> });
+  if (d.sign_method === 'electronic')
+    rows.push({ title: '合同文件', direction: 'vertical', valueView: <Files urls={d.electronic_sign?.file_download_url ? [d.electronic_sign.file_download_url] : []} /> });
   if (photos.length) rows.push({ title: '合同照片', direction: 'vertical', valueView: <ShownPhotos urls={photos} /> });
   if (attachments.length) rows.push({ title: '附件', direction: 'vertical', valueView: <Files urls={attachments} /> });
   return (
@@ -79,7 +80,13 @@ function PartyCards({ p, withState }: { p: OrderControllerRentContractElectronic
   return (
     <>
       <PartyCard label="甲方" company={p.party_a_company_name} stateLabel={state(p.party_a_sign_state)} signer={p.party_a_signer} mobile={p.party_a_signer_mobile} />
-      <PartyCard label="乙方" company={p.party_b_company_name || p.party_b_signer} stateLabel={state(p.party_b_sign_state)} signer={p.party_b_signer} mobile={p.party_b_signer_mobile} />
+      <PartyCard
+        label="乙方"
+        company={p.party_b_company_name || p.party_b_signer}
+        stateLabel={state(p.party_b_sign_state)}
+        signer={p.party_b_signer}
+        mobile={p.party_b_signer_mobile}
+      />
     </>
   );
 }

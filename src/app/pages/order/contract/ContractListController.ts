@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { PageResp } from '@/core/network/PageResp';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { OrderControllerRentContractItem } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
+import { PageResp } from '@/core/network/PageResp';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 

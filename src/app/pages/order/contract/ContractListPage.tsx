@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
-import { nav } from '@/framework/navigator';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import { EnumContractApprovalStatus } from '@/api/common/status/orderStatus';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { EnumContractApprovalStatus } from '@/api/common/status/orderStatus';
 import type { OrderControllerRentContractItem } from '@/api/order/rent-contract/model';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { contractCreateRoute, contractDetailRoute } from '@/app/routes/appRoutes';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
@@ -16,11 +17,10 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchBottom } from '@/kit/nav/QNSearchBottom';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
-import { ContractListBinding } from './ContractListBinding';
-import { ContractListController } from './ContractListController';
 import orderStyles from '../order.module.css';
 import styles from './contract.module.css';
-import { contractCreateRoute, contractDetailRoute } from '@/app/routes/appRoutes';
+import { ContractListBinding } from './ContractListBinding';
+import { ContractListController } from './ContractListController';
 
 /** One contract of the list; the whole card opens its detail. */
 export function ContractItem({ row, onTap }: { row: OrderControllerRentContractItem; onTap: () => void }) {

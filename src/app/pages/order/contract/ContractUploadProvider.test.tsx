@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
-import { ContractSignServiceContractFile } from '@/api/order/contract-sign/model';
 import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
+import { ContractSignServiceContractFile } from '@/api/order/contract-sign/model';
+import { HttpException } from '@/framework/http';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { ContractUploadProvider } from './ContractUploadProvider';
 

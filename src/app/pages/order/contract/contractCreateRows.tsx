@@ -1,5 +1,5 @@
-import { textOf } from '@/core/utils/looseValues';
 import type { ReactElement } from 'react';
+import { textOf } from '@/core/utils/looseValues';
 import { formSpan } from '@/kit/form/FilterableList';
 import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import styles from './contract.module.css';

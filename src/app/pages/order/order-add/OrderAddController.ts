@@ -1,36 +1,36 @@
-import { numberOf, textOrNull } from '@/core/utils/looseValues';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { findOrNull } from '@/framework/container';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { MyPermission } from '@/core/platform/MyPermission';
-import { showToast } from '@/core/toast/showToast';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { LesseesRequest } from '@/api/enterprise/lessees/LesseesRequest';
-import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
-import { RentOrderReq, type DeviceTypeItem, type RentOrder } from '@/api/order/rental-order/model';
 import { OrderControllerRentContractBusinessOpportunity, OrderControllerRentContractItem, type OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
-import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
+import { RentOrderReq, type DeviceTypeItem, type RentOrder } from '@/api/order/rental-order/model';
+import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { showToast } from '@/core/toast/showToast';
+import { numberOf, textOrNull } from '@/core/utils/looseValues';
+import { findOrNull } from '@/framework/container';
 import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
+import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNLog } from '@/kit/log/QNLog';
+import { formatDate } from '@/kit/selection/dateText';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { formatDate } from '@/kit/selection/dateText';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
-import { Contacts } from '@/native/contacts/Contacts';
-import type { Contact } from '@/native/contacts/definitions';
 import type { LocationInfo } from '@/native/amap/LocationInfo';
 import { toLocationSearchPage } from '@/native/amap/locationSearchRoute';
+import { Contacts } from '@/native/contacts/Contacts';
+import type { Contact } from '@/native/contacts/definitions';
 import { DeviceRequirementController, type Json } from '../DeviceRequirementController';
 import { OrderDetailController } from '../order-detail/OrderDetailController';
+import { contactPickButton, deviceRequirementRow, paymentCyclesRow, sectionGap, sectionHeading } from '../orderFormRows';
+import { blankZeroDate } from '../orderOptions';
 import { OrdersController } from '../orders/OrdersController';
 import { PaymentCyclesController } from '../PaymentCyclesController';
 import { RequirementController } from '../requirement-detail/RequirementController';
 import { RequirementParentController } from '../RequirementParentController';
-import { blankZeroDate } from '../orderOptions';
-import { contactPickButton, deviceRequirementRow, paymentCyclesRow, sectionGap, sectionHeading } from '../orderFormRows';
 
 const PAGE_SIZE = 10;
 /** Typing in these items changes nothing the other items depend on. */
@@ -112,10 +112,20 @@ export class OrderAddController extends RequirementParentController {
       new QNFormItemSchema('site_contact_mobile', '联系电话', { inputType: QNInputType.phone }),
       new QNFormItemSchema('project_location', '施工地点', { type: QNFormItemType.locationPicker, onActionTap: () => void this.onLocationSearchTap() }),
       new QNFormItemSchema('rent_range', '预计租用期限', { type: QNFormItemType.dateRangePicker, format: 'yyyy-MM-dd' }),
-      new QNFormItemSchema('estimated_entry_date', '预计进场时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm:ss', minDateTime: formatDate(this.builtAt, 'yyyy-MM-dd HH:mm:ss') }),
+      new QNFormItemSchema('estimated_entry_date', '预计进场时间', {
+        type: QNFormItemType.datePicker,
+        format: 'yyyy-MM-dd HH:mm:ss',
+        minDateTime: formatDate(this.builtAt, 'yyyy-MM-dd HH:mm:ss'),
+      }),
       new QNFormItemSchema('estimated_total_receivable_fee', '预估总金额', { inputType: QNInputType.decimal, unit: '元' }),
       new QNFormItemSchema('pay_method', '支付方式', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.payMethod) as unknown[] }),
-      QNFormItemSchema.pureView(paymentCyclesRow(this.paymentCycles, () => this.addPaymentCycles(), (i) => this.removePaymentCycles(i))),
+      QNFormItemSchema.pureView(
+        paymentCyclesRow(
+          this.paymentCycles,
+          () => this.addPaymentCycles(),
+          (i) => this.removePaymentCycles(i),
+        ),
+      ),
       QNFormItemSchema.pureView(deviceRequirementRow(this)),
       QNFormItemSchema.pureView(sectionHeading('废料')),
       new QNFormItemSchema('scrap_destination', '废料去向', { disable: this.saveType === '编辑' && !this.isOrderToBeAccepted }),
@@ -182,7 +192,8 @@ export class OrderAddController extends RequirementParentController {
 
   private openContractPicker(): void {
     const o = this.rentOrder;
-    const customerId = (this.from === 'home' || this.isOrderToBeAccepted) && o?.lessee_company?.id !== undefined && o?.lessee_company?.id !== null ? String(o.lessee_company.id) : undefined;
+    const customerId =
+      (this.from === 'home' || this.isOrderToBeAccepted) && o?.lessee_company?.id !== undefined && o?.lessee_company?.id !== null ? String(o.lessee_company.id) : undefined;
     const held = this.formController.formValue.contract_id_DATA;
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('关联合同', {
       multiSelect: false,
@@ -217,7 +228,8 @@ export class OrderAddController extends RequirementParentController {
     }
     const form = this.formController;
     const label = (c: Contact) => (c.name.display ?? '') + '\n' + (c.phones[0]?.number ?? '');
-    const chosen = (c: Contact) => (c.name.display ?? '') === form.formValue.site_contact_name && (c.phones[0]?.number ?? '').replace(/\s/g, '') === form.formValue.site_contact_mobile;
+    const chosen = (c: Contact) =>
+      (c.name.display ?? '') === form.formValue.site_contact_name && (c.phones[0]?.number ?? '').replace(/\s/g, '') === form.formValue.site_contact_mobile;
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('选择联系人', {
       multiSelect: false,
       onRequest: async (keyword) => {
@@ -370,7 +382,12 @@ export class OrderAddController extends RequirementParentController {
           if (!home) form.setFieldValue('estimated_entry_date', blankZeroDate(o.estimated_entry_date), false);
           break;
         case 'lessee_company':
-          this.pick('lessee_company_id', o.lessee_company?.company_name ?? '', o.lessee_company?.id === null || o.lessee_company?.id === undefined ? null : String(o.lessee_company.id), false);
+          this.pick(
+            'lessee_company_id',
+            o.lessee_company?.company_name ?? '',
+            o.lessee_company?.id === null || o.lessee_company?.id === undefined ? null : String(o.lessee_company.id),
+            false,
+          );
           break;
         case 'location':
           this.pick('project_location', o.location?.address ?? '', { address: o.location?.address ?? null, lat: o.location?.lat ?? null, lng: o.location?.lng ?? null }, false);
@@ -478,6 +495,11 @@ export function deviceReqJson(d: Json): Json {
     need_trailer: typeof d.need_trailer === 'boolean' ? d.need_trailer : null,
     start_date: textOrNull(d.start_date),
     total_price: numberOf(d.total_price),
-    work_items: ((d.work_items as Json[]) ?? []).map((w) => ({ charge_type: textOrNull(w.charge_type), price: numberOf(w.price), type: textOrNull(w.type), work_param: textOrNull(w.work_param) })),
+    work_items: ((d.work_items as Json[]) ?? []).map((w) => ({
+      charge_type: textOrNull(w.charge_type),
+      price: numberOf(w.price),
+      type: textOrNull(w.type),
+      work_param: textOrNull(w.work_param),
+    })),
   };
 }

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { PageBar } from '@/app/common/PageBar';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { PageBar } from '@/app/common/PageBar';
-import { OrderAddController } from './OrderAddController';
-import { OrderAddBinding } from './OrderAddBinding';
 import styles from '../order.module.css';
+import { OrderAddBinding } from './OrderAddBinding';
+import { OrderAddController } from './OrderAddController';
 
 /** "创建订单" / "编辑订单": the order form. */
 const OrderAddPage = observer(function OrderAddPage() {
@@ -17,7 +17,16 @@ const OrderAddPage = observer(function OrderAddPage() {
     <div className={styles.page} data-testid="order-add-page" {...keyboardDismisser}>
       <PageBar title={c.saveType + '订单'} />
       <div className={styles.scroll}>
-        <QNForm controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<div key="h" className={styles.heading}>基本信息</div>]} footerWidgets={[<div key="g" className={styles.gap} />]} />
+        <QNForm
+          controller={c.formController}
+          focusNodes={c.focusNodes}
+          headerWidgets={[
+            <div key="h" className={styles.heading}>
+              基本信息
+            </div>,
+          ]}
+          footerWidgets={[<div key="g" className={styles.gap} />]}
+        />
       </div>
       <QNSafeBottomBar>
         <QNButton block text="确 定" semantic="primary" fill="solid" shape="square" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />

@@ -1,7 +1,7 @@
+import { orderDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { OrderDetailController } from './OrderDetailController';
-import { orderDetailRoute } from '@/app/routes/appRoutes';
 
 /** One detail controller per open order, tagged with the order id as text. */
 export class OrderDetailBinding implements Binding {

@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { Loading } from '@/core/loading/Loading';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
-import { rentOrderJson } from '@/api/order/testing';
 import { LeaseOrdersRequest } from '@/api/order/rental-order/LeaseOrdersRequest';
-import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
 import { RentOrder } from '@/api/order/rental-order/model';
+import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
+import { rentOrderJson } from '@/api/order/testing';
 import { CoProjectRequest } from '@/api/project/toggle-map/CoProjectRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { WxMiniShareServiceShareInfoResp } from '@/api/system/model';
+import { contractDetailRoute, orderAddRoute } from '@/app/routes/appRoutes';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { QNWechat } from '@/native/wechat/QNWechat';
-import { routeHistory } from '@/app/routes/routeHistory';
-import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
-import { contractDetailRoute, orderAddRoute } from '@/app/routes/appRoutes';
-import { OrderDetailController } from './OrderDetailController';
 import { OrdersController } from '../orders/OrdersController';
+import { OrderDetailController } from './OrderDetailController';
 
 type Json = Record<string, unknown>;
 
@@ -65,7 +65,13 @@ describe('loading', () => {
   it('shows the order with its blank dates and empty attachment entries left out', async () => {
     const { c, load } = await open(order({ start_date: '1970-01-01', end_date: '2025-07-31', attachments: ['', 'a.pdf'], contract_attachments: [''] }));
     expect(load).toHaveBeenCalledWith(3001);
-    expect([c.loadState.status, c.detail?.start_date, c.detail?.end_date, c.detail?.attachments, c.detail?.contract_attachments]).toEqual(['success', '', '2025-07-31', ['a.pdf'], []]);
+    expect([c.loadState.status, c.detail?.start_date, c.detail?.end_date, c.detail?.attachments, c.detail?.contract_attachments]).toEqual([
+      'success',
+      '',
+      '2025-07-31',
+      ['a.pdf'],
+      [],
+    ]);
     expect(c.contractSign).toBe(true);
   });
 
@@ -156,7 +162,9 @@ describe('actions', () => {
 
   it('sharing sends the order to the mini program, and shares nothing when the share info fails', async () => {
     const share = vi.spyOn(QNWechat, 'shareToMiniApp').mockResolvedValue();
-    const info = vi.spyOn(CsShareRequest, 'getV3CsMiniAppShare').mockResolvedValue(WxMiniShareServiceShareInfoResp.fromJson({ app_id: 'gh_1', path: '/order?id=3001', image_url: 'i.png', title: '订单' }));
+    const info = vi
+      .spyOn(CsShareRequest, 'getV3CsMiniAppShare')
+      .mockResolvedValue(WxMiniShareServiceShareInfoResp.fromJson({ app_id: 'gh_1', path: '/order?id=3001', image_url: 'i.png', title: '订单' }));
     const { c } = await open();
     await c.shareToWechat();
     expect(info).toHaveBeenCalledWith('mini_app_order', '3001', '杭州绕城高速改造');

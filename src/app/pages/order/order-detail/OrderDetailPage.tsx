@@ -1,26 +1,25 @@
-import { observer } from 'mobx-react-lite';
 import { MoreOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
+import { hasPermission } from '@/api/common/user/hasPermission';
+import { appendRequirementListRoute, billDetailRoute, businessDetailRoute, orderDetailRoute, projectDetailRoute, requirementDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { useArguments } from '@/framework/NavigatorView';
-import { hasPermission } from '@/api/common/user/hasPermission';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
-import { DetailAppraise } from './DetailAppraise';
-import { OrderDetailController } from './OrderDetailController';
-import { OrderDetailBinding } from './OrderDetailBinding';
-import { RequirementBill } from '../RequirementBill';
-import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from '../orderDetailActions';
-import { OrderBaseinfo, OrderDevicesList } from '../widgets/OrderBaseinfo';
 import styles from '../order.module.css';
-import { appendRequirementListRoute, billDetailRoute, businessDetailRoute, orderDetailRoute, projectDetailRoute, requirementDetailRoute } from '@/app/routes/appRoutes';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-
+import { bottomBar, MENU_LABELS, menuEntries, showMenuButton, type MenuKey } from '../orderDetailActions';
+import { RequirementBill } from '../RequirementBill';
+import { OrderBaseinfo, OrderDevicesList } from '../widgets/OrderBaseinfo';
+import { DetailAppraise } from './DetailAppraise';
+import { OrderDetailBinding } from './OrderDetailBinding';
+import { OrderDetailController } from './OrderDetailController';
 
 function runEntry(c: OrderDetailController, key: MenuKey): void {
   const o = c.detail;
@@ -156,7 +155,13 @@ const OrderDetailPage = observer(function OrderDetailPage() {
     <div className={styles.page} data-testid="order-detail-page">
       <QNAppbar title="订单详情" actions={menu} />
       <div className={styles.scroll}>
-        {loaded ? <DetailBody c={c} /> : c.loadState.failed ? <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchOrderDetail()} /> : <QNStateBlock type="loading" />}
+        {loaded ? (
+          <DetailBody c={c} />
+        ) : c.loadState.failed ? (
+          <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchOrderDetail()} />
+        ) : (
+          <QNStateBlock type="loading" />
+        )}
       </div>
       {loaded && <BottomBar c={c} />}
     </div>

@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { RequirementControllerRequirementResponse } from '@/api/requirement/rent-requirement/model';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { PageBar } from '@/app/common/PageBar';
+import { find } from '@/framework/container';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
-import { PageBar } from '@/app/common/PageBar';
+import styles from '../order.module.css';
+import { OrderBinding } from '../OrderBinding';
 import { RequirementController } from '../requirement-detail/RequirementController';
 import { PersonText } from '../widgets/PersonText';
-import { OrderBinding } from '../OrderBinding';
-import styles from '../order.module.css';
 
 const RequirementItem = observer(function RequirementItem({ row, c }: { row: RequirementControllerRequirementResponse; c: RequirementController }) {
   const status = row.status ?? '';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { attachRoot } from '@/app/socket/pollState';
-import { OrdersController } from './OrdersController';
 import { HOME_ROOT_ROUTE, ORDER_LIST_ROUTE } from '@/app/routes/routeNames';
+import { attachRoot } from '@/app/socket/pollState';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { container, put } from '@/framework/container';
+import { OrdersController } from './OrdersController';
 
 afterEach(() => {
   container.reset();

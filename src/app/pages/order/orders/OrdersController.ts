@@ -1,24 +1,24 @@
 import { action, makeObservable, observable } from 'mobx';
-import { find } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { PageResp } from '@/core/network/PageResp';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { CoOrderRentOrderRequest } from '@/api/order/rent-order/CoOrderRentOrderRequest';
-import { LeaseOrdersRequest } from '@/api/order/rental-order/LeaseOrdersRequest';
-import { RentOrderAssignBusinessMan } from '@/api/order/rental-order/model';
-import { OrderControllerRentOrderItem } from '@/api/order/rent-order/model';
-import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { routeHistory } from '@/app/routes/routeHistory';
-import { rootView } from '@/app/socket/pollState';
 import { UserService } from '@/api/common/user/UserService';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
+import { CoOrderRentOrderRequest } from '@/api/order/rent-order/CoOrderRentOrderRequest';
+import { OrderControllerRentOrderItem } from '@/api/order/rent-order/model';
+import { LeaseOrdersRequest } from '@/api/order/rental-order/LeaseOrdersRequest';
+import { RentOrderAssignBusinessMan } from '@/api/order/rental-order/model';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
-import { blankEpochDate } from '../orderOptions';
-import { HOME_ROOT_ROUTE, ORDER_LIST_ROUTE } from '@/app/routes/routeNames';
 import { orderAddRoute } from '@/app/routes/appRoutes';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { HOME_ROOT_ROUTE, ORDER_LIST_ROUTE } from '@/app/routes/routeNames';
+import { rootView } from '@/app/socket/pollState';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { PageResp } from '@/core/network/PageResp';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
+import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
+import { blankEpochDate } from '../orderOptions';
 
 /** The order tab: a searchable, filterable page list of rent orders. */
 export class OrdersController extends PageStateMixinController<OrderControllerRentOrderItem> {
@@ -77,7 +77,9 @@ export class OrdersController extends PageStateMixinController<OrderControllerRe
 
   async assignRentOrderManagersClick(orderId: number): Promise<void> {
     await this.fetchBusinessManUsers();
-    assignBusinessManager(this.businessManagers, null, (managerId) => LeaseOrdersRequest.updateV2RentOrderAssignsById(orderId, new RentOrderAssignBusinessMan({ business_man_id: managerId })));
+    assignBusinessManager(this.businessManagers, null, (managerId) =>
+      LeaseOrdersRequest.updateV2RentOrderAssignsById(orderId, new RentOrderAssignBusinessMan({ business_man_id: managerId })),
+    );
   }
 
   onAddPage(): void {

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { EnumRentOrderStatus } from '@/api/common/status/orderStatus';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { EnumRentOrderStatus } from '@/api/common/status/orderStatus';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { orderDetailRoute } from '@/app/routes/appRoutes';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
-import { OrdersController } from './OrdersController';
+import styles from '../order.module.css';
 import { OrderBinding } from '../OrderBinding';
 import { OrderItem } from '../widgets/OrderItem';
-import styles from '../order.module.css';
-import { orderDetailRoute } from '@/app/routes/appRoutes';
+import { OrdersController } from './OrdersController';
 
 /** The 订单 tab of the root page. */
 const OrdersPage = observer(function OrdersPage() {

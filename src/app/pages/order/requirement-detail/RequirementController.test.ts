@@ -1,25 +1,36 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { HttpException } from '@/framework/http';
-import { container } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { ProvidedUser } from '@/api/enterprise/user/model';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { RentOrder } from '@/api/order/rental-order/model';
+import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
+import { RequirementControllerRequirementResponse } from '@/api/requirement/rent-requirement/model';
+import { orderAddRoute } from '@/app/routes/appRoutes';
 import { PageResp } from '@/core/network/PageResp';
 import { setToastSink } from '@/core/toast/showToast';
-import { UserRequest } from '@/api/enterprise/user/UserRequest';
-import { ProvidedUser } from '@/api/enterprise/user/model';
-import { RentOrder } from '@/api/order/rental-order/model';
-import { RequirementControllerRequirementResponse } from '@/api/requirement/rent-requirement/model';
-import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
+import { container } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { orderAddRoute } from '@/app/routes/appRoutes';
 import { RequirementController } from './RequirementController';
 
 const requirement = (over: Record<string, unknown> = {}) =>
   RequirementControllerRequirementResponse.fromJson({
-    id: 61, name: '绕城高速 K12 段铣刨', status: 'to_be_accepted', businessman_id: 1001, start_date: '1970-01-01', end_date: '2025-08-31',
-    lessee_company_id: 21, lessee_company_name: '杭州路桥建设有限公司', location: '杭州市萧山区绕城高速 K12+300', lat: 30.18, lng: 120.26, site_contact_name: '刘海', ...over,
+    id: 61,
+    name: '绕城高速 K12 段铣刨',
+    status: 'to_be_accepted',
+    businessman_id: 1001,
+    start_date: '1970-01-01',
+    end_date: '2025-08-31',
+    lessee_company_id: 21,
+    lessee_company_name: '杭州路桥建设有限公司',
+    location: '杭州市萧山区绕城高速 K12+300',
+    lat: 30.18,
+    lng: 120.26,
+    site_contact_name: '刘海',
+    ...over,
   });
 const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -35,7 +46,14 @@ beforeEach(() => {
   setQNLogSink(() => {});
   dialogs = [];
   vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => (dialogs.push(o ?? {}), { close: () => {} }) as never);
-  vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue(new PageResp([ProvidedUser.fromJson({ id: 1001, name: '王建国', mobile: '13800000000', pic: '' }), ProvidedUser.fromJson({ id: 1003, name: '陈静', mobile: '13800000002', pic: '' })], 1, 10, 2));
+  vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue(
+    new PageResp(
+      [ProvidedUser.fromJson({ id: 1001, name: '王建国', mobile: '13800000000', pic: '' }), ProvidedUser.fromJson({ id: 1003, name: '陈静', mobile: '13800000002', pic: '' })],
+      1,
+      10,
+      2,
+    ),
+  );
   load = vi.spyOn(CoRequirementRequest, 'getV3CoRequirementRentRequirements').mockResolvedValue(new PageResp([requirement()], 1, 10, 1));
 });
 afterEach(() => {
@@ -125,7 +143,10 @@ describe('actions', () => {
     const c = await open();
     c.assignRentOrderManagersClick(c.dataList[0]!);
     await flush();
-    expect(items.map((i) => [i.id, i.isSelected])).toEqual([['1001', true], ['1003', false]]);
+    expect(items.map((i) => [i.id, i.isSelected])).toEqual([
+      ['1001', true],
+      ['1003', false],
+    ]);
     expect(assign.mock.calls[0]![0].toJson()).toMatchObject({ business_man_id: 1003, id: 61 });
     expect([close.mock.calls.length, load.mock.calls.length]).toEqual([1, 2]);
   });
@@ -136,7 +157,14 @@ describe('actions', () => {
     const [route, opts] = go.mock.calls[0]!;
     const o = (opts as { arguments: { rentOrder: RentOrder; from: string } }).arguments;
     expect([route, o.from]).toEqual([orderAddRoute, 'home']);
-    expect([o.rentOrder.id, o.rentOrder.name, o.rentOrder.lessee_company?.company_name, o.rentOrder.location?.address, o.rentOrder.site_contact_name, o.rentOrder.start_date, o.rentOrder.end_date])
-      .toEqual([61, '绕城高速 K12 段铣刨', '杭州路桥建设有限公司', '杭州市萧山区绕城高速 K12+300', '刘海', '', '']);
+    expect([
+      o.rentOrder.id,
+      o.rentOrder.name,
+      o.rentOrder.lessee_company?.company_name,
+      o.rentOrder.location?.address,
+      o.rentOrder.site_contact_name,
+      o.rentOrder.start_date,
+      o.rentOrder.end_date,
+    ]).toEqual([61, '绕城高速 K12 段铣刨', '杭州路桥建设有限公司', '杭州市萧山区绕城高速 K12+300', '刘海', '', '']);
   });
 });

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import { nav } from '@/framework/navigator';
-import { showToast } from '@/core/toast/showToast';
 import { Company, User } from '@/api/enterprise/common/model';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { Location, RentOrder } from '@/api/order/rental-order/model';
-import { RequirementControllerAssignBusinessManRequest, type RequirementControllerRequirementResponse } from '@/api/requirement/rent-requirement/model';
 import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
+import { RequirementControllerAssignBusinessManRequest, type RequirementControllerRequirementResponse } from '@/api/requirement/rent-requirement/model';
+import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
+import { orderAddRoute } from '@/app/routes/appRoutes';
+import { showToast } from '@/core/toast/showToast';
+import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
-import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { blankEpochDate } from '../orderOptions';
-import { orderAddRoute } from '@/app/routes/appRoutes';
 
 /** The list asks for these states only; an action that moves a requirement elsewhere takes it off. */
 export const REQUIREMENT_LIST_STATUSES = ['to_be_accepted', 'to_be_accepting', 'canceled'];

@@ -1,7 +1,7 @@
+import { requirementDetailRoute, requirementId } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { RequirementDetailController } from './RequirementDetailController';
-import { requirementDetailRoute, requirementId } from '@/app/routes/appRoutes';
 
 /** One requirement's controller under its id, for as long as its route is open. */
 export class RequirementDetailBinding implements Binding {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RequirementServiceRequirementShowItem } from '@/api/requirement/rent-requirement/model';
 import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
+import { RequirementServiceRequirementShowItem } from '@/api/requirement/rent-requirement/model';
 import { HttpException } from '@/framework/http';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { RequirementDetailController } from './RequirementDetailController';

@@ -1,8 +1,8 @@
 import { makeObservable, observable } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
-import { showToast } from '@/core/toast/showToast';
-import { RequirementServiceRequirementShowItem } from '@/api/requirement/rent-requirement/model';
 import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
+import { RequirementServiceRequirementShowItem } from '@/api/requirement/rent-requirement/model';
+import { showToast } from '@/core/toast/showToast';
+import { Controller } from '@/framework/lifecycle';
 import { LoadState } from '@/kit/form/LoadState';
 
 /** One customer requirement, read only. */

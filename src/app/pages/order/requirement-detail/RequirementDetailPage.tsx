@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { PageBar } from '@/app/common/PageBar';
+import { requirementDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNTableView } from '@/kit/info/QNTableView';
-import { PageBar } from '@/app/common/PageBar';
+import styles from '../order.module.css';
+import { PersonText } from '../widgets/PersonText';
 import { RequirementDetailBinding } from './RequirementDetailBinding';
 import { RequirementDetailController } from './RequirementDetailController';
-import { PersonText } from '../widgets/PersonText';
-import styles from '../order.module.css';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { requirementDetailRoute } from '@/app/routes/appRoutes';
 
 /** "客户需求": one requirement, opened from an order made from it. */
 const RequirementDetailPage = observer(function RequirementDetailPage() {

@@ -1,12 +1,22 @@
-import { observer } from 'mobx-react-lite';
 import { AddCircleOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useViewController } from '@/framework/useViewController';
 import { QNForm } from '@/kit/form/QNForm';
 import { DeviceRequirementController } from '../DeviceRequirementController';
-import type { RequirementParentController } from '../RequirementParentController';
-import { useViewController } from '@/framework/useViewController';
 import styles from '../order.module.css';
+import type { RequirementParentController } from '../RequirementParentController';
 
-const DeviceRequirementItem = observer(function DeviceRequirementItem({ row, n, removable, onRemove }: { row: DeviceRequirementController; n: number; removable: boolean; onRemove: () => void }) {
+const DeviceRequirementItem = observer(function DeviceRequirementItem({
+  row,
+  n,
+  removable,
+  onRemove,
+}: {
+  row: DeviceRequirementController;
+  n: number;
+  removable: boolean;
+  onRemove: () => void;
+}) {
   useViewController(DeviceRequirementController, row, row.uniqueKey);
   return (
     <div data-testid="device-row" className={styles.formSection}>

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
-import dayjs from 'dayjs';
 import { LoopOutline } from 'antd-mobile-icons';
+import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { hasPermission } from '@/api/common/user/hasPermission';
@@ -9,9 +9,9 @@ import type { RentOrder, RentOrderPaymentCycle } from '@/api/order/rental-order/
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import type { OrderDetailController } from '../order-detail/OrderDetailController';
+import styles from '../order.module.css';
 import { blankZeroDate } from '../orderOptions';
 import { PersonText } from './PersonText';
-import styles from '../order.module.css';
 
 const amount = (n: number | null | undefined, shown: boolean) => (shown ? ' ¥' + (n ?? '') : ' -');
 

@@ -4,8 +4,8 @@ import type { OrderControllerRentOrderItem } from '@/api/order/rent-order/model'
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
-import type { OrdersController } from '../orders/OrdersController';
 import styles from '../order.module.css';
+import type { OrdersController } from '../orders/OrdersController';
 
 /** One rent order in the order tab. */
 export const OrderItem = observer(function OrderItem({ row, controller, onTap }: { row: OrderControllerRentOrderItem; controller: OrdersController; onTap: () => void }) {

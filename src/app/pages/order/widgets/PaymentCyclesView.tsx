@@ -1,9 +1,9 @@
-import { observer } from 'mobx-react-lite';
 import { AddCircleOutline } from 'antd-mobile-icons';
-import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { PaymentCyclesController } from '../PaymentCyclesController';
+import { observer } from 'mobx-react-lite';
 import { useViewController } from '@/framework/useViewController';
+import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import styles from '../order.module.css';
+import { PaymentCyclesController } from '../PaymentCyclesController';
 
 /** One payment cycle's card; the first cannot be removed. */
 export const PaymentCyclesItem = observer(function PaymentCyclesItem({ cycle, n, onRemove }: { cycle: PaymentCyclesController; n: number; onRemove: (index: number) => void }) {
@@ -29,7 +29,15 @@ export const PaymentCyclesItem = observer(function PaymentCyclesItem({ cycle, n,
 });
 
 /** The order form's "收款计划" section. */
-export const PaymentCyclesView = observer(function PaymentCyclesView({ cycles, onAdd, onRemove }: { cycles: readonly PaymentCyclesController[]; onAdd: () => void; onRemove: (index: number) => void }) {
+export const PaymentCyclesView = observer(function PaymentCyclesView({
+  cycles,
+  onAdd,
+  onRemove,
+}: {
+  cycles: readonly PaymentCyclesController[];
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}) {
   return (
     <div data-testid="payment-cycles">
       <div className={styles.heading}>收款计划</div>

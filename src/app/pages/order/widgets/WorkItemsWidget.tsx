@@ -1,11 +1,11 @@
-import { observer } from 'mobx-react-lite';
 import { AddCircleOutline, MinusCircleOutline } from 'antd-mobile-icons';
-import { QNForm } from '@/kit/form/QNForm';
-import type { DeviceRequirementController } from '../DeviceRequirementController';
-import { WorkitemController } from '../WorkitemController';
-import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
+import { observer } from 'mobx-react-lite';
 import { useViewController } from '@/framework/useViewController';
+import { QNForm } from '@/kit/form/QNForm';
+import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
+import type { DeviceRequirementController } from '../DeviceRequirementController';
 import styles from '../order.module.css';
+import { WorkitemController } from '../WorkitemController';
 
 const WorkItemForm = observer(function WorkItemForm({ w, index, onRemove }: { w: WorkitemController; index: number; onRemove: () => void }) {
   useViewController(WorkitemController, w, w.uniqueKey);

@@ -1,7 +1,7 @@
+import { deviceDispatchesRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
-import { deviceDispatchesRoute } from '@/app/routes/appRoutes';
 
 /** One requirement's dispatch form under the requirement id. */
 export class DeviceDispatchesBinding implements Binding {

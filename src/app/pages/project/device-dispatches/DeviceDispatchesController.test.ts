@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { setToastSink } from '@/core/toast/showToast';
 import { User } from '@/api/enterprise/common/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
-import { Provides } from '@/api/project/device-dispatch/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
+import { Provides } from '@/api/project/device-dispatch/model';
 import { ExitDispatchRequest } from '@/api/project/exit-dispatch/ExitDispatchRequest';
+import { dispatch, project, requirement } from '@/app/common/testing';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { setToastSink } from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
-import { routeHistory } from '@/app/routes/routeHistory';
-import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
 import { ProjectDetailController } from '../project-detail/ProjectDetailController';
-import { dispatch, project, requirement } from '@/app/common/testing';
+import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
 
 type Json = Record<string, unknown>;
 
@@ -30,7 +30,8 @@ function formOn(c: DeviceDispatchesController): Json {
 }
 
 const device = (id: number, name: string, over: Json = {}) => ({ deviceId: id, deviceName: name, is_out: false, default_driver: { id: 1002, name: '李师傅' }, ...over });
-const provides = (devices: Json[] = [device(501, '铣刨机 W200-01')]) => Provides.fromJson({ devices, parks: [{ id: 31, name: '萧山停车场', lat: 30.1, lng: 120.4 }], projects: [], device_drivers: [] });
+const provides = (devices: Json[] = [device(501, '铣刨机 W200-01')]) =>
+  Provides.fromJson({ devices, parks: [{ id: 31, name: '萧山停车场', lat: 30.1, lng: 120.4 }], projects: [], device_drivers: [] });
 const users = (...ids: number[]) => ({ data: ids.map((id) => User.fromJson({ id, name: `司机${id}`, company_id: 1, area: [], role_codes: ['driver'] })) });
 const toasts: string[] = [];
 
@@ -104,7 +105,12 @@ describe('resources on offer', () => {
   it('asks the requirement period by default, the edited dispatch, and all drivers', async () => {
     const { c } = make({ dispatch_item: dispatch() });
     await c.fechDispatchProvides();
-    expect(DispatchRequest.getV2ProjectDispatchProvidesById).toHaveBeenCalledWith({ deviceType: 'xbj', dispatchId: '901', startTime: '2024-05-01 00:00:00', endTime: '2024-05-31 00:00:00' });
+    expect(DispatchRequest.getV2ProjectDispatchProvidesById).toHaveBeenCalledWith({
+      deviceType: 'xbj',
+      dispatchId: '901',
+      startTime: '2024-05-01 00:00:00',
+      endTime: '2024-05-31 00:00:00',
+    });
     expect(UserRequest.getV2EnterpriseUsers).toHaveBeenCalledWith({ page: '1', size: '1000', roleCode: 'driver', noFilterActive: 'false' });
     const fresh = make().c;
     await fresh.fechDispatchProvides();
@@ -153,7 +159,8 @@ describe('resources on offer', () => {
     const { c } = make();
     c.formValueChange(key, map);
     expect(DispatchRequest.getV2ProjectDispatchProvidesById).toHaveBeenCalledTimes(times);
-    if (times) expect(DispatchRequest.getV2ProjectDispatchProvidesById).toHaveBeenCalledWith(expect.objectContaining({ startTime: '2024-05-02 08:00:00', endTime: '2024-05-03 18:00:00' }));
+    if (times)
+      expect(DispatchRequest.getV2ProjectDispatchProvidesById).toHaveBeenCalledWith(expect.objectContaining({ startTime: '2024-05-02 08:00:00', endTime: '2024-05-03 18:00:00' }));
   });
 });
 
@@ -166,7 +173,13 @@ describe('pickers', () => {
     );
     await c.fechDispatchProvides();
     c.pickDevice(501, '铣刨机');
-    expect(values).toMatchObject({ device_name_DATA: 501, driver_name: '李师傅', driver_name_DATA: 1002, origin_location: '浙江省杭州市', origin_location_DATA: { location: '浙江省杭州市', lat: 30.3, lng: 120.1 } });
+    expect(values).toMatchObject({
+      device_name_DATA: 501,
+      driver_name: '李师傅',
+      driver_name_DATA: 1002,
+      origin_location: '浙江省杭州市',
+      origin_location_DATA: { location: '浙江省杭州市', lat: 30.3, lng: 120.1 },
+    });
     expect(c.drivers).toEqual([]);
     expect(values.interface_person).toBeUndefined();
   });
@@ -208,7 +221,12 @@ describe('pickers', () => {
   });
 
   it('the contact search keeps one page of 20 users matching the keyword', async () => {
-    vi.spyOn(UserRequest, 'getV2EnterpriseUsersProvides').mockResolvedValue({ data: [{ id: 1, name: '王建国' }, { id: 2, name: '李师傅' }] } as never);
+    vi.spyOn(UserRequest, 'getV2EnterpriseUsersProvides').mockResolvedValue({
+      data: [
+        { id: 1, name: '王建国' },
+        { id: 2, name: '李师傅' },
+      ],
+    } as never);
     const { c } = make();
     const [more, list] = await c.onUsersProvidesSearch('王', 1);
     expect(UserRequest.getV2EnterpriseUsersProvides).toHaveBeenCalledWith('t', '1', '20', []);

@@ -1,35 +1,35 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { findOrNull } from '@/framework/container';
-import { backAfterSave } from '@/framework/navigator';
-import { LogUtil } from '@/core/log/LogUtil';
-import { showToast } from '@/core/toast/showToast';
-import { safeDisplay } from '@/core/utils/stringExt';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { User } from '@/api/enterprise/common/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
-import { Dispatch, type MixedLocation } from '@/api/project/dispatch/model';
-import { DispatchReq, dispatchBodyMap, Provide, type ProvideDispatchDevice } from '@/api/project/device-dispatch/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
-import { DispatchExitReq } from '@/api/project/exit-dispatch/model';
+import { dispatchBodyMap, DispatchReq, Provide, type ProvideDispatchDevice } from '@/api/project/device-dispatch/model';
+import { Dispatch, type MixedLocation } from '@/api/project/dispatch/model';
 import { ExitDispatchRequest } from '@/api/project/exit-dispatch/ExitDispatchRequest';
+import { DispatchExitReq } from '@/api/project/exit-dispatch/model';
 import { OrderapiRentOrderDeviceRequirement, ProjectDetail } from '@/api/project/project/model';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { PROJECT_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { LogUtil } from '@/core/log/LogUtil';
+import { showToast } from '@/core/toast/showToast';
+import { safeDisplay } from '@/core/utils/stringExt';
+import { findOrNull } from '@/framework/container';
+import { backAfterSave } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNListMultiPickerController } from '@/kit/selection/ListPickerModel';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import type { LocationInfo } from '@/native/amap/LocationInfo';
-import { toLocationSearchPage } from '@/native/amap/locationSearchRoute';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
-import { TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { routeHistory } from '@/app/routes/routeHistory';
+import { TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
+import type { LocationInfo } from '@/native/amap/LocationInfo';
+import { toLocationSearchPage } from '@/native/amap/locationSearchRoute';
 import { ProjectDetailController } from '../project-detail/ProjectDetailController';
 import { dispatchHeading, placePickerHeader } from './deviceDispatchRows';
-import { PROJECT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 
 export type DispatchMode = 'new' | 'edit' | 'exit';
 export type PlaceType = '全部' | '场地' | '项目';
@@ -451,7 +451,9 @@ export class DeviceDispatchesController extends FormPageController {
     const d = this.dispatchItem;
     const ctx = { projectId: this.projectDetail.id, requirement: { id: r.id, estimated_enter_time: r.estimated_enter_time } };
     if (this.mode === 'exit' && d) {
-      return ExitDispatchRequest.createV2ProjectDispatchExits(DispatchExitReq.fromJson(dispatchBodyMap(values, { ...ctx, exit: { dispatchId: d.id, deviceId: d.device.id ?? 0 } })));
+      return ExitDispatchRequest.createV2ProjectDispatchExits(
+        DispatchExitReq.fromJson(dispatchBodyMap(values, { ...ctx, exit: { dispatchId: d.id, deviceId: d.device.id ?? 0 } })),
+      );
     }
     const body = DispatchReq.fromJson(dispatchBodyMap(values, ctx));
     if (this.mode === 'edit' && d) return DispatchRequest.updateV2ProjectDispatchesById(d.id, body);

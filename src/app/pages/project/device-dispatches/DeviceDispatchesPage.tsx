@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
-import { useArguments } from '@/framework/NavigatorView';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { deviceDispatchesRoute } from '@/app/routes/appRoutes';
+import { find } from '@/framework/container';
+import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNAppbar, QNAppBarTextAction } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { TableView } from '@/legacy/components/table/TableView';
-import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import styles from '../project.module.css';
 import { DeviceDispatchesBinding } from './DeviceDispatchesBinding';
-import { deviceDispatchesRoute } from '@/app/routes/appRoutes';
+import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
 
 /** The dispatch form of one requirement: new dispatch, change, or exit dispatch. */
 const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
@@ -23,7 +23,12 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
   const cancel = c.canCancel && hasPermission(PermissionCode.dispatchesDelete);
   return (
     <div className={styles.page} data-page="device-dispatches" {...keyboardDismisser}>
-      <QNAppbar title={c.title} actions={cancel ? <QNAppBarTextAction text="取消调度" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }} onTap={() => void c.confirmOrder()} /> : null} />
+      <QNAppbar
+        title={c.title}
+        actions={
+          cancel ? <QNAppBarTextAction text="取消调度" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }} onTap={() => void c.confirmOrder()} /> : null
+        }
+      />
       <div className={styles.body}>
         <div className={styles.baseHead}>基本信息</div>
         <div className={styles.baseBlock}>

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import type { DeviceDispatchesController } from './DeviceDispatchesController';
 import { PlacePickerHeader } from '../widgets/PlacePickerHeader';
+import type { DeviceDispatchesController } from './DeviceDispatchesController';
 
 export function dispatchHeading(): ReactElement {
   return <div style={{ padding: '12px 16px 4px', fontWeight: 700, fontSize: 16 }}>设备调度</div>;

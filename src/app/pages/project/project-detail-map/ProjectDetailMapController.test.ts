@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
+import { DeviceMapInfo } from '@/api/device/main-screen/model';
+import { projectJson } from '@/app/common/testing';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
-import { DeviceMapInfo } from '@/api/device/main-screen/model';
-import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
 import { MapsSheet, type AvailableMap } from '@/native/map-apps/MapsSheet';
 import { ProjectDetailMapController } from './ProjectDetailMapController';
-import { projectJson } from '@/app/common/testing';
 
 const info = (id: number, lat: number | null, lng: number | null) => DeviceMapInfo.fromJson({ device_id: id, device_name: `设备${id}`, model_code: 'W200', lat, lng });
 

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
+import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
+import type { DeviceMapInfo } from '@/api/device/main-screen/model';
+import { ProjectDetail } from '@/api/project/project/model';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
-import type { DeviceMapInfo } from '@/api/device/main-screen/model';
-import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
-import { ProjectDetail } from '@/api/project/project/model';
-import type { CameraPosition, LatLng, MarkerOptions } from '@/native/map/definitions';
+import { Controller } from '@/framework/lifecycle';
 import { MapsSheet, type AvailableMap } from '@/native/map-apps/MapsSheet';
+import type { CameraPosition, LatLng, MarkerOptions } from '@/native/map/definitions';
 
 export const SITE_ICON = 'assets/images/map/icon_mark.png';
 const BAIDU = '百度地图';
@@ -91,14 +91,12 @@ export class ProjectDetailMapController extends Controller {
     const located = this.locationDevices;
     // Composed all at once; a picture that fails to draw leaves that machine on the map with the plain icon.
     const pictures = await Promise.all(located.map((d) => ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '').catch(() => new Uint8Array())));
-    const devices = located.map(
-      (d, i): MarkerOptions => ({
-        key: `device-${d.device_id}`,
-        position: { latitude: d.lat as number, longitude: d.lng as number },
-        icon: pictures[i].length ? { bytes: pictures[i] } : { asset: SITE_ICON },
-        infoWindow: { title: d.device_name ?? '', snippet: '' },
-      }),
-    );
+    const devices = located.map((d, i): MarkerOptions => ({
+      key: `device-${d.device_id}`,
+      position: { latitude: d.lat as number, longitude: d.lng as number },
+      icon: pictures[i].length ? { bytes: pictures[i] } : { asset: SITE_ICON },
+      infoWindow: { title: d.device_name ?? '', snippet: '' },
+    }));
     if (seq !== this.buildSeq) return;
     runInAction(() => (this.markers = [...site, ...devices]));
   }

@@ -5,9 +5,9 @@ import { find } from '@/framework/container';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { AMapView } from '@/native/map/AMapView';
 import { DEFAULT_MAP_POINT } from '@/native/map/definitions';
-import { ProjectDetailMapController } from './ProjectDetailMapController';
 import styles from '../project.module.css';
 import { ProjectDetailMapBinding } from './ProjectDetailMapBinding';
+import { ProjectDetailMapController } from './ProjectDetailMapController';
 
 /** The project's site and devices on the map, with the hand-off to a navigation app. */
 const ProjectDetailMapPage = observer(function ProjectDetailMapPage() {

@@ -1,8 +1,8 @@
+import { projectDetailRoute } from '@/app/routes/appRoutes';
+import { ProjectService } from '@/app/services/ProjectService';
 import { isRegistered, lazyPut, put } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { ProjectService } from '@/app/services/ProjectService';
 import { ProjectDetailController } from './ProjectDetailController';
-import { projectDetailRoute } from '@/app/routes/appRoutes';
 
 /** The tag of a project's detail controller: its id in decimal. */
 /** One detail controller per open project, tagged by its id, and the app-wide current-project holder. */

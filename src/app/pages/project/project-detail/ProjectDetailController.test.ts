@@ -1,19 +1,19 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { setToastSink } from '@/core/toast/showToast';
 import { UserService } from '@/api/common/user/UserService';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { dispatch, dispatchJson, project, requirementJson } from '@/app/common/testing';
+import { ProjectService } from '@/app/services/ProjectService';
+import { setToastSink } from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import type { Route } from '@/framework/route';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { ProjectService } from '@/app/services/ProjectService';
-import { canAddDispatch, canFinishProject, ProjectDetailController } from './ProjectDetailController';
 import { ProjectsController } from '../projects/ProjectsController';
-import { dispatch, dispatchJson, project, requirementJson } from '@/app/common/testing';
-import type { Route } from '@/framework/route';
+import { canAddDispatch, canFinishProject, ProjectDetailController } from './ProjectDetailController';
 
 const ALL = [
   'dispatches_post',
@@ -36,7 +36,11 @@ beforeEach(() => {
   perms.replace(ALL);
   toasts.length = 0;
   opened.length = 0;
-  put(UserService, { get permissionResources() { return [...perms]; } } as unknown as UserService);
+  put(UserService, {
+    get permissionResources() {
+      return [...perms];
+    },
+  } as unknown as UserService);
   put(ProjectService, new ProjectService());
   setToastSink((t) => toasts.push(t));
   vi.spyOn(nav, 'toNamed').mockImplementation(((r: string | Route<unknown>, o?: { arguments?: unknown }) => {
@@ -86,7 +90,12 @@ describe('finishing and dispatching rules', () => {
 
 describe('ProjectDetailController', () => {
   it('loads the project, holds it as current and asks the managers of its last area', async () => {
-    const c = await loaded({ area: [{ id: 12, name: '杭州' }, { id: 121, name: '萧山' }] });
+    const c = await loaded({
+      area: [
+        { id: 12, name: '杭州' },
+        { id: 121, name: '萧山' },
+      ],
+    });
     expect(container.find(ProjectService).currentProject?.id).toBe(1201);
     expect(c.areaName).toBe('萧山');
     expect(UserRequest.getV2EnterpriseUserProvides).toHaveBeenCalledWith('10', 'project_manager', '121');
@@ -184,7 +193,12 @@ describe('ProjectDetailController', () => {
   });
 
   it('assigns the picked manager and closes the picker; nothing chosen keeps it open', async () => {
-    vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue({ data: [{ id: 1007, name: '孙海涛' }, { id: 1008, name: '郑工' }] } as never);
+    vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue({
+      data: [
+        { id: 1007, name: '孙海涛' },
+        { id: 1008, name: '郑工' },
+      ],
+    } as never);
     const c = await loaded();
     await vi.waitFor(() => expect(c.projectManagers).toHaveLength(2));
     let submit!: (chosen: QNSelectionEntity[], close: () => void) => void;
@@ -196,7 +210,10 @@ describe('ProjectDetailController', () => {
     }) as never);
     const assign = vi.spyOn(ProjectRequest, 'updateV2ProjectAssignManagersById').mockResolvedValue(null);
     c.assignManagersClick();
-    expect(items.map((e) => [e.id, e.title, e.isSelected])).toEqual([['1007', '孙海涛', true], ['1008', '郑工', false]]);
+    expect(items.map((e) => [e.id, e.title, e.isSelected])).toEqual([
+      ['1007', '孙海涛', true],
+      ['1008', '郑工', false],
+    ]);
     const close = vi.fn();
     submit([], close);
     expect(assign).not.toHaveBeenCalled();

@@ -1,10 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { container, find, findOrNull } from '@/framework/container';
-import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
-import { LogUtil } from '@/core/log/LogUtil';
-import { showToast } from '@/core/toast/showToast';
-import { timeSafe } from '@/core/utils/stringExt';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
@@ -13,20 +7,25 @@ import { Dispatch } from '@/api/project/dispatch/model';
 import { ProjectAssignPmReq, ProjectFinishReq, ProjectRestartReq, ProjectStopReq, type OrderapiRentOrderDeviceRequirement, type ProjectDetail } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
+import { complaintCreateRoute, deviceDispatchesRoute, orderDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
+import { ProjectService } from '@/app/services/ProjectService';
+import { LogUtil } from '@/core/log/LogUtil';
+import { showToast } from '@/core/toast/showToast';
+import { timeSafe } from '@/core/utils/stringExt';
+import { container, find, findOrNull } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { QNWechat } from '@/native/wechat/QNWechat';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
-import { ProjectService } from '@/app/services/ProjectService';
+import { QNWechat } from '@/native/wechat/QNWechat';
 import { ProjectsController } from '../projects/ProjectsController';
-import { complaintCreateRoute, deviceDispatchesRoute, orderDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
-import { LoadState } from '@/kit/form/LoadState';
 
 const can = (code: PermissionCode) => hasPermission(code);
 const ACTIVE = ['to_be_scheduled', 'in_progress'];
 const LEFT_SITE = ['exited', 'exited_to_be_scheduled'];
-
 
 /** A row of the base-information table. */
 export interface BaseInfoRow {
@@ -82,7 +81,12 @@ export class ProjectDetailController extends Controller {
 
   /** Loads the project, then the managers of its area. */
   async fetchProjectDetail(): Promise<void> {
-    if (await this.loadState.load(() => ProjectRequest.getV2ProjectProjectsById(this.projectId), (p) => this.applyLoad(p))) {
+    if (
+      await this.loadState.load(
+        () => ProjectRequest.getV2ProjectProjectsById(this.projectId),
+        (p) => this.applyLoad(p),
+      )
+    ) {
       void this.fetchUsers(this.lastArea()?.id ?? 0);
     }
   }

@@ -1,12 +1,14 @@
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { projectDetailMapRoute, projectDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { useArguments } from '@/framework/NavigatorView';
-import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { QNButton, dialOrToast } from '@/kit/base/QNButton';
+import { dialOrToast, QNButton } from '@/kit/base/QNButton';
 import { QNIcon } from '@/kit/base/QNIcon';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
@@ -14,12 +16,10 @@ import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
+import styles from '../project.module.css';
+import { ProjectDeviceRequirementView } from '../widgets/ProjectDeviceRequirementView';
 import { ProjectDetailBinding } from './ProjectDetailBinding';
 import { ProjectDetailController, type BaseInfoRow } from './ProjectDetailController';
-import { ProjectDeviceRequirementView } from '../widgets/ProjectDeviceRequirementView';
-import styles from '../project.module.css';
-import { projectDetailMapRoute, projectDetailRoute } from '@/app/routes/appRoutes';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 function Phone({ mobile }: { mobile: string | null | undefined }) {
   if (!mobile) return null;
@@ -41,7 +41,16 @@ function baseItem(c: ProjectDetailController, row: BaseInfoRow): QNTableItem {
   const p = c.project!;
   switch (row.kind) {
     case 'businessman':
-      return { title: row.title, valueView: <span className={styles.value}>{row.value}{p.businessman?.mobile ? ' ' : ''}<Phone mobile={p.businessman?.mobile} /></span> };
+      return {
+        title: row.title,
+        valueView: (
+          <span className={styles.value}>
+            {row.value}
+            {p.businessman?.mobile ? ' ' : ''}
+            <Phone mobile={p.businessman?.mobile} />
+          </span>
+        ),
+      };
     case 'manager':
       return {
         title: row.title,
@@ -51,7 +60,13 @@ function baseItem(c: ProjectDetailController, row: BaseInfoRow): QNTableItem {
             {p.project_manager?.mobile ? ' ' : ''}
             <Phone mobile={p.project_manager?.mobile} />
             {c.canAssignManager && (
-              <button type="button" aria-label="分配项目经理" className={styles.assign} style={{ border: 'none', background: 'none', padding: 0 }} onClick={() => c.assignManagersClick()}>
+              <button
+                type="button"
+                aria-label="分配项目经理"
+                className={styles.assign}
+                style={{ border: 'none', background: 'none', padding: 0 }}
+                onClick={() => c.assignManagersClick()}
+              >
                 <QNIcon name="sync.svg" size={16} />
               </button>
             )}

@@ -1,5 +1,5 @@
-import { PageResp } from '@/core/network/PageResp';
 import type { ProjectLogger } from '@/api/project/project/model';
+import { PageResp } from '@/core/network/PageResp';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 
 /** The project change log: no source of entries exists, so every page is empty. */

@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
+import styles from '../project.module.css';
 import { ProjectLogPageBinding } from './ProjectLogPageBinding';
 import { ProjectLogPageController } from './ProjectLogPageController';
-import styles from '../project.module.css';
 
 /** A project's change log. */
 const ProjectLogPageView = observer(function ProjectLogPageView() {

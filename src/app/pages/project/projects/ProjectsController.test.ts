@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '@/framework/container';
-import { PageResp } from '@/core/network/PageResp';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
-import { ProjectsController } from './ProjectsController';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { PageResp } from '@/core/network/PageResp';
+import { container } from '@/framework/container';
 import { ProjectLogPageController } from '../project-log/ProjectLogPageController';
+import { ProjectsController } from './ProjectsController';
 
 beforeEach(() => {
   container.reset();

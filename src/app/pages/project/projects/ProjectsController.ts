@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { LogUtil } from '@/core/log/LogUtil';
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import type { Project } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { LogUtil } from '@/core/log/LogUtil';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import type { OptionPair } from '@/kit/selection/pickerDelegates';

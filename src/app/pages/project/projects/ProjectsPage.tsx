@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { EnumProjectStatus } from '@/api/common/status/projectStatus';
+import { projectDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { EnumProjectStatus } from '@/api/common/status/projectStatus';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchBottom } from '@/kit/nav/QNSearchBottom';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
+import styles from '../project.module.css';
+import { ProjectItem } from '../widgets/ProjectItem';
 import { ProjectsController } from './ProjectsController';
 import { ProjectsRootBinding } from './ProjectsRootBinding';
-import { ProjectItem } from '../widgets/ProjectItem';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
-import styles from '../project.module.css';
-import { projectDetailRoute } from '@/app/routes/appRoutes';
 
 const FILTER_WIDTH = 110;
 

@@ -3,8 +3,8 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { Dispatch } from '@/api/project/dispatch/model';
 import { safeDisplay } from '@/core/utils/stringExt';
-import { QNImage } from '@/kit/base/QNImage';
 import { dialOrToast } from '@/kit/base/QNButton';
+import { QNImage } from '@/kit/base/QNImage';
 import styles from '../project.module.css';
 
 const can = (code: PermissionCode) => hasPermission(code);

@@ -4,8 +4,8 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { Dispatch } from '@/api/project/dispatch/model';
 import type { OrderapiRentOrderDeviceRequirement, ProjectDetail } from '@/api/project/project/model';
 import { canAddDispatch } from '../project-detail/ProjectDetailController';
-import { DeviceSchedule } from './DeviceSchedule';
 import styles from '../project.module.css';
+import { DeviceSchedule } from './DeviceSchedule';
 
 /** The expected entry time as "yyyy-MM-dd HH:mm"; empty when unset or the zero date. */
 export function enterTimeText(t: string | null | undefined): string {

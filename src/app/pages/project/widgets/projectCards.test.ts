@@ -1,15 +1,19 @@
 import { observable } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { container, put } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
 import { dispatch } from '@/app/common/testing';
+import { container, put } from '@/framework/container';
 import { scheduleActions, scheduleState } from './DeviceSchedule';
 import { enterTimeText } from './ProjectDeviceRequirementView';
 
 const perms = observable.set<string>();
 beforeEach(() => {
   container.reset();
-  put(UserService, { get permissionResources() { return [...perms]; } } as unknown as UserService);
+  put(UserService, {
+    get permissionResources() {
+      return [...perms];
+    },
+  } as unknown as UserService);
 });
 
 describe('dispatch card', () => {

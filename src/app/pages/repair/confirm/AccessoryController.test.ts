@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { RepairAccessory } from '@/api/device/repair-maintenance/model';
-import { Accessory } from '@/api/project/accessory-claim/model';
 import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
+import { Accessory } from '@/api/project/accessory-claim/model';
 import { signIn } from '../testing';
 import { AccessoryController } from './AccessoryController';
 
@@ -11,7 +11,17 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('AccessoryController', () => {
   const stock = (code: string, stockId: string, warehouse: string, id = 41) =>
-    Accessory.fromJson({ accessory_code: code, accessory_id: 'A' + code, accessory_name: '刀座', material_model: 'M', unit: '个', warehouse_id: id, warehouse_name: warehouse, warehouse_stock_id: stockId, count_in_warehouse: 3 });
+    Accessory.fromJson({
+      accessory_code: code,
+      accessory_id: 'A' + code,
+      accessory_name: '刀座',
+      material_model: 'M',
+      unit: '个',
+      warehouse_id: id,
+      warehouse_name: warehouse,
+      warehouse_stock_id: stockId,
+      count_in_warehouse: 3,
+    });
   const keys = (e: AccessoryController) => e.items.map((i) => i.key);
 
   it('shows 领取仓库 for the warehouse source only, from the start', () => {
@@ -43,7 +53,10 @@ describe('AccessoryController', () => {
     const [more1, rows1] = await e.fetchAccessoryList('刀', 1);
     const [more2, rows2] = await e.fetchAccessoryList('刀', 2);
     expect([more1, rows1.length, more2, rows2.map((r) => r.title)]).toEqual([true, 1, false, ['刀座-M-甲', '刀座-M-乙']]);
-    expect(get.mock.calls.map((c) => c.slice(0, 3))).toEqual([['794', '刀', '1'], ['794', '刀', '2']]);
+    expect(get.mock.calls.map((c) => c.slice(0, 3))).toEqual([
+      ['794', '刀', '1'],
+      ['794', '刀', '2'],
+    ]);
   });
 
   it.each([

@@ -3,17 +3,17 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { RepairAccessory } from '@/api/device/repair-maintenance/model';
 import { accessoryFromEntry } from '@/api/device/repair-request/formBodies';
-import type { Accessory } from '@/api/project/accessory-claim/model';
 import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
+import type { Accessory } from '@/api/project/accessory-claim/model';
+import { noSearchBar } from '@/app/common/formViews';
 import { showToast } from '@/core/toast/showToast';
+import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 import { LoadState } from '@/kit/form/LoadState';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
-import { noSearchBar } from '@/app/common/formViews';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 
 const AUTO = '自动带出，不可编辑';
 
@@ -213,7 +213,10 @@ export class AccessoryController {
         if (page === 1) this.warehouseRows = [];
         this.warehouseRows.push(...resp.data);
         const rows = this.warehouseRows.map(
-          (r) => new QNSelectionEntity(String(r.warehouse_id), `${r.warehouse_name ?? ''}  库存：${r.count_in_warehouse ?? ''}`, { isSelected: this.values.warehouse === r.warehouse_name }),
+          (r) =>
+            new QNSelectionEntity(String(r.warehouse_id), `${r.warehouse_name ?? ''}  库存：${r.count_in_warehouse ?? ''}`, {
+              isSelected: this.values.warehouse === r.warehouse_name,
+            }),
         );
         return [false, rows];
       },

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { LogUtil } from '@/core/log/LogUtil';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNCard } from '@/kit/info/QNCard';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { LogUtil } from '@/core/log/LogUtil';
+import styles from '../repair.module.css';
 import type { AccessoryController } from './AccessoryController';
 import type { RepairConfirmController } from './RepairConfirmController';
-import styles from '../repair.module.css';
 
 /** One accessory entry: "配件" + n, its action (撤销 for a saved line in update mode, else 删除), its items. */
 export const RepairAccessoryItem = observer(function RepairAccessoryItem({ entry, c, n }: { entry: AccessoryController; c: RepairConfirmController; n: number }) {

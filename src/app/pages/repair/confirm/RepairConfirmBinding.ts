@@ -1,7 +1,7 @@
+import { repairConfirmRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { RepairConfirmController } from './RepairConfirmController';
-import { repairConfirmRoute } from '@/app/routes/appRoutes';
 
 /** One confirmation controller per open request, tagged by its id. */
 export class RepairConfirmBinding implements Binding {

@@ -18,7 +18,16 @@ describe('RepairConfirmController', () => {
     c.request = request({ status, maintenance_id: rec?.id ?? 0 });
     c.record = rec;
     c.isUpdate = status === 'to_be_repaired';
-    Object.assign(c.instance.formValue, { appoint_result: '立即维修', appoint_result_DATA: 'repair_immediately', is_guarantee_period: '是', repairer_id: '周国强', repairer_id_DATA: 7, repair_items: 'x', repair_items_DATA: [], remark: '换油管' });
+    Object.assign(c.instance.formValue, {
+      appoint_result: '立即维修',
+      appoint_result_DATA: 'repair_immediately',
+      is_guarantee_period: '是',
+      repairer_id: '周国强',
+      repairer_id_DATA: 7,
+      repair_items: 'x',
+      repair_items_DATA: [],
+      remark: '换油管',
+    });
     c.instance.getFormValue = () => c.instance.formValue;
     return c;
   }
@@ -33,7 +42,17 @@ describe('RepairConfirmController', () => {
     };
     return e;
   }
-  const line = { accessory_name: '刀座', accessory_name_DATA: { accessory_id: 'A2' }, accessory_code: 'PJ2', material_model: 'M', unit: '个', source: '仓库领用', source_DATA: 'warehouse', warehouse: '萧山配件仓', warehouse_DATA: [41, 'KC10'] };
+  const line = {
+    accessory_name: '刀座',
+    accessory_name_DATA: { accessory_id: 'A2' },
+    accessory_code: 'PJ2',
+    material_model: 'M',
+    unit: '个',
+    source: '仓库领用',
+    source_DATA: 'warehouse',
+    warehouse: '萧山配件仓',
+    warehouse_DATA: [41, 'KC10'],
+  };
 
   it('refuses an update without its repair record', async () => {
     const c = confirm('to_be_repaired', null);
@@ -42,7 +61,11 @@ describe('RepairConfirmController', () => {
 
   it('numbers failing entries among the new ones only', () => {
     const c = confirm('to_be_repaired', record());
-    c.accessories.replace([new AccessoryController(794, RepairAccessory.fromJson({ id: 1 })), new AccessoryController(794, RepairAccessory.fromJson({ id: 2 })), newEntry({ ...line, number: '' })]);
+    c.accessories.replace([
+      new AccessoryController(794, RepairAccessory.fromJson({ id: 1 })),
+      new AccessoryController(794, RepairAccessory.fromJson({ id: 2 })),
+      newEntry({ ...line, number: '' }),
+    ]);
     expect(() => c.getAccessoryData()).toThrow(new FormProException('配件1: 请输入数量'));
   });
 
@@ -83,10 +106,28 @@ describe('RepairConfirmController', () => {
 
   it('prefills a reassignment from the record, keeping only lines not claimed or canceled', () => {
     const c = new RepairConfirmController(181);
-    c.request = request({ status: 'not_fixed', appoint_result: 'repair_immediately', maintenance_id: 5001, repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '换油管', repair_working_hour: 0.5 }] });
-    c.record = record({ repair_remark: '复修', repair_attaches: [{ id: 8, name: '孙海波', mobile: '1' }], accessory: [{ id: 1, claim_status: 'unclaimed' }, { id: 2, claim_status: 'fully_claimed' }, { id: 3, claim_status: 'canceled' }] });
+    c.request = request({
+      status: 'not_fixed',
+      appoint_result: 'repair_immediately',
+      maintenance_id: 5001,
+      repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '换油管', repair_working_hour: 0.5 }],
+    });
+    c.record = record({
+      repair_remark: '复修',
+      repair_attaches: [{ id: 8, name: '孙海波', mobile: '1' }],
+      accessory: [
+        { id: 1, claim_status: 'unclaimed' },
+        { id: 2, claim_status: 'fully_claimed' },
+        { id: 3, claim_status: 'canceled' },
+      ],
+    });
     c.configFormData();
-    expect(c.instance.formValue).toMatchObject({ repairer_id_DATA: 7, repair_attaches_DATA: [8], repair_items_DATA: [{ repairItemCode: 'XB-03', repairItemDesc: '换油管', repairWorkingHour: 0.5 }], remark: '复修' });
+    expect(c.instance.formValue).toMatchObject({
+      repairer_id_DATA: 7,
+      repair_attaches_DATA: [8],
+      repair_items_DATA: [{ repairItemCode: 'XB-03', repairItemDesc: '换油管', repairWorkingHour: 0.5 }],
+      remark: '复修',
+    });
     expect(c.accessories.map((a) => a.item?.id)).toEqual([1]);
   });
 

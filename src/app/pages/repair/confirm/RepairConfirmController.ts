@@ -13,10 +13,13 @@ import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestR
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
+import { repairReportDetailRoute } from '@/app/routes/appRoutes';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
-import { routeHistory } from '@/app/routes/routeHistory';
+import { LoadState } from '@/kit/form/LoadState';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
@@ -25,16 +28,13 @@ import { FormPageController } from '@/legacy/components/form-pro/FormPageControl
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { AccessoryController } from './AccessoryController';
-import { accessoryListRow } from './repairConfirmRows';
-import { RepairReportListController } from '../report-list/RepairReportListController';
-import { RepairReportDetailController } from '../report-detail/RepairReportDetailController';
 import { emissionStandardLabel } from '../deviceEmission';
 import { isRecordId } from '../repairShared';
 import { requestBaseRows } from '../repairViews';
-import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
-import { LoadState } from '@/kit/form/LoadState';
-import { repairReportDetailRoute } from '@/app/routes/appRoutes';
+import { RepairReportDetailController } from '../report-detail/RepairReportDetailController';
+import { RepairReportListController } from '../report-list/RepairReportListController';
+import { AccessoryController } from './AccessoryController';
+import { accessoryListRow } from './repairConfirmRows';
 
 const IMMEDIATE = 'repair_immediately';
 
@@ -194,7 +194,10 @@ export class RepairConfirmController extends FormPageController {
         r.repair_items.map((i): PickedRepairItem => ({ repairItemCode: i.repair_item_code, repairItemDesc: i.repair_item_desc, repairWorkingHour: i.repair_working_hour })),
       );
       this.set('repair_attaches', m.repair_attaches.map((u) => u.name ?? '').join(','));
-      this.set('repair_attaches_DATA', m.repair_attaches.map((u) => u.id));
+      this.set(
+        'repair_attaches_DATA',
+        m.repair_attaches.map((u) => u.id),
+      );
     } else {
       this.appointResult = appoint;
       this.calcFormColums();
@@ -231,7 +234,12 @@ export class RepairConfirmController extends FormPageController {
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('维修人员', {
       onRequest: async (kw) => {
         const chosen = this.instance.formValue.repairer_id_DATA;
-        return [false, this.candidates.filter((u) => this.candidateText(u).includes(kw)).map((u) => new QNSelectionEntity(String(u.id), this.candidateText(u), { isSelected: String(u.id) === String(chosen) }))];
+        return [
+          false,
+          this.candidates
+            .filter((u) => this.candidateText(u).includes(kw))
+            .map((u) => new QNSelectionEntity(String(u.id), this.candidateText(u), { isSelected: String(u.id) === String(chosen) })),
+        ];
       },
       onSubmit: (chosen, close) => {
         const pick = chosen[0];
@@ -246,7 +254,12 @@ export class RepairConfirmController extends FormPageController {
 
   async fetchPartnerList(keyword: string, chosenIds: readonly unknown[]): Promise<readonly [boolean, QNSelectionEntity[]]> {
     const ids = chosenIds.map(String);
-    return [false, this.candidates.filter((u) => this.candidateText(u).includes(keyword)).map((u) => new QNSelectionEntity(String(u.id), this.candidateText(u), { isSelected: ids.includes(String(u.id)) }))];
+    return [
+      false,
+      this.candidates
+        .filter((u) => this.candidateText(u).includes(keyword))
+        .map((u) => new QNSelectionEntity(String(u.id), this.candidateText(u), { isSelected: ids.includes(String(u.id)) })),
+    ];
   }
 
   onRepairAttachesClick(): void {
@@ -255,7 +268,10 @@ export class RepairConfirmController extends FormPageController {
       onRequest: (kw) => this.fetchPartnerList(kw, (this.instance.formValue.repair_attaches_DATA as unknown[] | undefined) ?? []),
       onSubmit: (chosen, close) => {
         this.set('repair_attaches', chosen.map((e) => e.title.split(' -- ')[0]).join(','));
-        this.set('repair_attaches_DATA', chosen.map((e) => parseInt(String(e.id), 10)));
+        this.set(
+          'repair_attaches_DATA',
+          chosen.map((e) => parseInt(String(e.id), 10)),
+        );
         close();
         this.onEventBusFetch();
       },

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { repairConfirmRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useRoute } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import styles from '../repair.module.css';
+import { RepairBaseView } from '../RepairBaseView';
 import { RepairConfirmBinding } from './RepairConfirmBinding';
 import { RepairConfirmController } from './RepairConfirmController';
-import { RepairBaseView } from '../RepairBaseView';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import styles from '../repair.module.css';
-import { repairConfirmRoute } from '@/app/routes/appRoutes';
 
 const Header = observer(function Header({ c }: { c: RepairConfirmController }) {
   if (c.loadState.loading) return <QNStateBlock type="loading" />;
@@ -39,7 +39,14 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
       ) : (
         <>
           <div className={styles.scroll}>
-            <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.onFormValueChange} tag={c.formTag} keepRemovedValues headerWidgets={[<Header key="header" c={c} />]} />
+            <FormPro
+              columns={c.formColumns}
+              instance={c.instance}
+              onChanged={c.onFormValueChange}
+              tag={c.formTag}
+              keepRemovedValues
+              headerWidgets={[<Header key="header" c={c} />]}
+            />
           </div>
           {c.statusText === '' ? (
             <QNStateBlock type="empty" text="暂无数据" scrollable />

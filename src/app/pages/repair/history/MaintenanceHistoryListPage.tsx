@@ -1,18 +1,18 @@
-import { safeDisplay } from '@/core/utils/stringExt';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { MaintenanceDetail, RepairAccessory } from '@/api/device/repair-maintenance/model';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { MaintenanceHistoryListBinding } from './MaintenanceHistoryListBinding';
-import { MaintenanceHistoryListController } from './MaintenanceHistoryListController';
+import styles from '../repair.module.css';
 import { dictLabel, totalHours } from '../repairShared';
 import { NamedPhotosView, RepairItemCards } from '../repairViews';
-import styles from '../repair.module.css';
+import { MaintenanceHistoryListBinding } from './MaintenanceHistoryListBinding';
+import { MaintenanceHistoryListController } from './MaintenanceHistoryListController';
 
 function accessoryCard(a: RepairAccessory, i: number) {
   return (

@@ -10,7 +10,15 @@ import { RepairCreatController } from './RepairCreatController';
 
 afterEach(() => vi.restoreAllMocks());
 
-const filled = { maintenance_time: '2025-07-16 08:00', maintenance_hours: '2', maintenance_method: '内部维修', maintenance_fault_desc: '漏油', maintenance_content: '换油管', maintenance_parts: '油管', maintenance_attachments: ['/a.png'] };
+const filled = {
+  maintenance_time: '2025-07-16 08:00',
+  maintenance_hours: '2',
+  maintenance_method: '内部维修',
+  maintenance_fault_desc: '漏油',
+  maintenance_content: '换油管',
+  maintenance_parts: '油管',
+  maintenance_attachments: ['/a.png'],
+};
 
 describe('RepairCreatController', () => {
   let refresh: ReturnType<typeof vi.fn>;
@@ -41,7 +49,13 @@ describe('RepairCreatController', () => {
     await submit({ ...filled, maintenance_hours: '2.5', remark: '' });
     const [id, body] = send.mock.calls[0];
     expect(id).toBe(5001);
-    expect(body.toJson()).toMatchObject({ maintenance_hours: 2, maintenance_fee: 0, maintenance_time: new Date(2025, 6, 16, 8, 0).getTime(), maintenance_method: '内部维修', maintenance_attachments: ['/a.png'] });
+    expect(body.toJson()).toMatchObject({
+      maintenance_hours: 2,
+      maintenance_fee: 0,
+      maintenance_time: new Date(2025, 6, 16, 8, 0).getTime(),
+      maintenance_method: '内部维修',
+      maintenance_attachments: ['/a.png'],
+    });
     expect([refresh.mock.calls.length, vi.mocked(nav.back).mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -58,11 +72,14 @@ describe('RepairCreatController', () => {
 
 describe('RepairCreatController forms', () => {
   describeLeavingAfterSave([
-    ['维修登记', () => {
-      const c = openForm(RepairCreatController, () => new RepairCreatController(5001));
-      Object.assign(c.instance.formValue, filled);
-      c.instance.getFormValue = () => c.instance.formValue;
-      return () => c.createRepairRegisterData();
-    }],
+    [
+      '维修登记',
+      () => {
+        const c = openForm(RepairCreatController, () => new RepairCreatController(5001));
+        Object.assign(c.instance.formValue, filled);
+        c.instance.getFormValue = () => c.instance.formValue;
+        return () => c.createRepairRegisterData();
+      },
+    ],
   ]);
 });

@@ -1,6 +1,7 @@
 import { repairRegistrationReqFromForm } from '@/api/device/repair-maintenance/formBodies';
 import { RepairRelayRequest } from '@/api/device/repair-maintenance/RepairRelayRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { formGap } from '@/app/common/formViews';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
@@ -8,7 +9,6 @@ import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
-import { formGap } from '@/app/common/formViews';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { RepairOldListController } from '../old-lists/RepairOldListController';
 
@@ -51,7 +51,10 @@ export class RepairCreatController extends Controller {
     try {
       const hours = parseInt(String(values.maintenance_hours), 10);
       // The page has no fee input; the registration is sent with fee 0.
-      await RepairRelayRequest.updateV2DeviceQhRepairDocumentRegistrationById(this.repairId, repairRegistrationReqFromForm({ ...values, maintenance_hours: hours, maintenance_fee: 0 }));
+      await RepairRelayRequest.updateV2DeviceQhRepairDocumentRegistrationById(
+        this.repairId,
+        repairRegistrationReqFromForm({ ...values, maintenance_hours: hours, maintenance_fee: 0 }),
+      );
       await Loading.dismiss();
       void findOrNull(RepairOldListController)?.onRefresh();
       backAfterSave(this, this.formRoute);

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { currentDevice } from '@/app/common/shownDevice';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { RepairCreatController } from './RepairCreatController';
-import { currentDevice } from '@/app/common/shownDevice';
 import styles from '../repair.module.css';
+import { RepairCreatController } from './RepairCreatController';
 import { RepairOldCreateBinding } from './RepairOldCreateBinding';
 
 /** "维修登记" of the older flow. */

@@ -1,10 +1,11 @@
-import { safeDisplay } from '@/core/utils/stringExt';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
 import type { RepairRequest } from '@/api/device/repair-request/model';
+import { repairOldReportRoute } from '@/app/routes/appRoutes';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { nav } from '@/framework/navigator';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import type { PageStateMixinController } from '@/kit/form/PageStateMixinController';
@@ -13,9 +14,8 @@ import { addButton } from '@/legacy/components/navbar/NavBar';
 import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import { TableView } from '@/legacy/components/table/TableView';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { IssueLevelTag, UrlPhotosView } from '../repairViews';
 import styles from '../repair.module.css';
-import { repairOldReportRoute } from '@/app/routes/appRoutes';
+import { IssueLevelTag, UrlPhotosView } from '../repairViews';
 
 /** The rows of a request card of 报修记录. */
 export function oldRequestRows(r: RepairRequest): TableItemSchema[] {
@@ -53,7 +53,11 @@ function OldCard({ title, rows, width }: { title?: string | null; rows: TableIte
     <div data-testid="old-repair-card">
       <div className={styles.gap} />
       <MyCard radius={8} padding={{ top: 4, right: 16, bottom: 12, left: 16 }}>
-        {title ? <div className={styles.oldTitle} style={{ color: '#2E78FD', padding: '8px 0 4px' }}>{title}</div> : null}
+        {title ? (
+          <div className={styles.oldTitle} style={{ color: '#2E78FD', padding: '8px 0 4px' }}>
+            {title}
+          </div>
+        ) : null}
         <TableView items={rows} columnWidths={{ 0: width }} textAlign="left" rowHeight={26} />
       </MyCard>
     </div>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
+import { OldRepairListView, recordCard } from './OldRepairListView';
 import { RepairOldListBinding } from './RepairOldListBinding';
 import { RepairOldListController } from './RepairOldListController';
-import { OldRepairListView, recordCard } from './OldRepairListView';
 
 /** "维修记录" of the machine open in the map detail. */
 const RepairOldListPage = observer(function RepairOldListPage() {

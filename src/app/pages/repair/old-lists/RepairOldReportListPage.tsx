@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
+import { OldRepairListView, requestCard } from './OldRepairListView';
 import { RepairOldReportListBinding } from './RepairOldReportListBinding';
 import { RepairOldReportListController } from './RepairOldReportListController';
-import { OldRepairListView, requestCard } from './OldRepairListView';
 
 /** "报修记录" of the machine open in the map detail. */
 const RepairOldReportListPage = observer(function RepairOldReportListPage() {

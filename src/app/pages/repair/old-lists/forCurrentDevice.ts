@@ -1,5 +1,5 @@
-import type { PageResp } from '@/core/network/PageResp';
 import { currentDevice } from '@/app/common/shownDevice';
+import type { PageResp } from '@/core/network/PageResp';
 
 /** Loads for the current device; without one open there is nothing to show. */
 export function forCurrentDevice<T>(load: (deviceId: string) => Promise<PageResp<T>>) {

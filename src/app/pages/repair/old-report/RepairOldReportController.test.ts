@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { DeviceInfoDeviceSelectionRequest } from '@/api/device/repair-request/DeviceInfoDeviceSelectionRequest';
+import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { Loading } from '@/core/loading/Loading';
 import { setToastSink } from '@/core/toast/showToast';
-import { nav } from '@/framework/navigator';
 import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { describeLeavingAfterSave, openForm, openMachine, signIn } from '../testing';
 import { RepairOldReportController } from './RepairOldReportController';
@@ -33,8 +33,24 @@ describe('RepairOldReportController', () => {
   it('a record goes with the companions as ids, the times with seconds and fee 0', async () => {
     const post = vi.spyOn(RepairRequestRequest, 'createV2DeviceMaintenance').mockResolvedValue('');
     const c = new RepairOldReportController(false);
-    await submit(c, { request_id_DATA: 181, repairer_id_DATA: 1006, repair_attaches_DATA: '1006,1010,', start_time: '2025-07-16 08:00', end_time: '2025-07-16 09:30', attachments: ['/a.png'], remark: '换油管' });
-    expect(post.mock.calls[0][0].toJson()).toMatchObject({ request_id: 181, repairer_id: 1006, repair_attaches: [1006, 1010], start_time: '2025-07-16 08:00:00', end_time: '2025-07-16 09:30:00', fee: 0, receipts: [] });
+    await submit(c, {
+      request_id_DATA: 181,
+      repairer_id_DATA: 1006,
+      repair_attaches_DATA: '1006,1010,',
+      start_time: '2025-07-16 08:00',
+      end_time: '2025-07-16 09:30',
+      attachments: ['/a.png'],
+      remark: '换油管',
+    });
+    expect(post.mock.calls[0][0].toJson()).toMatchObject({
+      request_id: 181,
+      repairer_id: 1006,
+      repair_attaches: [1006, 1010],
+      start_time: '2025-07-16 08:00:00',
+      end_time: '2025-07-16 09:30:00',
+      fee: 0,
+      receipts: [],
+    });
     expect(nav.back).toHaveBeenCalled();
   });
 
@@ -53,7 +69,7 @@ describe('RepairOldReportController', () => {
     });
     afterEach(() => setToastSink());
 
-    it('says why the machine\'s project could not be looked up, and still shows the report form', async () => {
+    it("says why the machine's project could not be looked up, and still shows the report form", async () => {
       vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockRejectedValue(new HttpException('设备不存在', 'envelope', 200));
       const c = new RepairOldReportController(true);
       await c.prepare();
@@ -62,9 +78,14 @@ describe('RepairOldReportController', () => {
     });
 
     it.each([
-      ['a form that fails its check', () => {
-        throw new FormProException('请输入问题描述');
-      }, '数据错误：请输入问题描述', 0],
+      [
+        'a form that fails its check',
+        () => {
+          throw new FormProException('请输入问题描述');
+        },
+        '数据错误：请输入问题描述',
+        0,
+      ],
       ['a refused report', () => ({ level_DATA: 'normal', description: '异响', attachments: ['/a.png'] }), '数据错误：设备已报修', 1],
     ])('stays on the form after %s and says why', async (_name, read, toast, sent) => {
       const post = vi.spyOn(RepairRequestRequest, 'createV2DeviceRepairRequest').mockRejectedValue(new HttpException('设备已报修', 'envelope', 200));
@@ -82,17 +103,30 @@ describe('RepairOldReportController', () => {
 
 describe('RepairOldReportController forms', () => {
   describeLeavingAfterSave([
-    ['设备报修', () => {
-      const c = openForm(RepairOldReportController, () => new RepairOldReportController(true));
-      Object.assign(c.instance.formValue, { level_DATA: 'normal', description: '异响', attachments: ['/a.png'] });
-      c.instance.getFormValue = () => c.instance.formValue;
-      return () => c.createRepairReport();
-    }],
-    ['添加维修记录', () => {
-      const c = openForm(RepairOldReportController, () => new RepairOldReportController(false));
-      Object.assign(c.instance.formValue, { request_id_DATA: 181, repairer_id_DATA: 1006, start_time: '2025-07-16 08:00', end_time: '2025-07-16 09:30', attachments: ['/a.png'], remark: '换油管' });
-      c.instance.getFormValue = () => c.instance.formValue;
-      return () => c.createRepairReport();
-    }],
+    [
+      '设备报修',
+      () => {
+        const c = openForm(RepairOldReportController, () => new RepairOldReportController(true));
+        Object.assign(c.instance.formValue, { level_DATA: 'normal', description: '异响', attachments: ['/a.png'] });
+        c.instance.getFormValue = () => c.instance.formValue;
+        return () => c.createRepairReport();
+      },
+    ],
+    [
+      '添加维修记录',
+      () => {
+        const c = openForm(RepairOldReportController, () => new RepairOldReportController(false));
+        Object.assign(c.instance.formValue, {
+          request_id_DATA: 181,
+          repairer_id_DATA: 1006,
+          start_time: '2025-07-16 08:00',
+          end_time: '2025-07-16 09:30',
+          attachments: ['/a.png'],
+          remark: '换油管',
+        });
+        c.instance.getFormValue = () => c.instance.formValue;
+        return () => c.createRepairReport();
+      },
+    ],
   ]);
 });

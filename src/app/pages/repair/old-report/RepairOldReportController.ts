@@ -1,13 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import type { RepairDevice, RepairRequest } from '@/api/device/repair-request/model';
-import { createMaintenanceRecordReqFromForm, requestReqFromForm } from '@/api/device/repair-request/formBodies';
 import { DeviceInfoDeviceSelectionRequest } from '@/api/device/repair-request/DeviceInfoDeviceSelectionRequest';
+import { createMaintenanceRecordReqFromForm, requestReqFromForm } from '@/api/device/repair-request/formBodies';
+import type { RepairDevice, RepairRequest } from '@/api/device/repair-request/model';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { formGap } from '@/app/common/formViews';
+import { currentDevice } from '@/app/common/shownDevice';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
@@ -15,15 +17,13 @@ import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
-import { formGap } from '@/app/common/formViews';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { currentDevice } from '@/app/common/shownDevice';
 import { RepairOldListController } from '../old-lists/RepairOldListController';
 import { RepairOldReportListController } from '../old-lists/RepairOldReportListController';
-import { pageErrorText } from '@/kit/form/pageErrorText';
 
 const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, FormProItemSchema.pureView(formGap(10))]);
 

@@ -1,7 +1,7 @@
+import { repairRecordRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
-import { repairRecordRoute } from '@/app/routes/appRoutes';
 
 /** One repair's registration form under the repair id. */
 export class RepairRecordBinding implements Binding {

@@ -24,7 +24,11 @@ describe('RepairRecordController', () => {
     vi.spyOn(QNToastManager, 'dismiss').mockImplementation(() => {});
     await initStorageForTest({ repair_report_maintenance_form_5001: JSON.stringify({ photos: { before: '["/b.png"]' } }) });
     vi.spyOn(SystemRequest, 'getV3CsSystemUploadTemplate').mockResolvedValue(template);
-    const c = new RepairRecordController({ repair_id: 5001, request_detail: request(), maintenance_detail: record({ id: 5001, status, start_time: '2025-07-16 09:00:00', end_time: '2025-07-16 12:30:00', remark: '旧说明' }) });
+    const c = new RepairRecordController({
+      repair_id: 5001,
+      request_detail: request(),
+      maintenance_detail: record({ id: 5001, status, start_time: '2025-07-16 09:00:00', end_time: '2025-07-16 12:30:00', remark: '旧说明' }),
+    });
     await c.fetchPhotoUploadTemplate();
     c.configFormData();
     c.formController.setFieldValue('engine_working_hour', '12.5', false);

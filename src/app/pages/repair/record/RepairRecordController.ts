@@ -1,5 +1,3 @@
-import { isTextMap } from '@/core/utils/looseValues';
-import { safeDisplay } from '@/core/utils/stringExt';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { registrationFromForm } from '@/api/device/repair-maintenance/formBodies';
 import { ModifyRegisterReq, type MaintenanceDetail } from '@/api/device/repair-maintenance/model';
@@ -7,22 +5,24 @@ import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/Repair
 import type { RequestDetail } from '@/api/device/repair-request/model';
 import { SystemRequest } from '@/api/system/SystemRequest';
 import { HSUploadService } from '@/api/upload/HSUploadService';
+import { formGap } from '@/app/common/formViews';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Storage } from '@/core/storage/Storage';
-import { routeHistory } from '@/app/routes/routeHistory';
+import { isTextMap } from '@/core/utils/looseValues';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { formGap } from '@/app/common/formViews';
+import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
 import { TableItemDirection, TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import { emissionStandardLabel } from '../deviceEmission';
 import { readPhotoDraft } from '../photoDraft';
-import { hoursFormatter } from '../report/RepairReportController';
 import { issueLevelValue, photosValue } from '../repairTableValues';
-import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { hoursFormatter } from '../report/RepairReportController';
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -164,4 +164,3 @@ function shortTime(t: string | null): string {
   if (!t) return '';
   return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(t) ? t.slice(0, 16) : t;
 }
-

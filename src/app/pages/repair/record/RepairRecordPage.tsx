@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { repairRecordRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useRoute } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { TableView } from '@/legacy/components/table/TableView';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
 import styles from '../repair.module.css';
 import { RepairRecordBinding } from './RepairRecordBinding';
-import { repairRecordRoute } from '@/app/routes/appRoutes';
+import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
 
 const RequestCard = observer(function RequestCard({ c }: { c: RepairRecordController }) {
   return (

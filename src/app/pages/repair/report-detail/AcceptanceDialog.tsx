@@ -1,8 +1,8 @@
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import type { RepairReportDetailController } from './RepairReportDetailController';
 import styles from '../repair.module.css';
+import type { RepairReportDetailController } from './RepairReportDetailController';
 
 /** "维修验收": passes or rejects the registration; a tap outside does not close it. */
 export function showAcceptanceDialog(c: RepairReportDetailController): void {

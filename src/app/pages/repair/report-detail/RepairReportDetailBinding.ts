@@ -1,7 +1,7 @@
+import { repairReportDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { RepairReportDetailController } from './RepairReportDetailController';
-import { repairReportDetailRoute } from '@/app/routes/appRoutes';
 
 /** One request's or record's detail under its id and mode, so the confirm page can reload it. */
 export class RepairReportDetailBinding implements Binding {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
+import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { HttpException } from '@/framework/http';
@@ -36,7 +36,9 @@ describe('RepairReportDetailController', () => {
       recordById.mockResolvedValueOnce(record());
       byId.mockImplementationOnce(pending);
     }
-    const emission = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollectionsById').mockResolvedValue(DeviceCollectionEntityDeviceCollection.fromJson({ emission_standard: 'cn4' }));
+    const emission = vi
+      .spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollectionsById')
+      .mockResolvedValue(DeviceCollectionEntityDeviceCollection.fromJson({ emission_standard: 'cn4' }));
     const c = new RepairReportDetailController(isReport ? 181 : 5001, isReport);
     const done = c.getDetail();
     await vi.waitFor(() => expect(c.waitingForFirstPart).toBe(false));
@@ -80,9 +82,16 @@ describe('RepairReportDetailController', () => {
   it('reshapes the acceptance form: 通过 adds the result and an optional note, 驳回 a required reason', async () => {
     const c = new RepairReportDetailController(181, true);
     await c.onFormValueChange('maintenance_sign_status', { maintenance_sign_status: '通过' });
-    expect(c.acceptItems.map((i) => [i.key, i.title, i.isRequire])).toEqual([['maintenance_sign_status', '维修登记检查', true], ['confirm_status', '维修结果', true], ['instructions', '验收说明', false]]);
+    expect(c.acceptItems.map((i) => [i.key, i.title, i.isRequire])).toEqual([
+      ['maintenance_sign_status', '维修登记检查', true],
+      ['confirm_status', '维修结果', true],
+      ['instructions', '验收说明', false],
+    ]);
     await c.onFormValueChange('maintenance_sign_status', { maintenance_sign_status: '驳回' });
-    expect(c.acceptItems.map((i) => [i.key, i.title, i.isRequire])).toEqual([['maintenance_sign_status', '维修登记检查', true], ['instructions', '驳回原因', true]]);
+    expect(c.acceptItems.map((i) => [i.key, i.title, i.isRequire])).toEqual([
+      ['maintenance_sign_status', '维修登记检查', true],
+      ['instructions', '驳回原因', true],
+    ]);
   });
 
   describe('acceptance', () => {
@@ -97,8 +106,18 @@ describe('RepairReportDetailController', () => {
     };
 
     it.each([
-      ['a pass that fixed it', { maintenance_sign_status: '通过', confirm_status: '已解除', instructions: '' }, 'updateV2DeviceRepairCheckById', { confirm_status: 'fixed', instructions: '' }],
-      ['a pass that did not fix it', { maintenance_sign_status: '通过', confirm_status: '未解除', instructions: '仍漏油' }, 'updateV2DeviceRepairCheckById', { confirm_status: 'not_fixed', instructions: '仍漏油' }],
+      [
+        'a pass that fixed it',
+        { maintenance_sign_status: '通过', confirm_status: '已解除', instructions: '' },
+        'updateV2DeviceRepairCheckById',
+        { confirm_status: 'fixed', instructions: '' },
+      ],
+      [
+        'a pass that did not fix it',
+        { maintenance_sign_status: '通过', confirm_status: '未解除', instructions: '仍漏油' },
+        'updateV2DeviceRepairCheckById',
+        { confirm_status: 'not_fixed', instructions: '仍漏油' },
+      ],
       ['a rejection', { maintenance_sign_status: '驳回', instructions: '照片不清' }, 'updateV2DeviceMaintenanceRejectById', { reject_reason: '照片不清' }],
     ] as const)('sends %s for the record', async (_name, values, op, body) => {
       const send = vi.spyOn(RepairMaintenanceRequest, op).mockResolvedValue('' as never);

@@ -1,4 +1,3 @@
-import { safeDisplay } from '@/core/utils/stringExt';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { hasPermission } from '@/api/common/user/hasPermission';
@@ -9,26 +8,27 @@ import { MaintenanceRejectReq, type MaintenanceDetail } from '@/api/device/repai
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import type { RequestDetail } from '@/api/device/repair-request/model';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
+import { maintenanceHistoryListRoute, repairConfirmRoute, repairRecordRoute } from '@/app/routes/appRoutes';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { REPAIR_REPORT_LIST_ROUTE } from '@/app/routes/routeNames';
+import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
-import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { find, findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
-import { routeHistory } from '@/app/routes/routeHistory';
-import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { LoadState, withKeys } from '@/kit/form/LoadState';
+import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { RepairReportListController } from '../report-list/RepairReportListController';
 import { emissionStandardLabel } from '../deviceEmission';
 import { dictLabel, isRecordId, numDisplay } from '../repairShared';
-import { requestBaseRows } from '../repairViews';
 import { claimGroupsValue, photosValue, repairItemsValue } from '../repairTableValues';
-import { REPAIR_REPORT_LIST_ROUTE } from '@/app/routes/routeNames';
-import { maintenanceHistoryListRoute, repairConfirmRoute, repairRecordRoute } from '@/app/routes/appRoutes';
-import { LoadState, withKeys } from '@/kit/form/LoadState';
+import { requestBaseRows } from '../repairViews';
+import { RepairReportListController } from '../report-list/RepairReportListController';
 
 /** The controller tag of a detail page: "<id>_isReport:<isReport>". */
 const REGISTERED = ['to_be_reviewed', 'fixed', 'not_fixed', 'rejected'];

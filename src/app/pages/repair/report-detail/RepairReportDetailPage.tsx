@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
+import { repairReportDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useRoute } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
-import { RepairBaseView } from '../RepairBaseView';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { RepairReportDetailController } from './RepairReportDetailController';
 import styles from '../repair.module.css';
+import { RepairBaseView } from '../RepairBaseView';
 import { RepairReportDetailBinding } from './RepairReportDetailBinding';
-import { repairReportDetailRoute } from '@/app/routes/appRoutes';
+import { RepairReportDetailController } from './RepairReportDetailController';
 
 function Section({ title, rows }: { title: string; rows: QNTableItem[] }) {
   if (!rows.length) return null;

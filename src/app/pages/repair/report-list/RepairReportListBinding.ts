@@ -1,7 +1,7 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { RepairReportListController } from './RepairReportListController';
 import { pageTypeOf } from '../repairShared';
+import { RepairReportListController } from './RepairReportListController';
 
 /** The repair list's controller, of the kind the route was opened with. */
 export class RepairReportListBinding implements Binding {

@@ -4,7 +4,7 @@ import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/Repair
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { RepairReportPageType } from '../repairShared';
 import { repairer, signIn } from '../testing';
-import { RepairReportListController, recordAsRow } from './RepairReportListController';
+import { recordAsRow, RepairReportListController } from './RepairReportListController';
 
 beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());

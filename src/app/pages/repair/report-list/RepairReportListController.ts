@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { RepairMaintenance } from '@/api/device/repair-maintenance/model';
+import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { RepairRequest } from '@/api/device/repair-request/model';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
-import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
-import type { RepairMaintenance } from '@/api/device/repair-maintenance/model';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { RepairReportPageType } from '../repairShared';

@@ -1,9 +1,11 @@
-import { safeDisplay } from '@/core/utils/stringExt';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { RepairRequest } from '@/api/device/repair-request/model';
+import { AreaFilterButton } from '@/app/common/AreaFilterButton';
+import { repairConfirmRoute, repairReportDetailRoute, repairReportRoute } from '@/app/routes/appRoutes';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { PageStateListView } from '@/kit/form/PageStateListView';
@@ -13,13 +15,11 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import { addButton } from '@/legacy/components/navbar/NavBar';
-import { RepairReportListBinding } from './RepairReportListBinding';
-import { RepairReportListController } from './RepairReportListController';
+import styles from '../repair.module.css';
 import { RepairReportPageType, statusOptionsFor } from '../repairShared';
 import { LevelImage, RepairStatusTag } from '../repairViews';
-import styles from '../repair.module.css';
-import { repairConfirmRoute, repairReportDetailRoute, repairReportRoute } from '@/app/routes/appRoutes';
-import { AreaFilterButton } from '@/app/common/AreaFilterButton';
+import { RepairReportListBinding } from './RepairReportListBinding';
+import { RepairReportListController } from './RepairReportListController';
 
 /** The rows of a list card. */
 export function listRows(row: RepairRequest, kind: RepairReportPageType): QNTableItem[] {

@@ -7,7 +7,7 @@ import { initStorageForTest } from '@/core/storage/testing';
 import { HttpException } from '@/framework/http';
 import { QNFormException } from '@/kit/form/formTypes';
 import { signIn } from '../testing';
-import { REPORT_DRAFT_KEY, RepairReportController } from './RepairReportController';
+import { RepairReportController, REPORT_DRAFT_KEY } from './RepairReportController';
 
 beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());
@@ -42,7 +42,10 @@ describe('RepairReportController', () => {
     expect([f.formValue.project_name, f.formValue.project_name_DATA]).toEqual(['', 0]);
     const [more, rows] = await c.deviceSearch('');
     expect(more).toBe(false);
-    expect(rows.map((r) => [r.id, r.isSelected])).toEqual([['794', true], ['12', false]]);
+    expect(rows.map((r) => [r.id, r.isSelected])).toEqual([
+      ['794', true],
+      ['12', false],
+    ]);
     c.chooseDevice('12', '摊铺机 12');
     expect([f.formValue.project_name, f.formValue.project_name_DATA]).toEqual(['-', 1201]);
   });
@@ -50,14 +53,29 @@ describe('RepairReportController', () => {
   it('wants every slot filled, sends the hours as a number and drops the draft only after the report went through', async () => {
     const { c, f } = await form({ fault: '["/a.png"]' });
     c.chooseDevice('12', '摊铺机 12');
-    for (const [k, v] of [['level', '紧急'], ['level_DATA', 'emergency'], ['description', '漏油'], ['device_working_hour', '12.5']]) f.setFieldValue(k, v, false);
+    for (const [k, v] of [
+      ['level', '紧急'],
+      ['level_DATA', 'emergency'],
+      ['description', '漏油'],
+      ['device_working_hour', '12.5'],
+    ])
+      f.setFieldValue(k, v, false);
     await expect(c.apiRequest()).rejects.toEqual(new QNFormException('请上传其他照片'));
     f.setFieldValue('attachments', { fault: '["/a.png"]', other: '["/b.png"]' }, false);
     const create = vi.spyOn(DeviceRepairRequestRequest, 'createV3CoDeviceRepairRequest').mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(1);
     await expect(c.apiRequest()).rejects.toThrow('down');
     expect(Storage.getJson(REPORT_DRAFT_KEY)).toEqual({ attachments: { fault: '["/a.png"]' } });
     await c.apiRequest();
-    expect(create.mock.calls[1][0].toJson()).toMatchObject({ device_id: 12, device_working_hour: 12.5, level: 'emergency', project_id: 1201, attachments: [{ code: 'fault', uri: '["/a.png"]' }, { code: 'other', uri: '["/b.png"]' }] });
+    expect(create.mock.calls[1][0].toJson()).toMatchObject({
+      device_id: 12,
+      device_working_hour: 12.5,
+      level: 'emergency',
+      project_id: 1201,
+      attachments: [
+        { code: 'fault', uri: '["/a.png"]' },
+        { code: 'other', uri: '["/b.png"]' },
+      ],
+    });
     expect(Storage.getString(REPORT_DRAFT_KEY)).toBe('');
   });
 

@@ -1,4 +1,3 @@
-import { isTextMap } from '@/core/utils/looseValues';
 import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
@@ -8,20 +7,21 @@ import type { RepairDevice } from '@/api/device/repair-request/model';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { SystemRequest } from '@/api/system/SystemRequest';
 import { HSUploadService } from '@/api/upload/HSUploadService';
-import { Storage } from '@/core/storage/Storage';
-import { findOrNull } from '@/framework/container';
 import { formGap } from '@/app/common/formViews';
+import { Storage } from '@/core/storage/Storage';
+import { isTextMap } from '@/core/utils/looseValues';
+import { findOrNull } from '@/framework/container';
+import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
+import type { TextInputFormatter } from '@/kit/form/inputFormatters';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
-import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { RepairReportListController } from '../report-list/RepairReportListController';
 import { readPhotoDraft } from '../photoDraft';
-import { LoadState } from '@/kit/form/LoadState';
+import { RepairReportListController } from '../report-list/RepairReportListController';
 
 export const REPORT_DRAFT_KEY = 'repair_report_create_form';
 

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNForm } from '@/kit/form/QNForm';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import styles from '../repair.module.css';
 import { RepairReportBinding } from './RepairReportBinding';
 import { RepairReportController } from './RepairReportController';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import styles from '../repair.module.css';
 
 /** "报修": the fault report form. */
 const RepairReportPage = observer(function RepairReportPage() {

@@ -1,7 +1,7 @@
+import { billDetailRoute, billProjectId } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { BillDetailController } from './BillDetailController';
-import { billDetailRoute, billProjectId } from '@/app/routes/appRoutes';
 
 /** One project's statement controller under the project id, for as long as its route is open. */
 export class BillDetailBinding implements Binding {

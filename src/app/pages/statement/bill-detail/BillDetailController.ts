@@ -3,8 +3,8 @@ import { UserService } from '@/api/common/user/UserService';
 import { FinalStatement } from '@/api/project/final-statement/model';
 import { SettlementStatementRequest } from '@/api/project/final-statement/SettlementStatementRequest';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
-import type { SettlementServiceFinalStatement } from '@/api/project/settlement/model';
 import { CoProjectSettlementRequest } from '@/api/project/settlement/CoProjectSettlementRequest';
+import type { SettlementServiceFinalStatement } from '@/api/project/settlement/model';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
@@ -12,10 +12,10 @@ import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { LoadState } from '@/kit/form/LoadState';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { chineseDate } from '../billDetailRows';
-import { LoadState } from '@/kit/form/LoadState';
 
 /** A project's settlement statement, and its confirmation by the project's business man. */
 export class BillDetailController extends Controller {

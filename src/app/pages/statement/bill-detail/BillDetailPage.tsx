@@ -2,26 +2,26 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
+import { billProjectId } from '@/app/routes/appRoutes';
 import { isUnreadable } from '@/core/utils/numberExt';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableMergeView } from '@/kit/info/QNTableMergeView';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Utils } from '@/kit/utils/Utils';
+import { dashDate, deviceFeeDataList, getDeviceNeedPayDataList, priceDetails, type PriceDetailEntry } from '../billDetailRows';
+import styles from '../statement.module.css';
 import { BillDetailBinding } from './BillDetailBinding';
 import { BillDetailController } from './BillDetailController';
-import { dashDate, deviceFeeDataList, getDeviceNeedPayDataList, priceDetails, type PriceDetailEntry } from '../billDetailRows';
-import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
-import styles from '../statement.module.css';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import { billProjectId } from '@/app/routes/appRoutes';
 
 const receivableName = (t: string | null) => EnumCenter.itemName(EnumGroup.receivableType, t ?? '');
 
@@ -72,7 +72,9 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
           <div style={{ fontSize: 28, fontWeight: 700, color: '#1b3a8c' }}>{isUnreadable(d.actual_price) ? '-' : '¥' + Utils.formatStepPrice2(d.actual_price ?? 0)}</div>
           <QNTableView items={c.tableItems} columnWidths={{ 0: 95 }} />
         </div>
-        <div className={styles.bold} style={{ padding: '8px 4px' }}>应收金额</div>
+        <div className={styles.bold} style={{ padding: '8px 4px' }}>
+          应收金额
+        </div>
         <QNCard title="费用清单" margin="0 0 12px">
           {d.device_rents.length > 0 && (
             <>

@@ -1,33 +1,33 @@
 import { Capacitor } from '@capacitor/core';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
-import { CoProjectRecRequest } from '@/api/project/rec/CoProjectRecRequest';
-import type { RecServiceRec } from '@/api/project/rec/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { ProjectServiceRecUploadInvoiceReq } from '@/api/project/rec-v3/model';
+import { CoProjectRecRequest } from '@/api/project/rec/CoProjectRecRequest';
+import type { RecServiceRec } from '@/api/project/rec/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
+import { paymentDiffListRoute, recDiffListRoute, submitBillRoute } from '@/app/routes/appRoutes';
 import { ConfigService } from '@/core/config/ConfigService';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { LaunchService } from '@/core/utils/LaunchService';
 import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { openGallery } from '@/kit/form/media/mediaFlows';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { PREFILL_WAIT_MS } from '@/kit/form/QNFormPageController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import type { QNUploadAdapters } from '@/kit/form/formTypes';
-import { openGallery } from '@/kit/form/media/mediaFlows';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
-import { invoiceUploadBody } from './invoiceUploadDialog';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
+import type { QNWebviewArguments } from '@/native/webview/QNWebviewPage';
 import { filePreviewRoute } from '@/native/webview/qnWebviewRoute';
 import { QNWebviewType } from '@/native/webview/QNWebviewType';
-import type { QNWebviewArguments } from '@/native/webview/QNWebviewPage';
-import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { convertToButtonList, filterButtoByTypes, type BillButtonType } from '../billButtons';
-import { paymentDiffListRoute, recDiffListRoute, submitBillRoute } from '@/app/routes/appRoutes';
+import { invoiceUploadBody } from './invoiceUploadDialog';
 
 /** Reads a cached file's bytes: an object URL in the browser, a cache path in the shell. */
 async function readLocalFile(path: string): Promise<Uint8Array> {

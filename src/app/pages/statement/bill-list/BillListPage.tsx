@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumReconciliationStatus } from '@/api/common/status/projectStatus';
 import { UserService } from '@/api/common/user/UserService';
+import { statementProjectListRoute } from '@/app/routes/appRoutes';
 import { find, findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
+import styles from '../statement.module.css';
+import { BillItem } from '../widgets/BillItem';
 import { BillListBinding } from './BillListBinding';
 import { BillListController } from './BillListController';
-import { BillItem } from '../widgets/BillItem';
-import styles from '../statement.module.css';
-import { statementProjectListRoute } from '@/app/routes/appRoutes';
 
 const CREATOR_ROLES = ['admin', 'enterprise_admin', 'office_staff', 'business_man', 'business_supervisor'];
 
@@ -38,11 +38,7 @@ const BillListPage = observer(function BillListPage() {
         }
       />
       <div className={styles.scroll}>
-        <PageStateListView
-          controller={c}
-          errorView={networkErrorView}
-          renderItem={(rec) => <BillItem key={rec.id ?? rec.code} rec={rec} controller={c} onTap={() => {}} />}
-        />
+        <PageStateListView controller={c} errorView={networkErrorView} renderItem={(rec) => <BillItem key={rec.id ?? rec.code} rec={rec} controller={c} onTap={() => {}} />} />
       </div>
     </div>
   );

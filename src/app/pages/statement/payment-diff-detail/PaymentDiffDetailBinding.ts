@@ -1,6 +1,6 @@
+import { intArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { intArgument } from '@/app/common/routeArgs';
 import { PaymentDiffDetailController } from './PaymentDiffDetailController';
 
 /** Makes the controller when the page first asks, from the arguments of the binding's own route. */

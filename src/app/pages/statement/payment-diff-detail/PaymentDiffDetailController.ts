@@ -1,10 +1,10 @@
 import { makeObservable, observable } from 'mobx';
-import type { ProjectServiceRecPaymentDiffApply, ProjectServiceRecPaymentDiffApplyItem } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import type { ProjectServiceRecPaymentDiffApply, ProjectServiceRecPaymentDiffApplyItem } from '@/api/project/rec-v3/model';
 import { Controller } from '@/framework/lifecycle';
+import { LoadState } from '@/kit/form/LoadState';
 import { Utils } from '@/kit/utils/Utils';
 import { grossMargin, percentText, sumOf } from '../statementMath';
-import { LoadState } from '@/kit/form/LoadState';
 
 /** One payment-difference application: its projects and totals. */
 export class PaymentDiffDetailController extends Controller {

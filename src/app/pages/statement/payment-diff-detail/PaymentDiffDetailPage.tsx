@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import { find } from '@/framework/container';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { Utils } from '@/kit/utils/Utils';
-import { PaymentDiffDetailController } from './PaymentDiffDetailController';
-import { PaymentDiffDetailBinding } from './PaymentDiffDetailBinding';
-import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import styles from '../statement.module.css';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { PaymentDiffDetailBinding } from './PaymentDiffDetailBinding';
+import { PaymentDiffDetailController } from './PaymentDiffDetailController';
 
 /** "收款差异": one application, a card per project and the totals underneath. */
 const PaymentDiffDetailPage = observer(function PaymentDiffDetailPage() {

@@ -1,5 +1,5 @@
-import type { ProjectServiceRecPaymentDiffApplyWithItem } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import type { ProjectServiceRecPaymentDiffApplyWithItem } from '@/api/project/rec-v3/model';
 import { StatementDiffListController } from '../StatementDiffListController';
 
 /** The payment-difference applications of one statement, in the server's order. */

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { paymentDiffDetailRoute, paymentDiffRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
-import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
-import { PaymentDiffListController } from './PaymentDiffListController';
-import { PaymentDiffListBinding } from './PaymentDiffListBinding';
-import { DiffItem } from '../widgets/DiffItem';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
+import { QNAppbar, QNAppBarTextAction } from '@/kit/nav/QNAppbar';
 import styles from '../statement.module.css';
-import { paymentDiffDetailRoute, paymentDiffRoute } from '@/app/routes/appRoutes';
+import { DiffItem } from '../widgets/DiffItem';
+import { PaymentDiffListBinding } from './PaymentDiffListBinding';
+import { PaymentDiffListController } from './PaymentDiffListController';
 
 /** "收款差异": the payment-difference applications of a statement. */
 const PaymentDiffListPage = observer(function PaymentDiffListPage() {
@@ -19,7 +19,9 @@ const PaymentDiffListPage = observer(function PaymentDiffListPage() {
     <div className={styles.page} data-testid="payment-diff-list-page">
       <QNAppbar
         title="收款差异"
-        actions={hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(paymentDiffRoute, { arguments: { rec: c.rec } })} /> : null}
+        actions={
+          hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(paymentDiffRoute, { arguments: { rec: c.rec } })} /> : null
+        }
       />
       <div className={styles.scroll}>
         <PageStateListView

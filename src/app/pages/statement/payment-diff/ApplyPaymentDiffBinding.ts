@@ -1,7 +1,7 @@
 import type { RecServiceRec } from '@/api/project/rec/model';
+import { argsOf } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { argsOf } from '@/app/common/routeArgs';
 import { PaymentDiffController } from './PaymentDiffController';
 
 /** Makes the controller when the page first asks, from the arguments of the binding's own route. */

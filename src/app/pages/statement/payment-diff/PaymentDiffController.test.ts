@@ -2,8 +2,7 @@ import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { RecServiceRec } from '@/api/project/rec/model';
 import { PaymentDiffController } from './PaymentDiffController';
-import type { PaymentDiffItemController } from './PaymentDiffItemController';
-import { numberText } from './PaymentDiffItemController';
+import { numberText, type PaymentDiffItemController } from './PaymentDiffItemController';
 
 const rec = (items: Record<string, unknown>[]) => RecServiceRec.fromJson({ id: 36, rec_items: items });
 const rowWith = (diff: string) => ({ receivableDidd: numberText(diff) ?? new Decimal(0) }) as unknown as PaymentDiffItemController;
@@ -43,7 +42,14 @@ describe('payment difference totals', () => {
   });
 
   it('offers only projects not fully paid, or one empty option', () => {
-    expect(new PaymentDiffController(rec([{ project_id: 1, project_name: '甲', receivable_status: 'fully_payment' }, { project_id: 2, project_name: '乙' }])).projectOptions).toEqual([['2', '乙']]);
+    expect(
+      new PaymentDiffController(
+        rec([
+          { project_id: 1, project_name: '甲', receivable_status: 'fully_payment' },
+          { project_id: 2, project_name: '乙' },
+        ]),
+      ).projectOptions,
+    ).toEqual([['2', '乙']]);
     expect(new PaymentDiffController(rec([{ project_id: 1, receivable_status: 'fully_payment' }])).projectOptions).toEqual([['', '']]);
   });
 

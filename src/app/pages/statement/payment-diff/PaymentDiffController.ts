@@ -1,16 +1,16 @@
 import Decimal from 'decimal.js';
 import { action, makeObservable, observable } from 'mobx';
-import type { RecServiceRec } from '@/api/project/rec/model';
-import { ProjectServiceRecCreatePaymentDiffReq } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { ProjectServiceRecCreatePaymentDiffReq } from '@/api/project/rec-v3/model';
+import type { RecServiceRec } from '@/api/project/rec/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { findOrNull } from '@/framework/container';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProItemSchema } from '@/legacy/components/form-pro/FormProItemSchema';
-import { PaymentDiffItemController } from './PaymentDiffItemController';
 import { PaymentDiffListController } from '../payment-diff-list/PaymentDiffListController';
 import { grossMargin, percentText, sumOf, toDecimal } from '../statementMath';
+import { PaymentDiffItemController } from './PaymentDiffItemController';
 
 /** "申请收款差异": one row, the live totals and the submit. */
 export class PaymentDiffController extends FormPageController {
@@ -22,7 +22,14 @@ export class PaymentDiffController extends FormPageController {
 
   constructor(readonly rec: RecServiceRec | null) {
     super();
-    makeObservable(this, { totalDiff: observable.ref, pickedProjectId: observable, projectCost: observable.ref, calcPaymentPrice: action, getProjectReceivable: action, addPaymentDiff: action });
+    makeObservable(this, {
+      totalDiff: observable.ref,
+      pickedProjectId: observable,
+      projectCost: observable.ref,
+      calcPaymentPrice: action,
+      getProjectReceivable: action,
+      addPaymentDiff: action,
+    });
   }
 
   override onInit(): void {

@@ -7,9 +7,9 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { Utils } from '@/kit/utils/Utils';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { PaymentDiffController } from './PaymentDiffController';
-import { ApplyPaymentDiffBinding } from './ApplyPaymentDiffBinding';
 import styles from '../statement.module.css';
+import { ApplyPaymentDiffBinding } from './ApplyPaymentDiffBinding';
+import { PaymentDiffController } from './PaymentDiffController';
 
 /** The live totals of the payment difference. */
 const PaymentDiffTotals = observer(function PaymentDiffTotals({ c }: { c: PaymentDiffController }) {

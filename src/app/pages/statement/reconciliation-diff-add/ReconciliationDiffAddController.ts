@@ -1,9 +1,10 @@
 import type Decimal from 'decimal.js';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { RecServiceRec } from '@/api/project/rec/model';
+import { CoProjectAccountProjectAccountRequest } from '@/api/project/project-account/CoProjectAccountProjectAccountRequest';
 import { ProjectServiceRecCreateRecDiffReq } from '@/api/project/rec-new/model';
 import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
-import { CoProjectAccountProjectAccountRequest } from '@/api/project/project-account/CoProjectAccountProjectAccountRequest';
+import type { RecServiceRec } from '@/api/project/rec/model';
+import { formGap } from '@/app/common/formViews';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
@@ -11,12 +12,11 @@ import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { formGap } from '@/app/common/formViews';
-import { diffTotalsTable } from './diffConfirmDialog';
-import { CALCULATION, ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
 import { ReconciliationDiffListController } from '../reconciliation-diff-list/ReconciliationDiffListController';
 import { floatText } from '../statementFormat';
 import { fixed2, grossMargin, percentText, sumOf, toDecimal } from '../statementMath';
+import { diffTotalsTable } from './diffConfirmDialog';
+import { CALCULATION, ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
 
 /** A refusal of the submit that is not one of a row's own item messages. */
 class SubmitRefused extends Error {}
@@ -33,7 +33,15 @@ export class ReconciliationDiffAddController extends FormPageController {
 
   constructor(readonly rec: RecServiceRec | null) {
     super();
-    makeObservable(this, { projectReceivable: observable, totalDiff: observable, projectId: observable, deviceOptions: observable.ref, calcPaymentPrice: action, addSubmitBill: action, removeSubmitBill: action });
+    makeObservable(this, {
+      projectReceivable: observable,
+      totalDiff: observable,
+      projectId: observable,
+      deviceOptions: observable.ref,
+      calcPaymentPrice: action,
+      addSubmitBill: action,
+      removeSubmitBill: action,
+    });
   }
 
   override onInit(): void {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
 import { ProjectsdkSimpleWorkWithPrice } from '@/api/project/simple-work/model';
-import { CALCULATION, calculationDiff, ReconciliationDiffAddItemController, workItemKey } from './ReconciliationDiffAddItemController';
 import { signReport, typedReport } from '../widgets/AmountInputWidget';
+import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
+import { CALCULATION, calculationDiff, ReconciliationDiffAddItemController, workItemKey } from './ReconciliationDiffAddItemController';
 
 describe('reconciliation difference rows', () => {
   it.each([

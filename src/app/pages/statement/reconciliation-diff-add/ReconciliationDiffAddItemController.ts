@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import type { ProjectsdkSimpleWorkWithPrice } from '@/api/project/simple-work/model';
 import { CoProjectWorkRequest } from '@/api/project/simple-work/CoProjectWorkRequest';
+import type { ProjectsdkSimpleWorkWithPrice } from '@/api/project/simple-work/model';
 import { LogUtil } from '@/core/log/LogUtil';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
@@ -82,7 +82,9 @@ export class ReconciliationDiffAddItemController extends FormPageController {
   get columns(): FormProItemSchema[] {
     const calc = this.typeMode === CALCULATION;
     const monthly = this.workItemType === 'month';
-    const workOptions = this.workItems.length ? this.workItems.map((w) => [workItemKey(w), `${w.name} (${EnumCenter.itemName(EnumGroup.chargeType, w.type ?? '')})`] as const) : [['', ''] as const];
+    const workOptions = this.workItems.length
+      ? this.workItems.map((w) => [workItemKey(w), `${w.name} (${EnumCenter.itemName(EnumGroup.chargeType, w.type ?? '')})`] as const)
+      : [['', ''] as const];
     return [
       new FormProItemSchema('device_id', '设备名称', { type: FormProItemType.dataPicker, placeholder: '请选择', pickerData: this.parent.deviceOptions }),
       new FormProItemSchema('diff_type', '差异类型', { type: FormProItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.reconciliationVarianceType) }),

@@ -5,16 +5,16 @@ import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Utils } from '@/kit/utils/Utils';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
-import type { ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
-import { ReconciliationDiffAddBinding } from './ReconciliationDiffAddBinding';
+import styles from '../statement.module.css';
 import { fixed2 } from '../statementMath';
 import { SummaryHeader } from '../widgets/SummaryHeader';
-import styles from '../statement.module.css';
+import { ReconciliationDiffAddBinding } from './ReconciliationDiffAddBinding';
+import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
+import type { ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
 
 /** One row block: its title with "删除" (never for the first row) over the row's form. */
 export const ReconciliationAddPage = observer(function ReconciliationAddPage({ row, n, onRemove }: { row: ReconciliationDiffAddItemController; n: number; onRemove: () => void }) {

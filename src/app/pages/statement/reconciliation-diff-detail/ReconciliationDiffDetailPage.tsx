@@ -1,10 +1,10 @@
-import { useArguments } from '@/framework/NavigatorView';
 import type { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
+import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { ReconciliationDiffDetailBinding } from './ReconciliationDiffDetailBinding';
-import { RecDiffDetailItem } from '../widgets/RecDiffItem';
 import styles from '../statement.module.css';
+import { RecDiffDetailItem } from '../widgets/RecDiffItem';
+import { ReconciliationDiffDetailBinding } from './ReconciliationDiffDetailBinding';
 
 /** "对账差异详情": the difference as the list loaded it. */
 export default function ReconciliationDiffDetailPage() {

@@ -1,5 +1,5 @@
-import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
+import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { StatementDiffListController } from '../StatementDiffListController';
 
 /** The reconciliation differences of one statement; one answer holds them all. */

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { recDiffAddRoute, recDiffDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
-import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
-import { ReconciliationDiffListController } from './ReconciliationDiffListController';
-import { ReconciliationDiffListBinding } from './ReconciliationDiffListBinding';
-import { RecDiffItem } from '../widgets/RecDiffItem';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
+import { QNAppbar, QNAppBarTextAction } from '@/kit/nav/QNAppbar';
 import styles from '../statement.module.css';
-import { recDiffAddRoute, recDiffDetailRoute } from '@/app/routes/appRoutes';
+import { RecDiffItem } from '../widgets/RecDiffItem';
+import { ReconciliationDiffListBinding } from './ReconciliationDiffListBinding';
+import { ReconciliationDiffListController } from './ReconciliationDiffListController';
 
 /** "对账差异列表": the reconciliation differences of a statement. */
 const ReconciliationDiffListPage = observer(function ReconciliationDiffListPage() {
@@ -19,7 +19,9 @@ const ReconciliationDiffListPage = observer(function ReconciliationDiffListPage(
     <div className={styles.page} data-testid="rec-diff-list-page">
       <QNAppbar
         title="对账差异列表"
-        actions={hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(recDiffAddRoute, { arguments: { rec: c.rec } })} /> : null}
+        actions={
+          hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(recDiffAddRoute, { arguments: { rec: c.rec } })} /> : null
+        }
       />
       <div className={styles.scroll}>
         <PageStateListView

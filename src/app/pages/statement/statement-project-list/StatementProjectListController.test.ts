@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
+import { ProjectServiceProject } from '@/api/project/co-project/model';
 import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
-import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
-import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
-import { ProjectServiceProject } from '@/api/project/co-project/model';
-import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import { HttpException } from '@/framework/http';
-import { StatementProjectListController } from './StatementProjectListController';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { filterProjects, sumSelected } from '../statementProjects';
+import { StatementProjectListController } from './StatementProjectListController';
 
 const p = (id: number, receivable: number | null, man: number | null = 1, customer: number | null = 9) =>
   ProjectServiceProject.fromJson({ id, receivable, business_man_id: man, business_man_name: `经理${man}`, lessee_company_id: customer, lessee_company_name: `客户${customer}` });

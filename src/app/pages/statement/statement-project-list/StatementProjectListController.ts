@@ -2,21 +2,20 @@ import Decimal from 'decimal.js';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import type { ProjectServiceProject } from '@/api/project/co-project/model';
-import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
 import { ProjectServiceRecCreateRecDocReq } from '@/api/project/rec-new/model';
+import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
+import { billListRoute } from '@/app/routes/appRoutes';
+import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { BillListController } from '../bill-list/BillListController';
 import { filterProjects, sumSelected } from '../statementProjects';
-import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
-import { billListRoute } from '@/app/routes/appRoutes';
-import { LoadState } from '@/kit/form/LoadState';
-
 
 export type FilterOption = readonly [number, string];
 

@@ -2,24 +2,24 @@ import { CalendarPicker, Checkbox } from 'antd-mobile';
 import { CalendarOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { find } from '@/framework/container';
-import type { ProjectServiceProject } from '@/api/project/co-project/model';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import type { ProjectServiceProject } from '@/api/project/co-project/model';
+import { numSafeDisplay } from '@/core/utils/numberExt';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
 import { SearchFilterButton } from '@/kit/nav/SearchFilterButton';
 import { QNMultiDataPicker } from '@/kit/selection/QNMultiDataPicker';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { MyRowDelegate } from '@/legacy/components/form-pro/pickerDelegates';
+import styles from '../statement.module.css';
 import { StatementProjectListBinding } from './StatementProjectListBinding';
 import { StatementProjectListController, type FilterOption } from './StatementProjectListController';
-import styles from '../statement.module.css';
-import { numSafeDisplay } from '@/core/utils/numberExt';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const dayOf = (t: string) => (t ? new Date(`${t}T00:00:00`) : new Date());
@@ -39,7 +39,16 @@ export const StatementProjectListItem = observer(function StatementProjectListIt
     <div className={styles.card} data-testid="statement-project" style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-          {project.area_name && <QNTag text={project.area_name} type="cutOutline" state="normal" fontSize={11} textColor={EnumCenter.areaNameColor(project.area_name) as never} borderColor={EnumCenter.areaNameColor(project.area_name) as never} />}
+          {project.area_name && (
+            <QNTag
+              text={project.area_name}
+              type="cutOutline"
+              state="normal"
+              fontSize={11}
+              textColor={EnumCenter.areaNameColor(project.area_name) as never}
+              borderColor={EnumCenter.areaNameColor(project.area_name) as never}
+            />
+          )}
           <span className={styles.bold} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {`${project.name ?? ''} ${project.code ?? ''}`}
           </span>
@@ -141,11 +150,17 @@ const OptionFilter = observer(function OptionFilter({
   onPick: (id: number) => void;
 }) {
   const [open, setOpen] = useState(false);
-  const index = Math.max(0, options.findIndex(([id]) => id === chosen));
+  const index = Math.max(
+    0,
+    options.findIndex(([id]) => id === chosen),
+  );
   const shown = chosen === 0 ? title : (options[index]?.[1] ?? title);
   const onTap = () => {
     setOpen(true);
-    const delegate = new MyRowDelegate(options.map(([id, name]) => new Map<string, unknown>([[name, id]])), index);
+    const delegate = new MyRowDelegate(
+      options.map(([id, name]) => new Map<string, unknown>([[name, id]])),
+      index,
+    );
     new QNMultiDataPicker(([row]) => onPick(options[row ?? 0]?.[0] ?? 0), delegate, pickerTitle, { onDismiss: () => setOpen(false) }).show();
   };
   return <SearchFilterButton shown={shown} defaultTitle={title} open={open} width={width} onTap={onTap} />;
@@ -197,9 +212,7 @@ const StatementProjectListPage = observer(function StatementProjectListPage() {
         ) : c.filteredList.length === 0 ? (
           <QNStateBlock type="empty" />
         ) : (
-          c.filteredList.map((p) => (
-            <StatementProjectListItem key={p.id} project={p} checked={c.selectedSet.has(p.id ?? -1)} onChange={(a, id) => c.checkChanged(a, id)} />
-          ))
+          c.filteredList.map((p) => <StatementProjectListItem key={p.id} project={p} checked={c.selectedSet.has(p.id ?? -1)} onChange={(a, id) => c.checkChanged(a, id)} />)
         )}
       </div>
       <div className={styles.bottomBar}>

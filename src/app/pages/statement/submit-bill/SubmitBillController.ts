@@ -1,18 +1,18 @@
 import { makeObservable, observable } from 'mobx';
-import { CoProjectRecRequest } from '@/api/project/rec/CoProjectRecRequest';
-import type { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { ProjectServiceRecConfirmRecDocReq } from '@/api/project/rec-v3/model';
+import { CoProjectRecRequest } from '@/api/project/rec/CoProjectRecRequest';
+import type { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { formGap } from '@/app/common/formViews';
 import { findOrNull } from '@/framework/container';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
-import { formGap } from '@/app/common/formViews';
+import { LoadState } from '@/kit/form/LoadState';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { BillListController } from '../bill-list/BillListController';
 import { floatText } from '../statementFormat';
 import { percentText } from '../statementMath';
-import { LoadState } from '@/kit/form/LoadState';
 
 export const MISMATCH_MESSAGE = '输入金额与合计应收金额不一致，请确认一致后提交';
 

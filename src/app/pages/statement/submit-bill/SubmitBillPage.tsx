@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { Utils } from '@/kit/utils/Utils';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
+import styles from '../statement.module.css';
+import { SummaryHeader } from '../widgets/SummaryHeader';
 import { SubmitBillBinding } from './SubmitBillBinding';
 import { SubmitBillController } from './SubmitBillController';
-import { SummaryHeader } from '../widgets/SummaryHeader';
-import styles from '../statement.module.css';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 
 /** "对账单列表": a statement's totals and the signed scans that confirm it. */
 const SubmitBillPage = observer(function SubmitBillPage() {

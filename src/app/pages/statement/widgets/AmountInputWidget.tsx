@@ -1,9 +1,9 @@
 import { AddOutline, MinusOutline } from 'antd-mobile-icons';
 import { useMemo, useState } from 'react';
-import { QNTextController } from '@/kit/form/QNTextController';
 import { allowChars } from '@/kit/form/inputFormatters';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { QNTextController } from '@/kit/form/QNTextController';
 import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Input } from '@/legacy/widgets/Input';
 
 export type Sign = '' | '+' | '-';

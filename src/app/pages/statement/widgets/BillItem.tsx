@@ -5,12 +5,12 @@ import type { RecServiceRec } from '@/api/project/rec/model';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNText } from '@/kit/base/QNText';
 import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
-import { QNTag } from '@/kit/info/QNTag';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { QNTag } from '@/kit/info/QNTag';
 import { cssColor } from '@/kit/theme/color';
-import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Utils } from '@/kit/utils/Utils';
+import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
 import type { BillListController } from '../bill-list/BillListController';
 import styles from '../statement.module.css';
 
@@ -76,8 +76,10 @@ export const BillItem = observer(function BillItem({ rec, controller, onTap }: {
           },
           { title: '应收金额(元)', valueView: <span style={{ color: color(() => QNCommonConfig.brandWarning) }}>{Utils.formatPrice(i.receivable)}</span> },
         ];
-        if ((i.rec_diff ?? 0) !== 0) rows.push({ title: '对账差异', valueView: <span style={{ color: color(() => QNCommonConfig.brandSuccess) }}>{Utils.formatPrice(i.rec_diff)}</span> });
-        if ((i.payment_diff ?? 0) !== 0) rows.push({ title: '收款差异', valueView: <span style={{ color: color(() => QNCommonConfig.brandSuccess) }}>{Utils.formatPrice(i.payment_diff)}</span> });
+        if ((i.rec_diff ?? 0) !== 0)
+          rows.push({ title: '对账差异', valueView: <span style={{ color: color(() => QNCommonConfig.brandSuccess) }}>{Utils.formatPrice(i.rec_diff)}</span> });
+        if ((i.payment_diff ?? 0) !== 0)
+          rows.push({ title: '收款差异', valueView: <span style={{ color: color(() => QNCommonConfig.brandSuccess) }}>{Utils.formatPrice(i.payment_diff)}</span> });
         return (
           <div key={k} className={styles.projectBlock}>
             <QNTableView items={rows} columnWidths={{ 0: 100 }} align="right" />
@@ -85,11 +87,7 @@ export const BillItem = observer(function BillItem({ rec, controller, onTap }: {
         );
       })}
       <div className={styles.buttonRow} data-testid="bill-buttons">
-        <div>
-          {moreList.length > 0 && (
-            <ButtonSelect title="..." width={40} moreList={moreList} onChange={(type) => type !== undefined && controller.actionClick(type, rec)} />
-          )}
-        </div>
+        <div>{moreList.length > 0 && <ButtonSelect title="..." width={40} moreList={moreList} onChange={(type) => type !== undefined && controller.actionClick(type, rec)} />}</div>
         <div className={styles.buttons}>
           {buttonList
             .filter((b) => hasPermission(b.permisson))

@@ -1,7 +1,7 @@
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import type { ProjectServiceRecPaymentDiffApplyWithItem } from '@/api/project/rec-v3/model';
-import { QNTag } from '@/kit/info/QNTag';
 import { QNTableView } from '@/kit/info/QNTableView';
+import { QNTag } from '@/kit/info/QNTag';
 import { Utils } from '@/kit/utils/Utils';
 import styles from '../statement.module.css';
 

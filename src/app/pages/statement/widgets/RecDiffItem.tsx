@@ -1,18 +1,16 @@
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { ProjectServiceRecRecDiff, ProjectServiceRecRecDiffDetail } from '@/api/project/rec-v3/model';
-import { QNTag } from '@/kit/info/QNTag';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
+import { QNTag } from '@/kit/info/QNTag';
 import { cssColor } from '@/kit/theme/color';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Utils } from '@/kit/utils/Utils';
+import styles from '../statement.module.css';
 import { percentText } from '../statementMath';
 import { Enums } from '../statusTags';
-import styles from '../statement.module.css';
 
-const figures = (text: string, warn = false) => (
-  <span style={{ fontVariantNumeric: 'tabular-nums', color: warn ? cssColor(QNCommonConfig.brandWarning) : undefined }}>{text}</span>
-);
+const figures = (text: string, warn = false) => <span style={{ fontVariantNumeric: 'tabular-nums', color: warn ? cssColor(QNCommonConfig.brandWarning) : undefined }}>{text}</span>;
 
 function Header({ diff }: { diff: ProjectServiceRecRecDiff }) {
   const [label, state] = Enums.approvedStatusName(diff.apply_status);

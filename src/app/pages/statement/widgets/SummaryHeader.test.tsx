@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { SummaryHeader } from './SummaryHeader';
 
 describe('SummaryHeader', () => {
-  it('is drawn on the statement forms\' picture, which is served beside the build', () => {
+  it("is drawn on the statement forms' picture, which is served beside the build", () => {
     const html = renderToStaticMarkup(<SummaryHeader title="项目应收（元）" value="¥0" cells={[['毛利率', '0.00%']]} />);
     const picture = /background-image:url\(([^)]+)\)/.exec(html)?.[1];
     expect(picture).toMatch(/submit_bg\.svg$/);

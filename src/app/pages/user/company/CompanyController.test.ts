@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, find, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { ConfigService } from '@/core/config/ConfigService';
-import { initStorageForTest } from '@/core/storage/testing';
 import { UpdateService } from '@/api/common/update/UpdateService';
 import { UserService } from '@/api/common/user/UserService';
 import { PubShareRequest } from '@/api/system/PubShareRequest';
+import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
+import { ConfigService } from '@/core/config/ConfigService';
+import { initStorageForTest } from '@/core/storage/testing';
+import { container, find, put } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNWechat } from '@/native/wechat/QNWechat';
-import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { CompanyController, type EnvType } from './CompanyController';
 
 interface Over {

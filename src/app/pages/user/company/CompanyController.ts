@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
-import { find } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { ConfigService } from '@/core/config/ConfigService';
-import { envTypeOf } from '@/core/config/EnvType';
-import { Storage } from '@/core/storage/Storage';
 import { UpdateService } from '@/api/common/update/UpdateService';
 import type { UserInfo } from '@/api/common/user/UserInfo';
 import { UserService } from '@/api/common/user/UserService';
-import { PubShareRequest } from '@/api/system/PubShareRequest';
 import { GenUrlServiceGenUrlRequest } from '@/api/system/model';
+import { PubShareRequest } from '@/api/system/PubShareRequest';
+import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
+import { loginRoute } from '@/app/routes/appRoutes';
+import { ConfigService } from '@/core/config/ConfigService';
+import { envTypeOf } from '@/core/config/EnvType';
+import { Storage } from '@/core/storage/Storage';
+import { find } from '@/framework/container';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { CodePatchService } from '@/native/code-patch/CodePatchService';
 import { QNWechat } from '@/native/wechat/QNWechat';
-import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
-import { loginRoute } from '@/app/routes/appRoutes';
 
 type ProfileLike = Pick<UserInfo, 'id' | 'name' | 'company_name'>;
 const config = () => find(ConfigService);
@@ -123,7 +123,9 @@ export class CompanyController extends Controller {
 
   /** Both logout buttons: the session ends in the background, the login page shows at once. */
   logout(): void {
-    void find(UserService).logout().catch((e) => QNLog.e(String(e)));
+    void find(UserService)
+      .logout()
+      .catch((e) => QNLog.e(String(e)));
     void nav.offAllNamed(loginRoute);
   }
 

@@ -1,21 +1,20 @@
 import { Button, List, Tag } from 'antd-mobile';
-import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { useLongPress } from '@/kit/utils/useLongPress';
-import { nav } from '@/framework/navigator';
-import { PageBar } from '@/app/common/PageBar';
-import { find } from '@/framework/container';
 import { UserService } from '@/api/common/user/UserService';
-import { webFrontHost } from '@/kit/feedback/privacyButtons';
+import { PageBar } from '@/app/common/PageBar';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
+import { permissionRoute } from '@/app/routes/appRoutes';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNImage } from '@/kit/base/QNImage';
+import { webFrontHost } from '@/kit/feedback/privacyButtons';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { useLongPress } from '@/kit/utils/useLongPress';
+import { showEnvDialog } from '../widgets/EnvDialog';
 import { CompanyBinding } from './CompanyBinding';
 import { CompanyController } from './CompanyController';
-import { showEnvDialog } from '../widgets/EnvDialog';
 import styles from './CompanyPage.module.css';
-import { permissionRoute } from '@/app/routes/appRoutes';
-
 
 /** "我的": the user card, shares, settings, update, logout and the version footer. */
 const CompanyPage = observer(function CompanyPage() {

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container, put } from '@/framework/container';
-import { HttpException } from '@/framework/http';
-import { nav } from '@/framework/navigator';
+import { LoginRequest } from '@/api/auth/LoginRequest';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { UserService } from '@/api/common/user/UserService';
+import { SocketService } from '@/app/socket/SocketService';
 import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { initStorageForTest } from '@/core/storage/testing';
 import { setToastSink } from '@/core/toast/showToast';
-import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { UserService } from '@/api/common/user/UserService';
-import { LoginRequest } from '@/api/auth/LoginRequest';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
-import { SocketService } from '@/app/socket/SocketService';
 import { AGREE_FIRST, LoginController } from './LoginController';
 import { parseTestAccounts, phoneOfLabel } from './loginForm';
 

@@ -1,27 +1,27 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { find } from '@/framework/container';
-import { HttpException } from '@/framework/http';
-import { nav } from '@/framework/navigator';
+import { LoginRequest } from '@/api/auth/LoginRequest';
+import { OneClickLoginReq, SmsLoginReq, type UserAuth } from '@/api/auth/model';
+import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { LATEST_LOGIN_MOBILE, UserService } from '@/api/common/user/UserService';
+import { homeRootRoute } from '@/app/routes/appRoutes';
+import { startAppServices } from '@/app/services/appServices';
 import { ConfigService, EnvType } from '@/core/config/ConfigService';
 import { DecodeError } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { Storage } from '@/core/storage/Storage';
 import { showToast } from '@/core/toast/showToast';
-import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { LATEST_LOGIN_MOBILE, UserService } from '@/api/common/user/UserService';
-import { LoginRequest } from '@/api/auth/LoginRequest';
-import { OneClickLoginReq, SmsLoginReq, type UserAuth } from '@/api/auth/model';
+import { find } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
+import { QNFormException } from '@/kit/form/formTypes';
+import { pageErrorText } from '@/kit/form/pageErrorText';
+import { QNBaseFormController } from '@/kit/form/QNBaseFormController';
+import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
+import { submitFailureText } from '@/kit/form/submitFlow';
 import { QNLog } from '@/kit/log/QNLog';
 import { YidunNative } from '@/native/yidun/YidunNative';
-import { startAppServices } from '@/app/services/appServices';
-import { QNBaseFormController } from '@/kit/form/QNBaseFormController';
-import { QNFormException } from '@/kit/form/formTypes';
-import { submitFailureText } from '@/kit/form/submitFlow';
-import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { loginColumns, parseTestAccounts, phoneOfLabel } from './loginForm';
-import { pageErrorText } from '@/kit/form/pageErrorText';
-import { homeRootRoute } from '@/app/routes/appRoutes';
 
 interface SmsLoginBody {
   cid: string | null;
@@ -183,7 +183,9 @@ export class LoginController extends QNBaseFormController {
       return;
     }
     try {
-      const auth = await LoginRequest.createV2AuthPubOneClickLogin(OneClickLoginReq.fromJson({ accessToken: text, businessId: businessId(), cid: this.getuiCid, loginFrom: LOGIN_FROM, token }));
+      const auth = await LoginRequest.createV2AuthPubOneClickLogin(
+        OneClickLoginReq.fromJson({ accessToken: text, businessId: businessId(), cid: this.getuiCid, loginFrom: LOGIN_FROM, token }),
+      );
       await this.setUserInfo(auth);
     } catch (e) {
       QNLog.e(String(e));
@@ -218,7 +220,9 @@ export class LoginController extends QNBaseFormController {
     // The realtime services load while the session is stored.
     const services = startAppServices();
     await find(UserService).setUserAuth(auth);
-    void find(UserService).fetchData().catch((e) => QNLog.e(String(e)));
+    void find(UserService)
+      .fetchData()
+      .catch((e) => QNLog.e(String(e)));
     void Loading.success('登录成功');
     void Promise.resolve(EnumCenter.configWidthHttp()).catch((e) => QNLog.e(String(e)));
     const { SocketService } = await services;

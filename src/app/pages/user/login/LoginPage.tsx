@@ -1,19 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { useLongPress } from '@/kit/utils/useLongPress';
+import { PageBar } from '@/app/common/PageBar';
+import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNImage } from '@/kit/base/QNImage';
-import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
-import { QNForm } from '@/kit/form/QNForm';
-import { QNCheckbox } from '@/kit/form/QNCheckbox';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
-import { PageBar } from '@/app/common/PageBar';
 import { userPrivacyBtn, userProtocolBtn } from '@/kit/feedback/privacyButtons';
-import { find } from '@/framework/container';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNCheckbox } from '@/kit/form/QNCheckbox';
+import { QNForm } from '@/kit/form/QNForm';
+import { useLongPress } from '@/kit/utils/useLongPress';
 import { LoginBinding } from './LoginBinding';
 import { LoginController } from './LoginController';
 import styles from './LoginPage.module.css';
-
 
 const SendCodeButton = observer(function SendCodeButton({ c }: { c: LoginController }) {
   return (

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNInputType } from '@/kit/form/formTypes';
+import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { isMobilePhoneNumber } from '@/kit/utils/phone';
 
 /** The two required items of the login form; the code row's unit slot holds the send-code button. */

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
-import { MyPermission } from '@/core/platform/MyPermission';
 import { onAppState } from '@/core/platform/appState';
-import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
+import { MyPermission } from '@/core/platform/MyPermission';
+import { Controller } from '@/framework/lifecycle';
 import type { QNPermission } from '@/kit/utils/permissionBridge';
+import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 
 /** One row of the phone-permission page. */
 export interface PermissionDescLike {

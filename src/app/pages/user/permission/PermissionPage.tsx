@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { QNSwitch } from '@/kit/info/QNSwitch';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { PageBar } from '@/app/common/PageBar';
 import { find } from '@/framework/container';
+import { QNSwitch } from '@/kit/info/QNSwitch';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { PermissionBinding } from './PermissionBinding';
 import { PermissionController } from './PermissionController';
 import styles from './PermissionPage.module.css';

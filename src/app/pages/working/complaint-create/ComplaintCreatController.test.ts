@@ -1,14 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading } from '@/core/loading/Loading';
-import { container } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { setToastSink } from '@/core/toast/showToast';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
 import { ProjectDeviceDispatchDetail, ProjectDriverDispatchDetail } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
-import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { describeLeavingItsOwnPage, project } from '@/app/common/testing';
+import { Loading } from '@/core/loading/Loading';
+import { setToastSink } from '@/core/toast/showToast';
+import { container } from '@/framework/container';
+import { nav } from '@/framework/navigator';
+import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { ComplaintCreatController } from './ComplaintCreatController';
 
 type Json = Record<string, unknown>;
@@ -16,10 +16,22 @@ const toasts: string[] = [];
 
 async function make(values: Json | string) {
   vi.spyOn(ProjectRequest, 'getV2ProjectDeviceDispatchesById').mockResolvedValue(
-    ProjectDeviceDispatchDetail.fromJson({ id: 1201, dispatch: [{ id: 901, device: { id: 501, name: '铣刨机 W200-01' } }, { id: 902, device: { id: 502, name: null } }] }),
+    ProjectDeviceDispatchDetail.fromJson({
+      id: 1201,
+      dispatch: [
+        { id: 901, device: { id: 501, name: '铣刨机 W200-01' } },
+        { id: 902, device: { id: 502, name: null } },
+      ],
+    }),
   );
   vi.spyOn(ProjectRequest, 'getV2ProjectDriverDispatchesById').mockResolvedValue(
-    ProjectDriverDispatchDetail.fromJson({ id: 1201, dispatch: [{ id: 903, driver: null }, { id: 904, driver: { id: 1005, name: '刘志强' } }] }),
+    ProjectDriverDispatchDetail.fromJson({
+      id: 1201,
+      dispatch: [
+        { id: 903, driver: null },
+        { id: 904, driver: { id: 1005, name: '刘志强' } },
+      ],
+    }),
   );
   const c = new ComplaintCreatController({ project: project() });
   c.form.getFormValue = () => {
@@ -58,8 +70,16 @@ describe('complaint form', () => {
   });
 
   it.each([
-    ['an "other" complaint without photos', { complain_type: '其他', complain_type_DATA: 'other', content: '噪音', attachment: '' }, { complain_object_id: 0, complain_name: null, attachment: [] }],
-    ['a device complaint', { complain_type: '设备投诉', complain_type_DATA: 'device', complain_object: '铣刨机 W200-01', complain_object_DATA: '901', content: '漏油', attachment: ['p.png'] }, { complain_object_id: 901, complain_name: '铣刨机 W200-01', attachment: ['p.png'] }],
+    [
+      'an "other" complaint without photos',
+      { complain_type: '其他', complain_type_DATA: 'other', content: '噪音', attachment: '' },
+      { complain_object_id: 0, complain_name: null, attachment: [] },
+    ],
+    [
+      'a device complaint',
+      { complain_type: '设备投诉', complain_type_DATA: 'device', complain_object: '铣刨机 W200-01', complain_object_DATA: '901', content: '漏油', attachment: ['p.png'] },
+      { complain_object_id: 901, complain_name: '铣刨机 W200-01', attachment: ['p.png'] },
+    ],
   ])('%s is sent as its body', async (_t, values, expected) => {
     const post = vi.spyOn(ComplainRequest, 'createV2ProjectComplain').mockResolvedValue(null);
     const c = await make(values);
@@ -68,7 +88,7 @@ describe('complaint form', () => {
     expect(toasts).toEqual(['新增投诉成功！']);
   });
 
-  it('an empty form is refused with the type\'s message and sends nothing', async () => {
+  it("an empty form is refused with the type's message and sends nothing", async () => {
     const post = vi.spyOn(ComplainRequest, 'createV2ProjectComplain');
     const c = await make('请选择投诉类型');
     await c.createComplaintData();

@@ -1,22 +1,22 @@
-import { createElement } from 'react';
 import { observable, runInAction, type IObservableArray } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
-import { Loading } from '@/core/loading/Loading';
-import { showToast } from '@/core/toast/showToast';
+import { createElement } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import { ProjectComplainCreate } from '@/api/project/complain/model';
 import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
+import { ProjectComplainCreate } from '@/api/project/complain/model';
 import { ProjectDetail } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { complaintListRoute } from '@/app/routes/appRoutes';
+import { Loading } from '@/core/loading/Loading';
+import { showToast } from '@/core/toast/showToast';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { ArgReader } from '../siteArgs';
 import { FormGap } from '../widgets/FreightTip';
-import { pageErrorText } from '@/kit/form/pageErrorText';
-import { complaintListRoute } from '@/app/routes/appRoutes';
 
 /** A complaint object: (dispatch id as decimal text, name). */
 export type ComplaintObject = readonly [string, string];

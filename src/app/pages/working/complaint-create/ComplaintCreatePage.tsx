@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
-import { QNAppBarTextAction, QNAppbar } from '@/kit/nav/QNAppbar';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { QNAppbar, QNAppBarTextAction } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
-import { ComplaintCreateBinding } from './ComplaintCreateBinding';
-import { ComplaintCreatController } from './ComplaintCreatController';
 import styles from '../working.module.css';
+import { ComplaintCreatController } from './ComplaintCreatController';
+import { ComplaintCreateBinding } from './ComplaintCreateBinding';
 
 /** "投诉": files a complaint of the project. */
 const ComplaintCreatePage = observer(function ComplaintCreatePage() {

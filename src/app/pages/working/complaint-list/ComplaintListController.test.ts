@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
+import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
+import { ProjectComplain } from '@/api/project/complain/model';
+import { project } from '@/app/common/testing';
 import { Loading } from '@/core/loading/Loading';
-import { container } from '@/framework/container';
 import { PageResp } from '@/core/network/PageResp';
 import { setToastSink } from '@/core/toast/showToast';
-import { ProjectComplain } from '@/api/project/complain/model';
-import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
+import { container } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
-import { project } from '@/app/common/testing';
 import { ComplaintListController } from './ComplaintListController';
 
 const complaint = (id: number) => ProjectComplain.fromJson({ id, complain_type: 'quality', content: '铣刨深度不足', status: 'pending', operator: { id: 1005, name: '李师傅' } });

@@ -1,7 +1,7 @@
-import { Loading } from '@/core/loading/Loading';
-import type { ProjectComplain } from '@/api/project/complain/model';
 import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
+import type { ProjectComplain } from '@/api/project/complain/model';
 import { ProjectDetail } from '@/api/project/project/model';
+import { Loading } from '@/core/loading/Loading';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
-import { safeDisplay, timeSafe } from '@/core/utils/stringExt';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import type { ProjectComplain } from '@/api/project/complain/model';
-import { PageStateListView, networkErrorView } from '@/kit/form/PageStateListView';
+import { safeDisplay, timeSafe } from '@/core/utils/stringExt';
+import { find } from '@/framework/container';
+import { networkErrorView, PageStateListView } from '@/kit/form/PageStateListView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { TableView } from '@/legacy/components/table/TableView';
 import { TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
+import { TableView } from '@/legacy/components/table/TableView';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { ComplaintListBinding } from './ComplaintListBinding';
-import { ComplaintListController } from './ComplaintListController';
 import { PhotoRow } from '../widgets/PhotoRow';
 import styles from '../working.module.css';
+import { ComplaintListBinding } from './ComplaintListBinding';
+import { ComplaintListController } from './ComplaintListController';
 
 const PAD = { top: 12, right: 12, bottom: 12, left: 12 };
 const GAP = { top: 8, right: 12, bottom: 0, left: 12 };

@@ -1,8 +1,8 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { CreateExpenseController } from './CreateExpenseController';
 import { ExpenseDetailPageController } from '../expense-detail/ExpenseDetailPageController';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
+import { CreateExpenseController } from './CreateExpenseController';
 
 /**
  * The expense form's controller, and the two pages it refreshes. Those are the open pages'

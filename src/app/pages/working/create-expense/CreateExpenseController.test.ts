@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import { ExpenseApplyServiceExpenseApply, ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
+import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
+import { DispatchDetail } from '@/api/project/device-dispatch/model';
+import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { routeHistory } from '@/app/routes/routeHistory';
 import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
-import { ExpenseApplyServiceExpenseApply, ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import { DispatchDetail } from '@/api/project/device-dispatch/model';
-import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
-import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { HttpException } from '@/framework/http';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
-import { routeHistory } from '@/app/routes/routeHistory';
-import { CreateExpenseController } from './CreateExpenseController';
 import { ExpenseDetailPageController } from '../expense-detail/ExpenseDetailPageController';
 import type { SubExpenseFormController } from '../SubExpenseFormController';
+import { CreateExpenseController } from './CreateExpenseController';
 
 type Json = Record<string, unknown>;
 
@@ -71,13 +71,25 @@ describe('first report of a day', () => {
     await c.apiRequest();
     const body = post.mock.calls[0][0].toJson();
     expect(body.is_finish).toBe(false);
-    expect((body.items as Json[])[0]).toMatchObject({ expense_group: 'project_other', expense_type: 'toll__x', expense_amount: 12.5, kilometres: null, remark: null, attachments: ['a.pdf'] });
+    expect((body.items as Json[])[0]).toMatchObject({
+      expense_group: 'project_other',
+      expense_type: 'toll__x',
+      expense_amount: 12.5,
+      kilometres: null,
+      remark: null,
+      attachments: ['a.pdf'],
+    });
   });
 });
 
 describe('resubmission', () => {
   const expense = ExpenseApplyServiceExpenseApply.fromJson({ id: 8, status: 'rejected', items: [], attachments: [] });
-  const detail = (n: number) => ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 8, attachments: [], items: Array.from({ length: n }, (_, i) => ({ id: i, expense_group: 'project_other', expense_type: 'toll', expense_amount: 45, attachments: ['a.png'] })) });
+  const detail = (n: number) =>
+    ExpenseApplyServiceExpenseApplyDetail.fromJson({
+      id: 8,
+      attachments: [],
+      items: Array.from({ length: n }, (_, i) => ({ id: i, expense_group: 'project_other', expense_type: 'toll', expense_amount: 45, attachments: ['a.png'] })),
+    });
 
   it('puts every line with is_finish null and makes the day page reload, which ignores its switches meanwhile', async () => {
     vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(detail(1));
@@ -121,7 +133,9 @@ describe('the confirmation before a report is saved', () => {
     ['a day without costs asks in its message', { isFirstAdd: true, isAdd: true }, { has_report_DATA: false }, { message: '是否确认今日没有需要报备的费用?' }],
     ['a resubmission warns', { expense, isAdd: false }, { has_report_DATA: true }, { warning: '是否确认重新提交' }],
   ])('%s', async (_, args, value, text) => {
-    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 8, attachments: [], items: [] }));
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(
+      ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 8, attachments: [], items: [] }),
+    );
     const dialog = vi.spyOn(QNDialogManager, 'showConfirmDialog').mockReturnValue({ close: () => {} } as never);
     const c = make(args);
     await c.loadLines();

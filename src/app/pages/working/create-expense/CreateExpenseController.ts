@@ -1,19 +1,21 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { findOrNull } from '@/framework/container';
-import { ExpenseApplyServiceCreateExpenseApplyItemReq, ExpenseApplyServiceCreateExpenseApplyReq, ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
+import { createElement } from 'react';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import type { DispatchDetail } from '@/api/project/device-dispatch/model';
+import { ExpenseApplyServiceCreateExpenseApplyItemReq, ExpenseApplyServiceCreateExpenseApplyReq, ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
+import type { DispatchDetail } from '@/api/project/device-dispatch/model';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { EXPENSE_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { findOrNull } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { routeHistory } from '@/app/routes/routeHistory';
-import { ExpenseDetailPageController, dayRows } from '../expense-detail/ExpenseDetailPageController';
+import { dayRows, ExpenseDetailPageController } from '../expense-detail/ExpenseDetailPageController';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { ArgReader } from '../siteArgs';
 import { SubExpenseFormController } from '../SubExpenseFormController';
@@ -21,8 +23,6 @@ import { CompletionChoice } from '../widgets/CompletionChoice';
 import { FormGap } from '../widgets/FreightTip';
 import { SubmitExpenseView } from '../widgets/SubmitExpenseView';
 import type { Pair } from '../workSite';
-import { EXPENSE_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
-import { LoadState } from '@/kit/form/LoadState';
 
 /** The lines of a resubmission: none until the stored report has loaded. */
 
@@ -78,7 +78,16 @@ export class CreateExpenseController extends FormPageController {
 
   get columns(): FormProItemSchema[] {
     const cols: FormProItemSchema[] = [];
-    if (this.isFirstAdd) cols.push(new FormProItemSchema('has_report', '当日有无报备', { type: FormProItemType.radio, pickerData: [[true, '有'], [false, '无']] }));
+    if (this.isFirstAdd)
+      cols.push(
+        new FormProItemSchema('has_report', '当日有无报备', {
+          type: FormProItemType.radio,
+          pickerData: [
+            [true, '有'],
+            [false, '无'],
+          ],
+        }),
+      );
     cols.push(FormProItemSchema.pureView(createElement(FormGap)));
     if (this.showLines) cols.push(FormProItemSchema.pureView(createElement(SubmitExpenseView, { c: this })));
     return cols;

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { PairTable } from '../widgets/PairTable';
+import styles from '../working.module.css';
 import { CreateExpenseBinding } from './CreateExpenseBinding';
 import { CreateExpenseController } from './CreateExpenseController';
-import { PairTable } from '../widgets/PairTable';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import styles from '../working.module.css';
 
 /** "费用报备": the expense report of a working day. */
 const CreateExpensePage = observer(function CreateExpensePage() {

@@ -1,7 +1,7 @@
+import { dailyWorkDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { DailyWorkDetailController } from './DailyWorkDetailController';
-import { dailyWorkDetailRoute } from '@/app/routes/appRoutes';
 
 /** One detail per record, tagged by "id" and "schedulingId". */
 export class DailyWorkDetailBinding implements Binding {

@@ -1,15 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Loading } from '@/core/loading/Loading';
-import { container } from '@/framework/container';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { setToastSink } from '@/core/toast/showToast';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
-import { DailyWorkDetailController, type DetailRow } from './DailyWorkDetailController';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
+import { setToastSink } from '@/core/toast/showToast';
+import { container } from '@/framework/container';
 import { loadDicts, millingDispatch, millingProject, session, workDetail } from '../workingTesting';
+import { DailyWorkDetailController, type DetailRow } from './DailyWorkDetailController';
 
 type Json = Record<string, unknown>;
 
-const make = (args: Json = {}) => new DailyWorkDetailController({ id: 70001, schedulingId: 901, date: '2024-05-02', project: millingProject(), dispatch: millingDispatch(), ...args });
+const make = (args: Json = {}) =>
+  new DailyWorkDetailController({ id: 70001, schedulingId: 901, date: '2024-05-02', project: millingProject(), dispatch: millingDispatch(), ...args });
 const text = (rows: DetailRow[]) => rows.map((r) => r.title + ('value' in r ? '=' + r.value : ''));
 
 beforeAll(() => loadDicts());
@@ -31,7 +32,16 @@ describe('daily work detail', () => {
     const c = make();
     await c.getDailyWorkingDetail();
     const rows = text(c.columns);
-    expect(rows.slice(0, 8)).toEqual(['施工状态=施工', '台班单', '铣刨(5cm整体铣刨)', '按平方登记值=1800 平方', '按平方确认值=1750 平方', '深度登记值=5 cm', '深度确认值=5 cm', '精铣']);
+    expect(rows.slice(0, 8)).toEqual([
+      '施工状态=施工',
+      '台班单',
+      '铣刨(5cm整体铣刨)',
+      '按平方登记值=1800 平方',
+      '按平方确认值=1750 平方',
+      '深度登记值=5 cm',
+      '深度确认值=5 cm',
+      '精铣',
+    ]);
     expect(rows).not.toContain('深度登记值=0 cm');
     const at = rows.indexOf('今日发动机工作时长照片');
     expect(rows.slice(at - 4, at)).toEqual(['使用新刀头登记值=3 个', '使用新刀头确认值=2 个', '使用旧刀头登记值=1 个', '使用旧刀头确认值=1 个']);
@@ -39,7 +49,7 @@ describe('daily work detail', () => {
     expect(c.actionBarName).toBe('更新');
   });
 
-  it('an idle day without per-item depth shows the day\'s depth and no values under its items', async () => {
+  it("an idle day without per-item depth shows the day's depth and no values under its items", async () => {
     vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(workDetail({ device_work_status: 'not_working', workloads: [], materials_consumption: [] }));
     const c = make();
     await c.getDailyWorkingDetail();

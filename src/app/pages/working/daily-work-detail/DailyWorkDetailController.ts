@@ -1,7 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
-import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
@@ -9,14 +6,21 @@ import type { Dispatch } from '@/api/project/dispatch/model';
 import type { ProjectDetail } from '@/api/project/project/model';
 import type { WorkDetail } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
-import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { readWorkDayArgs } from '../siteArgs';
-import { WorkSite, getPricingOption, splitWorkItemKey, type Pair } from '../workSite';
-import { LoadState } from '@/kit/form/LoadState';
 import { dailyWorkRoute } from '@/app/routes/appRoutes';
+import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
+import { Controller } from '@/framework/lifecycle';
+import { nav } from '@/framework/navigator';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { LoadState } from '@/kit/form/LoadState';
+import { readWorkDayArgs } from '../siteArgs';
+import { getPricingOption, splitWorkItemKey, WorkSite, type Pair } from '../workSite';
 
 /** One row of the detail: a label with a value, a heading (no value), or a photo grid or text under its label. */
-export type DetailRow = { kind: 'value'; title: string; value: string } | { kind: 'heading'; title: string } | { kind: 'photos'; title: string; urls: string[] } | { kind: 'text'; title: string; value: string };
+export type DetailRow =
+  | { kind: 'value'; title: string; value: string }
+  | { kind: 'heading'; title: string }
+  | { kind: 'photos'; title: string; urls: string[] }
+  | { kind: 'text'; title: string; value: string };
 
 /** The tag of a detail: its "id" and "schedulingId". */
 
@@ -105,7 +109,8 @@ export class DailyWorkDetailController extends Controller {
     const d = this.detail;
     if (!d) return [];
     const rows: DetailRow[] = [{ kind: 'value', title: '施工状态', value: this.isWorking ? '施工' : '怠工' }, ...this.getWorkItems()];
-    if (!this.depthPerWorkItem) rows.push({ kind: 'value', title: '深度登记值', value: withUnit(d.depth, 'cm') }, { kind: 'value', title: '深度确认值', value: withUnit(d.depth_confirm_value, 'cm') });
+    if (!this.depthPerWorkItem)
+      rows.push({ kind: 'value', title: '深度登记值', value: withUnit(d.depth, 'cm') }, { kind: 'value', title: '深度确认值', value: withUnit(d.depth_confirm_value, 'cm') });
     return this.workStatusConfig([...rows, ...this.columnsWithSquare()]);
   }
 
@@ -122,7 +127,10 @@ export class DailyWorkDetailController extends Controller {
         const w = [...d.workloads].reverse().find((x) => x.work_item_id === id && x.workload_type === opt);
         if (!w) continue;
         const unit = opt === 'depth' ? 'cm' : EnumCenter.getChargeUnit(opt);
-        rows.push({ kind: 'value', title: optLabel + '登记值', value: `${shown(w.amount)} ${unit}` }, { kind: 'value', title: optLabel + '确认值', value: `${shown(w.amount_confirm_value)} ${unit}` });
+        rows.push(
+          { kind: 'value', title: optLabel + '登记值', value: `${shown(w.amount)} ${unit}` },
+          { kind: 'value', title: optLabel + '确认值', value: `${shown(w.amount_confirm_value)} ${unit}` },
+        );
       }
     }
     return rows;

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { dailyWorkDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { BoldBarAction } from '../widgets/BoldBarAction';
-import { DailyWorkDetailBinding } from './DailyWorkDetailBinding';
-import { DailyWorkDetailController, type DetailRow } from './DailyWorkDetailController';
 import { PairTable } from '../widgets/PairTable';
 import { PhotoRow } from '../widgets/PhotoRow';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from '../working.module.css';
-import { pageErrorText } from '@/kit/form/pageErrorText';
-import { dailyWorkDetailRoute } from '@/app/routes/appRoutes';
+import { DailyWorkDetailBinding } from './DailyWorkDetailBinding';
+import { DailyWorkDetailController, type DetailRow } from './DailyWorkDetailController';
 
 function item(r: DetailRow, i: number): QNTableItem {
   switch (r.kind) {

@@ -1,7 +1,7 @@
+import { dailyWorkRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
 import { DailyWorkController } from './DailyWorkController';
-import { dailyWorkRoute } from '@/app/routes/appRoutes';
 
 /** One daily work form per record and day, tagged by "id", "schedulingId" and "date". */
 export class DailyWorkBinding implements Binding {

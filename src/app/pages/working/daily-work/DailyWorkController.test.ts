@@ -1,12 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DecodeError } from '@/core/json/codec';
-import { Loading } from '@/core/loading/Loading';
-import { container } from '@/framework/container';
-import { setToastSink } from '@/core/toast/showToast';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { DecodeError } from '@/core/json/codec';
+import { Loading } from '@/core/loading/Loading';
+import { setToastSink } from '@/core/toast/showToast';
+import { container } from '@/framework/container';
+import { FINE, loadDicts, MILLING, millingDispatch, millingProject, session, workDetail } from '../workingTesting';
 import { DailyWorkController } from './DailyWorkController';
-import { FINE, MILLING, loadDicts, millingDispatch, millingProject, session, workDetail } from '../workingTesting';
 
 type Json = Record<string, unknown>;
 
@@ -41,7 +41,23 @@ describe('items', () => {
     const c = make();
     c.onInit();
     set(c, 'device_work_status', '施工');
-    expect(keys(c)).toEqual(['device_work_status', '·', 'work_shift_ext_photo', KEY, FINE_KEY, '·', 'fuel_consumption', 'fuel', 'total_engine_working_time', 'engine_working_time', 'work', 'device', '·', 'remark', '·']);
+    expect(keys(c)).toEqual([
+      'device_work_status',
+      '·',
+      'work_shift_ext_photo',
+      KEY,
+      FINE_KEY,
+      '·',
+      'fuel_consumption',
+      'fuel',
+      'total_engine_working_time',
+      'engine_working_time',
+      'work',
+      'device',
+      '·',
+      'remark',
+      '·',
+    ]);
     set(c, KEY, 'true');
     expect(keys(c).slice(3, 8)).toEqual([KEY, `${MILLING}_square_amount`, `${MILLING}_hour_amount`, `${MILLING}_depth_amount`, FINE_KEY]);
     expect(keys(c).indexOf('new_drill__materials_consumptions')).toBe(keys(c).indexOf('engine_working_time') - 2);
@@ -54,7 +70,23 @@ describe('items', () => {
     const c = make({}, {}, { charge_type: 'month' });
     c.onInit();
     set(c, 'device_work_status', '怠工');
-    expect(keys(c)).toEqual(['device_work_status', '·', 'work_shift_ext_photo', '·', 'fuel_consumption', 'fuel', 'total_engine_working_time', 'new_drill__materials_consumptions', 'old_drill__materials_consumptions', 'engine_working_time', 'work', 'device', '·', 'remark', '·']);
+    expect(keys(c)).toEqual([
+      'device_work_status',
+      '·',
+      'work_shift_ext_photo',
+      '·',
+      'fuel_consumption',
+      'fuel',
+      'total_engine_working_time',
+      'new_drill__materials_consumptions',
+      'old_drill__materials_consumptions',
+      'engine_working_time',
+      'work',
+      'device',
+      '·',
+      'remark',
+      '·',
+    ]);
     const sheets = c.formController.formColumns.find((i) => i.key === 'work_shift_ext_photo')!;
     expect([sheets.isRequire, sheets.maxCount, !!sheets.tipsWidget]).toEqual([false, 80, true]);
     c.hideFreightTip();
@@ -95,25 +127,39 @@ describe('submit', () => {
     c.onInit();
     set(c, 'device_work_status', '怠工');
     for (const k of ['fuel', 'work', 'device']) set(c, k, ['x.png']);
-    for (const k of ['fuel_consumption', 'total_engine_working_time', 'engine_working_time', 'new_drill__materials_consumptions', 'old_drill__materials_consumptions']) set(c, k, '2');
+    for (const k of ['fuel_consumption', 'total_engine_working_time', 'engine_working_time', 'new_drill__materials_consumptions', 'old_drill__materials_consumptions'])
+      set(c, k, '2');
     const body = c.buildBody().toJson();
-    expect(body.workloads).toEqual(
-      [MILLING, FINE].flatMap((id) => ['square', 'hour', 'depth'].map((type) => ({ amount: 0, id: null, type, work_item_id: id }))),
-    );
-    expect((body.photos as Json[]).map((p) => [p.label_code, p.urls])).toEqual([['fuel', ['x.png']], ['work', ['x.png']], ['device', ['x.png']], ['work_shift_ext_photo', []]]);
+    expect(body.workloads).toEqual([MILLING, FINE].flatMap((id) => ['square', 'hour', 'depth'].map((type) => ({ amount: 0, id: null, type, work_item_id: id }))));
+    expect((body.photos as Json[]).map((p) => [p.label_code, p.urls])).toEqual([
+      ['fuel', ['x.png']],
+      ['work', ['x.png']],
+      ['device', ['x.png']],
+      ['work_shift_ext_photo', []],
+    ]);
   });
 
   it.each([
-    ['an idle day sends the counts entered', {}, (c: DailyWorkController) => {
-      set(c, 'device_work_status', '怠工');
-      set(c, 'new_drill__materials_consumptions', '2');
-      set(c, 'old_drill__materials_consumptions', ' 0 ');
-    }, [2, 0]],
-    ['a working day whose item takes no drill bits sends none entered', { work_items: [{ id: 121, work_item_type: 'ylj_rolling', charge_type: 'hour', price: 90, work_param: null }] }, (c: DailyWorkController) => {
-      set(c, 'device_work_status', '施工');
-      set(c, 'ylj_rolling__121', 'true');
-      set(c, '121_depth_amount', '5');
-    }, [null, null]],
+    [
+      'an idle day sends the counts entered',
+      {},
+      (c: DailyWorkController) => {
+        set(c, 'device_work_status', '怠工');
+        set(c, 'new_drill__materials_consumptions', '2');
+        set(c, 'old_drill__materials_consumptions', ' 0 ');
+      },
+      [2, 0],
+    ],
+    [
+      'a working day whose item takes no drill bits sends none entered',
+      { work_items: [{ id: 121, work_item_type: 'ylj_rolling', charge_type: 'hour', price: 90, work_param: null }] },
+      (c: DailyWorkController) => {
+        set(c, 'device_work_status', '施工');
+        set(c, 'ylj_rolling__121', 'true');
+        set(c, '121_depth_amount', '5');
+      },
+      [null, null],
+    ],
   ])('drill bits: %s', (_n, requirement, fill, amounts) => {
     const c = make({}, {}, requirement);
     c.onInit();

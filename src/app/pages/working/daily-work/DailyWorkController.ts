@@ -1,35 +1,34 @@
-import { amountOf, intOf, numberOf, textListOf, trimmedText } from '@/core/utils/looseValues';
-import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { findOrNull } from '@/framework/container';
-import { Loading } from '@/core/loading/Loading';
-import { LoadState } from '@/kit/form/LoadState';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { createElement } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { Material, Photo, ReceiptReq, WorkReq, WorkloadReq, type WorkDetail } from '@/api/project/work-registration/model';
+import { Material, Photo, ReceiptReq, WorkloadReq, WorkReq, type WorkDetail } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { DAILY_WORK_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
+import { amountOf, intOf, numberOf, textListOf, trimmedText } from '@/core/utils/looseValues';
+import { findOrNull } from '@/framework/container';
+import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
+import { LoadState } from '@/kit/form/LoadState';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
-import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
-import { routeHistory } from '@/app/routes/routeHistory';
+import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { readWorkDayArgs } from '../siteArgs';
 import { FormGap, FreightTip } from '../widgets/FreightTip';
-import { RegistrationListController } from '../registration-list/RegistrationListController';
-import { WorkSite, getAmountKey, getPricingOption, splitWorkItemKey, type Pair } from '../workSite';
-import { pageErrorText } from '@/kit/form/pageErrorText';
-import { DAILY_WORK_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { getAmountKey, getPricingOption, splitWorkItemKey, WorkSite, type Pair } from '../workSite';
 
 export const WORKING = '施工';
 export const IDLE = '怠工';
 const NEW_DRILL = 'new_drill__materials_consumptions';
 const OLD_DRILL = 'old_drill__materials_consumptions';
 const CONFIRMED_KEYS = ['engine_working_time', 'total_engine_working_time', 'fuel_consumption'];
-
 
 const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
 const decimal = (key: string, title: string, unit: string, o: { placeholder?: string } = {}) =>

@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { dailyWorkRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { BoldBarAction } from '../widgets/BoldBarAction';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { BoldBarAction } from '../widgets/BoldBarAction';
+import { PairTable } from '../widgets/PairTable';
+import styles from '../working.module.css';
 import { DailyWorkBinding } from './DailyWorkBinding';
 import { DailyWorkController } from './DailyWorkController';
-import { PairTable } from '../widgets/PairTable';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import styles from '../working.module.css';
-import { dailyWorkRoute } from '@/app/routes/appRoutes';
 
 function summaryOf(c: DailyWorkController) {
   try {

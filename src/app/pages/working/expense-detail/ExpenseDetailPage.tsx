@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
-import { nav } from '@/framework/navigator';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { expenseCreateRoute } from '@/app/routes/appRoutes';
+import { find } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { ExpenseDetailBinding } from './ExpenseDetailBinding';
-import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 import { ExpenseCard } from '../widgets/ExpenseCard';
 import { PairTable } from '../widgets/PairTable';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from '../working.module.css';
-import { expenseCreateRoute } from '@/app/routes/appRoutes';
+import { ExpenseDetailBinding } from './ExpenseDetailBinding';
+import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 
 /** "费用报备详情": the switches and expense reports of one working day. */
 const ExpenseDetailPage = observer(function ExpenseDetailPage() {
@@ -27,7 +27,16 @@ const ExpenseDetailPage = observer(function ExpenseDetailPage() {
   else if (status === 'empty') list = <QNStateBlock type="empty" text="暂无数据" />;
   else
     list = c.reports.map((r, i) => (
-      <ExpenseCard key={r.id ?? i} expense={r} dispatchId={c.dispatchId} planId={c.planId} date={c.date} editable={c.canAddReports} onDelete={(id) => c.deleteExpense(id)} rows={c.getItemsData(r)} />
+      <ExpenseCard
+        key={r.id ?? i}
+        expense={r}
+        dispatchId={c.dispatchId}
+        planId={c.planId}
+        date={c.date}
+        editable={c.canAddReports}
+        onDelete={(id) => c.deleteExpense(id)}
+        rows={c.getItemsData(r)}
+      />
     ));
   const add = c.canAddReports && !c.busy && hasPermission(PermissionCode.reimbursementAppliesPost);
   return (

@@ -1,22 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { Loading } from '@/core/loading/Loading';
-import { container } from '@/framework/container';
-import { PageResp } from '@/core/network/PageResp';
-import { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import { DispatchDetail } from '@/api/project/device-dispatch/model';
+import { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
-import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
+import { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
-import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
+import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { describeLeavingItsOwnPage } from '@/app/common/testing';
+import { Loading } from '@/core/loading/Loading';
+import { PageResp } from '@/core/network/PageResp';
+import { container } from '@/framework/container';
+import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 
 type Json = Record<string, unknown>;
 
 const report = (status: string, over: Json = {}) => ExpenseApplyServiceExpenseApply.fromJson({ id: 3, status, items: [], attachments: [], ...over });
 const schedule = (over: Json = {}) =>
-  ScheduleServiceSchedule.fromJson({ company_id: 1, created_time: '', daily_accounted: false, date: '2024-05-01', device_id: 1, device_work_status: 'working', dispatch_id: 901, driver_id: 1, expense_report_id: 3, expense_report_num: 1, expense_report_status: '', id: 90100, is_finish_expense_report: false, is_need_expense_report: 'need', project_id: 1, qi_confirmed: false, updated_time: '', work_id: 1, ...over });
+  ScheduleServiceSchedule.fromJson({
+    company_id: 1,
+    created_time: '',
+    daily_accounted: false,
+    date: '2024-05-01',
+    device_id: 1,
+    device_work_status: 'working',
+    dispatch_id: 901,
+    driver_id: 1,
+    expense_report_id: 3,
+    expense_report_num: 1,
+    expense_report_status: '',
+    id: 90100,
+    is_finish_expense_report: false,
+    is_need_expense_report: 'need',
+    project_id: 1,
+    qi_confirmed: false,
+    updated_time: '',
+    work_id: 1,
+    ...over,
+  });
 
 let need: Mock<(v: boolean | null) => Promise<string>>;
 let finish: Mock<(v: boolean | null) => Promise<string>>;
@@ -32,7 +52,10 @@ async function open(reports: ExpenseApplyServiceExpenseApply[], day = schedule()
 }
 /** A change as a tap on a radio makes it. */
 const choose = (c: ExpenseDetailPageController, key: string, value: boolean, label: string) => {
-  c.switchForm.mergeFormValue({ [key + '_DATA']: value, [key]: label }, c.switchForm.formColumns.find((x) => x.key === key));
+  c.switchForm.mergeFormValue(
+    { [key + '_DATA']: value, [key]: label },
+    c.switchForm.formColumns.find((x) => x.key === key),
+  );
 };
 const tapDialog = async (which: 'onConfirm' | 'onCancel') => {
   const close = vi.fn();
@@ -121,8 +144,15 @@ describe('switches', () => {
 describe('cards', () => {
   it('a travel transportation report shows its kilometres, "-" without them', async () => {
     const c = await open([]);
-    const rows = (km: number | null) => c.getItemsData(report('in_approval', { expense_amount: 0, items: [{ expense_group: 'project_travel', expense_type: 'transportation_fee', kilometres: km, attachments: [] }] }));
-    expect(rows(12.5).slice(0, 3).map((r) => ('value' in r ? r.value : ''))).toEqual(['-', '12.5', '¥0']);
+    const rows = (km: number | null) =>
+      c.getItemsData(
+        report('in_approval', { expense_amount: 0, items: [{ expense_group: 'project_travel', expense_type: 'transportation_fee', kilometres: km, attachments: [] }] }),
+      );
+    expect(
+      rows(12.5)
+        .slice(0, 3)
+        .map((r) => ('value' in r ? r.value : '')),
+    ).toEqual(['-', '12.5', '¥0']);
     expect(rows(null)[1]).toEqual({ kind: 'value', title: '公里数', value: '-' });
   });
 

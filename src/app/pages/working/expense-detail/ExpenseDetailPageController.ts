@@ -1,30 +1,29 @@
-import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
+import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
+import type { DispatchDetail } from '@/api/project/device-dispatch/model';
+import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
+import { ScheduleServiceUpdateFinishExpenseReportReq, ScheduleServiceUpdateNeedExpenseReportReq, type ScheduleServiceSchedule } from '@/api/project/schedule/model';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
-import { safeDisplay } from '@/core/utils/stringExt';
-import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
-import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import type { DispatchDetail } from '@/api/project/device-dispatch/model';
-import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
-import { ScheduleServiceUpdateFinishExpenseReportReq, ScheduleServiceUpdateNeedExpenseReportReq, type ScheduleServiceSchedule } from '@/api/project/schedule/model';
-import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { QNFormItemType } from '@/kit/form/formTypes';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController, type FormValueMap } from '@/kit/form/QNFormProController';
 import type { QNFocusNode } from '@/kit/form/QNTextController';
-import { QNFormItemType } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
 import { Utils } from '@/kit/utils/Utils';
-import { routeHistory } from '@/app/routes/routeHistory';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { ArgReader } from '../siteArgs';
 import type { Pair } from '../workSite';
-import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
-import { LoadState } from '@/kit/form/LoadState';
-
 
 /** One row of a report card: a value, or a text or file list under its label. */
 export type ReportRow = { kind: 'value'; title: string; value: string } | { kind: 'text'; title: string; value: string } | { kind: 'files'; title: string; urls: string[] };
@@ -93,10 +92,31 @@ export class ExpenseDetailPageController extends Controller {
   }
 
   private switchColumns(): QNFormItemSchema[] {
-    const cols = [radio('has_report', '当日有无报备', [[true, '有'], [false, '无']], this.hasReportLocked), spacer()];
+    const cols = [
+      radio(
+        'has_report',
+        '当日有无报备',
+        [
+          [true, '有'],
+          [false, '无'],
+        ],
+        this.hasReportLocked,
+      ),
+      spacer(),
+    ];
     if (this.finishShown) {
       const accounted = this.schedule?.daily_accounted === true;
-      cols.push(radio('is_finish', '费用全部提交完毕', [[true, '是'], [false, '否']], accounted));
+      cols.push(
+        radio(
+          'is_finish',
+          '费用全部提交完毕',
+          [
+            [true, '是'],
+            [false, '否'],
+          ],
+          accounted,
+        ),
+      );
       if (accounted) cols.push(QNFormItemSchema.pureView(createElement('div', { style: { color: '#ff3141', fontSize: 13, padding: '4px 16px' } }, ACCOUNTED_NOTE)));
     }
     return cols;

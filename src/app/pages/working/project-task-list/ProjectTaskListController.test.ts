@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
+import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { dispatchJson, project } from '@/app/common/testing';
+import { projectDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
+import { ProjectService } from '@/app/services/ProjectService';
 import { PageResp } from '@/core/network/PageResp';
 import { setToastSink } from '@/core/toast/showToast';
-import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
-import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
-import { ProjectRequest } from '@/api/project/project/ProjectRequest';
-import { ProjectService } from '@/app/services/ProjectService';
-import { projectDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
-import { dispatchJson, project } from '@/app/common/testing';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { ProjectTaskListController } from './ProjectTaskListController';
 
-const entry = (over: Record<string, unknown> = {}) => ProjectDispatchServiceDispatchEnter.fromJson({ id: 901, project_id: 1201, project_name: '杭州绕城高速改造', status: 'entered', ...over });
+const entry = (over: Record<string, unknown> = {}) =>
+  ProjectDispatchServiceDispatchEnter.fromJson({ id: 901, project_id: 1201, project_name: '杭州绕城高速改造', status: 'entered', ...over });
 const toasts: string[] = [];
 let setCurrent: ReturnType<typeof vi.fn>;
 
@@ -61,9 +62,14 @@ describe('opening an entry', () => {
     expect(go).toHaveBeenCalledWith(projectDetailRoute, { arguments: { project_id: 1201 } });
   });
 
-  it('the registration list opens with the project and the entry\'s dispatch made current', async () => {
+  it("the registration list opens with the project and the entry's dispatch made current", async () => {
     const go = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    const p = project({ dispatch_schedules: [{ dispatch: dispatchJson({ id: 900 }), schedules: [] }, { dispatch: dispatchJson({ id: 901 }), schedules: [] }] });
+    const p = project({
+      dispatch_schedules: [
+        { dispatch: dispatchJson({ id: 900 }), schedules: [] },
+        { dispatch: dispatchJson({ id: 901 }), schedules: [] },
+      ],
+    });
     const load = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(p);
     await open().openRegistration(entry());
     expect(load).toHaveBeenCalledWith(1201);
@@ -72,7 +78,11 @@ describe('opening an entry', () => {
   });
 
   it.each([
-    ['the project has no schedule of the dispatch', () => vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(project({ dispatch_schedules: [] })), ['未找到该调度的排班信息']],
+    [
+      'the project has no schedule of the dispatch',
+      () => vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(project({ dispatch_schedules: [] })),
+      ['未找到该调度的排班信息'],
+    ],
     ['the project does not load', () => vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockRejectedValue(new HttpException('网络异常', 'envelope')), []],
   ])('the registration list stays closed when %s', async (_t, arrange, said) => {
     const go = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);

@@ -1,14 +1,14 @@
+import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
+import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
+import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { refuseUnreadableIds } from '@/app/common/unreadableIds';
+import { projectDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
+import { ProjectService } from '@/app/services/ProjectService';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
-import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
-import { ProjectRequest } from '@/api/project/project/ProjectRequest';
-import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
-import { refuseUnreadableIds } from '@/app/common/unreadableIds';
-import { ProjectService } from '@/app/services/ProjectService';
-import { projectDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
 
 /** "全部任务": the signed-in driver's dispatches, a hundred a page. */
 export class ProjectTaskListController extends PageStateMixinController<ProjectDispatchServiceDispatchEnter> {

@@ -1,16 +1,16 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
 import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
+import styles from '../working.module.css';
 import { ProjectTaskListBinding } from './ProjectTaskListBinding';
 import { ProjectTaskListController } from './ProjectTaskListController';
 import { TaskUtils } from './TaskUtils';
-import styles from '../working.module.css';
 
 const md = (t: string | null | undefined) => (t && dayjs(t).isValid() ? dayjs(t).format('MM-DD') : '');
 const PAD = { top: 12, right: 12, bottom: 12, left: 12 };

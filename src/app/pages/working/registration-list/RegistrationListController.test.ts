@@ -1,31 +1,57 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
-import { Loading } from '@/core/loading/Loading';
-import { container, put } from '@/framework/container';
-import { nav } from '@/framework/navigator';
-import { ConfigService } from '@/core/config/ConfigService';
-import { PageResp } from '@/core/network/PageResp';
-import { setToastSink } from '@/core/toast/showToast';
-import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
+import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { WorkEnterExit } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
-import { RegistrationListController } from './RegistrationListController';
-import { session } from '../workingTesting';
 import { dailyWorkDetailRoute, dailyWorkRoute, signEnterExitRoute } from '@/app/routes/appRoutes';
+import { ConfigService } from '@/core/config/ConfigService';
+import { Loading } from '@/core/loading/Loading';
+import { PageResp } from '@/core/network/PageResp';
+import { setToastSink } from '@/core/toast/showToast';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
+import { session } from '../workingTesting';
+import { RegistrationListController } from './RegistrationListController';
 
 type Json = Record<string, unknown>;
 
 const day = (over: Json = {}) =>
   ScheduleServiceSchedule.fromJson({
-    company_id: 1, created_time: '', daily_accounted: false, date: '2024-05-01', device_id: 501, device_work_status: 'working', dispatch_id: 901, driver_id: 1005,
-    expense_report_id: 0, expense_report_num: 0, expense_report_status: 'none', id: 90100, is_finish_expense_report: null, is_need_expense_report: 'not_need',
-    project_id: 1201, qi_confirmed: false, updated_time: '', work_id: 7, ...over,
+    company_id: 1,
+    created_time: '',
+    daily_accounted: false,
+    date: '2024-05-01',
+    device_id: 501,
+    device_work_status: 'working',
+    dispatch_id: 901,
+    driver_id: 1005,
+    expense_report_id: 0,
+    expense_report_num: 0,
+    expense_report_status: 'none',
+    id: 90100,
+    is_finish_expense_report: null,
+    is_need_expense_report: 'not_need',
+    project_id: 1201,
+    qi_confirmed: false,
+    updated_time: '',
+    work_id: 7,
+    ...over,
   });
-const records = (...rows: Json[]) => new PageResp(rows.map((r) => WorkEnterExit.fromJson(r)), 1, 10, rows.length);
+const records = (...rows: Json[]) =>
+  new PageResp(
+    rows.map((r) => WorkEnterExit.fromJson(r)),
+    1,
+    10,
+    rows.length,
+  );
 const toasts: string[] = [];
 
-async function make(rows: ScheduleServiceSchedule[], enterExit = records({ type: 'enter', record_id: 5, date: '2024-05-01 08:00:00' }), args: Json = { planId: 901, projectStatus: 'in_progress' }) {
+async function make(
+  rows: ScheduleServiceSchedule[],
+  enterExit = records({ type: 'enter', record_id: 5, date: '2024-05-01 08:00:00' }),
+  args: Json = { planId: 901, projectStatus: 'in_progress' },
+) {
   vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockResolvedValue(enterExit);
   vi.spyOn(CoProjectScheduleRequest, 'getV3CoProjectSchedules').mockResolvedValue(new PageResp(rows, 1, 10, rows.length));
   const c = new RegistrationListController(args);
@@ -53,7 +79,12 @@ describe('exit registration', () => {
   it.each([
     ['no enter record', [day()], records(), '进场登记未填写'],
     ['a past day without its work', [day({ device_work_status: 'unknown', is_need_expense_report: '' })], undefined, '请先完成每日工作登记填写'],
-    ['a past day without its expense decision', [day({ date: '2024-05-02' }), day({ date: '2024-05-01', is_need_expense_report: null })], undefined, '请先完成2024-05-01的费用报备填写'],
+    [
+      'a past day without its expense decision',
+      [day({ date: '2024-05-02' }), day({ date: '2024-05-01', is_need_expense_report: null })],
+      undefined,
+      '请先完成2024-05-01的费用报备填写',
+    ],
   ])('%s blocks it', async (_t, rows, enterExit, message) => {
     const open = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const c = await make(rows, enterExit);
@@ -80,7 +111,9 @@ describe('exit registration', () => {
 describe('records', () => {
   it('the last record of each kind stands', async () => {
     const c = await make([], records({ type: 'enter', record_id: 1, date: 'a' }), { planId: 901 });
-    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockResolvedValue(records({ type: 'enter', record_id: 1, date: 'a' }, { type: 'exit', record_id: 2, date: 'b' }, { type: 'enter', record_id: 3, date: 'c' }));
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockResolvedValue(
+      records({ type: 'enter', record_id: 1, date: 'a' }, { type: 'exit', record_id: 2, date: 'b' }, { type: 'enter', record_id: 3, date: 'c' }),
+    );
     await c.getEnterExitWorks();
     expect([c.enterExitRecords.enterRegister.record_id, c.enterExitRecords.exitRegister.record_id]).toEqual([3, 2]);
   });

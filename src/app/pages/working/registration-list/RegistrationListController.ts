@@ -1,18 +1,18 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
-import { nav } from '@/framework/navigator';
-import { ConfigService } from '@/core/config/ConfigService';
-import { showToast } from '@/core/toast/showToast';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import type { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
+import type { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { WorkEnterExit } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import { dailyWorkDetailRoute, dailyWorkRoute, expenseCreateRoute, expenseDetailRoute, signEnterExitRoute } from '@/app/routes/appRoutes';
+import { ConfigService } from '@/core/config/ConfigService';
+import { showToast } from '@/core/toast/showToast';
+import { nav } from '@/framework/navigator';
+import { LoadState } from '@/kit/form/LoadState';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { ArgReader } from '../siteArgs';
-import { dailyWorkDetailRoute, dailyWorkRoute, expenseCreateRoute, expenseDetailRoute, signEnterExitRoute } from '@/app/routes/appRoutes';
-import { LoadState } from '@/kit/form/LoadState';
 
 export interface EnterExitRecords {
   enterRegister: WorkEnterExit;

@@ -1,19 +1,19 @@
+import { CheckShieldOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { CheckShieldOutline } from 'antd-mobile-icons';
-import { find } from '@/framework/container';
-import { timeSafe } from '@/core/utils/stringExt';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import type { WorkEnterExit } from '@/api/project/work-registration/model';
+import { timeSafe } from '@/core/utils/stringExt';
+import { find } from '@/framework/container';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
+import styles from '../working.module.css';
 import { RegistrationListBinding } from './RegistrationListBinding';
 import { RegistrationListController } from './RegistrationListController';
-import styles from '../working.module.css';
 
 function Capsule({ text, solid, onTap }: { text: string; solid: boolean; onTap: () => void }) {
   return (
@@ -100,11 +100,7 @@ const RegistrationListPage = observer(function RegistrationListPage() {
     <div className={styles.page} data-page="registration-list">
       <QNAppbar title="工作登记" />
       <div className={styles.listBody}>
-        <PageStateListView
-          controller={c}
-          header={<Header c={c} />}
-          renderItem={(day) => (c.enterExitLoad.loading ? null : <DayCard key={day.id} c={c} day={day} />)}
-        />
+        <PageStateListView controller={c} header={<Header c={c} />} renderItem={(day) => (c.enterExitLoad.loading ? null : <DayCard key={day.id} c={c} day={day} />)} />
       </div>
     </div>
   );

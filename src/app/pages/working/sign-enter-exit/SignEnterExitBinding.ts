@@ -1,8 +1,8 @@
+import { signEnterExitRoute } from '@/app/routes/appRoutes';
+import { ProjectService } from '@/app/services/ProjectService';
 import { isRegistered, lazyPut, put } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { ProjectService } from '@/app/services/ProjectService';
 import { SignEnterExitController } from './SignEnterExitController';
-import { signEnterExitRoute } from '@/app/routes/appRoutes';
 
 /** The enter or the exit form of a dispatch, tagged by "schedulingId" and "type", and the current-project holder. */
 export class SignEnterExitBinding implements Binding {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpException } from '@/framework/http';
-import { Loading } from '@/core/loading/Loading';
-import { container, put } from '@/framework/container';
 import { WorkEnterExitRecord } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { Loading } from '@/core/loading/Loading';
+import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
-import { SignEnterExitController } from './SignEnterExitController';
 import { millingDispatch, millingProject, session } from '../workingTesting';
+import { SignEnterExitController } from './SignEnterExitController';
 
 type Json = Record<string, unknown>;
 
@@ -52,7 +52,19 @@ describe('enter and exit', () => {
   it('a stored exit opens read-only and filled, and is put to its id after "编辑"', async () => {
     vi.useFakeTimers();
     vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorksById').mockResolvedValue(
-      WorkEnterExitRecord.fromJson({ created_time: '', date_time: '2024-05-30 17:30:00', dispatch_id: 901, engine_working_time: 1300, fuel_quantity: 40, id: 8, operator: { id: 1 }, photos: [{ id: 0, label: 'x', label_code: 'fuel', urls: ['old.png'] }], remark: '退场', type: 'exit', updated_time: '' }),
+      WorkEnterExitRecord.fromJson({
+        created_time: '',
+        date_time: '2024-05-30 17:30:00',
+        dispatch_id: 901,
+        engine_working_time: 1300,
+        fuel_quantity: 40,
+        id: 8,
+        operator: { id: 1 },
+        photos: [{ id: 0, label: 'x', label_code: 'fuel', urls: ['old.png'] }],
+        remark: '退场',
+        type: 'exit',
+        updated_time: '',
+      }),
     );
     const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectEnterExitWorksById').mockResolvedValue(8);
     const c = make({ type: 'exit', id: 8, isEdit: true });

@@ -1,23 +1,22 @@
-import { numberOf, textListOf } from '@/core/utils/looseValues';
 import dayjs from 'dayjs';
-import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { findOrNull } from '@/framework/container';
-import { Loading } from '@/core/loading/Loading';
-import { LoadState } from '@/kit/form/LoadState';
+import { createElement } from 'react';
 import { Photo, WorkEnterExitReq, type WorkEnterExitRecord } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { Loading } from '@/core/loading/Loading';
+import { numberOf, textListOf } from '@/core/utils/looseValues';
+import { findOrNull } from '@/framework/container';
+import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
-import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNLog } from '@/kit/log/QNLog';
-import { routeHistory } from '@/app/routes/routeHistory';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { ArgReader } from '../siteArgs';
 import { FormGap } from '../widgets/FreightTip';
 import { WorkSite, type Pair } from '../workSite';
-import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
-
 
 const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
 

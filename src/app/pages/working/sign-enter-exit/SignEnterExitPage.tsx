@@ -1,21 +1,21 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
-import { useArguments } from '@/framework/NavigatorView';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
+import { signEnterExitRoute } from '@/app/routes/appRoutes';
+import { find } from '@/framework/container';
+import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
+import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { BoldBarAction } from '../widgets/BoldBarAction';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
-import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
+import { BoldBarAction } from '../widgets/BoldBarAction';
+import { PairTable } from '../widgets/PairTable';
+import styles from '../working.module.css';
 import { SignEnterExitBinding } from './SignEnterExitBinding';
 import { SignEnterExitController } from './SignEnterExitController';
-import { PairTable } from '../widgets/PairTable';
-import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
-import styles from '../working.module.css';
-import { signEnterExitRoute } from '@/app/routes/appRoutes';
 
 /** The arrival or departure of a dispatched device on site. */
 const SignEnterExitPage = observer(function SignEnterExitPage() {

@@ -1,5 +1,5 @@
-import { QNAppBarTextAction } from '@/kit/nav/QNAppbar';
 import { resolveAppBarConfig } from '@/kit/nav/appBarConfig';
+import { QNAppBarTextAction } from '@/kit/nav/QNAppbar';
 
 /** The bar's text action in bold, as the working-day pages draw their edit and update actions. */
 export function BoldBarAction({ text, onTap }: { text: string; onTap: () => void }) {

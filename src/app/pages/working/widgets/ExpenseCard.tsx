@@ -1,16 +1,16 @@
-import { nav } from '@/framework/navigator';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
+import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
+import { expenseCreateRoute, reimburseCreateRoute } from '@/app/routes/appRoutes';
+import { nav } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
-import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
 import type { ReportRow } from '../expense-detail/ExpenseDetailPageController';
 import styles from '../working.module.css';
-import { expenseCreateRoute, reimburseCreateRoute } from '@/app/routes/appRoutes';
 
 export interface ExpenseCardProps {
   expense: ExpenseApplyServiceExpenseApply;
@@ -64,7 +64,14 @@ export function ExpenseCard(p: ExpenseCardProps) {
   else if (reimburse)
     footer = (
       <div className={styles.footer}>
-        <QNButton text="提交报销" fill="outline" semantic="primary" size="small" shape="rounded" onTap={() => void nav.toNamed(reimburseCreateRoute, { arguments: { id: e.id } })} />
+        <QNButton
+          text="提交报销"
+          fill="outline"
+          semantic="primary"
+          size="small"
+          shape="rounded"
+          onTap={() => void nav.toNamed(reimburseCreateRoute, { arguments: { id: e.id } })}
+        />
       </div>
     );
   return (

@@ -20,7 +20,12 @@ export const GrabDialogBody = observer(function GrabDialogBody({ c, projectName 
   const open = () => {
     const start = nextHalfHour();
     const latest = new Date(start.getTime() + 5 * 365 * 24 * 3600 * 1000);
-    QNPickerManager.showDatePicker(start, latest, start, (d) => c.pickEndTime(d), { title: '预计结束时间', pickerMode: 'datetime', dateFormat: 'yyyy年,MM月,dd日,HH时:mm分', minuteInterval: 30 });
+    QNPickerManager.showDatePicker(start, latest, start, (d) => c.pickEndTime(d), {
+      title: '预计结束时间',
+      pickerMode: 'datetime',
+      dateFormat: 'yyyy年,MM月,dd日,HH时:mm分',
+      minuteInterval: 30,
+    });
   };
   return (
     <div data-testid="grab-dialog">

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { useViewController } from '@/framework/useViewController';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
+import { useViewController } from '@/framework/useViewController';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { SubExpenseFormController } from '../SubExpenseFormController';
 
@@ -14,7 +14,9 @@ const SubmitExpenseItem = observer(function SubmitExpenseItem({ line }: { line: 
   const upload = useMemo(() => new QNOssUploadProvider(), []);
   return (
     <div data-testid="expense-line">
-      {ready && <FormPro columns={line.formColumns} instance={line.instance} uploadProvider={upload} onChanged={(k, v) => line.onFormValChange(k, v)} tag={line.uniqueKey} isNested />}
+      {ready && (
+        <FormPro columns={line.formColumns} instance={line.instance} uploadProvider={upload} onChanged={(k, v) => line.onFormValChange(k, v)} tag={line.uniqueKey} isNested />
+      )}
     </div>
   );
 });

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
+import { ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
 import { container, put, remove } from '@/framework/container';
-import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
-import { WorkingTaskListController, countCreatedStatus, isDistributions } from './WorkingTaskListController';
 import { session } from '../workingTesting';
+import { countCreatedStatus, isDistributions, WorkingTaskListController } from './WorkingTaskListController';
 
 type Json = Record<string, unknown>;
 

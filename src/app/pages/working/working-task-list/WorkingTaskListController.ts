@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
-import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { findOrNull } from '@/framework/container';
+import { createElement } from 'react';
+import { UserService } from '@/api/common/user/UserService';
+import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
+import { CustomProductionTaskEnrollRequest, type ProductionTaskDistributionRpcParticipant, type ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
-import { UserService } from '@/api/common/user/UserService';
-import { CustomProductionTaskEnrollRequest, type ProductionTaskRpcProductionTask, type ProductionTaskDistributionRpcParticipant } from '@/api/project/production-task/model';
-import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
-import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
+import { findOrNull } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
 import { GrabDialogBody } from '../widgets/GrabDialogBody';
 
@@ -105,4 +105,3 @@ export class WorkingTaskListController extends PageStateMixinController<Producti
     return true;
   }
 }
-

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { find } from '@/framework/container';
-import { safeDisplay } from '@/core/utils/stringExt';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
+import { safeDisplay } from '@/core/utils/stringExt';
+import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { TableView } from '@/legacy/components/table/TableView';
 import { TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
+import { TableView } from '@/legacy/components/table/TableView';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
-import { WorkTaskListBinding } from './WorkTaskListBinding';
-import { WorkingTaskListController, countCreatedStatus, isDistributions } from './WorkingTaskListController';
 import styles from '../working.module.css';
+import { countCreatedStatus, isDistributions, WorkingTaskListController } from './WorkingTaskListController';
+import { WorkTaskListBinding } from './WorkTaskListBinding';
 
 const PAD = { top: 12, right: 12, bottom: 12, left: 12 };
 const GAP = { top: 12, right: 12, bottom: 0, left: 12 };

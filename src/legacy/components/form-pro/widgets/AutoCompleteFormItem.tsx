@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BaseFormItem } from './BaseFormItem';
 import { AutoCompleteInput } from './AutoCompleteInput';
+import { BaseFormItem } from './BaseFormItem';
 import type { TextRowProps } from './InputFormItem';
 
 /**

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { formSpanPieces } from '@/kit/form/FilterableList';
+import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 import { formColors } from '@/kit/form/QNFormItemTheme';
 import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
-import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 import { Gaps } from '@/kit/theme/AppStyles';
 import type { FormItemConfig } from '../FormItemConfig';
-import { RowInput } from './InputFormItem';
 import styles from './autoComplete.module.css';
+import { RowInput } from './InputFormItem';
 
 /** A suggestion as rich text, every occurrence of the typed text highlighted. */
 export function formSpan(suggestion: string, typed: string): ReactNode {

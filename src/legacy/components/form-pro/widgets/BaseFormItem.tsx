@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { insetsCss } from '@/kit/form/QNFormItemTheme';
-import { FormProItemDirection } from '../FormProItemSchema';
 import type { FormItemConfig } from '../FormItemConfig';
 import { FormItemUtil } from '../FormItemUtil';
+import { FormProItemDirection } from '../FormProItemSchema';
 import styles from './formItem.module.css';
 
 /** What every legacy row carries. */

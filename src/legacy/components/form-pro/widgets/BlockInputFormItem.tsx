@@ -2,8 +2,8 @@ import { BlockTextArea } from '@/kit/form/textItems';
 import { FormItemConfig } from '../FormItemConfig';
 import { FormProItemDirection } from '../FormProItemSchema';
 import { BaseFormItem } from './BaseFormItem';
-import type { TextRowProps } from './InputFormItem';
 import styles from './formItem.module.css';
+import type { TextRowProps } from './InputFormItem';
 
 /** The multi-line text row under its title, in the frame's vertical inset: grows with its text, counts against its limit. */
 export function BlockInputFormItem(props: TextRowProps & { minLines?: number | null }) {

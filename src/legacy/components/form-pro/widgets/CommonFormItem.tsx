@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { FormProItemDirection } from '../FormProItemSchema';
 import type { FormItemConfig } from '../FormItemConfig';
+import { FormProItemDirection } from '../FormProItemSchema';
 import { BaseFormItem } from './BaseFormItem';
 import styles from './formItem.module.css';
 

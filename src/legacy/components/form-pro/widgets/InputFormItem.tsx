@@ -1,5 +1,5 @@
-import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import type { TextInputFormatter } from '@/kit/form/inputFormatters';
+import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { TextStyles } from '@/kit/theme/AppStyles';
 import { Input } from '@/legacy/widgets/Input';
 import type { FormItemConfig } from '../FormItemConfig';

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { SignServiceListCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
+import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
+import { checkInSuccessRoute, recordCreateRoute } from '@/app/routes/appRoutes';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { nav } from '@/framework/navigator';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
-import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import { LatestComment } from '../../comment/LatestComment';
 import type { CheckInListController } from '../CheckInListController';
 import styles from '../visit.module.css';
-import { checkInSuccessRoute, recordCreateRoute } from '@/app/routes/appRoutes';
 
 export interface CheckInListItemProps {
   row: SignServiceListCustomerVisitSigningResponse;

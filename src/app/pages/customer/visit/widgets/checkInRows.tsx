@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { cssColor } from '@/kit/theme/color';
-import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { QNTagState } from '@/kit/theme/QNTagState';
+import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { distanceText } from '../checkInDistance';
 
 interface PositionSource {
