@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, pickWheel, typeInto } from './support';
+import { injectFault, requestsTo, resetServer, pickWheel, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const row = (page: Page, key: string, scope: Locator = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
@@ -15,8 +15,6 @@ async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<v
   }).toPass({ timeout: 10_000 });
 }
 
-/** Takes the focus from the text field, which also hides the keyboard's toolbar. */
-const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
 const onRoute = (page: Page, route: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 3000 });
 
@@ -313,11 +311,11 @@ test.describe('order changes', () => {
     await topRoute(page).getByRole('button', { name: '添加周期' }).click();
     await fill(1, '30');
     await typeInto(row(page, 'reason').locator('textarea').first(), '工期延长，尾款后移');
-    await blur(page);
+    await closeKeyboard(page);
     await topRoute(page).getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('注意：收款计划的支付比例总和必须等于100%').first()).toBeVisible();
     await typeInto(cycles.nth(1).locator('[data-form-key="pay_percent"] input'), '40', { clear: true });
-    await blur(page);
+    await closeKeyboard(page);
     await tapUntil(topRoute(page).getByRole('button', { name: '提交' }), onRoute(page, '/order_payment_page'));
 
     const body = (await lastBody(request, '/v3/co/order/payment-plan-change-records'))!;

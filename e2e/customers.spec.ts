@@ -1,9 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestsTo, resetServer, pickWheel, drag, typeInto } from './support';
+import { requestsTo, resetServer, pickWheel, drag, typeInto, closeKeyboard, textFieldFocused } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const formRow = (scope: Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
-const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
 /** Swipes the home action grid to the page holding the action, then taps it until its page opens. */
 async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
@@ -79,9 +78,9 @@ async function openCountedFilter(list: Locator, which: 'archive' | 'assign', tit
   await openFilter(list, title);
 }
 
-/** Taps the form's submit until the tap gets through the throttle and `done` shows. */
+/** Closes the keyboard where it is open, then taps the form's submit until the tap gets through the throttle and `done` shows. */
 async function submitUntil(page: Page, done: Locator): Promise<void> {
-  await blur(page);
+  if (await textFieldFocused(page)) await closeKeyboard(page);
   await expect(async () => {
     await topRoute(page).getByRole('button', { name: '确认' }).click();
     await expect(done).toBeVisible({ timeout: 1000 });
@@ -205,7 +204,7 @@ test.describe('customer form', () => {
     await expect(formRow(form, 'usc_id')).toHaveCount(0);
     await formRow(form, 'type').getByRole('radio', { name: '企业' }).click();
     await typeInto(formRow(form, 'name').locator('input'), '杭州钱塘路面工程有限公司');
-    await blur(page);
+    await closeKeyboard(page);
     await formRow(form, 'outlet_ids').getByRole('button').first().click();
     await pickList(page, ['杭州南网点', '宁波网点']);
     await expect(formRow(form, 'outlet_ids')).toContainText('杭州南网点、宁波网点');
@@ -256,7 +255,7 @@ test.describe('customer form', () => {
     await formRow(form, 'type').getByRole('radio', { name: '企业' }).click();
     await submitUntil(page, page.getByText('请输入客户名称').first());
     await typeInto(formRow(form, 'name').locator('input'), 'ABC 路桥 Co');
-    await blur(page);
+    await closeKeyboard(page);
     await formRow(form, 'outlet_ids').getByRole('button').first().click();
     await pickList(page, ['杭州北网点']);
     await formRow(form, 'area_name').getByRole('button').first().click();
@@ -487,7 +486,6 @@ test.describe('business opportunities', () => {
     await formRow(form, 'area_id').getByRole('button').first().click();
     await pickWheel(page, '浙江');
     await expect(formRow(form, 'area_id')).toContainText('浙江-浙中');
-    await blur(page);
     const before = (await getsOf(request, '/v3/co/enterprise/business-opportunities')).length;
     await form.getByRole('button', { name: '确定', exact: true }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
@@ -528,7 +526,6 @@ test.describe('business opportunities', () => {
     await expect(formRow(form, 'next_follow_up_date')).toContainText(/\d{4}-\d{2}-\d{2}/);
     await formRow(form, 'estimated_signing_date').getByRole('button').first().click();
     await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定', exact: true }).click();
-    await blur(page);
     await form.getByRole('button', { name: '确定', exact: true }).click();
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, injectFault, resetServer, typeInto } from './support';
+import { API, injectFault, resetServer, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, openHomeAction, topRoute } from './homeSupport';
 
 /** What the back end does wrong, what the toast then says and what the page's error block says. */
@@ -144,7 +144,7 @@ test.describe('a failed form submit', () => {
       const row = (key: string) => form.locator(`[data-form-key="${key}"]`).first();
       await typeInto(row('payee_name').locator('input'), '浙江中石化萧山加油站');
       await typeInto(row('payee_account').locator('input'), '6222 0212 0300 7654 321');
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await closeKeyboard(page);
       await row('attachments').getByRole('button', { name: '选择文件' }).tap();
       const chooser = page.waitForEvent('filechooser');
       await page.locator('.adm-action-sheet').getByText('文件').tap();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, turnWheel, typeInto } from './support';
+import { injectFault, requestsTo, resetServer, turnWheel, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
 
 const row = (page: Page, key: string, scope = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
@@ -14,8 +14,6 @@ async function confirmSheet(page: Page, testId: string): Promise<void> {
 /** Turns the open wheel picker to the option with this label. */
 const wheelTo = (page: Page, label: string) => turnWheel(page.getByTestId('qn-wheel-picker'), label);
 
-/** Takes the focus from the text field, which also hides the keyboard's toolbar. */
-const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
 async function openAction(page: Page, label: string, route: string): Promise<void> {
   await login(page, ADMIN);
@@ -117,7 +115,7 @@ test.describe('payment applications', () => {
     await expect(row(page, 'expense_amount').locator('input')).toHaveValue('2355');
     await typeInto(row(page, 'payee_name').locator('input'), '浙江中石化萧山加油站');
     await typeInto(row(page, 'payee_account').locator('input'), '6222 0212 0300 7654 321');
-    await blur(page);
+    await closeKeyboard(page);
     await attach(page);
     await topRoute(page).getByRole('button', { name: '提交' }).click();
     await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();

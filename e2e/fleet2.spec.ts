@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, drawnJpeg, turnWheel, typeInto } from './support';
+import { API, injectFault, requestsTo, resetServer, drawnJpeg, turnWheel, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, openHomeAction, openUpkeepList, tapTo, topRoute } from './homeSupport';
 
 /** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
@@ -167,15 +167,10 @@ test.describe('upkeep orders', () => {
 interface SeedAlarm {
   id: number;
   device_id: number;
+  device_name: string;
   alarm_type: string;
   is_confirmed: number;
   project_id: number | null;
-}
-
-/** Opens a page the way the map detail's action grid does. */
-async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __hsProbe?: unknown }).__hsProbe);
-  await page.evaluate(([n, a]) => (window as unknown as { __hsProbe: { toNamed: (n: string, a: unknown) => void } }).__hsProbe.toNamed(n as string, a), [name, args] as const);
 }
 
 test.describe('alarms', () => {
@@ -183,8 +178,9 @@ test.describe('alarms', () => {
     await resetServer(request);
     const db = await (await request.get(`${API}/__control/db`)).json();
     const alarm = (db.alarms as SeedAlarm[]).find((a) => a.alarm_type === 'location' && a.is_confirmed !== 1 && a.project_id !== null)!;
-    await login(page, ADMIN);
-    await openRoute(page, `/device_alarm_list_page?deviceId=${alarm.device_id}`);
+    // The alarm tile shows for a machine with a repair request, as this one has.
+    await openMapDetail(page, alarm.device_name);
+    await openTile(page, '报警', '/device_alarm_list_page');
     const list = topRoute(page);
     await expect(list).toHaveAttribute('data-route', '/device_alarm_list_page');
     await expect(list.getByText('报警记录')).toBeVisible();
@@ -216,7 +212,7 @@ test.describe('alarms', () => {
     await typeInto(confirm.locator('input').first(), '4.5', { clear: true });
     await typeInto(confirm.getByRole('textbox').last(), '已通知机手返回施工范围');
     // The keyboard's toolbar covers the button until the keyboard is put away.
-    await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }).click();
+    await closeKeyboard(page);
     await expect(async () => {
       await confirm.getByRole('button', { name: '确认', exact: true }).click();
       await expect(page.getByText('确认成功！')).toBeVisible({ timeout: 1000 });

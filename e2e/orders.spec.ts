@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer, pickWheel, typeInto } from './support';
+import { API, requestsTo, resetServer, pickWheel, typeInto, closeKeyboard, textFieldFocused } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
@@ -124,9 +124,9 @@ test.describe('order detail', () => {
 
 const formRow = (scope: import('@playwright/test').Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
 
-/** Leaves the typed field (its keyboard bar covers the page's bottom bar) and taps the submit. */
+/** Closes the keyboard where it is open (its toolbar covers the page's bottom bar) and taps the submit. */
 async function submit(page: Page, label: string): Promise<void> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  if (await textFieldFocused(page)) await closeKeyboard(page);
   await topRoute(page).getByRole('button', { name: label }).click();
 }
 

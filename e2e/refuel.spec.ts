@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, drawnJpeg, pickWheel, typeInto } from './support';
+import { injectFault, requestsTo, resetServer, drawnJpeg, pickWheel, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // A 2 × 2 PNG.
@@ -225,8 +225,8 @@ test.describe('old oil records', () => {
     await (await chooser).setFiles([{ name: 'receipt.png', mimeType: 'image/png', buffer: PNG }]);
     await expect(formRow(page, 'receipt').getByTestId('photo-tile')).toHaveCount(1);
     await typeInto(formRow(page, 'remark').getByRole('textbox'), '夜班前加满');
-    // Taking the focus away hides the keyboard's toolbar over the bottom bar.
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    // The keyboard's toolbar covers the bottom bar until the keyboard is closed.
+    await closeKeyboard(page);
 
     await topRoute(page).getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('新建记录成功！')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer, typeInto } from './support';
+import { API, requestsTo, resetServer, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // The site driver of the demo: his milling machine was sent to 杭州绕城高速改造 yesterday.
@@ -48,8 +48,8 @@ async function pickPhotos(page: Page, key: string, count = 1): Promise<void> {
 async function type(page: Page, key: string, text: string, opts?: { clear?: boolean }): Promise<void> {
   const field = row(page, key).locator('input, textarea').first();
   await typeInto(field, text, opts);
-  // Leaving the field hides the keyboard's toolbar over the bottom bar.
-  await field.blur();
+  // The keyboard's toolbar covers the bottom bar until the keyboard is closed.
+  await closeKeyboard(page);
 }
 
 /** The last body sent with this method to the path. */

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestsTo, resetServer, turnWheel, typeInto } from './support';
+import { API, requestsTo, resetServer, turnWheel, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 const OFFICE = { phone: '13800000011', code: '1234' };
@@ -149,8 +149,16 @@ test.describe('statements', () => {
 
   test('a settlement statement is read and confirmed by its business man', async ({ page, request }) => {
     await resetServer(request);
+    // A finished order whose settled project waits for its business man: the order's menu leads to its statement.
+    const db = await (await request.get(`${API}/__control/db`)).json();
+    const rentOrders = db.rentOrders.map((o: { id: number }) => (o.id === 3003 ? { ...o, project_id: 1208, project_name: '嘉闵高架养护' } : o));
+    await request.patch(`${API}/__control/db`, { data: { rentOrders } });
     await login(page, ADMIN);
-    await page.evaluate(() => (window as unknown as { __hsProbe: { toNamed: (n: string, a: unknown) => void } }).__hsProbe.toNamed('/project_bill_detail_page', { project_id: 1208 }));
+    await page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }).tap();
+    await page.getByTestId('order-item').filter({ hasText: '钱江路面修复' }).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
+    await tapUntil(topRoute(page).getByRole('button', { name: '更多' }), visible(page.getByTestId('legacy-popup-list')));
+    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '结算单' }).tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_bill_detail_page');
     const route = topRoute(page);
     await expect(route.getByTestId('bill-header')).toContainText('订单总金额');
@@ -209,13 +217,13 @@ test.describe('statements', () => {
 
   test('a reconciliation difference totals a calculated and two signed rows live, stops at an incomplete row and sends the rest as entered', async ({ page, request }) => {
     await resetServer(request);
-    await login(page, ADMIN);
-    const rec = await page.evaluate(async () => {
-      const probe = (window as unknown as { __hsProbe: { request: (m: string, p: string, q: Record<string, string>) => Promise<{ body: { data: { id: number }[] } }> } }).__hsProbe;
-      const res = await probe.request('GET', '/v3/co/project/recs', { page: '1', size: '10' });
-      return res.body.data.find((r) => r.id === 36);
-    });
-    await page.evaluate((r) => (window as unknown as { __hsProbe: { toNamed: (n: string, a: unknown) => void } }).__hsProbe.toNamed('/statement_reconciliation_diff_add_page', { rec: r }), rec);
+    // The statement still being reconciled, so its card offers the differences.
+    const db = await (await request.get(`${API}/__control/db`)).json();
+    const recs = db.recs.map((r: { id: number }) => (r.id === 36 ? { ...r, status: 'to_be_reconciled' } : r));
+    await request.patch(`${API}/__control/db`, { data: { recs } });
+    await openStatements(page, ADMIN);
+    await tapUntil(buttons(page, 'DZ20250036').filter({ hasText: '对账差异' }), onRoute(page, '/statement_reconciliation_diff_list_page'));
+    await tapUntil(topRoute(page).getByText('新增', { exact: true }), onRoute(page, '/statement_reconciliation_diff_add_page'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_add_page');
     const route = topRoute(page);
     const wheel = page.getByTestId('qn-wheel-picker');

@@ -187,3 +187,29 @@ export async function typeInto(field: Locator, text: string, opts: { clear?: boo
   }
   if (text) await page.keyboard.type(text, { delay: opts.delay });
 }
+
+/** Whether a text field holds the focus, which is what keeps the on-screen keyboard open. */
+export function textFieldFocused(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const a = document.activeElement;
+    return a instanceof HTMLInputElement || a instanceof HTMLTextAreaElement || (a instanceof HTMLElement && a.isContentEditable);
+  });
+}
+
+/**
+ * Closes the keyboard as a person does: taps 完成 on the toolbar over it (its close button where
+ * the toolbar has only that), or with no toolbar in view taps `spot`, an empty place of the page
+ * (the middle of the top page's app bar, its title, unless told). Then no text field may hold
+ * the focus.
+ */
+export async function closeKeyboard(page: Page, spot?: Locator): Promise<void> {
+  expect(await textFieldFocused(page), 'a text field holds the focus before the keyboard is closed').toBe(true);
+  const bar = page.locator('[data-keyboard-toolbar]:visible').last();
+  if (await bar.count()) {
+    const done = bar.getByRole('button', { name: '完成', exact: true });
+    await ((await done.count()) ? done : bar.getByRole('button', { name: /关闭键盘|收起键盘/ })).tap();
+  } else {
+    await (spot ?? page.locator('.nav-route-top').getByRole('banner').first()).tap();
+  }
+  await expect.poll(() => textFieldFocused(page), { message: 'the keyboard closes' }).toBe(false);
+}

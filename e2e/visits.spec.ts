@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, drawnJpeg, drawnMarkers, type DrawnMarker, typeInto } from './support';
+import { API, injectFault, requestsTo, resetServer, drawnJpeg, drawnMarkers, type DrawnMarker, typeInto, closeKeyboard, textFieldFocused } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 
 // Customer 1 (杭州路桥建设有限公司) is stored at 30.1854, 120.2646 (GCJ-02). These WGS-84 fixes
@@ -73,11 +73,10 @@ async function addPhoto(page: Page): Promise<void> {
 
 const signingPosts = async (page: Page) => (await requestsTo(page.request, '/v3/co/customer/visit-signings')).filter((r) => r.method === 'POST');
 
-/** Takes the focus from the text field, which also hides the keyboard's toolbar. */
-const blur = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
+/** Closes the keyboard where it is open (its toolbar covers the bottom bar) and taps the submit. */
 async function submit(page: Page): Promise<void> {
-  await blur(page);
+  if (await textFieldFocused(page)) await closeKeyboard(page);
   await topRoute(page).getByRole('button', { name: '提交' }).click();
 }
 
@@ -132,7 +131,7 @@ test.describe('visit check-ins', () => {
     await expect(page.getByText('请输入位置异常说明').first()).toBeVisible();
     expect(await signingPosts(page)).toHaveLength(0);
     await typeInto(row(page, 'deviation_statement').locator('textarea:not([aria-hidden])'), '工地入口改到北侧');
-    await blur(page);
+    await closeKeyboard(page);
     await tapTo(page, '提交', '/user_checkin_success_page');
     const [post] = await signingPosts(page);
     const body = post.body as Record<string, unknown>;
