@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, resetServer, drag } from './support';
-import { E2E_APP_PORT } from './ports.mjs';
 import { ADMIN, login, openMediaDemo, topRoute } from './homeSupport';
+import { E2E_APP_PORT } from './ports.mjs';
+import { drag, injectFault, resetServer } from './support';
 
 /** Records every file of the app that fails to load (the back end's API answers are not files). */
 function watchFiles(page: Page): string[] {

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, pickWheel, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { closeKeyboard, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
 
 const row = (page: Page, key: string, scope: Locator = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
 // A 2 × 2 PNG.
@@ -14,7 +14,6 @@ async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<v
     await effect();
   }).toPass({ timeout: 10_000 });
 }
-
 
 const onRoute = (page: Page, route: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 3000 });
 
@@ -178,9 +177,14 @@ test.describe('contract form', () => {
     });
   });
 
-  test('an uploaded contract file the server gave no id is refused with the file item\'s message', async ({ page, request }) => {
+  test("an uploaded contract file the server gave no id is refused with the file item's message", async ({ page, request }) => {
     await resetServer(request);
-    await injectFault(request, { method: 'POST', path: '/v3/co/order/contract-file-upload', body: { success: true, data: { id: 0, url: 'https://esign.example.com/files/none.pdf' } }, times: 1 });
+    await injectFault(request, {
+      method: 'POST',
+      path: '/v3/co/order/contract-file-upload',
+      body: { success: true, data: { id: 0, url: 'https://esign.example.com/files/none.pdf' } },
+      times: 1,
+    });
     await newContract(page);
     await electronicParties(page);
     await typeInto(row(page, 'customer_company').locator('input'), '杭州市交通工程集团有限公司');
@@ -319,7 +323,15 @@ test.describe('order changes', () => {
     await tapUntil(topRoute(page).getByRole('button', { name: '提交' }), onRoute(page, '/order_payment_page'));
 
     const body = (await lastBody(request, '/v3/co/order/payment-plan-change-records'))!;
-    expect(body).toEqual({ attachments: [], reason: '工期延长，尾款后移', rent_order_id: 3009, rent_order_payment_cycles: [{ pay_percent: 60, pay_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }, { pay_percent: 40, pay_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }] });
+    expect(body).toEqual({
+      attachments: [],
+      reason: '工期延长，尾款后移',
+      rent_order_id: 3009,
+      rent_order_payment_cycles: [
+        { pay_percent: 60, pay_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+        { pay_percent: 40, pay_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+      ],
+    });
     const records = topRoute(page).getByTestId('payment-record');
     await expect(records).toHaveCount(2);
     await expect(records.first()).toContainText('审批中');

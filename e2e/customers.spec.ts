@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestsTo, resetServer, pickWheel, drag, typeInto, closeKeyboard, textFieldFocused } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { closeKeyboard, drag, pickWheel, requestsTo, resetServer, textFieldFocused, typeInto } from './support';
 
 const formRow = (scope: Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
 
@@ -237,7 +237,15 @@ test.describe('customer form', () => {
     await submitUntil(page, page.getByText('提交成功'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_list_page');
     const post = (await requestsTo(request, '/v3/co/enterprise/customers')).filter((r) => r.method === 'POST' && r.path === '/v3/co/enterprise/customers').at(-1)!;
-    expect(post.body).toMatchObject({ name: '杭州钱塘路面工程有限公司', type: 'is_org', usc_id: null, level: 'important_customer', follow_up_status: 'cooperating', outlet_ids: [1, 3], area_ids: [121, 122] });
+    expect(post.body).toMatchObject({
+      name: '杭州钱塘路面工程有限公司',
+      type: 'is_org',
+      usc_id: null,
+      level: 'important_customer',
+      follow_up_status: 'cooperating',
+      outlet_ids: [1, 3],
+      area_ids: [121, 122],
+    });
     expect(placeName).toContain((post.body as { location: string }).location);
     // The position is the tapped point, the one the web service was asked about.
     const body = post.body as { lat: number; lng: number };
@@ -246,7 +254,7 @@ test.describe('customer form', () => {
     await expect(list.getByTestId('customer-item').first()).toContainText('杭州钱塘路面工程有限公司');
   });
 
-  test('a company name that is not a legal one is refused with the back end\'s message and the form stays', async ({ page, request, context }) => {
+  test("a company name that is not a legal one is refused with the back end's message and the form stays", async ({ page, request, context }) => {
     await resetServer(request);
     await context.grantPermissions(['geolocation']);
     const list = await openCustomers(page);
@@ -530,7 +538,16 @@ test.describe('business opportunities', () => {
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
     const put = (await requestsTo(request, '/v3/co/enterprise/business-opportunities/15')).filter((r) => r.method === 'PUT').at(-1)!;
-    expect(put.body).toMatchObject({ name: '金华婺城区道路养护', business_type: 'rent', craft: 'layered', rent_type: 'work_shift', rent_unit_price_value: 3200, status: 'in_approval', businessman_id: 1001, customer_id: 4 });
+    expect(put.body).toMatchObject({
+      name: '金华婺城区道路养护',
+      business_type: 'rent',
+      craft: 'layered',
+      rent_type: 'work_shift',
+      rent_unit_price_value: 3200,
+      status: 'in_approval',
+      businessman_id: 1001,
+      customer_id: 4,
+    });
     await expect(topRoute(page).getByTestId('business-main')).toContainText('审批中');
     await expect(topRoute(page).getByRole('button', { name: '重新提交' })).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { resetServer } from './support';
 import { ADMIN, login } from './homeSupport';
+import { resetServer } from './support';
 
 test.describe('debug panel', () => {
   test('with the debug switch on, requests show only in the redacting inspector, never with the session token', async ({ page, request }) => {

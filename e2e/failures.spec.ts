@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, injectFault, resetServer, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, openHomeAction, topRoute } from './homeSupport';
+import { API, closeKeyboard, injectFault, resetServer, typeInto } from './support';
 
 /** What the back end does wrong, what the toast then says and what the page's error block says. */
 interface Fault {
@@ -14,9 +14,19 @@ const REASON = '无权查看该数据';
 
 /** A fault with a body of the wrong shape: `shape` stands in for the page's own record or list. */
 const faults = (shape: unknown): Fault[] => [
-  { name: 'a refusal with the server\'s reason', answer: { body: { success: false, data: null, error_message: REASON } }, toast: '系统提示：' + REASON, block: REASON },
-  { name: 'a 500 with an HTML page', answer: { status: 500, body: '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1><p>nginx</p></body></html>' }, toast: '系统提示：500', block: '网络错误' },
-  { name: 'a text that is not JSON', answer: { body: 'upstream timed out\nwhile reading response header from upstream', contentType: 'text/plain' }, toast: '系统提示：upstream timed out', block: '数据格式错误' },
+  { name: "a refusal with the server's reason", answer: { body: { success: false, data: null, error_message: REASON } }, toast: '系统提示：' + REASON, block: REASON },
+  {
+    name: 'a 500 with an HTML page',
+    answer: { status: 500, body: '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1><p>nginx</p></body></html>' },
+    toast: '系统提示：500',
+    block: '网络错误',
+  },
+  {
+    name: 'a text that is not JSON',
+    answer: { body: 'upstream timed out\nwhile reading response header from upstream', contentType: 'text/plain' },
+    toast: '系统提示：upstream timed out',
+    block: '数据格式错误',
+  },
   { name: 'fields of the wrong type', answer: { body: { success: true, data: shape, page: 1, size: 10, total: 1 } }, toast: null, block: '数据格式错误' },
   { name: 'a refused connection', answer: { refuse: true }, toast: null, block: '无网络连接' },
 ];
@@ -39,19 +49,23 @@ interface LoadPage {
 }
 
 /** A list opened from a home action: the fault is in place before the first page is asked. */
-const homeList = (action: string, route: string): LoadPage['open'] => async (page, fault) => {
-  await fault();
-  await openHomeAction(page, action, route);
-};
+const homeList =
+  (action: string, route: string): LoadPage['open'] =>
+  async (page, fault) => {
+    await fault();
+    await openHomeAction(page, action, route);
+  };
 
 /** A detail opened by tapping a row of a list opened from a home action. */
-const fromList = (action: string, route: string, row: (r: Locator) => Locator): LoadPage['open'] => async (page, fault) => {
-  await openHomeAction(page, action, route);
-  const card = row(topRoute(page));
-  await expect(card).toBeVisible();
-  await fault();
-  await card.tap();
-};
+const fromList =
+  (action: string, route: string, row: (r: Locator) => Locator): LoadPage['open'] =>
+  async (page, fault) => {
+    await openHomeAction(page, action, route);
+    const card = row(topRoute(page));
+    await expect(card).toBeVisible();
+    await fault();
+    await card.tap();
+  };
 
 const lists: LoadPage[] = [
   {

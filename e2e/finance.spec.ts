@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, turnWheel, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
+import { closeKeyboard, injectFault, requestsTo, resetServer, turnWheel, typeInto } from './support';
 
 const row = (page: Page, key: string, scope = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
 
@@ -13,7 +13,6 @@ async function confirmSheet(page: Page, testId: string): Promise<void> {
 
 /** Turns the open wheel picker to the option with this label. */
 const wheelTo = (page: Page, label: string) => turnWheel(page.getByTestId('qn-wheel-picker'), label);
-
 
 async function openAction(page: Page, label: string, route: string): Promise<void> {
   await login(page, ADMIN);
@@ -50,7 +49,13 @@ test.describe('expense reports', () => {
     await expect(lines).toHaveCount(2);
     const fill = async (i: number, q: string, p: string) => {
       const l = lines.nth(i);
-      for (const [k, v] of [['name', '杭州配件商行'], ['product_name', '铣刨刀头'], ['code', `CG-${i}`], ['adapt_model', 'W200']]) await typeInto(row(page, k, l).locator('input'), v);
+      for (const [k, v] of [
+        ['name', '杭州配件商行'],
+        ['product_name', '铣刨刀头'],
+        ['code', `CG-${i}`],
+        ['adapt_model', 'W200'],
+      ])
+        await typeInto(row(page, k, l).locator('input'), v);
       await typeInto(row(page, 'quantity', l).locator('input'), q);
       await typeInto(row(page, 'price', l).locator('input'), p);
     };
@@ -78,7 +83,18 @@ test.describe('expense reports', () => {
       assigned_user_id: 1001,
       source: 'other',
       expense_amount: null,
-      items: [{ expense_amount: 8.29, expense_group: '', expense_type: 'accessory_purchase', expense_type_list: ['purchase', 'accessory_purchase'], purchase_details: [{ quantity: '1.5', price: '3.33', amount: '4.99' }, { quantity: '3', price: '1.1', amount: '3.3' }] }],
+      items: [
+        {
+          expense_amount: 8.29,
+          expense_group: '',
+          expense_type: 'accessory_purchase',
+          expense_type_list: ['purchase', 'accessory_purchase'],
+          purchase_details: [
+            { quantity: '1.5', price: '3.33', amount: '4.99' },
+            { quantity: '3', price: '1.1', amount: '3.3' },
+          ],
+        },
+      ],
     });
 
     const card = topRoute(page).getByTestId('reporting-card').first();
@@ -121,7 +137,14 @@ test.describe('payment applications', () => {
     await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
     const sent = (await requestsTo(request, '/v3/co/finance/expense-applies')).find((r) => r.method === 'POST')!;
-    expect(sent.body).toMatchObject({ expense_apply_code: 'FY20250002', expense_amount: 2355, payee_name: '浙江中石化萧山加油站', project_id: 0, project_code: '', project_name: '' });
+    expect(sent.body).toMatchObject({
+      expense_apply_code: 'FY20250002',
+      expense_amount: 2355,
+      payee_name: '浙江中石化萧山加油站',
+      project_id: 0,
+      project_code: '',
+      project_name: '',
+    });
 
     await page.goBack();
     await openHomeAction(page, '打款申请', '/payment_payment_list_page');
@@ -136,7 +159,7 @@ test.describe('payment applications', () => {
 });
 
 test.describe('reimbursements', () => {
-  test('the list shows the user\'s applications; a purchase row shows its lines and the total as sent', async ({ page, request }) => {
+  test("the list shows the user's applications; a purchase row shows its lines and the total as sent", async ({ page, request }) => {
     await resetServer(request);
     await openAction(page, '报销', '/reimburse_list_page');
     const cards = topRoute(page).getByTestId('reimburse-card');
@@ -156,7 +179,13 @@ test.describe('reimbursements', () => {
   test('a failed list load shows the error block, and its retry loads the list', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await injectFault(request, { method: 'GET', path: '/v3/co/project/reimbursement-applies', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v3/co/project/reimbursement-applies',
+      status: 500,
+      body: { success: false, data: null, error_message: '服务异常' },
+      times: 1,
+    });
     await openHomeAction(page, '报销', '/reimburse_list_page');
     await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
     await topRoute(page).getByRole('button', { name: '重试' }).click();
@@ -181,7 +210,9 @@ test.describe('reimbursement form', () => {
     await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
     const sent = (await requestsTo(request, '/v3/co/project/reimbursement-applies')).find((r) => r.method === 'POST')!;
-    expect(sent.body).toMatchObject({ items: [{ type: 'reporting', expense_apply_code: 'FY20250001', expense_amount: 185.5, has_receipt: false, expense_group: '', dispatch_id: null }] });
+    expect(sent.body).toMatchObject({
+      items: [{ type: 'reporting', expense_apply_code: 'FY20250001', expense_amount: 185.5, has_receipt: false, expense_group: '', dispatch_id: null }],
+    });
     await expect(topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' })).toHaveCount(0);
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, drag, drawnMarkers, type DrawnMarker } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { API, drag, drawnMarkers, injectFault, requestsTo, resetServer, type DrawnMarker } from './support';
 
 async function openFleetTab(page: Page): Promise<void> {
   await page.getByText('设备', { exact: true }).last().tap();
@@ -116,7 +116,8 @@ test.describe('fleet tab list', () => {
     await openFleetTab(page);
     const body = page.getByTestId('devices-page').locator('[data-fleet-scroll]');
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string);
-    const list = (await (await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, { headers: { 'x-auth-token': token } })).json()).data as Record<string, unknown>[];
+    const list = (await (await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, { headers: { 'x-auth-token': token } })).json())
+      .data as Record<string, unknown>[];
     // Far enough down that the first rows are no longer mounted.
     const k = 20;
     const row = page.getByTestId(`equipment_item_${k}`);
@@ -133,7 +134,9 @@ test.describe('fleet tab list', () => {
     await expect.poll(async () => (await scrollTop()) === (await page.waitForTimeout(300), await scrollTop())).toBe(true);
     const before = (await boxOf(row)).y;
     const data = list.map((d, i) => (i === k ? { ...d, device_name: '推送改名的设备' } : d));
-    await request.post(`${API}/__control/ws/send`, { data: { data: { success: true, path: 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10', key: 'device/device-collections/', data } } });
+    await request.post(`${API}/__control/ws/send`, {
+      data: { data: { success: true, path: 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10', key: 'device/device-collections/', data } },
+    });
     await expect(row).toContainText('推送改名的设备');
     expect((await boxOf(row)).y).toBeCloseTo(before, 0);
   });

@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { API, injectFault, requestsTo, resetServer, typeInto } from './support';
 
 const FLEET_PATH = 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10';
 
-const fleetQueries = async (request: APIRequestContext) => (await requestsTo(request, '/v3/co/device/device-collections')).filter((r) => r.path === '/v3/co/device/device-collections').map((r) => r.query);
+const fleetQueries = async (request: APIRequestContext) =>
+  (await requestsTo(request, '/v3/co/device/device-collections')).filter((r) => r.path === '/v3/co/device/device-collections').map((r) => r.query);
 const realtimeCount = async (request: APIRequestContext) => (await requestsTo(request, '/v2/device/device-realtime/')).length;
 const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string);
 const pushSocket = (request: APIRequestContext, message: unknown) => request.post(`${API}/__control/ws/send`, { data: { data: message } });
@@ -70,7 +71,9 @@ test.describe('fleet tab', () => {
     await openFleetTab(page);
     const first = page.getByTestId('equipment_item_0');
     await first.evaluate((el) => ((el as HTMLElement & { __mark?: boolean }).__mark = true));
-    const list = await (await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, { headers: { 'x-auth-token': await tokenOf(page) } })).json();
+    const list = await (
+      await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, { headers: { 'x-auth-token': await tokenOf(page) } })
+    ).json();
     const data = (list.data as Record<string, unknown>[]).map((d, i) => (i === 0 ? { ...d, device_name: '推送改名的设备', status: 'offline' } : d));
     // A push for another filter is dropped.
     await pushSocket(request, { success: true, path: `${FLEET_PATH}&keyword=x`, key: 'device/device-collections/', data: [] });
@@ -127,7 +130,12 @@ test.describe('fleet map and device pages', () => {
 
     // A poll answer still on its way may land after the push and show the server's readings again: push until both show.
     await expect(async () => {
-      await pushSocket(request, { success: true, path: `device/device-realtime/${id}?interval-sec=1`, key: `device/device-realtime/${id}`, data: { device_status: 'running', speed: 10, fault_code: 'a,,b,' } });
+      await pushSocket(request, {
+        success: true,
+        path: `device/device-realtime/${id}?interval-sec=1`,
+        key: `device/device-realtime/${id}`,
+        data: { device_status: 'running', speed: 10, fault_code: 'a,,b,' },
+      });
       await expect(speed).toContainText('167.00', { timeout: 1000 });
       await expect(page.locator('[data-title="故障数"]')).toContainText('2', { timeout: 1000 });
     }).toPass();
@@ -202,6 +210,8 @@ test.describe('fleet map and device pages', () => {
 
 /** The id of the first machine of the list as the server answers it. */
 async function first(page: Page, request: APIRequestContext): Promise<number> {
-  const list = await (await request.get(`${API}/v3/co/device/device-collections?page=1&size=1&is_active=true&is_out=false`, { headers: { 'x-auth-token': await tokenOf(page) } })).json();
+  const list = await (
+    await request.get(`${API}/v3/co/device/device-collections?page=1&size=1&is_active=true&is_out=false`, { headers: { 'x-auth-token': await tokenOf(page) } })
+  ).json();
   return list.data[0].id;
 }

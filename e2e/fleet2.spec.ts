@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, drawnJpeg, turnWheel, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, openHomeAction, openUpkeepList, tapTo, topRoute } from './homeSupport';
+import { API, closeKeyboard, drawnJpeg, injectFault, requestsTo, resetServer, turnWheel, typeInto } from './support';
 
 /** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
 async function pickOption(page: Page, button: string, label: string): Promise<void> {
@@ -277,7 +277,7 @@ test.describe('snapshots', () => {
 });
 
 test.describe('operation console', () => {
-  test("the console heads the machine, counts its refuel orders on the tab and opens one", async ({ page, request }) => {
+  test('the console heads the machine, counts its refuel orders on the tab and opens one', async ({ page, request }) => {
     await resetServer(request);
     const db = await (await request.get(`${API}/__control/db`)).json();
     const orders = (db.refuelOrders as { device_id: number; device_name: string }[]).filter((o) => o.device_name === '铣刨机 W200-01');

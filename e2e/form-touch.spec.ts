@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
 import { API, requestsTo, resetServer, turnWheel, typeInto } from './support';
-import { ADMIN, login, topRoute, tapUntil, onRoute } from './homeSupport';
 
 const SITE = { phone: '13900000004', code: '2580' };
 const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
@@ -72,7 +72,13 @@ test('the grab-order end time wheels read in years, months, days, hours and minu
 
 test('repair confirmation keeps the chosen repairer through a change of 维修方式 and sends it', async ({ page, request }) => {
   await login(page, ADMIN);
-  await tapUntil(page.getByTestId('todo-row').filter({ hasText: '报修单 BX181 待确认' }).getByRole('button', { name: /去处理/ }), onRoute(page, '/repair_repair_confirm'));
+  await tapUntil(
+    page
+      .getByTestId('todo-row')
+      .filter({ hasText: '报修单 BX181 待确认' })
+      .getByRole('button', { name: /去处理/ }),
+    onRoute(page, '/repair_repair_confirm'),
+  );
   // The older rows answer anywhere in their value area, not only on the value text.
   const mode = row(page, 'appoint_result');
   const box = (await mode.boundingBox())!;

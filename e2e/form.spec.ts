@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsTo, resetServer, typeInto } from './support';
 import { consented, topRoute } from './homeSupport';
+import { requestsTo, resetServer, typeInto } from './support';
 
 /** Opens a demo page over the login page; skips when the build has no demo routes. */
 async function openDemo(page: Page, hook: '__devFormDemo' | '__devListDemo', route: string): Promise<void> {

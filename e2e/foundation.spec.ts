@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer } from './support';
 import { ADMIN, consented, login, topRoute } from './homeSupport';
+import { injectFault, requestsTo, resetServer } from './support';
 
 interface ProbeResult {
   status?: number;
@@ -30,8 +30,18 @@ const ECHO = '/v2/diagnostics/echo';
 const failures = [
   ['a 500 with an HTML body', { status: 500, body: '<html><body>Bad gateway</body></html>' }, '系统提示：500', { error: { kind: 'http', message: 'HTTP 500' } }],
   ['a 404 with an empty body', { status: 404 }, '系统提示：404', { error: { kind: 'http', message: 'HTTP 404' } }],
-  ['success false with an error_message', { body: { success: false, data: null, error_message: '客户名称已存在' } }, '系统提示：客户名称已存在', { error: { kind: 'envelope', message: '客户名称已存在' } }],
-  ['a 500 whose body carries the message', { status: 500, body: { success: false, errorMessage: '服务繁忙' } }, '系统提示：服务繁忙', { error: { kind: 'envelope', message: '服务繁忙' } }],
+  [
+    'success false with an error_message',
+    { body: { success: false, data: null, error_message: '客户名称已存在' } },
+    '系统提示：客户名称已存在',
+    { error: { kind: 'envelope', message: '客户名称已存在' } },
+  ],
+  [
+    'a 500 whose body carries the message',
+    { status: 500, body: { success: false, errorMessage: '服务繁忙' } },
+    '系统提示：服务繁忙',
+    { error: { kind: 'envelope', message: '服务繁忙' } },
+  ],
   ['a body that is not JSON', { body: 'plain words', contentType: 'text/plain' }, '系统提示：plain words', { status: 200, body: 'plain words' }],
 ] as const;
 

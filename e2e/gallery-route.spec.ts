@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer } from './support';
-import { ADMIN, topRoute, tapUntil } from './homeSupport';
+import { ADMIN, tapUntil, topRoute } from './homeSupport';
 import { openStatementCard, PNG } from './statementSupport';
+import { resetServer } from './support';
 
 const gallery = (page: Page) => page.locator('.adm-image-viewer-slides');
 const shown = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1500 });

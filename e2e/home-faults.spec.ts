@@ -1,13 +1,12 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { API, injectFault, resetServer } from './support';
 import { ADMIN, DRIVER, login } from './homeSupport';
+import { API, injectFault, resetServer } from './support';
 
 const TODOS = '/v2/enterprise/todo-list/';
 const DISPATCHES = '/v3/co/project/my-dispatch-enters';
 const EXPENSE_COUNT = '/v3/co/finance/expense-reports-count';
 
-const refuse = (request: APIRequestContext, path: string) =>
-  injectFault(request, { method: 'GET', path, status: 500, body: { success: false, error_message: '服务维护中' } });
+const refuse = (request: APIRequestContext, path: string) => injectFault(request, { method: 'GET', path, status: 500, body: { success: false, error_message: '服务维护中' } });
 const mend = (request: APIRequestContext) => request.delete(`${API}/__control/faults`);
 
 test.describe('home workbench on a failing back end', () => {
@@ -17,7 +16,10 @@ test.describe('home workbench on a failing back end', () => {
     await refuse(request, EXPENSE_COUNT);
     await login(page, ADMIN);
     const home = page.getByTestId('home-page');
-    const todoFailure = home.getByRole('alert').filter({ has: page.getByRole('button', { name: '重试' }) }).last();
+    const todoFailure = home
+      .getByRole('alert')
+      .filter({ has: page.getByRole('button', { name: '重试' }) })
+      .last();
     const countFailure = home.getByRole('alert').filter({ hasText: '费用报备数加载失败' });
     await expect(countFailure).toBeVisible();
     await expect(todoFailure).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
+import { API, injectFault, requestsTo, resetServer } from './support';
 
 const tabs = (page: import('@playwright/test').Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -48,7 +48,11 @@ test.describe('home workbench', () => {
   test('a to-do tap opens its page and marks it read', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page.getByTestId('todo-row').filter({ hasText: '待接单' }).getByRole('button', { name: /去处理/ }).click();
+    await page
+      .getByTestId('todo-row')
+      .filter({ hasText: '待接单' })
+      .getByRole('button', { name: /去处理/ })
+      .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     await expect.poll(async () => (await requestsTo(request, '/v2/enterprise/todo-list/501')).map((r) => r.method)).toEqual(['PUT']);
   });

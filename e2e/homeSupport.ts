@@ -37,7 +37,10 @@ export async function login(page: Page, user: { phone: string; code: string }): 
 /** Taps a home action until its page opens: a tap within the kit's throttle window of the login is dropped. */
 export async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
   await expect(async () => {
-    await page.getByTestId('home-page').getByRole('button', { name: new RegExp(label) }).click();
+    await page
+      .getByTestId('home-page')
+      .getByRole('button', { name: new RegExp(label) })
+      .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass();
 }
@@ -60,7 +63,10 @@ export async function openUpkeepList(page: Page): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 6 });
     await page.mouse.up();
-    await page.getByTestId('home-page').getByRole('button', { name: /设备保养/ }).click({ timeout: 1000 });
+    await page
+      .getByTestId('home-page')
+      .getByRole('button', { name: /设备保养/ })
+      .click({ timeout: 1000 });
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_maintenance_list_page', { timeout: 1500 });
   }).toPass();
 }

@@ -1,9 +1,9 @@
 // The web page view in real Chromium: the file-viewer handshake over postMessage, and that
 // only the configured front end can drive it. The view is bundled alone and served with the
 // front end and a foreign site faked by request routing.
-import { expect, test } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+import { expect, test } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { resetServer } from './support';
@@ -77,7 +77,12 @@ test.beforeAll(async () => {
       'import.meta.env.VITE_WEB_BRIDGE_CHANNEL': JSON.stringify('FileViewer'),
       'process.env.NODE_ENV': JSON.stringify('production'),
     },
-    build: { outDir: path.join(dir, 'out'), emptyOutDir: true, cssCodeSplit: false, lib: { entry, formats: ['iife'], name: 'Kit2', fileName: () => 'kit2.js', cssFileName: 'kit2' } },
+    build: {
+      outDir: path.join(dir, 'out'),
+      emptyOutDir: true,
+      cssCodeSplit: false,
+      lib: { entry, formats: ['iife'], name: 'Kit2', fileName: () => 'kit2.js', cssFileName: 'kit2' },
+    },
   });
   const out = path.join(dir, 'out');
   const cssFile = fs.readdirSync(out).find((f) => f.endsWith('.css'));
@@ -107,7 +112,10 @@ const open = (page: import('@playwright/test').Page, site: string) =>
 
 const toasts = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 const viewerCalls = (page: import('@playwright/test').Page, site: string) =>
-  page.frames().find((f) => f.url().startsWith(site))!.evaluate(() => (window as unknown as { __calls: string[] }).__calls);
+  page
+    .frames()
+    .find((f) => f.url().startsWith(site))!
+    .evaluate(() => (window as unknown as { __calls: string[] }).__calls);
 
 test('the front end gets the file once it reports loaded, and its Toaster messages show', async ({ page }) => {
   await open(page, FRONT);
@@ -125,7 +133,7 @@ test('a foreign page can neither toast nor receive the file', async ({ page }) =
   expect(await viewerCalls(page, FOREIGN)).toEqual([]);
 });
 
-test('a front end on the app\'s own origin still gets the file, but its page cannot read the app\'s storage', async ({ page }) => {
+test("a front end on the app's own origin still gets the file, but its page cannot read the app's storage", async ({ page }) => {
   await page.goto(`${APP}/?front=${encodeURIComponent(APP)}&url=${encodeURIComponent('/mobile/file_viewer/pdf')}&file=${encodeURIComponent(FILE)}`);
   await expect(page.getByText(`preview ${FILE}`)).toBeVisible();
   expect(await toasts(page)).toEqual(['storage blocked', `hello from ${APP}`, `preview ${FILE}`]);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer } from './support';
 import { ADMIN, login, openHomeAction, topRoute } from './homeSupport';
+import { resetServer } from './support';
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 const right = async (l: Locator) => {
@@ -29,7 +29,7 @@ test.describe('layout as read on a phone', () => {
     await plan.scrollIntoViewIfNeeded();
     expect((await box(plan)).width).toBeGreaterThanOrEqual((await box(tableRow(base, '订单编号'))).width - 1);
     const amounts = plan.getByText(/^未收/).first();
-    expect(await right(amounts)).toBeGreaterThan(await right(plan) - 16);
+    expect(await right(amounts)).toBeGreaterThan((await right(plan)) - 16);
 
     await page.waitForTimeout(600);
     await topRoute(page).getByRole('button', { name: '更多' }).tap();
@@ -43,7 +43,11 @@ test.describe('layout as read on a phone', () => {
   test("a requirement card's assign label stays on one line inside its pill", async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page.getByTestId('todo-row').filter({ hasText: '有新的客户需求待受理' }).getByRole('button', { name: /去处理/ }).tap();
+    await page
+      .getByTestId('todo-row')
+      .filter({ hasText: '有新的客户需求待受理' })
+      .getByRole('button', { name: /去处理/ })
+      .tap();
     const pill = topRoute(page).getByRole('button', { name: '分配业务经理' }).first();
     await expect(pill).toBeVisible();
     expect(await pill.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(true);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsTo, resetServer, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { requestsTo, resetServer, typeInto } from './support';
 
 const ROUTE = '/dev_legacy_form_demo';
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { requestsTo, resetServer } from './support';
 
 const ROUTE = '/dev_legacy_kit_demo';
 
@@ -32,14 +32,19 @@ test.describe('legacy kit', () => {
     await expect(sheet).toContainText('相册(单选)');
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByText('相册(多选)').click();
-    await (await chooser).setFiles([
+    await (
+      await chooser
+    ).setFiles([
       { name: 'boom.png', mimeType: 'image/png', buffer: RED },
       { name: 'bucket.png', mimeType: 'image/png', buffer: BLUE },
     ]);
     await expect(grid.getByTestId('photo-tile')).toHaveCount(2);
 
     // Each picture asks for its own policy only once the one before has been stored.
-    const steps = [...(await requestsTo(request, '/v3/cs/file/signature')).map((r) => ({ ...r, step: 'sign' })), ...(await requestsTo(request, '/oss')).map((r) => ({ ...r, step: 'store' }))]
+    const steps = [
+      ...(await requestsTo(request, '/v3/cs/file/signature')).map((r) => ({ ...r, step: 'sign' })),
+      ...(await requestsTo(request, '/oss')).map((r) => ({ ...r, step: 'store' })),
+    ]
       .filter((r) => r.method !== 'OPTIONS')
       .sort((a, b) => a.time - b.time)
       .map((r) => r.step);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { requestsTo, resetServer, typeInto } from './support';
 import { ADMIN, consented, topRoute } from './homeSupport';
+import { requestsTo, resetServer, typeInto } from './support';
 
 test.describe('first start and login', () => {
   test('the first start asks for consent, stores it and moves on to the login page', async ({ page, request }) => {

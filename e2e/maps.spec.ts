@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawnMarkers, requestsTo, resetServer, typeInto } from './support';
 import { topRoute } from './homeSupport';
 import { openMapsDemo } from './mapsSupport';
+import { drawnMarkers, requestsTo, resetServer, typeInto } from './support';
 
 async function openPicker(page: Page): Promise<void> {
   await openMapsDemo(page);
@@ -43,7 +43,14 @@ test.describe('location search page', () => {
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_maps_demo');
     const value = JSON.parse((await page.getByTestId('maps-value').textContent())!);
-    expect(value).toMatchObject({ name: '浙江大学紫金港校区', addressName: '杭州浙江大学紫金港校区', addressDetail: '杭州余杭塘路866号', province: '浙江', city: '西湖区', county: '' });
+    expect(value).toMatchObject({
+      name: '浙江大学紫金港校区',
+      addressName: '杭州浙江大学紫金港校区',
+      addressDetail: '杭州余杭塘路866号',
+      province: '浙江',
+      city: '西湖区',
+      county: '',
+    });
     expect(value.location).toEqual({ latitude: 30.3086, longitude: 120.0854 });
   });
 
@@ -64,7 +71,9 @@ test.describe('location search page', () => {
     // The stand-in map turns a tap into its point; the demo service answers the nearest place.
     // A person taps once the camera has glided to the chosen place.
     await page.waitForTimeout(800);
-    await picker(page).locator('[data-map="standin"]').click({ position: { x: 60, y: 400 } });
+    await picker(page)
+      .locator('[data-map="standin"]')
+      .click({ position: { x: 60, y: 400 } });
     await expect(card(page)).toContainText('位置：杭州市萧山区靖江街道保税大道');
     const tap = (await requestsTo(request, '/v3/geocode/regeo')).at(-1)!;
     const [lng, lat] = String(tap.query.location).split(',').map(Number);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, drawnJpeg } from './support';
 import { openMediaDemo, topRoute } from './homeSupport';
+import { drawnJpeg, injectFault, requestsTo, resetServer } from './support';
 
 const darkJpeg = (page: Page, w: number, h: number) => drawnJpeg(page, w, h, '#204060');
 
@@ -102,7 +102,9 @@ test.describe('calendar', () => {
   test('taps choose days and a long press with a drag chooses a rectangle; the count follows', async ({ page, request }) => {
     await resetServer(request);
     await openMediaDemo(page);
-    await topRoute(page).getByRole('button', { name: /选择日期/ }).click();
+    await topRoute(page)
+      .getByRole('button', { name: /选择日期/ })
+      .click();
     const sheet = page.locator('.adm-popup-body').last();
     await expect(sheet.getByText('共选中：0天')).toBeVisible();
     const cells = sheet.locator('button[aria-pressed]');

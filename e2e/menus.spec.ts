@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, resetServer } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { injectFault, resetServer } from './support';
 
 const popup = (page: Page) => page.getByTestId('legacy-popup-list').getByRole('option');
 
@@ -42,7 +42,11 @@ test.describe('anchored menus', () => {
   test("a requirement card's list opens wholly on screen near the left edge", async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page.getByTestId('todo-row').filter({ hasText: '有新的客户需求待受理' }).getByRole('button', { name: /去处理/ }).tap();
+    await page
+      .getByTestId('todo-row')
+      .filter({ hasText: '有新的客户需求待受理' })
+      .getByRole('button', { name: /去处理/ })
+      .tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
     const more = topRoute(page).getByTestId('requirement-item').getByRole('button', { name: '...' });
     await expect(more.first()).toBeVisible();

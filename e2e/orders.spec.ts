@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer, pickWheel, typeInto, closeKeyboard, textFieldFocused } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
+import { API, closeKeyboard, pickWheel, requestsTo, resetServer, textFieldFocused, typeInto } from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -149,7 +149,9 @@ async function pickListFirst(page: Page, name?: RegExp): Promise<void> {
 async function fillDevice(page: Page, row: import('@playwright/test').Locator, o: { type: string; monthly?: number; unitPrice?: number }): Promise<void> {
   await formRow(row, 'device_type').getByRole('button').first().click();
   await pickWheel(page, o.type);
-  await formRow(row, 'charge_type').getByRole('radio', { name: o.monthly ? '月租' : '其他' }).click();
+  await formRow(row, 'charge_type')
+    .getByRole('radio', { name: o.monthly ? '月租' : '其他' })
+    .click();
   await formRow(row, 'need_trailer').getByRole('radio', { name: '是' }).click();
   await formRow(row, 'rent_range').getByRole('button').first().click();
   await confirmSheet(page, 'qn-date-picker');
@@ -230,12 +232,51 @@ test.describe('order form', () => {
     const [sent] = (await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST');
     const body = sent.body as Record<string, any>;
     expect(Object.keys(body).sort()).toEqual(
-      ['business_opportunity_id', 'contract_id', 'device_requirements', 'end_date', 'estimated_entry_date', 'estimated_total_receivable_fee', 'isNew', 'lessee_company_id', 'lessee_company_name', 'lessor_company_id', 'name', 'pay_method', 'payment_cycles', 'project_location', 'remark', 'requirement_id', 'scrap_destination', 'site_contact_mobile', 'site_contact_name', 'start_date'].sort(),
+      [
+        'business_opportunity_id',
+        'contract_id',
+        'device_requirements',
+        'end_date',
+        'estimated_entry_date',
+        'estimated_total_receivable_fee',
+        'isNew',
+        'lessee_company_id',
+        'lessee_company_name',
+        'lessor_company_id',
+        'name',
+        'pay_method',
+        'payment_cycles',
+        'project_location',
+        'remark',
+        'requirement_id',
+        'scrap_destination',
+        'site_contact_mobile',
+        'site_contact_name',
+        'start_date',
+      ].sort(),
     );
-    expect(body).toMatchObject({ name: '滨江区道路铣刨', estimated_total_receivable_fee: 88000.5, pay_method: 'monthly', requirement_id: null, scrap_destination: '萧山再生料场', site_contact_mobile: '13600001111' });
-    expect(body.payment_cycles.map((c: { pay_percent: number; id: number | null }) => [c.pay_percent, c.id])).toEqual([[50, null], [50, null]]);
+    expect(body).toMatchObject({
+      name: '滨江区道路铣刨',
+      estimated_total_receivable_fee: 88000.5,
+      pay_method: 'monthly',
+      requirement_id: null,
+      scrap_destination: '萧山再生料场',
+      site_contact_mobile: '13600001111',
+    });
+    expect(body.payment_cycles.map((c: { pay_percent: number; id: number | null }) => [c.pay_percent, c.id])).toEqual([
+      [50, null],
+      [50, null],
+    ]);
     expect(body.device_requirements).toHaveLength(2);
-    expect(body.device_requirements[0]).toMatchObject({ device_type: 'tpj', charge_type: '', total_price: 0, need_trailer: true, freight_receivable: 1500, accommodation: 'work_site', freight_receivable_attachments: [] });
+    expect(body.device_requirements[0]).toMatchObject({
+      device_type: 'tpj',
+      charge_type: '',
+      total_price: 0,
+      need_trailer: true,
+      freight_receivable: 1500,
+      accommodation: 'work_site',
+      freight_receivable_attachments: [],
+    });
     expect(body.device_requirements[0].work_items).toEqual([{ type: 'paving', charge_type: 'work_shift', price: 2600, work_param: null }]);
     expect(body.device_requirements[1]).toMatchObject({ device_type: 'ylj', charge_type: 'month', total_price: 120000 });
     expect(body.device_requirements[1].work_items).toEqual([{ type: 'rolling', charge_type: '', price: 0, work_param: null }]);
@@ -277,7 +318,14 @@ test.describe('order form, other entries', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     const [sent] = (await requestsTo(request, '/v2/order/rent-orders/3002')).filter((r) => r.method === 'PUT');
     const body = sent.body as Record<string, any>;
-    expect(body).toMatchObject({ name: '杭州绕城高速改造（二期）', estimated_total_receivable_fee: 600000, requirement_id: null, lessee_company_id: 21, contract_id: 42, business_opportunity_id: 7 });
+    expect(body).toMatchObject({
+      name: '杭州绕城高速改造（二期）',
+      estimated_total_receivable_fee: 600000,
+      requirement_id: null,
+      lessee_company_id: 21,
+      contract_id: 42,
+      business_opportunity_id: 7,
+    });
     expect(body.payment_cycles.map((c: { id: number }) => c.id)).toEqual([1, 2, 3]);
     expect(body.device_requirements).toHaveLength(1);
     expect(body.device_requirements[0]).toMatchObject({ id: 9201, device_type: 'xbj', device_spec: 'xbj_2m', charge_type: 'work_shift', freight_receivable_attachments: [] });
@@ -289,7 +337,11 @@ test.describe('customer requirements', () => {
   test('a requirement is confirmed, another assigned, a third turned into an order', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page.getByTestId('todo-row').filter({ hasText: '有新的客户需求待受理' }).getByRole('button', { name: /去处理/ }).click();
+    await page
+      .getByTestId('todo-row')
+      .filter({ hasText: '有新的客户需求待受理' })
+      .getByRole('button', { name: /去处理/ })
+      .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
     const list = topRoute(page);
     const card = (name: string) => list.getByTestId('requirement-item').filter({ hasText: name });

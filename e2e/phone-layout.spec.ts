@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer } from './support';
 import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
+import { resetServer } from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 

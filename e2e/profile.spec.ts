@@ -1,11 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { API, requestsTo, resetServer } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
 import { E2E_API_PORT } from './ports.mjs';
+import { API, requestsTo, resetServer } from './support';
 
 async function offerVersion(request: import('@playwright/test').APIRequestContext, app_version: string) {
   await request.patch(`${API}/__control/db`, {
-    data: { productVersion: { app_version, download_url: `https://example.com/app/main_app_android-${app_version}.apk`, description: '1. 优化首页待办\n2. 修复已知问题', need_force_update: false } },
+    data: {
+      productVersion: {
+        app_version,
+        download_url: `https://example.com/app/main_app_android-${app_version}.apk`,
+        description: '1. 优化首页待办\n2. 修复已知问题',
+        need_force_update: false,
+      },
+    },
   });
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, turnWheel, drawnMarkers, typeInto } from './support';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
+import { API, drawnMarkers, injectFault, requestsTo, resetServer, turnWheel, typeInto } from './support';
 
 // The demo world's dates follow today: the untouched requirement starts three days ago and runs 60 days.
 const dayFromToday = (offset: number) => {
@@ -130,7 +130,7 @@ test.describe('project tab', () => {
 test.describe('project detail', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('shows the base facts, the requirement cards and the dispatcher\'s actions', async ({ page }) => {
+  test("shows the base facts, the requirement cards and the dispatcher's actions", async ({ page }) => {
     await login(page, ADMIN);
     await openProjectTab(page);
     await openDetail(page, '金义东快速路');
@@ -146,7 +146,7 @@ test.describe('project detail', () => {
     await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['投诉', '中止项目', '查看订单', '分享到微信']);
   });
 
-  test('a running project\'s requirement with machines on site takes no new dispatch and opens their registration', async ({ page }) => {
+  test("a running project's requirement with machines on site takes no new dispatch and opens their registration", async ({ page }) => {
     await login(page, ADMIN);
     await openProjectTab(page);
     await openDetail(page, '杭州绕城高速改造');
@@ -165,7 +165,7 @@ test.describe('project detail', () => {
     await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['分享到微信']);
   });
 
-  test('a driver sees a running project\'s machines without their registration', async ({ page }) => {
+  test("a driver sees a running project's machines without their registration", async ({ page }) => {
     await login(page, DRIVER);
     await openProjectTab(page);
     await openDetail(page, '杭州绕城高速改造');
@@ -184,7 +184,10 @@ test.describe('project detail', () => {
     await expect(detail(page)).toContainText('已中止');
     await expect(detail(page).getByRole('button', { name: '分配项目经理' })).toHaveCount(0);
     await expect(detail(page).getByText('工作登记')).toHaveCount(0);
-    await detail(page).getByTestId('dispatch-head').first().click({ position: { x: 8, y: 8 } });
+    await detail(page)
+      .getByTestId('dispatch-head')
+      .first()
+      .click({ position: { x: 8, y: 8 } });
     await expect(toast(page, '项目已停止')).toBeVisible();
 
     await detail(page).getByRole('button', { name: '重启项目' }).click();
@@ -197,7 +200,7 @@ test.describe('project detail', () => {
     await expect(projectList(page).getByTestId('project-item').filter({ hasText: '钱江路面修复' })).toContainText('进行中');
   });
 
-  test('assigns a project manager from the area\'s candidates', async ({ page, request }) => {
+  test("assigns a project manager from the area's candidates", async ({ page, request }) => {
     await login(page, ADMIN);
     await openProjectTab(page);
     await openDetail(page, '钱江路面修复');
@@ -206,7 +209,9 @@ test.describe('project detail', () => {
     await detail(page).getByRole('button', { name: '分配项目经理' }).click();
     const picker = page.getByTestId('qn-list-picker');
     await expect(picker).toBeVisible();
-    const users = (await api<{ id: number; name: string }[]>(request, '/v2/enterprise/user-provides/?paging=f&page=1&size=10&role=project_manager&area_visibility=122')).filter((u) => u.name !== '孙海涛');
+    const users = (await api<{ id: number; name: string }[]>(request, '/v2/enterprise/user-provides/?paging=f&page=1&size=10&role=project_manager&area_visibility=122')).filter(
+      (u) => u.name !== '孙海涛',
+    );
     await picker.getByText(users[0].name, { exact: true }).click();
     await picker.getByRole('button', { name: '确定' }).click();
     await expect(picker).toHaveCount(0);

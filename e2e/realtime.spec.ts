@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { API, requestsTo, resetServer } from './support';
 import { ADMIN, consented } from './homeSupport';
+import { API, requestsTo, resetServer } from './support';
 
 interface WsIn {
   clientId: string;
@@ -8,20 +8,22 @@ interface WsIn {
   text: string;
 }
 
-const wsMessages = async (request: import('@playwright/test').APIRequestContext): Promise<WsIn[]> =>
-  (await request.get(`${API}/__control/ws/messages`)).json();
+const wsMessages = async (request: import('@playwright/test').APIRequestContext): Promise<WsIn[]> => (await request.get(`${API}/__control/ws/messages`)).json();
 const count = async (request: import('@playwright/test').APIRequestContext, path: string) => (await requestsTo(request, path)).filter((r) => r.method === 'GET').length;
 
 /** The count once the start-up reads still on their way have arrived (the page clock is stopped, so nothing new starts). */
 async function settledCount(request: import('@playwright/test').APIRequestContext, path: string): Promise<number> {
   let last = -1;
   await expect
-    .poll(async () => {
-      const now = await count(request, path);
-      const same = now === last;
-      last = now;
-      return same;
-    }, { intervals: [500] })
+    .poll(
+      async () => {
+        const now = await count(request, path);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [500] },
+    )
     .toBe(true);
   return last;
 }
@@ -42,9 +44,7 @@ test.describe('realtime channel and polling', () => {
     await resetServer(request);
     await page.clock.install();
     await startLoggedIn(page, request);
-    await expect
-      .poll(async () => (await wsMessages(request)).map((m) => JSON.parse(m.text)).filter((m) => m.path === 'clear' && m.token !== ''))
-      .not.toHaveLength(0);
+    await expect.poll(async () => (await wsMessages(request)).map((m) => JSON.parse(m.text)).filter((m) => m.path === 'clear' && m.token !== '')).not.toHaveLength(0);
     const [first] = await wsMessages(request);
     expect(first.clientType).toBe('content-subscribe');
     expect(Object.keys(JSON.parse(first.text))).toEqual(['client_id', 'token', 'type', 'action', 'path']);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer, drawnJpeg, pickWheel, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { closeKeyboard, drawnJpeg, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
 
 // A 2 × 2 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
@@ -20,7 +20,9 @@ async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<v
 
 async function openRefuelList(page: Page): Promise<void> {
   await login(page, ADMIN);
-  await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /加油/ }), () => expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_list_page', { timeout: 1500 }));
+  await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /加油/ }), () =>
+    expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_list_page', { timeout: 1500 }),
+  );
   await expect(topRoute(page).getByTestId('refuel-card').first()).toBeVisible();
 }
 
@@ -191,12 +193,14 @@ test.describe('refuel tracking', () => {
 test.describe('old oil records', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('a machine\'s records are listed and a new one is added with its computed total', async ({ page, request }) => {
+  test("a machine's records are listed and a new one is added with its computed total", async ({ page, request }) => {
     await login(page, ADMIN);
     await page.getByText('设备', { exact: true }).last().click();
     await page.getByTestId('equipment_item_0').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
-    await tapUntil(page.getByTestId('block-area').getByText('加油', { exact: true }), () => expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_record_list_page', { timeout: 1000 }));
+    await tapUntil(page.getByTestId('block-area').getByText('加油', { exact: true }), () =>
+      expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_record_list_page', { timeout: 1000 }),
+    );
     await expect(topRoute(page)).toContainText('加油记录');
     const [asked] = await requestsTo(request, '/v2/device/device-oil-record/');
     const deviceId = Number(asked.query.device_id);

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { API, injectFault, resetServer, typeInto } from './support';
 import { ADMIN, login, openHomeAction, openUpkeepList, topRoute } from './homeSupport';
+import { API, injectFault, resetServer, typeInto } from './support';
 
 const COMMENTS = '/v3/co/enterprise/comments';
 

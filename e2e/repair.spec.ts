@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, pickWheel, typeInto } from './support';
 import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
+import { API, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
 
 const REPAIRER = { phone: '13900000006', code: '6006' };
 
@@ -30,7 +30,9 @@ async function pickFromList(page: Page, options: (string | RegExp)[], search?: s
 /** Adds one photo to a named slot (a camera-only slot opens the chooser at once). */
 async function addSlotPhoto(page: Page, key: string, slotName: string, viaSheet: boolean): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await row(page, key).getByRole('button', { name: new RegExp(slotName) }).click();
+  await row(page, key)
+    .getByRole('button', { name: new RegExp(slotName) })
+    .click();
   if (viaSheet) await page.locator('.adm-action-sheet').getByText('相册').click();
   await (await chooser).setFiles([{ name: `${slotName}.png`, mimeType: 'image/png', buffer: PNG }]);
 }
@@ -55,7 +57,16 @@ const ITEMS = [
 /** BX181 assigned to the repairer with two items of 1.5 h; answers its repair record's id. */
 async function seedAssigned(request: APIRequestContext): Promise<number> {
   const admin = await session(request, ADMIN);
-  const body = { accessories: [], appoint_result: 'repair_immediately', is_need: false, is_guarantee_period: true, remark: '尽快处理', repair_attaches: [1010], repair_items: ITEMS, repairer_id: 1006 };
+  const body = {
+    accessories: [],
+    appoint_result: 'repair_immediately',
+    is_need: false,
+    is_guarantee_period: true,
+    remark: '尽快处理',
+    repair_attaches: [1010],
+    repair_items: ITEMS,
+    repairer_id: 1006,
+  };
   expect((await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success).toBe(true);
   return (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data.maintenance_id;
 }
@@ -65,7 +76,16 @@ async function seedRegistered(request: APIRequestContext): Promise<number> {
   const id = await seedAssigned(request);
   const me = await session(request, REPAIRER);
   await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: me, data: {} });
-  const reg = { photos: [{ code: 'before', uri: '/files/repair/181-before.png' }, { code: 'after', uri: '/files/repair/181-after.png' }], engine_working_hour: 1288.5, start_time: '2025-07-16 09:00:00', end_time: '2025-07-16 12:30:00', remark: '已更换液压油管' };
+  const reg = {
+    photos: [
+      { code: 'before', uri: '/files/repair/181-before.png' },
+      { code: 'after', uri: '/files/repair/181-after.png' },
+    ],
+    engine_working_hour: 1288.5,
+    start_time: '2025-07-16 09:00:00',
+    end_time: '2025-07-16 12:30:00',
+    remark: '已更换液压油管',
+  };
   expect((await (await request.put(`${API}/v2/device/repair-maintenance/${id}`, { headers: me, data: reg })).json()).success).toBe(true);
   return id;
 }
@@ -88,14 +108,25 @@ async function openBx181(page: Page): Promise<void> {
 
 async function openTodo(page: Page, text: string, route: string): Promise<void> {
   await expect(async () => {
-    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page') await page.getByTestId('todo-row').filter({ hasText: text }).first().getByRole('button', { name: /去处理/ }).click();
+    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page')
+      await page
+        .getByTestId('todo-row')
+        .filter({ hasText: text })
+        .first()
+        .getByRole('button', { name: /去处理/ })
+        .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass({ timeout: 10_000 });
 }
 
 async function openList(page: Page, label: '报修' | '维修'): Promise<void> {
   await expect(async () => {
-    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page') await page.getByTestId('home-page').getByRole('button', { name: new RegExp(`^${label}`) }).first().click();
+    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page')
+      await page
+        .getByTestId('home-page')
+        .getByRole('button', { name: new RegExp(`^${label}`) })
+        .first()
+        .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_list', { timeout: 1500 });
   }).toPass({ timeout: 10_000 });
   await expect(topRoute(page).getByText(label === '报修' ? '报修列表' : '维修列表')).toBeVisible();
@@ -153,7 +184,11 @@ test.describe('repair workflow', () => {
   test('a dispatcher confirms the waiting request from the to-do and assigns a repairer with companions, items and an accessory', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page.getByTestId('todo-row').filter({ hasText: '报修单 BX181 待确认' }).getByRole('button', { name: /去处理/ }).click();
+    await page
+      .getByTestId('todo-row')
+      .filter({ hasText: '报修单 BX181 待确认' })
+      .getByRole('button', { name: /去处理/ })
+      .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_confirm');
     const route = topRoute(page);
     await expect(route.getByText('报修详情', { exact: true })).toBeVisible();
@@ -199,7 +234,9 @@ test.describe('repair workflow', () => {
         { repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 },
         { repair_item_code: 'XB-05', repair_item_desc: '更换液压泵密封', repair_working_hour: 1.5 },
       ],
-      accessories: [{ accessory_code: 'PJ-XB-001', accessory_id: 'A1001', number: 2, source: 'warehouse', warehouse_id: 41, warehouse_name: '萧山配件仓', warehouse_stock_id: 'KC00' }],
+      accessories: [
+        { accessory_code: 'PJ-XB-001', accessory_id: 'A1001', number: 2, source: 'warehouse', warehouse_id: 41, warehouse_name: '萧山配件仓', warehouse_stock_id: 'KC00' },
+      ],
     });
     // The repairer has it to confirm.
     const todos = await (await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, REPAIRER) })).json();
@@ -312,7 +349,16 @@ test.describe('repair workflow', () => {
     await resetServer(request);
     const recordId = await seedRejected(request);
     const me = await session(request, REPAIRER);
-    const again = { photos: [{ code: 'before', uri: '/files/repair/181-b2.png' }, { code: 'after', uri: '/files/repair/181-a2.png' }], engine_working_hour: 1290, start_time: '2025-07-16 09:00:00', end_time: '2025-07-16 12:30:00', remark: '重新拍照' };
+    const again = {
+      photos: [
+        { code: 'before', uri: '/files/repair/181-b2.png' },
+        { code: 'after', uri: '/files/repair/181-a2.png' },
+      ],
+      engine_working_hour: 1290,
+      start_time: '2025-07-16 09:00:00',
+      end_time: '2025-07-16 12:30:00',
+      remark: '重新拍照',
+    };
     await request.put(`${API}/v2/device/modify-register/${recordId}`, { headers: me, data: again });
     await login(page, ADMIN);
     await openBx181(page);
@@ -338,7 +384,9 @@ test.describe('repair workflow', () => {
     await expect(topRoute(page).getByText('维修详情')).toBeVisible();
     await topRoute(page).getByText('查看历史维修记录').click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/maintenance_history_list_page');
-    const card = topRoute(page).getByTestId('history-card').filter({ hasText: `WX${recordId}` });
+    const card = topRoute(page)
+      .getByTestId('history-card')
+      .filter({ hasText: `WX${recordId}` });
     await expect(card).toContainText('维修总工时3');
     await expect(card).toContainText('更换液压泵密封');
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsTo, resetServer } from './support';
-import { ADMIN, topRoute, onRoute, tapUntil } from './homeSupport';
+import { ADMIN, onRoute, tapUntil, topRoute } from './homeSupport';
 import { openStatementCard, PNG } from './statementSupport';
+import { requestsTo, resetServer } from './support';
 
 const card = (page: Page, code: string) => topRoute(page).getByTestId('bill-item').filter({ hasText: code });
 const confirmButton = (page: Page, code: string) => card(page, code).getByTestId('bill-buttons').getByRole('button', { name: '确认对账' });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer, typeInto, closeKeyboard } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { API, closeKeyboard, requestsTo, resetServer, typeInto } from './support';
 
 // The site driver of the demo: his milling machine was sent to 杭州绕城高速改造 yesterday.
 const SITE = { phone: '13900000004', code: '2580' };
@@ -31,7 +31,11 @@ async function days(request: APIRequestContext): Promise<{ id: number; date: str
   return [...list].sort((a, b) => a.date.localeCompare(b.date));
 }
 
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64') });
+const photo = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+});
 
 /** Picks photos from the album into a photo item and waits until they are uploaded. */
 async function pickPhotos(page: Page, key: string, count = 1): Promise<void> {
@@ -139,7 +143,22 @@ test.describe('site enter and exit', () => {
   test('the departure waits for every past day, then is registered', async ({ page, request }) => {
     await registerArrivalByApi(request);
     const [yesterday, today] = await days(request);
-    const work = (date: string) => ({ depth: 0, device_work_status: 'not_working', dispatch_id: DISPATCH, engine_working_time: 0, expected_tomorrow_working_status: null, fuel_consumption: 0, materials_consumptions: [], photos: [], receipts: [], remark: '下雨停工', total_engine_working_time: 3200, work_date: date, work_shift: null, workloads: [] });
+    const work = (date: string) => ({
+      depth: 0,
+      device_work_status: 'not_working',
+      dispatch_id: DISPATCH,
+      engine_working_time: 0,
+      expected_tomorrow_working_status: null,
+      fuel_consumption: 0,
+      materials_consumptions: [],
+      photos: [],
+      receipts: [],
+      remark: '下雨停工',
+      total_engine_working_time: 3200,
+      work_date: date,
+      work_shift: null,
+      workloads: [],
+    });
     await call(request, 'POST', '/v2/project/works/', work(yesterday.date));
     await openRegistrationList(page);
     await headerButton(page, '退场登记').click();
@@ -313,7 +332,14 @@ test.describe('complaints', () => {
     await pickPhotos(page, 'attachment');
     await tapUntil(topRoute(page).getByRole('button', { name: '提交' }), () => expect(toast(page, '新增投诉成功！')).toBeVisible({ timeout: 1500 }));
     const body = await lastBody(request, 'POST', '/v2/project/complain/');
-    expect(body).toEqual({ attachment: [expect.stringMatching(/\/files\/uploads\//)], complain_name: first.device.name, complain_object_id: first.id, complain_type: 'device', content: '设备漏油，污染路面', project_id: 1201 });
+    expect(body).toEqual({
+      attachment: [expect.stringMatching(/\/files\/uploads\//)],
+      complain_name: first.device.name,
+      complain_object_id: first.id,
+      complain_type: 'device',
+      content: '设备漏油，污染路面',
+      project_id: 1201,
+    });
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
 
     await openComplaint();
@@ -334,7 +360,7 @@ test.describe('complaints', () => {
 test.describe('working-day expenses', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('a driver declares and files a day\'s expenses, answers the completion question and resubmits a rejected one', async ({ page, request }) => {
+  test("a driver declares and files a day's expenses, answers the completion question and resubmits a rejected one", async ({ page, request }) => {
     test.slow();
     const [yesterday, today] = await days(request);
     await openRegistrationList(page);
@@ -448,4 +474,3 @@ test.describe('production tasks', () => {
     await expect(task.getByRole('button', { name: '抢单' })).toHaveCount(0);
   });
 });
-

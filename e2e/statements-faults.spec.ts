@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
 import { API, injectFault, requestsTo, resetServer } from './support';
-import { ADMIN, login, topRoute, tapUntil, onRoute } from './homeSupport';
-
 
 async function openStatements(page: Page): Promise<void> {
   await login(page, ADMIN);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API, requestsTo, resetServer, turnWheel, typeInto } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { API, requestsTo, resetServer, turnWheel, typeInto } from './support';
 
 const OFFICE = { phone: '13800000011', code: '1234' };
 // A 2 × 2 PNG.
@@ -30,7 +30,11 @@ async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<v
 async function openStatements(page: Page, user: { phone: string; code: string }): Promise<void> {
   await login(page, user);
   await expect(async () => {
-    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page') await page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }).click();
+    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page')
+      await page
+        .getByTestId('home-page')
+        .getByRole('button', { name: /对账结算/ })
+        .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page', { timeout: 1500 });
   }).toPass({ timeout: 10_000 });
 }
@@ -38,7 +42,10 @@ async function openStatements(page: Page, user: { phone: string; code: string })
 const card = (page: Page, code: string) => topRoute(page).getByTestId('bill-item').filter({ hasText: code });
 const buttons = (page: Page, code: string) => card(page, code).getByTestId('bill-buttons').getByRole('button');
 const visible = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1000 });
-const onRoute = (page: Page, name: string, timeout = 1500) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout });
+const onRoute =
+  (page: Page, name: string, timeout = 1500) =>
+  () =>
+    expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout });
 
 test.describe('statements', () => {
   test('the list offers each role its buttons and filters by status', async ({ page, request }) => {
@@ -172,7 +179,12 @@ test.describe('statements', () => {
     expect(put).toHaveLength(1);
     const body = put[0].body as Record<string, unknown>;
     expect(body.id).toBe(8208);
-    expect(Object.entries(body).filter(([, v]) => v !== null).map(([k]) => k).sort()).toEqual(['id', 'project_name']);
+    expect(
+      Object.entries(body)
+        .filter(([, v]) => v !== null)
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual(['id', 'project_name']);
     await expect(route.getByRole('button', { name: '确认', exact: true })).toHaveCount(0);
   });
 
@@ -258,9 +270,17 @@ test.describe('statements', () => {
     await typeInto(rows.nth(0).locator('[data-form-key="remark"]').getByRole('textbox'), '按确认工作量重算');
 
     // Rows 2 and 3: signed amounts, counted in the totals as they are typed.
-    for (const [i, sign, amount] of [[1, '负数', '1500'], [2, '正数', '200.5']] as const) {
-      await rows.nth(i).getByRole('button', { name: sign }).click();
-      await typeInto(rows.nth(i).getByTestId('amount-input').locator('input'), amount);
+    for (const [i, sign, amount] of [
+      [1, '负数', '1500'],
+      [2, '正数', '200.5'],
+    ] as const) {
+      await rows.nth(i).getByRole('button', { name: sign }).tap();
+      const input = rows.nth(i).getByTestId('amount-input').locator('input');
+      await expect(input).toHaveAttribute('placeholder', '请输入');
+      // A person's next tap comes a moment after the sign's.
+      await page.waitForTimeout(600);
+      await typeInto(input, amount);
+      await expect(input).toHaveValue(amount);
     }
     const total = calc - 1500 + 200.5;
     await expect(header).toContainText('差异金额(元)' + '¥' + total.toString());

@@ -115,44 +115,54 @@ export interface DrawnMarker {
  * pictures that touch read as one.
  */
 export async function drawnMarkers(map: Locator): Promise<DrawnMarker[]> {
-  return map.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
-    const r = c.getBoundingClientRect();
-    const w = Math.floor(r.width);
-    const h = Math.floor(r.height);
-    const kx = c.width / r.width;
-    const ky = c.height / r.height;
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
-    const on = new Uint8Array(w * h);
-    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) on[y * w + x] = data[(Math.floor((y + 0.5) * ky) * c.width + Math.floor((x + 0.5) * kx)) * 4 + 3] > 128 ? 1 : 0;
-    const out: DrawnMarker[] = [];
-    for (let i = 0; i < on.length; i++) {
-      if (on[i] !== 1) continue;
-      const cells: number[] = [];
-      const todo = [i];
-      on[i] = 2;
-      while (todo.length) {
-        const j = todo.pop()!;
-        cells.push(j);
-        const x = j % w;
-        for (const n of [j - w, j + w, x > 0 ? j - 1 : -1, x < w - 1 ? j + 1 : -1]) {
-          if (n >= 0 && n < on.length && on[n] === 1) {
-            on[n] = 2;
-            todo.push(n);
+  return map
+    .locator('canvas')
+    .first()
+    .evaluate((c: HTMLCanvasElement) => {
+      const r = c.getBoundingClientRect();
+      const w = Math.floor(r.width);
+      const h = Math.floor(r.height);
+      const kx = c.width / r.width;
+      const ky = c.height / r.height;
+      const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const on = new Uint8Array(w * h);
+      for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) on[y * w + x] = data[(Math.floor((y + 0.5) * ky) * c.width + Math.floor((x + 0.5) * kx)) * 4 + 3] > 128 ? 1 : 0;
+      const out: DrawnMarker[] = [];
+      for (let i = 0; i < on.length; i++) {
+        if (on[i] !== 1) continue;
+        const cells: number[] = [];
+        const todo = [i];
+        on[i] = 2;
+        while (todo.length) {
+          const j = todo.pop()!;
+          cells.push(j);
+          const x = j % w;
+          for (const n of [j - w, j + w, x > 0 ? j - 1 : -1, x < w - 1 ? j + 1 : -1]) {
+            if (n >= 0 && n < on.length && on[n] === 1) {
+              on[n] = 2;
+              todo.push(n);
+            }
           }
         }
+        const xs = cells.map((j) => j % w);
+        const ys = cells.map((j) => Math.floor(j / w));
+        const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+        const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+        let best = 0;
+        cells.forEach((_, k) => {
+          if (Math.hypot(xs[k] - mx, ys[k] - my) < Math.hypot(xs[best] - mx, ys[best] - my)) best = k;
+        });
+        out.push({
+          x: r.left + xs[best] + 0.5,
+          y: r.top + ys[best] + 0.5,
+          left: r.left + Math.min(...xs),
+          top: r.top + Math.min(...ys),
+          right: r.left + Math.max(...xs) + 1,
+          bottom: r.top + Math.max(...ys) + 1,
+        });
       }
-      const xs = cells.map((j) => j % w);
-      const ys = cells.map((j) => Math.floor(j / w));
-      const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
-      const my = ys.reduce((a, b) => a + b, 0) / ys.length;
-      let best = 0;
-      cells.forEach((_, k) => {
-        if (Math.hypot(xs[k] - mx, ys[k] - my) < Math.hypot(xs[best] - mx, ys[best] - my)) best = k;
-      });
-      out.push({ x: r.left + xs[best] + 0.5, y: r.top + ys[best] + 0.5, left: r.left + Math.min(...xs), top: r.top + Math.min(...ys), right: r.left + Math.max(...xs) + 1, bottom: r.top + Math.max(...ys) + 1 });
-    }
-    return out;
-  });
+      return out;
+    });
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { API, injectFault, resetServer } from './support';
 import { DRIVER, login, topRoute } from './homeSupport';
+import { API, injectFault, resetServer } from './support';
 
 test('a to-do whose routing stops with a toast leaves the app answering taps', async ({ page, request }) => {
   await resetServer(request);

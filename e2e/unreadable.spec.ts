@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer } from './support';
 import { ADMIN, DRIVER, login, openHomeAction, topRoute } from './homeSupport';
 import { openStatementCard } from './statementSupport';
+import { API, injectFault, requestsTo, resetServer } from './support';
 
 // Answers whose fields hold values of the wrong type: nothing of them may pass for real data.
 
@@ -42,7 +42,7 @@ test('a statement card whose projects are no list says "数据格式错误" in t
   await expect(card).not.toContainText('应收金额');
 });
 
-test('a driver\'s dispatch whose project id cannot be read opens nothing', async ({ page, request }) => {
+test("a driver's dispatch whose project id cannot be read opens nothing", async ({ page, request }) => {
   await spoil(page, '**/my-dispatch-enters?*', (a) => a.data.forEach((d: Json) => (d.project_id = 'x')));
   await login(page, DRIVER);
   await page.getByTestId('home-page').getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }).tap();

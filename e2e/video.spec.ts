@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestsTo, resetServer } from './support';
 import { topRoute } from './homeSupport';
 import { openMapsDemo } from './mapsSupport';
+import { injectFault, requestsTo, resetServer } from './support';
 
 const video = (page: Page) => page.getByTestId('live-video-page');
 
@@ -22,7 +22,14 @@ test.describe('live video page', () => {
     await expect(player.getByRole('status')).toHaveText('浏览器无法播放实时视频（RTMP 直播流）请在安卓应用中观看');
     await expect(player).toHaveAttribute('data-state', 'started');
     // The snapshots come from the demo back end and load.
-    await expect.poll(() => cells.nth(1).locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() =>
+        cells
+          .nth(1)
+          .locator('img')
+          .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0),
+      )
+      .toBe(true);
     expect(await requestsTo(request, '/v2/device/monitors/501')).toHaveLength(1);
 
     await cells.nth(2).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, injectFault, requestsTo, resetServer, drawnJpeg, drawnMarkers, type DrawnMarker, typeInto, closeKeyboard, textFieldFocused } from './support';
 import { ADMIN, login, topRoute } from './homeSupport';
+import { API, closeKeyboard, drawnJpeg, drawnMarkers, injectFault, requestsTo, resetServer, textFieldFocused, typeInto, type DrawnMarker } from './support';
 
 // Customer 1 (杭州路桥建设有限公司) is stored at 30.1854, 120.2646 (GCJ-02). These WGS-84 fixes
 // turn into GCJ-02 points 120 m and 600 m due north of it.
@@ -20,8 +20,7 @@ async function watermarkOnDevice(page: Page): Promise<void> {
 
 const jpeg = (page: Page, w: number, h: number) => drawnJpeg(page, w, h, '#4a7040');
 
-const imageHeight = (page: Page, url: string) =>
-  page.evaluate(async (u) => (await createImageBitmap(await (await fetch(u)).blob())).height, url);
+const imageHeight = (page: Page, url: string) => page.evaluate(async (u) => (await createImageBitmap(await (await fetch(u)).blob())).height, url);
 
 async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
   await expect(async () => {
@@ -72,7 +71,6 @@ async function addPhoto(page: Page): Promise<void> {
 }
 
 const signingPosts = async (page: Page) => (await requestsTo(page.request, '/v3/co/customer/visit-signings')).filter((r) => r.method === 'POST');
-
 
 /** Closes the keyboard where it is open (its toolbar covers the bottom bar) and taps the submit. */
 async function submit(page: Page): Promise<void> {
@@ -148,7 +146,7 @@ test.describe('visit check-ins', () => {
     await expect(topRoute(page).getByTestId('checkin-detail')).toContainText('工地入口改到北侧');
   });
 
-  test('from a customer\'s detail the list keeps to that customer and the form measures at once, without a customer item', async ({ page, request }) => {
+  test("from a customer's detail the list keeps to that customer and the form measures at once, without a customer item", async ({ page, request }) => {
     await resetServer(request);
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(NEAR.wgs);
@@ -173,7 +171,12 @@ test.describe('visit check-ins', () => {
   test('without a position of the phone the check-in is refused and the form stays with its values', async ({ page, request }) => {
     await resetServer(request);
     // The customer's details come without a stored position, so no position is read.
-    await injectFault(request, { method: 'GET', path: '/v3/co/enterprise/customers/details/1', status: 200, body: { success: true, data: { id: 1, name: CUSTOMER, lat: null, lng: null, location: null } } });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v3/co/enterprise/customers/details/1',
+      status: 200,
+      body: { success: true, data: { id: 1, name: CUSTOMER, lat: null, lng: null, location: null } },
+    });
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(NEAR.wgs);
     await login(page, ADMIN);
@@ -339,13 +342,26 @@ test.describe('follow-up records', () => {
     await expect(topRoute(page)).toContainText('嘉兴嘉禾公路工程有限公司');
   });
 
-  test('a follow-up to-do opens the record\'s detail, loaded by its id', async ({ page, request }) => {
+  test("a follow-up to-do opens the record's detail, loaded by its id", async ({ page, request }) => {
     await resetServer(request);
     const db = await (await request.get(`${API}/__control/db`)).json();
-    const todo = { id: 590, user_id: 1001, company_id: 1, todo_type: 'customer_follow_up', todo_content: '跟进记录有新的评论', attach: JSON.stringify({ customer_follow_up_record_id: 13 }), read_state: 0, created_time: '2025-07-16 10:00:00' };
+    const todo = {
+      id: 590,
+      user_id: 1001,
+      company_id: 1,
+      todo_type: 'customer_follow_up',
+      todo_content: '跟进记录有新的评论',
+      attach: JSON.stringify({ customer_follow_up_record_id: 13 }),
+      read_state: 0,
+      created_time: '2025-07-16 10:00:00',
+    };
     await request.patch(`${API}/__control/db`, { data: { todos: [todo, ...db.todos] } });
     await login(page, ADMIN);
-    await page.getByTestId('todo-row').filter({ hasText: '跟进记录有新的评论' }).getByRole('button', { name: /去处理/ }).click();
+    await page
+      .getByTestId('todo-row')
+      .filter({ hasText: '跟进记录有新的评论' })
+      .getByRole('button', { name: /去处理/ })
+      .click();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_detail_page');
     await expect(topRoute(page).getByTestId('record-fields')).toContainText('杭甬高速二标摊铺报价已发');
     await expect(topRoute(page).getByTestId('comment-card')).toContainText('降价幅度需走审批');

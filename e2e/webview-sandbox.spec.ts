@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { resetServer } from './support';
-import { ADMIN, topRoute, onRoute, tapUntil } from './homeSupport';
+import { ADMIN, onRoute, tapUntil, topRoute } from './homeSupport';
 import { openStatementCard } from './statementSupport';
+import { resetServer } from './support';
 
 // A viewer page on the app's own origin that tries what an in-page web view must not allow, and
 // says on screen what it could.
@@ -27,7 +27,11 @@ test('the in-page web view runs its page but lets it neither open windows, take 
   page.on('popup', (p) => popups.push(p.url()));
   const card = await openStatementCard(page, ADMIN, 'DZ20250031');
   await tapUntil(card.getByRole('button', { name: '导出对账单' }), onRoute(page, '/webview_file_preview_page'));
-  await expect(topRoute(page).frameLocator('iframe').getByText(/^脚本运行/)).toHaveText('脚本运行 弹窗被拦 离开被拦 存储不可读');
+  await expect(
+    topRoute(page)
+      .frameLocator('iframe')
+      .getByText(/^脚本运行/),
+  ).toHaveText('脚本运行 弹窗被拦 离开被拦 存储不可读');
   expect(popups).toEqual([]);
   expect(new URL(page.url()).hostname).toBe('127.0.0.1');
 });
