@@ -263,20 +263,18 @@ function settlementOf(db, p) {
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([date, list]) => ({ date, device_receivables_with_device: list, total: money(list.reduce((s, e) => s + e.total, 0)) }));
   const rent = money(device_rents.reduce((s, r) => s + r.price, 0));
-  const oil = ds
-    .slice(0, 2)
-    .map((x) => ({
-      count: 120,
-      device_id: x.device.id,
-      device_type: x.device.device_type,
-      dispatch_id: x.id,
-      fee_explain: '甲方代加柴油',
-      refuel_type: 'tanker',
-      remarks: ['油罐车加油'],
-      requirement_id: x.requirement_id,
-      total_price: money(120 * 7.85),
-      unit_price: 7.85,
-    }));
+  const oil = ds.slice(0, 2).map((x) => ({
+    count: 120,
+    device_id: x.device.id,
+    device_type: x.device.device_type,
+    dispatch_id: x.id,
+    fee_explain: '甲方代加柴油',
+    refuel_type: 'tanker',
+    remarks: ['油罐车加油'],
+    requirement_id: x.requirement_id,
+    total_price: money(120 * 7.85),
+    unit_price: 7.85,
+  }));
   const oilTotal = money(oil.reduce((s, o) => s + o.total_price, 0));
   const others = [
     { id: 1, name: '进退场运费', price: 3000, remark: '两趟拖车', type: 'freight' },
@@ -300,15 +298,13 @@ function settlementOf(db, p) {
     lessee_company: p.lessee_company.company_name,
     lessor_company: p.lessor_company.company_name,
     location_address: p.location.address,
-    need_pay_detail: price_details
-      .slice(0, 2)
-      .map((d) => ({
-        date: d.date,
-        device_receivables_with_device: d.device_receivables_with_device
-          .slice(0, 1)
-          .map((e) => ({ ...e, device_receivables: [{ price: 94.2, price_type: 'oil', remarks: ['甲方代加柴油'] }], total: 94.2 })),
-        total: 94.2,
-      })),
+    need_pay_detail: price_details.slice(0, 2).map((d) => ({
+      date: d.date,
+      device_receivables_with_device: d.device_receivables_with_device
+        .slice(0, 1)
+        .map((e) => ({ ...e, device_receivables: [{ price: 94.2, price_type: 'oil', remarks: ['甲方代加柴油'] }], total: 94.2 })),
+      total: 94.2,
+    })),
     need_pay_list: [{ need_pay_obj: oil, price: oilTotal, price_type: 'oil' }],
     order_id: p.order_id,
     order_no: `DD${p.order_id}`,
