@@ -29,7 +29,7 @@ import org.json.JSONTokener;
 /**
  * A second web view laid over a rectangle of the app's page (CSS pixels of the app's web view),
  * with named script channels on every page it shows. The app decides what a channel message may
- * do; each message carries the origin of the page that posted it.
+ * do; each message carries the address (or origin) of the page that posted it.
  */
 @CapacitorPlugin(name = "WebPageBridge")
 public class WebPageBridgePlugin extends Plugin {
@@ -97,8 +97,9 @@ public class WebPageBridgePlugin extends Plugin {
     private void addChannel(WebView web, String name) {
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
             try {
+                // Only the page itself speaks for the page: a frame inside it reports no sender.
                 WebViewCompat.addWebMessageListener(web, name, Collections.singleton("*"), (v, message, sourceOrigin, isMainFrame, reply) ->
-                    notifyMessage(name, message.getData(), sourceOrigin.toString())
+                    notifyMessage(name, message.getData(), isMainFrame ? sourceOrigin.toString() : null)
                 );
                 return;
             } catch (RuntimeException e) {
