@@ -24,6 +24,13 @@ export function useNavigator(): Navigator {
   return n;
 }
 
+/** Whether the calling page is the one shown, on top of the stack; outside a route, true. */
+export function useIsTopRoute(): boolean {
+  const nav = useContext(NavigatorContext);
+  const entry = useContext(RouteContext);
+  return !nav || !entry || nav.current?.key === entry.key;
+}
+
 /** Runs a chunk's bindings for the route the caller renders in, before it first renders; outside a route, none. */
 export function useChunkBindings(bindings: readonly Binding[] | undefined): void {
   const nav = useContext(NavigatorContext);

@@ -9,6 +9,7 @@ import { ProjectDetailController } from '@/app/pages/project/project-detail/Proj
 import { RepairConfirmController } from '@/app/pages/repair/confirm/RepairConfirmController';
 import { PaymentDiffListController } from '@/app/pages/statement/payment-diff-list/PaymentDiffListController';
 import { ReconciliationDiffListController } from '@/app/pages/statement/reconciliation-diff-list/ReconciliationDiffListController';
+import { StatisticsController } from '@/app/pages/statistics/StatisticsController';
 import { DailyWorkDetailController } from '@/app/pages/working/daily-work-detail/DailyWorkDetailController';
 import { DailyWorkController } from '@/app/pages/working/daily-work/DailyWorkController';
 import { SignEnterExitController } from '@/app/pages/working/sign-enter-exit/SignEnterExitController';
@@ -19,6 +20,7 @@ import {
   ACCESSORY_DETAIL_ROUTE,
   DAILY_WORK_DETAIL_ROUTE,
   DAILY_WORK_ROUTE,
+  HOME_ROOT_ROUTE,
   ORDER_DETAIL_ROUTE,
   PAYMENT_DIFF_DETAIL_ROUTE,
   PAYMENT_DIFF_LIST_ROUTE,
@@ -78,5 +80,14 @@ describe('controllers made when their page first asks', () => {
     await open(name, { recDocId: 4 });
     await open(PAYMENT_DIFF_DETAIL_ROUTE, { id: 9 });
     expect(container.find(type).recDocId).toBe(4);
+  });
+});
+
+describe('controllers the root route registers', () => {
+  it('registers the fleet statistics controller, made on its first lookup', async () => {
+    const m = await AppPages.routes.find((r) => r.name === HOME_ROOT_ROUTE)!.page();
+    for (const b of m.bindings ?? []) b.dependencies();
+    expect(isRegistered(StatisticsController)).toBe(true);
+    expect(container.find(StatisticsController)).toBeInstanceOf(StatisticsController);
   });
 });

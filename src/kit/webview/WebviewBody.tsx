@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { useIsTopRoute } from '@/framework/NavigatorView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { IframeWebPageSurface } from './iframeWebPageSurface';
 import { nativeWebPageAvailable, NativeWebPageSurface } from './nativeWebPageSurface';
@@ -28,7 +29,11 @@ export interface WebviewBodyState extends WebPageEvents {
 export const WebviewBody = observer(function WebviewBody({ state, testId = 'webview-loading', frameTitle }: { state: WebviewBodyState; testId?: string; frameTitle?: string }) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const nativeRef = useRef<NativeWebPageSurface | null>(null);
   const native = nativeWebPageAvailable();
+  const shown = useIsTopRoute();
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const attempt = state.attempt ?? 0;
 
   useEffect(() => {
@@ -39,11 +44,19 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
         return { x: r.left, y: r.top, width: r.width, height: r.height };
       };
       const surface = new NativeWebPageSurface(state, frame);
-      const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(() => surface.relayout()) : null;
-      ro?.observe(body);
+      // The body moves without resizing too (page transitions, the keyboard): follow it each frame.
+      let raf = 0;
+      const follow = () => {
+        surface.relayout();
+        raf = requestAnimationFrame(follow);
+      };
       state.attach(surface);
+      if (!shownRef.current) surface.setVisible(false);
+      nativeRef.current = surface;
+      raf = requestAnimationFrame(follow);
       return () => {
-        ro?.disconnect();
+        cancelAnimationFrame(raf);
+        nativeRef.current = null;
         state.dispose();
       };
     }
@@ -51,6 +64,11 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
     return () => state.dispose();
     // Each attempt attaches a surface of its own.
   }, [state, native, attempt]);
+
+  // The native view lies over the app: it leaves the screen while another page covers this one.
+  useEffect(() => {
+    nativeRef.current?.setVisible(shown);
+  }, [shown]);
 
   return (
     <div ref={bodyRef} className={styles.body}>

@@ -10,6 +10,8 @@ export function nativeWebPageAvailable(): boolean {
 /** The shell's native web view laid over the page body. */
 export class NativeWebPageSurface implements WebPageSurface {
   private handles: Promise<PluginListenerHandle>[] = [];
+  private placed: WebPageFrame | null = null;
+  private visible = true;
 
   constructor(
     private events: WebPageEvents,
@@ -31,18 +33,33 @@ export class NativeWebPageSurface implements WebPageSurface {
       this.events.onNavigationBlocked(url);
       return;
     }
+    this.placed = this.frame();
+    this.visible = true;
     void this.plugin.open({
       url: href,
       channels: [TOASTER_CHANNEL, BRIDGE_CHANNEL],
       blockedPrefixes: [BLOCKED_PREFIX],
-      frame: this.frame(),
+      frame: this.placed,
       transparent: true,
       javaScriptEnabled: true,
     });
   }
 
+  /** Moves the view with the page body; called often (each frame), it tells the shell only of changes. */
   relayout(): void {
-    void this.plugin.setFrame(this.frame());
+    if (!this.placed) return;
+    const f = this.frame();
+    const p = this.placed;
+    if (f.x === p.x && f.y === p.y && f.width === p.width && f.height === p.height) return;
+    this.placed = f;
+    void this.plugin.setFrame(f);
+  }
+
+  /** Off the screen while another page covers this one; the page keeps its state and history. */
+  setVisible(visible: boolean): void {
+    if (!this.placed || visible === this.visible) return;
+    this.visible = visible;
+    void this.plugin.setVisible({ visible });
   }
 
   async readTitle(): Promise<string> {
@@ -72,6 +89,7 @@ export class NativeWebPageSurface implements WebPageSurface {
   dispose(): void {
     for (const h of this.handles) void h.then((x) => x.remove());
     this.handles = [];
+    this.placed = null;
     void this.plugin.close();
   }
 }

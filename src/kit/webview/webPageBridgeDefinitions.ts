@@ -25,6 +25,8 @@ export interface WebPageOpenOptions {
 export interface WebPageBridgePlugin {
   open(options: WebPageOpenOptions): Promise<void>;
   setFrame(options: WebPageFrame): Promise<void>;
+  /** Takes the view off the screen while another page covers the app's page, keeping what it shows. */
+  setVisible(options: { visible: boolean }): Promise<void>;
   evaluateJavascript(options: { script: string }): Promise<{ result: string | null }>;
   getTitle(): Promise<{ title: string | null }>;
   canGoBack(): Promise<{ value: boolean }>;

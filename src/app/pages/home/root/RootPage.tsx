@@ -2,6 +2,7 @@ import { AppOutline, FileOutline, SetOutline, UnorderedListOutline } from 'antd-
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
 import { PageBar } from '@/app/common/PageBar';
+import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { find } from '@/framework/container';
 import { useChunkBindings } from '@/framework/NavigatorView';
 import { QNIcon } from '@/kit/base/QNIcon';
@@ -77,4 +78,5 @@ const RootPage = observer(function RootPage() {
 });
 
 export default RootPage;
-export const bindings = [new RootBinding()];
+// The fleet statistics belong to the root route though no tab shows them.
+export const bindings = [new RootBinding(), new StatisticsBinding()];

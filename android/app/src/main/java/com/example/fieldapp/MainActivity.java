@@ -6,6 +6,7 @@ import com.example.fieldapp.bridges.IjkPlayerPlugin;
 import com.example.fieldapp.bridges.MapAppsPlugin;
 import com.example.fieldapp.bridges.PushConfigPlugin;
 import com.example.fieldapp.bridges.VersionPlugin;
+import com.example.fieldapp.bridges.WebPageBridgePlugin;
 import com.example.fieldapp.bridges.WechatPlugin;
 import com.example.fieldapp.bridges.YidunPlugin;
 import com.getcapacitor.BridgeActivity;
@@ -22,9 +23,9 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(YidunPlugin.class);
         registerPlugin(WechatPlugin.class);
         registerPlugin(IjkPlayerPlugin.class);
-        // WebPageBridgePlugin and CodePatchPlugin join once they work: the app picks its path by
-        // their presence (the in-page frame for web pages, no code patches) and a registered
-        // stub would turn it away from that path.
+        registerPlugin(WebPageBridgePlugin.class);
+        // CodePatchPlugin joins once it works: the app picks its path by its presence (no code
+        // patches) and a registered stub would turn it away from that path.
         super.onCreate(savedInstanceState);
     }
 }
