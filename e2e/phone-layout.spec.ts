@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, onRoute, openHomeAction, tapUntil, topRoute } from './homeSupport';
+import { ADMIN, DRIVER, login, onRoute, openHomeAction, tapUntil, topRoute } from './homeSupport';
 import { API, resetServer } from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
@@ -144,8 +144,9 @@ test.describe('drawn as the kit lays it out', () => {
     const button = row.getByRole('button', { name: '选择文件' });
     await button.scrollIntoViewIfNeeded();
     const chooser = page.waitForEvent('filechooser');
-    await button.tap();
-    await page.locator('.adm-action-sheet').getByText('文件').tap();
+    const sheet = page.locator('.adm-action-sheet');
+    await tapUntil(button, () => expect(sheet).toBeVisible({ timeout: 1500 }));
+    await sheet.getByText('文件').tap();
     await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     const file = row.getByTestId('file-list').getByRole('button').first();
     await expect(file).toBeVisible();
@@ -173,7 +174,7 @@ test.describe('drawn as the kit lays it out', () => {
 
   test('radio options of the customer form read 14 px, 16 px apart', async ({ page }) => {
     await login(page, ADMIN);
-    await openHomeAction(page, '客户', '/user_custmor_list_page');
+    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^客户$/ }), onRoute(page, '/user_custmor_list_page'));
     await tapUntil(topRoute(page).getByRole('button', { name: '新增' }).first(), onRoute(page, '/user_custmor_add_page'));
     const options = formRow(page, 'type').getByRole('radio');
     await expect(options).toHaveCount(2);
@@ -204,7 +205,7 @@ test.describe('drawn as the kit lays it out', () => {
   });
 
   test('a cell value gives way with an ellipsis beside its title', async ({ page }) => {
-    await login(page, ADMIN);
+    await login(page, DRIVER);
     const value = page.getByTestId('home-page').getByText('全部', { exact: true });
     await expect(value).toBeVisible();
     const style = await value.evaluate((el) => {
