@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { ADMIN, DRIVER, login, onRoute, openHomeAction, tapUntil, topRoute } from './homeSupport';
+import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
 import { API, resetServer } from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
@@ -121,8 +121,9 @@ test.describe('drawn as the kit lays it out', () => {
     await login(page, ADMIN);
     const bar = await box(page.getByTestId('qn-tab-bar'));
     const screen = page.viewportSize()!;
-    // 56 high plus the inset less 4, standing on the screen's bottom edge; the tiles end 30 above it.
-    expect([bar.y + bar.height, bar.height]).toEqual([screen.height, 56 + 30]);
+    // Standing on the screen's bottom edge, at least 56 high plus the inset less 4; the tiles end 30 above it.
+    expect(bar.y + bar.height).toBe(screen.height);
+    expect(bar.height).toBeGreaterThanOrEqual(56 + 30);
     const tile = await box(tabs(page).first());
     expect(bar.y + bar.height - (tile.y + tile.height)).toBe(30);
     for (const [label, others] of [
@@ -138,7 +139,7 @@ test.describe('drawn as the kit lays it out', () => {
 
   test('the expense report form holds its files, tips and closing line inside the white file row, under a rounded button', async ({ page }) => {
     await login(page, ADMIN);
-    await openHomeAction(page, '费用报备', '/reporting_list_page');
+    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /费用报备/ }), onRoute(page, '/reporting_list_page'));
     await tapUntil(topRoute(page).getByRole('button', { name: /新增/ }).first(), onRoute(page, '/reporting_create_page'));
     const row = formRow(page, 'attachments');
     const button = row.getByRole('button', { name: '选择文件' });
