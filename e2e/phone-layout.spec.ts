@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { resetServer } from './support';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
+import { API, resetServer } from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -83,5 +83,137 @@ test.describe('read on a 412 wide phone', () => {
     const { codes, lines } = await linesOfCodes(value);
     expect(codes).toBeGreaterThan(3);
     expect(Object.entries(lines).filter(([, n]) => n !== 1)).toEqual([]);
+  });
+});
+
+const REPAIRER = { phone: '13900000006', code: '6006' };
+const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
+const box = async (l: Locator) => (await l.boundingBox())!;
+
+async function session(request: APIRequestContext, user: { phone: string; code: string }): Promise<Record<string, string>> {
+  const s = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: user })).json();
+  return { 'X-Auth-Token': s.data.token };
+}
+
+/** The repair of BX181 assigned to the repairer and confirmed by them: answers its record's id. */
+async function seedRepairing(request: APIRequestContext): Promise<number> {
+  const admin = await session(request, ADMIN);
+  const body = {
+    accessories: [],
+    appoint_result: 'repair_immediately',
+    is_need: false,
+    is_guarantee_period: true,
+    remark: '尽快处理',
+    repair_attaches: [1010],
+    repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 }],
+    repairer_id: 1006,
+  };
+  expect((await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success).toBe(true);
+  const id = (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data.maintenance_id as number;
+  await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
+  return id;
+}
+
+test.describe('drawn as the kit lays it out', () => {
+  test("the root tab bar keeps clear of a 34 px bottom inset once, and fills the selected tab's icon", async ({ page }) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+    await login(page, ADMIN);
+    const bar = await box(page.getByTestId('qn-tab-bar'));
+    const screen = page.viewportSize()!;
+    // Standing on the screen's bottom edge, at least 56 high plus the inset less 4; the tiles end 30 above it.
+    expect(bar.y + bar.height).toBe(screen.height);
+    expect(bar.height).toBeGreaterThanOrEqual(56 + 30);
+    const tile = await box(tabs(page).first());
+    expect(bar.y + bar.height - (tile.y + tile.height)).toBe(30);
+    for (const [label, others] of [
+      ['订单', ['首页', '项目', '设备']],
+      ['首页', ['订单', '项目', '设备']],
+    ] as const) {
+      await page.waitForTimeout(600);
+      await tabs(page).filter({ hasText: label }).tap();
+      await expect(tabs(page).filter({ hasText: label }).locator('[data-tab-icon]')).toHaveAttribute('data-tab-icon', 'fill');
+      for (const o of others) await expect(tabs(page).filter({ hasText: o }).locator('[data-tab-icon]')).toHaveAttribute('data-tab-icon', 'line');
+    }
+  });
+
+  test('the expense report form holds its files, tips and closing line inside the white file row, under a rounded button', async ({ page }) => {
+    await login(page, ADMIN);
+    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /费用报备/ }), onRoute(page, '/reporting_list_page'));
+    await tapUntil(topRoute(page).getByRole('button', { name: /新增/ }).first(), onRoute(page, '/reporting_create_page'));
+    const row = formRow(page, 'attachments');
+    const button = row.getByRole('button', { name: '选择文件' });
+    await button.scrollIntoViewIfNeeded();
+    const chooser = page.waitForEvent('filechooser');
+    const sheet = page.locator('.adm-action-sheet');
+    await tapUntil(button, () => expect(sheet).toBeVisible({ timeout: 1500 }));
+    await sheet.getByText('文件').tap();
+    await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+    const file = row.getByTestId('file-list').getByRole('button').first();
+    await expect(file).toBeVisible();
+    const r = await box(row);
+    const inside = async (l: Locator) => {
+      const b = await box(l);
+      return b.y >= r.y && b.y + b.height <= r.y + r.height;
+    };
+    expect(await inside(file)).toBe(true);
+    const tips = topRoute(page).getByText(/^支持上传/);
+    expect(await inside(tips)).toBe(true);
+    expect(await row.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+    // The closing line is the row's last 0.5 px, below the tips.
+    const line = await row.evaluate((el) => {
+      const last = el.lastElementChild as HTMLElement;
+      const b = last.getBoundingClientRect();
+      return { bottom: b.bottom, border: getComputedStyle(last).borderBottomWidth, rowBottom: el.getBoundingClientRect().bottom };
+    });
+    expect(line.border).not.toBe('0px');
+    expect(Math.abs(line.bottom - line.rowBottom)).toBeLessThan(1);
+    const b = await box(button);
+    const radius = await button.evaluate((el) => parseFloat(getComputedStyle(el).borderTopLeftRadius));
+    expect(radius).toBeGreaterThanOrEqual(b.height / 2 - 0.5);
+  });
+
+  test('radio options of the customer form read 14 px, 16 px apart', async ({ page }) => {
+    await login(page, ADMIN);
+    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^客户$/ }), onRoute(page, '/user_custmor_list_page'));
+    await tapUntil(topRoute(page).getByRole('button', { name: '新增' }).first(), onRoute(page, '/user_custmor_add_page'));
+    const options = formRow(page, 'type').getByRole('radio');
+    await expect(options).toHaveCount(2);
+    const first = await box(options.nth(0));
+    const icon = await box(options.nth(1).locator('span').first());
+    const sizes = await options.evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize));
+    expect({ sizes, gap: Math.round(icon.x - (first.x + first.width)), icon: [icon.width, icon.height] }).toEqual({ sizes: ['14px', '14px'], gap: 16, icon: [20, 20] });
+  });
+
+  test('the repair registration sets the issue level tag at the right edge of the repair table', async ({ page, request }) => {
+    const id = await seedRepairing(request);
+    await login(page, REPAIRER);
+    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^维修/ }).first(), onRoute(page, '/repair_repair_report_list'));
+    const search = topRoute(page).getByRole('textbox');
+    await search.tap();
+    await page.keyboard.type(`WX${id}`);
+    await page.keyboard.press('Enter');
+    await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
+    await tapUntil(topRoute(page).getByTestId('repair-card'), onRoute(page, '/repair_repair_report_detail'));
+    await tapUntil(topRoute(page).getByRole('button', { name: '维修登记', exact: true }).last(), onRoute(page, '/repair_repair_record'));
+    const tableRow = topRoute(page).getByTestId('table-row').filter({ hasText: '问题等级' });
+    const tag = tableRow.getByTestId('issue-level-tag');
+    await expect(tag).toBeVisible();
+    // Right-aligned like the value texts of the rows above it.
+    const text = await box(topRoute(page).getByTestId('table-row').first().locator('div').last());
+    const t = await box(tag);
+    expect(Math.round(t.x + t.width)).toBe(Math.round(text.x + text.width));
+  });
+
+  test('a cell value gives way with an ellipsis beside its title', async ({ page }) => {
+    await login(page, DRIVER);
+    const value = page.getByTestId('home-page').getByText('全部', { exact: true });
+    await expect(value).toBeVisible();
+    const style = await value.evaluate((el) => {
+      const s = getComputedStyle(el);
+      const part = getComputedStyle(el.parentElement!);
+      return { cut: [s.overflow, s.textOverflow, s.whiteSpace], shrinks: part.flexShrink !== '0' && part.minWidth === '0px' };
+    });
+    expect(style).toEqual({ cut: ['hidden', 'ellipsis', 'nowrap'], shrinks: true });
   });
 });

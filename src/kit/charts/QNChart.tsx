@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { prepareCanvas, sharedMeasurer } from './canvasSurface';
+import { xLabelSpill } from './chartGeometry';
 import { QNChartStyle, type QNChartAxis, type QNChartController, type QNChartLine } from './chartModel';
 import type { QNColor } from './color';
 import styles from './QNChart.module.css';
@@ -17,7 +18,8 @@ export interface QNChartProps {
   textColor?: QNColor;
 }
 
-// Labels at the top and bottom edge are centred on it, so the canvas reaches a little beyond the box.
+// Labels at the top and bottom edge are centred on it, so the canvas reaches a little beyond the box;
+// sideways it reaches as far as the first and last time labels do.
 const OVER = 10;
 
 /** Line chart on a canvas with a column touch tip; a controller can move the selection from outside. */
@@ -73,25 +75,26 @@ export function QNChart({ xAxis, lines, yAxis, height = 300, controller, textCol
     painterRef.current = painter;
     const canvas = canvasRef.current;
     if (!canvas || width <= 0) return;
+    const spill = xLabelSpill(painter.prepare(width, height), width, xAxis, sharedMeasurer());
+    const left = Math.ceil(spill.left);
+    const cssW = width + left + Math.ceil(spill.right);
+    const cssH = height + 2 * OVER;
     canvas.style.top = `${-OVER}px`;
-    const ctx = prepareCanvas(canvas, width, height + 2 * OVER);
-    if (!ctx) {
-      painter.prepare(width, height);
-      return;
-    }
+    canvas.style.left = `${-left}px`;
+    const ctx = prepareCanvas(canvas, cssW, cssH);
+    if (!ctx) return;
     const key = [lines, xAxis, yAxis, textColor, width, height, pixelRatio];
     const c = cache.current;
     if (c && c.key.every((k, i) => k === key[i])) {
-      painter.prepare(width, height);
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.drawImage(c.canvas, 0, 0);
       ctx.restore();
     } else {
       const base = document.createElement('canvas');
-      const bctx = prepareCanvas(base, width, height + 2 * OVER);
+      const bctx = prepareCanvas(base, cssW, cssH);
       if (bctx) {
-        bctx.translate(0, OVER);
+        bctx.translate(left, OVER);
         painter.paintBase(bctx, width, height);
         cache.current = { key, canvas: base };
         ctx.save();
@@ -99,12 +102,13 @@ export function QNChart({ xAxis, lines, yAxis, height = 300, controller, textCol
         ctx.drawImage(base, 0, 0);
         ctx.restore();
       } else {
-        ctx.translate(0, OVER);
+        ctx.save();
+        ctx.translate(left, OVER);
         painter.paintBase(ctx, width, height);
-        ctx.translate(0, -OVER);
+        ctx.restore();
       }
     }
-    ctx.translate(0, OVER);
+    ctx.translate(left, OVER);
     painter.paintOverlay(ctx);
   }, [lines, xAxis, yAxis, selected, textColor, width, height]);
 

@@ -11,6 +11,7 @@ import {
   tipEntries,
   tipLayout,
   valueLineYs,
+  xLabelSpill,
   yLabelCentres,
 } from './chartGeometry';
 import { QNAxisItem, QNChartAxis, QNChartAxisPosition, QNChartLine, QNPointData } from './chartModel';
@@ -85,16 +86,42 @@ describe('chart layout', () => {
     expect(valueLineYs(col, 100)).toEqual([80, 60, 40, 20, 0]);
   });
 
-  it('lifts the first label one label height when the axis has no line, centring in the whole column', () => {
+  it('stands the first label on the bottom line when the axis has no line, centring in the whole column', () => {
     const y = axis(yLabels, { showAxisLine: false });
     const col = layoutChart(400, 122, axis(['a']), [y], measurer).yColumns[0];
-    expect(yLabelCentres(col)[0]).toEqual({ x: col.rect.width / 2, y: 100 - 14.4 });
+    const [first, second] = yLabelCentres(col);
+    expect(first).toEqual({ x: col.rect.width / 2, y: 100 - 7.2 });
+    // Its lower edge is the plot's bottom, a whole step under the next label.
+    expect(first.y + 7.2).toBe(100);
+    expect(second.y).toBe(80);
   });
 
   it('shifts a right axis label 4 away from the plot', () => {
     const y = axis(yLabels, { position: QNChartAxisPosition.right });
     const col = layoutChart(400, 122, axis(['a']), [y], measurer).yColumns[0];
     expect(yLabelCentres(col)[0].x).toBe(col.rect.left + (col.rect.width - 4) / 2 + 4);
+  });
+});
+
+describe('X labels at the chart edges', () => {
+  // A day's time axis with edge inset 1: 241 columns, labelled "06:00" (30 wide) at both ends.
+  const day = () => {
+    const x = axis(Array.from({ length: 241 }, (_, i) => (i === 0 || i === 240 ? '06:00' : '')));
+    x.inset = 1;
+    return x;
+  };
+  const yAxis = () => axis(['0L', '1000L'], { showAxisLine: false });
+  it.each([
+    // The plot starts at 34 (a 30 wide label + 4): the last label ends at 413.24.
+    ['beside a Y axis', day(), [yAxis()], { left: 0, right: 13.24 }],
+    ['with no Y axis', day(), [], { left: 13.17, right: 13.17 }],
+    ['with an inset wider than half a label', Object.assign(day(), { inset: 20 }), [], { left: 0, right: 0 }],
+    ['with no labels', axis(['', '']), [yAxis()], { left: 0, right: 0 }],
+  ])('X labels %s reach past the edges as far as the end labels do', (_n, x, ys, want) => {
+    const l = layoutChart(400, 122, x, ys, measurer);
+    const spill = xLabelSpill(l, 400, x, measurer);
+    expect(spill.left).toBeCloseTo(want.left, 2);
+    expect(spill.right).toBeCloseTo(want.right, 2);
   });
 });
 

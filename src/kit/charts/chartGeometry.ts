@@ -81,12 +81,33 @@ export function hitColumn(layout: ChartLayout, xAxis: QNChartAxis, x: number, y:
   return i < m ? i : -1;
 }
 
+/**
+ * How far the X labels reach past the chart's left and right edges: the first and last labels
+ * are centred on their columns, so half of each may lie outside a narrow inset.
+ */
+export function xLabelSpill(layout: ChartLayout, w: number, xAxis: QNChartAxis, m: TextMeasurer): { left: number; right: number } {
+  const n = xAxis.items.length;
+  let left = 0;
+  let right = 0;
+  xAxis.items.forEach((item, i) => {
+    if (!item.label) return;
+    const half = measureLabel(m, item.label).width / 2;
+    const cx = columnCentre(layout.band.left, layout.band.width, xAxis.inset, n, i);
+    left = Math.max(left, half - cx);
+    right = Math.max(right, cx + half - w);
+  });
+  return { left, right };
+}
+
 /** A touch on the selected column clears it; elsewhere it selects the hit (or clears when none). */
 export function nextSelection(selected: number, hit: number): number {
   return hit === -1 || hit === selected ? -1 : hit;
 }
 
-/** Y-label centres of an axis: the first at the bottom and the last at the top. */
+/**
+ * Y-label centres of an axis: the first at the bottom and the last at the top. Without an axis
+ * line the first label stands on the bottom line instead of straddling it.
+ */
 export function yLabelCentres(col: YColumn): { x: number; y: number }[] {
   const { axis, rect } = col;
   const n = axis.items.length;
@@ -95,7 +116,7 @@ export function yLabelCentres(col: YColumn): { x: number; y: number }[] {
   const x = axis.showAxisLine ? rect.left + (rect.width - AXIS_GAP) / 2 + (right ? AXIS_GAP : 0) : rect.left + rect.width / 2;
   const bottom = rect.top + rect.height;
   return axis.items.map((item, i) => {
-    const y = i === 0 && !axis.showAxisLine ? bottom - (item.textSize?.height ?? 0) : bottom - i * step;
+    const y = i === 0 && !axis.showAxisLine ? bottom - (item.textSize?.height ?? 0) / 2 : bottom - i * step;
     return { x, y };
   });
 }

@@ -35,6 +35,8 @@ export interface BaseFormItemProps {
   direction: QNFormItemDirection;
   themeData: QNFormItemTheme;
   testKey?: string;
+  /** False when the row is the head of a larger box that draws the closing line itself. */
+  bottomLine?: boolean;
 }
 
 /** What makes the whole row a tap area (picker rows). */
@@ -72,7 +74,7 @@ export function BaseFormItem(props: BaseFormItemProps & RowTap & { children: Rea
         </div>
       )}
       {QNFormUtil.buildErrorWidget(props.error, t, indent)}
-      {dp.bottomLine ? (
+      {dp.bottomLine && props.bottomLine !== false ? (
         <div style={{ marginTop: dp.bottomLine.top, marginLeft: dp.bottomLine.indent, height: 0, borderBottom: `${dp.bottomLine.width}px solid ${dp.bottomLine.color}` }} />
       ) : null}
     </div>

@@ -27,21 +27,27 @@ const fallbackTheme = new QNCellTheme({ suffixIconSize: 18 });
 export function QNCell({ title, value, suffixIcon, onTap, theme, customBuilder }: QNCellProps) {
   const t = theme ?? fallbackTheme;
   const custom = customBuilder ?? {};
+  const ownTrailing = custom.trailing === undefined && (value !== undefined || suffixIcon !== undefined);
+  const hasTrailing = ownTrailing || (custom.trailing !== undefined && custom.trailing !== null);
   const content = custom.content !== undefined ? <div className={styles.grow}>{custom.content}</div> : null;
   const titlePart =
     custom.title !== undefined ? (
       custom.title
     ) : (
-      <div className={content ? undefined : styles.grow} style={t.titleTextStyle} data-part="title">
+      <div className={content ? undefined : hasTrailing ? styles.titleBeside : styles.grow} style={t.titleTextStyle} data-part="title">
         {title ?? ''}
       </div>
     );
   let trailing: ReactNode = custom.trailing ?? null;
-  if (custom.trailing === undefined && (value !== undefined || suffixIcon !== undefined)) {
+  if (ownTrailing) {
     const iconStyle = { fontSize: t.suffixIconSize, color: '#999999' };
     trailing = (
       <span className={styles.trailing} data-part="trailing">
-        {value !== undefined && <span style={t.accessoryTextStyle}>{value}</span>}
+        {value !== undefined && (
+          <span className={styles.value} style={t.accessoryTextStyle}>
+            {value}
+          </span>
+        )}
         {suffixIcon === 'arrow' && <RightOutline style={iconStyle} data-icon="arrow" />}
         {suffixIcon === 'location' && <EnvironmentOutline style={iconStyle} data-icon="location" />}
       </span>

@@ -3,7 +3,7 @@ import { QNText } from '@/kit/base/QNText';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig, QNThemeText } from '@/kit/theme/QNTheme';
 import styles from './QNTableView.module.css';
-import { codeRuns, type QNTextMode } from './tableRows';
+import { wholeCodeRuns, type QNTextMode } from './tableRows';
 
 export type QNTableItemDirection = 'horizontal' | 'vertical';
 export type QNTextAlign = 'left' | 'right' | 'center' | 'start' | 'end';
@@ -43,7 +43,7 @@ function valueOf(item: QNTableItem, textAlign: QNTextAlign, valueStyle: CSSPrope
 
 // A browser breaks after a hyphen; a machine or order code reads whole on one line unless it is wider than the cell.
 function withWholeCodes(text: string): ReactNode {
-  const runs = codeRuns(text);
+  const runs = wholeCodeRuns(text);
   if (!runs.some((r) => r.code)) return text;
   return runs.map((r, i) =>
     r.code ? (

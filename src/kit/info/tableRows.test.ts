@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeRuns, hasDivider, mergeCellText, mergeColumnWidths } from './tableRows';
+import { codeRuns, hasDivider, mergeCellText, mergeColumnWidths, wholeCodeRuns } from './tableRows';
 
 describe('merged table rows', () => {
   const price = { title: '金额', key: 'price', textMode: 'price' as const };
@@ -53,5 +53,31 @@ describe('codeRuns', () => {
     ['王建国 - 张三', [['王建国 - 张三', false]]],
   ])('cuts %s into plain runs and codes', (text, runs) => {
     expect(codeRuns(text).map((r) => [r.text, r.code])).toEqual(runs);
+  });
+});
+
+describe('wholeCodeRuns', () => {
+  it.each([
+    [
+      '压路机(STR130C-546)、摊铺机（S1800-3-581）',
+      [
+        ['压路机', false],
+        ['(STR130C-546)、', true],
+        ['摊铺机', false],
+        ['（S1800-3-581）', true],
+      ],
+    ],
+    [
+      '双钢轮 W210i-595, 胶轮',
+      [
+        ['双钢轮 ', false],
+        ['W210i-595,', true],
+        [' 胶轮', false],
+      ],
+    ],
+    ['(W210i-595)', [['(W210i-595)', true]]],
+    ['2026-12-25 (周五)', [['2026-12-25 (周五)', false]]],
+  ])('keeps the marks of %s with their code', (text, runs) => {
+    expect(wholeCodeRuns(text).map((r) => [r.text, r.code])).toEqual(runs);
   });
 });

@@ -47,3 +47,31 @@ export function codeRuns(text: string): { text: string; code: boolean }[] {
   if (at < text.length) out.push({ text: text.slice(at), code: false });
   return out;
 }
+
+// Marks a line may not start with (closing brackets, commas, stops) and may not end with (opening brackets).
+const NO_START = /^[)\]}）】」』》〉”’、，。,.;；:：!！?？%]+/;
+const NO_END = /[([{（【「『《〈“‘]+$/;
+
+/**
+ * Code runs with the marks that hold on to them: a code laid out as one box would otherwise let
+ * the line break between it and a ")" or "、" behind it, or a "(" before it.
+ */
+export function wholeCodeRuns(text: string): { text: string; code: boolean }[] {
+  const runs = codeRuns(text).map((r) => ({ ...r }));
+  for (let i = 0; i < runs.length; i++) {
+    if (!runs[i].code) continue;
+    const before = runs[i - 1];
+    const open = before && !before.code ? NO_END.exec(before.text) : null;
+    if (open) {
+      before.text = before.text.slice(0, open.index);
+      runs[i].text = open[0] + runs[i].text;
+    }
+    const after = runs[i + 1];
+    const close = after && !after.code ? NO_START.exec(after.text) : null;
+    if (close) {
+      after.text = after.text.slice(close[0].length);
+      runs[i].text += close[0];
+    }
+  }
+  return runs.filter((r) => r.text !== '');
+}

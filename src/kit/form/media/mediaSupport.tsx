@@ -76,21 +76,26 @@ const Tips = ({ text }: { text: string | null }) => (text ? <div className={styl
 const FileRow = observer(function FileRow({ form, item, error, c }: { form: QNFormProController; item: QNFormItemSchema; error: string; c: QNFormFilePickerController }) {
   void c.version;
   const adapter = item.disable ? null : (item.uploadProvider ?? form.uploadProvider);
-  const left = item.themeData.get('titlePaddingSm').left + (form.showRequire ? 14 : 0);
+  const t = item.themeData;
+  const dp = t.getDisplayParams(item.isRequire, form.showRequire);
+  const left = t.get('titlePaddingSm').left + (form.showRequire ? 14 : 0);
+  const right = t.get('formPadding').right;
   const showButton = !item.disable && !(item.maxCount != null && c.fileList.length >= item.maxCount);
+  const line = dp.bottomLine;
+  // One white box: the title line, the files, the tips and the closing line all lie inside it.
   return (
-    <>
+    <div className={styles.fileRow} style={{ background: dp.decoration.backgroundColor }} data-form-key={item.key}>
       <BaseFormItem
         title={item.title}
         error={error}
         showRequire={form.showRequire}
         isRequire={item.isRequire}
         direction={QNFormItemDirection.horizontal}
-        themeData={item.themeData}
-        testKey={item.key}
+        themeData={t}
+        bottomLine={false}
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          {showButton ? <QNButton text={item.filePicker?.text ?? '选择文件'} size="small" onTap={() => void runChoose(c)} /> : null}
+          {showButton ? <QNButton text={item.filePicker?.text ?? '选择文件'} size="small" shape="rounded" onTap={() => void runChoose(c)} /> : null}
         </div>
       </BaseFormItem>
       <QNFormFilePicker
@@ -98,12 +103,15 @@ const FileRow = observer(function FileRow({ form, item, error, c }: { form: QNFo
         uploadProvider={adapter}
         renameFileName={item.renameFileName}
         allowedExtensions={item.filePicker?.allowedExtensions ?? item.allowedExtensions ?? null}
-        padding={{ left, right: item.themeData.get('formPadding').right, top: 0, bottom: 0 }}
+        padding={{ left, right, top: 0, bottom: 0 }}
       />
-      <div style={{ paddingLeft: left }}>
-        <Tips text={item.tips} />
-      </div>
-    </>
+      {item.tips ? (
+        <div className={styles.tips} style={{ padding: `4px ${right}px 6px ${left}px` }}>
+          {item.tips}
+        </div>
+      ) : null}
+      {line ? <div style={{ marginTop: line.top, marginLeft: line.indent, marginRight: right, borderBottom: `${line.width}px solid ${line.color}` }} /> : null}
+    </div>
   );
 });
 

@@ -43,7 +43,9 @@ export function TableView(p: TableViewProps) {
               <div className={styles.label} style={{ width: labelWidth, height: rowHeight }}>
                 {label}
               </div>
-              <div className={styles.valueBox}>{value}</div>
+              <div className={styles.valueBox}>
+                <div className={styles.valueFill}>{value}</div>
+              </div>
             </div>
           );
         })}

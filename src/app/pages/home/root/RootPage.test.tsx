@@ -50,3 +50,18 @@ it('builds a tab page when it is first shown and keeps it, with its state, once 
   expect(screen.getByText('home 1')).toBeTruthy();
   expect(built).toEqual(['home', 'orders']);
 });
+
+it('draws the selected tab with its filled icon and the others outlined', async () => {
+  render(<RootPage />);
+  await screen.findByText('home 0');
+  const iconsOf = () => screen.getAllByRole('tab').map((t) => [t.getAttribute('aria-selected'), t.querySelector('[data-tab-icon]')?.getAttribute('data-tab-icon')]);
+  expect(iconsOf()).toEqual([
+    ['true', 'fill'],
+    ['false', 'line'],
+  ]);
+  act(() => find(RootController).setTabIndex(1));
+  expect(iconsOf()).toEqual([
+    ['false', 'line'],
+    ['true', 'fill'],
+  ]);
+});

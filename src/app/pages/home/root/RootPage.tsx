@@ -1,4 +1,3 @@
-import { AppOutline, FileOutline, SetOutline, UnorderedListOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
 import { PageBar } from '@/app/common/PageBar';
@@ -11,8 +10,8 @@ import type { RootTab } from '../rootTabs';
 import { RootBinding } from './RootBinding';
 import { RootController } from './RootController';
 import styles from './RootPage.module.css';
+import { tabGlyph } from './tabIcons';
 
-const icons: Record<string, ComponentType<{ fontSize?: number }>> = { home: AppOutline, order: FileOutline, project: UnorderedListOutline, device: SetOutline };
 const pages = new Map<RootTab['page'], LazyExoticComponent<ComponentType>>();
 // A tab's controllers are registered for the root route when the tab is first shown, so the root
 // page does not load the code of tabs the user has not opened.
@@ -65,11 +64,11 @@ const RootPage = observer(function RootPage() {
           iconSize={24}
           onTap={(i) => c.onTabTap(i)}
           items={tabs.map((t, i) => {
-            const Icon = icons[t.icon] ?? AppOutline;
+            const glyph = tabGlyph(t.icon, 26);
             const top = i === 0 && backtop;
             return top
               ? { title: null, icon: <QNIcon name="backtop.svg" size={32} />, activeIcon: <QNIcon name="backtop.svg" size={32} /> }
-              : { title: t.label, icon: <Icon fontSize={26} />, selectedTextStyle: { fontWeight: 700 } };
+              : { title: t.label, icon: glyph.line, activeIcon: glyph.fill, selectedTextStyle: { fontWeight: 700 } };
           })}
         />
       </div>
