@@ -65,7 +65,7 @@ async function confirm() {
 }
 
 const rows = (n: number, name: string) => Array.from({ length: n }, (_, i) => `${name}${i}`);
-const entity = (title: string, children: string[] = []) => new QNSelectionEntity(title, title, { children: children.map((c) => entity(c)) });
+const entity = (title: string, children: string[] = []): QNSelectionEntity => new QNSelectionEntity(title, title, { children: children.map((c) => entity(c)) });
 
 describe('a drag of two rows turns a wheel two rows', () => {
   it.each([
