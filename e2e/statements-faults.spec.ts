@@ -1,21 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { API, injectFault, requestsTo, resetServer } from './support';
+import { API, injectFault, pickWheel, requestsTo, resetServer } from './support';
 
 async function openStatements(page: Page): Promise<void> {
   await login(page, ADMIN);
   await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }), onRoute(page, '/statement_bill_list_page'));
-}
-
-/** Taps the wheel's row with this label, which turns it into the selection band, then confirms. */
-async function pickWheel(page: Page, label: string): Promise<void> {
-  const wheel = page.getByTestId('qn-wheel-picker');
-  const item = wheel.locator('.adm-picker-view-column').first().locator('.adm-picker-view-column-item').filter({ hasText: label }).first();
-  await item.tap();
-  await expect(item).toHaveAttribute('data-selected', 'true');
-  await page.waitForTimeout(600);
-  await wheel.getByRole('button', { name: '确定', exact: true }).tap();
-  await expect(wheel).toHaveCount(0);
 }
 
 test.describe('statement faults', () => {

@@ -51,8 +51,8 @@ export async function drawnJpeg(page: Page, width: number, height: number, fill:
 }
 
 /**
- * Turns a wheel column to the first entry whose text holds `label` by tapping rows in view, as a
- * thumb would: the entry itself once it shows, else the farthest row in view on its side.
+ * Turns a wheel column to the first entry whose text holds `label` as a thumb does: pressed on the
+ * column, dragged by the rows between (at most a view's worth a stroke), rested and lifted.
  */
 export async function turnWheel(wheel: Locator, label: string, column?: number): Promise<void> {
   const columns = wheel.locator('.adm-picker-view-column');
@@ -60,20 +60,43 @@ export async function turnWheel(wheel: Locator, label: string, column?: number):
   const col = column === undefined ? columns.filter({ has: wheel.page().locator('.adm-picker-view-column-item', { hasText: label }) }).first() : columns.nth(column);
   const items = col.locator('.adm-picker-view-column-item');
   await expect(items.filter({ hasText: label }).first()).toBeAttached();
-  const view = (await wheel.locator('.adm-picker-view').first().boundingBox())!;
   const target = (await items.allInnerTexts()).findIndex((t) => t.includes(label));
   expect(target, `wheel entry "${label}"`).toBeGreaterThanOrEqual(0);
-  const inView = async (i: number) => {
-    const b = await items.nth(i).boundingBox();
-    return !!b && b.y >= view.y && b.y + b.height <= view.y + view.height;
-  };
-  for (let turn = 0; turn < 100; turn++) {
-    if ((await items.nth(target).getAttribute('data-selected')) === 'true') return;
-    let tap = target;
-    while (!(await inView(tap))) tap += (await items.nth(tap).boundingBox())!.y > view.y ? -1 : 1;
-    await items.nth(tap).tap();
-    await expect(items.nth(tap)).toHaveAttribute('data-selected', 'true');
+  for (let stroke = 0; stroke < 30; stroke++) {
+    const from = await wheelRow(col);
+    if (from === target) return;
+    const view = (await col.boundingBox())!;
+    const row = (await items.nth(from).boundingBox())!.height;
+    const reach = Math.max(1, Math.floor(view.height / row) - 1);
+    await dragWheel(col, Math.max(-reach, Math.min(reach, target - from)));
   }
+  expect(await wheelRow(col), `wheel entry "${label}"`).toBe(target);
+}
+
+/** The row of a wheel column in its selection band, once the column has come to rest there. */
+export async function wheelRow(col: Locator): Promise<number> {
+  const items = col.locator('.adm-picker-view-column-item');
+  let row = -1;
+  await expect(async () => {
+    row = await items.evaluateAll((els) => els.findIndex((e) => e.getAttribute('data-selected') === 'true'));
+    expect(row).toBeGreaterThanOrEqual(0);
+    const view = (await col.boundingBox())!;
+    const band = (await items.nth(row).boundingBox())!;
+    expect(Math.abs(band.y + band.height / 2 - (view.y + view.height / 2))).toBeLessThan(1);
+  }).toPass();
+  return row;
+}
+
+/**
+ * A thumb pressed on a wheel column half the way to where it goes, dragged by `rows` rows
+ * (up for later rows, down for earlier ones), rested and lifted, so the wheel stops `rows` away.
+ */
+export async function dragWheel(col: Locator, rows: number): Promise<void> {
+  const view = (await col.boundingBox())!;
+  const row = (await col.locator('.adm-picker-view-column-item').first().boundingBox())!.height;
+  const x = view.x + view.width / 2;
+  const mid = view.y + view.height / 2;
+  await drag(col.page(), { x, y: mid + (rows * row) / 2 }, { x, y: mid - (rows * row) / 2 });
 }
 
 /** Turns the open wheel picker to `label` and confirms it. */

@@ -77,7 +77,7 @@ function WheelSheet({
   const value = cols.map((col, c) => (col.length ? String(Math.min(selection.rows[c] ?? 0, col.length - 1)) : null));
   const radius = `${t.cornerRadius}px ${t.cornerRadius}px 0 0`;
   return (
-    <div className={styles.sheet} style={{ borderRadius: radius }} data-testid="qn-wheel-picker" onTouchMove={(e) => e.stopPropagation()}>
+    <div className={styles.sheet} style={{ borderRadius: radius }} data-testid="qn-wheel-picker">
       <div className={styles.header} style={{ height: t.titleHeight, borderRadius: radius }}>
         <button type="button" className={styles.cancel} style={t.cancelTextStyle} onClick={onCancel}>
           {picker.opts.cancelText ?? '取消'}
