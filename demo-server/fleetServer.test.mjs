@@ -1,5 +1,5 @@
 // The device routes as the real server loads them (every module, in file order) over HTTP.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dayFromToday } from './fleet.mjs';
 import { createDemoServer } from './server.mjs';
 
@@ -11,6 +11,9 @@ const get = async (path) => {
 };
 
 beforeAll(async () => {
+  // The fleet's history and snapshots follow the clock: a fixed one keeps them the same on every day.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-11T10:00:00'));
   server = await createDemoServer({ port: 0, quiet: true });
   const res = await fetch(`${server.url}/v2/auth/pub/sms-login`, {
     method: 'POST',
@@ -19,7 +22,10 @@ beforeAll(async () => {
   });
   token = (await res.json()).data.token;
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
 
 describe('the demo server’s fleet', () => {
   it('serves the 300 machines with pictures it draws itself', async () => {

@@ -78,11 +78,15 @@ test.describe('map detail', () => {
     const yesterday = new Date(Date.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
     const day = await (await request.get(`${API}/v3/co/device/histories/detail/${id}?day=${yesterday}`, { headers })).json();
     await injectFault(request, { method: 'GET', path: `/v3/co/device/histories/detail/${id}`, body: day, times: 1 });
+    // The track's start and end markers load their pictures.
+    const ends = ['icon_ugc_start', 'icon_ugc_end'].map((name) => page.waitForResponse((r) => r.url().includes(`/map/${name}.`)));
     await page.getByTestId('equipment_item_0').tap();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
     const map = topRoute(page).getByTestId('map-view');
     await expect(map.getByRole('img', { name: '指南针' })).toBeVisible();
     await expect(map.locator('[data-polyline-key="track"] image').first()).toBeVisible();
+    // The app server answers a missing file with the app's page, so the answer must be a picture.
+    for (const r of await Promise.all(ends)) expect(await r.headerValue('content-type'), r.url()).toMatch(/^image\//);
     await page.screenshot({ path: '/tmp/fleet/detail.png' });
   });
 });

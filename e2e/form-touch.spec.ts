@@ -63,9 +63,7 @@ test('the grab-order end time wheels read in years, months, days, hours and minu
   await tapUntil(task.getByRole('button', { name: '抢单' }), shows(dialog));
   const picker = page.getByTestId('qn-date-picker');
   await tapUntil(dialog.getByText('请选择预计结束时间'), shows(picker));
-  const year = String(new Date().getFullYear());
-  await expect(picker.getByText(`${year}年`, { exact: true })).toBeVisible();
-  for (const unit of [/^\d\d月$/, /^\d\d日$/, /^\d\d时$/, /^(00|30)分$/]) await expect(picker.getByText(unit).first()).toBeVisible();
+  for (const unit of [/^\d{4}年$/, /^\d\d月$/, /^\d\d日$/, /^\d\d时$/, /^(00|30)分$/]) await expect(picker.getByText(unit).first()).toBeVisible();
   await picker.getByRole('button', { name: '确定' }).tap();
   await expect(dialog).toContainText(/\d{4}-\d\d-\d\d \d\d:(00|30):00/);
 });

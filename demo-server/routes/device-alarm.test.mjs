@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Alarm } from '../../src/api/device/alarms-list/model';
 import { DeviceSnapshot, RecentSnapshot } from '../../src/api/device/device-info/model';
 import { DeviceAlarmDetail } from '../../src/api/device/main-screen/model';
@@ -8,13 +8,20 @@ import * as alarm from './device-alarm.mjs';
 import * as device from './device.mjs';
 import * as monitor from './monitor.mjs';
 
+// The seeded alarms and snapshots follow the clock: a fixed one keeps them the same on every day.
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-03-11T10:00:00'));
+});
+afterAll(() => vi.useRealTimers());
+
 const server = () => testServer(device, monitor, alarm);
-const month = { paging: 'f', page: '1', size: '10', start_time: dayFromToday(-30), end_time: dayFromToday(0) };
+const month = () => ({ paging: 'f', page: '1', size: '10', start_time: dayFromToday(-30), end_time: dayFromToday(0) });
 
 describe('alarm demo routes', () => {
   it('lists alarms of both states that the app reads, each with its detail', () => {
     const { db, call } = server();
-    const rows = call('GET', '/v2/device/alarms/', { query: month }).body.data;
+    const rows = call('GET', '/v2/device/alarms/', { query: month() }).body.data;
     expect(new Set(rows.map((r) => r.is_confirmed))).toEqual(new Set([0, 1]));
     expect(rows.some((r) => r.alarm_type === 'location')).toBe(true);
     for (const r of rows.slice(0, 80)) {
@@ -30,14 +37,14 @@ describe('alarm demo routes', () => {
   ])('filters one machine’s alarms by %s', (status, pred) => {
     const { db, call } = server();
     const id = db.alarms[0].device_id;
-    const rows = call('GET', '/v2/device/alarms/', { query: { ...month, device_id: String(id), status } }).body.data;
+    const rows = call('GET', '/v2/device/alarms/', { query: { ...month(), device_id: String(id), status } }).body.data;
     expect(rows.every(pred)).toBe(true);
     expect(rows.every((r) => db.alarms.find((a) => a.id === r.id).device_id === id)).toBe(true);
   });
 
   it('confirms an alarm once, with its reason', () => {
     const { call } = server();
-    const open = call('GET', '/v2/device/alarms/', { query: { ...month, status: 'unconfirmed' } }).body.data[0];
+    const open = call('GET', '/v2/device/alarms/', { query: { ...month(), status: 'unconfirmed' } }).body.data[0];
     expect(call('PUT', `/v2/device/device-alarms/${open.id}`, { body: { reason: '' } }).body.success).toBe(false);
     expect(call('PUT', `/v2/device/device-alarms/${open.id}`, { body: { reason: '已核实' } }).body.success).toBe(true);
     expect(call('GET', `/v2/device/device-alarms/${open.id}`).body.data).toMatchObject({ is_confirmed: 1, alarm_confirm: '已核实' });

@@ -79,13 +79,25 @@ describe('fleet demo routes', () => {
     rows.forEach((r) => DeviceMapInfo.fromJson(r));
   });
 
-  it('answers a day of history of several thousand points that the app reads', () => {
-    const day = dayFromToday(-1);
-    const out = call('GET', '/v3/co/device/histories/detail/501', { query: { day } }).body.data;
-    const vo = DeviceapiDeviceHistoryDetailVo.fromJson(out);
-    expect(vo.location_info.length).toBeGreaterThan(5000);
-    expect([vo.start_time, vo.oil_consume.length]).toEqual([`${day} 06:00:00`, 1441]);
-    expect(call('GET', '/v3/cs/device/histories/detail/501', { query: { day: 'x' } }).body.success).toBe(false);
+  // A day of history runs from 06:00 to 06:00 the next day and stops at the present: yesterday's is whole only
+  // after 06:00, and before then it is cut short.
+  it.each([
+    ['10:00', 1441],
+    ['03:00', 1261],
+  ])('answers a day of history of several thousand points that the app reads, at %s the next day', (time, minutes) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(`2026-03-11T${time}:00`));
+      const day = dayFromToday(-1);
+      expect(day).toBe('2026-03-10');
+      const out = call('GET', '/v3/co/device/histories/detail/501', { query: { day } }).body.data;
+      const vo = DeviceapiDeviceHistoryDetailVo.fromJson(out);
+      expect(vo.location_info.length).toBeGreaterThan(5000);
+      expect([vo.start_time, vo.oil_consume.length]).toEqual([`${day} 06:00:00`, minutes]);
+      expect(call('GET', '/v3/cs/device/histories/detail/501', { query: { day: 'x' } }).body.success).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('serves dictionaries that the app reads, by group', () => {

@@ -9,8 +9,8 @@ const PACKAGE_DIRS: readonly (readonly [prefix: string, dir: string])[] = [
   ['packages/f_view/assets/images/file/', './assets/images/file/'],
 ];
 
-/** App pictures shown through the kit live under this folder and, like the kit's, are drawn as SVG (a raster the
- * app keeps there, such as the map marker's bytes, is fetched by its own path, not through here). */
+/** App pictures shown through the kit or on a map live under this folder and, like the kit's, are drawn as SVG (a
+ * raster the app keeps there, such as the map marker's bytes, is fetched by its own path, not through here). */
 const APP_IMAGES = 'assets/images/';
 
 /** The name a picture is drawn under: a raster name ("x.png", "x@3x.png") gives way to "x.svg". */

@@ -1,9 +1,15 @@
 // @vitest-environment happy-dom
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '@/kit/charts/recordingContext';
 import { CameraUpdate, type MarkerOptions } from './definitions';
 import { fromScreen, toScreen } from './projection';
 import { StandInMap } from './StandInMap';
+
+// App pictures are served beside the build, from public/.
+const PUBLIC = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../../public');
 
 let host: HTMLDivElement;
 const CAM = { target: { latitude: 30, longitude: 120 }, zoom: 12 };
@@ -45,6 +51,16 @@ afterEach(() => {
 });
 
 describe('StandInMap', () => {
+  it('loads an asset marker from the picture the app ships under that name', () => {
+    const asked: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((v: string) => void asked.push(v));
+    const { map } = make();
+    const names = ['assets/images/map/icon_mark.png', 'assets/images/map/icon_ugc_start.png', 'assets/images/map/icon_ugc_end.png'];
+    map.setMarkers(names.map((asset, i) => m(`k${i}`, 30, 120 + i / 100, { icon: { asset } })));
+    expect(asked).toHaveLength(names.length);
+    for (const src of asked) expect(existsSync(path.join(PUBLIC, src)), src).toBe(true);
+  });
+
   it('moves a marker by key: a tap lands on it where it is drawn now, no longer where it was', () => {
     const { map, root } = make();
     const onTap = vi.fn();

@@ -1,3 +1,4 @@
+import { assetUrl } from '@/kit/base/kitAssets';
 import type { MarkerIcon, MarkerOptions } from './definitions';
 import styles from './markerDom.module.css';
 
@@ -20,7 +21,8 @@ export class IconUrls {
 
   /** The picture's source for one more marker. */
   take(icon: MarkerIcon): string {
-    if ('asset' in icon) return icon.asset;
+    // An asset is named as the other pictures are, and loads from the drawing the app ships for it.
+    if ('asset' in icon) return assetUrl(icon.asset);
     const held = this.urls.get(icon.bytes);
     if (held) {
       held.users++;
