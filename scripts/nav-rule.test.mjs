@@ -4,12 +4,12 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: path.resolve('.') });
 
-/** The own-route rule's complaints about `code` in a file at `file`. */
-async function complaints(file, code) {
+/** The complaints of `rule` about `code` in a file at `file`. */
+async function complaints(file, code, rule = 'nav/own-route-back') {
   const [r] = await eslint.lintText(`import { nav } from '@/framework/navigator';\nexport const run = (r: never, x: Promise<void>) => {\n  ${code}\n};\n`, {
     filePath: path.resolve(file),
   });
-  return r.messages.filter((m) => m.ruleId === 'nav/own-route-back').map((m) => m.message);
+  return r.messages.filter((m) => m.ruleId === rule).map((m) => m.message);
 }
 
 const page = 'src/app/pages/order/OrderPage.tsx';
@@ -36,5 +36,15 @@ describe('the own-route rule', () => {
     ['a test', 'src/app/pages/order/Order.test.ts', 'void (async () => { await x; nav.back(); })();', false],
   ])('%s', async (_name, file, code, reported) => {
     expect((await complaints(file, code)).length > 0).toBe(reported);
+  });
+});
+
+describe('the route descriptor rule on the checked calls', () => {
+  it.each([
+    ['a bare name in a checked replace', 'void nav.offNamedFrom(r, "/bill_list_page");', true],
+    ['a bare name in a checked remove-until', 'void nav.offNamedUntilFrom(r, "/bill_list_page", () => false);', true],
+    ['a descriptor in a checked replace', 'void nav.offNamedFrom(r, billListRoute);', false],
+  ])('%s', async (_name, code, reported) => {
+    expect((await complaints(controller, `const billListRoute = r;\n  ${code}`, 'routes/named-constant')).length > 0).toBe(reported);
   });
 });
