@@ -104,6 +104,8 @@ const layersPlugin = {
 // of its arguments and its tag), never a bare name, so a wrong or missing argument is a compile
 // error; a query goes on with `withQuery`.
 const namedCalls = new Set(['toNamed', 'offNamed', 'offAllNamed', 'offNamedUntil']);
+// The same behind the page's own route.
+const ownNamedCalls = new Set(['offNamedFrom', 'offNamedUntilFrom']);
 const nameConstant = /^[A-Z][A-Z0-9_]*$/;
 
 const routesPlugin = {
@@ -115,8 +117,8 @@ const routesPlugin = {
           CallExpression(node) {
             const callee = node.callee;
             const fn = callee.type === 'MemberExpression' ? callee.property : callee;
-            if (fn.type !== 'Identifier' || !namedCalls.has(fn.name)) return;
-            const first = node.arguments[0];
+            if (fn.type !== 'Identifier' || !(namedCalls.has(fn.name) || ownNamedCalls.has(fn.name))) return;
+            const first = node.arguments[ownNamedCalls.has(fn.name) ? 1 : 0];
             if (!first) return;
             const bare =
               first.type === 'Literal' ||
