@@ -104,6 +104,8 @@ const layersPlugin = {
 // of its arguments and its tag), never a bare name, so a wrong or missing argument is a compile
 // error; a query goes on with `withQuery`.
 const namedCalls = new Set(['toNamed', 'offNamed', 'offAllNamed', 'offNamedUntil']);
+// The same behind the page's own route.
+const ownNamedCalls = new Set(['offNamedFrom', 'offNamedUntilFrom']);
 const nameConstant = /^[A-Z][A-Z0-9_]*$/;
 
 const routesPlugin = {
@@ -115,8 +117,8 @@ const routesPlugin = {
           CallExpression(node) {
             const callee = node.callee;
             const fn = callee.type === 'MemberExpression' ? callee.property : callee;
-            if (fn.type !== 'Identifier' || !namedCalls.has(fn.name)) return;
-            const first = node.arguments[0];
+            if (fn.type !== 'Identifier' || !(namedCalls.has(fn.name) || ownNamedCalls.has(fn.name))) return;
+            const first = node.arguments[ownNamedCalls.has(fn.name) ? 1 : 0];
             if (!first) return;
             const bare =
               first.type === 'Literal' ||
@@ -131,10 +133,14 @@ const routesPlugin = {
   },
 };
 
-// A controller that leaves after an answer or a timer closes its own route (`nav.backFrom`,
-// `backAfterSave`): a bare `nav.back()` there closes whatever the user opened or went back to meanwhile.
+// A page that leaves, replaces itself or pops down after an answer or a timer does so from its own
+// route (`nav.backFrom`, `nav.offNamedFrom`, `nav.offNamedUntilFrom`, `nav.untilFrom`, `backAfterSave`):
+// a bare call there acts on whatever the user opened or went back to meanwhile.
 const timerCalls = new Set(['setTimeout', 'setInterval', 'setTimer', 'setPeriodic', 'afterFrame', 'requestAnimationFrame', 'queueMicrotask']);
 const answerCalls = new Set(['then', 'catch', 'finally']);
+// Steps a form runs once its request has answered.
+const answerHooks = new Set(['requestDoneCallback']);
+const topCalls = { back: 'backFrom', offNamed: 'offNamedFrom', offAllNamed: 'offNamedUntilFrom', offNamedUntil: 'offNamedUntilFrom', until: 'untilFrom' };
 
 function calleeName(call) {
   const c = call.callee;
@@ -143,11 +149,19 @@ function calleeName(call) {
   return null;
 }
 
-function isNavBack(call) {
+/** The navigator call `nav.x(...)` or `….nav.x(...)` that acts on the top route, or null. */
+function topCallOf(call) {
   const c = call.callee;
-  if (c.type !== 'MemberExpression' || c.property.type !== 'Identifier' || c.property.name !== 'back') return false;
+  if (c.type !== 'MemberExpression' || c.property.type !== 'Identifier' || !Object.hasOwn(topCalls, c.property.name)) return null;
   const o = c.object;
-  return (o.type === 'Identifier' && o.name === 'nav') || (o.type === 'MemberExpression' && o.property.type === 'Identifier' && o.property.name === 'nav');
+  const onNav = (o.type === 'Identifier' && o.name === 'nav') || (o.type === 'MemberExpression' && o.property.type === 'Identifier' && o.property.name === 'nav');
+  return onNav ? c.property.name : null;
+}
+
+function hookName(fn) {
+  const host = fn.parent;
+  if ((host?.type === 'MethodDefinition' || host?.type === 'Property' || host?.type === 'PropertyDefinition') && host.key?.type === 'Identifier') return host.key.name;
+  return null;
 }
 
 const navPlugin = {
@@ -167,7 +181,8 @@ const navPlugin = {
             awaits[awaits.length - 1]?.push(node.range[1]);
           },
           CallExpression(node) {
-            if (!isNavBack(node)) return;
+            const method = topCallOf(node);
+            if (!method) return;
             const fn = context.sourceCode
               .getAncestors(node)
               .reverse()
@@ -177,10 +192,13 @@ const navPlugin = {
             const handedTo = host?.type === 'CallExpression' && host.arguments.includes(fn) ? calleeName(host) : null;
             const why = timerCalls.has(handedTo)
               ? 'inside a timer'
-              : answerCalls.has(handedTo) || (awaits[awaits.length - 1] ?? []).some((end) => end <= node.range[0])
+              : answerCalls.has(handedTo) || answerHooks.has(hookName(fn)) || (awaits[awaits.length - 1] ?? []).some((end) => end <= node.range[0])
                 ? 'after an answer'
                 : null;
-            if (why) context.report({ node, message: `nav.back() ${why} may close another page: use nav.backFrom(this controller's route) or backAfterSave` });
+            if (why) {
+              const use = method === 'back' ? "nav.backFrom(the page's route) or backAfterSave" : `nav.${topCalls[method]}(the page's route, …)`;
+              context.report({ node, message: `nav.${method}() ${why} may act on another page: use ${use}` });
+            }
           },
         };
       },
@@ -232,8 +250,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*Controller.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}'],
+    files: ['src/{app,legacy,kit,native}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing.ts'],
     plugins: { nav: navPlugin },
     rules: { 'nav/own-route-back': 'error' },
   },

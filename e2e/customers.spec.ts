@@ -458,8 +458,11 @@ test.describe('business opportunities', () => {
     await expect(page.getByText('更换成功！')).toBeVisible();
     expect((await requestsTo(request, '/v3/co/enterprise/business-opportunities-businessman/11')).at(-1)!.body).toEqual({ businessman_id: 1003 });
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_list_page');
-    await expect(page.locator('.nav-route')).toHaveCount(1);
+    // The new list lies on the home tabs, so back returns to them rather than leaving the app.
+    await expect(page.locator('.nav-route')).toHaveCount(2);
     await expect(page.getByTestId('business-list-page').getByTestId('business-item').filter({ hasText: '绍兴二环北路旧料回收' })).toContainText('张敏');
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
   });
 
   test('a new rent opportunity: the items follow the type, the contact needs the customer, and the list reloads from page 1', async ({ page, request }) => {

@@ -186,6 +186,27 @@ describe('leaving a page after an answer or a timer', () => {
     if (leaves) await expect(opened).resolves.toBe('saved');
   });
 
+  // What a page does in place of going back; the stack it leaves when it is still on top.
+  const steps: [string, (n: Navigator, own: RouteEntry | null) => boolean, string[]][] = [
+    ['replaces itself', (n, own) => n.offNamedFrom(own, '/done') !== null, ['/a', '/b', '/done']],
+    ['replaces the routes down to a kept one', (n, own) => n.offNamedUntilFrom(own, '/done', (r) => r.name === '/a') !== null, ['/a', '/done']],
+    ['goes back to a kept one', (n, own) => n.untilFrom(own, (r) => r.name === '/a'), ['/a']],
+  ];
+
+  it.each(steps.flatMap(([step, run, left]) => cases.map(([what, meanwhile, stack, leaves]) => [step, what, run, meanwhile, leaves ? left : stack, leaves] as const)))(
+    'a page that %s does so only when the user %s',
+    (_step, _what, run, meanwhile, stack, leaves) => {
+      const { nav } = setup([{ name: '/done', page }]);
+      nav.toNamed('/a');
+      nav.toNamed('/b');
+      nav.toNamed('/c');
+      const own = nav.current;
+      meanwhile(nav);
+      expect(run(nav, own)).toBe(leaves);
+      expect(names(nav)).toEqual(stack);
+    },
+  );
+
   describe('backAfterSave', () => {
     beforeEach(() => {
       vi.useFakeTimers();

@@ -7,9 +7,10 @@ import type { OpenOptions, Route } from './route';
 export interface Binding {
   /**
    * Gets the arguments the route is pushed with (a binding may tag what it puts by them) and the
-   * parameters of the query its name was given with ("/page?deviceId=7").
+   * parameters of the query its name was given with ("/page?deviceId=7"), and the route itself,
+   * which a controller that leaves or replaces its page after an answer hands to the navigator.
    */
-  dependencies(args?: unknown, parameters?: RouteParameters): void;
+  dependencies(args?: unknown, parameters?: RouteParameters, route?: RouteEntry): void;
 }
 
 /** The decoded query of a route name; the last value of a repeated key wins. */
@@ -232,8 +233,38 @@ export class Navigator {
    * not know its route (null) closes the top one. Answers whether it closed a route.
    */
   backFrom(route: RouteEntry | null, result?: unknown): boolean {
-    if (route && this.current?.key !== route.key) return false;
-    return this.back(result);
+    return this.isTop(route) && this.back(result);
+  }
+
+  /**
+   * Replaces `own` by `route` only while `own` is the top route, for a page that replaces itself
+   * after an answer or a timer: whatever the user opened or went back to meanwhile stays. A page
+   * that does not know its route (null) replaces the top one. Answers null when it replaced nothing.
+   */
+  offNamedFrom<A, R>(own: RouteEntry | null, route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined> | null;
+  offNamedFrom<T = unknown>(own: RouteEntry | null, name: string, opts?: NavigateOptions): Promise<T | undefined> | null;
+  offNamedFrom<T>(own: RouteEntry | null, route: string | Route<unknown, T>, opts: NavigateOptions = {}): Promise<T | undefined> | null {
+    if (!this.isTop(own)) return null;
+    return this.offNamed<T>(nameOf(route), opts);
+  }
+
+  /** `offNamedUntil` only while `own` is the top route (see `offNamedFrom`). */
+  offNamedUntilFrom<A, R>(own: RouteEntry | null, route: Route<A, R>, keep: (r: RouteEntry) => boolean, ...opts: OpenOptions<A>): Promise<R | undefined> | null;
+  offNamedUntilFrom<T = unknown>(own: RouteEntry | null, name: string, keep: (r: RouteEntry) => boolean, opts?: NavigateOptions): Promise<T | undefined> | null;
+  offNamedUntilFrom<T>(own: RouteEntry | null, route: string | Route<unknown, T>, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<T | undefined> | null {
+    if (!this.isTop(own)) return null;
+    return this.offNamedUntil<T>(nameOf(route), keep, opts);
+  }
+
+  /** `until` only while `own` is the top route (see `backFrom`); answers whether it ran. */
+  untilFrom(own: RouteEntry | null, predicate: (r: RouteEntry) => boolean): boolean {
+    if (!this.isTop(own)) return false;
+    this.until(predicate);
+    return true;
+  }
+
+  private isTop(own: RouteEntry | null): boolean {
+    return !own || this.current?.key === own.key;
   }
 
   /** Pops routes until `predicate` holds for the top one (or only the root is left). */
@@ -290,7 +321,7 @@ export class Navigator {
     });
     const entry: LiveEntry = { key: nextKey++, name: r.name, arguments: r.args, parameters, def: r.def, resolve };
     this.di.withOwner(entry.key, () => {
-      for (const b of r.def.bindings ?? []) b.dependencies(r.args, parameters);
+      for (const b of r.def.bindings ?? []) b.dependencies(r.args, parameters, entry);
     });
     return { entry, promise };
   }
@@ -319,7 +350,7 @@ export class Navigator {
     done.add(bindings);
     try {
       this.di.withOwner(entry.key, () => {
-        for (const b of bindings) b.dependencies(entry.arguments, entry.parameters);
+        for (const b of bindings) b.dependencies(entry.arguments, entry.parameters, entry);
       });
     } catch (e) {
       done.delete(bindings);

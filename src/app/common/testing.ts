@@ -76,13 +76,14 @@ export const requirement = (over: Json = {}) => OrderapiRentOrderDeviceRequireme
  * A page that closes itself once its request answered, or its timer ran, closes only its own
  * route: a user who goes back or opens another page meanwhile keeps what is then below. `leave`
  * builds the page's controller (its route is on top by then), runs its leaving step and does
- * `meanwhile` while that waits for the answer or the timer. `below` names the route under the page.
+ * `meanwhile` while that waits for the answer or the timer. `below` names the route under the page;
+ * `left` is the stack the page leaves when the user stays on it (a page may replace itself by another).
  */
-export function describeLeavingItsOwnPage(title: string, leave: (meanwhile: () => void) => Promise<void>, below = '/below'): void {
+export function describeLeavingItsOwnPage(title: string, leave: (meanwhile: () => void) => Promise<void>, below = '/below', left = ['/home', below]): void {
   describe(title, () => {
     const page = async () => ({ default: () => null });
     beforeEach(() => {
-      nav.setRoutes(['/home', below, '/page', '/other'].map((name) => ({ name, page })));
+      nav.setRoutes([...new Set(['/home', below, '/page', '/other', ...left])].map((name) => ({ name, page })));
       nav.offAllNamed('/home');
       void nav.toNamed(below);
       void nav.toNamed('/page');
@@ -92,7 +93,7 @@ export function describeLeavingItsOwnPage(title: string, leave: (meanwhile: () =
     });
 
     it.each([
-      ['stays on the page', () => {}, ['/home', below]],
+      ['stays on the page', () => {}, left],
       ['goes back from it', () => void nav.back(), ['/home', below]],
       ['opens another page over it', () => void nav.toNamed('/other'), ['/home', below, '/page', '/other']],
     ])('a user who %s meanwhile keeps the pages below', async (_what, meanwhile, stack) => {

@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 function ready(): DemoForm {
-  const c = new DemoForm();
+  const c = new DemoForm().withRoute(nav.current);
   c._start();
   vi.runAllTimers();
   return c;

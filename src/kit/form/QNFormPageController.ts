@@ -33,7 +33,7 @@ export abstract class QNFormPageController extends Controller {
   address = '';
   subFormControllers: QNFormProController[] = [];
   focusNodes: QNFocusNode[] = [];
-  /** The route the form was shown on; the submit goes back only while it is on top. */
+  /** The route the form is shown on, from its binding; the submit leaves or replaces only it. */
   protected formRoute: RouteEntry | null = null;
 
   constructor() {
@@ -52,6 +52,12 @@ export abstract class QNFormPageController extends Controller {
   abstract get columns(): QNFormItemSchema[];
 
   onFormValChange(_key: string, _value: FormValueMap): void {}
+
+  /** Takes the route the form is shown on (its binding hands it). */
+  withRoute(route: RouteEntry | null | undefined): this {
+    this.formRoute = route ?? null;
+    return this;
+  }
 
   configFormData(): void {}
 
@@ -76,7 +82,6 @@ export abstract class QNFormPageController extends Controller {
   }
 
   override onReady(): void {
-    this.formRoute ??= nav.current;
     this.calcFormColumns();
     this.formController.onFormValChange = (k, v) => this.onFormValChange(k, v);
     this.setTimer(() => this.configFormData(), 0);

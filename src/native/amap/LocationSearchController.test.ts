@@ -170,6 +170,22 @@ describe('LocationSearchController', () => {
   });
 
   it.each([
+    ['takes it from the box that had it when the map was tapped', [], true, false],
+    ['leaves the focus in the search box the user tapped while the address was on its way', [true], false, true],
+    ['takes it when the user tapped the box and left it again meanwhile', [true, false], false, false],
+  ])('the focus, when the address of a map tap arrives: %s', async (_w, meanwhile, focusedAtTap, focused) => {
+    let answer: (body: unknown) => void = () => {};
+    vi.stubGlobal('fetch', fakeFetch(() => new Promise((r) => (answer = r))).fetch);
+    const { c } = await opened();
+    c.onFocusChanged(focusedAtTap);
+    const tapped = c.onMapClick({ latitude: 30.28109, longitude: 120.13152 });
+    for (const f of meanwhile) c.onFocusChanged(f);
+    answer(regeoAnswer());
+    await tapped;
+    expect([c.selection?.name, c.hasFocus]).toEqual(['文三路259号', focused]);
+  });
+
+  it.each([
     ['a city that is neither text nor null', { city: [] }],
     ['a missing streetNumber', { streetNumber: undefined }],
   ])('leaves the selection unchanged for a tap answered with %s', async (_w, over) => {

@@ -59,6 +59,8 @@ export class LocationSearchController extends XAMapController {
   // Only the answer of the newest web-service request is applied.
   private requestSeq = 0;
   private pendingTips: ReturnType<typeof setTimeout> | null = null;
+  // Counts the times the search box took the focus, so a late answer leaves a focus the user gave it since.
+  private focusSeq = 0;
 
   constructor(initial: LocationInfo | null = null, location?: LocationInstance) {
     super(location);
@@ -179,6 +181,7 @@ export class LocationSearchController extends XAMapController {
   }
 
   onFocusChanged(focused: boolean): void {
+    if (focused) this.focusSeq++;
     this.hasFocus = focused;
     if (focused && this.searchText === '') this.showClear = true;
   }
@@ -269,6 +272,7 @@ export class LocationSearchController extends XAMapController {
       this.places = [];
     });
     const seq = ++this.requestSeq;
+    const focusAtTap = this.focusSeq;
     try {
       const body = await regeoRaw(point);
       if (seq !== this.requestSeq || this.isClosed) return;
@@ -276,7 +280,7 @@ export class LocationSearchController extends XAMapController {
       if (body.status !== '1' || !isObj(body.regeocode)) return;
       runInAction(() => {
         this.tips = [];
-        this.hasFocus = false;
+        if (this.focusSeq === focusAtTap) this.hasFocus = false;
       });
       const picked = readTappedPlace(body.regeocode, point);
       if (picked) runInAction(() => (this.selection = picked));

@@ -61,7 +61,7 @@ afterEach(() => {
 
 /** Starts the page and builds its form as the view would. */
 function ready(): { c: RepairConfirmForm; form: FormProController } {
-  const c = new RepairConfirmForm();
+  const c = new RepairConfirmForm().withRoute(nav.current);
   c._start();
   vi.runAllTimers();
   const form = new FormProController({ columns: c.formColumns, formValue: c.instance.formValue });

@@ -28,12 +28,18 @@ export abstract class FormPageController extends Controller {
   readonly instance = new FormProInstance();
   /** The list object the page hands its form view as `columns`; refilled in place. */
   readonly formColumns: IObservableArray<FormProItemSchema> = observable.array([], { deep: false });
-  /** The route the form was shown on; the submit goes back only while it is on top. */
+  /** The route the form is shown on, from its binding; the submit leaves or replaces only it. */
   protected formRoute: RouteEntry | null = null;
 
   constructor() {
     super();
     makeObservable(this, { calcFormColums: action });
+  }
+
+  /** Takes the route the form is shown on (its binding hands it). */
+  withRoute(route: RouteEntry | null | undefined): this {
+    this.formRoute = route ?? null;
+    return this;
   }
 
   /** The page's current items, computed from its state. */
@@ -55,7 +61,6 @@ export abstract class FormPageController extends Controller {
   }
 
   override onReady(): void {
-    this.formRoute ??= nav.current;
     this.setTimer(() => void this.configFormData(), 0);
   }
 

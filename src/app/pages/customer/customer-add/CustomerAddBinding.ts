@@ -1,6 +1,6 @@
 import { idArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { CustmorDetailController } from '../customer-detail/CustmorDetailController';
 import { CustmorAddController } from './CustmorAddController';
 
@@ -10,8 +10,8 @@ import { CustmorAddController } from './CustmorAddController';
  * built only when an update asks it to reload.
  */
 export class CustomerAddBinding implements Binding {
-  dependencies(args?: unknown): void {
-    lazyPut(CustmorAddController, () => new CustmorAddController(args));
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(CustmorAddController, () => new CustmorAddController(args).withRoute(route));
     lazyPut(CustmorDetailController, () => new CustmorDetailController(idArgument(args)));
   }
 }

@@ -1,10 +1,10 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { BusinessCreateController } from './BusinessCreateController';
 
 /** The opportunity form's controller, built from the route's arguments. */
 export class BusinessCreateBinding implements Binding {
-  dependencies(args?: unknown): void {
-    lazyPut(BusinessCreateController, () => new BusinessCreateController(args));
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(BusinessCreateController, () => new BusinessCreateController(args).withRoute(route));
   }
 }

@@ -380,7 +380,7 @@ export class BusinessCreateController extends FormPageController {
       answer = await CoEnterpriseBusinessOpportunitiesRequest.createV3CoEnterpriseBusinessOpportunities(body);
     }
     if (routeHistory.includes(BUSINESS_LIST_ROUTE)) await findOrNull(BusinessListController)?.onRefresh();
-    if (this.from === 'FollowRecord') void nav.offNamed(businessListRoute);
+    if (this.from === 'FollowRecord') void nav.offNamedFrom(this.formRoute, businessListRoute);
     return answer;
   }
 }

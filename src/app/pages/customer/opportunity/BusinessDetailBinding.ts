@@ -1,13 +1,13 @@
 import { idArgument } from '@/app/common/routeArgs';
 import { businessDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { BusinessDetailController } from './BusinessDetailController';
 
 /** One opportunity's controller under its id, for as long as its route is open. */
 export class BusinessDetailBinding implements Binding {
-  dependencies(args?: unknown): void {
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const id = idArgument(args);
-    lazyPut(BusinessDetailController, () => new BusinessDetailController(id), { tag: businessDetailRoute.tag(args) });
+    lazyPut(BusinessDetailController, () => new BusinessDetailController(id, route ?? null), { tag: businessDetailRoute.tag(args) });
   }
 }

@@ -11,11 +11,11 @@ import type { User } from '@/api/enterprise/common/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { businessCreateRoute, businessListRoute, orderAddRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
+import { BUSINESS_LIST_ROUTE, HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { LoadState } from '@/kit/form/LoadState';
 import { QNLog } from '@/kit/log/QNLog';
@@ -43,7 +43,10 @@ export class BusinessDetailController extends Controller {
   candidates: User[] = [];
   changed = false;
 
-  constructor(readonly id: number) {
+  constructor(
+    readonly id: number,
+    private readonly route: RouteEntry | null = null,
+  ) {
     super();
     makeObservable(this, { detail: observable.ref, changed: observable });
   }
@@ -124,7 +127,7 @@ export class BusinessDetailController extends Controller {
     });
   }
 
-  /** After a hand-over the opportunity list is the only page left. */
+  /** After a hand-over the opportunity list, loaded anew, is the only page over the home tabs. */
   async assignManager(managerId: number): Promise<void> {
     try {
       await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById(
@@ -138,7 +141,7 @@ export class BusinessDetailController extends Controller {
     void QNToastManager.show('更换成功！');
     action(() => (this.changed = true))();
     QNActionSheetsManager.closeTopSheet();
-    void nav.offAllNamed(businessListRoute);
+    void nav.offNamedUntilFrom(this.route, businessListRoute, (r) => r.name === HOME_ROOT_ROUTE);
   }
 
   resubmit(): void {

@@ -5,10 +5,14 @@ import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '@/api
 import { BusinessOpportunityServiceStatisticResponse, BusinessOpportunityServiceBusinessOpportunityDetail as Detail } from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { BUSINESS_DETAIL_ROUTE, BUSINESS_LIST_ROUTE, CUSTOMER_DETAIL_ROUTE, HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { Loading } from '@/core/loading/Loading';
 import { PageResp } from '@/core/network/PageResp';
 import { container, put, remove } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { BusinessCreateController, isEstimatedSigningDateValid, opportunityBody } from './BusinessCreateController';
 import { bottomAction, BusinessDetailController } from './BusinessDetailController';
@@ -125,6 +129,40 @@ describe('BusinessDetailController', () => {
     expect([list.onRefresh.mock.calls.length, list.getListCount.mock.calls.length]).toEqual([1, 1]);
   });
 
+  describe('after a hand-over', () => {
+    const page = async () => ({ default: () => null });
+    beforeEach(() => nav.setRoutes([HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE, CUSTOMER_DETAIL_ROUTE, BUSINESS_DETAIL_ROUTE].map((name) => ({ name, page }))));
+    afterEach(() => void nav.offAllNamed(HOME_ROOT_ROUTE));
+
+    // The list over the home tabs is a new one, loaded anew; a user who left or covered the detail meanwhile keeps what they see.
+    it.each([
+      ['opened from the list', [BUSINESS_LIST_ROUTE], () => {}, [HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE], true],
+      ["opened from a customer's detail", [CUSTOMER_DETAIL_ROUTE], () => {}, [HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE], true],
+      ['left by the user during the request', [BUSINESS_LIST_ROUTE], () => nav.back(), [HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE], false],
+      [
+        'covered by another page during the request',
+        [CUSTOMER_DETAIL_ROUTE],
+        () => void nav.toNamed(CUSTOMER_DETAIL_ROUTE),
+        [HOME_ROOT_ROUTE, CUSTOMER_DETAIL_ROUTE, BUSINESS_DETAIL_ROUTE, CUSTOMER_DETAIL_ROUTE],
+        false,
+      ],
+    ])('the detail %s', async (_how, from, meanwhile, stack, anew) => {
+      void nav.offAllNamed(HOME_ROOT_ROUTE);
+      for (const name of from) void nav.toNamed(name);
+      void nav.toNamed(BUSINESS_DETAIL_ROUTE);
+      const c = new BusinessDetailController(11, nav.current);
+      const before = new Set(nav.stack.map((r) => r.key));
+      vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+      vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById').mockImplementation(async () => {
+        meanwhile();
+        return '';
+      });
+      await c.assignManager(1007);
+      expect(nav.stack.map((r) => r.name)).toEqual(stack);
+      expect(nav.stack.some((r) => r.name === BUSINESS_LIST_ROUTE && !before.has(r.key))).toBe(anew);
+    });
+  });
+
   it('closing onto another page, or without a change, leaves the list alone', () => {
     const list = { onRefresh: vi.fn(), getListCount: vi.fn() };
     put(BusinessListController, list as unknown as BusinessListController);
@@ -204,6 +242,25 @@ describe('BusinessCreateController', () => {
     expect(c.backAfterSubmit).toBe(false);
     expect(c.columns.find((x) => x.key === 'customer_id')?.disable).toBe(true);
   });
+
+  describeLeavingItsOwnPage(
+    "a follow-up record's opportunity, once sent, puts the opportunity list in the form's place",
+    async (meanwhile) => {
+      put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
+      vi.spyOn(Loading, 'show').mockImplementation(() => {});
+      vi.spyOn(Loading, 'dismiss').mockResolvedValue();
+      vi.spyOn(Loading, 'success').mockResolvedValue();
+      vi.spyOn(Opportunities, 'createV3CoEnterpriseBusinessOpportunities').mockImplementation(async () => {
+        meanwhile();
+        return '';
+      });
+      const c = new BusinessCreateController({ from: 'FollowRecord', customer_id: 3, customer_name: '宁波市政工程有限公司' }).withRoute(nav.current);
+      c.instance.getFormValue = () => ({});
+      await c.confirmForm();
+    },
+    '/below',
+    ['/home', '/below', BUSINESS_LIST_ROUTE],
+  );
 
   it.each([
     ['12.5', 12.5],

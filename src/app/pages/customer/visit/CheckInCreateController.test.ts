@@ -3,7 +3,10 @@ import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/Co
 import { SignServiceCreateCustomerSigningResponse } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { CustomerServiceCustomerDetail, CustomerServiceCustomerList } from '@/api/enterprise/customer/model';
+import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { checkInSuccessRoute } from '@/app/routes/appRoutes';
+import { CHECKIN_SUCCESS_ROUTE } from '@/app/routes/routeNames';
+import { Loading } from '@/core/loading/Loading';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
@@ -180,7 +183,7 @@ describe('check-in form in free mode', () => {
 describe('check-in submit', () => {
   it("sends the body, reloads the list and puts the result page in the form's place", async () => {
     const create = vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings').mockResolvedValue(SignServiceCreateCustomerSigningResponse.fromJson({ id: 77 }));
-    const off = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
+    const off = vi.spyOn(nav, 'offNamedFrom').mockReturnValue(null);
     vi.spyOn(GpsUtil, 'getDistance').mockReturnValue(650.5);
     const c = await ready({ id: 1, location: CUSTOMER_AT });
     fill(c, { deviation_statement: '工地入口改到北侧' });
@@ -197,12 +200,12 @@ describe('check-in submit', () => {
     });
     expect(list.onRefresh).toHaveBeenCalledTimes(1);
     c.requestDoneCallback();
-    expect(off).toHaveBeenCalledWith(checkInSuccessRoute, { arguments: { id: 77 } });
+    expect(off).toHaveBeenCalledWith(null, checkInSuccessRoute, { arguments: { id: 77 } });
   });
 
   it('opens no result page when the answer has no id', async () => {
     vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings').mockResolvedValue(SignServiceCreateCustomerSigningResponse.fromJson({}));
-    const off = vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined);
+    const off = vi.spyOn(nav, 'offNamedFrom').mockReturnValue(null);
     const c = await ready({ id: 1, location: CUSTOMER_AT });
     fill(c, {});
     await c.apiRequest();
@@ -239,3 +242,23 @@ describe('check-in submit', () => {
     await expect(c.apiRequest()).rejects.toThrow('请选择选择客户');
   });
 });
+
+describeLeavingItsOwnPage(
+  "after a check-in, its result page in the form's place",
+  async (meanwhile) => {
+    vi.spyOn(Loading, 'show').mockImplementation(() => {});
+    vi.spyOn(Loading, 'dismiss').mockResolvedValue();
+    vi.spyOn(Loading, 'success').mockResolvedValue();
+    vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings').mockImplementation(async () => {
+      meanwhile();
+      return SignServiceCreateCustomerSigningResponse.fromJson({ id: 77 });
+    });
+    const c = new CheckInCreateController({ id: 1, location: CUSTOMER_AT }).withRoute(nav.current);
+    c.onReady();
+    await flush();
+    fill(c, {});
+    await c.confirmForm();
+  },
+  '/below',
+  ['/home', '/below', CHECKIN_SUCCESS_ROUTE],
+);

@@ -218,6 +218,6 @@ export class CheckInCreateController extends QNFormPageController {
 
   /** The result page takes the form's place; the base then goes back only while the form is on top. */
   override requestDoneCallback(): void {
-    if (this.createdId !== 0) void nav.offNamed(checkInSuccessRoute, { arguments: { id: this.createdId } });
+    if (this.createdId !== 0) void nav.offNamedFrom(this.formRoute, checkInSuccessRoute, { arguments: { id: this.createdId } });
   }
 }

@@ -1,9 +1,9 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { DevFormDemoController } from './DevFormDemoController';
 
 export class DevFormDemoBinding implements Binding {
-  dependencies(): void {
-    lazyPut(DevFormDemoController, () => new DevFormDemoController());
+  dependencies(_args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(DevFormDemoController, () => new DevFormDemoController().withRoute(route));
   }
 }

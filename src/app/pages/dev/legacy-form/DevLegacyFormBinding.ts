@@ -1,9 +1,9 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { DevLegacyFormController } from './DevLegacyFormController';
 
 export class DevLegacyFormBinding implements Binding {
-  dependencies(): void {
-    lazyPut(DevLegacyFormController, () => new DevLegacyFormController());
+  dependencies(_args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(DevLegacyFormController, () => new DevLegacyFormController().withRoute(route));
   }
 }

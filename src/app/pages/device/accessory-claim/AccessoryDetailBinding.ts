@@ -1,13 +1,13 @@
 import { intArgument } from '@/app/common/routeArgs';
 import { accessoryDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { AccessoryDetailController } from './AccessoryDetailController';
 
 /** One claim's detail controller under its id, so details of several claims can be open at once. */
 export class AccessoryDetailBinding implements Binding {
-  dependencies(args?: unknown): void {
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const id = intArgument('id', args) ?? 0;
-    lazyPut(AccessoryDetailController, () => new AccessoryDetailController(id), { tag: accessoryDetailRoute.tag(args) });
+    lazyPut(AccessoryDetailController, () => new AccessoryDetailController(id, route), { tag: accessoryDetailRoute.tag(args) });
   }
 }

@@ -11,7 +11,7 @@ import { showToast } from '@/core/toast/showToast';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find, findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import { LoadState } from '@/kit/form/LoadState';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
@@ -24,10 +24,11 @@ export class AccessoryDetailController extends Controller {
   detail: AccessoryClaimDetail | null = null;
   /** Once set by a load it stays set while the page lives. */
   mayConfirm = false;
-  /** The detail's own route: it is built when its page first shows. */
-  private readonly route = nav.current;
-
-  constructor(readonly id: number) {
+  /** `route`: the detail's own route, from its binding. */
+  constructor(
+    readonly id: number,
+    private readonly route: RouteEntry | null = null,
+  ) {
     super();
     makeObservable(this, {
       detail: observable.ref,

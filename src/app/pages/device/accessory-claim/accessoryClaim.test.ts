@@ -93,7 +93,7 @@ describe('AccessoryListController', () => {
 describe('AccessoryDetailController', () => {
   const load = async (json: Record<string, unknown>) => {
     vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaimsById').mockResolvedValue(claim(json));
-    const c = new AccessoryDetailController(9);
+    const c = new AccessoryDetailController(9, nav.current);
     await c.getDetail();
     return c;
   };
@@ -163,7 +163,7 @@ describe('AccessoryDetailController', () => {
 
   it('a failed read shows the error with a retry, never the confirm button', async () => {
     vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaimsById').mockRejectedValue(new HttpException('x', 'http', 500));
-    const c = new AccessoryDetailController(9);
+    const c = new AccessoryDetailController(9, nav.current);
     await c.getDetail();
     expect([c.loadState.status, c.loadState.errorText, c.mayConfirm]).toEqual(['error', '网络错误', false]);
   });

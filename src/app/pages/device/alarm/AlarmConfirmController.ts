@@ -11,7 +11,7 @@ import { showToast } from '@/core/toast/showToast';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { backAfterSave, nav } from '@/framework/navigator';
+import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import { LoadState, withKeys } from '@/kit/form/LoadState';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
@@ -40,12 +40,11 @@ export class AlarmConfirmController extends Controller {
   tableRows: AlarmRow[] = [];
   formItems: FormProItemSchema[] = [];
   readonly instance = new FormProInstance();
-  /** The page's own route: it is built when its page first shows. */
-  private readonly route = nav.current;
-
+  /** `route`: the page's own route, from its binding. */
   constructor(
     readonly deviceId: number,
     readonly alarmId: number,
+    private readonly route: RouteEntry | null = null,
   ) {
     super();
     makeObservable(this, { tableRows: observable.ref, formItems: observable.ref });

@@ -84,7 +84,7 @@ describe('AlarmConfirmController', () => {
   async function load(json: Record<string, unknown>, channels = [{ channel: 0, url: 'a.svg' }, { channel: 1 }]) {
     vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceAlarmsById').mockResolvedValue(alarm(json));
     const recent = vi.spyOn(DeviceInfoRequest, 'getV2DeviceRecentSnapshots').mockResolvedValue(snap(channels));
-    const c = new AlarmConfirmController(7, 701);
+    const c = new AlarmConfirmController(7, 701, nav.current);
     await c.feachAlarmDetail();
     return { c, recent };
   }
@@ -129,7 +129,7 @@ describe('AlarmConfirmController', () => {
       .mockRejectedValueOnce(new HttpException('x', 'http', 500))
       .mockResolvedValue(alarm({}));
     vi.spyOn(DeviceInfoRequest, 'getV2DeviceRecentSnapshots').mockResolvedValue(snap([]));
-    const c = new AlarmConfirmController(7, 701);
+    const c = new AlarmConfirmController(7, 701, nav.current);
     await c.feachAlarmDetail();
     expect([c.loadState.status, c.loadState.errorText, c.formItems.length]).toEqual(['error', '网络错误', 0]);
     await c.feachAlarmDetail();

@@ -1,11 +1,11 @@
 import { intArgument, textArgument } from '@/app/common/routeArgs';
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { MaintenanceCreateController } from './MaintenanceCreateController';
 
 /** The registration of the order in "id", opened for its "status". */
 export class MaintenanceCreateBinding implements Binding {
-  dependencies(args?: unknown): void {
-    lazyPut(MaintenanceCreateController, () => new MaintenanceCreateController(intArgument('id', args) ?? 0, textArgument('status', args)));
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(MaintenanceCreateController, () => new MaintenanceCreateController(intArgument('id', args) ?? 0, textArgument('status', args)).withRoute(route));
   }
 }

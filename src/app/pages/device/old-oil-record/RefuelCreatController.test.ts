@@ -54,7 +54,7 @@ type Filled = Awaited<ReturnType<typeof opened>>;
 
 /** The controller with its legacy form wired as the page's form view wires it. */
 async function opened() {
-  const c = new RefuelCreatController();
+  const c = new RefuelCreatController(nav.current);
   const form = new FormProController({
     columns: c.rows,
     formValue: c.instance.formValue,

@@ -14,7 +14,7 @@ import { Loading } from '@/core/loading/Loading';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
+import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
@@ -56,9 +56,8 @@ export class RefuelCreatController extends Controller {
   supplierOptions: IdOption[] = [];
   depotShown = false;
   readonly rows: IObservableArray<FormProItemSchema> = observable.array([], { deep: false });
-  private formRoute: RouteEntry | null = null;
-
-  constructor() {
+  /** `formRoute`: the form's own route, from its binding. */
+  constructor(private readonly formRoute: RouteEntry | null = null) {
     super();
     makeObservable(this, { depotShown: observable, rebuildRows: action });
     this.rebuildRows();
@@ -91,7 +90,6 @@ export class RefuelCreatController extends Controller {
   }
 
   override onReady(): void {
-    this.formRoute = nav.current;
     void this.loadProject();
     void this.loadDepots();
     void this.loadApplicants();

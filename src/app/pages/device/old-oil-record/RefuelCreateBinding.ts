@@ -1,10 +1,10 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { RefuelCreatController } from './RefuelCreatController';
 
 /** The old oil record form's controller, for as long as its route is open. */
 export class RefuelCreateBinding implements Binding {
-  dependencies(): void {
-    lazyPut(RefuelCreatController, () => new RefuelCreatController());
+  dependencies(_args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(RefuelCreatController, () => new RefuelCreatController(route));
   }
 }

@@ -1,14 +1,14 @@
 import { idArgument } from '@/app/common/routeArgs';
 import { isRegistered, lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { ReportingListController } from '../reporting-list/ReportingListController';
 import { CreateReimburseController } from './CreateReimburseController';
 
 /** The reimbursement form's controller; the report list's when none is registered. */
 export class CreateReimburseBinding implements Binding {
-  dependencies(args?: unknown): void {
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const id = idArgument(args);
-    lazyPut(CreateReimburseController, () => new CreateReimburseController(id));
+    lazyPut(CreateReimburseController, () => new CreateReimburseController(id).withRoute(route));
     if (!isRegistered(ReportingListController)) lazyPut(ReportingListController, () => new ReportingListController());
   }
 }

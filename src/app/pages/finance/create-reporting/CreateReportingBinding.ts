@@ -1,10 +1,10 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { CreateReportingController } from './CreateReportingController';
 
 /** The expense report form's controller, for as long as its route is open. */
 export class CreateReportingBinding implements Binding {
-  dependencies(): void {
-    lazyPut(CreateReportingController, () => new CreateReportingController());
+  dependencies(_args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(CreateReportingController, () => new CreateReportingController().withRoute(route));
   }
 }

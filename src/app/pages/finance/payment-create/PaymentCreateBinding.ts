@@ -1,11 +1,11 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { itemArgument, PaymentCreateController } from './PaymentCreateController';
 
 /** The payment form's controller, with the report it was opened for. */
 export class PaymentCreateBinding implements Binding {
-  dependencies(args?: unknown): void {
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const item = itemArgument(args);
-    lazyPut(PaymentCreateController, () => new PaymentCreateController(item));
+    lazyPut(PaymentCreateController, () => new PaymentCreateController(item).withRoute(route));
   }
 }

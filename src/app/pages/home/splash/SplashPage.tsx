@@ -6,7 +6,8 @@ import { homeRootRoute } from '@/app/routes/appRoutes';
 import { hideNativeSplash } from '@/core/platform/SplashScreen';
 import { Storage } from '@/core/storage/Storage';
 import { afterFrame } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
+import { useRoute } from '@/framework/NavigatorView';
 import { QNImage } from '@/kit/base/QNImage';
 import { showConsentDialog } from '../widgets/ConsentDialog';
 import styles from './SplashPage.module.css';
@@ -14,21 +15,22 @@ import { SplashState } from './SplashState';
 
 const exitApp = () => void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
 
-function makeState(): SplashState {
+function makeState(route: RouteEntry): SplashState {
   return new SplashState({
     privacyAgreed: () => Storage.getBool(FIRST_OPEN),
     agreePrivacy: async () => void (await Storage.setBool(FIRST_OPEN, true)),
     delayInit: () => Global.delayInit(),
     showConsent: (onAgree) => showConsentDialog(onAgree, exitApp),
     currentRoute: () => nav.current?.name ?? null,
-    replaceWithRoot: () => void nav.offNamed(homeRootRoute),
+    replaceWithRoot: () => void nav.offNamedFrom(route, homeRootRoute),
     hideLaunchScreen: () => hideNativeSplash(),
   });
 }
 
 /** The brand screen with its countdown, or the privacy consent on the first run. */
 const SplashPage = observer(function SplashPage() {
-  const [state] = useState(makeState);
+  const route = useRoute();
+  const [state] = useState(() => makeState(route));
   useEffect(() => {
     state.start();
     afterFrame(() => state.initSplash());

@@ -1,10 +1,10 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { EditChargeTypeController } from './EditChargeTypeController';
 import { rentOrderOf } from './rentOrderOf';
 
 export class EditChargeTypeBinding implements Binding {
-  dependencies(args?: unknown): void {
-    lazyPut(EditChargeTypeController, () => new EditChargeTypeController(rentOrderOf(args)));
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(EditChargeTypeController, () => new EditChargeTypeController(rentOrderOf(args)).withRoute(route));
   }
 }

@@ -1,12 +1,12 @@
 import { repairConfirmRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { RepairConfirmController } from './RepairConfirmController';
 
 /** One confirmation controller per open request, tagged by its id. */
 export class RepairConfirmBinding implements Binding {
-  dependencies(args?: unknown): void {
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const id = Number((args as { id?: unknown } | null | undefined)?.id);
-    lazyPut(RepairConfirmController, () => new RepairConfirmController(id), { tag: repairConfirmRoute.tag(args) });
+    lazyPut(RepairConfirmController, () => new RepairConfirmController(id).withRoute(route), { tag: repairConfirmRoute.tag(args) });
   }
 }

@@ -75,7 +75,7 @@ describe('RepairCreatController forms', () => {
     [
       '维修登记',
       () => {
-        const c = openForm(RepairCreatController, () => new RepairCreatController(5001));
+        const c = openForm(RepairCreatController, () => new RepairCreatController(5001, nav.current));
         Object.assign(c.instance.formValue, filled);
         c.instance.getFormValue = () => c.instance.formValue;
         return () => c.createRepairRegisterData();

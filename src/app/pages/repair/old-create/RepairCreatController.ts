@@ -6,7 +6,7 @@ import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
+import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
@@ -29,14 +29,12 @@ export class RepairCreatController extends Controller {
     new FormProItemSchema('remark', '备注', { type: FormProItemType.blockInput }),
   ];
 
-  private formRoute: RouteEntry | null = null;
-
-  constructor(readonly repairId: number) {
+  /** `formRoute`: the form's own route, from its binding. */
+  constructor(
+    readonly repairId: number,
+    private readonly formRoute: RouteEntry | null = null,
+  ) {
     super();
-  }
-
-  override onInit(): void {
-    this.formRoute = nav.current;
   }
 
   async createRepairRegisterData(): Promise<void> {

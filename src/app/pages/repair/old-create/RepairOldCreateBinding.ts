@@ -1,11 +1,11 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { RepairCreatController } from './RepairCreatController';
 
 /** The older registration form of the route's "repair_id". */
 export class RepairOldCreateBinding implements Binding {
-  dependencies(args?: unknown): void {
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const id = (args as { repair_id?: unknown } | null | undefined)?.repair_id;
-    lazyPut(RepairCreatController, () => new RepairCreatController(Number(id)));
+    lazyPut(RepairCreatController, () => new RepairCreatController(Number(id), route));
   }
 }

@@ -1,11 +1,11 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { RepairOldReportController } from './RepairOldReportController';
 
 /** The older form's controller in the mode of "isRepair". */
 export class RepairOldReportBinding implements Binding {
-  dependencies(args?: unknown): void {
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const isRepair = (args as { isRepair?: unknown } | null | undefined)?.isRepair === true;
-    lazyPut(RepairOldReportController, () => new RepairOldReportController(isRepair));
+    lazyPut(RepairOldReportController, () => new RepairOldReportController(isRepair, route));
   }
 }

@@ -106,7 +106,7 @@ describe('RepairOldReportController forms', () => {
     [
       '设备报修',
       () => {
-        const c = openForm(RepairOldReportController, () => new RepairOldReportController(true));
+        const c = openForm(RepairOldReportController, () => new RepairOldReportController(true, nav.current));
         Object.assign(c.instance.formValue, { level_DATA: 'normal', description: '异响', attachments: ['/a.png'] });
         c.instance.getFormValue = () => c.instance.formValue;
         return () => c.createRepairReport();
@@ -115,7 +115,7 @@ describe('RepairOldReportController forms', () => {
     [
       '添加维修记录',
       () => {
-        const c = openForm(RepairOldReportController, () => new RepairOldReportController(false));
+        const c = openForm(RepairOldReportController, () => new RepairOldReportController(false, nav.current));
         Object.assign(c.instance.formValue, {
           request_id_DATA: 181,
           repairer_id_DATA: 1006,

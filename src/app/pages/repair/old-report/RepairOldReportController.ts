@@ -15,7 +15,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { backAfterSave, nav, type RouteEntry } from '@/framework/navigator';
+import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
@@ -35,19 +35,17 @@ export class RepairOldReportController extends Controller {
   repairRequests: RepairRequest[] = [];
   repairers: ProvidedUser[] = [];
   projectInfo: RepairDevice | null = null;
-  private formRoute: RouteEntry | null = null;
-
-  constructor(readonly isRepair: boolean) {
+  /** `formRoute`: the form's own route, from its binding. */
+  constructor(
+    readonly isRepair: boolean,
+    private readonly formRoute: RouteEntry | null = null,
+  ) {
     super();
     makeObservable(this, { items: observable.ref });
   }
 
   get title(): string {
     return this.isRepair ? '设备报修' : '添加维修记录';
-  }
-
-  override onInit(): void {
-    this.formRoute = nav.current;
   }
 
   override onReady(): void {

@@ -1,12 +1,12 @@
 import { repairRecordRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
 
 /** One repair's registration form under the repair id. */
 export class RepairRecordBinding implements Binding {
-  dependencies(args?: unknown): void {
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = args as RepairRecordArgs;
-    lazyPut(RepairRecordController, () => new RepairRecordController(a), { tag: repairRecordRoute.tag(args) });
+    lazyPut(RepairRecordController, () => new RepairRecordController(a).withRoute(route), { tag: repairRecordRoute.tag(args) });
   }
 }

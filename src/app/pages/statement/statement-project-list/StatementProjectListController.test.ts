@@ -5,6 +5,7 @@ import { ProjectRecRequest } from '@/api/project/rec-new/ProjectRecRequest';
 import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
 import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { filterProjects, sumSelected } from '../statementProjects';
@@ -73,9 +74,8 @@ describe('loading the settle-confirmed projects', () => {
   });
 });
 
-describeLeavingItsOwnPage(
-  'after making statements, back to the statement list beneath',
-  async (meanwhile) => {
+describe('after making statements', () => {
+  const makeStatements = async (meanwhile: () => void) => {
     vi.spyOn(ProjectRecRequest, 'createV3CoProjectRecs').mockImplementation(async () => {
       meanwhile();
       return '';
@@ -86,11 +86,12 @@ describeLeavingItsOwnPage(
       void o?.onConfirm?.(() => {});
       return { close: () => {} } as never;
     });
-    const c = new StatementProjectListController();
+    const c = new StatementProjectListController(nav.current);
     c.selectedIds = [1201];
     c.submit();
     // The selection is cleared once the page has left.
     await vi.waitFor(() => expect(c.selectedIds).toEqual([]));
-  },
-  BILL_LIST_ROUTE,
-);
+  };
+  describeLeavingItsOwnPage('back to the statement list beneath', makeStatements, BILL_LIST_ROUTE);
+  describeLeavingItsOwnPage('the statement list in its place when none is beneath', makeStatements, '/below', ['/home', '/below', BILL_LIST_ROUTE]);
+});

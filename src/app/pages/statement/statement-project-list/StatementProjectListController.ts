@@ -9,7 +9,7 @@ import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { LoadState } from '@/kit/form/LoadState';
@@ -41,10 +41,8 @@ export class StatementProjectListController extends Controller {
   selectedIds: number[] = [];
   /** Only the newest search or date range is shown; a failure is not "暂无数据" but offers the load again. */
   readonly loadState = new LoadState();
-  /** The list's own route: it is built when its page first shows. */
-  private readonly route = nav.current;
-
-  constructor() {
+  /** `route`: the list's own route, from its binding. */
+  constructor(private readonly route: RouteEntry | null = null) {
     super();
     makeObservable(this, {
       businessManFilter: observable,
@@ -171,7 +169,7 @@ export class StatementProjectListController extends Controller {
     // Back to the open statement list rather than stacking a second one over it.
     const below = nav.stack.slice(0, -1).some((r) => r.name === BILL_LIST_ROUTE);
     if (below) nav.backFrom(this.route);
-    else if (nav.current?.name !== BILL_LIST_ROUTE) void nav.offNamed(billListRoute);
+    else void nav.offNamedFrom(this.route, billListRoute);
     this.clearSelection();
     void this.fetchList();
   }

@@ -227,6 +227,8 @@ export class LoginController extends QNBaseFormController {
     void Promise.resolve(EnumCenter.configWidthHttp()).catch((e) => QNLog.e(String(e)));
     const { SocketService } = await services;
     find(SocketService).subscribe();
+    // Signed in: whatever the user opened from the login page meanwhile goes with it.
+    // eslint-disable-next-line nav/own-route-back
     void nav.offAllNamed(homeRootRoute);
   }
 }

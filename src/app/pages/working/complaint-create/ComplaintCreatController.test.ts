@@ -33,7 +33,7 @@ async function make(values: Json | string) {
       ],
     }),
   );
-  const c = new ComplaintCreatController({ project: project() });
+  const c = new ComplaintCreatController({ project: project() }, nav.current);
   c.form.getFormValue = () => {
     if (typeof values === 'string') throw new FormProException(values);
     return values;

@@ -10,7 +10,7 @@ import { complaintListRoute } from '@/app/routes/appRoutes';
 import { Loading } from '@/core/loading/Loading';
 import { showToast } from '@/core/toast/showToast';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
@@ -30,10 +30,11 @@ export class ComplaintCreatController extends Controller {
   deviceObjects: ComplaintObject[] = [];
   driverObjects: ComplaintObject[] = [];
   readonly columns: IObservableArray<FormProItemSchema>;
-  /** The form's own route: it is built when its page first shows. */
-  private readonly route = nav.current;
-
-  constructor(args?: unknown) {
+  /** `route`: the form's own route, from its binding. */
+  constructor(
+    args?: unknown,
+    private readonly route: RouteEntry | null = null,
+  ) {
     super();
     this.project = new ArgReader(args).model('project', ProjectDetail as never) as ProjectDetail | null;
     this.columns = observable.array(

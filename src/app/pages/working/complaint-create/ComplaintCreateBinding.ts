@@ -1,9 +1,9 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { ComplaintCreatController } from './ComplaintCreatController';
 
 export class ComplaintCreateBinding implements Binding {
-  dependencies(args?: unknown): void {
-    lazyPut(ComplaintCreatController, () => new ComplaintCreatController(args));
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(ComplaintCreatController, () => new ComplaintCreatController(args, route));
   }
 }

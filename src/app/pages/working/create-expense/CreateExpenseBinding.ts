@@ -1,5 +1,5 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { ExpenseDetailPageController } from '../expense-detail/ExpenseDetailPageController';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { CreateExpenseController } from './CreateExpenseController';
@@ -9,8 +9,8 @@ import { CreateExpenseController } from './CreateExpenseController';
  * own when registered; the form reaches them only while their routes are open.
  */
 export class CreateExpenseBinding implements Binding {
-  dependencies(args?: unknown): void {
-    lazyPut(CreateExpenseController, () => new CreateExpenseController(args));
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(CreateExpenseController, () => new CreateExpenseController(args).withRoute(route));
     lazyPut(RegistrationListController, () => new RegistrationListController(args));
     lazyPut(ExpenseDetailPageController, () => new ExpenseDetailPageController(args));
   }

@@ -1,11 +1,11 @@
 import { dailyWorkRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { DailyWorkController } from './DailyWorkController';
 
 /** One daily work form per record and day, tagged by "id", "schedulingId" and "date". */
 export class DailyWorkBinding implements Binding {
-  dependencies(args?: unknown): void {
-    lazyPut(DailyWorkController, () => new DailyWorkController(args), { tag: dailyWorkRoute.tag(args) });
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(DailyWorkController, () => new DailyWorkController(args).withRoute(route), { tag: dailyWorkRoute.tag(args) });
   }
 }

@@ -1,9 +1,9 @@
 import { lazyPut } from '@/framework/container';
-import type { Binding } from '@/framework/navigator';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 
 export class ExpenseDetailBinding implements Binding {
-  dependencies(args?: unknown): void {
-    lazyPut(ExpenseDetailPageController, () => new ExpenseDetailPageController(args));
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(ExpenseDetailPageController, () => new ExpenseDetailPageController(args, route));
   }
 }

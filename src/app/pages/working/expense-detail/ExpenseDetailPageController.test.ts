@@ -9,6 +9,7 @@ import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { Loading } from '@/core/loading/Loading';
 import { PageResp } from '@/core/network/PageResp';
 import { container } from '@/framework/container';
+import { nav } from '@/framework/navigator';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 
@@ -46,7 +47,7 @@ async function open(reports: ExpenseApplyServiceExpenseApply[], day = schedule()
   vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReports').mockResolvedValue(new PageResp(reports, 1, 1000, reports.length));
   vi.spyOn(DispatchRequest, 'getV2ProjectDispatchesById').mockResolvedValue(new DispatchDetail());
   vi.spyOn(CoProjectScheduleRequest, 'getV3CoProjectSchedulesById').mockResolvedValue(day);
-  const c = new ExpenseDetailPageController({ dispatchId: 901, planId: 90100, date: '2024-05-01', source: 'schedule' });
+  const c = new ExpenseDetailPageController({ dispatchId: 901, planId: 90100, date: '2024-05-01', source: 'schedule' }, nav.current);
   await c.onInit();
   return c;
 }

@@ -11,7 +11,7 @@ import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormItemType } from '@/kit/form/formTypes';
@@ -64,10 +64,11 @@ export class ExpenseDetailPageController extends Controller {
   switchFocusNodes: QNFocusNode[] = [];
   private hasReportLocked = false;
   private finishShown = false;
-  /** The page's own route: it is built when its page first shows. */
-  private readonly route = nav.current;
-
-  constructor(args: unknown) {
+  /** `route`: the page's own route, from its binding. */
+  constructor(
+    args: unknown,
+    private readonly route: RouteEntry | null = null,
+  ) {
     super();
     const r = new ArgReader(args);
     this.dispatchId = r.int('dispatchId', 0) ?? 0;
