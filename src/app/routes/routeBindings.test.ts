@@ -20,7 +20,6 @@ import {
   ACCESSORY_DETAIL_ROUTE,
   DAILY_WORK_DETAIL_ROUTE,
   DAILY_WORK_ROUTE,
-  HOME_ROOT_ROUTE,
   ORDER_DETAIL_ROUTE,
   PAYMENT_DIFF_DETAIL_ROUTE,
   PAYMENT_DIFF_LIST_ROUTE,
@@ -85,8 +84,9 @@ describe('controllers made when their page first asks', () => {
 
 describe('controllers the root route registers', () => {
   it('registers the fleet statistics controller, made on its first lookup', async () => {
-    const m = await AppPages.routes.find((r) => r.name === HOME_ROOT_ROUTE)!.page();
-    for (const b of m.bindings ?? []) b.dependencies();
+    // The page module itself: opening the route would also start the app-wide services.
+    const m = await import('@/app/pages/home/root/RootPage');
+    for (const b of m.bindings) b.dependencies();
     expect(isRegistered(StatisticsController)).toBe(true);
     expect(container.find(StatisticsController)).toBeInstanceOf(StatisticsController);
   });
