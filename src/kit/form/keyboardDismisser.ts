@@ -1,3 +1,5 @@
+import { pressOrigin } from './press';
+
 /**
  * Where a tap keeps the keyboard: a text field, its clear button, a suggestion list and the
  * keyboard toolbar answer the tap themselves, and taking the focus first would hide the clear
@@ -28,11 +30,13 @@ interface TouchLike {
 /**
  * Closes the on-screen keyboard on a tap outside a text field or on a downward drag. A page or
  * sheet spreads it on its root element: `<div {...keyboardDismisser}>`. It acts on the finished
- * tap (a click), so the start of a scroll upwards keeps the keyboard.
+ * tap (a click), so the start of a scroll upwards keeps the keyboard, and judges the tap by where
+ * its press began as well: the click of a tap on a field can land beside it when what lies under
+ * the finger moved meanwhile.
  */
 export const keyboardDismisser = {
   onClick(e: { target: EventTarget | null }): void {
-    if (!keepsFocus(e.target)) closeKeyboard();
+    if (!keepsFocus(pressOrigin()) && !keepsFocus(e.target)) closeKeyboard();
   },
   onTouchStart(e: TouchLike): void {
     dragFrom = e.touches.length === 1 && !(e.target instanceof Element && e.target.closest('[data-keyboard-toolbar]')) ? e.touches[0].clientY : null;
