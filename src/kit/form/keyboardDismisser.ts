@@ -20,6 +20,11 @@ function closeKeyboard(): void {
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable)) el.blur();
 }
 
+/** Whether the tap under way began on a text field, its clear button, a suggestion list or the keyboard toolbar. */
+export function pressBeganOnField(): boolean {
+  return keepsFocus(pressOrigin());
+}
+
 let dragFrom: number | null = null;
 
 interface TouchLike {
@@ -36,7 +41,7 @@ interface TouchLike {
  */
 export const keyboardDismisser = {
   onClick(e: { target: EventTarget | null }): void {
-    if (!keepsFocus(pressOrigin()) && !keepsFocus(e.target)) closeKeyboard();
+    if (!pressBeganOnField() && !keepsFocus(e.target)) closeKeyboard();
   },
   onTouchStart(e: TouchLike): void {
     dragFrom = e.touches.length === 1 && !(e.target instanceof Element && e.target.closest('[data-keyboard-toolbar]')) ? e.touches[0].clientY : null;
