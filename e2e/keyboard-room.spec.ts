@@ -35,7 +35,7 @@ test.beforeEach(async ({ request }) => resetServer(request));
 for (const [name, open] of FORMS) {
   test(`${name}: scrolled to its end, its last text field tapped just after the keyboard closed keeps the focus and takes the typing`, async ({ page }) => {
     await open(page);
-    const fields = topRoute(page).locator('[data-form-key] input:not([readonly]):visible, [data-form-key] textarea:visible');
+    const fields = topRoute(page).locator('[data-form-key] input:not([readonly]):not([disabled]):visible, [data-form-key] textarea:not([disabled]):visible');
     const first = fields.first();
     const last = fields.last();
     // The keyboard was open a moment ago on another field.

@@ -471,9 +471,14 @@ test.describe('repair workflow', () => {
   });
 
   /** The repairer's 维修登记 of a repair taken on, reached through the repair list. */
-  async function openRegistration(page: Page, request: APIRequestContext): Promise<void> {
+  async function openRegistration(page: Page, request: APIRequestContext, description?: string): Promise<void> {
     await resetServer(request);
     const id = await seedAssigned(request);
+    if (description) {
+      const db = await (await request.get(`${API}/__control/db`)).json();
+      const repairRequests = db.repairRequests.map((q: { id: number }) => (q.id === 181 ? { ...q, description } : q));
+      await request.patch(`${API}/__control/db`, { data: { repairRequests } });
+    }
     await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
     await login(page, REPAIRER);
     await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^维修/ }).first(), onRoute(page, '/repair_repair_report_list'));
@@ -495,9 +500,14 @@ test.describe('repair workflow', () => {
   });
 
   test('the hours field tapped again after 完成 keeps the focus, and what is typed arrives', async ({ page, request }) => {
-    await openRegistration(page, request);
+    // A long fault description puts the hours field below the fold; at the form's end it sits just above the bar.
+    await openRegistration(page, request, '行走无力，'.repeat(60));
     const hours = row(page, 'engine_working_hour').getByRole('textbox');
-    await typeInto(hours, '1288');
+    await hours.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    const bar = (await topRoute(page).getByTestId('qn-safe-bottom-bar').boundingBox())!;
+    const box = (await hours.boundingBox())!;
+    expect(bar.y - (box.y + box.height / 2)).toBeLessThan(44);
+    await typeInto(hours, '1288', { at: { x: 0.5, y: 0.5 } });
     await closeKeyboard(page);
     await page.waitForTimeout(600);
     await typeInto(hours, '.5', { at: { x: 0.5, y: 0.5 } });
