@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { closeKeyboard, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
+import { closeKeyboard, drag, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
 
 const row = (page: Page, key: string, scope: Locator = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
 // A 2 × 2 PNG.
@@ -106,6 +106,19 @@ async function electronicParties(page: Page): Promise<void> {
 }
 
 test.describe('contract form', () => {
+  test("the signer's phone tapped right after a swipe to the form's end that follows closing the keyboard keeps the focus", async ({ page, request }) => {
+    await resetServer(request);
+    await newContract(page);
+    await choose(page, 'sign_method', '电子签');
+    await typeInto(row(page, 'customer_signer').locator('input'), '赵工');
+    await closeKeyboard(page);
+    await drag(page, { x: 200, y: 700 }, { x: 200, y: 150 });
+    const phone = row(page, 'customer_signer_mobile').locator('input');
+    await typeInto(phone, '13812345678', { at: { x: 0.5, y: 0.5 } });
+    await expect(phone).toHaveValue('13812345678');
+    await page.screenshot({ path: 'test-results/contract-signer-phone.png' });
+  });
+
   test('a draft contract linked to a won opportunity is sent with its exact body and listed first', async ({ page, request }) => {
     await resetServer(request);
     await newContract(page);

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { API, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
+import { API, closeKeyboard, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
 
 const REPAIRER = { phone: '13900000006', code: '6006' };
 
@@ -470,9 +470,15 @@ test.describe('repair workflow', () => {
     await expect(row(page, 'description').getByRole('textbox')).toHaveValue('液压油管渗油');
   });
 
-  test('a tapped field keeps the focus on the registration form', async ({ page, request }) => {
+  /** The repairer's 维修登记 of a repair taken on, reached through the repair list. */
+  async function openRegistration(page: Page, request: APIRequestContext, description?: string): Promise<void> {
     await resetServer(request);
     const id = await seedAssigned(request);
+    if (description) {
+      const db = await (await request.get(`${API}/__control/db`)).json();
+      const repairRequests = db.repairRequests.map((q: { id: number }) => (q.id === 181 ? { ...q, description } : q));
+      await request.patch(`${API}/__control/db`, { data: { repairRequests } });
+    }
     await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
     await login(page, REPAIRER);
     await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^维修/ }).first(), onRoute(page, '/repair_repair_report_list'));
@@ -483,9 +489,55 @@ test.describe('repair workflow', () => {
     await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
     await tapUntil(topRoute(page).getByTestId('repair-card'), onRoute(page, '/repair_repair_report_detail'));
     await tapUntil(topRoute(page).getByRole('button', { name: '维修登记', exact: true }).last(), onRoute(page, '/repair_repair_record'));
+  }
+
+  test('a tapped field keeps the focus on the registration form', async ({ page, request }) => {
+    await openRegistration(page, request);
     await typeInto(row(page, 'engine_working_hour').getByRole('textbox'), '1288.5');
     await typeInto(row(page, 'remark').getByRole('textbox'), '已更换液压油管');
     await expect(row(page, 'engine_working_hour').getByRole('textbox')).toHaveValue('1288.5');
     await expect(row(page, 'remark').getByRole('textbox')).toHaveValue('已更换液压油管');
+  });
+
+  test('the hours field tapped again after 完成 keeps the focus, and what is typed arrives', async ({ page, request }) => {
+    // A long fault description puts the hours field below the fold; at the form's end it sits just above the bar.
+    await openRegistration(page, request, '行走无力，'.repeat(60));
+    const hours = row(page, 'engine_working_hour').getByRole('textbox');
+    await hours.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    const bar = (await topRoute(page).getByTestId('qn-safe-bottom-bar').boundingBox())!;
+    const box = (await hours.boundingBox())!;
+    expect(bar.y - (box.y + box.height / 2)).toBeLessThan(44);
+    await typeInto(hours, '1288', { at: { x: 0.5, y: 0.5 } });
+    await closeKeyboard(page);
+    await page.waitForTimeout(600);
+    await typeInto(hours, '.5', { at: { x: 0.5, y: 0.5 } });
+    await expect(hours).toHaveValue('1288.5');
+  });
+
+  test('a tap on the lower half of 维修说明 just above the 确定 bar lands in it, and the bar rises only after it', async ({ page, request }) => {
+    await openRegistration(page, request);
+    const remark = row(page, 'remark').getByRole('textbox');
+    const bar = topRoute(page).getByTestId('qn-safe-bottom-bar');
+    // At the form's end the field ends just above the bar.
+    await row(page, 'remark').scrollIntoViewIfNeeded();
+    let field = (await remark.boundingBox())!;
+    await expect
+      .poll(async () => {
+        const last = field;
+        field = (await remark.boundingBox())!;
+        return field.y === last.y;
+      })
+      .toBe(true);
+    const barTop = (await bar.boundingBox())!.y;
+    const end = Math.min(field.y + field.height, barTop);
+    expect(barTop - end).toBeLessThan(44);
+    // The finger lands in the field's lower half, 6 px above where it shows to.
+    await typeInto(remark, '更换液压油管', { at: { x: 0.5, y: (end - 6 - field.y) / field.height } });
+    await expect(remark).toHaveValue('更换液压油管');
+    // With the room taken the field shows whole above the bar, and nothing was sent.
+    const [after, barAfter] = [(await remark.boundingBox())!, (await bar.boundingBox())!];
+    expect(after.y + after.height).toBeLessThanOrEqual(barAfter.y + 1);
+    expect((await requestsTo(request, '/v2/device/repair-maintenance/')).filter((r) => r.method === 'PUT')).toEqual([]);
+    await page.screenshot({ path: 'test-results/registration-remark.png' });
   });
 });

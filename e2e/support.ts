@@ -123,6 +123,16 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.detach();
 }
 
+/**
+ * A finger swiping the content under `from` by `dy` pixels (negative: upwards, towards the end of
+ * a form), as the browser's own touch gesture, which scrolls what it lands on as a screen's does.
+ */
+export async function swipe(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', { x: from.x, y: from.y, yDistance: dy, gestureSourceType: 'touch', speed: 2000, preventFling: true });
+  await cdp.detach();
+}
+
 export interface DrawnMarker {
   /** An opaque point of the picture near its middle, in page pixels: where a finger taps it. */
   x: number;
@@ -190,20 +200,55 @@ export async function drawnMarkers(map: Locator): Promise<DrawnMarker[]> {
 
 /**
  * Types into a text field as a person does: a tap where a finger lands on it, a check that the
- * field still holds the focus a moment later, then the keyboard after the text it holds. `clear`
- * empties it first with the keyboard (select all, delete). `delay` spaces the keys, for fields
- * that search as you type.
+ * tap's click landed in the field and that it still holds the focus a moment later, then the
+ * keyboard after the text it holds. `clear` empties it first with the keyboard (select all,
+ * delete). `delay` spaces the keys, for fields that search as you type. `at` taps the field where
+ * it is, at that point of its box (fractions of its width and height), after checking the point
+ * shows the field; otherwise a field out of reach is scrolled to where a finger reaches it first.
  */
-export async function typeInto(field: Locator, text: string, opts: { clear?: boolean; delay?: number } = {}): Promise<void> {
+export async function typeInto(field: Locator, text: string, opts: { clear?: boolean; delay?: number; at?: { x: number; y: number } } = {}): Promise<void> {
   const page = field.page();
-  await field.scrollIntoViewIfNeeded();
-  // A field in view but under the keyboard's toolbar or a bottom bar is scrolled up to where a finger reaches it.
-  await field.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    if (!hit || !el.contains(hit)) el.scrollIntoView({ block: 'center' });
+  if (!opts.at) {
+    await field.scrollIntoViewIfNeeded();
+    // A field in view but under the keyboard's toolbar or a bottom bar is scrolled up to where a finger reaches it.
+    await field.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || !el.contains(hit)) el.scrollIntoView({ block: 'center' });
+    });
+  }
+  const at = opts.at ?? { x: 0.5, y: 0.5 };
+  const pointOf = () =>
+    field.evaluate((el, f) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width * f.x;
+      const y = r.top + r.height * f.y;
+      const hit = document.elementFromPoint(x, y);
+      return { x, y, shows: !!hit && el.contains(hit), hit: hit && `${hit.tagName.toLowerCase()}.${hit.className}` };
+    }, at);
+  // The finger goes to the field once it has come to rest (a sheet sliding in, a page scrolling).
+  let point = await pointOf();
+  for (let rested = false, tries = 0; !rested; tries++) {
+    const last = point;
+    await page.waitForTimeout(50);
+    point = await pointOf();
+    rested = point.shows && point.x === last.x && point.y === last.y;
+    if (!rested && tries > 100) throw new Error(`the field does not show, at rest, where the finger lands: ${JSON.stringify(point)}`);
+  }
+  // Where the tap's click lands, and what shows under the finger then.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapLanded?: Promise<{ target: Element; under: Element | null }> };
+    w.__tapLanded = new Promise((resolve) =>
+      window.addEventListener('click', (e) => resolve({ target: e.target as Element, under: document.elementFromPoint(e.clientX, e.clientY) }), { capture: true, once: true }),
+    );
   });
-  await field.tap();
+  await page.touchscreen.tap(point.x, point.y);
+  const landed = await field.evaluate(async (el) => {
+    const w = window as unknown as { __tapLanded: Promise<{ target: Element; under: Element | null }> };
+    const seen = await Promise.race([w.__tapLanded, new Promise<null>((r) => setTimeout(() => r(null), 1000))]);
+    return seen && { target: el.contains(seen.target), under: !!seen.under && el.contains(seen.under) };
+  });
+  if (landed) expect(landed, "the tap's click lands on the field, which still lies under the finger").toEqual({ target: true, under: true });
   // A page that unfocuses on its own click does it in the same tap; its timers within a moment.
   await page.waitForTimeout(200);
   const kept = await field.evaluate((el) => {

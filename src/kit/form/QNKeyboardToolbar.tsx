@@ -19,8 +19,8 @@ export interface QNKeyboardToolbarProps {
 export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, closeOnly }: QNKeyboardToolbarProps) {
   const i = nodes.findIndex((n) => n.hasFocus);
   const inset = useKeyboardInset();
-  useReserveKeyboardSpace(i >= 0, BAR_HEIGHT + inset);
-  if (i < 0) return null;
+  const taken = useReserveKeyboardSpace(i >= 0, BAR_HEIGHT + inset);
+  if (i < 0 || !taken) return null;
   const node = nodes[i];
   const keep = (e: React.MouseEvent) => e.preventDefault();
   const close = (

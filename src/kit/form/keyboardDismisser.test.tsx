@@ -82,6 +82,38 @@ describe('a tap on the page', () => {
   });
 });
 
+describe('a tap whose click lands beside its press', () => {
+  /**
+   * A finger pressed on `pressed` and lifted there; the page moved in between, so the browser's
+   * click (and the mouse events before it) go to `landed`. The press focuses a text field as the
+   * browser's mouse-down does.
+   */
+  function tapMoved(pressed: Element, landed: Element) {
+    act(() => {
+      fireEvent.pointerDown(pressed, { pointerId: 1 });
+      fireEvent.touchStart(pressed, { touches: [{ clientY: 100 }] });
+      fireEvent.pointerUp(pressed, { pointerId: 1 });
+      fireEvent.touchEnd(pressed, { touches: [] });
+    });
+    const field = pressed.closest('input, textarea');
+    if (field instanceof HTMLElement) act(() => field.focus());
+    for (const type of ['mouseDown', 'mouseUp', 'click'] as const) act(() => void fireEvent[type](landed));
+  }
+
+  it.each([
+    ['a one-line form field', (p: ReturnType<typeof showPage>) => p.field('a')],
+    ['a block form field', (p: ReturnType<typeof showPage>) => p.field('b')],
+    ['the search box', (p: ReturnType<typeof showPage>) => p.searchField],
+    ['the keyboard toolbar', () => screen.getByRole('toolbar')],
+  ])('pressed on %s keeps the focus', (_, pressedOf) => {
+    const p = showPage();
+    focus(p.field('a'));
+    const pressed = pressedOf(p);
+    tapMoved(pressed, screen.getByText('基本信息'));
+    expect(document.activeElement).toBe(pressed instanceof HTMLInputElement || pressed instanceof HTMLTextAreaElement ? pressed : p.field('a'));
+  });
+});
+
 describe('a drag on the page', () => {
   it.each([
     ['downwards closes the keyboard', 130, false],

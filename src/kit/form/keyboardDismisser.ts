@@ -1,3 +1,5 @@
+import { pressOrigin } from './press';
+
 /**
  * Where a tap keeps the keyboard: a text field, its clear button, a suggestion list and the
  * keyboard toolbar answer the tap themselves, and taking the focus first would hide the clear
@@ -18,6 +20,11 @@ function closeKeyboard(): void {
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable)) el.blur();
 }
 
+/** Whether the tap under way began on a text field, its clear button, a suggestion list or the keyboard toolbar. */
+export function pressBeganOnField(): boolean {
+  return keepsFocus(pressOrigin());
+}
+
 let dragFrom: number | null = null;
 
 interface TouchLike {
@@ -28,11 +35,13 @@ interface TouchLike {
 /**
  * Closes the on-screen keyboard on a tap outside a text field or on a downward drag. A page or
  * sheet spreads it on its root element: `<div {...keyboardDismisser}>`. It acts on the finished
- * tap (a click), so the start of a scroll upwards keeps the keyboard.
+ * tap (a click), so the start of a scroll upwards keeps the keyboard, and judges the tap by where
+ * its press began as well: the click of a tap on a field can land beside it when what lies under
+ * the finger moved meanwhile.
  */
 export const keyboardDismisser = {
   onClick(e: { target: EventTarget | null }): void {
-    if (!keepsFocus(e.target)) closeKeyboard();
+    if (!pressBeganOnField() && !keepsFocus(e.target)) closeKeyboard();
   },
   onTouchStart(e: TouchLike): void {
     dragFrom = e.touches.length === 1 && !(e.target instanceof Element && e.target.closest('[data-keyboard-toolbar]')) ? e.touches[0].clientY : null;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterTap } from './press';
 
 /** Space the on-screen keyboard takes at the bottom of the layout viewport. */
 export function useKeyboardInset(): number {
@@ -20,12 +21,6 @@ export function useKeyboardInset(): number {
 
 const claims = new Map<object, number>();
 
-/**
- * A tap outside the field takes the focus before it lands: giving the space back at once would
- * move what the finger is on (the page drops by the bar's height) before the tap arrives.
- */
-const RELEASE_DELAY_MS = 300;
-
 const listeners = new Set<() => void>();
 
 const claimedSpace = (): number => Math.max(0, ...claims.values());
@@ -38,23 +33,43 @@ function publish(): void {
   for (const l of listeners) l();
 }
 
+/** The focused text field, brought back into view when the page's new end hides it. */
+function revealFocused(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.scrollIntoView?.({ block: 'nearest' });
+}
+
 /**
  * While a keyboard toolbar shows, the open page ends above it (and above the keyboard), so what
- * a search finds is not hidden under the bar.
+ * a search finds is not hidden under the bar. The page's end moves (and a bottom bar with it) only
+ * between taps: a field takes the focus in the middle of its tap, and the room taken at once would
+ * move the page under the finger before the tap's click lands; a tap outside takes the focus as it
+ * is pressed, and the room given back at once would do the same. Answers whether the room is
+ * taken, so the bar shows together with it.
  */
-export function useReserveKeyboardSpace(shown: boolean, space: number): void {
+export function useReserveKeyboardSpace(shown: boolean, space: number): boolean {
+  const [taken, setTaken] = useState(false);
   useEffect(() => {
     if (!shown || typeof document === 'undefined') return;
     const claim = {};
-    claims.set(claim, space);
-    publish();
+    const fresh = claims.size === 0;
+    const drop = afterTap(() => {
+      claims.set(claim, space);
+      publish();
+      setTaken(true);
+      if (fresh) revealFocused();
+    });
     return () => {
-      setTimeout(() => {
-        claims.delete(claim);
-        publish();
-      }, RELEASE_DELAY_MS);
+      drop();
+      afterTap(() => {
+        if (claims.delete(claim)) publish();
+      });
     };
   }, [shown, space]);
+  useEffect(() => {
+    if (!shown) setTaken(false);
+  }, [shown]);
+  return shown && taken;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
+import { pressBeganOnField } from '@/kit/form/keyboardDismisser';
 import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
@@ -29,7 +30,8 @@ export const CommentBox = observer(function CommentBox({ children, controller, f
     });
   return (
     <div className={styles.box}>
-      <div className={styles.content} onClick={() => focusNode.unfocus()}>
+      {/* A tap on the field whose click lands on the content (the bar grew meanwhile) keeps the keyboard. */}
+      <div className={styles.content} onClick={() => !pressBeganOnField() && focusNode.unfocus()}>
         {children}
       </div>
       <div className={styles.divider} style={{ background: cssColor(QNCommonConfig.dividerColorBase) }} />
