@@ -14,7 +14,8 @@ export interface WebviewBodyState extends WebPageEvents {
   readonly loading: boolean;
   /** Set when the page did not load; `retry` loads it again. */
   readonly failed?: boolean;
-  readonly attempt?: number;
+  /** Set when the address is no web page the view opens. */
+  readonly refused?: boolean;
   retry?(): void;
   attach(surface: WebPageSurface): void;
   dispose(): void;
@@ -29,7 +30,6 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
   const bodyRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const native = nativeWebPageAvailable();
-  const attempt = state.attempt ?? 0;
 
   useEffect(() => {
     if (native) {
@@ -49,12 +49,16 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
     }
     state.attach(new IframeWebPageSurface(frameRef.current!, state));
     return () => state.dispose();
-    // Each attempt attaches a surface of its own.
-  }, [state, native, attempt]);
+  }, [state, native]);
 
   return (
     <div ref={bodyRef} className={styles.body}>
       {!native && <iframe ref={frameRef} className={styles.frame} title={frameTitle ?? state.title} allow="fullscreen" sandbox={OWN_ORIGIN_SANDBOX} />}
+      {state.refused && (
+        <div className={styles.failed}>
+          <QNLoadFailed text="无法打开该地址" />
+        </div>
+      )}
       {state.failed && (
         <div className={styles.failed}>
           <QNLoadFailed text="网络错误" onRetry={() => state.retry?.()} />
