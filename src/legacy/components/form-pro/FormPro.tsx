@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useViewController } from '@/framework/useViewController';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { moveFocusOnEnter, QNKeyboardToolbar } from '@/kit/form/QNKeyboardToolbar';
@@ -33,8 +33,8 @@ export interface FormProProps {
 export const FormPro = observer(function FormPro(props: FormProProps) {
   const latest = useRef(props);
   latest.current = props;
-  const form = useViewController(
-    FormProController,
+  // Made here, so the first render already draws the rows and serves the instance.
+  const [form] = useState(
     () =>
       new FormProController({
         columns: props.columns,
@@ -50,9 +50,8 @@ export const FormPro = observer(function FormPro(props: FormProProps) {
           latest.current.onChanged?.(key, value);
         },
       }),
-    props.tag,
   );
-  if (!form) return null;
+  useViewController(FormProController, form, props.tag);
   const tag = props.tag;
   void form.version;
   // Reading the list lets a page's refill of its observable columns redraw the rows.
