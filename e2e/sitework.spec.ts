@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { ADMIN, login, topRoute, tapUntil as touchUntil } from './homeSupport';
 import { API, closeKeyboard, requestsTo, resetServer, typeInto } from './support';
 
 // The site driver of the demo: his milling machine was sent to 杭州绕城高速改造 yesterday.
@@ -303,6 +303,81 @@ test.describe('daily work', () => {
     await dayCard(page, today.date).getByRole('button', { name: '查看' }).click();
     await expect(detail).toContainText('按小时确认值9 个');
     await expect(topRoute(page).getByRole('button', { name: '更新' })).toHaveCount(0);
+  });
+});
+
+test.describe('daily work without drill bits', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test("a roller's day saved without drill-bit counts opens again, and is edited and updated", async ({ page, request }) => {
+    test.slow();
+    const ROLLER = 2347;
+    const [today] = (await call<{ date: string; work_id: number }[]>(request, 'GET', `/v3/co/project/schedules?dispatch_id=${ROLLER}&page=1&size=50`))
+      .filter((d) => !d.work_id)
+      .sort((a, b) => b.date.localeCompare(a.date));
+    await login(page, SITE);
+    const tasks = page.getByTestId('home-page').getByRole('button', { name: '施工任务 全部' });
+    await tasks.scrollIntoViewIfNeeded();
+    await touchUntil(tasks, () => expect(topRoute(page)).toHaveAttribute('data-route', '/project_task_list_page', { timeout: 1500 }));
+    const task = topRoute(page).locator(`[data-testid="dispatch-task"][data-dispatch-id="${ROLLER}"]`);
+    await task.scrollIntoViewIfNeeded();
+    await touchUntil(task.getByRole('button', { name: '施工登记' }), () =>
+      expect(topRoute(page)).toHaveAttribute('data-route', '/working_registration_list_page', { timeout: 1500 }),
+    );
+    await touchUntil(dayCard(page, today.date).getByRole('button', { name: '填写' }).first(), () =>
+      expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_page', { timeout: 1500 }),
+    );
+    await pickFirst(page, 'device_work_status');
+    await pickPhotos(page, 'work_shift_ext_photo');
+    const item = topRoute(page).locator('[data-form-key^="rolling__"]');
+    await item.getByRole('checkbox').tap();
+    const itemKey = (await item.getAttribute('data-form-key'))!;
+    const itemId = itemKey.split('__')[1];
+    await type(page, `${itemId}_hour_amount`, '6');
+    for (const [hint, text] of [
+      ['请输入按台班', '1'],
+      ['请输入深度', '3'],
+    ]) {
+      await typeInto(topRoute(page).getByPlaceholder(hint), text);
+      await closeKeyboard(page);
+    }
+    await type(page, 'fuel_consumption', '40');
+    await pickPhotos(page, 'fuel');
+    await type(page, 'total_engine_working_time', '1520');
+    await type(page, 'engine_working_time', '6');
+    await pickPhotos(page, 'work');
+    await pickPhotos(page, 'device');
+    await expect(row(page, 'new_drill__materials_consumptions')).toHaveCount(0);
+    // Past the tap throttle of the last photo pick: one tap submits.
+    await page.waitForTimeout(600);
+    await topRoute(page).getByRole('button', { name: '确定', exact: true }).tap();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/working_registration_list_page');
+    const sent = await lastBody(request, 'POST', '/v2/project/works/');
+    expect(sent.materials_consumptions.map((m: { amount: unknown }) => m.amount)).toEqual([null, null]);
+
+    await touchUntil(dayCard(page, today.date).getByRole('button', { name: '查看' }), () =>
+      expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_detail_page', { timeout: 1500 }),
+    );
+    const detail = topRoute(page).getByTestId('work-detail-rows');
+    await expect(detail).toContainText('按小时登记值6 个');
+    await expect(detail).toContainText('使用新刀头登记值-');
+    await expect(detail).toContainText('使用旧刀头登记值-');
+    await page.screenshot({ path: 'test-results/day-without-drill-bits.png' });
+
+    await touchUntil(topRoute(page).getByRole('button', { name: '更新' }), () =>
+      expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_page', { timeout: 1500 }),
+    );
+    await expect(row(page, `${itemId}_hour_amount`).locator('input')).toHaveValue('6');
+    await touchUntil(topRoute(page).getByRole('button', { name: '编辑' }), () => expect(topRoute(page).getByRole('button', { name: '取消' })).toBeVisible({ timeout: 1000 }));
+    await type(page, `${itemId}_hour_amount`, '7', { clear: true });
+    await touchUntil(topRoute(page).getByRole('button', { name: '更新', exact: true }), () =>
+      expect.poll(async () => (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT').length, { timeout: 1500 }).toBe(1),
+    );
+    const put = (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT')[0].body as { materials_consumptions: { amount: unknown }[] };
+    expect(put.materials_consumptions.map((m) => m.amount)).toEqual([null, null]);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_detail_page');
+    await expect(detail).toContainText('按小时登记值7 个');
+    await expect(detail).toContainText('使用新刀头登记值-');
   });
 });
 

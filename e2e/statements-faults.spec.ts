@@ -8,6 +8,16 @@ async function openStatements(page: Page): Promise<void> {
 }
 
 test.describe('statement faults', () => {
+  test('a statement export the back end refuses says so and opens no preview', async ({ page, request }) => {
+    await resetServer(request);
+    await injectFault(request, { method: 'GET', path: '/v3/co/project/rec-exports/31', status: 500, body: 'boom', contentType: 'text/plain' });
+    await openStatements(page);
+    const exportButton = topRoute(page).getByTestId('bill-item').filter({ hasText: 'DZ20250031' }).getByTestId('bill-buttons').getByRole('button', { name: '导出对账单' });
+    await exportButton.scrollIntoViewIfNeeded();
+    await tapUntil(exportButton, () => expect(page.locator('.adm-toast-main').filter({ hasText: '导出对账单失败：网络错误' })).toBeVisible({ timeout: 1500 }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
+  });
+
   test('the business-man and customer filters of statement creation open their pickers and filter the projects', async ({ page, request }) => {
     await resetServer(request);
     await openStatements(page);

@@ -215,8 +215,11 @@ describe('project and finance demo routes', () => {
     const workId = call('POST', '/v2/project/works/', { body: workBody }).body.data;
     const stored = WorkDetail.fromJson(call('GET', `/v2/project/works/${workId}`).body.data);
     expect([stored.workloads[0].amount, stored.total_price, open.work_id, open.device_work_status]).toEqual([1800, 1800 * item.price, workId, 'working']);
-    // A count the driver left empty records no line, so the day does not read 0 bits.
-    expect(stored.materials_consumption.map((m) => [m.type, m.amount])).toEqual([['old_drill', 2]]);
+    // A count the driver left empty is stored and read back as absent, not as 0 bits.
+    expect(stored.materials_consumption.map((m) => [m.type, m.amount])).toEqual([
+      ['drill', null],
+      ['old_drill', 2],
+    ]);
     expect(call('POST', '/v2/project/works/', { body: workBody }).body.error_message).toBe('当日已报工');
 
     expect(

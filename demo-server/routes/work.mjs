@@ -271,10 +271,13 @@ function workFrom(db, id, b, user, before) {
     fuel_consumption: isNum(b.fuel_consumption) ? b.fuel_consumption : 0,
     fuel_consumption_confirm_value: 0,
     id,
-    // A line whose count was left empty records nothing.
-    materials_consumption: (Array.isArray(b.materials_consumptions) ? b.materials_consumptions : [])
-      .filter((m) => isNum(m.amount))
-      .map((m) => ({ amount: m.amount, amount_confirm_value: null, id: m.id ?? null, type: m.type })),
+    // Kept as sent: a count left empty stays null.
+    materials_consumption: (Array.isArray(b.materials_consumptions) ? b.materials_consumptions : []).map((m) => ({
+      amount: m.amount ?? null,
+      amount_confirm_value: null,
+      id: m.id ?? null,
+      type: m.type,
+    })),
     photos: photosFrom(b.photos),
     qi_confirm: false,
     receipts: (Array.isArray(b.receipts) ? b.receipts : []).map((r, k) => ({

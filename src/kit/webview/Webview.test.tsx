@@ -35,6 +35,14 @@ function post(frame: HTMLIFrameElement, origin: string, channel: string, message
 }
 
 describe('Webview in the browser', () => {
+  it('says an address that is no web page cannot be opened, in place of a blank view', async () => {
+    render(<Webview url="weixin://dl/business" fileUrl="https://f.example.com/a.pdf" />);
+    expect(screen.getByRole('alert').textContent).toContain('无法打开该地址');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(screen.getByRole('alert').textContent).not.toContain('网络错误');
+  });
+
   it('reads "Loading" with a spinner until 200 ms after the first load, then the page title', async () => {
     const { frame } = mount();
     expect(screen.getByText('Loading')).toBeTruthy();

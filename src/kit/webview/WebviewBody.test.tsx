@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '@/framework/container';
 import { Navigator } from '@/framework/navigator';
 import { NavigatorView } from '@/framework/NavigatorView';
+import { BRIDGE_CHANNEL, FILE_VIEWER_LOADED } from './webPageBridge';
 import { WebviewBody } from './WebviewBody';
 import { viewerFileAt, WebviewState } from './WebviewState';
 
@@ -12,6 +13,7 @@ const shell = vi.hoisted(() => ({
   open: vi.fn(async () => {}),
   setFrame: vi.fn(async () => {}),
   setVisible: vi.fn(async () => {}),
+  evaluateJavascript: vi.fn(async () => ({ result: null })),
   close: vi.fn(async () => {}),
   addListener: vi.fn(async () => ({ remove: async () => {} })),
 }));
@@ -80,6 +82,18 @@ describe('WebviewBody', () => {
     await act(async () => void nav.toNamed('/other'));
     expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: false });
     await act(async () => void nav.back());
+    expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: true });
+    expect(shell.close).not.toHaveBeenCalled();
+  });
+
+  it('takes the native view off the screen while the failure notice shows, and back when the slow viewer reports', async () => {
+    inShell(true);
+    const state = newState();
+    render(<WebviewBody state={state} />);
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(state.failed).toBe(true);
+    expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: false });
+    act(() => state.onMessage(BRIDGE_CHANNEL, FILE_VIEWER_LOADED, FRONT));
     expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: true });
     expect(shell.close).not.toHaveBeenCalled();
   });

@@ -15,7 +15,8 @@ export interface WebviewBodyState extends WebPageEvents {
   readonly loading: boolean;
   /** Set when the page did not load; `retry` loads it again. */
   readonly failed?: boolean;
-  readonly attempt?: number;
+  /** Set when the address is no web page the view opens. */
+  readonly refused?: boolean;
   retry?(): void;
   attach(surface: WebPageSurface): void;
   dispose(): void;
@@ -31,10 +32,11 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
   const frameRef = useRef<HTMLIFrameElement>(null);
   const nativeRef = useRef<NativeWebPageSurface | null>(null);
   const native = nativeWebPageAvailable();
-  const shown = useIsTopRoute();
+  // The native view lies over the app: it leaves the screen while another page covers this one,
+  // and while the failure notice shows (the page goes on loading under it).
+  const shown = useIsTopRoute() && !state.failed;
   const shownRef = useRef(shown);
   shownRef.current = shown;
-  const attempt = state.attempt ?? 0;
 
   useEffect(() => {
     if (native) {
@@ -62,10 +64,8 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
     }
     state.attach(new IframeWebPageSurface(frameRef.current!, state));
     return () => state.dispose();
-    // Each attempt attaches a surface of its own.
-  }, [state, native, attempt]);
+  }, [state, native]);
 
-  // The native view lies over the app: it leaves the screen while another page covers this one.
   useEffect(() => {
     nativeRef.current?.setVisible(shown);
   }, [shown]);
@@ -73,6 +73,11 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
   return (
     <div ref={bodyRef} className={styles.body}>
       {!native && <iframe ref={frameRef} className={styles.frame} title={frameTitle ?? state.title} allow="fullscreen" sandbox={OWN_ORIGIN_SANDBOX} />}
+      {state.refused && (
+        <div className={styles.failed}>
+          <QNLoadFailed text="无法打开该地址" />
+        </div>
+      )}
       {state.failed && (
         <div className={styles.failed}>
           <QNLoadFailed text="网络错误" onRetry={() => state.retry?.()} />

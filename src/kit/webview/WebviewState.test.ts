@@ -25,29 +25,36 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('WebviewState when the viewer page does not load', () => {
-  it('shows the failure once the viewer has not said it loaded in time, closing the surface over the page', async () => {
+  it('shows the failure once the viewer has not said it loaded in time, keeping the viewer under it', async () => {
     const { state, surface } = setup();
     state.onPageFinished();
     await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS - 1);
     expect(state.failed).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect([state.failed, state.loading]).toEqual([true, false]);
-    expect(surface.dispose).toHaveBeenCalled();
+    expect(surface.dispose).not.toHaveBeenCalled();
   });
 
-  it('loads the page again on "重试" with a new surface, and the viewer that then loads keeps the page', async () => {
-    const { state } = setup();
-    await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS);
-    const attempt = state.attempt;
-    state.retry();
-    expect([state.failed, state.loading, state.attempt]).toEqual([false, true, attempt + 1]);
-    const next = { load: vi.fn(), readTitle: vi.fn(async () => ''), canGoBack: vi.fn(async () => false), goBack: vi.fn(), callPageFunction: vi.fn(), dispose: vi.fn() };
-    state.attach(next);
-    expect(next.load).toHaveBeenCalledWith(`${BASE}/mobile/file_viewer/excel`);
+  it('still hands the file over when the viewer says it loaded after the failure, and clears the failure', async () => {
+    const { state, surface } = setup();
+    await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS + 5_000);
     state.onMessage(BRIDGE_CHANNEL, 'file_viewer_onLoad', TRUSTED);
+    expect(surface.callPageFunction).toHaveBeenCalledExactlyOnceWith('previewUint8ListFile', 'https://f.example.com/a "b".xlsx');
+    expect(state.failed).toBe(false);
     await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS * 2);
     expect(state.failed).toBe(false);
-    expect(next.dispose).not.toHaveBeenCalled();
+  });
+
+  it('loads the page again in the same view on "重试", and takes the viewer however late it then says it loaded', async () => {
+    const { state, surface } = setup();
+    await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS);
+    state.retry();
+    expect([state.failed, state.loading]).toEqual([false, true]);
+    expect(surface.load.mock.calls).toEqual([[`${BASE}/mobile/file_viewer/excel`], [`${BASE}/mobile/file_viewer/excel`]]);
+    await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS * 2);
+    expect(state.failed).toBe(true);
+    state.onMessage(BRIDGE_CHANNEL, 'file_viewer_onLoad', TRUSTED);
+    expect([state.failed, surface.callPageFunction.mock.calls.length, surface.dispose.mock.calls.length]).toEqual([false, 1, 0]);
   });
 
   it.each([
@@ -112,10 +119,17 @@ describe('WebviewState', () => {
     expect(handlers.snack).toHaveBeenCalledWith('youtube prevent', 4000);
   });
 
-  it('leaves the view blank, not spinning, when its first page is refused', () => {
+  it.each([
+    ['an address that is no web page says it cannot be opened', 'javascript:alert(1)', true, []],
+    ['a blocked site says so in its snack bar', 'https://www.youtube.com/watch?v=x', false, [['youtube prevent', 4000]]],
+  ])('stops spinning on a refused first page: %s', async (_, url, refused, snacks) => {
     const { state, handlers } = setup();
-    state.onNavigationBlocked('javascript:alert(1)');
-    expect([state.title, state.loading, handlers.snack.mock.calls]).toEqual(['', false, []]);
+    state.onNavigationBlocked(url);
+    expect([state.title, state.loading, state.refused, handlers.snack.mock.calls]).toEqual(['', false, refused, snacks]);
+    if (refused) {
+      await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS);
+      expect(state.failed).toBe(false);
+    }
   });
 
   it.each([

@@ -35,10 +35,10 @@ export const VIEWER_LOAD_TIMEOUT_MS = 15_000;
 export class WebviewState implements WebPageEvents {
   title = 'Loading';
   loading = true;
-  /** The viewer page did not load: the page shows the failure with "重试". */
+  /** The viewer page has not said it loaded: a notice with "重试" lies over it, and it keeps loading underneath. */
   failed = false;
-  /** Bumped by `retry`: the body attaches a new surface for each attempt. */
-  attempt = 0;
+  /** The address is no web page the app opens (neither http nor https). */
+  refused = false;
   private surface: WebPageSurface | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private viewerTimer: ReturnType<typeof setTimeout> | null = null;
@@ -50,23 +50,37 @@ export class WebviewState implements WebPageEvents {
     private handlers: WebviewHandlers,
     private trustedBase = webBaseUrl(),
   ) {
-    makeObservable<WebviewState, 'setTitle' | 'fail'>(this, {
+    makeObservable<WebviewState, 'setTitle' | 'fail' | 'viewerLoaded'>(this, {
       title: observable,
       loading: observable,
       failed: observable,
-      attempt: observable,
+      refused: observable,
       setTitle: action,
       fail: action,
+      viewerLoaded: action,
       retry: action,
+      onNavigationBlocked: action,
     });
   }
 
   attach(surface: WebPageSurface): void {
     this.disposed = false;
     this.surface = surface;
-    surface.load(this.url);
+    this.loadPage();
+  }
+
+  private loadPage(): void {
+    this.stopViewerWatch();
+    this.surface?.load(this.url);
     // A viewer that never says it has loaded (page unreachable, or not the viewer) would leave a blank page.
-    if (this.file) this.viewerTimer = this.later(() => this.fail(), VIEWER_LOAD_TIMEOUT_MS);
+    if (this.file && !this.refused) this.viewerTimer = this.later(() => this.fail(), VIEWER_LOAD_TIMEOUT_MS);
+  }
+
+  private stopViewerWatch(): void {
+    if (this.viewerTimer === null) return;
+    clearTimeout(this.viewerTimer);
+    this.timers.delete(this.viewerTimer);
+    this.viewerTimer = null;
   }
 
   private later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -78,19 +92,22 @@ export class WebviewState implements WebPageEvents {
     return t;
   }
 
+  // The surface stays: on a slow link the viewer may still say it has loaded.
   private fail(): void {
     this.failed = true;
     this.loading = false;
-    // A native view lies over the app's page: it goes, so the failure shows.
-    this.surface?.dispose();
-    this.surface = null;
   }
 
-  /** "重试": the body attaches a new surface, which loads the page again. */
+  /** "重试": loads the page again in the same view. */
   retry(): void {
     this.failed = false;
     this.loading = true;
-    this.attempt++;
+    this.loadPage();
+  }
+
+  private viewerLoaded(): void {
+    this.stopViewerWatch();
+    this.failed = false;
   }
 
   onPageFinished(): void {
@@ -115,11 +132,7 @@ export class WebviewState implements WebPageEvents {
       this.handlers.log(`Toaster: ${a.text}`);
       this.handlers.toast(a.text);
     } else if (a.kind === 'preview' && this.file) {
-      if (this.viewerTimer !== null) {
-        clearTimeout(this.viewerTimer);
-        this.timers.delete(this.viewerTimer);
-        this.viewerTimer = null;
-      }
+      this.viewerLoaded();
       this.surface?.callPageFunction(this.file.call, this.file.arg);
     }
   }
@@ -129,9 +142,15 @@ export class WebviewState implements WebPageEvents {
   }
 
   onNavigationBlocked(url: string): void {
-    if (isBlockedNavigation(url)) this.handlers.snack(BLOCKED_SNACK, 4000);
-    // A first page that may not be shown leaves the view blank, not spinning.
-    if (this.loading) this.setTitle('');
+    const blocked = isBlockedNavigation(url);
+    if (blocked) this.handlers.snack(BLOCKED_SNACK, 4000);
+    if (!this.loading) return;
+    // A first page that may not be shown ends the spinner; one that is no web page says so.
+    this.setTitle('');
+    if (!blocked) {
+      this.refused = true;
+      this.stopViewerWatch();
+    }
   }
 
   /** The back arrow: back inside the web history, else leave the page. */

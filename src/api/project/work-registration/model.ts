@@ -20,8 +20,8 @@ export class Photo extends defineModel({
 
 /** One drill-bit line: "drill" for new bits, "old_drill" for used ones. */
 export class Material extends defineModel({
-  // Read strictly from a stored registration; a body may carry null when nothing was entered.
-  amount: c.custom<number | null>((v, k) => kind.parsedNum.read(v, k)),
+  // A count left empty is sent as null and stored so: it reads as absent, anything else strictly.
+  amount: kind.optNum,
   amount_confirm_value: kind.lenientNum,
   id: kind.lenientInt,
   type: kind.reqText,

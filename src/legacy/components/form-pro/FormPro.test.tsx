@@ -140,6 +140,22 @@ describe('legacy form view', () => {
     expect(findOrNull(FormProController, 'plan-1')).toBeNull();
   });
 
+  it.each([
+    ['no tag', undefined],
+    ['one tag', 'form'],
+  ])('keeps the fields of each page with %s, while an earlier page stays below and after it left', (_, tag) => {
+    const form = (key: string, title: string) => <FormPro columns={[new FormProItemSchema(key, title)]} instance={new FormProInstance()} pickers={pickers} tag={tag} />;
+    const first = render(form('payee', '收款方'));
+    const second = render(form('statement', '对账单'));
+    expect(second.container.textContent).toContain('对账单');
+    expect(second.container.textContent).not.toContain('收款方');
+    second.unmount();
+    first.unmount();
+    const third = render(form('statement', '对账单'));
+    expect(third.container.textContent).toContain('对账单');
+    expect(third.container.textContent).not.toContain('收款方');
+  });
+
   it('shows the block input counter against its maximum', () => {
     show([['remark', '备注', { type: FormProItemType.blockInput, maxCount: 20 }]]);
     fireEvent.change(inputOf('remark'), { target: { value: '设备异响' } });

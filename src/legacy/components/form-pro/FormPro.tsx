@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { findOrNull, put, remove } from '@/framework/container';
+import { useRef, useState, type ReactNode } from 'react';
+import { useViewController } from '@/framework/useViewController';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { moveFocusOnEnter, QNKeyboardToolbar } from '@/kit/form/QNKeyboardToolbar';
 import type { QNFocusNode } from '@/kit/form/QNTextController';
@@ -27,42 +27,32 @@ export interface FormProProps {
 }
 
 /**
- * The legacy form view. Its controller is registered under `tag`; the view that made it owns
- * it, and a view finding one already registered uses that one as it is.
+ * The legacy form view. It makes its own controller and registers it under `tag` while it is
+ * shown; it never takes over one registered by an earlier page, whatever the tag.
  */
 export const FormPro = observer(function FormPro(props: FormProProps) {
   const latest = useRef(props);
   latest.current = props;
-  const [slot] = useState(() => {
-    const existing = findOrNull(FormProController, props.tag);
-    if (existing) return { controller: existing, owned: false };
-    const controller = new FormProController({
-      columns: props.columns,
-      formValue: props.instance.formValue,
-      uploadProvider: props.uploadProvider,
-      showRequire: props.showRequire ?? true,
-      inDialog: props.inDialog,
-      focusNodes: props.focusNodes,
-      pickers: props.pickers,
-      keepRemovedValues: props.keepRemovedValues,
-      onChanged: (key, value) => {
-        props.instance.formValue = value;
-        latest.current.onChanged?.(key, value);
-      },
-    });
-    put(FormProController, controller, { tag: props.tag });
-    return { controller, owned: true };
-  });
-  const { controller: form, owned } = slot;
+  // Made here, so the first render already draws the rows and serves the instance.
+  const [form] = useState(
+    () =>
+      new FormProController({
+        columns: props.columns,
+        formValue: props.instance.formValue,
+        uploadProvider: props.uploadProvider,
+        showRequire: props.showRequire ?? true,
+        inDialog: props.inDialog,
+        focusNodes: props.focusNodes,
+        pickers: props.pickers,
+        keepRemovedValues: props.keepRemovedValues,
+        onChanged: (key, value) => {
+          props.instance.formValue = value;
+          latest.current.onChanged?.(key, value);
+        },
+      }),
+  );
+  useViewController(FormProController, form, props.tag);
   const tag = props.tag;
-  useEffect(() => {
-    if (!owned) return;
-    if (findOrNull(FormProController, tag) !== form) put(FormProController, form, { tag });
-    return () => {
-      if (findOrNull(FormProController, tag) === form) remove(FormProController, tag);
-    };
-  }, [form, owned, tag]);
-
   void form.version;
   // Reading the list lets a page's refill of its observable columns redraw the rows.
   void form.columns.length;

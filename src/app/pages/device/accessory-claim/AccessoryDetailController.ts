@@ -13,6 +13,7 @@ import { find, findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
 import { LoadState } from '@/kit/form/LoadState';
+import { toastFailure } from '@/kit/form/toastFailure';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { AccessoryListController } from './AccessoryListController';
@@ -74,6 +75,7 @@ export class AccessoryDetailController extends Controller {
       await AccessoryClaimRequest.createV2ProjectAccessoryClaimsReceiveById(this.id);
     } catch (e) {
       QNLog.e(e);
+      toastFailure('领取失败', e);
       return;
     }
     showToast('领取成功');

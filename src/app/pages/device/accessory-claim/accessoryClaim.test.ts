@@ -161,6 +161,15 @@ describe('AccessoryDetailController', () => {
     expect(c.mayConfirm).toBe(true);
   });
 
+  it('a receipt that gets no answer says so, stays and keeps its button', async () => {
+    const c = await load({});
+    vi.spyOn(AccessoryClaimRequest, 'createV2ProjectAccessoryClaimsReceiveById').mockRejectedValue(new HttpException('refused', 'refused'));
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
+    await c.confirm();
+    expect(shown.mock.calls).toEqual([['领取失败：无网络连接']]);
+    expect(c.mayConfirm).toBe(true);
+  });
+
   it('a failed read shows the error with a retry, never the confirm button', async () => {
     vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaimsById').mockRejectedValue(new HttpException('x', 'http', 500));
     const c = new AccessoryDetailController(9, nav.current);

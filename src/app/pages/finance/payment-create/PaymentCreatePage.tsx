@@ -16,7 +16,7 @@ const PaymentCreatePage = observer(function PaymentCreatePage() {
     <div className={styles.page} data-testid="payment-create-page">
       <QNAppbar title="打款申请" />
       <div className={styles.scroll}>
-        <FormPro columns={c.formColumns} instance={c.instance} uploadProvider={c.uploadProvider} />
+        <FormPro columns={c.formColumns} instance={c.instance} uploadProvider={c.uploadProvider} tag={c.uniqueKey} />
       </div>
       <QNSafeBottomBar>
         <QNButton block text="提交" semantic="primary" fill="solid" onTap={() => void c.confirmForm()} />

@@ -14,6 +14,7 @@ import { ConfigService } from '@/core/config/ConfigService';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
 import { MyPermission } from '@/core/platform/MyPermission';
+import { setToastSink } from '@/core/toast/showToast';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
@@ -278,6 +279,16 @@ describe('HomeController loads', () => {
     expect(s.getProject).toHaveBeenCalledWith(9);
     expect(s.opened).toEqual([['/working_registration_list_page', { planId: 5 }]]);
     expect(container.find(ProjectService).currentDispatch).toEqual({ id: 5 });
+  });
+
+  it('says so when the dispatch card cannot open the registration list', async () => {
+    const s = setup(['driver'], []);
+    s.getProject.mockRejectedValue(new HttpException('fetch failed', 'refused'));
+    const toasts: string[] = [];
+    setToastSink((t) => toasts.push(t));
+    await s.c.registerWork({ id: 5, project_id: 9 } as never);
+    setToastSink();
+    expect([toasts, s.opened]).toEqual([['打开施工登记失败：无网络连接'], []]);
   });
 });
 

@@ -25,6 +25,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { QNLog } from '@/kit/log/QNLog';
 import { BARCODE_SCANNER_ROUTE, scannerPageRoute } from '@/native/scanner/scannerRoute';
 import { RootController } from '../root/RootController';
@@ -246,6 +247,7 @@ export class HomeController extends Controller {
       void nav.toNamed(registrationListRoute, { arguments: { planId: task.id } });
     } catch (e) {
       QNLog.e(String(e));
+      toastFailure('打开施工登记失败', e);
     }
   }
 

@@ -9,6 +9,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { LoadState } from '@/kit/form/LoadState';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { QNLog } from '@/kit/log/QNLog';
 import { shareLink } from '@/native/share/shareLink';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
@@ -89,6 +90,7 @@ export class ContractDetailController extends Controller {
       await LaunchService.launchWebURL(url);
     } catch (e) {
       QNLog.e(e);
+      toastFailure('打开合同失败', e);
     }
   }
 

@@ -17,6 +17,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { LoadState } from '@/kit/form/LoadState';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
@@ -292,6 +293,7 @@ export class ProjectDetailController extends Controller {
       await QNWechat.shareToMiniApp(info.app_id, info.path, WXMiniProgramType.release, info.image_url, info.title);
     } catch (e) {
       LogUtil.e(e);
+      toastFailure('分享失败', e);
     }
   }
 }

@@ -14,6 +14,7 @@ import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { LoadState } from '@/kit/form/LoadState';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { toastFailure } from '@/kit/form/toastFailure';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { chineseDate } from '../billDetailRows';
 
@@ -106,6 +107,7 @@ export class BillDetailController extends Controller {
     } catch (e) {
       await Loading.dismiss();
       LogUtil.e(e);
+      toastFailure('结算单确认失败', e);
     }
   }
 }

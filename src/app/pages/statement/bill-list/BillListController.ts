@@ -21,6 +21,7 @@ import { openGallery } from '@/kit/form/media/mediaFlows';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { PREFILL_WAIT_MS } from '@/kit/form/QNFormPageController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import type { QNWebviewArguments } from '@/native/webview/QNWebviewPage';
@@ -161,6 +162,7 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
     } catch (e) {
       await Loading.dismiss();
       LogUtil.e(e);
+      toastFailure('导出对账单失败', e);
     }
   }
 
@@ -209,6 +211,7 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
     } catch (e) {
       await Loading.dismiss();
       LogUtil.e(e);
+      toastFailure('上传失败', e);
     }
   }
 

@@ -32,8 +32,16 @@ const PaymentDiffPage = observer(function PaymentDiffPage() {
     <div className={styles.page} data-testid="payment-diff-page" {...keyboardDismisser}>
       <QNAppbar title="申请收款差异" />
       <div className={styles.scroll} style={{ padding: 0 }}>
-        {c.diffItems.map((row, i) => (
-          <FormPro key={i} columns={row.formColumns} instance={row.instance} uploadProvider={c.uploadProvider} isNested onChanged={(k, v) => row.onFormValChange(k, v)} />
+        {c.diffItems.map((row) => (
+          <FormPro
+            key={row.uniqueKey}
+            columns={row.formColumns}
+            instance={row.instance}
+            uploadProvider={c.uploadProvider}
+            isNested
+            tag={row.uniqueKey}
+            onChanged={(k, v) => row.onFormValChange(k, v)}
+          />
         ))}
         <div style={{ height: 100 }} />
       </div>

@@ -63,7 +63,7 @@ const ReconciliationDiffAddPage = observer(function ReconciliationDiffAddPage() 
       <QNAppbar title="新增对账差异明细" />
       <div className={styles.scroll} style={{ padding: 0 }}>
         <Totals c={c} />
-        <FormPro columns={c.formColumns} instance={c.instance} isNested onChanged={(k, v) => void c.onFormValChange(k, v)} />
+        <FormPro columns={c.formColumns} instance={c.instance} isNested tag={c.uniqueKey} onChanged={(k, v) => void c.onFormValChange(k, v)} />
         {c.rows.map((row, i) => (
           <ReconciliationAddPage key={row.uniqueKey} row={row} n={i + 1} onRemove={() => c.removeSubmitBill(i)} />
         ))}

@@ -40,7 +40,7 @@ const SubmitBillPage = observer(function SubmitBillPage() {
             ['毛利率', c.grossMarginText],
           ]}
         />
-        <FormPro columns={c.formColumns} instance={c.instance} uploadProvider={c.uploadProvider} />
+        <FormPro columns={c.formColumns} instance={c.instance} uploadProvider={c.uploadProvider} tag={c.uniqueKey} />
       </>
     );
   return (

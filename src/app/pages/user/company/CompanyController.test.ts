@@ -5,7 +5,9 @@ import { PubShareRequest } from '@/api/system/PubShareRequest';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { ConfigService } from '@/core/config/ConfigService';
 import { initStorageForTest } from '@/core/storage/testing';
+import { setToastSink } from '@/core/toast/showToast';
 import { container, find, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNWechat } from '@/native/wechat/QNWechat';
@@ -97,6 +99,20 @@ describe('CompanyController', () => {
     deps.genShareUrls.mockResolvedValue({ url: null } as never);
     await c.share('customer_app_download');
     expect(deps.shareToSession).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the share link cannot be fetched', 'genShareUrls', new HttpException('refused', 'refused'), '分享失败：无网络连接'],
+    ['WeChat refuses the card', 'shareToSession', new Error('未安装微信'), '分享失败：未安装微信'],
+    ['the thumbnail cannot be loaded', 'shareToSession', new HttpException('HTTP 404', 'http', 404), '分享失败：网络错误'],
+  ] as const)('says the share failed when %s', async (_, step, error, said) => {
+    const { c, deps } = await setup();
+    deps[step].mockRejectedValue(error);
+    const toasts: string[] = [];
+    setToastSink((t) => toasts.push(t));
+    await c.share('activity');
+    setToastSink();
+    expect(toasts).toEqual([said]);
   });
 
   it('goes to the login page without waiting for the logout', async () => {

@@ -12,6 +12,7 @@ import { Storage } from '@/core/storage/Storage';
 import { find } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { QNLog } from '@/kit/log/QNLog';
 import { CodePatchService } from '@/native/code-patch/CodePatchService';
 import { QNWechat } from '@/native/wechat/QNWechat';
@@ -118,6 +119,7 @@ export class CompanyController extends Controller {
       await QNWechat.shareToSession(r.url, r.title ?? '', r.description ?? '', r.logo ?? '');
     } catch (e) {
       QNLog.e(String(e));
+      toastFailure('分享失败', e);
     }
   }
 

@@ -49,6 +49,19 @@ describe('daily work detail', () => {
     expect(c.actionBarName).toBe('更新');
   });
 
+  it('shows "-" for drill bits whose counts were left empty', async () => {
+    const empty = [
+      { amount: null, amount_confirm_value: null, id: 0, type: 'drill' },
+      { amount: null, amount_confirm_value: null, id: 1, type: 'old_drill' },
+    ];
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(workDetail({ materials_consumption: empty }));
+    const c = make();
+    await c.getDailyWorkingDetail();
+    const rows = text(c.columns);
+    const at = rows.indexOf('今日发动机工作时长照片');
+    expect(rows.slice(at - 4, at)).toEqual(['使用新刀头登记值=-', '使用新刀头确认值=-', '使用旧刀头登记值=-', '使用旧刀头确认值=-']);
+  });
+
   it("an idle day without per-item depth shows the day's depth and no values under its items", async () => {
     vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(workDetail({ device_work_status: 'not_working', workloads: [], materials_consumption: [] }));
     const c = make();

@@ -201,6 +201,45 @@ describe('a stored registration', () => {
     ]);
   });
 
+  it('opens a day saved without drill-bit counts and updates it without inventing any', async () => {
+    const roller = { id: 121, work_item_type: 'ylj_rolling', charge_type: 'hour', price: 90, work_param: null };
+    const day = workDetail({
+      materials_consumption: [
+        { amount: null, amount_confirm_value: null, id: 0, type: 'drill' },
+        { amount: null, amount_confirm_value: null, id: 1, type: 'old_drill' },
+      ],
+      workloads: [
+        {
+          amount: 6,
+          amount_confirm_value: 0,
+          area: 0,
+          charge_type: 'hour',
+          craft: '',
+          depth: '',
+          id: 1,
+          material_hardness: null,
+          price: 90,
+          work_item_id: 121,
+          work_item_type: 'ylj_rolling',
+          workload_type: 'hour',
+        },
+      ],
+    });
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(day);
+    const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectWorksById').mockResolvedValue(null);
+    const c = make({ id: 70001 }, {}, { work_items: [roller] });
+    c.onInit();
+    await vi.waitFor(() => expect(c.loadState.status).toBe('success'));
+    c.detailDailyWorkingChange();
+    for (const k of ['fuel', 'work', 'device', 'work_shift_ext_photo']) set(c, k, ['x.png']);
+    set(c, '121_depth_amount', '5');
+    await c.apiRequest();
+    expect(put.mock.calls[0][1].toJson().materials_consumptions).toEqual([
+      { amount: null, amount_confirm_value: null, id: 0, type: 'drill' },
+      { amount: null, amount_confirm_value: null, id: 1, type: 'old_drill' },
+    ]);
+  });
+
   it('a day confirmed by inspection shows the confirmed values and no edit action', async () => {
     vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(workDetail({ qi_confirm: true }));
     const c = make({ id: 70001, qiConfirmed: true });

@@ -306,7 +306,11 @@ export class DailyWorkController extends QNFormPageController {
           const value = (m: Material | undefined) => (m ? (confirmed ? m.amount_confirm_value : m.amount) : null);
           const fresh = value(last('drill'));
           if (fresh !== null && fresh !== undefined) form.setFieldValue(NEW_DRILL, fresh);
-          form.setFieldValue(OLD_DRILL, value(last('old_drill')) ?? 0);
+          // A count the driver left empty stays empty, so an update does not turn it into 0.
+          const old = last('old_drill');
+          const used = value(old);
+          if (used !== null && used !== undefined) form.setFieldValue(OLD_DRILL, used);
+          else if (!old || confirmed) form.setFieldValue(OLD_DRILL, 0);
           break;
         }
         case 'receipts':

@@ -84,6 +84,11 @@ describe('opening an entry', () => {
       ['未找到该调度的排班信息'],
     ],
     ['the project does not load', () => vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockRejectedValue(new HttpException('网络异常', 'envelope')), []],
+    [
+      'the project gets no answer',
+      () => vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockRejectedValue(new HttpException('refused', 'refused')),
+      ['打开施工登记失败：无网络连接'],
+    ],
   ])('the registration list stays closed when %s', async (_t, arrange, said) => {
     const go = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     arrange();

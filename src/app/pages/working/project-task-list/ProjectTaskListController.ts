@@ -8,6 +8,7 @@ import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { QNLog } from '@/kit/log/QNLog';
 
 /** "全部任务": the signed-in driver's dispatches, a hundred a page. */
@@ -36,6 +37,7 @@ export class ProjectTaskListController extends PageStateMixinController<ProjectD
       await nav.toNamed(registrationListRoute, { arguments: { planId: entry.id } });
     } catch (e) {
       QNLog.e(e);
+      toastFailure('打开施工登记失败', e);
     }
   }
 }
