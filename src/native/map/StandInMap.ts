@@ -51,6 +51,8 @@ export class StandInMap implements MapSurface {
   private readonly lineEls = new Map<string, SVGGElement>();
   private myLocation: LatLng | null = null;
   private anim = 0;
+  /** The frame that draws the markers whose pictures came since the last one. */
+  private drawFrame = 0;
   private readonly resize: ResizeObserver | null;
   private readonly pointers = new Map<number, { x: number; y: number }>();
   private gesture: { x: number; y: number; cam: CameraPosition; dist: number; moved: boolean; downKey: string | null } | null = null;
@@ -180,6 +182,7 @@ export class StandInMap implements MapSurface {
 
   destroy(): void {
     cancelAnimationFrame(this.anim);
+    if (this.drawFrame) cancelAnimationFrame(this.drawFrame);
     this.resize?.disconnect();
     this.root.remove();
     this.looks.clear();
@@ -200,14 +203,24 @@ export class StandInMap implements MapSurface {
     if (this.pictures.has(src)) return;
     const img = new Image();
     this.pictures.set(src, { img, scale });
-    // The markers showing it are drawn once it has come.
-    img.addEventListener('load', () => this.pictures.get(src)?.img === img && this.drawMarkers(), { once: true });
+    // The markers showing it are drawn once it has come; pictures coming together share one drawing.
+    img.addEventListener('load', () => this.pictures.get(src)?.img === img && this.drawSoon(), { once: true });
     this.urls.loads(icon, img);
     img.src = src;
   }
 
+  private drawSoon(): void {
+    if (typeof requestAnimationFrame !== 'function') return this.drawMarkers();
+    this.drawFrame ||= requestAnimationFrame(() => {
+      this.drawFrame = 0;
+      this.drawMarkers();
+    });
+  }
+
   /** Places every marker for the camera and draws them all on the canvas; the open info window follows its marker. */
   private drawMarkers(): void {
+    if (this.drawFrame) cancelAnimationFrame(this.drawFrame);
+    this.drawFrame = 0;
     const looks = this.looks;
     this.order ??= [...this.shown.keys()].sort((a, b) => (this.shown.get(a)!.zIndex ?? 0) - (this.shown.get(b)!.zIndex ?? 0) || looks.get(a)!.since - looks.get(b)!.since);
     const drawn: PlacedMarker[] = [];
