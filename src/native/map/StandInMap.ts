@@ -154,9 +154,12 @@ export class StandInMap implements MapSurface {
       this.looks.set(m.key, { icon: m.icon, src, since: this.seq++ });
       this.load(m.icon, src, 'bytes' in m.icon ? 0.5 : 1);
     }
+    // An open info window stays over its marker when only the marker's look changed (its picture came).
+    const reopen = this.info ? ch.rebuilt.find((m) => m.key === this.info!.key) : undefined;
     for (const g of gone) this.release(g.key, g.look);
     if (ch.added.length || ch.rebuilt.length || ch.removed.length) this.order = null;
     if (ch.added.length || ch.rebuilt.length || ch.removed.length || ch.moved.length) this.drawMarkers();
+    if (reopen) this.showInfo(reopen);
   }
 
   setPolylines(polylines: readonly PolylineOptions[]): void {
