@@ -121,6 +121,9 @@ export class MapController extends XAMapController {
     const fitted = this.mapController?.getCameraPosition() ?? null;
     this.fitted = fitted;
 
+    // The map draws the plain markers before any picture work competes with them.
+    await new Promise<void>((r) => this.setTimer(r, PICTURE_BATCH_MS));
+    if (this.isClosed) return;
     const stop = new AbortController();
     this.addDisposer(() => stop.abort());
     const pictures: Uint8Array[] = [];

@@ -198,6 +198,9 @@ describe('the fleet map', () => {
       ['2', PLAIN, '设备2'],
       ['3', PLAIN, '设备3'],
     ]);
+    // The pictures are asked for once the plain markers are drawn.
+    expect(pending).toEqual([]);
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
     pending[2].resolve(new Uint8Array([2]));
     pending[0].resolve(new Uint8Array([0]));
     await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS - 1);
@@ -218,6 +221,7 @@ describe('the fleet map', () => {
     const pending = deferredPictures();
     const m = map([rec(1), rec(2)]);
     m.onMapLoadCallback(fakeMap(12).controller);
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
     pending[0].resolve(new Uint8Array([0]));
     m._close();
     pending[1].resolve(new Uint8Array([1]));
@@ -238,6 +242,7 @@ describe('the fleet map', () => {
     const bounds = () => moves.filter((u) => u.kind === 'newLatLngBounds') as Extract<CameraUpdate, { kind: 'newLatLngBounds' }>[];
     expect(bounds()).toHaveLength(1);
     meanwhile(controller, m);
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
     pending.forEach((p) => p.resolve(png(400, 140)));
     await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
     expect(m.markers.map((k) => 'bytes' in k.icon)).toEqual([true, true]);
