@@ -50,7 +50,7 @@ export default async function (ctx) {
     const file = path.join(ctx.distDir, s.replace(/^\//, ''));
     if (fs.existsSync(file)) total += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
   }
-  ctx.print('login route initial JS (gzip KiB)', (total / 1024).toFixed(1));
+  ctx.print('login route initial JS (gzip KiB, budget 195)', (total / 1024).toFixed(1));
   const cold = [];
   for (let i = 0; i < 5; i++) cold.push(await coldStart(ctx, 4));
   ctx.print('cold start to login page interactive, 4x CPU (median ms of 5)', ctx.median(cold).toFixed(0));

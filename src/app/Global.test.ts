@@ -10,7 +10,7 @@ import { session } from '@/core/network/session';
 import { Storage } from '@/core/storage/Storage';
 import { initStorageForTest } from '@/core/storage/testing';
 import { container } from '@/framework/container';
-import { AMap } from '@/native/amap/AMap';
+import { AMapKeys } from '@/native/amap/amapSettings';
 import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { Global } from './Global';
@@ -26,7 +26,7 @@ const later = (name: string) => async () => void calls.push(name);
 async function record(consent: boolean, over: { profile?: () => Promise<void> } = {}) {
   await initStorageForTest({ firstOpen: consent });
   vi.spyOn(Storage, 'init').mockImplementation(async () => void calls.push('storage'));
-  vi.spyOn(AMap, 'init').mockImplementation(async () => void calls.push('map'));
+  vi.spyOn(AMapKeys, 'init').mockImplementation(async () => void calls.push('map'));
   vi.spyOn(PushConfigChannel, 'resetGetuiConfig').mockImplementation(later('resetGetuiConfig') as never);
   vi.spyOn(PushConfigChannel, 'onGetuiInit').mockImplementation(later('onGetuiInit') as never);
   vi.spyOn(ConfigService.prototype, 'initDeviceInfo').mockImplementation(later('deviceInfo') as never);
@@ -76,6 +76,14 @@ describe('Global', () => {
     expect(calls).not.toContain('onGetuiInit');
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toContain('onGetuiInit');
+  });
+
+  it('with consent but no user starts push on the notification service and leaves the realtime channel for a login', async () => {
+    await record(true);
+    await Global.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toContain('push');
+    expect([container.isRegistered(NotificationService), container.isRegistered(SocketService)]).toEqual([true, false]);
   });
 
   it.each([

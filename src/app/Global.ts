@@ -1,6 +1,6 @@
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { FIRST_OPEN, UserService } from '@/api/common/user/UserService';
-import { startAppServices } from '@/app/services/appServices';
+import { startNotifications } from '@/app/services/appServices';
 import { ConfigService } from '@/core/config/ConfigService';
 import { Level, LogUtil } from '@/core/log/LogUtil';
 import { listenAppEnvChange } from '@/core/network/NetProvider';
@@ -9,7 +9,7 @@ import { Storage } from '@/core/storage/Storage';
 import { put } from '@/framework/container';
 import { registerTheme } from '@/kit/theme/registerTheme';
 import { refreshTextConfig } from '@/legacy/utils/refresh';
-import { AMap } from '@/native/amap/AMap';
+import { AMapKeys } from '@/native/amap/amapSettings';
 import { PushConfigChannel } from '@/native/push-config/PushConfigChannel';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { tr } from './AppTranslations';
@@ -37,7 +37,7 @@ export const Global = {
     registerTheme();
     refreshTextConfig((key) => tr(key, 'zh_CN'));
     void GlobalEnvSingleton.instance;
-    void AMap.init();
+    void AMapKeys.init();
     put(ConfigService, new ConfigService());
     put(UserService, new UserService());
     listenAppEnvChange();
@@ -62,7 +62,7 @@ export const Global = {
       LogUtil.e(e);
     }
     logged(QNWechat.reg());
-    const { NotificationService } = await startAppServices();
+    const NotificationService = await startNotifications();
     await NotificationService.to().initGetui();
     setTimeout(() => logged(PushConfigChannel.onGetuiInit()), 100);
     logged(Global.crashReportInit());

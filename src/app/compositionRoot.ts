@@ -5,7 +5,6 @@ import { realtimeChannel } from '@/core/network/realtime';
 import { session } from '@/core/network/session';
 import { find } from '@/framework/container';
 import { currentAddress } from '@/kit/form/currentAddress';
-import { AMap } from '@/native/amap/AMap';
 
 // The dialogs load on first need, so start-up carries none of their code.
 const versionUpdate = () => import('@/native/version-update/VersionUpdate').then((m) => new m.VersionUpdate());
@@ -35,5 +34,6 @@ export function installSeams(): void {
     getPatchUpdateInfo: async () => (await codePatch()).getPatchUpdateInfo(),
   });
   // The form engine (kit) into positioning (native): the one-shot location's address, "" without one.
-  currentAddress.install({ read: async () => (await AMap.requestCurrentLocation()).location ?? '' });
+  // Positioning's code loads with the first form that asks for a place.
+  currentAddress.install({ read: async () => (await (await import('@/native/amap/AMap')).AMap.requestCurrentLocation()).location ?? '' });
 }

@@ -126,7 +126,7 @@ describe('NotificationService to-do list', () => {
   it.each([
     ['a refused read', () => routeFeeds.todos.fail(new HttpException('fetch failed', 'refused'))],
     ['an answer whose rows do not read', () => routeFeeds.todos.deliver([{ id: 'x' }])],
-  ])('%s keeps the list shown, says why and stops loading; the next answer clears it', (_n, fail) => {
+  ])('%s keeps the list shown, says why and stops loading; the next answer clears it', async (_n, fail) => {
     const { s, refreshTodoPath } = setup();
     s.onInit();
     routeFeeds.todos.deliver([{ id: 1, read_state: 0 }]);
@@ -134,6 +134,7 @@ describe('NotificationService to-do list', () => {
     expect([s.todoList.map((t) => t.id), s.isLoading]).toEqual([[1], false]);
     expect(s.failure).toBeTruthy();
     s.reloadTodos();
+    await vi.dynamicImportSettled();
     expect(refreshTodoPath).toHaveBeenCalledWith('enterprise/todo-list/?paging=f&interval-sec=10');
     routeFeeds.todos.deliver([]);
     expect([s.todoList, s.failure]).toEqual([[], null]);
@@ -354,6 +355,7 @@ describe('NotificationService push', () => {
     push().onMessage();
     push().onClientId('cid-1');
     expect(session.getuiCid).toBe('cid-1');
+    await vi.dynamicImportSettled();
     expect(refreshTodoPath).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,7 +5,7 @@ import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
 import { reportUncaught } from '@/app/crashReport';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
-import { routeFeeds, RouterSocket, TODO_PATH } from '@/app/socket/RouterSocket';
+import { routeFeeds, TODO_PATH } from '@/app/socket/routeFeeds';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
 import { Storage } from '@/core/storage/Storage';
@@ -97,7 +97,8 @@ export class NotificationService extends Service {
 
   /** Asks the channel for the to-dos at once (the home page's retry, a push message, a new client id). */
   reloadTodos(): void {
-    RouterSocket.instance.manualSend(TODO_PATH);
+    // The channel's code loads with the realtime services, after a login; push start-up comes before.
+    import('@/app/socket/RouterSocket').then(({ RouterSocket }) => RouterSocket.instance.manualSend(TODO_PATH)).catch((e: unknown) => QNLog.e(String(e)));
   }
 
   refreshTodoList(): void {

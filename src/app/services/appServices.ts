@@ -1,11 +1,24 @@
 import { isRegistered, put } from '@/framework/container';
 
+type NotificationType = typeof import('@/app/services/NotificationService').NotificationService;
 type Loaded = {
-  NotificationService: typeof import('@/app/services/NotificationService').NotificationService;
+  NotificationService: NotificationType;
   SocketService: typeof import('@/app/socket/SocketService').SocketService;
 };
 
+let notifications: Promise<NotificationType> | null = null;
 let modules: Promise<Loaded> | null = null;
+
+/**
+ * Registers the notification service unless it already is. Push start-up needs it after consent,
+ * logged in or not; the realtime channel it does not need then stays unloaded.
+ */
+export async function startNotifications(): Promise<NotificationType> {
+  notifications ??= import('@/app/services/NotificationService').then((m) => m.NotificationService);
+  const N = await notifications;
+  if (!isRegistered(N)) put(N, new N());
+  return N;
+}
 
 /**
  * Registers the app-wide notification and realtime services unless they already are. Their code
@@ -13,8 +26,8 @@ let modules: Promise<Loaded> | null = null;
  * route's chunks: it loads once a user is logged in, and whatever needs the services awaits this.
  */
 export async function startAppServices(): Promise<Loaded> {
-  modules ??= Promise.all([import('@/app/services/NotificationService'), import('@/app/socket/SocketService')]).then(([n, s]) => ({
-    NotificationService: n.NotificationService,
+  modules ??= Promise.all([startNotifications(), import('@/app/socket/SocketService')]).then(([n, s]) => ({
+    NotificationService: n,
     SocketService: s.SocketService,
   }));
   const m = await modules;

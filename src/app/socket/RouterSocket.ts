@@ -5,24 +5,13 @@ import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { BaseSocketRes } from './BaseSocketRes';
-import { Feed } from './Feed';
+import type { Feed } from './Feed';
 import { pollAllowed, rootView } from './pollState';
+import { DISPATCH_ENTERS_PATH, routeFeeds, TODO_PATH } from './routeFeeds';
 import { SocketBaseModel, type FetchCallback } from './SocketBaseModel';
 import { keyOf, pathQuery } from './socketPaths';
 
-export const TODO_PATH = 'enterprise/todo-list/?paging=f&interval-sec=10';
-export const DISPATCH_ENTERS_PATH = '/v3/co/project/my-dispatch-enters?page=1&size=2&statuses=entered';
-
-/**
- * What the route feeds deliver, good answers and failed fetches alike. The pages and services
- * that show them listen while they live; the channel knows none of them.
- */
-export const routeFeeds = {
-  todos: new Feed(),
-  dispatches: new Feed(),
-  deviceList: new Feed(),
-  deviceLive: new Feed(),
-};
+export { DISPATCH_ENTERS_PATH, routeFeeds, TODO_PATH } from './routeFeeds';
 
 export type FilterValue = string | number | boolean | null | undefined;
 

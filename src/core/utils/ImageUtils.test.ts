@@ -80,6 +80,17 @@ describe('getMapMarkerIcon', () => {
     expect(store.size > 0).toBe(cached);
   });
 
+  it('answers empty bytes once its map has gone, trying no other picture and caching nothing', async () => {
+    const { d, store } = deps({ own: new Uint8Array([2]) });
+    const stop = new AbortController();
+    vi.mocked(d.load).mockImplementation(async () => {
+      stop.abort();
+      return null;
+    });
+    expect(await getMapMarkerIcon('EX200', '1号机', d, stop.signal)).toEqual(new Uint8Array());
+    expect([vi.mocked(d.load).mock.calls.length, store.size]).toEqual([1, 0]);
+  });
+
   it('answers the same bytes for a key on every later map, without reading the store again', async () => {
     const { d } = deps({ own: new Uint8Array([2]) });
     const get = vi.spyOn(d.cache, 'get');

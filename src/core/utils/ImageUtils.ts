@@ -116,20 +116,51 @@ function fetchPicture(url: string): Promise<Blob | null> {
   return p;
 }
 
-/** A network picture with the label, as PNG bytes; any failure gives null. */
-export async function networkImage2ByteBuffer(url: string, text: string): Promise<Uint8Array | null> {
+/** Lets the page run (input, a frame) before the next picture; `scheduler.yield` where the browser has it. */
+function nextTask(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return s?.yield ? s.yield() : new Promise((r) => setTimeout(r, 0));
+}
+
+/** Pictures composed at the same time, each started in a task of its own. */
+const COMPOSE_AT_ONCE = 4;
+let composing = 0;
+const waiting: (() => void)[] = [];
+
+/**
+ * Runs `job` when fewer than `COMPOSE_AT_ONCE` run, after a yield: hundreds of markers whose
+ * model picture arrives at once are composed over many short tasks, not in one long one.
+ */
+async function inTurn<T>(job: () => Promise<T>): Promise<T> {
+  if (composing >= COMPOSE_AT_ONCE) await new Promise<void>((r) => waiting.push(r));
+  else composing++;
+  try {
+    await nextTask();
+    return await job();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else composing--;
+  }
+}
+
+/** A network picture with the label, as PNG bytes; any failure, or a stop before its turn, gives null. */
+export async function networkImage2ByteBuffer(url: string, text: string, signal?: AbortSignal): Promise<Uint8Array | null> {
   try {
     const blob = await fetchPicture(url);
-    if (!blob) return null;
-    const img = await createImageBitmap(blob);
-    const out = compressedAddText(img, text);
-    let c: OffscreenCanvas;
-    if (out instanceof OffscreenCanvas) c = out;
-    else {
-      c = new OffscreenCanvas(img.width, img.height);
-      c.getContext('2d')!.drawImage(img, 0, 0);
-    }
-    return new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    if (!blob || signal?.aborted) return null;
+    return await inTurn(async () => {
+      if (signal?.aborted) return null;
+      const img = await createImageBitmap(blob);
+      const out = compressedAddText(img, text);
+      let c: OffscreenCanvas;
+      if (out instanceof OffscreenCanvas) c = out;
+      else {
+        c = new OffscreenCanvas(img.width, img.height);
+        c.getContext('2d')!.drawImage(img, 0, 0);
+      }
+      return new Uint8Array(await (await c.convertToBlob({ type: 'image/png' })).arrayBuffer());
+    });
   } catch {
     return null;
   }
@@ -137,7 +168,7 @@ export async function networkImage2ByteBuffer(url: string, text: string): Promis
 
 export interface MarkerDeps {
   cache: MarkerCache;
-  load: (url: string, text: string) => Promise<Uint8Array | null>;
+  load: (url: string, text: string, signal?: AbortSignal) => Promise<Uint8Array | null>;
   asset: () => Promise<Uint8Array>;
   log?: (text: string) => void;
 }
@@ -178,8 +209,11 @@ const defaultDeps: MarkerDeps = {
       })),
 };
 
-/** Cache, model picture, default picture, then the app's marker asset; never fails. */
-export async function getMapMarkerIcon(modelCode: string, deviceName: string, deps: MarkerDeps = defaultDeps): Promise<Uint8Array> {
+/**
+ * Cache, model picture, default picture, then the app's marker asset; never fails. Once `signal`
+ * stops it (the map went), it answers empty bytes without composing anything more.
+ */
+export async function getMapMarkerIcon(modelCode: string, deviceName: string, deps: MarkerDeps = defaultDeps, signal?: AbortSignal): Promise<Uint8Array> {
   const key = markerCacheKey(modelCode, deviceName);
   try {
     const hit = await deps.cache.get(key);
@@ -187,13 +221,14 @@ export async function getMapMarkerIcon(modelCode: string, deviceName: string, de
   } catch {
     // An unreadable cache is a miss.
   }
-  const own = await deps.load(`${picHost()}/device_model_pic/${modelCode}.png`, deviceName);
+  const own = await deps.load(`${picHost()}/device_model_pic/${modelCode}.png`, deviceName, signal);
+  if (signal?.aborted) return new Uint8Array();
   if (own) {
     await deps.cache.put(key, own).catch(() => undefined);
     return own;
   }
   deps.log?.(modelCode);
-  const fallback = await deps.load(`${picHost()}/device_model_pic/default.png`, deviceName);
+  const fallback = await deps.load(`${picHost()}/device_model_pic/default.png`, deviceName, signal);
   if (fallback) return fallback;
   try {
     return await deps.asset();
@@ -223,7 +258,7 @@ async function networkImageToUint8List(url: string): Promise<Uint8Array> {
 }
 
 export const ImageUtils = {
-  getMapMarkerIcon: (modelCode: string, deviceName: string) => getMapMarkerIcon(modelCode, deviceName),
+  getMapMarkerIcon: (modelCode: string, deviceName: string, signal?: AbortSignal) => getMapMarkerIcon(modelCode, deviceName, defaultDeps, signal),
   networkImage2ByteBuffer,
   networkImageToUint8List,
   compressedAddText,

@@ -4,7 +4,7 @@ import { GpsUtil } from '@/core/utils/GpsUtil';
 import { isObj } from '@/core/utils/looseValues';
 import type { LatLng } from '@/native/map/definitions';
 import { AMapLocation, defaultLocationOption } from './AMapLocation';
-import { amapSettings, runSettings, setRunSettings, type AMapSettings } from './amapSettings';
+import { AMapKeys, runSettings, type AMapSettings } from './amapSettings';
 import { decimalText, removeFirst } from './decimalText';
 import type { AMapLocationOption, LocationInstance, LocationResult } from './definitions';
 import { MapLocation } from './MapLocation';
@@ -54,9 +54,8 @@ export class AMap {
   }
 
   /** Sets the keys from the build settings before it returns. */
-  static init(settings: AMapSettings = amapSettings): Promise<void> {
-    setRunSettings(settings);
-    return Promise.resolve();
+  static init(settings?: AMapSettings): Promise<void> {
+    return AMapKeys.init(settings);
   }
 
   static configAMapLocation(): void {

@@ -30,7 +30,13 @@ export function runSettings(): AMapSettings {
   return run ?? amapSettings;
 }
 
-/** Start-up's choice of settings (a test's too). */
-export function setRunSettings(settings: AMapSettings): void {
-  run = settings;
-}
+/**
+ * Start-up's registration of the keys (a test's too). Apart from the map and location code, which
+ * a start to the login page does not load.
+ */
+export const AMapKeys = {
+  init(settings: AMapSettings = amapSettings): Promise<void> {
+    run = settings;
+    return Promise.resolve();
+  },
+};

@@ -39,11 +39,16 @@ function fakeApi() {
       log.push('destroy');
     }
   }
+  const markers: Marker[] = [];
   class Marker {
-    constructor(public o: { extData: string; position: number[] }) {
+    click = () => {};
+    constructor(public o: { extData: string; position: number[]; content: HTMLElement }) {
       log.push(`new marker ${o.extData ?? 'dot'}`);
+      markers.push(this);
     }
-    on() {}
+    on(ev: string, fn: () => void) {
+      if (ev === 'click') this.click = fn;
+    }
     setMap(m: unknown) {
       if (m === null) log.push(`remove ${this.o.extData}`);
     }
@@ -74,7 +79,7 @@ function fakeApi() {
     }
     setOptions() {}
   }
-  return { api: { Map: FakeMap, Marker, Pixel, Bounds, Scale, ControlBar, Polyline }, log, handlers };
+  return { api: { Map: FakeMap, Marker, Pixel, Bounds, Scale, ControlBar, Polyline }, log, handlers, markers };
 }
 
 const m = (key: string, lat: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({ key, position: { latitude: lat, longitude: 120 }, icon: { asset: 'a.png' }, ...over });
@@ -87,6 +92,19 @@ describe('AMapJsSurface', () => {
     log.length = 0;
     s.setMarkers([m('a', 30.5), m('c', 30)]);
     expect(log).toEqual(['remove b', 'new marker c', 'move a 120,30.5']);
+  });
+
+  it('keeps a tapped marker’s info window open when the marker gets its picture', () => {
+    const { api, markers } = fakeApi();
+    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    const a = (over: Partial<MarkerOptions>) => m('a', 30, { infoWindow: { title: '文三路' }, ...over });
+    s.setMarkers([a({}), m('b', 30, { infoWindow: { title: '莫干山路' } })]);
+    markers[0].click();
+    // The info window is the last child of a marker's content.
+    const shown = (k: (typeof markers)[number]) => (k.o.content.lastElementChild as HTMLElement).hidden === false;
+    expect(markers.map(shown)).toEqual([true, false]);
+    s.setMarkers([a({ icon: { bytes: new Uint8Array([1]) } }), m('b', 30, { infoWindow: { title: '莫干山路' } })]);
+    expect([markers.length, markers[2].o.extData, shown(markers[2])]).toEqual([3, 'a', true]);
   });
 
   it('turns camera updates into the API calls, animated or not, and taps into points', () => {

@@ -115,9 +115,11 @@ export class AMapJsSurface implements MapSurface {
 
   setMarkers(list: readonly MarkerOptions[]): void {
     const ch = diffMarkers(this.shown, list);
+    const open = new Set<string>();
     const gone = [...ch.removed, ...ch.rebuilt.map((m) => m.key)].flatMap((k) => {
       const s = this.markers.get(k);
       if (!s) return [];
+      if (s.content.info && !s.content.info.hidden) open.add(k);
       s.marker.setMap(null);
       this.markers.delete(k);
       return [s];
@@ -125,6 +127,11 @@ export class AMapJsSurface implements MapSurface {
     // The new markers take their pictures before the old ones give theirs, so a URL that only
     // moves between markers lives on.
     for (const m of [...ch.added, ...ch.rebuilt]) this.markers.set(m.key, this.createMarker(m));
+    // An open info window stays open when only the marker's look changed (its picture came).
+    for (const m of ch.rebuilt) {
+      const info = open.has(m.key) ? this.markers.get(m.key)!.content.info : null;
+      if (info) info.hidden = false;
+    }
     for (const s of gone) this.urls.give(s.icon);
     for (const m of ch.moved) {
       const s = this.markers.get(m.key)!;

@@ -125,6 +125,20 @@ describe('StandInMap', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('keeps an open info window over its marker when the marker gets its picture, with the texts it has then', () => {
+    const { map, root } = make();
+    const a = (over: Partial<MarkerOptions>) => m('a', 30, 120, { infoWindow: { title: '文三路' }, ...over });
+    map.setMarkers([a({})]);
+    tap(root, 200, 390);
+    const shown = () => [...root.querySelectorAll('[class*="infoTitle"]')].map((e) => e.textContent);
+    map.setMarkers([a({ icon: { bytes: new Uint8Array([1]) } })]);
+    expect(shown()).toEqual(['文三路']);
+    map.setMarkers([a({ icon: { bytes: new Uint8Array([2]) }, infoWindow: { title: '莫干山路' } })]);
+    expect(shown()).toEqual(['莫干山路']);
+    map.setMarkers([]);
+    expect(shown()).toEqual([]);
+  });
+
   it('pans with a drag and reports the end of the camera move instead of a tap', () => {
     const { map, root } = make();
     const onTap = vi.fn();

@@ -51,6 +51,8 @@ export class StandInMap implements MapSurface {
   private readonly lineEls = new Map<string, SVGGElement>();
   private myLocation: LatLng | null = null;
   private anim = 0;
+  /** The frame that draws the markers whose pictures came since the last one. */
+  private drawFrame = 0;
   private readonly resize: ResizeObserver | null;
   private readonly pointers = new Map<number, { x: number; y: number }>();
   private gesture: { x: number; y: number; cam: CameraPosition; dist: number; moved: boolean; downKey: string | null } | null = null;
@@ -152,9 +154,12 @@ export class StandInMap implements MapSurface {
       this.looks.set(m.key, { icon: m.icon, src, since: this.seq++ });
       this.load(m.icon, src, 'bytes' in m.icon ? 0.5 : 1);
     }
+    // An open info window stays over its marker when only the marker's look changed (its picture came).
+    const reopen = this.info ? ch.rebuilt.find((m) => m.key === this.info!.key) : undefined;
     for (const g of gone) this.release(g.key, g.look);
     if (ch.added.length || ch.rebuilt.length || ch.removed.length) this.order = null;
     if (ch.added.length || ch.rebuilt.length || ch.removed.length || ch.moved.length) this.drawMarkers();
+    if (reopen) this.showInfo(reopen);
   }
 
   setPolylines(polylines: readonly PolylineOptions[]): void {
@@ -180,6 +185,7 @@ export class StandInMap implements MapSurface {
 
   destroy(): void {
     cancelAnimationFrame(this.anim);
+    if (this.drawFrame) cancelAnimationFrame(this.drawFrame);
     this.resize?.disconnect();
     this.root.remove();
     this.looks.clear();
@@ -200,14 +206,24 @@ export class StandInMap implements MapSurface {
     if (this.pictures.has(src)) return;
     const img = new Image();
     this.pictures.set(src, { img, scale });
-    // The markers showing it are drawn once it has come.
-    img.addEventListener('load', () => this.pictures.get(src)?.img === img && this.drawMarkers(), { once: true });
+    // The markers showing it are drawn once it has come; pictures coming together share one drawing.
+    img.addEventListener('load', () => this.pictures.get(src)?.img === img && this.drawSoon(), { once: true });
     this.urls.loads(icon, img);
     img.src = src;
   }
 
+  private drawSoon(): void {
+    if (typeof requestAnimationFrame !== 'function') return this.drawMarkers();
+    this.drawFrame ||= requestAnimationFrame(() => {
+      this.drawFrame = 0;
+      this.drawMarkers();
+    });
+  }
+
   /** Places every marker for the camera and draws them all on the canvas; the open info window follows its marker. */
   private drawMarkers(): void {
+    if (this.drawFrame) cancelAnimationFrame(this.drawFrame);
+    this.drawFrame = 0;
     const looks = this.looks;
     this.order ??= [...this.shown.keys()].sort((a, b) => (this.shown.get(a)!.zIndex ?? 0) - (this.shown.get(b)!.zIndex ?? 0) || looks.get(a)!.since - looks.get(b)!.since);
     const drawn: PlacedMarker[] = [];

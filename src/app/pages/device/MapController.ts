@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { GpsUtil } from '@/core/utils/GpsUtil';
-import { ImageUtils } from '@/core/utils/ImageUtils';
+import { ImageUtils, MARKER_ASSET } from '@/core/utils/ImageUtils';
 import { findOrNull } from '@/framework/container';
 import type { RegeoResult } from '@/native/amap/AMap';
 import type { LocationResult } from '@/native/amap/definitions';
@@ -18,6 +18,15 @@ const target = (lat: number, lng: number): LatLng => ({ latitude: clampLat(lat),
 /** Room around the markers' positions for their pictures, which stand above and to both sides of the point. */
 const MARKER_ROOM: EdgeInsets = { top: 64, right: 48, bottom: 12, left: 48 };
 
+/** The marker of a machine until its picture is composed. */
+const PLAIN_ICON = { asset: MARKER_ASSET };
+
+/** Composed pictures replace the plain icons at most this often: one redraw of the map per batch, not per picture. */
+export const PICTURE_BATCH_MS = 100;
+
+const sameCamera = (a: CameraPosition | undefined, b: CameraPosition): boolean =>
+  !!a && a.zoom === b.zoom && a.target.latitude === b.target.latitude && a.target.longitude === b.target.longitude;
+
 /** The fleet map: every located machine of the fleet list, one selected at a time. */
 export class MapController extends XAMapController {
   lastLocation: Record<string, unknown> | null = null;
@@ -27,6 +36,8 @@ export class MapController extends XAMapController {
   mapController: AMapController | null = null;
   /** Height of the bar over the bottom of the map, kept free when all markers are shown. */
   coveredBottom = 0;
+  /** The camera of the fit to all markers while nothing has moved it since; null after a move of the controller's. */
+  private fitted: CameraPosition | null = null;
 
   constructor(...args: ConstructorParameters<typeof XAMapController>) {
     super(...args);
@@ -86,29 +97,62 @@ export class MapController extends XAMapController {
     void this.buildMarkers();
   }
 
+  /**
+   * Draws every marker at once with the plain icon, fits the camera to them, then swaps in each
+   * machine's picture as it is composed, a batch at a time.
+   */
   async buildMarkers(): Promise<void> {
     const devices = this.locationDevices;
     if (devices.length === 0) return;
     if (this.selectedIndex === -1) this.select(0);
-    // All pictures are composed at once; the map waits for the last of them.
-    const pictures = await Promise.all(devices.map((d) => ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '')));
-    if (this.isClosed) return;
-    const markers = devices.map((d, i): MarkerOptions => {
+    const markers = devices.map((d): MarkerOptions => {
       const key = String(d.id);
-      const bytes = pictures[i];
       return {
         key,
         position: { latitude: d.gps!.lat!, longitude: d.gps!.lng! },
-        icon: bytes.length ? { bytes } : { asset: 'assets/images/map/icon_mark.png' },
+        icon: PLAIN_ICON,
         infoWindow: { title: d.device_name ?? '', snippet: '' },
         onTap: () => this.onMarkerTap(key),
       };
     });
-    this.showAll(
-      markers.map((m) => [m.position.latitude, m.position.longitude] as const),
-      markerRoom(pictures, MARKER_ROOM),
-    );
+    const points = markers.map((m) => [m.position.latitude, m.position.longitude] as const);
+    this.showAll(points, MARKER_ROOM);
     this.setMarkers(markers);
+    const fitted = this.mapController?.getCameraPosition() ?? null;
+    this.fitted = fitted;
+
+    // The map draws the plain markers before any picture work competes with them.
+    await new Promise<void>((r) => this.setTimer(r, PICTURE_BATCH_MS));
+    if (this.isClosed) return;
+    const stop = new AbortController();
+    this.addDisposer(() => stop.abort());
+    const pictures: Uint8Array[] = [];
+    let due: [number, Uint8Array][] = [];
+    let timer: (() => void) | null = null;
+    const swap = () => {
+      timer?.();
+      timer = null;
+      if (due.length === 0 || this.isClosed) return;
+      const next = [...this.markers];
+      for (const [i, bytes] of due) next[i] = { ...next[i], icon: { bytes } };
+      due = [];
+      this.setMarkers(next);
+    };
+    await Promise.all(
+      devices.map(async (d, i) => {
+        const bytes = await ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '', stop.signal).catch(() => new Uint8Array());
+        if (this.isClosed || bytes.length === 0) return;
+        pictures.push(bytes);
+        due.push([i, bytes]);
+        timer ??= this.setTimer(swap, PICTURE_BATCH_MS);
+      }),
+    );
+    if (this.isClosed) return;
+    swap();
+    // The fit left room for the plain icon; wider pictures get theirs, unless the camera moved since.
+    const room = markerRoom(pictures, MARKER_ROOM);
+    const grew = room.top > MARKER_ROOM.top || room.left > MARKER_ROOM.left || room.right > MARKER_ROOM.right;
+    if (grew && fitted && this.fitted === fitted && sameCamera(this.mapController?.getCameraPosition(), fitted)) this.showAll(points, room);
   }
 
   /**
@@ -143,6 +187,7 @@ export class MapController extends XAMapController {
     this.select(Math.min(Math.max(next, 0), n - 1));
     const d = this.locationDevices[this.selectedIndex];
     this.cameraPosition = { target: target(d.gps!.lat!, d.gps!.lng!), zoom: 16, bearing: 0, tilt: 0 };
+    this.fitted = null;
     this.mapController?.moveCamera(CameraUpdate.newCameraPosition(this.cameraPosition));
   }
 
@@ -150,6 +195,7 @@ export class MapController extends XAMapController {
   localLocationClick(): void {
     const p = this.myLocationPoint;
     if (!p || !this.mapController) return;
+    this.fitted = null;
     this.mapController.moveCamera(CameraUpdate.newLatLngZoom(target(p.latitude, p.longitude), 16), { animated: true, durationMs: 100 });
   }
 }

@@ -8,8 +8,8 @@ import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
-import type { AMapController, CameraPosition, CameraUpdate } from '@/native/map/definitions';
-import { MapController } from '../MapController';
+import { CameraUpdate, type AMapController, type CameraPosition } from '@/native/map/definitions';
+import { MapController, PICTURE_BATCH_MS } from '../MapController';
 import { DevicesController } from './DevicesController';
 
 const rec = (id: number, over: Record<string, unknown> = {}) => ({ id, device_name: `设备${id}`, model_code: 'W200', gps: { lat: 30, lng: 120 }, ...over });
@@ -173,15 +173,82 @@ describe('the fleet map', () => {
     return { controller, moves };
   }
 
-  it('composes every marker picture at once, then shows the markers', async () => {
-    const pending: ((b: Uint8Array) => void)[] = [];
-    vi.spyOn(ImageUtils, 'getMapMarkerIcon').mockImplementation(() => new Promise((r) => pending.push(r)));
+  const PLAIN = { asset: 'assets/images/map/icon_mark.png' };
+  /** The header of a PNG picture of `w` × `h` pixels: all the fit reads of it. */
+  const png = (w: number, h: number) => {
+    const b = new Uint8Array(24);
+    b.set([0x49, 0x48, 0x44, 0x52], 12);
+    new DataView(b.buffer).setUint32(16, w);
+    new DataView(b.buffer).setUint32(20, h);
+    return b;
+  };
+  function deferredPictures() {
+    const pending: { resolve: (b: Uint8Array) => void; signal?: AbortSignal }[] = [];
+    vi.spyOn(ImageUtils, 'getMapMarkerIcon').mockImplementation((_m, _n, signal) => new Promise((resolve) => pending.push({ resolve, signal })));
+    return pending;
+  }
+
+  it('draws every marker with the plain icon before any picture, then swaps the pictures in by batch as they come', async () => {
+    const pending = deferredPictures();
     const m = map([rec(1), rec(2), rec(3)]);
+    const shown = vi.spyOn(m, 'setMarkers');
     m.onMapLoadCallback(fakeMap(12).controller);
-    expect(pending).toHaveLength(3);
-    pending.forEach((r, i) => r(new Uint8Array(i === 1 ? [] : [i])));
-    await vi.waitFor(() => expect(m.markers).toHaveLength(3));
-    expect(m.markers.map((k) => k.icon)).toEqual([{ bytes: new Uint8Array([0]) }, { asset: 'assets/images/map/icon_mark.png' }, { bytes: new Uint8Array([2]) }]);
+    expect(m.markers.map((k) => [k.key, k.icon, k.infoWindow?.title])).toEqual([
+      ['1', PLAIN, '设备1'],
+      ['2', PLAIN, '设备2'],
+      ['3', PLAIN, '设备3'],
+    ]);
+    // The pictures are asked for once the plain markers are drawn.
+    expect(pending).toEqual([]);
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
+    pending[2].resolve(new Uint8Array([2]));
+    pending[0].resolve(new Uint8Array([0]));
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS - 1);
+    expect(m.markers.map((k) => k.icon)).toEqual([PLAIN, PLAIN, PLAIN]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.markers.map((k) => k.icon)).toEqual([{ bytes: new Uint8Array([0]) }, PLAIN, { bytes: new Uint8Array([2]) }]);
+    // Two pictures, one redraw.
+    expect(shown).toHaveBeenCalledTimes(2);
+    // A machine whose picture cannot be made keeps the plain icon; a tap still selects it.
+    pending[1].resolve(new Uint8Array());
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
+    expect(m.markers[1].icon).toEqual(PLAIN);
+    m.markers[1].onTap?.();
+    expect(m.indicator).toBe('2/3');
+  });
+
+  it('swaps in nothing once the page has closed, and stops the pictures still to come', async () => {
+    const pending = deferredPictures();
+    const m = map([rec(1), rec(2)]);
+    m.onMapLoadCallback(fakeMap(12).controller);
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
+    pending[0].resolve(new Uint8Array([0]));
+    m._close();
+    pending[1].resolve(new Uint8Array([1]));
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS * 2);
+    expect(m.markers.map((k) => k.icon)).toEqual([PLAIN, PLAIN]);
+    expect(pending.map((p) => p.signal?.aborted)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['nothing moved the camera', () => {}, 2],
+    ['the user moved the map', (c: AMapController) => c.moveCamera(CameraUpdate.newCameraPosition({ target: { latitude: 31, longitude: 121 }, zoom: 13 })), 1],
+    ['"下一个" centred a machine', (_c: AMapController, m: MapController) => m.changeMarkerSelectedEvent(false), 1],
+  ])('fits the markers once at once, and again for wide pictures when all are in only when %s', async (_n, meanwhile, fits) => {
+    const pending = deferredPictures();
+    const m = map([rec(1, { gps: { lat: 30, lng: 120 } }), rec(2, { gps: { lat: 30.1, lng: 120.1 } })]);
+    const { controller, moves } = fakeMap(12);
+    m.onMapLoadCallback(controller);
+    const bounds = () => moves.filter((u) => u.kind === 'newLatLngBounds') as Extract<CameraUpdate, { kind: 'newLatLngBounds' }>[];
+    expect(bounds()).toHaveLength(1);
+    meanwhile(controller, m);
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
+    pending.forEach((p) => p.resolve(png(400, 140)));
+    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
+    expect(m.markers.map((k) => 'bytes' in k.icon)).toEqual([true, true]);
+    expect(bounds()).toHaveLength(fits);
+    // Half the picture's shown width beside the points, its height above.
+    if (fits === 2) expect(bounds()[1].padding).toMatchObject({ left: 104, right: 104, top: 74 });
   });
 
   // The spread's zoom (about 11.6 here) is kept where the markers fit, and backed out of where they do not.
