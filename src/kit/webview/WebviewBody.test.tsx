@@ -14,6 +14,7 @@ const shell = vi.hoisted(() => ({
   setFrame: vi.fn(async () => {}),
   setVisible: vi.fn(async () => {}),
   evaluateJavascript: vi.fn(async () => ({ result: null })),
+  showToast: vi.fn(async () => {}),
   close: vi.fn(async () => {}),
   addListener: vi.fn(async () => ({ remove: async () => {} })),
 }));

@@ -22,6 +22,7 @@ function fakePlugin(shell: { title?: string | null; canGoBack?: boolean } = {}) 
     canGoBack: vi.fn(async () => ({ value: shell.canGoBack ?? false })),
     goBack: vi.fn(async () => {}),
     close: vi.fn(async () => {}),
+    showToast: vi.fn(async () => {}),
     addListener: vi.fn(async (event: string, fn: Listener) => {
       const set = listeners.get(event) ?? new Set();
       set.add(fn);
@@ -118,14 +119,17 @@ describe('the web page view on the native path', () => {
     emit('message', { channel, message, url });
     emit('message', { channel: 'Toaster', message: 'hi', url: url === VIEWER ? 'https://evil.example.com/' : url });
     expect(plugin.evaluateJavascript).not.toHaveBeenCalled();
+    expect(plugin.showToast).not.toHaveBeenCalled();
     expect(handlers.toast).not.toHaveBeenCalled();
   });
 
-  it('toasts and logs a Toaster message of the front end, and logs console lines', () => {
-    const { emit, handlers } = open(null);
+  // The app's own toasts would lie under the native view: the shell shows them above it.
+  it('toasts a Toaster message of the front end above the view and logs it, and logs console lines', () => {
+    const { emit, handlers, plugin } = open(null);
     emit('message', { channel: 'Toaster', message: '加载完成', url: VIEWER });
     emit('console', { level: 'error', message: 'x is undefined' });
-    expect(handlers.toast).toHaveBeenCalledExactlyOnceWith('加载完成');
+    expect(plugin.showToast).toHaveBeenCalledExactlyOnceWith({ text: '加载完成', long: false });
+    expect(handlers.toast).not.toHaveBeenCalled();
     expect(handlers.log.mock.calls).toEqual([['Toaster: 加载完成'], ['== JS == error: x is undefined']]);
   });
 
@@ -144,9 +148,10 @@ describe('the web page view on the native path', () => {
   });
 
   it('shows the refusal of the video site', () => {
-    const { emit, handlers } = open(null);
+    const { emit, handlers, plugin } = open(null);
     emit('navigationBlocked', { url: 'https://www.youtube.com/watch?v=1' });
-    expect(handlers.snack).toHaveBeenCalledExactlyOnceWith('youtube prevent', 4000);
+    expect(plugin.showToast).toHaveBeenCalledExactlyOnceWith({ text: 'youtube prevent', long: true });
+    expect(handlers.snack).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -166,6 +171,7 @@ describe('the web page view on the native path', () => {
     expect(plugin.close).toHaveBeenCalledTimes(1);
     expect(listening()).toBe(false);
     emit('message', { channel: 'Toaster', message: 'late', url: VIEWER });
+    expect(plugin.showToast).not.toHaveBeenCalled();
     expect(handlers.toast).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,9 @@ export function nativeWebPageAvailable(): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('WebPageBridge');
 }
 
+/** Android's short toast lasts about 2 s, its long one about 3.5 s. */
+const TOAST_SHORT_MS = 2000;
+
 /** The shell's native web view laid over the page body. */
 export class NativeWebPageSurface implements WebPageSurface {
   private handles: Promise<PluginListenerHandle>[] = [];
@@ -84,6 +87,13 @@ export class NativeWebPageSurface implements WebPageSurface {
 
   callPageFunction(name: string, arg: PageArg): void {
     void this.plugin.evaluateJavascript({ script: pageCallScript(name, arg) });
+  }
+
+  /** The app's toasts lie under the native view: the shell shows the message above it. */
+  notify(text: string, ms: number): boolean {
+    if (!this.placed) return false;
+    void this.plugin.showToast({ text, long: ms > TOAST_SHORT_MS });
+    return true;
   }
 
   dispose(): void {

@@ -32,6 +32,8 @@ export interface WebPageBridgePlugin {
   canGoBack(): Promise<{ value: boolean }>;
   goBack(): Promise<void>;
   close(): Promise<void>;
+  /** A system toast above every view (the app's own toasts lie under the native view). */
+  showToast(options: { text: string; long: boolean }): Promise<void>;
   addListener(event: 'pageFinished', fn: (e: { url: string }) => void): Promise<PluginListenerHandle>;
   /** `url` is the address of the page shown when the message was posted. */
   addListener(event: 'message', fn: (e: { channel: string; message: string; url: string }) => void): Promise<PluginListenerHandle>;

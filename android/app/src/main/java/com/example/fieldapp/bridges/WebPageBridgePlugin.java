@@ -12,6 +12,7 @@ import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.webkit.WebViewClient;
 import android.widget.FrameLayout;
+import android.widget.Toast;
 import androidx.webkit.WebViewCompat;
 import androidx.webkit.WebViewFeature;
 import com.getcapacitor.JSArray;
@@ -292,6 +293,17 @@ public class WebPageBridgePlugin extends Plugin {
     public void goBack(PluginCall call) {
         getActivity().runOnUiThread(() -> {
             if (view != null && view.canGoBack()) view.goBack();
+            call.resolve();
+        });
+    }
+
+    /** The app's own toasts are drawn in its web view, under this one: a system toast shows above both. */
+    @PluginMethod
+    public void showToast(PluginCall call) {
+        String text = call.getString("text", "");
+        int length = call.getBoolean("long", false) ? Toast.LENGTH_LONG : Toast.LENGTH_SHORT;
+        getActivity().runOnUiThread(() -> {
+            Toast.makeText(getContext(), text, length).show();
             call.resolve();
         });
     }
