@@ -1,7 +1,7 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
+import { rentOrderOf } from '../rentOrderOf';
 import { EditChargeTypeController } from './EditChargeTypeController';
-import { rentOrderOf } from './rentOrderOf';
 
 export class EditChargeTypeBinding implements Binding {
   dependencies(args?: unknown): void {

@@ -1,7 +1,7 @@
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
+import { rentOrderOf } from '../rentOrderOf';
 import { OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
-import { rentOrderOf } from './rentOrderOf';
 
 export class OrderChargeTypeHistoryBinding implements Binding {
   dependencies(args?: unknown): void {
