@@ -1,7 +1,7 @@
 import { withAntd } from '@/core/toast/antdLoader';
 import { nav, type RouteDef } from '@/framework/navigator';
 import { route } from '@/framework/route';
-import { devFormRoutes } from './form/devFormRoutes';
+import { devFormRoutes } from './devFormRoutes';
 import { devLegacyFormRoutes } from './legacy-form/devLegacyFormRoutes';
 import { devLegacyKitRoutes } from './legacy-kit/devLegacyKitRoutes';
 import { devMapsRoutes } from './maps/devMapsRoutes';
