@@ -1,5 +1,4 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
-import { createElement } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
@@ -16,7 +15,7 @@ import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { ArgReader } from '../siteArgs';
-import { FormGap } from '../widgets/FreightTip';
+import { formGapView } from '../widgets/formGapView';
 
 /** A complaint object: (dispatch id as decimal text, name). */
 export type ComplaintObject = readonly [string, string];
@@ -41,7 +40,7 @@ export class ComplaintCreatController extends Controller {
         new FormProItemSchema('complain_type', '投诉类型', { type: FormProItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.complaintType) }),
         new FormProItemSchema('content', '投诉说明', { type: FormProItemType.blockInput }),
         new FormProItemSchema('attachment', '上传凭证', { type: FormProItemType.photo, isRequire: false }),
-        FormProItemSchema.pureView(createElement(FormGap)),
+        FormProItemSchema.pureView(formGapView()),
       ],
       { deep: false },
     );

@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { Photo, WorkEnterExitReq, type WorkEnterExitRecord } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
@@ -15,10 +14,10 @@ import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { QNLog } from '@/kit/log/QNLog';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { ArgReader } from '../siteArgs';
-import { FormGap } from '../widgets/FreightTip';
+import { formGapView } from '../widgets/formGapView';
 import { WorkSite, type Pair } from '../workSite';
 
-const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
+const gap = () => QNFormItemSchema.pureView(formGapView());
 
 /** The tag of an enter or exit form: its "schedulingId" and "type". */
 
