@@ -3,6 +3,7 @@ import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-rep
 import { ExpenseApplyServiceCreateExpenseApplyItemReq, ExpenseApplyServiceCreateExpenseApplyReq, ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import type { DispatchDetail } from '@/api/project/device-dispatch/model';
+import { formGap } from '@/app/common/formViews';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { EXPENSE_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { findOrNull } from '@/framework/container';
@@ -18,7 +19,6 @@ import { dayRows, ExpenseDetailPageController } from '../expense-detail/ExpenseD
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { ArgReader } from '../siteArgs';
 import { SubExpenseFormController } from '../SubExpenseFormController';
-import { formGapView } from '../widgets/formGapView';
 import type { Pair } from '../workSite';
 import { completionChoiceView, submitExpenseView } from './createExpenseViews';
 
@@ -86,7 +86,7 @@ export class CreateExpenseController extends FormPageController {
           ],
         }),
       );
-    cols.push(FormProItemSchema.pureView(formGapView()));
+    cols.push(FormProItemSchema.pureView(formGap(12)));
     if (this.showLines) cols.push(FormProItemSchema.pureView(submitExpenseView(this)));
     return cols;
   }

@@ -5,6 +5,7 @@ import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { Material, Photo, ReceiptReq, WorkloadReq, WorkReq, type WorkDetail } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import { formGap } from '@/app/common/formViews';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DAILY_WORK_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
@@ -20,7 +21,6 @@ import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNLog } from '@/kit/log/QNLog';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { readWorkDayArgs } from '../siteArgs';
-import { formGapView } from '../widgets/formGapView';
 import { getAmountKey, getPricingOption, splitWorkItemKey, WorkSite, type Pair } from '../workSite';
 import { freightTipView } from './freightTipView';
 
@@ -30,7 +30,7 @@ const NEW_DRILL = 'new_drill__materials_consumptions';
 const OLD_DRILL = 'old_drill__materials_consumptions';
 const CONFIRMED_KEYS = ['engine_working_time', 'total_engine_working_time', 'fuel_consumption'];
 
-const gap = () => QNFormItemSchema.pureView(formGapView());
+const gap = () => QNFormItemSchema.pureView(formGap(12));
 const decimal = (key: string, title: string, unit: string, o: { placeholder?: string } = {}) =>
   new QNFormItemSchema(key, title, { inputType: QNInputType.decimal, unit, placeholder: o.placeholder ?? null });
 const photo = (key: string, title: string, o: { watermark: boolean; maxCount?: number; isRequire?: boolean; tipsWidget?: unknown } = { watermark: true }) =>

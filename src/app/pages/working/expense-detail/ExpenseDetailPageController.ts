@@ -5,6 +5,7 @@ import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import type { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { ScheduleServiceUpdateFinishExpenseReportReq, ScheduleServiceUpdateNeedExpenseReportReq, type ScheduleServiceSchedule } from '@/api/project/schedule/model';
+import { formGap } from '@/app/common/formViews';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { safeDisplay } from '@/core/utils/stringExt';
@@ -22,7 +23,6 @@ import { QNLog } from '@/kit/log/QNLog';
 import { Utils } from '@/kit/utils/Utils';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { ArgReader } from '../siteArgs';
-import { formGapView } from '../widgets/formGapView';
 import type { Pair } from '../workSite';
 import { accountedNoteView } from './accountedNoteView';
 
@@ -34,7 +34,7 @@ const LOCKED = ['confirmed', 'in_approval'];
 
 const radio = (key: string, title: string, options: [boolean, string][], disable = false) =>
   new QNFormItemSchema(key, title, { type: QNFormItemType.radio, pickerData: options, disable });
-const spacer = () => QNFormItemSchema.pureView(formGapView());
+const spacer = () => QNFormItemSchema.pureView(formGap(12));
 
 /** The day's table of the expense pages; empty values until the dispatch has loaded. */
 export function dayRows(d: DispatchDetail | null, date: string): Pair[] {
