@@ -23,7 +23,7 @@ import { DeviceItem } from './device/widgets/DeviceItem';
 import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
 import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage';
 import { HomeController } from './home/home/HomeController';
-import { OrderPaymentItem } from './order/change/OrderPaymentListPage';
+import { OrderPaymentItem } from './order/order-payment-list/OrderPaymentListPage';
 import { BillListController } from './statement/bill-list/BillListController';
 import { ReconciliationDiffListController } from './statement/reconciliation-diff-list/ReconciliationDiffListController';
 import { BillItem } from './statement/widgets/BillItem';

@@ -4,8 +4,8 @@
 import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
 import type { RentOrder } from '@/api/order/rental-order/model';
 import { idArgument, intArgument } from '@/app/common/routeArgs';
-import type { CheckInCreateArgs } from '@/app/pages/customer/visit/CheckInCreateController';
-import type { ContractDetailArguments } from '@/app/pages/order/contract/ContractDetailController';
+import type { CheckInCreateArgs } from '@/app/pages/customer/check-in-create/CheckInCreateController';
+import type { ContractDetailArguments } from '@/app/pages/order/contract-detail/ContractDetailController';
 import type { OrderAddArguments } from '@/app/pages/order/order-add/OrderAddController';
 import type { DeviceDispatchesArgs } from '@/app/pages/project/device-dispatches/DeviceDispatchesController';
 import type { RepairRecordArgs } from '@/app/pages/repair/record/RepairRecordController';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordDetailController } from '@/app/pages/customer/followup/RecordDetailController';
-import { AccessoryDetailController } from '@/app/pages/device/accessory-claim/AccessoryDetailController';
-import { TransportDetailController } from '@/app/pages/device/transport/TransportDetailController';
+import { RecordDetailController } from '@/app/pages/customer/record-detail/RecordDetailController';
+import { AccessoryDetailController } from '@/app/pages/device/accessory-detail/AccessoryDetailController';
+import { TransportDetailController } from '@/app/pages/device/transport-detail/TransportDetailController';
 import { ReportingDetailController } from '@/app/pages/finance/reporting-detail/ReportingDetailController';
 import { OrderDetailController } from '@/app/pages/order/order-detail/OrderDetailController';
 import { ProjectDetailController } from '@/app/pages/project/project-detail/ProjectDetailController';

@@ -1,7 +1,7 @@
 import { withAntd } from '@/core/toast/antdLoader';
 import { nav, type RouteDef } from '@/framework/navigator';
 import { route } from '@/framework/route';
-import { devFormRoutes } from './form/devFormRoutes';
+import { devFormRoutes } from './devFormRoutes';
 import { devLegacyFormRoutes } from './legacy-form/devLegacyFormRoutes';
 import { devLegacyKitRoutes } from './legacy-kit/devLegacyKitRoutes';
 import { devMapsRoutes } from './maps/devMapsRoutes';
@@ -15,7 +15,7 @@ export const kitGalleryEnabled = import.meta.env.DEV || import.meta.env.VITE_KIT
 /** Routes that exist only in development and test builds; the route table spreads them in. */
 export const devRoutes: RouteDef[] = kitGalleryEnabled
   ? [
-      { name: KIT_GALLERY_ROUTE, page: () => import('./KitGalleryPage'), transition: 'none' },
+      { name: KIT_GALLERY_ROUTE, page: () => import('./kit-gallery/KitGalleryPage'), transition: 'none' },
       ...devFormRoutes,
       ...devMediaRoutes,
       ...devMapsRoutes,

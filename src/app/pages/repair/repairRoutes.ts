@@ -21,7 +21,7 @@ export const repairRoutes: RouteDef[] = [
   { name: REPAIR_RECORD_ROUTE, page: () => import('./record/RepairRecordPage') },
   { name: REPAIR_CONFIRM_ROUTE, page: () => import('./confirm/RepairConfirmPage') },
   { name: REPAIR_OLD_CREATE_ROUTE, page: () => import('./old-create/RepairOldCreatePage') },
-  { name: REPAIR_OLD_LIST_ROUTE, page: () => import('./old-lists/RepairOldListPage') },
-  { name: REPAIR_OLD_REPORT_LIST_ROUTE, page: () => import('./old-lists/RepairOldReportListPage') },
+  { name: REPAIR_OLD_LIST_ROUTE, page: () => import('./old-list/RepairOldListPage') },
+  { name: REPAIR_OLD_REPORT_LIST_ROUTE, page: () => import('./old-report-list/RepairOldReportListPage') },
   { name: REPAIR_OLD_REPORT_ROUTE, page: () => import('./old-report/RepairOldReportPage') },
 ];

@@ -1,5 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import type { ExpenseApplyServiceExpenseReportItem } from '@/api/finance/expense-report/model';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { amountFilter, ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
@@ -9,6 +8,7 @@ import { QNLog } from '@/kit/log/QNLog';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProInstance, FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
+import { subExpenseDivider } from './subExpenseDivider';
 
 const TRAVEL = 'project_travel';
 const TRANSPORT = 'transportation_fee';
@@ -51,7 +51,7 @@ export class SubExpenseFormController extends FormPageController {
       new FormProItemSchema('expense_amount', '费用金额', { ...amountInput, unit: '¥' }),
       new FormProItemSchema('remark', '费用说明', { type: FormProItemType.blockInput, maxCount: 256 }),
       new FormProItemSchema('attachments', '附件', { type: FormProItemType.filePicker, tips: ATTACHMENT_TIP, allowedExtensions: ATTACHMENT_EXTENSIONS, changefileName: true }),
-      FormProItemSchema.pureView(createElement('div', { style: { height: 1, background: '#eeeeee', margin: '0 16px' } })),
+      FormProItemSchema.pureView(subExpenseDivider()),
     ];
   }
 

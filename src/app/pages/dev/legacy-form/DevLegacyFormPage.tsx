@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '@/framework/container';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 // The demo pages share one layout.
-import styles from '../form/DevFormDemoPage.module.css';
+import styles from '../DevFormDemoPage.module.css';
 import { DevLegacyFormController } from './DevLegacyFormController';
 
 /** The legacy demo form: the older engine draws the rows, the button runs the submit. */

@@ -4,7 +4,7 @@ import { Loading } from '@/core/loading/Loading';
 import { put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
-import { RepairOldListController } from '../old-lists/RepairOldListController';
+import { RepairOldListController } from '../old-list/RepairOldListController';
 import { describeLeavingAfterSave, openForm, signIn } from '../testing';
 import { RepairCreatController } from './RepairCreatController';
 

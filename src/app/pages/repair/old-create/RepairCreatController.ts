@@ -10,7 +10,7 @@ import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { RepairOldListController } from '../old-lists/RepairOldListController';
+import { RepairOldListController } from '../old-list/RepairOldListController';
 
 /** The older repair-document registration of one repair record. */
 export class RepairCreatController extends Controller {

@@ -22,8 +22,8 @@ import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { RepairOldListController } from '../old-lists/RepairOldListController';
-import { RepairOldReportListController } from '../old-lists/RepairOldReportListController';
+import { RepairOldListController } from '../old-list/RepairOldListController';
+import { RepairOldReportListController } from '../old-report-list/RepairOldReportListController';
 
 const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, FormProItemSchema.pureView(formGap(10))]);
 

@@ -1,11 +1,11 @@
 import { observable, runInAction, type IObservableArray } from 'mobx';
-import { createElement } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
 import { ProjectComplainCreate } from '@/api/project/complain/model';
 import { ProjectDetail } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
+import { formGap } from '@/app/common/formViews';
 import { complaintListRoute } from '@/app/routes/appRoutes';
 import { Loading } from '@/core/loading/Loading';
 import { showToast } from '@/core/toast/showToast';
@@ -16,7 +16,6 @@ import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { ArgReader } from '../siteArgs';
-import { FormGap } from '../widgets/FreightTip';
 
 /** A complaint object: (dispatch id as decimal text, name). */
 export type ComplaintObject = readonly [string, string];
@@ -42,7 +41,7 @@ export class ComplaintCreatController extends Controller {
         new FormProItemSchema('complain_type', '投诉类型', { type: FormProItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.complaintType) }),
         new FormProItemSchema('content', '投诉说明', { type: FormProItemType.blockInput }),
         new FormProItemSchema('attachment', '上传凭证', { type: FormProItemType.photo, isRequire: false }),
-        FormProItemSchema.pureView(createElement(FormGap)),
+        FormProItemSchema.pureView(formGap(12)),
       ],
       { deep: false },
     );

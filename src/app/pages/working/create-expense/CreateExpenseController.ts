@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { ExpenseApplyServiceCreateExpenseApplyItemReq, ExpenseApplyServiceCreateExpenseApplyReq, ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import type { DispatchDetail } from '@/api/project/device-dispatch/model';
+import { formGap } from '@/app/common/formViews';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { EXPENSE_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { findOrNull } from '@/framework/container';
@@ -19,10 +19,8 @@ import { dayRows, ExpenseDetailPageController } from '../expense-detail/ExpenseD
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { ArgReader } from '../siteArgs';
 import { SubExpenseFormController } from '../SubExpenseFormController';
-import { CompletionChoice } from '../widgets/CompletionChoice';
-import { FormGap } from '../widgets/FreightTip';
-import { SubmitExpenseView } from '../widgets/SubmitExpenseView';
 import type { Pair } from '../workSite';
+import { completionChoiceView, submitExpenseView } from './createExpenseViews';
 
 /** The lines of a resubmission: none until the stored report has loaded. */
 
@@ -88,8 +86,8 @@ export class CreateExpenseController extends FormPageController {
           ],
         }),
       );
-    cols.push(FormProItemSchema.pureView(createElement(FormGap)));
-    if (this.showLines) cols.push(FormProItemSchema.pureView(createElement(SubmitExpenseView, { c: this })));
+    cols.push(FormProItemSchema.pureView(formGap(12)));
+    if (this.showLines) cols.push(FormProItemSchema.pureView(submitExpenseView(this)));
     return cols;
   }
 
@@ -177,7 +175,7 @@ export class CreateExpenseController extends FormPageController {
     else {
       QNDialogManager.showConfirmDialog({
         title: '注意',
-        messageWidget: createElement(CompletionChoice, { c: this }),
+        messageWidget: completionChoiceView(this),
         onConfirm: (close) => {
           if (this.completionChoice === 0) {
             void QNToastManager.show('请选择是否全部费用报备完毕？');

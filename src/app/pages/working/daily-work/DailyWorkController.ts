@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { Material, Photo, ReceiptReq, WorkloadReq, WorkReq, type WorkDetail } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import { formGap } from '@/app/common/formViews';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DAILY_WORK_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
@@ -21,8 +21,8 @@ import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { QNLog } from '@/kit/log/QNLog';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { readWorkDayArgs } from '../siteArgs';
-import { FormGap, FreightTip } from '../widgets/FreightTip';
 import { getAmountKey, getPricingOption, splitWorkItemKey, WorkSite, type Pair } from '../workSite';
+import { freightTipView } from './freightTipView';
 
 export const WORKING = '施工';
 export const IDLE = '怠工';
@@ -30,7 +30,7 @@ const NEW_DRILL = 'new_drill__materials_consumptions';
 const OLD_DRILL = 'old_drill__materials_consumptions';
 const CONFIRMED_KEYS = ['engine_working_time', 'total_engine_working_time', 'fuel_consumption'];
 
-const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
+const gap = () => QNFormItemSchema.pureView(formGap(12));
 const decimal = (key: string, title: string, unit: string, o: { placeholder?: string } = {}) =>
   new QNFormItemSchema(key, title, { inputType: QNInputType.decimal, unit, placeholder: o.placeholder ?? null });
 const photo = (key: string, title: string, o: { watermark: boolean; maxCount?: number; isRequire?: boolean; tipsWidget?: unknown } = { watermark: true }) =>
@@ -170,7 +170,7 @@ export class DailyWorkController extends QNFormPageController {
           watermark: false,
           maxCount: 80,
           isRequire: !idleMonth,
-          tipsWidget: idleMonth && this.showFreightTip ? createElement(FreightTip, { onClear: () => this.hideFreightTip() }) : undefined,
+          tipsWidget: idleMonth && this.showFreightTip ? freightTipView(() => this.hideFreightTip()) : undefined,
         }),
       );
     }

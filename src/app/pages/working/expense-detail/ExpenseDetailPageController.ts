@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import type { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { ScheduleServiceUpdateFinishExpenseReportReq, ScheduleServiceUpdateNeedExpenseReportReq, type ScheduleServiceSchedule } from '@/api/project/schedule/model';
+import { formGap } from '@/app/common/formViews';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { safeDisplay } from '@/core/utils/stringExt';
@@ -24,6 +24,7 @@ import { Utils } from '@/kit/utils/Utils';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { ArgReader } from '../siteArgs';
 import type { Pair } from '../workSite';
+import { accountedNoteView } from './accountedNoteView';
 
 /** One row of a report card: a value, or a text or file list under its label. */
 export type ReportRow = { kind: 'value'; title: string; value: string } | { kind: 'text'; title: string; value: string } | { kind: 'files'; title: string; urls: string[] };
@@ -33,7 +34,7 @@ const LOCKED = ['confirmed', 'in_approval'];
 
 const radio = (key: string, title: string, options: [boolean, string][], disable = false) =>
   new QNFormItemSchema(key, title, { type: QNFormItemType.radio, pickerData: options, disable });
-const spacer = () => QNFormItemSchema.pureView(createElement('div', { style: { height: 12 } }));
+const spacer = () => QNFormItemSchema.pureView(formGap(12));
 
 /** The day's table of the expense pages; empty values until the dispatch has loaded. */
 export function dayRows(d: DispatchDetail | null, date: string): Pair[] {
@@ -118,7 +119,7 @@ export class ExpenseDetailPageController extends Controller {
           accounted,
         ),
       );
-      if (accounted) cols.push(QNFormItemSchema.pureView(createElement('div', { style: { color: '#ff3141', fontSize: 13, padding: '4px 16px' } }, ACCOUNTED_NOTE)));
+      if (accounted) cols.push(QNFormItemSchema.pureView(accountedNoteView(ACCOUNTED_NOTE)));
     }
     return cols;
   }

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { Photo, WorkEnterExitReq, type WorkEnterExitRecord } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import { formGap } from '@/app/common/formViews';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { Loading } from '@/core/loading/Loading';
@@ -15,10 +15,9 @@ import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { QNLog } from '@/kit/log/QNLog';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { ArgReader } from '../siteArgs';
-import { FormGap } from '../widgets/FreightTip';
 import { WorkSite, type Pair } from '../workSite';
 
-const gap = () => QNFormItemSchema.pureView(createElement(FormGap));
+const gap = () => QNFormItemSchema.pureView(formGap(12));
 
 /** The tag of an enter or exit form: its "schedulingId" and "type". */
 

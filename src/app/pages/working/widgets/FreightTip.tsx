@@ -11,8 +11,3 @@ export function FreightTip({ onClear }: { onClear: () => void }) {
     </div>
   );
 }
-
-/** The kit's medium vertical gap between blocks of a form. */
-export function FormGap() {
-  return <div style={{ height: 12 }} />;
-}

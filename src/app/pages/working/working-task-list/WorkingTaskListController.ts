@@ -1,6 +1,5 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
 import { UserService } from '@/api/common/user/UserService';
 import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
 import { CustomProductionTaskEnrollRequest, type ProductionTaskDistributionRpcParticipant, type ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
@@ -10,7 +9,7 @@ import { findOrNull } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
-import { GrabDialogBody } from '../widgets/GrabDialogBody';
+import { grabDialogView } from './grabDialogView';
 
 const myId = (): string => String(findOrNull(UserService)?.userAuth.user_id ?? '');
 
@@ -77,7 +76,7 @@ export class WorkingTaskListController extends PageStateMixinController<Producti
     }
     QNDialogManager.showConfirmDialog({
       title: '抢单提醒',
-      messageWidget: createElement(GrabDialogBody, { c: this, projectName: step.projectName }),
+      messageWidget: grabDialogView(this, step.projectName),
       barrierDismissible: false,
       onCancel: (close) => {
         this.setExpectedEndTime('');

@@ -1,0 +1,10 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
+import { rentOrderOf } from '../rentOrderOf';
+import { EditChargeTypeController } from './EditChargeTypeController';
+
+export class EditChargeTypeBinding implements Binding {
+  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+    lazyPut(EditChargeTypeController, () => new EditChargeTypeController(rentOrderOf(args)).withRoute(route));
+  }
+}

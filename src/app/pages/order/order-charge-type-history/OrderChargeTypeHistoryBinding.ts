@@ -1,0 +1,10 @@
+import { lazyPut } from '@/framework/container';
+import type { Binding } from '@/framework/navigator';
+import { rentOrderOf } from '../rentOrderOf';
+import { OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryController';
+
+export class OrderChargeTypeHistoryBinding implements Binding {
+  dependencies(args?: unknown): void {
+    lazyPut(OrderChargeTypeHistoryController, () => new OrderChargeTypeHistoryController(rentOrderOf(args)));
+  }
+}
