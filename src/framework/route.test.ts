@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from './container';
 import { Navigator } from './navigator';
-import { route, withQuery } from './route';
+import { argumentsOf, route, withQuery } from './route';
 
 const page = () => Promise.resolve({ default: () => null });
 
-const detail = route<{ orderId: number }, string>('/detail', (args) => String((args as { orderId?: unknown } | null)?.orderId));
+const detail = route<{ orderId: number }, string>('/detail', (args) => String(args.orderId));
 const list = route('/list');
 const form = route<{ draft?: string } | undefined>('/form');
 
@@ -13,7 +13,7 @@ function setup() {
   const seen: unknown[] = [];
   const nav = new Navigator(
     [
-      { name: '/detail', page, bindings: [{ dependencies: (args) => seen.push(detail.tag(args)) }] },
+      { name: '/detail', page, bindings: [{ dependencies: (args) => seen.push(detail.tag(argumentsOf(detail, args))) }] },
       { name: '/list', page, bindings: [{ dependencies: (_a, parameters) => seen.push(parameters) }] },
       { name: '/form', page },
     ],

@@ -12,6 +12,7 @@ import { setToastSink } from '@/core/toast/showToast';
 import { container, find, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -146,11 +147,11 @@ describe('follow-up list', () => {
       { name: '/user_record_list_page', page: noPage },
       { name: '/user_record_create_page', page: noPage },
     ]);
-    void nav.offAllNamed('/user_record_list_page', { arguments: args });
+    void nav.offAllNamed(routeByName('/user_record_list_page'), { arguments: args });
     const c = new RecordListController(args);
     c.onInit();
     // A reload from the form on top (which carries its own arguments) keeps the list's scope.
-    void nav.toNamed('/user_record_create_page', { arguments: { id: 99 } });
+    void nav.toNamed(routeByName('/user_record_create_page'), { arguments: { id: 99 } });
     await c.onRefresh();
     expect([c.fromHome, get.mock.calls[0][0]]).toEqual([fromHome, sent]);
   });
@@ -221,7 +222,7 @@ describe('follow-up detail', () => {
     const onRefresh = vi.fn(async () => {});
     put(RecordListController, { onRefresh } as unknown as RecordListController);
     nav.setRoutes([{ name: below, page: noPage }]);
-    void nav.offAllNamed(below);
+    void nav.offAllNamed(routeByName(below));
     new RecordDetailController(record()).onClose();
     expect(onRefresh).toHaveBeenCalledTimes(reloads);
   });

@@ -8,6 +8,7 @@ import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { CheckInListController, NO_ADDRESS_TOAST } from './CheckInListController';
 import { CheckInMapController } from './CheckInMapController';
@@ -115,7 +116,7 @@ describe('check-in result page', () => {
     const onRefresh = vi.fn(async () => {});
     put(CheckInListController, { onRefresh } as unknown as CheckInListController);
     nav.setRoutes([{ name: below, page: async () => ({ default: () => null }) }]);
-    void nav.offAllNamed(below);
+    void nav.offAllNamed(routeByName(below));
     new CheckInSuccessController(43).onClose();
     expect(onRefresh).toHaveBeenCalledTimes(reloads);
   });

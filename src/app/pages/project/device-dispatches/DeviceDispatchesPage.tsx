@@ -17,7 +17,7 @@ import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceD
 
 /** The dispatch form of one requirement: new dispatch, change, or exit dispatch. */
 const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
-  const args = useArguments<DeviceDispatchesArgs>() ?? {};
+  const args = useArguments(deviceDispatchesRoute);
   const tag = deviceDispatchesRoute.tag(args);
   const c = useMemo(() => find(DeviceDispatchesController, tag), [tag]);
   const cancel = c.canCancel && hasPermission(PermissionCode.dispatchesDelete);

@@ -19,7 +19,7 @@ import { SignEnterExitController } from './SignEnterExitController';
 
 /** The arrival or departure of a dispatched device on site. */
 const SignEnterExitPage = observer(function SignEnterExitPage() {
-  const args = useArguments();
+  const args = useArguments(signEnterExitRoute);
   const tag = signEnterExitRoute.tag(args);
   const c = useMemo(() => find(SignEnterExitController, tag), [tag]);
   const action = c.showAction && hasPermission(PermissionCode.enterExitWorksPut);
