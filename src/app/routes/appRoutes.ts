@@ -160,6 +160,7 @@ export const repairConfirmRoute = route<{ id: Id }>(n.REPAIR_CONFIRM_ROUTE, keyT
 export const repairOldListRoute = route<DeviceRecordArgs>(n.REPAIR_OLD_LIST_ROUTE);
 export const repairOldReportListRoute = route<DeviceRecordArgs>(n.REPAIR_OLD_REPORT_LIST_ROUTE);
 export const repairOldReportRoute = route<{ isRepair: boolean }>(n.REPAIR_OLD_REPORT_ROUTE);
+export const repairOldCreateRoute = route<{ repair_id: Id }>(n.REPAIR_OLD_CREATE_ROUTE);
 
 // statement
 type RecArgs = { recDocId: Id; item: RecServiceRec };
