@@ -16,6 +16,9 @@ export interface Route<A = void, R = unknown> {
   readonly types?: (args: A) => R;
 }
 
+/** The arguments of route `R`, for a controller built from them. */
+export type ArgumentsOf<R> = R extends Route<infer A, unknown> ? A : never;
+
 /** The options a route is opened with: none for a route without arguments, else its arguments. */
 export type OpenOptions<A> = [A] extends [void] ? [] : undefined extends A ? [opts?: { arguments?: A }] : [opts: { arguments: A }];
 
