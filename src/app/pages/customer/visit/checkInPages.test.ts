@@ -44,7 +44,7 @@ describe('check-in list', () => {
 
   it.each([
     ["one customer's list asks for that customer", { id: 6 }, '6'],
-    ['the list of all customers sends no customer', null, null],
+    ['the list of all customers sends no customer', undefined, null],
   ])('%s, with the typed search', async (_name, args, customerId) => {
     const get = vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSignings').mockResolvedValue(page([]));
     const c = new CheckInListController(args);
@@ -124,7 +124,7 @@ describe('check-in result page', () => {
 
 describe('check-in map', () => {
   it('centres on the stored position at zoom 15 and marks it with the address once loaded', () => {
-    const c = new CheckInMapController({ lat: 30.2188, lng: '120.4655', address: '瓜沥镇航坞路 20 号' });
+    const c = new CheckInMapController({ lat: 30.2188, lng: 120.4655, address: '瓜沥镇航坞路 20 号' });
     expect(c.cameraPosition).toEqual({ target: { latitude: 30.2188, longitude: 120.4655 }, zoom: 15, bearing: 0, tilt: 0 });
     expect(c.markers).toEqual([]);
     c.onMapLoadCallback();
