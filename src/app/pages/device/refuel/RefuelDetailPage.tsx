@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { RefuelSvcRefuelPhotoItem } from '@/api/device/refuel/model';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
-import { idArgument } from '@/app/common/routeArgs';
 import { refuelDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
