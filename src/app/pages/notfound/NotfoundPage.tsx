@@ -6,6 +6,7 @@ import { notfoundPageRoute } from './notfoundRoutes';
 /** Shown for a route name the table does not hold; its bar leads back where the user came from. */
 export default function NotfoundPage() {
   const args = useArguments(notfoundPageRoute);
+  // The arguments are those the missing route was opened with: a title only if it had one.
   const title = typeof args?.title === 'string' ? args.title : null;
   return (
     <div className={styles.page}>

@@ -4,5 +4,5 @@ import { route } from '@/framework/route';
 
 /** Shown for any route name the table does not hold. */
 /** Shown with the arguments the missing route was asked with, a title among them perhaps. */
-export const notfoundPageRoute = route<{ title?: unknown } | undefined>(NOTFOUND_ROUTE);
+export const notfoundPageRoute = route<{ title?: string } | undefined>(NOTFOUND_ROUTE);
 export const notfoundRoute: RouteDef = { name: NOTFOUND_ROUTE, page: () => import('./NotfoundPage') };
