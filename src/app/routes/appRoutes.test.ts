@@ -59,12 +59,16 @@ describe('the records routes open with', () => {
     const wrongReads = () => {
       // @ts-expect-error the order detail opens with an order id, no "id"
       void argumentsOf(orderDetailRoute, args).id;
-      // @ts-expect-error a follow-up detail's record is a model, not a map of any keys
-      void useArguments(recordDetailRoute).item.no_such_field;
       // @ts-expect-error a tag reads its own route's record
       void orderDetailRoute.tag({ id: 1 });
     };
     void wrongReads;
+    function WrongPage() {
+      const { item } = useArguments(recordDetailRoute);
+      // @ts-expect-error a follow-up detail's record is a model, not a map of any keys
+      return item.no_such_field;
+    }
+    void WrongPage;
     expect(argumentsOf(orderDetailRoute, args).orderId).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useArguments } from '@/framework/NavigatorView';
-import { Webview, type WebviewProps } from './Webview';
+import { Webview } from './Webview';
 import { webviewPageRoute } from './webviewRoute';
 
 /** The web page view as a route page; its arguments are the page and file addresses. */

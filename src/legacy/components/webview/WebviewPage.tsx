@@ -1,6 +1,6 @@
 import { useArguments } from '@/framework/NavigatorView';
 import { legacyWebviewPageRoute } from './legacyWebviewRoute';
-import { Webview, type WebviewProps } from './Webview';
+import { Webview } from './Webview';
 
 /** The older web page view as a route page; its arguments are the page and file addresses. */
 export default function WebviewPage() {

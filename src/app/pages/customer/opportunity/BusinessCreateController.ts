@@ -18,7 +18,7 @@ import { businessCreateRoute, businessListRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { amountOf, intOf, isObj } from '@/core/utils/looseValues';
+import { amountOf, intOf } from '@/core/utils/looseValues';
 import { amountText } from '@/core/utils/numberExt';
 import { find, findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';

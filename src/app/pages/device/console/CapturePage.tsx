@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { captureRoute } from '@/app/routes/appRoutes';
-import type { SnapshotLoader } from '@/app/routes/HsRoute';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { openGallery } from '@/kit/form/media/mediaFlows';

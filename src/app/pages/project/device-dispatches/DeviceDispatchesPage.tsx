@@ -13,7 +13,7 @@ import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { TableView } from '@/legacy/components/table/TableView';
 import styles from '../project.module.css';
 import { DeviceDispatchesBinding } from './DeviceDispatchesBinding';
-import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
+import { DeviceDispatchesController } from './DeviceDispatchesController';
 
 /** The dispatch form of one requirement: new dispatch, change, or exit dispatch. */
 const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {

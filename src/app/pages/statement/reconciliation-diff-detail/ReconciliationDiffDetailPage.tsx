@@ -1,4 +1,3 @@
-import type { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { recDiffDetailRoute } from '@/app/routes/appRoutes';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
