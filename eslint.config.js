@@ -267,6 +267,22 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile', importNames: ['Toast'], message: 'Use QNToastManager or SnackBar.' }] }] },
   },
   {
+    // The app opens routes by their descriptors, so their arguments are checked; a bare name is for
+    // the navigator's own tests, the kit and the browser-test hook.
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing.ts', 'src/app/e2eHooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/framework/route', importNames: ['routeByName'], message: 'Open the route by its descriptor (route() of the route files): its arguments are checked.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -43,9 +43,9 @@ export function MyApp() {
     installNavigator();
     QNUtils.context = nav;
     applyDocument();
-    const first = AppPages.home;
+    const first = AppPages.homeRoute;
     void nav.offAllNamed(first);
-    if (first !== SPLASH_ROUTE) hideNativeSplash();
+    if (first.name !== SPLASH_ROUTE) hideNativeSplash();
   }, []);
   return <NavigatorView navigator={nav} wrap={(body) => Loading.init(body)} errorView={routePageError} />;
 }

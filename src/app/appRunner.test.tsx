@@ -9,6 +9,7 @@ import { realtimeChannel } from '@/core/network/realtime';
 import { initStorageForTest } from '@/core/storage/testing';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { AppRunner, appRunner } from './appRunner';
 import { debugPanelHook } from './debug/debugPanel';
 
@@ -55,7 +56,7 @@ describe('appRunner', () => {
     render(<AppRunner />);
     await act(async () => {});
     expect(nav.stack.map((e) => e.name)).toEqual(['/home_splash_page']);
-    void nav.toNamed('/demo_demo');
+    void nav.toNamed(routeByName('/demo_demo'));
     const before = httpInstance();
     await act(async () => config.switchAppEnv(EnvType.test));
     expect(nav.stack.map((e) => e.name)).toEqual(['/home_splash_page']);

@@ -1,6 +1,7 @@
 import { httpInstance } from '@/core/network/NetProvider';
 import { HttpException, type HttpMethod } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 
 export interface ProbeResult {
   status?: number;
@@ -19,9 +20,12 @@ async function request(method: HttpMethod, path: string, query?: Record<string, 
   }
 }
 
-/** Opens a route the way a menu of another page would, for pages whose entry lies elsewhere. */
+/**
+ * Opens a route the way a menu of another page would, for pages whose entry lies elsewhere. The
+ * test hands the page's arguments as it would get them, so they go in unchecked.
+ */
 function toNamed(name: string, args?: unknown): void {
-  void nav.toNamed(name, { arguments: args });
+  void nav.toNamed(routeByName(name), { arguments: args });
 }
 
 (window as unknown as { __hsProbe: unknown }).__hsProbe = { request, toNamed };

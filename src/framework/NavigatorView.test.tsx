@@ -6,6 +6,7 @@ import { Container } from './container';
 import { Controller } from './lifecycle';
 import { Navigator } from './navigator';
 import { NavigatorView, useChunkBindings, type RouteErrorView } from './NavigatorView';
+import { routeByName } from './route';
 
 class PageCtl extends Controller {}
 class PartCtl extends Controller {}
@@ -38,8 +39,8 @@ describe('NavigatorView', () => {
     );
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<NavigatorView navigator={nav} errorView={errorView} />);
-    await act(async () => void nav.toNamed('/a'));
-    await act(async () => void nav.toNamed('/b'));
+    await act(async () => void nav.toNamed(routeByName('/a')));
+    await act(async () => void nav.toNamed(routeByName('/b')));
     expect(screen.getByText('重试')).toBeTruthy();
     expect(errorView.report).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }));
     expect(screen.getByText('首页', { selector: 'div' })).toBeTruthy();
@@ -63,12 +64,12 @@ describe('NavigatorView', () => {
       di,
     );
     render(<NavigatorView navigator={nav} />);
-    await act(async () => void nav.toNamed('/a'));
-    await act(async () => void nav.toNamed('/p'));
+    await act(async () => void nav.toNamed(routeByName('/a')));
+    await act(async () => void nav.toNamed(routeByName('/p')));
     expect(screen.getByText('有控制器')).toBeTruthy();
     await act(async () => void nav.back());
     expect(di.isRegistered(PageCtl)).toBe(false);
-    await act(async () => void nav.toNamed('/p'));
+    await act(async () => void nav.toNamed(routeByName('/p')));
     expect(dependencies).toHaveBeenCalledTimes(2);
     expect(di.isRegistered(PageCtl)).toBe(true);
   });
@@ -94,8 +95,8 @@ describe('NavigatorView', () => {
       di,
     );
     render(<NavigatorView navigator={nav} />);
-    await act(async () => void nav.toNamed('/a'));
-    await act(async () => void nav.toNamed('/p'));
+    await act(async () => void nav.toNamed(routeByName('/a')));
+    await act(async () => void nav.toNamed(routeByName('/p')));
     expect(di.isRegistered(PartCtl)).toBe(false);
     await act(async () => fireEvent.click(screen.getByText('打开')));
     expect(screen.getByText('部分')).toBeTruthy();

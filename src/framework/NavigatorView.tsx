@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Component, createContext, lazy, Suspense, useContext, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
 import type { Binding, Navigator, PageLoader, RouteEntry } from './navigator';
+import { argumentsOf, type Route } from './route';
 import './navigator.css';
 
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -13,9 +14,9 @@ export function useRoute(): RouteEntry {
   return r;
 }
 
-/** The arguments the calling page was opened with. */
-export function useArguments<T = unknown>(): T {
-  return useRoute().arguments as T;
+/** The arguments the calling page was opened with, as its own route `r` types them. */
+export function useArguments<A>(r: Route<A, unknown>): A {
+  return argumentsOf(r, useRoute().arguments);
 }
 
 export function useNavigator(): Navigator {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from './container';
 import { Controller } from './lifecycle';
 import { nav as appNav, backAfterSave, Navigator, type RouteDef, type RouteEntry, type RouteObserver } from './navigator';
+import { route, routeByName } from './route';
 
 const page = () => Promise.resolve({ default: () => null });
 
@@ -45,9 +46,9 @@ describe('Navigator', () => {
   });
 
   it.each(['offAllNamed', 'offNamed'] as const)('gives a route that replaces itself by %s controllers of its own, so the page keeps finding them', (method) => {
-    s.nav.offAllNamed('/b');
+    s.nav.offAllNamed(routeByName('/b'));
     const first = s.di.find(PageCtl);
-    s.nav[method]('/b');
+    s.nav[method](routeByName('/b'));
     const second = s.di.find(PageCtl);
     expect(first.closed).toBe(true);
     expect(second).not.toBe(first);
@@ -56,47 +57,47 @@ describe('Navigator', () => {
   });
 
   it('pushes, pops and tells observers in order', () => {
-    s.nav.toNamed('/a');
-    s.nav.toNamed('/b');
+    s.nav.toNamed(routeByName('/a'));
+    s.nav.toNamed(routeByName('/b'));
     s.nav.back();
     expect(names(s.nav)).toEqual(['/a']);
     expect(s.events).toEqual(['push /a over -', 'push /b over /a', 'pop /b to /a']);
   });
 
   it('resolves toNamed with the result handed to back', async () => {
-    s.nav.toNamed('/a');
-    const p = s.nav.toNamed<number>('/b');
+    s.nav.toNamed(routeByName('/a'));
+    const p = s.nav.toNamed(route<void, number>('/b'));
     s.nav.back(42);
     await expect(p).resolves.toBe(42);
   });
 
   it('resolves with undefined when the route is removed without a result', async () => {
-    s.nav.toNamed('/a');
-    const p = s.nav.toNamed('/b');
-    s.nav.offAllNamed('/c');
+    s.nav.toNamed(routeByName('/a'));
+    const p = s.nav.toNamed(routeByName('/b'));
+    s.nav.offAllNamed(routeByName('/c'));
     await expect(p).resolves.toBeUndefined();
   });
 
   it('replaces the top route with offNamed', () => {
-    s.nav.toNamed('/a');
-    s.nav.toNamed('/b');
-    s.nav.offNamed('/c');
+    s.nav.toNamed(routeByName('/a'));
+    s.nav.toNamed(routeByName('/b'));
+    s.nav.offNamed(routeByName('/c'));
     expect(names(s.nav)).toEqual(['/a', '/c']);
     expect(s.events.at(-1)).toBe('replace /b by /c');
   });
 
   it('removes every other route with offAllNamed, telling of each removal from the top down', () => {
-    s.nav.toNamed('/a');
-    s.nav.toNamed('/b');
+    s.nav.toNamed(routeByName('/a'));
+    s.nav.toNamed(routeByName('/b'));
     s.events.length = 0;
-    s.nav.offAllNamed('/c');
+    s.nav.offAllNamed(routeByName('/c'));
     expect(names(s.nav)).toEqual(['/c']);
     expect(s.events).toEqual(['push /c over /b', 'remove /b above -', 'remove /a above -']);
   });
 
   it('runs bindings on push and deletes their controllers when the route goes', () => {
-    s.nav.toNamed('/a');
-    s.nav.toNamed('/b');
+    s.nav.toNamed(routeByName('/a'));
+    s.nav.toNamed(routeByName('/b'));
     const ctl = s.di.find(PageCtl);
     s.nav.back();
     expect(ctl.closed).toBe(true);
@@ -106,7 +107,7 @@ describe('Navigator', () => {
   it('opens a route named with a query as that route, handing the decoded parameters to the page and its bindings', () => {
     const seen: unknown[] = [];
     const t = setup([{ name: '/list', page, bindings: [{ dependencies: (_a, p) => seen.push(p) }] }]);
-    t.nav.toNamed('/list?deviceId=7&name=%E6%8C%96%E6%8E%98%E6%9C%BA');
+    t.nav.toNamed(routeByName('/list?deviceId=7&name=%E6%8C%96%E6%8E%98%E6%9C%BA'));
     expect(t.nav.current?.name).toBe('/list');
     expect(t.nav.current?.parameters).toEqual({ deviceId: '7', name: '挖掘机' });
     expect(seen).toEqual([{ deviceId: '7', name: '挖掘机' }]);
@@ -114,20 +115,20 @@ describe('Navigator', () => {
   });
 
   it('opens the unknown route for a name not in the table', () => {
-    s.nav.toNamed('/missing', { arguments: { x: 1 } });
+    s.nav.toNamed(routeByName('/missing'), { arguments: { x: 1 } });
     expect(s.nav.current?.name).toBe('/notfound');
   });
 
   it('lets a guard redirect elsewhere', () => {
     const t = setup([{ name: '/guarded', page, guards: [{ redirect: () => '/a' }] }]);
-    t.nav.toNamed('/guarded');
+    t.nav.toNamed(routeByName('/guarded'));
     expect(t.nav.current?.name).toBe('/a');
   });
 
   it('pops until a predicate holds and never pops the root', () => {
-    s.nav.toNamed('/a');
-    s.nav.toNamed('/b');
-    s.nav.toNamed('/c');
+    s.nav.toNamed(routeByName('/a'));
+    s.nav.toNamed(routeByName('/b'));
+    s.nav.toNamed(routeByName('/c'));
     s.nav.until((r) => r.name === '/a');
     expect(names(s.nav)).toEqual(['/a']);
     expect(s.nav.back()).toBe(false);
@@ -136,7 +137,7 @@ describe('Navigator', () => {
   it('sends the app to the background on system back at the root, unless intercepted', () => {
     let exited = 0;
     s.nav.onExitAtRoot = () => exited++;
-    s.nav.toNamed('/a');
+    s.nav.toNamed(routeByName('/a'));
     const off = s.nav.addBackInterceptor(() => true);
     s.nav.handleSystemBack();
     expect(exited).toBe(0);
@@ -146,7 +147,7 @@ describe('Navigator', () => {
   });
 
   it("runs a page chunk's bindings once per route, and again after a run that threw", () => {
-    s.nav.toNamed('/a');
+    s.nav.toNamed(routeByName('/a'));
     const entry = s.nav.current!;
     let calls = 0;
     const flaky = [{ dependencies: () => (calls++ === 0 ? fail() : s.di.lazyPut(PageCtl, () => new PageCtl())) }];
@@ -159,7 +160,7 @@ describe('Navigator', () => {
   it('opens a route added after the table was set', () => {
     expect(s.nav.hasRoute('/late')).toBe(false);
     s.nav.addRoute({ name: '/late', page });
-    s.nav.toNamed('/late');
+    s.nav.toNamed(routeByName('/late'));
     expect(names(s.nav)).toEqual(['/late']);
   });
 });
@@ -169,15 +170,15 @@ describe('leaving a page after an answer or a timer', () => {
   const cases: [string, (n: Navigator) => void, string[], boolean][] = [
     ['stayed on it', () => {}, ['/a', '/b'], true],
     ['went back from it', (n) => n.back(), ['/a', '/b'], false],
-    ['opened another page over it', (n) => void n.toNamed('/a'), ['/a', '/b', '/c', '/a'], false],
-    ['had it replaced', (n) => void n.offNamed('/a'), ['/a', '/b', '/a'], false],
+    ['opened another page over it', (n) => void n.toNamed(routeByName('/a')), ['/a', '/b', '/c', '/a'], false],
+    ['had it replaced', (n) => void n.offNamed(routeByName('/a')), ['/a', '/b', '/a'], false],
   ];
 
   it.each(cases)('closes only its own route when the user %s', async (_what, meanwhile, stack, leaves) => {
     const { nav } = setup();
-    nav.toNamed('/a');
-    nav.toNamed('/b');
-    const opened = nav.toNamed<string>('/c');
+    nav.toNamed(routeByName('/a'));
+    nav.toNamed(routeByName('/b'));
+    const opened = nav.toNamed(route<void, string>('/c'));
     const own = nav.current;
     meanwhile(nav);
     const closed = nav.backFrom(own, 'saved');
@@ -188,8 +189,8 @@ describe('leaving a page after an answer or a timer', () => {
 
   // What a page does in place of going back; the stack it leaves when it is still on top.
   const steps: [string, (n: Navigator, own: RouteEntry | null) => boolean, string[]][] = [
-    ['replaces itself', (n, own) => n.offNamedFrom(own, '/done') !== null, ['/a', '/b', '/done']],
-    ['replaces the routes down to a kept one', (n, own) => n.offNamedUntilFrom(own, '/done', (r) => r.name === '/a') !== null, ['/a', '/done']],
+    ['replaces itself', (n, own) => n.offNamedFrom(own, routeByName('/done')) !== null, ['/a', '/b', '/done']],
+    ['replaces the routes down to a kept one', (n, own) => n.offNamedUntilFrom(own, routeByName('/done'), (r) => r.name === '/a') !== null, ['/a', '/done']],
     ['goes back to a kept one', (n, own) => n.untilFrom(own, (r) => r.name === '/a'), ['/a']],
   ];
 
@@ -197,9 +198,9 @@ describe('leaving a page after an answer or a timer', () => {
     'a page that %s does so only when the user %s',
     (_step, _what, run, meanwhile, stack, leaves) => {
       const { nav } = setup([{ name: '/done', page }]);
-      nav.toNamed('/a');
-      nav.toNamed('/b');
-      nav.toNamed('/c');
+      nav.toNamed(routeByName('/a'));
+      nav.toNamed(routeByName('/b'));
+      nav.toNamed(routeByName('/c'));
       const own = nav.current;
       meanwhile(nav);
       expect(run(nav, own)).toBe(leaves);
@@ -211,12 +212,12 @@ describe('leaving a page after an answer or a timer', () => {
     beforeEach(() => {
       vi.useFakeTimers();
       appNav.setRoutes(['/a', '/b', '/c'].map((name) => ({ name, page })));
-      appNav.offAllNamed('/a');
-      appNav.toNamed('/b');
-      appNav.toNamed('/c');
+      appNav.offAllNamed(routeByName('/a'));
+      appNav.toNamed(routeByName('/b'));
+      appNav.toNamed(routeByName('/c'));
     });
     afterEach(() => {
-      appNav.offAllNamed('/a');
+      appNav.offAllNamed(routeByName('/a'));
       vi.useRealTimers();
     });
 

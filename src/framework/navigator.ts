@@ -85,8 +85,6 @@ export type BackInterceptor = () => boolean;
 
 let nextKey = 1;
 
-const nameOf = (route: string | Route<unknown, unknown>): string => (typeof route === 'string' ? route : route.name);
-
 /**
  * A stack navigator of named routes. Pages below the top stay mounted; bindings run on
  * push and what they registered is deleted when the route leaves the stack.
@@ -154,9 +152,8 @@ export class Navigator {
 
   /** Opens a route on top; resolves with what the route hands to `back`, or undefined. */
   toNamed<A, R>(route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined>;
-  toNamed<T = unknown>(name: string, opts?: NavigateOptions): Promise<T | undefined>;
-  toNamed<T>(route: string | Route<unknown, T>, opts: NavigateOptions = {}): Promise<T | undefined> {
-    const { entry, promise } = this.createEntry<T>(nameOf(route), opts.arguments);
+  toNamed(route: Route<unknown, unknown>, opts: NavigateOptions = {}): Promise<unknown> {
+    const { entry, promise } = this.createEntry(route.name, opts.arguments);
     const prev = this.current;
     this.pushEntry(entry);
     this.notify((o) => o.didPush?.(entry, prev));
@@ -165,14 +162,12 @@ export class Navigator {
 
   /** Replaces the top route. */
   offNamed<A, R>(route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined>;
-  offNamed<T = unknown>(name: string, opts?: NavigateOptions): Promise<T | undefined>;
-  offNamed<T>(route: string | Route<unknown, T>, opts: NavigateOptions = {}): Promise<T | undefined> {
-    const name = nameOf(route);
+  offNamed(route: Route<unknown, unknown>, opts: NavigateOptions = {}): Promise<unknown> {
     const old = this.stack[this.stack.length - 1] ?? null;
     // As in offNamedUntil: the old route's registrations go first, so a route replacing itself
     // gets its own controllers instead of ones about to be deleted.
     if (old) this.di.deleteOwnedBy(old.key);
-    const { entry, promise } = this.createEntry<T>(name, opts.arguments);
+    const { entry, promise } = this.createEntry(route.name, opts.arguments);
     this.pushEntry(entry);
     if (old) this.removeEntries([old]);
     this.notify((o) => o.didReplace?.(entry, old));
@@ -182,16 +177,13 @@ export class Navigator {
 
   /** Opens a route and removes every other one. */
   offAllNamed<A, R>(route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined>;
-  offAllNamed<T = unknown>(name: string, opts?: NavigateOptions): Promise<T | undefined>;
-  offAllNamed<T>(route: string | Route<unknown, T>, opts: NavigateOptions = {}): Promise<T | undefined> {
-    return this.offNamedUntil<T>(nameOf(route), () => false, opts);
+  offAllNamed(route: Route<unknown, unknown>, opts: NavigateOptions = {}): Promise<unknown> {
+    return this.offNamedUntil(route, () => false, opts);
   }
 
   /** Opens a route and removes the routes below it until `keep` answers true. */
   offNamedUntil<A, R>(route: Route<A, R>, keep: (r: RouteEntry) => boolean, ...opts: OpenOptions<A>): Promise<R | undefined>;
-  offNamedUntil<T = unknown>(name: string, keep: (r: RouteEntry) => boolean, opts?: NavigateOptions): Promise<T | undefined>;
-  offNamedUntil<T>(route: string | Route<unknown, T>, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<T | undefined> {
-    const name = nameOf(route);
+  offNamedUntil(route: Route<unknown, unknown>, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<unknown> {
     const prev = this.current;
     const removed: LiveEntry[] = [];
     for (let i = this.stack.length - 1; i >= 0; i--) {
@@ -202,7 +194,7 @@ export class Navigator {
     // The leaving routes give up their registrations before the new route's bindings run, so a
     // route that replaces itself gets its own controllers instead of ones about to be deleted.
     for (const r of removed) this.di.deleteOwnedBy(r.key);
-    const { entry, promise } = this.createEntry<T>(name, opts.arguments);
+    const { entry, promise } = this.createEntry(route.name, opts.arguments);
     this.pushEntry(entry);
     this.notify((o) => o.didPush?.(entry, prev));
     if (removed.length) {
@@ -242,18 +234,16 @@ export class Navigator {
    * that does not know its route (null) replaces the top one. Answers null when it replaced nothing.
    */
   offNamedFrom<A, R>(own: RouteEntry | null, route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined> | null;
-  offNamedFrom<T = unknown>(own: RouteEntry | null, name: string, opts?: NavigateOptions): Promise<T | undefined> | null;
-  offNamedFrom<T>(own: RouteEntry | null, route: string | Route<unknown, T>, opts: NavigateOptions = {}): Promise<T | undefined> | null {
+  offNamedFrom(own: RouteEntry | null, route: Route<unknown, unknown>, opts: NavigateOptions = {}): Promise<unknown> | null {
     if (!this.isTop(own)) return null;
-    return this.offNamed<T>(nameOf(route), opts);
+    return this.offNamed(route, opts);
   }
 
   /** `offNamedUntil` only while `own` is the top route (see `offNamedFrom`). */
   offNamedUntilFrom<A, R>(own: RouteEntry | null, route: Route<A, R>, keep: (r: RouteEntry) => boolean, ...opts: OpenOptions<A>): Promise<R | undefined> | null;
-  offNamedUntilFrom<T = unknown>(own: RouteEntry | null, name: string, keep: (r: RouteEntry) => boolean, opts?: NavigateOptions): Promise<T | undefined> | null;
-  offNamedUntilFrom<T>(own: RouteEntry | null, route: string | Route<unknown, T>, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<T | undefined> | null {
+  offNamedUntilFrom(own: RouteEntry | null, route: Route<unknown, unknown>, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<unknown> | null {
     if (!this.isTop(own)) return null;
-    return this.offNamedUntil<T>(nameOf(route), keep, opts);
+    return this.offNamedUntil(route, keep, opts);
   }
 
   /** `until` only while `own` is the top route (see `backFrom`); answers whether it ran. */
@@ -312,12 +302,12 @@ export class Navigator {
     return { def, name, args };
   }
 
-  private createEntry<T>(fullName: string, args: unknown): { entry: LiveEntry; promise: Promise<T | undefined> } {
+  private createEntry(fullName: string, args: unknown): { entry: LiveEntry; promise: Promise<unknown> } {
     const { name, parameters } = splitRouteName(fullName);
     const r = this.resolveDef(name, args);
     let resolve!: (v: unknown) => void;
-    const promise = new Promise<T | undefined>((res) => {
-      resolve = res as (v: unknown) => void;
+    const promise = new Promise<unknown>((res) => {
+      resolve = res;
     });
     const entry: LiveEntry = { key: nextKey++, name: r.name, arguments: r.args, parameters, def: r.def, resolve };
     this.di.withOwner(entry.key, () => {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Dispatch } from '@/api/project/dispatch/model';
 import { OrderapiRentOrderDeviceRequirement, ProjectDetail } from '@/api/project/project/model';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 
 type Json = Record<string, unknown>;
 
@@ -84,18 +85,18 @@ export function describeLeavingItsOwnPage(title: string, leave: (meanwhile: () =
     const page = async () => ({ default: () => null });
     beforeEach(() => {
       nav.setRoutes([...new Set(['/home', below, '/page', '/other', ...left])].map((name) => ({ name, page })));
-      nav.offAllNamed('/home');
-      void nav.toNamed(below);
-      void nav.toNamed('/page');
+      nav.offAllNamed(routeByName('/home'));
+      void nav.toNamed(routeByName(below));
+      void nav.toNamed(routeByName('/page'));
     });
     afterEach(() => {
-      nav.offAllNamed('/home');
+      nav.offAllNamed(routeByName('/home'));
     });
 
     it.each([
       ['stays on the page', () => {}, left],
       ['goes back from it', () => void nav.back(), ['/home', below]],
-      ['opens another page over it', () => void nav.toNamed('/other'), ['/home', below, '/page', '/other']],
+      ['opens another page over it', () => void nav.toNamed(routeByName('/other')), ['/home', below, '/page', '/other']],
     ])('a user who %s meanwhile keeps the pages below', async (_what, meanwhile, stack) => {
       await leave(meanwhile);
       expect(nav.stack.map((r) => r.name)).toEqual(stack);

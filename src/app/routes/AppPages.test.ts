@@ -4,6 +4,7 @@ import { pageData as rootTabs } from '@/app/pages/home/rootTabs';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { container, Container, put } from '@/framework/container';
 import { Navigator, type RouteDef } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { AppPages } from './AppPages';
 import { ensureAuth, ensureNotAuthed } from './middlewares';
 import * as routeNames from './routeNames';
@@ -40,9 +41,9 @@ afterEach(() => {
 
 describe('route history', () => {
   it('follows pushes and pops, one entry per open page, and fires after each change', async () => {
-    void nav.toNamed('/home_splash_page');
-    void nav.toNamed('/order_detail_page', { arguments: { orderId: 1 } });
-    void nav.toNamed('/order_detail_page', { arguments: { orderId: 2 } });
+    void nav.toNamed(routeByName('/home_splash_page'));
+    void nav.toNamed(routeByName('/order_detail_page'), { arguments: { orderId: 1 } });
+    void nav.toNamed(routeByName('/order_detail_page'), { arguments: { orderId: 2 } });
     expect(history).toEqual(['/home_splash_page', '/order_detail_page', '/order_detail_page']);
     nav.back();
     expect(history).toEqual(['/home_splash_page', '/order_detail_page']);
@@ -52,23 +53,23 @@ describe('route history', () => {
   });
 
   it('replacing the first route keeps its position', () => {
-    void nav.toNamed('/home_splash_page');
+    void nav.toNamed(routeByName('/home_splash_page'));
     setLogin(true);
-    void nav.offNamed('/home_root_page');
+    void nav.offNamed(routeByName('/home_root_page'));
     expect(history).toEqual(['/home_root_page']);
   });
 
   it('replacing all routes leaves only the new name', () => {
-    void nav.toNamed('/home_splash_page');
-    void nav.toNamed('/a');
-    void nav.offAllNamed('/login_index');
+    void nav.toNamed(routeByName('/home_splash_page'));
+    void nav.toNamed(routeByName('/a'));
+    void nav.offAllNamed(routeByName('/login_index'));
     expect(history).toEqual(['/login_index']);
   });
 
   it('removing a route below the top drops its first entry', () => {
-    void nav.toNamed('/a');
-    void nav.toNamed('/order_detail_page');
-    void nav.toNamed('/a');
+    void nav.toNamed(routeByName('/a'));
+    void nav.toNamed(routeByName('/order_detail_page'));
+    void nav.toNamed(routeByName('/a'));
     nav.removeRoute(nav.stack[0]);
     expect(history).toEqual(['/order_detail_page', '/a']);
   });
@@ -91,7 +92,7 @@ describe('route history', () => {
 
 describe('route table', () => {
   it('opens the not-found page for a name not in the table', () => {
-    void nav.toNamed('/nowhere');
+    void nav.toNamed(routeByName('/nowhere'));
     expect(nav.current?.name).toBe('/notfound_notfound_page');
   });
 
@@ -100,13 +101,13 @@ describe('route table', () => {
     [true, '/home_root_page'],
   ])('the root route, logged in %s, opens %s', (login, expected) => {
     setLogin(login);
-    void nav.toNamed('/home_root_page');
+    void nav.toNamed(routeByName('/home_root_page'));
     expect(nav.current?.name).toBe(expected);
   });
 
   it('keeps the login page reachable while logged in', () => {
     setLogin(true);
-    void nav.toNamed('/login_index');
+    void nav.toNamed(routeByName('/login_index'));
     expect(nav.current?.name).toBe('/login_index');
   });
 

@@ -1,8 +1,9 @@
 import { UserService } from '@/api/common/user/UserService';
 import { notfoundRoute } from '@/app/pages/notfound/notfoundRoutes';
-import { HOME_ROOT_ROUTE, SPLASH_ROUTE } from '@/app/routes/routeNames';
+import { homeRootRoute, splashRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import type { RouteDef } from '@/framework/navigator';
+import type { Route } from '@/framework/route';
 import { routeHistory as history } from './routeHistory';
 import { RouteObservers } from './RouteObservers';
 import { routeTable } from './routeTable';
@@ -16,6 +17,11 @@ export class AppPages {
   static readonly observer: RouteObservers = new RouteObservers(history);
 
   static get home(): string {
-    return find(UserService).isLogin ? HOME_ROOT_ROUTE : SPLASH_ROUTE;
+    return AppPages.homeRoute.name;
+  }
+
+  /** The first route as the navigator opens it. */
+  static get homeRoute(): Route {
+    return find(UserService).isLogin ? homeRootRoute : splashRoute;
   }
 }

@@ -15,6 +15,7 @@ import { DailyWorkController } from '@/app/pages/working/daily-work/DailyWorkCon
 import { SignEnterExitController } from '@/app/pages/working/sign-enter-exit/SignEnterExitController';
 import { container, isRegistered, type TypeKey } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { AppPages } from './AppPages';
 import {
   ACCESSORY_DETAIL_ROUTE,
@@ -34,7 +35,7 @@ import {
 
 /** Opens a route as the navigator view does: push, load the page's chunk, run its bindings. */
 async function open(name: string, args: unknown) {
-  void nav.toNamed(name, { arguments: args });
+  void nav.toNamed(routeByName(name), { arguments: args });
   const entry = nav.current!;
   const m = await entry.def.page();
   nav.bindPage(entry, m.bindings);

@@ -242,7 +242,13 @@ describe('NotificationService to-do routing', () => {
   it.each([
     ['a failed request', { project: async () => Promise.reject(new Error('500')) }, 'device_dispatch', { requirement_id: 7, project_id: 1 }, null],
     ['a missing requirement', {}, 'device_dispatch', { requirement_id: 99, project_id: 1 }, null],
-    ['a project without schedules', { project: async () => ({}) }, 'daily_work_record', { project_id: 1, device_id: 501, date: 'x' }, '未找到排班信息'],
+    [
+      'a project without schedules',
+      { project: async () => ({ requirements: [], dispatch_schedules: [] }) },
+      'daily_work_record',
+      { project_id: 1, device_id: 501, date: 'x' },
+      '未找到排班信息',
+    ],
     ['no enter registration', { works: [{ type: 'enter' }] }, 'daily_work_record', { project_id: 1, device_id: 501, date: 'x' }, '进场登记未填写'],
     ['an unknown device', {}, 'daily_work_record', { project_id: 1, device_id: 1, date: 'x' }, null],
   ])('%s leaves the to-do unread and the page free to touch', async (_name, over: Over, type, attach, toast) => {

@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
+import type { Dispatch } from '@/api/project/dispatch/model';
+import type { OrderapiRentOrderDeviceRequirement, ProjectDetail } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import {
@@ -22,6 +24,7 @@ import {
   signEnterExitRoute,
   transportDetailRoute,
   workingTaskRoute,
+  type WorkDayArgs,
 } from '@/app/routes/appRoutes';
 import { toRootHome } from '@/app/routes/rootHome';
 import { CUSTOMER_LIST_ROUTE, ORDER_REQUIREMENT_LIST_ROUTE, WORKING_TASK_ROUTE } from '@/app/routes/routeNames';
@@ -62,18 +65,15 @@ function need<T>(v: T | undefined | null, what: string): T {
   return v;
 }
 
-const list = (v: unknown): Json[] => (Array.isArray(v) ? v : []);
-const schedulesOf = (detail: Json) => list(detail.dispatch_schedules);
-
-function requirementOf(detail: Json, id: unknown): Json {
+function requirementOf(detail: ProjectDetail, id: unknown): OrderapiRentOrderDeviceRequirement {
   return need(
-    list(detail.requirements).find((r) => r?.id === id),
+    detail.requirements.find((r) => r.id === id),
     'requirement',
   );
 }
 
-function dispatchOf(detail: Json, id: unknown): Json {
-  return need(schedulesOf(detail).find((s) => s?.dispatch?.id === id)?.dispatch, 'dispatch');
+function dispatchOf(detail: ProjectDetail, id: unknown): Dispatch {
+  return need(detail.dispatch_schedules.find((s) => s.dispatch.id === id)?.dispatch, 'dispatch');
 }
 
 interface Row {
@@ -89,25 +89,25 @@ const byId = <A extends { id: unknown }>(route: Route<A>, field: string, ...extr
 });
 
 async function dailyWork(a: Json): Promise<void> {
-  const detail: Json = await getProject(a.project_id, true);
-  const schedules = schedulesOf(detail);
+  const detail = await getProject(a.project_id, true);
+  const schedules = detail.dispatch_schedules;
   if (!schedules.length) {
     showToast('未找到排班信息');
     throw new TodoRoutingStop('no schedules');
   }
   const schedule = need(
-    schedules.find((s) => s?.dispatch?.device?.id === a.device_id),
+    schedules.find((s) => s.dispatch.device.id === a.device_id),
     'schedule',
   );
   const dispatch = schedule.dispatch;
   const works = (await WorkRegistrationRequest.getV2ProjectEnterExitWorks(String(dispatch.id))).data;
-  const enter = works.find((w) => w?.type === 'enter');
+  const enter = works.find((w) => w.type === 'enter');
   if (!enter || enter.record_id === undefined || enter.record_id === null) {
     showToast('进场登记未填写');
     throw new TodoRoutingStop('no enter registration');
   }
-  const day = list(schedule.schedules).find((s) => typeof s?.date === 'string' && dayjs(s.date).isValid() && dayjs(s.date).format('M月D日') === a.date);
-  const args: Json = { project: detail, dispatch };
+  const day = schedule.schedules.find((s) => dayjs(s.date).isValid() && dayjs(s.date).format('M月D日') === a.date);
+  const args: WorkDayArgs = { project: detail, dispatch };
   if (day) {
     if (day.work_id) args.id = day.work_id;
     args.schedulingId = day.dispatch_id;
@@ -128,14 +128,14 @@ export const todoRoutes: Record<string, Row> = {
   device_dispatch: {
     fields: { requirement_id: 'int', project_id: 'int' },
     async run(a) {
-      const detail: Json = await getProject(a.project_id);
+      const detail = await getProject(a.project_id);
       open(deviceDispatchesRoute, { project_detail: detail, requirement_item: requirementOf(detail, a.requirement_id) });
     },
   },
   device_exit: {
     fields: { dispatch_enter_id: 'int', project_id: 'int' },
     async run(a) {
-      const detail: Json = await getProject(a.project_id);
+      const detail = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
       const requirement = requirementOf(detail, dispatch.requirement_id);
       open(deviceDispatchesRoute, { project_detail: detail, requirement_item: requirement, dispatch_item: dispatch, is_exits: true });
@@ -144,7 +144,7 @@ export const todoRoutes: Record<string, Row> = {
   device_enter_record: {
     fields: { dispatch_enter_id: 'int', project_id: 'int' },
     async run(a) {
-      const detail: Json = await getProject(a.project_id);
+      const detail = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
       open(signEnterExitRoute, { project: detail, dispatch, schedulingId: a.dispatch_enter_id, type: 'enter', isEdit: false });
     },
@@ -152,7 +152,7 @@ export const todoRoutes: Record<string, Row> = {
   workload_abnormal_alarm: {
     fields: { id: 'int', dispatch_id: 'int', date: 'text', qi_confirmed: 'bool' },
     run(a) {
-      const args: Json = { schedulingId: a.dispatch_id, date: a.date, qiConfirmed: a.qi_confirmed };
+      const args: WorkDayArgs = { schedulingId: a.dispatch_id, date: a.date, qiConfirmed: a.qi_confirmed };
       if (a.id !== 0) args.id = a.id;
       open(dailyWorkDetailRoute, args);
     },

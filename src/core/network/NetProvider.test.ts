@@ -7,6 +7,7 @@ import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { httpInstance, listenAppEnvChange, NetProvider, setHttpInstance } from './NetProvider';
 import { realtimeChannel } from './realtime';
 import { session, type Session } from './session';
@@ -307,7 +308,7 @@ describe('error interceptor', () => {
     ['a 401 with an error body', '/v2/x', { status: 401, body: { success: false, error_message: '登录过期' } }, ['账户未授权'], '登录过期'],
     ['a 401 on a silent path', '/v2/enterprise/todo-list/', { status: 401, body: '' }, [], 'Operation Unauthorized'],
   ] as const)('%s logs out and opens the login page', async (_n, path, answer, expectedToasts, message) => {
-    void nav.toNamed('/home');
+    void nav.toNamed(routeByName('/home'));
     const { p } = client(() => answer as FakeAnswer);
     await expect(p.get(path)).rejects.toMatchObject({ kind: 'unauthorized', message });
     expect(toasts).toEqual(expectedToasts);
@@ -316,7 +317,7 @@ describe('error interceptor', () => {
   });
 
   it('does not log out again while the login page is current', async () => {
-    void nav.toNamed('/login_index');
+    void nav.toNamed(routeByName('/login_index'));
     const { p } = client(() => ({ status: 401, body: '' }));
     await expect(p.get('/v2/x')).rejects.toMatchObject({ kind: 'unauthorized' });
     expect(toasts).toEqual(['账户未授权']);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Container } from '@/framework/container';
 import { Navigator } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { attachSystemBack } from './backButton';
 
 const page = async () => ({ default: () => null });
@@ -18,8 +19,8 @@ describe('system back in the Android shell', () => {
     let back: (() => void) | null = null;
     const app = { addListener: vi.fn((_e: string, fn: () => void) => ((back = fn), Promise.resolve({ remove: async () => {} }))), exitApp: vi.fn(async () => {}) };
     attachSystemBack(nav, true, app as never);
-    void nav.toNamed('/home_root_page');
-    void nav.toNamed('/company_company_page');
+    void nav.toNamed(routeByName('/home_root_page'));
+    void nav.toNamed(routeByName('/company_company_page'));
     back!();
     expect(nav.stack.map((e) => e.name)).toEqual(['/home_root_page']);
     expect(app.exitApp).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { MyPermission } from '@/core/platform/MyPermission';
 import { setToastSink } from '@/core/toast/showToast';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { currentAddress } from './currentAddress';
 import { FormatException } from './formatError';
@@ -56,8 +57,8 @@ beforeEach(() => {
     { name: '/form', page },
     { name: '/result', page },
   ]);
-  nav.offAllNamed('/list');
-  nav.toNamed('/form');
+  nav.offAllNamed(routeByName('/list'));
+  nav.toNamed(routeByName('/form'));
 });
 afterEach(() => {
   setQNLogSink((t) => console.log(t));
@@ -189,7 +190,7 @@ describe('confirmForm', () => {
   it('does not pop another page when the form replaced its own route', async () => {
     const c = ready();
     c.formController.setFieldValue('name', 'x');
-    c.request = async () => void nav.offNamed('/result');
+    c.request = async () => void nav.offNamed(routeByName('/result'));
     const run = c.confirmForm();
     await vi.advanceTimersByTimeAsync(1500);
     await run;

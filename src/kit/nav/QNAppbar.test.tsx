@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { QNUtils } from '@/kit/utils/QNUtils';
@@ -17,7 +18,7 @@ beforeEach(() => {
     { name: '/b', page },
   ]);
   QNUtils.context = nav;
-  void nav.toNamed('/a');
+  void nav.toNamed(routeByName('/a'));
 });
 afterEach(() => {
   cleanup();
@@ -29,7 +30,7 @@ describe('QNAppbar', () => {
   it('shows no back button on the first route and one that pops on a pushed route', () => {
     render(<QNAppbar title="详情" />);
     expect(screen.queryByLabelText('返回')).toBeNull();
-    act(() => void nav.toNamed('/b'));
+    act(() => void nav.toNamed(routeByName('/b')));
     fireEvent.click(screen.getByLabelText('返回'));
     expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
   });
@@ -79,7 +80,7 @@ describe('QNAppbar', () => {
     vi.useFakeTimers();
     render(
       <>
-        <QNButton text="详情" onTap={() => void nav.toNamed('/b')} />
+        <QNButton text="详情" onTap={() => void nav.toNamed(routeByName('/b'))} />
         <QNAppbar title="t" />
       </>,
     );

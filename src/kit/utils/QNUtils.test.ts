@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from '@/framework/container';
 import { Navigator } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { ExtUtils, QNUtils } from './QNUtils';
 
 describe('ExtUtils', () => {
@@ -9,7 +10,7 @@ describe('ExtUtils', () => {
     const prev = QNUtils.context;
     QNUtils.context = n;
     try {
-      n.toNamed('/a');
+      n.toNamed(routeByName('/a'));
       const result = ExtUtils.to<string>(() => null);
       expect(n.stack.length).toBe(2);
       ExtUtils.popCallback('done')();

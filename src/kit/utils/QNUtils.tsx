@@ -11,9 +11,10 @@ class QNImpl {
 export const QNUtils = new QNImpl();
 
 const EXT_PAGE = '/qn_ext_page';
+const extPageRoute = route<{ builder: () => ComponentType | null }>(EXT_PAGE);
 
 function ExtPage() {
-  const { builder } = useArguments<{ builder: () => ComponentType | null }>();
+  const { builder } = useArguments(extPageRoute);
   const Page = builder();
   return Page ? <Page /> : null;
 }
@@ -38,7 +39,7 @@ export const ExtUtils = {
   to<T = unknown>(Page: ComponentType): Promise<T | undefined> {
     const n = navigator();
     if (!n.hasRoute(EXT_PAGE)) n.addRoute({ name: EXT_PAGE, page: async () => ({ default: ExtPage }) });
-    return n.toNamed(route<{ builder: () => ComponentType }, T>(EXT_PAGE), { arguments: { builder: () => Page } });
+    return n.toNamed(extPageRoute, { arguments: { builder: () => Page } }) as Promise<T | undefined>;
   },
   /** "SNR" and nine random digits; a serial for uploads and demo data, not unique by construction. */
   generateCustomUUID(): string {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '@/framework/container';
 import { Navigator } from '@/framework/navigator';
 import { NavigatorView } from '@/framework/NavigatorView';
+import { routeByName } from '@/framework/route';
 import { BRIDGE_CHANNEL, FILE_VIEWER_LOADED } from './webPageBridge';
 import { WebviewBody } from './WebviewBody';
 import { viewerFileAt, WebviewState } from './WebviewState';
@@ -78,9 +79,9 @@ describe('WebviewBody', () => {
       new Container(),
     );
     render(<NavigatorView navigator={nav} />);
-    await act(async () => void nav.toNamed('/web'));
+    await act(async () => void nav.toNamed(routeByName('/web')));
     expect(shell.open).toHaveBeenCalledTimes(1);
-    await act(async () => void nav.toNamed('/other'));
+    await act(async () => void nav.toNamed(routeByName('/other')));
     expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: false });
     await act(async () => void nav.back());
     expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: true });

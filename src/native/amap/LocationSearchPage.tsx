@@ -9,7 +9,7 @@ import { DEFAULT_MAP_POINT } from '@/native/map/definitions';
 import type { LocationInfo } from './LocationInfo';
 import { LocationSearchController } from './LocationSearchController';
 import styles from './LocationSearchPage.module.css';
-import type { LocationSearchArguments } from './locationSearchRoute';
+import { locationSearchPageRoute } from './locationSearchRoute';
 
 const INITIAL_CAMERA = { target: DEFAULT_MAP_POINT, zoom: 12 };
 
@@ -24,7 +24,7 @@ function PlaceRow({ place, onTap }: { place: LocationInfo; onTap: (p: LocationIn
 
 /** The place picker: a full-screen map with a floating search bar. */
 const LocationSearchPage = observer(function LocationSearchPage() {
-  const args = useArguments<LocationSearchArguments | undefined>();
+  const args = useArguments(locationSearchPageRoute);
   const [c] = useState(() => new LocationSearchController(args?.location ?? null));
   const search = useRef<SearchBarRef>(null);
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useArguments } from '@/framework/NavigatorView';
 import { BarcodeScannerWithOverlay } from './BarcodeScannerWithOverlay';
+import { scannerPageRoute } from './scannerRoute';
 
 export interface BarcodeScannerArguments {
   onDetect: (code: string) => void;
@@ -7,6 +8,6 @@ export interface BarcodeScannerArguments {
 
 /** The scanner as a route page: the opener passes `onDetect` in the arguments. */
 export default function BarcodeScannerPage() {
-  const { onDetect } = useArguments<BarcodeScannerArguments>();
+  const { onDetect } = useArguments(scannerPageRoute);
   return <BarcodeScannerWithOverlay onDetect={onDetect} />;
 }

@@ -8,11 +8,11 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { IjkVideo } from './IjkVideo';
 import { LiveVideoController } from './LiveVideoController';
 import styles from './LiveVideoPage.module.css';
-import type { LiveVideoArguments } from './liveVideoRoute';
+import { liveVideoPageRoute } from './liveVideoRoute';
 
 /** "现场监控": the player on top, the monitor's channels below with their latest snapshots. */
 const LiveVideoPage = observer(function LiveVideoPage() {
-  const { loader } = useArguments<LiveVideoArguments>();
+  const { loader } = useArguments(liveVideoPageRoute);
   const [c] = useState(() => new LiveVideoController(loader));
   useEffect(() => {
     c._start();

@@ -1,9 +1,10 @@
 import { useArguments } from '@/framework/NavigatorView';
 import { QNWebview, type QNWebviewProps } from './QNWebview';
+import { filePreviewRoute } from './qnWebviewRoute';
 
 export type QNWebviewArguments = Omit<QNWebviewProps, 'onClose'>;
 
 /** The file-preview web view as a route page; the opener passes its five members as arguments. */
 export default function QNWebviewPage() {
-  return <QNWebview {...useArguments<QNWebviewArguments>()} />;
+  return <QNWebview {...useArguments(filePreviewRoute)} />;
 }

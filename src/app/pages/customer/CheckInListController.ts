@@ -1,11 +1,10 @@
 import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
 import type { SignServiceListCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
-import { argsOf, idArgument } from '@/app/common/routeArgs';
-import { checkInCreateRoute } from '@/app/routes/appRoutes';
+import { checkInCreateRoute, checkInListRoute, type CustomerPlace } from '@/app/routes/appRoutes';
 import { showToast } from '@/core/toast/showToast';
 import { nav } from '@/framework/navigator';
+import type { ArgumentsOf } from '@/framework/route';
 import { CommentedListController } from './comment/CommentedListController';
-import { argMap } from './routeArgs';
 
 type Row = SignServiceListCustomerVisitSigningResponse;
 
@@ -14,12 +13,13 @@ export const NO_ADDRESS_TOAST = '请先添加客户地址后再进行签到';
 /** Visit check-ins: one customer's (with `id`) or every customer's the user may see. */
 export class CheckInListController extends CommentedListController<Row> {
   readonly id: number;
-  readonly location: Record<string, unknown>;
+  readonly location: CustomerPlace;
 
-  constructor(args: unknown) {
+  /** The form registers the list with its own arguments, which hold the same two. */
+  constructor(args: ArgumentsOf<typeof checkInListRoute> | ArgumentsOf<typeof checkInCreateRoute>) {
     super();
-    this.id = idArgument(args);
-    this.location = argMap(argsOf(args).location) ?? {};
+    this.id = args?.id ?? 0;
+    this.location = args?.location ?? {};
   }
 
   get customerMode(): boolean {

@@ -1,6 +1,5 @@
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
 import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
-import { intArgument } from '@/app/common/routeArgs';
 import { businessCreateRoute } from '@/app/routes/appRoutes';
 import { nav } from '@/framework/navigator';
 import { CommentedListController } from './comment/CommentedListController';
@@ -12,9 +11,10 @@ export class RecordListController extends CommentedListController<Row> {
   /** The list route's own customer, read once: a reload from the form on top keeps this list's scope. */
   readonly customerId: number | null;
 
-  constructor(args: unknown) {
+  /** The form registers the list with its own arguments, which hold the customer too. */
+  constructor(args?: { id?: number | null }) {
     super();
-    this.customerId = intArgument('id', args);
+    this.customerId = args?.id ?? null;
   }
 
   get fromHome(): boolean {

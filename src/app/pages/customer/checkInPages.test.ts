@@ -8,6 +8,7 @@ import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { CheckInMapController } from './check-in-map/CheckInMapController';
 import { CheckInSuccessController } from './check-in-success/CheckInSuccessController';
@@ -43,7 +44,7 @@ describe('check-in list', () => {
 
   it.each([
     ["one customer's list asks for that customer", { id: 6 }, '6'],
-    ['the list of all customers sends no customer', null, null],
+    ['the list of all customers sends no customer', undefined, null],
   ])('%s, with the typed search', async (_name, args, customerId) => {
     const get = vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSignings').mockResolvedValue(page([]));
     const c = new CheckInListController(args);
@@ -115,7 +116,7 @@ describe('check-in result page', () => {
     const onRefresh = vi.fn(async () => {});
     put(CheckInListController, { onRefresh } as unknown as CheckInListController);
     nav.setRoutes([{ name: below, page: async () => ({ default: () => null }) }]);
-    void nav.offAllNamed(below);
+    void nav.offAllNamed(routeByName(below));
     new CheckInSuccessController(43).onClose();
     expect(onRefresh).toHaveBeenCalledTimes(reloads);
   });
@@ -123,7 +124,7 @@ describe('check-in result page', () => {
 
 describe('check-in map', () => {
   it('centres on the stored position at zoom 15 and marks it with the address once loaded', () => {
-    const c = new CheckInMapController({ lat: 30.2188, lng: '120.4655', address: '瓜沥镇航坞路 20 号' });
+    const c = new CheckInMapController({ lat: 30.2188, lng: 120.4655, address: '瓜沥镇航坞路 20 号' });
     expect(c.cameraPosition).toEqual({ target: { latitude: 30.2188, longitude: 120.4655 }, zoom: 15, bearing: 0, tilt: 0 });
     expect(c.markers).toEqual([]);
     c.onMapLoadCallback();

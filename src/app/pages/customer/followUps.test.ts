@@ -7,11 +7,12 @@ import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/CoE
 import { ContactServiceContact } from '@/api/enterprise/contact/model';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
 import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
-import { recordDetailRoute } from '@/app/routes/appRoutes';
+import { recordDetailRoute, type recordCreateRoute } from '@/app/routes/appRoutes';
 import { setToastSink } from '@/core/toast/showToast';
 import { container, find, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { routeByName, type ArgumentsOf } from '@/framework/route';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -42,7 +43,7 @@ afterEach(() => {
   container.reset();
 });
 
-async function form(args: Record<string, unknown> | null): Promise<FollowUpCreateController> {
+async function form(args: ArgumentsOf<typeof recordCreateRoute>): Promise<FollowUpCreateController> {
   const c = new FollowUpCreateController(args);
   c.calcFormColumns();
   // What the first draw does: every item's key gets its initial value.
@@ -110,7 +111,7 @@ describe('follow-up form', () => {
   });
 
   it('choosing another customer clears the contact of the first; the same one keeps it', async () => {
-    const c = await form(null);
+    const c = await form(undefined);
     const f = c.formController;
     c.chooseCustomer(new QNSelectionEntity('1', '杭州路桥建设有限公司'));
     c.chooseContact(new QNSelectionEntity('13600001111', '刘海-13600001111', { extra: { name: '刘海' } }));
@@ -127,7 +128,7 @@ describe('follow-up form', () => {
       .mockResolvedValue(
         page([ContactServiceContact.fromJson({ id: 1, name: '刘海', mobile: '13600001111' }), ContactServiceContact.fromJson({ id: 2, name: '孙工', mobile: '13700002222' })]),
       );
-    const c = await form(null);
+    const c = await form(undefined);
     const [more, byName] = await c.onContactSearch('刘');
     expect(get).toHaveBeenCalledWith('0');
     expect([more, byName.map((e) => [e.id, e.title])]).toEqual([false, [['13600001111', '刘海-13600001111']]]);
@@ -138,7 +139,7 @@ describe('follow-up form', () => {
 describe('follow-up list', () => {
   it.each([
     ['one customer', { id: 6 }, false, '6'],
-    ['all customers', null, true, ''],
+    ['all customers', undefined, true, ''],
     ['a customer id 0', { id: 0 }, true, ''],
   ])("%s: the scope comes from the list route's own argument", async (_name, args, fromHome, sent) => {
     const get = vi.spyOn(CoEnterpriseCustomerFollowUpRecordRequest, 'getV3CoEnterpriseCustomerFollowUpRecords').mockResolvedValue(page([]));
@@ -146,11 +147,11 @@ describe('follow-up list', () => {
       { name: '/user_record_list_page', page: noPage },
       { name: '/user_record_create_page', page: noPage },
     ]);
-    void nav.offAllNamed('/user_record_list_page', { arguments: args });
+    void nav.offAllNamed(routeByName('/user_record_list_page'), { arguments: args });
     const c = new RecordListController(args);
     c.onInit();
     // A reload from the form on top (which carries its own arguments) keeps the list's scope.
-    void nav.toNamed('/user_record_create_page', { arguments: { id: 99 } });
+    void nav.toNamed(routeByName('/user_record_create_page'), { arguments: { id: 99 } });
     await c.onRefresh();
     expect([c.fromHome, get.mock.calls[0][0]]).toEqual([fromHome, sent]);
   });
@@ -221,7 +222,7 @@ describe('follow-up detail', () => {
     const onRefresh = vi.fn(async () => {});
     put(RecordListController, { onRefresh } as unknown as RecordListController);
     nav.setRoutes([{ name: below, page: noPage }]);
-    void nav.offAllNamed(below);
+    void nav.offAllNamed(routeByName(below));
     new RecordDetailController(record()).onClose();
     expect(onRefresh).toHaveBeenCalledTimes(reloads);
   });

@@ -13,6 +13,7 @@ import { Loading } from '@/core/loading/Loading';
 import { PageResp } from '@/core/network/PageResp';
 import { container, put, remove } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { BusinessCreateController, isEstimatedSigningDateValid, opportunityBody } from './business-create/BusinessCreateController';
 import { bottomAction, BusinessDetailController } from './business-detail/BusinessDetailController';
@@ -132,7 +133,7 @@ describe('BusinessDetailController', () => {
   describe('after a hand-over', () => {
     const page = async () => ({ default: () => null });
     beforeEach(() => nav.setRoutes([HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE, CUSTOMER_DETAIL_ROUTE, BUSINESS_DETAIL_ROUTE].map((name) => ({ name, page }))));
-    afterEach(() => void nav.offAllNamed(HOME_ROOT_ROUTE));
+    afterEach(() => void nav.offAllNamed(routeByName(HOME_ROOT_ROUTE)));
 
     // The list over the home tabs is a new one, loaded anew; a user who left or covered the detail meanwhile keeps what they see.
     it.each([
@@ -142,14 +143,14 @@ describe('BusinessDetailController', () => {
       [
         'covered by another page during the request',
         [CUSTOMER_DETAIL_ROUTE],
-        () => void nav.toNamed(CUSTOMER_DETAIL_ROUTE),
+        () => void nav.toNamed(routeByName(CUSTOMER_DETAIL_ROUTE)),
         [HOME_ROOT_ROUTE, CUSTOMER_DETAIL_ROUTE, BUSINESS_DETAIL_ROUTE, CUSTOMER_DETAIL_ROUTE],
         false,
       ],
     ])('the detail %s', async (_how, from, meanwhile, stack, anew) => {
-      void nav.offAllNamed(HOME_ROOT_ROUTE);
-      for (const name of from) void nav.toNamed(name);
-      void nav.toNamed(BUSINESS_DETAIL_ROUTE);
+      void nav.offAllNamed(routeByName(HOME_ROOT_ROUTE));
+      for (const name of from) void nav.toNamed(routeByName(name));
+      void nav.toNamed(routeByName(BUSINESS_DETAIL_ROUTE));
       const c = new BusinessDetailController(11, nav.current);
       const before = new Set(nav.stack.map((r) => r.key));
       vi.spyOn(QNToastManager, 'show').mockResolvedValue();

@@ -1,6 +1,6 @@
 import { isObj } from '@/core/utils/looseValues';
 
-/** A value (a route argument, a form value) that is a map, or null. */
+/** A form value that is a map, or null. */
 export const argMap = (v: unknown): Record<string, unknown> | null => (isObj(v) ? v : null);
 
 /** A whole number given as a number or as digits; 0 for anything else. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
+import { BusinessOpportunityServiceBusinessOpportunityDetail } from '@/api/enterprise/business-opportunity/model';
 import { DeviceTypeItem, RentOrder } from '@/api/order/rental-order/model';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { container } from '@/framework/container';
@@ -181,7 +182,9 @@ describe('after a new order from an opportunity', () => {
   it('asks the open opportunity detail to reload', async () => {
     const fired: EventCode[] = [];
     const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
-    await new OrderAddController({ businessOpportunity: { id: 14, name: '杭州湾跨海大桥桥面铣刨' } }).requestDoneCallback();
+    await new OrderAddController({
+      businessOpportunity: new BusinessOpportunityServiceBusinessOpportunityDetail({ id: 14, name: '杭州湾跨海大桥桥面铣刨' }),
+    }).requestDoneCallback();
     await new OrderAddController().requestDoneCallback();
     await Promise.resolve();
     sub.cancel();

@@ -6,18 +6,15 @@ import { rentOrderOf } from './rentOrderOf';
 const order = RentOrder.fromJson(rentOrderJson(3001));
 
 describe('rentOrderOf', () => {
-  it.each([
-    ['no arguments', undefined],
-    ['an empty map', {}],
-    ['a text in place of the map', 'rentOrder'],
-    ['an order left empty', { rentOrder: null }],
-    ['the order as plain JSON', { rentOrder: rentOrderJson(3001) }],
-    ['an order id in place of the order', { rentOrder: 3001 }],
-  ])('reads %s as no order', (_, args) => {
-    expect(rentOrderOf(args)).toBeNull();
+  it('hands over the order model the caller passed, and none for an order left empty', () => {
+    expect(rentOrderOf({ rentOrder: order })).toBe(order);
+    expect(rentOrderOf({ rentOrder: null })).toBeNull();
   });
 
-  it('hands over the order model the caller passed', () => {
-    expect(rentOrderOf({ rentOrder: order })).toBe(order);
+  it('takes no record but an order model', () => {
+    // @ts-expect-error the order as plain JSON
+    rentOrderOf({ rentOrder: rentOrderJson(3001) });
+    // @ts-expect-error an order id in place of the order
+    rentOrderOf({ rentOrder: 3001 });
   });
 });

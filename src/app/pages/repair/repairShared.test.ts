@@ -19,8 +19,11 @@ describe('repair helpers', () => {
     expect([claimCodeDisplay('LY123'), claimCodeDisplay('LY1234'), claimCodeDisplay('')]).toEqual(['-', 'LY1234', '-']);
   });
 
-  it('reads the list kind from the route, the request list by default, and drops the request-only statuses for records', () => {
-    expect([pageTypeOf(undefined), pageTypeOf({ pageType: 'repair' }), pageTypeOf({ pageType: 'x' })]).toEqual(['report', 'repair', 'report']);
+  it('reads the list kind from the route and drops the request-only statuses for records', () => {
+    expect([pageTypeOf({ pageType: 'report' }), pageTypeOf({ pageType: 'repair' })]).toEqual(['report', 'repair']);
+    // @ts-expect-error the route opens one of the two lists only
+    const other = () => pageTypeOf({ pageType: 'x' });
+    void other;
     expect(statusOptionsFor(RepairReportPageType.repair).map(([, l]) => l)).toEqual(['待维修', '维修中', '待验收', '已解除', '未解除', '已驳回']);
   });
 });

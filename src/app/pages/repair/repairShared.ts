@@ -11,10 +11,9 @@ export enum RepairReportPageType {
   repair = 'repair',
 }
 
-/** The list kind of the route argument "pageType"; anything else is the request list. */
-export function pageTypeOf(args: unknown): RepairReportPageType {
-  const v = (args as { pageType?: unknown } | null | undefined)?.pageType;
-  return v === RepairReportPageType.repair ? RepairReportPageType.repair : RepairReportPageType.report;
+/** The list kind of the route argument "pageType". */
+export function pageTypeOf(args: { pageType: 'report' | 'repair' }): RepairReportPageType {
+  return args.pageType === 'repair' ? RepairReportPageType.repair : RepairReportPageType.report;
 }
 
 /** The statuses of the 状态 filter, in order. */

@@ -11,6 +11,7 @@ import { showDevice } from '@/app/common/shownDevice';
 import { Loading } from '@/core/loading/Loading';
 import { container, put, type TypeKey } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 
 export const repairer = { id: 7, mobile: '13900000006', name: '周国强' };
 
@@ -69,12 +70,12 @@ export function describeLeavingAfterSave(forms: [string, () => () => Promise<voi
       vi.spyOn(RepairRequestRequest, 'getV2DeviceRequestList').mockResolvedValue({ data: [], total: 0 } as never);
       vi.spyOn(UserRequest, 'getV2EnterpriseUsersProvides').mockResolvedValue({ data: [], total: 0 } as never);
       nav.setRoutes(['/home', '/list', '/form', '/other'].map((name) => ({ name, page })));
-      nav.offAllNamed('/home');
-      void nav.toNamed('/list');
-      void nav.toNamed('/form');
+      nav.offAllNamed(routeByName('/home'));
+      void nav.toNamed(routeByName('/list'));
+      void nav.toNamed(routeByName('/form'));
     });
     afterEach(() => {
-      nav.offAllNamed('/home');
+      nav.offAllNamed(routeByName('/home'));
       vi.useRealTimers();
     });
 
@@ -82,7 +83,7 @@ export function describeLeavingAfterSave(forms: [string, () => () => Promise<voi
       it.each([
         ['stays on the form', () => {}, ['/home', '/list']],
         ['leaves the form', () => nav.back(), ['/home', '/list']],
-        ['opens another page over it', () => void nav.toNamed('/other'), ['/home', '/list', '/form', '/other']],
+        ['opens another page over it', () => void nav.toNamed(routeByName('/other')), ['/home', '/list', '/form', '/other']],
       ])('a user who %s within the second after the save keeps the pages below', async (_what, meanwhile, stack) => {
         const done = form()();
         await vi.advanceTimersByTimeAsync(500);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { Navigator } from '@/framework/navigator';
 import { useArguments, useNavigator, useRoute } from '@/framework/NavigatorView';
-import type { GalleryArguments } from './galleryRoute';
+import { galleryPageRoute } from './galleryRoute';
 import { ImageViewer } from './imageViewerPart';
 import styles from './media.module.css';
 
@@ -14,7 +14,7 @@ function closeOnTop(nav: Navigator, key: number): boolean {
 
 /** The photos over the whole screen; a tap on a photo (or back) closes the page. */
 const GalleryPage = observer(function GalleryPage() {
-  const { urls, index } = useArguments<GalleryArguments>();
+  const { urls, index } = useArguments(galleryPageRoute);
   const route = useRoute();
   const nav = useNavigator();
   const onTop = nav.current?.key === route.key;

@@ -5,6 +5,7 @@ import { MyPermission } from '@/core/platform/MyPermission';
 import { setToastSink } from '@/core/toast/showToast';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { FormatException } from '@/kit/form/formatError';
 import { FormPageController, LOCATION_PURPOSE } from './FormPageController';
 import { FormProController } from './FormProController';
@@ -48,8 +49,8 @@ beforeEach(() => {
     { name: '/form', page },
     { name: '/result', page },
   ]);
-  nav.offAllNamed('/list');
-  nav.toNamed('/form');
+  nav.offAllNamed(routeByName('/list'));
+  nav.toNamed(routeByName('/form'));
 });
 afterEach(() => {
   Loading.setSink();
@@ -160,7 +161,7 @@ describe('confirmForm', () => {
 
   it.each([
     ['stays when it is not to go back', false, async () => {}, ['/list', '/form']],
-    ['pops no other page when the form replaced its own route', true, async () => void nav.offNamed('/result'), ['/list', '/result']],
+    ['pops no other page when the form replaced its own route', true, async () => void nav.offNamed(routeByName('/result')), ['/list', '/result']],
   ])('%s', async (_name, back, request, stack) => {
     const { c, form } = ready();
     c.backAfterSubmit = back;

@@ -14,14 +14,15 @@ import type { ContactServiceContact } from '@/api/enterprise/contact/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import type { CustomerServiceCustomerList } from '@/api/enterprise/customer/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
-import { businessListRoute } from '@/app/routes/appRoutes';
+import { businessCreateRoute, businessListRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { BUSINESS_LIST_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { amountOf, intOf, isObj } from '@/core/utils/looseValues';
+import { amountOf, intOf } from '@/core/utils/looseValues';
 import { amountText } from '@/core/utils/numberExt';
 import { find, findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import type { ArgumentsOf } from '@/framework/route';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
@@ -100,7 +101,7 @@ export function opportunityBody(v: FormProValueMap, businessmanId: number | null
 export class BusinessCreateController extends FormPageController {
   readonly detail: Detail | null;
   readonly from: string;
-  readonly fixedCustomer: { id: unknown; name: unknown } | null;
+  readonly fixedCustomer: { id: number | null | undefined; name: string | null | undefined } | null;
   isEdit = false;
   businessType = '';
   customerRows: CustomerServiceCustomerList[] = [];
@@ -109,11 +110,10 @@ export class BusinessCreateController extends FormPageController {
   areaOptions: AreaGroup[] = [];
   readonly uploadProvider = new QNOssUploadProvider();
 
-  constructor(args?: unknown) {
+  constructor(a: ArgumentsOf<typeof businessCreateRoute>) {
     super();
-    const a = isObj(args) ? args : {};
-    this.detail = (a.detail as Detail | undefined) ?? null;
-    this.from = typeof a.from === 'string' ? a.from : '';
+    this.detail = a.detail ?? null;
+    this.from = a.from ?? '';
     this.fixedCustomer = 'customer_id' in a || 'customer_name' in a ? { id: a.customer_id, name: a.customer_name } : null;
     makeObservable(this, { isEdit: observable, businessType: observable, contacts: observable.ref, areaOptions: observable.ref, setBusinessType: action });
   }

@@ -1,13 +1,14 @@
-import { idArgument } from '@/app/common/routeArgs';
 import { businessDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
+import { argumentsOf } from '@/framework/route';
 import { BusinessDetailController } from './BusinessDetailController';
 
 /** One opportunity's controller under its id, for as long as its route is open. */
 export class BusinessDetailBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    const id = idArgument(args);
-    lazyPut(BusinessDetailController, () => new BusinessDetailController(id, route ?? null), { tag: businessDetailRoute.tag(args) });
+    const a = argumentsOf(businessDetailRoute, args);
+    const id = a.id ?? 0;
+    lazyPut(BusinessDetailController, () => new BusinessDetailController(id, route ?? null), { tag: businessDetailRoute.tag(a) });
   }
 }

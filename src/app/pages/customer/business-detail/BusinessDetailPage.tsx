@@ -161,7 +161,7 @@ const Body = observer(function Body({ c, d }: { c: BusinessDetailController; d: 
 
 /** "商机详情": one opportunity, its stage and person in charge. */
 const BusinessDetailPage = observer(function BusinessDetailPage() {
-  const args = useArguments();
+  const args = useArguments(businessDetailRoute);
   const c = useMemo(() => find(BusinessDetailController, businessDetailRoute.tag(args)), [args]);
   const d = c.detail;
   const loading = c.loadState.loading;

@@ -4,13 +4,14 @@ import { SignServiceCreateCustomerSigningResponse } from '@/api/customer/visit-s
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { CustomerServiceCustomerDetail, CustomerServiceCustomerList } from '@/api/enterprise/customer/model';
 import { describeLeavingItsOwnPage } from '@/app/common/testing';
-import { checkInSuccessRoute } from '@/app/routes/appRoutes';
+import { checkInSuccessRoute, type checkInCreateRoute } from '@/app/routes/appRoutes';
 import { CHECKIN_SUCCESS_ROUTE } from '@/app/routes/routeNames';
 import { Loading } from '@/core/loading/Loading';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import type { ArgumentsOf } from '@/framework/route';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { QNFormException } from '@/kit/form/formTypes';
 import { setQNLogSink } from '@/kit/log/QNLog';
@@ -45,7 +46,7 @@ afterEach(() => {
 });
 
 /** A controller through its ready step, with its first position step done. */
-async function ready(args: Record<string, unknown> | null): Promise<CheckInCreateController> {
+async function ready(args: ArgumentsOf<typeof checkInCreateRoute>): Promise<CheckInCreateController> {
   const c = new CheckInCreateController(args);
   c.onReady();
   await flush();
@@ -104,7 +105,7 @@ describe('check-in form in free mode', () => {
   const detail = (o: Record<string, unknown>) => CustomerServiceCustomerDetail.fromJson({ id: 9, name: '嘉兴市政', ...o });
 
   it('starts with the customer item and asks for a customer', async () => {
-    const c = await ready(null);
+    const c = await ready(undefined);
     expect(keys(c)[0]).toBe('customer_id');
     expect([c.statusText, distanceText(c.distance)]).toEqual([STATUS_NO_CUSTOMER, '0.0km']);
     expect(AMap.requestCurrentLocation).not.toHaveBeenCalled();
@@ -112,7 +113,7 @@ describe('check-in form in free mode', () => {
 
   it('a picked customer without a stored position keeps the earlier measure', async () => {
     const details = vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockResolvedValue(detail(CUSTOMER_AT));
-    const c = await ready(null);
+    const c = await ready(undefined);
     c.formController.setFieldValue('customer_id_DATA', '9', false);
     await c.loadCustomerPosition(9);
     await flush();
@@ -131,7 +132,7 @@ describe('check-in form in free mode', () => {
     vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockImplementation((id) =>
       id === 9 ? new Promise((r) => (answerFirst = r)) : Promise.resolve(detail({ id: 10, ...CUSTOMER_AT })),
     );
-    const c = await ready(null);
+    const c = await ready(undefined);
     c.formController.setFieldValue('customer_id_DATA', '9', false);
     void c.loadCustomerPosition(9);
     c.formController.setFieldValue('customer_id_DATA', '10', false);
@@ -148,7 +149,7 @@ describe('check-in form in free mode', () => {
     let fixFirst!: (l: MapLocation) => void;
     vi.mocked(AMap.requestCurrentLocation).mockImplementationOnce(() => new Promise((r) => (fixFirst = r)));
     const details = vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockResolvedValue(detail(CUSTOMER_AT));
-    const c = await ready(null);
+    const c = await ready(undefined);
     await c.loadCustomerPosition(9);
     details.mockResolvedValue(detail({ id: 10, lat: null, lng: null, location: null }));
     c.formController.setFieldValue('customer_id_DATA', '10', false);
@@ -161,7 +162,7 @@ describe('check-in form in free mode', () => {
 
   it('a failed details load keeps the previous customer position', async () => {
     vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockRejectedValue(new HttpException('网络错误', 'http', 500));
-    const c = await ready(null);
+    const c = await ready(undefined);
     await c.loadCustomerPosition(9);
     expect(c.customerPosition).toEqual({});
   });
@@ -173,7 +174,7 @@ describe('check-in form in free mode', () => {
   ])('customer picker: %s', async (_name, count, keyword, [more, offered]) => {
     const rows = Array.from({ length: count }, (_, i) => CustomerServiceCustomerList.fromJson({ id: i + 1, name: i % 2 ? '杭州路桥' + i : '宁波市政' + i }));
     const get = vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomers').mockResolvedValue({ data: rows, total: 100, page: 1, size: 20 } as never);
-    const c = await ready(null);
+    const c = await ready(undefined);
     const [hasMore, items] = await c.onCustomerListSearch(keyword, 2);
     expect(get).toHaveBeenCalledWith(keyword, '2', '20', { scenario: 'archived' });
     expect([hasMore, items.length]).toEqual([more, offered]);
@@ -214,7 +215,7 @@ describe('check-in submit', () => {
   });
 
   it.each([
-    ['no customer position', null, '客户位置异常'],
+    ['no customer position', undefined, '客户位置异常'],
     ['no position of the phone yet', { id: 9 }, '当前位置获取异常'],
   ])('stops with a form failure when there is %s, sending nothing', async (_name, args, message) => {
     const create = vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings');
@@ -238,7 +239,7 @@ describe('check-in submit', () => {
   });
 
   it('names the first empty required item', async () => {
-    const c = await ready(null);
+    const c = await ready(undefined);
     await expect(c.apiRequest()).rejects.toThrow('请选择选择客户');
   });
 });

@@ -2,11 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 import { CoEnterpriseCustomerSignRequest } from '@/api/customer/visit-signing/CoEnterpriseCustomerSignRequest';
 import { SignServiceCreateCustomerSigningRequest } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
-import { idArgument } from '@/app/common/routeArgs';
-import { checkInSuccessRoute } from '@/app/routes/appRoutes';
+import { checkInCreateRoute, checkInSuccessRoute, type CustomerPlace } from '@/app/routes/appRoutes';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import type { ArgumentsOf } from '@/framework/route';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNFormKeyExt } from '@/kit/form/formTypes';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
@@ -26,13 +26,7 @@ export const STATUS_CALCULATING = '当前距离偏差计算中...';
 export const STATUS_NO_CUSTOMER = '请选择客户';
 export const STATUS_OUT_OF_RANGE = '超出指定范围签到';
 
-export type CustomerPosition = Record<string, unknown>;
-
-/** The route arguments of the check-in form: a customer id and its stored position, both optional. */
-export interface CheckInCreateArgs {
-  id?: unknown;
-  location?: unknown;
-}
+type CustomerPosition = CustomerPlace;
 
 const isEmptyMap = (v: unknown): boolean => {
   const m = argMap(v);
@@ -51,10 +45,10 @@ export class CheckInCreateController extends QNFormPageController {
   /** Numbers the customer-detail loads: only the newest pick's position is taken. */
   private positionSeq = 0;
 
-  constructor(args: CheckInCreateArgs | null) {
+  constructor(args: ArgumentsOf<typeof checkInCreateRoute>) {
     super();
-    this.id = idArgument(args);
-    this.locationArg = argMap(args?.location);
+    this.id = args?.id ?? 0;
+    this.locationArg = args?.location ?? null;
     makeObservable(this, {
       customerPosition: observable.ref,
       distance: observable,

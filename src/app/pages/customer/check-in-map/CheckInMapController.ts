@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import { checkInMapRoute } from '@/app/routes/appRoutes';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { Controller } from '@/framework/lifecycle';
+import type { ArgumentsOf } from '@/framework/route';
 import type { CameraPosition, LatLng, MarkerOptions } from '@/native/map/definitions';
-import { argMap } from '../routeArgs';
 
 export const CHECK_IN_ICON = 'assets/images/map/icon_mark.png';
 
@@ -13,11 +14,10 @@ export class CheckInMapController extends Controller {
   readonly checkInPosition: LatLng;
   markers: MarkerOptions[] = [];
 
-  constructor(args: unknown) {
+  constructor(args: ArgumentsOf<typeof checkInMapRoute>) {
     super();
-    const a = argMap(args) ?? {};
-    this.address = typeof a.address === 'string' ? a.address : '';
-    this.checkInPosition = { latitude: GpsUtil.getDouble(a.lat) ?? 0, longitude: GpsUtil.getDouble(a.lng) ?? 0 };
+    this.address = args.address ?? '';
+    this.checkInPosition = { latitude: GpsUtil.getDouble(args.lat) ?? 0, longitude: GpsUtil.getDouble(args.lng) ?? 0 };
     makeObservable(this, { markers: observable.ref, addMarkers: action });
   }
 

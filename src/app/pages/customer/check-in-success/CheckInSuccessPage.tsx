@@ -65,7 +65,7 @@ const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
 
 /** "签到": the result of one check-in, with its comments. */
 const CheckInSuccessPage = observer(function CheckInSuccessPage() {
-  const args = useArguments();
+  const args = useArguments(checkInSuccessRoute);
   const c = useMemo(() => find(CheckInSuccessController, checkInSuccessRoute.tag(args)), [args]);
   return (
     <div className={`${styles.page} ${styles.white}`} data-testid="checkin-success-page" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { CustomerServiceCustomer } from '@/api/enterprise/customer/model';
+import type { customerAddRoute } from '@/app/routes/appRoutes';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { container, put } from '@/framework/container';
+import type { ArgumentsOf } from '@/framework/route';
 import { QNMultiSelectItem } from '@/kit/selection/QNMultiSelectItem';
 import { LocationInfo } from '@/native/amap/LocationInfo';
 import * as locationSearch from '@/native/amap/locationSearchRoute';
@@ -37,7 +39,7 @@ afterEach(() => {
   container.reset();
 });
 
-async function form(args?: Record<string, unknown>, r?: Record<string, unknown>): Promise<CustmorAddController> {
+async function form(args?: ArgumentsOf<typeof customerAddRoute>, r?: Record<string, unknown>): Promise<CustmorAddController> {
   if (r) byId.mockResolvedValue(record(r));
   const c = new CustmorAddController(args);
   c.onInit();

@@ -13,9 +13,11 @@ import {
 } from '@/api/enterprise/customer/model';
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import { noSearchBar } from '@/app/common/formViews';
+import { customerAddRoute } from '@/app/routes/appRoutes';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { isObj, textOrEmpty } from '@/core/utils/looseValues';
 import { find, findOrNull } from '@/framework/container';
+import type { ArgumentsOf } from '@/framework/route';
 import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
@@ -93,11 +95,10 @@ export class CustmorAddController extends QNFormPageController {
   readonly levelOptions: OptionPair[];
   readonly followUpOptions: OptionPair[];
 
-  constructor(args?: unknown) {
+  constructor(args?: ArgumentsOf<typeof customerAddRoute>) {
     super();
-    const a = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
-    this.id = typeof a.id === 'number' && Number.isInteger(a.id) ? a.id : 0;
-    this.mode = a.type === 'needArchived' ? 'archive' : this.id ? 'edit' : 'create';
+    this.id = args?.id ?? 0;
+    this.mode = args?.type === 'needArchived' ? 'archive' : this.id ? 'edit' : 'create';
     this.levelOptions = EnumCenter.getOptions(EnumGroup.clientGrade);
     this.followUpOptions = EnumCenter.getOptions(EnumGroup.cooperativeStatus);
     makeObservable(this, { record: observable.ref, isLink: observable });

@@ -1,6 +1,7 @@
-import { idArgument } from '@/app/common/routeArgs';
+import { customerAddRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
+import { argumentsOf } from '@/framework/route';
 import { CustmorDetailController } from '../customer-detail/CustmorDetailController';
 import { CustmorAddController } from './CustmorAddController';
 
@@ -11,7 +12,8 @@ import { CustmorAddController } from './CustmorAddController';
  */
 export class CustomerAddBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(CustmorAddController, () => new CustmorAddController(args).withRoute(route));
-    lazyPut(CustmorDetailController, () => new CustmorDetailController(idArgument(args)));
+    const a = argumentsOf(customerAddRoute, args);
+    lazyPut(CustmorAddController, () => new CustmorAddController(a).withRoute(route));
+    lazyPut(CustmorDetailController, () => new CustmorDetailController(a?.id ?? 0));
   }
 }

@@ -4,9 +4,10 @@ import { UserService } from '@/api/common/user/UserService';
 import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/CoEnterpriseCustomerContactRequest';
 import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/customer-follow-up-record/CoEnterpriseCustomerFollowUpRecordRequest';
 import { FollowUpRecordServiceCreateFollowUpRecordReq } from '@/api/enterprise/customer-follow-up-record/model';
-import { idArgument, intArgument } from '@/app/common/routeArgs';
+import { recordCreateRoute } from '@/app/routes/appRoutes';
 import { numberOf, textOf } from '@/core/utils/looseValues';
 import { find } from '@/framework/container';
+import type { ArgumentsOf } from '@/framework/route';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNFormItemDirection, QNFormItemType, QNFormKeyExt, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
@@ -32,10 +33,10 @@ export class FollowUpCreateController extends QNFormPageController {
   /** The earliest next follow-up: the moment the items were built. */
   private builtAt = new Date();
 
-  constructor(args: unknown) {
+  constructor(args: ArgumentsOf<typeof recordCreateRoute>) {
     super();
-    this.id = idArgument(args);
-    this.checkId = intArgument('checkId', args) ?? 0;
+    this.id = args?.id ?? 0;
+    this.checkId = args?.checkId ?? 0;
   }
 
   get customerId(): number {

@@ -1,11 +1,12 @@
-import { recordDetailRoute, recordOf } from '@/app/routes/appRoutes';
+import { recordDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
+import { argumentsOf } from '@/framework/route';
 import { RecordDetailController } from './RecordDetailController';
 
 export class RecordDetailBinding implements Binding {
   dependencies(args?: unknown): void {
-    const record = recordOf((args as { item?: unknown } | null)?.item);
-    lazyPut(RecordDetailController, () => new RecordDetailController(record), { tag: recordDetailRoute.tag(args) });
+    const a = argumentsOf(recordDetailRoute, args);
+    lazyPut(RecordDetailController, () => new RecordDetailController(a.item), { tag: recordDetailRoute.tag(a) });
   }
 }

@@ -15,7 +15,7 @@ import { RecordDetailController } from './RecordDetailController';
 
 /** "跟进记录详情": the record handed over, with its comments and the comment bar. */
 const RecordDetailPage = observer(function RecordDetailPage() {
-  const args = useArguments<{ item?: unknown } | null>();
+  const args = useArguments(recordDetailRoute);
   const c = useMemo(() => find(RecordDetailController, recordDetailRoute.tag(args)), [args]);
   return (
     <div className={`${styles.page} ${styles.white}`} data-testid="record-detail-page" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>

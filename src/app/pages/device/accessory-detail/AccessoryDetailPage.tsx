@@ -33,7 +33,7 @@ export function claimItemRows(i: AccessoryClaimItem): QNTableItem[] {
 
 /** "领取详情": one claim with its lines and photos; its applicant confirms receipt here. */
 const AccessoryDetailPage = observer(function AccessoryDetailPage() {
-  const args = useArguments();
+  const args = useArguments(accessoryDetailRoute);
   const c = useMemo(() => find(AccessoryDetailController, accessoryDetailRoute.tag(args)), [args]);
   const d = c.detail;
   const photos = useMemo(() => new PhotoController({ list: [...(d?.photos ?? [])] }), [d]);

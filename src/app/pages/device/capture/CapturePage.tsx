@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import type { SnapshotLoader } from '@/app/routes/HsRoute';
+import { captureRoute } from '@/app/routes/appRoutes';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { openGallery } from '@/kit/form/media/mediaFlows';
@@ -44,7 +44,7 @@ function Group({ g }: { g: VideoSnapshot }) {
 
 /** "抓拍": the still images of a machine's cameras over a time range, grouped by capture time. */
 const CapturePage = observer(function CapturePage() {
-  const args = useArguments<{ loader: SnapshotLoader }>();
+  const args = useArguments(captureRoute);
   const s = useMemo(() => new CapturePageState(args.loader), [args]);
   useEffect(() => s.initState(), [s]);
   const half = Math.max(0, window.innerWidth / 2 - 5);

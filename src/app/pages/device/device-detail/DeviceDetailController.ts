@@ -139,8 +139,3 @@ export class DeviceDetailController extends Controller {
     close();
   }
 }
-
-export const detailRecordArgument = (routeArgs: unknown): DeviceCollectionEntityDeviceCollection => {
-  const args = routeArgs as { deviceInfo?: DeviceCollectionEntityDeviceCollection } | undefined;
-  return args?.deviceInfo ?? DeviceCollectionEntityDeviceCollection.fromJson({});
-};

@@ -378,8 +378,3 @@ export class DeviceMapDetailController extends Controller {
     void MapsSheet.show((m) => void m.showMarker({ latitude: here.latitude, longitude: here.longitude, title }));
   }
 }
-
-export const mapDetailRecordArgument = (routeArgs: unknown): DeviceCollectionEntityDeviceCollection => {
-  const args = routeArgs as { deviceInfo?: DeviceCollectionEntityDeviceCollection } | undefined;
-  return args?.deviceInfo ?? DeviceCollectionEntityDeviceCollection.fromJson({});
-};

@@ -13,6 +13,7 @@ import { PageResp } from '@/core/network/PageResp';
 import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { commitChange } from '@/legacy/components/form-pro/formProItemEvents';
 import { DeviceMapDetailController } from '../device-map-detail/DeviceMapDetailController';
@@ -171,14 +172,14 @@ describe('old oil record form', () => {
   it('leaves the page a user opened over the form within that second alone', async () => {
     const page = async () => ({ default: () => null });
     nav.setRoutes(['/list', '/form', '/other'].map((name) => ({ name, page })));
-    nav.offAllNamed('/list');
-    void nav.toNamed('/form');
+    nav.offAllNamed(routeByName('/list'));
+    void nav.toNamed(routeByName('/form'));
     const { c, fill } = await opened();
     fill();
     await c.createRefuelData();
-    void nav.toNamed('/other');
+    void nav.toNamed(routeByName('/other'));
     await vi.advanceTimersByTimeAsync(1000);
     expect(nav.stack.map((r) => r.name)).toEqual(['/list', '/form', '/other']);
-    nav.offAllNamed('/list');
+    nav.offAllNamed(routeByName('/list'));
   });
 });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { RefuelSvcRefuelPhotoItem } from '@/api/device/refuel/model';
 import { ReadonlyFiles } from '@/app/common/ReadonlyFiles';
-import { idArgument } from '@/app/common/routeArgs';
 import { refuelDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
@@ -41,8 +40,9 @@ function TimeRow({ title, time }: { title: string; time: string | null }) {
 
 /** "加油详情": the order's card, its before and after photos and times, and for a completed order its receipt. */
 const RefuelDetailPage = observer(function RefuelDetailPage() {
-  const id = idArgument(useArguments());
-  const tag = refuelDetailRoute.tag(useArguments());
+  const args = useArguments(refuelDetailRoute);
+  const id = args.id ?? 0;
+  const tag = refuelDetailRoute.tag(args);
   const c = useMemo(() => find(RefuelDetailController, tag), [tag]);
   const d = c.detail;
   let body;

@@ -24,7 +24,7 @@ const dash = (s: string | null | undefined) => (s ? s : '-');
 
 /** "运输详情": one move with its sites, people, times and towing part. */
 const TransportDetailPage = observer(function TransportDetailPage() {
-  const args = useArguments();
+  const args = useArguments(transportDetailRoute);
   const c = useMemo(() => find(TransportDetailController, transportDetailRoute.tag(args)), [args]);
   const d = c.detail;
   const receipts = useMemo(() => new PhotoController({ list: [...(d?.trailer_way?.receipts ?? [])] }), [d]);

@@ -21,7 +21,7 @@ export interface Tile {
 export function blockTiles(c: Pick<DeviceMapDetailController, 'record' | 'realtimeLocation' | 'ttxMonitor' | 'onLocationShare'>): Tile[] {
   const d: DeviceCollectionEntityDeviceCollection = c.record;
   const id = d.id ?? 0;
-  const withRecord = (route: Route<{ deviceInfo: object }>) => () => void nav.toNamed(route, { arguments: { deviceInfo: d } });
+  const withRecord = (route: Route<{ deviceInfo: DeviceCollectionEntityDeviceCollection }>) => () => void nav.toNamed(route, { arguments: { deviceInfo: d } });
   const tiles: Tile[] = [
     { name: '监控', icon: 'monitor2', show: d.monitor?.is_online === true, onTap: () => void HsRoute.toLiveVideoPage(id) },
     { name: '抓拍', icon: 'snap', show: c.ttxMonitor, onTap: () => void HsRoute.toCapturePage(id) },

@@ -1,11 +1,13 @@
+import { paymentCreateRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
-import { itemArgument, PaymentCreateController } from './PaymentCreateController';
+import { argumentsOf } from '@/framework/route';
+import { PaymentCreateController } from './PaymentCreateController';
 
 /** The payment form's controller, with the report it was opened for. */
 export class PaymentCreateBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    const item = itemArgument(args);
+    const item = argumentsOf(paymentCreateRoute, args)?.item ?? null;
     lazyPut(PaymentCreateController, () => new PaymentCreateController(item).withRoute(route));
   }
 }

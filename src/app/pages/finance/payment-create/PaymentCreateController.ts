@@ -139,9 +139,3 @@ export class PaymentCreateController extends FormPageController {
     return null;
   }
 }
-
-/** The report a form was opened with, from the route's "item" argument. */
-export function itemArgument(args: unknown): ExpenseApplyServiceExpenseApply | null {
-  const v = args && typeof args === 'object' ? (args as Record<string, unknown>).item : null;
-  return v && typeof v === 'object' ? (v as ExpenseApplyServiceExpenseApply) : null;
-}

@@ -46,7 +46,7 @@ function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApply
 
 /** "报销详情": one reimbursement application with its rows and total. */
 const ReimburseDetailPage = observer(function ReimburseDetailPage() {
-  const args = useArguments();
+  const args = useArguments(reimburseDetailRoute);
   const c = useMemo(() => find(ReimburseDetailController, reimburseDetailRoute.tag(args)), [args]);
   const d = c.detail;
   let body;

@@ -16,7 +16,7 @@ import { ReportingDetailController } from './ReportingDetailController';
 
 /** "费用报备": one expense report with its status, items and purchase lines. */
 const ReportingDetailPage = observer(function ReportingDetailPage() {
-  const args = useArguments();
+  const args = useArguments(reportingDetailRoute);
   const c = useMemo(() => find(ReportingDetailController, reportingDetailRoute.tag(args)), [args]);
   const d = c.detail;
   let body;

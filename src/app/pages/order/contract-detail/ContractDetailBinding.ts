@@ -1,10 +1,12 @@
+import { contractDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
-import { ContractDetailController, type ContractDetailArguments } from './ContractDetailController';
+import { argumentsOf } from '@/framework/route';
+import { ContractDetailController } from './ContractDetailController';
 
 export class ContractDetailBinding implements Binding {
   dependencies(args?: unknown): void {
-    const a = args && typeof args === 'object' ? (args as ContractDetailArguments) : null;
+    const a = argumentsOf(contractDetailRoute, args);
     lazyPut(ContractDetailController, () => new ContractDetailController(a));
   }
 }

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
+import type { BusinessOpportunityServiceBusinessOpportunityDetail } from '@/api/enterprise/business-opportunity/model';
 import { LesseesRequest } from '@/api/enterprise/lessees/LesseesRequest';
 import { OrderControllerRentContractBusinessOpportunity, OrderControllerRentContractItem, type OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
@@ -36,12 +37,7 @@ const PAGE_SIZE = 10;
 /** Typing in these items changes nothing the other items depend on. */
 const TEXT_KEYS = ['name', 'site_contact_name', 'site_contact_mobile', 'estimated_total_receivable_fee', 'scrap_destination', 'remark'];
 
-interface OpportunityLike {
-  id?: number | null;
-  name?: string | null;
-  estimated_sales_amount_value?: unknown;
-  customer_info?: { name?: string | null; company_id?: number | null } | null;
-}
+type OpportunityLike = BusinessOpportunityServiceBusinessOpportunityDetail;
 
 export interface OrderAddArguments {
   rentOrder?: RentOrder | null;

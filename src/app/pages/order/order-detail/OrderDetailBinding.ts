@@ -1,12 +1,13 @@
 import { orderDetailRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding } from '@/framework/navigator';
+import { argumentsOf } from '@/framework/route';
 import { OrderDetailController } from './OrderDetailController';
 
 /** One detail controller per open order, tagged with the order id as text. */
 export class OrderDetailBinding implements Binding {
   dependencies(args?: unknown): void {
-    const id = (args as { orderId?: unknown } | null | undefined)?.orderId;
-    lazyPut(OrderDetailController, () => new OrderDetailController(typeof id === 'number' ? id : Number.NaN), { tag: orderDetailRoute.tag(args) });
+    const a = argumentsOf(orderDetailRoute, args);
+    lazyPut(OrderDetailController, () => new OrderDetailController(a.orderId ?? Number.NaN), { tag: orderDetailRoute.tag(a) });
   }
 }

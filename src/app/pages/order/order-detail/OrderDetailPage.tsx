@@ -128,7 +128,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: OrderDetailController 
 
 /** "订单详情": one order, its sections, its menu and its bottom actions. */
 const OrderDetailPage = observer(function OrderDetailPage() {
-  const args = useArguments<unknown>();
+  const args = useArguments(orderDetailRoute);
   const c = useMemo(() => find(OrderDetailController, orderDetailRoute.tag(args)), [args]);
   const loaded = c.loadState.status === 'success' && c.detail !== null;
   const moreKey = useRef<HTMLButtonElement>(null);

@@ -14,7 +14,7 @@ import { RequirementDetailController } from './RequirementDetailController';
 
 /** "客户需求": one requirement, opened from an order made from it. */
 const RequirementDetailPage = observer(function RequirementDetailPage() {
-  const args = useArguments();
+  const args = useArguments(requirementDetailRoute);
   const c = useMemo(() => find(RequirementDetailController, requirementDetailRoute.tag(args)), [args]);
   const d = c.detail;
   return (

@@ -46,15 +46,10 @@ const fmt = (t: string | null | undefined) => (t && dayjs(t).isValid() ? dayjs(t
 
 /** The route arguments of the dispatch page. */
 export interface DeviceDispatchesArgs {
-  project_detail?: unknown;
-  requirement_item?: unknown;
-  dispatch_item?: unknown;
+  project_detail: ProjectDetail;
+  requirement_item: OrderapiRentOrderDeviceRequirement;
+  dispatch_item?: Dispatch | null;
   is_exits?: boolean | null;
-}
-
-/** Arguments come as models from the detail page and as plain JSON from the to-do routing. */
-function model<T>(v: unknown, cls: abstract new (...a: never[]) => T, fromJson: (j: unknown) => T): T {
-  return v instanceof cls ? v : fromJson(v);
 }
 
 /** The dispatch form: send a machine to a requirement, change or cancel that dispatch, or send the machine off site. */
@@ -84,9 +79,9 @@ export class DeviceDispatchesController extends FormPageController {
 
   constructor(args: DeviceDispatchesArgs) {
     super();
-    this.projectDetail = model(args.project_detail, ProjectDetail, (j) => ProjectDetail.fromJson(j));
-    this.requirementItem = model(args.requirement_item, OrderapiRentOrderDeviceRequirement, (j) => OrderapiRentOrderDeviceRequirement.fromJson(j));
-    this.dispatchItem = args.dispatch_item === undefined || args.dispatch_item === null ? null : model(args.dispatch_item, Dispatch, (j) => Dispatch.fromJson(j));
+    this.projectDetail = args.project_detail;
+    this.requirementItem = args.requirement_item;
+    this.dispatchItem = args.dispatch_item ?? null;
     this.isExits = args.is_exits === true;
     makeObservable<DeviceDispatchesController, 'applyProvides'>(this, {
       locationTypeFilter: observable,

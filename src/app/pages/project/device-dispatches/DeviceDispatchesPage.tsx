@@ -13,11 +13,11 @@ import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { TableView } from '@/legacy/components/table/TableView';
 import styles from '../project.module.css';
 import { DeviceDispatchesBinding } from './DeviceDispatchesBinding';
-import { DeviceDispatchesController, type DeviceDispatchesArgs } from './DeviceDispatchesController';
+import { DeviceDispatchesController } from './DeviceDispatchesController';
 
 /** The dispatch form of one requirement: new dispatch, change, or exit dispatch. */
 const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
-  const args = useArguments<DeviceDispatchesArgs>() ?? {};
+  const args = useArguments(deviceDispatchesRoute);
   const tag = deviceDispatchesRoute.tag(args);
   const c = useMemo(() => find(DeviceDispatchesController, tag), [tag]);
   const cancel = c.canCancel && hasPermission(PermissionCode.dispatchesDelete);

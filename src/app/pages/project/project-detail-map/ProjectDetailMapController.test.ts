@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceInfoMainScreenRequest } from '@/api/device/main-screen/DeviceInfoMainScreenRequest';
 import { DeviceMapInfo } from '@/api/device/main-screen/model';
+import { ProjectDetail } from '@/api/project/project/model';
 import { projectJson } from '@/app/common/testing';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
@@ -17,7 +18,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('ProjectDetailMapController', () => {
   it('places the site and the devices located above 1°, converted to GCJ-02', async () => {
     vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({ data: [info(1, 30.1, 120.1), info(2, 0, 0), info(3, null, 120.3)] } as never);
-    const c = new ProjectDetailMapController(projectJson());
+    const c = new ProjectDetailMapController(ProjectDetail.fromJson(projectJson()));
     await c.feachData();
     expect(DeviceInfoMainScreenRequest.getV2DeviceMapInfos).toHaveBeenCalledWith('1201');
     const [lat, lng] = GpsUtil.gps84ToGcj02(30.1, 120.1);
@@ -30,7 +31,7 @@ describe('ProjectDetailMapController', () => {
 
   it('keeps the site marker alone when the devices fail to load', async () => {
     vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockRejectedValue(new Error('网络错误'));
-    const c = new ProjectDetailMapController(projectJson());
+    const c = new ProjectDetailMapController(ProjectDetail.fromJson(projectJson()));
     await c.feachData();
     expect(c.markers.map((m) => m.key)).toEqual(['site']);
   });
@@ -38,7 +39,7 @@ describe('ProjectDetailMapController', () => {
   it('keeps a machine whose picture fails to draw on the map with the plain icon', async () => {
     vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({ data: [info(1, 30.1, 120.1)] } as never);
     vi.mocked(ImageUtils.getMapMarkerIcon).mockRejectedValueOnce(new Error('canvas unavailable'));
-    const c = new ProjectDetailMapController(projectJson());
+    const c = new ProjectDetailMapController(ProjectDetail.fromJson(projectJson()));
     await c.feachData();
     expect(c.markers.map((m) => [m.key, m.icon])).toEqual([
       ['site', c.markers[0].icon],
@@ -49,7 +50,7 @@ describe('ProjectDetailMapController', () => {
   it('an earlier marker build that finishes last does not hide the devices', async () => {
     let release!: (b: Uint8Array) => void;
     vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({ data: [info(1, 30.1, 120.1)] } as never);
-    const c = new ProjectDetailMapController(projectJson());
+    const c = new ProjectDetailMapController(ProjectDetail.fromJson(projectJson()));
     await c.feachData();
     vi.mocked(ImageUtils.getMapMarkerIcon).mockImplementationOnce(() => new Promise((r) => (release = r)));
     const slow = c.addMarkers();
@@ -66,7 +67,7 @@ describe('ProjectDetailMapController', () => {
   ])('hands the site to %s', async (label, [latitude, longitude]) => {
     const showMarker = vi.fn(async () => {});
     vi.spyOn(MapsSheet, 'show').mockImplementation(async (pick) => pick({ label, mapType: 'amap', showMarker } as AvailableMap));
-    await new ProjectDetailMapController(projectJson()).onLocationShare();
+    await new ProjectDetailMapController(ProjectDetail.fromJson(projectJson())).onLocationShare();
     expect(showMarker).toHaveBeenCalledWith({ latitude, longitude, title: '杭州绕城高速改造', zoom: 20 });
   });
 });

@@ -20,15 +20,13 @@ const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFi
 
 /** The site of a project and the last positions of its devices, handed to a navigation app on request. */
 export class ProjectDetailMapController extends Controller {
-  readonly project: ProjectDetail;
   devices: DeviceMapInfo[] = [];
   selectedIndex = -1;
   markers: MarkerOptions[] = [];
   private buildSeq = 0;
 
-  constructor(project: unknown) {
+  constructor(readonly project: ProjectDetail) {
     super();
-    this.project = project instanceof ProjectDetail ? project : ProjectDetail.fromJson(project);
     makeObservable(this, { devices: observable.ref, markers: observable.ref, selectedIndex: observable, setDevices: action });
     this.markers = this.siteMarker();
   }

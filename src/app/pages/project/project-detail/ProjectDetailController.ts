@@ -187,9 +187,11 @@ export class ProjectDetailController extends Controller {
       return;
     }
     const requirement = p.requirements.find((r) => r.id === item.requirement_id);
-    const args: Record<string, unknown> = { project_detail: p, dispatch_item: item, requirement_item: requirement };
-    if (kind === 'dispatch-exits') args.is_exits = true;
-    void nav.toNamed(deviceDispatchesRoute, { arguments: args });
+    // A dispatch whose requirement the project no longer lists has no form to open.
+    if (!requirement) return;
+    void nav.toNamed(deviceDispatchesRoute, {
+      arguments: { project_detail: p, dispatch_item: item, requirement_item: requirement, is_exits: kind === 'dispatch-exits' || undefined },
+    });
   }
 
   /** Opens a dispatch's registration list, holding it and the project for the site-work pages. */

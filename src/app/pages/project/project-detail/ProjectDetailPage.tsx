@@ -110,7 +110,7 @@ const BottomBar = observer(function BottomBar({ c }: { c: ProjectDetailControlle
 
 /** A project: base facts, device requirements with their dispatches, and the project's actions. */
 const ProjectDetailPage = observer(function ProjectDetailPage() {
-  const args = useArguments();
+  const args = useArguments(projectDetailRoute);
   const c = useMemo(() => find(ProjectDetailController, projectDetailRoute.tag(args)), [args]);
   // Anchors the more menu under its button.
   const moreKey = useRef<HTMLButtonElement>(null);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { repairConfirmRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
-import { useRoute } from '@/framework/NavigatorView';
+import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
@@ -29,7 +29,7 @@ const Header = observer(function Header({ c }: { c: RepairConfirmController }) {
 
 /** "报修确认": how a reported repair is handled and by whom. */
 const RepairConfirmPage = observer(function RepairConfirmPage() {
-  const tag = repairConfirmRoute.tag(useRoute().arguments);
+  const tag = repairConfirmRoute.tag(useArguments(repairConfirmRoute));
   const c = useMemo(() => find(RepairConfirmController, tag), [tag]);
   return (
     <div className={styles.page} data-testid="repair-confirm-page" {...keyboardDismisser}>

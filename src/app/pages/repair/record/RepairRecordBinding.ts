@@ -1,12 +1,13 @@
 import { repairRecordRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
-import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
+import { argumentsOf } from '@/framework/route';
+import { RepairRecordController } from './RepairRecordController';
 
 /** One repair's registration form under the repair id. */
 export class RepairRecordBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    const a = args as RepairRecordArgs;
-    lazyPut(RepairRecordController, () => new RepairRecordController(a).withRoute(route), { tag: repairRecordRoute.tag(args) });
+    const a = argumentsOf(repairRecordRoute, args);
+    lazyPut(RepairRecordController, () => new RepairRecordController(a).withRoute(route), { tag: repairRecordRoute.tag(a) });
   }
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { repairRecordRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
-import { useRoute } from '@/framework/NavigatorView';
+import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
@@ -12,7 +12,7 @@ import { TableView } from '@/legacy/components/table/TableView';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
 import styles from '../repair.module.css';
 import { RepairRecordBinding } from './RepairRecordBinding';
-import { RepairRecordController, type RepairRecordArgs } from './RepairRecordController';
+import { RepairRecordController } from './RepairRecordController';
 
 const RequestCard = observer(function RequestCard({ c }: { c: RepairRecordController }) {
   return (
@@ -28,7 +28,7 @@ const RequestCard = observer(function RequestCard({ c }: { c: RepairRecordContro
 
 /** "维修登记". */
 const RepairRecordPage = observer(function RepairRecordPage() {
-  const args = useRoute().arguments as RepairRecordArgs;
+  const args = useArguments(repairRecordRoute);
   const tag = repairRecordRoute.tag(args);
   const c = useMemo(() => find(RepairRecordController, tag), [tag]);
   return (

@@ -234,7 +234,8 @@ export class RepairReportDetailController extends Controller {
         break;
       case '维修登记':
       case '重新登记':
-        void nav.toNamed(repairRecordRoute, { arguments: { request_detail: this.request, maintenance_detail: this.record, repair_id: this.id } });
+        // The bar offers it once both have loaded; the form reads both.
+        if (this.request && this.record) void nav.toNamed(repairRecordRoute, { arguments: { request_detail: this.request, maintenance_detail: this.record, repair_id: this.id } });
         break;
       case '验收':
         this.openAcceptance();

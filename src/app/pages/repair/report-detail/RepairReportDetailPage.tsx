@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 import { repairReportDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
-import { useRoute } from '@/framework/NavigatorView';
+import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
@@ -61,7 +61,7 @@ const DetailBody = observer(function DetailBody({ c }: { c: RepairReportDetailCo
 
 /** "报修详情" / "维修详情". */
 const RepairReportDetailPage = observer(function RepairReportDetailPage() {
-  const tag = repairReportDetailRoute.tag(useRoute().arguments);
+  const tag = repairReportDetailRoute.tag(useArguments(repairReportDetailRoute));
   const c = useMemo(() => find(RepairReportDetailController, tag), [tag]);
   const more = useRef<HTMLButtonElement>(null);
   const title = c.bottomBarTitle;

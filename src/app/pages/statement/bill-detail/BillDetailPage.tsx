@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
-import { billProjectId } from '@/app/routes/appRoutes';
+import { billDetailRoute, billProjectId } from '@/app/routes/appRoutes';
 import { isUnreadable } from '@/core/utils/numberExt';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
@@ -149,7 +149,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
 
 /** The settlement statement page of the project given as "project_id". */
 export default function BillDetailPage() {
-  return <CommonBillDetailPage projectId={billProjectId(useArguments())} />;
+  return <CommonBillDetailPage projectId={billProjectId(useArguments(billDetailRoute))} />;
 }
 
 export const bindings = [new BillDetailBinding()];

@@ -1,7 +1,7 @@
-import type { RecServiceRec } from '@/api/project/rec/model';
-import { argsOf } from '@/app/common/routeArgs';
+import { recDiffAddRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
+import { argumentsOf } from '@/framework/route';
 import { submitBillFactory } from '../submit-bill/SubmitBillBinding';
 import { SubmitBillController } from '../submit-bill/SubmitBillController';
 import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
@@ -9,7 +9,8 @@ import { ReconciliationDiffAddController } from './ReconciliationDiffAddControll
 /** Makes the controllers when the page first asks, from the arguments of the binding's own route. */
 export class ReconciliationDiffAddBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(ReconciliationDiffAddController, () => new ReconciliationDiffAddController((argsOf(args).rec as RecServiceRec | undefined) ?? null).withRoute(route), { fenix: true });
-    lazyPut(SubmitBillController, submitBillFactory(args), { fenix: true });
+    const a = argumentsOf(recDiffAddRoute, args);
+    lazyPut(ReconciliationDiffAddController, () => new ReconciliationDiffAddController(a.rec ?? null).withRoute(route), { fenix: true });
+    lazyPut(SubmitBillController, submitBillFactory(a), { fenix: true });
   }
 }

@@ -1,4 +1,4 @@
-import type { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
+import { recDiffDetailRoute } from '@/app/routes/appRoutes';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
@@ -8,7 +8,7 @@ import { ReconciliationDiffDetailBinding } from './ReconciliationDiffDetailBindi
 
 /** "对账差异详情": the difference as the list loaded it. */
 export default function ReconciliationDiffDetailPage() {
-  const item = useArguments<{ item?: ProjectServiceRecRecDiff } | undefined>()?.item;
+  const item = useArguments(recDiffDetailRoute).item;
   return (
     <div className={styles.page} data-testid="rec-diff-detail-page">
       <QNAppbar title="对账差异详情" />

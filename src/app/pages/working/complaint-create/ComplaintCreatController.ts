@@ -6,16 +6,16 @@ import { ProjectComplainCreate } from '@/api/project/complain/model';
 import { ProjectDetail } from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { formGap } from '@/app/common/formViews';
-import { complaintListRoute } from '@/app/routes/appRoutes';
+import { complaintCreateRoute, complaintListRoute } from '@/app/routes/appRoutes';
 import { Loading } from '@/core/loading/Loading';
 import { showToast } from '@/core/toast/showToast';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
+import type { ArgumentsOf } from '@/framework/route';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
-import { ArgReader } from '../siteArgs';
 
 /** A complaint object: (dispatch id as decimal text, name). */
 export type ComplaintObject = readonly [string, string];
@@ -31,11 +31,11 @@ export class ComplaintCreatController extends Controller {
   readonly columns: IObservableArray<FormProItemSchema>;
   /** `route`: the form's own route, from its binding. */
   constructor(
-    args?: unknown,
+    args: ArgumentsOf<typeof complaintCreateRoute>,
     private readonly route: RouteEntry | null = null,
   ) {
     super();
-    this.project = new ArgReader(args).model('project', ProjectDetail as never) as ProjectDetail | null;
+    this.project = args.project;
     this.columns = observable.array(
       [
         new FormProItemSchema('complain_type', '投诉类型', { type: FormProItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.complaintType) }),

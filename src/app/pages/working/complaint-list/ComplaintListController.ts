@@ -1,20 +1,21 @@
 import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
 import type { ProjectComplain } from '@/api/project/complain/model';
 import { ProjectDetail } from '@/api/project/project/model';
+import { complaintListRoute } from '@/app/routes/appRoutes';
 import { Loading } from '@/core/loading/Loading';
+import type { ArgumentsOf } from '@/framework/route';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 import { QNLog } from '@/kit/log/QNLog';
-import { ArgReader } from '../siteArgs';
 
 /** "投诉记录": a project's complaints, ten a page, with their revoke. */
 export class ComplaintListController extends PageStateMixinController<ProjectComplain> {
   readonly project: ProjectDetail | null;
 
-  constructor(args?: unknown) {
+  constructor(args: Partial<ArgumentsOf<typeof complaintListRoute>>) {
     super();
-    this.project = new ArgReader(args).model('project', ProjectDetail as never) as ProjectDetail | null;
+    this.project = args.project ?? null;
   }
 
   override onInit(): void {

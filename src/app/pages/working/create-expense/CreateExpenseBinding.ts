@@ -1,5 +1,7 @@
+import { expenseCreateRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
+import { argumentsOf } from '@/framework/route';
 import { ExpenseDetailPageController } from '../expense-detail/ExpenseDetailPageController';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { CreateExpenseController } from './CreateExpenseController';
@@ -10,8 +12,9 @@ import { CreateExpenseController } from './CreateExpenseController';
  */
 export class CreateExpenseBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(CreateExpenseController, () => new CreateExpenseController(args).withRoute(route));
-    lazyPut(RegistrationListController, () => new RegistrationListController(args));
-    lazyPut(ExpenseDetailPageController, () => new ExpenseDetailPageController(args));
+    const a = argumentsOf(expenseCreateRoute, args);
+    lazyPut(CreateExpenseController, () => new CreateExpenseController(a).withRoute(route));
+    lazyPut(RegistrationListController, () => new RegistrationListController(a));
+    lazyPut(ExpenseDetailPageController, () => new ExpenseDetailPageController(a));
   }
 }

@@ -4,9 +4,11 @@ import { ExpenseApplyServiceCreateExpenseApplyItemReq, ExpenseApplyServiceCreate
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import type { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { formGap } from '@/app/common/formViews';
+import { expenseCreateRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { EXPENSE_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { findOrNull } from '@/framework/container';
+import type { ArgumentsOf } from '@/framework/route';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { LoadState } from '@/kit/form/LoadState';
@@ -17,7 +19,6 @@ import { FormProException } from '@/legacy/components/form-pro/FormProException'
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { dayRows, ExpenseDetailPageController } from '../expense-detail/ExpenseDetailPageController';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
-import { ArgReader } from '../siteArgs';
 import { SubExpenseFormController } from '../SubExpenseFormController';
 import type { Pair } from '../workSite';
 import { completionChoiceView, submitExpenseView } from './createExpenseViews';
@@ -44,16 +45,15 @@ export class CreateExpenseController extends FormPageController {
   /** A stored report's lines, one sub-form each; a new report has none to load. */
   readonly loadState: LoadState;
 
-  constructor(args: unknown) {
+  constructor(args: ArgumentsOf<typeof expenseCreateRoute>) {
     super();
-    const r = new ArgReader(args);
-    this.dispatchId = r.int('dispatchId', 0) ?? 0;
-    this.planId = r.int('planId', 0) ?? 0;
-    this.date = r.text('date', '');
-    this.isFirstAdd = r.bool('isFirstAdd', false);
-    this.isAdd = r.bool('isAdd', false);
-    this.isNeedExpenseReport = r.bool('isNeedExpenseReport', true);
-    this.expense = r.model('expense', ExpenseApplyServiceExpenseApply as never) as ExpenseApplyServiceExpenseApply | null;
+    this.dispatchId = args.dispatchId ?? 0;
+    this.planId = args.planId ?? 0;
+    this.date = args.date ?? '';
+    this.isFirstAdd = args.isFirstAdd ?? false;
+    this.isAdd = args.isAdd ?? false;
+    this.isNeedExpenseReport = args.isNeedExpenseReport ?? true;
+    this.expense = args.expense ?? null;
     this.loadState = new LoadState({ fallback: '费用报备加载失败', initial: this.expense ? 'loading' : 'success' });
     makeObservable(this, {
       dispatchDetail: observable.ref,

@@ -6,7 +6,7 @@ import type { Dispatch } from '@/api/project/dispatch/model';
 import type { ProjectDetail } from '@/api/project/project/model';
 import type { WorkDetail } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
-import { dailyWorkRoute } from '@/app/routes/appRoutes';
+import { dailyWorkRoute, type WorkDayArgs } from '@/app/routes/appRoutes';
 import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
@@ -44,7 +44,7 @@ export class DailyWorkDetailController extends Controller {
   workItemsWithValues: string[] = [];
   subscriptions: EventSubscription[] = [];
 
-  constructor(args: unknown) {
+  constructor(args: WorkDayArgs) {
     super();
     Object.assign(this, readWorkDayArgs(args));
     this.site = new WorkSite(this.project, this.dispatch);

@@ -30,7 +30,7 @@ function item(r: DetailRow, i: number): QNTableItem {
 
 /** "工作登记信息详情": a stored day of work, read-only, with "更新". */
 const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
-  const args = useArguments();
+  const args = useArguments(dailyWorkDetailRoute);
   const tag = dailyWorkDetailRoute.tag(args);
   const c = useMemo(() => find(DailyWorkDetailController, tag), [tag]);
   let body;

@@ -1,11 +1,13 @@
 import { dailyWorkRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
+import { argumentsOf } from '@/framework/route';
 import { DailyWorkController } from './DailyWorkController';
 
 /** One daily work form per record and day, tagged by "id", "schedulingId" and "date". */
 export class DailyWorkBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(DailyWorkController, () => new DailyWorkController(args).withRoute(route), { tag: dailyWorkRoute.tag(args) });
+    const a = argumentsOf(dailyWorkRoute, args);
+    lazyPut(DailyWorkController, () => new DailyWorkController(a).withRoute(route), { tag: dailyWorkRoute.tag(a) });
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import type { WorkDayArgs } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DecodeError } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
@@ -13,7 +14,7 @@ type Json = Record<string, unknown>;
 const KEY = `xb_milling__${MILLING}`;
 const FINE_KEY = `xb_fine_milling__${FINE}`;
 
-function make(args: Json = {}, projectOver: Json = {}, requirement: Json = {}) {
+function make(args: WorkDayArgs = {}, projectOver: Json = {}, requirement: Json = {}) {
   const c = new DailyWorkController({ schedulingId: 901, date: '2024-05-02', project: millingProject(projectOver, requirement), dispatch: millingDispatch(), ...args });
   c.formController.onFormValChange = (k, v) => c.onFormValChange(k, v);
   return c;
@@ -102,9 +103,18 @@ describe('items', () => {
     expect(c.buildError).toBe(message);
   });
 
-  it('a present argument of the wrong kind is noted instead of failing the page', () => {
-    const c = make({ qiConfirmed: 'yes' });
-    expect(c.argError).toContain('qiConfirmed');
+  it.each<[string, WorkDayArgs, string | null]>([
+    ['a to-do that found no day', { schedulingId: undefined, date: undefined }, '缺少参数：schedulingId'],
+    ['a day without its date', { date: null }, '缺少参数：date'],
+    ['a whole day', {}, null],
+  ])('notes what %s lacks instead of failing the page', (_t, args, error) => {
+    expect(make(args).argError).toBe(error);
+  });
+
+  it('takes no argument of the wrong kind', () => {
+    // @ts-expect-error the quality check is a flag
+    const wrong = () => make({ qiConfirmed: 'yes' });
+    void wrong;
   });
 });
 

@@ -6,6 +6,7 @@ import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { Material, Photo, ReceiptReq, WorkloadReq, WorkReq, type WorkDetail } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { formGap } from '@/app/common/formViews';
+import type { WorkDayArgs } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DAILY_WORK_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
@@ -82,7 +83,7 @@ export class DailyWorkController extends QNFormPageController {
   buildError: string | null = null;
   readonly statusColumns: QNFormItemSchema[];
 
-  constructor(args: unknown) {
+  constructor(args: WorkDayArgs) {
     super();
     const a = readWorkDayArgs(args);
     Object.assign(this, { schedulingId: a.schedulingId, date: a.date, qiConfirmed: a.qiConfirmed, id: a.id, argError: a.argError });

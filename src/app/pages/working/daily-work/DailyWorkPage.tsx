@@ -26,7 +26,7 @@ function summaryOf(c: DailyWorkController) {
 
 /** "工作登记信息": one day's work of a dispatched device. */
 const DailyWorkPage = observer(function DailyWorkPage() {
-  const args = useArguments();
+  const args = useArguments(dailyWorkRoute);
   const tag = dailyWorkRoute.tag(args);
   const c = useMemo(() => find(DailyWorkController, tag), [tag]);
   const rows = summaryOf(c);

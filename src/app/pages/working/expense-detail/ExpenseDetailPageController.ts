@@ -6,12 +6,14 @@ import type { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { ScheduleServiceUpdateFinishExpenseReportReq, ScheduleServiceUpdateNeedExpenseReportReq, type ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { formGap } from '@/app/common/formViews';
+import { expenseDetailRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
+import type { ArgumentsOf } from '@/framework/route';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormItemType } from '@/kit/form/formTypes';
@@ -22,7 +24,6 @@ import type { QNFocusNode } from '@/kit/form/QNTextController';
 import { QNLog } from '@/kit/log/QNLog';
 import { Utils } from '@/kit/utils/Utils';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
-import { ArgReader } from '../siteArgs';
 import type { Pair } from '../workSite';
 import { accountedNoteView } from './accountedNoteView';
 
@@ -67,15 +68,14 @@ export class ExpenseDetailPageController extends Controller {
   private finishShown = false;
   /** `route`: the page's own route, from its binding. */
   constructor(
-    args: unknown,
+    args: Pick<ArgumentsOf<typeof expenseDetailRoute>, 'dispatchId' | 'planId' | 'date'> & { source?: string },
     private readonly route: RouteEntry | null = null,
   ) {
     super();
-    const r = new ArgReader(args);
-    this.dispatchId = r.int('dispatchId', 0) ?? 0;
-    this.planId = r.int('planId', 0) ?? 0;
-    this.date = r.text('date', '');
-    this.source = r.text('source', '');
+    this.dispatchId = args.dispatchId ?? 0;
+    this.planId = args.planId ?? 0;
+    this.date = args.date ?? '';
+    this.source = args.source ?? '';
     this.switchForm = new QNFormProController(this.switchColumns(), false, false);
     makeObservable(this, {
       dispatchDetail: observable.ref,

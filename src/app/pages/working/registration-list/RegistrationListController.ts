@@ -6,13 +6,13 @@ import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectSchedu
 import type { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { WorkEnterExit } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
-import { dailyWorkDetailRoute, dailyWorkRoute, expenseCreateRoute, expenseDetailRoute, signEnterExitRoute } from '@/app/routes/appRoutes';
+import { dailyWorkDetailRoute, dailyWorkRoute, expenseCreateRoute, expenseDetailRoute, registrationListRoute, signEnterExitRoute } from '@/app/routes/appRoutes';
 import { ConfigService } from '@/core/config/ConfigService';
 import { showToast } from '@/core/toast/showToast';
 import { nav } from '@/framework/navigator';
+import type { ArgumentsOf } from '@/framework/route';
 import { LoadState } from '@/kit/form/LoadState';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
-import { ArgReader } from '../siteArgs';
 
 export interface EnterExitRecords {
   enterRegister: WorkEnterExit;
@@ -38,11 +38,11 @@ export class RegistrationListController extends PageStateMixinController<Schedul
   needsRefresh = false;
   enterExitRecords: EnterExitRecords = { enterRegister: new WorkEnterExit(), exitRegister: new WorkEnterExit() };
 
-  constructor(args: unknown) {
+  /** The expense form registers the list with its own arguments, which hold the plan too. */
+  constructor(args: Partial<ArgumentsOf<typeof registrationListRoute>>) {
     super();
-    const r = new ArgReader(args);
-    this.planId = r.int('planId', 1) ?? 1;
-    this.projectStatus = r.text('projectStatus', '');
+    this.planId = args.planId ?? 1;
+    this.projectStatus = args.projectStatus ?? '';
     makeObservable(this, {
       lastLoadTime: observable,
       needsRefresh: observable,

@@ -2,12 +2,14 @@ import { signEnterExitRoute } from '@/app/routes/appRoutes';
 import { ProjectService } from '@/app/services/ProjectService';
 import { isRegistered, lazyPut, put } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
+import { argumentsOf } from '@/framework/route';
 import { SignEnterExitController } from './SignEnterExitController';
 
 /** The enter or the exit form of a dispatch, tagged by "schedulingId" and "type", and the current-project holder. */
 export class SignEnterExitBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(SignEnterExitController, () => new SignEnterExitController(args).withRoute(route), { tag: signEnterExitRoute.tag(args) });
+    const a = argumentsOf(signEnterExitRoute, args);
+    lazyPut(SignEnterExitController, () => new SignEnterExitController(a).withRoute(route), { tag: signEnterExitRoute.tag(a) });
     if (!isRegistered(ProjectService)) put(ProjectService, new ProjectService(), { permanent: true });
   }
 }

@@ -1,18 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkEnterExitRecord } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
+import { signEnterExitRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import type { ArgumentsOf } from '@/framework/route';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { millingDispatch, millingProject, session } from '../workingTesting';
 import { SignEnterExitController } from './SignEnterExitController';
 
 type Json = Record<string, unknown>;
 
-const make = (args: Json) => {
-  const c = new SignEnterExitController({ schedulingId: 901, project: millingProject(), dispatch: millingDispatch(), ...args });
+const make = (args: Partial<ArgumentsOf<typeof signEnterExitRoute>>) => {
+  const c = new SignEnterExitController({ schedulingId: 901, type: 'enter', isEdit: false, project: millingProject(), dispatch: millingDispatch(), ...args });
   c.onInit();
   return c;
 };

@@ -3,18 +3,19 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Photo, WorkEnterExitReq, type WorkEnterExitRecord } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { formGap } from '@/app/common/formViews';
+import { signEnterExitRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { Loading } from '@/core/loading/Loading';
 import { numberOf, textListOf } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import type { ArgumentsOf } from '@/framework/route';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { LoadState } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { QNLog } from '@/kit/log/QNLog';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
-import { ArgReader } from '../siteArgs';
 import { WorkSite, type Pair } from '../workSite';
 
 const gap = () => QNFormItemSchema.pureView(formGap(12));
@@ -26,11 +27,10 @@ export class SignEnterExitController extends QNFormPageController {
   readonly id: number;
   readonly type: string;
   readonly status: boolean;
-  readonly schedulingId: unknown;
+  readonly schedulingId: number | null | undefined;
   readonly isEdit: boolean;
   readonly site: WorkSite;
   readonly typeName: string;
-  readonly argError: string | null;
   isProjectActive = false;
   isEditing = false;
   actionText = '编辑';
@@ -38,16 +38,14 @@ export class SignEnterExitController extends QNFormPageController {
   /** A new registration has nothing to load; a stored one can be neither edited nor sent before it has. */
   readonly loadState: LoadState;
 
-  constructor(args: unknown) {
+  constructor(args: ArgumentsOf<typeof signEnterExitRoute>) {
     super();
-    const r = new ArgReader(args);
-    this.id = r.int('id', 0) ?? 0;
-    this.type = r.text('type', '');
-    this.status = r.bool('status', true);
-    this.isEdit = r.bool('isEdit', false);
-    this.schedulingId = (args as Record<string, unknown> | null)?.schedulingId;
-    this.site = new WorkSite(r.project(), r.dispatch());
-    this.argError = r.error;
+    this.id = args.id ?? 0;
+    this.type = args.type;
+    this.status = args.status ?? true;
+    this.isEdit = args.isEdit;
+    this.schedulingId = args.schedulingId;
+    this.site = new WorkSite(args.project ?? null, args.dispatch ?? null);
     this.typeName = this.type === 'exit' ? '退场' : '进场';
     this.loadState = new LoadState({ fallback: '登记记录加载失败', initial: this.isEdit ? 'loading' : 'success' });
     makeObservable(this, {

@@ -19,19 +19,18 @@ import { SignEnterExitController } from './SignEnterExitController';
 
 /** The arrival or departure of a dispatched device on site. */
 const SignEnterExitPage = observer(function SignEnterExitPage() {
-  const args = useArguments();
+  const args = useArguments(signEnterExitRoute);
   const tag = signEnterExitRoute.tag(args);
   const c = useMemo(() => find(SignEnterExitController, tag), [tag]);
   const action = c.showAction && hasPermission(PermissionCode.enterExitWorksPut);
   let body;
-  if (c.argError) body = <QNLoadFailed text={c.argError} />;
-  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadRecord()} />;
+  if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadRecord()} />;
   else body = <QNForm key={tag} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]} />;
   return (
     <div className={styles.page} data-page="sign-enter-exit" {...keyboardDismisser}>
       <QNAppbar title={c.title} actions={action ? <BoldBarAction text={c.actionText} onTap={() => c.detailSignInWorkingChange()} /> : null} />
       <div className={styles.body}>{body}</div>
-      {c.isEditing && !c.argError && !c.loadState.failed && (
+      {c.isEditing && !c.loadState.failed && (
         <QNSafeBottomBar>
           <QNButton block text={c.isEdit ? '更新' : '确认'} fill="solid" semantic="primary" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
         </QNSafeBottomBar>
