@@ -8,6 +8,16 @@ const NOW = new Date('2025-05-10T09:00:00+08:00');
 /** Taps a filter button until its wheel sheet shows. */
 async function openSheet(button: Locator, sheet: Locator): Promise<Locator> {
   await tapUntil(button, () => expect(sheet).toBeVisible({ timeout: 1000 }));
+  // A thumb goes to the wheel once the sheet has come up and stands still.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = (await sheet.boundingBox())!.y;
+      const still = top === last;
+      last = top;
+      return still;
+    })
+    .toBe(true);
   return sheet;
 }
 
