@@ -283,6 +283,21 @@ export default tseslint.config(
     },
   },
   {
+    // Browser tests act as a person on a touch screen: a finger taps (the `tap` of e2e/support.ts),
+    // and Enter goes to the field that holds the focus, as the keyboard sends it.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression > MemberExpression.callee[property.name='click']", message: 'Tap with tap() of e2e/support.ts, as a finger does.' },
+        {
+          selector: "CallExpression > MemberExpression.callee[property.name='press']:not([object.property.name='keyboard'])",
+          message: "Press keys with page.keyboard.press(): a locator's press focuses the field itself.",
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}', 'scripts/**', 'demo-server/**', 'e2e/**', '*.config.*'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

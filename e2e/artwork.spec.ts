@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, openMediaDemo, topRoute } from './homeSupport';
 import { E2E_APP_PORT } from './ports.mjs';
-import { drag, injectFault, resetServer } from './support';
+import { drag, injectFault, resetServer, tap } from './support';
 
 /** Records every file of the app that fails to load (the back end's API answers are not files). */
 function watchFiles(page: Page): string[] {
@@ -44,7 +44,7 @@ test.describe('artwork', () => {
     const consent = page.getByTestId('consent-dialog');
     await expect(consent).toBeVisible();
     await expect.poll(() => consent.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await tap(consent.getByRole('button', { name: '同意', exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
     await expectPicturesDrawn(page, 'login');
 
@@ -54,12 +54,12 @@ test.describe('artwork', () => {
     await expect(home.getByRole('button', { name: /加油/ }).locator('svg')).toBeVisible();
     await expectPicturesDrawn(page, 'home');
 
-    await home.getByText('禾晟机械租赁有限公司').click();
+    await tap(home.getByText('禾晟机械租赁有限公司'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/company_company_page');
     await expect(page.getByTestId('user-card').locator('img')).toBeVisible();
     await expectPicturesDrawn(page, 'profile');
 
-    await page.getByText('系统设置').click();
+    await tap(page.getByText('系统设置'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/permission_permission_page');
     await expect(page.getByText('相机权限')).toBeVisible();
     await expectPicturesDrawn(page, 'permissions');
@@ -95,9 +95,9 @@ test.describe('artwork', () => {
       const failed = watchFiles(page);
       await openMediaDemo(page);
       const row = topRoute(page).locator('[data-form-key="files"]');
-      await row.getByRole('button', { name: '选择文件' }).click();
+      await tap(row.getByRole('button', { name: '选择文件' }));
       const chooser = page.waitForEvent('filechooser');
-      await page.locator('.adm-action-sheet').getByText('文件').click();
+      await tap(page.locator('.adm-action-sheet').getByText('文件'));
       await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(body) });
       const icon = topRoute(page).getByTestId('file-list').locator('img').first();
       await expect(icon).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { closeKeyboard, drag, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
+import { closeKeyboard, drag, injectFault, pickWheel, requestsTo, resetServer, tap, typeInto } from './support';
 
 const row = (page: Page, key: string, scope: Locator = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
 // A 2 × 2 PNG.
@@ -10,7 +10,7 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 /** Kit buttons share a half-second tap throttle: tap again until the effect shows. */
 async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
   await expect(async () => {
-    if (await target.count()) await target.click({ timeout: 2000 });
+    if (await target.count()) await tap(target, { timeout: 2000 });
     await effect();
   }).toPass({ timeout: 10_000 });
 }
@@ -27,20 +27,20 @@ async function pickFromList(page: Page, name: RegExp | string, search?: string):
   const picker = page.getByTestId('qn-list-picker');
   await expect(picker).toBeVisible();
   if (search) await typeInto(picker.getByTestId('qn-list-picker-search').locator('input'), search);
-  await picker.getByRole('option', { name }).first().click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  await tap(picker.getByRole('option', { name }).first());
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(picker).toHaveCount(0);
 }
 
 async function choose(page: Page, key: string, label: string): Promise<void> {
-  await row(page, key).getByRole('button').first().click();
+  await tap(row(page, key).getByRole('button').first());
   await pickWheel(page, label);
 }
 
 async function addPhoto(page: Page, key: string): Promise<void> {
-  await row(page, key).getByRole('button', { name: '添加照片' }).click();
+  await tap(row(page, key).getByRole('button', { name: '添加照片' }));
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.adm-action-sheet').getByText('相册').click();
+  await tap(page.locator('.adm-action-sheet').getByText('相册'));
   await (await chooser).setFiles([{ name: 'p.png', mimeType: 'image/png', buffer: PNG }]);
   await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
 }
@@ -50,7 +50,7 @@ async function uploadContractFile(page: Page): Promise<void> {
   let chooser: import('@playwright/test').FileChooser | null = null;
   await expect(async () => {
     const opened = page.waitForEvent('filechooser', { timeout: 1500 });
-    await row(page, 'file').getByRole('button', { name: '选择文件' }).click();
+    await tap(row(page, 'file').getByRole('button', { name: '选择文件' }));
     chooser = await opened;
   }).toPass({ timeout: 10_000 });
   await chooser!.setFiles({ name: '租赁合同.pdf', mimeType: 'application/pdf', buffer: PDF });
@@ -69,7 +69,7 @@ test.describe('contract list', () => {
 
     const search = list.getByPlaceholder('搜索合同名称/客户主体名称');
     await typeInto(search, '交工');
-    await search.press('Enter');
+    await page.keyboard.press('Enter');
     await expect(list.getByTestId('contract-item')).toHaveCount(2);
     expect((await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!.query).toMatchObject({ keyword: '交工', page: '1' });
 
@@ -87,18 +87,18 @@ async function newContract(page: Page): Promise<void> {
 }
 
 async function submit(page: Page, label = '发起签署'): Promise<void> {
-  await topRoute(page).getByRole('button', { name: label }).click();
+  await tap(topRoute(page).getByRole('button', { name: label }));
 }
 
 async function electronicParties(page: Page): Promise<void> {
   await typeInto(row(page, 'name').locator('input'), '杭州市交工铣刨电子合同');
   await choose(page, 'type', '项目合同');
-  await row(page, 'customer_company_id').getByRole('button').first().click();
+  await tap(row(page, 'customer_company_id').getByRole('button').first());
   await pickFromList(page, /杭州路桥建设有限公司/);
   await choose(page, 'sign_method', '电子签');
-  await row(page, 'our_sign_company').getByRole('button').first().click();
+  await tap(row(page, 'our_sign_company').getByRole('button').first());
   await pickFromList(page, '禾晟机械租赁有限公司');
-  await row(page, 'our_signer').getByRole('button').first().click();
+  await tap(row(page, 'our_signer').getByRole('button').first());
   await pickFromList(page, /王建国/, '王');
   await choose(page, 'customer_type', '企业');
   await typeInto(row(page, 'customer_signer').locator('input'), '赵工');
@@ -122,7 +122,7 @@ test.describe('contract form', () => {
   test('a draft contract linked to a won opportunity is sent with its exact body and listed first', async ({ page, request }) => {
     await resetServer(request);
     await newContract(page);
-    await row(page, 'business_opportunity_id').getByRole('button').first().click();
+    await tap(row(page, 'business_opportunity_id').getByRole('button').first());
     await pickFromList(page, /杭州湾跨海大桥桥面铣刨/);
     await expect(row(page, 'customer_company_id')).toContainText('浙江交工集团股份有限公司');
     const query = (await requestsTo(request, '/v3/co/enterprise/business-opportunities')).at(-1)!.query;
@@ -162,7 +162,7 @@ test.describe('contract form', () => {
     await expect(suggestion).toBeVisible();
     await expect(suggestion).toContainText('91330100MA2KX0X11A');
     expect((await requestsTo(request, '/v3/co/order/company-list')).map((r) => r.query.name)).toEqual(['杭州市交']);
-    await suggestion.click();
+    await tap(suggestion);
     await expect(company).toHaveValue('杭州市交通工程集团有限公司');
 
     await submit(page);
@@ -211,16 +211,16 @@ test.describe('contract form', () => {
 
 async function openOrder(page: Page, name: string): Promise<void> {
   await login(page, ADMIN);
-  await page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }).click();
-  await page.getByTestId('orders-page').getByTestId('order-item').filter({ hasText: name }).click();
+  await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+  await tap(page.getByTestId('orders-page').getByTestId('order-item').filter({ hasText: name }));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
   await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
 }
 
 async function orderMenu(page: Page, entry: string, route: string): Promise<void> {
   await expect(async () => {
-    await topRoute(page).getByRole('button', { name: '更多' }).click({ timeout: 2000 });
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: entry }).click({ timeout: 2000 });
+    await tap(topRoute(page).getByRole('button', { name: '更多' }), { timeout: 2000 });
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: entry }), { timeout: 2000 });
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 3000 });
   }).toPass({ timeout: 10_000 });
 }
@@ -240,10 +240,10 @@ test.describe('contract detail', () => {
 
     await page.context().route('**/esign/preview/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>预览</title>' }));
     const popup = page.waitForEvent('popup');
-    await detail.getByRole('button', { name: '查看合同' }).click();
+    await tap(detail.getByRole('button', { name: '查看合同' }));
     expect(new URL((await popup).url()).pathname).toBe('/esign/preview/43');
 
-    await detail.getByRole('button', { name: '附件1.pdf' }).click();
+    await tap(detail.getByRole('button', { name: '附件1.pdf' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/legacy_webview_page');
   });
 });
@@ -260,22 +260,22 @@ test.describe('order changes', () => {
 
     const rows = topRoute(page).getByTestId('charge-change-row');
     await choose(page, 'device_type', '铣刨机');
-    await row(page, 'work_item').getByRole('button').first().click();
+    await tap(row(page, 'work_item').getByRole('button').first());
     await pickWheel(page, '精铣');
     await expect(rows.first().getByTestId('work-item-pricing')).toContainText('按平方');
     await expect(rows.first().getByTestId('work-item-pricing')).toContainText('15');
     await choose(page, 'new_charge_type', '按台班');
     await typeInto(row(page, 'new_price', rows.first()).locator('input'), '9800.5');
 
-    await topRoute(page).getByRole('button', { name: '添加明细' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '添加明细' }));
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(1)).toContainText('变更明细2');
-    await row(page, 'device_type', rows.nth(1)).getByRole('button').first().click();
+    await tap(row(page, 'device_type', rows.nth(1)).getByRole('button').first());
     await pickWheel(page, '铣刨机');
-    await row(page, 'work_item', rows.nth(1)).getByRole('button').first().click();
+    await tap(row(page, 'work_item', rows.nth(1)).getByRole('button').first());
     await expect(page.getByTestId('qn-wheel-picker')).not.toContainText('精铣');
     await pickWheel(page, '铣刨');
-    await row(page, 'new_charge_type', rows.nth(1)).getByRole('button').first().click();
+    await tap(row(page, 'new_charge_type', rows.nth(1)).getByRole('button').first());
     await pickWheel(page, '包月');
     await typeInto(row(page, 'new_price', rows.nth(1)).locator('input'), '220000');
 
@@ -317,19 +317,19 @@ test.describe('order changes', () => {
     const cycles = topRoute(page).getByTestId('payment-cycle-form');
     await expect(cycles).toHaveCount(1);
     const fill = async (i: number, percent: string) => {
-      await cycles.nth(i).locator('[data-form-key="pay_time"]').getByRole('button').first().click();
+      await tap(cycles.nth(i).locator('[data-form-key="pay_time"]').getByRole('button').first());
       const sheet = page.getByTestId('qn-date-picker');
       await expect(sheet).toBeVisible();
-      await sheet.getByRole('button', { name: '确定' }).click();
+      await tap(sheet.getByRole('button', { name: '确定' }));
       await expect(sheet).toHaveCount(0);
       await typeInto(cycles.nth(i).locator('[data-form-key="pay_percent"] input'), percent);
     };
     await fill(0, '60');
-    await topRoute(page).getByRole('button', { name: '添加周期' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '添加周期' }));
     await fill(1, '30');
     await typeInto(row(page, 'reason').locator('textarea').first(), '工期延长，尾款后移');
     await closeKeyboard(page);
-    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '提交' }));
     await expect(page.getByText('注意：收款计划的支付比例总和必须等于100%').first()).toBeVisible();
     await typeInto(cycles.nth(1).locator('[data-form-key="pay_percent"] input'), '40', { clear: true });
     await closeKeyboard(page);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { closeKeyboard, drag, pickWheel, requestsTo, resetServer, textFieldFocused, typeInto } from './support';
+import { closeKeyboard, drag, pickWheel, requestsTo, resetServer, tap, textFieldFocused, typeInto } from './support';
 
 const formRow = (scope: Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
 
@@ -15,7 +15,7 @@ async function openHomeAction(page: Page, label: string, route: string): Promise
     await drag(page, { x: width - 40, y }, { x: 40, y });
   }
   await expect(async () => {
-    await button.tap();
+    await tap(button);
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass();
 }
@@ -23,7 +23,7 @@ async function openHomeAction(page: Page, label: string, route: string): Promise
 /** Taps a kit button until the route opens. */
 async function tapTo(scope: Locator, name: string | RegExp, route: string, page: Page): Promise<void> {
   await expect(async () => {
-    await scope.getByRole('button', { name }).first().click();
+    await tap(scope.getByRole('button', { name }).first());
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass();
 }
@@ -46,8 +46,8 @@ async function wheelLabels(page: Page): Promise<string[]> {
 async function pickList(page: Page, names: (string | RegExp)[]): Promise<void> {
   const picker = page.getByTestId('qn-list-picker');
   await expect(picker).toBeVisible();
-  for (const name of names) await picker.getByRole('option', { name }).first().click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  for (const name of names) await tap(picker.getByRole('option', { name }).first());
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(picker).toHaveCount(0);
 }
 
@@ -58,8 +58,8 @@ const getsOf = async (request: Api, path: string) => (await requestsTo(request, 
 async function pickAreas(page: Page, names: string[]): Promise<void> {
   const picker = page.getByTestId('qn-list-picker');
   await expect(picker).toBeVisible();
-  for (const name of names) await picker.getByText(name, { exact: true }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  for (const name of names) await tap(picker.getByText(name, { exact: true }));
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(picker).toHaveCount(0);
 }
 
@@ -67,7 +67,7 @@ async function pickAreas(page: Page, names: string[]): Promise<void> {
 async function openFilter(list: Locator, title: string): Promise<void> {
   const wheel = list.page().getByTestId('qn-wheel-picker');
   await expect(async () => {
-    await list.getByText(title, { exact: true }).click();
+    await tap(list.getByText(title, { exact: true }));
     await expect(wheel).toBeVisible({ timeout: 1000 });
   }).toPass();
 }
@@ -82,7 +82,7 @@ async function openCountedFilter(list: Locator, which: 'archive' | 'assign', tit
 async function submitUntil(page: Page, done: Locator): Promise<void> {
   if (await textFieldFocused(page)) await closeKeyboard(page);
   await expect(async () => {
-    await topRoute(page).getByRole('button', { name: '确认' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '确认' }));
     await expect(done).toBeVisible({ timeout: 1000 });
   }).toPass();
 }
@@ -120,18 +120,18 @@ test.describe('customer list', () => {
     // A search narrows the rows; the counts never follow the text.
     const summaries = (await getsOf(request, '/v3/co/enterprise/customers/summaries')).length;
     await typeInto(list.getByPlaceholder('请输入客户名称'), '温州');
-    await list.getByPlaceholder('请输入客户名称').press('Enter');
+    await page.keyboard.press('Enter');
     await expect(list.getByTestId('customer-item')).toHaveCount(1);
     const searched = await getsOf(request, '/v3/co/enterprise/customers/summaries');
     expect(searched).toHaveLength(summaries + 1);
     expect(searched.at(-1)!.query).not.toHaveProperty('keywords');
     expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ keywords: '温州' });
     await typeInto(list.getByPlaceholder('请输入客户名称'), '', { clear: true });
-    await list.getByPlaceholder('请输入客户名称').press('Enter');
+    await page.keyboard.press('Enter');
 
     // "重置" clears a filter and puts its placeholder back.
     await openFilter(list, '已分配(2)');
-    await page.getByTestId('qn-wheel-picker').getByRole('button', { name: '重置' }).click();
+    await tap(page.getByTestId('qn-wheel-picker').getByRole('button', { name: '重置' }));
     await expect(list.getByTestId('customer-filters')).toContainText('是否分配');
     await expect(list.getByTestId('customer-item')).toHaveCount(4);
 
@@ -152,7 +152,7 @@ test.describe('customer list', () => {
     await expect(list.getByTestId('customer-item')).toHaveCount(3);
     const card = list.getByTestId('customer-item').filter({ hasText: '台州海港路桥有限公司' });
     const before = (await getsOf(request, '/v3/co/enterprise/customers')).length;
-    await card.getByRole('button', { name: '分配业务经理' }).click();
+    await tap(card.getByRole('button', { name: '分配业务经理' }));
     await expect(page.getByTestId('qn-list-picker')).toContainText('分配业务经理');
     await pickList(page, ['张敏']);
     const put = (await requestsTo(request, '/v3/co/enterprise/customer-assign-businessmen')).at(-1)!;
@@ -162,7 +162,7 @@ test.describe('customer list', () => {
     expect(reloads.map((r) => r.query.page)).toEqual(['1']);
     await expect(list.getByTestId('customer-filters')).toContainText('未分配(2)');
     // Still within the archive form's reach: an unfiled card opens the filing form.
-    await list.getByTestId('customer-item').filter({ hasText: '林小军' }).click();
+    await tap(list.getByTestId('customer-item').filter({ hasText: '林小军' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_add_page');
     await expect(topRoute(page).getByText('编辑客户')).toBeVisible();
   });
@@ -175,7 +175,7 @@ test.describe('customer list', () => {
     await page.keyboard.press('Enter');
     await expect(list.getByTestId('customer-item')).toHaveCount(1);
     expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ keywords: '温州' });
-    await list.locator('.adm-input-clear').tap();
+    await tap(list.locator('.adm-input-clear'));
     await expect(search).toHaveValue('');
     await expect(list.getByTestId('customer-item')).toHaveCount(10);
 
@@ -183,7 +183,7 @@ test.describe('customer list', () => {
     await typeInto(search, '温');
     await expect(page.getByTestId('keyboard-toolbar')).toBeVisible();
     const wheel = page.getByTestId('qn-wheel-picker');
-    await list.getByText('区域', { exact: true }).tap();
+    await tap(list.getByText('区域', { exact: true }));
     await expect(wheel).toBeVisible();
     await expect(page.getByTestId('keyboard-toolbar')).toHaveCount(0);
     const opened = await wheel.boundingBox();
@@ -202,21 +202,21 @@ test.describe('customer form', () => {
     const form = topRoute(page);
     await expect(form.getByText('客户建档')).toBeVisible();
     await expect(formRow(form, 'usc_id')).toHaveCount(0);
-    await formRow(form, 'type').getByRole('radio', { name: '企业' }).click();
+    await tap(formRow(form, 'type').getByRole('radio', { name: '企业' }));
     await typeInto(formRow(form, 'name').locator('input'), '杭州钱塘路面工程有限公司');
     await closeKeyboard(page);
-    await formRow(form, 'outlet_ids').getByRole('button').first().click();
+    await tap(formRow(form, 'outlet_ids').getByRole('button').first());
     await pickList(page, ['杭州南网点', '宁波网点']);
     await expect(formRow(form, 'outlet_ids')).toContainText('杭州南网点、宁波网点');
-    await formRow(form, 'area_name').getByRole('button').first().click();
+    await tap(formRow(form, 'area_name').getByRole('button').first());
     await pickAreas(page, ['萧山', '滨江']);
     await expect(formRow(form, 'area_name')).toContainText('杭州南(萧山、滨江)');
-    await formRow(form, 'level').getByRole('button').first().click();
+    await tap(formRow(form, 'level').getByRole('button').first());
     await pickWheel(page, '重要客户');
-    await formRow(form, 'follow_up_status').getByRole('button').first().click();
+    await tap(formRow(form, 'follow_up_status').getByRole('button').first());
     await pickWheel(page, '合作中');
 
-    await formRow(form, 'location').getByRole('button').first().click();
+    await tap(formRow(form, 'location').getByRole('button').first());
     await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
     const picker = page.getByTestId('location-search-page');
     await expect(picker.locator('[data-map="standin"]')).toBeVisible();
@@ -224,12 +224,12 @@ test.describe('customer form', () => {
     await expect(card).toContainText('位置：杭州市西湖区文新街道文三路259号');
     // A tap on the stand-in map selects the place the web service names there.
     const asked = (await requestsTo(request, '/v3/geocode/regeo')).length;
-    await picker.locator('[data-map="standin"]').click({ position: { x: 60, y: 400 } });
+    await tap(picker.locator('[data-map="standin"]'), { position: { x: 60, y: 400 } });
     await expect(card).not.toContainText('文三路259号');
     const regeo = (await requestsTo(request, '/v3/geocode/regeo')).slice(asked);
     expect(regeo.length).toBeGreaterThan(0);
     const tapped = String(regeo.at(-1)!.query.location).split(',').map(Number);
-    await card.getByRole('button', { name: '确认使用' }).click();
+    await tap(card.getByRole('button', { name: '确认使用' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_add_page');
     const placeName = (await formRow(form, 'location').textContent())!.replace('客户位置', '').replace('*', '').trim();
     expect(placeName.length).toBeGreaterThan(0);
@@ -260,23 +260,23 @@ test.describe('customer form', () => {
     const list = await openCustomers(page);
     await tapTo(list, '新增', '/user_custmor_add_page', page);
     const form = topRoute(page);
-    await formRow(form, 'type').getByRole('radio', { name: '企业' }).click();
+    await tap(formRow(form, 'type').getByRole('radio', { name: '企业' }));
     await submitUntil(page, page.getByText('请输入客户名称').first());
     await typeInto(formRow(form, 'name').locator('input'), 'ABC 路桥 Co');
     await closeKeyboard(page);
-    await formRow(form, 'outlet_ids').getByRole('button').first().click();
+    await tap(formRow(form, 'outlet_ids').getByRole('button').first());
     await pickList(page, ['杭州北网点']);
-    await formRow(form, 'area_name').getByRole('button').first().click();
+    await tap(formRow(form, 'area_name').getByRole('button').first());
     await pickAreas(page, ['萧山']);
-    await formRow(form, 'level').getByRole('button').first().click();
+    await tap(formRow(form, 'level').getByRole('button').first());
     await pickWheel(page, '一般客户');
-    await formRow(form, 'follow_up_status').getByRole('button').first().click();
+    await tap(formRow(form, 'follow_up_status').getByRole('button').first());
     await pickWheel(page, '未合作');
-    await formRow(form, 'location').getByRole('button').first().click();
+    await tap(formRow(form, 'location').getByRole('button').first());
     await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
     await typeInto(page.getByTestId('location-search-page').getByPlaceholder('搜索地点'), '萧山');
-    await page.getByTestId('location-search-page').getByRole('button', { name: '搜索' }).click();
-    await page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }).click();
+    await tap(page.getByTestId('location-search-page').getByRole('button', { name: '搜索' }));
+    await tap(page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_add_page');
 
     await submitUntil(page, page.getByText('系统提示：企业名称只能包含汉字、括号和短横线'));
@@ -287,16 +287,16 @@ test.describe('customer form', () => {
   test('an unfiled customer is filed by linking it to a filed one, which sends only the link', async ({ page, request }) => {
     await resetServer(request);
     const list = await openCustomers(page);
-    await list.getByTestId('customer-item').filter({ hasText: '林小军' }).click();
+    await tap(list.getByTestId('customer-item').filter({ hasText: '林小军' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_add_page');
     const form = topRoute(page);
     await expect(formRow(form, 'contact_mobile').locator('input')).toHaveValue('13500009999');
     await expect(formRow(form, 'contact_mobile').locator('input')).toBeDisabled();
     await expect(formRow(form, 'name').locator('input')).toBeDisabled();
     await submitUntil(page, page.getByText('请选择关联客户').first());
-    await formRow(form, 'customer_name').getByRole('button').first().click();
+    await tap(formRow(form, 'customer_name').getByRole('button').first());
     await typeInto(page.getByTestId('qn-list-picker').getByPlaceholder('请输入'), '陈');
-    await page.getByTestId('qn-list-picker').getByPlaceholder('请输入').press('Enter');
+    await page.keyboard.press('Enter');
     await pickList(page, ['陈建华']);
     expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ keywords: '陈', size: '200', scenario: 'archived', sort_field: 'created_at' });
     await submitUntil(page, page.getByText('提交成功'));
@@ -310,13 +310,13 @@ test.describe('customer form', () => {
     await resetServer(request);
     await context.grantPermissions(['geolocation']);
     const list = await openCustomers(page);
-    await list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }).click();
+    await tap(list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_detail_page');
     await tapTo(topRoute(page), '编辑', '/user_custmor_add_page', page);
     const form = topRoute(page);
     await expect(formRow(form, 'usc_id').locator('input')).toHaveValue('91330100MA27XK1234');
     await expect(formRow(form, 'level')).toContainText('战略客户');
-    await formRow(form, 'location').getByRole('button').first().click();
+    await tap(formRow(form, 'location').getByRole('button').first());
     await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
     const regeo = (await requestsTo(request, '/v3/geocode/regeo'))[0];
     expect(regeo.query.location).toBe('120.2646,30.1854');
@@ -328,23 +328,23 @@ test.describe('customer detail', () => {
   test('adds a contact through the dialog with its checks and deletes it again', async ({ page, request }) => {
     await resetServer(request);
     const list = await openCustomers(page);
-    await list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }).click();
+    await tap(list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }));
     const detail = topRoute(page).getByTestId('customer-detail-page');
     await expect(detail.getByTestId('customer-header')).toContainText('统一社会信用代码');
     await expect(detail.getByTestId('customer-header')).toContainText('战略客户');
     await expect(detail.getByTestId('customer-contact')).toHaveCount(2);
 
-    await detail.getByRole('button', { name: '添加联系人' }).click();
+    await tap(detail.getByRole('button', { name: '添加联系人' }));
     const dialog = page.getByRole('dialog');
     await expect(dialog).toContainText('添加联系人');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await tap(dialog.getByRole('button', { name: '确定' }));
     await expect(dialog).toContainText('请输入姓名');
     await typeInto(formRow(dialog, 'name').locator('input'), '钱多多');
     await typeInto(formRow(dialog, 'mobile').locator('input'), '1360000');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await tap(dialog.getByRole('button', { name: '确定' }));
     await expect(dialog).toContainText('请输入正确手机号');
     await typeInto(formRow(dialog, 'mobile').locator('input'), '13600009999', { clear: true });
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await tap(dialog.getByRole('button', { name: '确定' }));
     await expect(page.getByText('添加成功！')).toBeVisible();
     await expect(dialog).toHaveCount(0);
     const post = (await requestsTo(request, '/v3/co/enterprise/customer-contacts')).filter((r) => r.method === 'POST').at(-1)!;
@@ -352,9 +352,9 @@ test.describe('customer detail', () => {
     const added = detail.getByTestId('customer-contact').filter({ hasText: '钱多多' });
     await expect(added).toContainText('13600009999');
 
-    await added.getByRole('button', { name: '删除联系人' }).click();
+    await tap(added.getByRole('button', { name: '删除联系人' }));
     await expect(page.getByRole('dialog')).toContainText('确认是否删除该联系人?');
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await tap(page.getByRole('dialog').getByRole('button', { name: '确定' }));
     await expect(page.getByText('删除成功！')).toBeVisible();
     await expect(detail.getByTestId('customer-contact')).toHaveCount(2);
     const del = (await requestsTo(request, '/v3/co/enterprise/customer-contacts/')).filter((r) => r.method === 'DELETE');
@@ -366,13 +366,13 @@ test.describe('customer detail managers', () => {
   test('changes the main manager and the collaborators, which then show as overlapping badges', async ({ page, request }) => {
     await resetServer(request);
     const list = await openCustomers(page);
-    await list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }).click();
+    await tap(list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }));
     const detail = topRoute(page).getByTestId('customer-detail-page');
     await expect(detail.getByTestId('customer-manager')).toContainText('张敏');
     await expect(detail.getByTestId('customer-collaborators')).toContainText('王建国');
     await expect(detail.getByTestId('collaborator-badges')).toHaveCount(0);
 
-    await detail.getByRole('button', { name: '更换负责人' }).click();
+    await tap(detail.getByRole('button', { name: '更换负责人' }));
     const picker = page.getByTestId('qn-list-picker');
     await expect(picker.getByRole('option', { name: /张敏 13800000003/ })).toHaveAttribute('aria-selected', 'true');
     // The search matches part of a mobile number too.
@@ -383,7 +383,7 @@ test.describe('customer detail managers', () => {
     expect((await requestsTo(request, '/v3/co/enterprise/customer-assign-businessmen')).at(-1)!.body).toEqual({ businessman_id: 1004, customer_id: 1 });
     await expect(detail.getByTestId('customer-manager')).toContainText('赵磊');
 
-    await detail.getByRole('button', { name: '更换协作人' }).click();
+    await tap(detail.getByRole('button', { name: '更换协作人' }));
     await expect(page.getByTestId('qn-list-picker')).toContainText('协作人');
     await pickList(page, [/张敏 13800000003/]);
     expect((await requestsTo(request, '/v3/co/enterprise/customer-collaborators')).at(-1)!.body).toEqual({ collaborator_ids: [1001, 1003], customer_id: 1 });
@@ -402,7 +402,7 @@ async function openOpportunities(page: Page): Promise<Locator> {
 }
 
 async function openOpportunity(page: Page, list: Locator, name: string): Promise<Locator> {
-  await list.getByTestId('business-item').filter({ hasText: name }).click();
+  await tap(list.getByTestId('business-item').filter({ hasText: name }));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
   const detail = topRoute(page).getByTestId('business-detail-page');
   await expect(detail.getByTestId('business-main')).toBeVisible();
@@ -415,11 +415,11 @@ test.describe('business opportunities', () => {
     const list = await openOpportunities(page);
     const tabs = list.getByRole('tab');
     await expect(tabs).toHaveText(['全部(9)', '初步接洽(1)', '需求确定(1)', '方案/报价(2)', '谈判/合同(1)', '赢单(3)', '输单(1)']);
-    await tabs.filter({ hasText: '赢单' }).click();
+    await tap(tabs.filter({ hasText: '赢单' }));
     await expect(list.getByTestId('business-item')).toHaveCount(3);
     expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities')).toMatchObject({ sales_stage: 'win', page: '1', size: '10' });
     await typeInto(list.getByPlaceholder('搜索商机名称/客户名称'), '杭州');
-    await list.getByPlaceholder('搜索商机名称/客户名称').press('Enter');
+    await page.keyboard.press('Enter');
     await expect(list.getByTestId('business-item')).toHaveCount(2);
     expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities-statistic')).toEqual({ keyword: '杭州', sales_stage: 'win' } as never);
     await expect(tabs).toHaveText(['全部(2)', '初步接洽', '需求确定', '方案/报价', '谈判/合同', '赢单(2)', '输单']);
@@ -437,7 +437,7 @@ test.describe('business opportunities', () => {
     let detail = await openOpportunity(page, list, '绍兴二环北路旧料回收');
     await expect(detail.getByTestId('business-main')).toContainText('初步接洽');
     await expect(detail.getByTestId('business-rows')).toContainText('供应商名称');
-    await detail.getByRole('button', { name: '更新销售阶段' }).click();
+    await tap(detail.getByRole('button', { name: '更新销售阶段' }));
     await pickWheel(page, '需求确定');
     await expect(page.getByText('更新成功！')).toBeVisible();
     const stage = (await requestsTo(request, '/v3/co/enterprise/business-opportunities-sales-stage/11')).at(-1)!;
@@ -452,7 +452,7 @@ test.describe('business opportunities', () => {
 
     detail = await openOpportunity(page, list, '绍兴二环北路旧料回收');
     await expect(detail.getByTestId('business-manager')).toContainText('赵磊');
-    await detail.getByRole('button', { name: '更换负责人' }).click();
+    await tap(detail.getByRole('button', { name: '更换负责人' }));
     await expect(page.getByTestId('qn-list-picker')).toContainText('负责人');
     await pickList(page, ['张敏']);
     await expect(page.getByText('更换成功！')).toBeVisible();
@@ -473,32 +473,32 @@ test.describe('business opportunities', () => {
     await expect(form.getByText('创建商机')).toBeVisible();
     // No type yet: the scrap items stand.
     await expect(formRow(form, 'supplier_name')).toBeVisible();
-    await formRow(form, 'customer_contact_id').getByRole('button').first().click();
+    await tap(formRow(form, 'customer_contact_id').getByRole('button').first());
     await expect(page.getByText('请选择先选择所属客户')).toBeVisible();
 
     await typeInto(formRow(form, 'name').locator('input'), '萧山机场东路铣刨');
-    await formRow(form, 'business_type').getByRole('button').first().click();
+    await tap(formRow(form, 'business_type').getByRole('button').first());
     await pickWheel(page, '租赁');
     await expect(formRow(form, 'supplier_name')).toHaveCount(0);
     await expect(formRow(form, 'craft')).toBeVisible();
-    await formRow(form, 'customer_id').getByRole('button').first().click();
+    await tap(formRow(form, 'customer_id').getByRole('button').first());
     await pickList(page, ['杭州路桥建设有限公司']);
-    await formRow(form, 'customer_contact_id').getByRole('button').first().click();
+    await tap(formRow(form, 'customer_contact_id').getByRole('button').first());
     await pickList(page, ['孙工']);
     await expect(formRow(form, 'customer_contact_id')).toContainText('孙工');
     await typeInto(formRow(form, 'estimated_sales_amount_value').locator('input'), '86000.5');
-    await formRow(form, 'estimated_signing_date').getByRole('button').first().click();
-    await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定', exact: true }).click();
-    await formRow(form, 'sales_stage').getByRole('button').first().click();
+    await tap(formRow(form, 'estimated_signing_date').getByRole('button').first());
+    await tap(page.getByTestId('qn-date-picker').getByRole('button', { name: '确定', exact: true }));
+    await tap(formRow(form, 'sales_stage').getByRole('button').first());
     await pickWheel(page, '初步接洽');
     await typeInto(formRow(form, 'device_requirement').locator('textarea').first(), '2 米铣刨机 1 台');
-    await formRow(form, 'rent_type').getByRole('button').first().click();
+    await tap(formRow(form, 'rent_type').getByRole('button').first());
     await pickWheel(page, '按台班');
-    await formRow(form, 'area_id').getByRole('button').first().click();
+    await tap(formRow(form, 'area_id').getByRole('button').first());
     await pickWheel(page, '浙江');
     await expect(formRow(form, 'area_id')).toContainText('浙江-浙中');
     const before = (await getsOf(request, '/v3/co/enterprise/business-opportunities')).length;
-    await form.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(form.getByRole('button', { name: '确定', exact: true }));
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_list_page');
     const post = (await requestsTo(request, '/v3/co/enterprise/business-opportunities')).filter((r) => r.method === 'POST').at(-1)!;
@@ -535,9 +535,9 @@ test.describe('business opportunities', () => {
     // The signing date has passed: the item is empty and says so at once; the next follow-up is kept.
     await expect(formRow(form, 'estimated_signing_date').getByRole('alert')).toHaveText('请选择预计签单日期');
     await expect(formRow(form, 'next_follow_up_date')).toContainText(/\d{4}-\d{2}-\d{2}/);
-    await formRow(form, 'estimated_signing_date').getByRole('button').first().click();
-    await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定', exact: true }).click();
-    await form.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(formRow(form, 'estimated_signing_date').getByRole('button').first());
+    await tap(page.getByTestId('qn-date-picker').getByRole('button', { name: '确定', exact: true }));
+    await tap(form.getByRole('button', { name: '确定', exact: true }));
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
     const put = (await requestsTo(request, '/v3/co/enterprise/business-opportunities/15')).filter((r) => r.method === 'PUT').at(-1)!;

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ADMIN, login } from './homeSupport';
-import { resetServer } from './support';
+import { resetServer, tap } from './support';
 
 test.describe('debug panel', () => {
   test('with the debug switch on, requests show only in the redacting inspector, never with the session token', async ({ page, request }) => {
@@ -10,15 +10,15 @@ test.describe('debug panel', () => {
     await page.evaluate(() => localStorage.setItem('run_in_debug', 'true'));
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.locator('#__vconsole .vc-switch').click();
+    await tap(page.locator('#__vconsole .vc-switch'));
     const tabs = page.locator('#__vconsole .vc-tab');
     await expect(tabs.filter({ hasText: 'HttpInspector' })).toBeVisible();
     await expect(tabs.filter({ hasText: /Network|Storage/ })).toHaveCount(0);
-    await tabs.filter({ hasText: 'HttpInspector' }).click();
+    await tap(tabs.filter({ hasText: 'HttpInspector' }));
     const panel = page.locator('#__vconsole');
     await expect(panel.getByText('/v2/system/dicts/').first()).toBeVisible();
     const details = panel.getByText(/^Detail/);
-    for (let i = 0; i < 3; i++) await details.nth(i).click();
+    for (let i = 0; i < 3; i++) await tap(details.nth(i));
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string);
     expect(token).toBeTruthy();
     await expect(panel).toContainText('***');

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, openHomeAction, topRoute } from './homeSupport';
-import { API, closeKeyboard, injectFault, resetServer, typeInto } from './support';
+import { API, closeKeyboard, injectFault, resetServer, tap, typeInto } from './support';
 
 /** What the back end does wrong, what the toast then says and what the page's error block says. */
 interface Fault {
@@ -64,7 +64,7 @@ const fromList =
     const card = row(topRoute(page));
     await expect(card).toBeVisible();
     await fault();
-    await card.tap();
+    await tap(card);
   };
 
 const lists: LoadPage[] = [
@@ -136,7 +136,7 @@ for (const [family, pages] of [
           // The back end mends; the user taps 重试.
           await request.delete(`${API}/__control/faults`);
           await page.waitForTimeout(600);
-          await block.getByRole('button', { name: '重试' }).tap();
+          await tap(block.getByRole('button', { name: '重试' }));
           await expect(p.loaded(route)).toBeVisible();
           await expect(route.getByRole('alert')).toHaveCount(0);
         });
@@ -152,21 +152,21 @@ test.describe('a failed form submit', () => {
     test(`the payment application after ${f.name} says so, keeps the form, and is sent again`, async ({ page, request }) => {
       await login(page, ADMIN);
       await openHomeAction(page, '费用报备', '/reporting_list_page');
-      await topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250002' }).getByRole('button', { name: '提交打款申请' }).tap();
+      await tap(topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250002' }).getByRole('button', { name: '提交打款申请' }));
       await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_create_page');
       const form = topRoute(page);
       const row = (key: string) => form.locator(`[data-form-key="${key}"]`).first();
       await typeInto(row('payee_name').locator('input'), '浙江中石化萧山加油站');
       await typeInto(row('payee_account').locator('input'), '6222 0212 0300 7654 321');
       await closeKeyboard(page);
-      await row('attachments').getByRole('button', { name: '选择文件' }).tap();
+      await tap(row('attachments').getByRole('button', { name: '选择文件' }));
       const chooser = page.waitForEvent('filechooser');
-      await page.locator('.adm-action-sheet').getByText('文件').tap();
+      await tap(page.locator('.adm-action-sheet').getByText('文件'));
       await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
       await expect(form).toContainText(/1\.pdf/);
 
       await injectFault(request, { method: 'POST', path: '/v3/co/finance/expense-applies', ...f.answer });
-      await form.getByRole('button', { name: '提交' }).tap();
+      await tap(form.getByRole('button', { name: '提交' }));
       // The client's toast, or for a request that never left the overlay's own error line.
       await expect(toast(page).filter({ hasText: f.toast ?? f.block })).toHaveText(f.toast ?? f.block);
       await expect(page.getByText('提交成功')).toHaveCount(0);
@@ -176,7 +176,7 @@ test.describe('a failed form submit', () => {
       await request.delete(`${API}/__control/faults`);
       // An identical write is held back for 2 s after its answer; the user taps again until it goes.
       await expect(async () => {
-        await form.getByRole('button', { name: '提交' }).tap();
+        await tap(form.getByRole('button', { name: '提交' }));
         await expect(page.getByText('提交成功')).toBeVisible({ timeout: 1500 });
       }).toPass({ timeout: 15_000 });
       await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
-import { closeKeyboard, injectFault, requestsTo, resetServer, turnWheel, typeInto } from './support';
+import { closeKeyboard, injectFault, requestsTo, resetServer, tap, turnWheel, typeInto } from './support';
 
 const row = (page: Page, key: string, scope = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
 
 async function confirmSheet(page: Page, testId: string): Promise<void> {
   const sheet = page.getByTestId(testId);
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(sheet).toHaveCount(0);
 }
 
@@ -20,9 +20,9 @@ async function openAction(page: Page, label: string, route: string): Promise<voi
 }
 
 async function attach(page: Page, scope = topRoute(page)): Promise<void> {
-  await row(page, 'attachments', scope).getByRole('button', { name: '选择文件' }).click();
+  await tap(row(page, 'attachments', scope).getByRole('button', { name: '选择文件' }));
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.adm-action-sheet').getByText('文件').click();
+  await tap(page.locator('.adm-action-sheet').getByText('文件'));
   await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
   await expect(scope).toContainText(/1\.pdf/);
 }
@@ -34,10 +34,10 @@ test.describe('expense reports', () => {
     await expect(topRoute(page).getByTestId('reporting-card').first()).toBeVisible();
     await tapTo(page, /新增/, '/reporting_create_page');
 
-    await row(page, 'apply_type').getByRole('button').click();
+    await tap(row(page, 'apply_type').getByRole('button'));
     await wheelTo(page, '对公打款');
     await confirmSheet(page, 'qn-wheel-picker');
-    await row(page, 'expense_type').getByRole('button').click();
+    await tap(row(page, 'expense_type').getByRole('button'));
     await wheelTo(page, '配件采购');
     await confirmSheet(page, 'qn-wheel-picker');
     await expect(row(page, 'expense_type')).toContainText('采购类-配件采购');
@@ -45,7 +45,7 @@ test.describe('expense reports', () => {
 
     const lines = topRoute(page).getByTestId('report-line');
     await expect(lines).toHaveCount(1);
-    await topRoute(page).getByRole('button', { name: '新增明细' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '新增明细' }));
     await expect(lines).toHaveCount(2);
     const fill = async (i: number, q: string, p: string) => {
       const l = lines.nth(i);
@@ -66,13 +66,13 @@ test.describe('expense reports', () => {
     await expect(row(page, 'amount', lines.nth(1)).locator('input')).toHaveValue('3.3');
     await expect(row(page, 'expense_amount').locator('input')).toHaveValue('8.29');
 
-    await row(page, 'expect_deliver_date').getByRole('button').click();
+    await tap(row(page, 'expect_deliver_date').getByRole('button'));
     await confirmSheet(page, 'qn-date-picker');
-    await row(page, 'occurrence_time').getByRole('button').click();
+    await tap(row(page, 'occurrence_time').getByRole('button'));
     await confirmSheet(page, 'qn-date-picker');
     await typeInto(row(page, 'remark').getByRole('textbox'), '采购铣刨刀头两批');
     await attach(page);
-    await topRoute(page).getByRole('button', { name: '确定' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '确定' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
 
     const [post] = await requestsTo(request, '/v3/co/finance/expense-reports');
@@ -100,7 +100,7 @@ test.describe('expense reports', () => {
     const card = topRoute(page).getByTestId('reporting-card').first();
     await expect(card).toContainText('审批中');
     await expect(card).toContainText('采购铣刨刀头两批');
-    await card.click();
+    await tap(card);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_detail_page');
     await expect(topRoute(page).getByTestId('finance-status')).toContainText('审批中');
     await expect(topRoute(page).getByTestId('reporting-purchase')).toHaveCount(2);
@@ -112,10 +112,10 @@ test.describe('expense reports', () => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
     await injectFault(request, { method: 'GET', path: '/v3/co/finance/expense-reports/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
-    await topRoute(page).getByTestId('reporting-card').first().click();
+    await tap(topRoute(page).getByTestId('reporting-card').first());
     await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
     await expect(topRoute(page).getByRole('alert')).not.toContainText('暂无数据');
-    await topRoute(page).getByRole('button', { name: '重试' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '重试' }));
     await expect(topRoute(page).getByTestId('finance-status')).toBeVisible();
   });
 });
@@ -125,7 +125,7 @@ test.describe('payment applications', () => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
     const card = topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250002' });
-    await card.getByRole('button', { name: '提交打款申请' }).click();
+    await tap(card.getByRole('button', { name: '提交打款申请' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_create_page');
     await expect(row(page, 'expense_apply_code')).toContainText('FY20250002');
     await expect(row(page, 'expense_amount').locator('input')).toHaveValue('2355');
@@ -133,7 +133,7 @@ test.describe('payment applications', () => {
     await typeInto(row(page, 'payee_account').locator('input'), '6222 0212 0300 7654 321');
     await closeKeyboard(page);
     await attach(page);
-    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '提交' }));
     await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
     const sent = (await requestsTo(request, '/v3/co/finance/expense-applies')).find((r) => r.method === 'POST')!;
@@ -151,7 +151,7 @@ test.describe('payment applications', () => {
     const pay = topRoute(page).getByTestId('payment-card').first();
     await expect(pay).toContainText('审批中');
     await expect(pay).toContainText('对外打款申请');
-    await pay.click();
+    await tap(pay);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_detail_page');
     await expect(topRoute(page)).toContainText('浙江中石化萧山加油站');
     await expect(topRoute(page)).toContainText('¥ 2355');
@@ -165,7 +165,7 @@ test.describe('reimbursements', () => {
     const cards = topRoute(page).getByTestId('reimburse-card');
     await expect(cards).toHaveCount(2);
     await expect(cards.filter({ hasText: 'BX20250002' })).toContainText('审批中');
-    await cards.filter({ hasText: 'BX20250002' }).click();
+    await tap(cards.filter({ hasText: 'BX20250002' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reimburse_detail_page');
     const item = topRoute(page).getByTestId('reimburse-item');
     await expect(item).toContainText('生产费用报销');
@@ -188,7 +188,7 @@ test.describe('reimbursements', () => {
     });
     await openHomeAction(page, '报销', '/reimburse_list_page');
     await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
-    await topRoute(page).getByRole('button', { name: '重试' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '重试' }));
     await expect(topRoute(page).getByTestId('reimburse-card')).toHaveCount(2);
   });
 });
@@ -197,7 +197,7 @@ test.describe('reimbursement form', () => {
   test('a report-based reimbursement is prefilled from the report, shows its total and is filed', async ({ page, request }) => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
-    await topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' }).click();
+    await tap(topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reimburse_create_page');
     const rowBlock = topRoute(page).getByTestId('reimburse-row');
     await expect(rowBlock).toHaveCount(1);
@@ -205,8 +205,8 @@ test.describe('reimbursement form', () => {
     await expect(row(page, 'expense_amount', rowBlock).locator('input')).toHaveValue('185.5');
     await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 185.5');
     await expect(topRoute(page).getByRole('button', { name: /新增/ })).toHaveCount(0);
-    await row(page, 'has_receipt', rowBlock).getByRole('radio', { name: '无发票' }).click();
-    await topRoute(page).getByRole('button', { name: '提 交' }).click();
+    await tap(row(page, 'has_receipt', rowBlock).getByRole('radio', { name: '无发票' }));
+    await tap(topRoute(page).getByRole('button', { name: '提 交' }));
     await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
     const sent = (await requestsTo(request, '/v3/co/project/reimbursement-applies')).find((r) => r.method === 'POST')!;
@@ -223,25 +223,25 @@ test.describe('reimbursement form', () => {
     const rows = topRoute(page).getByTestId('reimburse-row');
     await expect(rows).toHaveCount(1);
     const pickType = async (i: number) => {
-      await row(page, 'type', rows.nth(i)).getByRole('button').click();
+      await tap(row(page, 'type', rows.nth(i)).getByRole('button'));
       await wheelTo(page, '维修费用报销');
       await confirmSheet(page, 'qn-wheel-picker');
       await expect(row(page, 'maintenance_code', rows.nth(i))).toBeVisible();
     };
     await pickType(0);
-    await topRoute(page).getByRole('button', { name: /新增/ }).click();
+    await tap(topRoute(page).getByRole('button', { name: /新增/ }));
     await expect(rows).toHaveCount(2);
     await pickType(1);
-    await row(page, 'expense_type', rows.nth(1)).getByRole('button').click();
+    await tap(row(page, 'expense_type', rows.nth(1)).getByRole('button'));
     await expect(page.getByTestId('qn-wheel-picker')).toContainText('设备维修费');
     await confirmSheet(page, 'qn-wheel-picker');
-    await topRoute(page).getByRole('button', { name: /新增/ }).click();
+    await tap(topRoute(page).getByRole('button', { name: /新增/ }));
     await expect(page.locator('.adm-toast-main', { hasText: '由于企业微信审批限制，暂时支持2条费用明细' })).toBeVisible();
     await expect(rows).toHaveCount(2);
     await typeInto(row(page, 'expense_amount', rows.nth(0)).locator('input'), '12.5');
     await typeInto(row(page, 'expense_amount', rows.nth(1)).locator('input'), '0.1');
     await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 12.6');
-    await rows.nth(1).getByRole('button', { name: '删除' }).click();
+    await tap(rows.nth(1).getByRole('button', { name: '删除' }));
     await expect(rows).toHaveCount(1);
     await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 12.5');
   });
@@ -250,9 +250,9 @@ test.describe('reimbursement form', () => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
     await injectFault(request, { method: 'GET', path: '/v3/pub/config/gen-config', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
-    await topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' }).click();
+    await tap(topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' }));
     await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
-    await topRoute(page).getByRole('button', { name: '重试' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '重试' }));
     await expect(topRoute(page).getByTestId('reimburse-row')).toHaveCount(1);
   });
 });

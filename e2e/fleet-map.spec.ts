@@ -1,15 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { API, drag, drawnMarkers, injectFault, requestsTo, resetServer, type DrawnMarker } from './support';
+import { API, drag, drawnMarkers, injectFault, requestsTo, resetServer, tap, type DrawnMarker } from './support';
 
 async function openFleetTab(page: Page): Promise<void> {
-  await page.getByText('设备', { exact: true }).last().tap();
+  await tap(page.getByText('设备', { exact: true }).last());
   await expect(page.getByTestId('equipment_item_0')).toBeVisible();
 }
 
 async function openFleetMap(page: Page): Promise<void> {
   await openFleetTab(page);
-  await page.getByText('地图', { exact: true }).tap();
+  await tap(page.getByText('地图', { exact: true }));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_page');
 }
 
@@ -80,7 +80,7 @@ test.describe('map detail', () => {
     await injectFault(request, { method: 'GET', path: `/v3/co/device/histories/detail/${id}`, body: day, times: 1 });
     // The track's start and end markers load their pictures.
     const ends = ['icon_ugc_start', 'icon_ugc_end'].map((name) => page.waitForResponse((r) => r.url().includes(`/map/${name}.`)));
-    await page.getByTestId('equipment_item_0').tap();
+    await tap(page.getByTestId('equipment_item_0'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
     const map = topRoute(page).getByTestId('map-view');
     await expect(map.getByRole('img', { name: '指南针' })).toBeVisible();
@@ -100,13 +100,13 @@ test.describe('fleet tab filters', () => {
     await openFleetTab(page);
     const area = page.getByTestId('fleet-filters').getByRole('button').nth(3);
     await expect(area).toHaveText('区域');
-    await area.tap();
-    await page.getByText('确定').last().tap();
+    await tap(area);
+    await tap(page.getByText('确定').last());
     await expect.poll(async () => (await lastQuery())?.area_id).toMatch(/^[1-9]\d*$/);
     await expect(area).not.toHaveText('区域');
     await page.waitForTimeout(600);
-    await area.tap();
-    await page.getByText('重置').last().tap();
+    await tap(area);
+    await tap(page.getByText('重置').last());
     await expect(area).toHaveText('区域');
     await expect.poll(lastQuery).not.toHaveProperty('area_id');
   });

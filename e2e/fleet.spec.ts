@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { API, injectFault, requestsTo, resetServer, typeInto } from './support';
+import { API, injectFault, requestsTo, resetServer, tap, typeInto } from './support';
 
 const FLEET_PATH = 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10';
 
@@ -11,7 +11,7 @@ const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getI
 const pushSocket = (request: APIRequestContext, message: unknown) => request.post(`${API}/__control/ws/send`, { data: { data: message } });
 
 async function openFleetTab(page: Page): Promise<void> {
-  await page.getByText('设备', { exact: true }).last().click();
+  await tap(page.getByText('设备', { exact: true }).last());
   await expect(page.getByTestId('equipment_item_0')).toBeVisible();
 }
 
@@ -54,14 +54,14 @@ test.describe('fleet tab', () => {
 
     const search = page.getByPlaceholder('请输入设备名称');
     await typeInto(search, 'W200');
-    await search.press('Enter');
+    await page.keyboard.press('Enter');
     await expect.poll(async () => (await fleetQueries(request)).at(-1)).toEqual({ keyword: 'W200', area_id: '0', page: '1', size: '300', is_out: 'false', is_active: 'true' });
     await expect(page.getByTestId('equipment_item_0')).toContainText('W200');
 
     await typeInto(search, '', { clear: true });
     await expect.poll(async () => (await fleetQueries(request)).at(-1)).toEqual({ area_id: '0', page: '1', size: '300', is_out: 'false', is_active: 'true' });
-    await page.getByText('调度状态').click();
-    await page.getByText('确定').last().click();
+    await tap(page.getByText('调度状态'));
+    await tap(page.getByText('确定').last());
     await expect.poll(async () => (await fleetQueries(request)).at(-1)).toMatchObject({ is_dispatch: 'true', area_id: '0' });
     await expect(page.getByText('已调度', { exact: true }).first()).toBeVisible();
   });
@@ -95,20 +95,20 @@ test.describe('fleet map and device pages', () => {
     await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
     await login(page, ADMIN);
     await openFleetTab(page);
-    await page.getByText('地图', { exact: true }).click();
+    await tap(page.getByText('地图', { exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_page');
     const indicator = page.getByTestId('map-indicator');
     await expect(indicator).toHaveText(/^1\/\d+$/);
     const n = Number((await indicator.textContent())!.split('/')[1]);
     expect(n).toBeGreaterThan(5);
     const bar = page.getByTestId('map-control-bar');
-    await bar.getByText('下一个').click();
+    await tap(bar.getByText('下一个'));
     await expect(indicator).toHaveText(`2/${n}`);
     // The stepping buttons release the kit's tap throttle at once.
-    await bar.getByText('上一个').click();
-    await bar.getByText('上一个').click();
+    await tap(bar.getByText('上一个'));
+    await tap(bar.getByText('上一个'));
     await expect(indicator).toHaveText(`${n}/${n}`);
-    await bar.getByTestId('map-device-title').click();
+    await tap(bar.getByTestId('map-device-title'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
   });
 
@@ -116,8 +116,8 @@ test.describe('fleet map and device pages', () => {
     await page.clock.install();
     await startLoggedIn(page, request);
     await openFleetTab(page);
-    await page.getByTestId('equipment_item_0').click();
-    await tapUntil(page, () => page.getByTestId('block-area').getByText('详情').click(), '/device_detail_page');
+    await tap(page.getByTestId('equipment_item_0'));
+    await tapUntil(page, () => tap(page.getByTestId('block-area').getByText('详情')), '/device_detail_page');
     const speed = page.locator('[data-title="车辆速度"]');
     await expect(speed).not.toContainText(/^-/);
     const id = (await requestsTo(request, '/v2/device/device-realtime/')).at(-1)!.path.split('/').at(-1);
@@ -140,7 +140,7 @@ test.describe('fleet map and device pages', () => {
       await expect(page.locator('[data-title="故障数"]')).toContainText('2', { timeout: 1000 });
     }).toPass();
 
-    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '返回' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
     await page.clock.runFor(1_000);
     const left = await realtimeCount(request);
@@ -159,20 +159,20 @@ test.describe('fleet map and device pages', () => {
     const day = await (await request.get(`${API}/v3/co/device/histories/detail/${id}?day=${yesterday}`, { headers: { 'x-auth-token': await tokenOf(page) } })).json();
     // Today may have barely begun: the day's load answers a whole day.
     await injectFault(request, { method: 'GET', path: `/v3/co/device/histories/detail/${id}`, body: day, times: 1 });
-    await page.getByTestId('equipment_item_0').click();
+    await tap(page.getByTestId('equipment_item_0'));
     await expect(page.getByTestId('chart-card')).toBeVisible();
     await expect(page.getByTestId('chart-card')).toContainText('初始油量');
     const bar = page.getByTestId('playback-bar');
-    await bar.getByRole('button', { name: '播放' }).click();
+    await tap(bar.getByRole('button', { name: '播放' }));
     await expect(bar).toHaveAttribute('data-label', /^\d\d:\d\d$/);
-    await bar.getByRole('button', { name: '暂停' }).click();
+    await tap(bar.getByRole('button', { name: '暂停' }));
     await expect(bar.getByRole('button', { name: '播放' })).toBeVisible();
     await expect(bar).toHaveAttribute('data-label', '');
     const seek = bar.locator('canvas, [role="slider"]').first();
     const box = (await seek.boundingBox())!;
     // The login toast sits over the middle of the screen for its two seconds.
     await expect(page.locator('.adm-toast-main')).toHaveCount(0);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(bar).toHaveAttribute('data-label', /^\d\d:\d\d$/);
     // A seek while paused clears its label after 3 s.
     await expect(bar).toHaveAttribute('data-label', '', { timeout: 6_000 });
@@ -182,9 +182,9 @@ test.describe('fleet map and device pages', () => {
     await login(page, ADMIN);
     await openFleetTab(page);
     await injectFault(request, { method: 'GET', path: '/v3/co/device/histories/detail/*', status: 500, times: 3 });
-    await page.getByTestId('equipment_item_0').click();
+    await tap(page.getByTestId('equipment_item_0'));
     await expect(page.getByTestId('chart-error')).toBeVisible();
-    await page.getByTestId('chart-error').getByText('重试').click();
+    await tap(page.getByTestId('chart-error').getByText('重试'));
     await expect(page.getByTestId('chart-error')).toHaveCount(0);
     await expect(page.getByTestId('chart-loading')).toHaveCount(0);
   });
@@ -192,7 +192,7 @@ test.describe('fleet map and device pages', () => {
   test('each action tile opens its page or the not-found page', async ({ page }) => {
     await login(page, ADMIN);
     await openFleetTab(page);
-    await page.getByTestId('equipment_item_0').click();
+    await tap(page.getByTestId('equipment_item_0'));
     const grid = page.getByTestId('block-area');
     await expect(grid).toContainText('详情');
     for (const [tile, route] of [
@@ -201,7 +201,7 @@ test.describe('fleet map and device pages', () => {
       ['加油', '/device_refuel_record_list_page'],
       ['报修', '/repair_old_repair_report_list'],
     ] as const) {
-      await tapUntil(page, () => grid.getByText(tile, { exact: true }).click(), route);
+      await tapUntil(page, () => tap(grid.getByText(tile, { exact: true })), route);
       await page.goBack();
       await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
     }

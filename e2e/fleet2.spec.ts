@@ -1,16 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, openHomeAction, openUpkeepList, tapTo, topRoute } from './homeSupport';
-import { API, closeKeyboard, drawnJpeg, injectFault, requestsTo, resetServer, turnWheel, typeInto } from './support';
+import { API, closeKeyboard, drawnJpeg, injectFault, requestsTo, resetServer, tap, turnWheel, typeInto } from './support';
 
 /** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
 async function pickOption(page: Page, button: string, label: string): Promise<void> {
   const sheet = page.getByTestId('qn-wheel-picker');
   await expect(async () => {
-    await topRoute(page).getByText(button, { exact: true }).click();
+    await tap(topRoute(page).getByText(button, { exact: true }));
     await expect(sheet).toBeVisible({ timeout: 1000 });
   }).toPass();
   await turnWheel(sheet, label);
-  await sheet.getByRole('button', { name: '确定' }).tap();
+  await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(sheet).toHaveCount(0);
 }
 
@@ -30,7 +30,7 @@ test.describe('transport records', () => {
     expect(asked.at(-1)?.query).toMatchObject({ paging: 't', page: '1', size: '10', status: 'finished' });
     for (const text of await cards.allTextContents()) expect(text).toContain('已完成');
 
-    await cards.first().click();
+    await tap(cards.first());
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/device_transport_detail');
     await expect(detail.getByText('运输详情')).toBeVisible();
@@ -55,13 +55,13 @@ test.describe('accessory claims', () => {
     await pickOption(page, '状态', '未领取');
     const mine = list.getByTestId('accessory-card').filter({ hasText: '王建国' });
     await expect(mine).toHaveCount(1);
-    await mine.click();
+    await tap(mine);
 
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/device_accessory_detail');
     await expect(detail.getByText('领取明细')).toBeVisible();
     await expect(detail.getByTestId('claim-item')).toHaveCount(2);
-    await detail.getByRole('button', { name: '确认领取' }).click();
+    await tap(detail.getByRole('button', { name: '确认领取' }));
     await expect(page.getByText('领取成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_accessory_list');
     const receipts = await requestsTo(request, '/v2/project/accessory-claims-receive/6');
@@ -74,7 +74,7 @@ test.describe('accessory claims', () => {
     await login(page, ADMIN);
     await openHomeAction(page, '配件', '/device_accessory_list');
     const list = topRoute(page);
-    await list.getByTestId('accessory-card').filter({ hasText: '未领取' }).filter({ hasNotText: '王建国' }).first().click();
+    await tap(list.getByTestId('accessory-card').filter({ hasText: '未领取' }).filter({ hasNotText: '王建国' }).first());
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_accessory_detail');
     await expect(topRoute(page).getByText('领取明细')).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: '确认领取' })).toHaveCount(0);
@@ -85,7 +85,7 @@ test.describe('accessory claims', () => {
 async function submitOnce(page: Page): Promise<void> {
   const form = topRoute(page);
   await expect(async () => {
-    await form.getByRole('button', { name: '提交', exact: true }).click();
+    await tap(form.getByRole('button', { name: '提交', exact: true }));
     await expect(page.getByText('提交成功')).toBeVisible({ timeout: 1000 });
   }).toPass();
 }
@@ -98,7 +98,7 @@ test.describe('upkeep orders', () => {
     await openUpkeepList(page);
     const list = topRoute(page);
     await expect(list.getByText('设备保养')).toBeVisible();
-    await list.getByTestId('maintenance-card').filter({ hasText: '待保养' }).first().click();
+    await tap(list.getByTestId('maintenance-card').filter({ hasText: '待保养' }).first());
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/device_maintenance_detail_page');
     await expect(detail.getByTestId('upkeep-status')).toContainText('待保养');
@@ -109,22 +109,22 @@ test.describe('upkeep orders', () => {
     const form = topRoute(page);
     await expect(form.getByText('保养登记').first()).toBeVisible();
     await expect(async () => {
-      await form.getByRole('button', { name: '提交', exact: true }).click();
+      await tap(form.getByRole('button', { name: '提交', exact: true }));
       await expect(page.getByText('请输入发动机小时数').first()).toBeVisible({ timeout: 1000 });
     }).toPass();
     await typeInto(form.locator('[data-form-key="workingHours"] input'), '0');
-    await form.locator('[data-form-key="time"]').getByRole('button').click();
+    await tap(form.locator('[data-form-key="time"]').getByRole('button'));
     const picker = page.getByTestId('qn-date-picker');
-    await picker.getByRole('button', { name: '确定' }).click();
+    await tap(picker.getByRole('button', { name: '确定' }));
     await expect(picker).toHaveCount(0);
-    await form.locator('[data-form-key="attachment"]').getByRole('button', { name: '添加照片' }).click();
+    await tap(form.locator('[data-form-key="attachment"]').getByRole('button', { name: '添加照片' }));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.adm-action-sheet').getByText('相册').click();
+    await tap(page.locator('.adm-action-sheet').getByText('相册'));
     await (await chooser).setFiles({ name: 'upkeep.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
     await expect(form.locator('[data-form-key="attachment"] [data-testid="photo-tile"]')).toHaveCount(1);
     await typeInto(form.locator('[data-form-key="remark"]').getByRole('textbox'), '已更换机油及滤芯');
     await expect(async () => {
-      await form.getByRole('button', { name: '提交', exact: true }).click();
+      await tap(form.getByRole('button', { name: '提交', exact: true }));
       await expect(page.getByText('发动机小时数不能为 0').first()).toBeVisible({ timeout: 1000 });
     }).toPass();
     await typeInto(form.locator('[data-form-key="workingHours"] input'), '1520.5', { clear: true });
@@ -194,7 +194,7 @@ test.describe('alarms', () => {
     const cards = list.getByTestId('alarm-card');
     await expect(cards.first()).toContainText('未确认');
     const card = cards.filter({ hasText: '设备超出施工范围' }).first();
-    await card.click();
+    await tap(card);
 
     const confirm = topRoute(page);
     await expect(confirm).toHaveAttribute('data-route', '/device_alarm_confirm');
@@ -204,7 +204,7 @@ test.describe('alarms', () => {
     await expect(confirm.locator('input').first()).toHaveValue('3');
 
     await expect(async () => {
-      await confirm.getByRole('button', { name: '确认', exact: true }).click();
+      await tap(confirm.getByRole('button', { name: '确认', exact: true }));
       await expect(page.getByText('数据错误：请输入报警确认结果')).toBeVisible({ timeout: 1000 });
     }).toPass();
     expect(await requestsTo(request, `/v2/device/device-alarms/${alarm.id}`)).toHaveLength(1);
@@ -214,7 +214,7 @@ test.describe('alarms', () => {
     // The keyboard's toolbar covers the button until the keyboard is put away.
     await closeKeyboard(page);
     await expect(async () => {
-      await confirm.getByRole('button', { name: '确认', exact: true }).click();
+      await tap(confirm.getByRole('button', { name: '确认', exact: true }));
       await expect(page.getByText('确认成功！')).toBeVisible({ timeout: 1000 });
     }).toPass();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_alarm_list_page');
@@ -230,19 +230,19 @@ test.describe('alarms', () => {
 /** Finds the machine in the fleet tab by its name and opens its map detail. */
 async function openMapDetail(page: Page, name: string): Promise<void> {
   await login(page, ADMIN);
-  await page.getByText('设备', { exact: true }).last().click();
+  await tap(page.getByText('设备', { exact: true }).last());
   const search = page.getByPlaceholder('请输入设备名称');
   await typeInto(search, name);
-  await search.press('Enter');
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('equipment_item_0')).toContainText(name);
-  await page.getByTestId('equipment_item_0').click();
+  await tap(page.getByTestId('equipment_item_0'));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
 }
 
 /** Taps a tile of the map detail's action grid until its page opens. */
 async function openTile(page: Page, tile: string, route: string): Promise<void> {
   await expect(async () => {
-    await page.getByTestId('block-area').getByText(tile, { exact: true }).click();
+    await tap(page.getByTestId('block-area').getByText(tile, { exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1000 });
   }).toPass();
 }
@@ -264,10 +264,10 @@ test.describe('snapshots', () => {
     expect(first.query).not.toHaveProperty('page');
 
     await expect(async () => {
-      await capture.getByTestId('capture-start').getByRole('button').click();
+      await tap(capture.getByTestId('capture-start').getByRole('button'));
       await expect(page.locator('.adm-picker')).toBeVisible({ timeout: 1000 });
     }).toPass();
-    await page.locator('.adm-picker').getByText('确定').click();
+    await tap(page.locator('.adm-picker').getByText('确定'));
     await expect.poll(async () => (await requestsTo(request, '/v2/device/snapshots/')).length).toBe(2);
     const [picked] = (await requestsTo(request, '/v2/device/snapshots/')).slice(-1);
     expect(String(picked.query.time_from)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:[03]0:00$/);
@@ -292,9 +292,9 @@ test.describe('operation console', () => {
     await expect(console_.getByTestId('refuel-badge')).toHaveText(String(orders.length));
     await expect(console_.getByTestId('console-refuel-card')).toHaveCount(orders.length);
 
-    await console_.getByTestId('console-tabs').getByText('报修').click();
+    await tap(console_.getByTestId('console-tabs').getByText('报修'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_operation_console_page');
-    await console_.getByTestId('console-refuel-card').first().click();
+    await tap(console_.getByTestId('console-refuel-card').first());
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_detail_page');
   });
 });
@@ -307,14 +307,14 @@ test.describe('failed loads', () => {
     await openHomeAction(page, '运输', '/device_transport_list');
     const list = topRoute(page);
     await expect(list.getByRole('alert')).toContainText('网络错误');
-    await list.getByRole('button', { name: '重试' }).click();
+    await tap(list.getByRole('button', { name: '重试' }));
     await expect(list.getByTestId('transport-card').first()).toBeVisible();
 
     await injectFault(request, { method: 'GET', path: '/v2/transport/transports/*', status: 500, body: 'down', times: 1 });
-    await list.getByTestId('transport-card').first().click();
+    await tap(list.getByTestId('transport-card').first());
     const detail = topRoute(page);
     await expect(detail.getByTestId('load-failed')).toContainText('网络错误');
-    await detail.getByRole('button', { name: '重试' }).click();
+    await tap(detail.getByRole('button', { name: '重试' }));
     await expect(detail.getByText('运输编号')).toBeVisible();
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { API, requestsTo, resetServer, turnWheel, typeInto } from './support';
+import { API, requestsTo, resetServer, tap, turnWheel, typeInto } from './support';
 
 const SITE = { phone: '13900000004', code: '2580' };
 const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
@@ -11,7 +11,7 @@ async function confirmWheel(page: Page, label: string): Promise<void> {
   const wheel = page.getByTestId('qn-wheel-picker');
   await expect(wheel).toBeVisible();
   await turnWheel(wheel, label);
-  await wheel.getByRole('button', { name: '确定' }).tap();
+  await tap(wheel.getByRole('button', { name: '确定' }));
   await expect(wheel).toHaveCount(0);
 }
 
@@ -26,18 +26,18 @@ test('a picker row opens from its title, and a search result is tapped while the
   const picker = page.getByTestId('qn-list-picker');
   await tapUntil(row(page, 'customer_id').getByText('选择客户', { exact: true }), shows(picker));
   const search = picker.getByTestId('qn-list-picker-search').locator('input');
-  await search.tap();
+  await tap(search);
   await typeInto(search, '宁波');
   await expect(page.getByTestId('qn-keyboard-toolbar')).toBeVisible();
-  await picker.getByRole('option', { name: '宁波市政工程有限公司' }).tap();
-  await picker.getByRole('button', { name: '确定' }).tap();
+  await tap(picker.getByRole('option', { name: '宁波市政工程有限公司' }));
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(row(page, 'customer_id')).toContainText('宁波市政工程有限公司');
 });
 
 test('the default driver found by a search can be tapped above the keyboard toolbar', async ({ page, request }) => {
   await login(page, ADMIN);
-  await page.getByText('设备', { exact: true }).last().tap();
-  await page.getByTestId('equipment_item_0').tap();
+  await tap(page.getByText('设备', { exact: true }).last());
+  await tap(page.getByTestId('equipment_item_0'));
   await tapUntil(page.getByTestId('block-area').getByText('详情', { exact: true }), onRoute(page, '/device_detail_page'));
   const picker = page.getByTestId('qn-list-picker');
   await tapUntil(topRoute(page).getByTestId('driver-line').getByRole('button').last(), shows(picker));
@@ -45,11 +45,11 @@ test('the default driver found by a search can be tapped above the keyboard tool
   await page.screenshot({ path: '/tmp/drv1.png' });
   const first = (await picker.getByRole('option').first().innerText()).trim();
   const search = picker.getByPlaceholder('请输入驾驶员姓名搜索');
-  await search.tap();
+  await tap(search);
   await typeInto(search, first);
   await expect(page.getByTestId('qn-keyboard-toolbar')).toBeVisible();
-  await picker.getByRole('option', { name: first }).tap();
-  await picker.getByRole('button', { name: '确定' }).tap();
+  await tap(picker.getByRole('option', { name: first }));
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(picker).toHaveCount(0);
   await expect(topRoute(page).getByTestId('driver-line')).toContainText(first.slice(0, 1));
   expect((await requestsTo(request, '/v2/device/bind-drivers/')).filter((r) => r.method === 'PUT')).toHaveLength(1);
@@ -64,7 +64,7 @@ test('the grab-order end time wheels read in years, months, days, hours and minu
   const picker = page.getByTestId('qn-date-picker');
   await tapUntil(dialog.getByText('请选择预计结束时间'), shows(picker));
   for (const unit of [/^\d{4}年$/, /^\d\d月$/, /^\d\d日$/, /^\d\d时$/, /^(00|30)分$/]) await expect(picker.getByText(unit).first()).toBeVisible();
-  await picker.getByRole('button', { name: '确定' }).tap();
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(dialog).toContainText(/\d{4}-\d\d-\d\d \d\d:(00|30):00/);
 });
 
@@ -88,8 +88,8 @@ test('repair confirmation keeps the chosen repairer through a change of 维修�
   await confirmWheel(page, '立即维修');
   const picker = page.getByTestId('qn-list-picker');
   await tapUntil(row(page, 'repairer_id').getByText('请选择'), shows(picker));
-  await picker.getByRole('option', { name: /周国强/ }).tap();
-  await picker.getByRole('button', { name: '确定' }).tap();
+  await tap(picker.getByRole('option', { name: /周国强/ }));
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(row(page, 'repairer_id')).toContainText('周国强');
 
   for (const label of ['择机维修', '立即维修', '择机维修']) {
@@ -99,7 +99,7 @@ test('repair confirmation keeps the chosen repairer through a change of 维修�
     if (label === '立即维修') await expect(row(page, 'repairer_id')).toContainText('周国强');
   }
   await typeInto(row(page, 'remark').getByRole('textbox'), '等配件到货');
-  await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }).tap();
+  await tap(page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }));
   await tapUntil(topRoute(page).getByRole('button', { name: '确认', exact: true }).last(), shows(page.getByText('提交成功')));
   const [put] = (await requestsTo(request, '/v2/device/repair-request/181')).filter((r) => r.method === 'PUT');
   expect(put.body).toMatchObject({ appoint_result: 'repair_later', remark: '等配件到货', repairer_id: 1006 });
@@ -119,7 +119,7 @@ test('a reconciliation difference entered as an amount asks for its sign, then i
   const wheel = page.getByTestId('qn-wheel-picker');
   const pickFirst = async (field: Locator) => {
     await tapUntil(field.getByText('请选择'), shows(wheel.locator('.adm-picker-view-column-item').first()));
-    await wheel.getByRole('button', { name: '确定' }).tap();
+    await tap(wheel.getByRole('button', { name: '确定' }));
     await expect(wheel).toHaveCount(0);
     await expect(field).not.toContainText('请选择');
   };
@@ -135,9 +135,9 @@ test('a reconciliation difference entered as an amount asks for its sign, then i
 
   const submit = route.getByRole('button', { name: '提 交' });
   await tapUntil(submit, shows(page.getByText('请先选择正负数')));
-  await line.getByRole('button', { name: '负数' }).tap();
+  await tap(line.getByRole('button', { name: '负数' }));
   await tapUntil(submit, shows(page.getByText('请确认')));
-  await page.getByRole('dialog').getByText('确定', { exact: true }).tap();
+  await tap(page.getByRole('dialog').getByText('确定', { exact: true }));
   await expect(page.getByText('提交成功')).toBeVisible();
   const [sent] = (await requestsTo(request, '/v3/co/project/rec-diff/36')).filter((r) => r.method === 'POST');
   expect((sent.body as { rec_diff_details: Record<string, unknown>[] }).rec_diff_details).toEqual([expect.objectContaining({ diff: -300 })]);

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { consented, topRoute } from './homeSupport';
-import { requestsTo, resetServer, typeInto } from './support';
+import { requestsTo, resetServer, tap, typeInto } from './support';
 
 /** Opens a demo page over the login page; skips when the build has no demo routes. */
 async function openDemo(page: Page, hook: '__devFormDemo' | '__devListDemo', route: string): Promise<void> {
   await consented(page);
   await page.goto('/');
-  await page.locator('[data-key="splash_page_skip"]').click();
+  await tap(page.locator('[data-key="splash_page_skip"]'));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
   const available = await page.evaluate((h) => typeof (window as unknown as Record<string, unknown>)[h] === 'function', hook);
   test.skip(!available, 'this build carries no demo form routes');
@@ -32,7 +32,7 @@ const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key=
 async function confirmSheet(page: Page, testId: string): Promise<void> {
   const sheet = page.getByTestId(testId);
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(sheet).toHaveCount(0);
 }
 
@@ -40,7 +40,7 @@ test.describe('form engine', () => {
   test('an empty submit names the first required item and sends nothing', async ({ page, request }) => {
     await resetServer(request);
     await openDemoForm(page);
-    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '提交' }));
     await expect(page.locator('.adm-toast-main')).toHaveText('请输入设备名称');
     await expect(row(page, 'device_name').getByRole('alert')).toHaveText('请输入设备名称');
     await expect(topRoute(page).getByRole('button', { name: '提交' })).toBeEnabled();
@@ -59,30 +59,30 @@ test.describe('form engine', () => {
     await typeInto(row(page, 'contact_phone').locator('input'), '13812345678', { clear: true });
     await expect(row(page, 'contact_phone').getByRole('alert')).toHaveCount(0);
 
-    await row(page, 'rent_kind').getByRole('radio', { name: '月租' }).click();
+    await tap(row(page, 'rent_kind').getByRole('radio', { name: '月租' }));
     await expect(row(page, 'deposit')).toBeVisible();
     await typeInto(row(page, 'deposit').locator('input'), '5000');
 
-    await row(page, 'device_type').getByRole('button').click();
+    await tap(row(page, 'device_type').getByRole('button'));
     await confirmSheet(page, 'qn-wheel-picker');
     await expect(row(page, 'device_type')).toContainText('挖掘机');
 
-    await row(page, 'enter_date').getByRole('button').click();
+    await tap(row(page, 'enter_date').getByRole('button'));
     await confirmSheet(page, 'qn-date-picker');
     await expect(row(page, 'enter_date')).toContainText(/\d{4}-\d{2}-\d{2}/);
 
-    await row(page, 'rent_period').getByRole('button').click();
+    await tap(row(page, 'rent_period').getByRole('button'));
     await confirmSheet(page, 'qn-date-picker');
     await expect(row(page, 'rent_period')).toContainText(/\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}/);
 
-    await row(page, 'manager').getByRole('button').click();
+    await tap(row(page, 'manager').getByRole('button'));
     const picker = page.getByTestId('qn-list-picker');
     // The short first page leaves room, so the list pages on by itself.
     await expect(picker.getByRole('option')).toHaveCount(15);
     await typeInto(picker.getByTestId('qn-list-picker-search').locator('input'), '王');
     await expect(picker.getByRole('option')).toHaveCount(1);
-    await picker.getByRole('option', { name: /王芳/ }).click();
-    await picker.getByRole('button', { name: '确定' }).click();
+    await tap(picker.getByRole('option', { name: /王芳/ }));
+    await tap(picker.getByRole('button', { name: '确定' }));
     await expect(picker).toHaveCount(0);
     await expect(row(page, 'manager')).toContainText('王芳');
     const asked = (await requestsTo(request, '/v3/co/dev/form-demo/users')).map((r) => [r.query.keyword ?? '', r.query.page]);
@@ -92,7 +92,7 @@ test.describe('form engine', () => {
     ]);
     expect(asked).toContainEqual(['王', '1']);
 
-    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '提交' }));
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index', { timeout: 5000 });
     const posts = (await requestsTo(request, '/v3/co/dev/form-demo')).filter((r) => r.method === 'POST');
@@ -117,16 +117,16 @@ test.describe('form engine', () => {
     await typeInto(row(page, 'device_name').locator('input'), '装载机');
     await typeInto(row(page, 'quantity').locator('input'), '1');
     await typeInto(row(page, 'contact_phone').locator('input'), '13812345678');
-    await row(page, 'rent_kind').getByRole('radio', { name: '日租' }).click();
+    await tap(row(page, 'rent_kind').getByRole('radio', { name: '日租' }));
     for (const key of ['device_type', 'enter_date', 'rent_period']) {
-      await row(page, key).getByRole('button').click();
+      await tap(row(page, key).getByRole('button'));
       await confirmSheet(page, key === 'device_type' ? 'qn-wheel-picker' : 'qn-date-picker');
     }
-    await row(page, 'manager').getByRole('button').click();
+    await tap(row(page, 'manager').getByRole('button'));
     const picker = page.getByTestId('qn-list-picker');
-    await picker.getByRole('option').first().click();
-    await picker.getByRole('button', { name: '确定' }).click();
-    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await tap(picker.getByRole('option').first());
+    await tap(picker.getByRole('button', { name: '确定' }));
+    await tap(topRoute(page).getByRole('button', { name: '提交' }));
     await expect(topRoute(page).getByRole('button', { name: '提交' })).toBeEnabled();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_form_demo');
   });
@@ -151,7 +151,7 @@ test.describe('paged list', () => {
     await failOnce(page, 1, 'refuse');
     await openDemo(page, '__devListDemo', '/dev_list_demo');
     await expect(topRoute(page).getByRole('alert')).toContainText('A error occurred: 无网络连接');
-    await topRoute(page).getByRole('button', { name: '重试' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '重试' }));
     await expect(rows(page)).toHaveCount(15);
   });
 
@@ -160,7 +160,7 @@ test.describe('paged list', () => {
     await failOnce(page, 2, 'status');
     await openDemo(page, '__devListDemo', '/dev_list_demo');
     await expect(rows(page)).toHaveCount(10);
-    await topRoute(page).getByText('失败了').click();
+    await tap(topRoute(page).getByText('失败了'));
     await expect(rows(page)).toHaveCount(15);
     // The failed page-2 request never reached the server; the retry asked page 2 again.
     const pages = (await requestsTo(request, '/v3/co/dev/form-demo/users')).map((r) => r.query.page);

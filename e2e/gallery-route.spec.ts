@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, tapUntil, topRoute } from './homeSupport';
 import { openStatementCard, PNG } from './statementSupport';
-import { resetServer } from './support';
+import { resetServer, tap } from './support';
 
 const gallery = (page: Page) => page.locator('.adm-image-viewer-slides');
 const shown = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1500 });
@@ -17,7 +17,7 @@ test('the photo gallery is a page of its own: back closes it and leaves the page
 
   // A tap on the photo closes it too, once.
   await tapUntil(card.getByRole('button', { name: '发票附件' }), shown(gallery(page)));
-  await gallery(page).tap();
+  await tap(gallery(page));
   await expect(gallery(page)).toBeHidden();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
 });
@@ -29,14 +29,14 @@ test('a gallery opened from a dialog closes on back and leaves the dialog open',
   await tapUntil(card.getByRole('button', { name: '上传发票' }), shown(dialog));
   const chooser = page.waitForEvent('filechooser');
   await tapUntil(dialog.getByRole('button', { name: '添加照片' }), shown(page.locator('.adm-action-sheet')));
-  await page.locator('.adm-action-sheet').getByText('相册', { exact: true }).tap();
+  await tap(page.locator('.adm-action-sheet').getByText('相册', { exact: true }));
   await (await chooser).setFiles([{ name: 'invoice.png', mimeType: 'image/png', buffer: PNG }]);
   // The photo's lower left, away from its delete badge.
   const photo = dialog.getByTestId('photo-tile').locator('img');
   await expect(photo).toBeVisible();
   const box = (await photo.boundingBox())!;
   await expect(async () => {
-    await photo.tap({ position: { x: 8, y: box.height - 8 }, timeout: 2000 });
+    await tap(photo, { position: { x: 8, y: box.height - 8 }, timeout: 2000 });
     await shown(gallery(page))();
   }).toPass({ timeout: 10_000 });
   await page.goBack();

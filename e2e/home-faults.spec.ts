@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { ADMIN, DRIVER, login } from './homeSupport';
-import { API, injectFault, resetServer } from './support';
+import { API, injectFault, resetServer, tap } from './support';
 
 const TODOS = '/v2/enterprise/todo-list/';
 const DISPATCHES = '/v3/co/project/my-dispatch-enters';
@@ -27,10 +27,10 @@ test.describe('home workbench on a failing back end', () => {
     await page.screenshot({ path: '/tmp/home-faults-first.png' });
 
     await mend(request);
-    await todoFailure.getByRole('button', { name: '重试' }).tap();
+    await tap(todoFailure.getByRole('button', { name: '重试' }));
     await expect(home.getByTestId('todo-row')).toHaveCount(4);
     await page.waitForTimeout(600);
-    await countFailure.getByRole('button', { name: '重试' }).tap();
+    await tap(countFailure.getByRole('button', { name: '重试' }));
     await expect(countFailure).toHaveCount(0);
     await expect(home.getByRole('button', { name: /费用报备/ })).toContainText(/\d/);
   });
@@ -55,7 +55,7 @@ test.describe('home workbench on a failing back end', () => {
     await page.screenshot({ path: '/tmp/home-faults-driver.png' });
 
     await mend(request);
-    await dispatchFailure.getByRole('button', { name: '重试' }).tap();
+    await tap(dispatchFailure.getByRole('button', { name: '重试' }));
     await expect(dispatchFailure).toHaveCount(0);
     await expect(home.getByTestId('dispatch-card')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
-import { API, injectFault, requestsTo, resetServer } from './support';
+import { API, injectFault, requestsTo, resetServer, tap } from './support';
 
 const tabs = (page: import('@playwright/test').Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -48,11 +48,12 @@ test.describe('home workbench', () => {
   test('a to-do tap opens its page and marks it read', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page
-      .getByTestId('todo-row')
-      .filter({ hasText: '待接单' })
-      .getByRole('button', { name: /去处理/ })
-      .click();
+    await tap(
+      page
+        .getByTestId('todo-row')
+        .filter({ hasText: '待接单' })
+        .getByRole('button', { name: /去处理/ }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     await expect.poll(async () => (await requestsTo(request, '/v2/enterprise/todo-list/501')).map((r) => r.method)).toEqual(['PUT']);
   });
@@ -61,7 +62,7 @@ test.describe('home workbench', () => {
     await resetServer(request);
     await login(page, ADMIN);
     await injectFault(request, { method: 'GET', path: '/v2/enterprise/pub/users/1001', status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
-    await page.getByTestId('home-page').getByText('禾晟机械租赁有限公司').click();
+    await tap(page.getByTestId('home-page').getByText('禾晟机械租赁有限公司'));
     await expect(page.getByText('账户未授权')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
   });

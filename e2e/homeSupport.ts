@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { typeInto } from './support';
+import { tap, typeInto } from './support';
 
 export const ADMIN = { phone: '13800000000', code: '1234' };
 export const DRIVER = { phone: '13900000001', code: '5678' };
@@ -22,13 +22,13 @@ export const topRoute = (page: Page) => page.locator('.nav-route-top');
 export async function login(page: Page, user: { phone: string; code: string }): Promise<void> {
   await consented(page);
   await page.goto('/');
-  await page.locator('[data-key="splash_page_skip"]').click();
+  await tap(page.locator('[data-key="splash_page_skip"]'));
   const route = topRoute(page);
   await expect(route).toHaveAttribute('data-route', '/login_index');
   await typeInto(route.getByPlaceholder('请输入手机号'), user.phone);
   await typeInto(route.getByPlaceholder('请输入验证码'), user.code);
-  await route.getByText('我已阅读并同意禾晟企业版').click();
-  await route.getByRole('button', { name: '登录', exact: true }).click();
+  await tap(route.getByText('我已阅读并同意禾晟企业版'));
+  await tap(route.getByRole('button', { name: '登录', exact: true }));
   await expect(page.getByTestId('home-page')).toBeVisible();
   // A person's next tap comes later than the kit's 500 ms tap throttle after the login tap.
   await page.waitForTimeout(600);
@@ -37,10 +37,7 @@ export async function login(page: Page, user: { phone: string; code: string }): 
 /** Taps a home action until its page opens: a tap within the kit's throttle window of the login is dropped. */
 export async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
   await expect(async () => {
-    await page
-      .getByTestId('home-page')
-      .getByRole('button', { name: new RegExp(label) })
-      .click();
+    await tap(page.getByTestId('home-page').getByRole('button', { name: new RegExp(label) }));
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass();
 }
@@ -48,7 +45,7 @@ export async function openHomeAction(page: Page, label: string, route: string): 
 /** Taps a kit button until its route opens: the kit drops a second tap within its throttle window. */
 export async function tapTo(page: Page, name: string | RegExp, route: string): Promise<void> {
   await expect(async () => {
-    await topRoute(page).getByRole('button', { name }).first().click();
+    await tap(topRoute(page).getByRole('button', { name }).first());
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1000 });
   }).toPass();
 }
@@ -63,10 +60,7 @@ export async function openUpkeepList(page: Page): Promise<void> {
     await page.mouse.down();
     await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 6 });
     await page.mouse.up();
-    await page
-      .getByTestId('home-page')
-      .getByRole('button', { name: /设备保养/ })
-      .click({ timeout: 1000 });
+    await tap(page.getByTestId('home-page').getByRole('button', { name: /设备保养/ }), { timeout: 1000 });
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_maintenance_list_page', { timeout: 1500 });
   }).toPass();
 }
@@ -83,7 +77,7 @@ export async function openMediaDemo(page: Page): Promise<void> {
 /** Kit buttons drop a tap within half a second of the previous one: tap again until it takes. */
 export async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
   await expect(async () => {
-    await target.tap({ timeout: 2000 });
+    await tap(target, { timeout: 2000 });
     await effect();
   }).toPass({ timeout: 10_000 });
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetServer } from './support';
+import { resetServer, tap } from './support';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -11,18 +11,18 @@ test.beforeEach(async ({ page, request }) => {
 
 test('a confirm dialog shows the kit default buttons and reports the choice', async ({ page }) => {
   const gallery = page.locator('[data-page="kit-gallery"]');
-  await gallery.getByText('确认对话框').click();
+  await tap(gallery.getByText('确认对话框'));
   const dialog = page.locator('.adm-dialog').filter({ hasText: '确定删除这条记录吗？' });
   await expect(dialog.getByText('确定删除这条记录吗？')).toBeVisible();
   await expect(dialog.getByText('删除记录')).toBeVisible();
   await expect(dialog.getByText('取消')).toBeVisible();
-  await dialog.getByText('确定', { exact: true }).click();
+  await tap(dialog.getByText('确定', { exact: true }));
   await expect(dialog.getByText('确定删除这条记录吗？')).toBeHidden();
   await expect(page.getByTestId('gallery-result')).toHaveText('已确认');
 });
 
 test('a toast shows its text and goes away after its time', async ({ page }) => {
-  await page.locator('[data-page="kit-gallery"]').getByText('轻提示').click();
+  await tap(page.locator('[data-page="kit-gallery"]').getByText('轻提示'));
   const toast = page.locator('.adm-toast-main').filter({ hasText: '保存成功' });
   await expect(toast).toBeVisible();
   // "保存成功" is 4 code units: 2 s
@@ -30,7 +30,7 @@ test('a toast shows its text and goes away after its time', async ({ page }) => 
 });
 
 test('the back button closes an open dialog before it leaves the page', async ({ page }) => {
-  await page.locator('[data-page="kit-gallery"]').getByText('提示对话框').click();
+  await tap(page.locator('[data-page="kit-gallery"]').getByText('提示对话框'));
   const dialog = page.locator('.adm-dialog').filter({ hasText: '操作系统拒绝访问请求的功能。' });
   await expect(dialog.getByText('知道了')).toBeVisible();
   await page.goBack();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, openHomeAction, topRoute } from './homeSupport';
-import { resetServer } from './support';
+import { resetServer, tap } from './support';
 
 const box = async (l: Locator) => (await l.boundingBox())!;
 const right = async (l: Locator) => {
@@ -11,8 +11,8 @@ const right = async (l: Locator) => {
 const tableRow = (scope: Locator, label: string) => scope.locator('[data-row="horizontal"]').filter({ has: scope.page().getByText(label, { exact: true }) });
 
 async function openOrder(page: Page, name: string): Promise<Locator> {
-  await page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }).tap();
-  await page.getByTestId('order-item').filter({ hasText: name }).tap();
+  await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+  await tap(page.getByTestId('order-item').filter({ hasText: name }));
   const base = topRoute(page).getByTestId('order-baseinfo');
   await expect(base).toBeVisible();
   return base;
@@ -32,8 +32,8 @@ test.describe('layout as read on a phone', () => {
     expect(await right(amounts)).toBeGreaterThan((await right(plan)) - 16);
 
     await page.waitForTimeout(600);
-    await topRoute(page).getByRole('button', { name: '更多' }).tap();
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '查看商机' }).tap();
+    await tap(topRoute(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '查看商机' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
     const manager = topRoute(page).getByTestId('business-manager');
     await expect(manager).toBeVisible();
@@ -43,11 +43,12 @@ test.describe('layout as read on a phone', () => {
   test("a requirement card's assign label stays on one line inside its pill", async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page
-      .getByTestId('todo-row')
-      .filter({ hasText: '有新的客户需求待受理' })
-      .getByRole('button', { name: /去处理/ })
-      .tap();
+    await tap(
+      page
+        .getByTestId('todo-row')
+        .filter({ hasText: '有新的客户需求待受理' })
+        .getByRole('button', { name: /去处理/ }),
+    );
     const pill = topRoute(page).getByRole('button', { name: '分配业务经理' }).first();
     await expect(pill).toBeVisible();
     expect(await pill.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(true);
@@ -57,7 +58,7 @@ test.describe('layout as read on a phone', () => {
     await resetServer(request);
     await login(page, ADMIN);
     await openHomeAction(page, '客户跟进', '/user_record_list_page');
-    await topRoute(page).getByTestId('record-card').filter({ hasText: '微信沟通村道修补时间' }).tap();
+    await tap(topRoute(page).getByTestId('record-card').filter({ hasText: '微信沟通村道修补时间' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_detail_page');
     const sign = topRoute(page).getByTestId('record-sign');
     const label = await box(sign.getByText('位置异常说明', { exact: true }));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { requestsTo, resetServer, typeInto } from './support';
+import { requestsTo, resetServer, tap, typeInto } from './support';
 
 const ROUTE = '/dev_legacy_form_demo';
 
@@ -23,7 +23,7 @@ const posts = async (page: Page, request: Parameters<typeof requestsTo>[0]) =>
 async function confirmSheet(page: Page, testId: string): Promise<void> {
   const sheet = page.getByTestId(testId);
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(sheet).toHaveCount(0);
 }
 
@@ -37,29 +37,29 @@ async function fillForm(page: Page, device: string, hours: string): Promise<void
   await expect(field(page, 'contact_phone')).toHaveValue('13812345678');
   await typeInto(field(page, 'work_hours'), hours);
   await typeInto(field(page, 'site_name'), '浦东新区张江工地');
-  await row(page, 'fault_level').getByRole('radio', { name: '一般' }).click();
+  await tap(row(page, 'fault_level').getByRole('radio', { name: '一般' }));
 
-  await row(page, 'fault_type').getByRole('button').click();
+  await tap(row(page, 'fault_type').getByRole('button'));
   const wheel = page.getByTestId('qn-wheel-picker');
   await expect(wheel).toContainText('选择故障类型');
   await confirmSheet(page, 'qn-wheel-picker');
   await expect(row(page, 'fault_type')).toContainText('发动机');
 
-  await row(page, 'region').getByRole('button').click();
+  await tap(row(page, 'region').getByRole('button'));
   await expect(page.getByTestId('qn-wheel-picker')).toContainText('华东');
   await confirmSheet(page, 'qn-wheel-picker');
   await expect(row(page, 'region')).toContainText('华东-上海');
 
-  await row(page, 'report_time').getByRole('button').click();
+  await tap(row(page, 'report_time').getByRole('button'));
   await confirmSheet(page, 'qn-date-picker');
   await expect(row(page, 'report_time')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
 
-  await row(page, 'repairer').getByRole('button').click();
-  await page.locator('.adm-action-sheet').getByText('郑师傅 13700002222').click();
+  await tap(row(page, 'repairer').getByRole('button'));
+  await tap(page.locator('.adm-action-sheet').getByText('郑师傅 13700002222'));
   await expect(row(page, 'repairer')).toContainText('郑师傅');
 
   await typeInto(field(page, 'fault_desc'), '液压油管渗漏，动臂无力');
-  await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }).click();
+  await tap(page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' }));
   await expect(page.getByTestId('qn-keyboard-toolbar')).toHaveCount(0);
 }
 
@@ -69,7 +69,7 @@ test.describe('legacy form engine', () => {
     await openLegacyForm(page);
     await expect(row(page, 'order_no').locator('input')).toHaveValue('BX-20240501-001');
     await expect(row(page, 'order_no').locator('input')).toBeDisabled();
-    await submit(page).click();
+    await tap(submit(page));
     await expect(toast(page, '请输入设备名称')).toBeVisible();
     await expect(row(page, 'device_name').getByRole('alert')).toHaveText('请输入设备名称');
     await expect(row(page, 'site_name').getByRole('alert')).toHaveText('请选择施工地点');
@@ -89,20 +89,20 @@ test.describe('legacy form engine', () => {
     await typeInto(field(page, 'contact_phone'), '123');
     await expect(row(page, 'contact_phone').getByRole('alert')).toHaveText('请输入正确的手机号');
 
-    await row(page, 'fault_level').getByRole('radio', { name: '严重' }).click();
+    await tap(row(page, 'fault_level').getByRole('radio', { name: '严重' }));
     await expect(row(page, 'downtime')).toBeVisible();
     await typeInto(field(page, 'downtime'), '2');
 
     await fillForm(page, '柳工 CLG856 装载机', '12.5');
     await expect(row(page, 'downtime')).toHaveCount(0);
 
-    await row(page, 'photos').getByRole('button', { name: '添加照片' }).click();
+    await tap(row(page, 'photos').getByRole('button', { name: '添加照片' }));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.adm-action-sheet').getByText('相册').click();
+    await tap(page.locator('.adm-action-sheet').getByText('相册'));
     await (await chooser).setFiles([{ name: 'leak.png', mimeType: 'image/png', buffer: PNG }]);
     await expect(row(page, 'photos').getByTestId('photo-tile')).toHaveCount(1);
 
-    await submit(page).click();
+    await tap(submit(page));
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).not.toHaveAttribute('data-route', ROUTE, { timeout: 5000 });
     const sent = await posts(page, request);
@@ -129,7 +129,7 @@ test.describe('legacy form engine', () => {
     await openLegacyForm(page);
     await fillForm(page, '柳工 CLG856 装载机', '1.2.3');
     await expect(field(page, 'work_hours')).toHaveValue('1.2.3');
-    await submit(page).click();
+    await tap(submit(page));
     await expect(toast(page, '无法识别的数字: 1.2.3')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE);
     expect(await posts(page, request)).toHaveLength(0);
@@ -139,7 +139,7 @@ test.describe('legacy form engine', () => {
     await resetServer(request);
     await openLegacyForm(page);
     await fillForm(page, '三一 SY215C 挖掘机', '8');
-    await submit(page).click();
+    await tap(submit(page));
     await expect(toast(page, '该设备已有未完成的报修单，请勿重复提交')).toBeVisible();
     await page.waitForTimeout(1800);
     await expect(page.getByText('提交成功')).toHaveCount(0);
@@ -154,7 +154,7 @@ test.describe('legacy form engine', () => {
     await openLegacyForm(page);
     await page.route('**/v3/co/dev/legacy-form-demo/reports', (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()));
     await fillForm(page, '徐工 XE60 挖掘机', '3');
-    await submit(page).click();
+    await tap(submit(page));
     await expect(toast(page, '无网络连接')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE);
     await expect(field(page, 'device_name')).toHaveValue('徐工 XE60 挖掘机');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { requestsTo, resetServer } from './support';
+import { requestsTo, resetServer, tap } from './support';
 
 const ROUTE = '/dev_legacy_kit_demo';
 
@@ -26,12 +26,12 @@ test.describe('legacy kit', () => {
     await resetServer(request);
     await openLegacyKit(page);
     const grid = section(page, '照片').getByTestId('legacy-photo-grid').first();
-    await grid.getByRole('button', { name: '添加照片' }).click();
+    await tap(grid.getByRole('button', { name: '添加照片' }));
     const sheet = page.locator('.adm-action-sheet');
     await expect(sheet).toContainText('选择照片');
     await expect(sheet).toContainText('相册(单选)');
     const chooser = page.waitForEvent('filechooser');
-    await sheet.getByText('相册(多选)').click();
+    await tap(sheet.getByText('相册(多选)'));
     await (
       await chooser
     ).setFiles([
@@ -50,11 +50,11 @@ test.describe('legacy kit', () => {
       .map((r) => r.step);
     expect(steps).toEqual(['sign', 'store', 'sign', 'store']);
 
-    await grid.getByTestId('photo-tile').first().getByRole('button', { name: '删除' }).click();
+    await tap(grid.getByTestId('photo-tile').first().getByRole('button', { name: '删除' }));
     const dialog = page.locator('.adm-dialog');
     await expect(dialog).toContainText('确定要删除该照片吗？');
     await expect(dialog).not.toContainText('提示');
-    await dialog.getByText('确定', { exact: true }).click();
+    await tap(dialog.getByText('确定', { exact: true }));
     await expect(dialog).toHaveCount(0);
     await expect(grid.getByTestId('photo-tile')).toHaveCount(1);
   });
@@ -63,28 +63,28 @@ test.describe('legacy kit', () => {
     await openLegacyKit(page);
     const dialogs = section(page, '弹窗');
 
-    await dialogs.getByRole('button', { name: '确认弹窗' }).click();
+    await tap(dialogs.getByRole('button', { name: '确认弹窗' }));
     const dialog = page.locator('.adm-dialog');
     await expect(dialog).toContainText('确定要撤回该维修单吗？');
-    await dialog.getByText('确定', { exact: true }).click();
+    await tap(dialog.getByText('确定', { exact: true }));
     await expect(dialog).toHaveCount(0);
     await expect(lastEvent(page)).toHaveText('已撤回');
 
     await page.waitForTimeout(500); // every legacy button is blocked for 500 ms after a tap
-    await dialogs.getByRole('button', { name: '底部弹窗' }).click();
+    await tap(dialogs.getByRole('button', { name: '底部弹窗' }));
     const sheet = page.getByTestId('legacy-bottom-sheet');
-    await sheet.getByText('复制地址').click();
+    await tap(sheet.getByText('复制地址'));
     await expect(sheet).toHaveCount(0);
     await expect(lastEvent(page)).toHaveText('底部弹窗：复制地址');
 
     await page.waitForTimeout(500);
     const select = dialogs.getByTestId('button-select');
-    await select.click();
+    await tap(select);
     const popup = page.getByTestId('legacy-popup-list');
     await expect(popup.getByRole('option')).toHaveText(['全部', '待处理', '维修中', '已完成']);
     await expect(popup.getByRole('option', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
     await expect(select.getByLabel('收起')).toBeVisible();
-    await popup.getByRole('option', { name: '维修中' }).click();
+    await tap(popup.getByRole('option', { name: '维修中' }));
     await expect(popup).toHaveCount(0);
     await expect(lastEvent(page)).toHaveText('筛选：repairing');
     await expect(select.getByLabel('展开')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ADMIN, consented, topRoute } from './homeSupport';
-import { requestsTo, resetServer, typeInto } from './support';
+import { requestsTo, resetServer, tap, typeInto } from './support';
 
 test.describe('first start and login', () => {
   test('the first start asks for consent, stores it and moves on to the login page', async ({ page, request }) => {
@@ -9,7 +9,7 @@ test.describe('first start and login', () => {
     const dialog = page.getByTestId('consent-dialog');
     await expect(dialog.getByText('服务协议和隐私政策')).toBeVisible();
     await expect(page.locator('[data-key="splash_page_skip"]')).toHaveText('跳过 3s');
-    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await tap(dialog.getByRole('button', { name: '同意', exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
     expect(await page.evaluate(() => localStorage.getItem('firstOpen'))).toContain('true');
   });
@@ -23,7 +23,7 @@ test.describe('first start and login', () => {
     await expect(skip).toHaveText('跳过 3s');
     await page.clock.runFor(1000);
     await expect(skip).toHaveText('跳过 2s');
-    await skip.click();
+    await tap(skip);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
     await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
   });
@@ -33,21 +33,21 @@ test.describe('first start and login', () => {
     await page.clock.install();
     await consented(page);
     await page.goto('/');
-    await page.locator('[data-key="splash_page_skip"]').click();
+    await tap(page.locator('[data-key="splash_page_skip"]'));
     const route = topRoute(page);
     await expect(route).toHaveAttribute('data-route', '/login_index');
 
     const send = route.getByRole('button', { name: '获取验证码' });
-    await send.click();
+    await tap(send);
     await expect(page.getByText('请输入手机号')).toBeVisible();
     await typeInto(route.getByPlaceholder('请输入手机号'), '1100000000');
     await page.clock.runFor(2000);
-    await send.click();
+    await tap(send);
     await expect(page.getByText('请输入正确手机号')).toBeVisible();
 
     await typeInto(route.getByPlaceholder('请输入手机号'), ADMIN.phone, { clear: true });
     await page.clock.runFor(2000);
-    await send.click();
+    await tap(send);
     await expect(route.getByRole('button', { name: '60s后重发' })).toBeVisible();
     await page.clock.runFor(5000);
     await expect(route.getByRole('button', { name: '55s后重发' })).toBeDisabled();
@@ -62,9 +62,9 @@ test.describe('first start and login', () => {
     await page.clock.runFor(600);
     expect((await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST')).toHaveLength(0);
 
-    await route.getByText('我已阅读并同意禾晟企业版').click();
+    await tap(route.getByText('我已阅读并同意禾晟企业版'));
     await expect(loginButton).toHaveAttribute('aria-disabled', 'false');
-    await loginButton.click();
+    await tap(loginButton);
     await expect(page.getByText('登录成功')).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeVisible();
     const posts = (await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST');
@@ -86,10 +86,10 @@ test.describe('first start and login', () => {
       await page.addInitScript(() => localStorage.setItem('run_env_type', 'test'));
       await consented(page);
       await page.goto('/');
-      await page.locator('[data-key="splash_page_skip"]').click();
+      await tap(page.locator('[data-key="splash_page_skip"]'));
       await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
       await longPress(page);
-      await page.getByText('测试超管(13800000000)').click();
+      await tap(page.getByText('测试超管(13800000000)'));
       await expect(page.getByTestId('home-page')).toBeVisible();
       const posts = (await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST');
       expect(posts.map((r) => r.body)).toEqual([{ cid: null, code: '***', loginFrom: 'enterprise', phone: '13800000000' }]);
@@ -99,7 +99,7 @@ test.describe('first start and login', () => {
       await resetServer(request);
       await consented(page);
       await page.goto('/');
-      await page.locator('[data-key="splash_page_skip"]').click();
+      await tap(page.locator('[data-key="splash_page_skip"]'));
       await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
       await longPress(page);
       await expect(page.getByText('测试超管(13800000000)')).toHaveCount(0);

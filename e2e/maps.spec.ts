@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { topRoute } from './homeSupport';
 import { openMapsDemo } from './mapsSupport';
-import { drawnMarkers, requestsTo, resetServer, typeInto } from './support';
+import { drawnMarkers, requestsTo, resetServer, tap, typeInto } from './support';
 
 async function openPicker(page: Page): Promise<void> {
   await openMapsDemo(page);
-  await page.getByRole('button', { name: '选择位置' }).click();
+  await tap(page.getByRole('button', { name: '选择位置' }));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
 }
 
@@ -35,11 +35,11 @@ test.describe('location search page', () => {
     expect(Object.keys(asked.query)).toEqual(['key', 'location', 'keywords']);
     expect(asked.query.keywords).toBe('西湖');
 
-    await tips.getByRole('button', { name: /浙江大学紫金港校区/ }).click();
+    await tap(tips.getByRole('button', { name: /浙江大学紫金港校区/ }));
     await expect(tips).toBeHidden();
     await expect(picker(page).getByPlaceholder('搜索地点')).toHaveValue('杭州浙江大学紫金港校区');
     await expect(card(page)).toContainText('浙江大学紫金港校区');
-    await card(page).getByRole('button', { name: '确认使用' }).click();
+    await tap(card(page).getByRole('button', { name: '确认使用' }));
 
     await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_maps_demo');
     const value = JSON.parse((await page.getByTestId('maps-value').textContent())!);
@@ -60,23 +60,21 @@ test.describe('location search page', () => {
     await openPicker(page);
     await expect(card(page)).toBeVisible();
     await typeInto(picker(page).getByPlaceholder('搜索地点'), '萧山');
-    await picker(page).getByRole('button', { name: '搜索' }).click();
+    await tap(picker(page).getByRole('button', { name: '搜索' }));
     const places = page.getByTestId('location-places');
     await expect(places.getByRole('button')).toHaveCount(2);
     await expect(card(page)).toContainText('钱江世纪城');
-    await places.getByRole('button', { name: /萧山国际机场/ }).click();
+    await tap(places.getByRole('button', { name: /萧山国际机场/ }));
     await expect(places).toBeHidden();
     await expect(card(page)).toContainText('位置：杭州市萧山区保税大道');
 
     // The stand-in map turns a tap into its point; the demo service answers the nearest place.
     // A person taps once the camera has glided to the chosen place.
     await page.waitForTimeout(800);
-    await picker(page)
-      .locator('[data-map="standin"]')
-      .click({ position: { x: 60, y: 400 } });
+    await tap(picker(page).locator('[data-map="standin"]'), { position: { x: 60, y: 400 } });
     await expect(card(page)).toContainText('位置：杭州市萧山区靖江街道保税大道');
-    const tap = (await requestsTo(request, '/v3/geocode/regeo')).at(-1)!;
-    const [lng, lat] = String(tap.query.location).split(',').map(Number);
+    const regeo = (await requestsTo(request, '/v3/geocode/regeo')).at(-1)!;
+    const [lng, lat] = String(regeo.query.location).split(',').map(Number);
     expect(lng).toBeLessThan(120.4344);
     expect(Math.abs(lat - 30.2362)).toBeLessThan(0.02);
   });
@@ -84,12 +82,12 @@ test.describe('location search page', () => {
   test('with location denied it says so, shows the own-location button and selects nothing', async ({ page }) => {
     await openPicker(page);
     await expect(page.getByText('检测到您未打开相关权限')).toBeVisible();
-    await page.getByRole('button', { name: '取消' }).click();
+    await tap(page.getByRole('button', { name: '取消' }));
     await expect(picker(page).getByRole('button', { name: '我的位置' })).toBeVisible();
-    await picker(page).getByRole('button', { name: '我的位置' }).click();
+    await tap(picker(page).getByRole('button', { name: '我的位置' }));
     await expect(card(page)).toBeHidden();
     await expect(picker(page).locator('[data-map="standin"]')).toHaveAttribute('data-center', '29.743981,120.124263');
-    await picker(page).getByRole('button', { name: '返回' }).click();
+    await tap(picker(page).getByRole('button', { name: '返回' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_maps_demo');
     await expect(page.getByTestId('maps-value')).toHaveAttribute('data-state', 'none');
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMediaDemo, topRoute } from './homeSupport';
-import { drawnJpeg, injectFault, requestsTo, resetServer } from './support';
+import { drawnJpeg, injectFault, requestsTo, resetServer, tap } from './support';
 
 const darkJpeg = (page: Page, w: number, h: number) => drawnJpeg(page, w, h, '#204060');
 
@@ -30,9 +30,9 @@ async function inspect(page: Page, url: string, box: { x: number; y: number; w: 
 
 async function pickIntoPhotoItem(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
   const row = topRoute(page).locator('[data-form-key="photos"]');
-  await row.getByRole('button', { name: '添加照片' }).click();
+  await tap(row.getByRole('button', { name: '添加照片' }));
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.adm-action-sheet').getByText('相册').click();
+  await tap(page.locator('.adm-action-sheet').getByText('相册'));
   await (await chooser).setFiles(files);
 }
 
@@ -63,7 +63,7 @@ test.describe('form media', () => {
   test('with the server watermark on, the photo is uploaded plain and the server is asked to draw it', async ({ page, request }) => {
     await resetServer(request);
     await openMediaDemo(page);
-    await topRoute(page).getByText('服务端水印').click();
+    await tap(topRoute(page).getByText('服务端水印'));
     await pickIntoPhotoItem(page, [{ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await darkJpeg(page, 1200, 900) }]);
     await expect.poll(async () => (await valueMap(page)).photos?.length ?? 0).toBe(1);
     const [url] = (await valueMap(page)).photos as string[];
@@ -88,9 +88,9 @@ test.describe('form media', () => {
     await resetServer(request);
     await openMediaDemo(page);
     const row = topRoute(page).locator('[data-form-key="files"]');
-    await row.getByRole('button', { name: '选择文件' }).click();
+    await tap(row.getByRole('button', { name: '选择文件' }));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.adm-action-sheet').getByText('文件').click();
+    await tap(page.locator('.adm-action-sheet').getByText('文件'));
     await (await chooser).setFiles({ name: 'contract.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     await expect.poll(async () => (await valueMap(page)).files?.length ?? 0).toBe(1);
     expect((await valueMap(page)).files[0]).toMatch(/\.pdf$/);
@@ -102,16 +102,14 @@ test.describe('calendar', () => {
   test('taps choose days and a long press with a drag chooses a rectangle; the count follows', async ({ page, request }) => {
     await resetServer(request);
     await openMediaDemo(page);
-    await topRoute(page)
-      .getByRole('button', { name: /选择日期/ })
-      .click();
+    await tap(topRoute(page).getByRole('button', { name: /选择日期/ }));
     const sheet = page.locator('.adm-popup-body').last();
     await expect(sheet.getByText('共选中：0天')).toBeVisible();
     const cells = sheet.locator('button[aria-pressed]');
     await expect(cells).toHaveCount(42);
-    await cells.nth(10).click();
+    await tap(cells.nth(10));
     await expect(sheet.getByText('共选中：1天')).toBeVisible();
-    await cells.nth(10).click();
+    await tap(cells.nth(10));
     await expect(sheet.getByText('共选中：0天')).toBeVisible();
     // Second row, second column down to the fourth row, fifth column: 3 rows × 4 columns.
     const from = (await cells.nth(8).boundingBox())!;
@@ -127,7 +125,7 @@ test.describe('calendar', () => {
     await page.mouse.move(to.x + to.width / 2 + 1, to.y + to.height / 2);
     await page.mouse.up();
     await expect(sheet.getByText('共选中：12天')).toBeVisible();
-    await sheet.getByRole('button', { name: '确定' }).click();
+    await tap(sheet.getByRole('button', { name: '确定' }));
     await expect(topRoute(page).getByRole('button', { name: '选择日期（12 天）' })).toBeVisible();
   });
 });

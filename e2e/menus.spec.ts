@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { injectFault, resetServer } from './support';
+import { injectFault, resetServer, tap } from './support';
 
 const popup = (page: Page) => page.getByTestId('legacy-popup-list').getByRole('option');
 
@@ -21,11 +21,11 @@ async function expectWhollyOnScreen(page: Page, rows: Locator): Promise<void> {
 /** Opens an order from the order tab and taps its "…" button. */
 async function openOrderMenu(page: Page, name: string): Promise<void> {
   await login(page, ADMIN);
-  await page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }).tap();
-  await page.getByTestId('order-item').filter({ hasText: name }).tap();
+  await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+  await tap(page.getByTestId('order-item').filter({ hasText: name }));
   await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
   await page.waitForTimeout(600);
-  await topRoute(page).getByRole('button', { name: '更多' }).tap();
+  await tap(topRoute(page).getByRole('button', { name: '更多' }));
 }
 
 test.describe('anchored menus', () => {
@@ -34,7 +34,7 @@ test.describe('anchored menus', () => {
     await openOrderMenu(page, '杭州绕城高速改造');
     await expectWhollyOnScreen(page, popup(page));
     await expect(popup(page)).toHaveText(['项目详情', '变更收款计划', '修改订单', '追加设备', '变更计租方式', '查看商机', '客户需求详情', '合同详情', '分享到微信']);
-    await popup(page).filter({ hasText: '项目详情' }).tap();
+    await tap(popup(page).filter({ hasText: '项目详情' }));
     await expect(popup(page)).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
   });
@@ -42,20 +42,21 @@ test.describe('anchored menus', () => {
   test("a requirement card's list opens wholly on screen near the left edge", async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page
-      .getByTestId('todo-row')
-      .filter({ hasText: '有新的客户需求待受理' })
-      .getByRole('button', { name: /去处理/ })
-      .tap();
+    await tap(
+      page
+        .getByTestId('todo-row')
+        .filter({ hasText: '有新的客户需求待受理' })
+        .getByRole('button', { name: /去处理/ }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
     const more = topRoute(page).getByTestId('requirement-item').getByRole('button', { name: '...' });
     await expect(more.first()).toBeVisible();
     await page.waitForTimeout(600);
-    await more.first().tap();
+    await tap(more.first());
     await expectWhollyOnScreen(page, popup(page));
-    await popup(page).filter({ hasText: '取消需求' }).tap();
+    await tap(popup(page).filter({ hasText: '取消需求' }));
     await expect(page.getByText('确认是否取消需求吗？')).toBeVisible();
-    await page.getByRole('button', { name: '否', exact: true }).tap();
+    await tap(page.getByRole('button', { name: '否', exact: true }));
     await expect(page.getByText('确认是否取消需求吗？')).toHaveCount(0);
   });
 
@@ -63,7 +64,7 @@ test.describe('anchored menus', () => {
     await resetServer(request);
     await injectFault(request, { method: 'GET', path: '/files/share/mini_app_order.png', status: 404 });
     await openOrderMenu(page, '杭州绕城高速改造');
-    await popup(page).filter({ hasText: '分享到微信' }).tap();
+    await tap(popup(page).filter({ hasText: '分享到微信' }));
     await expect(page.locator('.adm-toast-main', { hasText: '分享失败' })).toHaveText('分享失败：网络错误');
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
-import { API, closeKeyboard, pickWheel, requestsTo, resetServer, textFieldFocused, typeInto } from './support';
+import { API, closeKeyboard, pickWheel, requestsTo, resetServer, tap, textFieldFocused, typeInto } from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -12,22 +12,22 @@ async function restrictAdmin(request: APIRequestContext, permissions: string[]):
 }
 
 async function openOrdersTab(page: Page): Promise<void> {
-  await tabs(page).filter({ hasText: '订单' }).click();
+  await tap(tabs(page).filter({ hasText: '订单' }));
   await expect(page.getByTestId('orders-page')).toBeVisible();
 }
 
 async function openDetail(page: Page, name: string): Promise<void> {
-  await page.getByTestId('order-item').filter({ hasText: name }).click();
+  await tap(page.getByTestId('order-item').filter({ hasText: name }));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
   await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
 }
 
 async function menuEntries(page: Page): Promise<string[]> {
-  await topRoute(page).getByRole('button', { name: '更多' }).click();
+  await tap(topRoute(page).getByRole('button', { name: '更多' }));
   const items = page.getByTestId('legacy-popup-list').getByRole('option');
   await expect(items.first()).toBeVisible();
   const texts = await items.allTextContents();
-  await page.mouse.click(5, 300);
+  await page.touchscreen.tap(5, 300);
   return texts;
 }
 
@@ -47,13 +47,13 @@ test.describe('order tab', () => {
     await expect(list.getByTestId('order-item').filter({ hasText: '杭州绕城高速改造' }).getByRole('button', { name: '分配业务经理' })).toHaveCount(0);
 
     await typeInto(list.getByPlaceholder('客户/订单名称/订单编号/业务经理'), '绕城');
-    await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').press('Enter');
+    await page.keyboard.press('Enter');
     await expect(list.getByTestId('order-item')).toHaveCount(1);
     expect((await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!.query).toMatchObject({ keywords: '绕城', page: '1' });
 
     await typeInto(list.getByPlaceholder('客户/订单名称/订单编号/业务经理'), '', { clear: true });
-    await list.getByPlaceholder('客户/订单名称/订单编号/业务经理').press('Enter');
-    await list.getByText('状态', { exact: true }).click();
+    await page.keyboard.press('Enter');
+    await tap(list.getByText('状态', { exact: true }));
     await pickWheel(page, '已驳回');
     await expect(list.getByTestId('order-item')).toHaveCount(1);
     await expect(list.getByTestId('order-item')).toContainText('宁波机场快速路养护');
@@ -78,8 +78,8 @@ test.describe('order detail', () => {
     await expect(topRoute(page).getByTestId('detail-bottom-bar')).toHaveCount(0);
     await expect(topRoute(page).getByText('设备需求')).toBeVisible();
     await expect(topRoute(page).getByText('应收运费(元)').first()).toBeVisible();
-    await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '客户需求详情' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '客户需求详情' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_detail_page');
     await expect(topRoute(page).getByTestId('requirement-detail-page')).toContainText('绕城高速 K12 段铣刨');
     await expect(topRoute(page).getByTestId('requirement-detail-page')).toContainText('主线铣刨 5 公分，需 2 台 2 米铣刨机');
@@ -110,9 +110,9 @@ test.describe('order detail', () => {
     await openDetail(page, '宁波机场快速路养护');
     const bar = topRoute(page).getByTestId('detail-bottom-bar');
     await expect(bar.getByRole('button')).toHaveText(['取消订单', '重新编辑']);
-    await bar.getByRole('button', { name: '取消订单' }).click();
+    await tap(bar.getByRole('button', { name: '取消订单' }));
     const dialog = page.locator('.adm-dialog').filter({ hasText: '确定要取消该订单吗？' });
-    await dialog.getByText('取消订单', { exact: true }).click();
+    await tap(dialog.getByText('取消订单', { exact: true }));
     await expect(dialog).toHaveCount(0);
     await expect(topRoute(page).getByTestId('order-baseinfo')).toContainText('已取消');
     await expect(topRoute(page).getByTestId('detail-bottom-bar')).toHaveCount(0);
@@ -127,45 +127,43 @@ const formRow = (scope: import('@playwright/test').Locator, key: string) => scop
 /** Closes the keyboard where it is open (its toolbar covers the page's bottom bar) and taps the submit. */
 async function submit(page: Page, label: string): Promise<void> {
   if (await textFieldFocused(page)) await closeKeyboard(page);
-  await topRoute(page).getByRole('button', { name: label }).click();
+  await tap(topRoute(page).getByRole('button', { name: label }));
 }
 
 async function confirmSheet(page: Page, testId: string): Promise<void> {
   const sheet = page.getByTestId(testId);
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(sheet).toHaveCount(0);
 }
 
 async function pickListFirst(page: Page, name?: RegExp): Promise<void> {
   const picker = page.getByTestId('qn-list-picker');
   const option = name ? picker.getByRole('option', { name }) : picker.getByRole('option').first();
-  await option.click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  await tap(option);
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(picker).toHaveCount(0);
 }
 
 /** Fills one device row: type, pricing ("其他" with a unit price, or "月租" with a total), dates, freight, lodging. */
 async function fillDevice(page: Page, row: import('@playwright/test').Locator, o: { type: string; monthly?: number; unitPrice?: number }): Promise<void> {
-  await formRow(row, 'device_type').getByRole('button').first().click();
+  await tap(formRow(row, 'device_type').getByRole('button').first());
   await pickWheel(page, o.type);
-  await formRow(row, 'charge_type')
-    .getByRole('radio', { name: o.monthly ? '月租' : '其他' })
-    .click();
-  await formRow(row, 'need_trailer').getByRole('radio', { name: '是' }).click();
-  await formRow(row, 'rent_range').getByRole('button').first().click();
+  await tap(formRow(row, 'charge_type').getByRole('radio', { name: o.monthly ? '月租' : '其他' }));
+  await tap(formRow(row, 'need_trailer').getByRole('radio', { name: '是' }));
+  await tap(formRow(row, 'rent_range').getByRole('button').first());
   await confirmSheet(page, 'qn-date-picker');
-  await formRow(row, 'estimated_enter_time').getByRole('button').first().click();
+  await tap(formRow(row, 'estimated_enter_time').getByRole('button').first());
   await confirmSheet(page, 'qn-date-picker');
   await typeInto(formRow(row, 'freight_receivable').locator('input'), '1500');
-  await formRow(row, 'accommodation').getByRole('radio', { name: '工地承担' }).click();
+  await tap(formRow(row, 'accommodation').getByRole('radio', { name: '工地承担' }));
   const item = row.getByTestId('work-item').first();
   await expect(item).toBeVisible();
   if (o.monthly) {
     await typeInto(formRow(row, 'total_price').locator('input'), String(o.monthly));
     await expect(item).toContainText('暂无明细');
   } else {
-    await formRow(item, 'charge_type').getByRole('button').first().click();
+    await tap(formRow(item, 'charge_type').getByRole('button').first());
     await pickWheel(page, '按台班');
     await typeInto(formRow(item, 'price').locator('input'), String(o.unitPrice));
   }
@@ -173,7 +171,7 @@ async function fillDevice(page: Page, row: import('@playwright/test').Locator, o
 
 async function fillCycle(page: Page, n: number, percent: string): Promise<void> {
   const cycle = page.getByTestId('payment-cycle-form').nth(n);
-  await cycle.locator('[data-form-key="pay_time"], [data-legacy-key="pay_time"]').first().click();
+  await tap(cycle.locator('[data-form-key="pay_time"], [data-legacy-key="pay_time"]').first());
   await confirmSheet(page, 'qn-date-picker');
   await typeInto(cycle.locator('input').last(), percent);
 }
@@ -185,7 +183,7 @@ test.describe('order form', () => {
     await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
     await login(page, ADMIN);
     await openOrdersTab(page);
-    await page.getByTestId('orders-page').getByRole('button', { name: '新增' }).click();
+    await tap(page.getByTestId('orders-page').getByRole('button', { name: '新增' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
     const form = topRoute(page);
     await expect(form.getByText('创建订单')).toBeVisible();
@@ -193,33 +191,33 @@ test.describe('order form', () => {
     await expect(form.getByTestId('device-row').getByRole('button', { name: '删除' })).toBeDisabled();
     await expect(form.getByTestId('payment-cycle-form').getByRole('button', { name: '删除' })).toBeDisabled();
 
-    await formRow(form, 'lessee_company_id').getByRole('button').first().click();
+    await tap(formRow(form, 'lessee_company_id').getByRole('button').first());
     await pickListFirst(page);
-    await formRow(form, 'contract_id').getByRole('button').first().click();
+    await tap(formRow(form, 'contract_id').getByRole('button').first());
     await pickListFirst(page);
     await typeInto(formRow(form, 'name').locator('input'), '滨江区道路铣刨');
     await typeInto(formRow(form, 'site_contact_name').locator('input'), '刘海');
     await typeInto(formRow(form, 'site_contact_mobile').locator('input'), '13600001111');
-    await formRow(form, 'project_location').getByRole('button').first().click();
+    await tap(formRow(form, 'project_location').getByRole('button').first());
     await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
-    await page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }).click();
+    await tap(page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
-    await formRow(form, 'rent_range').getByRole('button').first().click();
+    await tap(formRow(form, 'rent_range').getByRole('button').first());
     await confirmSheet(page, 'qn-date-picker');
-    await formRow(form, 'estimated_entry_date').getByRole('button').first().click();
+    await tap(formRow(form, 'estimated_entry_date').getByRole('button').first());
     await confirmSheet(page, 'qn-date-picker');
     await typeInto(formRow(form, 'estimated_total_receivable_fee').locator('input'), '88000.50');
-    await formRow(form, 'pay_method').getByRole('button').first().click();
+    await tap(formRow(form, 'pay_method').getByRole('button').first());
     await pickWheel(page, '月结');
     await typeInto(formRow(form, 'scrap_destination').locator('input'), '萧山再生料场');
 
     await fillDevice(page, form.getByTestId('device-row').nth(0), { type: '摊铺机', unitPrice: 2600 });
-    await form.getByRole('button', { name: '添加设备需求' }).click();
+    await tap(form.getByRole('button', { name: '添加设备需求' }));
     await expect(form.getByTestId('device-row')).toHaveCount(2);
     await fillDevice(page, form.getByTestId('device-row').nth(1), { type: '压路机', monthly: 120000 });
 
     await fillCycle(page, 0, '60');
-    await form.getByRole('button', { name: '添加周期' }).click();
+    await tap(form.getByRole('button', { name: '添加周期' }));
     await fillCycle(page, 1, '50');
     await submit(page, '确 定');
     await expect(page.locator('.adm-toast-main')).toHaveText('注意：收款计划的支付比例总和必须等于100%');
@@ -297,8 +295,8 @@ test.describe('order form, other entries', () => {
     await login(page, ADMIN);
     await openOrdersTab(page);
     await openDetail(page, '杭州绕城高速改造');
-    await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '修改订单' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '修改订单' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
     const form = topRoute(page);
     await expect(form.getByText('编辑订单')).toBeVisible();
@@ -337,11 +335,12 @@ test.describe('customer requirements', () => {
   test('a requirement is confirmed, another assigned, a third turned into an order', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page
-      .getByTestId('todo-row')
-      .filter({ hasText: '有新的客户需求待受理' })
-      .getByRole('button', { name: /去处理/ })
-      .click();
+    await tap(
+      page
+        .getByTestId('todo-row')
+        .filter({ hasText: '有新的客户需求待受理' })
+        .getByRole('button', { name: /去处理/ }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
     const list = topRoute(page);
     const card = (name: string) => list.getByTestId('requirement-item').filter({ hasText: name });
@@ -349,19 +348,19 @@ test.describe('customer requirements', () => {
     await expect(card('瓯江路沥青摊铺').getByRole('button')).toHaveCount(0);
     await expect(card('金华八一南街罩面前铣刨').getByRole('button', { name: '创建订单' })).toHaveCount(0);
 
-    await card('金华八一南街罩面前铣刨').getByRole('button', { name: '确认对接' }).click();
+    await tap(card('金华八一南街罩面前铣刨').getByRole('button', { name: '确认对接' }));
     const dialog = page.locator('.adm-dialog').filter({ hasText: '是否确认对接此需求？' });
-    await dialog.getByText('确定', { exact: true }).click();
+    await tap(dialog.getByText('确定', { exact: true }));
     await expect(page.locator('.adm-toast-main')).toHaveText('确认成功！');
     await expect(card('金华八一南街罩面前铣刨')).toHaveCount(0);
 
-    await card('滨江长河路小区道路修补').getByRole('button', { name: '分配业务经理' }).click();
+    await tap(card('滨江长河路小区道路修补').getByRole('button', { name: '分配业务经理' }));
     await pickListFirst(page, /张敏/);
     await expect(card('滨江长河路小区道路修补')).toContainText('对接中');
     const assign = (await requestsTo(request, '/v3/co/requirement/rent-requirement-assigns')).at(-1)!;
     expect(assign.body).toEqual({ business_man_id: 1003, id: 90 });
 
-    await card('南湖大道改造开槽').getByRole('button', { name: '创建订单' }).click();
+    await tap(card('南湖大道改造开槽').getByRole('button', { name: '创建订单' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
     const form = topRoute(page);
     await expect(form.getByText('创建订单')).toBeVisible();
@@ -371,22 +370,22 @@ test.describe('customer requirements', () => {
     await submit(page, '确 定');
     await expect(page.locator('.adm-toast-main').filter({ hasText: '请添加设备需求' })).toBeVisible();
 
-    await formRow(form, 'contract_id').getByRole('button').first().click();
+    await tap(formRow(form, 'contract_id').getByRole('button').first());
     await pickListFirst(page, /嘉兴南湖大道年度框架合同/);
     const contracts = (await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!;
     expect(contracts.query).toMatchObject({ apply_state: 'approve', customer_id: expect.any(String) });
-    await formRow(form, 'rent_range').getByRole('button').first().click();
+    await tap(formRow(form, 'rent_range').getByRole('button').first());
     await confirmSheet(page, 'qn-date-picker');
-    await formRow(form, 'estimated_entry_date').getByRole('button').first().click();
+    await tap(formRow(form, 'estimated_entry_date').getByRole('button').first());
     await confirmSheet(page, 'qn-date-picker');
     await typeInto(formRow(form, 'estimated_total_receivable_fee').locator('input'), '88000');
-    await formRow(form, 'pay_method').getByRole('button').first().click();
+    await tap(formRow(form, 'pay_method').getByRole('button').first());
     await pickWheel(page, '预付');
     await typeInto(formRow(form, 'scrap_destination').locator('input'), '嘉兴再生料场');
     await fillCycle(page, 0, '100');
-    await form.getByRole('button', { name: '添加设备需求' }).click();
+    await tap(form.getByRole('button', { name: '添加设备需求' }));
     await fillDevice(page, form.getByTestId('device-row').first(), { type: '铣刨机', monthly: 90000 });
-    await formRow(form.getByTestId('device-row').first(), 'device_spec').getByRole('button').first().click();
+    await tap(formRow(form.getByTestId('device-row').first(), 'device_spec').getByRole('button').first());
     await pickWheel(page, '1米铣刨机');
     await submit(page, '确 定');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
@@ -405,14 +404,14 @@ test.describe('appended device requirements', () => {
     await login(page, ADMIN);
     await openOrdersTab(page);
     await openDetail(page, '杭州绕城高速改造');
-    await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '追加设备' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '追加设备' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
     const list = topRoute(page);
     await expect(list.getByTestId('addition-card')).toHaveCount(1);
     await expect(list.getByTestId('addition-card')).toContainText('审批中');
     await expect(list.getByTestId('addition-card')).not.toContainText('应收运费(元)');
-    await list.getByRole('button', { name: '追加设备需求' }).click();
+    await tap(list.getByRole('button', { name: '追加设备需求' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_page');
     const form = topRoute(page);
     await expect(form.getByTestId('device-row')).toHaveCount(1);
@@ -435,8 +434,8 @@ test.describe('appended device requirements', () => {
     await login(page, ADMIN);
     await openOrdersTab(page);
     await openDetail(page, '钱江路面修复');
-    await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '追加设备' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '追加设备' }));
     await expect(topRoute(page).getByText('项目已完工，不可继续追加设备')).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: '追加设备需求' })).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { API, resetServer } from './support';
+import { API, resetServer, tap } from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -38,8 +38,8 @@ test.beforeEach(async ({ request }) => resetServer(request));
 test.describe('read on a 412 wide phone', () => {
   test("the device detail shows the driver's name and number apart, the number as a call link", async ({ page }) => {
     await login(page, ADMIN);
-    await page.getByText('设备', { exact: true }).last().tap();
-    await page.getByTestId('equipment_item_0').tap();
+    await tap(page.getByText('设备', { exact: true }).last());
+    await tap(page.getByTestId('equipment_item_0'));
     await tapUntil(page.getByTestId('block-area').getByText('详情', { exact: true }), onRoute(page, '/device_detail_page'));
     const line = topRoute(page).getByTestId('driver-line');
     const phone = line.getByRole('link');
@@ -50,7 +50,7 @@ test.describe('read on a 412 wide phone', () => {
 
   test('the search hints of the orders tab, the contract list and the projects tab are not cut off', async ({ page }) => {
     await login(page, ADMIN);
-    await tabs(page).filter({ hasText: '订单' }).tap();
+    await tap(tabs(page).filter({ hasText: '订单' }));
     const orders = page.getByPlaceholder('客户/订单名称/订单编号/业务经理');
     await expect(orders).toBeVisible();
     const o = await hintFits(orders);
@@ -58,14 +58,14 @@ test.describe('read on a 412 wide phone', () => {
     expect(o.hint).toBeLessThanOrEqual(o.width);
 
     await page.waitForTimeout(600);
-    await tabs(page).filter({ hasText: '项目' }).tap();
+    await tap(tabs(page).filter({ hasText: '项目' }));
     const projects = page.getByPlaceholder('搜索客户/项目名称/项目编号/设备/驾驶员/业务经理');
     await expect(projects).toBeVisible();
     const p = await hintFits(projects);
     expect(p.hint).toBeLessThanOrEqual(p.width);
 
     await page.waitForTimeout(600);
-    await tabs(page).filter({ hasText: '首页' }).tap();
+    await tap(tabs(page).filter({ hasText: '首页' }));
     await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /合同/ }), onRoute(page, '/order_contract_list_page'));
     const contracts = topRoute(page).getByPlaceholder('搜索合同名称/客户主体名称');
     await expect(contracts).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('read on a 412 wide phone', () => {
 
   test('the projects list keeps each machine code whole on a line', async ({ page }) => {
     await login(page, ADMIN);
-    await tabs(page).filter({ hasText: '项目' }).tap();
+    await tap(tabs(page).filter({ hasText: '项目' }));
     // The first project that has machines dispatched (one awaiting its first dispatch has none).
     const row = page.getByTestId('project-item').filter({ hasText: 'STR130C-' }).first().locator('[data-row="horizontal"]').filter({ hasText: '设备调度' });
     const value = row.locator('[data-part="value"] > div');
@@ -131,7 +131,7 @@ test.describe('drawn as the kit lays it out', () => {
       ['首页', ['订单', '项目', '设备']],
     ] as const) {
       await page.waitForTimeout(600);
-      await tabs(page).filter({ hasText: label }).tap();
+      await tap(tabs(page).filter({ hasText: label }));
       await expect(tabs(page).filter({ hasText: label }).locator('[data-tab-icon]')).toHaveAttribute('data-tab-icon', 'fill');
       for (const o of others) await expect(tabs(page).filter({ hasText: o }).locator('[data-tab-icon]')).toHaveAttribute('data-tab-icon', 'line');
     }
@@ -147,7 +147,7 @@ test.describe('drawn as the kit lays it out', () => {
     const chooser = page.waitForEvent('filechooser');
     const sheet = page.locator('.adm-action-sheet');
     await tapUntil(button, () => expect(sheet).toBeVisible({ timeout: 1500 }));
-    await sheet.getByText('文件').tap();
+    await tap(sheet.getByText('文件'));
     await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     const file = row.getByTestId('file-list').getByRole('button').first();
     await expect(file).toBeVisible();
@@ -190,7 +190,7 @@ test.describe('drawn as the kit lays it out', () => {
     await login(page, REPAIRER);
     await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^维修/ }).first(), onRoute(page, '/repair_repair_report_list'));
     const search = topRoute(page).getByRole('textbox');
-    await search.tap();
+    await tap(search);
     await page.keyboard.type(`WX${id}`);
     await page.keyboard.press('Enter');
     await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
 import { E2E_API_PORT } from './ports.mjs';
-import { API, requestsTo, resetServer } from './support';
+import { API, requestsTo, resetServer, tap } from './support';
 
 async function offerVersion(request: import('@playwright/test').APIRequestContext, app_version: string) {
   await request.patch(`${API}/__control/db`, {
@@ -17,7 +17,7 @@ async function offerVersion(request: import('@playwright/test').APIRequestContex
 }
 
 async function openProfile(page: import('@playwright/test').Page) {
-  await page.getByTestId('home-page').getByText('禾晟机械租赁有限公司').click();
+  await tap(page.getByTestId('home-page').getByText('禾晟机械租赁有限公司'));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/company_company_page');
 }
 
@@ -34,7 +34,7 @@ test.describe('profile page', () => {
     // The back end now offers a version above the build's, so the update entry shows.
     await expect(topRoute(page).getByText('检查更新')).toBeVisible();
     await expect(topRoute(page).getByText('新版本 v9.9.9 待更新')).toBeVisible();
-    await topRoute(page).getByText('最新活动分享').click();
+    await tap(topRoute(page).getByText('最新活动分享'));
     await expect.poll(async () => (await requestsTo(request, '/v3/pub/share/gen-share-urls')).length).toBe(1);
     const [share] = await requestsTo(request, '/v3/pub/share/gen-share-urls');
     expect(share.body).toMatchObject({ inviter_id: 1001, channel_code: 'enterprise_app', share_type: 'activity' });
@@ -54,9 +54,9 @@ test.describe('profile page', () => {
     await expect(page.getByText('打开调试模式')).toBeVisible();
     const envRow = page.getByTestId('env-dialog');
     await expect(envRow.getByRole('button', { name: /prod/ })).toHaveAttribute('aria-pressed', 'true');
-    await envRow.getByRole('button', { name: /test/ }).click();
+    await tap(envRow.getByRole('button', { name: /test/ }));
     await request.delete(`${API}/__control/requests`);
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page.getByRole('button', { name: '确定', exact: true }));
     await expect.poll(async () => (await requestsTo(request, '/')).map((r) => r.host).filter(Boolean).length).toBeGreaterThan(0);
     const hosts = new Set((await requestsTo(request, '/')).map((r) => r.host));
     expect([...hosts]).toEqual([`localhost:${E2E_API_PORT}`]);
@@ -66,7 +66,7 @@ test.describe('profile page', () => {
     await resetServer(request);
     await login(page, ADMIN);
     await openProfile(page);
-    await topRoute(page).getByText('系统设置').click();
+    await tap(topRoute(page).getByText('系统设置'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/permission_permission_page');
     await expect(topRoute(page).getByText('应用权限')).toBeVisible();
     await expect(topRoute(page).getByText('用于拍照、扫码以及视频通话功能')).toBeVisible();
@@ -77,9 +77,9 @@ test.describe('profile page', () => {
     await resetServer(request);
     await login(page, ADMIN);
     await openProfile(page);
-    await topRoute(page).getByText('注销账号').click();
+    await tap(topRoute(page).getByText('注销账号'));
     await expect(page.getByText('注销账号后，该账号将无法恢复是否继续？')).toBeVisible();
-    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await tap(page.getByRole('button', { name: '确定', exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
   });
 
@@ -87,7 +87,7 @@ test.describe('profile page', () => {
     await resetServer(request);
     await login(page, ADMIN);
     await openProfile(page);
-    await topRoute(page).getByRole('button', { name: '退出登录' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '退出登录' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
     await expect.poll(async () => (await requestsTo(request, '/v2/auth/logout/')).length).toBe(1);
   });
@@ -98,7 +98,7 @@ test.describe('profile page', () => {
     await login(page, ADMIN);
     await expect(page.getByText('发现新版本')).toBeVisible();
     await expect(page.getByText('v9.9.9')).toBeVisible();
-    await page.getByText('暂不更新').click();
+    await tap(page.getByText('暂不更新'));
     await expect(page.getByText('发现新版本')).toBeHidden();
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
-import { API, drawnMarkers, injectFault, requestsTo, resetServer, turnWheel, typeInto } from './support';
+import { API, drawnMarkers, injectFault, requestsTo, resetServer, tap, turnWheel, typeInto } from './support';
 
 // The demo world's dates follow today: the untouched requirement starts three days ago and runs 60 days.
 const dayFromToday = (offset: number) => {
@@ -35,12 +35,12 @@ async function listQueries(request: APIRequestContext) {
 }
 
 async function openProjectTab(page: Page): Promise<void> {
-  await tabs(page).filter({ hasText: '项目' }).click();
+  await tap(tabs(page).filter({ hasText: '项目' }));
   await expect(projectList(page).getByTestId('project-item').first()).toBeVisible();
 }
 
 async function openDetail(page: Page, name: string): Promise<void> {
-  await projectList(page).getByTestId('project-item').filter({ hasText: name }).click();
+  await tap(projectList(page).getByTestId('project-item').filter({ hasText: name }));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
   await expect(detail(page).getByText('设备调度', { exact: true })).toBeVisible();
 }
@@ -49,7 +49,7 @@ async function openDetail(page: Page, name: string): Promise<void> {
 async function openFilter(page: Page, button: string) {
   const wheel = page.getByTestId('qn-wheel-picker');
   await expect(async () => {
-    await projectList(page).getByRole('button', { name: button, exact: true }).click();
+    await tap(projectList(page).getByRole('button', { name: button, exact: true }));
     await expect(wheel).toBeVisible({ timeout: 1000 });
   }).toPass();
   return wheel;
@@ -61,14 +61,14 @@ async function pickFilter(page: Page, button: string, option: string): Promise<v
   const active = wheel.locator('.adm-picker-view-column-item-active');
   await turnWheel(wheel, option);
   await expect(active).toHaveText(option);
-  await wheel.getByRole('button', { name: '确定' }).click();
+  await tap(wheel.getByRole('button', { name: '确定' }));
   await expect(wheel).toHaveCount(0);
 }
 
 async function confirmDialog(page: Page, warning: string): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: warning });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: '确定' }).click();
+  await tap(dialog.getByRole('button', { name: '确定' }));
   await expect(dialog).toHaveCount(0);
 }
 
@@ -102,15 +102,15 @@ test.describe('project tab', () => {
     await expect(projectList(page).getByTestId('project-item')).toHaveCount(1);
 
     // Resetting one filter clears only that one.
-    await (await openFilter(page, '无合同')).getByRole('button', { name: '重置' }).click();
+    await tap((await openFilter(page, '无合同')).getByRole('button', { name: '重置' }));
     await expect.poll(async () => (await listQueries(request)).at(-1)).not.toHaveProperty('compliance');
     expect((await listQueries(request)).at(-1)?.project_status).toBe('stopped');
-    await (await openFilter(page, '已中止')).getByRole('button', { name: '重置' }).click();
+    await tap((await openFilter(page, '已中止')).getByRole('button', { name: '重置' }));
     await expect(projectList(page).getByTestId('project-item').filter({ hasText: '金义东快速路' })).toBeVisible();
 
     const search = projectList(page).getByPlaceholder('搜索客户/项目名称/项目编号/设备/驾驶员/业务经理');
     await typeInto(search, '钱江');
-    await search.press('Enter');
+    await page.keyboard.press('Enter');
     await expect.poll(async () => (await listQueries(request)).at(-1)?.keywords).toBe('钱江');
     await expect(projectList(page).getByTestId('project-item')).toHaveCount(1);
     await expect(projectList(page).getByTestId('project-item')).toContainText('钱江路面修复');
@@ -120,9 +120,9 @@ test.describe('project tab', () => {
     await login(page, ADMIN);
     // The tab's page is built when the tab is first opened; the fault hits its first load.
     await injectFault(request, { method: 'GET', path: '/v2/project/projects/', status: 500, times: 1 });
-    await tabs(page).filter({ hasText: '项目' }).click();
+    await tap(tabs(page).filter({ hasText: '项目' }));
     await expect(projectList(page).getByRole('alert')).toContainText('网络错误');
-    await projectList(page).getByRole('button', { name: '重试' }).click();
+    await tap(projectList(page).getByRole('button', { name: '重试' }));
     await expect(projectList(page).getByTestId('project-item').first()).toBeVisible();
   });
 });
@@ -142,7 +142,7 @@ test.describe('project detail', () => {
     await expect(d.getByTestId('dispatch-schedule')).toHaveCount(0);
     await expect(requirement(page, 12059).getByRole('button', { name: '新增调度' })).toBeVisible();
     await expect(requirement(page, 12059)).toContainText(`${REQ_START} 08:00`);
-    await d.getByRole('button', { name: '更多' }).click();
+    await tap(d.getByRole('button', { name: '更多' }));
     await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['投诉', '中止项目', '查看订单', '分享到微信']);
   });
 
@@ -161,7 +161,7 @@ test.describe('project detail', () => {
     await openDetail(page, '金义东快速路');
     await expect(requirement(page, 12059).getByRole('button', { name: '新增调度' })).toHaveCount(0);
     await expect(detail(page).getByRole('button', { name: '分配项目经理' })).toHaveCount(0);
-    await detail(page).getByRole('button', { name: '更多' }).click();
+    await tap(detail(page).getByRole('button', { name: '更多' }));
     await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['分享到微信']);
   });
 
@@ -177,20 +177,17 @@ test.describe('project detail', () => {
     await login(page, ADMIN);
     await openProjectTab(page);
     await openDetail(page, '钱江路面修复');
-    await detail(page).getByRole('button', { name: '更多' }).click();
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '中止项目' }).click();
+    await tap(detail(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '中止项目' }));
     await confirmDialog(page, '确定要中止该项目吗？');
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(detail(page)).toContainText('已中止');
     await expect(detail(page).getByRole('button', { name: '分配项目经理' })).toHaveCount(0);
     await expect(detail(page).getByText('工作登记')).toHaveCount(0);
-    await detail(page)
-      .getByTestId('dispatch-head')
-      .first()
-      .click({ position: { x: 8, y: 8 } });
+    await tap(detail(page).getByTestId('dispatch-head').first(), { position: { x: 8, y: 8 } });
     await expect(toast(page, '项目已停止')).toBeVisible();
 
-    await detail(page).getByRole('button', { name: '重启项目' }).click();
+    await tap(detail(page).getByRole('button', { name: '重启项目' }));
     await confirmDialog(page, '确定要重启该项目吗？');
     await expect(detail(page)).toContainText('进行中');
     await expect(detail(page).getByRole('button', { name: '重启项目' })).toHaveCount(0);
@@ -206,14 +203,14 @@ test.describe('project detail', () => {
     await openDetail(page, '钱江路面修复');
     const candidates = await requestsTo(request, '/v2/enterprise/user-provides/');
     expect(candidates.at(-1)?.query).toMatchObject({ role: 'project_manager', size: '10', area_visibility: '122' });
-    await detail(page).getByRole('button', { name: '分配项目经理' }).click();
+    await tap(detail(page).getByRole('button', { name: '分配项目经理' }));
     const picker = page.getByTestId('qn-list-picker');
     await expect(picker).toBeVisible();
     const users = (await api<{ id: number; name: string }[]>(request, '/v2/enterprise/user-provides/?paging=f&page=1&size=10&role=project_manager&area_visibility=122')).filter(
       (u) => u.name !== '孙海涛',
     );
-    await picker.getByText(users[0].name, { exact: true }).click();
-    await picker.getByRole('button', { name: '确定' }).click();
+    await tap(picker.getByText(users[0].name, { exact: true }));
+    await tap(picker.getByRole('button', { name: '确定' }));
     await expect(picker).toHaveCount(0);
     const assigns = await requestsTo(request, '/v2/project/project-assign-managers/1202');
     expect(assigns.at(-1)?.body).toEqual({ project_manager_id: users[0].id });
@@ -232,25 +229,25 @@ async function freeDevice(request: APIRequestContext, type: string) {
 }
 
 async function pickDate(page: Page, key: string): Promise<void> {
-  await row(page, key).getByRole('button').click();
+  await tap(row(page, key).getByRole('button'));
   const sheet = page.getByTestId('qn-date-picker');
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(sheet).toHaveCount(0);
   await expect(row(page, key)).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
 }
 
 /** Opens an item's list picker, narrows it by the keyword when given, and confirms the entry. */
 async function pickFromList(page: Page, key: string, entry: string, keyword?: string): Promise<void> {
-  await row(page, key).getByRole('button').click();
+  await tap(row(page, key).getByRole('button'));
   const picker = page.getByTestId('qn-list-picker');
   await expect(picker).toBeVisible();
   if (keyword !== undefined) {
     const search = picker.getByTestId('qn-list-picker-search').locator('input');
     await typeInto(search, keyword);
-    await search.press('Enter');
+    await page.keyboard.press('Enter');
   }
-  await picker.getByText(entry, { exact: true }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  await tap(picker.getByText(entry, { exact: true }));
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(picker).toHaveCount(0);
   await expect(row(page, key)).toContainText(entry);
 }
@@ -266,7 +263,7 @@ test.describe('device dispatch', () => {
     await login(page, ADMIN);
     await openProjectTab(page);
     await openDetail(page, '金义东快速路');
-    await requirement(page, 12059).getByRole('button', { name: '新增调度' }).click();
+    await tap(requirement(page, 12059).getByRole('button', { name: '新增调度' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
     const form = dispatchPage(page);
     await expect(form.getByText('设备调度', { exact: true }).first()).toBeVisible();
@@ -277,7 +274,7 @@ test.describe('device dispatch', () => {
     const firstLoad = (await requestsTo(request, '/v2/project/dispatch-provides/1')).at(-1)!;
     expect(firstLoad.query).toEqual({ device_type: 'xbj', start_time: `${REQ_START} 00:00:00`, end_time: `${REQ_END} 00:00:00` });
 
-    await row(page, 'device_name').getByRole('button').click();
+    await tap(row(page, 'device_name').getByRole('button'));
     await expect(toast(page, '请先选择调度日期')).toBeVisible();
     await pickDate(page, 'scheduling_start_date');
     await pickDate(page, 'scheduling_end_date');
@@ -289,15 +286,15 @@ test.describe('device dispatch', () => {
     await expect(row(page, 'driver_name')).toContainText(device.default_driver!.name);
     await pickFromList(page, 'interface_person', contact.name);
     await pickFromList(page, 'target_interface_person', contact.name);
-    await row(page, 'origin_location').getByRole('button').click();
+    await tap(row(page, 'origin_location').getByRole('button'));
     const places = page.getByTestId('qn-list-picker');
     const park = places.getByRole('option').first();
     const parkName = (await park.textContent())!.trim();
-    await park.click();
-    await places.getByRole('button', { name: '确定' }).click();
+    await tap(park);
+    await tap(places.getByRole('button', { name: '确定' }));
     await expect(row(page, 'origin_location')).toContainText(parkName);
 
-    await form.getByRole('button', { name: '确定' }).click();
+    await tap(form.getByRole('button', { name: '确定' }));
     await expect(toast(page, '提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
     const post = (await requestsTo(request, '/v2/project/dispatches/')).find((r) => r.method === 'POST')!;
@@ -320,24 +317,24 @@ test.describe('device dispatch', () => {
     await expect(requirement(page, 12059).getByRole('button', { name: '新增调度' })).toHaveCount(0);
 
     // Change the destination contact.
-    await card.getByTestId('dispatch-head').click({ position: { x: 8, y: 8 } });
+    await tap(card.getByTestId('dispatch-head'), { position: { x: 8, y: 8 } });
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
     await expect(row(page, 'device_name')).toContainText(device.deviceName);
     await expect(row(page, 'origin_location')).toContainText(parkName);
     await pickFromList(page, 'target_interface_person', other.name);
-    await dispatchPage(page).getByRole('button', { name: '确定' }).click();
+    await tap(dispatchPage(page).getByRole('button', { name: '确定' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
     const put = (await requestsTo(request, '/v2/project/dispatches/')).find((r) => r.method === 'PUT')!;
     expect(put.path).toMatch(/\/v2\/project\/dispatches\/\d+$/);
     expect(put.body).toMatchObject({ device_id: device.deviceId, target_interface_person_id: other.id, location_lat: null });
 
     // Cancel it: "取消" sends nothing, "确定" deletes and closes the page.
-    await card.getByTestId('dispatch-head').click({ position: { x: 8, y: 8 } });
+    await tap(card.getByTestId('dispatch-head'), { position: { x: 8, y: 8 } });
     const cancel = dispatchPage(page).getByRole('button', { name: '取消调度' });
-    await cancel.click();
-    await page.getByRole('dialog').filter({ hasText: '是否取消当前设备调度？' }).getByRole('button', { name: '取消' }).click();
+    await tap(cancel);
+    await tap(page.getByRole('dialog').filter({ hasText: '是否取消当前设备调度？' }).getByRole('button', { name: '取消' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
-    await cancel.click();
+    await tap(cancel);
     await confirmDialog(page, '是否取消当前设备调度？');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
     expect((await requestsTo(request, '/v2/project/dispatches/')).filter((r) => r.method === 'DELETE')).toHaveLength(1);
@@ -355,7 +352,7 @@ test.describe('project site map', () => {
     await login(page, ADMIN);
     await openProjectTab(page);
     await openDetail(page, '钱江路面修复');
-    await detail(page).getByTestId('project-site').click();
+    await tap(detail(page).getByTestId('project-site'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_map_page');
     const map = topRoute(page);
     await expect(map.getByText('项目地图')).toBeVisible();
@@ -366,9 +363,9 @@ test.describe('project site map', () => {
     await page.screenshot({ path: '/tmp/s3i/project-map.png' });
 
     await page.context().route('https://uri.amap.com/**', (r) => r.fulfill({ status: 200, body: 'ok' }));
-    await map.getByRole('button', { name: '导航' }).click();
+    await tap(map.getByRole('button', { name: '导航' }));
     const popup = page.waitForEvent('popup');
-    await page.locator('.adm-action-sheet').getByText('高德地图').click();
+    await tap(page.locator('.adm-action-sheet').getByText('高德地图'));
     const url = new URL((await popup).url());
     expect(url.searchParams.get('position')).toBe('120.2,30.24');
     expect(url.searchParams.get('name')).toBe('钱江路面修复');

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { closeKeyboard, drawnJpeg, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
+import { closeKeyboard, drawnJpeg, injectFault, pickWheel, requestsTo, resetServer, tap, typeInto } from './support';
 
 // A 2 × 2 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
@@ -13,7 +13,7 @@ const listQueries = async (page: Page, request: Parameters<typeof requestsTo>[0]
 /** Kit buttons share a half-second tap throttle: tap again until the effect shows. */
 async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
   await expect(async () => {
-    await target.click({ timeout: 2000 });
+    await tap(target, { timeout: 2000 });
     await effect();
   }).toPass({ timeout: 10_000 });
 }
@@ -29,7 +29,7 @@ async function openRefuelList(page: Page): Promise<void> {
 async function search(page: Page, text: string): Promise<void> {
   const field = topRoute(page).getByPlaceholder('搜索设备名/项目名/加油编号');
   await typeInto(field, text);
-  await field.press('Enter');
+  await page.keyboard.press('Enter');
 }
 
 const photoJpeg = (page: Page) => drawnJpeg(page, 320, 240, '#406080');
@@ -39,7 +39,7 @@ async function shoot(page: Page, key: string, slot: string, name: string): Promi
   const row = formRow(page, key);
   const buffer = await photoJpeg(page);
   const chooser = page.waitForEvent('filechooser');
-  await row.getByRole('button', { name: new RegExp(slot) }).click();
+  await tap(row.getByRole('button', { name: new RegExp(slot) }));
   await (await chooser).setFiles([{ name, mimeType: 'image/jpeg', buffer }]);
   await expect(row.getByTestId('photo-tile').filter({ hasText: slot })).toBeVisible();
 }
@@ -67,7 +67,7 @@ test.describe('refuel orders', () => {
     await expect(cards.first().getByRole('button', { name: '开始加油' })).toBeVisible();
 
     await tapUntil(topRoute(page).getByRole('button', { name: '待加油' }), () => expect(page.getByTestId('qn-wheel-picker')).toBeVisible({ timeout: 1000 }));
-    await page.getByTestId('qn-wheel-picker').getByRole('button', { name: '重置' }).click();
+    await tap(page.getByTestId('qn-wheel-picker').getByRole('button', { name: '重置' }));
     await expect.poll(async () => (await listQueries(page, request)).at(-1)).toEqual({ page: '1', size: '10', project_area_id: '0' });
 
     await search(page, 'JY20250006');
@@ -76,7 +76,7 @@ test.describe('refuel orders', () => {
     await expect(cards.first()).toContainText('已完成');
     await expect(cards.first()).toContainText('油库');
     await expect(cards.first().getByRole('button', { name: '开始加油' })).toHaveCount(0);
-    await cards.first().click();
+    await tap(cards.first());
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_detail_page');
 
     const detail = topRoute(page);
@@ -103,11 +103,11 @@ test.describe('refuel orders', () => {
   test('a failed detail load offers a retry', async ({ page, request }) => {
     await openRefuelList(page);
     await injectFault(request, { method: 'GET', path: '/v3/co/device/refuel-records/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
-    await topRoute(page).getByTestId('refuel-card').first().click();
+    await tap(topRoute(page).getByTestId('refuel-card').first());
     // The page asks for its order once.
     await expect.poll(async () => (await requestsTo(request, '/v3/co/device/refuel-records/3000')).length).toBe(1);
     await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
-    await topRoute(page).getByRole('button', { name: '重试' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '重试' }));
     await expect(topRoute(page).getByTestId('refuel-stage').first().or(topRoute(page).getByText('加油编号'))).toBeVisible();
   });
 });
@@ -152,7 +152,7 @@ test.describe('refuel tracking', () => {
     expect(draft.after_refuel_time).toMatch(TIME);
 
     // Leaving and coming back restores every photo and time as it was.
-    await topRoute(page).getByRole('button', { name: '返回' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '返回' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_list_page');
     await tapUntil(card.getByRole('button', { name: '开始加油' }), () => expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_tracks_page', { timeout: 1000 }));
     await expect(formRow(page, 'before_refuel_photo').getByTestId('photo-tile')).toHaveCount(2);
@@ -195,8 +195,8 @@ test.describe('old oil records', () => {
 
   test("a machine's records are listed and a new one is added with its computed total", async ({ page, request }) => {
     await login(page, ADMIN);
-    await page.getByText('设备', { exact: true }).last().click();
-    await page.getByTestId('equipment_item_0').click();
+    await tap(page.getByText('设备', { exact: true }).last());
+    await tap(page.getByTestId('equipment_item_0'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
     await tapUntil(page.getByTestId('block-area').getByText('加油', { exact: true }), () =>
       expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_record_list_page', { timeout: 1000 }),
@@ -213,26 +213,26 @@ test.describe('old oil records', () => {
     await expect(topRoute(page)).toContainText('新增加油记录');
     await expect(formRow(page, 'project_name').locator('input')).not.toHaveValue('');
 
-    await formRow(page, 'refuel_type').click();
+    await tap(formRow(page, 'refuel_type'));
     await pickWheel(page, '油库加油');
     await expect(formRow(page, 'oil_company')).toBeVisible();
-    await formRow(page, 'oil_company').click();
+    await tap(formRow(page, 'oil_company'));
     await pickWheel(page, '萧山油库');
-    await formRow(page, 'refuel_time').click();
-    await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定' }).click();
+    await tap(formRow(page, 'refuel_time'));
+    await tap(page.getByTestId('qn-date-picker').getByRole('button', { name: '确定' }));
     await typeInto(formRow(page, 'oil_volume').locator('input'), '120.3');
     await typeInto(formRow(page, 'unit_price').locator('input'), '6.85');
     await expect(formRow(page, 'oil_total_price').locator('input')).toHaveValue('824.06');
-    await formRow(page, 'receipt').getByRole('button', { name: '添加照片' }).click();
+    await tap(formRow(page, 'receipt').getByRole('button', { name: '添加照片' }));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.adm-action-sheet').getByText('相册', { exact: true }).click();
+    await tap(page.locator('.adm-action-sheet').getByText('相册', { exact: true }));
     await (await chooser).setFiles([{ name: 'receipt.png', mimeType: 'image/png', buffer: PNG }]);
     await expect(formRow(page, 'receipt').getByTestId('photo-tile')).toHaveCount(1);
     await typeInto(formRow(page, 'remark').getByRole('textbox'), '夜班前加满');
     // The keyboard's toolbar covers the bottom bar until the keyboard is closed.
     await closeKeyboard(page);
 
-    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '提交' }));
     await expect(page.getByText('新建记录成功！')).toBeVisible();
     const post = (await requestsTo(request, '/v2/device/device-oil-record/')).find((r) => r.method === 'POST')!;
     expect(post.body).toMatchObject({

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { ADMIN, login, openHomeAction, openUpkeepList, topRoute } from './homeSupport';
-import { API, injectFault, resetServer, typeInto } from './support';
+import { API, injectFault, resetServer, tap, typeInto } from './support';
 
 const COMMENTS = '/v3/co/enterprise/comments';
 
@@ -10,14 +10,14 @@ test.describe('details whose second part is slow or fails', () => {
     await login(page, ADMIN);
     await openHomeAction(page, '客户签到', '/user_checkin_list_page');
     await injectFault(request, { method: 'GET', path: COMMENTS, delay: 4000, status: 500, times: 1 });
-    await topRoute(page).getByTestId('checkin-card').filter({ hasText: '现场查看村道破损情况' }).tap();
+    await tap(topRoute(page).getByTestId('checkin-card').filter({ hasText: '现场查看村道破损情况' }));
     const result = topRoute(page);
     await expect(result).toHaveAttribute('data-route', '/user_checkin_success_page');
     await expect(result.getByTestId('checkin-detail')).toContainText('杭州市萧山区瓜沥镇航坞路 20 号');
     await expect(result.getByRole('progressbar', { name: '加载中' })).toBeVisible();
     const failed = result.getByRole('alert');
     await expect(failed).toContainText('网络错误', { timeout: 10_000 });
-    await failed.getByRole('button', { name: '重试' }).tap();
+    await tap(failed.getByRole('button', { name: '重试' }));
     await expect(result.getByTestId('comment-card')).toContainText('共 1 条评论');
     await expect(failed).toHaveCount(0);
   });
@@ -27,13 +27,13 @@ test.describe('details whose second part is slow or fails', () => {
     await login(page, ADMIN);
     await openHomeAction(page, '客户跟进', '/user_record_list_page');
     await injectFault(request, { method: 'GET', path: COMMENTS, status: 500, times: 1 });
-    await topRoute(page).getByTestId('record-card').filter({ hasText: '绕城项目 2 台铣刨机运行正常' }).tap();
+    await tap(topRoute(page).getByTestId('record-card').filter({ hasText: '绕城项目 2 台铣刨机运行正常' }));
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/user_record_detail_page');
     await expect(detail.getByTestId('record-plan')).toContainText('¥186000.5');
     const failed = detail.getByRole('alert');
     await expect(failed).toContainText('网络错误');
-    await failed.getByRole('button', { name: '重试' }).tap();
+    await tap(failed.getByRole('button', { name: '重试' }));
     await expect(detail.getByTestId('comment-card')).toContainText('共 2 条评论');
     await expect(failed).toHaveCount(0);
   });
@@ -46,15 +46,15 @@ test.describe('details whose second part is slow or fails', () => {
     const req = all.find((q) => q.status === 'to_be_repaired' && q.maintenance_id && !all.some((o) => o !== q && o.code.includes(q.code)));
     await login(page, ADMIN);
     await expect(async () => {
-      await page.getByTestId('home-page').getByRole('button', { name: /^报修/ }).first().tap();
+      await tap(page.getByTestId('home-page').getByRole('button', { name: /^报修/ }).first());
       await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_list', { timeout: 1500 });
     }).toPass();
     const list = topRoute(page);
     await typeInto(list.getByRole('textbox'), req!.code);
-    await list.getByRole('textbox').press('Enter');
+    await page.keyboard.press('Enter');
     await expect(list.getByTestId('repair-card')).toHaveCount(1);
     await injectFault(request, { method: 'GET', path: `/v2/device/repair-maintenance/${req!.maintenance_id}`, delay: 5000, times: 1 });
-    await list.getByTestId('repair-card').tap();
+    await tap(list.getByTestId('repair-card'));
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/repair_repair_report_detail');
     await expect(detail.getByText(req!.code)).toBeVisible();
@@ -68,13 +68,13 @@ test.describe('details whose second part is slow or fails', () => {
     await resetServer(request);
     await openUpkeepList(page);
     await injectFault(request, { method: 'GET', path: '/v3/co/device/maintenance-order/*', body: { success: true, data: { id: { value: 700 }, code: 'BY1' } }, times: 1 });
-    await topRoute(page).getByTestId('maintenance-card').filter({ hasText: '待保养' }).first().tap();
+    await tap(topRoute(page).getByTestId('maintenance-card').filter({ hasText: '待保养' }).first());
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/device_maintenance_detail_page');
     const failed = detail.getByRole('alert');
     await expect(failed).toContainText('暂无保养信息');
     await expect(detail.getByText('暂无数据')).toHaveCount(0);
-    await failed.getByRole('button', { name: '重试' }).tap();
+    await tap(failed.getByRole('button', { name: '重试' }));
     await expect(detail.getByTestId('upkeep-status')).toContainText('待保养');
   });
 });

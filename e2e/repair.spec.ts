@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { API, closeKeyboard, injectFault, pickWheel, requestsTo, resetServer, typeInto } from './support';
+import { API, closeKeyboard, injectFault, pickWheel, requestsTo, resetServer, tap, typeInto } from './support';
 
 const REPAIRER = { phone: '13900000006', code: '6006' };
 
@@ -13,7 +13,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filt
 async function confirmSheet(page: Page, testId: string): Promise<void> {
   const sheet = page.getByTestId(testId);
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('button', { name: '确定' }).click();
+  await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(sheet).toHaveCount(0);
 }
 
@@ -22,26 +22,24 @@ async function pickFromList(page: Page, options: (string | RegExp)[], search?: s
   const picker = page.getByTestId('qn-list-picker');
   await expect(picker).toBeVisible();
   if (search !== undefined) await typeInto(picker.getByTestId('qn-list-picker-search').locator('input'), search);
-  for (const o of options) await picker.getByRole('option', { name: o }).first().click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  for (const o of options) await tap(picker.getByRole('option', { name: o }).first());
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(picker).toHaveCount(0);
 }
 
 /** Adds one photo to a named slot (a camera-only slot opens the chooser at once). */
 async function addSlotPhoto(page: Page, key: string, slotName: string, viaSheet: boolean): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await row(page, key)
-    .getByRole('button', { name: new RegExp(slotName) })
-    .click();
-  if (viaSheet) await page.locator('.adm-action-sheet').getByText('相册').click();
+  await tap(row(page, key).getByRole('button', { name: new RegExp(slotName) }));
+  if (viaSheet) await tap(page.locator('.adm-action-sheet').getByText('相册'));
   await (await chooser).setFiles([{ name: `${slotName}.png`, mimeType: 'image/png', buffer: PNG }]);
 }
 
 /** Closes the keyboard (its toolbar covers the bottom bar), then taps the page's button. */
 async function tapBottom(page: Page, name: string): Promise<void> {
   const done = page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '完成' });
-  if (await done.isVisible()) await done.click();
-  await topRoute(page).getByRole('button', { name, exact: true }).last().click();
+  if (await done.isVisible()) await tap(done);
+  await tap(topRoute(page).getByRole('button', { name, exact: true }).last());
 }
 
 async function session(request: APIRequestContext, user: { phone: string; code: string }): Promise<Record<string, string>> {
@@ -100,21 +98,22 @@ async function seedRejected(request: APIRequestContext): Promise<number> {
 async function openBx181(page: Page): Promise<void> {
   await openList(page, '报修');
   await typeInto(topRoute(page).getByRole('textbox'), 'BX181');
-  await topRoute(page).getByRole('textbox').press('Enter');
+  await page.keyboard.press('Enter');
   await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
-  await topRoute(page).getByTestId('repair-card').click();
+  await tap(topRoute(page).getByTestId('repair-card'));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_detail');
 }
 
 async function openTodo(page: Page, text: string, route: string): Promise<void> {
   await expect(async () => {
     if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page')
-      await page
-        .getByTestId('todo-row')
-        .filter({ hasText: text })
-        .first()
-        .getByRole('button', { name: /去处理/ })
-        .click();
+      await tap(
+        page
+          .getByTestId('todo-row')
+          .filter({ hasText: text })
+          .first()
+          .getByRole('button', { name: /去处理/ }),
+      );
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass({ timeout: 10_000 });
 }
@@ -122,11 +121,12 @@ async function openTodo(page: Page, text: string, route: string): Promise<void> 
 async function openList(page: Page, label: '报修' | '维修'): Promise<void> {
   await expect(async () => {
     if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page')
-      await page
-        .getByTestId('home-page')
-        .getByRole('button', { name: new RegExp(`^${label}`) })
-        .first()
-        .click();
+      await tap(
+        page
+          .getByTestId('home-page')
+          .getByRole('button', { name: new RegExp(`^${label}`) })
+          .first(),
+      );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_list', { timeout: 1500 });
   }).toPass({ timeout: 10_000 });
   await expect(topRoute(page).getByText(label === '报修' ? '报修列表' : '维修列表')).toBeVisible();
@@ -139,19 +139,19 @@ test.describe('repair workflow', () => {
     await resetServer(request);
     await login(page, DRIVER);
     await openList(page, '报修');
-    await topRoute(page).getByRole('button', { name: '新增' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '新增' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_page');
     await addSlotPhoto(page, 'attachments', '故障部位', false);
     await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_list');
-    await topRoute(page).getByRole('button', { name: '新增' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '新增' }));
     await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
 
-    await row(page, 'device_name').getByRole('button').click();
+    await tap(row(page, 'device_name').getByRole('button'));
     await pickFromList(page, [/铣刨机/], '铣刨机');
     await expect(row(page, 'device_name')).toContainText('铣刨机');
-    await row(page, 'level').getByRole('button').click();
+    await tap(row(page, 'level').getByRole('button'));
     await confirmSheet(page, 'qn-wheel-picker');
     await typeInto(row(page, 'description').getByRole('textbox'), '液压油管渗油，动臂下沉');
     const hours = row(page, 'device_working_hour').locator('input');
@@ -173,7 +173,7 @@ test.describe('repair workflow', () => {
     await expect(first).toContainText('液压油管渗油，动臂下沉');
     await expect(first).toContainText('待确认');
     // The draft went with the report.
-    await topRoute(page).getByRole('button', { name: '新增' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '新增' }));
     await expect(row(page, 'attachments').getByRole('button', { name: '故障部位' })).toBeVisible();
     await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(0);
     // The dispatchers have it to confirm.
@@ -184,11 +184,12 @@ test.describe('repair workflow', () => {
   test('a dispatcher confirms the waiting request from the to-do and assigns a repairer with companions, items and an accessory', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page
-      .getByTestId('todo-row')
-      .filter({ hasText: '报修单 BX181 待确认' })
-      .getByRole('button', { name: /去处理/ })
-      .click();
+    await tap(
+      page
+        .getByTestId('todo-row')
+        .filter({ hasText: '报修单 BX181 待确认' })
+        .getByRole('button', { name: /去处理/ }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_confirm');
     const route = topRoute(page);
     await expect(route.getByText('报修详情', { exact: true })).toBeVisible();
@@ -198,22 +199,22 @@ test.describe('repair workflow', () => {
     await tapBottom(page, '确认');
     await expect(toast(page, '请选择维修方式')).toBeVisible();
 
-    await row(page, 'appoint_result').getByRole('button').click();
+    await tap(row(page, 'appoint_result').getByRole('button'));
     await pickWheel(page, '立即维修');
-    await row(page, 'is_guarantee_period').getByRole('radio', { name: '否' }).click();
-    await row(page, 'repairer_id').getByRole('button').click();
+    await tap(row(page, 'is_guarantee_period').getByRole('radio', { name: '否' }));
+    await tap(row(page, 'repairer_id').getByRole('button'));
     // A part of the mobile number finds the candidate too.
     await pickFromList(page, [/周国强 -- 13900000006/], '0000006');
     await expect(row(page, 'repairer_id')).toContainText('周国强');
-    await row(page, 'repair_items').getByRole('button').click();
+    await tap(row(page, 'repair_items').getByRole('button'));
     await pickFromList(page, [/更换液压油管/, /更换液压泵密封/]);
-    await row(page, 'repair_attaches').getByRole('button').click();
+    await tap(row(page, 'repair_attaches').getByRole('button'));
     await pickFromList(page, [/孙海波/, /李师傅/]);
     await typeInto(row(page, 'remark').getByRole('textbox'), '更换液压油管及泵密封');
 
     const entry = route.getByTestId('accessory-entry').first();
     await expect(entry.locator('[data-form-key="warehouse"]')).toBeVisible();
-    await entry.locator('[data-form-key="accessory_name"]').getByRole('button').click();
+    await tap(entry.locator('[data-form-key="accessory_name"]').getByRole('button'));
     await pickFromList(page, [/铣刨刀头-W6\/20-萧山配件仓/]);
     await expect(entry.locator('[data-form-key="source"]')).toContainText('仓库领用');
     await expect(entry.locator('[data-form-key="warehouse"]')).toContainText('萧山配件仓');
@@ -248,17 +249,17 @@ test.describe('repair workflow', () => {
     const recordId = await seedAssigned(request);
     await login(page, REPAIRER);
     await openBx181(page);
-    await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '修改' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '修改' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_confirm');
 
     const route = topRoute(page);
     await expect(route.getByText('报修确认', { exact: true }).first()).toBeVisible();
     await expect(row(page, 'repairer_id')).toContainText('周国强');
     await expect(row(page, 'repair_items')).toContainText('更换液压油管,更换液压泵密封');
-    await row(page, 'is_guarantee_period').getByRole('radio', { name: '是' }).click();
+    await tap(row(page, 'is_guarantee_period').getByRole('radio', { name: '是' }));
     const entry = route.getByTestId('accessory-entry').first();
-    await entry.locator('[data-form-key="accessory_name"]').getByRole('button').click();
+    await tap(entry.locator('[data-form-key="accessory_name"]').getByRole('button'));
     await pickFromList(page, [/液压油滤芯/], '液压油滤芯');
     await typeInto(entry.locator('[data-form-key="number"]').getByRole('textbox'), '1');
     await tapBottom(page, '更新');
@@ -274,16 +275,16 @@ test.describe('repair workflow', () => {
     await openTodo(page, '待确认维修', '/repair_repair_report_detail');
     await expect(topRoute(page).getByText('维修详情')).toBeVisible();
     await tapBottom(page, '确认维修');
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await tap(page.getByRole('dialog').getByRole('button', { name: '确定' }));
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(topRoute(page).getByTestId('repair-status')).toHaveText('维修中');
 
     await tapBottom(page, '维修登记');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_record');
     await expect(topRoute(page).getByText('报修内容')).toBeVisible();
-    await row(page, 'start_time').getByRole('button').click();
+    await tap(row(page, 'start_time').getByRole('button'));
     await confirmSheet(page, 'qn-date-picker');
-    await row(page, 'end_time').getByRole('button').click();
+    await tap(row(page, 'end_time').getByRole('button'));
     await confirmSheet(page, 'qn-date-picker');
     await typeInto(row(page, 'engine_working_hour').getByRole('textbox'), '1288.5');
     await addSlotPhoto(page, 'photos', '维修前', false);
@@ -308,14 +309,14 @@ test.describe('repair workflow', () => {
     await expect(topRoute(page).getByTestId('repair-status')).toHaveText('待验收');
     await tapBottom(page, '验收');
     const dialog = page.getByRole('dialog').filter({ hasText: '维修验收' });
-    await dialog.getByRole('radio', { name: '通过' }).click();
+    await tap(dialog.getByRole('radio', { name: '通过' }));
     await expect(dialog.getByText('维修结果')).toBeVisible();
-    await dialog.getByRole('radio', { name: '驳回' }).click();
+    await tap(dialog.getByRole('radio', { name: '驳回' }));
     await expect(dialog.getByText('维修结果')).toHaveCount(0);
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await tap(dialog.getByRole('button', { name: '确定' }));
     await expect(dialog.getByText('请输入驳回原因')).toBeVisible();
     await typeInto(dialog.locator('[data-form-key="instructions"]').getByRole('textbox'), '维修后照片不清晰');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await tap(dialog.getByRole('button', { name: '确定' }));
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(topRoute(page).getByTestId('repair-status')).toHaveText('已驳回');
     await expect(topRoute(page).getByTestId('section-维修验收')).toContainText('维修后照片不清晰');
@@ -364,10 +365,10 @@ test.describe('repair workflow', () => {
     await openBx181(page);
     await tapBottom(page, '验收');
     const dialog = page.getByRole('dialog').filter({ hasText: '维修验收' });
-    await dialog.getByRole('radio', { name: '通过' }).click();
-    await dialog.getByRole('radio', { name: '已解除' }).click();
+    await tap(dialog.getByRole('radio', { name: '通过' }));
+    await tap(dialog.getByRole('radio', { name: '已解除' }));
     await typeInto(dialog.locator('[data-form-key="instructions"]').getByRole('textbox'), '试车正常');
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await tap(dialog.getByRole('button', { name: '确定' }));
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(topRoute(page).getByTestId('repair-status')).toHaveText('已解除');
     const [put] = (await requestsTo(request, `/v2/device/repair-check/${recordId}`)).filter((r) => r.method === 'PUT');
@@ -377,12 +378,12 @@ test.describe('repair workflow', () => {
     await page.goBack();
     await openList(page, '维修');
     await typeInto(topRoute(page).getByRole('textbox'), `WX${recordId}`);
-    await topRoute(page).getByRole('textbox').press('Enter');
+    await page.keyboard.press('Enter');
     await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
     await expect(topRoute(page).getByTestId('repair-card')).not.toContainText('报修发布时间');
-    await topRoute(page).getByTestId('repair-card').click();
+    await tap(topRoute(page).getByTestId('repair-card'));
     await expect(topRoute(page).getByText('维修详情')).toBeVisible();
-    await topRoute(page).getByText('查看历史维修记录').click();
+    await tap(topRoute(page).getByText('查看历史维修记录'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/maintenance_history_list_page');
     const card = topRoute(page)
       .getByTestId('history-card')
@@ -397,12 +398,12 @@ test.describe('repair workflow', () => {
     await injectFault(request, { method: 'POST', path: '/v2/device/repair-accessory/', status: 200, body: { success: false, data: null, error_message: '库存不足' }, times: 1 });
     await login(page, ADMIN);
     await openBx181(page);
-    await topRoute(page).getByRole('button', { name: '更多' }).click();
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '修改' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '修改' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_confirm');
-    await row(page, 'is_guarantee_period').getByRole('radio', { name: '否' }).click();
+    await tap(row(page, 'is_guarantee_period').getByRole('radio', { name: '否' }));
     const entry = topRoute(page).getByTestId('accessory-entry').first();
-    await entry.locator('[data-form-key="accessory_name"]').getByRole('button').click();
+    await tap(entry.locator('[data-form-key="accessory_name"]').getByRole('button'));
     await pickFromList(page, [/刀座/], '刀座');
     await typeInto(entry.locator('[data-form-key="number"]').getByRole('textbox'), '3');
     await tapBottom(page, '更新');
@@ -416,27 +417,27 @@ test.describe('repair workflow', () => {
   test('the map detail opens the older lists of its machine; a request added there shows in its list', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await page.getByText('设备', { exact: true }).last().click();
+    await tap(page.getByText('设备', { exact: true }).last());
     await expect(page.getByTestId('equipment_item_0')).toBeVisible();
-    await page.getByTestId('equipment_item_0').click();
+    await tap(page.getByTestId('equipment_item_0'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
     const grid = page.getByTestId('block-area');
     await expect(async () => {
-      await grid.getByText('报修', { exact: true }).click();
+      await tap(grid.getByText('报修', { exact: true }));
       await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_old_repair_report_list', { timeout: 1000 });
     }).toPass();
     await expect(topRoute(page).getByText('报修记录')).toBeVisible();
     const before = await topRoute(page).getByTestId('old-repair-card').count();
-    await topRoute(page).getByRole('button', { name: '新增' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '新增' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_old_repair_report_page');
     await expect(topRoute(page).getByText('设备报修')).toBeVisible();
     await expect(topRoute(page).getByText(/^设备名称：.+/)).toBeVisible();
-    await row(page, 'level').getByRole('button').click();
+    await tap(row(page, 'level').getByRole('button'));
     await pickWheel(page, '一般');
     await typeInto(row(page, 'description').getByRole('textbox'), '空调不制冷');
-    await row(page, 'attachments').getByRole('button', { name: '添加照片' }).click();
+    await tap(row(page, 'attachments').getByRole('button', { name: '添加照片' }));
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('.adm-action-sheet').getByText('相册').click();
+    await tap(page.locator('.adm-action-sheet').getByText('相册'));
     await (await chooser).setFiles([{ name: 'ac.png', mimeType: 'image/png', buffer: PNG }]);
     await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
     await tapBottom(page, '确定');
@@ -449,7 +450,7 @@ test.describe('repair workflow', () => {
 
     await page.goBack();
     await expect(async () => {
-      await grid.getByText('维修', { exact: true }).click();
+      await tap(grid.getByText('维修', { exact: true }));
       await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_old_repair_list', { timeout: 1000 });
     }).toPass();
     await expect(topRoute(page).getByText('维修记录')).toBeVisible();
@@ -461,11 +462,11 @@ test.describe('repair workflow', () => {
     await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^报修/ }).first(), onRoute(page, '/repair_repair_report_list'));
     await tapUntil(topRoute(page).getByRole('button', { name: '新增' }), onRoute(page, '/repair_repair_report_page'));
     await typeInto(row(page, 'description').getByRole('textbox'), '液压油管渗油');
-    await page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '下一项' }).tap();
+    await tap(page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '下一项' }));
     await page.keyboard.type('12.345');
     await expect(row(page, 'device_working_hour').locator('input')).toHaveValue('12.34');
     // A tap beside the fields puts the keyboard away and keeps what was typed.
-    await topRoute(page).getByText('问题描述').tap();
+    await tap(topRoute(page).getByText('问题描述'));
     await expect(page.getByTestId('qn-keyboard-toolbar')).toHaveCount(0);
     await expect(row(page, 'description').getByRole('textbox')).toHaveValue('液压油管渗油');
   });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, onRoute, tapUntil, topRoute } from './homeSupport';
 import { openStatementCard, PNG } from './statementSupport';
-import { requestsTo, resetServer } from './support';
+import { requestsTo, resetServer, tap } from './support';
 
 const card = (page: Page, code: string) => topRoute(page).getByTestId('bill-item').filter({ hasText: code });
 const confirmButton = (page: Page, code: string) => card(page, code).getByTestId('bill-buttons').getByRole('button', { name: '确认对账' });
@@ -26,9 +26,9 @@ test('each opening of a statement confirmation shows and confirms its own statem
   expect(seen[1]).not.toBe(seen[0]);
   expect(seen[2]).toBe(seen[0]);
 
-  await topRoute(page).locator('[data-form-key="signed_attachments"]').getByRole('button', { name: '添加照片' }).tap();
+  await tap(topRoute(page).locator('[data-form-key="signed_attachments"]').getByRole('button', { name: '添加照片' }));
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.adm-action-sheet').getByText('相册').tap();
+  await tap(page.locator('.adm-action-sheet').getByText('相册'));
   await (await chooser).setFiles([{ name: 'signed.png', mimeType: 'image/png', buffer: PNG }]);
   await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
   await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), () => expect(page.getByText('提交成功')).toBeVisible({ timeout: 1000 }));

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute, tapUntil as touchUntil } from './homeSupport';
-import { API, closeKeyboard, requestsTo, resetServer, typeInto } from './support';
+import { API, closeKeyboard, requestsTo, resetServer, tap, typeInto } from './support';
 
 // The site driver of the demo: his milling machine was sent to 杭州绕城高速改造 yesterday.
 const SITE = { phone: '13900000004', code: '2580' };
@@ -41,10 +41,10 @@ const photo = (name: string) => ({
 async function pickPhotos(page: Page, key: string, count = 1): Promise<void> {
   const item = row(page, key);
   const before = await item.getByTestId('photo-tile').count();
-  await item.getByRole('button', { name: '添加照片' }).click();
+  await tap(item.getByRole('button', { name: '添加照片' }));
   const chooser = page.waitForEvent('filechooser');
   // The sheet of the previous pick may still be leaving.
-  await page.getByRole('option', { name: '相册' }).last().click();
+  await tap(page.getByRole('option', { name: '相册' }).last());
   await (await chooser).setFiles(Array.from({ length: count }, (_, i) => photo(`${key}-${i}.png`)));
   await expect(item.getByTestId('photo-tile')).toHaveCount(before + count);
 }
@@ -68,7 +68,7 @@ async function openRegistrationList(page: Page): Promise<void> {
   await login(page, SITE);
   const card = page.getByTestId('dispatch-card');
   await expect(card).toContainText('杭州绕城高速改造 XM2025001');
-  await card.getByRole('button', { name: '施工登记' }).click();
+  await tap(card.getByRole('button', { name: '施工登记' }));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/working_registration_list_page');
   await expect(topRoute(page).getByTestId('enter-exit-header')).toBeVisible();
 }
@@ -76,7 +76,7 @@ async function openRegistrationList(page: Page): Promise<void> {
 /** Kit buttons share a short tap throttle: taps again until the tap shows. */
 async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
   await expect(async () => {
-    await target.click({ timeout: 2000 });
+    await tap(target, { timeout: 2000 });
     await effect();
   }).toPass({ timeout: 10_000 });
 }
@@ -85,7 +85,7 @@ async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<v
 async function reopenList(page: Page): Promise<void> {
   await page.goBack();
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }).click();
+  await tap(page.getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }));
   await expect(topRoute(page).getByTestId('enter-exit-header')).toBeVisible();
 }
 
@@ -112,10 +112,10 @@ test.describe('site enter and exit', () => {
     const [, today] = await days(request);
     await expect(headerButton(page, '进场登记')).toHaveText('填写');
     // No work can be registered before the arrival.
-    await dayCard(page, today.date).getByRole('button', { name: '填写' }).first().click();
+    await tap(dayCard(page, today.date).getByRole('button', { name: '填写' }).first());
     await expect(toast(page, '进场登记未填写')).toBeVisible();
 
-    await headerButton(page, '进场登记').click();
+    await tap(headerButton(page, '进场登记'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_sign_enter_exit_page');
     await expect(topRoute(page).getByText('进场信息', { exact: true })).toBeVisible();
     await expect(topRoute(page)).toContainText('铣刨机 SCM2000C-533');
@@ -125,7 +125,7 @@ test.describe('site enter and exit', () => {
     await pickPhotos(page, 'work');
     await pickPhotos(page, 'device');
     await type(page, 'remark', '设备完好');
-    await topRoute(page).getByRole('button', { name: '确认' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '确认' }));
 
     const body = await lastBody(request, 'POST', '/v2/project/enter-exit-works/');
     expect(body).toMatchObject({ dispatch_id: DISPATCH, engine_working_time: 3210, fuel_quantity: 120.5, remark: '设备完好', type: 'enter' });
@@ -161,25 +161,25 @@ test.describe('site enter and exit', () => {
     });
     await call(request, 'POST', '/v2/project/works/', work(yesterday.date));
     await openRegistrationList(page);
-    await headerButton(page, '退场登记').click();
+    await tap(headerButton(page, '退场登记'));
     await expect(toast(page, '请先完成每日工作登记填写')).toBeVisible();
 
     await call(request, 'POST', '/v2/project/works/', work(today.date));
     await reopenList(page);
-    await headerButton(page, '退场登记').click();
+    await tap(headerButton(page, '退场登记'));
     await expect(toast(page, '请先完成' + today.date + '的费用报备填写')).toBeVisible();
 
     // The day is declared without expenses.
     await call(request, 'POST', '/v3/co/finance/expense-reports', { biz_id: today.id, is_finish: false, items: [], source: 'schedule' });
     await reopenList(page);
-    await headerButton(page, '退场登记').click();
+    await tap(headerButton(page, '退场登记'));
     await expect(topRoute(page).getByText('退场信息', { exact: true })).toBeVisible();
     await type(page, 'fuel_quantity', '40');
     await pickPhotos(page, 'fuel');
     await type(page, 'engine_working_time', '3260');
     await pickPhotos(page, 'work');
     await pickPhotos(page, 'device');
-    await topRoute(page).getByRole('button', { name: '确认' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '确认' }));
     const body = await lastBody(request, 'POST', '/v2/project/enter-exit-works/');
     expect(body).toMatchObject({ dispatch_id: DISPATCH, fuel_quantity: 40, engine_working_time: 3260, type: 'exit', remark: null });
     await expect(headerButton(page, '退场登记')).toHaveText('查看');
@@ -195,9 +195,9 @@ async function workItems(request: APIRequestContext): Promise<{ id: number; work
 
 /** Confirms the first entry of the wheel a picker row opened. */
 async function pickFirst(page: Page, key: string): Promise<void> {
-  await row(page, key).click();
+  await tap(row(page, key));
   const wheel = page.getByTestId('qn-wheel-picker').last();
-  await wheel.getByRole('button', { name: '确定' }).click();
+  await tap(wheel.getByRole('button', { name: '确定' }));
   await expect(page.getByTestId('qn-wheel-picker')).toHaveCount(0);
 }
 
@@ -211,15 +211,15 @@ test.describe('daily work', () => {
     const [, today] = await days(request);
     const [milling, fine] = await workItems(request);
     await openRegistrationList(page);
-    await dayCard(page, today.date).getByRole('button', { name: '填写' }).first().click();
+    await tap(dayCard(page, today.date).getByRole('button', { name: '填写' }).first());
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_page');
     await expect(topRoute(page)).toContainText('铣刨机 SCM2000C-533');
     await pickFirst(page, 'device_work_status');
     await pickPhotos(page, 'work_shift_ext_photo', 2);
-    await row(page, `xb_milling__${milling.id}`).getByRole('checkbox').click();
+    await tap(row(page, `xb_milling__${milling.id}`).getByRole('checkbox'));
     // Every box needs an answer: the second item was not done today.
-    await row(page, `xb_fine_milling__${fine.id}`).getByRole('checkbox').click();
-    await row(page, `xb_fine_milling__${fine.id}`).getByRole('checkbox').click();
+    await tap(row(page, `xb_fine_milling__${fine.id}`).getByRole('checkbox'));
+    await tap(row(page, `xb_fine_milling__${fine.id}`).getByRole('checkbox'));
     await type(page, `${milling.id}_square_amount`, '1800');
     await type(page, `${milling.id}_cube_amount`, '90');
     await type(page, `${milling.id}_hour_amount`, '8');
@@ -233,7 +233,7 @@ test.describe('daily work', () => {
     await pickPhotos(page, 'work');
     await pickPhotos(page, 'device');
     await type(page, 'remark', '北半幅铣刨');
-    await topRoute(page).getByRole('button', { name: '确定', exact: true }).click();
+    await tap(topRoute(page).getByRole('button', { name: '确定', exact: true }));
 
     const body = await lastBody(request, 'POST', '/v2/project/works/');
     const url = expect.stringMatching(/\/files\/uploads\//);
@@ -270,7 +270,7 @@ test.describe('daily work', () => {
     // The list reloads its days: today is registered and opens its detail.
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_registration_list_page');
     await expect(dayCard(page, today.date)).toContainText('施工');
-    await dayCard(page, today.date).getByRole('button', { name: '查看' }).click();
+    await tap(dayCard(page, today.date).getByRole('button', { name: '查看' }));
     const detail = topRoute(page).getByTestId('work-detail-rows');
     await expect(detail).toContainText('铣刨(5cm整体铣刨)');
     await expect(detail).toContainText('按平方登记值1800 平方');
@@ -279,7 +279,7 @@ test.describe('daily work', () => {
     await expect(detail).toContainText('使用新刀头登记值3 个');
 
     // "更新" opens the registration read-only; "编辑" makes it editable.
-    await topRoute(page).getByRole('button', { name: '更新' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '更新' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_page');
     await expect(row(page, `${milling.id}_hour_amount`).locator('input')).toHaveValue('8');
     await tapUntil(topRoute(page).getByRole('button', { name: '编辑' }), () => expect(topRoute(page).getByRole('button', { name: '取消' })).toBeVisible({ timeout: 1000 }));
@@ -300,7 +300,7 @@ test.describe('daily work', () => {
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_registration_list_page');
     await reopenList(page);
-    await dayCard(page, today.date).getByRole('button', { name: '查看' }).click();
+    await tap(dayCard(page, today.date).getByRole('button', { name: '查看' }));
     await expect(detail).toContainText('按小时确认值9 个');
     await expect(topRoute(page).getByRole('button', { name: '更新' })).toHaveCount(0);
   });
@@ -388,17 +388,17 @@ test.describe('complaints', () => {
     const devices = await call<any>(request, 'GET', '/v2/project/device-dispatches/1201', undefined, ADMIN);
     const first = devices.dispatch[0];
     await login(page, ADMIN);
-    await page.getByRole('tablist').getByRole('tab').filter({ hasText: '项目' }).click();
-    await page.locator('[data-page="project-list"]').getByTestId('project-item').filter({ hasText: '杭州绕城高速改造' }).click();
+    await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '项目' }));
+    await tap(page.locator('[data-page="project-list"]').getByTestId('project-item').filter({ hasText: '杭州绕城高速改造' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
     const openComplaint = async () => {
-      await topRoute(page).getByRole('button', { name: '更多' }).click();
-      await page.getByText('投诉', { exact: true }).click();
+      await tap(topRoute(page).getByRole('button', { name: '更多' }));
+      await tap(page.getByText('投诉', { exact: true }));
       await expect(topRoute(page)).toHaveAttribute('data-route', '/complaint_create_page');
     };
     await openComplaint();
     // Nothing is sent without a type.
-    await topRoute(page).getByRole('button', { name: '提交' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '提交' }));
     await expect(toast(page, '数据错误：请选择投诉类型')).toBeVisible();
     await pickFirst(page, 'complain_type');
     await expect(row(page, 'complain_object')).toBeVisible();
@@ -418,12 +418,12 @@ test.describe('complaints', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
 
     await openComplaint();
-    await topRoute(page).getByRole('button', { name: '历史记录' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '历史记录' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_complaint_list');
     const card = topRoute(page).getByTestId('complaint-item').filter({ hasText: '设备漏油，污染路面' });
     await expect(card).toContainText('已记录');
-    await card.getByRole('button', { name: '撤销' }).click();
-    await page.getByRole('dialog').filter({ hasText: '是否确认撤销投诉？' }).getByRole('button', { name: '确定' }).click();
+    await tap(card.getByRole('button', { name: '撤销' }));
+    await tap(page.getByRole('dialog').filter({ hasText: '是否确认撤销投诉？' }).getByRole('button', { name: '确定' }));
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect(card).toContainText('已撤销');
     await expect(card.getByRole('button', { name: '撤销' })).toHaveCount(0);
@@ -439,10 +439,10 @@ test.describe('working-day expenses', () => {
     test.slow();
     const [yesterday, today] = await days(request);
     await openRegistrationList(page);
-    await dayCard(page, today.date).getByTestId('day-expense').getByRole('button', { name: '填写' }).click();
+    await tap(dayCard(page, today.date).getByTestId('day-expense').getByRole('button', { name: '填写' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/expense_create_page');
     await expect(topRoute(page)).toContainText('铣刨机 SCM2000C-533');
-    await row(page, 'has_report').getByRole('radio', { name: '有' }).click();
+    await tap(row(page, 'has_report').getByRole('radio', { name: '有' }));
     const line = topRoute(page).getByTestId('expense-line');
     await expect(line).toHaveCount(1);
     // The first group and type of the "fee_work" list: travel by car, which asks for the distance.
@@ -450,18 +450,18 @@ test.describe('working-day expenses', () => {
     await type(page, 'kilometres', '12.5');
     await type(page, 'expense_amount', '60');
     await type(page, 'remark', '进场交通');
-    await row(page, 'attachments').getByRole('button', { name: '选择文件' }).click();
+    await tap(row(page, 'attachments').getByRole('button', { name: '选择文件' }));
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('文件', { exact: true }).last().click();
+    await tap(page.getByText('文件', { exact: true }).last());
     await (await chooser).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     await expect(topRoute(page).getByRole('button', { name: '附件1.pdf' })).toBeVisible();
 
-    await topRoute(page).getByRole('button', { name: '提 交' }).click();
+    await tap(topRoute(page).getByRole('button', { name: '提 交' }));
     const question = page.getByRole('dialog').filter({ hasText: '是否全部费用报备完毕?' });
-    await question.getByRole('button', { name: '确定' }).click();
+    await tap(question.getByRole('button', { name: '确定' }));
     await expect(toast(page, '请选择是否全部费用报备完毕？')).toBeVisible();
-    await question.getByRole('radio', { name: '是' }).click();
-    await question.getByRole('button', { name: '确定' }).click();
+    await tap(question.getByRole('radio', { name: '是' }));
+    await tap(question.getByRole('button', { name: '确定' }));
     const body = await lastBody(request, 'POST', '/v3/co/finance/expense-reports');
     expect(body).toEqual({
       apply_type: null,
@@ -499,17 +499,17 @@ test.describe('working-day expenses', () => {
     await expect(todayExpense.getByRole('button', { name: '查看' })).toBeVisible();
 
     // Yesterday's rejected report goes in again with a corrected amount.
-    await dayCard(page, yesterday.date).getByTestId('day-expense').getByRole('button', { name: '填写' }).click();
+    await tap(dayCard(page, yesterday.date).getByTestId('day-expense').getByRole('button', { name: '填写' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/expense_detail_page');
     const card = topRoute(page).getByTestId('expense-card');
     await expect(card).toContainText('缺少过路费票据');
-    await card.getByRole('button', { name: '重新提交' }).click();
+    await tap(card.getByRole('button', { name: '重新提交' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/expense_create_page');
     await expect(row(page, 'expense_amount').locator('input')).toHaveValue('45');
     await type(page, 'expense_amount', '50', { clear: true });
     const again = page.getByRole('dialog').filter({ hasText: '是否确认重新提交' });
     await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), () => expect(again).toBeVisible({ timeout: 1000 }));
-    await again.getByRole('button', { name: '确定' }).click();
+    await tap(again.getByRole('button', { name: '确定' }));
     const put = await lastBody(request, 'PUT', '/v3/co/finance/expense-reports/');
     expect(put).toMatchObject({ biz_id: yesterday.id, is_finish: null, source: 'schedule' });
     expect(put.items).toEqual([expect.objectContaining({ expense_amount: 50, expense_group: 'project_other', expense_type: 'toll', remark: '进场过路费' })]);
@@ -518,7 +518,7 @@ test.describe('working-day expenses', () => {
 
     // All of the day's expenses are in: the day closes and offers no further report.
     await expect(topRoute(page).getByRole('button', { name: '新增报备' })).toBeVisible();
-    await row(page, 'is_finish').getByText('是', { exact: true }).click();
+    await tap(row(page, 'is_finish').getByText('是', { exact: true }));
     expect(await lastBody(request, 'PUT', `/v3/co/project/schedule-finish-report/${yesterday.id}`)).toEqual({ is_finish: true });
     await expect(topRoute(page).getByRole('button', { name: '新增报备' })).toHaveCount(0);
   });
@@ -530,18 +530,18 @@ test.describe('production tasks', () => {
   test('the workbench shows the open tasks and a driver grabs one with the end time of his running project', async ({ page, request }) => {
     await login(page, SITE);
     // The workbench's action carries the count of tasks offered.
-    await page.getByTestId('home-page').getByRole('button', { name: '施工任务 4', exact: true }).click();
+    await tap(page.getByTestId('home-page').getByRole('button', { name: '施工任务 4', exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_task_page');
     const task = topRoute(page).locator('[data-testid="production-task"][data-task-id="T202500002"]');
     await expect(task).toContainText('0人已抢单');
-    await task.getByRole('button', { name: '抢单' }).click();
+    await tap(task.getByRole('button', { name: '抢单' }));
     const dialog = page.getByRole('dialog').filter({ hasText: '抢单提醒' });
     await expect(dialog).toContainText('【杭州绕城高速改造】项目尚未结束，请先选择该项目的结束时间再进行抢单。');
-    await dialog.getByText('请选择预计结束时间').click();
+    await tap(dialog.getByText('请选择预计结束时间'));
     const picker = page.getByTestId('qn-date-picker');
-    await picker.getByRole('button', { name: '确定' }).click();
+    await tap(picker.getByRole('button', { name: '确定' }));
     await expect(dialog).toContainText(/\d{4}-\d\d-\d\d \d\d:(00|30):00/);
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await tap(dialog.getByRole('button', { name: '确定' }));
     const body = await lastBody(request, 'POST', '/v3/co/project/production-task-distribution-enrolls');
     expect(body.production_task_id).toBe('T202500002');
     expect(body.last_estimate_finish_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:(00|30):00$/);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { API, injectFault, pickWheel, requestsTo, resetServer } from './support';
+import { API, injectFault, pickWheel, requestsTo, resetServer, tap } from './support';
 
 async function openStatements(page: Page): Promise<void> {
   await login(page, ADMIN);
@@ -64,14 +64,14 @@ test.describe('statement faults', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await login(page, ADMIN);
-    await page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }).tap();
+    await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
     await expect(page.getByTestId('orders-page')).toBeVisible();
     await injectFault(request, { path: '/v3/co/project/settlements/1208', status: 500, body: { success: false, error_message: '服务器开小差了' }, times: 1 });
-    await page.getByTestId('order-item').filter({ hasText: '钱江路面修复' }).tap();
+    await tap(page.getByTestId('order-item').filter({ hasText: '钱江路面修复' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     const entry = page.getByTestId('legacy-popup-list').getByRole('option', { name: '结算单' });
     await tapUntil(topRoute(page).getByRole('button', { name: '更多' }), () => expect(entry).toBeVisible({ timeout: 1000 }));
-    await entry.tap();
+    await tap(entry);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_bill_detail_page');
     const retry = topRoute(page).getByRole('button', { name: '重试' });
     await expect(retry).toBeVisible();
@@ -79,11 +79,11 @@ test.describe('statement faults', () => {
     // Once the page used to close itself two seconds after a failure.
     await page.waitForTimeout(3000);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_bill_detail_page');
-    await retry.tap();
+    await tap(retry);
     await expect(topRoute(page).getByTestId('bill-header')).toContainText('订单总金额');
     expect((await requestsTo(request, '/v3/co/project/settlements/1208')).length).toBe(2);
     await page.screenshot({ path: '/tmp/bill-detail-loaded.png' });
-    await topRoute(page).getByRole('button', { name: '返回' }).tap();
+    await tap(topRoute(page).getByRole('button', { name: '返回' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     await tapUntil(topRoute(page).getByRole('button', { name: '返回' }), () => expect(page.getByTestId('orders-page')).toBeVisible({ timeout: 1500 }));
     expect(errors).toEqual([]);

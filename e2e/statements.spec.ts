@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { API, requestsTo, resetServer, turnWheel, typeInto } from './support';
+import { API, requestsTo, resetServer, tap, turnWheel, typeInto } from './support';
 
 const OFFICE = { phone: '13800000011', code: '1234' };
 // A 2 × 2 PNG.
@@ -8,9 +8,9 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
 
 async function addPhoto(page: Page, key: string, name: string): Promise<void> {
-  await formRow(page, key).getByRole('button', { name: '添加照片' }).click();
+  await tap(formRow(page, key).getByRole('button', { name: '添加照片' }));
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.adm-action-sheet').getByText('相册').click();
+  await tap(page.locator('.adm-action-sheet').getByText('相册'));
   await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
   // The next pick opens a sheet of its own once this one has gone.
   await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
@@ -22,7 +22,7 @@ async function addPhoto(page: Page, key: string, name: string): Promise<void> {
  */
 async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
   await expect(async () => {
-    await target.click({ timeout: 2000 });
+    await tap(target, { timeout: 2000 });
     await effect();
   }).toPass({ timeout: 10_000 });
 }
@@ -30,11 +30,7 @@ async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<v
 async function openStatements(page: Page, user: { phone: string; code: string }): Promise<void> {
   await login(page, user);
   await expect(async () => {
-    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page')
-      await page
-        .getByTestId('home-page')
-        .getByRole('button', { name: /对账结算/ })
-        .click();
+    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page') await tap(page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page', { timeout: 1500 });
   }).toPass({ timeout: 10_000 });
 }
@@ -59,13 +55,13 @@ test.describe('statements', () => {
 
     const picker = page.getByTestId('qn-wheel-picker');
     await tapUntil(topRoute(page).getByRole('button', { name: '状态' }), visible(picker));
-    await picker.getByRole('button', { name: '确定' }).click();
+    await tap(picker.getByRole('button', { name: '确定' }));
     await expect(topRoute(page).getByTestId('bill-item')).toHaveCount(1);
     await expect(topRoute(page).getByText('待对账', { exact: true }).first()).toBeVisible();
     expect((await requestsTo(request, '/v3/co/project/recs')).at(-1)?.query).toMatchObject({ statuses: 'to_be_reconciled', page: '1', size: '10' });
 
     await tapUntil(topRoute(page).getByRole('button', { name: '待对账' }), visible(picker));
-    await picker.getByRole('button', { name: '重置' }).click();
+    await tap(picker.getByRole('button', { name: '重置' }));
     await expect(topRoute(page).getByTestId('bill-item')).toHaveCount(6);
     const last = (await requestsTo(request, '/v3/co/project/recs')).at(-1);
     expect(last?.query.statuses).toBeUndefined();
@@ -80,7 +76,7 @@ test.describe('statements', () => {
     await expect(buttons(page, 'DZ20250036')).toHaveText(['导出对账单', '对账单附件']);
 
     await tapUntil(buttons(page, 'DZ20250033').filter({ hasText: '撤销' }), visible(page.getByText('确认取消吗？')));
-    await page.getByText('确定', { exact: true }).last().click();
+    await tap(page.getByText('确定', { exact: true }).last());
     await expect(page.getByText('撤销成功')).toBeVisible();
     await expect(card(page, 'DZ20250033')).toContainText('待对账');
     expect((await requestsTo(request, '/v3/co/project/rec-revokes/33')).map((r) => r.method)).toEqual(['PUT']);
@@ -93,11 +89,11 @@ test.describe('statements', () => {
     const rows = topRoute(page).getByTestId('statement-project');
     await expect(rows).toHaveCount(4);
     await tapUntil(topRoute(page).getByRole('button', { name: '生成对账单' }), visible(page.getByText('请选择项目')));
-    for (const name of ['下沙路面翻新', '滨江大道沥青铣刨', '萧山机场高速养护']) await topRoute(page).getByLabel(`选择${name}`).click();
+    for (const name of ['下沙路面翻新', '滨江大道沥青铣刨', '萧山机场高速养护']) await tap(topRoute(page).getByLabel(`选择${name}`));
     await expect(topRoute(page).getByTestId('selected-total')).toHaveText('合计应收 38500.5 元');
     await expect(topRoute(page).getByText('已选择 3 个项目')).toBeVisible();
     await tapUntil(topRoute(page).getByRole('button', { name: '生成对账单' }), visible(page.getByText('确认生成对账单吗?')));
-    await page.getByText('确定', { exact: true }).last().click();
+    await tap(page.getByText('确定', { exact: true }).last());
     await expect(page.getByText('生成成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
     const posted = (await requestsTo(request, '/v3/co/project/recs')).filter((r) => r.method === 'POST');
@@ -147,7 +143,7 @@ test.describe('statements', () => {
     await expect(diff).toHaveCount(1);
     await expect(diff).toContainText('已通过');
     await expect(diff).toContainText('¥-400');
-    await diff.getByText('差异总金额（元）').click();
+    await tap(diff.getByText('差异总金额（元）'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_detail_page');
     await expect(topRoute(page).getByTestId('rec-diff-detail')).toContainText('25.00%');
     await expect(topRoute(page).getByTestId('rec-diff-row')).toHaveCount(2);
@@ -161,11 +157,11 @@ test.describe('statements', () => {
     const rentOrders = db.rentOrders.map((o: { id: number }) => (o.id === 3003 ? { ...o, project_id: 1208, project_name: '嘉闵高架养护' } : o));
     await request.patch(`${API}/__control/db`, { data: { rentOrders } });
     await login(page, ADMIN);
-    await page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }).tap();
-    await page.getByTestId('order-item').filter({ hasText: '钱江路面修复' }).tap();
+    await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+    await tap(page.getByTestId('order-item').filter({ hasText: '钱江路面修复' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     await tapUntil(topRoute(page).getByRole('button', { name: '更多' }), visible(page.getByTestId('legacy-popup-list')));
-    await page.getByTestId('legacy-popup-list').getByRole('option', { name: '结算单' }).tap();
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '结算单' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_bill_detail_page');
     const route = topRoute(page);
     await expect(route.getByTestId('bill-header')).toContainText('订单总金额');
@@ -173,7 +169,7 @@ test.describe('statements', () => {
     await expect(route.getByText(/\d{4}年\d{2}月\d{2}日/).first()).toBeVisible();
     await expect(route.getByText('需返还金额')).toBeVisible();
     await tapUntil(route.getByRole('button', { name: '确认', exact: true }), visible(page.getByText('是否确认结算单？')));
-    await page.getByText('确定', { exact: true }).last().click();
+    await tap(page.getByText('确定', { exact: true }).last());
     await expect(page.getByText('结算单确认成功！')).toBeVisible();
     const put = await requestsTo(request, '/v2/project/final-statement/1208');
     expect(put).toHaveLength(1);
@@ -198,8 +194,8 @@ test.describe('statements', () => {
     await expect(bar).toContainText('原应收 0.0');
     await expect(bar).toContainText('毛利率 0.0%');
 
-    await formRow(page, 'project_id').getByRole('button').click();
-    await page.getByTestId('qn-wheel-picker').getByRole('button', { name: '确定' }).click();
+    await tap(formRow(page, 'project_id').getByRole('button'));
+    await tap(page.getByTestId('qn-wheel-picker').getByRole('button', { name: '确定' }));
     await expect(formRow(page, 'receivable').locator('input')).toHaveValue('782500');
     await typeInto(formRow(page, 'actual_receivable').locator('input'), '1.2.3');
     await expect(formRow(page, 'receivable_diff').locator('input')).toHaveValue('0.00');
@@ -240,9 +236,9 @@ test.describe('statements', () => {
     const route = topRoute(page);
     const wheel = page.getByTestId('qn-wheel-picker');
     const pick = async (scope: Locator, key: string) => {
-      await scope.locator(`[data-form-key="${key}"]`).getByRole('button').click();
+      await tap(scope.locator(`[data-form-key="${key}"]`).getByRole('button'));
       await expect(wheel).toBeVisible();
-      await wheel.getByRole('button', { name: '确定' }).click();
+      await tap(wheel.getByRole('button', { name: '确定' }));
       await expect(wheel).toHaveCount(0);
     };
     await tapUntil(route.getByRole('button', { name: '提 交' }), visible(page.getByText('请选择项目').first()));
@@ -250,8 +246,8 @@ test.describe('statements', () => {
     const header = route.getByTestId('summary-header');
     await expect(header).toContainText('¥782500');
 
-    await route.getByText('新增明细').click();
-    await route.getByText('新增明细').click();
+    await tap(route.getByText('新增明细'));
+    await tap(route.getByText('新增明细'));
     const rows = route.getByTestId('rec-diff-row-form');
     await expect(rows).toHaveCount(3);
 
@@ -259,8 +255,8 @@ test.describe('statements', () => {
     await pick(rows.nth(0), 'device_id');
     await pick(rows.nth(0), 'diff_type');
     await pick(rows.nth(0), 'charge_type');
-    await rows.nth(0).locator('[data-form-key="record_time"]').getByRole('button').click();
-    await page.getByTestId('qn-date-picker').getByRole('button', { name: '确定' }).click();
+    await tap(rows.nth(0).locator('[data-form-key="record_time"]').getByRole('button'));
+    await tap(page.getByTestId('qn-date-picker').getByRole('button', { name: '确定' }));
     await expect(rows.nth(0).locator('[data-form-key="price"] input')).not.toHaveValue('');
     const price = Number(await rows.nth(0).locator('[data-form-key="price"] input').inputValue());
     const before = Number(await rows.nth(0).locator('[data-form-key="before_volume"] input').inputValue());
@@ -274,7 +270,7 @@ test.describe('statements', () => {
       [1, '负数', '1500'],
       [2, '正数', '200.5'],
     ] as const) {
-      await rows.nth(i).getByRole('button', { name: sign }).tap();
+      await tap(rows.nth(i).getByRole('button', { name: sign }));
       const input = rows.nth(i).getByTestId('amount-input').locator('input');
       await expect(input).toHaveAttribute('placeholder', '请输入');
       // A person's next tap comes a moment after the sign's.
@@ -288,13 +284,13 @@ test.describe('statements', () => {
     // The rows without a type stop the submit at their items; nothing is sent.
     await tapUntil(route.getByRole('button', { name: '提 交' }), visible(rows.nth(1).getByText('请选择差异类型')));
     expect(await requestsTo(request, '/v3/co/project/rec-diff/36')).toHaveLength(0);
-    await rows.nth(2).getByText('删除').click();
-    await rows.nth(1).getByText('删除').click();
+    await tap(rows.nth(2).getByText('删除'));
+    await tap(rows.nth(1).getByText('删除'));
     await expect(rows).toHaveCount(1);
     await expect(header).toContainText('差异金额(元)' + '¥' + calc.toString());
 
     await tapUntil(route.getByRole('button', { name: '提 交' }), visible(page.getByText('请确认')));
-    await page.getByText('确定', { exact: true }).last().click();
+    await tap(page.getByText('确定', { exact: true }).last());
     await expect(page.getByText('提交成功')).toBeVisible();
     const sent = await requestsTo(request, '/v3/co/project/rec-diff/36');
     expect(sent).toHaveLength(1);
@@ -310,11 +306,6 @@ test.describe('statements', () => {
   test('a monthly work item is recalculated by its price, without a unit price', async ({ page, request }) => {
     await resetServer(request);
     await openStatements(page, ADMIN);
-    // The kit drops a tap that follows the last one too closely.
-    const tap = async (target: Locator) => {
-      await page.waitForTimeout(600);
-      await target.tap();
-    };
     await tap(buttons(page, 'DZ20250031').filter({ hasText: '对账差异' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_list_page');
     await tap(topRoute(page).getByText('新增', { exact: true }));

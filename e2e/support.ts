@@ -266,6 +266,25 @@ export async function typeInto(field: Locator, text: string, opts: { clear?: boo
   if (text) await page.keyboard.type(text, { delay: opts.delay });
 }
 
+// When a page was last tapped through `tap`.
+const lastTap = new WeakMap<Page, number>();
+// Kit buttons share one tap throttle (half a second): a finger's next tap comes later than that.
+const TAP_GAP_MS = 600;
+
+/**
+ * Taps `target` as a finger does, at its centre or at `position` within it: Playwright's tap
+ * scrolls it into view and waits until it is visible, still, enabled and the element the finger
+ * lands on (not covered by a mask, a bar or a sheet). A tap follows the page's last one through
+ * here by at least 0.6 s, so a kit button's throttle does not drop it.
+ */
+export async function tap(target: Locator, opts: { position?: { x: number; y: number }; timeout?: number } = {}): Promise<void> {
+  const page = target.page();
+  const since = Date.now() - (lastTap.get(page) ?? 0);
+  if (since < TAP_GAP_MS) await page.waitForTimeout(TAP_GAP_MS - since);
+  await target.tap(opts);
+  lastTap.set(page, Date.now());
+}
+
 /** Whether a text field holds the focus, which is what keeps the on-screen keyboard open. */
 export function textFieldFocused(page: Page): Promise<boolean> {
   return page.evaluate(() => {

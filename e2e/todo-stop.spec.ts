@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DRIVER, login, topRoute } from './homeSupport';
-import { API, injectFault, resetServer } from './support';
+import { API, injectFault, resetServer, tap } from './support';
 
 test('a to-do whose routing stops with a toast leaves the app answering taps', async ({ page, request }) => {
   await resetServer(request);
@@ -11,11 +11,11 @@ test('a to-do whose routing stops with a toast leaves the app answering taps', a
   await login(page, DRIVER);
   const todo = page.getByTestId('todo-row').filter({ hasText: '请填写今日报工' });
   await expect(async () => {
-    await todo.getByRole('button', { name: /去处理/ }).tap({ timeout: 2000 });
+    await tap(todo.getByRole('button', { name: /去处理/ }), { timeout: 2000 });
     await expect(page.getByText('未找到排班信息')).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 10_000 });
   await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
   const projects = page.getByRole('tablist').getByRole('tab', { name: '项目' });
-  await projects.tap();
+  await tap(projects);
   await expect(projects).toHaveAttribute('aria-selected', 'true');
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, openHomeAction, topRoute } from './homeSupport';
 import { openStatementCard } from './statementSupport';
-import { API, injectFault, requestsTo, resetServer } from './support';
+import { API, injectFault, requestsTo, resetServer, tap } from './support';
 
 // Answers whose fields hold values of the wrong type: nothing of them may pass for real data.
 
@@ -26,7 +26,7 @@ test('a fleet card shows "-" for figures it cannot read and keeps its address an
     d.gps = { ...d.gps, speed: 'fast', lat: 'x' };
   });
   await login(page, ADMIN);
-  await page.getByText('设备', { exact: true }).last().tap();
+  await tap(page.getByText('设备', { exact: true }).last());
   const card = page.getByTestId('equipment_item_0');
   await expect(card).toContainText('当前速度-km/h');
   await expect(card).toContainText('今日油耗-L');
@@ -45,7 +45,7 @@ test('a statement card whose projects are no list says "数据格式错误" in t
 test("a driver's dispatch whose project id cannot be read opens nothing", async ({ page, request }) => {
   await spoil(page, '**/my-dispatch-enters?*', (a) => a.data.forEach((d: Json) => (d.project_id = 'x')));
   await login(page, DRIVER);
-  await page.getByTestId('home-page').getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }).tap();
+  await tap(page.getByTestId('home-page').getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }));
   await expect(page.locator('.adm-toast-main')).toHaveText('数据格式错误');
   expect(await requestsTo(request, '/v2/project/projects/')).toEqual([]);
   await expect(page.getByTestId('home-page')).toBeVisible();
@@ -57,12 +57,12 @@ test('a detail whose record carries none of its keys says "数据格式错误", 
   const card = topRoute(page).getByTestId('transport-card').first();
   await expect(card).toBeVisible();
   await injectFault(request, { method: 'GET', path: '/v2/transport/transports/*', body: { success: true, data: {} } });
-  await card.tap();
+  await tap(card);
   const block = topRoute(page).getByRole('alert');
   await expect(block).toContainText('数据格式错误');
   await expect(topRoute(page)).not.toContainText('运输编号');
   await request.delete(`${API}/__control/faults`);
   await page.waitForTimeout(600);
-  await block.getByRole('button', { name: '重试' }).tap();
+  await tap(block.getByRole('button', { name: '重试' }));
   await expect(topRoute(page).getByText('运输编号')).toBeVisible();
 });

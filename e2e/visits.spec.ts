@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { API, closeKeyboard, drawnJpeg, drawnMarkers, injectFault, requestsTo, resetServer, textFieldFocused, typeInto, type DrawnMarker } from './support';
+import { API, closeKeyboard, drawnJpeg, drawnMarkers, injectFault, requestsTo, resetServer, tap, textFieldFocused, typeInto, type DrawnMarker } from './support';
 
 // Customer 1 (杭州路桥建设有限公司) is stored at 30.1854, 120.2646 (GCJ-02). These WGS-84 fixes
 // turn into GCJ-02 points 120 m and 600 m due north of it.
@@ -24,7 +24,7 @@ const imageHeight = (page: Page, url: string) => page.evaluate(async (u) => (awa
 
 async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
   await expect(async () => {
-    await page.getByTestId('home-page').getByRole('button', { name: label, exact: true }).click();
+    await tap(page.getByTestId('home-page').getByRole('button', { name: label, exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1500 });
   }).toPass();
 }
@@ -32,15 +32,15 @@ async function openHomeAction(page: Page, label: string, route: string): Promise
 /** Taps a kit button until its route opens: the kit drops a second tap within its throttle window. */
 async function tapTo(page: Page, name: string | RegExp, route: string): Promise<void> {
   await expect(async () => {
-    await topRoute(page).getByRole('button', { name }).first().click();
+    await tap(topRoute(page).getByRole('button', { name }).first());
     await expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 1000 });
   }).toPass();
 }
 
 async function pickListOption(page: Page, name: string | RegExp): Promise<void> {
   const picker = page.getByTestId('qn-list-picker');
-  await picker.getByRole('option', { name }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  await tap(picker.getByRole('option', { name }));
+  await tap(picker.getByRole('button', { name: '确定' }));
   await expect(picker).toHaveCount(0);
 }
 
@@ -54,15 +54,15 @@ async function startCheckIn(page: Page, at: { latitude: number; longitude: numbe
   await expect(topRoute(page).getByTestId('checkin-card').first()).toBeVisible();
   await tapTo(page, /新增/, '/user_checkin_create_page');
   await expect(topRoute(page).getByTestId('checkin-distance')).toContainText('0.0km请选择客户');
-  await row(page, 'customer_id').getByRole('button').first().click();
+  await tap(row(page, 'customer_id').getByRole('button').first());
   await pickListOption(page, CUSTOMER);
   await expect(topRoute(page).getByTestId('checkin-address')).toHaveText('浙江省杭州市萧山区市心北路 1288 号');
 }
 
 async function addPhoto(page: Page): Promise<void> {
-  await row(page, 'attachments').getByRole('button', { name: '添加照片' }).click();
+  await tap(row(page, 'attachments').getByRole('button', { name: '添加照片' }));
   const chooser = page.waitForEvent('filechooser');
-  await page.locator('.adm-action-sheet').getByText('相册').click();
+  await tap(page.locator('.adm-action-sheet').getByText('相册'));
   await (await chooser).setFiles({ name: 'visit.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page, 800, 600) });
   const tile = row(page, 'attachments').getByTestId('photo-tile');
   await expect(tile).toHaveCount(1);
@@ -75,7 +75,7 @@ const signingPosts = async (page: Page) => (await requestsTo(page.request, '/v3/
 /** Closes the keyboard where it is open (its toolbar covers the bottom bar) and taps the submit. */
 async function submit(page: Page): Promise<void> {
   if (await textFieldFocused(page)) await closeKeyboard(page);
-  await topRoute(page).getByRole('button', { name: '提交' }).click();
+  await tap(topRoute(page).getByRole('button', { name: '提交' }));
 }
 
 test.describe('visit check-ins', () => {
@@ -152,7 +152,7 @@ test.describe('visit check-ins', () => {
     await page.context().setGeolocation(NEAR.wgs);
     await login(page, ADMIN);
     await openHomeAction(page, '客户', '/user_custmor_list_page');
-    await page.getByTestId('customer-list-page').getByTestId('customer-item').filter({ hasText: CUSTOMER }).click();
+    await tap(page.getByTestId('customer-list-page').getByTestId('customer-item').filter({ hasText: CUSTOMER }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_detail_page');
     await tapTo(page, '签到', '/user_checkin_list_page');
     const list = topRoute(page);
@@ -182,7 +182,7 @@ test.describe('visit check-ins', () => {
     await login(page, ADMIN);
     await openHomeAction(page, '客户签到', '/user_checkin_list_page');
     await tapTo(page, /新增/, '/user_checkin_create_page');
-    await row(page, 'customer_id').getByRole('button').first().click();
+    await tap(row(page, 'customer_id').getByRole('button').first());
     await pickListOption(page, CUSTOMER);
     await expect(topRoute(page).getByTestId('checkin-distance')).toContainText('当前距离偏差计算中...');
     await typeInto(row(page, 'statement').locator('textarea:not([aria-hidden])'), '现场查看');
@@ -201,7 +201,7 @@ test.describe('check-in result, map and comments', () => {
     await login(page, ADMIN);
     await openHomeAction(page, '客户签到', '/user_checkin_list_page');
     const card = topRoute(page).getByTestId('checkin-card').filter({ hasText: '现场查看村道破损情况' });
-    await card.click();
+    await tap(card);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_checkin_success_page');
   }
 
@@ -212,7 +212,7 @@ test.describe('check-in result, map and comments', () => {
     await expect(detail).toContainText('位置异常说明');
     await expect(detail).toContainText('客户临时改在隔壁工地见面');
     await expect(topRoute(page).getByTestId('comment-card')).toContainText('共 1 条评论');
-    await detail.getByRole('button', { name: '杭州市萧山区瓜沥镇航坞路 20 号' }).click();
+    await tap(detail.getByRole('button', { name: '杭州市萧山区瓜沥镇航坞路 20 号' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/checkIn_map_page');
     await expect(topRoute(page).getByText('签到地图')).toBeVisible();
     await expect(topRoute(page).locator('[data-map="standin"]')).toHaveAttribute('data-center', '30.218800,120.465500');
@@ -225,7 +225,7 @@ test.describe('check-in result, map and comments', () => {
     await page.goBack();
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_checkin_list_page');
-    await topRoute(page).getByTestId('checkin-card').filter({ hasText: '递交报价方案' }).click();
+    await tap(topRoute(page).getByTestId('checkin-card').filter({ hasText: '递交报价方案' }));
     await expect(topRoute(page).getByTestId('checkin-detail')).toContainText('宁波市政工程有限公司');
     await expect(topRoute(page).getByTestId('checkin-detail')).not.toContainText('位置异常说明');
   });
@@ -243,7 +243,7 @@ test.describe('check-in result, map and comments', () => {
     await typeInto(field, text + '好', { clear: true });
     await expect(field).toHaveValue(text);
     const posts = async () => (await requestsTo(request, '/v3/co/enterprise/comments')).filter((r) => r.method === 'POST');
-    await bar.getByRole('button', { name: '发送' }).click();
+    await tap(bar.getByRole('button', { name: '发送' }));
     await expect(page.getByText('发送成功').first()).toBeVisible();
     await expect(field).toHaveValue('');
     const [post] = await posts();
@@ -259,25 +259,25 @@ test.describe('follow-up records', () => {
     await login(page, ADMIN);
     await openHomeAction(page, '客户签到', '/user_checkin_list_page');
     const card = topRoute(page).getByTestId('checkin-card').filter({ hasText: '递交报价方案' });
-    await card.getByRole('button', { name: '添加跟进记录' }).click();
+    await tap(card.getByRole('button', { name: '添加跟进记录' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_create_page');
     await expect(row(page, 'customer_id')).toHaveCount(0);
     await expect(row(page, 'follow_up_type')).toContainText('拜访');
     await expect(row(page, 'name').locator('input')).toHaveValue('王建国');
-    await row(page, 'follow_up_target_name').getByRole('button').first().click();
+    await tap(row(page, 'follow_up_target_name').getByRole('button').first());
     await pickListOption(page, /胡立新/);
-    await row(page, 'follow_up_time').getByRole('button').first().click();
+    await tap(row(page, 'follow_up_time').getByRole('button').first());
     const date = page.getByTestId('qn-date-picker');
-    await date.getByRole('button', { name: '确定' }).click();
+    await tap(date.getByRole('button', { name: '确定' }));
     await expect(date).toHaveCount(0);
-    await row(page, 'follow_up_status').getByRole('button').first().click();
+    await tap(row(page, 'follow_up_status').getByRole('button').first());
     const wheel = page.getByTestId('qn-wheel-picker');
-    await wheel.getByRole('button', { name: '确定' }).click();
+    await tap(wheel.getByRole('button', { name: '确定' }));
     await typeInto(row(page, 'content').locator('textarea:not([aria-hidden])'), '报价已通过，下周签约');
     await typeInto(row(page, 'current_arrears').locator('input'), '1200.5');
     await submit(page);
     const dialog = page.getByRole('dialog').filter({ hasText: '确认是否添加跟进记录' });
-    await dialog.getByRole('button', { name: '确定' }).click();
+    await tap(dialog.getByRole('button', { name: '确定' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_checkin_list_page');
     const [post] = (await requestsTo(request, '/v3/co/enterprise/customer-follow-up-records')).filter((r) => r.method === 'POST');
     expect(post.body).toMatchObject({
@@ -297,7 +297,7 @@ test.describe('follow-up records', () => {
 
     await page.goBack();
     await openHomeAction(page, '客户跟进', '/user_record_list_page');
-    await topRoute(page).getByTestId('record-card').filter({ hasText: '报价已通过，下周签约' }).click();
+    await tap(topRoute(page).getByTestId('record-card').filter({ hasText: '报价已通过，下周签约' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_detail_page');
     const detail = topRoute(page);
     await expect(detail.getByTestId('record-sign')).toContainText('宁波市鄞州区天童南路 588 号');
@@ -307,7 +307,7 @@ test.describe('follow-up records', () => {
     await expect(detail.getByTestId('comment-card')).toHaveCount(0);
     const bar = detail.getByTestId('comment-bar');
     await typeInto(bar.getByRole('textbox', { name: '请输入评论' }), '尽快推进合同');
-    await bar.getByRole('button', { name: '发送' }).click();
+    await tap(bar.getByRole('button', { name: '发送' }));
     await expect(detail.getByTestId('comment-card')).toContainText('共 1 条评论');
     await expect(detail.getByTestId('comment-item')).toContainText('尽快推进合同');
   });
@@ -318,16 +318,16 @@ test.describe('follow-up records', () => {
     await openHomeAction(page, '客户跟进', '/user_record_list_page');
     await expect(topRoute(page).getByTestId('record-card').first()).toBeVisible();
     await tapTo(page, /新增/, '/user_record_create_page');
-    await row(page, 'customer_id').getByRole('button').first().click();
+    await tap(row(page, 'customer_id').getByRole('button').first());
     await pickListOption(page, CUSTOMER);
-    await row(page, 'follow_up_target_name').getByRole('button').first().click();
+    await tap(row(page, 'follow_up_target_name').getByRole('button').first());
     await pickListOption(page, /刘海/);
     await expect(row(page, 'follow_up_target_name')).toContainText('刘海');
-    await row(page, 'customer_id').getByRole('button').first().click();
+    await tap(row(page, 'customer_id').getByRole('button').first());
     await pickListOption(page, '宁波市政工程有限公司');
     await expect(row(page, 'customer_id')).toContainText('宁波市政工程有限公司');
     await expect(row(page, 'follow_up_target_name')).not.toContainText('刘海');
-    await row(page, 'follow_up_target_name').getByRole('button').first().click();
+    await tap(row(page, 'follow_up_target_name').getByRole('button').first());
     const picker = page.getByTestId('qn-list-picker');
     await expect(picker.getByRole('option')).toHaveText(['胡立新-13600004444']);
   });
@@ -337,7 +337,7 @@ test.describe('follow-up records', () => {
     await login(page, ADMIN);
     await openHomeAction(page, '客户跟进', '/user_record_list_page');
     const card = topRoute(page).getByTestId('record-card').filter({ hasText: '南湖大道改造需求确认' });
-    await card.getByRole('button', { name: '创建商机' }).click();
+    await tap(card.getByRole('button', { name: '创建商机' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_create_page');
     await expect(topRoute(page)).toContainText('嘉兴嘉禾公路工程有限公司');
   });
@@ -357,11 +357,12 @@ test.describe('follow-up records', () => {
     };
     await request.patch(`${API}/__control/db`, { data: { todos: [todo, ...db.todos] } });
     await login(page, ADMIN);
-    await page
-      .getByTestId('todo-row')
-      .filter({ hasText: '跟进记录有新的评论' })
-      .getByRole('button', { name: /去处理/ })
-      .click();
+    await tap(
+      page
+        .getByTestId('todo-row')
+        .filter({ hasText: '跟进记录有新的评论' })
+        .getByRole('button', { name: /去处理/ }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_detail_page');
     await expect(topRoute(page).getByTestId('record-fields')).toContainText('杭甬高速二标摊铺报价已发');
     await expect(topRoute(page).getByTestId('comment-card')).toContainText('降价幅度需走审批');
@@ -373,7 +374,7 @@ test.describe('follow-up records', () => {
     await openHomeAction(page, '客户跟进', '/user_record_list_page');
     const card = topRoute(page).getByTestId('record-card').filter({ hasText: '绕城项目 2 台铣刨机运行正常' });
     await expect(card.getByTestId('latest-comment')).toContainText('压路机需求提前和调度确认');
-    await card.click();
+    await tap(card);
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/user_record_detail_page');
     await expect(detail.getByTestId('record-plan')).toContainText('2025-07-29');

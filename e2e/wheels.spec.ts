@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { dragWheel, resetServer, typeInto, wheelRow } from './support';
+import { dragWheel, resetServer, tap, typeInto, wheelRow } from './support';
 
 // The day and time wheels start from the present: hold the clock at a known moment (it still runs).
 const NOW = new Date('2025-05-10T09:00:00+08:00');
@@ -8,6 +8,16 @@ const NOW = new Date('2025-05-10T09:00:00+08:00');
 /** Taps a filter button until its wheel sheet shows. */
 async function openSheet(button: Locator, sheet: Locator): Promise<Locator> {
   await tapUntil(button, () => expect(sheet).toBeVisible({ timeout: 1000 }));
+  // A thumb goes to the wheel once the sheet has come up and stands still.
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = (await sheet.boundingBox())!.y;
+      const still = top === last;
+      last = top;
+      return still;
+    })
+    .toBe(true);
   return sheet;
 }
 
@@ -16,7 +26,7 @@ async function openMapDetail(page: Page): Promise<void> {
   await tapUntil(page.getByText('设备', { exact: true }).last(), () => expect(page.getByPlaceholder('请输入设备名称')).toBeVisible({ timeout: 1000 }));
   const search = page.getByPlaceholder('请输入设备名称');
   await typeInto(search, '铣刨机 W200-01');
-  await search.press('Enter');
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('equipment_item_0')).toContainText('铣刨机 W200-01');
   await tapUntil(page.getByTestId('equipment_item_0'), onRoute(page, '/device_map_detail_page'));
 }
@@ -112,11 +122,12 @@ test.describe('a thumb turns every kind of wheel', () => {
       await dragWheel(col, c.rows);
       expect(await wheelRow(col)).toBe(from + c.rows);
       await page.screenshot({ path: `/tmp/wheel-${c.column}-${c.rows}.png` });
-      await sheet
-        .getByRole('button', { name: '确定', exact: true })
-        .or(sheet.getByText('确定', { exact: true }))
-        .first()
-        .tap();
+      await tap(
+        sheet
+          .getByRole('button', { name: '确定', exact: true })
+          .or(sheet.getByText('确定', { exact: true }))
+          .first(),
+      );
       await expect(sheet).toBeHidden();
       await c.shows(page, row);
     });
