@@ -3,6 +3,7 @@ import { ADMIN, consented, DRIVER, login, onRoute, tapUntil, topRoute } from './
 import { API, closeKeyboard, drag, resetServer, swipeToEnd, typeInto } from './support';
 
 const REPAIRER = { phone: '13900000006', code: '6006' };
+const SITE = { phone: '13900000004', code: '2580' };
 
 /** Taps a home action (a button of the home page) until its page opens. */
 const home = (page: Page, name: string | RegExp, route: string) => tapUntil(page.getByTestId('home-page').getByRole('button', { name }).first(), onRoute(page, route));
@@ -49,6 +50,19 @@ async function assignRepair(request: APIRequestContext): Promise<number> {
   const id = (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data.maintenance_id;
   await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
   return id;
+}
+
+/** The site driver's registration list of their dispatch, opened from its home card. */
+async function openSiteWork(page: Page): Promise<void> {
+  await login(page, SITE);
+  await tapUntil(page.getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }), onRoute(page, '/working_registration_list_page'));
+  await expect(topRoute(page).getByTestId('enter-exit-header')).toBeVisible();
+}
+
+async function openProject(page: Page, name: string): Promise<void> {
+  await login(page, ADMIN);
+  await tab(page, '项目');
+  await tapUntil(page.locator('[data-page="project-list"]').getByTestId('project-item').filter({ hasText: name }), onRoute(page, '/project_detail_page'));
 }
 
 /** A form page with the keyboard toolbar that closes the keyboard on a tap outside, and how a user opens it. */
@@ -223,6 +237,62 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
       await tapUntil(page.getByTestId('equipment_item_0'), onRoute(page, '/device_map_detail_page'));
       await tapUntil(page.getByTestId('block-area').getByText('加油', { exact: true }), onRoute(page, '/device_refuel_record_list_page'));
       await next(page, /新增/, '/device_refuel_creat');
+    },
+  ],
+  [
+    '投诉',
+    async (page) => {
+      await openProject(page, '杭州绕城高速改造');
+      await expect(async () => {
+        await topRoute(page).getByRole('button', { name: '更多' }).tap({ timeout: 2000 });
+        await page.getByText('投诉', { exact: true }).tap({ timeout: 2000 });
+        await expect(topRoute(page)).toHaveAttribute('data-route', '/complaint_create_page', { timeout: 3000 });
+      }).toPass({ timeout: 10_000 });
+    },
+  ],
+  [
+    '进场登记',
+    async (page) => {
+      await openSiteWork(page);
+      await tapUntil(topRoute(page).getByTestId('enter-exit-row').filter({ hasText: '进场登记' }).getByRole('button'), onRoute(page, '/working_sign_enter_exit_page'));
+    },
+  ],
+  [
+    '工作登记',
+    async (page, request) => {
+      const token = (await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: SITE })).json()).data.token;
+      const photo = (code: string, label: string) => ({ id: 0, label, label_code: code, urls: [`/files/uploads/${code}.png`] });
+      const arrival = {
+        datetime: '2026-01-01 08:00:00',
+        dispatch_id: 2333,
+        engine_working_time: 3200,
+        fuel_quantity: 120,
+        photos: [photo('fuel', '油耗图片'), photo('work', '发动机总工作时长照片'), photo('device', '设备检查')],
+        remark: null,
+        type: 'enter',
+      };
+      expect((await (await request.post(`${API}/v2/project/enter-exit-works/`, { data: arrival, headers: { 'X-Auth-Token': token } })).json()).success).toBe(true);
+      await openSiteWork(page);
+      await tapUntil(topRoute(page).getByTestId('day-card').last().getByRole('button', { name: '填写' }).first(), onRoute(page, '/working_daily_work_page'));
+    },
+  ],
+  [
+    '施工费用报备',
+    async (page) => {
+      await openSiteWork(page);
+      // Today's card: the dispatch's last day.
+      const days = await topRoute(page)
+        .getByTestId('day-card')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-date') ?? '').sort());
+      await tapUntil(
+        topRoute(page)
+          .locator(`[data-testid="day-card"][data-date="${days.at(-1)}"]`)
+          .getByTestId('day-expense')
+          .getByRole('button', { name: '填写' }),
+        onRoute(page, '/expense_create_page'),
+      );
+      // The costs of the day show once the day has some.
+      await topRoute(page).getByText('有', { exact: true }).tap();
     },
   ],
 ];
