@@ -295,6 +295,27 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
       await topRoute(page).getByText('有', { exact: true }).tap();
     },
   ],
+  [
+    '报警确认',
+    async (page, request) => {
+      const db = await (await request.get(`${API}/__control/db`)).json();
+      const alarm = (db.alarms as { device_name: string; alarm_type: string; is_confirmed: number; project_id: number | null }[]).find(
+        (a) => a.alarm_type === 'location' && a.is_confirmed !== 1 && a.project_id !== null,
+      )!;
+      await login(page, ADMIN);
+      await tapUntil(page.getByText('设备', { exact: true }).last(), () => expect(page.getByPlaceholder('请输入设备名称')).toBeVisible({ timeout: 1000 }));
+      const search = page.getByPlaceholder('请输入设备名称');
+      await typeInto(search, alarm.device_name);
+      await search.press('Enter');
+      await expect(page.getByTestId('equipment_item_0')).toContainText(alarm.device_name);
+      await tapUntil(page.getByTestId('equipment_item_0'), onRoute(page, '/device_map_detail_page'));
+      await tapUntil(page.getByTestId('block-area').getByText('报警', { exact: true }), onRoute(page, '/device_alarm_list_page'));
+      await tapUntil(
+        topRoute(page).getByTestId('alarm-card').filter({ hasText: '未确认' }).filter({ hasText: '设备超出施工范围' }).first(),
+        onRoute(page, '/device_alarm_confirm'),
+      );
+    },
+  ],
 ];
 
 test.use({ geolocation: { latitude: 30.2836, longitude: 120.1265 }, permissions: ['geolocation'] });

@@ -143,9 +143,16 @@ export async function swipeToEnd(area: Locator, mark: Locator): Promise<void> {
   for (let stroke = 0; stroke < 30; stroke++) {
     const before = (await mark.boundingBox())!.y;
     await swipe(page, from, dy);
-    if ((await mark.boundingBox())!.y === before) return;
+    if ((await mark.boundingBox())!.y === before) break;
   }
-  throw new Error('the page does not come to its end under swipes');
+  // Resting is not enough: what the finger swiped has come to its end.
+  const atEnd = await page.evaluate(({ x, y }) => {
+    for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+      if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }
+    return true;
+  }, from);
+  expect(atEnd, 'the page comes to its end under swipes').toBe(true);
 }
 
 export interface DrawnMarker {
