@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { API, closeKeyboard, injectFault, pickWheel, requestsTo, resetServer, tap, typeInto } from './support';
+import { API, closeKeyboard, injectFault, pickWheel, requestsTo, resetServer, swipe, swipeToEnd, tap, typeInto } from './support';
 
 const REPAIRER = { phone: '13900000006', code: '6006' };
 
@@ -504,8 +504,9 @@ test.describe('repair workflow', () => {
     // A long fault description puts the hours field below the fold; at the form's end it sits just above the bar.
     await openRegistration(page, request, '行走无力，'.repeat(60));
     const hours = row(page, 'engine_working_hour').getByRole('textbox');
-    await hours.evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    // Short swipes bring it up until it shows just above the bar.
     const bar = (await topRoute(page).getByTestId('qn-safe-bottom-bar').boundingBox())!;
+    for (let stroke = 0; stroke < 40 && (await hours.boundingBox())!.y + (await hours.boundingBox())!.height > bar.y; stroke++) await swipe(page, { x: 206, y: 500 }, -40);
     const box = (await hours.boundingBox())!;
     expect(bar.y - (box.y + box.height / 2)).toBeLessThan(44);
     await typeInto(hours, '1288', { at: { x: 0.5, y: 0.5 } });
@@ -519,8 +520,8 @@ test.describe('repair workflow', () => {
     await openRegistration(page, request);
     const remark = row(page, 'remark').getByRole('textbox');
     const bar = topRoute(page).getByTestId('qn-safe-bottom-bar');
-    // At the form's end the field ends just above the bar.
-    await row(page, 'remark').scrollIntoViewIfNeeded();
+    // Swiped to the form's end, the field ends just above the bar.
+    await swipeToEnd(topRoute(page), remark);
     let field = (await remark.boundingBox())!;
     await expect
       .poll(async () => {

@@ -125,12 +125,34 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
 
 /**
  * A finger swiping the content under `from` by `dy` pixels (negative: upwards, towards the end of
- * a form), as the browser's own touch gesture, which scrolls what it lands on as a screen's does.
+ * a form) and resting before it lifts, so the content stops where it was swiped to.
  */
 export async function swipe(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', { x: from.x, y: from.y, yDistance: dy, gestureSourceType: 'touch', speed: 2000, preventFling: true });
-  await cdp.detach();
+  await drag(page, from, { x: from.x, y: from.y + dy });
+}
+
+/**
+ * Swipes the open page upwards in the middle of `area` (the page's scrolling body) until it comes
+ * to rest at its end: until `mark`, something on it, no longer moves under a swipe.
+ */
+export async function swipeToEnd(area: Locator, mark: Locator): Promise<void> {
+  const page = area.page();
+  const box = (await area.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.75 };
+  const dy = -box.height * 0.5;
+  for (let stroke = 0; stroke < 30; stroke++) {
+    const before = (await mark.boundingBox())!.y;
+    await swipe(page, from, dy);
+    if ((await mark.boundingBox())!.y === before) break;
+  }
+  // Resting is not enough: what the finger swiped has come to its end.
+  const atEnd = await page.evaluate(({ x, y }) => {
+    for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
+      if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }
+    return true;
+  }, from);
+  expect(atEnd, 'the page comes to its end under swipes').toBe(true);
 }
 
 export interface DrawnMarker {
