@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { LogUtil } from '@/core/log/LogUtil';
 import { setHttpInstance, type NetProvider } from '@/core/network/NetProvider';
 import { setToastSink } from '@/core/toast/showToast';
@@ -10,6 +11,7 @@ import { CheckInSuccessController } from './customer/visit/CheckInSuccessControl
 import { AccessoryDetailController } from './device/accessory-claim/AccessoryDetailController';
 import { AlarmConfirmController } from './device/alarm/AlarmConfirmController';
 import { AlarmListController } from './device/alarm/AlarmListController';
+import { DeviceMapDetailController } from './device/device-map-detail/DeviceMapDetailController';
 import { MaintenanceDetailController } from './device/maintenance/MaintenanceDetailController';
 import { RefuelCreateTracksController } from './device/refuel/RefuelCreateTracksController';
 import { RefuelDetailController } from './device/refuel/RefuelDetailController';
@@ -51,6 +53,7 @@ const details: [string, () => Detail, (c: never) => Promise<unknown>][] = [
   ['accessory claim', () => new AccessoryDetailController(7), (c: AccessoryDetailController) => c.getDetail()],
   ['alarm', () => (container.put(AlarmListController, new AlarmListController(5)), new AlarmConfirmController(5, 7)), (c: AlarmConfirmController) => c.feachAlarmDetail()],
   ['refuel photos', () => new RefuelCreateTracksController(7), (c: RefuelCreateTracksController) => c.getDetail()],
+  ["machine's day", () => new DeviceMapDetailController(DeviceCollectionEntityDeviceCollection.fromJson({ id: 7 })), (c: DeviceMapDetailController) => c.getHistoryData()],
   ['upkeep order', () => new MaintenanceDetailController(7, null), (c: MaintenanceDetailController) => c.getDetail()],
   ['refuel order', () => new RefuelDetailController(7), (c: RefuelDetailController) => c.getDetail()],
   ['transport', () => new TransportDetailController(7), (c: TransportDetailController) => c.getDetail()],
