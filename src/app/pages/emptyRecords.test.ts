@@ -16,6 +16,7 @@ import { MaintenanceDetailController } from './device/maintenance/MaintenanceDet
 import { RefuelCreateTracksController } from './device/refuel/RefuelCreateTracksController';
 import { RefuelDetailController } from './device/refuel/RefuelDetailController';
 import { TransportDetailController } from './device/transport/TransportDetailController';
+import { CreateReimburseController } from './finance/create-reimburse/CreateReimburseController';
 import { PaymentDetailController } from './finance/payment-detail/PaymentDetailController';
 import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
 import { ReportingDetailController } from './finance/reporting-detail/ReportingDetailController';
@@ -58,6 +59,16 @@ const details: [string, () => Detail, (c: never) => Promise<unknown>][] = [
   ['refuel order', () => new RefuelDetailController(7), (c: RefuelDetailController) => c.getDetail()],
   ['transport', () => new TransportDetailController(7), (c: TransportDetailController) => c.getDetail()],
   ['payment application', () => new PaymentDetailController(7), (c: PaymentDetailController) => c.fetchDetail()],
+  [
+    'report reimbursement form',
+    () => {
+      const c = new CreateReimburseController(7);
+      // Its option lists are other answers; here only the report is at stake.
+      vi.spyOn(c, 'fetchOptionsList').mockResolvedValue();
+      return c;
+    },
+    (c: CreateReimburseController) => c.load(),
+  ],
   ['reimbursement', () => new ReimburseDetailController(7), (c: ReimburseDetailController) => c.fetchDetail()],
   ['expense report', () => new ReportingDetailController(7), (c: ReportingDetailController) => c.fetchDetail()],
   ['rental order', () => new OrderDetailController(7), (c: OrderDetailController) => c.fetchOrderDetail()],
