@@ -1,9 +1,12 @@
 // The demo world holds together as the app shows it: what one record names, the other has.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ymdhms } from './fleet.mjs';
+import { userRef } from './projectWorld.mjs';
+import * as customer from './routes/customer.mjs';
 import * as refuel from './routes/device-refuel.mjs';
 import * as device from './routes/device.mjs';
 import * as dicts from './routes/dicts.mjs';
+import * as directory from './routes/directory.mjs';
 import * as dispatch from './routes/dispatch.mjs';
 import * as order from './routes/order.mjs';
 import * as project from './routes/project.mjs';
@@ -14,6 +17,22 @@ import { testServer } from './testServer.mjs';
 afterEach(() => vi.useRealTimers());
 
 describe('the demo world', () => {
+  it('names each person by one id: the directory, the fleet and the customers agree', () => {
+    const { db, call } = testServer(directory, device, customer);
+    const users = call('GET', '/v2/enterprise/users/', { query: { paging: 'f', no_filter_active: 'true' } }).body.data;
+    const names = new Map(users.map((u) => [u.id, u.name]));
+    const named = [
+      ...db.devices.filter((d) => d.driver).map((d) => [d.driver.driver_id, d.driver.driver_name]),
+      ...call('GET', '/v3/co/enterprise/customers', { query: { page: '1', size: '100' } })
+        .body.data.filter((c) => c.businessman.id)
+        .map((c) => [c.businessman.id, c.businessman.name]),
+      // Expense reports, statements and projects name people through the project world.
+      ...users.map((u) => [u.id, userRef(u.id)?.name]),
+    ];
+    expect(named.length).toBeGreaterThan(10);
+    for (const [id, name] of named) expect([id, names.get(id)]).toEqual([id, name]);
+  });
+
   it("opens each order's own project from the order, and the order from its project", () => {
     const { db, call } = testServer(device, dicts, dispatch, project, work, order);
     const linked = db.rentOrders.filter((o) => o.project_id !== null);

@@ -34,19 +34,19 @@ export const ORDER_OF = { 1201: 3002, 1202: 3003, 1213: 3009 };
 
 // Status, customer, age in days and the site's project manager of each project.
 const PLAN = {
-  1201: ['in_progress', 301, 29, 1007],
-  1202: ['in_progress', 302, 22, 1007],
-  1203: ['finished', 303, 75, 1008],
-  1204: ['settled', 304, 90, 1008],
+  1201: ['in_progress', 301, 29, 1017],
+  1202: ['in_progress', 302, 22, 1017],
+  1203: ['finished', 303, 75, 1018],
+  1204: ['settled', 304, 90, 1018],
   1205: ['to_be_scheduled', 305, 3, null],
-  1206: ['stopped', 306, 40, 1007],
-  1207: ['settle_confirmed', 303, 120, 1008],
-  1208: ['settle_approved', 303, 110, 1008],
-  1209: ['rec_doc_created', 301, 150, 1007],
-  1210: ['rec_doc_confirmed', 303, 180, 1008],
-  1211: ['part_received', 301, 200, 1007],
-  1212: ['all_received', 304, 240, 1008],
-  1213: ['in_progress', 302, 60, 1008],
+  1206: ['stopped', 306, 40, 1017],
+  1207: ['settle_confirmed', 303, 120, 1018],
+  1208: ['settle_approved', 303, 110, 1018],
+  1209: ['rec_doc_created', 301, 150, 1017],
+  1210: ['rec_doc_confirmed', 303, 180, 1018],
+  1211: ['part_received', 301, 200, 1017],
+  1212: ['all_received', 304, 240, 1018],
+  1213: ['in_progress', 302, 60, 1018],
 };
 
 export const FINISHED_STATUSES = ['finished', 'settled', 'settle_approved', 'settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'];

@@ -68,8 +68,8 @@ describe('fleet demo routes', () => {
 
   it('makes a user the default driver, as later reads show', () => {
     const ask = server();
-    expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 1009 } }).body.success).toBe(true);
-    expect(ask('GET', '/v3/co/device/device-collections/510').body.data.driver).toEqual({ driver_id: 1009, driver_mobile: '13900000008', driver_name: '吴永刚' });
+    expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 1019 } }).body.success).toBe(true);
+    expect(ask('GET', '/v3/co/device/device-collections/510').body.data.driver).toEqual({ driver_id: 1019, driver_mobile: '13900000019', driver_name: '吴永刚' });
     expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 5 } }).body.success).toBe(false);
   });
 
