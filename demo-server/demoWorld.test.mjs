@@ -88,4 +88,22 @@ describe('the demo world', () => {
     expect(items.length).toBeGreaterThan(0);
     for (const w of items) expect(charges.has(w.type)).toBe(true);
   });
+
+  it.each([
+    ['a machine', 'device', 'W200.svg', 'machine'],
+    ['a dashboard before refuelling', 'refuel', '3-before-dashboard.svg', 'meter'],
+    ["a tanker's meter", 'refuel', '3-after-tanker_meter.svg', 'meter'],
+    ['a fuel receipt', 'refuel', '3-after-receipt.svg', 'receipt'],
+    ['a toll receipt', 'finance', 'receipt-toll.svg', 'receipt'],
+    ['an invoice', 'statement', 'invoice-36.svg', 'receipt'],
+    ['a signed statement', 'statement', 'signed-33.svg', 'document'],
+    ['a nameplate', 'repair', '4-nameplate.svg', 'nameplate'],
+    ['a repaired part', 'repair', '4-after.svg', 'machine'],
+    ['a lorry', 'trailer', 'T8801.svg', 'lorry'],
+    ['claimed parts', 'site', 'claim-2.svg', 'parts'],
+  ])('draws %s as what it shows', (_name, kind, file, subject) => {
+    const { call } = testServer(device);
+    const svg = call('GET', `/demo/pics/${kind}/${file}`).raw;
+    expect(svg).toContain(`data-subject="${subject}"`);
+  });
 });
