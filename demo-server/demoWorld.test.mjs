@@ -8,6 +8,7 @@ import * as device from './routes/device.mjs';
 import * as dicts from './routes/dicts.mjs';
 import * as directory from './routes/directory.mjs';
 import * as dispatch from './routes/dispatch.mjs';
+import * as home from './routes/home.mjs';
 import * as order from './routes/order.mjs';
 import * as project from './routes/project.mjs';
 import * as statement from './routes/statement.mjs';
@@ -105,5 +106,38 @@ describe('the demo world', () => {
     const { call } = testServer(device);
     const svg = call('GET', `/demo/pics/${kind}/${file}`).raw;
     expect(svg).toContain(`data-subject="${subject}"`);
+  });
+
+  describe('the dictionary', () => {
+    const world = () => testServer(dicts, device, dispatch, project, work, order, home);
+    const labels = (db, group) => db.dicts.filter((d) => d.group === group);
+
+    it("names each milling work item once, by the key the orders' and projects' items carry", () => {
+      const { db } = world();
+      const items = labels(db, 'device_workitem_xbj');
+      expect(new Set(items.map((d) => d.value)).size).toBe(items.length);
+      const keys = new Set(items.map((d) => d.key));
+      const carried = [
+        ...db.rentOrders.flatMap((o) => o.order_requirements.filter((r) => r.device_type === 'xbj').flatMap((r) => r.work_items.map((w) => w.type))),
+        ...db.projects.flatMap((p) => p.requirements.filter((r) => r.device_type === 'xbj').flatMap((r) => r.work_items.map((w) => w.work_item_type))),
+      ];
+      expect(carried.length).toBeGreaterThan(3);
+      expect(carried.filter((k) => !keys.has(k))).toEqual([]);
+    });
+
+    it.each([
+      ['the to-do types the back end sends', 'to_do_type', (db) => [...db.todos.map((t) => t.todo_type), 'maintenance_confirm', 'maintenance_rejected']],
+      ['the order form’s 食宿承担方 choices', 'catering_accommodation_provider', () => ['self', 'work_site']],
+    ])('labels %s', (_name, group, values) => {
+      const { db } = world();
+      const keys = new Set(labels(db, group).map((d) => d.key));
+      expect(values(db).filter((v) => !keys.has(v))).toEqual([]);
+    });
+
+    it('offers only assignment decisions as maintenance types, the part categories under their own key', () => {
+      const { db } = world();
+      expect(labels(db, 'maintenance_type').map((d) => d.key)).toEqual(['repair_immediately', 'repair_later']);
+      expect(labels(db, 'accessory_type').map((d) => d.value)).toEqual(['发动机', '液压系统', '电气系统', '刀具']);
+    });
   });
 });
