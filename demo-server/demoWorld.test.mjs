@@ -140,4 +140,26 @@ describe('the demo world', () => {
       expect(labels(db, 'accessory_type').map((d) => d.value)).toEqual(['发动机', '液压系统', '电气系统', '刀具']);
     });
   });
+
+  it.each([
+    [
+      'a reconciliation difference',
+      (r, i) => ['POST', `/v3/co/project/rec-diff/${r.id}`, { project_id: i.project_id, rec_diff_details: [{ diff: -1234.5, diff_type: 'shutdown' }] }],
+      (db) => db.recDiffs.at(-1),
+      (d) => [d.discuss_receivable, d.cost, d.gross_margin_ratio],
+    ],
+    [
+      'a payment difference',
+      (r, i) => ['POST', '/v3/co/project/payment-diffs', { rec_id: r.id, create_payment_diff_items: [{ project_id: i.project_id, actual_receivable: i.receivable - 1234.5 }] }],
+      (db) => db.paymentDiffs.at(-1).apply_items[0],
+      (d) => [d.discuss_receivable, d.cost, d.gross_margin_situation],
+    ],
+  ])('stores the gross margin of %s as the form computes it from what was sent', (_name, request, stored, figures) => {
+    const { db, call } = testServer(device, dicts, dispatch, project, work, statement);
+    const r = db.recs.find((x) => !x.apply_progess && x.rec_items.length);
+    const [method, path, body] = request(r, r.rec_items[0]);
+    expect(call(method, path, { body }).body.success).toBe(true);
+    const [receivable, cost, margin] = figures(stored(db));
+    expect(margin).toBeCloseTo((receivable - cost) / receivable, 6);
+  });
 });
