@@ -34,13 +34,16 @@ describe('the demo world', () => {
     for (const [id, name] of named) expect([id, names.get(id)]).toEqual([id, name]);
   });
 
-  it("opens each order's own project from the order, and the order from its project", () => {
-    const { db, call } = testServer(device, dicts, dispatch, project, work, order);
+  it("opens each order's own project from the order, and the order from its project, with the same customer, outlet, manager and period", () => {
+    const { db, call } = testServer(customer, device, dicts, dispatch, project, work, order);
     const linked = db.rentOrders.filter((o) => o.project_id !== null);
     expect(linked.length).toBeGreaterThan(1);
+    const terms = (x, start, end) => [x.lessee_company?.company_name, x.outlet_name, x.businessman?.name, start, end];
     for (const o of linked) {
       const p = call('GET', `/v2/project/projects/${o.project_id}`).body.data;
       expect([p.project_name, p.order_id]).toEqual([o.project_name, o.id]);
+      const shown = call('GET', `/v2/order/rent-orders/${o.id}`).body.data;
+      expect(terms(p, p.order_start_date, p.order_finish_date)).toEqual(terms(shown, shown.start_date, shown.end_date));
     }
   });
 
