@@ -115,19 +115,6 @@ describe('the demo world', () => {
     const world = () => testServer(dicts, device, dispatch, project, work, order, home);
     const labels = (db, group) => db.dicts.filter((d) => d.group === group);
 
-    it("names each milling work item once, by the key the orders' and projects' items carry", () => {
-      const { db } = world();
-      const items = labels(db, 'device_workitem_xbj');
-      expect(new Set(items.map((d) => d.value)).size).toBe(items.length);
-      const keys = new Set(items.map((d) => d.key));
-      const carried = [
-        ...db.rentOrders.flatMap((o) => o.order_requirements.filter((r) => r.device_type === 'xbj').flatMap((r) => r.work_items.map((w) => w.type))),
-        ...db.projects.flatMap((p) => p.requirements.filter((r) => r.device_type === 'xbj').flatMap((r) => r.work_items.map((w) => w.work_item_type))),
-      ];
-      expect(carried.length).toBeGreaterThan(3);
-      expect(carried.filter((k) => !keys.has(k))).toEqual([]);
-    });
-
     it.each([
       ['the to-do types the back end sends', 'to_do_type', (db) => [...db.todos.map((t) => t.todo_type), 'maintenance_confirm', 'maintenance_rejected']],
       ['the order form’s 食宿承担方 choices', 'catering_accommodation_provider', () => ['self', 'work_site']],

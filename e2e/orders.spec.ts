@@ -394,7 +394,7 @@ test.describe('customer requirements', () => {
     const body = sent.body as Record<string, any>;
     expect(body).toMatchObject({ requirement_id: 91, name: '南湖大道改造开槽', contract_id: 45, pay_method: 'prepay' });
     expect(body.device_requirements[0]).toMatchObject({ device_type: 'xbj', device_spec: 'xbj_1m', charge_type: 'month', total_price: 90000 });
-    expect(body.device_requirements[0].work_items).toEqual([{ type: 'xb_milling', charge_type: '', price: 0, work_param: null }]);
+    expect(body.device_requirements[0].work_items).toEqual([{ type: 'milling', charge_type: '', price: 0, work_param: null }]);
     await expect(card('南湖大道改造开槽')).toHaveCount(0);
   });
 });

@@ -5,7 +5,7 @@ import { CUSTOMERS, done, intOf, lesseeOf, nextId, omit, ourCompany, pageOf, STA
 import { ORDER_CUSTOMER_OF, ORDER_OF, orderPeriodOf } from '../projectWorld.mjs';
 
 const DEVICE_TYPES = { xbj: '铣刨机', tpj: '摊铺机', ylj: '压路机', other: '其他设备' };
-const WORK_ITEMS = { xb_milling: '铣刨', xb_groove: '开槽', xb_fine_milling: '精铣', paving: '摊铺', base_paving: '基层摊铺', rolling: '碾压' };
+const WORK_ITEMS = { milling: '铣刨', groove: '开槽', fine_milling: '精铣', paving: '摊铺', base_paving: '基层摊铺', rolling: '碾压' };
 const WHOLE_PRICED = ['month', 'fixed_price'];
 
 const item = (id, type, charge_type, price, work_param = null) => ({ charge_type, id, is_hidden_price: false, price, type, work_param });
@@ -164,10 +164,10 @@ export function seed(db) {
           'xbj_2m',
           'work_shift',
           'in_progress',
-          [item(1, 'xb_milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}'), item(2, 'xb_fine_milling', 'square', 12)],
+          [item(1, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}'), item(2, 'fine_milling', 'square', 12)],
           { start_date: '2025-07-03', end_date: '2025-07-31', estimated_enter_time: '2025-07-03 20:00:00' },
         ),
-        requirement(9202, 'xbj', 'xbj_2m', 'work_shift', 'in_progress', [item(3, 'xb_milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}')], {
+        requirement(9202, 'xbj', 'xbj_2m', 'work_shift', 'in_progress', [item(3, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}')], {
           start_date: '2025-07-03',
           end_date: '2025-07-31',
           estimated_enter_time: '2025-07-03 20:00:00',
@@ -226,7 +226,7 @@ export function seed(db) {
       business_opportunity_name: '嘉兴南湖大道改造',
       estimated_total_receivable_fee: 88000,
       order_requirements: [
-        requirement(9501, 'xbj', 'xbj_1m', 'hour', 'to_be_confirmed', [item(1, 'xb_groove', 'hour', 850)], { start_date: '2025-08-04', end_date: '2025-08-20' }),
+        requirement(9501, 'xbj', 'xbj_1m', 'hour', 'to_be_confirmed', [item(1, 'groove', 'hour', 850)], { start_date: '2025-08-04', end_date: '2025-08-20' }),
       ],
       device_types: [{ device_spec: 'xbj_1m', device_type: 'xbj', num: 1 }],
     }),
@@ -248,7 +248,7 @@ export function seed(db) {
       start_date: '2025-07-01',
       end_date: '2025-07-15',
       estimated_total_receivable_fee: 64000,
-      order_requirements: [requirement(9701, 'xbj', 'xbj_2m', 'square', 'revoked', [item(1, 'xb_milling', 'square', 11)])],
+      order_requirements: [requirement(9701, 'xbj', 'xbj_2m', 'square', 'revoked', [item(1, 'milling', 'square', 11)])],
     }),
     order(3008, 8, '温州瓯江大桥引线', 'canceled', {
       order_no: 'DD20250520007',
@@ -258,7 +258,7 @@ export function seed(db) {
       end_date: '2025-06-20',
       estimated_total_receivable_fee: 120000,
       remark: '客户项目延期，取消订单',
-      order_requirements: [requirement(9801, 'xbj', 'xbj_2m', 'work_shift', 'canceled', [item(1, 'xb_milling', 'work_shift', 9500)])],
+      order_requirements: [requirement(9801, 'xbj', 'xbj_2m', 'work_shift', 'canceled', [item(1, 'milling', 'work_shift', 9500)])],
     }),
     order(3009, ORDER_CUSTOMER_OF[1213], '杭州湾跨海大桥桥面铣刨', 'in_progress', {
       order_no: 'DD20250505008',
@@ -288,7 +288,7 @@ export function seed(db) {
         2,
       ),
       order_requirements: [
-        requirement(9901, 'xbj', 'xbj_2m', 'square', 'in_progress', [item(1, 'xb_milling', 'square', 12), item(2, 'xb_fine_milling', 'square', 15)], {
+        requirement(9901, 'xbj', 'xbj_2m', 'square', 'in_progress', [item(1, 'milling', 'square', 12), item(2, 'fine_milling', 'square', 15)], {
           need_trailer: true,
           start_date: '2025-05-10',
           end_date: '2025-08-31',
@@ -478,7 +478,7 @@ export function seed(db) {
               craft_depth: '3cm',
               material_hardness: '中硬',
               price: 0,
-              work_item_type: 'xb_groove',
+              work_item_type: 'groove',
               work_param: '{"craft":"layered","depth":"3cm"}',
             },
           ],
