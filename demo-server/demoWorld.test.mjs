@@ -11,6 +11,7 @@ import * as dispatch from './routes/dispatch.mjs';
 import * as home from './routes/home.mjs';
 import * as order from './routes/order.mjs';
 import * as project from './routes/project.mjs';
+import * as siteWork from './routes/site-work.mjs';
 import * as statement from './routes/statement.mjs';
 import * as work from './routes/work.mjs';
 import { testServer } from './testServer.mjs';
@@ -45,6 +46,15 @@ describe('the demo world', () => {
       const shown = call('GET', `/v2/order/rent-orders/${o.id}`).body.data;
       expect(terms(p, p.order_start_date, p.order_finish_date)).toEqual(terms(shown, shown.start_date, shown.end_date));
     }
+  });
+
+  it('gives the site driver his day on site: his milling machine sent yesterday, unregistered, and his roller sent there this morning', () => {
+    const { db } = testServer(device, dicts, dispatch, project, work, siteWork);
+    const x = siteWork.freshDispatch(db);
+    expect(x && [x.device_driver.id, x.project_id, x.device.device_type, x.enter_time]).toEqual([siteWork.SITE_DRIVER.id, 1201, 'xbj', null]);
+    const others = db.dispatches.filter((d) => d.device_driver.id === siteWork.SITE_DRIVER.id && d.device_dispatch_status === 'entered' && d !== x);
+    const newest = others.sort((a, b) => b.start_time.localeCompare(a.start_time))[0];
+    expect(newest && [newest.project_id, newest.start_time > x.start_time]).toEqual([1201, true]);
   });
 
   it('sends no machine to a project still awaiting its first dispatch', () => {

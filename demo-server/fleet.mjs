@@ -64,9 +64,10 @@ export const AREAS = [
 
 /** Staff that records refer to: the company's one staff list. */
 export { STAFF };
-export const DRIVERS = STAFF.filter((u) => [1002, 1013, 1014, 1005, 1019, 1020, 1021].includes(u.id));
-export const REPAIRERS = STAFF.filter((u) => [1016, 1017, 1018, 1022].includes(u.id));
 export const staff = (id) => STAFF.find((u) => u.id === id) ?? null;
+// In this order: the seeded generator picks a machine's driver by its place here.
+export const DRIVERS = [1002, 1013, 1014, 1005, 1019, 1020, 1021].map(staff);
+export const REPAIRERS = [1016, 1017, 1018, 1022].map(staff);
 
 export const PROJECTS = [
   { id: 1201, project_code: 'XM2025001', project_name: '杭州绕城高速改造', area_id: 121, lat: 30.2, lng: 120.24, address: '杭州市萧山区绕城高速萧山段' },
