@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemServiceDict } from '../../src/api/common/dict/model';
 import { DeviceCollectionEntityDeviceCollection } from '../../src/api/device/device-collection/model';
 import { DeviceRealtimeData } from '../../src/api/device/device-info/model';
@@ -16,6 +16,8 @@ const server = () => testServer(device, dicts, enterprise).call;
 const call = (...args) => server()(...args);
 
 describe('fleet demo routes', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('serves 300 machines that the app models read', () => {
     const ask = server();
     const out = ask('GET', '/v3/co/device/device-collections', { query: { page: '1', size: '300', is_active: 'true' } });
@@ -80,6 +82,8 @@ describe('fleet demo routes', () => {
   });
 
   it('answers a day of history of several thousand points that the app reads', () => {
+    // A machine's day runs from 06:00 to 06:00: at noon yesterday's has run its full 24 hours.
+    vi.useFakeTimers({ now: new Date(2025, 6, 16, 12, 0), toFake: ['Date'] });
     const day = dayFromToday(-1);
     const out = call('GET', '/v3/co/device/histories/detail/501', { query: { day } }).body.data;
     const vo = DeviceapiDeviceHistoryDetailVo.fromJson(out);

@@ -225,9 +225,7 @@ export function seed(db) {
       business_opportunity_id: 10,
       business_opportunity_name: '嘉兴南湖大道改造',
       estimated_total_receivable_fee: 88000,
-      order_requirements: [
-        requirement(9501, 'xbj', 'xbj_1m', 'hour', 'to_be_confirmed', [item(1, 'groove', 'hour', 850)], { start_date: '2025-08-04', end_date: '2025-08-20' }),
-      ],
+      order_requirements: [requirement(9501, 'xbj', 'xbj_1m', 'hour', 'to_be_confirmed', [item(1, 'groove', 'hour', 850)], { start_date: '2025-08-04', end_date: '2025-08-20' })],
       device_types: [{ device_spec: 'xbj_1m', device_type: 'xbj', num: 1 }],
     }),
     order(3006, 3, '宁波机场快速路养护', 'rejected', {
