@@ -1,3 +1,5 @@
+import { STAFF } from './staff.mjs';
+
 // The people and companies that the customer, order and contract routes share: staff of our
 // company, outlets, customers with their lessee companies and contacts. Plain data; each route
 // module copies what it keeps in its own state.
@@ -20,26 +22,7 @@ export const intOf = (v) => {
 export const listOf = (v) => (v === undefined || v === null ? [] : Array.isArray(v) ? v : [v]);
 
 /** Staff of our company: business managers, drivers, repairers and managers of projects and regions. */
-export const STAFF = [
-  {
-    id: 1001,
-    name: '王建国',
-    mobile: '13800000000',
-    user_code: 'E1001',
-    role_codes: ['business_supervisor', 'business_man', 'scheduler'],
-    area_ids: [12],
-    created_at: '2023-03-01 09:00:00',
-  },
-  { id: 1002, name: '李师傅', mobile: '13900000001', user_code: 'E1002', role_codes: ['driver'], area_ids: [12], created_at: '2023-04-12 08:30:00' },
-  { id: 1003, name: '张敏', mobile: '13800000003', user_code: 'E1003', role_codes: ['business_man'], area_ids: [12, 121], created_at: '2023-05-06 10:00:00' },
-  { id: 1004, name: '赵磊', mobile: '13800000004', user_code: 'E1004', role_codes: ['business_man'], area_ids: [13], created_at: '2023-06-18 14:20:00' },
-  { id: 1005, name: '陈晓峰', mobile: '13800000005', user_code: 'E1005', role_codes: ['regional_manager'], area_ids: [1], created_at: '2022-11-02 09:00:00' },
-  { id: 1006, name: '周国强', mobile: '13900000006', user_code: 'E1006', role_codes: ['maintenance_worker'], area_ids: [12], created_at: '2023-02-20 08:00:00' },
-  { id: 1007, name: '吴师傅', mobile: '13900000007', user_code: 'E1007', role_codes: ['driver'], area_ids: [13], created_at: '2023-08-01 08:00:00' },
-  { id: 1008, name: '郑工', mobile: '13800000008', user_code: 'E1008', role_codes: ['project_manager'], area_ids: [12], created_at: '2023-09-09 09:30:00' },
-  { id: 1009, name: '钱志远', mobile: '13800000009', user_code: 'E1009', role_codes: ['business_man'], area_ids: [14], created_at: '2024-01-15 11:00:00' },
-  { id: 1010, name: '孙海波', mobile: '13900000010', user_code: 'E1010', role_codes: ['maintenance_worker', 'driver'], area_ids: [11], created_at: '2024-03-03 08:00:00' },
-];
+export { STAFF };
 
 export const staffRef = (id) => {
   const s = STAFF.find((x) => x.id === id);

@@ -1,12 +1,17 @@
 // The demo world holds together as the app shows it: what one record names, the other has.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ymdhms } from './fleet.mjs';
+import { userRef } from './projectWorld.mjs';
+import * as customer from './routes/customer.mjs';
 import * as refuel from './routes/device-refuel.mjs';
 import * as device from './routes/device.mjs';
 import * as dicts from './routes/dicts.mjs';
+import * as directory from './routes/directory.mjs';
 import * as dispatch from './routes/dispatch.mjs';
+import * as home from './routes/home.mjs';
 import * as order from './routes/order.mjs';
 import * as project from './routes/project.mjs';
+import * as siteWork from './routes/site-work.mjs';
 import * as statement from './routes/statement.mjs';
 import * as work from './routes/work.mjs';
 import { testServer } from './testServer.mjs';
@@ -14,14 +19,42 @@ import { testServer } from './testServer.mjs';
 afterEach(() => vi.useRealTimers());
 
 describe('the demo world', () => {
-  it("opens each order's own project from the order, and the order from its project", () => {
-    const { db, call } = testServer(device, dicts, dispatch, project, work, order);
+  it('names each person by one id: the directory, the fleet and the customers agree', () => {
+    const { db, call } = testServer(directory, device, customer);
+    const users = call('GET', '/v2/enterprise/users/', { query: { paging: 'f', no_filter_active: 'true' } }).body.data;
+    const names = new Map(users.map((u) => [u.id, u.name]));
+    const named = [
+      ...db.devices.filter((d) => d.driver).map((d) => [d.driver.driver_id, d.driver.driver_name]),
+      ...call('GET', '/v3/co/enterprise/customers', { query: { page: '1', size: '100' } })
+        .body.data.filter((c) => c.businessman.id)
+        .map((c) => [c.businessman.id, c.businessman.name]),
+      // Expense reports, statements and projects name people through the project world.
+      ...users.map((u) => [u.id, userRef(u.id)?.name]),
+    ];
+    expect(named.length).toBeGreaterThan(10);
+    for (const [id, name] of named) expect([id, names.get(id)]).toEqual([id, name]);
+  });
+
+  it("opens each order's own project from the order, and the order from its project, with the same customer, outlet, manager and period", () => {
+    const { db, call } = testServer(customer, device, dicts, dispatch, project, work, order);
     const linked = db.rentOrders.filter((o) => o.project_id !== null);
     expect(linked.length).toBeGreaterThan(1);
+    const terms = (x, start, end) => [x.lessee_company?.company_name, x.outlet_name, x.businessman?.name, start, end];
     for (const o of linked) {
       const p = call('GET', `/v2/project/projects/${o.project_id}`).body.data;
       expect([p.project_name, p.order_id]).toEqual([o.project_name, o.id]);
+      const shown = call('GET', `/v2/order/rent-orders/${o.id}`).body.data;
+      expect(terms(p, p.order_start_date, p.order_finish_date)).toEqual(terms(shown, shown.start_date, shown.end_date));
     }
+  });
+
+  it('gives the site driver his day on site: his milling machine sent yesterday, unregistered, and his roller sent there this morning', () => {
+    const { db } = testServer(device, dicts, dispatch, project, work, siteWork);
+    const x = siteWork.freshDispatch(db);
+    expect(x && [x.device_driver.id, x.project_id, x.device.device_type, x.enter_time]).toEqual([siteWork.SITE_DRIVER.id, 1201, 'xbj', null]);
+    const others = db.dispatches.filter((d) => d.device_driver.id === siteWork.SITE_DRIVER.id && d.device_dispatch_status === 'entered' && d !== x);
+    const newest = others.sort((a, b) => b.start_time.localeCompare(a.start_time))[0];
+    expect(newest && [newest.project_id, newest.start_time > x.start_time]).toEqual([1201, true]);
   });
 
   it('sends no machine to a project still awaiting its first dispatch', () => {
@@ -68,5 +101,65 @@ describe('the demo world', () => {
     const items = call('GET', '/v3/co/project/simple-works', { query: { device_id: String(x.device.id), project_id: String(x.project_id) } }).body.data;
     expect(items.length).toBeGreaterThan(0);
     for (const w of items) expect(charges.has(w.type)).toBe(true);
+  });
+
+  it.each([
+    ['a machine', 'device', 'W200.svg', 'machine'],
+    ['a dashboard before refuelling', 'refuel', '3-before-dashboard.svg', 'meter'],
+    ["a tanker's meter", 'refuel', '3-after-tanker_meter.svg', 'meter'],
+    ['a fuel receipt', 'refuel', '3-after-receipt.svg', 'receipt'],
+    ['a toll receipt', 'finance', 'receipt-toll.svg', 'receipt'],
+    ['an invoice', 'statement', 'invoice-36.svg', 'receipt'],
+    ['a signed statement', 'statement', 'signed-33.svg', 'document'],
+    ['a nameplate', 'repair', '4-nameplate.svg', 'nameplate'],
+    ['a repaired part', 'repair', '4-after.svg', 'machine'],
+    ['a lorry', 'trailer', 'T8801.svg', 'lorry'],
+    ['claimed parts', 'site', 'claim-2.svg', 'parts'],
+  ])('draws %s as what it shows', (_name, kind, file, subject) => {
+    const { call } = testServer(device);
+    const svg = call('GET', `/demo/pics/${kind}/${file}`).raw;
+    expect(svg).toContain(`data-subject="${subject}"`);
+  });
+
+  describe('the dictionary', () => {
+    const world = () => testServer(dicts, device, dispatch, project, work, order, home);
+    const labels = (db, group) => db.dicts.filter((d) => d.group === group);
+
+    it.each([
+      ['the to-do types the back end sends', 'to_do_type', (db) => [...db.todos.map((t) => t.todo_type), 'maintenance_confirm', 'maintenance_rejected']],
+      ['the order form’s 食宿承担方 choices', 'catering_accommodation_provider', () => ['self', 'work_site']],
+    ])('labels %s', (_name, group, values) => {
+      const { db } = world();
+      const keys = new Set(labels(db, group).map((d) => d.key));
+      expect(values(db).filter((v) => !keys.has(v))).toEqual([]);
+    });
+
+    it('offers only assignment decisions as maintenance types, the part categories under their own key', () => {
+      const { db } = world();
+      expect(labels(db, 'maintenance_type').map((d) => d.key)).toEqual(['repair_immediately', 'repair_later']);
+      expect(labels(db, 'accessory_type').map((d) => d.value)).toEqual(['发动机', '液压系统', '电气系统', '刀具']);
+    });
+  });
+
+  it.each([
+    [
+      'a reconciliation difference',
+      (r, i) => ['POST', `/v3/co/project/rec-diff/${r.id}`, { project_id: i.project_id, rec_diff_details: [{ diff: -1234.5, diff_type: 'shutdown' }] }],
+      (db) => db.recDiffs.at(-1),
+      (d) => [d.discuss_receivable, d.cost, d.gross_margin_ratio],
+    ],
+    [
+      'a payment difference',
+      (r, i) => ['POST', '/v3/co/project/payment-diffs', { rec_id: r.id, create_payment_diff_items: [{ project_id: i.project_id, actual_receivable: i.receivable - 1234.5 }] }],
+      (db) => db.paymentDiffs.at(-1).apply_items[0],
+      (d) => [d.discuss_receivable, d.cost, d.gross_margin_situation],
+    ],
+  ])('stores the gross margin of %s as the form computes it from what was sent', (_name, request, stored, figures) => {
+    const { db, call } = testServer(device, dicts, dispatch, project, work, statement);
+    const r = db.recs.find((x) => !x.apply_progess && x.rec_items.length);
+    const [method, path, body] = request(r, r.rec_items[0]);
+    expect(call(method, path, { body }).body.success).toBe(true);
+    const [receivable, cost, margin] = figures(stored(db));
+    expect(margin).toBeCloseTo((receivable - cost) / receivable, 6);
   });
 });

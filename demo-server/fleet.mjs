@@ -2,6 +2,7 @@
 // with people, projects and sites that the device, repair and transport routes share. Everything is
 // drawn from a seeded generator, so a reset gives the same fleet; dates follow today's date.
 import { loadFixture } from './app.mjs';
+import { STAFF } from './staff.mjs';
 
 export const FLEET_SIZE = 300;
 const FIXTURE_DAY = '2025-07-16';
@@ -61,24 +62,12 @@ export const AREAS = [
   { id: 22, name: '嘉定', code: 'SH-JD', lat: 31.38, lng: 121.25 },
 ];
 
-/** Staff that records refer to; 1001 and 1002 are the demo logins. */
-export const STAFF = [
-  { id: 1001, name: '王建国', mobile: '13800000000' },
-  { id: 1002, name: '李师傅', mobile: '13900000001' },
-  { id: 1003, name: '张建军', mobile: '13900000002' },
-  { id: 1004, name: '陈国华', mobile: '13900000003' },
-  { id: 1005, name: '刘志强', mobile: '13900000004' },
-  { id: 1006, name: '赵德明', mobile: '13900000005' },
-  { id: 1007, name: '孙海涛', mobile: '13900000006' },
-  { id: 1008, name: '周立新', mobile: '13900000007' },
-  { id: 1009, name: '吴永刚', mobile: '13900000008' },
-  { id: 1010, name: '郑小兵', mobile: '13900000009' },
-  { id: 1011, name: '黄春生', mobile: '13900000010' },
-  { id: 1012, name: '何建平', mobile: '13900000011' },
-];
-export const DRIVERS = STAFF.filter((u) => [1002, 1003, 1004, 1005, 1009, 1010, 1011].includes(u.id));
-export const REPAIRERS = STAFF.filter((u) => [1006, 1007, 1008, 1012].includes(u.id));
+/** Staff that records refer to: the company's one staff list. */
+export { STAFF };
 export const staff = (id) => STAFF.find((u) => u.id === id) ?? null;
+// In this order: the seeded generator picks a machine's driver by its place here.
+export const DRIVERS = [1002, 1013, 1014, 1005, 1019, 1020, 1021].map(staff);
+export const REPAIRERS = [1016, 1017, 1018, 1022].map(staff);
 
 export const PROJECTS = [
   { id: 1201, project_code: 'XM2025001', project_name: '杭州绕城高速改造', area_id: 121, lat: 30.2, lng: 120.24, address: '杭州市萧山区绕城高速萧山段' },

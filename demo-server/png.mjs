@@ -68,3 +68,12 @@ export function machinePng(color) {
     .circle(76, 64, 5, hex('#bbbbbb'))
     .png();
 }
+
+/** A share's thumbnail: the brand's orange tile with a white machine and, for an activity, a red badge. */
+export function shareLogoPng(activity = false) {
+  const white = [255, 255, 255];
+  const r = new Raster(120, 120).rect(0, 0, 120, 120, hex('#f78500'));
+  r.rect(20, 52, 64, 22, white).rect(56, 30, 26, 24, white).rect(84, 62, 18, 8, white).circle(36, 80, 10, white).circle(72, 80, 10, white);
+  if (activity) r.circle(98, 22, 14, hex('#e53935'));
+  return r.png();
+}

@@ -1,6 +1,7 @@
 // The projects of the demo back end with their requirements, dispatches, days, daily work and site
 // entries and exits, built once per reset from the fleet (each dispatched machine is one dispatch),
 // so the project, site-work, statement and finance routes read the same world. Dates follow today.
+import { CUSTOMERS as CLIENTS, lesseeOf, OUTLETS } from './crm.mjs';
 import { AREAS, COMPANY, dayFromToday, PROJECTS, rng, staff, SUPPLIERS, timeFromToday } from './fleet.mjs';
 
 export const CUSTOMERS = [
@@ -31,22 +32,29 @@ const EXTRA_PROJECTS = [
 
 /** The rent orders of the order list that have a project, by project; the others stand for orders not on file. */
 export const ORDER_OF = { 1201: 3002, 1202: 3003, 1213: 3009 };
+/** The customer (of the customer records) each of those orders was taken from: the project's lessee, business manager and outlet. */
+export const ORDER_CUSTOMER_OF = { 1201: 1, 1202: 2, 1213: 2 };
+/** The period of a project's order: the project's own start and planned finish. */
+export function orderPeriodOf(projectId) {
+  const age = PLAN[projectId][2];
+  return { start: dayFromToday(-age), end: dayFromToday(-age + 60) };
+}
 
 // Status, customer, age in days and the site's project manager of each project.
 const PLAN = {
-  1201: ['in_progress', 301, 29, 1007],
-  1202: ['in_progress', 302, 22, 1007],
-  1203: ['finished', 303, 75, 1008],
-  1204: ['settled', 304, 90, 1008],
+  1201: ['in_progress', 301, 29, 1017],
+  1202: ['in_progress', 302, 22, 1017],
+  1203: ['finished', 303, 75, 1018],
+  1204: ['settled', 304, 90, 1018],
   1205: ['to_be_scheduled', 305, 3, null],
-  1206: ['stopped', 306, 40, 1007],
-  1207: ['settle_confirmed', 303, 120, 1008],
-  1208: ['settle_approved', 303, 110, 1008],
-  1209: ['rec_doc_created', 301, 150, 1007],
-  1210: ['rec_doc_confirmed', 303, 180, 1008],
-  1211: ['part_received', 301, 200, 1007],
-  1212: ['all_received', 304, 240, 1008],
-  1213: ['in_progress', 302, 60, 1008],
+  1206: ['stopped', 306, 40, 1017],
+  1207: ['settle_confirmed', 303, 120, 1018],
+  1208: ['settle_approved', 303, 110, 1018],
+  1209: ['rec_doc_created', 301, 150, 1017],
+  1210: ['rec_doc_confirmed', 303, 180, 1018],
+  1211: ['part_received', 301, 200, 1017],
+  1212: ['all_received', 304, 240, 1018],
+  1213: ['in_progress', 302, 60, 1018],
 };
 
 export const FINISHED_STATUSES = ['finished', 'settled', 'settle_approved', 'settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'];
@@ -167,6 +175,8 @@ const siteOf = (p) => ({
 
 function projectRecord(p, [status, customerId, age, pm], requirements, dispatches) {
   const start = dayFromToday(-age);
+  const client = CLIENTS.find((c) => c.id === ORDER_CUSTOMER_OF[p.id]) ?? null;
+  const outletId = client ? (client.outlet_ids[0] ?? null) : p.area_id >= 21 ? 2 : 1;
   const finished = FINISHED_STATUSES.includes(status);
   const devices = dispatches.map((x) => x.device.name);
   const drivers = [...new Set(dispatches.map((x) => x.device_driver.name))];
@@ -180,7 +190,7 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
     auditor_id: accounted ? 1001 : null,
     auditor_mobile: accounted ? '13800000000' : null,
     auditor_name: accounted ? '王建国' : null,
-    businessman: userRef(1001),
+    businessman: userRef(client?.businessman_id ?? 1001),
     compliance: p.id % 3 === 0 ? 2 : 1,
     contract_attachments: p.id % 3 === 0 ? [] : [`/demo/pics/contract/${p.project_code}.svg`],
     contract_form: p.id % 3 === 0 ? null : 'electronic',
@@ -195,7 +205,7 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
     finish_time: finished ? timeFromToday(-Math.max(1, age - 55), 17) : null,
     id: p.id,
     is_move_back_work_shift: false,
-    lessee_company: customer(customerId),
+    lessee_company: client ? lesseeOf(client) : customer(customerId),
     lessor_company: lessor(),
     location: {
       address: p.address,
@@ -212,8 +222,8 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
     order_finish_date: dayFromToday(-age + 60),
     order_id: ORDER_OF[p.id] ?? p.id - 400,
     order_start_date: start,
-    outlet_id: p.area_id >= 21 ? 2 : 1,
-    outlet_name: p.area_id >= 21 ? '上海网点' : '杭州网点',
+    outlet_id: outletId,
+    outlet_name: client ? (OUTLETS.find((o) => o.id === outletId)?.name ?? null) : p.area_id >= 21 ? '上海网点' : '杭州网点',
     paper_contracts: [],
     payment_diff: null,
     project_account_id: accounted ? p.id + 5000 : null,

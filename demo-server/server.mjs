@@ -199,6 +199,10 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       return send(res, 200, { ok: true });
     }
     if (p === '/faults' && req.method === 'POST') {
+      // A fault that names no path would match nothing sensibly and break every later answer.
+      if (typeof body !== 'object' || body === null || Array.isArray(body) || typeof body.path !== 'string' || !body.path) {
+        return send(res, 400, { error: 'a fault is a JSON object with a "path" text' });
+      }
       state.faults.push({
         method: body.method ?? null,
         path: body.path,

@@ -53,6 +53,19 @@ describe('request bodies', () => {
 
 describe('the control API', () => {
   it.each([
+    ['no JSON', '{path: /x'],
+    ['no path', JSON.stringify({ status: 500 })],
+    ['a path that is no text', JSON.stringify({ path: 7 })],
+    ['no object', JSON.stringify(['/x'])],
+  ])('refuses a fault with %s with 400, and every other answer stays as it was', async (_name, text) => {
+    const res = await post('/__control/faults', text);
+    expect(res.status).toBe(400);
+    const after = await fetch(`${server.url}/v2/enterprise/users/?paging=f`, { headers: { 'x-auth-token': token } });
+    expect(after.status).toBe(200);
+    await fetch(`${server.url}/__control/faults`, { method: 'DELETE' });
+  });
+
+  it.each([
     ['no origin (a test runner on this machine)', {}, 200],
     ['the app page', () => ({ origin: server.staticUrl }), 200],
     ['the app page by name', () => ({ origin: server.staticUrl.replace('127.0.0.1', 'localhost') }), 200],

@@ -72,7 +72,7 @@ test.describe('details whose second part is slow or fails', () => {
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/device_maintenance_detail_page');
     const failed = detail.getByRole('alert');
-    await expect(failed).toContainText('暂无保养信息');
+    await expect(failed).toContainText('数据格式错误');
     await expect(detail.getByText('暂无数据')).toHaveCount(0);
     await tap(failed.getByRole('button', { name: '重试' }));
     await expect(detail.getByTestId('upkeep-status')).toContainText('待保养');

@@ -145,7 +145,7 @@ test.describe('statements', () => {
     await expect(diff).toContainText('¥-400');
     await tap(diff.getByText('差异总金额（元）'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_detail_page');
-    await expect(topRoute(page).getByTestId('rec-diff-detail')).toContainText('25.00%');
+    await expect(topRoute(page).getByTestId('rec-diff-detail')).toContainText('27.52%');
     await expect(topRoute(page).getByTestId('rec-diff-row')).toHaveCount(2);
     await expect(topRoute(page).getByTestId('rec-diff-row').nth(1)).toContainText('调整单价');
   });

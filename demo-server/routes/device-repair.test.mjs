@@ -71,9 +71,9 @@ describe('repair demo routes', () => {
       is_need: true,
       is_guarantee_period: false,
       remark: '尽快处理',
-      repair_attaches: [1007],
+      repair_attaches: [1017],
       repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 }],
-      repairer_id: 1006,
+      repairer_id: 1016,
     };
     expect(call('PUT', `/v2/device/repair-request/${id}`, { body: assign }).body.success).toBe(true);
     const req = RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${id}`).body.data);
@@ -115,7 +115,7 @@ describe('repair demo routes', () => {
     });
     const line = MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data).accessory.find((a) => a.accessory_code === 'DT-W6');
     expect(call('PUT', `/v2/device/repair-accessories/${line.id}`, { body: {} }).body.success).toBe(true);
-    expect(call('PUT', '/v2/device/update-repairer/' + rid, { body: { advise: '换人', repair_attaches: [], repairer_id: 1012 } }).body.success).toBe(true);
+    expect(call('PUT', '/v2/device/update-repairer/' + rid, { body: { advise: '换人', repair_attaches: [], repairer_id: 1022 } }).body.success).toBe(true);
     const after = MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data);
     expect([after.accessory.some((a) => a.id === line.id), after.repairer.name, after.repair_remark]).toEqual([false, '何建平', '换人']);
   });
@@ -150,8 +150,8 @@ describe('repair demo routes', () => {
           fee: null,
           receipts: [],
           remark: '更换压缩机',
-          repair_attaches: [1007],
-          repairer_id: 1006,
+          repair_attaches: [1017],
+          repairer_id: 1016,
           request_id: req.id,
           start_time: '2024-05-06 08:30:00',
         },

@@ -3,6 +3,7 @@
 import { fail, ok, paged } from '../app.mjs';
 import { buildFleet, MODELS, rng, staff, withOrigin, ymdhms } from '../fleet.mjs';
 import { historyOf } from '../history.mjs';
+import { pictureOf } from '../pictures.mjs';
 import { machinePng } from '../png.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
@@ -149,17 +150,6 @@ function mapInfoOf(d, origin, now) {
 const COLORS = { xbj: '#f78500', tpj: '#2e78fd', ylj: '#31d741' };
 
 /** A simple drawing of a machine or a camera still, so that pictures load without outside hosts. */
-function pictureOf(kind, name) {
-  const label = name.replace(/\.svg$/, '');
-  if (kind === 'device') {
-    const type = /^(W2|SCM|XM)/.test(label) ? 'xbj' : /^(LTU|S18)/.test(label) ? 'tpj' : 'ylj';
-    const c = COLORS[type];
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160"><rect width="240" height="160" fill="#f2f4f7"/><rect x="40" y="60" width="130" height="50" rx="6" fill="${c}"/><rect x="120" y="30" width="50" height="34" rx="4" fill="#5f7085"/><circle cx="70" cy="118" r="18" fill="#333"/><circle cx="150" cy="118" r="18" fill="#333"/><rect x="170" y="90" width="40" height="14" fill="#999"/><text x="120" y="152" font-size="14" text-anchor="middle" fill="#333">${label}</text></svg>`;
-  }
-  const hue = [...label].reduce((a, ch) => a + ch.charCodeAt(0), 0) % 360;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><rect width="320" height="180" fill="hsl(${hue},30%,55%)"/><rect y="120" width="320" height="60" fill="#555"/><rect x="60" y="80" width="120" height="50" fill="#f78500"/><text x="10" y="20" font-size="13" fill="#fff">CH ${label}</text></svg>`;
-}
-
 const findDevice = (ctx) => ctx.db.devices.find((x) => String(x.id) === ctx.params.id);
 
 export function register(app) {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SystemServiceDict } from '../../src/api/common/dict/model';
 import { DeviceCollectionEntityDeviceCollection } from '../../src/api/device/device-collection/model';
 import { DeviceRealtimeData } from '../../src/api/device/device-info/model';
@@ -16,6 +16,8 @@ const server = () => testServer(device, dicts, enterprise).call;
 const call = (...args) => server()(...args);
 
 describe('fleet demo routes', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('serves 300 machines that the app models read', () => {
     const ask = server();
     const out = ask('GET', '/v3/co/device/device-collections', { query: { page: '1', size: '300', is_active: 'true' } });
@@ -68,8 +70,8 @@ describe('fleet demo routes', () => {
 
   it('makes a user the default driver, as later reads show', () => {
     const ask = server();
-    expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 1009 } }).body.success).toBe(true);
-    expect(ask('GET', '/v3/co/device/device-collections/510').body.data.driver).toEqual({ driver_id: 1009, driver_mobile: '13900000008', driver_name: '吴永刚' });
+    expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 1019 } }).body.success).toBe(true);
+    expect(ask('GET', '/v3/co/device/device-collections/510').body.data.driver).toEqual({ driver_id: 1019, driver_mobile: '13900000019', driver_name: '吴永刚' });
     expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 5 } }).body.success).toBe(false);
   });
 

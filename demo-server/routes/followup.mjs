@@ -66,10 +66,10 @@ export function seed(db) {
   ];
   db.comments = [
     comment(1, 'customer_follow_up', 12, 1001, '回款节点盯紧，月底前务必到账', '2025-07-15 18:02:00'),
-    comment(2, 'customer_follow_up', 12, 1005, '压路机需求提前和调度确认', '2025-07-16 08:40:00'),
+    comment(2, 'customer_follow_up', 12, 1015, '压路机需求提前和调度确认', '2025-07-16 08:40:00'),
     comment(3, 'customer_visit_sign', 41, 1001, '辛苦了', '2025-07-15 16:00:00'),
-    comment(4, 'customer_visit_sign', 43, 1005, '位置偏差已说明，知悉', '2025-07-10 19:10:00'),
-    comment(5, 'customer_follow_up', 13, 1005, '降价幅度需走审批', '2025-07-12 11:30:00'),
+    comment(4, 'customer_visit_sign', 43, 1015, '位置偏差已说明，知悉', '2025-07-10 19:10:00'),
+    comment(5, 'customer_follow_up', 13, 1015, '降价幅度需走审批', '2025-07-12 11:30:00'),
   ];
 }
 

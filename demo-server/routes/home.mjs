@@ -1,6 +1,7 @@
 // What the first pages read: profile detail, to-dos, app configuration, product versions and
 // share links (a driver's dispatches, tasks and expense counts are served with the project routes).
 import { fail, ok, paged } from '../app.mjs';
+import { shareLogoPng } from '../png.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
@@ -120,4 +121,9 @@ export function register(app) {
     }
     return ok({ url: null, title: null, description: null, logo: null });
   });
+
+  // The thumbnails the share answers name: WeChat takes a raster picture only.
+  const picture = (activity) => ({ raw: shareLogoPng(activity), headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' } });
+  app.get('/share/logo.png', () => picture(false));
+  app.get('/share/activity.png', () => picture(true));
 }

@@ -33,4 +33,11 @@ describe('home demo routes', () => {
   it('refuses a logged-out caller with 401', () => {
     expect(call('GET', '/v2/enterprise/todo-list/', { user: null }).out.status).toBe(401);
   });
+
+  it.each(['customer_app_download', 'activity'])("serves the %s share's thumbnail as a PNG picture", (share_type) => {
+    const logo = call('POST', '/v3/pub/share/gen-share-urls', { body: { share_type, inviter_id: 1001, channel_code: 'c1' } }).out.body.data.logo;
+    const picture = call('GET', new URL(logo).pathname).out;
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect([...picture.raw.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
 });

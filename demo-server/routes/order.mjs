@@ -2,6 +2,7 @@
 // list, payment-plan and charge-type changes and appended device requirements.
 import { fail } from '../app.mjs';
 import { CUSTOMERS, done, intOf, lesseeOf, nextId, omit, ourCompany, pageOf, STAFF, staffRef, timeText, unauthorized } from '../crm.mjs';
+import { ORDER_CUSTOMER_OF, ORDER_OF, orderPeriodOf } from '../projectWorld.mjs';
 
 const DEVICE_TYPES = { xbj: '铣刨机', tpj: '摊铺机', ylj: '压路机', other: '其他设备' };
 const WORK_ITEMS = { milling: '铣刨', groove: '开槽', fine_milling: '精铣', paving: '摊铺', base_paving: '基层摊铺', rolling: '碾压' };
@@ -125,7 +126,7 @@ export function seed(db) {
       ],
       device_types: [{ device_spec: 'ylj_13t', device_type: 'ylj', num: 1 }],
     }),
-    order(3002, 1, '杭州绕城高速改造', 'in_progress', {
+    order(3002, ORDER_CUSTOMER_OF[1201], '杭州绕城高速改造', 'in_progress', {
       order_no: 'DD20250701001',
       created_time: '2025-06-28 10:20:00',
       updated_time: '2025-07-15 18:00:00',
@@ -174,7 +175,7 @@ export function seed(db) {
       ],
       device_types: [{ device_spec: 'xbj_2m', device_type: 'xbj', num: 2 }],
     }),
-    order(3003, 2, '钱江路面修复', 'completed', {
+    order(3003, ORDER_CUSTOMER_OF[1202], '钱江路面修复', 'completed', {
       order_no: 'DD20250601002',
       created_time: '2025-05-28 14:00:00',
       updated_time: '2025-07-02 17:30:00',
@@ -257,7 +258,7 @@ export function seed(db) {
       remark: '客户项目延期，取消订单',
       order_requirements: [requirement(9801, 'xbj', 'xbj_2m', 'work_shift', 'canceled', [item(1, 'milling', 'work_shift', 9500)])],
     }),
-    order(3009, 2, '杭州湾跨海大桥桥面铣刨', 'in_progress', {
+    order(3009, ORDER_CUSTOMER_OF[1213], '杭州湾跨海大桥桥面铣刨', 'in_progress', {
       order_no: 'DD20250505008',
       created_time: '2025-05-05 10:00:00',
       updated_time: '2025-07-10 12:00:00',
@@ -294,6 +295,13 @@ export function seed(db) {
       device_types: [{ device_spec: 'xbj_2m', device_type: 'xbj', num: 1 }],
     }),
   ];
+  // An order that has its project runs for the project's period.
+  for (const o of db.rentOrders) {
+    if (o.project_id === null || ORDER_OF[o.project_id] !== o.id) continue;
+    const { start, end } = orderPeriodOf(o.project_id);
+    Object.assign(o, { start_date: start, end_date: end, estimated_entry_date: start });
+    for (const r of o.order_requirements) Object.assign(r, { start_date: start, end_date: end });
+  }
   db.paymentPlanChanges = [
     {
       id: 1,

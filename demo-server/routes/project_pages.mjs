@@ -1,7 +1,7 @@
 // What the project pages need beside the project world: an office clerk without the project
 // tab, and a requirement of the project awaiting its first machines that nothing serves yet.
 const CLERK = {
-  id: 1003,
+  id: 1023,
   name: '周文静',
   mobile: '13900000003',
   sms_code: '2468',

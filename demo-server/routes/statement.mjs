@@ -9,6 +9,8 @@ const unauthorized = () => ({ status: 401, body: { success: false, data: null, e
 const list = (v) => (v === undefined ? [] : [].concat(v));
 const now = () => ymdhms(new Date());
 const money = (n) => Number(n.toFixed(2));
+/** The gross margin of a receivable after its cost, as the difference form computes it (0 without a receivable). */
+const grossMargin = (receivable, cost) => (receivable ? Number(((receivable - cost) / receivable).toFixed(6)) : 0);
 const texts = (v) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
 
 const ACCOUNTED = ['settled', 'settle_approved', 'settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'];
@@ -25,7 +27,7 @@ function recItem(db, p, i) {
     business_man_name: p.businessman.name,
     cost: costOf(p),
     driver_names: drivers,
-    gross_margin_situation: 0.28,
+    gross_margin_situation: grossMargin(receivableOf(p), costOf(p)),
     id: p.id * 10 + i,
     payment_diff: 0,
     project_area_id: p.area[0]?.id ?? null,
@@ -103,7 +105,7 @@ export function seed(db) {
           cost: item.cost,
           diff: -3000,
           discuss_receivable: money(item.receivable - 3000),
-          gross_margin_situation: 0.25,
+          gross_margin_situation: grossMargin(money(item.receivable - 3000), item.cost),
           id: 1,
           origin_receivable: item.receivable,
           project_code: item.project_code,
@@ -153,7 +155,7 @@ export function seed(db) {
         },
       ],
       discuss_receivable: money(p32.receivable - 400),
-      gross_margin_ratio: 0.25,
+      gross_margin_ratio: grossMargin(money(p32.receivable - 400), p32.cost),
       operator_name: '王建国',
       origin_receivable: p32.receivable,
       project_area_name: p32.project_area_name,
@@ -185,7 +187,7 @@ function recDetail(db, r) {
     businessman_name: r.businessman_name,
     code: r.code,
     cost,
-    gross_margin_statio: r.actual_receivable ? money((r.actual_receivable - cost) / r.actual_receivable) : null,
+    gross_margin_statio: r.actual_receivable ? grossMargin(r.actual_receivable, cost) : null,
     id: r.id,
     lessee_company_id: r.lessee_company_id,
     lessee_company_name: r.lessee_company_name,
@@ -345,7 +347,7 @@ function accountOf(db, p) {
     })),
     final_statement_status: ACCOUNTED.includes(p.project_status) ? 'confirmed' : 'to_be_confirmed',
     follow_diff_fee: 0,
-    gross_margin_ratio: receivable ? money((receivable - cost) / receivable) : 0,
+    gross_margin_ratio: grossMargin(receivable, cost),
     id: p.id + 5000,
     payment: 0,
     project_account_status: ACCOUNTED.includes(p.project_status) ? 'audited' : 'to_audit',
@@ -475,7 +477,7 @@ export function register(app) {
         cost: i.cost,
         diff: money(l.actual_receivable - i.receivable),
         discuss_receivable: l.actual_receivable,
-        gross_margin_situation: i.gross_margin_situation,
+        gross_margin_situation: grossMargin(l.actual_receivable, i.cost),
         id: k + 1,
         origin_receivable: i.receivable,
         project_code: i.project_code,
@@ -535,7 +537,7 @@ export function register(app) {
         remark: d.remark ?? null,
       })),
       discuss_receivable: money(i.receivable + total),
-      gross_margin_ratio: 0.25,
+      gross_margin_ratio: grossMargin(money(i.receivable + total), i.cost),
       operator_name: userRef(ctx.user.id)?.name ?? null,
       origin_receivable: i.receivable,
       project_area_name: i.project_area_name,

@@ -209,7 +209,7 @@ export function seed(db) {
   db.accessoryStock = ACCESSORIES.flatMap((a, i) =>
     WAREHOUSES.map((w, j) => ({ ...a, count_in_device: i % 3, count_in_warehouse: 50 - i * 5 - j * 7, ...w, warehouse_stock_id: `KC${i}${j}` })),
   );
-  db.productionTasks = [task(db, 1, 0, 'xbj', 2, [1003]), task(db, 2, 1, 'tpj', 3, []), task(db, 3, 0, 'ylj', 5, [1002, 1004]), task(db, 4, 2, 'xbj', 1, [])];
+  db.productionTasks = [task(db, 1, 0, 'xbj', 2, [1013]), task(db, 2, 1, 'tpj', 3, []), task(db, 3, 0, 'ylj', 5, [1002, 1014]), task(db, 4, 2, 'xbj', 1, [])];
 }
 
 /** The enter and exit rows of a dispatch: each expected registration, dated with its record once filed. */

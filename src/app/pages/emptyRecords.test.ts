@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { LogUtil } from '@/core/log/LogUtil';
 import { setHttpInstance, type NetProvider } from '@/core/network/NetProvider';
 import { setToastSink } from '@/core/toast/showToast';
@@ -10,10 +11,12 @@ import { CustmorDetailController } from './customer/customer-detail/CustmorDetai
 import { AccessoryDetailController } from './device/accessory-detail/AccessoryDetailController';
 import { AlarmConfirmController } from './device/alarm-confirm/AlarmConfirmController';
 import { AlarmListController } from './device/alarm-list/AlarmListController';
+import { DeviceMapDetailController } from './device/device-map-detail/DeviceMapDetailController';
 import { MaintenanceDetailController } from './device/maintenance-detail/MaintenanceDetailController';
 import { RefuelCreateTracksController } from './device/refuel-create-tracks/RefuelCreateTracksController';
 import { RefuelDetailController } from './device/refuel-detail/RefuelDetailController';
 import { TransportDetailController } from './device/transport-detail/TransportDetailController';
+import { CreateReimburseController } from './finance/create-reimburse/CreateReimburseController';
 import { PaymentDetailController } from './finance/payment-detail/PaymentDetailController';
 import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
 import { ReportingDetailController } from './finance/reporting-detail/ReportingDetailController';
@@ -51,10 +54,21 @@ const details: [string, () => Detail, (c: never) => Promise<unknown>][] = [
   ['accessory claim', () => new AccessoryDetailController(7), (c: AccessoryDetailController) => c.getDetail()],
   ['alarm', () => (container.put(AlarmListController, new AlarmListController(5)), new AlarmConfirmController(5, 7)), (c: AlarmConfirmController) => c.feachAlarmDetail()],
   ['refuel photos', () => new RefuelCreateTracksController(7), (c: RefuelCreateTracksController) => c.getDetail()],
+  ["machine's day", () => new DeviceMapDetailController(DeviceCollectionEntityDeviceCollection.fromJson({ id: 7 })), (c: DeviceMapDetailController) => c.getHistoryData()],
   ['upkeep order', () => new MaintenanceDetailController(7, null), (c: MaintenanceDetailController) => c.getDetail()],
   ['refuel order', () => new RefuelDetailController(7), (c: RefuelDetailController) => c.getDetail()],
   ['transport', () => new TransportDetailController(7), (c: TransportDetailController) => c.getDetail()],
   ['payment application', () => new PaymentDetailController(7), (c: PaymentDetailController) => c.fetchDetail()],
+  [
+    'report reimbursement form',
+    () => {
+      const c = new CreateReimburseController(7);
+      // Its option lists are other answers; here only the report is at stake.
+      vi.spyOn(c, 'fetchOptionsList').mockResolvedValue();
+      return c;
+    },
+    (c: CreateReimburseController) => c.load(),
+  ],
   ['reimbursement', () => new ReimburseDetailController(7), (c: ReimburseDetailController) => c.fetchDetail()],
   ['expense report', () => new ReportingDetailController(7), (c: ReportingDetailController) => c.fetchDetail()],
   ['rental order', () => new OrderDetailController(7), (c: OrderDetailController) => c.fetchOrderDetail()],

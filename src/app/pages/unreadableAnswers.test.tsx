@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SignServiceComment } from '@/api/customer/visit-signing/model';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { DeviceapiDeviceHistoryDetailVo } from '@/api/device/history/model';
+import { BusinessOpportunityServiceBusinessOpportunityDetail } from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
+import { FollowUpRecordServiceComment } from '@/api/enterprise/customer-follow-up-record/model';
 import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
 import { ReimbursementServiceReimbursementApplyDetail } from '@/api/finance/reimbursement/model';
 import { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
@@ -17,9 +21,13 @@ import { pageFrom } from '@/core/utils/envelope';
 import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { typeRows } from './customer/business-detail/BusinessDetailPage';
 import { CommentThreadView } from './customer/comment/CommentItem';
 import { CommentThread } from './customer/comment/CommentThread';
+import { LatestComment } from './customer/comment/LatestComment';
+import { historyFromVo } from './device/history/DeviceHistoryService';
 import { DeviceItem } from './device/widgets/DeviceItem';
+import { chartTotals } from './device/widgets/MapLineView';
 import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
 import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage';
 import { HomeController } from './home/home/HomeController';
@@ -66,6 +74,7 @@ describe('figures that cannot be read show "-"', () => {
       ['0km/h', '0L', '0h'],
     ],
     ['no figures at all', { gps: null }, ['当前速度0km/h', '今日油耗0L', '今日工时0h'], ['调度剩余时间']],
+    ['a dispatch without scheduled days', { dispatch: { dispatch_id: 12 }, schedules: [] }, ['调度剩余时间:-天'], ['调度剩余时间:天']],
     [
       'readable figures',
       { gps: { lat: 30.2, lng: 120.1, speed: '12.5' }, daily_stat: { today_fuel_consumption: 3, today_working_hours: '1.5' } },
@@ -76,6 +85,25 @@ describe('figures that cannot be read show "-"', () => {
     const t = fleet(json);
     for (const s of shown) expect(t).toContain(s);
     for (const s of notShown) expect(t).not.toContain(s);
+  });
+
+  it.each([
+    ['unreadable', '-', 'n/a'],
+    ['missing', '-', null],
+    ['readable', '80.46', 80.456],
+  ])("a machine's day with %s totals shows them as %s", (_name, shown, value) => {
+    const vo = DeviceapiDeviceHistoryDetailVo.fromJson({ start_oil_volume: value, cumulative_fuel_consumption: value, end_oil_volume: value, engine_total_hours: value });
+    const day = historyFromVo(vo, '2026-12-20');
+    for (const type of ['油量', '工时']) expect(chartTotals(type, day).map((t) => t.value)).toEqual(type === '油量' ? [shown, shown, shown] : [shown]);
+  });
+
+  it.each([
+    ['unreadable', '-', 'abc'],
+    ['missing', '', null],
+    ['readable', '15', 15],
+  ])("an opportunity's %s period reads %j", (_name, shown, value) => {
+    const d = BusinessOpportunityServiceBusinessOpportunityDetail.fromJson({ id: 7, business_type: 'rent', estimated_period_value: value });
+    expect(typeRows(d).find((r) => r.title === '预估工期/天')?.value).toBe(shown);
   });
 
   it('the reconciliation-difference list keeps an unreadable total through its copy of each row', async () => {
@@ -119,6 +147,17 @@ describe('a record whose id cannot be read sends nothing', () => {
     vi.spyOn(QNToastManager, 'show').mockResolvedValue();
     await open(ProjectDispatchServiceDispatchEnter.fromJson({ id: 5 }));
     expect(get).toHaveBeenCalledWith(0);
+  });
+});
+
+describe('a part whose id cannot be read is still shown', () => {
+  const models: [string, { fromJson(j: unknown): unknown }][] = [
+    ['a check-in', SignServiceComment],
+    ['a follow-up', FollowUpRecordServiceComment],
+  ];
+  it.each(models)('the latest comment of %s', (_name, model) => {
+    const shown = (json: Record<string, unknown>) => text(<LatestComment info={model.fromJson({ comment_user_name: '张敏', content: '已联系', ...json }) as never} />);
+    expect([shown({ id: 'x' }), shown({ id: {} }), shown({ id: 3 }), shown({ id: 0 }), shown({})]).toEqual(['张敏:已联系', '张敏:已联系', '张敏:已联系', '', '']);
   });
 });
 

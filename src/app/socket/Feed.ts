@@ -8,6 +8,17 @@ export type FeedEvent = { ok: true; data: unknown } | { ok: false; error: unknow
  */
 export class Feed {
   private readonly listeners = new Set<(e: FeedEvent) => void>();
+  private latest: FeedEvent | null = null;
+
+  /** The last answer since the channel last subscribed, for a page that starts listening after it came. */
+  get last(): FeedEvent | null {
+    return this.latest;
+  }
+
+  /** Drops the last answer: it stands for a path or a subscription that is no longer current. */
+  forget(): void {
+    this.latest = null;
+  }
 
   /** Subscribes; the returned function unsubscribes. */
   listen(fn: (e: FeedEvent) => void): () => void {
@@ -24,6 +35,7 @@ export class Feed {
   }
 
   private emit(e: FeedEvent): void {
+    this.latest = e;
     for (const fn of [...this.listeners]) fn(e);
   }
 }

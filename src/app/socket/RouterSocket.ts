@@ -5,7 +5,7 @@ import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { BaseSocketRes } from './BaseSocketRes';
-import type { Feed } from './Feed';
+import { Feed, type FeedEvent } from './Feed';
 import { pollAllowed, rootView } from './pollState';
 import { DISPATCH_ENTERS_PATH, routeFeeds, TODO_PATH } from './routeFeeds';
 import { SocketBaseModel, type FetchCallback } from './SocketBaseModel';
@@ -38,6 +38,7 @@ class DeviceListPageState {
   /** Replaces the filters and fetches the new fleet-list path at once. */
   set deviceListParams(params: Record<string, FilterValue>) {
     this.params = { ...params };
+    routeFeeds.deviceList.forget();
     manualSend(this.deviceList);
   }
 
@@ -222,8 +223,23 @@ export class RouterSocket extends SocketBaseModel {
     if (history.length === 0) return false;
     const currentTab = () => rootView()?.currentRoute ?? '';
     const changed = routerState.routerLastChange(history[history.length - 1], currentTab, this.intervalUrls.length > 0);
-    if (changed) this.sink.subscribe();
+    if (changed) {
+      for (const feed of Object.values(routeFeeds)) feed.forget();
+      this.sink.subscribe();
+    }
     return changed;
+  }
+
+  /**
+   * For a fleet page built after the channel fetched for it (the tab's page loads on first show):
+   * the answer that fetch brought, or none while it is on its way; else it fetches now.
+   */
+  deviceListSoFar(): FeedEvent | null {
+    const path = deviceListPageState.deviceList;
+    const last = routeFeeds.deviceList.last;
+    if (last || this.isFetching(path)) return last;
+    this.manualSend(path);
+    return null;
   }
 
   /** The fleet page's refresh (its route name as page type): fetches its current path at once, whatever login, pause or route. */

@@ -29,6 +29,7 @@ export abstract class SocketBaseModel {
   readonly schedule = new Map<string, ScheduleEntry>();
   requestSupplement: Fetcher | null = null;
   sink: SocketSink = nullSink;
+  private readonly fetching = new Set<string>();
 
   /** Paths delivered by the socket itself. */
   get socketUrls(): string[] {
@@ -71,6 +72,11 @@ export abstract class SocketBaseModel {
     if (this.socketUrls.includes(path)) this.sink.sendMessage(path);
   }
 
+  /** Whether a fetch of the path is on its way. */
+  isFetching(path: string): boolean {
+    return this.fetching.has(path);
+  }
+
   /** Hands a fetched answer to the dispatcher shaped like a socket message. */
   standardCallback(path: string): FetchCallback {
     return (data) => this.sink.onSocketMessage(answerMessage(path, data));
@@ -83,8 +89,9 @@ export abstract class SocketBaseModel {
     } catch (e) {
       p = Promise.reject(e);
     }
+    this.fetching.add(path);
     // Polls that start before the root page exists fail and retry by the usual rule, but are
     // an ordinary start-up state, not a fault for the crash reporter.
-    p.catch((e) => (e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : toTopLevel(e)));
+    p.finally(() => this.fetching.delete(path)).catch((e) => (e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : toTopLevel(e)));
   }
 }

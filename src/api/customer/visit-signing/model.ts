@@ -7,7 +7,7 @@ export class SignServiceComment extends defineModel({
   comment_user_id: s.int,
   comment_user_name: kind.optText,
   content: kind.optText,
-  id: s.int,
+  id: kind.markedInt,
 }) {}
 
 const fields = {

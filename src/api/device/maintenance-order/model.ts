@@ -62,7 +62,7 @@ export class DeviceMaintenanceServiceOrderDetail extends defineModel({
   attachments: kind.texts,
   code: kind.optText,
   device_info: kind.optModel(DeviceMaintenanceServiceDevice),
-  id: kind.lenientInt,
+  id: kind.markedInt,
   is_guarantee_period: kind.optFlag,
   maintenance_item: kind.optText,
   maintenance_item_name: kind.optText,

@@ -68,7 +68,7 @@ const detailFields = {
   device_mode_code: kind.optText,
   device_name: kind.optText,
   device_requirement: kind.optText,
-  estimated_period_value: s.num,
+  estimated_period_value: kind.amount,
   estimated_sales_amount_value: kind.amount,
   estimated_signing_date: kind.optText,
   follow_up_detail: kind.optText,

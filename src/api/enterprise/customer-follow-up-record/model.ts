@@ -7,7 +7,7 @@ export class FollowUpRecordServiceComment extends defineModel({
   comment_user_id: s.int,
   comment_user_name: kind.optText,
   content: kind.optText,
-  id: s.int,
+  id: kind.markedInt,
 }) {}
 
 /** The visit sign-in a follow-up record was made from. */

@@ -36,7 +36,7 @@ const reportSchema = {
   applier_mobile: kind.optText,
   applier_name: kind.optText,
   apply_type: kind.optText,
-  assigned_user_id: kind.lenientInt,
+  assigned_user_id: kind.markedInt,
   attachments: kind.texts,
   biz_id: kind.lenientInt,
   code: kind.optText,

@@ -55,6 +55,7 @@ describe('claim headings', () => {
     ],
     ['a machine without areas', { name: 'D', area: [] }, '() D', 'D'],
     ['a machine without areas or name', { area: [] }, '() ', '-'],
+    ['a machine whose areas cannot be read', { name: 'D', area: {} }, '(-) D', '(-) D'],
   ])('%s', (_n, json, card, detail) => {
     expect(cardTitle(device(json))).toBe(card);
     expect(detailTitle(device(json))).toBe(detail);

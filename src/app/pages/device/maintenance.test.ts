@@ -106,9 +106,9 @@ describe('MaintenanceDetailController', () => {
   });
 
   it.each([
-    ['without an id', { code: 'BY1' }],
-    ['with an id that does not read', { code: 'BY1', id: { value: 700 } }],
-  ])('an answer %s shows the failure with a retry, and a later load tries again', async (_n, json) => {
+    ['without an id', { code: 'BY1' }, NO_UPKEEP_TEXT],
+    ['with an id that does not read', { code: 'BY1', id: { value: 700 } }, '数据格式错误'],
+  ])('an answer %s shows the failure with a retry, and a later load tries again', async (_n, json, text) => {
     const get = vi
       .spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById')
       .mockResolvedValueOnce(DeviceMaintenanceServiceOrderDetail.fromJson(json))
@@ -118,7 +118,7 @@ describe('MaintenanceDetailController', () => {
     const refresh = vi.spyOn(list, 'onRefresh').mockResolvedValue();
     const c = new MaintenanceDetailController(700, null);
     await c.getDetail();
-    expect([c.loadState.status, c.detail, c.loadState.errorText]).toEqual(['error', null, NO_UPKEEP_TEXT]);
+    expect([c.loadState.status, c.detail, c.loadState.errorText]).toEqual(['error', null, text]);
     c.updateDetail();
     await vi.waitFor(() => expect(c.detail?.id).toBe(700));
     expect(get).toHaveBeenCalledTimes(2);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import { ExpenseApplyServiceExpenseReportItem, FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
+import { ExpenseApplyServiceExpenseApply, ExpenseApplyServiceExpenseReportItem, FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
 import { ReimbursementServicePurchaseDetail, ReimbursementServiceReimbursementApplyDetailItem } from '@/api/finance/reimbursement/model';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { findNamesByTitles } from './create-reporting/CreateReportingController';
@@ -52,6 +52,12 @@ describe('expense report rows', () => {
     [{ next_action_status: 'enable_payment', assigned_user_id: 1002 }, 1001, { reimburse: false, payment: true }],
     [{ next_action_status: 'unable', assigned_user_id: 1001 }, 1001, { reimburse: false, payment: false }],
     [{ next_action_status: null, assigned_user_id: 1001 }, 1001, { reimburse: false, payment: false }],
+    // The server offers the reimbursement; an assignee the app cannot read leaves that to the server.
+    [
+      { next_action_status: 'enable_reimbursement', assigned_user_id: ExpenseApplyServiceExpenseApply.fromJson({ assigned_user_id: 'x' }).assigned_user_id },
+      1001,
+      { reimburse: true, payment: false },
+    ],
   ])('%j for profile %s offers %j', (row, me, want) => {
     expect(reportFollowUps(row, me, all)).toEqual(want);
   });

@@ -144,14 +144,14 @@ export class DeviceMapDetailController extends Controller {
   }
 
   /** Loads the chosen day; a failure is retried twice, and an answer for a day no longer chosen is dropped. */
-  getHistoryData(): void {
+  getHistoryData(): Promise<boolean> {
     this.isPlaying = false;
     this.stopPlay();
     this.cursor = 0;
     this.progress = 0;
     const day = this.day;
     const id = this.record.id ?? 0;
-    void this.loadState.load(
+    return this.loadState.load(
       () => this.fetchDay(id, day),
       (h) => {
         if (!this.isClosed) this.applyHistory(h);

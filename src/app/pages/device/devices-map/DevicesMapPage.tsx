@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo } from 'react';
 import { PageBar } from '@/app/common/PageBar';
-import { getAddress, getDispatchTime } from '@/app/pages/device/history/DeviceHistoryService';
+import { dispatchDaysText, getAddress } from '@/app/pages/device/history/DeviceHistoryService';
 import { deviceMapDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -38,7 +38,7 @@ const MapControlBar = observer(function MapControlBar({ c }: { c: MapController 
               <b data-testid="map-device-title">{deviceTitle(d)}</b> <QNTag text={tag.label} type={QNTagType.fillLRound} state={tag.state} />
             </div>
             <div className={styles.sub}>位置: {getAddress(d)}</div>
-            {isDispatched(d) && <div className={styles.sub}>调度剩余时间: {getDispatchTime(d)} 天</div>}
+            {isDispatched(d) && <div className={styles.sub}>调度剩余时间: {dispatchDaysText(d)} 天</div>}
           </div>
         </div>
         <div className={styles.steps}>

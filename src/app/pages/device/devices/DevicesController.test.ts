@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { deviceListPageState, RouterSocket } from '@/app/socket/RouterSocket';
+import { routeHistory } from '@/app/routes/routeHistory';
+import { DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
+import { attachRoot } from '@/app/socket/pollState';
+import { deviceListPageState, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
+import { SocketService } from '@/app/socket/SocketService';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { DecodeError } from '@/core/json/codec';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
@@ -18,6 +23,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   put(UserService, { permissionResources: [], areaOptions: [] } as unknown as UserService);
   vi.spyOn(RouterSocket.instance, 'manualSend').mockImplementation(() => {});
+  // The feed keeps its last answer for a page built later; each case starts without one.
+  routeFeeds.deviceList.forget();
 });
 
 afterEach(() => {
@@ -71,6 +78,37 @@ describe('the fleet list fed by the realtime channel', () => {
     c.changeState([rec(2), rec(1)]);
     expect(c.rows.map((r) => r.record.id)).toEqual([2, 1]);
     expect(c.rows[0]).toBe(row2);
+  });
+});
+
+describe('opening the tab', () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])("reads the list once when the channel's first answer arrives %s the page is built", async (_when, answeredFirst) => {
+    vi.mocked(RouterSocket.instance.manualSend).mockRestore();
+    put(UserService, { isLogin: true, permissionResources: [], areaOptions: [] } as unknown as UserService);
+    const detach = attachRoot({ isPaused: false, currentRoute: DEVICE_LIST_ROUTE });
+    routeHistory.splice(0, routeHistory.length, HOME_ROOT_ROUTE);
+    let answer = () => {};
+    const read = vi
+      .spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections')
+      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ data: [DeviceCollectionEntityDeviceCollection.fromJson(rec(1))] } as never))));
+    const channel = new SocketService([RouterSocket.instance]);
+    // The user taps the device tab: the channel fetches for it while the tab's page loads.
+    EventBusManager.eventBus.fire(EventCode.routeChange);
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    if (answeredFirst) await vi.advanceTimersByTimeAsync(0).then(answer);
+    await vi.advanceTimersByTimeAsync(0);
+    const c = new DevicesController();
+    c.onInit();
+    if (!answeredFirst) answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([read.mock.calls.length, c.status, c.rows.length]).toEqual([1, 'success', 1]);
+    c._close();
+    channel.onClose();
+    detach();
+    routeHistory.splice(0);
   });
 });
 

@@ -4,6 +4,7 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { DEVICE_LIST_ROUTE } from '@/app/routes/routeNames';
+import type { FeedEvent } from '@/app/socket/Feed';
 import { deviceListPageState, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { HttpException } from '@/framework/http';
@@ -94,9 +95,10 @@ export class DevicesController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(routeFeeds.deviceList.listen((e) => (e.ok ? this.changeState(e.data) : this.feedFailed(e.error))));
-    // The tab's page is built on first show, after the channel may already have fetched for it.
-    RouterSocket.instance.manualSend(deviceListPageState.deviceList);
+    const apply = (e: FeedEvent) => (e.ok ? this.changeState(e.data) : this.feedFailed(e.error));
+    this.addDisposer(routeFeeds.deviceList.listen(apply));
+    const soFar = RouterSocket.instance.deviceListSoFar();
+    if (soFar) apply(soFar);
   }
 
   get list(): DeviceCollectionEntityDeviceCollection[] {

@@ -8,8 +8,10 @@ import { DecodeError } from '@/core/json/codec';
 import { calculateYAxisLabels } from '@/core/utils/calculateYAxisLabels';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { fixed } from '@/core/utils/numberExt';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { QNAxisItem, QNAxisStyle, QNChartAxis, QNChartAxisPosition, QNChartLine, QNPointData } from '@/kit/charts/chartModel';
 import { withOpacity } from '@/kit/charts/color';
+import { withKeys } from '@/kit/form/LoadState';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { BaseHistory, CHART_HOURS, CHART_OIL, DeviceChartData, LocationHistory, timeAxis } from './DeviceChartData';
 
@@ -220,7 +222,7 @@ export class DeviceHistoryService {
     const vo = ConfigService.registered?.formCs
       ? await CsDeviceHistoryRequest.getV3CsDeviceHistoriesDetailById(deviceId, day)
       : await CoDeviceDeviceRequest.getV3CoDeviceHistoriesDetailById(deviceId, day);
-    return historyFromVo(vo, day);
+    return historyFromVo(withKeys(vo), day);
   }
 
   /** The chart of one type ("油量" or "工时"): only its axes, lines and type are filled. */
@@ -252,6 +254,9 @@ export function getAddress(d: DeviceCollectionEntityDeviceCollection): string {
   if (!g || g.lat === null) return '';
   return [g.province, g.city, g.district, g.street, g.street_number].map((x) => x ?? '').join('');
 }
+
+/** The remaining dispatch days as the cards show them: "-" where there are none to count. */
+export const dispatchDaysText = (d: DeviceCollectionEntityDeviceCollection): string => safeDisplay(getDispatchTime(d));
 
 /** Whole days left until the last scheduled day, plus one; "0" once it has begun, "" without schedules. */
 export function getDispatchTime(d: DeviceCollectionEntityDeviceCollection, now: number = Date.now()): string {

@@ -4,6 +4,8 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
 import type { DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import { DecodeError } from '@/core/json/codec';
+import { isUnreadable } from '@/core/utils/numberExt';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { LoadState } from '@/kit/form/LoadState';
@@ -43,7 +45,8 @@ export class MaintenanceDetailController extends Controller {
     await this.loadState.load(
       () => CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderById(this.id),
       (d) => {
-        // An answer without a readable id is no order: it fails like a refused load, so the page offers a retry.
+        // An answer without an id is no order: it fails like a refused load, so the page offers a retry.
+        if (isUnreadable(d.id)) throw new DecodeError('an upkeep order whose id cannot be read');
         if (d.id === null) throw new Error('upkeep order without id');
         this.detail = d;
       },

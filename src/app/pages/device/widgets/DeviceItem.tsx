@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { getAddress, getDispatchTime } from '@/app/pages/device/history/DeviceHistoryService';
+import { dispatchDaysText, getAddress } from '@/app/pages/device/history/DeviceHistoryService';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNImage } from '@/kit/base/QNImage';
 import { QNTag } from '@/kit/info/QNTag';
@@ -41,7 +41,7 @@ export const DeviceItem = observer(function DeviceItem({ record: d, onTap }: { r
             <span className={styles.model}>{d.model_code ?? ''}</span>
           </div>
           <div className={styles.address}>{getAddress(d)}</div>
-          {dispatched && <div className={styles.dispatch}>调度剩余时间: {getDispatchTime(d)}天</div>}
+          {dispatched && <div className={styles.dispatch}>调度剩余时间: {dispatchDaysText(d)}天</div>}
         </div>
       </div>
       <div className={styles.figures}>

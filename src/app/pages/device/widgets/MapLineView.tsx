@@ -1,6 +1,7 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { CHART_OIL } from '@/app/pages/device/history/DeviceChartData';
+import { safeDisplay } from '@/core/utils/stringExt';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNChart } from '@/kit/charts/QNChart';
 import { QNStateBlock, QNStateBlockType } from '@/kit/feedback/QNStateBlock';
@@ -15,11 +16,12 @@ interface Total {
   color: string;
 }
 
+/** The day's totals of the chart type; a total the day did not give (or gave unreadable) shows "-". */
 export function chartTotals(chartType: string, t: { startOilVolume: string; cumulativeFuelConsumption: string; endOilVolume: string; engineTotalHours: string }): Total[] {
-  if (chartType !== CHART_OIL) return [{ label: '累计工时', value: t.engineTotalHours, unit: 'h', color: '#F78500' }];
-  const out: Total[] = [{ label: '初始油量', value: t.startOilVolume, unit: 'L', color: '#333333' }];
-  if (t.cumulativeFuelConsumption !== '0') out.push({ label: '累计油耗', value: t.cumulativeFuelConsumption, unit: 'L', color: '#F78500' });
-  out.push({ label: '最后油量', value: t.endOilVolume, unit: 'L', color: '#31D741' });
+  if (chartType !== CHART_OIL) return [{ label: '累计工时', value: safeDisplay(t.engineTotalHours), unit: 'h', color: '#F78500' }];
+  const out: Total[] = [{ label: '初始油量', value: safeDisplay(t.startOilVolume), unit: 'L', color: '#333333' }];
+  if (t.cumulativeFuelConsumption !== '0') out.push({ label: '累计油耗', value: safeDisplay(t.cumulativeFuelConsumption), unit: 'L', color: '#F78500' });
+  out.push({ label: '最后油量', value: safeDisplay(t.endOilVolume), unit: 'L', color: '#31D741' });
   return out;
 }
 

@@ -17,7 +17,7 @@ import { intOf, numberOf } from '@/core/utils/looseValues';
 import { find, findOrNull } from '@/framework/container';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormException } from '@/kit/form/formTypes';
-import { LoadState } from '@/kit/form/LoadState';
+import { LoadState, withKeys } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
@@ -103,7 +103,7 @@ export class CreateReimburseController extends QNFormPageController {
 
   async fetchDetail(): Promise<void> {
     this.firstFill = true;
-    const d = await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.id);
+    const d = withKeys(await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.id));
     this.expenseReport = d;
     const items = d.items ?? [];
     if (items.length) this.setForms(items.map((item) => new SubReimburseFormController(this, { expenseApply: d, reportItem: item })));

@@ -5,6 +5,7 @@ import { ExpenseApplyServiceExpenseApplyDetail, ExpenseApplyServiceExpenseReport
 import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { container, put } from '@/framework/container';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { CreateReimburseController } from './CreateReimburseController';
@@ -96,15 +97,19 @@ describe('SubReimburseFormController', () => {
     expect(c.expenseTypeOptions).toEqual([]);
   });
 
-  it('a picked machine sets the date to its dispatch start and bounds the date by the dispatch', () => {
-    const c = row(0, {}, [enter()]);
-    chooseType(c, 'prod');
-    // The user taps the first machine the sheet lists.
+  // The user taps the first machine the sheet lists.
+  const tapFirstMachine = (c: SubReimburseFormController) => {
     vi.spyOn(QNActionSheetsManager, 'showListPicker').mockImplementation((_title, o) => {
       void o!.onRequest!('', 1).then(([, rows]) => o!.onSubmit!(rows as QNSelectionEntity[], () => {}));
       return {} as ReturnType<typeof QNActionSheetsManager.showListPicker>;
     });
     c.onDeviceClick();
+  };
+
+  it('a picked machine sets the date to its dispatch start and bounds the date by the dispatch', () => {
+    const c = row(0, {}, [enter()]);
+    chooseType(c, 'prod');
+    tapFirstMachine(c);
     return vi.waitFor(() => {
       expect(c.formController.formValue).toMatchObject({
         device_name: 'XM01-铣刨机',
@@ -115,6 +120,18 @@ describe('SubReimburseFormController', () => {
       });
       expect([c.dispatchId, item(c, 'expense_occur_time')?.minDateTime, item(c, 'expense_occur_time')?.maxDateTime]).toEqual(['901', '2025-07-01 08:00:00', '2025-07-31 18:00:00']);
     });
+  });
+
+  it.each([
+    ['dispatch', { id: 'x' }],
+    ['project', { project_id: {} }],
+  ])('a machine whose %s id cannot be read is not taken, and the user is told', async (_n, over) => {
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const c = row(0, {}, [enter(over)]);
+    chooseType(c, 'prod');
+    tapFirstMachine(c);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('数据格式错误'));
+    expect([c.dispatchId, c.formController.formValue.device_name ?? '', c.formController.formValue.project_id_DATA ?? null]).toEqual(['', '', null]);
   });
 
   describe('a row of a report', () => {

@@ -7,6 +7,7 @@ import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch
 import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 import { numberedFileName } from '@/app/common/ReadonlyFiles';
 import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
+import { refuseUnreadableIds } from '@/app/common/unreadableIds';
 import { REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 import { amountOf, textOf } from '@/core/utils/looseValues';
 import { amountText } from '@/core/utils/numberExt';
@@ -256,7 +257,8 @@ export class SubReimburseFormController extends QNSubFormPageController {
         })),
       (id, label) => {
         const d = this.parentController.dispatchEnters.find((x) => idOf(x) === id);
-        if (!d) return;
+        // A dispatch or project that cannot be read would be sent as none.
+        if (!d || refuseUnreadableIds(d.id, d.project_id)) return;
         const f = this.formController;
         f.setFieldValue('device_name', label);
         f.setFieldValue('device_name_DATA', d.device_id);

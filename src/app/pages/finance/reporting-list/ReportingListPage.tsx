@@ -6,6 +6,7 @@ import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-repo
 import { checkExpenseType, ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { SearchListBar } from '@/app/common/SearchListBar';
 import { paymentCreateRoute, reimburseCreateRoute, reportingCreateRoute, reportingDetailRoute } from '@/app/routes/appRoutes';
+import { isUnreadable } from '@/core/utils/numberExt';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -36,7 +37,8 @@ export function reportFollowUps(
   const next = row.next_action_status ?? '';
   if (next === 'unable' || next === '') return { reimburse: false, payment: false };
   return {
-    reimburse: can('reimbursement-applies_post') && next === 'enable_reimbursement' && row.assigned_user_id === profileId,
+    // An assignee that cannot be read is no reason to hide what the server offers: it refuses anyone else.
+    reimburse: can('reimbursement-applies_post') && next === 'enable_reimbursement' && (row.assigned_user_id === profileId || isUnreadable(row.assigned_user_id)),
     payment: can('expense-applies_post') && next === 'enable_payment',
   };
 }
