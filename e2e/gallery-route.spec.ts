@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, tapUntil, topRoute } from './homeSupport';
 import { openStatementCard, PNG } from './statementSupport';
-import { resetServer, tap } from './support';
+import { drag, resetServer, tap } from './support';
 
 const gallery = (page: Page) => page.locator('.adm-image-viewer-slides');
 const shown = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1500 });
@@ -17,7 +17,13 @@ test('the photo gallery is a page of its own: back closes it and leaves the page
 
   // A tap on the photo closes it too, once.
   await tapUntil(card.getByRole('button', { name: '发票附件' }), shown(gallery(page)));
-  await tap(gallery(page));
+  // The viewer takes a tap only from a touch that lasted (a tap whose touch ends in the instant it
+  // began is dropped), so the finger rests on the photo a moment, as a person's does.
+  const photo = gallery(page).locator('img').first();
+  await expect(photo).toBeVisible();
+  const box = (await photo.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await drag(page, centre, centre);
   await expect(gallery(page)).toBeHidden();
   await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
 });
