@@ -64,7 +64,10 @@ const layersPlugin = {
       create(context) {
         const from = partOf(context.filename);
         if (!from || tabTable.includes(context.filename)) return {};
-        const where = from === 'app' ? 'src/' + path.relative(srcDir, context.filename).split(path.sep).join('/') : `src/app/pages/${from}`;
+        const where =
+          from === 'app'
+            ? 'src/' + path.relative(srcDir, context.filename).split(path.sep).join('/')
+            : `src/app/pages/${from}`;
         function check(node) {
           const spec = node.source && node.source.value;
           if (typeof spec !== 'string') return;
@@ -75,7 +78,12 @@ const layersPlugin = {
             context.report({ node: node.source, message: `${where} must not import from src/app/pages/${to}: ${fix}` });
           }
         }
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
       },
     },
     'one-way': {
@@ -94,7 +102,12 @@ const layersPlugin = {
             context.report({ node: node.source, message: `src/${from} must not import from src/${to}` });
           }
         }
-        return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+        return {
+          ImportDeclaration: check,
+          ExportNamedDeclaration: check,
+          ExportAllDeclaration: check,
+          ImportExpression: check,
+        };
       },
     },
   },
@@ -125,7 +138,11 @@ const routesPlugin = {
               first.type === 'TemplateLiteral' ||
               (first.type === 'Identifier' && nameConstant.test(first.name)) ||
               (first.type === 'MemberExpression' && !first.computed && first.property.name === 'name');
-            if (bare) context.report({ node: first, message: `${fn.name} takes a route descriptor (route() of the route files), not a route name` });
+            if (bare)
+              context.report({
+                node: first,
+                message: `${fn.name} takes a route descriptor (route() of the route files), not a route name`,
+              });
           },
         };
       },
@@ -136,11 +153,25 @@ const routesPlugin = {
 // A page that leaves, replaces itself or pops down after an answer or a timer does so from its own
 // route (`nav.backFrom`, `nav.offNamedFrom`, `nav.offNamedUntilFrom`, `nav.untilFrom`, `backAfterSave`):
 // a bare call there acts on whatever the user opened or went back to meanwhile.
-const timerCalls = new Set(['setTimeout', 'setInterval', 'setTimer', 'setPeriodic', 'afterFrame', 'requestAnimationFrame', 'queueMicrotask']);
+const timerCalls = new Set([
+  'setTimeout',
+  'setInterval',
+  'setTimer',
+  'setPeriodic',
+  'afterFrame',
+  'requestAnimationFrame',
+  'queueMicrotask',
+]);
 const answerCalls = new Set(['then', 'catch', 'finally']);
 // Steps a form runs once its request has answered.
 const answerHooks = new Set(['requestDoneCallback']);
-const topCalls = { back: 'backFrom', offNamed: 'offNamedFrom', offAllNamed: 'offNamedUntilFrom', offNamedUntil: 'offNamedUntilFrom', until: 'untilFrom' };
+const topCalls = {
+  back: 'backFrom',
+  offNamed: 'offNamedFrom',
+  offAllNamed: 'offNamedUntilFrom',
+  offNamedUntil: 'offNamedUntilFrom',
+  until: 'untilFrom',
+};
 
 function calleeName(call) {
   const c = call.callee;
@@ -152,15 +183,22 @@ function calleeName(call) {
 /** The navigator call `nav.x(...)` or `….nav.x(...)` that acts on the top route, or null. */
 function topCallOf(call) {
   const c = call.callee;
-  if (c.type !== 'MemberExpression' || c.property.type !== 'Identifier' || !Object.hasOwn(topCalls, c.property.name)) return null;
+  if (c.type !== 'MemberExpression' || c.property.type !== 'Identifier' || !Object.hasOwn(topCalls, c.property.name))
+    return null;
   const o = c.object;
-  const onNav = (o.type === 'Identifier' && o.name === 'nav') || (o.type === 'MemberExpression' && o.property.type === 'Identifier' && o.property.name === 'nav');
+  const onNav =
+    (o.type === 'Identifier' && o.name === 'nav') ||
+    (o.type === 'MemberExpression' && o.property.type === 'Identifier' && o.property.name === 'nav');
   return onNav ? c.property.name : null;
 }
 
 function hookName(fn) {
   const host = fn.parent;
-  if ((host?.type === 'MethodDefinition' || host?.type === 'Property' || host?.type === 'PropertyDefinition') && host.key?.type === 'Identifier') return host.key.name;
+  if (
+    (host?.type === 'MethodDefinition' || host?.type === 'Property' || host?.type === 'PropertyDefinition') &&
+    host.key?.type === 'Identifier'
+  )
+    return host.key.name;
   return null;
 }
 
@@ -192,11 +230,16 @@ const navPlugin = {
             const handedTo = host?.type === 'CallExpression' && host.arguments.includes(fn) ? calleeName(host) : null;
             const why = timerCalls.has(handedTo)
               ? 'inside a timer'
-              : answerCalls.has(handedTo) || answerHooks.has(hookName(fn)) || (awaits[awaits.length - 1] ?? []).some((end) => end <= node.range[0])
+              : answerCalls.has(handedTo) ||
+                  answerHooks.has(hookName(fn)) ||
+                  (awaits[awaits.length - 1] ?? []).some((end) => end <= node.range[0])
                 ? 'after an answer'
                 : null;
             if (why) {
-              const use = method === 'back' ? "nav.backFrom(the page's route) or backAfterSave" : `nav.${topCalls[method]}(the page's route, …)`;
+              const use =
+                method === 'back'
+                  ? "nav.backFrom(the page's route) or backAfterSave"
+                  : `nav.${topCalls[method]}(the page's route, …)`;
               context.report({ node, message: `nav.${method}() ${why} may act on another page: use ${use}` });
             }
           },
@@ -207,7 +250,17 @@ const navPlugin = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'android/**', 'test-results/**', 'playwright-report/**', 'demo-server/uploads/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-*/**',
+      'node_modules/**',
+      'android/**',
+      'test-results/**',
+      'playwright-report/**',
+      'demo-server/uploads/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -220,7 +273,10 @@ export default tseslint.config(
       'layers/one-way': 'error',
       'layers/feature-alone': 'error',
       '@typescript-eslint/no-explicit-any': 'off',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
       '@typescript-eslint/no-empty-object-type': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
@@ -237,7 +293,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "TSAsExpression > TSTypeReference[typeName.name='PermissionCode']", message: 'Type the source as a PermissionCode instead of casting.' },
+        {
+          selector: "TSAsExpression > TSTypeReference[typeName.name='PermissionCode']",
+          message: 'Type the source as a PermissionCode instead of casting.',
+        },
         {
           selector: 'ExportNamedDeclaration > :matches(FunctionDeclaration, ClassDeclaration)[id.name=/^_/]',
           message: 'Names with "_" are module-private; export it under a plain name.',
@@ -264,7 +323,12 @@ export default tseslint.config(
   {
     // Kit toasts go through the kit's toast manager (or the foundation's snack bar), which load antd on demand.
     files: ['src/kit/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'antd-mobile', importNames: ['Toast'], message: 'Use QNToastManager or SnackBar.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'antd-mobile', importNames: ['Toast'], message: 'Use QNToastManager or SnackBar.' }] },
+      ],
+    },
   },
   {
     // The app opens routes by their descriptors, so their arguments are checked; a bare name is for
@@ -276,7 +340,11 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@/framework/route', importNames: ['routeByName'], message: 'Open the route by its descriptor (route() of the route files): its arguments are checked.' },
+            {
+              name: '@/framework/route',
+              importNames: ['routeByName'],
+              message: 'Open the route by its descriptor (route() of the route files): its arguments are checked.',
+            },
           ],
         },
       ],
@@ -289,9 +357,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "CallExpression > MemberExpression.callee[property.name='click']", message: 'Tap with tap() of e2e/support.ts, as a finger does.' },
         {
-          selector: "CallExpression > MemberExpression.callee[property.name='press']:not([object.property.name='keyboard'])",
+          selector: "CallExpression > MemberExpression.callee[property.name='click']",
+          message: 'Tap with tap() of e2e/support.ts, as a finger does.',
+        },
+        {
+          selector:
+            "CallExpression > MemberExpression.callee[property.name='press']:not([object.property.name='keyboard'])",
           message: "Press keys with page.keyboard.press(): a locator's press focuses the field itself.",
         },
       ],

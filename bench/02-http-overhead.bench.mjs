@@ -20,7 +20,9 @@ async function time(fn, n) {
 async function ownProcessBackEnd() {
   const server = pathToFileURL(path.resolve('demo-server/server.mjs')).href;
   const source = `const { createDemoServer } = await import(${JSON.stringify(server)}); const s = await createDemoServer({ port: 0, quiet: true }); console.log(s.url);`;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', source], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--input-type=module', '-e', source], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const url = await new Promise((resolve, reject) => {
     child.stdout.once('data', (d) => resolve(String(d).trim()));
     child.once('exit', (code) => reject(new Error(`demo back end exited with ${code}`)));
@@ -29,7 +31,12 @@ async function ownProcessBackEnd() {
 }
 
 export default async function (ctx) {
-  const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'silent', optimizeDeps: { noDiscovery: true } });
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: 'custom',
+    logLevel: 'silent',
+    optimizeDeps: { noDiscovery: true },
+  });
   try {
     const load = (p) => vite.ssrLoadModule(p);
     const { put, container } = await load('/src/framework/container.ts');

@@ -36,7 +36,10 @@ window.benchTick = (n) => {
 `;
 
 async function bundle() {
-  const { file } = await bundleEntry(ENTRY, { name: 'Bench03', define: { 'import.meta.env': '{}', 'process.env.NODE_ENV': '"production"' } });
+  const { file } = await bundleEntry(ENTRY, {
+    name: 'Bench03',
+    define: { 'import.meta.env': '{}', 'process.env.NODE_ENV': '"production"' },
+  });
   return file;
 }
 

@@ -15,7 +15,9 @@ async function loadModel() {
 
 // The demo back end's fleet: 300 machines with engine, position, monitor and schedule blocks.
 function fleetText() {
-  const data = buildFleet().map((d) => withOrigin(Object.fromEntries(Object.entries(d).filter(([k]) => !k.startsWith('_'))), 'http://127.0.0.1'));
+  const data = buildFleet().map((d) =>
+    withOrigin(Object.fromEntries(Object.entries(d).filter(([k]) => !k.startsWith('_'))), 'http://127.0.0.1'),
+  );
   return JSON.stringify({ success: true, data, page: 1, size: 300, total: 300 });
 }
 

@@ -34,7 +34,10 @@ window.benchDay = (text, day, runs) => {
 `;
 
 export default async function (ctx) {
-  const { file, cleanup } = await bundleEntry(ENTRY, { name: 'Bench07', define: { 'process.env.NODE_ENV': '"production"' } });
+  const { file, cleanup } = await bundleEntry(ENTRY, {
+    name: 'Bench07',
+    define: { 'process.env.NODE_ENV': '"production"' },
+  });
   try {
     const day = dayFromToday(-1);
     const device = buildFleet().find((d) => d.status === 'working' && d.gps);
@@ -46,8 +49,14 @@ export default async function (ctx) {
       await page.addScriptTag({ path: file });
       await page.evaluate(([t, d]) => window.benchDay(t, d, 3), [text, day]);
       const out = await page.evaluate(([t, d]) => window.benchDay(t, d, 15), [text, day]);
-      ctx.print(`JSON.parse of a day (${(text.length / 1024).toFixed(0)} KiB), ${rate}x CPU (median ms)`, out.parse.toFixed(2));
-      ctx.print(`fromJson of ${vo.location_info.length} track points and the series, ${rate}x CPU (median ms)`, out.decode.toFixed(2));
+      ctx.print(
+        `JSON.parse of a day (${(text.length / 1024).toFixed(0)} KiB), ${rate}x CPU (median ms)`,
+        out.parse.toFixed(2),
+      );
+      ctx.print(
+        `fromJson of ${vo.location_info.length} track points and the series, ${rate}x CPU (median ms)`,
+        out.decode.toFixed(2),
+      );
       ctx.print(`day decoded, cleaned and charted, ${rate}x CPU (median ms, goal 50)`, out.total.toFixed(2));
       await context.close();
     }

@@ -25,7 +25,9 @@ export default async function (ctx) {
             grad.addColorStop(1, '#c08040');
             g.fillStyle = grad;
             g.fillRect(0, 0, 4000, 3000);
-            const src = new File([await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })], 'big.jpg', { type: 'image/jpeg' });
+            const src = new File([await c.convertToBlob({ type: 'image/jpeg', quality: 0.92 })], 'big.jpg', {
+              type: 'image/jpeg',
+            });
             const { QNImageUtils } = await window.__qnImageUtils();
             let longest = 0;
             let last = performance.now();
@@ -48,8 +50,14 @@ export default async function (ctx) {
           }),
         );
       }
-      ctx.print(`watermark + compress 4000×3000 JPEG, ${rate}x CPU (median ms of 3, goal ≤ 200)`, ctx.median(runs.map((r) => r.ms)).toFixed(0));
-      ctx.print(`  longest main-thread frame gap, ${rate}x CPU (median ms, goal < 50)`, ctx.median(runs.map((r) => r.longest)).toFixed(0));
+      ctx.print(
+        `watermark + compress 4000×3000 JPEG, ${rate}x CPU (median ms of 3, goal ≤ 200)`,
+        ctx.median(runs.map((r) => r.ms)).toFixed(0),
+      );
+      ctx.print(
+        `  longest main-thread frame gap, ${rate}x CPU (median ms, goal < 50)`,
+        ctx.median(runs.map((r) => r.longest)).toFixed(0),
+      );
       ctx.print(`  output size (KiB)`, ctx.median(runs.map((r) => r.kb)).toFixed(0));
       await context.close();
     }

@@ -20,7 +20,8 @@ async function toLogin(page, ctx) {
 
 async function coldStart(ctx, rate, scripts) {
   const { context, page } = await consentedPage(ctx, rate);
-  if (scripts) page.on('response', (r) => new URL(r.url()).pathname.endsWith('.js') && scripts.push(new URL(r.url()).pathname));
+  if (scripts)
+    page.on('response', (r) => new URL(r.url()).pathname.endsWith('.js') && scripts.push(new URL(r.url()).pathname));
   const ms = await toLogin(page, ctx);
   await context.close();
   return ms;

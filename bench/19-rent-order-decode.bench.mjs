@@ -22,7 +22,9 @@ async function orderPage(ctx) {
   const ids = ctx.server.state.db.rentOrders.map((o) => o.id);
   const data = [];
   for (let i = 0; data.length < 10; i++) {
-    const res = await fetch(`${ctx.apiUrl}/v2/order/rent-orders/${ids[i % ids.length]}`, { headers: { 'X-Auth-Token': 'bench-19' } });
+    const res = await fetch(`${ctx.apiUrl}/v2/order/rent-orders/${ids[i % ids.length]}`, {
+      headers: { 'X-Auth-Token': 'bench-19' },
+    });
     data.push((await res.json()).data);
   }
   return JSON.stringify({ success: true, data, page: 1, size: 10, total: 10 });
@@ -41,7 +43,10 @@ export default async function run(ctx) {
       sink += decodePage(body).data.length;
       times.push(performance.now() - t0);
     }
-    ctx.print(`RentOrder page of 10 (${(text.length / 1024).toFixed(1)} KiB), decode median ms (goal < 1)`, ctx.median(times).toFixed(3));
+    ctx.print(
+      `RentOrder page of 10 (${(text.length / 1024).toFixed(1)} KiB), decode median ms (goal < 1)`,
+      ctx.median(times).toFixed(3),
+    );
     if (sink < 0) console.log(sink);
   } finally {
     cleanup();

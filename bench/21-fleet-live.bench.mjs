@@ -110,7 +110,11 @@ async function fleet(ctx) {
       body: JSON.stringify({ phone: '13800000000', code: '1234' }),
     })
   ).json();
-  const list = await (await fetch(`${ctx.apiUrl}/v3/co/device/device-collections?page=1&size=300&is_active=true`, { headers: { 'x-auth-token': login.data.token } })).json();
+  const list = await (
+    await fetch(`${ctx.apiUrl}/v3/co/device/device-collections?page=1&size=300&is_active=true`, {
+      headers: { 'x-auth-token': login.data.token },
+    })
+  ).json();
   return list.data;
 }
 
@@ -134,15 +138,24 @@ export default async function (ctx) {
       page
         .evaluate(([r, n]) => window.benchFeed(r, n), [records, runs])
         .catch((e) => {
-          throw new Error(String(e) + (errors.length ? ' after page error: ' + errors.map((x) => x.stack ?? String(x)).join('; ') : ''));
+          throw new Error(
+            String(e) +
+              (errors.length ? ' after page error: ' + errors.map((x) => x.stack ?? String(x)).join('; ') : ''),
+          );
         });
     await feed(3); // warm-up
     const feedMs = await feed(15);
     failed();
-    ctx.print(`fleet list, one feed tick of ${records.length} records, ${rate}x CPU (median ms, goal ${rate === 1 ? 16 : 50})`, feedMs.toFixed(2));
+    ctx.print(
+      `fleet list, one feed tick of ${records.length} records, ${rate}x CPU (median ms, goal ${rate === 1 ? 16 : 50})`,
+      feedMs.toFixed(2),
+    );
     const playMs = await page.evaluate(() => window.benchPlayback(20));
     failed();
-    ctx.print(`map detail, one playback tick on an 8,640-point day, ${rate}x CPU (median ms, goal 8)`, playMs.toFixed(3));
+    ctx.print(
+      `map detail, one playback tick on an 8,640-point day, ${rate}x CPU (median ms, goal 8)`,
+      playMs.toFixed(3),
+    );
     await context.close();
   }
 }

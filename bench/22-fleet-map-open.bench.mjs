@@ -38,7 +38,9 @@ async function openOnce(ctx) {
   await page.getByTestId('equipment_item_0').waitFor();
   await page.waitForTimeout(500);
   await page.getByText('地图', { exact: true }).tap();
-  await page.waitForFunction(() => window.__tapAt && window.__mapDraws.some((t) => t > window.__tapAt), null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.__tapAt && window.__mapDraws.some((t) => t > window.__tapAt), null, {
+    timeout: 20_000,
+  });
   // The pictures are all in once the map has drawn nothing new for a second.
   let last = 0;
   for (;;) {
@@ -51,7 +53,13 @@ async function openOnce(ctx) {
     const t0 = window.__tapAt;
     const draws = window.__mapDraws.filter((t) => t > t0);
     const tasks = window.__longTasks.filter(([s]) => s > t0).map(([, d]) => d);
-    return { map: window.__mapAt - t0, first: draws[0] - t0, markers: draws[0] - window.__mapAt, last: draws[draws.length - 1] - t0, longest: Math.max(0, ...tasks) };
+    return {
+      map: window.__mapAt - t0,
+      first: draws[0] - t0,
+      markers: draws[0] - window.__mapAt,
+      last: draws[draws.length - 1] - t0,
+      longest: Math.max(0, ...tasks),
+    };
   });
   await context.close();
   return r;

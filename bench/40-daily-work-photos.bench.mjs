@@ -10,8 +10,18 @@ const DISPATCH = 2333;
 const COUNT = 80;
 
 async function api(ctx, method, path, body) {
-  const login = await (await fetch(ctx.apiUrl + '/v2/auth/pub/sms-login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(SITE) })).json();
-  const res = await fetch(ctx.apiUrl + path, { method, headers: { 'content-type': 'application/json', 'X-Auth-Token': login.data.token }, body: body && JSON.stringify(body) });
+  const login = await (
+    await fetch(ctx.apiUrl + '/v2/auth/pub/sms-login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(SITE),
+    })
+  ).json();
+  const res = await fetch(ctx.apiUrl + path, {
+    method,
+    headers: { 'content-type': 'application/json', 'X-Auth-Token': login.data.token },
+    body: body && JSON.stringify(body),
+  });
   return (await res.json()).data;
 }
 
@@ -76,7 +86,11 @@ export default async function (ctx) {
     await page.getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }).click();
     const days = await api(ctx, 'GET', `/v3/co/project/schedules?dispatch_id=${DISPATCH}&page=1&size=10`);
     const today = [...days].sort((a, b) => b.date.localeCompare(a.date))[0];
-    await top.locator(`[data-testid="day-card"][data-date="${today.date}"]`).getByRole('button', { name: '填写' }).first().click();
+    await top
+      .locator(`[data-testid="day-card"][data-date="${today.date}"]`)
+      .getByRole('button', { name: '填写' })
+      .first()
+      .click();
     await top.locator('[data-form-key="device_work_status"]').click();
     await page.getByTestId('qn-wheel-picker').getByRole('button', { name: '确定' }).click();
     const sheets = top.locator('[data-form-key="work_shift_ext_photo"]');
@@ -122,7 +136,10 @@ export default async function (ctx) {
       window.__stall.on = false;
       return window.__stall;
     });
-    ctx.print(`daily work: ${COUNT} photos of 4000×3000 (${(jpeg.length / 1048576).toFixed(1)} MiB each) watermarked and uploaded, total s`, (ms / 1000).toFixed(1));
+    ctx.print(
+      `daily work: ${COUNT} photos of 4000×3000 (${(jpeg.length / 1048576).toFixed(1)} MiB each) watermarked and uploaded, total s`,
+      (ms / 1000).toFixed(1),
+    );
     ctx.print('  per photo (ms)', (ms / COUNT).toFixed(0));
     ctx.print('  longest main-thread frame gap (ms, goal < 50)', longest.toFixed(0));
     ctx.print('  frame gaps over 50 ms', String(over));

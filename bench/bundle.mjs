@@ -24,7 +24,12 @@ export async function bundleEntry(source, { name, format = 'iife', ext = 'js', m
       logLevel: 'error',
       resolve: { alias: { '@': path.resolve('src') } },
       ...(define ? { define } : {}),
-      build: { outDir: path.join(dir, 'out'), emptyOutDir: true, minify, lib: { entry, formats: [format], name, fileName: () => file } },
+      build: {
+        outDir: path.join(dir, 'out'),
+        emptyOutDir: true,
+        minify,
+        lib: { entry, formats: [format], name, fileName: () => file },
+      },
     });
   } finally {
     if (env === undefined) delete process.env.NODE_ENV;

@@ -9,7 +9,8 @@ export const unauthorized = () => ({ status: 401, body: { success: false, data: 
 const pad = (n) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" of a date. */
-export const timeText = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+export const timeText = (d = new Date()) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
 export const nextId = (list, from = 1) => list.reduce((m, x) => Math.max(m, Number(x.id) || 0), from - 1) + 1;
 
@@ -77,39 +78,69 @@ export const CUSTOMERS = [
       latest_follow_up_time: '2025-07-15 16:30:00',
     },
   ),
-  c(2, '浙江交工集团股份有限公司', 'is_org', '91330000142915687X', 1001, [1], [1, 2], [{ id: 103, name: '何建平', mobile: '13600003333' }], {
-    level: 'important_customer',
-    follow_up_status: 'cooperating',
-    location: '浙江省杭州市滨江区江南大道 3388 号',
-    lat: 30.2101,
-    lng: 120.2107,
-    has_archived: true,
-    collaborator_ids: [1003, 1004],
-    register_time: '2024-02-21 09:10:00',
-    latest_follow_up_time: '2025-07-12 10:00:00',
-  }),
-  c(3, '宁波市政工程有限公司', 'is_org', '91330200144071531D', 1009, [14], [3], [{ id: 104, name: '胡立新', mobile: '13600004444' }], {
-    level: 'important_customer',
-    follow_up_status: 'cooperating',
-    location: '浙江省宁波市鄞州区天童南路 588 号',
-    lat: 29.8193,
-    lng: 121.5468,
-    has_archived: true,
-    collaborator_ids: [],
-    register_time: '2024-06-03 15:40:00',
-    latest_follow_up_time: '2025-07-08 09:20:00',
-  }),
-  c(4, '金华恒达道路养护有限公司', 'is_org', '91330700MA29H8D56K', null, [11], [4], [{ id: 105, name: '楼晓东', mobile: '13600005555' }], {
-    level: 'general_customer',
-    follow_up_status: 'not_cooperated',
-    location: '浙江省金华市婺城区八一南街 366 号',
-    lat: 29.0791,
-    lng: 119.6474,
-    has_archived: true,
-    collaborator_ids: [],
-    register_time: '2025-01-09 11:25:00',
-    latest_follow_up_time: null,
-  }),
+  c(
+    2,
+    '浙江交工集团股份有限公司',
+    'is_org',
+    '91330000142915687X',
+    1001,
+    [1],
+    [1, 2],
+    [{ id: 103, name: '何建平', mobile: '13600003333' }],
+    {
+      level: 'important_customer',
+      follow_up_status: 'cooperating',
+      location: '浙江省杭州市滨江区江南大道 3388 号',
+      lat: 30.2101,
+      lng: 120.2107,
+      has_archived: true,
+      collaborator_ids: [1003, 1004],
+      register_time: '2024-02-21 09:10:00',
+      latest_follow_up_time: '2025-07-12 10:00:00',
+    },
+  ),
+  c(
+    3,
+    '宁波市政工程有限公司',
+    'is_org',
+    '91330200144071531D',
+    1009,
+    [14],
+    [3],
+    [{ id: 104, name: '胡立新', mobile: '13600004444' }],
+    {
+      level: 'important_customer',
+      follow_up_status: 'cooperating',
+      location: '浙江省宁波市鄞州区天童南路 588 号',
+      lat: 29.8193,
+      lng: 121.5468,
+      has_archived: true,
+      collaborator_ids: [],
+      register_time: '2024-06-03 15:40:00',
+      latest_follow_up_time: '2025-07-08 09:20:00',
+    },
+  ),
+  c(
+    4,
+    '金华恒达道路养护有限公司',
+    'is_org',
+    '91330700MA29H8D56K',
+    null,
+    [11],
+    [4],
+    [{ id: 105, name: '楼晓东', mobile: '13600005555' }],
+    {
+      level: 'general_customer',
+      follow_up_status: 'not_cooperated',
+      location: '浙江省金华市婺城区八一南街 366 号',
+      lat: 29.0791,
+      lng: 119.6474,
+      has_archived: true,
+      collaborator_ids: [],
+      register_time: '2025-01-09 11:25:00',
+      latest_follow_up_time: null,
+    },
+  ),
   c(
     5,
     '绍兴城建路面工程有限公司',
@@ -156,39 +187,69 @@ export const CUSTOMERS = [
     register_time: '2025-06-21 17:05:00',
     latest_follow_up_time: null,
   }),
-  c(8, '温州瓯江建设有限公司', 'is_org', '91330300MA2862RB1Q', 1004, [14], [3], [{ id: 110, name: '潘志强', mobile: '13600001010' }], {
-    level: 'important_customer',
-    follow_up_status: 'cooperating',
-    location: '浙江省温州市鹿城区车站大道 577 号',
-    lat: 28.0058,
-    lng: 120.6722,
-    has_archived: false,
-    collaborator_ids: [1009],
-    register_time: '2025-02-11 10:30:00',
-    latest_follow_up_time: '2025-07-03 11:45:00',
-  }),
-  c(9, '嘉兴嘉禾公路工程有限公司', 'is_org', '91330400MA2CJ95T8W', 1001, [13], [2], [{ id: 111, name: '沈伟', mobile: '13600001212' }], {
-    level: 'strategic_customer',
-    follow_up_status: 'cooperating',
-    location: '浙江省嘉兴市南湖区中环南路 1369 号',
-    lat: 30.7355,
-    lng: 120.7708,
-    has_archived: true,
-    collaborator_ids: [1004],
-    register_time: '2023-12-05 09:00:00',
-    latest_follow_up_time: '2025-07-14 15:10:00',
-  }),
-  c(10, '台州海港路桥有限公司', 'is_org', '91331000MA2DTH6622', null, [14], [3], [{ id: 112, name: '蒋海', mobile: '13600001313' }], {
-    level: 'general_customer',
-    follow_up_status: 'lost',
-    location: '浙江省台州市椒江区东海大道 699 号',
-    lat: 28.6601,
-    lng: 121.4406,
-    has_archived: false,
-    collaborator_ids: [],
-    register_time: '2024-10-28 16:20:00',
-    latest_follow_up_time: '2025-01-20 10:00:00',
-  }),
+  c(
+    8,
+    '温州瓯江建设有限公司',
+    'is_org',
+    '91330300MA2862RB1Q',
+    1004,
+    [14],
+    [3],
+    [{ id: 110, name: '潘志强', mobile: '13600001010' }],
+    {
+      level: 'important_customer',
+      follow_up_status: 'cooperating',
+      location: '浙江省温州市鹿城区车站大道 577 号',
+      lat: 28.0058,
+      lng: 120.6722,
+      has_archived: false,
+      collaborator_ids: [1009],
+      register_time: '2025-02-11 10:30:00',
+      latest_follow_up_time: '2025-07-03 11:45:00',
+    },
+  ),
+  c(
+    9,
+    '嘉兴嘉禾公路工程有限公司',
+    'is_org',
+    '91330400MA2CJ95T8W',
+    1001,
+    [13],
+    [2],
+    [{ id: 111, name: '沈伟', mobile: '13600001212' }],
+    {
+      level: 'strategic_customer',
+      follow_up_status: 'cooperating',
+      location: '浙江省嘉兴市南湖区中环南路 1369 号',
+      lat: 30.7355,
+      lng: 120.7708,
+      has_archived: true,
+      collaborator_ids: [1004],
+      register_time: '2023-12-05 09:00:00',
+      latest_follow_up_time: '2025-07-14 15:10:00',
+    },
+  ),
+  c(
+    10,
+    '台州海港路桥有限公司',
+    'is_org',
+    '91331000MA2DTH6622',
+    null,
+    [14],
+    [3],
+    [{ id: 112, name: '蒋海', mobile: '13600001313' }],
+    {
+      level: 'general_customer',
+      follow_up_status: 'lost',
+      location: '浙江省台州市椒江区东海大道 699 号',
+      lat: 28.6601,
+      lng: 121.4406,
+      has_archived: false,
+      collaborator_ids: [],
+      register_time: '2024-10-28 16:20:00',
+      latest_follow_up_time: '2025-01-20 10:00:00',
+    },
+  ),
 ];
 
 /** The lessee company record of a customer, as the directory and the orders carry it. */
@@ -231,7 +292,8 @@ export function areasOf(db, ids) {
   const out = [];
   const walk = (nodes) => {
     for (const n of nodes ?? []) {
-      if (ids.includes(n.id)) out.push({ code: n.code, id: n.id, lat: n.lat, lng: n.lng, map_zoom: n.map_zoom, name: n.name });
+      if (ids.includes(n.id))
+        out.push({ code: n.code, id: n.id, lat: n.lat, lng: n.lng, map_zoom: n.map_zoom, name: n.name });
       walk(n.sub_area_items);
     }
   };
@@ -243,7 +305,16 @@ export function areasOf(db, ids) {
 export function pageOf(list, query, defaultSize = 10) {
   const page = Math.max(1, intOf(query.page) ?? 1);
   const size = Math.max(1, intOf(query.size) ?? defaultSize);
-  return { body: { success: true, data: list.slice((page - 1) * size, page * size), error_message: null, page, size, total: list.length } };
+  return {
+    body: {
+      success: true,
+      data: list.slice((page - 1) * size, page * size),
+      error_message: null,
+      page,
+      size,
+      total: list.length,
+    },
+  };
 }
 
 /** A write's text answer. */

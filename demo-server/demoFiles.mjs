@@ -46,6 +46,13 @@ function pdf(name) {
 export function demoFile(path) {
   const name = decodeURIComponent(path.split('/').pop() ?? '');
   if (/\.pdf$/i.test(name)) return { raw: Buffer.from(pdf(name)), headers: { 'content-type': 'application/pdf' } };
-  if (/\.(jpe?g|png|gif|webp)$/i.test(name)) return { raw: Buffer.from(picture(name)), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } };
-  return { raw: Buffer.from(name), headers: { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment' } };
+  if (/\.(jpe?g|png|gif|webp)$/i.test(name))
+    return {
+      raw: Buffer.from(picture(name)),
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+    };
+  return {
+    raw: Buffer.from(name),
+    headers: { 'content-type': 'application/octet-stream', 'content-disposition': 'attachment' },
+  };
 }

@@ -5,12 +5,19 @@ describe('demo files', () => {
   it('points seed addresses at the demo server and leaves other values alone', () => {
     const body = {
       success: true,
-      data: { photos: ['https://oss.example.com/contract/42/p1.jpg', 'https://img.example.com/snap/501-1.jpg'], note: 'oss.example.com', link: 'https://esign.example.com/a' },
+      data: {
+        photos: ['https://oss.example.com/contract/42/p1.jpg', 'https://img.example.com/snap/501-1.jpg'],
+        note: 'oss.example.com',
+        link: 'https://esign.example.com/a',
+      },
     };
     expect(withDemoFiles(body, 'http://127.0.0.1:8080')).toEqual({
       success: true,
       data: {
-        photos: ['http://127.0.0.1:8080/demo-files/oss/contract/42/p1.jpg', 'http://127.0.0.1:8080/demo-files/img/snap/501-1.jpg'],
+        photos: [
+          'http://127.0.0.1:8080/demo-files/oss/contract/42/p1.jpg',
+          'http://127.0.0.1:8080/demo-files/img/snap/501-1.jpg',
+        ],
         note: 'oss.example.com',
         link: 'https://esign.example.com/a',
       },

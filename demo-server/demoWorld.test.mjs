@@ -51,8 +51,15 @@ describe('the demo world', () => {
   it('gives the site driver his day on site: his milling machine sent yesterday, unregistered, and his roller sent there this morning', () => {
     const { db } = testServer(device, dicts, dispatch, project, work, siteWork);
     const x = siteWork.freshDispatch(db);
-    expect(x && [x.device_driver.id, x.project_id, x.device.device_type, x.enter_time]).toEqual([siteWork.SITE_DRIVER.id, 1201, 'xbj', null]);
-    const others = db.dispatches.filter((d) => d.device_driver.id === siteWork.SITE_DRIVER.id && d.device_dispatch_status === 'entered' && d !== x);
+    expect(x && [x.device_driver.id, x.project_id, x.device.device_type, x.enter_time]).toEqual([
+      siteWork.SITE_DRIVER.id,
+      1201,
+      'xbj',
+      null,
+    ]);
+    const others = db.dispatches.filter(
+      (d) => d.device_driver.id === siteWork.SITE_DRIVER.id && d.device_dispatch_status === 'entered' && d !== x,
+    );
     const newest = others.sort((a, b) => b.start_time.localeCompare(a.start_time))[0];
     expect(newest && [newest.project_id, newest.start_time > x.start_time]).toEqual([1201, true]);
   });
@@ -75,7 +82,12 @@ describe('the demo world', () => {
     const onStatements = new Set(db.recs.flatMap((r) => r.rec_items.map((i) => i.project_id)));
     const items = db.dispatches
       .filter((x) => onStatements.has(x.project_id))
-      .flatMap((x) => call('GET', '/v3/co/project/simple-works', { query: { device_id: String(x.device.id), project_id: String(x.project_id) } }).body.data);
+      .flatMap(
+        (x) =>
+          call('GET', '/v3/co/project/simple-works', {
+            query: { device_id: String(x.device.id), project_id: String(x.project_id) },
+          }).body.data,
+      );
     const monthly = items.filter((w) => w.type === 'month');
     expect(monthly.length).toBeGreaterThan(0);
     for (const w of monthly) expect([w.price > 0, w.work_loads]).toEqual([true, []]);
@@ -86,10 +98,13 @@ describe('the demo world', () => {
     const { call } = testServer(device, refuel);
     const now = ymdhms(new Date());
     const rows = call('GET', '/v3/co/device/refuel-records', { query: { paging: 'f' } }).body.data;
-    const done = rows.map((r) => call('GET', `/v3/co/device/refuel-records/${r.id}`).body.data).filter((d) => d.refuel_time);
+    const done = rows
+      .map((r) => call('GET', `/v3/co/device/refuel-records/${r.id}`).body.data)
+      .filter((d) => d.refuel_time);
     expect(done.length).toBeGreaterThan(0);
     for (const d of done) {
-      for (const t of [d.before_refuel_time, d.refuel_time, d.after_refuel_time, d.created_at]) expect(t <= now).toBe(true);
+      for (const t of [d.before_refuel_time, d.refuel_time, d.after_refuel_time, d.created_at])
+        expect(t <= now).toBe(true);
       expect(d.created_at < d.before_refuel_time).toBe(true);
     }
   });
@@ -98,7 +113,9 @@ describe('the demo world', () => {
     const { db, call } = testServer(device, dicts, dispatch, project, work);
     const charges = new Set(db.dicts.filter((d) => d.group === 'charge_type').map((d) => d.key));
     const x = db.dispatches.find((d) => db.works.some((w) => w.dispatch_id === d.id));
-    const items = call('GET', '/v3/co/project/simple-works', { query: { device_id: String(x.device.id), project_id: String(x.project_id) } }).body.data;
+    const items = call('GET', '/v3/co/project/simple-works', {
+      query: { device_id: String(x.device.id), project_id: String(x.project_id) },
+    }).body.data;
     expect(items.length).toBeGreaterThan(0);
     for (const w of items) expect(charges.has(w.type)).toBe(true);
   });
@@ -126,7 +143,11 @@ describe('the demo world', () => {
     const labels = (db, group) => db.dicts.filter((d) => d.group === group);
 
     it.each([
-      ['the to-do types the back end sends', 'to_do_type', (db) => [...db.todos.map((t) => t.todo_type), 'maintenance_confirm', 'maintenance_rejected']],
+      [
+        'the to-do types the back end sends',
+        'to_do_type',
+        (db) => [...db.todos.map((t) => t.todo_type), 'maintenance_confirm', 'maintenance_rejected'],
+      ],
       ['the order form’s 食宿承担方 choices', 'catering_accommodation_provider', () => ['self', 'work_site']],
     ])('labels %s', (_name, group, values) => {
       const { db } = world();
@@ -144,13 +165,24 @@ describe('the demo world', () => {
   it.each([
     [
       'a reconciliation difference',
-      (r, i) => ['POST', `/v3/co/project/rec-diff/${r.id}`, { project_id: i.project_id, rec_diff_details: [{ diff: -1234.5, diff_type: 'shutdown' }] }],
+      (r, i) => [
+        'POST',
+        `/v3/co/project/rec-diff/${r.id}`,
+        { project_id: i.project_id, rec_diff_details: [{ diff: -1234.5, diff_type: 'shutdown' }] },
+      ],
       (db) => db.recDiffs.at(-1),
       (d) => [d.discuss_receivable, d.cost, d.gross_margin_ratio],
     ],
     [
       'a payment difference',
-      (r, i) => ['POST', '/v3/co/project/payment-diffs', { rec_id: r.id, create_payment_diff_items: [{ project_id: i.project_id, actual_receivable: i.receivable - 1234.5 }] }],
+      (r, i) => [
+        'POST',
+        '/v3/co/project/payment-diffs',
+        {
+          rec_id: r.id,
+          create_payment_diff_items: [{ project_id: i.project_id, actual_receivable: i.receivable - 1234.5 }],
+        },
+      ],
       (db) => db.paymentDiffs.at(-1).apply_items[0],
       (d) => [d.discuss_receivable, d.cost, d.gross_margin_situation],
     ],

@@ -27,9 +27,11 @@ const p2 = (n) => String(n).padStart(2, '0');
 export const ymd = (d) => `${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
 export const ymdhms = (d) => `${ymd(d)} ${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 /** The local day `offset` days from today, "yyyy-MM-dd". */
-export const dayFromToday = (offset, now = new Date()) => ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+export const dayFromToday = (offset, now = new Date()) =>
+  ymd(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
 /** A local time `offset` days from today at hh:mm, "yyyy-MM-dd HH:mm:ss". */
-export const timeFromToday = (offset, hh = 8, mm = 0, now = new Date()) => `${dayFromToday(offset, now)} ${p2(hh)}:${p2(mm)}:00`;
+export const timeFromToday = (offset, hh = 8, mm = 0, now = new Date()) =>
+  `${dayFromToday(offset, now)} ${p2(hh)}:${p2(mm)}:00`;
 
 /** Pictures the demo back end draws itself; answers carry them with the server's origin (see `withOrigin`). */
 export const PIC_PREFIX = '/demo/pics/';
@@ -70,14 +72,78 @@ export const DRIVERS = [1002, 1013, 1014, 1005, 1019, 1020, 1021].map(staff);
 export const REPAIRERS = [1016, 1017, 1018, 1022].map(staff);
 
 export const PROJECTS = [
-  { id: 1201, project_code: 'XM2025001', project_name: '杭州绕城高速改造', area_id: 121, lat: 30.2, lng: 120.24, address: '杭州市萧山区绕城高速萧山段' },
-  { id: 1202, project_code: 'XM2025002', project_name: '钱江路面修复', area_id: 122, lat: 30.24, lng: 120.2, address: '杭州市滨江区江南大道' },
-  { id: 1203, project_code: 'XM2025003', project_name: 'G60沪昆高速大修', area_id: 22, lat: 30.98, lng: 121.2, address: '上海市松江区G60沪昆高速' },
-  { id: 1204, project_code: 'XM2025004', project_name: '甬台温高速罩面', area_id: 14, lat: 29.8, lng: 121.5, address: '宁波市鄞州区甬台温高速' },
-  { id: 1205, project_code: 'XM2025005', project_name: '金义东快速路', area_id: 11, lat: 29.15, lng: 119.9, address: '金华市金东区金义东快速路' },
-  { id: 1206, project_code: 'XM2025006', project_name: '湖州南太湖大道', area_id: 13, lat: 30.88, lng: 120.1, address: '湖州市吴兴区南太湖大道' },
-  { id: 1207, project_code: 'XM2025007', project_name: '浦东机场联络线', area_id: 21, lat: 31.17, lng: 121.7, address: '上海市浦东新区机场联络线' },
-  { id: 1208, project_code: 'XM2025008', project_name: '嘉闵高架养护', area_id: 22, lat: 31.35, lng: 121.3, address: '上海市嘉定区嘉闵高架' },
+  {
+    id: 1201,
+    project_code: 'XM2025001',
+    project_name: '杭州绕城高速改造',
+    area_id: 121,
+    lat: 30.2,
+    lng: 120.24,
+    address: '杭州市萧山区绕城高速萧山段',
+  },
+  {
+    id: 1202,
+    project_code: 'XM2025002',
+    project_name: '钱江路面修复',
+    area_id: 122,
+    lat: 30.24,
+    lng: 120.2,
+    address: '杭州市滨江区江南大道',
+  },
+  {
+    id: 1203,
+    project_code: 'XM2025003',
+    project_name: 'G60沪昆高速大修',
+    area_id: 22,
+    lat: 30.98,
+    lng: 121.2,
+    address: '上海市松江区G60沪昆高速',
+  },
+  {
+    id: 1204,
+    project_code: 'XM2025004',
+    project_name: '甬台温高速罩面',
+    area_id: 14,
+    lat: 29.8,
+    lng: 121.5,
+    address: '宁波市鄞州区甬台温高速',
+  },
+  {
+    id: 1205,
+    project_code: 'XM2025005',
+    project_name: '金义东快速路',
+    area_id: 11,
+    lat: 29.15,
+    lng: 119.9,
+    address: '金华市金东区金义东快速路',
+  },
+  {
+    id: 1206,
+    project_code: 'XM2025006',
+    project_name: '湖州南太湖大道',
+    area_id: 13,
+    lat: 30.88,
+    lng: 120.1,
+    address: '湖州市吴兴区南太湖大道',
+  },
+  {
+    id: 1207,
+    project_code: 'XM2025007',
+    project_name: '浦东机场联络线',
+    area_id: 21,
+    lat: 31.17,
+    lng: 121.7,
+    address: '上海市浦东新区机场联络线',
+  },
+  {
+    id: 1208,
+    project_code: 'XM2025008',
+    project_name: '嘉闵高架养护',
+    area_id: 22,
+    lat: 31.35,
+    lng: 121.3,
+    address: '上海市嘉定区嘉闵高架',
+  },
 ];
 /** The project still awaiting its first dispatch (待调度): no machine of the fleet is sent there. */
 export const AWAITING_DISPATCH = 1205;
@@ -98,7 +164,18 @@ export const projectRef = (p) =>
 
 /** A member of staff as records nest them (the enterprise `User`). */
 export const userRef = (u, roles = []) =>
-  u && { area: [], company_id: COMPANY.id, created_at: null, id: u.id, is_active: true, mobile: u.mobile, name: u.name, pic: null, role_codes: roles, user_code: `U${u.id}` };
+  u && {
+    area: [],
+    company_id: COMPANY.id,
+    created_at: null,
+    id: u.id,
+    is_active: true,
+    mobile: u.mobile,
+    name: u.name,
+    pic: null,
+    role_codes: roles,
+    user_code: `U${u.id}`,
+  };
 
 /** A company as records nest them (the enterprise `Company`). */
 export const companyRef = (c, type = 'supplier') =>
@@ -136,14 +213,33 @@ export const MODELS = [
   { type: 'ylj', kind: '压路机', brand: '徐工', model: 'XP263', spec: 'ylj_26t', tank: 260 },
 ];
 const STATUSES = ['working', 'working', 'working', 'running', 'static', 'static', 'offline', 'offline', 'unregistered'];
-const STREETS = ['之江路', '江南大道', '金华大道', '建设三路', '世纪大道', '南太湖大道', '沪昆高速辅路', '宁穿路', '嘉松北路', '通港大道'];
+const STREETS = [
+  '之江路',
+  '江南大道',
+  '金华大道',
+  '建设三路',
+  '世纪大道',
+  '南太湖大道',
+  '沪昆高速辅路',
+  '宁穿路',
+  '嘉松北路',
+  '通港大道',
+];
 const FAULTS = [
   { spn: 110, fmi: 0, desc: '冷却液温度过高' },
   { spn: 100, fmi: 1, desc: '机油压力过低' },
   { spn: 168, fmi: 4, desc: '蓄电池电压低' },
   { spn: 94, fmi: 18, desc: '燃油输送压力低' },
 ];
-const REPAIR_TEXTS = ['液压油管渗油', '行走无力', '铣刨鼓异响', '熨平板加热失灵', '振动不起振', '空调不制冷', '发动机冒黑烟'];
+const REPAIR_TEXTS = [
+  '液压油管渗油',
+  '行走无力',
+  '铣刨鼓异响',
+  '熨平板加热失灵',
+  '振动不起振',
+  '空调不制冷',
+  '发动机冒黑烟',
+];
 
 /** Shifts the fixture's dates so that its "today" is today. */
 const shiftDates = (value, offsetDays) =>
@@ -172,8 +268,17 @@ function generated(id, now) {
   const hasMonitor = id % 3 === 0;
   const seq = String(id).padStart(3, '0');
   const street = r.pick(STREETS);
-  const city = area.id >= 21 ? '上海市' : { 11: '金华市', 121: '杭州市', 122: '杭州市', 13: '湖州市', 14: '宁波市' }[area.id];
-  const district = { 11: '金东区', 121: '萧山区', 122: '滨江区', 13: '吴兴区', 14: '鄞州区', 21: '浦东新区', 22: '嘉定区' }[area.id];
+  const city =
+    area.id >= 21 ? '上海市' : { 11: '金华市', 121: '杭州市', 122: '杭州市', 13: '湖州市', 14: '宁波市' }[area.id];
+  const district = {
+    11: '金东区',
+    121: '萧山区',
+    122: '滨江区',
+    13: '吴兴区',
+    14: '鄞州区',
+    21: '浦东新区',
+    22: '嘉定区',
+  }[area.id];
   const scheduleDays = proj ? r.int(0, 20) : 0;
   return {
     area_id: area.id,
@@ -181,7 +286,9 @@ function generated(id, now) {
     brand: m.brand,
     company_id: COMPANY.id,
     company_name: COMPANY.company_name,
-    daily_stat: online ? { day: ymd(now), device_id: id, today_fuel_consumption: r.num(5, 160), today_working_hours: r.num(0.5, 9) } : null,
+    daily_stat: online
+      ? { day: ymd(now), device_id: id, today_fuel_consumption: r.num(5, 160), today_working_hours: r.num(0.5, 9) }
+      : null,
     device_name: `${m.kind} ${m.model}-${seq}`,
     device_no: `${m.type.toUpperCase()}-2025${seq}`,
     device_spec: m.spec,
@@ -249,7 +356,9 @@ function generated(id, now) {
         },
     hardwares: [
       { data_time: ts, device_id: id, factory_no: `GW${id}`, hardware_type: 'GATEWAY', is_online: online },
-      ...(hasMonitor ? [{ data_time: ts, device_id: id, factory_no: `TTX${id}`, hardware_type: 'MONITOR_TTX', is_online: online }] : []),
+      ...(hasMonitor
+        ? [{ data_time: ts, device_id: id, factory_no: `TTX${id}`, hardware_type: 'MONITOR_TTX', is_online: online }]
+        : []),
     ],
     id,
     is_active: true,
@@ -263,7 +372,11 @@ function generated(id, now) {
           factory_no: `TTX${id}`,
           gps_time: ts,
           is_online: online,
-          last_snapshots: [1, 2].map((ch) => ({ capture_time: ts, channel: ch, url: picPath('snapshot', `${id}-${ch}`) })),
+          last_snapshots: [1, 2].map((ch) => ({
+            capture_time: ts,
+            channel: ch,
+            url: picPath('snapshot', `${id}-${ch}`),
+          })),
         }
       : null,
     pic: picPath('device', m.model),
@@ -305,11 +418,18 @@ function generated(id, now) {
 /** The whole fleet, fresh: the fixture's machines first, then generated ones up to 300. */
 export function buildFleet(now = new Date()) {
   const [fy, fm, fd] = FIXTURE_DAY.split('-').map(Number);
-  const offset = Math.round((new Date(now.getFullYear(), now.getMonth(), now.getDate()) - new Date(fy, fm - 1, fd)) / 86_400_000);
+  const offset = Math.round(
+    (new Date(now.getFullYear(), now.getMonth(), now.getDate()) - new Date(fy, fm - 1, fd)) / 86_400_000,
+  );
   const fixture = shiftDates(loadFixture('devices.json'), offset).map((d) => {
     const m = MODELS.find((x) => x.model === d.model_code) ?? MODELS[0];
     const snaps = d.monitor?.last_snapshots?.map((s) => ({ ...s, url: picPath('snapshot', `${d.id}-${s.channel}`) }));
-    return { ...d, pic: picPath('device', d.model_code), monitor: d.monitor && { ...d.monitor, last_snapshots: snaps }, _tank: m.tank };
+    return {
+      ...d,
+      pic: picPath('device', d.model_code),
+      monitor: d.monitor && { ...d.monitor, last_snapshots: snaps },
+      _tank: m.tank,
+    };
   });
   const first = fixture.length ? fixture[fixture.length - 1].id + 1 : 501;
   const rest = Array.from({ length: FLEET_SIZE - fixture.length }, (_, i) => generated(first + i, now));

@@ -39,9 +39,15 @@ describe('the demo server’s fleet', () => {
     const repairable = (await get('/v2/device/repair-device/')).body.data;
     expect(repairable[0].device_realtime_data.device_id).toBe(repairable[0].device_id);
     const day = dayFromToday(-1);
-    expect((await get(`/v3/co/device/histories/detail/501?day=${day}`)).body.data.location_info.length).toBeGreaterThan(5000);
+    expect((await get(`/v3/co/device/histories/detail/501?day=${day}`)).body.data.location_info.length).toBeGreaterThan(
+      5000,
+    );
     const monitored = (await get('/v3/co/device/device-collections?page=1&size=300')).body.data.find((d) => d.monitor);
-    const snaps = (await get(`/v2/device/snapshots/?paging=f&device_id=${monitored.id}&time_from=${day}%2000:00:00&time_to=${day}%2023:59:59`)).body;
+    const snaps = (
+      await get(
+        `/v2/device/snapshots/?paging=f&device_id=${monitored.id}&time_from=${day}%2000:00:00&time_to=${day}%2023:59:59`,
+      )
+    ).body;
     expect(snaps.data.length).toBeGreaterThan(0);
     expect((await get(new URL(snaps.data[0].urls[0]).pathname)).res.status).toBe(200);
   });

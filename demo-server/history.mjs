@@ -40,7 +40,8 @@ export function historyOf(device, day, now = new Date()) {
   const spanS = Math.floor((last - start.getTime()) / 1000);
   const r = rng(device.id * 1_000_003 + start.getDate() * 31 + start.getMonth());
   const works = device.status !== 'offline' || r() < 0.5;
-  const g = device.gps ?? (device.dispatch ? { lat: device.dispatch.project_lat, lng: device.dispatch.project_lng } : null);
+  const g =
+    device.gps ?? (device.dispatch ? { lat: device.dispatch.project_lat, lng: device.dispatch.project_lng } : null);
   const rate = 8 + r() * 18; // litres per working hour
   const tank = device._tank ?? 400;
   const totalHours = device.engine_data?.engine_working_hours ?? 1000;
@@ -57,10 +58,15 @@ export function historyOf(device, day, now = new Date()) {
         lat += Math.cos(heading) * 0.00003 * phase;
         lng += Math.sin(heading) * 0.00003 * phase;
       }
-      location_info.push({ dt: ymdhms(new Date(start.getTime() + s * 1000)), lat: lat.toFixed(6), lng: lng.toFixed(6) });
+      location_info.push({
+        dt: ymdhms(new Date(start.getTime() + s * 1000)),
+        lat: lat.toFixed(6),
+        lng: lng.toFixed(6),
+      });
     }
     for (let i = 50; i < location_info.length; i += 997) location_info.splice(i, 0, { ...location_info[i] });
-    for (let i = 120; i + 1 < location_info.length; i += 1733) [location_info[i], location_info[i + 1]] = [location_info[i + 1], location_info[i]];
+    for (let i = 120; i + 1 < location_info.length; i += 1733)
+      [location_info[i], location_info[i + 1]] = [location_info[i + 1], location_info[i]];
   }
 
   const oil_consume = [];
@@ -88,7 +94,12 @@ export function historyOf(device, day, now = new Date()) {
   return {
     capture_data:
       device.monitor && works
-        ? [2, 4, 8].filter((h) => h * 3600 <= spanS).map((h) => ({ dt: ymdhms(new Date(start.getTime() + h * 3600_000)), urls: device.monitor.last_snapshots.map((x) => x.url) }))
+        ? [2, 4, 8]
+            .filter((h) => h * 3600 <= spanS)
+            .map((h) => ({
+              dt: ymdhms(new Date(start.getTime() + h * 3600_000)),
+              urls: device.monitor.last_snapshots.map((x) => x.url),
+            }))
         : [],
     cumulative_fuel_consumption: Number(used.toFixed(2)),
     end_oil_volume: Number(volume.toFixed(1)),

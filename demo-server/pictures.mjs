@@ -14,7 +14,14 @@ const typeOf = (label) => (/^(W2|SCM|XM)/.test(label) ? 'xbj' : /^(LTU|S18)/.tes
 const machineShape = (x, y, color) =>
   `<rect x="${x}" y="${y + 30}" width="130" height="50" rx="6" fill="${color}"/><rect x="${x + 80}" y="${y}" width="50" height="34" rx="4" fill="#5f7085"/><rect x="${x + 88}" y="${y + 6}" width="34" height="18" fill="#cfe3f7"/><circle cx="${x + 30}" cy="${y + 88}" r="18" fill="#333"/><circle cx="${x + 110}" cy="${y + 88}" r="18" fill="#333"/><rect x="${x + 130}" y="${y + 60}" width="40" height="14" fill="#999"/>`;
 
-const machine = (label, type = typeOf(label)) => frame('machine', 240, 160, `<rect width="240" height="160" fill="#f2f4f7"/>${machineShape(40, 30, COLORS[type])}`, label);
+const machine = (label, type = typeOf(label)) =>
+  frame(
+    'machine',
+    240,
+    160,
+    `<rect width="240" height="160" fill="#f2f4f7"/>${machineShape(40, 30, COLORS[type])}`,
+    label,
+  );
 
 /** A machine at work on the road, as a site camera or a driver sees it. */
 const site = (label) =>
@@ -32,7 +39,9 @@ const meter = (label) =>
     'meter',
     240,
     180,
-    `<rect width="240" height="180" fill="#222"/><circle cx="120" cy="80" r="62" fill="#111" stroke="#ccc" stroke-width="4"/>${[...Array(9)]
+    `<rect width="240" height="180" fill="#222"/><circle cx="120" cy="80" r="62" fill="#111" stroke="#ccc" stroke-width="4"/>${[
+      ...Array(9),
+    ]
       .map((_, i) => {
         const a = Math.PI * (0.75 + (i * 1.5) / 8);
         return `<line x1="${120 + 50 * Math.cos(a)}" y1="${80 + 50 * Math.sin(a)}" x2="${120 + 58 * Math.cos(a)}" y2="${80 + 58 * Math.sin(a)}" stroke="#fff" stroke-width="3"/>`;
@@ -52,7 +61,10 @@ const receipt = (label) =>
     `<rect width="200" height="260" fill="#d9d2c5"/><rect x="30" y="14" width="140" height="214" fill="#fff"/><rect x="60" y="26" width="80" height="10" fill="#333"/>${[
       0, 1, 2, 3, 4,
     ]
-      .map((i) => `<rect x="42" y="${52 + i * 22}" width="${60 + (i % 3) * 10}" height="6" fill="#999"/><rect x="132" y="${52 + i * 22}" width="26" height="6" fill="#999"/>`)
+      .map(
+        (i) =>
+          `<rect x="42" y="${52 + i * 22}" width="${60 + (i % 3) * 10}" height="6" fill="#999"/><rect x="132" y="${52 + i * 22}" width="26" height="6" fill="#999"/>`,
+      )
       .join(
         '',
       )}<rect x="42" y="172" width="116" height="2" fill="#333"/><rect x="42" y="184" width="40" height="10" fill="#333"/><rect x="118" y="184" width="40" height="10" fill="#333"/>`,
@@ -88,7 +100,9 @@ const nameplate = (label) =>
       [200, 110],
     ]
       .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="4" fill="#7b8490"/>`)
-      .join('')}${[0, 1, 2, 3].map((i) => `<rect x="52" y="${40 + i * 18}" width="${120 - i * 12}" height="7" fill="#39424e"/>`).join('')}`,
+      .join(
+        '',
+      )}${[0, 1, 2, 3].map((i) => `<rect x="52" y="${40 + i * 18}" width="${120 - i * 12}" height="7" fill="#39424e"/>`).join('')}`,
     label,
   );
 
@@ -121,7 +135,12 @@ export function pictureOf(kind, name) {
   const label = decodeURIComponent(name).replace(/\.svg$/, '');
   if (kind === 'device') return machine(label);
   if (kind === 'trailer') return lorry(label);
-  if (kind === 'refuel') return /-(dashboard|tanker_meter)$/.test(label) ? meter(label) : /-receipt$/.test(label) ? receipt(label) : site(label);
+  if (kind === 'refuel')
+    return /-(dashboard|tanker_meter)$/.test(label)
+      ? meter(label)
+      : /-receipt$/.test(label)
+        ? receipt(label)
+        : site(label);
   if (kind === 'repair') return /-nameplate$/.test(label) ? nameplate(label) : machine(label, 'xbj');
   if (kind === 'receipt' || /^(receipt|invoice)/.test(label)) return receipt(label);
   if (kind === 'statement' || kind === 'contract') return document(label);

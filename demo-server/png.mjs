@@ -17,19 +17,22 @@ export class Raster {
   }
 
   rect(x0, y0, w, h, color) {
-    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++) for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.set(x, y, color);
+    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++)
+      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.set(x, y, color);
     return this;
   }
 
   circle(cx, cy, r, color) {
-    for (let y = cy - r; y <= cy + r; y++) for (let x = cx - r; x <= cx + r; x++) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, color);
+    for (let y = cy - r; y <= cy + r; y++)
+      for (let x = cx - r; x <= cx + r; x++) if ((x - cx) ** 2 + (y - cy) ** 2 <= r * r) this.set(x, y, color);
     return this;
   }
 
   png() {
     const row = this.width * 4 + 1;
     const raw = Buffer.alloc(row * this.height);
-    for (let y = 0; y < this.height; y++) Buffer.from(this.px.buffer, y * this.width * 4, this.width * 4).copy(raw, y * row + 1);
+    for (let y = 0; y < this.height; y++)
+      Buffer.from(this.px.buffer, y * this.width * 4, this.width * 4).copy(raw, y * row + 1);
     const head = Buffer.alloc(13);
     head.writeUInt32BE(this.width, 0);
     head.writeUInt32BE(this.height, 4);
@@ -73,7 +76,11 @@ export function machinePng(color) {
 export function shareLogoPng(activity = false) {
   const white = [255, 255, 255];
   const r = new Raster(120, 120).rect(0, 0, 120, 120, hex('#f78500'));
-  r.rect(20, 52, 64, 22, white).rect(56, 30, 26, 24, white).rect(84, 62, 18, 8, white).circle(36, 80, 10, white).circle(72, 80, 10, white);
+  r.rect(20, 52, 64, 22, white)
+    .rect(56, 30, 26, 24, white)
+    .rect(84, 62, 18, 8, white)
+    .circle(36, 80, 10, white)
+    .circle(72, 80, 10, white);
   if (activity) r.circle(98, 22, 14, hex('#e53935'));
   return r.png();
 }

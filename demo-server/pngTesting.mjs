@@ -14,7 +14,8 @@ export function readPng(buf, x, y) {
     const len = buf.readUInt32BE(p);
     const type = buf.toString('ascii', p + 4, p + 8);
     const data = buf.subarray(p + 8, p + 8 + len);
-    if (buf.readUInt32BE(p + 8 + len) !== zlib.crc32(buf.subarray(p + 4, p + 8 + len))) throw new Error(`bad ${type} checksum`);
+    if (buf.readUInt32BE(p + 8 + len) !== zlib.crc32(buf.subarray(p + 4, p + 8 + len)))
+      throw new Error(`bad ${type} checksum`);
     if (type === 'IHDR') [w, h] = [data.readUInt32BE(0), data.readUInt32BE(4)];
     if (type === 'IDAT') idat.push(data);
     p += 12 + len;

@@ -5,12 +5,48 @@ import { CUSTOMERS as CLIENTS, lesseeOf, OUTLETS } from './crm.mjs';
 import { AREAS, COMPANY, dayFromToday, PROJECTS, rng, staff, SUPPLIERS, timeFromToday } from './fleet.mjs';
 
 export const CUSTOMERS = [
-  { id: 301, company_name: '杭州路桥建设集团有限公司', contact_name: '陈卫东', contact_mobile: '13705710001', usc_id: '91330100143041234X' },
-  { id: 302, company_name: '浙江交工集团股份有限公司', contact_name: '沈国平', contact_mobile: '13705710002', usc_id: '913300001429112345' },
-  { id: 303, company_name: '上海城建市政工程(集团)有限公司', contact_name: '顾晓明', contact_mobile: '13916210003', usc_id: '91310000132201234A' },
-  { id: 304, company_name: '宁波交通工程建设集团有限公司', contact_name: '俞海波', contact_mobile: '13805740004', usc_id: '91330200144061234B' },
-  { id: 305, company_name: '金华市公路建设有限公司', contact_name: '楼建新', contact_mobile: '13605790005', usc_id: '91330700147561234C' },
-  { id: 306, company_name: '湖州市交通投资集团有限公司', contact_name: '费志强', contact_mobile: '13705720006', usc_id: '91330500146971234D' },
+  {
+    id: 301,
+    company_name: '杭州路桥建设集团有限公司',
+    contact_name: '陈卫东',
+    contact_mobile: '13705710001',
+    usc_id: '91330100143041234X',
+  },
+  {
+    id: 302,
+    company_name: '浙江交工集团股份有限公司',
+    contact_name: '沈国平',
+    contact_mobile: '13705710002',
+    usc_id: '913300001429112345',
+  },
+  {
+    id: 303,
+    company_name: '上海城建市政工程(集团)有限公司',
+    contact_name: '顾晓明',
+    contact_mobile: '13916210003',
+    usc_id: '91310000132201234A',
+  },
+  {
+    id: 304,
+    company_name: '宁波交通工程建设集团有限公司',
+    contact_name: '俞海波',
+    contact_mobile: '13805740004',
+    usc_id: '91330200144061234B',
+  },
+  {
+    id: 305,
+    company_name: '金华市公路建设有限公司',
+    contact_name: '楼建新',
+    contact_mobile: '13605790005',
+    usc_id: '91330700147561234C',
+  },
+  {
+    id: 306,
+    company_name: '湖州市交通投资集团有限公司',
+    contact_name: '费志强',
+    contact_mobile: '13705720006',
+    usc_id: '91330500146971234D',
+  },
 ];
 
 export const PARKS = [
@@ -23,11 +59,51 @@ export const PARKS = [
 
 /** Projects beyond the fleet's, so that every project status is on file. */
 const EXTRA_PROJECTS = [
-  { id: 1209, project_code: 'XM2024019', project_name: '杭甬高速绍兴段养护', area_id: 121, lat: 30.05, lng: 120.58, address: '绍兴市柯桥区杭甬高速绍兴段' },
-  { id: 1210, project_code: 'XM2024020', project_name: '沪嘉高速路面翻新', area_id: 22, lat: 31.33, lng: 121.35, address: '上海市嘉定区沪嘉高速' },
-  { id: 1211, project_code: 'XM2024021', project_name: '临平大道改造', area_id: 121, lat: 30.42, lng: 120.3, address: '杭州市临平区临平大道' },
-  { id: 1212, project_code: 'XM2024022', project_name: '东钱湖环湖路', area_id: 14, lat: 29.77, lng: 121.63, address: '宁波市鄞州区东钱湖环湖东路' },
-  { id: 1213, project_code: 'XM2025009', project_name: '杭州湾跨海大桥桥面铣刨', area_id: 14, lat: 30.33, lng: 121.2, address: '宁波市慈溪市杭州湾跨海大桥南岸' },
+  {
+    id: 1209,
+    project_code: 'XM2024019',
+    project_name: '杭甬高速绍兴段养护',
+    area_id: 121,
+    lat: 30.05,
+    lng: 120.58,
+    address: '绍兴市柯桥区杭甬高速绍兴段',
+  },
+  {
+    id: 1210,
+    project_code: 'XM2024020',
+    project_name: '沪嘉高速路面翻新',
+    area_id: 22,
+    lat: 31.33,
+    lng: 121.35,
+    address: '上海市嘉定区沪嘉高速',
+  },
+  {
+    id: 1211,
+    project_code: 'XM2024021',
+    project_name: '临平大道改造',
+    area_id: 121,
+    lat: 30.42,
+    lng: 120.3,
+    address: '杭州市临平区临平大道',
+  },
+  {
+    id: 1212,
+    project_code: 'XM2024022',
+    project_name: '东钱湖环湖路',
+    area_id: 14,
+    lat: 29.77,
+    lng: 121.63,
+    address: '宁波市鄞州区东钱湖环湖东路',
+  },
+  {
+    id: 1213,
+    project_code: 'XM2025009',
+    project_name: '杭州湾跨海大桥桥面铣刨',
+    area_id: 14,
+    lat: 30.33,
+    lng: 121.2,
+    address: '宁波市慈溪市杭州湾跨海大桥南岸',
+  },
 ];
 
 /** The rent orders of the order list that have a project, by project; the others stand for orders not on file. */
@@ -57,13 +133,34 @@ const PLAN = {
   1213: ['in_progress', 302, 60, 1018],
 };
 
-export const FINISHED_STATUSES = ['finished', 'settled', 'settle_approved', 'settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'];
+export const FINISHED_STATUSES = [
+  'finished',
+  'settled',
+  'settle_approved',
+  'settle_confirmed',
+  'rec_doc_created',
+  'rec_doc_confirmed',
+  'part_received',
+  'all_received',
+];
 
 /** Work items per device type: what the rent order prices. */
 const WORK_ITEMS = {
   xbj: [
-    { work_item_type: 'xb_milling', charge_type: 'square', price: 6.5, work_param: '{"craft":"whole","depth":"d5"}', material_hardness: 'pitch_10' },
-    { work_item_type: 'xb_fine_milling', charge_type: 'square', price: 4.8, work_param: '{"craft":"layered","depth":"d3"}', material_hardness: null },
+    {
+      work_item_type: 'xb_milling',
+      charge_type: 'square',
+      price: 6.5,
+      work_param: '{"craft":"whole","depth":"d5"}',
+      material_hardness: 'pitch_10',
+    },
+    {
+      work_item_type: 'xb_fine_milling',
+      charge_type: 'square',
+      price: 4.8,
+      work_param: '{"craft":"layered","depth":"d3"}',
+      material_hardness: null,
+    },
   ],
   tpj: [{ work_item_type: 'paving', charge_type: 'square', price: 3.2, work_param: null, material_hardness: null }],
   ylj: [{ work_item_type: 'rolling', charge_type: 'hour', price: 180, work_param: null, material_hardness: null }],
@@ -73,11 +170,18 @@ const WORK_ITEMS = {
  * differ from the usual ones: the 绍兴 maintenance took a milling machine and a paver hired by the month.
  */
 const HIRES = {
-  1209: { xbj: null, tpj: [{ work_item_type: 'paving', charge_type: 'month', price: 6400, work_param: null, material_hardness: null }] },
+  1209: {
+    xbj: null,
+    tpj: [{ work_item_type: 'paving', charge_type: 'month', price: 6400, work_param: null, material_hardness: null }],
+  },
 };
 /** What a requirement's 60 days bill of an item: two months of a monthly item, else 4000 units of work. */
 const billedQuantity = (chargeType) => (chargeType === 'month' ? 2 : 4000);
-const TYPE_PICS = { xbj: '/demo/pics/device/W200.svg', tpj: '/demo/pics/device/LTU90.svg', ylj: '/demo/pics/device/STR130C.svg' };
+const TYPE_PICS = {
+  xbj: '/demo/pics/device/W200.svg',
+  tpj: '/demo/pics/device/LTU90.svg',
+  ylj: '/demo/pics/device/STR130C.svg',
+};
 
 export const userRef = (id) => {
   const u = staff(id);
@@ -114,7 +218,8 @@ const companyOf = (c) => ({
   supplier_category: null,
   usc_id: c.usc_id ?? null,
 });
-export const lessor = () => companyOf({ ...COMPANY, contact_name: '王建国', contact_mobile: '13800000000', usc_id: '91330100MA2CDEMO01' });
+export const lessor = () =>
+  companyOf({ ...COMPANY, contact_name: '王建国', contact_mobile: '13800000000', usc_id: '91330100MA2CDEMO01' });
 export const customer = (id) => companyOf(CUSTOMERS.find((c) => c.id === id));
 export const supplierOf = (s) => companyOf({ ...s, contact_name: null });
 export { SUPPLIERS };
@@ -181,7 +286,15 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
   const devices = dispatches.map((x) => x.device.name);
   const drivers = [...new Set(dispatches.map((x) => x.device_driver.name))];
   const receivable = Number(requirements.reduce((s, r) => s + r.total_price, 0).toFixed(2));
-  const accounted = ['settled', 'settle_approved', 'settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'].includes(status);
+  const accounted = [
+    'settled',
+    'settle_approved',
+    'settle_confirmed',
+    'rec_doc_created',
+    'rec_doc_confirmed',
+    'part_received',
+    'all_received',
+  ].includes(status);
   return {
     account_time: accounted ? timeFromToday(-Math.max(1, age - 60), 10) : null,
     actual_receivable_fee: accounted ? receivable : null,
@@ -223,7 +336,11 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
     order_id: ORDER_OF[p.id] ?? p.id - 400,
     order_start_date: start,
     outlet_id: outletId,
-    outlet_name: client ? (OUTLETS.find((o) => o.id === outletId)?.name ?? null) : p.area_id >= 21 ? '上海网点' : '杭州网点',
+    outlet_name: client
+      ? (OUTLETS.find((o) => o.id === outletId)?.name ?? null)
+      : p.area_id >= 21
+        ? '上海网点'
+        : '杭州网点',
     paper_contracts: [],
     payment_diff: null,
     project_account_id: accounted ? p.id + 5000 : null,
@@ -388,7 +505,9 @@ function hireMachines(db, projects) {
     const p = projects.find((q) => q.id === Number(pid));
     if (!p) continue;
     for (const type of Object.keys(types)) {
-      const d = (db.devices ?? []).findLast((m) => m.device_type === type && !m.dispatch && m.driver && m.driver.driver_id !== 1002);
+      const d = (db.devices ?? []).findLast(
+        (m) => m.device_type === type && !m.dispatch && m.driver && m.driver.driver_id !== 1002,
+      );
       if (!d) continue;
       d.dispatch = {
         dispatch_id: 1800 + d.id,
@@ -547,7 +666,8 @@ export const projectRow = (p) => omit(p, 'dispatch_schedules', 'requirements');
 export const dispatchOf = (x) => pick(x, DISPATCH_KEYS);
 
 /** A dispatch as its own detail answers it, with the project. */
-export const dispatchDetailOf = (db, x) => pick({ ...x, project: projectRow(db.projects.find((p) => p.id === x.project_id)) }, DETAIL_KEYS);
+export const dispatchDetailOf = (db, x) =>
+  pick({ ...x, project: projectRow(db.projects.find((p) => p.id === x.project_id)) }, DETAIL_KEYS);
 
 /** A day as the project detail nests it (its work id null while nothing is registered). */
 export const scheduleV2Of = (s) => ({

@@ -13,7 +13,16 @@ import { sessionOf } from './routes/auth.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
-const APP_HEADERS = ['X-Auth-Token', 'X-App', 'X-App-Version', 'X-Client-Id', 'X-OS', 'X-OS-Version', 'X-Device-Model', 'Content-Type'];
+const APP_HEADERS = [
+  'X-Auth-Token',
+  'X-App',
+  'X-App-Version',
+  'X-Client-Id',
+  'X-OS',
+  'X-OS-Version',
+  'X-Device-Model',
+  'Content-Type',
+];
 
 async function loadModules() {
   const dir = path.join(here, 'routes');
@@ -113,7 +122,8 @@ const MIME = {
   '.ico': 'image/x-icon',
 };
 
-const badEncoding = (res) => res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad URL encoding');
+const badEncoding = (res) =>
+  res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' }).end('bad URL encoding');
 
 function serveStatic(dir, req, res) {
   const url = new URL(req.url, 'http://x');
@@ -138,7 +148,13 @@ function serveStatic(dir, req, res) {
   fs.createReadStream(file).pipe(res);
 }
 
-export async function createDemoServer({ port = 8080, host = '127.0.0.1', staticDir = null, staticPort = null, quiet = false } = {}) {
+export async function createDemoServer({
+  port = 8080,
+  host = '127.0.0.1',
+  staticDir = null,
+  staticPort = null,
+  quiet = false,
+} = {}) {
   const modules = await loadModules();
   const router = new Router();
   for (const m of modules) m.register?.(router);
@@ -176,7 +192,10 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
 
   const send = (res, status, body, headers = {}) => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
-    res.writeHead(status, { 'content-type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8', ...headers });
+    res.writeHead(status, {
+      'content-type': typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+      ...headers,
+    });
     res.end(text);
   };
 
@@ -200,7 +219,13 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     }
     if (p === '/faults' && req.method === 'POST') {
       // A fault that names no path would match nothing sensibly and break every later answer.
-      if (typeof body !== 'object' || body === null || Array.isArray(body) || typeof body.path !== 'string' || !body.path) {
+      if (
+        typeof body !== 'object' ||
+        body === null ||
+        Array.isArray(body) ||
+        typeof body.path !== 'string' ||
+        !body.path
+      ) {
         return send(res, 400, { error: 'a fault is a JSON object with a "path" text' });
       }
       state.faults.push({
@@ -256,7 +281,8 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
     const ports = [actualPort, staticServer?.address()?.port].filter(Boolean);
     return new Set(ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]));
   };
-  const controlAllowed = (req) => (req.headers.origin === undefined ? LOOPBACK.has(req.socket.remoteAddress) : appOrigins().has(req.headers.origin));
+  const controlAllowed = (req) =>
+    req.headers.origin === undefined ? LOOPBACK.has(req.socket.remoteAddress) : appOrigins().has(req.headers.origin);
 
   const refuse = (res, status, message) => send(res, status, { success: false, data: null, error_message: message });
 
@@ -311,11 +337,16 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       query,
       headers: req.headers,
       body,
-      files: Object.fromEntries(Object.entries(files).map(([k, f]) => [k, { filename: f.filename, type: f.type, size: f.data.length }])),
+      files: Object.fromEntries(
+        Object.entries(files).map(([k, f]) => [k, { filename: f.filename, type: f.type, size: f.data.length }]),
+      ),
     });
 
     const fault = state.faults.find(
-      (f) => (!f.method || f.method === req.method) && (url.pathname === f.path || url.pathname.startsWith(f.path.endsWith('*') ? f.path.slice(0, -1) : '\u0000')) && f.times > 0,
+      (f) =>
+        (!f.method || f.method === req.method) &&
+        (url.pathname === f.path || url.pathname.startsWith(f.path.endsWith('*') ? f.path.slice(0, -1) : '\u0000')) &&
+        f.times > 0,
     );
     if (fault) {
       fault.times--;
@@ -326,7 +357,10 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       }
       if (fault.body !== undefined) {
         const isText = typeof fault.body === 'string';
-        res.writeHead(fault.status, { 'content-type': fault.contentType ?? (isText ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8') });
+        res.writeHead(fault.status, {
+          'content-type':
+            fault.contentType ?? (isText ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8'),
+        });
         res.end(isText ? fault.body : JSON.stringify(fault.body));
         return;
       }
@@ -343,7 +377,8 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
       return;
     }
     const hit = router.match(req.method, url.pathname);
-    if (!hit) return send(res, 404, { success: false, data: null, error_message: `未知接口 ${req.method} ${url.pathname}` });
+    if (!hit)
+      return send(res, 404, { success: false, data: null, error_message: `未知接口 ${req.method} ${url.pathname}` });
     const ctx = {
       db: state.db,
       params: hit.params,
@@ -373,7 +408,12 @@ export async function createDemoServer({ port = 8080, host = '127.0.0.1', static
         res.end(out.raw);
         return;
       }
-      send(res, out?.status ?? 200, withDemoFiles(out?.body ?? { success: true, data: null }, ctx.origin), out?.headers ?? {});
+      send(
+        res,
+        out?.status ?? 200,
+        withDemoFiles(out?.body ?? { success: true, data: null }, ctx.origin),
+        out?.headers ?? {},
+      );
     } catch (e) {
       if (!quiet) console.error(e);
       send(res, 500, { success: false, data: null, error_message: String(e?.message ?? e) });

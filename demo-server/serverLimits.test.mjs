@@ -25,7 +25,12 @@ afterAll(async () => {
   fs.rmSync(appDir, { recursive: true, force: true });
 });
 
-const post = (p, body, headers = {}) => fetch(server.url + p, { method: 'POST', headers: { 'content-type': 'application/json', 'x-auth-token': token, ...headers }, body });
+const post = (p, body, headers = {}) =>
+  fetch(server.url + p, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-auth-token': token, ...headers },
+    body,
+  });
 
 describe('request bodies', () => {
   it('refuses a body past the limit with 413 and stores nothing of it', async () => {
@@ -80,7 +85,10 @@ describe('the control API', () => {
 
   it('refuses a foreign page before it resets anything', async () => {
     server.state.db.marker = 1;
-    const res = await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { origin: 'https://evil.example.com', 'content-type': 'text/plain' } });
+    const res = await fetch(`${server.url}/__control/reset`, {
+      method: 'POST',
+      headers: { origin: 'https://evil.example.com', 'content-type': 'text/plain' },
+    });
     expect(res.status).toBe(403);
     expect(server.state.db.marker).toBe(1);
   });

@@ -21,7 +21,8 @@ function open() {
   const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws?client_id=c1&client_type=content-subscribe`);
   const messages = [];
   ws.on('message', (m) => messages.push(JSON.parse(m.toString())));
-  const subscribe = (path, t = token) => ws.send(JSON.stringify({ client_id: 'c1', token: t, type: 'content-subscribe', action: 'subscribe', path }));
+  const subscribe = (path, t = token) =>
+    ws.send(JSON.stringify({ client_id: 'c1', token: t, type: 'content-subscribe', action: 'subscribe', path }));
   return new Promise((resolve) => ws.on('open', () => resolve({ ws, messages, subscribe })));
 }
 
@@ -42,7 +43,9 @@ describe('the demo server’s realtime pushes', () => {
   });
 
   it('pushes a machine’s live data every second until the subscriptions are cleared', async () => {
-    const list = await (await fetch(`${server.url}/v3/co/device/device-collections?page=1&size=1`, { headers: { 'x-auth-token': token } })).json();
+    const list = await (
+      await fetch(`${server.url}/v3/co/device/device-collections?page=1&size=1`, { headers: { 'x-auth-token': token } })
+    ).json();
     const id = list.data[0].id;
     const { ws, messages, subscribe } = await open();
     subscribe(`device/device-realtime/${id}?interval-sec=1`);

@@ -1,10 +1,25 @@
 // The one staff list of the demo company: the directory's pickers, the fleet's drivers and
 // repairers, the customers' business managers and every record that names a person read it,
 // so an id always stands for the same person. 1001, 1002, 1005, 1006, 1011 and 1023 also log in.
-const person = (id, name, mobile, role_codes, area_ids, created_at) => ({ id, name, mobile, user_code: `E${id}`, role_codes, area_ids, created_at });
+const person = (id, name, mobile, role_codes, area_ids, created_at) => ({
+  id,
+  name,
+  mobile,
+  user_code: `E${id}`,
+  role_codes,
+  area_ids,
+  created_at,
+});
 
 export const STAFF = [
-  person(1001, '王建国', '13800000000', ['business_supervisor', 'business_man', 'scheduler'], [12], '2023-03-01 09:00:00'),
+  person(
+    1001,
+    '王建国',
+    '13800000000',
+    ['business_supervisor', 'business_man', 'scheduler'],
+    [12],
+    '2023-03-01 09:00:00',
+  ),
   person(1002, '李师傅', '13900000001', ['driver'], [12], '2023-04-12 08:30:00'),
   person(1003, '张敏', '13800000003', ['business_man'], [12, 121], '2023-05-06 10:00:00'),
   person(1004, '赵磊', '13800000004', ['business_man'], [13], '2023-06-18 14:20:00'),

@@ -24,7 +24,9 @@ async function expectPicturesDrawn(page: Page, where: string): Promise<void> {
     .poll(
       () =>
         scope.evaluate((root) =>
-          [...root.querySelectorAll('img')].filter((i) => !i.complete || i.naturalWidth === 0 || i.hasAttribute('data-holder')).map((i) => i.getAttribute('src')),
+          [...root.querySelectorAll('img')]
+            .filter((i) => !i.complete || i.naturalWidth === 0 || i.hasAttribute('data-holder'))
+            .map((i) => i.getAttribute('src')),
         ),
       { message: `${where}: broken or placeholder pictures` },
     )
@@ -32,9 +34,18 @@ async function expectPicturesDrawn(page: Page, where: string): Promise<void> {
 }
 
 test.describe('artwork', () => {
-  test('the splash, consent, login, home with an empty to-do list, profile and permission pages draw all their pictures', async ({ page, request }) => {
+  test('the splash, consent, login, home with an empty to-do list, profile and permission pages draw all their pictures', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
-    await injectFault(request, { method: 'GET', path: '/v2/enterprise/todo-list/', status: 200, body: { success: true, data: [], page: 1, size: 100, total: 0 }, times: 1000 });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v2/enterprise/todo-list/',
+      status: 200,
+      body: { success: true, data: [], page: 1, size: 100, total: 0 },
+      times: 1000,
+    });
     const failed = watchFiles(page);
 
     // A first run: the splash under the consent dialog, then the login page.
@@ -43,7 +54,9 @@ test.describe('artwork', () => {
     await expectPicturesDrawn(page, 'splash');
     const consent = page.getByTestId('consent-dialog');
     await expect(consent).toBeVisible();
-    await expect.poll(() => consent.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => consent.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
     await tap(consent.getByRole('button', { name: '同意', exact: true }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
     await expectPicturesDrawn(page, 'login');
@@ -82,7 +95,9 @@ test.describe('artwork', () => {
     await drag(page, { x: width / 2, y: height - 160 }, { x: width / 2, y: 200 });
     const tab = page.getByRole('tablist').getByRole('tab').first();
     await expect(tab.locator('img')).toBeVisible();
-    await expect.poll(() => tab.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => tab.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
     expect(failed).toEqual([]);
   });
 

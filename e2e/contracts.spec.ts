@@ -2,9 +2,13 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
 import { closeKeyboard, drag, injectFault, pickWheel, requestsTo, resetServer, tap, typeInto } from './support';
 
-const row = (page: Page, key: string, scope: Locator = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
+const row = (page: Page, key: string, scope: Locator = topRoute(page)) =>
+  scope.locator(`[data-form-key="${key}"]`).first();
 // A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==',
+  'base64',
+);
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
 
 /** Kit buttons share a half-second tap throttle: tap again until the effect shows. */
@@ -15,11 +19,15 @@ async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<v
   }).toPass({ timeout: 10_000 });
 }
 
-const onRoute = (page: Page, route: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 3000 });
+const onRoute = (page: Page, route: string) => () =>
+  expect(topRoute(page)).toHaveAttribute('data-route', route, { timeout: 3000 });
 
 async function openContracts(page: Page): Promise<void> {
   await login(page, ADMIN);
-  await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /合同/ }), onRoute(page, '/order_contract_list_page'));
+  await tapUntil(
+    page.getByTestId('home-page').getByRole('button', { name: /合同/ }),
+    onRoute(page, '/order_contract_list_page'),
+  );
   await expect(topRoute(page).getByTestId('contract-item').first()).toBeVisible();
 }
 
@@ -57,27 +65,42 @@ async function uploadContractFile(page: Page): Promise<void> {
 }
 
 const lastBody = async (request: import('@playwright/test').APIRequestContext, path: string, method = 'POST') =>
-  (await requestsTo(request, path)).filter((r) => r.method === method).at(-1)?.body as Record<string, unknown> | undefined;
+  (await requestsTo(request, path)).filter((r) => r.method === method).at(-1)?.body as
+    Record<string, unknown> | undefined;
 
 test.describe('contract list', () => {
   test('searches by name from page 1 and filters by approval state', async ({ page, request }) => {
     await resetServer(request);
     await openContracts(page);
     const list = topRoute(page);
-    expect((await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!.query).toMatchObject({ page: '1', size: '10' });
-    await expect(list.getByTestId('contract-item').filter({ hasText: '瓯江大桥引线租赁合同' })).toContainText('合同期限-');
+    expect((await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!.query).toMatchObject({
+      page: '1',
+      size: '10',
+    });
+    await expect(list.getByTestId('contract-item').filter({ hasText: '瓯江大桥引线租赁合同' })).toContainText(
+      '合同期限-',
+    );
 
     const search = list.getByPlaceholder('搜索合同名称/客户主体名称');
     await typeInto(search, '交工');
     await page.keyboard.press('Enter');
     await expect(list.getByTestId('contract-item')).toHaveCount(2);
-    expect((await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!.query).toMatchObject({ keyword: '交工', page: '1' });
+    expect((await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!.query).toMatchObject({
+      keyword: '交工',
+      page: '1',
+    });
 
-    await tapUntil(list.getByText('状态', { exact: true }), () => expect(page.getByTestId('qn-wheel-picker')).toBeVisible({ timeout: 1000 }));
+    await tapUntil(list.getByText('状态', { exact: true }), () =>
+      expect(page.getByTestId('qn-wheel-picker')).toBeVisible({ timeout: 1000 }),
+    );
     await pickWheel(page, '已通过');
     await expect(list.getByTestId('contract-item')).toHaveCount(1);
     await expect(list.getByTestId('contract-item')).toContainText('杭州湾大桥铣刨电子合同');
-    expect((await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!.query).toMatchObject({ apply_state: 'approve', keyword: '交工', page: '1' });
+    expect((await requestsTo(request, '/v3/co/order/rent-contracts')).at(-1)!.query).toMatchObject({
+      apply_state: 'approve',
+      keyword: '交工',
+      page: '1',
+    });
   });
 });
 
@@ -106,7 +129,10 @@ async function electronicParties(page: Page): Promise<void> {
 }
 
 test.describe('contract form', () => {
-  test("the signer's phone tapped right after a swipe to the form's end that follows closing the keyboard keeps the focus", async ({ page, request }) => {
+  test("the signer's phone tapped right after a swipe to the form's end that follows closing the keyboard keeps the focus", async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await newContract(page);
     await choose(page, 'sign_method', '电子签');
@@ -119,14 +145,24 @@ test.describe('contract form', () => {
     await page.screenshot({ path: 'test-results/contract-signer-phone.png' });
   });
 
-  test('a draft contract linked to a won opportunity is sent with its exact body and listed first', async ({ page, request }) => {
+  test('a draft contract linked to a won opportunity is sent with its exact body and listed first', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await newContract(page);
     await tap(row(page, 'business_opportunity_id').getByRole('button').first());
     await pickFromList(page, /杭州湾跨海大桥桥面铣刨/);
     await expect(row(page, 'customer_company_id')).toContainText('浙江交工集团股份有限公司');
     const query = (await requestsTo(request, '/v3/co/enterprise/business-opportunities')).at(-1)!.query;
-    expect(query).toMatchObject({ page: '1', size: '10', sales_stage: 'win', status: 'pass', query_self: 'true', business_type: 'rent' });
+    expect(query).toMatchObject({
+      page: '1',
+      size: '10',
+      sales_stage: 'win',
+      status: 'pass',
+      query_self: 'true',
+      business_type: 'rent',
+    });
     await typeInto(row(page, 'name').locator('input'), '杭州湾铣刨二期草签合同');
     await choose(page, 'type', '项目合同');
     await choose(page, 'sign_method', '草稿');
@@ -152,7 +188,10 @@ test.describe('contract form', () => {
     });
   });
 
-  test('an electronic contract looks the company up once per burst, is refused without its file, then sent with the uploaded PDF', async ({ page, request }) => {
+  test('an electronic contract looks the company up once per burst, is refused without its file, then sent with the uploaded PDF', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await newContract(page);
     await electronicParties(page);
@@ -173,9 +212,18 @@ test.describe('contract form', () => {
     await expect(row(page, 'file').locator('..')).toContainText('附件1.pdf');
     const upload = (await requestsTo(request, '/v3/co/order/contract-file-upload')).at(-1)!;
     expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    await tapUntil(topRoute(page).getByRole('button', { name: '发起签署' }), onRoute(page, '/order_contract_list_page'));
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '发起签署' }),
+      onRoute(page, '/order_contract_list_page'),
+    );
     const body = (await lastBody(request, '/v3/co/order/rent-contracts'))!;
-    expect(body).toMatchObject({ customer_company_id: 21, sign_method: 'electronic', draft_sign: null, offline_sign: null, business_opportunity_id: null });
+    expect(body).toMatchObject({
+      customer_company_id: 21,
+      sign_method: 'electronic',
+      draft_sign: null,
+      offline_sign: null,
+      business_opportunity_id: null,
+    });
     expect(body.electronic_sign).toEqual({
       customer_company: '杭州市交通工程集团有限公司',
       customer_company_credit_code: '91330100MA2KX0X11A',
@@ -190,7 +238,10 @@ test.describe('contract form', () => {
     });
   });
 
-  test("an uploaded contract file the server gave no id is refused with the file item's message", async ({ page, request }) => {
+  test("an uploaded contract file the server gave no id is refused with the file item's message", async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await injectFault(request, {
       method: 'POST',
@@ -203,7 +254,9 @@ test.describe('contract form', () => {
     await typeInto(row(page, 'customer_company').locator('input'), '杭州市交通工程集团有限公司');
     await uploadContractFile(page);
     await expect(row(page, 'file').locator('..')).toContainText('附件1.pdf');
-    await tapUntil(topRoute(page).getByRole('button', { name: '发起签署' }), () => expect(page.getByText('请选择合同文件').first()).toBeVisible({ timeout: 1500 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '发起签署' }), () =>
+      expect(page.getByText('请选择合同文件').first()).toBeVisible({ timeout: 1500 }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_contract_create_page');
     expect(await lastBody(request, '/v3/co/order/rent-contracts')).toBeUndefined();
   });
@@ -226,7 +279,10 @@ async function orderMenu(page: Page, entry: string, route: string): Promise<void
 }
 
 test.describe('contract detail', () => {
-  test('an approved electronic contract of an order shows its parties, previews its file and opens the e-sign page', async ({ page, request }) => {
+  test('an approved electronic contract of an order shows its parties, previews its file and opens the e-sign page', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openOrder(page, '杭州湾跨海大桥桥面铣刨');
     await orderMenu(page, '合同详情', '/order_contract_detail_page');
@@ -236,9 +292,17 @@ test.describe('contract detail', () => {
     await expect(detail.getByTestId('contract-party')).toHaveCount(2);
     await expect(detail.getByTestId('contract-party').first()).toContainText('甲方');
     await expect(detail.getByTestId('contract-party').first()).toContainText('已签署');
-    await expect(detail.getByTestId('contract-bottom-bar').getByRole('button')).toHaveText(['查看合同', '分享合同', '创建订单']);
+    await expect(detail.getByTestId('contract-bottom-bar').getByRole('button')).toHaveText([
+      '查看合同',
+      '分享合同',
+      '创建订单',
+    ]);
 
-    await page.context().route('**/esign/preview/**', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<title>预览</title>' }));
+    await page
+      .context()
+      .route('**/esign/preview/**', (r) =>
+        r.fulfill({ status: 200, contentType: 'text/html', body: '<title>预览</title>' }),
+      );
     const popup = page.waitForEvent('popup');
     await tap(detail.getByRole('button', { name: '查看合同' }));
     expect(new URL((await popup).url()).pathname).toBe('/esign/preview/43');
@@ -249,7 +313,10 @@ test.describe('contract detail', () => {
 });
 
 test.describe('order changes', () => {
-  test('a charge-type change is filed with its work-item rows and vouchers and shown in the history', async ({ page, request }) => {
+  test('a charge-type change is filed with its work-item rows and vouchers and shown in the history', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openOrder(page, '杭州湾跨海大桥桥面铣刨');
     await orderMenu(page, '变更计租方式', '/order_charge_type_history_page');
@@ -282,7 +349,10 @@ test.describe('order changes', () => {
     await typeInto(row(page, 'remark').locator('textarea').first(), '夜间连续施工，改为按台班计费');
     await addPhoto(page, 'attachments');
     await expect(row(page, 'attachments').locator('img').first()).toBeVisible();
-    await tapUntil(topRoute(page).getByRole('button', { name: '确认' }), onRoute(page, '/order_charge_type_history_page'));
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '确认' }),
+      onRoute(page, '/order_charge_type_history_page'),
+    );
 
     const body = (await lastBody(request, '/v3/co/order/modify-charge-type', 'PUT'))!;
     expect(body).toEqual({
@@ -304,15 +374,23 @@ test.describe('order changes', () => {
     await expect(first).toContainText('审批中');
     await expect(first.getByTestId('charge-type-record-item')).toHaveCount(2);
     await expect(first).toContainText('夜间连续施工，改为按台班计费');
-    await tapUntil(topRoute(page).getByRole('button', { name: '发起变更' }), () => expect(page.getByText('存在审批中的变更，不可继续发起').first()).toBeVisible({ timeout: 1500 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '发起变更' }), () =>
+      expect(page.getByText('存在审批中的变更，不可继续发起').first()).toBeVisible({ timeout: 1500 }),
+    );
   });
 
-  test('a payment-plan change that sums to 100 % is filed and shown first in the records', async ({ page, request }) => {
+  test('a payment-plan change that sums to 100 % is filed and shown first in the records', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openOrder(page, '杭州湾跨海大桥桥面铣刨');
     await orderMenu(page, '变更收款计划', '/order_payment_page');
     await expect(topRoute(page).getByTestId('payment-record')).toHaveCount(1);
-    await tapUntil(topRoute(page).getByRole('button', { name: '发起变更' }), onRoute(page, '/order_change_payment_cycle'));
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '发起变更' }),
+      onRoute(page, '/order_change_payment_cycle'),
+    );
 
     const cycles = topRoute(page).getByTestId('payment-cycle-form');
     await expect(cycles).toHaveCount(1);
@@ -350,7 +428,9 @@ test.describe('order changes', () => {
     await expect(records.first()).toContainText('审批中');
     await expect(records.first()).toContainText('工期延长，尾款后移');
     await expect(records.first().getByTestId('cycle-box').nth(1)).toContainText('60%');
-    const loads = (await requestsTo(request, '/v3/co/order/payment-plan-change-records')).filter((r) => r.method === 'GET');
+    const loads = (await requestsTo(request, '/v3/co/order/payment-plan-change-records')).filter(
+      (r) => r.method === 'GET',
+    );
     expect(loads.at(-1)!.query).toMatchObject({ rent_order_id: '3009', page: '1', size: '10' });
   });
 });

@@ -53,7 +53,8 @@ async function pickList(page: Page, names: (string | RegExp)[]): Promise<void> {
 
 type Api = Parameters<typeof requestsTo>[0];
 /** The logged GETs of exactly this path (the log filters by prefix). */
-const getsOf = async (request: Api, path: string) => (await requestsTo(request, path)).filter((r) => r.path === path && r.method === 'GET');
+const getsOf = async (request: Api, path: string) =>
+  (await requestsTo(request, path)).filter((r) => r.path === path && r.method === 'GET');
 /** Ticks children of the area picker's current region by their text. */
 async function pickAreas(page: Page, names: string[]): Promise<void> {
   const picker = page.getByTestId('qn-list-picker');
@@ -100,22 +101,36 @@ test.describe('customer list', () => {
     // The newest first; a customer still to be filed carries its tag.
     await expect(list.getByTestId('customer-item').first()).toContainText('林小军');
     await expect(list.getByTestId('customer-item').filter({ hasText: '林小军' }).getByText('未建档')).toBeVisible();
-    await expect(list.getByTestId('customer-item').filter({ hasText: '金华恒达道路养护有限公司' })).toContainText('暂未分配');
-    await expect(list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' })).toContainText('2025-07-15');
+    await expect(list.getByTestId('customer-item').filter({ hasText: '金华恒达道路养护有限公司' })).toContainText(
+      '暂未分配',
+    );
+    await expect(list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' })).toContainText(
+      '2025-07-15',
+    );
 
     await openCountedFilter(list, 'archive', '是否建档');
     expect(await wheelLabels(page)).toEqual(['已建档(6)', '未建档(4)']);
     await pickWheel(page, '未建档(4)');
     await expect(list.getByTestId('customer-item')).toHaveCount(4);
-    expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ archived_status: 'unarchived', sort_order: 'asc', page: '1' });
-    expect(await lastQuery(page, request, '/v3/co/enterprise/customers/summaries')).toEqual({ archived_status: 'unarchived' } as never);
+    expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({
+      archived_status: 'unarchived',
+      sort_order: 'asc',
+      page: '1',
+    });
+    expect(await lastQuery(page, request, '/v3/co/enterprise/customers/summaries')).toEqual({
+      archived_status: 'unarchived',
+    } as never);
     await expect(list.getByTestId('customer-filters')).toContainText('未建档(4)');
 
     await openCountedFilter(list, 'assign', '是否分配');
     expect(await wheelLabels(page)).toEqual(['已分配(2)', '未分配(2)']);
     await pickWheel(page, '已分配(2)');
     await expect(list.getByTestId('customer-item')).toHaveCount(2);
-    expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ archived_status: 'unarchived', assigned_status: 'assigned', sort_order: 'asc' });
+    expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({
+      archived_status: 'unarchived',
+      assigned_status: 'assigned',
+      sort_order: 'asc',
+    });
 
     // A search narrows the rows; the counts never follow the text.
     const summaries = (await getsOf(request, '/v3/co/enterprise/customers/summaries')).length;
@@ -167,7 +182,10 @@ test.describe('customer list', () => {
     await expect(topRoute(page).getByText('编辑客户')).toBeVisible();
   });
 
-  test('the search box keeps the focus on a tap, its clear button empties it, and a filter opened from it stays under the finger', async ({ page, request }) => {
+  test('the search box keeps the focus on a tap, its clear button empties it, and a filter opened from it stays under the finger', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const list = await openCustomers(page);
     const search = list.getByPlaceholder('请输入客户名称');
@@ -193,7 +211,11 @@ test.describe('customer list', () => {
 });
 
 test.describe('customer form', () => {
-  test('a new company customer with a position picked on the map goes out with its address and reloads the list', async ({ page, request, context }) => {
+  test('a new company customer with a position picked on the map goes out with its address and reloads the list', async ({
+    page,
+    request,
+    context,
+  }) => {
     await resetServer(request);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
@@ -236,7 +258,9 @@ test.describe('customer form', () => {
 
     await submitUntil(page, page.getByText('提交成功'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_list_page');
-    const post = (await requestsTo(request, '/v3/co/enterprise/customers')).filter((r) => r.method === 'POST' && r.path === '/v3/co/enterprise/customers').at(-1)!;
+    const post = (await requestsTo(request, '/v3/co/enterprise/customers'))
+      .filter((r) => r.method === 'POST' && r.path === '/v3/co/enterprise/customers')
+      .at(-1)!;
     expect(post.body).toMatchObject({
       name: '杭州钱塘路面工程有限公司',
       type: 'is_org',
@@ -254,7 +278,11 @@ test.describe('customer form', () => {
     await expect(list.getByTestId('customer-item').first()).toContainText('杭州钱塘路面工程有限公司');
   });
 
-  test("a company name that is not a legal one is refused with the back end's message and the form stays", async ({ page, request, context }) => {
+  test("a company name that is not a legal one is refused with the back end's message and the form stays", async ({
+    page,
+    request,
+    context,
+  }) => {
     await resetServer(request);
     await context.grantPermissions(['geolocation']);
     const list = await openCustomers(page);
@@ -284,7 +312,10 @@ test.describe('customer form', () => {
     await expect(formRow(form, 'name').locator('input')).toHaveValue('ABC 路桥 Co');
   });
 
-  test('an unfiled customer is filed by linking it to a filed one, which sends only the link', async ({ page, request }) => {
+  test('an unfiled customer is filed by linking it to a filed one, which sends only the link', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const list = await openCustomers(page);
     await tap(list.getByTestId('customer-item').filter({ hasText: '林小军' }));
@@ -298,15 +329,29 @@ test.describe('customer form', () => {
     await typeInto(page.getByTestId('qn-list-picker').getByPlaceholder('请输入'), '陈');
     await page.keyboard.press('Enter');
     await pickList(page, ['陈建华']);
-    expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({ keywords: '陈', size: '200', scenario: 'archived', sort_field: 'created_at' });
+    expect(await lastQuery(page, request, '/v3/co/enterprise/customers')).toMatchObject({
+      keywords: '陈',
+      size: '200',
+      scenario: 'archived',
+      sort_field: 'created_at',
+    });
     await submitUntil(page, page.getByText('提交成功'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_list_page');
-    expect((await requestsTo(request, '/v3/co/enterprise/customers/relevance')).at(-1)!.body).toEqual({ customer_id: 6, old_customer_id: 7 });
-    expect((await requestsTo(request, '/v3/co/enterprise/customers/7')).filter((r) => r.method === 'PUT')).toHaveLength(0);
+    expect((await requestsTo(request, '/v3/co/enterprise/customers/relevance')).at(-1)!.body).toEqual({
+      customer_id: 6,
+      old_customer_id: 7,
+    });
+    expect((await requestsTo(request, '/v3/co/enterprise/customers/7')).filter((r) => r.method === 'PUT')).toHaveLength(
+      0,
+    );
     await expect(list.getByTestId('customer-item').filter({ hasText: '林小军' })).toHaveCount(0);
   });
 
-  test('editing a filed customer opens the picker on its stored position, named by reverse geocoding', async ({ page, request, context }) => {
+  test('editing a filed customer opens the picker on its stored position, named by reverse geocoding', async ({
+    page,
+    request,
+    context,
+  }) => {
     await resetServer(request);
     await context.grantPermissions(['geolocation']);
     const list = await openCustomers(page);
@@ -347,7 +392,9 @@ test.describe('customer detail', () => {
     await tap(dialog.getByRole('button', { name: '确定' }));
     await expect(page.getByText('添加成功！')).toBeVisible();
     await expect(dialog).toHaveCount(0);
-    const post = (await requestsTo(request, '/v3/co/enterprise/customer-contacts')).filter((r) => r.method === 'POST').at(-1)!;
+    const post = (await requestsTo(request, '/v3/co/enterprise/customer-contacts'))
+      .filter((r) => r.method === 'POST')
+      .at(-1)!;
     expect(post.body).toEqual({ customer_id: 1, mobile: '13600009999', name: '钱多多' });
     const added = detail.getByTestId('customer-contact').filter({ hasText: '钱多多' });
     await expect(added).toContainText('13600009999');
@@ -357,13 +404,18 @@ test.describe('customer detail', () => {
     await tap(page.getByRole('dialog').getByRole('button', { name: '确定' }));
     await expect(page.getByText('删除成功！')).toBeVisible();
     await expect(detail.getByTestId('customer-contact')).toHaveCount(2);
-    const del = (await requestsTo(request, '/v3/co/enterprise/customer-contacts/')).filter((r) => r.method === 'DELETE');
+    const del = (await requestsTo(request, '/v3/co/enterprise/customer-contacts/')).filter(
+      (r) => r.method === 'DELETE',
+    );
     expect(del).toHaveLength(1);
   });
 });
 
 test.describe('customer detail managers', () => {
-  test('changes the main manager and the collaborators, which then show as overlapping badges', async ({ page, request }) => {
+  test('changes the main manager and the collaborators, which then show as overlapping badges', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const list = await openCustomers(page);
     await tap(list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }));
@@ -380,13 +432,19 @@ test.describe('customer detail managers', () => {
     await expect(picker.getByRole('option')).toHaveCount(1);
     await pickList(page, [/赵磊 13800000004/]);
     await expect(page.getByText('分配成功！')).toBeVisible();
-    expect((await requestsTo(request, '/v3/co/enterprise/customer-assign-businessmen')).at(-1)!.body).toEqual({ businessman_id: 1004, customer_id: 1 });
+    expect((await requestsTo(request, '/v3/co/enterprise/customer-assign-businessmen')).at(-1)!.body).toEqual({
+      businessman_id: 1004,
+      customer_id: 1,
+    });
     await expect(detail.getByTestId('customer-manager')).toContainText('赵磊');
 
     await tap(detail.getByRole('button', { name: '更换协作人' }));
     await expect(page.getByTestId('qn-list-picker')).toContainText('协作人');
     await pickList(page, [/张敏 13800000003/]);
-    expect((await requestsTo(request, '/v3/co/enterprise/customer-collaborators')).at(-1)!.body).toEqual({ collaborator_ids: [1001, 1003], customer_id: 1 });
+    expect((await requestsTo(request, '/v3/co/enterprise/customer-collaborators')).at(-1)!.body).toEqual({
+      collaborator_ids: [1001, 1003],
+      customer_id: 1,
+    });
     const badges = detail.getByTestId('collaborator-badges');
     await expect(badges).toHaveText('王张');
     expect((await badges.boundingBox())!.width).toBe(64);
@@ -414,14 +472,29 @@ test.describe('business opportunities', () => {
     await resetServer(request);
     const list = await openOpportunities(page);
     const tabs = list.getByRole('tab');
-    await expect(tabs).toHaveText(['全部(9)', '初步接洽(1)', '需求确定(1)', '方案/报价(2)', '谈判/合同(1)', '赢单(3)', '输单(1)']);
+    await expect(tabs).toHaveText([
+      '全部(9)',
+      '初步接洽(1)',
+      '需求确定(1)',
+      '方案/报价(2)',
+      '谈判/合同(1)',
+      '赢单(3)',
+      '输单(1)',
+    ]);
     await tap(tabs.filter({ hasText: '赢单' }));
     await expect(list.getByTestId('business-item')).toHaveCount(3);
-    expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities')).toMatchObject({ sales_stage: 'win', page: '1', size: '10' });
+    expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities')).toMatchObject({
+      sales_stage: 'win',
+      page: '1',
+      size: '10',
+    });
     await typeInto(list.getByPlaceholder('搜索商机名称/客户名称'), '杭州');
     await page.keyboard.press('Enter');
     await expect(list.getByTestId('business-item')).toHaveCount(2);
-    expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities-statistic')).toEqual({ keyword: '杭州', sales_stage: 'win' } as never);
+    expect(await lastQuery(page, request, '/v3/co/enterprise/business-opportunities-statistic')).toEqual({
+      keyword: '杭州',
+      sales_stage: 'win',
+    } as never);
     await expect(tabs).toHaveText(['全部(2)', '初步接洽', '需求确定', '方案/报价', '谈判/合同', '赢单(2)', '输单']);
     const card = list.getByTestId('business-item').filter({ hasText: '杭州湾跨海大桥桥面铣刨' });
     await expect(card).toContainText('¥720000');
@@ -431,7 +504,10 @@ test.describe('business opportunities', () => {
     await expect(card).toContainText('租赁');
   });
 
-  test('moves an opportunity to the next stage, then hands it to another person in charge', async ({ page, request }) => {
+  test('moves an opportunity to the next stage, then hands it to another person in charge', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const list = await openOpportunities(page);
     let detail = await openOpportunity(page, list, '绍兴二环北路旧料回收');
@@ -456,16 +532,23 @@ test.describe('business opportunities', () => {
     await expect(page.getByTestId('qn-list-picker')).toContainText('负责人');
     await pickList(page, ['张敏']);
     await expect(page.getByText('更换成功！')).toBeVisible();
-    expect((await requestsTo(request, '/v3/co/enterprise/business-opportunities-businessman/11')).at(-1)!.body).toEqual({ businessman_id: 1003 });
+    expect((await requestsTo(request, '/v3/co/enterprise/business-opportunities-businessman/11')).at(-1)!.body).toEqual(
+      { businessman_id: 1003 },
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_list_page');
     // The new list lies on the home tabs, so back returns to them rather than leaving the app.
     await expect(page.locator('.nav-route')).toHaveCount(2);
-    await expect(page.getByTestId('business-list-page').getByTestId('business-item').filter({ hasText: '绍兴二环北路旧料回收' })).toContainText('张敏');
+    await expect(
+      page.getByTestId('business-list-page').getByTestId('business-item').filter({ hasText: '绍兴二环北路旧料回收' }),
+    ).toContainText('张敏');
     await page.goBack();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
   });
 
-  test('a new rent opportunity: the items follow the type, the contact needs the customer, and the list reloads from page 1', async ({ page, request }) => {
+  test('a new rent opportunity: the items follow the type, the contact needs the customer, and the list reloads from page 1', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const list = await openOpportunities(page);
     await tapTo(list, '新增', '/business_create_page', page);
@@ -501,7 +584,9 @@ test.describe('business opportunities', () => {
     await tap(form.getByRole('button', { name: '确定', exact: true }));
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_list_page');
-    const post = (await requestsTo(request, '/v3/co/enterprise/business-opportunities')).filter((r) => r.method === 'POST').at(-1)!;
+    const post = (await requestsTo(request, '/v3/co/enterprise/business-opportunities'))
+      .filter((r) => r.method === 'POST')
+      .at(-1)!;
     expect(post.body).toMatchObject({
       name: '萧山机场东路铣刨',
       business_type: 'rent',
@@ -516,11 +601,18 @@ test.describe('business opportunities', () => {
       status: 'in_approval',
       supplier_name: null,
     });
-    expect((await getsOf(request, '/v3/co/enterprise/business-opportunities')).slice(before).map((r) => r.query.page)).toEqual(['1']);
-    await expect(page.getByTestId('business-list-page').getByTestId('business-item').first()).toContainText('萧山机场东路铣刨');
+    expect(
+      (await getsOf(request, '/v3/co/enterprise/business-opportunities')).slice(before).map((r) => r.query.page),
+    ).toEqual(['1']);
+    await expect(page.getByTestId('business-list-page').getByTestId('business-item').first()).toContainText(
+      '萧山机场东路铣刨',
+    );
   });
 
-  test('a refused opportunity is submitted again from its detail with a new signing date', async ({ page, request }) => {
+  test('a refused opportunity is submitted again from its detail with a new signing date', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const list = await openOpportunities(page);
     const detail = await openOpportunity(page, list, '金华婺城区道路养护');
@@ -540,7 +632,9 @@ test.describe('business opportunities', () => {
     await tap(form.getByRole('button', { name: '确定', exact: true }));
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
-    const put = (await requestsTo(request, '/v3/co/enterprise/business-opportunities/15')).filter((r) => r.method === 'PUT').at(-1)!;
+    const put = (await requestsTo(request, '/v3/co/enterprise/business-opportunities/15'))
+      .filter((r) => r.method === 'PUT')
+      .at(-1)!;
     expect(put.body).toMatchObject({
       name: '金华婺城区道路养护',
       business_type: 'rent',
@@ -555,7 +649,10 @@ test.describe('business opportunities', () => {
     await expect(topRoute(page).getByRole('button', { name: '重新提交' })).toHaveCount(0);
   });
 
-  test('a won, approved rent opportunity becomes an order through the prefilled order form', async ({ page, request }) => {
+  test('a won, approved rent opportunity becomes an order through the prefilled order form', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const list = await openOpportunities(page);
     const other = await openOpportunity(page, list, '萧山瓜沥镇村道修补');
@@ -579,7 +676,9 @@ test.describe('business opportunities', () => {
     const list = await openOpportunities(page);
     await typeInto(list.getByPlaceholder('搜索商机名称/客户名称'), '杭州');
     await page.keyboard.press('Enter');
-    await expect.poll(async () => (await getsOf(request, '/v3/co/enterprise/business-opportunities')).at(-1)?.query.keyword).toBe('杭州');
+    await expect
+      .poll(async () => (await getsOf(request, '/v3/co/enterprise/business-opportunities')).at(-1)?.query.keyword)
+      .toBe('杭州');
     const cards = list.getByTestId('business-item');
     await expect(async () => {
       const texts = await cards.allInnerTexts();

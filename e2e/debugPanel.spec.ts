@@ -3,7 +3,10 @@ import { ADMIN, login } from './homeSupport';
 import { resetServer, tap } from './support';
 
 test.describe('debug panel', () => {
-  test('with the debug switch on, requests show only in the redacting inspector, never with the session token', async ({ page, request }) => {
+  test('with the debug switch on, requests show only in the redacting inspector, never with the session token', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, ADMIN);
     // Switched on as the hidden dialog would, then started again with the kept session.
@@ -34,6 +37,7 @@ test.describe('debug panel', () => {
     await login(page, ADMIN);
     await expect(page.locator('#__vconsole')).toHaveCount(0);
     // The inspector's store announces itself when created; vConsole names its own panel.
-    for (const text of await Promise.all(scripts)) expect(text.includes('HttpContainer init') || text.includes('__vconsole')).toBe(false);
+    for (const text of await Promise.all(scripts))
+      expect(text.includes('HttpContainer init') || text.includes('__vconsole')).toBe(false);
   });
 });

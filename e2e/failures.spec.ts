@@ -14,10 +14,18 @@ const REASON = '无权查看该数据';
 
 /** A fault with a body of the wrong shape: `shape` stands in for the page's own record or list. */
 const faults = (shape: unknown): Fault[] => [
-  { name: "a refusal with the server's reason", answer: { body: { success: false, data: null, error_message: REASON } }, toast: '系统提示：' + REASON, block: REASON },
+  {
+    name: "a refusal with the server's reason",
+    answer: { body: { success: false, data: null, error_message: REASON } },
+    toast: '系统提示：' + REASON,
+    block: REASON,
+  },
   {
     name: 'a 500 with an HTML page',
-    answer: { status: 500, body: '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1><p>nginx</p></body></html>' },
+    answer: {
+      status: 500,
+      body: '<!DOCTYPE html><html><body><h1>500 Internal Server Error</h1><p>nginx</p></body></html>',
+    },
     toast: '系统提示：500',
     block: '网络错误',
   },
@@ -27,7 +35,12 @@ const faults = (shape: unknown): Fault[] => [
     toast: '系统提示：upstream timed out',
     block: '数据格式错误',
   },
-  { name: 'fields of the wrong type', answer: { body: { success: true, data: shape, page: 1, size: 10, total: 1 } }, toast: null, block: '数据格式错误' },
+  {
+    name: 'fields of the wrong type',
+    answer: { body: { success: true, data: shape, page: 1, size: 10, total: 1 } },
+    toast: null,
+    block: '数据格式错误',
+  },
   { name: 'a refused connection', answer: { refuse: true }, toast: null, block: '无网络连接' },
 ];
 
@@ -111,7 +124,9 @@ const details: LoadPage[] = [
     path: '/v3/co/enterprise/customers/details/*',
     shape: { id: [], name: {} },
     // A filed customer: an unfiled one opens the form that files it.
-    open: fromList('^客户$', '/user_custmor_list_page', (r) => r.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' })),
+    open: fromList('^客户$', '/user_custmor_list_page', (r) =>
+      r.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }),
+    ),
     loaded: (r) => r.getByTestId('customer-header'),
   },
 ];
@@ -147,12 +162,22 @@ for (const [family, pages] of [
 
 /** A write the back end refuses: the client's toast says why, the form stays with what was typed, and a second 提交 sends it. */
 test.describe('a failed form submit', () => {
-  const writeFaults = faults(null).filter((f) => f.name !== 'a text that is not JSON' && f.name !== 'fields of the wrong type');
+  const writeFaults = faults(null).filter(
+    (f) => f.name !== 'a text that is not JSON' && f.name !== 'fields of the wrong type',
+  );
   for (const f of writeFaults) {
-    test(`the payment application after ${f.name} says so, keeps the form, and is sent again`, async ({ page, request }) => {
+    test(`the payment application after ${f.name} says so, keeps the form, and is sent again`, async ({
+      page,
+      request,
+    }) => {
       await login(page, ADMIN);
       await openHomeAction(page, '费用报备', '/reporting_list_page');
-      await tap(topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250002' }).getByRole('button', { name: '提交打款申请' }));
+      await tap(
+        topRoute(page)
+          .getByTestId('reporting-card')
+          .filter({ hasText: 'FY20250002' })
+          .getByRole('button', { name: '提交打款申请' }),
+      );
       await expect(topRoute(page)).toHaveAttribute('data-route', '/payment_payment_create_page');
       const form = topRoute(page);
       const row = (key: string) => form.locator(`[data-form-key="${key}"]`).first();
@@ -162,7 +187,9 @@ test.describe('a failed form submit', () => {
       await tap(row('attachments').getByRole('button', { name: '选择文件' }));
       const chooser = page.waitForEvent('filechooser');
       await tap(page.locator('.adm-action-sheet').getByText('文件'));
-      await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+      await (
+        await chooser
+      ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
       await expect(form).toContainText(/1\.pdf/);
 
       await injectFault(request, { method: 'POST', path: '/v3/co/finance/expense-applies', ...f.answer });

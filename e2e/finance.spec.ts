@@ -23,12 +23,17 @@ async function attach(page: Page, scope = topRoute(page)): Promise<void> {
   await tap(row(page, 'attachments', scope).getByRole('button', { name: '选择文件' }));
   const chooser = page.waitForEvent('filechooser');
   await tap(page.locator('.adm-action-sheet').getByText('文件'));
-  await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+  await (
+    await chooser
+  ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
   await expect(scope).toContainText(/1\.pdf/);
 }
 
 test.describe('expense reports', () => {
-  test('a purchase report is filed with lines cut down to two decimals, then listed with its tag and detail', async ({ page, request }) => {
+  test('a purchase report is filed with lines cut down to two decimals, then listed with its tag and detail', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
     await expect(topRoute(page).getByTestId('reporting-card').first()).toBeVisible();
@@ -111,7 +116,13 @@ test.describe('expense reports', () => {
   test('a failed detail load offers a retry', async ({ page, request }) => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
-    await injectFault(request, { method: 'GET', path: '/v3/co/finance/expense-reports/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v3/co/finance/expense-reports/*',
+      status: 500,
+      body: { success: false, data: null, error_message: '服务异常' },
+      times: 1,
+    });
     await tap(topRoute(page).getByTestId('reporting-card').first());
     await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
     await expect(topRoute(page).getByRole('alert')).not.toContainText('暂无数据');
@@ -121,7 +132,10 @@ test.describe('expense reports', () => {
 });
 
 test.describe('payment applications', () => {
-  test('a confirmed public report becomes a payment application, shown in its list and detail', async ({ page, request }) => {
+  test('a confirmed public report becomes a payment application, shown in its list and detail', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
     const card = topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250002' });
@@ -159,7 +173,10 @@ test.describe('payment applications', () => {
 });
 
 test.describe('reimbursements', () => {
-  test("the list shows the user's applications; a purchase row shows its lines and the total as sent", async ({ page, request }) => {
+  test("the list shows the user's applications; a purchase row shows its lines and the total as sent", async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openAction(page, '报销', '/reimburse_list_page');
     const cards = topRoute(page).getByTestId('reimburse-card');
@@ -194,10 +211,18 @@ test.describe('reimbursements', () => {
 });
 
 test.describe('reimbursement form', () => {
-  test('a report-based reimbursement is prefilled from the report, shows its total and is filed', async ({ page, request }) => {
+  test('a report-based reimbursement is prefilled from the report, shows its total and is filed', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
-    await tap(topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' }));
+    await tap(
+      topRoute(page)
+        .getByTestId('reporting-card')
+        .filter({ hasText: 'FY20250001' })
+        .getByRole('button', { name: '提交报销' }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reimburse_create_page');
     const rowBlock = topRoute(page).getByTestId('reimburse-row');
     await expect(rowBlock).toHaveCount(1);
@@ -211,9 +236,23 @@ test.describe('reimbursement form', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
     const sent = (await requestsTo(request, '/v3/co/project/reimbursement-applies')).find((r) => r.method === 'POST')!;
     expect(sent.body).toMatchObject({
-      items: [{ type: 'reporting', expense_apply_code: 'FY20250001', expense_amount: 185.5, has_receipt: false, expense_group: '', dispatch_id: null }],
+      items: [
+        {
+          type: 'reporting',
+          expense_apply_code: 'FY20250001',
+          expense_amount: 185.5,
+          has_receipt: false,
+          expense_group: '',
+          dispatch_id: null,
+        },
+      ],
     });
-    await expect(topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' })).toHaveCount(0);
+    await expect(
+      topRoute(page)
+        .getByTestId('reporting-card')
+        .filter({ hasText: 'FY20250001' })
+        .getByRole('button', { name: '提交报销' }),
+    ).toHaveCount(0);
   });
 
   test('a free-form reimbursement refuses a third row once two are "maintenance"', async ({ page, request }) => {
@@ -236,7 +275,9 @@ test.describe('reimbursement form', () => {
     await expect(page.getByTestId('qn-wheel-picker')).toContainText('设备维修费');
     await confirmSheet(page, 'qn-wheel-picker');
     await tap(topRoute(page).getByRole('button', { name: /新增/ }));
-    await expect(page.locator('.adm-toast-main', { hasText: '由于企业微信审批限制，暂时支持2条费用明细' })).toBeVisible();
+    await expect(
+      page.locator('.adm-toast-main', { hasText: '由于企业微信审批限制，暂时支持2条费用明细' }),
+    ).toBeVisible();
     await expect(rows).toHaveCount(2);
     await typeInto(row(page, 'expense_amount', rows.nth(0)).locator('input'), '12.5');
     await typeInto(row(page, 'expense_amount', rows.nth(1)).locator('input'), '0.1');
@@ -249,8 +290,19 @@ test.describe('reimbursement form', () => {
   test('a failed option load shows the error block, and its retry shows the form', async ({ page, request }) => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
-    await injectFault(request, { method: 'GET', path: '/v3/pub/config/gen-config', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
-    await tap(topRoute(page).getByTestId('reporting-card').filter({ hasText: 'FY20250001' }).getByRole('button', { name: '提交报销' }));
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v3/pub/config/gen-config',
+      status: 500,
+      body: { success: false, data: null, error_message: '服务异常' },
+      times: 1,
+    });
+    await tap(
+      topRoute(page)
+        .getByTestId('reporting-card')
+        .filter({ hasText: 'FY20250001' })
+        .getByRole('button', { name: '提交报销' }),
+    );
     await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
     await tap(topRoute(page).getByRole('button', { name: '重试' }));
     await expect(topRoute(page).getByTestId('reimburse-row')).toHaveCount(1);

@@ -37,9 +37,12 @@ test.describe('fleet map', () => {
     const map = await boxOf(page.getByTestId('map-view'));
     const bar = await boxOf(page.getByTestId('map-control-bar'));
     // Every picture lies inside the map and above the bar over it.
-    const outside = (b: DrawnMarker) => b.left <= map.x || b.right >= map.x + map.width || b.top <= map.y || b.bottom > bar.y;
+    const outside = (b: DrawnMarker) =>
+      b.left <= map.x || b.right >= map.x + map.width || b.top <= map.y || b.bottom > bar.y;
     let drawn: DrawnMarker[] = [];
-    await expect.poll(async () => (drawn = await drawnMarkers(page.getByTestId('map-view'))).length > 1 && !drawn.some(outside)).toBe(true);
+    await expect
+      .poll(async () => (drawn = await drawnMarkers(page.getByTestId('map-view'))).length > 1 && !drawn.some(outside))
+      .toBe(true);
 
     const dot = page.getByTestId('my-location-dot');
     await expect(dot).toBeVisible();
@@ -62,7 +65,9 @@ test.describe('fleet map', () => {
     // The bar's title is the machine's name after its area's name, where it has one.
     const t = (await title.textContent())!;
     const mapView = page.getByTestId('map-view');
-    await expect(mapView.getByText(t.slice(t.indexOf('-') + 1), { exact: true }).or(mapView.getByText(t, { exact: true }))).toBeVisible();
+    await expect(
+      mapView.getByText(t.slice(t.indexOf('-') + 1), { exact: true }).or(mapView.getByText(t, { exact: true })),
+    ).toBeVisible();
   });
 });
 
@@ -73,13 +78,27 @@ test.describe('map detail', () => {
     await login(page, ADMIN);
     await openFleetTab(page);
     // Today may have barely begun, the machine standing where it stopped: its load answers yesterday's whole day.
-    const headers = { 'x-auth-token': await page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string) };
-    const id = (await (await request.get(`${API}/v3/co/device/device-collections?page=1&size=1&is_active=true&is_out=false`, { headers })).json()).data[0].id;
+    const headers = {
+      'x-auth-token': await page.evaluate(
+        () => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string,
+      ),
+    };
+    const id = (
+      await (
+        await request.get(`${API}/v3/co/device/device-collections?page=1&size=1&is_active=true&is_out=false`, {
+          headers,
+        })
+      ).json()
+    ).data[0].id;
     const yesterday = new Date(Date.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-    const day = await (await request.get(`${API}/v3/co/device/histories/detail/${id}?day=${yesterday}`, { headers })).json();
+    const day = await (
+      await request.get(`${API}/v3/co/device/histories/detail/${id}?day=${yesterday}`, { headers })
+    ).json();
     await injectFault(request, { method: 'GET', path: `/v3/co/device/histories/detail/${id}`, body: day, times: 1 });
     // The track's start and end markers load their pictures.
-    const ends = ['icon_ugc_start', 'icon_ugc_end'].map((name) => page.waitForResponse((r) => r.url().includes(`/map/${name}.`)));
+    const ends = ['icon_ugc_start', 'icon_ugc_end'].map((name) =>
+      page.waitForResponse((r) => r.url().includes(`/map/${name}.`)),
+    );
     await tap(page.getByTestId('equipment_item_0'));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
     const map = topRoute(page).getByTestId('map-view');
@@ -95,7 +114,10 @@ test.describe('fleet tab filters', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
   test('a reset area filter sends no area at all', async ({ page, request }) => {
-    const lastQuery = async () => (await requestsTo(request, '/v3/co/device/device-collections')).filter((r) => r.path === '/v3/co/device/device-collections').at(-1)?.query;
+    const lastQuery = async () =>
+      (await requestsTo(request, '/v3/co/device/device-collections'))
+        .filter((r) => r.path === '/v3/co/device/device-collections')
+        .at(-1)?.query;
     await login(page, ADMIN);
     await openFleetTab(page);
     const area = page.getByTestId('fleet-filters').getByRole('button').nth(3);
@@ -115,13 +137,21 @@ test.describe('fleet tab filters', () => {
 test.describe('fleet tab list', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('mounts the rows near the screen as it scrolls, and a feed tick changes them where they stand', async ({ page, request }) => {
+  test('mounts the rows near the screen as it scrolls, and a feed tick changes them where they stand', async ({
+    page,
+    request,
+  }) => {
     await login(page, ADMIN);
     await openFleetTab(page);
     const body = page.getByTestId('devices-page').locator('[data-fleet-scroll]');
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string);
-    const list = (await (await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, { headers: { 'x-auth-token': token } })).json())
-      .data as Record<string, unknown>[];
+    const list = (
+      await (
+        await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, {
+          headers: { 'x-auth-token': token },
+        })
+      ).json()
+    ).data as Record<string, unknown>[];
     // Far enough down that the first rows are no longer mounted.
     const k = 20;
     const row = page.getByTestId(`equipment_item_${k}`);
@@ -135,11 +165,20 @@ test.describe('fleet tab list', () => {
 
     // Let the swipe's fling come to rest.
     const scrollTop = () => body.evaluate((e) => e.scrollTop);
-    await expect.poll(async () => (await scrollTop()) === (await page.waitForTimeout(300), await scrollTop())).toBe(true);
+    await expect
+      .poll(async () => (await scrollTop()) === (await page.waitForTimeout(300), await scrollTop()))
+      .toBe(true);
     const before = (await boxOf(row)).y;
     const data = list.map((d, i) => (i === k ? { ...d, device_name: '推送改名的设备' } : d));
     await request.post(`${API}/__control/ws/send`, {
-      data: { data: { success: true, path: 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10', key: 'device/device-collections/', data } },
+      data: {
+        data: {
+          success: true,
+          path: 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10',
+          key: 'device/device-collections/',
+          data,
+        },
+      },
     });
     await expect(row).toContainText('推送改名的设备');
     expect((await boxOf(row)).y).toBeCloseTo(before, 0);

@@ -5,10 +5,15 @@ import { API, injectFault, requestsTo, resetServer, tap, typeInto } from './supp
 const FLEET_PATH = 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10';
 
 const fleetQueries = async (request: APIRequestContext) =>
-  (await requestsTo(request, '/v3/co/device/device-collections')).filter((r) => r.path === '/v3/co/device/device-collections').map((r) => r.query);
-const realtimeCount = async (request: APIRequestContext) => (await requestsTo(request, '/v2/device/device-realtime/')).length;
-const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string);
-const pushSocket = (request: APIRequestContext, message: unknown) => request.post(`${API}/__control/ws/send`, { data: { data: message } });
+  (await requestsTo(request, '/v3/co/device/device-collections'))
+    .filter((r) => r.path === '/v3/co/device/device-collections')
+    .map((r) => r.query);
+const realtimeCount = async (request: APIRequestContext) =>
+  (await requestsTo(request, '/v2/device/device-realtime/')).length;
+const tokenOf = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('STORAGE_AUTH') ?? '{}').token as string);
+const pushSocket = (request: APIRequestContext, message: unknown) =>
+  request.post(`${API}/__control/ws/send`, { data: { data: message } });
 
 async function openFleetTab(page: Page): Promise<void> {
   await tap(page.getByText('设备', { exact: true }).last());
@@ -39,7 +44,11 @@ test.describe('fleet tab', () => {
 
   test('the tab shows with the fleet permission only', async ({ page, request }) => {
     const db = await (await request.get(`${API}/__control/db`)).json();
-    const users = db.users.map((u: { id: number }) => (u.id === 1001 ? { ...u, permissions: (db.permissionCodes as string[]).filter((c) => c !== 'device-collections_get') } : u));
+    const users = db.users.map((u: { id: number }) =>
+      u.id === 1001
+        ? { ...u, permissions: (db.permissionCodes as string[]).filter((c) => c !== 'device-collections_get') }
+        : u,
+    );
     await request.patch(`${API}/__control/db`, { data: { users } });
     await login(page, ADMIN);
     await expect(page.getByText('首页', { exact: true }).last()).toBeVisible();
@@ -50,19 +59,30 @@ test.describe('fleet tab', () => {
     await login(page, ADMIN);
     await openFleetTab(page);
     expect(await page.locator('[data-testid^="equipment_item_"]').count()).toBeGreaterThan(5);
-    expect((await fleetQueries(request)).at(-1)).toEqual({ page: '1', size: '300', is_out: 'false', is_active: 'true' });
+    expect((await fleetQueries(request)).at(-1)).toEqual({
+      page: '1',
+      size: '300',
+      is_out: 'false',
+      is_active: 'true',
+    });
 
     const search = page.getByPlaceholder('请输入设备名称');
     await typeInto(search, 'W200');
     await page.keyboard.press('Enter');
-    await expect.poll(async () => (await fleetQueries(request)).at(-1)).toEqual({ keyword: 'W200', area_id: '0', page: '1', size: '300', is_out: 'false', is_active: 'true' });
+    await expect
+      .poll(async () => (await fleetQueries(request)).at(-1))
+      .toEqual({ keyword: 'W200', area_id: '0', page: '1', size: '300', is_out: 'false', is_active: 'true' });
     await expect(page.getByTestId('equipment_item_0')).toContainText('W200');
 
     await typeInto(search, '', { clear: true });
-    await expect.poll(async () => (await fleetQueries(request)).at(-1)).toEqual({ area_id: '0', page: '1', size: '300', is_out: 'false', is_active: 'true' });
+    await expect
+      .poll(async () => (await fleetQueries(request)).at(-1))
+      .toEqual({ area_id: '0', page: '1', size: '300', is_out: 'false', is_active: 'true' });
     await tap(page.getByText('调度状态'));
     await tap(page.getByText('确定').last());
-    await expect.poll(async () => (await fleetQueries(request)).at(-1)).toMatchObject({ is_dispatch: 'true', area_id: '0' });
+    await expect
+      .poll(async () => (await fleetQueries(request)).at(-1))
+      .toMatchObject({ is_dispatch: 'true', area_id: '0' });
     await expect(page.getByText('已调度', { exact: true }).first()).toBeVisible();
   });
 
@@ -72,17 +92,28 @@ test.describe('fleet tab', () => {
     const first = page.getByTestId('equipment_item_0');
     await first.evaluate((el) => ((el as HTMLElement & { __mark?: boolean }).__mark = true));
     const list = await (
-      await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, { headers: { 'x-auth-token': await tokenOf(page) } })
+      await request.get(`${API}/v3/co/device/device-collections?page=1&size=300&is_active=true&is_out=false`, {
+        headers: { 'x-auth-token': await tokenOf(page) },
+      })
     ).json();
-    const data = (list.data as Record<string, unknown>[]).map((d, i) => (i === 0 ? { ...d, device_name: '推送改名的设备', status: 'offline' } : d));
+    const data = (list.data as Record<string, unknown>[]).map((d, i) =>
+      i === 0 ? { ...d, device_name: '推送改名的设备', status: 'offline' } : d,
+    );
     // A push for another filter is dropped.
-    await pushSocket(request, { success: true, path: `${FLEET_PATH}&keyword=x`, key: 'device/device-collections/', data: [] });
+    await pushSocket(request, {
+      success: true,
+      path: `${FLEET_PATH}&keyword=x`,
+      key: 'device/device-collections/',
+      data: [],
+    });
     await pushSocket(request, { success: true, path: FLEET_PATH, key: 'device/device-collections/', data });
     await expect(first).toContainText('推送改名的设备');
     await expect(first).toContainText('离线');
     expect(await first.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark === true)).toBe(true);
     // Each machine is drawn once (only the rows near the screen are mounted).
-    const shown = await page.locator('[data-testid^="equipment_item_"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    const shown = await page
+      .locator('[data-testid^="equipment_item_"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(new Set(shown).size).toBe(shown.length);
   });
 });
@@ -156,7 +187,11 @@ test.describe('fleet map and device pages', () => {
     await openFleetTab(page);
     const id = (await fleetQueries(request)).length && (await first(page, request));
     const yesterday = new Date(Date.now() - 86_400_000).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-    const day = await (await request.get(`${API}/v3/co/device/histories/detail/${id}?day=${yesterday}`, { headers: { 'x-auth-token': await tokenOf(page) } })).json();
+    const day = await (
+      await request.get(`${API}/v3/co/device/histories/detail/${id}?day=${yesterday}`, {
+        headers: { 'x-auth-token': await tokenOf(page) },
+      })
+    ).json();
     // Today may have barely begun: the day's load answers a whole day.
     await injectFault(request, { method: 'GET', path: `/v3/co/device/histories/detail/${id}`, body: day, times: 1 });
     await tap(page.getByTestId('equipment_item_0'));
@@ -211,7 +246,9 @@ test.describe('fleet map and device pages', () => {
 /** The id of the first machine of the list as the server answers it. */
 async function first(page: Page, request: APIRequestContext): Promise<number> {
   const list = await (
-    await request.get(`${API}/v3/co/device/device-collections?page=1&size=1&is_active=true&is_out=false`, { headers: { 'x-auth-token': await tokenOf(page) } })
+    await request.get(`${API}/v3/co/device/device-collections?page=1&size=1&is_active=true&is_out=false`, {
+      headers: { 'x-auth-token': await tokenOf(page) },
+    })
   ).json();
   return list.data[0].id;
 }

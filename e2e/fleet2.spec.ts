@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, openHomeAction, openUpkeepList, tapTo, topRoute } from './homeSupport';
-import { API, closeKeyboard, drawnJpeg, injectFault, requestsTo, resetServer, tap, turnWheel, typeInto } from './support';
+import {
+  API,
+  closeKeyboard,
+  drawnJpeg,
+  injectFault,
+  requestsTo,
+  resetServer,
+  tap,
+  turnWheel,
+  typeInto,
+} from './support';
 
 /** Opens a filter button's wheel picker (a tap inside the kit's throttle window is dropped), picks the label and confirms. */
 async function pickOption(page: Page, button: string, label: string): Promise<void> {
@@ -74,7 +84,9 @@ test.describe('accessory claims', () => {
     await login(page, ADMIN);
     await openHomeAction(page, '配件', '/device_accessory_list');
     const list = topRoute(page);
-    await tap(list.getByTestId('accessory-card').filter({ hasText: '未领取' }).filter({ hasNotText: '王建国' }).first());
+    await tap(
+      list.getByTestId('accessory-card').filter({ hasText: '未领取' }).filter({ hasNotText: '王建国' }).first(),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_accessory_detail');
     await expect(topRoute(page).getByText('领取明细')).toBeVisible();
     await expect(topRoute(page).getByRole('button', { name: '确认领取' })).toHaveCount(0);
@@ -93,7 +105,10 @@ async function submitOnce(page: Page): Promise<void> {
 const jpeg = (page: Page) => drawnJpeg(page, 320, 240, '#305070');
 
 test.describe('upkeep orders', () => {
-  test('an order waiting for upkeep is registered from its detail and then waits for acceptance', async ({ page, request }) => {
+  test('an order waiting for upkeep is registered from its detail and then waits for acceptance', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openUpkeepList(page);
     const list = topRoute(page);
@@ -140,7 +155,10 @@ test.describe('upkeep orders', () => {
     await expect(topRoute(page).getByRole('button', { name: '保养登记' })).toHaveCount(0);
   });
 
-  test('a rejected order is resubmitted from its card with the rejected registration filled in', async ({ page, request }) => {
+  test('a rejected order is resubmitted from its card with the rejected registration filled in', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openUpkeepList(page);
     const rejected = topRoute(page).getByTestId('maintenance-card').filter({ hasText: '已驳回' });
@@ -174,10 +192,15 @@ interface SeedAlarm {
 }
 
 test.describe('alarms', () => {
-  test('an unconfirmed location alarm is confirmed with the corrected scope and the result alone in its body', async ({ page, request }) => {
+  test('an unconfirmed location alarm is confirmed with the corrected scope and the result alone in its body', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const db = await (await request.get(`${API}/__control/db`)).json();
-    const alarm = (db.alarms as SeedAlarm[]).find((a) => a.alarm_type === 'location' && a.is_confirmed !== 1 && a.project_id !== null)!;
+    const alarm = (db.alarms as SeedAlarm[]).find(
+      (a) => a.alarm_type === 'location' && a.is_confirmed !== 1 && a.project_id !== null,
+    )!;
     // The alarm tile shows for a machine with a repair request, as this one has.
     await openMapDetail(page, alarm.device_name);
     await openTile(page, '报警', '/device_alarm_list_page');
@@ -186,11 +209,18 @@ test.describe('alarms', () => {
     await expect(list.getByText('报警记录')).toBeVisible();
     await expect(list.getByText('请选择日期区间范围')).toBeVisible();
     const first = (await requestsTo(request, '/v2/device/alarms/')).at(-1)!;
-    expect(first.query).toMatchObject({ device_id: String(alarm.device_id), start_time: '2023-01-01', page: '1', size: '10' });
+    expect(first.query).toMatchObject({
+      device_id: String(alarm.device_id),
+      start_time: '2023-01-01',
+      page: '1',
+      size: '10',
+    });
     expect(first.query).not.toHaveProperty('status');
 
     await pickOption(page, '状态', '未确认');
-    await expect.poll(async () => (await requestsTo(request, '/v2/device/alarms/')).at(-1)?.query.status).toBe('unconfirmed');
+    await expect
+      .poll(async () => (await requestsTo(request, '/v2/device/alarms/')).at(-1)?.query.status)
+      .toBe('unconfirmed');
     const cards = list.getByTestId('alarm-card');
     await expect(cards.first()).toContainText('未确认');
     const card = cards.filter({ hasText: '设备超出施工范围' }).first();
@@ -200,7 +230,8 @@ test.describe('alarms', () => {
     await expect(confirm).toHaveAttribute('data-route', '/device_alarm_confirm');
     await expect(confirm.getByText('报警确认').first()).toBeVisible();
     const rows = confirm.getByTestId('alarm-rows');
-    for (const t of ['报警内容', '报警时间', '施工位置', '报警时位置', '当前实时位置', '超出施工位置']) await expect(rows.getByText(t, { exact: true })).toBeVisible();
+    for (const t of ['报警内容', '报警时间', '施工位置', '报警时位置', '当前实时位置', '超出施工位置'])
+      await expect(rows.getByText(t, { exact: true })).toBeVisible();
     await expect(confirm.locator('input').first()).toHaveValue('3');
 
     await expect(async () => {
@@ -248,7 +279,10 @@ async function openTile(page: Page, tile: string, route: string): Promise<void> 
 }
 
 test.describe('snapshots', () => {
-  test('the last 24 hours show grouped by capture time, and a picked start time asks for the new range', async ({ page, request }) => {
+  test('the last 24 hours show grouped by capture time, and a picked start time asks for the new range', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openMapDetail(page, '铣刨机 W200-01');
     await openTile(page, '抓拍', '/device_capture_page');
@@ -277,10 +311,15 @@ test.describe('snapshots', () => {
 });
 
 test.describe('operation console', () => {
-  test('the console heads the machine, counts its refuel orders on the tab and opens one', async ({ page, request }) => {
+  test('the console heads the machine, counts its refuel orders on the tab and opens one', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const db = await (await request.get(`${API}/__control/db`)).json();
-    const orders = (db.refuelOrders as { device_id: number; device_name: string }[]).filter((o) => o.device_name === '铣刨机 W200-01');
+    const orders = (db.refuelOrders as { device_id: number; device_name: string }[]).filter(
+      (o) => o.device_name === '铣刨机 W200-01',
+    );
     await openMapDetail(page, '铣刨机 W200-01');
     await openTile(page, '操作台', '/device_operation_console_page');
     const console_ = topRoute(page);
@@ -300,9 +339,18 @@ test.describe('operation console', () => {
 });
 
 test.describe('failed loads', () => {
-  test('a failed list and a failed detail each show the error with a retry that loads them', async ({ page, request }) => {
+  test('a failed list and a failed detail each show the error with a retry that loads them', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
-    await injectFault(request, { method: 'GET', path: '/v2/transport/transports/', status: 500, body: 'down', times: 1 });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v2/transport/transports/',
+      status: 500,
+      body: 'down',
+      times: 1,
+    });
     await login(page, ADMIN);
     await openHomeAction(page, '运输', '/device_transport_list');
     const list = topRoute(page);
@@ -310,7 +358,13 @@ test.describe('failed loads', () => {
     await tap(list.getByRole('button', { name: '重试' }));
     await expect(list.getByTestId('transport-card').first()).toBeVisible();
 
-    await injectFault(request, { method: 'GET', path: '/v2/transport/transports/*', status: 500, body: 'down', times: 1 });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v2/transport/transports/*',
+      status: 500,
+      body: 'down',
+      times: 1,
+    });
     await tap(list.getByTestId('transport-card').first());
     const detail = topRoute(page);
     await expect(detail.getByTestId('load-failed')).toContainText('网络错误');

@@ -8,7 +8,10 @@ async function openDemo(page: Page, hook: '__devFormDemo' | '__devListDemo', rou
   await page.goto('/');
   await tap(page.locator('[data-key="splash_page_skip"]'));
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
-  const available = await page.evaluate((h) => typeof (window as unknown as Record<string, unknown>)[h] === 'function', hook);
+  const available = await page.evaluate(
+    (h) => typeof (window as unknown as Record<string, unknown>)[h] === 'function',
+    hook,
+  );
   test.skip(!available, 'this build carries no demo form routes');
   await page.evaluate((h) => (window as unknown as Record<string, () => void>)[h](), hook);
   await expect(topRoute(page)).toHaveAttribute('data-route', route);
@@ -85,7 +88,10 @@ test.describe('form engine', () => {
     await tap(picker.getByRole('button', { name: '确定' }));
     await expect(picker).toHaveCount(0);
     await expect(row(page, 'manager')).toContainText('王芳');
-    const asked = (await requestsTo(request, '/v3/co/dev/form-demo/users')).map((r) => [r.query.keyword ?? '', r.query.page]);
+    const asked = (await requestsTo(request, '/v3/co/dev/form-demo/users')).map((r) => [
+      r.query.keyword ?? '',
+      r.query.page,
+    ]);
     expect(asked.slice(0, 2)).toEqual([
       ['', '1'],
       ['', '2'],
@@ -113,7 +119,9 @@ test.describe('form engine', () => {
   test('a refused submit keeps the form open and the button usable', async ({ page, request }) => {
     await resetServer(request);
     await openDemoForm(page);
-    await page.route('**/v3/co/dev/form-demo', (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()));
+    await page.route('**/v3/co/dev/form-demo', (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+    );
     await typeInto(row(page, 'device_name').locator('input'), '装载机');
     await typeInto(row(page, 'quantity').locator('input'), '1');
     await typeInto(row(page, 'contact_phone').locator('input'), '13812345678');

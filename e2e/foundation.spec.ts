@@ -9,8 +9,19 @@ interface ProbeResult {
 }
 
 /** Sends one request through the app's shared client and answers what the caller got. */
-function probe(page: Page, method: string, path: string, query: Record<string, string | null> = {}, body?: unknown): Promise<ProbeResult> {
-  return page.evaluate(([m, p, q, b]) => (window as any).__hsProbe.request(m, p, q, b), [method, path, query, body] as const);
+function probe(
+  page: Page,
+  method: string,
+  path: string,
+  query: Record<string, string | null> = {},
+  body?: unknown,
+): Promise<ProbeResult> {
+  return page.evaluate(([m, p, q, b]) => (window as any).__hsProbe.request(m, p, q, b), [
+    method,
+    path,
+    query,
+    body,
+  ] as const);
 }
 
 async function waitForProbe(page: Page): Promise<void> {
@@ -28,7 +39,12 @@ const toast = (page: Page) => page.locator('.adm-toast-main');
 const ECHO = '/v2/diagnostics/echo';
 
 const failures = [
-  ['a 500 with an HTML body', { status: 500, body: '<html><body>Bad gateway</body></html>' }, '系统提示：500', { error: { kind: 'http', message: 'HTTP 500' } }],
+  [
+    'a 500 with an HTML body',
+    { status: 500, body: '<html><body>Bad gateway</body></html>' },
+    '系统提示：500',
+    { error: { kind: 'http', message: 'HTTP 500' } },
+  ],
   ['a 404 with an empty body', { status: 404 }, '系统提示：404', { error: { kind: 'http', message: 'HTTP 404' } }],
   [
     'success false with an error_message',
@@ -42,17 +58,28 @@ const failures = [
     '系统提示：服务繁忙',
     { error: { kind: 'envelope', message: '服务繁忙' } },
   ],
-  ['a body that is not JSON', { body: 'plain words', contentType: 'text/plain' }, '系统提示：plain words', { status: 200, body: 'plain words' }],
+  [
+    'a body that is not JSON',
+    { body: 'plain words', contentType: 'text/plain' },
+    '系统提示：plain words',
+    { status: 200, body: 'plain words' },
+  ],
 ] as const;
 
 test.describe('start-up', () => {
-  test('a first start opens the splash page with no uncaught error, and a stored session opens the root page', async ({ page, request }) => {
+  test('a first start opens the splash page with no uncaught error, and a stored session opens the root page', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto('/');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/home_splash_page');
-    expect(await page.evaluate(() => [document.title, localStorage.getItem('run_env_type')])).toEqual(['禾晟', '"prod"']);
+    expect(await page.evaluate(() => [document.title, localStorage.getItem('run_env_type')])).toEqual([
+      '禾晟',
+      '"prod"',
+    ]);
     expect(errors).toEqual([]);
     await login(page, ADMIN);
     await page.reload();
@@ -97,14 +124,21 @@ test.describe('shared HTTP client', () => {
     await openApp(page);
     await injectFault(request, { method: 'POST', path: ECHO, delay: 600, body: { success: true, data: null } });
     const [a, b] = await page.evaluate(
-      ([p]) => Promise.all([(window as any).__hsProbe.request('POST', p, {}, { a: 1 }), (window as any).__hsProbe.request('POST', p, {}, { a: 1 })]),
+      ([p]) =>
+        Promise.all([
+          (window as any).__hsProbe.request('POST', p, {}, { a: 1 }),
+          (window as any).__hsProbe.request('POST', p, {}, { a: 1 }),
+        ]),
       [ECHO] as const,
     );
     expect([a.status, b.error]).toEqual([200, { kind: 'duplicate', message: 'Duplicate request' }]);
     expect(await requestsTo(request, ECHO)).toHaveLength(1);
   });
 
-  test('a logged-in request carries the token, takes a renewed one, and a 401 ends the session', async ({ page, request }) => {
+  test('a logged-in request carries the token, takes a renewed one, and a 401 ends the session', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, ADMIN);
     await waitForProbe(page);
@@ -113,9 +147,16 @@ test.describe('shared HTTP client', () => {
     expect(token).toBeTruthy();
 
     await probe(page, 'GET', '/v2/diagnostics/renew-token');
-    await expect.poll(async () => (await probe(page, 'GET', ECHO)).body.data.headers['x-auth-token']).toBe(token + '-renewed');
+    await expect
+      .poll(async () => (await probe(page, 'GET', ECHO)).body.data.headers['x-auth-token'])
+      .toBe(token + '-renewed');
 
-    await injectFault(request, { method: 'GET', path: ECHO, status: 401, body: { success: false, error_message: '登录已过期' } });
+    await injectFault(request, {
+      method: 'GET',
+      path: ECHO,
+      status: 401,
+      body: { success: false, error_message: '登录已过期' },
+    });
     expect((await probe(page, 'GET', ECHO)).error).toEqual({ kind: 'unauthorized', message: '登录已过期' });
     await expect(toast(page)).toHaveText('账户未授权');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');

@@ -6,7 +6,10 @@ import { drag, resetServer, tap } from './support';
 const gallery = (page: Page) => page.locator('.adm-image-viewer-slides');
 const shown = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1500 });
 
-test('the photo gallery is a page of its own: back closes it and leaves the page beneath open', async ({ page, request }) => {
+test('the photo gallery is a page of its own: back closes it and leaves the page beneath open', async ({
+  page,
+  request,
+}) => {
   await resetServer(request);
   const card = await openStatementCard(page, ADMIN, 'DZ20250036');
 

@@ -6,11 +6,15 @@ const TODOS = '/v2/enterprise/todo-list/';
 const DISPATCHES = '/v3/co/project/my-dispatch-enters';
 const EXPENSE_COUNT = '/v3/co/finance/expense-reports-count';
 
-const refuse = (request: APIRequestContext, path: string) => injectFault(request, { method: 'GET', path, status: 500, body: { success: false, error_message: '服务维护中' } });
+const refuse = (request: APIRequestContext, path: string) =>
+  injectFault(request, { method: 'GET', path, status: 500, body: { success: false, error_message: '服务维护中' } });
 const mend = (request: APIRequestContext) => request.delete(`${API}/__control/faults`);
 
 test.describe('home workbench on a failing back end', () => {
-  test('failed first loads say so with a retry in place of an empty list and a missing badge', async ({ page, request }) => {
+  test('failed first loads say so with a retry in place of an empty list and a missing badge', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await refuse(request, TODOS);
     await refuse(request, EXPENSE_COUNT);
@@ -35,7 +39,10 @@ test.describe('home workbench on a failing back end', () => {
     await expect(home.getByRole('button', { name: /费用报备/ })).toContainText(/\d/);
   });
 
-  test('a driver whose polls fail keeps the dispatch card and the to-dos, is told why, and retries', async ({ page, request }) => {
+  test('a driver whose polls fail keeps the dispatch card and the to-dos, is told why, and retries', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await page.clock.install();
     await login(page, DRIVER);

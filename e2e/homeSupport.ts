@@ -68,7 +68,9 @@ export async function openUpkeepList(page: Page): Promise<void> {
 /** Logs in and opens the developer page of media form items (skips where the build has no demo routes). */
 export async function openMediaDemo(page: Page): Promise<void> {
   await login(page, ADMIN);
-  const available = await page.evaluate(() => typeof (window as unknown as { __devMediaDemo?: unknown }).__devMediaDemo === 'function');
+  const available = await page.evaluate(
+    () => typeof (window as unknown as { __devMediaDemo?: unknown }).__devMediaDemo === 'function',
+  );
   test.skip(!available, 'this build carries no demo routes');
   await page.evaluate(() => (window as unknown as { __devMediaDemo: () => void }).__devMediaDemo());
   await expect(topRoute(page)).toHaveAttribute('data-route', '/dev_media_demo');
@@ -82,4 +84,5 @@ export async function tapUntil(target: Locator, effect: () => Promise<void>): Pr
   }).toPass({ timeout: 10_000 });
 }
 
-export const onRoute = (page: Page, name: string) => () => expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout: 1500 });
+export const onRoute = (page: Page, name: string) => () =>
+  expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout: 1500 });

@@ -6,10 +6,12 @@ const REPAIRER = { phone: '13900000006', code: '6006' };
 const SITE = { phone: '13900000004', code: '2580' };
 
 /** Taps a home action (a button of the home page) until its page opens. */
-const home = (page: Page, name: string | RegExp, route: string) => tapUntil(page.getByTestId('home-page').getByRole('button', { name }).first(), onRoute(page, route));
+const home = (page: Page, name: string | RegExp, route: string) =>
+  tapUntil(page.getByTestId('home-page').getByRole('button', { name }).first(), onRoute(page, route));
 
 /** Taps a button of the open page until the next page opens. */
-const next = (page: Page, name: string | RegExp, route: string) => tapUntil(topRoute(page).getByRole('button', { name }).first(), onRoute(page, route));
+const next = (page: Page, name: string | RegExp, route: string) =>
+  tapUntil(topRoute(page).getByRole('button', { name }).first(), onRoute(page, route));
 
 /** Taps 更多 on the open page and an entry of its menu until that page opens. */
 const menu = (page: Page, entry: string, route: string) =>
@@ -24,11 +26,17 @@ const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('t
 async function openOrder(page: Page, name: string): Promise<void> {
   await login(page, ADMIN);
   await tab(page, '订单');
-  await tapUntil(page.getByTestId('orders-page').getByTestId('order-item').filter({ hasText: name }), onRoute(page, '/order_detail_page'));
+  await tapUntil(
+    page.getByTestId('orders-page').getByTestId('order-item').filter({ hasText: name }),
+    onRoute(page, '/order_detail_page'),
+  );
   await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
 }
 
-async function session(request: APIRequestContext, user: { phone: string; code: string }): Promise<Record<string, string>> {
+async function session(
+  request: APIRequestContext,
+  user: { phone: string; code: string },
+): Promise<Record<string, string>> {
   const s = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: user })).json();
   return { 'X-Auth-Token': s.data.token };
 }
@@ -46,8 +54,11 @@ async function assignRepair(request: APIRequestContext): Promise<number> {
     repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 }],
     repairer_id: 1006,
   };
-  expect((await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success).toBe(true);
-  const id = (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data.maintenance_id;
+  expect(
+    (await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success,
+  ).toBe(true);
+  const id = (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data
+    .maintenance_id;
   await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
   return id;
 }
@@ -55,14 +66,20 @@ async function assignRepair(request: APIRequestContext): Promise<number> {
 /** The site driver's registration list of their dispatch, opened from its home card. */
 async function openSiteWork(page: Page): Promise<void> {
   await login(page, SITE);
-  await tapUntil(page.getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }), onRoute(page, '/working_registration_list_page'));
+  await tapUntil(
+    page.getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }),
+    onRoute(page, '/working_registration_list_page'),
+  );
   await expect(topRoute(page).getByTestId('enter-exit-header')).toBeVisible();
 }
 
 async function openProject(page: Page, name: string): Promise<void> {
   await login(page, ADMIN);
   await tab(page, '项目');
-  await tapUntil(page.locator('[data-page="project-list"]').getByTestId('project-item').filter({ hasText: name }), onRoute(page, '/project_detail_page'));
+  await tapUntil(
+    page.locator('[data-page="project-list"]').getByTestId('project-item').filter({ hasText: name }),
+    onRoute(page, '/project_detail_page'),
+  );
 }
 
 /** A form page with the keyboard toolbar that closes the keyboard on a tap outside, and how a user opens it. */
@@ -155,7 +172,10 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
       await page.keyboard.press('Enter');
       await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
       await tapUntil(topRoute(page).getByTestId('repair-card'), onRoute(page, '/repair_repair_report_detail'));
-      await tapUntil(topRoute(page).getByRole('button', { name: '维修登记', exact: true }).last(), onRoute(page, '/repair_repair_record'));
+      await tapUntil(
+        topRoute(page).getByRole('button', { name: '维修登记', exact: true }).last(),
+        onRoute(page, '/repair_repair_record'),
+      );
     },
   ],
   [
@@ -163,7 +183,10 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
     async (page) => {
       await login(page, ADMIN);
       await tab(page, '订单');
-      await tapUntil(page.getByTestId('orders-page').getByRole('button', { name: '新增' }), onRoute(page, '/order_add_page'));
+      await tapUntil(
+        page.getByTestId('orders-page').getByRole('button', { name: '新增' }),
+        onRoute(page, '/order_add_page'),
+      );
     },
   ],
   [
@@ -198,10 +221,17 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
       const grid = page.getByTestId('home-page').locator('.adm-swiper').first();
       await expect(async () => {
         const box = (await grid.boundingBox())!;
-        await drag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { x: box.x + 20, y: box.y + box.height / 2 });
+        await drag(
+          page,
+          { x: box.x + box.width - 20, y: box.y + box.height / 2 },
+          { x: box.x + 20, y: box.y + box.height / 2 },
+        );
         await home(page, /设备保养/, '/device_maintenance_list_page');
       }).toPass();
-      await tapUntil(topRoute(page).getByTestId('maintenance-card').filter({ hasText: '待保养' }).first(), onRoute(page, '/device_maintenance_detail_page'));
+      await tapUntil(
+        topRoute(page).getByTestId('maintenance-card').filter({ hasText: '待保养' }).first(),
+        onRoute(page, '/device_maintenance_detail_page'),
+      );
       await next(page, '保养登记', '/device_maintenance_create_page');
     },
   ],
@@ -214,9 +244,18 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
       await request.patch(`${API}/__control/db`, { data: { recs } });
       await login(page, ADMIN);
       await home(page, /对账结算/, '/statement_bill_list_page');
-      const buttons = topRoute(page).getByTestId('bill-item').filter({ hasText: 'DZ20250036' }).getByTestId('bill-buttons');
-      await tapUntil(buttons.getByRole('button', { name: /^对账差异/ }), onRoute(page, '/statement_reconciliation_diff_list_page'));
-      await tapUntil(topRoute(page).getByText('新增', { exact: true }), onRoute(page, '/statement_reconciliation_diff_add_page'));
+      const buttons = topRoute(page)
+        .getByTestId('bill-item')
+        .filter({ hasText: 'DZ20250036' })
+        .getByTestId('bill-buttons');
+      await tapUntil(
+        buttons.getByRole('button', { name: /^对账差异/ }),
+        onRoute(page, '/statement_reconciliation_diff_list_page'),
+      );
+      await tapUntil(
+        topRoute(page).getByText('新增', { exact: true }),
+        onRoute(page, '/statement_reconciliation_diff_add_page'),
+      );
     },
   ],
   [
@@ -224,8 +263,14 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
     async (page) => {
       await login(page, ADMIN);
       await home(page, /对账结算/, '/statement_bill_list_page');
-      const buttons = topRoute(page).getByTestId('bill-item').filter({ hasText: 'DZ20250036' }).getByTestId('bill-buttons');
-      await tapUntil(buttons.getByRole('button', { name: /^收款差异/ }), onRoute(page, '/statement_payment_diff_list_page'));
+      const buttons = topRoute(page)
+        .getByTestId('bill-item')
+        .filter({ hasText: 'DZ20250036' })
+        .getByTestId('bill-buttons');
+      await tapUntil(
+        buttons.getByRole('button', { name: /^收款差异/ }),
+        onRoute(page, '/statement_payment_diff_list_page'),
+      );
       await tapUntil(topRoute(page).getByText('新增', { exact: true }), onRoute(page, '/statement_payment_diff_page'));
     },
   ],
@@ -235,7 +280,10 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
       await login(page, ADMIN);
       await page.getByText('设备', { exact: true }).last().tap();
       await tapUntil(page.getByTestId('equipment_item_0'), onRoute(page, '/device_map_detail_page'));
-      await tapUntil(page.getByTestId('block-area').getByText('加油', { exact: true }), onRoute(page, '/device_refuel_record_list_page'));
+      await tapUntil(
+        page.getByTestId('block-area').getByText('加油', { exact: true }),
+        onRoute(page, '/device_refuel_record_list_page'),
+      );
       await next(page, /新增/, '/device_refuel_creat');
     },
   ],
@@ -254,14 +302,22 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
     '进场登记',
     async (page) => {
       await openSiteWork(page);
-      await tapUntil(topRoute(page).getByTestId('enter-exit-row').filter({ hasText: '进场登记' }).getByRole('button'), onRoute(page, '/working_sign_enter_exit_page'));
+      await tapUntil(
+        topRoute(page).getByTestId('enter-exit-row').filter({ hasText: '进场登记' }).getByRole('button'),
+        onRoute(page, '/working_sign_enter_exit_page'),
+      );
     },
   ],
   [
     '工作登记',
     async (page, request) => {
       const token = (await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: SITE })).json()).data.token;
-      const photo = (code: string, label: string) => ({ id: 0, label, label_code: code, urls: [`/files/uploads/${code}.png`] });
+      const photo = (code: string, label: string) => ({
+        id: 0,
+        label,
+        label_code: code,
+        urls: [`/files/uploads/${code}.png`],
+      });
       const arrival = {
         datetime: '2026-01-01 08:00:00',
         dispatch_id: 2333,
@@ -271,9 +327,21 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
         remark: null,
         type: 'enter',
       };
-      expect((await (await request.post(`${API}/v2/project/enter-exit-works/`, { data: arrival, headers: { 'X-Auth-Token': token } })).json()).success).toBe(true);
+      expect(
+        (
+          await (
+            await request.post(`${API}/v2/project/enter-exit-works/`, {
+              data: arrival,
+              headers: { 'X-Auth-Token': token },
+            })
+          ).json()
+        ).success,
+      ).toBe(true);
       await openSiteWork(page);
-      await tapUntil(topRoute(page).getByTestId('day-card').last().getByRole('button', { name: '填写' }).first(), onRoute(page, '/working_daily_work_page'));
+      await tapUntil(
+        topRoute(page).getByTestId('day-card').last().getByRole('button', { name: '填写' }).first(),
+        onRoute(page, '/working_daily_work_page'),
+      );
     },
   ],
   [
@@ -299,19 +367,28 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
     '报警确认',
     async (page, request) => {
       const db = await (await request.get(`${API}/__control/db`)).json();
-      const alarm = (db.alarms as { device_name: string; alarm_type: string; is_confirmed: number; project_id: number | null }[]).find(
-        (a) => a.alarm_type === 'location' && a.is_confirmed !== 1 && a.project_id !== null,
-      )!;
+      const alarm = (
+        db.alarms as { device_name: string; alarm_type: string; is_confirmed: number; project_id: number | null }[]
+      ).find((a) => a.alarm_type === 'location' && a.is_confirmed !== 1 && a.project_id !== null)!;
       await login(page, ADMIN);
-      await tapUntil(page.getByText('设备', { exact: true }).last(), () => expect(page.getByPlaceholder('请输入设备名称')).toBeVisible({ timeout: 1000 }));
+      await tapUntil(page.getByText('设备', { exact: true }).last(), () =>
+        expect(page.getByPlaceholder('请输入设备名称')).toBeVisible({ timeout: 1000 }),
+      );
       const search = page.getByPlaceholder('请输入设备名称');
       await typeInto(search, alarm.device_name);
       await page.keyboard.press('Enter');
       await expect(page.getByTestId('equipment_item_0')).toContainText(alarm.device_name);
       await tapUntil(page.getByTestId('equipment_item_0'), onRoute(page, '/device_map_detail_page'));
-      await tapUntil(page.getByTestId('block-area').getByText('报警', { exact: true }), onRoute(page, '/device_alarm_list_page'));
       await tapUntil(
-        topRoute(page).getByTestId('alarm-card').filter({ hasText: '未确认' }).filter({ hasText: '设备超出施工范围' }).first(),
+        page.getByTestId('block-area').getByText('报警', { exact: true }),
+        onRoute(page, '/device_alarm_list_page'),
+      );
+      await tapUntil(
+        topRoute(page)
+          .getByTestId('alarm-card')
+          .filter({ hasText: '未确认' })
+          .filter({ hasText: '设备超出施工范围' })
+          .first(),
         onRoute(page, '/device_alarm_confirm'),
       );
     },
@@ -323,9 +400,14 @@ test.use({ geolocation: { latitude: 30.2836, longitude: 120.1265 }, permissions:
 test.beforeEach(async ({ request }) => resetServer(request));
 
 for (const [name, open] of FORMS) {
-  test(`${name}: swiped to its end, its last text field tapped just after the keyboard closed keeps the focus and takes the typing`, async ({ page, request }) => {
+  test(`${name}: swiped to its end, its last text field tapped just after the keyboard closed keeps the focus and takes the typing`, async ({
+    page,
+    request,
+  }) => {
     await open(page, request);
-    const fields = topRoute(page).locator('[data-form-key] input:not([readonly]):not([disabled]):visible, [data-form-key] textarea:not([disabled]):visible');
+    const fields = topRoute(page).locator(
+      '[data-form-key] input:not([readonly]):not([disabled]):visible, [data-form-key] textarea:not([disabled]):visible',
+    );
     // The keyboard was open a moment ago on another field.
     await typeInto(fields.first(), '1');
     await closeKeyboard(page);

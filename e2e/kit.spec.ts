@@ -4,7 +4,9 @@ import { resetServer, tap } from './support';
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
   await page.goto('/');
-  await page.waitForFunction(() => typeof (window as unknown as { __kitGallery?: unknown }).__kitGallery === 'function');
+  await page.waitForFunction(
+    () => typeof (window as unknown as { __kitGallery?: unknown }).__kitGallery === 'function',
+  );
   await page.evaluate(() => (window as unknown as { __kitGallery: () => void }).__kitGallery());
   await expect(page.locator('[data-page="kit-gallery"]')).toBeVisible();
 });

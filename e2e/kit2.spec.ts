@@ -86,7 +86,10 @@ test.beforeAll(async () => {
   });
   const out = path.join(dir, 'out');
   const cssFile = fs.readdirSync(out).find((f) => f.endsWith('.css'));
-  bundle = { js: fs.readFileSync(path.join(out, 'kit2.js'), 'utf8'), css: cssFile ? fs.readFileSync(path.join(out, cssFile), 'utf8') : '' };
+  bundle = {
+    js: fs.readFileSync(path.join(out, 'kit2.js'), 'utf8'),
+    css: cssFile ? fs.readFileSync(path.join(out, cssFile), 'utf8') : '',
+  };
 });
 
 test.beforeEach(async ({ page, request }) => {
@@ -103,14 +106,20 @@ localStorage.setItem('STORAGE_AUTH', '{"token":"t-secret"}');
     }),
   );
   for (const site of [FRONT, FOREIGN]) {
-    await page.route(`${site}/**`, (route) => route.fulfill({ contentType: 'text/html', body: route.request().url().includes('/excel_viewer') ? EXCEL_VIEWER : VIEWER }));
+    await page.route(`${site}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: route.request().url().includes('/excel_viewer') ? EXCEL_VIEWER : VIEWER,
+      }),
+    );
   }
 });
 
 const open = (page: import('@playwright/test').Page, site: string) =>
   page.goto(`${APP}/?url=${encodeURIComponent(`${site}/mobile/file_viewer/pdf`)}&file=${encodeURIComponent(FILE)}`);
 
-const toasts = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+const toasts = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 const viewerCalls = (page: import('@playwright/test').Page, site: string) =>
   page
     .frames()
@@ -133,8 +142,12 @@ test('a foreign page can neither toast nor receive the file', async ({ page }) =
   expect(await viewerCalls(page, FOREIGN)).toEqual([]);
 });
 
-test("a front end on the app's own origin still gets the file, but its page cannot read the app's storage", async ({ page }) => {
-  await page.goto(`${APP}/?front=${encodeURIComponent(APP)}&url=${encodeURIComponent('/mobile/file_viewer/pdf')}&file=${encodeURIComponent(FILE)}`);
+test("a front end on the app's own origin still gets the file, but its page cannot read the app's storage", async ({
+  page,
+}) => {
+  await page.goto(
+    `${APP}/?front=${encodeURIComponent(APP)}&url=${encodeURIComponent('/mobile/file_viewer/pdf')}&file=${encodeURIComponent(FILE)}`,
+  );
   await expect(page.getByText(`preview ${FILE}`)).toBeVisible();
   expect(await toasts(page)).toEqual(['storage blocked', `hello from ${APP}`, `preview ${FILE}`]);
 });

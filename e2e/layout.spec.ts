@@ -8,7 +8,8 @@ const right = async (l: Locator) => {
   return Math.round(b.x + b.width);
 };
 /** One label/value row of a table on screen. */
-const tableRow = (scope: Locator, label: string) => scope.locator('[data-row="horizontal"]').filter({ has: scope.page().getByText(label, { exact: true }) });
+const tableRow = (scope: Locator, label: string) =>
+  scope.locator('[data-row="horizontal"]').filter({ has: scope.page().getByText(label, { exact: true }) });
 
 async function openOrder(page: Page, name: string): Promise<Locator> {
   await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
@@ -19,7 +20,10 @@ async function openOrder(page: Page, name: string): Promise<Locator> {
 }
 
 test.describe('layout as read on a phone', () => {
-  test("the order's contact is right-aligned, its plan spreads over the width, and so is the opportunity's person in charge", async ({ page, request }) => {
+  test("the order's contact is right-aligned, its plan spreads over the width, and so is the opportunity's person in charge", async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, ADMIN);
     const base = await openOrder(page, '杭州绕城高速改造');
@@ -51,10 +55,15 @@ test.describe('layout as read on a phone', () => {
     );
     const pill = topRoute(page).getByRole('button', { name: '分配业务经理' }).first();
     await expect(pill).toBeVisible();
-    expect(await pill.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(await pill.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(
+      true,
+    );
   });
 
-  test("the follow-up's location remark is a table row, and the older bar's back arrow sits 24 from the edge", async ({ page, request }) => {
+  test("the follow-up's location remark is a table row, and the older bar's back arrow sits 24 from the edge", async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, ADMIN);
     await openHomeAction(page, '客户跟进', '/user_record_list_page');

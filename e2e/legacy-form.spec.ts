@@ -6,7 +6,9 @@ const ROUTE = '/dev_legacy_form_demo';
 
 async function openLegacyForm(page: Page): Promise<void> {
   await login(page, ADMIN);
-  const available = await page.evaluate(() => typeof (window as unknown as { __devLegacyFormDemo?: unknown }).__devLegacyFormDemo === 'function');
+  const available = await page.evaluate(
+    () => typeof (window as unknown as { __devLegacyFormDemo?: unknown }).__devLegacyFormDemo === 'function',
+  );
   test.skip(!available, 'this build carries no demo routes');
   await page.evaluate(() => (window as unknown as { __devLegacyFormDemo: () => void }).__devLegacyFormDemo());
   await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE);
@@ -28,7 +30,10 @@ async function confirmSheet(page: Page, testId: string): Promise<void> {
 }
 
 // A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 /** Fills every required item; the device name and work hours as given. */
 async function fillForm(page: Page, device: string, hours: string): Promise<void> {
@@ -64,7 +69,10 @@ async function fillForm(page: Page, device: string, hours: string): Promise<void
 }
 
 test.describe('legacy form engine', () => {
-  test('an empty submit toasts the first message, marks every required item and sends nothing', async ({ page, request }) => {
+  test('an empty submit toasts the first message, marks every required item and sends nothing', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openLegacyForm(page);
     await expect(row(page, 'order_no').locator('input')).toHaveValue('BX-20240501-001');
@@ -81,7 +89,10 @@ test.describe('legacy form engine', () => {
     expect(await posts(page, request)).toHaveLength(0);
   });
 
-  test('filters typed text, shows items by choice, and submits with the ids behind the labels', async ({ page, request }) => {
+  test('filters typed text, shows items by choice, and submits with the ids behind the labels', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openLegacyForm(page);
     await typeInto(field(page, 'id_card'), '11010519491231002X');
@@ -124,7 +135,10 @@ test.describe('legacy form engine', () => {
     expect((sent[0].body as { photos: string[] }).photos).toEqual([expect.stringMatching(/^http.*\/files\/uploads\//)]);
   });
 
-  test('a work-hours text with two points reaches the parse and shows its error; the form stays', async ({ page, request }) => {
+  test('a work-hours text with two points reaches the parse and shows its error; the form stays', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openLegacyForm(page);
     await fillForm(page, '柳工 CLG856 装载机', '1.2.3');
@@ -135,7 +149,10 @@ test.describe('legacy form engine', () => {
     expect(await posts(page, request)).toHaveLength(0);
   });
 
-  test('a refused submit shows the server message, never "提交成功", and keeps everything typed', async ({ page, request }) => {
+  test('a refused submit shows the server message, never "提交成功", and keeps everything typed', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openLegacyForm(page);
     await fillForm(page, '三一 SY215C 挖掘机', '8');
@@ -152,7 +169,9 @@ test.describe('legacy form engine', () => {
   test('a submit without a connection says "无网络连接" and keeps the form open', async ({ page, request }) => {
     await resetServer(request);
     await openLegacyForm(page);
-    await page.route('**/v3/co/dev/legacy-form-demo/reports', (route) => (route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue()));
+    await page.route('**/v3/co/dev/legacy-form-demo/reports', (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+    );
     await fillForm(page, '徐工 XE60 挖掘机', '3');
     await tap(submit(page));
     await expect(toast(page, '无网络连接')).toBeVisible();

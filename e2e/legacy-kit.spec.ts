@@ -6,7 +6,9 @@ const ROUTE = '/dev_legacy_kit_demo';
 
 async function openLegacyKit(page: Page): Promise<void> {
   await login(page, ADMIN);
-  const available = await page.evaluate(() => typeof (window as unknown as { __devLegacyKitDemo?: unknown }).__devLegacyKitDemo === 'function');
+  const available = await page.evaluate(
+    () => typeof (window as unknown as { __devLegacyKitDemo?: unknown }).__devLegacyKitDemo === 'function',
+  );
   test.skip(!available, 'this build carries no demo routes');
   await page.evaluate(() => (window as unknown as { __devLegacyKitDemo: () => void }).__devLegacyKitDemo());
   await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE);
@@ -18,11 +20,20 @@ const section = (page: Page, title: string) => topRoute(page).locator(`[data-sec
 const lastEvent = (page: Page) => topRoute(page).getByTestId('last-event');
 
 // Two 2 × 2 PNGs of different colours.
-const RED = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO4o6EBRAwQCgAjrgSxn17XlQAAAABJRU5ErkJggg==', 'base64');
-const BLUE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPQiDoBRAwQCgAhpgUpG+5kRAAAAABJRU5ErkJggg==', 'base64');
+const RED = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGO4o6EBRAwQCgAjrgSxn17XlQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const BLUE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGPQiDoBRAwQCgAhpgUpG+5kRAAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 test.describe('legacy kit', () => {
-  test('two photos picked together upload one after another, and one is deleted after the question', async ({ page, request }) => {
+  test('two photos picked together upload one after another, and one is deleted after the question', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openLegacyKit(page);
     const grid = section(page, '照片').getByTestId('legacy-photo-grid').first();

@@ -92,7 +92,9 @@ test.describe('first start and login', () => {
       await tap(page.getByText('测试超管(13800000000)'));
       await expect(page.getByTestId('home-page')).toBeVisible();
       const posts = (await requestsTo(request, '/v2/auth/pub/sms-login')).filter((r) => r.method === 'POST');
-      expect(posts.map((r) => r.body)).toEqual([{ cid: null, code: '***', loginFrom: 'enterprise', phone: '13800000000' }]);
+      expect(posts.map((r) => r.body)).toEqual([
+        { cid: null, code: '***', loginFrom: 'enterprise', phone: '13800000000' },
+      ]);
     });
 
     test('in prod the long press offers nothing', async ({ page, request }) => {

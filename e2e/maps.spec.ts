@@ -15,7 +15,11 @@ const card = (page: Page) => page.getByTestId('location-selection');
 test.describe('location search page', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('with location granted it selects the own position, lists tips for a query and returns the picked one', async ({ page, context, request }) => {
+  test('with location granted it selects the own position, lists tips for a query and returns the picked one', async ({
+    page,
+    context,
+    request,
+  }) => {
     await context.grantPermissions(['geolocation']);
     // WGS-84 near 文三路, Hangzhou: converted to GCJ-02 and reverse-geocoded by the demo web service.
     await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
@@ -54,7 +58,11 @@ test.describe('location search page', () => {
     expect(value.location).toEqual({ latitude: 30.3086, longitude: 120.0854 });
   });
 
-  test('a search lists places, selects the first, and a map tap selects the reverse-geocoded place', async ({ page, context, request }) => {
+  test('a search lists places, selects the first, and a map tap selects the reverse-geocoded place', async ({
+    page,
+    context,
+    request,
+  }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
     await openPicker(page);

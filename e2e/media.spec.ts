@@ -22,7 +22,14 @@ async function inspect(page: Page, url: string, box: { x: number; y: number; w: 
       }
       const p = ctx.getImageData(img.width / 2, img.height - 5, 1, 1).data;
       const head = new Uint8Array(await blob.slice(0, 2).arrayBuffer());
-      return { width: img.width, height: img.height, dark, white, jpeg: head[0] === 0xff && head[1] === 0xd8, bottom: [p[0], p[1], p[2]] };
+      return {
+        width: img.width,
+        height: img.height,
+        dark,
+        white,
+        jpeg: head[0] === 0xff && head[1] === 0xd8,
+        bottom: [p[0], p[1], p[2]],
+      };
     },
     [url, box] as const,
   );
@@ -39,7 +46,10 @@ async function pickIntoPhotoItem(page: Page, files: { name: string; mimeType: st
 const valueMap = async (page: Page) => JSON.parse((await page.getByTestId('media-value').textContent()) || '{}');
 
 test.describe('form media', () => {
-  test('a picked photo is compressed, watermarked above the photo and uploaded; its URL lands in the value map', async ({ page, request }) => {
+  test('a picked photo is compressed, watermarked above the photo and uploaded; its URL lands in the value map', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openMediaDemo(page);
     const jpeg = await darkJpeg(page, 2400, 1800);
@@ -50,7 +60,12 @@ test.describe('form media', () => {
     await expect(topRoute(page).locator('[data-form-key="photos"] [data-testid="photo-tile"]')).toHaveCount(1);
     // 2400 × 1800 → 1920 × 1440, then a band of 104 × 1920 / 995 ≈ 200 rows above it.
     const d = 1920 / 995;
-    const label = await inspect(page, url, { x: Math.round(32 * d), y: Math.round(24 * d), w: Math.round(64 * d), h: Math.round(16 * d) });
+    const label = await inspect(page, url, {
+      x: Math.round(32 * d),
+      y: Math.round(24 * d),
+      w: Math.round(64 * d),
+      h: Math.round(16 * d),
+    });
     expect(label).toMatchObject({ width: 1920, height: Math.floor(1440 + 104 * d), jpeg: true });
     expect(label.dark).toBeGreaterThan(20);
     const blank = await inspect(page, url, { x: 4, y: 4, w: 20, h: 10 });
@@ -60,11 +75,16 @@ test.describe('form media', () => {
     expect(posts).toHaveLength(0);
   });
 
-  test('with the server watermark on, the photo is uploaded plain and the server is asked to draw it', async ({ page, request }) => {
+  test('with the server watermark on, the photo is uploaded plain and the server is asked to draw it', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openMediaDemo(page);
     await tap(topRoute(page).getByText('服务端水印'));
-    await pickIntoPhotoItem(page, [{ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await darkJpeg(page, 1200, 900) }]);
+    await pickIntoPhotoItem(page, [
+      { name: 'site.jpg', mimeType: 'image/jpeg', buffer: await darkJpeg(page, 1200, 900) },
+    ]);
     await expect.poll(async () => (await valueMap(page)).photos?.length ?? 0).toBe(1);
     const [url] = (await valueMap(page)).photos as string[];
     expect(url).toContain('_watermark_suff');
@@ -77,7 +97,9 @@ test.describe('form media', () => {
     await resetServer(request);
     await openMediaDemo(page);
     await injectFault(request, { method: 'POST', path: '/oss*', status: 500, body: 'down', times: 1 });
-    await pickIntoPhotoItem(page, [{ name: 'site.jpg', mimeType: 'image/jpeg', buffer: await darkJpeg(page, 800, 600) }]);
+    await pickIntoPhotoItem(page, [
+      { name: 'site.jpg', mimeType: 'image/jpeg', buffer: await darkJpeg(page, 800, 600) },
+    ]);
     // The login's own toast may still be fading out beside it.
     await expect(page.locator('.adm-toast-main', { hasText: '上传失败，请稍后再试' })).toBeVisible();
     expect((await valueMap(page)).photos ?? []).toEqual([]);
@@ -91,7 +113,9 @@ test.describe('form media', () => {
     await tap(row.getByRole('button', { name: '选择文件' }));
     const chooser = page.waitForEvent('filechooser');
     await tap(page.locator('.adm-action-sheet').getByText('文件'));
-    await (await chooser).setFiles({ name: 'contract.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+    await (
+      await chooser
+    ).setFiles({ name: 'contract.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     await expect.poll(async () => (await valueMap(page)).files?.length ?? 0).toBe(1);
     expect((await valueMap(page)).files[0]).toMatch(/\.pdf$/);
     await expect(topRoute(page).getByTestId('file-list').locator('button').first()).toContainText('.pdf');
@@ -99,7 +123,10 @@ test.describe('form media', () => {
 });
 
 test.describe('calendar', () => {
-  test('taps choose days and a long press with a drag chooses a rectangle; the count follows', async ({ page, request }) => {
+  test('taps choose days and a long press with a drag chooses a rectangle; the count follows', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openMediaDemo(page);
     await tap(topRoute(page).getByRole('button', { name: /选择日期/ }));

@@ -12,8 +12,17 @@ async function expectWhollyOnScreen(page: Page, rows: Locator): Promise<void> {
     // A long list scrolls inside its box, as a finger would scroll it.
     await row.scrollIntoViewIfNeeded();
     const b = (await row.boundingBox())!;
-    expect([b.x >= 0, b.y >= 0, b.x + b.width <= width, b.y + b.height <= height, b.height >= 20]).toEqual([true, true, true, true, true]);
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [b.x + b.width / 2, b.y + b.height / 2]);
+    expect([b.x >= 0, b.y >= 0, b.x + b.width <= width, b.y + b.height <= height, b.height >= 20]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '',
+      [b.x + b.width / 2, b.y + b.height / 2],
+    );
     expect(hit).toBe(await row.textContent());
   }
 }
@@ -29,11 +38,24 @@ async function openOrderMenu(page: Page, name: string): Promise<void> {
 }
 
 test.describe('anchored menus', () => {
-  test("the order's menu lists every entry readable above the page and each one opens its page", async ({ page, request }) => {
+  test("the order's menu lists every entry readable above the page and each one opens its page", async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openOrderMenu(page, '杭州绕城高速改造');
     await expectWhollyOnScreen(page, popup(page));
-    await expect(popup(page)).toHaveText(['项目详情', '变更收款计划', '修改订单', '追加设备', '变更计租方式', '查看商机', '客户需求详情', '合同详情', '分享到微信']);
+    await expect(popup(page)).toHaveText([
+      '项目详情',
+      '变更收款计划',
+      '修改订单',
+      '追加设备',
+      '变更计租方式',
+      '查看商机',
+      '客户需求详情',
+      '合同详情',
+      '分享到微信',
+    ]);
     await tap(popup(page).filter({ hasText: '项目详情' }));
     await expect(popup(page)).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
@@ -60,7 +82,10 @@ test.describe('anchored menus', () => {
     await expect(page.getByText('确认是否取消需求吗？')).toHaveCount(0);
   });
 
-  test("an order's share says in Chinese that it failed when its picture cannot be loaded", async ({ page, request }) => {
+  test("an order's share says in Chinese that it failed when its picture cannot be loaded", async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await injectFault(request, { method: 'GET', path: '/files/share/mini_app_order.png', status: 404 });
     await openOrderMenu(page, '杭州绕城高速改造');

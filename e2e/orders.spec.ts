@@ -43,13 +43,26 @@ test.describe('order tab', () => {
     expect(first.query).toMatchObject({ page: '1', size: '10' });
     expect(first.query).not.toHaveProperty('state');
     // The waiting order without a manager offers the supervisor the assignment.
-    await expect(list.getByTestId('order-item').filter({ hasText: '萧山瓜沥镇村道修补' }).getByRole('button', { name: '分配业务经理' })).toBeVisible();
-    await expect(list.getByTestId('order-item').filter({ hasText: '杭州绕城高速改造' }).getByRole('button', { name: '分配业务经理' })).toHaveCount(0);
+    await expect(
+      list
+        .getByTestId('order-item')
+        .filter({ hasText: '萧山瓜沥镇村道修补' })
+        .getByRole('button', { name: '分配业务经理' }),
+    ).toBeVisible();
+    await expect(
+      list
+        .getByTestId('order-item')
+        .filter({ hasText: '杭州绕城高速改造' })
+        .getByRole('button', { name: '分配业务经理' }),
+    ).toHaveCount(0);
 
     await typeInto(list.getByPlaceholder('客户/订单名称/订单编号/业务经理'), '绕城');
     await page.keyboard.press('Enter');
     await expect(list.getByTestId('order-item')).toHaveCount(1);
-    expect((await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!.query).toMatchObject({ keywords: '绕城', page: '1' });
+    expect((await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!.query).toMatchObject({
+      keywords: '绕城',
+      page: '1',
+    });
 
     await typeInto(list.getByPlaceholder('客户/订单名称/订单编号/业务经理'), '', { clear: true });
     await page.keyboard.press('Enter');
@@ -57,7 +70,10 @@ test.describe('order tab', () => {
     await pickWheel(page, '已驳回');
     await expect(list.getByTestId('order-item')).toHaveCount(1);
     await expect(list.getByTestId('order-item')).toContainText('宁波机场快速路养护');
-    expect((await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!.query).toMatchObject({ state: 'rejected', page: '1' });
+    expect((await requestsTo(request, '/v3/co/order/rent-orders')).at(-1)!.query).toMatchObject({
+      state: 'rejected',
+      page: '1',
+    });
   });
 
   test('a user without the order permission gets no request and no tab', async ({ page, request }) => {
@@ -74,7 +90,17 @@ test.describe('order detail', () => {
     await login(page, ADMIN);
     await openOrdersTab(page);
     await openDetail(page, '杭州绕城高速改造');
-    expect(await menuEntries(page)).toEqual(['项目详情', '变更收款计划', '修改订单', '追加设备', '变更计租方式', '查看商机', '客户需求详情', '合同详情', '分享到微信']);
+    expect(await menuEntries(page)).toEqual([
+      '项目详情',
+      '变更收款计划',
+      '修改订单',
+      '追加设备',
+      '变更计租方式',
+      '查看商机',
+      '客户需求详情',
+      '合同详情',
+      '分享到微信',
+    ]);
     await expect(topRoute(page).getByTestId('detail-bottom-bar')).toHaveCount(0);
     await expect(topRoute(page).getByText('设备需求')).toBeVisible();
     await expect(topRoute(page).getByText('应收运费(元)').first()).toBeVisible();
@@ -82,7 +108,9 @@ test.describe('order detail', () => {
     await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '客户需求详情' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_detail_page');
     await expect(topRoute(page).getByTestId('requirement-detail-page')).toContainText('绕城高速 K12 段铣刨');
-    await expect(topRoute(page).getByTestId('requirement-detail-page')).toContainText('主线铣刨 5 公分，需 2 台 2 米铣刨机');
+    await expect(topRoute(page).getByTestId('requirement-detail-page')).toContainText(
+      '主线铣刨 5 公分，需 2 台 2 米铣刨机',
+    );
     await page.goBack();
     await page.goBack();
     await openDetail(page, '嘉兴南湖大道改造');
@@ -96,7 +124,15 @@ test.describe('order detail', () => {
     await openOrdersTab(page);
     await expect(page.getByTestId('orders-page').getByRole('button', { name: '新增' })).toHaveCount(0);
     await openDetail(page, '杭州绕城高速改造');
-    expect(await menuEntries(page)).toEqual(['项目详情', '修改订单', '变更计租方式', '查看商机', '客户需求详情', '合同详情', '分享到微信']);
+    expect(await menuEntries(page)).toEqual([
+      '项目详情',
+      '修改订单',
+      '变更计租方式',
+      '查看商机',
+      '客户需求详情',
+      '合同详情',
+      '分享到微信',
+    ]);
     await page.goBack();
     await openDetail(page, '宁波机场快速路养护');
     await expect(topRoute(page).getByRole('button', { name: '更多' })).toHaveCount(0);
@@ -116,7 +152,9 @@ test.describe('order detail', () => {
     await expect(dialog).toHaveCount(0);
     await expect(topRoute(page).getByTestId('order-baseinfo')).toContainText('已取消');
     await expect(topRoute(page).getByTestId('detail-bottom-bar')).toHaveCount(0);
-    expect((await requestsTo(request, '/v2/order/rent-orders/3006')).filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    expect((await requestsTo(request, '/v2/order/rent-orders/3006')).filter((r) => r.method === 'DELETE')).toHaveLength(
+      1,
+    );
     await page.goBack();
     await expect(page.getByTestId('order-item').filter({ hasText: '宁波机场快速路养护' })).toContainText('已取消');
   });
@@ -146,7 +184,11 @@ async function pickListFirst(page: Page, name?: RegExp): Promise<void> {
 }
 
 /** Fills one device row: type, pricing ("其他" with a unit price, or "月租" with a total), dates, freight, lodging. */
-async function fillDevice(page: Page, row: import('@playwright/test').Locator, o: { type: string; monthly?: number; unitPrice?: number }): Promise<void> {
+async function fillDevice(
+  page: Page,
+  row: import('@playwright/test').Locator,
+  o: { type: string; monthly?: number; unitPrice?: number },
+): Promise<void> {
   await tap(formRow(row, 'device_type').getByRole('button').first());
   await pickWheel(page, o.type);
   await tap(formRow(row, 'charge_type').getByRole('radio', { name: o.monthly ? '月租' : '其他' }));
@@ -177,7 +219,11 @@ async function fillCycle(page: Page, n: number, percent: string): Promise<void> 
 }
 
 test.describe('order form', () => {
-  test('a new order with two devices and a 50 + 50 plan goes out as one body; 60 + 50 is refused', async ({ page, request, context }) => {
+  test('a new order with two devices and a 50 + 50 plan goes out as one body; 60 + 50 is refused', async ({
+    page,
+    request,
+    context,
+  }) => {
     await resetServer(request);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
@@ -275,9 +321,17 @@ test.describe('order form', () => {
       accommodation: 'work_site',
       freight_receivable_attachments: [],
     });
-    expect(body.device_requirements[0].work_items).toEqual([{ type: 'paving', charge_type: 'work_shift', price: 2600, work_param: null }]);
-    expect(body.device_requirements[1]).toMatchObject({ device_type: 'ylj', charge_type: 'month', total_price: 120000 });
-    expect(body.device_requirements[1].work_items).toEqual([{ type: 'rolling', charge_type: '', price: 0, work_param: null }]);
+    expect(body.device_requirements[0].work_items).toEqual([
+      { type: 'paving', charge_type: 'work_shift', price: 2600, work_param: null },
+    ]);
+    expect(body.device_requirements[1]).toMatchObject({
+      device_type: 'ylj',
+      charge_type: 'month',
+      total_price: 120000,
+    });
+    expect(body.device_requirements[1].work_items).toEqual([
+      { type: 'rolling', charge_type: '', price: 0, work_param: null },
+    ]);
     expect(body.device_requirements[0].estimated_enter_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
     await expect(page.getByTestId('order-item').filter({ hasText: '滨江区道路铣刨' })).toBeVisible();
   });
@@ -288,8 +342,16 @@ test.describe('order form, other entries', () => {
     await resetServer(request);
     // The first device row is still waiting for dispatch, so the form shows it.
     const db = await (await request.get(`${API}/__control/db`)).json();
-    const orders = db.rentOrders.map((o: { id: number; order_requirements: { device_requirement_status: string }[] }) =>
-      o.id === 3002 ? { ...o, order_requirements: o.order_requirements.map((r, i) => (i === 0 ? { ...r, device_requirement_status: 'to_be_dispatched' } : r)) } : o,
+    const orders = db.rentOrders.map(
+      (o: { id: number; order_requirements: { device_requirement_status: string }[] }) =>
+        o.id === 3002
+          ? {
+              ...o,
+              order_requirements: o.order_requirements.map((r, i) =>
+                i === 0 ? { ...r, device_requirement_status: 'to_be_dispatched' } : r,
+              ),
+            }
+          : o,
     );
     await request.patch(`${API}/__control/db`, { data: { rentOrders: orders } });
     await login(page, ADMIN);
@@ -326,7 +388,13 @@ test.describe('order form, other entries', () => {
     });
     expect(body.payment_cycles.map((c: { id: number }) => c.id)).toEqual([1, 2, 3]);
     expect(body.device_requirements).toHaveLength(1);
-    expect(body.device_requirements[0]).toMatchObject({ id: 9201, device_type: 'xbj', device_spec: 'xbj_2m', charge_type: 'work_shift', freight_receivable_attachments: [] });
+    expect(body.device_requirements[0]).toMatchObject({
+      id: 9201,
+      device_type: 'xbj',
+      device_spec: 'xbj_2m',
+      charge_type: 'work_shift',
+      freight_receivable_attachments: [],
+    });
     await expect(topRoute(page).getByTestId('order-baseinfo')).toContainText('杭州绕城高速改造（二期）');
   });
 });
@@ -392,8 +460,15 @@ test.describe('customer requirements', () => {
     const [sent] = (await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST');
     const body = sent.body as Record<string, any>;
     expect(body).toMatchObject({ requirement_id: 91, name: '南湖大道改造开槽', contract_id: 45, pay_method: 'prepay' });
-    expect(body.device_requirements[0]).toMatchObject({ device_type: 'xbj', device_spec: 'xbj_1m', charge_type: 'month', total_price: 90000 });
-    expect(body.device_requirements[0].work_items).toEqual([{ type: 'milling', charge_type: '', price: 0, work_param: null }]);
+    expect(body.device_requirements[0]).toMatchObject({
+      device_type: 'xbj',
+      device_spec: 'xbj_1m',
+      charge_type: 'month',
+      total_price: 90000,
+    });
+    expect(body.device_requirements[0].work_items).toEqual([
+      { type: 'milling', charge_type: '', price: 0, work_param: null },
+    ]);
     await expect(card('南湖大道改造开槽')).toHaveCount(0);
   });
 });
@@ -424,9 +499,18 @@ test.describe('appended device requirements', () => {
     const [sent] = (await requestsTo(request, '/v3/co/order/device-req-additions')).filter((r) => r.method === 'POST');
     const body = sent.body as Record<string, any>;
     expect(body).toMatchObject({ rent_order_id: 3002, remark: '九月追加一台压路机' });
-    expect(body.device_req_additions[0]).toMatchObject({ device_type: 'ylj', charge_type: '', create_at: null, total_price: 0, freight_receivable: 1500, need_trailer: true });
+    expect(body.device_req_additions[0]).toMatchObject({
+      device_type: 'ylj',
+      charge_type: '',
+      create_at: null,
+      total_price: 0,
+      freight_receivable: 1500,
+      need_trailer: true,
+    });
     expect(body.device_req_additions[0]).not.toHaveProperty('id');
-    expect(body.device_req_additions[0].work_items).toEqual([{ charge_type: 'work_shift', price: 2800, type: 'rolling', work_param: null }]);
+    expect(body.device_req_additions[0].work_items).toEqual([
+      { charge_type: 'work_shift', price: 2800, type: 'rolling', work_param: null },
+    ]);
   });
 
   test('a completed project offers no more appending', async ({ page, request }) => {

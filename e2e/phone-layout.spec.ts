@@ -40,7 +40,10 @@ test.describe('read on a 412 wide phone', () => {
     await login(page, ADMIN);
     await tap(page.getByText('设备', { exact: true }).last());
     await tap(page.getByTestId('equipment_item_0'));
-    await tapUntil(page.getByTestId('block-area').getByText('详情', { exact: true }), onRoute(page, '/device_detail_page'));
+    await tapUntil(
+      page.getByTestId('block-area').getByText('详情', { exact: true }),
+      onRoute(page, '/device_detail_page'),
+    );
     const line = topRoute(page).getByTestId('driver-line');
     const phone = line.getByRole('link');
     await expect(phone).toHaveAttribute('href', /^tel:1\d{10}$/);
@@ -48,7 +51,9 @@ test.describe('read on a 412 wide phone', () => {
     await expect(line).toContainText(new RegExp(`\\S \\s*${number}`));
   });
 
-  test('the search hints of the orders tab, the contract list and the projects tab are not cut off', async ({ page }) => {
+  test('the search hints of the orders tab, the contract list and the projects tab are not cut off', async ({
+    page,
+  }) => {
     await login(page, ADMIN);
     await tap(tabs(page).filter({ hasText: '订单' }));
     const orders = page.getByPlaceholder('客户/订单名称/订单编号/业务经理');
@@ -66,7 +71,10 @@ test.describe('read on a 412 wide phone', () => {
 
     await page.waitForTimeout(600);
     await tap(tabs(page).filter({ hasText: '首页' }));
-    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /合同/ }), onRoute(page, '/order_contract_list_page'));
+    await tapUntil(
+      page.getByTestId('home-page').getByRole('button', { name: /合同/ }),
+      onRoute(page, '/order_contract_list_page'),
+    );
     const contracts = topRoute(page).getByPlaceholder('搜索合同名称/客户主体名称');
     await expect(contracts).toBeVisible();
     const c = await hintFits(contracts);
@@ -77,7 +85,12 @@ test.describe('read on a 412 wide phone', () => {
     await login(page, ADMIN);
     await tap(tabs(page).filter({ hasText: '项目' }));
     // The first project that has machines dispatched (one awaiting its first dispatch has none).
-    const row = page.getByTestId('project-item').filter({ hasText: 'STR130C-' }).first().locator('[data-row="horizontal"]').filter({ hasText: '设备调度' });
+    const row = page
+      .getByTestId('project-item')
+      .filter({ hasText: 'STR130C-' })
+      .first()
+      .locator('[data-row="horizontal"]')
+      .filter({ hasText: '设备调度' });
     const value = row.locator('[data-part="value"] > div');
     await expect(value).toContainText('STR130C-');
     const { codes, lines } = await linesOfCodes(value);
@@ -90,7 +103,10 @@ const REPAIRER = { phone: '13900000006', code: '6006' };
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
 const box = async (l: Locator) => (await l.boundingBox())!;
 
-async function session(request: APIRequestContext, user: { phone: string; code: string }): Promise<Record<string, string>> {
+async function session(
+  request: APIRequestContext,
+  user: { phone: string; code: string },
+): Promise<Record<string, string>> {
   const s = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: user })).json();
   return { 'X-Auth-Token': s.data.token };
 }
@@ -108,14 +124,19 @@ async function seedRepairing(request: APIRequestContext): Promise<number> {
     repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 }],
     repairer_id: 1006,
   };
-  expect((await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success).toBe(true);
-  const id = (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data.maintenance_id as number;
+  expect(
+    (await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success,
+  ).toBe(true);
+  const id = (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data
+    .maintenance_id as number;
   await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
   return id;
 }
 
 test.describe('drawn as the kit lays it out', () => {
-  test("the root tab bar keeps clear of a 34 px bottom inset once, and fills the selected tab's icon", async ({ page }) => {
+  test("the root tab bar keeps clear of a 34 px bottom inset once, and fills the selected tab's icon", async ({
+    page,
+  }) => {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
     await login(page, ADMIN);
@@ -132,15 +153,30 @@ test.describe('drawn as the kit lays it out', () => {
     ] as const) {
       await page.waitForTimeout(600);
       await tap(tabs(page).filter({ hasText: label }));
-      await expect(tabs(page).filter({ hasText: label }).locator('[data-tab-icon]')).toHaveAttribute('data-tab-icon', 'fill');
-      for (const o of others) await expect(tabs(page).filter({ hasText: o }).locator('[data-tab-icon]')).toHaveAttribute('data-tab-icon', 'line');
+      await expect(tabs(page).filter({ hasText: label }).locator('[data-tab-icon]')).toHaveAttribute(
+        'data-tab-icon',
+        'fill',
+      );
+      for (const o of others)
+        await expect(tabs(page).filter({ hasText: o }).locator('[data-tab-icon]')).toHaveAttribute(
+          'data-tab-icon',
+          'line',
+        );
     }
   });
 
-  test('the expense report form holds its files, tips and closing line inside the white file row, under a rounded button', async ({ page }) => {
+  test('the expense report form holds its files, tips and closing line inside the white file row, under a rounded button', async ({
+    page,
+  }) => {
     await login(page, ADMIN);
-    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /费用报备/ }), onRoute(page, '/reporting_list_page'));
-    await tapUntil(topRoute(page).getByRole('button', { name: /新增/ }).first(), onRoute(page, '/reporting_create_page'));
+    await tapUntil(
+      page.getByTestId('home-page').getByRole('button', { name: /费用报备/ }),
+      onRoute(page, '/reporting_list_page'),
+    );
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: /新增/ }).first(),
+      onRoute(page, '/reporting_create_page'),
+    );
     const row = formRow(page, 'attachments');
     const button = row.getByRole('button', { name: '选择文件' });
     await button.scrollIntoViewIfNeeded();
@@ -148,7 +184,9 @@ test.describe('drawn as the kit lays it out', () => {
     const sheet = page.locator('.adm-action-sheet');
     await tapUntil(button, () => expect(sheet).toBeVisible({ timeout: 1500 }));
     await tap(sheet.getByText('文件'));
-    await (await chooser).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+    await (
+      await chooser
+    ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     const file = row.getByTestId('file-list').getByRole('button').first();
     await expect(file).toBeVisible();
     const r = await box(row);
@@ -164,7 +202,11 @@ test.describe('drawn as the kit lays it out', () => {
     const line = await row.evaluate((el) => {
       const last = el.lastElementChild as HTMLElement;
       const b = last.getBoundingClientRect();
-      return { bottom: b.bottom, border: getComputedStyle(last).borderBottomWidth, rowBottom: el.getBoundingClientRect().bottom };
+      return {
+        bottom: b.bottom,
+        border: getComputedStyle(last).borderBottomWidth,
+        rowBottom: el.getBoundingClientRect().bottom,
+      };
     });
     expect(line.border).not.toBe('0px');
     expect(Math.abs(line.bottom - line.rowBottom)).toBeLessThan(1);
@@ -175,27 +217,46 @@ test.describe('drawn as the kit lays it out', () => {
 
   test('radio options of the customer form read 14 px, 16 px apart', async ({ page }) => {
     await login(page, ADMIN);
-    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^客户$/ }), onRoute(page, '/user_custmor_list_page'));
-    await tapUntil(topRoute(page).getByRole('button', { name: '新增' }).first(), onRoute(page, '/user_custmor_add_page'));
+    await tapUntil(
+      page.getByTestId('home-page').getByRole('button', { name: /^客户$/ }),
+      onRoute(page, '/user_custmor_list_page'),
+    );
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '新增' }).first(),
+      onRoute(page, '/user_custmor_add_page'),
+    );
     const options = formRow(page, 'type').getByRole('radio');
     await expect(options).toHaveCount(2);
     const first = await box(options.nth(0));
     const icon = await box(options.nth(1).locator('span').first());
     const sizes = await options.evaluateAll((els) => els.map((el) => getComputedStyle(el).fontSize));
-    expect({ sizes, gap: Math.round(icon.x - (first.x + first.width)), icon: [icon.width, icon.height] }).toEqual({ sizes: ['14px', '14px'], gap: 16, icon: [20, 20] });
+    expect({ sizes, gap: Math.round(icon.x - (first.x + first.width)), icon: [icon.width, icon.height] }).toEqual({
+      sizes: ['14px', '14px'],
+      gap: 16,
+      icon: [20, 20],
+    });
   });
 
-  test('the repair registration sets the issue level tag at the right edge of the repair table', async ({ page, request }) => {
+  test('the repair registration sets the issue level tag at the right edge of the repair table', async ({
+    page,
+    request,
+  }) => {
     const id = await seedRepairing(request);
     await login(page, REPAIRER);
-    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^维修/ }).first(), onRoute(page, '/repair_repair_report_list'));
+    await tapUntil(
+      page.getByTestId('home-page').getByRole('button', { name: /^维修/ }).first(),
+      onRoute(page, '/repair_repair_report_list'),
+    );
     const search = topRoute(page).getByRole('textbox');
     await tap(search);
     await page.keyboard.type(`WX${id}`);
     await page.keyboard.press('Enter');
     await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
     await tapUntil(topRoute(page).getByTestId('repair-card'), onRoute(page, '/repair_repair_report_detail'));
-    await tapUntil(topRoute(page).getByRole('button', { name: '维修登记', exact: true }).last(), onRoute(page, '/repair_repair_record'));
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '维修登记', exact: true }).last(),
+      onRoute(page, '/repair_repair_record'),
+    );
     const tableRow = topRoute(page).getByTestId('table-row').filter({ hasText: '问题等级' });
     const tag = tableRow.getByTestId('issue-level-tag');
     await expect(tag).toBeVisible();
@@ -212,7 +273,10 @@ test.describe('drawn as the kit lays it out', () => {
     const style = await value.evaluate((el) => {
       const s = getComputedStyle(el);
       const part = getComputedStyle(el.parentElement!);
-      return { cut: [s.overflow, s.textOverflow, s.whiteSpace], shrinks: part.flexShrink !== '0' && part.minWidth === '0px' };
+      return {
+        cut: [s.overflow, s.textOverflow, s.whiteSpace],
+        shrinks: part.flexShrink !== '0' && part.minWidth === '0px',
+      };
     });
     expect(style).toEqual({ cut: ['hidden', 'ellipsis', 'nowrap'], shrinks: true });
   });

@@ -30,7 +30,8 @@ test.describe('profile page', () => {
     const card = page.getByTestId('user-card');
     await expect(card).toContainText('王建国');
     await expect(card).toContainText('调度员');
-    for (const t of ['大柯凡租赁下载分享', '最新活动分享', '系统设置', '退出登录', '注销账号']) await expect(topRoute(page).getByText(t)).toBeVisible();
+    for (const t of ['大柯凡租赁下载分享', '最新活动分享', '系统设置', '退出登录', '注销账号'])
+      await expect(topRoute(page).getByText(t)).toBeVisible();
     // The back end now offers a version above the build's, so the update entry shows.
     await expect(topRoute(page).getByText('检查更新')).toBeVisible();
     await expect(topRoute(page).getByText('新版本 v9.9.9 待更新')).toBeVisible();
@@ -57,7 +58,9 @@ test.describe('profile page', () => {
     await tap(envRow.getByRole('button', { name: /test/ }));
     await request.delete(`${API}/__control/requests`);
     await tap(page.getByRole('button', { name: '确定', exact: true }));
-    await expect.poll(async () => (await requestsTo(request, '/')).map((r) => r.host).filter(Boolean).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await requestsTo(request, '/')).map((r) => r.host).filter(Boolean).length)
+      .toBeGreaterThan(0);
     const hosts = new Set((await requestsTo(request, '/')).map((r) => r.host));
     expect([...hosts]).toEqual([`localhost:${E2E_API_PORT}`]);
   });

@@ -143,10 +143,17 @@ test.describe('project detail', () => {
     await expect(requirement(page, 12059).getByRole('button', { name: '新增调度' })).toBeVisible();
     await expect(requirement(page, 12059)).toContainText(`${REQ_START} 08:00`);
     await tap(d.getByRole('button', { name: '更多' }));
-    await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText(['投诉', '中止项目', '查看订单', '分享到微信']);
+    await expect(page.getByTestId('legacy-popup-list').getByRole('option')).toHaveText([
+      '投诉',
+      '中止项目',
+      '查看订单',
+      '分享到微信',
+    ]);
   });
 
-  test("a running project's requirement with machines on site takes no new dispatch and opens their registration", async ({ page }) => {
+  test("a running project's requirement with machines on site takes no new dispatch and opens their registration", async ({
+    page,
+  }) => {
     await login(page, ADMIN);
     await openProjectTab(page);
     await openDetail(page, '杭州绕城高速改造');
@@ -194,7 +201,9 @@ test.describe('project detail', () => {
     const stops = await requestsTo(request, '/v2/project/project-restarts/1202');
     expect(stops.at(-1)?.body).toEqual({ project_id: 1202 });
     await page.goBack();
-    await expect(projectList(page).getByTestId('project-item').filter({ hasText: '钱江路面修复' })).toContainText('进行中');
+    await expect(projectList(page).getByTestId('project-item').filter({ hasText: '钱江路面修复' })).toContainText(
+      '进行中',
+    );
   });
 
   test("assigns a project manager from the area's candidates", async ({ page, request }) => {
@@ -206,9 +215,12 @@ test.describe('project detail', () => {
     await tap(detail(page).getByRole('button', { name: '分配项目经理' }));
     const picker = page.getByTestId('qn-list-picker');
     await expect(picker).toBeVisible();
-    const users = (await api<{ id: number; name: string }[]>(request, '/v2/enterprise/user-provides/?paging=f&page=1&size=10&role=project_manager&area_visibility=122')).filter(
-      (u) => u.name !== '孙海涛',
-    );
+    const users = (
+      await api<{ id: number; name: string }[]>(
+        request,
+        '/v2/enterprise/user-provides/?paging=f&page=1&size=10&role=project_manager&area_visibility=122',
+      )
+    ).filter((u) => u.name !== '孙海涛');
     await tap(picker.getByText(users[0].name, { exact: true }));
     await tap(picker.getByRole('button', { name: '确定' }));
     await expect(picker).toHaveCount(0);
@@ -220,12 +232,21 @@ test.describe('project detail', () => {
 
 /** A free machine of the type whose default driver is among the company's drivers, as the dispatch resources offer it. */
 async function freeDevice(request: APIRequestContext, type: string) {
-  const provides = await api<{ devices: { deviceId: number; deviceName: string; has_dispatched: boolean; default_driver: { id: number; name: string } | null }[] }>(
+  const provides = await api<{
+    devices: {
+      deviceId: number;
+      deviceName: string;
+      has_dispatched: boolean;
+      default_driver: { id: number; name: string } | null;
+    }[];
+  }>(request, `/v2/project/dispatch-provides/1?device_type=${type}`);
+  const drivers = await api<{ id: number }[]>(
     request,
-    `/v2/project/dispatch-provides/1?device_type=${type}`,
+    '/v2/enterprise/users/?page=1&size=1000&role_code=driver&no_filter_active=false',
   );
-  const drivers = await api<{ id: number }[]>(request, '/v2/enterprise/users/?page=1&size=1000&role_code=driver&no_filter_active=false');
-  return provides.devices.find((d) => !d.has_dispatched && d.default_driver && drivers.some((u) => u.id === d.default_driver!.id))!;
+  return provides.devices.find(
+    (d) => !d.has_dispatched && d.default_driver && drivers.some((u) => u.id === d.default_driver!.id),
+  )!;
 }
 
 async function pickDate(page: Page, key: string): Promise<void> {
@@ -257,9 +278,15 @@ const dispatchPage = (page: Page) => topRoute(page).locator('[data-page="device-
 test.describe('device dispatch', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('a dispatcher sends a machine to a requirement, changes the dispatch and cancels it', async ({ page, request }) => {
+  test('a dispatcher sends a machine to a requirement, changes the dispatch and cancels it', async ({
+    page,
+    request,
+  }) => {
     const device = await freeDevice(request, 'xbj');
-    const [contact, other] = await api<{ id: number; name: string }[]>(request, '/v2/enterprise/users-provides/?paging=t&page=1&size=20');
+    const [contact, other] = await api<{ id: number; name: string }[]>(
+      request,
+      '/v2/enterprise/users-provides/?paging=t&page=1&size=20',
+    );
     await login(page, ADMIN);
     await openProjectTab(page);
     await openDetail(page, '金义东快速路');
@@ -272,15 +299,23 @@ test.describe('device dispatch', () => {
     await expect(row(page, 'target_location')).toContainText('金华市金东区金义东快速路');
     await expect(form.getByRole('button', { name: '取消调度' })).toHaveCount(0);
     const firstLoad = (await requestsTo(request, '/v2/project/dispatch-provides/1')).at(-1)!;
-    expect(firstLoad.query).toEqual({ device_type: 'xbj', start_time: `${REQ_START} 00:00:00`, end_time: `${REQ_END} 00:00:00` });
+    expect(firstLoad.query).toEqual({
+      device_type: 'xbj',
+      start_time: `${REQ_START} 00:00:00`,
+      end_time: `${REQ_END} 00:00:00`,
+    });
 
     await tap(row(page, 'device_name').getByRole('button'));
     await expect(toast(page, '请先选择调度日期')).toBeVisible();
     await pickDate(page, 'scheduling_start_date');
     await pickDate(page, 'scheduling_end_date');
     // A period with both ends reloads what is on offer for it.
-    const start = (await row(page, 'scheduling_start_date').textContent())!.match(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)![0];
-    await expect.poll(async () => (await requestsTo(request, '/v2/project/dispatch-provides/1')).at(-1)?.query.start_time).toBe(start);
+    const start = (await row(page, 'scheduling_start_date').textContent())!.match(
+      /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/,
+    )![0];
+    await expect
+      .poll(async () => (await requestsTo(request, '/v2/project/dispatch-provides/1')).at(-1)?.query.start_time)
+      .toBe(start);
 
     await pickFromList(page, 'device_name', device.deviceName, device.deviceName);
     await expect(row(page, 'driver_name')).toContainText(device.default_driver!.name);
@@ -326,13 +361,19 @@ test.describe('device dispatch', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
     const put = (await requestsTo(request, '/v2/project/dispatches/')).find((r) => r.method === 'PUT')!;
     expect(put.path).toMatch(/\/v2\/project\/dispatches\/\d+$/);
-    expect(put.body).toMatchObject({ device_id: device.deviceId, target_interface_person_id: other.id, location_lat: null });
+    expect(put.body).toMatchObject({
+      device_id: device.deviceId,
+      target_interface_person_id: other.id,
+      location_lat: null,
+    });
 
     // Cancel it: "取消" sends nothing, "确定" deletes and closes the page.
     await tap(card.getByTestId('dispatch-head'), { position: { x: 8, y: 8 } });
     const cancel = dispatchPage(page).getByRole('button', { name: '取消调度' });
     await tap(cancel);
-    await tap(page.getByRole('dialog').filter({ hasText: '是否取消当前设备调度？' }).getByRole('button', { name: '取消' }));
+    await tap(
+      page.getByRole('dialog').filter({ hasText: '是否取消当前设备调度？' }).getByRole('button', { name: '取消' }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
     await tap(cancel);
     await confirmDialog(page, '是否取消当前设备调度？');
@@ -347,7 +388,10 @@ test.describe('project site map', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
   test('shows the site and the located devices and hands the site to a map app', async ({ page, request }) => {
-    const infos = await api<{ lat: number | null; lng: number | null }[]>(request, '/v2/device/map-infos/?project_id=1202');
+    const infos = await api<{ lat: number | null; lng: number | null }[]>(
+      request,
+      '/v2/device/map-infos/?project_id=1202',
+    );
     const located = infos.filter((d) => (d.lat ?? 0) > 1 && (d.lng ?? 0) > 1).length;
     await login(page, ADMIN);
     await openProjectTab(page);
@@ -359,7 +403,9 @@ test.describe('project site map', () => {
     // The site's pin and the located machines' pictures, each labelled with its name and so far
     // wider than the pin (they stand close to the site and overlap it).
     expect(located).toBeGreaterThan(0);
-    await expect.poll(async () => (await drawnMarkers(map.locator('[data-map="standin"]'))).some((b) => b.right - b.left > 80)).toBe(true);
+    await expect
+      .poll(async () => (await drawnMarkers(map.locator('[data-map="standin"]'))).some((b) => b.right - b.left > 80))
+      .toBe(true);
     await page.screenshot({ path: '/tmp/s3i/project-map.png' });
 
     await page.context().route('https://uri.amap.com/**', (r) => r.fulfill({ status: 200, body: 'ok' }));

@@ -8,8 +8,10 @@ interface WsIn {
   text: string;
 }
 
-const wsMessages = async (request: import('@playwright/test').APIRequestContext): Promise<WsIn[]> => (await request.get(`${API}/__control/ws/messages`)).json();
-const count = async (request: import('@playwright/test').APIRequestContext, path: string) => (await requestsTo(request, path)).filter((r) => r.method === 'GET').length;
+const wsMessages = async (request: import('@playwright/test').APIRequestContext): Promise<WsIn[]> =>
+  (await request.get(`${API}/__control/ws/messages`)).json();
+const count = async (request: import('@playwright/test').APIRequestContext, path: string) =>
+  (await requestsTo(request, path)).filter((r) => r.method === 'GET').length;
 
 /** The count once the start-up reads still on their way have arrived (the page clock is stopped, so nothing new starts). */
 async function settledCount(request: import('@playwright/test').APIRequestContext, path: string): Promise<number> {
@@ -29,7 +31,10 @@ async function settledCount(request: import('@playwright/test').APIRequestContex
 }
 
 /** Logs in through the API and starts the app with that session stored. */
-async function startLoggedIn(page: import('@playwright/test').Page, request: import('@playwright/test').APIRequestContext): Promise<void> {
+async function startLoggedIn(
+  page: import('@playwright/test').Page,
+  request: import('@playwright/test').APIRequestContext,
+): Promise<void> {
   const res = await request.post(`${API}/v2/auth/pub/sms-login`, { data: ADMIN });
   const session = (await res.json()).data;
   await page.addInitScript((s) => {
@@ -40,15 +45,26 @@ async function startLoggedIn(page: import('@playwright/test').Page, request: imp
 }
 
 test.describe('realtime channel and polling', () => {
-  test('after login the channel subscribes and dictionaries and permissions are polled every 30 s', async ({ page, request }) => {
+  test('after login the channel subscribes and dictionaries and permissions are polled every 30 s', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await page.clock.install();
     await startLoggedIn(page, request);
-    await expect.poll(async () => (await wsMessages(request)).map((m) => JSON.parse(m.text)).filter((m) => m.path === 'clear' && m.token !== '')).not.toHaveLength(0);
+    await expect
+      .poll(async () =>
+        (await wsMessages(request)).map((m) => JSON.parse(m.text)).filter((m) => m.path === 'clear' && m.token !== ''),
+      )
+      .not.toHaveLength(0);
     const [first] = await wsMessages(request);
     expect(first.clientType).toBe('content-subscribe');
     expect(Object.keys(JSON.parse(first.text))).toEqual(['client_id', 'token', 'type', 'action', 'path']);
-    expect(JSON.parse(first.text)).toMatchObject({ client_id: first.clientId, type: 'content-subscribe', action: 'subscribe' });
+    expect(JSON.parse(first.text)).toMatchObject({
+      client_id: first.clientId,
+      type: 'content-subscribe',
+      action: 'subscribe',
+    });
 
     await expect.poll(() => count(request, '/v2/system/dicts/')).toBeGreaterThan(0);
     await expect.poll(() => count(request, '/v2/auth/permissions/1')).toBeGreaterThan(0);

@@ -3,12 +3,17 @@ import { ADMIN, login, topRoute } from './homeSupport';
 import { closeKeyboard, drawnJpeg, injectFault, pickWheel, requestsTo, resetServer, tap, typeInto } from './support';
 
 // A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==',
+  'base64',
+);
 const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
 const listQueries = async (page: Page, request: Parameters<typeof requestsTo>[0]) =>
-  (await requestsTo(request, '/v3/co/device/refuel-records')).filter((r) => r.path === '/v3/co/device/refuel-records').map((r) => r.query);
+  (await requestsTo(request, '/v3/co/device/refuel-records'))
+    .filter((r) => r.path === '/v3/co/device/refuel-records')
+    .map((r) => r.query);
 
 /** Kit buttons share a half-second tap throttle: tap again until the effect shows. */
 async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<void> {
@@ -54,21 +59,32 @@ function exactProduct(volume: string, price: string): string {
 test.describe('refuel orders', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('the list is filtered by status and searched, and a completed order opens with its photos and receipt', async ({ page, request }) => {
+  test('the list is filtered by status and searched, and a completed order opens with its photos and receipt', async ({
+    page,
+    request,
+  }) => {
     await openRefuelList(page);
     expect((await listQueries(page, request))[0]).toEqual({ page: '1', size: '10', project_area_id: '0' });
 
-    await tapUntil(topRoute(page).getByRole('button', { name: '状态' }), () => expect(page.getByTestId('qn-wheel-picker')).toBeVisible({ timeout: 1000 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '状态' }), () =>
+      expect(page.getByTestId('qn-wheel-picker')).toBeVisible({ timeout: 1000 }),
+    );
     await pickWheel(page, '待加油');
-    await expect.poll(async () => (await listQueries(page, request)).at(-1)).toEqual({ page: '1', size: '10', project_area_id: '0', statuses: 'wait_refuel' });
+    await expect
+      .poll(async () => (await listQueries(page, request)).at(-1))
+      .toEqual({ page: '1', size: '10', project_area_id: '0', statuses: 'wait_refuel' });
     const cards = topRoute(page).getByTestId('refuel-card');
     await expect(cards.first()).toContainText('待加油');
     for (const t of await cards.allTextContents()) expect(t).toContain('待加油');
     await expect(cards.first().getByRole('button', { name: '开始加油' })).toBeVisible();
 
-    await tapUntil(topRoute(page).getByRole('button', { name: '待加油' }), () => expect(page.getByTestId('qn-wheel-picker')).toBeVisible({ timeout: 1000 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '待加油' }), () =>
+      expect(page.getByTestId('qn-wheel-picker')).toBeVisible({ timeout: 1000 }),
+    );
     await tap(page.getByTestId('qn-wheel-picker').getByRole('button', { name: '重置' }));
-    await expect.poll(async () => (await listQueries(page, request)).at(-1)).toEqual({ page: '1', size: '10', project_area_id: '0' });
+    await expect
+      .poll(async () => (await listQueries(page, request)).at(-1))
+      .toEqual({ page: '1', size: '10', project_area_id: '0' });
 
     await search(page, 'JY20250006');
     await expect.poll(async () => (await listQueries(page, request)).at(-1)?.keywords).toBe('JY20250006');
@@ -102,13 +118,21 @@ test.describe('refuel orders', () => {
 
   test('a failed detail load offers a retry', async ({ page, request }) => {
     await openRefuelList(page);
-    await injectFault(request, { method: 'GET', path: '/v3/co/device/refuel-records/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v3/co/device/refuel-records/*',
+      status: 500,
+      body: { success: false, data: null, error_message: '服务异常' },
+      times: 1,
+    });
     await tap(topRoute(page).getByTestId('refuel-card').first());
     // The page asks for its order once.
     await expect.poll(async () => (await requestsTo(request, '/v3/co/device/refuel-records/3000')).length).toBe(1);
     await expect(topRoute(page).getByRole('alert')).toContainText('服务异常');
     await tap(topRoute(page).getByRole('button', { name: '重试' }));
-    await expect(topRoute(page).getByTestId('refuel-stage').first().or(topRoute(page).getByText('加油编号'))).toBeVisible();
+    await expect(
+      topRoute(page).getByTestId('refuel-stage').first().or(topRoute(page).getByText('加油编号')),
+    ).toBeVisible();
   });
 });
 
@@ -125,14 +149,21 @@ test.describe('refuel tracking', () => {
   test.use({ permissions: ['geolocation', 'camera'], geolocation: { latitude: 30.2836, longitude: 120.1265 } });
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('before and after photos are kept as a draft across leaving the page and a failed submit, then sent', async ({ page, request }) => {
+  test('before and after photos are kept as a draft across leaving the page and a failed submit, then sent', async ({
+    page,
+    request,
+  }) => {
     await openRefuelList(page);
     await search(page, 'JY20250001');
     const card = topRoute(page).getByTestId('refuel-card');
     await expect(card).toHaveCount(1);
-    await tapUntil(card.getByRole('button', { name: '开始加油' }), () => expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_tracks_page', { timeout: 1000 }));
+    await tapUntil(card.getByRole('button', { name: '开始加油' }), () =>
+      expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_tracks_page', { timeout: 1000 }),
+    );
     await expect(topRoute(page)).toContainText('JY20250001');
-    await expect.poll(async () => (await requestsTo(request, '/v3/co/device/refuel-photo-upload-template/')).at(-1)?.query).toEqual({ refuel_type: 'tanker' });
+    await expect
+      .poll(async () => (await requestsTo(request, '/v3/co/device/refuel-photo-upload-template/')).at(-1)?.query)
+      .toEqual({ refuel_type: 'tanker' });
     await expect(formRow(page, 'before_refuel_photo')).toContainText('加油前照片');
     await expect(formRow(page, 'after_refuel_photo')).toHaveCount(0);
     await expect(topRoute(page).getByRole('button', { name: '提 交' })).toHaveCount(0);
@@ -146,7 +177,12 @@ test.describe('refuel tracking', () => {
     expect(beforeTime).toMatch(TIME);
     await shoot(page, 'after_refuel_photo', '加油后仪表盘', 'after-dashboard.jpg');
     const draft = await draftOf(page, 3001);
-    expect(Object.keys(draft).sort()).toEqual(['after_refuel_photo', 'after_refuel_time', 'before_refuel_photo', 'before_refuel_time']);
+    expect(Object.keys(draft).sort()).toEqual([
+      'after_refuel_photo',
+      'after_refuel_time',
+      'before_refuel_photo',
+      'before_refuel_time',
+    ]);
     expect(Object.keys(draft.before_refuel_photo).sort()).toEqual(['dashboard', 'tanker_meter']);
     expect(Object.keys(draft.after_refuel_photo)).toEqual(['dashboard']);
     expect(draft.after_refuel_time).toMatch(TIME);
@@ -154,7 +190,9 @@ test.describe('refuel tracking', () => {
     // Leaving and coming back restores every photo and time as it was.
     await tap(topRoute(page).getByRole('button', { name: '返回' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_list_page');
-    await tapUntil(card.getByRole('button', { name: '开始加油' }), () => expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_tracks_page', { timeout: 1000 }));
+    await tapUntil(card.getByRole('button', { name: '开始加油' }), () =>
+      expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_tracks_page', { timeout: 1000 }),
+    );
     await expect(formRow(page, 'before_refuel_photo').getByTestId('photo-tile')).toHaveCount(2);
     await expect(formRow(page, 'after_refuel_photo').getByTestId('photo-tile')).toHaveCount(1);
     expect(await timeOf(page, 'before_refuel_time')).toBe(beforeTime);
@@ -164,13 +202,23 @@ test.describe('refuel tracking', () => {
     await expect(formRow(page, 'after_refuel_time')).toBeVisible();
     const full = await draftOf(page, 3001);
     const submit = topRoute(page).getByRole('button', { name: '提 交' });
-    await injectFault(request, { method: 'POST', path: '/v3/co/device/refuel-tracks/*', status: 500, body: { success: false, data: null, error_message: '服务异常' }, times: 1 });
-    await tapUntil(submit, async () => expect((await requestsTo(request, '/v3/co/device/refuel-tracks/3001')).length).toBe(1));
+    await injectFault(request, {
+      method: 'POST',
+      path: '/v3/co/device/refuel-tracks/*',
+      status: 500,
+      body: { success: false, data: null, error_message: '服务异常' },
+      times: 1,
+    });
+    await tapUntil(submit, async () =>
+      expect((await requestsTo(request, '/v3/co/device/refuel-tracks/3001')).length).toBe(1),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_tracks_page');
     expect(await draftOf(page, 3001)).toEqual(full);
 
     // "提交成功" shows for 1.5 s before the page closes.
-    await tapUntil(submit, async () => expect((await requestsTo(request, '/v3/co/device/refuel-tracks/3001')).length).toBe(2));
+    await tapUntil(submit, async () =>
+      expect((await requestsTo(request, '/v3/co/device/refuel-tracks/3001')).length).toBe(2),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_list_page');
     const posts = (await requestsTo(request, '/v3/co/device/refuel-tracks/3001')).filter((r) => r.method === 'POST');
     expect(posts.at(-1)!.body).toEqual({
@@ -209,7 +257,9 @@ test.describe('old oil records', () => {
     await expect(records.first().or(topRoute(page).getByText('暂无数据'))).toBeVisible();
     const before = await records.count();
 
-    await tapUntil(topRoute(page).getByRole('button', { name: /新增/ }), () => expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_creat', { timeout: 1000 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: /新增/ }), () =>
+      expect(topRoute(page)).toHaveAttribute('data-route', '/device_refuel_creat', { timeout: 1000 }),
+    );
     await expect(topRoute(page)).toContainText('新增加油记录');
     await expect(formRow(page, 'project_name').locator('input')).not.toHaveValue('');
 

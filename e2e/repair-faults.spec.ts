@@ -5,7 +5,10 @@ import { API, injectFault, resetServer, tap, typeInto } from './support';
 const COMMENTS = '/v3/co/enterprise/comments';
 
 test.describe('details whose second part is slow or fails', () => {
-  test('a check-in shows while its comments still load; their failure shows with a retry that loads them', async ({ page, request }) => {
+  test('a check-in shows while its comments still load; their failure shows with a retry that loads them', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, ADMIN);
     await openHomeAction(page, '客户签到', '/user_checkin_list_page');
@@ -22,7 +25,10 @@ test.describe('details whose second part is slow or fails', () => {
     await expect(failed).toHaveCount(0);
   });
 
-  test('a follow-up record whose comments fail shows the failure with a retry under the record', async ({ page, request }) => {
+  test('a follow-up record whose comments fail shows the failure with a retry under the record', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, ADMIN);
     await openHomeAction(page, '客户跟进', '/user_record_list_page');
@@ -43,7 +49,9 @@ test.describe('details whose second part is slow or fails', () => {
     const db = await (await request.get(`${API}/__control/db`)).json();
     const all = db.repairRequests as { code: string; status: string; maintenance_id: number | null }[];
     // One whose code the search finds alone.
-    const req = all.find((q) => q.status === 'to_be_repaired' && q.maintenance_id && !all.some((o) => o !== q && o.code.includes(q.code)));
+    const req = all.find(
+      (q) => q.status === 'to_be_repaired' && q.maintenance_id && !all.some((o) => o !== q && o.code.includes(q.code)),
+    );
     await login(page, ADMIN);
     await expect(async () => {
       await tap(page.getByTestId('home-page').getByRole('button', { name: /^报修/ }).first());
@@ -53,7 +61,12 @@ test.describe('details whose second part is slow or fails', () => {
     await typeInto(list.getByRole('textbox'), req!.code);
     await page.keyboard.press('Enter');
     await expect(list.getByTestId('repair-card')).toHaveCount(1);
-    await injectFault(request, { method: 'GET', path: `/v2/device/repair-maintenance/${req!.maintenance_id}`, delay: 5000, times: 1 });
+    await injectFault(request, {
+      method: 'GET',
+      path: `/v2/device/repair-maintenance/${req!.maintenance_id}`,
+      delay: 5000,
+      times: 1,
+    });
     await tap(list.getByTestId('repair-card'));
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/repair_repair_report_detail');
@@ -64,10 +77,18 @@ test.describe('details whose second part is slow or fails', () => {
     await expect(detail.getByText('维修人员')).toBeVisible();
   });
 
-  test('an upkeep order answered with an id that does not read shows the failure with a retry', async ({ page, request }) => {
+  test('an upkeep order answered with an id that does not read shows the failure with a retry', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openUpkeepList(page);
-    await injectFault(request, { method: 'GET', path: '/v3/co/device/maintenance-order/*', body: { success: true, data: { id: { value: 700 }, code: 'BY1' } }, times: 1 });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v3/co/device/maintenance-order/*',
+      body: { success: true, data: { id: { value: 700 }, code: 'BY1' } },
+      times: 1,
+    });
     await tap(topRoute(page).getByTestId('maintenance-card').filter({ hasText: '待保养' }).first());
     const detail = topRoute(page);
     await expect(detail).toHaveAttribute('data-route', '/device_maintenance_detail_page');

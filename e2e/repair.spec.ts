@@ -1,11 +1,25 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { API, closeKeyboard, injectFault, pickWheel, requestsTo, resetServer, swipe, swipeToEnd, tap, typeInto } from './support';
+import {
+  API,
+  closeKeyboard,
+  injectFault,
+  pickWheel,
+  requestsTo,
+  resetServer,
+  swipe,
+  swipeToEnd,
+  tap,
+  typeInto,
+} from './support';
 
 const REPAIRER = { phone: '13900000006', code: '6006' };
 
 // An 8 × 6 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGM4EaCBFTEMpAQAs5U8AfXQ54MAAAAASUVORK5CYII=', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAGCAIAAABxZ0isAAAAEUlEQVR4nGM4EaCBFTEMpAQAs5U8AfXQ54MAAAAASUVORK5CYII=',
+  'base64',
+);
 
 const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
@@ -42,7 +56,10 @@ async function tapBottom(page: Page, name: string): Promise<void> {
   await tap(topRoute(page).getByRole('button', { name, exact: true }).last());
 }
 
-async function session(request: APIRequestContext, user: { phone: string; code: string }): Promise<Record<string, string>> {
+async function session(
+  request: APIRequestContext,
+  user: { phone: string; code: string },
+): Promise<Record<string, string>> {
   const s = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: user })).json();
   return { 'X-Auth-Token': s.data.token };
 }
@@ -65,8 +82,11 @@ async function seedAssigned(request: APIRequestContext): Promise<number> {
     repair_items: ITEMS,
     repairer_id: 1006,
   };
-  expect((await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success).toBe(true);
-  return (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data.maintenance_id;
+  expect(
+    (await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success,
+  ).toBe(true);
+  return (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data
+    .maintenance_id;
 }
 
 /** ... then confirmed and registered by the repairer. */
@@ -84,13 +104,18 @@ async function seedRegistered(request: APIRequestContext): Promise<number> {
     end_time: '2025-07-16 12:30:00',
     remark: '已更换液压油管',
   };
-  expect((await (await request.put(`${API}/v2/device/repair-maintenance/${id}`, { headers: me, data: reg })).json()).success).toBe(true);
+  expect(
+    (await (await request.put(`${API}/v2/device/repair-maintenance/${id}`, { headers: me, data: reg })).json()).success,
+  ).toBe(true);
   return id;
 }
 
 async function seedRejected(request: APIRequestContext): Promise<number> {
   const id = await seedRegistered(request);
-  await request.put(`${API}/v2/device/maintenance-reject/${id}`, { headers: await session(request, ADMIN), data: { reject_reason: '维修后照片不清晰' } });
+  await request.put(`${API}/v2/device/maintenance-reject/${id}`, {
+    headers: await session(request, ADMIN),
+    data: { reject_reason: '维修后照片不清晰' },
+  });
   return id;
 }
 
@@ -135,7 +160,10 @@ async function openList(page: Page, label: '报修' | '维修'): Promise<void> {
 test.use({ geolocation: { latitude: 30.2, longitude: 120.2 }, permissions: ['geolocation', 'camera'] });
 
 test.describe('repair workflow', () => {
-  test('a driver reports a machine with the template photos; leaving keeps the photos for the next time', async ({ page, request }) => {
+  test('a driver reports a machine with the template photos; leaving keeps the photos for the next time', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, DRIVER);
     await openList(page, '报修');
@@ -167,8 +195,17 @@ test.describe('repair workflow', () => {
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_list');
     const [sent] = (await requestsTo(request, '/v3/co/device/repair-request')).filter((r) => r.method === 'POST');
-    expect(sent.body).toMatchObject({ description: '液压油管渗油，动臂下沉', device_working_hour: 12.34, level: 'emergency', engine_working_hour: null });
-    expect((sent.body as { attachments: { code: string }[] }).attachments.map((a) => a.code)).toEqual(['fault', 'nameplate', 'other']);
+    expect(sent.body).toMatchObject({
+      description: '液压油管渗油，动臂下沉',
+      device_working_hour: 12.34,
+      level: 'emergency',
+      engine_working_hour: null,
+    });
+    expect((sent.body as { attachments: { code: string }[] }).attachments.map((a) => a.code)).toEqual([
+      'fault',
+      'nameplate',
+      'other',
+    ]);
     const first = topRoute(page).getByTestId('repair-card').first();
     await expect(first).toContainText('液压油管渗油，动臂下沉');
     await expect(first).toContainText('待确认');
@@ -177,11 +214,16 @@ test.describe('repair workflow', () => {
     await expect(row(page, 'attachments').getByRole('button', { name: '故障部位' })).toBeVisible();
     await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(0);
     // The dispatchers have it to confirm.
-    const todos = await (await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, ADMIN) })).json();
+    const todos = await (
+      await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, ADMIN) })
+    ).json();
     expect(todos.data[0]).toMatchObject({ todo_type: 'repair_confirm' });
   });
 
-  test('a dispatcher confirms the waiting request from the to-do and assigns a repairer with companions, items and an accessory', async ({ page, request }) => {
+  test('a dispatcher confirms the waiting request from the to-do and assigns a repairer with companions, items and an accessory', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, ADMIN);
     await tap(
@@ -236,15 +278,28 @@ test.describe('repair workflow', () => {
         { repair_item_code: 'XB-05', repair_item_desc: '更换液压泵密封', repair_working_hour: 1.5 },
       ],
       accessories: [
-        { accessory_code: 'PJ-XB-001', accessory_id: 'A1001', number: 2, source: 'warehouse', warehouse_id: 41, warehouse_name: '萧山配件仓', warehouse_stock_id: 'KC00' },
+        {
+          accessory_code: 'PJ-XB-001',
+          accessory_id: 'A1001',
+          number: 2,
+          source: 'warehouse',
+          warehouse_id: 41,
+          warehouse_name: '萧山配件仓',
+          warehouse_stock_id: 'KC00',
+        },
       ],
     });
     // The repairer has it to confirm.
-    const todos = await (await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, REPAIRER) })).json();
+    const todos = await (
+      await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, REPAIRER) })
+    ).json();
     expect(todos.data[0]).toMatchObject({ todo_type: 'maintenance_confirm' });
   });
 
-  test('the repairer adds an accessory line to the assignment, takes the repair on and registers it', async ({ page, request }) => {
+  test('the repairer adds an accessory line to the assignment, takes the repair on and registers it', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     const recordId = await seedAssigned(request);
     await login(page, REPAIRER);
@@ -296,7 +351,9 @@ test.describe('repair workflow', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/repair_repair_report_detail');
     await expect(topRoute(page).getByTestId('repair-status')).toHaveText('待验收');
     await expect(topRoute(page).getByTestId('section-维修登记')).toContainText('1288.5h');
-    const [reg] = (await requestsTo(request, `/v2/device/repair-maintenance/${recordId}`)).filter((r) => r.method === 'PUT');
+    const [reg] = (await requestsTo(request, `/v2/device/repair-maintenance/${recordId}`)).filter(
+      (r) => r.method === 'PUT',
+    );
     expect(reg.body).toMatchObject({ engine_working_hour: 1288.5, photos: [{ code: 'before' }, { code: 'after' }] });
     expect((reg.body as { start_time: string }).start_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
   });
@@ -320,9 +377,13 @@ test.describe('repair workflow', () => {
     await expect(page.getByText('操作成功')).toBeVisible();
     await expect(topRoute(page).getByTestId('repair-status')).toHaveText('已驳回');
     await expect(topRoute(page).getByTestId('section-维修验收')).toContainText('维修后照片不清晰');
-    const [put] = (await requestsTo(request, `/v2/device/maintenance-reject/${recordId}`)).filter((r) => r.method === 'PUT');
+    const [put] = (await requestsTo(request, `/v2/device/maintenance-reject/${recordId}`)).filter(
+      (r) => r.method === 'PUT',
+    );
     expect(put.body).toEqual({ reject_reason: '维修后照片不清晰' });
-    const todos = await (await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, REPAIRER) })).json();
+    const todos = await (
+      await request.get(`${API}/v2/enterprise/todo-list/?paging=f`, { headers: await session(request, REPAIRER) })
+    ).json();
     expect(todos.data[0]).toMatchObject({ todo_type: 'maintenance_rejected' });
   });
 
@@ -342,8 +403,14 @@ test.describe('repair workflow', () => {
     await tapBottom(page, '确定');
     await expect(page.getByText('提交成功')).toBeVisible();
     await expect(topRoute(page).getByTestId('repair-status')).toHaveText('待验收');
-    const [put] = (await requestsTo(request, `/v2/device/modify-register/${recordId}`)).filter((r) => r.method === 'PUT');
-    expect(put.body).toMatchObject({ start_time: '2025-07-16 09:00:00', end_time: '2025-07-16 12:30:00', engine_working_hour: 1290 });
+    const [put] = (await requestsTo(request, `/v2/device/modify-register/${recordId}`)).filter(
+      (r) => r.method === 'PUT',
+    );
+    expect(put.body).toMatchObject({
+      start_time: '2025-07-16 09:00:00',
+      end_time: '2025-07-16 12:30:00',
+      engine_working_hour: 1290,
+    });
   });
 
   test('a reviewer accepts the repair; the device history shows it with its total hours', async ({ page, request }) => {
@@ -392,10 +459,19 @@ test.describe('repair workflow', () => {
     await expect(card).toContainText('更换液压泵密封');
   });
 
-  test('an accessory line refused in update mode leaves the page open without "提交成功"', async ({ page, request }) => {
+  test('an accessory line refused in update mode leaves the page open without "提交成功"', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await seedAssigned(request);
-    await injectFault(request, { method: 'POST', path: '/v2/device/repair-accessory/', status: 200, body: { success: false, data: null, error_message: '库存不足' }, times: 1 });
+    await injectFault(request, {
+      method: 'POST',
+      path: '/v2/device/repair-accessory/',
+      status: 200,
+      body: { success: false, data: null, error_message: '库存不足' },
+      times: 1,
+    });
     await login(page, ADMIN);
     await openBx181(page);
     await tap(topRoute(page).getByRole('button', { name: '更多' }));
@@ -414,7 +490,10 @@ test.describe('repair workflow', () => {
     expect(await requestsTo(request, '/v2/device/update-repairer/')).toHaveLength(0);
   });
 
-  test('the map detail opens the older lists of its machine; a request added there shows in its list', async ({ page, request }) => {
+  test('the map detail opens the older lists of its machine; a request added there shows in its list', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, ADMIN);
     await tap(page.getByText('设备', { exact: true }).last());
@@ -456,10 +535,16 @@ test.describe('repair workflow', () => {
     await expect(topRoute(page).getByText('维修记录')).toBeVisible();
   });
 
-  test('a tapped field keeps the focus on the report form, and the keyboard bar moves between its fields', async ({ page, request }) => {
+  test('a tapped field keeps the focus on the report form, and the keyboard bar moves between its fields', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, DRIVER);
-    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^报修/ }).first(), onRoute(page, '/repair_repair_report_list'));
+    await tapUntil(
+      page.getByTestId('home-page').getByRole('button', { name: /^报修/ }).first(),
+      onRoute(page, '/repair_repair_report_list'),
+    );
     await tapUntil(topRoute(page).getByRole('button', { name: '新增' }), onRoute(page, '/repair_repair_report_page'));
     await typeInto(row(page, 'description').getByRole('textbox'), '液压油管渗油');
     await tap(page.getByTestId('qn-keyboard-toolbar').getByRole('button', { name: '下一项' }));
@@ -482,14 +567,20 @@ test.describe('repair workflow', () => {
     }
     await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
     await login(page, REPAIRER);
-    await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /^维修/ }).first(), onRoute(page, '/repair_repair_report_list'));
+    await tapUntil(
+      page.getByTestId('home-page').getByRole('button', { name: /^维修/ }).first(),
+      onRoute(page, '/repair_repair_report_list'),
+    );
     await expect(topRoute(page).getByText('维修列表')).toBeVisible();
     const search = topRoute(page).getByRole('textbox');
     await typeInto(search, `WX${id}`);
     await page.keyboard.press('Enter');
     await expect(topRoute(page).getByTestId('repair-card')).toHaveCount(1);
     await tapUntil(topRoute(page).getByTestId('repair-card'), onRoute(page, '/repair_repair_report_detail'));
-    await tapUntil(topRoute(page).getByRole('button', { name: '维修登记', exact: true }).last(), onRoute(page, '/repair_repair_record'));
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '维修登记', exact: true }).last(),
+      onRoute(page, '/repair_repair_record'),
+    );
   }
 
   test('a tapped field keeps the focus on the registration form', async ({ page, request }) => {
@@ -500,13 +591,21 @@ test.describe('repair workflow', () => {
     await expect(row(page, 'remark').getByRole('textbox')).toHaveValue('已更换液压油管');
   });
 
-  test('the hours field tapped again after 完成 keeps the focus, and what is typed arrives', async ({ page, request }) => {
+  test('the hours field tapped again after 完成 keeps the focus, and what is typed arrives', async ({
+    page,
+    request,
+  }) => {
     // A long fault description puts the hours field below the fold; at the form's end it sits just above the bar.
     await openRegistration(page, request, '行走无力，'.repeat(60));
     const hours = row(page, 'engine_working_hour').getByRole('textbox');
     // Short swipes bring it up until it shows just above the bar.
     const bar = (await topRoute(page).getByTestId('qn-safe-bottom-bar').boundingBox())!;
-    for (let stroke = 0; stroke < 40 && (await hours.boundingBox())!.y + (await hours.boundingBox())!.height > bar.y; stroke++) await swipe(page, { x: 206, y: 500 }, -40);
+    for (
+      let stroke = 0;
+      stroke < 40 && (await hours.boundingBox())!.y + (await hours.boundingBox())!.height > bar.y;
+      stroke++
+    )
+      await swipe(page, { x: 206, y: 500 }, -40);
     const box = (await hours.boundingBox())!;
     expect(bar.y - (box.y + box.height / 2)).toBeLessThan(44);
     await typeInto(hours, '1288', { at: { x: 0.5, y: 0.5 } });
@@ -516,7 +615,10 @@ test.describe('repair workflow', () => {
     await expect(hours).toHaveValue('1288.5');
   });
 
-  test('a tap on the lower half of 维修说明 just above the 确定 bar lands in it, and the bar rises only after it', async ({ page, request }) => {
+  test('a tap on the lower half of 维修说明 just above the 确定 bar lands in it, and the bar rises only after it', async ({
+    page,
+    request,
+  }) => {
     await openRegistration(page, request);
     const remark = row(page, 'remark').getByRole('textbox');
     const bar = topRoute(page).getByTestId('qn-safe-bottom-bar');

@@ -4,7 +4,8 @@ import { openStatementCard, PNG } from './statementSupport';
 import { requestsTo, resetServer, tap } from './support';
 
 const card = (page: Page, code: string) => topRoute(page).getByTestId('bill-item').filter({ hasText: code });
-const confirmButton = (page: Page, code: string) => card(page, code).getByTestId('bill-buttons').getByRole('button', { name: '确认对账' });
+const confirmButton = (page: Page, code: string) =>
+  card(page, code).getByTestId('bill-buttons').getByRole('button', { name: '确认对账' });
 const discussed = (page: Page) => topRoute(page).getByTestId('summary-header').getByText(/^¥/).nth(1);
 
 test('each opening of a statement confirmation shows and confirms its own statement', async ({ page, request }) => {
@@ -31,7 +32,9 @@ test('each opening of a statement confirmation shows and confirms its own statem
   await tap(page.locator('.adm-action-sheet').getByText('相册'));
   await (await chooser).setFiles([{ name: 'signed.png', mimeType: 'image/png', buffer: PNG }]);
   await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
-  await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), () => expect(page.getByText('提交成功')).toBeVisible({ timeout: 1000 }));
+  await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), () =>
+    expect(page.getByText('提交成功')).toBeVisible({ timeout: 1000 }),
+  );
   expect(await requestsTo(request, '/v3/co/project/rec-confirmations/31')).toHaveLength(1);
   expect(await requestsTo(request, '/v3/co/project/rec-confirmations/32')).toHaveLength(0);
 });

@@ -18,8 +18,18 @@ async function token(request: APIRequestContext, user = SITE): Promise<string> {
   return session.data.token;
 }
 
-async function call<T = any>(request: APIRequestContext, method: 'GET' | 'POST' | 'PUT', path: string, data?: unknown, user = SITE): Promise<T> {
-  const res = await request.fetch(`${API}${path}`, { method, data, headers: { 'X-Auth-Token': await token(request, user) } });
+async function call<T = any>(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  data?: unknown,
+  user = SITE,
+): Promise<T> {
+  const res = await request.fetch(`${API}${path}`, {
+    method,
+    data,
+    headers: { 'X-Auth-Token': await token(request, user) },
+  });
   const body = await res.json();
   expect(body.success, `${method} ${path}: ${body.error_message}`).toBe(true);
   return body.data as T;
@@ -27,14 +37,21 @@ async function call<T = any>(request: APIRequestContext, method: 'GET' | 'POST' 
 
 /** The fresh dispatch's two days, yesterday first. */
 async function days(request: APIRequestContext): Promise<{ id: number; date: string }[]> {
-  const list = await call<{ id: number; date: string }[]>(request, 'GET', `/v3/co/project/schedules?dispatch_id=${DISPATCH}&page=1&size=10`);
+  const list = await call<{ id: number; date: string }[]>(
+    request,
+    'GET',
+    `/v3/co/project/schedules?dispatch_id=${DISPATCH}&page=1&size=10`,
+  );
   return [...list].sort((a, b) => a.date.localeCompare(b.date));
 }
 
 const photo = (name: string) => ({
   name,
   mimeType: 'image/png',
-  buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  ),
 });
 
 /** Picks photos from the album into a photo item and waits until they are uploaded. */
@@ -59,7 +76,9 @@ async function type(page: Page, key: string, text: string, opts?: { clear?: bool
 /** The last body sent with this method to the path. */
 async function lastBody(request: APIRequestContext, method: string, path: string): Promise<any> {
   let body: unknown;
-  await expect.poll(async () => (body = (await requestsTo(request, path)).filter((r) => r.method === method).at(-1)?.body)).toBeTruthy();
+  await expect
+    .poll(async () => (body = (await requestsTo(request, path)).filter((r) => r.method === method).at(-1)?.body))
+    .toBeTruthy();
   return body;
 }
 
@@ -89,7 +108,8 @@ async function reopenList(page: Page): Promise<void> {
   await expect(topRoute(page).getByTestId('enter-exit-header')).toBeVisible();
 }
 
-const headerButton = (page: Page, title: string): Locator => topRoute(page).getByTestId('enter-exit-row').filter({ hasText: title }).getByRole('button');
+const headerButton = (page: Page, title: string): Locator =>
+  topRoute(page).getByTestId('enter-exit-row').filter({ hasText: title }).getByRole('button');
 
 async function registerArrivalByApi(request: APIRequestContext): Promise<void> {
   const p = (code: string, label: string) => ({ id: 0, label, label_code: code, urls: [`/files/uploads/${code}.png`] });
@@ -128,7 +148,13 @@ test.describe('site enter and exit', () => {
     await tap(topRoute(page).getByRole('button', { name: '确认' }));
 
     const body = await lastBody(request, 'POST', '/v2/project/enter-exit-works/');
-    expect(body).toMatchObject({ dispatch_id: DISPATCH, engine_working_time: 3210, fuel_quantity: 120.5, remark: '设备完好', type: 'enter' });
+    expect(body).toMatchObject({
+      dispatch_id: DISPATCH,
+      engine_working_time: 3210,
+      fuel_quantity: 120.5,
+      remark: '设备完好',
+      type: 'enter',
+    });
     expect(body.datetime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(body.photos.map((p: any) => [p.id, p.label, p.label_code, p.urls.length])).toEqual([
       [0, '油耗图片', 'fuel', 1],
@@ -170,7 +196,12 @@ test.describe('site enter and exit', () => {
     await expect(toast(page, '请先完成' + today.date + '的费用报备填写')).toBeVisible();
 
     // The day is declared without expenses.
-    await call(request, 'POST', '/v3/co/finance/expense-reports', { biz_id: today.id, is_finish: false, items: [], source: 'schedule' });
+    await call(request, 'POST', '/v3/co/finance/expense-reports', {
+      biz_id: today.id,
+      is_finish: false,
+      items: [],
+      source: 'schedule',
+    });
     await reopenList(page);
     await tap(headerButton(page, '退场登记'));
     await expect(topRoute(page).getByText('退场信息', { exact: true })).toBeVisible();
@@ -181,7 +212,13 @@ test.describe('site enter and exit', () => {
     await pickPhotos(page, 'device');
     await tap(topRoute(page).getByRole('button', { name: '确认' }));
     const body = await lastBody(request, 'POST', '/v2/project/enter-exit-works/');
-    expect(body).toMatchObject({ dispatch_id: DISPATCH, fuel_quantity: 40, engine_working_time: 3260, type: 'exit', remark: null });
+    expect(body).toMatchObject({
+      dispatch_id: DISPATCH,
+      fuel_quantity: 40,
+      engine_working_time: 3260,
+      type: 'exit',
+      remark: null,
+    });
     await expect(headerButton(page, '退场登记')).toHaveText('查看');
   });
 });
@@ -204,7 +241,10 @@ async function pickFirst(page: Page, key: string): Promise<void> {
 test.describe('daily work', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('a driver registers a day of milling, sees it on the list and its detail, and updates it until it is confirmed', async ({ page, request }) => {
+  test('a driver registers a day of milling, sees it on the list and its detail, and updates it until it is confirmed', async ({
+    page,
+    request,
+  }) => {
     // Six photos are prepared and uploaded one after the other.
     test.slow();
     await registerArrivalByApi(request);
@@ -282,10 +322,16 @@ test.describe('daily work', () => {
     await tap(topRoute(page).getByRole('button', { name: '更新' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_page');
     await expect(row(page, `${milling.id}_hour_amount`).locator('input')).toHaveValue('8');
-    await tapUntil(topRoute(page).getByRole('button', { name: '编辑' }), () => expect(topRoute(page).getByRole('button', { name: '取消' })).toBeVisible({ timeout: 1000 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '编辑' }), () =>
+      expect(topRoute(page).getByRole('button', { name: '取消' })).toBeVisible({ timeout: 1000 }),
+    );
     await type(page, `${milling.id}_hour_amount`, '9', { clear: true });
     await tapUntil(topRoute(page).getByRole('button', { name: '更新', exact: true }), () =>
-      expect.poll(async () => (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT').length, { timeout: 1500 }).toBe(1),
+      expect
+        .poll(async () => (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT').length, {
+          timeout: 1500,
+        })
+        .toBe(1),
     );
     const put = (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT')[0];
     expect(put.body).toMatchObject({ dispatch_id: DISPATCH, work_date: today.date, receipts: [] });
@@ -309,16 +355,27 @@ test.describe('daily work', () => {
 test.describe('daily work without drill bits', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test("a roller's day saved without drill-bit counts opens again, and is edited and updated", async ({ page, request }) => {
+  test("a roller's day saved without drill-bit counts opens again, and is edited and updated", async ({
+    page,
+    request,
+  }) => {
     test.slow();
     const ROLLER = 2347;
-    const [today] = (await call<{ date: string; work_id: number }[]>(request, 'GET', `/v3/co/project/schedules?dispatch_id=${ROLLER}&page=1&size=50`))
+    const [today] = (
+      await call<{ date: string; work_id: number }[]>(
+        request,
+        'GET',
+        `/v3/co/project/schedules?dispatch_id=${ROLLER}&page=1&size=50`,
+      )
+    )
       .filter((d) => !d.work_id)
       .sort((a, b) => b.date.localeCompare(a.date));
     await login(page, SITE);
     const tasks = page.getByTestId('home-page').getByRole('button', { name: '施工任务 全部' });
     await tasks.scrollIntoViewIfNeeded();
-    await touchUntil(tasks, () => expect(topRoute(page)).toHaveAttribute('data-route', '/project_task_list_page', { timeout: 1500 }));
+    await touchUntil(tasks, () =>
+      expect(topRoute(page)).toHaveAttribute('data-route', '/project_task_list_page', { timeout: 1500 }),
+    );
     const task = topRoute(page).locator(`[data-testid="dispatch-task"][data-dispatch-id="${ROLLER}"]`);
     await task.scrollIntoViewIfNeeded();
     await touchUntil(task.getByRole('button', { name: '施工登记' }), () =>
@@ -368,12 +425,20 @@ test.describe('daily work without drill bits', () => {
       expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_page', { timeout: 1500 }),
     );
     await expect(row(page, `${itemId}_hour_amount`).locator('input')).toHaveValue('6');
-    await touchUntil(topRoute(page).getByRole('button', { name: '编辑' }), () => expect(topRoute(page).getByRole('button', { name: '取消' })).toBeVisible({ timeout: 1000 }));
+    await touchUntil(topRoute(page).getByRole('button', { name: '编辑' }), () =>
+      expect(topRoute(page).getByRole('button', { name: '取消' })).toBeVisible({ timeout: 1000 }),
+    );
     await type(page, `${itemId}_hour_amount`, '7', { clear: true });
     await touchUntil(topRoute(page).getByRole('button', { name: '更新', exact: true }), () =>
-      expect.poll(async () => (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT').length, { timeout: 1500 }).toBe(1),
+      expect
+        .poll(async () => (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT').length, {
+          timeout: 1500,
+        })
+        .toBe(1),
     );
-    const put = (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT')[0].body as { materials_consumptions: { amount: unknown }[] };
+    const put = (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT')[0].body as {
+      materials_consumptions: { amount: unknown }[];
+    };
     expect(put.materials_consumptions.map((m) => m.amount)).toEqual([null, null]);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_detail_page');
     await expect(detail).toContainText('按小时登记值7 个');
@@ -389,7 +454,9 @@ test.describe('complaints', () => {
     const first = devices.dispatch[0];
     await login(page, ADMIN);
     await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '项目' }));
-    await tap(page.locator('[data-page="project-list"]').getByTestId('project-item').filter({ hasText: '杭州绕城高速改造' }));
+    await tap(
+      page.locator('[data-page="project-list"]').getByTestId('project-item').filter({ hasText: '杭州绕城高速改造' }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
     const openComplaint = async () => {
       await tap(topRoute(page).getByRole('button', { name: '更多' }));
@@ -405,7 +472,9 @@ test.describe('complaints', () => {
     await pickFirst(page, 'complain_object');
     await type(page, 'content', '设备漏油，污染路面');
     await pickPhotos(page, 'attachment');
-    await tapUntil(topRoute(page).getByRole('button', { name: '提交' }), () => expect(toast(page, '新增投诉成功！')).toBeVisible({ timeout: 1500 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '提交' }), () =>
+      expect(toast(page, '新增投诉成功！')).toBeVisible({ timeout: 1500 }),
+    );
     const body = await lastBody(request, 'POST', '/v2/project/complain/');
     expect(body).toEqual({
       attachment: [expect.stringMatching(/\/files\/uploads\//)],
@@ -435,7 +504,10 @@ test.describe('complaints', () => {
 test.describe('working-day expenses', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test("a driver declares and files a day's expenses, answers the completion question and resubmits a rejected one", async ({ page, request }) => {
+  test("a driver declares and files a day's expenses, answers the completion question and resubmits a rejected one", async ({
+    page,
+    request,
+  }) => {
     test.slow();
     const [yesterday, today] = await days(request);
     await openRegistrationList(page);
@@ -453,7 +525,9 @@ test.describe('working-day expenses', () => {
     await tap(row(page, 'attachments').getByRole('button', { name: '选择文件' }));
     const chooser = page.waitForEvent('filechooser');
     await tap(page.getByText('文件', { exact: true }).last());
-    await (await chooser).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+    await (
+      await chooser
+    ).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
     await expect(topRoute(page).getByRole('button', { name: '附件1.pdf' })).toBeVisible();
 
     await tap(topRoute(page).getByRole('button', { name: '提 交' }));
@@ -508,18 +582,29 @@ test.describe('working-day expenses', () => {
     await expect(row(page, 'expense_amount').locator('input')).toHaveValue('45');
     await type(page, 'expense_amount', '50', { clear: true });
     const again = page.getByRole('dialog').filter({ hasText: '是否确认重新提交' });
-    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), () => expect(again).toBeVisible({ timeout: 1000 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), () =>
+      expect(again).toBeVisible({ timeout: 1000 }),
+    );
     await tap(again.getByRole('button', { name: '确定' }));
     const put = await lastBody(request, 'PUT', '/v3/co/finance/expense-reports/');
     expect(put).toMatchObject({ biz_id: yesterday.id, is_finish: null, source: 'schedule' });
-    expect(put.items).toEqual([expect.objectContaining({ expense_amount: 50, expense_group: 'project_other', expense_type: 'toll', remark: '进场过路费' })]);
+    expect(put.items).toEqual([
+      expect.objectContaining({
+        expense_amount: 50,
+        expense_group: 'project_other',
+        expense_type: 'toll',
+        remark: '进场过路费',
+      }),
+    ]);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/expense_detail_page');
     await expect(card).toContainText('审批中');
 
     // All of the day's expenses are in: the day closes and offers no further report.
     await expect(topRoute(page).getByRole('button', { name: '新增报备' })).toBeVisible();
     await tap(row(page, 'is_finish').getByText('是', { exact: true }));
-    expect(await lastBody(request, 'PUT', `/v3/co/project/schedule-finish-report/${yesterday.id}`)).toEqual({ is_finish: true });
+    expect(await lastBody(request, 'PUT', `/v3/co/project/schedule-finish-report/${yesterday.id}`)).toEqual({
+      is_finish: true,
+    });
     await expect(topRoute(page).getByRole('button', { name: '新增报备' })).toHaveCount(0);
   });
 });
@@ -527,7 +612,10 @@ test.describe('working-day expenses', () => {
 test.describe('production tasks', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('the workbench shows the open tasks and a driver grabs one with the end time of his running project', async ({ page, request }) => {
+  test('the workbench shows the open tasks and a driver grabs one with the end time of his running project', async ({
+    page,
+    request,
+  }) => {
     await login(page, SITE);
     // The workbench's action carries the count of tasks offered.
     await tap(page.getByTestId('home-page').getByRole('button', { name: '施工任务 4', exact: true }));

@@ -4,21 +4,41 @@ import { API, injectFault, pickWheel, requestsTo, resetServer, tap } from './sup
 
 async function openStatements(page: Page): Promise<void> {
   await login(page, ADMIN);
-  await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }), onRoute(page, '/statement_bill_list_page'));
+  await tapUntil(
+    page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }),
+    onRoute(page, '/statement_bill_list_page'),
+  );
 }
 
 test.describe('statement faults', () => {
   test('a statement export the back end refuses says so and opens no preview', async ({ page, request }) => {
     await resetServer(request);
-    await injectFault(request, { method: 'GET', path: '/v3/co/project/rec-exports/31', status: 500, body: 'boom', contentType: 'text/plain' });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v3/co/project/rec-exports/31',
+      status: 500,
+      body: 'boom',
+      contentType: 'text/plain',
+    });
     await openStatements(page);
-    const exportButton = topRoute(page).getByTestId('bill-item').filter({ hasText: 'DZ20250031' }).getByTestId('bill-buttons').getByRole('button', { name: '导出对账单' });
+    const exportButton = topRoute(page)
+      .getByTestId('bill-item')
+      .filter({ hasText: 'DZ20250031' })
+      .getByTestId('bill-buttons')
+      .getByRole('button', { name: '导出对账单' });
     await exportButton.scrollIntoViewIfNeeded();
-    await tapUntil(exportButton, () => expect(page.locator('.adm-toast-main').filter({ hasText: '导出对账单失败：网络错误' })).toBeVisible({ timeout: 1500 }));
+    await tapUntil(exportButton, () =>
+      expect(page.locator('.adm-toast-main').filter({ hasText: '导出对账单失败：网络错误' })).toBeVisible({
+        timeout: 1500,
+      }),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
   });
 
-  test('the business-man and customer filters of statement creation open their pickers and filter the projects', async ({ page, request }) => {
+  test('the business-man and customer filters of statement creation open their pickers and filter the projects', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await openStatements(page);
     await tapUntil(topRoute(page).getByRole('button', { name: '新增' }), onRoute(page, '/statement_project_list'));
@@ -26,7 +46,9 @@ test.describe('statement faults', () => {
     await expect(rows).toHaveCount(4);
     const wheel = page.getByTestId('qn-wheel-picker');
 
-    await tapUntil(topRoute(page).getByRole('button', { name: '业务经理' }), () => expect(wheel.getByText('选择业务经理')).toBeVisible({ timeout: 1000 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '业务经理' }), () =>
+      expect(wheel.getByText('选择业务经理')).toBeVisible({ timeout: 1000 }),
+    );
     const managers = await wheel.locator('.adm-picker-view-column-item').allTextContents();
     expect(managers[0]).toBe('全部');
     const manager = managers[1];
@@ -34,7 +56,9 @@ test.describe('statement faults', () => {
     await expect(topRoute(page).getByRole('button', { name: manager })).toBeVisible();
     for (const row of await rows.all()) await expect(row).toContainText('业务经理 ' + manager);
 
-    await tapUntil(topRoute(page).getByRole('button', { name: '客 户' }), () => expect(wheel.getByText('选择客户')).toBeVisible({ timeout: 1000 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '客 户' }), () =>
+      expect(wheel.getByText('选择客户')).toBeVisible({ timeout: 1000 }),
+    );
     const customers = await wheel.locator('.adm-picker-view-column-item').allTextContents();
     expect(customers[0]).toBe('全部');
     await pickWheel(page, customers[1]);
@@ -55,7 +79,10 @@ test.describe('statement faults', () => {
     await card.screenshot({ path: '/tmp/statement-unreadable-total.png' });
   });
 
-  test('the settlement statement detail shows a failed load with 重试 and stays until it loads', async ({ page, request }) => {
+  test('the settlement statement detail shows a failed load with 重试 and stays until it loads', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     // The finished order's project, settled and approved, so that its statement exists.
     const db = await (await request.get(`${API}/__control/db`)).json();
@@ -66,11 +93,18 @@ test.describe('statement faults', () => {
     await login(page, ADMIN);
     await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
     await expect(page.getByTestId('orders-page')).toBeVisible();
-    await injectFault(request, { path: '/v3/co/project/settlements/1208', status: 500, body: { success: false, error_message: '服务器开小差了' }, times: 1 });
+    await injectFault(request, {
+      path: '/v3/co/project/settlements/1208',
+      status: 500,
+      body: { success: false, error_message: '服务器开小差了' },
+      times: 1,
+    });
     await tap(page.getByTestId('order-item').filter({ hasText: '钱江路面修复' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     const entry = page.getByTestId('legacy-popup-list').getByRole('option', { name: '结算单' });
-    await tapUntil(topRoute(page).getByRole('button', { name: '更多' }), () => expect(entry).toBeVisible({ timeout: 1000 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '更多' }), () =>
+      expect(entry).toBeVisible({ timeout: 1000 }),
+    );
     await tap(entry);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_bill_detail_page');
     const retry = topRoute(page).getByRole('button', { name: '重试' });
@@ -85,7 +119,9 @@ test.describe('statement faults', () => {
     await page.screenshot({ path: '/tmp/bill-detail-loaded.png' });
     await tap(topRoute(page).getByRole('button', { name: '返回' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
-    await tapUntil(topRoute(page).getByRole('button', { name: '返回' }), () => expect(page.getByTestId('orders-page')).toBeVisible({ timeout: 1500 }));
+    await tapUntil(topRoute(page).getByRole('button', { name: '返回' }), () =>
+      expect(page.getByTestId('orders-page')).toBeVisible({ timeout: 1500 }),
+    );
     expect(errors).toEqual([]);
   });
 });

@@ -4,7 +4,10 @@ import { API, requestsTo, resetServer, tap, turnWheel, typeInto } from './suppor
 
 const OFFICE = { phone: '13800000011', code: '1234' };
 // A 2 × 2 PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4oaEBRAwQCgAhLgRhHuBtwgAAAABJRU5ErkJggg==',
+  'base64',
+);
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`);
 
 async function addPhoto(page: Page, key: string, name: string): Promise<void> {
@@ -30,7 +33,8 @@ async function tapUntil(target: Locator, effect: () => Promise<void>): Promise<v
 async function openStatements(page: Page, user: { phone: string; code: string }): Promise<void> {
   await login(page, user);
   await expect(async () => {
-    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page') await tap(page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }));
+    if ((await topRoute(page).getAttribute('data-route')) === '/home_root_page')
+      await tap(page.getByTestId('home-page').getByRole('button', { name: /对账结算/ }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page', { timeout: 1500 });
   }).toPass({ timeout: 10_000 });
 }
@@ -58,7 +62,11 @@ test.describe('statements', () => {
     await tap(picker.getByRole('button', { name: '确定' }));
     await expect(topRoute(page).getByTestId('bill-item')).toHaveCount(1);
     await expect(topRoute(page).getByText('待对账', { exact: true }).first()).toBeVisible();
-    expect((await requestsTo(request, '/v3/co/project/recs')).at(-1)?.query).toMatchObject({ statuses: 'to_be_reconciled', page: '1', size: '10' });
+    expect((await requestsTo(request, '/v3/co/project/recs')).at(-1)?.query).toMatchObject({
+      statuses: 'to_be_reconciled',
+      page: '1',
+      size: '10',
+    });
 
     await tapUntil(topRoute(page).getByRole('button', { name: '待对账' }), visible(picker));
     await tap(picker.getByRole('button', { name: '重置' }));
@@ -89,10 +97,14 @@ test.describe('statements', () => {
     const rows = topRoute(page).getByTestId('statement-project');
     await expect(rows).toHaveCount(4);
     await tapUntil(topRoute(page).getByRole('button', { name: '生成对账单' }), visible(page.getByText('请选择项目')));
-    for (const name of ['下沙路面翻新', '滨江大道沥青铣刨', '萧山机场高速养护']) await tap(topRoute(page).getByLabel(`选择${name}`));
+    for (const name of ['下沙路面翻新', '滨江大道沥青铣刨', '萧山机场高速养护'])
+      await tap(topRoute(page).getByLabel(`选择${name}`));
     await expect(topRoute(page).getByTestId('selected-total')).toHaveText('合计应收 38500.5 元');
     await expect(topRoute(page).getByText('已选择 3 个项目')).toBeVisible();
-    await tapUntil(topRoute(page).getByRole('button', { name: '生成对账单' }), visible(page.getByText('确认生成对账单吗?')));
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '生成对账单' }),
+      visible(page.getByText('确认生成对账单吗?')),
+    );
     await tap(page.getByText('确定', { exact: true }).last());
     await expect(page.getByText('生成成功')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
@@ -104,7 +116,10 @@ test.describe('statements', () => {
   test('exporting fetches the workbook with the token and opens its preview', async ({ page, request }) => {
     await resetServer(request);
     await openStatements(page, OFFICE);
-    await tapUntil(buttons(page, 'DZ20250031').filter({ hasText: '导出对账单' }), onRoute(page, '/webview_file_preview_page'));
+    await tapUntil(
+      buttons(page, 'DZ20250031').filter({ hasText: '导出对账单' }),
+      onRoute(page, '/webview_file_preview_page'),
+    );
     await expect(topRoute(page).getByText('预览对账单')).toBeVisible();
     const got = await requestsTo(request, '/v3/co/project/rec-exports/31');
     expect(got).toHaveLength(1);
@@ -114,12 +129,18 @@ test.describe('statements', () => {
   test('a statement is confirmed with two signed scans and the list reloads', async ({ page, request }) => {
     await resetServer(request);
     await openStatements(page, ADMIN);
-    await tapUntil(buttons(page, 'DZ20250031').filter({ hasText: '确认对账' }), onRoute(page, '/statement_submit_bill_page'));
+    await tapUntil(
+      buttons(page, 'DZ20250031').filter({ hasText: '确认对账' }),
+      onRoute(page, '/statement_submit_bill_page'),
+    );
     const header = topRoute(page).getByTestId('summary-header');
     await expect(header).toContainText('总计应收（元）');
     await expect(header).toContainText('¥61000');
     await expect(formRow(page, 'actual_receivable').locator('input')).toHaveValue('61000.0');
-    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('请选择上传对账单').first()));
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '提 交' }),
+      visible(page.getByText('请选择上传对账单').first()),
+    );
     expect((await requestsTo(request, '/v3/co/project/rec-confirmations/31')).length).toBe(0);
     await addPhoto(page, 'signed_attachments', 'signed-1.png');
     await expect(formRow(page, 'signed_attachments').getByTestId('photo-tile')).toHaveCount(1);
@@ -138,7 +159,10 @@ test.describe('statements', () => {
   test('payment and reconciliation differences are listed with their details', async ({ page, request }) => {
     await resetServer(request);
     await openStatements(page, ADMIN);
-    await tapUntil(buttons(page, 'DZ20250032').filter({ hasText: '对账差异' }), onRoute(page, '/statement_reconciliation_diff_list_page'));
+    await tapUntil(
+      buttons(page, 'DZ20250032').filter({ hasText: '对账差异' }),
+      onRoute(page, '/statement_reconciliation_diff_list_page'),
+    );
     const diff = topRoute(page).getByTestId('rec-diff-item');
     await expect(diff).toHaveCount(1);
     await expect(diff).toContainText('已通过');
@@ -154,13 +178,18 @@ test.describe('statements', () => {
     await resetServer(request);
     // A finished order whose settled project waits for its business man: the order's menu leads to its statement.
     const db = await (await request.get(`${API}/__control/db`)).json();
-    const rentOrders = db.rentOrders.map((o: { id: number }) => (o.id === 3003 ? { ...o, project_id: 1208, project_name: '嘉闵高架养护' } : o));
+    const rentOrders = db.rentOrders.map((o: { id: number }) =>
+      o.id === 3003 ? { ...o, project_id: 1208, project_name: '嘉闵高架养护' } : o,
+    );
     await request.patch(`${API}/__control/db`, { data: { rentOrders } });
     await login(page, ADMIN);
     await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
     await tap(page.getByTestId('order-item').filter({ hasText: '钱江路面修复' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
-    await tapUntil(topRoute(page).getByRole('button', { name: '更多' }), visible(page.getByTestId('legacy-popup-list')));
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '更多' }),
+      visible(page.getByTestId('legacy-popup-list')),
+    );
     await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '结算单' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/project_bill_detail_page');
     const route = topRoute(page);
@@ -168,7 +197,10 @@ test.describe('statements', () => {
     await expect(route.getByText('开始时间')).toBeVisible();
     await expect(route.getByText(/\d{4}年\d{2}月\d{2}日/).first()).toBeVisible();
     await expect(route.getByText('需返还金额')).toBeVisible();
-    await tapUntil(route.getByRole('button', { name: '确认', exact: true }), visible(page.getByText('是否确认结算单？')));
+    await tapUntil(
+      route.getByRole('button', { name: '确认', exact: true }),
+      visible(page.getByText('是否确认结算单？')),
+    );
     await tap(page.getByText('确定', { exact: true }).last());
     await expect(page.getByText('结算单确认成功！')).toBeVisible();
     const put = await requestsTo(request, '/v2/project/final-statement/1208');
@@ -187,7 +219,10 @@ test.describe('statements', () => {
   test('a payment difference refuses "1.2.3" and files a valid one', async ({ page, request }) => {
     await resetServer(request);
     await openStatements(page, ADMIN);
-    await tapUntil(buttons(page, 'DZ20250036').filter({ hasText: '收款差异' }), onRoute(page, '/statement_payment_diff_list_page'));
+    await tapUntil(
+      buttons(page, 'DZ20250036').filter({ hasText: '收款差异' }),
+      onRoute(page, '/statement_payment_diff_list_page'),
+    );
     await expect(topRoute(page).getByText('暂无数据')).toBeVisible();
     await tapUntil(topRoute(page).getByText('新增', { exact: true }), onRoute(page, '/statement_payment_diff_page'));
     const bar = topRoute(page).getByTestId('payment-diff-bar');
@@ -202,8 +237,13 @@ test.describe('statements', () => {
     await typeInto(formRow(page, 'remark').getByRole('textbox'), '甲方因工期延误扣款');
     await addPhoto(page, 'attachments', 'proof.png');
     await expect(formRow(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
-    await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), visible(page.getByText('洽谈应收: 请输入有效的数字').last()));
-    expect((await requestsTo(request, '/v3/co/project/payment-diffs')).filter((r) => r.method === 'POST')).toHaveLength(0);
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '提 交' }),
+      visible(page.getByText('洽谈应收: 请输入有效的数字').last()),
+    );
+    expect((await requestsTo(request, '/v3/co/project/payment-diffs')).filter((r) => r.method === 'POST')).toHaveLength(
+      0,
+    );
 
     await typeInto(formRow(page, 'actual_receivable').locator('input'), '780000.5', { clear: true });
     await expect(formRow(page, 'receivable_diff').locator('input')).toHaveValue('-2499.50');
@@ -213,25 +253,44 @@ test.describe('statements', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_payment_diff_list_page');
     const posts = (await requestsTo(request, '/v3/co/project/payment-diffs')).filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
-    const body = posts[0].body as { rec_id: number; remark: null; create_payment_diff_items: Record<string, unknown>[] };
+    const body = posts[0].body as {
+      rec_id: number;
+      remark: null;
+      create_payment_diff_items: Record<string, unknown>[];
+    };
     expect(body.rec_id).toBe(36);
     expect(body.remark).toBeNull();
     expect(body.create_payment_diff_items).toEqual([
-      { actual_receivable: 780000.5, attachments: [expect.stringMatching(/^http/)], payment_diff: -2499.5, project_id: 1204, remark: '甲方因工期延误扣款' },
+      {
+        actual_receivable: 780000.5,
+        attachments: [expect.stringMatching(/^http/)],
+        payment_diff: -2499.5,
+        project_id: 1204,
+        remark: '甲方因工期延误扣款',
+      },
     ]);
     await expect(topRoute(page).getByTestId('diff-item')).toHaveCount(1);
     await expect(topRoute(page).getByTestId('diff-item')).toContainText('审批中');
   });
 
-  test('a reconciliation difference totals a calculated and two signed rows live, stops at an incomplete row and sends the rest as entered', async ({ page, request }) => {
+  test('a reconciliation difference totals a calculated and two signed rows live, stops at an incomplete row and sends the rest as entered', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     // The statement still being reconciled, so its card offers the differences.
     const db = await (await request.get(`${API}/__control/db`)).json();
     const recs = db.recs.map((r: { id: number }) => (r.id === 36 ? { ...r, status: 'to_be_reconciled' } : r));
     await request.patch(`${API}/__control/db`, { data: { recs } });
     await openStatements(page, ADMIN);
-    await tapUntil(buttons(page, 'DZ20250036').filter({ hasText: '对账差异' }), onRoute(page, '/statement_reconciliation_diff_list_page'));
-    await tapUntil(topRoute(page).getByText('新增', { exact: true }), onRoute(page, '/statement_reconciliation_diff_add_page'));
+    await tapUntil(
+      buttons(page, 'DZ20250036').filter({ hasText: '对账差异' }),
+      onRoute(page, '/statement_reconciliation_diff_list_page'),
+    );
+    await tapUntil(
+      topRoute(page).getByText('新增', { exact: true }),
+      onRoute(page, '/statement_reconciliation_diff_add_page'),
+    );
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_reconciliation_diff_add_page');
     const route = topRoute(page);
     const wheel = page.getByTestId('qn-wheel-picker');
@@ -298,9 +357,26 @@ test.describe('statements', () => {
     expect(body.project_id).toBe(1204);
     expect(body.rec_diff_details).toHaveLength(1);
     const [row] = body.rec_diff_details;
-    expect(Object.keys(row).sort()).toEqual(['device_id', 'device_name', 'diff', 'diff_data', 'diff_type', 'record_time', 'remark']);
-    expect(row).toMatchObject({ diff_type: 'calculation_method', diff: Number(calc.toFixed(2)), remark: '按确认工作量重算' });
-    expect(Object.keys(row.diff_data as object)).toEqual(['计租方式', expect.stringMatching(/^原/), expect.stringMatching(/^现/), '单价']);
+    expect(Object.keys(row).sort()).toEqual([
+      'device_id',
+      'device_name',
+      'diff',
+      'diff_data',
+      'diff_type',
+      'record_time',
+      'remark',
+    ]);
+    expect(row).toMatchObject({
+      diff_type: 'calculation_method',
+      diff: Number(calc.toFixed(2)),
+      remark: '按确认工作量重算',
+    });
+    expect(Object.keys(row.diff_data as object)).toEqual([
+      '计租方式',
+      expect.stringMatching(/^原/),
+      expect.stringMatching(/^现/),
+      '单价',
+    ]);
   });
 
   test('a monthly work item is recalculated by its price, without a unit price', async ({ page, request }) => {

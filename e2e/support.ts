@@ -25,7 +25,16 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
 
 export async function injectFault(
   request: APIRequestContext,
-  fault: { method?: string; path: string; status?: number; body?: unknown; delay?: number; times?: number; refuse?: boolean; contentType?: string },
+  fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    body?: unknown;
+    delay?: number;
+    times?: number;
+    refuse?: boolean;
+    contentType?: string;
+  },
 ): Promise<void> {
   await request.post(`${API}/__control/faults`, { data: fault });
 }
@@ -57,7 +66,10 @@ export async function drawnJpeg(page: Page, width: number, height: number, fill:
 export async function turnWheel(wheel: Locator, label: string, column?: number): Promise<void> {
   const columns = wheel.locator('.adm-picker-view-column');
   // Without a column, the first column that holds the entry (a cascade's second column, say).
-  const col = column === undefined ? columns.filter({ has: wheel.page().locator('.adm-picker-view-column-item', { hasText: label }) }).first() : columns.nth(column);
+  const col =
+    column === undefined
+      ? columns.filter({ has: wheel.page().locator('.adm-picker-view-column-item', { hasText: label }) }).first()
+      : columns.nth(column);
   const items = col.locator('.adm-picker-view-column-item');
   await expect(items.filter({ hasText: label }).first()).toBeAttached();
   const target = (await items.allInnerTexts()).findIndex((t) => t.includes(label));
@@ -148,7 +160,8 @@ export async function swipeToEnd(area: Locator, mark: Locator): Promise<void> {
   // Resting is not enough: what the finger swiped has come to its end.
   const atEnd = await page.evaluate(({ x, y }) => {
     for (let el = document.elementFromPoint(x, y); el; el = el.parentElement) {
-      if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY)) return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     }
     return true;
   }, from);
@@ -181,7 +194,10 @@ export async function drawnMarkers(map: Locator): Promise<DrawnMarker[]> {
       const ky = c.height / r.height;
       const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       const on = new Uint8Array(w * h);
-      for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) on[y * w + x] = data[(Math.floor((y + 0.5) * ky) * c.width + Math.floor((x + 0.5) * kx)) * 4 + 3] > 128 ? 1 : 0;
+      for (let y = 0; y < h; y++)
+        for (let x = 0; x < w; x++)
+          on[y * w + x] =
+            data[(Math.floor((y + 0.5) * ky) * c.width + Math.floor((x + 0.5) * kx)) * 4 + 3] > 128 ? 1 : 0;
       const out: DrawnMarker[] = [];
       for (let i = 0; i < on.length; i++) {
         if (on[i] !== 1) continue;
@@ -228,7 +244,11 @@ export async function drawnMarkers(map: Locator): Promise<DrawnMarker[]> {
  * it is, at that point of its box (fractions of its width and height), after checking the point
  * shows the field; otherwise a field out of reach is scrolled to where a finger reaches it first.
  */
-export async function typeInto(field: Locator, text: string, opts: { clear?: boolean; delay?: number; at?: { x: number; y: number } } = {}): Promise<void> {
+export async function typeInto(
+  field: Locator,
+  text: string,
+  opts: { clear?: boolean; delay?: number; at?: { x: number; y: number } } = {},
+): Promise<void> {
   const page = field.page();
   if (!opts.at) {
     await field.scrollIntoViewIfNeeded();
@@ -255,13 +275,18 @@ export async function typeInto(field: Locator, text: string, opts: { clear?: boo
     await page.waitForTimeout(50);
     point = await pointOf();
     rested = point.shows && point.x === last.x && point.y === last.y;
-    if (!rested && tries > 100) throw new Error(`the field does not show, at rest, where the finger lands: ${JSON.stringify(point)}`);
+    if (!rested && tries > 100)
+      throw new Error(`the field does not show, at rest, where the finger lands: ${JSON.stringify(point)}`);
   }
   // Where the tap's click lands, and what shows under the finger then.
   await page.evaluate(() => {
     const w = window as unknown as { __tapLanded?: Promise<{ target: Element; under: Element | null }> };
     w.__tapLanded = new Promise((resolve) =>
-      window.addEventListener('click', (e) => resolve({ target: e.target as Element, under: document.elementFromPoint(e.clientX, e.clientY) }), { capture: true, once: true }),
+      window.addEventListener(
+        'click',
+        (e) => resolve({ target: e.target as Element, under: document.elementFromPoint(e.clientX, e.clientY) }),
+        { capture: true, once: true },
+      ),
     );
   });
   await page.touchscreen.tap(point.x, point.y);
@@ -270,12 +295,20 @@ export async function typeInto(field: Locator, text: string, opts: { clear?: boo
     const seen = await Promise.race([w.__tapLanded, new Promise<null>((r) => setTimeout(() => r(null), 1000))]);
     return seen && { target: el.contains(seen.target), under: !!seen.under && el.contains(seen.under) };
   });
-  if (landed) expect(landed, "the tap's click lands on the field, which still lies under the finger").toEqual({ target: true, under: true });
+  if (landed)
+    expect(landed, "the tap's click lands on the field, which still lies under the finger").toEqual({
+      target: true,
+      under: true,
+    });
   // A page that unfocuses on its own click does it in the same tap; its timers within a moment.
   await page.waitForTimeout(200);
   const kept = await field.evaluate((el) => {
     const a = document.activeElement;
-    return !!a && (a === el || el.contains(a)) && (a instanceof HTMLInputElement || a instanceof HTMLTextAreaElement || (a as HTMLElement).isContentEditable);
+    return (
+      !!a &&
+      (a === el || el.contains(a)) &&
+      (a instanceof HTMLInputElement || a instanceof HTMLTextAreaElement || (a as HTMLElement).isContentEditable)
+    );
   });
   if (!kept) throw new Error('the field loses the focus on a tap');
   if (opts.clear) {
@@ -299,7 +332,10 @@ const TAP_GAP_MS = 600;
  * lands on (not covered by a mask, a bar or a sheet). A tap follows the page's last one through
  * here by at least 0.6 s, so a kit button's throttle does not drop it.
  */
-export async function tap(target: Locator, opts: { position?: { x: number; y: number }; timeout?: number } = {}): Promise<void> {
+export async function tap(
+  target: Locator,
+  opts: { position?: { x: number; y: number }; timeout?: number } = {},
+): Promise<void> {
   const page = target.page();
   const since = Date.now() - (lastTap.get(page) ?? 0);
   if (since < TAP_GAP_MS) await page.waitForTimeout(TAP_GAP_MS - since);
@@ -311,7 +347,11 @@ export async function tap(target: Locator, opts: { position?: { x: number; y: nu
 export function textFieldFocused(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const a = document.activeElement;
-    return a instanceof HTMLInputElement || a instanceof HTMLTextAreaElement || (a instanceof HTMLElement && a.isContentEditable);
+    return (
+      a instanceof HTMLInputElement ||
+      a instanceof HTMLTextAreaElement ||
+      (a instanceof HTMLElement && a.isContentEditable)
+    );
   });
 }
 

@@ -6,8 +6,16 @@ test('a to-do whose routing stops with a toast leaves the app answering taps', a
   await resetServer(request);
   // The daily-work to-do's project answers without dispatch days.
   const session = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: DRIVER })).json();
-  const project = await (await request.get(`${API}/v2/project/projects/1201?include_schedule=true`, { headers: { 'X-Auth-Token': session.data.token } })).json();
-  await injectFault(request, { method: 'GET', path: '/v2/project/projects/1201', body: { ...project, data: { ...project.data, dispatch_schedules: [] } } });
+  const project = await (
+    await request.get(`${API}/v2/project/projects/1201?include_schedule=true`, {
+      headers: { 'X-Auth-Token': session.data.token },
+    })
+  ).json();
+  await injectFault(request, {
+    method: 'GET',
+    path: '/v2/project/projects/1201',
+    body: { ...project, data: { ...project.data, dispatch_schedules: [] } },
+  });
   await login(page, DRIVER);
   const todo = page.getByTestId('todo-row').filter({ hasText: '请填写今日报工' });
   await expect(async () => {

@@ -22,7 +22,11 @@ test.beforeEach(async ({ request }) => resetServer(request));
 test('a fleet card shows "-" for figures it cannot read and keeps its address and dispatch line', async ({ page }) => {
   await spoil(page, '**/v3/co/device/device-collections?*', (a) => {
     const d = a.data[0];
-    Object.assign(d, { status: 'running', daily_stat: { today_fuel_consumption: {}, today_working_hours: [] }, dispatch: { ...d.dispatch, dispatch_id: 'x' } });
+    Object.assign(d, {
+      status: 'running',
+      daily_stat: { today_fuel_consumption: {}, today_working_hours: [] },
+      dispatch: { ...d.dispatch, dispatch_id: 'x' },
+    });
     d.gps = { ...d.gps, speed: 'fast', lat: 'x' };
   });
   await login(page, ADMIN);
@@ -51,7 +55,10 @@ test("a driver's dispatch whose project id cannot be read opens nothing", async 
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
 
-test('a detail whose record carries none of its keys says "数据格式错误", and 重试 loads it', async ({ page, request }) => {
+test('a detail whose record carries none of its keys says "数据格式错误", and 重试 loads it', async ({
+  page,
+  request,
+}) => {
   await login(page, ADMIN);
   await openHomeAction(page, '运输', '/device_transport_list');
   const card = topRoute(page).getByTestId('transport-card').first();

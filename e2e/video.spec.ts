@@ -8,7 +8,10 @@ const video = (page: Page) => page.getByTestId('live-video-page');
 test.describe('live video page', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('shows the monitor’s channels with their snapshots and says the stream plays in the Android app', async ({ page, request }) => {
+  test('shows the monitor’s channels with their snapshots and says the stream plays in the Android app', async ({
+    page,
+    request,
+  }) => {
     await openMapsDemo(page);
     await tap(page.getByRole('button', { name: '现场监控（有监控的设备）' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/live_video_page');
@@ -43,7 +46,13 @@ test.describe('live video page', () => {
   });
 
   test('a failed load offers a retry, and a device without channels shows "暂无数据"', async ({ page, request }) => {
-    await injectFault(request, { method: 'GET', path: '/v2/device/monitors/501', status: 500, body: { success: false, data: null, error_message: '服务暂不可用' }, times: 1 });
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v2/device/monitors/501',
+      status: 500,
+      body: { success: false, data: null, error_message: '服务暂不可用' },
+      times: 1,
+    });
     await openMapsDemo(page);
     await tap(page.getByRole('button', { name: '现场监控（有监控的设备）' }));
     await expect(video(page).getByText('服务暂不可用')).toBeVisible();

@@ -1,6 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { API, closeKeyboard, drawnJpeg, drawnMarkers, injectFault, requestsTo, resetServer, tap, textFieldFocused, typeInto, type DrawnMarker } from './support';
+import {
+  API,
+  closeKeyboard,
+  drawnJpeg,
+  drawnMarkers,
+  injectFault,
+  requestsTo,
+  resetServer,
+  tap,
+  textFieldFocused,
+  typeInto,
+  type DrawnMarker,
+} from './support';
 
 // Customer 1 (杭州路桥建设有限公司) is stored at 30.1854, 120.2646 (GCJ-02). These WGS-84 fixes
 // turn into GCJ-02 points 120 m and 600 m due north of it.
@@ -15,12 +27,15 @@ const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key=
 /** Device watermarks: the app config asks the front end to draw them. */
 async function watermarkOnDevice(page: Page): Promise<void> {
   const db = await (await page.request.get(`${API}/__control/db`)).json();
-  await page.request.patch(`${API}/__control/db`, { data: { appConfig: [...db.appConfig, { key: 'watermark', value: JSON.stringify({ operator: 'frontend' }) }] } });
+  await page.request.patch(`${API}/__control/db`, {
+    data: { appConfig: [...db.appConfig, { key: 'watermark', value: JSON.stringify({ operator: 'frontend' }) }] },
+  });
 }
 
 const jpeg = (page: Page, w: number, h: number) => drawnJpeg(page, w, h, '#4a7040');
 
-const imageHeight = (page: Page, url: string) => page.evaluate(async (u) => (await createImageBitmap(await (await fetch(u)).blob())).height, url);
+const imageHeight = (page: Page, url: string) =>
+  page.evaluate(async (u) => (await createImageBitmap(await (await fetch(u)).blob())).height, url);
 
 async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
   await expect(async () => {
@@ -70,7 +85,8 @@ async function addPhoto(page: Page): Promise<void> {
   expect(upload).toBeTruthy();
 }
 
-const signingPosts = async (page: Page) => (await requestsTo(page.request, '/v3/co/customer/visit-signings')).filter((r) => r.method === 'POST');
+const signingPosts = async (page: Page) =>
+  (await requestsTo(page.request, '/v3/co/customer/visit-signings')).filter((r) => r.method === 'POST');
 
 /** Closes the keyboard where it is open (its toolbar covers the bottom bar) and taps the submit. */
 async function submit(page: Page): Promise<void> {
@@ -79,7 +95,10 @@ async function submit(page: Page): Promise<void> {
 }
 
 test.describe('visit check-ins', () => {
-  test('within 500 m the check-in goes out with the position, 0.12 km and the watermarked photo, and opens its result', async ({ page, request }) => {
+  test('within 500 m the check-in goes out with the position, 0.12 km and the watermarked photo, and opens its result', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await startCheckIn(page, NEAR.wgs);
     const distance = topRoute(page).getByTestId('checkin-distance');
@@ -146,7 +165,10 @@ test.describe('visit check-ins', () => {
     await expect(topRoute(page).getByTestId('checkin-detail')).toContainText('工地入口改到北侧');
   });
 
-  test("from a customer's detail the list keeps to that customer and the form measures at once, without a customer item", async ({ page, request }) => {
+  test("from a customer's detail the list keeps to that customer and the form measures at once, without a customer item", async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation(NEAR.wgs);
@@ -168,7 +190,10 @@ test.describe('visit check-ins', () => {
     await expect(topRoute(page).getByTestId('checkin-distance')).toHaveText('0.12km');
   });
 
-  test('without a position of the phone the check-in is refused and the form stays with its values', async ({ page, request }) => {
+  test('without a position of the phone the check-in is refused and the form stays with its values', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     // The customer's details come without a stored position, so no position is read.
     await injectFault(request, {
@@ -242,7 +267,8 @@ test.describe('check-in result, map and comments', () => {
     await expect(field).toHaveValue(text);
     await typeInto(field, text + '好', { clear: true });
     await expect(field).toHaveValue(text);
-    const posts = async () => (await requestsTo(request, '/v3/co/enterprise/comments')).filter((r) => r.method === 'POST');
+    const posts = async () =>
+      (await requestsTo(request, '/v3/co/enterprise/comments')).filter((r) => r.method === 'POST');
     await tap(bar.getByRole('button', { name: '发送' }));
     await expect(page.getByText('发送成功').first()).toBeVisible();
     await expect(field).toHaveValue('');
@@ -254,7 +280,10 @@ test.describe('check-in result, map and comments', () => {
 });
 
 test.describe('follow-up records', () => {
-  test('a follow-up made from a check-in is fixed to a visit and tied to it; its detail shows the check-in and its comments', async ({ page, request }) => {
+  test('a follow-up made from a check-in is fixed to a visit and tied to it; its detail shows the check-in and its comments', async ({
+    page,
+    request,
+  }) => {
     await resetServer(request);
     await login(page, ADMIN);
     await openHomeAction(page, '客户签到', '/user_checkin_list_page');
@@ -279,7 +308,9 @@ test.describe('follow-up records', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '确认是否添加跟进记录' });
     await tap(dialog.getByRole('button', { name: '确定' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/user_checkin_list_page');
-    const [post] = (await requestsTo(request, '/v3/co/enterprise/customer-follow-up-records')).filter((r) => r.method === 'POST');
+    const [post] = (await requestsTo(request, '/v3/co/enterprise/customer-follow-up-records')).filter(
+      (r) => r.method === 'POST',
+    );
     expect(post.body).toMatchObject({
       customer_id: 3,
       sign_id: 45,

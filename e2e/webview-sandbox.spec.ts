@@ -19,10 +19,15 @@ tries.push(stored.length ? '读到应用存储 ' + stored.join(',') : '存储不
 document.getElementById('out').textContent = '脚本运行 ' + tries.join(' ');
 </script></body></html>`;
 
-test('the in-page web view runs its page but lets it neither open windows, take the app away nor read the session', async ({ page, request }) => {
+test('the in-page web view runs its page but lets it neither open windows, take the app away nor read the session', async ({
+  page,
+  request,
+}) => {
   await resetServer(request);
   await page.route('**/excel_viewer*', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: VIEWER }));
-  await page.route('https://*.example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: '<title>外站</title>' }));
+  await page.route('https://*.example.com/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<title>外站</title>' }),
+  );
   const popups: string[] = [];
   page.on('popup', (p) => popups.push(p.url()));
   const card = await openStatementCard(page, ADMIN, 'DZ20250031');

@@ -23,7 +23,9 @@ async function openSheet(button: Locator, sheet: Locator): Promise<Locator> {
 
 async function openMapDetail(page: Page): Promise<void> {
   await login(page, ADMIN);
-  await tapUntil(page.getByText('设备', { exact: true }).last(), () => expect(page.getByPlaceholder('请输入设备名称')).toBeVisible({ timeout: 1000 }));
+  await tapUntil(page.getByText('设备', { exact: true }).last(), () =>
+    expect(page.getByPlaceholder('请输入设备名称')).toBeVisible({ timeout: 1000 }),
+  );
   const search = page.getByPlaceholder('请输入设备名称');
   await typeInto(search, '铣刨机 W200-01');
   await page.keyboard.press('Enter');
@@ -47,7 +49,10 @@ const cases: WheelCase[] = [
     kind: 'data: the refuel list status filter',
     open: async (page) => {
       await login(page, ADMIN);
-      await tapUntil(page.getByTestId('home-page').getByRole('button', { name: /加油/ }), onRoute(page, '/device_refuel_list_page'));
+      await tapUntil(
+        page.getByTestId('home-page').getByRole('button', { name: /加油/ }),
+        onRoute(page, '/device_refuel_list_page'),
+      );
       return openSheet(topRoute(page).getByRole('button', { name: '状态' }), page.getByTestId('qn-wheel-picker'));
     },
     column: 0,
@@ -58,7 +63,10 @@ const cases: WheelCase[] = [
     kind: 'cascade: the customer list region filter, city wheel',
     open: async (page) => {
       await login(page, ADMIN);
-      await tapUntil(page.getByTestId('home-page').getByRole('button', { name: '客户', exact: true }), onRoute(page, '/user_custmor_list_page'));
+      await tapUntil(
+        page.getByTestId('home-page').getByRole('button', { name: '客户', exact: true }),
+        onRoute(page, '/user_custmor_list_page'),
+      );
       const list = page.getByTestId('customer-list-page');
       await expect(list.getByTestId('customer-item').first()).toBeVisible();
       return openSheet(list.getByText('区域', { exact: true }), page.getByTestId('qn-wheel-picker'));
@@ -91,7 +99,10 @@ const cases: WheelCase[] = [
     kind: 'time: the snapshot start time, two hours on',
     open: async (page) => {
       await openMapDetail(page);
-      await tapUntil(page.getByTestId('block-area').getByText('抓拍', { exact: true }), onRoute(page, '/device_capture_page'));
+      await tapUntil(
+        page.getByTestId('block-area').getByText('抓拍', { exact: true }),
+        onRoute(page, '/device_capture_page'),
+      );
       await expect(topRoute(page).getByTestId('capture-start')).toContainText('2025-05-09 09:00');
       return openSheet(topRoute(page).getByTestId('capture-start').getByRole('button'), page.locator('.adm-picker'));
     },

@@ -40,7 +40,13 @@ const ctx = {
   median,
   /** A phone-sized page with the CPU slowed down `rate` times. */
   async phonePage(rate = 4) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
     const page = await context.newPage();
     if (rate > 1) {
       const cdp = await context.newCDPSession(page);

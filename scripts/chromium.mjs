@@ -28,5 +28,8 @@ export function findChromium({ install = false } = {}) {
     const now = onPath('chromium');
     if (now) return now;
   }
-  throw new Error('No Chromium found for the browser tests. Install one (on Debian: sudo apt-get install chromium fonts-noto-cjk) ' + 'or set CHROMIUM_PATH to its executable.');
+  throw new Error(
+    'No Chromium found for the browser tests. Install one (on Debian: sudo apt-get install chromium fonts-noto-cjk) ' +
+      'or set CHROMIUM_PATH to its executable.',
+  );
 }

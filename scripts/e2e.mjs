@@ -70,5 +70,6 @@ const ports = Array.from({ length: shards }, (_, i) => E2E_API_PORT + 10 * i);
 for (const port of ports.slice(1)) copyBuildFor(port);
 const codes = await Promise.all(ports.map((port, i) => runShard(i, port)));
 const failed = codes.filter((c) => c !== 0).length;
-if (shards > 1) console.log(failed ? `\n${failed} of ${shards} e2e shards failed` : `\nall ${shards} e2e shards passed`);
+if (shards > 1)
+  console.log(failed ? `\n${failed} of ${shards} e2e shards failed` : `\nall ${shards} e2e shards passed`);
 process.exit(failed ? 1 : 0);

@@ -15,12 +15,27 @@ describe('the feature rule', () => {
     ['a feature importing another', 'src/app/pages/order/X.ts', "import { a } from '@/app/pages/customer/Y';", true],
     ['a feature importing itself', 'src/app/pages/order/X.ts', "import { a } from './widgets/Y';", false],
     ['a feature importing common code', 'src/app/pages/order/X.ts', "import { a } from '@/app/common/Y';", false],
-    ['a service importing a feature', 'src/app/services/X.ts', "import { a } from '@/app/pages/home/root/RootController';", true],
-    ['the socket importing a feature lazily', 'src/app/socket/X.ts', "const a = () => import('../pages/device/Y');", true],
+    [
+      'a service importing a feature',
+      'src/app/services/X.ts',
+      "import { a } from '@/app/pages/home/root/RootController';",
+      true,
+    ],
+    [
+      'the socket importing a feature lazily',
+      'src/app/socket/X.ts',
+      "const a = () => import('../pages/device/Y');",
+      true,
+    ],
     ['common code importing a feature', 'src/app/common/X.ts', "import { a } from '@/app/pages/home/Y';", true],
     ['start-up code importing a feature', 'src/app/X.tsx', "import { a } from './pages/home/Y';", true],
     ['the route table importing a feature', 'src/app/routes/X.ts', "import { a } from '@/app/pages/home/Y';", false],
-    ['the root tab table importing a feature', 'src/app/pages/home/rootTabs.ts', "import { a } from '@/app/pages/order/Y';", false],
+    [
+      'the root tab table importing a feature',
+      'src/app/pages/home/rootTabs.ts',
+      "import { a } from '@/app/pages/order/Y';",
+      false,
+    ],
   ])('%s', async (_name, file, line, reported) => {
     expect((await complaints(file, line)).length > 0).toBe(reported);
   });

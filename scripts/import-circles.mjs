@@ -91,7 +91,8 @@ export function importCircles(root) {
       onStack.delete(w);
       component.push(w);
     } while (w !== v);
-    if (component.length > 1 || (graph.get(v) ?? []).includes(v)) circles.push(component.map((f) => path.relative(root, f)).sort());
+    if (component.length > 1 || (graph.get(v) ?? []).includes(v))
+      circles.push(component.map((f) => path.relative(root, f)).sort());
   };
   for (const v of graph.keys()) if (!index.has(v)) visit(v);
   return { modules: graph.size, circles };

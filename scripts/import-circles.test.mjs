@@ -18,11 +18,27 @@ afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 describe('import circles', () => {
   it.each([
-    ['value imports both ways', { 'a.ts': "import { b } from './b';", 'b.ts': "import { a } from './a';" }, [['a.ts', 'b.ts']]],
-    ['through the src alias and a folder index', { 'a.ts': "import { b } from '@/lib';", 'lib/index.tsx': "import { a } from '../a';" }, [['a.ts', 'lib/index.tsx']]],
-    ['a re-export back', { 'a.ts': "export { b } from './b';", 'b.ts': "import { a } from './a';" }, [['a.ts', 'b.ts']]],
+    [
+      'value imports both ways',
+      { 'a.ts': "import { b } from './b';", 'b.ts': "import { a } from './a';" },
+      [['a.ts', 'b.ts']],
+    ],
+    [
+      'through the src alias and a folder index',
+      { 'a.ts': "import { b } from '@/lib';", 'lib/index.tsx': "import { a } from '../a';" },
+      [['a.ts', 'lib/index.tsx']],
+    ],
+    [
+      'a re-export back',
+      { 'a.ts': "export { b } from './b';", 'b.ts': "import { a } from './a';" },
+      [['a.ts', 'b.ts']],
+    ],
     ['a type-only import back', { 'a.ts': "import { b } from './b';", 'b.ts': "import type { A } from './a';" }, []],
-    ['named type-only imports back', { 'a.ts': "import { b } from './b';", 'b.ts': "import { type A } from './a';" }, []],
+    [
+      'named type-only imports back',
+      { 'a.ts': "import { b } from './b';", 'b.ts': "import { type A } from './a';" },
+      [],
+    ],
     ['a lazy import back', { 'a.ts': "import { b } from './b';", 'b.ts': "const a = () => import('./a');" }, []],
   ])('%s', (_name, files, circles) => {
     expect(importCircles(tree(files)).circles).toEqual(circles);

@@ -32,7 +32,8 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<AppRunner />);
   // The app-wide services (and the socket they open) need a user: behind the first frame when one
   // is logged in, else at login.
-  if (find(UserService).isLogin) requestAnimationFrame(() => setTimeout(() => void startAppServices().catch((e) => LogUtil.e(e))));
+  if (find(UserService).isLogin)
+    requestAnimationFrame(() => setTimeout(() => void startAppServices().catch((e) => LogUtil.e(e))));
   // End-to-end builds only; the flag is replaced at build time, so other builds carry none of it.
   if (import.meta.env.VITE_E2E_HOOKS === '1') void import('@/app/e2eHooks');
 }

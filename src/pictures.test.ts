@@ -25,10 +25,17 @@ function pictureNames(): [file: string, name: string][] {
     .map((f) => String(f).split(path.sep).join('/'))
     .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|[Tt]esting\.tsx?$|\.d\.ts$/.test(f));
   for (const file of files) {
-    const source = ts.createSourceFile(file, readFileSync(path.join(SRC, file), 'utf8'), ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const source = ts.createSourceFile(
+      file,
+      readFileSync(path.join(SRC, file), 'utf8'),
+      ts.ScriptTarget.Latest,
+      false,
+      file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+    );
     const visit = (node: ts.Node): void => {
       // Names built at run time ("state/${img}") are checked with the tables they come from.
-      if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && isPictureName(node.text)) found.push([file, node.text]);
+      if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && isPictureName(node.text))
+        found.push([file, node.text]);
       ts.forEachChild(node, visit);
     };
     visit(source);
@@ -37,7 +44,8 @@ function pictureNames(): [file: string, name: string][] {
 }
 
 /** A picture's name, not a network address, a bare extension ('.png') or a file pattern. */
-const isPictureName = (text: string): boolean => PICTURE.test(text) && !/^(https?:|\/\/|\.)/.test(text) && !/[*\s]/.test(text);
+const isPictureName = (text: string): boolean =>
+  PICTURE.test(text) && !/^(https?:|\/\/|\.)/.test(text) && !/[*\s]/.test(text);
 
 /** Whether the app finds the picture: a full key exactly where it loads from, a short name (which the page or kit
  * part puts in its own folder) as a drawing of that name in some picture folder. */

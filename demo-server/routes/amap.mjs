@@ -165,7 +165,9 @@ const districtText = (p) => p.pname + (isMunicipality(p) ? '' : p.cityname) + p.
 function matching(keywords) {
   const k = String(keywords ?? '').trim();
   if (!k) return [];
-  return PLACES.filter((p) => [p.name, p.adname, p.street, p.township, p.type].some((x) => x.includes(k)) || k.includes(p.adname));
+  return PLACES.filter(
+    (p) => [p.name, p.adname, p.street, p.township, p.type].some((x) => x.includes(k)) || k.includes(p.adname),
+  );
 }
 
 /** Closest first when a bias point is given, as the service ranks around `location`. */
@@ -208,10 +210,26 @@ export function register(app) {
   app.get('/v3/assistant/inputtips', (ctx) => {
     if (!KEY.test(ctx.query.key ?? '')) return badKey;
     const found = ranked(matching(ctx.query.keywords), ctx.query.location);
-    const tips = found.map((p) => ({ id: p.id, name: p.name, district: districtText(p), adcode: p.adcode, location: p.location, address: p.street + p.number, typecode: '' }));
+    const tips = found.map((p) => ({
+      id: p.id,
+      name: p.name,
+      district: districtText(p),
+      adcode: p.adcode,
+      location: p.location,
+      address: p.street + p.number,
+      typecode: '',
+    }));
     // The service also suggests bare district names, without a point.
     if (found.length)
-      tips.push({ id: [], name: found[0].adname, district: found[0].pname + found[0].cityname, adcode: found[0].adcode, location: [], address: [], typecode: '190105' });
+      tips.push({
+        id: [],
+        name: found[0].adname,
+        district: found[0].pname + found[0].cityname,
+        adcode: found[0].adcode,
+        location: [],
+        address: [],
+        typecode: '190105',
+      });
     return answer({ count: String(tips.length), tips });
   });
 

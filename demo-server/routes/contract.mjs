@@ -96,12 +96,21 @@ export function seed(db) {
     contract(46, 3, '宁波机场快速路养护合同', 'offline', 'reject', {
       create_time: '2025-06-21 09:40:00',
       term: '2025-07-10至2025-08-10',
-      offline_sign: { attachments: [], contract_photos: ['https://oss.example.com/contract/46/p1.jpg'], ...parties(c(3), 'SIGNED', 'REJECTED') },
+      offline_sign: {
+        attachments: [],
+        contract_photos: ['https://oss.example.com/contract/46/p1.jpg'],
+        ...parties(c(3), 'SIGNED', 'REJECTED'),
+      },
     }),
     contract(47, 6, '瓜沥村道修补租赁合同', 'electronic', 'revoke', {
       create_time: '2025-07-16 09:30:00',
       term: '2025-07-20至2025-08-05',
-      electronic_sign: { file_download_url: 'https://esign.example.com/download/47.pdf', file_id: 5003, file_name: '瓜沥村道修补合同.pdf', ...parties(c(6), 'CANCEL', 'CANCEL') },
+      electronic_sign: {
+        file_download_url: 'https://esign.example.com/download/47.pdf',
+        file_id: 5003,
+        file_name: '瓜沥村道修补合同.pdf',
+        ...parties(c(6), 'CANCEL', 'CANCEL'),
+      },
     }),
     contract(48, 8, '瓯江大桥引线租赁合同', 'draft', 'pending', {
       create_time: '2025-07-11 14:00:00',
@@ -207,7 +216,8 @@ export function register(app) {
     const method = b.sign_method;
     const input = b[`${method}_sign`];
     if (!SIGN_KEYS[method] || !input) return fail('请选择签署方式');
-    if (method === 'electronic' && !ctx.db.contractFiles.some((f) => f.id === intOf(input.file_id))) return fail('请上传合同文件');
+    if (method === 'electronic' && !ctx.db.contractFiles.some((f) => f.id === intOf(input.file_id)))
+      return fail('请上传合同文件');
     const opp = ctx.db.opportunities?.find((o) => o.id === intOf(b.business_opportunity_id));
     const term = b.start_date && b.end_date ? `${b.start_date}至${b.end_date}` : null;
     ctx.db.contracts.unshift({
@@ -244,11 +254,16 @@ export function register(app) {
     return { body: { success: true, data: name ? REGISTRY.filter((c) => c.name.includes(name)).slice(0, 20) : [] } };
   });
 
-  app.get('/v3/co/order/subsidiary-list', (ctx) => (ctx.user ? { body: { success: true, data: SUBSIDIARIES } } : unauthorized()));
+  app.get('/v3/co/order/subsidiary-list', (ctx) =>
+    ctx.user ? { body: { success: true, data: SUBSIDIARIES } } : unauthorized(),
+  );
 
   app.get('/v3/co/order/agent-list', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const agents = STAFF.filter((s) => s.role_codes.some((r) => r.startsWith('business'))).map((s) => ({ mobile: s.mobile, name: s.name }));
+    const agents = STAFF.filter((s) => s.role_codes.some((r) => r.startsWith('business'))).map((s) => ({
+      mobile: s.mobile,
+      name: s.name,
+    }));
     return { body: { success: true, data: agents } };
   });
 
@@ -263,7 +278,10 @@ export function register(app) {
     const ct = ctx.db.contracts.find((x) => x.id === intOf(ctx.params.id));
     // Contract names are typed by users: never markup.
     const title = (ct ? ct.name : '合同不存在').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-    return { raw: `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>电子合同预览</p>`, headers: { 'content-type': 'text/html; charset=utf-8' } };
+    return {
+      raw: `<!doctype html><meta charset="utf-8"><title>${title}</title><h1>${title}</h1><p>电子合同预览</p>`,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    };
   });
 
   app.post('/v3/co/order/contract-file-upload', (ctx) => {
@@ -272,7 +290,12 @@ export function register(app) {
     if (!file) return fail('请选择合同文件');
     const key = `uploads/contract-${crypto.randomUUID().replace(/-/g, '')}.pdf`;
     if (ctx.db.objects) ctx.db.objects[key] = { type: 'application/pdf', name: file.filename, data: file.data };
-    const f = { id: nextId(ctx.db.contractFiles, 6001), name: file.filename, url: `${ctx.origin}/files/${key}`, watermark_address: ctx.body?.watermark_address ?? null };
+    const f = {
+      id: nextId(ctx.db.contractFiles, 6001),
+      name: file.filename,
+      url: `${ctx.origin}/files/${key}`,
+      watermark_address: ctx.body?.watermark_address ?? null,
+    };
     ctx.db.contractFiles.push(f);
     return { body: { success: true, data: { id: f.id, url: f.url } } };
   });

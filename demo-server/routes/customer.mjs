@@ -1,6 +1,20 @@
 // Customers with their contacts and collaborators, the filter counters, and the outlets.
 import { fail } from '../app.mjs';
-import { areasOf, CUSTOMERS, done, intOf, lesseeOf, listOf, nextId, omit, OUTLETS, pageOf, staffRef, timeText, unauthorized } from '../crm.mjs';
+import {
+  areasOf,
+  CUSTOMERS,
+  done,
+  intOf,
+  lesseeOf,
+  listOf,
+  nextId,
+  omit,
+  OUTLETS,
+  pageOf,
+  staffRef,
+  timeText,
+  unauthorized,
+} from '../crm.mjs';
 
 export function seed(db) {
   db.customers = structuredClone(CUSTOMERS);
@@ -28,7 +42,8 @@ function areaSubtree(db, id) {
 }
 
 const areasOfCustomer = (db, c) => areasOf(db, c.area_ids).map((a) => ({ id: a.id, name: a.name }));
-const outletsOf = (db, c) => db.outlets.filter((o) => c.outlet_ids.includes(o.id)).map((o) => ({ id: o.id, name: o.name }));
+const outletsOf = (db, c) =>
+  db.outlets.filter((o) => c.outlet_ids.includes(o.id)).map((o) => ({ id: o.id, name: o.name }));
 
 function row(c) {
   return {
@@ -70,14 +85,20 @@ function detail(db, c) {
 /** The list and counter filters; the counters leave out the one they count by. */
 function matches(db, c, q, skip = null) {
   if (skip !== 'archived' && q.archived_status && (q.archived_status === 'archived') !== c.has_archived) return false;
-  if (skip !== 'assigned' && q.assigned_status && (q.assigned_status === 'assigned') !== (c.businessman_id !== null)) return false;
+  if (skip !== 'assigned' && q.assigned_status && (q.assigned_status === 'assigned') !== (c.businessman_id !== null))
+    return false;
   if (q.scenario === 'archived' && !c.has_archived) return false;
   if (q.area_id) {
     const under = areaSubtree(db, Number(q.area_id));
     if (!c.area_ids.some((a) => under.has(a))) return false;
   }
   if (q.outlet_id && !c.outlet_ids.includes(Number(q.outlet_id))) return false;
-  if (q.keywords && !c.name.includes(q.keywords) && !c.contacts.some((p) => p.name.includes(q.keywords) || p.mobile.includes(q.keywords))) return false;
+  if (
+    q.keywords &&
+    !c.name.includes(q.keywords) &&
+    !c.contacts.some((p) => p.name.includes(q.keywords) || p.mobile.includes(q.keywords))
+  )
+    return false;
   return true;
 }
 

@@ -22,7 +22,12 @@ function alarmsOf(d, r) {
     return {
       alarm_confirm: confirmed ? REASONS[k % REASONS.length] : null,
       alarm_confirm_time: confirmed ? timeFromToday(day, 17, 5) : null,
-      alarm_msg: type === 'location' ? `设备超出施工范围${off}公里` : type === 'fuel' ? `油位10分钟内下降${r.int(18, 60)}%，疑似偷油` : FAULT_MSGS[k % FAULT_MSGS.length],
+      alarm_msg:
+        type === 'location'
+          ? `设备超出施工范围${off}公里`
+          : type === 'fuel'
+            ? `油位10分钟内下降${r.int(18, 60)}%，疑似偷油`
+            : FAULT_MSGS[k % FAULT_MSGS.length],
       alarm_time: timeFromToday(day, r.int(7, 18), r.int(0, 59)),
       alarm_type: type,
       area_name: d.area_name,
@@ -51,7 +56,17 @@ export function seed(db) {
   db.alarms = buildFleet().flatMap((d) => alarmsOf(d, r));
 }
 
-const ROW = ['alarm_confirm', 'alarm_confirm_time', 'alarm_msg', 'alarm_time', 'alarm_type', 'area_name', 'device_name', 'id', 'is_confirmed'];
+const ROW = [
+  'alarm_confirm',
+  'alarm_confirm_time',
+  'alarm_msg',
+  'alarm_time',
+  'alarm_type',
+  'area_name',
+  'device_name',
+  'id',
+  'is_confirmed',
+];
 /** The detail as the server sends it: every key but the internal device id, the project's scope as last written. */
 const detail = (a, db) => {
   const scope = db.projects?.find((p) => p.id === a.project_id)?._construction_scope;
@@ -71,11 +86,18 @@ function snapshotGroups(deviceId, monitor, from, to) {
   const out = [];
   const end = Math.min(to, Date.now());
   const start = new Date(from);
-  for (let t = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 7).getTime(); t <= end && out.length < 2000; t += 1_800_000) {
+  for (
+    let t = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 7).getTime();
+    t <= end && out.length < 2000;
+    t += 1_800_000
+  ) {
     const at = new Date(t);
     const minute = at.getHours() * 60 + at.getMinutes();
     if (t < from || minute < 7 * 60 || minute > 18 * 60) continue;
-    out.push({ title: ymdhms(new Date(t)), urls: monitor.channels.map((_c, i) => `/demo-assets/snapshots/${deviceId}/${i}.svg`) });
+    out.push({
+      title: ymdhms(new Date(t)),
+      urls: monitor.channels.map((_c, i) => `/demo-assets/snapshots/${deviceId}/${i}.svg`),
+    });
   }
   return out.reverse();
 }
@@ -124,7 +146,10 @@ export function register(app) {
     if (!m) return ok({ capture_time: null, channel_info: [] });
     const last = snapshotGroups(id, m, since, Date.now())[0];
     if (!last) return ok({ capture_time: null, channel_info: [] });
-    return ok({ capture_time: last.title, channel_info: last.urls.map((u, i) => ({ channel: i, url: ctx.origin + u })) });
+    return ok({
+      capture_time: last.title,
+      channel_info: last.urls.map((u, i) => ({ channel: i, url: ctx.origin + u })),
+    });
   });
 
   app.get('/v2/device/snapshots/', (ctx) => {
@@ -135,7 +160,9 @@ export function register(app) {
     if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) return fail('请选择正确的时间范围');
     if (to - from > 31 * 86_400_000) return fail('时间范围不能超过31天');
     const m = ctx.db.monitors?.[id];
-    const groups = m ? snapshotGroups(id, m, from, to).map((g) => ({ ...g, urls: g.urls.map((u) => ctx.origin + u) })) : [];
+    const groups = m
+      ? snapshotGroups(id, m, from, to).map((g) => ({ ...g, urls: g.urls.map((u) => ctx.origin + u) }))
+      : [];
     return paged(groups, { paging: 'f' });
   });
 }

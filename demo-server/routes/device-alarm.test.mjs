@@ -47,7 +47,10 @@ describe('alarm demo routes', () => {
     const open = call('GET', '/v2/device/alarms/', { query: { ...month(), status: 'unconfirmed' } }).body.data[0];
     expect(call('PUT', `/v2/device/device-alarms/${open.id}`, { body: { reason: '' } }).body.success).toBe(false);
     expect(call('PUT', `/v2/device/device-alarms/${open.id}`, { body: { reason: '已核实' } }).body.success).toBe(true);
-    expect(call('GET', `/v2/device/device-alarms/${open.id}`).body.data).toMatchObject({ is_confirmed: 1, alarm_confirm: '已核实' });
+    expect(call('GET', `/v2/device/device-alarms/${open.id}`).body.data).toMatchObject({
+      is_confirmed: 1,
+      alarm_confirm: '已核实',
+    });
     expect(call('PUT', `/v2/device/device-alarms/${open.id}`, { body: { reason: '再次' } }).body.success).toBe(false);
   });
 
@@ -62,15 +65,25 @@ describe('alarm demo routes', () => {
     const { db, call } = server();
     const id = Object.keys(db.monitors)[0];
     const recent = RecentSnapshot.fromJson(
-      call('GET', '/v2/device/recent-snapshots/', { query: { paging: 'f', device_id: id, recent_time: `${dayFromToday(-1)} 00:00:00.000` } }).body.data,
+      call('GET', '/v2/device/recent-snapshots/', {
+        query: { paging: 'f', device_id: id, recent_time: `${dayFromToday(-1)} 00:00:00.000` },
+      }).body.data,
     );
     expect(recent.channel_info.length).toBeGreaterThan(1);
     const day = dayFromToday(-1);
-    const groups = call('GET', '/v2/device/snapshots/', { query: { paging: 'f', device_id: id, time_from: `${day} 00:00:00`, time_to: `${day} 23:59:59` } }).body;
+    const groups = call('GET', '/v2/device/snapshots/', {
+      query: { paging: 'f', device_id: id, time_from: `${day} 00:00:00`, time_to: `${day} 23:59:59` },
+    }).body;
     expect([groups.data.length, groups.total]).toEqual([23, 23]);
     groups.data.forEach((g) => DeviceSnapshot.fromJson(g));
     const bare = db.devices.find((d) => !d.monitor).id;
-    expect(call('GET', '/v2/device/recent-snapshots/', { query: { device_id: String(bare), recent_time: `${day} 00:00:00.000` } }).body.data.channel_info).toEqual([]);
-    expect(call('GET', '/v2/device/snapshots/', { query: { device_id: id, time_from: 'x', time_to: 'y' } }).body.success).toBe(false);
+    expect(
+      call('GET', '/v2/device/recent-snapshots/', {
+        query: { device_id: String(bare), recent_time: `${day} 00:00:00.000` },
+      }).body.data.channel_info,
+    ).toEqual([]);
+    expect(
+      call('GET', '/v2/device/snapshots/', { query: { device_id: id, time_from: 'x', time_to: 'y' } }).body.success,
+    ).toBe(false);
   });
 });

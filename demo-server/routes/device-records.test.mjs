@@ -5,7 +5,11 @@ import {
   DeviceMaintenanceServiceOrderSimpleListItem,
 } from '../../src/api/device/maintenance-order/model';
 import { OilRecord } from '../../src/api/device/oil/model';
-import { RefuelServicePhotoUploadTemplate, RefuelServiceRefuelRecord, RefuelSvcRefuelDetail } from '../../src/api/device/refuel/model';
+import {
+  RefuelServicePhotoUploadTemplate,
+  RefuelServiceRefuelRecord,
+  RefuelSvcRefuelDetail,
+} from '../../src/api/device/refuel/model';
 import { Transport, TransportDetail } from '../../src/api/device/transport/model';
 import { testServer } from '../testServer.mjs';
 import * as refuel from './device-refuel.mjs';
@@ -42,13 +46,19 @@ describe('refuel orders', () => {
   it('serves a template per refuel type and refuses an unknown one', () => {
     const { call } = server();
     for (const t of ['station', 'tanker', 'depot', 'fuel_barrel'])
-      RefuelServicePhotoUploadTemplate.fromJson(call('GET', '/v3/co/device/refuel-photo-upload-template/', { query: { refuel_type: t } }).body.data);
-    expect(call('GET', '/v3/co/device/refuel-photo-upload-template/', { query: { refuel_type: 'x' } }).body.success).toBe(false);
+      RefuelServicePhotoUploadTemplate.fromJson(
+        call('GET', '/v3/co/device/refuel-photo-upload-template/', { query: { refuel_type: t } }).body.data,
+      );
+    expect(
+      call('GET', '/v3/co/device/refuel-photo-upload-template/', { query: { refuel_type: 'x' } }).body.success,
+    ).toBe(false);
   });
 
   it('records the tracking photos of a waiting order, which then leaves the waiting list', () => {
     const { call } = server();
-    const o = all(call, '/v3/co/device/refuel-records', { statuses: 'wait_refuel' }).data.find((r) => r.refuel_type === 'station');
+    const o = all(call, '/v3/co/device/refuel-records', { statuses: 'wait_refuel' }).data.find(
+      (r) => r.refuel_type === 'station',
+    );
     const body = {
       after_refuel_photo: [
         { code: 'dashboard', uri: 'http://h/a.jpg' },
@@ -58,7 +68,10 @@ describe('refuel orders', () => {
       before_refuel_photo: [{ code: 'dashboard', uri: 'http://h/b.jpg' }],
       before_refuel_time: '',
     };
-    expect(call('POST', `/v3/co/device/refuel-tracks/${o.id}`, { body: { ...body, before_refuel_photo: [] } }).body.error_message).toBe('请上传加油前仪表盘');
+    expect(
+      call('POST', `/v3/co/device/refuel-tracks/${o.id}`, { body: { ...body, before_refuel_photo: [] } }).body
+        .error_message,
+    ).toBe('请上传加油前仪表盘');
     expect(call('POST', `/v3/co/device/refuel-tracks/${o.id}`, { body }).body.success).toBe(true);
     const d = call('GET', `/v3/co/device/refuel-records/${o.id}`).body.data;
     expect([d.status, d.after_refuel_photo.map((p) => p.uri), d.before_refuel_time]).toEqual([
@@ -66,7 +79,9 @@ describe('refuel orders', () => {
       ['http://h/a.jpg', 'http://h/r1.jpg', 'http://h/r2.jpg'],
       null,
     ]);
-    expect(all(call, '/v3/co/device/refuel-records', { statuses: 'wait_refuel' }).data.some((r) => r.id === o.id)).toBe(false);
+    expect(all(call, '/v3/co/device/refuel-records', { statuses: 'wait_refuel' }).data.some((r) => r.id === o.id)).toBe(
+      false,
+    );
   });
 });
 
@@ -89,16 +104,15 @@ describe('oil records', () => {
       supplier_company_id: 62,
       unit_price: 6.85,
     };
-    expect(call('POST', '/v2/device/device-oil-record/', { body: { ...body, oil_volume: null } }).body.success).toBe(false);
+    expect(call('POST', '/v2/device/device-oil-record/', { body: { ...body, oil_volume: null } }).body.success).toBe(
+      false,
+    );
     expect(call('POST', '/v2/device/device-oil-record/', { body }).body.success).toBe(true);
     const after = call('GET', '/v2/device/device-oil-record/', { query: { device_id: '502' } }).body.data;
     const first = OilRecord.fromJson(after[0]);
-    expect([after.length, first.oil_volume, first.project?.project_name, first.supplier_company?.company_name]).toEqual([
-      before.length + 1,
-      120.3,
-      '杭州绕城高速改造',
-      '浙江中石化萧山加油站',
-    ]);
+    expect([after.length, first.oil_volume, first.project?.project_name, first.supplier_company?.company_name]).toEqual(
+      [before.length + 1, 120.3, '杭州绕城高速改造', '浙江中石化萧山加油站'],
+    );
   });
 });
 
@@ -108,18 +122,38 @@ describe('upkeep orders', () => {
     const rows = all(call, '/v3/co/device/maintenance-order-app').data;
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set(['waiting', 'checking', 'reject', 'finished']));
     rows.forEach((r) => DeviceMaintenanceServiceOrderSimpleListItem.fromJson(r));
-    rows.forEach((r) => DeviceMaintenanceServiceOrderDetail.fromJson(call('GET', `/v3/co/device/maintenance-order/${r.id}`).body.data));
-    all(call, '/v3/co/device/maintenance-order-choose-list').data.forEach((r) => DeviceMaintenanceServiceOrderCanChooseListItem.fromJson(r));
-    expect(all(call, '/v3/co/device/maintenance-order-app', { device_name: '压路机' }).data.every((r) => r.device_info.name.includes('压路机'))).toBe(true);
+    rows.forEach((r) =>
+      DeviceMaintenanceServiceOrderDetail.fromJson(call('GET', `/v3/co/device/maintenance-order/${r.id}`).body.data),
+    );
+    all(call, '/v3/co/device/maintenance-order-choose-list').data.forEach((r) =>
+      DeviceMaintenanceServiceOrderCanChooseListItem.fromJson(r),
+    );
+    expect(
+      all(call, '/v3/co/device/maintenance-order-app', { device_name: '压路机' }).data.every((r) =>
+        r.device_info.name.includes('压路机'),
+      ),
+    ).toBe(true);
   });
 
   it('registers a waiting order, which then awaits acceptance, and refuses a second registration', () => {
     const { call } = server();
     const o = all(call, '/v3/co/device/maintenance-order-app').data.find((r) => r.status === 'waiting');
-    const body = { attachments: ['http://h/u.jpg'], reg_time: '2024-05-06 14:30', remark: '已更换机油', working_hours: 1250.5 };
-    expect(call('PUT', `/v3/co/device/maintenance-order-confirm/${o.id}`, { body: { ...body, working_hours: 0 } }).body.success).toBe(false);
+    const body = {
+      attachments: ['http://h/u.jpg'],
+      reg_time: '2024-05-06 14:30',
+      remark: '已更换机油',
+      working_hours: 1250.5,
+    };
+    expect(
+      call('PUT', `/v3/co/device/maintenance-order-confirm/${o.id}`, { body: { ...body, working_hours: 0 } }).body
+        .success,
+    ).toBe(false);
     expect(call('PUT', `/v3/co/device/maintenance-order-confirm/${o.id}`, { body }).body.success).toBe(true);
-    expect(call('GET', `/v3/co/device/maintenance-order/${o.id}`).body.data).toMatchObject({ status: 'checking', working_hours: 1250.5, reg_time: '2024-05-06 14:30' });
+    expect(call('GET', `/v3/co/device/maintenance-order/${o.id}`).body.data).toMatchObject({
+      status: 'checking',
+      working_hours: 1250.5,
+      reg_time: '2024-05-06 14:30',
+    });
     expect(call('PUT', `/v3/co/device/maintenance-order-confirm/${o.id}`, { body }).body.success).toBe(false);
   });
 });

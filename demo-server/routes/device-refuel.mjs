@@ -1,7 +1,23 @@
 // Refuel orders (list with search, status and area filters, detail, photo templates per refuel type,
 // before/after tracking) and the older per-machine oil records (list and create).
 import { fail, ok, paged } from '../app.mjs';
-import { AREAS, buildFleet, companyRef, DRIVERS, picPath, project, projectRef, PROJECTS, rng, staff, SUPPLIERS, timeFromToday, userRef, withOrigin, ymdhms } from '../fleet.mjs';
+import {
+  AREAS,
+  buildFleet,
+  companyRef,
+  DRIVERS,
+  picPath,
+  project,
+  projectRef,
+  PROJECTS,
+  rng,
+  staff,
+  SUPPLIERS,
+  timeFromToday,
+  userRef,
+  withOrigin,
+  ymdhms,
+} from '../fleet.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
@@ -31,13 +47,19 @@ const slot = (code, name, { min = 1, max = 1, watermark = true, ops = ['camera']
 
 /** The photos each refuel type asks for; "dashboard" stamps the before/after time. */
 export const REFUEL_TEMPLATES = {
-  station: { after_photos: [slot('dashboard', '加油后仪表盘'), slot('receipt', '加油小票', { ops: ['camera', 'upload'] })], before_photos: [slot('dashboard', '加油前仪表盘')] },
+  station: {
+    after_photos: [slot('dashboard', '加油后仪表盘'), slot('receipt', '加油小票', { ops: ['camera', 'upload'] })],
+    before_photos: [slot('dashboard', '加油前仪表盘')],
+  },
   tanker: {
     after_photos: [slot('dashboard', '加油后仪表盘'), slot('tanker_meter', '油罐车计量表')],
     before_photos: [slot('dashboard', '加油前仪表盘'), slot('tanker_meter', '油罐车计量表')],
   },
   depot: {
-    after_photos: [slot('dashboard', '加油后仪表盘'), slot('other', '现场照片', { min: 0, max: 3, watermark: false, ops: ['camera', 'upload'] })],
+    after_photos: [
+      slot('dashboard', '加油后仪表盘'),
+      slot('other', '现场照片', { min: 0, max: 3, watermark: false, ops: ['camera', 'upload'] }),
+    ],
     before_photos: [slot('dashboard', '加油前仪表盘')],
   },
   fuel_barrel: {
@@ -62,9 +84,16 @@ function refuelOrder(i, d, r) {
   const day = -Math.floor(i / 3);
   // What was done is in the past: early in the day, today's refuels were yesterday's.
   const now = ymdhms(new Date());
-  const doneAt = (hh, mm) => (done ? [timeFromToday(day, hh, mm), timeFromToday(day - 1, hh, mm)].find((t) => t <= now) : null);
+  const doneAt = (hh, mm) =>
+    done ? [timeFromToday(day, hh, mm), timeFromToday(day - 1, hh, mm)].find((t) => t <= now) : null;
   const photos = (which) =>
-    done ? REFUEL_TEMPLATES[type][`${which}_photos`].map((s) => ({ name: s.name, uri: picPath('refuel', `${i}-${which}-${s.code}`), widget_code: s.code })) : [];
+    done
+      ? REFUEL_TEMPLATES[type][`${which}_photos`].map((s) => ({
+          name: s.name,
+          uri: picPath('refuel', `${i}-${which}-${s.code}`),
+          widget_code: s.code,
+        }))
+      : [];
   return {
     account_status: done ? 'accounted' : 'unaccounted',
     after_refuel_photo: photos('after'),
@@ -182,7 +211,9 @@ export function seed(db) {
   const fleet = buildFleet().filter((d) => d.status !== 'unregistered');
   const r = rng(4242);
   db.refuelOrders = Array.from({ length: 72 }, (_, i) => refuelOrder(i, fleet[(i * 7) % fleet.length], r));
-  db.oilRecords = fleet.slice(0, 60).flatMap((d, k) => Array.from({ length: 1 + (k % 4) }, (_, i) => oilRecord(i, d, r)));
+  db.oilRecords = fleet
+    .slice(0, 60)
+    .flatMap((d, k) => Array.from({ length: 1 + (k % 4) }, (_, i) => oilRecord(i, d, r)));
 }
 
 const asList = (v) => (v === undefined ? [] : [].concat(v));
@@ -190,7 +221,8 @@ const asList = (v) => (v === undefined ? [] : [].concat(v));
 function matchesOrder(o, q) {
   if (q.device_id && String(o.device_id) !== String(q.device_id)) return false;
   // The list's default area filter "0" means every area.
-  if (q.project_area_id && q.project_area_id !== '0' && String(o.project_area_id) !== String(q.project_area_id)) return false;
+  if (q.project_area_id && q.project_area_id !== '0' && String(o.project_area_id) !== String(q.project_area_id))
+    return false;
   const statuses = asList(q.statuses);
   if (statuses.length && !statuses.includes(o.status)) return false;
   if (q.keywords) {

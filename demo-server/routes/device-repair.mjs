@@ -32,9 +32,29 @@ const listed = (u) => {
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
-const FAULTS = ['液压油管渗油', '行走无力，爬坡困难', '铣刨鼓异响', '熨平板加热失灵', '振动不起振', '空调不制冷', '发动机冒黑烟', '仪表盘报冷却液温度高', '输料带跑偏'];
+const FAULTS = [
+  '液压油管渗油',
+  '行走无力，爬坡困难',
+  '铣刨鼓异响',
+  '熨平板加热失灵',
+  '振动不起振',
+  '空调不制冷',
+  '发动机冒黑烟',
+  '仪表盘报冷却液温度高',
+  '输料带跑偏',
+];
 // Request statuses in the order a repair moves through them, with how far each one got.
-const PATH = ['to_be_confirmed', 'repair_later', 'closed', 'to_be_repaired', 'repairing', 'to_be_reviewed', 'rejected', 'fixed', 'not_fixed'];
+const PATH = [
+  'to_be_confirmed',
+  'repair_later',
+  'closed',
+  'to_be_repaired',
+  'repairing',
+  'to_be_reviewed',
+  'rejected',
+  'fixed',
+  'not_fixed',
+];
 const HAS_RECORD = new Set(['to_be_repaired', 'repairing', 'to_be_reviewed', 'rejected', 'fixed', 'not_fixed']);
 const REGISTERED = new Set(['to_be_reviewed', 'rejected', 'fixed', 'not_fixed']);
 
@@ -65,9 +85,22 @@ const areaOf = (id) => {
   const a = AREAS.find((x) => x.id === id);
   return a && { code: a.code, id: a.id, lat: a.lat, lng: a.lng, map_zoom: 10, name: a.name };
 };
-const itemsOf = (type) => (REPAIR_ITEMS[type] ?? []).map(([code, category, desc, hours]) => ({ code, category, desc, hours }));
+const itemsOf = (type) =>
+  (REPAIR_ITEMS[type] ?? []).map(([code, category, desc, hours]) => ({ code, category, desc, hours }));
 
-function newRecord(db, req, { repairer, companions = [], items = [], advice = null, accessories = [], warranty = null, status = 'to_be_repaired' }) {
+function newRecord(
+  db,
+  req,
+  {
+    repairer,
+    companions = [],
+    items = [],
+    advice = null,
+    accessories = [],
+    warranty = null,
+    status = 'to_be_repaired',
+  },
+) {
   const id = (db.repairSeq += 1);
   const rec = {
     accessory: [],
@@ -125,7 +158,10 @@ function addAccessory(db, rec, a) {
 
 function registerRepair(rec, { photos, start, end, hours, remark }) {
   Object.assign(rec, {
-    photos: photos.map((p, i) => ({ name: { before: '维修前', after: '维修后' }[p.code] ?? `照片${i + 1}`, uri: p.uri })),
+    photos: photos.map((p, i) => ({
+      name: { before: '维修前', after: '维修后' }[p.code] ?? `照片${i + 1}`,
+      uri: p.uri,
+    })),
     start_time: start,
     end_time: end,
     engine_working_hour: hours,
@@ -160,7 +196,8 @@ function seedRequest(db, i, d, status, r, fromFleet) {
       { name: '设备铭牌', uri: picPath('repair', `${i}-nameplate`) },
     ],
     project: projectRef(p),
-    remark: status === 'repair_later' ? '等配件到货后安排维修' : HAS_RECORD.has(status) ? '尽快处理，避免影响施工' : null,
+    remark:
+      status === 'repair_later' ? '等配件到货后安排维修' : HAS_RECORD.has(status) ? '尽快处理，避免影响施工' : null,
     repair_items: [],
     status,
   };
@@ -178,7 +215,17 @@ function seedRequest(db, i, d, status, r, fromFleet) {
       warranty: i % 5 === 0,
       accessories:
         i % 2
-          ? [{ accessory_code: 'YG-12', accessory_name: '液压油管', material_model: 'DN12×1.5m', number: 1, source: 'warehouse', unit: '根', warehouse_name: '萧山中心仓' }]
+          ? [
+              {
+                accessory_code: 'YG-12',
+                accessory_name: '液压油管',
+                material_model: 'DN12×1.5m',
+                number: 1,
+                source: 'warehouse',
+                unit: '根',
+                warehouse_name: '萧山中心仓',
+              },
+            ]
           : [],
     });
     rec.create_at = req.assign_time;
@@ -198,7 +245,10 @@ function seedRequest(db, i, d, status, r, fromFleet) {
       rec.status = status === 'to_be_reviewed' ? 'to_be_reviewed' : status;
       if (status === 'rejected') rec.reject_reason = '维修后照片不清晰，请重新登记';
       if (status === 'fixed' || status === 'not_fixed')
-        Object.assign(rec, { confirm_status: status, instructions: status === 'fixed' ? '试车正常，验收通过' : '仍有渗油，需再次维修' });
+        Object.assign(rec, {
+          confirm_status: status,
+          instructions: status === 'fixed' ? '试车正常，验收通过' : '仍有渗油，需再次维修',
+        });
     }
   }
 }
@@ -220,7 +270,14 @@ export function seed(db) {
   }
   // The home page's to-do points at BX181, a request awaiting confirmation.
   const todo = db.repairRequests.find((q) => q.id === 181);
-  if (todo) Object.assign(todo, { status: 'to_be_confirmed', code: 'BX181', appoint_result: null, maintenance_id: null, maintenance_code: null });
+  if (todo)
+    Object.assign(todo, {
+      status: 'to_be_confirmed',
+      code: 'BX181',
+      appoint_result: null,
+      maintenance_id: null,
+      maintenance_code: null,
+    });
   db.repairRecords = db.repairRecords.filter((rec) => rec.repair_request_id !== 181);
 }
 
@@ -237,16 +294,43 @@ function notify(db, userIds, todo_type, todo_content, attach) {
   const now = ymdhms(new Date());
   for (const user_id of new Set(userIds)) {
     if (user_id === null || user_id === undefined) continue;
-    db.todos.unshift({ id: (todoSeq += 1), user_id, company_id: 1, todo_type, todo_content, attach: JSON.stringify(attach), read_state: 0, created_time: now });
+    db.todos.unshift({
+      id: (todoSeq += 1),
+      user_id,
+      company_id: 1,
+      todo_type,
+      todo_content,
+      attach: JSON.stringify(attach),
+      read_state: 0,
+      created_time: now,
+    });
   }
 }
 /** Those who confirm, assign and review repairs. */
-const reviewers = (db) => db.users.filter((u) => u.permissions === '*' || (Array.isArray(u.permissions) && u.permissions.includes('repair-request_put'))).map((u) => u.id);
+const reviewers = (db) =>
+  db.users
+    .filter(
+      (u) => u.permissions === '*' || (Array.isArray(u.permissions) && u.permissions.includes('repair-request_put')),
+    )
+    .map((u) => u.id);
 const rec = (db, id) => db.repairRecords.find((x) => String(x.id) === String(id));
 const requestOf = (db, record) => q(db, record.repair_request_id);
 const asList = (v) => (v === undefined || v === null ? [] : [].concat(v));
 
-const ROW = ['attachments', 'code', 'description', 'device_area', 'device_id', 'device_name', 'device_working_hour', 'id', 'level', 'operator', 'project', 'status'];
+const ROW = [
+  'attachments',
+  'code',
+  'description',
+  'device_area',
+  'device_id',
+  'device_name',
+  'device_working_hour',
+  'id',
+  'level',
+  'operator',
+  'project',
+  'status',
+];
 const rowOf = (x) => ({ ...Object.fromEntries(ROW.map((k) => [k, x[k]])), repair_time: x.created_at });
 const recordRowOf = (db, x) => {
   const req = requestOf(db, x);
@@ -268,7 +352,8 @@ const recordRowOf = (db, x) => {
 function searchHit(x, text) {
   return !text || [x.code, x.device_name, x.description].some((v) => v && v.includes(text));
 }
-const inArea = (x, areaId) => !areaId || String(areaId) === '0' || x.device_area.some((a) => String(a.id) === String(areaId));
+const inArea = (x, areaId) =>
+  !areaId || String(areaId) === '0' || x.device_area.some((a) => String(a.id) === String(areaId));
 
 /** The fleet record's open requests follow the requests. */
 function syncFleet(db, deviceId) {
@@ -356,7 +441,9 @@ export function register(app) {
   app.get('/v2/device/repair-request/', (ctx) => {
     if (!ctx.user) return unauthorized();
     const { area_id, search, status } = ctx.query;
-    const list = ctx.db.repairRequests.filter((x) => inArea(x, area_id) && searchHit(x, search) && (!status || x.status === status));
+    const list = ctx.db.repairRequests.filter(
+      (x) => inArea(x, area_id) && searchHit(x, search) && (!status || x.status === status),
+    );
     return withOrigin(paged(list.map(rowOf), ctx.query), ctx.origin);
   });
 
@@ -376,7 +463,9 @@ export function register(app) {
   app.get('/v2/device/device-request-list/', (ctx) => {
     if (!ctx.user) return unauthorized();
     const list = ctx.db.repairRequests.filter(
-      (x) => String(x.device_id) === String(ctx.query.device_id) && ['to_be_confirmed', 'repair_later', 'to_be_repaired', 'repairing'].includes(x.status),
+      (x) =>
+        String(x.device_id) === String(ctx.query.device_id) &&
+        ['to_be_confirmed', 'repair_later', 'to_be_repaired', 'repairing'].includes(x.status),
     );
     return withOrigin(paged(list.map(rowOf), { paging: 'f' }), ctx.origin);
   });
@@ -385,7 +474,13 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const b = ctx.body ?? {};
     if (!b.description || !b.level) return fail('请填写问题描述和问题等级');
-    const req = newRequest(ctx, { description: b.description, deviceId: b.device_id, level: b.level, projectId: b.project_id, attachments: asList(b.attachments) });
+    const req = newRequest(ctx, {
+      description: b.description,
+      deviceId: b.device_id,
+      level: b.level,
+      projectId: b.project_id,
+      attachments: asList(b.attachments),
+    });
     return req ? ok(req.id) : fail('设备不存在');
   });
 
@@ -393,8 +488,18 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const b = ctx.body ?? {};
     if (!b.description || !b.level || typeof b.device_working_hour !== 'number') return fail('请填写完整的报修信息');
-    const photos = asList(b.attachments).map((p) => ({ name: { fault: '故障部位', nameplate: '设备铭牌' }[p.code] ?? '其他', uri: p.uri }));
-    const req = newRequest(ctx, { description: b.description, deviceId: b.device_id, level: b.level, projectId: b.project_id, photos, hours: b.device_working_hour });
+    const photos = asList(b.attachments).map((p) => ({
+      name: { fault: '故障部位', nameplate: '设备铭牌' }[p.code] ?? '其他',
+      uri: p.uri,
+    }));
+    const req = newRequest(ctx, {
+      description: b.description,
+      deviceId: b.device_id,
+      level: b.level,
+      projectId: b.project_id,
+      photos,
+      hours: b.device_working_hour,
+    });
     return req ? ok(req.id) : fail('设备不存在');
   });
 
@@ -421,7 +526,9 @@ export function register(app) {
         warranty: b.is_guarantee_period ?? null,
         accessories: asList(b.accessories),
       });
-      notify(ctx.db, [repairer.id], 'maintenance_confirm', `维修单 ${r.code} 待确认维修`, { repair_maintenance_id: r.id });
+      notify(ctx.db, [repairer.id], 'maintenance_confirm', `维修单 ${r.code} 待确认维修`, {
+        repair_maintenance_id: r.id,
+      });
     } else {
       req.status = b.appoint_result === 'repair_later' ? 'repair_later' : 'closed';
     }
@@ -447,7 +554,11 @@ export function register(app) {
   app.get('/v2/device/device-maintenance/', (ctx) => {
     if (!ctx.user) return unauthorized();
     const statuses = asList(ctx.query.statuses);
-    const list = ctx.db.repairRecords.filter((x) => String(requestOf(ctx.db, x)?.device_id) === String(ctx.query.device_id) && (!statuses.length || statuses.includes(x.status)));
+    const list = ctx.db.repairRecords.filter(
+      (x) =>
+        String(requestOf(ctx.db, x)?.device_id) === String(ctx.query.device_id) &&
+        (!statuses.length || statuses.includes(x.status)),
+    );
     return withOrigin(paged(list, { paging: 'f' }), ctx.origin);
   });
 
@@ -503,7 +614,13 @@ export function register(app) {
     const { area_id, repairer_id, search, status } = ctx.query;
     const rows = ctx.db.repairRecords
       .map((x) => recordRowOf(ctx.db, x))
-      .filter((x) => inArea(x, area_id) && searchHit(x, search) && (!status || x.status === status) && (!repairer_id || String(x.repairer.id) === String(repairer_id)));
+      .filter(
+        (x) =>
+          inArea(x, area_id) &&
+          searchHit(x, search) &&
+          (!status || x.status === status) &&
+          (!repairer_id || String(x.repairer.id) === String(repairer_id)),
+      );
     return withOrigin(paged(rows, ctx.query), ctx.origin);
   });
 
@@ -515,7 +632,10 @@ export function register(app) {
 
   onRecord(app, '/v2/device/repair-confirm/:id', ['to_be_repaired'], (ctx, r) => {
     setStatus(ctx.db, r, 'repairing');
-    notify(ctx.db, [r.repairer?.id], 'maintenance_register', `维修单 ${r.code} 待登记`, { repair_maintenance_id: r.id, repair_request_id: r.repair_request_id });
+    notify(ctx.db, [r.repairer?.id], 'maintenance_register', `维修单 ${r.code} 待登记`, {
+      repair_maintenance_id: r.id,
+      repair_request_id: r.repair_request_id,
+    });
   });
 
   for (const [path, from] of [
@@ -524,10 +644,18 @@ export function register(app) {
   ]) {
     onRecord(app, path, from, (ctx, r, b) => {
       if (typeof b.engine_working_hour !== 'number') return fail('请填写发动机总工时');
-      registerRepair(r, { photos: asList(b.photos), start: b.start_time ?? null, end: b.end_time ?? null, hours: b.engine_working_hour, remark: b.remark ?? null });
+      registerRepair(r, {
+        photos: asList(b.photos),
+        start: b.start_time ?? null,
+        end: b.end_time ?? null,
+        hours: b.engine_working_hour,
+        remark: b.remark ?? null,
+      });
       r.reject_reason = null;
       setStatus(ctx.db, r, 'to_be_reviewed');
-      notify(ctx.db, reviewers(ctx.db), 'repair_acceptance', `报修单 ${r.repair_code} 待验收`, { repair_request_id: r.repair_request_id });
+      notify(ctx.db, reviewers(ctx.db), 'repair_acceptance', `报修单 ${r.repair_code} 待验收`, {
+        repair_request_id: r.repair_request_id,
+      });
     });
   }
 
@@ -540,7 +668,9 @@ export function register(app) {
   onRecord(app, '/v2/device/maintenance-reject/:id', ['to_be_reviewed'], (ctx, r, b) => {
     r.reject_reason = b.reject_reason ?? null;
     setStatus(ctx.db, r, 'rejected');
-    notify(ctx.db, [r.repairer?.id], 'maintenance_rejected', `维修单 ${r.code} 被驳回`, { repair_maintenance_id: r.id });
+    notify(ctx.db, [r.repairer?.id], 'maintenance_rejected', `维修单 ${r.code} 被驳回`, {
+      repair_maintenance_id: r.id,
+    });
   });
 
   onRecord(app, '/v2/device/update-repairer/:id', ['to_be_repaired', 'repairing'], (ctx, r, b) => {
@@ -557,8 +687,10 @@ export function register(app) {
   });
 
   onRecord(app, '/v2/device/qh-repair-document_registration/:id', null, (ctx, r, b) => {
-    for (const k of ['maintenance_content', 'maintenance_fault_desc', 'maintenance_method', 'maintenance_parts']) if (!b[k]) return fail('请填写完整的维修信息');
-    if (!Number.isInteger(b.maintenance_time) || !Number.isInteger(b.maintenance_hours)) return fail('请填写维修时间和工时');
+    for (const k of ['maintenance_content', 'maintenance_fault_desc', 'maintenance_method', 'maintenance_parts'])
+      if (!b[k]) return fail('请填写完整的维修信息');
+    if (!Number.isInteger(b.maintenance_time) || !Number.isInteger(b.maintenance_hours))
+      return fail('请填写维修时间和工时');
     Object.assign(r, {
       remark: b.maintenance_content,
       attachments: asList(b.maintenance_attachments),

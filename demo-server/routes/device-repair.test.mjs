@@ -7,7 +7,8 @@ import * as repair from './device-repair.mjs';
 import * as device from './device.mjs';
 
 const server = () => testServer(device, repair);
-const list = (call, path, query = {}) => call('GET', path, { query: { paging: 't', page: '1', size: '1000', ...query } }).body.data;
+const list = (call, path, query = {}) =>
+  call('GET', path, { query: { paging: 't', page: '1', size: '1000', ...query } }).body.data;
 
 describe('repair demo routes', () => {
   it('lists requests and records of every status that the app reads, each in full', () => {
@@ -17,10 +18,15 @@ describe('repair demo routes', () => {
     for (const r of requests) {
       RepairRequest.fromJson(r);
       const d = RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${r.id}`).body.data);
-      if (d.maintenance_id) MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${d.maintenance_id}`).body.data);
+      if (d.maintenance_id)
+        MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${d.maintenance_id}`).body.data);
     }
     list(call, '/v2/device/repair-maintenance/').forEach((r) => RepairMaintenance.fromJson(r));
-    expect(call('GET', '/v2/device/repair-request/181').body.data).toMatchObject({ code: 'BX181', status: 'to_be_confirmed', maintenance_id: null });
+    expect(call('GET', '/v2/device/repair-request/181').body.data).toMatchObject({
+      code: 'BX181',
+      status: 'to_be_confirmed',
+      maintenance_id: null,
+    });
   });
 
   it.each([
@@ -50,7 +56,11 @@ describe('repair demo routes', () => {
     }).body.data;
     expect(Number.isInteger(id)).toBe(true);
     expect(list(call, '/v2/device/repair-request/', { status: 'to_be_confirmed' })[0].id).toBe(id);
-    expect(call('GET', '/v3/co/device/device-collections/503').body.data.repair_requests.some((r) => r.description === '行走无力')).toBe(true);
+    expect(
+      call('GET', '/v3/co/device/device-collections/503').body.data.repair_requests.some(
+        (r) => r.description === '行走无力',
+      ),
+    ).toBe(true);
 
     const assign = {
       accessories: [
@@ -80,9 +90,15 @@ describe('repair demo routes', () => {
     expect([req.status, req.repair_items[0].repair_working_hour]).toEqual(['to_be_repaired', 1.5]);
     const rid = req.maintenance_id;
     const record = () => MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data);
-    expect([record().repairer.name, record().repair_attaches[0].name, record().accessory[0].claim_id]).toEqual(['赵德明', '孙海涛', 0]);
+    expect([record().repairer.name, record().repair_attaches[0].name, record().accessory[0].claim_id]).toEqual([
+      '赵德明',
+      '孙海涛',
+      0,
+    ]);
 
-    expect(call('PUT', `/v2/device/repair-maintenance/${rid}`, { body: { engine_working_hour: 1 } }).body.success).toBe(false);
+    expect(call('PUT', `/v2/device/repair-maintenance/${rid}`, { body: { engine_working_hour: 1 } }).body.success).toBe(
+      false,
+    );
     expect(call('PUT', `/v2/device/repair-confirm/${rid}`, { body: {} }).body.success).toBe(true);
     const registration = {
       photos: [
@@ -95,15 +111,20 @@ describe('repair demo routes', () => {
       start_time: '2024-05-06 08:30:00',
     };
     expect(call('PUT', `/v2/device/repair-maintenance/${rid}`, { body: registration }).body.success).toBe(true);
-    expect(call('PUT', `/v2/device/maintenance-reject/${rid}`, { body: { reject_reason: '照片不清晰' } }).body.success).toBe(true);
+    expect(
+      call('PUT', `/v2/device/maintenance-reject/${rid}`, { body: { reject_reason: '照片不清晰' } }).body.success,
+    ).toBe(true);
     expect([record().status, record().reject_reason]).toEqual(['rejected', '照片不清晰']);
     expect(call('PUT', `/v2/device/modify-register/${rid}`, { body: registration }).body.success).toBe(true);
-    expect(call('PUT', `/v2/device/repair-check/${rid}`, { body: { confirm_status: 'fixed', instructions: '验收通过' } }).body.success).toBe(true);
-    expect([record().status, record().photos.map((p) => p.name), RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${id}`).body.data).status]).toEqual([
-      'fixed',
-      ['维修前', '维修后'],
-      'fixed',
-    ]);
+    expect(
+      call('PUT', `/v2/device/repair-check/${rid}`, { body: { confirm_status: 'fixed', instructions: '验收通过' } })
+        .body.success,
+    ).toBe(true);
+    expect([
+      record().status,
+      record().photos.map((p) => p.name),
+      RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${id}`).body.data).status,
+    ]).toEqual(['fixed', ['维修前', '维修后'], 'fixed']);
   });
 
   it('adds and cancels accessory lines and changes the repairer of an assigned request', () => {
@@ -111,13 +132,30 @@ describe('repair demo routes', () => {
     const req = list(call, '/v2/device/repair-request/', { status: 'to_be_repaired' })[0];
     const rid = call('GET', `/v2/device/repair-request/${req.id}`).body.data.maintenance_id;
     call('POST', '/v2/device/repair-accessory/', {
-      body: { accessory_code: 'DT-W6', accessory_name: '铣刨刀头', maintenance_id: rid, number: 20, source: 'purchase', unit: '把' },
+      body: {
+        accessory_code: 'DT-W6',
+        accessory_name: '铣刨刀头',
+        maintenance_id: rid,
+        number: 20,
+        source: 'purchase',
+        unit: '把',
+      },
     });
-    const line = MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data).accessory.find((a) => a.accessory_code === 'DT-W6');
+    const line = MaintenanceDetail.fromJson(
+      call('GET', `/v2/device/repair-maintenance/${rid}`).body.data,
+    ).accessory.find((a) => a.accessory_code === 'DT-W6');
     expect(call('PUT', `/v2/device/repair-accessories/${line.id}`, { body: {} }).body.success).toBe(true);
-    expect(call('PUT', '/v2/device/update-repairer/' + rid, { body: { advise: '换人', repair_attaches: [], repairer_id: 1022 } }).body.success).toBe(true);
+    expect(
+      call('PUT', '/v2/device/update-repairer/' + rid, {
+        body: { advise: '换人', repair_attaches: [], repairer_id: 1022 },
+      }).body.success,
+    ).toBe(true);
     const after = MaintenanceDetail.fromJson(call('GET', `/v2/device/repair-maintenance/${rid}`).body.data);
-    expect([after.accessory.some((a) => a.id === line.id), after.repairer.name, after.repair_remark]).toEqual([false, '何建平', '换人']);
+    expect([after.accessory.some((a) => a.id === line.id), after.repairer.name, after.repair_remark]).toEqual([
+      false,
+      '何建平',
+      '换人',
+    ]);
   });
 
   it('serves the devices to report, the repair items of a type and a device’s history', () => {
@@ -125,11 +163,18 @@ describe('repair demo routes', () => {
     const devices = call('GET', '/v2/device/repair-device/').body.data;
     expect(devices.length).toBeGreaterThan(250);
     RepairDevice.fromJson(devices[0]);
-    expect(RepairDevice.fromJson(call('GET', '/v2/device/device-select/501').body.data).project?.project_name).toBe('杭州绕城高速改造');
-    call('GET', '/v3/co/device/repair-items', { query: { device_type: 'tpj' } }).body.data.forEach((r) => expect(RepairItemRpcRepairItem.fromJson(r).device_type).toBe('tpj'));
+    expect(RepairDevice.fromJson(call('GET', '/v2/device/device-select/501').body.data).project?.project_name).toBe(
+      '杭州绕城高速改造',
+    );
+    call('GET', '/v3/co/device/repair-items', { query: { device_type: 'tpj' } }).body.data.forEach((r) =>
+      expect(RepairItemRpcRepairItem.fromJson(r).device_type).toBe('tpj'),
+    );
     const withRecords = list(call, '/v2/device/repair-maintenance/').map((r) => r.device_id);
     const history = call('GET', '/v2/device/device-maintenance/', {
-      query: { device_id: String(withRecords[0]), statuses: ['not_fixed', 'fixed', 'to_be_repaired', 'repairing', 'to_be_reviewed', 'rejected'] },
+      query: {
+        device_id: String(withRecords[0]),
+        statuses: ['not_fixed', 'fixed', 'to_be_repaired', 'repairing', 'to_be_reviewed', 'rejected'],
+      },
     }).body.data;
     expect(history.length).toBeGreaterThan(0);
     history.forEach((r) => MaintenanceDetail.fromJson(r));
@@ -137,9 +182,11 @@ describe('repair demo routes', () => {
 
   it('takes an older report and an older record of a device', () => {
     const { call } = server();
-    expect(call('POST', '/v2/device/repair-request/', { body: { attachments: [], description: '空调不制冷', device_id: 505, level: 'normal', project_id: 0 } }).body.success).toBe(
-      true,
-    );
+    expect(
+      call('POST', '/v2/device/repair-request/', {
+        body: { attachments: [], description: '空调不制冷', device_id: 505, level: 'normal', project_id: 0 },
+      }).body.success,
+    ).toBe(true);
     const open = call('GET', '/v2/device/device-request-list/', { query: { device_id: '505' } }).body.data;
     const req = open.find((r) => r.description === '空调不制冷');
     expect(

@@ -5,7 +5,14 @@ import { buildFleet, picPath, REPAIRERS, rng, STAFF, timeFromToday, withOrigin }
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
-const CONTENTS = ['更换机油及机油滤芯', '更换燃油滤芯、空气滤芯', '检查液压系统并更换液压油', '清洁散热器、检查皮带', '更换铣刨刀头及刀座检查', '润滑各铰点、检查履带张紧'];
+const CONTENTS = [
+  '更换机油及机油滤芯',
+  '更换燃油滤芯、空气滤芯',
+  '检查液压系统并更换液压油',
+  '清洁散热器、检查皮带',
+  '更换铣刨刀头及刀座检查',
+  '润滑各铰点、检查履带张紧',
+];
 const ITEMS = [
   ['250h', '250小时保养'],
   ['500h', '500小时保养'],
@@ -43,7 +50,16 @@ function order(i, d, r) {
     });
   return {
     accessory_claim_list:
-      i % 3 === 0 ? [] : [{ code: `LY${6000 + i}`, id: 6000 + i, item_list: claimLines(i), status: i % 7 === 0 ? 'canceled' : registered ? 'fully_claimed' : 'unclaimed' }],
+      i % 3 === 0
+        ? []
+        : [
+            {
+              code: `LY${6000 + i}`,
+              id: 6000 + i,
+              item_list: claimLines(i),
+              status: i % 7 === 0 ? 'canceled' : registered ? 'fully_claimed' : 'unclaimed',
+            },
+          ],
     accompany_user_list: i % 2 ? [STAFF[(i + 5) % STAFF.length]].map((u) => ({ id: u.id, name: u.name })) : [],
     attachments: registered ? [picPath('upkeep', `${i}-1`), picPath('upkeep', `${i}-2`)] : [],
     code: `BY${20250100 + i}`,
@@ -92,7 +108,13 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const list = ctx.db.upkeepOrders
       .filter((o) => o.status === 'finished' || o.status === 'checking')
-      .map((o) => ({ code: o.code, desc: `${o.code} ${o.device_info.name} ${o.mt_content}`, device_info: o.device_info, id: o.id, mt_content: o.mt_content }))
+      .map((o) => ({
+        code: o.code,
+        desc: `${o.code} ${o.device_info.name} ${o.mt_content}`,
+        device_info: o.device_info,
+        id: o.id,
+        mt_content: o.mt_content,
+      }))
       .filter((o) => !ctx.query.keyword || o.desc.includes(ctx.query.keyword));
     return paged(list, ctx.query);
   });

@@ -17,8 +17,23 @@ function publicOf(d, origin, now) {
   const out = {};
   for (const k in d) if (!k.startsWith('_')) out[k] = d[k];
   const live = liveOf(d, now);
-  if (out.engine_data) out.engine_data = { ...out.engine_data, engine_speed: live.engineSpeed, gas_level: live.gasLevel, speed: live.speed, ts: live.ts };
-  if (out.gps) out.gps = { ...out.gps, lat: live.lat, lng: live.lng, speed: live.speed, gps_time: live.gpsTime, data_time: live.gpsTime };
+  if (out.engine_data)
+    out.engine_data = {
+      ...out.engine_data,
+      engine_speed: live.engineSpeed,
+      gas_level: live.gasLevel,
+      speed: live.speed,
+      ts: live.ts,
+    };
+  if (out.gps)
+    out.gps = {
+      ...out.gps,
+      lat: live.lat,
+      lng: live.lng,
+      speed: live.speed,
+      gps_time: live.gpsTime,
+      data_time: live.gpsTime,
+    };
   out.fuel_quantity = live.fuel;
   return withOrigin(out, origin);
 }
@@ -132,7 +147,9 @@ function mapInfoOf(d, origin, now) {
       has_warn: Boolean(d.engine_data?.diagnostic),
       is_fail: d.repair_requests.length > 0,
       lat: live.lat,
-      left_days: d.schedules.length ? Math.max(0, Math.round((new Date(d.schedules[d.schedules.length - 1].day) - now) / 86_400_000) + 1) : null,
+      left_days: d.schedules.length
+        ? Math.max(0, Math.round((new Date(d.schedules[d.schedules.length - 1].day) - now) / 86_400_000) + 1)
+        : null,
       lng: live.lng,
       location: d.gps?.address ?? null,
       max_temperature: d.engine_data?.engine_temp ?? null,
@@ -188,7 +205,11 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const now = Date.now();
     const pid = ctx.query.project_id;
-    const list = ctx.db.devices.filter((d) => (!pid || String(d.dispatch?.project_id) === String(pid)) && (!ctx.query.area_id || String(d.area_id) === String(ctx.query.area_id)));
+    const list = ctx.db.devices.filter(
+      (d) =>
+        (!pid || String(d.dispatch?.project_id) === String(pid)) &&
+        (!ctx.query.area_id || String(d.area_id) === String(ctx.query.area_id)),
+    );
     return paged(
       list.map((d) => mapInfoOf(d, ctx.origin, now)),
       { ...ctx.query, paging: 'f' },
@@ -207,7 +228,10 @@ export function register(app) {
 
   // The model and type pictures the app asks its picture host for (map markers, order lines); a
   // name it does not know (such as "default") gets a grey machine.
-  const png = (type) => ({ raw: machinePng(COLORS[type] ?? '#8a96a3'), headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' } });
+  const png = (type) => ({
+    raw: machinePng(COLORS[type] ?? '#8a96a3'),
+    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+  });
   app.get('/device_model_pic/:name', (ctx) => png(MODELS.find((m) => `${m.model}.png` === ctx.params.name)?.type));
   app.get('/device_type/:name', (ctx) => png(ctx.params.name.split(/[_.]/)[0]));
 

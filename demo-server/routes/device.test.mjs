@@ -20,7 +20,9 @@ describe('fleet demo routes', () => {
 
   it('serves 300 machines that the app models read', () => {
     const ask = server();
-    const out = ask('GET', '/v3/co/device/device-collections', { query: { page: '1', size: '300', is_active: 'true' } });
+    const out = ask('GET', '/v3/co/device/device-collections', {
+      query: { page: '1', size: '300', is_active: 'true' },
+    });
     expect(out.body.total).toBe(300);
     expect(out.body.data.some((d) => d.gps === null)).toBe(true);
     expect(out.body.data.some((d) => !d.is_online)).toBe(true);
@@ -71,7 +73,11 @@ describe('fleet demo routes', () => {
   it('makes a user the default driver, as later reads show', () => {
     const ask = server();
     expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 1019 } }).body.success).toBe(true);
-    expect(ask('GET', '/v3/co/device/device-collections/510').body.data.driver).toEqual({ driver_id: 1019, driver_mobile: '13900000019', driver_name: '吴永刚' });
+    expect(ask('GET', '/v3/co/device/device-collections/510').body.data.driver).toEqual({
+      driver_id: 1019,
+      driver_mobile: '13900000019',
+      driver_name: '吴永刚',
+    });
     expect(ask('PUT', '/v2/device/bind-drivers/510', { body: { driver_id: 5 } }).body.success).toBe(false);
   });
 

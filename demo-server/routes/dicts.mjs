@@ -9,7 +9,10 @@ export function seed(db) {
 
 function select(db, query) {
   const keyword = query.keyword ?? '';
-  return db.dicts.filter((d) => (!query.group || d.group === query.group) && (!keyword || d.value.includes(keyword) || d.key.includes(keyword)));
+  return db.dicts.filter(
+    (d) =>
+      (!query.group || d.group === query.group) && (!keyword || d.value.includes(keyword) || d.key.includes(keyword)),
+  );
 }
 
 export function register(app) {

@@ -33,12 +33,51 @@ export function seed(db) {
       contact_name: '韩冬',
       contact_mobile: '13700003003',
     },
-    { id: 304, company_name: '', company_type: 'supplier', usc_id: null, supplier_category: 'oil', contact_name: null, contact_mobile: null },
-  ].map((s) => ({ businessman_id: null, businessman_mobile: null, businessman_name: null, contact_id: null, status: 'active', ...s }));
+    {
+      id: 304,
+      company_name: '',
+      company_type: 'supplier',
+      usc_id: null,
+      supplier_category: 'oil',
+      contact_name: null,
+      contact_mobile: null,
+    },
+  ].map((s) => ({
+    businessman_id: null,
+    businessman_mobile: null,
+    businessman_name: null,
+    contact_id: null,
+    status: 'active',
+    ...s,
+  }));
   db.oilDepots = [
-    { id: 401, name: '萧山油库', address: '杭州市萧山区红十五线 2288 号', lat: 30.1502, lng: 120.2975, site_type: 'oil_depot', area_ids: [121] },
-    { id: 402, name: '滨江加油点', address: '杭州市滨江区江陵路 1760 号', lat: 30.2062, lng: 120.2141, site_type: 'oil_depot', area_ids: [122] },
-    { id: 403, name: '宁波北仑油库', address: '宁波市北仑区新碶街道明州路 599 号', lat: 29.9011, lng: 121.8442, site_type: 'oil_depot', area_ids: [14] },
+    {
+      id: 401,
+      name: '萧山油库',
+      address: '杭州市萧山区红十五线 2288 号',
+      lat: 30.1502,
+      lng: 120.2975,
+      site_type: 'oil_depot',
+      area_ids: [121],
+    },
+    {
+      id: 402,
+      name: '滨江加油点',
+      address: '杭州市滨江区江陵路 1760 号',
+      lat: 30.2062,
+      lng: 120.2141,
+      site_type: 'oil_depot',
+      area_ids: [122],
+    },
+    {
+      id: 403,
+      name: '宁波北仑油库',
+      address: '宁波市北仑区新碶街道明州路 599 号',
+      lat: 29.9011,
+      lng: 121.8442,
+      site_type: 'oil_depot',
+      area_ids: [14],
+    },
   ];
 }
 
@@ -79,7 +118,9 @@ function inArea(db, s, areaId) {
 export function register(app) {
   app.get('/v2/enterprise/user-provides/', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const rows = ctx.db.staff.filter((s) => (!ctx.query.role || s.role_codes.includes(ctx.query.role)) && inArea(ctx.db, s, ctx.query.area_visibility));
+    const rows = ctx.db.staff.filter(
+      (s) => (!ctx.query.role || s.role_codes.includes(ctx.query.role)) && inArea(ctx.db, s, ctx.query.area_visibility),
+    );
     return paged(rows.map(provided), ctx.query);
   });
 
@@ -92,7 +133,11 @@ export function register(app) {
 
   app.get('/v2/enterprise/users/', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const rows = ctx.db.staff.filter((s) => (!ctx.query.role_code || s.role_codes.includes(ctx.query.role_code)) && (ctx.query.no_filter_active !== 'false' || s.is_active));
+    const rows = ctx.db.staff.filter(
+      (s) =>
+        (!ctx.query.role_code || s.role_codes.includes(ctx.query.role_code)) &&
+        (ctx.query.no_filter_active !== 'false' || s.is_active),
+    );
     return paged(
       rows.map((s) => user(ctx.db, s)),
       ctx.query,

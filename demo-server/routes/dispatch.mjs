@@ -44,7 +44,8 @@ function enterOf(db, x) {
     project_name: p.project_name,
     requirement_id: x.requirement_id,
     start_time: x.start_time,
-    status: p.project_status === 'finished' && x.device_dispatch_status === 'exited' ? 'finished' : x.device_dispatch_status,
+    status:
+      p.project_status === 'finished' && x.device_dispatch_status === 'exited' ? 'finished' : x.device_dispatch_status,
     target_location_lat: x.target_location.location_lat,
     target_location_lng: x.target_location.location_lng,
     target_location_name: x.target_location.name,
@@ -64,7 +65,16 @@ function enters(db, driverId, statuses) {
 function placeFrom(db, b, prefix) {
   const id = b[`${prefix}location_id`];
   const park = PARKS.find((x) => x.id === id);
-  if (park) return { location_address: park.address, location_id: park.id, location_lat: park.lat, location_lng: park.lng, name: park.name, project_code: null, site_type: 'park' };
+  if (park)
+    return {
+      location_address: park.address,
+      location_id: park.id,
+      location_lat: park.lat,
+      location_lng: park.lng,
+      name: park.name,
+      project_code: null,
+      site_type: 'park',
+    };
   const site = db.projects.find((p) => p.location.id === id);
   if (site)
     return {
@@ -89,7 +99,8 @@ function placeFrom(db, b, prefix) {
 
 /** Checks a dispatch body; the message of the first fault, or null. */
 function badDispatch(db, b) {
-  for (const k of ['device_driver_id', 'device_id', 'project_id', 'requirement_id']) if (!isInt(b[k])) return `缺少参数 ${k}`;
+  for (const k of ['device_driver_id', 'device_id', 'project_id', 'requirement_id'])
+    if (!isInt(b[k])) return `缺少参数 ${k}`;
   if (typeof b.start_time !== 'string' || typeof b.end_time !== 'string') return '请选择调度时间';
   if (b.end_time < b.start_time) return '结束时间不能早于开始时间';
   if (!db.devices.some((d) => d.id === b.device_id)) return '设备不存在';
@@ -107,7 +118,13 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const q = ctx.query;
     const busy = new Set(
-      ctx.db.dispatches.filter((x) => ['entered', 'to_be_entered'].includes(x.device_dispatch_status) && String(x.id) !== String(q.dispatch_id ?? '')).map((x) => x.device.id),
+      ctx.db.dispatches
+        .filter(
+          (x) =>
+            ['entered', 'to_be_entered'].includes(x.device_dispatch_status) &&
+            String(x.id) !== String(q.dispatch_id ?? ''),
+        )
+        .map((x) => x.device.id),
     );
     const devices = ctx.db.devices
       .filter((d) => !q.device_type || d.device_type === q.device_type)
@@ -150,7 +167,15 @@ export function register(app) {
     return ok({
       device_drivers: DRIVERS.map((u) => ({ id: u.id, mobile: u.mobile, name: u.name, pic: null })),
       devices,
-      parks: PARKS.map((x) => ({ address: x.address, id: x.id, lat: x.lat, lng: x.lng, name: x.name, project_code: null, project_id: null })),
+      parks: PARKS.map((x) => ({
+        address: x.address,
+        id: x.id,
+        lat: x.lat,
+        lng: x.lng,
+        name: x.name,
+        project_code: null,
+        project_id: null,
+      })),
       projects,
     });
   });
@@ -168,7 +193,12 @@ export function register(app) {
     const bad = badDispatch(ctx.db, b);
     if (bad) return fail(bad);
     const device = ctx.db.devices.find((d) => d.id === b.device_id);
-    if (ctx.db.dispatches.some((x) => x.device.id === b.device_id && ['entered', 'to_be_entered'].includes(x.device_dispatch_status))) return fail('该设备已被调度');
+    if (
+      ctx.db.dispatches.some(
+        (x) => x.device.id === b.device_id && ['entered', 'to_be_entered'].includes(x.device_dispatch_status),
+      )
+    )
+      return fail('该设备已被调度');
     const id = Math.max(...ctx.db.dispatches.map((x) => x.id), 9000) + 1;
     const x = {
       created_time: now(),
@@ -238,7 +268,9 @@ export function register(app) {
     const b = ctx.body ?? {};
     if (!isInt(b.device_id) || !isInt(b.project_id)) return fail('缺少设备或项目');
     const x = ctx.db.dispatches.find((d) =>
-      isInt(b.dispatch_id) ? d.id === b.dispatch_id : d.device.id === b.device_id && d.project_id === b.project_id && d.device_dispatch_status === 'entered',
+      isInt(b.dispatch_id)
+        ? d.id === b.dispatch_id
+        : d.device.id === b.device_id && d.project_id === b.project_id && d.device_dispatch_status === 'entered',
     );
     if (!x) return fail('调度不存在');
     if (x.device_dispatch_status !== 'entered') return fail('设备未在场，不能退场');
@@ -262,7 +294,9 @@ export function register(app) {
 
   app.get('/v3/co/project/schedules', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const days = ctx.db.schedules.filter((s) => String(s.dispatch_id) === String(ctx.query.dispatch_id)).sort((a, b) => b.date.localeCompare(a.date));
+    const days = ctx.db.schedules
+      .filter((s) => String(s.dispatch_id) === String(ctx.query.dispatch_id))
+      .sort((a, b) => b.date.localeCompare(a.date));
     return paged(days.map(publicOf), ctx.query);
   });
 

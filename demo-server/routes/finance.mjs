@@ -109,11 +109,29 @@ export function seed(db) {
       ],
     });
   db.expenseReports = [
-    report(db, 1, 1001, 'private', 'confirmed', 'enable_reimbursement', [line(11, 'toll', 185.5, { remark: '杭州至宁波过路费' })], 6),
+    report(
+      db,
+      1,
+      1001,
+      'private',
+      'confirmed',
+      'enable_reimbursement',
+      [line(11, 'toll', 185.5, { remark: '杭州至宁波过路费' })],
+      6,
+    ),
     report(db, 2, 1001, 'public', 'confirmed', 'enable_payment', [oil(12, 300, 7.85)], 5),
     report(db, 3, 1001, 'private', 'in_approval', '', [line(13, 'lodging', 360, { remark: '宁波项目住宿两晚' })], 2),
     report(db, 4, 1001, 'private', 'rejected', 'unable', [line(14, 'meal', 96)], 9),
-    report(db, 5, 1001, 'public', 'revoked', 'unable', [line(15, 'accessory_purchase', 1280, { remark: '采购铣刨刀头' })], 12),
+    report(
+      db,
+      5,
+      1001,
+      'public',
+      'revoked',
+      'unable',
+      [line(15, 'accessory_purchase', 1280, { remark: '采购铣刨刀头' })],
+      12,
+    ),
     report(db, 6, 1002, 'private', 'confirmed', 'enable_reimbursement', [line(16, 'meal', 45.5)], 4),
     report(db, 7, 1001, 'private', 'confirmed', 'unable', [line(17, 'toll', 66)], 30),
   ];
@@ -122,20 +140,36 @@ export function seed(db) {
   if (day) {
     const x = db.dispatches.find((d) => d.id === day.dispatch_id);
     const p = db.projects.find((q) => q.id === x.project_id);
-    const r = report(db, 8, 1002, 'private', 'in_approval', '', [line(18, 'meal', 60, { expense_group: 'project_travel', remark: '工地午餐' })], 1, {
-      biz_id: day.id,
-      device_id: x.device.id,
-      device_name: x.device.name,
-      dispatch_id: x.id,
-      expense_group: 'project_travel',
-      occurrence_time: day.date,
-      project_code: p.project_code,
-      project_id: p.id,
-      project_name: p.project_name,
-      source: 'schedule',
-    });
+    const r = report(
+      db,
+      8,
+      1002,
+      'private',
+      'in_approval',
+      '',
+      [line(18, 'meal', 60, { expense_group: 'project_travel', remark: '工地午餐' })],
+      1,
+      {
+        biz_id: day.id,
+        device_id: x.device.id,
+        device_name: x.device.name,
+        dispatch_id: x.id,
+        expense_group: 'project_travel',
+        occurrence_time: day.date,
+        project_code: p.project_code,
+        project_id: p.id,
+        project_name: p.project_name,
+        source: 'schedule',
+      },
+    );
     db.expenseReports.push(r);
-    Object.assign(day, { expense_report_id: r.id, expense_report_num: 1, expense_report_status: 'in_approval', is_need_expense_report: 'need', is_finish_expense_report: false });
+    Object.assign(day, {
+      expense_report_id: r.id,
+      expense_report_num: 1,
+      expense_report_status: 'in_approval',
+      is_need_expense_report: 'need',
+      is_finish_expense_report: false,
+    });
   }
   db.expenseApplies = [
     {
@@ -314,7 +348,12 @@ const REPORT_KEYS = [
 const DETAIL_DROP = new Set(['applier_area_id', 'applier_area_name', 'biz_id', 'expense_group', 'source']);
 const pick = (r, keys) => Object.fromEntries(keys.map((k) => [k, r[k] ?? null]));
 const reportRow = (r) => pick(r, REPORT_KEYS);
-const reportDetail = (r) => pick(r, [...REPORT_KEYS.filter((k) => !DETAIL_DROP.has(k)).flatMap((k) => (k === 'assigned_user_id' ? [k, 'assigned_user_name'] : [k]))]);
+const reportDetail = (r) =>
+  pick(r, [
+    ...REPORT_KEYS.filter((k) => !DETAIL_DROP.has(k)).flatMap((k) =>
+      k === 'assigned_user_id' ? [k, 'assigned_user_name'] : [k],
+    ),
+  ]);
 
 /** The lines of a report body; the message of the first fault instead when one is wrong. */
 function linesOf(body) {
@@ -353,7 +392,11 @@ function countDay(db, scheduleId) {
   const day = db.schedules.find((s) => s.id === scheduleId);
   if (!day) return;
   const mine = db.expenseReports.filter((r) => r.source === 'schedule' && r.biz_id === scheduleId);
-  Object.assign(day, { expense_report_id: mine[0]?.id ?? 0, expense_report_num: mine.length, expense_report_status: mine[0]?.status ?? 'none' });
+  Object.assign(day, {
+    expense_report_id: mine[0]?.id ?? 0,
+    expense_report_num: mine.length,
+    expense_report_status: mine[0]?.status ?? 'none',
+  });
   if (mine.length) day.is_need_expense_report = 'need';
 }
 
@@ -361,7 +404,8 @@ function countDay(db, scheduleId) {
 function nameLines(db, items) {
   for (const i of items) {
     if (i.expense_type_name !== i.expense_type) continue;
-    i.expense_type_name = db.dicts?.find((d) => d.group === 'expense_type' && d.key === i.expense_type)?.value ?? i.expense_type;
+    i.expense_type_name =
+      db.dicts?.find((d) => d.group === 'expense_type' && d.key === i.expense_type)?.value ?? i.expense_type;
   }
   return items;
 }
@@ -374,7 +418,12 @@ export function register(app) {
     const q = ctx.query;
     const kw = q.keywords ?? '';
     const rows = ctx.db.expenseReports
-      .filter((r) => (!q.applier_id || String(r.applier_id) === String(q.applier_id)) && (!q.apply_type || r.apply_type === q.apply_type) && (!q.status || r.status === q.status))
+      .filter(
+        (r) =>
+          (!q.applier_id || String(r.applier_id) === String(q.applier_id)) &&
+          (!q.apply_type || r.apply_type === q.apply_type) &&
+          (!q.status || r.status === q.status),
+      )
       .filter((r) => (!q.source || r.source === q.source) && (!q.source_id || String(r.biz_id) === String(q.source_id)))
       .filter((r) => !kw || [r.code, r.remark, r.expense_type_name, r.project_name].some((t) => t?.includes(kw)))
       .sort((a, b) => b.created_at.localeCompare(a.created_at));
@@ -424,11 +473,21 @@ export function register(app) {
       };
       if (typeof b.is_finish === 'boolean') day.is_finish_expense_report = b.is_finish;
     } else if (typeof b.occurrence_time === 'string') extra.occurrence_time = b.occurrence_time;
-    const r = report(ctx.db, id, ctx.user.id, b.apply_type === 'public' ? 'public' : 'private', 'in_approval', '', items, 0, {
-      ...extra,
-      created_at: now(),
-      last_submit_at: now(),
-    });
+    const r = report(
+      ctx.db,
+      id,
+      ctx.user.id,
+      b.apply_type === 'public' ? 'public' : 'private',
+      'in_approval',
+      '',
+      items,
+      0,
+      {
+        ...extra,
+        created_at: now(),
+        last_submit_at: now(),
+      },
+    );
     if (Number.isInteger(b.assigned_user_id) && userRef(b.assigned_user_id))
       Object.assign(r, { assigned_user_id: b.assigned_user_id, assigned_user_name: userRef(b.assigned_user_id).name });
     ctx.db.expenseReports.push(r);
@@ -475,11 +534,15 @@ export function register(app) {
   app.get('/v3/co/finance/expense-reports-count', (ctx) => {
     if (!ctx.user) return unauthorized();
     const mine = ctx.db.expenseReports.filter((r) => r.applier_id === ctx.user.id && r.status === 'confirmed');
-    const open = ctx.db.expenseReports.filter((r) => r.assigned_user_id === ctx.user.id && ['enable_reimbursement', 'enable_payment'].includes(r.next_action_status));
+    const open = ctx.db.expenseReports.filter(
+      (r) =>
+        r.assigned_user_id === ctx.user.id && ['enable_reimbursement', 'enable_payment'].includes(r.next_action_status),
+    );
     return ok({ confirmed_num: mine.length, next_action_able_num: open.length });
   });
 
-  const applyRow = (a) => pick(a, ['code', 'created_at', 'expense_amount', 'expense_desc', 'expense_type', 'id', 'status']);
+  const applyRow = (a) =>
+    pick(a, ['code', 'created_at', 'expense_amount', 'expense_desc', 'expense_type', 'id', 'status']);
   const applyDetail = (a) => omit(a, '_applier');
 
   app.get('/v3/co/finance/expense-applies', (ctx) => {
@@ -501,9 +564,16 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const b = ctx.body ?? {};
     const r = ctx.db.expenseReports.find((x) => x.code === b.expense_apply_code);
-    if (!r || r.apply_type !== 'public' || r.next_action_status !== 'enable_payment') return fail('请选择可打款的费用报备');
+    if (!r || r.apply_type !== 'public' || r.next_action_status !== 'enable_payment')
+      return fail('请选择可打款的费用报备');
     if (typeof b.expense_amount !== 'number' || !(b.expense_amount > 0)) return fail('请输入打款金额');
-    if (typeof b.payee_name !== 'string' || !b.payee_name.trim() || typeof b.payee_account !== 'string' || !b.payee_account.trim()) return fail('请填写收款人和账号');
+    if (
+      typeof b.payee_name !== 'string' ||
+      !b.payee_name.trim() ||
+      typeof b.payee_account !== 'string' ||
+      !b.payee_account.trim()
+    )
+      return fail('请填写收款人和账号');
     const id = Math.max(20, ...ctx.db.expenseApplies.map((a) => a.id)) + 1;
     const code = `DK2025${String(id).padStart(4, '0')}`;
     ctx.db.expenseApplies.push({
@@ -529,7 +599,16 @@ export function register(app) {
   });
 
   const reimburseRow = (a) => ({
-    ...pick(a, ['applier_area_id', 'applier_area_name', 'applier_id', 'applier_mobile', 'applier_name', 'apply_time', 'code', 'id']),
+    ...pick(a, [
+      'applier_area_id',
+      'applier_area_name',
+      'applier_id',
+      'applier_mobile',
+      'applier_name',
+      'apply_time',
+      'code',
+      'id',
+    ]),
     items: a.items.map((i) =>
       pick(i, [
         'attachments',
@@ -550,7 +629,14 @@ export function register(app) {
         'type',
       ]),
     ),
-    ...pick(a, ['payment_apply_id', 'payment_apply_status', 'payment_registration_id', 'reimbursement_amount', 'remarks', 'status']),
+    ...pick(a, [
+      'payment_apply_id',
+      'payment_apply_status',
+      'payment_registration_id',
+      'reimbursement_amount',
+      'remarks',
+      'status',
+    ]),
   });
   const reimburseDetail = (a) => {
     return {
@@ -589,7 +675,11 @@ export function register(app) {
     const statuses = list(q.status).filter(Boolean);
     const kw = q.keywords ?? '';
     const rows = ctx.db.reimbursements
-      .filter((a) => (!q.applier_id || String(a.applier_id) === String(q.applier_id)) && (!statuses.length || statuses.includes(a.status)))
+      .filter(
+        (a) =>
+          (!q.applier_id || String(a.applier_id) === String(q.applier_id)) &&
+          (!statuses.length || statuses.includes(a.status)),
+      )
       .filter((a) => !kw || [a.code, a.remarks].some((t) => t?.includes(kw)))
       .sort((a, b) => b.apply_time.localeCompare(a.apply_time));
     return paged(
@@ -617,7 +707,8 @@ export function register(app) {
       if (typeof l.has_receipt !== 'boolean') return fail('请选择是否有发票');
       if (l.type === 'reporting') {
         const r = ctx.db.expenseReports.find((x) => x.code === l.expense_apply_code);
-        if (!r || r.next_action_status !== 'enable_reimbursement' || r.assigned_user_id !== ctx.user.id) return fail('请选择可报销的费用报备');
+        if (!r || r.next_action_status !== 'enable_reimbursement' || r.assigned_user_id !== ctx.user.id)
+          return fail('请选择可报销的费用报备');
         linked.push(r);
       }
       const p = ctx.db.projects.find((x) => x.id === l.project_id);

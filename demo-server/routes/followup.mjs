@@ -32,26 +32,50 @@ function followUp(id, customer, user, follow_up_time, follow_up_type, content, e
 }
 
 function comment(id, source, source_id, user_id, content, created) {
-  return { id, source, source_id, comment_user_id: user_id, comment_user_name: STAFF.find((s) => s.id === user_id)?.name ?? null, content, created };
+  return {
+    id,
+    source,
+    source_id,
+    comment_user_id: user_id,
+    comment_user_name: STAFF.find((s) => s.id === user_id)?.name ?? null,
+    content,
+    created,
+  };
 }
 
 export function seed(db) {
   db.followUps = [
-    followUp(12, 1, 1003, '2025-07-15 16:30:00', 'visit', '绕城项目 2 台铣刨机运行正常，客户计划 8 月追加 1 台压路机；提醒 6 月对账款尽快回款。', {
-      current_arrears: 55800,
-      current_total_receivable: 186000.5,
-      plan_refund_amount: 55800,
-      plan_refund_date: '2025-07-31',
-      next_time: '2025-07-29',
-      sign_id: 41,
-      attachments: ['https://oss.example.com/follow-up/12/现场.jpg'],
-    }),
-    followUp(13, 2, 1001, '2025-07-12 10:00:00', 'visit', '杭甬高速二标摊铺报价已发，客户希望包月价下调 5%，需向公司申请。', {
-      current_total_receivable: 0,
-      current_arrears: 0,
-      next_time: '2025-07-20',
-      sign_id: 42,
-    }),
+    followUp(
+      12,
+      1,
+      1003,
+      '2025-07-15 16:30:00',
+      'visit',
+      '绕城项目 2 台铣刨机运行正常，客户计划 8 月追加 1 台压路机；提醒 6 月对账款尽快回款。',
+      {
+        current_arrears: 55800,
+        current_total_receivable: 186000.5,
+        plan_refund_amount: 55800,
+        plan_refund_date: '2025-07-31',
+        next_time: '2025-07-29',
+        sign_id: 41,
+        attachments: ['https://oss.example.com/follow-up/12/现场.jpg'],
+      },
+    ),
+    followUp(
+      13,
+      2,
+      1001,
+      '2025-07-12 10:00:00',
+      'visit',
+      '杭甬高速二标摊铺报价已发，客户希望包月价下调 5%，需向公司申请。',
+      {
+        current_total_receivable: 0,
+        current_arrears: 0,
+        next_time: '2025-07-20',
+        sign_id: 42,
+      },
+    ),
     followUp(14, 5, 1004, '2025-06-30 14:00:00', 'telephone', '客户项目暂停，暂无设备需求，产值为 0。', {
       no_sales_reason: '项目因资金问题暂停施工',
       current_total_receivable: 32000,
@@ -59,10 +83,21 @@ export function seed(db) {
       plan_refund_amount: 16000,
       plan_refund_date: '2025-08-15',
     }),
-    followUp(15, 9, 1001, '2025-07-14 15:10:00', 'visit', '南湖大道改造需求确认：1 米铣刨机开槽，预计 8 月初进场。', { next_time: '2025-07-22', sign_id: 44 }),
-    followUp(16, 6, 1003, '2025-07-10 18:00:00', 'wechat', '微信沟通村道修补时间，客户确认 7 月 20 日开工。', { sign_id: 43 }),
-    followUp(17, 3, 1009, '2025-07-08 09:20:00', 'visit', '宁波机场快速路养护报价已递交，等待客户内部审批。', { sign_id: 45, next_time: '2025-07-18' }),
-    followUp(18, 8, 1004, '2025-07-03 11:45:00', 'telephone', '回访瓯江项目，客户对机手服务满意。', { current_total_receivable: 98000, current_arrears: 0 }),
+    followUp(15, 9, 1001, '2025-07-14 15:10:00', 'visit', '南湖大道改造需求确认：1 米铣刨机开槽，预计 8 月初进场。', {
+      next_time: '2025-07-22',
+      sign_id: 44,
+    }),
+    followUp(16, 6, 1003, '2025-07-10 18:00:00', 'wechat', '微信沟通村道修补时间，客户确认 7 月 20 日开工。', {
+      sign_id: 43,
+    }),
+    followUp(17, 3, 1009, '2025-07-08 09:20:00', 'visit', '宁波机场快速路养护报价已递交，等待客户内部审批。', {
+      sign_id: 45,
+      next_time: '2025-07-18',
+    }),
+    followUp(18, 8, 1004, '2025-07-03 11:45:00', 'telephone', '回访瓯江项目，客户对机手服务满意。', {
+      current_total_receivable: 98000,
+      current_arrears: 0,
+    }),
   ];
   db.comments = [
     comment(1, 'customer_follow_up', 12, 1001, '回款节点盯紧，月底前务必到账', '2025-07-15 18:02:00'),
@@ -84,7 +119,9 @@ function timeAge(text) {
 
 export const latestComment = (db, source, id) => {
   const c = db.comments.filter((x) => x.source === source && x.source_id === id).at(-1);
-  return c ? { comment_user_id: c.comment_user_id, comment_user_name: c.comment_user_name, content: c.content, id: c.id } : null;
+  return c
+    ? { comment_user_id: c.comment_user_id, comment_user_name: c.comment_user_name, content: c.content, id: c.id }
+    : null;
 };
 
 function record(db, f) {
@@ -93,12 +130,21 @@ function record(db, f) {
   return {
     ...rest,
     comment_info: latestComment(db, 'customer_follow_up', f.id),
-    visit_sign: s ? { create_at: s.create_at, deviation: s.deviation, deviation_statement: s.deviation_statement, id: s.id, location: s.location } : null,
+    visit_sign: s
+      ? {
+          create_at: s.create_at,
+          deviation: s.deviation,
+          deviation_statement: s.deviation_statement,
+          id: s.id,
+          location: s.location,
+        }
+      : null,
   };
 }
 
 export const byCustomerAndText = (q, keys) => (x) =>
-  (!q.customer_id || x.customer_id === intOf(q.customer_id)) && (!q.keyword || keys.some((k) => String(x[k] ?? '').includes(q.keyword)));
+  (!q.customer_id || x.customer_id === intOf(q.customer_id)) &&
+  (!q.keyword || keys.some((k) => String(x[k] ?? '').includes(q.keyword)));
 
 export function register(app) {
   app.get('/v3/co/enterprise/customer-follow-up-records', (ctx) => {
@@ -121,10 +167,23 @@ export function register(app) {
   app.post('/v3/co/enterprise/customer-follow-up-records', (ctx) => {
     if (!ctx.user) return unauthorized();
     const b = ctx.body ?? {};
-    const customer = ctx.db.customers?.find((c) => c.id === intOf(b.customer_id)) ?? CUSTOMERS.find((c) => c.id === intOf(b.customer_id));
+    const customer =
+      ctx.db.customers?.find((c) => c.id === intOf(b.customer_id)) ??
+      CUSTOMERS.find((c) => c.id === intOf(b.customer_id));
     if (!customer) return fail('请选择客户');
-    const u = STAFF.find((s) => s.id === ctx.user.id) ?? { id: ctx.user.id, name: ctx.user.name, mobile: ctx.user.mobile };
-    const f = followUp(nextId(ctx.db.followUps), customer, u, b.follow_up_time ?? timeText(), b.follow_up_type ?? null, b.content ?? null);
+    const u = STAFF.find((s) => s.id === ctx.user.id) ?? {
+      id: ctx.user.id,
+      name: ctx.user.name,
+      mobile: ctx.user.mobile,
+    };
+    const f = followUp(
+      nextId(ctx.db.followUps),
+      customer,
+      u,
+      b.follow_up_time ?? timeText(),
+      b.follow_up_type ?? null,
+      b.content ?? null,
+    );
     for (const k of [
       'attachments',
       'current_arrears',
@@ -150,7 +209,13 @@ export function register(app) {
     const id = intOf(ctx.query.source_id);
     const list = ctx.db.comments
       .filter((c) => c.source === ctx.query.source && c.source_id === id)
-      .map((c) => ({ comment_user_id: c.comment_user_id, comment_user_name: c.comment_user_name, content: c.content, id: c.id, time_age: timeAge(c.created) }));
+      .map((c) => ({
+        comment_user_id: c.comment_user_id,
+        comment_user_name: c.comment_user_name,
+        content: c.content,
+        id: c.id,
+        time_age: timeAge(c.created),
+      }));
     return { body: { success: true, data: list, page: 1, size: list.length, total: list.length } };
   });
 
@@ -158,7 +223,12 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const b = ctx.body ?? {};
     const id = intOf(b.source_id);
-    const target = b.source === 'customer_visit_sign' ? ctx.db.visitSignings : b.source === 'customer_follow_up' ? ctx.db.followUps : null;
+    const target =
+      b.source === 'customer_visit_sign'
+        ? ctx.db.visitSignings
+        : b.source === 'customer_follow_up'
+          ? ctx.db.followUps
+          : null;
     if (!target?.some((x) => x.id === id)) return fail('评论对象不存在');
     if (!String(b.content ?? '').trim()) return fail('请输入评论内容');
     const u = STAFF.find((s) => s.id === ctx.user.id);

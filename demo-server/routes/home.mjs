@@ -6,7 +6,16 @@ import { shareLogoPng } from '../png.mjs';
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
 function todo(id, user_id, todo_type, todo_content, attach, read_state, created_time) {
-  return { id, user_id, company_id: 1, todo_type, todo_content, attach: JSON.stringify(attach), read_state, created_time };
+  return {
+    id,
+    user_id,
+    company_id: 1,
+    todo_type,
+    todo_content,
+    attach: JSON.stringify(attach),
+    read_state,
+    created_time,
+  };
 }
 
 export function seed(db) {
@@ -15,7 +24,15 @@ export function seed(db) {
     todo(502, 1001, 'repair_confirm', '报修单 BX181 待确认', { repair_request_id: 181 }, 0, '2025-07-16 08:30:00'),
     todo(503, 1001, 'requirement_list', '有新的客户需求待受理', {}, 1, '2025-07-15 17:45:00'),
     todo(504, 1001, 'add_oil_request', '加油申请待审核', { oil_id: 66 }, null, '2025-07-15 10:05:00'),
-    todo(505, 1002, 'daily_work_record', '请填写今日报工', { project_id: 1201, device_id: 501, date: '7月16日' }, 0, '2025-07-16 07:00:00'),
+    todo(
+      505,
+      1002,
+      'daily_work_record',
+      '请填写今日报工',
+      { project_id: 1201, device_id: 501, date: '7月16日' },
+      0,
+      '2025-07-16 07:00:00',
+    ),
   ];
   db.appConfig = [
     { key: 'front_end_watermark', value: 'true' },
@@ -117,13 +134,21 @@ export function register(app) {
       });
     }
     if (share_type === 'activity') {
-      return ok({ url: `${ctx.origin}/share/activity?inviter=${inviter_id}`, title: '最新活动', description: '限时优惠活动进行中', logo: `${ctx.origin}/share/activity.png` });
+      return ok({
+        url: `${ctx.origin}/share/activity?inviter=${inviter_id}`,
+        title: '最新活动',
+        description: '限时优惠活动进行中',
+        logo: `${ctx.origin}/share/activity.png`,
+      });
     }
     return ok({ url: null, title: null, description: null, logo: null });
   });
 
   // The thumbnails the share answers name: WeChat takes a raster picture only.
-  const picture = (activity) => ({ raw: shareLogoPng(activity), headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' } });
+  const picture = (activity) => ({
+    raw: shareLogoPng(activity),
+    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+  });
   app.get('/share/logo.png', () => picture(false));
   app.get('/share/activity.png', () => picture(true));
 }

@@ -17,7 +17,9 @@ describe('home demo routes', () => {
     ['1.0.0', false],
     ['1.0.10', false],
   ])('product version for %s has a new version: %s', (v, have) => {
-    expect(call('GET', '/v2/system/product-versions/1', { query: { app_version: v } }).out.body.data.have_new_version).toBe(have);
+    expect(
+      call('GET', '/v2/system/product-versions/1', { query: { app_version: v } }).out.body.data.have_new_version,
+    ).toBe(have);
   });
 
   it('answers only the user own to-dos and marks one read', () => {
@@ -35,7 +37,9 @@ describe('home demo routes', () => {
   });
 
   it.each(['customer_app_download', 'activity'])("serves the %s share's thumbnail as a PNG picture", (share_type) => {
-    const logo = call('POST', '/v3/pub/share/gen-share-urls', { body: { share_type, inviter_id: 1001, channel_code: 'c1' } }).out.body.data.logo;
+    const logo = call('POST', '/v3/pub/share/gen-share-urls', {
+      body: { share_type, inviter_id: 1001, channel_code: 'c1' },
+    }).out.body.data.logo;
     const picture = call('GET', new URL(logo).pathname).out;
     expect(picture.headers['content-type']).toBe('image/png');
     expect([...picture.raw.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);

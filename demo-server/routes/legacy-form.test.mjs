@@ -32,8 +32,13 @@ describe('legacy form demo routes', () => {
   it('keeps a report, lists it, and refuses a second open report of the same device', () => {
     const { call } = demo();
     expect(call('POST', '/v3/co/dev/legacy-form-demo/reports', report()).body.success).toBe(true);
-    expect(call('GET', '/v3/co/dev/legacy-form-demo/reports').body.data.map((r) => r.device_name)).toContain('柳工 CLG856 装载机');
-    expect(call('POST', '/v3/co/dev/legacy-form-demo/reports', report({ device_name: ' 柳工 CLG856 装载机 ' })).body.error_message).toBe('该设备已有未完成的报修单，请勿重复提交');
+    expect(call('GET', '/v3/co/dev/legacy-form-demo/reports').body.data.map((r) => r.device_name)).toContain(
+      '柳工 CLG856 装载机',
+    );
+    expect(
+      call('POST', '/v3/co/dev/legacy-form-demo/reports', report({ device_name: ' 柳工 CLG856 装载机 ' })).body
+        .error_message,
+    ).toBe('该设备已有未完成的报修单，请勿重复提交');
   });
 
   it.each([

@@ -66,6 +66,9 @@ export function register(app) {
     const m = ctx.db.monitors?.[ctx.params.id];
     const channel = parseInt(ctx.params.file, 10);
     if (!m || !m.channels[channel]) return { status: 404, raw: '', headers: {} };
-    return { raw: snapshotSvg(Number(ctx.params.id), channel, m.channels[channel].desc), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } };
+    return {
+      raw: snapshotSvg(Number(ctx.params.id), channel, m.channels[channel].desc),
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' },
+    };
   });
 }

@@ -95,7 +95,10 @@ export function seed(db) {
       accommodation_type: 'lessee',
       transport_distance: '35',
       transport_expense_value: 6000,
-      work_condition_list: ['https://oss.example.com/opportunity/7/夜间施工.jpg', 'https://oss.example.com/opportunity/7/半幅封道.jpg'],
+      work_condition_list: [
+        'https://oss.example.com/opportunity/7/夜间施工.jpg',
+        'https://oss.example.com/opportunity/7/半幅封道.jpg',
+      ],
       follow_up_detail: '已签订合同，7 月 3 日进场',
       order_id: 3001,
       attachment_list: ['https://oss.example.com/opportunity/7/现场勘察.jpg'],
@@ -239,7 +242,9 @@ export function register(app) {
   app.get('/v3/co/enterprise/business-opportunities', (ctx) => {
     if (!ctx.user) return unauthorized();
     const q = ctx.query;
-    const list = ctx.db.opportunities.filter((o) => matches(ctx.db, o, q, ctx.user.id) && (!q.sales_stage || o.sales_stage === q.sales_stage));
+    const list = ctx.db.opportunities.filter(
+      (o) => matches(ctx.db, o, q, ctx.user.id) && (!q.sales_stage || o.sales_stage === q.sales_stage),
+    );
     return pageOf(
       list.map((o) => listItem(ctx.db, o)),
       q,

@@ -1,14 +1,41 @@
 // Rent orders in every status with their device requirements and payment plans, the v3 order
 // list, payment-plan and charge-type changes and appended device requirements.
 import { fail } from '../app.mjs';
-import { CUSTOMERS, done, intOf, lesseeOf, nextId, omit, ourCompany, pageOf, STAFF, staffRef, timeText, unauthorized } from '../crm.mjs';
+import {
+  CUSTOMERS,
+  done,
+  intOf,
+  lesseeOf,
+  nextId,
+  omit,
+  ourCompany,
+  pageOf,
+  STAFF,
+  staffRef,
+  timeText,
+  unauthorized,
+} from '../crm.mjs';
 import { ORDER_CUSTOMER_OF, ORDER_OF, orderPeriodOf } from '../projectWorld.mjs';
 
 const DEVICE_TYPES = { xbj: '铣刨机', tpj: '摊铺机', ylj: '压路机', other: '其他设备' };
-const WORK_ITEMS = { milling: '铣刨', groove: '开槽', fine_milling: '精铣', paving: '摊铺', base_paving: '基层摊铺', rolling: '碾压' };
+const WORK_ITEMS = {
+  milling: '铣刨',
+  groove: '开槽',
+  fine_milling: '精铣',
+  paving: '摊铺',
+  base_paving: '基层摊铺',
+  rolling: '碾压',
+};
 const WHOLE_PRICED = ['month', 'fixed_price'];
 
-const item = (id, type, charge_type, price, work_param = null) => ({ charge_type, id, is_hidden_price: false, price, type, work_param });
+const item = (id, type, charge_type, price, work_param = null) => ({
+  charge_type,
+  id,
+  is_hidden_price: false,
+  price,
+  type,
+  work_param,
+});
 
 function requirement(id, device_type, device_spec, charge_type, status, work_items, extra = {}) {
   return {
@@ -26,7 +53,9 @@ function requirement(id, device_type, device_spec, charge_type, status, work_ite
     need_trailer: device_type !== 'ylj',
     start_date: null,
     total_price: WHOLE_PRICED.includes(charge_type) ? work_items.reduce((s, w) => s + w.price, 0) : null,
-    work_items: WHOLE_PRICED.includes(charge_type) ? work_items.map((w) => ({ ...w, charge_type: '', price: 0 })) : work_items,
+    work_items: WHOLE_PRICED.includes(charge_type)
+      ? work_items.map((w) => ({ ...w, charge_type: '', price: 0 }))
+      : work_items,
     ...extra,
   };
 }
@@ -36,7 +65,15 @@ function cycles(total, plan, receivedUpTo = 0) {
   return plan.map(([pay_percent, pay_time], i) => {
     const receivable = Math.round(total * pay_percent) / 100;
     const received = i < receivedUpTo ? receivable : 0;
-    return { id: i + 1, pay_percent, pay_time, receivable, received, status: received ? 'received' : 'unreceived', unreceived: Math.round((receivable - received) * 100) / 100 };
+    return {
+      id: i + 1,
+      pay_percent,
+      pay_time,
+      receivable,
+      received,
+      status: received ? 'received' : 'unreceived',
+      unreceived: Math.round((receivable - received) * 100) / 100,
+    };
   });
 }
 
@@ -101,7 +138,13 @@ function order(id, customerId, name, status, extra) {
 
 const confirmed = (time, customerId) => {
   const p = CUSTOMERS.find((c) => c.id === customerId).contacts[0];
-  return { is_confirm: true, confirm_time: time, confirm_user_id: 2000 + customerId, confirm_user_mobile: p.mobile, confirm_user_name: p.name };
+  return {
+    is_confirm: true,
+    confirm_time: time,
+    confirm_user_id: 2000 + customerId,
+    confirm_user_mobile: p.mobile,
+    confirm_user_name: p.name,
+  };
 };
 
 export function seed(db) {
@@ -164,14 +207,25 @@ export function seed(db) {
           'xbj_2m',
           'work_shift',
           'in_progress',
-          [item(1, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}'), item(2, 'fine_milling', 'square', 12)],
+          [
+            item(1, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}'),
+            item(2, 'fine_milling', 'square', 12),
+          ],
           { start_date: '2025-07-03', end_date: '2025-07-31', estimated_enter_time: '2025-07-03 20:00:00' },
         ),
-        requirement(9202, 'xbj', 'xbj_2m', 'work_shift', 'in_progress', [item(3, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}')], {
-          start_date: '2025-07-03',
-          end_date: '2025-07-31',
-          estimated_enter_time: '2025-07-03 20:00:00',
-        }),
+        requirement(
+          9202,
+          'xbj',
+          'xbj_2m',
+          'work_shift',
+          'in_progress',
+          [item(3, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}')],
+          {
+            start_date: '2025-07-03',
+            end_date: '2025-07-31',
+            estimated_enter_time: '2025-07-03 20:00:00',
+          },
+        ),
       ],
       device_types: [{ device_spec: 'xbj_2m', device_type: 'xbj', num: 2 }],
     }),
@@ -198,8 +252,20 @@ export function seed(db) {
         ],
         2,
       ),
-      customer_evaluation: { businessman_star: 5, construction_quality_star: 5, device_star: 4, driver_star: 5, id: 31, remark: '机手操作熟练，按期完工' },
-      order_requirements: [requirement(9301, 'tpj', 'tpj_12m', 'month', 'completed', [item(1, 'paving', 'month', 168000)], { start_date: '2025-06-01', end_date: '2025-06-30' })],
+      customer_evaluation: {
+        businessman_star: 5,
+        construction_quality_star: 5,
+        device_star: 4,
+        driver_star: 5,
+        id: 31,
+        remark: '机手操作熟练，按期完工',
+      },
+      order_requirements: [
+        requirement(9301, 'tpj', 'tpj_12m', 'month', 'completed', [item(1, 'paving', 'month', 168000)], {
+          start_date: '2025-06-01',
+          end_date: '2025-06-30',
+        }),
+      ],
       device_types: [{ device_spec: 'tpj_12m', device_type: 'tpj', num: 1 }],
     }),
     order(3004, 2, '杭甬高速沥青摊铺二标', 'in_approval', {
@@ -213,7 +279,12 @@ export function seed(db) {
       business_opportunity_name: '杭甬高速沥青摊铺二标',
       estimated_total_receivable_fee: 336000,
       pay_method: 'node',
-      order_requirements: [requirement(9401, 'tpj', 'tpj_12m', 'month', 'in_approval', [item(1, 'paving', 'month', 168000)], { start_date: '2025-08-01', end_date: '2025-09-30' })],
+      order_requirements: [
+        requirement(9401, 'tpj', 'tpj_12m', 'month', 'in_approval', [item(1, 'paving', 'month', 168000)], {
+          start_date: '2025-08-01',
+          end_date: '2025-09-30',
+        }),
+      ],
       device_types: [{ device_spec: 'tpj_12m', device_type: 'tpj', num: 1 }],
     }),
     order(3005, 9, '嘉兴南湖大道改造', 'to_be_confirmed', {
@@ -225,7 +296,12 @@ export function seed(db) {
       business_opportunity_id: 10,
       business_opportunity_name: '嘉兴南湖大道改造',
       estimated_total_receivable_fee: 88000,
-      order_requirements: [requirement(9501, 'xbj', 'xbj_1m', 'hour', 'to_be_confirmed', [item(1, 'groove', 'hour', 850)], { start_date: '2025-08-04', end_date: '2025-08-20' })],
+      order_requirements: [
+        requirement(9501, 'xbj', 'xbj_1m', 'hour', 'to_be_confirmed', [item(1, 'groove', 'hour', 850)], {
+          start_date: '2025-08-04',
+          end_date: '2025-08-20',
+        }),
+      ],
       device_types: [{ device_spec: 'xbj_1m', device_type: 'xbj', num: 1 }],
     }),
     order(3006, 3, '宁波机场快速路养护', 'rejected', {
@@ -236,7 +312,9 @@ export function seed(db) {
       end_date: '2025-08-10',
       estimated_total_receivable_fee: 156000,
       remark: '单价低于公司指导价，已驳回',
-      order_requirements: [requirement(9601, 'ylj', 'ylj_13t', 'work_shift', 'rejected', [item(1, 'rolling', 'work_shift', 2600)])],
+      order_requirements: [
+        requirement(9601, 'ylj', 'ylj_13t', 'work_shift', 'rejected', [item(1, 'rolling', 'work_shift', 2600)]),
+      ],
       device_types: [{ device_spec: 'ylj_13t', device_type: 'ylj', num: 2 }],
     }),
     order(3007, 5, '绍兴二环北路铣刨', 'revoked', {
@@ -256,7 +334,9 @@ export function seed(db) {
       end_date: '2025-06-20',
       estimated_total_receivable_fee: 120000,
       remark: '客户项目延期，取消订单',
-      order_requirements: [requirement(9801, 'xbj', 'xbj_2m', 'work_shift', 'canceled', [item(1, 'milling', 'work_shift', 9500)])],
+      order_requirements: [
+        requirement(9801, 'xbj', 'xbj_2m', 'work_shift', 'canceled', [item(1, 'milling', 'work_shift', 9500)]),
+      ],
     }),
     order(3009, ORDER_CUSTOMER_OF[1213], '杭州湾跨海大桥桥面铣刨', 'in_progress', {
       order_no: 'DD20250505008',
@@ -286,11 +366,19 @@ export function seed(db) {
         2,
       ),
       order_requirements: [
-        requirement(9901, 'xbj', 'xbj_2m', 'square', 'in_progress', [item(1, 'milling', 'square', 12), item(2, 'fine_milling', 'square', 15)], {
-          need_trailer: true,
-          start_date: '2025-05-10',
-          end_date: '2025-08-31',
-        }),
+        requirement(
+          9901,
+          'xbj',
+          'xbj_2m',
+          'square',
+          'in_progress',
+          [item(1, 'milling', 'square', 12), item(2, 'fine_milling', 'square', 15)],
+          {
+            need_trailer: true,
+            start_date: '2025-05-10',
+            end_date: '2025-08-31',
+          },
+        ),
       ],
       device_types: [{ device_spec: 'xbj_2m', device_type: 'xbj', num: 1 }],
     }),
@@ -392,7 +480,16 @@ export function seed(db) {
       id: 2,
       is_confirmed: '',
       items: [
-        { device_type_name: '铣刨机', id: 2, new_charge_type: 'square', new_price: 13, origin_charge_type: 'square', origin_price: 12, work_item_id: 2, work_item_name: '精铣' },
+        {
+          device_type_name: '铣刨机',
+          id: 2,
+          new_charge_type: 'square',
+          new_price: 13,
+          origin_charge_type: 'square',
+          origin_price: 12,
+          work_item_id: 2,
+          work_item_name: '精铣',
+        },
       ],
       new_charge_type: 'square',
       new_price: 13,
@@ -410,7 +507,16 @@ export function seed(db) {
       id: 3,
       is_confirmed: 'unconfirmed',
       items: [
-        { device_type_name: '铣刨机', id: 3, new_charge_type: 'month', new_price: 220000, origin_charge_type: 'square', origin_price: 12, work_item_id: 1, work_item_name: '铣刨' },
+        {
+          device_type_name: '铣刨机',
+          id: 3,
+          new_charge_type: 'month',
+          new_price: 220000,
+          origin_charge_type: 'square',
+          origin_price: 12,
+          work_item_id: 1,
+          work_item_name: '铣刨',
+        },
       ],
       new_charge_type: 'month',
       new_price: 220000,
@@ -443,7 +549,16 @@ export function seed(db) {
           start_date: '2025-08-01',
           total_price: null,
           work_items: [
-            { charging_type: 'work_shift', craft: null, craft_area: null, craft_depth: null, material_hardness: null, price: 2600, work_item_type: 'rolling', work_param: null },
+            {
+              charging_type: 'work_shift',
+              craft: null,
+              craft_area: null,
+              craft_depth: null,
+              material_hardness: null,
+              price: 2600,
+              work_item_type: 'rolling',
+              work_param: null,
+            },
           ],
         },
       ],
@@ -512,7 +627,18 @@ function customerUser(ctx, o) {
 function businessmanUser(ctx, id) {
   const s = STAFF.find((x) => x.id === id);
   return s
-    ? { area: [], company_id: 1, created_at: s.created_at, id: s.id, is_active: true, mobile: s.mobile, name: s.name, pic: null, role_codes: s.role_codes, user_code: s.user_code }
+    ? {
+        area: [],
+        company_id: 1,
+        created_at: s.created_at,
+        id: s.id,
+        is_active: true,
+        mobile: s.mobile,
+        name: s.name,
+        pic: null,
+        role_codes: s.role_codes,
+        user_code: s.user_code,
+      }
     : null;
 }
 
@@ -576,7 +702,11 @@ function fromBody(ctx, b, o) {
     scrap_destination: b.scrap_destination ?? null,
     site_contact_mobile: b.site_contact_mobile ?? null,
     site_contact_name: b.site_contact_name ?? null,
-    location: { address: b.project_location?.address ?? null, lat: b.project_location?.lat ?? null, lng: b.project_location?.lng ?? null },
+    location: {
+      address: b.project_location?.address ?? null,
+      lat: b.project_location?.lat ?? null,
+      lng: b.project_location?.lng ?? null,
+    },
     payment_cycles: cycles(
       total,
       cyc.map((x) => [intOf(x.pay_percent) ?? 0, x.pay_time]),
@@ -588,7 +718,9 @@ function fromBody(ctx, b, o) {
         r.device_spec ?? null,
         r.charge_type ?? null,
         o.rent_order_status,
-        (r.work_items ?? []).map((w, i) => item(i + 1, w.type ?? null, w.charge_type ?? null, Number(w.price) || 0, w.work_param ?? null)),
+        (r.work_items ?? []).map((w, i) =>
+          item(i + 1, w.type ?? null, w.charge_type ?? null, Number(w.price) || 0, w.work_param ?? null),
+        ),
       ),
       accommodation: r.accommodation ?? null,
       start_date: r.start_date ?? null,
@@ -602,8 +734,13 @@ function fromBody(ctx, b, o) {
     updated_time: timeText(),
   });
   const types = new Map();
-  for (const r of o.order_requirements) types.set(`${r.device_type}|${r.device_spec}`, (types.get(`${r.device_type}|${r.device_spec}`) ?? 0) + 1);
-  o.device_types = [...types].map(([k, num]) => ({ device_spec: k.split('|')[1] === 'null' ? null : k.split('|')[1], device_type: k.split('|')[0], num }));
+  for (const r of o.order_requirements)
+    types.set(`${r.device_type}|${r.device_spec}`, (types.get(`${r.device_type}|${r.device_spec}`) ?? 0) + 1);
+  o.device_types = [...types].map(([k, num]) => ({
+    device_spec: k.split('|')[1] === 'null' ? null : k.split('|')[1],
+    device_type: k.split('|')[0],
+    num,
+  }));
   return null;
 }
 
@@ -614,7 +751,10 @@ function deviceTypeSvg(type) {
 }
 
 export function register(app) {
-  app.get('/files/device-type/:name', (ctx) => ({ raw: deviceTypeSvg(ctx.params.name.replace(/\.svg$/, '')), headers: { 'content-type': 'image/svg+xml' } }));
+  app.get('/files/device-type/:name', (ctx) => ({
+    raw: deviceTypeSvg(ctx.params.name.replace(/\.svg$/, '')),
+    headers: { 'content-type': 'image/svg+xml' },
+  }));
 
   app.get('/v2/order/rent-orders/:id', (ctx) => {
     if (!ctx.user) return unauthorized();
@@ -636,7 +776,12 @@ export function register(app) {
     ctx.db.rentOrders.unshift(o);
     // An order made from a customer's requirement takes the requirement on with it.
     const req = ctx.db.requirements?.find((r) => r.id === o.requirement_id);
-    if (req) Object.assign(req, { status: 'to_be_confirmed', order_id: o.id, businessman_id: req.businessman_id ?? ctx.user.id });
+    if (req)
+      Object.assign(req, {
+        status: 'to_be_confirmed',
+        order_id: o.id,
+        businessman_id: req.businessman_id ?? ctx.user.id,
+      });
     return { body: { success: true, data: rentOrder(ctx, o) } };
   });
 
@@ -646,7 +791,8 @@ export function register(app) {
     if (!o) return fail('订单不存在');
     if (['completed', 'canceled'].includes(o.rent_order_status)) return fail('订单已结束，不能修改');
     const next = structuredClone(o);
-    if (['rejected', 'revoked', 'to_be_accepted'].includes(next.rent_order_status)) next.rent_order_status = 'in_approval';
+    if (['rejected', 'revoked', 'to_be_accepted'].includes(next.rent_order_status))
+      next.rent_order_status = 'in_approval';
     const err = fromBody(ctx, ctx.body ?? {}, next);
     if (err) return fail(err);
     Object.assign(o, next);
@@ -677,7 +823,10 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const { keywords, state } = ctx.query;
     const list = ctx.db.rentOrders.filter(
-      (o) => (!state || o.rent_order_status === state) && (!keywords || [o.name, o.order_no, customerOf(ctx, o).name, o.location.address ?? ''].some((t) => t.includes(keywords))),
+      (o) =>
+        (!state || o.rent_order_status === state) &&
+        (!keywords ||
+          [o.name, o.order_no, customerOf(ctx, o).name, o.location.address ?? ''].some((t) => t.includes(keywords))),
     );
     return pageOf(
       list.map((o) => listRow(ctx, o)),
@@ -687,7 +836,9 @@ export function register(app) {
 
   app.get('/v3/co/order/payment-plan-change-records', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const list = ctx.db.paymentPlanChanges.filter((r) => r.rent_order_id === intOf(ctx.query.rent_order_id)).sort((a, b) => b.created_at.localeCompare(a.created_at));
+    const list = ctx.db.paymentPlanChanges
+      .filter((r) => r.rent_order_id === intOf(ctx.query.rent_order_id))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     return pageOf(
       list.map((r) => omit(r, 'id', 'rent_order_id')),
       ctx.query,
@@ -699,14 +850,21 @@ export function register(app) {
     const b = ctx.body ?? {};
     const o = findOrder(ctx, b.rent_order_id);
     if (!o) return fail('订单不存在');
-    const next = (b.rent_order_payment_cycles ?? []).map((x) => ({ pay_percent: intOf(x.pay_percent), pay_time: x.pay_time }));
+    const next = (b.rent_order_payment_cycles ?? []).map((x) => ({
+      pay_percent: intOf(x.pay_percent),
+      pay_time: x.pay_time,
+    }));
     if (!next.length || next.reduce((s, x) => s + (x.pay_percent ?? 0), 0) !== 100) return fail('付款比例合计须为100%');
-    if (ctx.db.paymentPlanChanges.some((r) => r.rent_order_id === o.id && r.status === 'in_approval')) return fail('已有审批中的收款计划变更');
+    if (ctx.db.paymentPlanChanges.some((r) => r.rent_order_id === o.id && r.status === 'in_approval'))
+      return fail('已有审批中的收款计划变更');
     ctx.db.paymentPlanChanges.push({
       id: nextId(ctx.db.paymentPlanChanges),
       rent_order_id: o.id,
       attachments: b.attachments ?? [],
-      before_rent_order_payment_cycles: o.payment_cycles.map((x) => ({ pay_percent: x.pay_percent, pay_time: x.pay_time })),
+      before_rent_order_payment_cycles: o.payment_cycles.map((x) => ({
+        pay_percent: x.pay_percent,
+        pay_time: x.pay_time,
+      })),
       created_at: timeText(),
       current_rent_order_payment_cycles: next,
       reason: b.reason ?? null,
@@ -717,7 +875,9 @@ export function register(app) {
 
   app.get('/v3/co/order/charge-type-record/:id', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const list = ctx.db.chargeTypeRecords.filter((r) => r.order_id === intOf(ctx.params.id)).sort((a, b) => b.create_time.localeCompare(a.create_time));
+    const list = ctx.db.chargeTypeRecords
+      .filter((r) => r.order_id === intOf(ctx.params.id))
+      .sort((a, b) => b.create_time.localeCompare(a.create_time));
     return pageOf(list, ctx.query);
   });
 
@@ -767,9 +927,14 @@ export function register(app) {
 
   app.get('/v3/co/order/device-req-additions', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const list = ctx.db.deviceReqAdditions.filter((a) => a.rent_order_id === intOf(ctx.query.rent_order_id)).sort((a, b) => b.created_at.localeCompare(a.created_at));
+    const list = ctx.db.deviceReqAdditions
+      .filter((a) => a.rent_order_id === intOf(ctx.query.rent_order_id))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     return pageOf(
-      list.map((a) => ({ ...omit(a, 'id', 'rent_order_id'), device_req_additions: a.device_req_additions.map((d) => ({ ...d, device_type_pic: pic(ctx, d.device_type) })) })),
+      list.map((a) => ({
+        ...omit(a, 'id', 'rent_order_id'),
+        device_req_additions: a.device_req_additions.map((d) => ({ ...d, device_type_pic: pic(ctx, d.device_type) })),
+      })),
       ctx.query,
     );
   });

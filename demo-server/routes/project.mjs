@@ -93,7 +93,8 @@ function v3Row(db, p) {
     project_manager_mobile: p.project_manager?.mobile ?? null,
     project_manager_name: p.project_manager?.name ?? null,
     receivable: p.receivable_fee,
-    settlement_confirm_time: p._settlementConfirmTime ?? (p.project_status === 'settle_confirmed' ? p.audit_time : null),
+    settlement_confirm_time:
+      p._settlementConfirmTime ?? (p.project_status === 'settle_confirmed' ? p.audit_time : null),
     start_time: p.start_date,
     status: p.project_status,
   };
@@ -104,7 +105,9 @@ export function register(app) {
 
   app.get('/v2/project/projects/', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const rows = ctx.db.projects.filter((p) => matches(p, ctx.query)).sort((a, b) => b.created_time.localeCompare(a.created_time));
+    const rows = ctx.db.projects
+      .filter((p) => matches(p, ctx.query))
+      .sort((a, b) => b.created_time.localeCompare(a.created_time));
     return paged(rows.map(projectRow), ctx.query);
   });
 
@@ -115,7 +118,10 @@ export function register(app) {
     const withDays = ctx.query.include_schedule === 'true';
     const dispatch_schedules = ctx.db.dispatches
       .filter((x) => x.project_id === p.id)
-      .map((x) => ({ dispatch: dispatchOf(x), schedules: withDays ? ctx.db.schedules.filter((s) => s.dispatch_id === x.id).map(scheduleV2Of) : [] }));
+      .map((x) => ({
+        dispatch: dispatchOf(x),
+        schedules: withDays ? ctx.db.schedules.filter((s) => s.dispatch_id === x.id).map(scheduleV2Of) : [],
+      }));
     return ok(withOrigin({ ...p, dispatch_schedules }, ctx.origin));
   });
 
@@ -123,8 +129,21 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const p = project(ctx);
     if (!p) return fail('项目不存在');
-    const dispatch = ctx.db.dispatches.filter((x) => x.project_id === p.id).map((x) => ({ device: x.device, id: x.id }));
-    return ok(withOrigin({ dispatch, id: p.id, project_code: p.project_code, project_name: p.project_name, project_status: p.project_status }, ctx.origin));
+    const dispatch = ctx.db.dispatches
+      .filter((x) => x.project_id === p.id)
+      .map((x) => ({ device: x.device, id: x.id }));
+    return ok(
+      withOrigin(
+        {
+          dispatch,
+          id: p.id,
+          project_code: p.project_code,
+          project_name: p.project_name,
+          project_status: p.project_status,
+        },
+        ctx.origin,
+      ),
+    );
   });
 
   app.get('/v2/project/driver-dispatches/:id', (ctx) => {
@@ -133,8 +152,15 @@ export function register(app) {
     if (!p) return fail('项目不存在');
     const seen = new Map();
     for (const x of ctx.db.dispatches.filter((d) => d.project_id === p.id))
-      if (!seen.has(x.device_driver.id)) seen.set(x.device_driver.id, { driver: userRef(x.device_driver.id), id: x.id });
-    return ok({ dispatch: [...seen.values()], id: p.id, project_code: p.project_code, project_name: p.project_name, project_status: p.project_status });
+      if (!seen.has(x.device_driver.id))
+        seen.set(x.device_driver.id, { driver: userRef(x.device_driver.id), id: x.id });
+    return ok({
+      dispatch: [...seen.values()],
+      id: p.id,
+      project_code: p.project_code,
+      project_name: p.project_name,
+      project_status: p.project_status,
+    });
   });
 
   app.put('/v2/project/project-patch-infos/:id', (ctx) => {
@@ -165,7 +191,8 @@ export function register(app) {
     const p = ctx.db.projects.find((x) => x.id === Number(ctx.body?.project_id));
     if (!p) return fail('项目不存在');
     if (!['in_progress', 'stopped'].includes(p.project_status)) return fail('当前项目状态不能完工');
-    if (ctx.db.dispatches.some((x) => x.project_id === p.id && x.device_dispatch_status === 'entered')) return fail('项目还有在场设备，请先退场');
+    if (ctx.db.dispatches.some((x) => x.project_id === p.id && x.device_dispatch_status === 'entered'))
+      return fail('项目还有在场设备，请先退场');
     p.project_status = 'finished';
     p.finish_time = now();
     return ok(projectRow(p));
@@ -194,7 +221,8 @@ export function register(app) {
       .filter(
         (r) =>
           (!q.settlement_confirm_date_start || (r.settlement_confirm_time ?? '') >= q.settlement_confirm_date_start) &&
-          (!q.settlement_confirm_date_end || (r.settlement_confirm_time ?? '').slice(0, 10) <= q.settlement_confirm_date_end),
+          (!q.settlement_confirm_date_end ||
+            (r.settlement_confirm_time ?? '').slice(0, 10) <= q.settlement_confirm_date_end),
       );
     return paged(rows, q);
   });
@@ -202,7 +230,9 @@ export function register(app) {
   app.get('/v3/co/user/projects', (ctx) => {
     if (!ctx.user) return unauthorized();
     const statuses = list(ctx.query.dispatch_statuses);
-    const mine = ctx.db.dispatches.filter((x) => x.device_driver.id === ctx.user.id && (!statuses.length || statuses.includes(x.device_dispatch_status)));
+    const mine = ctx.db.dispatches.filter(
+      (x) => x.device_driver.id === ctx.user.id && (!statuses.length || statuses.includes(x.device_dispatch_status)),
+    );
     const ids = new Set(mine.map((x) => x.project_id));
     const rows = ctx.db.projects
       .filter((p) => ids.has(p.id) || p.businessman.id === ctx.user.id)
@@ -212,10 +242,22 @@ export function register(app) {
 
   app.get('/v3/co/project/recent-project/:id', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const last = ctx.db.dispatches.filter((x) => String(x.device.id) === ctx.params.id).sort((a, b) => b.start_time.localeCompare(a.start_time))[0];
+    const last = ctx.db.dispatches
+      .filter((x) => String(x.device.id) === ctx.params.id)
+      .sort((a, b) => b.start_time.localeCompare(a.start_time))[0];
     const p = last && ctx.db.projects.find((x) => x.id === last.project_id);
     if (!p) return ok([]);
-    return ok([{ code: p.project_code, id: p.id, lat: p.location.lat, lng: p.location.lng, location: p.location.address, location_id: p.location.id, name: p.project_name }]);
+    return ok([
+      {
+        code: p.project_code,
+        id: p.id,
+        lat: p.location.lat,
+        lng: p.location.lng,
+        location: p.location.address,
+        location_id: p.location.id,
+        name: p.project_name,
+      },
+    ]);
   });
 
   app.get('/v3/co/project/toggle-map', (ctx) => {

@@ -1,17 +1,40 @@
 import { describe, expect, it } from 'vitest';
-import { FinanceExpenseServiceGetExpenseApplyResponse, FinanceExpenseServiceListExpenseApplyResponse } from '../../src/api/finance/expense-apply/model';
+import {
+  FinanceExpenseServiceGetExpenseApplyResponse,
+  FinanceExpenseServiceListExpenseApplyResponse,
+} from '../../src/api/finance/expense-apply/model';
 import { ExpenseApplyServiceExpenseApplyNum } from '../../src/api/finance/expense-count/model';
-import { ExpenseApplyServiceExpenseApply, ExpenseApplyServiceExpenseApplyDetail, FinanceFeeCatalogueGetFeeCatalogueResponse } from '../../src/api/finance/expense-report/model';
-import { ReimbursementServiceReimbursementApply, ReimbursementServiceReimbursementApplyDetail } from '../../src/api/finance/reimbursement/model';
+import {
+  ExpenseApplyServiceExpenseApply,
+  ExpenseApplyServiceExpenseApplyDetail,
+  FinanceFeeCatalogueGetFeeCatalogueResponse,
+} from '../../src/api/finance/expense-report/model';
+import {
+  ReimbursementServiceReimbursementApply,
+  ReimbursementServiceReimbursementApplyDetail,
+} from '../../src/api/finance/reimbursement/model';
 import { Accessory, AccessoryClaim, AccessoryClaimDetail } from '../../src/api/project/accessory-claim/model';
-import { ProjectServiceProject, ProjectServiceRecentProjectItem, ProjectServiceUserProject } from '../../src/api/project/co-project/model';
+import {
+  ProjectServiceProject,
+  ProjectServiceRecentProjectItem,
+  ProjectServiceUserProject,
+} from '../../src/api/project/co-project/model';
 import { ProjectComplain } from '../../src/api/project/complain/model';
 import { DispatchDetail, Provides } from '../../src/api/project/device-dispatch/model';
 import { ProjectDispatchServiceDispatchEnter } from '../../src/api/project/dispatch/model';
 import { ProductionTaskRpcProductionTask } from '../../src/api/project/production-task/model';
 import { ProjectAccountControllerProjectAccountDetail } from '../../src/api/project/project-account/model';
-import { Project, ProjectDetail, ProjectDeviceDispatchDetail, ProjectDriverDispatchDetail } from '../../src/api/project/project/model';
-import { ProjectServiceRecPaymentDiffApply, ProjectServiceRecPaymentDiffApplyWithItem, ProjectServiceRecRecDiff } from '../../src/api/project/rec-v3/model';
+import {
+  Project,
+  ProjectDetail,
+  ProjectDeviceDispatchDetail,
+  ProjectDriverDispatchDetail,
+} from '../../src/api/project/project/model';
+import {
+  ProjectServiceRecPaymentDiffApply,
+  ProjectServiceRecPaymentDiffApplyWithItem,
+  ProjectServiceRecRecDiff,
+} from '../../src/api/project/rec-v3/model';
 import { RecServiceRec, RecServiceRecDetail } from '../../src/api/project/rec/model';
 import { ScheduleServiceSchedule } from '../../src/api/project/schedule/model';
 import { SettlementServiceFinalStatement } from '../../src/api/project/settlement/model';
@@ -39,37 +62,81 @@ describe('project and finance demo routes', () => {
       ['/v2/project/projects/1201', { include_schedule: 'true' }, (b) => objectFrom(b, ProjectDetail)],
       ['/v2/project/device-dispatches/1201', {}, (b) => objectFrom(b, ProjectDeviceDispatchDetail)],
       ['/v2/project/driver-dispatches/1201', {}, (b) => objectFrom(b, ProjectDriverDispatchDetail)],
-      ['/v3/co/project/projects', { filter_reced: '1', settlement_is_confirmed: '1', statuses: 'settle_confirmed', size: '1000' }, (b) => pageFrom(b, ProjectServiceProject)],
-      ['/v3/co/user/projects', { dispatch_statuses: ['entered', 'exited'] }, (b) => pageFrom(b, ProjectServiceUserProject)],
-      [`/v3/co/project/recent-project/${x.device.id}`, { num: '1' }, (b) => listFrom(b, ProjectServiceRecentProjectItem)],
+      [
+        '/v3/co/project/projects',
+        { filter_reced: '1', settlement_is_confirmed: '1', statuses: 'settle_confirmed', size: '1000' },
+        (b) => pageFrom(b, ProjectServiceProject),
+      ],
+      [
+        '/v3/co/user/projects',
+        { dispatch_statuses: ['entered', 'exited'] },
+        (b) => pageFrom(b, ProjectServiceUserProject),
+      ],
+      [
+        `/v3/co/project/recent-project/${x.device.id}`,
+        { num: '1' },
+        (b) => listFrom(b, ProjectServiceRecentProjectItem),
+      ],
       ['/v3/co/project/account-projects/1204', {}, (b) => objectFrom(b, ProjectAccountControllerProjectAccountDetail)],
       ['/v2/project/dispatch-provides/1', { device_type: 'xbj' }, (b) => objectFrom(b, Provides)],
       [`/v2/project/dispatches/${x.id}`, {}, (b) => objectFrom(b, DispatchDetail)],
-      ['/v3/co/project/dispatch-enters', { driver_id: '1002', page: '1', size: '1000' }, (b) => pageFrom(b, ProjectDispatchServiceDispatchEnter)],
-      ['/v3/co/project/schedules', { dispatch_id: String(x.id), page: '1', size: '10' }, (b) => pageFrom(b, ScheduleServiceSchedule)],
+      [
+        '/v3/co/project/dispatch-enters',
+        { driver_id: '1002', page: '1', size: '1000' },
+        (b) => pageFrom(b, ProjectDispatchServiceDispatchEnter),
+      ],
+      [
+        '/v3/co/project/schedules',
+        { dispatch_id: String(x.id), page: '1', size: '10' },
+        (b) => pageFrom(b, ScheduleServiceSchedule),
+      ],
       [`/v3/co/project/schedules/${day.id}`, {}, (b) => objectFrom(b, ScheduleServiceSchedule)],
       ['/v2/project/enter-exit-works/', { dispatch_id: String(x.id), paging: 'f' }, (b) => pageFrom(b, WorkEnterExit)],
       [`/v2/project/enter-exit-works/${db.enterExits[0].id}`, {}, (b) => objectFrom(b, WorkEnterExitRecord)],
       [`/v2/project/works/${day.work_id}`, {}, (b) => objectFrom(b, WorkDetail)],
-      ['/v3/co/project/simple-works', { device_id: String(x.device.id), project_id: String(x.project_id) }, (b) => listFrom(b, ProjectsdkSimpleWorkWithPrice)],
+      [
+        '/v3/co/project/simple-works',
+        { device_id: String(x.device.id), project_id: String(x.project_id) },
+        (b) => listFrom(b, ProjectsdkSimpleWorkWithPrice),
+      ],
       ['/v2/project/complain/', { project_id: '1201', page: '1', size: '10' }, (b) => pageFrom(b, ProjectComplain)],
       ['/v2/project/accessory-claims/', { page: '1', size: '10' }, (b) => pageFrom(b, AccessoryClaim)],
       ['/v2/project/accessory-claims/1', {}, (b) => objectFrom(b, AccessoryClaimDetail)],
       ['/v2/project/accessories2/', { page: '1', size: '20', keywords: '刀' }, (b) => pageFrom(b, Accessory)],
       ['/v3/co/project/recs', { page: '1', size: '10' }, (b) => pageFrom(b, RecServiceRec)],
       ['/v3/co/project/recs/32', {}, (b) => objectFrom(b, RecServiceRecDetail)],
-      ['/v3/co/project/payment-diffs', { rec_doc_id: '34', page: '1', size: '10' }, (b) => pageFrom(b, ProjectServiceRecPaymentDiffApplyWithItem)],
+      [
+        '/v3/co/project/payment-diffs',
+        { rec_doc_id: '34', page: '1', size: '10' },
+        (b) => pageFrom(b, ProjectServiceRecPaymentDiffApplyWithItem),
+      ],
       ['/v3/co/project/payment-diffs/1', {}, (b) => objectFrom(b, ProjectServiceRecPaymentDiffApply)],
       ['/v3/co/project/rec-diff/list/32', {}, (b) => listFrom(b, ProjectServiceRecRecDiff)],
       ['/v3/co/project/settlements/1204', {}, (b) => objectFrom(b, SettlementServiceFinalStatement)],
-      ['/v3/co/finance/expense-reports', { page: '1', size: '10' }, (b) => pageFrom(b, ExpenseApplyServiceExpenseApply)],
+      [
+        '/v3/co/finance/expense-reports',
+        { page: '1', size: '10' },
+        (b) => pageFrom(b, ExpenseApplyServiceExpenseApply),
+      ],
       ['/v3/co/finance/expense-reports/2', {}, (b) => objectFrom(b, ExpenseApplyServiceExpenseApplyDetail)],
       ['/v3/co/finance/expense-report-catalogues', {}, (b) => listFrom(b, FinanceFeeCatalogueGetFeeCatalogueResponse)],
       ['/v3/co/finance/expense-reports-count', {}, (b) => objectFrom(b, ExpenseApplyServiceExpenseApplyNum)],
-      ['/v3/co/finance/expense-applies', { page: '1', size: '10' }, (b) => pageFrom(b, FinanceExpenseServiceListExpenseApplyResponse)],
+      [
+        '/v3/co/finance/expense-applies',
+        { page: '1', size: '10' },
+        (b) => pageFrom(b, FinanceExpenseServiceListExpenseApplyResponse),
+      ],
       ['/v3/co/finance/expense-applies/21', {}, (b) => objectFrom(b, FinanceExpenseServiceGetExpenseApplyResponse)],
-      ['/v3/co/project/reimbursement-applies', { page: '1', size: '10' }, (b) => pageFrom(b, ReimbursementServiceReimbursementApply)],
-      ['/v3/co/project/reimbursement-applies/52', {}, (b) => objectFrom(b, ReimbursementServiceReimbursementApplyDetail)],
+      [
+        '/v3/co/project/reimbursement-applies',
+        { page: '1', size: '10' },
+        (b) => pageFrom(b, ReimbursementServiceReimbursementApply),
+      ],
+      [
+        '/v3/co/project/reimbursement-applies/52',
+        {},
+        (b) => objectFrom(b, ReimbursementServiceReimbursementApplyDetail),
+      ],
     ];
     for (const [path, query, decode] of reads) {
       const out = call('GET', path, { query });
@@ -77,7 +144,10 @@ describe('project and finance demo routes', () => {
       expect(() => decode(out.body), path).not.toThrow();
     }
     for (const user of [{ id: 1001 }, { id: 1002 }, { id: 1003 }]) {
-      pageFrom(call('GET', '/v3/co/project/my-production-task-distributions', { user, query: { page: '1', size: '10' } }).body, ProductionTaskRpcProductionTask);
+      pageFrom(
+        call('GET', '/v3/co/project/my-production-task-distributions', { user, query: { page: '1', size: '10' } }).body,
+        ProductionTaskRpcProductionTask,
+      );
     }
   });
 
@@ -98,24 +168,37 @@ describe('project and finance demo routes', () => {
     ];
     expect(new Set(db.projects.map((p) => p.project_status))).toEqual(new Set(statuses));
     const running = db.dispatches.filter((x) => x.device_dispatch_status === 'entered');
-    expect(Math.max(...running.map((x) => db.schedules.filter((s) => s.dispatch_id === x.id).length))).toBeGreaterThanOrEqual(28);
+    expect(
+      Math.max(...running.map((x) => db.schedules.filter((s) => s.dispatch_id === x.id).length)),
+    ).toBeGreaterThanOrEqual(28);
     expect(new Set(db.recs.map((r) => r.status)).size).toBe(6);
   });
 
   it('give a driver the dispatch enters in the asked statuses, those on site first', () => {
     const { call } = world();
-    const all = call('GET', '/v3/co/project/my-dispatch-enters', { user: { id: 1002 }, query: { page: '1', size: '100' } }).body.data;
+    const all = call('GET', '/v3/co/project/my-dispatch-enters', {
+      user: { id: 1002 },
+      query: { page: '1', size: '100' },
+    }).body.data;
     expect(all.length).toBeGreaterThan(2);
     expect(all.every((e) => e.driver_id === 1002)).toBe(true);
     expect(all[0].status).toBe('entered');
-    const onSite = call('GET', '/v3/co/project/my-dispatch-enters', { user: { id: 1002 }, query: { statuses: 'entered', page: '1', size: '2' } }).body;
+    const onSite = call('GET', '/v3/co/project/my-dispatch-enters', {
+      user: { id: 1002 },
+      query: { statuses: 'entered', page: '1', size: '2' },
+    }).body;
     expect(onSite.data.every((e) => e.status === 'entered')).toBe(true);
     expect(onSite.data).toHaveLength(2);
   });
 
   it('refuse a logged-out caller', () => {
     const { call } = world();
-    for (const path of ['/v2/project/projects/', '/v3/co/project/recs', '/v3/co/finance/expense-reports', '/v3/co/project/my-dispatch-enters']) {
+    for (const path of [
+      '/v2/project/projects/',
+      '/v3/co/project/recs',
+      '/v3/co/finance/expense-reports',
+      '/v3/co/project/my-dispatch-enters',
+    ]) {
       expect(call('GET', path, { user: null }).status).toBe(401);
     }
   });
@@ -123,9 +206,13 @@ describe('project and finance demo routes', () => {
   it('stop, restart and finish a project, refusing a finish while a machine is on site', () => {
     const { db, call } = world();
     expect(call('PUT', '/v2/project/project-stops/1201', { body: { project_id: 1201 } }).body.success).toBe(true);
-    expect(call('PUT', '/v2/project/project-stops/1201', { body: { project_id: 1201 } }).body.error_message).toBe('只有进行中的项目可以停工');
+    expect(call('PUT', '/v2/project/project-stops/1201', { body: { project_id: 1201 } }).body.error_message).toBe(
+      '只有进行中的项目可以停工',
+    );
     expect(call('PUT', '/v2/project/project-restarts/1201', { body: { project_id: 1201 } }).body.success).toBe(true);
-    expect(call('POST', '/v2/project/project-finishes/', { body: { project_id: 1201 } }).body.error_message).toBe('项目还有在场设备，请先退场');
+    expect(call('POST', '/v2/project/project-finishes/', { body: { project_id: 1201 } }).body.error_message).toBe(
+      '项目还有在场设备，请先退场',
+    );
     for (const x of db.dispatches.filter((d) => d.project_id === 1201)) x.device_dispatch_status = 'exited';
     const done = call('POST', '/v2/project/project-finishes/', { body: { project_id: 1201 } });
     expect(Project.fromJson(done.body.data).project_status).toBe('finished');
@@ -135,7 +222,11 @@ describe('project and finance demo routes', () => {
   it('dispatch a machine, offer it as taken, and cancel the dispatch before it enters', () => {
     const { db, call } = world();
     const free = db.devices.find(
-      (d) => d.device_type === 'ylj' && !db.dispatches.some((x) => x.device.id === d.id && ['entered', 'to_be_entered'].includes(x.device_dispatch_status)),
+      (d) =>
+        d.device_type === 'ylj' &&
+        !db.dispatches.some(
+          (x) => x.device.id === d.id && ['entered', 'to_be_entered'].includes(x.device_dispatch_status),
+        ),
     );
     const req = db.projects.find((p) => p.id === 1205).requirements[0];
     const body = {
@@ -150,9 +241,15 @@ describe('project and finance demo routes', () => {
     };
     const id = call('POST', '/v2/project/dispatches/', { body }).body.data;
     const detail = DispatchDetail.fromJson(call('GET', `/v2/project/dispatches/${id}`).body.data);
-    expect([detail.location.name, detail.target_location.name, detail.device_dispatch_status]).toEqual(['萧山停车场', '金义东快速路', 'to_be_entered']);
+    expect([detail.location.name, detail.target_location.name, detail.device_dispatch_status]).toEqual([
+      '萧山停车场',
+      '金义东快速路',
+      'to_be_entered',
+    ]);
     expect(call('POST', '/v2/project/dispatches/', { body }).body.error_message).toBe('该设备已被调度');
-    const offered = call('GET', '/v2/project/dispatch-provides/1', { query: { device_type: 'ylj' } }).body.data.devices.find((d) => d.deviceId === free.id);
+    const offered = call('GET', '/v2/project/dispatch-provides/1', {
+      query: { device_type: 'ylj' },
+    }).body.data.devices.find((d) => d.deviceId === free.id);
     expect(offered.has_dispatched).toBe(true);
     expect(call('DELETE', `/v2/project/dispatches/${id}`).body.success).toBe(true);
     expect(call('GET', `/v2/project/dispatches/${id}`).body.success).toBe(false);
@@ -161,7 +258,12 @@ describe('project and finance demo routes', () => {
   it('register a site entry, a day of work and an exit, each changing what the lists read', () => {
     const { db, call } = world();
     // A machine sent to a running project that has not arrived yet.
-    const free = db.devices.find((d) => !db.dispatches.some((x) => x.device.id === d.id && ['entered', 'to_be_entered'].includes(x.device_dispatch_status)));
+    const free = db.devices.find(
+      (d) =>
+        !db.dispatches.some(
+          (x) => x.device.id === d.id && ['entered', 'to_be_entered'].includes(x.device_dispatch_status),
+        ),
+    );
     const req = db.projects.find((p) => p.id === 1201).requirements[0];
     const id = call('POST', '/v2/project/dispatches/', {
       body: {
@@ -176,7 +278,9 @@ describe('project and finance demo routes', () => {
       },
     }).body.data;
     const x = db.dispatches.find((d) => d.id === id);
-    expect(call('GET', '/v2/project/enter-exit-works/', { query: { dispatch_id: String(x.id) } }).body.data).toEqual([{ date: null, record_id: null, type: 'enter' }]);
+    expect(call('GET', '/v2/project/enter-exit-works/', { query: { dispatch_id: String(x.id) } }).body.data).toEqual([
+      { date: null, record_id: null, type: 'enter' },
+    ]);
     const enter = {
       datetime: '2026-12-26 08:00:00',
       dispatch_id: x.id,
@@ -190,9 +294,13 @@ describe('project and finance demo routes', () => {
     expect(call('POST', '/v2/project/enter-exit-works/', { body: enter }).body.error_message).toBe('已登记进场');
     expect(x.device_dispatch_status).toBe('entered');
 
-    const running = db.dispatches.find((d) => d.device_dispatch_status === 'entered' && db.schedules.some((s) => s.dispatch_id === d.id && !s.work_id));
+    const running = db.dispatches.find(
+      (d) => d.device_dispatch_status === 'entered' && db.schedules.some((s) => s.dispatch_id === d.id && !s.work_id),
+    );
     const open = db.schedules.find((s) => s.dispatch_id === running.id && !s.work_id);
-    const item = db.projects.find((p) => p.id === running.project_id).requirements.find((r) => r.id === running.requirement_id).work_items[0];
+    const item = db.projects
+      .find((p) => p.id === running.project_id)
+      .requirements.find((r) => r.id === running.requirement_id).work_items[0];
     const workBody = {
       depth: 5,
       device_work_status: 'working',
@@ -214,7 +322,12 @@ describe('project and finance demo routes', () => {
     };
     const workId = call('POST', '/v2/project/works/', { body: workBody }).body.data;
     const stored = WorkDetail.fromJson(call('GET', `/v2/project/works/${workId}`).body.data);
-    expect([stored.workloads[0].amount, stored.total_price, open.work_id, open.device_work_status]).toEqual([1800, 1800 * item.price, workId, 'working']);
+    expect([stored.workloads[0].amount, stored.total_price, open.work_id, open.device_work_status]).toEqual([
+      1800,
+      1800 * item.price,
+      workId,
+      'working',
+    ]);
     // A count the driver left empty is stored and read back as absent, not as 0 bits.
     expect(stored.materials_consumption.map((m) => [m.type, m.amount])).toEqual([
       ['drill', null],
@@ -223,8 +336,14 @@ describe('project and finance demo routes', () => {
     expect(call('POST', '/v2/project/works/', { body: workBody }).body.error_message).toBe('当日已报工');
 
     expect(
-      call('POST', '/v2/project/dispatch-exits/', { body: { device_id: running.device.id, dispatch_id: running.id, project_id: running.project_id, target_location_id: 31 } }).body
-        .success,
+      call('POST', '/v2/project/dispatch-exits/', {
+        body: {
+          device_id: running.device.id,
+          dispatch_id: running.id,
+          project_id: running.project_id,
+          target_location_id: 31,
+        },
+      }).body.success,
     ).toBe(true);
     const rows = call('GET', '/v2/project/enter-exit-works/', { query: { dispatch_id: String(running.id) } }).body.data;
     expect(rows.map((r) => [r.type, r.record_id === null])).toEqual([
@@ -236,42 +355,77 @@ describe('project and finance demo routes', () => {
   it('file and revoke a complaint, confirm a claim receipt and take a task', () => {
     const { db, call } = world();
     const c = call('POST', '/v2/project/complain/', {
-      body: { attachment: [], complain_name: null, complain_object_id: 0, complain_type: 'other', content: '施工围挡倒塌', project_id: 1202 },
+      body: {
+        attachment: [],
+        complain_name: null,
+        complain_object_id: 0,
+        complain_type: 'other',
+        content: '施工围挡倒塌',
+        project_id: 1202,
+      },
     }).body.data;
     expect(ProjectComplain.fromJson(c).status).toBe('recorded');
     call('PUT', `/v2/project/complain/${c.id}`, { body: {} });
-    expect(call('GET', '/v2/project/complain/', { query: { project_id: '1202' } }).body.data.find((r) => r.id === c.id).status).toBe('canceled');
+    expect(
+      call('GET', '/v2/project/complain/', { query: { project_id: '1202' } }).body.data.find((r) => r.id === c.id)
+        .status,
+    ).toBe('canceled');
 
     const got = call('POST', '/v2/project/accessory-claims-receive/1').body.data;
     expect(AccessoryClaim.fromJson(got).accessory_claim_status).toBe('fully_claimed');
     expect(call('POST', '/v2/project/accessory-claims-receive/1').body.error_message).toBe('当前领料单不能确认领取');
 
-    const t = db.productionTasks.find((x) => x.distribution.participants.some((p) => p.driver.id === 1005 && p.status !== 'enrolled'));
+    const t = db.productionTasks.find((x) =>
+      x.distribution.participants.some((p) => p.driver.id === 1005 && p.status !== 'enrolled'),
+    );
     expect(
-      call('POST', '/v3/co/project/production-task-distribution-enrolls', { user: { id: 1005 }, body: { last_estimate_finish_time: null, production_task_id: t.id } }).body.success,
+      call('POST', '/v3/co/project/production-task-distribution-enrolls', {
+        user: { id: 1005 },
+        body: { last_estimate_finish_time: null, production_task_id: t.id },
+      }).body.success,
     ).toBe(true);
     expect(t.distribution.participants.find((p) => p.driver.id === 1005).status).toBe('enrolled');
   });
 
   it('make a statement from a confirmed settlement and hold its confirmation while a difference is in approval', () => {
     const { db, call } = world();
-    expect(call('PUT', '/v2/project/final-statement/1208', { body: { id: 1208 + 7000, project_name: '嘉闵高架养护' } }).body.success).toBe(true);
-    const ready = call('GET', '/v3/co/project/projects', { query: { filter_reced: '1', statuses: 'settle_confirmed' } }).body.data.map((p) => p.id);
+    expect(
+      call('PUT', '/v2/project/final-statement/1208', { body: { id: 1208 + 7000, project_name: '嘉闵高架养护' } }).body
+        .success,
+    ).toBe(true);
+    const ready = call('GET', '/v3/co/project/projects', {
+      query: { filter_reced: '1', statuses: 'settle_confirmed' },
+    }).body.data.map((p) => p.id);
     expect(ready).toContain(1207);
     expect(call('POST', '/v3/co/project/recs', { body: { project_ids: [1207] } }).body.success).toBe(true);
-    expect(call('GET', '/v3/co/project/projects', { query: { filter_reced: '1', statuses: 'settle_confirmed' } }).body.data.map((p) => p.id)).not.toContain(1207);
+    expect(
+      call('GET', '/v3/co/project/projects', {
+        query: { filter_reced: '1', statuses: 'settle_confirmed' },
+      }).body.data.map((p) => p.id),
+    ).not.toContain(1207);
     const rec = db.recs[db.recs.length - 1];
     const item = rec.rec_items[0];
     expect(
       call('POST', '/v3/co/project/payment-diffs', {
         body: {
-          create_payment_diff_items: [{ actual_receivable: item.receivable - 100, attachments: [], payment_diff: -100, project_id: item.project_id, remark: '让利' }],
+          create_payment_diff_items: [
+            {
+              actual_receivable: item.receivable - 100,
+              attachments: [],
+              payment_diff: -100,
+              project_id: item.project_id,
+              remark: '让利',
+            },
+          ],
           rec_id: rec.id,
           remark: null,
         },
       }).body.success,
     ).toBe(true);
-    expect(call('PUT', `/v3/co/project/rec-confirmations/${rec.id}`, { body: { signed_attachments: ['s.jpg'] } }).body.error_message).toBe('对账单有审批中的差异，暂不能确认');
+    expect(
+      call('PUT', `/v3/co/project/rec-confirmations/${rec.id}`, { body: { signed_attachments: ['s.jpg'] } }).body
+        .error_message,
+    ).toBe('对账单有审批中的差异，暂不能确认');
     const detail = RecServiceRecDetail.fromJson(call('GET', `/v3/co/project/recs/${rec.id}`).body.data);
     expect(detail.rec_items[0].payment_diff?.diff).toBe(-100);
   });
@@ -311,8 +465,10 @@ describe('project and finance demo routes', () => {
       },
     });
     expect([day.expense_report_num, day.is_finish_expense_report]).toEqual([1, true]);
-    const listed = call('GET', '/v3/co/finance/expense-reports', { user: { id: 1002 }, query: { source: 'schedule', source_id: String(day.id), page: '1', size: '1000' } }).body
-      .data;
+    const listed = call('GET', '/v3/co/finance/expense-reports', {
+      user: { id: 1002 },
+      query: { source: 'schedule', source_id: String(day.id), page: '1', size: '1000' },
+    }).body.data;
     expect(listed.map((r) => r.expense_amount)).toEqual([35.5]);
 
     const before = call('GET', '/v3/co/finance/expense-reports-count').body.data.next_action_able_num;
@@ -335,13 +491,33 @@ describe('project and finance demo routes', () => {
     ).toBe(true);
     expect(
       call('POST', '/v3/co/project/reimbursement-applies', {
-        body: { items: [{ expense_amount: 185.5, expense_apply_code: 'FY20250001', expense_type: 'toll', has_receipt: true, type: 'reporting' }] },
+        body: {
+          items: [
+            {
+              expense_amount: 185.5,
+              expense_apply_code: 'FY20250001',
+              expense_type: 'toll',
+              has_receipt: true,
+              type: 'reporting',
+            },
+          ],
+        },
       }).body.success,
     ).toBe(true);
     expect(call('GET', '/v3/co/finance/expense-reports-count').body.data.next_action_able_num).toBe(before - 2);
     expect(
       call('POST', '/v3/co/project/reimbursement-applies', {
-        body: { items: [{ expense_amount: 185.5, expense_apply_code: 'FY20250001', expense_type: 'toll', has_receipt: true, type: 'reporting' }] },
+        body: {
+          items: [
+            {
+              expense_amount: 185.5,
+              expense_apply_code: 'FY20250001',
+              expense_type: 'toll',
+              has_receipt: true,
+              type: 'reporting',
+            },
+          ],
+        },
       }).body.error_message,
     ).toBe('请选择可报销的费用报备');
   });

@@ -1,6 +1,13 @@
 // The people of the repair workflow who log in besides the demo users (a repairer), and the
 // dictionary groups its pages label statuses with.
-const REPAIRER_PERMISSIONS = ['repair-request_get', 'repair-maintenance_get', 'repair-accessory_post', 'repair-accessory_delete', 'device-collections_get', 'accessory-claims_get'];
+const REPAIRER_PERMISSIONS = [
+  'repair-request_get',
+  'repair-maintenance_get',
+  'repair-accessory_post',
+  'repair-accessory_delete',
+  'device-collections_get',
+  'accessory-claims_get',
+];
 
 const DICTS = [
   ['repair_status', 'to_be_confirmed', '待确认'],
@@ -37,7 +44,8 @@ export function seed(db) {
   if (db.dicts) {
     let id = Math.max(0, ...db.dicts.map((d) => d.id ?? 0));
     for (const [group, key, value] of DICTS) {
-      if (!db.dicts.some((d) => d.group === group && d.key === key)) db.dicts.push({ group, id: (id += 1), key, sort: id, value });
+      if (!db.dicts.some((d) => d.group === group && d.key === key))
+        db.dicts.push({ group, id: (id += 1), key, sort: id, value });
     }
   }
 }

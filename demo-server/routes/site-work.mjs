@@ -149,7 +149,13 @@ export function seed(db) {
   // The days carry their expense reports.
   db.appConfig?.push({ key: 'expense_report', value: JSON.stringify({ open_fill: true }) });
 
-  const x = db.dispatches.find((d) => d.device_driver.id === SITE_DRIVER.id && d.project_id === 1201 && d.device.device_type === 'xbj' && d.device_dispatch_status === 'entered');
+  const x = db.dispatches.find(
+    (d) =>
+      d.device_driver.id === SITE_DRIVER.id &&
+      d.project_id === 1201 &&
+      d.device.device_type === 'xbj' &&
+      d.device_dispatch_status === 'entered',
+  );
   if (!x || x._fresh) return;
   // Sent yesterday: on site by the dispatch, its arrival not registered yet.
   Object.assign(x, {
@@ -165,7 +171,9 @@ export function seed(db) {
   db.schedules = db.schedules.filter((s) => s.dispatch_id !== x.id);
   // The home card shows the older of the driver's two newest machines on site: his roller, sent on
   // this morning to the same project, is the newer one.
-  const mine = db.dispatches.filter((d) => d.device_driver.id === SITE_DRIVER.id && d.device_dispatch_status === 'entered' && d !== x);
+  const mine = db.dispatches.filter(
+    (d) => d.device_driver.id === SITE_DRIVER.id && d.device_dispatch_status === 'entered' && d !== x,
+  );
   const newest = mine.sort((a, b) => b.start_time.localeCompare(a.start_time))[0];
   if (newest) newest.start_time = timeFromToday(0, 0);
   const yesterday = day(x, -1, 0);

@@ -48,7 +48,8 @@ export function seed(db) {
   }
 }
 
-const xml = (s) => String(s ?? '').replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
+const xml = (s) =>
+  String(s ?? '').replace(/[<>&"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;' })[c]);
 
 /** A zip archive of stored (uncompressed) entries. */
 function zip(files) {
@@ -99,16 +100,30 @@ export function statementWorkbook(r) {
     ['出租方', r.lessor_company_name],
     [],
     ['项目编号', '项目名称', '所属区域', '业务经理', '应收金额(元)', '对账差异(元)', '收款差异(元)'],
-    ...r.rec_items.map((i) => [i.project_code, i.project_name, i.project_area_name, i.business_man_name, i.receivable, i.rec_diff, i.payment_diff]),
+    ...r.rec_items.map((i) => [
+      i.project_code,
+      i.project_name,
+      i.project_area_name,
+      i.business_man_name,
+      i.receivable,
+      i.rec_diff,
+      i.payment_diff,
+    ]),
     [],
     ['总计应收(元)', r.actual_receivable],
     ['实收(元)', r.received],
     ['未收(元)', r.un_received],
   ];
   const col = (n) => String.fromCharCode(65 + n);
-  const cell = (v, c, n) => (typeof v === 'number' ? `<c r="${col(c)}${n}"><v>${v}</v></c>` : `<c r="${col(c)}${n}" t="inlineStr"><is><t>${xml(v)}</t></is></c>`);
+  const cell = (v, c, n) =>
+    typeof v === 'number'
+      ? `<c r="${col(c)}${n}"><v>${v}</v></c>`
+      : `<c r="${col(c)}${n}" t="inlineStr"><is><t>${xml(v)}</t></is></c>`;
   const sheet = `<?xml version="1.0" encoding="UTF-8" standalone="yes"?><worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${rows
-    .map((row, k) => `<row r="${k + 1}">${row.map((v, c) => (v === null || v === undefined ? '' : cell(v, c, k + 1))).join('')}</row>`)
+    .map(
+      (row, k) =>
+        `<row r="${k + 1}">${row.map((v, c) => (v === null || v === undefined ? '' : cell(v, c, k + 1))).join('')}</row>`,
+    )
     .join('')}</sheetData></worksheet>`;
   return zip([
     [

@@ -13,14 +13,24 @@ const money = (n) => Number(n.toFixed(2));
 const grossMargin = (receivable, cost) => (receivable ? Number(((receivable - cost) / receivable).toFixed(6)) : 0);
 const texts = (v) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
 
-const ACCOUNTED = ['settled', 'settle_approved', 'settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'];
+const ACCOUNTED = [
+  'settled',
+  'settle_approved',
+  'settle_confirmed',
+  'rec_doc_created',
+  'rec_doc_confirmed',
+  'part_received',
+  'all_received',
+];
 
 /** A project's receivable and cost, from its requirements. */
 const receivableOf = (p) => p.receivable_fee ?? p.estimated_total_receivable_fee ?? 0;
 const costOf = (p) => money(receivableOf(p) * 0.72);
 
 function recItem(db, p, i) {
-  const drivers = [...new Set(db.dispatches.filter((x) => x.project_id === p.id).map((x) => x.device_driver.name))].join('、') || '李师傅';
+  const drivers =
+    [...new Set(db.dispatches.filter((x) => x.project_id === p.id).map((x) => x.device_driver.name))].join('、') ||
+    '李师傅';
   return {
     business_man_id: p.businessman.id,
     business_man_mobile: p.businessman.mobile,
@@ -84,7 +94,9 @@ export function seed(db) {
   db.recs = [
     statementOf(db, 31, 'to_be_reconciled', [1209], 20),
     statementOf(db, 32, 'reconciliation_approval', [1210], 30),
-    statementOf(db, 33, 'rec_confirm_approval', [1211], 40, { signed_attachments: ['/demo/pics/statement/signed-33.svg'] }),
+    statementOf(db, 33, 'rec_confirm_approval', [1211], 40, {
+      signed_attachments: ['/demo/pics/statement/signed-33.svg'],
+    }),
     statementOf(db, 34, 'payment_variance_approval', [1212], 45, { apply_progess: true }),
     statementOf(db, 35, 'rec_audit_not_pass', [1208], 50, { remark: '对账金额与合同不符，请核对后重新提交' }),
     statementOf(db, 36, 'reconciled', [1204], 60, {
@@ -196,7 +208,9 @@ function recDetail(db, r) {
     payment_diff: r.payment_diff,
     rec_diff: r.rec_diff,
     rec_items: r.rec_items.map((i) => {
-      const p = pd.flatMap((d) => d.apply_items.map((a) => ({ ...a, status: d.status }))).find((a) => a.project_id === i.project_id);
+      const p = pd
+        .flatMap((d) => d.apply_items.map((a) => ({ ...a, status: d.status })))
+        .find((a) => a.project_id === i.project_id);
       const d = rd.find((x) => x.project_id === i.project_id);
       return {
         business_man_id: i.business_man_id,
@@ -204,7 +218,15 @@ function recDetail(db, r) {
         business_man_name: i.business_man_name,
         driver_names: i.driver_names,
         id: i.id,
-        payment_diff: p ? { diff: p.diff, discuss_receivable: p.discuss_receivable, id: p.id, origin_receivable: p.origin_receivable, status: p.status } : null,
+        payment_diff: p
+          ? {
+              diff: p.diff,
+              discuss_receivable: p.discuss_receivable,
+              id: p.id,
+              origin_receivable: p.origin_receivable,
+              status: p.status,
+            }
+          : null,
         project_area_id: i.project_area_id,
         project_area_name: i.project_area_name,
         project_code: i.project_code,
@@ -263,7 +285,11 @@ function settlementOf(db, p) {
   }
   const price_details = [...byDay.entries()]
     .sort(([a], [b]) => a.localeCompare(b))
-    .map(([date, list]) => ({ date, device_receivables_with_device: list, total: money(list.reduce((s, e) => s + e.total, 0)) }));
+    .map(([date, list]) => ({
+      date,
+      device_receivables_with_device: list,
+      total: money(list.reduce((s, e) => s + e.total, 0)),
+    }));
   const rent = money(device_rents.reduce((s, r) => s + r.price, 0));
   const oil = ds.slice(0, 2).map((x) => ({
     count: 120,
@@ -302,9 +328,11 @@ function settlementOf(db, p) {
     location_address: p.location.address,
     need_pay_detail: price_details.slice(0, 2).map((d) => ({
       date: d.date,
-      device_receivables_with_device: d.device_receivables_with_device
-        .slice(0, 1)
-        .map((e) => ({ ...e, device_receivables: [{ price: 94.2, price_type: 'oil', remarks: ['甲方代加柴油'] }], total: 94.2 })),
+      device_receivables_with_device: d.device_receivables_with_device.slice(0, 1).map((e) => ({
+        ...e,
+        device_receivables: [{ price: 94.2, price_type: 'oil', remarks: ['甲方代加柴油'] }],
+        total: 94.2,
+      })),
       total: 94.2,
     })),
     need_pay_list: [{ need_pay_obj: oil, price: oilTotal, price_type: 'oil' }],
@@ -318,7 +346,11 @@ function settlementOf(db, p) {
     relief_reason: '工期提前完成，给予优惠',
     settle_status:
       stored?.settle_status ??
-      (['settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'].includes(p.project_status) ? 'confirmed' : 'to_be_confirmed'),
+      (['settle_confirmed', 'rec_doc_created', 'rec_doc_confirmed', 'part_received', 'all_received'].includes(
+        p.project_status,
+      )
+        ? 'confirmed'
+        : 'to_be_confirmed'),
     start_date: p.start_date,
     total_price: total,
   };
@@ -387,7 +419,9 @@ export function register(app) {
           !search.length ||
           has(r.businessman_name, q.businessman_name) ||
           has(r.lessee_company_name, q.lessee_company_name) ||
-          r.rec_items.some((i) => has(i.project_name, q.project_name_or_code) || has(i.project_code, q.project_name_or_code)),
+          r.rec_items.some(
+            (i) => has(i.project_name, q.project_name_or_code) || has(i.project_code, q.project_name_or_code),
+          ),
       )
       .sort((a, b) => b._created.localeCompare(a._created));
     return paged(
@@ -407,7 +441,8 @@ export function register(app) {
     const ids = Array.isArray(ctx.body?.project_ids) ? ctx.body.project_ids : [];
     if (!ids.length) return fail('请选择项目');
     const ps = ids.map((id) => ctx.db.projects.find((p) => p.id === id));
-    if (ps.some((p) => !p || p.project_status !== 'settle_confirmed')) return fail('只有结算已确认的项目可以生成对账单');
+    if (ps.some((p) => !p || p.project_status !== 'settle_confirmed'))
+      return fail('只有结算已确认的项目可以生成对账单');
     if (ctx.db.recs.some((r) => r.rec_items.some((i) => ids.includes(i.project_id)))) return fail('项目已生成对账单');
     const codes = [];
     for (const customer of new Set(ps.map((p) => p.lessee_company.id))) {
@@ -583,7 +618,8 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const p = ctx.db.projects.find((x) => String(x.id) === ctx.params.id);
     if (!p) return fail('项目不存在');
-    if (['to_be_scheduled', 'in_progress', 'stopped'].includes(p.project_status)) return fail('项目尚未完工，没有结算单');
+    if (['to_be_scheduled', 'in_progress', 'stopped'].includes(p.project_status))
+      return fail('项目尚未完工，没有结算单');
     return ok(withOrigin(settlementOf(ctx.db, p), ctx.origin));
   });
 

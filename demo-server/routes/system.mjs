@@ -69,14 +69,62 @@ export function seed(db) {
   };
   db.uploadTemplates = {
     'repair-request': [
-      { code: 'fault', name: '故障部位', file_types: ['jpg', 'png'], is_watermark: true, max_count: 3, min_count: 1, operation_types: ['camera'] },
-      { code: 'nameplate', name: '设备铭牌', file_types: ['jpg'], is_watermark: true, max_count: 1, min_count: 1, operation_types: ['camera', 'upload'] },
-      { code: 'other', name: '其他', file_types: ['jpg', 'png'], is_watermark: false, max_count: 9, min_count: 0, operation_types: ['upload', 'camera'] },
+      {
+        code: 'fault',
+        name: '故障部位',
+        file_types: ['jpg', 'png'],
+        is_watermark: true,
+        max_count: 3,
+        min_count: 1,
+        operation_types: ['camera'],
+      },
+      {
+        code: 'nameplate',
+        name: '设备铭牌',
+        file_types: ['jpg'],
+        is_watermark: true,
+        max_count: 1,
+        min_count: 1,
+        operation_types: ['camera', 'upload'],
+      },
+      {
+        code: 'other',
+        name: '其他',
+        file_types: ['jpg', 'png'],
+        is_watermark: false,
+        max_count: 9,
+        min_count: 0,
+        operation_types: ['upload', 'camera'],
+      },
     ],
     'repair-maintenance': [
-      { code: 'before', name: '维修前', file_types: ['jpg'], is_watermark: true, max_count: 3, min_count: 1, operation_types: ['camera'] },
-      { code: 'after', name: '维修后', file_types: ['jpg'], is_watermark: true, max_count: 3, min_count: 1, operation_types: ['camera'] },
-      { code: 'other', name: '其他', file_types: ['jpg', 'png'], is_watermark: null, max_count: null, min_count: null, operation_types: ['upload'] },
+      {
+        code: 'before',
+        name: '维修前',
+        file_types: ['jpg'],
+        is_watermark: true,
+        max_count: 3,
+        min_count: 1,
+        operation_types: ['camera'],
+      },
+      {
+        code: 'after',
+        name: '维修后',
+        file_types: ['jpg'],
+        is_watermark: true,
+        max_count: 3,
+        min_count: 1,
+        operation_types: ['camera'],
+      },
+      {
+        code: 'other',
+        name: '其他',
+        file_types: ['jpg', 'png'],
+        is_watermark: null,
+        max_count: null,
+        min_count: null,
+        operation_types: ['upload'],
+      },
     ],
   };
 }

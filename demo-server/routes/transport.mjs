@@ -1,7 +1,21 @@
 // Transport records of machines between warehouses and sites: the searchable list with its status
 // filter, and one record with its towing part.
 import { fail, ok, paged } from '../app.mjs';
-import { AREAS, buildFleet, companyRef, DRIVERS, picPath, projectRef, PROJECTS, rng, STAFF, SUPPLIERS, timeFromToday, userRef, withOrigin } from '../fleet.mjs';
+import {
+  AREAS,
+  buildFleet,
+  companyRef,
+  DRIVERS,
+  picPath,
+  projectRef,
+  PROJECTS,
+  rng,
+  STAFF,
+  SUPPLIERS,
+  timeFromToday,
+  userRef,
+  withOrigin,
+} from '../fleet.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
@@ -21,9 +35,27 @@ const STATUSES = [
   'payment_rejected',
 ];
 const WAREHOUSES = [
-  { location_id: 401, name: '萧山设备仓库', location_address: '杭州市萧山区新街街道设备仓库', location_lat: 30.19, location_lng: 120.3 },
-  { location_id: 402, name: '嘉定设备仓库', location_address: '上海市嘉定区南翔镇设备仓库', location_lat: 31.3, location_lng: 121.32 },
-  { location_id: 403, name: '宁波设备仓库', location_address: '宁波市鄞州区五乡镇设备仓库', location_lat: 29.86, location_lng: 121.7 },
+  {
+    location_id: 401,
+    name: '萧山设备仓库',
+    location_address: '杭州市萧山区新街街道设备仓库',
+    location_lat: 30.19,
+    location_lng: 120.3,
+  },
+  {
+    location_id: 402,
+    name: '嘉定设备仓库',
+    location_address: '上海市嘉定区南翔镇设备仓库',
+    location_lat: 31.3,
+    location_lng: 121.32,
+  },
+  {
+    location_id: 403,
+    name: '宁波设备仓库',
+    location_address: '宁波市鄞州区五乡镇设备仓库',
+    location_lat: 29.86,
+    location_lng: 121.7,
+  },
 ];
 const TRAILERS = [
   { trailer_id: 81, trailer_name: '浙A·T8801 低平板', trailer_pic: picPath('trailer', 'T8801') },
@@ -49,7 +81,12 @@ function transport(i, d, r) {
   const p = PROJECTS[i % PROJECTS.length];
   const w = WAREHOUSES[i % WAREHOUSES.length];
   const kind = ['enter', 'exit', 'transfer'][i % 3];
-  const [from, to] = kind === 'enter' ? [warehouseOf(w), siteOf(p)] : kind === 'exit' ? [siteOf(p), warehouseOf(w)] : [siteOf(p), siteOf(PROJECTS[(i + 1) % PROJECTS.length])];
+  const [from, to] =
+    kind === 'enter'
+      ? [warehouseOf(w), siteOf(p)]
+      : kind === 'exit'
+        ? [siteOf(p), warehouseOf(w)]
+        : [siteOf(p), siteOf(PROJECTS[(i + 1) % PROJECTS.length])];
   const status = STATUSES[i % STATUSES.length];
   const towed = status !== 'to_be_confirmed' && status !== 'cancelled';
   const day = -(i % 20);
@@ -160,7 +197,10 @@ export function register(app) {
     const list = ctx.db.transports.filter(
       (t) =>
         (!status || t.transport_status === status) &&
-        (!keywords || [t.transport_code, t.item_name, t.location.name, t.target_location.name].some((x) => x && x.includes(keywords))),
+        (!keywords ||
+          [t.transport_code, t.item_name, t.location.name, t.target_location.name].some(
+            (x) => x && x.includes(keywords),
+          )),
     );
     return withOrigin(
       paged(

@@ -15,7 +15,12 @@ export function seed(db) {
 export function register(app) {
   app.get('/v3/cs/file/signature', (ctx) => {
     if (!ctx.user) return { status: 401, body: { success: false, data: null, error_message: '账户未授权' } };
-    const policy = Buffer.from(JSON.stringify({ expiration: new Date(Date.now() + 3600_000).toISOString(), conditions: [['starts-with', '$key', DIR]] })).toString('base64');
+    const policy = Buffer.from(
+      JSON.stringify({
+        expiration: new Date(Date.now() + 3600_000).toISOString(),
+        conditions: [['starts-with', '$key', DIR]],
+      }),
+    ).toString('base64');
     const signature = crypto.createHash('sha256').update(policy).digest('hex');
     ctx.db.policies[policy] = signature;
     const date = new Date().toISOString().replace(/[-:]/g, '').replace(/\.\d+/, '');
@@ -37,9 +42,17 @@ export function register(app) {
     const f = ctx.body ?? {};
     const file = ctx.files?.file;
     if (REQUIRED.some((k) => typeof f[k] !== 'string') || !file)
-      return { status: 400, raw: '<Error><Code>InvalidArgument</Code></Error>', headers: { 'content-type': 'application/xml' } };
+      return {
+        status: 400,
+        raw: '<Error><Code>InvalidArgument</Code></Error>',
+        headers: { 'content-type': 'application/xml' },
+      };
     if (ctx.db.policies[f.policy] !== f['x-oss-signature'] || !f.key.startsWith(DIR)) {
-      return { status: 403, raw: '<Error><Code>SignatureDoesNotMatch</Code></Error>', headers: { 'content-type': 'application/xml' } };
+      return {
+        status: 403,
+        raw: '<Error><Code>SignatureDoesNotMatch</Code></Error>',
+        headers: { 'content-type': 'application/xml' },
+      };
     }
     ctx.db.objects[f.key] = { type: file.type, name: file.filename, data: file.data };
     return { status: Number(f.success_action_status) || 204, raw: Buffer.alloc(0) };

@@ -45,7 +45,14 @@ describe('upload demo routes', () => {
 
   it('records the watermark request', () => {
     const { db, call } = demo();
-    call('POST', '/v3/cs/file/watermark', { query: { watermark_address: '', url: 'http://h/files/uploads/x.jpg', upload_time: '2026-01-01 00:00:00', file_name: 'a.jpg' } });
+    call('POST', '/v3/cs/file/watermark', {
+      query: {
+        watermark_address: '',
+        url: 'http://h/files/uploads/x.jpg',
+        upload_time: '2026-01-01 00:00:00',
+        file_name: 'a.jpg',
+      },
+    });
     expect(db.watermarks).toHaveLength(1);
   });
 });

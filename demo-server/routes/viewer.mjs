@@ -79,10 +79,14 @@ window.previewUint8ListFile = (url) => {
 parent.postMessage({ channel: 'FileViewer', message: 'file_viewer_onLoad' }, '*');
 `;
 
-const html = (text) => ({ raw: text, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' } });
+const html = (text) => ({
+  raw: text,
+  headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+});
 
 export function register(app) {
   // The production site and the test site of the front end.
-  for (const base of ['/mobile', '/hs-mobile/qa']) app.get(`${base}/excel_viewer`, () => html(page('预览对账单', EXCEL)));
+  for (const base of ['/mobile', '/hs-mobile/qa'])
+    app.get(`${base}/excel_viewer`, () => html(page('预览对账单', EXCEL)));
   app.get('/mobile/file_viewer/:kind', () => html(page('文件预览', FILE)));
 }

@@ -13,13 +13,49 @@ const texts = (v) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') 
 const ITEM_NAMES = { xb_milling: '铣刨', xb_fine_milling: '精铣', paving: '摊铺', rolling: '碾压' };
 
 const ACCESSORIES = [
-  { accessory_code: 'PJ-XB-001', accessory_id: 'A1001', accessory_name: '铣刨刀头', material_model: 'W6/20', unit: '个' },
+  {
+    accessory_code: 'PJ-XB-001',
+    accessory_id: 'A1001',
+    accessory_name: '铣刨刀头',
+    material_model: 'W6/20',
+    unit: '个',
+  },
   { accessory_code: 'PJ-XB-002', accessory_id: 'A1002', accessory_name: '刀座', material_model: 'HT22', unit: '个' },
-  { accessory_code: 'PJ-YY-003', accessory_id: 'A1003', accessory_name: '液压油滤芯', material_model: 'HF6553', unit: '个' },
-  { accessory_code: 'PJ-FDJ-004', accessory_id: 'A1004', accessory_name: '柴油滤清器', material_model: 'FS19732', unit: '个' },
-  { accessory_code: 'PJ-TP-005', accessory_id: 'A1005', accessory_name: '熨平板加热棒', material_model: 'JR-220V', unit: '根' },
-  { accessory_code: 'PJ-YL-006', accessory_id: 'A1006', accessory_name: '振动轴承', material_model: 'NJ2318', unit: '套' },
-  { accessory_code: 'PJ-TY-007', accessory_id: 'A1007', accessory_name: '空调滤芯', material_model: 'KT-300', unit: '个' },
+  {
+    accessory_code: 'PJ-YY-003',
+    accessory_id: 'A1003',
+    accessory_name: '液压油滤芯',
+    material_model: 'HF6553',
+    unit: '个',
+  },
+  {
+    accessory_code: 'PJ-FDJ-004',
+    accessory_id: 'A1004',
+    accessory_name: '柴油滤清器',
+    material_model: 'FS19732',
+    unit: '个',
+  },
+  {
+    accessory_code: 'PJ-TP-005',
+    accessory_id: 'A1005',
+    accessory_name: '熨平板加热棒',
+    material_model: 'JR-220V',
+    unit: '根',
+  },
+  {
+    accessory_code: 'PJ-YL-006',
+    accessory_id: 'A1006',
+    accessory_name: '振动轴承',
+    material_model: 'NJ2318',
+    unit: '套',
+  },
+  {
+    accessory_code: 'PJ-TY-007',
+    accessory_id: 'A1007',
+    accessory_name: '空调滤芯',
+    material_model: 'KT-300',
+    unit: '个',
+  },
 ];
 const WAREHOUSES = [
   { warehouse_id: 41, warehouse_name: '萧山配件仓' },
@@ -207,9 +243,20 @@ export function seed(db) {
     },
   ];
   db.accessoryStock = ACCESSORIES.flatMap((a, i) =>
-    WAREHOUSES.map((w, j) => ({ ...a, count_in_device: i % 3, count_in_warehouse: 50 - i * 5 - j * 7, ...w, warehouse_stock_id: `KC${i}${j}` })),
+    WAREHOUSES.map((w, j) => ({
+      ...a,
+      count_in_device: i % 3,
+      count_in_warehouse: 50 - i * 5 - j * 7,
+      ...w,
+      warehouse_stock_id: `KC${i}${j}`,
+    })),
   );
-  db.productionTasks = [task(db, 1, 0, 'xbj', 2, [1013]), task(db, 2, 1, 'tpj', 3, []), task(db, 3, 0, 'ylj', 5, [1002, 1014]), task(db, 4, 2, 'xbj', 1, [])];
+  db.productionTasks = [
+    task(db, 1, 0, 'xbj', 2, [1013]),
+    task(db, 2, 1, 'tpj', 3, []),
+    task(db, 3, 0, 'ylj', 5, [1002, 1014]),
+    task(db, 4, 2, 'xbj', 1, []),
+  ];
 }
 
 /** The enter and exit rows of a dispatch: each expected registration, dated with its record once filed. */
@@ -231,7 +278,10 @@ function badEnterExit(b) {
   return null;
 }
 
-const photosFrom = (v) => (Array.isArray(v) ? v.map((p) => ({ id: p.id ?? null, label: p.label ?? '', label_code: p.label_code ?? '', urls: texts(p.urls) })) : []);
+const photosFrom = (v) =>
+  Array.isArray(v)
+    ? v.map((p) => ({ id: p.id ?? null, label: p.label ?? '', label_code: p.label_code ?? '', urls: texts(p.urls) }))
+    : [];
 
 /** A stored registration from a body, beside the confirmed values it had (nothing confirmed yet). */
 function workFrom(db, id, b, user, before) {
@@ -296,7 +346,8 @@ function workFrom(db, id, b, user, before) {
     total_price: Number(workloads.reduce((s, w) => s + w.amount * w.price, 0).toFixed(2)),
     work_shift: null,
     work_shift_confirm_value: null,
-    work_shift_number: before?.work_shift_number ?? `TB${String(b.work_date).replaceAll('-', '')}${String(x.id).slice(-3)}`,
+    work_shift_number:
+      before?.work_shift_number ?? `TB${String(b.work_date).replaceAll('-', '')}${String(x.id).slice(-3)}`,
     worker: userRef(user.id),
     workloads,
     _date: b.work_date,
@@ -341,8 +392,10 @@ export function register(app) {
     if (bad) return fail(bad);
     const x = ctx.db.dispatches.find((d) => d.id === b.dispatch_id);
     if (!x) return fail('调度不存在');
-    if (ctx.db.enterExits.some((r) => r.dispatch_id === x.id && r.type === b.type)) return fail(b.type === 'enter' ? '已登记进场' : '已登记退场');
-    if (b.type === 'exit' && !['exited_to_be_scheduled', 'entered'].includes(x.device_dispatch_status)) return fail('设备未在场，不能登记退场');
+    if (ctx.db.enterExits.some((r) => r.dispatch_id === x.id && r.type === b.type))
+      return fail(b.type === 'enter' ? '已登记进场' : '已登记退场');
+    if (b.type === 'exit' && !['exited_to_be_scheduled', 'entered'].includes(x.device_dispatch_status))
+      return fail('设备未在场，不能登记退场');
     const id = Math.max(0, ...ctx.db.enterExits.map((r) => r.id)) + 1;
     ctx.db.enterExits.push({
       created_time: now(),
@@ -414,7 +467,10 @@ export function register(app) {
 
   app.get('/v3/co/project/simple-works', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const ds = ctx.db.dispatches.filter((x) => String(x.device.id) === String(ctx.query.device_id) && String(x.project_id) === String(ctx.query.project_id));
+    const ds = ctx.db.dispatches.filter(
+      (x) =>
+        String(x.device.id) === String(ctx.query.device_id) && String(x.project_id) === String(ctx.query.project_id),
+    );
     const out = [];
     for (const x of ds) {
       const p = ctx.db.projects.find((q) => q.id === x.project_id);
@@ -428,7 +484,9 @@ export function register(app) {
           price: item.price,
           type: item.charge_type,
           work_loads: works.flatMap((w) =>
-            w.workloads.filter((l) => l.work_item_id === item.id).map((l) => ({ amount_confirm_value: l.amount_confirm_value, work_date: w._date })),
+            w.workloads
+              .filter((l) => l.work_item_id === item.id)
+              .map((l) => ({ amount_confirm_value: l.amount_confirm_value, work_date: w._date })),
           ),
         });
       }
@@ -557,14 +615,18 @@ export function register(app) {
     if (!ctx.user) return unauthorized();
     const kw = ctx.query.keywords ?? '';
     const rows = ctx.db.accessoryStock.filter(
-      (a) => (!kw || a.accessory_name.includes(kw) || a.accessory_code.includes(kw)) && (!ctx.query.warehouse_id || String(a.warehouse_id) === String(ctx.query.warehouse_id)),
+      (a) =>
+        (!kw || a.accessory_name.includes(kw) || a.accessory_code.includes(kw)) &&
+        (!ctx.query.warehouse_id || String(a.warehouse_id) === String(ctx.query.warehouse_id)),
     );
     return paged(rows, ctx.query);
   });
 
   app.get('/v3/co/project/my-production-task-distributions', (ctx) => {
     if (!ctx.user) return unauthorized();
-    const mine = ctx.db.productionTasks.filter((t) => t.distribution.participants.some((p) => p.driver?.id === ctx.user.id));
+    const mine = ctx.db.productionTasks.filter((t) =>
+      t.distribution.participants.some((p) => p.driver?.id === ctx.user.id),
+    );
     return paged(mine, ctx.query);
   });
 
@@ -576,8 +638,13 @@ export function register(app) {
     const me = t.distribution.participants.find((p) => p.driver?.id === ctx.user.id);
     if (!me) return fail('该任务未派发给您');
     if (me.status === 'enrolled') return fail('您已抢单');
-    if (b.last_estimate_finish_time !== null && typeof b.last_estimate_finish_time !== 'string') return fail('预计完工时间格式错误');
-    Object.assign(me, { last_estimate_finish_time: b.last_estimate_finish_time ?? null, status: 'enrolled', updated_at: now() });
+    if (b.last_estimate_finish_time !== null && typeof b.last_estimate_finish_time !== 'string')
+      return fail('预计完工时间格式错误');
+    Object.assign(me, {
+      last_estimate_finish_time: b.last_estimate_finish_time ?? null,
+      status: 'enrolled',
+      updated_at: now(),
+    });
     return ok(null);
   });
 }

@@ -60,24 +60,32 @@ const lenient = (
 
 // A JSON value or an object holding the model's own keys with any JSON values.
 const answerFor = (M: ModelClass) =>
-  fc.oneof(fc.jsonValue(), fc.record(Object.fromEntries(Object.keys(M.schema).map((k) => [k, fc.jsonValue({ maxDepth: 2 })])), { requiredKeys: [] }));
+  fc.oneof(
+    fc.jsonValue(),
+    fc.record(Object.fromEntries(Object.keys(M.schema).map((k) => [k, fc.jsonValue({ maxDepth: 2 })])), {
+      requiredKeys: [],
+    }),
+  );
 
 describe('every customer and order model', () => {
-  it.each([...models, ...lenient].map((M) => [M.name, M] as const))('%s decodes any JSON to a model that round-trips, or throws DecodeError', (_n, M) => {
-    fc.assert(
-      fc.property(answerFor(M), (v) => {
-        let m: Model;
-        try {
-          m = M.fromJson(v);
-        } catch (e) {
-          expect(e).toBeInstanceOf(DecodeError);
-          return;
-        }
-        expect(M.fromJson(JSON.parse(JSON.stringify(m.toJson()))).toJson()).toEqual(m.toJson());
-      }),
-      { numRuns: 60 },
-    );
-  });
+  it.each([...models, ...lenient].map((M) => [M.name, M] as const))(
+    '%s decodes any JSON to a model that round-trips, or throws DecodeError',
+    (_n, M) => {
+      fc.assert(
+        fc.property(answerFor(M), (v) => {
+          let m: Model;
+          try {
+            m = M.fromJson(v);
+          } catch (e) {
+            expect(e).toBeInstanceOf(DecodeError);
+            return;
+          }
+          expect(M.fromJson(JSON.parse(JSON.stringify(m.toJson()))).toJson()).toEqual(m.toJson());
+        }),
+        { numRuns: 60 },
+      );
+    },
+  );
 });
 
 const fails = (f: () => unknown) => () => expect(f).toThrow(DecodeError);
@@ -87,7 +95,12 @@ describe('rent order', () => {
     const o = rentalOrder.RentOrder.fromJson(rentOrderJson());
     const out = o.toJson();
     expect(Object.keys(out)).toEqual(Object.keys(rentOrderJson()));
-    expect([out.id, out.estimated_total_receivable_fee, (out.customer as { name: string }).name, (out.location as { lat: number }).lat]).toEqual([3001, 186000.5, '刘海', 30.18]);
+    expect([
+      out.id,
+      out.estimated_total_receivable_fee,
+      (out.customer as { name: string }).name,
+      (out.location as { lat: number }).lat,
+    ]).toEqual([3001, 186000.5, '刘海', 30.18]);
     expect(rentalOrder.RentOrder.fromJson(out).toJson()).toEqual(out);
   });
 
@@ -99,9 +112,24 @@ describe('rent order', () => {
       [null, null, null],
     ],
     ['a payment plan that is no list', { payment_cycles: 'x' }, (o: rentalOrder.RentOrder) => o.payment_cycles, []],
-    ['a receivable as decimal text', { estimated_total_receivable_fee: '12.50' }, (o: rentalOrder.RentOrder) => o.estimated_total_receivable_fee, 12.5],
-    ['a receivable as other text', { estimated_total_receivable_fee: '约12万' }, (o: rentalOrder.RentOrder) => o.estimated_total_receivable_fee, null],
-    ['an instalment percent as text', { payment_cycles: [{ pay_percent: '30', pay_time: '2025-07-10' }] }, (o: rentalOrder.RentOrder) => o.payment_cycles[0].pay_percent, 30],
+    [
+      'a receivable as decimal text',
+      { estimated_total_receivable_fee: '12.50' },
+      (o: rentalOrder.RentOrder) => o.estimated_total_receivable_fee,
+      12.5,
+    ],
+    [
+      'a receivable as other text',
+      { estimated_total_receivable_fee: '约12万' },
+      (o: rentalOrder.RentOrder) => o.estimated_total_receivable_fee,
+      null,
+    ],
+    [
+      'an instalment percent as text',
+      { payment_cycles: [{ pay_percent: '30', pay_time: '2025-07-10' }] },
+      (o: rentalOrder.RentOrder) => o.payment_cycles[0].pay_percent,
+      30,
+    ],
   ])('reads %s', (_l, patch, pick, want) => {
     expect(pick(rentalOrder.RentOrder.fromJson({ ...rentOrderJson(), ...patch }))).toEqual(want);
   });
@@ -109,21 +137,43 @@ describe('rent order', () => {
   it.each([
     ['without a customer', { customer: undefined }],
     ['with an instalment of 30.5 percent', { payment_cycles: [{ pay_percent: 30.5, pay_time: '2025-07-10' }] }],
-    ['with an evaluation without its remark', { customer_evaluation: { businessman_star: 5, construction_quality_star: 5, device_star: 5, driver_star: 5, id: 1 } }],
-    ['with a work item without a price', { order_requirements: [{ ...(rentOrderJson().order_requirements as object[])[0], work_items: [{ id: 1 }] }] }],
-  ])('fails an order %s', (_l, patch) => fails(() => rentalOrder.RentOrder.fromJson({ ...rentOrderJson(), ...patch }))());
+    [
+      'with an evaluation without its remark',
+      {
+        customer_evaluation: {
+          businessman_star: 5,
+          construction_quality_star: 5,
+          device_star: 5,
+          driver_star: 5,
+          id: 1,
+        },
+      },
+    ],
+    [
+      'with a work item without a price',
+      { order_requirements: [{ ...(rentOrderJson().order_requirements as object[])[0], work_items: [{ id: 1 }] }] },
+    ],
+  ])('fails an order %s', (_l, patch) =>
+    fails(() => rentalOrder.RentOrder.fromJson({ ...rentOrderJson(), ...patch }))(),
+  );
 });
 
 describe('directory, customer and outlet records', () => {
   it('fails a picker row without a picture but not a user without one', () => {
-    expect(() => user.ProvidedUser.fromJson({ id: '3', mobile: '13800000000', name: '王建国', pic: null })).toThrow(DecodeError);
+    expect(() => user.ProvidedUser.fromJson({ id: '3', mobile: '13800000000', name: '王建国', pic: null })).toThrow(
+      DecodeError,
+    );
     expect(common.User.fromJson({ id: 3, pic: null }).pic).toBeNull();
   });
 
   it('reads an outlet id given as text and fails a customer whose outlet has no name', () => {
-    expect(customer.CustomerServiceCustomer.fromJson({ outlets: [{ id: '3', name: '杭州南网点' }] }).outlets[0].id).toBe(3);
+    expect(
+      customer.CustomerServiceCustomer.fromJson({ outlets: [{ id: '3', name: '杭州南网点' }] }).outlets[0].id,
+    ).toBe(3);
     expect(() => customer.CustomerServiceCustomerDetail.fromJson({ outlets: [{ id: 3 }] })).toThrow(DecodeError);
-    expect(() => outlet.OutletApiServiceOutlet.fromJson({ code: 'HZN', id: '12', manager_name: null, name: '杭州南网点' })).toThrow(DecodeError);
+    expect(() =>
+      outlet.OutletApiServiceOutlet.fromJson({ code: 'HZN', id: '12', manager_name: null, name: '杭州南网点' }),
+    ).toThrow(DecodeError);
   });
 
   it('reads a counters answer with one counter and writes a row without its businessman as null', () => {
@@ -133,7 +183,9 @@ describe('directory, customer and outlet records', () => {
       un_archived_count: null,
       un_assigned_count: null,
     });
-    expect(customer.CustomerServiceCustomerList.fromJson({ id: 5, businessman: null }).toJson()).toMatchObject({ businessman: null });
+    expect(customer.CustomerServiceCustomerList.fromJson({ id: 5, businessman: null }).toJson()).toMatchObject({
+      businessman: null,
+    });
   });
 
   it('reads back a picked opportunity row with ids as integers and amounts as numbers', () => {
@@ -170,14 +222,27 @@ describe('contracts', () => {
   });
 
   it('reads a detail without signing parts as four nulls and writes them as null', () => {
-    const d = contract.OrderControllerRentContractDetail.fromJson({ ...contractDetailJson(), business_opportunity: undefined, offline_sign: undefined });
+    const d = contract.OrderControllerRentContractDetail.fromJson({
+      ...contractDetailJson(),
+      business_opportunity: undefined,
+      offline_sign: undefined,
+    });
     expect([d.business_opportunity, d.draft_sign, d.electronic_sign, d.offline_sign]).toEqual([null, null, null, null]);
-    expect(d.toJson()).toMatchObject({ business_opportunity: null, draft_sign: null, electronic_sign: null, offline_sign: null });
+    expect(d.toJson()).toMatchObject({
+      business_opportunity: null,
+      draft_sign: null,
+      electronic_sign: null,
+      offline_sign: null,
+    });
   });
 
   it('reads draft attachments that are no list as empty and fails a list holding a number', () => {
-    expect(contract.OrderControllerRentContractDraftSignDetail.fromJson({ attachments: 'a.pdf' }).attachments).toEqual([]);
-    expect(() => contract.OrderControllerRentContractDraftSignDetail.fromJson({ attachments: [1] })).toThrow(DecodeError);
+    expect(contract.OrderControllerRentContractDraftSignDetail.fromJson({ attachments: 'a.pdf' }).attachments).toEqual(
+      [],
+    );
+    expect(() => contract.OrderControllerRentContractDraftSignDetail.fromJson({ attachments: [1] })).toThrow(
+      DecodeError,
+    );
   });
 
   it('shows an offline detail from the server as an electronic one without a file', () => {
@@ -189,7 +254,9 @@ describe('contracts', () => {
 
 describe('changes, requirements and additions', () => {
   it('reads a change record without its earlier plan as an empty list written back as []', () => {
-    const r = paymentPlan.PaymentPlanServiceListPaymentPlanChangeRecordResponse.fromJson({ current_rent_order_payment_cycles: [{ pay_percent: '30', pay_time: '2025-08-01' }] });
+    const r = paymentPlan.PaymentPlanServiceListPaymentPlanChangeRecordResponse.fromJson({
+      current_rent_order_payment_cycles: [{ pay_percent: '30', pay_time: '2025-08-01' }],
+    });
     expect([r.before_rent_order_payment_cycles, r.current_rent_order_payment_cycles[0].pay_percent]).toEqual([[], 30]);
     expect(r.toJson().before_rent_order_payment_cycles).toEqual([]);
   });
@@ -215,9 +282,16 @@ describe('changes, requirements and additions', () => {
   });
 
   it('fails an appended requirement whose trailer flag is text and reads an application without additions', () => {
-    expect(() => addition.DeviceReqAdditionServiceDeviceReqAdditionDetail.fromJson({ need_trailer: 'true' })).toThrow(DecodeError);
-    expect(addition.DeviceReqAdditionServiceDeviceReqAdditionDetail.fromJson({ need_trailer: true }).need_trailer).toBe(true);
-    expect(addition.DeviceReqAdditionServiceListDeviceReqAdditionResponse.fromJson({ remark: '加一台' }).device_req_additions).toEqual([]);
+    expect(() => addition.DeviceReqAdditionServiceDeviceReqAdditionDetail.fromJson({ need_trailer: 'true' })).toThrow(
+      DecodeError,
+    );
+    expect(addition.DeviceReqAdditionServiceDeviceReqAdditionDetail.fromJson({ need_trailer: true }).need_trailer).toBe(
+      true,
+    );
+    expect(
+      addition.DeviceReqAdditionServiceListDeviceReqAdditionResponse.fromJson({ remark: '加一台' })
+        .device_req_additions,
+    ).toEqual([]);
   });
 
   it('shows an appended requirement as an order device requirement with its charge types', () => {
@@ -229,13 +303,33 @@ describe('changes, requirements and additions', () => {
       work_items: [{ charging_type: '', price: 0, work_item_type: 'mill', work_param: '{"depth":"5cm"}' }],
     });
     const r = d.toRentOrderDeviceRequirement();
-    expect([r.charge_type, r.id, r.is_hidden_total_price, r.device_requirement_status, r.total_price]).toEqual(['month', 0, false, '', 45000]);
-    expect(r.work_items[0].toJson()).toEqual({ charge_type: '', id: 0, is_hidden_price: false, price: 0, type: 'mill', work_param: '{"depth":"5cm"}' });
+    expect([r.charge_type, r.id, r.is_hidden_total_price, r.device_requirement_status, r.total_price]).toEqual([
+      'month',
+      0,
+      false,
+      '',
+      45000,
+    ]);
+    expect(r.work_items[0].toJson()).toEqual({
+      charge_type: '',
+      id: 0,
+      is_hidden_price: false,
+      price: 0,
+      type: 'mill',
+      work_param: '{"depth":"5cm"}',
+    });
   });
 
   it('writes an addition body without the row id and with four-key work items', () => {
-    const a = addition.DeviceReqAdditionServiceDeviceReqAddition.fromJson({ id: 9, device_type: 'xbj', work_items: [{ price: 1, extra: 'x' }] }).toJson();
+    const a = addition.DeviceReqAdditionServiceDeviceReqAddition.fromJson({
+      id: 9,
+      device_type: 'xbj',
+      work_items: [{ price: 1, extra: 'x' }],
+    }).toJson();
     expect(a).not.toHaveProperty('id');
-    expect([a.create_at, a.work_items]).toEqual([null, [{ charge_type: null, price: 1, type: null, work_param: null }]]);
+    expect([a.create_at, a.work_items]).toEqual([
+      null,
+      [{ charge_type: null, price: 1, type: null, work_param: null }],
+    ]);
   });
 });

@@ -29,14 +29,23 @@ import { SiteRequest } from '@/api/enterprise/site/SiteRequest';
 import { SuppliersRequest } from '@/api/enterprise/suppliers/SuppliersRequest';
 import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
-import { OrderControllerChargeTypeUpdateChargeTypeRequest, OrderControllerChargeTypeWorkItem } from '@/api/order/charge-type/model';
+import {
+  OrderControllerChargeTypeUpdateChargeTypeRequest,
+  OrderControllerChargeTypeWorkItem,
+} from '@/api/order/charge-type/model';
 import { OrderChargeTypeRequest } from '@/api/order/charge-type/OrderChargeTypeRequest';
 import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
 import { CoOrderDeviceReqAdditionsRequest } from '@/api/order/device-req-addition/CoOrderDeviceReqAdditionsRequest';
-import { DeviceReqAdditionServiceCreateDeviceReqAdditionRequest, DeviceReqAdditionServiceDeviceReqAddition } from '@/api/order/device-req-addition/model';
+import {
+  DeviceReqAdditionServiceCreateDeviceReqAdditionRequest,
+  DeviceReqAdditionServiceDeviceReqAddition,
+} from '@/api/order/device-req-addition/model';
 import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
 import { PaymentPlanServiceCreatePaymentPlanChangeRecordRequest } from '@/api/order/payment-plan-change/model';
-import { OrderControllerRentContractCreateContractRequest, OrderControllerRentContractUpdateRentContractRequest } from '@/api/order/rent-contract/model';
+import {
+  OrderControllerRentContractCreateContractRequest,
+  OrderControllerRentContractUpdateRentContractRequest,
+} from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { CoOrderRentOrderRequest } from '@/api/order/rent-order/CoOrderRentOrderRequest';
 import { LeaseOrdersRequest } from '@/api/order/rental-order/LeaseOrdersRequest';
@@ -55,7 +64,12 @@ let http: ReturnType<typeof fakeHttp> | null = null;
 afterEach(() => http?.restore());
 
 const orderBody = () =>
-  RentOrderReq.fromJson({ name: '钱江路面修复', start_date: '2025-08-01', end_date: '2025-08-31', project_location: { address: '杭州市上城区', lat: 30.24, lng: 120.17 } });
+  RentOrderReq.fromJson({
+    name: '钱江路面修复',
+    start_date: '2025-08-01',
+    end_date: '2025-08-31',
+    project_location: { address: '杭州市上城区', lat: 30.24, lng: 120.17 },
+  });
 const esign = {
   customer_company: '杭州路桥建设有限公司',
   customer_company_credit_code: '91330100MA27XK1234',
@@ -94,8 +108,20 @@ const cases: Case[] = [
     '/v2/enterprise/users-provides/?paging=f&page=1&size=100&roles=driver&roles=maintenance_worker',
     undefined,
   ],
-  ['every person, 20 a page', () => UserRequest.getV2EnterpriseUsersProvides('t', '2', '20', []), 'GET', '/v2/enterprise/users-provides/?paging=t&page=2&size=20', undefined],
-  ['the users of one role only', () => UserRequest.getV2EnterpriseUsers({ roleCode: 'business_man' }), 'GET', '/v2/enterprise/users/?role_code=business_man', undefined],
+  [
+    'every person, 20 a page',
+    () => UserRequest.getV2EnterpriseUsersProvides('t', '2', '20', []),
+    'GET',
+    '/v2/enterprise/users-provides/?paging=t&page=2&size=20',
+    undefined,
+  ],
+  [
+    'the users of one role only',
+    () => UserRequest.getV2EnterpriseUsers({ roleCode: 'business_man' }),
+    'GET',
+    '/v2/enterprise/users/?role_code=business_man',
+    undefined,
+  ],
   [
     'the active drivers',
     () => UserRequest.getV2EnterpriseUsers({ page: '1', size: '1000', noFilterActive: 'false', roleCode: 'driver' }),
@@ -103,14 +129,64 @@ const cases: Case[] = [
     '/v2/enterprise/users/?page=1&size=1000&no_filter_active=false&role_code=driver',
     undefined,
   ],
-  ['the area tree without a depth', () => AreaRequest.getV2EnterpriseAreas(), 'GET', '/v2/enterprise/areas/', undefined],
-  ['the lessees by text', () => LesseesRequest.getV2EnterpriseLessees('2', '路桥'), 'GET', '/v2/enterprise/lessees/?paging=t&page=2&size=10&search=%E8%B7%AF%E6%A1%A5', undefined],
-  ['every supplier', () => SuppliersRequest.getV2EnterpriseSuppliers(), 'GET', '/v2/enterprise/suppliers/?paging=f&page=200&size=1', undefined],
-  ['every oil depot', () => SiteRequest.getV2EnterpriseOilDepots(), 'GET', '/v2/enterprise/oil-depots/?paging=f&page=200&size=1', undefined],
-  ['a to-do read mark', () => TodoListRequest.updateV2EnterpriseTodoListById(2098), 'PUT', '/v2/enterprise/todo-list/2098', {}],
-  ['one v2 order', () => RentalOrderRequest.getV2OrderRentOrdersById(3001), 'GET', '/v2/order/rent-orders/3001', undefined, rentOrderJson()],
-  ['a new v2 order', () => RentalOrderRequest.createV2OrderRentOrders(orderBody()), 'POST', '/v2/order/rent-orders/', orderBody().toJson(), rentOrderJson()],
-  ['an edited order under its text id', () => RentalOrderRequest.updateV2OrderRentOrdersById('15', orderBody()), 'PUT', '/v2/order/rent-orders/15', orderBody().toJson()],
+  [
+    'the area tree without a depth',
+    () => AreaRequest.getV2EnterpriseAreas(),
+    'GET',
+    '/v2/enterprise/areas/',
+    undefined,
+  ],
+  [
+    'the lessees by text',
+    () => LesseesRequest.getV2EnterpriseLessees('2', '路桥'),
+    'GET',
+    '/v2/enterprise/lessees/?paging=t&page=2&size=10&search=%E8%B7%AF%E6%A1%A5',
+    undefined,
+  ],
+  [
+    'every supplier',
+    () => SuppliersRequest.getV2EnterpriseSuppliers(),
+    'GET',
+    '/v2/enterprise/suppliers/?paging=f&page=200&size=1',
+    undefined,
+  ],
+  [
+    'every oil depot',
+    () => SiteRequest.getV2EnterpriseOilDepots(),
+    'GET',
+    '/v2/enterprise/oil-depots/?paging=f&page=200&size=1',
+    undefined,
+  ],
+  [
+    'a to-do read mark',
+    () => TodoListRequest.updateV2EnterpriseTodoListById(2098),
+    'PUT',
+    '/v2/enterprise/todo-list/2098',
+    {},
+  ],
+  [
+    'one v2 order',
+    () => RentalOrderRequest.getV2OrderRentOrdersById(3001),
+    'GET',
+    '/v2/order/rent-orders/3001',
+    undefined,
+    rentOrderJson(),
+  ],
+  [
+    'a new v2 order',
+    () => RentalOrderRequest.createV2OrderRentOrders(orderBody()),
+    'POST',
+    '/v2/order/rent-orders/',
+    orderBody().toJson(),
+    rentOrderJson(),
+  ],
+  [
+    'an edited order under its text id',
+    () => RentalOrderRequest.updateV2OrderRentOrdersById('15', orderBody()),
+    'PUT',
+    '/v2/order/rent-orders/15',
+    orderBody().toJson(),
+  ],
   [
     'an edited order whose id holds a path',
     () => RentalOrderRequest.updateV2OrderRentOrdersById('15/../16?x=1', orderBody()),
@@ -120,13 +196,21 @@ const cases: Case[] = [
   ],
   [
     'an order assignment',
-    () => LeaseOrdersRequest.updateV2RentOrderAssignsById(3001, new RentOrderAssignBusinessMan({ business_man_id: 1003 })),
+    () =>
+      LeaseOrdersRequest.updateV2RentOrderAssignsById(3001, new RentOrderAssignBusinessMan({ business_man_id: 1003 })),
     'PUT',
     '/v2/order/rent-order-assigns/3001',
     { business_man_id: 1003 },
     'ok',
   ],
-  ['an order cancel', () => LeaseOrdersRequest.deleteV2OrderRentOrdersById(3001), 'DELETE', '/v2/order/rent-orders/3001', undefined, 'ok'],
+  [
+    'an order cancel',
+    () => LeaseOrdersRequest.deleteV2OrderRentOrdersById(3001),
+    'DELETE',
+    '/v2/order/rent-orders/3001',
+    undefined,
+    'ok',
+  ],
   [
     'the customers with every filter',
     () =>
@@ -144,7 +228,8 @@ const cases: Case[] = [
   ],
   [
     'the customers with nothing chosen',
-    () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomers('', '1', '10', { archivedStatus: '', areaId: '' }),
+    () =>
+      CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomers('', '1', '10', { archivedStatus: '', areaId: '' }),
     'GET',
     '/v3/co/enterprise/customers?page=1&size=10',
     undefined,
@@ -158,38 +243,89 @@ const cases: Case[] = [
   ],
   [
     'the customer counters',
-    () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersSummaries({ archivedStatus: 'archived', outletId: '3' }),
+    () =>
+      CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersSummaries({
+        archivedStatus: 'archived',
+        outletId: '3',
+      }),
     'GET',
     '/v3/co/enterprise/customers/summaries?archived_status=archived&outlet_id=3',
     undefined,
     {},
   ],
-  ['a customer for editing', () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersById(5), 'GET', '/v3/co/enterprise/customers/5', undefined, {}],
-  ['a customer detail', () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersDetailsById(5), 'GET', '/v3/co/enterprise/customers/details/5', undefined, {}],
+  [
+    'a customer for editing',
+    () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersById(5),
+    'GET',
+    '/v3/co/enterprise/customers/5',
+    undefined,
+    {},
+  ],
+  [
+    'a customer detail',
+    () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersDetailsById(5),
+    'GET',
+    '/v3/co/enterprise/customers/details/5',
+    undefined,
+    {},
+  ],
   [
     'a new customer',
-    () => CoEnterpriseCustomerCustomerRequest.createV3CoEnterpriseCustomers(CustomerServiceCreateCustomerReq.fromJson({ name: '杭州路桥', type: 'is_org' })),
+    () =>
+      CoEnterpriseCustomerCustomerRequest.createV3CoEnterpriseCustomers(
+        CustomerServiceCreateCustomerReq.fromJson({ name: '杭州路桥', type: 'is_org' }),
+      ),
     'POST',
     '/v3/co/enterprise/customers',
-    { area_ids: [], follow_up_status: null, lat: null, level: null, lng: null, location: null, name: '杭州路桥', outlet_ids: [], type: 'is_org', usc_id: null },
+    {
+      area_ids: [],
+      follow_up_status: null,
+      lat: null,
+      level: null,
+      lng: null,
+      location: null,
+      name: '杭州路桥',
+      outlet_ids: [],
+      type: 'is_org',
+      usc_id: null,
+    },
   ],
   [
     'an edited customer',
-    () => CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomersById(5, CustomerServiceUpdateCustomerReq.fromJson({ area_ids: [12], lat: '30.2' })),
+    () =>
+      CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomersById(
+        5,
+        CustomerServiceUpdateCustomerReq.fromJson({ area_ids: [12], lat: '30.2' }),
+      ),
     'PUT',
     '/v3/co/enterprise/customers/5',
-    { area_ids: [12], follow_up_status: null, lat: 30.2, level: null, lng: null, location: null, outlet_ids: [], usc_id: null },
+    {
+      area_ids: [12],
+      follow_up_status: null,
+      lat: 30.2,
+      level: null,
+      lng: null,
+      location: null,
+      outlet_ids: [],
+      usc_id: null,
+    },
   ],
   [
     'a customer link',
-    () => CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomersRelevance(CustomerServiceCustomerRelevanceReq.fromJson({ customer_id: 4, old_customer_id: '9' })),
+    () =>
+      CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomersRelevance(
+        CustomerServiceCustomerRelevanceReq.fromJson({ customer_id: 4, old_customer_id: '9' }),
+      ),
     'PUT',
     '/v3/co/enterprise/customers/relevance',
     { customer_id: 4, old_customer_id: 9 },
   ],
   [
     'a customer assignment',
-    () => CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(new CustomerServiceUpdateBusinessmanReq({ businessman_id: 8, customer_id: 5 })),
+    () =>
+      CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(
+        new CustomerServiceUpdateBusinessmanReq({ businessman_id: 8, customer_id: 5 }),
+      ),
     'PUT',
     '/v3/co/enterprise/customer-assign-businessmen',
     { businessman_id: 8, customer_id: 5 },
@@ -203,7 +339,12 @@ const cases: Case[] = [
   ],
   [
     'the contract form opportunity picker',
-    () => CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunities('绕城', '1', 'win', '10', { businessType: 'rent', querySelf: 'true', status: 'pass' }),
+    () =>
+      CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunities('绕城', '1', 'win', '10', {
+        businessType: 'rent',
+        querySelf: 'true',
+        status: 'pass',
+      }),
     'GET',
     '/v3/co/enterprise/business-opportunities?business_type=rent&keyword=%E7%BB%95%E5%9F%8E&query_self=true&sales_stage=win&status=pass&page=1&size=10',
     undefined,
@@ -227,7 +368,10 @@ const cases: Case[] = [
   [
     'an opportunity stage change',
     () =>
-      CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(7, new BusinessOpportunityServiceSetSalesStageReq({ sales_stage: 'win' })),
+      CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(
+        7,
+        new BusinessOpportunityServiceSetSalesStageReq({ sales_stage: 'win' }),
+      ),
     'PUT',
     '/v3/co/enterprise/business-opportunities-sales-stage/7',
     { sales_stage: 'win' },
@@ -252,12 +396,21 @@ const cases: Case[] = [
   ],
   [
     'a new contact without a mobile',
-    () => CoEnterpriseCustomerContactRequest.createV3CoEnterpriseCustomerContacts(ContactServiceCreateContactReq.fromJson({ name: '刘海', customer_id: 5 })),
+    () =>
+      CoEnterpriseCustomerContactRequest.createV3CoEnterpriseCustomerContacts(
+        ContactServiceCreateContactReq.fromJson({ name: '刘海', customer_id: 5 }),
+      ),
     'POST',
     '/v3/co/enterprise/customer-contacts',
     { customer_id: 5, mobile: null, name: '刘海' },
   ],
-  ['a contact removal', () => CoEnterpriseCustomerContactRequest.deleteV3CoEnterpriseCustomerContactsById(31), 'DELETE', '/v3/co/enterprise/customer-contacts/31', undefined],
+  [
+    'a contact removal',
+    () => CoEnterpriseCustomerContactRequest.deleteV3CoEnterpriseCustomerContactsById(31),
+    'DELETE',
+    '/v3/co/enterprise/customer-contacts/31',
+    undefined,
+  ],
   [
     'the collaborators left empty',
     () =>
@@ -268,7 +421,13 @@ const cases: Case[] = [
     '/v3/co/enterprise/customer-collaborators',
     { collaborator_ids: [], customer_id: 5 },
   ],
-  ['the outlets', () => CoEnterpriseOutletRequest.getV3CoEnterpriseOutletList('1000'), 'GET', '/v3/co/enterprise/outlet-list?page=1&size=1000', undefined],
+  [
+    'the outlets',
+    () => CoEnterpriseOutletRequest.getV3CoEnterpriseOutletList('1000'),
+    'GET',
+    '/v3/co/enterprise/outlet-list?page=1&size=1000',
+    undefined,
+  ],
   [
     'every customer follow-up',
     () => CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecords('', '', '1', '10'),
@@ -309,17 +468,45 @@ const cases: Case[] = [
       sign_id: null,
     },
   ],
-  ['every sign-in', () => CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSignings(null, '', '1', '10'), 'GET', '/v3/co/customer/visit-signings?page=1&size=10', undefined],
-  ['one sign-in', () => CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSigningsById(41), 'GET', '/v3/co/customer/visit-signings/41', undefined, {}],
+  [
+    'every sign-in',
+    () => CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSignings(null, '', '1', '10'),
+    'GET',
+    '/v3/co/customer/visit-signings?page=1&size=10',
+    undefined,
+  ],
+  [
+    'one sign-in',
+    () => CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSigningsById(41),
+    'GET',
+    '/v3/co/customer/visit-signings/41',
+    undefined,
+    {},
+  ],
   [
     'a check-in',
     () =>
       CoEnterpriseCustomerSignRequest.createV3CoCustomerVisitSignings(
-        SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 5, deviation: 0.12, deviation_statement: '', lat: 30.2, lng: 120.1 }),
+        SignServiceCreateCustomerSigningRequest.fromJson({
+          customer_id: 5,
+          deviation: 0.12,
+          deviation_statement: '',
+          lat: 30.2,
+          lng: 120.1,
+        }),
       ),
     'POST',
     '/v3/co/customer/visit-signings',
-    { attachments: [], customer_id: 5, deviation: 0.12, deviation_statement: '', lat: 30.2, lng: 120.1, location: null, statement: null },
+    {
+      attachments: [],
+      customer_id: 5,
+      deviation: 0.12,
+      deviation_statement: '',
+      lat: 30.2,
+      lng: 120.1,
+      location: null,
+      statement: null,
+    },
     { id: 41 },
   ],
   [
@@ -331,12 +518,21 @@ const cases: Case[] = [
   ],
   [
     'a comment on a follow-up',
-    () => CoEnterpriseCommentRequest.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq({ content: '已电话确认', source: 'customer_follow_up', source_id: 12 })),
+    () =>
+      CoEnterpriseCommentRequest.createV3CoEnterpriseComments(
+        new CommentServiceCommentCreateReq({ content: '已电话确认', source: 'customer_follow_up', source_id: 12 }),
+      ),
     'POST',
     '/v3/co/enterprise/comments',
     { content: '已电话确认', source: 'customer_follow_up', source_id: 12 },
   ],
-  ['the orders of every state', () => CoOrderRentOrderRequest.getV3CoOrderRentOrders('', null, '1'), 'GET', '/v3/co/order/rent-orders?page=1&size=10', undefined],
+  [
+    'the orders of every state',
+    () => CoOrderRentOrderRequest.getV3CoOrderRentOrders('', null, '1'),
+    'GET',
+    '/v3/co/order/rent-orders?page=1&size=10',
+    undefined,
+  ],
   [
     'the orders by state and text',
     () => CoOrderRentOrderRequest.getV3CoOrderRentOrders('钱江', 'in_progress', '3'),
@@ -344,15 +540,32 @@ const cases: Case[] = [
     '/v3/co/order/rent-orders?keywords=%E9%92%B1%E6%B1%9F&state=in_progress&page=3&size=10',
     undefined,
   ],
-  ['the contracts of every state', () => OrderRentContractRequest.getV3CoOrderRentContracts('', '', '1'), 'GET', '/v3/co/order/rent-contracts?page=1&size=10', undefined],
+  [
+    'the contracts of every state',
+    () => OrderRentContractRequest.getV3CoOrderRentContracts('', '', '1'),
+    'GET',
+    '/v3/co/order/rent-contracts?page=1&size=10',
+    undefined,
+  ],
   [
     'the order form contract picker',
-    () => OrderRentContractRequest.getV3CoOrderRentContracts('approve', '路桥', '1', { businessOpportunityId: '7', customerId: '21' }),
+    () =>
+      OrderRentContractRequest.getV3CoOrderRentContracts('approve', '路桥', '1', {
+        businessOpportunityId: '7',
+        customerId: '21',
+      }),
     'GET',
     '/v3/co/order/rent-contracts?apply_state=approve&business_opportunity_id=7&customer_id=21&keyword=%E8%B7%AF%E6%A1%A5&page=1&size=10',
     undefined,
   ],
-  ['a contract detail', () => OrderRentContractRequest.getV3CoOrderRentContractsById('42'), 'GET', '/v3/co/order/rent-contracts/42', undefined, contractDetailJson()],
+  [
+    'a contract detail',
+    () => OrderRentContractRequest.getV3CoOrderRentContractsById('42'),
+    'GET',
+    '/v3/co/order/rent-contracts/42',
+    undefined,
+    contractDetailJson(),
+  ],
   [
     'an electronic contract',
     () =>
@@ -383,7 +596,11 @@ const cases: Case[] = [
   ],
   [
     'a contract opportunity change',
-    () => OrderRentContractRequest.updateV3CoOrderRentContractsById('42', new OrderControllerRentContractUpdateRentContractRequest({ business_opportunity_id: 7 })),
+    () =>
+      OrderRentContractRequest.updateV3CoOrderRentContractsById(
+        '42',
+        new OrderControllerRentContractUpdateRentContractRequest({ business_opportunity_id: 7 }),
+      ),
     'PUT',
     '/v3/co/order/rent-contracts/42',
     { business_opportunity_id: 7 },
@@ -395,7 +612,13 @@ const cases: Case[] = [
     '/v3/co/order/company-list?name=%E6%9D%AD%E5%B7%9E%E8%B7%AF%E6%A1%A5',
     undefined,
   ],
-  ['our subsidiaries', () => CoOrderContractSignRequest.getV3CoOrderSubsidiaryList(), 'GET', '/v3/co/order/subsidiary-list', undefined],
+  [
+    'our subsidiaries',
+    () => CoOrderContractSignRequest.getV3CoOrderSubsidiaryList(),
+    'GET',
+    '/v3/co/order/subsidiary-list',
+    undefined,
+  ],
   ['our agents', () => CoOrderContractSignRequest.getV3CoOrderAgentList(), 'GET', '/v3/co/order/agent-list', undefined],
   [
     'an e-sign preview',
@@ -424,7 +647,12 @@ const cases: Case[] = [
       ),
     'POST',
     '/v3/co/order/payment-plan-change-records',
-    { attachments: [], reason: '客户资金周转', rent_order_id: 3001, rent_order_payment_cycles: [{ pay_percent: 40, pay_time: '2025-08-01' }] },
+    {
+      attachments: [],
+      reason: '客户资金周转',
+      rent_order_id: 3001,
+      rent_order_payment_cycles: [{ pay_percent: 40, pay_time: '2025-08-01' }],
+    },
   ],
   [
     'the charge-type records of order 7',
@@ -439,7 +667,14 @@ const cases: Case[] = [
       OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(
         new OrderControllerChargeTypeUpdateChargeTypeRequest({
           attachments: ['https://oss.example.com/v.jpg'],
-          items: [OrderControllerChargeTypeWorkItem.fromJson({ charge_type: 'month', new_price: '45000', requirement_id: 9, work_item_id: '2' })],
+          items: [
+            OrderControllerChargeTypeWorkItem.fromJson({
+              charge_type: 'month',
+              new_price: '45000',
+              requirement_id: 9,
+              work_item_id: '2',
+            }),
+          ],
           order_id: 7,
           reason: '改为包月',
         }),
@@ -461,7 +696,8 @@ const cases: Case[] = [
   ],
   [
     'the requirements of three states',
-    () => CoRequirementRequest.getV3CoRequirementRentRequirements('1', ['to_be_accepted', 'to_be_accepting', 'canceled']),
+    () =>
+      CoRequirementRequest.getV3CoRequirementRentRequirements('1', ['to_be_accepted', 'to_be_accepting', 'canceled']),
     'GET',
     '/v3/co/requirement/rent-requirements?order_filter=true&page=1&size=10&statuses=to_be_accepted&statuses=to_be_accepting&statuses=canceled',
     undefined,
@@ -473,16 +709,38 @@ const cases: Case[] = [
     '/v3/co/requirement/rent-requirements?order_filter=true&page=1&size=10',
     undefined,
   ],
-  ['a requirement detail', () => CoRequirementRequest.getV3CoRentRequirementDetailById(88), 'GET', '/v3/co/requirement/rent-requirement-detail/88', undefined, {}],
-  ['a requirement confirm', () => CoRequirementRequest.updateV3CoRentRequirementConfirmById(88), 'PUT', '/v3/co/requirement/rent-requirement-confirm/88', ''],
+  [
+    'a requirement detail',
+    () => CoRequirementRequest.getV3CoRentRequirementDetailById(88),
+    'GET',
+    '/v3/co/requirement/rent-requirement-detail/88',
+    undefined,
+    {},
+  ],
+  [
+    'a requirement confirm',
+    () => CoRequirementRequest.updateV3CoRentRequirementConfirmById(88),
+    'PUT',
+    '/v3/co/requirement/rent-requirement-confirm/88',
+    '',
+  ],
   [
     'a requirement assignment',
-    () => CoRequirementRequest.updateV3CoRentRequirementAssigns(new RequirementControllerAssignBusinessManRequest({ business_man_id: 1003, id: 88 })),
+    () =>
+      CoRequirementRequest.updateV3CoRentRequirementAssigns(
+        new RequirementControllerAssignBusinessManRequest({ business_man_id: 1003, id: 88 }),
+      ),
     'PUT',
     '/v3/co/requirement/rent-requirement-assigns',
     { business_man_id: 1003, id: 88 },
   ],
-  ['a requirement cancel', () => CoRequirementRequest.deleteV3CoRequirementRentRequirementsById(88), 'DELETE', '/v3/co/requirement/rent-requirements/88', undefined],
+  [
+    'a requirement cancel',
+    () => CoRequirementRequest.deleteV3CoRequirementRentRequirementsById(88),
+    'DELETE',
+    '/v3/co/requirement/rent-requirements/88',
+    undefined,
+  ],
   [
     'the device-requirement additions',
     () => CoOrderDeviceReqAdditionsRequest.getV3CoOrderDeviceReqAdditions('3001', '1', '10'),
@@ -576,16 +834,29 @@ describe('answer forms', () => {
     ['a text', 'ok', 'ok'],
   ])('counts an assignment whose success envelope holds %s as done', async (_l, data, want) => {
     http = fakeHttp({ success: true, data });
-    expect(await LeaseOrdersRequest.updateV2RentOrderAssignsById(3001, new RentOrderAssignBusinessMan({ business_man_id: 8 }))).toBe(want);
+    expect(
+      await LeaseOrdersRequest.updateV2RentOrderAssignsById(
+        3001,
+        new RentOrderAssignBusinessMan({ business_man_id: 8 }),
+      ),
+    ).toBe(want);
   });
 
   it('counts a created order whose record does not read as created, and still fails a failed envelope', async () => {
     http = fakeHttp({ success: true, data: { id: 3010 } });
     expect(await RentalOrderRequest.createV2OrderRentOrders(orderBody())).toBeNull();
     http.answer({ success: true, data: rentOrderJson(3011) });
-    expect((await RentalOrderRequest.createV2OrderRentOrders(RentOrderReq.fromJson({ ...orderBody().toJson(), remark: '二次' })))?.id).toBe(3011);
+    expect(
+      (
+        await RentalOrderRequest.createV2OrderRentOrders(
+          RentOrderReq.fromJson({ ...orderBody().toJson(), remark: '二次' }),
+        )
+      )?.id,
+    ).toBe(3011);
     http.answer({ success: false, data: null, error_message: '客户不存在' });
-    await expect(RentalOrderRequest.createV2OrderRentOrders(RentOrderReq.fromJson({ ...orderBody().toJson(), remark: '三次' }))).rejects.toThrow(HttpException);
+    await expect(
+      RentalOrderRequest.createV2OrderRentOrders(RentOrderReq.fromJson({ ...orderBody().toJson(), remark: '三次' })),
+    ).rejects.toThrow(HttpException);
   });
 
   it('gives plain lists as empty for null data and fails one bad element', async () => {
@@ -597,10 +868,18 @@ describe('answer forms', () => {
 
   it('reads the new sign-in id, and a null id from a success answer that is no object', async () => {
     http = fakeHttp({ success: true, data: { id: 41 } });
-    const r = await CoEnterpriseCustomerSignRequest.createV3CoCustomerVisitSignings(SignServiceCreateCustomerSigningRequest.fromJson({}));
+    const r = await CoEnterpriseCustomerSignRequest.createV3CoCustomerVisitSignings(
+      SignServiceCreateCustomerSigningRequest.fromJson({}),
+    );
     expect(r.id).toBe(41);
     http.answer({ success: true, data: 'ok' });
-    expect((await CoEnterpriseCustomerSignRequest.createV3CoCustomerVisitSignings(SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 6 }))).id).toBeNull();
+    expect(
+      (
+        await CoEnterpriseCustomerSignRequest.createV3CoCustomerVisitSignings(
+          SignServiceCreateCustomerSigningRequest.fromJson({ customer_id: 6 }),
+        )
+      ).id,
+    ).toBeNull();
   });
 });
 
@@ -610,7 +889,10 @@ describe('the contract file upload', () => {
   it('sends the file alone as one octet-stream part, unguarded', async () => {
     http = fakeHttp({ success: true, data: { id: '1024', url: 'https://oss.example.com/c/合同.pdf' } });
     const file = new Blob(['%PDF-1.4 demo']);
-    const first = await CoOrderContractSignRequest.createV3CoOrderContractFileUpload({ file, fileName: '租赁合同.pdf' });
+    const first = await CoOrderContractSignRequest.createV3CoOrderContractFileUpload({
+      file,
+      fileName: '租赁合同.pdf',
+    });
     await CoOrderContractSignRequest.createV3CoOrderContractFileUpload({ file, fileName: '租赁合同.pdf' });
     expect(first.id).toBe(1024);
     const sent = http.sent[0];
@@ -624,7 +906,12 @@ describe('the contract file upload', () => {
 
   it('puts the given watermark fields first and names the charset of a Chinese one only', async () => {
     http = fakeHttp({ success: true, data: { id: 7, url: 'u' } });
-    await CoOrderContractSignRequest.createV3CoOrderContractFileUpload({ file: new Blob(['x']), fileName: 'a"b\n.pdf', watermarkAddress: '杭州市西湖区', isAddWatermark: true });
+    await CoOrderContractSignRequest.createV3CoOrderContractFileUpload({
+      file: new Blob(['x']),
+      fileName: 'a"b\n.pdf',
+      watermarkAddress: '杭州市西湖区',
+      isAddWatermark: true,
+    });
     const text = decode(http.sent[0].body);
     const parts = text.split(/--[^\r\n]+\r\n/).filter(Boolean);
     expect(parts[0]).toBe(
@@ -639,29 +926,72 @@ describe('the contract file upload', () => {
     ['data that is no object', 'ok'],
   ])('fails an upload answer with %s', async (_l, data) => {
     http = fakeHttp({ success: true, data });
-    await expect(CoOrderContractSignRequest.createV3CoOrderContractFileUpload({ file: new Blob(['x']), fileName: 'a.pdf' })).rejects.toThrow(DecodeError);
+    await expect(
+      CoOrderContractSignRequest.createV3CoOrderContractFileUpload({ file: new Blob(['x']), fileName: 'a.pdf' }),
+    ).rejects.toThrow(DecodeError);
   });
 });
 
 describe('request bodies built from form values', () => {
   it.each([
-    ['an order without a name', () => RentOrderReq.fromJson({ start_date: '2025-08-01', end_date: '2025-08-31', project_location: {} })],
-    ['an order whose location is text', () => RentOrderReq.fromJson({ name: 'a', start_date: '2025-08-01', end_date: '2025-08-31', project_location: '杭州' })],
+    [
+      'an order without a name',
+      () => RentOrderReq.fromJson({ start_date: '2025-08-01', end_date: '2025-08-31', project_location: {} }),
+    ],
+    [
+      'an order whose location is text',
+      () =>
+        RentOrderReq.fromJson({
+          name: 'a',
+          start_date: '2025-08-01',
+          end_date: '2025-08-31',
+          project_location: '杭州',
+        }),
+    ],
     [
       'an order instalment of 30.5 percent',
-      () => RentOrderReq.fromJson({ name: 'a', start_date: 's', end_date: 'e', project_location: {}, payment_cycles: [{ pay_percent: 30.5, pay_time: 't' }] }),
+      () =>
+        RentOrderReq.fromJson({
+          name: 'a',
+          start_date: 's',
+          end_date: 'e',
+          project_location: {},
+          payment_cycles: [{ pay_percent: 30.5, pay_time: 't' }],
+        }),
     ],
     [
       'an order work item without a price',
       () =>
-        RentOrderReq.fromJson({ name: 'a', start_date: 's', end_date: 'e', project_location: {}, device_requirements: [{ device_type: 'xbj', work_items: [{ type: 'mill' }] }] }),
+        RentOrderReq.fromJson({
+          name: 'a',
+          start_date: 's',
+          end_date: 'e',
+          project_location: {},
+          device_requirements: [{ device_type: 'xbj', work_items: [{ type: 'mill' }] }],
+        }),
     ],
     ['a customer with text area ids', () => CustomerServiceCreateCustomerReq.fromJson({ area_ids: ['12'] })],
-    ['a payment period without a date', () => PaymentPlanServiceCreatePaymentPlanChangeRecordRequest.fromJson({ rent_order_payment_cycles: [{ pay_percent: 50 }] })],
-    ['a charge-type row with a decimal work item id', () => OrderControllerChargeTypeWorkItem.fromJson({ charge_type: 'day', requirement_id: 1, work_item_id: '2.5' })],
+    [
+      'a payment period without a date',
+      () =>
+        PaymentPlanServiceCreatePaymentPlanChangeRecordRequest.fromJson({
+          rent_order_payment_cycles: [{ pay_percent: 50 }],
+        }),
+    ],
+    [
+      'a charge-type row with a decimal work item id',
+      () => OrderControllerChargeTypeWorkItem.fromJson({ charge_type: 'day', requirement_id: 1, work_item_id: '2.5' }),
+    ],
     ['an addition without a device type', () => DeviceReqAdditionServiceDeviceReqAddition.fromJson({ work_items: [] })],
-    ['an addition work item with an unreadable price', () => DeviceReqAdditionServiceDeviceReqAddition.fromJson({ device_type: 'xbj', work_items: [{ price: '两千' }] })],
-    ['a contract without its customer company', () => OrderControllerRentContractCreateContractRequest.fromJson({ name: 'a', sign_method: 'draft', type: 'project' })],
+    [
+      'an addition work item with an unreadable price',
+      () => DeviceReqAdditionServiceDeviceReqAddition.fromJson({ device_type: 'xbj', work_items: [{ price: '两千' }] }),
+    ],
+    [
+      'a contract without its customer company',
+      () =>
+        OrderControllerRentContractCreateContractRequest.fromJson({ name: 'a', sign_method: 'draft', type: 'project' }),
+    ],
     [
       'an electronic contract without the uploaded file',
       () =>
@@ -679,8 +1009,12 @@ describe('request bodies built from form values', () => {
 
   it('writes an order body with isNew null and an opportunity body with null outlet keys', () => {
     expect(orderBody().toJson()).toMatchObject({ isNew: null, payment_cycles: [], device_requirements: [] });
-    const b = BusinessOpportunityServiceCreateBusinessOpportunityReq.fromJson({ name: '绕城铣刨', business_type: 'rent' }).toJson();
+    const b = BusinessOpportunityServiceCreateBusinessOpportunityReq.fromJson({
+      name: '绕城铣刨',
+      business_type: 'rent',
+    }).toJson();
     expect([b.outlet_id, b.outlet_name, b.attachment_list]).toEqual([null, null, []]);
-    for (const readOnly of ['id', 'area_name', 'businessman_info', 'can_set_sales_stage', 'order_id']) expect(b).not.toHaveProperty(readOnly);
+    for (const readOnly of ['id', 'area_name', 'businessman_info', 'can_set_sales_stage', 'order_id'])
+      expect(b).not.toHaveProperty(readOnly);
   });
 });

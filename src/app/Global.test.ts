@@ -16,7 +16,10 @@ import { QNWechat } from '@/native/wechat/QNWechat';
 import { Global } from './Global';
 
 const calls = vi.hoisted(() => [] as string[]);
-vi.mock('./crashReport', async (orig) => ({ ...(await orig<typeof import('./crashReport')>()), crashReportInit: async () => void calls.push('crashReport') }));
+vi.mock('./crashReport', async (orig) => ({
+  ...(await orig<typeof import('./crashReport')>()),
+  crashReportInit: async () => void calls.push('crashReport'),
+}));
 vi.mock('@/kit/theme/registerTheme', () => ({ registerTheme: () => void calls.push('theme') }));
 vi.mock('@/core/platform/systemUi', () => ({ setSystemUi: () => void calls.push('setSystemUi') }));
 
@@ -70,7 +73,14 @@ describe('Global', () => {
     // The session service starts its own profile read when it is put; the consent steps join it.
     const steps = () => calls.slice(calls.indexOf('map') + 1).filter((c) => c !== 'profile');
     await vi.advanceTimersByTimeAsync(0);
-    expect(steps().filter((c) => c !== 'dictionaries')).toEqual(['resetGetuiConfig', 'deviceInfo', 'packageInfo', 'wechat', 'push', 'crashReport']);
+    expect(steps().filter((c) => c !== 'dictionaries')).toEqual([
+      'resetGetuiConfig',
+      'deviceInfo',
+      'packageInfo',
+      'wechat',
+      'push',
+      'crashReport',
+    ]);
     expect(steps().indexOf('dictionaries')).toBeGreaterThan(steps().indexOf('packageInfo'));
     await vi.advanceTimersByTimeAsync(99);
     expect(calls).not.toContain('onGetuiInit');

@@ -20,7 +20,10 @@ let setVisible: ReturnType<typeof vi.fn>;
 beforeEach(async () => {
   await initStorageForTest({ run_env_type: 'prod' });
   container.reset();
-  config = put(ConfigService, new ConfigService({ VITE_API_ORIGIN_PROD: 'http://prod.example', VITE_API_ORIGIN_TEST: 'http://test.example' }));
+  config = put(
+    ConfigService,
+    new ConfigService({ VITE_API_ORIGIN_PROD: 'http://prod.example', VITE_API_ORIGIN_TEST: 'http://test.example' }),
+  );
   setHttpInstance(null);
   put(UserService, { isLogin: false } as unknown as UserService);
   realtimeChannel.install({ openSocket: () => {}, sendClearMessage: () => {} });

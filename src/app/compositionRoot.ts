@@ -35,5 +35,7 @@ export function installSeams(): void {
   });
   // The form engine (kit) into positioning (native): the one-shot location's address, "" without one.
   // Positioning's code loads with the first form that asks for a place.
-  currentAddress.install({ read: async () => (await (await import('@/native/amap/AMap')).AMap.requestCurrentLocation()).location ?? '' });
+  currentAddress.install({
+    read: async () => (await (await import('@/native/amap/AMap')).AMap.requestCurrentLocation()).location ?? '',
+  });
 }

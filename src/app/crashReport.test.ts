@@ -11,7 +11,10 @@ beforeEach(() => {
   fake = {
     events,
     init: (o) => void events.push(`init ${o.dsn} ${o.tracesSampleRate}`),
-    startSpan: (o, fn) => (events.push(`span ${o.name} ${o.op}`), fn({ setStatus: (s) => void events.push(`status ${s.message}`) })),
+    startSpan: (o, fn) => (
+      events.push(`span ${o.name} ${o.op}`),
+      fn({ setStatus: (s) => void events.push(`status ${s.message}`) })
+    ),
     captureException: (e) => void events.push(`capture ${String(e)}`),
     addBreadcrumb: () => {},
     flush: async () => true,
@@ -32,7 +35,11 @@ describe('crash reporting', () => {
   it('starts with the trace sample rate and records the probe transaction', async () => {
     crashReportConfig.dsn = 'https://key@example.com/1';
     await crashReportInit();
-    expect(fake.events).toEqual(['init https://key@example.com/1 0.6', 'span processOrderBatch() task', 'span operation task']);
+    expect(fake.events).toEqual([
+      'init https://key@example.com/1 0.6',
+      'span processOrderBatch() task',
+      'span operation task',
+    ]);
   });
 
   it('records a failed probe on the transaction and finishes it', async () => {
@@ -43,7 +50,11 @@ describe('crash reporting', () => {
       return start(o, fn);
     };
     await crashReportInit();
-    expect(fake.events.slice(1)).toEqual(['span processOrderBatch() task', 'capture Error: probe', 'status internal_error']);
+    expect(fake.events.slice(1)).toEqual([
+      'span processOrderBatch() task',
+      'capture Error: probe',
+      'status internal_error',
+    ]);
   });
 
   it.each([

@@ -68,7 +68,8 @@ export const crashNavigationObserver: RouteObserver = {
   didPush: (r: RouteEntry) => client?.addBreadcrumb({ category: 'navigation', message: 'push ' + r.name }),
   didPop: (r: RouteEntry) => client?.addBreadcrumb({ category: 'navigation', message: 'pop ' + r.name }),
   didRemove: (r: RouteEntry) => client?.addBreadcrumb({ category: 'navigation', message: 'remove ' + r.name }),
-  didReplace: (n: RouteEntry | null) => client?.addBreadcrumb({ category: 'navigation', message: 'replace ' + (n?.name ?? '') }),
+  didReplace: (n: RouteEntry | null) =>
+    client?.addBreadcrumb({ category: 'navigation', message: 'replace ' + (n?.name ?? '') }),
 };
 
 /** Tests only. */

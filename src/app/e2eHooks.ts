@@ -10,9 +10,17 @@ export interface ProbeResult {
 }
 
 /** Lets end-to-end tests send one request through the shared client (test builds only). */
-async function request(method: HttpMethod, path: string, query?: Record<string, string | null>, body?: unknown): Promise<ProbeResult> {
+async function request(
+  method: HttpMethod,
+  path: string,
+  query?: Record<string, string | null>,
+  body?: unknown,
+): Promise<ProbeResult> {
   try {
-    const res = await httpInstance().request(method, path, { query: query ?? {}, body: body === undefined ? undefined : { kind: 'json', value: body } });
+    const res = await httpInstance().request(method, path, {
+      query: query ?? {},
+      body: body === undefined ? undefined : { kind: 'json', value: body },
+    });
     return { status: res.status, body: res.body };
   } catch (e) {
     if (e instanceof HttpException) return { error: { kind: e.kind, message: e.message } };

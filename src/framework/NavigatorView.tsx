@@ -1,5 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, lazy, Suspense, useContext, useState, type ComponentType, type ErrorInfo, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
 import type { Binding, Navigator, PageLoader, RouteEntry } from './navigator';
 import { argumentsOf, type Route } from './route';
 import './navigator.css';
@@ -64,7 +75,10 @@ export interface RouteErrorView {
   report(error: unknown): void;
 }
 
-class RouteBoundary extends Component<{ fallback?: RouteErrorView; onRetry: () => void; children: ReactNode }, { error: unknown; failed: boolean }> {
+class RouteBoundary extends Component<
+  { fallback?: RouteErrorView; onRetry: () => void; children: ReactNode },
+  { error: unknown; failed: boolean }
+> {
   override state = { error: null as unknown, failed: false };
 
   static getDerivedStateFromError(error: unknown) {
@@ -102,7 +116,11 @@ const RouteLayer = observer(function RouteLayer({
   // A retry mounts the page afresh.
   const [attempt, setAttempt] = useState(0);
   const transition = entry.def.transition ?? 'default';
-  const cls = ['nav-route', top ? 'nav-route-top' : 'nav-route-hidden', animate && top ? `nav-enter-${transition}` : ''].join(' ');
+  const cls = [
+    'nav-route',
+    top ? 'nav-route-top' : 'nav-route-hidden',
+    animate && top ? `nav-enter-${transition}` : '',
+  ].join(' ');
   return (
     <div className={cls} style={{ zIndex: index + 1 }} aria-hidden={!top} inert={!top} data-route={entry.name}>
       <RouteContext.Provider value={entry}>
@@ -132,7 +150,14 @@ export const NavigatorView = observer(function NavigatorView({
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-root">
         {stack.map((e, i) => (
-          <RouteLayer key={e.key} entry={e} top={i === stack.length - 1} index={i} animate={i > 0} errorView={errorView} />
+          <RouteLayer
+            key={e.key}
+            entry={e}
+            top={i === stack.length - 1}
+            index={i}
+            animate={i > 0}
+            errorView={errorView}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -71,7 +71,12 @@ export class Container {
     const m = this.slot(type);
     const old = m.get(tag);
     if (old?.instance !== undefined && old.instance !== instance) this.close(old.instance);
-    m.set(tag, { instance, fenix: false, permanent: !!opts.permanent, owner: opts.permanent ? null : this.currentOwner });
+    m.set(tag, {
+      instance,
+      fenix: false,
+      permanent: !!opts.permanent,
+      owner: opts.permanent ? null : this.currentOwner,
+    });
     this.start(instance);
     return instance;
   }
@@ -146,7 +151,8 @@ export class Container {
 
   /** Removes everything (tests). */
   reset(): void {
-    for (const m of this.entries.values()) for (const e of m.values()) if (e.instance !== undefined) this.close(e.instance);
+    for (const m of this.entries.values())
+      for (const e of m.values()) if (e.instance !== undefined) this.close(e.instance);
     this.entries.clear();
   }
 
@@ -163,8 +169,10 @@ export class Container {
 export const container = new Container();
 
 export const put = <T>(type: TypeKey<T>, instance: T, opts?: PutOptions): T => container.put(type, instance, opts);
-export const lazyPut = <T>(type: TypeKey<T>, factory: () => T, opts?: LazyPutOptions): void => container.lazyPut(type, factory, opts);
+export const lazyPut = <T>(type: TypeKey<T>, factory: () => T, opts?: LazyPutOptions): void =>
+  container.lazyPut(type, factory, opts);
 export const find = <T>(type: TypeKey<T>, tag?: string): T => container.find(type, tag);
 export const findOrNull = <T>(type: TypeKey<T>, tag?: string): T | null => container.findOrNull(type, tag);
 export const isRegistered = (type: TypeKey, tag?: string): boolean => container.isRegistered(type, tag);
-export const remove = (type: TypeKey, tag?: string, opts?: { force?: boolean }): boolean => container.delete(type, tag, opts);
+export const remove = (type: TypeKey, tag?: string, opts?: { force?: boolean }): boolean =>
+  container.delete(type, tag, opts);

@@ -42,7 +42,11 @@ describe('HttpClient', () => {
         throw new TypeError('fetch failed');
       },
     ],
-    ['timeout', (_u: string, i: RequestInit) => new Promise<Response>((_res, rej) => i.signal!.addEventListener('abort', () => rej(i.signal!.reason)))],
+    [
+      'timeout',
+      (_u: string, i: RequestInit) =>
+        new Promise<Response>((_res, rej) => i.signal!.addEventListener('abort', () => rej(i.signal!.reason))),
+    ],
   ] as const)('tells a %s failure apart', async (kind, impl) => {
     const c = new HttpClient('http://h', 20, impl as FetchLike);
     const err = await c.get('/').catch((e) => e);
@@ -69,7 +73,9 @@ class FakeXhr {
   headers: Record<string, string> = {};
   status = 0;
   responseText = '';
-  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = { onprogress: null };
+  upload: { onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
+    onprogress: null,
+  };
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
@@ -98,7 +104,12 @@ describe('xhrFetch', () => {
     const body = new Uint8Array([1, 2, 3]);
     const pending = xhrFetch(
       'http://x/up',
-      { method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b' }, body, onUploadProgress: (a, b) => seen.push([a, b]) },
+      {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=b' },
+        body,
+        onUploadProgress: (a, b) => seen.push([a, b]),
+      },
       () => x as unknown as XMLHttpRequest,
     );
     x.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 3 });

@@ -1,6 +1,7 @@
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export type QueryValue = string | number | boolean | null | undefined | Array<string | number | boolean | null | undefined>;
+export type QueryValue =
+  string | number | boolean | null | undefined | Array<string | number | boolean | null | undefined>;
 
 /** What kind of failure an HTTP exception reports. */
 export type HttpErrorKind =
@@ -90,7 +91,11 @@ export type FetchLike = (input: string, init: RequestInit & { onUploadProgress?:
  * fetch cannot report how much of a request body has gone out, XMLHttpRequest can: a request
  * that asks for upload progress is sent through it, answered as a fetch Response.
  */
-export function xhrFetch(input: string, init: RequestInit & { onUploadProgress?: UploadProgress }, make: () => XMLHttpRequest = () => new XMLHttpRequest()): Promise<Response> {
+export function xhrFetch(
+  input: string,
+  init: RequestInit & { onUploadProgress?: UploadProgress },
+  make: () => XMLHttpRequest = () => new XMLHttpRequest(),
+): Promise<Response> {
   return new Promise<Response>((resolve, reject) => {
     const xhr = make();
     const signal = init.signal;
@@ -130,11 +135,15 @@ export function xhrFetch(input: string, init: RequestInit & { onUploadProgress?:
 }
 
 const defaultFetch: FetchLike = (input, { onUploadProgress, ...init }) =>
-  onUploadProgress && typeof XMLHttpRequest !== 'undefined' ? xhrFetch(input, { ...init, onUploadProgress }) : fetch(input, init);
+  onUploadProgress && typeof XMLHttpRequest !== 'undefined'
+    ? xhrFetch(input, { ...init, onUploadProgress })
+    : fetch(input, init);
 
 /** Appends query entries; a list repeats its key. Values are percent-encoded. */
 export function buildUrl(base: string, url: string, query: Record<string, QueryValue>): string {
-  const full = /^[a-z][a-z0-9+.-]*:\/\//i.test(url) ? url : base.replace(/\/+$/, '') + (url.startsWith('/') ? url : '/' + url);
+  const full = /^[a-z][a-z0-9+.-]*:\/\//i.test(url)
+    ? url
+    : base.replace(/\/+$/, '') + (url.startsWith('/') ? url : '/' + url);
   const parts: string[] = [];
   for (const [k, v] of Object.entries(query)) {
     const vs = Array.isArray(v) ? v : [v];
@@ -225,7 +234,8 @@ export class HttpClient {
         break;
       case 'text':
         body = req.body.value;
-        if (!headers.has('content-type')) headers.set('content-type', req.body.contentType ?? 'text/plain; charset=utf-8');
+        if (!headers.has('content-type'))
+          headers.set('content-type', req.body.contentType ?? 'text/plain; charset=utf-8');
         break;
       case 'bytes':
         body = req.body.value;
@@ -244,7 +254,13 @@ export class HttpClient {
     try {
       let r: Response;
       try {
-        r = await this.fetchImpl(buildUrl(this.baseUrl, req.url, req.query), { method: req.method, headers, body, signal, onUploadProgress: req.onUploadProgress });
+        r = await this.fetchImpl(buildUrl(this.baseUrl, req.url, req.query), {
+          method: req.method,
+          headers,
+          body,
+          signal,
+          onUploadProgress: req.onUploadProgress,
+        });
       } catch (e) {
         throw toException(e, timeout.signal, req.signal);
       }
@@ -261,7 +277,12 @@ export class HttpClient {
   }
 }
 
-function toException(e: unknown, timeout: AbortSignal, user: AbortSignal | undefined, status: number | null = null): HttpException {
+function toException(
+  e: unknown,
+  timeout: AbortSignal,
+  user: AbortSignal | undefined,
+  status: number | null = null,
+): HttpException {
   if (timeout.aborted) return new HttpException('请求超时', 'timeout', status);
   if (user?.aborted) return new HttpException('请求已取消', 'cancelled', status);
   if (status !== null) return new HttpException(String((e as Error)?.message ?? e), 'http', status);

@@ -27,15 +27,18 @@ describe('Controller.setTimer', () => {
     ['the controller closes before it is due', (c: Controller) => c._close()],
     ['its disposer is called before it is due', (_c: Controller, cancel: () => void) => cancel()],
     ['the controller had closed when it was set', () => {}, true],
-  ])('never runs a timer when %s', (_when, meanwhile: (c: Controller, cancel: () => void) => void, closedFirst = false) => {
-    const c = new Controller();
-    if (closedFirst) c._close();
-    const fn = vi.fn();
-    const cancel = c.setTimer(fn, 100);
-    meanwhile(c, cancel);
-    vi.advanceTimersByTime(1000);
-    expect(fn).not.toHaveBeenCalled();
-  });
+  ])(
+    'never runs a timer when %s',
+    (_when, meanwhile: (c: Controller, cancel: () => void) => void, closedFirst = false) => {
+      const c = new Controller();
+      if (closedFirst) c._close();
+      const fn = vi.fn();
+      const cancel = c.setTimer(fn, 100);
+      meanwhile(c, cancel);
+      vi.advanceTimersByTime(1000);
+      expect(fn).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps the other pending timers when one has run', () => {
     const c = new Controller();

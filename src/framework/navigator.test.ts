@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from './container';
 import { Controller } from './lifecycle';
-import { nav as appNav, backAfterSave, Navigator, type RouteDef, type RouteEntry, type RouteObserver } from './navigator';
+import {
+  nav as appNav,
+  backAfterSave,
+  Navigator,
+  type RouteDef,
+  type RouteEntry,
+  type RouteObserver,
+} from './navigator';
 import { route, routeByName } from './route';
 
 const page = () => Promise.resolve({ default: () => null });
@@ -45,16 +52,19 @@ describe('Navigator', () => {
     s = setup();
   });
 
-  it.each(['offAllNamed', 'offNamed'] as const)('gives a route that replaces itself by %s controllers of its own, so the page keeps finding them', (method) => {
-    s.nav.offAllNamed(routeByName('/b'));
-    const first = s.di.find(PageCtl);
-    s.nav[method](routeByName('/b'));
-    const second = s.di.find(PageCtl);
-    expect(first.closed).toBe(true);
-    expect(second).not.toBe(first);
-    expect(second.closed).toBe(false);
-    expect(names(s.nav)).toEqual(['/b']);
-  });
+  it.each(['offAllNamed', 'offNamed'] as const)(
+    'gives a route that replaces itself by %s controllers of its own, so the page keeps finding them',
+    (method) => {
+      s.nav.offAllNamed(routeByName('/b'));
+      const first = s.di.find(PageCtl);
+      s.nav[method](routeByName('/b'));
+      const second = s.di.find(PageCtl);
+      expect(first.closed).toBe(true);
+      expect(second).not.toBe(first);
+      expect(second.closed).toBe(false);
+      expect(names(s.nav)).toEqual(['/b']);
+    },
+  );
 
   it('pushes, pops and tells observers in order', () => {
     s.nav.toNamed(routeByName('/a'));
@@ -190,23 +200,30 @@ describe('leaving a page after an answer or a timer', () => {
   // What a page does in place of going back; the stack it leaves when it is still on top.
   const steps: [string, (n: Navigator, own: RouteEntry | null) => boolean, string[]][] = [
     ['replaces itself', (n, own) => n.offNamedFrom(own, routeByName('/done')) !== null, ['/a', '/b', '/done']],
-    ['replaces the routes down to a kept one', (n, own) => n.offNamedUntilFrom(own, routeByName('/done'), (r) => r.name === '/a') !== null, ['/a', '/done']],
+    [
+      'replaces the routes down to a kept one',
+      (n, own) => n.offNamedUntilFrom(own, routeByName('/done'), (r) => r.name === '/a') !== null,
+      ['/a', '/done'],
+    ],
     ['goes back to a kept one', (n, own) => n.untilFrom(own, (r) => r.name === '/a'), ['/a']],
   ];
 
-  it.each(steps.flatMap(([step, run, left]) => cases.map(([what, meanwhile, stack, leaves]) => [step, what, run, meanwhile, leaves ? left : stack, leaves] as const)))(
-    'a page that %s does so only when the user %s',
-    (_step, _what, run, meanwhile, stack, leaves) => {
-      const { nav } = setup([{ name: '/done', page }]);
-      nav.toNamed(routeByName('/a'));
-      nav.toNamed(routeByName('/b'));
-      nav.toNamed(routeByName('/c'));
-      const own = nav.current;
-      meanwhile(nav);
-      expect(run(nav, own)).toBe(leaves);
-      expect(names(nav)).toEqual(stack);
-    },
-  );
+  it.each(
+    steps.flatMap(([step, run, left]) =>
+      cases.map(
+        ([what, meanwhile, stack, leaves]) => [step, what, run, meanwhile, leaves ? left : stack, leaves] as const,
+      ),
+    ),
+  )('a page that %s does so only when the user %s', (_step, _what, run, meanwhile, stack, leaves) => {
+    const { nav } = setup([{ name: '/done', page }]);
+    nav.toNamed(routeByName('/a'));
+    nav.toNamed(routeByName('/b'));
+    nav.toNamed(routeByName('/c'));
+    const own = nav.current;
+    meanwhile(nav);
+    expect(run(nav, own)).toBe(leaves);
+    expect(names(nav)).toEqual(stack);
+  });
 
   describe('backAfterSave', () => {
     beforeEach(() => {
@@ -221,14 +238,17 @@ describe('leaving a page after an answer or a timer', () => {
       vi.useRealTimers();
     });
 
-    it.each(cases)('leaves a second after the save, and runs its last step, only when the user %s', (_what, meanwhile, stack, leaves) => {
-      const form = new Controller();
-      const beforeLeave = vi.fn();
-      backAfterSave(form, appNav.current, 1000, beforeLeave);
-      meanwhile(appNav);
-      vi.advanceTimersByTime(1000);
-      expect(names(appNav)).toEqual(stack);
-      expect(beforeLeave).toHaveBeenCalledTimes(leaves ? 1 : 0);
-    });
+    it.each(cases)(
+      'leaves a second after the save, and runs its last step, only when the user %s',
+      (_what, meanwhile, stack, leaves) => {
+        const form = new Controller();
+        const beforeLeave = vi.fn();
+        backAfterSave(form, appNav.current, 1000, beforeLeave);
+        meanwhile(appNav);
+        vi.advanceTimersByTime(1000);
+        expect(names(appNav)).toEqual(stack);
+        expect(beforeLeave).toHaveBeenCalledTimes(leaves ? 1 : 0);
+      },
+    );
   });
 });

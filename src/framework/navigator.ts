@@ -182,8 +182,16 @@ export class Navigator {
   }
 
   /** Opens a route and removes the routes below it until `keep` answers true. */
-  offNamedUntil<A, R>(route: Route<A, R>, keep: (r: RouteEntry) => boolean, ...opts: OpenOptions<A>): Promise<R | undefined>;
-  offNamedUntil(route: Route<unknown, unknown>, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<unknown> {
+  offNamedUntil<A, R>(
+    route: Route<A, R>,
+    keep: (r: RouteEntry) => boolean,
+    ...opts: OpenOptions<A>
+  ): Promise<R | undefined>;
+  offNamedUntil(
+    route: Route<unknown, unknown>,
+    keep: (r: RouteEntry) => boolean,
+    opts: NavigateOptions = {},
+  ): Promise<unknown> {
     const prev = this.current;
     const removed: LiveEntry[] = [];
     for (let i = this.stack.length - 1; i >= 0; i--) {
@@ -233,15 +241,33 @@ export class Navigator {
    * after an answer or a timer: whatever the user opened or went back to meanwhile stays. A page
    * that does not know its route (null) replaces the top one. Answers null when it replaced nothing.
    */
-  offNamedFrom<A, R>(own: RouteEntry | null, route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined> | null;
-  offNamedFrom(own: RouteEntry | null, route: Route<unknown, unknown>, opts: NavigateOptions = {}): Promise<unknown> | null {
+  offNamedFrom<A, R>(
+    own: RouteEntry | null,
+    route: Route<A, R>,
+    ...opts: OpenOptions<A>
+  ): Promise<R | undefined> | null;
+  offNamedFrom(
+    own: RouteEntry | null,
+    route: Route<unknown, unknown>,
+    opts: NavigateOptions = {},
+  ): Promise<unknown> | null {
     if (!this.isTop(own)) return null;
     return this.offNamed(route, opts);
   }
 
   /** `offNamedUntil` only while `own` is the top route (see `offNamedFrom`). */
-  offNamedUntilFrom<A, R>(own: RouteEntry | null, route: Route<A, R>, keep: (r: RouteEntry) => boolean, ...opts: OpenOptions<A>): Promise<R | undefined> | null;
-  offNamedUntilFrom(own: RouteEntry | null, route: Route<unknown, unknown>, keep: (r: RouteEntry) => boolean, opts: NavigateOptions = {}): Promise<unknown> | null {
+  offNamedUntilFrom<A, R>(
+    own: RouteEntry | null,
+    route: Route<A, R>,
+    keep: (r: RouteEntry) => boolean,
+    ...opts: OpenOptions<A>
+  ): Promise<R | undefined> | null;
+  offNamedUntilFrom(
+    own: RouteEntry | null,
+    route: Route<unknown, unknown>,
+    keep: (r: RouteEntry) => boolean,
+    opts: NavigateOptions = {},
+  ): Promise<unknown> | null {
     if (!this.isTop(own)) return null;
     return this.offNamedUntil(route, keep, opts);
   }
@@ -385,7 +411,12 @@ export const nav = new Navigator();
  * closed does nothing), and only while the form's own route is still on top, never the page below.
  * `beforeLeave` runs just before, and only when the form does leave.
  */
-export function backAfterSave(c: { setTimer(fn: () => void, ms: number): unknown }, formRoute: RouteEntry | null, ms = 1000, beforeLeave?: () => void): void {
+export function backAfterSave(
+  c: { setTimer(fn: () => void, ms: number): unknown },
+  formRoute: RouteEntry | null,
+  ms = 1000,
+  beforeLeave?: () => void,
+): void {
   c.setTimer(() => {
     if (formRoute && nav.current?.key !== formRoute.key) return;
     beforeLeave?.();

@@ -13,7 +13,11 @@ function setup() {
   const seen: unknown[] = [];
   const nav = new Navigator(
     [
-      { name: '/detail', page, bindings: [{ dependencies: (args) => seen.push(detail.tag(argumentsOf(detail, args))) }] },
+      {
+        name: '/detail',
+        page,
+        bindings: [{ dependencies: (args) => seen.push(detail.tag(argumentsOf(detail, args))) }],
+      },
       { name: '/list', page, bindings: [{ dependencies: (_a, parameters) => seen.push(parameters) }] },
       { name: '/form', page },
     ],

@@ -20,7 +20,11 @@ export interface Route<A = void, R = unknown> {
 export type ArgumentsOf<R> = R extends Route<infer A, unknown> ? A : never;
 
 /** The options a route is opened with: none for a route without arguments, else its arguments. */
-export type OpenOptions<A> = [A] extends [void] ? [] : undefined extends A ? [opts?: { arguments?: A }] : [opts: { arguments: A }];
+export type OpenOptions<A> = [A] extends [void]
+  ? []
+  : undefined extends A
+    ? [opts?: { arguments?: A }]
+    : [opts: { arguments: A }];
 
 export function route<A = void, R = unknown>(name: string, tag: (args: A) => string = () => ''): Route<A, R> {
   return { name, tag };

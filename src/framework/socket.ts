@@ -33,7 +33,8 @@ export class SocketClient {
     }
     this.ws = ws;
     ws.onopen = () => this.handlers.onOpen?.();
-    ws.onmessage = (ev: MessageEvent) => this.handlers.onMessage?.(typeof ev.data === 'string' ? ev.data : String(ev.data));
+    ws.onmessage = (ev: MessageEvent) =>
+      this.handlers.onMessage?.(typeof ev.data === 'string' ? ev.data : String(ev.data));
     ws.onerror = (ev) => this.handlers.onError?.(ev);
     ws.onclose = (ev: CloseEvent) => {
       if (this.ws === ws) this.ws = null;

@@ -58,7 +58,12 @@ describe('a controller attached to a view', () => {
     expect([container.find(RowCtl, 'a'), container.find(RowCtl, 'b')]).toEqual([a, b]);
 
     view.rerender(both(false));
-    expect([container.find(RowCtl, 'a'), container.isRegistered(RowCtl, 'b'), a.isClosed, b.isClosed]).toEqual([a, false, false, true]);
+    expect([container.find(RowCtl, 'a'), container.isRegistered(RowCtl, 'b'), a.isClosed, b.isClosed]).toEqual([
+      a,
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('leaves a controller it was handed open when its view unmounts, so the view can come back to it', () => {

@@ -10,7 +10,11 @@ import { container, type TypeKey } from './container';
  * for its life, so key the view by the controller. Returns the controller once registered, null
  * on the very first render.
  */
-export function useViewController<T extends object>(type: TypeKey<T>, controller: T | (() => T), tag?: string): T | null {
+export function useViewController<T extends object>(
+  type: TypeKey<T>,
+  controller: T | (() => T),
+  tag?: string,
+): T | null {
   const [own] = useState(() => typeof controller === 'function');
   const [c] = useState(controller);
   const [attached, setAttached] = useState<T | null>(null);
@@ -18,7 +22,8 @@ export function useViewController<T extends object>(type: TypeKey<T>, controller
     container.put(type, c, { tag });
     setAttached(c);
     return () => {
-      if (container.isPrepared(type, tag) && container.find(type, tag) === c) container.delete(type, tag, { keepOpen: !own });
+      if (container.isPrepared(type, tag) && container.find(type, tag) === c)
+        container.delete(type, tag, { keepOpen: !own });
     };
   }, [type, c, tag, own]);
   return attached;

@@ -37,7 +37,15 @@ function midnightOf(t: string, y: number, mo: number, d: number) {
 
 /** "yyyy-MM-dd HH:mm:ss" read from its characters; NaN when the text is not of that exact form. */
 function fastLocal(t: string): number {
-  if (t.length !== 19 || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45 || t.charCodeAt(10) !== 32 || t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58) return NaN;
+  if (
+    t.length !== 19 ||
+    t.charCodeAt(4) !== 45 ||
+    t.charCodeAt(7) !== 45 ||
+    t.charCodeAt(10) !== 32 ||
+    t.charCodeAt(13) !== 58 ||
+    t.charCodeAt(16) !== 58
+  )
+    return NaN;
   const y = two(t, 0) * 100 + two(t, 2);
   const [mo, d, h, mi, s] = [two(t, 5), two(t, 8), two(t, 11), two(t, 14), two(t, 17)];
   if (!(h < 24 && mi < 60 && s < 60)) return NaN;
@@ -58,7 +66,8 @@ export function getMilliseconds(text: string): number {
     const ms = m[7] ? +m[7].padEnd(3, '0') : 0;
     const date = new Date(y, mo - 1, d, h, mi, s, ms);
     // Date rolls 2024-02-30 over to March; such a text is no date.
-    if (date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60) return date.getTime();
+    if (date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60)
+      return date.getTime();
   } else if (ZONED.test(t)) {
     const n = Date.parse(t);
     if (Number.isFinite(n)) return n;

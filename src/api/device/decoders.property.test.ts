@@ -6,7 +6,10 @@ import { DeviceCollectionEntityDeviceCollection } from './device-collection/mode
 import { DeviceMonitor, DeviceRealtimeData, DeviceSnapshot, RecentSnapshot } from './device-info/model';
 import { DeviceapiDeviceHistoryDetailVo } from './history/model';
 import { DeviceAlarmDetail, DeviceMapInfo } from './main-screen/model';
-import { DeviceMaintenanceServiceOrderDetail, DeviceMaintenanceServiceOrderSimpleListItem } from './maintenance-order/model';
+import {
+  DeviceMaintenanceServiceOrderDetail,
+  DeviceMaintenanceServiceOrderSimpleListItem,
+} from './maintenance-order/model';
 import { CreateOilRecordReq, OilRecord } from './oil/model';
 import { RefuelServicePhotoUploadTemplate, RefuelServiceRefuelRecord, RefuelSvcRefuelDetail } from './refuel/model';
 import { RepairItemRpcRepairItem } from './repair-items/model';

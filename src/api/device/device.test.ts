@@ -43,7 +43,10 @@ const full = {
     battery_volt: 26.4,
     diagnostic: {
       codes: [{ cm: 0, desc: '冷却液温度高', fmi: 0, oc: 2, spn: 110 }],
-      lamp: { flash: { amber_warning: 0, malfunction_indicator: 0, protect: 0, red_stop: 0 }, status: { amber_warning: 1, malfunction_indicator: 0, protect: 0, red_stop: 0 } },
+      lamp: {
+        flash: { amber_warning: 0, malfunction_indicator: 0, protect: 0, red_stop: 0 },
+        status: { amber_warning: 1, malfunction_indicator: 0, protect: 0, red_stop: 0 },
+      },
       level: 2,
     },
     engine_coolant_temp: 96,
@@ -75,14 +78,22 @@ const full = {
     street: '之江路',
     street_number: '88号',
   },
-  hardwares: [{ data_time: 1714963200, device_id: 12, factory_no: 'TTX01', hardware_type: 'MONITOR_TTX', is_online: true }],
+  hardwares: [
+    { data_time: 1714963200, device_id: 12, factory_no: 'TTX01', hardware_type: 'MONITOR_TTX', is_online: true },
+  ],
   id: 12,
   is_active: true,
   is_deleted: false,
   is_online: true,
   model_code: 'XM200',
   model_no: 'XM200K',
-  monitor: { data_time: 1, factory_no: 'TTX01', gps_time: 2, is_online: true, last_snapshots: [{ capture_time: 3, channel: 1, url: 'https://img.test/1.jpg' }] },
+  monitor: {
+    data_time: 1,
+    factory_no: 'TTX01',
+    gps_time: 2,
+    is_online: true,
+    last_snapshots: [{ capture_time: 3, channel: 1, url: 'https://img.test/1.jpg' }],
+  },
   pic: 'https://img.test/d.jpg',
   repair_requests: [
     {
@@ -99,7 +110,16 @@ const full = {
       submitter_name: '李师傅',
     },
   ],
-  schedules: [{ account_status: 'done', day: '2024-05-05', device_id: 12, schedule_id: 7, status: 'entered', work_daily_submitted: true }],
+  schedules: [
+    {
+      account_status: 'done',
+      day: '2024-05-05',
+      device_id: 12,
+      schedule_id: 7,
+      status: 'entered',
+      work_daily_submitted: true,
+    },
+  ],
   status: 'working',
   stock_id: 'S1',
 };
@@ -115,7 +135,12 @@ describe('fleet record', () => {
 
   it('holds each key, nested ones too, under its wire name', () => {
     const r = Fleet.fromJson(full);
-    expect([r.device_name, r.area_id, r.gps?.street_number, r.engine_data?.diagnostic?.codes[0].spn]).toEqual(['铣刨机 XM200-07', 3, '88号', 110]);
+    expect([r.device_name, r.area_id, r.gps?.street_number, r.engine_data?.diagnostic?.codes[0].spn]).toEqual([
+      '铣刨机 XM200-07',
+      3,
+      '88号',
+      110,
+    ]);
     expect(r.gps).toBeInstanceOf(GpsEntity);
   });
 
@@ -167,7 +192,13 @@ describe('realtime snapshot', () => {
   });
 
   it('survives a trip through toJson', () => {
-    const s = DeviceRealtimeData.fromJson({ device_id: 12, lat: '30.2', lng: 120.13, fault_code: 'E1,E2', has_warn: 1 });
+    const s = DeviceRealtimeData.fromJson({
+      device_id: 12,
+      lat: '30.2',
+      lng: 120.13,
+      fault_code: 'E1,E2',
+      has_warn: 1,
+    });
     expect(DeviceRealtimeData.fromJson(JSON.parse(JSON.stringify(s.toJson())))).toEqual(s);
     expect(s.fault_code).toBe('E1,E2');
   });
@@ -175,7 +206,11 @@ describe('realtime snapshot', () => {
 
 describe('map info', () => {
   it.each([
-    ['flags as bools and strict numbers as text', { has_warn: true, lat: '30.2', left_days: '3' }, { has_warn: true, lat: 30.2, left_days: 3 }],
+    [
+      'flags as bools and strict numbers as text',
+      { has_warn: true, lat: '30.2', left_days: '3' },
+      { has_warn: true, lat: 30.2, left_days: 3 },
+    ],
     ['nothing', {}, { has_warn: null, lat: null, left_days: null }],
   ])('reads %s', (_l, json, want) => {
     expect(DeviceMapInfo.fromJson(json)).toMatchObject(want);
@@ -199,7 +234,12 @@ describe('history answer', () => {
       start_oil_volume: 'n/a',
       capture_data: {},
     });
-    expect([vo.location_info[0].lat, vo.oil_volume[0].cnt, vo.start_oil_volume, vo.capture_data]).toEqual(['30.1', 12.5, null, []]);
+    expect([vo.location_info[0].lat, vo.oil_volume[0].cnt, vo.start_oil_volume, vo.capture_data]).toEqual([
+      '30.1',
+      12.5,
+      null,
+      [],
+    ]);
     expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ oil_consume: [3] })).toThrow(DecodeError);
     expect(() => DeviceapiDeviceHistoryDetailVo.fromJson({ location_info: [{ lat: 30.1 }] })).toThrow(DecodeError);
   });
@@ -208,7 +248,12 @@ describe('history answer', () => {
 describe('device requests', () => {
   it('sends is_active and only the filled filters, in order', async () => {
     http = fakeHttp({ success: true, data: [full], page: 1, size: 300, total: 1 });
-    const p = await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections({ page: '1', size: '300', isOut: 'false', keyword: '' });
+    const p = await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections({
+      page: '1',
+      size: '300',
+      isOut: 'false',
+      keyword: '',
+    });
     expect(http.lastPath()).toBe('/v3/co/device/device-collections');
     expect(http.lastQuery()).toEqual([
       ['is_active', 'true'],
@@ -257,13 +302,28 @@ describe('device requests', () => {
   it('puts the default driver as the body { driver_id } and answers data as sent', async () => {
     http = fakeHttp({ success: true, data: { ok: 1 } });
     const out = await DeviceInfoRequest.updateV2DeviceBindDriversById(5, new BindDriverReq({ driver_id: 7 }));
-    expect([http.lastMethod(), http.lastPath(), http.lastBody(), out]).toEqual(['PUT', '/v2/device/bind-drivers/5', { driver_id: 7 }, { ok: 1 }]);
+    expect([http.lastMethod(), http.lastPath(), http.lastBody(), out]).toEqual([
+      'PUT',
+      '/v2/device/bind-drivers/5',
+      { driver_id: 7 },
+      { ok: 1 },
+    ]);
   });
 
   it('asks the devices of one project for its map', async () => {
-    http = fakeHttp({ success: true, data: [{ device_id: 3, device_name: '摊铺机 LTU90-02', lat: 30.2, lng: 120.2 }], page: 1, size: 1, total: 1 });
+    http = fakeHttp({
+      success: true,
+      data: [{ device_id: 3, device_name: '摊铺机 LTU90-02', lat: 30.2, lng: 120.2 }],
+      page: 1,
+      size: 1,
+      total: 1,
+    });
     const p = await DeviceInfoMainScreenRequest.getV2DeviceMapInfos('1201');
-    expect([http.lastPath(), http.lastQuery(), p.data[0].device_name]).toEqual(['/v2/device/map-infos/', [['project_id', '1201']], '摊铺机 LTU90-02']);
+    expect([http.lastPath(), http.lastQuery(), p.data[0].device_name]).toEqual([
+      '/v2/device/map-infos/',
+      [['project_id', '1201']],
+      '摊铺机 LTU90-02',
+    ]);
   });
 });
 

@@ -70,7 +70,13 @@ describe('shared enterprise models', () => {
   });
 
   it('decodes and encodes an area tree three levels deep', () => {
-    const tree = { id: 1, name: '浙江', sub_area_items: [{ id: 2, name: '杭州', parent_id: 1, sub_area_items: [{ id: 3, name: '西湖区', parent_id: 2 }] }] };
+    const tree = {
+      id: 1,
+      name: '浙江',
+      sub_area_items: [
+        { id: 2, name: '杭州', parent_id: 1, sub_area_items: [{ id: 3, name: '西湖区', parent_id: 2 }] },
+      ],
+    };
     const n = AreaNode.fromJson(tree);
     expect(n.sub_area_items[0].sub_area_items[0].name).toBe('西湖区');
     expect(n.sub_area_items[0].sub_area_items[0].sub_area_items).toEqual([]);
@@ -82,20 +88,24 @@ describe('shared enterprise models', () => {
     expect([t.read_state, t.attach]).toEqual([1, null]);
   });
 
-  it.each(([User, Company, Area, UserDetail, VisibleArea, AreaNode, Todo] as { name: string; fromJson(v: unknown): unknown }[]).map((M) => [M.name, M] as const))(
-    '%s returns or throws DecodeError for any JSON value',
-    (_name, M) => {
-      fc.assert(
-        fc.property(fc.jsonValue(), (v) => {
-          try {
-            M.fromJson(v);
-          } catch (e) {
-            expect(e).toBeInstanceOf(DecodeError);
-          }
-        }),
-      );
-    },
-  );
+  it.each(
+    (
+      [User, Company, Area, UserDetail, VisibleArea, AreaNode, Todo] as {
+        name: string;
+        fromJson(v: unknown): unknown;
+      }[]
+    ).map((M) => [M.name, M] as const),
+  )('%s returns or throws DecodeError for any JSON value', (_name, M) => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (v) => {
+        try {
+          M.fromJson(v);
+        } catch (e) {
+          expect(e).toBeInstanceOf(DecodeError);
+        }
+      }),
+    );
+  });
 });
 
 describe('enterprise requests', () => {
@@ -109,7 +119,13 @@ describe('enterprise requests', () => {
   });
 
   it('asks for page 1 of 100 to-dos without need_group and fails the list on a bad to-do', async () => {
-    http = fakeHttp({ success: true, data: [{ id: 1, read_state: 0, todo_type: 'repair_confirm', attach: '{"repair_request_id":181}' }], page: 1, size: 100, total: 1 });
+    http = fakeHttp({
+      success: true,
+      data: [{ id: 1, read_state: 0, todo_type: 'repair_confirm', attach: '{"repair_request_id":181}' }],
+      page: 1,
+      size: 100,
+      total: 1,
+    });
     const page = await TodoListRequest.getV2EnterpriseTodoList();
     expect(http.lastQuery()).toEqual([
       ['paging', 't'],

@@ -18,7 +18,13 @@ const SOURCES: Record<string, 'camera' | 'album'> = { camera: 'camera', upload: 
 
 export const HSUploadService = {
   /** Posts the form to the host's root through a client of its own; any failure ends in `UPLOAD_FAILED`. */
-  async uploadForm(file: Blob, fileName: string, fields: [string, string][], host: string, fetchImpl?: ConstructorParameters<typeof BaseProvider>[1]): Promise<void> {
+  async uploadForm(
+    file: Blob,
+    fileName: string,
+    fields: [string, string][],
+    host: string,
+    fetchImpl?: ConstructorParameters<typeof BaseProvider>[1],
+  ): Promise<void> {
     try {
       const client = new BaseProvider(host, fetchImpl);
       client.init();

@@ -4,7 +4,17 @@ import { BaseProvider } from '@/core/network/NetProvider';
 import type { FetchLike } from '@/framework/http';
 import { CsFileSignatureRequest } from './CsFileSignatureRequest';
 import type { AliyunstsPolicyToken } from './model';
-import { buildForm, fileNameOf, formatClock, formatTime, generateFileName, policyFields, UPLOAD_FAILED, uploadClock, WATERMARK_SUFFIX } from './uploadForm';
+import {
+  buildForm,
+  fileNameOf,
+  formatClock,
+  formatTime,
+  generateFileName,
+  policyFields,
+  UPLOAD_FAILED,
+  uploadClock,
+  WATERMARK_SUFFIX,
+} from './uploadForm';
 
 export interface UploadOptions {
   watermarkAddress?: string;
@@ -19,10 +29,16 @@ export const defaultUploadHost = (): string => (import.meta.env?.VITE_OSS_DEFAUL
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The stored file's URL. */
-export const fileUrlOf = (p: AliyunstsPolicyToken, objectName: string): string => `${p.file_url_prefix ?? ''}/${p.dir ?? ''}${objectName}`;
+export const fileUrlOf = (p: AliyunstsPolicyToken, objectName: string): string =>
+  `${p.file_url_prefix ?? ''}/${p.dir ?? ''}${objectName}`;
 
 /** Asks the back end to watermark the stored file, without waiting, then gives it 1 s. */
-export async function requestWatermark(fileName: string, uploadTime: string, url: string, address: string | null): Promise<void> {
+export async function requestWatermark(
+  fileName: string,
+  uploadTime: string,
+  url: string,
+  address: string | null,
+): Promise<void> {
   CsFileWatermarkRequest.createV3CsFileWatermark(fileName, uploadTime, url, address).catch((e) => LogUtil.e(e));
   await sleep(WATERMARK_WAIT_MS);
 }

@@ -3,7 +3,15 @@ import type { FetchLike } from '@/framework/http';
 import { CsFileSignatureRequest } from './CsFileSignatureRequest';
 import { HSUploadService } from './HSUploadService';
 import { fileUrlOf, requestWatermark, type UploadOptions } from './QNOssUploadProvider';
-import { fileNameOf, formatTime, generateFileName, policyFields, UPLOAD_FAILED, uploadClock, WATERMARK_SUFFIX } from './uploadForm';
+import {
+  fileNameOf,
+  formatTime,
+  generateFileName,
+  policyFields,
+  UPLOAD_FAILED,
+  uploadClock,
+  WATERMARK_SUFFIX,
+} from './uploadForm';
 
 /** The legacy kit's uploader: as the form kit's, but a policy without host fails. */
 export class UploadProvider {
@@ -20,7 +28,13 @@ export class UploadProvider {
     const uploadTime = formatTime(uploadClock.now());
     const fileName = fileNameOf(file);
     const objectName = generateFileName(fileName, back ? WATERMARK_SUFFIX : '');
-    await HSUploadService.uploadForm(file, fileName, policyFields(policy, (policy.dir ?? '') + objectName), host, this.fetchImpl);
+    await HSUploadService.uploadForm(
+      file,
+      fileName,
+      policyFields(policy, (policy.dir ?? '') + objectName),
+      host,
+      this.fetchImpl,
+    );
     const url = fileUrlOf(policy, objectName);
     if (back) await requestWatermark(fileName, uploadTime, url, null);
     return url;

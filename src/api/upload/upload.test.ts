@@ -112,20 +112,29 @@ describe('QNOssUploadProvider', () => {
     ['a refused connection', new TypeError('Failed to fetch')],
   ])('fails with the upload message on %s', async (_n, answer) => {
     useFakeApi({ 'GET /v3/cs/file/signature': good(policy) });
-    await expect(new QNOssUploadProvider(store(answer as FakeAnswer).fetchImpl).uploadFile(file('a.jpg'))).rejects.toThrow('上传失败，请稍后再试');
+    await expect(
+      new QNOssUploadProvider(store(answer as FakeAnswer).fetchImpl).uploadFile(file('a.jpg')),
+    ).rejects.toThrow('上传失败，请稍后再试');
     expect(logs.some((l) => l.includes('QNOssUploadProvider uploadFile error: '))).toBe(true);
   });
 
   it('a failed policy request reaches the caller as the client exception', async () => {
     useFakeApi({ 'GET /v3/cs/file/signature': { status: 500, body: { success: false, error_message: '签名失败' } } });
-    await expect(new QNOssUploadProvider(store().fetchImpl).uploadFile(file('a.jpg'))).rejects.toMatchObject({ name: 'HttpException' });
+    await expect(new QNOssUploadProvider(store().fetchImpl).uploadFile(file('a.jpg'))).rejects.toMatchObject({
+      name: 'HttpException',
+    });
   });
 
   it('with back-end watermarking asks for the watermark without waiting and returns 1 s after the store', async () => {
     vi.useFakeTimers({ now: new Date(2026, 0, 2, 3, 4, 5) });
-    const seen = useFakeApi({ 'GET /v3/cs/file/signature': good(policy), 'POST /v3/cs/file/watermark': () => new Promise(() => {}) });
+    const seen = useFakeApi({
+      'GET /v3/cs/file/signature': good(policy),
+      'POST /v3/cs/file/watermark': () => new Promise(() => {}),
+    });
     let url: string | null = null;
-    const p = new QNOssUploadProvider(store().fetchImpl).uploadFile(file('a.jpg'), { isBackAddWatermark: true, watermarkAddress: '杭州' }).then((u) => (url = u));
+    const p = new QNOssUploadProvider(store().fetchImpl)
+      .uploadFile(file('a.jpg'), { isBackAddWatermark: true, watermarkAddress: '杭州' })
+      .then((u) => (url = u));
     await vi.advanceTimersByTimeAsync(999);
     expect(url).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
@@ -144,12 +153,16 @@ describe('QNOssUploadProvider', () => {
 describe('UploadProvider', () => {
   it('fails a policy without host', async () => {
     useFakeApi({ 'GET /v3/cs/file/signature': good({ ...policy, host: null }) });
-    await expect(new UploadProvider(store().fetchImpl).uploadFile(file('a.jpg'))).rejects.toThrow('上传失败，请稍后再试');
+    await expect(new UploadProvider(store().fetchImpl).uploadFile(file('a.jpg'))).rejects.toThrow(
+      '上传失败，请稍后再试',
+    );
   });
 
   it('uploads through the upload service and returns the URL', async () => {
     useFakeApi({ 'GET /v3/cs/file/signature': good(policy) });
-    expect(await new UploadProvider(store().fetchImpl).uploadFile(file('doc.pdf'))).toBe(`https://files.example.com/app/2026/${HEX}.pdf`);
+    expect(await new UploadProvider(store().fetchImpl).uploadFile(file('doc.pdf'))).toBe(
+      `https://files.example.com/app/2026/${HEX}.pdf`,
+    );
     expect(logs.some((l) => l.includes('2.2、上传完成'))).toBe(false); // verbose is below the log level
   });
 });
@@ -162,7 +175,15 @@ describe('named photo slots', () => {
       SystemControllerWidget.fromJson({ name: '无编码' }),
     ]);
     expect(slots).toEqual([
-      { code: 'front', name: '正面', isWatermark: false, showName: true, maxCount: 1, minCount: 0, sources: ['album', 'camera'] },
+      {
+        code: 'front',
+        name: '正面',
+        isWatermark: false,
+        showName: true,
+        maxCount: 1,
+        minCount: 0,
+        sources: ['album', 'camera'],
+      },
       { code: 'other', name: '其他', isWatermark: true, showName: false, maxCount: 9, minCount: 1, sources: [] },
       { code: '', name: '无编码', isWatermark: false, showName: true, maxCount: 1, minCount: 0, sources: [] },
     ]);

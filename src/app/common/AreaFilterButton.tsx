@@ -14,5 +14,13 @@ export const AreaFilterButton = observer(function AreaFilterButton({
   onChanged: QNSearchOptionButtonProps['onChanged'];
 }) {
   const areas = find(UserService).areaOptions;
-  return <QNSearchOptionButton key={areas.map((a) => a[0]).join(',')} title={title} options={[...areas]} width={width} onChanged={onChanged} />;
+  return (
+    <QNSearchOptionButton
+      key={areas.map((a) => a[0]).join(',')}
+      title={title}
+      options={[...areas]}
+      width={width}
+      onChanged={onChanged}
+    />
+  );
 });

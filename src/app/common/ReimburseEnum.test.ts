@@ -18,7 +18,10 @@ describe('ReimburseEnum', () => {
       { title: '维修', name: 'repair_fee', subtypes: null },
       { title: '差旅', name: 'travel', subtypes: [{ name: 'toll', title: '过路费' }] },
     ];
-    expect(ReimburseEnum.convertJsonToListType(json)).toEqual([{ 维修: [['repair_fee', '维修']] }, { 差旅: [['toll', '过路费']] }]);
+    expect(ReimburseEnum.convertJsonToListType(json)).toEqual([
+      { 维修: [['repair_fee', '维修']] },
+      { 差旅: [['toll', '过路费']] },
+    ]);
     expect(ReimburseEnum.convertJsonToListType([])).toEqual([]);
   });
 
@@ -27,7 +30,9 @@ describe('ReimburseEnum', () => {
     ['project_other', [['project_other__toll', '过路费']]],
     ['travel', [['toll', '过路费']]],
   ])('prefixes sub-types of the project group %s only', (name, options) => {
-    expect(ReimburseEnum.convertJsonToList([{ title: 'T', name, subtypes: [{ name: 'toll', title: '过路费' }] }])).toEqual([{ T: options }]);
+    expect(
+      ReimburseEnum.convertJsonToList([{ title: 'T', name, subtypes: [{ name: 'toll', title: '过路费' }] }]),
+    ).toEqual([{ T: options }]);
   });
 
   it('gives "reporting" without sub-types a blank option', () => {
@@ -41,7 +46,11 @@ describe('ReimburseEnum', () => {
 
   it('converts the fee catalogue, an entry without sub-types giving an empty group', () => {
     const cats = [
-      FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({ name: 'purchase', title: '采购类', sub_types: [{ name: 'oil_refuel', title: '加油费' }] }),
+      FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({
+        name: 'purchase',
+        title: '采购类',
+        sub_types: [{ name: 'oil_refuel', title: '加油费' }],
+      }),
       FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({ name: 'x', title: '空' }),
     ];
     expect(ReimburseEnum.convertCatalogues(cats)).toEqual([{ 采购类: [['oil_refuel', '加油费']] }, { 空: [] }]);

@@ -17,7 +17,8 @@ interface JsonGroup {
   subtypes?: unknown;
 }
 
-const groupsOf = (list: unknown): JsonGroup[] => (Array.isArray(list) ? list.filter((e): e is JsonGroup => !!e && typeof e === 'object') : []);
+const groupsOf = (list: unknown): JsonGroup[] =>
+  Array.isArray(list) ? list.filter((e): e is JsonGroup => !!e && typeof e === 'object') : [];
 const subtypesOf = (g: JsonGroup): JsonGroup[] | null => (Array.isArray(g.subtypes) ? groupsOf(g.subtypes) : null);
 
 /** The fixed option tables of the finance documents and the conversions of server catalogues into them. */
@@ -84,7 +85,9 @@ export const ReimburseEnum = {
   convertJsonToListType(list: unknown): OptionGroup[] {
     return groupsOf(list).map((g) => {
       const subs = subtypesOf(g);
-      const options: Option[] = subs ? subs.map((s) => [textOf(s.name), textOf(s.title)] as const) : [[textOf(g.name), textOf(g.title)]];
+      const options: Option[] = subs
+        ? subs.map((s) => [textOf(s.name), textOf(s.title)] as const)
+        : [[textOf(g.name), textOf(g.title)]];
       return group(textOf(g.title), options);
     });
   },

@@ -19,11 +19,18 @@ export async function fetchBusinessManagers(): Promise<ProvidedUser[] | null> {
  * chosen one; the sheet closes only when it succeeds (a failure was shown by the client), and
  * confirming without a choice sends nothing.
  */
-export function assignBusinessManager(managers: readonly ProvidedUser[], currentId: number | null, send: (managerId: number) => Promise<unknown>, onDone?: () => void): void {
+export function assignBusinessManager(
+  managers: readonly ProvidedUser[],
+  currentId: number | null,
+  send: (managerId: number) => Promise<unknown>,
+  onDone?: () => void,
+): void {
   QNActionSheetsManager.showListPicker<QNSelectionEntity>('分配业务经理', {
     searchPlaceholder: '请输入业务经理姓名搜索',
     multiSelect: false,
-    items: managers.map((m) => new QNSelectionEntity(String(m.id), m.name, { isSelected: currentId !== null && m.id === currentId })),
+    items: managers.map(
+      (m) => new QNSelectionEntity(String(m.id), m.name, { isSelected: currentId !== null && m.id === currentId }),
+    ),
     onSubmit: (chosen, close) => {
       const first = chosen[0];
       if (!first) return;

@@ -8,7 +8,14 @@ import { routeByName } from '@/framework/route';
 
 type Json = Record<string, unknown>;
 
-const person = (id: number, name: string, mobile = '') => ({ id, name, mobile, company_id: 1, area: [], role_codes: [] });
+const person = (id: number, name: string, mobile = '') => ({
+  id,
+  name,
+  mobile,
+  company_id: 1,
+  area: [],
+  role_codes: [],
+});
 
 export function requirementJson(over: Json = {}): Json {
   return {
@@ -38,8 +45,20 @@ export function dispatchJson(over: Json = {}): Json {
     device_driver: person(1002, '李师傅', '13900000001'),
     interface_user: person(1001, '王建国'),
     target_interface_user: person(1004, '刘志强'),
-    location: { location_id: 0, location_address: '杭州市萧山区机场路', location_lat: 30.1, location_lng: 120.4, name: null },
-    target_location: { location_id: 4201, location_address: '杭州市萧山区绕城高速萧山段', location_lat: 30.2, location_lng: 120.24, name: '杭州绕城高速改造' },
+    location: {
+      location_id: 0,
+      location_address: '杭州市萧山区机场路',
+      location_lat: 30.1,
+      location_lng: 120.4,
+      name: null,
+    },
+    target_location: {
+      location_id: 4201,
+      location_address: '杭州市萧山区绕城高速萧山段',
+      location_lat: 30.2,
+      location_lng: 120.24,
+      name: '杭州绕城高速改造',
+    },
     ...over,
   };
 }
@@ -80,7 +99,12 @@ export const requirement = (over: Json = {}) => OrderapiRentOrderDeviceRequireme
  * `meanwhile` while that waits for the answer or the timer. `below` names the route under the page;
  * `left` is the stack the page leaves when the user stays on it (a page may replace itself by another).
  */
-export function describeLeavingItsOwnPage(title: string, leave: (meanwhile: () => void) => Promise<void>, below = '/below', left = ['/home', below]): void {
+export function describeLeavingItsOwnPage(
+  title: string,
+  leave: (meanwhile: () => void) => Promise<void>,
+  below = '/below',
+  left = ['/home', below],
+): void {
   describe(title, () => {
     const page = async () => ({ default: () => null });
     beforeEach(() => {
@@ -96,7 +120,11 @@ export function describeLeavingItsOwnPage(title: string, leave: (meanwhile: () =
     it.each([
       ['stays on the page', () => {}, left],
       ['goes back from it', () => void nav.back(), ['/home', below]],
-      ['opens another page over it', () => void nav.toNamed(routeByName('/other')), ['/home', below, '/page', '/other']],
+      [
+        'opens another page over it',
+        () => void nav.toNamed(routeByName('/other')),
+        ['/home', below, '/page', '/other'],
+      ],
     ])('a user who %s meanwhile keeps the pages below', async (_what, meanwhile, stack) => {
       await leave(meanwhile);
       expect(nav.stack.map((r) => r.name)).toEqual(stack);

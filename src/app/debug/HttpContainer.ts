@@ -42,7 +42,8 @@ function bodyText(b: Body): string {
   }
 }
 
-const msOf = (req: HttpRequest, key: string): number => (typeof req.extra[key] === 'number' ? (req.extra[key] as number) : 0);
+const msOf = (req: HttpRequest, key: string): number =>
+  typeof req.extra[key] === 'number' ? (req.extra[key] as number) : 0;
 
 let nextId = 1;
 

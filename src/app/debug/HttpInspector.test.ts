@@ -37,9 +37,14 @@ describe('recording', () => {
   it('records the exchange with its timing and never the token or the SMS code', async () => {
     const { client, container, seen } = inspected(() => {
       vi.advanceTimersByTime(2500);
-      return { body: { success: true, data: { token: 'new-token', user_id: 1 } }, headers: { 'x-auth-token': 'renewed' } };
+      return {
+        body: { success: true, data: { token: 'new-token', user_id: 1 } },
+        headers: { 'x-auth-token': 'renewed' },
+      };
     });
-    const res = await client.post('/v2/auth/pub/sms-login', { body: { kind: 'json', value: { phone: '13800000000', code: '1234' } } });
+    const res = await client.post('/v2/auth/pub/sms-login', {
+      body: { kind: 'json', value: { phone: '13800000000', code: '1234' } },
+    });
     res.body = JSON.parse(res.text);
     const r = container.requests[0];
     expect(r.endTimeMilliseconds - r.startTimeMilliseconds).toBe(2500);
@@ -53,7 +58,11 @@ describe('recording', () => {
 
   it.each([
     ['form text', 'phone=1&code=1234', `phone=1&code=${REDACTED}`],
-    ['nested JSON', '{"a":{"ticket":"t-1"},"b":[{"accessToken":"x"}]}', `{"a":{"ticket":"${REDACTED}"},"b":[{"accessToken":"${REDACTED}"}]}`],
+    [
+      'nested JSON',
+      '{"a":{"ticket":"t-1"},"b":[{"accessToken":"x"}]}',
+      `{"a":{"ticket":"${REDACTED}"},"b":[{"accessToken":"${REDACTED}"}]}`,
+    ],
     ['plain text', 'hello', 'hello'],
   ])('redacts %s', (_n, text, expected) => {
     expect(redactText(text)).toBe(expected);
@@ -116,7 +125,9 @@ describe('display', () => {
       endTimeMilliseconds: new Date(2026, 0, 1, 9, 5, 9).getTime(),
       responseBody: { ok: true },
     });
-    expect(shareText(r)).toBe('Uri: https://a/x\nstartTime: 9:05:07, method: GET, duration: 2000ms\nRequest headers: {}\nResponse body: {\n  "ok": true\n}');
+    expect(shareText(r)).toBe(
+      'Uri: https://a/x\nstartTime: 9:05:07, method: GET, duration: 2000ms\nRequest headers: {}\nResponse body: {\n  "ok": true\n}',
+    );
   });
 });
 

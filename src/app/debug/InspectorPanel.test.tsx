@@ -19,7 +19,12 @@ const rec = (i: number): HttpRecord => ({
 
 /** Cards under observation; `scrollToEnd` makes them all visible. */
 let observed: { cb: IntersectionObserverCallback; el: Element }[] = [];
-const scrollToEnd = () => observed.splice(0).forEach(({ cb, el }) => cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], {} as IntersectionObserver));
+const scrollToEnd = () =>
+  observed
+    .splice(0)
+    .forEach(({ cb, el }) =>
+      cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], {} as IntersectionObserver),
+    );
 
 beforeEach(() => {
   observed = [];
@@ -64,7 +69,8 @@ describe('InspectorPanel', () => {
 
   // happy-dom lays nothing out: a box 40 characters wide, 20 px a line, clipped at its max-height in ems of 20 px.
   function fakeLayout() {
-    const lines = (el: HTMLElement) => (el.textContent ?? '').split('\n').reduce((n, l) => n + Math.max(1, Math.ceil(l.length / 40)), 0);
+    const lines = (el: HTMLElement) =>
+      (el.textContent ?? '').split('\n').reduce((n, l) => n + Math.max(1, Math.ceil(l.length / 40)), 0);
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return lines(this) * 20;
     });

@@ -25,7 +25,12 @@ export function ExpandableText({ text }: { text: string }) {
   if (!open) {
     return (
       <div>
-        <div ref={ref} className={`${css.text} ${css.folded}`} style={{ lineHeight: LINE_HEIGHT_EM, maxHeight: `${LINE_HEIGHT_EM * FOLD_LINES}em` }} data-testid="inspector-text">
+        <div
+          ref={ref}
+          className={`${css.text} ${css.folded}`}
+          style={{ lineHeight: LINE_HEIGHT_EM, maxHeight: `${LINE_HEIGHT_EM * FOLD_LINES}em` }}
+          data-testid="inspector-text"
+        >
           {text}
         </div>
         {long && (
@@ -100,7 +105,9 @@ export function ResponseCard({ record, onVisible }: { record: HttpRecord; onVisi
           <TagText tag="Request headers" text={headerText(record.requestHeaders)} />
           <TagText tag="Request data" text={record.requestData} />
           <TagText tag="Response body" text={responseBodyText(record.responseBody)} />
-          {Object.keys(record.responseHeaders).length > 0 && <TagText tag="Response headers" text={headerText(record.responseHeaders)} />}
+          {Object.keys(record.responseHeaders).length > 0 && (
+            <TagText tag="Response headers" text={headerText(record.responseHeaders)} />
+          )}
         </>
       )}
     </div>

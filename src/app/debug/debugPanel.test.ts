@@ -32,6 +32,8 @@ describe('debug panel', () => {
     debugPanelHook.register(client);
     await client.get('/v2/x');
     const { InspectorInstance } = await import('./HttpContainer');
-    await vi.waitFor(() => expect(InspectorInstance.httpContainer.requests[0]?.url).toBe('https://api.example.com/v2/x'));
+    await vi.waitFor(() =>
+      expect(InspectorInstance.httpContainer.requests[0]?.url).toBe('https://api.example.com/v2/x'),
+    );
   });
 });

@@ -30,7 +30,8 @@ export function redactJson(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(redactJson);
   if (v === null || typeof v !== 'object') return v;
   const out: Record<string, unknown> = {};
-  for (const [k, x] of Object.entries(v)) out[k] = SECRET_KEYS.has(k.toLowerCase()) && x !== null ? REDACTED : redactJson(x);
+  for (const [k, x] of Object.entries(v))
+    out[k] = SECRET_KEYS.has(k.toLowerCase()) && x !== null ? REDACTED : redactJson(x);
   return out;
 }
 

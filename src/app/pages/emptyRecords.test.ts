@@ -52,9 +52,17 @@ const details: [string, () => Detail, (c: never) => Promise<unknown>][] = [
   ['business opportunity', () => new BusinessDetailController(7), (c: BusinessDetailController) => c.getDetail()],
   ['check-in', () => new CheckInSuccessController(7), (c: CheckInSuccessController) => c.feachData()],
   ['accessory claim', () => new AccessoryDetailController(7), (c: AccessoryDetailController) => c.getDetail()],
-  ['alarm', () => (container.put(AlarmListController, new AlarmListController(5)), new AlarmConfirmController(5, 7)), (c: AlarmConfirmController) => c.feachAlarmDetail()],
+  [
+    'alarm',
+    () => (container.put(AlarmListController, new AlarmListController(5)), new AlarmConfirmController(5, 7)),
+    (c: AlarmConfirmController) => c.feachAlarmDetail(),
+  ],
   ['refuel photos', () => new RefuelCreateTracksController(7), (c: RefuelCreateTracksController) => c.getDetail()],
-  ["machine's day", () => new DeviceMapDetailController(DeviceCollectionEntityDeviceCollection.fromJson({ id: 7 })), (c: DeviceMapDetailController) => c.getHistoryData()],
+  [
+    "machine's day",
+    () => new DeviceMapDetailController(DeviceCollectionEntityDeviceCollection.fromJson({ id: 7 })),
+    (c: DeviceMapDetailController) => c.getHistoryData(),
+  ],
   ['upkeep order', () => new MaintenanceDetailController(7, null), (c: MaintenanceDetailController) => c.getDetail()],
   ['refuel order', () => new RefuelDetailController(7), (c: RefuelDetailController) => c.getDetail()],
   ['transport', () => new TransportDetailController(7), (c: TransportDetailController) => c.getDetail()],
@@ -73,13 +81,29 @@ const details: [string, () => Detail, (c: never) => Promise<unknown>][] = [
   ['expense report', () => new ReportingDetailController(7), (c: ReportingDetailController) => c.fetchDetail()],
   ['rental order', () => new OrderDetailController(7), (c: OrderDetailController) => c.fetchOrderDetail()],
   ['requirement', () => new RequirementDetailController(7), (c: RequirementDetailController) => c.fetchDetail()],
-  ['contract', () => new ContractDetailController({ rentContractId: 7 } as never), (c: ContractDetailController) => c.fetchDetail()],
+  [
+    'contract',
+    () => new ContractDetailController({ rentContractId: 7 } as never),
+    (c: ContractDetailController) => c.fetchDetail(),
+  ],
   ['project', () => new ProjectDetailController(7), (c: ProjectDetailController) => c.fetchProjectDetail()],
   ['repair confirmation', () => new RepairConfirmController(7), (c: RepairConfirmController) => c.getDetail()],
-  ['repair report', () => new RepairReportDetailController(7, true), (c: RepairReportDetailController) => c.getDetail()],
-  ['repair record', () => new RepairReportDetailController(7, false), (c: RepairReportDetailController) => c.getDetail()],
+  [
+    'repair report',
+    () => new RepairReportDetailController(7, true),
+    (c: RepairReportDetailController) => c.getDetail(),
+  ],
+  [
+    'repair record',
+    () => new RepairReportDetailController(7, false),
+    (c: RepairReportDetailController) => c.getDetail(),
+  ],
   ['settlement', () => new BillDetailController(7), (c: BillDetailController) => c.fetchProjectDetail()],
-  ['payment difference', () => new PaymentDiffDetailController(7), (c: PaymentDiffDetailController) => c.fetchProjectDetail()],
+  [
+    'payment difference',
+    () => new PaymentDiffDetailController(7),
+    (c: PaymentDiffDetailController) => c.fetchProjectDetail(),
+  ],
 ] as never;
 
 describe('a detail whose record carries none of its keys', () => {

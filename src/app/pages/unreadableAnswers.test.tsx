@@ -41,7 +41,10 @@ import { ProjectTaskListController } from './working/project-task-list/ProjectTa
 // Answers whose fields hold values of the wrong type: what the pages show of them must never
 // pass for real data (a 0, an empty list), while a missing value keeps its own placeholder.
 
-vi.mock('@/framework/NavigatorView', async (original) => ({ ...(await original<object>()), useArguments: () => ({ id: 7 }) }));
+vi.mock('@/framework/NavigatorView', async (original) => ({
+  ...(await original<object>()),
+  useArguments: () => ({ id: 7 }),
+}));
 
 beforeEach(() => {
   LogUtil.sink = () => {};
@@ -55,11 +58,20 @@ afterEach(() => {
 const text = (el: React.ReactElement) => (render(el).container.textContent ?? '').replace(/\s+/g, '');
 
 /** A record as a poll hands it on: read, written back and sent on as a message's JSON text. */
-const polled = <T,>(m: { fromJson(j: unknown): unknown }, json: unknown): T => m.fromJson(JSON.parse(JSON.stringify((m.fromJson(json) as { toJson(): unknown }).toJson()))) as T;
+const polled = <T,>(m: { fromJson(j: unknown): unknown }, json: unknown): T =>
+  m.fromJson(JSON.parse(JSON.stringify((m.fromJson(json) as { toJson(): unknown }).toJson()))) as T;
 
 describe('figures that cannot be read show "-"', () => {
   const fleet = (json: Record<string, unknown>) =>
-    text(<DeviceItem record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, { status: 'running', ...json })} onTap={() => {}} />);
+    text(
+      <DeviceItem
+        record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, {
+          status: 'running',
+          ...json,
+        })}
+        onTap={() => {}}
+      />,
+    );
 
   it.each([
     [
@@ -74,10 +86,18 @@ describe('figures that cannot be read show "-"', () => {
       ['0km/h', '0L', '0h'],
     ],
     ['no figures at all', { gps: null }, ['当前速度0km/h', '今日油耗0L', '今日工时0h'], ['调度剩余时间']],
-    ['a dispatch without scheduled days', { dispatch: { dispatch_id: 12 }, schedules: [] }, ['调度剩余时间:-天'], ['调度剩余时间:天']],
+    [
+      'a dispatch without scheduled days',
+      { dispatch: { dispatch_id: 12 }, schedules: [] },
+      ['调度剩余时间:-天'],
+      ['调度剩余时间:天'],
+    ],
     [
       'readable figures',
-      { gps: { lat: 30.2, lng: 120.1, speed: '12.5' }, daily_stat: { today_fuel_consumption: 3, today_working_hours: '1.5' } },
+      {
+        gps: { lat: 30.2, lng: 120.1, speed: '12.5' },
+        daily_stat: { today_fuel_consumption: 3, today_working_hours: '1.5' },
+      },
       ['12.50km/h', '3.00L', '1.50h'],
       ['-'],
     ],
@@ -92,9 +112,15 @@ describe('figures that cannot be read show "-"', () => {
     ['missing', '-', null],
     ['readable', '80.46', 80.456],
   ])("a machine's day with %s totals shows them as %s", (_name, shown, value) => {
-    const vo = DeviceapiDeviceHistoryDetailVo.fromJson({ start_oil_volume: value, cumulative_fuel_consumption: value, end_oil_volume: value, engine_total_hours: value });
+    const vo = DeviceapiDeviceHistoryDetailVo.fromJson({
+      start_oil_volume: value,
+      cumulative_fuel_consumption: value,
+      end_oil_volume: value,
+      engine_total_hours: value,
+    });
     const day = historyFromVo(vo, '2026-12-20');
-    for (const type of ['油量', '工时']) expect(chartTotals(type, day).map((t) => t.value)).toEqual(type === '油量' ? [shown, shown, shown] : [shown]);
+    for (const type of ['油量', '工时'])
+      expect(chartTotals(type, day).map((t) => t.value)).toEqual(type === '油量' ? [shown, shown, shown] : [shown]);
   });
 
   it.each([
@@ -102,7 +128,11 @@ describe('figures that cannot be read show "-"', () => {
     ['missing', '', null],
     ['readable', '15', 15],
   ])("an opportunity's %s period reads %j", (_name, shown, value) => {
-    const d = BusinessOpportunityServiceBusinessOpportunityDetail.fromJson({ id: 7, business_type: 'rent', estimated_period_value: value });
+    const d = BusinessOpportunityServiceBusinessOpportunityDetail.fromJson({
+      id: 7,
+      business_type: 'rent',
+      estimated_period_value: value,
+    });
     expect(typeRows(d).find((r) => r.title === '预估工期/天')?.value).toBe(shown);
   });
 
@@ -133,17 +163,24 @@ describe('a record whose id cannot be read sends nothing', () => {
 
   it.each([
     ...register.map(([name, open]) => [`施工登记 on ${name}`, open, unreadable] as const),
-    ['the task list title', (t: ProjectDispatchServiceDispatchEnter) => new ProjectTaskListController().openProject(t), [{ id: 5, project_id: 'abc' }]] as const,
+    [
+      'the task list title',
+      (t: ProjectDispatchServiceDispatchEnter) => new ProjectTaskListController().openProject(t),
+      [{ id: 5, project_id: 'abc' }],
+    ] as const,
   ])('%s says "数据格式错误" for an unreadable project or dispatch id', async (_name, open, answers) => {
     const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
     const get = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById');
     const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    for (const json of answers) await open(polled<ProjectDispatchServiceDispatchEnter>(ProjectDispatchServiceDispatchEnter, json));
+    for (const json of answers)
+      await open(polled<ProjectDispatchServiceDispatchEnter>(ProjectDispatchServiceDispatchEnter, json));
     expect([get.mock.calls, to.mock.calls, toast.mock.calls]).toEqual([[], [], answers.map(() => ['数据格式错误'])]);
   });
 
   it.each(register)('施工登记 on %s still asks for project 0 when the project id is missing', async (_name, open) => {
-    const get = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue({ dispatch_schedules: [] } as never);
+    const get = vi
+      .spyOn(ProjectRequest, 'getV2ProjectProjectsById')
+      .mockResolvedValue({ dispatch_schedules: [] } as never);
     vi.spyOn(QNToastManager, 'show').mockResolvedValue();
     await open(ProjectDispatchServiceDispatchEnter.fromJson({ id: 5 }));
     expect(get).toHaveBeenCalledWith(0);
@@ -156,8 +193,15 @@ describe('a part whose id cannot be read is still shown', () => {
     ['a follow-up', FollowUpRecordServiceComment],
   ];
   it.each(models)('the latest comment of %s', (_name, model) => {
-    const shown = (json: Record<string, unknown>) => text(<LatestComment info={model.fromJson({ comment_user_name: '张敏', content: '已联系', ...json }) as never} />);
-    expect([shown({ id: 'x' }), shown({ id: {} }), shown({ id: 3 }), shown({ id: 0 }), shown({})]).toEqual(['张敏:已联系', '张敏:已联系', '张敏:已联系', '', '']);
+    const shown = (json: Record<string, unknown>) =>
+      text(<LatestComment info={model.fromJson({ comment_user_name: '张敏', content: '已联系', ...json }) as never} />);
+    expect([shown({ id: 'x' }), shown({ id: {} }), shown({ id: 3 }), shown({ id: 0 }), shown({})]).toEqual([
+      '张敏:已联系',
+      '张敏:已联系',
+      '张敏:已联系',
+      '',
+      '',
+    ]);
   });
 });
 
@@ -171,13 +215,24 @@ describe('a list field that holds no list is not shown as an empty list', () => 
     return text(<ReimburseDetailPage />);
   };
   const comments = async (data: unknown) => {
-    vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockImplementation(async () => pageFrom({ success: true, data }, CommentServiceCommentListItem));
+    vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockImplementation(async () =>
+      pageFrom({ success: true, data }, CommentServiceCommentListItem),
+    );
     const thread = new CommentThread('customer_follow_up', 7);
     await thread.load();
     return text(<CommentThreadView thread={thread} />);
   };
   const pages: [string, (rows: unknown) => string | Promise<string>][] = [
-    ['a statement card, its projects', (rows) => text(<BillItem rec={RecServiceRec.fromJson({ id: 31, code: 'DZ31', rec_items: rows })} controller={new BillListController()} />)],
+    [
+      'a statement card, its projects',
+      (rows) =>
+        text(
+          <BillItem
+            rec={RecServiceRec.fromJson({ id: 31, code: 'DZ31', rec_items: rows })}
+            controller={new BillListController()}
+          />,
+        ),
+    ],
     [
       'a plan-change record, its periods',
       (rows) =>

@@ -29,7 +29,11 @@ beforeEach(() => {
   put(UserService, session as unknown as UserService);
   history = [];
   const root = routeTable.find((r) => r.name === '/home_root_page')!;
-  nav = new Navigator([def('/home_splash_page'), def('/login_index'), def('/order_detail_page'), def('/a'), { ...root, bindings: [] }], AppPages.unknownRoute, new Container());
+  nav = new Navigator(
+    [def('/home_splash_page'), def('/login_index'), def('/order_detail_page'), def('/a'), { ...root, bindings: [] }],
+    AppPages.unknownRoute,
+    new Container(),
+  );
   nav.addObserver(new RouteObservers(history));
   events = [];
   sub = EventBusManager.eventBus.listen((e) => events.push(e));
@@ -82,7 +86,11 @@ describe('route history', () => {
     const h = [...start];
     const o = new RouteObservers(h);
     if (newRoute === null) o.didPush({ key: 1, name: '', arguments: null, def: def('') });
-    else o.didReplace({ key: 2, name: newRoute.name, arguments: null, def: def(newRoute.name) }, { key: 3, name: oldRoute!.name, arguments: null, def: def(oldRoute!.name) });
+    else
+      o.didReplace(
+        { key: 2, name: newRoute.name, arguments: null, def: def(newRoute.name) },
+        { key: 3, name: oldRoute!.name, arguments: null, def: def(oldRoute!.name) },
+      );
     o.didRemove({ key: 4, name: '/not-there', arguments: null, def: def('/not-there') });
     expect(h).toEqual(expected);
     await flush();
@@ -121,7 +129,11 @@ describe('route table', () => {
   });
 
   it('resolves every route name constant to a route, the not-found page or a root tab', () => {
-    const known = new Set([...AppPages.routes.map((r) => r.name), AppPages.unknownRoute.name, ...rootTabs.map((t) => t.route)]);
+    const known = new Set([
+      ...AppPages.routes.map((r) => r.name),
+      AppPages.unknownRoute.name,
+      ...rootTabs.map((t) => t.route),
+    ]);
     const unknown = Object.entries(routeNames).filter(([, name]) => !known.has(name));
     expect(unknown).toEqual([]);
   });
@@ -136,7 +148,9 @@ describe('route table', () => {
       ]),
     );
     expect(guarded).toHaveLength(3);
-    const moving = AppPages.routes.filter((r) => (r.transition ?? 'default') !== 'default').map((r) => [r.name, r.transition]);
+    const moving = AppPages.routes
+      .filter((r) => (r.transition ?? 'default') !== 'default')
+      .map((r) => [r.name, r.transition]);
     expect(moving.sort()).toEqual([
       ['/device_detail_page', 'rightToLeftWithFade'],
       ['/device_map_detail_page', 'rightToLeftWithFade'],

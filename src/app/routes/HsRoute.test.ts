@@ -26,7 +26,9 @@ describe('HsRoute', () => {
   });
 
   it('asks for snapshots by machine and times only, whatever page and size the page passes', async () => {
-    const get = vi.spyOn(DeviceInfoRequest, 'getV2DeviceSnapshots').mockResolvedValue(new PageResp([DeviceSnapshot.fromJson({ title: 't' })], 0, 0, 7));
+    const get = vi
+      .spyOn(DeviceInfoRequest, 'getV2DeviceSnapshots')
+      .mockResolvedValue(new PageResp([DeviceSnapshot.fromJson({ title: 't' })], 0, 0, 7));
     const load = snapshotLoader(31);
     const [total, groups] = await load(1, 20, 'a', 'b');
     await load(3, 5, 'a', 'b');

@@ -24,7 +24,12 @@ export async function loadVideoMonitor(deviceId: number): Promise<VideoMonitor> 
   }
 }
 
-export type SnapshotLoader = (page: number, size: number, timeFrom: string, timeTo: string) => Promise<[total: number, groups: VideoSnapshot[]]>;
+export type SnapshotLoader = (
+  page: number,
+  size: number,
+  timeFrom: string,
+  timeTo: string,
+) => Promise<[total: number, groups: VideoSnapshot[]]>;
 
 /** A device's snapshot groups between two times; page and size are not the server's concern. */
 export function snapshotLoader(deviceId: number): SnapshotLoader {

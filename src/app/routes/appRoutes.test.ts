@@ -20,8 +20,16 @@ import {
 
 describe('the records routes open with', () => {
   it.each([
-    ['one follow-up per record and customer', recordDetailRoute.tag({ item: new FollowUpRecordServiceFollowUpRecord({ id: 3, customer_id: 7 }) }), '3_7'],
-    ['a working day by record, dispatch and date', dailyWorkRoute.tag({ id: 1, schedulingId: 5, date: '2026-03-01' }), '1_5_2026-03-01'],
+    [
+      'one follow-up per record and customer',
+      recordDetailRoute.tag({ item: new FollowUpRecordServiceFollowUpRecord({ id: 3, customer_id: 7 }) }),
+      '3_7',
+    ],
+    [
+      'a working day by record, dispatch and date',
+      dailyWorkRoute.tag({ id: 1, schedulingId: 5, date: '2026-03-01' }),
+      '1_5_2026-03-01',
+    ],
     ['a working day a to-do opened before the day was found', dailyWorkRoute.tag({}), 'null_null_null'],
     ['a request shown as a repair', repairReportDetailRoute.tag({ id: 4, isReport: false }), '4_isReport:false'],
   ])('tag %s', (_what, tag, expected) => expect(tag).toBe(expected));

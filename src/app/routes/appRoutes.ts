@@ -46,13 +46,17 @@ export const orderRequirementListRoute = route<{ orderStatus?: string } | undefi
 export const contractListRoute = route(n.CONTRACT_LIST_ROUTE);
 export const orderDetailRoute = route<{ orderId: Id }>(n.ORDER_DETAIL_ROUTE, keyTag('orderId'));
 export const orderAddRoute = route<OrderAddArguments | undefined>(n.ORDER_ADD_ROUTE);
-export const requirementDetailRoute = route<{ requirement_id: Id }>(n.REQUIREMENT_DETAIL_ROUTE, (args) => String(args.requirement_id ?? null));
+export const requirementDetailRoute = route<{ requirement_id: Id }>(n.REQUIREMENT_DETAIL_ROUTE, (args) =>
+  String(args.requirement_id ?? null),
+);
 export const chargeTypeHistoryRoute = route<{ rentOrder: RentOrder }>(n.CHARGE_TYPE_HISTORY_ROUTE);
 export const editChargeTypeRoute = route<{ rentOrder: RentOrder | null }>(n.EDIT_CHARGE_TYPE_ROUTE);
 export const paymentRecordsRoute = route<{ orderId: Id }>(n.PAYMENT_RECORDS_ROUTE);
 export const appendRequirementListRoute = route<{ rentOrder: RentOrder }>(n.APPEND_REQUIREMENT_LIST_ROUTE);
 export const appendRequirementRoute = route<{ rentOrder: RentOrder | null }>(n.APPEND_REQUIREMENT_ROUTE);
-export const contractCreateRoute = route<{ contractDetail?: OrderControllerRentContractDetail | null } | undefined>(n.CONTRACT_CREATE_ROUTE);
+export const contractCreateRoute = route<{ contractDetail?: OrderControllerRentContractDetail | null } | undefined>(
+  n.CONTRACT_CREATE_ROUTE,
+);
 export const contractDetailRoute = route<ContractDetailArguments>(n.CONTRACT_DETAIL_ROUTE);
 export const changePaymentCycleRoute = route<{ orderId: Id }>(n.CHANGE_PAYMENT_CYCLE_ROUTE);
 
@@ -62,7 +66,9 @@ export const accessoryDetailRoute = route<{ id: Id }>(n.ACCESSORY_DETAIL_ROUTE, 
 export const deviceMapRoute = route(n.DEVICE_MAP_ROUTE);
 export const deviceMapDetailRoute = route<DeviceRecordArgs>(n.DEVICE_MAP_DETAIL_ROUTE);
 export const deviceDetailRoute = route<DeviceRecordArgs>(n.DEVICE_DETAIL_ROUTE);
-export const upkeepDetailRoute = route<{ id: Id; deviceId: Id; status: string | null | undefined }>(n.UPKEEP_DETAIL_ROUTE);
+export const upkeepDetailRoute = route<{ id: Id; deviceId: Id; status: string | null | undefined }>(
+  n.UPKEEP_DETAIL_ROUTE,
+);
 export const upkeepCreateRoute = route<{ id: Id; status: string | null | undefined }>(n.UPKEEP_CREATE_ROUTE);
 /** Opened with the device in its query ("?deviceId=7"). */
 export const oilRecordListRoute = route(n.OIL_RECORD_LIST_ROUTE);
@@ -83,7 +89,9 @@ export const captureRoute = route<{ loader: SnapshotLoader }>(n.CAPTURE_ROUTE);
 // project
 export const projectDetailRoute = route<{ project_id: Id }>(n.PROJECT_DETAIL_ROUTE, keyTag('project_id'));
 export const projectDetailMapRoute = route<{ project: ProjectDetail }>(n.PROJECT_DETAIL_MAP_ROUTE);
-export const deviceDispatchesRoute = route<DeviceDispatchesArgs>(n.DEVICE_DISPATCHES_ROUTE, (args) => String(args.requirement_item?.id));
+export const deviceDispatchesRoute = route<DeviceDispatchesArgs>(n.DEVICE_DISPATCHES_ROUTE, (args) =>
+  String(args.requirement_item?.id),
+);
 
 // working
 type ProjectArgs = { project: ProjectDetail | null };
@@ -96,7 +104,15 @@ type ExpenseArgs = {
   isFirstAdd?: boolean;
   isNeedExpenseReport?: boolean;
 };
-type SignArgs = { id?: Id; schedulingId: Id; type: 'enter' | 'exit'; status?: boolean; isEdit: boolean; project?: ProjectDetail | null; dispatch?: Dispatch | null };
+type SignArgs = {
+  id?: Id;
+  schedulingId: Id;
+  type: 'enter' | 'exit';
+  status?: boolean;
+  isEdit: boolean;
+  project?: ProjectDetail | null;
+  dispatch?: Dispatch | null;
+};
 /**
  * A working day of a dispatch. A to-do may open it before the day is found, without the day's
  * keys: the page then shows what is missing.
@@ -112,21 +128,35 @@ export type WorkDayArgs = {
 export const complaintCreateRoute = route<ProjectArgs>(n.COMPLAINT_CREATE_ROUTE);
 export const complaintListRoute = route<ProjectArgs>(n.COMPLAINT_LIST_ROUTE);
 export const registrationListRoute = route<{ planId: Id; projectStatus?: string | null }>(n.REGISTRATION_LIST_ROUTE);
-export const dailyWorkRoute = route<WorkDayArgs>(n.DAILY_WORK_ROUTE, (args) => argTag(args, ['id', 'schedulingId', 'date']));
-export const dailyWorkDetailRoute = route<WorkDayArgs>(n.DAILY_WORK_DETAIL_ROUTE, (args) => argTag(args, ['id', 'schedulingId']));
-export const signEnterExitRoute = route<SignArgs>(n.SIGN_ENTER_EXIT_ROUTE, (args) => argTag(args, ['schedulingId', 'type']));
+export const dailyWorkRoute = route<WorkDayArgs>(n.DAILY_WORK_ROUTE, (args) =>
+  argTag(args, ['id', 'schedulingId', 'date']),
+);
+export const dailyWorkDetailRoute = route<WorkDayArgs>(n.DAILY_WORK_DETAIL_ROUTE, (args) =>
+  argTag(args, ['id', 'schedulingId']),
+);
+export const signEnterExitRoute = route<SignArgs>(n.SIGN_ENTER_EXIT_ROUTE, (args) =>
+  argTag(args, ['schedulingId', 'type']),
+);
 export const workingTaskRoute = route(n.WORKING_TASK_ROUTE);
 export const projectTaskListRoute = route(n.PROJECT_TASK_LIST_ROUTE);
 export const expenseCreateRoute = route<ExpenseArgs>(n.EXPENSE_CREATE_ROUTE);
-export const expenseDetailRoute = route<{ planId: Id; dispatchId: Id; isFinishExpenseReport: boolean | null | undefined; source: string; date: string | null | undefined }>(
-  n.EXPENSE_DETAIL_ROUTE,
-);
+export const expenseDetailRoute = route<{
+  planId: Id;
+  dispatchId: Id;
+  isFinishExpenseReport: boolean | null | undefined;
+  source: string;
+  date: string | null | undefined;
+}>(n.EXPENSE_DETAIL_ROUTE);
 
 // customer
 type CustomerArgs = { id: Id };
 /** A customer's place as a sign-in starts from it. */
 export type CustomerPlace = { location?: string | null; lat?: number | null; lng?: number | null };
-export const checkInMapRoute = route<{ lat: number | null | undefined; lng: number | null | undefined; address: string | null | undefined }>(n.CHECKIN_MAP_ROUTE);
+export const checkInMapRoute = route<{
+  lat: number | null | undefined;
+  lng: number | null | undefined;
+  address: string | null | undefined;
+}>(n.CHECKIN_MAP_ROUTE);
 // Opened from the home grid without a customer: every record.
 export const recordListRoute = route<CustomerArgs | undefined>(n.RECORD_LIST_ROUTE);
 export const recordCreateRoute = route<{ id: Id; checkId?: Id } | undefined>(n.RECORD_CREATE_ROUTE);
@@ -134,15 +164,23 @@ export const customerListRoute = route(n.CUSTOMER_LIST_ROUTE);
 export const customerAddRoute = route<{ id: Id; type?: string } | undefined>(n.CUSTOMER_ADD_ROUTE);
 export const customerDetailRoute = route<CustomerArgs>(n.CUSTOMER_DETAIL_ROUTE);
 /** One detail per record (two to-dos may open two): tagged by the record's id and customer. */
-export const recordDetailRoute = route<{ item: FollowUpRecordServiceFollowUpRecord }>(n.RECORD_DETAIL_ROUTE, ({ item }) => `${item.id ?? ''}_${item.customer_id ?? ''}`);
+export const recordDetailRoute = route<{ item: FollowUpRecordServiceFollowUpRecord }>(
+  n.RECORD_DETAIL_ROUTE,
+  ({ item }) => `${item.id ?? ''}_${item.customer_id ?? ''}`,
+);
 // Opened from the home grid without a customer: every sign-in.
 export const checkInListRoute = route<{ id: Id; location: CustomerPlace } | undefined>(n.CHECKIN_LIST_ROUTE);
-export const checkInCreateRoute = route<{ id?: Id; location?: CustomerPlace | null } | undefined>(n.CHECKIN_CREATE_ROUTE);
+export const checkInCreateRoute = route<{ id?: Id; location?: CustomerPlace | null } | undefined>(
+  n.CHECKIN_CREATE_ROUTE,
+);
 export const checkInSuccessRoute = route<{ id: Id }>(n.CHECKIN_SUCCESS_ROUTE, idTag);
 export const businessListRoute = route(n.BUSINESS_LIST_ROUTE);
-export const businessCreateRoute = route<{ from?: string; customer_id?: Id; customer_name?: string | null; detail?: BusinessOpportunityServiceBusinessOpportunityDetail }>(
-  n.BUSINESS_CREATE_ROUTE,
-);
+export const businessCreateRoute = route<{
+  from?: string;
+  customer_id?: Id;
+  customer_name?: string | null;
+  detail?: BusinessOpportunityServiceBusinessOpportunityDetail;
+}>(n.BUSINESS_CREATE_ROUTE);
 export const businessDetailRoute = route<{ id: Id }>(n.BUSINESS_DETAIL_ROUTE, idTag);
 
 // repair

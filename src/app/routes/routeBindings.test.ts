@@ -59,17 +59,48 @@ describe('routes tagged by their arguments', () => {
     [REPAIR_CONFIRM_ROUTE, RepairConfirmController, { id: 1 }, '1', { id: 2 }, '2'],
     [TRANSPORT_DETAIL_ROUTE, TransportDetailController, { id: 1 }, '1', { id: 2 }, '2'],
     [REPORTING_DETAIL_ROUTE, ReportingDetailController, { id: 1 }, '1', { id: 2 }, '2'],
-    [DAILY_WORK_ROUTE, DailyWorkController, { id: 1, schedulingId: 5, date: '2026-03-01' }, '1_5_2026-03-01', { id: 1, schedulingId: 5, date: '2026-03-02' }, '1_5_2026-03-02'],
-    [DAILY_WORK_DETAIL_ROUTE, DailyWorkDetailController, { id: 1, schedulingId: 5 }, '1_5', { id: 2, schedulingId: 5 }, '2_5'],
-    [SIGN_ENTER_EXIT_ROUTE, SignEnterExitController, { schedulingId: 5, type: 'enter' }, '5_enter', { schedulingId: 5, type: 'exit' }, '5_exit'],
-    [RECORD_DETAIL_ROUTE, RecordDetailController, { item: { id: 1, customer_id: 7 } }, '1_7', { item: { id: 2, customer_id: 7 } }, '2_7'],
-  ])('%s keeps one controller per record open at once', async (name, type, firstArgs, firstTag, secondArgs, secondTag) => {
-    await open(name, firstArgs);
-    await open(name, secondArgs);
-    expect([isRegistered(type, firstTag), isRegistered(type, secondTag)]).toEqual([true, true]);
-    nav.back();
-    expect([isRegistered(type, firstTag), isRegistered(type, secondTag)]).toEqual([true, false]);
-  });
+    [
+      DAILY_WORK_ROUTE,
+      DailyWorkController,
+      { id: 1, schedulingId: 5, date: '2026-03-01' },
+      '1_5_2026-03-01',
+      { id: 1, schedulingId: 5, date: '2026-03-02' },
+      '1_5_2026-03-02',
+    ],
+    [
+      DAILY_WORK_DETAIL_ROUTE,
+      DailyWorkDetailController,
+      { id: 1, schedulingId: 5 },
+      '1_5',
+      { id: 2, schedulingId: 5 },
+      '2_5',
+    ],
+    [
+      SIGN_ENTER_EXIT_ROUTE,
+      SignEnterExitController,
+      { schedulingId: 5, type: 'enter' },
+      '5_enter',
+      { schedulingId: 5, type: 'exit' },
+      '5_exit',
+    ],
+    [
+      RECORD_DETAIL_ROUTE,
+      RecordDetailController,
+      { item: { id: 1, customer_id: 7 } },
+      '1_7',
+      { item: { id: 2, customer_id: 7 } },
+      '2_7',
+    ],
+  ])(
+    '%s keeps one controller per record open at once',
+    async (name, type, firstArgs, firstTag, secondArgs, secondTag) => {
+      await open(name, firstArgs);
+      await open(name, secondArgs);
+      expect([isRegistered(type, firstTag), isRegistered(type, secondTag)]).toEqual([true, true]);
+      nav.back();
+      expect([isRegistered(type, firstTag), isRegistered(type, secondTag)]).toEqual([true, false]);
+    },
+  );
 });
 
 describe('controllers made when their page first asks', () => {

@@ -23,7 +23,10 @@ import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
 import { NotificationService } from './NotificationService';
 
-vi.mock('@/app/crashReport', async (orig) => ({ ...(await orig<typeof import('@/app/crashReport')>()), reportUncaught: vi.fn(async () => {}) }));
+vi.mock('@/app/crashReport', async (orig) => ({
+  ...(await orig<typeof import('@/app/crashReport')>()),
+  reportUncaught: vi.fn(async () => {}),
+}));
 
 type Json = Record<string, any>;
 type PushCallbacks = { onMessage: () => void; onTap: (p: Json) => void; onClientId: (cid: string) => void };
@@ -57,12 +60,20 @@ function setup(over: Over = {}) {
     return Promise.resolve(undefined);
   }) as typeof nav.toNamed);
   const until = vi.spyOn(nav, 'until').mockImplementation(() => {});
-  vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockImplementation((over.project ?? (async () => detail)) as never);
-  vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockResolvedValue({ data: over.works ?? [{ type: 'exit' }, { type: 'enter', record_id: 3 }] } as never);
+  vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockImplementation(
+    (over.project ?? (async () => detail)) as never,
+  );
+  vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockResolvedValue({
+    data: over.works ?? [{ type: 'exit' }, { type: 'enter', record_id: 3 }],
+  } as never);
   vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockResolvedValue({ id: 160 } as never);
   vi.spyOn(RepairMaintenanceRequest, 'getV2DeviceRepairMaintenanceById').mockResolvedValue({ id: 223 } as never);
-  vi.spyOn(CoEnterpriseCustomerFollowUpRecordRequest, 'getV3CoEnterpriseCustomerFollowUpRecordsById').mockResolvedValue({ id: 5 } as never);
-  const markRead = vi.spyOn(TodoListRequest, 'updateV2EnterpriseTodoListById').mockImplementation((over.markRead ?? (async () => true)) as never);
+  vi.spyOn(CoEnterpriseCustomerFollowUpRecordRequest, 'getV3CoEnterpriseCustomerFollowUpRecordsById').mockResolvedValue(
+    { id: 5 } as never,
+  );
+  const markRead = vi
+    .spyOn(TodoListRequest, 'updateV2EnterpriseTodoListById')
+    .mockImplementation((over.markRead ?? (async () => true)) as never);
   const showLoading = vi.spyOn(Loading, 'show').mockImplementation(() => {});
   const dismissLoading = vi.spyOn(Loading, 'dismiss').mockResolvedValue();
   const setBadge = vi.spyOn(Getui, 'setBadge').mockImplementation(() => {});
@@ -72,7 +83,18 @@ function setup(over: Over = {}) {
   });
   const refreshTodoPath = vi.spyOn(RouterSocket.instance, 'manualSend').mockImplementation(() => {});
   const s = new NotificationService();
-  return { s, opened, until, markRead, showLoading, dismissLoading, setBadge, requestPermission, refreshTodoPath, push: () => push! };
+  return {
+    s,
+    opened,
+    until,
+    markRead,
+    showLoading,
+    dismissLoading,
+    setBadge,
+    requestPermission,
+    refreshTodoPath,
+    push: () => push!,
+  };
 }
 
 beforeEach(async () => {
@@ -94,7 +116,12 @@ afterEach(() => {
 });
 
 const todo = (todo_type: string, attach: object | string | null, read_state: number | null = 0, id = 1) =>
-  Todo.fromJson({ id, todo_type, attach: attach === null || typeof attach === 'string' ? attach : JSON.stringify(attach), read_state });
+  Todo.fromJson({
+    id,
+    todo_type,
+    attach: attach === null || typeof attach === 'string' ? attach : JSON.stringify(attach),
+    read_state,
+  });
 
 describe('NotificationService to-do list', () => {
   it('counts unread to-dos and sets the badge only with consent', async () => {
@@ -144,18 +171,34 @@ describe('NotificationService to-do list', () => {
 
 describe('NotificationService to-do routing', () => {
   it.each([
-    ['device_dispatch', { requirement_id: 7, project_id: 1 }, '/project_device_dispatches_page', { project_detail: detail, requirement_item: { id: 7 } }],
+    [
+      'device_dispatch',
+      { requirement_id: 7, project_id: 1 },
+      '/project_device_dispatches_page',
+      { project_detail: detail, requirement_item: { id: 7 } },
+    ],
     [
       'device_exit',
       { dispatch_enter_id: 31, project_id: 1 },
       '/project_device_dispatches_page',
-      { project_detail: detail, requirement_item: { id: 8 }, dispatch_item: detail.dispatch_schedules[0].dispatch, is_exits: true },
+      {
+        project_detail: detail,
+        requirement_item: { id: 8 },
+        dispatch_item: detail.dispatch_schedules[0].dispatch,
+        is_exits: true,
+      },
     ],
     [
       'device_enter_record',
       { dispatch_enter_id: 31, project_id: 1 },
       '/working_sign_enter_exit_page',
-      { project: detail, dispatch: detail.dispatch_schedules[0].dispatch, schedulingId: 31, type: 'enter', isEdit: false },
+      {
+        project: detail,
+        dispatch: detail.dispatch_schedules[0].dispatch,
+        schedulingId: 31,
+        type: 'enter',
+        isEdit: false,
+      },
     ],
     [
       'workload_abnormal_alarm',
@@ -190,9 +233,21 @@ describe('NotificationService to-do routing', () => {
       'daily_work_record',
       { project_id: 1, device_id: 501, date: '7月16日' },
       '/working_daily_work_page',
-      { project: detail, dispatch: detail.dispatch_schedules[0].dispatch, id: 90, schedulingId: 31, date: '2025-07-16', qiConfirmed: true },
+      {
+        project: detail,
+        dispatch: detail.dispatch_schedules[0].dispatch,
+        id: 90,
+        schedulingId: 31,
+        date: '2025-07-16',
+        qiConfirmed: true,
+      },
     ],
-    ['daily_work_record', { project_id: 1, device_id: 501, date: '7月17日' }, '/working_daily_work_page', { project: detail, dispatch: detail.dispatch_schedules[0].dispatch }],
+    [
+      'daily_work_record',
+      { project_id: 1, device_id: 501, date: '7月17日' },
+      '/working_daily_work_page',
+      { project: detail, dispatch: detail.dispatch_schedules[0].dispatch },
+    ],
   ])('%s %j opens %s', async (type, attach, route, args) => {
     const { s, opened, dismissLoading, markRead } = setup();
     await s.toTodoPage(todo(type, attach));
@@ -240,7 +295,13 @@ describe('NotificationService to-do routing', () => {
   });
 
   it.each([
-    ['a failed request', { project: async () => Promise.reject(new Error('500')) }, 'device_dispatch', { requirement_id: 7, project_id: 1 }, null],
+    [
+      'a failed request',
+      { project: async () => Promise.reject(new Error('500')) },
+      'device_dispatch',
+      { requirement_id: 7, project_id: 1 },
+      null,
+    ],
     ['a missing requirement', {}, 'device_dispatch', { requirement_id: 99, project_id: 1 }, null],
     [
       'a project without schedules',
@@ -249,7 +310,13 @@ describe('NotificationService to-do routing', () => {
       { project_id: 1, device_id: 501, date: 'x' },
       '未找到排班信息',
     ],
-    ['no enter registration', { works: [{ type: 'enter' }] }, 'daily_work_record', { project_id: 1, device_id: 501, date: 'x' }, '进场登记未填写'],
+    [
+      'no enter registration',
+      { works: [{ type: 'enter' }] },
+      'daily_work_record',
+      { project_id: 1, device_id: 501, date: 'x' },
+      '进场登记未填写',
+    ],
     ['an unknown device', {}, 'daily_work_record', { project_id: 1, device_id: 1, date: 'x' }, null],
   ])('%s leaves the to-do unread and the page free to touch', async (_name, over: Over, type, attach, toast) => {
     const { s, opened, markRead, showLoading, dismissLoading } = setup(over);
@@ -296,7 +363,13 @@ describe('NotificationService to-do routing', () => {
 });
 
 describe('NotificationService push', () => {
-  const tap = (order_id: number, todo_id: number) => ({ title: 't', content: 'c', attach: JSON.stringify({ order_id }), attach_key: 'order_accept', todo_id });
+  const tap = (order_id: number, todo_id: number) => ({
+    title: 't',
+    content: 'c',
+    attach: JSON.stringify({ order_id }),
+    attach_key: 'order_accept',
+    todo_id,
+  });
 
   it('routes a tapped notification only once the root page is open', async () => {
     const { s, opened, push, requestPermission, markRead } = setup();

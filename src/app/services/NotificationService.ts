@@ -98,7 +98,9 @@ export class NotificationService extends Service {
   /** Asks the channel for the to-dos at once (the home page's retry, a push message, a new client id). */
   reloadTodos(): void {
     // The channel's code loads with the realtime services, after a login; push start-up comes before.
-    import('@/app/socket/RouterSocket').then(({ RouterSocket }) => RouterSocket.instance.manualSend(TODO_PATH)).catch((e: unknown) => QNLog.e(String(e)));
+    import('@/app/socket/RouterSocket')
+      .then(({ RouterSocket }) => RouterSocket.instance.manualSend(TODO_PATH))
+      .catch((e: unknown) => QNLog.e(String(e)));
   }
 
   refreshTodoList(): void {

@@ -10,7 +10,12 @@ export class ProjectService extends Service {
 
   constructor() {
     super();
-    makeObservable(this, { currentProject: observable.ref, currentDispatch: observable.ref, setCurrent: action, setProject: action });
+    makeObservable(this, {
+      currentProject: observable.ref,
+      currentDispatch: observable.ref,
+      setCurrent: action,
+      setProject: action,
+    });
   }
 
   /** A project page loaded its project; the dispatch stays as it was. */

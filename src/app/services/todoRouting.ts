@@ -45,10 +45,14 @@ type FieldKind = 'int' | 'text' | 'bool';
 
 /** Opens a route on top, without waiting for it to close. */
 type ArgsOf<A> = [A] extends [void] ? [] : [args: A];
-const open = <A>(route: Route<A>, ...args: ArgsOf<A>): void => void nav.toNamed(route, ...((args.length ? [{ arguments: args[0] }] : []) as OpenOptions<A>));
+const open = <A>(route: Route<A>, ...args: ArgsOf<A>): void =>
+  void nav.toNamed(route, ...((args.length ? [{ arguments: args[0] }] : []) as OpenOptions<A>));
 
 const getProject = (id: number, includeSchedule?: boolean) =>
-  ProjectRequest.getV2ProjectProjectsById(id, includeSchedule === undefined ? {} : { includeSchedule: String(includeSchedule) });
+  ProjectRequest.getV2ProjectProjectsById(
+    id,
+    includeSchedule === undefined ? {} : { includeSchedule: String(includeSchedule) },
+  );
 
 /** Ends the routing without a page and without the read mark. */
 export class TodoRoutingStop extends Error {
@@ -58,7 +62,12 @@ export class TodoRoutingStop extends Error {
   }
 }
 
-const isKind = (v: unknown, k: FieldKind) => (k === 'int' ? typeof v === 'number' && Number.isInteger(v) : k === 'text' ? typeof v === 'string' : typeof v === 'boolean');
+const isKind = (v: unknown, k: FieldKind) =>
+  k === 'int'
+    ? typeof v === 'number' && Number.isInteger(v)
+    : k === 'text'
+      ? typeof v === 'string'
+      : typeof v === 'boolean';
 
 function need<T>(v: T | undefined | null, what: string): T {
   if (v === undefined || v === null) throw new Error(`${what} not found`);
@@ -83,7 +92,11 @@ interface Row {
   run(a: Json): Promise<void> | void;
 }
 
-const byId = <A extends { id: unknown }>(route: Route<A>, field: string, ...extra: [keyof A] extends ['id'] ? [] : [Omit<A, 'id'>]): Row => ({
+const byId = <A extends { id: unknown }>(
+  route: Route<A>,
+  field: string,
+  ...extra: [keyof A] extends ['id'] ? [] : [Omit<A, 'id'>]
+): Row => ({
   fields: { [field]: 'int' },
   run: (a) => open(route, ...([{ id: a[field], ...extra[0] }] as ArgsOf<A>)),
 });
@@ -121,7 +134,10 @@ const orderDetail: Row = { fields: { order_id: 'int' }, run: (a) => open(orderDe
 const accessory = byId(accessoryDetailRoute, 'accessory_claim_id');
 const transport = byId(transportDetailRoute, 'transport_id');
 const maintenanceDetail = byId(repairReportDetailRoute, 'repair_maintenance_id', { isReport: false });
-const projectDetail: Row = { fields: { project_id: 'int' }, run: (a) => open(projectDetailRoute, { project_id: a.project_id }) };
+const projectDetail: Row = {
+  fields: { project_id: 'int' },
+  run: (a) => open(projectDetailRoute, { project_id: a.project_id }),
+};
 
 /** To-do type → the page it opens. */
 export const todoRoutes: Record<string, Row> = {
@@ -129,7 +145,10 @@ export const todoRoutes: Record<string, Row> = {
     fields: { requirement_id: 'int', project_id: 'int' },
     async run(a) {
       const detail = await getProject(a.project_id);
-      open(deviceDispatchesRoute, { project_detail: detail, requirement_item: requirementOf(detail, a.requirement_id) });
+      open(deviceDispatchesRoute, {
+        project_detail: detail,
+        requirement_item: requirementOf(detail, a.requirement_id),
+      });
     },
   },
   device_exit: {
@@ -138,7 +157,12 @@ export const todoRoutes: Record<string, Row> = {
       const detail = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
       const requirement = requirementOf(detail, dispatch.requirement_id);
-      open(deviceDispatchesRoute, { project_detail: detail, requirement_item: requirement, dispatch_item: dispatch, is_exits: true });
+      open(deviceDispatchesRoute, {
+        project_detail: detail,
+        requirement_item: requirement,
+        dispatch_item: dispatch,
+        is_exits: true,
+      });
     },
   },
   device_enter_record: {
@@ -146,7 +170,13 @@ export const todoRoutes: Record<string, Row> = {
     async run(a) {
       const detail = await getProject(a.project_id);
       const dispatch = dispatchOf(detail, a.dispatch_enter_id);
-      open(signEnterExitRoute, { project: detail, dispatch, schedulingId: a.dispatch_enter_id, type: 'enter', isEdit: false });
+      open(signEnterExitRoute, {
+        project: detail,
+        dispatch,
+        schedulingId: a.dispatch_enter_id,
+        type: 'enter',
+        isEdit: false,
+      });
     },
   },
   workload_abnormal_alarm: {
@@ -168,7 +198,11 @@ export const todoRoutes: Record<string, Row> = {
     async run(a) {
       const request = await RepairRequestRequest.getV2DeviceRepairRequestById(a.repair_request_id);
       const maintenance = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(a.repair_maintenance_id);
-      open(repairRecordRoute, { request_detail: request, maintenance_detail: maintenance, repair_id: a.repair_maintenance_id });
+      open(repairRecordRoute, {
+        request_detail: request,
+        maintenance_detail: maintenance,
+        repair_id: a.repair_maintenance_id,
+      });
     },
   },
   order_accept: orderDetail,
@@ -184,14 +218,20 @@ export const todoRoutes: Record<string, Row> = {
   attachment_apply: accessory,
   repair_confirm: byId(repairConfirmRoute, 'repair_request_id'),
   add_oil_request: byId(refuelDetailRoute, 'oil_id'),
-  requirement_list: { fields: {}, single: true, run: () => open(orderRequirementListRoute, { orderStatus: 'to_be_accepted' }) },
+  requirement_list: {
+    fields: {},
+    single: true,
+    run: () => open(orderRequirementListRoute, { orderStatus: 'to_be_accepted' }),
+  },
   company_detail: { fields: {}, single: true, run: () => open(customerListRoute) },
   new_task_distribution: { fields: {}, single: true, run: () => open(workingTaskRoute) },
   new_task: { fields: {}, run: () => toRootHome() },
   customer_follow_up: {
     fields: { customer_follow_up_record_id: 'int' },
     async run(a) {
-      const record = await CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecordsById(a.customer_follow_up_record_id);
+      const record = await CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecordsById(
+        a.customer_follow_up_record_id,
+      );
       open(recordDetailRoute, { item: record });
     },
   },

@@ -135,7 +135,9 @@ async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
       routeFeeds.dispatches,
       async () => {
         const { CoProjectDispatchRequest } = await import('@/api/project/dispatch/CoProjectDispatchRequest');
-        return jsonOf((await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses: ['entered'] })).data);
+        return jsonOf(
+          (await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses: ['entered'] })).data,
+        );
       },
       callback,
     );
@@ -147,7 +149,8 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
   const q = pathQuery(path);
   const v = (k: string) => q.get(k);
   const load = async () => {
-    const { CoDeviceDeviceCollectionRequest } = await import('@/api/device/device-collection/CoDeviceDeviceCollectionRequest');
+    const { CoDeviceDeviceCollectionRequest } =
+      await import('@/api/device/device-collection/CoDeviceDeviceCollectionRequest');
     return jsonOf(
       (
         await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections({
@@ -204,7 +207,8 @@ export class RouterSocket extends SocketBaseModel {
     this.requestSupplement = async (path, callback) => {
       if (!pollAllowed()) return;
       if (homePageState.active) await homeFetch(path, callback);
-      else if (deviceDetailPageState.active && deviceDetailPageState.deviceId !== 0) await deviceDetailFetch(path, callback);
+      else if (deviceDetailPageState.active && deviceDetailPageState.deviceId !== 0)
+        await deviceDetailFetch(path, callback);
       else if (deviceListPageState.active) await deviceListFetch(path, callback);
     };
   }
@@ -213,7 +217,8 @@ export class RouterSocket extends SocketBaseModel {
     const urls: string[] = [];
     if (deviceListPageState.active) urls.push(deviceListPageState.deviceList);
     if (homePageState.active) urls.push(TODO_PATH, DISPATCH_ENTERS_PATH);
-    if (deviceDetailPageState.active && deviceDetailPageState.deviceId !== 0) urls.push(deviceDetailPageState.deviceRealtime);
+    if (deviceDetailPageState.active && deviceDetailPageState.deviceId !== 0)
+      urls.push(deviceDetailPageState.deviceRealtime);
     return urls;
   }
 
@@ -246,7 +251,9 @@ export class RouterSocket extends SocketBaseModel {
   async manualRefresh(pageType: string): Promise<void> {
     if (pageType !== DEVICE_LIST_ROUTE) return;
     const path = deviceListPageState.deviceList;
-    await deviceListFetch(path, (data) => this.onSocketMessage(new BaseSocketRes({ success: true, path, key: keyOf(path), data })));
+    await deviceListFetch(path, (data) =>
+      this.onSocketMessage(new BaseSocketRes({ success: true, path, key: keyOf(path), data })),
+    );
   }
 
   onSocketMessage(message: BaseSocketRes): void {
@@ -255,6 +262,7 @@ export class RouterSocket extends SocketBaseModel {
     else if (path === DISPATCH_ENTERS_PATH) routeFeeds.dispatches.deliver(data);
     // Only the current paths count: a late answer for an earlier filter or device is dropped.
     else if (path === deviceListPageState.deviceList) routeFeeds.deviceList.deliver(data);
-    else if (deviceDetailPageState.deviceId !== 0 && path === deviceDetailPageState.deviceRealtime) routeFeeds.deviceLive.deliver(data);
+    else if (deviceDetailPageState.deviceId !== 0 && path === deviceDetailPageState.deviceRealtime)
+      routeFeeds.deviceLive.deliver(data);
   }
 }

@@ -92,6 +92,8 @@ export abstract class SocketBaseModel {
     this.fetching.add(path);
     // Polls that start before the root page exists fail and retry by the usual rule, but are
     // an ordinary start-up state, not a fault for the crash reporter.
-    p.finally(() => this.fetching.delete(path)).catch((e) => (e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : toTopLevel(e)));
+    p.finally(() => this.fetching.delete(path)).catch((e) =>
+      e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : toTopLevel(e),
+    );
   }
 }

@@ -19,7 +19,16 @@ import { container, put } from '@/framework/container';
 import { BaseSocketRes } from './BaseSocketRes';
 import { GlobalSocket } from './GlobalSocket';
 import * as pollState from './pollState';
-import { deviceDetailPageState, deviceListPageState, DISPATCH_ENTERS_PATH, homePageState, routeFeeds, RouterSocket, routerState, TODO_PATH } from './RouterSocket';
+import {
+  deviceDetailPageState,
+  deviceListPageState,
+  DISPATCH_ENTERS_PATH,
+  homePageState,
+  routeFeeds,
+  RouterSocket,
+  routerState,
+  TODO_PATH,
+} from './RouterSocket';
 import { SocketBaseModel } from './SocketBaseModel';
 import { intervalOf, keyOf } from './socketPaths';
 import { SocketService } from './SocketService';
@@ -93,9 +102,13 @@ beforeEach(() => {
   runInAction(() => Object.assign(root, { isPaused: false, currentRoute: '' }));
   put(
     UserService,
-    new Proxy(user, { get: (t, k) => (k === 'isLogin' ? login : k === 'configAuthResources' ? takePermissions : t[k as keyof typeof t]) }) as unknown as UserService,
+    new Proxy(user, {
+      get: (t, k) => (k === 'isLogin' ? login : k === 'configAuthResources' ? takePermissions : t[k as keyof typeof t]),
+    }) as unknown as UserService,
   );
-  detachRoot = pollState.attachRoot(new Proxy(root, { get: (t, k) => (k === 'isPaused' ? paused : t[k as keyof typeof t]) }));
+  detachRoot = pollState.attachRoot(
+    new Proxy(root, { get: (t, k) => (k === 'isPaused' ? paused : t[k as keyof typeof t]) }),
+  );
   put(ConfigService, { clientId: 'c-1', wssUrl: 'wss://rt.example.com' } as unknown as ConfigService);
   history([]);
   installTestSession();
@@ -123,8 +136,15 @@ describe('paths', () => {
   });
 
   it('builds the fleet path from non-empty filters, percent-encoding keys and values', () => {
-    deviceListPageState.deviceListParams = { keyword: 'a&is_out=true 挖机', device_type: '', area_id: '0', is_dispatch: null };
-    expect(deviceListPageState.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=a%26is_out%3Dtrue%20%E6%8C%96%E6%9C%BA&area_id=0');
+    deviceListPageState.deviceListParams = {
+      keyword: 'a&is_out=true 挖机',
+      device_type: '',
+      area_id: '0',
+      is_dispatch: null,
+    };
+    expect(deviceListPageState.deviceList).toBe(
+      'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=a%26is_out%3Dtrue%20%E6%8C%96%E6%9C%BA&area_id=0',
+    );
   });
 });
 
@@ -248,7 +268,13 @@ describe('channel', () => {
     const ws = FakeWs.all[0];
     expect(ws.url).toBe('wss://rt.example.com/ws?client_id=c-1&client_type=content-subscribe');
     ws.open();
-    expect(JSON.parse(ws.sent[0])).toEqual({ client_id: 'c-1', token: 'tok', type: 'content-subscribe', action: 'subscribe', path: 'clear' });
+    expect(JSON.parse(ws.sent[0])).toEqual({
+      client_id: 'c-1',
+      token: 'tok',
+      type: 'content-subscribe',
+      action: 'subscribe',
+      path: 'clear',
+    });
     expect(Object.keys(JSON.parse(ws.sent[0]))).toEqual(['client_id', 'token', 'type', 'action', 'path']);
     s.onSocketMessage({ data: 'ping' });
     expect(ws.sent.at(-1)).toBe('pong');
@@ -311,7 +337,9 @@ describe('channel', () => {
 describe('subscribers', () => {
   it('global polls dictionaries and permissions only while logged in and not paused', async () => {
     const row = { group: 'g', id: 1, key: 'k', sort: 1, value: '值' };
-    const dicts = vi.spyOn(SystemDictRequest, 'getV2SystemDicts').mockResolvedValue({ data: [{ toJson: () => row }] } as never);
+    const dicts = vi
+      .spyOn(SystemDictRequest, 'getV2SystemDicts')
+      .mockResolvedValue({ data: [{ toJson: () => row }] } as never);
     const permissions = vi
       .spyOn(PermissionRequest, 'getV2AuthPermissionsById')
       .mockResolvedValue({ toJson: () => ({ resources: [], roles: [], user_id: 1, username: 'u' }) } as never);
@@ -356,7 +384,12 @@ describe('subscribers', () => {
 
   it.each([
     ['the home tab', '/home_root_page', '/home_home_page', [TODO_PATH, DISPATCH_ENTERS_PATH]],
-    ['the devices tab', '/home_root_page', '/device_list_page', ['device/device-collections/?page=1&size=300&is_out=false&interval-sec=10']],
+    [
+      'the devices tab',
+      '/home_root_page',
+      '/device_list_page',
+      ['device/device-collections/?page=1&size=300&is_out=false&interval-sec=10'],
+    ],
     ['a device detail', '/device_detail_page', '', ['device/device-realtime/9?interval-sec=1']],
     ['the root page on another tab', '/home_root_page', '/project_list_page', []],
   ])('on %s the router lists its feed', (_n, last, tab, urls) => {
@@ -390,11 +423,41 @@ describe('subscribers', () => {
     s.onClose();
   });
 
-  const feeds: [string, keyof typeof routeFeeds, () => { mockRejectedValue(e: unknown): unknown }, () => { active: boolean }, () => string][] = [
-    ['to-dos', 'todos', () => vi.spyOn(TodoListRequest, 'getV2EnterpriseTodoList'), () => homePageState, () => TODO_PATH],
-    ['dispatches', 'dispatches', () => vi.spyOn(CoProjectDispatchRequest, 'getV3CoProjectMyDispatchEnters'), () => homePageState, () => DISPATCH_ENTERS_PATH],
-    ['fleet list', 'deviceList', () => vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections'), () => deviceListPageState, () => deviceListPageState.deviceList],
-    ['live data', 'deviceLive', () => vi.spyOn(DeviceInfoRequest, 'getV2DeviceRealtimeById'), () => deviceDetailPageState, () => deviceDetailPageState.deviceRealtime],
+  const feeds: [
+    string,
+    keyof typeof routeFeeds,
+    () => { mockRejectedValue(e: unknown): unknown },
+    () => { active: boolean },
+    () => string,
+  ][] = [
+    [
+      'to-dos',
+      'todos',
+      () => vi.spyOn(TodoListRequest, 'getV2EnterpriseTodoList'),
+      () => homePageState,
+      () => TODO_PATH,
+    ],
+    [
+      'dispatches',
+      'dispatches',
+      () => vi.spyOn(CoProjectDispatchRequest, 'getV3CoProjectMyDispatchEnters'),
+      () => homePageState,
+      () => DISPATCH_ENTERS_PATH,
+    ],
+    [
+      'fleet list',
+      'deviceList',
+      () => vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections'),
+      () => deviceListPageState,
+      () => deviceListPageState.deviceList,
+    ],
+    [
+      'live data',
+      'deviceLive',
+      () => vi.spyOn(DeviceInfoRequest, 'getV2DeviceRealtimeById'),
+      () => deviceDetailPageState,
+      () => deviceDetailPageState.deviceRealtime,
+    ],
   ];
   it.each(feeds)('a failed read of the %s goes to its feed, never unhandled', async (_n, feed, request, page, path) => {
     const e = new Error('500');
@@ -421,7 +484,9 @@ describe('subscribers', () => {
   it('routes each answer to its consumer and the fleet refresh works while logged out', async () => {
     const todoList = vi.fn();
     const stop = routeFeeds.todos.listen(todoList);
-    const fleet = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections').mockResolvedValue({ data: [{ toJson: () => ({ id: 1 }) }] } as never);
+    const fleet = vi
+      .spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections')
+      .mockResolvedValue({ data: [{ toJson: () => ({ id: 1 }) }] } as never);
     const deviceList = vi.spyOn(RouterSocket.prototype, 'onSocketMessage');
     login = false;
     deviceListPageState.deviceListParams = { area_id: '0', keyword: '' };
@@ -430,7 +495,9 @@ describe('subscribers', () => {
     expect(todoList).toHaveBeenCalledWith({ ok: true, data: [1] });
     stop();
     await r.manualRefresh('/device_list_page');
-    expect(fleet).toHaveBeenCalledWith(expect.objectContaining({ areaId: '0', isOut: 'false', keyword: null, page: '1', size: '300' }));
+    expect(fleet).toHaveBeenCalledWith(
+      expect.objectContaining({ areaId: '0', isOut: 'false', keyword: null, page: '1', size: '300' }),
+    );
     expect(deviceList.mock.calls.at(-1)![0].data).toEqual([{ id: 1 }]);
   });
 });

@@ -54,7 +54,9 @@ describe('ConfigService environment', () => {
   });
 
   it('takes an explicit realtime origin over the derived one', () => {
-    expect(originsOf({ ...settings, VITE_WS_ORIGIN_PROD: 'wss://ws.example.com' }).ws.prod).toBe('wss://ws.example.com');
+    expect(originsOf({ ...settings, VITE_WS_ORIGIN_PROD: 'wss://ws.example.com' }).ws.prod).toBe(
+      'wss://ws.example.com',
+    );
   });
 
   it('stores switches and reads the debug flag back', async () => {
@@ -73,7 +75,14 @@ describe('ConfigService device and package information', () => {
 
   it('reads empty device values and "-" before loading', () => {
     const c = started();
-    expect([c.osName, c.osVersion, c.deviceModal, c.brand, c.appVersion, c.appName]).toEqual(['Android', '', '', '', '-', '-']);
+    expect([c.osName, c.osVersion, c.deviceModal, c.brand, c.appVersion, c.appName]).toEqual([
+      'Android',
+      '',
+      '',
+      '',
+      '-',
+      '-',
+    ]);
   });
 
   it('loads them once and answers the edition flags', async () => {
@@ -107,8 +116,18 @@ describe('ConfigService app configuration', () => {
   const entry = (key: string, value: unknown) => ({ key, value: JSON.stringify(value) });
   it.each([
     ['nothing stored', null, false, false],
-    ['last watermark entry wins', [entry('watermark', { operator: 'frontend' }), entry('watermark', { operator: 'backend' })], false, false],
-    ['frontend watermark, expense reports on', [entry('watermark', { operator: 'frontend' }), entry('expense_report', { open_fill: true })], true, true],
+    [
+      'last watermark entry wins',
+      [entry('watermark', { operator: 'frontend' }), entry('watermark', { operator: 'backend' })],
+      false,
+      false,
+    ],
+    [
+      'frontend watermark, expense reports on',
+      [entry('watermark', { operator: 'frontend' }), entry('expense_report', { open_fill: true })],
+      true,
+      true,
+    ],
     ['a flag of the wrong kind', [entry('expense_report', { open_fill: 'true' })], false, false],
     ['a value that is not JSON', [{ key: 'watermark', value: 'x' }], false, false],
   ])('%s', async (_n, list, watermark, expense) => {

@@ -1,6 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LogUtil } from '@/core/log/LogUtil';
-import { loadDeviceInfo, loadPackageInfo, systemDarkMode, type DeviceInfo, type PackageInfo } from '@/core/platform/deviceInfo';
+import {
+  loadDeviceInfo,
+  loadPackageInfo,
+  systemDarkMode,
+  type DeviceInfo,
+  type PackageInfo,
+} from '@/core/platform/deviceInfo';
 import { Storage } from '@/core/storage/Storage';
 import { isObj } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';

@@ -27,7 +27,11 @@ export interface Origins {
 }
 
 export function originsOf(s: BuildSettings): Origins {
-  const rest = { dev: trim(s.VITE_API_ORIGIN_DEV), test: trim(s.VITE_API_ORIGIN_TEST), prod: trim(s.VITE_API_ORIGIN_PROD) };
+  const rest = {
+    dev: trim(s.VITE_API_ORIGIN_DEV),
+    test: trim(s.VITE_API_ORIGIN_TEST),
+    prod: trim(s.VITE_API_ORIGIN_PROD),
+  };
   const ws = {
     dev: trim(s.VITE_WS_ORIGIN_DEV) || wsOriginOf(rest.dev),
     test: trim(s.VITE_WS_ORIGIN_TEST) || wsOriginOf(rest.test),

@@ -16,9 +16,25 @@ class Sample extends defineModel({
 
 describe('codec', () => {
   it('round-trips a model exactly, writing every key with nulls', () => {
-    const json = { id: 3, score: 1.5, active: true, tags: ['a'], area: { id: 1, name: '杭州' }, areas: [{ id: 2, name: null }], note: null };
+    const json = {
+      id: 3,
+      score: 1.5,
+      active: true,
+      tags: ['a'],
+      area: { id: 1, name: '杭州' },
+      areas: [{ id: 2, name: null }],
+      note: null,
+    };
     expect(Sample.fromJson(json).toJson()).toEqual(json);
-    expect(Sample.fromJson({ id: '3' }).toJson()).toEqual({ id: 3, score: null, active: null, tags: [], area: null, areas: [], note: null });
+    expect(Sample.fromJson({ id: '3' }).toJson()).toEqual({
+      id: 3,
+      score: null,
+      active: null,
+      tags: [],
+      area: null,
+      areas: [],
+      note: null,
+    });
   });
 
   it.each([
@@ -207,7 +223,14 @@ describe('field kinds of the two decoding styles', () => {
 
 describe('values that cannot be read', () => {
   class Pt extends defineModel({ lat: kind.parsedNum }) {}
-  const Row = defineModel({ amount: kind.amount, speed: kind.markedNum, id: kind.markedInt, rows: kind.list(Pt), tags: kind.texts, areas: c.list(c.model(Area), 'lenient') });
+  const Row = defineModel({
+    amount: kind.amount,
+    speed: kind.markedNum,
+    id: kind.markedInt,
+    rows: kind.list(Pt),
+    tags: kind.texts,
+    areas: c.list(c.model(Area), 'lenient'),
+  });
   const logged = (read: () => void): string => {
     const lines: string[] = [];
     const keep = LogUtil.sink;
@@ -262,7 +285,11 @@ describe('values that cannot be read', () => {
     let row = Row.fromJson({});
     const log = logged(() => (row = Row.fromJson({ [key]: input })));
     const xs = row[key as 'rows'];
-    expect([xs, isUnreadableList(xs), isUnreadableList(Row.fromJson(row.toJson())[key as 'rows'])]).toEqual([[], true, true]);
+    expect([xs, isUnreadableList(xs), isUnreadableList(Row.fromJson(row.toJson())[key as 'rows'])]).toEqual([
+      [],
+      true,
+      true,
+    ]);
     expect(log).toContain(key);
   });
 

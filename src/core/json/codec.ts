@@ -33,7 +33,11 @@ export type Schema = Record<string, AnyField>;
 export type Values<S extends Schema> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
 function fail(key: string, what: string, v: unknown, kind: DecodeErrorKind = 'type'): never {
-  throw new DecodeError(`expected ${what}, got ${v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v}`, kind, key);
+  throw new DecodeError(
+    `expected ${what}, got ${v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v}`,
+    kind,
+    key,
+  );
 }
 
 /**
@@ -70,7 +74,9 @@ const id = <T>(v: T) => v;
 type Encodable = { toJson(): Record<string, unknown> };
 
 /** A nested model field; a model class gives its instance type. */
-function modelField<M extends new (...args: any[]) => Encodable>(m: M & { fromJson: (...args: any[]) => unknown }): Field<InstanceType<M> | null>;
+function modelField<M extends new (...args: any[]) => Encodable>(
+  m: M & { fromJson: (...args: any[]) => unknown },
+): Field<InstanceType<M> | null>;
 function modelField<T extends Encodable>(m: { fromJson(json: unknown): T }): Field<T | null>;
 function modelField<T extends Encodable>(m: { fromJson(json: unknown): unknown }): Field<T | null> {
   return {
@@ -178,7 +184,11 @@ export const c = {
 
 type ModelLike = { fromJson(...args: any[]): unknown };
 /** The instance a model class (or a `{ fromJson }` reader) decodes to. */
-type Decoded<M> = M extends new (...args: any[]) => infer I ? I : M extends { fromJson(...args: any[]): infer R } ? R : never;
+type Decoded<M> = M extends new (...args: any[]) => infer I
+  ? I
+  : M extends { fromJson(...args: any[]): infer R }
+    ? R
+    : never;
 
 const INT_FORM = /^[+-]?\d+$/;
 const NUM_FORM = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -211,7 +221,8 @@ function numberKind(integer: boolean, rule: NumberRule): Field<number | null> {
   };
 }
 
-const shapeOf = (v: unknown): string => (Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v);
+const shapeOf = (v: unknown): string =>
+  Array.isArray(v) ? 'list' : typeof v === 'string' ? JSON.stringify(v) : typeof v;
 
 /** How an unreadable value is written: NaN (a JSON text carries null), or the text "NaN". */
 type Mark = typeof Number.NaN | 'NaN';
@@ -364,8 +375,15 @@ export function pickSchema<S extends Schema, K extends keyof S & string>(schema:
 }
 
 /** Reads a JSON object with a schema; a non-object fails. */
-export function readSchema<S extends Schema>(schema: S, json: unknown, target: Record<string, unknown> = {}): Values<S> {
-  if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
+export function readSchema<S extends Schema>(
+  schema: S,
+  json: unknown,
+  target: Record<string, unknown> = {},
+): Values<S> {
+  if (!isObj(json))
+    throw new DecodeError(
+      `expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`,
+    );
   for (const key in schema) target[key] = schema[key].read(json[key], key);
   return target as Values<S>;
 }
@@ -394,7 +412,9 @@ type Reader = new (json: Record<string, unknown>) => object;
 function compileReader(keys: string[], readers: AnyField[], proto: object): Reader {
   let make: Reader;
   try {
-    const body = keys.map((k, i) => `this[${JSON.stringify(k)}] = r[${i}].read(json[${JSON.stringify(k)}], ${JSON.stringify(k)});`).join('\n');
+    const body = keys
+      .map((k, i) => `this[${JSON.stringify(k)}] = r[${i}].read(json[${JSON.stringify(k)}], ${JSON.stringify(k)});`)
+      .join('\n');
     make = new Function('r', `return function Read(json) {\n${body}\n};`)(readers) as Reader;
   } catch {
     make = function Read(this: Record<string, unknown>, json: Record<string, unknown>) {
@@ -432,10 +452,14 @@ function buildModel<S extends Schema>(schema: S) {
     static readonly schema = schema;
     constructor(init?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < keys.length; i++) self[keys[i]] = init && keys[i] in init ? init[keys[i]] : emptyOf(readers[i]);
+      for (let i = 0; i < keys.length; i++)
+        self[keys[i]] = init && keys[i] in init ? init[keys[i]] : emptyOf(readers[i]);
     }
     static fromJson(this: new () => Model, json: unknown): Model {
-      if (!isObj(json)) throw new DecodeError(`expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`);
+      if (!isObj(json))
+        throw new DecodeError(
+          `expected an object, got ${json === null ? 'null' : Array.isArray(json) ? 'list' : typeof json}`,
+        );
       let read = compiled.get(this);
       if (!read) compiled.set(this, (read = compileReader(keys, readers, this.prototype)));
       const made = new read(json) as Model;
@@ -465,7 +489,9 @@ function buildModel<S extends Schema>(schema: S) {
  *   export class Area extends defineModel({ id: c.int(), name: c.str() }) {}
  * Instances hold every key of the table (null where absent); `toJson` writes them all.
  */
-export function defineModel<S extends Schema>(schema: S): ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }> {
+export function defineModel<S extends Schema>(
+  schema: S,
+): ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }> {
   return buildModel(schema) as unknown as ModelClass<S, Values<S> & { toJson(): Record<string, unknown> }>;
 }
 

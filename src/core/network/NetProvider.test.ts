@@ -58,7 +58,9 @@ describe('request headers', () => {
     const { p, seen } = client();
     await p.get('/v2/x');
     const h = seen[0].headers;
-    expect(Object.fromEntries(['X-Auth-Token', 'X-App', 'X-App-Version', 'X-Client-Id', 'X-OS'].map((k) => [k, h.get(k)]))).toEqual({
+    expect(
+      Object.fromEntries(['X-Auth-Token', 'X-App', 'X-App-Version', 'X-Client-Id', 'X-OS'].map((k) => [k, h.get(k)])),
+    ).toEqual({
       'X-Auth-Token': 'tok',
       'X-App': 'cs_app',
       'X-App-Version': '-',
@@ -76,7 +78,13 @@ describe('request headers', () => {
     const { p, seen } = client();
     await p.get('/v2/x', { headers: { 'x-os': 'other' } });
     const h = seen[0].headers;
-    expect([h.get('X-App'), h.get('X-App-Version'), h.get('X-OS'), h.get('X-OS-Version'), h.get('X-Device-Model')]).toEqual(['co_app', '3.1.0', 'Android', '13', 'M1']);
+    expect([
+      h.get('X-App'),
+      h.get('X-App-Version'),
+      h.get('X-OS'),
+      h.get('X-OS-Version'),
+      h.get('X-Device-Model'),
+    ]).toEqual(['co_app', '3.1.0', 'Android', '13', 'M1']);
   });
 
   it.each([
@@ -93,7 +101,12 @@ describe('request headers', () => {
 
 describe('query', () => {
   it.each([
-    ['drops GET entries without a value, in order', 'GET', { paging: 't', page: 1, size: '10', project_id: undefined }, '/v2/project/complain/?paging=t&page=1&size=10'],
+    [
+      'drops GET entries without a value, in order',
+      'GET',
+      { paging: 't', page: 1, size: '10', project_id: undefined },
+      '/v2/project/complain/?paging=t&page=1&size=10',
+    ],
     ['sends no query when every GET value is empty', 'GET', { a: '', b: null }, '/v2/project/complain/'],
     ['repeats a list key', 'GET', { ids: [1, 2], q: 'a b&c' }, '/v2/project/complain/?ids=1&ids=2&q=a%20b%26c'],
     ['keeps an empty POST value as a bare key', 'POST', { a: '', b: 'x' }, '/v2/project/complain/?a&b=x'],
@@ -147,20 +160,23 @@ describe('duplicate guard', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it.each(['POST', 'PUT'] as const)('lets the retry of a %s that never reached the server go at once, and keeps guarding it', async (method) => {
-    let refuse = true;
-    const { p, seen } = client(() => (refuse ? new TypeError('fetch failed') : new Promise<FakeAnswer>(() => {})));
-    const send = () => p.request(method, '/v2/x', { body });
-    await expect(send()).rejects.toMatchObject({ kind: 'refused' });
-    refuse = false;
-    await vi.advanceTimersByTimeAsync(6_000);
-    void send();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(seen).toHaveLength(2);
-    // 13 s after the refused one, 7 s into the retry: the retry still holds the key.
-    await vi.advanceTimersByTimeAsync(7_000);
-    await expect(send()).rejects.toMatchObject({ kind: 'duplicate' });
-  });
+  it.each(['POST', 'PUT'] as const)(
+    'lets the retry of a %s that never reached the server go at once, and keeps guarding it',
+    async (method) => {
+      let refuse = true;
+      const { p, seen } = client(() => (refuse ? new TypeError('fetch failed') : new Promise<FakeAnswer>(() => {})));
+      const send = () => p.request(method, '/v2/x', { body });
+      await expect(send()).rejects.toMatchObject({ kind: 'refused' });
+      refuse = false;
+      await vi.advanceTimersByTimeAsync(6_000);
+      void send();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(seen).toHaveLength(2);
+      // 13 s after the refused one, 7 s into the retry: the retry still holds the key.
+      await vi.advanceTimersByTimeAsync(7_000);
+      await expect(send()).rejects.toMatchObject({ kind: 'duplicate' });
+    },
+  );
 
   it.each([
     ['an upload path', '/v2/system/upload/', '/v2/system/upload/', body, body],
@@ -190,8 +206,20 @@ describe('duplicate guard', () => {
 
 describe('envelope and token', () => {
   it.each([
-    ['v2 page: data and total filled', '/v2/list/', {}, { success: true, page: 1 }, { success: true, page: 1, data: [], total: 0 }],
-    ['v2 paging=f: counts zeroed', '/v2/list/', { paging: 'f' }, { success: true, data: [1], total: 9, size: 5 }, { success: true, data: [1], total: 0, page: 0, size: 0 }],
+    [
+      'v2 page: data and total filled',
+      '/v2/list/',
+      {},
+      { success: true, page: 1 },
+      { success: true, page: 1, data: [], total: 0 },
+    ],
+    [
+      'v2 paging=f: counts zeroed',
+      '/v2/list/',
+      { paging: 'f' },
+      { success: true, data: [1], total: 9, size: 5 },
+      { success: true, data: [1], total: 0, page: 0, size: 0 },
+    ],
     [
       'v2 paging=f with an integer page: the page rule comes first',
       '/v2/list/',
@@ -199,9 +227,27 @@ describe('envelope and token', () => {
       { success: true, page: 1, total: 9 },
       { success: true, page: 1, total: 9, data: [] },
     ],
-    ['v3 total: page and size filled', '/v3/co/list', {}, { success: true, total: 3, data: [1] }, { success: true, total: 3, data: [1], page: 0, size: 0 }],
-    ['v3 without integer total: untouched', '/v3/co/list', {}, { success: true, total: '3' }, { success: true, total: '3' }],
-    ['v2 without page: untouched', '/v2/one/', {}, { success: true, data: { id: 1 } }, { success: true, data: { id: 1 } }],
+    [
+      'v3 total: page and size filled',
+      '/v3/co/list',
+      {},
+      { success: true, total: 3, data: [1] },
+      { success: true, total: 3, data: [1], page: 0, size: 0 },
+    ],
+    [
+      'v3 without integer total: untouched',
+      '/v3/co/list',
+      {},
+      { success: true, total: '3' },
+      { success: true, total: '3' },
+    ],
+    [
+      'v2 without page: untouched',
+      '/v2/one/',
+      {},
+      { success: true, data: { id: 1 } },
+      { success: true, data: { id: 1 } },
+    ],
   ])('%s', async (_n, path, query, sent, got) => {
     const { p } = client(() => ({ body: sent }));
     const res = await p.get(path, { query });
@@ -219,7 +265,11 @@ describe('envelope and token', () => {
   });
 
   it('reads JSON sent as text and toasts text that is not JSON', async () => {
-    const { p } = client((r) => (r.url.endsWith('/json') ? { body: '{"success":true,"data":7}', contentType: 'text/plain' } : { body: 'plain words', contentType: 'text/plain' }));
+    const { p } = client((r) =>
+      r.url.endsWith('/json')
+        ? { body: '{"success":true,"data":7}', contentType: 'text/plain' }
+        : { body: 'plain words', contentType: 'text/plain' },
+    );
     expect((await p.get('/v2/json')).body).toEqual({ success: true, data: 7 });
     expect((await p.get('/v2/text')).body).toBe('plain words');
     expect(toasts).toEqual(['系统提示：plain words']);
@@ -227,10 +277,26 @@ describe('envelope and token', () => {
 
   const longLine = '服务'.repeat(40);
   it.each<[string, FakeAnswer, string]>([
-    ['only the first line of a text of several lines', { body: '\n  网关超时 \r\nat Proxy.handle (proxy.js:12)\n', contentType: 'text/plain' }, '系统提示：网关超时'],
-    ['a long line cut to 60 characters', { body: longLine, contentType: 'text/plain' }, '系统提示：' + longLine.slice(0, 60)],
-    ['the status of an HTML page', { body: '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>', contentType: 'text/html', status: 200 }, '系统提示：200'],
-    ['the status of an HTML page sent as plain text', { body: '  <html>oops</html>', contentType: 'text/plain', status: 200 }, '系统提示：200'],
+    [
+      'only the first line of a text of several lines',
+      { body: '\n  网关超时 \r\nat Proxy.handle (proxy.js:12)\n', contentType: 'text/plain' },
+      '系统提示：网关超时',
+    ],
+    [
+      'a long line cut to 60 characters',
+      { body: longLine, contentType: 'text/plain' },
+      '系统提示：' + longLine.slice(0, 60),
+    ],
+    [
+      'the status of an HTML page',
+      { body: '<!DOCTYPE html><html><body><h1>Bad Gateway</h1></body></html>', contentType: 'text/html', status: 200 },
+      '系统提示：200',
+    ],
+    [
+      'the status of an HTML page sent as plain text',
+      { body: '  <html>oops</html>', contentType: 'text/plain', status: 200 },
+      '系统提示：200',
+    ],
   ])('toasts %s', async (_n, answer, toast) => {
     const { p } = client(() => answer, false);
     await p.get('/v2/text');
@@ -241,16 +307,36 @@ describe('envelope and token', () => {
 describe('an answer that cannot be read', () => {
   const phone = '13800138000';
   it.each<[string, FakeAnswer, string[], 'decode' | 'http' | 'kept']>([
-    ['a cut object fails as unreadable, shown nowhere', { body: `{"success":true,"data":{"phone":"${phone}`, contentType: 'application/json' }, [], 'decode'],
-    ['a cut list sent as text fails as unreadable', { body: `  [{"id":1,"phone":"${phone}"},{"id"`, contentType: 'text/plain' }, [], 'decode'],
+    [
+      'a cut object fails as unreadable, shown nowhere',
+      { body: `{"success":true,"data":{"phone":"${phone}`, contentType: 'application/json' },
+      [],
+      'decode',
+    ],
+    [
+      'a cut list sent as text fails as unreadable',
+      { body: `  [{"id":1,"phone":"${phone}"},{"id"`, contentType: 'text/plain' },
+      [],
+      'decode',
+    ],
     [
       'a cut object with a failing status fails by its status',
       { status: 500, body: `{"success":false,"error_message":"${phone}`, contentType: 'application/json' },
       ['系统提示：500'],
       'http',
     ],
-    ['an HTML page shows only its status', { body: '<html><body>网关超时</body></html>', contentType: 'text/html' }, ['系统提示：200'], 'kept'],
-    ['plain text shows its first line', { body: '网关超时\nat proxy.js:12', contentType: 'text/plain' }, ['系统提示：网关超时'], 'kept'],
+    [
+      'an HTML page shows only its status',
+      { body: '<html><body>网关超时</body></html>', contentType: 'text/html' },
+      ['系统提示：200'],
+      'kept',
+    ],
+    [
+      'plain text shows its first line',
+      { body: '网关超时\nat proxy.js:12', contentType: 'text/plain' },
+      ['系统提示：网关超时'],
+      'kept',
+    ],
   ])('%s', async (_n, answer, expectedToasts, outcome) => {
     const { p } = client(() => answer);
     const out = await p.get('/v2/x').then(
@@ -271,9 +357,27 @@ describe('an answer that cannot be read', () => {
 describe('error interceptor', () => {
   it.each<[string, FakeAnswer, string[], string | null, string | null]>([
     ['success', { body: { success: true, data: 1 } }, [], null, null],
-    ['201 success is returned after its toast', { status: 201, body: { success: true } }, ['系统提示：201'], null, null],
-    ['envelope failure with error_message', { body: { success: false, error_message: '名称重复' } }, ['系统提示：名称重复'], '名称重复', 'envelope'],
-    ['envelope failure with errorMessage', { body: { success: false, errorMessage: 'bad' } }, ['系统提示：bad'], 'bad', 'envelope'],
+    [
+      '201 success is returned after its toast',
+      { status: 201, body: { success: true } },
+      ['系统提示：201'],
+      null,
+      null,
+    ],
+    [
+      'envelope failure with error_message',
+      { body: { success: false, error_message: '名称重复' } },
+      ['系统提示：名称重复'],
+      '名称重复',
+      'envelope',
+    ],
+    [
+      'envelope failure with errorMessage',
+      { body: { success: false, errorMessage: 'bad' } },
+      ['系统提示：bad'],
+      'bad',
+      'envelope',
+    ],
     ['envelope failure without message', { body: { success: 'yes' } }, ['系统提示：'], '', 'envelope'],
     [
       '500 with an error body: its message is shown last',
@@ -282,8 +386,20 @@ describe('error interceptor', () => {
       '服务异常',
       'envelope',
     ],
-    ['500 with an HTML body fails', { status: 500, body: '<html>oops</html>' }, ['系统提示：500', '系统提示：500'], 'HTTP 500', 'http'],
-    ['404 with an empty body fails', { status: 404, body: '', contentType: 'text/plain' }, ['系统提示：404'], 'HTTP 404', 'http'],
+    [
+      '500 with an HTML body fails',
+      { status: 500, body: '<html>oops</html>' },
+      ['系统提示：500', '系统提示：500'],
+      'HTTP 500',
+      'http',
+    ],
+    [
+      '404 with an empty body fails',
+      { status: 404, body: '', contentType: 'text/plain' },
+      ['系统提示：404'],
+      'HTTP 404',
+      'http',
+    ],
     ['502 with a JSON list fails', { status: 502, body: [1] }, ['系统提示：502'], 'HTTP 502', 'http'],
     ['200 with a number passes', { body: '42', contentType: 'text/plain' }, [], null, null],
   ])('%s', async (_n, answer, expectedToasts, message, kind) => {
@@ -305,7 +421,13 @@ describe('error interceptor', () => {
 
   it.each([
     ['a plain 401', '/v2/x', { status: 401, body: '' }, ['账户未授权'], 'Operation Unauthorized'],
-    ['a 401 with an error body', '/v2/x', { status: 401, body: { success: false, error_message: '登录过期' } }, ['账户未授权'], '登录过期'],
+    [
+      'a 401 with an error body',
+      '/v2/x',
+      { status: 401, body: { success: false, error_message: '登录过期' } },
+      ['账户未授权'],
+      '登录过期',
+    ],
     ['a 401 on a silent path', '/v2/enterprise/todo-list/', { status: 401, body: '' }, [], 'Operation Unauthorized'],
   ] as const)('%s logs out and opens the login page', async (_n, path, answer, expectedToasts, message) => {
     void nav.toNamed(routeByName('/home'));
@@ -354,7 +476,13 @@ describe('error interceptor', () => {
     const body = fc.oneof(
       fc.json(),
       fc.string(),
-      fc.record({ success: fc.oneof(fc.boolean(), fc.constant(null)), page: fc.anything(), total: fc.anything(), data: fc.anything(), error_message: fc.anything() }),
+      fc.record({
+        success: fc.oneof(fc.boolean(), fc.constant(null)),
+        page: fc.anything(),
+        total: fc.anything(),
+        data: fc.anything(),
+        error_message: fc.anything(),
+      }),
     );
     await fc.assert(
       fc.asyncProperty(
@@ -386,7 +514,10 @@ describe('shared client', () => {
   it('is built once for the current environment and replaced on a change, after the socket reopens', async () => {
     const cfg = container.find(ConfigService);
     const order: string[] = [];
-    realtimeChannel.install({ openSocket: () => order.push('socket:' + httpInstance().baseUrl), sendClearMessage: () => {} });
+    realtimeChannel.install({
+      openSocket: () => order.push('socket:' + httpInstance().baseUrl),
+      sendClearMessage: () => {},
+    });
     const first = httpInstance();
     expect(first).toBe(httpInstance());
     expect(first.baseUrl).toBe(BASE);

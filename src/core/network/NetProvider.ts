@@ -52,7 +52,13 @@ export class BaseProvider extends HttpClient {
   }
 
   /** Starts a download into a file; returns once it has started, progress reports the rest. */
-  downloadFile(url: string, path: string, token: CancelToken, progress: DownloadProgress, opts?: DownloadOptions): Promise<void> {
+  downloadFile(
+    url: string,
+    path: string,
+    token: CancelToken,
+    progress: DownloadProgress,
+    opts?: DownloadOptions,
+  ): Promise<void> {
     return downloadFile(url, path, token, progress, opts);
   }
 }

@@ -27,7 +27,8 @@ const answer = (chunks: Chunk[], announce: boolean | number) => async () => {
       c.close();
     },
   });
-  const total = typeof announce === 'number' ? announce : chunks.reduce<number>((a, b) => a + (typeof b === 'number' ? b : 0), 0);
+  const total =
+    typeof announce === 'number' ? announce : chunks.reduce<number>((a, b) => a + (typeof b === 'number' ? b : 0), 0);
   return new Response(body, { headers: announce !== false ? { 'content-length': String(total) } : {} });
 };
 
@@ -35,7 +36,10 @@ describe('downloadFile', () => {
   it('reports percentages and finishes the file once when the announced length is reached', async () => {
     const { s, impl } = sink();
     const progress = vi.fn();
-    await downloadFile('https://h/app.apk', 'app.apk', new CancelToken(), progress, { sink: impl, fetchImpl: answer([1, 2], true) });
+    await downloadFile('https://h/app.apk', 'app.apk', new CancelToken(), progress, {
+      sink: impl,
+      fetchImpl: answer([1, 2], true),
+    });
     await vi.waitFor(() => expect(progress).toHaveBeenCalledTimes(2));
     expect(progress.mock.calls).toEqual([
       [33.33, 100],
@@ -47,7 +51,10 @@ describe('downloadFile', () => {
   it('reports 100 only once the last byte is written and the file finished, however close the share before', async () => {
     const { s, impl } = sink();
     const seen: Array<[number, number, number]> = [];
-    await downloadFile('https://h/app.apk', 'app.apk', new CancelToken(), (p) => seen.push([p, s.bytes, s.finishes]), { sink: impl, fetchImpl: answer([20_000, 1], true) });
+    await downloadFile('https://h/app.apk', 'app.apk', new CancelToken(), (p) => seen.push([p, s.bytes, s.finishes]), {
+      sink: impl,
+      fetchImpl: answer([20_000, 1], true),
+    });
     await vi.waitFor(() => expect(seen.at(-1)?.[0]).toBe(100));
     expect(seen).toEqual([
       [99.99, 20_000, 0],
@@ -63,7 +70,11 @@ describe('downloadFile', () => {
     const { impl } = sink(finish);
     const progress = vi.fn();
     const onError = vi.fn();
-    await downloadFile('https://h/a.apk', 'a.apk', new CancelToken(), progress, { sink: impl, fetchImpl: answer(chunks, announce), onError });
+    await downloadFile('https://h/a.apk', 'a.apk', new CancelToken(), progress, {
+      sink: impl,
+      fetchImpl: answer(chunks, announce),
+      onError,
+    });
     await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1));
     expect(progress.mock.calls.map((c) => c[0])).not.toContain(100);
   });
@@ -71,7 +82,10 @@ describe('downloadFile', () => {
   it('reports 100 once at the end when no length is announced', async () => {
     const { s, impl } = sink();
     const progress = vi.fn();
-    await downloadFile('https://h/a', 'a', new CancelToken(), progress, { sink: impl, fetchImpl: answer([5, 5], false) });
+    await downloadFile('https://h/a', 'a', new CancelToken(), progress, {
+      sink: impl,
+      fetchImpl: answer([5, 5], false),
+    });
     await vi.waitFor(() => expect(progress).toHaveBeenCalled());
     expect(progress.mock.calls).toEqual([[100, 100]]);
     expect(s.finishes).toBe(1);
@@ -79,7 +93,9 @@ describe('downloadFile', () => {
 
   it('refuses plain HTTP and fails the cancel in its caller', async () => {
     const { impl } = sink();
-    await expect(downloadFile('http://h/a', 'a', new CancelToken(), () => {}, { sink: impl, fetchImpl: answer([1], true) })).rejects.toMatchObject({ kind: 'refused' });
+    await expect(
+      downloadFile('http://h/a', 'a', new CancelToken(), () => {}, { sink: impl, fetchImpl: answer([1], true) }),
+    ).rejects.toMatchObject({ kind: 'refused' });
     const token = new CancelToken();
     const never = async () => new Response(new ReadableStream<Uint8Array>({ start() {} }));
     await downloadFile('https://h/a', 'a', token, () => {}, { sink: impl, fetchImpl: never });

@@ -30,7 +30,8 @@ export class CancelToken {
 
 function toBase64(chunks: Uint8Array[]): string {
   let s = '';
-  for (const c of chunks) for (let i = 0; i < c.length; i += 0x8000) s += String.fromCharCode(...c.subarray(i, i + 0x8000));
+  for (const c of chunks)
+    for (let i = 0; i < c.length; i += 0x8000) s += String.fromCharCode(...c.subarray(i, i + 0x8000));
   return btoa(s);
 }
 
@@ -73,8 +74,18 @@ export function percentOf(received: number, total: number): number {
  * A plain GET streamed into a file; HTTPS only. Resolves once the answer's head arrived.
  * 100 is reported once, after the last byte was written and the file finished.
  */
-export async function downloadFile(url: string, path: string, token: CancelToken, progress: DownloadProgress, opts: DownloadOptions = {}): Promise<void> {
-  const { sink = filesystemSink(), fetchImpl = (i, init) => fetch(i, init), onError = (e) => Loading.error(String((e as Error)?.message ?? e)) } = opts;
+export async function downloadFile(
+  url: string,
+  path: string,
+  token: CancelToken,
+  progress: DownloadProgress,
+  opts: DownloadOptions = {},
+): Promise<void> {
+  const {
+    sink = filesystemSink(),
+    fetchImpl = (i, init) => fetch(i, init),
+    onError = (e) => Loading.error(String((e as Error)?.message ?? e)),
+  } = opts;
   if (!/^https:\/\//i.test(url)) throw new HttpException('下载失败', 'refused');
   const abort = new AbortController();
   const res = await fetchImpl(url, { signal: abort.signal });

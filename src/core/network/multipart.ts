@@ -14,7 +14,10 @@ export const randomBoundary = (): string => '----hs-form-' + crypto.randomUUID()
  * headers the back end expects: a non-ASCII text part names its charset, a file part is sent as
  * application/octet-stream under its file name.
  */
-export async function encodeMultipart(parts: FormPart[], boundary = randomBoundary()): Promise<{ bytes: Uint8Array<ArrayBuffer>; contentType: string }> {
+export async function encodeMultipart(
+  parts: FormPart[],
+  boundary = randomBoundary(),
+): Promise<{ bytes: Uint8Array<ArrayBuffer>; contentType: string }> {
   const chunks: Uint8Array[] = [];
   for (const p of parts) {
     let head = `--${boundary}\r\ncontent-disposition: form-data; name=${quoted(p.name)}`;

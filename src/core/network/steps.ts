@@ -97,7 +97,9 @@ export function headersAndQuery(baseUrl: string, req: HttpRequest): HttpRequest 
     own = true;
     break;
   }
-  const set = own ? (n: string, v: string) => setHeader(headers, n, v) : (n: string, v: string) => void (headers[n] = v);
+  const set = own
+    ? (n: string, v: string) => setHeader(headers, n, v)
+    : (n: string, v: string) => void (headers[n] = v);
   let url = withQuery(req.url, req.query);
   // The token goes only to the REST origin this client serves.
   const s = session.get();
@@ -290,6 +292,7 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
     throw new HttpException(`HTTP ${res.status}`, 'http', res.status, res);
   }
   // The message names only the size: the cut text may hold personal data.
-  if (res.request.extra[CUT_JSON_SLOT]) throw new DecodeError(`the answer is JSON cut short after ${res.text.length} characters`, 'other');
+  if (res.request.extra[CUT_JSON_SLOT])
+    throw new DecodeError(`the answer is JSON cut short after ${res.text.length} characters`, 'other');
   return res;
 }

@@ -31,7 +31,10 @@ function install(brand = 'Xiaomi', sdk = 33): void {
   MyPermission.brand = () => brand;
   MyPermission.androidSdk = async () => sdk;
   MyPermission.dialogs = {
-    confirm: async (title, message, cancel, ok) => (dialogs.push({ title, message, buttons: [cancel, ok] }), confirmAnswer),
+    confirm: async (title, message, cancel, ok) => (
+      dialogs.push({ title, message, buttons: [cancel, ok] }),
+      confirmAnswer
+    ),
     alert: (title, message, button) => void dialogs.push({ title, message, buttons: [button] }),
   };
   MyPermission._resetForTest();
@@ -59,7 +62,13 @@ describe('MyPermission.checkPermissionStatus', () => {
   it('a first refusal offers the settings page with the fixed sentence', async () => {
     expect(await MyPermission.checkPermissionStatus('location', '需要定位权限，帮你选择位置')).toBe(false);
     await Promise.resolve();
-    expect(dialogs).toEqual([{ title: '提示', message: '需要定位权限，帮你选择位置 \n检测到您未打开相关权限，前往应用权限管理页打开。', buttons: ['取消', '前往'] }]);
+    expect(dialogs).toEqual([
+      {
+        title: '提示',
+        message: '需要定位权限，帮你选择位置 \n检测到您未打开相关权限，前往应用权限管理页打开。',
+        buttons: ['取消', '前往'],
+      },
+    ]);
     await vi.waitFor(() => expect(fake.settings).toBe(1));
   });
 

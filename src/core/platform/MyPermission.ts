@@ -37,10 +37,20 @@ const antdDialogs: PermissionDialogs = {
   confirm: (title, message, cancelText, confirmText) =>
     new Promise((resolve) =>
       withAntd(({ Dialog }) => {
-        void Dialog.confirm({ title, content: message, cancelText, confirmText, className: styles.dialog, closeOnMaskClick: true }).then(resolve);
+        void Dialog.confirm({
+          title,
+          content: message,
+          cancelText,
+          confirmText,
+          className: styles.dialog,
+          closeOnMaskClick: true,
+        }).then(resolve);
       }),
     ),
-  alert: (title, message, buttonText) => withAntd(({ Dialog }) => void Dialog.alert({ title, content: message, confirmText: buttonText, className: styles.dialog })),
+  alert: (title, message, buttonText) =>
+    withAntd(
+      ({ Dialog }) => void Dialog.alert({ title, content: message, confirmText: buttonText, className: styles.dialog }),
+    ),
 };
 
 const flagKey = (p: PermissionName) => `Permission.${p}`;
@@ -85,11 +95,17 @@ export class MyPermission {
     const answer = (await b.request({ permission })).status;
     if (isGrantedStatus(answer)) return true;
     if (answer === 'restricted') {
-      MyPermission.dialogs.alert('提示', '操作系统拒绝访问请求的功能。这个应用程序的状态，可能是由于主动限制，如家长控制。', '知道了');
+      MyPermission.dialogs.alert(
+        '提示',
+        '操作系统拒绝访问请求的功能。这个应用程序的状态，可能是由于主动限制，如家长控制。',
+        '知道了',
+      );
     } else {
-      void MyPermission.dialogs.confirm('提示', text + ' \n检测到您未打开相关权限，前往应用权限管理页打开。', '取消', '前往').then((go) => {
-        if (go) void b.openAppSettings();
-      });
+      void MyPermission.dialogs
+        .confirm('提示', text + ' \n检测到您未打开相关权限，前往应用权限管理页打开。', '取消', '前往')
+        .then((go) => {
+          if (go) void b.openAppSettings();
+        });
     }
     return false;
   }
@@ -101,7 +117,8 @@ export class MyPermission {
       sdkInt ??= MyPermission.androidSdk().catch(() => 0);
       const sdk = await sdkInt;
       rows = rows.filter((r) => r.permission !== (sdk > 32 ? 'storage' : 'photos'));
-      for (const r of rows) r.isGranted = isGrantedStatus((await MyPermission.bridge.check({ permission: r.permission })).status);
+      for (const r of rows)
+        r.isGranted = isGrantedStatus((await MyPermission.bridge.check({ permission: r.permission })).status);
     } catch (e) {
       console.error(e);
     }

@@ -33,4 +33,6 @@ export class SecureStorageWeb extends WebPlugin implements SecureStoragePlugin {
   }
 }
 
-export const SecureStorage: SecureStoragePlugin = Capacitor.isNativePlatform() ? keystoreStorage() : new SecureStorageWeb();
+export const SecureStorage: SecureStoragePlugin = Capacitor.isNativePlatform()
+  ? keystoreStorage()
+  : new SecureStorageWeb();

@@ -7,7 +7,11 @@ type AppBridge = Pick<typeof App, 'addListener'>;
  * Tells of the app going to the background and back ("paused", "resumed"); returns the
  * disposer. The shell reports its activity's state; a browser its page's visibility.
  */
-export function onAppState(fn: (state: 'paused' | 'resumed') => void, native = Capacitor.isNativePlatform(), app: AppBridge = App): () => void {
+export function onAppState(
+  fn: (state: 'paused' | 'resumed') => void,
+  native = Capacitor.isNativePlatform(),
+  app: AppBridge = App,
+): () => void {
   if (native) {
     let handle: PluginListenerHandle | null = null;
     let disposed = false;

@@ -17,7 +17,10 @@ describe('system back in the Android shell', () => {
       new Container(),
     );
     let back: (() => void) | null = null;
-    const app = { addListener: vi.fn((_e: string, fn: () => void) => ((back = fn), Promise.resolve({ remove: async () => {} }))), exitApp: vi.fn(async () => {}) };
+    const app = {
+      addListener: vi.fn((_e: string, fn: () => void) => ((back = fn), Promise.resolve({ remove: async () => {} }))),
+      exitApp: vi.fn(async () => {}),
+    };
     attachSystemBack(nav, true, app as never);
     void nav.toNamed(routeByName('/home_root_page'));
     void nav.toNamed(routeByName('/company_company_page'));

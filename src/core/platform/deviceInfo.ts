@@ -34,7 +34,12 @@ export async function loadPackageInfo(): Promise<PackageInfo> {
 
 export async function loadDeviceInfo(): Promise<DeviceInfo> {
   const i = await Device.getInfo();
-  return { brand: i.manufacturer ?? '', model: i.model ?? '', release: i.osVersion ?? '', sdkInt: i.androidSDKVersion ?? 0 };
+  return {
+    brand: i.manufacturer ?? '',
+    model: i.model ?? '',
+    release: i.osVersion ?? '',
+    sdkInt: i.androidSDKVersion ?? 0,
+  };
 }
 
 /** The platform's dark-mode setting right now. */

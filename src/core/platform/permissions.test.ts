@@ -2,8 +2,14 @@ import type { PermissionState } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { NativePermissions, type PermissionSource } from './permissions';
 
-const answering = (state: PermissionState): PermissionSource => ({ check: async () => state, request: async () => state });
-const refusing: PermissionSource = { check: () => Promise.reject(new Error('not implemented')), request: () => Promise.reject(new Error('not implemented')) };
+const answering = (state: PermissionState): PermissionSource => ({
+  check: async () => state,
+  request: async () => state,
+});
+const refusing: PermissionSource = {
+  check: () => Promise.reject(new Error('not implemented')),
+  request: () => Promise.reject(new Error('not implemented')),
+};
 
 describe('the shell permissions through the plugins', () => {
   it.each([
@@ -19,7 +25,10 @@ describe('the shell permissions through the plugins', () => {
   });
 
   it('answers denied for a refusing or missing plugin and needs no storage permission', async () => {
-    const p = new NativePermissions({ sources: { contacts: refusing }, openAppSettings: () => Promise.reject(new Error('no settings')) });
+    const p = new NativePermissions({
+      sources: { contacts: refusing },
+      openAppSettings: () => Promise.reject(new Error('no settings')),
+    });
     expect(await p.check({ permission: 'contacts' })).toEqual({ status: 'denied' });
     expect(await p.request({ permission: 'contacts' })).toEqual({ status: 'denied' });
     expect(await p.request({ permission: 'microphone' })).toEqual({ status: 'denied' });

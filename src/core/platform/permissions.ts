@@ -8,7 +8,8 @@ export type PermissionName = 'camera' | 'microphone' | 'storage' | 'photos' | 'l
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
 
-export const isGrantedStatus = (s: PermissionStatus): boolean => s === 'granted' || s === 'limited' || s === 'provisional';
+export const isGrantedStatus = (s: PermissionStatus): boolean =>
+  s === 'granted' || s === 'limited' || s === 'provisional';
 
 /** The runtime-permission service: Android permissions and the app's settings page. */
 export interface PermissionsPlugin {
@@ -50,12 +51,16 @@ export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
       switch (permission) {
         case 'camera':
         case 'microphone': {
-          const s = await navigator.mediaDevices.getUserMedia(permission === 'camera' ? { video: true } : { audio: true });
+          const s = await navigator.mediaDevices.getUserMedia(
+            permission === 'camera' ? { video: true } : { audio: true },
+          );
           s.getTracks().forEach((t) => t.stop());
           return { status: 'granted' };
         }
         case 'location':
-          await new Promise<GeolocationPosition>((res, rej) => navigator.geolocation.getCurrentPosition(res, rej, { timeout: 15_000 }));
+          await new Promise<GeolocationPosition>((res, rej) =>
+            navigator.geolocation.getCurrentPosition(res, rej, { timeout: 15_000 }),
+          );
           return { status: 'granted' };
         case 'notification':
           if (typeof Notification === 'undefined') return { status: 'restricted' };
@@ -106,12 +111,20 @@ const shellSources: NativePermissionSources = {
       check: async () => (await Geolocation.checkPermissions()).location,
       request: async () => (await Geolocation.requestPermissions({ permissions: ['location'] })).location,
     },
-    notification: { check: async () => (await LocalNotifications.checkPermissions()).display, request: async () => (await LocalNotifications.requestPermissions()).display },
-    contacts: { check: async () => (await Contacts.checkPermissions()).contacts, request: async () => (await Contacts.requestPermissions()).contacts },
+    notification: {
+      check: async () => (await LocalNotifications.checkPermissions()).display,
+      request: async () => (await LocalNotifications.requestPermissions()).display,
+    },
+    contacts: {
+      check: async () => (await Contacts.checkPermissions()).contacts,
+      request: async () => (await Contacts.requestPermissions()).contacts,
+    },
   },
   openAppSettings: async () => {
     const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
-    return (await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })).status;
+    return (
+      await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })
+    ).status;
   },
 };
 
@@ -119,7 +132,8 @@ const shellSources: NativePermissionSources = {
  * Android answers "denied" only once it will no longer ask; before that a refusal leaves a
  * prompt (with a rationale after the first refusal).
  */
-const statusOf = (s: PermissionState | 'limited'): PermissionStatus => (s === 'granted' || s === 'limited' ? s : s === 'denied' ? 'permanentlyDenied' : 'denied');
+const statusOf = (s: PermissionState | 'limited'): PermissionStatus =>
+  s === 'granted' || s === 'limited' ? s : s === 'denied' ? 'permanentlyDenied' : 'denied';
 
 /**
  * The shell's permissions through the plugins that use them. The app files into its own
@@ -163,4 +177,6 @@ export class NativePermissions implements PermissionsPlugin {
   }
 }
 
-export const Permissions: PermissionsPlugin = Capacitor.isNativePlatform() ? new NativePermissions() : new PermissionsWeb();
+export const Permissions: PermissionsPlugin = Capacitor.isNativePlatform()
+  ? new NativePermissions()
+  : new PermissionsWeb();

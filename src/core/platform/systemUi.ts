@@ -10,7 +10,11 @@ export interface SystemUiPlugins {
   navigationBar: Pick<typeof NavigationBar, 'setNavigationBarColor'>;
 }
 
-const shellPlugins: SystemUiPlugins = { orientation: ScreenOrientation, statusBar: StatusBar, navigationBar: NavigationBar };
+const shellPlugins: SystemUiPlugins = {
+  orientation: ScreenOrientation,
+  statusBar: StatusBar,
+  navigationBar: NavigationBar,
+};
 
 /** A bar the device cannot style is left as it is. */
 const quiet = (call: () => Promise<unknown>) => {

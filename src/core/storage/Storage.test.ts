@@ -86,7 +86,11 @@ describe('Storage', () => {
     ['the phone', 'keystore', memorySecure()],
     ['the browser', 'localStorage', null],
   ])('on %s moves the profile and last login phone from the plain store into the %s', async (_, __, keystore) => {
-    const backend = memoryBackend({ STORAGE_USER_INFO: JSON.stringify('{"id":1001}'), LATEST_LOGIN_MOBILE: JSON.stringify('13800000000'), other: '"x"' });
+    const backend = memoryBackend({
+      STORAGE_USER_INFO: JSON.stringify('{"id":1001}'),
+      LATEST_LOGIN_MOBILE: JSON.stringify('13800000000'),
+      other: '"x"',
+    });
     // Without a keystore the secure store is the same localStorage entry, as in the browser build.
     const secure = keystore ?? {
       get: async ({ key }: { key: string }) => ({ value: backend.getItem(key) }),

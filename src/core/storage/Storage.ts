@@ -60,7 +60,12 @@ function decode(raw: string): Value | undefined {
  * store and answers the key's value. A value the secure store already holds wins. In the browser
  * both stores are the same localStorage entry, so the plain copy goes before the secure write.
  */
-async function moveToSecure(key: string, secureValue: string | null, b: KeyValueBackend, s: SecureStoragePlugin): Promise<string | null> {
+async function moveToSecure(
+  key: string,
+  secureValue: string | null,
+  b: KeyValueBackend,
+  s: SecureStoragePlugin,
+): Promise<string | null> {
   const raw = b.getItem(key);
   let plain: unknown;
   try {
@@ -156,7 +161,8 @@ export class Storage {
     const text = Storage.getString(key);
     if (text === '') return {};
     const v = JSON.parse(text);
-    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError(`${key} does not hold a JSON object`);
+    if (typeof v !== 'object' || v === null || Array.isArray(v))
+      throw new TypeError(`${key} does not hold a JSON object`);
     return v;
   }
 

@@ -8,7 +8,9 @@ const EE = 0.006693421622965943;
 const X_PI = (Math.PI * 3000.0) / 180.0;
 const EARTH_RADIUS = 6378137;
 const DEG = 0.017453292519943295;
-const ZOOM_STEPS = [5, 10, 25, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 30000, 50000, 100000, 200000, 500000, 1000000];
+const ZOOM_STEPS = [
+  5, 10, 25, 50, 100, 200, 500, 1000, 2000, 5000, 10000, 20000, 30000, 50000, 100000, 200000, 500000, 1000000,
+];
 
 function _transformLat(x: number, y: number): number {
   let r = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
@@ -104,7 +106,10 @@ export const GpsUtil = {
     const f1 = from[0] * DEG;
     const f2 = to[0] * DEG;
     const dL = (to[1] - from[1]) * DEG;
-    const theta = Math.atan2(Math.sin(dL) * Math.cos(f2), Math.cos(f1) * Math.sin(f2) - Math.sin(f1) * Math.cos(f2) * Math.cos(dL));
+    const theta = Math.atan2(
+      Math.sin(dL) * Math.cos(f2),
+      Math.cos(f1) * Math.sin(f2) - Math.sin(f1) * Math.cos(f2) * Math.cos(dL),
+    );
     return _radiansToDegrees(theta);
   },
 

@@ -1,5 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { changeFormatType, getMapMarkerIcon, ImageUtils, labelLayout, legacyTargetName, markerCacheKey, memoryFirst, networkImage2ByteBuffer, type MarkerDeps } from './ImageUtils';
+import {
+  changeFormatType,
+  getMapMarkerIcon,
+  ImageUtils,
+  labelLayout,
+  legacyTargetName,
+  markerCacheKey,
+  memoryFirst,
+  networkImage2ByteBuffer,
+  type MarkerDeps,
+} from './ImageUtils';
 
 describe('ImageUtils.getImageUrl', () => {
   it.each([
@@ -56,7 +66,10 @@ describe('ImageUtils paths and names', () => {
 function deps(o: { cached?: Uint8Array; own?: Uint8Array | null; fallback?: Uint8Array | null }) {
   const store = new Map<string, Uint8Array>();
   const d: MarkerDeps = {
-    cache: { get: vi.fn(async () => o.cached ?? null), put: vi.fn(async (k: string, b: Uint8Array) => void store.set(k, b)) },
+    cache: {
+      get: vi.fn(async () => o.cached ?? null),
+      put: vi.fn(async (k: string, b: Uint8Array) => void store.set(k, b)),
+    },
     load: vi.fn(async (url: string) => (url.endsWith('/default.png') ? (o.fallback ?? null) : (o.own ?? null))),
     asset: vi.fn(async () => new Uint8Array([9])),
   };
@@ -106,7 +119,9 @@ describe('networkImage2ByteBuffer', () => {
   it('fetches a picture wanted by many markers at once a single time, and again for a later map', async () => {
     const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('not a picture'));
     try {
-      const labels = await Promise.all(['1号机', '2号机', '3号机'].map((name) => networkImage2ByteBuffer('http://pic/W200.png', name)));
+      const labels = await Promise.all(
+        ['1号机', '2号机', '3号机'].map((name) => networkImage2ByteBuffer('http://pic/W200.png', name)),
+      );
       // The stand-in bytes decode to no picture: each label fails on its own.
       expect(labels).toEqual([null, null, null]);
       expect(fetched).toHaveBeenCalledTimes(1);
@@ -121,7 +136,12 @@ describe('networkImage2ByteBuffer', () => {
 describe('labelLayout', () => {
   it('centres a short name on its pill above the picture', () => {
     const l = labelLayout(120, 60, 40, 34);
-    expect(l).toMatchObject({ width: 120, height: 104, pill: { x: 30, width: 60 }, picture: { x: 0, y: 44, width: 120, height: 60 } });
+    expect(l).toMatchObject({
+      width: 120,
+      height: 104,
+      pill: { x: 30, width: 60 },
+      picture: { x: 0, y: 44, width: 120, height: 60 },
+    });
   });
 
   it('widens the marker to a long name', () => {

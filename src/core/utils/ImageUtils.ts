@@ -5,7 +5,8 @@ export const ImageFormat = { png: 'png', jpg: 'jpg', gif: 'gif', webp: 'webp' } 
 export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
 
 /** The image gateway serving stored paths (a deployment setting). */
-export const imageGatewayHost = (): string => String(import.meta.env?.VITE_IMAGE_GATEWAY_HOST ?? '').replace(/\/+$/, '');
+export const imageGatewayHost = (): string =>
+  String(import.meta.env?.VITE_IMAGE_GATEWAY_HOST ?? '').replace(/\/+$/, '');
 
 export type LegacyFormat = 'jpeg' | 'png' | 'heic' | 'webp' | null;
 
@@ -43,7 +44,8 @@ export const MARKER_ASSET = 'assets/images/map/icon_mark.png';
 /** The host of the device-model pictures (a deployment setting). */
 export const picHost = (): string => String(import.meta.env?.VITE_PIC_HOST ?? '').replace(/\/+$/, '');
 
-export const markerCacheKey = (modelCode: string, deviceName: string): string => `${modelCode}/stop.png?deviceName=${deviceName}&maxHeight=60&`;
+export const markerCacheKey = (modelCode: string, deviceName: string): string =>
+  `${modelCode}/stop.png?deviceName=${deviceName}&maxHeight=60&`;
 
 export interface MarkerCache {
   get(key: string): Promise<Uint8Array | null>;
@@ -61,7 +63,10 @@ export const browserMarkerCache: MarkerCache = {
     if (typeof caches === 'undefined') return;
     await (
       await caches.open(MARKER_CACHE_NAME)
-    ).put(new Request(`https://marker.cache/${encodeURI(key)}`), new Response(bytes as BlobPart, { headers: { 'content-type': 'image/png' } }));
+    ).put(
+      new Request(`https://marker.cache/${encodeURI(key)}`),
+      new Response(bytes as BlobPart, { headers: { 'content-type': 'image/png' } }),
+    );
   },
 };
 
@@ -145,7 +150,11 @@ async function inTurn<T>(job: () => Promise<T>): Promise<T> {
 }
 
 /** A network picture with the label, as PNG bytes; any failure, or a stop before its turn, gives null. */
-export async function networkImage2ByteBuffer(url: string, text: string, signal?: AbortSignal): Promise<Uint8Array | null> {
+export async function networkImage2ByteBuffer(
+  url: string,
+  text: string,
+  signal?: AbortSignal,
+): Promise<Uint8Array | null> {
   try {
     const blob = await fetchPicture(url);
     if (!blob || signal?.aborted) return null;
@@ -213,7 +222,12 @@ const defaultDeps: MarkerDeps = {
  * Cache, model picture, default picture, then the app's marker asset; never fails. Once `signal`
  * stops it (the map went), it answers empty bytes without composing anything more.
  */
-export async function getMapMarkerIcon(modelCode: string, deviceName: string, deps: MarkerDeps = defaultDeps, signal?: AbortSignal): Promise<Uint8Array> {
+export async function getMapMarkerIcon(
+  modelCode: string,
+  deviceName: string,
+  deps: MarkerDeps = defaultDeps,
+  signal?: AbortSignal,
+): Promise<Uint8Array> {
   const key = markerCacheKey(modelCode, deviceName);
   try {
     const hit = await deps.cache.get(key);
@@ -258,7 +272,8 @@ async function networkImageToUint8List(url: string): Promise<Uint8Array> {
 }
 
 export const ImageUtils = {
-  getMapMarkerIcon: (modelCode: string, deviceName: string, signal?: AbortSignal) => getMapMarkerIcon(modelCode, deviceName, defaultDeps, signal),
+  getMapMarkerIcon: (modelCode: string, deviceName: string, signal?: AbortSignal) =>
+    getMapMarkerIcon(modelCode, deviceName, defaultDeps, signal),
   networkImage2ByteBuffer,
   networkImageToUint8List,
   compressedAddText,
@@ -289,7 +304,10 @@ export const ImageUtils = {
   /** A thumbnail URL: stored URLs get the resize query, paths go through the image gateway. */
   getImageUrl(url: string | null | undefined, h: number): string {
     if (!url) return '';
-    const out = url.startsWith('http') || url.startsWith('//') ? ImageUtils.getAliOss(url, h) : `${imageGatewayHost()}${url}?w=250&h=250`;
+    const out =
+      url.startsWith('http') || url.startsWith('//')
+        ? ImageUtils.getAliOss(url, h)
+        : `${imageGatewayHost()}${url}?w=250&h=250`;
     return out.startsWith('//') ? `https://${out.slice(2)}` : out;
   },
 

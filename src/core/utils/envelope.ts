@@ -104,4 +104,6 @@ export function pathId(id: string): string {
 }
 
 /** The request options that send a body model as JSON; without a model the body is an empty object. */
-export const jsonBody = (m?: { toJson(): Record<string, unknown> }) => ({ body: { kind: 'json' as const, value: m ? m.toJson() : {} } });
+export const jsonBody = (m?: { toJson(): Record<string, unknown> }) => ({
+  body: { kind: 'json' as const, value: m ? m.toJson() : {} },
+});

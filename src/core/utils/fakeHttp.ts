@@ -6,7 +6,8 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
   const urls: string[] = [];
   // A test that cares about the session installs its own first; the rest run logged out.
   const ownSession = !session.installed;
-  if (ownSession) session.install({ isLogin: () => false, token: () => '', renewToken: () => {}, logout: async () => {} });
+  if (ownSession)
+    session.install({ isLogin: () => false, token: () => '', renewToken: () => {}, logout: async () => {} });
   const inits: RequestInit[] = [];
   let next: unknown = answer;
   const client = new NetProvider('http://api.test', async (input, init) => {
@@ -24,7 +25,12 @@ export function fakeHttp(answer: unknown = { success: true, data: null }, status
     urls,
     /** Every request as sent: method, URL, headers and body. */
     get sent() {
-      return urls.map((url, i) => ({ url, method: inits[i].method ?? 'GET', headers: new Headers(inits[i].headers), body: inits[i].body }));
+      return urls.map((url, i) => ({
+        url,
+        method: inits[i].method ?? 'GET',
+        headers: new Headers(inits[i].headers),
+        body: inits[i].body,
+      }));
     },
     /** The query of the last request as [key, value] pairs, in order. */
     lastQuery: (): [string, string][] => [...new URL(urls[urls.length - 1]).searchParams.entries()],

@@ -23,7 +23,12 @@ describe('fileFromAssertUrl', () => {
   let store: ReturnType<typeof memoryFileStore>;
   let status = 200;
   const fetchFn = vi.fn(async (_url: string, _init?: RequestInit) => new Response('xlsx-bytes', { status }));
-  const deps = () => ({ store, fetch: fetchFn as unknown as typeof fetch, now: () => clock, restOrigin: () => 'https://api.example.com' });
+  const deps = () => ({
+    store,
+    fetch: fetchFn as unknown as typeof fetch,
+    now: () => clock,
+    restOrigin: () => 'https://api.example.com',
+  });
   const tokenOf = (i: number) => new Headers(fetchFn.mock.calls[i][1]?.headers).get('X-Auth-Token');
 
   beforeEach(() => {
@@ -58,7 +63,9 @@ describe('fileFromAssertUrl', () => {
 
   it('fails on a non-2xx answer and leaves nothing behind', async () => {
     status = 404;
-    await expect(fileFromAssertUrl('https://api.example.com/v3/export/1', 't', 'a.xlsx', deps())).rejects.toBeInstanceOf(HttpException);
+    await expect(
+      fileFromAssertUrl('https://api.example.com/v3/export/1', 't', 'a.xlsx', deps()),
+    ).rejects.toBeInstanceOf(HttpException);
     expect(await store.mtime('a.xlsx')).toBeNull();
   });
 

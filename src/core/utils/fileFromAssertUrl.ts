@@ -39,7 +39,12 @@ const sources = new Map<string, string>();
  * A local copy of an authorised file. A copy of the same URL under the same name younger than
  * 60 s is reused; otherwise the file is fetched again. A non-2xx answer fails and writes nothing.
  */
-export async function fileFromAssertUrl(url: string, token: string, fileName: string, deps: FileFromUrlDeps = {}): Promise<string> {
+export async function fileFromAssertUrl(
+  url: string,
+  token: string,
+  fileName: string,
+  deps: FileFromUrlDeps = {},
+): Promise<string> {
   const store = deps.store ?? defaultFileStore();
   const now = deps.now ?? Date.now;
   const name = safeBaseName(fileName);

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { amountOf, intOf, isObj, isTextList, isTextMap, numberOf, textListOf, textOf, textOrEmpty, textOrNull, trimmedText } from './looseValues';
+import {
+  amountOf,
+  intOf,
+  isObj,
+  isTextList,
+  isTextMap,
+  numberOf,
+  textListOf,
+  textOf,
+  textOrEmpty,
+  textOrNull,
+  trimmedText,
+} from './looseValues';
 
 describe('loose value readers', () => {
   it.each([

@@ -4,7 +4,8 @@
  */
 
 /** A plain object: not null and not a list. */
-export const isObj = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isObj = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The value as text; "" for null and undefined. */
 export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -16,7 +17,8 @@ export const trimmedText = (v: unknown): string => textOf(v).trim();
 export const textOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** A text, or a number as its text; null for anything else (absent, a flag, a map). */
-export const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null);
+export const textOrNull = (v: unknown): string | null =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
 
 /** A list whose every entry is a text. */
 export const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === 'string');
@@ -25,7 +27,8 @@ export const isTextList = (v: unknown): v is string[] => Array.isArray(v) && v.e
 export const textListOf = (v: unknown): string[] => (isTextList(v) ? [...v] : []);
 
 /** A plain object whose every value is a text (a named photo value, say). */
-export const isTextMap = (v: unknown): v is Record<string, string> => isObj(v) && Object.values(v).every((x) => typeof x === 'string');
+export const isTextMap = (v: unknown): v is Record<string, string> =>
+  isObj(v) && Object.values(v).every((x) => typeof x === 'string');
 
 /** A whole number, or the text of one (blanks around it allowed); null otherwise. */
 export function intOf(v: unknown): number | null {

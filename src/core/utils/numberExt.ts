@@ -10,10 +10,12 @@ export const isUnreadable = (n: unknown): boolean => (typeof n === 'number' && N
  * An amount as plain text after `prefix` (such as "¥"): the prefix alone when absent, "-" alone
  * when it could not be read, else the prefix and its number text.
  */
-export const amountText = (n: number | null | undefined, prefix = ''): string => (n === null || n === undefined ? prefix : isUnreadable(n) ? '-' : prefix + String(n));
+export const amountText = (n: number | null | undefined, prefix = ''): string =>
+  n === null || n === undefined ? prefix : isUnreadable(n) ? '-' : prefix + String(n);
 
 /** The number's text, or "-" when null or unreadable. */
-export const numSafeDisplay = (n: number | null | undefined): string => (n === null || n === undefined || isUnreadable(n) ? '-' : String(n));
+export const numSafeDisplay = (n: number | null | undefined): string =>
+  n === null || n === undefined || isUnreadable(n) ? '-' : String(n);
 
 /** `numSafeDisplay` with "h" for hours; "-" stays "-". */
 export function getSafeDisplay(n: number | null | undefined): string {

@@ -13,7 +13,8 @@ const parseNumber = (t: string): Decimal | null => {
 };
 
 /** True when not null and not empty. */
-export const isNotEmptyText = (s: string | null | undefined): s is string => s !== null && s !== undefined && s.length > 0;
+export const isNotEmptyText = (s: string | null | undefined): s is string =>
+  s !== null && s !== undefined && s.length > 0;
 
 /** The text, or "-" when null or empty. */
 export const safeDisplay = (s: string | null | undefined): string => (isNotEmptyText(s) ? s : '-');
@@ -30,7 +31,8 @@ export function timeSafe(s: string | null | undefined): string {
 }
 
 /** Keeps CJK ideographs, word characters and white space. */
-export const filterNonAlphanumeric = (s: string | null | undefined): string => (s ?? '').replace(/[^\u4e00-\u9fa5\w\s]/g, '');
+export const filterNonAlphanumeric = (s: string | null | undefined): string =>
+  (s ?? '').replace(/[^\u4e00-\u9fa5\w\s]/g, '');
 
 /** Money text: "¥", thousands grouped, cents cut (not rounded), trailing zeros dropped; "" for a non-number. */
 export function priceFormat(t: string): string {

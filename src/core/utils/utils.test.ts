@@ -92,9 +92,19 @@ describe('number and list extensions', () => {
   });
 
   it('shows missing numbers as "-" and hours with "h"', () => {
-    expect([numSafeDisplay(null), numSafeDisplay(4), getSafeDisplay(null), getSafeDisplay(4.5)]).toEqual(['-', '4', '-', '4.5h']);
+    expect([numSafeDisplay(null), numSafeDisplay(4), getSafeDisplay(null), getSafeDisplay(4.5)]).toEqual([
+      '-',
+      '4',
+      '-',
+      '4.5h',
+    ]);
     expect(toFixed(18.123456, 5)).toBe(18.12346);
-    expect([isNotEmptyList(null), isNotEmptyList([1]), isEmptyList(undefined), isEmptyList([])]).toEqual([false, true, true, true]);
+    expect([isNotEmptyList(null), isNotEmptyList([1]), isEmptyList(undefined), isEmptyList([])]).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
   });
 });
 

@@ -31,7 +31,12 @@ export const IconNames = {
     { d: ring(448, 64), fill: '#636363' },
     { d: 'M480 224h64v256h192v64H480z', fill: '#636363' },
   ],
-  shuaxin: [{ d: 'M512 128a384 384 0 1 1-362 512l60-21a320 320 0 1 0 23-264l95 29-176 128-48-208 69 45A383 383 0 0 1 512 128z', fill: '#878895' }],
+  shuaxin: [
+    {
+      d: 'M512 128a384 384 0 1 1-362 512l60-21a320 320 0 1 0 23-264l95 29-176 128-48-208 69 45A383 383 0 0 1 512 128z',
+      fill: '#878895',
+    },
+  ],
   tongguo: [
     { d: ring(448, 64), fill: '#272536' },
     { d: 'M288 512l45-45 131 131 227-227 45 45-272 272z', fill: '#272536' },
@@ -47,6 +52,8 @@ export type IconName = keyof typeof IconNames;
 /** The icon's SVG text; a "#RRGGBB" colour fills every shape, an empty one keeps each shape's own fill. */
 export function iconSvgXml(name: IconName, color: string): string {
   const fillOk = /^#[0-9a-fA-F]{6}$/.test(color);
-  const paths = IconNames[name].map((s) => `<path d="${s.d}" fill="${color && fillOk ? color : s.fill}" fill-rule="evenodd"/>`).join('');
+  const paths = IconNames[name]
+    .map((s) => `<path d="${s.d}" fill="${color && fillOk ? color : s.fill}" fill-rule="evenodd"/>`)
+    .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">${paths}</svg>`;
 }

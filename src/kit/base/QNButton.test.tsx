@@ -76,8 +76,16 @@ describe('QNButton taps', () => {
 
 describe('QNButton look', () => {
   it.each([
-    ['theme 0 × 0 is as large as its child', { theme: { width: 0, height: 0 } }, { width: '', height: '', padding: '0px' }],
-    ['block with a 120 × 40 theme', { block: true, theme: { width: 120, height: 40 } }, { width: '120px', height: '40px', padding: '0px' }],
+    [
+      'theme 0 × 0 is as large as its child',
+      { theme: { width: 0, height: 0 } },
+      { width: '', height: '', padding: '0px' },
+    ],
+    [
+      'block with a 120 × 40 theme',
+      { block: true, theme: { width: 120, height: 40 } },
+      { width: '120px', height: '40px', padding: '0px' },
+    ],
     ['block fills the width', { block: true }, { width: '100%', height: '44px', padding: '0px 12px' }],
     ['small is 32 high', { size: 'small' as const }, { width: '', height: '32px', padding: '0px 12px' }],
   ])('%s', (_n, props, expected) => {

@@ -33,7 +33,13 @@ export interface QNButtonTheme {
   overflow?: 'ellipsis';
   margin?: CSSProperties['margin'];
   /** Overrides the computed colour, border, radius, shadows and gradient. */
-  decoration?: { color?: QNColor; border?: string; borderRadius?: number; boxShadow?: string; backgroundImage?: string };
+  decoration?: {
+    color?: QNColor;
+    border?: string;
+    borderRadius?: number;
+    boxShadow?: string;
+    backgroundImage?: string;
+  };
   borderColor?: QNColor;
   borderWidth?: number;
   radius?: number;
@@ -56,7 +62,8 @@ export interface QNButtonProps {
 }
 
 /** Disabled views show every colour at half opacity. */
-const enabledRule = (c: QNColor | undefined, enabled: boolean): QNColor | undefined => (c === undefined || enabled ? c : withOpacity(c, 0.5));
+const enabledRule = (c: QNColor | undefined, enabled: boolean): QNColor | undefined =>
+  c === undefined || enabled ? c : withOpacity(c, 0.5);
 
 const css = (c: QNColor | undefined) => (c === undefined ? undefined : cssColor(c));
 
@@ -117,7 +124,11 @@ export function QNButton(p: QNButtonProps) {
   };
   // A theme colour is a CSS text, so the disabled rule mixes it to half opacity.
   const themed = labelStyle.color;
-  const labelColor = themed ? (enabled ? themed : `color-mix(in srgb, ${themed} 50%, transparent)`) : css(enabledRule(foreground, enabled));
+  const labelColor = themed
+    ? enabled
+      ? themed
+      : `color-mix(in srgb, ${themed} 50%, transparent)`
+    : css(enabledRule(foreground, enabled));
   const borderWidth = theme?.borderWidth ?? 1;
   const borderColor = enabledRule(theme?.borderColor ?? withOpacity(foreground, 0.8), enabled);
   const deco = theme?.decoration;
@@ -145,7 +156,9 @@ export function QNButton(p: QNButtonProps) {
     </span>
   );
 
-  const cls = [styles.button, pressed ? styles.pressed : '', enabled ? '' : styles.disabled, p.className ?? ''].join(' ');
+  const cls = [styles.button, pressed ? styles.pressed : '', enabled ? '' : styles.disabled, p.className ?? ''].join(
+    ' ',
+  );
   return (
     <div
       role="button"

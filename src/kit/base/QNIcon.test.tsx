@@ -26,7 +26,9 @@ describe('QNIcon key', () => {
   });
 
   it('draws SVG markup as an image, never as live markup', () => {
-    const { container } = render(<QNIcon name='<svg xmlns="http://www.w3.org/2000/svg"><script>x()</script></svg>' size={20} />);
+    const { container } = render(
+      <QNIcon name='<svg xmlns="http://www.w3.org/2000/svg"><script>x()</script></svg>' size={20} />,
+    );
     expect(container.querySelector('script')).toBeNull();
     expect(container.querySelector('img')?.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
   });
@@ -34,9 +36,12 @@ describe('QNIcon key', () => {
 
 describe('IconFont SVG', () => {
   const fills = (xml: string) => [...xml.matchAll(/fill="(#[0-9A-Fa-f]{6})"/g)].map((m) => m[1]);
-  it.each(Object.keys(IconNames) as IconName[])('%s keeps its own fills without a colour and takes one colour for all', (name) => {
-    expect(fills(iconSvgXml(name, ''))).toEqual(IconNames[name].map((s) => s.fill));
-    expect(new Set(fills(iconSvgXml(name, '#2E78FD')))).toEqual(new Set(['#2E78FD']));
-    expect(iconSvgXml(name, '')).toContain('viewBox="0 0 1024 1024"');
-  });
+  it.each(Object.keys(IconNames) as IconName[])(
+    '%s keeps its own fills without a colour and takes one colour for all',
+    (name) => {
+      expect(fills(iconSvgXml(name, ''))).toEqual(IconNames[name].map((s) => s.fill));
+      expect(new Set(fills(iconSvgXml(name, '#2E78FD')))).toEqual(new Set(['#2E78FD']));
+      expect(iconSvgXml(name, '')).toContain('viewBox="0 0 1024 1024"');
+    },
+  );
 });

@@ -46,15 +46,31 @@ function tinted(url: string, size: number, color: QNColor, fitHeight: boolean): 
 
 export function QNIcon({ name, package: pkg, icon, size, color }: QNIconProps) {
   if (icon) {
-    return <span style={{ fontSize: size, color: color !== undefined ? cssColor(color) : undefined, display: 'inline-flex', lineHeight: 1 }}>{icon}</span>;
+    return (
+      <span
+        style={{
+          fontSize: size,
+          color: color !== undefined ? cssColor(color) : undefined,
+          display: 'inline-flex',
+          lineHeight: 1,
+        }}
+      >
+        {icon}
+      </span>
+    );
   }
   const key = iconKeyName(name, pkg);
-  if (isSvgXml(key)) return <img alt="" src={svgDataUrl(key.trim())} width={size} height={size} style={{ objectFit: 'fill' }} />;
+  if (isSvgXml(key))
+    return <img alt="" src={svgDataUrl(key.trim())} width={size} height={size} style={{ objectFit: 'fill' }} />;
   if (key === '') return <span style={{ display: 'inline-block', width: 0, height: 0 }} data-empty-icon="" />;
   const network = key.startsWith('//') || key.startsWith('http');
   const url = network ? (key.startsWith('//') ? `https:${key}` : key) : assetUrl(key);
   if (color !== undefined) return tinted(url, size, color, !network);
-  return network ? <img alt="" src={url} width={size} /> : <img alt="" src={url} height={size} style={{ objectFit: 'contain' }} />;
+  return network ? (
+    <img alt="" src={url} width={size} />
+  ) : (
+    <img alt="" src={url} height={size} style={{ objectFit: 'contain' }} />
+  );
 }
 
 export interface IconFontProps {

@@ -10,9 +10,17 @@ afterEach(cleanup);
 
 describe('QNImage key', () => {
   it.each<[string, Partial<QNImageProps> & { source: string }, string]>([
-    ['"//" becomes https and 3× the box is asked', { source: '//cdn.x/a.jpg', width: 60, height: 60 }, `https://cdn.x/a.jpg${q('h_180,w_180,')}`],
+    [
+      '"//" becomes https and 3× the box is asked',
+      { source: '//cdn.x/a.jpg', width: 60, height: 60 },
+      `https://cdn.x/a.jpg${q('h_180,w_180,')}`,
+    ],
     ['cache width alone', { source: 'https://cdn.x/a.jpg', cacheWidth: 180 }, `https://cdn.x/a.jpg${q('w_180,')}`],
-    ['cache sizes win over the box', { source: 'http://h/a.png', width: 10, cacheHeight: 90 }, `http://h/a.png${q('h_90,')}`],
+    [
+      'cache sizes win over the box',
+      { source: 'http://h/a.png', width: 10, cacheHeight: 90 },
+      `http://h/a.png${q('h_90,')}`,
+    ],
     ['a URL with a query stays', { source: 'https://h/a.png?v=1', cacheWidth: 180 }, 'https://h/a.png?v=1'],
     ['no sizes: no query', { source: 'https://h/a.png' }, 'https://h/a.png'],
     ['fractional box rounds down', { source: 'https://h/a.png', height: 20.5 }, `https://h/a.png${q('h_61,')}`],

@@ -18,7 +18,9 @@ export interface QNImageProps {
 const HOLDER = 'packages/qn_ui/assets/images/holder.png';
 
 /** The key an image source loads from: network URLs get the resize query, asset names their folder. */
-export function imageKeyName(p: Pick<QNImageProps, 'source' | 'package' | 'width' | 'height' | 'cacheWidth' | 'cacheHeight'>): string {
+export function imageKeyName(
+  p: Pick<QNImageProps, 'source' | 'package' | 'width' | 'height' | 'cacheWidth' | 'cacheHeight'>,
+): string {
   let s = p.source ?? '';
   if (s.startsWith('//')) s = `https://${s.slice(2)}`;
   if (s === '' || s.startsWith('packages')) return s;
@@ -52,14 +54,17 @@ function boxStyle(p: QNImageProps): CSSProperties {
 
 /** The kit's placeholder picture at the same size and fit. */
 export function QNImageHolder(p: Pick<QNImageProps, 'width' | 'height' | 'fit' | 'className'>) {
-  return <img alt="" src={assetUrl(HOLDER)} className={p.className} style={boxStyle(p as QNImageProps)} data-holder="" />;
+  return (
+    <img alt="" src={assetUrl(HOLDER)} className={p.className} style={boxStyle(p as QNImageProps)} data-holder="" />
+  );
 }
 
 /** An asset or network picture with the placeholder while it is missing or broken. */
 export function QNImage(p: QNImageProps) {
   const key = imageKeyName(p);
   const [failedKey, setFailedKey] = useState<string | null>(null);
-  if (!key || failedKey === key) return <QNImageHolder width={p.width} height={p.height} fit={p.fit} className={p.className} />;
+  if (!key || failedKey === key)
+    return <QNImageHolder width={p.width} height={p.height} fit={p.fit} className={p.className} />;
   const network = key.startsWith('http');
   return (
     <img

@@ -1,7 +1,11 @@
 // The kit's bundled artwork, addressed as "packages/qn_ui/assets/images/<path>" (pictures) and
 // "packages/qn_ui/assets/icons/<path>" (icons). Every picture is drawn as SVG, kept as a file of its
 // own (a URL, never inlined into the script).
-const bundled = import.meta.glob('./assets/**/*.svg', { eager: true, query: '?url&no-inline', import: 'default' }) as Record<string, string>;
+const bundled = import.meta.glob('./assets/**/*.svg', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+}) as Record<string, string>;
 
 /** Package folders whose artwork the kit ships; the form engine's file icons keep the legacy kit's names. */
 const PACKAGE_DIRS: readonly (readonly [prefix: string, dir: string])[] = [

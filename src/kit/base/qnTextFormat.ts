@@ -18,7 +18,8 @@ export function maskName(text: string): string {
 }
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-const ISO = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
+const ISO =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|[+-]\d\d(?::?\d\d)?)?)?$/i;
 
 /**
  * "yyyy-MM-dd HH:mm" of a text: a whole number is epoch milliseconds in local time, else an

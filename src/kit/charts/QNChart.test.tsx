@@ -23,7 +23,14 @@ afterEach(() => {
 });
 
 const xAxis = new QNChartAxis({ inset: 0, items: [0, 1, 2, 3].map((i) => new QNAxisItem(String(i))) });
-const line = () => new QNChartLine({ name: 'a', lineColor: 0xff000000, areaColors: [], maxValue: 10, points: [1, 2, 3, 4].map((v) => new QNPointData(v)) });
+const line = () =>
+  new QNChartLine({
+    name: 'a',
+    lineColor: 0xff000000,
+    areaColors: [],
+    maxValue: 10,
+    points: [1, 2, 3, 4].map((v) => new QNPointData(v)),
+  });
 
 function mount(controller = new QNChartController(), lines = [line()]) {
   const view = render(<QNChart xAxis={xAxis} lines={lines} yAxis={[]} height={122} controller={controller} />);

@@ -118,7 +118,13 @@ export function QNChart({ xAxis, lines, yAxis, height = 300, controller, textCol
   };
 
   return (
-    <div ref={rootRef} className={styles.root} style={{ height }} onPointerDown={onPointerDown} data-selected={selected}>
+    <div
+      ref={rootRef}
+      className={styles.root}
+      style={{ height }}
+      onPointerDown={onPointerDown}
+      data-selected={selected}
+    >
       <canvas ref={canvasRef} className={styles.canvas} />
     </div>
   );

@@ -15,7 +15,14 @@ function chart(values: (number | null)[], selectedIndex = -1, onSelect = vi.fn()
     points: values.map((v) => new QNPointData(v ?? 0, v === null ? null : `${v}L`, v !== null)),
   });
   const { ctx, calls } = recordingContext();
-  const painter = new QNChartPainter({ lines: [line], xAxis, yAxes: [yAxis], selectedIndex, onSelect, measurer: canvasMeasurer(ctx) });
+  const painter = new QNChartPainter({
+    lines: [line],
+    xAxis,
+    yAxes: [yAxis],
+    selectedIndex,
+    onSelect,
+    measurer: canvasMeasurer(ctx),
+  });
   painter.paint(ctx, 300, 200);
   const texts = calls.filter((c) => c.op === 'fillText').map((c) => c.args[0]);
   return { calls, texts, painter, onSelect };
@@ -55,11 +62,27 @@ describe('QNChartPainter', () => {
   });
 
   it('draws a day of points from the extremes of each pixel column, spikes and dips included', () => {
-    const values = Array.from({ length: 8640 }, (_, i) => (i === 1234 ? 100 : i === 5000 ? 0 : 50 + 10 * Math.sin(i / 300)));
+    const values = Array.from({ length: 8640 }, (_, i) =>
+      i === 1234 ? 100 : i === 5000 ? 0 : 50 + 10 * Math.sin(i / 300),
+    );
     const xAxis = new QNChartAxis({ items: values.map(() => new QNAxisItem('')) });
-    const line = new QNChartLine({ name: '油量', lineColor: 0xff2e78fd, areaColors: [], maxValue: 100, points: values.map((v) => new QNPointData(v, null, true)) });
+    const line = new QNChartLine({
+      name: '油量',
+      lineColor: 0xff2e78fd,
+      areaColors: [],
+      maxValue: 100,
+      points: values.map((v) => new QNPointData(v, null, true)),
+    });
     const { ctx, calls } = recordingContext();
-    const painter = new QNChartPainter({ lines: [line], xAxis, yAxes: [], selectedIndex: -1, onSelect: vi.fn(), measurer: canvasMeasurer(ctx), pixelRatio: 3 });
+    const painter = new QNChartPainter({
+      lines: [line],
+      xAxis,
+      yAxes: [],
+      selectedIndex: -1,
+      onSelect: vi.fn(),
+      measurer: canvasMeasurer(ctx),
+      pixelRatio: 3,
+    });
     painter.paint(ctx, 400, 200);
     const stroke = calls.findIndex((c) => c.op === 'stroke' && c.lineWidth === line.lineWidth);
     const start = calls.slice(0, stroke).findLastIndex((c) => c.op === 'moveTo');

@@ -77,7 +77,11 @@ export class QNChartPainter {
       yLabelCentres(col).forEach((c, i) => {
         const item = axis.items[i];
         const size = item.textSize!;
-        ctx.fillText(item.label, c.x - size.width / 2, c.y - size.height / 2 + (LABEL_FONT_SIZE * LABEL_LINE_HEIGHT) / 2);
+        ctx.fillText(
+          item.label,
+          c.x - size.width / 2,
+          c.y - size.height / 2 + (LABEL_FONT_SIZE * LABEL_LINE_HEIGHT) / 2,
+        );
       });
       for (const y of valueLineYs(col, layout.plot.height)) {
         dashedLine(ctx, layout.plot.left + 4, y, layout.plot.left + layout.plot.width - 4, y, VALUE_LINE);
@@ -129,7 +133,10 @@ export class QNChartPainter {
     dashedLine(ctx, cx, plot.top + plot.height, cx, plot.top, TIP_GREY);
 
     const titleSize = title ? measurer.measure(title, 12, LABEL_LINE_HEIGHT) : { width: 0, height: 0 };
-    const rows = entries.map((e) => ({ name: measurer.measure(e.name, 12, TIP_LINE_HEIGHT), value: measurer.measure(e.value, 12, TIP_LINE_HEIGHT) }));
+    const rows = entries.map((e) => ({
+      name: measurer.measure(e.name, 12, TIP_LINE_HEIGHT),
+      value: measurer.measure(e.value, 12, TIP_LINE_HEIGHT),
+    }));
     const tip = tipLayout(plot, cx, titleSize, rows);
     if (!tip) return;
     ctx.fillStyle = '#fff';
@@ -168,7 +175,15 @@ export class QNChartPainter {
   }
 }
 
-function line(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number, color: QNColor, width: number): void {
+function line(
+  ctx: CanvasRenderingContext2D,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  color: QNColor,
+  width: number,
+): void {
   ctx.strokeStyle = cssColor(color);
   ctx.lineWidth = width;
   ctx.beginPath();
@@ -182,7 +197,14 @@ function line(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number,
  * ends half a pixel longer each way: rasterising round caps costs several times more and
  * shows the same at this width.
  */
-function dashedLine(ctx: CanvasRenderingContext2D, x1: number, y1: number, x2: number, y2: number, color: QNColor): void {
+function dashedLine(
+  ctx: CanvasRenderingContext2D,
+  x1: number,
+  y1: number,
+  x2: number,
+  y2: number,
+  color: QNColor,
+): void {
   const len = Math.hypot(x2 - x1, y2 - y1);
   if (len === 0) return;
   const ux = (x2 - x1) / len;

@@ -6,7 +6,18 @@ import { QNProgressBar } from './QNProgressBar';
 afterEach(cleanup);
 
 function layout(el: HTMLElement, width: number) {
-  el.getBoundingClientRect = () => ({ left: 10, top: 0, width, height: 16, right: 10 + width, bottom: 16, x: 10, y: 0, toJSON: () => ({}) }) as DOMRect;
+  el.getBoundingClientRect = () =>
+    ({
+      left: 10,
+      top: 0,
+      width,
+      height: 16,
+      right: 10 + width,
+      bottom: 16,
+      x: 10,
+      y: 0,
+      toJSON: () => ({}),
+    }) as DOMRect;
 }
 
 describe('QNProgressBar', () => {

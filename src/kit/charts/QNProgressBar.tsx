@@ -104,7 +104,10 @@ export function QNProgressBar(props: QNProgressBarProps) {
     };
     const schedule = () => {
       if (frame.current) return;
-      frame.current = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(paintNow) : (setTimeout(paintNow, 0) as unknown as number);
+      frame.current =
+        typeof requestAnimationFrame === 'function'
+          ? requestAnimationFrame(paintNow)
+          : (setTimeout(paintNow, 0) as unknown as number);
     };
     box.onNeedsPaint = schedule;
     box.onNeedsLayout = schedule;

@@ -109,7 +109,15 @@ export class QNProgressBarBox {
       this.labels = null;
       layout = true;
     }
-    for (const k of ['barHeight', 'thumbRadius', 'thumbGlowRadius', 'barCapShape', 'timeLabelLocation', 'timeLabelPadding', 'thumbCanPaintOutsideBar'] as const) {
+    for (const k of [
+      'barHeight',
+      'thumbRadius',
+      'thumbGlowRadius',
+      'barCapShape',
+      'timeLabelLocation',
+      'timeLabelPadding',
+      'thumbCanPaintOutsideBar',
+    ] as const) {
       if (prev[k] !== next[k]) layout = true;
     }
     this.s = { ...next, progress: this.s.progress, total: this.s.total, buffered: this.s.buffered };
@@ -164,7 +172,12 @@ export class QNProgressBarBox {
   get desiredHeight(): number {
     if (this.s.timeLabelLocation === 'none') return this.baseHeight;
     const l = this.labelSizes();
-    return desiredHeight(this.s.timeLabelLocation, this.baseHeight, Math.max(l.left.height, l.right.height), this.s.timeLabelPadding);
+    return desiredHeight(
+      this.s.timeLabelLocation,
+      this.baseHeight,
+      Math.max(l.left.height, l.right.height),
+      this.s.timeLabelPadding,
+    );
   }
 
   private get pad(): number {

@@ -8,7 +8,12 @@ export function sharedMeasurer(): TextMeasurer {
   const ctx = typeof document !== 'undefined' ? safeContext(document.createElement('canvas')) : null;
   shared = ctx
     ? canvasMeasurer(ctx, '"PingFang SC", "Heiti SC", sans-serif')
-    : { measure: (text, fontSize, lineHeight) => ({ width: text.length * fontSize * 0.6, height: fontSize * lineHeight }) };
+    : {
+        measure: (text, fontSize, lineHeight) => ({
+          width: text.length * fontSize * 0.6,
+          height: fontSize * lineHeight,
+        }),
+      };
   return shared;
 }
 
@@ -22,7 +27,11 @@ export function safeContext(canvas: HTMLCanvasElement | null): CanvasRenderingCo
 }
 
 /** Sizes a canvas's backing store for the device pixel ratio and returns its scaled context. */
-export function prepareCanvas(canvas: HTMLCanvasElement, cssWidth: number, cssHeight: number): CanvasRenderingContext2D | null {
+export function prepareCanvas(
+  canvas: HTMLCanvasElement,
+  cssWidth: number,
+  cssHeight: number,
+): CanvasRenderingContext2D | null {
   const ctx = safeContext(canvas);
   if (!ctx) return null;
   const dpr = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;

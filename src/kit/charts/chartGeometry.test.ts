@@ -26,7 +26,8 @@ const measurer: TextMeasurer = {
   },
 };
 
-const axis = (labels: string[], o: ConstructorParameters<typeof QNChartAxis>[0] = {}) => new QNChartAxis({ ...o, items: labels.map((l) => new QNAxisItem(l, `t${l}`)) });
+const axis = (labels: string[], o: ConstructorParameters<typeof QNChartAxis>[0] = {}) =>
+  new QNChartAxis({ ...o, items: labels.map((l) => new QNAxisItem(l, `t${l}`)) });
 const yLabels = ['0', '20', '40', '60', '80', '100'];
 
 /** A series from a pattern: a number is a shown point, null a gap. */
@@ -233,7 +234,9 @@ describe('point thinning', () => {
     // Column 0 holds x 0.1..0.9, column 1 holds x 1.2 and 1.5.
     const pts = new Float64Array([0.1, 5, 0.3, 9, 0.5, 1, 0.9, 4, 1.2, 7, 1.5, 7]);
     expect(Array.from(decimateByPixel(pts, 1))).toEqual([0.1, 5, 0.3, 9, 0.5, 1, 0.9, 4, 1.2, 7, 1.5, 7]);
-    const dense = new Float64Array(Array.from({ length: 100 }, (_, i) => [i / 100, i === 40 ? 0 : i === 70 ? 99 : 50]).flat());
+    const dense = new Float64Array(
+      Array.from({ length: 100 }, (_, i) => [i / 100, i === 40 ? 0 : i === 70 ? 99 : 50]).flat(),
+    );
     expect(Array.from(decimateByPixel(dense, 1))).toEqual([0, 50, 0.4, 0, 0.7, 99, 0.99, 50]);
   });
 

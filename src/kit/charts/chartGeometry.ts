@@ -38,7 +38,13 @@ export function roundUpHalf(n: number): number {
  * Margins, plot rectangle and X-axis band for a canvas of w × h. Measures every Y label
  * (storing its size on the item and growing the axis's widest width) as painting does.
  */
-export function layoutChart(w: number, h: number, xAxis: QNChartAxis, yAxes: QNChartAxis[], m: TextMeasurer): ChartLayout {
+export function layoutChart(
+  w: number,
+  h: number,
+  xAxis: QNChartAxis,
+  yAxes: QNChartAxis[],
+  m: TextMeasurer,
+): ChartLayout {
   const bandH = xAxis.items.length ? X_BAND_HEIGHT : 0;
   const plotH = h - bandH;
   let leftMargin = 0;
@@ -85,7 +91,12 @@ export function hitColumn(layout: ChartLayout, xAxis: QNChartAxis, x: number, y:
  * How far the X labels reach past the chart's left and right edges: the first and last labels
  * are centred on their columns, so half of each may lie outside a narrow inset.
  */
-export function xLabelSpill(layout: ChartLayout, w: number, xAxis: QNChartAxis, m: TextMeasurer): { left: number; right: number } {
+export function xLabelSpill(
+  layout: ChartLayout,
+  w: number,
+  xAxis: QNChartAxis,
+  m: TextMeasurer,
+): { left: number; right: number } {
   const n = xAxis.items.length;
   let left = 0;
   let right = 0;
@@ -113,7 +124,9 @@ export function yLabelCentres(col: YColumn): { x: number; y: number }[] {
   const n = axis.items.length;
   const step = n > 1 ? rect.height / (n - 1) : 0;
   const right = axis.position === QNChartAxisPosition.right;
-  const x = axis.showAxisLine ? rect.left + (rect.width - AXIS_GAP) / 2 + (right ? AXIS_GAP : 0) : rect.left + rect.width / 2;
+  const x = axis.showAxisLine
+    ? rect.left + (rect.width - AXIS_GAP) / 2 + (right ? AXIS_GAP : 0)
+    : rect.left + rect.width / 2;
   const bottom = rect.top + rect.height;
   return axis.items.map((item, i) => {
     const y = i === 0 && !axis.showAxisLine ? bottom - (item.textSize?.height ?? 0) / 2 : bottom - i * step;
@@ -207,7 +220,12 @@ export interface TipLayout {
 }
 
 /** Places the tip box beside the column centre cx, inside the plot where it fits. */
-export function tipLayout(plot: Rect, cx: number, title: TextSize, rows: { name: TextSize; value: TextSize }[]): TipLayout | null {
+export function tipLayout(
+  plot: Rect,
+  cx: number,
+  title: TextSize,
+  rows: { name: TextSize; value: TextSize }[],
+): TipLayout | null {
   let contentW = title.width;
   for (const r of rows) contentW = Math.max(contentW, r.name.width + r.value.width + 8);
   if (contentW === 0) return null;

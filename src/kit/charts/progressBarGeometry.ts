@@ -12,7 +12,12 @@ export function heightWithoutLabels(thumbRadius: number, barHeight: number): num
   return Math.max(2 * thumbRadius, barHeight);
 }
 
-export function desiredHeight(location: QNTimeLabelLocation, base: number, labelHeight: number, labelPadding: number): number {
+export function desiredHeight(
+  location: QNTimeLabelLocation,
+  base: number,
+  labelHeight: number,
+  labelPadding: number,
+): number {
   switch (location) {
     case 'below':
     case 'above':

@@ -9,12 +9,23 @@ export interface DrawCall {
 
 export function recordingContext(charWidth = 6): { ctx: CanvasRenderingContext2D; calls: DrawCall[] } {
   const calls: DrawCall[] = [];
-  const state: Record<string, unknown> = { fillStyle: '#000', strokeStyle: '#000', lineWidth: 1, font: '10px sans-serif' };
+  const state: Record<string, unknown> = {
+    fillStyle: '#000',
+    strokeStyle: '#000',
+    lineWidth: 1,
+    font: '10px sans-serif',
+  };
   const stack: Record<string, unknown>[] = [];
   const record =
     (op: string) =>
     (...args: unknown[]) => {
-      calls.push({ op, args, fillStyle: state.fillStyle, strokeStyle: state.strokeStyle, lineWidth: state.lineWidth as number });
+      calls.push({
+        op,
+        args,
+        fillStyle: state.fillStyle,
+        strokeStyle: state.strokeStyle,
+        lineWidth: state.lineWidth as number,
+      });
       return undefined;
     };
   const target: Record<string, unknown> = {

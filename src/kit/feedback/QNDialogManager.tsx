@@ -52,7 +52,11 @@ export const QNDialogManager = {
       barrierDismissible: o.barrierDismissible ?? true,
       onDismiss: o.onDismiss,
       actions: [
-        { text: o.cancel ?? '取消', style: config.secondaryActionStyle, onClick: (close) => (o.onCancel ?? ((c) => c()))(close) },
+        {
+          text: o.cancel ?? '取消',
+          style: config.secondaryActionStyle,
+          onClick: (close) => (o.onCancel ?? ((c) => c()))(close),
+        },
         { text: o.confirm ?? '确定', style: config.mainActionStyle, onClick: (close) => o.onConfirm?.(close) },
       ],
     });
@@ -67,12 +71,18 @@ export const QNDialogManager = {
       config,
       barrierDismissible: true,
       onDismiss: o.onDismiss,
-      actions: [{ text: '知道了', style: config.mainActionStyle, onClick: (close) => (o.onConfirm ?? ((c) => c()))(close) }],
+      actions: [
+        { text: '知道了', style: config.mainActionStyle, onClick: (close) => (o.onConfirm ?? ((c) => c()))(close) },
+      ],
     });
   },
 
   /** The submit callback gets the checked items and answers whether the dialog may close. */
-  showMultiSelectDialog(items: MultiSelectItem[], onSubmit: (checked: MultiSelectItem[]) => boolean, o: { customWidget?: ReactNode } = {}): QNDialogHandle {
+  showMultiSelectDialog(
+    items: MultiSelectItem[],
+    onSubmit: (checked: MultiSelectItem[]) => boolean,
+    o: { customWidget?: ReactNode } = {},
+  ): QNDialogHandle {
     let ids = items.filter((i) => i.checked).map((i) => i.id);
     const config = confimDialogConfig();
     return openKitDialog({

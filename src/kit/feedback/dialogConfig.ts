@@ -24,7 +24,12 @@ export interface QNDialogConfig {
   mainActionStyle?: CSSProperties;
 }
 
-export const pad = (left: number, top: number, right: number, bottom: number): QNPadding => ({ left, top, right, bottom });
+export const pad = (left: number, top: number, right: number, bottom: number): QNPadding => ({
+  left,
+  top,
+  right,
+  bottom,
+});
 export const cssPadding = (p: QNPadding): string => `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`;
 
 function once<T>(make: () => T): () => T {
@@ -52,7 +57,10 @@ export const confimDialogConfig = once<QNDialogConfig>(() => ({
   mainActionStyle: { ...kitActionStyle, color: cssColor(QNCommonConfig.brandPrimary) },
 }));
 
-export const simpleConfimDialogConfig = once<QNDialogConfig>(() => ({ ...confimDialogConfig(), dialogWidth: defaultDialogWidth }));
+export const simpleConfimDialogConfig = once<QNDialogConfig>(() => ({
+  ...confimDialogConfig(),
+  dialogWidth: defaultDialogWidth,
+}));
 
 /** Every value set in `override` wins. */
 export function mergeDialogConfig(base: QNDialogConfig, override?: QNDialogConfig): QNDialogConfig {

@@ -103,16 +103,25 @@ function dialogProps(o: KitDialogOptions, c: QNDialogConfig, close: () => void, 
       ) : null}
       {o.messageWidget ??
         (o.message !== undefined && o.message !== null && o.message !== '' ? (
-          <div className={styles.message} style={{ padding: c.messagePadding ? cssPadding(c.messagePadding) : undefined, textAlign: c.messageAlign }}>
+          <div
+            className={styles.message}
+            style={{ padding: c.messagePadding ? cssPadding(c.messagePadding) : undefined, textAlign: c.messageAlign }}
+          >
             {o.message}
           </div>
         ) : null)}
       {o.warning ? (
-        <div className={styles.warning} style={c.warningPaddingSm ? { padding: cssPadding(c.warningPaddingSm) } : undefined}>
+        <div
+          className={styles.warning}
+          style={c.warningPaddingSm ? { padding: cssPadding(c.warningPaddingSm) } : undefined}
+        >
           {o.warning}
         </div>
       ) : null}
-      <div className={styles.divider} style={c.dividerPadding ? { padding: cssPadding(c.dividerPadding) } : undefined} />
+      <div
+        className={styles.divider}
+        style={c.dividerPadding ? { padding: cssPadding(c.dividerPadding) } : undefined}
+      />
     </div>
   );
   const width = c.dialogWidth ? `${c.dialogWidth}px` : undefined;

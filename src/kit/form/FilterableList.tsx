@@ -49,7 +49,11 @@ export interface FilterableListProps {
 export function FilterableList(props: FilterableListProps) {
   if (!props.items.length) return null;
   return (
-    <div className={styles.filterable} style={{ maxHeight: props.maxListHeight ?? 150, left: props.left ?? 0 }} role="listbox">
+    <div
+      className={styles.filterable}
+      style={{ maxHeight: props.maxListHeight ?? 150, left: props.left ?? 0 }}
+      role="listbox"
+    >
       <div className={styles.filterList}>
         {props.items.map((e, i) => (
           <div
@@ -61,7 +65,11 @@ export function FilterableList(props: FilterableListProps) {
             onMouseDown={(ev) => ev.preventDefault()}
             onClick={() => props.onItemTapped(e)}
           >
-            {props.suggestionBuilder ? props.suggestionBuilder(e, props.keyword) : <div className={styles.suggestionText}>{formSpan(e.title, props.keyword)}</div>}
+            {props.suggestionBuilder ? (
+              props.suggestionBuilder(e, props.keyword)
+            ) : (
+              <div className={styles.suggestionText}>{formSpan(e.title, props.keyword)}</div>
+            )}
           </div>
         ))}
       </div>

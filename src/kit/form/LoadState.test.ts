@@ -87,7 +87,10 @@ describe('LoadState', () => {
   });
 
   it("words a failure the page's own way when it asks to", async () => {
-    const s = new LoadState({ fallback: '暂无保养信息', wording: (e) => (e instanceof HttpException && e.kind === 'envelope' ? e.message : '') });
+    const s = new LoadState({
+      fallback: '暂无保养信息',
+      wording: (e) => (e instanceof HttpException && e.kind === 'envelope' ? e.message : ''),
+    });
     await s.load(() => Promise.reject(new HttpException('x', 'http', 500)));
     expect(s.errorText).toBe('暂无保养信息');
     await s.load(() => Promise.reject(new HttpException('无权查看', 'envelope')));
@@ -113,15 +116,20 @@ describe('LoadState', () => {
       ['an empty object', {}, 'error'],
       ['only keys the model does not know', { total: 3 }, 'error'],
       ['one of its keys, even null', { id: null }, 'success'],
-    ])('fails the load with "数据格式错误" for %s, whatever the page words failures as', async (_name, json, status) => {
-      const s = new LoadState(ownWording);
-      const shown: Order[] = [];
-      await s.load(
-        async () => Order.fromJson(json),
-        (o) => shown.push(o),
-      );
-      expect([s.status, s.errorText, shown.length]).toEqual(status === 'error' ? ['error', '数据格式错误', 0] : ['success', '', 1]);
-    });
+    ])(
+      'fails the load with "数据格式错误" for %s, whatever the page words failures as',
+      async (_name, json, status) => {
+        const s = new LoadState(ownWording);
+        const shown: Order[] = [];
+        await s.load(
+          async () => Order.fromJson(json),
+          (o) => shown.push(o),
+        );
+        expect([s.status, s.errorText, shown.length]).toEqual(
+          status === 'error' ? ['error', '数据格式错误', 0] : ['success', '', 1],
+        );
+      },
+    );
 
     it('fails a load that gathers several answers where it marks the record', async () => {
       const s = new LoadState(ownWording);

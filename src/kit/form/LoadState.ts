@@ -80,7 +80,11 @@ export class LoadState {
    * load started meanwhile. Answers true when the answer was applied. Failures never escape.
    * `fetch` is given whether it is still the newest load, for a part it shows before its answer.
    */
-  async load<T>(fetch: (current: () => boolean) => Promise<T>, apply?: (value: T) => void, options: LoadOptions<T> = {}): Promise<boolean> {
+  async load<T>(
+    fetch: (current: () => boolean) => Promise<T>,
+    apply?: (value: T) => void,
+    options: LoadOptions<T> = {},
+  ): Promise<boolean> {
     this.last = { fetch, apply: apply as Run['apply'], options: options as LoadOptions<unknown> };
     const seq = ++this.seq;
     const shown = this.status === 'success';

@@ -7,7 +7,10 @@ import { PageStateMixinController } from './PageStateMixinController';
 
 afterEach(cleanup);
 
-function list(fetch: (page: string) => Promise<{ data: string[]; total: number }>, errorView?: typeof networkErrorView) {
+function list(
+  fetch: (page: string) => Promise<{ data: string[]; total: number }>,
+  errorView?: typeof networkErrorView,
+) {
   const c = new PageStateMixinController<string>();
   c.getPageDataList = fetch;
   render(<PageStateListView controller={c} renderItem={(s) => <div key={s}>{s}</div>} errorView={errorView} />);

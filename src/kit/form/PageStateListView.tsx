@@ -73,7 +73,9 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
               if (!ok) throw new Error('load-more failed');
             }}
           >
-            {footer ? (hasMore: boolean, failed: boolean, retryMore: () => void) => footer.render(hasMore, failed, retryMore) : undefined}
+            {footer
+              ? (hasMore: boolean, failed: boolean, retryMore: () => void) => footer.render(hasMore, failed, retryMore)
+              : undefined}
           </InfiniteScroll>
         </>
       );
@@ -87,7 +89,9 @@ export const PageStateListView = observer(function PageStateListView<T>(props: P
           footer?.updated?.();
         }}
         disabled={!c.refreshController.enablePullDown}
-        {...(header ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText } : {})}
+        {...(header
+          ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText }
+          : {})}
       >
         <div className={styles.list} data-list-status={c.status}>
           {props.header}

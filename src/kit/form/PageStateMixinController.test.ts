@@ -17,7 +17,10 @@ function listOf(total: number) {
     if (a instanceof Error) throw a;
     if (a) return a;
     const start = (Number(page) - 1) * Number(size);
-    return { data: Array.from({ length: Math.max(0, Math.min(Number(size), total - start)) }, (_, i) => start + i), total };
+    return {
+      data: Array.from({ length: Math.max(0, Math.min(Number(size), total - start)) }, (_, i) => start + i),
+      total,
+    };
   });
   c.getPageDataList = fetch;
   return { c, fetch, overrides };
@@ -49,7 +52,12 @@ describe('paging', () => {
   it('gives the empty state for an empty first page and reports no more after a refresh', async () => {
     const { c } = listOf(0);
     await c.onRefresh();
-    expect([c.status, c.hasMore, c.refreshController.loadState, c.refreshController.refreshing]).toEqual(['empty', false, 'noMore', false]);
+    expect([c.status, c.hasMore, c.refreshController.loadState, c.refreshController.refreshing]).toEqual([
+      'empty',
+      false,
+      'noMore',
+      false,
+    ]);
   });
 
   it('replaces the list on pull-to-refresh without showing the loading state', async () => {

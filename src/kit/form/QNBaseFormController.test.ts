@@ -24,7 +24,11 @@ afterEach(() => vi.useRealTimers());
 describe('the light form base', () => {
   it('shows no errors or stars, publishes its columns once, notifies, then prefills after a zero delay', () => {
     const c = new LoginForm();
-    expect([c.formController.showError, c.formController.showRequire, c.formController.uploadProvider]).toEqual([false, false, null]);
+    expect([c.formController.showError, c.formController.showRequire, c.formController.uploadProvider]).toEqual([
+      false,
+      false,
+      null,
+    ]);
     c._start();
     vi.runAllTimers();
     expect(c.published).toEqual([2]);

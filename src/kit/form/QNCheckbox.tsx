@@ -32,7 +32,9 @@ export function QNCheckbox(props: QNCheckboxProps) {
       }}
     >
       <span className={styles.checkMark}>
-        <span className={[styles.checkBox, selected ? styles.checkOn : ''].join(' ')}>{selected ? <CheckOutline /> : null}</span>
+        <span className={[styles.checkBox, selected ? styles.checkOn : ''].join(' ')}>
+          {selected ? <CheckOutline /> : null}
+        </span>
       </span>
       {props.label}
     </div>

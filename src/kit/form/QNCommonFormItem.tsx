@@ -11,7 +11,11 @@ export const QNFormUtil = {
     if (!error) return null;
     const p = theme.get('errorPadding');
     return (
-      <div className={styles.error} style={{ ...theme.get('errorTextStyle'), padding: insetsCss({ ...p, left }) }} role="alert">
+      <div
+        className={styles.error}
+        style={{ ...theme.get('errorTextStyle'), padding: insetsCss({ ...p, left }) }}
+        role="alert"
+      >
         {error}
       </div>
     );
@@ -53,11 +57,18 @@ export function BaseFormItem(props: BaseFormItemProps & RowTap & { children: Rea
   const horizontal = props.direction !== QNFormItemDirection.vertical;
   const rowStyle: CSSProperties = {
     background: dp.decoration.backgroundColor,
-    borderBottom: dp.decoration.borderBottom ? `${dp.decoration.borderBottom.width}px solid ${dp.decoration.borderBottom.color}` : undefined,
+    borderBottom: dp.decoration.borderBottom
+      ? `${dp.decoration.borderBottom.width}px solid ${dp.decoration.borderBottom.color}`
+      : undefined,
     padding: insetsCss(dp.padding),
   };
   return (
-    <div className={[styles.row, props.onRowTap ? styles.rowTap : ''].join(' ')} style={rowStyle} data-form-key={props.testKey} onClick={props.onRowTap}>
+    <div
+      className={[styles.row, props.onRowTap ? styles.rowTap : ''].join(' ')}
+      style={rowStyle}
+      data-form-key={props.testKey}
+      onClick={props.onRowTap}
+    >
       <div className={styles.titleLine} style={{ padding: insetsCss({ ...titlePad, left: dp.titleLeft }) }}>
         {props.showRequire && props.isRequire ? <span className={styles.star}>*</span> : null}
         {props.title ? (
@@ -75,7 +86,14 @@ export function BaseFormItem(props: BaseFormItemProps & RowTap & { children: Rea
       )}
       {QNFormUtil.buildErrorWidget(props.error, t, indent)}
       {dp.bottomLine && props.bottomLine !== false ? (
-        <div style={{ marginTop: dp.bottomLine.top, marginLeft: dp.bottomLine.indent, height: 0, borderBottom: `${dp.bottomLine.width}px solid ${dp.bottomLine.color}` }} />
+        <div
+          style={{
+            marginTop: dp.bottomLine.top,
+            marginLeft: dp.bottomLine.indent,
+            height: 0,
+            borderBottom: `${dp.bottomLine.width}px solid ${dp.bottomLine.color}`,
+          }}
+        />
       ) : null}
     </div>
   );
@@ -125,7 +143,10 @@ export function QNCommonFormItem(props: QNCommonFormItemProps) {
   else if (VALUE_SUFFIXES.includes(props.suffixType)) {
     const style = hasValue ? (isEdit ? t.get('contentTextStyle') : t.get('disableTextStyle')) : t.get('hintTextStyle');
     content = (
-      <span className={styles.commonValue} style={{ ...style, textAlign: align === 'end' ? 'right' : align === 'start' ? 'left' : align }}>
+      <span
+        className={styles.commonValue}
+        style={{ ...style, textAlign: align === 'end' ? 'right' : align === 'start' ? 'left' : align }}
+      >
         {hasValue ? props.value : props.placeholder}
       </span>
     );
@@ -137,7 +158,16 @@ export function QNCommonFormItem(props: QNCommonFormItemProps) {
   return (
     <BaseFormItem {...props} {...rowTap}>
       <div className={styles.common} role={onTap && isEdit ? 'button' : undefined} data-suffix={props.suffixType}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: align === 'start' || align === 'left' ? 'flex-start' : 'flex-end' }}>{content}</div>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            justifyContent: align === 'start' || align === 'left' ? 'flex-start' : 'flex-end',
+          }}
+        >
+          {content}
+        </div>
         {icon ? (
           <span className={styles.suffix} style={{ color: formColors.grey }}>
             {icon}

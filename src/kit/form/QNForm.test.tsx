@@ -14,7 +14,8 @@ beforeEach(() => {
   opened = [];
   const port = {
     showWheel: (_d: unknown, title: string) => opened.push(title),
-    showDatePicker: (_a: unknown, _b: unknown, _c: unknown, _cb: unknown, o: { title?: string }) => opened.push(o.title ?? ''),
+    showDatePicker: (_a: unknown, _b: unknown, _c: unknown, _cb: unknown, o: { title?: string }) =>
+      opened.push(o.title ?? ''),
   } as unknown as FormPickerPort;
   setFormPickerPort(port);
 });

@@ -66,7 +66,9 @@ describe('pickerData normalisation', () => {
     ['pairs stay', [['a', '甲']], [['a', '甲']]],
     ['groups stay', [[[['a', '甲']], '组']], [[[['a', '甲']], '组']]],
   ])('%s', (_name, given, expected) => {
-    expect(new QNFormItemSchema('k', 't', { type: QNFormItemType.dataPicker, pickerData: given }).pickerData).toEqual(expected);
+    expect(new QNFormItemSchema('k', 't', { type: QNFormItemType.dataPicker, pickerData: given }).pickerData).toEqual(
+      expected,
+    );
   });
 
   it('keeps entities as they are and leaves an empty list unset', () => {
@@ -92,7 +94,9 @@ describe('placeholders, titles and themes', () => {
 
   it('draws text values in the base colour and chosen values in the brand colour', () => {
     expect(new QNFormItemSchema('a', 'A').themeData.get('contentTextStyle').color).toBe(formColors.textBase);
-    expect(new QNFormItemSchema('b', 'B', { type: QNFormItemType.radio }).themeData.get('contentTextStyle').color).toBe(formColors.brandPrimary);
+    expect(new QNFormItemSchema('b', 'B', { type: QNFormItemType.radio }).themeData.get('contentTextStyle').color).toBe(
+      formColors.brandPrimary,
+    );
     expect(formColors.textBase).not.toBe(formColors.brandPrimary);
   });
 

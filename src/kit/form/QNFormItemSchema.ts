@@ -202,7 +202,13 @@ function normalizeOption(o: unknown): PickerOption {
     const [k, v] = o.entries().next().value as [unknown, unknown];
     if (typeof k === 'string') return [v, k] as const;
   }
-  if (o && typeof o === 'object' && !Array.isArray(o) && !(o instanceof Map) && Object.getPrototypeOf(o) === Object.prototype) {
+  if (
+    o &&
+    typeof o === 'object' &&
+    !Array.isArray(o) &&
+    !(o instanceof Map) &&
+    Object.getPrototypeOf(o) === Object.prototype
+  ) {
     const entries = Object.entries(o);
     if (entries.length) return [entries[0][1], entries[0][0]] as const;
   }

@@ -22,7 +22,10 @@ class DemoForm extends QNFormPageController {
   changes: string[] = [];
   prefilled = 0;
   get columns() {
-    return [new QNFormItemSchema('name', '名称'), new QNFormItemSchema('day', '日期', { type: QNFormItemType.datePicker, isRequire: false })];
+    return [
+      new QNFormItemSchema('name', '名称'),
+      new QNFormItemSchema('day', '日期', { type: QNFormItemType.datePicker, isRequire: false }),
+    ];
   }
   override onFormValChange(key: string): void {
     this.changes.push(key);
@@ -155,15 +158,31 @@ describe('confirmForm', () => {
 
   it.each<[string, (() => Promise<unknown>) | null, string[]]>([
     ['a validation failure toasts its first message', null, ['show', 'dismiss', 'toast:请输入名称']],
-    ['a format failure shows the error overlay', () => Promise.reject(new FormatException('bad date')), ['show', 'dismiss', 'error:数据格式错误']],
-    ['a failure the shared client has shown adds nothing', () => Promise.reject(new HttpException('余额不足', 'envelope')), ['show', 'dismiss']],
+    [
+      'a format failure shows the error overlay',
+      () => Promise.reject(new FormatException('bad date')),
+      ['show', 'dismiss', 'error:数据格式错误'],
+    ],
+    [
+      'a failure the shared client has shown adds nothing',
+      () => Promise.reject(new HttpException('余额不足', 'envelope')),
+      ['show', 'dismiss'],
+    ],
     [
       'a request that never reached the server says there is no connection',
       () => Promise.reject(new HttpException('SocketException: Connection refused', 'refused')),
       ['show', 'dismiss', 'error:无网络连接'],
     ],
-    ['a duplicate refusal says not to submit again', () => Promise.reject(new HttpException('Duplicate request', 'duplicate')), ['show', 'dismiss', 'error:请勿重复提交']],
-    ['any other failure shows its message', () => Promise.reject(new Error('网络错误')), ['show', 'dismiss', 'error:网络错误']],
+    [
+      'a duplicate refusal says not to submit again',
+      () => Promise.reject(new HttpException('Duplicate request', 'duplicate')),
+      ['show', 'dismiss', 'error:请勿重复提交'],
+    ],
+    [
+      'any other failure shows its message',
+      () => Promise.reject(new Error('网络错误')),
+      ['show', 'dismiss', 'error:网络错误'],
+    ],
   ])('%s; the page stays and the button works again', async (_name, request, expected) => {
     const c = ready();
     if (request) c.request = request;
@@ -207,7 +226,10 @@ describe('location entry', () => {
     const c = ready();
     const pick = vi.spyOn(c, 'onLocationPickCheckPermissionSuccess');
     await c.onLocationSearchTap();
-    expect(asked).toHaveBeenCalledWith('location', '您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。');
+    expect(asked).toHaveBeenCalledWith(
+      'location',
+      '您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。',
+    );
     expect(pick.mock.calls).toEqual(calls);
   });
 });

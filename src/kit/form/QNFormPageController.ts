@@ -127,7 +127,8 @@ export abstract class QNFormPageController extends Controller {
 
   /** Installs the watermark configuration of photo items and reads the current address. */
   configWatermark(): void {
-    this.formController.getWatermarkConfig = () => [!(ConfigService.registered?.hasFrontendAddWatermark ?? false), this.address] as const;
+    this.formController.getWatermarkConfig = () =>
+      [!(ConfigService.registered?.hasFrontendAddWatermark ?? false), this.address] as const;
     void this.getCurrentLocation();
   }
 
@@ -160,7 +161,10 @@ export abstract class QNFormPageController extends Controller {
 
   /** Asks for the location permission, then hands the place item to the page. */
   async onLocationSearchTap(): Promise<void> {
-    const ok = await MyPermission.checkPermissionStatus('location', '您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。');
+    const ok = await MyPermission.checkPermissionStatus(
+      'location',
+      '您的位置将用于设备调度或施工地点位置数据，以便于完成项目信息的更新。',
+    );
     if (ok) this.onLocationPickCheckPermissionSuccess('project_location', '施工地点');
   }
 }

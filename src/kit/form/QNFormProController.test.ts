@@ -41,7 +41,9 @@ describe('validation of one item', () => {
     ['a passing rule', true, ['单价: 请输入有效的数字'], '单价: 请输入有效的数字'],
   ])('runs the rules after a decimal mismatch, with %s', (_name, passes, messages, shown) => {
     const rule = vi.fn(() => passes);
-    const f = formOf(item('p', '单价', { inputType: QNInputType.decimal, rules: [{ function: rule, errorMsg: '单价太大' }] }));
+    const f = formOf(
+      item('p', '单价', { inputType: QNInputType.decimal, rules: [{ function: rule, errorMsg: '单价太大' }] }),
+    );
     f.mergeFormValue({ p: '9e9' });
     expect(f.checkAvailable('p')).toEqual(messages);
     expect(rule).toHaveBeenCalledWith('9e9');
@@ -73,7 +75,12 @@ describe('validation of one item', () => {
 
 describe('getFormValue', () => {
   it('throws the first failure with all messages, disabled items included and hidden ones left out', () => {
-    const f = formOf(item('h', '隐', { hidden: true }), item('a', '甲'), item('b', '乙', { disable: true, type: QNFormItemType.dataPicker }), item('c', '丙', { value: 'ok' }));
+    const f = formOf(
+      item('h', '隐', { hidden: true }),
+      item('a', '甲'),
+      item('b', '乙', { disable: true, type: QNFormItemType.dataPicker }),
+      item('c', '丙', { value: 'ok' }),
+    );
     let err: unknown;
     try {
       f.getFormValue();
@@ -132,7 +139,11 @@ describe('writes', () => {
 
 describe('value map pruning', () => {
   it('seeds new keys with their value, keeps hidden items and drops entries of removed columns', () => {
-    const f = new QNFormProController([item('a', 'A', { value: 'v' }), item('h', 'H', { hidden: true }), item('b', 'B')], true, true);
+    const f = new QNFormProController(
+      [item('a', 'A', { value: 'v' }), item('h', 'H', { hidden: true }), item('b', 'B')],
+      true,
+      true,
+    );
     f.updateFormValue();
     f.mergeFormValue({ b_DATA: 1, b_ERROR: [false, ''], h_DATA: 2, stray: 3, b_DATA_ERROR: 4 });
     f.formColumns = [item('a', 'A'), item('h', 'H', { hidden: true })];
@@ -161,7 +172,11 @@ describe('value map pruning', () => {
 
 describe('focus nodes', () => {
   it('keeps the nodes while the number of text items stays and replaces them when it changes', () => {
-    const f = formOf(item('a', 'A'), item('d', 'D', { type: QNFormItemType.datePicker }), item('b', 'B', { type: QNFormItemType.blockInput, hidden: true }));
+    const f = formOf(
+      item('a', 'A'),
+      item('d', 'D', { type: QNFormItemType.datePicker }),
+      item('b', 'B', { type: QNFormItemType.blockInput, hidden: true }),
+    );
     const nodes = f.nodeList;
     expect(nodes).toHaveLength(2);
     f.formColumns = [item('c', 'C'), item('e', 'E', { type: QNFormItemType.autoCompleteInput })];

@@ -2,7 +2,15 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { baseFormItemEvent } from './formItemEvents';
 import { formMediaSupport } from './formMediaSlot';
-import { QNFormException, QNFormItemType, QNFormKeyExt, QNInputType, TEXT_KINDS, type FormError, type QNUploadAdapters } from './formTypes';
+import {
+  QNFormException,
+  QNFormItemType,
+  QNFormKeyExt,
+  QNInputType,
+  TEXT_KINDS,
+  type FormError,
+  type QNUploadAdapters,
+} from './formTypes';
 import { QNFormItemSchema } from './QNFormItemSchema';
 import { QNFocusNode, QNTextController } from './QNTextController';
 
@@ -41,7 +49,12 @@ export class QNFormProController {
   readonly mediaControllers = new Map<string, unknown>();
   private readonly columnListeners = new Set<() => void>();
 
-  constructor(columns: QNFormItemSchema[], showError: boolean, showRequire: boolean, opts: { uploadProvider?: QNUploadAdapters | null } = {}) {
+  constructor(
+    columns: QNFormItemSchema[],
+    showError: boolean,
+    showRequire: boolean,
+    opts: { uploadProvider?: QNUploadAdapters | null } = {},
+  ) {
     this.showError = showError;
     this.showRequire = showRequire;
     this.uploadProvider = opts.uploadProvider ?? null;
@@ -206,7 +219,10 @@ export function setFormRowBuilder(b: (form: QNFormProController) => ReactNode[])
 let keySeq = 0;
 function newKey(): string {
   keySeq += 1;
-  const r = typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function' ? crypto.randomUUID() : String(Math.random()).slice(2);
+  const r =
+    typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+      ? crypto.randomUUID()
+      : String(Math.random()).slice(2);
   return `${r}-${keySeq}`;
 }
 
@@ -216,9 +232,11 @@ function newKey(): string {
  */
 export function checkItem(c: QNFormItemSchema, v: unknown): string[] {
   if (!c.isRequire) return [];
-  if (isEmptyValue(v)) return [(c.type === QNFormItemType.input || c.type === QNFormItemType.blockInput ? '请输入' : '请选择') + c.title];
+  if (isEmptyValue(v))
+    return [(c.type === QNFormItemType.input || c.type === QNFormItemType.blockInput ? '请输入' : '请选择') + c.title];
   const failures: string[] = [];
-  if (c.inputType === QNInputType.decimal && !DECIMAL_RE.test(String(v))) failures.push(c.title + ': ' + '请输入有效的数字');
+  if (c.inputType === QNInputType.decimal && !DECIMAL_RE.test(String(v)))
+    failures.push(c.title + ': ' + '请输入有效的数字');
   if ((c.type === QNFormItemType.input || c.type === QNFormItemType.blockInput) && c.rules) {
     const failed = c.rules.find((r) => r.function(v) !== true);
     if (failed) failures.push(failed.errorMsg);

@@ -49,7 +49,8 @@ export const QNInput = observer(function QNInput(props: QNInputProps) {
     },
     [focusNode],
   );
-  const align = props.textAlign === 'end' ? 'right' : props.textAlign === 'start' ? 'left' : (props.textAlign ?? 'left');
+  const align =
+    props.textAlign === 'end' ? 'right' : props.textAlign === 'start' ? 'left' : (props.textAlign ?? 'left');
   const style = {
     ...hintFontVars(props.style, props.hintStyle),
     '--color': String(props.style?.color ?? '#333333'),

@@ -24,22 +24,49 @@ export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, cl
   const node = nodes[i];
   const keep = (e: React.MouseEvent) => e.preventDefault();
   const close = (
-    <button type="button" className={styles.close} aria-label="关闭键盘" onMouseDown={keep} onClick={() => node.unfocus()}>
+    <button
+      type="button"
+      className={styles.close}
+      aria-label="关闭键盘"
+      onMouseDown={keep}
+      onClick={() => node.unfocus()}
+    >
       <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden>
         <path d="M2 2l10 10M12 2L2 12" stroke="currentColor" strokeWidth="1.5" />
       </svg>
     </button>
   );
   return (
-    <div className={styles.bar} style={{ bottom: inset, height: BAR_HEIGHT }} role="toolbar" data-testid="qn-keyboard-toolbar" data-keyboard-toolbar onMouseDown={keep}>
+    <div
+      className={styles.bar}
+      style={{ bottom: inset, height: BAR_HEIGHT }}
+      role="toolbar"
+      data-testid="qn-keyboard-toolbar"
+      data-keyboard-toolbar
+      onMouseDown={keep}
+    >
       {closeOnly ? (
         close
       ) : (
         <>
-          <button type="button" className={styles.arrow} aria-label="上一项" disabled={i === 0} onMouseDown={keep} onClick={() => nodes[i - 1]?.requestFocus()}>
+          <button
+            type="button"
+            className={styles.arrow}
+            aria-label="上一项"
+            disabled={i === 0}
+            onMouseDown={keep}
+            onClick={() => nodes[i - 1]?.requestFocus()}
+          >
             ‹
           </button>
-          <button type="button" className={styles.arrow} aria-label="下一项" disabled={i === nodes.length - 1} onMouseDown={keep} onClick={() => nodes[i + 1]?.requestFocus()}>
+          <button
+            type="button"
+            className={styles.arrow}
+            aria-label="下一项"
+            disabled={i === nodes.length - 1}
+            onMouseDown={keep}
+            onClick={() => nodes[i + 1]?.requestFocus()}
+          >
             ›
           </button>
           <span className={styles.spacer} />

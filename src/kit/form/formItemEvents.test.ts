@@ -8,15 +8,28 @@ import { QNFormProController } from './QNFormProController';
 
 /** Records what each event opened and lets the test confirm it. */
 function fakePort() {
-  const calls: { kind: string; title?: string; args: any[]; confirm: (...a: any[]) => void; delegate?: QNPickerDelegateBase }[] = [];
+  const calls: {
+    kind: string;
+    title?: string;
+    args: any[];
+    confirm: (...a: any[]) => void;
+    delegate?: QNPickerDelegateBase;
+  }[] = [];
   const closed = vi.fn();
   const port: FormPickerPort = {
-    showDatePicker: (initial, latest, earliest, cb, opts) => calls.push({ kind: 'date', title: opts.title, args: [initial, latest, earliest, opts], confirm: cb }),
-    showDateRangePicker: (s, e, latest, earliest, cb, opts) => calls.push({ kind: 'range', title: opts.title, args: [s, e, latest, earliest, opts], confirm: cb }),
+    showDatePicker: (initial, latest, earliest, cb, opts) =>
+      calls.push({ kind: 'date', title: opts.title, args: [initial, latest, earliest, opts], confirm: cb }),
+    showDateRangePicker: (s, e, latest, earliest, cb, opts) =>
+      calls.push({ kind: 'range', title: opts.title, args: [s, e, latest, earliest, opts], confirm: cb }),
     showWheel: (delegate, title, cb) => calls.push({ kind: 'wheel', title, args: [], confirm: cb, delegate }),
     showDataPicker: (delegate, title, cb) => calls.push({ kind: 'data', title, args: [], confirm: cb, delegate }),
     showListPicker: (title, opts) => {
-      calls.push({ kind: 'list', title, args: [opts], confirm: (chosen: QNSelectionEntity[]) => opts.onSubmit?.(chosen, closed) });
+      calls.push({
+        kind: 'list',
+        title,
+        args: [opts],
+        confirm: (chosen: QNSelectionEntity[]) => opts.onSubmit?.(chosen, closed),
+      });
       return { close: closed };
     },
     toast: (text) => calls.push({ kind: 'toast', title: text, args: [], confirm: () => {} }),
@@ -63,7 +76,10 @@ describe('date items', () => {
   });
 
   it('opens on the stored moment, else now, within the given or default bounds', () => {
-    const stored = tap({ type: QNFormItemType.datePicker, minDateTime: '2020-01-01', maxDateTime: 'bad' }, { k: '2021-03-04' });
+    const stored = tap(
+      { type: QNFormItemType.datePicker, minDateTime: '2020-01-01', maxDateTime: 'bad' },
+      { k: '2021-03-04' },
+    );
     expect(stored.call.args[0]).toEqual(new Date(2021, 2, 4));
     expect(stored.call.args[2]).toEqual(new Date(2020, 0, 1));
     expect(stored.call.args[1]).toEqual(new Date(2029, 6, 24, 23, 59, 59));
@@ -97,10 +113,16 @@ describe('date items', () => {
   it('opens a range on the stored moments only when the data key holds them', () => {
     const s = new Date(2024, 0, 1);
     const e = new Date(2024, 0, 2);
-    expect(tap({ type: QNFormItemType.dateRangePicker }, { k: 'x', k_DATA: [s, e] }).call.args.slice(0, 2)).toEqual([s, e]);
+    expect(tap({ type: QNFormItemType.dateRangePicker }, { k: 'x', k_DATA: [s, e] }).call.args.slice(0, 2)).toEqual([
+      s,
+      e,
+    ]);
     vi.useFakeTimers({ now: new Date(2024, 6, 1) });
     try {
-      expect(tap({ type: QNFormItemType.dateRangePicker }, { k: 'x', k_DATA: 'no' }).call.args.slice(0, 2)).toEqual([new Date(2024, 6, 1), new Date(2024, 6, 8)]);
+      expect(tap({ type: QNFormItemType.dateRangePicker }, { k: 'x', k_DATA: 'no' }).call.args.slice(0, 2)).toEqual([
+        new Date(2024, 6, 1),
+        new Date(2024, 6, 8),
+      ]);
     } finally {
       vi.useRealTimers();
     }
@@ -145,7 +167,9 @@ describe('data pickers', () => {
     ['9', [0, 0]],
   ])('a cascade whose stored value is %s opens on %j', (stored, rows) => {
     const { call } = tap({ type: QNFormItemType.dataPicker, pickerData: groups }, { k_DATA: stored });
-    expect([call.delegate!.initSelectedRowForComponent(0), call.delegate!.initSelectedRowForComponent(1)]).toEqual(rows);
+    expect([call.delegate!.initSelectedRowForComponent(0), call.delegate!.initSelectedRowForComponent(1)]).toEqual(
+      rows,
+    );
   });
 
   it('writes a cascade choice as group and child label with the child value', () => {
@@ -163,7 +187,11 @@ describe('data pickers', () => {
   });
 
   it('writes entity options as parent and child titles with the child id', () => {
-    const parents = [new QNSelectionEntity(1, '华东', { children: [new QNSelectionEntity(11, '上海'), new QNSelectionEntity(12, '杭州')] })];
+    const parents = [
+      new QNSelectionEntity(1, '华东', {
+        children: [new QNSelectionEntity(11, '上海'), new QNSelectionEntity(12, '杭州')],
+      }),
+    ];
     const { form, call } = tap({ type: QNFormItemType.dataPicker, pickerData: parents });
     expect(call.kind).toBe('data');
     call.confirm([0, 1]);
@@ -184,16 +212,19 @@ describe('data pickers', () => {
 });
 
 describe('page-handled rows', () => {
-  it.each([QNFormItemType.customPicker, QNFormItemType.locationPicker])('%s hands the tap to onActionTap after closing the keyboard', (type) => {
-    const item = new QNFormItemSchema('k', 'K', { type, onActionTap: vi.fn() });
-    const text = new QNFormItemSchema('t', 'T');
-    const form = new QNFormProController([text, item], true, true);
-    const node = form.nodeList[0];
-    node.setHasFocus(true);
-    form.baseFormItemEvent(item)!();
-    expect(node.hasFocus).toBe(false);
-    expect(item.onActionTap).toHaveBeenCalledWith('k');
-  });
+  it.each([QNFormItemType.customPicker, QNFormItemType.locationPicker])(
+    '%s hands the tap to onActionTap after closing the keyboard',
+    (type) => {
+      const item = new QNFormItemSchema('k', 'K', { type, onActionTap: vi.fn() });
+      const text = new QNFormItemSchema('t', 'T');
+      const form = new QNFormProController([text, item], true, true);
+      const node = form.nodeList[0];
+      node.setHasFocus(true);
+      form.baseFormItemEvent(item)!();
+      expect(node.hasFocus).toBe(false);
+      expect(item.onActionTap).toHaveBeenCalledWith('k');
+    },
+  );
 
   it.each([QNFormItemType.input, QNFormItemType.radio, QNFormItemType.photo])('%s has no event', (type) => {
     const item = new QNFormItemSchema('k', 'K', { type });

@@ -1,5 +1,18 @@
-import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, formatDate, parseDateLenient, pickerModeOf } from '@/kit/selection/dateText';
-import { getRowList, QN2RowDelegate, QNPickerDelegate, QNPickerDelegateV2, type OptionPair, type PickerGroup } from '@/kit/selection/pickerDelegates';
+import {
+  DEFAULT_MAX_DATE,
+  DEFAULT_MIN_DATE,
+  formatDate,
+  parseDateLenient,
+  pickerModeOf,
+} from '@/kit/selection/dateText';
+import {
+  getRowList,
+  QN2RowDelegate,
+  QNPickerDelegate,
+  QNPickerDelegateV2,
+  type OptionPair,
+  type PickerGroup,
+} from '@/kit/selection/pickerDelegates';
 import { formPickerConfig } from '@/kit/selection/pickerTheme';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { formPickerPort } from './formPickerPort';
@@ -31,7 +44,8 @@ export function baseFormItemEvent(form: QNFormProController, item: QNFormItemSch
         form.unfocus();
         const format = item.format ?? 'yyyy-MM-dd';
         const current = form.formValue[key];
-        const initial = (typeof current === 'string' && current ? parseDateLenient(current, format) : null) ?? new Date();
+        const initial =
+          (typeof current === 'string' && current ? parseDateLenient(current, format) : null) ?? new Date();
         const { min, max } = bounds(item);
         formPickerPort().showDatePicker(initial, max, min, (d) => write(formatDate(d, format), d), {
           title: '选择' + item.title,
@@ -48,17 +62,30 @@ export function baseFormItemEvent(form: QNFormProController, item: QNFormItemSch
         const data = form.formValue[dataKey];
         let start = new Date();
         let end = new Date(start.getTime() + WEEK_MS);
-        if (typeof current === 'string' && current && Array.isArray(data) && data[0] instanceof Date && data[1] instanceof Date) {
+        if (
+          typeof current === 'string' &&
+          current &&
+          Array.isArray(data) &&
+          data[0] instanceof Date &&
+          data[1] instanceof Date
+        ) {
           start = data[0];
           end = data[1];
         }
         const { min, max } = bounds(item);
-        formPickerPort().showDateRangePicker(start, end, max, min, (s, e) => write(dateRangeText(s, e, format), [s, e]), {
-          title: pickerTitle(item.title),
-          dateFormat: format,
-          pickerMode: format.toLowerCase().includes('h') ? 'time' : 'date',
-          themeData: formPickerConfig,
-        });
+        formPickerPort().showDateRangePicker(
+          start,
+          end,
+          max,
+          min,
+          (s, e) => write(dateRangeText(s, e, format), [s, e]),
+          {
+            title: pickerTitle(item.title),
+            dateFormat: format,
+            pickerMode: format.toLowerCase().includes('h') ? 'time' : 'date',
+            themeData: formPickerConfig,
+          },
+        );
       };
     case QNFormItemType.dataPicker:
       return () => {
@@ -81,7 +108,11 @@ export function dateRangeText(start: Date, end: Date, format = 'yyyy-MM-dd'): st
   return formatDate(start, format) + '至' + formatDate(end, format);
 }
 
-function openDataPicker(form: QNFormProController, item: QNFormItemSchema, write: (shown: unknown, data: unknown) => void): void {
+function openDataPicker(
+  form: QNFormProController,
+  item: QNFormItemSchema,
+  write: (shown: unknown, data: unknown) => void,
+): void {
   const port = formPickerPort();
   const title = pickerTitle(item.title);
   const key = item.key;

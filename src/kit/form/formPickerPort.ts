@@ -6,9 +6,27 @@ import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 
 /** The sheets and toasts the item events open; tests swap in a fake. */
 export interface FormPickerPort {
-  showDatePicker(initial: Date, latest: Date, earliest: Date, onConfirm: (d: Date) => void, opts: QNDatePickerOptions): void;
-  showDateRangePicker(start: Date, end: Date, latest: Date, earliest: Date, onConfirm: (s: Date, e: Date) => void, opts: QNDatePickerOptions): void;
-  showWheel(delegate: QNPickerDelegateBase, title: string, onConfirm: (rows: number[]) => void, theme?: QNPickerTheme): void;
+  showDatePicker(
+    initial: Date,
+    latest: Date,
+    earliest: Date,
+    onConfirm: (d: Date) => void,
+    opts: QNDatePickerOptions,
+  ): void;
+  showDateRangePicker(
+    start: Date,
+    end: Date,
+    latest: Date,
+    earliest: Date,
+    onConfirm: (s: Date, e: Date) => void,
+    opts: QNDatePickerOptions,
+  ): void;
+  showWheel(
+    delegate: QNPickerDelegateBase,
+    title: string,
+    onConfirm: (rows: number[]) => void,
+    theme?: QNPickerTheme,
+  ): void;
   showDataPicker(delegate: QNPickerDelegateBase, title: string, onConfirm: (rows: number[]) => void): void;
   /** Answers the function that closes the sheet. */
   showListPicker(title: string, opts: ListPickerOptions<QNSelectionEntity>): { close(): void };

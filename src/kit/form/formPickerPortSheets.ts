@@ -7,7 +7,8 @@ import type { FormPickerPort } from './formPickerPort';
 export const sheetsFormPickerPort: Omit<FormPickerPort, 'toast'> = {
   showDatePicker: (i, l, e, cb, o) => QNPickerManager.showDatePicker(i, l, e, cb, o),
   showDateRangePicker: (s, en, l, e, cb, o) => QNPickerManager.showDateRangePicker(s, en, l, e, cb, o),
-  showWheel: (delegate, title, onConfirm, theme) => new QNMultiDataPicker(onConfirm, delegate, title, { themeData: theme }).show(),
+  showWheel: (delegate, title, onConfirm, theme) =>
+    new QNMultiDataPicker(onConfirm, delegate, title, { themeData: theme }).show(),
   showDataPicker: (delegate, title, onConfirm) => {
     QNPickerManager.showDataPicker(onConfirm, { delegate, title });
   },

@@ -6,7 +6,14 @@ import { setFormRowBuilder, type QNFormProController } from './QNFormProControll
 import './formPickerPortDefault';
 import styles from './formItem.module.css';
 import { formMediaSupport } from './formMediaSlot';
-import { MEDIA_KINDS, PICKER_KINDS, QNFormItemDirection, QNFormItemType, QNFormKeyExt, type FormError } from './formTypes';
+import {
+  MEDIA_KINDS,
+  PICKER_KINDS,
+  QNFormItemDirection,
+  QNFormItemType,
+  QNFormKeyExt,
+  type FormError,
+} from './formTypes';
 import { QNCheckbox } from './QNCheckbox';
 import { QNCommonFormItem, type SuffixType } from './QNCommonFormItem';
 import { formColors } from './QNFormItemTheme';
@@ -37,7 +44,12 @@ export function rowErrorText(form: QNFormProController, key: string): string {
 }
 
 /** The title a row shows: hidden on input, option, check-box and picker rows aligned left. */
-const TITLE_HIDING_KINDS: readonly string[] = [QNFormItemType.input, QNFormItemType.radio, QNFormItemType.checkbox, ...PICKER_KINDS];
+const TITLE_HIDING_KINDS: readonly string[] = [
+  QNFormItemType.input,
+  QNFormItemType.radio,
+  QNFormItemType.checkbox,
+  ...PICKER_KINDS,
+];
 
 export function rowTitle(item: QNFormItemSchema): string {
   return TITLE_HIDING_KINDS.includes(item.type) && item.textAlign === 'left' ? '' : item.title;
@@ -94,7 +106,11 @@ export function buildFormRows(form: QNFormProController): ReactNode[] {
   let textIndex = 0;
   const textNodeIndex = new Map<QNFormItemSchema, number>();
   for (const c of form.formColumns) {
-    if (c.type === QNFormItemType.input || c.type === QNFormItemType.blockInput || c.type === QNFormItemType.autoCompleteInput) {
+    if (
+      c.type === QNFormItemType.input ||
+      c.type === QNFormItemType.blockInput ||
+      c.type === QNFormItemType.autoCompleteInput
+    ) {
       // Visible text rows take the nodes in order.
       if (!c.hidden) textNodeIndex.set(c, textIndex++);
     }
@@ -133,7 +149,13 @@ export function buildFormRows(form: QNFormProController): ReactNode[] {
           unit: item.unit,
         } as const;
         if (item.type === QNFormItemType.input) {
-          rows.push(<TextInputFormItem key={rowKey} {...textProps} onChanged={(t) => form.mergeFormValue({ [key]: t }, item)} />);
+          rows.push(
+            <TextInputFormItem
+              key={rowKey}
+              {...textProps}
+              onChanged={(t) => form.mergeFormValue({ [key]: t }, item)}
+            />,
+          );
         } else if (item.type === QNFormItemType.blockInput) {
           rows.push(
             <BlockInputFormItem
@@ -153,7 +175,9 @@ export function buildFormRows(form: QNFormProController): ReactNode[] {
               tipLabel={item.tips}
               onRequest={item.onRequest}
               suggestionBuilder={item.suggestionBuilder}
-              onChanged={(t, e) => form.mergeFormValue(e === undefined ? { [key]: t } : { [key]: t, [QNFormKeyExt.dataKey(key)]: e }, item)}
+              onChanged={(t, e) =>
+                form.mergeFormValue(e === undefined ? { [key]: t } : { [key]: t, [QNFormKeyExt.dataKey(key)]: e }, item)
+              }
             />,
           );
         }
@@ -168,7 +192,9 @@ export function buildFormRows(form: QNFormProController): ReactNode[] {
             value={textValue(form.formValue[key])}
             valueAlign={item.textAlign}
             isEdit={isEdit}
-            customActionWidget={item.actionWidget ?? (item.pickerData?.length ? <RadioButtons form={form} item={item} /> : undefined)}
+            customActionWidget={
+              item.actionWidget ?? (item.pickerData?.length ? <RadioButtons form={form} item={item} /> : undefined)
+            }
           />,
         );
         return;
@@ -181,7 +207,11 @@ export function buildFormRows(form: QNFormProController): ReactNode[] {
             isEdit={isEdit}
             customActionWidget={
               <div style={{ display: 'flex', justifyContent: 'flex-end', width: '100%' }}>
-                <QNCheckbox selected={form.formValue[key] === 'true'} disabled={item.disable} onChanged={(_i, v) => form.mergeFormValue({ [key]: v ? 'true' : 'false' }, item)} />
+                <QNCheckbox
+                  selected={form.formValue[key] === 'true'}
+                  disabled={item.disable}
+                  onChanged={(_i, v) => form.mergeFormValue({ [key]: v ? 'true' : 'false' }, item)}
+                />
               </div>
             }
           />,
@@ -216,7 +246,11 @@ export function buildFormRows(form: QNFormProController): ReactNode[] {
           if (!media && !mediaLoaded.get()) void loadMediaRows();
           rows.push(
             <div key={rowKey} data-media-slot={item.type}>
-              {media ? media.renderRow(form, item, common.error) : <QNCommonFormItem {...common} suffixType="type_normal" />}
+              {media ? (
+                media.renderRow(form, item, common.error)
+              ) : (
+                <QNCommonFormItem {...common} suffixType="type_normal" />
+              )}
             </div>,
           );
         }

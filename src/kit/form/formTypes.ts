@@ -18,7 +18,11 @@ export const QNFormItemType = {
 } as const;
 export type QNFormItemType = (typeof QNFormItemType)[keyof typeof QNFormItemType];
 
-export const TEXT_KINDS: readonly QNFormItemType[] = [QNFormItemType.input, QNFormItemType.blockInput, QNFormItemType.autoCompleteInput];
+export const TEXT_KINDS: readonly QNFormItemType[] = [
+  QNFormItemType.input,
+  QNFormItemType.blockInput,
+  QNFormItemType.autoCompleteInput,
+];
 export const PICKER_KINDS: readonly QNFormItemType[] = [
   QNFormItemType.datePicker,
   QNFormItemType.dateRangePicker,
@@ -26,9 +30,20 @@ export const PICKER_KINDS: readonly QNFormItemType[] = [
   QNFormItemType.customPicker,
   QNFormItemType.locationPicker,
 ];
-export const MEDIA_KINDS: readonly QNFormItemType[] = [QNFormItemType.photo, QNFormItemType.singlePhoto, QNFormItemType.namedPhoto, QNFormItemType.filePicker];
+export const MEDIA_KINDS: readonly QNFormItemType[] = [
+  QNFormItemType.photo,
+  QNFormItemType.singlePhoto,
+  QNFormItemType.namedPhoto,
+  QNFormItemType.filePicker,
+];
 
-export const QNInputType = { text: 'text', number: 'number', decimal: 'decimal', phone: 'phone', identityCard: 'identityCard' } as const;
+export const QNInputType = {
+  text: 'text',
+  number: 'number',
+  decimal: 'decimal',
+  phone: 'phone',
+  identityCard: 'identityCard',
+} as const;
 export type QNInputType = (typeof QNInputType)[keyof typeof QNInputType];
 
 export const QNFormItemDirection = { horizontal: 'horizontal', vertical: 'vertical' } as const;
@@ -64,7 +79,10 @@ export class QNFormException extends Error {
 
 /** The upload interface of photo, named-photo and file items. */
 export interface QNUploadAdapters {
-  uploadFile(file: File | Blob, opts?: { watermarkAddress?: string; isBackAddWatermark?: boolean }): Promise<string | null>;
+  uploadFile(
+    file: File | Blob,
+    opts?: { watermarkAddress?: string; isBackAddWatermark?: boolean },
+  ): Promise<string | null>;
 }
 
 /** One named photo slot. */

@@ -14,7 +14,11 @@ export const decimalFormatter: TextInputFormatter = (old, next) => {
   return kept;
 };
 
-export function applyFormatters(formatters: TextInputFormatter[] | undefined | null, oldText: string, newText: string): string {
+export function applyFormatters(
+  formatters: TextInputFormatter[] | undefined | null,
+  oldText: string,
+  newText: string,
+): string {
   let t = newText;
   for (const f of formatters ?? []) t = f(oldText, t);
   return t;

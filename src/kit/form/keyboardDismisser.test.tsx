@@ -14,11 +14,20 @@ afterEach(cleanup);
 /** A page that closes the keyboard on a tap: a heading, a search box and a form of two text rows. */
 function showPage() {
   const search = { node: new QNFocusNode(), text: new QNTextController(''), onSearch: vi.fn() };
-  const form = new QNFormProController([new QNFormItemSchema('a', '名称'), new QNFormItemSchema('b', '备注', { type: QNFormItemType.blockInput })], true, true);
+  const form = new QNFormProController(
+    [new QNFormItemSchema('a', '名称'), new QNFormItemSchema('b', '备注', { type: QNFormItemType.blockInput })],
+    true,
+    true,
+  );
   render(
     <div {...keyboardDismisser}>
       <h2>基本信息</h2>
-      <QNSearchInputWidget focusNode={search.node} controller={search.text} hintText="搜索" onSearch={search.onSearch} />
+      <QNSearchInputWidget
+        focusNode={search.node}
+        controller={search.text}
+        hintText="搜索"
+        onSearch={search.onSearch}
+      />
       <QNForm controller={form} />
     </div>,
   );
@@ -31,7 +40,8 @@ function tap(el: Element) {
   const send = (fire: () => void) => el.isConnected && act(fire);
   send(() => fireEvent.touchStart(el, { touches: [{ clientY: 100 }] }));
   send(() => fireEvent.touchEnd(el, { touches: [] }));
-  for (const type of ['pointerDown', 'mouseDown', 'pointerUp', 'mouseUp', 'click'] as const) send(() => fireEvent[type](el));
+  for (const type of ['pointerDown', 'mouseDown', 'pointerUp', 'mouseUp', 'click'] as const)
+    send(() => fireEvent[type](el));
 }
 
 function focus(el: HTMLElement) {
@@ -110,7 +120,9 @@ describe('a tap whose click lands beside its press', () => {
     focus(p.field('a'));
     const pressed = pressedOf(p);
     tapMoved(pressed, screen.getByText('基本信息'));
-    expect(document.activeElement).toBe(pressed instanceof HTMLInputElement || pressed instanceof HTMLTextAreaElement ? pressed : p.field('a'));
+    expect(document.activeElement).toBe(
+      pressed instanceof HTMLInputElement || pressed instanceof HTMLTextAreaElement ? pressed : p.field('a'),
+    );
   });
 });
 

@@ -5,7 +5,8 @@ import { pressOrigin } from './press';
  * keyboard toolbar answer the tap themselves, and taking the focus first would hide the clear
  * button, the suggestions or the toolbar before the tap lands on them.
  */
-const KEEPS_FOCUS = 'input, textarea, [contenteditable="true"], .adm-input, .adm-text-area, [role="listbox"], [data-keyboard-toolbar]';
+const KEEPS_FOCUS =
+  'input, textarea, [contenteditable="true"], .adm-input, .adm-text-area, [role="listbox"], [data-keyboard-toolbar]';
 
 /** A finger that moves this far down closes the keyboard; smaller moves are still a tap. */
 const DRAG_DOWN_PX = 10;
@@ -17,7 +18,12 @@ function keepsFocus(target: EventTarget | null): boolean {
 /** Takes the focus from the focused text field, which closes the keyboard. */
 function closeKeyboard(): void {
   const el = document.activeElement;
-  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el instanceof HTMLElement && el.isContentEditable)) el.blur();
+  if (
+    el instanceof HTMLInputElement ||
+    el instanceof HTMLTextAreaElement ||
+    (el instanceof HTMLElement && el.isContentEditable)
+  )
+    el.blur();
 }
 
 /** Whether the tap under way began on a text field, its clear button, a suggestion list or the keyboard toolbar. */
@@ -44,7 +50,10 @@ export const keyboardDismisser = {
     if (!pressBeganOnField() && !keepsFocus(e.target)) closeKeyboard();
   },
   onTouchStart(e: TouchLike): void {
-    dragFrom = e.touches.length === 1 && !(e.target instanceof Element && e.target.closest('[data-keyboard-toolbar]')) ? e.touches[0].clientY : null;
+    dragFrom =
+      e.touches.length === 1 && !(e.target instanceof Element && e.target.closest('[data-keyboard-toolbar]'))
+        ? e.touches[0].clientY
+        : null;
   },
   onTouchMove(e: TouchLike): void {
     if (dragFrom === null || e.touches.length !== 1) return;

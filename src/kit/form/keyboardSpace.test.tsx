@@ -28,7 +28,10 @@ function showPage() {
 }
 
 /** Where the open page ends above the bottom of the screen, and whether the toolbar shows. */
-const room = () => [document.documentElement.style.getPropertyValue('--qn-keyboard-space'), screen.queryByRole('toolbar') !== null];
+const room = () => [
+  document.documentElement.style.getPropertyValue('--qn-keyboard-space'),
+  screen.queryByRole('toolbar') !== null,
+];
 
 const press = (el: Element) =>
   act(() => {

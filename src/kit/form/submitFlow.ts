@@ -16,7 +16,8 @@ export interface SubmitSteps {
 }
 
 /** The shared client has already toasted these failures (status, envelope message, "账户未授权"). */
-const shownByClient = (e: unknown) => e instanceof HttpException && (e.kind === 'http' || e.kind === 'envelope' || e.kind === 'unauthorized');
+const shownByClient = (e: unknown) =>
+  e instanceof HttpException && (e.kind === 'http' || e.kind === 'envelope' || e.kind === 'unauthorized');
 
 /** What the page shows of a failed submit; null where the shared client has already said it. */
 export function submitFailureText(e: unknown): string | null {

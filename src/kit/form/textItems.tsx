@@ -32,7 +32,10 @@ function Unit({ unit }: { unit: ReactNode }) {
 }
 
 function fieldStyles(theme: QNFormItemTheme, isEdit: boolean) {
-  return { style: isEdit ? theme.get('contentTextStyle') : theme.get('disableTextStyle'), hint: theme.get('hintTextStyle') };
+  return {
+    style: isEdit ? theme.get('contentTextStyle') : theme.get('disableTextStyle'),
+    hint: theme.get('hintTextStyle'),
+  };
 }
 
 /** The one-line text row. */
@@ -89,7 +92,13 @@ export const BlockTextArea = observer(function BlockTextArea(props: BlockTextAre
       showCount={props.maxCount !== null && props.maxCount !== undefined}
       data-testid={props.testId}
       className={hintSized}
-      style={{ ...hintFontVars(style, hint), '--color': String(style.color ?? '#333'), '--placeholder-color': String(hint.color ?? '#bbb') } as React.CSSProperties}
+      style={
+        {
+          ...hintFontVars(style, hint),
+          '--color': String(style.color ?? '#333'),
+          '--placeholder-color': String(hint.color ?? '#bbb'),
+        } as React.CSSProperties
+      }
       onFocus={() => focusNode?.setHasFocus(true)}
       onBlur={() => focusNode?.setHasFocus(false)}
       onChange={(v) => {
@@ -202,7 +211,13 @@ export const AutoCompleteFormItem = observer(function AutoCompleteFormItem(props
           testId={props.testKey ? `input-${props.testKey}` : undefined}
         />
         <Unit unit={props.unit} />
-        <FilterableList items={suggestions} keyword={controller.text} suggestionBuilder={props.suggestionBuilder} onItemTapped={onChoose} left={left} />
+        <FilterableList
+          items={suggestions}
+          keyword={controller.text}
+          suggestionBuilder={props.suggestionBuilder}
+          onItemTapped={onChoose}
+          left={left}
+        />
       </div>
     </BaseFormItem>
   );

@@ -20,7 +20,13 @@ export function QNCard({ children, title, headerView, footer, padding, margin, d
   return (
     <div
       className={styles.card}
-      style={{ background: '#ffffff', ...QNThemeCard.innerPadding, ...(padding !== undefined ? { padding } : {}), margin, ...decoration }}
+      style={{
+        background: '#ffffff',
+        ...QNThemeCard.innerPadding,
+        ...(padding !== undefined ? { padding } : {}),
+        margin,
+        ...decoration,
+      }}
       onClick={onTap}
     >
       {header}

@@ -34,7 +34,11 @@ export function QNCell({ title, value, suffixIcon, onTap, theme, customBuilder }
     custom.title !== undefined ? (
       custom.title
     ) : (
-      <div className={content ? undefined : hasTrailing ? styles.titleBeside : styles.grow} style={t.titleTextStyle} data-part="title">
+      <div
+        className={content ? undefined : hasTrailing ? styles.titleBeside : styles.grow}
+        style={t.titleTextStyle}
+        data-part="title"
+      >
         {title ?? ''}
       </div>
     );
@@ -54,7 +58,12 @@ export function QNCell({ title, value, suffixIcon, onTap, theme, customBuilder }
     );
   }
   return (
-    <div className={styles.cell} style={{ ...t.decoration, padding: t.cardTitlePadding }} onClick={onTap} role={onTap ? 'button' : undefined}>
+    <div
+      className={styles.cell}
+      style={{ ...t.decoration, padding: t.cardTitlePadding }}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+    >
       {custom.leading}
       {titlePart}
       {content}

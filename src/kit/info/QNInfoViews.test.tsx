@@ -41,7 +41,9 @@ describe('QNTableView', () => {
   });
 
   it('stacks a vertical row with the small gap and nothing under it', () => {
-    const { container } = render(<QNTableView columnWidths={{ 0: 100 }} items={[{ title: '备注', value: '无', direction: 'vertical' }]} />);
+    const { container } = render(
+      <QNTableView columnWidths={{ 0: 100 }} items={[{ title: '备注', value: '无', direction: 'vertical' }]} />,
+    );
     const row = container.querySelector('[data-row="vertical"]')!;
     expect(Array.from(row.children).map((c) => c.textContent)).toEqual(['备注', '', '无']);
     expect((row.children[1] as HTMLElement).style.height).toBe('4px');
@@ -62,10 +64,19 @@ describe('QNTableView custom value views', () => {
     ['the table says right', 'right', undefined, 'right'],
     ['the item says left', 'right', 'left', 'left'],
     ['nothing is said', undefined, undefined, 'end'],
-  ] as const)('places a custom value view of a side-by-side row as a value text when %s', (_, tableAlign, itemAlign, expected) => {
-    render(<QNTableView columnWidths={{ 0: 100 }} align={tableAlign} items={[{ title: '业务经理', align: itemAlign, valueView: <span>张三 13900000001</span> }]} />);
-    expect(getComputedStyle(screen.getByText('张三 13900000001')).textAlign).toBe(expected);
-  });
+  ] as const)(
+    'places a custom value view of a side-by-side row as a value text when %s',
+    (_, tableAlign, itemAlign, expected) => {
+      render(
+        <QNTableView
+          columnWidths={{ 0: 100 }}
+          align={tableAlign}
+          items={[{ title: '业务经理', align: itemAlign, valueView: <span>张三 13900000001</span> }]}
+        />,
+      );
+      expect(getComputedStyle(screen.getByText('张三 13900000001')).textAlign).toBe(expected);
+    },
+  );
 
   it('gives a custom view of a stacked row the whole width while label and text shrink to their content', () => {
     const { container, done } = withCss(
@@ -109,14 +120,18 @@ describe('QNTableMergeView', () => {
         ]}
       />,
     );
-    const text = Array.from(container.querySelectorAll('tr')).map((tr) => Array.from(tr.children).map((c) => c.textContent));
+    const text = Array.from(container.querySelectorAll('tr')).map((tr) =>
+      Array.from(tr.children).map((c) => c.textContent),
+    );
     expect(text).toEqual([
       ['设备', '金额', '数量'],
       ['挖机', '¥12.5', '-'],
       ['吊车', '', '-'],
       ['-', '¥3', '-'],
     ]);
-    const borders = Array.from(container.querySelectorAll('tbody tr')).map((tr) => (tr as HTMLElement).style.borderBottom.includes('solid'));
+    const borders = Array.from(container.querySelectorAll('tbody tr')).map((tr) =>
+      (tr as HTMLElement).style.borderBottom.includes('solid'),
+    );
     expect(borders).toEqual([true, true, false]);
     expect((container.querySelectorAll('col')[2] as HTMLElement).style.width).toBe('60px');
   });
@@ -179,7 +194,16 @@ describe('QNTag and QNSwitch', () => {
 
   it('reports the new position and shows what the page holds', () => {
     const onChanged = vi.fn();
-    render(<QNSwitch title="定位" subtitle="用于打卡" icon="location" value={false} onChanged={onChanged} activeColor={0xff154175} />);
+    render(
+      <QNSwitch
+        title="定位"
+        subtitle="用于打卡"
+        icon="location"
+        value={false}
+        onChanged={onChanged}
+        activeColor={0xff154175}
+      />,
+    );
     fireEvent.click(screen.getByRole('switch'));
     expect(onChanged).toHaveBeenCalledWith(true);
     expect(screen.getByRole('switch').getAttribute('aria-checked')).toBe('false');

@@ -25,7 +25,13 @@ export function QNSwitch({ title, subtitle, icon, value, onChanged, activeColor 
         <div className={styles.title}>{title}</div>
         <div className={styles.subtitle}>{subtitle}</div>
       </div>
-      <Switch className={styles.switch} checked={value} onChange={onChanged} aria-label={title} style={{ '--checked-color': cssColor(activeColor) } as CSSProperties} />
+      <Switch
+        className={styles.switch}
+        checked={value}
+        onChange={onChanged}
+        aria-label={title}
+        style={{ '--checked-color': cssColor(activeColor) } as CSSProperties}
+      />
     </div>
   );
 }

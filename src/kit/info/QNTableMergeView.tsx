@@ -2,7 +2,13 @@ import { QNText } from '@/kit/base/QNText';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig, QNThemeText } from '@/kit/theme/QNTheme';
 import styles from './QNTableMergeView.module.css';
-import { hasDivider, mergeCellText, mergeColumnWidths, type QNTableMergeItmeProps, type QNTableMergeRow } from './tableRows';
+import {
+  hasDivider,
+  mergeCellText,
+  mergeColumnWidths,
+  type QNTableMergeItmeProps,
+  type QNTableMergeRow,
+} from './tableRows';
 
 export interface QNTableMergeViewProps {
   rows: QNTableMergeRow[];
@@ -24,7 +30,11 @@ export function QNTableMergeView({ rows, columns }: QNTableMergeViewProps) {
       <thead>
         <tr style={{ background: fill }}>
           {columns.map((c) => (
-            <th key={c.key} className={styles.cell} style={{ ...QNThemeText.textSecondary, fontSize: 13, fontWeight: 'normal' }}>
+            <th
+              key={c.key}
+              className={styles.cell}
+              style={{ ...QNThemeText.textSecondary, fontSize: 13, fontWeight: 'normal' }}
+            >
               {c.title}
             </th>
           ))}

@@ -36,7 +36,14 @@ function valueOf(item: QNTableItem, textAlign: QNTextAlign, valueStyle: CSSPrope
   if (item.valueView !== undefined) return item.valueView;
   if (item.value === undefined || item.value === null) return null;
   if (item.textMode === 'price') {
-    return <QNText text={item.value} mode="price" style={{ ...QNThemeText.textDIN, color: cssColor(QNCommonConfig.brandWarning) }} textAlign="right" />;
+    return (
+      <QNText
+        text={item.value}
+        mode="price"
+        style={{ ...QNThemeText.textDIN, color: cssColor(QNCommonConfig.brandWarning) }}
+        textAlign="right"
+      />
+    );
   }
   return <div style={{ ...valueStyle, textAlign }}>{withWholeCodes(item.value)}</div>;
 }
@@ -57,7 +64,15 @@ function withWholeCodes(text: string): ReactNode {
 }
 
 /** Label and value rows, labels in a fixed-width column. */
-export function QNTableView({ items, columnWidths, title, titleView, align, titleStyle, valueStyle }: QNTableViewProps) {
+export function QNTableView({
+  items,
+  columnWidths,
+  title,
+  titleView,
+  align,
+  titleStyle,
+  valueStyle,
+}: QNTableViewProps) {
   const labelStyle = titleStyle ?? QNThemeText.textSecondary;
   const vStyle = valueStyle ?? QNThemeText.textBase;
   return (

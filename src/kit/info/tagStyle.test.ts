@@ -16,10 +16,13 @@ const of = (s: QNTagState) => colours[s];
 const tenth = (c: number) => (0x1a * 0x1000000 + (c & 0xffffff)) >>> 0;
 
 describe('tag look', () => {
-  it.each(Object.entries(colours) as [QNTagState, number][])('a normal tag of state %s is its colour on a tenth of it', (state, c) => {
-    const look = tagLook({ type: 'normal', state }, of);
-    expect([look.textColor, look.bgColor, look.tagBorder]).toEqual([c, tenth(c), null]);
-  });
+  it.each(Object.entries(colours) as [QNTagState, number][])(
+    'a normal tag of state %s is its colour on a tenth of it',
+    (state, c) => {
+      const look = tagLook({ type: 'normal', state }, of);
+      expect([look.textColor, look.bgColor, look.tagBorder]).toEqual([c, tenth(c), null]);
+    },
+  );
 
   it.each<[QNTagType, number[], number[], boolean]>([
     ['normal', [4, 4, 4, 4], [2, 8, 2, 8], false],
@@ -36,15 +39,34 @@ describe('tag look', () => {
   });
 
   it('outlines in the state colour on a transparent ground', () => {
-    expect(tagLook({ type: 'outline', state: 'blue' }, of)).toMatchObject({ bgColor: 0, tagBorder: { width: 1, color: colours.blue } });
+    expect(tagLook({ type: 'outline', state: 'blue' }, of)).toMatchObject({
+      bgColor: 0,
+      tagBorder: { width: 1, color: colours.blue },
+    });
   });
 
   it.each([
-    ['the text colour wins the fill', { type: 'normal', textColor: 0xff112233, backgroundColor: 0xffabcdef }, { textColor: 0xff112233, bgColor: tenth(0xff112233) }],
+    [
+      'the text colour wins the fill',
+      { type: 'normal', textColor: 0xff112233, backgroundColor: 0xffabcdef },
+      { textColor: 0xff112233, bgColor: tenth(0xff112233) },
+    ],
     ['a background override fills', { type: 'fillLRound', backgroundColor: 0xffabcdef }, { bgColor: 0xffabcdef }],
-    ['an outline takes the background override', { type: 'outline', backgroundColor: 0xffabcdef }, { bgColor: 0xffabcdef }],
-    ['the border colour wins the border', { type: 'cutOutline', textColor: 0xff112233, borderColor: 0xff445566 }, { tagBorder: { width: 1, color: 0xff445566 } }],
-    ['the text colour borders next', { type: 'outline', textColor: 0xff112233 }, { tagBorder: { width: 1, color: 0xff112233 } }],
+    [
+      'an outline takes the background override',
+      { type: 'outline', backgroundColor: 0xffabcdef },
+      { bgColor: 0xffabcdef },
+    ],
+    [
+      'the border colour wins the border',
+      { type: 'cutOutline', textColor: 0xff112233, borderColor: 0xff445566 },
+      { tagBorder: { width: 1, color: 0xff445566 } },
+    ],
+    [
+      'the text colour borders next',
+      { type: 'outline', textColor: 0xff112233 },
+      { tagBorder: { width: 1, color: 0xff112233 } },
+    ],
   ] as const)('%s', (_n, over, expected) => {
     expect(tagLook({ state: 'red', ...over }, of)).toMatchObject(expected);
   });

@@ -57,7 +57,10 @@ const filled = new Set<QNTagType>(['normal', 'fillLRound', 'fillRRound']);
 const outlined = new Set<QNTagType>(['outline', 'cutOutline']);
 
 /** The shape and colours of a tag from its type, state and overrides. */
-export function tagLook(t: QNTagColorsIn, stateColor: (s: QNTagState) => QNColor = (s) => QNCommonConfig.getTagColor(s)): QNTagLook {
+export function tagLook(
+  t: QNTagColorsIn,
+  stateColor: (s: QNTagState) => QNColor = (s) => QNCommonConfig.getTagColor(s),
+): QNTagLook {
   const state = stateColor(t.state);
   let bgColor: QNColor;
   if (filled.has(t.type)) {

@@ -13,8 +13,20 @@ export const KeyboardToolbar = observer(function KeyboardToolbar({ focusNode }: 
   const taken = useReserveKeyboardSpace(focusNode.hasFocus, BAR_HEIGHT + inset);
   if (!taken || typeof document === 'undefined') return null;
   return createPortal(
-    <div className={styles.toolbar} style={{ bottom: inset }} role="toolbar" data-testid="keyboard-toolbar" data-keyboard-toolbar>
-      <button type="button" className={styles.toolbarClose} aria-label="收起键盘" onPointerDown={(e) => e.preventDefault()} onClick={() => focusNode.unfocus()}>
+    <div
+      className={styles.toolbar}
+      style={{ bottom: inset }}
+      role="toolbar"
+      data-testid="keyboard-toolbar"
+      data-keyboard-toolbar
+    >
+      <button
+        type="button"
+        className={styles.toolbarClose}
+        aria-label="收起键盘"
+        onPointerDown={(e) => e.preventDefault()}
+        onClick={() => focusNode.unfocus()}
+      >
         <CloseOutline />
       </button>
     </div>,

@@ -60,7 +60,13 @@ describe('QNAppbar', () => {
   });
 
   it("gives text actions in a list the bar's own configuration", () => {
-    render(<QNAppbar title="t" themeData={{ actionsStyle: { color: 'rgb(1, 2, 3)' } }} actions={[<QNAppBarTextAction key="s" text="保存" onTap={() => {}} />]} />);
+    render(
+      <QNAppbar
+        title="t"
+        themeData={{ actionsStyle: { color: 'rgb(1, 2, 3)' } }}
+        actions={[<QNAppBarTextAction key="s" text="保存" onTap={() => {}} />]}
+      />,
+    );
     expect(screen.getByText('保存').style.color).toBe('rgb(1, 2, 3)');
   });
 

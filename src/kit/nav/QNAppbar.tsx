@@ -6,7 +6,14 @@ import { useRoute } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { cssColor } from '@/kit/theme/color';
 import { ExtUtils, QNUtils } from '@/kit/utils/QNUtils';
-import { resolveAppBarConfig, statusBarBrightness, statusBarPort, type QNAppBarConfig, type QNSystemOverlayStyle, type ResolvedAppBarConfig } from './appBarConfig';
+import {
+  resolveAppBarConfig,
+  statusBarBrightness,
+  statusBarPort,
+  type QNAppBarConfig,
+  type QNSystemOverlayStyle,
+  type ResolvedAppBarConfig,
+} from './appBarConfig';
 import { BarButton } from './BarButton';
 import styles from './QNAppbar.module.css';
 
@@ -27,7 +34,15 @@ export interface QNAppbarProps {
 }
 
 /** A text action of the bar; in a list of actions it takes the bar's own configuration. */
-export function QNAppBarTextAction({ text, onTap, themeData }: { text: string; onTap?: () => void; themeData?: QNAppBarConfig }) {
+export function QNAppBarTextAction({
+  text,
+  onTap,
+  themeData,
+}: {
+  text: string;
+  onTap?: () => void;
+  themeData?: QNAppBarConfig;
+}) {
   const c = resolveAppBarConfig(themeData);
   return (
     <BarButton onTap={onTap} style={c.actionsStyle}>
@@ -39,7 +54,13 @@ export function QNAppBarTextAction({ text, onTap, themeData }: { text: string; o
 /** The component kit's own back button: outside the kit buttons' tap throttle, so it answers right after the tap that opened the page. */
 function BackButton({ c }: { c: ResolvedAppBarConfig }) {
   return (
-    <button type="button" aria-label="返回" className={styles.iconButton} onClick={() => ExtUtils.pop()} style={{ paddingLeft: c.sidePadding, height: '100%' }}>
+    <button
+      type="button"
+      aria-label="返回"
+      className={styles.iconButton}
+      onClick={() => ExtUtils.pop()}
+      style={{ paddingLeft: c.sidePadding, height: '100%' }}
+    >
       <LeftOutline style={{ fontSize: c.backIconSize, color: cssColor(c.backIconColor) }} />
     </button>
   );
@@ -99,7 +120,14 @@ const QNAppbarView = observer(function QNAppbar(props: QNAppbarProps) {
     statusBarPort.apply(c.systemOverlayStyle, c.backgroundColor);
   }, [c.systemOverlayStyle, c.backgroundColor]);
 
-  const lead = leading !== undefined ? leading : canPop ? <BackButton c={c} /> : <span style={{ display: 'inline-block', width: c.sidePadding }} />;
+  const lead =
+    leading !== undefined ? (
+      leading
+    ) : canPop ? (
+      <BackButton c={c} />
+    ) : (
+      <span style={{ display: 'inline-block', width: c.sidePadding }} />
+    );
   const width = leadingWidth ?? c.sidePadding + c.iconSize;
   const titleNode =
     typeof title === 'string' ? (
@@ -109,7 +137,11 @@ const QNAppbarView = observer(function QNAppbar(props: QNAppbarProps) {
     ) : isValidElement(title) ? (
       <div className={styles.titleView}>{title}</div>
     ) : null;
-  const bottomNode = bottom ?? (statusBarBrightness(c.systemOverlayStyle) === 'light' && c.showDefaultBottom ? <div className={styles.divider} role="separator" /> : null);
+  const bottomNode =
+    bottom ??
+    (statusBarBrightness(c.systemOverlayStyle) === 'light' && c.showDefaultBottom ? (
+      <div className={styles.divider} role="separator" />
+    ) : null);
   return (
     <header className={styles.appbar} style={{ background: cssColor(c.backgroundColor) }} data-testid="qn-appbar">
       <div className={styles.bar} style={{ height: c.appBarHeight }}>
@@ -126,7 +158,9 @@ const QNAppbarView = observer(function QNAppbar(props: QNAppbarProps) {
 });
 
 /** An app bar with only its configuration: pages use a zero height to colour the status bar. */
-const empty = (config: QNAppBarConfig): ReactElement => <QNAppbarView themeData={config} leading={null} actions={[]} bottom={<></>} />;
+const empty = (config: QNAppBarConfig): ReactElement => (
+  <QNAppbarView themeData={config} leading={null} actions={[]} bottom={<></>} />
+);
 
 /** The bar's "新增" button. */
 const addButton = (onTap: () => void): ReactElement => (

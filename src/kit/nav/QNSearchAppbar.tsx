@@ -5,7 +5,13 @@ import type { QNFocusNode, QNTextController } from '@/kit/form/QNTextController'
 import { cssColor, withOpacity } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { GLOBAL_CONFIG_ID } from '@/kit/theme/themeConfig';
-import { resolveAppBarConfig, statusBarBrightness, statusBarPort, type QNAppBarConfig, type ResolvedAppBarConfig } from './appBarConfig';
+import {
+  resolveAppBarConfig,
+  statusBarBrightness,
+  statusBarPort,
+  type QNAppBarConfig,
+  type ResolvedAppBarConfig,
+} from './appBarConfig';
 import { KeyboardToolbar } from './KeyboardToolbar';
 import { QNAppbar } from './QNAppbar';
 import styles from './QNSearchAppbar.module.css';
@@ -21,17 +27,36 @@ export interface QNSearchInputWidgetProps {
 }
 
 /** The search field of a search app bar: a rounded one-line input with a search icon. */
-export function QNSearchInputWidget({ focusNode, controller, onChanged, onSearch, hintText, hintStyle, config }: QNSearchInputWidgetProps) {
+export function QNSearchInputWidget({
+  focusNode,
+  controller,
+  onChanged,
+  onSearch,
+  hintText,
+  hintStyle,
+  config,
+}: QNSearchInputWidgetProps) {
   // Colours are fixed when the field is made.
   const [colors] = useState(() => {
     const dark = !!config && statusBarBrightness(config.systemOverlayStyle) === 'dark';
-    return dark ? { hint: cssColor(withOpacity(0xffffffff, 0.4)), input: cssColor(0xffffffff) } : { hint: cssColor(0xffcccccc), input: cssColor(QNCommonConfig.colorTextBase) };
+    return dark
+      ? { hint: cssColor(withOpacity(0xffffffff, 0.4)), input: cssColor(0xffffffff) }
+      : { hint: cssColor(0xffcccccc), input: cssColor(QNCommonConfig.colorTextBase) };
   });
   const hint: CSSProperties = hintStyle ?? { color: colors.hint, fontSize: 16, fontWeight: 400 };
   const iconSize = typeof hint.fontSize === 'number' ? hint.fontSize : 16;
   return (
     <div className={styles.field} style={{ borderColor: colors.input }}>
-      <SearchOutline style={{ fontSize: iconSize, width: iconSize, height: iconSize, color: colors.input, marginRight: iconSize / 2, flexShrink: 0 }} />
+      <SearchOutline
+        style={{
+          fontSize: iconSize,
+          width: iconSize,
+          height: iconSize,
+          color: colors.input,
+          marginRight: iconSize / 2,
+          flexShrink: 0,
+        }}
+      />
       <div className={styles.input}>
         <QNInput
           controller={controller}
@@ -67,7 +92,9 @@ export interface QNSearchAppbarProps {
 
 /** An app bar whose title is the search field, with an optional filter row under it. */
 export function QNSearchAppbar(props: QNSearchAppbarProps) {
-  const [config] = useState(() => resolveAppBarConfig(props.themeData, { configId: GLOBAL_CONFIG_ID, ...stripId(props.themeData) }));
+  const [config] = useState(() =>
+    resolveAppBarConfig(props.themeData, { configId: GLOBAL_CONFIG_ID, ...stripId(props.themeData) }),
+  );
   useEffect(() => {
     const id = requestAnimationFrameSafe(() => statusBarPort.apply('light', config.backgroundColor));
     return () => cancelAnimationFrameSafe(id);
@@ -95,7 +122,8 @@ export function QNSearchAppbar(props: QNSearchAppbarProps) {
 }
 
 /** Height of a search app bar with its filter row. */
-QNSearchAppbar.preferredHeight = (themeData: QNAppBarConfig, bottomHeight = 0): number => resolveAppBarConfig(themeData).appBarHeight + bottomHeight;
+QNSearchAppbar.preferredHeight = (themeData: QNAppBarConfig, bottomHeight = 0): number =>
+  resolveAppBarConfig(themeData).appBarHeight + bottomHeight;
 
 function stripId(c: QNAppBarConfig): QNAppBarConfig {
   const { configId: _id, ...rest } = c;
@@ -103,7 +131,9 @@ function stripId(c: QNAppBarConfig): QNAppBarConfig {
 }
 
 function requestAnimationFrameSafe(fn: () => void): number {
-  return typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fn) : (setTimeout(fn, 0) as unknown as number);
+  return typeof requestAnimationFrame === 'function'
+    ? requestAnimationFrame(fn)
+    : (setTimeout(fn, 0) as unknown as number);
 }
 
 function cancelAnimationFrameSafe(id: number): void {

@@ -61,7 +61,11 @@ describe('QNSearchOptionButton', () => {
   it('over entities shows only the parent when the picked child has an empty id', () => {
     const pickers = capturePicker();
     const onChanged = vi.fn();
-    const areas = [new QNSelectionEntity('a', '华东', { children: [new QNSelectionEntity('', '全部'), new QNSelectionEntity('a1', '上海')] })];
+    const areas = [
+      new QNSelectionEntity('a', '华东', {
+        children: [new QNSelectionEntity('', '全部'), new QNSelectionEntity('a1', '上海')],
+      }),
+    ];
     render(<QNSearchOptionButton title="区域" width={100} onChanged={onChanged} options={areas} />);
     fireEvent.click(screen.getByText('区域'));
     act(() => pickers[0].onConfirm([0, 0]));
@@ -92,10 +96,24 @@ describe('QNSearchTimeButton', () => {
 
   it('shows the initial time in the format and keeps it when the page passes another', () => {
     const { rerender } = render(
-      <QNSearchTimeButton title="开始时间" format="yyyy-MM-dd HH:mm:ss" width={160} initialDateTime={new Date(2024, 4, 1, 8, 30)} onChanged={() => {}} />,
+      <QNSearchTimeButton
+        title="开始时间"
+        format="yyyy-MM-dd HH:mm:ss"
+        width={160}
+        initialDateTime={new Date(2024, 4, 1, 8, 30)}
+        onChanged={() => {}}
+      />,
     );
     expect(screen.getByText('2024-05-01 08:30:00')).toBeTruthy();
-    rerender(<QNSearchTimeButton title="开始时间" format="yyyy-MM-dd HH:mm:ss" width={160} initialDateTime={new Date(2025, 0, 1)} onChanged={() => {}} />);
+    rerender(
+      <QNSearchTimeButton
+        title="开始时间"
+        format="yyyy-MM-dd HH:mm:ss"
+        width={160}
+        initialDateTime={new Date(2025, 0, 1)}
+        onChanged={() => {}}
+      />,
+    );
     expect(screen.getByText('2024-05-01 08:30:00')).toBeTruthy();
   });
 });

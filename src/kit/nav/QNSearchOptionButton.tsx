@@ -24,8 +24,12 @@ export interface QNSearchOptionButtonProps {
 function delegateFor(options: QNSearchOptions, indexes: number[]): QNPickerDelegateBase {
   const first = indexes[0] ?? 0;
   const second = indexes[1] ?? 0;
-  if (optionsKind(options) === 'entities') return new QNPickerDelegateV2(options as QNSelectionEntity[], { selectedIndexList: [first, second] });
-  return new QNPickerDelegate(QNMultiDataPicker.getRowList(options as unknown[], indexes), { firstSelectedIndex: first, secondSelectedIndex: second });
+  if (optionsKind(options) === 'entities')
+    return new QNPickerDelegateV2(options as QNSelectionEntity[], { selectedIndexList: [first, second] });
+  return new QNPickerDelegate(QNMultiDataPicker.getRowList(options as unknown[], indexes), {
+    firstSelectedIndex: first,
+    secondSelectedIndex: second,
+  });
 }
 
 /** A filter button that opens the wheel picker over its options; cancel resets it. */

@@ -19,7 +19,15 @@ export interface QNSearchTimeButtonProps {
 export const halfHourFilter = { minute: (m: number) => m % 30 === 0 };
 
 /** A filter button that picks a date and time in 30-minute steps. */
-export function QNSearchTimeButton({ title, format, onChanged, width, initialDateTime, minDateTime, maxDateTime }: QNSearchTimeButtonProps) {
+export function QNSearchTimeButton({
+  title,
+  format,
+  onChanged,
+  width,
+  initialDateTime,
+  minDateTime,
+  maxDateTime,
+}: QNSearchTimeButtonProps) {
   const [open, setOpen] = useState(false);
   // Set once: a later initial value from the page does not replace what is shown.
   const [shown, setShown] = useState(() => (initialDateTime ? formatDate(initialDateTime, format) : ''));

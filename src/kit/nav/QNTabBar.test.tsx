@@ -37,12 +37,16 @@ describe('QNTabBar', () => {
 
   it('names each tile by its position among the tabs', () => {
     render(<QNTabBar items={four} currentIndex={0} onTap={() => {}} />);
-    expect(screen.getAllByRole('tab').map((t) => `${t.getAttribute('aria-posinset')}/${t.getAttribute('aria-setsize')}`)).toEqual(['1/4', '2/4', '3/4', '4/4']);
+    expect(
+      screen.getAllByRole('tab').map((t) => `${t.getAttribute('aria-posinset')}/${t.getAttribute('aria-setsize')}`),
+    ).toEqual(['1/4', '2/4', '3/4', '4/4']);
   });
 
   it('in shifting mode spreads a circle for a tab with a background and drops it when done', () => {
     const items = four.map((t) => ({ ...t, backgroundColor: 0xff154175 }));
-    const { rerender, container } = render(<QNTabBar type="shifting" items={items} currentIndex={0} onTap={() => {}} />);
+    const { rerender, container } = render(
+      <QNTabBar type="shifting" items={items} currentIndex={0} onTap={() => {}} />,
+    );
     rerender(<QNTabBar type="shifting" items={items} currentIndex={1} onTap={() => {}} />);
     const circles = () => container.querySelectorAll('[class*="circle"]:not([class*="circles"])');
     expect(circles()).toHaveLength(1);

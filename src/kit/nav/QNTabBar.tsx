@@ -64,7 +64,10 @@ export function QNTabBar({ items, onTap, currentIndex, type = 'fixed', iconSize 
     const flexes = items.map((_, i) => (i === currentIndex ? 1.5 : 1));
     const rtl = barRef.current ? getComputedStyle(barRef.current).direction === 'rtl' : false;
     const x = circleCentreFraction(flexes, currentIndex, rtl) * w;
-    setCircles((cs) => [...cs, { id: ++circleSeq, index: currentIndex, color: item.backgroundColor!, x, radius: circleFinalRadius(x, w, h) }]);
+    setCircles((cs) => [
+      ...cs,
+      { id: ++circleSeq, index: currentIndex, color: item.backgroundColor!, x, radius: circleFinalRadius(x, w, h) },
+    ]);
   }, [currentIndex, items, type]);
 
   const primary = dark ? DARK_SECONDARY : QNCommonConfig.brandPrimary;
@@ -76,7 +79,13 @@ export function QNTabBar({ items, onTap, currentIndex, type = 'fixed', iconSize 
             <div
               key={c.id}
               className={styles.circle}
-              style={{ left: c.x, top: '50%', width: 2 * c.radius, height: 2 * c.radius, background: cssColor(c.color) }}
+              style={{
+                left: c.x,
+                top: '50%',
+                width: 2 * c.radius,
+                height: 2 * c.radius,
+                background: cssColor(c.color),
+              }}
               onAnimationEnd={() => setCircles((cs) => cs.slice(1))}
             />
           ))}
@@ -86,8 +95,14 @@ export function QNTabBar({ items, onTap, currentIndex, type = 'fixed', iconSize 
         {items.map((item, i) => {
           const selected = i === currentIndex;
           const shifting = type === 'shifting';
-          const color = shifting ? (selected ? cssColor(QNCommonConfig.brandPrimary) : undefined) : cssColor(selected ? primary : UNSELECTED);
-          const labelColor = shifting ? cssColor(selected ? QNCommonConfig.brandPrimary : QNCommonConfig.colorTextBase) : color;
+          const color = shifting
+            ? selected
+              ? cssColor(QNCommonConfig.brandPrimary)
+              : undefined
+            : cssColor(selected ? primary : UNSELECTED);
+          const labelColor = shifting
+            ? cssColor(selected ? QNCommonConfig.brandPrimary : QNCommonConfig.colorTextBase)
+            : color;
           return (
             <button
               type="button"

@@ -5,8 +5,16 @@ import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import styles from './QNSearchButton.module.css';
 
 /** The look both filter buttons share: title and an expand icon, in the brand colour once changed. */
-export function SearchFilterButton(props: { shown: string; defaultTitle: string; open: boolean; width: number; onTap: () => void }) {
-  const color = cssColor(props.shown === props.defaultTitle ? QNCommonConfig.colorTextBase : QNCommonConfig.brandPrimary);
+export function SearchFilterButton(props: {
+  shown: string;
+  defaultTitle: string;
+  open: boolean;
+  width: number;
+  onTap: () => void;
+}) {
+  const color = cssColor(
+    props.shown === props.defaultTitle ? QNCommonConfig.colorTextBase : QNCommonConfig.brandPrimary,
+  );
   const Icon = props.open ? UpOutline : DownOutline;
   return (
     <QNButton

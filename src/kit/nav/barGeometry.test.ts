@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { circleCentreFraction, circleFinalRadius, safeBottomPadding, tabBarExtraBottom, tabBarMinHeight } from './barGeometry';
+import {
+  circleCentreFraction,
+  circleFinalRadius,
+  safeBottomPadding,
+  tabBarExtraBottom,
+  tabBarMinHeight,
+} from './barGeometry';
 
 describe('bottom bar sizes', () => {
   it.each([

@@ -7,7 +7,9 @@ const pairs: QNSearchOptions = [
   ['1', '已建档'],
 ];
 const areas: QNSearchOptions = [
-  new QNSelectionEntity('a', '华东', { children: [new QNSelectionEntity('', '全部'), new QNSelectionEntity('a1', '上海')] }),
+  new QNSelectionEntity('a', '华东', {
+    children: [new QNSelectionEntity('', '全部'), new QNSelectionEntity('a1', '上海')],
+  }),
   new QNSelectionEntity('b', '华北'),
 ];
 const groups: QNSearchOptions = [[['g', '组'], [['c', '子']]]];

@@ -9,7 +9,8 @@ const isPair = (o: unknown): o is OptionPair => Array.isArray(o) && o.length ===
 
 export function optionsKind(options: readonly unknown[]): OptionsKind {
   if (options.length && options.every(isSelectionEntity)) return 'entities';
-  if (options.length && options.every((o) => Array.isArray(o) && o.length === 2 && isPair(o[0]) && Array.isArray(o[1]))) return 'groups';
+  if (options.length && options.every((o) => Array.isArray(o) && o.length === 2 && isPair(o[0]) && Array.isArray(o[1])))
+    return 'groups';
   return 'pairs';
 }
 

@@ -3,7 +3,11 @@ import { ListPickerModel, QNListMultiPickerController, type ListPickerRequest } 
 import { QNMultiSelectItem, type QNMultiSelectGroup } from './QNMultiSelectItem';
 import { QNSelectionEntity } from './QNSelectionEntity';
 
-const people = (): QNSelectionEntity[] => [new QNSelectionEntity(1, '张三'), new QNSelectionEntity(2, '李四'), new QNSelectionEntity(3, '张五')];
+const people = (): QNSelectionEntity[] => [
+  new QNSelectionEntity(1, '张三'),
+  new QNSelectionEntity(2, '李四'),
+  new QNSelectionEntity(3, '张五'),
+];
 const titles = (m: ListPickerModel<any>) => m.list.map((e: any) => e.title ?? e.content);
 
 function deferred<T>() {
@@ -84,7 +88,10 @@ describe('local entries', () => {
   });
 
   it('opens a two-level list on the first group with ticks and returns one pair per ticked group', () => {
-    const group = (n: string, ticked: boolean[]): QNMultiSelectGroup => [new QNMultiSelectItem(n, n), ticked.map((t, i) => new QNMultiSelectItem(`${n}${i}`, `${n}${i}`, t))];
+    const group = (n: string, ticked: boolean[]): QNMultiSelectGroup => [
+      new QNMultiSelectItem(n, n),
+      ticked.map((t, i) => new QNMultiSelectItem(`${n}${i}`, `${n}${i}`, t)),
+    ];
     const items = [group('a', [false]), group('b', [false, false]), group('c', [true, true, false])];
     const onSubmit = vi.fn();
     const m = new ListPickerModel({ items, multiSelect: true, onSubmit });
@@ -101,7 +108,9 @@ describe('local entries', () => {
 });
 
 describe('paged source', () => {
-  const pageOf = (keyword: string, page: number) => [new QNSelectionEntity(`${keyword}${page}`, `${keyword || '全部'}-${page}`)];
+  const pageOf = (keyword: string, page: number) => [
+    new QNSelectionEntity(`${keyword}${page}`, `${keyword || '全部'}-${page}`),
+  ];
 
   it('asks page 1 with the search text, appends later pages and stops when there are no more', async () => {
     const onRequest = vi.fn<ListPickerRequest<QNSelectionEntity>>(async (k, p) => [p < 2, pageOf(k, p)] as const);
@@ -124,7 +133,9 @@ describe('paged source', () => {
 
   it('shows only the answer to the latest search text', async () => {
     const slow = deferred<readonly [boolean, QNSelectionEntity[]]>();
-    const onRequest = vi.fn<ListPickerRequest<QNSelectionEntity>>(async (k, p) => (k === 'a' ? slow.promise : ([false, pageOf(k, p)] as const)));
+    const onRequest = vi.fn<ListPickerRequest<QNSelectionEntity>>(async (k, p) =>
+      k === 'a' ? slow.promise : ([false, pageOf(k, p)] as const),
+    );
     const m = new ListPickerModel({ onRequest, items: undefined });
     m.setKeyword('a');
     const older = m.onRefresh();
@@ -156,7 +167,10 @@ describe('paged source', () => {
 
   it('marks chosen entities in every page', async () => {
     const chosen = [new QNSelectionEntity('x1', 'x')];
-    const m = new ListPickerModel({ chosen, onRequest: async (k, p) => [false, [new QNSelectionEntity('y1', 'y'), ...pageOf('x', p)]] as const });
+    const m = new ListPickerModel({
+      chosen,
+      onRequest: async (k, p) => [false, [new QNSelectionEntity('y1', 'y'), ...pageOf('x', p)]] as const,
+    });
     await m.start();
     expect(m.list.map((e) => [e.id, e.isSelected])).toEqual([
       ['x1', true],

@@ -68,7 +68,8 @@ export class ListPickerModel<T = ListPickerEntry> {
         const i = (this.list as QNMultiSelectGroup[]).findIndex((g) => g[1].some((c) => c.isChecked));
         this.groupIndex = i < 0 ? 0 : i;
       }
-      if (this.chosen && this.list.every((e) => e instanceof QNSelectionEntity)) this.list = this.configWithChoseItem(this.list as any) as T[];
+      if (this.chosen && this.list.every((e) => e instanceof QNSelectionEntity))
+        this.list = this.configWithChoseItem(this.list as any) as T[];
     }
   }
 
@@ -143,7 +144,8 @@ export class ListPickerModel<T = ListPickerEntry> {
   private applyPage(more: boolean, entries: T[]): void {
     this.hasMore = more;
     let list = [...this.list, ...entries];
-    if (this.chosen && list.every((e) => e instanceof QNSelectionEntity)) list = this.configWithChoseItem(list as any) as T[];
+    if (this.chosen && list.every((e) => e instanceof QNSelectionEntity))
+      list = this.configWithChoseItem(list as any) as T[];
     this.list = list;
     this.loading = false;
     this.version += 1;
@@ -172,7 +174,10 @@ export class ListPickerModel<T = ListPickerEntry> {
         else if (e instanceof QNMultiSelectItem) e.isChecked = false;
       }
       // Tapping the ticked row in single-select keeps it ticked.
-      if ((entry instanceof QNSelectionEntity && entry.isSelected) || (entry instanceof QNMultiSelectItem && entry.isChecked)) {
+      if (
+        (entry instanceof QNSelectionEntity && entry.isSelected) ||
+        (entry instanceof QNMultiSelectItem && entry.isChecked)
+      ) {
         this.version += 1;
         return;
       }

@@ -21,7 +21,10 @@ export interface ListPickerOptions<T> {
 /** Openers of the kit's list picker and action sheets. */
 export const QNActionSheetsManager = {
   /** Shows the list picker; it never closes itself on "确定": the caller closes the sheet. */
-  showListPicker<T = ListPickerEntry>(title: string, opts: ListPickerOptions<T> = {}): { handle: SheetHandle; closed: Promise<void> } {
+  showListPicker<T = ListPickerEntry>(
+    title: string,
+    opts: ListPickerOptions<T> = {},
+  ): { handle: SheetHandle; closed: Promise<void> } {
     const handle = openSheet((close) => (
       <QNListMultiPicker<T>
         title={title}
@@ -45,7 +48,14 @@ export const QNActionSheetsManager = {
     onSubmit: (chosen: QNSelectionEntity[], close: () => void) => void,
   ): { handle: SheetHandle; closed: Promise<void> } {
     const handle = openSheet((close) => (
-      <QNListMultiPicker<QNSelectionEntity> title="协作人" multiSelect items={entities} chosen={chosen} onSubmit={(r) => onSubmit(r, close)} onCancel={close} />
+      <QNListMultiPicker<QNSelectionEntity>
+        title="协作人"
+        multiSelect
+        items={entities}
+        chosen={chosen}
+        onSubmit={(r) => onSubmit(r, close)}
+        onCancel={close}
+      />
     ));
     return { handle, closed: handle.closed };
   },
@@ -61,7 +71,11 @@ export const QNActionSheetsManager = {
   },
 
   /** A plain action sheet; a tap outside does not close it. */
-  showCommonActionSheet(actions: Action[], callback: (action: Action, index: number) => void, opts: { title?: string; cancelTitle?: string } = {}): void {
+  showCommonActionSheet(
+    actions: Action[],
+    callback: (action: Action, index: number) => void,
+    opts: { title?: string; cancelTitle?: string } = {},
+  ): void {
     const h = ActionSheet.show({
       actions,
       extra: opts.title,

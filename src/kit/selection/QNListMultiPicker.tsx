@@ -21,7 +21,11 @@ export interface QNListMultiPickerProps<T> extends ListPickerSettings<T> {
 }
 
 function Tick({ on, multi }: { on: boolean; multi: boolean }) {
-  return <span className={[styles.tick, on ? styles.tickOn : '', multi ? styles.tickSquare : ''].join(' ')}>{on ? <CheckOutline /> : null}</span>;
+  return (
+    <span className={[styles.tick, on ? styles.tickOn : '', multi ? styles.tickSquare : ''].join(' ')}>
+      {on ? <CheckOutline /> : null}
+    </span>
+  );
 }
 
 function titleOf(e: unknown): string {
@@ -85,7 +89,11 @@ const Content = observer(function Content<T>({ model }: { model: ListPickerModel
             if (!isMultiSelectGroup(g)) return null;
             const n = ListPickerModel.getParentCount(g);
             return (
-              <div key={i} className={[styles.group, i === model.groupIndex ? styles.groupCurrent : ''].join(' ')} onClick={() => model.tapGroup(i)}>
+              <div
+                key={i}
+                className={[styles.group, i === model.groupIndex ? styles.groupCurrent : ''].join(' ')}
+                onClick={() => model.tapGroup(i)}
+              >
                 {g[0].content}
                 {n > 0 ? <span className={styles.badge}>{n}</span> : null}
               </div>
@@ -124,7 +132,9 @@ const Content = observer(function Content<T>({ model }: { model: ListPickerModel
 });
 
 /** The bottom-sheet picker of one or several entries: local, paged or page-filled lists, or two levels. */
-export const QNListMultiPicker = observer(function QNListMultiPicker<T = ListPickerEntry>(props: QNListMultiPickerProps<T>) {
+export const QNListMultiPicker = observer(function QNListMultiPicker<T = ListPickerEntry>(
+  props: QNListMultiPickerProps<T>,
+) {
   const [model] = useState(() => new ListPickerModel<T>(props));
   const [text] = useState(() => new QNTextController(''));
   const [node] = useState(() => new QNFocusNode());

@@ -85,7 +85,12 @@ function WheelSheet({
         <div className={styles.title} style={t.titleTextStyle}>
           {picker.title}
         </div>
-        <button type="button" className={styles.confirm} style={t.confirmTextStyle} onClick={() => onConfirm([...selection.rows])}>
+        <button
+          type="button"
+          className={styles.confirm}
+          style={t.confirmTextStyle}
+          onClick={() => onConfirm([...selection.rows])}
+        >
           确定
         </button>
       </div>

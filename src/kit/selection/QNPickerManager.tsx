@@ -25,9 +25,20 @@ function clamp(d: Date, min: Date, max: Date): Date {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Hour / minute (/ second) wheels for time-only formats; the date part stays as given. */
-function TimeWheels({ value, seconds, format, onChange }: { value: Date; seconds: boolean; format?: string; onChange: (d: Date) => void }) {
+function TimeWheels({
+  value,
+  seconds,
+  format,
+  onChange,
+}: {
+  value: Date;
+  seconds: boolean;
+  format?: string;
+  onChange: (d: Date) => void;
+}) {
   const label = format ? wheelLabeller(format) : (_: WheelColumn, n: number) => pad(n);
-  const range = (n: number, column: WheelColumn) => Array.from({ length: n }, (_, i) => ({ label: label(column, i), value: String(i) }));
+  const range = (n: number, column: WheelColumn) =>
+    Array.from({ length: n }, (_, i) => ({ label: label(column, i), value: String(i) }));
   const cols = [range(24, 'hour'), range(60, 'minute'), ...(seconds ? [range(60, 'second')] : [])];
   const v = [String(value.getHours()), String(value.getMinutes()), ...(seconds ? [String(value.getSeconds())] : [])];
   return (
@@ -45,10 +56,19 @@ function TimeWheels({ value, seconds, format, onChange }: { value: Date; seconds
 
 const isWheelColumn = (t: string): t is WheelColumn => ['year', 'month', 'day', 'hour', 'minute', 'second'].includes(t);
 
-function DateWheels(props: { value: Date; min: Date; max: Date; mode: QNDatePickerMode; format?: string; minuteInterval?: number; onChange: (d: Date) => void }) {
+function DateWheels(props: {
+  value: Date;
+  min: Date;
+  max: Date;
+  mode: QNDatePickerMode;
+  format?: string;
+  minuteInterval?: number;
+  onChange: (d: Date) => void;
+}) {
   const step = props.minuteInterval;
   const withSeconds = !!props.format && /s/.test(props.format);
-  if (props.mode === 'time') return <TimeWheels value={props.value} seconds={withSeconds} format={props.format} onChange={props.onChange} />;
+  if (props.mode === 'time')
+    return <TimeWheels value={props.value} seconds={withSeconds} format={props.format} onChange={props.onChange} />;
   const label = wheelLabeller(props.format);
   return (
     <DatePickerView
@@ -63,7 +83,12 @@ function DateWheels(props: { value: Date; min: Date; max: Date; mode: QNDatePick
   );
 }
 
-function Header(props: { title: string; theme: ReturnType<typeof mergePickerTheme>; onCancel: () => void; onConfirm: () => void }) {
+function Header(props: {
+  title: string;
+  theme: ReturnType<typeof mergePickerTheme>;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
   const t = props.theme;
   return (
     <div className={styles.header} style={{ height: t.titleHeight }}>
@@ -80,13 +105,23 @@ function Header(props: { title: string; theme: ReturnType<typeof mergePickerThem
   );
 }
 
-function DateSheet(props: { initial: Date[]; labels: string[]; min: Date; max: Date; opts: QNDatePickerOptions; onCancel: () => void; onConfirm: (dates: Date[]) => void }) {
+function DateSheet(props: {
+  initial: Date[];
+  labels: string[];
+  min: Date;
+  max: Date;
+  opts: QNDatePickerOptions;
+  onCancel: () => void;
+  onConfirm: (dates: Date[]) => void;
+}) {
   const [values, setValues] = useState(() => props.initial.map((d) => clamp(d, props.min, props.max)));
   const theme = mergePickerTheme(props.opts.themeData);
   const radius = `${theme.cornerRadius}px ${theme.cornerRadius}px 0 0`;
   const sections: ReactNode[] = values.map((v, i) => (
     <div key={i}>
-      {props.labels[i] ? <div style={{ padding: '8px 16px 0', color: '#999', fontSize: 14 }}>{props.labels[i]}</div> : null}
+      {props.labels[i] ? (
+        <div style={{ padding: '8px 16px 0', color: '#999', fontSize: 14 }}>{props.labels[i]}</div>
+      ) : null}
       <DateWheels
         value={v}
         min={props.min}
@@ -100,7 +135,12 @@ function DateSheet(props: { initial: Date[]; labels: string[]; min: Date; max: D
   ));
   return (
     <div className={styles.sheet} style={{ borderRadius: radius }} data-testid="qn-date-picker">
-      <Header title={props.opts.title ?? ''} theme={theme} onCancel={props.onCancel} onConfirm={() => props.onConfirm(values)} />
+      <Header
+        title={props.opts.title ?? ''}
+        theme={theme}
+        onCancel={props.onCancel}
+        onConfirm={() => props.onConfirm(values)}
+      />
       {sections}
     </div>
   );
@@ -110,15 +150,28 @@ function DateSheet(props: { initial: Date[]; labels: string[]; min: Date; max: D
 export const QNPickerManager = {
   showDataPicker<V>(
     onConfirm: (rows: number[]) => void,
-    opts: { data?: Map<string, V>[]; delegate?: QNPickerDelegateBase; firstSelectedIndex?: number; title?: string; themeData?: QNPickerTheme } = {},
+    opts: {
+      data?: Map<string, V>[];
+      delegate?: QNPickerDelegateBase;
+      firstSelectedIndex?: number;
+      title?: string;
+      themeData?: QNPickerTheme;
+    } = {},
   ): QNMultiDataPicker {
-    const delegate = opts.delegate ?? new QNPickerDelegate<V>(opts.data ?? [], { firstSelectedIndex: opts.firstSelectedIndex ?? 0 });
+    const delegate =
+      opts.delegate ?? new QNPickerDelegate<V>(opts.data ?? [], { firstSelectedIndex: opts.firstSelectedIndex ?? 0 });
     const p = new QNMultiDataPicker(onConfirm, delegate, opts.title ?? '', { themeData: opts.themeData });
     p.show();
     return p;
   },
 
-  showDatePicker(initial: Date, latest: Date, earliest: Date, onConfirm: (d: Date) => void, opts: QNDatePickerOptions = {}): void {
+  showDatePicker(
+    initial: Date,
+    latest: Date,
+    earliest: Date,
+    onConfirm: (d: Date) => void,
+    opts: QNDatePickerOptions = {},
+  ): void {
     let result: Date | null = null;
     openSheet(
       (close) => (
@@ -139,7 +192,14 @@ export const QNPickerManager = {
     );
   },
 
-  showDateRangePicker(initialStart: Date, initialEnd: Date, latest: Date, earliest: Date, onConfirm: (start: Date, end: Date) => void, opts: QNDatePickerOptions = {}): void {
+  showDateRangePicker(
+    initialStart: Date,
+    initialEnd: Date,
+    latest: Date,
+    earliest: Date,
+    onConfirm: (start: Date, end: Date) => void,
+    opts: QNDatePickerOptions = {},
+  ): void {
     let result: Date[] | null = null;
     openSheet(
       (close) => (

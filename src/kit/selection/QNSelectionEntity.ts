@@ -6,7 +6,11 @@ export class QNSelectionEntity<Id = unknown> {
   children: QNSelectionEntity[];
   isSelected: boolean;
 
-  constructor(id: Id, title: string, opts: { extra?: Record<string, unknown>; children?: QNSelectionEntity[]; isSelected?: boolean } = {}) {
+  constructor(
+    id: Id,
+    title: string,
+    opts: { extra?: Record<string, unknown>; children?: QNSelectionEntity[]; isSelected?: boolean } = {},
+  ) {
     this.id = id;
     this.title = title;
     this.extra = opts.extra ?? {};

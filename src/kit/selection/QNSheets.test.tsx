@@ -89,7 +89,9 @@ describe('list picker', () => {
 
   it('shows nothing while the first page loads and "暂无数据" after an empty answer', async () => {
     let answer!: (v: readonly [boolean, ListPickerEntry[]]) => void;
-    QNActionSheetsManager.showListPicker('选择', { onRequest: () => new Promise<readonly [boolean, ListPickerEntry[]]>((r) => (answer = r)) });
+    QNActionSheetsManager.showListPicker('选择', {
+      onRequest: () => new Promise<readonly [boolean, ListPickerEntry[]]>((r) => (answer = r)),
+    });
     await flush();
     expect(screen.queryByText('暂无数据')).toBeNull();
     await act(async () => answer([false, []]));
@@ -126,7 +128,14 @@ describe('keyboard toolbar room', () => {
   afterEach(cleanup);
 
   it('a wheel picker opened as a search box loses the focus stays where it opened', async () => {
-    render(<QNSearchInputWidget focusNode={new QNFocusNode()} controller={new QNTextController('')} hintText="搜索" onSearch={() => {}} />);
+    render(
+      <QNSearchInputWidget
+        focusNode={new QNFocusNode()}
+        controller={new QNTextController('')}
+        hintText="搜索"
+        onSearch={() => {}}
+      />,
+    );
     const search = screen.getByPlaceholderText('搜索');
     act(() => search.focus());
     expect(screen.getByTestId('keyboard-toolbar')).toBeTruthy();
@@ -149,7 +158,9 @@ describe('keyboard toolbar room', () => {
   });
 
   it('the list picker keeps its rows where they are when its search box gives the room back', async () => {
-    QNActionSheetsManager.showListPicker('选择人员', { items: [new QNSelectionEntity(1, '张三'), new QNSelectionEntity(2, '李四')] });
+    QNActionSheetsManager.showListPicker('选择人员', {
+      items: [new QNSelectionEntity(1, '张三'), new QNSelectionEntity(2, '李四')],
+    });
     await flush();
     const search = screen.getByTestId('qn-list-picker-search').querySelector('input')!;
     act(() => search.focus());

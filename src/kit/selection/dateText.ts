@@ -58,7 +58,15 @@ export const DEFAULT_MAX_DATE = new Date(2029, 6, 24, 23, 59, 59);
 
 export type WheelColumn = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second';
 
-const WHEEL_TOKENS: Record<string, WheelColumn> = { y: 'year', M: 'month', d: 'day', H: 'hour', h: 'hour', m: 'minute', s: 'second' };
+const WHEEL_TOKENS: Record<string, WheelColumn> = {
+  y: 'year',
+  M: 'month',
+  d: 'day',
+  H: 'hour',
+  h: 'hour',
+  m: 'minute',
+  s: 'second',
+};
 const WHEEL_SEPARATOR = /[,，\-:：\s/._]/;
 
 /**
@@ -86,7 +94,12 @@ export function wheelLabeller(format?: string | null): (column: WheelColumn, val
   return (column, value) => {
     const p = parts.get(column);
     if (!p) return String(value);
-    const n = column === 'year' ? (p.width === 2 ? String(value % 100).padStart(2, '0') : String(value)) : String(value).padStart(Math.min(p.width, 2), '0');
+    const n =
+      column === 'year'
+        ? p.width === 2
+          ? String(value % 100).padStart(2, '0')
+          : String(value)
+        : String(value).padStart(Math.min(p.width, 2), '0');
     return n + p.suffix;
   };
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { getRowList, QN2RowDelegate, QNPickerDelegate, QNPickerDelegateV2, WheelSelection, type QNPickerDelegateBase } from './pickerDelegates';
+import {
+  getRowList,
+  QN2RowDelegate,
+  QNPickerDelegate,
+  QNPickerDelegateV2,
+  WheelSelection,
+  type QNPickerDelegateBase,
+} from './pickerDelegates';
 import { QNSelectionEntity } from './QNSelectionEntity';
 
 const columns = (d: QNPickerDelegateBase) => new WheelSelection(d).columns();
@@ -73,7 +80,11 @@ describe('delegates', () => {
       ],
       { firstSelectedIndex: 3, secondSelectedIndex: 2 },
     );
-    expect([d.initSelectedRowForComponent(0), d.initSelectedRowForComponent(1), d.initSelectedRowForComponent(7)]).toEqual([3, 2, 0]);
+    expect([
+      d.initSelectedRowForComponent(0),
+      d.initSelectedRowForComponent(1),
+      d.initSelectedRowForComponent(7),
+    ]).toEqual([3, 2, 0]);
     d.selectRowInComponent(5, 1);
     expect(d.initSelectedRowForComponent(2)).toBe(1);
     expect(d.titleForRowInComponent(1, 2)).toBe('z');
@@ -84,7 +95,10 @@ describe('delegates', () => {
   });
 
   it('QNPickerDelegateV2 lists the children of the chosen parent and none for a childless one', () => {
-    const d = new QNPickerDelegateV2([new QNSelectionEntity(1, '甲', { children: [new QNSelectionEntity(2, '甲一')] }), new QNSelectionEntity(3, '乙')]);
+    const d = new QNPickerDelegateV2([
+      new QNSelectionEntity(1, '甲', { children: [new QNSelectionEntity(2, '甲一')] }),
+      new QNSelectionEntity(3, '乙'),
+    ]);
     expect(columns(d)).toEqual([['甲', '乙'], ['甲一']]);
     d.selectRowInComponent(0, 1);
     expect(columns(d)).toEqual([['甲', '乙'], []]);
@@ -121,7 +135,12 @@ describe('wheel selection', () => {
   });
 
   it('shows the children of the newly chosen group', () => {
-    const sel = new WheelSelection(new QN2RowDelegate([new Map([['A', [['1', '一'] as const]]]), new Map([['B', [['2', '二'] as const, ['3', '三'] as const]]])]));
+    const sel = new WheelSelection(
+      new QN2RowDelegate([
+        new Map([['A', [['1', '一'] as const]]]),
+        new Map([['B', [['2', '二'] as const, ['3', '三'] as const]]]),
+      ]),
+    );
     sel.select(0, 1);
     expect(sel.columns()[1]).toEqual(['二', '三']);
   });

@@ -199,7 +199,8 @@ export function getRowList(options: unknown[], selectedIndexes: number[] = []): 
     for (const [v, l] of options) m.set(String(l), text(v));
     return [m];
   }
-  const isGroup = (o: unknown): o is [OptionPair, OptionPair[]] => Array.isArray(o) && o.length === 2 && isPair(o[0]) && Array.isArray(o[1]) && o[1].every(isPair);
+  const isGroup = (o: unknown): o is [OptionPair, OptionPair[]] =>
+    Array.isArray(o) && o.length === 2 && isPair(o[0]) && Array.isArray(o[1]) && o[1].every(isPair);
   if (options.every(isGroup)) {
     const groups = new Map<string, string>();
     for (const [[v, l]] of options) groups.set(String(l), text(v));

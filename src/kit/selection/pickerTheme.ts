@@ -14,7 +14,9 @@ export interface QNPickerTheme {
   confirmTextStyle?: CSSProperties;
 }
 
-export const defaultPickerTheme: Required<Pick<QNPickerTheme, 'pickerHeight' | 'titleHeight' | 'itemHeight' | 'cornerRadius' | 'backgroundColor'>> = {
+export const defaultPickerTheme: Required<
+  Pick<QNPickerTheme, 'pickerHeight' | 'titleHeight' | 'itemHeight' | 'cornerRadius' | 'backgroundColor'>
+> = {
   pickerHeight: 240,
   titleHeight: 52,
   itemHeight: 40,

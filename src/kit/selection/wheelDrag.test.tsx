@@ -42,10 +42,20 @@ afterEach(async () => {
 
 /** A thumb on a row of column `column` moves by `rows` rows (up for later rows), rests, then lifts. */
 async function dragWheel(column: number, rows: number) {
-  const item = document.querySelectorAll('.adm-picker-view-column')[column].querySelector('.adm-picker-view-column-item')!;
+  const columns = document.querySelectorAll('.adm-picker-view-column');
+  const item = columns[column].querySelector('.adm-picker-view-column-item')!;
   const x = 100;
   const y0 = 300;
-  const touch = (y: number) => ({ identifier: 1, target: item, clientX: x, clientY: y, pageX: x, pageY: y, screenX: x, screenY: y });
+  const touch = (y: number) => ({
+    identifier: 1,
+    target: item,
+    clientX: x,
+    clientY: y,
+    pageX: x,
+    pageY: y,
+    screenX: x,
+    screenY: y,
+  });
   const at = (y: number) => ({ touches: [touch(y)], targetTouches: [touch(y)], changedTouches: [touch(y)] });
   const y1 = y0 - rows * ROW;
   fireEvent.touchStart(item, at(y0));
@@ -65,14 +75,19 @@ async function confirm() {
 }
 
 const rows = (n: number, name: string) => Array.from({ length: n }, (_, i) => `${name}${i}`);
-const entity = (title: string, children: string[] = []): QNSelectionEntity => new QNSelectionEntity(title, title, { children: children.map((c) => entity(c)) });
+const entity = (title: string, children: string[] = []): QNSelectionEntity =>
+  new QNSelectionEntity(title, title, { children: children.map((c) => entity(c)) });
 
 describe('a drag of two rows turns a wheel two rows', () => {
   it.each([
     {
       kind: 'data wheel',
       open: (done: (r: unknown) => void) =>
-        new QNMultiDataPicker(done, new QNPickerDelegate([new Map(rows(13, '状态').map((r, i) => [r, i]))], { firstSelectedIndex: 3 }), '状态').show(),
+        new QNMultiDataPicker(
+          done,
+          new QNPickerDelegate([new Map(rows(13, '状态').map((r, i) => [r, i]))], { firstSelectedIndex: 3 }),
+          '状态',
+        ).show(),
       column: 0,
       rows: 2,
       result: [5],
@@ -80,7 +95,11 @@ describe('a drag of two rows turns a wheel two rows', () => {
     {
       kind: 'data wheel, turned back',
       open: (done: (r: unknown) => void) =>
-        new QNMultiDataPicker(done, new QNPickerDelegate([new Map(rows(13, '状态').map((r, i) => [r, i]))], { firstSelectedIndex: 3 }), '状态').show(),
+        new QNMultiDataPicker(
+          done,
+          new QNPickerDelegate([new Map(rows(13, '状态').map((r, i) => [r, i]))], { firstSelectedIndex: 3 }),
+          '状态',
+        ).show(),
       column: 0,
       rows: -2,
       result: [1],
@@ -88,14 +107,23 @@ describe('a drag of two rows turns a wheel two rows', () => {
     {
       kind: 'cascade, parent wheel',
       open: (done: (r: unknown) => void) =>
-        new QNMultiDataPicker(done, new QNPickerDelegateV2(['浙江', '江苏', '安徽', '江西'].map((p) => entity(p, [p + '北', p + '南']))), '区域').show(),
+        new QNMultiDataPicker(
+          done,
+          new QNPickerDelegateV2(['浙江', '江苏', '安徽', '江西'].map((p) => entity(p, [p + '北', p + '南']))),
+          '区域',
+        ).show(),
       column: 0,
       rows: 2,
       result: [2, 0],
     },
     {
       kind: 'cascade, child wheel',
-      open: (done: (r: unknown) => void) => new QNMultiDataPicker(done, new QNPickerDelegateV2([entity('浙江', rows(6, '片区')), entity('江苏', ['苏南'])]), '区域').show(),
+      open: (done: (r: unknown) => void) =>
+        new QNMultiDataPicker(
+          done,
+          new QNPickerDelegateV2([entity('浙江', rows(6, '片区')), entity('江苏', ['苏南'])]),
+          '区域',
+        ).show(),
       column: 1,
       rows: 2,
       result: [0, 2],
@@ -103,7 +131,13 @@ describe('a drag of two rows turns a wheel two rows', () => {
     {
       kind: 'date, day wheel',
       open: (done: (r: unknown) => void) =>
-        QNPickerManager.showDatePicker(new Date(2025, 4, 10), new Date(2025, 11, 31), new Date(2020, 0, 1), (d) => done(d.toLocaleDateString('sv')), { pickerMode: 'date' }),
+        QNPickerManager.showDatePicker(
+          new Date(2025, 4, 10),
+          new Date(2025, 11, 31),
+          new Date(2020, 0, 1),
+          (d) => done(d.toLocaleDateString('sv')),
+          { pickerMode: 'date' },
+        ),
       column: 2,
       rows: 2,
       result: '2025-05-12',
@@ -111,10 +145,16 @@ describe('a drag of two rows turns a wheel two rows', () => {
     {
       kind: 'date and time, hour wheel',
       open: (done: (r: unknown) => void) =>
-        QNPickerManager.showDatePicker(new Date(2025, 4, 10, 8, 30), new Date(2025, 11, 31), new Date(2020, 0, 1), (d) => done(d.toLocaleString('sv')), {
-          pickerMode: 'datetime',
-          dateFormat: 'yyyy-MM-dd HH:mm',
-        }),
+        QNPickerManager.showDatePicker(
+          new Date(2025, 4, 10, 8, 30),
+          new Date(2025, 11, 31),
+          new Date(2020, 0, 1),
+          (d) => done(d.toLocaleString('sv')),
+          {
+            pickerMode: 'datetime',
+            dateFormat: 'yyyy-MM-dd HH:mm',
+          },
+        ),
       column: 3,
       rows: -2,
       result: '2025-05-10 06:30:00',
@@ -122,10 +162,16 @@ describe('a drag of two rows turns a wheel two rows', () => {
     {
       kind: 'time, minute wheel',
       open: (done: (r: unknown) => void) =>
-        QNPickerManager.showDatePicker(new Date(2025, 4, 10, 8, 30), new Date(2025, 11, 31), new Date(2020, 0, 1), (d) => done(d.toLocaleTimeString('sv')), {
-          pickerMode: 'time',
-          dateFormat: 'HH:mm',
-        }),
+        QNPickerManager.showDatePicker(
+          new Date(2025, 4, 10, 8, 30),
+          new Date(2025, 11, 31),
+          new Date(2020, 0, 1),
+          (d) => done(d.toLocaleTimeString('sv')),
+          {
+            pickerMode: 'time',
+            dateFormat: 'HH:mm',
+          },
+        ),
       column: 1,
       rows: 2,
       result: '08:32:00',

@@ -25,7 +25,9 @@ const styles = {
 };
 
 /** The app's shared text styles; each keeps the value of its first read. */
-export const TextStyles = Object.fromEntries(Object.keys(styles).map((k) => [k, undefined])) as unknown as { readonly [K in keyof typeof styles]: CSSProperties };
+export const TextStyles = Object.fromEntries(Object.keys(styles).map((k) => [k, undefined])) as unknown as {
+  readonly [K in keyof typeof styles]: CSSProperties;
+};
 for (const k of Object.keys(styles) as (keyof typeof styles)[]) {
   Object.defineProperty(TextStyles, k, { get: styles[k], enumerable: true });
 }
@@ -36,7 +38,9 @@ const gaps = {
   hGapSm: lazyOnce(() => box({ width: QNCommonConfig.hSpacingSm, display: 'inline-block' })),
   vGapXs: lazyOnce(() => box({ height: QNCommonConfig.vSpacingXs })),
   vGapSm: lazyOnce(() => box({ height: QNCommonConfig.vSpacingSm })),
-  line: lazyOnce(() => box({ width: '100%', height: QNCommonConfig.borderWidthSm, background: cssColor(QNCommonConfig.dividerColorBase) })),
+  line: lazyOnce(() =>
+    box({ width: '100%', height: QNCommonConfig.borderWidthSm, background: cssColor(QNCommonConfig.dividerColorBase) }),
+  ),
 };
 
 /** The app's gap views; each keeps the value of its first read. */
@@ -171,12 +175,22 @@ export const AppTheme = {
     colorScheme: lightColorScheme(),
     primaryColor: QNCommonConfig.brandPrimary,
     fontFamily,
-    appBar: { background: 'transparent', iconColor: QNCommonConfig.brandPrimary, titleStyle: TextStyles.textHeadLgBold, statusBarIcons: 'dark' },
+    appBar: {
+      background: 'transparent',
+      iconColor: QNCommonConfig.brandPrimary,
+      titleStyle: TextStyles.textHeadLgBold,
+      statusBarIcons: 'dark',
+    },
   })),
   dark: lazyOnce<QNAppTheme>(() => ({
     colorScheme: darkColorScheme(),
     primaryColor: QNCommonConfig.brandPrimary,
     fontFamily,
-    appBar: { background: 'transparent', iconColor: QNCommonConfig.brandPrimary, titleStyle: TextStyles.textHeadLgBold, statusBarIcons: 'light' },
+    appBar: {
+      background: 'transparent',
+      iconColor: QNCommonConfig.brandPrimary,
+      titleStyle: TextStyles.textHeadLgBold,
+      statusBarIcons: 'light',
+    },
   })),
 };

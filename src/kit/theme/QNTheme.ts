@@ -1,7 +1,14 @@
 import type { CSSProperties } from 'react';
 import { cssColor, white, type QNColor } from './color';
 import type { QNTagState } from './QNTagState';
-import { defaultCommonTheme, defaultTagColors, GLOBAL_CONFIG_ID, type QNCommonTheme, type QNTagColors, type QNThemeConfig } from './themeConfig';
+import {
+  defaultCommonTheme,
+  defaultTagColors,
+  GLOBAL_CONFIG_ID,
+  type QNCommonTheme,
+  type QNTagColors,
+  type QNThemeConfig,
+} from './themeConfig';
 import { applyThemeCss } from './themeCss';
 
 // The one registered configuration; getters read it at every call.
@@ -30,7 +37,12 @@ let viewWindowSource: () => QNViewWindow = () => {
   const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
   const w = typeof window !== 'undefined' ? window.innerWidth : 375;
   const h = typeof window !== 'undefined' ? window.innerHeight : 667;
-  return { physicalWidth: w * ratio, physicalHeight: h * ratio, devicePixelRatio: ratio, bottomPadding: safeAreaBottom() * ratio };
+  return {
+    physicalWidth: w * ratio,
+    physicalHeight: h * ratio,
+    devicePixelRatio: ratio,
+    bottomPadding: safeAreaBottom() * ratio,
+  };
 };
 
 function safeAreaBottom(): number {
@@ -175,7 +187,12 @@ export const QNCommonConfig = new QNCommonConfigImpl();
 
 const fontFallbacks = '"PingFang SC", "Heiti SC", sans-serif';
 
-function style(color: QNColor, fontSize: number, fontWeight: CSSProperties['fontWeight'] = 'normal', fontFamily?: string): CSSProperties {
+function style(
+  color: QNColor,
+  fontSize: number,
+  fontWeight: CSSProperties['fontWeight'] = 'normal',
+  fontFamily?: string,
+): CSSProperties {
   return { color: cssColor(color), fontSize, fontWeight, ...(fontFamily ? { fontFamily } : {}) };
 }
 

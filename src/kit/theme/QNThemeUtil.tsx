@@ -35,7 +35,16 @@ function lazyOnce<T>(make: () => T): () => T {
   };
 }
 
-const gapLine = lazyOnce(() => <div role="separator" style={{ height: QNCommonConfig.borderWidthMd, background: cssColor(QNCommonConfig.dividerColorBase), flexShrink: 0 }} />);
+const gapLine = lazyOnce(() => (
+  <div
+    role="separator"
+    style={{
+      height: QNCommonConfig.borderWidthMd,
+      background: cssColor(QNCommonConfig.dividerColorBase),
+      flexShrink: 0,
+    }}
+  />
+));
 const vGaps = {
   vSpacingXs: lazyOnce(() => vBox(QNCommonConfig.vSpacingXs)),
   vSpacingSm: lazyOnce(() => vBox(QNCommonConfig.vSpacingSm)),

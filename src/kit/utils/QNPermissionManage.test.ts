@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { setQNLogSink } from '@/kit/log/QNLog';
-import { setPermissionBridge, type QNPermission, type QNPermissionBridge, type QNPermissionStatus } from './permissionBridge';
+import {
+  setPermissionBridge,
+  type QNPermission,
+  type QNPermissionBridge,
+  type QNPermissionStatus,
+} from './permissionBridge';
 import { QNPermissionManage } from './QNPermissionManage';
 
 function fakeBridge(o: { brand?: string; sdkInt?: number; status: QNPermissionStatus; answer?: QNPermissionStatus }) {
@@ -38,10 +43,28 @@ describe('QNPermissionManage.checkPermissionStatus', () => {
   it.each<[string, Parameters<typeof fakeBridge>[0], QNPermission, boolean, string[]]>([
     ['granted passes without asking', { status: 'granted' }, 'camera', true, ['status camera']],
     ['limited passes', { status: 'limited' }, 'photos', true, ['status photos']],
-    ['denied asks the system at once', { status: 'denied', answer: 'granted' }, 'camera', true, ['status camera', 'request camera']],
+    [
+      'denied asks the system at once',
+      { status: 'denied', answer: 'granted' },
+      'camera',
+      true,
+      ['status camera', 'request camera'],
+    ],
     ['photos on SDK 32 asks for storage', { status: 'granted', sdkInt: 32 }, 'photos', true, ['status storage']],
-    ['photos without an SDK level asks for storage', { status: 'granted', sdkInt: 0 }, 'photos', true, ['status storage']],
-    ['storage on SDK 33 passes whatever the system says', { status: 'denied', answer: 'permanentlyDenied', sdkInt: 33 }, 'storage', true, ['status storage', 'request storage']],
+    [
+      'photos without an SDK level asks for storage',
+      { status: 'granted', sdkInt: 0 },
+      'photos',
+      true,
+      ['status storage'],
+    ],
+    [
+      'storage on SDK 33 passes whatever the system says',
+      { status: 'denied', answer: 'permanentlyDenied', sdkInt: 33 },
+      'storage',
+      true,
+      ['status storage', 'request storage'],
+    ],
   ])('%s', async (_n, device, p, result, calls) => {
     const seen = fakeBridge(device);
     await expect(QNPermissionManage.checkPermissionStatus(p, '用于拍照')).resolves.toBe(result);
@@ -56,7 +79,11 @@ describe('QNPermissionManage.checkPermissionStatus', () => {
     const seen = fakeBridge({ status, answer });
     await expect(QNPermissionManage.checkPermissionStatus('camera', '用于拍照')).resolves.toBe(false);
     expect(confirms).toHaveLength(1);
-    expect(confirms[0]).toMatchObject({ title: '提示', confirm: '前往', message: '用于拍照 \n检测到您未打开相关权限，前往应用权限管理页打开。' });
+    expect(confirms[0]).toMatchObject({
+      title: '提示',
+      confirm: '前往',
+      message: '用于拍照 \n检测到您未打开相关权限，前往应用权限管理页打开。',
+    });
     expect(confirms[0].cancel).toBeUndefined();
     confirms[0].onConfirm!(close);
     expect(seen).toContain('settings');
@@ -66,7 +93,10 @@ describe('QNPermissionManage.checkPermissionStatus', () => {
   it('restricted shows the one-button notice', async () => {
     fakeBridge({ status: 'restricted' });
     await expect(QNPermissionManage.checkPermissionStatus('location', '定位')).resolves.toBe(false);
-    expect(singles[0].slice(0, 2)).toEqual(['操作系统拒绝访问请求的功能。这个应用程序的状态，可能是由于主动限制，如家长控制。', '提示']);
+    expect(singles[0].slice(0, 2)).toEqual([
+      '操作系统拒绝访问请求的功能。这个应用程序的状态，可能是由于主动限制，如家长控制。',
+      '提示',
+    ]);
   });
 
   describe('on HUAWEI devices (any letter case)', () => {
@@ -110,7 +140,12 @@ describe('QNPermissionManage.checkPermissionStatus', () => {
 
   it('reads the device once per run', async () => {
     const deviceInfo = vi.fn(async () => ({ brand: 'Xiaomi', sdkInt: 34 }));
-    setPermissionBridge({ status: async () => 'granted', request: async () => 'granted', openAppSettings: async () => {}, deviceInfo });
+    setPermissionBridge({
+      status: async () => 'granted',
+      request: async () => 'granted',
+      openAppSettings: async () => {},
+      deviceInfo,
+    });
     await QNPermissionManage.checkPermissionStatus('camera', 'x');
     await QNPermissionManage.checkPermissionStatus('camera', 'x');
     expect(deviceInfo).toHaveBeenCalledTimes(1);
@@ -124,7 +159,8 @@ describe('QNPermissionManage.permissionCloseDialog', () => {
     expect(confirms[0]).toMatchObject({
       title: '提示',
       confirm: '前往',
-      message: '相机权限 \n出于系统安全性和隐私考虑，请前往应用权限管理页进行关闭。关闭权限后应用可能由于安全机制重新加载',
+      message:
+        '相机权限 \n出于系统安全性和隐私考虑，请前往应用权限管理页进行关闭。关闭权限后应用可能由于安全机制重新加载',
     });
     confirms[0].onConfirm!(close);
     expect(seen).toEqual(['settings']);

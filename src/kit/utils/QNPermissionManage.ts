@@ -11,7 +11,10 @@ const RESTRICTED = '操作系统拒绝访问请求的功能。这个应用程序
 const CLOSE_TAIL = '出于系统安全性和隐私考虑，请前往应用权限管理页进行关闭。关闭权限后应用可能由于安全机制重新加载';
 
 function permissionDialogConfig(): QNDialogConfig {
-  return (dialogConfig ??= mergeDialogConfig(simpleConfimDialogConfig(), { messageAlign: 'left', messagePadding: pad(18, 12, 18, 0) }));
+  return (dialogConfig ??= mergeDialogConfig(simpleConfimDialogConfig(), {
+    messageAlign: 'left',
+    messagePadding: pad(18, 12, 18, 0),
+  }));
 }
 
 function settingsDialog(text: string, tail: string): void {

@@ -67,9 +67,12 @@ describe('money texts', () => {
     expect(Utils.formatStepPrice2(v)).toBe(out);
   });
 
-  it.each([['formatPrice'], ['formatStepPrice'], ['formatStepPrice2']] as const)('%s shows an amount the model could not read as "-", not as 0', (f) => {
-    expect(Utils[f](Number.NaN)).toBe('-');
-  });
+  it.each([['formatPrice'], ['formatStepPrice'], ['formatStepPrice2']] as const)(
+    '%s shows an amount the model could not read as "-", not as 0',
+    (f) => {
+      expect(Utils[f](Number.NaN)).toBe('-');
+    },
+  );
 });
 
 describe('Utils.generateFileName', () => {

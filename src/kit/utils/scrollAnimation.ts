@@ -8,7 +8,8 @@ const bounceOut: Curve = (t) => {
 };
 
 /** A bounce at both ends, as the platform's bounce-in-out curve. */
-export const bounceInOut: Curve = (t) => (t < 0.5 ? (1 - bounceOut(1 - t * 2)) * 0.5 : bounceOut(t * 2 - 1) * 0.5 + 0.5);
+export const bounceInOut: Curve = (t) =>
+  t < 0.5 ? (1 - bounceOut(1 - t * 2)) * 0.5 : bounceOut(t * 2 - 1) * 0.5 + 0.5;
 
 /** Scrolls an element to `top` over `ms` along `curve`; resolves when it arrives. */
 export function animateScrollTop(el: HTMLElement, top: number, ms: number, curve: Curve = (t) => t): Promise<void> {

@@ -23,14 +23,18 @@ beforeEach(() => {
 });
 
 function mount() {
-  const view = render(<Webview url="https://m.example.com/mobile/file_viewer/pdf" fileUrl="https://f.example.com/a.pdf" />);
+  const view = render(
+    <Webview url="https://m.example.com/mobile/file_viewer/pdf" fileUrl="https://f.example.com/a.pdf" />,
+  );
   const frame = view.container.querySelector('iframe')!;
   return { ...view, frame };
 }
 
 function post(frame: HTMLIFrameElement, origin: string, channel: string, message: string) {
   act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data: { channel, message }, origin, source: frame.contentWindow }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { channel, message }, origin, source: frame.contentWindow }),
+    );
   });
 }
 
@@ -58,7 +62,13 @@ describe('Webview in the browser', () => {
     const { frame } = mount();
     post(frame, 'https://evil.example.com', 'Toaster', 'x');
     act(() => {
-      window.dispatchEvent(new MessageEvent('message', { data: { channel: 'Toaster', message: 'y' }, origin: 'https://m.example.com', source: window }));
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { channel: 'Toaster', message: 'y' },
+          origin: 'https://m.example.com',
+          source: window,
+        }),
+      );
     });
     expect(toast).not.toHaveBeenCalled();
     post(frame, 'https://m.example.com', 'Toaster', '加载完成');
@@ -68,7 +78,10 @@ describe('Webview in the browser', () => {
   it('posts the file to the viewer, only to the front-end origin, when it reports loaded', () => {
     const { frame } = mount();
     post(frame, 'https://m.example.com', BRIDGE_CHANNEL, 'file_viewer_onLoad');
-    expect(frameWindow.postMessage).toHaveBeenCalledExactlyOnceWith({ call: 'previewUint8ListFile', args: ['https://f.example.com/a.pdf'] }, 'https://m.example.com');
+    expect(frameWindow.postMessage).toHaveBeenCalledExactlyOnceWith(
+      { call: 'previewUint8ListFile', args: ['https://f.example.com/a.pdf'] },
+      'https://m.example.com',
+    );
   });
 
   it('closes the page from the close icon and from back without web history', async () => {

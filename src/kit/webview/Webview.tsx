@@ -38,7 +38,12 @@ export const Webview = observer(function Webview({ url, fileUrl }: WebviewProps)
         onTap={() => void state.back()}
         child={<LeftOutline aria-label="返回" style={{ fontSize: 20 }} />}
       />
-      <QNButton {...iconButton} theme={{ width: 0, height: 0 }} onTap={() => state.closePage()} child={<CloseOutline aria-label="关闭" style={{ fontSize: 20 }} />} />
+      <QNButton
+        {...iconButton}
+        theme={{ width: 0, height: 0 }}
+        onTap={() => state.closePage()}
+        child={<CloseOutline aria-label="关闭" style={{ fontSize: 20 }} />}
+      />
     </div>
   );
   return (

@@ -28,7 +28,9 @@ let rect = { left: 0, top: 56, width: 412, height: 783 };
 beforeEach(() => {
   vi.useFakeTimers();
   rect = { left: 0, top: 56, width: 412, height: 783 };
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => ({ ...rect, x: rect.left, y: rect.top }) as DOMRect);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+    () => ({ ...rect, x: rect.left, y: rect.top }) as DOMRect,
+  );
   for (const f of Object.values(shell)) f.mockClear();
 });
 afterEach(() => {
@@ -59,7 +61,9 @@ describe('WebviewBody', () => {
   it('lays the native view over the body, follows it, and removes it when the page closes', async () => {
     inShell(true);
     const view = render(<WebviewBody state={newState()} />);
-    expect(shell.open).toHaveBeenCalledWith(expect.objectContaining({ url: VIEWER, frame: { x: 0, y: 56, width: 412, height: 783 } }));
+    expect(shell.open).toHaveBeenCalledWith(
+      expect.objectContaining({ url: VIEWER, frame: { x: 0, y: 56, width: 412, height: 783 } }),
+    );
     rect = { left: 0, top: 56, width: 412, height: 480 };
     await act(() => vi.advanceTimersByTimeAsync(50));
     expect(shell.setFrame).toHaveBeenLastCalledWith({ x: 0, y: 56, width: 412, height: 480 });

@@ -27,7 +27,15 @@ export interface WebviewBodyState extends WebPageEvents {
 // strictest sandbox; the surface sets the one for the page's origin before it loads the page.
 
 /** The web view under a page's bar, with a spinner until the first page has loaded; `frameTitle` names the frame in place of the page's title. */
-export const WebviewBody = observer(function WebviewBody({ state, testId = 'webview-loading', frameTitle }: { state: WebviewBodyState; testId?: string; frameTitle?: string }) {
+export const WebviewBody = observer(function WebviewBody({
+  state,
+  testId = 'webview-loading',
+  frameTitle,
+}: {
+  state: WebviewBodyState;
+  testId?: string;
+  frameTitle?: string;
+}) {
   const bodyRef = useRef<HTMLDivElement>(null);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const nativeRef = useRef<NativeWebPageSurface | null>(null);
@@ -72,7 +80,15 @@ export const WebviewBody = observer(function WebviewBody({ state, testId = 'webv
 
   return (
     <div ref={bodyRef} className={styles.body}>
-      {!native && <iframe ref={frameRef} className={styles.frame} title={frameTitle ?? state.title} allow="fullscreen" sandbox={OWN_ORIGIN_SANDBOX} />}
+      {!native && (
+        <iframe
+          ref={frameRef}
+          className={styles.frame}
+          title={frameTitle ?? state.title}
+          allow="fullscreen"
+          sandbox={OWN_ORIGIN_SANDBOX}
+        />
+      )}
       {state.refused && (
         <div className={styles.failed}>
           <QNLoadFailed text="无法打开该地址" />

@@ -39,7 +39,10 @@ describe('WebviewState when the viewer page does not load', () => {
     const { state, surface } = setup();
     await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS + 5_000);
     state.onMessage(BRIDGE_CHANNEL, 'file_viewer_onLoad', TRUSTED);
-    expect(surface.callPageFunction).toHaveBeenCalledExactlyOnceWith('previewUint8ListFile', 'https://f.example.com/a "b".xlsx');
+    expect(surface.callPageFunction).toHaveBeenCalledExactlyOnceWith(
+      'previewUint8ListFile',
+      'https://f.example.com/a "b".xlsx',
+    );
     expect(state.failed).toBe(false);
     await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS * 2);
     expect(state.failed).toBe(false);
@@ -50,11 +53,18 @@ describe('WebviewState when the viewer page does not load', () => {
     await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS);
     state.retry();
     expect([state.failed, state.loading]).toEqual([false, true]);
-    expect(surface.load.mock.calls).toEqual([[`${BASE}/mobile/file_viewer/excel`], [`${BASE}/mobile/file_viewer/excel`]]);
+    expect(surface.load.mock.calls).toEqual([
+      [`${BASE}/mobile/file_viewer/excel`],
+      [`${BASE}/mobile/file_viewer/excel`],
+    ]);
     await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS * 2);
     expect(state.failed).toBe(true);
     state.onMessage(BRIDGE_CHANNEL, 'file_viewer_onLoad', TRUSTED);
-    expect([state.failed, surface.callPageFunction.mock.calls.length, surface.dispose.mock.calls.length]).toEqual([false, 1, 0]);
+    expect([state.failed, surface.callPageFunction.mock.calls.length, surface.dispose.mock.calls.length]).toEqual([
+      false,
+      1,
+      0,
+    ]);
   });
 
   it.each([
@@ -93,7 +103,10 @@ describe('WebviewState', () => {
     state.onMessage(BRIDGE_CHANNEL, 'ready', TRUSTED);
     expect(surface.callPageFunction).not.toHaveBeenCalled();
     state.onMessage(BRIDGE_CHANNEL, 'file_viewer_onLoad', TRUSTED);
-    expect(surface.callPageFunction).toHaveBeenCalledExactlyOnceWith('previewUint8ListFile', 'https://f.example.com/a "b".xlsx');
+    expect(surface.callPageFunction).toHaveBeenCalledExactlyOnceWith(
+      'previewUint8ListFile',
+      'https://f.example.com/a "b".xlsx',
+    );
   });
 
   it('logs and toasts a Toaster message of the front end', () => {
@@ -103,13 +116,16 @@ describe('WebviewState', () => {
     expect(handlers.toast).toHaveBeenCalledWith('文件加载失败');
   });
 
-  it.each([['https://evil.io'], [null], ['http://m.example.com']])('ignores every channel message from %s', (origin) => {
-    const { state, surface, handlers } = setup();
-    state.onMessage('Toaster', 'pay here', origin);
-    state.onMessage(BRIDGE_CHANNEL, 'file_viewer_onLoad', origin);
-    expect(handlers.toast).not.toHaveBeenCalled();
-    expect(surface.callPageFunction).not.toHaveBeenCalled();
-  });
+  it.each([['https://evil.io'], [null], ['http://m.example.com']])(
+    'ignores every channel message from %s',
+    (origin) => {
+      const { state, surface, handlers } = setup();
+      state.onMessage('Toaster', 'pay here', origin);
+      state.onMessage(BRIDGE_CHANNEL, 'file_viewer_onLoad', origin);
+      expect(handlers.toast).not.toHaveBeenCalled();
+      expect(surface.callPageFunction).not.toHaveBeenCalled();
+    },
+  );
 
   it('logs console lines and snacks a refused navigation for 4 s', () => {
     const { state, handlers } = setup();
@@ -121,11 +137,21 @@ describe('WebviewState', () => {
 
   it.each([
     ['an address that is no web page says it cannot be opened', 'javascript:alert(1)', true, []],
-    ['a blocked site says so in its snack bar', 'https://www.youtube.com/watch?v=x', false, [['youtube prevent', 4000]]],
+    [
+      'a blocked site says so in its snack bar',
+      'https://www.youtube.com/watch?v=x',
+      false,
+      [['youtube prevent', 4000]],
+    ],
   ])('stops spinning on a refused first page: %s', async (_, url, refused, snacks) => {
     const { state, handlers } = setup();
     state.onNavigationBlocked(url);
-    expect([state.title, state.loading, state.refused, handlers.snack.mock.calls]).toEqual(['', false, refused, snacks]);
+    expect([state.title, state.loading, state.refused, handlers.snack.mock.calls]).toEqual([
+      '',
+      false,
+      refused,
+      snacks,
+    ]);
     if (refused) {
       await vi.advanceTimersByTimeAsync(VIEWER_LOAD_TIMEOUT_MS);
       expect(state.failed).toBe(false);

@@ -1,5 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BLOCKED_SNACK, channelAction, FILE_VIEWER_LOADED, isBlockedNavigation, isTrustedOrigin, PREVIEW_FUNCTION, webBaseUrl } from './webPageBridge';
+import {
+  BLOCKED_SNACK,
+  channelAction,
+  FILE_VIEWER_LOADED,
+  isBlockedNavigation,
+  isTrustedOrigin,
+  PREVIEW_FUNCTION,
+  webBaseUrl,
+} from './webPageBridge';
 import type { PageArg, WebPageEvents, WebPageSurface } from './webPageSurface';
 
 export interface WebviewHandlers {

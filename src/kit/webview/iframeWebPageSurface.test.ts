@@ -50,10 +50,25 @@ describe('IframeWebPageSurface', () => {
   });
 
   it.each([
-    ['a page of another origin keeps its own origin', `${FRONT}/mobile/file_viewer/pdf`, `${FRONT}/mobile/file_viewer/pdf`, 'allow-scripts allow-same-origin'],
-    ['a page on the app origin runs without it', `${APP}/mobile/excel_viewer`, `${APP}/mobile/excel_viewer`, 'allow-scripts'],
+    [
+      'a page of another origin keeps its own origin',
+      `${FRONT}/mobile/file_viewer/pdf`,
+      `${FRONT}/mobile/file_viewer/pdf`,
+      'allow-scripts allow-same-origin',
+    ],
+    [
+      'a page on the app origin runs without it',
+      `${APP}/mobile/excel_viewer`,
+      `${APP}/mobile/excel_viewer`,
+      'allow-scripts',
+    ],
     ['a path is a page on the app origin', '/mobile/excel_viewer', `${APP}/mobile/excel_viewer`, 'allow-scripts'],
-    ['another port is another origin', 'http://localhost:3001/x', 'http://localhost:3001/x', 'allow-scripts allow-same-origin'],
+    [
+      'another port is another origin',
+      'http://localhost:3001/x',
+      'http://localhost:3001/x',
+      'allow-scripts allow-same-origin',
+    ],
   ])('%s', (_n, url, src, sandbox) => {
     open(url, FRONT);
     expect([frame.getAttribute('src'), frame.getAttribute('sandbox')]).toEqual([src, sandbox]);
@@ -81,7 +96,9 @@ describe('IframeWebPageSurface', () => {
     s.callPageFunction('previewUint8ListFile', 'https://f.example.com/a.pdf');
     frame.dispatchEvent(new Event('load'));
     s.callPageFunction('previewUint8ListFile', 'https://f.example.com/b.pdf');
-    expect(frameWindow.postMessage.mock.calls).toEqual([[{ call: 'previewUint8ListFile', args: ['https://f.example.com/a.pdf'] }, '*']]);
+    expect(frameWindow.postMessage.mock.calls).toEqual([
+      [{ call: 'previewUint8ListFile', args: ['https://f.example.com/a.pdf'] }, '*'],
+    ]);
   });
 
   it('hands nothing to a page on the app origin when the front end is elsewhere', () => {

@@ -40,7 +40,11 @@ describe('NativeWebPageSurface', () => {
     const { plugin } = fakePlugin();
     const events = { onPageFinished: vi.fn(), onMessage: vi.fn(), onConsole: vi.fn(), onNavigationBlocked: vi.fn() };
     let frame: WebPageFrame = { x: 0, y: 56, width: 412, height: 783 };
-    const s = new NativeWebPageSurface(events as unknown as WebPageEvents, () => frame, plugin as unknown as WebPageBridgePlugin);
+    const s = new NativeWebPageSurface(
+      events as unknown as WebPageEvents,
+      () => frame,
+      plugin as unknown as WebPageBridgePlugin,
+    );
     return { s, plugin, events, move: (f: WebPageFrame) => (frame = f) };
   }
 
@@ -57,7 +61,11 @@ describe('NativeWebPageSurface', () => {
     });
   });
 
-  it.each(['javascript:alert(document.cookie)', 'file:///data/data/app/shared_prefs/auth.xml', 'intent://scan/#Intent;end'])('refuses %s', (url) => {
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///data/data/app/shared_prefs/auth.xml',
+    'intent://scan/#Intent;end',
+  ])('refuses %s', (url) => {
     const { s, plugin, events } = surface();
     s.load(url);
     expect(plugin.open).not.toHaveBeenCalled();
@@ -75,7 +83,10 @@ describe('NativeWebPageSurface', () => {
     move({ x: 0, y: 56, width: 412, height: 500 });
     s.relayout();
     s.relayout();
-    expect(plugin.setFrame.mock.calls).toEqual([[{ x: 412, y: 56, width: 412, height: 783 }], [{ x: 0, y: 56, width: 412, height: 500 }]]);
+    expect(plugin.setFrame.mock.calls).toEqual([
+      [{ x: 412, y: 56, width: 412, height: 783 }],
+      [{ x: 0, y: 56, width: 412, height: 500 }],
+    ]);
     s.setVisible(true);
     s.setVisible(false);
     s.setVisible(false);
@@ -92,22 +103,29 @@ describe('the web page view on the native path', () => {
     const fake = fakePlugin(shell);
     const handlers = { toast: vi.fn(), log: vi.fn(), snack: vi.fn(), close: vi.fn() };
     const state = new WebviewState(VIEWER, viewerFileAt(fileUrl), handlers, FRONT);
-    state.attach(new NativeWebPageSurface(state, () => ({ x: 0, y: 56, width: 412, height: 783 }), fake.plugin as unknown as WebPageBridgePlugin));
+    state.attach(
+      new NativeWebPageSurface(
+        state,
+        () => ({ x: 0, y: 56, width: 412, height: 783 }),
+        fake.plugin as unknown as WebPageBridgePlugin,
+      ),
+    );
     return { ...fake, state, handlers };
   }
 
-  it.each(['https://f.example.com/a.pdf', `https://f.example.com/it's "x".pdf`, 'https://f.example.com/a\\b.pdf?x=");alert(1);("'])(
-    'hands %s to the viewer page when it reports loaded from the front end',
-    (fileUrl) => {
-      const { emit, plugin } = open(fileUrl);
-      emit('message', { channel: BRIDGE_CHANNEL, message: 'file_viewer_onLoad', url: `${VIEWER}?v=1` });
-      expect(plugin.evaluateJavascript).toHaveBeenCalledTimes(1);
-      const [{ script }] = plugin.evaluateJavascript.mock.calls[0] as unknown as [{ script: string }];
-      const got: string[] = [];
-      new Function('previewUint8ListFile', script)((v: string) => got.push(v));
-      expect(got).toEqual([fileUrl]);
-    },
-  );
+  it.each([
+    'https://f.example.com/a.pdf',
+    `https://f.example.com/it's "x".pdf`,
+    'https://f.example.com/a\\b.pdf?x=");alert(1);("',
+  ])('hands %s to the viewer page when it reports loaded from the front end', (fileUrl) => {
+    const { emit, plugin } = open(fileUrl);
+    emit('message', { channel: BRIDGE_CHANNEL, message: 'file_viewer_onLoad', url: `${VIEWER}?v=1` });
+    expect(plugin.evaluateJavascript).toHaveBeenCalledTimes(1);
+    const [{ script }] = plugin.evaluateJavascript.mock.calls[0] as unknown as [{ script: string }];
+    const got: string[] = [];
+    new Function('previewUint8ListFile', script)((v: string) => got.push(v));
+    expect(got).toEqual([fileUrl]);
+  });
 
   it.each([
     ['another site', 'https://evil.example.com/x', BRIDGE_CHANNEL, 'file_viewer_onLoad'],
@@ -157,12 +175,15 @@ describe('the web page view on the native path', () => {
   it.each([
     [true, 1, 0],
     [false, 0, 1],
-  ])('back with web history %s goes back inside the page %i time(s), closes %i time(s)', async (canGoBack, back, closed) => {
-    const { state, plugin, handlers } = open(null, { canGoBack });
-    await state.back();
-    expect(plugin.goBack).toHaveBeenCalledTimes(back);
-    expect(handlers.close).toHaveBeenCalledTimes(closed);
-  });
+  ])(
+    'back with web history %s goes back inside the page %i time(s), closes %i time(s)',
+    async (canGoBack, back, closed) => {
+      const { state, plugin, handlers } = open(null, { canGoBack });
+      await state.back();
+      expect(plugin.goBack).toHaveBeenCalledTimes(back);
+      expect(handlers.close).toHaveBeenCalledTimes(closed);
+    },
+  );
 
   it('removes the view and stops listening when the page closes', async () => {
     const { state, plugin, emit, listening, handlers } = open(null);

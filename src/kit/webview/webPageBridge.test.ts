@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_CHANNEL, channelAction, fileViewerUrl, isBlockedNavigation, isTrustedOrigin, originOf, pageCallScript } from './webPageBridge';
+import {
+  BRIDGE_CHANNEL,
+  channelAction,
+  fileViewerUrl,
+  isBlockedNavigation,
+  isTrustedOrigin,
+  originOf,
+  pageCallScript,
+} from './webPageBridge';
 
 const BASE = 'https://m.example.com/app/';
 
@@ -30,11 +38,14 @@ describe('web page bridge', () => {
     expect(originOf(url)).toBe(origin);
   });
 
-  it.each([`plain.xlsx`, `a"b'c\\d.pdf`, 'https://f.example.com/x.docx?a=1&b=");alert(1);("', 'line\nbreak\u2028sep'])('hands %j to the page function unchanged', (arg) => {
-    const got: string[] = [];
-    new Function('previewUint8ListFile', pageCallScript('previewUint8ListFile', arg))((v: string) => got.push(v));
-    expect(got).toEqual([arg]);
-  });
+  it.each([`plain.xlsx`, `a"b'c\\d.pdf`, 'https://f.example.com/x.docx?a=1&b=");alert(1);("', 'line\nbreak\u2028sep'])(
+    'hands %j to the page function unchanged',
+    (arg) => {
+      const got: string[] = [];
+      new Function('previewUint8ListFile', pageCallScript('previewUint8ListFile', arg))((v: string) => got.push(v));
+      expect(got).toEqual([arg]);
+    },
+  );
 
   it.each([
     ['Toaster', 'hello', { kind: 'toast', text: 'hello' }],

@@ -36,7 +36,10 @@ export interface WebPageBridgePlugin {
   showToast(options: { text: string; long: boolean }): Promise<void>;
   addListener(event: 'pageFinished', fn: (e: { url: string }) => void): Promise<PluginListenerHandle>;
   /** `url` is the address of the page shown when the message was posted. */
-  addListener(event: 'message', fn: (e: { channel: string; message: string; url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'message',
+    fn: (e: { channel: string; message: string; url: string }) => void,
+  ): Promise<PluginListenerHandle>;
   addListener(event: 'console', fn: (e: { level: string; message: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'navigationBlocked', fn: (e: { url: string }) => void): Promise<PluginListenerHandle>;
 }

@@ -15,7 +15,9 @@ describe('uploadUnderLoading', () => {
     const order: string[] = [];
     vi.spyOn(Loading, 'show').mockImplementation(() => void order.push('show'));
     vi.spyOn(Loading, 'dismiss').mockImplementation(async () => void order.push('dismiss'));
-    const toast = vi.spyOn(QNToastManager, 'show').mockImplementation(async (t) => void order.push('toast ' + String(t)));
+    const toast = vi
+      .spyOn(QNToastManager, 'show')
+      .mockImplementation(async (t) => void order.push('toast ' + String(t)));
     await expect(uploadUnderLoading({ uploadFile: upload }, file)).resolves.toBeNull();
     expect(toast).toHaveBeenCalledOnce();
     expect(order).toEqual(['show', 'dismiss', 'toast 上传失败，请稍后再试']);
@@ -25,7 +27,9 @@ describe('uploadUnderLoading', () => {
     vi.spyOn(Loading, 'show').mockImplementation(() => {});
     vi.spyOn(Loading, 'dismiss').mockImplementation(async () => {});
     const toast = vi.spyOn(QNToastManager, 'show').mockImplementation(async () => {});
-    await expect(uploadUnderLoading({ uploadFile: async () => 'https://oss/a.jpg' }, file)).resolves.toBe('https://oss/a.jpg');
+    await expect(uploadUnderLoading({ uploadFile: async () => 'https://oss/a.jpg' }, file)).resolves.toBe(
+      'https://oss/a.jpg',
+    );
     expect(toast).not.toHaveBeenCalled();
   });
 });

@@ -13,7 +13,11 @@ export interface LegacyUploader {
  * logged and told to the user, so nobody submits a record believing the file is attached; the
  * caller adds nothing. Answers the URL or null.
  */
-export async function uploadUnderLoading(uploader: LegacyUploader, file: File, prepare?: (f: File) => Promise<File>): Promise<string | null> {
+export async function uploadUnderLoading(
+  uploader: LegacyUploader,
+  file: File,
+  prepare?: (f: File) => Promise<File>,
+): Promise<string | null> {
   Loading.show('上传中...');
   let url: string | null = null;
   try {

@@ -21,17 +21,41 @@ const ICON_PATHS: Record<Exclude<IndicatorIcon, 'busy'>, string> = {
 /** The indicator's 24-wide icon: an arrow while dragging, a spinner while loading, a mark when done. */
 function Icon({ kind }: { kind: IndicatorIcon }) {
   return (
-    <svg className={kind === 'busy' ? `${styles.icon} ${styles.spin}` : styles.icon} width={24} height={24} viewBox="0 0 24 24" data-icon={kind} aria-hidden>
+    <svg
+      className={kind === 'busy' ? `${styles.icon} ${styles.spin}` : styles.icon}
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      data-icon={kind}
+      aria-hidden
+    >
       {kind === 'busy' ? (
         <path d="M12 3a9 9 0 1 0 9 9" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" />
       ) : (
-        <path d={ICON_PATHS[kind]} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d={ICON_PATHS[kind]}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       )}
     </svg>
   );
 }
 
-function Indicator({ text, last, align, icon }: { text: string; last: string; align: 'center' | 'flex-start'; icon: IndicatorIcon }) {
+function Indicator({
+  text,
+  last,
+  align,
+  icon,
+}: {
+  text: string;
+  last: string;
+  align: 'center' | 'flex-start';
+  icon: IndicatorIcon;
+}) {
   return (
     <div className={styles.indicator} style={{ justifyContent: align }}>
       <Icon kind={icon} />
@@ -51,7 +75,12 @@ export function defaultHeader(t: Translate): RefreshHeader {
   if (header) return header;
   let lastUpdate = new Date();
   const last = () => t('Last updated at %T').replace('%T', clock(lastUpdate));
-  const texts = { pulling: 'Pull to refresh', canRelease: 'Release ready', refreshing: 'Refreshing...', complete: 'Succeeded' } as const;
+  const texts = {
+    pulling: 'Pull to refresh',
+    canRelease: 'Release ready',
+    refreshing: 'Refreshing...',
+    complete: 'Succeeded',
+  } as const;
   const icons = { pulling: 'down', canRelease: 'up', refreshing: 'busy', complete: 'done' } as const;
   header = {
     threshold: TRIGGER,
@@ -81,7 +110,14 @@ export function defaultFooter(t: Translate): RefreshFooter {
             <Indicator text={t('Failed')} last={last} align="flex-start" icon="failed" />
           </button>
         );
-      return <Indicator text={t(hasMore ? 'Loading...' : 'No more')} last={last} align="flex-start" icon={hasMore ? 'busy' : 'none'} />;
+      return (
+        <Indicator
+          text={t(hasMore ? 'Loading...' : 'No more')}
+          last={last}
+          align="flex-start"
+          icon={hasMore ? 'busy' : 'none'}
+        />
+      );
     },
   };
   return footer;

@@ -12,7 +12,9 @@ describe('legacy input', () => {
     const focusNode = new QNFocusNode();
     const onClear = vi.fn();
     const onChanged = vi.fn();
-    const { container } = render(<Input controller={controller} focusNode={focusNode} onClear={onClear} onChanged={onChanged} />);
+    const { container } = render(
+      <Input controller={controller} focusNode={focusNode} onClear={onClear} onChanged={onChanged} />,
+    );
     act(() => void fireEvent.focus(container.querySelector('input')!));
     const clear = container.querySelector('.adm-input-clear');
     expect(clear).not.toBeNull();

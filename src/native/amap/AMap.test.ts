@@ -34,7 +34,12 @@ describe('AMap.locationListen', () => {
     for (const r of empty(8)) loc.push(r);
     loc.push(fix());
     const got = await p;
-    expect(got).toMatchObject({ success: true, location: '杭州市西湖区文三路259号', latitude: 30.28109, longitude: 120.13152 });
+    expect(got).toMatchObject({
+      success: true,
+      location: '杭州市西湖区文三路259号',
+      latitude: 30.28109,
+      longitude: 120.13152,
+    });
     expect(loc.calls.slice(2)).toEqual(['stop', 'unsubscribe', 'destroy']);
   });
 
@@ -89,13 +94,22 @@ describe('AMap.regeoWithLatLng', () => {
       ['key', 'c'.repeat(32)],
       ['location', '120.124263,29.743981'],
     ]);
-    expect(r).toEqual({ address: '浙江省杭州市西湖区文三路259号', province: '浙江省', latitude: '29.743981', longitude: '120.124263' });
+    expect(r).toEqual({
+      address: '浙江省杭州市西湖区文三路259号',
+      province: '浙江省',
+      latitude: '29.743981',
+      longitude: '120.124263',
+    });
   });
 
   it.each([
     ['status "0"', { status: '0', info: 'INVALID_USER_KEY' }, null],
     ['no regeocode', { status: '1' }, null],
-    ['a null formatted_address', regeoAnswer({ formatted_address: null }), { address: '', province: '浙江省', latitude: '30.0', longitude: '120.0' }],
+    [
+      'a null formatted_address',
+      regeoAnswer({ formatted_address: null }),
+      { address: '', province: '浙江省', latitude: '30.0', longitude: '120.0' },
+    ],
   ])('reads an answer with %s', async (_what, body, want) => {
     vi.stubGlobal('fetch', fakeFetch(() => body).fetch);
     expect(await AMap.regeoWithLatLng({ latitude: 30, longitude: 120 })).toEqual(want);
@@ -115,7 +129,17 @@ describe('AMap.requestCurrentLocation', () => {
     new AMapLocation({
       source: {
         watch: async (_o, onFix) => {
-          queueMicrotask(() => onFix({ latitude: 30.2836, longitude: 120.1265, accuracy: 10, altitude: null, speed: null, heading: null, timestamp: 0 }));
+          queueMicrotask(() =>
+            onFix({
+              latitude: 30.2836,
+              longitude: 120.1265,
+              accuracy: 10,
+              altitude: null,
+              speed: null,
+              heading: null,
+              timestamp: 0,
+            }),
+          );
           return () => {};
         },
       },
@@ -136,13 +160,18 @@ describe('AMap.requestCurrentLocation', () => {
   it('answers the failure without asking for a position when the permission is refused', async () => {
     vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(false);
     const watch = vi.fn();
-    expect(await AMap.requestCurrentLocation(() => new AMapLocation({ source: { watch } }))).toMatchObject({ success: false, error: '用户位置权限获取失败' });
+    expect(await AMap.requestCurrentLocation(() => new AMapLocation({ source: { watch } }))).toMatchObject({
+      success: false,
+      error: '用户位置权限获取失败',
+    });
     expect(watch).not.toHaveBeenCalled();
   });
 
   it('answers the address of the fix', async () => {
     vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(true);
-    const got = await AMap.requestCurrentLocation(platformFix({ address: '浙江省杭州市西湖区文三路259号', province: '浙江省' }));
+    const got = await AMap.requestCurrentLocation(
+      platformFix({ address: '浙江省杭州市西湖区文三路259号', province: '浙江省' }),
+    );
     expect(got).toMatchObject({ success: true, location: '杭州市西湖区文三路259号' });
   });
 

@@ -26,9 +26,11 @@ export interface RegeoResult {
 }
 
 const has = (m: Record<string, unknown>, k: string) => Object.prototype.hasOwnProperty.call(m, k);
-export const hasLocationKeys = (r: LocationResult): boolean => ['latitude', 'longitude', 'address', 'province'].every((k) => has(r, k));
+export const hasLocationKeys = (r: LocationResult): boolean =>
+  ['latitude', 'longitude', 'address', 'province'].every((k) => has(r, k));
 /** An SDK failure report (permission, no position, privacy). */
-export const isLocationError = (r: LocationResult): boolean => r.errorCode !== undefined && r.errorCode !== null && r.errorCode !== 0;
+export const isLocationError = (r: LocationResult): boolean =>
+  r.errorCode !== undefined && r.errorCode !== null && r.errorCode !== 0;
 
 /** The AMap keys of the run, the location SDK's set-up and the one-shot current location. */
 export class AMap {
@@ -107,8 +109,20 @@ export class AMap {
             return;
           }
           const { address, province } = result;
-          if (typeof lat === 'string' && typeof lng === 'string' && typeof address === 'string' && typeof province === 'string' && address && province) {
-            const fix = new MapLocation({ location: removeFirst(address, province), latitude: GpsUtil.getDouble(lat), longitude: GpsUtil.getDouble(lng), success: true });
+          if (
+            typeof lat === 'string' &&
+            typeof lng === 'string' &&
+            typeof address === 'string' &&
+            typeof province === 'string' &&
+            address &&
+            province
+          ) {
+            const fix = new MapLocation({
+              location: removeFirst(address, province),
+              latitude: GpsUtil.getDouble(lat),
+              longitude: GpsUtil.getDouble(lng),
+              success: true,
+            });
             finish(() => resolve(fix));
           }
         } catch (e) {
@@ -150,12 +164,18 @@ export class AMap {
     const body = await regeoRaw(p);
     if (body.status !== '1' || !isObj(body.regeocode)) return null;
     const rc = body.regeocode;
-    if (!has(rc, 'formatted_address') || !has(rc, 'addressComponent')) throw new Error('regeocode without formatted_address or addressComponent');
+    if (!has(rc, 'formatted_address') || !has(rc, 'addressComponent'))
+      throw new Error('regeocode without formatted_address or addressComponent');
     const ac = rc.addressComponent;
     if (!isObj(ac)) throw new Error('addressComponent is no object');
     const fa = rc.formatted_address ?? '';
     if (typeof fa !== 'string') throw new Error('formatted_address is no text');
     if (typeof ac.township !== 'string') throw new Error('township is no text');
-    return { address: removeFirst(fa, ac.township), province: ac.province, latitude: decimalText(p.latitude), longitude: decimalText(p.longitude) };
+    return {
+      address: removeFirst(fa, ac.township),
+      province: ac.province,
+      latitude: decimalText(p.latitude),
+      longitude: decimalText(p.longitude),
+    };
   }
 }

@@ -13,7 +13,15 @@ const source: PositionSource = {
   },
 };
 let geocode: () => Promise<FixAddress | null>;
-const at = (latitude: number, longitude: number): PositionFix => ({ latitude, longitude, accuracy: 8, altitude: null, speed: null, heading: null, timestamp: 0 });
+const at = (latitude: number, longitude: number): PositionFix => ({
+  latitude,
+  longitude,
+  accuracy: 8,
+  altitude: null,
+  speed: null,
+  heading: null,
+  timestamp: 0,
+});
 const ADDRESS: FixAddress = {
   address: '浙江省杭州市西湖区文三路259号',
   country: '中国',
@@ -60,7 +68,15 @@ describe('AMapLocation', () => {
     feed!.onFix(at(lat, lng));
     await vi.advanceTimersByTimeAsync(0);
     const [gLat, gLng] = GpsUtil.gps84ToGcj02(lat, lng);
-    expect(results[0]).toMatchObject({ latitude: gLat, longitude: gLng, address: ADDRESS.address, province: '浙江省', street: '文三路', streetNumber: '259号', country: '中国' });
+    expect(results[0]).toMatchObject({
+      latitude: gLat,
+      longitude: gLng,
+      address: ADDRESS.address,
+      province: '浙江省',
+      street: '文三路',
+      streetNumber: '259号',
+      country: '中国',
+    });
     expect(gLat !== lat || gLng !== lng).toBe(shifted);
   });
 

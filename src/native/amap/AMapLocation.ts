@@ -1,6 +1,13 @@
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import type { LatLng } from '@/native/map/definitions';
-import { LocationErrorCode, type AMapLocationOption, type LocationInstance, type LocationResult, type PositionFix, type PositionSource } from './definitions';
+import {
+  LocationErrorCode,
+  type AMapLocationOption,
+  type LocationInstance,
+  type LocationResult,
+  type PositionFix,
+  type PositionSource,
+} from './definitions';
 import { addressOfFix, type FixAddress } from './fixAddress';
 import { capacitorPositionSource } from './positionSource';
 
@@ -27,7 +34,17 @@ function emit(key: string, result: LocationResult): void {
   if (ls) for (const l of [...ls]) l(result);
 }
 
-const EMPTY_ADDRESS: FixAddress = { address: '', country: '', province: '', city: '', district: '', street: '', streetNumber: '', cityCode: '', adCode: '' };
+const EMPTY_ADDRESS: FixAddress = {
+  address: '',
+  country: '',
+  province: '',
+  city: '',
+  district: '',
+  street: '',
+  streetNumber: '',
+  cityCode: '',
+  adCode: '',
+};
 
 /**
  * One instance of the location SDK. Platform positions (WGS-84) are converted to GCJ-02

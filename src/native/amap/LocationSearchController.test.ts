@@ -26,7 +26,12 @@ async function opened(initial: LocationInfo | null = null) {
   return { c, loc };
 }
 
-const tip = (district: string, name = '西湖文化广场', location: unknown = '120.16798,30.27746', address: unknown = '中山北路578号') => ({ district, name, location, address });
+const tip = (
+  district: string,
+  name = '西湖文化广场',
+  location: unknown = '120.16798,30.27746',
+  address: unknown = '中山北路578号',
+) => ({ district, name, location, address });
 const poi = (over: Record<string, unknown> = {}) => ({
   cityname: '杭州市',
   adname: '西湖区',
@@ -61,9 +66,20 @@ describe('LocationSearchController', () => {
     loc.push(fix());
     await vi.advanceTimersByTimeAsync(0);
     expect(c.isLoading).toBe(false);
-    expect(c.selection).toMatchObject({ name: '259号', district: '杭州市西湖区', address: '文三路259号', province: '浙江省', city: '杭州市', county: '中国' });
+    expect(c.selection).toMatchObject({
+      name: '259号',
+      district: '杭州市西湖区',
+      address: '文三路259号',
+      province: '浙江省',
+      city: '杭州市',
+      county: '中国',
+    });
     expect(c.markers).toEqual([
-      expect.objectContaining({ key: 'selection', icon: { asset: 'assets/images/map/icon_mark.png' }, infoWindow: { title: '杭州市西湖区文三路259号' } }),
+      expect.objectContaining({
+        key: 'selection',
+        icon: { asset: 'assets/images/map/icon_mark.png' },
+        infoWindow: { title: '杭州市西湖区文三路259号' },
+      }),
     ]);
   });
 
@@ -85,7 +101,10 @@ describe('LocationSearchController', () => {
   });
 
   it('lists tips near the current place, rewriting districts and dropping tips without a point', async () => {
-    const f = fakeFetch(() => ({ status: '1', tips: [tip('浙江省杭州市拱墅区'), tip('', '阿里巴巴', '120.0262,30.2796', []), tip('浙江省杭州市', '西湖区', [])] }));
+    const f = fakeFetch(() => ({
+      status: '1',
+      tips: [tip('浙江省杭州市拱墅区'), tip('', '阿里巴巴', '120.0262,30.2796', []), tip('浙江省杭州市', '西湖区', [])],
+    }));
     vi.stubGlobal('fetch', f.fetch);
     const { c } = await opened();
     c.onLocationChanged(true, { latitude: '30.2', longitude: '120.1', address: 'x', province: 'y' });
@@ -209,7 +228,11 @@ describe('LocationInfo.fromJson', () => {
 
 describe('typing in the search box', () => {
   it('asks for tips 500 ms after the last keystroke, and a search before then drops them', async () => {
-    const f = fakeFetch((u) => (u.pathname.endsWith('inputtips') ? { status: '1', tips: [tip('浙江省杭州市西湖区')] } : { status: '1', pois: [poi()] }));
+    const f = fakeFetch((u) =>
+      u.pathname.endsWith('inputtips')
+        ? { status: '1', tips: [tip('浙江省杭州市西湖区')] }
+        : { status: '1', pois: [poi()] },
+    );
     vi.stubGlobal('fetch', f.fetch);
     const { c } = await opened();
     c.onFocusChanged(true);

@@ -14,7 +14,17 @@ import { AMapServiceKeyMissing, regeoRaw, webServiceGet, type Json } from './web
 import { XAMapController } from './XAMapController';
 
 const has = (m: Json, k: string) => Object.prototype.hasOwnProperty.call(m, k);
-const OWN_LOCATION_KEYS = ['street', 'streetNumber', 'address', 'district', 'latitude', 'longitude', 'province', 'city', 'country'];
+const OWN_LOCATION_KEYS = [
+  'street',
+  'streetNumber',
+  'address',
+  'district',
+  'latitude',
+  'longitude',
+  'province',
+  'city',
+  'country',
+];
 const TIP_KEYS = ['district', 'name', 'location', 'address'];
 const PLACE_KEYS = ['cityname', 'adname', 'name', 'location', 'address', 'pname'];
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -145,13 +155,29 @@ export class LocationSearchController extends XAMapController {
     const c = this.currentLocation;
     if (!c || !OWN_LOCATION_KEYS.every((k) => has(c, k))) return;
     const { address, province, street, streetNumber, city, country } = c;
-    if (!isText(address) || !isText(province) || !isText(street) || !isText(streetNumber) || !isTextOrNull(city) || !isTextOrNull(country)) return;
+    if (
+      !isText(address) ||
+      !isText(province) ||
+      !isText(street) ||
+      !isText(streetNumber) ||
+      !isTextOrNull(city) ||
+      !isTextOrNull(country)
+    )
+      return;
     const latitude = GpsUtil.getDouble(c.latitude);
     const longitude = GpsUtil.getDouble(c.longitude);
     if (latitude === null || longitude === null) return;
     const parts = removeFirst(address, province).split(street);
     if (parts.length === 0) return;
-    this.selection = new LocationInfo(parts[parts.length - 1], { latitude, longitude }, parts[0], street + streetNumber, province, city, country);
+    this.selection = new LocationInfo(
+      parts[parts.length - 1],
+      { latitude, longitude },
+      parts[0],
+      street + streetNumber,
+      province,
+      city,
+      country,
+    );
   }
 
   onSearchTextChanged(text: string): void {
@@ -234,7 +260,10 @@ export class LocationSearchController extends XAMapController {
     try {
       const body = await webServiceGet('/v3/assistant/inputtips', { location: this.locationStr, keywords: keyword });
       if (seq !== this.requestSeq || this.isClosed) return;
-      const list = body.status === '1' && Array.isArray(body.tips) ? body.tips.map(readTip).filter((t): t is LocationInfo => t !== null) : [];
+      const list =
+        body.status === '1' && Array.isArray(body.tips)
+          ? body.tips.map(readTip).filter((t): t is LocationInfo => t !== null)
+          : [];
       runInAction(() => {
         this.tips = list;
         this.serviceNotice = '';
@@ -292,14 +321,16 @@ export class LocationSearchController extends XAMapController {
   private failed(seq: number, e: unknown): void {
     LogUtil.e(e);
     if (seq !== this.requestSeq || this.isClosed) return;
-    const notice = e instanceof AMapServiceKeyMissing ? NOTICE_NO_KEY : e instanceof HttpException ? NOTICE_NO_NETWORK : '';
+    const notice =
+      e instanceof AMapServiceKeyMissing ? NOTICE_NO_KEY : e instanceof HttpException ? NOTICE_NO_NETWORK : '';
     if (notice) runInAction(() => (this.serviceNotice = notice));
   }
 }
 
 /** One input tip, or null when it is left out; a tip without one of its keys fails the list. */
 function readTip(t: unknown): LocationInfo | null {
-  if (!isObj(t) || !TIP_KEYS.every((k) => has(t, k))) throw new Error('input tip without district, name, location or address');
+  if (!isObj(t) || !TIP_KEYS.every((k) => has(t, k)))
+    throw new Error('input tip without district, name, location or address');
   const tip: Json = { ...t };
   if (!isText(tip.address)) tip.address = tip.name;
   if (!isText(tip.district) || !isText(tip.name) || !isText(tip.location)) return null;
@@ -312,7 +343,13 @@ function readPlace(p: unknown): LocationInfo | null {
   if (!PLACE_KEYS.every((k) => isText(p[k]))) return null;
   const cityname = p.cityname as string;
   const adname = p.adname as string;
-  return LocationInfo.fromJson({ ...p, district: placeDistrict(cityname, adname), province: p.pname, city: cityname, county: adname });
+  return LocationInfo.fromJson({
+    ...p,
+    district: placeDistrict(cityname, adname),
+    province: p.pname,
+    city: cityname,
+    county: adname,
+  });
 }
 
 /** The place of a reverse-geocoded tap, or null when the answer does not have its parts. */
@@ -327,5 +364,13 @@ function readTappedPlace(rc: Json, point: LatLng): LocationInfo | null {
   const last = parts[parts.length - 1] ?? '';
   const { street, number } = streetNumber;
   const address = isText(street) && isText(number) ? street + number : last;
-  return new LocationInfo(last, point, removeFirst(parts[0] ?? '', province) + township, address, province, city, district);
+  return new LocationInfo(
+    last,
+    point,
+    removeFirst(parts[0] ?? '', province) + township,
+    address,
+    province,
+    city,
+    district,
+  );
 }

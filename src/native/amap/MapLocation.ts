@@ -7,7 +7,13 @@ export class MapLocation {
   readonly success: boolean;
   readonly error: string | null;
 
-  constructor(o: { location?: string | null; latitude?: number | null; longitude?: number | null; success: boolean; error?: string | null }) {
+  constructor(o: {
+    location?: string | null;
+    latitude?: number | null;
+    longitude?: number | null;
+    success: boolean;
+    error?: string | null;
+  }) {
     this.location = o.location ?? null;
     this.latitude = o.latitude ?? null;
     this.longitude = o.longitude ?? null;

@@ -76,7 +76,9 @@ describe('XAMapController', () => {
     for (let i = 1; i <= 10; i++) loc.push(noAddress({ latitude: 30 + i / 100, longitude: 120 }));
     await vi.advanceTimersByTimeAsync(0);
     expect(c.geocoded).toEqual([{ latitude: 30.1, longitude: 120 }]);
-    expect(c.reports).toEqual([[true, { address: '默认地址', province: '浙江省', latitude: '30.1', longitude: '120' }]]);
+    expect(c.reports).toEqual([
+      [true, { address: '默认地址', province: '浙江省', latitude: '30.1', longitude: '120' }],
+    ]);
     expect(c.isStopped).toBe(true);
   });
 

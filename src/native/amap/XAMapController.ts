@@ -110,7 +110,14 @@ export abstract class XAMapController extends Controller {
         if (answer === undefined) return;
         this.stopLocation(answer);
       }
-      if (!this.stopped && !this.isClosed && typeof latText === 'string' && typeof lngText === 'string' && nonEmptyText(result.address) && nonEmptyText(result.province)) {
+      if (
+        !this.stopped &&
+        !this.isClosed &&
+        typeof latText === 'string' &&
+        typeof lngText === 'string' &&
+        nonEmptyText(result.address) &&
+        nonEmptyText(result.province)
+      ) {
         this.stopLocation(result);
       }
     } catch (e) {

@@ -10,7 +10,8 @@
 export type LocationResult = Record<string, unknown>;
 
 export type LocationMode = 'hightAccuracy' | 'batterySaving' | 'deviceSensors';
-export type DesiredAccuracy = 'best' | 'bestForNavigation' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers';
+export type DesiredAccuracy =
+  'best' | 'bestForNavigation' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers';
 export type AccuracyAuthorizationMode = 'fullAndReduceAccuracy' | 'fullAccuracy' | 'reduceAccuracy';
 
 export interface AMapLocationOption {
@@ -60,7 +61,11 @@ export const LocationErrorCode = {
 /** Where positions come from: the shell's location plugin, or the browser's geolocation. */
 export interface PositionSource {
   /** Starts watching; resolves with the function that stops it. */
-  watch(options: { enableHighAccuracy: boolean; intervalMs: number }, onFix: (fix: PositionFix) => void, onError: (code: number, message: string) => void): Promise<() => void>;
+  watch(
+    options: { enableHighAccuracy: boolean; intervalMs: number },
+    onFix: (fix: PositionFix) => void,
+    onError: (code: number, message: string) => void,
+  ): Promise<() => void>;
 }
 
 /** One instance of the location SDK: its calls carry its key, and only its results reach its stream. */

@@ -54,7 +54,14 @@ export const regeoAnswer = (over: Record<string, unknown> = {}) => ({
   status: '1',
   regeocode: {
     formatted_address: '浙江省杭州市西湖区文新街道文三路259号',
-    addressComponent: { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', township: '文新街道', streetNumber: { street: '文三路', number: '259号' } },
+    addressComponent: {
+      country: '中国',
+      province: '浙江省',
+      city: '杭州市',
+      district: '西湖区',
+      township: '文新街道',
+      streetNumber: { street: '文三路', number: '259号' },
+    },
     ...over,
   },
 });

@@ -41,5 +41,7 @@ export const PatchUpdateDialog = observer(function PatchUpdateDialog({
 });
 
 export function openPatchUpdateDialog(versionText: string, service: PatchDownloader): Promise<void> {
-  return showFullWidthDialog((close) => <PatchUpdateDialog versionText={versionText} close={close} service={service} />);
+  return showFullWidthDialog((close) => (
+    <PatchUpdateDialog versionText={versionText} close={close} service={service} />
+  ));
 }

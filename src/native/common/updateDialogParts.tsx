@@ -21,7 +21,17 @@ export function DialogGap() {
 }
 
 /** The two buttons side by side: the grey way out, then the primary action. */
-export function DialogChoice({ laterText, onLater, nowText, onNow }: { laterText: string; onLater: () => void; nowText: string; onNow: () => void }) {
+export function DialogChoice({
+  laterText,
+  onLater,
+  nowText,
+  onNow,
+}: {
+  laterText: string;
+  onLater: () => void;
+  nowText: string;
+  onNow: () => void;
+}) {
   return (
     <div className={styles.actions}>
       <Button block color="default" onClick={onLater}>

@@ -27,11 +27,17 @@ describe('Contacts.getContacts', () => {
       addressBookStore({
         getContacts: async (options) => {
           asked.push(options);
-          return { contacts: [{ contactId: '7', name: { display: '李四' }, phones: [{ type: 'mobile', number: '13900000000' }] }] };
+          return {
+            contacts: [
+              { contactId: '7', name: { display: '李四' }, phones: [{ type: 'mobile', number: '13900000000' }] },
+            ],
+          };
         },
       }),
     );
-    expect(await book.getContacts()).toEqual([{ id: '7', name: { display: '李四' }, phones: [{ number: '13900000000' }] }]);
+    expect(await book.getContacts()).toEqual([
+      { id: '7', name: { display: '李四' }, phones: [{ number: '13900000000' }] },
+    ]);
     expect(asked).toEqual([{ projection: { name: true, phones: true } }]);
   });
 

@@ -4,7 +4,9 @@ import type { ContactsPlugin } from './definitions';
 import { ContactsWeb } from './web';
 
 /** The phone's address book through the contacts plugin: names and numbers only. */
-export function addressBookStore(book: { getContacts(o: GetContactsOptions): Promise<{ contacts: unknown[] }> } = AddressBook): ContactsPlugin {
+export function addressBookStore(
+  book: { getContacts(o: GetContactsOptions): Promise<{ contacts: unknown[] }> } = AddressBook,
+): ContactsPlugin {
   return { getContacts: () => book.getContacts({ projection: { name: true, phones: true } }) };
 }
 

@@ -63,12 +63,15 @@ describe('Getui.initPlatform', () => {
     expect(cb.message).toHaveBeenCalledWith({ title: 'a' });
   });
 
-  it.each(['receiveMessageData', 'transmitUserMessageReceive', 'notificationResponse'] as const)('%s passes a routable payload to the tap callback', async (event) => {
-    const f = fakeSdk();
-    const cb = await init(f.sdk);
-    f.emit(event, payload({ title: 't', content: 'c', attach_key: 'k' }));
-    expect(cb.tap).toHaveBeenCalledExactlyOnceWith({ title: 't', content: 'c', attach_key: 'k' });
-  });
+  it.each(['receiveMessageData', 'transmitUserMessageReceive', 'notificationResponse'] as const)(
+    '%s passes a routable payload to the tap callback',
+    async (event) => {
+      const f = fakeSdk();
+      const cb = await init(f.sdk);
+      f.emit(event, payload({ title: 't', content: 'c', attach_key: 'k' }));
+      expect(cb.tap).toHaveBeenCalledExactlyOnceWith({ title: 't', content: 'c', attach_key: 'k' });
+    },
+  );
 
   it.each([
     ['a missing attach_key', payload({ title: 't', content: 'c' })],

@@ -45,7 +45,11 @@ export class GetuiClient {
   /** The platform's push SDK unless another is given. */
   constructor(private readonly sdk: GetuiPlugin = GetuiSdk) {}
 
-  async initPlatform(onMessage: PushMessageCallback, onTap: PushTapCallback, onClientId: ClientIdCallback): Promise<void> {
+  async initPlatform(
+    onMessage: PushMessageCallback,
+    onTap: PushTapCallback,
+    onClientId: ClientIdCallback,
+  ): Promise<void> {
     const receiveClientId = (cid: string) => {
       nativeLog.w(`receiveClientId: ${cid}`);
       onClientId(cid);

@@ -18,5 +18,7 @@ export function decodePayload(message: Record<string, unknown>): Record<string, 
 
 /** The payload when "title", "content" and "attach_key" are all texts. */
 export function routablePayload(map: Record<string, unknown>): PushPayload | null {
-  return typeof map.title === 'string' && typeof map.content === 'string' && typeof map.attach_key === 'string' ? (map as PushPayload) : null;
+  return typeof map.title === 'string' && typeof map.content === 'string' && typeof map.attach_key === 'string'
+    ? (map as PushPayload)
+    : null;
 }

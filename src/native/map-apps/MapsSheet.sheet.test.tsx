@@ -14,7 +14,10 @@ afterEach(() => cleanup());
 describe('MapsSheet on the kit action sheet', () => {
   it('lists the map apps with "取消"; a row tap selects, cancel selects nothing', async () => {
     const sheet = new MapsChooser({
-      plugin: { installedMaps: async () => ({ maps: [{ mapType: 'amap', mapName: 'Amap' }] }), showMarker: vi.fn(async () => {}) },
+      plugin: {
+        installedMaps: async () => ({ maps: [{ mapType: 'amap', mapName: 'Amap' }] }),
+        showMarker: vi.fn(async () => {}),
+      },
     });
     const onSelect = vi.fn();
     await act(() => sheet.show(onSelect));
@@ -34,6 +37,10 @@ describe('MapsSheet on the kit action sheet', () => {
     const maps = await new MapsChooser({ plugin: new MapAppsWeb() }).installedMaps();
     expect(maps.map((m) => m.label)).toEqual(['高德地图']);
     await maps[0].showMarker({ latitude: 30, longitude: 120, title: '挖机位置' });
-    expect(open).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/uri\.amap\.com\/marker\?position=120%2C30/), '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(
+      expect.stringMatching(/^https:\/\/uri\.amap\.com\/marker\?position=120%2C30/),
+      '_blank',
+      'noopener',
+    );
   });
 });

@@ -35,7 +35,12 @@ describe('MapsChooser.show', () => {
       { mapType: 'petal', mapName: 'Petal Maps' },
     ]);
     await s.sheet.show(() => {});
-    expect(s.rows()).toEqual(['百度地图', '高德地图', '腾讯地图', '苹果地图', '谷歌地图', 'Google Maps Go', 'Petal Maps'].map((label) => ({ label, style: 'normal' })));
+    expect(s.rows()).toEqual(
+      ['百度地图', '高德地图', '腾讯地图', '苹果地图', '谷歌地图', 'Google Maps Go', 'Petal Maps'].map((label) => ({
+        label,
+        style: 'normal',
+      })),
+    );
   });
 
   it('hands the tapped map app to the caller, whose marker goes to that app', async () => {
@@ -50,7 +55,13 @@ describe('MapsChooser.show', () => {
     const chosen = onSelect.mock.calls[0][0];
     expect(chosen.label).toBe('百度地图');
     await chosen.showMarker({ latitude: 30, longitude: 120, title: '挖机位置', zoom: 20 });
-    expect(s.plugin.showMarker).toHaveBeenCalledWith({ mapType: 'baidu', latitude: 30, longitude: 120, title: '挖机位置', zoom: 20 });
+    expect(s.plugin.showMarker).toHaveBeenCalledWith({
+      mapType: 'baidu',
+      latitude: 30,
+      longitude: 120,
+      title: '挖机位置',
+      zoom: 20,
+    });
   });
 
   it.each([

@@ -66,7 +66,9 @@ export class MapsChooser {
   /** Completes once the sheet is shown; a row tap hands its map app to `onSelect`. */
   async show(onSelect: (map: AvailableMap) => void): Promise<void> {
     const maps = await this.installedMaps();
-    const rows: SheetRow[] = maps.length ? maps.map((m) => ({ label: m.label, style: 'normal' })) : [{ label: NO_MAP_ROW, style: 'alert' }];
+    const rows: SheetRow[] = maps.length
+      ? maps.map((m) => ({ label: m.label, style: 'normal' }))
+      : [{ label: NO_MAP_ROW, style: 'alert' }];
     this.presenter(rows, (index) => {
       if (maps.length && maps[index]) onSelect(maps[index]);
     });

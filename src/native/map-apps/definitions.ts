@@ -10,5 +10,11 @@ export interface InstalledMap {
 export interface MapAppsPlugin {
   installedMaps(): Promise<{ maps: InstalledMap[] }>;
   /** Shows a marker at a GCJ-02 place (BD-09 for Baidu, converted by the caller). */
-  showMarker(options: { mapType: MapType; latitude: number; longitude: number; title: string; zoom?: number }): Promise<void>;
+  showMarker(options: {
+    mapType: MapType;
+    latitude: number;
+    longitude: number;
+    title: string;
+    zoom?: number;
+  }): Promise<void>;
 }

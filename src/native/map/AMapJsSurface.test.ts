@@ -82,12 +82,19 @@ function fakeApi() {
   return { api: { Map: FakeMap, Marker, Pixel, Bounds, Scale, ControlBar, Polyline }, log, handlers, markers };
 }
 
-const m = (key: string, lat: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({ key, position: { latitude: lat, longitude: 120 }, icon: { asset: 'a.png' }, ...over });
+const m = (key: string, lat: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({
+  key,
+  position: { latitude: lat, longitude: 120 },
+  icon: { asset: 'a.png' },
+  ...over,
+});
 
 describe('AMapJsSurface', () => {
   it('moves kept markers in place and only creates and removes what the keys say', () => {
     const { api, log } = fakeApi();
-    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    const s = new AMapJsSurface(api, document.createElement('div'), {
+      initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 },
+    });
     s.setMarkers([m('a', 30), m('b', 30)]);
     log.length = 0;
     s.setMarkers([m('a', 30.5), m('c', 30)]);
@@ -96,7 +103,9 @@ describe('AMapJsSurface', () => {
 
   it('keeps a tapped marker’s info window open when the marker gets its picture', () => {
     const { api, markers } = fakeApi();
-    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    const s = new AMapJsSurface(api, document.createElement('div'), {
+      initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 },
+    });
     const a = (over: Partial<MarkerOptions>) => m('a', 30, { infoWindow: { title: '文三路' }, ...over });
     s.setMarkers([a({}), m('b', 30, { infoWindow: { title: '莫干山路' } })]);
     markers[0].click();
@@ -109,15 +118,30 @@ describe('AMapJsSurface', () => {
 
   it('turns camera updates into the API calls, animated or not, and taps into points', () => {
     const { api, log, handlers } = fakeApi();
-    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    const s = new AMapJsSurface(api, document.createElement('div'), {
+      initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 },
+    });
     log.length = 0;
     s.moveCamera(CameraUpdate.newLatLng({ latitude: 31, longitude: 121 }), { animated: true, durationMs: 100 });
     s.moveCamera(CameraUpdate.newLatLngZoom({ latitude: 31, longitude: 121 }, 16), { animated: true });
-    s.moveCamera(CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, 40));
     s.moveCamera(
-      CameraUpdate.newLatLngBounds({ southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } }, { top: 64, right: 48, bottom: 212, left: 40 }),
+      CameraUpdate.newLatLngBounds(
+        { southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } },
+        40,
+      ),
     );
-    expect(log).toEqual(['setCenter 121,31 false 100', 'setZoomAndCenter 16 121,31 false', 'setBounds true 40,40,40,40', 'setBounds true 64,48,212,40']);
+    s.moveCamera(
+      CameraUpdate.newLatLngBounds(
+        { southwest: { latitude: 30, longitude: 120 }, northeast: { latitude: 31, longitude: 121 } },
+        { top: 64, right: 48, bottom: 212, left: 40 },
+      ),
+    );
+    expect(log).toEqual([
+      'setCenter 121,31 false 100',
+      'setZoomAndCenter 16 121,31 false',
+      'setBounds true 40,40,40,40',
+      'setBounds true 64,48,212,40',
+    ]);
     const onTap = vi.fn();
     s.setCallbacks({ onTap });
     handlers.get('click')!({ lnglat: { getLat: () => 30.2, getLng: () => 120.1 } });
@@ -128,9 +152,15 @@ describe('AMapJsSurface', () => {
     const made = vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:${made.mock.calls.length}`);
     const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
     const { api } = fakeApi();
-    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    const s = new AMapJsSurface(api, document.createElement('div'), {
+      initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 },
+    });
     const bytes = new Uint8Array([1]);
-    s.setMarkers([m('a', 30, { icon: { bytes } }), m('b', 30, { icon: { bytes } }), m('c', 30, { icon: { bytes: new Uint8Array([2]) } })]);
+    s.setMarkers([
+      m('a', 30, { icon: { bytes } }),
+      m('b', 30, { icon: { bytes } }),
+      m('c', 30, { icon: { bytes: new Uint8Array([2]) } }),
+    ]);
     s.destroy();
     expect(made).toHaveBeenCalledTimes(2);
     expect(revoked.mock.calls.map((c) => c[0]).sort()).toEqual(['blob:1', 'blob:2']);
@@ -146,7 +176,9 @@ describe('AMapJsSurface', () => {
       images.push(this);
     });
     const { api } = fakeApi();
-    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    const s = new AMapJsSurface(api, document.createElement('div'), {
+      initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 },
+    });
     s.setMarkers([m('a', 30, { icon: { bytes: new Uint8Array([1]) } })]);
     s.setMarkers([m('a', 30)]);
     s.destroy();
@@ -158,7 +190,9 @@ describe('AMapJsSurface', () => {
 
   it('shows the scale and the compass, and draws a line’s texture along it', () => {
     const { api, log } = fakeApi();
-    const s = new AMapJsSurface(api, document.createElement('div'), { initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 } });
+    const s = new AMapJsSurface(api, document.createElement('div'), {
+      initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 },
+    });
     expect(log).toEqual(['control Scale', 'control ControlBar']);
     const points = [
       { latitude: 30, longitude: 120 },

@@ -17,7 +17,10 @@ import { clampZoom } from './projection';
 import dotStyles from './StandInMap.module.css';
 
 const lngLat = (p: LatLng): [number, number] => [p.longitude, p.latitude];
-const pointOf = (ll: { getLat(): number; getLng(): number }): LatLng => ({ latitude: ll.getLat(), longitude: ll.getLng() });
+const pointOf = (ll: { getLat(): number; getLng(): number }): LatLng => ({
+  latitude: ll.getLat(),
+  longitude: ll.getLng(),
+});
 
 /** Width, colour and the texture, drawn along the line as its direction picture. */
 const lineLook = (p: PolylineOptions) => ({
@@ -76,7 +79,9 @@ export class AMapJsSurface implements MapSurface {
     // The compass; the map never tilts or turns, so without the buttons for that.
     this.map.addControl(new api.ControlBar({ position: { top: '10px', left: '10px' }, showControlButton: false }));
     this.map.on('click', (e: any) => this.cb.onTap?.(pointOf(e.lnglat)));
-    this.map.on('hotspotclick', (e: any) => this.cb.onPoiTouched?.({ point: pointOf(e.lnglat), name: String(e.name ?? '') }));
+    this.map.on('hotspotclick', (e: any) =>
+      this.cb.onPoiTouched?.({ point: pointOf(e.lnglat), name: String(e.name ?? '') }),
+    );
     this.map.on('moveend', () => this.cb.onCameraMoveEnd?.(this.getCameraPosition()));
     this.map.on('zoomend', () => this.cb.onCameraMoveEnd?.(this.getCameraPosition()));
     // Pinch and pan stay on the map instead of scrolling the page around it.
@@ -147,7 +152,12 @@ export class AMapJsSurface implements MapSurface {
       this.lineObjs.delete(k);
     }
     for (const p of ch.added) {
-      const line = new this.api.Polyline({ path: p.points.map(lngLat), lineJoin: 'round', lineCap: 'round', ...lineLook(p) });
+      const line = new this.api.Polyline({
+        path: p.points.map(lngLat),
+        lineJoin: 'round',
+        lineCap: 'round',
+        ...lineLook(p),
+      });
       line.setMap(this.map);
       this.lineObjs.set(p.key, line);
     }
@@ -171,7 +181,14 @@ export class AMapJsSurface implements MapSurface {
     }
     const el = document.createElement('div');
     el.className = dotStyles.dot;
-    this.dot = new this.api.Marker({ position: lngLat(point), content: el, anchor: 'top-left', offset: new this.api.Pixel(0, 0), bubble: true, zIndex: 200 });
+    this.dot = new this.api.Marker({
+      position: lngLat(point),
+      content: el,
+      anchor: 'top-left',
+      offset: new this.api.Pixel(0, 0),
+      bubble: true,
+      zIndex: 200,
+    });
     this.dot.setMap(this.map);
   }
 

@@ -26,12 +26,23 @@ function make() {
   const root = host.firstElementChild as HTMLDivElement;
   Object.defineProperty(root, 'clientWidth', { value: 400 });
   Object.defineProperty(root, 'clientHeight', { value: 800 });
-  root.getBoundingClientRect = () => ({ left: 0, top: 0, width: 400, height: 800, right: 400, bottom: 800, x: 0, y: 0, toJSON: () => ({}) });
+  root.getBoundingClientRect = () => ({
+    left: 0,
+    top: 0,
+    width: 400,
+    height: 800,
+    right: 400,
+    bottom: 800,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
   map.moveCamera(CameraUpdate.newCameraPosition(CAM));
   return { map, root };
 }
 
-const fire = (target: Element, type: string, x: number, y: number) => target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
+const fire = (target: Element, type: string, x: number, y: number) =>
+  target.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
 const tap = (root: Element, x: number, y: number) => {
   fire(root, 'pointerdown', x, y);
   fire(root, 'pointerup', x, y);
@@ -55,7 +66,11 @@ describe('StandInMap', () => {
     const asked: string[] = [];
     vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((v: string) => void asked.push(v));
     const { map } = make();
-    const names = ['assets/images/map/icon_mark.png', 'assets/images/map/icon_ugc_start.png', 'assets/images/map/icon_ugc_end.png'];
+    const names = [
+      'assets/images/map/icon_mark.png',
+      'assets/images/map/icon_ugc_start.png',
+      'assets/images/map/icon_ugc_end.png',
+    ];
     map.setMarkers(names.map((asset, i) => m(`k${i}`, 30, 120 + i / 100, { icon: { asset } })));
     expect(asked).toHaveLength(names.length);
     for (const src of asked) expect(existsSync(path.join(PUBLIC, src)), src).toBe(true);
@@ -88,7 +103,10 @@ describe('StandInMap', () => {
     const { map } = make();
     const list = () => [m('top', 30, 120, { zIndex: 2 }), m('a', 30, 120, { rotation: 90 }), m('b', 30, 120.01)];
     map.setMarkers(list());
-    const blits = () => calls.filter((c) => c.op === 'drawImage' && c.args.length === 3).map((c) => c.args as [HTMLCanvasElement, number, number]);
+    const blits = () =>
+      calls
+        .filter((c) => c.op === 'drawImage' && c.args.length === 3)
+        .map((c) => c.args as [HTMLCanvasElement, number, number]);
     const b = toScreen({ latitude: 30, longitude: 120.01 }, CAM, 400, 800);
     const [a, bb, top] = blits();
     // The 20 × 30 picture turned a quarter clockwise about its foot lies right of the point, across it.
@@ -106,7 +124,10 @@ describe('StandInMap', () => {
     const onTap = vi.fn();
     const markerTap = vi.fn();
     map.setCallbacks({ onTap });
-    map.setMarkers([m('a', 30, 120, { onTap: markerTap, infoWindow: { title: '文三路' } }), m('b', 30, 120.01, { infoWindow: { title: '莫干山路' } })]);
+    map.setMarkers([
+      m('a', 30, 120, { onTap: markerTap, infoWindow: { title: '文三路' } }),
+      m('b', 30, 120.01, { infoWindow: { title: '莫干山路' } }),
+    ]);
     tap(root, 300, 100);
     expect(onTap).toHaveBeenCalledWith(fromScreen(300, 100, CAM, 400, 800));
     tap(root, 200, 390);
@@ -144,7 +165,8 @@ describe('StandInMap', () => {
     const onTap = vi.fn();
     const onCameraMoveEnd = vi.fn();
     map.setCallbacks({ onTap, onCameraMoveEnd });
-    const fire = (type: string, x: number, y: number) => root.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
+    const fire = (type: string, x: number, y: number) =>
+      root.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerId: 1 }));
     fire('pointerdown', 200, 400);
     fire('pointermove', 250, 400);
     fire('pointerup', 250, 400);
@@ -170,7 +192,9 @@ describe('StandInMap', () => {
     const { map } = make();
     const sw = { latitude: 30, longitude: 120 };
     const ne = { latitude: 30.3, longitude: 120.1 };
-    map.moveCamera(CameraUpdate.newLatLngBounds({ southwest: sw, northeast: ne }, { top: 60, right: 40, bottom: 300, left: 40 }));
+    map.moveCamera(
+      CameraUpdate.newLatLngBounds({ southwest: sw, northeast: ne }, { top: 60, right: 40, bottom: 300, left: 40 }),
+    );
     const cam = map.getCameraPosition();
     const a = toScreen(sw, cam, 400, 800);
     const b = toScreen(ne, cam, 400, 800);

@@ -1,6 +1,16 @@
 import { assetUrl } from '@/kit/base/kitAssets';
 import { prepareCanvas } from '@/kit/charts/canvasSurface';
-import type { CameraPosition, CameraUpdate, LatLng, MapCallbacks, MapSurface, MapViewSettings, MarkerOptions, MoveOptions, PolylineOptions } from './definitions';
+import type {
+  CameraPosition,
+  CameraUpdate,
+  LatLng,
+  MapCallbacks,
+  MapSurface,
+  MapViewSettings,
+  MarkerOptions,
+  MoveOptions,
+  PolylineOptions,
+} from './definitions';
 import { markerAt, markerBox, paintMarkers, SpriteCache, type PlacedMarker } from './markerCanvas';
 import { diffMarkers, diffPolylines } from './markerDiff';
 import { anchorBox, IconUrls, infoWindow } from './markerDom';
@@ -55,7 +65,14 @@ export class StandInMap implements MapSurface {
   private drawFrame = 0;
   private readonly resize: ResizeObserver | null;
   private readonly pointers = new Map<number, { x: number; y: number }>();
-  private gesture: { x: number; y: number; cam: CameraPosition; dist: number; moved: boolean; downKey: string | null } | null = null;
+  private gesture: {
+    x: number;
+    y: number;
+    cam: CameraPosition;
+    dist: number;
+    moved: boolean;
+    downKey: string | null;
+  } | null = null;
 
   constructor(
     private readonly host: HTMLElement,
@@ -199,7 +216,8 @@ export class StandInMap implements MapSurface {
     if (this.info?.key === key) this.hideInfo();
     this.urls.give(look.icon);
     // A composed picture's URL goes with its last marker; so does its loaded picture.
-    if ('bytes' in look.icon && ![...this.looks.values()].some((l) => l.src === look.src)) this.pictures.delete(look.src);
+    if ('bytes' in look.icon && ![...this.looks.values()].some((l) => l.src === look.src))
+      this.pictures.delete(look.src);
   }
 
   private load(icon: MarkerOptions['icon'], src: string, scale: number): void {
@@ -225,7 +243,11 @@ export class StandInMap implements MapSurface {
     if (this.drawFrame) cancelAnimationFrame(this.drawFrame);
     this.drawFrame = 0;
     const looks = this.looks;
-    this.order ??= [...this.shown.keys()].sort((a, b) => (this.shown.get(a)!.zIndex ?? 0) - (this.shown.get(b)!.zIndex ?? 0) || looks.get(a)!.since - looks.get(b)!.since);
+    this.order ??= [...this.shown.keys()].sort(
+      (a, b) =>
+        (this.shown.get(a)!.zIndex ?? 0) - (this.shown.get(b)!.zIndex ?? 0) ||
+        looks.get(a)!.since - looks.get(b)!.since,
+    );
     const drawn: PlacedMarker[] = [];
     const imgs: ({ img: HTMLImageElement; src: string } | null)[] = [];
     for (const k of this.order) {
@@ -234,7 +256,13 @@ export class StandInMap implements MapSurface {
       const src = looks.get(k)!.src;
       const pic = this.pictures.get(src);
       const ok = !!pic && pic.img.complete && pic.img.naturalWidth > 0;
-      drawn.push({ m, x: p.x, y: p.y, w: ok ? pic.img.naturalWidth * pic.scale : 0, h: ok ? pic.img.naturalHeight * pic.scale : 0 });
+      drawn.push({
+        m,
+        x: p.x,
+        y: p.y,
+        w: ok ? pic.img.naturalWidth * pic.scale : 0,
+        h: ok ? pic.img.naturalHeight * pic.scale : 0,
+      });
       imgs.push(ok ? { img: pic.img, src } : null);
     }
     this.drawn = drawn;

@@ -103,13 +103,18 @@ export interface EdgeInsets {
   left: number;
 }
 
-export const edgeInsets = (padding: number | EdgeInsets): EdgeInsets => (typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding);
+export const edgeInsets = (padding: number | EdgeInsets): EdgeInsets =>
+  typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding;
 
 export const CameraUpdate = {
   newLatLng: (target: LatLng): CameraUpdate => ({ kind: 'newLatLng', target }),
   newLatLngZoom: (target: LatLng, zoom: number): CameraUpdate => ({ kind: 'newLatLngZoom', target, zoom }),
   newCameraPosition: (position: CameraPosition): CameraUpdate => ({ kind: 'newCameraPosition', position }),
-  newLatLngBounds: (bounds: LatLngBounds, padding: number | EdgeInsets): CameraUpdate => ({ kind: 'newLatLngBounds', bounds, padding }),
+  newLatLngBounds: (bounds: LatLngBounds, padding: number | EdgeInsets): CameraUpdate => ({
+    kind: 'newLatLngBounds',
+    bounds,
+    padding,
+  }),
 };
 
 export interface MoveOptions {

@@ -4,7 +4,14 @@ import { recordingContext } from '@/kit/charts/recordingContext';
 import type { MarkerOptions } from './definitions';
 import { markerAt, SpriteCache, type PlacedMarker } from './markerCanvas';
 
-const placed = (key: string, x: number, y: number, over: Partial<MarkerOptions> = {}, w = 20, h = 30): PlacedMarker => ({
+const placed = (
+  key: string,
+  x: number,
+  y: number,
+  over: Partial<MarkerOptions> = {},
+  w = 20,
+  h = 30,
+): PlacedMarker => ({
   m: { key, position: { latitude: 0, longitude: 0 }, icon: { asset: 'a.png' }, ...over },
   x,
   y,

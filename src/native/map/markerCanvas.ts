@@ -97,7 +97,8 @@ export class SpriteCache {
 
   /** Past a bound, forgets the sprites no marker used since the last call (turning markers keep a few hundred). */
   sweep(): void {
-    if (this.sprites.size > SPRITE_BOUND) for (const k of this.sprites.keys()) if (!this.used.has(k)) this.sprites.delete(k);
+    if (this.sprites.size > SPRITE_BOUND)
+      for (const k of this.sprites.keys()) if (!this.used.has(k)) this.sprites.delete(k);
     this.used = new Set();
   }
 }

@@ -2,13 +2,23 @@ import { describe, expect, it } from 'vitest';
 import type { MarkerOptions } from './definitions';
 import { diffMarkers, diffPolylines } from './markerDiff';
 
-const m = (key: string, lat: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({ key, position: { latitude: lat, longitude: 120 }, icon: { asset: 'a.png' }, ...over });
+const m = (key: string, lat: number, over: Partial<MarkerOptions> = {}): MarkerOptions => ({
+  key,
+  position: { latitude: lat, longitude: 120 },
+  icon: { asset: 'a.png' },
+  ...over,
+});
 
 describe('diffMarkers', () => {
   it('adds, moves in place, rebuilds on a new look and removes, by key', () => {
     const shown = new Map<string, MarkerOptions>();
     diffMarkers(shown, [m('a', 30), m('b', 30), m('c', 30), m('d', 30)]);
-    const ch = diffMarkers(shown, [m('a', 31), m('b', 30, { rotation: 90 }), m('c', 30, { icon: { asset: 'b.png' } }), m('e', 30)]);
+    const ch = diffMarkers(shown, [
+      m('a', 31),
+      m('b', 30, { rotation: 90 }),
+      m('c', 30, { icon: { asset: 'b.png' } }),
+      m('e', 30),
+    ]);
     expect(ch.added.map((x) => x.key)).toEqual(['e']);
     expect(ch.moved.map((x) => x.key)).toEqual(['a', 'b']);
     expect(ch.rebuilt.map((x) => x.key)).toEqual(['c']);

@@ -10,9 +10,11 @@ export interface MarkerChanges {
   removed: string[];
 }
 
-const sameIcon = (a: MarkerIcon, b: MarkerIcon): boolean => ('asset' in a ? 'asset' in b && a.asset === b.asset : 'bytes' in b && a.bytes === b.bytes);
+const sameIcon = (a: MarkerIcon, b: MarkerIcon): boolean =>
+  'asset' in a ? 'asset' in b && a.asset === b.asset : 'bytes' in b && a.bytes === b.bytes;
 
-const sameAnchor = (a: MarkerOptions['anchor'], b: MarkerOptions['anchor']): boolean => (a?.[0] ?? 0.5) === (b?.[0] ?? 0.5) && (a?.[1] ?? 1) === (b?.[1] ?? 1);
+const sameAnchor = (a: MarkerOptions['anchor'], b: MarkerOptions['anchor']): boolean =>
+  (a?.[0] ?? 0.5) === (b?.[0] ?? 0.5) && (a?.[1] ?? 1) === (b?.[1] ?? 1);
 
 /** True when the marker must be rebuilt rather than moved. */
 export function looksDifferent(a: MarkerOptions, b: MarkerOptions): boolean {
@@ -26,7 +28,9 @@ export function looksDifferent(a: MarkerOptions, b: MarkerOptions): boolean {
 }
 
 const samePlace = (a: MarkerOptions, b: MarkerOptions): boolean =>
-  a.position.latitude === b.position.latitude && a.position.longitude === b.position.longitude && (a.rotation ?? 0) === (b.rotation ?? 0);
+  a.position.latitude === b.position.latitude &&
+  a.position.longitude === b.position.longitude &&
+  (a.rotation ?? 0) === (b.rotation ?? 0);
 
 /**
  * Compares the shown markers with the next list by key. `shown` is updated to the next
@@ -64,7 +68,8 @@ export interface PolylineChanges {
 function samePoints(a: PolylineOptions['points'], b: PolylineOptions['points']): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i].latitude !== b[i].latitude || a[i].longitude !== b[i].longitude) return false;
+  for (let i = 0; i < a.length; i++)
+    if (a[i].latitude !== b[i].latitude || a[i].longitude !== b[i].longitude) return false;
   return true;
 }
 
@@ -75,7 +80,13 @@ export function diffPolylines(shown: Map<string, PolylineOptions>, next: readonl
     seen.add(p.key);
     const before = shown.get(p.key);
     if (!before) out.added.push(p);
-    else if (!samePoints(before.points, p.points) || before.width !== p.width || before.color !== p.color || before.texture !== p.texture) out.redrawn.push(p);
+    else if (
+      !samePoints(before.points, p.points) ||
+      before.width !== p.width ||
+      before.color !== p.color ||
+      before.texture !== p.texture
+    )
+      out.redrawn.push(p);
     shown.set(p.key, p);
   }
   for (const k of [...shown.keys()]) {

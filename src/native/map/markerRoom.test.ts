@@ -23,7 +23,11 @@ describe('markerRoom', () => {
     ['no pictures', [], LEAST],
     ['a small picture', [pngHead(60, 80)], LEAST],
     // Drawn at 150 × 120: 75 to each side of the point, 120 above it.
-    ['a wide labelled picture among small ones', [pngHead(60, 80), pngHead(300, 240), new Uint8Array([1, 2])], { top: 124, right: 79, bottom: 12, left: 79 }],
+    [
+      'a wide labelled picture among small ones',
+      [pngHead(60, 80), pngHead(300, 240), new Uint8Array([1, 2])],
+      { top: 124, right: 79, bottom: 12, left: 79 },
+    ],
   ])('leaves room for %s', (_, pictures, room) => {
     expect(markerRoom(pictures, LEAST)).toEqual(room);
   });

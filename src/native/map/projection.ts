@@ -48,8 +48,17 @@ export function fitBounds(b: LatLngBounds, w: number, h: number, padding: number
   const dy = Math.abs(sw.y - ne.y);
   const aw = Math.max(1, w - pad.left - pad.right);
   const ah = Math.max(1, h - pad.top - pad.bottom);
-  const zoom = dx === 0 && dy === 0 ? MAX_ZOOM : clampZoom(Math.log2(Math.min(dx ? aw / dx : Infinity, dy ? ah / dy : Infinity)));
+  const zoom =
+    dx === 0 && dy === 0 ? MAX_ZOOM : clampZoom(Math.log2(Math.min(dx ? aw / dx : Infinity, dy ? ah / dy : Infinity)));
   // The bounds sit in the middle of the free part, so the view's centre shifts by half the difference of opposite edges.
   const k = 2 ** zoom;
-  return { target: pointOf((sw.x + ne.x) / 2 - (pad.left - pad.right) / (2 * k), (sw.y + ne.y) / 2 - (pad.top - pad.bottom) / (2 * k)), zoom, tilt: 0, bearing: 0 };
+  return {
+    target: pointOf(
+      (sw.x + ne.x) / 2 - (pad.left - pad.right) / (2 * k),
+      (sw.y + ne.y) / 2 - (pad.top - pad.bottom) / (2 * k),
+    ),
+    zoom,
+    tilt: 0,
+    bearing: 0,
+  };
 }

@@ -13,7 +13,10 @@ describe('Notifications.requestPermissions', () => {
   });
 
   it('swallows a failing request', async () => {
-    const permission = new NotificationPermission({ requestPermissions: vi.fn(async () => Promise.reject(new Error('denied'))) }, () => 'android');
+    const permission = new NotificationPermission(
+      { requestPermissions: vi.fn(async () => Promise.reject(new Error('denied'))) },
+      () => 'android',
+    );
     await expect(permission.requestPermissions()).resolves.toBeUndefined();
   });
 

@@ -4,7 +4,10 @@ import { PushConfigWeb } from './web';
 
 describe('PushConfigChannel', () => {
   it('sends each method and never throws', async () => {
-    const plugin = { resetGetuiConfig: vi.fn(async () => Promise.reject(new Error('no channel'))), onGetuiInit: vi.fn(async () => {}) };
+    const plugin = {
+      resetGetuiConfig: vi.fn(async () => Promise.reject(new Error('no channel'))),
+      onGetuiInit: vi.fn(async () => {}),
+    };
     const channel = new PushConfig(plugin);
     await expect(channel.resetGetuiConfig()).resolves.toBeUndefined();
     await channel.onGetuiInit();

@@ -7,7 +7,9 @@ import type { BarcodeCapture, ScannerEngine, ScannerState } from './definitions'
 import { NativeScannerEngine } from './nativeEngine';
 import { ScannerController } from './ScannerController';
 
-function fakeEngine(initial: Partial<ScannerState> = { isInitialized: true, isRunning: true, torchState: 'off', availableCameras: 2 }) {
+function fakeEngine(
+  initial: Partial<ScannerState> = { isInitialized: true, isRunning: true, torchState: 'off', availableCameras: 2 },
+) {
   const captureListeners = new Set<(c: BarcodeCapture) => void>();
   const stateListeners = new Set<(s: Partial<ScannerState>) => void>();
   const engine = {
@@ -29,7 +31,8 @@ function fakeEngine(initial: Partial<ScannerState> = { isInitialized: true, isRu
   } satisfies ScannerEngine;
   return {
     engine,
-    capture: (...codes: Array<string | null>) => act(() => captureListeners.forEach((l) => l({ barcodes: codes.map((c) => ({ displayValue: c, rawValue: c })) }))),
+    capture: (...codes: Array<string | null>) =>
+      act(() => captureListeners.forEach((l) => l({ barcodes: codes.map((c) => ({ displayValue: c, rawValue: c })) }))),
     state: (s: Partial<ScannerState>) => act(() => stateListeners.forEach((l) => l(s))),
   };
 }
@@ -105,7 +108,8 @@ describe('BarcodeScannerWithOverlay', () => {
     vi.spyOn(Loading, 'error').mockImplementation(loadingError);
     const p = await renderPage();
     const input = screen.getByTestId('gallery-input') as HTMLInputElement;
-    const pick = (file: File | null) => act(async () => fireEvent.change(input, { target: { files: file ? [file] : [] } }));
+    const pick = (file: File | null) =>
+      act(async () => fireEvent.change(input, { target: { files: file ? [file] : [] } }));
     p.engine.analyzeImage.mockResolvedValueOnce({ barcodes: [{ displayValue: 'PIC-1', rawValue: 'PIC-1' }] });
     await pick(new File(['x'], 'a.png'));
     expect(p.onDetect).toHaveBeenCalledWith('PIC-1');

@@ -18,7 +18,10 @@ export interface BarcodeScannerWithOverlayProps {
 }
 
 /** The camera page that reports codes; the caller decides when to leave. */
-export const BarcodeScannerWithOverlay = observer(function BarcodeScannerWithOverlay({ onDetect, controller }: BarcodeScannerWithOverlayProps) {
+export const BarcodeScannerWithOverlay = observer(function BarcodeScannerWithOverlay({
+  onDetect,
+  controller,
+}: BarcodeScannerWithOverlayProps) {
   const [c] = useState(() => controller ?? new ScannerController());
   const [zoom, setZoom] = useState(0);
   const video = useRef<HTMLVideoElement>(null);

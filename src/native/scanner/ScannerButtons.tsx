@@ -5,9 +5,17 @@ import { Icon, type IconName } from './icons';
 import styles from './ScannerButtons.module.css';
 import type { ScannerController } from './ScannerController';
 
-const TORCH_ICONS: Record<Exclude<TorchState, 'unavailable'>, IconName> = { auto: 'flashAuto', off: 'flashOff', on: 'flashOn' };
+const TORCH_ICONS: Record<Exclude<TorchState, 'unavailable'>, IconName> = {
+  auto: 'flashAuto',
+  off: 'flashOff',
+  on: 'flashOn',
+};
 
-export const ToggleFlashlightButton = observer(function ToggleFlashlightButton({ controller }: { controller: ScannerController }) {
+export const ToggleFlashlightButton = observer(function ToggleFlashlightButton({
+  controller,
+}: {
+  controller: ScannerController;
+}) {
   if (!controller.isReady) return null;
   const torch = controller.state.torchState;
   if (torch === 'unavailable') {
@@ -18,18 +26,33 @@ export const ToggleFlashlightButton = observer(function ToggleFlashlightButton({
     );
   }
   return (
-    <button type="button" className={styles.icon} aria-label="闪光灯" data-torch={torch} onClick={() => void controller.toggleTorch()}>
+    <button
+      type="button"
+      className={styles.icon}
+      aria-label="闪光灯"
+      data-torch={torch}
+      onClick={() => void controller.toggleTorch()}
+    >
       <Icon name={TORCH_ICONS[torch]} />
     </button>
   );
 });
 
-export const SwitchCameraButton = observer(function SwitchCameraButton({ controller }: { controller: ScannerController }) {
+export const SwitchCameraButton = observer(function SwitchCameraButton({
+  controller,
+}: {
+  controller: ScannerController;
+}) {
   const cameras = controller.state.availableCameras;
   if (!controller.isReady || (cameras !== null && cameras <= 1)) return null;
   const front = controller.state.cameraDirection === 'front';
   return (
-    <button type="button" className={styles.icon} aria-label="切换摄像头" onClick={() => void controller.switchCamera()}>
+    <button
+      type="button"
+      className={styles.icon}
+      aria-label="切换摄像头"
+      onClick={() => void controller.switchCamera()}
+    >
       <Icon name={front ? 'cameraFront' : 'cameraRear'} />
     </button>
   );

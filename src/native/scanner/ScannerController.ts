@@ -6,7 +6,9 @@ import { NativeScannerEngine } from './nativeEngine';
 import { WebScannerEngine } from './web';
 
 export function defaultScannerEngine(): ScannerEngine {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('BarcodeScanner') ? new NativeScannerEngine(BarcodeScannerNative) : new WebScannerEngine();
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('BarcodeScanner')
+    ? new NativeScannerEngine(BarcodeScannerNative)
+    : new WebScannerEngine();
 }
 
 /** The camera scanner with its observable state, over the browser or the shell's engine. */

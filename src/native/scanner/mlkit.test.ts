@@ -25,7 +25,10 @@ function fakeMlkit(over: Partial<Record<keyof MlkitScanner, unknown>> = {}) {
     }),
     ...over,
   };
-  const files: PictureFiles = { writeFile: vi.fn(async () => ({ uri: 'file:///cache/scan.jpg' })), deleteFile: vi.fn(async () => {}) };
+  const files: PictureFiles = {
+    writeFile: vi.fn(async () => ({ uri: 'file:///cache/scan.jpg' })),
+    deleteFile: vi.fn(async () => {}),
+  };
   const engine = new NativeScannerEngine(new MlkitBarcodeScanner(plugin as unknown as MlkitScanner, files));
   const states: Partial<ScannerState>[] = [];
   engine.onState((s) => states.push(s));
@@ -39,7 +42,12 @@ describe('the ML Kit scanner', () => {
     engine.onCapture((c) => codes.push(c));
     await engine.start();
     expect(document.documentElement.classList.contains(NATIVE_PREVIEW_CLASS)).toBe(true);
-    expect(states.at(-1)).toMatchObject({ isInitialized: true, isRunning: true, torchState: 'off', cameraDirection: 'back' });
+    expect(states.at(-1)).toMatchObject({
+      isInitialized: true,
+      isRunning: true,
+      torchState: 'off',
+      cameraDirection: 'back',
+    });
     listeners.get('barcodesScanned')!({ barcodes: [{ displayValue: 'SN-1', rawValue: 'SN-1', format: 'QR_CODE' }] });
     expect(codes).toEqual([{ barcodes: [{ displayValue: 'SN-1', rawValue: 'SN-1' }] }]);
     await engine.switchCamera();
@@ -52,9 +60,17 @@ describe('the ML Kit scanner', () => {
   });
 
   it.each([
-    ['a refused camera', { checkPermissions: async () => ({ camera: 'denied' }), requestPermissions: async () => ({ camera: 'denied' }) }, 'permissionDenied'],
+    [
+      'a refused camera',
+      { checkPermissions: async () => ({ camera: 'denied' }), requestPermissions: async () => ({ camera: 'denied' }) },
+      'permissionDenied',
+    ],
     ['a failing start', { startScan: () => Promise.reject(new Error('camera in use')) }, 'genericError'],
-    ['a plugin missing from the shell', { checkPermissions: () => Promise.reject(new Error('"BarcodeScanner" plugin is not implemented on android')) }, 'genericError'],
+    [
+      'a plugin missing from the shell',
+      { checkPermissions: () => Promise.reject(new Error('"BarcodeScanner" plugin is not implemented on android')) },
+      'genericError',
+    ],
   ])('shows the error state for %s instead of throwing', async (_, over, errorCode) => {
     const { engine, states } = fakeMlkit(over);
     await expect(engine.start()).resolves.toBeUndefined();
@@ -63,7 +79,11 @@ describe('the ML Kit scanner', () => {
   });
 
   it.each([
-    ['finds a code', async () => ({ barcodes: [{ displayValue: 'A', rawValue: 'A' }] }), { barcodes: [{ displayValue: 'A', rawValue: 'A' }] }],
+    [
+      'finds a code',
+      async () => ({ barcodes: [{ displayValue: 'A', rawValue: 'A' }] }),
+      { barcodes: [{ displayValue: 'A', rawValue: 'A' }] },
+    ],
     ['finds nothing', async () => ({ barcodes: [] }), null],
     ['cannot read the picture', () => Promise.reject(new Error('bad image')), null],
   ])('analyses a picture that %s and removes its file', async (_, read, capture) => {

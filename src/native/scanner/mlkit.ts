@@ -26,7 +26,10 @@ export type PictureFiles = Pick<typeof Filesystem, 'writeFile' | 'deleteFile'>;
 /** The camera draws behind the web view while this class is on the root element. */
 export const NATIVE_PREVIEW_CLASS = 'native-scanner-preview';
 
-const toBarcode = (b: MlkitBarcode): Barcode => ({ displayValue: b.displayValue ?? null, rawValue: b.rawValue ?? null });
+const toBarcode = (b: MlkitBarcode): Barcode => ({
+  displayValue: b.displayValue ?? null,
+  rawValue: b.rawValue ?? null,
+});
 const lens = (f: CameraFacing) => (f === 'front' ? LensFacing.Front : LensFacing.Back);
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -59,8 +62,12 @@ export class MlkitBarcodeScanner implements BarcodeScannerPlugin {
     }
     if (!this.pluginHandles.length) {
       this.pluginHandles.push(
-        this.plugin.addListener('barcodesScanned', (e) => [...this.captures].forEach((l) => l({ barcodes: e.barcodes.map(toBarcode) }))),
-        this.plugin.addListener('scanError', (e) => this.emit({ isRunning: false, error: { errorCode: 'genericError', errorDetails: { message: e.message } } })),
+        this.plugin.addListener('barcodesScanned', (e) =>
+          [...this.captures].forEach((l) => l({ barcodes: e.barcodes.map(toBarcode) })),
+        ),
+        this.plugin.addListener('scanError', (e) =>
+          this.emit({ isRunning: false, error: { errorCode: 'genericError', errorDetails: { message: e.message } } }),
+        ),
       );
     }
     document.documentElement.classList.add(NATIVE_PREVIEW_CLASS);
@@ -74,7 +81,13 @@ export class MlkitBarcodeScanner implements BarcodeScannerPlugin {
       (r) => r.available,
       () => false,
     );
-    this.emit({ isInitialized: true, isRunning: true, error: null, cameraDirection: facing, torchState: torch ? 'off' : 'unavailable' });
+    this.emit({
+      isInitialized: true,
+      isRunning: true,
+      error: null,
+      cameraDirection: facing,
+      torchState: torch ? 'off' : 'unavailable',
+    });
   }
 
   async stop(): Promise<void> {
@@ -101,7 +114,10 @@ export class MlkitBarcodeScanner implements BarcodeScannerPlugin {
   }
 
   async setZoomScale({ scale }: { scale: number }): Promise<void> {
-    const [{ zoomRatio: min }, { zoomRatio: max }] = await Promise.all([this.plugin.getMinZoomRatio(), this.plugin.getMaxZoomRatio()]);
+    const [{ zoomRatio: min }, { zoomRatio: max }] = await Promise.all([
+      this.plugin.getMinZoomRatio(),
+      this.plugin.getMaxZoomRatio(),
+    ]);
     await this.plugin.setZoomRatio({ zoomRatio: min + Math.min(1, Math.max(0, scale)) * (max - min) });
   }
 
@@ -123,7 +139,10 @@ export class MlkitBarcodeScanner implements BarcodeScannerPlugin {
 
   addListener(event: 'barcodesScanned', handler: (capture: BarcodeCapture) => void): Promise<PluginListenerHandle>;
   addListener(event: 'stateChanged', handler: (state: Partial<ScannerState>) => void): Promise<PluginListenerHandle>;
-  async addListener(event: 'barcodesScanned' | 'stateChanged', handler: ((c: BarcodeCapture) => void) | ((s: Partial<ScannerState>) => void)): Promise<PluginListenerHandle> {
+  async addListener(
+    event: 'barcodesScanned' | 'stateChanged',
+    handler: ((c: BarcodeCapture) => void) | ((s: Partial<ScannerState>) => void),
+  ): Promise<PluginListenerHandle> {
     const set = (event === 'barcodesScanned' ? this.captures : this.states) as Set<typeof handler>;
     set.add(handler);
     return { remove: async () => void set.delete(handler) };

@@ -39,7 +39,11 @@ export class NativeScannerEngine implements ScannerEngine {
       await this.plugin.start({ facing: this.facing });
     } catch (e) {
       const message = (e as Error)?.message ?? String(e);
-      const patch: Partial<ScannerState> = { isInitialized: false, isRunning: false, error: { errorCode: 'genericError', errorDetails: { message } } };
+      const patch: Partial<ScannerState> = {
+        isInitialized: false,
+        isRunning: false,
+        error: { errorCode: 'genericError', errorDetails: { message } },
+      };
       [...this.stateListeners].forEach((l) => l(patch));
     }
   }

@@ -4,7 +4,11 @@ import { decodeSize, qrDetector } from './qrDetector';
 function fakeCanvas() {
   const ctx = {
     drawImage: vi.fn(),
-    getImageData: vi.fn((_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4), width: w, height: h })),
+    getImageData: vi.fn((_x: number, _y: number, w: number, h: number) => ({
+      data: new Uint8ClampedArray(w * h * 4),
+      width: w,
+      height: h,
+    })),
   };
   return { canvas: { width: 0, height: 0, getContext: () => ctx }, ctx };
 }

@@ -9,7 +9,12 @@ interface Canvas2D {
     o?: { willReadFrequently?: boolean },
   ): {
     drawImage(s: unknown, x: number, y: number, w: number, h: number): void;
-    getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray; width: number; height: number };
+    getImageData(
+      x: number,
+      y: number,
+      w: number,
+      h: number,
+    ): { data: Uint8ClampedArray; width: number; height: number };
   } | null;
 }
 

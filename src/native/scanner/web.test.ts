@@ -43,7 +43,14 @@ describe('WebScannerEngine', () => {
   it('starts the rear camera and reports its state', async () => {
     const s = await started();
     expect(s.env.getUserMedia).toHaveBeenCalledWith({ audio: false, video: { facingMode: 'environment' } });
-    expect(s.last()).toMatchObject({ isInitialized: true, isRunning: true, error: null, torchState: 'off', cameraDirection: 'back', availableCameras: 1 });
+    expect(s.last()).toMatchObject({
+      isInitialized: true,
+      isRunning: true,
+      error: null,
+      torchState: 'off',
+      cameraDirection: 'back',
+      availableCameras: 1,
+    });
   });
 
   it('reports every frame that holds codes and nothing for empty frames', async () => {
@@ -69,7 +76,10 @@ describe('WebScannerEngine', () => {
   ])('a camera refusal %s is the error %s', async (name, code) => {
     const err = Object.assign(new Error('camera says no'), { name });
     const s = await started({ getUserMedia: async () => Promise.reject(err) });
-    expect(s.last()).toMatchObject({ isRunning: false, error: { errorCode: code, errorDetails: { message: 'camera says no' } } });
+    expect(s.last()).toMatchObject({
+      isRunning: false,
+      error: { errorCode: code, errorDetails: { message: 'camera says no' } },
+    });
   });
 
   it('reports an unsupported device where the browser has no code detector', async () => {
@@ -97,7 +107,9 @@ describe('WebScannerEngine', () => {
   it('analyses a picture: its codes, or null when none is found', async () => {
     const s = await started();
     s.detect.mockResolvedValueOnce([{ rawValue: 'PIC' }]);
-    expect(await s.engine.analyzeImage(new Blob(['x']))).toEqual({ barcodes: [{ displayValue: 'PIC', rawValue: 'PIC' }] });
+    expect(await s.engine.analyzeImage(new Blob(['x']))).toEqual({
+      barcodes: [{ displayValue: 'PIC', rawValue: 'PIC' }],
+    });
     expect(await s.engine.analyzeImage(new Blob(['x']))).toBeNull();
   });
 
@@ -113,7 +125,10 @@ describe('WebScannerEngine', () => {
     const engine = new WebScannerEngine(f.env);
     const states: Array<Partial<ScannerState>> = [];
     engine.onState((s) => states.push(s));
-    const video = { srcObject: null as unknown, play: vi.fn(() => (at === 'play' ? gate : Promise.resolve())) } as unknown as HTMLVideoElement;
+    const video = {
+      srcObject: null as unknown,
+      play: vi.fn(() => (at === 'play' ? gate : Promise.resolve())),
+    } as unknown as HTMLVideoElement;
     const starting = engine.start(video);
     await flush();
     await engine.stop();

@@ -121,7 +121,10 @@ export class WebScannerEngine implements ScannerEngine {
     this.detector ??= createDetector();
     let stream: CameraStream;
     try {
-      stream = await getUserMedia({ audio: false, video: { facingMode: this.facing === 'back' ? 'environment' : 'user' } });
+      stream = await getUserMedia({
+        audio: false,
+        video: { facingMode: this.facing === 'back' ? 'environment' : 'user' },
+      });
     } catch (e) {
       if (!stale()) this.fail(errorCodeOf(e), (e as Error)?.message ?? String(e));
       return;

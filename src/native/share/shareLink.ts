@@ -14,7 +14,9 @@ export const shareLinkPlatform = {
   },
 };
 
-const cancelled = (e: unknown) => (e instanceof Error && (e.name === 'AbortError' || /cancel/i.test(e.message))) || (typeof e === 'string' && /cancel/i.test(e));
+const cancelled = (e: unknown) =>
+  (e instanceof Error && (e.name === 'AbortError' || /cancel/i.test(e.message))) ||
+  (typeof e === 'string' && /cancel/i.test(e));
 
 /**
  * Hands a link to the system share sheet (the Web Share API in a browser); where there is none,

@@ -131,20 +131,23 @@ describe('UpdateDialog', () => {
     expect(screen.getByText('暂不更新')).toBeTruthy();
   });
 
-  it.each([false, true])('a download that breaks off (forced %s) shows "下载失败" and offers "立即更新" again', async (forced) => {
-    const loadingError = vi.fn();
-    vi.spyOn(Loading, 'error').mockImplementation(loadingError);
-    const d = renderDialog(version({ need_force_update: forced }));
-    await act(async () => fireEvent.click(screen.getByText('立即更新')));
-    d.report(0.6);
-    d.breakOff();
-    expect(loadingError).toHaveBeenCalledWith('下载失败');
-    expect(screen.queryByText('取消下载')).toBeNull();
-    expect(d.update.install).not.toHaveBeenCalled();
-    await act(async () => fireEvent.click(screen.getByText('立即更新')));
-    expect(d.update.downloadApk).toHaveBeenCalledTimes(2);
-    expect(d.c.progress).toBe(0);
-  });
+  it.each([false, true])(
+    'a download that breaks off (forced %s) shows "下载失败" and offers "立即更新" again',
+    async (forced) => {
+      const loadingError = vi.fn();
+      vi.spyOn(Loading, 'error').mockImplementation(loadingError);
+      const d = renderDialog(version({ need_force_update: forced }));
+      await act(async () => fireEvent.click(screen.getByText('立即更新')));
+      d.report(0.6);
+      d.breakOff();
+      expect(loadingError).toHaveBeenCalledWith('下载失败');
+      expect(screen.queryByText('取消下载')).toBeNull();
+      expect(d.update.install).not.toHaveBeenCalled();
+      await act(async () => fireEvent.click(screen.getByText('立即更新')));
+      expect(d.update.downloadApk).toHaveBeenCalledTimes(2);
+      expect(d.c.progress).toBe(0);
+    },
+  );
 
   it('shows an indeterminate bar until a share is reported, as for an unknown length', async () => {
     const d = renderDialog(version());

@@ -8,7 +8,13 @@ const installedVersion = (): string | null => {
 };
 
 /** Header of the update dialogs: title, the offered version in a pill, the installed version. */
-export const UpdateTopWidget = observer(function UpdateTopWidget({ title, version }: { title: string; version: string }) {
+export const UpdateTopWidget = observer(function UpdateTopWidget({
+  title,
+  version,
+}: {
+  title: string;
+  version: string;
+}) {
   const installed = installedVersion();
   return (
     <div className={styles.header}>

@@ -16,8 +16,19 @@ function setup(dir = 'file:///ext/Download') {
   });
   const deleteFile = vi.fn(async () => {});
   const install = vi.fn(async () => {});
-  const update = new VersionUpdate({ downloadFile, storage: { downloadDir: async () => dir, deleteFile }, channel: { install } });
-  return { update, downloadFile, deleteFile, install, report: (p: number | null) => listener(p, 100), breakOff: (e: unknown) => failed(e) };
+  const update = new VersionUpdate({
+    downloadFile,
+    storage: { downloadDir: async () => dir, deleteFile },
+    channel: { install },
+  });
+  return {
+    update,
+    downloadFile,
+    deleteFile,
+    install,
+    report: (p: number | null) => listener(p, 100),
+    breakOff: (e: unknown) => failed(e),
+  };
 }
 
 describe('VersionUpdate.downloadApk', () => {
@@ -95,7 +106,12 @@ describe('VersionUpdate.showUpdate', () => {
   it('opens the dialog with the version and the update it was built with', async () => {
     const showDialog = vi.fn(async () => {});
     const update = new VersionUpdate({ showDialog });
-    const version = { app_version: '2.1.0', description: null, download_url: 'https://cdn.example.com/a.apk', need_force_update: false };
+    const version = {
+      app_version: '2.1.0',
+      description: null,
+      download_url: 'https://cdn.example.com/a.apk',
+      need_force_update: false,
+    };
     await update.showUpdate(version);
     expect(showDialog).toHaveBeenCalledWith(version, update);
   });

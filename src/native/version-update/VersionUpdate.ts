@@ -30,7 +30,10 @@ interface VersionUpdateDeps {
 
 const platformDeps: VersionUpdateDeps = {
   downloadFile: (url, path, token, onProgress, onFailed) =>
-    downloadFile(url.href, path, token as CancelToken, (percent, of) => onProgress(percent, of), { sink: externalFileSink(), onError: onFailed }),
+    downloadFile(url.href, path, token as CancelToken, (percent, of) => onProgress(percent, of), {
+      sink: externalFileSink(),
+      onError: onFailed,
+    }),
   storage: capacitorPackageStorage,
   channel: VersionChannel,
   showDialog: async (version, update) => (await import('./UpdateDialog')).openUpdateDialog(version, update),
@@ -63,7 +66,12 @@ export class VersionUpdate {
    * Resolves once the transfer is under way; fails when it cannot start. Progress reaches only
    * `onProgress`; a transfer that breaks off later reaches `onFailed` (logged when there is none).
    */
-  async downloadApk(url: string, onProgress: PackageProgress, token: CancelTokenLike, onFailed?: (error: unknown) => void): Promise<void> {
+  async downloadApk(
+    url: string,
+    onProgress: PackageProgress,
+    token: CancelTokenLike,
+    onFailed?: (error: unknown) => void,
+  ): Promise<void> {
     const deps = this.deps;
     const name = packageFileName(url);
     if (!name) throw new Error(`not an HTTPS package address: ${url}`);

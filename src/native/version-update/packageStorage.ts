@@ -6,7 +6,9 @@ import type { PackageStorage } from './downloadSeam';
 export const capacitorPackageStorage: PackageStorage = {
   async downloadDir() {
     try {
-      await Filesystem.mkdir({ path: 'Download', directory: Directory.External, recursive: true }).catch(() => undefined);
+      await Filesystem.mkdir({ path: 'Download', directory: Directory.External, recursive: true }).catch(
+        () => undefined,
+      );
       const { uri } = await Filesystem.getUri({ path: 'Download', directory: Directory.External });
       return uri;
     } catch {

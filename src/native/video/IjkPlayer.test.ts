@@ -4,7 +4,8 @@ import { IjkPlayer } from './IjkPlayer';
 
 describe('IjkPlayer without a player in the shell', () => {
   it('says the stream cannot play here and takes every later call quietly', async () => {
-    const unavailable = () => Promise.reject(Object.assign(new Error('IjkPlayer is not available in this build'), { code: 'UNAVAILABLE' }));
+    const unavailable = () =>
+      Promise.reject(Object.assign(new Error('IjkPlayer is not available in this build'), { code: 'UNAVAILABLE' }));
     const plugin = {
       create: vi.fn(unavailable),
       setOption: vi.fn(unavailable),

@@ -4,7 +4,13 @@ import { IjkPlayerNative } from './index';
 
 export type PlayerState = 'idle' | 'initialized' | 'started' | 'paused' | 'error' | 'released' | 'disposed';
 
-const fromNative: Partial<Record<PlayerNativeState, PlayerState>> = { started: 'started', paused: 'paused', error: 'error', completed: 'paused', stopped: 'paused' };
+const fromNative: Partial<Record<PlayerNativeState, PlayerState>> = {
+  started: 'started',
+  paused: 'paused',
+  error: 'error',
+  completed: 'paused',
+  stopped: 'paused',
+};
 
 /** One live-stream player. The page that creates it owns it and disposes of it. */
 export class IjkPlayer {
@@ -17,7 +23,12 @@ export class IjkPlayer {
   private removeListener: (() => void) | null = null;
 
   constructor(private readonly plugin: IjkPlayerPlugin = IjkPlayerNative) {
-    makeObservable<IjkPlayer, 'set'>(this, { state: observable, supported: observable, dataSource: observable, set: action });
+    makeObservable<IjkPlayer, 'set'>(this, {
+      state: observable,
+      supported: observable,
+      dataSource: observable,
+      set: action,
+    });
     this.id = plugin.create().then(
       ({ playerId, supported }) => {
         this.set({ supported });

@@ -20,7 +20,15 @@ export const IjkVideo = observer(function IjkVideo({ player, cover }: { player: 
     const el = box.current!;
     const report = () => {
       const r = el.getBoundingClientRect();
-      void player.setViewport({ x: r.left, y: r.top, width: r.width, height: r.height, visible: r.width > 0 && r.height > 0 && el.offsetParent !== null }).catch(() => undefined);
+      void player
+        .setViewport({
+          x: r.left,
+          y: r.top,
+          width: r.width,
+          height: r.height,
+          visible: r.width > 0 && r.height > 0 && el.offsetParent !== null,
+        })
+        .catch(() => undefined);
     };
     const ro = typeof ResizeObserver === 'function' ? new ResizeObserver(report) : null;
     ro?.observe(el);

@@ -12,7 +12,13 @@ const PLAYER_URL = 'http://video.example.com:8088/808gps/open/player/video.html?
 function recordingPlugin() {
   const calls: string[] = [];
   const rec = (name: string) => async (o: Record<string, unknown>) =>
-    void calls.push(o.url !== undefined ? `${name} ${o.url}` : o.key !== undefined ? `${name} ${o.category}:${o.key}=${o.value}` : name);
+    void calls.push(
+      o.url !== undefined
+        ? `${name} ${o.url}`
+        : o.key !== undefined
+          ? `${name} ${o.category}:${o.key}=${o.value}`
+          : name,
+    );
   const plugin = {
     create: async () => ({ playerId: 'p1', supported: true }),
     setOption: rec('option'),
@@ -31,7 +37,9 @@ function recordingPlugin() {
 const monitor = (channels: (number | null)[]) =>
   new VideoMonitor({
     monitor_id: 'M1',
-    monitor_info: channels.map((channel, i) => MonitorInfo.fromJson({ channel, desc: `通道${i}`, status: 'online', url: `https://snap/${i}.jpg` })),
+    monitor_info: channels.map((channel, i) =>
+      MonitorInfo.fromJson({ channel, desc: `通道${i}`, status: 'online', url: `https://snap/${i}.jpg` }),
+    ),
     monitor_player_url: PLAYER_URL,
   });
 
@@ -48,11 +56,18 @@ async function opened(m: VideoMonitor | null) {
 
 describe('stream URL', () => {
   it('puts the host, port 6604, path 3/3 and the query in order', () => {
-    expect(streamUrlOf(monitor([2]), monitor([2]).monitor_info[0])).toBe('rtmp://video.example.com:6604/3/3?AVType=1&jsession=a8c1f0&DevIDNO=TTX501&Channel=2&Stream=1');
+    expect(streamUrlOf(monitor([2]), monitor([2]).monitor_info[0])).toBe(
+      'rtmp://video.example.com:6604/3/3?AVType=1&jsession=a8c1f0&DevIDNO=TTX501&Channel=2&Stream=1',
+    );
   });
 
   it.each([
-    ['a null channel as 0', new VideoMonitor({ monitor_id: 'M', monitor_player_url: PLAYER_URL }), MonitorInfo.fromJson({ channel: null }), 'Channel=0'],
+    [
+      'a null channel as 0',
+      new VideoMonitor({ monitor_id: 'M', monitor_player_url: PLAYER_URL }),
+      MonitorInfo.fromJson({ channel: null }),
+      'Channel=0',
+    ],
     [
       'a missing query value as its key alone',
       new VideoMonitor({ monitor_id: 'M', monitor_player_url: 'http://h.example.com/p?devIdno=D1' }),
@@ -72,7 +87,12 @@ describe('LiveVideoController', () => {
   it('plays the first channel once loaded and pauses 20 s after the start', async () => {
     const { c, calls } = await opened(monitor([0, 1]));
     expect(c.isLoading).toBe(false);
-    expect(calls).toEqual(['option host:request-screen-on=1', 'option host:request-audio-focus=1', `source ${streamUrlOf(c.monitor, c.current)}`, 'start']);
+    expect(calls).toEqual([
+      'option host:request-screen-on=1',
+      'option host:request-audio-focus=1',
+      `source ${streamUrlOf(c.monitor, c.current)}`,
+      'start',
+    ]);
     await vi.advanceTimersByTimeAsync(AUTO_PAUSE_MS - 1);
     expect(calls).not.toContain('pause');
     await vi.advanceTimersByTimeAsync(1);

@@ -34,7 +34,14 @@ const LiveVideoPage = observer(function LiveVideoPage() {
             const label = `信道：CH${(m.channel ?? 0) + 1}`;
             const current = i === c.currentIndex;
             return (
-              <button key={i} type="button" className={`${styles.cell} ${current ? styles.current : ''}`} aria-pressed={current} aria-label={label} onClick={() => c.onCellTap(i)}>
+              <button
+                key={i}
+                type="button"
+                className={`${styles.cell} ${current ? styles.current : ''}`}
+                aria-pressed={current}
+                aria-label={label}
+                onClick={() => c.onCellTap(i)}
+              >
                 <QNImage source={m.url ?? ''} fit="fill" className={styles.snapshot} />
                 {current ? null : <span className={styles.veil} />}
                 <span className={styles.label}>{label}</span>

@@ -11,7 +11,17 @@ export interface PlayerViewport {
   visible: boolean;
 }
 
-export type PlayerNativeState = 'idle' | 'initialized' | 'asyncPreparing' | 'prepared' | 'started' | 'paused' | 'completed' | 'stopped' | 'error' | 'end';
+export type PlayerNativeState =
+  | 'idle'
+  | 'initialized'
+  | 'asyncPreparing'
+  | 'prepared'
+  | 'started'
+  | 'paused'
+  | 'completed'
+  | 'stopped'
+  | 'error'
+  | 'end';
 
 /**
  * The shell's live-stream player (RTMP). Each player has an id; its picture is drawn by the
@@ -29,5 +39,8 @@ export interface IjkPlayerPlugin {
   dispose(options: { playerId: string }): Promise<void>;
   setViewport(options: { playerId: string } & PlayerViewport): Promise<void>;
   /** The player's state changed (its own control panel paused or resumed it, the stream ended). */
-  addListener(event: 'stateChanged', listener: (e: { playerId: string; state: PlayerNativeState }) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(
+    event: 'stateChanged',
+    listener: (e: { playerId: string; state: PlayerNativeState }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
 }

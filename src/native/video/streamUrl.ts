@@ -15,6 +15,12 @@ export function streamUrlOf(monitor: VideoMonitor | null, channel: MonitorInfo |
     return '';
   }
   const q = player.searchParams;
-  const query = [part('AVType', '1'), part('jsession', q.get('jsession')), part('DevIDNO', q.get('devIdno')), part('Channel', String(channel?.channel ?? 0)), part('Stream', '1')];
+  const query = [
+    part('AVType', '1'),
+    part('jsession', q.get('jsession')),
+    part('DevIDNO', q.get('devIdno')),
+    part('Channel', String(channel?.channel ?? 0)),
+    part('Stream', '1'),
+  ];
   return `rtmp://${player.hostname}:6604/3/3?${query.join('&')}`;
 }

@@ -9,7 +9,12 @@ export class IjkPlayerWeb extends WebPlugin implements Omit<IjkPlayerPlugin, 'ad
   async create(): Promise<{ playerId: string; supported: boolean }> {
     return { playerId: crypto.randomUUID(), supported: false };
   }
-  async setOption(_o: { playerId: string; category: PlayerOptionCategory; key: string; value: number }): Promise<void> {}
+  async setOption(_o: {
+    playerId: string;
+    category: PlayerOptionCategory;
+    key: string;
+    value: number;
+  }): Promise<void> {}
   async setDataSource(_o: { playerId: string; url: string }): Promise<void> {}
   async start(_o: { playerId: string }): Promise<void> {}
   async pause(_o: { playerId: string }): Promise<void> {}

@@ -33,14 +33,25 @@ afterEach(() => {
 
 function mount(filePath: string | null = '/cache/statement.xlsx') {
   const onClose = vi.fn();
-  const view = render(<QNWebview url={`${FRONT}/excel_viewer`} type="excelPreview" title="预览对账单" filePath={filePath} bytes={[80, 75, 3, 4]} onClose={onClose} />);
+  const view = render(
+    <QNWebview
+      url={`${FRONT}/excel_viewer`}
+      type="excelPreview"
+      title="预览对账单"
+      filePath={filePath}
+      bytes={[80, 75, 3, 4]}
+      onClose={onClose}
+    />,
+  );
   const frame = view.container.querySelector('iframe')!;
   return { ...view, frame, onClose };
 }
 
 function post(frame: HTMLIFrameElement, origin: string, channel: string, message: string) {
   act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data: { channel, message }, origin, source: frame.contentWindow }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { channel, message }, origin, source: frame.contentWindow }),
+    );
   });
 }
 
@@ -135,7 +146,8 @@ function fakeSurface(canGoBack: boolean): WebPageSurface {
   };
 }
 
-const previewState = (bytes: Uint8Array, close: () => void = vi.fn()) => new WebviewState(`${FRONT}/excel_viewer`, excelViewerFile(bytes), previewHandlers(close), FRONT);
+const previewState = (bytes: Uint8Array, close: () => void = vi.fn()) =>
+  new WebviewState(`${FRONT}/excel_viewer`, excelViewerFile(bytes), previewHandlers(close), FRONT);
 
 describe('the preview state', () => {
   it.each([

@@ -25,7 +25,11 @@ export interface QNWebviewProps {
 }
 
 /** The workbook viewer of the front end, handed the workbook's bytes. */
-export const excelViewerFile = (bytes: Uint8Array): ViewerFile => ({ loaded: EXCEL_VIEWER_LOADED, call: EXCEL_PREVIEW_FUNCTION, arg: bytes });
+export const excelViewerFile = (bytes: Uint8Array): ViewerFile => ({
+  loaded: EXCEL_VIEWER_LOADED,
+  call: EXCEL_PREVIEW_FUNCTION,
+  arg: bytes,
+});
 
 /** The preview's page texts go to the snack bar and the native log. */
 export const previewHandlers = (close: () => void): WebviewHandlers => ({
@@ -38,7 +42,12 @@ export const previewHandlers = (close: () => void): WebviewHandlers => ({
 /** A page of the web front end that previews a file the app holds, with "导出" to share it; the kit's web view underneath. */
 export const QNWebview = observer(function QNWebview({ url, title, filePath, bytes, onClose }: QNWebviewProps) {
   const [state] = useState(
-    () => new WebviewState(url, excelViewerFile(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes)), previewHandlers(onClose ?? (() => nav.back()))),
+    () =>
+      new WebviewState(
+        url,
+        excelViewerFile(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes)),
+        previewHandlers(onClose ?? (() => nav.back())),
+      ),
   );
   const leading = (
     <div className={styles.leading}>
@@ -57,7 +66,13 @@ export const QNWebview = observer(function QNWebview({ url, title, filePath, byt
   ) : undefined;
   return (
     <div className={styles.page}>
-      <QNAppbar title={title} themeData={{ titleStyle: { fontSize: 18 } }} leading={leading} leadingWidth={100} actions={actions} />
+      <QNAppbar
+        title={title}
+        themeData={{ titleStyle: { fontSize: 18 } }}
+        leading={leading}
+        leadingWidth={100}
+        actions={actions}
+      />
       <WebviewBody state={state} testId="qn-webview-loading" frameTitle={title} />
     </div>
   );

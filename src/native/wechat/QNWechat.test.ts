@@ -32,7 +32,9 @@ class FakeCanvas {
     private h: number,
   ) {}
   getContext() {
-    return { drawImage: (_i: unknown, x: number, y: number, w: number, h: number) => drawn.push([this.w, this.h, x, y, w, h]) };
+    return {
+      drawImage: (_i: unknown, x: number, y: number, w: number, h: number) => drawn.push([this.w, this.h, x, y, w, h]),
+    };
   }
   async convertToBlob(o: { type: string }) {
     return new Blob([new Uint8Array([1, 2, 3])], o);
@@ -134,10 +136,22 @@ describe('QNWechat sharing', () => {
   });
 
   it.each([
-    ['the thumbnail', () => void vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch'))), '分享失败：网络错误'],
-    ['a thumbnail the server refused', () => void vi.stubGlobal('fetch', async () => new Response('', { status: 404 })), '分享失败：网络错误'],
+    [
+      'the thumbnail',
+      () => void vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch'))),
+      '分享失败：网络错误',
+    ],
+    [
+      'a thumbnail the server refused',
+      () => void vi.stubGlobal('fetch', async () => new Response('', { status: 404 })),
+      '分享失败：网络错误',
+    ],
     ['the share, in English', () => new WechatClient(new WechatWeb() as unknown as WechatPlugin), '分享失败'],
-    ['the share, with a reason in words', () => new WechatClient({ ...fakeSdk().sdk, shareMiniProgram: async () => Promise.reject(new Error('用户取消')) }), '分享失败：用户取消'],
+    [
+      'the share, with a reason in words',
+      () => new WechatClient({ ...fakeSdk().sdk, shareMiniProgram: async () => Promise.reject(new Error('用户取消')) }),
+      '分享失败：用户取消',
+    ],
   ])('a failure of %s becomes a toast in Chinese', async (_what, arrange, text) => {
     const wechat = arrange() ?? new WechatClient(fakeSdk().sdk);
     await wechat.shareToMiniApp('gh', 'p', 0, 'i', 't');

@@ -40,7 +40,9 @@ export class WechatClient {
     this.subscribed = true;
     // The authorisation code is a credential: only the state is logged.
     await this.sdk.addListener('authResponse', (r) => nativeLog.v(`wechat auth response, state: ${r.state}`));
-    await this.sdk.addListener('shareResponse', (r) => nativeLog.v(`wechat share response: ${r.isSuccessful}, ${r.errStr}, ${r.errCode}`));
+    await this.sdk.addListener('shareResponse', (r) =>
+      nativeLog.v(`wechat share response: ${r.isSuccessful}, ${r.errStr}, ${r.errCode}`),
+    );
     for (const event of ['showMessageFromWX', 'launchFromWX'] as const) {
       await this.sdk.addListener(event, () => {
         nativeLog.v(`wechat ${event}`);
@@ -55,7 +57,12 @@ export class WechatClient {
   /** Never fails: start-up goes on without WeChat. */
   async reg(): Promise<void> {
     try {
-      await this.sdk.register({ appId: nativeSettings.wechatAppId, doOnAndroid: true, doOnIOS: true, universalLink: nativeSettings.wechatUniversalLink });
+      await this.sdk.register({
+        appId: nativeSettings.wechatAppId,
+        doOnAndroid: true,
+        doOnIOS: true,
+        universalLink: nativeSettings.wechatUniversalLink,
+      });
       const { installed } = await this.sdk.isInstalled();
       nativeLog.v(`wechat installed: ${installed}`);
       await this.subscribe();
@@ -75,11 +82,23 @@ export class WechatClient {
 
   /** Failures reach the caller. */
   async shareToSession(url: string, title: string, description: string, thumbnailUrl: string): Promise<void> {
-    await this.sdk.shareWebPage({ scene: 'session', url, title, description, thumbnail: await thumbnail(thumbnailUrl) });
+    await this.sdk.shareWebPage({
+      scene: 'session',
+      url,
+      title,
+      description,
+      thumbnail: await thumbnail(thumbnailUrl),
+    });
   }
 
   /** Failures become a toast in words: "分享失败：" + why, where the reason is known. */
-  async shareToMiniApp(userName: string, path: string, miniProgramType: WXMiniProgramTypeValue = WXMiniProgramType.release, thumbnailUrl: string, title: string): Promise<void> {
+  async shareToMiniApp(
+    userName: string,
+    path: string,
+    miniProgramType: WXMiniProgramTypeValue = WXMiniProgramType.release,
+    thumbnailUrl: string,
+    title: string,
+  ): Promise<void> {
     let picture: string;
     try {
       picture = await thumbnail(thumbnailUrl);

@@ -10,7 +10,13 @@ export type WechatEvent = 'authResponse' | 'shareResponse' | 'showMessageFromWX'
 export interface WechatPlugin {
   register(options: { appId: string; doOnAndroid: boolean; doOnIOS: boolean; universalLink: string }): Promise<void>;
   isInstalled(): Promise<{ installed: boolean }>;
-  shareWebPage(options: { scene: 'session'; url: string; title: string; description: string; thumbnail: string }): Promise<void>;
+  shareWebPage(options: {
+    scene: 'session';
+    url: string;
+    title: string;
+    description: string;
+    thumbnail: string;
+  }): Promise<void>;
   shareMiniProgram(options: {
     scene: 'session';
     userName: string;

@@ -48,7 +48,9 @@ export class YidunNative {
   }
 
   async init(): Promise<boolean> {
-    const reply = await ask('init', () => this.deps.sdk.init({ businessId: this.deps.businessId(), timeout: 4, isDebug: this.deps.debug() }));
+    const reply = await ask('init', () =>
+      this.deps.sdk.init({ businessId: this.deps.businessId(), timeout: 4, isDebug: this.deps.debug() }),
+    );
     return reply.success === true;
   }
 

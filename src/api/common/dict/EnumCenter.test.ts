@@ -104,7 +104,10 @@ describe('EnumCenter tables', () => {
     ['tpj', 'area', 'input', null, null],
   ])('gives %s/%s a %s item (input %s, options %s)', (type, param, itemType, inputType, options) => {
     EnumCenter.configWidthResponse([item('craft_sdj', 'a', '工艺A'), item('craft_xbj', 'b', '工艺B')]);
-    for (const cfg of [EnumCenter.getWorkitemParamFormConfig(type, param), EnumCenter.getNewWorkitemParamFormConfig(type, param)]) {
+    for (const cfg of [
+      EnumCenter.getWorkitemParamFormConfig(type, param),
+      EnumCenter.getNewWorkitemParamFormConfig(type, param),
+    ]) {
       expect([cfg.itemType, cfg.inputType, cfg.placeholder]).toEqual([itemType, inputType, '']);
       if (options === 'pitch') expect(cfg.options).toHaveLength(23);
       else if (options) expect(cfg.options).toEqual(EnumCenter.getDynamicOptions(options));
@@ -122,7 +125,10 @@ describe('EnumCenter tables', () => {
   });
 
   it('adds fixed tag colours to dictionary labels', () => {
-    EnumCenter.configWidthResponse([item('client_grade', 'strategic_customer', '战略客户'), item('follow_method', 'wechat', '微信')]);
+    EnumCenter.configWidthResponse([
+      item('client_grade', 'strategic_customer', '战略客户'),
+      item('follow_method', 'wechat', '微信'),
+    ]);
     expect(EnumCenter.clientGradeStatusName('strategic_customer')).toEqual(['战略客户', 'red']);
     expect(EnumCenter.clientGradeStatusName('zzz')).toEqual(['zzz', 'deepOrange']);
     expect(EnumCenter.followMethodName('wechat')).toEqual(['微信', 'green']);
@@ -220,7 +226,9 @@ describe('area options', () => {
 
 describe('SystemServiceDict', () => {
   it('reads ids and sorts leniently and fails texts of another type', () => {
-    expect(SystemServiceDict.fromJson({ group: 'charge_type', id: 'x', key: 'hour', sort: '3', value: '按小时' }).toJson()).toEqual({
+    expect(
+      SystemServiceDict.fromJson({ group: 'charge_type', id: 'x', key: 'hour', sort: '3', value: '按小时' }).toJson(),
+    ).toEqual({
       group: 'charge_type',
       id: null,
       key: 'hour',

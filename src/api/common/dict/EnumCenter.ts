@@ -6,7 +6,13 @@ import { session } from '@/core/network/session';
 import { EnumGroup } from './EnumGroup';
 import type { OptionPair } from './OptionPair';
 import { PubSystemRequest } from './PubSystemRequest';
-import { AREA_COLOR_DEFAULT, areaColors, chargeUnits, craftTypeMap, type WorkitemParamFormConfig } from './workitemReaders';
+import {
+  AREA_COLOR_DEFAULT,
+  areaColors,
+  chargeUnits,
+  craftTypeMap,
+  type WorkitemParamFormConfig,
+} from './workitemReaders';
 
 export interface DictLog {
   d(message: string): void;
@@ -31,7 +37,12 @@ const followMethodColors: Record<string, TagState> = {
   wechat: 'green',
   visit: 'cyan',
 };
-const approveColors: Record<string, TagState> = { confirmed: 'green', in_approval: 'blue', rejected: 'red', revoked: 'normal' };
+const approveColors: Record<string, TagState> = {
+  confirmed: 'green',
+  in_approval: 'blue',
+  rejected: 'red',
+  revoked: 'normal',
+};
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
@@ -156,12 +167,18 @@ export class EnumCenter {
   }
 
   /** The work-parameter item for the legacy form engine (`FormProItemType`, `EnumInputType`). */
-  static getWorkitemParamFormConfig(deviceType: string | null | undefined, param: string | null | undefined): WorkitemParamFormConfig {
+  static getWorkitemParamFormConfig(
+    deviceType: string | null | undefined,
+    param: string | null | undefined,
+  ): WorkitemParamFormConfig {
     return workitemParamConfig(deviceType, param);
   }
 
   /** The work-parameter item for the newer form engine (`QNFormItemType`, `QNInputType`). */
-  static getNewWorkitemParamFormConfig(deviceType: string | null | undefined, param: string | null | undefined): WorkitemParamFormConfig {
+  static getNewWorkitemParamFormConfig(
+    deviceType: string | null | undefined,
+    param: string | null | undefined,
+  ): WorkitemParamFormConfig {
     return workitemParamConfig(deviceType, param);
   }
 
@@ -174,7 +191,10 @@ export class EnumCenter {
   }
 
   static commonApproveStatusName(status: string): TagPair {
-    return [EnumCenter.itemName(EnumGroup.expenseReportingStatus, status), colorOf(approveColors, status, 'deepOrange')];
+    return [
+      EnumCenter.itemName(EnumGroup.expenseReportingStatus, status),
+      colorOf(approveColors, status, 'deepOrange'),
+    ];
   }
 
   /** ARGB colour of a sales-area name. */
@@ -197,11 +217,21 @@ export class EnumCenter {
 
 const xbOf = (t: string) => (t.startsWith('xb') ? 'xb' : t);
 
-function workitemParamConfig(deviceType: string | null | undefined, param: string | null | undefined): WorkitemParamFormConfig {
+function workitemParamConfig(
+  deviceType: string | null | undefined,
+  param: string | null | undefined,
+): WorkitemParamFormConfig {
   const t = deviceType ? xbOf(deviceType) : deviceType;
-  const picker = (options: readonly OptionPair[]): WorkitemParamFormConfig => ({ itemType: 'dataPicker', inputType: null, placeholder: '', options });
-  if ((t === 'xb' || t === 'qs') && param === 'craft') return picker(EnumCenter.getOptions(t === 'xb' ? EnumGroup.craftXbj : EnumGroup.craftSdj));
+  const picker = (options: readonly OptionPair[]): WorkitemParamFormConfig => ({
+    itemType: 'dataPicker',
+    inputType: null,
+    placeholder: '',
+    options,
+  });
+  if ((t === 'xb' || t === 'qs') && param === 'craft')
+    return picker(EnumCenter.getOptions(t === 'xb' ? EnumGroup.craftXbj : EnumGroup.craftSdj));
   if (t === 'xb' && param === 'material_hardness') return picker(craftTypeMap.pitch);
-  if ((t === 'xb' || t === 'qs') && param === 'area') return { itemType: 'input', inputType: 'decimal', placeholder: '', options: null };
+  if ((t === 'xb' || t === 'qs') && param === 'area')
+    return { itemType: 'input', inputType: 'decimal', placeholder: '', options: null };
   return { itemType: 'input', inputType: null, placeholder: '', options: null };
 }

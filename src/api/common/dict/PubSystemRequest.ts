@@ -8,7 +8,9 @@ export class PubSystemRequest {
   private constructor() {}
 
   static async getV3PubSystemDict(): Promise<PageResp<SystemServiceDict>> {
-    const res = await httpInstance().get('/v3/pub/system/dict', { query: { group: null, keyword: null, page: '1', size: '5000' } });
+    const res = await httpInstance().get('/v3/pub/system/dict', {
+      query: { group: null, keyword: null, page: '1', size: '5000' },
+    });
     return pageFrom(res.body, SystemServiceDict);
   }
 }

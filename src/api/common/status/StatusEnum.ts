@@ -40,7 +40,8 @@ type Row<M extends string> = readonly [member: M, wire: string, label: string];
 
 /** Builds a status enumeration from its rows (member, wire value, label), in member order. */
 export function defineStatusEnum<M extends string>(enumName: string, rows: readonly Row<M>[]): StatusEnum<M> {
-  const make = (member: M | 'errorOrUnknow', value: string, name: string): StatusMember<M> => Object.freeze({ member, value, name, toString: () => `${enumName}.${member}` });
+  const make = (member: M | 'errorOrUnknow', value: string, name: string): StatusMember<M> =>
+    Object.freeze({ member, value, name, toString: () => `${enumName}.${member}` });
   const unknown = make('errorOrUnknow', UNKNOWN_WIRE, '');
   const members = rows.map(([m, wire, label]) => make(m, wire, label));
   const byWire = new Map<string, StatusMember<M>>();

@@ -8,11 +8,20 @@ const EnumDeviceStatusBase = defineStatusEnum('EnumDeviceStatus', [
   ['unregistered', 'unregistered', '未入网'],
 ] as const);
 
-const deviceColors: Record<string, TagState> = { static: 'cyan', running: 'blue', working: 'green', offline: 'normal', unregistered: 'normal' };
+const deviceColors: Record<string, TagState> = {
+  static: 'cyan',
+  running: 'blue',
+  working: 'green',
+  offline: 'normal',
+  unregistered: 'normal',
+};
 
 export const EnumDeviceStatus = {
   ...EnumDeviceStatusBase,
-  tagInfoFrom: (value: string | null | undefined): TagPair => [EnumDeviceStatusBase.from(value).name, colorOf(deviceColors, value ?? '', 'normal')],
+  tagInfoFrom: (value: string | null | undefined): TagPair => [
+    EnumDeviceStatusBase.from(value).name,
+    colorOf(deviceColors, value ?? '', 'normal'),
+  ],
 };
 
 const EnumRefuelingStatusBase = withOptions(
@@ -52,7 +61,10 @@ const refuelingColors: Record<string, TagState> = {
 export const EnumRefuelingStatus = {
   ...EnumRefuelingStatusBase,
   tagStateFrom: (value: string | null | undefined): TagState => colorOf(refuelingColors, value ?? '', 'normal'),
-  tagInfoFrom: (value: string | null | undefined): TagPair => [EnumRefuelingStatusBase.from(value).name, EnumRefuelingStatus.tagStateFrom(value)],
+  tagInfoFrom: (value: string | null | undefined): TagPair => [
+    EnumRefuelingStatusBase.from(value).name,
+    EnumRefuelingStatus.tagStateFrom(value),
+  ],
 };
 
 export const EnumTransportStatus = withOptions(
@@ -80,11 +92,19 @@ const EnumMaintenanceStatusBase = defineStatusEnum('EnumMaintenanceStatus', [
   ['finished', 'finished', '已保养'],
 ] as const);
 
-const maintenanceColors: Record<string, TagState> = { waiting: 'blue', checking: 'orange', reject: 'red', finished: 'normal' };
+const maintenanceColors: Record<string, TagState> = {
+  waiting: 'blue',
+  checking: 'orange',
+  reject: 'red',
+  finished: 'normal',
+};
 
 export const EnumMaintenanceStatus = {
   ...EnumMaintenanceStatusBase,
-  tagInfoFrom: (value: string | null | undefined): TagPair => [EnumMaintenanceStatusBase.from(value).name, colorOf(maintenanceColors, value ?? '', 'normal')],
+  tagInfoFrom: (value: string | null | undefined): TagPair => [
+    EnumMaintenanceStatusBase.from(value).name,
+    colorOf(maintenanceColors, value ?? '', 'normal'),
+  ],
 };
 
 export const EnumAccessoryClaimStatus = withOptions(

@@ -31,11 +31,19 @@ const EnumContractApprovalStatusBase = withOptions(
   ] as const),
 );
 
-const approvalColors: Record<string, TagState> = { pending: 'orange', reject: 'red', approve: 'green', revoke: 'normal' };
+const approvalColors: Record<string, TagState> = {
+  pending: 'orange',
+  reject: 'red',
+  approve: 'green',
+  revoke: 'normal',
+};
 
 export const EnumContractApprovalStatus = {
   ...EnumContractApprovalStatusBase,
-  tagInfoFrom: (value: string | null | undefined): TagPair => [EnumContractApprovalStatusBase.from(value).name, colorOf(approvalColors, value ?? '', 'normal')],
+  tagInfoFrom: (value: string | null | undefined): TagPair => [
+    EnumContractApprovalStatusBase.from(value).name,
+    colorOf(approvalColors, value ?? '', 'normal'),
+  ],
 };
 
 /** Wire values are upper case and compared exactly. */

@@ -59,5 +59,8 @@ const reconciliationColors: Record<string, TagState> = {
 export const EnumReconciliationStatus = {
   ...EnumReconciliationStatusBase,
   tagStateFrom: (value: string | null | undefined): TagState => colorOf(reconciliationColors, value ?? '', 'normal'),
-  tagInfoFrom: (value: string | null | undefined): TagPair => [EnumReconciliationStatusBase.from(value).name, EnumReconciliationStatus.tagStateFrom(value)],
+  tagInfoFrom: (value: string | null | undefined): TagPair => [
+    EnumReconciliationStatusBase.from(value).name,
+    EnumReconciliationStatus.tagStateFrom(value),
+  ],
 };

@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { EnumAccessoryClaimStatus, EnumDeviceStatus, EnumMaintenanceStatus, EnumRefuelingStatus, EnumRepairStatus, EnumTransportStatus } from './deviceStatus';
+import {
+  EnumAccessoryClaimStatus,
+  EnumDeviceStatus,
+  EnumMaintenanceStatus,
+  EnumRefuelingStatus,
+  EnumRepairStatus,
+  EnumTransportStatus,
+} from './deviceStatus';
 import { EnumReimburseStatus, EnumReportingStatus } from './financeStatus';
-import { EnumContractApprovalStatus, EnumContractEsignStatus, EnumRentOrderRequirementStatus, EnumRentOrderStatus } from './orderStatus';
-import { EnumComplaintStatus, EnumDeviceDispatchStatus, EnumDeviceWorkStatus, EnumProjectStatus, EnumReconciliationStatus } from './projectStatus';
+import {
+  EnumContractApprovalStatus,
+  EnumContractEsignStatus,
+  EnumRentOrderRequirementStatus,
+  EnumRentOrderStatus,
+} from './orderStatus';
+import {
+  EnumComplaintStatus,
+  EnumDeviceDispatchStatus,
+  EnumDeviceWorkStatus,
+  EnumProjectStatus,
+  EnumReconciliationStatus,
+} from './projectStatus';
 import { StatusReaders as R } from './statusReaders';
 
 describe('status enumerations', () => {
@@ -91,7 +109,12 @@ describe('status readers', () => {
     ['EnumContractApprovalStatus.tagInfoFrom', EnumContractApprovalStatus.tagInfoFrom, 'approve', ['已通过', 'green']],
     ['EnumContractApprovalStatus.tagInfoFrom', EnumContractApprovalStatus.tagInfoFrom, 'zzz', ['', 'normal']],
     ['EnumMaintenanceStatus.tagInfoFrom', EnumMaintenanceStatus.tagInfoFrom, 'finished', ['已保养', 'normal']],
-    ['EnumReconciliationStatus.tagInfoFrom', EnumReconciliationStatus.tagInfoFrom, 'rec_audit_not_pass', ['对账审核不通过', 'red']],
+    [
+      'EnumReconciliationStatus.tagInfoFrom',
+      EnumReconciliationStatus.tagInfoFrom,
+      'rec_audit_not_pass',
+      ['对账审核不通过', 'red'],
+    ],
     ['EnumReconciliationStatus.tagInfoFrom', EnumReconciliationStatus.tagInfoFrom, 'zzz', ['', 'normal']],
   ] as const)('%s(%j) gives %j', (_name, read, value, want) => {
     expect((read as (v: string | null) => unknown)(value)).toEqual(want);

@@ -40,7 +40,11 @@ const reimburseTags: Record<string, readonly [TagState, StatusIcon]> = {
   confirmed: ['green', 'tongguo'],
 };
 
-const accessoryClaimPair = pair(EnumAccessoryClaimStatus, { need_confirm: 'normal', unclaimed: 'deepOrange', canceled: 'normal', fully_claimed: 'green' }, 'normal');
+const accessoryClaimPair = pair(
+  EnumAccessoryClaimStatus,
+  { need_confirm: 'normal', unclaimed: 'deepOrange', canceled: 'normal', fully_claimed: 'green' },
+  'normal',
+);
 
 /** The status readers that `EnumCenter` carries. */
 export const StatusReaders = {
@@ -60,7 +64,14 @@ export const StatusReaders = {
   ),
   rentOrderRequirementStatus: pair(
     EnumRentOrderRequirementStatus,
-    { to_be_accepted: 'deepOrange', to_be_confirmed: 'orange', to_be_accepting: 'blue', in_progress: 'green', canceled: 'normal', completed: 'normal' },
+    {
+      to_be_accepted: 'deepOrange',
+      to_be_confirmed: 'orange',
+      to_be_accepting: 'blue',
+      in_progress: 'green',
+      canceled: 'normal',
+      completed: 'normal',
+    },
     'deepOrange',
   ),
   projectStatusName: pair(

@@ -21,7 +21,12 @@ const version = {
   remark: null,
 };
 const install = (over: Partial<UpdateUi> = {}) =>
-  updateUi.install({ showUpdate: async () => {}, checkPatchUpdate: async () => {}, getPatchUpdateInfo: async () => [false, ''], ...over });
+  updateUi.install({
+    showUpdate: async () => {},
+    checkPatchUpdate: async () => {},
+    getPatchUpdateInfo: async () => [false, ''],
+    ...over,
+  });
 let toasts: string[] = [];
 
 beforeEach(() => {

@@ -18,7 +18,13 @@ import { good, useFakeApi } from './testing';
 import { UserInfo } from './UserInfo';
 import { UserService } from './UserService';
 
-const session = (extra: Record<string, unknown> = {}) => ({ resources: [], roles: [], token: 'tok-1', user_id: 1001, ...extra });
+const session = (extra: Record<string, unknown> = {}) => ({
+  resources: [],
+  roles: [],
+  token: 'tok-1',
+  user_id: 1001,
+  ...extra,
+});
 const storedProfile = (id: number) => ({
   company_id: 1,
   company_usc_id: 'USC',
@@ -43,10 +49,20 @@ const detail = {
   is_active: true,
   pic: 'https://img/p.png',
   role_codes: ['scheduler'],
-  company: { id: 7, usc_id: 'USC7', company_name: '禾晟', company_type: 'is_org', contact_name: '联系人', contact_mobile: '13700000000' },
+  company: {
+    id: 7,
+    usc_id: 'USC7',
+    company_name: '禾晟',
+    company_type: 'is_org',
+    contact_name: '联系人',
+    contact_mobile: '13700000000',
+  },
 };
 
-async function start(seed: Record<string, string | boolean> = {}, config = new ConfigService({})): Promise<UserService> {
+async function start(
+  seed: Record<string, string | boolean> = {},
+  config = new ConfigService({}),
+): Promise<UserService> {
   container.reset();
   await initStorageForTest(seed);
   put(ConfigService, config);
@@ -87,7 +103,12 @@ describe('permissions', () => {
 
   it.each([
     ['capitals are lower-cased', [{ resource: 'Rent-Orders', action: 'GET' }], PermissionCode.rentOrdersGet, true],
-    ['another action does not match', [{ resource: 'rent-orders', action: 'post' }], PermissionCode.rentOrdersGet, false],
+    [
+      'another action does not match',
+      [{ resource: 'rent-orders', action: 'post' }],
+      PermissionCode.rentOrdersGet,
+      false,
+    ],
     ['a null action matches nothing', [{ resource: 'rent-orders', action: null }], PermissionCode.rentOrdersGet, false],
     ['no resources', null, PermissionCode.projectsGet, false],
   ])('%s', (_name, resources, code, expected) => {
@@ -168,7 +189,14 @@ describe('session', () => {
   it('the permissions poll replaces resources and roles but keeps token and user id', async () => {
     useFakeApi({});
     const s = await start({ STORAGE_AUTH: JSON.stringify(session()) });
-    s.configAuthResources(UserPermission.fromJson({ resources: [{ resource: 'works', action: 'get' }], roles: [{ role_code: 'driver' }], user_id: '9', username: 'x' }));
+    s.configAuthResources(
+      UserPermission.fromJson({
+        resources: [{ resource: 'works', action: 'get' }],
+        roles: [{ role_code: 'driver' }],
+        user_id: '9',
+        username: 'x',
+      }),
+    );
     expect(s.userAuth.token).toBe('tok-1');
     expect(s.userAuth.user_id).toBe(1001);
     expect(s.permissionResources).toEqual(['works_get']);
@@ -215,7 +243,10 @@ describe('profile fetch', () => {
     ['another user', 1002, 0],
   ])('a failed fetch restores a stored profile of %s only', async (_n, storedId, expectedId) => {
     useFakeApi({ 'GET /v2/enterprise/pub/users/1001': new TypeError('Failed to fetch') });
-    const s = await start({ STORAGE_AUTH: JSON.stringify(session()), STORAGE_USER_INFO: JSON.stringify(storedProfile(storedId)) });
+    const s = await start({
+      STORAGE_AUTH: JSON.stringify(session()),
+      STORAGE_USER_INFO: JSON.stringify(storedProfile(storedId)),
+    });
     await s.fetchUserDetail();
     expect(s.userInfo.id).toBe(expectedId);
     if (expectedId) expect(s.userInfo.toJson()).toEqual(storedProfile(storedId));
@@ -224,11 +255,26 @@ describe('profile fetch', () => {
   it('the customer edition takes the contact name for an empty real name and the org contact mobile', async () => {
     const cfg = new ConfigService({ VITE_CUSTOMER_APP_ID: 'com.cs' });
     cfg.packageInfo = { packageName: 'com.cs.app' } as never;
-    const user = { id: '5', real_name: '', contact_name: '张三', mobile: '1', contact_mobile: '2', company_type: 'is_org', usr_id: 'U', wx_union_id: null };
+    const user = {
+      id: '5',
+      real_name: '',
+      contact_name: '张三',
+      mobile: '1',
+      contact_mobile: '2',
+      company_type: 'is_org',
+      usr_id: 'U',
+      wx_union_id: null,
+    };
     useFakeApi({ 'GET /v3/cs/user/user-info': good(user) });
     const s = await start({ STORAGE_AUTH: JSON.stringify(session()) }, cfg);
     await s.fetchUserDetail();
-    expect(s.userInfo).toMatchObject({ id: 5, name: '张三', contact_mobile: '2', company_usc_id: 'U', is_active: true });
+    expect(s.userInfo).toMatchObject({
+      id: 5,
+      name: '张三',
+      contact_mobile: '2',
+      company_usc_id: 'U',
+      is_active: true,
+    });
     expect(Storage.getString('STORAGE_WX_UNIONID')).toBe('');
   });
 
@@ -269,21 +315,29 @@ describe('logout', () => {
 
 describe('models', () => {
   const models = [AuthResource, AuthRole, UserAuth, UserPermission, UserInfo, UserServiceUser, LogoutResp];
-  it.each(models.map((m) => [m.name, m] as const))('%s.fromJson returns or throws DecodeError for any JSON', (_n, m) => {
-    fc.assert(
-      fc.property(fc.jsonValue(), (json) => {
-        try {
-          (m as { fromJson(j: unknown): unknown }).fromJson(json);
-        } catch (e) {
-          expect(e).toBeInstanceOf(DecodeError);
-        }
-      }),
-    );
-  });
+  it.each(models.map((m) => [m.name, m] as const))(
+    '%s.fromJson returns or throws DecodeError for any JSON',
+    (_n, m) => {
+      fc.assert(
+        fc.property(fc.jsonValue(), (json) => {
+          try {
+            (m as { fromJson(j: unknown): unknown }).fromJson(json);
+          } catch (e) {
+            expect(e).toBeInstanceOf(DecodeError);
+          }
+        }),
+      );
+    },
+  );
 
   it('a session writes all four keys and reads back whole', () => {
     const auth = UserAuth.fromJson({ resources: [{ resource: 'a', action: 'get' }], user_id: '12' });
-    expect(auth.toJson()).toEqual({ resources: [{ action: 'get', resource: 'a', resource_desc: null }], roles: [], token: null, user_id: 12 });
+    expect(auth.toJson()).toEqual({
+      resources: [{ action: 'get', resource: 'a', resource_desc: null }],
+      roles: [],
+      token: null,
+      user_id: 12,
+    });
     expect(UserAuth.fromJson(auth.toJson()).toJson()).toEqual(auth.toJson());
   });
 });

@@ -19,7 +19,9 @@ export const FAKE_BASE = 'https://api.example.com';
 export type FakeRoute = FakeAnswer | ((req: SeenRequest, url: URL) => FakeAnswer | Promise<FakeAnswer>);
 
 /** Envelope of a good answer. */
-export const good = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({ body: { success: true, data, ...extra } });
+export const good = (data: unknown, extra: Record<string, unknown> = {}): FakeAnswer => ({
+  body: { success: true, data, ...extra },
+});
 
 /**
  * Installs a shared client whose fetch answers by "METHOD /path" (query left off); unknown

@@ -14,7 +14,12 @@ export class CoEnterpriseCustomerSignRequest {
   private constructor() {}
 
   /** One customer's sign-ins, or every customer's when `customerId` is null or empty. */
-  static async getV3CoCustomerVisitSignings(customerId: Text, keyword: Text, page: string, size: string): Promise<PageResp<SignServiceListCustomerVisitSigningResponse>> {
+  static async getV3CoCustomerVisitSignings(
+    customerId: Text,
+    keyword: Text,
+    page: string,
+    size: string,
+  ): Promise<PageResp<SignServiceListCustomerVisitSigningResponse>> {
     const res = await httpInstance().get('/v3/co/customer/visit-signings', {
       query: { page, size, customer_id: customerId, keyword },
     });
@@ -27,8 +32,13 @@ export class CoEnterpriseCustomerSignRequest {
   }
 
   /** Checks in; the answer holds the new sign-in's id (null when it has none: no success page then). */
-  static async createV3CoCustomerVisitSignings(body: SignServiceCreateCustomerSigningRequest): Promise<SignServiceCreateCustomerSigningResponse> {
+  static async createV3CoCustomerVisitSignings(
+    body: SignServiceCreateCustomerSigningRequest,
+  ): Promise<SignServiceCreateCustomerSigningResponse> {
     const res = await httpInstance().post('/v3/co/customer/visit-signings', jsonBody(body));
-    return writtenRecord(res.body, SignServiceCreateCustomerSigningResponse) ?? new SignServiceCreateCustomerSigningResponse();
+    return (
+      writtenRecord(res.body, SignServiceCreateCustomerSigningResponse) ??
+      new SignServiceCreateCustomerSigningResponse()
+    );
   }
 }

@@ -32,12 +32,34 @@ export class SignServiceListCustomerVisitSigningResponse extends defineModel(fie
 
 /** One sign-in loaded by id. */
 export class SignServiceGetCustomerVisitSigningResponse extends defineModel(
-  pickSchema(fields, ['attachments', 'create_at', 'customer_id', 'customer_name', 'deviation', 'deviation_statement', 'id', 'lat', 'lng', 'location', 'sign_name', 'statement']),
+  pickSchema(fields, [
+    'attachments',
+    'create_at',
+    'customer_id',
+    'customer_name',
+    'deviation',
+    'deviation_statement',
+    'id',
+    'lat',
+    'lng',
+    'location',
+    'sign_name',
+    'statement',
+  ]),
 ) {}
 
 /** The body of a check-in, from the check-in form's values. */
 export class SignServiceCreateCustomerSigningRequest extends defineModel(
-  pickSchema(fields, ['attachments', 'customer_id', 'deviation', 'deviation_statement', 'lat', 'lng', 'location', 'statement']),
+  pickSchema(fields, [
+    'attachments',
+    'customer_id',
+    'deviation',
+    'deviation_statement',
+    'lat',
+    'lng',
+    'location',
+    'statement',
+  ]),
 ) {}
 
 /** The answer of a check-in: the new sign-in's id. */

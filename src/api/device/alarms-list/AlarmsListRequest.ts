@@ -7,7 +7,14 @@ export class AlarmsListRequest {
   private constructor() {}
 
   /** A machine's alarms between two days ("yyyy-MM-dd"), optionally only "unconfirmed" or "confirm" ones. */
-  static async getV2DeviceAlarms(deviceId: string, endTime: string, page: string, size: string, startTime: string, status: string | null): Promise<PageResp<Alarm>> {
+  static async getV2DeviceAlarms(
+    deviceId: string,
+    endTime: string,
+    page: string,
+    size: string,
+    startTime: string,
+    status: string | null,
+  ): Promise<PageResp<Alarm>> {
     const res = await httpInstance().get('/v2/device/alarms/', {
       query: {
         paging: 'f',

@@ -42,7 +42,9 @@ describe('alarm models', () => {
   });
 
   it('confirms with the reason alone, whatever else the form holds, and refuses a missing reason', () => {
-    expect(ConfirmDeviceReq.fromJson({ reason: '已核实，设备转场中', project_id: 3, scope: '5' }).toJson()).toEqual({ reason: '已核实，设备转场中' });
+    expect(ConfirmDeviceReq.fromJson({ reason: '已核实，设备转场中', project_id: 3, scope: '5' }).toJson()).toEqual({
+      reason: '已核实，设备转场中',
+    });
     expect(() => ConfirmDeviceReq.fromJson({ reason: 3 })).toThrow(DecodeError);
     expect(() => ConfirmDeviceReq.fromJson({})).toThrow(DecodeError);
   });
@@ -103,7 +105,13 @@ describe('alarm requests', () => {
 
   it('puts the confirmation and counts any answer the client passes as done', async () => {
     http = fakeHttp({ success: true, data: 'whatever' });
-    expect(await DeviceInfoMainScreenRequest.updateV2DeviceAlarmsById(9, new ConfirmDeviceReq({ reason: '误报' }))).toBe('whatever');
-    expect([http.lastMethod(), http.lastPath(), http.lastBody()]).toEqual(['PUT', '/v2/device/device-alarms/9', { reason: '误报' }]);
+    expect(
+      await DeviceInfoMainScreenRequest.updateV2DeviceAlarmsById(9, new ConfirmDeviceReq({ reason: '误报' })),
+    ).toBe('whatever');
+    expect([http.lastMethod(), http.lastPath(), http.lastBody()]).toEqual([
+      'PUT',
+      '/v2/device/device-alarms/9',
+      { reason: '误报' },
+    ]);
   });
 });

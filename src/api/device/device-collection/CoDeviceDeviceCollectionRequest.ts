@@ -18,7 +18,9 @@ export class CoDeviceDeviceCollectionRequest {
   private constructor() {}
 
   /** A filtered page of active fleet records; keys no caller fills stay null and are not sent. */
-  static async getV3CoDeviceCollections(q: DeviceCollectionsQuery = {}): Promise<PageResp<DeviceCollectionEntityDeviceCollection>> {
+  static async getV3CoDeviceCollections(
+    q: DeviceCollectionsQuery = {},
+  ): Promise<PageResp<DeviceCollectionEntityDeviceCollection>> {
     const res = await httpInstance().get('/v3/co/device/device-collections', {
       query: {
         address: null,

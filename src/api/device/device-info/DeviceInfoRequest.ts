@@ -33,7 +33,11 @@ export class DeviceInfoRequest {
   }
 
   /** The snapshot groups captured between two times. */
-  static async getV2DeviceSnapshots(deviceId: string, timeFrom: string, timeTo: string): Promise<PageResp<DeviceSnapshot>> {
+  static async getV2DeviceSnapshots(
+    deviceId: string,
+    timeFrom: string,
+    timeTo: string,
+  ): Promise<PageResp<DeviceSnapshot>> {
     const res = await httpInstance().get('/v2/device/snapshots/', {
       query: { paging: 'f', device_id: deviceId, time_from: timeFrom, time_to: timeTo, page: null, size: null },
     });

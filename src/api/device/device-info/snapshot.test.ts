@@ -11,8 +11,16 @@ afterEach(() => http?.restore());
 
 describe('snapshot models', () => {
   it.each([
-    ['recent snapshots without channels', () => RecentSnapshot.fromJson({ capture_time: '2024-05-06 10:00:00' }).channel_info, []],
-    ['a channel number as text', () => RecentSnapshot.fromJson({ channel_info: [{ channel: '3', url: 'u' }] }).channel_info[0].channel, 3],
+    [
+      'recent snapshots without channels',
+      () => RecentSnapshot.fromJson({ capture_time: '2024-05-06 10:00:00' }).channel_info,
+      [],
+    ],
+    [
+      'a channel number as text',
+      () => RecentSnapshot.fromJson({ channel_info: [{ channel: '3', url: 'u' }] }).channel_info[0].channel,
+      3,
+    ],
     ['a group whose URLs are null', () => DeviceSnapshot.fromJson({ title: 't', urls: null }).urls, []],
     ['a monitor without channels', () => DeviceMonitor.fromJson({ monitor_id: 'M1' }).monitor_info, []],
   ])('reads %s', (_l, read, want) => {
@@ -30,13 +38,19 @@ describe('snapshot models', () => {
   });
 
   it('writes a group as title and urls for the snapshot page', () => {
-    expect(DeviceSnapshot.fromJson({ title: '2024-05-06 10:00:00', urls: ['a.jpg'] }).toJson()).toEqual({ title: '2024-05-06 10:00:00', urls: ['a.jpg'] });
+    expect(DeviceSnapshot.fromJson({ title: '2024-05-06 10:00:00', urls: ['a.jpg'] }).toJson()).toEqual({
+      title: '2024-05-06 10:00:00',
+      urls: ['a.jpg'],
+    });
   });
 });
 
 describe('snapshot requests', () => {
   it('asks the recent snapshots since a time', async () => {
-    http = fakeHttp({ success: true, data: { capture_time: '2024-05-06 10:00:00', channel_info: [{ channel: 1, url: 'u' }] } });
+    http = fakeHttp({
+      success: true,
+      data: { capture_time: '2024-05-06 10:00:00', channel_info: [{ channel: 1, url: 'u' }] },
+    });
     const r = await DeviceInfoRequest.getV2DeviceRecentSnapshots('501', '2024-05-06 00:00:00.000');
     expect([http.lastPath(), http.lastQuery(), r.channel_info.length]).toEqual([
       '/v2/device/recent-snapshots/',

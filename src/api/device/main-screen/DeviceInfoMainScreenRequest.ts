@@ -9,7 +9,9 @@ export class DeviceInfoMainScreenRequest {
 
   /** The devices of a project for its map. */
   static async getV2DeviceMapInfos(projectId: string | null): Promise<PageResp<DeviceMapInfo>> {
-    const res = await httpInstance().get('/v2/device/map-infos/', { query: { area_id: null, device_ids: null, project_id: projectId } });
+    const res = await httpInstance().get('/v2/device/map-infos/', {
+      query: { area_id: null, device_ids: null, project_id: projectId },
+    });
     return pageFrom(res.body, DeviceMapInfo);
   }
 

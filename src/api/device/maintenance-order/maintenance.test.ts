@@ -2,15 +2,29 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { CoDeviceMaintenanceRequest } from './CoDeviceMaintenanceRequest';
-import { DeviceMaintenanceServiceConfirmOrderReq, DeviceMaintenanceServiceOrderDetail, DeviceMaintenanceServiceOrderSimpleListItem } from './model';
+import {
+  DeviceMaintenanceServiceConfirmOrderReq,
+  DeviceMaintenanceServiceOrderDetail,
+  DeviceMaintenanceServiceOrderSimpleListItem,
+} from './model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
 let http: ReturnType<typeof fakeHttp> | null = null;
 afterEach(() => http?.restore());
 
-const line = { accessory_code: 'LX-01', accessory_name: '机油滤芯', claim_number: 2, count_in_warehouse: 8, id: 1, unit: '个', warehouse_id: 7 };
-const withLine = (l: Record<string, unknown>) => ({ accessory_claim_list: [{ code: 'LY1', id: 3, item_list: [l], status: 'unclaimed' }] });
+const line = {
+  accessory_code: 'LX-01',
+  accessory_name: '机油滤芯',
+  claim_number: 2,
+  count_in_warehouse: 8,
+  id: 1,
+  unit: '个',
+  warehouse_id: 7,
+};
+const withLine = (l: Record<string, unknown>) => ({
+  accessory_claim_list: [{ code: 'LY1', id: 3, item_list: [l], status: 'unclaimed' }],
+});
 
 describe('upkeep orders', () => {
   it.each([
@@ -21,12 +35,17 @@ describe('upkeep orders', () => {
     ['a warranty flag', { is_guarantee_period: false }, 'is_guarantee_period', false],
     ['a warranty flag of null', { is_guarantee_period: null }, 'is_guarantee_period', null],
   ])('reads a detail with %s', (_l, json, field, want) => {
-    expect((DeviceMaintenanceServiceOrderDetail.fromJson(json) as unknown as Record<string, unknown>)[field]).toEqual(want);
+    expect((DeviceMaintenanceServiceOrderDetail.fromJson(json) as unknown as Record<string, unknown>)[field]).toEqual(
+      want,
+    );
   });
 
   it('reads a claim without lines and a line whose warehouse id is text', () => {
     const d = DeviceMaintenanceServiceOrderDetail.fromJson({
-      accessory_claim_list: [{ id: 1, item_list: null }, ...withLine({ ...line, warehouse_id: '7' }).accessory_claim_list],
+      accessory_claim_list: [
+        { id: 1, item_list: null },
+        ...withLine({ ...line, warehouse_id: '7' }).accessory_claim_list,
+      ],
     });
     expect([d.accessory_claim_list[0].item_list, d.accessory_claim_list[1].item_list[0].warehouse_id]).toEqual([[], 7]);
   });
@@ -69,7 +88,12 @@ describe('upkeep requests', () => {
   ])('asks the list with %s', async (_l, name, want) => {
     http = fakeHttp({ success: true });
     const p = await CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderApp(name, '1', '10');
-    expect([http.lastPath(), http.lastQuery(), p.data, p.total]).toEqual(['/v3/co/device/maintenance-order-app', want, [], 0]);
+    expect([http.lastPath(), http.lastQuery(), p.data, p.total]).toEqual([
+      '/v3/co/device/maintenance-order-app',
+      want,
+      [],
+      0,
+    ]);
   });
 
   it('asks the choose list as page 1 of 1000', async () => {
@@ -86,7 +110,9 @@ describe('upkeep requests', () => {
 
   it('fails a page whose total is text', async () => {
     http = fakeHttp({ success: true, data: [], total: '3' });
-    await expect(CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderApp(null, '1', '10')).rejects.toThrow(DecodeError);
+    await expect(CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderApp(null, '1', '10')).rejects.toThrow(
+      DecodeError,
+    );
   });
 
   it.each([
@@ -95,7 +121,12 @@ describe('upkeep requests', () => {
     [{ success: true, data: 'done' }, 'done'],
   ])('registers an upkeep answered %j as %j', async (answer, want) => {
     http = fakeHttp(answer);
-    const req = new DeviceMaintenanceServiceConfirmOrderReq({ attachments: ['a.jpg'], reg_time: '2024-05-06 08:00', remark: null, working_hours: 1250.5 });
+    const req = new DeviceMaintenanceServiceConfirmOrderReq({
+      attachments: ['a.jpg'],
+      reg_time: '2024-05-06 08:00',
+      remark: null,
+      working_hours: 1250.5,
+    });
     expect(await CoDeviceMaintenanceRequest.updateV3CoDeviceMaintenanceOrderConfirmById(4, req)).toBe(want);
     expect([http.lastMethod(), http.lastPath(), http.lastBody()]).toEqual([
       'PUT',

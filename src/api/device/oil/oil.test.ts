@@ -9,15 +9,33 @@ vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => und
 let http: ReturnType<typeof fakeHttp> | null = null;
 afterEach(() => http?.restore());
 
-const project = { area_id: 121, id: 1201, project_code: 'XM2025001', project_name: '杭州绕城高速改造', project_status: 'in_progress' };
-const form = { device_id: 501, oil_total_price: '824.06', oil_volume: '120.3', refuel_time: '2024-05-06 08:00:00', refuel_type: 'station', unit_price: '6.85' };
+const project = {
+  area_id: 121,
+  id: 1201,
+  project_code: 'XM2025001',
+  project_name: '杭州绕城高速改造',
+  project_status: 'in_progress',
+};
+const form = {
+  device_id: 501,
+  oil_total_price: '824.06',
+  oil_volume: '120.3',
+  refuel_time: '2024-05-06 08:00:00',
+  refuel_type: 'station',
+  unit_price: '6.85',
+};
 
 describe('oil records', () => {
   it.each([
     ['a row without project', {}, 'project', null],
     ['a volume as text', { oil_volume: '12.5' }, 'oil_volume', 12.5],
     ['receipts that are null', { receipt: null }, 'receipt', []],
-    ['an applicant', { applicant: { id: '1002', name: '李师傅' } }, 'applicant', expect.objectContaining({ id: 1002, name: '李师傅' })],
+    [
+      'an applicant',
+      { applicant: { id: '1002', name: '李师傅' } },
+      'applicant',
+      expect.objectContaining({ id: 1002, name: '李师傅' }),
+    ],
   ])('reads %s', (_l, json, field, want) => {
     expect((OilRecord.fromJson(json) as unknown as Record<string, unknown>)[field]).toEqual(want);
   });
@@ -63,7 +81,11 @@ describe('oil requests', () => {
   it('asks one machine’s records by device id alone and fails the list on a bad row', async () => {
     http = fakeHttp({ success: true, data: [{ id: 1, project }], page: 0, size: 0, total: 0 });
     const p = await OilRequest.getV2DeviceOilRecord('501');
-    expect([http.lastPath(), http.lastQuery(), p.data[0].project?.project_name]).toEqual(['/v2/device/device-oil-record/', [['device_id', '501']], '杭州绕城高速改造']);
+    expect([http.lastPath(), http.lastQuery(), p.data[0].project?.project_name]).toEqual([
+      '/v2/device/device-oil-record/',
+      [['device_id', '501']],
+      '杭州绕城高速改造',
+    ]);
     http.answer({ success: true, data: [{ oil_volume: 'x' }] });
     await expect(OilRequest.getV2DeviceOilRecord('501')).rejects.toThrow(DecodeError);
   });
@@ -71,6 +93,10 @@ describe('oil requests', () => {
   it('posts the create body', async () => {
     http = fakeHttp({ success: true, data: 12 });
     expect(await OilRequest.createV2DeviceOilRecord(CreateOilRecordReq.fromJson(form))).toBe(12);
-    expect([http.lastMethod(), http.lastPath(), (http.lastBody() as Record<string, unknown>).oil_volume]).toEqual(['POST', '/v2/device/device-oil-record/', 120.3]);
+    expect([http.lastMethod(), http.lastPath(), (http.lastBody() as Record<string, unknown>).oil_volume]).toEqual([
+      'POST',
+      '/v2/device/device-oil-record/',
+      120.3,
+    ]);
   });
 });

@@ -3,14 +3,27 @@ import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { CoDeviceRefuelRequest } from './CoDeviceRefuelRequest';
 import { CoDeviceReportRequest } from './CoDeviceReportRequest';
-import { RefuelServiceCreateRefuelTrackRequest, RefuelServicePhotoUploadTemplate, RefuelServiceRefuelRecord, RefuelSvcRefuelDetail } from './model';
+import {
+  RefuelServiceCreateRefuelTrackRequest,
+  RefuelServicePhotoUploadTemplate,
+  RefuelServiceRefuelRecord,
+  RefuelSvcRefuelDetail,
+} from './model';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
 
 let http: ReturnType<typeof fakeHttp> | null = null;
 afterEach(() => http?.restore());
 
-const slot = { code: 'dashboard', file_types: ['jpg'], is_watermark: true, max_count: 1, min_count: 1, name: '仪表盘', operation_types: ['camera'] };
+const slot = {
+  code: 'dashboard',
+  file_types: ['jpg'],
+  is_watermark: true,
+  max_count: 1,
+  min_count: 1,
+  name: '仪表盘',
+  operation_types: ['camera'],
+};
 
 describe('refuel models', () => {
   it.each([
@@ -129,7 +142,11 @@ describe('refuel requests', () => {
   ])('asks the refuel orders of %s', async (l, filter, want) => {
     http = fakeHttp({ success: true, data: [{ id: 1, refuel_code: 'JY1' }], page: 1, size: 10, total: 1 });
     const p = await CoDeviceReportRequest.getV3CoDeviceRefuelRecords(l === 'the console' ? '2' : '1', '10', filter);
-    expect([http.lastPath(), http.lastQuery(), p.data[0].refuel_code]).toEqual(['/v3/co/device/refuel-records', want, 'JY1']);
+    expect([http.lastPath(), http.lastQuery(), p.data[0].refuel_code]).toEqual([
+      '/v3/co/device/refuel-records',
+      want,
+      'JY1',
+    ]);
   });
 
   it('gives an empty page for an answer without data', async () => {
@@ -141,7 +158,11 @@ describe('refuel requests', () => {
   it('asks the template of a refuel type and fails the fetch on a bad slot', async () => {
     http = fakeHttp({ success: true, data: { after_photos: [slot], before_photos: [] } });
     const t = await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate('tanker');
-    expect([http.lastPath(), http.lastQuery(), t.after_photos[0].code]).toEqual(['/v3/co/device/refuel-photo-upload-template/', [['refuel_type', 'tanker']], 'dashboard']);
+    expect([http.lastPath(), http.lastQuery(), t.after_photos[0].code]).toEqual([
+      '/v3/co/device/refuel-photo-upload-template/',
+      [['refuel_type', 'tanker']],
+      'dashboard',
+    ]);
     http.answer({ success: true, data: { after_photos: [{ code: 'x' }] } });
     await expect(CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate('tanker')).rejects.toThrow(DecodeError);
   });

@@ -8,7 +8,9 @@ export class CoDeviceRepairItemsRequest {
 
   /** The repair items defined for a device type. */
   static async getV3CoDeviceRepairItems(deviceType: string | null): Promise<PageResp<RepairItemRpcRepairItem>> {
-    const res = await httpInstance().get('/v3/co/device/repair-items', { query: { company_id: null, device_type: deviceType } });
+    const res = await httpInstance().get('/v3/co/device/repair-items', {
+      query: { company_id: null, device_type: deviceType },
+    });
     return pageFrom(res.body, RepairItemRpcRepairItem);
   }
 }

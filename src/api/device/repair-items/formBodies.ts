@@ -6,7 +6,10 @@ type Values = Record<string, unknown>;
  * The fault report: one photo per template slot, in template order; the device and project from the
  * pickers' ids. The form has no engine-hours item, so none is sent.
  */
-export function repairReportFromForm(values: Values, slots: readonly { code: string }[]): MaintenanceControllerRepairRequestCreateRepairRequestReq {
+export function repairReportFromForm(
+  values: Values,
+  slots: readonly { code: string }[],
+): MaintenanceControllerRepairRequestCreateRepairRequestReq {
   const urls = (values.attachments ?? {}) as Record<string, unknown>;
   const map: Values = {
     ...values,
@@ -14,6 +17,7 @@ export function repairReportFromForm(values: Values, slots: readonly { code: str
     level: values.level_DATA,
     attachments: slots.map((s) => ({ code: s.code, uri: urls[s.code] })),
   };
-  if (values.project_name_DATA !== undefined && values.project_name_DATA !== null) map.project_id = values.project_name_DATA;
+  if (values.project_name_DATA !== undefined && values.project_name_DATA !== null)
+    map.project_id = values.project_name_DATA;
   return MaintenanceControllerRepairRequestCreateRepairRequestReq.fromJson(map);
 }

@@ -35,7 +35,11 @@ describe('repair items', () => {
   it('asks the items of a device type alone', async () => {
     http = fakeHttp({ success: true, data: [{ item_code: 'XB-01', category: '铣刨系统' }], total: 1 });
     const p = await CoDeviceRepairItemsRequest.getV3CoDeviceRepairItems('xbj');
-    expect([http.lastPath(), http.lastQuery(), p.data[0].item_code]).toEqual(['/v3/co/device/repair-items', [['device_type', 'xbj']], 'XB-01']);
+    expect([http.lastPath(), http.lastQuery(), p.data[0].item_code]).toEqual([
+      '/v3/co/device/repair-items',
+      [['device_type', 'xbj']],
+      'XB-01',
+    ]);
   });
 });
 
@@ -74,7 +78,9 @@ describe('the fault report', () => {
     [{ success: true }, 0],
   ])('answers %j with the id %d', async (answer, want) => {
     http = fakeHttp(answer);
-    expect(await DeviceRepairRequestRequest.createV3CoDeviceRepairRequest(repairReportFromForm(form, slots))).toBe(want);
+    expect(await DeviceRepairRequestRequest.createV3CoDeviceRepairRequest(repairReportFromForm(form, slots))).toBe(
+      want,
+    );
     expect([http.lastMethod(), http.lastPath()]).toEqual(['POST', '/v3/co/device/repair-request']);
   });
 });

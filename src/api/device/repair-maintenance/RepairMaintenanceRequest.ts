@@ -1,7 +1,15 @@
 import { httpInstance } from '@/core/network/NetProvider';
 import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
-import { MaintenanceDetail, MaintenanceRejectReq, ModifyRegisterReq, RepairCheck, RepairMaintenance, RepairRegistration, UpdateRepairerIdReq } from './model';
+import {
+  MaintenanceDetail,
+  MaintenanceRejectReq,
+  ModifyRegisterReq,
+  RepairCheck,
+  RepairMaintenance,
+  RepairRegistration,
+  UpdateRepairerIdReq,
+} from './model';
 
 export interface RepairMaintenanceFilter {
   areaId?: string | null;
@@ -10,7 +18,8 @@ export interface RepairMaintenanceFilter {
   status?: string | null;
 }
 
-const put = async (path: string, req?: { toJson(): Record<string, unknown> }) => rawFrom((await httpInstance().put(path, jsonBody(req))).body);
+const put = async (path: string, req?: { toJson(): Record<string, unknown> }) =>
+  rawFrom((await httpInstance().put(path, jsonBody(req))).body);
 
 /** The v2 repair-record module; every id is the record's own (a request's `maintenance_id`). */
 export class RepairMaintenanceRequest {

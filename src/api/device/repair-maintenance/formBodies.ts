@@ -1,6 +1,13 @@
 import { getMilliseconds, pickerTimeToWire } from '@/api/device/dateTime';
 import { DecodeError } from '@/core/json/codec';
-import { MaintenanceRejectReq, ModifyRegisterReq, RepairCheck, RepairRegistration, RepairRegistrationReq, UpdateRepairerIdReq } from './model';
+import {
+  MaintenanceRejectReq,
+  ModifyRegisterReq,
+  RepairCheck,
+  RepairRegistration,
+  RepairRegistrationReq,
+  UpdateRepairerIdReq,
+} from './model';
 
 type Values = Record<string, unknown>;
 
@@ -8,11 +15,17 @@ type Values = Record<string, unknown>;
  * The registration of a repair: one photo per template slot that has a URL, in template order. A record
  * in "rejected" is registered again with the same form.
  */
-export function registrationFromForm(values: Values, slots: readonly { code: string }[], status: string | null): RepairRegistration | ModifyRegisterReq {
+export function registrationFromForm(
+  values: Values,
+  slots: readonly { code: string }[],
+  status: string | null,
+): RepairRegistration | ModifyRegisterReq {
   const urls = (values.photos ?? {}) as Record<string, unknown>;
   const map = {
     ...values,
-    photos: slots.filter((s) => typeof urls[s.code] === 'string' && urls[s.code] !== '').map((s) => ({ code: s.code, uri: urls[s.code] })),
+    photos: slots
+      .filter((s) => typeof urls[s.code] === 'string' && urls[s.code] !== '')
+      .map((s) => ({ code: s.code, uri: urls[s.code] })),
     start_time: pickerTimeToWire(values.start_time),
     end_time: pickerTimeToWire(values.end_time),
   };
@@ -25,12 +38,19 @@ export function acceptanceFromForm(values: Values): RepairCheck | MaintenanceRej
     if (typeof values.instructions !== 'string') throw new DecodeError('expected a text', 'type', 'instructions');
     return new MaintenanceRejectReq({ reject_reason: values.instructions });
   }
-  return RepairCheck.fromJson({ confirm_status: values.confirm_status === '已解除' ? 'fixed' : 'not_fixed', instructions: values.instructions });
+  return RepairCheck.fromJson({
+    confirm_status: values.confirm_status === '已解除' ? 'fixed' : 'not_fixed',
+    instructions: values.instructions,
+  });
 }
 
 /** The change of repairer, with the assignment form's remark as advice. */
 export function updateRepairerFromForm(values: Values): UpdateRepairerIdReq {
-  return UpdateRepairerIdReq.fromJson({ repair_attaches: values.repair_attaches_DATA ?? [], repairer_id: values.repairer_id_DATA, advise: values.remark });
+  return UpdateRepairerIdReq.fromJson({
+    repair_attaches: values.repair_attaches_DATA ?? [],
+    repairer_id: values.repairer_id_DATA,
+    advise: values.remark,
+  });
 }
 
 /** The older repair-document registration; the repair time travels as epoch milliseconds of the local picker time. */

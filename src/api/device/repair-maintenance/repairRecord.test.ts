@@ -1,8 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
-import { acceptanceFromForm, registrationFromForm, repairRegistrationReqFromForm, updateRepairerFromForm } from './formBodies';
-import { MaintenanceDetail, MaintenanceRejectReq, ModifyRegisterReq, RepairCheck, RepairMaintenance, RepairRegistration, RepairRegistrationReq } from './model';
+import {
+  acceptanceFromForm,
+  registrationFromForm,
+  repairRegistrationReqFromForm,
+  updateRepairerFromForm,
+} from './formBodies';
+import {
+  MaintenanceDetail,
+  MaintenanceRejectReq,
+  ModifyRegisterReq,
+  RepairCheck,
+  RepairMaintenance,
+  RepairRegistration,
+  RepairRegistrationReq,
+} from './model';
 import { RepairMaintenanceRequest as R } from './RepairMaintenanceRequest';
 import { RepairRelayRequest } from './RepairRelayRequest';
 
@@ -19,9 +32,16 @@ describe('repair record models', () => {
     ['photos as a text', { photos: 'x' }, 'photos', []],
     ['receipts of null', { receipts: null }, 'receipts', []],
     ['an id as text', { id: '37' }, 'id', 37],
-    ['a stock that is no number', { accessory: [{ count_in_warehouse: 'many' }] }, 'accessory', [expect.objectContaining({ count_in_warehouse: null })]],
+    [
+      'a stock that is no number',
+      { accessory: [{ count_in_warehouse: 'many' }] },
+      'accessory',
+      [expect.objectContaining({ count_in_warehouse: null })],
+    ],
   ])('reads a record with %s', (_l, json, field, want) => {
-    expect((MaintenanceDetail.fromJson({ repairer: user, ...json }) as unknown as Record<string, unknown>)[field]).toEqual(want);
+    expect(
+      (MaintenanceDetail.fromJson({ repairer: user, ...json }) as unknown as Record<string, unknown>)[field],
+    ).toEqual(want);
   });
 
   it.each([
@@ -41,7 +61,13 @@ describe('repair record models', () => {
 });
 
 describe('repair record bodies from the forms', () => {
-  const form = { photos: { before: 'b.jpg', after: 'a.jpg' }, start_time: '2024-05-06 08:30', end_time: '2024-05-06 11:00', engine_working_hour: '3456.25', remark: null };
+  const form = {
+    photos: { before: 'b.jpg', after: 'a.jpg' },
+    start_time: '2024-05-06 08:30',
+    end_time: '2024-05-06 11:00',
+    engine_working_hour: '3456.25',
+    remark: null,
+  };
 
   it('registers the photos that have a URL, in slot order, with times in full', () => {
     const r = registrationFromForm(form, slots, 'repairing');
@@ -64,15 +90,26 @@ describe('repair record bodies from the forms', () => {
   });
 
   it.each([
-    [{ confirm_status: '已解除', instructions: '试车正常' }, new RepairCheck({ confirm_status: 'fixed', instructions: '试车正常' })],
-    [{ confirm_status: '未解除', instructions: null }, new RepairCheck({ confirm_status: 'not_fixed', instructions: null })],
-    [{ maintenance_sign_status: '驳回', instructions: '照片不全' }, new MaintenanceRejectReq({ reject_reason: '照片不全' })],
+    [
+      { confirm_status: '已解除', instructions: '试车正常' },
+      new RepairCheck({ confirm_status: 'fixed', instructions: '试车正常' }),
+    ],
+    [
+      { confirm_status: '未解除', instructions: null },
+      new RepairCheck({ confirm_status: 'not_fixed', instructions: null }),
+    ],
+    [
+      { maintenance_sign_status: '驳回', instructions: '照片不全' },
+      new MaintenanceRejectReq({ reject_reason: '照片不全' }),
+    ],
   ])('accepts %j', (values, want) => {
     expect(acceptanceFromForm(values)).toEqual(want);
   });
 
   it('changes the repairer with the remark as advice', () => {
-    expect(updateRepairerFromForm({ repair_attaches_DATA: [1007], repairer_id_DATA: 1008, remark: '换人' }).toJson()).toEqual({
+    expect(
+      updateRepairerFromForm({ repair_attaches_DATA: [1007], repairer_id_DATA: 1008, remark: '换人' }).toJson(),
+    ).toEqual({
       advise: '换人',
       repair_attaches: [1007],
       repairer_id: 1008,
@@ -89,7 +126,11 @@ describe('repair record bodies from the forms', () => {
       maintenance_parts: '油管',
       maintenance_attachments: [],
     });
-    expect([r.maintenance_time, r.maintenance_hours, r.maintenance_fee]).toEqual([new Date(2024, 2, 1, 8, 30).getTime(), 3, null]);
+    expect([r.maintenance_time, r.maintenance_hours, r.maintenance_fee]).toEqual([
+      new Date(2024, 2, 1, 8, 30).getTime(),
+      3,
+      null,
+    ]);
     expect(() => repairRegistrationReqFromForm({ maintenance_time: 'soon' })).toThrow(DecodeError);
   });
 });
@@ -121,7 +162,11 @@ describe('repair record operations', () => {
   ])('asks %s', async (_l, call, query) => {
     http = fakeHttp({ success: true, data: [{ id: 1, operator: user, repairer: user }], total: 1 });
     const p = await call();
-    expect([http.lastPath(), http.lastQuery(), p.data[0].repairer.name]).toEqual(['/v2/device/repair-maintenance/', query, '赵德明']);
+    expect([http.lastPath(), http.lastQuery(), p.data[0].repairer.name]).toEqual([
+      '/v2/device/repair-maintenance/',
+      query,
+      '赵德明',
+    ]);
   });
 
   it.each([

@@ -2,15 +2,30 @@ import { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
 import { httpInstance } from '@/core/network/NetProvider';
 import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, rawFrom } from '@/core/utils/envelope';
-import { CreateMaintenanceRecordReq, RepairAccessoryReq, RepairDevice, RepairRequest, RequestAssignReq, RequestDetail, RequestReq } from './model';
+import {
+  CreateMaintenanceRecordReq,
+  RepairAccessoryReq,
+  RepairDevice,
+  RepairRequest,
+  RequestAssignReq,
+  RequestDetail,
+  RequestReq,
+} from './model';
 
 /** The v2 repair-request module. */
 export class RepairRequestRequest {
   private constructor() {}
 
   /** A page of ten repair requests, filtered by area, search text and status. */
-  static async getV2DeviceRepairRequest(area: string | null, page: string, search: string | null, status: string | null): Promise<PageResp<RepairRequest>> {
-    const res = await httpInstance().get('/v2/device/repair-request/', { query: { paging: 't', page, size: '10', area_id: area, search, status } });
+  static async getV2DeviceRepairRequest(
+    area: string | null,
+    page: string,
+    search: string | null,
+    status: string | null,
+  ): Promise<PageResp<RepairRequest>> {
+    const res = await httpInstance().get('/v2/device/repair-request/', {
+      query: { paging: 't', page, size: '10', area_id: area, search, status },
+    });
     return pageFrom(res.body, RepairRequest);
   }
 
@@ -47,8 +62,13 @@ export class RepairRequestRequest {
   }
 
   /** A device's repair records, optionally only those of the given statuses. */
-  static async getV2DeviceMaintenance(deviceId: string, { statuses = null }: { statuses?: string[] | null } = {}): Promise<PageResp<MaintenanceDetail>> {
-    const res = await httpInstance().get('/v2/device/device-maintenance/', { query: { device_id: deviceId, statuses } });
+  static async getV2DeviceMaintenance(
+    deviceId: string,
+    { statuses = null }: { statuses?: string[] | null } = {},
+  ): Promise<PageResp<MaintenanceDetail>> {
+    const res = await httpInstance().get('/v2/device/device-maintenance/', {
+      query: { device_id: deviceId, statuses },
+    });
     return pageFrom(res.body, MaintenanceDetail);
   }
 

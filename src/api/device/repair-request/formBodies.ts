@@ -62,7 +62,11 @@ export function requestAssignReqFromForm(values: Values, accessories: Values[]):
     repair_attaches: values.repair_attaches_DATA ?? [],
     repairer_id: values.repairer_id_DATA,
     is_guarantee_period: warranty,
-    repair_items: items.map((i) => ({ repair_item_code: i.repairItemCode, repair_item_desc: i.repairItemDesc, repair_working_hour: i.repairWorkingHour })),
+    repair_items: items.map((i) => ({
+      repair_item_code: i.repairItemCode,
+      repair_item_desc: i.repairItemDesc,
+      repair_working_hour: i.repairWorkingHour,
+    })),
   });
 }
 
@@ -84,7 +88,9 @@ export function accessoryFromEntry(entry: Values, accessoryId: string | number |
     number: entry.number,
     unit: entry.unit,
     source: entry.source_DATA,
-    ...(fromWarehouse ? { warehouse_name: entry.warehouse, warehouse_id: pair[0] ?? null, warehouse_stock_id: idText(pair[1]) } : {}),
+    ...(fromWarehouse
+      ? { warehouse_name: entry.warehouse, warehouse_id: pair[0] ?? null, warehouse_stock_id: idText(pair[1]) }
+      : {}),
   };
 }
 

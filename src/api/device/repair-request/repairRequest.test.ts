@@ -3,8 +3,22 @@ import { RepairMaintenance } from '@/api/device/repair-maintenance/model';
 import { DecodeError } from '@/core/json/codec';
 import { fakeHttp } from '@/core/utils/fakeHttp';
 import { DeviceInfoDeviceSelectionRequest } from './DeviceInfoDeviceSelectionRequest';
-import { accessoryFromEntry, createMaintenanceRecordReqFromForm, idsFromText, repairAccessoryReqFromEntry, requestAssignReqFromForm, requestReqFromForm } from './formBodies';
-import { CreateMaintenanceRecordReq, RepairDevice, RepairRequest, RequestAssignReq, RequestDetail, RequestReq } from './model';
+import {
+  accessoryFromEntry,
+  createMaintenanceRecordReqFromForm,
+  idsFromText,
+  repairAccessoryReqFromEntry,
+  requestAssignReqFromForm,
+  requestReqFromForm,
+} from './formBodies';
+import {
+  CreateMaintenanceRecordReq,
+  RepairDevice,
+  RepairRequest,
+  RequestAssignReq,
+  RequestDetail,
+  RequestReq,
+} from './model';
 import { RepairRequestRequest as R } from './RepairRequestRequest';
 
 vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => undefined } }));
@@ -38,7 +52,12 @@ describe('repair request models', () => {
       repair_items: [{ repair_item_code: 'XB-01', repair_working_hour: '1.5' }],
       maintenance_id: null,
     });
-    expect([d.operator, d.photos[0].uri, d.repair_items[0].repair_working_hour, d.maintenance_id]).toEqual([null, 'a.jpg', 1.5, null]);
+    expect([d.operator, d.photos[0].uri, d.repair_items[0].repair_working_hour, d.maintenance_id]).toEqual([
+      null,
+      'a.jpg',
+      1.5,
+      null,
+    ]);
     expect(() => RequestDetail.fromJson({ photos: [{ name: 'x' }] })).toThrow(DecodeError);
   });
 
@@ -49,9 +68,22 @@ describe('repair request models', () => {
   });
 
   it('reads a repair record written back as a request card without repairer, attachments or report time', () => {
-    const rec = RepairMaintenance.fromJson({ code: 'WX01', id: 9, operator, repairer: { id: 1006, name: '赵德明' }, status: 'repairing' });
+    const rec = RepairMaintenance.fromJson({
+      code: 'WX01',
+      id: 9,
+      operator,
+      repairer: { id: 1006, name: '赵德明' },
+      status: 'repairing',
+    });
     const card = RepairRequest.fromJson(rec.toJson());
-    expect([card.code, card.id, card.operator.name, card.attachments, card.repair_time, card.device_working_hour]).toEqual(['WX01', 9, '李师傅', [], null, null]);
+    expect([
+      card.code,
+      card.id,
+      card.operator.name,
+      card.attachments,
+      card.repair_time,
+      card.device_working_hour,
+    ]).toEqual(['WX01', 9, '李师傅', [], null, null]);
     expect(card.toJson()).not.toHaveProperty('repairer');
   });
 });
@@ -66,8 +98,18 @@ describe('repair request bodies from the forms', () => {
   });
 
   it('reports for a device without project as project 0', () => {
-    const r = requestReqFromForm({ description: '液压油管渗油', level: '紧急', level_DATA: 'emergency', attachments: ['a.jpg'] }, 501, null);
-    expect(r.toJson()).toEqual({ attachments: ['a.jpg'], description: '液压油管渗油', device_id: 501, level: 'emergency', project_id: 0 });
+    const r = requestReqFromForm(
+      { description: '液压油管渗油', level: '紧急', level_DATA: 'emergency', attachments: ['a.jpg'] },
+      501,
+      null,
+    );
+    expect(r.toJson()).toEqual({
+      attachments: ['a.jpg'],
+      description: '液压油管渗油',
+      device_id: 501,
+      level: 'emergency',
+      project_id: 0,
+    });
     expect(() => requestReqFromForm({ level_DATA: 'normal' }, 501, 1201)).toThrow(DecodeError);
   });
 
@@ -104,9 +146,10 @@ describe('repair request bodies from the forms', () => {
     ['否', false],
     ['', null],
   ])('assigns with the warranty shown %j', (shown, want) => {
-    const r = requestAssignReqFromForm({ appoint_result_DATA: 'repair_later', remark: '下周处理', is_guarantee_period: shown, repairer_id_DATA: 1006 }, [
-      { accessory_name: '油管' },
-    ]);
+    const r = requestAssignReqFromForm(
+      { appoint_result_DATA: 'repair_later', remark: '下周处理', is_guarantee_period: shown, repairer_id_DATA: 1006 },
+      [{ accessory_name: '油管' }],
+    );
     expect([r.is_guarantee_period, r.accessories, r.is_need, r.repair_attaches]).toEqual([want, [], false, []]);
   });
 
@@ -169,7 +212,11 @@ describe('accessory entries', () => {
   };
 
   it('carries the model and the warehouse pair of a warehouse accessory', () => {
-    const line = RequestAssignReq.fromJson({ appoint_result: 'repair_immediately', remark: 'r', accessories: [accessoryFromEntry(entry, 31)] }).accessories[0];
+    const line = RequestAssignReq.fromJson({
+      appoint_result: 'repair_immediately',
+      remark: 'r',
+      accessories: [accessoryFromEntry(entry, 31)],
+    }).accessories[0];
     expect(line.toJson()).toEqual({
       accessory_code: 'DT-W6',
       accessory_id: '31',
@@ -225,7 +272,12 @@ describe('repair request operations', () => {
       ],
     ],
     ['a device’s reports', () => R.getV2DeviceRequest('501'), '/v2/device/device-request/', [['device_id', '501']]],
-    ['a device’s open requests', () => R.getV2DeviceRequestList('501'), '/v2/device/device-request-list/', [['device_id', '501']]],
+    [
+      'a device’s open requests',
+      () => R.getV2DeviceRequestList('501'),
+      '/v2/device/device-request-list/',
+      [['device_id', '501']],
+    ],
     ['the devices to report', () => R.getV2RepairDevice(), '/v2/device/repair-device/', []],
     [
       'a device’s history',
@@ -237,7 +289,12 @@ describe('repair request operations', () => {
         ['statuses', 'fixed'],
       ],
     ],
-    ['a device’s records', () => R.getV2DeviceMaintenance('501'), '/v2/device/device-maintenance/', [['device_id', '501']]],
+    [
+      'a device’s records',
+      () => R.getV2DeviceMaintenance('501'),
+      '/v2/device/device-maintenance/',
+      [['device_id', '501']],
+    ],
   ])('asks %s', async (_l, call, path, query) => {
     http = fakeHttp({ success: true, data: [] });
     await call();
@@ -260,26 +317,59 @@ describe('repair request operations', () => {
   it.each([
     [
       'a report',
-      () => R.createV2DeviceRepairRequest(RequestReq.fromJson({ description: '漏油', device_id: 501, level: 'normal' })),
+      () =>
+        R.createV2DeviceRepairRequest(RequestReq.fromJson({ description: '漏油', device_id: 501, level: 'normal' })),
       'POST',
       '/v2/device/repair-request/',
       { attachments: [], description: '漏油', device_id: 501, level: 'normal', project_id: null },
     ],
     [
       'an assignment',
-      () => R.updateV2DeviceRepairRequestById(160, RequestAssignReq.fromJson({ appoint_result: 'repair_later', remark: '择机' })),
+      () =>
+        R.updateV2DeviceRepairRequestById(
+          160,
+          RequestAssignReq.fromJson({ appoint_result: 'repair_later', remark: '择机' }),
+        ),
       'PUT',
       '/v2/device/repair-request/160',
-      { accessories: [], appoint_result: 'repair_later', is_need: null, is_guarantee_period: null, remark: '择机', repair_attaches: [], repair_items: [], repairer_id: null },
+      {
+        accessories: [],
+        appoint_result: 'repair_later',
+        is_need: null,
+        is_guarantee_period: null,
+        remark: '择机',
+        repair_attaches: [],
+        repair_items: [],
+        repairer_id: null,
+      },
     ],
     [
       'an older record',
-      () => R.createV2DeviceMaintenance(CreateMaintenanceRecordReq.fromJson({ end_time: 'e', repairer_id: 1, request_id: 2, start_time: 's' })),
+      () =>
+        R.createV2DeviceMaintenance(
+          CreateMaintenanceRecordReq.fromJson({ end_time: 'e', repairer_id: 1, request_id: 2, start_time: 's' }),
+        ),
       'POST',
       '/v2/device/device-maintenance/',
-      { attachments: [], end_time: 'e', fee: null, receipts: [], remark: null, repair_attaches: [], repairer_id: 1, request_id: 2, start_time: 's' },
+      {
+        attachments: [],
+        end_time: 'e',
+        fee: null,
+        receipts: [],
+        remark: null,
+        repair_attaches: [],
+        repairer_id: 1,
+        request_id: 2,
+        start_time: 's',
+      },
     ],
-    ['the cancel of an accessory line', () => R.updateV2DeviceRepairAccessoriesById(44), 'PUT', '/v2/device/repair-accessories/44', {}],
+    [
+      'the cancel of an accessory line',
+      () => R.updateV2DeviceRepairAccessoriesById(44),
+      'PUT',
+      '/v2/device/repair-accessories/44',
+      {},
+    ],
   ])('sends %s', async (_l, call, method, path, body) => {
     http = fakeHttp({ success: true, data: { id: 5 } });
     expect(await call()).toEqual({ id: 5 });

@@ -15,7 +15,9 @@ const without = (key: string) => Object.fromEntries(Object.entries(full).filter(
 describe('device statistics', () => {
   it('reads an answer without overview figures, and one with blocks without entries', () => {
     expect(DeviceStatisticsResp.fromJson(without('overviewList')).overviewList).toEqual([]);
-    expect(DeviceStatisticsResp.fromJson({ ...full, stateDistribution: { title: '状态' } }).stateDistribution.chartData).toEqual([]);
+    expect(
+      DeviceStatisticsResp.fromJson({ ...full, stateDistribution: { title: '状态' } }).stateDistribution.chartData,
+    ).toEqual([]);
   });
 
   it.each([
@@ -41,7 +43,13 @@ describe('device statistics', () => {
 
   it('reads back what it writes', () => {
     const r = DeviceStatisticsResp.fromJson(full);
-    expect(Object.keys(r.toJson())).toEqual(['overviewList', 'workingHoursCurve', 'oilConsumptionCurve', 'stateDistribution', 'deviceDistribution']);
+    expect(Object.keys(r.toJson())).toEqual([
+      'overviewList',
+      'workingHoursCurve',
+      'oilConsumptionCurve',
+      'stateDistribution',
+      'deviceDistribution',
+    ]);
     expect(DeviceStatisticsResp.fromJson(JSON.parse(JSON.stringify(r.toJson())))).toEqual(r);
   });
 });

@@ -7,8 +7,15 @@ export class TransportRequest {
   private constructor() {}
 
   /** A page of transport records; an empty search or status is not sent. */
-  static async getV2TransportTransports(keywords: string | null, page: string, size: string, status: string | null): Promise<PageResp<Transport>> {
-    const res = await httpInstance().get('/v2/transport/transports/', { query: { paging: 't', page, size, keywords, status } });
+  static async getV2TransportTransports(
+    keywords: string | null,
+    page: string,
+    size: string,
+    status: string | null,
+  ): Promise<PageResp<Transport>> {
+    const res = await httpInstance().get('/v2/transport/transports/', {
+      query: { paging: 't', page, size, keywords, status },
+    });
     return pageFrom(res.body, Transport);
   }
 

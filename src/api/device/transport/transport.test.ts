@@ -9,7 +9,13 @@ vi.mock('antd-mobile', () => ({ Toast: { show: () => undefined, clear: () => und
 let http: ReturnType<typeof fakeHttp> | null = null;
 afterEach(() => http?.restore());
 
-const project = { area_id: 121, id: 1201, project_code: 'XM2025001', project_name: '杭州绕城高速改造', project_status: 'in_progress' };
+const project = {
+  area_id: 121,
+  id: 1201,
+  project_code: 'XM2025001',
+  project_name: '杭州绕城高速改造',
+  project_status: 'in_progress',
+};
 
 describe('transport models', () => {
   it.each([
@@ -32,8 +38,18 @@ describe('transport models', () => {
 
   it('reads a detail without towing, and a towing distance as text', () => {
     expect(TransportDetail.fromJson({}).trailer_way).toBeNull();
-    const d = TransportDetail.fromJson({ trailer_way: { distance: '12.5', receipts: ['r.jpg'], supplier_company: { company_name: '杭州顺达拖车服务有限公司' } } });
-    expect([d.trailer_way?.distance, d.trailer_way?.receipts, d.trailer_way?.supplier_company?.company_name]).toEqual([12.5, ['r.jpg'], '杭州顺达拖车服务有限公司']);
+    const d = TransportDetail.fromJson({
+      trailer_way: {
+        distance: '12.5',
+        receipts: ['r.jpg'],
+        supplier_company: { company_name: '杭州顺达拖车服务有限公司' },
+      },
+    });
+    expect([d.trailer_way?.distance, d.trailer_way?.receipts, d.trailer_way?.supplier_company?.company_name]).toEqual([
+      12.5,
+      ['r.jpg'],
+      '杭州顺达拖车服务有限公司',
+    ]);
   });
 
   it('writes all seven site keys of a location that has only a name', () => {
@@ -78,7 +94,14 @@ describe('transport requests', () => {
   ])('asks %s', async (_l, keywords, page, status, want) => {
     http = fakeHttp({ success: true });
     const p = await TransportRequest.getV2TransportTransports(keywords, page, '10', status);
-    expect([http.lastPath(), http.lastQuery(), p.data, p.page, p.size, p.total]).toEqual(['/v2/transport/transports/', want, [], 0, 0, 0]);
+    expect([http.lastPath(), http.lastQuery(), p.data, p.page, p.size, p.total]).toEqual([
+      '/v2/transport/transports/',
+      want,
+      [],
+      0,
+      0,
+      0,
+    ]);
   });
 
   it('fails the page on one bad row and a detail without data', async () => {

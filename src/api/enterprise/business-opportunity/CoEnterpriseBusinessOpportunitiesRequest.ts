@@ -38,35 +38,58 @@ export class CoEnterpriseBusinessOpportunitiesRequest {
   }
 
   /** The per-stage counters of the list's tabs. */
-  static async getV3CoEnterpriseBusinessOpportunitiesStatistic(keyword: Text, salesStage: Text): Promise<BusinessOpportunityServiceStatisticResponse> {
+  static async getV3CoEnterpriseBusinessOpportunitiesStatistic(
+    keyword: Text,
+    salesStage: Text,
+  ): Promise<BusinessOpportunityServiceStatisticResponse> {
     const res = await httpInstance().get('/v3/co/enterprise/business-opportunities-statistic', {
-      query: { business_type: null, filter_used: null, keyword, query_self: null, sales_stage: salesStage, status: null },
+      query: {
+        business_type: null,
+        filter_used: null,
+        keyword,
+        query_self: null,
+        sales_stage: salesStage,
+        status: null,
+      },
     });
     return objectFrom(res.body, BusinessOpportunityServiceStatisticResponse);
   }
 
-  static async getV3CoEnterpriseBusinessOpportunitiesById(id: number): Promise<BusinessOpportunityServiceBusinessOpportunityDetail> {
+  static async getV3CoEnterpriseBusinessOpportunitiesById(
+    id: number,
+  ): Promise<BusinessOpportunityServiceBusinessOpportunityDetail> {
     const res = await httpInstance().get(`/v3/co/enterprise/business-opportunities/${id}`);
     return objectFrom(res.body, BusinessOpportunityServiceBusinessOpportunityDetail);
   }
 
-  static async createV3CoEnterpriseBusinessOpportunities(body: BusinessOpportunityServiceCreateBusinessOpportunityReq): Promise<string> {
+  static async createV3CoEnterpriseBusinessOpportunities(
+    body: BusinessOpportunityServiceCreateBusinessOpportunityReq,
+  ): Promise<string> {
     const res = await httpInstance().post('/v3/co/enterprise/business-opportunities', jsonBody(body));
     return textFrom(res.body);
   }
 
-  static async updateV3CoEnterpriseBusinessOpportunitiesById(id: number, body: BusinessOpportunityServiceCreateBusinessOpportunityReq): Promise<string> {
+  static async updateV3CoEnterpriseBusinessOpportunitiesById(
+    id: number,
+    body: BusinessOpportunityServiceCreateBusinessOpportunityReq,
+  ): Promise<string> {
     const res = await httpInstance().put(`/v3/co/enterprise/business-opportunities/${id}`, jsonBody(body));
     return textFrom(res.body);
   }
 
   /** Changes the person in charge. */
-  static async updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById(id: number, body: BusinessOpportunityServiceAssignBusinessmanReq): Promise<string> {
+  static async updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById(
+    id: number,
+    body: BusinessOpportunityServiceAssignBusinessmanReq,
+  ): Promise<string> {
     const res = await httpInstance().put(`/v3/co/enterprise/business-opportunities-businessman/${id}`, jsonBody(body));
     return textFrom(res.body);
   }
 
-  static async updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(id: number, body: BusinessOpportunityServiceSetSalesStageReq): Promise<string> {
+  static async updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(
+    id: number,
+    body: BusinessOpportunityServiceSetSalesStageReq,
+  ): Promise<string> {
     const res = await httpInstance().put(`/v3/co/enterprise/business-opportunities-sales-stage/${id}`, jsonBody(body));
     return textFrom(res.body);
   }

@@ -98,12 +98,25 @@ const detailFields = {
 /** One opportunity's detail (every key of every business type). */
 export class BusinessOpportunityServiceBusinessOpportunityDetail extends defineModel(detailFields) {}
 
-const readOnly = ['area_name', 'businessman_info', 'can_assign_businessman', 'can_set_sales_stage', 'customer_contact_info', 'customer_info', 'id', 'order_id'] as const;
+const readOnly = [
+  'area_name',
+  'businessman_info',
+  'can_assign_businessman',
+  'can_set_sales_stage',
+  'customer_contact_info',
+  'customer_info',
+  'id',
+  'order_id',
+] as const;
 type BodyKey = Exclude<keyof typeof detailFields, (typeof readOnly)[number]>;
-const bodyKeys = (Object.keys(detailFields) as (keyof typeof detailFields)[]).filter((k): k is BodyKey => !(readOnly as readonly string[]).includes(k));
+const bodyKeys = (Object.keys(detailFields) as (keyof typeof detailFields)[]).filter(
+  (k): k is BodyKey => !(readOnly as readonly string[]).includes(k),
+);
 
 /** The body of creating and of updating an opportunity: the detail without its read-only keys. */
-export class BusinessOpportunityServiceCreateBusinessOpportunityReq extends defineModel(pickSchema(detailFields, bodyKeys)) {}
+export class BusinessOpportunityServiceCreateBusinessOpportunityReq extends defineModel(
+  pickSchema(detailFields, bodyKeys),
+) {}
 
 export class BusinessOpportunityServiceAssignBusinessmanReq extends defineModel({
   businessman_id: kind.parsedInt,

@@ -7,7 +7,10 @@ export class CoEnterpriseCommentRequest {
   private constructor() {}
 
   /** Every comment on one sign-in or record, in one answer. */
-  static async getV3CoEnterpriseComments(source: string, sourceId: string): Promise<PageResp<CommentServiceCommentListItem>> {
+  static async getV3CoEnterpriseComments(
+    source: string,
+    sourceId: string,
+  ): Promise<PageResp<CommentServiceCommentListItem>> {
     const res = await httpInstance().get('/v3/co/enterprise/comments', {
       query: { source, source_id: sourceId, page: null, size: null },
     });

@@ -13,7 +13,10 @@ function lenientReader<S extends Schema>(schema: S) {
   };
 }
 
-type Styled<I> = (new (...args: any[]) => I) & { fromJson(json: unknown): unknown; fromJsonLenient(json: unknown): unknown };
+type Styled<I> = (new (...args: any[]) => I) & {
+  fromJson(json: unknown): unknown;
+  fromJsonLenient(json: unknown): unknown;
+};
 
 /** The reader of a shared record in one style, to nest it: `kind.optModel(inStyle(User, 'lenient'))`. */
 export function inStyle<I>(m: Styled<I>, style: DecodeStyle): { fromJson(json: unknown): I } {

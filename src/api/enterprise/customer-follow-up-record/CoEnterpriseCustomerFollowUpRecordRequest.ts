@@ -9,7 +9,12 @@ export class CoEnterpriseCustomerFollowUpRecordRequest {
   private constructor() {}
 
   /** One customer's records, or every customer's when `customerId` is null or empty. */
-  static async getV3CoEnterpriseCustomerFollowUpRecords(customerId: Text, keyword: Text, page: string, size: string): Promise<PageResp<FollowUpRecordServiceFollowUpRecord>> {
+  static async getV3CoEnterpriseCustomerFollowUpRecords(
+    customerId: Text,
+    keyword: Text,
+    page: string,
+    size: string,
+  ): Promise<PageResp<FollowUpRecordServiceFollowUpRecord>> {
     const res = await httpInstance().get('/v3/co/enterprise/customer-follow-up-records', {
       query: { page, size, customer_id: customerId, keyword },
     });
@@ -21,7 +26,9 @@ export class CoEnterpriseCustomerFollowUpRecordRequest {
     return objectFrom(res.body, FollowUpRecordServiceFollowUpRecord);
   }
 
-  static async createV3CoEnterpriseCustomerFollowUpRecords(body: FollowUpRecordServiceCreateFollowUpRecordReq): Promise<string> {
+  static async createV3CoEnterpriseCustomerFollowUpRecords(
+    body: FollowUpRecordServiceCreateFollowUpRecordReq,
+  ): Promise<string> {
     const res = await httpInstance().post('/v3/co/enterprise/customer-follow-up-records', jsonBody(body));
     return textFrom(res.body);
   }

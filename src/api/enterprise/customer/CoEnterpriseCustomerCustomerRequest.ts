@@ -31,7 +31,12 @@ export interface CustomerListOptions extends CustomerFilters {
 export class CoEnterpriseCustomerCustomerRequest {
   private constructor() {}
 
-  static async getV3CoEnterpriseCustomers(keywords: Text, page: string, size: string, o: CustomerListOptions = {}): Promise<PageResp<CustomerServiceCustomerList>> {
+  static async getV3CoEnterpriseCustomers(
+    keywords: Text,
+    page: string,
+    size: string,
+    o: CustomerListOptions = {},
+  ): Promise<PageResp<CustomerServiceCustomerList>> {
     const res = await httpInstance().get('/v3/co/enterprise/customers', {
       query: {
         archived_status: o.archivedStatus ?? null,
@@ -88,7 +93,9 @@ export class CoEnterpriseCustomerCustomerRequest {
     return textFrom(res.body);
   }
 
-  static async updateV3CoEnterpriseCustomerAssignBusinessmen(body: CustomerServiceUpdateBusinessmanReq): Promise<string> {
+  static async updateV3CoEnterpriseCustomerAssignBusinessmen(
+    body: CustomerServiceUpdateBusinessmanReq,
+  ): Promise<string> {
     const res = await httpInstance().put('/v3/co/enterprise/customer-assign-businessmen', jsonBody(body));
     return textFrom(res.body);
   }

@@ -8,7 +8,9 @@ export class SiteRequest {
 
   /** Every oil depot (paging "f": the whole list). */
   static async getV2EnterpriseOilDepots(): Promise<PageResp<RegisteredLocation>> {
-    const res = await httpInstance().get('/v2/enterprise/oil-depots/', { query: { paging: 'f', page: '200', size: '1' } });
+    const res = await httpInstance().get('/v2/enterprise/oil-depots/', {
+      query: { paging: 'f', page: '200', size: '1' },
+    });
     return pageFrom(res.body, RegisteredLocation);
   }
 }

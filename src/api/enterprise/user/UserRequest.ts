@@ -14,7 +14,11 @@ export class UserRequest {
   }
 
   /** The whole list of users of one role, optionally narrowed to one area. */
-  static async getV2EnterpriseUserProvides(size: string, role: string, areaVisibility: string | null = null): Promise<PageResp<ProvidedUser>> {
+  static async getV2EnterpriseUserProvides(
+    size: string,
+    role: string,
+    areaVisibility: string | null = null,
+  ): Promise<PageResp<ProvidedUser>> {
     const res = await httpInstance().get('/v2/enterprise/user-provides/', {
       query: { paging: 'f', page: '1', size, area_visibility: areaVisibility, role },
     });
@@ -22,7 +26,12 @@ export class UserRequest {
   }
 
   /** Users of several roles; the key `roles` repeats once per role. */
-  static async getV2EnterpriseUsersProvides(paging: string | null, page: string | null, size: string | null, roles: string[]): Promise<PageResp<ProvidedUser>> {
+  static async getV2EnterpriseUsersProvides(
+    paging: string | null,
+    page: string | null,
+    size: string | null,
+    roles: string[],
+  ): Promise<PageResp<ProvidedUser>> {
     const res = await httpInstance().get('/v2/enterprise/users-provides/', {
       query: { paging, page, size, area_visibility: null, roles },
     });
@@ -30,7 +39,13 @@ export class UserRequest {
   }
 
   static async getV2EnterpriseUsers(
-    opts: { paging?: string | null; page?: string | null; size?: string | null; noFilterActive?: string | null; roleCode?: string | null } = {},
+    opts: {
+      paging?: string | null;
+      page?: string | null;
+      size?: string | null;
+      noFilterActive?: string | null;
+      roleCode?: string | null;
+    } = {},
   ): Promise<PageResp<User>> {
     const res = await httpInstance().get('/v2/enterprise/users/', {
       query: {

@@ -1,13 +1,20 @@
 import { httpInstance } from '@/core/network/NetProvider';
 import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
-import { FinanceExpenseServiceGetExpenseApplyResponse, FinanceExpenseServiceListExpenseApplyResponse, type FinanceExpenseServiceCreateExpenseApplyRequest } from './model';
+import {
+  FinanceExpenseServiceGetExpenseApplyResponse,
+  FinanceExpenseServiceListExpenseApplyResponse,
+  type FinanceExpenseServiceCreateExpenseApplyRequest,
+} from './model';
 
 export class CoFinanceFinanceExpenseAppliesRequest {
   private constructor() {}
 
   /** Payment applications matching `keyword` (singular here), ten a page. */
-  static async getV3CoFinanceExpenseApplies(keyword: string | null, page: string): Promise<PageResp<FinanceExpenseServiceListExpenseApplyResponse>> {
+  static async getV3CoFinanceExpenseApplies(
+    keyword: string | null,
+    page: string,
+  ): Promise<PageResp<FinanceExpenseServiceListExpenseApplyResponse>> {
     const res = await httpInstance().get('/v3/co/finance/expense-applies', { query: { keyword, page, size: '10' } });
     return pageFrom(res.body, FinanceExpenseServiceListExpenseApplyResponse);
   }

@@ -58,6 +58,9 @@ export class FinanceExpenseServiceCreateExpenseApplyRequest extends defineModel(
     const value = choice ?? '';
     const at = value.indexOf('-');
     const idText = at < 0 ? value : value.slice(0, at);
-    return { projectId: kind.lenientInt.read(idText, 'project_id') ?? 0, projectCode: at < 0 ? '' : value.slice(at + 1) };
+    return {
+      projectId: kind.lenientInt.read(idText, 'project_id') ?? 0,
+      projectCode: at < 0 ? '' : value.slice(at + 1),
+    };
   }
 }

@@ -21,7 +21,11 @@ export class CoFinanceFinanceExpenseReportsRequest {
   private constructor() {}
 
   /** A page of expense reports; the filter keys no caller sets stay in the endpoint unsent. */
-  static async getV3CoFinanceExpenseReports(page: string, size: string, f: ExpenseReportsFilter = {}): Promise<PageResp<ExpenseApplyServiceExpenseApply>> {
+  static async getV3CoFinanceExpenseReports(
+    page: string,
+    size: string,
+    f: ExpenseReportsFilter = {},
+  ): Promise<PageResp<ExpenseApplyServiceExpenseApply>> {
     const res = await httpInstance().get('/v3/co/finance/expense-reports', {
       query: {
         applier_id: f.applierId ?? null,
@@ -51,7 +55,10 @@ export class CoFinanceFinanceExpenseReportsRequest {
     return textData(res.body);
   }
 
-  static async updateV3CoFinanceExpenseReportsById(id: number, body: ExpenseApplyServiceCreateExpenseApplyReq): Promise<string> {
+  static async updateV3CoFinanceExpenseReportsById(
+    id: number,
+    body: ExpenseApplyServiceCreateExpenseApplyReq,
+  ): Promise<string> {
     const res = await httpInstance().put('/v3/co/finance/expense-reports/' + id, jsonBody(body));
     return textData(res.body);
   }

@@ -1,7 +1,11 @@
 import { httpInstance } from '@/core/network/NetProvider';
 import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
-import { ReimbursementServiceReimbursementApply, ReimbursementServiceReimbursementApplyDetail, type ReimbursementSvcCreateReimbursementReq } from './model';
+import {
+  ReimbursementServiceReimbursementApply,
+  ReimbursementServiceReimbursementApplyDetail,
+  type ReimbursementSvcCreateReimbursementReq,
+} from './model';
 
 export interface ReimbursementAppliesQuery {
   applierId?: string | null;
@@ -14,7 +18,9 @@ export class CoProjectReimbursementRequest {
   private constructor() {}
 
   /** Reimbursements, ten a page; `status` repeats its key per status. */
-  static async getV3CoProjectReimbursementApplies(q: ReimbursementAppliesQuery = {}): Promise<PageResp<ReimbursementServiceReimbursementApply>> {
+  static async getV3CoProjectReimbursementApplies(
+    q: ReimbursementAppliesQuery = {},
+  ): Promise<PageResp<ReimbursementServiceReimbursementApply>> {
     const res = await httpInstance().get('/v3/co/project/reimbursement-applies', {
       query: {
         applier_id: q.applierId ?? null,
@@ -30,7 +36,9 @@ export class CoProjectReimbursementRequest {
     return pageFrom(res.body, ReimbursementServiceReimbursementApply);
   }
 
-  static async getV3CoProjectReimbursementAppliesById(id: number): Promise<ReimbursementServiceReimbursementApplyDetail> {
+  static async getV3CoProjectReimbursementAppliesById(
+    id: number,
+  ): Promise<ReimbursementServiceReimbursementApplyDetail> {
     const res = await httpInstance().get('/v3/co/project/reimbursement-applies/' + id);
     return objectFrom(res.body, ReimbursementServiceReimbursementApplyDetail);
   }

@@ -36,13 +36,19 @@ export class CoOrderContractSignRequest {
   }
 
   /** Uploads a contract file as a multipart form: the watermark fields that are given, then the file. */
-  static async createV3CoOrderContractFileUpload(form: ContractFileUploadForm, onProgress?: UploadProgress): Promise<ContractSignServiceContractFile> {
+  static async createV3CoOrderContractFileUpload(
+    form: ContractFileUploadForm,
+    onProgress?: UploadProgress,
+  ): Promise<ContractSignServiceContractFile> {
     const parts: FormPart[] = [];
     if (form.watermarkAddress != null) parts.push({ name: 'watermark_address', value: form.watermarkAddress });
     if (form.isAddWatermark != null) parts.push({ name: 'is_add_watermark', value: String(form.isAddWatermark) });
     parts.push({ name: 'file', file: form.file, fileName: form.fileName });
     const { bytes, contentType } = await encodeMultipart(parts);
-    const res = await httpInstance().post('/v3/co/order/contract-file-upload', { body: { kind: 'bytes', value: bytes, contentType }, onUploadProgress: onProgress });
+    const res = await httpInstance().post('/v3/co/order/contract-file-upload', {
+      body: { kind: 'bytes', value: bytes, contentType },
+      onUploadProgress: onProgress,
+    });
     return objectFrom(res.body, ContractSignServiceContractFile);
   }
 }

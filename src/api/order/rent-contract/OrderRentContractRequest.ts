@@ -36,7 +36,9 @@ export class OrderRentContractRequest {
   }
 
   static async getV3CoOrderRentContractsById(id: string): Promise<OrderControllerRentContractDetail> {
-    const res = await httpInstance().get(`/v3/co/order/rent-contracts/${pathId(id)}`, { query: { rent_order_id: null } });
+    const res = await httpInstance().get(`/v3/co/order/rent-contracts/${pathId(id)}`, {
+      query: { rent_order_id: null },
+    });
     return objectFrom(res.body, OrderControllerRentContractDetail);
   }
 
@@ -45,7 +47,10 @@ export class OrderRentContractRequest {
     return textFrom(res.body);
   }
 
-  static async updateV3CoOrderRentContractsById(id: string, body: OrderControllerRentContractUpdateRentContractRequest): Promise<string> {
+  static async updateV3CoOrderRentContractsById(
+    id: string,
+    body: OrderControllerRentContractUpdateRentContractRequest,
+  ): Promise<string> {
     const res = await httpInstance().put(`/v3/co/order/rent-contracts/${pathId(id)}`, jsonBody(body));
     return textFrom(res.body);
   }

@@ -68,15 +68,26 @@ const parties = [
 ] as const;
 
 /** Electronic signing as stored. */
-export class OrderControllerRentContractElectronicSignDetail extends defineModel(pickSchema(signDetailFields, ['file_download_url', 'file_id', 'file_name', ...parties])) {
+export class OrderControllerRentContractElectronicSignDetail extends defineModel(
+  pickSchema(signDetailFields, ['file_download_url', 'file_id', 'file_name', ...parties]),
+) {
   /** An offline contract's parties in the electronic form the detail page shows them in, without a file. */
-  static fromOffline(offline: OrderControllerRentContractOfflineSignDetail): OrderControllerRentContractElectronicSignDetail {
-    return OrderControllerRentContractElectronicSignDetail.fromJson({ ...offline.toJson(), file_download_url: '', file_name: '', file_id: '0' });
+  static fromOffline(
+    offline: OrderControllerRentContractOfflineSignDetail,
+  ): OrderControllerRentContractElectronicSignDetail {
+    return OrderControllerRentContractElectronicSignDetail.fromJson({
+      ...offline.toJson(),
+      file_download_url: '',
+      file_name: '',
+      file_id: '0',
+    });
   }
 }
 
 /** Offline signing as stored. */
-export class OrderControllerRentContractOfflineSignDetail extends defineModel(pickSchema(signDetailFields, ['attachments', 'contract_photos', ...parties])) {}
+export class OrderControllerRentContractOfflineSignDetail extends defineModel(
+  pickSchema(signDetailFields, ['attachments', 'contract_photos', ...parties]),
+) {}
 
 /** A contract's detail. */
 export class OrderControllerRentContractDetail extends defineModel({
@@ -115,14 +126,24 @@ const signFields = {
   our_signer_mobile: kind.reqText,
 };
 
-const signers = ['customer_company', 'customer_company_credit_code', 'customer_signer', 'customer_signer_mobile', 'customer_type'] as const;
+const signers = [
+  'customer_company',
+  'customer_company_credit_code',
+  'customer_signer',
+  'customer_signer_mobile',
+  'customer_type',
+] as const;
 const ours = ['our_sign_company', 'our_sign_company_credit_code', 'our_signer', 'our_signer_mobile'] as const;
 
 /** Electronic signing input, with the uploaded contract file's id. */
-export class OrderControllerRentContractElectronicSign extends defineModel(pickSchema(signFields, [...signers, 'file_id', ...ours])) {}
+export class OrderControllerRentContractElectronicSign extends defineModel(
+  pickSchema(signFields, [...signers, 'file_id', ...ours]),
+) {}
 
 /** Offline signing input, with the contract photos and attachments. */
-export class OrderControllerRentContractOfflineSign extends defineModel(pickSchema(signFields, ['attachments', 'contract_photos', ...signers, ...ours])) {}
+export class OrderControllerRentContractOfflineSign extends defineModel(
+  pickSchema(signFields, ['attachments', 'contract_photos', ...signers, ...ours]),
+) {}
 
 /** The body of creating a contract, read from the contract form's values. */
 export class OrderControllerRentContractCreateContractRequest extends defineModel({

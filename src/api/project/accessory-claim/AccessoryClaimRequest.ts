@@ -49,7 +49,11 @@ export class AccessoryClaimRequest {
   }
 
   /** Accessories in stock for a device, twenty a page. */
-  static async getVProjectAccessories2(deviceId: string | null, keywords: string | null, page: string): Promise<PageResp<Accessory>> {
+  static async getVProjectAccessories2(
+    deviceId: string | null,
+    keywords: string | null,
+    page: string,
+  ): Promise<PageResp<Accessory>> {
     const res = await httpInstance().get('/v2/project/accessories2/', {
       query: { paging: 't', page, size: '20', device_id: deviceId, keywords, warehouse_id: null },
     });

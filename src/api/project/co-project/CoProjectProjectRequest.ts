@@ -49,7 +49,9 @@ export class CoProjectProjectRequest {
   }
 
   /** The signed-in user's projects whose dispatch is in one of `dispatchStatuses`. */
-  static async getV3CoUserProjects(dispatchStatuses: string[] | null = null): Promise<PageResp<ProjectServiceUserProject>> {
+  static async getV3CoUserProjects(
+    dispatchStatuses: string[] | null = null,
+  ): Promise<PageResp<ProjectServiceUserProject>> {
     const res = await httpInstance().get('/v3/co/user/projects', { query: { dispatch_statuses: dispatchStatuses } });
     return pageFrom(res.body, ProjectServiceUserProject);
   }

@@ -16,7 +16,12 @@ export class DispatchRequest {
   /** The drivers, devices, parks and project sites on offer; the path's final "1" is fixed. */
   static async getV2ProjectDispatchProvidesById(q: DispatchProvidesQuery = {}): Promise<Provides> {
     const res = await httpInstance().get('/v2/project/dispatch-provides/1', {
-      query: { device_type: q.deviceType ?? null, dispatch_id: q.dispatchId ?? null, end_time: q.endTime ?? null, start_time: q.startTime ?? null },
+      query: {
+        device_type: q.deviceType ?? null,
+        dispatch_id: q.dispatchId ?? null,
+        end_time: q.endTime ?? null,
+        start_time: q.startTime ?? null,
+      },
     });
     return objectFrom(res.body, Provides);
   }

@@ -62,11 +62,23 @@ export class DispatchReq extends defineModel({
 
 /** An end of the dispatch: a point picked on the map carries its coordinates, a listed place its id. */
 function placeKeys(prefix: string, shown: unknown, data: unknown): Record<string, unknown> {
-  if (isObj(data)) return { [`${prefix}address`]: data.location ?? null, [`${prefix}id`]: null, [`${prefix}lat`]: data.lat ?? null, [`${prefix}lng`]: data.lng ?? null };
-  return { [`${prefix}address`]: shown ?? null, [`${prefix}id`]: data ?? null, [`${prefix}lat`]: null, [`${prefix}lng`]: null };
+  if (isObj(data))
+    return {
+      [`${prefix}address`]: data.location ?? null,
+      [`${prefix}id`]: null,
+      [`${prefix}lat`]: data.lat ?? null,
+      [`${prefix}lng`]: data.lng ?? null,
+    };
+  return {
+    [`${prefix}address`]: shown ?? null,
+    [`${prefix}id`]: data ?? null,
+    [`${prefix}lat`]: null,
+    [`${prefix}lng`]: null,
+  };
 }
 
-const dateTime = (v: unknown) => (v === null || v === undefined || v === '' ? null : dayjs(v as string | Date).format('YYYY-MM-DD HH:mm:ss'));
+const dateTime = (v: unknown) =>
+  v === null || v === undefined || v === '' ? null : dayjs(v as string | Date).format('YYYY-MM-DD HH:mm:ss');
 
 export interface DispatchFormContext {
   projectId: number;

@@ -12,13 +12,20 @@ export class CoProjectDispatchRequest {
     size: string,
     { statuses = null }: { statuses?: string[] | null } = {},
   ): Promise<PageResp<ProjectDispatchServiceDispatchEnter>> {
-    const res = await httpInstance().get('/v3/co/project/my-dispatch-enters', { query: enterQuery({ statuses, page, size }) });
+    const res = await httpInstance().get('/v3/co/project/my-dispatch-enters', {
+      query: enterQuery({ statuses, page, size }),
+    });
     return pageFrom(res.body, ProjectDispatchServiceDispatchEnter);
   }
 
   /** One driver's dispatch enters in the given statuses, all in one page of 1000. */
-  static async getV3CoProjectDispatchEnters(driverId: string | null, statuses: string[] | null): Promise<PageResp<ProjectDispatchServiceDispatchEnter>> {
-    const res = await httpInstance().get('/v3/co/project/dispatch-enters', { query: enterQuery({ driverId, statuses, page: '1', size: '1000' }) });
+  static async getV3CoProjectDispatchEnters(
+    driverId: string | null,
+    statuses: string[] | null,
+  ): Promise<PageResp<ProjectDispatchServiceDispatchEnter>> {
+    const res = await httpInstance().get('/v3/co/project/dispatch-enters', {
+      query: enterQuery({ driverId, statuses, page: '1', size: '1000' }),
+    });
     return pageFrom(res.body, ProjectDispatchServiceDispatchEnter);
   }
 }

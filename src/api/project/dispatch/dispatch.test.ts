@@ -13,7 +13,13 @@ afterEach(() => http?.restore());
 describe('dispatch enter', () => {
   it('reads an empty object as 30 nulls and round-trips a record', () => {
     expect(Object.values(Enter.fromJson({}).toJson())).toEqual(Array(30).fill(null));
-    const e = Enter.fromJson({ id: '7', device_name: '摊铺机 AP-03', from_location_lat: '30.1', project_id: 'x', status: 'entered' });
+    const e = Enter.fromJson({
+      id: '7',
+      device_name: '摊铺机 AP-03',
+      from_location_lat: '30.1',
+      project_id: 'x',
+      status: 'entered',
+    });
     // An unreadable project id stays apart from a missing one, also through a JSON text of the record.
     expect([e.id, e.from_location_lat, e.project_id]).toEqual([7, 30.1, Number.NaN]);
     expect(Enter.fromJson(JSON.parse(JSON.stringify(e.toJson())))).toEqual(e);

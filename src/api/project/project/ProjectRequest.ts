@@ -52,8 +52,13 @@ export class ProjectRequest {
   }
 
   /** One project in full; `include_schedule` is sent only when given. */
-  static async getV2ProjectProjectsById(id: number, { includeSchedule }: { includeSchedule?: string } = {}): Promise<ProjectDetail> {
-    const res = await httpInstance().get('/v2/project/projects/' + id, { query: { include_schedule: includeSchedule ?? null } });
+  static async getV2ProjectProjectsById(
+    id: number,
+    { includeSchedule }: { includeSchedule?: string } = {},
+  ): Promise<ProjectDetail> {
+    const res = await httpInstance().get('/v2/project/projects/' + id, {
+      query: { include_schedule: includeSchedule ?? null },
+    });
     return objectFrom(res.body, ProjectDetail);
   }
 

@@ -120,10 +120,16 @@ export class ProjectDetail extends defineModel({
 const dispatchListHead = () => ({ id: li(), project_code: t(), project_name: t(), project_status: t() });
 
 /** A project with its device dispatches. */
-export class ProjectDeviceDispatchDetail extends defineModel({ dispatch: kind.list(DispatchDevice), ...dispatchListHead() }) {}
+export class ProjectDeviceDispatchDetail extends defineModel({
+  dispatch: kind.list(DispatchDevice),
+  ...dispatchListHead(),
+}) {}
 
 /** A project with its driver dispatches. */
-export class ProjectDriverDispatchDetail extends defineModel({ dispatch: kind.list(DispatchDriver), ...dispatchListHead() }) {}
+export class ProjectDriverDispatchDetail extends defineModel({
+  dispatch: kind.list(DispatchDriver),
+  ...dispatchListHead(),
+}) {}
 
 /** An entry of the project change log, which loads none. */
 export class ProjectLogger {}

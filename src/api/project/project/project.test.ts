@@ -49,9 +49,31 @@ const detail = (over: Record<string, unknown> = {}) => ({
   outlet_id: 3.5,
   cutter_price: '1200.50',
   dispatch_schedules: [
-    { dispatch, schedules: [{ created_time: 'a', date: '2026-05-02', device_work_status: 'busy', dispatch_id: 5, id: 1, qi_confirmed: false, updated_time: 'a', work_id: 'x' }] },
+    {
+      dispatch,
+      schedules: [
+        {
+          created_time: 'a',
+          date: '2026-05-02',
+          device_work_status: 'busy',
+          dispatch_id: 5,
+          id: 1,
+          qi_confirmed: false,
+          updated_time: 'a',
+          work_id: 'x',
+        },
+      ],
+    },
   ],
-  requirements: [{ id: 11, device_requirement_status: 'dispatched', device_type: 'milling', device_type_pic: 'p.png', work_items: [{ id: 1, price: '30' }] }],
+  requirements: [
+    {
+      id: 11,
+      device_requirement_status: 'dispatched',
+      device_type: 'milling',
+      device_type_pic: 'p.png',
+      work_items: [{ id: 1, price: '30' }],
+    },
+  ],
   ...over,
 });
 
@@ -65,7 +87,9 @@ describe('project detail', () => {
     const json = d.toJson();
     expect(ProjectDetail.fromJson(json).toJson()).toEqual(json);
     expect((json.location as Record<string, unknown>).bingingId).toBe(4);
-    expect(((json.dispatch_schedules as any)[0].schedules[0] as Record<string, unknown>).device_work_status).toBe('error_or_unknow');
+    expect(((json.dispatch_schedules as any)[0].schedules[0] as Record<string, unknown>).device_work_status).toBe(
+      'error_or_unknow',
+    );
     expect([json.area, json.paper_contracts, json.project_manager]).toEqual([[], [], null]);
   });
 
@@ -73,9 +97,32 @@ describe('project detail', () => {
     ['no businessman', { businessman: undefined }],
     ['an id with a fraction', { id: '57.5' }],
     ['a move-back flag as text', { is_move_back_work_shift: 'true' }],
-    ['a work item without a price', { requirements: [{ id: 11, device_requirement_status: 'a', device_type: 'b', device_type_pic: 'c', work_items: [{ id: 1, price: null }] }] }],
-    ['a dispatch without its navigation code', { dispatch_schedules: [{ dispatch: { ...dispatch, navigation_code: null } }] }],
-    ['a day without its confirmation flag', { dispatch_schedules: [{ dispatch, schedules: [{ created_time: 'a', date: 'd', dispatch_id: 5, id: 1, updated_time: 'a' }] }] }],
+    [
+      'a work item without a price',
+      {
+        requirements: [
+          {
+            id: 11,
+            device_requirement_status: 'a',
+            device_type: 'b',
+            device_type_pic: 'c',
+            work_items: [{ id: 1, price: null }],
+          },
+        ],
+      },
+    ],
+    [
+      'a dispatch without its navigation code',
+      { dispatch_schedules: [{ dispatch: { ...dispatch, navigation_code: null } }] },
+    ],
+    [
+      'a day without its confirmation flag',
+      {
+        dispatch_schedules: [
+          { dispatch, schedules: [{ created_time: 'a', date: 'd', dispatch_id: 5, id: 1, updated_time: 'a' }] },
+        ],
+      },
+    ],
   ])('fails with %s', (_l, over) => {
     expect(() => ProjectDetail.fromJson(detail(over))).toThrow(DecodeError);
   });
@@ -86,7 +133,11 @@ describe('project detail', () => {
   ])('is asked %s', async (_l, opts, query) => {
     http = fakeHttp({ success: true, data: detail() });
     const d = await ProjectRequest.getV2ProjectProjectsById(57, opts);
-    expect([http.lastPath(), http.lastQuery(), d.project_name]).toEqual(['/v2/project/projects/57', query, '文一路改造']);
+    expect([http.lastPath(), http.lastQuery(), d.project_name]).toEqual([
+      '/v2/project/projects/57',
+      query,
+      '文一路改造',
+    ]);
   });
 });
 
@@ -110,15 +161,28 @@ describe('home workbench reads', () => {
   });
 
   it('reads production tasks with a text id and an empty list for a null data', async () => {
-    http = fakeHttp({ success: true, data: [{ id: 'T1', work_items: {}, distribution: { participants: [{ status: 'enrolled' }] } }] });
-    const p = await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions('1', '1000');
+    http = fakeHttp({
+      success: true,
+      data: [{ id: 'T1', work_items: {}, distribution: { participants: [{ status: 'enrolled' }] } }],
+    });
+    const p = await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions(
+      '1',
+      '1000',
+    );
     expect(http.lastQuery()).toEqual([
       ['page', '1'],
       ['size', '1000'],
     ]);
-    expect([p.data[0].id, p.data[0].work_items, p.data[0].distribution?.participants[0].status]).toEqual(['T1', [], 'enrolled']);
+    expect([p.data[0].id, p.data[0].work_items, p.data[0].distribution?.participants[0].status]).toEqual([
+      'T1',
+      [],
+      'enrolled',
+    ]);
     http.answer({ success: true, data: null });
-    expect((await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions('1', '1')).data).toEqual([]);
+    expect(
+      (await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions('1', '1'))
+        .data,
+    ).toEqual([]);
   });
 
   it.each([
@@ -128,11 +192,15 @@ describe('home workbench reads', () => {
     [undefined, null],
   ])('reads the open expense count %j as %j', async (n, want) => {
     http = fakeHttp({ success: true, data: { confirmed_num: '1', next_action_able_num: n } });
-    expect((await CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).next_action_able_num).toBe(want);
+    expect((await CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).next_action_able_num).toBe(
+      want,
+    );
   });
 
   it.each(['x', 2.5, {}])('fails the expense counts on an open count %j that does not read', async (n) => {
     http = fakeHttp({ success: true, data: { confirmed_num: '1', next_action_able_num: n } });
-    await expect(CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).rejects.toBeInstanceOf(DecodeError);
+    await expect(CoFinanceFinanceExpenseCountRequest.getV3CoFinanceExpenseReportsCount()).rejects.toBeInstanceOf(
+      DecodeError,
+    );
   });
 });

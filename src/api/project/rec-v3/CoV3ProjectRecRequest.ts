@@ -16,8 +16,14 @@ import {
 export class CoV3ProjectRecRequest {
   private constructor() {}
 
-  static async getV3CoProjectPaymentDiffs(page: string, recDocId: string, size: string): Promise<PageResp<ProjectServiceRecPaymentDiffApplyWithItem>> {
-    const res = await httpInstance().get('/v3/co/project/payment-diffs', { query: { rec_doc_id: recDocId, page, size } });
+  static async getV3CoProjectPaymentDiffs(
+    page: string,
+    recDocId: string,
+    size: string,
+  ): Promise<PageResp<ProjectServiceRecPaymentDiffApplyWithItem>> {
+    const res = await httpInstance().get('/v3/co/project/payment-diffs', {
+      query: { rec_doc_id: recDocId, page, size },
+    });
     return pageFrom(res.body, ProjectServiceRecPaymentDiffApplyWithItem);
   }
 
@@ -37,7 +43,10 @@ export class CoV3ProjectRecRequest {
     return listFrom(res.body, ProjectServiceRecRecDiff);
   }
 
-  static async updateV3CoProjectRecConfirmationsById(id: number, body: ProjectServiceRecConfirmRecDocReq): Promise<string> {
+  static async updateV3CoProjectRecConfirmationsById(
+    id: number,
+    body: ProjectServiceRecConfirmRecDocReq,
+  ): Promise<string> {
     const res = await httpInstance().put('/v3/co/project/rec-confirmations/' + id, jsonBody(body));
     return textData(res.body);
   }
@@ -48,7 +57,10 @@ export class CoV3ProjectRecRequest {
     return textData(res.body);
   }
 
-  static async updateV3CoProjectRecUploadInvoicesById(id: number, body: ProjectServiceRecUploadInvoiceReq): Promise<string> {
+  static async updateV3CoProjectRecUploadInvoicesById(
+    id: number,
+    body: ProjectServiceRecUploadInvoiceReq,
+  ): Promise<string> {
     const res = await httpInstance().put('/v3/co/project/rec-upload-invoices/' + id, jsonBody(body));
     return textData(res.body);
   }

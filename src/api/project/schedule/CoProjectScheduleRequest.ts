@@ -1,14 +1,20 @@
 import { httpInstance } from '@/core/network/NetProvider';
 import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, textData } from '@/core/utils/envelope';
-import { ScheduleServiceSchedule, ScheduleServiceUpdateFinishExpenseReportReq, ScheduleServiceUpdateNeedExpenseReportReq } from './model';
+import {
+  ScheduleServiceSchedule,
+  ScheduleServiceUpdateFinishExpenseReportReq,
+  ScheduleServiceUpdateNeedExpenseReportReq,
+} from './model';
 
 export class CoProjectScheduleRequest {
   private constructor() {}
 
   /** The days of one dispatch, ten a page. */
   static async getV3CoProjectSchedules(dispatchId: string, page: string): Promise<PageResp<ScheduleServiceSchedule>> {
-    const res = await httpInstance().get('/v3/co/project/schedules', { query: { dispatch_id: dispatchId, page, size: '10' } });
+    const res = await httpInstance().get('/v3/co/project/schedules', {
+      query: { dispatch_id: dispatchId, page, size: '10' },
+    });
     return pageFrom(res.body, ScheduleServiceSchedule);
   }
 
@@ -17,12 +23,18 @@ export class CoProjectScheduleRequest {
     return objectFrom(res.body, ScheduleServiceSchedule);
   }
 
-  static async updateV3CoProjectScheduleFinishReportById(id: number, body: ScheduleServiceUpdateFinishExpenseReportReq): Promise<string> {
+  static async updateV3CoProjectScheduleFinishReportById(
+    id: number,
+    body: ScheduleServiceUpdateFinishExpenseReportReq,
+  ): Promise<string> {
     const res = await httpInstance().put('/v3/co/project/schedule-finish-report/' + id, jsonBody(body));
     return textData(res.body);
   }
 
-  static async updateV3CoProjectScheduleNeedReportById(id: number, body: ScheduleServiceUpdateNeedExpenseReportReq): Promise<string> {
+  static async updateV3CoProjectScheduleNeedReportById(
+    id: number,
+    body: ScheduleServiceUpdateNeedExpenseReportReq,
+  ): Promise<string> {
     const res = await httpInstance().put('/v3/co/project/schedule-need-report/' + id, jsonBody(body));
     return textData(res.body);
   }

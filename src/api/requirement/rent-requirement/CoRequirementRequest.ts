@@ -1,13 +1,20 @@
 import { httpInstance } from '@/core/network/NetProvider';
 import type { PageResp } from '@/core/network/PageResp';
 import { jsonBody, objectFrom, pageFrom, textFrom } from '@/core/utils/envelope';
-import { RequirementControllerRequirementResponse, RequirementServiceRequirementShowItem, type RequirementControllerAssignBusinessManRequest } from './model';
+import {
+  RequirementControllerRequirementResponse,
+  RequirementServiceRequirementShowItem,
+  type RequirementControllerAssignBusinessManRequest,
+} from './model';
 
 export class CoRequirementRequest {
   private constructor() {}
 
   /** A page of 10 requirements in the given states; `statuses` repeats its key once per state. */
-  static async getV3CoRequirementRentRequirements(page: string, statuses: string[]): Promise<PageResp<RequirementControllerRequirementResponse>> {
+  static async getV3CoRequirementRentRequirements(
+    page: string,
+    statuses: string[],
+  ): Promise<PageResp<RequirementControllerRequirementResponse>> {
     const res = await httpInstance().get('/v3/co/requirement/rent-requirements', {
       query: { order_filter: 'true', page, size: '10', statuses },
     });

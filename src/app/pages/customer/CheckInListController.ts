@@ -34,7 +34,12 @@ export class CheckInListController extends CommentedListController<Row> {
   override onInit(): void {
     super.onInit();
     this.getPageDataList = (page, size) =>
-      CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSignings(this.customerMode ? String(this.id) : null, this.searchController.text, page, size);
+      CoEnterpriseCustomerSignRequest.getV3CoCustomerVisitSignings(
+        this.customerMode ? String(this.id) : null,
+        this.searchController.text,
+        page,
+        size,
+      );
   }
 
   /** "新增签到" of one customer's list. */

@@ -20,7 +20,10 @@ export function signTableData(r: Rec): QNTableItem[] {
   const rows: QNTableItem[] = [
     { title: '签到时间', value: s.create_at ?? '' },
     { title: '打卡位置', value: safeDisplay(s.location) },
-    { title: '位置偏差', value: s.deviation === null || s.deviation === undefined ? '-' : s.deviation.toFixed(2) + 'km' },
+    {
+      title: '位置偏差',
+      value: s.deviation === null || s.deviation === undefined ? '-' : s.deviation.toFixed(2) + 'km',
+    },
   ];
   if (s.deviation_statement) rows.push({ title: '位置异常说明', value: s.deviation_statement });
   return rows;
@@ -35,7 +38,11 @@ export function tableData(r: Rec): QNTableItem[] {
     { title: '跟进时间', value: r.follow_up_time ?? '' },
     { title: '跟进方式', value: label(EnumGroup.followMethod, r.follow_up_type) },
     { title: '跟进状态', value: label(EnumGroup.cooperativeStatus, r.follow_up_status) },
-    { title: '跟进内容', valueView: <div className={styles.block}>{safeDisplay(r.content)}</div>, direction: 'vertical' },
+    {
+      title: '跟进内容',
+      valueView: <div className={styles.block}>{safeDisplay(r.content)}</div>,
+      direction: 'vertical',
+    },
     { title: '附件', valueView: <ReadonlyPhotos urls={photos} perRow={5} />, direction: 'vertical' },
   ];
 }

@@ -24,12 +24,23 @@ export class RecordListController extends CommentedListController<Row> {
   override onInit(): void {
     super.onInit();
     this.getPageDataList = (page, size) =>
-      CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecords(this.fromHome ? '' : String(this.customerId), this.searchController.text, page, size);
+      CoEnterpriseCustomerFollowUpRecordRequest.getV3CoEnterpriseCustomerFollowUpRecords(
+        this.fromHome ? '' : String(this.customerId),
+        this.searchController.text,
+        page,
+        size,
+      );
   }
 
   /** "创建商机" of a row: the opportunity form for the record's customer, after a short pause. */
   onCreateBusiness(row: Row): void {
-    setTimeout(() => void nav.toNamed(businessCreateRoute, { arguments: { from: 'FollowRecord', customer_id: row.customer_id, customer_name: row.customer_name } }), 100);
+    setTimeout(
+      () =>
+        void nav.toNamed(businessCreateRoute, {
+          arguments: { from: 'FollowRecord', customer_id: row.customer_id, customer_name: row.customer_name },
+        }),
+      100,
+    );
   }
 
   showCommentDialog(row: Row): void {

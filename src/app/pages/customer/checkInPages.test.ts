@@ -56,19 +56,26 @@ describe('check-in list', () => {
 });
 
 describe('check-in result page', () => {
-  const comments = (n: number) => page(Array.from({ length: n }, (_, i) => CommentServiceCommentListItem.fromJson({ id: i + 1, content: '收到' })));
+  const comments = (n: number) =>
+    page(Array.from({ length: n }, (_, i) => CommentServiceCommentListItem.fromJson({ id: i + 1, content: '收到' })));
 
   it('asks for the check-in and its comments together and shows the check-in before its comments come', async () => {
     let answerComments!: (p: never) => void;
     const one = vi
       .spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById')
       .mockResolvedValue(SignServiceGetCustomerVisitSigningResponse.fromJson({ id: 43, location: '瓜沥镇' }));
-    const list = vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockImplementation(() => new Promise((r) => (answerComments = r)));
+    const list = vi
+      .spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments')
+      .mockImplementation(() => new Promise((r) => (answerComments = r)));
     const c = new CheckInSuccessController(43);
     const done = c.load();
     expect([one.mock.calls.length, list.mock.calls[0]]).toEqual([1, ['customer_visit_sign', '43']]);
     await vi.waitFor(() => expect(c.loadState.loading).toBe(false));
-    expect([c.loadState.status, c.detail?.location, c.thread.loadState.status]).toEqual(['success', '瓜沥镇', 'loading']);
+    expect([c.loadState.status, c.detail?.location, c.thread.loadState.status]).toEqual([
+      'success',
+      '瓜沥镇',
+      'loading',
+    ]);
     answerComments(comments(1));
     await done;
     expect(c.thread.comments.length).toBe(1);
@@ -77,21 +84,29 @@ describe('check-in result page', () => {
   it.each([
     ['the check-in', 'getV3CoCustomerVisitSigningsById', true, ''],
     ['its comments', 'getV3CoEnterpriseComments', false, '网络错误'],
-  ] as const)('when %s cannot be loaded, the page or the comment part shows the failure, and a retry recovers', async (_name, failing, pageFailed, commentError) => {
-    vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockResolvedValue(SignServiceGetCustomerVisitSigningResponse.fromJson({ id: 43 }));
-    vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(2));
-    const down = new HttpException('网络错误', 'http', 500);
-    if (failing === 'getV3CoEnterpriseComments') vi.spyOn(CoEnterpriseCommentRequest, failing).mockRejectedValueOnce(down);
-    else vi.spyOn(CoEnterpriseCustomerSignRequest, failing).mockRejectedValueOnce(down);
-    const c = new CheckInSuccessController(43);
-    await c.load();
-    expect([c.loadState.failed, c.thread.loadState.errorText]).toEqual([pageFailed, commentError]);
-    await (pageFailed ? c.load() : c.thread.load());
-    expect([c.loadState.failed, c.thread.loadState.errorText, c.thread.comments.length]).toEqual([false, '', 2]);
-  });
+  ] as const)(
+    'when %s cannot be loaded, the page or the comment part shows the failure, and a retry recovers',
+    async (_name, failing, pageFailed, commentError) => {
+      vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockResolvedValue(
+        SignServiceGetCustomerVisitSigningResponse.fromJson({ id: 43 }),
+      );
+      vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(2));
+      const down = new HttpException('网络错误', 'http', 500);
+      if (failing === 'getV3CoEnterpriseComments')
+        vi.spyOn(CoEnterpriseCommentRequest, failing).mockRejectedValueOnce(down);
+      else vi.spyOn(CoEnterpriseCustomerSignRequest, failing).mockRejectedValueOnce(down);
+      const c = new CheckInSuccessController(43);
+      await c.load();
+      expect([c.loadState.failed, c.thread.loadState.errorText]).toEqual([pageFailed, commentError]);
+      await (pageFailed ? c.load() : c.thread.load());
+      expect([c.loadState.failed, c.thread.loadState.errorText, c.thread.comments.length]).toEqual([false, '', 2]);
+    },
+  );
 
   it("a refused check-in shows the server's reason on the page", async () => {
-    vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockRejectedValueOnce(new HttpException('无权查看该签到', 'envelope', 200));
+    vi.spyOn(CoEnterpriseCustomerSignRequest, 'getV3CoCustomerVisitSigningsById').mockRejectedValueOnce(
+      new HttpException('无权查看该签到', 'envelope', 200),
+    );
     vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockResolvedValue(comments(0));
     const c = new CheckInSuccessController(43);
     await c.load();
@@ -125,11 +140,20 @@ describe('check-in result page', () => {
 describe('check-in map', () => {
   it('centres on the stored position at zoom 15 and marks it with the address once loaded', () => {
     const c = new CheckInMapController({ lat: 30.2188, lng: 120.4655, address: '瓜沥镇航坞路 20 号' });
-    expect(c.cameraPosition).toEqual({ target: { latitude: 30.2188, longitude: 120.4655 }, zoom: 15, bearing: 0, tilt: 0 });
+    expect(c.cameraPosition).toEqual({
+      target: { latitude: 30.2188, longitude: 120.4655 },
+      zoom: 15,
+      bearing: 0,
+      tilt: 0,
+    });
     expect(c.markers).toEqual([]);
     c.onMapLoadCallback();
     expect(c.markers).toMatchObject([
-      { position: { latitude: 30.2188, longitude: 120.4655 }, icon: { asset: 'assets/images/map/icon_mark.png' }, infoWindow: { title: '瓜沥镇航坞路 20 号', snippet: '' } },
+      {
+        position: { latitude: 30.2188, longitude: 120.4655 },
+        icon: { asset: 'assets/images/map/icon_mark.png' },
+        infoWindow: { title: '瓜沥镇航坞路 20 号', snippet: '' },
+      },
     ]);
   });
 });

@@ -58,11 +58,17 @@ describe('follow-up form', () => {
     const cols = c.formController.formColumns;
     expect(cols.some((x) => x.key === 'customer_id')).toBe(false);
     expect(cols.find((x) => x.key === 'follow_up_type')?.disable).toBe(true);
-    expect([c.formController.formValue.follow_up_type, c.formController.formValue.follow_up_type_DATA, c.formController.formValue.name]).toEqual(['拜访', 'visit', '王建国']);
+    expect([
+      c.formController.formValue.follow_up_type,
+      c.formController.formValue.follow_up_type_DATA,
+      c.formController.formValue.name,
+    ]).toEqual(['拜访', 'visit', '王建国']);
   });
 
   it('sends the body with empty amounts as 0, a text that is no number as null and the check-in as sign_id', async () => {
-    const create = vi.spyOn(CoEnterpriseCustomerFollowUpRecordRequest, 'createV3CoEnterpriseCustomerFollowUpRecords').mockResolvedValue('提交成功');
+    const create = vi
+      .spyOn(CoEnterpriseCustomerFollowUpRecordRequest, 'createV3CoEnterpriseCustomerFollowUpRecords')
+      .mockResolvedValue('提交成功');
     const onRefresh = vi.fn(async () => {});
     put(RecordListController, { onRefresh } as unknown as RecordListController);
     const c = await form({ id: 3, checkId: 45 });
@@ -106,7 +112,9 @@ describe('follow-up form', () => {
     ['abc', null],
   ])('amount %j is sent as %j', async (text, n) => {
     const c = await form({ id: 3, checkId: 45 });
-    const body = c.buildBody({ current_arrears: text, current_total_receivable: text, plan_refund_amount: text }).toJson();
+    const body = c
+      .buildBody({ current_arrears: text, current_total_receivable: text, plan_refund_amount: text })
+      .toJson();
     expect([body.current_arrears, body.current_total_receivable, body.plan_refund_amount]).toEqual([n, n, n]);
   });
 
@@ -116,9 +124,16 @@ describe('follow-up form', () => {
     c.chooseCustomer(new QNSelectionEntity('1', '杭州路桥建设有限公司'));
     c.chooseContact(new QNSelectionEntity('13600001111', '刘海-13600001111', { extra: { name: '刘海' } }));
     c.chooseCustomer(new QNSelectionEntity('1', '杭州路桥建设有限公司'));
-    expect([f.formValue.follow_up_target_name, f.formValue.follow_up_target_name_DATA]).toEqual(['刘海', '13600001111']);
+    expect([f.formValue.follow_up_target_name, f.formValue.follow_up_target_name_DATA]).toEqual([
+      '刘海',
+      '13600001111',
+    ]);
     c.chooseCustomer(new QNSelectionEntity('3', '宁波市政工程有限公司'));
-    expect([f.formValue.customer_id_DATA, f.formValue.follow_up_target_name, f.formValue.follow_up_target_name_DATA]).toEqual(['3', '', null]);
+    expect([
+      f.formValue.customer_id_DATA,
+      f.formValue.follow_up_target_name,
+      f.formValue.follow_up_target_name_DATA,
+    ]).toEqual(['3', '', null]);
     expect(c.customerId).toBe(3);
   });
 
@@ -126,7 +141,10 @@ describe('follow-up form', () => {
     const get = vi
       .spyOn(CoEnterpriseCustomerContactRequest, 'getV3CoEnterpriseCustomerContacts')
       .mockResolvedValue(
-        page([ContactServiceContact.fromJson({ id: 1, name: '刘海', mobile: '13600001111' }), ContactServiceContact.fromJson({ id: 2, name: '孙工', mobile: '13700002222' })]),
+        page([
+          ContactServiceContact.fromJson({ id: 1, name: '刘海', mobile: '13600001111' }),
+          ContactServiceContact.fromJson({ id: 2, name: '孙工', mobile: '13700002222' }),
+        ]),
       );
     const c = await form(undefined);
     const [more, byName] = await c.onContactSearch('刘');
@@ -142,7 +160,9 @@ describe('follow-up list', () => {
     ['all customers', undefined, true, ''],
     ['a customer id 0', { id: 0 }, true, ''],
   ])("%s: the scope comes from the list route's own argument", async (_name, args, fromHome, sent) => {
-    const get = vi.spyOn(CoEnterpriseCustomerFollowUpRecordRequest, 'getV3CoEnterpriseCustomerFollowUpRecords').mockResolvedValue(page([]));
+    const get = vi
+      .spyOn(CoEnterpriseCustomerFollowUpRecordRequest, 'getV3CoEnterpriseCustomerFollowUpRecords')
+      .mockResolvedValue(page([]));
     nav.setRoutes([
       { name: '/user_record_list_page', page: noPage },
       { name: '/user_record_create_page', page: noPage },
@@ -158,13 +178,30 @@ describe('follow-up list', () => {
 });
 
 describe('follow-up detail', () => {
-  const record = (o: Record<string, unknown> = {}) => FollowUpRecordServiceFollowUpRecord.fromJson({ id: 12, customer_id: 1, ...o });
+  const record = (o: Record<string, unknown> = {}) =>
+    FollowUpRecordServiceFollowUpRecord.fromJson({ id: 12, customer_id: 1, ...o });
 
   it.each([
     ['no check-in', {}, []],
     ['a check-in id 0', { visit_sign: { id: 0 } }, []],
-    ['a check-in', { visit_sign: { id: 41, create_at: '2025-07-15 15:40:00', location: '萧山', deviation: 0.35, deviation_statement: '' } }, ['签到时间', '打卡位置', '位置偏差']],
-    ['a check-in with its statement', { visit_sign: { id: 43, deviation: 0.71, deviation_statement: '隔壁工地' } }, ['签到时间', '打卡位置', '位置偏差', '位置异常说明']],
+    [
+      'a check-in',
+      {
+        visit_sign: {
+          id: 41,
+          create_at: '2025-07-15 15:40:00',
+          location: '萧山',
+          deviation: 0.35,
+          deviation_statement: '',
+        },
+      },
+      ['签到时间', '打卡位置', '位置偏差'],
+    ],
+    [
+      'a check-in with its statement',
+      { visit_sign: { id: 43, deviation: 0.71, deviation_statement: '隔壁工地' } },
+      ['签到时间', '打卡位置', '位置偏差', '位置异常说明'],
+    ],
   ])('shows the check-in card for %s', (_name, o, titles) => {
     const rows = signTableData(record(o));
     expect(rows.map((r) => r.title)).toEqual(titles);
@@ -174,7 +211,9 @@ describe('follow-up detail', () => {
   });
 
   it('shows "暂无" without a next time, zero for an absent amount and no decimals for a whole one', () => {
-    const rows = tableData2(record({ next_time: '', current_total_receivable: 186000.5, current_arrears: 55800, plan_refund_amount: null }));
+    const rows = tableData2(
+      record({ next_time: '', current_total_receivable: 186000.5, current_arrears: 55800, plan_refund_amount: null }),
+    );
     expect(rows.map((r) => r.value)).toEqual(['暂无', '-', '¥186000.5', '¥55800', '-', '¥0']);
     expect(nextTimeText('2025-07-29 00:00:00')).toBe('2025-07-29');
   });
@@ -193,7 +232,9 @@ describe('follow-up detail', () => {
   });
 
   it('shows why the comments did not load, keeps those shown before, and loads them again on retry', async () => {
-    const list = vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments').mockRejectedValueOnce(new HttpException('网络错误', 'http', 500));
+    const list = vi
+      .spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments')
+      .mockRejectedValueOnce(new HttpException('网络错误', 'http', 500));
     const c = new RecordDetailController(record());
     await c.fetchComment();
     expect([c.thread.loadState.status, c.thread.loadState.errorText]).toEqual(['error', '网络错误']);

@@ -2,12 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
 import { CoEnterpriseBusinessOpportunitiesRequest as Opportunities } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
-import { BusinessOpportunityServiceStatisticResponse, BusinessOpportunityServiceBusinessOpportunityDetail as Detail } from '@/api/enterprise/business-opportunity/model';
+import {
+  BusinessOpportunityServiceStatisticResponse,
+  BusinessOpportunityServiceBusinessOpportunityDetail as Detail,
+} from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseCustomerCustomerRequest as Customers } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { routeHistory } from '@/app/routes/routeHistory';
-import { BUSINESS_DETAIL_ROUTE, BUSINESS_LIST_ROUTE, CUSTOMER_DETAIL_ROUTE, HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
+import {
+  BUSINESS_DETAIL_ROUTE,
+  BUSINESS_LIST_ROUTE,
+  CUSTOMER_DETAIL_ROUTE,
+  HOME_ROOT_ROUTE,
+} from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
 import { PageResp } from '@/core/network/PageResp';
@@ -15,7 +23,11 @@ import { container, put, remove } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { routeByName } from '@/framework/route';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { BusinessCreateController, isEstimatedSigningDateValid, opportunityBody } from './business-create/BusinessCreateController';
+import {
+  BusinessCreateController,
+  isEstimatedSigningDateValid,
+  opportunityBody,
+} from './business-create/BusinessCreateController';
 import { bottomAction, BusinessDetailController } from './business-detail/BusinessDetailController';
 import { BusinessListController, stageTabs } from './business-list/BusinessListController';
 import { approvalTag, businessTypeText } from './BusinessTag';
@@ -51,13 +63,36 @@ describe('tags', () => {
 
 describe('BusinessListController', () => {
   it('labels tabs bare before any counters and with counts of 1 or more after', () => {
-    expect(stageTabs().map(([, l]) => l)).toEqual(['全部', '初步接洽', '需求确定', '方案/报价', '谈判/合同', '赢单', '输单']);
-    const counts = BusinessOpportunityServiceStatisticResponse.fromJson({ total_num: 4, win_num: 3, lose_num: 0, plan_num: '1' });
-    expect(stageTabs(counts).map(([, l]) => l)).toEqual(['全部(4)', '初步接洽', '需求确定', '方案/报价(1)', '谈判/合同', '赢单(3)', '输单']);
+    expect(stageTabs().map(([, l]) => l)).toEqual([
+      '全部',
+      '初步接洽',
+      '需求确定',
+      '方案/报价',
+      '谈判/合同',
+      '赢单',
+      '输单',
+    ]);
+    const counts = BusinessOpportunityServiceStatisticResponse.fromJson({
+      total_num: 4,
+      win_num: 3,
+      lose_num: 0,
+      plan_num: '1',
+    });
+    expect(stageTabs(counts).map(([, l]) => l)).toEqual([
+      '全部(4)',
+      '初步接洽',
+      '需求确定',
+      '方案/报价(1)',
+      '谈判/合同',
+      '赢单(3)',
+      '输单',
+    ]);
   });
 
   it('asks the selected stage of both list and counters; "全部" and the start ask every stage; a tab keeps the labels', async () => {
-    const page = vi.spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunities').mockResolvedValue(new PageResp([], 1, 10, 0));
+    const page = vi
+      .spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunities')
+      .mockResolvedValue(new PageResp([], 1, 10, 0));
     const stats = vi
       .spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunitiesStatistic')
       .mockResolvedValue(BusinessOpportunityServiceStatisticResponse.fromJson({ win_num: 2 }));
@@ -93,7 +128,9 @@ describe('BusinessDetailController', () => {
   });
 
   function started(): BusinessDetailController {
-    vi.spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue(detail({ sales_stage: 'preliminary' }));
+    vi.spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue(
+      detail({ sales_stage: 'preliminary' }),
+    );
     vi.spyOn(UserRequest, 'getV2EnterpriseUsers').mockResolvedValue(new PageResp([]));
     vi.spyOn(QNToastManager, 'show').mockResolvedValue();
     return new BusinessDetailController(11);
@@ -107,12 +144,16 @@ describe('BusinessDetailController', () => {
     remove(BusinessDetailController, '11');
     EventBusManager.eventBus.fire(EventCode.businessDetailRefresh);
     await Promise.resolve();
-    expect([c.isClosed, vi.mocked(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).mock.calls.length]).toEqual([true, 2]);
+    expect([c.isClosed, vi.mocked(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).mock.calls.length]).toEqual(
+      [true, 2],
+    );
   });
 
   it('a failed stage change sets no flag and reloads nothing', async () => {
     const c = started();
-    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesSalesStageById').mockRejectedValue(new Error('500'));
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesSalesStageById').mockRejectedValue(
+      new Error('500'),
+    );
     await c.updateBusinessStatus('requirement');
     expect(c.changed).toBe(false);
     expect(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).not.toHaveBeenCalled();
@@ -121,7 +162,10 @@ describe('BusinessDetailController', () => {
   it('after a stage change, closing back onto the list reloads its page 1 and counters', async () => {
     const c = started();
     vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesSalesStageById').mockResolvedValue('');
-    const list = { onRefresh: vi.fn().mockResolvedValue(undefined), getListCount: vi.fn().mockResolvedValue(undefined) };
+    const list = {
+      onRefresh: vi.fn().mockResolvedValue(undefined),
+      getListCount: vi.fn().mockResolvedValue(undefined),
+    };
     put(BusinessListController, list as unknown as BusinessListController);
     await c.updateBusinessStatus('requirement');
     expect(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).toHaveBeenCalledTimes(1);
@@ -132,14 +176,33 @@ describe('BusinessDetailController', () => {
 
   describe('after a hand-over', () => {
     const page = async () => ({ default: () => null });
-    beforeEach(() => nav.setRoutes([HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE, CUSTOMER_DETAIL_ROUTE, BUSINESS_DETAIL_ROUTE].map((name) => ({ name, page }))));
+    beforeEach(() =>
+      nav.setRoutes(
+        [HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE, CUSTOMER_DETAIL_ROUTE, BUSINESS_DETAIL_ROUTE].map((name) => ({
+          name,
+          page,
+        })),
+      ),
+    );
     afterEach(() => void nav.offAllNamed(routeByName(HOME_ROOT_ROUTE)));
 
     // The list over the home tabs is a new one, loaded anew; a user who left or covered the detail meanwhile keeps what they see.
     it.each([
       ['opened from the list', [BUSINESS_LIST_ROUTE], () => {}, [HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE], true],
-      ["opened from a customer's detail", [CUSTOMER_DETAIL_ROUTE], () => {}, [HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE], true],
-      ['left by the user during the request', [BUSINESS_LIST_ROUTE], () => nav.back(), [HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE], false],
+      [
+        "opened from a customer's detail",
+        [CUSTOMER_DETAIL_ROUTE],
+        () => {},
+        [HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE],
+        true,
+      ],
+      [
+        'left by the user during the request',
+        [BUSINESS_LIST_ROUTE],
+        () => nav.back(),
+        [HOME_ROOT_ROUTE, BUSINESS_LIST_ROUTE],
+        false,
+      ],
       [
         'covered by another page during the request',
         [CUSTOMER_DETAIL_ROUTE],
@@ -154,10 +217,12 @@ describe('BusinessDetailController', () => {
       const c = new BusinessDetailController(11, nav.current);
       const before = new Set(nav.stack.map((r) => r.key));
       vi.spyOn(QNToastManager, 'show').mockResolvedValue();
-      vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById').mockImplementation(async () => {
-        meanwhile();
-        return '';
-      });
+      vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById').mockImplementation(
+        async () => {
+          meanwhile();
+          return '';
+        },
+      );
       await c.assignManager(1007);
       expect(nav.stack.map((r) => r.name)).toEqual(stack);
       expect(nav.stack.some((r) => r.name === BUSINESS_LIST_ROUTE && !before.has(r.key))).toBe(anew);
@@ -186,7 +251,18 @@ describe('BusinessCreateController', () => {
   };
 
   it.each([
-    ['', ['device_name', 'device_mode_code', 'supplier_name', 'purchase_unit_price_value', 'pay_method', 'intermediary_fee_value', 'other_fee_desc']],
+    [
+      '',
+      [
+        'device_name',
+        'device_mode_code',
+        'supplier_name',
+        'purchase_unit_price_value',
+        'pay_method',
+        'intermediary_fee_value',
+        'other_fee_desc',
+      ],
+    ],
     [
       'rent',
       [
@@ -208,7 +284,14 @@ describe('BusinessCreateController', () => {
     const cols = keys(type).map((c) => c.key);
     expect(cols.slice(9, 9 + set.length)).toEqual(set);
     expect(cols.slice(0, 3)).toEqual(['name', 'business_type', 'customer_id']);
-    expect(cols.slice(-6)).toEqual(['business_get_date', 'source', 'area_id', 'next_follow_up_date', 'attachment_list', 'remark']);
+    expect(cols.slice(-6)).toEqual([
+      'business_get_date',
+      'source',
+      'area_id',
+      'next_follow_up_date',
+      'attachment_list',
+      'remark',
+    ]);
   });
 
   it.each([
@@ -238,7 +321,11 @@ describe('BusinessCreateController', () => {
   it('fixes the customer of a follow-up record and stays after the submit', () => {
     vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
     vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
-    const c = new BusinessCreateController({ from: 'FollowRecord', customer_id: 3, customer_name: '宁波市政工程有限公司' });
+    const c = new BusinessCreateController({
+      from: 'FollowRecord',
+      customer_id: 3,
+      customer_name: '宁波市政工程有限公司',
+    });
     c.onInit();
     expect(c.backAfterSubmit).toBe(false);
     expect(c.columns.find((x) => x.key === 'customer_id')?.disable).toBe(true);
@@ -255,7 +342,11 @@ describe('BusinessCreateController', () => {
         meanwhile();
         return '';
       });
-      const c = new BusinessCreateController({ from: 'FollowRecord', customer_id: 3, customer_name: '宁波市政工程有限公司' }).withRoute(nav.current);
+      const c = new BusinessCreateController({
+        from: 'FollowRecord',
+        customer_id: 3,
+        customer_name: '宁波市政工程有限公司',
+      }).withRoute(nav.current);
       c.instance.getFormValue = () => ({});
       await c.confirmForm();
     },
@@ -338,7 +429,9 @@ describe('BusinessCreateController', () => {
   });
 
   it('an edited opportunity reloads its open detail once it is sent', async () => {
-    vi.spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue(detail({ status: 'in_approval' }));
+    vi.spyOn(Opportunities, 'getV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue(
+      detail({ status: 'in_approval' }),
+    );
     vi.spyOn(UserRequest, 'getV2EnterpriseUsers').mockResolvedValue(new PageResp([]));
     const shown = put(BusinessDetailController, new BusinessDetailController(11), { tag: '11' });
     await Promise.resolve();
@@ -351,7 +444,10 @@ describe('BusinessCreateController', () => {
     vi.spyOn(c.instance, 'getFormValue').mockReturnValue({ name: '绍兴二环北路旧料回收', business_type: 'rent' });
     await c.apiRequest();
     await Promise.resolve();
-    expect([shown.loadState.status, vi.mocked(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).mock.calls.length]).toEqual(['success', 2]);
+    expect([
+      shown.loadState.status,
+      vi.mocked(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).mock.calls.length,
+    ]).toEqual(['success', 2]);
   });
 
   it('asks for the customer before the contact picker opens', async () => {

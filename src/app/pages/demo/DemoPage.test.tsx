@@ -13,7 +13,18 @@ describe('DemoPage', () => {
   it('draws its sections and drives the keypad display', () => {
     for (const b of bindings) b.dependencies();
     render(<DemoPage />);
-    for (const label of ['进场登记', '报工异常报警', '维修登记', '报修确认', '补丁更新检查', '更新检查', 'Oss', 'Confirm1', 'Share']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of [
+      '进场登记',
+      '报工异常报警',
+      '维修登记',
+      '报修确认',
+      '补丁更新检查',
+      '更新检查',
+      'Oss',
+      'Confirm1',
+      'Share',
+    ])
+      expect(screen.getByText(label)).toBeTruthy();
     for (const k of ['1', '2', '⌫', '±', '.', '.']) fireEvent.click(screen.getByRole('button', { name: k }));
     expect(screen.getByTestId('keypad-display').textContent).toBe('-1..');
   });

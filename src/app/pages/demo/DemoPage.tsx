@@ -20,12 +20,22 @@ import { CustomKeyboardWidget } from './widgets/CustomKeyboardWidget';
 
 const todoSamples = [
   { label: '进场登记', todo_type: 'device_enter_record', attach: { dispatch_enter_id: 1812, project_id: 1201 } },
-  { label: '报工异常报警', todo_type: 'workload_abnormal_alarm', attach: { id: 2098, date: '2025-07-16', dispatch_id: 1804, qi_confirmed: false } },
-  { label: '维修登记', todo_type: 'maintenance_register', attach: { repair_maintenance_id: 223, repair_request_id: 160 }, id: 2098 },
+  {
+    label: '报工异常报警',
+    todo_type: 'workload_abnormal_alarm',
+    attach: { id: 2098, date: '2025-07-16', dispatch_id: 1804, qi_confirmed: false },
+  },
+  {
+    label: '维修登记',
+    todo_type: 'maintenance_register',
+    attach: { repair_maintenance_id: 223, repair_request_id: 160 },
+    id: 2098,
+  },
   { label: '报修确认', todo_type: 'repair_confirm', attach: { repair_request_id: 181 } },
 ];
 
-const confirm = (title: string, o: { message?: string; warning?: string } = {}) => void QNDialogManager.showConfirmDialog({ title, ...o, onConfirm: (close) => close() });
+const confirm = (title: string, o: { message?: string; warning?: string } = {}) =>
+  void QNDialogManager.showConfirmDialog({ title, ...o, onConfirm: (close) => close() });
 const single = (message: string) => void QNDialogManager.showSingleButtonDialog(message, '警告');
 
 const dialogs: [string, () => void][] = [
@@ -46,8 +56,18 @@ const dialogs: [string, () => void][] = [
         () => true,
       ),
   ],
-  ['SingleSelect', () => void QNDialogManager.showSingleSelectDialog(['感兴趣待跟进', '感兴趣但不对本商圈没兴趣'], () => {})],
-  ['Share', () => void QNDialogManager.showShareDialog((channel, index) => Toast.show('channel: ' + channel + ', index: ' + index), [0, 5, 100])],
+  [
+    'SingleSelect',
+    () => void QNDialogManager.showSingleSelectDialog(['感兴趣待跟进', '感兴趣但不对本商圈没兴趣'], () => {}),
+  ],
+  [
+    'Share',
+    () =>
+      void QNDialogManager.showShareDialog(
+        (channel, index) => Toast.show('channel: ' + channel + ', index: ' + index),
+        [0, 5, 100],
+      ),
+  ],
 ];
 
 /** A developer page that tries pieces of the app by hand; nothing links to it. */
@@ -60,7 +80,10 @@ const DemoPage = observer(function DemoPage() {
     const account = (import.meta.env.VITE_TEST_ACCOUNTS ?? '').split(',')[0]?.split(':')[1];
     const code = import.meta.env.VITE_TEST_SMS_CODE ?? '';
     try {
-      if (account && code) await LoginRequest.createV2AuthPubSmsLogin(SmsLoginReq.fromJson({ phone: account, code, cid: '', loginFrom: 'enterprise' }));
+      if (account && code)
+        await LoginRequest.createV2AuthPubSmsLogin(
+          SmsLoginReq.fromJson({ phone: account, code, cid: '', loginFrom: 'enterprise' }),
+        );
     } catch (e) {
       QNLog.e('test ' + e);
     }
@@ -74,7 +97,12 @@ const DemoPage = observer(function DemoPage() {
           <Button
             onClick={() =>
               QNActionSheetsManager.showCommonActionSheet(
-                ['选项一（警示项）', '选项二', '选项三'].map((text, index) => ({ key: index, text, description: '辅助信息辅助信息辅助信息', danger: index === 0 })),
+                ['选项一（警示项）', '选项二', '选项三'].map((text, index) => ({
+                  key: index,
+                  text,
+                  description: '辅助信息辅助信息辅助信息',
+                  danger: index === 0,
+                })),
                 (a, index) => Toast.show('title: ' + a.text + ', index: ' + index),
                 { title: Array(12).fill('辅助内容').join(''), cancelTitle: '自定义取消名称' },
               )
@@ -82,7 +110,16 @@ const DemoPage = observer(function DemoPage() {
           >
             ActionSheet
           </Button>
-          <Button onClick={() => void QNActionSheetsManager.showListPicker('业务经理', { searchPlaceholder: '请输入业务经理姓名搜索', items: [] })}>ActionSheet</Button>
+          <Button
+            onClick={() =>
+              void QNActionSheetsManager.showListPicker('业务经理', {
+                searchPlaceholder: '请输入业务经理姓名搜索',
+                items: [],
+              })
+            }
+          >
+            ActionSheet
+          </Button>
         </div>
         <div className={styles.grid3}>
           {dialogs.map(([label, run]) => (
@@ -93,7 +130,14 @@ const DemoPage = observer(function DemoPage() {
         </div>
         <div className={styles.grid}>
           {todoSamples.map((t) => (
-            <Button key={t.label} onClick={() => void NotificationService.to().toTodoPage(new Todo({ id: t.id, todo_type: t.todo_type, attach: JSON.stringify(t.attach) }))}>
+            <Button
+              key={t.label}
+              onClick={() =>
+                void NotificationService.to().toTodoPage(
+                  new Todo({ id: t.id, todo_type: t.todo_type, attach: JSON.stringify(t.attach) }),
+                )
+              }
+            >
               {t.label}
             </Button>
           ))}
@@ -123,10 +167,16 @@ const DemoPage = observer(function DemoPage() {
       </div>
       <div className={styles.bottom}>
         <Button color="primary" className={styles.square} onClick={() => setSheet(true)} aria-label="bottom sheet" />
-        <span>{(parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sab')) || 0).toFixed(1)}</span>
+        <span>
+          {(parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sab')) || 0).toFixed(1)}
+        </span>
         <Button color="primary">确认选择</Button>
       </div>
-      <Popup visible={sheet} onMaskClick={() => setSheet(false)} bodyStyle={{ height: 180, background: 'rgba(255,255,255,0.7)' }}>
+      <Popup
+        visible={sheet}
+        onMaskClick={() => setSheet(false)}
+        bodyStyle={{ height: 180, background: 'rgba(255,255,255,0.7)' }}
+      >
         <div className={styles.sheet}>semi transparent bottom sheet :)</div>
       </Popup>
     </div>

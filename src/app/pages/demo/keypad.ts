@@ -10,7 +10,11 @@ export const keypadRows = [
 ] as const;
 
 /** The display text after one key; "Enter" reports the text and leaves it. */
-export function applyKey(text: string, key: string, onEnter: (text: string) => void = (t) => QNLog.d('Enter pressed: ' + t)): string {
+export function applyKey(
+  text: string,
+  key: string,
+  onEnter: (text: string) => void = (t) => QNLog.d('Enter pressed: ' + t),
+): string {
   switch (key) {
     case 'C':
       return '';
@@ -28,7 +32,17 @@ export function applyKey(text: string, key: string, onEnter: (text: string) => v
 
 /** The place text of the watermark: the province, then the address without it, cut before the street. */
 export function watermarkAddressOf(loc: Record<string, unknown>): string | null {
-  const keys = ['street', 'streetNumber', 'address', 'district', 'latitude', 'longitude', 'province', 'city', 'country'];
+  const keys = [
+    'street',
+    'streetNumber',
+    'address',
+    'district',
+    'latitude',
+    'longitude',
+    'province',
+    'city',
+    'country',
+  ];
   if (!keys.every((k) => k in loc)) return null;
   const province = String(loc.province ?? '');
   const street = String(loc.street ?? '');

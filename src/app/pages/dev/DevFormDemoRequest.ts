@@ -11,8 +11,14 @@ export interface DevFormDemoUser {
 /** The demo back end's form endpoints (development and test builds only). */
 export class DevFormDemoRequest {
   static async getV3CoDevFormDemoUsers(keyword: string, page: number, size = 10): Promise<PageResp<DevFormDemoUser>> {
-    const res = await httpInstance().get('/v3/co/dev/form-demo/users', { query: { paging: 't', page: String(page), size: String(size), keyword } });
-    return PageResp.fromJson(res.body, (j) => ({ id: Number(j.id), name: String(j.name ?? ''), mobile: String(j.mobile ?? '') }));
+    const res = await httpInstance().get('/v3/co/dev/form-demo/users', {
+      query: { paging: 't', page: String(page), size: String(size), keyword },
+    });
+    return PageResp.fromJson(res.body, (j) => ({
+      id: Number(j.id),
+      name: String(j.name ?? ''),
+      mobile: String(j.mobile ?? ''),
+    }));
   }
 
   static async createV3CoDevFormDemo(body: Record<string, unknown>): Promise<unknown> {

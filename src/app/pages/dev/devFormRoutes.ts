@@ -12,8 +12,18 @@ const enabled = import.meta.env.DEV || import.meta.env.VITE_KIT_GALLERY === '1';
 /** The demo form and list routes; the route table spreads them in. */
 export const devFormRoutes: RouteDef[] = enabled
   ? [
-      { name: DEV_FORM_DEMO_ROUTE, page: () => import('./form-demo/DevFormDemoPage'), bindings: [new DevFormDemoBinding()], transition: 'none' },
-      { name: DEV_LIST_DEMO_ROUTE, page: () => import('./list-demo/DevListDemoPage'), bindings: [new DevListDemoBinding()], transition: 'none' },
+      {
+        name: DEV_FORM_DEMO_ROUTE,
+        page: () => import('./form-demo/DevFormDemoPage'),
+        bindings: [new DevFormDemoBinding()],
+        transition: 'none',
+      },
+      {
+        name: DEV_LIST_DEMO_ROUTE,
+        page: () => import('./list-demo/DevListDemoPage'),
+        bindings: [new DevListDemoBinding()],
+        transition: 'none',
+      },
     ]
   : [];
 

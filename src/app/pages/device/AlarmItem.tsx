@@ -22,10 +22,17 @@ export function AlarmTime({ time, confirmed }: { time: string; confirmed: boolea
 export function AlarmItem({ row }: { row: Alarm }) {
   const confirmed = isConfirmed(row.is_confirmed);
   const items = [
-    new TableItemSchema('报警内容', { valueWidget: <div style={{ color: cssColor(QNCommonConfig.brandImportant), textAlign: 'right' }}>{row.alarm_msg ?? ''}</div> }),
+    new TableItemSchema('报警内容', {
+      valueWidget: (
+        <div style={{ color: cssColor(QNCommonConfig.brandImportant), textAlign: 'right' }}>{row.alarm_msg ?? ''}</div>
+      ),
+    }),
     new TableItemSchema('报警时间', { valueWidget: <AlarmTime time={row.alarm_time ?? ''} confirmed={confirmed} /> }),
   ];
   if (confirmed)
-    items.push(new TableItemSchema('报警确认时间', { value: row.alarm_confirm_time ?? '' }), new TableItemSchema('报警确认结果', { value: safeDisplay(row.alarm_confirm) }));
+    items.push(
+      new TableItemSchema('报警确认时间', { value: row.alarm_confirm_time ?? '' }),
+      new TableItemSchema('报警确认结果', { value: safeDisplay(row.alarm_confirm) }),
+    );
   return <TableView items={items} columnWidths={{ 0: 100 }} rowHeight={26} />;
 }

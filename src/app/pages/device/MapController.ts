@@ -6,7 +6,15 @@ import { findOrNull } from '@/framework/container';
 import type { RegeoResult } from '@/native/amap/AMap';
 import type { LocationResult } from '@/native/amap/definitions';
 import { XAMapController } from '@/native/amap/XAMapController';
-import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPosition, type EdgeInsets, type LatLng, type MarkerOptions } from '@/native/map/definitions';
+import {
+  CameraUpdate,
+  DEFAULT_MAP_POINT,
+  type AMapController,
+  type CameraPosition,
+  type EdgeInsets,
+  type LatLng,
+  type MarkerOptions,
+} from '@/native/map/definitions';
 import { markerRoom } from '@/native/map/markerRoom';
 import { DevicesController } from './devices/DevicesController';
 import { inUsableBox } from './widgets/usableBox';
@@ -57,7 +65,16 @@ export class MapController extends XAMapController {
     const list = findOrNull(DevicesController)?.list ?? [];
     const out = list.filter((d) => {
       const g = d.gps;
-      return g && g.lat !== null && g.lat !== undefined && g.lng !== null && g.lng !== undefined && !!d.model_code && !!d.device_name && inUsableBox(g.lat, g.lng);
+      return (
+        g &&
+        g.lat !== null &&
+        g.lat !== undefined &&
+        g.lng !== null &&
+        g.lng !== undefined &&
+        !!d.model_code &&
+        !!d.device_name &&
+        inUsableBox(g.lat, g.lng)
+      );
     });
     if (this.selectedIndex === -1 && out.length > 0) queueMicrotask(() => this.selectedIndex === -1 && this.select(0));
     return out;
@@ -140,7 +157,9 @@ export class MapController extends XAMapController {
     };
     await Promise.all(
       devices.map(async (d, i) => {
-        const bytes = await ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '', stop.signal).catch(() => new Uint8Array());
+        const bytes = await ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '', stop.signal).catch(
+          () => new Uint8Array(),
+        );
         if (this.isClosed || bytes.length === 0) return;
         pictures.push(bytes);
         due.push([i, bytes]);
@@ -152,7 +171,8 @@ export class MapController extends XAMapController {
     // The fit left room for the plain icon; wider pictures get theirs, unless the camera moved since.
     const room = markerRoom(pictures, MARKER_ROOM);
     const grew = room.top > MARKER_ROOM.top || room.left > MARKER_ROOM.left || room.right > MARKER_ROOM.right;
-    if (grew && fitted && this.fitted === fitted && sameCamera(this.mapController?.getCameraPosition(), fitted)) this.showAll(points, room);
+    if (grew && fitted && this.fitted === fitted && sameCamera(this.mapController?.getCameraPosition(), fitted))
+      this.showAll(points, room);
   }
 
   /**
@@ -166,7 +186,10 @@ export class MapController extends XAMapController {
     const map = this.mapController;
     if (!map) return;
     const [ne, sw] = GpsUtil.bounceWithPoints(points);
-    const bounds = { northeast: { latitude: ne[0], longitude: ne[1] }, southwest: { latitude: sw[0], longitude: sw[1] } };
+    const bounds = {
+      northeast: { latitude: ne[0], longitude: ne[1] },
+      southwest: { latitude: sw[0], longitude: sw[1] },
+    };
     map.moveCamera(CameraUpdate.newLatLngBounds(bounds, { ...room, bottom: room.bottom + this.coveredBottom }));
     const fit = map.getCameraPosition();
     this.cameraPosition = { target: fit.target, zoom: Math.min(zoom, fit.zoom), bearing: 0, tilt: 0 };
@@ -196,6 +219,9 @@ export class MapController extends XAMapController {
     const p = this.myLocationPoint;
     if (!p || !this.mapController) return;
     this.fitted = null;
-    this.mapController.moveCamera(CameraUpdate.newLatLngZoom(target(p.latitude, p.longitude), 16), { animated: true, durationMs: 100 });
+    this.mapController.moveCamera(CameraUpdate.newLatLngZoom(target(p.latitude, p.longitude), 16), {
+      animated: true,
+      durationMs: 100,
+    });
   }
 }

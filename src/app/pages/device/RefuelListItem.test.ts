@@ -17,10 +17,25 @@ beforeEach(() => {
 });
 
 const record = (o: Record<string, unknown> = {}): RefuelCardSource => ({
-  record: RefuelServiceRefuelRecord.fromJson({ id: 1, refuel_code: 'JY1', applicant: '张三', device_name: '铣刨机', device_area: '浙中', status: 'wait_refuel', ...o }),
+  record: RefuelServiceRefuelRecord.fromJson({
+    id: 1,
+    refuel_code: 'JY1',
+    applicant: '张三',
+    device_name: '铣刨机',
+    device_area: '浙中',
+    status: 'wait_refuel',
+    ...o,
+  }),
 });
 const detail = (o: Record<string, unknown> = {}): RefuelCardSource => ({
-  detail: RefuelSvcRefuelDetail.fromJson({ id: 1, code: 'JY1', applicant_name: '张三', device_name: '铣刨机', status: 'wait_refuel', ...o }),
+  detail: RefuelSvcRefuelDetail.fromJson({
+    id: 1,
+    code: 'JY1',
+    applicant_name: '张三',
+    device_name: '铣刨机',
+    status: 'wait_refuel',
+    ...o,
+  }),
 });
 const titles = (s: RefuelCardSource) => tableData(s).map((r) => r.title);
 const value = (s: RefuelCardSource, title: string) => tableData(s).find((r) => r.title === title)?.value;
@@ -43,7 +58,14 @@ describe('refuel card', () => {
   });
 
   it('shows neither place for other types, the project area only for a list row, and "-" for a project without a name', () => {
-    expect(titles(record({ refuel_type: 'station' }))).toEqual(['加油编号', '加油时间', '所在项目', '项目区域', '申请人', '加油方式']);
+    expect(titles(record({ refuel_type: 'station' }))).toEqual([
+      '加油编号',
+      '加油时间',
+      '所在项目',
+      '项目区域',
+      '申请人',
+      '加油方式',
+    ]);
     expect(titles(detail({ refuel_type: 'station' }))).not.toContain('项目区域');
     expect(value(record({ project_code: 'XM1' }), '所在项目')).toBe('-');
     expect(value(record({ project_name: '绕城高速', project_code: 'XM1' }), '所在项目')).toBe('绕城高速 XM1');

@@ -14,7 +14,8 @@ import { QNTag } from '@/kit/info/QNTag';
 import styles from './refuel.module.css';
 
 /** The card is given a list row or a detail, never both. */
-export type RefuelCardSource = { record: RefuelServiceRefuelRecord; detail?: undefined } | { detail: RefuelSvcRefuelDetail; record?: undefined };
+export type RefuelCardSource =
+  { record: RefuelServiceRefuelRecord; detail?: undefined } | { detail: RefuelSvcRefuelDetail; record?: undefined };
 
 /** The order the card shows: the detail, or one made from the row. */
 export function currentItem(s: RefuelCardSource): RefuelSvcRefuelDetail {
@@ -41,8 +42,12 @@ export function tableData(s: RefuelCardSource): QNTableItem[] {
   ];
   if (s.record) rows.push({ title: '项目区域', value: safeDisplay(s.record.project_area) });
   rows.push({ title: '申请人', value: d.applicant_name ?? '' });
-  rows.push({ title: '加油方式', value: d.refuel_type ? EnumCenter.itemName(EnumGroup.refuelingType, d.refuel_type) : '-' });
-  if (d.refuel_type === 'fuel_barrel') rows.push({ title: '油桶领取处', value: safeDisplay(d.refuel_collection_address) });
+  rows.push({
+    title: '加油方式',
+    value: d.refuel_type ? EnumCenter.itemName(EnumGroup.refuelingType, d.refuel_type) : '-',
+  });
+  if (d.refuel_type === 'fuel_barrel')
+    rows.push({ title: '油桶领取处', value: safeDisplay(d.refuel_collection_address) });
   if (d.refuel_type === 'depot') rows.push({ title: '油库', value: d.oil_depot ?? '' });
   return rows;
 }
@@ -64,7 +69,13 @@ export function RefuelListItem(props: RefuelCardSource & { margin?: string | num
       footer={
         showReuelTrack(s) ? (
           <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
-            <QNButton text="开始加油" size="mini" fill="outline" semantic="primary" onTap={() => void nav.toNamed(refuelTracksRoute, { arguments: { id } })} />
+            <QNButton
+              text="开始加油"
+              size="mini"
+              fill="outline"
+              semantic="primary"
+              onTap={() => void nav.toNamed(refuelTracksRoute, { arguments: { id } })}
+            />
           </div>
         ) : undefined
       }

@@ -37,7 +37,13 @@ afterEach(() => {
 
 const device = (json: Record<string, unknown>) => Device.fromJson(json);
 const claim = (json: Record<string, unknown>) =>
-  AccessoryClaimDetail.fromJson({ id: 9, repo: '萧山配件仓', accessory_claim_status: 'unclaimed', claim_user: { id: ME, name: '王建国' }, ...json });
+  AccessoryClaimDetail.fromJson({
+    id: 9,
+    repo: '萧山配件仓',
+    accessory_claim_status: 'unclaimed',
+    claim_user: { id: ME, name: '王建国' },
+    ...json,
+  });
 
 describe('claim headings', () => {
   it.each([
@@ -67,14 +73,35 @@ describe('claim headings', () => {
   });
 
   it('shows "-" for an empty code, model and warehouse of a line', () => {
-    const c = claim({ accessory_claim_items: [{ accessory_code: '', accessory_name: '机油滤芯', unit: '个', id: 1, material_model: '', claim_number: 3, claimed_number: 0 }] });
-    expect(claimItemRows(c.accessory_claim_items[0]).map((r) => r.value)).toEqual(['-', '机油滤芯', '-', '个', '3', '-']);
+    const c = claim({
+      accessory_claim_items: [
+        {
+          accessory_code: '',
+          accessory_name: '机油滤芯',
+          unit: '个',
+          id: 1,
+          material_model: '',
+          claim_number: 3,
+          claimed_number: 0,
+        },
+      ],
+    });
+    expect(claimItemRows(c.accessory_claim_items[0]).map((r) => r.value)).toEqual([
+      '-',
+      '机油滤芯',
+      '-',
+      '个',
+      '3',
+      '-',
+    ]);
   });
 });
 
 describe('AccessoryListController', () => {
   it('first sends the area "0" alone, then the filters picked, a reset dropping its filter', async () => {
-    const get = vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaims').mockResolvedValue(new PageResp<AccessoryClaim>());
+    const get = vi
+      .spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaims')
+      .mockResolvedValue(new PageResp<AccessoryClaim>());
     const c = new AccessoryListController();
     c.onInit();
     await c.fetchData();
@@ -101,8 +128,18 @@ describe('AccessoryDetailController', () => {
 
   it.each([
     ['an unclaimed claim of mine may be confirmed', {}, ['accessory-claims-receive_post'], true],
-    ['an unclaimed claim of another user may not', { claim_user: { id: 1002, name: '李师傅' } }, ['accessory-claims-receive_post'], false],
-    ['a claim waiting for confirmation may not', { accessory_claim_status: 'need_confirm' }, ['accessory-claims-receive_post'], false],
+    [
+      'an unclaimed claim of another user may not',
+      { claim_user: { id: 1002, name: '李师傅' } },
+      ['accessory-claims-receive_post'],
+      false,
+    ],
+    [
+      'a claim waiting for confirmation may not',
+      { accessory_claim_status: 'need_confirm' },
+      ['accessory-claims-receive_post'],
+      false,
+    ],
     ['an unclaimed claim of mine without the right may not', {}, [], false],
   ])('%s', async (_n, json, granted, may) => {
     perms = granted;
@@ -153,7 +190,9 @@ describe('AccessoryDetailController', () => {
 
   it('a failed receipt shows no toast, stays and keeps its button', async () => {
     const c = await load({});
-    vi.spyOn(AccessoryClaimRequest, 'createV2ProjectAccessoryClaimsReceiveById').mockRejectedValue(new HttpException('当前领料单不能确认领取', 'envelope'));
+    vi.spyOn(AccessoryClaimRequest, 'createV2ProjectAccessoryClaimsReceiveById').mockRejectedValue(
+      new HttpException('当前领料单不能确认领取', 'envelope'),
+    );
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
     const back = vi.spyOn(nav, 'back').mockReturnValue(true);
     await c.confirm();
@@ -164,7 +203,9 @@ describe('AccessoryDetailController', () => {
 
   it('a receipt that gets no answer says so, stays and keeps its button', async () => {
     const c = await load({});
-    vi.spyOn(AccessoryClaimRequest, 'createV2ProjectAccessoryClaimsReceiveById').mockRejectedValue(new HttpException('refused', 'refused'));
+    vi.spyOn(AccessoryClaimRequest, 'createV2ProjectAccessoryClaimsReceiveById').mockRejectedValue(
+      new HttpException('refused', 'refused'),
+    );
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
     await c.confirm();
     expect(shown.mock.calls).toEqual([['领取失败：无网络连接']]);
@@ -172,7 +213,9 @@ describe('AccessoryDetailController', () => {
   });
 
   it('a failed read shows the error with a retry, never the confirm button', async () => {
-    vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaimsById').mockRejectedValue(new HttpException('x', 'http', 500));
+    vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaimsById').mockRejectedValue(
+      new HttpException('x', 'http', 500),
+    );
     const c = new AccessoryDetailController(9, nav.current);
     await c.getDetail();
     expect([c.loadState.status, c.loadState.errorText, c.mayConfirm]).toEqual(['error', '网络错误', false]);

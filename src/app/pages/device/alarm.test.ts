@@ -69,7 +69,13 @@ describe('AlarmListController', () => {
 
 describe('AlarmConfirmController', () => {
   const alarm = (json: Record<string, unknown>) =>
-    DeviceAlarmDetail.fromJson({ id: 701, alarm_msg: '设备超出施工范围2.5公里', alarm_time: '2025-06-01 09:30:00', is_confirmed: 0, ...json });
+    DeviceAlarmDetail.fromJson({
+      id: 701,
+      alarm_msg: '设备超出施工范围2.5公里',
+      alarm_time: '2025-06-01 09:30:00',
+      is_confirmed: 0,
+      ...json,
+    });
   const location = {
     alarm_type: 'location',
     project_id: 1201,
@@ -79,7 +85,8 @@ describe('AlarmConfirmController', () => {
     exceed_construction_distance: 2.5,
     project_construction_scope: 3,
   };
-  const snap = (channels: { channel: number; url?: string }[]) => RecentSnapshot.fromJson({ capture_time: '2025-06-09 08:00:00', channel_info: channels });
+  const snap = (channels: { channel: number; url?: string }[]) =>
+    RecentSnapshot.fromJson({ capture_time: '2025-06-09 08:00:00', channel_info: channels });
 
   async function load(json: Record<string, unknown>, channels = [{ channel: 0, url: 'a.svg' }, { channel: 1 }]) {
     vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceAlarmsById').mockResolvedValue(alarm(json));
@@ -99,11 +106,27 @@ describe('AlarmConfirmController', () => {
 
   it.each([
     ['an unconfirmed alarm of another type', { alarm_type: 'fault' }, ['报警内容', '报警时间', '监控抓拍'], ['reason']],
-    ['an unconfirmed location alarm', location, ['报警内容', '报警时间', '施工位置', '报警时位置', '当前实时位置', '超出施工位置', '监控抓拍'], ['construction_scope', 'reason']],
+    [
+      'an unconfirmed location alarm',
+      location,
+      ['报警内容', '报警时间', '施工位置', '报警时位置', '当前实时位置', '超出施工位置', '监控抓拍'],
+      ['construction_scope', 'reason'],
+    ],
     [
       'a confirmed location alarm',
       { ...location, is_confirmed: 1, alarm_confirm: '已处理', alarm_confirm_time: '2025-06-01 10:00:00' },
-      ['报警内容', '报警时间', '施工位置', '报警时位置', '当前实时位置', '超出施工位置', '项目施工范围', '报警确认时间', '报警确认结果', '监控抓拍'],
+      [
+        '报警内容',
+        '报警时间',
+        '施工位置',
+        '报警时位置',
+        '当前实时位置',
+        '超出施工位置',
+        '项目施工范围',
+        '报警确认时间',
+        '报警确认结果',
+        '监控抓拍',
+      ],
       [],
     ],
   ])('%s shows its rows and form items', async (_n, json, rows, items) => {
@@ -160,7 +183,11 @@ describe('AlarmConfirmController', () => {
       c.onInit();
       await c.submitAlarmData();
       expect(patch.mock.calls[0][0]).toBe(1201);
-      expect(patch.mock.calls[0][1].toJson()).toEqual({ construction_scope: 4.5, cutter_price: null, driver_price: null });
+      expect(patch.mock.calls[0][1].toJson()).toEqual({
+        construction_scope: 4.5,
+        cutter_price: null,
+        driver_price: null,
+      });
       expect(confirm.mock.calls[0][0]).toBe(701);
       expect(confirm.mock.calls[0][1].toJson()).toEqual({ reason: '已通知机手' });
       expect(shown).toHaveBeenCalledWith('确认成功！');

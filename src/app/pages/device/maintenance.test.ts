@@ -3,7 +3,10 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
-import { DeviceMaintenanceServiceDevice, DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import {
+  DeviceMaintenanceServiceDevice,
+  DeviceMaintenanceServiceOrderDetail,
+} from '@/api/device/maintenance-order/model';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { NetProvider, setHttpInstance } from '@/core/network/NetProvider';
 import { PageResp } from '@/core/network/PageResp';
@@ -40,7 +43,8 @@ const line = (code: string, warehouse: number, model: string, n: number) => ({
   unit: '个',
   warehouse_id: warehouse,
 });
-const order = (json: Record<string, unknown> = {}) => DeviceMaintenanceServiceOrderDetail.fromJson({ id: 700, code: 'BY1', status: 'waiting', ...json });
+const order = (json: Record<string, unknown> = {}) =>
+  DeviceMaintenanceServiceOrderDetail.fromJson({ id: 700, code: 'BY1', status: 'waiting', ...json });
 
 describe('upkeep texts', () => {
   it('adds equal accessories of the claims still standing and leaves the lines unchanged', () => {
@@ -77,7 +81,9 @@ describe('upkeep texts', () => {
 
 describe('MaintenanceListController', () => {
   it('searches by the field text, an empty field sending no name', async () => {
-    const get = vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderApp').mockResolvedValue(new PageResp());
+    const get = vi
+      .spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderApp')
+      .mockResolvedValue(new PageResp());
     const c = new MaintenanceListController();
     c.onInit();
     await c.onRefresh();
@@ -95,7 +101,9 @@ describe('MaintenanceDetailController', () => {
 
   it('loads once at a time', async () => {
     let release!: (d: DeviceMaintenanceServiceOrderDetail) => void;
-    const get = vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockReturnValue(new Promise((r) => (release = r)));
+    const get = vi
+      .spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById')
+      .mockReturnValue(new Promise((r) => (release = r)));
     const c = new MaintenanceDetailController(700, null);
     const first = c.getDetail();
     await c.getDetail();
@@ -149,7 +157,11 @@ describe('MaintenanceDetailController', () => {
     it.each<[string, FakeAnswer, string]>([
       ['a refused connection', new TypeError('Failed to fetch'), '无网络连接'],
       ['a 500', { status: 500, body: '' }, '网络错误'],
-      ['a gateway page that is no JSON', { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }, '网络错误'],
+      [
+        'a gateway page that is no JSON',
+        { status: 502, body: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' },
+        '网络错误',
+      ],
       ['a good status with text that is no JSON', { body: 'ok', contentType: 'text/plain' }, '数据格式错误'],
     ])('%s fails the load in its own words', async (_n, answer, text) => {
       const client = new NetProvider('http://api.test', fakeFetch(() => answer).fetchImpl);
@@ -163,7 +175,9 @@ describe('MaintenanceDetailController', () => {
   });
 
   it("a refusal with the server's reason shows that reason", async () => {
-    vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockRejectedValueOnce(new HttpException('无权查看该保养单', 'envelope', 200));
+    vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockRejectedValueOnce(
+      new HttpException('无权查看该保养单', 'envelope', 200),
+    );
     const c = new MaintenanceDetailController(700, null);
     await c.getDetail();
     expect(c.loadState.errorText).toBe('无权查看该保养单');
@@ -182,7 +196,9 @@ describe('MaintenanceDetailController', () => {
   });
 
   it('reads no machine without a machine id, and a failed read leaves the label empty', async () => {
-    const get = vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollectionsById').mockRejectedValue(new HttpException('x', 'http', 500));
+    const get = vi
+      .spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollectionsById')
+      .mockRejectedValue(new HttpException('x', 'http', 500));
     await new MaintenanceDetailController(700, null).getDeviceEmissionStandard();
     expect(get).not.toHaveBeenCalled();
     const c = new MaintenanceDetailController(700, 3);
@@ -209,16 +225,31 @@ describe('MaintenanceCreateController', () => {
     const get = vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById');
     const c = open('waiting');
     expect(get).not.toHaveBeenCalled();
-    expect(['workingHours', 'time', 'attachment', 'remark'].map((k) => c.formController.formValue[k] ?? null)).toEqual([null, null, null, null]);
+    expect(['workingHours', 'time', 'attachment', 'remark'].map((k) => c.formController.formValue[k] ?? null)).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('a resubmission fills the form with the rejected registration', async () => {
     vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockResolvedValue(
-      order({ status: 'reject', working_hours: 1520.5, reg_time: '2025-01-03 14:30', attachments: ['a.png', 'b.png'], remark: '已完成' }),
+      order({
+        status: 'reject',
+        working_hours: 1520.5,
+        reg_time: '2025-01-03 14:30',
+        attachments: ['a.png', 'b.png'],
+        remark: '已完成',
+      }),
     );
     const c = open('reject');
     await vi.waitFor(() => expect(c.formController.formValue.workingHours).toBe('1520.5'));
-    expect(c.formController.formValue).toMatchObject({ time: '2025-01-03 14:30', attachment: ['a.png', 'b.png'], remark: '已完成' });
+    expect(c.formController.formValue).toMatchObject({
+      time: '2025-01-03 14:30',
+      attachment: ['a.png', 'b.png'],
+      remark: '已完成',
+    });
   });
 
   it.each(['0', '0.0', '00'])('refuses %s engine hours', async (hours) => {
@@ -236,16 +267,28 @@ describe('MaintenanceCreateController', () => {
   });
 
   it('sends the photos, the time, the remark and the hours as a number', async () => {
-    const put = vi.spyOn(CoDeviceMaintenanceRequest, 'updateV3CoDeviceMaintenanceOrderConfirmById').mockResolvedValue('BY1');
+    const put = vi
+      .spyOn(CoDeviceMaintenanceRequest, 'updateV3CoDeviceMaintenanceOrderConfirmById')
+      .mockResolvedValue('BY1');
     const c = open('waiting');
     fill(c, { workingHours: '0.5', time: '2025-01-03 14:30', attachment: ['a.png', 'b.png'], remark: '换机油' });
     await c.apiRequest();
     expect(put.mock.calls[0][0]).toBe(700);
-    expect(put.mock.calls[0][1].toJson()).toEqual({ attachments: ['a.png', 'b.png'], reg_time: '2025-01-03 14:30', remark: '换机油', working_hours: 0.5 });
+    expect(put.mock.calls[0][1].toJson()).toEqual({
+      attachments: ['a.png', 'b.png'],
+      reg_time: '2025-01-03 14:30',
+      remark: '换机油',
+      working_hours: 0.5,
+    });
   });
 
   it.each([
-    ['the detail is open: it reloads the order and the list', ['/device_maintenance_list_page', '/device_maintenance_detail_page'], 1, 1],
+    [
+      'the detail is open: it reloads the order and the list',
+      ['/device_maintenance_list_page', '/device_maintenance_detail_page'],
+      1,
+      1,
+    ],
     ['only the list is open: it reloads from page 1', ['/device_maintenance_list_page'], 0, 1],
     ['neither is open', ['/home_root_page'], 0, 0],
   ])('after a registration where %s', (_n, open, details, lists) => {

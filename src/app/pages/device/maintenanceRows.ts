@@ -1,8 +1,12 @@
 import Decimal from 'decimal.js';
-import type { DeviceMaintenanceServiceDevice, DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import type {
+  DeviceMaintenanceServiceDevice,
+  DeviceMaintenanceServiceOrderDetail,
+} from '@/api/device/maintenance-order/model';
 
 /** A number as its shortest decimal text (12, 7.5); "" when absent. */
-export const numberText = (n: number | null | undefined): string => (n === null || n === undefined ? '' : new Decimal(n).toString());
+export const numberText = (n: number | null | undefined): string =>
+  n === null || n === undefined ? '' : new Decimal(n).toString();
 
 /** The card's heading: "(area)" directly before the machine's name, without the brackets when there is no area. */
 export function upkeepTitle(d: DeviceMaintenanceServiceDevice | null): string {
@@ -31,7 +35,10 @@ export function accessoryRows(d: DeviceMaintenanceServiceOrderDetail): Accessory
       else groups.set(key, { name: line.accessory_name ?? '', model, sum: new Decimal(line.claim_number ?? 0) });
     }
   }
-  return [...groups.values()].map((g) => ({ name: g.model ? `${g.name} | ${g.model}` : g.name, count: '*' + g.sum.toString() }));
+  return [...groups.values()].map((g) => ({
+    name: g.model ? `${g.name} | ${g.model}` : g.name,
+    count: '*' + g.sum.toString(),
+  }));
 }
 
 /** "是" within the guarantee period, "否" for any other value, "-" when unknown. */

@@ -14,7 +14,11 @@ const loc = (json: Record<string, unknown>) => MixedLocation.fromJson(json);
 
 describe('transport card texts', () => {
   it.each([
-    ['a project site shows its address and code', { site_type: 'project', location_address: 'A', project_code: 'P01', name: 'N' }, 'A(P01)'],
+    [
+      'a project site shows its address and code',
+      { site_type: 'project', location_address: 'A', project_code: 'P01', name: 'N' },
+      'A(P01)',
+    ],
     ['another site shows its name', { site_type: 'warehouse', location_address: 'A', name: 'W' }, 'W'],
     ['a site without a name shows nothing', { site_type: 'warehouse', location_address: 'A' }, ''],
   ])('%s', (_n, json, text) => {
@@ -65,13 +69,18 @@ describe('TransportListController', () => {
 });
 
 describe('TransportDetailController', () => {
-  const detail = (json: Record<string, unknown>) => TransportDetail.fromJson({ id: 5, transport_code: 'YS1', item_name: 'W200', ...json });
+  const detail = (json: Record<string, unknown>) =>
+    TransportDetail.fromJson({ id: 5, transport_code: 'YS1', item_name: 'W200', ...json });
   const labels = (c: TransportDetailController) => c.baseTableData.map((r) => r.label);
 
   it.each([
     ['to_be_confirmed', false, ['运输编号', '运输物品', '始发点', '终点', '始发点对接人', '终点对接人']],
     ['cancelled', true, ['运输编号', '运输物品', '始发点', '终点', '始发点对接人', '终点对接人', '出发时间']],
-    ['finished', true, ['运输编号', '运输物品', '始发点', '终点', '始发点对接人', '终点对接人', '出发时间', '到达时间']],
+    [
+      'finished',
+      true,
+      ['运输编号', '运输物品', '始发点', '终点', '始发点对接人', '终点对接人', '出发时间', '到达时间'],
+    ],
   ])('a record in %s shows the towing header %s and its time rows', async (status, trailer, rows) => {
     vi.spyOn(TransportRequest, 'getV2TransportTransportsById').mockResolvedValue(detail({ transport_status: status }));
     const c = new TransportDetailController(5);
@@ -85,7 +94,14 @@ describe('TransportDetailController', () => {
       detail({
         transport_status: 'finished',
         towing_order_number: 'TC1',
-        trailer_way: { start_time: '2024-03-01 08:30:00', end_time: 'soon', distance: 12.5, price: 800, remark: null, receipts: ['r.png'] },
+        trailer_way: {
+          start_time: '2024-03-01 08:30:00',
+          end_time: 'soon',
+          distance: 12.5,
+          price: 800,
+          remark: null,
+          receipts: ['r.png'],
+        },
       }),
     );
     const c = new TransportDetailController(5);
@@ -100,7 +116,9 @@ describe('TransportDetailController', () => {
   });
 
   it('a finished record without towing part has empty times and no towing rows', async () => {
-    vi.spyOn(TransportRequest, 'getV2TransportTransportsById').mockResolvedValue(detail({ transport_status: 'finished' }));
+    vi.spyOn(TransportRequest, 'getV2TransportTransportsById').mockResolvedValue(
+      detail({ transport_status: 'finished' }),
+    );
     const c = new TransportDetailController(5);
     await c.getDetail();
     expect(c.baseTableData.slice(-2).map((r) => r.value)).toEqual(['', '']);

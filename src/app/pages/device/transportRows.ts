@@ -14,6 +14,10 @@ export function siteName(l: MixedLocation | null | undefined): string {
 }
 
 /** The time of a card's strip: the arrival of a finished move, else its departure. */
-export function stripTime(status: string | null | undefined, start: string | null | undefined, end: string | null | undefined): string {
+export function stripTime(
+  status: string | null | undefined,
+  start: string | null | undefined,
+  end: string | null | undefined,
+): string {
   return (status === 'finished' ? end : start) ?? '';
 }

@@ -35,5 +35,10 @@ export function purchaseTotal(amounts: readonly number[]): string {
 
 /** A sum of amounts in decimal, handed back as a number. */
 export function decimalSum(amounts: readonly (number | null | undefined)[]): number {
-  return amounts.reduce<Decimal>((s, a) => (typeof a === 'number' && Number.isFinite(a) ? s.plus(new Decimal(a)) : s), new Decimal(0)).toNumber();
+  return amounts
+    .reduce<Decimal>(
+      (s, a) => (typeof a === 'number' && Number.isFinite(a) ? s.plus(new Decimal(a)) : s),
+      new Decimal(0),
+    )
+    .toNumber();
 }

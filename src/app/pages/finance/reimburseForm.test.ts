@@ -44,8 +44,16 @@ const missing = new QNFormException('请输入数量');
 describe('reimbursement submit', () => {
   it.each([
     ['a purchase line of a one-row form', [row('reporting', {}, [{}, missing])], '报备明细2: 请输入数量'],
-    ['a purchase line of a later row', [row('prod', {}, [{}]), row('reporting', {}, [{}, missing])], '费用明细2中的报备明细2: 请输入数量'],
-    ["a row's own item", [row('prod', {}, [{}]), row('prod', new QNFormException('请选择设备名称'))], '费用明细2: 请选择设备名称'],
+    [
+      'a purchase line of a later row',
+      [row('prod', {}, [{}]), row('reporting', {}, [{}, missing])],
+      '费用明细2中的报备明细2: 请输入数量',
+    ],
+    [
+      "a row's own item",
+      [row('prod', {}, [{}]), row('prod', new QNFormException('请选择设备名称'))],
+      '费用明细2: 请选择设备名称',
+    ],
     ['three maintenance rows', [row('maintenance'), row('maintenance'), row('maintenance')], LIMIT_MESSAGE],
     ['upkeep with another type', [row('upkeep'), row('prod'), row('prod')], '保养费用报销时，请选择同一报销方式'],
     [
@@ -59,11 +67,23 @@ describe('reimbursement submit', () => {
 
   it('builds an entry per row with the numbers parsed and the group only on linked rows', () => {
     const c = page([
-      row('reporting', { expense_apply_code_DATA: 'FY1', project_name_DATA: '12', kilometres: '' }, [], 'project_travel'),
+      row(
+        'reporting',
+        { expense_apply_code_DATA: 'FY1', project_name_DATA: '12', kilometres: '' },
+        [],
+        'project_travel',
+      ),
       row('prod', { device_name_DATA: 'x' }, [], 'project_travel'),
     ]);
     const [a, b] = c.getReimburseListData().map((e) => e.toJson() as Record<string, unknown>);
-    expect(a).toMatchObject({ type: 'reporting', expense_group: 'project_travel', expense_amount: 10, project_id: 12, kilometres: null, expense_apply_code: 'FY1' });
+    expect(a).toMatchObject({
+      type: 'reporting',
+      expense_group: 'project_travel',
+      expense_amount: 10,
+      project_id: 12,
+      kilometres: null,
+      expense_apply_code: 'FY1',
+    });
     expect(b).toMatchObject({ type: 'prod', expense_group: '', device_id: null, dispatch_id: null });
   });
 
@@ -88,11 +108,15 @@ describe('reimbursement option lists', () => {
       return new Promise<never>(() => {});
     };
     vi.spyOn(CoProjectProjectRequest, 'getV3CoUserProjects').mockImplementation(pending('projects'));
-    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReports').mockImplementation(pending('reports'));
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReports').mockImplementation(
+      pending('reports'),
+    );
     vi.spyOn(RepairMaintenanceRequest, 'getV2DeviceRepairMaintenance').mockImplementation(pending('repairs'));
     vi.spyOn(CoProjectDispatchRequest, 'getV3CoProjectDispatchEnters').mockImplementation(pending('enters'));
     vi.spyOn(PubConfigRequest, 'getV3PubGenConfig').mockImplementation(pending('config'));
-    vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderChooseList').mockImplementation(pending('upkeep'));
+    vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderChooseList').mockImplementation(
+      pending('upkeep'),
+    );
     void new CreateReimburseController(0).fetchOptionsList();
     await Promise.resolve();
     expect(asked.sort()).toEqual(['config', 'enters', 'projects', 'repairs', 'reports', 'upkeep']);

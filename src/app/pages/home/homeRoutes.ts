@@ -9,7 +9,8 @@ export const homeRoutes: RouteDef[] = [
   // The home tab, shown first to everyone, loads beside the root page rather than after it.
   {
     name: HOME_ROOT_ROUTE,
-    page: () => Promise.all([import('./root/RootPage'), startAppServices(), import('./home/HomePage')]).then(([m]) => m),
+    page: () =>
+      Promise.all([import('./root/RootPage'), startAppServices(), import('./home/HomePage')]).then(([m]) => m),
     guards: [ensureAuth],
   },
 ];

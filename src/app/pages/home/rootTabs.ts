@@ -20,9 +20,30 @@ export interface RootTab {
  * "device-collections_get", icons "order", "project", "device").
  */
 export const pageData: readonly RootTab[] = [
-  { label: '首页', page: () => import('./home/HomePage'), permission: null, icon: 'home', customAppbar: true, route: HOME_TAB_ROUTE },
-  { label: '订单', page: () => import('@/app/pages/order/orders/OrdersPage'), permission: 'rent-orders_get', icon: 'order', customAppbar: true, route: ORDER_LIST_ROUTE },
-  { label: '项目', page: () => import('@/app/pages/project/projects/ProjectsPage'), permission: 'projects_get', icon: 'project', customAppbar: true, route: PROJECT_LIST_ROUTE },
+  {
+    label: '首页',
+    page: () => import('./home/HomePage'),
+    permission: null,
+    icon: 'home',
+    customAppbar: true,
+    route: HOME_TAB_ROUTE,
+  },
+  {
+    label: '订单',
+    page: () => import('@/app/pages/order/orders/OrdersPage'),
+    permission: 'rent-orders_get',
+    icon: 'order',
+    customAppbar: true,
+    route: ORDER_LIST_ROUTE,
+  },
+  {
+    label: '项目',
+    page: () => import('@/app/pages/project/projects/ProjectsPage'),
+    permission: 'projects_get',
+    icon: 'project',
+    customAppbar: true,
+    route: PROJECT_LIST_ROUTE,
+  },
   {
     label: '设备',
     page: () => import('@/app/pages/device/devices/DevicesPage'),

@@ -48,9 +48,19 @@ export class DeviceRequirementController extends QNSubFormPageController {
 
   get columns(): QNFormItemSchema[] {
     const earliest = formatDate(this.builtAt, 'yyyy-MM-dd HH:mm:ss');
-    const cols = [new QNFormItemSchema('device_type', '设备类型', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.deviceType) as unknown[] })];
+    const cols = [
+      new QNFormItemSchema('device_type', '设备类型', {
+        type: QNFormItemType.dataPicker,
+        pickerData: EnumCenter.getOptions(EnumGroup.deviceType) as unknown[],
+      }),
+    ];
     if (this.isXbj)
-      cols.push(new QNFormItemSchema('device_spec', '设备规格', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getDeviceSpec(this.deviceType) as unknown[] }));
+      cols.push(
+        new QNFormItemSchema('device_spec', '设备规格', {
+          type: QNFormItemType.dataPicker,
+          pickerData: EnumCenter.getDeviceSpec(this.deviceType) as unknown[],
+        }),
+      );
     cols.push(
       new QNFormItemSchema('charge_type', '计租方式', {
         type: QNFormItemType.radio,
@@ -60,8 +70,16 @@ export class DeviceRequirementController extends QNSubFormPageController {
         ],
       }),
       new QNFormItemSchema('need_trailer', '是否需要拖车', { type: QNFormItemType.radio, pickerData: ['是', '否'] }),
-      new QNFormItemSchema('rent_range', '租用期限', { type: QNFormItemType.dateRangePicker, format: 'yyyy-MM-dd', minDateTime: earliest }),
-      new QNFormItemSchema('estimated_enter_time', '预计进场时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm', minDateTime: earliest }),
+      new QNFormItemSchema('rent_range', '租用期限', {
+        type: QNFormItemType.dateRangePicker,
+        format: 'yyyy-MM-dd',
+        minDateTime: earliest,
+      }),
+      new QNFormItemSchema('estimated_enter_time', '预计进场时间', {
+        type: QNFormItemType.datePicker,
+        format: 'yyyy-MM-dd HH:mm',
+        minDateTime: earliest,
+      }),
       new QNFormItemSchema('freight_receivable', '应收运费(元)'),
       new QNFormItemSchema('accommodation', '食宿承担方', {
         type: QNFormItemType.radio,
@@ -71,7 +89,13 @@ export class DeviceRequirementController extends QNSubFormPageController {
         ],
       }),
     );
-    if (this.specialChargeType) cols.push(new QNFormItemSchema('total_price', priceLabelMap[this.chargeType], { inputType: QNInputType.decimal, placeholder: '请输入' }));
+    if (this.specialChargeType)
+      cols.push(
+        new QNFormItemSchema('total_price', priceLabelMap[this.chargeType], {
+          inputType: QNInputType.decimal,
+          placeholder: '请输入',
+        }),
+      );
     if (this.deviceType) cols.push(QNFormItemSchema.pureView(workItemsRow(this)));
     return cols;
   }
@@ -174,7 +198,8 @@ export class DeviceRequirementController extends QNSubFormPageController {
         case 'freight_receivable_attachments':
           break;
         case 'accommodation':
-          if (v !== null && v !== undefined) pair(key, v, EnumCenter.itemName(EnumGroup.cateringAccommodationProvider, String(v)));
+          if (v !== null && v !== undefined)
+            pair(key, v, EnumCenter.itemName(EnumGroup.cateringAccommodationProvider, String(v)));
           break;
         case 'charge_type':
           pair(key, v, this.specialChargeType ? EnumCenter.itemName(EnumGroup.chargeType, String(v ?? '')) : '其他');
@@ -195,7 +220,8 @@ export class DeviceRequirementController extends QNSubFormPageController {
           if (blankZeroDate(item.estimated_enter_time)) form.setFieldValue(key, item.estimated_enter_time, false);
           break;
         default:
-          if (v !== null && v !== undefined && form.formColumns.some((c) => c.key === key)) form.setFieldValue(key, String(v), false);
+          if (v !== null && v !== undefined && form.formColumns.some((c) => c.key === key))
+            form.setFieldValue(key, String(v), false);
       }
     }
   }
@@ -208,7 +234,11 @@ export class DeviceRequirementController extends QNSubFormPageController {
       try {
         if (!w.workitemType) throw new QNFormException('请选择作业方式');
         const v = w.formController.getFormValue({ check: true });
-        const out: Json = { type: w.workitemType, charge_type: special ? '' : w.chargeType, price: special ? 0 : v.price };
+        const out: Json = {
+          type: w.workitemType,
+          charge_type: special ? '' : w.chargeType,
+          price: special ? 0 : v.price,
+        };
         const params: Json = {};
         for (const k of Object.keys(v)) {
           if (k === 'charge_type' || k === 'price' || k.includes('_ERROR') || k.includes('_DATA')) continue;
@@ -238,7 +268,10 @@ export class DeviceRequirementController extends QNSubFormPageController {
       start_date: start,
       end_date: end,
       estimated_enter_time: enter?.isValid() ? enter.format('YYYY-MM-DD HH:mm:ss') : null,
-      need_trailer: v.need_trailer === '' || v.need_trailer === undefined || v.need_trailer === null ? null : v.need_trailer === '是',
+      need_trailer:
+        v.need_trailer === '' || v.need_trailer === undefined || v.need_trailer === null
+          ? null
+          : v.need_trailer === '是',
       work_items: workItems,
       freight_receivable: v.freight_receivable,
       freight_receivable_attachments: this.item ? this.item.freight_receivable_attachments : null,

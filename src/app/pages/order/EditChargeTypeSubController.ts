@@ -27,7 +27,12 @@ export class EditChargeTypeSubController extends QNSubFormPageController {
 
   constructor(private readonly parent: ChargeTypeRowParent) {
     super();
-    makeObservable(this, { workItemOptions: observable.ref, chosenWorkItemId: observable, originChargeType: observable, originPrice: observable });
+    makeObservable(this, {
+      workItemOptions: observable.ref,
+      chosenWorkItemId: observable,
+      originChargeType: observable,
+      originPrice: observable,
+    });
   }
 
   override onInit(): void {
@@ -48,10 +53,17 @@ export class EditChargeTypeSubController extends QNSubFormPageController {
 
   get columns(): QNFormItemSchema[] {
     const cols = [
-      new QNFormItemSchema('device_type', '设备', { type: QNFormItemType.dataPicker, pickerData: [...this.parent.deviceOptions] }),
-      new QNFormItemSchema('work_item', '工作项', { type: QNFormItemType.dataPicker, pickerData: [...this.workItemOptions] }),
+      new QNFormItemSchema('device_type', '设备', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [...this.parent.deviceOptions],
+      }),
+      new QNFormItemSchema('work_item', '工作项', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [...this.workItemOptions],
+      }),
     ];
-    if (this.chosenWorkItemId && this.originChargeType && this.originPrice) cols.push(QNFormItemSchema.pureView(originWorkItemRow(this.originChargeType, this.originPrice)));
+    if (this.chosenWorkItemId && this.originChargeType && this.originPrice)
+      cols.push(QNFormItemSchema.pureView(originWorkItemRow(this.originChargeType, this.originPrice)));
     cols.push(
       new QNFormItemSchema('new_charge_type', '变更后计租方式', {
         type: QNFormItemType.dataPicker,

@@ -14,7 +14,12 @@ export class OrderPaymentListController extends PageStateMixinController<Payment
 
   override onInit(): void {
     super.onInit();
-    this.getPageDataList = (page, size) => CoOrderPaymentPlanChangeRecordsRequest.getV3CoOrderPaymentPlanChangeRecords(String(this.orderId ?? ''), page, size);
+    this.getPageDataList = (page, size) =>
+      CoOrderPaymentPlanChangeRecordsRequest.getV3CoOrderPaymentPlanChangeRecords(
+        String(this.orderId ?? ''),
+        page,
+        size,
+      );
   }
 
   get canCreate(): boolean {

@@ -14,7 +14,10 @@ export class PaymentCyclesController extends SubFormPageController {
   get columns(): FormProItemSchema[] {
     return [
       new FormProItemSchema('pay_time', '支付日期', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd' }),
-      new FormProItemSchema('pay_percent', '支付比例（%）', { inputType: EnumInputType.number, placeholder: '请输入0-100的整数' }),
+      new FormProItemSchema('pay_percent', '支付比例（%）', {
+        inputType: EnumInputType.number,
+        placeholder: '请输入0-100的整数',
+      }),
     ];
   }
 
@@ -27,7 +30,8 @@ export class PaymentCyclesController extends SubFormPageController {
         if (key === 'id') continue;
         const v = json[key];
         if (key === 'pay_time') {
-          if (typeof v === 'string' && v && dayjs(v).isValid()) this.instance.setFieldValue('pay_time', dayjs(v).format('YYYY-MM-DD'), true);
+          if (typeof v === 'string' && v && dayjs(v).isValid())
+            this.instance.setFieldValue('pay_time', dayjs(v).format('YYYY-MM-DD'), true);
           continue;
         }
         this.instance.setFieldValue(key, v === null || v === undefined ? '' : String(v), true);

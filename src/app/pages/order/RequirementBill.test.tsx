@@ -21,7 +21,10 @@ beforeAll(() => {
   ]);
 });
 
-function req(o: Partial<RentOrderDeviceRequirement> = {}, items: Partial<WorkItem>[] = [{}]): RentOrderDeviceRequirement {
+function req(
+  o: Partial<RentOrderDeviceRequirement> = {},
+  items: Partial<WorkItem>[] = [{}],
+): RentOrderDeviceRequirement {
   return new RentOrderDeviceRequirement({
     device_type: 'xbj',
     charge_type: 'square',
@@ -33,7 +36,17 @@ function req(o: Partial<RentOrderDeviceRequirement> = {}, items: Partial<WorkIte
     total_price: 120000,
     is_hidden_total_price: false,
     accommodation: 'lessee',
-    work_items: items.map((w) => new WorkItem({ type: 'xb_milling', charge_type: 'square', price: 12, is_hidden_price: false, work_param: '{"craft":"pitch","area":""}', ...w })),
+    work_items: items.map(
+      (w) =>
+        new WorkItem({
+          type: 'xb_milling',
+          charge_type: 'square',
+          price: 12,
+          is_hidden_price: false,
+          work_param: '{"craft":"pitch","area":""}',
+          ...w,
+        }),
+    ),
     ...o,
   });
 }
@@ -66,7 +79,18 @@ describe('requirement bill', () => {
   });
 
   it("hides the prices flagged hidden and blanks the server's empty entry time", () => {
-    render(<RequirementBill requirements={[req({ charge_type: 'month', is_hidden_total_price: true, estimated_enter_time: '0001-01-01 00:00:00', start_date: null })]} />);
+    render(
+      <RequirementBill
+        requirements={[
+          req({
+            charge_type: 'month',
+            is_hidden_total_price: true,
+            estimated_enter_time: '0001-01-01 00:00:00',
+            start_date: null,
+          }),
+        ]}
+      />,
+    );
     expect(text()).not.toContain('包月价格');
     expect(screen.getByText('~ 2025-07-31')).toBeTruthy();
     expect(text()).not.toContain('0001');

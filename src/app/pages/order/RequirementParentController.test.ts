@@ -3,7 +3,15 @@ import { RentOrder } from '@/api/order/rental-order/model';
 import { AppendRequirementController } from './append-requirement/AppendRequirementController';
 
 // The device-row section shared by the order form and the append form, through the latter.
-const form = () => new AppendRequirementController(new RentOrder({ id: 3002, start_date: '2025-07-12', end_date: '2025-08-31', estimated_entry_date: '2025-07-20 08:00:00' }));
+const form = () =>
+  new AppendRequirementController(
+    new RentOrder({
+      id: 3002,
+      start_date: '2025-07-12',
+      end_date: '2025-08-31',
+      estimated_entry_date: '2025-07-20 08:00:00',
+    }),
+  );
 
 afterEach(() => vi.useRealTimers());
 

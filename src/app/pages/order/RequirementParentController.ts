@@ -23,7 +23,10 @@ export abstract class RequirementParentController extends QNFormPageController {
   /** The values a new row's defaults are read from: "rent_range" and "estimated_entry_date". */
   protected rowDefaultsBase(): Json {
     const o = this.rentOrder;
-    return { rent_range: (o?.start_date ?? '') + '至' + (o?.end_date ?? ''), estimated_entry_date: o?.estimated_entry_date ?? null };
+    return {
+      rent_range: (o?.start_date ?? '') + '至' + (o?.end_date ?? ''),
+      estimated_entry_date: o?.estimated_entry_date ?? null,
+    };
   }
 
   addDeviceRequirement(o: { deviceType?: string | null; deviceSpec?: string | null } = {}): void {
@@ -32,7 +35,8 @@ export abstract class RequirementParentController extends QNFormPageController {
     const range = base.rent_range;
     if (typeof range === 'string' && range.includes('至')) {
       const start = dayjs(range.split('至')[0]);
-      if (start.isValid() && !start.isBefore(dayjs().startOf('day'))) defaults = { estimated_enter_time: base.estimated_entry_date, rent_range: range };
+      if (start.isValid() && !start.isBefore(dayjs().startOf('day')))
+        defaults = { estimated_enter_time: base.estimated_entry_date, rent_range: range };
     }
     if (o.deviceType) defaults = { device_type: o.deviceType, device_spec: o.deviceSpec ?? null };
     const row = new DeviceRequirementController(null, defaults);

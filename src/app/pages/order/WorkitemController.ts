@@ -53,22 +53,48 @@ export class WorkitemController extends QNSubFormPageController {
   get columns(): QNFormItemSchema[] {
     const cols: QNFormItemSchema[] = [];
     const special = this.specialChargeType;
-    if (!special) cols.push(new QNFormItemSchema('charge_type', '计租方式', { type: QNFormItemType.dataPicker, pickerData: this.pricingOptions as unknown[] }));
+    if (!special)
+      cols.push(
+        new QNFormItemSchema('charge_type', '计租方式', {
+          type: QNFormItemType.dataPicker,
+          pickerData: this.pricingOptions as unknown[],
+        }),
+      );
     const params = this.params;
     for (const [key, label] of params) {
       if (key === 'material_hardness') {
         // Only a craft with its own hardness grades asks for one.
         const options = this.craft && this.craft !== 'other' ? craftTypeMap[this.craft] : undefined;
         if (!options) continue;
-        cols.push(new QNFormItemSchema(key, label, { type: QNFormItemType.dataPicker, pickerData: options as unknown[] }));
+        cols.push(
+          new QNFormItemSchema(key, label, { type: QNFormItemType.dataPicker, pickerData: options as unknown[] }),
+        );
         continue;
       }
       const cfg = EnumCenter.getNewWorkitemParamFormConfig(this.workitemType, key);
-      if (cfg.itemType === 'dataPicker') cols.push(new QNFormItemSchema(key, label, { type: QNFormItemType.dataPicker, pickerData: (cfg.options ?? []) as unknown[] }));
-      else cols.push(new QNFormItemSchema(key, label, { inputType: cfg.inputType === 'decimal' ? QNInputType.decimal : null, placeholder: cfg.placeholder || null }));
+      if (cfg.itemType === 'dataPicker')
+        cols.push(
+          new QNFormItemSchema(key, label, {
+            type: QNFormItemType.dataPicker,
+            pickerData: (cfg.options ?? []) as unknown[],
+          }),
+        );
+      else
+        cols.push(
+          new QNFormItemSchema(key, label, {
+            inputType: cfg.inputType === 'decimal' ? QNInputType.decimal : null,
+            placeholder: cfg.placeholder || null,
+          }),
+        );
     }
     if (!params.length && special) cols.push(QNFormItemSchema.pureView(noWorkParamsNote()));
-    if (!special) cols.push(new QNFormItemSchema('price', '租赁单价(元/' + this.chargeTypeName + ')', { inputType: QNInputType.decimal, placeholder: '请输入' }));
+    if (!special)
+      cols.push(
+        new QNFormItemSchema('price', '租赁单价(元/' + this.chargeTypeName + ')', {
+          inputType: QNInputType.decimal,
+          placeholder: '请输入',
+        }),
+      );
     return cols;
   }
 

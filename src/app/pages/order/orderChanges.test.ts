@@ -39,8 +39,21 @@ afterEach(() => {
   container.reset();
 });
 
-const work = (id: number, type: string, charge_type: string, price: number) => ({ charge_type, id, is_hidden_price: false, price, type, work_param: null });
-const requirement = (id: number, device_type: string, charge_type: string | null, total_price: number | null, work_items: unknown[]) => ({
+const work = (id: number, type: string, charge_type: string, price: number) => ({
+  charge_type,
+  id,
+  is_hidden_price: false,
+  price,
+  type,
+  work_param: null,
+});
+const requirement = (
+  id: number,
+  device_type: string,
+  charge_type: string | null,
+  total_price: number | null,
+  work_items: unknown[],
+) => ({
   ...(rentOrderJson().order_requirements as Record<string, unknown>[])[0],
   id,
   device_type,
@@ -55,7 +68,10 @@ function order(project_status = 'in_progress'): RentOrder {
     ...rentOrderJson(3009),
     project_status,
     order_requirements: [
-      requirement(9901, 'xbj', 'square', null, [work(1, 'milling', 'square', 12), work(2, 'fine_milling', 'square', 15)]),
+      requirement(9901, 'xbj', 'square', null, [
+        work(1, 'milling', 'square', 12),
+        work(2, 'fine_milling', 'square', 15),
+      ]),
       requirement(9902, 'ylj', 'month', 150000, [work(3, 'rolling', 'month', 0)]),
     ],
   });
@@ -181,7 +197,16 @@ describe('charge-type change rows', () => {
     const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
     const go = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const h = new OrderChargeTypeHistoryController(order());
-    h.dataList.push(OrderControllerChargeTypeRecord.fromJson({ apply_status: 'charge_type_change_progress', attachments: [], create_time: '', id: 1, items: [], reason: '' }));
+    h.dataList.push(
+      OrderControllerChargeTypeRecord.fromJson({
+        apply_status: 'charge_type_change_progress',
+        attachments: [],
+        create_time: '',
+        id: 1,
+        items: [],
+        reason: '',
+      }),
+    );
     h.toEditPage();
     expect(toast).toHaveBeenCalledWith('存在审批中的变更，不可继续发起');
     h.dataList[0].apply_status = 'charge_type_change_rejected';
@@ -221,10 +246,14 @@ describe('payment-plan change', () => {
   });
 
   it('posts the plan and reloads the records from page 1', async () => {
-    const post = vi.spyOn(CoOrderPaymentPlanChangeRecordsRequest, 'createV3CoOrderPaymentPlanChangeRecords').mockResolvedValue('');
+    const post = vi
+      .spyOn(CoOrderPaymentPlanChangeRecordsRequest, 'createV3CoOrderPaymentPlanChangeRecords')
+      .mockResolvedValue('');
     const list = new OrderPaymentListController(3009);
     list.onInit();
-    const load = vi.spyOn(CoOrderPaymentPlanChangeRecordsRequest, 'getV3CoOrderPaymentPlanChangeRecords').mockResolvedValue({ data: [], page: 1, size: 10, total: 0 } as never);
+    const load = vi
+      .spyOn(CoOrderPaymentPlanChangeRecordsRequest, 'getV3CoOrderPaymentPlanChangeRecords')
+      .mockResolvedValue({ data: [], page: 1, size: 10, total: 0 } as never);
     list.page = 3;
     put(OrderPaymentListController, list);
     await form(['60', '40']).apiRequest();

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { RentOrder, RentOrderPaymentCycle } from '@/api/order/rental-order/model';
 import { bottomBar, menuEntries, showMenuButton } from './orderDetailActions';
 
-const ALL = ['payment-plan-change-records_get', 'rent-orders_put', 'device-req-additions_get', 'rent-orders_delete', 'rent-order-confirms_put'];
+const ALL = [
+  'payment-plan-change-records_get',
+  'rent-orders_put',
+  'device-req-additions_get',
+  'rent-orders_delete',
+  'rent-order-confirms_put',
+];
 const can = (codes: string[]) => (c: string) => codes.includes(c);
 
 function order(o: Partial<RentOrder> = {}): RentOrder {
@@ -17,17 +23,42 @@ function order(o: Partial<RentOrder> = {}): RentOrder {
 
 describe('order detail menu', () => {
   it.each([
-    ['in progress, every right', order(), ALL, ['project', 'paymentPlan', 'edit', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share']],
-    ['finished project', order({ project_status: 'finished' }), ALL, ['project', 'paymentPlan', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share']],
+    [
+      'in progress, every right',
+      order(),
+      ALL,
+      ['project', 'paymentPlan', 'edit', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share'],
+    ],
+    [
+      'finished project',
+      order({ project_status: 'finished' }),
+      ALL,
+      ['project', 'paymentPlan', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share'],
+    ],
     [
       'accounted project',
       order({ project_account_status: 'accounted' }),
       ALL,
       ['project', 'bill', 'paymentPlan', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share'],
     ],
-    ['no payment cycles', order({ payment_cycles: [] }), ALL, ['project', 'edit', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share']],
-    ['completed, no rights', order({ rent_order_status: 'completed', business_opportunity_id: 0, requirement_id: null }), [], ['project', 'chargeType', 'contract', 'share']],
-    ['to be confirmed', order({ rent_order_status: 'to_be_confirmed' }), ALL, ['chargeType', 'business', 'requirement', 'contract', 'share']],
+    [
+      'no payment cycles',
+      order({ payment_cycles: [] }),
+      ALL,
+      ['project', 'edit', 'append', 'chargeType', 'business', 'requirement', 'contract', 'share'],
+    ],
+    [
+      'completed, no rights',
+      order({ rent_order_status: 'completed', business_opportunity_id: 0, requirement_id: null }),
+      [],
+      ['project', 'chargeType', 'contract', 'share'],
+    ],
+    [
+      'to be confirmed',
+      order({ rent_order_status: 'to_be_confirmed' }),
+      ALL,
+      ['chargeType', 'business', 'requirement', 'contract', 'share'],
+    ],
     ['waiting', order({ rent_order_status: 'to_be_accepted', requirement_id: 0 }), ALL, ['business', 'share']],
   ])('%s', (_name, o, codes, expected) => {
     expect(menuEntries(o, can(codes))).toEqual(expected);

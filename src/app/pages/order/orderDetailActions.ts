@@ -1,7 +1,17 @@
 import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { RentOrder } from '@/api/order/rental-order/model';
 
-export type MenuKey = 'project' | 'bill' | 'paymentPlan' | 'edit' | 'append' | 'chargeType' | 'business' | 'requirement' | 'contract' | 'share';
+export type MenuKey =
+  | 'project'
+  | 'bill'
+  | 'paymentPlan'
+  | 'edit'
+  | 'append'
+  | 'chargeType'
+  | 'business'
+  | 'requirement'
+  | 'contract'
+  | 'share';
 
 export const MENU_LABELS: Record<MenuKey, string> = {
   project: '项目详情',

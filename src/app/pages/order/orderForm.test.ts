@@ -90,10 +90,14 @@ describe('device rows', () => {
     vi.setSystemTime(new Date(2025, 6, 10, 15, 0, 0));
     const start = new Date(2025, 6, 10 + days);
     const ymd = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
-    const form = new AppendRequirementController(new RentOrder({ id: 3002, start_date: ymd, end_date: '2025-08-31', estimated_entry_date: '2025-07-20 08:00:00' }));
+    const form = new AppendRequirementController(
+      new RentOrder({ id: 3002, start_date: ymd, end_date: '2025-08-31', estimated_entry_date: '2025-07-20 08:00:00' }),
+    );
     form.addDeviceRequirement();
     const row = form.deviceRequirements[0];
-    expect(row.defaultColumnsData).toEqual(takes ? { estimated_enter_time: '2025-07-20 08:00:00', rent_range: ymd + '至2025-08-31' } : null);
+    expect(row.defaultColumnsData).toEqual(
+      takes ? { estimated_enter_time: '2025-07-20 08:00:00', rent_range: ymd + '至2025-08-31' } : null,
+    );
   });
 });
 
@@ -119,9 +123,21 @@ describe('work items', () => {
     w.chargeType = 'month';
     w.craft = 'pitch';
     w.calcFormColumns();
-    w.formController.mergeFormValue({ craft: '沥青', craft_DATA: 'pitch', material_hardness: '低硬度-小区类', material_hardness_DATA: 'cell_class' });
+    w.formController.mergeFormValue({
+      craft: '沥青',
+      craft_DATA: 'pitch',
+      material_hardness: '低硬度-小区类',
+      material_hardness_DATA: 'cell_class',
+    });
     r.workItems.push(w);
-    expect(r.getPricingPlans()).toEqual([{ type: 'xb_milling', charge_type: '', price: 0, work_param: JSON.stringify({ craft: 'pitch', material_hardness: 'cell_class' }) }]);
+    expect(r.getPricingPlans()).toEqual([
+      {
+        type: 'xb_milling',
+        charge_type: '',
+        price: 0,
+        work_param: JSON.stringify({ craft: 'pitch', material_hardness: 'cell_class' }),
+      },
+    ]);
   });
 
   it.each([
@@ -165,7 +181,10 @@ describe('order form entry modes', () => {
   it("a waiting order's device types become one row per device", () => {
     const form = new OrderAddController({
       rentOrder: order('to_be_accepted'),
-      deviceTypes: [new DeviceTypeItem({ device_type: 'xbj', device_spec: 'xbj_2m', num: 2 }), new DeviceTypeItem({ device_type: 'tpj', device_spec: null, num: 1 })],
+      deviceTypes: [
+        new DeviceTypeItem({ device_type: 'xbj', device_spec: 'xbj_2m', num: 2 }),
+        new DeviceTypeItem({ device_type: 'tpj', device_spec: null, num: 1 }),
+      ],
     });
     form.handleAddDefaultDevice();
     expect(form.deviceRequirements.map((r) => r.defaultColumnsData)).toEqual([
@@ -183,7 +202,10 @@ describe('after a new order from an opportunity', () => {
     const fired: EventCode[] = [];
     const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
     await new OrderAddController({
-      businessOpportunity: new BusinessOpportunityServiceBusinessOpportunityDetail({ id: 14, name: '杭州湾跨海大桥桥面铣刨' }),
+      businessOpportunity: new BusinessOpportunityServiceBusinessOpportunityDetail({
+        id: 14,
+        name: '杭州湾跨海大桥桥面铣刨',
+      }),
     }).requestDoneCallback();
     await new OrderAddController().requestDoneCallback();
     await Promise.resolve();

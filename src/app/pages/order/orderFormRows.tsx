@@ -11,14 +11,23 @@ export function deviceRequirementRow(controller: RequirementParentController): R
   return <DeviceRequirementView controller={controller} />;
 }
 
-export function paymentCyclesRow(cycles: readonly PaymentCyclesController[], onAdd: () => void, onRemove: (index: number) => void): ReactElement {
+export function paymentCyclesRow(
+  cycles: readonly PaymentCyclesController[],
+  onAdd: () => void,
+  onRemove: (index: number) => void,
+): ReactElement {
   return <PaymentCyclesView cycles={cycles} onAdd={onAdd} onRemove={onRemove} />;
 }
 
 /** The phone-book button beside the site contact's name. */
 export function contactPickButton(onTap: () => void): ReactElement {
   return (
-    <button type="button" aria-label="选择联系人" style={{ border: 0, background: 'none', color: '#2e78fd', padding: 0 }} onClick={onTap}>
+    <button
+      type="button"
+      aria-label="选择联系人"
+      style={{ border: 0, background: 'none', color: '#2e78fd', padding: 0 }}
+      onClick={onTap}
+    >
       <PhonebookOutline fontSize={18} />
     </button>
   );

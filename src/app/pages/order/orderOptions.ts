@@ -7,7 +7,8 @@ export const priceLabelMap: Readonly<Record<string, string>> = { month: '包月�
 /** The keys of `priceLabelMap`, in order. */
 export const specialChargeTypeKeys: readonly string[] = Object.keys(priceLabelMap);
 
-export const isSpecialChargeType = (chargeType: string | null | undefined): boolean => specialChargeTypeKeys.includes(chargeType ?? '');
+export const isSpecialChargeType = (chargeType: string | null | undefined): boolean =>
+  specialChargeTypeKeys.includes(chargeType ?? '');
 
 export const ProjectOptions = {
   detailLabelMap: {
@@ -27,7 +28,8 @@ export const blankEpochDate = (d: string | null | undefined): string => (!d || d
 export const blankZeroDate = (d: string | null | undefined): string => (!d || d.startsWith('0001') ? '' : d);
 
 /** The label of a key among options; the key itself when none matches. */
-export const labelOr = (options: readonly OptionPair[], key: string): string => options.find(([k]) => k === key)?.[1] ?? key;
+export const labelOr = (options: readonly OptionPair[], key: string): string =>
+  options.find(([k]) => k === key)?.[1] ?? key;
 
 /** A work item's parameters, stored as a JSON object in text; anything else reads as none. */
 export function decodeWorkParams(text: string | null | undefined): Record<string, unknown> {

@@ -29,7 +29,9 @@ export const craftWaterStabilityMap: readonly CraftGroup[] = [
   [[['low_strength', '强度相对稍低']], '砂砾基层'],
 ];
 
-const cementGrades: readonly OptionPair[] = ['C20', 'C25', 'C30', 'C35', 'C40', 'C45', 'C50'].map((g) => [g, g] as const);
+const cementGrades: readonly OptionPair[] = ['C20', 'C25', 'C30', 'C35', 'C40', 'C45', 'C50'].map(
+  (g) => [g, g] as const,
+);
 
 /** The material-hardness options of each craft. */
 export const craftTypeMap: Readonly<Record<string, readonly (CraftGroup | OptionPair)[]>> = {

@@ -1,4 +1,9 @@
-import { DEVICE_DISPATCHES_ROUTE, PROJECT_DETAIL_MAP_ROUTE, PROJECT_DETAIL_ROUTE, PROJECT_LOG_ROUTE } from '@/app/routes/routeNames';
+import {
+  DEVICE_DISPATCHES_ROUTE,
+  PROJECT_DETAIL_MAP_ROUTE,
+  PROJECT_DETAIL_ROUTE,
+  PROJECT_LOG_ROUTE,
+} from '@/app/routes/routeNames';
 import type { RouteDef } from '@/framework/navigator';
 
 /** The project routes, in table order. */

@@ -29,7 +29,10 @@ export function oldRequestRows(r: RepairRequest): TableItemSchema[] {
     new TableItemSchema('问题等级', { valueWidget: <IssueLevelTag level={r.level} /> }),
     new TableItemSchema('报修人', { value: safeDisplay(r.operator.name) }),
     new TableItemSchema('问题描述', { value: safeDisplay(r.description) }),
-    new TableItemSchema('问题图片', { valueWidget: <UrlPhotosView urls={r.attachments} />, direction: TableItemDirection.vertical }),
+    new TableItemSchema('问题图片', {
+      valueWidget: <UrlPhotosView urls={r.attachments} />,
+      direction: TableItemDirection.vertical,
+    }),
   );
   return rows;
 }
@@ -40,11 +43,16 @@ export function oldRecordRows(m: MaintenanceDetail): TableItemSchema[] {
     new TableItemSchema('报修编号', { value: m.repair_code ?? '' }),
     new TableItemSchema('维修编号', { value: m.code ?? '' }),
     new TableItemSchema('维修人员', { value: m.repairer.name ?? '' }),
-    new TableItemSchema('随行人员', { value: m.repair_attaches.length ? m.repair_attaches.map((u) => u.name ?? '').join(',') : '-' }),
+    new TableItemSchema('随行人员', {
+      value: m.repair_attaches.length ? m.repair_attaches.map((u) => u.name ?? '').join(',') : '-',
+    }),
     new TableItemSchema('维修开始时间', { value: safeDisplay(m.start_time) }),
     new TableItemSchema('维修结束时间', { value: safeDisplay(m.end_time) }),
     new TableItemSchema('维修说明', { value: safeDisplay(m.remark) }),
-    new TableItemSchema('维修图片', { valueWidget: <UrlPhotosView urls={m.attachments} />, direction: TableItemDirection.vertical }),
+    new TableItemSchema('维修图片', {
+      valueWidget: <UrlPhotosView urls={m.attachments} />,
+      direction: TableItemDirection.vertical,
+    }),
   ];
 }
 
@@ -65,8 +73,15 @@ function OldCard({ title, rows, width }: { title?: string | null; rows: TableIte
 }
 
 /** The layout both older lists share: title, the add action for those who may report, the list. */
-export const OldRepairListView = observer(function OldRepairListView<T>(p: { title: string; isRepair: boolean; c: PageStateMixinController<T>; card: (row: T) => ReactNode }) {
-  const add = hasPermission(PermissionCode.repairRequestPost) ? addButton(() => void nav.toNamed(repairOldReportRoute, { arguments: { isRepair: p.isRepair } })) : undefined;
+export const OldRepairListView = observer(function OldRepairListView<T>(p: {
+  title: string;
+  isRepair: boolean;
+  c: PageStateMixinController<T>;
+  card: (row: T) => ReactNode;
+}) {
+  const add = hasPermission(PermissionCode.repairRequestPost)
+    ? addButton(() => void nav.toNamed(repairOldReportRoute, { arguments: { isRepair: p.isRepair } }))
+    : undefined;
   return (
     <div className={styles.page} data-testid="old-repair-list">
       <QNAppbar title={p.title} actions={add} />

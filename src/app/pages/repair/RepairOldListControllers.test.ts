@@ -9,7 +9,12 @@ beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());
 
 describe.each([
-  ['报修记录', () => new RepairOldReportListController(), 'getV2DeviceRequest', () => RepairRequest.fromJson({ id: 181, code: 'BX181', operator: repairer, attachments: [] })],
+  [
+    '报修记录',
+    () => new RepairOldReportListController(),
+    'getV2DeviceRequest',
+    () => RepairRequest.fromJson({ id: 181, code: 'BX181', operator: repairer, attachments: [] }),
+  ],
   ['维修记录', () => new RepairOldListController(), 'getV2DeviceMaintenance', () => maintenanceDetail()],
 ] as const)('the older list %s', (_name, make, op, row) => {
   it('lists the rows of the machine open in the map detail', async () => {

@@ -6,7 +6,9 @@ export function readPhotoDraft(key: string, member: string): Record<string, stri
   try {
     const stored = Storage.getJson(key)[member];
     if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
-    const map = Object.fromEntries(Object.entries(stored as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string'));
+    const map = Object.fromEntries(
+      Object.entries(stored as Record<string, unknown>).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
     return Object.keys(map).length ? map : null;
   } catch (e) {
     QNLog.e(e);

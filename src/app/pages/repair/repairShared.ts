@@ -32,11 +32,14 @@ export const REPAIR_STATUS_OPTIONS: readonly (readonly [string, string])[] = [
 const REQUEST_ONLY = new Set(['待确认', '择机维修', '已关闭']);
 
 export function statusOptionsFor(kind: RepairReportPageType): (readonly [string, string])[] {
-  return kind === RepairReportPageType.report ? [...REPAIR_STATUS_OPTIONS] : REPAIR_STATUS_OPTIONS.filter(([, label]) => !REQUEST_ONLY.has(label));
+  return kind === RepairReportPageType.report
+    ? [...REPAIR_STATUS_OPTIONS]
+    : REPAIR_STATUS_OPTIONS.filter(([, label]) => !REQUEST_ONLY.has(label));
 }
 
 /** The asset of a problem level: red for an emergency, the warning sign for anything else. */
-export const levelAsset = (level: string | null | undefined): string => `assets/images/device/${level === 'emergency' ? 'repair_error' : 'repair_warning'}.png`;
+export const levelAsset = (level: string | null | undefined): string =>
+  `assets/images/device/${level === 'emergency' ? 'repair_error' : 'repair_warning'}.png`;
 
 /** A number as text, "-" when absent. */
 export const numDisplay = (v: number | null | undefined): string => (v === null || v === undefined ? '-' : String(v));
@@ -45,14 +48,25 @@ export const numDisplay = (v: number | null | undefined): string => (v === null 
 export const isRecordId = (id: number | null | undefined): id is number => typeof id === 'number' && id !== 0;
 
 /** Read-only named slots for a list of photos {name, uri}: a JSON list uri fills one slot with all its pictures. */
-export function photoSlots(photos: readonly DevicePubApiPhoto[]): { slots: QNNamedPhotoItem[]; value: Record<string, string> } {
+export function photoSlots(photos: readonly DevicePubApiPhoto[]): {
+  slots: QNNamedPhotoItem[];
+  value: Record<string, string>;
+} {
   const value: Record<string, string> = {};
   const slots = photos.map((p) => {
     const code = p.name ?? '';
     const isList = p.uri.startsWith('[') && p.uri.endsWith(']');
     value[code] = p.uri;
     const count = isList ? QNHelperTool.safeJsonDecodeToListString(p.uri).length : 1;
-    return { code, name: p.name, isWatermark: false, showName: true, maxCount: Math.max(count, 1), minCount: 1, sources: [] } as QNNamedPhotoItem;
+    return {
+      code,
+      name: p.name,
+      isWatermark: false,
+      showName: true,
+      maxCount: Math.max(count, 1),
+      minCount: 1,
+      sources: [],
+    } as QNNamedPhotoItem;
   });
   return { slots, value };
 }
@@ -90,4 +104,5 @@ export function claimStatusDisplay(status: string | null): string {
 }
 
 /** The dictionary label of a key; an absent key is looked up as the empty text. */
-export const dictLabel = (group: EnumGroup, key: string | null | undefined): string => EnumCenter.itemName(group, key ?? '');
+export const dictLabel = (group: EnumGroup, key: string | null | undefined): string =>
+  EnumCenter.itemName(group, key ?? '');

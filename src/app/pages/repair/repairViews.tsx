@@ -12,12 +12,23 @@ import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import styles from './repair.module.css';
-import { claimCodeDisplay, claimStatusDisplay, dictLabel, groupByClaimCode, levelAsset, photoSlots } from './repairShared';
+import {
+  claimCodeDisplay,
+  claimStatusDisplay,
+  dictLabel,
+  groupByClaimCode,
+  levelAsset,
+  photoSlots,
+} from './repairShared';
 
 /** The problem level's picture, 60 wide, at the row's end. */
 export function LevelImage({ level }: { level: string | null | undefined }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end' }} data-testid="level-image" data-level={level === 'emergency' ? 'error' : 'warning'}>
+    <div
+      style={{ display: 'flex', justifyContent: 'flex-end' }}
+      data-testid="level-image"
+      data-level={level === 'emergency' ? 'error' : 'warning'}
+    >
       <QNImage source={levelAsset(level)} width={60} fit="fitWidth" />
     </div>
   );
@@ -129,7 +140,11 @@ export function ClaimGroupCards({ accessories }: { accessories: readonly RepairA
 }
 
 /** The request's facts of the status card; `dashWithoutProject` shows "-" for a request without project. */
-export function requestBaseRows(r: RequestDetail | null, emissionStandard: string, dashWithoutProject = false): QNTableItem[] {
+export function requestBaseRows(
+  r: RequestDetail | null,
+  emissionStandard: string,
+  dashWithoutProject = false,
+): QNTableItem[] {
   if (!r) return [];
   return [
     { title: '报修编号', value: r.code ?? '' },

@@ -16,7 +16,16 @@ import { routeByName } from '@/framework/route';
 export const repairer = { id: 7, mobile: '13900000006', name: '周国强' };
 
 export const requestDetail = (o: Record<string, unknown> = {}) =>
-  RequestDetail.fromJson({ id: 181, code: 'BX181', device_id: 794, status: 'to_be_confirmed', maintenance_id: 0, photos: [], repair_items: [], ...o });
+  RequestDetail.fromJson({
+    id: 181,
+    code: 'BX181',
+    device_id: 794,
+    status: 'to_be_confirmed',
+    maintenance_id: 0,
+    photos: [],
+    repair_items: [],
+    ...o,
+  });
 
 export const maintenanceDetail = (o: Record<string, unknown> = {}) =>
   MaintenanceDetail.fromJson({
@@ -35,7 +44,11 @@ export const maintenanceDetail = (o: Record<string, unknown> = {}) =>
 /** A fresh container with the signed-in user: the repairer unless told, holding these permissions. */
 export function signIn(perms: string[] = [], userId = repairer.id): void {
   container.reset();
-  put(UserService, { permissionResources: perms, userAuth: { user_id: userId }, areaOptions: [] } as unknown as UserService);
+  put(UserService, {
+    permissionResources: perms,
+    userAuth: { user_id: userId },
+    areaOptions: [],
+  } as unknown as UserService);
 }
 
 /** The machine of the map detail underneath, which the older forms and lists work on; shown until the test ends. */
@@ -66,7 +79,9 @@ export function describeLeavingAfterSave(forms: [string, () => () => Promise<voi
       vi.spyOn(RepairRelayRequest, 'updateV2DeviceQhRepairDocumentRegistrationById').mockResolvedValue('' as never);
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       // What the forms load when they open.
-      vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockResolvedValue(RepairDevice.fromJson({ id: 501 }));
+      vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockResolvedValue(
+        RepairDevice.fromJson({ id: 501 }),
+      );
       vi.spyOn(RepairRequestRequest, 'getV2DeviceRequestList').mockResolvedValue({ data: [], total: 0 } as never);
       vi.spyOn(UserRequest, 'getV2EnterpriseUsersProvides').mockResolvedValue({ data: [], total: 0 } as never);
       nav.setRoutes(['/home', '/list', '/form', '/other'].map((name) => ({ name, page })));
@@ -83,7 +98,11 @@ export function describeLeavingAfterSave(forms: [string, () => () => Promise<voi
       it.each([
         ['stays on the form', () => {}, ['/home', '/list']],
         ['leaves the form', () => nav.back(), ['/home', '/list']],
-        ['opens another page over it', () => void nav.toNamed(routeByName('/other')), ['/home', '/list', '/form', '/other']],
+        [
+          'opens another page over it',
+          () => void nav.toNamed(routeByName('/other')),
+          ['/home', '/list', '/form', '/other'],
+        ],
       ])('a user who %s within the second after the save keeps the pages below', async (_what, meanwhile, stack) => {
         const done = form()();
         await vi.advanceTimersByTimeAsync(500);

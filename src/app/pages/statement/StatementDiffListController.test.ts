@@ -8,8 +8,10 @@ import { PaymentDiffListController } from './payment-diff-list/PaymentDiffListCo
 import { ReconciliationDiffListController } from './reconciliation-diff-list/ReconciliationDiffListController';
 
 const rec = RecServiceRec.fromJson({ id: 36, rec_items: [] });
-const paymentDiff = (id: number) => ProjectServiceRecPaymentDiffApplyWithItem.fromJson({ id, rec_doc_id: 36, diff: 1200, status: 'pending' });
-const recDiff = (id: number) => ProjectServiceRecRecDiff.fromJson({ project_id: id, rec_doc_id: 36, project_name: '杭州绕城高速改造', details: [] });
+const paymentDiff = (id: number) =>
+  ProjectServiceRecPaymentDiffApplyWithItem.fromJson({ id, rec_doc_id: 36, diff: 1200, status: 'pending' });
+const recDiff = (id: number) =>
+  ProjectServiceRecRecDiff.fromJson({ project_id: id, rec_doc_id: 36, project_name: '杭州绕城高速改造', details: [] });
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -17,15 +19,25 @@ const lists = [
   {
     name: 'payment differences',
     make: () => new PaymentDiffListController(36, rec),
-    answer: (ids: number[], total: number) => vi.spyOn(CoV3ProjectRecRequest, 'getV3CoProjectPaymentDiffs').mockResolvedValue(new PageResp(ids.map(paymentDiff), 1, 10, total)),
-    fail: () => vi.spyOn(CoV3ProjectRecRequest, 'getV3CoProjectPaymentDiffs').mockRejectedValue(new HttpException('对账单不存在', 'envelope')),
+    answer: (ids: number[], total: number) =>
+      vi
+        .spyOn(CoV3ProjectRecRequest, 'getV3CoProjectPaymentDiffs')
+        .mockResolvedValue(new PageResp(ids.map(paymentDiff), 1, 10, total)),
+    fail: () =>
+      vi
+        .spyOn(CoV3ProjectRecRequest, 'getV3CoProjectPaymentDiffs')
+        .mockRejectedValue(new HttpException('对账单不存在', 'envelope')),
     idOf: (r: unknown) => (r as ProjectServiceRecPaymentDiffApplyWithItem).id,
   },
   {
     name: 'reconciliation differences',
     make: () => new ReconciliationDiffListController(36, rec),
-    answer: (ids: number[]) => vi.spyOn(CoV3ProjectRecRequest, 'getV3CoProjectRecDiffListById').mockResolvedValue(ids.map(recDiff)),
-    fail: () => vi.spyOn(CoV3ProjectRecRequest, 'getV3CoProjectRecDiffListById').mockRejectedValue(new HttpException('对账单不存在', 'envelope')),
+    answer: (ids: number[]) =>
+      vi.spyOn(CoV3ProjectRecRequest, 'getV3CoProjectRecDiffListById').mockResolvedValue(ids.map(recDiff)),
+    fail: () =>
+      vi
+        .spyOn(CoV3ProjectRecRequest, 'getV3CoProjectRecDiffListById')
+        .mockRejectedValue(new HttpException('对账单不存在', 'envelope')),
     idOf: (r: unknown) => (r as ProjectServiceRecRecDiff).project_id,
   },
 ];

@@ -9,13 +9,27 @@ export interface BillButton {
   total: number;
 }
 
-export type BillButtonType = 'bill_diff' | 'cancel' | 'export_bill' | 'bill_photo' | 'upload_pay_photo' | 'pre_pay_photo' | 'apply_exe' | 'submit_bill' | 'payment_view';
+export type BillButtonType =
+  | 'bill_diff'
+  | 'cancel'
+  | 'export_bill'
+  | 'bill_photo'
+  | 'upload_pay_photo'
+  | 'pre_pay_photo'
+  | 'apply_exe'
+  | 'submit_bill'
+  | 'payment_view';
 
 export type BillMoreItem = readonly [BillButtonType, string];
 
 /** The nine card actions, always in this order. */
 export function convertToButtonList(): BillButton[] {
-  const row = (type: BillButtonType, title: string, permisson: PermissionCode): BillButton => ({ permisson, type, title, total: 0 });
+  const row = (type: BillButtonType, title: string, permisson: PermissionCode): BillButton => ({
+    permisson,
+    type,
+    title,
+    total: 0,
+  });
   return [
     row('bill_diff', '对账差异', PermissionCode.recConfirmationsPut),
     row('cancel', '撤销', PermissionCode.recRevokesPut),
@@ -91,6 +105,8 @@ export function filterButtoByTypes(
     default:
       break;
   }
-  const buttonList = buttonTable.filter((b) => types.includes(b.type)).map((b) => ({ ...b, total: b.type === 'bill_diff' ? (rec.rec_diff_cnt ?? 0) : b.total }));
+  const buttonList = buttonTable
+    .filter((b) => types.includes(b.type))
+    .map((b) => ({ ...b, total: b.type === 'bill_diff' ? (rec.rec_diff_cnt ?? 0) : b.total }));
   return { buttonList, moreList };
 }

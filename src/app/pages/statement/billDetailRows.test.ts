@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { SettlementServiceDeviceRent, SettlementServiceNeedPayObj, SettlementServicePriceDetail } from '@/api/project/settlement/model';
+import {
+  SettlementServiceDeviceRent,
+  SettlementServiceNeedPayObj,
+  SettlementServicePriceDetail,
+} from '@/api/project/settlement/model';
 import { mergeCellText } from '@/kit/info/tableRows';
 import { chineseDate, deviceFeeDataList, getDeviceNeedPayDataList, priceDetails } from './billDetailRows';
 
-const rent = (device_type: string, charge_type = 'day') => SettlementServiceDeviceRent.fromJson({ device_type, charge_type, rent_price: 800, count: 3, price: 2400 });
+const rent = (device_type: string, charge_type = 'day') =>
+  SettlementServiceDeviceRent.fromJson({ device_type, charge_type, rent_price: 800, count: 3, price: 2400 });
 
 describe('settlement statement rows', () => {
   it('numbers devices per type and shows "-" for a monthly count', () => {
@@ -13,7 +18,15 @@ describe('settlement statement rows', () => {
   });
 
   it('shows "-" for a rent price and an amount that arrived unreadable, never ¥0', () => {
-    const [row] = deviceFeeDataList([SettlementServiceDeviceRent.fromJson({ device_type: 'xb', charge_type: 'day', rent_price: 'abc', count: 3, price: {} })]);
+    const [row] = deviceFeeDataList([
+      SettlementServiceDeviceRent.fromJson({
+        device_type: 'xb',
+        charge_type: 'day',
+        rent_price: 'abc',
+        count: 3,
+        price: {},
+      }),
+    ]);
     expect(row.rentPrice).toMatch(/^-/);
     expect(mergeCellText(row, { key: 'price', title: '金额', textMode: 'price' })).toBe('-');
   });
@@ -41,7 +54,14 @@ describe('settlement statement rows', () => {
   });
 
   it('numbers the need-pay grid within its list', () => {
-    const o = (t: string) => SettlementServiceNeedPayObj.fromJson({ device_type: t, fee_explain: '代加柴油', unit_price: 7.85, count: 120, total_price: 942 });
+    const o = (t: string) =>
+      SettlementServiceNeedPayObj.fromJson({
+        device_type: t,
+        fee_explain: '代加柴油',
+        unit_price: 7.85,
+        count: 120,
+        total_price: 942,
+      });
     expect(getDeviceNeedPayDataList([o('xb'), o('xb')]).map((r) => r.name)).toEqual(['xb#1', 'xb#2']);
   });
 

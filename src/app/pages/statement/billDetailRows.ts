@@ -1,6 +1,10 @@
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
-import type { SettlementServiceDeviceRent, SettlementServiceNeedPayObj, SettlementServicePriceDetail } from '@/api/project/settlement/model';
+import type {
+  SettlementServiceDeviceRent,
+  SettlementServiceNeedPayObj,
+  SettlementServicePriceDetail,
+} from '@/api/project/settlement/model';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import type { QNTableMergeRow } from '@/kit/info/tableRows';
 import { Utils } from '@/kit/utils/Utils';
@@ -54,7 +58,11 @@ export function priceDetails(days: readonly SettlementServicePriceDetail[], spac
       total: d.total ?? 0,
       groups: d.device_receivables_with_device.map((dev) => [
         { title: name(dev.device_type) },
-        ...dev.device_receivables.map((r) => ({ title: receivableLabel(r.price_type, r.remarks), value: Utils.formatPrice(r.price), ...(spacing ? { spacing } : {}) })),
+        ...dev.device_receivables.map((r) => ({
+          title: receivableLabel(r.price_type, r.remarks),
+          value: Utils.formatPrice(r.price),
+          ...(spacing ? { spacing } : {}),
+        })),
       ]),
     };
   });
@@ -63,7 +71,13 @@ export function priceDetails(days: readonly SettlementServicePriceDetail[], spac
 /** The need-pay grid of one list: device, explanation, unit price, count and total as received. */
 export function getDeviceNeedPayDataList(list: readonly SettlementServiceNeedPayObj[]): QNTableMergeRow[] {
   const name = numbered();
-  return list.map((o) => ({ name: name(o.device_type), feeExplain: o.fee_explain, unitPrice: o.unit_price, count: o.count, totalPrice: o.total_price }));
+  return list.map((o) => ({
+    name: name(o.device_type),
+    feeExplain: o.fee_explain,
+    unitPrice: o.unit_price,
+    count: o.count,
+    totalPrice: o.total_price,
+  }));
 }
 
 /** "yyyy年MM月dd日", or the empty text for a missing or unreadable date. */

@@ -12,7 +12,10 @@ import { RecDiffDetailItem } from './widgets/RecDiffItem';
 afterEach(cleanup);
 
 // Receivable 800 and cost 311: a margin of exactly 61.125 %, which binary floats round down.
-const rec = RecServiceRec.fromJson({ id: 31, rec_items: [{ project_id: 7, project_name: '甲', receivable: 800, cost: 311 }] });
+const rec = RecServiceRec.fromJson({
+  id: 31,
+  rec_items: [{ project_id: 7, project_name: '甲', receivable: 800, cost: 311 }],
+});
 
 it.each([
   [
@@ -48,7 +51,12 @@ it.each([
       return c.grossMarginText;
     },
   ],
-  ['the reconciliation-difference detail', () => render(<RecDiffDetailItem diff={ProjectServiceRecRecDiff.fromJson({ gross_margin_ratio: 0.61125 })} />).container.textContent],
+  [
+    'the reconciliation-difference detail',
+    () =>
+      render(<RecDiffDetailItem diff={ProjectServiceRecRecDiff.fromJson({ gross_margin_ratio: 0.61125 })} />).container
+        .textContent,
+  ],
 ])('%s shows the margin 61.13%%', (_page, shown) => {
   expect(shown()).toContain('61.13%');
 });

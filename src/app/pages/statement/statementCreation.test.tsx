@@ -16,7 +16,9 @@ afterEach(() => {
 
 /** The days the range picker shows as chosen. */
 const chosenDays = () =>
-  Array.from(document.querySelectorAll('.adm-calendar-picker-view-cell-selected')).map((c) => c.querySelector('.adm-calendar-picker-view-cell-date')?.textContent);
+  Array.from(document.querySelectorAll('.adm-calendar-picker-view-cell-selected')).map(
+    (c) => c.querySelector('.adm-calendar-picker-view-cell-date')?.textContent,
+  );
 
 describe('the confirmation date picker of statement creation', () => {
   function mount(startDate: string, endDate: string) {
@@ -55,7 +57,10 @@ describe('the confirmation date picker of statement creation', () => {
 it('draws the project check box with square corners', () => {
   const style = document.createElement('style');
   // The page's own rules as the browser gets them: module classes are kept as written here.
-  style.textContent = readFileSync(join(__dirname, 'statement.module.css'), 'utf8').replace(/:global\(([^)]+)\)/g, '$1');
+  style.textContent = readFileSync(join(__dirname, 'statement.module.css'), 'utf8').replace(
+    /:global\(([^)]+)\)/g,
+    '$1',
+  );
   document.head.appendChild(style);
   render(<SquareCheckbox label="选择下沙路面翻新" checked onChange={() => {}} />);
   const icon = document.querySelector('.adm-checkbox-icon') as HTMLElement;

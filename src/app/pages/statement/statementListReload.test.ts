@@ -19,7 +19,10 @@ const flush = async () => {
 };
 
 /** Two pages of ten rows, loaded to the second page. */
-async function loadTwoPages<T extends { id?: number | null }>(c: PageStateMixinController<T>, row: (id: number) => T): Promise<string[]> {
+async function loadTwoPages<T extends { id?: number | null }>(
+  c: PageStateMixinController<T>,
+  row: (id: number) => T,
+): Promise<string[]> {
   const asked: string[] = [];
   c.getPageDataList = async (page) => {
     asked.push(page);

@@ -3,10 +3,15 @@ import type { ProjectServiceProject } from '@/api/project/co-project/model';
 import { sumOf } from './statementMath';
 
 /** Keeps the projects that pass both filters, in order; a project without the id passes. */
-export function filterProjects(list: readonly ProjectServiceProject[], businessMan: number, customer: number): ProjectServiceProject[] {
+export function filterProjects(
+  list: readonly ProjectServiceProject[],
+  businessMan: number,
+  customer: number,
+): ProjectServiceProject[] {
   return list.filter(
     (p) =>
-      (businessMan === 0 || p.business_man_id == null || p.business_man_id === businessMan) && (customer === 0 || p.lessee_company_id == null || p.lessee_company_id === customer),
+      (businessMan === 0 || p.business_man_id == null || p.business_man_id === businessMan) &&
+      (customer === 0 || p.lessee_company_id == null || p.lessee_company_id === customer),
   );
 }
 

@@ -18,7 +18,8 @@ const rec = RecServiceRec.fromJson({
   received: 'abc',
   rec_items: [{ project_name: '下沙路面翻新', receivable: [] }],
 });
-const project = (id: number, receivable: unknown) => ProjectServiceProject.fromJson({ id, name: '下沙路面翻新', receivable });
+const project = (id: number, receivable: unknown) =>
+  ProjectServiceProject.fromJson({ id, name: '下沙路面翻新', receivable });
 
 it('a statement card shows "-" for its unreadable totals, never ¥0', () => {
   const { container } = render(<BillItem rec={rec} controller={new BillListController()} />);
@@ -30,7 +31,9 @@ it('a statement card shows "-" for its unreadable totals, never ¥0', () => {
 });
 
 it('a settled project shows "-" for an unreadable receivable and the total counts it as 0', () => {
-  const { container } = render(<StatementProjectListItem project={project(1, 'abc')} checked={false} onChange={() => {}} />);
+  const { container } = render(
+    <StatementProjectListItem project={project(1, 'abc')} checked={false} onChange={() => {}} />,
+  );
   expect(container.textContent).toContain('应收 -');
   expect(sumSelected([project(1, 'abc'), project(2, 800.5)], [1, 2]).toString()).toBe('800.5');
 });

@@ -59,7 +59,10 @@ export function getStatisticsSelectionData(now = new Date()): SelectionGroup[] {
       key: 'type',
       title: '设备类型',
       defaultValue: '00',
-      options: [{ title: '全部类型', value: '00' }, ...['铣刨机', '摊铺机', '压路机'].map((t) => ({ title: t, value: t }))],
+      options: [
+        { title: '全部类型', value: '00' },
+        ...['铣刨机', '摊铺机', '压路机'].map((t) => ({ title: t, value: t })),
+      ],
     },
   ];
 }

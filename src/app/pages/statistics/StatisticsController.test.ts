@@ -45,7 +45,9 @@ const record: DeviceStatisticsLike = {
     { title: '设备总数', value: 12 },
     { title: '在线率', value: 0.75 },
   ],
-  stateDistribution: { chartData: Array.from({ length: 7 }, (_, i) => ({ title: `s${i}`, value: i, text: `状态${i}` })) },
+  stateDistribution: {
+    chartData: Array.from({ length: 7 }, (_, i) => ({ title: `s${i}`, value: i, text: `状态${i}` })),
+  },
   deviceDistribution: { chartData: [{ title: '铣刨机', value: 3 }] },
   workingHoursCurve: {
     title: '工时',

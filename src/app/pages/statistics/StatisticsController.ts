@@ -2,7 +2,13 @@ import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@/framework/lifecycle';
 import { QNLog } from '@/kit/log/QNLog';
-import { ChartConfig, chartsColors, getStatisticsSelectionData, type OverviewItem, type SelectionGroup } from './Charts';
+import {
+  ChartConfig,
+  chartsColors,
+  getStatisticsSelectionData,
+  type OverviewItem,
+  type SelectionGroup,
+} from './Charts';
 import { calculateYAxisLabels, doubleText, periodOf, xTicks } from './statisticsMath';
 
 export interface ChartEntry {
@@ -103,15 +109,25 @@ export class StatisticsController extends Controller {
     }
     // Without a record the lists stay empty (an empty record is never parsed).
     if (!record) return;
-    this.overviewItems = (record.overviewList ?? []).map((o) => ({ title: o.title ?? '', value: doubleText(o.value ?? 0) }));
-    const doughnut = (entries: ChartEntry[]) => entries.map((e, i) => ({ value: e.value ?? 0, title: e.text ?? '', color: chartsColors[i % 5] }));
+    this.overviewItems = (record.overviewList ?? []).map((o) => ({
+      title: o.title ?? '',
+      value: doubleText(o.value ?? 0),
+    }));
+    const doughnut = (entries: ChartEntry[]) =>
+      entries.map((e, i) => ({ value: e.value ?? 0, title: e.text ?? '', color: chartsColors[i % 5] }));
     this.stateItems = doughnut(record.stateDistribution?.chartData ?? []);
     const devices = record.deviceDistribution?.chartData ?? [];
     this.deviceItems = doughnut(devices);
     this.deviceAxisX = devices.map((e, i) => ({ value: i, label: e.title ?? '' }));
     this.deviceAxisY = devices.map((e) => ({ value: e.value ?? 0, label: String(e.value ?? 0) }));
-    this.workingHoursChart = { title: record.workingHoursCurve?.title ?? '', ...this.handleLineCharts(record.workingHoursCurve?.chartData ?? []) };
-    this.oilChart = { title: record.oilConsumptionCurve?.title ?? '', ...this.handleLineCharts(record.oilConsumptionCurve?.chartData ?? []) };
+    this.workingHoursChart = {
+      title: record.workingHoursCurve?.title ?? '',
+      ...this.handleLineCharts(record.workingHoursCurve?.chartData ?? []),
+    };
+    this.oilChart = {
+      title: record.oilConsumptionCurve?.title ?? '',
+      ...this.handleLineCharts(record.oilConsumptionCurve?.chartData ?? []),
+    };
   }
 
   handleLineCharts(entries: ChartEntry[]): ChartMap {
@@ -126,7 +142,11 @@ export class StatisticsController extends Controller {
     const points: ChartPoint[] = byDate.map((e) => ({ x: ms(e), y: e.value ?? 0, label: String(e.value ?? 0) }));
     const from = dayjs(this.timeFrom).startOf('day').valueOf();
     const to = dayjs(this.timeTo).startOf('day').valueOf();
-    const xValue: AxisTick[] = xTicks(from, to).map((t) => ({ value: t, label: dayjs(t).format('M.DD'), color: ChartConfig.textColor }));
+    const xValue: AxisTick[] = xTicks(from, to).map((t) => ({
+      value: t,
+      label: dayjs(t).format('M.DD'),
+      color: ChartConfig.textColor,
+    }));
     const yValue: AxisTick[] = calculateYAxisLabels(5, largest).map((v) => ({ value: v, label: String(Math.ceil(v)) }));
     return { points, xValue, xMin: from, xMax: to, yValue, yMax: yValue[yValue.length - 1].value };
   }

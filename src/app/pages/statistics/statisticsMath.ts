@@ -38,7 +38,8 @@ export function periodOf(filter: string | undefined, now: Date): { from: string;
     const [a, b] = filter.split(':');
     const start = Number(a);
     const end = Number(b);
-    if (!/^-?\d+$/.test(a) || !/^-?\d+$/.test(b ?? '') || !Number.isFinite(start) || !Number.isFinite(end)) throw new Error('malformed range ' + filter);
+    if (!/^-?\d+$/.test(a) || !/^-?\d+$/.test(b ?? '') || !Number.isFinite(start) || !Number.isFinite(end))
+      throw new Error('malformed range ' + filter);
     return { from: fmt(start), to: fmt(end) };
   }
   return current;

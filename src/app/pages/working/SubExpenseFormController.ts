@@ -22,7 +22,10 @@ export function setValue(instance: FormProInstance, key: string, value: unknown)
   }
 }
 
-const amountInput = { inputType: EnumInputType.decimal, inputFormatters: [(_old: string, next: string) => amountFilter(next)] };
+const amountInput = {
+  inputType: EnumInputType.decimal,
+  inputFormatters: [(_old: string, next: string) => amountFilter(next)],
+};
 
 /** One expense line of a working day's report: type, kilometres for travel by car, amount, text and attachments. */
 export class SubExpenseFormController extends FormPageController {
@@ -44,13 +47,26 @@ export class SubExpenseFormController extends FormPageController {
 
   get columns(): FormProItemSchema[] {
     return [
-      new FormProItemSchema('expense_type', '费用类型', { type: FormProItemType.dataPicker, pickerData: this.expenseTypeOptions }),
+      new FormProItemSchema('expense_type', '费用类型', {
+        type: FormProItemType.dataPicker,
+        pickerData: this.expenseTypeOptions,
+      }),
       ...(this.showKilometres
-        ? [new FormProItemSchema('kilometres', '公里数', { ...amountInput, rules: [{ function: (v: unknown) => Number(v) > 0, errorMsg: '公里数不允许为0' }] })]
+        ? [
+            new FormProItemSchema('kilometres', '公里数', {
+              ...amountInput,
+              rules: [{ function: (v: unknown) => Number(v) > 0, errorMsg: '公里数不允许为0' }],
+            }),
+          ]
         : []),
       new FormProItemSchema('expense_amount', '费用金额', { ...amountInput, unit: '¥' }),
       new FormProItemSchema('remark', '费用说明', { type: FormProItemType.blockInput, maxCount: 256 }),
-      new FormProItemSchema('attachments', '附件', { type: FormProItemType.filePicker, tips: ATTACHMENT_TIP, allowedExtensions: ATTACHMENT_EXTENSIONS, changefileName: true }),
+      new FormProItemSchema('attachments', '附件', {
+        type: FormProItemType.filePicker,
+        tips: ATTACHMENT_TIP,
+        allowedExtensions: ATTACHMENT_EXTENSIONS,
+        changefileName: true,
+      }),
       FormProItemSchema.pureView(subExpenseDivider()),
     ];
   }
@@ -101,7 +117,12 @@ export class SubExpenseFormController extends FormPageController {
     this.calcFormColums();
     setValue(this.instance, 'remark', item.remark ?? '');
     setValue(this.instance, 'expense_amount', amountText(item.expense_amount));
-    if (this.showKilometres) setValue(this.instance, 'kilometres', item.kilometres === null || item.kilometres === undefined ? '' : String(item.kilometres));
+    if (this.showKilometres)
+      setValue(
+        this.instance,
+        'kilometres',
+        item.kilometres === null || item.kilometres === undefined ? '' : String(item.kilometres),
+      );
     setValue(this.instance, 'attachments', [...item.attachments]);
     runInAction(() => (this.lineAmount = item.expense_amount ?? null));
   }

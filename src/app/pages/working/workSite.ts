@@ -34,7 +34,8 @@ export function splitWorkItemKey(key: string): [string, number] {
 }
 
 /** The amount input key of a work item's pricing option ("depth" for its depth). */
-export const getAmountKey = (workItemId: number | string, optionKey: string): string => `${workItemId}_${optionKey}_amount`;
+export const getAmountKey = (workItemId: number | string, optionKey: string): string =>
+  `${workItemId}_${optionKey}_amount`;
 
 /** The pricing options of a work-item type that a day registers. */
 export function getPricingOption(type: string): Pair[] {

@@ -37,7 +37,13 @@ export function millingProject(over: Json = {}, requirement: Json = {}) {
       requirementJson({
         charge_type: 'square',
         work_items: [
-          { id: MILLING, work_item_type: 'xb_milling', charge_type: 'square', price: 6.5, work_param: '{"craft":"whole","depth":"d5"}' },
+          {
+            id: MILLING,
+            work_item_type: 'xb_milling',
+            charge_type: 'square',
+            price: 6.5,
+            work_param: '{"craft":"whole","depth":"d5"}',
+          },
           { id: FINE, work_item_type: 'xb_fine_milling', charge_type: 'square', price: 4.8, work_param: '' },
         ],
         ...requirement,
@@ -47,7 +53,8 @@ export function millingProject(over: Json = {}, requirement: Json = {}) {
   });
 }
 
-export const millingDispatch = () => dispatch({ device: { id: 501, name: '铣刨机 W200-01', device_pic: '', device_type: 'xbj' } });
+export const millingDispatch = () =>
+  dispatch({ device: { id: 501, name: '铣刨机 W200-01', device_pic: '', device_type: 'xbj' } });
 
 export function workDetail(over: Json = {}): WorkDetail {
   return WorkDetail.fromJson({

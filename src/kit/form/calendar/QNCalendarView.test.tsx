@@ -28,7 +28,9 @@ describe('QNCalendarView', () => {
 
   it('chooses days by a long press only once the finger moves', () => {
     vi.useFakeTimers({ now: new Date(2024, 5, 10, 12), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(DOMRect.fromRect({ x: 0, y: 0, width: 280, height: 240 }));
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: 0, width: 280, height: 240 }),
+    );
     const onChange = vi.fn();
     render(<QNCalendarView onChange={onChange} />);
     const grid = screen.getAllByRole('button').find((b) => b.hasAttribute('aria-pressed'))!.parentElement!;

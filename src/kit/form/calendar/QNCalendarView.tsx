@@ -13,7 +13,12 @@ export interface QNCalendarViewProps {
   /** Inner spacing of the month bar. */
   padding?: { horizontal: number; vertical: number };
   /** Where the older kit's calendar differs: the space under the month bar, today's colour, filling its container, its own drag throttle. */
-  variant?: { barGap: number; todayColor: () => QNColor; fill: boolean; throttle: (key: string, action: () => void, ms: number) => void };
+  variant?: {
+    barGap: number;
+    todayColor: () => QNColor;
+    fill: boolean;
+    throttle: (key: string, action: () => void, ms: number) => void;
+  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -25,7 +30,11 @@ export function QNCalendarView(p: QNCalendarViewProps) {
   const [, setTick] = useState(0);
   const redraw = () => setTick((t) => t + 1);
   const grid = useRef<HTMLDivElement>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; active: boolean; dragged: boolean }>({ timer: null, active: false, dragged: false });
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; active: boolean; dragged: boolean }>({
+    timer: null,
+    active: false,
+    dragged: false,
+  });
   const brand = QNCommonConfig.brandPrimary;
   const text = cssColor(QNCommonConfig.colorTextBase);
   const today = new Date();
@@ -35,7 +44,8 @@ export function QNCalendarView(p: QNCalendarViewProps) {
     p.onChange?.(model.chosen);
   };
 
-  const throttle = p.variant?.throttle ?? ((key: string, action: () => void, ms: number) => QNEventFilter.execute(key, action, ms));
+  const throttle =
+    p.variant?.throttle ?? ((key: string, action: () => void, ms: number) => QNEventFilter.execute(key, action, ms));
   const todayColor = p.variant ? p.variant.todayColor() : brand;
   const dragStep = (x: number, y: number) => {
     throttle(
@@ -61,7 +71,11 @@ export function QNCalendarView(p: QNCalendarViewProps) {
     <div className={styles.root} style={p.variant?.fill ? { height: '100%' } : undefined}>
       <div
         className={styles.bar}
-        style={{ background: cssColor(withOpacity(brand, 0.05)), padding: `${pad0.vertical}px ${pad0.horizontal}px`, ...(p.variant ? { marginBottom: p.variant.barGap } : {}) }}
+        style={{
+          background: cssColor(withOpacity(brand, 0.05)),
+          padding: `${pad0.vertical}px ${pad0.horizontal}px`,
+          ...(p.variant ? { marginBottom: p.variant.barGap } : {}),
+        }}
       >
         <button
           type="button"

@@ -15,7 +15,8 @@ export function monthCells(d: Date): Date[] {
   const weekday = last.getDay() === 0 ? 7 : last.getDay();
   const leading = (weekday + 1) % 7;
   const cells: Date[] = [];
-  for (let i = leading - 1; i >= 0; i -= 1) cells.push(midnight(last.getFullYear(), last.getMonth(), last.getDate() - i));
+  for (let i = leading - 1; i >= 0; i -= 1)
+    cells.push(midnight(last.getFullYear(), last.getMonth(), last.getDate() - i));
   let n = 1;
   while (cells.length < 42) cells.push(midnight(d.getFullYear(), d.getMonth(), n++));
   return cells;
@@ -61,13 +62,21 @@ export class CalendarModel {
   get prevDisabled(): boolean {
     const first = this.cells[0];
     if (first.getFullYear() < EARLIEST.getFullYear()) return true;
-    return first.getFullYear() === EARLIEST.getFullYear() && !(EARLIEST.getMonth() < first.getMonth()) && this.current.getMonth() === EARLIEST.getMonth();
+    return (
+      first.getFullYear() === EARLIEST.getFullYear() &&
+      !(EARLIEST.getMonth() < first.getMonth()) &&
+      this.current.getMonth() === EARLIEST.getMonth()
+    );
   }
 
   get nextDisabled(): boolean {
     const last = this.cells[41];
     if (last.getFullYear() > LATEST.getFullYear()) return true;
-    return last.getFullYear() === LATEST.getFullYear() && !(last.getMonth() < LATEST.getMonth()) && this.current.getMonth() === LATEST.getMonth();
+    return (
+      last.getFullYear() === LATEST.getFullYear() &&
+      !(last.getMonth() < LATEST.getMonth()) &&
+      this.current.getMonth() === LATEST.getMonth()
+    );
   }
 
   /** The current date becomes the last day of the month before or after. */
@@ -108,5 +117,7 @@ export class CalendarModel {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function calendarTitle(d: Date, english = false): string {
-  return english ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}` : `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
+  return english
+    ? `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`
+    : `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`;
 }

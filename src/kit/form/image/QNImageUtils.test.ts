@@ -51,7 +51,12 @@ describe('QNImageUtils.uploadFile', () => {
     const comp = vi.spyOn(QNImageUtils, 'compressedXFile');
     const src = jpeg();
     const out = await QNImageUtils.uploadFile(src, true, false, '西湖');
-    expect(vi.mocked(runImageJob).mock.calls[0][0]).toMatchObject({ op: 'prepare', blob: src, address: '西湖', code: expect.stringMatching(/^SNR\d{9}$/) });
+    expect(vi.mocked(runImageJob).mock.calls[0][0]).toMatchObject({
+      op: 'prepare',
+      blob: src,
+      address: '西湖',
+      code: expect.stringMatching(/^SNR\d{9}$/),
+    });
     expect(comp).not.toHaveBeenCalled();
     expect(new Uint8Array(await out.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 7]));
   });

@@ -49,7 +49,14 @@ export const QNImageUtils = {
     if (!isAddWatermark || backAddWatermark) return QNImageUtils.compressedXFile(source);
     const code = antiForgeryCode();
     try {
-      const blob = await runImageJob({ op: 'prepare', blob: source, address, code, time: new Date(), logo: await logoBitmap() });
+      const blob = await runImageJob({
+        op: 'prepare',
+        blob: source,
+        address,
+        code,
+        time: new Date(),
+        logo: await logoBitmap(),
+      });
       if (blob.size) return QNImageUtils.convertUint8ListToXFile(new Uint8Array(await blob.arrayBuffer()));
     } catch (e) {
       QNLog.w(`one-pass photo preparation failed, trying step by step: ${e}`);
@@ -95,7 +102,14 @@ export const QNImageUtils = {
   },
 
   async addWatermarkV2(address: string, code: string, bytes: Uint8Array): Promise<Uint8Array> {
-    const blob = await runImageJob({ op: 'watermark', bytes, address, code, time: new Date(), logo: await logoBitmap() });
+    const blob = await runImageJob({
+      op: 'watermark',
+      bytes,
+      address,
+      code,
+      time: new Date(),
+      logo: await logoBitmap(),
+    });
     const out = new Uint8Array(await blob.arrayBuffer());
     if (!out.length) throw new Error('Watermark 绘制失败');
     return out;

@@ -22,7 +22,8 @@ function surface(width: number, height: number): Surface {
   if (!ctx) throw new Error('no 2d context');
   return {
     ctx,
-    toBlob: (type, quality) => new Promise((res, rej) => c.toBlob((b) => (b ? res(b) : rej(new Error('encode failed'))), type, quality)),
+    toBlob: (type, quality) =>
+      new Promise((res, rej) => c.toBlob((b) => (b ? res(b) : rej(new Error('encode failed'))), type, quality)),
   };
 }
 
@@ -53,7 +54,12 @@ export interface WatermarkInput {
 }
 
 /** Draws the white band with place, code, time and logo over the top `L.bandRows` rows. */
-function drawBand(ctx: Ctx2D, width: number, L: ReturnType<typeof watermarkLayout>, input: Omit<WatermarkInput, 'bytes'>): void {
+function drawBand(
+  ctx: Ctx2D,
+  width: number,
+  L: ReturnType<typeof watermarkLayout>,
+  input: Omit<WatermarkInput, 'bytes'>,
+): void {
   ctx.fillStyle = '#FFFFFF';
   ctx.fillRect(0, 0, width, L.bandRows);
   ctx.textBaseline = 'top';
@@ -117,7 +123,9 @@ export async function compressAndWatermark(blob: Blob, mark: MarkInput): Promise
 }
 
 export type ImageJobBody =
-  { op: 'compress'; blob: Blob; quality: number; minWidth?: number; minHeight?: number } | ({ op: 'watermark' } & WatermarkInput) | ({ op: 'prepare'; blob: Blob } & MarkInput);
+  | { op: 'compress'; blob: Blob; quality: number; minWidth?: number; minHeight?: number }
+  | ({ op: 'watermark' } & WatermarkInput)
+  | ({ op: 'prepare'; blob: Blob } & MarkInput);
 
 /** Runs one job here, in whichever thread imports this module. */
 export function runJobHere(job: ImageJobBody): Promise<Blob> {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { antiForgeryCode, captureTimeText, compressTarget, outputKind, watermarkLayout, watermarkMarks, watermarkTexts } from './watermarkLayout';
+import {
+  antiForgeryCode,
+  captureTimeText,
+  compressTarget,
+  outputKind,
+  watermarkLayout,
+  watermarkMarks,
+  watermarkTexts,
+} from './watermarkLayout';
 
 describe('watermark band', () => {
   it.each([

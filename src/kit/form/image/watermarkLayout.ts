@@ -64,7 +64,8 @@ export function watermarkMarks(d: number, x0: number) {
 /** The encoding of the watermarked photo, read from the source bytes. */
 export function outputKind(bytes: Uint8Array): 'jpeg' | 'png' {
   if (bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8) return 'jpeg';
-  if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'png';
+  if (bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47)
+    return 'png';
   return 'jpeg';
 }
 
@@ -72,7 +73,12 @@ export function outputKind(bytes: Uint8Array): 'jpeg' | 'png' {
  * The compressor's target: scale down keeping the aspect ratio, no further than the minimum
  * width min(w, 1920) and height 1080, never up.
  */
-export function compressTarget(w: number, h: number, minWidth = Math.min(w, 1920), minHeight = 1080): { width: number; height: number } {
+export function compressTarget(
+  w: number,
+  h: number,
+  minWidth = Math.min(w, 1920),
+  minHeight = 1080,
+): { width: number; height: number } {
   const scale = Math.min(1, Math.max(minWidth / w, minHeight / h));
   return { width: Math.max(1, Math.round(w * scale)), height: Math.max(1, Math.round(h * scale)) };
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { acceptOf, extensionAllowed, getItemIcon, previewAction, QNFileUrl, showImagePicker, sourceEntries } from './QNFileUrl';
+import {
+  acceptOf,
+  extensionAllowed,
+  getItemIcon,
+  previewAction,
+  QNFileUrl,
+  showImagePicker,
+  sourceEntries,
+} from './QNFileUrl';
 
 describe('QNFileUrl', () => {
   it.each([

@@ -15,11 +15,23 @@ const ICON_DIR = 'packages/f_view/assets/images/file/';
 export function getItemIcon(url: string): { kind: 'image'; src: string } | { kind: 'asset'; src: string } {
   if (QNFileUrl.isImg(url)) return { kind: 'image', src: url };
   const t = QNFileUrl.type(url);
-  const name = t === 'doc' || t === 'docx' ? 'word' : t === 'xls' || t === 'xlsx' ? 'excel' : t === 'pdf' ? 'pdf' : t === 'ppt' ? 'ppt' : t === 'zip' ? 'zip' : 'common';
+  const name =
+    t === 'doc' || t === 'docx'
+      ? 'word'
+      : t === 'xls' || t === 'xlsx'
+        ? 'excel'
+        : t === 'pdf'
+          ? 'pdf'
+          : t === 'ppt'
+            ? 'ppt'
+            : t === 'zip'
+              ? 'zip'
+              : 'common';
   return { kind: 'asset', src: `${ICON_DIR}${name}.png` };
 }
 
-export type PreviewAction = { kind: 'gallery' } | { kind: 'viewer'; viewer: 'pdf' | 'word' | 'excel' } | { kind: 'ask' };
+export type PreviewAction =
+  { kind: 'gallery' } | { kind: 'viewer'; viewer: 'pdf' | 'word' | 'excel' } | { kind: 'ask' };
 
 export function previewAction(url: string): PreviewAction {
   if (QNFileUrl.isImg(url)) return { kind: 'gallery' };
@@ -34,7 +46,8 @@ const IMAGE_EXTS = ['png', 'jpg', 'webp', 'jpeg'];
 const DOC_EXTS = ['doc', 'docx', 'xls', 'xlsx', 'pdf'];
 
 /** The picture sources are offered when no extensions are set or a picture type is allowed. */
-export const showImagePicker = (exts: string[] | null): boolean => exts === null || exts.some((e) => IMAGE_EXTS.includes(e));
+export const showImagePicker = (exts: string[] | null): boolean =>
+  exts === null || exts.some((e) => IMAGE_EXTS.includes(e));
 
 /** The multi-source sheet's entries. */
 export function sourceEntries(exts: string[] | null): string[] {

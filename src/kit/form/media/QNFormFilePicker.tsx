@@ -11,7 +11,15 @@ import { fileViewerUrl } from '@/kit/webview/webPageBridge';
 import { webviewPageRoute } from '@/kit/webview/webviewRoute';
 import styles from './media.module.css';
 import { chooseEntry, confirmDelete, openGallery, pickOneFile, pickPhotos } from './mediaFlows';
-import { acceptOf, extensionAllowed, getItemIcon, previewAction, QNFileUrl, showImagePicker, sourceEntries } from './QNFileUrl';
+import {
+  acceptOf,
+  extensionAllowed,
+  getItemIcon,
+  previewAction,
+  QNFileUrl,
+  showImagePicker,
+  sourceEntries,
+} from './QNFileUrl';
 import type { QNFormFilePickerController } from './QNFormFilePickerController';
 
 export interface QNFormFilePickerProps {
@@ -26,7 +34,8 @@ export interface QNFormFilePickerProps {
 export function previewFile(url: string): void {
   const a = previewAction(url);
   if (a.kind === 'gallery') openGallery([url], 0);
-  else if (a.kind === 'viewer') void nav.toNamed(webviewPageRoute, { arguments: { url: fileViewerUrl(a.viewer), fileUrl: url } });
+  else if (a.kind === 'viewer')
+    void nav.toNamed(webviewPageRoute, { arguments: { url: fileViewerUrl(a.viewer), fileUrl: url } });
   else
     QNDialogManager.showConfirmDialog({
       message: '暂不支持该文件预览，使用系统浏览器打开？',
@@ -41,7 +50,11 @@ export function previewFile(url: string): void {
 }
 
 /** The chooser the header button runs for these extensions. */
-export function chooseActionFor(c: QNFormFilePickerController, adapter: QNUploadAdapters | null, exts: string[] | null): () => Promise<void> {
+export function chooseActionFor(
+  c: QNFormFilePickerController,
+  adapter: QNUploadAdapters | null,
+  exts: string[] | null,
+): () => Promise<void> {
   const onFileChoseTap = async () => {
     if (!adapter) return;
     const f = await pickOneFile(acceptOf(exts));
@@ -74,14 +87,20 @@ export const QNFormFilePicker = observer(function QNFormFilePicker(p: QNFormFile
   c.chooseAction = chooseActionFor(c, adapter, p.allowedExtensions ?? null);
   const ins = p.padding ?? { top: 0, right: 0, bottom: 0, left: 0 };
   return (
-    <div className={styles.files} style={{ padding: `${ins.top}px 0 ${ins.bottom}px ${ins.left}px` }} data-testid="file-list">
+    <div
+      className={styles.files}
+      style={{ padding: `${ins.top}px 0 ${ins.bottom}px ${ins.left}px` }}
+      data-testid="file-list"
+    >
       {c.fileList.map((url, i) => {
         const icon = getItemIcon(url);
         return (
           <div key={`${url}-${i}`} className={styles.fileLine}>
             <button type="button" className={styles.fileOpen} onClick={() => previewFile(url)}>
               <img className={styles.fileIcon} src={icon.kind === 'image' ? url : assetUrl(icon.src)} alt="" />
-              <span className={styles.fileName}>{p.renameFileName ? p.renameFileName(url, i) : QNFileUrl.name(url)}</span>
+              <span className={styles.fileName}>
+                {p.renameFileName ? p.renameFileName(url, i) : QNFileUrl.name(url)}
+              </span>
             </button>
             {adapter ? (
               <button

@@ -36,7 +36,11 @@ export class QNFormFilePickerController {
 
   /** A picture: converted and compressed, never watermarked. */
   async uploadImageFile(adapter: QNUploadAdapters, file: File): Promise<void> {
-    const url = await uploadOne(adapter, file, { prepare: true, watermark: false, getWatermarkConfig: () => [false, ''] });
+    const url = await uploadOne(adapter, file, {
+      prepare: true,
+      watermark: false,
+      getWatermarkConfig: () => [false, ''],
+    });
     if (url) this.append(url);
   }
 

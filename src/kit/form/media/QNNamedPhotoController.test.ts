@@ -3,8 +3,13 @@ import type { QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { QNImageUtils } from '@/kit/form/image/QNImageUtils';
 import { QNNamedPhotoController, readUrlArray } from './QNNamedPhotoController';
 
-vi.mock('@/kit/form/image/QNImageUtils', () => ({ HEIC_TOAST: 'heic', QNImageUtils: { uploadFile: vi.fn(async (f: File) => f) } }));
-vi.mock('@/kit/feedback/QNToastManager', () => ({ QNToastManager: { show: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), dismiss: vi.fn() } }));
+vi.mock('@/kit/form/image/QNImageUtils', () => ({
+  HEIC_TOAST: 'heic',
+  QNImageUtils: { uploadFile: vi.fn(async (f: File) => f) },
+}));
+vi.mock('@/kit/feedback/QNToastManager', () => ({
+  QNToastManager: { show: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), dismiss: vi.fn() },
+}));
 
 const slot = (code: string, maxCount: number, extra: Partial<QNNamedPhotoItem> = {}): QNNamedPhotoItem => ({
   code,
@@ -27,12 +32,24 @@ describe('QNNamedPhotoController tiles', () => {
     ['empty slots with an adapter', {}, true, ['add before', 'add multi', 'add after']],
     ['empty slots display only', {}, false, []],
     ['a single slot filled', { before: 'u1' }, true, ['photo before u1', 'add multi', 'add after']],
-    ['a multi slot with two of three', { multi: '["m1","m2"]' }, true, ['add before', 'photo multi m1', 'photo multi m2', 'add multi', 'add after']],
-    ['a full multi slot', { multi: '["m1","m2","m3"]' }, true, ['add before', 'photo multi m1', 'photo multi m2', 'photo multi m3', 'add after']],
+    [
+      'a multi slot with two of three',
+      { multi: '["m1","m2"]' },
+      true,
+      ['add before', 'photo multi m1', 'photo multi m2', 'add multi', 'add after'],
+    ],
+    [
+      'a full multi slot',
+      { multi: '["m1","m2","m3"]' },
+      true,
+      ['add before', 'photo multi m1', 'photo multi m2', 'photo multi m3', 'add after'],
+    ],
     ['a single slot holding an array text', { before: '["a","b"]' }, false, ['photo before a', 'photo before b']],
   ])('%s', (_n, value: Record<string, string>, withAdapter, expected) => {
     const c = new QNNamedPhotoController({ photoItems: items, value });
-    expect(c.tiles(withAdapter).map((t) => (t.kind === 'add' ? `add ${t.slot.code}` : `photo ${t.slot.code} ${t.url}`))).toEqual(expected);
+    expect(
+      c.tiles(withAdapter).map((t) => (t.kind === 'add' ? `add ${t.slot.code}` : `photo ${t.slot.code} ${t.url}`)),
+    ).toEqual(expected);
   });
 
   it('counts one tile per single slot and photos + add tile per open multi slot', () => {
@@ -100,7 +117,11 @@ describe('QNNamedPhotoController changes', () => {
 
   it('replaces the URL of a single slot and asks for the server watermark per slot', async () => {
     const s = slot('s', 1, { isWatermark: true });
-    const c = new QNNamedPhotoController({ photoItems: [s], value: { s: 'old' }, getWatermarkConfig: () => [true, '地址'] });
+    const c = new QNNamedPhotoController({
+      photoItems: [s],
+      value: { s: 'old' },
+      getWatermarkConfig: () => [true, '地址'],
+    });
     const a = { uploadFile: vi.fn(async () => 'u/new_watermark_suff.jpg') };
     await c.uploadAll(a, s, [file('1')]);
     expect(c.valueMap.s).toBe('u/new_watermark_suff.jpg');

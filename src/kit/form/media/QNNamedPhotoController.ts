@@ -30,7 +30,8 @@ export function canTakeMore(slot: QNNamedPhotoItem, map: SlotValueMap): boolean 
   return slot.maxCount >= 2 && slotPhotos(slot, map).length < slot.maxCount;
 }
 
-export type NamedTile = { kind: 'photo'; slot: QNNamedPhotoItem; url: string; index: number } | { kind: 'add'; slot: QNNamedPhotoItem };
+export type NamedTile =
+  { kind: 'photo'; slot: QNNamedPhotoItem; url: string; index: number } | { kind: 'add'; slot: QNNamedPhotoItem };
 
 /** The slot value map of one named-photo item and its uploads. */
 export class QNNamedPhotoController {
@@ -43,7 +44,14 @@ export class QNNamedPhotoController {
   onChange: ((code: string, map: SlotValueMap) => void) | null = null;
   version = 0;
 
-  constructor(o: { photoItems?: QNNamedPhotoItem[]; crossAxisCount?: number; getWatermarkConfig?: WatermarkConfigFn; value?: SlotValueMap } = {}) {
+  constructor(
+    o: {
+      photoItems?: QNNamedPhotoItem[];
+      crossAxisCount?: number;
+      getWatermarkConfig?: WatermarkConfigFn;
+      value?: SlotValueMap;
+    } = {},
+  ) {
     this.photoItems = o.photoItems ?? [];
     this.crossAxisCount = o.crossAxisCount ?? 4;
     this.getWatermarkConfig = o.getWatermarkConfig ?? null;
@@ -118,7 +126,11 @@ export class QNNamedPhotoController {
   uploadAll(adapter: QNUploadAdapters, slot: QNNamedPhotoItem, files: File[]): Promise<void> {
     return Promise.all(
       files.map(async (f) => {
-        const url = await uploadOne(adapter, f, { prepare: true, watermark: slot.isWatermark, getWatermarkConfig: this.getWatermarkConfig });
+        const url = await uploadOne(adapter, f, {
+          prepare: true,
+          watermark: slot.isWatermark,
+          getWatermarkConfig: this.getWatermarkConfig,
+        });
         if (url) this.store(slot, url);
       }),
     ).then(() => undefined);

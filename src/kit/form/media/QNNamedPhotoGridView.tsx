@@ -28,7 +28,9 @@ export const QNNamedPhotoGridView = observer(function QNNamedPhotoGridView(p: QN
   const insets = p.padding ?? defaultGridInsets(!!adapter);
   const pickInto = (slot: QNNamedPhotoItem, source: PhotoSource) => {
     if (!adapter) return;
-    void pickPhotos(source, source === 'camera' ? 1 : c.pickLimit(slot), true).then((files) => c.uploadAll(adapter, slot, files));
+    void pickPhotos(source, source === 'camera' ? 1 : c.pickLimit(slot), true).then((files) =>
+      c.uploadAll(adapter, slot, files),
+    );
   };
   const onAddTap = (slot: QNNamedPhotoItem) => {
     const sources = slotSources(slot);
@@ -56,7 +58,13 @@ export const QNNamedPhotoGridView = observer(function QNNamedPhotoGridView(p: QN
             onDelete={adapter ? () => confirmDelete('确定要删除该照片吗？', () => c.remove(t.slot, t.url)) : null}
           />
         ) : (
-          <button key={`${t.slot.code}-add`} type="button" className={styles.add} style={{ background: cssColor(QNCommonConfig.fillBody) }} onClick={() => onAddTap(t.slot)}>
+          <button
+            key={`${t.slot.code}-add`}
+            type="button"
+            className={styles.add}
+            style={{ background: cssColor(QNCommonConfig.fillBody) }}
+            onClick={() => onAddTap(t.slot)}
+          >
             <span style={{ fontSize: 32, lineHeight: '32px' }} aria-hidden>
               +
             </span>

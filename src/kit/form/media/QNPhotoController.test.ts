@@ -4,8 +4,13 @@ import { QNImageUtils } from '@/kit/form/image/QNImageUtils';
 import { UPLOAD_FAILED_TOAST } from './mediaUpload';
 import { QNPhotoController } from './QNPhotoController';
 
-vi.mock('@/kit/form/image/QNImageUtils', () => ({ HEIC_TOAST: 'heic', QNImageUtils: { uploadFile: vi.fn(async (f: File) => f) } }));
-vi.mock('@/kit/feedback/QNToastManager', () => ({ QNToastManager: { show: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), dismiss: vi.fn() } }));
+vi.mock('@/kit/form/image/QNImageUtils', () => ({
+  HEIC_TOAST: 'heic',
+  QNImageUtils: { uploadFile: vi.fn(async (f: File) => f) },
+}));
+vi.mock('@/kit/feedback/QNToastManager', () => ({
+  QNToastManager: { show: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), dismiss: vi.fn() },
+}));
 
 const file = (n: string) => new File([n], `${n}.jpg`, { type: 'image/jpeg' });
 
@@ -53,10 +58,16 @@ describe('QNPhotoController layout', () => {
     ['add not allowed', { allowed: false }, false],
     ['single mode with one photo', { n: 1, single: true }, false],
     ['single mode empty', { n: 0, single: true }, true],
-  ])('add tile: %s', (_n, o: { adapter?: boolean; n?: number; max?: number; allowed?: boolean; single?: boolean }, shown) => {
-    const c = new QNPhotoController({ singleMode: o.single, list: Array.from({ length: o.n ?? 0 }, (_, i) => `u${i}`) });
-    expect(c.showAdd(o.adapter ?? true, o.allowed ?? true, o.max ?? null)).toBe(shown);
-  });
+  ])(
+    'add tile: %s',
+    (_n, o: { adapter?: boolean; n?: number; max?: number; allowed?: boolean; single?: boolean }, shown) => {
+      const c = new QNPhotoController({
+        singleMode: o.single,
+        list: Array.from({ length: o.n ?? 0 }, (_, i) => `u${i}`),
+      });
+      expect(c.showAdd(o.adapter ?? true, o.allowed ?? true, o.max ?? null)).toBe(shown);
+    },
+  );
 });
 
 describe('QNPhotoController changes', () => {
@@ -112,7 +123,10 @@ describe('QNPhotoController changes', () => {
     const c = new QNPhotoController({ isAddWatermark: item, getWatermarkConfig: () => [back, '西湖区'] });
     await c.uploadAll(a, [file('1')], null);
     expect(QNImageUtils.uploadFile).toHaveBeenCalledWith(expect.any(File), item, back, '西湖区');
-    expect(a.uploadFile).toHaveBeenCalledWith(expect.any(File), { watermarkAddress: '西湖区', isBackAddWatermark: asked });
+    expect(a.uploadFile).toHaveBeenCalledWith(expect.any(File), {
+      watermarkAddress: '西湖区',
+      isBackAddWatermark: asked,
+    });
   });
 
   it('uses no back-end flag and an empty address without a watermark callback', async () => {

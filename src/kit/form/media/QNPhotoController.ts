@@ -21,7 +21,14 @@ export class QNPhotoController {
   version = 0;
 
   constructor(
-    o: { crossAxisCount?: number; getWatermarkConfig?: WatermarkConfigFn; isAddWatermark?: boolean; padding?: number | null; singleMode?: boolean; list?: string[] } = {},
+    o: {
+      crossAxisCount?: number;
+      getWatermarkConfig?: WatermarkConfigFn;
+      isAddWatermark?: boolean;
+      padding?: number | null;
+      singleMode?: boolean;
+      list?: string[];
+    } = {},
   ) {
     this.crossAxisCount = o.crossAxisCount ?? 4;
     this.getWatermarkConfig = o.getWatermarkConfig ?? null;
@@ -43,7 +50,13 @@ export class QNPhotoController {
   }
 
   gridViewHeight(insetSum: number, hasAdapter: boolean, aspectRatio = 1): [number, number, number] {
-    return gridHeight(this.imgList.length + (hasAdapter ? 1 : 0), this.crossAxisCount, this.gridWidth, this.padding ?? insetSum, aspectRatio);
+    return gridHeight(
+      this.imgList.length + (hasAdapter ? 1 : 0),
+      this.crossAxisCount,
+      this.gridWidth,
+      this.padding ?? insetSum,
+      aspectRatio,
+    );
   }
 
   get allConfig(): GalleryConfig[] {
@@ -79,7 +92,12 @@ export class QNPhotoController {
     try {
       for (const f of files) {
         if (this.imgList.length >= (maxCount ?? DEFAULT_MAX_PHOTOS)) return;
-        const url = await uploadOne(adapter, f, { prepare: true, watermark: this.isAddWatermark, getWatermarkConfig: this.getWatermarkConfig, ownLoading: !batch });
+        const url = await uploadOne(adapter, f, {
+          prepare: true,
+          watermark: this.isAddWatermark,
+          getWatermarkConfig: this.getWatermarkConfig,
+          ownLoading: !batch,
+        });
         if (url) this.append(url);
       }
     } finally {

@@ -19,12 +19,29 @@ export interface QNPhotoGridViewProps {
   aspectRatio?: number;
 }
 
-export const defaultGridInsets = (hasAdapter: boolean): Insets => ({ top: 0, bottom: 0, left: hasAdapter ? 16 : 0, right: hasAdapter ? 16 : 0 });
+export const defaultGridInsets = (hasAdapter: boolean): Insets => ({
+  top: 0,
+  bottom: 0,
+  left: hasAdapter ? 16 : 0,
+  right: hasAdapter ? 16 : 0,
+});
 
-export function PhotoTile(p: { url: string; onOpen: () => void; onDelete: (() => void) | null; caption?: string | null; noCache?: boolean }) {
+export function PhotoTile(p: {
+  url: string;
+  onOpen: () => void;
+  onDelete: (() => void) | null;
+  caption?: string | null;
+  noCache?: boolean;
+}) {
   return (
     <div className={styles.tile} data-testid="photo-tile">
-      <img className={styles.thumb} src={qnOssImageResize(p.url, 180)} alt="" loading={p.noCache ? undefined : 'lazy'} onClick={p.onOpen} />
+      <img
+        className={styles.thumb}
+        src={qnOssImageResize(p.url, 180)}
+        alt=""
+        loading={p.noCache ? undefined : 'lazy'}
+        onClick={p.onOpen}
+      />
       {p.caption ? <div className={styles.caption}>{p.caption}</div> : null}
       {p.onDelete ? (
         <button type="button" className={styles.delete} aria-label="删除" onClick={p.onDelete}>
@@ -36,7 +53,10 @@ export function PhotoTile(p: { url: string; onOpen: () => void; onDelete: (() =>
 }
 
 export function gridStyle(columns: number, insets: Insets): CSSProperties {
-  return { gridTemplateColumns: `repeat(${columns}, 1fr)`, padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px` };
+  return {
+    gridTemplateColumns: `repeat(${columns}, 1fr)`,
+    padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
+  };
 }
 
 /** The photo grid of a photo item: thumbnails, then the add tile. */
@@ -53,7 +73,9 @@ export const QNPhotoGridView = observer(function QNPhotoGridView(p: QNPhotoGridV
       (entry) => {
         const source = entry === '相机' ? 'camera' : 'album';
         const max = p.maxCount ?? 9;
-        void pickPhotos(source, source === 'camera' ? 1 : max - c.imgList.length).then((files) => c.uploadAll(adapter, files, p.maxCount ?? null));
+        void pickPhotos(source, source === 'camera' ? 1 : max - c.imgList.length).then((files) =>
+          c.uploadAll(adapter, files, p.maxCount ?? null),
+        );
       },
       '选择照片',
     );
@@ -69,7 +91,13 @@ export const QNPhotoGridView = observer(function QNPhotoGridView(p: QNPhotoGridV
         />
       ))}
       {showAdd ? (
-        <button type="button" className={styles.add} style={{ background: cssColor(QNCommonConfig.fillBody) }} aria-label="添加照片" onClick={add}>
+        <button
+          type="button"
+          className={styles.add}
+          style={{ background: cssColor(QNCommonConfig.fillBody) }}
+          aria-label="添加照片"
+          onClick={add}
+        >
           <CameraIcon />
         </button>
       ) : null}

@@ -9,7 +9,15 @@ import { QNFormProController } from '@/kit/form/QNFormProController';
 
 afterEach(() => cleanup());
 
-const slot: QNNamedPhotoItem = { code: 'a', name: '加油前', isWatermark: false, showName: true, maxCount: 1, minCount: 0, sources: [] };
+const slot: QNNamedPhotoItem = {
+  code: 'a',
+  name: '加油前',
+  isWatermark: false,
+  showName: true,
+  maxCount: 1,
+  minCount: 0,
+  sources: [],
+};
 const tiles = () => document.querySelectorAll('[data-testid="photo-tile"]').length;
 
 // This file imports no media row code: the rows load with the first form that shows one.
@@ -33,5 +41,9 @@ it('values a page sets before the photo and file rows have loaded show once they
   });
   expect(tiles()).toBe(3);
   expect(screen.getByText('d.pdf')).toBeTruthy();
-  expect(form.getFormValue({ check: false })).toMatchObject({ photos: ['https://h/a.jpg', 'https://h/b.jpg'], slots: { a: 'https://h/c.jpg' }, files: ['https://h/d.pdf'] });
+  expect(form.getFormValue({ check: false })).toMatchObject({
+    photos: ['https://h/a.jpg', 'https://h/b.jpg'],
+    slots: { a: 'https://h/c.jpg' },
+    files: ['https://h/d.pdf'],
+  });
 });

@@ -19,7 +19,9 @@ vi.mock('./mediaFlows', async (orig) => ({
 const adapter = { uploadFile: vi.fn(async () => 'u') };
 
 function show(opts: QNFormItemOptions, value?: unknown) {
-  const form = new QNFormProController([new QNFormItemSchema('m', '项', opts)], true, true, { uploadProvider: adapter });
+  const form = new QNFormProController([new QNFormItemSchema('m', '项', opts)], true, true, {
+    uploadProvider: adapter,
+  });
   if (value !== undefined) form.value = { m: value };
   render(<QNForm controller={form} />);
   return form;
@@ -57,7 +59,9 @@ describe('photo add flow', () => {
 });
 
 describe('named slot add flow', () => {
-  const slot = (sources: ('camera' | 'album')[], maxCount = 1) => [{ code: 's', name: '油表', isWatermark: false, showName: true, maxCount, minCount: 0, sources }];
+  const slot = (sources: ('camera' | 'album')[], maxCount = 1) => [
+    { code: 's', name: '油表', isWatermark: false, showName: true, maxCount, minCount: 0, sources },
+  ];
 
   it.each([
     ['camera only opens the camera at once', ['camera'] as const, 'camera'],

@@ -50,7 +50,10 @@ const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message :
  */
 export async function pickPhotos(source: PhotoSource, limit: number, quiet = false): Promise<File[]> {
   try {
-    const ok = await QNPermissionManage.checkPermissionStatus(source === 'camera' ? 'camera' : 'photos', source === 'camera' ? CAMERA_PURPOSE : PHOTOS_PURPOSE);
+    const ok = await QNPermissionManage.checkPermissionStatus(
+      source === 'camera' ? 'camera' : 'photos',
+      source === 'camera' ? CAMERA_PURPOSE : PHOTOS_PURPOSE,
+    );
     if (!ok) return [];
     return await mediaPick.pickImages(source, limit);
   } catch (e) {

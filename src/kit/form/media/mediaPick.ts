@@ -36,13 +36,21 @@ export const mediaPick = {
     if (Capacitor.isNativePlatform()) {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       if (source === 'camera') {
-        const p = await Camera.getPhoto({ source: CameraSource.Camera, resultType: CameraResultType.Uri, quality: 100 });
+        const p = await Camera.getPhoto({
+          source: CameraSource.Camera,
+          resultType: CameraResultType.Uri,
+          quality: 100,
+        });
         return p.webPath ? [await fromWebPath(p.webPath, p.format)] : [];
       }
       const r = await Camera.pickImages({ limit, quality: 100 });
       return Promise.all(r.photos.map((p) => fromWebPath(p.webPath, p.format)));
     }
-    const files = await chooseWithInput({ accept: 'image/*', multiple: source === 'album' && limit > 1, capture: source === 'camera' });
+    const files = await chooseWithInput({
+      accept: 'image/*',
+      multiple: source === 'album' && limit > 1,
+      capture: source === 'camera',
+    });
     return files.slice(0, source === 'camera' ? 1 : limit);
   },
 

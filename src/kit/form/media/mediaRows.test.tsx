@@ -15,7 +15,9 @@ afterEach(() => cleanup());
 const adapter = { uploadFile: vi.fn(async () => 'u') };
 
 function show(opts: QNFormItemOptions, value?: unknown) {
-  const form = new QNFormProController([new QNFormItemSchema('m', '照片', opts)], true, true, { uploadProvider: adapter });
+  const form = new QNFormProController([new QNFormItemSchema('m', '照片', opts)], true, true, {
+    uploadProvider: adapter,
+  });
   if (value !== undefined) form.value = { m: value };
   render(<QNForm controller={form} />);
   return form;
@@ -43,7 +45,9 @@ describe('photo rows', () => {
     const list = ['https://h/a.jpg'];
     const form = show({ type: QNFormItemType.photo }, list);
     expect((form.mediaControllers.get('m') as QNPhotoController).imgList).toBe(list);
-    const confirm = vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation(() => ({}) as ReturnType<typeof QNDialogManager.showConfirmDialog>);
+    const confirm = vi
+      .spyOn(QNDialogManager, 'showConfirmDialog')
+      .mockImplementation(() => ({}) as ReturnType<typeof QNDialogManager.showConfirmDialog>);
     fireEvent.click(screen.getByRole('button', { name: '删除' }));
     const o = confirm.mock.calls[0][0] as ConfirmDialogOptions;
     expect([o.title, o.message]).toEqual(['提示', '确定要删除该照片吗？']);
@@ -85,9 +89,15 @@ describe('file rows', () => {
   });
 
   it('lists renamed files while the value keeps the URLs', () => {
-    const form = show({ type: QNFormItemType.filePicker, renameFileName: (_u, i) => `附件${i + 1}` }, ['https://h/x.pdf', 'https://h/y']);
+    const form = show({ type: QNFormItemType.filePicker, renameFileName: (_u, i) => `附件${i + 1}` }, [
+      'https://h/x.pdf',
+      'https://h/y',
+    ]);
     expect(screen.getByText('附件1')).toBeTruthy();
     expect(screen.getByText('附件2')).toBeTruthy();
-    expect((form.mediaControllers.get('m') as QNFormFilePickerController).fileList).toEqual(['https://h/x.pdf', 'https://h/y']);
+    expect((form.mediaControllers.get('m') as QNFormFilePickerController).fileList).toEqual([
+      'https://h/x.pdf',
+      'https://h/y',
+    ]);
   });
 });

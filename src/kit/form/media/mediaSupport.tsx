@@ -55,7 +55,12 @@ function makeController(form: QNFormProController, item: QNFormItemSchema): Medi
 }
 
 const kindOf = (t: string) => (t === QNFormItemType.singlePhoto ? QNFormItemType.photo : t);
-const MEDIA = new Set<string>([QNFormItemType.photo, QNFormItemType.singlePhoto, QNFormItemType.namedPhoto, QNFormItemType.filePicker]);
+const MEDIA = new Set<string>([
+  QNFormItemType.photo,
+  QNFormItemType.singlePhoto,
+  QNFormItemType.namedPhoto,
+  QNFormItemType.filePicker,
+]);
 const typeOfController = new WeakMap<object, string>();
 
 /** The media item controller of a key, made on first need. */
@@ -73,7 +78,17 @@ export function mediaControllerOf(form: QNFormProController, item: QNFormItemSch
 
 const Tips = ({ text }: { text: string | null }) => (text ? <div className={styles.tips}>{text}</div> : null);
 
-const FileRow = observer(function FileRow({ form, item, error, c }: { form: QNFormProController; item: QNFormItemSchema; error: string; c: QNFormFilePickerController }) {
+const FileRow = observer(function FileRow({
+  form,
+  item,
+  error,
+  c,
+}: {
+  form: QNFormProController;
+  item: QNFormItemSchema;
+  error: string;
+  c: QNFormFilePickerController;
+}) {
   void c.version;
   const adapter = item.disable ? null : (item.uploadProvider ?? form.uploadProvider);
   const t = item.themeData;
@@ -95,7 +110,14 @@ const FileRow = observer(function FileRow({ form, item, error, c }: { form: QNFo
         bottomLine={false}
       >
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          {showButton ? <QNButton text={item.filePicker?.text ?? '选择文件'} size="small" shape="rounded" onTap={() => void runChoose(c)} /> : null}
+          {showButton ? (
+            <QNButton
+              text={item.filePicker?.text ?? '选择文件'}
+              size="small"
+              shape="rounded"
+              onTap={() => void runChoose(c)}
+            />
+          ) : null}
         </div>
       </BaseFormItem>
       <QNFormFilePicker
@@ -110,7 +132,16 @@ const FileRow = observer(function FileRow({ form, item, error, c }: { form: QNFo
           {item.tips}
         </div>
       ) : null}
-      {line ? <div style={{ marginTop: line.top, marginLeft: line.indent, marginRight: right, borderBottom: `${line.width}px solid ${line.color}` }} /> : null}
+      {line ? (
+        <div
+          style={{
+            marginTop: line.top,
+            marginLeft: line.indent,
+            marginRight: right,
+            borderBottom: `${line.width}px solid ${line.color}`,
+          }}
+        />
+      ) : null}
     </div>
   );
 });

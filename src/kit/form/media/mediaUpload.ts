@@ -8,7 +8,8 @@ export const UPLOAD_FAILED_TOAST = '上传失败，请稍后再试';
 export type WatermarkConfigFn = (() => readonly [boolean, string]) | null;
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-const clock = (d = new Date()) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+const clock = (d = new Date()) =>
+  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 
 /** The loading dialog around one upload; replaceable in tests. */
 export const uploadUi = {
@@ -32,7 +33,12 @@ export async function uploadOne(
     const [back, address] = o.getWatermarkConfig?.() ?? [false, ''];
     const prepared = o.prepare ? await QNImageUtils.uploadFile(file, o.watermark, back, address) : file;
     QNLog.v('2、http开始' + clock());
-    const url = o.prepare ? await adapter.uploadFile(prepared, { watermarkAddress: address, isBackAddWatermark: back ? o.watermark : false }) : await adapter.uploadFile(prepared);
+    const url = o.prepare
+      ? await adapter.uploadFile(prepared, {
+          watermarkAddress: address,
+          isBackAddWatermark: back ? o.watermark : false,
+        })
+      : await adapter.uploadFile(prepared);
     QNLog.v('3、http完成' + clock());
     if (!url) throw new Error('no url');
     return url;

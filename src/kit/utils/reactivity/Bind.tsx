@@ -25,7 +25,8 @@ interface Listenable {
 interface Subscribable {
   subscribe(fn: () => void): (() => void) | { unsubscribe(): void };
 }
-const isListenable = (v: unknown): v is Listenable => !!v && typeof (v as Listenable).addListener === 'function' && typeof (v as Listenable).removeListener === 'function';
+const isListenable = (v: unknown): v is Listenable =>
+  !!v && typeof (v as Listenable).addListener === 'function' && typeof (v as Listenable).removeListener === 'function';
 const isSubscribable = (v: unknown): v is Subscribable => !!v && typeof (v as Subscribable).subscribe === 'function';
 
 /** The live state of one Binder: its controller, subscription and clean-up. */
@@ -115,7 +116,10 @@ export function Binder<T>({ type, create, children }: BinderProps<T>) {
   element.onDirty = bump;
   if (element.dirty) element.dirty = false;
   useEffect(() => () => element.unmount(), [element]);
-  const scope = useMemo<Scope>(() => ({ type, element: element as BindElement<unknown>, version, parent }), [type, element, version, parent]);
+  const scope = useMemo<Scope>(
+    () => ({ type, element: element as BindElement<unknown>, version, parent }),
+    [type, element, version, parent],
+  );
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

@@ -10,7 +10,13 @@ export interface QNBuilderProps<T extends QNBaseController<unknown>> {
 }
 
 // Re-runs the builder on every change of the controller's value (the value-listenable part).
-const Listen = observer(function Listen<T extends QNBaseController<unknown>>({ type, builder }: { type: BindType; builder: (c: T) => ReactNode }) {
+const Listen = observer(function Listen<T extends QNBaseController<unknown>>({
+  type,
+  builder,
+}: {
+  type: BindType;
+  builder: (c: T) => ReactNode;
+}) {
   const c = Bind.of<T>(type);
   void c.value;
   void c.version;

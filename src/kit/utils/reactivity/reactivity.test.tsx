@@ -101,19 +101,33 @@ describe('Bind.of', () => {
           <Probe />
         </Binder>,
       ),
-    ).toThrow('Error: No Bind<Other>  ancestor found. To fix this, please add a Bind<Other> widget ancestor to the current context.\n      ');
+    ).toThrow(
+      'Error: No Bind<Other>  ancestor found. To fix this, please add a Bind<Other> widget ancestor to the current context.\n      ',
+    );
   });
 
   it.each([
-    ['no type', new BindError(undefined), 'Error: please specify type [<T>] when calling context.listen<T>() or context.find<T>() method.'],
-    ['a named type', new BindError('Foo'), 'Error: No Bind<Foo>  ancestor found. To fix this, please add a Bind<Foo> widget ancestor to the current context.\n      '],
+    [
+      'no type',
+      new BindError(undefined),
+      'Error: please specify type [<T>] when calling context.listen<T>() or context.find<T>() method.',
+    ],
+    [
+      'a named type',
+      new BindError('Foo'),
+      'Error: No Bind<Foo>  ancestor found. To fix this, please add a Bind<Foo> widget ancestor to the current context.\n      ',
+    ],
   ])('BindError text for %s', (_n, err, text) => {
     expect(String(err)).toBe(text);
   });
 
   it('re-renders dependants when a listenable controller notifies', () => {
     const listeners = new Set<() => void>();
-    const model = { n: 1, addListener: (f: () => void) => listeners.add(f), removeListener: (f: () => void) => listeners.delete(f) };
+    const model = {
+      n: 1,
+      addListener: (f: () => void) => listeners.add(f),
+      removeListener: (f: () => void) => listeners.delete(f),
+    };
     function Show() {
       return <span>n={Bind.of<typeof model>('Model').n}</span>;
     }

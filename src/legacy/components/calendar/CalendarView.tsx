@@ -25,5 +25,12 @@ const variant = {
 
 /** The older kit's month calendar for picking any set of days. */
 export function CalendarView(p: CalendarViewProps) {
-  return <QNCalendarView selectedDates={p.selectedDates} onChange={p.onChange} padding={p.padding ?? { horizontal: 12, vertical: 8 }} variant={variant} />;
+  return (
+    <QNCalendarView
+      selectedDates={p.selectedDates}
+      onChange={p.onChange}
+      padding={p.padding ?? { horizontal: 12, vertical: 8 }}
+      variant={variant}
+    />
+  );
 }

@@ -22,7 +22,10 @@ export class FormItemConfig extends QNFormItemTheme {
     return c.copyWith({ decoration: { backgroundColor: '#FFFFFF', borderBottom: borderBottom() } });
   }
 
-  override copyWith(fields: { contentTextStyle?: CSSProperties; decoration?: QNFormItemTheme['decoration'] }): FormItemConfig {
+  override copyWith(fields: {
+    contentTextStyle?: CSSProperties;
+    decoration?: QNFormItemTheme['decoration'];
+  }): FormItemConfig {
     return super.copyWith(fields) as FormItemConfig;
   }
 }

@@ -41,7 +41,11 @@ export const FormItemUtil = {
   buildErrorWidget(message: string, config: FormItemConfig, left: number): ReactNode {
     if (!message) return null;
     return (
-      <div className={styles.error} style={{ ...config.get('errorTextStyle'), padding: insetsCss({ ...config.get('errorPadding'), left }) }} role="alert">
+      <div
+        className={styles.error}
+        style={{ ...config.get('errorTextStyle'), padding: insetsCss({ ...config.get('errorPadding'), left }) }}
+        role="alert"
+      >
         {message}
       </div>
     );

@@ -19,7 +19,10 @@ class RepairConfirmForm extends FormPageController {
   done = vi.fn();
   prefilled = 0;
   get columns() {
-    return [new FormProItemSchema('name', '名称'), new FormProItemSchema('day', '日期', { type: FormProItemType.datePicker, isRequire: false })];
+    return [
+      new FormProItemSchema('name', '名称'),
+      new FormProItemSchema('day', '日期', { type: FormProItemType.datePicker, isRequire: false }),
+    ];
   }
   override onInit(): void {
     this.calcFormColums();
@@ -41,7 +44,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   events = [];
   logged = [];
-  Loading.setSink({ show: (kind, text) => events.push(kind === 'loading' ? 'show' : `${kind}:${text}`), hide: () => events.push('hide') });
+  Loading.setSink({
+    show: (kind, text) => events.push(kind === 'loading' ? 'show' : `${kind}:${text}`),
+    hide: () => events.push('hide'),
+  });
   setToastSink((t) => events.push('toast:' + t));
   LogUtil.sink = (line) => logged.push(line);
   nav.setRoutes([
@@ -116,11 +122,31 @@ describe('confirmForm', () => {
 
   it.each<[string, ((v: unknown) => Promise<unknown>) | null, string[]]>([
     ['an empty required item toasts its message', null, ['show', 'hide', 'toast:请输入名称']],
-    ['a number that does not parse shows the error overlay', () => Promise.reject(new FormatException('Invalid number: 1.2.3')), ['show', 'hide', 'error:数据格式错误']],
-    ['a refusal the client has already toasted shows nothing more', () => Promise.reject(new HttpException('设备已报修', 'envelope')), ['show', 'hide']],
-    ['no connection says so', () => Promise.reject(new HttpException('Failed to fetch', 'refused')), ['show', 'hide', 'error:无网络连接']],
-    ['a timeout says so', () => Promise.reject(new HttpException('请求超时', 'timeout')), ['show', 'hide', 'error:请求超时']],
-    ['any other failure shows its message', () => Promise.reject(new Error('请求体过大')), ['show', 'hide', 'error:请求体过大']],
+    [
+      'a number that does not parse shows the error overlay',
+      () => Promise.reject(new FormatException('Invalid number: 1.2.3')),
+      ['show', 'hide', 'error:数据格式错误'],
+    ],
+    [
+      'a refusal the client has already toasted shows nothing more',
+      () => Promise.reject(new HttpException('设备已报修', 'envelope')),
+      ['show', 'hide'],
+    ],
+    [
+      'no connection says so',
+      () => Promise.reject(new HttpException('Failed to fetch', 'refused')),
+      ['show', 'hide', 'error:无网络连接'],
+    ],
+    [
+      'a timeout says so',
+      () => Promise.reject(new HttpException('请求超时', 'timeout')),
+      ['show', 'hide', 'error:请求超时'],
+    ],
+    [
+      'any other failure shows its message',
+      () => Promise.reject(new Error('请求体过大')),
+      ['show', 'hide', 'error:请求体过大'],
+    ],
   ])('%s, logs the error and the page stays', async (_name, request, expected) => {
     const { c, form } = ready();
     if (request) {
@@ -161,7 +187,12 @@ describe('confirmForm', () => {
 
   it.each([
     ['stays when it is not to go back', false, async () => {}, ['/list', '/form']],
-    ['pops no other page when the form replaced its own route', true, async () => void nav.offNamed(routeByName('/result')), ['/list', '/result']],
+    [
+      'pops no other page when the form replaced its own route',
+      true,
+      async () => void nav.offNamed(routeByName('/result')),
+      ['/list', '/result'],
+    ],
   ])('%s', async (_name, back, request, stack) => {
     const { c, form } = ready();
     c.backAfterSubmit = back;

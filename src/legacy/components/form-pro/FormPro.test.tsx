@@ -17,9 +17,15 @@ afterEach(() => {
 });
 
 const opened: string[] = [];
-const pickers: LegacyPickers = { showWheel: (_d, title) => opened.push(title), showDatePicker: (_i, _l, _e, _c, o) => opened.push(o.title ?? '') };
+const pickers: LegacyPickers = {
+  showWheel: (_d, title) => opened.push(title),
+  showDatePicker: (_i, _l, _e, _c, o) => opened.push(o.title ?? ''),
+};
 
-function show(cols: [string, string, FormProItemOptions?][], props: { showRequire?: boolean; onChanged?: () => void; tag?: string } = {}) {
+function show(
+  cols: [string, string, FormProItemOptions?][],
+  props: { showRequire?: boolean; onChanged?: () => void; tag?: string } = {},
+) {
   const instance = new FormProInstance();
   const columns = cols.map(([k, t, o]) => new FormProItemSchema(k, t, o));
   const view = render(<FormPro columns={columns} instance={instance} pickers={pickers} {...props} />);
@@ -27,7 +33,8 @@ function show(cols: [string, string, FormProItemOptions?][], props: { showRequir
 }
 
 const row = (key: string) => document.querySelector(`[data-form-key="${key}"]`) as HTMLElement;
-const inputOf = (key: string) => screen.getByTestId(`input-${key}`).querySelector('input, textarea') as HTMLInputElement;
+const inputOf = (key: string) =>
+  screen.getByTestId(`input-${key}`).querySelector('input, textarea') as HTMLInputElement;
 
 describe('legacy form view', () => {
   it('shows a required message under the row and clears it with the first typed character', () => {
@@ -57,29 +64,36 @@ describe('legacy form view', () => {
     expect(instance.formValue.h).toBe('保留');
   });
 
-  it.each([FormProItemType.dataPicker, FormProItemType.datePicker, FormProItemType.customPicker, FormProItemType.radio, FormProItemType.blockInput, FormProItemType.photo])(
-    'neither draws nor asks for a required %s item out of sight',
-    (type) => {
-      const { instance } = show([
-        ['h', '隐藏', { type, visible: false, pickerData: [['1', '甲']] }],
-        ['s', '显示', { value: '有' }],
-      ]);
-      expect(row('h')).toBeNull();
-      expect(() => act(() => void instance.getFormValue())).not.toThrow();
-    },
-  );
+  it.each([
+    FormProItemType.dataPicker,
+    FormProItemType.datePicker,
+    FormProItemType.customPicker,
+    FormProItemType.radio,
+    FormProItemType.blockInput,
+    FormProItemType.photo,
+  ])('neither draws nor asks for a required %s item out of sight', (type) => {
+    const { instance } = show([
+      ['h', '隐藏', { type, visible: false, pickerData: [['1', '甲']] }],
+      ['s', '显示', { value: '有' }],
+    ]);
+    expect(row('h')).toBeNull();
+    expect(() => act(() => void instance.getFormValue())).not.toThrow();
+  });
 
   it.each([
     [true, true, 0],
     [true, false, 14],
     [false, false, 0],
-  ])('stars on %s, required %s: star drawn when required and shown, optional titles shifted %d', (showRequire, isRequire, shift) => {
-    show([['a', '甲', { isRequire }]], { showRequire });
-    const stars = row('a').querySelectorAll('[aria-label="必填"]');
-    expect(stars.length).toBe(showRequire && isRequire ? 1 : 0);
-    const line = row('a').firstElementChild as HTMLElement;
-    expect(line.style.padding.split(' ')[3]).toBe(`${16 + shift}px`);
-  });
+  ])(
+    'stars on %s, required %s: star drawn when required and shown, optional titles shifted %d',
+    (showRequire, isRequire, shift) => {
+      show([['a', '甲', { isRequire }]], { showRequire });
+      const stars = row('a').querySelectorAll('[aria-label="必填"]');
+      expect(stars.length).toBe(showRequire && isRequire ? 1 : 0);
+      const line = row('a').firstElementChild as HTMLElement;
+      expect(line.style.padding.split(' ')[3]).toBe(`${16 + shift}px`);
+    },
+  );
 
   it('opens the picker of an editable picker row and ignores taps on a disabled one', () => {
     opened.length = 0;
@@ -144,7 +158,14 @@ describe('legacy form view', () => {
     ['no tag', undefined],
     ['one tag', 'form'],
   ])('keeps the fields of each page with %s, while an earlier page stays below and after it left', (_, tag) => {
-    const form = (key: string, title: string) => <FormPro columns={[new FormProItemSchema(key, title)]} instance={new FormProInstance()} pickers={pickers} tag={tag} />;
+    const form = (key: string, title: string) => (
+      <FormPro
+        columns={[new FormProItemSchema(key, title)]}
+        instance={new FormProInstance()}
+        pickers={pickers}
+        tag={tag}
+      />
+    );
     const first = render(form('payee', '收款方'));
     const second = render(form('statement', '对账单'));
     expect(second.container.textContent).toContain('对账单');
@@ -163,7 +184,12 @@ describe('legacy form view', () => {
     // Its box keeps the title's left inset on the left and top only.
     const left = FormItemConfig.defaultConfig.get('titlePaddingSm').left;
     const box = screen.getByTestId('input-remark').parentElement!;
-    expect([box.style.paddingTop, box.style.paddingRight, box.style.paddingBottom, box.style.paddingLeft]).toEqual([`${left}px`, '0px', '0px', `${left}px`]);
+    expect([box.style.paddingTop, box.style.paddingRight, box.style.paddingBottom, box.style.paddingLeft]).toEqual([
+      `${left}px`,
+      '0px',
+      '0px',
+      `${left}px`,
+    ]);
   });
 });
 
@@ -172,7 +198,17 @@ describe('title row', () => {
 
   it('shows the placeholder in the hint style with the chevron and ignores taps when not editable', () => {
     const onTap = vi.fn();
-    render(<CommonFormItem suffixType="arrow" theme={theme} title="客户" placeholder="请选择" isEdit={false} onTap={onTap} testKey="c" />);
+    render(
+      <CommonFormItem
+        suffixType="arrow"
+        theme={theme}
+        title="客户"
+        placeholder="请选择"
+        isEdit={false}
+        onTap={onTap}
+        testKey="c"
+      />,
+    );
     expect(row('c').textContent).toContain('请选择');
     expect(row('c').querySelector('[data-suffix="arrow"] svg')).not.toBeNull();
     fireEvent.click(row('c').querySelector('[data-suffix]')!);
@@ -188,7 +224,9 @@ describe('title row', () => {
 describe('suggestions', () => {
   const pieces = (s: string, typed: string) => {
     const { container: c } = render(<>{formSpan(s, typed)}</>);
-    const out = [...c.querySelectorAll('span > span')].map((e) => (e.hasAttribute('data-marked') ? `[${e.textContent}]` : e.textContent));
+    const out = [...c.querySelectorAll('span > span')].map((e) =>
+      e.hasAttribute('data-marked') ? `[${e.textContent}]` : e.textContent,
+    );
     cleanup();
     return out;
   };
@@ -212,10 +250,18 @@ describe('suggestions', () => {
 
 describe('inside a page that closes the keyboard on a tap', () => {
   function showInPage() {
-    const columns = [new FormProItemSchema('a', '名称'), new FormProItemSchema('b', '备注', { type: FormProItemType.blockInput })];
+    const columns = [
+      new FormProItemSchema('a', '名称'),
+      new FormProItemSchema('b', '备注', { type: FormProItemType.blockInput }),
+    ];
     render(
       <div {...keyboardDismisser}>
-        <FormPro columns={columns} instance={new FormProInstance()} pickers={pickers} headerWidgets={[<h2 key="h">基本信息</h2>]} />
+        <FormPro
+          columns={columns}
+          instance={new FormProInstance()}
+          pickers={pickers}
+          headerWidgets={[<h2 key="h">基本信息</h2>]}
+        />
       </div>,
     );
     act(() => inputOf('a').focus());
@@ -223,7 +269,11 @@ describe('inside a page that closes the keyboard on a tap', () => {
 
   it.each([
     ['a tap on the focused field keeps the focus there', () => inputOf('a'), 'a'],
-    ["a tap on the bar's next arrow moves the focus to the next field", () => screen.getByRole('button', { name: '下一项' }), 'b'],
+    [
+      "a tap on the bar's next arrow moves the focus to the next field",
+      () => screen.getByRole('button', { name: '下一项' }),
+      'b',
+    ],
     ['a tap on the header closes the keyboard', () => screen.getByText('基本信息'), ''],
   ])('%s', (_, target, focused) => {
     showInPage();

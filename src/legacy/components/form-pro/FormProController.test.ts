@@ -15,7 +15,14 @@ const rule = (ok: (v: any) => boolean, errorMsg: string): FormProRule => ({ func
 describe('value map', () => {
   it('puts every new item key in with its value or the empty text, and drops keys that left', () => {
     const value: FormProValueMap = { gone: 'x', gone_DATA: 1, kept_DATA: 'k' };
-    const form = formOf([item('kept', '保留', { type: FormProItemType.dataPicker }), item('name', '名称', { value: '张三' }), FormProItemSchema.pureView('说明')], value);
+    const form = formOf(
+      [
+        item('kept', '保留', { type: FormProItemType.dataPicker }),
+        item('name', '名称', { value: '张三' }),
+        FormProItemSchema.pureView('说明'),
+      ],
+      value,
+    );
     expect(value).toEqual({ kept: '', kept_DATA: 'k', name: '张三' });
     expect(form.formValue).toBe(value);
   });
@@ -45,8 +52,16 @@ describe('value map', () => {
   });
 
   it('keeps what removed items held, when asked to, so they show it again on their return', () => {
-    const cols = [item('mode', '方式', { type: FormProItemType.dataPicker }), item('who', '人员', { type: FormProItemType.customPicker }), item('note', '说明')];
-    const form = new FormProController({ columns: cols, formValue: { mode: '立即维修', who: '王五', who_DATA: 7, note: '换油' }, keepRemovedValues: true });
+    const cols = [
+      item('mode', '方式', { type: FormProItemType.dataPicker }),
+      item('who', '人员', { type: FormProItemType.customPicker }),
+      item('note', '说明'),
+    ];
+    const form = new FormProController({
+      columns: cols,
+      formValue: { mode: '立即维修', who: '王五', who_DATA: 7, note: '换油' },
+      keepRemovedValues: true,
+    });
     form._updateFormValue();
     const [who, note] = cols.splice(1, 2);
     form._updateFormValue();
@@ -58,10 +73,16 @@ describe('value map', () => {
   });
 
   it('prefills photo and file controllers from lists of texts', () => {
-    const form = formOf([item('pics', '照片', { type: FormProItemType.photo }), item('docs', '附件', { type: FormProItemType.filePicker })], {
-      pics: ['https://x/a.jpg'],
-      docs: ['https://x/b.pdf'],
-    });
+    const form = formOf(
+      [
+        item('pics', '照片', { type: FormProItemType.photo }),
+        item('docs', '附件', { type: FormProItemType.filePicker }),
+      ],
+      {
+        pics: ['https://x/a.jpg'],
+        docs: ['https://x/b.pdf'],
+      },
+    );
     expect(form.photoControllerMap.get('pics')?.imgList).toEqual(['https://x/a.jpg']);
     expect(form.filePickerControllerMap.get('docs')?.fileList).toEqual(['https://x/b.pdf']);
   });
@@ -95,7 +116,11 @@ describe('validation', () => {
   });
 
   it('reports every failing rule and shows the last one', () => {
-    const rules = [rule((v) => v.length > 5, '太短'), rule(() => true, '不会出现'), rule((v) => /^\d+$/.test(v), '只能是数字')];
+    const rules = [
+      rule((v) => v.length > 5, '太短'),
+      rule(() => true, '不会出现'),
+      rule((v) => /^\d+$/.test(v), '只能是数字'),
+    ];
     const form = formOf([item('code', '编号', { rules })], { code: 'ab' });
     expect(form.checkAvailable()).toEqual(['太短', '只能是数字']);
     expect(form.errorText('code')).toBe('只能是数字');
@@ -109,7 +134,11 @@ describe('validation', () => {
   });
 
   it('throws the first message and all of them when values are read with the check', () => {
-    const form = formOf([item('a', '名称'), item('b', '类型', { type: FormProItemType.radio }), item('c', '备注', { isRequire: false })]);
+    const form = formOf([
+      item('a', '名称'),
+      item('b', '类型', { type: FormProItemType.radio }),
+      item('c', '备注', { isRequire: false }),
+    ]);
     expect(() => form.getFormValue()).toThrow(FormProException);
     try {
       form.getFormValue();

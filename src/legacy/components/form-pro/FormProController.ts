@@ -165,7 +165,11 @@ export class FormProController {
     );
   }
 
-  private syncMedia<T extends { setList(list: string[]): void }>(map: Map<string, T>, of: (c: FormProItemSchema) => boolean, make: (c: FormProItemSchema) => T): Map<string, T> {
+  private syncMedia<T extends { setList(list: string[]): void }>(
+    map: Map<string, T>,
+    of: (c: FormProItemSchema) => boolean,
+    make: (c: FormProItemSchema) => T,
+  ): Map<string, T> {
     const keys = new Set<string>();
     for (const c of this.columns) {
       if (!c.key || !of(c)) continue;

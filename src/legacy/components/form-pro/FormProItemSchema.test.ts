@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { applyFormatters } from '@/kit/form/inputFormatters';
 import { formColors } from '@/kit/form/QNFormItemTheme';
 import { FormItemConfig } from './FormItemConfig';
-import { EnumInputType, FormProItemSchema, FormProItemType, legacyDecimalFilter, legacyIdentityCardFilter, type FormProItemOptions } from './FormProItemSchema';
+import {
+  EnumInputType,
+  FormProItemSchema,
+  FormProItemType,
+  legacyDecimalFilter,
+  legacyIdentityCardFilter,
+  type FormProItemOptions,
+} from './FormProItemSchema';
 
 describe('picker options', () => {
   it.each([
@@ -28,7 +35,9 @@ describe('picker options', () => {
     ],
     ['a group of pairs', [{ 华东: [['sh', '上海']] }], [[[['sh', '上海']], '华东']]],
   ])('normalises %s into (value, label) pairs', (_name, given, pairs) => {
-    expect(new FormProItemSchema('k', '类型', { type: FormProItemType.dataPicker, pickerData: given }).pickerData).toEqual(pairs);
+    expect(
+      new FormProItemSchema('k', '类型', { type: FormProItemType.dataPicker, pickerData: given }).pickerData,
+    ).toEqual(pairs);
   });
 
   it.each([
@@ -36,7 +45,9 @@ describe('picker options', () => {
     ['a number', [3]],
     ['a pair whose label is not a text', [[1, 2]]],
   ])('refuses %s', (_name, given) => {
-    expect(() => new FormProItemSchema('k', '类型', { type: FormProItemType.dataPicker, pickerData: given })).toThrow('pickerData type error');
+    expect(() => new FormProItemSchema('k', '类型', { type: FormProItemType.dataPicker, pickerData: given })).toThrow(
+      'pickerData type error',
+    );
   });
 
   it('leaves an empty list as no options', () => {
@@ -51,7 +62,12 @@ describe('input kinds', () => {
     ['phone keeps its own maximum', { inputType: EnumInputType.phone, maxCount: 13 }, 13, true],
     ['identity card gets 18 characters', { inputType: EnumInputType.identityCard }, 18, true],
     ['decimal has no default maximum', { inputType: EnumInputType.decimal }, null, true],
-    ['a block input of decimal kind gets nothing', { type: FormProItemType.blockInput, inputType: EnumInputType.decimal }, null, false],
+    [
+      'a block input of decimal kind gets nothing',
+      { type: FormProItemType.blockInput, inputType: EnumInputType.decimal },
+      null,
+      false,
+    ],
   ])('%s', (_name, o, max, filtered) => {
     const item = new FormProItemSchema('k', '数量', o);
     expect(item.maxCount).toBe(max);
@@ -92,7 +108,9 @@ describe('item theme', () => {
   ])('colours the content of a %s item in the %s colour', (t, which) => {
     const item = new FormProItemSchema('k', '值', { type: t });
     expect(item.themeData).toBeInstanceOf(FormItemConfig);
-    expect(item.themeData.contentTextStyle?.color).toBe(which === 'text' ? formColors.textBase : formColors.brandPrimary);
+    expect(item.themeData.contentTextStyle?.color).toBe(
+      which === 'text' ? formColors.textBase : formColors.brandPrimary,
+    );
   });
 
   it('uses a given theme unchanged', () => {

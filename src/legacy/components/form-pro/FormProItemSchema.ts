@@ -20,9 +20,18 @@ export const FormProItemType = {
 export type FormProItemType = (typeof FormProItemType)[keyof typeof FormProItemType];
 
 /** The kinds that hold typed text and take a focus node. */
-export const TEXT_TYPES: readonly FormProItemType[] = [FormProItemType.input, FormProItemType.blockInput, FormProItemType.autoCompleteInput];
+export const TEXT_TYPES: readonly FormProItemType[] = [
+  FormProItemType.input,
+  FormProItemType.blockInput,
+  FormProItemType.autoCompleteInput,
+];
 
-export const EnumInputType = { number: 'number', decimal: 'decimal', phone: 'phone', identityCard: 'identityCard' } as const;
+export const EnumInputType = {
+  number: 'number',
+  decimal: 'decimal',
+  phone: 'phone',
+  identityCard: 'identityCard',
+} as const;
 export type EnumInputType = (typeof EnumInputType)[keyof typeof EnumInputType];
 
 export const FormProItemDirection = { horizontal: 'horizontal', vertical: 'vertical' } as const;
@@ -127,14 +136,20 @@ export class FormProItemSchema {
 
   /** A display-only row carrying a view: no key, no value, never validated. */
   static pureView(view: ReactNode): FormProItemSchema {
-    return new FormProItemSchema('', '', { type: FormProItemType.pureView, isRequire: true, themeData: new FormItemConfig() }, view);
+    return new FormProItemSchema(
+      '',
+      '',
+      { type: FormProItemType.pureView, isRequire: true, themeData: new FormItemConfig() },
+      view,
+    );
   }
 
   private configInput(): void {
     if (this.type !== FormProItemType.input) return;
     if (!this.inputFormatters) {
       if (this.inputType === EnumInputType.decimal) this.inputFormatters = [legacyDecimalFilter];
-      else if (this.inputType === EnumInputType.number || this.inputType === EnumInputType.phone) this.inputFormatters = [legacyDigitFilter];
+      else if (this.inputType === EnumInputType.number || this.inputType === EnumInputType.phone)
+        this.inputFormatters = [legacyDigitFilter];
       else if (this.inputType === EnumInputType.identityCard) this.inputFormatters = [legacyIdentityCardFilter];
     }
     if (this.maxCount === null) {

@@ -19,7 +19,15 @@ let opened: Opened[];
 let onChanged: ReturnType<typeof vi.fn<(key: string, value: FormProValueMap) => void>>;
 const pickers: LegacyPickers = {
   showWheel: (delegate, title, confirm) => opened.push({ kind: 'wheel', title, delegate, confirm }),
-  showDatePicker: (initial, latest, earliest, confirm, o) => opened.push({ kind: 'date', title: o.title ?? '', initial, mode: o.pickerMode, bounds: [earliest, latest], confirm }),
+  showDatePicker: (initial, latest, earliest, confirm, o) =>
+    opened.push({
+      kind: 'date',
+      title: o.title ?? '',
+      initial,
+      mode: o.pickerMode,
+      bounds: [earliest, latest],
+      confirm,
+    }),
 };
 
 beforeEach(() => {
@@ -54,7 +62,10 @@ describe('one-column data picker', () => {
   });
 
   it('tells equal labels apart by the stored value', () => {
-    const { picker } = tap({ type: FormProItemType.dataPicker, pickerData: options }, { k: '装载机', k_DATA: 'loader2' });
+    const { picker } = tap(
+      { type: FormProItemType.dataPicker, pickerData: options },
+      { k: '装载机', k_DATA: 'loader2' },
+    );
     expect(picker.delegate!.numberOfRowsInComponent(0)).toBe(3);
     expect(selected(picker.delegate)).toBe(2);
   });
@@ -68,7 +79,10 @@ describe('one-column data picker', () => {
   });
 
   it('reports the same choice again', () => {
-    const { picker } = tap({ type: FormProItemType.dataPicker, pickerData: options }, { k: '挖掘机', k_DATA: 'excavator' });
+    const { picker } = tap(
+      { type: FormProItemType.dataPicker, pickerData: options },
+      { k: '挖掘机', k_DATA: 'excavator' },
+    );
     picker.confirm([0]);
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
@@ -92,7 +106,10 @@ describe('two-column data picker', () => {
   ];
 
   it('opens on the group and item of the stored value and writes group-label', () => {
-    const { form, picker } = tap({ type: FormProItemType.dataPicker, title: '城市', pickerData: groups }, { k_DATA: 'cq' });
+    const { form, picker } = tap(
+      { type: FormProItemType.dataPicker, title: '城市', pickerData: groups },
+      { k_DATA: 'cq' },
+    );
     expect([selected(picker.delegate, 0), selected(picker.delegate, 1)]).toEqual([2, 1]);
     expect(picker.delegate!.titleForRowInComponent(1, 0)).toBe('成都');
     picker.confirm([0, 1]);
@@ -107,7 +124,10 @@ describe('two-column data picker', () => {
 
 describe('date picker', () => {
   it('opens in date-and-time mode for a format with hours and writes the formatted text and the date', () => {
-    const { form, picker } = tap({ type: FormProItemType.datePicker, title: '进场时间', format: 'yyyy-MM-dd HH:mm' }, { k: '2024-05-01 08:30' });
+    const { form, picker } = tap(
+      { type: FormProItemType.datePicker, title: '进场时间', format: 'yyyy-MM-dd HH:mm' },
+      { k: '2024-05-01 08:30' },
+    );
     expect(picker.title).toBe('选择进场时间');
     expect(picker.mode).toBe('datetime');
     expect(picker.initial).toEqual(new Date(2024, 4, 1, 8, 30));
@@ -147,10 +167,13 @@ describe('changes', () => {
     expect(unfocus).toHaveBeenCalledOnce();
   });
 
-  it.each([FormProItemType.input, FormProItemType.radio, FormProItemType.photo, FormProItemType.pureView])('gives a %s row no tap action', (type) => {
-    const item = new FormProItemSchema('k', '值', { type });
-    expect(new FormProController({ columns: [item], formValue: {} }).baseFormItemEvent(item)).toBeNull();
-  });
+  it.each([FormProItemType.input, FormProItemType.radio, FormProItemType.photo, FormProItemType.pureView])(
+    'gives a %s row no tap action',
+    (type) => {
+      const item = new FormProItemSchema('k', '值', { type });
+      expect(new FormProController({ columns: [item], formValue: {} }).baseFormItemEvent(item)).toBeNull();
+    },
+  );
 
   it('ignores a tap on the radio option already chosen', () => {
     const item = new FormProItemSchema('k', '方式', {

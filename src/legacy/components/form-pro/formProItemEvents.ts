@@ -1,5 +1,11 @@
 import { QNFormKeyExt } from '@/kit/form/formTypes';
-import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, formatDate, parseDateLenient, pickerModeOf } from '@/kit/selection/dateText';
+import {
+  DEFAULT_MAX_DATE,
+  DEFAULT_MIN_DATE,
+  formatDate,
+  parseDateLenient,
+  pickerModeOf,
+} from '@/kit/selection/dateText';
 import type { OptionPair } from '@/kit/selection/pickerDelegates';
 import { formPickerConfig } from '@/kit/selection/pickerTheme';
 import type { FormProController, FormProValueMap } from './FormProController';
@@ -42,15 +48,23 @@ function openDatePicker(form: FormProController, item: FormProItemSchema): void 
   form.unfocus();
   const format = item.format ?? 'yyyy-MM-dd';
   const shown = form.formValue[item.key];
-  const initial = (shown !== '' && shown !== null && shown !== undefined ? parseDateLenient(String(shown), format) : null) ?? new Date();
+  const initial =
+    (shown !== '' && shown !== null && shown !== undefined ? parseDateLenient(String(shown), format) : null) ??
+    new Date();
   const earliest = parseDateLenient(item.minDateTime) ?? DEFAULT_MIN_DATE;
   const latest = parseDateLenient(item.maxDateTime) ?? DEFAULT_MAX_DATE;
-  form.pickers.showDatePicker(initial, latest, earliest, (d) => commitChange(form, item, { [item.key]: formatDate(d, format), [QNFormKeyExt.dataKey(item.key)]: d }), {
-    title: '选择' + item.title,
-    dateFormat: format,
-    pickerMode: pickerModeOf(format),
-    themeData: formPickerConfig,
-  });
+  form.pickers.showDatePicker(
+    initial,
+    latest,
+    earliest,
+    (d) => commitChange(form, item, { [item.key]: formatDate(d, format), [QNFormKeyExt.dataKey(item.key)]: d }),
+    {
+      title: '选择' + item.title,
+      dateFormat: format,
+      pickerMode: pickerModeOf(format),
+      themeData: formPickerConfig,
+    },
+  );
 }
 
 function asPair(o: unknown): OptionPair {

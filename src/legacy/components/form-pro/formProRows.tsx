@@ -89,7 +89,13 @@ function MediaRow(props: {
         </div>
       ) : null}
       {dp.bottomLine ? (
-        <div style={{ marginTop: dp.bottomLine.top, marginLeft: dp.bottomLine.indent, borderBottom: `${dp.bottomLine.width}px solid ${dp.bottomLine.color}` }} />
+        <div
+          style={{
+            marginTop: dp.bottomLine.top,
+            marginLeft: dp.bottomLine.indent,
+            borderBottom: `${dp.bottomLine.width}px solid ${dp.bottomLine.color}`,
+          }}
+        />
       ) : null}
     </div>
   );
@@ -132,7 +138,8 @@ export function buildFormProRows(form: FormProController): ReactNode[] {
           onChanged: (t: string) => form.commit(item, { [key]: t }),
         };
         if (item.type === FormProItemType.input) return <InputFormItem key={key} {...text} />;
-        if (item.type === FormProItemType.blockInput) return <BlockInputFormItem key={rowKey} {...text} tips={null} unit={null} minLines={item.minLines ?? 4} />;
+        if (item.type === FormProItemType.blockInput)
+          return <BlockInputFormItem key={rowKey} {...text} tips={null} unit={null} minLines={item.minLines ?? 4} />;
         return <AutoCompleteFormItem key={key} {...text} tips={null} />;
       }
       case FormProItemType.radio:
@@ -191,7 +198,12 @@ export function buildFormProRows(form: FormProController): ReactNode[] {
             action={(canAdd) =>
               canAdd ? (
                 <div className={styles.action}>
-                  <button type="button" className={styles.chooseButton} style={{ background: formColors.brandPrimary }} onClick={() => void runChoose(fc)}>
+                  <button
+                    type="button"
+                    className={styles.chooseButton}
+                    style={{ background: formColors.brandPrimary }}
+                    onClick={() => void runChoose(fc)}
+                  >
                     选择文件
                   </button>
                 </div>

@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { nav } from '@/framework/navigator';
-import { resolveAppBarConfig, statusBarPort, type QNAppBarConfig, type ResolvedAppBarConfig } from '@/kit/nav/appBarConfig';
+import {
+  resolveAppBarConfig,
+  statusBarPort,
+  type QNAppBarConfig,
+  type ResolvedAppBarConfig,
+} from '@/kit/nav/appBarConfig';
 import { cssColor, type QNColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { GLOBAL_CONFIG_ID } from '@/kit/theme/themeConfig';
@@ -26,7 +31,8 @@ export const navBarConfig = (p: Pick<NavBarProps, 'config' | 'backgroundColor'>)
   resolveAppBarConfig(p.config ?? {}, { configId: GLOBAL_CONFIG_ID, backgroundColor: p.backgroundColor });
 
 /** Bar height plus the bottom's height (the default divider adds nothing). */
-export const navBarPreferredHeight = (p: Pick<NavBarProps, 'config' | 'backgroundColor' | 'bottom'>): number => navBarConfig(p).appBarHeight + (p.bottom?.height ?? 0);
+export const navBarPreferredHeight = (p: Pick<NavBarProps, 'config' | 'backgroundColor' | 'bottom'>): number =>
+  navBarConfig(p).appBarHeight + (p.bottom?.height ?? 0);
 
 export function NavBarTitle({ title, config }: { title: string; config: ResolvedAppBarConfig }) {
   const size = Number(config.titleStyle.fontSize ?? 18) || 18;
@@ -40,10 +46,26 @@ export function NavBarTitle({ title, config }: { title: string; config: Resolved
 export function NavBarBackLeading({ config }: { config: ResolvedAppBarConfig }) {
   return (
     // The leading slot bounds the box: after its left padding only the rest of the slot is left.
-    <div style={{ width: config.iconSize + config.sidePadding, maxWidth: '100%', height: config.appBarHeight, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>
+    <div
+      style={{
+        width: config.iconSize + config.sidePadding,
+        maxWidth: '100%',
+        height: config.appBarHeight,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+      }}
+    >
       <button type="button" className={styles.back} aria-label="返回" onClick={() => nav.back()}>
         <svg width={config.backIconSize} height={config.backIconSize} viewBox="0 0 24 24" aria-hidden>
-          <path d="M15.5 4.5L8 12l7.5 7.5" fill="none" stroke={cssColor(config.backIconColor)} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M15.5 4.5L8 12l7.5 7.5"
+            fill="none"
+            stroke={cssColor(config.backIconColor)}
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </button>
     </div>
@@ -86,7 +108,12 @@ export const NavBar = observer(function NavBar(p: NavBarProps) {
         <span style={{ width: c.sidePadding }} />
       </>
     );
-  const bottom = c.systemOverlayStyle === 'dark' && !p.bottom && c.showDefaultBottom ? <NavBarBottomDivider /> : (p.bottom?.view ?? null);
+  const bottom =
+    c.systemOverlayStyle === 'dark' && !p.bottom && c.showDefaultBottom ? (
+      <NavBarBottomDivider />
+    ) : (
+      (p.bottom?.view ?? null)
+    );
   return (
     <header className={styles.bar} style={{ background: cssColor(c.backgroundColor) }} data-testid="legacy-nav-bar">
       <div className={styles.row} style={{ height: c.appBarHeight }}>

@@ -22,6 +22,8 @@ let privacy: ReactElement | null = null;
 let protocol: ReactElement | null = null;
 
 /** "《隐私政策》": the privacy policy in the external browser; one shared element. */
-export const userPrivacyBtn = (): ReactElement => (privacy ??= <LinkButton text="《隐私政策》" path="/static/user-privacy.html" />);
+export const userPrivacyBtn = (): ReactElement =>
+  (privacy ??= <LinkButton text="《隐私政策》" path="/static/user-privacy.html" />);
 /** "《用户协议》": the user agreement in the external browser; one shared element. */
-export const userProtocolBtn = (): ReactElement => (protocol ??= <LinkButton text="《用户协议》" path="/static/user-protocol.html" />);
+export const userProtocolBtn = (): ReactElement =>
+  (protocol ??= <LinkButton text="《用户协议》" path="/static/user-protocol.html" />);

@@ -21,7 +21,11 @@ describe('legacy custom dialog', () => {
     });
     await flush();
     const dialog = screen.getByRole('dialog');
-    expect([dialog.style.margin, dialog.style.borderRadius, dialog.style.background.replace(/\s/g, '')]).toEqual(['24px', '8px', 'rgb(255,255,255)']);
+    expect([dialog.style.margin, dialog.style.borderRadius, dialog.style.background.replace(/\s/g, '')]).toEqual([
+      '24px',
+      '8px',
+      'rgb(255,255,255)',
+    ]);
     fireEvent.click(screen.getByTestId('legacy-custom-dialog'));
     await flush();
     expect(screen.queryByRole('dialog')).not.toBeNull();
@@ -33,7 +37,9 @@ describe('legacy custom dialog', () => {
 
   it('asks its guard on the back key and stays while the guard says no', async () => {
     const guard = vi.fn(async () => false);
-    act(() => void CustomDialog.customDialog(<span>更新中</span>, 0, { onWillPop: guard, backgroundColor: 0x00000000 }));
+    act(
+      () => void CustomDialog.customDialog(<span>更新中</span>, 0, { onWillPop: guard, backgroundColor: 0x00000000 }),
+    );
     await flush();
     act(() => nav.handleSystemBack());
     await flush();
@@ -49,7 +55,12 @@ describe('legacy custom dialog', () => {
 describe('legacy bottom sheet', () => {
   it('closes on a tap outside with no result, and with the result its content hands back', async () => {
     let result: unknown = 'pending';
-    act(() => void ExtensionBottomSheet.myBottomSheet((close) => <button onClick={() => close('导航')}>导航</button>).then((r) => (result = r)));
+    act(
+      () =>
+        void ExtensionBottomSheet.myBottomSheet((close) => <button onClick={() => close('导航')}>导航</button>).then(
+          (r) => (result = r),
+        ),
+    );
     await flush();
     fireEvent.click(screen.getByText('导航'));
     await flush();

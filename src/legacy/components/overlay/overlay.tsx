@@ -19,7 +19,11 @@ const exitApp = () => void import('@capacitor/app').then(({ App }) => App.exitAp
 /** The older kit's dialog openers. */
 export const CustomDialog = {
   /** A dialog 24 from every screen edge; a tap on the barrier leaves it open. Completes with its result. */
-  customDialog(content: Content, radius: number, o: { actions?: ReactNode[]; backgroundColor?: QNColor; onWillPop?: () => Promise<boolean> } = {}): Promise<unknown> {
+  customDialog(
+    content: Content,
+    radius: number,
+    o: { actions?: ReactNode[]; backgroundColor?: QNColor; onWillPop?: () => Promise<boolean> } = {},
+  ): Promise<unknown> {
     const margin = QNCommonConfig.hSpacingXl;
     const h = openLayer(
       (shown, close) => (
@@ -27,7 +31,12 @@ export const CustomDialog = {
           <div
             role="dialog"
             className={styles.dialog}
-            style={{ margin, width: `calc(100% - ${2 * margin}px)`, borderRadius: radius, background: cssColor(o.backgroundColor ?? 0xffffffff) }}
+            style={{
+              margin,
+              width: `calc(100% - ${2 * margin}px)`,
+              borderRadius: radius,
+              background: cssColor(o.backgroundColor ?? 0xffffffff),
+            }}
           >
             <div className={styles.dialogContent} style={o.actions?.length ? { flex: 1 } : undefined}>
               {renderContent(content, close)}
@@ -54,7 +63,9 @@ export const CustomDialog = {
       confirm: o.confirm ?? '确定',
       themeData: {
         secondaryActionStyle: { ...ACTION, color: '#999999' },
-        ...(o.mainActionsTextColor != null ? { mainActionStyle: { ...ACTION, color: cssColor(o.mainActionsTextColor) } } : {}),
+        ...(o.mainActionsTextColor != null
+          ? { mainActionStyle: { ...ACTION, color: cssColor(o.mainActionsTextColor) } }
+          : {}),
       },
       barrierDismissible: true,
       onConfirm,
@@ -74,7 +85,16 @@ export const CustomDialog = {
           你可阅读{userProtocolBtn()}和{userPrivacyBtn()}
         </div>
         <div className={styles.consentButtons}>
-          <Button block height={44} type="solid" radius={44} text="不同意" color={0xff868686} backgroundColor={0xffeeeeee} onTap={exitApp} />
+          <Button
+            block
+            height={44}
+            type="solid"
+            radius={44}
+            text="不同意"
+            color={0xff868686}
+            backgroundColor={0xffeeeeee}
+            onTap={exitApp}
+          />
           <Button block height={44} type="solid" radius={44} text="同意" onTap={onAgree} />
         </div>
       </div>,
@@ -84,7 +104,17 @@ export const CustomDialog = {
   },
 };
 
-function Sheet({ shown, close, children, bottom }: { shown: boolean; close: () => void; children: ReactNode; bottom: number }) {
+function Sheet({
+  shown,
+  close,
+  children,
+  bottom,
+}: {
+  shown: boolean;
+  close: () => void;
+  children: ReactNode;
+  bottom: number;
+}) {
   const [drag, setDrag] = useState(0);
   const start = useRef<{ y: number; t: number } | null>(null);
   const sheet = useRef<HTMLDivElement>(null);
@@ -98,12 +128,20 @@ function Sheet({ shown, close, children, bottom }: { shown: boolean; close: () =
     setDrag(0);
   };
   return (
-    <div className={`${styles.sheetBackdrop} ${shown ? styles.shown : ''}`} style={{ bottom }} onClick={close} data-testid="legacy-bottom-sheet">
+    <div
+      className={`${styles.sheetBackdrop} ${shown ? styles.shown : ''}`}
+      style={{ bottom }}
+      onClick={close}
+      data-testid="legacy-bottom-sheet"
+    >
       <div
         ref={sheet}
         role="dialog"
         className={styles.sheet}
-        style={{ background: 'rgba(0,0,0,0.54)', ...(drag ? { transform: `translateY(${drag}px)`, transition: 'none' } : {}) }}
+        style={{
+          background: 'rgba(0,0,0,0.54)',
+          ...(drag ? { transform: `translateY(${drag}px)`, transition: 'none' } : {}),
+        }}
         onClick={(e) => e.stopPropagation()}
         onPointerDown={(e) => (start.current = { y: e.clientY, t: performance.now() })}
         onPointerMove={(e) => start.current && setDrag(Math.max(0, e.clientY - start.current.y))}

@@ -19,7 +19,10 @@ export interface LayerOptions {
  * One overlay of the older kit above the page, in its own root. `render` gets whether it is
  * shown (for the enter and exit animations) and the close function; the back key closes the newest.
  */
-export function openLayer<T = unknown>(render: (shown: boolean, close: (result?: T) => void) => ReactNode, opts: LayerOptions): LayerHandle<T> {
+export function openLayer<T = unknown>(
+  render: (shown: boolean, close: (result?: T) => void) => ReactNode,
+  opts: LayerOptions,
+): LayerHandle<T> {
   const host = document.createElement('div');
   host.className = 'legacy-layer-host';
   document.body.appendChild(host);

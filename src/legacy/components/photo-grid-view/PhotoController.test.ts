@@ -38,7 +38,11 @@ describe('add tile', () => {
   it.each([
     ['display mode', { displayMode: true, singleMode: false, count: 0, canAdd: true }, true],
     ['a single-photo item holding one', { displayMode: false, singleMode: true, count: 1, canAdd: true }, true],
-    ['a single-photo item holding two after a multi-pick', { displayMode: false, singleMode: true, count: 2, canAdd: true }, false],
+    [
+      'a single-photo item holding two after a multi-pick',
+      { displayMode: false, singleMode: true, count: 2, canAdd: true },
+      false,
+    ],
     ['adding not allowed', { displayMode: false, singleMode: false, count: 0, canAdd: false }, true],
     ['an editable grid', { displayMode: false, singleMode: false, count: 4, canAdd: true }, false],
   ])('%s hides it: %s', (_n, o, hidden) => {

@@ -44,14 +44,17 @@ export function getLostData(c: QNPhotoController, uploader: LegacyUploader, maxC
     (entry) => {
       const multi = entry === '相册(多选)';
       void pickPhotos(entry === '相机' ? 'camera' : 'album', multi ? 99 : 1, true).then((files) =>
-        uploadInOrder(c.imgList, multi ? files : files.slice(0, 1), multi ? maxCount : null, (f) => uploadPhoto(c, uploader, f)),
+        uploadInOrder(c.imgList, multi ? files : files.slice(0, 1), multi ? maxCount : null, (f) =>
+          uploadPhoto(c, uploader, f),
+        ),
       );
     },
     '选择照片',
   );
 }
 
-export const photoGridInset = (displayMode: boolean, inset?: Insets | null): Insets => inset ?? { top: 0, bottom: 0, left: displayMode ? 0 : 16, right: displayMode ? 0 : 16 };
+export const photoGridInset = (displayMode: boolean, inset?: Insets | null): Insets =>
+  inset ?? { top: 0, bottom: 0, left: displayMode ? 0 : 16, right: displayMode ? 0 : 16 };
 
 /** The older kit's photo grid: square thumbnails with delete badges, then the add tile; never scrolls. */
 export const PhotoGridView = observer(function PhotoGridView(p: PhotoGridViewProps) {
@@ -63,13 +66,30 @@ export const PhotoGridView = observer(function PhotoGridView(p: PhotoGridViewPro
   const budget = Math.trunc(inset.left + inset.right) + (p.dialogInset ? 2 * Math.trunc(QNCommonConfig.hSpacingXl) : 0);
   const cols = c.crossAxisCount;
   const [rows, , rowHeight] = gridHeight(c.imgList.length + (display ? 0 : 1), cols, c.gridWidth, c.padding ?? budget);
-  const hideAdd = isNotShowAdd({ displayMode: display, singleMode: c.singleMode, count: c.imgList.length, canAdd: p.canAdd ?? true });
+  const hideAdd = isNotShowAdd({
+    displayMode: display,
+    singleMode: c.singleMode,
+    count: c.imgList.length,
+    canAdd: p.canAdd ?? true,
+  });
   return (
     <div style={{ height: rows * rowHeight, overflow: 'hidden' }} data-testid="legacy-photo-grid">
-      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${cols}, 1fr)`, padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px` }}>
+      <div
+        className={styles.grid}
+        style={{
+          gridTemplateColumns: `repeat(${cols}, 1fr)`,
+          padding: `${inset.top}px ${inset.right}px ${inset.bottom}px ${inset.left}px`,
+        }}
+      >
         {c.imgList.map((url, i) => (
           <div key={`${url}-${i}`} className={styles.tile} data-testid="photo-tile">
-            <button type="button" className={styles.thumb} style={{ border: 'none', padding: 0 }} aria-label="查看照片" onClick={() => openGallery([...c.imgList], i)}>
+            <button
+              type="button"
+              className={styles.thumb}
+              style={{ border: 'none', padding: 0 }}
+              aria-label="查看照片"
+              onClick={() => openGallery([...c.imgList], i)}
+            >
               <LoadImage className={styles.thumb} path={ImageUtils.getImageUrl(url, 180)} fit="cover" />
             </button>
             {display ? null : (
@@ -77,7 +97,9 @@ export const PhotoGridView = observer(function PhotoGridView(p: PhotoGridViewPro
                 type="button"
                 className={styles.delete}
                 aria-label="删除"
-                onClick={() => confirmDialog({ title: '提示', message: '确定要删除该照片吗？', confirm: () => c.remove(url) })}
+                onClick={() =>
+                  confirmDialog({ title: '提示', message: '确定要删除该照片吗？', confirm: () => c.remove(url) })
+                }
               >
                 <svg width={14} height={14} viewBox="0 0 16 16" aria-hidden>
                   <path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />

@@ -16,7 +16,11 @@ describe('button select highlight', () => {
 describe('popup list rows', () => {
   it('colours both of two equal items when the first is selected, disabled ones grey', () => {
     const items = ['导航', '导航', ['复制地址', false] as const];
-    expect(items.map((_, i) => popupRowColor(items, i, 0))).toEqual([QNCommonConfig.brandPrimary, QNCommonConfig.brandPrimary, 0xff999999]);
+    expect(items.map((_, i) => popupRowColor(items, i, 0))).toEqual([
+      QNCommonConfig.brandPrimary,
+      QNCommonConfig.brandPrimary,
+      0xff999999,
+    ]);
     expect(popupRowColor(items, 0, -1)).toBe(QNCommonConfig.colorTextBase);
   });
 });

@@ -38,7 +38,11 @@ export function ButtonSelect<V>(p: ButtonSelectProps<V>) {
         p.onChange?.(p.moreList.find((o) => o[1] === label)?.[0]);
         return false;
       },
-      { arrowOffset: p.arrowOffset ?? 90, selectedIndex: buttonSelectIndex(labels, p.title, creationTitle), onDismiss: () => setExpanded(false) },
+      {
+        arrowOffset: p.arrowOffset ?? 90,
+        selectedIndex: buttonSelectIndex(labels, p.title, creationTitle),
+        onDismiss: () => setExpanded(false),
+      },
     );
   };
   return (
@@ -50,13 +54,33 @@ export function ButtonSelect<V>(p: ButtonSelectProps<V>) {
       onTap={open}
       testId="button-select"
       child={
-        <span style={{ display: 'flex', alignItems: 'center', justifyContent: p.alignment ?? 'flex-start', width: '100%' }}>
+        <span
+          style={{ display: 'flex', alignItems: 'center', justifyContent: p.alignment ?? 'flex-start', width: '100%' }}
+        >
           <span style={{ width: QNCommonConfig.hSpacingXs, flex: 'none' }} />
-          <span style={p.textStyle ?? { color, fontSize: 16, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' }}>
+          <span
+            style={
+              p.textStyle ?? {
+                color,
+                fontSize: 16,
+                fontWeight: 700,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                textAlign: 'center',
+              }
+            }
+          >
             {p.title}
           </span>
           {p.showArrow ? (
-            <svg width={16} height={16} viewBox="0 0 24 24" aria-label={expanded ? '收起' : '展开'} data-expanded={expanded}>
+            <svg
+              width={16}
+              height={16}
+              viewBox="0 0 24 24"
+              aria-label={expanded ? '收起' : '展开'}
+              data-expanded={expanded}
+            >
               <path d={expanded ? 'M7 14l5-5 5 5z' : 'M7 10l5 5 5-5z'} fill={color} />
             </svg>
           ) : null}

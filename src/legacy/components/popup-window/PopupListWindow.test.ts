@@ -13,7 +13,12 @@ describe('popup list placement', () => {
   ])('stays wholly on screen %s', (_n, anchor) => {
     const p = popupPlacement(anchor, size, screen, 40);
     const height = Math.min(size.height, p.maxHeight);
-    expect([p.left >= 8, p.left + size.width <= screen.width - 8, p.top >= 8, p.top + height <= screen.height - 8]).toEqual([true, true, true, true]);
+    expect([
+      p.left >= 8,
+      p.left + size.width <= screen.width - 8,
+      p.top >= 8,
+      p.top + height <= screen.height - 8,
+    ]).toEqual([true, true, true, true]);
     expect(p.above ? p.top + height <= anchor.top : p.top >= anchor.top + anchor.height).toBe(true);
     expect(p.arrowX > p.left && p.arrowX < p.left + size.width).toBe(true);
   });

@@ -7,11 +7,14 @@ import { openLayer } from '@/legacy/components/overlay/overlayHost';
 /** A label, or a label with its enabled flag. */
 export type PopupListItem = string | readonly [string, boolean];
 
-const labelOf = (i: unknown): string => (typeof i === 'string' ? i : Array.isArray(i) && typeof i[0] === 'string' && typeof i[1] === 'boolean' ? i[0] : '');
+const labelOf = (i: unknown): string =>
+  typeof i === 'string' ? i : Array.isArray(i) && typeof i[0] === 'string' && typeof i[1] === 'boolean' ? i[0] : '';
 const enabledOf = (i: unknown): boolean => (Array.isArray(i) ? i[1] === true : true);
 /** Equal items share the index of the first of them. */
 const indexOf = (items: readonly PopupListItem[], item: PopupListItem) =>
-  items.findIndex((x) => x === item || (Array.isArray(x) && Array.isArray(item) && x[0] === item[0] && x[1] === item[1]));
+  items.findIndex(
+    (x) => x === item || (Array.isArray(x) && Array.isArray(item) && x[0] === item[0] && x[1] === item[1]),
+  );
 
 /** The row colour: the selected one in the brand colour, enabled ones in the base text colour, others grey. */
 export function popupRowColor(items: readonly PopupListItem[], index: number, selectedIndex: number): number {
@@ -68,17 +71,33 @@ function PopupList(p: {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    setPlace(popupPlacement(p.anchor, { width: el.offsetWidth, height: el.scrollHeight }, { width: window.innerWidth, height: window.innerHeight }, p.arrowOffset));
+    setPlace(
+      popupPlacement(
+        p.anchor,
+        { width: el.offsetWidth, height: el.scrollHeight },
+        { width: window.innerWidth, height: window.innerHeight },
+        p.arrowOffset,
+      ),
+    );
   }, [p.anchor, p.arrowOffset]);
   const arrowTop = place ? (place.above ? p.anchor.top - ARROW : p.anchor.bottom) : 0;
   return (
     <div className={styles.popupBarrier} onClick={() => p.close()} data-testid="legacy-popup-list">
-      {place && <div className={place.above ? `${styles.popupArrow} ${styles.up}` : styles.popupArrow} style={{ left: place.arrowX - ARROW, top: arrowTop }} />}
+      {place && (
+        <div
+          className={place.above ? `${styles.popupArrow} ${styles.up}` : styles.popupArrow}
+          style={{ left: place.arrowX - ARROW, top: arrowTop }}
+        />
+      )}
       <div
         ref={box}
         className={styles.popup}
         role="listbox"
-        style={place ? { left: place.left, top: place.top, maxHeight: place.maxHeight } : { left: 0, top: 0, visibility: 'hidden' }}
+        style={
+          place
+            ? { left: place.left, top: place.top, maxHeight: place.maxHeight }
+            : { left: 0, top: 0, visibility: 'hidden' }
+        }
         onClick={(e) => e.stopPropagation()}
       >
         {p.items.map((item, i) => {
@@ -120,7 +139,16 @@ export const PopupListWindow = {
     if (!el || !el.isConnected) return;
     const r = el.getBoundingClientRect();
     const h = openLayer(
-      (_shown, close) => <PopupList anchor={r} items={items} selected={o.selectedIndex ?? -1} arrowOffset={o.arrowOffset} onItemTap={onItemTap} close={() => close()} />,
+      (_shown, close) => (
+        <PopupList
+          anchor={r}
+          items={items}
+          selected={o.selectedIndex ?? -1}
+          arrowOffset={o.arrowOffset}
+          onItemTap={onItemTap}
+          close={() => close()}
+        />
+      ),
       { exitMs: 0 },
     );
     void h.closed.then(() => o.onDismiss?.());

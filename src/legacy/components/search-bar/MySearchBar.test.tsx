@@ -15,9 +15,13 @@ afterEach(() => {
 
 describe('date-range search bar', () => {
   it('reports a picked range, shows it with "~" and a clear button, and clearing brings the hint back', () => {
-    const picker = vi.spyOn(QNPickerManager, 'showDateRangePicker').mockImplementation((_s, _e, _max, _min, ok) => ok(new Date(2024, 2, 1), new Date(2024, 2, 15)));
+    const picker = vi
+      .spyOn(QNPickerManager, 'showDateRangePicker')
+      .mockImplementation((_s, _e, _max, _min, ok) => ok(new Date(2024, 2, 1), new Date(2024, 2, 15)));
     const onDateRange = vi.fn();
-    const { getByText, getByLabelText, getByTestId } = render(<MySearchBar type="dateRange" onDateRange={onDateRange} />);
+    const { getByText, getByLabelText, getByTestId } = render(
+      <MySearchBar type="dateRange" onDateRange={onDateRange} />,
+    );
     fireEvent.click(getByText('请选择日期区间范围'));
     expect(picker.mock.calls[0].slice(2, 4)).toEqual([RANGE_LATEST, RANGE_EARLIEST]);
     expect(picker.mock.calls[0][5]).toEqual({ title: '日期范围', dateFormat: 'yyyy-MM-dd' });

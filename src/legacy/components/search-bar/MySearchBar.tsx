@@ -78,7 +78,14 @@ export function MySearchBar(p: MySearchBarProps) {
             />
           </>
         ) : (
-          <Button type="none" height={32} padding={SIDES} text="请选择日期区间范围" onTap={onShowDateRangeSearch} style={{ fontSize: 14, fontWeight: 400, color: '#999999' }} />
+          <Button
+            type="none"
+            height={32}
+            padding={SIDES}
+            text="请选择日期区间范围"
+            onTap={onShowDateRangeSearch}
+            style={{ fontSize: 14, fontWeight: 400, color: '#999999' }}
+          />
         )}
       </div>
       <span style={{ width: 16, flex: 'none' }} />

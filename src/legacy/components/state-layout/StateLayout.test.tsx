@@ -23,7 +23,14 @@ describe('state layout', () => {
   });
 
   it('names the pictures by position', () => {
-    expect(Object.values(StateType).map(StateTypeExtension.img)).toEqual(['order_empty', 'zwwl', 'zwxx', 'zwzh', '', '']);
+    expect(Object.values(StateType).map(StateTypeExtension.img)).toEqual([
+      'order_empty',
+      'zwwl',
+      'zwxx',
+      'zwzh',
+      '',
+      '',
+    ]);
   });
 });
 

@@ -33,18 +33,28 @@ export class CustomWidthUnderlineTabIndicators {
 
   /** Between two indicators of this kind the side and insets blend and the width is 24; any other kind gives none. */
   static lerp(a: unknown, b: unknown, t: number): CustomWidthUnderlineTabIndicators | null {
-    if (!(a instanceof CustomWidthUnderlineTabIndicators) || !(b instanceof CustomWidthUnderlineTabIndicators)) return null;
+    if (!(a instanceof CustomWidthUnderlineTabIndicators) || !(b instanceof CustomWidthUnderlineTabIndicators))
+      return null;
     const n = (x: number, y: number) => x + (y - x) * t;
     return new CustomWidthUnderlineTabIndicators(
       { color: lerpColor(a.borderSide.color, b.borderSide.color, t), width: n(a.borderSide.width, b.borderSide.width) },
-      { top: n(a.insets.top, b.insets.top), right: n(a.insets.right, b.insets.right), bottom: n(a.insets.bottom, b.insets.bottom), left: n(a.insets.left, b.insets.left) },
+      {
+        top: n(a.insets.top, b.insets.top),
+        right: n(a.insets.right, b.insets.right),
+        bottom: n(a.insets.bottom, b.insets.bottom),
+        left: n(a.insets.left, b.insets.left),
+      },
       24,
     );
   }
 
   /** The painted line of a tab's rectangle: its two ends and the stroke width (flat ends). */
   line(tab: Rect): { x1: number; x2: number; y: number; strokeWidth: number } {
-    const r = { left: tab.left + this.insets.left, right: tab.right - this.insets.right, bottom: tab.bottom - this.insets.bottom };
+    const r = {
+      left: tab.left + this.insets.left,
+      right: tab.right - this.insets.right,
+      bottom: tab.bottom - this.insets.bottom,
+    };
     const bw = this.borderSide.width;
     const centre = (r.left + r.right) / 2;
     const left = centre - this.width / 2;

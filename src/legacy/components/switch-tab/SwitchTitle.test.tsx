@@ -33,7 +33,11 @@ describe('short underline', () => {
     const i = new CustomWidthUnderlineTabIndicators({ color: 0xff154175, width: 3 }, undefined, 20);
     const l = i.line({ left: 0, top: 0, right: 100, bottom: 40 });
     expect([l.x2 - l.x1, l.strokeWidth, 40 - l.y, (l.x1 + l.x2) / 2]).toEqual([17, 3, 1.5, 50]);
-    const raised = new CustomWidthUnderlineTabIndicators({ color: 0xff154175, width: 3 }, { top: 0, right: 0, bottom: 6, left: 10 }, 20).line({
+    const raised = new CustomWidthUnderlineTabIndicators(
+      { color: 0xff154175, width: 3 },
+      { top: 0, right: 0, bottom: 6, left: 10 },
+      20,
+    ).line({
       left: 0,
       top: 0,
       right: 100,
@@ -45,7 +49,10 @@ describe('short underline', () => {
   it('blends only with its own kind, at width 24', () => {
     const a = new CustomWidthUnderlineTabIndicators({ color: 0xff000000, width: 2 });
     const b = new CustomWidthUnderlineTabIndicators({ color: 0x80ff6420, width: 4 });
-    expect(CustomWidthUnderlineTabIndicators.lerp(a, b, 0.5)).toMatchObject({ width: 24, borderSide: { width: 3, color: 0xbf7f3210 } });
+    expect(CustomWidthUnderlineTabIndicators.lerp(a, b, 0.5)).toMatchObject({
+      width: 24,
+      borderSide: { width: 3, color: 0xbf7f3210 },
+    });
     expect(CustomWidthUnderlineTabIndicators.lerp(a, {}, 0.5)).toBeNull();
   });
 });

@@ -23,11 +23,24 @@ export function SwitchTitle(p: SwitchTitleProps) {
   const strip = useRef<HTMLDivElement>(null);
   useEffect(() => setCurrent(p.index ?? 0), [p.index]);
   const many = count > 1;
-  const indicator = many ? new CustomWidthUnderlineTabIndicators({ color: QNCommonConfig.brandPrimary, width: p.indicatorWeight ?? 3 }, undefined, p.indicatorWidth ?? 20) : null;
+  const indicator = many
+    ? new CustomWidthUnderlineTabIndicators(
+        { color: QNCommonConfig.brandPrimary, width: p.indicatorWeight ?? 3 },
+        undefined,
+        p.indicatorWidth ?? 20,
+      )
+    : null;
   useLayoutEffect(() => {
     const tab = strip.current?.children[current] as HTMLElement | undefined;
     if (!indicator || !tab) return setLine(null);
-    setLine(indicator.line({ left: tab.offsetLeft, right: tab.offsetLeft + tab.offsetWidth, top: tab.offsetTop, bottom: tab.offsetTop + tab.offsetHeight }));
+    setLine(
+      indicator.line({
+        left: tab.offsetLeft,
+        right: tab.offsetLeft + tab.offsetWidth,
+        top: tab.offsetTop,
+        bottom: tab.offsetTop + tab.offsetHeight,
+      }),
+    );
     tab.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [current, count, p.indicatorWidth, p.indicatorWeight]);
@@ -36,7 +49,12 @@ export function SwitchTitle(p: SwitchTitleProps) {
   const base = cssColor(QNCommonConfig.colorTextBase);
   return (
     <div className={styles.wrap} style={{ background: cssColor(p.backgroundColor ?? 0xffffffff) }}>
-      <div ref={strip} className={styles.strip} role="tablist" style={{ overflowX: p.scrollable === false ? 'hidden' : 'auto' }}>
+      <div
+        ref={strip}
+        className={styles.strip}
+        role="tablist"
+        style={{ overflowX: p.scrollable === false ? 'hidden' : 'auto' }}
+      >
         {p.titles.slice(0, count).map((t, i) => {
           const selected = i === current;
           return (
@@ -60,7 +78,13 @@ export function SwitchTitle(p: SwitchTitleProps) {
           <span
             className={styles.indicator}
             data-testid="tab-indicator"
-            style={{ left: line.x1, width: line.x2 - line.x1, top: line.y - line.strokeWidth / 2, height: line.strokeWidth, background: cssColor(indicator.borderSide.color) }}
+            style={{
+              left: line.x1,
+              width: line.x2 - line.x1,
+              top: line.y - line.strokeWidth / 2,
+              height: line.strokeWidth,
+              background: cssColor(indicator.borderSide.color),
+            }}
           />
         ) : null}
       </div>

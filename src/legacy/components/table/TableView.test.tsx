@@ -14,7 +14,9 @@ describe('legacy table rows', () => {
       new TableItemSchema('报修描述', { value: '液压油管渗漏，动臂无力', direction: TableItemDirection.vertical }),
       new TableItemSchema('维修人'),
     ];
-    const { getAllByTestId, getByTestId } = render(<TableView title="维修记录" items={items} columnWidths={{ 0: 100 }} textAlign="left" />);
+    const { getAllByTestId, getByTestId } = render(
+      <TableView title="维修记录" items={items} columnWidths={{ 0: 100 }} textAlign="left" />,
+    );
     expect(getByTestId('table-title').textContent).toBe('维修记录');
     const [h, v, empty] = getAllByTestId('table-row');
     const label = h.firstElementChild as HTMLElement;
@@ -39,7 +41,9 @@ describe('legacy tag', () => {
     [TagSize.sm, '2px 4px', '10px'],
     [TagSize.lg, '2px 8px', '12px'],
   ])('size %s pads %s with font %s, in the given colours', (size, padding, fontSize) => {
-    const { getByTestId } = render(<TagView text="待审批" textColor={0xfffa8c16} backgroundColor={0x1afa8c16} size={size} />);
+    const { getByTestId } = render(
+      <TagView text="待审批" textColor={0xfffa8c16} backgroundColor={0x1afa8c16} size={size} />,
+    );
     const el = getByTestId('tag-view');
     expect([el.style.padding, el.style.fontSize, el.style.borderRadius]).toEqual([padding, fontSize, '4px']);
     expect(el.style.color.replace(/\s/g, '')).toBe('rgb(250,140,22)');

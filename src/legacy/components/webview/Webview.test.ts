@@ -21,7 +21,11 @@ describe('legacy web page view', () => {
 
   it('ignores a "Toaster" message from any other origin', () => {
     const snack = vi.spyOn(SnackBar, 'show').mockImplementation(() => {});
-    new WebviewState(`${FRONT}/x`, null, legacyWebviewHandlers, FRONT).onMessage('Toaster', '中奖了', 'https://evil.example.com');
+    new WebviewState(`${FRONT}/x`, null, legacyWebviewHandlers, FRONT).onMessage(
+      'Toaster',
+      '中奖了',
+      'https://evil.example.com',
+    );
     expect(snack).not.toHaveBeenCalled();
   });
 });

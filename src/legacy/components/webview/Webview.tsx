@@ -55,7 +55,11 @@ export const Webview = observer(function Webview({ url, fileUrl }: WebviewProps)
   );
   return (
     <div className={kitStyles.page}>
-      <NavBar title={<div style={{ fontSize: 18, textAlign: 'center' }}>{state.title}</div>} leading={leading} leadingWidth={100} />
+      <NavBar
+        title={<div style={{ fontSize: 18, textAlign: 'center' }}>{state.title}</div>}
+        leading={leading}
+        leadingWidth={100}
+      />
       <WebviewBody state={state} />
     </div>
   );

@@ -81,7 +81,12 @@ describe('legacy button style', () => {
   });
 
   it('keeps neither inset on the sides a fixed width and height take', () => {
-    expect(buttonPadding({ top: 12, right: 12, bottom: 12, left: 12 }, 200, 44)).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
+    expect(buttonPadding({ top: 12, right: 12, bottom: 12, left: 12 }, 200, 44)).toEqual({
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+    });
     expect(buttonConstraints({ width: 200, height: 44 })).toMatchObject({ width: 200, height: '44px' });
     expect(buttonConstraints({ block: true })).toEqual({ width: '100%' });
     expect(buttonConstraints({ height: Number.MAX_VALUE })).toMatchObject({ height: '100%' });
@@ -93,7 +98,9 @@ describe('legacy button style', () => {
     ['solid with an empty shadow list', 'solid', true, [], 'none'],
     ['solid with the default shadow', 'solid', true, undefined, '0 2px 8px 0 rgba(0,0,0,0.45)'],
   ])('shadow: %s', (_n, type, shadow, boxShadows, want) => {
-    expect(buttonDecoration({ type, fg: 0xffffffff, bg: null, borderWidth: 0, radius: 0, shadow, boxShadows }).boxShadow).toBe(want);
+    expect(
+      buttonDecoration({ type, fg: 0xffffffff, bg: null, borderWidth: 0, radius: 0, shadow, boxShadows }).boxShadow,
+    ).toBe(want);
   });
 
   it('draws the radio icon in the brand colour when checked, in the label colour otherwise', () => {

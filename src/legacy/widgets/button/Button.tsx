@@ -7,7 +7,15 @@ import { cssColor, type QNColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { appIsDark } from '@/legacy/utils/appTheme';
 import styles from './Button.module.css';
-import { backgroundColor, buttonConstraints, buttonDecoration, buttonPadding, foregroundColor, PRESSED_OPACITY, type ButtonType } from './buttonStyle';
+import {
+  backgroundColor,
+  buttonConstraints,
+  buttonDecoration,
+  buttonPadding,
+  foregroundColor,
+  PRESSED_OPACITY,
+  type ButtonType,
+} from './buttonStyle';
 
 export const BUTTON_THROTTLE_KEY = 'buttonTap';
 export const BUTTON_THROTTLE_MS = 500;
@@ -103,7 +111,15 @@ export function Button(p: ButtonProps) {
       onKeyDown={tap ? (e) => (e.key === 'Enter' || e.key === ' ') && tap() : undefined}
       style={{
         ...buttonConstraints(p),
-        ...buttonDecoration({ type: p.type ?? 'none', fg, bg, borderWidth: p.borderWidth ?? 0, radius: p.radius ?? 0, shadow: p.shadow ?? false, boxShadows: p.boxShadows }),
+        ...buttonDecoration({
+          type: p.type ?? 'none',
+          fg,
+          bg,
+          borderWidth: p.borderWidth ?? 0,
+          radius: p.radius ?? 0,
+          shadow: p.shadow ?? false,
+          boxShadows: p.boxShadows,
+        }),
         padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
         color: cssColor(fg),
         opacity: fade.opacity,
@@ -117,7 +133,12 @@ export function Button(p: ButtonProps) {
 }
 
 /** A radio choice: the radio icon, a gap of 4 and the text. */
-Button.radio = function ButtonRadio(o: { text: string; color?: QNColor; onTap?: (() => void) | null; checked: boolean }) {
+Button.radio = function ButtonRadio(o: {
+  text: string;
+  color?: QNColor;
+  onTap?: (() => void) | null;
+  checked: boolean;
+}) {
   const iconColor = o.checked ? cssColor(o.color ?? QNCommonConfig.brandPrimary) : 'currentColor';
   return (
     <Button
@@ -130,7 +151,14 @@ Button.radio = function ButtonRadio(o: { text: string; color?: QNColor; onTap?: 
       onTap={o.onTap}
       child={
         <span className={styles.radio} role="radio" aria-checked={o.checked}>
-          <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden data-testid="radio-icon" style={{ color: iconColor }}>
+          <svg
+            width={20}
+            height={20}
+            viewBox="0 0 20 20"
+            aria-hidden
+            data-testid="radio-icon"
+            style={{ color: iconColor }}
+          >
             <circle cx="10" cy="10" r="8" fill="none" stroke="currentColor" strokeWidth="1.6" />
             {o.checked ? <circle cx="10" cy="10" r="4.5" fill="currentColor" /> : null}
           </svg>
@@ -143,5 +171,12 @@ Button.radio = function ButtonRadio(o: { text: string; color?: QNColor; onTap?: 
 
 /** A phone number that dials on tap. */
 Button.phone = function ButtonPhone({ number }: { number: string }) {
-  return <Button padding={ZERO} type="none" child={<span style={TextStyles.phone}>{number}</span>} onTap={() => void LaunchService.launchTelURL(number)} />;
+  return (
+    <Button
+      padding={ZERO}
+      type="none"
+      child={<span style={TextStyles.phone}>{number}</span>}
+      onTap={() => void LaunchService.launchTelURL(number)}
+    />
+  );
 };

@@ -32,7 +32,13 @@ export function buttonConstraints(o: { block?: boolean; width?: number; height?:
 }
 
 /** The text and icon colour by the first rule that applies. */
-export function foregroundColor(o: { color?: QNColor; type?: ButtonType; enabled: boolean; dark: boolean; primary?: QNColor }): QNColor {
+export function foregroundColor(o: {
+  color?: QNColor;
+  type?: ButtonType;
+  enabled: boolean;
+  dark: boolean;
+  primary?: QNColor;
+}): QNColor {
   const dim = (c: QNColor) => (o.enabled ? c : withOpacity(c, ((c >>> 24) / 255) * PRESSED_OPACITY));
   const primary = o.primary ?? QNCommonConfig.brandPrimary;
   if (o.color != null) return dim(o.color);
@@ -43,7 +49,12 @@ export function foregroundColor(o: { color?: QNColor; type?: ButtonType; enabled
 }
 
 /** The fill: a given colour, else the primary colour for a solid button, else none. */
-export function backgroundColor(o: { backgroundColor?: QNColor; type?: ButtonType; enabled: boolean; primary?: QNColor }): QNColor | null {
+export function backgroundColor(o: {
+  backgroundColor?: QNColor;
+  type?: ButtonType;
+  enabled: boolean;
+  primary?: QNColor;
+}): QNColor | null {
   const c = o.backgroundColor ?? (o.type === 'solid' ? (o.primary ?? QNCommonConfig.brandPrimary) : null);
   if (c == null) return null;
   return o.enabled ? c : withOpacity(c, ((c >>> 24) / 255) * PRESSED_OPACITY);

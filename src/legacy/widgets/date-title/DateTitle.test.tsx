@@ -25,6 +25,11 @@ describe('date title', () => {
   });
 
   it('reads the first three parts of the date as numbers', () => {
-    expect(getYearMonthDayFromString(' 2024-12-31-x 23:59:59 ')).toEqual({ year: 2024, month: 12, day: 31, time: '23:59:59' });
+    expect(getYearMonthDayFromString(' 2024-12-31-x 23:59:59 ')).toEqual({
+      year: 2024,
+      month: 12,
+      day: 31,
+      time: '23:59:59',
+    });
   });
 });

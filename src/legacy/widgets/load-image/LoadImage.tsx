@@ -19,7 +19,17 @@ export interface LoadAssetImageProps {
 export function LoadAssetImage(p: LoadAssetImageProps) {
   const path = ImageUtils.getImgPath(p.name, p.format ?? ImageFormat.png);
   const src = assetUrl(p.package ? `packages/${p.package}/${path}` : path);
-  return <img className={p.className} src={src} alt="" aria-hidden width={p.width} height={p.height} style={{ objectFit: p.fit, display: 'block' }} />;
+  return (
+    <img
+      className={p.className}
+      src={src}
+      alt=""
+      aria-hidden
+      width={p.width}
+      height={p.height}
+      style={{ objectFit: p.fit, display: 'block' }}
+    />
+  );
 }
 
 export interface LoadImageProps {
@@ -37,10 +47,39 @@ const isNetwork = (p: string) => p.startsWith('//') || p.startsWith('http');
 /** A network picture (placeholder while empty or on failure), or an asset of that name. */
 export function LoadImage(p: LoadImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
-  const holder = <LoadAssetImage className={p.className} name={p.placeholder ?? 'none'} width={p.width} height={p.height} fit={p.fit} format={ImageFormat.png} />;
+  const holder = (
+    <LoadAssetImage
+      className={p.className}
+      name={p.placeholder ?? 'none'}
+      width={p.width}
+      height={p.height}
+      fit={p.fit}
+      format={ImageFormat.png}
+    />
+  );
   if (!p.path) return holder;
-  if (!isNetwork(p.path)) return <LoadAssetImage className={p.className} name={p.path} width={p.width} height={p.height} fit={p.fit} format={p.format} />;
+  if (!isNetwork(p.path))
+    return (
+      <LoadAssetImage
+        className={p.className}
+        name={p.path}
+        width={p.width}
+        height={p.height}
+        fit={p.fit}
+        format={p.format}
+      />
+    );
   if (failed === p.path) return holder;
   const src = p.path.startsWith('//') ? `https:${p.path}` : p.path;
-  return <img className={p.className} src={src} alt="" width={p.width} height={p.height} style={{ objectFit: p.fit, display: 'block' }} onError={() => setFailed(p.path)} />;
+  return (
+    <img
+      className={p.className}
+      src={src}
+      alt=""
+      width={p.width}
+      height={p.height}
+      style={{ objectFit: p.fit, display: 'block' }}
+      onError={() => setFailed(p.path)}
+    />
+  );
 }

@@ -53,7 +53,10 @@ export function isEstimatedSigningDateValid(text: string | null | undefined): bo
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 
 /** The opportunity body from the form's value map. */
-export function opportunityBody(v: FormProValueMap, businessmanId: number | null): BusinessOpportunityServiceCreateBusinessOpportunityReq {
+export function opportunityBody(
+  v: FormProValueMap,
+  businessmanId: number | null,
+): BusinessOpportunityServiceCreateBusinessOpportunityReq {
   const text = (k: string) => (v[k] === undefined ? null : v[k]);
   const data = (k: string) => _nullIfEmptyOrNull(v[k + '_DATA']);
   return BusinessOpportunityServiceCreateBusinessOpportunityReq.fromJson({
@@ -114,8 +117,15 @@ export class BusinessCreateController extends FormPageController {
     super();
     this.detail = a.detail ?? null;
     this.from = a.from ?? '';
-    this.fixedCustomer = 'customer_id' in a || 'customer_name' in a ? { id: a.customer_id, name: a.customer_name } : null;
-    makeObservable(this, { isEdit: observable, businessType: observable, contacts: observable.ref, areaOptions: observable.ref, setBusinessType: action });
+    this.fixedCustomer =
+      'customer_id' in a || 'customer_name' in a ? { id: a.customer_id, name: a.customer_name } : null;
+    makeObservable(this, {
+      isEdit: observable,
+      businessType: observable,
+      contacts: observable.ref,
+      areaOptions: observable.ref,
+      setBusinessType: action,
+    });
   }
 
   override onInit(): void {
@@ -140,14 +150,20 @@ export class BusinessCreateController extends FormPageController {
     const opt = { isRequire: false };
     const picker = (key: string, title: string, group: EnumGroupMember, o: { isRequire?: boolean } = {}) =>
       new FormProItemSchema(key, title, { type: FormProItemType.dataPicker, pickerData: this.dict(group), ...o });
-    const decimal = (key: string, title: string, o: { isRequire?: boolean; unit?: string } = opt) => new FormProItemSchema(key, title, { inputType: EnumInputType.decimal, ...o });
-    const input = (key: string, title: string, maxCount: number) => new FormProItemSchema(key, title, { maxCount, ...opt });
+    const decimal = (key: string, title: string, o: { isRequire?: boolean; unit?: string } = opt) =>
+      new FormProItemSchema(key, title, { inputType: EnumInputType.decimal, ...o });
+    const input = (key: string, title: string, maxCount: number) =>
+      new FormProItemSchema(key, title, { maxCount, ...opt });
     const block = (key: string, title: string, maxCount: number, o: { isRequire?: boolean } = opt) =>
       new FormProItemSchema(key, title, { type: FormProItemType.blockInput, maxCount, ...o });
     const head = [
       new FormProItemSchema('name', '商机名称', { maxCount: 20 }),
       picker('business_type', '业务类型', EnumGroup.businessOpportunityBusinessType),
-      new FormProItemSchema('customer_id', '所属客户', { type: FormProItemType.customPicker, disable: this.from === 'FollowRecord', onActionTap: () => this.getCustomerAction() }),
+      new FormProItemSchema('customer_id', '所属客户', {
+        type: FormProItemType.customPicker,
+        disable: this.from === 'FollowRecord',
+        onActionTap: () => this.getCustomerAction(),
+      }),
       picker('opportunity_type', '商机类型', EnumGroup.businessOpportunityType, opt),
       new FormProItemSchema('customer_contact_id', '关联联系人', {
         type: FormProItemType.customPicker,
@@ -156,7 +172,11 @@ export class BusinessCreateController extends FormPageController {
         onActionTap: () => void this.getCustomerUserByIdAction(),
       }),
       decimal('estimated_sales_amount_value', '预计销售金额', { unit: '元' }),
-      new FormProItemSchema('estimated_signing_date', '预计签单日期', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd', minDateTime: now }),
+      new FormProItemSchema('estimated_signing_date', '预计签单日期', {
+        type: FormProItemType.datePicker,
+        format: 'yyyy-MM-dd',
+        minDateTime: now,
+      }),
       picker('sales_stage', '销售阶段', EnumGroup.businessOpportunitySalesStage),
       block('device_requirement', '设备需求', 200, { isRequire: t !== 'scrap' }),
     ];
@@ -176,7 +196,11 @@ export class BusinessCreateController extends FormPageController {
         decimal('estimated_period_value', '预估工期/天'),
       ];
     } else if (t === 'sale') {
-      set = [input('device_name', '设备名称', 50), input('device_mode_code', '设备型号', 50), block('follow_up_detail', '跟进情况', 1000)];
+      set = [
+        input('device_name', '设备名称', 50),
+        input('device_mode_code', '设备型号', 50),
+        block('follow_up_detail', '跟进情况', 1000),
+      ];
     } else {
       set = [
         input('device_name', '设备名称', 50),
@@ -189,10 +213,24 @@ export class BusinessCreateController extends FormPageController {
       ];
     }
     const tail = [
-      new FormProItemSchema('business_get_date', '商机获取日期', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd', maxDateTime: now, ...opt }),
+      new FormProItemSchema('business_get_date', '商机获取日期', {
+        type: FormProItemType.datePicker,
+        format: 'yyyy-MM-dd',
+        maxDateTime: now,
+        ...opt,
+      }),
       picker('source', '商机来源', EnumGroup.businessOpportunitySource, opt),
-      new FormProItemSchema('area_id', '所属区域', { type: FormProItemType.dataPicker, pickerData: this.areaOptions.map((g) => ({ ...g })), ...opt }),
-      new FormProItemSchema('next_follow_up_date', '下次跟进日期', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd', minDateTime: now, ...opt }),
+      new FormProItemSchema('area_id', '所属区域', {
+        type: FormProItemType.dataPicker,
+        pickerData: this.areaOptions.map((g) => ({ ...g })),
+        ...opt,
+      }),
+      new FormProItemSchema('next_follow_up_date', '下次跟进日期', {
+        type: FormProItemType.datePicker,
+        format: 'yyyy-MM-dd',
+        minDateTime: now,
+        ...opt,
+      }),
       new FormProItemSchema('attachment_list', '商机附件', { type: FormProItemType.photo, maxCount: 10, ...opt }),
       block('remark', '备注', 1000),
     ];
@@ -209,7 +247,9 @@ export class BusinessCreateController extends FormPageController {
     }
   }
 
-  dataToAreaList(roots: readonly { name: string | null; sub_area_items: readonly { id: number | null; name: string | null }[] }[]): AreaGroup[] {
+  dataToAreaList(
+    roots: readonly { name: string | null; sub_area_items: readonly { id: number | null; name: string | null }[] }[],
+  ): AreaGroup[] {
     return roots.map((r) => ({ [r.name ?? '']: r.sub_area_items.map((c) => [String(c.id), c.name ?? ''] as const) }));
   }
 
@@ -268,9 +308,15 @@ export class BusinessCreateController extends FormPageController {
     }
     set('business_get_date', d.business_get_date);
     // A date already past is left for the user to choose again.
-    this.instance.setFieldValue('next_follow_up_date', isEstimatedSigningDateValid(d.next_follow_up_date) ? d.next_follow_up_date : '');
+    this.instance.setFieldValue(
+      'next_follow_up_date',
+      isEstimatedSigningDateValid(d.next_follow_up_date) ? d.next_follow_up_date : '',
+    );
     set('estimated_sales_amount_value', num(d.estimated_sales_amount_value));
-    this.instance.setFieldValue('estimated_signing_date', isEstimatedSigningDateValid(d.estimated_signing_date) ? d.estimated_signing_date : '');
+    this.instance.setFieldValue(
+      'estimated_signing_date',
+      isEstimatedSigningDateValid(d.estimated_signing_date) ? d.estimated_signing_date : '',
+    );
     set('estimated_period_value', num(d.estimated_period_value));
     for (const k of [
       'remark',
@@ -299,7 +345,8 @@ export class BusinessCreateController extends FormPageController {
   }
 
   async getFormOptionsDataAsync(keyword: string, page: number): Promise<CustomerServiceCustomerList[]> {
-    const rows = (await CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomers(keyword, String(page), '200')).data;
+    const rows = (await CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomers(keyword, String(page), '200'))
+      .data;
     this.customerRows = rows;
     return rows;
   }
@@ -308,7 +355,9 @@ export class BusinessCreateController extends FormPageController {
   customerSearch(keyword: string): QNMultiSelectItem[] {
     const chosen = this.instance.formValue.customer_id_DATA;
     const chosenId = typeof chosen === 'string' ? chosen : null;
-    return this.customerRows.filter((r) => (r.name ?? '').includes(keyword)).map((r) => new QNMultiSelectItem(String(r.id), r.name ?? '', String(r.id) === chosenId));
+    return this.customerRows
+      .filter((r) => (r.name ?? '').includes(keyword))
+      .map((r) => new QNMultiSelectItem(String(r.id), r.name ?? '', String(r.id) === chosenId));
   }
 
   getCustomerAction(): void {
@@ -340,7 +389,9 @@ export class BusinessCreateController extends FormPageController {
 
   customerContactSearch(keyword: string): QNMultiSelectItem[] {
     const chosen = String(this.instance.formValue.customer_contact_id_DATA ?? '');
-    return this.contacts.filter((c) => (c.name ?? '').includes(keyword)).map((c) => new QNMultiSelectItem(String(c.id), c.name ?? '', String(c.id) === chosen));
+    return this.contacts
+      .filter((c) => (c.name ?? '').includes(keyword))
+      .map((c) => new QNMultiSelectItem(String(c.id), c.name ?? '', String(c.id) === chosen));
   }
 
   async getCustomerUserByIdAction(): Promise<void> {
@@ -373,7 +424,10 @@ export class BusinessCreateController extends FormPageController {
     const body = opportunityBody(v, find(UserService).userInfo.id ?? null);
     let answer: string;
     if (this.isEdit && this.detail?.id) {
-      answer = await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesById(this.detail.id, body);
+      answer = await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesById(
+        this.detail.id,
+        body,
+      );
       // The detail open beneath, whatever its tag, reloads on the refresh event.
       EventBusManager.eventBus.fire(EventCode.businessDetailRefresh);
     } else {

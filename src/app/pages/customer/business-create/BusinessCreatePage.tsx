@@ -17,7 +17,13 @@ const BusinessCreatePage = observer(function BusinessCreatePage() {
     <div className={styles.page} data-testid="business-create-page">
       <QNAppbar title={title} />
       <div className={styles.scroll}>
-        <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.onFormValueChange} uploadProvider={c.uploadProvider} tag={c.uniqueKey} />
+        <FormPro
+          columns={c.formColumns}
+          instance={c.instance}
+          onChanged={c.onFormValueChange}
+          uploadProvider={c.uploadProvider}
+          tag={c.uniqueKey}
+        />
       </div>
       <QNSafeBottomBar>
         <QNButton block text="确定" semantic="primary" fill="solid" shape="square" onTap={() => void c.confirmForm()} />

@@ -9,6 +9,8 @@ export class BusinessDetailBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(businessDetailRoute, args);
     const id = a.id ?? 0;
-    lazyPut(BusinessDetailController, () => new BusinessDetailController(id, route ?? null), { tag: businessDetailRoute.tag(a) });
+    lazyPut(BusinessDetailController, () => new BusinessDetailController(id, route ?? null), {
+      tag: businessDetailRoute.tag(a),
+    });
   }
 }

@@ -28,7 +28,9 @@ import { BusinessListController } from '../business-list/BusinessListController'
 export type BusinessDetailAction = 'resubmit' | 'createOrder' | null;
 
 /** The bottom button an opportunity offers: resubmit a refused one, or turn a won, approved rent opportunity into an order. */
-export function bottomAction(d: Pick<BusinessOpportunityServiceBusinessOpportunityDetail, 'status' | 'business_type' | 'sales_stage'> | null): BusinessDetailAction {
+export function bottomAction(
+  d: Pick<BusinessOpportunityServiceBusinessOpportunityDetail, 'status' | 'business_type' | 'sales_stage'> | null,
+): BusinessDetailAction {
   if (!d) return null;
   if (d.status === 'reject' || d.status === 'cancel') return 'resubmit';
   if (d.status === 'pass' && d.business_type === 'rent' && d.sales_stage === 'win') return 'createOrder';
@@ -112,7 +114,9 @@ export class BusinessDetailController extends Controller {
 
   assignManagersClick(): void {
     const current = this.detail?.businessman_id ?? null;
-    const items = this.candidates.map((u) => new QNSelectionEntity(String(u.id), u.name ?? '', { isSelected: current !== null && u.id === current }));
+    const items = this.candidates.map(
+      (u) => new QNSelectionEntity(String(u.id), u.name ?? '', { isSelected: current !== null && u.id === current }),
+    );
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('负责人', {
       searchPlaceholder: '请输入负责人姓名搜索',
       multiSelect: false,

@@ -27,7 +27,8 @@ import styles from '../opportunity.module.css';
 import { BusinessDetailBinding } from './BusinessDetailBinding';
 import { bottomAction, BusinessDetailController } from './BusinessDetailController';
 
-const label = (group: keyof typeof EnumGroup, key: string | null | undefined): string => (key ? EnumCenter.itemName(EnumGroup[group] as never, key) : '');
+const label = (group: keyof typeof EnumGroup, key: string | null | undefined): string =>
+  key ? EnumCenter.itemName(EnumGroup[group] as never, key) : '';
 
 function PhotoGrid({ list }: { list: string[] }) {
   const [c] = useState(() => new PhotoController({ list }));
@@ -38,7 +39,9 @@ function PhotoGrid({ list }: { list: string[] }) {
 const Photos = ({ list }: { list: string[] }) => <PhotoGrid key={list.join('\n')} list={list} />;
 
 const vertical = (title: string, value: ReactNode): QNTableItem =>
-  typeof value === 'string' ? { title, value, direction: 'vertical' } : { title, valueView: value, direction: 'vertical' };
+  typeof value === 'string'
+    ? { title, value, direction: 'vertical' }
+    : { title, valueView: value, direction: 'vertical' };
 
 /** The rows of the business type: rent, sale, or any other type as scrap. */
 export function typeRows(d: Detail): QNTableItem[] {
@@ -58,7 +61,11 @@ export function typeRows(d: Detail): QNTableItem[] {
     ];
   }
   if (d.business_type === 'sale') {
-    return [vertical('设备名称', d.device_name ?? ''), vertical('设备型号', d.device_mode_code ?? ''), vertical('跟进情况', d.follow_up_detail ?? '')];
+    return [
+      vertical('设备名称', d.device_name ?? ''),
+      vertical('设备型号', d.device_mode_code ?? ''),
+      vertical('跟进情况', d.follow_up_detail ?? ''),
+    ];
   }
   return [
     vertical('设备名称', d.device_name ?? ''),
@@ -81,7 +88,9 @@ function BusinessHeader({ d }: { d: Detail }) {
       </div>
       <div className={styles.chips} style={{ marginTop: 8 }}>
         {BusinessTag.businessNoColorTagWidget(label('businessOpportunityBusinessType', d.business_type))}
-        {d.opportunity_type ? BusinessTag.businessNoColorTagWidget(label('businessOpportunityType', d.opportunity_type)) : null}
+        {d.opportunity_type
+          ? BusinessTag.businessNoColorTagWidget(label('businessOpportunityType', d.opportunity_type))
+          : null}
         {area ? BusinessTag.businessNoColorTagWidget(area) : null}
         {d.outlet_name ? BusinessTag.businessNoColorTagWidget(d.outlet_name) : null}
       </div>
@@ -93,7 +102,10 @@ function BusinessHeader({ d }: { d: Detail }) {
 }
 
 const BusinessStatus = observer(function BusinessStatus({ c, d }: { c: BusinessDetailController; d: Detail }) {
-  const canChange = d.can_set_sales_stage === true && d.sales_stage !== 'win' && hasPermission(PermissionCode.businessOpportunitiesSalesStagePut);
+  const canChange =
+    d.can_set_sales_stage === true &&
+    d.sales_stage !== 'win' &&
+    hasPermission(PermissionCode.businessOpportunitiesSalesStagePut);
   return (
     <div className={styles.statusRow}>
       {BusinessTag.statusTagWidget(label('businessOpportunitySalesStage', d.sales_stage))}
@@ -108,7 +120,8 @@ const BusinessStatus = observer(function BusinessStatus({ c, d }: { c: BusinessD
 
 const Body = observer(function Body({ c, d }: { c: BusinessDetailController; d: Detail }) {
   const mobile = d.businessman_info?.mobile;
-  const canAssign = d.can_assign_businessman === true && hasPermission(PermissionCode.businessOpportunitiesBusinessmanPut);
+  const canAssign =
+    d.can_assign_businessman === true && hasPermission(PermissionCode.businessOpportunitiesBusinessmanPut);
   const main: QNTableItem[] = [
     { title: '商机来源', value: label('businessOpportunitySource', d.source) },
     { title: '获取商机日期', value: d.business_get_date ?? '' },
@@ -120,7 +133,12 @@ const Body = observer(function Body({ c, d }: { c: BusinessDetailController; d: 
           <QNText text={d.businessman_info?.real_name ?? ''} mode="name" />
           {mobile ? <Button.phone number={mobile} /> : null}
           {canAssign && (
-            <button type="button" className={styles.change} aria-label="更换负责人" onClick={() => c.assignManagersClick()}>
+            <button
+              type="button"
+              className={styles.change}
+              aria-label="更换负责人"
+              onClick={() => c.assignManagersClick()}
+            >
               <img src={assetUrl('assets/icons/sync.svg')} alt="" width={12} height={12} />
             </button>
           )}

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
-import type { BusinessOpportunityServiceBusinessOpportunityListItem, BusinessOpportunityServiceStatisticResponse } from '@/api/enterprise/business-opportunity/model';
+import type {
+  BusinessOpportunityServiceBusinessOpportunityListItem,
+  BusinessOpportunityServiceStatisticResponse,
+} from '@/api/enterprise/business-opportunity/model';
 import { businessCreateRoute, businessDetailRoute } from '@/app/routes/appRoutes';
 import { nav } from '@/framework/navigator';
 import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
@@ -24,7 +27,9 @@ export const STAGE_TABS: readonly (readonly [string, string, Counter])[] = [
 
 /** The tabs labelled with their counters ("赢单(3)"); without counters the bare labels. */
 export function stageTabs(counts?: BusinessOpportunityServiceStatisticResponse): OptionPair[] {
-  return STAGE_TABS.map(([key, label, counter]) => [key, counts ? countLabel(label, counts[counter] as number | null) : label] as const);
+  return STAGE_TABS.map(
+    ([key, label, counter]) => [key, counts ? countLabel(label, counts[counter] as number | null) : label] as const,
+  );
 }
 
 /** "商机列表": opportunities by sales stage, with the count of each stage on its tab. */
@@ -44,7 +49,13 @@ export class BusinessListController extends PageStateMixinController<BusinessOpp
   override onInit(): void {
     super.onInit();
     void this.getListCount();
-    this.getPageDataList = (page, size) => CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunities(this.searchController.text, page, this.stage, size);
+    this.getPageDataList = (page, size) =>
+      CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunities(
+        this.searchController.text,
+        page,
+        this.stage,
+        size,
+      );
   }
 
   /** An empty key and "all" both ask every stage. */
@@ -56,7 +67,10 @@ export class BusinessListController extends PageStateMixinController<BusinessOpp
   async getListCount(): Promise<void> {
     const seq = ++this.countSeq;
     try {
-      const counts = await CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunitiesStatistic(this.searchController.text, this.stage);
+      const counts = await CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunitiesStatistic(
+        this.searchController.text,
+        this.stage,
+      );
       if (seq === this.countSeq) action(() => (this.tabs = stageTabs(counts)))();
     } catch (e) {
       QNLog.e(e);

@@ -30,15 +30,26 @@ export function BusinessItem({ row }: { row: BusinessOpportunityServiceBusinessO
         align="right"
         items={[
           { title: '客户名称', value: row.customer_name ?? '' },
-          { title: '预计销售金额', valueView: <div style={{ ...QNThemeText.textDIN, textAlign: 'right' }}>{Utils.formatPrice(row.estimated_sales_amount_value)}</div> },
+          {
+            title: '预计销售金额',
+            valueView: (
+              <div style={{ ...QNThemeText.textDIN, textAlign: 'right' }}>
+                {Utils.formatPrice(row.estimated_sales_amount_value)}
+              </div>
+            ),
+          },
           { title: '获取商机日期', value: row.business_get_date ?? '' },
           { title: '负责人', value: row.businessman_name ?? '' },
         ]}
       />
       <div className={styles.divider} />
       <div className={styles.chips}>
-        {BusinessTag.statusTagWidget(EnumCenter.itemName(EnumGroup.businessOpportunitySalesStage, row.sales_stage ?? ''))}
-        {BusinessTag.businessNoColorTagWidget(EnumCenter.itemName(EnumGroup.businessOpportunityBusinessType, row.business_type ?? ''))}
+        {BusinessTag.statusTagWidget(
+          EnumCenter.itemName(EnumGroup.businessOpportunitySalesStage, row.sales_stage ?? ''),
+        )}
+        {BusinessTag.businessNoColorTagWidget(
+          EnumCenter.itemName(EnumGroup.businessOpportunityBusinessType, row.business_type ?? ''),
+        )}
       </div>
     </>
   );
@@ -50,11 +61,26 @@ const BusinessListPage = observer(function BusinessListPage() {
   const bottom = (
     <div>
       <div className={styles.searchRow}>
-        <QNSearchInputWidget controller={c.searchController} focusNode={c.searchFocusNode} hintText="搜索商机名称/客户名称" onSearch={() => c.onSearch()} />
-        {hasPermission(PermissionCode.businessOpportunitiesPost) ? addButton(() => c.onAdd()) : <span style={{ width: 12 }} />}
+        <QNSearchInputWidget
+          controller={c.searchController}
+          focusNode={c.searchFocusNode}
+          hintText="搜索商机名称/客户名称"
+          onSearch={() => c.onSearch()}
+        />
+        {hasPermission(PermissionCode.businessOpportunitiesPost) ? (
+          addButton(() => c.onAdd())
+        ) : (
+          <span style={{ width: 12 }} />
+        )}
       </div>
       <div style={{ height: 4 }} />
-      <SwitchTitle titles={c.tabs.map(([, label]) => label)} index={c.tabIndex} scrollable backgroundColor={0xffffffff} onChange={(i) => c.onTabTap(i)} />
+      <SwitchTitle
+        titles={c.tabs.map(([, label]) => label)}
+        index={c.tabIndex}
+        scrollable
+        backgroundColor={0xffffffff}
+        onChange={(i) => c.onTabTap(i)}
+      />
     </div>
   );
   return (

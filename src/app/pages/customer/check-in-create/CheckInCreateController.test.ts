@@ -18,10 +18,20 @@ import { setQNLogSink } from '@/kit/log/QNLog';
 import { AMap } from '@/native/amap/AMap';
 import { MapLocation } from '@/native/amap/MapLocation';
 import { CheckInListController } from '../CheckInListController';
-import { CheckInCreateController, STATUS_CALCULATING, STATUS_NO_CUSTOMER, STATUS_OUT_OF_RANGE } from './CheckInCreateController';
+import {
+  CheckInCreateController,
+  STATUS_CALCULATING,
+  STATUS_NO_CUSTOMER,
+  STATUS_OUT_OF_RANGE,
+} from './CheckInCreateController';
 import { distanceText } from './checkInDistance';
 
-const HERE = new MapLocation({ location: '杭州市萧山区宁围街道市心北路2036号', latitude: 30.1865, longitude: 120.2646, success: true });
+const HERE = new MapLocation({
+  location: '杭州市萧山区宁围街道市心北路2036号',
+  latitude: 30.1865,
+  longitude: 120.2646,
+  success: true,
+});
 const CUSTOMER_AT = { location: '浙江省杭州市萧山区市心北路 1288 号', lat: 30.1854, lng: 120.2646 };
 
 const keys = (c: CheckInCreateController) => c.formController.formColumns.map((x) => x.key).filter(Boolean);
@@ -54,7 +64,8 @@ async function ready(args: ArgumentsOf<typeof checkInCreateRoute>): Promise<Chec
 }
 
 function fill(c: CheckInCreateController, v: Record<string, unknown>): void {
-  for (const [k, x] of Object.entries({ statement: '回访', attachments: ['https://oss.example.com/a.png'], ...v })) c.formController.setFieldValue(k, x, false);
+  for (const [k, x] of Object.entries({ statement: '回访', attachments: ['https://oss.example.com/a.png'], ...v }))
+    c.formController.setFieldValue(k, x, false);
 }
 
 describe('check-in form in customer mode', () => {
@@ -85,7 +96,12 @@ describe('check-in form in customer mode', () => {
     expect(c.statusText).toBe(STATUS_OUT_OF_RANGE);
     expect(keys(c)).toContain('deviation_statement');
     fill(c, { deviation_statement: '定位失败' });
-    expect(c.buildBody(c.formController.getFormValue()).toJson()).toMatchObject({ lat: 0, lng: 0, location: null, deviation_statement: '定位失败' });
+    expect(c.buildBody(c.formController.getFormValue()).toJson()).toMatchObject({
+      lat: 0,
+      lng: 0,
+      location: null,
+      deviation_statement: '定位失败',
+    });
   });
 
   it('drops a deviation statement typed while out of range once a new distance is within range', async () => {
@@ -102,7 +118,8 @@ describe('check-in form in customer mode', () => {
 });
 
 describe('check-in form in free mode', () => {
-  const detail = (o: Record<string, unknown>) => CustomerServiceCustomerDetail.fromJson({ id: 9, name: '嘉兴市政', ...o });
+  const detail = (o: Record<string, unknown>) =>
+    CustomerServiceCustomerDetail.fromJson({ id: 9, name: '嘉兴市政', ...o });
 
   it('starts with the customer item and asks for a customer', async () => {
     const c = await ready(undefined);
@@ -112,7 +129,9 @@ describe('check-in form in free mode', () => {
   });
 
   it('a picked customer without a stored position keeps the earlier measure', async () => {
-    const details = vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockResolvedValue(detail(CUSTOMER_AT));
+    const details = vi
+      .spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById')
+      .mockResolvedValue(detail(CUSTOMER_AT));
     const c = await ready(undefined);
     c.formController.setFieldValue('customer_id_DATA', '9', false);
     await c.loadCustomerPosition(9);
@@ -148,7 +167,9 @@ describe('check-in form in free mode', () => {
   it('drops a fix asked for the earlier customer once another one is picked', async () => {
     let fixFirst!: (l: MapLocation) => void;
     vi.mocked(AMap.requestCurrentLocation).mockImplementationOnce(() => new Promise((r) => (fixFirst = r)));
-    const details = vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockResolvedValue(detail(CUSTOMER_AT));
+    const details = vi
+      .spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById')
+      .mockResolvedValue(detail(CUSTOMER_AT));
     const c = await ready(undefined);
     await c.loadCustomerPosition(9);
     details.mockResolvedValue(detail({ id: 10, lat: null, lng: null, location: null }));
@@ -161,7 +182,9 @@ describe('check-in form in free mode', () => {
   });
 
   it('a failed details load keeps the previous customer position', async () => {
-    vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockRejectedValue(new HttpException('网络错误', 'http', 500));
+    vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersDetailsById').mockRejectedValue(
+      new HttpException('网络错误', 'http', 500),
+    );
     const c = await ready(undefined);
     await c.loadCustomerPosition(9);
     expect(c.customerPosition).toEqual({});
@@ -172,8 +195,12 @@ describe('check-in form in free mode', () => {
     ['a short page offers no more', 7, '路桥', [false, 3]],
     ['an empty page', 0, '', [false, 0]],
   ])('customer picker: %s', async (_name, count, keyword, [more, offered]) => {
-    const rows = Array.from({ length: count }, (_, i) => CustomerServiceCustomerList.fromJson({ id: i + 1, name: i % 2 ? '杭州路桥' + i : '宁波市政' + i }));
-    const get = vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomers').mockResolvedValue({ data: rows, total: 100, page: 1, size: 20 } as never);
+    const rows = Array.from({ length: count }, (_, i) =>
+      CustomerServiceCustomerList.fromJson({ id: i + 1, name: i % 2 ? '杭州路桥' + i : '宁波市政' + i }),
+    );
+    const get = vi
+      .spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomers')
+      .mockResolvedValue({ data: rows, total: 100, page: 1, size: 20 } as never);
     const c = await ready(undefined);
     const [hasMore, items] = await c.onCustomerListSearch(keyword, 2);
     expect(get).toHaveBeenCalledWith(keyword, '2', '20', { scenario: 'archived' });
@@ -183,7 +210,9 @@ describe('check-in form in free mode', () => {
 
 describe('check-in submit', () => {
   it("sends the body, reloads the list and puts the result page in the form's place", async () => {
-    const create = vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings').mockResolvedValue(SignServiceCreateCustomerSigningResponse.fromJson({ id: 77 }));
+    const create = vi
+      .spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings')
+      .mockResolvedValue(SignServiceCreateCustomerSigningResponse.fromJson({ id: 77 }));
     const off = vi.spyOn(nav, 'offNamedFrom').mockReturnValue(null);
     vi.spyOn(GpsUtil, 'getDistance').mockReturnValue(650.5);
     const c = await ready({ id: 1, location: CUSTOMER_AT });
@@ -205,7 +234,9 @@ describe('check-in submit', () => {
   });
 
   it('opens no result page when the answer has no id', async () => {
-    vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings').mockResolvedValue(SignServiceCreateCustomerSigningResponse.fromJson({}));
+    vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings').mockResolvedValue(
+      SignServiceCreateCustomerSigningResponse.fromJson({}),
+    );
     const off = vi.spyOn(nav, 'offNamedFrom').mockReturnValue(null);
     const c = await ready({ id: 1, location: CUSTOMER_AT });
     fill(c, {});
@@ -229,7 +260,9 @@ describe('check-in submit', () => {
   });
 
   it('reports a failed creation as "数据错误：" with the error, as a form failure that keeps the page', async () => {
-    vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings').mockRejectedValue(new HttpException('超出指定范围签到，请填写位置异常说明', 'envelope', 200));
+    vi.spyOn(CoEnterpriseCustomerSignRequest, 'createV3CoCustomerVisitSignings').mockRejectedValue(
+      new HttpException('超出指定范围签到，请填写位置异常说明', 'envelope', 200),
+    );
     const c = await ready({ id: 1, location: CUSTOMER_AT });
     fill(c, {});
     const e = await c.apiRequest().catch((x: unknown) => x);

@@ -85,7 +85,12 @@ export class CheckInCreateController extends QNFormPageController {
     const cols: QNFormItemSchema[] = [];
     if (this.freeMode) {
       cols.push(QNFormItemSchema.pureView(QNGaps.vSpacingMd));
-      cols.push(new QNFormItemSchema('customer_id', '选择客户', { type: QNFormItemType.customPicker, onActionTap: () => this.onCustomerUserClick() }));
+      cols.push(
+        new QNFormItemSchema('customer_id', '选择客户', {
+          type: QNFormItemType.customPicker,
+          onActionTap: () => this.onCustomerUserClick(),
+        }),
+      );
     }
     cols.push(
       QNFormItemSchema.pureView(QNGaps.vSpacingMd),
@@ -101,10 +106,20 @@ export class CheckInCreateController extends QNFormPageController {
         disable: true,
         actionWidget: distanceAction(this),
       }),
-      new QNFormItemSchema('statement', '拜访说明', { type: QNFormItemType.blockInput, maxCount: 300, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('statement', '拜访说明', {
+        type: QNFormItemType.blockInput,
+        maxCount: 300,
+        direction: QNFormItemDirection.vertical,
+      }),
     );
     if (isOutOfRange(this.distance)) {
-      cols.push(new QNFormItemSchema('deviation_statement', '位置异常说明', { type: QNFormItemType.blockInput, maxCount: 300, direction: QNFormItemDirection.vertical }));
+      cols.push(
+        new QNFormItemSchema('deviation_statement', '位置异常说明', {
+          type: QNFormItemType.blockInput,
+          maxCount: 300,
+          direction: QNFormItemDirection.vertical,
+        }),
+      );
     }
     cols.push(
       QNFormItemSchema.pureView(QNGaps.vSpacingLg),
@@ -140,7 +155,11 @@ export class CheckInCreateController extends QNFormPageController {
     if (this.isClosed || this.customerPosition !== p) return;
     const lat = GpsUtil.getDouble(fix.latitude) ?? 0;
     const lng = GpsUtil.getDouble(fix.longitude) ?? 0;
-    this.formController.setFieldValue(QNFormKeyExt.dataKey('statement'), { location: fix.location ?? null, lng, lat }, false);
+    this.formController.setFieldValue(
+      QNFormKeyExt.dataKey('statement'),
+      { location: fix.location ?? null, lng, lat },
+      false,
+    );
     const d = checkInDistance(lat, lng, GpsUtil.getDouble(p.lat) ?? 0, GpsUtil.getDouble(p.lng) ?? 0);
     this.setDistance(d);
     this.setStatusText(isOutOfRange(d) ? STATUS_OUT_OF_RANGE : '');
@@ -162,7 +181,11 @@ export class CheckInCreateController extends QNFormPageController {
 
   /** Archived customers whose name holds the keyword, 20 a page. */
   onCustomerListSearch(keyword: string, page: number): Promise<readonly [boolean, QNSelectionEntity[]]> {
-    return archivedCustomerOptions(keyword, page, String(this.formController.formValue[QNFormKeyExt.dataKey('customer_id')] ?? ''));
+    return archivedCustomerOptions(
+      keyword,
+      page,
+      String(this.formController.formValue[QNFormKeyExt.dataKey('customer_id')] ?? ''),
+    );
   }
 
   /** The picked customer's stored position; a failed load keeps the earlier one, a late one is dropped. */
@@ -212,6 +235,7 @@ export class CheckInCreateController extends QNFormPageController {
 
   /** The result page takes the form's place; the base then goes back only while the form is on top. */
   override requestDoneCallback(): void {
-    if (this.createdId !== 0) void nav.offNamedFrom(this.formRoute, checkInSuccessRoute, { arguments: { id: this.createdId } });
+    if (this.createdId !== 0)
+      void nav.offNamedFrom(this.formRoute, checkInSuccessRoute, { arguments: { id: this.createdId } });
   }
 }

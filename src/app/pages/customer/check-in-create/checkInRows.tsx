@@ -14,7 +14,16 @@ interface PositionSource {
 export const AddressRow = observer(function AddressRow({ controller }: { controller: PositionSource }) {
   const address = controller.customerPosition.location;
   return (
-    <div data-testid="checkin-address" style={{ textAlign: 'right', whiteSpace: 'normal', wordBreak: 'break-all', width: '100%', color: cssColor(QNCommonConfig.colorTextBase) }}>
+    <div
+      data-testid="checkin-address"
+      style={{
+        textAlign: 'right',
+        whiteSpace: 'normal',
+        wordBreak: 'break-all',
+        width: '100%',
+        color: cssColor(QNCommonConfig.colorTextBase),
+      }}
+    >
       {typeof address === 'string' ? address : ''}
     </div>
   );

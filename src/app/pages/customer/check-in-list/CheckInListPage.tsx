@@ -37,7 +37,15 @@ const CheckInListPage = observer(function CheckInListPage() {
       <div className={`${styles.scroll} ${styles.list}`}>
         <PageStateListView
           controller={c}
-          renderItem={(row, i) => <CheckInListItem key={row.id ?? `i${i}`} row={row} controller={c} canFollowUp={canFollowUp} canComment={canComment} />}
+          renderItem={(row, i) => (
+            <CheckInListItem
+              key={row.id ?? `i${i}`}
+              row={row}
+              controller={c}
+              canFollowUp={canFollowUp}
+              canComment={canComment}
+            />
+          )}
         />
       </div>
       {c.customerMode && canAdd && (

@@ -30,6 +30,13 @@ export class CheckInMapController extends Controller {
   }
 
   addMarkers(): void {
-    this.markers = [{ key: 'checkIn', position: this.checkInPosition, icon: { asset: CHECK_IN_ICON }, infoWindow: { title: this.address, snippet: '' } }];
+    this.markers = [
+      {
+        key: 'checkIn',
+        position: this.checkInPosition,
+        icon: { asset: CHECK_IN_ICON },
+        infoWindow: { title: this.address, snippet: '' },
+      },
+    ];
   }
 }

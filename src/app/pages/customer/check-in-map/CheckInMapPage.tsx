@@ -14,7 +14,12 @@ const CheckInMapPage = observer(function CheckInMapPage() {
     <div className={styles.page} data-testid="checkin-map-page">
       <QNAppbar title="签到地图" />
       <div className={styles.mapWrap}>
-        <AMapView initialCameraPosition={c.cameraPosition} claimGestures markers={c.markers} onMapCreated={() => c.onMapLoadCallback()} />
+        <AMapView
+          initialCameraPosition={c.cameraPosition}
+          claimGestures
+          markers={c.markers}
+          onMapCreated={() => c.onMapLoadCallback()}
+        />
       </div>
     </div>
   );

@@ -55,7 +55,9 @@ export class CheckInSuccessController extends Controller {
 
   /** The comment bar's send: a failure goes on to the bar, which says so. */
   onSend = async (text: string): Promise<boolean> => {
-    await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq({ content: text, source: SOURCE, source_id: this.id }));
+    await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(
+      new CommentServiceCommentCreateReq({ content: text, source: SOURCE, source_id: this.id }),
+    );
     showToast('发送成功');
     void this.feachComments();
     return true;

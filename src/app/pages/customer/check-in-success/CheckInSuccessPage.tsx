@@ -37,15 +37,33 @@ const Body = observer(function Body({ c }: { c: CheckInSuccessController }) {
     {
       title: '打卡位置',
       valueView: (
-        <button type="button" className={styles.link} style={{ color: cssColor(QNCommonConfig.brandPrimary) }} onClick={() => c.openMap()}>
+        <button
+          type="button"
+          className={styles.link}
+          style={{ color: cssColor(QNCommonConfig.brandPrimary) }}
+          onClick={() => c.openMap()}
+        >
           {safeDisplay(d.location)}
         </button>
       ),
     },
-    { title: '拜访说明', valueView: <div className={styles.block}>{safeDisplay(d.statement)}</div>, direction: 'vertical' },
+    {
+      title: '拜访说明',
+      valueView: <div className={styles.block}>{safeDisplay(d.statement)}</div>,
+      direction: 'vertical',
+    },
   ];
-  if (d.deviation_statement) items.push({ title: '位置异常说明', valueView: <div className={styles.block}>{d.deviation_statement}</div>, direction: 'vertical' });
-  items.push({ title: '打卡照片', valueView: <ReadonlyPhotos urls={d.attachments ?? []} perRow={4} />, direction: 'vertical' });
+  if (d.deviation_statement)
+    items.push({
+      title: '位置异常说明',
+      valueView: <div className={styles.block}>{d.deviation_statement}</div>,
+      direction: 'vertical',
+    });
+  items.push({
+    title: '打卡照片',
+    valueView: <ReadonlyPhotos urls={d.attachments ?? []} perRow={4} />,
+    direction: 'vertical',
+  });
   return (
     <CommentBox controller={c.commentController} focusNode={c.commentFocusNode} onSend={c.onSend}>
       <div className={styles.header} style={{ backgroundImage: `url(${assetUrl('assets/images/checkin_bg.png')})` }}>
@@ -68,9 +86,16 @@ const CheckInSuccessPage = observer(function CheckInSuccessPage() {
   const args = useArguments(checkInSuccessRoute);
   const c = useMemo(() => find(CheckInSuccessController, checkInSuccessRoute.tag(args)), [args]);
   return (
-    <div className={`${styles.page} ${styles.white}`} data-testid="checkin-success-page" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div
+      className={`${styles.page} ${styles.white}`}
+      data-testid="checkin-success-page"
+      style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
       <NavBar title="签到" />
-      <div className={styles.scroll} style={{ display: 'flex', flexDirection: 'column', background: cssColor(QNCommonConfig.fillBody) }}>
+      <div
+        className={styles.scroll}
+        style={{ display: 'flex', flexDirection: 'column', background: cssColor(QNCommonConfig.fillBody) }}
+      >
         <Body c={c} />
       </div>
     </div>

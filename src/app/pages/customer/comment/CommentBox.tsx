@@ -19,7 +19,13 @@ export interface CommentBoxProps {
 }
 
 /** The page's content with a one-field comment bar and "发送" under it. */
-export const CommentBox = observer(function CommentBox({ children, controller, focusNode, onSend, textColor }: CommentBoxProps) {
+export const CommentBox = observer(function CommentBox({
+  children,
+  controller,
+  focusNode,
+  onSend,
+  textColor,
+}: CommentBoxProps) {
   const [state] = useState(() => new CommentBoxState());
   const color = cssColor(textColor ?? QNCommonConfig.colorTextBase);
   const empty = controller.text === '';
@@ -57,7 +63,13 @@ export const CommentBox = observer(function CommentBox({ children, controller, f
           </div>
           {state.error && <div className={styles.error}>{state.error}</div>}
         </div>
-        <button type="button" className={styles.send} style={{ color: empty ? cssColor(QNCommonConfig.colorTextSecondary) : color }} disabled={state.sending} onClick={send}>
+        <button
+          type="button"
+          className={styles.send}
+          style={{ color: empty ? cssColor(QNCommonConfig.colorTextSecondary) : color }}
+          disabled={state.sending}
+          onClick={send}
+        >
           发送
         </button>
       </div>

@@ -26,7 +26,14 @@ export class CommentBoxState {
   error = '';
 
   constructor() {
-    makeObservable(this, { sending: observable, count: observable, error: observable, setCount: action, setSending: action, setError: action });
+    makeObservable(this, {
+      sending: observable,
+      count: observable,
+      error: observable,
+      setCount: action,
+      setSending: action,
+      setError: action,
+    });
   }
 
   setCount(n: number): void {

@@ -14,7 +14,14 @@ import { COMMENT_EMPTY, COMMENT_MAX_LENGTH } from './CommentBoxState';
 /** The one-field form of a list's comment dialog: no required marks, no error lines. */
 export function commentForm(): QNFormProController {
   return new QNFormProController(
-    [new QNFormItemSchema('remark', '评论', { type: QNFormItemType.blockInput, maxCount: COMMENT_MAX_LENGTH, isRequire: false, direction: QNFormItemDirection.vertical })],
+    [
+      new QNFormItemSchema('remark', '评论', {
+        type: QNFormItemType.blockInput,
+        maxCount: COMMENT_MAX_LENGTH,
+        isRequire: false,
+        direction: QNFormItemDirection.vertical,
+      }),
+    ],
     false,
     false,
   );
@@ -28,7 +35,11 @@ export interface LatestCommentHolder {
 }
 
 /** Shows a sent comment in its row at once: the row's own id marks the box as present. */
-export function applyLatestComment(info: LatestCommentHolder | null | undefined, rowId: number | null, text: string): void {
+export function applyLatestComment(
+  info: LatestCommentHolder | null | undefined,
+  rowId: number | null,
+  text: string,
+): void {
   if (!info) return;
   info.id = rowId;
   info.comment_user_name = find(UserService).userInfo.name ?? null;
@@ -50,7 +61,9 @@ export async function sendDialogComment(form: QNFormProController, target: Comme
     return false;
   }
   try {
-    await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq({ content: text, source: target.source, source_id: target.sourceId }));
+    await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(
+      new CommentServiceCommentCreateReq({ content: text, source: target.source, source_id: target.sourceId }),
+    );
   } catch (e) {
     QNLog.e(e);
     return false;

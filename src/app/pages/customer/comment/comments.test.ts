@@ -57,9 +57,21 @@ describe('comment bar', () => {
 
   it.each([
     ['answers false: nothing is cleared, nothing is said', async () => false, []],
-    ['throws without a reason: "发送失败", the text stays', async () => Promise.reject(new Error('down')), ['发送失败']],
-    ["throws with the server's reason: it stays on screen", async () => Promise.reject(new HttpException('评论含有敏感词', 'envelope', 200)), ['发送失败：评论含有敏感词']],
-    ['throws on a refused connection: it says so', async () => Promise.reject(new HttpException('Failed to fetch', 'refused')), ['发送失败：无网络连接']],
+    [
+      'throws without a reason: "发送失败", the text stays',
+      async () => Promise.reject(new Error('down')),
+      ['发送失败'],
+    ],
+    [
+      "throws with the server's reason: it stays on screen",
+      async () => Promise.reject(new HttpException('评论含有敏感词', 'envelope', 200)),
+      ['发送失败：评论含有敏感词'],
+    ],
+    [
+      'throws on a refused connection: it says so',
+      async () => Promise.reject(new HttpException('Failed to fetch', 'refused')),
+      ['发送失败：无网络连接'],
+    ],
   ])('when the page %s', async (_name, send, said) => {
     const s = new CommentBoxState();
     const done = vi.fn();
@@ -83,12 +95,18 @@ describe('comment dialog of a list row', () => {
     form.setFieldValue('remark', '位置偏差已知悉', false);
     const t = target();
     expect(await sendDialogComment(form, t)).toBe(true);
-    expect(post.mock.calls[0][0].toJson()).toEqual({ content: '位置偏差已知悉', source: 'customer_visit_sign', source_id: 43 });
+    expect(post.mock.calls[0][0].toJson()).toEqual({
+      content: '位置偏差已知悉',
+      source: 'customer_visit_sign',
+      source_id: 43,
+    });
     expect([t.onSent.mock.calls[0][0], form.formValue.remark]).toEqual(['位置偏差已知悉', '']);
   });
 
   it('keeps the text when the post fails', async () => {
-    vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments').mockRejectedValue(new HttpException('网络错误', 'http', 500));
+    vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments').mockRejectedValue(
+      new HttpException('网络错误', 'http', 500),
+    );
     const form = commentForm();
     form.setFieldValue('remark', '收到', false);
     const t = target();

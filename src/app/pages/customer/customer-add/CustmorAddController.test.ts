@@ -39,7 +39,10 @@ afterEach(() => {
   container.reset();
 });
 
-async function form(args?: ArgumentsOf<typeof customerAddRoute>, r?: Record<string, unknown>): Promise<CustmorAddController> {
+async function form(
+  args?: ArgumentsOf<typeof customerAddRoute>,
+  r?: Record<string, unknown>,
+): Promise<CustmorAddController> {
   if (r) byId.mockResolvedValue(record(r));
   const c = new CustmorAddController(args);
   c.onInit();
@@ -58,7 +61,12 @@ describe('items by mode', () => {
     ['create', undefined, {}, ['type', 'name', ...B]],
     ['edit of a company', { id: 5 }, {}, ['type', 'name', 'usc_id', ...B]],
     ['edit of a person', { id: 5 }, { company_type: 'is_person' }, ['type', 'name', ...B]],
-    ['archive', { id: 5, type: 'needArchived' }, {}, ['type', 'name', 'contact_name', 'contact_mobile', 'is_link', 'customer_name']],
+    [
+      'archive',
+      { id: 5, type: 'needArchived' },
+      {},
+      ['type', 'name', 'contact_name', 'contact_mobile', 'is_link', 'customer_name'],
+    ],
   ])('%s shows %j', async (_m, args, r, expected) => {
     const c = await form(args, r);
     expect(keys(c)).toEqual(expected);
@@ -71,7 +79,13 @@ describe('items by mode', () => {
     c.formController.updateFormValue();
     expect(keys(c)).toEqual(['type', 'name', 'contact_name', 'contact_mobile', 'is_link', ...B]);
     const v = c.formController.formValue;
-    expect([v.area_name, v.area_name_DATA, v.outlet_ids, v.level, v.location]).toEqual(['萧山,滨江', [121, 122], '', '', '']);
+    expect([v.area_name, v.area_name_DATA, v.outlet_ids, v.level, v.location]).toEqual([
+      '萧山,滨江',
+      [121, 122],
+      '',
+      '',
+      '',
+    ]);
   });
 
   it('a customer without a contact cannot be filed either way', async () => {
@@ -87,7 +101,14 @@ describe('submit', () => {
     const f = c.formController;
     f.setFieldValue('type', '企业');
     f.setFieldValue('name', '杭州钱塘路面工程有限公司');
-    f.mergeFormValue({ outlet_ids: '杭州南网点', outlet_ids_DATA: [1], area_name: '杭州南(萧山)', area_name_DATA: [121], level: '重要客户', level_DATA: 'important_customer' });
+    f.mergeFormValue({
+      outlet_ids: '杭州南网点',
+      outlet_ids_DATA: [1],
+      area_name: '杭州南(萧山)',
+      area_name_DATA: [121],
+      level: '重要客户',
+      level_DATA: 'important_customer',
+    });
     f.mergeFormValue({
       follow_up_status: '合作中',
       follow_up_status_DATA: 'cooperating',
@@ -113,7 +134,16 @@ describe('submit', () => {
     const put_ = vi.spyOn(Customers, 'updateV3CoEnterpriseCustomersById').mockResolvedValue('');
     const reload = vi.fn().mockResolvedValue(undefined);
     put(CustmorDetailController, { feachData: reload } as unknown as CustmorDetailController);
-    const c = await form({ id: 5 }, { level: 'general_customer', follow_up_status: 'suspended', location: '越城区解放北路 88 号', lat: 30.0112, lng: 120.5823 });
+    const c = await form(
+      { id: 5 },
+      {
+        level: 'general_customer',
+        follow_up_status: 'suspended',
+        location: '越城区解放北路 88 号',
+        lat: 30.0112,
+        lng: 120.5823,
+      },
+    );
     await c.apiRequest();
     expect(put_.mock.calls[0][0]).toBe(5);
     expect(put_.mock.calls[0][1].toJson()).toEqual({
@@ -142,8 +172,15 @@ describe('submit', () => {
 describe('pickers', () => {
   it('writes the area text per region and the ids of the cities only', () => {
     const g = (name: string, ...kids: [string, boolean][]) =>
-      [new QNMultiSelectItem(name, name), kids.map(([k, on]) => new QNMultiSelectItem(k === '萧山' ? '121' : k === '滨江' ? '122' : '141', k, on))] as const;
-    const pick = areaPick([g('杭州南', ['萧山', true], ['滨江', true]), g('浙中'), g('沿海', ['宁波', true], ['滨江', false])]);
+      [
+        new QNMultiSelectItem(name, name),
+        kids.map(([k, on]) => new QNMultiSelectItem(k === '萧山' ? '121' : k === '滨江' ? '122' : '141', k, on)),
+      ] as const;
+    const pick = areaPick([
+      g('杭州南', ['萧山', true], ['滨江', true]),
+      g('浙中'),
+      g('沿海', ['宁波', true], ['滨江', false]),
+    ]);
     expect(pick).toEqual({ text: '杭州南(萧山、滨江)，沿海(宁波)', ids: [121, 122, 141] });
   });
 
@@ -165,7 +202,10 @@ describe('pickers', () => {
 describe('position', () => {
   const answer = (township: string, formatted: string | null) => ({
     status: '1',
-    regeocode: { formatted_address: formatted, addressComponent: { province: '浙江省', city: '杭州市', district: '萧山区', township } },
+    regeocode: {
+      formatted_address: formatted,
+      addressComponent: { province: '浙江省', city: '杭州市', district: '萧山区', township },
+    },
   });
 
   it.each([
@@ -176,18 +216,35 @@ describe('position', () => {
       '浙江省杭州市萧山区市心北路宁围街道口',
       '浙江省杭州市萧山区市心北路宁围街道口',
     ],
-    ['keeps an address without it', answer('靖江街道', '浙江省杭州市萧山区市心北路'), '市心北路 1288 号', '浙江省杭州市萧山区市心北路', '市心北路 1288 号'],
+    [
+      'keeps an address without it',
+      answer('靖江街道', '浙江省杭州市萧山区市心北路'),
+      '市心北路 1288 号',
+      '浙江省杭州市萧山区市心北路',
+      '市心北路 1288 号',
+    ],
     ['reads a null address as empty', answer('', null), null, '', ''],
   ])('%s', (_c, a, stored, address, name) => {
     expect(regeoResultOf(a, stored)).toEqual({ address, province: '浙江省', city: '杭州市', district: '萧山区', name });
   });
 
-  it.each([[{ status: '0' }], [{ status: '1' }], [{ status: '1', regeocode: { formatted_address: 'x' } }]])('gives nothing for %j', (a) => {
-    expect(regeoResultOf(a, null)).toBeNull();
-  });
+  it.each([[{ status: '0' }], [{ status: '1' }], [{ status: '1', regeocode: { formatted_address: 'x' } }]])(
+    'gives nothing for %j',
+    (a) => {
+      expect(regeoResultOf(a, null)).toBeNull();
+    },
+  );
 
   function picked(name: string, district = '萧山区') {
-    return new LocationInfo(name, { latitude: 30.23, longitude: 120.43 }, district, '保税大道', '浙江省', '杭州市', null);
+    return new LocationInfo(
+      name,
+      { latitude: 30.23, longitude: 120.43 },
+      district,
+      '保税大道',
+      '浙江省',
+      '杭州市',
+      null,
+    );
   }
 
   it('a stored position opens the picker on it, named by the lookup; a confirmed place is written', async () => {
@@ -206,14 +263,20 @@ describe('position', () => {
     ]);
     // An empty place name stores the district.
     const v = c.formController.formValue;
-    expect([v.location, v.location_DATA]).toEqual(['萧山区', { province: '浙江省', county: '', city: '杭州市', location: '萧山区', lng: 120.43, lat: 30.23 }]);
+    expect([v.location, v.location_DATA]).toEqual([
+      '萧山区',
+      { province: '浙江省', county: '', city: '杭州市', location: '萧山区', lng: 120.43, lat: 30.23 },
+    ]);
   });
 
   it('without a stored position no lookup runs; a second tap opens on the first pick, and a refusal stops', async () => {
     const allowed = vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(true);
     const regeo = vi.spyOn(webService, 'regeoRaw');
     const first = picked('萧山国际机场');
-    const open = vi.spyOn(locationSearch, 'toLocationSearchPage').mockResolvedValueOnce(first).mockResolvedValueOnce(undefined);
+    const open = vi
+      .spyOn(locationSearch, 'toLocationSearchPage')
+      .mockResolvedValueOnce(first)
+      .mockResolvedValueOnce(undefined);
     const c = await form();
     await c.onActionLocationTap();
     await c.onActionLocationTap();

@@ -47,7 +47,13 @@ const ints = (v: unknown): number[] => (Array.isArray(v) ? v.map(Number).filter(
 
 /** The area groups of the filing form: second-level regions with their cities, the given ids ticked. */
 export function areaGroups(
-  roots: readonly { sub_area_items: readonly { id: number | null; name: string | null; sub_area_items: readonly { id: number | null; name: string | null }[] }[] }[],
+  roots: readonly {
+    sub_area_items: readonly {
+      id: number | null;
+      name: string | null;
+      sub_area_items: readonly { id: number | null; name: string | null }[];
+    }[];
+  }[],
   ticked: readonly number[],
 ): QNMultiSelectGroup[] {
   return roots
@@ -57,14 +63,18 @@ export function areaGroups(
       (n) =>
         [
           new QNMultiSelectItem(String(n.id), n.name ?? ''),
-          n.sub_area_items.map((c) => new QNMultiSelectItem(String(c.id), c.name ?? '', c.id !== null && ticked.includes(c.id))),
+          n.sub_area_items.map(
+            (c) => new QNMultiSelectItem(String(c.id), c.name ?? '', c.id !== null && ticked.includes(c.id)),
+          ),
         ] as const,
     );
 }
 
 /** "region(city、city)，region(city)" and the ticked cities' ids. */
 export function areaPick(groups: readonly QNMultiSelectGroup[]): { text: string; ids: number[] } {
-  const picked = groups.map(([g, kids]) => [g, kids.filter((k) => k.isChecked)] as const).filter(([, kids]) => kids.length);
+  const picked = groups
+    .map(([g, kids]) => [g, kids.filter((k) => k.isChecked)] as const)
+    .filter(([, kids]) => kids.length);
   return {
     text: picked.map(([g, kids]) => `${g.content}(${kids.map((k) => k.content).join('、')})`).join('，'),
     ids: picked.flatMap(([, kids]) => kids.map((k) => Number(k.code))),
@@ -80,7 +90,13 @@ export function regeoResultOf(answer: unknown, recordLocation: string | null | u
   const township = textOrEmpty(parts.township);
   const full = textOrEmpty(r.formatted_address);
   const address = township ? full.replace(township, '') : full;
-  return { address, province: textOrEmpty(parts.province), city: textOrEmpty(parts.city), district: textOrEmpty(parts.district), name: recordLocation || address };
+  return {
+    address,
+    province: textOrEmpty(parts.province),
+    city: textOrEmpty(parts.city),
+    district: textOrEmpty(parts.district),
+    name: recordLocation || address,
+  };
 }
 
 /** The customer form: a new customer, an edit of a filed one, or the filing (建档) of one still unfiled. */
@@ -128,14 +144,32 @@ export class CustmorAddController extends QNFormPageController {
   get columns(): QNFormItemSchema[] {
     const locked = this.id !== 0;
     const groupA = [
-      new QNFormItemSchema('type', '客户类型', { type: QNFormItemType.radio, pickerData: ['个人', '企业'], value: '个人', disable: locked }),
+      new QNFormItemSchema('type', '客户类型', {
+        type: QNFormItemType.radio,
+        pickerData: ['个人', '企业'],
+        value: '个人',
+        disable: locked,
+      }),
       new QNFormItemSchema('name', '客户名称', { disable: locked }),
     ];
     const groupB = [
-      new QNFormItemSchema('outlet_ids', '所属网点', { type: QNFormItemType.customPicker, onActionTap: () => void this.onOutletClick() }),
-      new QNFormItemSchema('area_name', '所属区域', { type: QNFormItemType.customPicker, direction: QNFormItemDirection.vertical, onActionTap: () => void this.onAreaClick() }),
-      new QNFormItemSchema('level', '客户等级', { type: QNFormItemType.dataPicker, pickerData: [...this.levelOptions] }),
-      new QNFormItemSchema('follow_up_status', '跟进状态', { type: QNFormItemType.dataPicker, pickerData: [...this.followUpOptions] }),
+      new QNFormItemSchema('outlet_ids', '所属网点', {
+        type: QNFormItemType.customPicker,
+        onActionTap: () => void this.onOutletClick(),
+      }),
+      new QNFormItemSchema('area_name', '所属区域', {
+        type: QNFormItemType.customPicker,
+        direction: QNFormItemDirection.vertical,
+        onActionTap: () => void this.onAreaClick(),
+      }),
+      new QNFormItemSchema('level', '客户等级', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [...this.levelOptions],
+      }),
+      new QNFormItemSchema('follow_up_status', '跟进状态', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [...this.followUpOptions],
+      }),
       new QNFormItemSchema('location', '客户位置', {
         type: QNFormItemType.locationPicker,
         direction: QNFormItemDirection.vertical,
@@ -144,14 +178,26 @@ export class CustmorAddController extends QNFormPageController {
       }),
     ];
     const r = this.record;
-    if (this.mode === 'edit' && r?.company_type === 'is_org') return [...groupA, new QNFormItemSchema('usc_id', '统一社会信用代码', { isRequire: false }), ...groupB];
+    if (this.mode === 'edit' && r?.company_type === 'is_org')
+      return [...groupA, new QNFormItemSchema('usc_id', '统一社会信用代码', { isRequire: false }), ...groupB];
     if (this.mode !== 'archive' || !r) return [...groupA, ...groupB];
     return [
       ...groupA,
       new QNFormItemSchema('contact_name', '联系人', { disable: true }),
       new QNFormItemSchema('contact_mobile', '联系人电话', { disable: true }),
-      new QNFormItemSchema('is_link', '是否关联已有客户', { type: QNFormItemType.radio, pickerData: ['是', '否'], value: '是' }),
-      ...(this.isLink === '否' ? groupB : [new QNFormItemSchema('customer_name', '关联客户', { type: QNFormItemType.customPicker, onActionTap: () => this.onCustmorListClick() })]),
+      new QNFormItemSchema('is_link', '是否关联已有客户', {
+        type: QNFormItemType.radio,
+        pickerData: ['是', '否'],
+        value: '是',
+      }),
+      ...(this.isLink === '否'
+        ? groupB
+        : [
+            new QNFormItemSchema('customer_name', '关联客户', {
+              type: QNFormItemType.customPicker,
+              onActionTap: () => this.onCustmorListClick(),
+            }),
+          ]),
     ];
   }
 
@@ -169,7 +215,11 @@ export class CustmorAddController extends QNFormPageController {
         f.mergeFormValue({ level_DATA: r.level });
       }
       if (r.follow_up_status) {
-        f.setFieldValue('follow_up_status', EnumCenter.itemName(EnumGroup.cooperativeStatus, r.follow_up_status), false);
+        f.setFieldValue(
+          'follow_up_status',
+          EnumCenter.itemName(EnumGroup.cooperativeStatus, r.follow_up_status),
+          false,
+        );
         f.mergeFormValue({ follow_up_status_DATA: r.follow_up_status });
       }
     }
@@ -256,7 +306,12 @@ export class CustmorAddController extends QNFormPageController {
   }
 
   async getFormOptionsDataAsync(keyword: string, page: number): Promise<CustomerServiceCustomerList[]> {
-    const rows = (await CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomers(keyword, String(page), '200', { scenario: 'archived', sortField: 'created_at' })).data;
+    const rows = (
+      await CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomers(keyword, String(page), '200', {
+        scenario: 'archived',
+        sortField: 'created_at',
+      })
+    ).data;
     this.customerRows = rows;
     return rows;
   }
@@ -264,7 +319,9 @@ export class CustmorAddController extends QNFormPageController {
   /** The last search's rows whose name holds the text, the linked one ticked. */
   custmorListSearch(keyword: string): QNMultiSelectItem[] {
     const linked = this.formController.formValue.customer_name_DATA;
-    return this.customerRows.filter((r) => (r.name ?? '').includes(keyword)).map((r) => new QNMultiSelectItem(String(r.id), r.name ?? '', r.id === linked));
+    return this.customerRows
+      .filter((r) => (r.name ?? '').includes(keyword))
+      .map((r) => new QNMultiSelectItem(String(r.id), r.name ?? '', r.id === linked));
   }
 
   onCustmorListClick(): void {
@@ -291,7 +348,8 @@ export class CustmorAddController extends QNFormPageController {
     if (r && r.lat !== null && r.lat !== undefined && r.lat !== 0) {
       const at = { latitude: r.lat, longitude: r.lng ?? 0 };
       const found = await this.regeoWithLatLng(at);
-      if (found) this.lastPlace = new LocationInfo(found.name, at, found.district, found.address, found.province, found.city);
+      if (found)
+        this.lastPlace = new LocationInfo(found.name, at, found.district, found.address, found.province, found.city);
     }
     const place = await toLocationSearchPage('选择客户位置', this.lastPlace);
     if (!place) return;
@@ -324,7 +382,10 @@ export class CustmorAddController extends QNFormPageController {
     const v = this.formController.getFormValue();
     if (this.mode === 'archive' && v.is_link === '是') {
       return CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomersRelevance(
-        CustomerServiceCustomerRelevanceReq.fromJson({ customer_id: v.customer_name_DATA ?? null, old_customer_id: this.id }),
+        CustomerServiceCustomerRelevanceReq.fromJson({
+          customer_id: v.customer_name_DATA ?? null,
+          old_customer_id: this.id,
+        }),
       );
     }
     const loc = isObj(v.location_DATA) ? v.location_DATA : {};
@@ -340,10 +401,17 @@ export class CustmorAddController extends QNFormPageController {
     };
     if (this.mode === 'create') {
       return CoEnterpriseCustomerCustomerRequest.createV3CoEnterpriseCustomers(
-        CustomerServiceCreateCustomerReq.fromJson({ ...body, name: v.name, type: v.type === '企业' ? 'is_org' : 'is_person' }),
+        CustomerServiceCreateCustomerReq.fromJson({
+          ...body,
+          name: v.name,
+          type: v.type === '企业' ? 'is_org' : 'is_person',
+        }),
       );
     }
-    const answer = await CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomersById(this.id, CustomerServiceUpdateCustomerReq.fromJson(body));
+    const answer = await CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomersById(
+      this.id,
+      CustomerServiceUpdateCustomerReq.fromJson(body),
+    );
     void find(CustmorDetailController).feachData();
     return answer;
   }

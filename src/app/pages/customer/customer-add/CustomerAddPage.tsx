@@ -20,7 +20,13 @@ const CustomerAddPage = observer(function CustomerAddPage() {
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text="确认" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+        <QNButton
+          block
+          text="确认"
+          semantic="primary"
+          fill="solid"
+          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+        />
       </QNSafeBottomBar>
     </div>
   );

@@ -8,16 +8,21 @@ import { PageResp } from '@/core/network/PageResp';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
 import { CustmorDetailController, inChinaBox } from './CustmorDetailController';
 
-const detail = (j: Record<string, unknown>) => CustomerServiceCustomerDetail.fromJson({ id: 1, name: '杭州路桥建设有限公司', ...j });
+const detail = (j: Record<string, unknown>) =>
+  CustomerServiceCustomerDetail.fromJson({ id: 1, name: '杭州路桥建设有限公司', ...j });
 const user = (id: number, name: string, mobile: string) => ProvidedUser.fromJson({ id, name, mobile, pic: '' });
 
 let load: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   load = vi.spyOn(Customers, 'getV3CoEnterpriseCustomersDetailsById').mockResolvedValue(detail({}));
-  vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue(new PageResp([user(1003, '张敏', '13800000003'), user(1004, '赵磊', '13800000004')]));
+  vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue(
+    new PageResp([user(1003, '张敏', '13800000003'), user(1004, '赵磊', '13800000004')]),
+  );
   vi.spyOn(UserRequest, 'getV2EnterpriseUsersProvides').mockResolvedValue(new PageResp([]));
-  EnumCenter.configWidthResponse([{ group: 'cooperative_status', key: 'cooperating', value: '合作中', id: 0, sort: 0 }]);
+  EnumCenter.configWidthResponse([
+    { group: 'cooperative_status', key: 'cooperating', value: '合作中', id: 0, sort: 0 },
+  ]);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -101,7 +106,11 @@ describe('CustmorDetailController', () => {
     c.onLocationShare();
     const marker = vi.fn().mockResolvedValue(undefined);
     show.mock.calls[0][0]({ mapType: 'amap', label: '高德地图', showMarker: marker });
-    expect(marker).toHaveBeenCalledWith({ latitude: 30.1854, longitude: 120.2646, title: '萧山区市心北路 1288 号东门位置' });
+    expect(marker).toHaveBeenCalledWith({
+      latitude: 30.1854,
+      longitude: 120.2646,
+      title: '萧山区市心北路 1288 号东门位置',
+    });
   });
 
   it.each([

@@ -6,7 +6,11 @@ import { CollaboratorServiceUpdateCustomerCollaboratorReq } from '@/api/enterpri
 import { CoEnterpriseCustomerContactRequest } from '@/api/enterprise/contact/CoEnterpriseCustomerContactRequest';
 import { ContactServiceCreateContactReq } from '@/api/enterprise/contact/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
-import { CustomerServiceUpdateBusinessmanReq, type CustomerServiceCustomerDetail, type CustomerServiceUser } from '@/api/enterprise/customer/model';
+import {
+  CustomerServiceUpdateBusinessmanReq,
+  type CustomerServiceCustomerDetail,
+  type CustomerServiceUser,
+} from '@/api/enterprise/customer/model';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { checkInListRoute, customerAddRoute, recordListRoute } from '@/app/routes/appRoutes';
@@ -37,7 +41,8 @@ export interface CustomerTableRow {
 }
 
 /** Whether a point lies in the box the map apps are offered for. */
-export const inChinaBox = (lat: number, lng: number): boolean => lng >= 72.004 && lng <= 137.8347 && lat >= 0.8293 && lat <= 55.8271;
+export const inChinaBox = (lat: number, lng: number): boolean =>
+  lng >= 72.004 && lng <= 137.8347 && lat >= 0.8293 && lat <= 55.8271;
 
 const personText = (u: { name?: string | null; mobile?: string | null }) => `${u.name ?? ''} ${u.mobile ?? ''}`;
 
@@ -52,7 +57,11 @@ export class CustmorDetailController extends Controller {
 
   constructor(readonly customerId: number) {
     super();
-    makeObservable(this, { detail: observable.ref, businessManagers: observable.ref, collaboratorCandidates: observable.ref });
+    makeObservable(this, {
+      detail: observable.ref,
+      businessManagers: observable.ref,
+      collaboratorCandidates: observable.ref,
+    });
   }
 
   get columns(): QNFormItemSchema[] {
@@ -83,7 +92,13 @@ export class CustmorDetailController extends Controller {
     try {
       const managers = (await UserRequest.getV2EnterpriseUserProvides('1000', 'business_man')).data;
       action(() => (this.businessManagers = managers))();
-      const candidates = (await UserRequest.getV2EnterpriseUsersProvides('f', '1', '1000', ['business_man', 'business_supervisor', 'regional_manager'])).data;
+      const candidates = (
+        await UserRequest.getV2EnterpriseUsersProvides('f', '1', '1000', [
+          'business_man',
+          'business_supervisor',
+          'regional_manager',
+        ])
+      ).data;
       action(() => (this.collaboratorCandidates = candidates))();
     } catch (e) {
       QNLog.e(e);
@@ -97,7 +112,10 @@ export class CustmorDetailController extends Controller {
     const rows: CustomerTableRow[] = [];
     if (d.company_type === 'is_org') rows.push({ title: '统一社会信用代码', value: d.usc_id || '-' });
     rows.push({ title: '客户地址', value: d.location ?? '', kind: 'location' });
-    rows.push({ title: '跟进状态', value: (d.follow_up_status && EnumCenter.itemName(EnumGroup.cooperativeStatus, d.follow_up_status)) || '-' });
+    rows.push({
+      title: '跟进状态',
+      value: (d.follow_up_status && EnumCenter.itemName(EnumGroup.cooperativeStatus, d.follow_up_status)) || '-',
+    });
     rows.push({ title: '所属网点', value: d.outlets.length ? d.outlets.map((o) => o.name).join('、') : '-' });
     rows.push({ title: '所属区域', value: d.area_name ?? '' });
     rows.push({ title: '主要负责人', kind: 'manager' });
@@ -124,7 +142,11 @@ export class CustmorDetailController extends Controller {
     Loading.show();
     try {
       await CoEnterpriseCustomerContactRequest.createV3CoEnterpriseCustomerContacts(
-        ContactServiceCreateContactReq.fromJson({ customer_id: this.customerId, mobile: String(v.mobile ?? ''), name: String(v.name ?? '') }),
+        ContactServiceCreateContactReq.fromJson({
+          customer_id: this.customerId,
+          mobile: String(v.mobile ?? ''),
+          name: String(v.name ?? ''),
+        }),
       );
     } catch (e) {
       QNLog.e(e);
@@ -184,7 +206,10 @@ export class CustmorDetailController extends Controller {
         const id = Number.parseInt(first.code, 10);
         if (!Number.isInteger(id)) return;
         void CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(
-          new CustomerServiceUpdateBusinessmanReq({ businessman_id: id, customer_id: this.detail?.id ?? this.customerId }),
+          new CustomerServiceUpdateBusinessmanReq({
+            businessman_id: id,
+            customer_id: this.detail?.id ?? this.customerId,
+          }),
         ).then(
           () => {
             void QNToastManager.show('分配成功！');
@@ -198,12 +223,16 @@ export class CustmorDetailController extends Controller {
   }
 
   assignAllManagersClick(): void {
-    const entity = (u: { id?: number | null; name?: string | null; mobile?: string | null }) => new QNSelectionEntity(u.id ?? 0, personText(u));
+    const entity = (u: { id?: number | null; name?: string | null; mobile?: string | null }) =>
+      new QNSelectionEntity(u.id ?? 0, personText(u));
     const chosen = (this.detail?.collaborators ?? []).map((u: CustomerServiceUser) => entity(u));
     QNActionSheetsManager.showListPickerV2(chosen, this.collaboratorCandidates.map(entity), (list, close) => {
       const ids = list.map((e) => Number(e.id));
       void CoEnterpriseCustomerCollaboratorRequest.updateV3CoEnterpriseCustomerCollaborators(
-        new CollaboratorServiceUpdateCustomerCollaboratorReq({ collaborator_ids: ids, customer_id: this.detail?.id ?? this.customerId }),
+        new CollaboratorServiceUpdateCustomerCollaboratorReq({
+          collaborator_ids: ids,
+          customer_id: this.detail?.id ?? this.customerId,
+        }),
       ).then(
         () => {
           void this.feachData();
@@ -222,7 +251,9 @@ export class CustmorDetailController extends Controller {
     const lng = numberOf(d.lng) ?? 0;
     if (!inChinaBox(lat, lng)) return;
     const title = filterNonAlphanumeric(d.location) + '位置';
-    void MapsSheet.show((map) => void map.showMarker({ latitude: lat, longitude: lng, title }).catch((e) => QNLog.e(e)));
+    void MapsSheet.show(
+      (map) => void map.showMarker({ latitude: lat, longitude: lng, title }).catch((e) => QNLog.e(e)),
+    );
   }
 
   openEdit(): void {
@@ -231,7 +262,9 @@ export class CustmorDetailController extends Controller {
 
   openCheckIns(): void {
     const d = this.detail;
-    void nav.toNamed(checkInListRoute, { arguments: { id: this.customerId, location: { location: d?.location ?? '', lat: d?.lat ?? 0, lng: d?.lng ?? 0 } } });
+    void nav.toNamed(checkInListRoute, {
+      arguments: { id: this.customerId, location: { location: d?.location ?? '', lat: d?.lat ?? 0, lng: d?.lng ?? 0 } },
+    });
   }
 
   openRecords(): void {

@@ -39,7 +39,12 @@ function Person({ user }: { user: CustomerServiceUser }) {
 export function CollaboratorBadges({ list, onTap }: { list: readonly CustomerServiceUser[]; onTap?: () => void }) {
   const shown = list.slice(0, 3);
   return (
-    <span className={styles.badges} style={{ width: list.length === 2 ? 64 : 85 }} onClick={onTap} data-testid="collaborator-badges">
+    <span
+      className={styles.badges}
+      style={{ width: list.length === 2 ? 64 : 85 }}
+      onClick={onTap}
+      data-testid="collaborator-badges"
+    >
       {shown.map((u, i) => (
         <span key={i} className={styles.badge} style={{ marginLeft: i === 0 ? 0 : -8 }}>
           {i === 2 ? '⋯' : (Array.from(u.name ?? '')[0] ?? '')}
@@ -52,7 +57,8 @@ export function CollaboratorBadges({ list, onTap }: { list: readonly CustomerSer
 const CustomerHeader = observer(function CustomerHeader({ c }: { c: CustmorDetailController }) {
   const d = c.detail!;
   const [gradeLabel, gradeState] = EnumCenter.clientGradeStatusName(d.level ?? '');
-  const canCollaborate = hasPermission(PermissionCode.customerContactsPost) || hasPermission(PermissionCode.customerCollaboratorsPut);
+  const canCollaborate =
+    hasPermission(PermissionCode.customerContactsPost) || hasPermission(PermissionCode.customerCollaboratorsPut);
   const manager = d.businessman;
   const valueOf = (row: CustomerTableRow): ReactNode => {
     if (row.kind === 'location') {
@@ -67,7 +73,9 @@ const CustomerHeader = observer(function CustomerHeader({ c }: { c: CustmorDetai
         <span className={styles.person} data-testid="customer-manager">
           <QNText text={manager?.name ?? ''} mode="name" />
           {manager?.id ? <QNButton.phone number={manager.mobile ?? ''} /> : null}
-          {hasPermission(PermissionCode.customerAssignBusinessmenPut) && <SyncButton label="更换负责人" onTap={() => c.assignManagersClick()} />}
+          {hasPermission(PermissionCode.customerAssignBusinessmenPut) && (
+            <SyncButton label="更换负责人" onTap={() => c.assignManagersClick()} />
+          )}
         </span>
       );
     }
@@ -76,10 +84,17 @@ const CustomerHeader = observer(function CustomerHeader({ c }: { c: CustmorDetai
       return (
         <span className={styles.person} data-testid="customer-collaborators">
           {list.length === 1 && <Person user={list[0]} />}
-          {list.length >= 2 && <CollaboratorBadges list={list} onTap={canCollaborate ? () => c.assignAllManagersClick() : undefined} />}
+          {list.length >= 2 && (
+            <CollaboratorBadges list={list} onTap={canCollaborate ? () => c.assignAllManagersClick() : undefined} />
+          )}
           {canCollaborate &&
             (list.length >= 2 ? (
-              <button type="button" className={styles.sync} aria-label="更换协作人" onClick={() => c.assignAllManagersClick()}>
+              <button
+                type="button"
+                className={styles.sync}
+                aria-label="更换协作人"
+                onClick={() => c.assignAllManagersClick()}
+              >
                 ›
               </button>
             ) : (
@@ -98,7 +113,11 @@ const CustomerHeader = observer(function CustomerHeader({ c }: { c: CustmorDetai
     <div className={styles.panel} data-testid="customer-header">
       <div className={styles.cardHead} style={{ justifyContent: 'space-between', padding: '12px 0' }}>
         <span className={styles.tags}>
-          {d.company_type === 'is_org' ? <QNTag text="企业" type="normal" state="blue" /> : <QNTag text="个人" type="normal" state="green" />}
+          {d.company_type === 'is_org' ? (
+            <QNTag text="企业" type="normal" state="blue" />
+          ) : (
+            <QNTag text="个人" type="normal" state="green" />
+          )}
           <span className={styles.cardTitle}>{d.name ?? ''}</span>
         </span>
         {d.level ? <QNTag text={gradeLabel} type="fillLRound" state={gradeState} /> : null}
@@ -129,12 +148,21 @@ const Contacts = observer(function Contacts({ c }: { c: CustmorDetailController 
           <span>
             <QNText text={p.name ?? ''} mode="name" className={styles.contactName} />
             {p.mobile !== '' && p.mobile !== null && (
-              <span className={styles.contactMobile} role="link" onClick={() => void LaunchService.launchTelURL(p.mobile ?? '')}>
+              <span
+                className={styles.contactMobile}
+                role="link"
+                onClick={() => void LaunchService.launchTelURL(p.mobile ?? '')}
+              >
                 {p.mobile}
               </span>
             )}
           </span>
-          <button type="button" className={styles.roundGrey} aria-label="删除联系人" onClick={() => c.checkDeleteItem(p.id ?? 0)}>
+          <button
+            type="button"
+            className={styles.roundGrey}
+            aria-label="删除联系人"
+            onClick={() => c.checkDeleteItem(p.id ?? 0)}
+          >
             ×
           </button>
         </div>
@@ -163,7 +191,11 @@ const CustomerDetailPage = observer(function CustomerDetailPage() {
     <div className={styles.page} data-testid="customer-detail-page" {...keyboardDismisser}>
       <QNAppbar
         title="客户详情"
-        actions={hasPermission(PermissionCode.customersPut) && c.detail ? [<QNAppBarTextAction key="edit" text="编辑" onTap={() => c.openEdit()} />] : undefined}
+        actions={
+          hasPermission(PermissionCode.customersPut) && c.detail
+            ? [<QNAppBarTextAction key="edit" text="编辑" onTap={() => c.openEdit()} />]
+            : undefined
+        }
       />
       <div className={styles.scroll}>{body}</div>
       {c.detail && (canSign || canFollow) && (

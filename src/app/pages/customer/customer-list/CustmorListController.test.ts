@@ -6,7 +6,13 @@ import { CustomerServiceCustomerList, CustomerServiceCustomerSummary } from '@/a
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { PageResp } from '@/core/network/PageResp';
-import { areaFilterOptions, countLabel, CustmorListController, followUpDate, refreshedTitle } from './CustmorListController';
+import {
+  areaFilterOptions,
+  countLabel,
+  CustmorListController,
+  followUpDate,
+  refreshedTitle,
+} from './CustmorListController';
 
 const summary = (j: Record<string, unknown>) => CustomerServiceCustomerSummary.fromJson(j);
 
@@ -20,7 +26,9 @@ let list: ReturnType<typeof vi.spyOn>;
 let counts: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  list = vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([CustomerServiceCustomerList.fromJson({ id: 1, name: '甲' })], 1, 10, 30));
+  list = vi
+    .spyOn(Customers, 'getV3CoEnterpriseCustomers')
+    .mockResolvedValue(new PageResp([CustomerServiceCustomerList.fromJson({ id: 1, name: '甲' })], 1, 10, 30));
   counts = vi
     .spyOn(Customers, 'getV3CoEnterpriseCustomersSummaries')
     .mockResolvedValue(summary({ archived_count: 3, un_archived_count: 0, assigned_count: 1, un_assigned_count: 2 }));
@@ -131,10 +139,19 @@ describe('CustmorListController', () => {
       '路桥',
       '2',
       '10',
-      { archivedStatus: 'unarchived', areaId: '121', assignedStatus: '', outletId: '', sortField: 'created_at', sortOrder: 'asc' },
+      {
+        archivedStatus: 'unarchived',
+        areaId: '121',
+        assignedStatus: '',
+        outletId: '',
+        sortField: 'created_at',
+        sortOrder: 'asc',
+      },
     ]);
     // The counts never follow the search text.
-    expect(counts.mock.calls.at(-1)).toEqual([{ archivedStatus: 'unarchived', areaId: '121', assignedStatus: '', outletId: '' }]);
+    expect(counts.mock.calls.at(-1)).toEqual([
+      { archivedStatus: 'unarchived', areaId: '121', assignedStatus: '', outletId: '' },
+    ]);
   });
 
   it.each([

@@ -4,7 +4,11 @@ import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { AreaRequest } from '@/api/enterprise/area/AreaRequest';
 import type { AreaNode } from '@/api/enterprise/area/model';
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
-import { CustomerServiceUpdateBusinessmanReq, type CustomerServiceCustomerList, type CustomerServiceCustomerSummary } from '@/api/enterprise/customer/model';
+import {
+  CustomerServiceUpdateBusinessmanReq,
+  type CustomerServiceCustomerList,
+  type CustomerServiceCustomerSummary,
+} from '@/api/enterprise/customer/model';
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
@@ -53,7 +57,12 @@ export function areaFilterOptions(roots: readonly AreaNode[]): QNSelectionEntity
     .filter((n) => n.sub_area_items.length > 0)
     .map(
       (n) =>
-        new QNSelectionEntity(n.id, n.name ?? '', { children: [new QNSelectionEntity('', '全部'), ...n.sub_area_items.map((c) => new QNSelectionEntity(c.id, c.name ?? ''))] }),
+        new QNSelectionEntity(n.id, n.name ?? '', {
+          children: [
+            new QNSelectionEntity('', '全部'),
+            ...n.sub_area_items.map((c) => new QNSelectionEntity(c.id, c.name ?? '')),
+          ],
+        }),
     );
 }
 
@@ -121,7 +130,12 @@ export class CustmorListController extends PageStateMixinController<CustomerServ
   }
 
   private get filters() {
-    return { archivedStatus: this.archiveFilter, areaId: this.areaFilter, assignedStatus: this.assignFilter, outletId: this.outletFilter };
+    return {
+      archivedStatus: this.archiveFilter,
+      areaId: this.areaFilter,
+      assignedStatus: this.assignFilter,
+      outletId: this.outletFilter,
+    };
   }
 
   /** Customers still to be filed or assigned come oldest first. */

@@ -30,7 +30,13 @@ export function CustmorItem({ row }: { row: CustomerServiceCustomerList }) {
   );
 }
 
-const CustomerCard = observer(function CustomerCard({ row, c }: { row: CustomerServiceCustomerList; c: CustmorListController }) {
+const CustomerCard = observer(function CustomerCard({
+  row,
+  c,
+}: {
+  row: CustomerServiceCustomerList;
+  c: CustmorListController;
+}) {
   // A row without a manager object counts as unassigned, like a manager id of 0.
   const unassigned = !row.businessman?.id;
   return (
@@ -75,21 +81,52 @@ const CustomerListPage = observer(function CustomerListPage() {
   const bottom = (
     <div>
       <div className={styles.searchRow}>
-        <QNSearchInputWidget controller={c.searchController} focusNode={c.searchFocusNode} hintText="请输入客户名称" onSearch={() => c.onSearch()} />
-        {hasPermission(PermissionCode.customersPost) ? QNAppbar.addButton(() => c.onAdd()) : <span style={{ width: 12 }} />}
+        <QNSearchInputWidget
+          controller={c.searchController}
+          focusNode={c.searchFocusNode}
+          hintText="请输入客户名称"
+          onSearch={() => c.onSearch()}
+        />
+        {hasPermission(PermissionCode.customersPost) ? (
+          QNAppbar.addButton(() => c.onAdd())
+        ) : (
+          <span style={{ width: 12 }} />
+        )}
       </div>
       <div className={styles.filterRow} data-testid="customer-filters">
         <span>
-          <QNSearchOptionButton title="区域" width={80} options={c.areaOptions} onChanged={(v) => c.setFilter('area', v)} />
+          <QNSearchOptionButton
+            title="区域"
+            width={80}
+            options={c.areaOptions}
+            onChanged={(v) => c.setFilter('area', v)}
+          />
         </span>
         <span>
-          <QNSearchOptionButton title="网点" width={80} options={c.outletOptions} onChanged={(v) => c.setFilter('outlet', v)} />
+          <QNSearchOptionButton
+            title="网点"
+            width={80}
+            options={c.outletOptions}
+            onChanged={(v) => c.setFilter('outlet', v)}
+          />
         </span>
         <span data-filter="archive" data-options={c.archiveOptions.length}>
-          <QNSearchOptionButton title="是否建档" width={96} options={c.archiveOptions} controller={c.archiveButton} onChanged={(v) => c.setFilter('archive', v)} />
+          <QNSearchOptionButton
+            title="是否建档"
+            width={96}
+            options={c.archiveOptions}
+            controller={c.archiveButton}
+            onChanged={(v) => c.setFilter('archive', v)}
+          />
         </span>
         <span data-filter="assign" data-options={c.assignOptions.length}>
-          <QNSearchOptionButton title="是否分配" width={96} options={c.assignOptions} controller={c.assignButton} onChanged={(v) => c.setFilter('assign', v)} />
+          <QNSearchOptionButton
+            title="是否分配"
+            width={96}
+            options={c.assignOptions}
+            controller={c.assignButton}
+            onChanged={(v) => c.setFilter('assign', v)}
+          />
         </span>
       </div>
     </div>
@@ -98,7 +135,12 @@ const CustomerListPage = observer(function CustomerListPage() {
     <div className={styles.page} data-testid="customer-list-page" {...keyboardDismisser}>
       <QNAppbar title="客户管理" bottom={bottom} bottomHeight={88} />
       <div className={styles.scroll}>
-        <PageStateListView controller={c} errorView={networkErrorView} onPull={() => c.onPullRefresh()} renderItem={(row) => <CustomerCard key={row.id} row={row} c={c} />} />
+        <PageStateListView
+          controller={c}
+          errorView={networkErrorView}
+          onPull={() => c.onPullRefresh()}
+          renderItem={(row) => <CustomerCard key={row.id} row={row} c={c} />}
+        />
       </div>
     </div>
   );

@@ -51,22 +51,43 @@ export class FollowUpCreateController extends QNFormPageController {
     if (this.id === 0) {
       cols.push(
         QNFormItemSchema.pureView(QNGaps.vSpacingMd),
-        new QNFormItemSchema('customer_id', '选择客户', { type: QNFormItemType.customPicker, onActionTap: pick('customer_id') }),
+        new QNFormItemSchema('customer_id', '选择客户', {
+          type: QNFormItemType.customPicker,
+          onActionTap: pick('customer_id'),
+        }),
       );
     }
-    const money = (key: string, title: string) => new QNFormItemSchema(key, title, { inputType: QNInputType.decimal, unit: '¥', placeholder: '请输入', isRequire: false });
+    const money = (key: string, title: string) =>
+      new QNFormItemSchema(key, title, {
+        inputType: QNInputType.decimal,
+        unit: '¥',
+        placeholder: '请输入',
+        isRequire: false,
+      });
     cols.push(
       QNFormItemSchema.pureView(QNGaps.vSpacingLg),
       new QNFormItemSchema('name', '跟进人', { disable: true, value: find(UserService).userInfo.name ?? '' }),
-      new QNFormItemSchema('follow_up_target_name', '跟进对象', { type: QNFormItemType.customPicker, onActionTap: pick('follow_up_target_name') }),
-      new QNFormItemSchema('follow_up_time', '跟进时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm:ss' }),
+      new QNFormItemSchema('follow_up_target_name', '跟进对象', {
+        type: QNFormItemType.customPicker,
+        onActionTap: pick('follow_up_target_name'),
+      }),
+      new QNFormItemSchema('follow_up_time', '跟进时间', {
+        type: QNFormItemType.datePicker,
+        format: 'yyyy-MM-dd HH:mm:ss',
+      }),
       new QNFormItemSchema('follow_up_type', '跟进方式', {
         type: QNFormItemType.dataPicker,
         pickerData: [...EnumCenter.getOptions(EnumGroup.followMethod)],
         disable: this.checkId >= 1,
       }),
-      new QNFormItemSchema('follow_up_status', '跟进状态', { type: QNFormItemType.dataPicker, pickerData: [...EnumCenter.getOptions(EnumGroup.cooperativeStatus)] }),
-      new QNFormItemSchema('content', '跟进内容', { type: QNFormItemType.blockInput, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('follow_up_status', '跟进状态', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [...EnumCenter.getOptions(EnumGroup.cooperativeStatus)],
+      }),
+      new QNFormItemSchema('content', '跟进内容', {
+        type: QNFormItemType.blockInput,
+        direction: QNFormItemDirection.vertical,
+      }),
       new QNFormItemSchema('attachments', '上传附件', { type: QNFormItemType.photo, isRequire: false }),
       QNFormItemSchema.pureView(QNGaps.vSpacingLg),
       new QNFormItemSchema('next_time', '预计下次跟进时间', {
@@ -75,10 +96,18 @@ export class FollowUpCreateController extends QNFormPageController {
         isRequire: false,
         minDateTime: formatDate(this.builtAt, 'yyyy-MM-dd HH:mm:ss'),
       }),
-      new QNFormItemSchema('no_sales_reason', '产值为0客户原因', { type: QNFormItemType.blockInput, isRequire: false, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('no_sales_reason', '产值为0客户原因', {
+        type: QNFormItemType.blockInput,
+        isRequire: false,
+        direction: QNFormItemDirection.vertical,
+      }),
       money('current_total_receivable', '客户截止今日总应收'),
       money('current_arrears', '逾期欠款共计金额'),
-      new QNFormItemSchema('plan_refund_date', '逾期欠款计划回款日期', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd', isRequire: false }),
+      new QNFormItemSchema('plan_refund_date', '逾期欠款计划回款日期', {
+        type: QNFormItemType.datePicker,
+        format: 'yyyy-MM-dd',
+        isRequire: false,
+      }),
       money('plan_refund_amount', '逾期欠款计划回款金额'),
       QNFormItemSchema.pureView(QNGaps.vSpacingLg),
     );
@@ -141,7 +170,10 @@ export class FollowUpCreateController extends QNFormPageController {
       .filter((c) => (c.name ?? '').includes(keyword))
       .map((c) => {
         const mobile = textOf(c.mobile);
-        return new QNSelectionEntity(mobile, (c.name ?? '') + '-' + mobile, { extra: c.toJson(), isSelected: mobile === chosen });
+        return new QNSelectionEntity(mobile, (c.name ?? '') + '-' + mobile, {
+          extra: c.toJson(),
+          isSelected: mobile === chosen,
+        });
       });
     return [false, items];
   }

@@ -20,7 +20,13 @@ const FollowUpCreatePage = observer(function FollowUpCreatePage() {
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text="提交" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => c.checkCreateForm() : undefined} />
+        <QNButton
+          block
+          text="提交"
+          semantic="primary"
+          fill="solid"
+          onTap={c.submitEnabled ? () => c.checkCreateForm() : undefined}
+        />
       </QNSafeBottomBar>
     </div>
   );

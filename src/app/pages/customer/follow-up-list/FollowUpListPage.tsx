@@ -21,7 +21,13 @@ import styles from '../visit.module.css';
 import { RecordListBinding } from './RecordListBinding';
 
 /** One record of the list: time and method, who with whom, what, and its latest comment. */
-const RecordListItem = observer(function RecordListItem({ row, c }: { row: FollowUpRecordServiceFollowUpRecord; c: RecordListController }) {
+const RecordListItem = observer(function RecordListItem({
+  row,
+  c,
+}: {
+  row: FollowUpRecordServiceFollowUpRecord;
+  c: RecordListController;
+}) {
   void c.rowsVersion;
   const [method, state] = EnumCenter.followMethodName(row.follow_up_type ?? '');
   const items: QNTableItem[] = [];
@@ -29,7 +35,11 @@ const RecordListItem = observer(function RecordListItem({ row, c }: { row: Follo
   items.push(
     { title: '跟进人', value: row.follow_up_user_name ?? '' },
     { title: '跟进对象', value: row.follow_up_target_name ?? '' },
-    { title: '跟进内容', valueView: <div className={styles.block}>{safeDisplay(row.content)}</div>, direction: 'vertical' },
+    {
+      title: '跟进内容',
+      valueView: <div className={styles.block}>{safeDisplay(row.content)}</div>,
+      direction: 'vertical',
+    },
   );
   const footer = (
     <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
@@ -44,7 +54,11 @@ const RecordListItem = observer(function RecordListItem({ row, c }: { row: Follo
   return (
     <div data-testid="record-card">
       <div className={styles.gap} />
-      <QNCard onTap={() => void nav.toNamed(recordDetailRoute, { arguments: { item: row } })} footer={footer} padding="12px 16px">
+      <QNCard
+        onTap={() => void nav.toNamed(recordDetailRoute, { arguments: { item: row } })}
+        footer={footer}
+        padding="12px 16px"
+      >
         <div className={styles.cardHead}>
           <span>{row.follow_up_time ?? ''}</span>
           {method && <QNTag text={method} type="normal" state={state} />}
@@ -75,11 +89,20 @@ const FollowUpListPage = observer(function FollowUpListPage() {
         <QNAppbar title="跟进记录" />
       )}
       <div className={`${styles.scroll} ${styles.list}`}>
-        <PageStateListView controller={c} renderItem={(row, i) => <RecordListItem key={row.id ?? `i${i}`} row={row} c={c} />} />
+        <PageStateListView
+          controller={c}
+          renderItem={(row, i) => <RecordListItem key={row.id ?? `i${i}`} row={row} c={c} />}
+        />
       </div>
       {!c.fromHome && canAdd && (
         <QNSafeBottomBar>
-          <QNButton block text="新增跟进" semantic="primary" fill="solid" onTap={() => void nav.toNamed(recordCreateRoute, { arguments: { id: c.customerId } })} />
+          <QNButton
+            block
+            text="新增跟进"
+            semantic="primary"
+            fill="solid"
+            onTap={() => void nav.toNamed(recordCreateRoute, { arguments: { id: c.customerId } })}
+          />
         </QNSafeBottomBar>
       )}
     </div>

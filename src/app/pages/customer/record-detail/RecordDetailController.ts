@@ -37,7 +37,9 @@ export class RecordDetailController extends Controller {
 
   onSend = async (text: string): Promise<boolean> => {
     try {
-      await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(new CommentServiceCommentCreateReq({ content: text, source: SOURCE, source_id: this.record.id ?? 0 }));
+      await CoEnterpriseCommentRequest.createV3CoEnterpriseComments(
+        new CommentServiceCommentCreateReq({ content: text, source: SOURCE, source_id: this.record.id ?? 0 }),
+      );
     } catch (e) {
       QNLog.e('发送评论失败: ' + String(e));
       showToast(sendFailedText(e));

@@ -18,10 +18,22 @@ const RecordDetailPage = observer(function RecordDetailPage() {
   const args = useArguments(recordDetailRoute);
   const c = useMemo(() => find(RecordDetailController, recordDetailRoute.tag(args)), [args]);
   return (
-    <div className={`${styles.page} ${styles.white}`} data-testid="record-detail-page" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    <div
+      className={`${styles.page} ${styles.white}`}
+      data-testid="record-detail-page"
+      style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
+    >
       <NavBar title="跟进记录详情" />
-      <div className={styles.scroll} style={{ display: 'flex', flexDirection: 'column', background: cssColor(QNCommonConfig.fillBody) }}>
-        <CommentBox key={recordDetailRoute.tag({ item: c.record })} controller={c.commentController} focusNode={c.commentFocusNode} onSend={c.onSend}>
+      <div
+        className={styles.scroll}
+        style={{ display: 'flex', flexDirection: 'column', background: cssColor(QNCommonConfig.fillBody) }}
+      >
+        <CommentBox
+          key={recordDetailRoute.tag({ item: c.record })}
+          controller={c.commentController}
+          focusNode={c.commentFocusNode}
+          onSend={c.onSend}
+        >
           <RecordItem record={c.record} />
           <CommentThreadView thread={c.thread} />
         </CommentBox>

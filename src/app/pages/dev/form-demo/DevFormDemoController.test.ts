@@ -59,6 +59,8 @@ describe('the demo form', () => {
   it('a phone that is no mobile number is refused', () => {
     const c = filled('day');
     const phone = c.formController.formColumns.find((i) => i.key === 'contact_phone')!;
-    expect(phone.rules?.map((r) => [r.function('1380000'), r.function('13800000000'), r.errorMsg])).toEqual([[false, true, '请输入正确手机号']]);
+    expect(phone.rules?.map((r) => [r.function('1380000'), r.function('13800000000'), r.errorMsg])).toEqual([
+      [false, true, '请输入正确手机号'],
+    ]);
   });
 });

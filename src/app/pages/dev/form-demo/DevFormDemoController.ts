@@ -5,7 +5,10 @@ import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { formatDate } from '@/kit/selection/dateText';
 import { demoUserSource, DevFormDemoRequest } from '../DevFormDemoRequest';
 
-const mobileRule = { function: (v: unknown) => typeof v === 'string' && /^1\d{10}$/.test(v), errorMsg: '请输入正确手机号' };
+const mobileRule = {
+  function: (v: unknown) => typeof v === 'string' && /^1\d{10}$/.test(v),
+  errorMsg: '请输入正确手机号',
+};
 
 /** A small form that exercises the engine end to end: texts, choices, dates, the list picker and the submit. */
 export class DevFormDemoController extends QNFormPageController {
@@ -26,7 +29,12 @@ export class DevFormDemoController extends QNFormPageController {
           ['month', '月租'],
         ],
       }),
-      new QNFormItemSchema('deposit', '押金', { inputType: QNInputType.decimal, hidden: !this.isMonthly, isRequire: this.isMonthly, unit: '元' }),
+      new QNFormItemSchema('deposit', '押金', {
+        inputType: QNInputType.decimal,
+        hidden: !this.isMonthly,
+        isRequire: this.isMonthly,
+        unit: '元',
+      }),
       new QNFormItemSchema('device_type', '设备类型', {
         type: QNFormItemType.dataPicker,
         pickerData: [
@@ -39,7 +47,12 @@ export class DevFormDemoController extends QNFormPageController {
       new QNFormItemSchema('rent_period', '租期', { type: QNFormItemType.dateRangePicker }),
       new QNFormItemSchema('manager', '负责人', { type: QNFormItemType.dataPicker, onRequest: demoUserSource }),
       new QNFormItemSchema('checked', '已核对', { type: QNFormItemType.checkbox, isRequire: false, value: 'false' }),
-      new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false, maxCount: 200, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('remark', '备注', {
+        type: QNFormItemType.blockInput,
+        isRequire: false,
+        maxCount: 200,
+        direction: QNFormItemDirection.vertical,
+      }),
     ];
   }
 

@@ -39,7 +39,12 @@ export default function KitGalleryPage() {
             })
           }
         />
-        <QNButton text="提示对话框" size="small" fill="outline" onTap={() => QNDialogManager.showSingleButtonDialog('操作系统拒绝访问请求的功能。', '警告')} />
+        <QNButton
+          text="提示对话框"
+          size="small"
+          fill="outline"
+          onTap={() => QNDialogManager.showSingleButtonDialog('操作系统拒绝访问请求的功能。', '警告')}
+        />
         <QNButton text="轻提示" size="small" semantic="success" onTap={() => void QNToastManager.show('保存成功')} />
         <QNButton
           text="加载中"

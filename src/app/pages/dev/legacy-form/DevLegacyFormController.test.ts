@@ -30,8 +30,12 @@ describe('the older form demo', () => {
 
   it('the repairer sheet lists the loaded repairers and fills in the chosen one', async () => {
     vi.spyOn(DevLegacyFormRequest, 'getV3CoDevLegacyFormDemoRegions').mockResolvedValue([]);
-    vi.spyOn(DevLegacyFormRequest, 'getV3CoDevLegacyFormDemoRepairers').mockResolvedValue([{ id: 7, name: '赵师傅', mobile: '13900000007' }]);
-    const sheet = vi.spyOn(QNActionSheetsManager, 'showCommonActionSheet').mockImplementation((actions, pick) => pick(actions[0]!, 0));
+    vi.spyOn(DevLegacyFormRequest, 'getV3CoDevLegacyFormDemoRepairers').mockResolvedValue([
+      { id: 7, name: '赵师傅', mobile: '13900000007' },
+    ]);
+    const sheet = vi
+      .spyOn(QNActionSheetsManager, 'showCommonActionSheet')
+      .mockImplementation((actions, pick) => pick(actions[0]!, 0));
     const c = built();
     await c.configFormData();
     c.formColumns.find((i) => i.key === 'repairer')!.onActionTap!();

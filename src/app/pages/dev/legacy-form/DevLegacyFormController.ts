@@ -58,7 +58,12 @@ export class DevLegacyFormController extends FormPageController {
         ],
       }),
       // A serious fault asks for the downtime as well.
-      new FormProItemSchema('downtime', '停机时长', { inputType: EnumInputType.decimal, unit: '天', visible: fault === 'serious', isRequire: fault === 'serious' }),
+      new FormProItemSchema('downtime', '停机时长', {
+        inputType: EnumInputType.decimal,
+        unit: '天',
+        visible: fault === 'serious',
+        isRequire: fault === 'serious',
+      }),
       new FormProItemSchema('fault_type', '故障类型', {
         type: FormProItemType.dataPicker,
         pickerData: [
@@ -71,19 +76,38 @@ export class DevLegacyFormController extends FormPageController {
         type: FormProItemType.dataPicker,
         pickerData: this.regions.map((r) => ({ [r.name]: r.children.map((c) => [c.id, c.name]) })),
       }),
-      new FormProItemSchema('report_time', '报修时间', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd HH:mm' }),
-      new FormProItemSchema('repairer', '维修人员', { type: FormProItemType.customPicker, onActionTap: () => this.chooseRepairer() }),
+      new FormProItemSchema('report_time', '报修时间', {
+        type: FormProItemType.datePicker,
+        format: 'yyyy-MM-dd HH:mm',
+      }),
+      new FormProItemSchema('repairer', '维修人员', {
+        type: FormProItemType.customPicker,
+        onActionTap: () => this.chooseRepairer(),
+      }),
       new FormProItemSchema('fault_desc', '故障描述', { type: FormProItemType.blockInput, maxCount: 200 }),
-      new FormProItemSchema('photos', '故障照片', { type: FormProItemType.photo, isRequire: false, maxCount: 4, tips: '最多上传4张' }),
+      new FormProItemSchema('photos', '故障照片', {
+        type: FormProItemType.photo,
+        isRequire: false,
+        maxCount: 4,
+        tips: '最多上传4张',
+      }),
       new FormProItemSchema('sign', '签字照片', { type: FormProItemType.singlePhoto, isRequire: false }),
-      new FormProItemSchema('files', '附件', { type: FormProItemType.filePicker, isRequire: false, changefileName: true, maxCount: 3 }),
+      new FormProItemSchema('files', '附件', {
+        type: FormProItemType.filePicker,
+        isRequire: false,
+        changefileName: true,
+        maxCount: 3,
+      }),
       FormProItemSchema.pureView(legacyNote()),
     ];
   }
 
   override async configFormData(): Promise<void> {
     try {
-      const [regions, repairers] = await Promise.all([DevLegacyFormRequest.getV3CoDevLegacyFormDemoRegions(), DevLegacyFormRequest.getV3CoDevLegacyFormDemoRepairers()]);
+      const [regions, repairers] = await Promise.all([
+        DevLegacyFormRequest.getV3CoDevLegacyFormDemoRegions(),
+        DevLegacyFormRequest.getV3CoDevLegacyFormDemoRepairers(),
+      ]);
       this.setOptions(regions, repairers);
       this.calcFormColums();
     } catch (e) {

@@ -13,7 +13,13 @@ const DevLegacyFormPage = observer(function DevLegacyFormPage() {
     <div className={styles.page} data-page="dev-legacy-form-demo">
       <div className={styles.bar}>设备报修（旧版表单）</div>
       <div className={styles.body}>
-        <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.onFormValueChange} uploadProvider={c.uploadProvider} tag={c.uniqueKey} />
+        <FormPro
+          columns={c.formColumns}
+          instance={c.instance}
+          onChanged={c.onFormValueChange}
+          uploadProvider={c.uploadProvider}
+          tag={c.uniqueKey}
+        />
       </div>
       <div className={styles.footer}>
         <Button block color="primary" onClick={() => void c.confirmForm()}>

@@ -22,7 +22,9 @@ export class DevLegacyFormRequest {
     const res = await httpInstance().get('/v3/co/dev/legacy-form-demo/regions');
     return listOf(res.body, (j) => ({
       name: String(j.name ?? ''),
-      children: Array.isArray(j.children) ? j.children.map((c: Record<string, unknown>) => ({ id: String(c.id ?? ''), name: String(c.name ?? '') })) : [],
+      children: Array.isArray(j.children)
+        ? j.children.map((c: Record<string, unknown>) => ({ id: String(c.id ?? ''), name: String(c.name ?? '') }))
+        : [],
     }));
   }
 
@@ -32,7 +34,9 @@ export class DevLegacyFormRequest {
   }
 
   static async createV3CoDevLegacyFormDemoReport(body: Record<string, unknown>): Promise<unknown> {
-    const res = await httpInstance().post('/v3/co/dev/legacy-form-demo/reports', { body: { kind: 'json', value: body } });
+    const res = await httpInstance().post('/v3/co/dev/legacy-form-demo/reports', {
+      body: { kind: 'json', value: body },
+    });
     return (res.body as { data?: unknown } | null)?.data ?? null;
   }
 }

@@ -45,7 +45,16 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function DemoButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return <Button text={text} type="outline" borderWidth={1} radius={4} padding={{ top: 6, bottom: 6, left: 12, right: 12 }} onTap={onTap} />;
+  return (
+    <Button
+      text={text}
+      type="outline"
+      borderWidth={1}
+      radius={4}
+      padding={{ top: 6, bottom: 6, left: 12, right: 12 }}
+      onTap={onTap}
+    />
+  );
 }
 
 const tagColor = (s: QNTagState) => QNCommonConfig.getTagColor(s);
@@ -76,8 +85,21 @@ const DevLegacyKitPage = observer(function DevLegacyKitPage() {
 
         <Section title="按钮">
           <div className={styles.row}>
-            <Button text="确认" type="solid" radius={4} padding={{ top: 8, bottom: 8, left: 16, right: 16 }} onTap={() => c.report('确认')} />
-            <Button text="重新编辑" type="outline" borderWidth={1.5} radius={4} padding={{ top: 8, bottom: 8, left: 16, right: 16 }} onTap={() => c.report('重新编辑')} />
+            <Button
+              text="确认"
+              type="solid"
+              radius={4}
+              padding={{ top: 8, bottom: 8, left: 16, right: 16 }}
+              onTap={() => c.report('确认')}
+            />
+            <Button
+              text="重新编辑"
+              type="outline"
+              borderWidth={1.5}
+              radius={4}
+              padding={{ top: 8, bottom: 8, left: 16, right: 16 }}
+              onTap={() => c.report('重新编辑')}
+            />
             <Button text="不可用" type="solid" radius={4} padding={{ top: 8, bottom: 8, left: 16, right: 16 }} />
           </div>
           <div className={styles.row}>
@@ -89,17 +111,32 @@ const DevLegacyKitPage = observer(function DevLegacyKitPage() {
 
         <Section title="弹窗">
           <div className={styles.row}>
-            <DemoButton text="确认弹窗" onTap={() => confirmDialog({ title: '提示', message: '确定要撤回该维修单吗？', confirm: () => c.report('已撤回') })} />
+            <DemoButton
+              text="确认弹窗"
+              onTap={() =>
+                confirmDialog({ title: '提示', message: '确定要撤回该维修单吗？', confirm: () => c.report('已撤回') })
+              }
+            />
             <DemoButton text="底部弹窗" onTap={openSheet} />
             <DemoButton text="隐私协议" onTap={() => CustomDialog.userProtocolDialog(() => c.report('已同意'))} />
           </div>
           <div className={styles.row}>
-            <ButtonSelect moreList={[...STATUS_OPTIONS]} title="状态" showArrow width={120} onChange={(v) => c.report(`筛选：${v ?? '无'}`)} />
+            <ButtonSelect
+              moreList={[...STATUS_OPTIONS]}
+              title="状态"
+              showArrow
+              width={120}
+              onChange={(v) => c.report(`筛选：${v ?? '无'}`)}
+            />
             <Button
               text="打开网页"
               type="none"
               padding={{ top: 6, bottom: 6, left: 12, right: 12 }}
-              onTap={() => void nav.toNamed(legacyWebviewPageRoute, { arguments: { url: fileViewerUrl('pdf'), fileUrl: c.files.fileList[0] } })}
+              onTap={() =>
+                void nav.toNamed(legacyWebviewPageRoute, {
+                  arguments: { url: fileViewerUrl('pdf'), fileUrl: c.files.fileList[0] },
+                })
+              }
             />
           </div>
         </Section>
@@ -116,7 +153,13 @@ const DevLegacyKitPage = observer(function DevLegacyKitPage() {
         </Section>
 
         <Section title="标签页">
-          <SwitchTitle titles={['全部商机', '跟进中', '已成交', '已流失']} index={0} indicatorWidth={20} indicatorWeight={3} onChange={(i) => c.report(`标签：${i}`)} />
+          <SwitchTitle
+            titles={['全部商机', '跟进中', '已成交', '已流失']}
+            index={0}
+            indicatorWidth={20}
+            indicatorWeight={3}
+            onChange={(i) => c.report(`标签：${i}`)}
+          />
         </Section>
 
         <Section title="照片">
@@ -126,11 +169,21 @@ const DevLegacyKitPage = observer(function DevLegacyKitPage() {
         </Section>
 
         <Section title="附件">
-          <QNFormFilePicker controller={c.files} rename uploadProvider={c.uploader} inset={{ top: 0, bottom: 0, left: 16, right: 16 }} />
+          <QNFormFilePicker
+            controller={c.files}
+            rename
+            uploadProvider={c.uploader}
+            inset={{ top: 0, bottom: 0, left: 16, right: 16 }}
+          />
         </Section>
 
         <Section title="表格与卡片">
-          <MyCard radius={8} padding={{ top: 12, bottom: 12, left: 16, right: 16 }} margin={{ top: 0, bottom: 0, left: 12, right: 12 }} divider>
+          <MyCard
+            radius={8}
+            padding={{ top: 12, bottom: 12, left: 16, right: 16 }}
+            margin={{ top: 0, bottom: 0, left: 12, right: 12 }}
+            divider
+          >
             <DateTitle text="2024-03-05 08:30:00" />
             <TableView
               title="维修记录"
@@ -138,9 +191,19 @@ const DevLegacyKitPage = observer(function DevLegacyKitPage() {
               items={[
                 new TableItemSchema('设备编号', { value: 'SY215C-0093' }),
                 new TableItemSchema('状态', {
-                  valueWidget: <TagView text="维修中" textColor={tagColor(QNTagState.orange)} backgroundColor={withOpacity(tagColor(QNTagState.orange), 0.1)} size={TagSize.lg} />,
+                  valueWidget: (
+                    <TagView
+                      text="维修中"
+                      textColor={tagColor(QNTagState.orange)}
+                      backgroundColor={withOpacity(tagColor(QNTagState.orange), 0.1)}
+                      size={TagSize.lg}
+                    />
+                  ),
                 }),
-                new TableItemSchema('报修描述', { value: '液压油管渗漏，动臂无力，需更换油管并检查液压泵。', direction: TableItemDirection.vertical }),
+                new TableItemSchema('报修描述', {
+                  value: '液压油管渗漏，动臂无力，需更换油管并检查液压泵。',
+                  direction: TableItemDirection.vertical,
+                }),
               ]}
             />
             <DateTitle text="" />

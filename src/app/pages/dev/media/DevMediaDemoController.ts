@@ -26,10 +26,23 @@ export class DevMediaDemoController extends Controller {
     super();
     this.form = new QNFormProController(
       [
-        new QNFormItemSchema('photos', '现场照片', { type: QNFormItemType.photo, isAddWatermark: true, maxCount: 6, tips: '最多 6 张' }),
+        new QNFormItemSchema('photos', '现场照片', {
+          type: QNFormItemType.photo,
+          isAddWatermark: true,
+          maxCount: 6,
+          tips: '最多 6 张',
+        }),
         new QNFormItemSchema('single', '单张照片', { type: QNFormItemType.singlePhoto, isRequire: false }),
-        new QNFormItemSchema('slots', '加油照片', { type: QNFormItemType.namedPhoto, photoItems: slots, isRequire: false }),
-        new QNFormItemSchema('files', '附件', { type: QNFormItemType.filePicker, allowedExtensions: ['pdf', 'docx', 'xlsx', 'jpg', 'png'], isRequire: false }),
+        new QNFormItemSchema('slots', '加油照片', {
+          type: QNFormItemType.namedPhoto,
+          photoItems: slots,
+          isRequire: false,
+        }),
+        new QNFormItemSchema('files', '附件', {
+          type: QNFormItemType.filePicker,
+          allowedExtensions: ['pdf', 'docx', 'xlsx', 'jpg', 'png'],
+          isRequire: false,
+        }),
       ],
       true,
       true,
@@ -37,7 +50,14 @@ export class DevMediaDemoController extends Controller {
     );
     this.form.getWatermarkConfig = () => [this.backWatermark, DEMO_ADDRESS];
     this.form.onFormValChange = (_k, v) => this.setValue(v);
-    makeObservable(this, { value: observable.ref, backWatermark: observable, dayCount: observable, setValue: action, setBackWatermark: action, setDays: action });
+    makeObservable(this, {
+      value: observable.ref,
+      backWatermark: observable,
+      dayCount: observable,
+      setValue: action,
+      setBackWatermark: action,
+      setDays: action,
+    });
   }
 
   setValue(v: FormValueMap): void {

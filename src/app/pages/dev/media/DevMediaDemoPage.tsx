@@ -21,7 +21,11 @@ const DevMediaDemoPage = observer(function DevMediaDemoPage() {
         <button
           type="button"
           className={styles.switch}
-          onClick={() => showPickerActionSheet(<QNCalendarView selectedDates={c.days} onChange={(d) => c.setDays(d)} />, () => c.setDays(c.days))}
+          onClick={() =>
+            showPickerActionSheet(<QNCalendarView selectedDates={c.days} onChange={(d) => c.setDays(d)} />, () =>
+              c.setDays(c.days),
+            )
+          }
         >
           选择日期（{c.dayCount} 天）
         </button>

@@ -15,14 +15,23 @@ class DevMediaDemoBinding implements Binding {
 
 /** The media demo route of development and test builds. */
 export const devMediaRoutes: RouteDef[] = enabled
-  ? [{ name: DEV_MEDIA_DEMO_ROUTE, page: () => import('./DevMediaDemoPage'), bindings: [new DevMediaDemoBinding()], transition: 'none' }]
+  ? [
+      {
+        name: DEV_MEDIA_DEMO_ROUTE,
+        page: () => import('./DevMediaDemoPage'),
+        bindings: [new DevMediaDemoBinding()],
+        transition: 'none',
+      },
+    ]
   : [];
 
 if (enabled && typeof window !== 'undefined') {
-  (window as unknown as { __devMediaDemo?: () => void }).__devMediaDemo = () => void nav.toNamed(route(DEV_MEDIA_DEMO_ROUTE));
+  (window as unknown as { __devMediaDemo?: () => void }).__devMediaDemo = () =>
+    void nav.toNamed(route(DEV_MEDIA_DEMO_ROUTE));
 }
 
 if (enabled && typeof window !== 'undefined') {
   // The image benchmark drives the photo preparation directly.
-  (window as unknown as { __qnImageUtils?: () => Promise<unknown> }).__qnImageUtils = () => import('@/kit/form/image/QNImageUtils');
+  (window as unknown as { __qnImageUtils?: () => Promise<unknown> }).__qnImageUtils = () =>
+    import('@/kit/form/image/QNImageUtils');
 }

@@ -9,6 +9,8 @@ export class AccessoryDetailBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(accessoryDetailRoute, args);
     const id = a.id ?? 0;
-    lazyPut(AccessoryDetailController, () => new AccessoryDetailController(id, route), { tag: accessoryDetailRoute.tag(a) });
+    lazyPut(AccessoryDetailController, () => new AccessoryDetailController(id, route), {
+      tag: accessoryDetailRoute.tag(a),
+    });
   }
 }

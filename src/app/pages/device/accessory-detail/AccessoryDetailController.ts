@@ -47,8 +47,16 @@ export class AccessoryDetailController extends Controller {
     await this.loadState.load(
       () => AccessoryClaimRequest.getV2ProjectAccessoryClaimsById(this.id),
       (d) => {
-        const mine = d.claim_user?.id !== null && d.claim_user?.id !== undefined && d.claim_user.id === find(UserService).userAuth.user_id;
-        if (d.accessory_claim_status === 'unclaimed' && hasPermission(PermissionCode.accessoryClaimsReceivePost) && mine) this.mayConfirm = true;
+        const mine =
+          d.claim_user?.id !== null &&
+          d.claim_user?.id !== undefined &&
+          d.claim_user.id === find(UserService).userAuth.user_id;
+        if (
+          d.accessory_claim_status === 'unclaimed' &&
+          hasPermission(PermissionCode.accessoryClaimsReceivePost) &&
+          mine
+        )
+          this.mayConfirm = true;
         this.detail = d;
       },
       { keepContent: true },

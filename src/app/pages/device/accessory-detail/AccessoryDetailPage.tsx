@@ -39,13 +39,19 @@ const AccessoryDetailPage = observer(function AccessoryDetailPage() {
   const photos = useMemo(() => new PhotoController({ list: [...(d?.photos ?? [])] }), [d]);
   let body;
   if (c.loadState.status === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.loadState.status === 'error' || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
+  else if (c.loadState.status === 'error' || !d)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else
     body = (
       <div className={styles.scroll}>
         <div className={styles.row}>
           <QNCard>
-            <QNTableView title={detailTitle(d.device)} items={c.baseTableData} columnWidths={{ 0: 100 }} align="right" />
+            <QNTableView
+              title={detailTitle(d.device)}
+              items={c.baseTableData}
+              columnWidths={{ 0: 100 }}
+              align="right"
+            />
           </QNCard>
         </div>
         <div className={styles.sectionTitle}>领取明细</div>
@@ -59,7 +65,10 @@ const AccessoryDetailPage = observer(function AccessoryDetailPage() {
         {d.photos.length ? (
           <div className={styles.row}>
             <QNCard>
-              <QNTableView items={[{ title: '图片', direction: 'vertical', valueView: <PhotoGridView controller={photos} /> }]} columnWidths={{ 0: 100 }} />
+              <QNTableView
+                items={[{ title: '图片', direction: 'vertical', valueView: <PhotoGridView controller={photos} /> }]}
+                columnWidths={{ 0: 100 }}
+              />
             </QNCard>
           </div>
         ) : null}

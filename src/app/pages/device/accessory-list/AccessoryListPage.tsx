@@ -27,9 +27,19 @@ const AccessoryListPage = observer(function AccessoryListPage() {
         filtersBelow
         filters={
           <>
-            <QNSearchOptionButton title="状态" width={90} options={[...EnumAccessoryClaimStatus.options]} onChanged={(v) => void c.changeFilter('status', v)} />
+            <QNSearchOptionButton
+              title="状态"
+              width={90}
+              options={[...EnumAccessoryClaimStatus.options]}
+              onChanged={(v) => void c.changeFilter('status', v)}
+            />
             <AreaFilterButton width={90} onChanged={(v) => void c.changeFilter('area', v)} />
-            <QNSearchOptionButton title="设备类型" width={90} options={c.deviceTypeOptions} onChanged={(v) => void c.changeFilter('deviceType', v)} />
+            <QNSearchOptionButton
+              title="设备类型"
+              width={90}
+              options={c.deviceTypeOptions}
+              onChanged={(v) => void c.changeFilter('deviceType', v)}
+            />
           </>
         }
       />
@@ -39,7 +49,10 @@ const AccessoryListPage = observer(function AccessoryListPage() {
           errorView={networkErrorView}
           renderItem={(row) => (
             <div key={row.id ?? row.accessory_claim_code} className={styles.row} data-testid="accessory-card">
-              <AccessoryItem row={row} onTap={() => void nav.toNamed(accessoryDetailRoute, { arguments: { id: row.id } })} />
+              <AccessoryItem
+                row={row}
+                onTap={() => void nav.toNamed(accessoryDetailRoute, { arguments: { id: row.id } })}
+              />
             </div>
           )}
         />

@@ -9,6 +9,14 @@ import { AlarmConfirmController } from './AlarmConfirmController';
 export class AlarmConfirmBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(alarmConfirmRoute, args);
-    lazyPut(AlarmConfirmController, () => new AlarmConfirmController(requiredInt(a.device_id ?? null, 'device_id'), requiredInt(a.alarm_id ?? null, 'alarm_id'), route));
+    lazyPut(
+      AlarmConfirmController,
+      () =>
+        new AlarmConfirmController(
+          requiredInt(a.device_id ?? null, 'device_id'),
+          requiredInt(a.alarm_id ?? null, 'alarm_id'),
+          route,
+        ),
+    );
   }
 }

@@ -63,7 +63,10 @@ export class AlarmConfirmController extends Controller {
     await this.loadState.load(
       async () => {
         const detail = withKeys(await DeviceInfoMainScreenRequest.getV2DeviceAlarmsById(this.alarmId));
-        return { detail, snapshot: await DeviceInfoRequest.getV2DeviceRecentSnapshots(String(this.deviceId), this.now()) };
+        return {
+          detail,
+          snapshot: await DeviceInfoRequest.getV2DeviceRecentSnapshots(String(this.deviceId), this.now()),
+        };
       },
       ({ detail, snapshot }) => {
         this.detail = detail;
@@ -92,16 +95,27 @@ export class AlarmConfirmController extends Controller {
     const start: Record<string, unknown> = {};
     if (confirmed) {
       if (location) rows.push({ title: '项目施工范围', value: kmText(d.project_construction_scope) });
-      rows.push({ title: '报警确认时间', value: d.alarm_confirm_time ?? '' }, { title: '报警确认结果', value: safeDisplay(d.alarm_confirm) });
+      rows.push(
+        { title: '报警确认时间', value: d.alarm_confirm_time ?? '' },
+        { title: '报警确认结果', value: safeDisplay(d.alarm_confirm) },
+      );
     } else {
       if (location) {
-        items.push(new FormProItemSchema('construction_scope', '项目施工范围', { inputType: EnumInputType.decimal, unit: 'km' }));
+        items.push(
+          new FormProItemSchema('construction_scope', '项目施工范围', { inputType: EnumInputType.decimal, unit: 'km' }),
+        );
         start.construction_scope = d.project_construction_scope === null ? '' : String(d.project_construction_scope);
       }
       items.push(new FormProItemSchema('reason', '报警确认结果', { type: FormProItemType.blockInput }));
       start.reason = d.alarm_confirm ?? '';
     }
-    if (s.channel_info.length) rows.push({ title: '监控抓拍', value: s.capture_time ?? '', kind: 'snapshot', urls: s.channel_info.map((c) => c.url ?? '') });
+    if (s.channel_info.length)
+      rows.push({
+        title: '监控抓拍',
+        value: s.capture_time ?? '',
+        kind: 'snapshot',
+        urls: s.channel_info.map((c) => c.url ?? ''),
+      });
     this.instance.formValue = { ...this.instance.formValue, ...start };
     runInAction(() => {
       this.tableRows = rows;
@@ -119,7 +133,10 @@ export class AlarmConfirmController extends Controller {
       if (location && v.construction_scope !== null && v.construction_scope !== undefined) {
         const projectId = this.detail?.project_id;
         if (projectId === null || projectId === undefined) throw new Error('项目不存在');
-        await ProjectRequest.updateV2ProjectPatchInfosById(Number.parseInt(String(projectId), 10), ProjectPatchReq.fromJson({ ...v, cutter_price: null, driver_price: null }));
+        await ProjectRequest.updateV2ProjectPatchInfosById(
+          Number.parseInt(String(projectId), 10),
+          ProjectPatchReq.fromJson({ ...v, cutter_price: null, driver_price: null }),
+        );
       }
       await DeviceInfoMainScreenRequest.updateV2DeviceAlarmsById(this.alarmId, ConfirmDeviceReq.fromJson(v));
       await Loading.dismiss();

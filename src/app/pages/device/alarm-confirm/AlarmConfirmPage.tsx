@@ -25,7 +25,14 @@ import { AlarmConfirmController, type AlarmRow } from './AlarmConfirmController'
 function tableItem(r: AlarmRow, confirmed: boolean): QNTableItem {
   switch (r.kind) {
     case 'message':
-      return { title: r.title, valueView: <div style={{ color: cssColor(QNCommonConfig.brandImportant), fontSize: 14, textAlign: 'right' }}>{r.value}</div> };
+      return {
+        title: r.title,
+        valueView: (
+          <div style={{ color: cssColor(QNCommonConfig.brandImportant), fontSize: 14, textAlign: 'right' }}>
+            {r.value}
+          </div>
+        ),
+      };
     case 'time':
       return { title: r.title, valueView: <AlarmTime time={r.value} confirmed={confirmed} /> };
     case 'snapshot':
@@ -53,7 +60,8 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
   const confirmed = isConfirmed(d?.is_confirmed);
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadState.failed || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
+  else if (c.loadState.failed || !d)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else
     body = (
       <div className={pageStyles.scroll}>
@@ -68,7 +76,11 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
               ? [
                   <div key="rows" data-testid="alarm-rows">
                     <QNCard>
-                      <QNTableView items={c.tableRows.map((r) => tableItem(r, confirmed))} columnWidths={{ 0: 100 }} align="right" />
+                      <QNTableView
+                        items={c.tableRows.map((r) => tableItem(r, confirmed))}
+                        columnWidths={{ 0: 100 }}
+                        align="right"
+                      />
                     </QNCard>
                   </div>,
                 ]
@@ -87,7 +99,15 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
         </QNSafeBottomBar>
       ) : d && !confirmed && !c.loadState.failed ? (
         <QNSafeBottomBar padding={{ top: 10, left: 10, right: 10 }}>
-          <QNButton block text="确认" semantic="primary" fill="solid" size="middle" shape="square" onTap={() => void c.submitAlarmData()} />
+          <QNButton
+            block
+            text="确认"
+            semantic="primary"
+            fill="solid"
+            size="middle"
+            shape="square"
+            onTap={() => void c.submitAlarmData()}
+          />
         </QNSafeBottomBar>
       ) : null}
     </div>

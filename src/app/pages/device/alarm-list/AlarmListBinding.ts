@@ -7,6 +7,9 @@ import { AlarmListController } from './AlarmListController';
 /** The alarm list of the machine named by the route parameter "deviceId". */
 export class AlarmListBinding implements Binding {
   dependencies(_args?: unknown, parameters?: Readonly<Record<string, string>>): void {
-    lazyPut(AlarmListController, () => new AlarmListController(requiredInt(intParameter('deviceId', parameters), 'deviceId')));
+    lazyPut(
+      AlarmListController,
+      () => new AlarmListController(requiredInt(intParameter('deviceId', parameters), 'deviceId')),
+    );
   }
 }

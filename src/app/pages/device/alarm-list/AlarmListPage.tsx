@@ -28,7 +28,14 @@ const AlarmListPage = observer(function AlarmListPage() {
           <div style={{ background: '#ffffff', padding: '8px 0' }}>
             <MySearchBar
               type="dateRange"
-              optionButton={<QNSearchOptionButton title="状态" width={90} options={c.statusOptions} onChanged={(v) => void c.changeStatus(v)} />}
+              optionButton={
+                <QNSearchOptionButton
+                  title="状态"
+                  width={90}
+                  options={c.statusOptions}
+                  onChanged={(v) => void c.changeStatus(v)}
+                />
+              }
               onDateRange={(_s, _e, range) => void c.changeDateRange(range)}
             />
           </div>
@@ -39,7 +46,13 @@ const AlarmListPage = observer(function AlarmListPage() {
           controller={c}
           renderItem={(row) => (
             <div key={row.id ?? undefined} className={styles.card} data-testid="alarm-card">
-              <MyCard radius={8} padding={cardInsets} onTap={() => void nav.toNamed(alarmConfirmRoute, { arguments: { device_id: c.deviceId, alarm_id: row.id } })}>
+              <MyCard
+                radius={8}
+                padding={cardInsets}
+                onTap={() =>
+                  void nav.toNamed(alarmConfirmRoute, { arguments: { device_id: c.deviceId, alarm_id: row.id } })
+                }
+              >
                 <AlarmItem row={row} />
               </MyCard>
             </div>

@@ -33,7 +33,13 @@ function Group({ g }: { g: VideoSnapshot }) {
       <div style={{ height: 16 }} />
       <div className={styles.grid}>
         {g.urls.map((u, i) => (
-          <button key={`${u}-${i}`} type="button" className={styles.shot} aria-label="查看抓拍" onClick={() => openGallery([...g.urls], i)}>
+          <button
+            key={`${u}-${i}`}
+            type="button"
+            className={styles.shot}
+            aria-label="查看抓拍"
+            onClick={() => openGallery([...g.urls], i)}
+          >
             <LoadImage path={shotUrl(u)} fit="scale-down" placeholder="none" />
           </button>
         ))}
@@ -56,7 +62,8 @@ const CapturePage = observer(function CapturePage() {
   let body: ReactNode;
   const status = s.loadState.status;
   if (status === 'loading') body = <StateLayout type="loading" text="加载中～" />;
-  else if (status === 'error') body = box(<QNLoadFailed text={s.loadState.errorText} onRetry={() => void s.onRefresh()} />);
+  else if (status === 'error')
+    body = box(<QNLoadFailed text={s.loadState.errorText} onRetry={() => void s.onRefresh()} />);
   else if (status === 'empty') body = box(<span>数据采集中</span>);
   else
     body = (
@@ -102,7 +109,12 @@ const CapturePage = observer(function CapturePage() {
       <NavBar title="抓拍" backgroundColor={0xffffffff} bottom={{ height: 60, view: range }} />
       <div style={{ height: 10 }} />
       <div className={pageStyles.scroll}>
-        <PullToRefresh onRefresh={() => s.onRefresh()} {...(header ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText } : {})}>
+        <PullToRefresh
+          onRefresh={() => s.onRefresh()}
+          {...(header
+            ? { threshold: header.threshold, completeDelay: header.completeDelay, renderText: header.renderText }
+            : {})}
+        >
           {body}
         </PullToRefresh>
       </div>

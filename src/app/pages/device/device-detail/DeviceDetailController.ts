@@ -1,6 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
-import { DeviceCollectionEntityDeviceCollection, DeviceCollectionEntityDriver } from '@/api/device/device-collection/model';
+import {
+  DeviceCollectionEntityDeviceCollection,
+  DeviceCollectionEntityDriver,
+} from '@/api/device/device-collection/model';
 import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { BindDriverReq, DeviceRealtimeData } from '@/api/device/device-info/model';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
@@ -19,7 +22,13 @@ export interface LiveRow {
   unit: string;
 }
 
-const STATUS_LABELS: Record<string, string> = { static: '待机', running: '运行中', working: '作业中', offline: '离线', unregistered: '未入网' };
+const STATUS_LABELS: Record<string, string> = {
+  static: '待机',
+  running: '运行中',
+  working: '作业中',
+  offline: '离线',
+  unregistered: '未入网',
+};
 const show = (n: number | null | undefined): string => (n === null || n === undefined ? '-' : String(n));
 
 /** One machine with its readings refreshed every second while the page is on top. */
@@ -31,7 +40,12 @@ export class DeviceDetailController extends Controller {
   constructor(record: DeviceCollectionEntityDeviceCollection) {
     super();
     this.record = record;
-    makeObservable(this, { record: observable.ref, users: observable.ref, liveData: observable.ref, changeLiveData: action });
+    makeObservable(this, {
+      record: observable.ref,
+      users: observable.ref,
+      liveData: observable.ref,
+      changeLiveData: action,
+    });
   }
 
   get deviceStatus(): string {
@@ -53,7 +67,11 @@ export class DeviceDetailController extends Controller {
   get liveDataDisplay(): LiveRow[] {
     const d = this.liveData;
     const rows: LiveRow[] = [
-      { title: '车辆速度', value: d.speed === null || d.speed === undefined ? '-' : (d.speed * 16.7).toFixed(2), unit: 'M/min' },
+      {
+        title: '车辆速度',
+        value: d.speed === null || d.speed === undefined ? '-' : (d.speed * 16.7).toFixed(2),
+        unit: 'M/min',
+      },
       { title: '发动机转速', value: show(d.engine_speed), unit: 'rpm' },
       { title: '燃油消耗率', value: show(d.gas_consume_rate), unit: 'L/h' },
       { title: '机油压力', value: show(d.gas_pressure), unit: 'kpa' },
@@ -111,7 +129,12 @@ export class DeviceDetailController extends Controller {
 
   assignDefaultDriverClick(): void {
     const current = this.record.driver?.driver_id;
-    const items = this.users.map((u) => new QNSelectionEntity(String(u.id), u.name, { isSelected: current !== null && current !== undefined && current === u.id }));
+    const items = this.users.map(
+      (u) =>
+        new QNSelectionEntity(String(u.id), u.name, {
+          isSelected: current !== null && current !== undefined && current === u.id,
+        }),
+    );
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('分配默认驾驶员', {
       items,
       searchPlaceholder: '请输入驾驶员姓名搜索',
@@ -132,7 +155,11 @@ export class DeviceDetailController extends Controller {
     const mobile = this.users.find((u) => u.id === driverId)?.mobile ?? null;
     runInAction(() => {
       const next = DeviceCollectionEntityDeviceCollection.fromJson(this.record.toJson());
-      next.driver = new DeviceCollectionEntityDriver({ driver_id: driverId, driver_mobile: mobile, driver_name: item.title });
+      next.driver = new DeviceCollectionEntityDriver({
+        driver_id: driverId,
+        driver_mobile: mobile,
+        driver_name: item.title,
+      });
       this.record = next;
     });
     void findOrNull(DevicesController)?.manualRefresh();

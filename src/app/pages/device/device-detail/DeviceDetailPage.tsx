@@ -35,7 +35,12 @@ const DriverLine = observer(function DriverLine({ c }: { c: DeviceDetailControll
         ) : null}
       </span>
       {hasPermission(PermissionCode.bindDriversPut) && (
-        <QNButton icon={<QNIcon name="sync.svg" size={16} />} theme={{ width: 40, height: 22 }} fill="none" onTap={() => c.assignDefaultDriverClick()} />
+        <QNButton
+          icon={<QNIcon name="sync.svg" size={16} />}
+          theme={{ width: 40, height: 22 }}
+          fill="none"
+          onTap={() => c.assignDefaultDriverClick()}
+        />
       )}
     </div>
   );
@@ -48,7 +53,9 @@ const LiveCard = observer(function LiveCard({ c }: { c: DeviceDetailController }
       headerView={
         <div className={styles.liveHeader}>
           <span className={styles.liveTitle}>实时数据</span>
-          {c.workingStatus !== '' && <QNTag text={c.workingStatus} type={QNTagType.fillLRound} state={TAG_STATES[c.deviceStatus] ?? 'normal'} />}
+          {c.workingStatus !== '' && (
+            <QNTag text={c.workingStatus} type={QNTagType.fillLRound} state={TAG_STATES[c.deviceStatus] ?? 'normal'} />
+          )}
         </div>
       }
     >
@@ -79,10 +86,17 @@ const DeviceDetailPage = observer(function DeviceDetailPage() {
         <QNCard padding={12} margin="12px 12px 0">
           <div className={styles.base}>
             <div className={styles.pic}>
-              <QNImage source={ImageUtils.getImageUrl(base.pic, 180) || 'none.png'} width={80} height={80} fit="cover" />
+              <QNImage
+                source={ImageUtils.getImageUrl(base.pic, 180) || 'none.png'}
+                width={80}
+                height={80}
+                fit="cover"
+              />
             </div>
             <div className={styles.baseInfo}>
-              <div className={styles.name}>{(base.area_name ? `${base.area_name}-` : '') + (base.device_name ?? '')}</div>
+              <div className={styles.name}>
+                {(base.area_name ? `${base.area_name}-` : '') + (base.device_name ?? '')}
+              </div>
               <div className={styles.sub}>{base.model_code ?? ''}</div>
               <DriverLine c={c} />
               <div className={styles.sub}>{getAddress(base)}</div>

@@ -12,7 +12,13 @@ import { chartTotals } from '../widgets/MapLineView';
 import { DeviceMapDetailController } from './DeviceMapDetailController';
 
 const device = (over: Record<string, unknown> = {}) =>
-  DeviceCollectionEntityDeviceCollection.fromJson({ id: 7, device_name: 'W200-01', model_code: 'W200', gps: { lat: 30, lng: 120 }, ...over });
+  DeviceCollectionEntityDeviceCollection.fromJson({
+    id: 7,
+    device_name: 'W200-01',
+    model_code: 'W200',
+    gps: { lat: 30, lng: 120 },
+    ...over,
+  });
 
 /** A day whose track has a point at every minute from 08:00 for `minutes` minutes. */
 function day(minutes: number, fromHour = 8): DeviceChartData {
@@ -34,7 +40,16 @@ beforeEach(() => {
   vi.spyOn(DeviceHistoryService, 'calcChartData').mockImplementation((type, data) => {
     const c = new DeviceChartData();
     c.chartType = type;
-    if (data.oilVolume.length) c.lines = [new QNChartLine({ name: '油量', points: data.oilVolume.map(() => new QNPointData(1)), lineColor: 0, areaColors: [], maxValue: 1 })];
+    if (data.oilVolume.length)
+      c.lines = [
+        new QNChartLine({
+          name: '油量',
+          points: data.oilVolume.map(() => new QNPointData(1)),
+          lineColor: 0,
+          areaColors: [],
+          maxValue: 1,
+        }),
+      ];
     return c;
   });
 });
@@ -153,14 +168,24 @@ describe('the action grid and the totals', () => {
 
   it.each([
     ['a bare machine seen without rights', { gps: null, hardwares: [], repair_requests: [] }, [], ['详情', '操作台']],
-    ['a terminal without factory number', { gps: null, hardwares: [{ hardware_type: 'MONITOR_TTX', factory_no: '' }] }, [], ['详情', '操作台']],
+    [
+      'a terminal without factory number',
+      { gps: null, hardwares: [{ hardware_type: 'MONITOR_TTX', factory_no: '' }] },
+      [],
+      ['详情', '操作台'],
+    ],
     [
       'an online monitor and a terminal',
       { gps: null, monitor: { is_online: true }, hardwares: [{ hardware_type: 'MONITOR_TTX', factory_no: 'T1' }] },
       [],
       ['监控', '抓拍', '详情', '操作台'],
     ],
-    ['a located machine with a normal repair request', { repair_requests: [{ level: 'normal' }] }, [], ['详情', '操作台', '导航', '报警']],
+    [
+      'a located machine with a normal repair request',
+      { repair_requests: [{ level: 'normal' }] },
+      [],
+      ['详情', '操作台', '导航', '报警'],
+    ],
     [
       'a machine just outside the box',
       { gps: { lat: 30, lng: 137.8348 } },
@@ -175,6 +200,13 @@ describe('the action grid and the totals', () => {
     ['0', ['初始油量', '最后油量']],
     ['0.0', ['初始油量', '累计油耗', '最后油量']],
   ])('an oil day with a consumption of %s shows %j', (fuel, labels) => {
-    expect(chartTotals('油量', { startOilVolume: '80', cumulativeFuelConsumption: fuel, endOilVolume: '20', engineTotalHours: '' }).map((t) => t.label)).toEqual(labels);
+    expect(
+      chartTotals('油量', {
+        startOilVolume: '80',
+        cumulativeFuelConsumption: fuel,
+        endOilVolume: '20',
+        engineTotalHours: '',
+      }).map((t) => t.label),
+    ).toEqual(labels);
   });
 });

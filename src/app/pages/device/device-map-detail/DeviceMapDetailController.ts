@@ -12,7 +12,15 @@ import { QNChartController } from '@/kit/charts/chartModel';
 import { LoadState } from '@/kit/form/LoadState';
 import { QNLog } from '@/kit/log/QNLog';
 import { MapsSheet } from '@/native/map-apps/MapsSheet';
-import { CameraUpdate, DEFAULT_MAP_POINT, type AMapController, type CameraPosition, type LatLng, type MarkerOptions, type PolylineOptions } from '@/native/map/definitions';
+import {
+  CameraUpdate,
+  DEFAULT_MAP_POINT,
+  type AMapController,
+  type CameraPosition,
+  type LatLng,
+  type MarkerOptions,
+  type PolylineOptions,
+} from '@/native/map/definitions';
 import { inUsableBox } from '../widgets/usableBox';
 
 export const RETRY_MS = 100;
@@ -105,7 +113,9 @@ export class DeviceMapDetailController extends Controller {
   }
 
   override onInit(): void {
-    this.addDisposer(showDevice(() => (this.record.id === null ? null : { id: this.record.id, name: this.record.device_name ?? '' })));
+    this.addDisposer(
+      showDevice(() => (this.record.id === null ? null : { id: this.record.id, name: this.record.device_name ?? '' })),
+    );
     this.day = dayjs(this.now()).format('YYYY-MM-DD');
     this.getHistoryData();
   }
@@ -217,13 +227,22 @@ export class DeviceMapDetailController extends Controller {
     const first = latLng(track[0]);
     const last = latLng(track[track.length - 1]);
     const markers: MarkerOptions[] = [];
-    if (this.record.model_code) markers.push({ key: 'device', position: last, icon: { asset: 'assets/images/map/icon_mark.png' }, zIndex: 2 });
+    if (this.record.model_code)
+      markers.push({ key: 'device', position: last, icon: { asset: 'assets/images/map/icon_mark.png' }, zIndex: 2 });
     if (track.length > 1) {
       markers.push({ key: 'start', position: first, icon: { asset: 'assets/images/map/icon_ugc_start.png' } });
       markers.push({ key: 'end', position: last, icon: { asset: 'assets/images/map/icon_ugc_end.png' } });
     }
     this.markers = markers;
-    this.polylines = [{ key: 'track', points: [...track].reverse().map(latLng), width: 16, color: '#31D741', texture: 'assets/images/map/custtexture_green.png' }];
+    this.polylines = [
+      {
+        key: 'track',
+        points: [...track].reverse().map(latLng),
+        width: 16,
+        color: '#31D741',
+        texture: 'assets/images/map/custtexture_green.png',
+      },
+    ];
     if (this.record.model_code) void this.loadDeviceIcon();
     this.moveMapCamera();
   }
@@ -242,7 +261,10 @@ export class DeviceMapDetailController extends Controller {
     const pts = this.history.locations.map((p) => [Number(p.lat), Number(p.lng)] as const);
     if (pts.length === 0) return;
     const [ne, sw] = GpsUtil.bounceWithPoints(pts);
-    const update = CameraUpdate.newLatLngBounds({ northeast: { latitude: ne[0], longitude: ne[1] }, southwest: { latitude: sw[0], longitude: sw[1] } }, FIT_PADDING);
+    const update = CameraUpdate.newLatLngBounds(
+      { northeast: { latitude: ne[0], longitude: ne[1] }, southwest: { latitude: sw[0], longitude: sw[1] } },
+      FIT_PADDING,
+    );
     const apply = () => this.mapController?.moveCamera(update);
     apply();
     // Again once the view has its final size.
@@ -292,7 +314,8 @@ export class DeviceMapDetailController extends Controller {
     const run = this.run;
     if (!run) return;
     const { track, items, seriesEnd, end } = run;
-    if (this.trackIndex >= 0 && this.trackIndex < track.length && ms(track[this.trackIndex].dt) === this.cursor) this.trackIndex++;
+    if (this.trackIndex >= 0 && this.trackIndex < track.length && ms(track[this.trackIndex].dt) === this.cursor)
+      this.trackIndex++;
     if (this.chartIndex === -1 || this.chartIndex >= items.length) {
       this.chartIndex = -1;
       this.chartReset();
@@ -302,7 +325,8 @@ export class DeviceMapDetailController extends Controller {
         this.chartIndex = -1;
         this.chartReset();
       } else if (b === this.cursor) {
-        if (this.chart.lines.some((l) => l.points[this.chartIndex]?.showPoint)) this.chartController.selectIndex(this.chartIndex);
+        if (this.chart.lines.some((l) => l.points[this.chartIndex]?.showPoint))
+          this.chartController.selectIndex(this.chartIndex);
         this.chartIndex++;
       }
     }
@@ -356,7 +380,8 @@ export class DeviceMapDetailController extends Controller {
     this.trackIndex = found;
     this.label = dayjs(a).format('HH:mm');
     this.chartIndex = this.firstChartIndex(ms(track[found].dt));
-    if (this.chart.lines.some((l) => l.points[this.chartIndex]?.showPoint)) this.chartController.selectIndex(this.chartIndex);
+    if (this.chart.lines.some((l) => l.points[this.chartIndex]?.showPoint))
+      this.chartController.selectIndex(this.chartIndex);
     else if (this.playStarted) this.chartReset();
     if (!this.isPlaying) {
       this.seekClear?.();

@@ -19,16 +19,30 @@ const PlaybackBar = observer(function PlaybackBar({ c }: { c: DeviceMapDetailCon
   if (c.total === 0) return null;
   return (
     <div className={styles.playback} data-testid="playback-bar" data-label={c.label}>
-      <button type="button" className={styles.play} aria-label={c.isPlaying ? '暂停' : '播放'} onClick={() => c.setPlaying(!c.isPlaying)}>
+      <button
+        type="button"
+        className={styles.play}
+        aria-label={c.isPlaying ? '暂停' : '播放'}
+        onClick={() => c.setPlaying(!c.isPlaying)}
+      >
         {c.isPlaying ? <span className={styles.stop} /> : <PlayOutline fontSize={28} />}
       </button>
-      <QNProgressBar className={styles.seek} progress={c.progress} total={c.total} displayTime={c.label} onSeek={(ms) => c.onProgressSeek(ms)} />
+      <QNProgressBar
+        className={styles.seek}
+        progress={c.progress}
+        total={c.total}
+        displayTime={c.label}
+        onSeek={(ms) => c.onProgressSeek(ms)}
+      />
     </div>
   );
 });
 
 const Pickers = observer(function Pickers({ c }: { c: DeviceMapDetailController }) {
-  const pickDay = () => QNPickerManager.showDatePicker(dayjs(c.day).toDate(), new Date(), EARLIEST, (d) => c.chooseDay(dayjs(d).format('YYYY-MM-DD')));
+  const pickDay = () =>
+    QNPickerManager.showDatePicker(dayjs(c.day).toDate(), new Date(), EARLIEST, (d) =>
+      c.chooseDay(dayjs(d).format('YYYY-MM-DD')),
+    );
   const pickType = () =>
     QNPickerManager.showDataPicker((rows) => c.setChartType(c.chartList[rows[0] ?? 0]), {
       data: [new Map(c.chartList.map((t) => [t, t]))],

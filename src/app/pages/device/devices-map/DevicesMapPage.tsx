@@ -26,16 +26,25 @@ const MapControlBar = observer(function MapControlBar({ c }: { c: MapController 
     QNEventFilter.remove(BUTTON_TAP_KEY);
   };
   return (
-    <div className={styles.bar} data-testid="map-control-bar" ref={(el) => void (c.coveredBottom = el?.offsetHeight ?? 0)}>
+    <div
+      className={styles.bar}
+      data-testid="map-control-bar"
+      ref={(el) => void (c.coveredBottom = el?.offsetHeight ?? 0)}
+    >
       <button type="button" className={styles.locate} aria-label="我的位置" onClick={() => c.localLocationClick()}>
         <QNIcon name="my_location.svg" size={20} />
       </button>
       <div className={styles.card}>
-        <div className={styles.top} role="button" onClick={() => void nav.toNamed(deviceMapDetailRoute, { arguments: { deviceInfo: d } })}>
+        <div
+          className={styles.top}
+          role="button"
+          onClick={() => void nav.toNamed(deviceMapDetailRoute, { arguments: { deviceInfo: d } })}
+        >
           <QNImage source={d.pic ?? ''} width={60} height={60} cacheWidth={180} fit="cover" />
           <div className={styles.info}>
             <div className={styles.title}>
-              <b data-testid="map-device-title">{deviceTitle(d)}</b> <QNTag text={tag.label} type={QNTagType.fillLRound} state={tag.state} />
+              <b data-testid="map-device-title">{deviceTitle(d)}</b>{' '}
+              <QNTag text={tag.label} type={QNTagType.fillLRound} state={tag.state} />
             </div>
             <div className={styles.sub}>位置: {getAddress(d)}</div>
             {isDispatched(d) && <div className={styles.sub}>调度剩余时间: {dispatchDaysText(d)} 天</div>}

@@ -17,7 +17,13 @@ import { CameraUpdate, type AMapController, type CameraPosition } from '@/native
 import { MapController, PICTURE_BATCH_MS } from '../MapController';
 import { DevicesController } from './DevicesController';
 
-const rec = (id: number, over: Record<string, unknown> = {}) => ({ id, device_name: `设备${id}`, model_code: 'W200', gps: { lat: 30, lng: 120 }, ...over });
+const rec = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  device_name: `设备${id}`,
+  model_code: 'W200',
+  gps: { lat: 30, lng: 120 },
+  ...over,
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -85,31 +91,40 @@ describe('opening the tab', () => {
   it.each([
     ['before', true],
     ['after', false],
-  ])("reads the list once when the channel's first answer arrives %s the page is built", async (_when, answeredFirst) => {
-    vi.mocked(RouterSocket.instance.manualSend).mockRestore();
-    put(UserService, { isLogin: true, permissionResources: [], areaOptions: [] } as unknown as UserService);
-    const detach = attachRoot({ isPaused: false, currentRoute: DEVICE_LIST_ROUTE });
-    routeHistory.splice(0, routeHistory.length, HOME_ROOT_ROUTE);
-    let answer = () => {};
-    const read = vi
-      .spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections')
-      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve({ data: [DeviceCollectionEntityDeviceCollection.fromJson(rec(1))] } as never))));
-    const channel = new SocketService([RouterSocket.instance]);
-    // The user taps the device tab: the channel fetches for it while the tab's page loads.
-    EventBusManager.eventBus.fire(EventCode.routeChange);
-    await vi.waitFor(() => expect(read).toHaveBeenCalled());
-    if (answeredFirst) await vi.advanceTimersByTimeAsync(0).then(answer);
-    await vi.advanceTimersByTimeAsync(0);
-    const c = new DevicesController();
-    c.onInit();
-    if (!answeredFirst) answer();
-    await vi.advanceTimersByTimeAsync(0);
-    expect([read.mock.calls.length, c.status, c.rows.length]).toEqual([1, 'success', 1]);
-    c._close();
-    channel.onClose();
-    detach();
-    routeHistory.splice(0);
-  });
+  ])(
+    "reads the list once when the channel's first answer arrives %s the page is built",
+    async (_when, answeredFirst) => {
+      vi.mocked(RouterSocket.instance.manualSend).mockRestore();
+      put(UserService, { isLogin: true, permissionResources: [], areaOptions: [] } as unknown as UserService);
+      const detach = attachRoot({ isPaused: false, currentRoute: DEVICE_LIST_ROUTE });
+      routeHistory.splice(0, routeHistory.length, HOME_ROOT_ROUTE);
+      let answer = () => {};
+      const read = vi
+        .spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections')
+        .mockImplementation(
+          () =>
+            new Promise(
+              (resolve) =>
+                (answer = () => resolve({ data: [DeviceCollectionEntityDeviceCollection.fromJson(rec(1))] } as never)),
+            ),
+        );
+      const channel = new SocketService([RouterSocket.instance]);
+      // The user taps the device tab: the channel fetches for it while the tab's page loads.
+      EventBusManager.eventBus.fire(EventCode.routeChange);
+      await vi.waitFor(() => expect(read).toHaveBeenCalled());
+      if (answeredFirst) await vi.advanceTimersByTimeAsync(0).then(answer);
+      await vi.advanceTimersByTimeAsync(0);
+      const c = new DevicesController();
+      c.onInit();
+      if (!answeredFirst) answer();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([read.mock.calls.length, c.status, c.rows.length]).toEqual([1, 'success', 1]);
+      c._close();
+      channel.onClose();
+      detach();
+      routeHistory.splice(0);
+    },
+  );
 });
 
 describe('a failed read of the fleet list', () => {
@@ -137,7 +152,9 @@ describe('a failed read of the fleet list', () => {
   });
 
   it('keeps the rows already shown', async () => {
-    vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections').mockRejectedValueOnce(new HttpException('fetch failed', 'refused'));
+    vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollections').mockRejectedValueOnce(
+      new HttpException('fetch failed', 'refused'),
+    );
     const c = registered();
     c.changeState([rec(1)]);
     await c.manualRefresh();
@@ -149,16 +166,22 @@ describe('the filters sent with the feed', () => {
   it('sends area 0 until an area is chosen and drops an emptied filter', () => {
     const c = new DevicesController();
     c.onRefresh();
-    expect(deviceListPageState.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&area_id=0');
+    expect(deviceListPageState.deviceList).toBe(
+      'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&area_id=0',
+    );
     c.setFilter('isDispatch', 'true');
     c.textController.setText('W2');
     c.setFilter('areaId', '12');
-    expect(deviceListPageState.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2&area_id=12&is_dispatch=true');
+    expect(deviceListPageState.deviceList).toBe(
+      'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2&area_id=12&is_dispatch=true',
+    );
     c.setFilter('isDispatch', '');
     expect(deviceListPageState.deviceList).not.toContain('is_dispatch');
     // A reset area is no area at all, not the "0" of an area never chosen.
     c.setFilter('areaId', '');
-    expect(deviceListPageState.deviceList).toBe('device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2');
+    expect(deviceListPageState.deviceList).toBe(
+      'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&keyword=W2',
+    );
   });
 
   it('finishes the refresh indicator at the latest 3 s after a refresh', () => {
@@ -175,11 +198,23 @@ describe('the fleet map', () => {
     const list = new DevicesController();
     list.changeState(records);
     put(DevicesController, list);
-    return new MapController({ onLocationChanged: () => () => {}, setLocationOption: () => {}, startLocation: () => {}, stopLocation: () => {}, destroy: () => {} } as never);
+    return new MapController({
+      onLocationChanged: () => () => {},
+      setLocationOption: () => {},
+      startLocation: () => {},
+      stopLocation: () => {},
+      destroy: () => {},
+    } as never);
   }
 
   it('leaves out machines without a usable position, model or name', () => {
-    const m = map([rec(1), rec(2, { model_code: '' }), rec(3, { gps: { lat: 30, lng: 137.8348 } }), rec(4, { device_name: null }), rec(5)]);
+    const m = map([
+      rec(1),
+      rec(2, { model_code: '' }),
+      rec(3, { gps: { lat: 30, lng: 137.8348 } }),
+      rec(4, { device_name: null }),
+      rec(5),
+    ]);
     expect(m.locationDevices.map((d) => d.id)).toEqual([1, 5]);
   });
 
@@ -222,7 +257,9 @@ describe('the fleet map', () => {
   };
   function deferredPictures() {
     const pending: { resolve: (b: Uint8Array) => void; signal?: AbortSignal }[] = [];
-    vi.spyOn(ImageUtils, 'getMapMarkerIcon').mockImplementation((_m, _n, signal) => new Promise((resolve) => pending.push({ resolve, signal })));
+    vi.spyOn(ImageUtils, 'getMapMarkerIcon').mockImplementation(
+      (_m, _n, signal) => new Promise((resolve) => pending.push({ resolve, signal })),
+    );
     return pending;
   }
 
@@ -244,7 +281,11 @@ describe('the fleet map', () => {
     await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS - 1);
     expect(m.markers.map((k) => k.icon)).toEqual([PLAIN, PLAIN, PLAIN]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(m.markers.map((k) => k.icon)).toEqual([{ bytes: new Uint8Array([0]) }, PLAIN, { bytes: new Uint8Array([2]) }]);
+    expect(m.markers.map((k) => k.icon)).toEqual([
+      { bytes: new Uint8Array([0]) },
+      PLAIN,
+      { bytes: new Uint8Array([2]) },
+    ]);
     // Two pictures, one redraw.
     expect(shown).toHaveBeenCalledTimes(2);
     // A machine whose picture cannot be made keeps the plain icon; a tap still selects it.
@@ -270,24 +311,33 @@ describe('the fleet map', () => {
 
   it.each([
     ['nothing moved the camera', () => {}, 2],
-    ['the user moved the map', (c: AMapController) => c.moveCamera(CameraUpdate.newCameraPosition({ target: { latitude: 31, longitude: 121 }, zoom: 13 })), 1],
+    [
+      'the user moved the map',
+      (c: AMapController) =>
+        c.moveCamera(CameraUpdate.newCameraPosition({ target: { latitude: 31, longitude: 121 }, zoom: 13 })),
+      1,
+    ],
     ['"下一个" centred a machine', (_c: AMapController, m: MapController) => m.changeMarkerSelectedEvent(false), 1],
-  ])('fits the markers once at once, and again for wide pictures when all are in only when %s', async (_n, meanwhile, fits) => {
-    const pending = deferredPictures();
-    const m = map([rec(1, { gps: { lat: 30, lng: 120 } }), rec(2, { gps: { lat: 30.1, lng: 120.1 } })]);
-    const { controller, moves } = fakeMap(12);
-    m.onMapLoadCallback(controller);
-    const bounds = () => moves.filter((u) => u.kind === 'newLatLngBounds') as Extract<CameraUpdate, { kind: 'newLatLngBounds' }>[];
-    expect(bounds()).toHaveLength(1);
-    meanwhile(controller, m);
-    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
-    pending.forEach((p) => p.resolve(png(400, 140)));
-    await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
-    expect(m.markers.map((k) => 'bytes' in k.icon)).toEqual([true, true]);
-    expect(bounds()).toHaveLength(fits);
-    // Half the picture's shown width beside the points, its height above.
-    if (fits === 2) expect(bounds()[1].padding).toMatchObject({ left: 104, right: 104, top: 74 });
-  });
+  ])(
+    'fits the markers once at once, and again for wide pictures when all are in only when %s',
+    async (_n, meanwhile, fits) => {
+      const pending = deferredPictures();
+      const m = map([rec(1, { gps: { lat: 30, lng: 120 } }), rec(2, { gps: { lat: 30.1, lng: 120.1 } })]);
+      const { controller, moves } = fakeMap(12);
+      m.onMapLoadCallback(controller);
+      const bounds = () =>
+        moves.filter((u) => u.kind === 'newLatLngBounds') as Extract<CameraUpdate, { kind: 'newLatLngBounds' }>[];
+      expect(bounds()).toHaveLength(1);
+      meanwhile(controller, m);
+      await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
+      pending.forEach((p) => p.resolve(png(400, 140)));
+      await vi.advanceTimersByTimeAsync(PICTURE_BATCH_MS);
+      expect(m.markers.map((k) => 'bytes' in k.icon)).toEqual([true, true]);
+      expect(bounds()).toHaveLength(fits);
+      // Half the picture's shown width beside the points, its height above.
+      if (fits === 2) expect(bounds()[1].padding).toMatchObject({ left: 104, right: 104, top: 74 });
+    },
+  );
 
   // The spread's zoom (about 11.6 here) is kept where the markers fit, and backed out of where they do not.
   it.each([
@@ -304,7 +354,10 @@ describe('the fleet map', () => {
     const [sw, ne] = [GpsUtil.gps84ToGcj02(30, 120), GpsUtil.gps84ToGcj02(30.1, 120.1)];
     const zoom = spreadZoom ? GpsUtil.getCenterPointAndZoomLevel([sw, ne])[1] : fitZoom;
     expect(zoom).toBeLessThan(14);
-    expect(fit.bounds).toEqual({ southwest: { latitude: sw[0], longitude: sw[1] }, northeast: { latitude: ne[0], longitude: ne[1] } });
+    expect(fit.bounds).toEqual({
+      southwest: { latitude: sw[0], longitude: sw[1] },
+      northeast: { latitude: ne[0], longitude: ne[1] },
+    });
     // Room for the pictures above and beside the points, and for the bar over the bottom.
     expect(fit.padding).toMatchObject({ bottom: expect.any(Number) });
     expect((fit.padding as { bottom: number }).bottom).toBeGreaterThan(200);
@@ -321,7 +374,9 @@ describe('the fleet map', () => {
     m.onLocationChanged(true, { latitude: '30.25', longitude: 120.2 });
     expect(m.myLocationPoint).toEqual({ latitude: 30.25, longitude: 120.2 });
     m.localLocationClick();
-    expect(moves).toEqual([{ kind: 'newLatLngZoom', target: { latitude: 30.25, longitude: expect.closeTo(120.2, 9) }, zoom: 16 }]);
+    expect(moves).toEqual([
+      { kind: 'newLatLngZoom', target: { latitude: 30.25, longitude: expect.closeTo(120.2, 9) }, zoom: 16 },
+    ]);
   });
 
   it('shows no selection for a fleet without located machines', () => {

@@ -16,7 +16,8 @@ import { DevicesBinding } from './DevicesBinding';
 import { DevicesController, type DeviceRow } from './DevicesController';
 import styles from './DevicesPage.module.css';
 
-const openMapDetail = (row: DeviceRow) => void nav.toNamed(deviceMapDetailRoute, { arguments: { deviceInfo: row.record } });
+const openMapDetail = (row: DeviceRow) =>
+  void nav.toNamed(deviceMapDetailRoute, { arguments: { deviceInfo: row.record } });
 
 const DISPATCH_OPTIONS = [
   ['true', '已调度'],
@@ -47,9 +48,24 @@ const DeviceListView = observer(function DeviceListView({ c }: { c: DevicesContr
         }
       />
       <div className={styles.filters} data-testid="fleet-filters">
-        <QNSearchOptionButton title="设备类型" options={c.deviceTypeOptions} width={100} onChanged={(v) => c.setFilter('deviceType', v)} />
-        <QNSearchOptionButton title="调度状态" options={DISPATCH_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('isDispatch', v)} />
-        <QNSearchOptionButton title="故障状态" options={REPAIR_OPTIONS.map((o) => [...o] as const)} width={100} onChanged={(v) => c.setFilter('hasRepairRequest', v)} />
+        <QNSearchOptionButton
+          title="设备类型"
+          options={c.deviceTypeOptions}
+          width={100}
+          onChanged={(v) => c.setFilter('deviceType', v)}
+        />
+        <QNSearchOptionButton
+          title="调度状态"
+          options={DISPATCH_OPTIONS.map((o) => [...o] as const)}
+          width={100}
+          onChanged={(v) => c.setFilter('isDispatch', v)}
+        />
+        <QNSearchOptionButton
+          title="故障状态"
+          options={REPAIR_OPTIONS.map((o) => [...o] as const)}
+          width={100}
+          onChanged={(v) => c.setFilter('hasRepairRequest', v)}
+        />
         <AreaFilterButton width={Math.max(60, window.innerWidth - 300)} onChanged={(v) => c.setFilter('areaId', v)} />
       </div>
       <div className={styles.body} data-fleet-scroll="">

@@ -1,4 +1,10 @@
-import { QNAxisStyle, QNChartAxis, QNChartAxisPosition, type QNAxisItem, type QNChartLine } from '@/kit/charts/chartModel';
+import {
+  QNAxisStyle,
+  QNChartAxis,
+  QNChartAxisPosition,
+  type QNAxisItem,
+  type QNChartLine,
+} from '@/kit/charts/chartModel';
 
 /** One point of a day series: its time as sent and its value by the two-decimal rule. */
 export class BaseHistory {
@@ -24,7 +30,13 @@ export const CHART_HOURS = '工时';
 
 /** The chart's time axis before and after the chart is built (only the edge inset differs). */
 export function timeAxis(items: QNAxisItem[] = [], inset = 8): QNChartAxis {
-  return new QNChartAxis({ items, style: QNAxisStyle.axisStyleSolid, position: QNChartAxisPosition.left, showAxisLine: true, inset });
+  return new QNChartAxis({
+    items,
+    style: QNAxisStyle.axisStyleSolid,
+    position: QNChartAxisPosition.left,
+    showAxisLine: true,
+    inset,
+  });
 }
 
 /** Everything the map detail shows of one day: the track, the series, the totals and the chart. */

@@ -25,7 +25,14 @@ const series = (pairs: [string, number | null][]) => pairs.map(([t, cnt]) => ({ 
 describe('a day of history', () => {
   it('spans 06:00 to 06:00 and draws nothing when the answer is empty', () => {
     const d = day({});
-    expect([d.startTime, d.endTime, d.locations, d.oilVolume, d.engineTotalHours, d.endOilVolume]).toEqual([at('06:00:00'), '2024-05-07 06:00:00', [], [], '', '']);
+    expect([d.startTime, d.endTime, d.locations, d.oilVolume, d.engineTotalHours, d.endOilVolume]).toEqual([
+      at('06:00:00'),
+      '2024-05-07 06:00:00',
+      [],
+      [],
+      '',
+      '',
+    ]);
     for (const type of ['油量', '工时']) {
       const chart = S.calcChartData(type, d);
       expect([chart.chartType, chart.yAxes, chart.lines, chart.xAxis.items]).toEqual([type, [], [], []]);
@@ -117,8 +124,15 @@ describe('the chart of a day', () => {
   });
 
   it('moves the consumption axis to the left when it is the taller one', () => {
-    const chart = S.calcChartData('油量', day({ oil_consume: series([['06:00:00', 150]]), oil_volume: series([['06:00:00', 37]]) }));
-    expect([chart.yAxes.length, chart.yAxes[0].position, chart.yAxes[0].items[5].label]).toEqual([1, QNChartAxisPosition.left, '200L']);
+    const chart = S.calcChartData(
+      '油量',
+      day({ oil_consume: series([['06:00:00', 150]]), oil_volume: series([['06:00:00', 37]]) }),
+    );
+    expect([chart.yAxes.length, chart.yAxes[0].position, chart.yAxes[0].items[5].label]).toEqual([
+      1,
+      QNChartAxisPosition.left,
+      '200L',
+    ]);
   });
 
   it('scales an engine-hour series without values to 0 to 15 in steps of 3', () => {
@@ -171,7 +185,10 @@ describe('the playback span', () => {
   });
 
   it('is 0 without points', () => {
-    expect([S.getStartTimestamp('油量', new DeviceChartData()), S.getEndTimestamp('工时', new DeviceChartData())]).toEqual([0, 0]);
+    expect([
+      S.getStartTimestamp('油量', new DeviceChartData()),
+      S.getEndTimestamp('工时', new DeviceChartData()),
+    ]).toEqual([0, 0]);
   });
 
   it.each([
@@ -202,7 +219,19 @@ describe('fetching a day', () => {
 describe('fleet record texts', () => {
   it.each([
     [{ gps: { lat: 30, city: '杭州市' } }, '杭州市'],
-    [{ gps: { lat: 30, province: '浙江省', city: '杭州市', district: '西湖区', street: '之江路', street_number: '88号' } }, '浙江省杭州市西湖区之江路88号'],
+    [
+      {
+        gps: {
+          lat: 30,
+          province: '浙江省',
+          city: '杭州市',
+          district: '西湖区',
+          street: '之江路',
+          street_number: '88号',
+        },
+      },
+      '浙江省杭州市西湖区之江路88号',
+    ],
     [{ gps: { lat: null, city: '杭州市' } }, ''],
     [{}, ''],
   ])('gives the address of %j', (json, want) => {

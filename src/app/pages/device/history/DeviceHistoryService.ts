@@ -9,7 +9,14 @@ import { calculateYAxisLabels } from '@/core/utils/calculateYAxisLabels';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { fixed } from '@/core/utils/numberExt';
 import { safeDisplay } from '@/core/utils/stringExt';
-import { QNAxisItem, QNAxisStyle, QNChartAxis, QNChartAxisPosition, QNChartLine, QNPointData } from '@/kit/charts/chartModel';
+import {
+  QNAxisItem,
+  QNAxisStyle,
+  QNChartAxis,
+  QNChartAxisPosition,
+  QNChartLine,
+  QNPointData,
+} from '@/kit/charts/chartModel';
 import { withOpacity } from '@/kit/charts/color';
 import { withKeys } from '@/kit/form/LoadState';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
@@ -124,7 +131,11 @@ function chartYMax(series: BaseHistory[]): number {
   return Math.floor(v + v / 5);
 }
 
-function yAxisOf(series: BaseHistory[], unit: string, position: QNChartAxisPosition): { axis: QNChartAxis; max: number } {
+function yAxisOf(
+  series: BaseHistory[],
+  unit: string,
+  position: QNChartAxisPosition,
+): { axis: QNChartAxis; max: number } {
   const labels = calculateYAxisLabels(Y_LABELS, chartYMax(series));
   const items = labels.map((v) => new QNAxisItem(`${Math.ceil(v)}${unit}`, doubleText(v)));
   return {
@@ -134,7 +145,14 @@ function yAxisOf(series: BaseHistory[], unit: string, position: QNChartAxisPosit
 }
 
 function xItemsOf(type: string, data: DeviceChartData): QNAxisItem[] | null {
-  const driving = type === CHART_OIL ? (data.oilConsume.length ? data.oilConsume : data.oilVolume) : type === CHART_HOURS ? data.engineWorkHours : [];
+  const driving =
+    type === CHART_OIL
+      ? data.oilConsume.length
+        ? data.oilConsume
+        : data.oilVolume
+      : type === CHART_HOURS
+        ? data.engineWorkHours
+        : [];
   if (driving.length === 0) return null;
   const start = getMilliseconds(data.startTime);
   const span = getMilliseconds(data.endTime) - start;
@@ -164,7 +182,14 @@ export function getSeriePoints(series: BaseHistory[], items: QNAxisItem[], unit:
   return out;
 }
 
-function lineOf(name: string, color: number, series: BaseHistory[], items: QNAxisItem[], unit: string, max: number): QNChartLine {
+function lineOf(
+  name: string,
+  color: number,
+  series: BaseHistory[],
+  items: QNAxisItem[],
+  unit: string,
+  max: number,
+): QNChartLine {
   return new QNChartLine({
     name,
     points: getSeriePoints(series, items, unit),
@@ -232,7 +257,9 @@ export class DeviceHistoryService {
 
   /** The earliest of the first track point and the first point of each series of the type; 0 when none. */
   static getStartTimestamp(chartType: string, data: DeviceChartData): number {
-    const firsts = [data.locations, ...seriesOfType(chartType, data)].filter((s) => s.length).map((s) => getMilliseconds(s[0].dt));
+    const firsts = [data.locations, ...seriesOfType(chartType, data)]
+      .filter((s) => s.length)
+      .map((s) => getMilliseconds(s[0].dt));
     return firsts.length ? Math.min(...firsts) : 0;
   }
 

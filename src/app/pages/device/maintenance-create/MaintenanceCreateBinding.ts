@@ -8,6 +8,8 @@ import { MaintenanceCreateController } from './MaintenanceCreateController';
 export class MaintenanceCreateBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(upkeepCreateRoute, args);
-    lazyPut(MaintenanceCreateController, () => new MaintenanceCreateController(a.id ?? 0, a.status ?? '').withRoute(route));
+    lazyPut(MaintenanceCreateController, () =>
+      new MaintenanceCreateController(a.id ?? 0, a.status ?? '').withRoute(route),
+    );
   }
 }

@@ -1,5 +1,8 @@
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
-import { DeviceMaintenanceServiceConfirmOrderReq, type DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import {
+  DeviceMaintenanceServiceConfirmOrderReq,
+  type DeviceMaintenanceServiceOrderDetail,
+} from '@/api/device/maintenance-order/model';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { UPKEEP_DETAIL_ROUTE, UPKEEP_LIST_ROUTE } from '@/app/routes/routeNames';
 import { findOrNull } from '@/framework/container';
@@ -12,7 +15,8 @@ import { MaintenanceListController } from '../maintenance-list/MaintenanceListCo
 import { numberText } from '../maintenanceRows';
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
-const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : v === undefined || v === null ? null : String(v));
+const textOrNull = (v: unknown): string | null =>
+  typeof v === 'string' ? v : v === undefined || v === null ? null : String(v);
 
 /** The upkeep registration of one order; a rejected one starts filled with what was registered. */
 export class MaintenanceCreateController extends QNFormPageController {

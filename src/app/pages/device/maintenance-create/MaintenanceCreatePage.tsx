@@ -20,7 +20,13 @@ const MaintenanceCreatePage = observer(function MaintenanceCreatePage() {
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} isNested />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text="提交" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+        <QNButton
+          block
+          text="提交"
+          semantic="primary"
+          fill="solid"
+          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+        />
       </QNSafeBottomBar>
     </div>
   );

@@ -38,13 +38,20 @@ function accssoryInfoList(d: DeviceMaintenanceServiceOrderDetail): ReactNode {
   );
 }
 
-function getContentBody(d: DeviceMaintenanceServiceOrderDetail, c: MaintenanceDetailController, photos: PhotoController): ReactNode {
+function getContentBody(
+  d: DeviceMaintenanceServiceOrderDetail,
+  c: MaintenanceDetailController,
+  photos: PhotoController,
+): ReactNode {
   const order: QNTableItem[] = [
     { title: '保养编号', value: dash(d.code) },
     { title: '保养设备', value: dash(d.device_info?.name) },
     { title: '排放标准', value: c.emissionStandard },
     { title: '保养人员', value: dash(d.mt_user_name) },
-    { title: '随行人员', value: d.accompany_user_list.length ? d.accompany_user_list.map((u) => u.name ?? '').join('、') : '-' },
+    {
+      title: '随行人员',
+      value: d.accompany_user_list.length ? d.accompany_user_list.map((u) => u.name ?? '').join('、') : '-',
+    },
     { title: '质保内保养', value: guaranteeText(d.is_guarantee_period) },
     { title: '保养内容', value: dash(d.mt_content), direction: 'vertical', align: 'left' },
     { title: '保养方案', value: dash(d.mt_scheme), direction: 'vertical', align: 'left' },
@@ -56,7 +63,9 @@ function getContentBody(d: DeviceMaintenanceServiceOrderDetail, c: MaintenanceDe
       <div className={styles.row}>
         <QNCard>
           <QNStatusHead tag={EnumCenter.reimburseStatusNameTag(d.status ?? '')} testId="upkeep-status">
-            {d.status === 'reject' ? <div style={{ color: cssColor(QNCommonConfig.brandError), paddingTop: 8 }}>{d.reject_reason ?? ''}</div> : null}
+            {d.status === 'reject' ? (
+              <div style={{ color: cssColor(QNCommonConfig.brandError), paddingTop: 8 }}>{d.reject_reason ?? ''}</div>
+            ) : null}
           </QNStatusHead>
           <div style={{ height: 8 }} />
           <QNTableView items={order} columnWidths={{ 0: 100 }} align="right" />
@@ -93,7 +102,12 @@ const MaintenanceDetailPage = observer(function MaintenanceDetailPage() {
   const photos = useMemo(() => new PhotoController({ list: [...(d?.attachments ?? [])] }), [d]);
   const action = d?.status === 'waiting' ? '保养登记' : d?.status === 'reject' ? '重新提交' : null;
   let body: ReactNode;
-  if (!d) body = c.loadState.failed ? <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDetail()} /> : <QNStateBlock type="loading" />;
+  if (!d)
+    body = c.loadState.failed ? (
+      <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDetail()} />
+    ) : (
+      <QNStateBlock type="loading" />
+    );
   else body = getContentBody(d, c, photos);
   return (
     <div className={styles.page} data-testid="maintenance-detail-page">
@@ -101,7 +115,13 @@ const MaintenanceDetailPage = observer(function MaintenanceDetailPage() {
       {body}
       {d && !c.loadState.running && action ? (
         <QNSafeBottomBar>
-          <QNButton block text={action} semantic="primary" fill="solid" onTap={() => void nav.toNamed(upkeepCreateRoute, { arguments: { id: d.id, status: d.status } })} />
+          <QNButton
+            block
+            text={action}
+            semantic="primary"
+            fill="solid"
+            onTap={() => void nav.toNamed(upkeepCreateRoute, { arguments: { id: d.id, status: d.status } })}
+          />
         </QNSafeBottomBar>
       ) : null}
     </div>

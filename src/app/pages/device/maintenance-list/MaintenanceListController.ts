@@ -10,6 +10,7 @@ export class MaintenanceListController extends PageStateMixinController<DeviceMa
 
   override onInit(): void {
     super.onInit();
-    this.getPageDataList = (page, size) => CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderApp(this.searchController.text, page, size);
+    this.getPageDataList = (page, size) =>
+      CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderApp(this.searchController.text, page, size);
   }
 }

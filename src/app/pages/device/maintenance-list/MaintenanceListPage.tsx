@@ -34,7 +34,11 @@ function MaintenanceListItem({ row }: { row: DeviceMaintenanceServiceOrderSimple
     });
   return (
     <QNCard
-      onTap={() => void nav.toNamed(upkeepDetailRoute, { arguments: { id: row.id, deviceId: row.device_info?.id ?? null, status: row.status } })}
+      onTap={() =>
+        void nav.toNamed(upkeepDetailRoute, {
+          arguments: { id: row.id, deviceId: row.device_info?.id ?? null, status: row.status },
+        })
+      }
       headerView={
         <div className={styles.head}>
           <span className={styles.headTitle}>{upkeepTitle(row.device_info)}</span>
@@ -66,7 +70,13 @@ const MaintenanceListPage = observer(function MaintenanceListPage() {
   const c = useMemo(() => find(MaintenanceListController), []);
   return (
     <div className={styles.page} data-testid="maintenance-list-page">
-      <DeviceSearchBar title="设备保养" hintText="搜索设备名" controller={c.searchController} focusNode={c.searchFocusNode} onSearch={() => void c.onRefresh()} />
+      <DeviceSearchBar
+        title="设备保养"
+        hintText="搜索设备名"
+        controller={c.searchController}
+        focusNode={c.searchFocusNode}
+        onSearch={() => void c.onRefresh()}
+      />
       <div className={styles.scroll}>
         <PageStateListView
           controller={c}

@@ -21,7 +21,9 @@ export class OperationConsoleController extends PageStateMixinController<RefuelS
   }
 
   async _getPageDataList(page: string, size: string): Promise<PageResp<RefuelServiceRefuelRecord>> {
-    const r = await CoDeviceReportRequest.getV3CoDeviceRefuelRecords(page, size, { deviceId: String(this.deviceInfo.id ?? '') });
+    const r = await CoDeviceReportRequest.getV3CoDeviceRefuelRecords(page, size, {
+      deviceId: String(this.deviceInfo.id ?? ''),
+    });
     runInAction(() => (this.count = r.total));
     return r;
   }

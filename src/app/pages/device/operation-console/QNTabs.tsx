@@ -11,7 +11,11 @@ export const QNTabs = observer(function QNTabs({ controller }: { controller: Ope
   const error = cssColor(QNCommonConfig.brandError);
   return (
     <div className={styles.tabs} data-testid="console-tabs">
-      <div className={styles.tab} style={{ color: brand, fontWeight: 500, borderBottom: `2px solid ${brand}` }} data-selected="true">
+      <div
+        className={styles.tab}
+        style={{ color: brand, fontWeight: 500, borderBottom: `2px solid ${brand}` }}
+        data-selected="true"
+      >
         加油单
         {controller.count >= 1 ? (
           <span className={styles.badge} style={{ color: error, borderColor: error }} data-testid="refuel-badge">

@@ -19,7 +19,8 @@ afterEach(() => {
   routeHistory.splice(0);
 });
 
-const record = (json: Record<string, unknown>) => DeviceCollectionEntityDeviceCollection.fromJson({ id: 31, area_name: '杭州', device_name: 'W200-01', ...json });
+const record = (json: Record<string, unknown>) =>
+  DeviceCollectionEntityDeviceCollection.fromJson({ id: 31, area_name: '杭州', device_name: 'W200-01', ...json });
 
 describe('console header', () => {
   it.each([
@@ -33,7 +34,9 @@ describe('console header', () => {
   it('shows "-" for a missing serial number and no project without a dispatch', () => {
     const rows = consoleRows(record({}));
     expect(rows.map((r) => r.value)).toEqual(['-', '-', null]);
-    expect(consoleRows(record({ factory_no: 'SN1', dispatch: { project_name: '绕城改造' } })).map((r) => r.value)).toEqual(['-', 'SN1', '绕城改造']);
+    expect(
+      consoleRows(record({ factory_no: 'SN1', dispatch: { project_name: '绕城改造' } })).map((r) => r.value),
+    ).toEqual(['-', 'SN1', '绕城改造']);
     expect(consoleTitle(record({}))).toBe('杭州-W200-01');
   });
 });
@@ -41,7 +44,9 @@ describe('console header', () => {
 describe('OperationConsoleController', () => {
   it("asks for the machine's refuel orders of every status and counts the server's total", async () => {
     const rows = [RefuelServiceRefuelRecord.fromJson({ id: 1 })];
-    const get = vi.spyOn(CoDeviceReportRequest, 'getV3CoDeviceRefuelRecords').mockResolvedValue(new PageResp(rows, 1, 10, 3));
+    const get = vi
+      .spyOn(CoDeviceReportRequest, 'getV3CoDeviceRefuelRecords')
+      .mockResolvedValue(new PageResp(rows, 1, 10, 3));
     const c = new OperationConsoleController(record({}));
     c.onInit();
     await c.fetchData();
@@ -63,8 +68,18 @@ describe('OperationConsoleController', () => {
 
 describe('after a refuel tracking', () => {
   it.each([
-    ['the console alone is open: the console reloads', ['/device_map_detail_page', '/device_operation_console_page', '/device_refuel_tracks_page'], 1, 0],
-    ['the refuel list is open too: only the list reloads', ['/device_refuel_list_page', '/device_operation_console_page', '/device_refuel_tracks_page'], 0, 1],
+    [
+      'the console alone is open: the console reloads',
+      ['/device_map_detail_page', '/device_operation_console_page', '/device_refuel_tracks_page'],
+      1,
+      0,
+    ],
+    [
+      'the refuel list is open too: only the list reloads',
+      ['/device_refuel_list_page', '/device_operation_console_page', '/device_refuel_tracks_page'],
+      0,
+      1,
+    ],
   ])('%s', (_n, open, consoles, lists) => {
     routeHistory.push(...open);
     const c = new OperationConsoleController(record({}));

@@ -3,7 +3,8 @@ import { safeDisplay } from '@/core/utils/stringExt';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 
 /** The header card's title: area and machine name joined by "-". */
-export const consoleTitle = (d: DeviceCollectionEntityDeviceCollection): string => `${d.area_name ?? ''}-${d.device_name ?? ''}`;
+export const consoleTitle = (d: DeviceCollectionEntityDeviceCollection): string =>
+  `${d.area_name ?? ''}-${d.device_name ?? ''}`;
 
 /** Driver, serial number and project of the machine; a missing part of the driver stays empty. */
 export function consoleRows(d: DeviceCollectionEntityDeviceCollection): QNTableItem[] {

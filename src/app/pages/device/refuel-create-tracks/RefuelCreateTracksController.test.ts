@@ -8,9 +8,23 @@ import { HttpException } from '@/framework/http';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { OperationConsoleController } from '../operation-console/OperationConsoleController';
 import { RefuelListController } from '../refuel-list/RefuelListController';
-import { AFTER_PHOTO, AFTER_TIME, BEFORE_PHOTO, BEFORE_TIME, RefuelCreateTracksController } from './RefuelCreateTracksController';
+import {
+  AFTER_PHOTO,
+  AFTER_TIME,
+  BEFORE_PHOTO,
+  BEFORE_TIME,
+  RefuelCreateTracksController,
+} from './RefuelCreateTracksController';
 
-const slot = (code: string, name: string, max = 1) => ({ code, file_types: ['jpg'], is_watermark: true, max_count: max, min_count: 1, name, operation_types: ['camera'] });
+const slot = (code: string, name: string, max = 1) => ({
+  code,
+  file_types: ['jpg'],
+  is_watermark: true,
+  max_count: max,
+  min_count: 1,
+  name,
+  operation_types: ['camera'],
+});
 const TANKER = {
   before_photos: [slot('dashboard', '加油前仪表盘'), slot('tanker_meter', '油罐车计量表')],
   after_photos: [slot('dashboard', '加油后仪表盘'), slot('barrel', '空油桶', 2)],
@@ -63,7 +77,8 @@ function photo(c: RefuelCreateTracksController, key: string, code: string, url: 
   c.formController.mergeFormValue({ [key]: map }, col);
 }
 
-const keys = (c: RefuelCreateTracksController) => c.formController.formColumns.map((x) => `${x.key}${x.hidden ? ' (hidden)' : ''}`);
+const keys = (c: RefuelCreateTracksController) =>
+  c.formController.formColumns.map((x) => `${x.key}${x.hidden ? ' (hidden)' : ''}`);
 const draft = () => Storage.getJson(KEY);
 const failure = (c: RefuelCreateTracksController) =>
   c.apiRequest().then(
@@ -75,7 +90,9 @@ describe('refuel tracking', () => {
   it("asks the template of the order's refuel type, and without one leaves the key out", async () => {
     await open();
     expect(CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate).toHaveBeenLastCalledWith('tanker');
-    vi.mocked(CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById).mockResolvedValueOnce(RefuelSvcRefuelDetail.fromJson({ id: 3002, refuel_type: null }));
+    vi.mocked(CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById).mockResolvedValueOnce(
+      RefuelSvcRefuelDetail.fromJson({ id: 3002, refuel_type: null }),
+    );
     await open(3002);
     expect(CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate).toHaveBeenLastCalledWith('');
   });
@@ -140,10 +157,19 @@ describe('refuel tracking', () => {
   it.each([
     [
       'before any after photo existed',
-      { before_refuel_time: 't1', after_refuel_time: '', before_refuel_photo: { dashboard: 'u/b1.png', tanker_meter: 'u/b2.png' }, after_refuel_photo: null },
+      {
+        before_refuel_time: 't1',
+        after_refuel_time: '',
+        before_refuel_photo: { dashboard: 'u/b1.png', tanker_meter: 'u/b2.png' },
+        after_refuel_photo: null,
+      },
       true,
     ],
-    ['with an empty text for a row without photos', { before_refuel_time: '', after_refuel_time: '', before_refuel_photo: '', after_refuel_photo: null }, false],
+    [
+      'with an empty text for a row without photos',
+      { before_refuel_time: '', after_refuel_time: '', before_refuel_photo: '', after_refuel_photo: null },
+      false,
+    ],
   ])('restores a draft saved %s: times and the entries that are maps', async (_name, stored, afterShown) => {
     await Storage.setJson(KEY, stored);
     const c = await open();
@@ -222,7 +248,11 @@ describe('refuel tracking', () => {
 
   it.each([
     ['the refuel list is open', ['/home_root_page', '/device_refuel_list_page', '/device_refuel_tracks_page'], 'list'],
-    ['only the console is open', ['/home_root_page', '/device_map_detail_page', '/device_operation_console_page', '/device_refuel_tracks_page'], 'console'],
+    [
+      'only the console is open',
+      ['/home_root_page', '/device_map_detail_page', '/device_operation_console_page', '/device_refuel_tracks_page'],
+      'console',
+    ],
     ['neither is open', ['/home_root_page', '/device_refuel_tracks_page'], null],
   ])('after a submit reloads the page it came from when %s', async (_name, history, reloaded) => {
     const list = { onRefresh: vi.fn(async () => {}) };
@@ -235,6 +265,8 @@ describe('refuel tracking', () => {
     } finally {
       routeHistory.length = 0;
     }
-    expect([list.onRefresh.mock.calls.length, consoleC.onRefresh.mock.calls.length]).toEqual(reloaded === 'list' ? [1, 0] : reloaded === 'console' ? [0, 1] : [0, 0]);
+    expect([list.onRefresh.mock.calls.length, consoleC.onRefresh.mock.calls.length]).toEqual(
+      reloaded === 'list' ? [1, 0] : reloaded === 'console' ? [0, 1] : [0, 0],
+    );
   });
 });

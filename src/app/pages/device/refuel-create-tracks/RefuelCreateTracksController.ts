@@ -1,6 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CoDeviceRefuelRequest } from '@/api/device/refuel/CoDeviceRefuelRequest';
-import { RefuelServiceCreateRefuelTrackRequest, type RefuelServiceUploadWidget, type RefuelSvcRefuelDetail } from '@/api/device/refuel/model';
+import {
+  RefuelServiceCreateRefuelTrackRequest,
+  type RefuelServiceUploadWidget,
+  type RefuelSvcRefuelDetail,
+} from '@/api/device/refuel/model';
 import { SystemControllerWidget } from '@/api/system/model';
 import { HSUploadService } from '@/api/upload/HSUploadService';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
@@ -42,10 +46,13 @@ function firstMissing(slots: readonly QNNamedPhotoItem[], value: unknown): QNNam
   return slots.find((s) => typeof map[s.code] !== 'string' || map[s.code] === '') ?? null;
 }
 
-export const stageComplete = (slots: readonly QNNamedPhotoItem[], value: unknown): boolean => firstMissing(slots, value) === null;
+export const stageComplete = (slots: readonly QNNamedPhotoItem[], value: unknown): boolean =>
+  firstMissing(slots, value) === null;
 
 const toSlots = (widgets: readonly (RefuelServiceUploadWidget | null)[]): QNNamedPhotoItem[] =>
-  HSUploadService.transformToNamePhotoItems(widgets.filter((w) => w !== null).map((w) => SystemControllerWidget.fromJson(w.toJson())));
+  HSUploadService.transformToNamePhotoItems(
+    widgets.filter((w) => w !== null).map((w) => SystemControllerWidget.fromJson(w.toJson())),
+  );
 
 /**
  * "加油跟踪": the named photos before and after refuelling that the order's refuel type asks
@@ -99,7 +106,12 @@ export class RefuelCreateTracksController extends QNFormPageController {
         uploadProvider: this.uploadAdapter,
         onChoseImgsChange: (code, map) => this.stamp(BEFORE_TIME, code, map),
       }),
-      new QNFormItemSchema(BEFORE_TIME, '加油前时间', { disable: true, isRequire: false, placeholder: '', hidden: !beforeDone }),
+      new QNFormItemSchema(BEFORE_TIME, '加油前时间', {
+        disable: true,
+        isRequire: false,
+        placeholder: '',
+        hidden: !beforeDone,
+      }),
     ];
     if (beforeDone) {
       rows.push(
@@ -111,7 +123,14 @@ export class RefuelCreateTracksController extends QNFormPageController {
         }),
       );
     }
-    rows.push(new QNFormItemSchema(AFTER_TIME, '加油后时间', { disable: true, isRequire: false, placeholder: '', hidden: !(beforeDone && afterDone) }));
+    rows.push(
+      new QNFormItemSchema(AFTER_TIME, '加油后时间', {
+        disable: true,
+        isRequire: false,
+        placeholder: '',
+        hidden: !(beforeDone && afterDone),
+      }),
+    );
     return rows;
   }
 
@@ -140,7 +159,10 @@ export class RefuelCreateTracksController extends QNFormPageController {
     await this.loadState.load(
       async () => {
         const detail = withKeys(await CoDeviceRefuelRequest.getV3CoDeviceRefuelRecordsById(this.id));
-        return { detail, template: await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate(detail.refuel_type ?? '') };
+        return {
+          detail,
+          template: await CoDeviceRefuelRequest.getV3CoDeviceRefuelPhotoUploadTemplate(detail.refuel_type ?? ''),
+        };
       },
       ({ detail, template }) => {
         this.detail = detail;
@@ -195,6 +217,7 @@ export class RefuelCreateTracksController extends QNFormPageController {
   /** Reloads the page the order was opened from: the refuel list, else the machine's console. */
   override requestDoneCallback(): void {
     if (routeHistory.includes(REFUEL_LIST_ROUTE)) void findOrNull(RefuelListController)?.onRefresh();
-    else if (routeHistory.includes(DEVICE_OPERATION_CONSOLE_ROUTE)) void findOrNull(OperationConsoleController)?.onRefresh();
+    else if (routeHistory.includes(DEVICE_OPERATION_CONSOLE_ROUTE))
+      void findOrNull(OperationConsoleController)?.onRefresh();
   }
 }

@@ -25,12 +25,23 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
           <QNForm
             controller={c.formController}
             focusNodes={c.focusNodes}
-            headerWidgets={[<RefuelListItem key="card" detail={c.detail} />, <div key="gap" className={styles.mediumGap} />]}
+            headerWidgets={[
+              <RefuelListItem key="card" detail={c.detail} />,
+              <div key="gap" className={styles.mediumGap} />,
+            ]}
           />
         </div>
         {c.submitShown && (
           <QNSafeBottomBar>
-            <QNButton block text="提 交" semantic="primary" fill="solid" size="middle" shape="square" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+            <QNButton
+              block
+              text="提 交"
+              semantic="primary"
+              fill="solid"
+              size="middle"
+              shape="square"
+              onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+            />
           </QNSafeBottomBar>
         )}
       </>

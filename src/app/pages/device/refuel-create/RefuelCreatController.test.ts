@@ -32,12 +32,21 @@ beforeEach(() => {
   toasts.length = 0;
   setToastSink((t) => toasts.push(t));
   Loading.setSink({ show: () => {}, hide: () => {} });
-  put(DeviceMapDetailController, { record: DeviceCollectionEntityDeviceCollection.fromJson({ id: 501 }) } as unknown as DeviceMapDetailController);
+  put(DeviceMapDetailController, {
+    record: DeviceCollectionEntityDeviceCollection.fromJson({ id: 501 }),
+  } as unknown as DeviceMapDetailController);
   vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockResolvedValue(
-    RepairDevice.fromJson({ project: { id: 9, area_id: 1, project_code: 'XM9', project_name: '绕城高速', project_status: 'in_progress' } }),
+    RepairDevice.fromJson({
+      project: { id: 9, area_id: 1, project_code: 'XM9', project_name: '绕城高速', project_status: 'in_progress' },
+    }),
   );
   vi.spyOn(SiteRequest, 'getV2EnterpriseOilDepots').mockResolvedValue(
-    new PageResp([RegisteredLocation.fromJson({ id: 401, name: '萧山油库' }), RegisteredLocation.fromJson({ id: 402 })], 1, 10, 2),
+    new PageResp(
+      [RegisteredLocation.fromJson({ id: 401, name: '萧山油库' }), RegisteredLocation.fromJson({ id: 402 })],
+      1,
+      10,
+      2,
+    ),
   );
   vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue(new PageResp([], 1, 10, 0));
   vi.spyOn(SuppliersRequest, 'getV2EnterpriseSuppliers').mockResolvedValue(new PageResp([], 1, 10, 0));
@@ -142,8 +151,16 @@ describe('old oil record form', () => {
   });
 
   it.each([
-    ['加油方式 empty', (f: Filled) => f.set('refuel_type', { refuel_type: '', refuel_type_DATA: null }), '数据错误：请选择加油方式'],
-    ['"depot" without its depot', (f: Filled) => f.set('refuel_type', { refuel_type: '油库加油', refuel_type_DATA: 'depot' }), '数据错误：请选择油库'],
+    [
+      '加油方式 empty',
+      (f: Filled) => f.set('refuel_type', { refuel_type: '', refuel_type_DATA: null }),
+      '数据错误：请选择加油方式',
+    ],
+    [
+      '"depot" without its depot',
+      (f: Filled) => f.set('refuel_type', { refuel_type: '油库加油', refuel_type_DATA: 'depot' }),
+      '数据错误：请选择油库',
+    ],
     ['a machine without a project', (f: Filled) => (f.c.project = null), '数据错误：未获取到设备所在项目'],
   ])('refuses a record with %s in a toast and sends nothing', async (_name, spoil, message) => {
     const f = await opened();

@@ -70,16 +70,31 @@ export class RefuelCreatController extends Controller {
 
   rebuildRows(): void {
     const picker = (key: string, title: string, options: readonly IdOption[], isRequire = true) =>
-      new FormProItemSchema(key, title, { type: FormProItemType.dataPicker, isRequire, pickerData: options.map(([id, name]) => [id, name] as const) });
+      new FormProItemSchema(key, title, {
+        type: FormProItemType.dataPicker,
+        isRequire,
+        pickerData: options.map(([id, name]) => [id, name] as const),
+      });
     const rows = [
       new FormProItemSchema('project_name', '项目', { isRequire: false, disable: true, placeholder: '-' }),
-      new FormProItemSchema('refuel_type', '加油方式', { type: FormProItemType.dataPicker, pickerData: [...EnumCenter.getOptions(EnumGroup.refuelingType)] }),
+      new FormProItemSchema('refuel_type', '加油方式', {
+        type: FormProItemType.dataPicker,
+        pickerData: [...EnumCenter.getOptions(EnumGroup.refuelingType)],
+      }),
       ...(this.depotShown ? [picker('oil_company', '油库', this.depotOptions)] : []),
-      new FormProItemSchema('refuel_time', '加油时间', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd HH:mm:ss' }),
+      new FormProItemSchema('refuel_time', '加油时间', {
+        type: FormProItemType.datePicker,
+        format: 'yyyy-MM-dd HH:mm:ss',
+      }),
       picker('applicant', '申请人', this.applicantOptions, false),
       new FormProItemSchema('oil_volume', '加油量', { inputType: EnumInputType.decimal, unit: '升' }),
       new FormProItemSchema('unit_price', '加油单价', { inputType: EnumInputType.decimal, unit: '元/升' }),
-      new FormProItemSchema('oil_total_price', '加油总价', { inputType: EnumInputType.decimal, unit: '元', disable: true, placeholder: '自动计算' }),
+      new FormProItemSchema('oil_total_price', '加油总价', {
+        inputType: EnumInputType.decimal,
+        unit: '元',
+        disable: true,
+        placeholder: '自动计算',
+      }),
       picker('supplier_company', '供应商', this.supplierOptions, false),
       spacer(),
       new FormProItemSchema('receipt', '加油单据', { type: FormProItemType.photo }),
@@ -119,14 +134,20 @@ export class RefuelCreatController extends Controller {
 
   loadDepots(): Promise<void> {
     return this.loadOptions(
-      async () => (await SiteRequest.getV2EnterpriseOilDepots()).data.filter((x) => x.name).map((x) => [String(x.id ?? ''), x.name ?? ''] as const),
+      async () =>
+        (await SiteRequest.getV2EnterpriseOilDepots()).data
+          .filter((x) => x.name)
+          .map((x) => [String(x.id ?? ''), x.name ?? ''] as const),
       (o) => (this.depotOptions = o),
     );
   }
 
   loadApplicants(): Promise<void> {
     return this.loadOptions(
-      async () => (await UserRequest.getV2EnterpriseUserProvides('200', 'driver')).data.filter((u) => u.name !== '').map((u) => [String(u.id ?? ''), u.name] as const),
+      async () =>
+        (await UserRequest.getV2EnterpriseUserProvides('200', 'driver')).data
+          .filter((u) => u.name !== '')
+          .map((u) => [String(u.id ?? ''), u.name] as const),
       (o) => {
         this.applicantOptions = o;
         this.rebuildRows();
@@ -136,7 +157,10 @@ export class RefuelCreatController extends Controller {
 
   loadSuppliers(): Promise<void> {
     return this.loadOptions(
-      async () => (await SuppliersRequest.getV2EnterpriseSuppliers()).data.filter((s) => s.company_name).map((s) => [String(s.id ?? ''), s.company_name ?? ''] as const),
+      async () =>
+        (await SuppliersRequest.getV2EnterpriseSuppliers()).data
+          .filter((s) => s.company_name)
+          .map((s) => [String(s.id ?? ''), s.company_name ?? ''] as const),
       (o) => {
         this.supplierOptions = o;
         this.rebuildRows();

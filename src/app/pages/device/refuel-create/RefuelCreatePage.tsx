@@ -18,7 +18,13 @@ const RefuelCreatePage = observer(function RefuelCreatePage() {
     <div className={styles.page} data-testid="oil-create-page">
       <QNAppbar title="新增加油记录" />
       <div className={styles.scroll} {...keyboardDismisser}>
-        <FormPro columns={c.rows} instance={c.instance} onChanged={c.onFormValueChange} uploadProvider={uploadProvider} tag="refuel-creat" />
+        <FormPro
+          columns={c.rows}
+          instance={c.instance}
+          onChanged={c.onFormValueChange}
+          uploadProvider={uploadProvider}
+          tag="refuel-creat"
+        />
       </div>
       <QNSafeBottomBar>
         <Button block text="提交" type="solid" radius={4} height={44} onTap={() => void c.createRefuelData()} />

@@ -6,7 +6,8 @@ import { confirmTableData, RefuelDetailController } from './RefuelDetailControll
 
 afterEach(() => vi.restoreAllMocks());
 
-const receipt = (o: Record<string, unknown>) => Object.fromEntries(confirmTableData(RefuelSvcRefuelDetail.fromJson(o)).map((r) => [r.title, r.value]));
+const receipt = (o: Record<string, unknown>) =>
+  Object.fromEntries(confirmTableData(RefuelSvcRefuelDetail.fromJson(o)).map((r) => [r.title, r.value]));
 
 describe('refuel detail', () => {
   it.each([
@@ -15,7 +16,13 @@ describe('refuel detail', () => {
     [12, 7.5, '12', '7.5', '90'],
     [null, 7.5, '-', '7.5', '-'],
   ])('shows %s L at %s as their shortest texts and their exact product', (volume, price, v, p, total) => {
-    expect(receipt({ oil_volume: volume, unit_price: price })).toMatchObject({ '加油量（升）': v, '加油单价（元/升）': p, '加油总价（元）': total, 供应商: '-', 备注: '-' });
+    expect(receipt({ oil_volume: volume, unit_price: price })).toMatchObject({
+      '加油量（升）': v,
+      '加油单价（元/升）': p,
+      '加油总价（元）': total,
+      供应商: '-',
+      备注: '-',
+    });
   });
 
   it.each([

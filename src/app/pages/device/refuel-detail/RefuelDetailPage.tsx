@@ -62,14 +62,22 @@ const RefuelDetailPage = observer(function RefuelDetailPage() {
               <QNTableView
                 columnWidths={{ 0: 130 }}
                 align="right"
-                items={[...confirmTableData(d), { title: '单据', direction: 'vertical', valueView: <ReadonlyFiles urls={d.receipts} prefix="单据" /> }]}
+                items={[
+                  ...confirmTableData(d),
+                  {
+                    title: '单据',
+                    direction: 'vertical',
+                    valueView: <ReadonlyFiles urls={d.receipts} prefix="单据" />,
+                  },
+                ]}
               />
             </QNCard>
           </div>
         )}
       </div>
     );
-  } else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
+  } else if (c.loadState.failed)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else body = <QNStateBlock type="loading" />;
   return (
     <div className={styles.page} data-testid="refuel-detail-page" key={String(id)}>

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { RefuelSvcRefuelPhotoItem } from '@/api/device/refuel/model';
 import { SpecPhotoController } from './SpecPhotoController';
 
-const item = (widget_code: string, uri: string | null, name = widget_code) => RefuelSvcRefuelPhotoItem.fromJson({ name, uri, widget_code });
+const item = (widget_code: string, uri: string | null, name = widget_code) =>
+  RefuelSvcRefuelPhotoItem.fromJson({ name, uri, widget_code });
 
 describe('refuel photo grid', () => {
   it.each([
@@ -35,7 +36,10 @@ describe('refuel photo grid', () => {
   });
 
   it('takes its slots from the stored photos, a later photo of a code replacing an earlier one', () => {
-    const c = SpecPhotoController.fromPhotos([item('dashboard', 'u/1.png', '仪表盘'), item('barrel', null), item('dashboard', 'u/2.png', '仪表盘')], 390);
+    const c = SpecPhotoController.fromPhotos(
+      [item('dashboard', 'u/1.png', '仪表盘'), item('barrel', null), item('dashboard', 'u/2.png', '仪表盘')],
+      390,
+    );
     expect(c.photos).toEqual({ dashboard: 'u/2.png', barrel: '' });
     expect(c.slots.map(([name]) => name)).toEqual(['仪表盘', 'barrel', '仪表盘']);
   });

@@ -41,7 +41,9 @@ export class SpecPhotoController {
 
   /** The gallery's photos: the filled slots in order, empty URLs left out (every photo without slots). */
   get galleryUrls(): string[] {
-    const urls = this.slots.length ? this.slots.filter(([, code]) => code in this.photos).map(([, code]) => this.photos[code]) : Object.values(this.photos);
+    const urls = this.slots.length
+      ? this.slots.filter(([, code]) => code in this.photos).map(([, code]) => this.photos[code])
+      : Object.values(this.photos);
     return urls.filter((u) => u !== '');
   }
 

@@ -4,11 +4,14 @@ import { RefuelServiceRefuelRecord } from '@/api/device/refuel/model';
 import { PageResp } from '@/core/network/PageResp';
 import { RefuelListController } from './RefuelListController';
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => RefuelServiceRefuelRecord.fromJson({ id: from + i }));
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => RefuelServiceRefuelRecord.fromJson({ id: from + i }));
 let list: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  list = vi.spyOn(CoDeviceReportRequest, 'getV3CoDeviceRefuelRecords').mockImplementation(async (page) => new PageResp(rows(Number(page) * 100, 10), Number(page), 10, 25));
+  list = vi
+    .spyOn(CoDeviceReportRequest, 'getV3CoDeviceRefuelRecords')
+    .mockImplementation(async (page) => new PageResp(rows(Number(page) * 100, 10), Number(page), 10, 25));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -26,7 +29,9 @@ describe('refuel order list', () => {
     expect(list.mock.calls[0].slice(0, 2)).toEqual(['1', '10']);
     expect(lastFilter()).toEqual({ keywords: '', statuses: null, projectAreaId: '0' });
     c.setStatus('wait_refuel');
-    await vi.waitFor(() => expect(lastFilter()).toEqual({ keywords: '', statuses: ['wait_refuel'], projectAreaId: '0' }));
+    await vi.waitFor(() =>
+      expect(lastFilter()).toEqual({ keywords: '', statuses: ['wait_refuel'], projectAreaId: '0' }),
+    );
     c.setStatus('');
     c.setProjectArea('');
     c.textController.setText('JY2025');

@@ -15,7 +15,12 @@ export class RefuelListController extends PageStateMixinController<RefuelService
 
   constructor() {
     super();
-    makeObservable(this, { projectAreaId: observable, statusFilter: observable, setStatus: action, setProjectArea: action });
+    makeObservable(this, {
+      projectAreaId: observable,
+      statusFilter: observable,
+      setStatus: action,
+      setProjectArea: action,
+    });
   }
 
   override onInit(): void {

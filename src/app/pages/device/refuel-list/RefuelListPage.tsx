@@ -26,19 +26,37 @@ const RefuelListPage = observer(function RefuelListPage() {
         bottomHeight={44}
         bottom={
           <div className={styles.searchBox}>
-            <QNSearchInputWidget focusNode={c.focusNode} controller={c.textController} hintText="搜索设备名/项目名/加油编号" onSearch={() => void c.onRefresh()} />
+            <QNSearchInputWidget
+              focusNode={c.focusNode}
+              controller={c.textController}
+              hintText="搜索设备名/项目名/加油编号"
+              onSearch={() => void c.onRefresh()}
+            />
           </div>
         }
       />
       <div className={styles.filters}>
-        <QNSearchOptionButton title="状态" options={STATUS_OPTIONS} width={window.innerWidth / 2} onChanged={(v) => c.setStatus(String(v ?? ''))} />
-        <AreaFilterButton title="项目区域" width={window.innerWidth / 2} onChanged={(v) => c.setProjectArea(String(v ?? ''))} />
+        <QNSearchOptionButton
+          title="状态"
+          options={STATUS_OPTIONS}
+          width={window.innerWidth / 2}
+          onChanged={(v) => c.setStatus(String(v ?? ''))}
+        />
+        <AreaFilterButton
+          title="项目区域"
+          width={window.innerWidth / 2}
+          onChanged={(v) => c.setProjectArea(String(v ?? ''))}
+        />
       </div>
       <div className={`${styles.scroll} ${styles.list}`}>
         <PageStateListView
           controller={c}
           renderItem={(row) => (
-            <div key={row.id ?? row.refuel_code} data-testid="refuel-card" onClick={() => void nav.toNamed(refuelDetailRoute, { arguments: { id: row.id } })}>
+            <div
+              key={row.id ?? row.refuel_code}
+              data-testid="refuel-card"
+              onClick={() => void nav.toNamed(refuelDetailRoute, { arguments: { id: row.id } })}
+            >
               <div className={styles.gap} />
               <RefuelListItem record={row} />
             </div>

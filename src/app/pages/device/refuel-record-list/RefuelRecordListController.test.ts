@@ -15,7 +15,9 @@ describe('oil record list', () => {
   ])('reads the machine of the parameters %j as %s', (p, id) => expect(deviceIdParameter(p)).toBe(id));
 
   it('takes the first answer as the whole list, whatever its total says', async () => {
-    const get = vi.spyOn(OilRequest, 'getV2DeviceOilRecord').mockResolvedValue(new PageResp([OilRecord.fromJson({ id: 1 }), OilRecord.fromJson({ id: 2 })], 0, 0, 40));
+    const get = vi
+      .spyOn(OilRequest, 'getV2DeviceOilRecord')
+      .mockResolvedValue(new PageResp([OilRecord.fromJson({ id: 1 }), OilRecord.fromJson({ id: 2 })], 0, 0, 40));
     const c = new RefuelRecordListController(501);
     c.onInit();
     await c.fetchData();

@@ -16,7 +16,12 @@ const RefuelRecordListPage = observer(function RefuelRecordListPage() {
   const c = useMemo(() => find(RefuelRecordListController), []);
   return (
     <div className={styles.page} data-testid="oil-record-list-page">
-      <QNAppbar title="加油记录" actions={QNAppbar.addButton(() => void nav.toNamed(oilCreateRoute, { arguments: { device_id: c.deviceId, project_id: '' } }))} />
+      <QNAppbar
+        title="加油记录"
+        actions={QNAppbar.addButton(
+          () => void nav.toNamed(oilCreateRoute, { arguments: { device_id: c.deviceId, project_id: '' } }),
+        )}
+      />
       <div className={styles.scroll}>
         <PageStateListView
           controller={c}

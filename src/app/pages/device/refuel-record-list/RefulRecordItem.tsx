@@ -13,8 +13,12 @@ export function tableData(r: OilRecord): TableItemSchema[] {
   return [
     new TableItemSchema('加油编号', { value: safeDisplay(r.code) }),
     new TableItemSchema('项目', { value: safeDisplay(r.project?.project_name) }),
-    new TableItemSchema('加油方式', { value: r.refuel_type ? EnumCenter.itemName(EnumGroup.refuelingType, r.refuel_type) : '-' }),
-    r.refuel_type === 'depot' ? new TableItemSchema('油库', { value: safeDisplay(r.oil_company) }) : new TableItemSchema(''),
+    new TableItemSchema('加油方式', {
+      value: r.refuel_type ? EnumCenter.itemName(EnumGroup.refuelingType, r.refuel_type) : '-',
+    }),
+    r.refuel_type === 'depot'
+      ? new TableItemSchema('油库', { value: safeDisplay(r.oil_company) })
+      : new TableItemSchema(''),
     new TableItemSchema('加油时间', { value: safeDisplay(r.refuel_time) }),
     new TableItemSchema('申请人', { value: safeDisplay(r.applicant?.name) }),
     new TableItemSchema('加油量（升）', { value: numberText(r.oil_volume) }),
@@ -22,7 +26,10 @@ export function tableData(r: OilRecord): TableItemSchema[] {
     new TableItemSchema('加油总价（元）', { value: numberText(r.oil_total_price) }),
     new TableItemSchema('供应商', { value: safeDisplay(r.supplier_company?.company_name) }),
     new TableItemSchema('备注', { value: safeDisplay(r.remark) }),
-    new TableItemSchema('单据', { direction: TableItemDirection.vertical, valueWidget: <PhotoGridView controller={new PhotoController({ list: [...r.receipt] })} /> }),
+    new TableItemSchema('单据', {
+      direction: TableItemDirection.vertical,
+      valueWidget: <PhotoGridView controller={new PhotoController({ list: [...r.receipt] })} />,
+    }),
   ];
 }
 

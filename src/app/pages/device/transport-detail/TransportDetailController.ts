@@ -7,7 +7,8 @@ import { LoadState } from '@/kit/form/LoadState';
 import { TableItemSchema } from '@/legacy/components/table/model/TableItemSchema';
 import { siteName } from '../transportRows';
 
-const row = (label: string, value: string | number | null | undefined) => new TableItemSchema(label, { value: value === null || value === undefined ? '' : String(value) });
+const row = (label: string, value: string | number | null | undefined) =>
+  new TableItemSchema(label, { value: value === null || value === undefined ? '' : String(value) });
 
 /** One transport record with its towing part; read only. */
 export class TransportDetailController extends Controller {
@@ -61,6 +62,11 @@ export class TransportDetailController extends Controller {
     const d = this.detail;
     const t = d?.trailer_way;
     if (!d || !t) return [];
-    return [row('运输里程/km', t.distance), row('运输费用/元', t.price), row('拖车单编号', d.towing_order_number), row('备注', t.remark)];
+    return [
+      row('运输里程/km', t.distance),
+      row('运输费用/元', t.price),
+      row('拖车单编号', d.towing_order_number),
+      row('备注', t.remark),
+    ];
   }
 }

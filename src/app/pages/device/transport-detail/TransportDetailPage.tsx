@@ -30,17 +30,30 @@ const TransportDetailPage = observer(function TransportDetailPage() {
   const receipts = useMemo(() => new PhotoController({ list: [...(d?.trailer_way?.receipts ?? [])] }), [d]);
   let body;
   if (c.loadState.status === 'loading') body = <QNStateBlock type="loading" />;
-  else if (c.loadState.status === 'error' || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
+  else if (c.loadState.status === 'error' || !d)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadState.retry()} />;
   else {
     const t = d.trailer_way;
     const trailerRows = [...c.trailerTableData];
-    if (t) trailerRows.push(new TableItemSchema('单据', { direction: TableItemDirection.vertical, valueWidget: <PhotoGridView controller={receipts} /> }));
+    if (t)
+      trailerRows.push(
+        new TableItemSchema('单据', {
+          direction: TableItemDirection.vertical,
+          valueWidget: <PhotoGridView controller={receipts} />,
+        }),
+      );
     body = (
       <div className={pageStyles.scroll}>
         {c.showTrailer ? (
           <MyCard padding={cardInsets} margin={cardMargin} radius={8}>
             <div className={styles.trailer} data-testid="trailer-head">
-              <LoadImage path={ImageUtils.getImageUrl(t?.trailer_pic, 150)} width={50} height={50} fit="cover" placeholder="none" />
+              <LoadImage
+                path={ImageUtils.getImageUrl(t?.trailer_pic, 150)}
+                width={50}
+                height={50}
+                fit="cover"
+                placeholder="none"
+              />
               <div className={styles.trailerText}>
                 <span>{dash(t?.trailer_name)}</span>
                 <span>{'驾驶员：' + dash(t?.trailer_driver_name)}</span>

@@ -52,7 +52,11 @@ export function TransportItem({ row, onTap }: { row: Transport; onTap?: () => vo
         ]}
       />
       {time ? (
-        <div className={styles.strip} style={{ background: cssColor(QNCommonConfig.fillBody) }} data-testid="transport-strip">
+        <div
+          className={styles.strip}
+          style={{ background: cssColor(QNCommonConfig.fillBody) }}
+          data-testid="transport-strip"
+        >
           <TruckIcon filled={row.transport_status === 'finished'} />
           <span>{time}</span>
         </div>

@@ -18,7 +18,8 @@ export class TransportListController extends PageStateMixinController<Transport>
 
   override onInit(): void {
     super.onInit();
-    this.getPageDataList = (page, size) => TransportRequest.getV2TransportTransports(this.searchController.text, page, size, this.statusFilter);
+    this.getPageDataList = (page, size) =>
+      TransportRequest.getV2TransportTransports(this.searchController.text, page, size, this.statusFilter);
   }
 
   /** A picked status (a reset reports ""); the list starts again at page 1. */

@@ -23,7 +23,14 @@ const TransportListPage = observer(function TransportListPage() {
         controller={c.searchController}
         focusNode={c.searchFocusNode}
         onSearch={() => void c.onRefresh()}
-        filters={<QNSearchOptionButton title="状态" width={72} options={[...EnumTransportStatus.options]} onChanged={(v) => void c.changeStatus(v)} />}
+        filters={
+          <QNSearchOptionButton
+            title="状态"
+            width={72}
+            options={[...EnumTransportStatus.options]}
+            onChanged={(v) => void c.changeStatus(v)}
+          />
+        }
       />
       <div className={styles.scroll}>
         <PageStateListView
@@ -31,7 +38,10 @@ const TransportListPage = observer(function TransportListPage() {
           errorView={networkErrorView}
           renderItem={(row) => (
             <div key={row.id ?? row.transport_code} className={styles.row} data-testid="transport-card">
-              <TransportItem row={row} onTap={() => void nav.toNamed(transportDetailRoute, { arguments: { id: row.id } })} />
+              <TransportItem
+                row={row}
+                onTap={() => void nav.toNamed(transportDetailRoute, { arguments: { id: row.id } })}
+              />
             </div>
           )}
         />

@@ -1,7 +1,14 @@
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
-import { alarmListRoute, deviceDetailRoute, deviceOperationConsoleRoute, oilRecordListRoute, repairOldListRoute, repairOldReportListRoute } from '@/app/routes/appRoutes';
+import {
+  alarmListRoute,
+  deviceDetailRoute,
+  deviceOperationConsoleRoute,
+  oilRecordListRoute,
+  repairOldListRoute,
+  repairOldReportListRoute,
+} from '@/app/routes/appRoutes';
 import { HsRoute } from '@/app/routes/HsRoute';
 import { nav } from '@/framework/navigator';
 import { withQuery, type Route } from '@/framework/route';
@@ -18,20 +25,48 @@ export interface Tile {
 }
 
 /** The tiles the machine, its position and the user's rights allow, in table order. */
-export function blockTiles(c: Pick<DeviceMapDetailController, 'record' | 'realtimeLocation' | 'ttxMonitor' | 'onLocationShare'>): Tile[] {
+export function blockTiles(
+  c: Pick<DeviceMapDetailController, 'record' | 'realtimeLocation' | 'ttxMonitor' | 'onLocationShare'>,
+): Tile[] {
   const d: DeviceCollectionEntityDeviceCollection = c.record;
   const id = d.id ?? 0;
-  const withRecord = (route: Route<{ deviceInfo: DeviceCollectionEntityDeviceCollection }>) => () => void nav.toNamed(route, { arguments: { deviceInfo: d } });
+  const withRecord = (route: Route<{ deviceInfo: DeviceCollectionEntityDeviceCollection }>) => () =>
+    void nav.toNamed(route, { arguments: { deviceInfo: d } });
   const tiles: Tile[] = [
-    { name: '监控', icon: 'monitor2', show: d.monitor?.is_online === true, onTap: () => void HsRoute.toLiveVideoPage(id) },
+    {
+      name: '监控',
+      icon: 'monitor2',
+      show: d.monitor?.is_online === true,
+      onTap: () => void HsRoute.toLiveVideoPage(id),
+    },
     { name: '抓拍', icon: 'snap', show: c.ttxMonitor, onTap: () => void HsRoute.toCapturePage(id) },
     { name: '详情', icon: 'detail', show: true, onTap: withRecord(deviceDetailRoute) },
     { name: '操作台', icon: 'operation-console', show: true, onTap: withRecord(deviceOperationConsoleRoute) },
     { name: '导航', icon: 'navigation', show: c.realtimeLocation !== null, onTap: () => c.onLocationShare() },
-    { name: '报修', icon: 'device', show: hasPermission(PermissionCode.repairRequestGet), onTap: withRecord(repairOldReportListRoute) },
-    { name: '维修', icon: 'repair', show: hasPermission(PermissionCode.repairMaintenanceGet), onTap: withRecord(repairOldListRoute) },
-    { name: '加油', icon: 'oil', show: hasPermission(PermissionCode.deviceOilGet), onTap: () => void nav.toNamed(withQuery(oilRecordListRoute, { deviceId: id })) },
-    { name: '报警', icon: 'alarm', show: d.repair_requests.length > 0, onTap: () => void nav.toNamed(withQuery(alarmListRoute, { deviceId: id })) },
+    {
+      name: '报修',
+      icon: 'device',
+      show: hasPermission(PermissionCode.repairRequestGet),
+      onTap: withRecord(repairOldReportListRoute),
+    },
+    {
+      name: '维修',
+      icon: 'repair',
+      show: hasPermission(PermissionCode.repairMaintenanceGet),
+      onTap: withRecord(repairOldListRoute),
+    },
+    {
+      name: '加油',
+      icon: 'oil',
+      show: hasPermission(PermissionCode.deviceOilGet),
+      onTap: () => void nav.toNamed(withQuery(oilRecordListRoute, { deviceId: id })),
+    },
+    {
+      name: '报警',
+      icon: 'alarm',
+      show: d.repair_requests.length > 0,
+      onTap: () => void nav.toNamed(withQuery(alarmListRoute, { deviceId: id })),
+    },
   ];
   return tiles.filter((t) => t.show);
 }

@@ -5,7 +5,15 @@ import { QNIcon } from '@/kit/base/QNIcon';
 import { QNImage } from '@/kit/base/QNImage';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNTagType } from '@/kit/info/tagStyle';
-import { cardFigures, devicePicUrl, deviceTitle, hasRepairLevel, hasVideoTerminal, isDispatched, statusTag } from './deviceFormat';
+import {
+  cardFigures,
+  devicePicUrl,
+  deviceTitle,
+  hasRepairLevel,
+  hasVideoTerminal,
+  isDispatched,
+  statusTag,
+} from './deviceFormat';
 import styles from './DeviceItem.module.css';
 
 function Icon({ name, grey }: { name: string; grey?: boolean }) {
@@ -17,7 +25,13 @@ function Icon({ name, grey }: { name: string; grey?: boolean }) {
 }
 
 /** The card of one machine in the fleet list. */
-export const DeviceItem = observer(function DeviceItem({ record: d, onTap }: { record: DeviceCollectionEntityDeviceCollection; onTap: () => void }) {
+export const DeviceItem = observer(function DeviceItem({
+  record: d,
+  onTap,
+}: {
+  record: DeviceCollectionEntityDeviceCollection;
+  onTap: () => void;
+}) {
   const tag = statusTag(d.status);
   const pic = devicePicUrl(d.pic);
   const figures = cardFigures(d);
@@ -25,7 +39,13 @@ export const DeviceItem = observer(function DeviceItem({ record: d, onTap }: { r
   return (
     <div className={styles.card} onClick={onTap} role="button">
       <div className={styles.top}>
-        <div className={styles.pic}>{pic ? <QNImage source={pic} width={80} height={80} fit="cover" /> : <QNImage source="none.png" width={80} height={80} fit="cover" />}</div>
+        <div className={styles.pic}>
+          {pic ? (
+            <QNImage source={pic} width={80} height={80} fit="cover" />
+          ) : (
+            <QNImage source="none.png" width={80} height={80} fit="cover" />
+          )}
+        </div>
         <div className={styles.info}>
           <div className={styles.titleLine}>
             <span className={styles.title}>{deviceTitle(d)}</span>

@@ -4,7 +4,15 @@ import { DeviceItem } from './DeviceItem';
 import styles from './DeviceListRow.module.css';
 
 /** One row of the fleet list: its card, re-rendered when its own record changes. */
-export const DeviceListRow = observer(function DeviceListRow({ row, index, onTap }: { row: DeviceRow; index: number; onTap: (row: DeviceRow) => void }) {
+export const DeviceListRow = observer(function DeviceListRow({
+  row,
+  index,
+  onTap,
+}: {
+  row: DeviceRow;
+  index: number;
+  onTap: (row: DeviceRow) => void;
+}) {
   return (
     <div className={styles.row} data-testid={`equipment_item_${index}`} data-row={index}>
       <DeviceItem record={row.record} onTap={() => onTap(row)} />

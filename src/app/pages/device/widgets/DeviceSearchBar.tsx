@@ -17,10 +17,23 @@ export interface DeviceSearchBarProps {
 }
 
 /** The app bar of the work lists of the fleet: the title, the search field and the filter buttons under it. */
-export function DeviceSearchBar({ title, hintText, controller, focusNode, onSearch, filters, filtersBelow }: DeviceSearchBarProps) {
+export function DeviceSearchBar({
+  title,
+  hintText,
+  controller,
+  focusNode,
+  onSearch,
+  filters,
+  filtersBelow,
+}: DeviceSearchBarProps) {
   const field = (
     <div className={styles.searchField}>
-      <QNSearchInputWidget controller={controller} focusNode={focusNode} hintText={hintText} onSearch={() => onSearch()} />
+      <QNSearchInputWidget
+        controller={controller}
+        focusNode={focusNode}
+        hintText={hintText}
+        onSearch={() => onSearch()}
+      />
     </div>
   );
   const bottom = filtersBelow ? (

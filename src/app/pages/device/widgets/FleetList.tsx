@@ -44,7 +44,13 @@ const sum = (xs: readonly number[], from: number, to: number) => {
  * scroll position and the scroll bar stay as they were. Rows keep their key (the device id),
  * so a feed tick updates the mounted cards in place.
  */
-export const FleetList = observer(function FleetList({ rows, onTap }: { rows: readonly DeviceRow[]; onTap: (row: DeviceRow) => void }) {
+export const FleetList = observer(function FleetList({
+  rows,
+  onTap,
+}: {
+  rows: readonly DeviceRow[];
+  onTap: (row: DeviceRow) => void;
+}) {
   const host = useRef<HTMLDivElement>(null);
   // Heights by row, so a row keeps its height when the list is re-ordered or refiltered.
   const measured = useRef(new WeakMap<DeviceRow, number>());
@@ -58,8 +64,12 @@ export const FleetList = observer(function FleetList({ rows, onTap }: { rows: re
     const scroller = list?.closest<HTMLElement>('[data-fleet-scroll]');
     if (!list || !scroller) return;
     const read = () => {
-      const top = scroller.scrollTop - (list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-      setView((v) => (v.top === top && v.height === scroller.clientHeight ? v : { top, height: scroller.clientHeight }));
+      const top =
+        scroller.scrollTop -
+        (list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+      setView((v) =>
+        v.top === top && v.height === scroller.clientHeight ? v : { top, height: scroller.clientHeight },
+      );
     };
     read();
     scroller.addEventListener('scroll', read, { passive: true });
@@ -86,7 +96,11 @@ export const FleetList = observer(function FleetList({ rows, onTap }: { rows: re
   }, [rows, start, end, view]);
 
   return (
-    <div ref={host} data-testid="listView" style={{ paddingTop: sum(heights, 0, start), paddingBottom: sum(heights, end, rows.length) }}>
+    <div
+      ref={host}
+      data-testid="listView"
+      style={{ paddingTop: sum(heights, 0, start), paddingBottom: sum(heights, end, rows.length) }}
+    >
       {rows.slice(start, end).map((row, k) => (
         <DeviceListRow key={row.record.id ?? `i${start + k}`} row={row} index={start + k} onTap={onTap} />
       ))}

@@ -17,10 +17,15 @@ interface Total {
 }
 
 /** The day's totals of the chart type; a total the day did not give (or gave unreadable) shows "-". */
-export function chartTotals(chartType: string, t: { startOilVolume: string; cumulativeFuelConsumption: string; endOilVolume: string; engineTotalHours: string }): Total[] {
-  if (chartType !== CHART_OIL) return [{ label: '累计工时', value: safeDisplay(t.engineTotalHours), unit: 'h', color: '#F78500' }];
+export function chartTotals(
+  chartType: string,
+  t: { startOilVolume: string; cumulativeFuelConsumption: string; endOilVolume: string; engineTotalHours: string },
+): Total[] {
+  if (chartType !== CHART_OIL)
+    return [{ label: '累计工时', value: safeDisplay(t.engineTotalHours), unit: 'h', color: '#F78500' }];
   const out: Total[] = [{ label: '初始油量', value: safeDisplay(t.startOilVolume), unit: 'L', color: '#333333' }];
-  if (t.cumulativeFuelConsumption !== '0') out.push({ label: '累计油耗', value: safeDisplay(t.cumulativeFuelConsumption), unit: 'L', color: '#F78500' });
+  if (t.cumulativeFuelConsumption !== '0')
+    out.push({ label: '累计油耗', value: safeDisplay(t.cumulativeFuelConsumption), unit: 'L', color: '#F78500' });
   out.push({ label: '最后油量', value: safeDisplay(t.endOilVolume), unit: 'L', color: '#31D741' });
   return out;
 }
@@ -66,7 +71,13 @@ export const MapLineView = observer(function MapLineView({ c }: { c: DeviceMapDe
         ))}
       </div>
       <div style={{ padding: `${oil ? 0 : 16}px 16px 0` }}>
-        <QNChart xAxis={c.chart.xAxis} yAxis={c.chart.yAxes} lines={c.chart.lines} controller={c.chartController} height={H - 46 - (oil ? 32 : 0)} />
+        <QNChart
+          xAxis={c.chart.xAxis}
+          yAxis={c.chart.yAxes}
+          lines={c.chart.lines}
+          controller={c.chartController}
+          height={H - 46 - (oil ? 32 : 0)}
+        />
       </div>
       {oil && (
         <div className={styles.legend}>

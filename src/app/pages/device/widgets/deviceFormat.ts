@@ -15,11 +15,14 @@ export function devicePicUrl(pic: string | null | undefined): string {
 /** "<area>-<name>", the area part only when there is one. */
 export const deviceTitle = (d: Device): string => (d.area_name ? `${d.area_name}-` : '') + (d.device_name ?? '');
 
-export const hasVideoTerminal = (d: Device): boolean => d.hardwares.some((h) => !!h?.factory_no && h.hardware_type === 'MONITOR_TTX');
+export const hasVideoTerminal = (d: Device): boolean =>
+  d.hardwares.some((h) => !!h?.factory_no && h.hardware_type === 'MONITOR_TTX');
 
-export const isDispatched = (d: Device): boolean => d.dispatch?.dispatch_id !== null && d.dispatch?.dispatch_id !== undefined && d.dispatch.dispatch_id !== 0;
+export const isDispatched = (d: Device): boolean =>
+  d.dispatch?.dispatch_id !== null && d.dispatch?.dispatch_id !== undefined && d.dispatch.dispatch_id !== 0;
 
-export const hasRepairLevel = (d: Device, level: 'normal' | 'emergency'): boolean => d.repair_requests.some((r) => r?.level === level);
+export const hasRepairLevel = (d: Device, level: 'normal' | 'emergency'): boolean =>
+  d.repair_requests.some((r) => r?.level === level);
 
 export function statusTag(status: string | null | undefined): { label: string; state: QNTagState } {
   const [label, state] = EnumDeviceStatus.tagInfoFrom(status);
@@ -27,7 +30,8 @@ export function statusTag(status: string | null | undefined): { label: string; s
 }
 
 // Missing is "0"; a value the model could not read (NaN) is "-", never a believable 0.
-const two = (n: number | null | undefined): string => (n === null || n === undefined ? '0' : Number.isNaN(n) ? '-' : n.toFixed(2));
+const two = (n: number | null | undefined): string =>
+  n === null || n === undefined ? '0' : Number.isNaN(n) ? '-' : n.toFixed(2);
 
 /** The card's three figures: speed (0 while static), today's fuel and hours. */
 export function cardFigures(d: Device): { speed: string; fuel: string; hours: string } {

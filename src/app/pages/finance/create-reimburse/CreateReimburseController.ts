@@ -5,9 +5,15 @@ import type { DeviceMaintenanceServiceOrderCanChooseListItem } from '@/api/devic
 import type { RepairMaintenance } from '@/api/device/repair-maintenance/model';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import type { ExpenseApplyServiceExpenseApply, ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
+import type {
+  ExpenseApplyServiceExpenseApply,
+  ExpenseApplyServiceExpenseApplyDetail,
+} from '@/api/finance/expense-report/model';
 import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
-import { ReimbursementSvcCreateReimbursementItemReq, ReimbursementSvcCreateReimbursementReq } from '@/api/finance/reimbursement/model';
+import {
+  ReimbursementSvcCreateReimbursementItemReq,
+  ReimbursementSvcCreateReimbursementReq,
+} from '@/api/finance/reimbursement/model';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import type { ProjectServiceUserProject } from '@/api/project/co-project/model';
 import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
@@ -87,7 +93,11 @@ export class CreateReimburseController extends QNFormPageController {
     // Independent lists: asked together, so the form opens after the slowest, not after their sum.
     const [projects, reports, repairs, enters, config, upkeep] = await Promise.all([
       CoProjectProjectRequest.getV3CoUserProjects(DISPATCH_STATES),
-      CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports('1', '1000', { applierId: uid, applyType: 'private', status: 'confirmed' }),
+      CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports('1', '1000', {
+        applierId: uid,
+        applyType: 'private',
+        status: 'confirmed',
+      }),
       RepairMaintenanceRequest.getV2DeviceRepairMaintenance('1', '1000', { repairerId: uid }),
       CoProjectDispatchRequest.getV3CoProjectDispatchEnters(uid, DISPATCH_STATES),
       PubConfigRequest.getV3PubGenConfig('reimbursement'),
@@ -106,7 +116,8 @@ export class CreateReimburseController extends QNFormPageController {
     const d = withKeys(await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.id));
     this.expenseReport = d;
     const items = d.items ?? [];
-    if (items.length) this.setForms(items.map((item) => new SubReimburseFormController(this, { expenseApply: d, reportItem: item })));
+    if (items.length)
+      this.setForms(items.map((item) => new SubReimburseFormController(this, { expenseApply: d, reportItem: item })));
   }
 
   listenerFormChange(): void {
@@ -174,7 +185,9 @@ export class CreateReimburseController extends QNFormPageController {
           lv = { ...line.formController.getFormValue() };
         } catch (e) {
           if (!(e instanceof QNFormException)) throw e;
-          throw new QNFormException((single ? '报备明细' : '费用明细' + (r + 1) + '中的报备明细') + (p + 1) + ': ' + e.message);
+          throw new QNFormException(
+            (single ? '报备明细' : '费用明细' + (r + 1) + '中的报备明细') + (p + 1) + ': ' + e.message,
+          );
         }
         return {
           adapt_model: lv.adapt_model ?? null,
@@ -223,7 +236,9 @@ export class CreateReimburseController extends QNFormPageController {
     if (this.checkMaintenanceReimbursementLimit(3)) throw new QNFormException(LIMIT_MESSAGE);
     if (this.checkOtherReimbursementLimit()) throw new QNFormException('保养费用报销时，请选择同一报销方式');
     if (!items.length) throw new QNFormException('请添加费用明细');
-    await CoProjectReimbursementRequest.createV3CoProjectReimbursementApplies(new ReimbursementSvcCreateReimbursementReq({ items }));
+    await CoProjectReimbursementRequest.createV3CoProjectReimbursementApplies(
+      new ReimbursementSvcCreateReimbursementReq({ items }),
+    );
     if (this.id !== 0) void findOrNull(ReportingListController)?.onRefresh();
     else void findOrNull(ReimburseListController)?.onRefresh();
     return null;

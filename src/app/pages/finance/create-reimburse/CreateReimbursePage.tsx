@@ -15,11 +15,31 @@ import { CreateReimburseBinding } from './CreateReimburseBinding';
 import { CreateReimburseController } from './CreateReimburseController';
 import { SubReimburseFormController } from './SubReimburseFormController';
 
-const SubmitReimburseItem = observer(function SubmitReimburseItem({ row, number, onDelete }: { row: SubReimburseFormController; number: number; onDelete: (() => void) | null }) {
+const SubmitReimburseItem = observer(function SubmitReimburseItem({
+  row,
+  number,
+  onDelete,
+}: {
+  row: SubReimburseFormController;
+  number: number;
+  onDelete: (() => void) | null;
+}) {
   return (
-    <SubFormBlock controller={row} type={SubReimburseFormController} title={'费用明细 ' + number} testId="reimburse-row" onDelete={onDelete}>
+    <SubFormBlock
+      controller={row}
+      type={SubReimburseFormController}
+      title={'费用明细 ' + number}
+      testId="reimburse-row"
+      onDelete={onDelete}
+    >
       {row.reportItemControllers.map((line, i) => (
-        <SubFormBlock key={line.uniqueKey} controller={line} type={ReportItemController} title={'报备明细' + (i + 1)} testId="reimburse-line" />
+        <SubFormBlock
+          key={line.uniqueKey}
+          controller={line}
+          type={ReportItemController}
+          title={'报备明细' + (i + 1)}
+          testId="reimburse-line"
+        />
       ))}
     </SubFormBlock>
   );
@@ -30,7 +50,12 @@ export const SubmitReimburseView = observer(function SubmitReimburseView({ c }: 
   return (
     <>
       {c.reimburseForms.map((row, i) => (
-        <SubmitReimburseItem key={row.uniqueKey} row={row} number={i + 1} onDelete={i === 0 ? null : () => c.removeSubmitReimburse(i)} />
+        <SubmitReimburseItem
+          key={row.uniqueKey}
+          row={row}
+          number={i + 1}
+          onDelete={i === 0 ? null : () => c.removeSubmitReimburse(i)}
+        />
       ))}
       {c.id === 0 && (
         <div className={styles.addLine}>

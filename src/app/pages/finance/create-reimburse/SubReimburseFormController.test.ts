@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { UserService } from '@/api/common/user/UserService';
-import { ExpenseApplyServiceExpenseApplyDetail, ExpenseApplyServiceExpenseReportItem } from '@/api/finance/expense-report/model';
+import {
+  ExpenseApplyServiceExpenseApplyDetail,
+  ExpenseApplyServiceExpenseReportItem,
+} from '@/api/finance/expense-report/model';
 import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { container, put } from '@/framework/container';
@@ -11,7 +14,9 @@ import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { CreateReimburseController } from './CreateReimburseController';
 import { SubReimburseFormController } from './SubReimburseFormController';
 
-const config = JSON.stringify([{ name: 'maintenance', expense_types: [{ title: '维修', name: 'repair_fee', subtypes: null }] }]);
+const config = JSON.stringify([
+  { name: 'maintenance', expense_types: [{ title: '维修', name: 'repair_fee', subtypes: null }] },
+]);
 const enter = (o: Record<string, unknown> = {}) =>
   ProjectDispatchServiceDispatchEnter.fromJson({
     id: 901,
@@ -49,7 +54,11 @@ afterEach(() => {
 });
 
 /** The reimbursement page (free when `id` is 0) and one row of it, started as its block starts it. */
-function row(id = 0, opts: ConstructorParameters<typeof SubReimburseFormController>[1] = {}, dispatchEnters: ProjectDispatchServiceDispatchEnter[] = []) {
+function row(
+  id = 0,
+  opts: ConstructorParameters<typeof SubReimburseFormController>[1] = {},
+  dispatchEnters: ProjectDispatchServiceDispatchEnter[] = [],
+) {
   parent = new CreateReimburseController(id);
   parent.reimburseConfig = config;
   parent.dispatchEnters = dispatchEnters;
@@ -89,7 +98,11 @@ describe('SubReimburseFormController', () => {
     const c = row();
     c.formController.mergeFormValue({ expense_type: '住宿费', expense_type_DATA: 'accommodation_fee' });
     chooseType(c, 'maintenance');
-    expect([c.typeValue, c.expenseTypeOptions, c.formController.formValue.expense_type]).toEqual(['maintenance', [{ 维修: [['repair_fee', '维修']] }], '']);
+    expect([c.typeValue, c.expenseTypeOptions, c.formController.formValue.expense_type]).toEqual([
+      'maintenance',
+      [{ 维修: [['repair_fee', '维修']] }],
+      '',
+    ]);
     expect(keys(c)).toContain('maintenance_code');
     chooseType(c, 'reporting');
     expect(c.expenseTypeOptions).toEqual(ReimburseEnum.formExpenseType);
@@ -118,7 +131,11 @@ describe('SubReimburseFormController', () => {
         project_id_DATA: 1201,
         expense_occur_time: '2025-07-01',
       });
-      expect([c.dispatchId, item(c, 'expense_occur_time')?.minDateTime, item(c, 'expense_occur_time')?.maxDateTime]).toEqual(['901', '2025-07-01 08:00:00', '2025-07-31 18:00:00']);
+      expect([
+        c.dispatchId,
+        item(c, 'expense_occur_time')?.minDateTime,
+        item(c, 'expense_occur_time')?.maxDateTime,
+      ]).toEqual(['901', '2025-07-01 08:00:00', '2025-07-31 18:00:00']);
     });
   });
 
@@ -131,7 +148,11 @@ describe('SubReimburseFormController', () => {
     chooseType(c, 'prod');
     tapFirstMachine(c);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('数据格式错误'));
-    expect([c.dispatchId, c.formController.formValue.device_name ?? '', c.formController.formValue.project_id_DATA ?? null]).toEqual(['', '', null]);
+    expect([
+      c.dispatchId,
+      c.formController.formValue.device_name ?? '',
+      c.formController.formValue.project_id_DATA ?? null,
+    ]).toEqual(['', '', null]);
   });
 
   describe('a row of a report', () => {
@@ -173,13 +194,27 @@ describe('SubReimburseFormController', () => {
         remark: '往返工地',
         kilometres: '36.5',
       });
-      expect([c.typeValue, c.expenseGroup, c.dispatchId, c.subPrice]).toEqual(['reporting', 'project_travel', '901', 88.5]);
-      expect([item(c, 'type')?.disable, item(c, 'expense_occur_time')?.disable, item(c, 'kilometres')?.title]).toEqual([true, true, '公里数']);
+      expect([c.typeValue, c.expenseGroup, c.dispatchId, c.subPrice]).toEqual([
+        'reporting',
+        'project_travel',
+        '901',
+        88.5,
+      ]);
+      expect([item(c, 'type')?.disable, item(c, 'expense_occur_time')?.disable, item(c, 'kilometres')?.title]).toEqual([
+        true,
+        true,
+        '公里数',
+      ]);
     });
 
     it('without an expense group has no dispatch and an editable date', () => {
       const c = row(41, { expenseApply: report(), reportItem: line({ expense_group: '' }) }, [enter()]);
-      expect([c.dispatchId, c.dispatchEnters, item(c, 'expense_occur_time')?.disable, item(c, 'kilometres')]).toEqual(['', [], false, undefined]);
+      expect([c.dispatchId, c.dispatchEnters, item(c, 'expense_occur_time')?.disable, item(c, 'kilometres')]).toEqual([
+        '',
+        [],
+        false,
+        undefined,
+      ]);
     });
 
     it('of a purchase carries its lines, totals them and asks no invoice of the row', () => {

@@ -2,7 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { UserService } from '@/api/common/user/UserService';
-import { ExpenseApplyServiceExpenseReportItem, type ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
+import {
+  ExpenseApplyServiceExpenseReportItem,
+  type ExpenseApplyServiceExpenseApplyDetail,
+} from '@/api/finance/expense-report/model';
 import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 import { numberedFileName } from '@/app/common/ReadonlyFiles';
@@ -30,13 +33,21 @@ const RECEIPT: [boolean, string][] = [
 type Entry = { id: string; label: string; marked: boolean };
 const answer = (entries: Entry[], keyword: string): readonly [boolean, QNSelectionEntity[]] => [
   false,
-  entries.filter((e) => e.label.includes(keyword)).map((e) => new QNSelectionEntity(e.id, e.label, { isSelected: e.marked })),
+  entries
+    .filter((e) => e.label.includes(keyword))
+    .map((e) => new QNSelectionEntity(e.id, e.label, { isSelected: e.marked })),
 ];
 
 /** What a row reads of its reimbursement: whether it is a report's, and the option lists. */
 export type ReimburseParent = Pick<
   CreateReimburseController,
-  'id' | 'expenseReport' | 'reimburseConfig' | 'dispatchEnters' | 'upkeepOrders' | 'repairMaintenances' | 'expenseReports'
+  | 'id'
+  | 'expenseReport'
+  | 'reimburseConfig'
+  | 'dispatchEnters'
+  | 'upkeepOrders'
+  | 'repairMaintenances'
+  | 'expenseReports'
 >;
 
 /** One expense row of a reimbursement: its items follow its type; report rows prefill from their item. */
@@ -55,12 +66,21 @@ export class SubReimburseFormController extends QNSubFormPageController {
   /** The reimbursement this row belongs to: its creator hands it in. */
   constructor(
     readonly parentController: ReimburseParent,
-    opts: { expenseApply?: ExpenseApplyServiceExpenseApplyDetail | null; reportItem?: ExpenseApplyServiceExpenseReportItem | null } = {},
+    opts: {
+      expenseApply?: ExpenseApplyServiceExpenseApplyDetail | null;
+      reportItem?: ExpenseApplyServiceExpenseReportItem | null;
+    } = {},
   ) {
     super();
     this.expenseApply = opts.expenseApply ?? null;
     this.reportItem = opts.reportItem ?? null;
-    makeObservable(this, { typeValue: observable, subPrice: observable, reportItemControllers: observable.ref, updateSubPrice: action, setType: action });
+    makeObservable(this, {
+      typeValue: observable,
+      subPrice: observable,
+      reportItemControllers: observable.ref,
+      updateSubPrice: action,
+      setType: action,
+    });
   }
 
   get isPurchase(): boolean {
@@ -85,24 +105,71 @@ export class SubReimburseFormController extends QNSubFormPageController {
     const report = this.reportForm;
     const item = this.reportItem;
     const roles = find(UserService).userRoles;
-    const types = roles.includes('driver') ? ReimburseEnum.reimburseType.filter(([k]) => k === 'maintenance' || k === 'upkeep') : ReimburseEnum.reimburseType;
+    const types = roles.includes('driver')
+      ? ReimburseEnum.reimburseType.filter(([k]) => k === 'maintenance' || k === 'upkeep')
+      : ReimburseEnum.reimburseType;
     const enter = (t === 'prod' || t === 'reporting') && this.dispatchEnters[0] ? this.dispatchEnters[0] : null;
-    const cols: QNFormItemSchema[] = [new QNFormItemSchema('type', '报销方式', { type: QNFormItemType.dataPicker, pickerData: [...types], disable: report })];
-    if (this.isPurchase) cols.push(new QNFormItemSchema('expect_deliver_date', '期望交付日期', { type: QNFormItemType.datePicker, disable: report }));
+    const cols: QNFormItemSchema[] = [
+      new QNFormItemSchema('type', '报销方式', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [...types],
+        disable: report,
+      }),
+    ];
+    if (this.isPurchase)
+      cols.push(
+        new QNFormItemSchema('expect_deliver_date', '期望交付日期', {
+          type: QNFormItemType.datePicker,
+          disable: report,
+        }),
+      );
     if (t === 'prod') {
-      cols.push(new QNFormItemSchema('device_name', '设备名称', { type: QNFormItemType.customPicker, onActionTap: () => this.onDeviceClick() }));
+      cols.push(
+        new QNFormItemSchema('device_name', '设备名称', {
+          type: QNFormItemType.customPicker,
+          onActionTap: () => this.onDeviceClick(),
+        }),
+      );
       cols.push(new QNFormItemSchema('project_name', '所属项目', { type: QNFormItemType.customPicker, disable: true }));
     }
-    if (t === 'upkeep') cols.push(new QNFormItemSchema('upkeep_code', '保养编号', { type: QNFormItemType.customPicker, onActionTap: () => this.onUpkeepClick() }));
-    if (t === 'maintenance') cols.push(new QNFormItemSchema('maintenance_code', '维修编号', { type: QNFormItemType.customPicker, onActionTap: () => this.onMaintenanceClick() }));
+    if (t === 'upkeep')
+      cols.push(
+        new QNFormItemSchema('upkeep_code', '保养编号', {
+          type: QNFormItemType.customPicker,
+          onActionTap: () => this.onUpkeepClick(),
+        }),
+      );
+    if (t === 'maintenance')
+      cols.push(
+        new QNFormItemSchema('maintenance_code', '维修编号', {
+          type: QNFormItemType.customPicker,
+          onActionTap: () => this.onMaintenanceClick(),
+        }),
+      );
     if (t === 'reporting') {
       cols.push(
-        new QNFormItemSchema('expense_apply_code', '关联费用报备', { type: QNFormItemType.customPicker, disable: report, onActionTap: () => this.onExpenseApplyCodeClick() }),
+        new QNFormItemSchema('expense_apply_code', '关联费用报备', {
+          type: QNFormItemType.customPicker,
+          disable: report,
+          onActionTap: () => this.onExpenseApplyCodeClick(),
+        }),
       );
       if ((this.parentController.expenseReport?.project_id ?? 0) !== 0)
-        cols.push(new QNFormItemSchema('project_name', '所属项目', { type: QNFormItemType.customPicker, isRequire: false, disable: true }));
+        cols.push(
+          new QNFormItemSchema('project_name', '所属项目', {
+            type: QNFormItemType.customPicker,
+            isRequire: false,
+            disable: true,
+          }),
+        );
     }
-    cols.push(new QNFormItemSchema('expense_type', '费用类型', { type: QNFormItemType.dataPicker, pickerData: this.expenseTypeOptions, disable: t === 'reporting' }));
+    cols.push(
+      new QNFormItemSchema('expense_type', '费用类型', {
+        type: QNFormItemType.dataPicker,
+        pickerData: this.expenseTypeOptions,
+        disable: t === 'reporting',
+      }),
+    );
     if (this.expenseApply && item?.expense_group === 'project_travel' && item.expense_type === 'transportation_fee')
       cols.push(new QNFormItemSchema('kilometres', '公里数', { placeholder: '请输入' }));
     cols.push(
@@ -118,12 +185,21 @@ export class SubReimburseFormController extends QNSubFormPageController {
         minDateTime: enter?.start_time ?? null,
         maxDateTime: enter?.end_time ?? null,
       }),
-      new QNFormItemSchema('remark', '费用说明', { type: QNFormItemType.blockInput, maxCount: 256, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('remark', '费用说明', {
+        type: QNFormItemType.blockInput,
+        maxCount: 256,
+        direction: QNFormItemDirection.vertical,
+      }),
     );
     if (!this.isPurchase) {
       cols.push(new QNFormItemSchema('has_receipt', '有无发票', { type: QNFormItemType.radio, pickerData: RECEIPT }));
       if (v.has_receipt_DATA === true)
-        cols.push(new QNFormItemSchema('invoice_sequence', '开票顺序', { type: QNFormItemType.radio, pickerData: [...EnumCenter.getOptions(EnumGroup.invoiceSequence)] }));
+        cols.push(
+          new QNFormItemSchema('invoice_sequence', '开票顺序', {
+            type: QNFormItemType.radio,
+            pickerData: [...EnumCenter.getOptions(EnumGroup.invoiceSequence)],
+          }),
+        );
     }
     cols.push(
       new QNFormItemSchema('attachments', '附件', {
@@ -159,7 +235,9 @@ export class SubReimburseFormController extends QNSubFormPageController {
     let list: unknown = [];
     try {
       const config = JSON.parse(this.parentController.reimburseConfig || '[]') as unknown;
-      const entry = Array.isArray(config) ? config.find((c) => c && typeof c === 'object' && (c as { name?: unknown }).name === type) : null;
+      const entry = Array.isArray(config)
+        ? config.find((c) => c && typeof c === 'object' && (c as { name?: unknown }).name === type)
+        : null;
       list = entry ? (entry as { expense_types?: unknown }).expense_types : [];
     } catch {
       list = [];
@@ -177,13 +255,21 @@ export class SubReimburseFormController extends QNSubFormPageController {
     this.initExpenseApplyValue(this.expenseApply, this.reportItem);
     const details = this.reportItem.purchase_details ?? [];
     if (details.length) {
-      action(() => (this.reportItemControllers = details.map((d) => new ReportItemController(this.isRefuel, { detail: d, from: REIMBURSE_CREATE_ROUTE }))))();
+      action(
+        () =>
+          (this.reportItemControllers = details.map(
+            (d) => new ReportItemController(this.isRefuel, { detail: d, from: REIMBURSE_CREATE_ROUTE }),
+          )),
+      )();
       this.configAmountListens();
     }
     this.calcFormColumns();
   }
 
-  initExpenseApplyValue(report: ExpenseApplyServiceExpenseApplyDetail, item: ExpenseApplyServiceExpenseReportItem): void {
+  initExpenseApplyValue(
+    report: ExpenseApplyServiceExpenseApplyDetail,
+    item: ExpenseApplyServiceExpenseReportItem,
+  ): void {
     const f = this.formController;
     if (this.reportForm) {
       f.setFieldValue('type', '报备报销');
@@ -215,7 +301,8 @@ export class SubReimburseFormController extends QNSubFormPageController {
         this.dispatchEnters = [hit];
         this.dispatchId = textOf(hit.id);
       } else this.dispatchId = textOf(report.dispatch_id);
-      if (item.expense_group === 'project_travel' && report.expense_type === 'transportation_fee') f.setFieldValue('kilometres', textOf(report.items?.[0]?.kilometres));
+      if (item.expense_group === 'project_travel' && report.expense_type === 'transportation_fee')
+        f.setFieldValue('kilometres', textOf(report.items?.[0]?.kilometres));
     }
     this.updateSubPrice(amountText(item.expense_amount));
     this.calcFormColumns();
@@ -226,7 +313,12 @@ export class SubReimburseFormController extends QNSubFormPageController {
     this.amountSubscriptions = this.reportItemControllers.map((line) =>
       this.ever(
         () => line.amount,
-        () => this.formController.setFieldValue('expense_amount', purchaseTotal(this.reportItemControllers.map((l) => l.amount)), false),
+        () =>
+          this.formController.setFieldValue(
+            'expense_amount',
+            purchaseTotal(this.reportItemControllers.map((l) => l.amount)),
+            false,
+          ),
       ),
     );
   }
@@ -253,7 +345,9 @@ export class SubReimburseFormController extends QNSubFormPageController {
         this.parentController.dispatchEnters.map((d) => ({
           id: idOf(d),
           label: `${d.project_code ?? ''}-${d.device_name ?? ''}`,
-          marked: String(d.device_id) === String(v().device_name_DATA) && String(d.project_id) === String(v().project_id_DATA),
+          marked:
+            String(d.device_id) === String(v().device_name_DATA) &&
+            String(d.project_id) === String(v().project_id_DATA),
         })),
       (id, label) => {
         const d = this.parentController.dispatchEnters.find((x) => idOf(x) === id);
@@ -314,7 +408,11 @@ export class SubReimburseFormController extends QNSubFormPageController {
       () =>
         reports().map((r) => {
           const base = (r.code ?? '') + '-' + ReimburseEnum.getExpenseTypeValue(r.expense_type);
-          return { id: String(r.id ?? ''), label: r.remark ? base + '-' + r.remark : base, marked: r.code === this.formController.formValue.expense_apply_code_DATA };
+          return {
+            id: String(r.id ?? ''),
+            label: r.remark ? base + '-' + r.remark : base,
+            marked: r.code === this.formController.formValue.expense_apply_code_DATA,
+          };
         }),
       (id) => {
         const r = reports().find((x) => String(x.id) === id);

@@ -19,19 +19,34 @@ const catalogues = [
       { name: 'parts', title: '配件费' },
     ],
   }),
-  FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({ name: 'travel', title: '差旅', sub_types: [{ name: 'toll', title: '过路费' }] }),
+  FinanceFeeCatalogueGetFeeCatalogueResponse.fromJson({
+    name: 'travel',
+    title: '差旅',
+    sub_types: [{ name: 'toll', title: '过路费' }],
+  }),
 ];
-const users = [User.fromJson({ id: 7, name: '周国强', mobile: '13900000006' }), User.fromJson({ id: 8, name: '孙海波', mobile: '13900000008' })];
+const users = [
+  User.fromJson({ id: 7, name: '周国强', mobile: '13900000006' }),
+  User.fromJson({ id: 8, name: '孙海波', mobile: '13900000008' }),
+];
 
 let loadCatalogues: ReturnType<typeof vi.spyOn>;
 let create: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   container.reset();
-  put(UserService, { userInfo: { name: '周国强', mobile: '13900000006' }, userAuth: { user_id: 7 }, areaOptions: [['121', '萧山']] } as unknown as UserService);
-  loadCatalogues = vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportCatalogues').mockResolvedValue(catalogues);
+  put(UserService, {
+    userInfo: { name: '周国强', mobile: '13900000006' },
+    userAuth: { user_id: 7 },
+    areaOptions: [['121', '萧山']],
+  } as unknown as UserService);
+  loadCatalogues = vi
+    .spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportCatalogues')
+    .mockResolvedValue(catalogues);
   vi.spyOn(UserRequest, 'getV2EnterpriseUsers').mockResolvedValue({ data: users, total: 2 } as never);
-  create = vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'createV3CoFinanceExpenseReports').mockResolvedValue(null as never);
+  create = vi
+    .spyOn(CoFinanceFinanceExpenseReportsRequest, 'createV3CoFinanceExpenseReports')
+    .mockResolvedValue(null as never);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -102,16 +117,29 @@ describe('CreateReportingController', () => {
   it('says why the options failed to load, and a retry starts the form', async () => {
     loadCatalogues.mockRejectedValueOnce(new HttpException('无权查看', 'envelope'));
     const c = await opened();
-    expect([c.loadState.failed, c.loadState.errorText, f(c).formValue.assign_user_id]).toEqual([true, '无权查看', undefined]);
+    expect([c.loadState.failed, c.loadState.errorText, f(c).formValue.assign_user_id]).toEqual([
+      true,
+      '无权查看',
+      undefined,
+    ]);
     await c.retry();
     vi.runAllTimers();
-    expect([c.loadState.failed, f(c).formValue.assign_user_id, c.expenseTypeOptions.length]).toEqual([false, '周国强-13900000006', 2]);
+    expect([c.loadState.failed, f(c).formValue.assign_user_id, c.expenseTypeOptions.length]).toEqual([
+      false,
+      '周国强-13900000006',
+      2,
+    ]);
   });
 
   it('shows line 1 for a purchase type, refuelling lines with their area, and drops the lines for another type', async () => {
     const c = await opened();
     chooseType(c, '采购类-加油费', 'oil_refuel');
-    expect([c.expenseTypeList, c.isPurchase, c.isRefuel, c.itemControllers.length]).toEqual([['purchase', 'oil_refuel'], true, true, 1]);
+    expect([c.expenseTypeList, c.isPurchase, c.isRefuel, c.itemControllers.length]).toEqual([
+      ['purchase', 'oil_refuel'],
+      true,
+      true,
+      1,
+    ]);
     expect(c.itemControllers[0].formController.formColumns[0].key).toBe('refuel_area_name');
     expect(f(c).formColumns.find((i) => i.key === 'expense_amount')).toMatchObject({ disable: true, isRequire: false });
     chooseType(c, '采购类-配件费', 'parts');
@@ -165,7 +193,15 @@ describe('CreateReportingController', () => {
         expense_group: '',
         expense_type: 'oil_refuel',
         expense_type_list: ['purchase', 'oil_refuel'],
-        purchase_details: [expect.objectContaining({ quantity: '12.5', price: '7.3', amount: '91.25', refuel_area_id: 121, refuel_area_name: '萧山' })],
+        purchase_details: [
+          expect.objectContaining({
+            quantity: '12.5',
+            price: '7.3',
+            amount: '91.25',
+            refuel_area_id: 121,
+            refuel_area_name: '萧山',
+          }),
+        ],
       }),
     ]);
     expect(refresh).toHaveBeenCalled();
@@ -177,7 +213,18 @@ describe('CreateReportingController', () => {
     fillReport(c);
     f(c).setFieldValue('expense_amount', '120.5');
     await c.apiRequest();
-    expect(sent()).toMatchObject({ expense_type: null, remark: null, expense_amount: null, occurrence_time: '2025-07-15' });
-    expect(sent().items[0]).toMatchObject({ expense_amount: 120.5, purchase_details: null, expense_group: '', remark: '过路费', attachments: ['/f/a.pdf'] });
+    expect(sent()).toMatchObject({
+      expense_type: null,
+      remark: null,
+      expense_amount: null,
+      occurrence_time: '2025-07-15',
+    });
+    expect(sent().items[0]).toMatchObject({
+      expense_amount: 120.5,
+      purchase_details: null,
+      expense_group: '',
+      remark: '过路费',
+      attachments: ['/f/a.pdf'],
+    });
   });
 });

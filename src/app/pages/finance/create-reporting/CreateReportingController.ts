@@ -26,7 +26,11 @@ import { ReportingListController } from '../reporting-list/ReportingListControll
 import { ReportItemController } from './ReportItemController';
 
 /** The catalogue names of an expense type: its group's name, then the names of the matching sub-types. */
-export function findNamesByTitles(catalogues: readonly FinanceFeeCatalogueGetFeeCatalogueResponse[], groupTitle: string, subTitle: string): string[] {
+export function findNamesByTitles(
+  catalogues: readonly FinanceFeeCatalogueGetFeeCatalogueResponse[],
+  groupTitle: string,
+  subTitle: string,
+): string[] {
   const names: string[] = [];
   for (const c of catalogues) {
     if (c.title !== groupTitle) continue;
@@ -55,7 +59,12 @@ export class CreateReportingController extends QNFormPageController {
 
   constructor() {
     super();
-    makeObservable(this, { expenseTypeOptions: observable.ref, itemControllers: observable.ref, expenseTypeList: observable.ref, setItems: action });
+    makeObservable(this, {
+      expenseTypeOptions: observable.ref,
+      itemControllers: observable.ref,
+      expenseTypeList: observable.ref,
+      setItems: action,
+    });
   }
 
   get isPurchase(): boolean {
@@ -76,7 +85,11 @@ export class CreateReportingController extends QNFormPageController {
     this.calcFormColumns();
     this.setTimer(() => {
       const s = find(UserService);
-      this.formController.setFieldValue('assign_user_id', (s.userInfo.name ?? '') + '-' + (s.userInfo.mobile ?? ''), false);
+      this.formController.setFieldValue(
+        'assign_user_id',
+        (s.userInfo.name ?? '') + '-' + (s.userInfo.mobile ?? ''),
+        false,
+      );
       this.formController.setFieldValue('assign_user_id_DATA', String(s.userAuth.user_id ?? ''), false);
     }, 0);
   }
@@ -106,10 +119,23 @@ export class CreateReportingController extends QNFormPageController {
     const purchase = this.isPurchase;
     if (purchase && !this.itemControllers.length) this.setItems([new ReportItemController(this.isRefuel)]);
     const cols = [
-      new QNFormItemSchema('apply_type', '报备类型', { type: QNFormItemType.dataPicker, pickerData: [...ReportingEnum.applyType] }),
-      new QNFormItemSchema('expect_deliver_date', '期望交付日期', { type: QNFormItemType.datePicker, hidden: !purchase, isRequire: purchase }),
-      new QNFormItemSchema('expense_type', '费用类型', { type: QNFormItemType.dataPicker, pickerData: this.expenseTypeOptions }),
-      new QNFormItemSchema('assign_user_id', '被指派人', { type: QNFormItemType.customPicker, onActionTap: () => this.onAssignUserClick() }),
+      new QNFormItemSchema('apply_type', '报备类型', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [...ReportingEnum.applyType],
+      }),
+      new QNFormItemSchema('expect_deliver_date', '期望交付日期', {
+        type: QNFormItemType.datePicker,
+        hidden: !purchase,
+        isRequire: purchase,
+      }),
+      new QNFormItemSchema('expense_type', '费用类型', {
+        type: QNFormItemType.dataPicker,
+        pickerData: this.expenseTypeOptions,
+      }),
+      new QNFormItemSchema('assign_user_id', '被指派人', {
+        type: QNFormItemType.customPicker,
+        onActionTap: () => this.onAssignUserClick(),
+      }),
       new QNFormItemSchema('expense_amount', '费用总金额', {
         inputType: QNInputType.decimal,
         unit: '¥',
@@ -118,7 +144,11 @@ export class CreateReportingController extends QNFormPageController {
         placeholder: purchase ? '系统自动计算（无需输入）' : null,
       }),
       new QNFormItemSchema('occurrence_time', '发生时间', { type: QNFormItemType.datePicker }),
-      new QNFormItemSchema('remark', '费用说明', { type: QNFormItemType.blockInput, maxCount: 256, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('remark', '费用说明', {
+        type: QNFormItemType.blockInput,
+        maxCount: 256,
+        direction: QNFormItemDirection.vertical,
+      }),
       new QNFormItemSchema('attachments', '附件', {
         type: QNFormItemType.filePicker,
         tips: ATTACHMENT_TIP,
@@ -167,7 +197,11 @@ export class CreateReportingController extends QNFormPageController {
   }
 
   calcTotalAmount(): void {
-    this.formController.setFieldValue('expense_amount', purchaseTotal(this.itemControllers.map((l) => l.amount)), false);
+    this.formController.setFieldValue(
+      'expense_amount',
+      purchaseTotal(this.itemControllers.map((l) => l.amount)),
+      false,
+    );
   }
 
   onAssignUserClick(): void {
@@ -188,7 +222,12 @@ export class CreateReportingController extends QNFormPageController {
     const items = this.users
       .map((u) => ({ id: String(u.id ?? ''), label: (u.name ?? '') + '-' + (u.mobile ?? '') }))
       .filter((u) => u.label.includes(keyword))
-      .map((u) => new QNSelectionEntity(u.id, u.label, { isSelected: u.id === v.assign_user_id_DATA && u.label === v.assign_user_id }));
+      .map(
+        (u) =>
+          new QNSelectionEntity(u.id, u.label, {
+            isSelected: u.id === v.assign_user_id_DATA && u.label === v.assign_user_id,
+          }),
+      );
     return [false, items];
   }
 

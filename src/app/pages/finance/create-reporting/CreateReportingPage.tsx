@@ -14,7 +14,11 @@ import { CreateReportingController } from './CreateReportingController';
 import { ReportItemController } from './ReportItemController';
 
 /** The purchase lines of a purchase report, with "新增明细" after the last. */
-export const ExpenseReportItemsWrap = observer(function ExpenseReportItemsWrap({ c }: { c: CreateReportingController }) {
+export const ExpenseReportItemsWrap = observer(function ExpenseReportItemsWrap({
+  c,
+}: {
+  c: CreateReportingController;
+}) {
   return (
     <>
       {c.itemControllers.map((line, i) => (
@@ -51,7 +55,13 @@ const CreateReportingPage = observer(function CreateReportingPage() {
             {c.isPurchase && <ExpenseReportItemsWrap c={c} />}
           </div>
           <QNSafeBottomBar>
-            <QNButton block text="确定" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+            <QNButton
+              block
+              text="确定"
+              semantic="primary"
+              fill="solid"
+              onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+            />
           </QNSafeBottomBar>
         </>
       )}

@@ -76,7 +76,14 @@ describe('ReportItemController', () => {
       refuel_area_name: '萧山',
     });
     const c = line(true, { detail, from: REIMBURSE_CREATE_ROUTE });
-    expect(c.formController.formValue).toMatchObject({ refuel_area_name: '萧山', refuel_area_name_DATA: '121', name: '中石化', quantity: '12.5', price: '7.3', amount: '91.25' });
+    expect(c.formController.formValue).toMatchObject({
+      refuel_area_name: '萧山',
+      refuel_area_name_DATA: '121',
+      name: '中石化',
+      quantity: '12.5',
+      price: '7.3',
+      amount: '91.25',
+    });
     expect(c.amount).toBe(91.25);
   });
 });

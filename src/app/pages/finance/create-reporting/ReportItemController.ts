@@ -16,7 +16,11 @@ const RECEIPT: [boolean, string][] = [
   [true, '有发票'],
   [false, '无发票'],
 ];
-const amountInput = (key: string, title: string) => new QNFormItemSchema(key, title, { inputType: QNInputType.decimal, inputFormatters: [(_old, next) => amountFilter(next)] });
+const amountInput = (key: string, title: string) =>
+  new QNFormItemSchema(key, title, {
+    inputType: QNInputType.decimal,
+    inputFormatters: [(_old, next) => amountFilter(next)],
+  });
 
 /**
  * One purchase line (supplier, product, quantity × unit price) of an expense report, or of a
@@ -60,7 +64,14 @@ export class ReportItemController extends QNSubFormPageController {
     const locked = this.reimburseMode;
     const areas = find(UserService).areaOptions.map(([id, name]) => [id, name] as const);
     const cols: QNFormItemSchema[] = [];
-    if (this.refuel) cols.push(new QNFormItemSchema('refuel_area_name', '加油区域', { type: QNFormItemType.dataPicker, pickerData: areas, disable: locked }));
+    if (this.refuel)
+      cols.push(
+        new QNFormItemSchema('refuel_area_name', '加油区域', {
+          type: QNFormItemType.dataPicker,
+          pickerData: areas,
+          disable: locked,
+        }),
+      );
     cols.push(
       new QNFormItemSchema('name', '采购方', { disable: locked }),
       new QNFormItemSchema('product_name', '物品名称', { disable: locked }),
@@ -70,9 +81,15 @@ export class ReportItemController extends QNSubFormPageController {
       amountInput('price', '单价'),
       new QNFormItemSchema('amount', '费用金额', { disable: true, placeholder: '数量*单价', unit: '¥' }),
     );
-    if (locked) cols.push(new QNFormItemSchema('has_receipt', '有无发票', { type: QNFormItemType.radio, pickerData: RECEIPT }));
+    if (locked)
+      cols.push(new QNFormItemSchema('has_receipt', '有无发票', { type: QNFormItemType.radio, pickerData: RECEIPT }));
     if (this.formController.formValue.has_receipt_DATA === true) {
-      cols.push(new QNFormItemSchema('invoice_sequence', '开票顺序', { type: QNFormItemType.radio, pickerData: [...EnumCenter.getOptions(EnumGroup.invoiceSequence)] }));
+      cols.push(
+        new QNFormItemSchema('invoice_sequence', '开票顺序', {
+          type: QNFormItemType.radio,
+          pickerData: [...EnumCenter.getOptions(EnumGroup.invoiceSequence)],
+        }),
+      );
     }
     return cols;
   }
@@ -81,7 +98,8 @@ export class ReportItemController extends QNSubFormPageController {
     if (key === 'quantity' || key === 'price') {
       const q = values.quantity;
       const p = values.price;
-      const a = q === undefined || q === null || q === '' || p === undefined || p === null || p === '' ? -1 : lineAmount(q, p);
+      const a =
+        q === undefined || q === null || q === '' || p === undefined || p === null || p === '' ? -1 : lineAmount(q, p);
       // A lone "." passes the filter but is no number: it counts as missing.
       if (a === -1) this.formController.setFieldValue('amount', '', false);
       else this.formController.setFieldValue('amount', decimalText(a), true);
@@ -103,7 +121,16 @@ export class ReportItemController extends QNSubFormPageController {
       f.setFieldValue('refuel_area_name', d.refuel_area_name ?? '');
     }
     const json = d.toJson() as Record<string, unknown>;
-    for (const key of ['adapt_model', 'amount', 'code', 'name', 'price', 'product_name', 'quantity', 'refuel_area_id']) {
+    for (const key of [
+      'adapt_model',
+      'amount',
+      'code',
+      'name',
+      'price',
+      'product_name',
+      'quantity',
+      'refuel_area_id',
+    ]) {
       const v = json[key];
       f.setFieldValue(key, v === null || v === undefined ? '' : String(v));
     }

@@ -37,7 +37,9 @@ beforeEach(() => {
     data: [report(), report({ id: 42, code: 'BB042', expense_type: 'lodging', remark: '', project_id: 0 })],
     total: 2,
   } as never);
-  create = vi.spyOn(CoFinanceFinanceExpenseAppliesRequest, 'createV3CoFinanceExpenseApplies').mockResolvedValue(null as never);
+  create = vi
+    .spyOn(CoFinanceFinanceExpenseAppliesRequest, 'createV3CoFinanceExpenseApplies')
+    .mockResolvedValue(null as never);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -66,7 +68,11 @@ const sent = () => create.mock.calls[0][0].toJson() as Record<string, unknown>;
 describe('PaymentCreateController', () => {
   it("offers the user's own confirmed public reports", async () => {
     await opened();
-    expect(CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports).toHaveBeenCalledWith('1', '1000', { applierId: '7', status: 'confirmed', applyType: 'public' });
+    expect(CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports).toHaveBeenCalledWith('1', '1000', {
+      applierId: '7',
+      status: 'confirmed',
+      applyType: 'public',
+    });
   });
 
   it('opened from a report, fills the form from it and locks the report and its date', async () => {
@@ -82,7 +88,12 @@ describe('PaymentCreateController', () => {
       project_name: '杭州绕城高速改造',
       project_name_DATA: '12-XM-12',
     });
-    expect(c.formColumns.filter((i) => i.disable).map((i) => i.key)).toEqual(['expense_apply_code', 'project_name', 'expense_type', 'expense_occur_time']);
+    expect(c.formColumns.filter((i) => i.disable).map((i) => i.key)).toEqual([
+      'expense_apply_code',
+      'project_name',
+      'expense_type',
+      'expense_occur_time',
+    ]);
   });
 
   it('lists the reports by code, type and remark, marks the chosen one and keeps those holding the keyword', async () => {
@@ -130,12 +141,24 @@ describe('PaymentCreateController', () => {
     const c = await opened();
     c.initExpenseApplyValue(c.reports[0]);
     c.initExpenseApplyValue(c.reports[1]);
-    expect([values(c).project_name, values(c).project_name_DATA, values(c).expense_apply_code]).toEqual(['', '', 'BB042']);
+    expect([values(c).project_name, values(c).project_name_DATA, values(c).expense_apply_code]).toEqual([
+      '',
+      '',
+      'BB042',
+    ]);
   });
 
   it.each([
-    ['an amount that is no number', (c: PaymentCreateController) => c.instance.setFieldValue('expense_amount', '1.2.3'), new FormProException('费用金额: 请输入有效的数字')],
-    ['a missing payee', (c: PaymentCreateController) => c.instance.setFieldValue('payee_name', ''), new FormProException('请输入收款方名称')],
+    [
+      'an amount that is no number',
+      (c: PaymentCreateController) => c.instance.setFieldValue('expense_amount', '1.2.3'),
+      new FormProException('费用金额: 请输入有效的数字'),
+    ],
+    [
+      'a missing payee',
+      (c: PaymentCreateController) => c.instance.setFieldValue('payee_name', ''),
+      new FormProException('请输入收款方名称'),
+    ],
   ])('sends nothing with %s', async (_name, spoil, failure) => {
     const c = await opened(report());
     payee(c);

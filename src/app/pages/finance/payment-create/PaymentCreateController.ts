@@ -59,7 +59,11 @@ export class PaymentCreateController extends FormPageController {
   get columns(): FormProItemSchema[] {
     const locked = this.fromReport;
     return [
-      new FormProItemSchema('expense_apply_code', '关联费用报备', { type: FormProItemType.customPicker, disable: locked, onActionTap: () => this.onProjectClick() }),
+      new FormProItemSchema('expense_apply_code', '关联费用报备', {
+        type: FormProItemType.customPicker,
+        disable: locked,
+        onActionTap: () => this.onProjectClick(),
+      }),
       new FormProItemSchema('project_name', '所属项目', { disable: true, isRequire: false }),
       new FormProItemSchema('expense_type', '费用类型', { disable: true, isRequire: false }),
       new FormProItemSchema('expense_occur_time', '发生时间', { type: FormProItemType.datePicker, disable: locked }),
@@ -67,7 +71,12 @@ export class PaymentCreateController extends FormPageController {
       new FormProItemSchema('payee_name', '收款方名称'),
       new FormProItemSchema('payee_account', '收款方账户'),
       new FormProItemSchema('expense_desc', '费用说明', { type: FormProItemType.blockInput, maxCount: 256 }),
-      new FormProItemSchema('attachments', '附件', { type: FormProItemType.filePicker, changefileName: true, tips: ATTACHMENT_TIP, allowedExtensions: ATTACHMENT_EXTENSIONS }),
+      new FormProItemSchema('attachments', '附件', {
+        type: FormProItemType.filePicker,
+        changefileName: true,
+        tips: ATTACHMENT_TIP,
+        allowedExtensions: ATTACHMENT_EXTENSIONS,
+      }),
     ];
   }
 
@@ -118,9 +127,12 @@ export class PaymentCreateController extends FormPageController {
   async apiRequest(): Promise<unknown> {
     const v = this.instance.getFormValue({ check: true });
     const amount = Number(v.expense_amount);
-    if (!/^\d+(\.\d+)?$/.test(String(v.expense_amount ?? '')) || !Number.isFinite(amount)) throw new FormProException('费用金额: 请输入有效的数字');
+    if (!/^\d+(\.\d+)?$/.test(String(v.expense_amount ?? '')) || !Number.isFinite(amount))
+      throw new FormProException('费用金额: 请输入有效的数字');
     const withProject = (v.project_name ?? '') !== '';
-    const { projectId, projectCode } = withProject ? FinanceExpenseServiceCreateExpenseApplyRequest.projectOfChoice(v.project_name_DATA) : { projectId: 0, projectCode: '' };
+    const { projectId, projectCode } = withProject
+      ? FinanceExpenseServiceCreateExpenseApplyRequest.projectOfChoice(v.project_name_DATA)
+      : { projectId: 0, projectCode: '' };
     const body = new FinanceExpenseServiceCreateExpenseApplyRequest({
       attachments: Array.isArray(v.attachments) ? (v.attachments as string[]) : [],
       expense_amount: amount,

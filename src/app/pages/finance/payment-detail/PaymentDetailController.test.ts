@@ -28,12 +28,20 @@ const shown = (c: PaymentDetailController) => Object.fromEntries(c.rows.map((r) 
 describe('PaymentDetailController', () => {
   it('shows the application with its type label, project and amount', async () => {
     vi.spyOn(EnumCenter, 'getOptions').mockReturnValue([['toll', '路桥费']]);
-    const get = vi.spyOn(CoFinanceFinanceExpenseAppliesRequest, 'getV3CoFinanceExpenseAppliesById').mockResolvedValue(detail());
+    const get = vi
+      .spyOn(CoFinanceFinanceExpenseAppliesRequest, 'getV3CoFinanceExpenseAppliesById')
+      .mockResolvedValue(detail());
     const c = new PaymentDetailController(31);
     await c.fetchDetail();
     expect(get).toHaveBeenCalledWith(31);
     expect(c.loadState.loading).toBe(false);
-    expect(shown(c)).toMatchObject({ 打款申请编号: 'DK001', 费用类型: '路桥费', 所属项目: '杭州绕城高速改造 XM2025001', 费用金额: '¥ 1280.5', 费用说明: '过路费' });
+    expect(shown(c)).toMatchObject({
+      打款申请编号: 'DK001',
+      费用类型: '路桥费',
+      所属项目: '杭州绕城高速改造 XM2025001',
+      费用金额: '¥ 1280.5',
+      费用说明: '过路费',
+    });
   });
 
   it.each([
@@ -47,7 +55,9 @@ describe('PaymentDetailController', () => {
   });
 
   it('shows no rows for an application without a code', async () => {
-    vi.spyOn(CoFinanceFinanceExpenseAppliesRequest, 'getV3CoFinanceExpenseAppliesById').mockResolvedValue(detail({ code: '' }));
+    vi.spyOn(CoFinanceFinanceExpenseAppliesRequest, 'getV3CoFinanceExpenseAppliesById').mockResolvedValue(
+      detail({ code: '' }),
+    );
     const c = new PaymentDetailController(31);
     await c.fetchDetail();
     expect([c.loadState.status, c.rows]).toEqual(['success', []]);

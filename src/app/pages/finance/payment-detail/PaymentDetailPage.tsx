@@ -17,7 +17,8 @@ const PaymentDetailPage = observer(function PaymentDetailPage() {
   const c = useMemo(() => find(PaymentDetailController), []);
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
+  else if (c.loadState.failed)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>
@@ -28,7 +29,13 @@ const PaymentDetailPage = observer(function PaymentDetailPage() {
           <QNTableView items={c.rows} columnWidths={{ 0: 130 }} align="right" />
           {c.rows.length > 0 && (
             <QNTableView
-              items={[{ title: '附件', valueView: <ReadonlyFiles urls={c.detail?.attachments ?? []} prefix="附件" />, direction: 'vertical' }]}
+              items={[
+                {
+                  title: '附件',
+                  valueView: <ReadonlyFiles urls={c.detail?.attachments ?? []} prefix="附件" />,
+                  direction: 'vertical',
+                },
+              ]}
               columnWidths={{ 0: 130 }}
             />
           )}

@@ -10,6 +10,7 @@ export class PaymentListController extends PageStateMixinController<FinanceExpen
 
   override onInit(): void {
     super.onInit();
-    this.getPageDataList = (page) => CoFinanceFinanceExpenseAppliesRequest.getV3CoFinanceExpenseApplies(this.searchController.text, page);
+    this.getPageDataList = (page) =>
+      CoFinanceFinanceExpenseAppliesRequest.getV3CoFinanceExpenseApplies(this.searchController.text, page);
   }
 }

@@ -56,7 +56,11 @@ const PaymentListPage = observer(function PaymentListPage() {
         onAdd={hasPermission('expense-applies_post' as never) ? () => void nav.toNamed(paymentCreateRoute) : null}
       />
       <div className={`${styles.scroll} ${styles.list}`}>
-        <PageStateListView controller={c} errorView={networkErrorView} renderItem={(row) => <PaymentItem key={row.id ?? row.code} row={row} />} />
+        <PageStateListView
+          controller={c}
+          errorView={networkErrorView}
+          renderItem={(row) => <PaymentItem key={row.id ?? row.code} row={row} />}
+        />
       </div>
     </div>
   );

@@ -31,9 +31,14 @@ export function getItemsData(i: ReimbursementServiceReimbursementApplyDetailItem
   }
   rows.push({ title: '费用类型', value: ReimburseEnum.getExpenseTypeValue(i.expense_type) });
   if (i.expense_type === 'transportation_fee') rows.push({ title: '公里数', value: numSafeDisplay(i.kilometres) });
-  rows.push({ title: '费用金额', value: amountText(i.expense_amount, '¥') }, { title: '发生时间', value: i.expense_occur_time ?? '' });
-  if (!purchase && i.has_receipt !== null && i.has_receipt !== undefined) rows.push({ title: '有无发票', value: i.has_receipt ? '有发票' : '无发票' });
-  if (!purchase && i.has_receipt === true && i.invoice_sequence) rows.push({ title: '开票顺序', value: invoiceLabel(i.invoice_sequence) });
+  rows.push(
+    { title: '费用金额', value: amountText(i.expense_amount, '¥') },
+    { title: '发生时间', value: i.expense_occur_time ?? '' },
+  );
+  if (!purchase && i.has_receipt !== null && i.has_receipt !== undefined)
+    rows.push({ title: '有无发票', value: i.has_receipt ? '有发票' : '无发票' });
+  if (!purchase && i.has_receipt === true && i.invoice_sequence)
+    rows.push({ title: '开票顺序', value: invoiceLabel(i.invoice_sequence) });
   return rows;
 }
 
@@ -50,8 +55,10 @@ export function getPurchaseDetailItemData(p: ReimbursementServicePurchaseDetail)
     { title: '单价', value: numSafeDisplay(p.price) },
     { title: '费用金额', value: numSafeDisplay(p.amount) },
   );
-  if (p.has_receipt !== null && p.has_receipt !== undefined) rows.push({ title: '有无发票', value: p.has_receipt ? '有' : '无' });
-  if (p.has_receipt === true && p.invoice_sequence) rows.push({ title: '开票顺序', value: invoiceLabel(p.invoice_sequence) });
+  if (p.has_receipt !== null && p.has_receipt !== undefined)
+    rows.push({ title: '有无发票', value: p.has_receipt ? '有' : '无' });
+  if (p.has_receipt === true && p.invoice_sequence)
+    rows.push({ title: '开票顺序', value: invoiceLabel(p.invoice_sequence) });
   return rows;
 }
 

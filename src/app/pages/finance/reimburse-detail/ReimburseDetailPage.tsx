@@ -26,7 +26,11 @@ function DetailItemView({ item }: { item: ReimbursementServiceReimbursementApply
           columnWidths={{ 0: 130 }}
           items={[
             { title: '费用说明', value: item.remark || '-', direction: 'vertical', align: 'left' },
-            { title: '附件', valueView: <ReadonlyFiles urls={item.attachments ?? []} prefix="报销" />, direction: 'vertical' },
+            {
+              title: '附件',
+              valueView: <ReadonlyFiles urls={item.attachments ?? []} prefix="报销" />,
+              direction: 'vertical',
+            },
           ]}
         />
       </div>

@@ -51,10 +51,18 @@ const ReimburseListPage = observer(function ReimburseListPage() {
         controller={c.searchText}
         focusNode={c.searchFocus}
         onSearch={() => void c.onRefresh()}
-        onAdd={hasPermission('reimbursement-applies_post' as never) ? () => void nav.toNamed(reimburseCreateRoute, { arguments: { id: 0 } }) : null}
+        onAdd={
+          hasPermission('reimbursement-applies_post' as never)
+            ? () => void nav.toNamed(reimburseCreateRoute, { arguments: { id: 0 } })
+            : null
+        }
       />
       <div className={`${styles.scroll} ${styles.list}`}>
-        <PageStateListView controller={c} errorView={networkErrorView} renderItem={(row) => <ReimburseListItem key={row.id ?? row.code} row={row} />} />
+        <PageStateListView
+          controller={c}
+          errorView={networkErrorView}
+          renderItem={(row) => <ReimburseListItem key={row.id ?? row.code} row={row} />}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import type { ExpenseApplyServiceExpenseApplyDetail, ExpenseApplyServiceExpenseReportItem, ExpenseApplyServicePurchaseDetail } from '@/api/finance/expense-report/model';
+import type {
+  ExpenseApplyServiceExpenseApplyDetail,
+  ExpenseApplyServiceExpenseReportItem,
+  ExpenseApplyServicePurchaseDetail,
+} from '@/api/finance/expense-report/model';
 import { ReimburseEnum, ReportingEnum } from '@/app/common/ReimburseEnum';
 import { amountText, numSafeDisplay } from '@/core/utils/numberExt';
 import { Controller } from '@/framework/lifecycle';
@@ -55,9 +59,14 @@ export class ReportingDetailController extends Controller {
   getItemsData(item: ExpenseApplyServiceExpenseReportItem): QNTableItem[] {
     const d = this.detail;
     const rows: QNTableItem[] = [{ title: '报备类型', value: ReportingEnum.getApplyTypeValue(d?.apply_type) }];
-    if (item.expense_broad_type === 'purchase') rows.push({ title: '期望交付日期', value: item.expect_deliver_date ?? '' });
-    rows.push({ title: '费用类型', value: d?.expense_type_name ?? ReimburseEnum.getExpenseTypeValue(item.expense_type) });
-    if (item.expense_group === 'project_travel' && item.expense_type === 'transportation_fee') rows.push({ title: '公里数', value: numSafeDisplay(item.kilometres) });
+    if (item.expense_broad_type === 'purchase')
+      rows.push({ title: '期望交付日期', value: item.expect_deliver_date ?? '' });
+    rows.push({
+      title: '费用类型',
+      value: d?.expense_type_name ?? ReimburseEnum.getExpenseTypeValue(item.expense_type),
+    });
+    if (item.expense_group === 'project_travel' && item.expense_type === 'transportation_fee')
+      rows.push({ title: '公里数', value: numSafeDisplay(item.kilometres) });
     const pid = d?.project_id ?? null;
     const project = pid === null || pid < 1 || !d?.project_name ? '-' : `${d.project_name}(${d.project_code ?? ''})`;
     rows.push(

@@ -21,13 +21,16 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
   const d = c.detail;
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadState.failed || !d) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
+  else if (c.loadState.failed || !d)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <div className={styles.scroll}>
         <div className={styles.gap} />
         <QNCard>
-          <FinanceStatusRow status={d.status}>{d.status === 'rejected' && d.reject_reason ? <div className={styles.reject}>{d.reject_reason}</div> : null}</FinanceStatusRow>
+          <FinanceStatusRow status={d.status}>
+            {d.status === 'rejected' && d.reject_reason ? <div className={styles.reject}>{d.reject_reason}</div> : null}
+          </FinanceStatusRow>
         </QNCard>
         <QNCard>
           <QNTableView items={c.detailData} columnWidths={{ 0: 130 }} align="right" />
@@ -40,7 +43,11 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
               <QNTableView
                 items={[
                   { title: '费用说明', value: item.remark ?? '', direction: 'vertical', align: 'left' },
-                  { title: '附件', valueView: <ReadonlyFiles urls={item.attachments ?? []} prefix="报备" />, direction: 'vertical' },
+                  {
+                    title: '附件',
+                    valueView: <ReadonlyFiles urls={item.attachments ?? []} prefix="报备" />,
+                    direction: 'vertical',
+                  },
                 ]}
                 columnWidths={{ 0: 130 }}
               />

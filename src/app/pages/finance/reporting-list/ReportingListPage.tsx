@@ -5,7 +5,12 @@ import { UserService } from '@/api/common/user/UserService';
 import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { checkExpenseType, ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { SearchListBar } from '@/app/common/SearchListBar';
-import { paymentCreateRoute, reimburseCreateRoute, reportingCreateRoute, reportingDetailRoute } from '@/app/routes/appRoutes';
+import {
+  paymentCreateRoute,
+  reimburseCreateRoute,
+  reportingCreateRoute,
+  reportingDetailRoute,
+} from '@/app/routes/appRoutes';
 import { isUnreadable } from '@/core/utils/numberExt';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
@@ -20,7 +25,9 @@ import { ReportingListBinding } from './ReportingListBinding';
 import { ReportingListController } from './ReportingListController';
 
 /** The type a report row shows: its name, else a code that is already Chinese, else the code's label. */
-export function reportTypeText(row: Pick<ExpenseApplyServiceExpenseApply, 'expense_type' | 'expense_type_name'>): string {
+export function reportTypeText(
+  row: Pick<ExpenseApplyServiceExpenseApply, 'expense_type' | 'expense_type_name'>,
+): string {
   if (row.expense_type_name === '') {
     const code = row.expense_type ?? '';
     return checkExpenseType(code) ? code : ReimburseEnum.getExpenseTypeValue(code);
@@ -38,7 +45,10 @@ export function reportFollowUps(
   if (next === 'unable' || next === '') return { reimburse: false, payment: false };
   return {
     // An assignee that cannot be read is no reason to hide what the server offers: it refuses anyone else.
-    reimburse: can('reimbursement-applies_post') && next === 'enable_reimbursement' && (row.assigned_user_id === profileId || isUnreadable(row.assigned_user_id)),
+    reimburse:
+      can('reimbursement-applies_post') &&
+      next === 'enable_reimbursement' &&
+      (row.assigned_user_id === profileId || isUnreadable(row.assigned_user_id)),
     payment: can('expense-applies_post') && next === 'enable_payment',
   };
 }
@@ -59,12 +69,20 @@ function ListItem({ row }: { row: ExpenseApplyServiceExpenseApply }) {
     f.reimburse || f.payment ? (
       <div className={styles.footer} onClick={(e) => e.stopPropagation()}>
         {f.reimburse && (
-          <button type="button" className={styles.outlineButton} onClick={() => void nav.toNamed(reimburseCreateRoute, { arguments: { id: row.id } })}>
+          <button
+            type="button"
+            className={styles.outlineButton}
+            onClick={() => void nav.toNamed(reimburseCreateRoute, { arguments: { id: row.id } })}
+          >
             提交报销
           </button>
         )}
         {f.payment && (
-          <button type="button" className={styles.outlineButton} onClick={() => void nav.toNamed(paymentCreateRoute, { arguments: { item: row } })}>
+          <button
+            type="button"
+            className={styles.outlineButton}
+            onClick={() => void nav.toNamed(paymentCreateRoute, { arguments: { item: row } })}
+          >
             提交打款申请
           </button>
         )}
@@ -98,7 +116,11 @@ const ReportingListPage = observer(function ReportingListPage() {
         onAdd={can('expense-reports_post') ? () => void nav.toNamed(reportingCreateRoute) : null}
       />
       <div className={`${styles.scroll} ${styles.list}`}>
-        <PageStateListView controller={c} errorView={networkErrorView} renderItem={(row) => <ListItem key={row.id ?? row.code} row={row} />} />
+        <PageStateListView
+          controller={c}
+          errorView={networkErrorView}
+          renderItem={(row) => <ListItem key={row.id ?? row.code} row={row} />}
+        />
       </div>
     </div>
   );

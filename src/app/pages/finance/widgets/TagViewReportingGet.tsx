@@ -14,5 +14,14 @@ export function TagViewReportingGet({ status }: { status: string }) {
   const entry = Object.hasOwn(reportingTagTable, status) ? reportingTagTable[status] : undefined;
   if (!entry) return null;
   const [label, color] = entry;
-  return <QNTag text={label} type="normal" state="normal" fontSize={13} textColor={color} backgroundColor={withOpacity(color, 0.1)} />;
+  return (
+    <QNTag
+      text={label}
+      type="normal"
+      state="normal"
+      fontSize={13}
+      textColor={color}
+      backgroundColor={withOpacity(color, 0.1)}
+    />
+  );
 }

@@ -51,7 +51,10 @@ function setup(roles: string[], perms: string[] | '*', over: Over = {}) {
   put(ProjectService, new ProjectService());
   put(SocketService, { subscribe: () => {} } as unknown as SocketService);
   routeHistory.splice(0, routeHistory.length, '/home_root_page');
-  vi.spyOn(nav, 'toNamed').mockImplementation(((r: string | Route<unknown>, o?: { arguments?: Record<string, unknown> }) => {
+  vi.spyOn(nav, 'toNamed').mockImplementation(((
+    r: string | Route<unknown>,
+    o?: { arguments?: Record<string, unknown> },
+  ) => {
     const route = typeof r === 'string' ? r : r.name;
     if (route === BARCODE_SCANNER_ROUTE) onDetect = o!.arguments!.onDetect as (code: string) => void;
     else opened.push([route, o?.arguments]);
@@ -65,16 +68,22 @@ function setup(roles: string[], perms: string[] | '*', over: Over = {}) {
   const fetchTaskDistributions = vi
     .spyOn(CustomCoProjectProductionTaskDistributionRequest, 'getV3CoProjectMyProductionTaskDistributions')
     .mockResolvedValue({ data: [{}, {}, {}] } as never);
-  const fetchExpenseCount = vi.spyOn(CoFinanceFinanceExpenseCountRequest, 'getV3CoFinanceExpenseReportsCount').mockResolvedValue({ next_action_able_num: 4 } as never);
+  const fetchExpenseCount = vi
+    .spyOn(CoFinanceFinanceExpenseCountRequest, 'getV3CoFinanceExpenseReportsCount')
+    .mockResolvedValue({ next_action_able_num: 4 } as never);
   const manualSend = vi.spyOn(RouterSocket.instance, 'manualSend').mockImplementation(() => {});
-  const getProject = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue({ dispatch_schedules: [{ dispatch: { id: 5 } }] } as never);
+  const getProject = vi
+    .spyOn(ProjectRequest, 'getV2ProjectProjectsById')
+    .mockResolvedValue({ dispatch_schedules: [{ dispatch: { id: 5 } }] } as never);
   vi.spyOn(MyPermission, 'checkPermissionStatus').mockResolvedValue(over.camera ?? true);
   const confirmTicket = vi.fn(over.confirm ?? (async () => true));
   vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => {
     void confirmTicket().then((ok) => (ok ? o?.onConfirm : o?.onCancel)?.(() => {}));
     return {} as never;
   });
-  const sendTicket = vi.spyOn(TicketRequest, 'updateV2AuthTicketById').mockImplementation((over.sendTicket ?? (async () => true)) as never);
+  const sendTicket = vi
+    .spyOn(TicketRequest, 'updateV2AuthTicketById')
+    .mockImplementation((over.sendTicket ?? (async () => true)) as never);
   const success = vi.spyOn(Loading, 'success').mockResolvedValue();
   const error = vi.spyOn(Loading, 'error').mockImplementation(() => {});
   const fired: EventCode[] = [];
@@ -302,26 +311,44 @@ describe('HomeController failed loads', () => {
   const cases: [string, (s: S) => unknown, (s: S) => unknown, number][] = [
     ['dispatch', () => void routeFeeds.dispatches.fail(refused), (s: S) => s.c.currentTask?.id, 1],
     ['dispatch rows', () => void routeFeeds.dispatches.deliver([{ start_time: 5 }]), (s: S) => s.c.currentTask?.id, 1],
-    ['task count', (s: S) => (s.fetchTaskDistributions.mockRejectedValueOnce(refused), countsAgain(s)), (s: S) => s.c.taskCount, 3],
-    ['expense count', (s: S) => (s.fetchExpenseCount.mockRejectedValueOnce(refused), countsAgain(s)), (s: S) => s.c.expenseReportCount, 4],
+    [
+      'task count',
+      (s: S) => (s.fetchTaskDistributions.mockRejectedValueOnce(refused), countsAgain(s)),
+      (s: S) => s.c.taskCount,
+      3,
+    ],
+    [
+      'expense count',
+      (s: S) => (s.fetchExpenseCount.mockRejectedValueOnce(refused), countsAgain(s)),
+      (s: S) => s.c.expenseReportCount,
+      4,
+    ],
   ];
-  it.each(cases)('a failed %s read keeps what was shown, says why, and its retry reads it again', async (_n, fail, shown, before) => {
-    const s = setup(['driver'], '*');
-    s.manualSend.mockImplementation((path) => path === DISPATCH_PATH && routeFeeds.dispatches.deliver([{ id: 1 }]));
-    s.c.onInit();
-    routeFeeds.dispatches.deliver([{ id: 1 }]);
-    await vi.advanceTimersByTimeAsync(0);
-    await fail(s);
-    expect(shown(s)).toBe(before);
-    expect(s.c.failures).toHaveLength(1);
-    expect(s.c.failures[0].reason).toBeTruthy();
-    s.c.failures[0].retry();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(s.c.failures).toEqual([]);
-  });
+  it.each(cases)(
+    'a failed %s read keeps what was shown, says why, and its retry reads it again',
+    async (_n, fail, shown, before) => {
+      const s = setup(['driver'], '*');
+      s.manualSend.mockImplementation((path) => path === DISPATCH_PATH && routeFeeds.dispatches.deliver([{ id: 1 }]));
+      s.c.onInit();
+      routeFeeds.dispatches.deliver([{ id: 1 }]);
+      await vi.advanceTimersByTimeAsync(0);
+      await fail(s);
+      expect(shown(s)).toBe(before);
+      expect(s.c.failures).toHaveLength(1);
+      expect(s.c.failures[0].reason).toBeTruthy();
+      s.c.failures[0].retry();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(s.c.failures).toEqual([]);
+    },
+  );
 
   it.each([
-    ['a count that does not read shows its failed line and keeps the badge', { next_action_able_num: '四' }, 4, [['费用报备数', '数据格式错误']]],
+    [
+      'a count that does not read shows its failed line and keeps the badge',
+      { next_action_able_num: '四' },
+      4,
+      [['费用报备数', '数据格式错误']],
+    ],
     ['a count as text is read', { next_action_able_num: '7' }, 7, []],
     ['no count means no badge', {}, 0, []],
   ])('the expense count from the server: %s', async (_n, data, count, failures) => {
@@ -349,7 +376,11 @@ describe('HomeController failed loads', () => {
     s.fetchExpenseCount.mockRejectedValueOnce(refused);
     routeFeeds.dispatches.fail(refused);
     await s.c.fetchTaskTotal();
-    expect([s.c.dispatchError, s.c.taskError, s.c.expenseError]).toEqual([expect.any(String), expect.any(String), expect.any(String)]);
+    expect([s.c.dispatchError, s.c.taskError, s.c.expenseError]).toEqual([
+      expect.any(String),
+      expect.any(String),
+      expect.any(String),
+    ]);
     expect(s.c.failures).toEqual([]);
   });
 });
@@ -381,7 +412,9 @@ describe('HomeController ticket scan', () => {
     const s = setup([], []);
     await s.c.scanBarcode();
     await s.code('login-ticket:1');
-    expect(QNDialogManager.showConfirmDialog).toHaveBeenCalledWith(expect.objectContaining({ message: '确认使用该二维码登录或绑定？\nlogin-ticket:1' }));
+    expect(QNDialogManager.showConfirmDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '确认使用该二维码登录或绑定？\nlogin-ticket:1' }),
+    );
     expect(s.sendTicket.mock.calls[0][0].toJson()).toEqual({ ticket: 'login-ticket:1' });
     expect(s.close).toHaveBeenCalled();
     expect(s.success).toHaveBeenCalledWith('操作成功');
@@ -401,7 +434,10 @@ describe('HomeController ticket scan', () => {
 
   it('after a cancel or a refusal ignores the same code until another one is read', async () => {
     let ok = false;
-    const s = setup([], [], { confirm: async () => ok, sendTicket: async () => Promise.reject(new HttpException('二维码已失效', 'envelope')) });
+    const s = setup([], [], {
+      confirm: async () => ok,
+      sendTicket: async () => Promise.reject(new HttpException('二维码已失效', 'envelope')),
+    });
     await s.c.scanBarcode();
     await s.code('a');
     await s.code('a');

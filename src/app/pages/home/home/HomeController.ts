@@ -68,7 +68,9 @@ function openScanner(onCode: (code: string, close: () => void) => void): void {
     const entry = nav.stack.find((e) => e.name === BARCODE_SCANNER_ROUTE);
     if (entry) nav.removeRoute(entry);
   };
-  void nav.toNamed(scannerPageRoute, { arguments: { onDetect: (code: string) => onCode(code, close) } }).then(() => (closed = true));
+  void nav
+    .toNamed(scannerPageRoute, { arguments: { onDetect: (code: string) => onCode(code, close) } })
+    .then(() => (closed = true));
 }
 
 /** The home workbench: actions by permission and role, counts, the driver's dispatch, the ticket scan. */
@@ -139,9 +141,15 @@ export class HomeController extends Controller {
     const list: { label: string; reason: string; retry: () => void }[] = [];
     const reloadCounts = () => void this.fetchTaskTotal();
     if (this.isDriver && this.dispatchError !== null)
-      list.push({ label: '进行中的施工任务', reason: this.dispatchError, retry: () => RouterSocket.instance.manualSend(DISPATCH_PATH) });
-    if (shown.has('working_task') && this.taskError !== null) list.push({ label: '施工任务数', reason: this.taskError, retry: reloadCounts });
-    if (shown.has('reporting') && this.expenseError !== null) list.push({ label: '费用报备数', reason: this.expenseError, retry: reloadCounts });
+      list.push({
+        label: '进行中的施工任务',
+        reason: this.dispatchError,
+        retry: () => RouterSocket.instance.manualSend(DISPATCH_PATH),
+      });
+    if (shown.has('working_task') && this.taskError !== null)
+      list.push({ label: '施工任务数', reason: this.taskError, retry: reloadCounts });
+    if (shown.has('reporting') && this.expenseError !== null)
+      list.push({ label: '费用报备数', reason: this.expenseError, retry: reloadCounts });
     return list;
   }
 
@@ -159,7 +167,8 @@ export class HomeController extends Controller {
     const sub = EventBusManager.eventBus.listen((e) => {
       if (e === EventCode.routeChange) {
         const h = routeHistory;
-        if (h[h.length - 1] === HOME_ROOT_ROUTE && find(RootController).currentRoute === HOME_TAB_ROUTE) void this.fetchTaskTotal();
+        if (h[h.length - 1] === HOME_ROOT_ROUTE && find(RootController).currentRoute === HOME_TAB_ROUTE)
+          void this.fetchTaskTotal();
       } else if (e === EventCode.homeBacktop) {
         this.scrollToTop?.();
       } else if (e === EventCode.homeRefresh) {
@@ -167,7 +176,9 @@ export class HomeController extends Controller {
       }
     });
     this.addDisposer(() => sub.cancel());
-    this.addDisposer(routeFeeds.dispatches.listen((e) => (e.ok ? this.setInProgressTasks(e.data) : this.dispatchFailed(e.error))));
+    this.addDisposer(
+      routeFeeds.dispatches.listen((e) => (e.ok ? this.setInProgressTasks(e.data) : this.dispatchFailed(e.error))),
+    );
     void this.fetchTaskTotal();
     EventBusManager.eventBus.fire(EventCode.routeChange);
   }
@@ -184,7 +195,10 @@ export class HomeController extends Controller {
   /** The two counts, one after the other; a failed one keeps its last figure and says why. */
   async fetchTaskTotal(): Promise<void> {
     try {
-      const tasks = await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions('1', '1000');
+      const tasks = await CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions(
+        '1',
+        '1000',
+      );
       runInAction(() => {
         this.taskCount = tasks.data.length;
         this.taskError = null;

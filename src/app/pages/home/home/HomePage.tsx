@@ -21,7 +21,8 @@ import { ACTIONS_PER_PAGE, gridLayout } from './homeActions';
 import { failureText, HomeController } from './HomeController';
 import styles from './HomePage.module.css';
 
-const statusBar = () => QNAppbar.empty({ appBarHeight: 0, backgroundColor: QNCommonConfig.brandPrimary, systemOverlayStyle: 'light' });
+const statusBar = () =>
+  QNAppbar.empty({ appBarHeight: 0, backgroundColor: QNCommonConfig.brandPrimary, systemOverlayStyle: 'light' });
 
 /** A heading cell of the list: a short bar and the title in the brand colour. */
 const heading = (title: string) => (
@@ -60,7 +61,9 @@ const TopAppbar = observer(function TopAppbar({ c }: { c: HomeController }) {
 const ActionGrid = observer(function ActionGrid({ c }: { c: HomeController }) {
   const actions = c.actions;
   const layout = gridLayout(actions.length, Math.min(window.innerWidth, 500));
-  const pages = Array.from({ length: layout.pages }, (_, p) => actions.slice(p * ACTIONS_PER_PAGE, p * ACTIONS_PER_PAGE + ACTIONS_PER_PAGE));
+  const pages = Array.from({ length: layout.pages }, (_, p) =>
+    actions.slice(p * ACTIONS_PER_PAGE, p * ACTIONS_PER_PAGE + ACTIONS_PER_PAGE),
+  );
   return (
     <div className={styles.grid} style={{ height: layout.height }}>
       {pages.length > 0 && (
@@ -134,7 +137,12 @@ const Header = observer(function Header({ c }: { c: HomeController }) {
     <div className={styles.header} style={{ height: c.headerHeight }}>
       {task && (
         <>
-          <QNCell value="全部" suffixIcon="arrow" customBuilder={{ title: heading('施工任务') }} onTap={() => void nav.toNamed(projectTaskListRoute)} />
+          <QNCell
+            value="全部"
+            suffixIcon="arrow"
+            customBuilder={{ title: heading('施工任务') }}
+            onTap={() => void nav.toNamed(projectTaskListRoute)}
+          />
           <DispatchCard task={task} onRegister={() => void c.registerWork(task)} />
         </>
       )}

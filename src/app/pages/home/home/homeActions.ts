@@ -48,8 +48,18 @@ const statementRoles = [...adminRoles, 'business_supervisor', 'business_man', 'o
 /** The action grid, in display order. */
 export const actionTable: readonly ActionRow[] = [
   { label: '加油', icon: 'refuel', permission: 'device-oil_get', open: to(refuelListRoute) },
-  { label: '报修', icon: 'repair_report', permission: 'repair-request_get', open: to(repairReportListRoute, { arguments: { pageType: 'report' } }) },
-  { label: '维修', icon: 'repair', permission: 'repair-maintenance_get', open: to(repairReportListRoute, { arguments: { pageType: 'repair' } }) },
+  {
+    label: '报修',
+    icon: 'repair_report',
+    permission: 'repair-request_get',
+    open: to(repairReportListRoute, { arguments: { pageType: 'report' } }),
+  },
+  {
+    label: '维修',
+    icon: 'repair',
+    permission: 'repair-maintenance_get',
+    open: to(repairReportListRoute, { arguments: { pageType: 'repair' } }),
+  },
   { label: '运输', icon: 'transports', permission: 'transports_get', open: to(transportListRoute) },
   { label: '配件', icon: 'accessory', permission: 'accessory-claims_get', open: to(accessoryListRoute) },
   { label: '客户', icon: 'lessees', permission: 'customers_get', open: to(customerListRoute) },
@@ -60,20 +70,36 @@ export const actionTable: readonly ActionRow[] = [
   {
     label: '客户需求',
     icon: 'requirement',
-    permission: (roles) => (any(roles, ['scheduler', 'customer_allocator']) ? 'rent-requirements_get' : 'rent-orders_post'),
+    permission: (roles) =>
+      any(roles, ['scheduler', 'customer_allocator']) ? 'rent-requirements_get' : 'rent-orders_post',
     gate: (roles) => any(roles, requirementRoles),
     open: to(orderRequirementListRoute, { arguments: { orderStatus: 'to_be_accepted' } }),
   },
-  { label: '对账结算', icon: 'received', permission: 'recs_get', gate: (roles) => any(roles, statementRoles), open: to(billListRoute) },
+  {
+    label: '对账结算',
+    icon: 'received',
+    permission: 'recs_get',
+    gate: (roles) => any(roles, statementRoles),
+    open: to(billListRoute),
+  },
   { label: '设备保养', icon: 'maintenance', permission: 'maintenance-order-app_get', open: to(upkeepListRoute) },
-  { label: '施工任务', icon: 'working_task', permission: 'device-oil_get', gate: (roles) => roles.includes('driver'), open: to(workingTaskRoute) },
+  {
+    label: '施工任务',
+    icon: 'working_task',
+    permission: 'device-oil_get',
+    gate: (roles) => roles.includes('driver'),
+    open: to(workingTaskRoute),
+  },
   { label: '商机管理', icon: 'business', permission: 'business-opportunities_get', open: to(businessListRoute) },
   { label: '客户签到', icon: 'check_in', permission: 'visit-signings_get', open: to(checkInListRoute) },
   { label: '客户跟进', icon: 'follow_up', permission: 'customer-follow-up-records_get', open: to(recordListRoute) },
 ];
 
 /** The actions a user with these roles and permissions gets, in table order. */
-export function permittedActions(roles: readonly string[], hasPermission: (code: PermissionCode) => boolean): HomeAction[] {
+export function permittedActions(
+  roles: readonly string[],
+  hasPermission: (code: PermissionCode) => boolean,
+): HomeAction[] {
   return actionTable
     .filter((row) => !row.gate || row.gate(roles))
     .filter((row) => hasPermission(typeof row.permission === 'function' ? row.permission(roles) : row.permission))

@@ -16,7 +16,14 @@ const table: RootTab[] = [
   { label: '首页', page, permission: null, icon: 'home', customAppbar: true, route: '/home_home_page' },
   { label: '订单', page, permission: 'rent-orders_get', icon: 'order', customAppbar: true, route: '/order_list_page' },
   { label: '项目', page, permission: 'projects_get', icon: 'project', customAppbar: true, route: '/project_list_page' },
-  { label: '设备', page, permission: 'device-collections_get', icon: 'device', customAppbar: true, route: '/device_list_page' },
+  {
+    label: '设备',
+    page,
+    permission: 'device-collections_get',
+    icon: 'device',
+    customAppbar: true,
+    route: '/device_list_page',
+  },
 ];
 
 const names: Partial<Record<EventCode, string>> = {

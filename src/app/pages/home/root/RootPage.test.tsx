@@ -22,8 +22,22 @@ const tabPage = (name: string) => async () => ({
 });
 
 const table: RootTab[] = [
-  { label: '首页', page: tabPage('home'), permission: null, icon: 'home', customAppbar: true, route: '/home_home_page' },
-  { label: '订单', page: tabPage('orders'), permission: null, icon: 'order', customAppbar: true, route: '/order_list_page' },
+  {
+    label: '首页',
+    page: tabPage('home'),
+    permission: null,
+    icon: 'home',
+    customAppbar: true,
+    route: '/home_home_page',
+  },
+  {
+    label: '订单',
+    page: tabPage('orders'),
+    permission: null,
+    icon: 'order',
+    customAppbar: true,
+    route: '/order_list_page',
+  },
 ];
 
 beforeEach(() => {
@@ -54,7 +68,10 @@ it('builds a tab page when it is first shown and keeps it, with its state, once 
 it('draws the selected tab with its filled icon and the others outlined', async () => {
   render(<RootPage />);
   await screen.findByText('home 0');
-  const iconsOf = () => screen.getAllByRole('tab').map((t) => [t.getAttribute('aria-selected'), t.querySelector('[data-tab-icon]')?.getAttribute('data-tab-icon')]);
+  const iconsOf = () =>
+    screen
+      .getAllByRole('tab')
+      .map((t) => [t.getAttribute('aria-selected'), t.querySelector('[data-tab-icon]')?.getAttribute('data-tab-icon')]);
   expect(iconsOf()).toEqual([
     ['true', 'fill'],
     ['false', 'line'],

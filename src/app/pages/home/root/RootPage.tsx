@@ -67,7 +67,11 @@ const RootPage = observer(function RootPage() {
             const glyph = tabGlyph(t.icon, 26);
             const top = i === 0 && backtop;
             return top
-              ? { title: null, icon: <QNIcon name="backtop.svg" size={32} />, activeIcon: <QNIcon name="backtop.svg" size={32} /> }
+              ? {
+                  title: null,
+                  icon: <QNIcon name="backtop.svg" size={32} />,
+                  activeIcon: <QNIcon name="backtop.svg" size={32} />,
+                }
               : { title: t.label, icon: glyph.line, activeIcon: glyph.fill, selectedTextStyle: { fontWeight: 700 } };
           })}
         />

@@ -12,7 +12,13 @@ const svg = (size: number, body: ReactElement, state: 'line' | 'fill') => (
   </svg>
 );
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.6, strokeLinejoin: 'round', strokeLinecap: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 1.6,
+  strokeLinejoin: 'round',
+  strokeLinecap: 'round',
+} as const;
 
 function glyphs(size: number): Record<string, TabGlyph> {
   return {
@@ -50,7 +56,10 @@ function glyphs(size: number): Record<string, TabGlyph> {
       fill: svg(
         size,
         <g>
-          <path d="M6 2h8.8L20 7.2V20.5A1.5 1.5 0 0 1 18.5 22h-13A1.5 1.5 0 0 1 4 20.5v-17A1.5 1.5 0 0 1 5.5 2z" fill="currentColor" />
+          <path
+            d="M6 2h8.8L20 7.2V20.5A1.5 1.5 0 0 1 18.5 22h-13A1.5 1.5 0 0 1 4 20.5v-17A1.5 1.5 0 0 1 5.5 2z"
+            fill="currentColor"
+          />
           <path d="M8.5 12h7M8.5 16h7" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
         </g>,
         'fill',

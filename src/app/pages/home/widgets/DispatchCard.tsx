@@ -8,13 +8,22 @@ import styles from './DispatchCard.module.css';
 const day = (t?: string | null) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY.MM.DD') : '');
 
 /** A driver's dispatch in progress, with its shortcut to work registration. */
-export function DispatchCard({ task, onRegister }: { task: ProjectDispatchServiceDispatchEnter; onRegister: () => void }) {
+export function DispatchCard({
+  task,
+  onRegister,
+}: {
+  task: ProjectDispatchServiceDispatchEnter;
+  onRegister: () => void;
+}) {
   return (
     <div className={styles.card} data-testid="dispatch-card">
       <div className={styles.row}>
         <span
           className={styles.project}
-          onClick={() => refuseUnreadableIds(task.project_id) || void nav.toNamed(projectDetailRoute, { arguments: { project_id: task.project_id } })}
+          onClick={() =>
+            refuseUnreadableIds(task.project_id) ||
+            void nav.toNamed(projectDetailRoute, { arguments: { project_id: task.project_id } })
+          }
         >
           {(task.project_name ?? '') + ' ' + (task.project_code ?? '')}
         </span>

@@ -19,7 +19,18 @@ describe('TodoRow', () => {
   it('labels the type from the dictionary, formats the time and routes from the row and the button once each', () => {
     const label = vi.spyOn(EnumCenter, 'itemName').mockReturnValue('订单接单');
     const onTap = vi.fn();
-    render(<TodoRow todo={{ id: 1, todo_type: 'order_accept', todo_content: '待接单', created_time: '2025-07-16T09:12:00', read_state: 0 }} onTap={onTap} />);
+    render(
+      <TodoRow
+        todo={{
+          id: 1,
+          todo_type: 'order_accept',
+          todo_content: '待接单',
+          created_time: '2025-07-16T09:12:00',
+          read_state: 0,
+        }}
+        onTap={onTap}
+      />,
+    );
     expect(screen.getByText('订单接单 - 待接单')).toBeTruthy();
     expect(screen.getByText('2025-07-16 09:12:00')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /去处理/ }));

@@ -24,7 +24,10 @@ export function dictLabel(key: string): string {
 /** One to-do: type label, content, time, unread dot and "去处理". */
 export const TodoRow = observer(function TodoRow({ todo, onTap }: { todo: TodoRowData; onTap: () => void }) {
   const type = todo.todo_type ? dictLabel(todo.todo_type) : '';
-  const time = todo.created_time && dayjs(todo.created_time).isValid() ? dayjs(todo.created_time).format('YYYY-MM-DD HH:mm:ss') : '';
+  const time =
+    todo.created_time && dayjs(todo.created_time).isValid()
+      ? dayjs(todo.created_time).format('YYYY-MM-DD HH:mm:ss')
+      : '';
   return (
     <div className={styles.row} onClick={onTap} data-testid="todo-row">
       <div className={styles.line}>

@@ -7,6 +7,9 @@ import { AppendRequirementListController } from './AppendRequirementListControll
 
 export class AppendRequirementListBinding implements Binding {
   dependencies(args?: unknown): void {
-    lazyPut(AppendRequirementListController, () => new AppendRequirementListController(rentOrderOf(argumentsOf(appendRequirementListRoute, args))));
+    lazyPut(
+      AppendRequirementListController,
+      () => new AppendRequirementListController(rentOrderOf(argumentsOf(appendRequirementListRoute, args))),
+    );
   }
 }

@@ -11,7 +11,12 @@ import { HttpException } from '@/framework/http';
 import { AppendRequirementListController } from './AppendRequirementListController';
 
 const order = (project_status: string) => RentOrder.fromJson({ ...rentOrderJson(3001), project_status });
-const addition = (created_at: string) => DeviceReqAdditionServiceListDeviceReqAdditionResponse.fromJson({ approve_status: 'pending', created_at, device_req_additions: [] });
+const addition = (created_at: string) =>
+  DeviceReqAdditionServiceListDeviceReqAdditionResponse.fromJson({
+    approve_status: 'pending',
+    created_at,
+    device_req_additions: [],
+  });
 const session = (perms: string[]) => put(UserService, { permissionResources: perms } as unknown as UserService);
 
 beforeEach(() => container.reset());
@@ -36,7 +41,9 @@ describe('"添加"', () => {
 
 describe('loading', () => {
   it('pages through the applications of its order', async () => {
-    const load = vi.spyOn(CoOrderDeviceReqAdditionsRequest, 'getV3CoOrderDeviceReqAdditions').mockResolvedValue(new PageResp([addition('2025-07-05 10:00:00')], 1, 10, 11));
+    const load = vi
+      .spyOn(CoOrderDeviceReqAdditionsRequest, 'getV3CoOrderDeviceReqAdditions')
+      .mockResolvedValue(new PageResp([addition('2025-07-05 10:00:00')], 1, 10, 11));
     const c = new AppendRequirementListController(order('in_progress'));
     c.onInit();
     await c.fetchData();
@@ -49,7 +56,9 @@ describe('loading', () => {
   });
 
   it('a failed load shows its reason', async () => {
-    vi.spyOn(CoOrderDeviceReqAdditionsRequest, 'getV3CoOrderDeviceReqAdditions').mockRejectedValue(new HttpException('订单不存在', 'envelope'));
+    vi.spyOn(CoOrderDeviceReqAdditionsRequest, 'getV3CoOrderDeviceReqAdditions').mockRejectedValue(
+      new HttpException('订单不存在', 'envelope'),
+    );
     const c = new AppendRequirementListController(order('in_progress'));
     c.onInit();
     await c.fetchData();

@@ -15,11 +15,15 @@ export class AppendRequirementListController extends PageStateMixinController<De
 
   /** Appending rides on the payment-plan change right and stays open while the project runs. */
   get showAdd(): boolean {
-    return hasPermission(PermissionCode.paymentPlanChangeRecordsPost) && OPEN_PROJECT_STATUSES.includes(this.rentOrder?.project_status ?? '');
+    return (
+      hasPermission(PermissionCode.paymentPlanChangeRecordsPost) &&
+      OPEN_PROJECT_STATUSES.includes(this.rentOrder?.project_status ?? '')
+    );
   }
 
   override onInit(): void {
     super.onInit();
-    this.getPageDataList = (page, size) => CoOrderDeviceReqAdditionsRequest.getV3CoOrderDeviceReqAdditions(String(this.rentOrder?.id ?? ''), page, size);
+    this.getPageDataList = (page, size) =>
+      CoOrderDeviceReqAdditionsRequest.getV3CoOrderDeviceReqAdditions(String(this.rentOrder?.id ?? ''), page, size);
   }
 }

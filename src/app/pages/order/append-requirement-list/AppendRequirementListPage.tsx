@@ -57,7 +57,13 @@ const AppendRequirementListPage = observer(function AppendRequirementListPage() 
       </div>
       <QNSafeBottomBar>
         {c.showAdd ? (
-          <QNButton block text="追加设备需求" semantic="primary" fill="solid" onTap={() => void nav.toNamed(appendRequirementRoute, { arguments: { rentOrder: c.rentOrder } })} />
+          <QNButton
+            block
+            text="追加设备需求"
+            semantic="primary"
+            fill="solid"
+            onTap={() => void nav.toNamed(appendRequirementRoute, { arguments: { rentOrder: c.rentOrder } })}
+          />
         ) : (
           <div className={styles.barHint}>项目已完工，不可继续追加设备</div>
         )}

@@ -7,6 +7,9 @@ import { AppendRequirementController } from './AppendRequirementController';
 
 export class AppendRequirementBinding implements Binding {
   dependencies(args?: unknown): void {
-    lazyPut(AppendRequirementController, () => new AppendRequirementController(rentOrderOf(argumentsOf(appendRequirementRoute, args))));
+    lazyPut(
+      AppendRequirementController,
+      () => new AppendRequirementController(rentOrderOf(argumentsOf(appendRequirementRoute, args))),
+    );
   }
 }

@@ -1,5 +1,8 @@
 import { CoOrderDeviceReqAdditionsRequest } from '@/api/order/device-req-addition/CoOrderDeviceReqAdditionsRequest';
-import { DeviceReqAdditionServiceCreateDeviceReqAdditionRequest, DeviceReqAdditionServiceDeviceReqAddition } from '@/api/order/device-req-addition/model';
+import {
+  DeviceReqAdditionServiceCreateDeviceReqAdditionRequest,
+  DeviceReqAdditionServiceDeviceReqAddition,
+} from '@/api/order/device-req-addition/model';
 import type { RentOrder } from '@/api/order/rental-order/model';
 import { findOrNull } from '@/framework/container';
 import { QNFormItemType } from '@/kit/form/formTypes';
@@ -16,7 +19,10 @@ export class AppendRequirementController extends RequirementParentController {
   }
 
   get columns(): QNFormItemSchema[] {
-    return [QNFormItemSchema.pureView(deviceRequirementRow(this)), new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false })];
+    return [
+      QNFormItemSchema.pureView(deviceRequirementRow(this)),
+      new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false }),
+    ];
   }
 
   override onInit(): void {
@@ -37,7 +43,11 @@ export class AppendRequirementController extends RequirementParentController {
     });
     const remark = typeof value.remark === 'string' ? value.remark : null;
     return CoOrderDeviceReqAdditionsRequest.createV3CoOrderDeviceReqAdditions(
-      new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest({ device_req_additions: devices, remark, rent_order_id: this.rentOrder?.id ?? 0 }),
+      new DeviceReqAdditionServiceCreateDeviceReqAdditionRequest({
+        device_req_additions: devices,
+        remark,
+        rent_order_id: this.rentOrder?.id ?? 0,
+      }),
     );
   }
 

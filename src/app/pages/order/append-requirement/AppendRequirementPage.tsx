@@ -20,7 +20,13 @@ const AppendRequirementPage = observer(function AppendRequirementPage() {
         <QNForm controller={c.formController} focusNodes={c.focusNodes} />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text="确 认" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+        <QNButton
+          block
+          text="确 认"
+          semantic="primary"
+          fill="solid"
+          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+        />
       </QNSafeBottomBar>
     </div>
   );

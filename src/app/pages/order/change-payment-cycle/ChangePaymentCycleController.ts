@@ -37,7 +37,9 @@ export class ChangePaymentCycleController extends FormPageController {
   }
 
   calcInputNodeList(): void {
-    action(() => (this.focusNodes = this.columns.filter((c) => TEXT_TYPES.includes(c.type)).map(() => new QNFocusNode())))();
+    action(
+      () => (this.focusNodes = this.columns.filter((c) => TEXT_TYPES.includes(c.type)).map(() => new QNFocusNode())),
+    )();
   }
 
   get columns(): FormProItemSchema[] {
@@ -47,7 +49,10 @@ export class ChangePaymentCycleController extends FormPageController {
       new FormProItemSchema('attachments', '上传附件', {
         type: FormProItemType.photo,
         isRequire: false,
-        themeData: new FormItemConfig({ formPadding: { top: 18, right: 8, bottom: 18, left: 0 }, decoration: { backgroundColor: '#FFFFFF' } }),
+        themeData: new FormItemConfig({
+          formPadding: { top: 18, right: 8, bottom: 18, left: 0 },
+          decoration: { backgroundColor: '#FFFFFF' },
+        }),
       }),
     ];
   }

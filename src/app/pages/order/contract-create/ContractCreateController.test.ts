@@ -64,12 +64,16 @@ async function upload(c: ContractCreateController, id = 6001): Promise<void> {
   vi.spyOn(CoOrderContractSignRequest, 'createV3CoOrderContractFileUpload').mockResolvedValue(
     ContractSignServiceContractFile.fromJson({ id, url: 'https://files.example.com/c.pdf' }),
   );
-  const url = await c.formController.uploadProvider!.uploadFile(new File([new Uint8Array([37, 80, 68, 70])], 'c.pdf', { type: 'application/pdf' }));
+  const url = await c.formController.uploadProvider!.uploadFile(
+    new File([new Uint8Array([37, 80, 68, 70])], 'c.pdf', { type: 'application/pdf' }),
+  );
   c.formController.mergeFormValue({ file: [url] });
 }
 
 describe('company-name suggestions', () => {
-  const rows = [ContractSignServiceCompany.fromJson({ credit_code: '91330100MA2KX0X11A', name: '杭州市交通工程集团有限公司' })];
+  const rows = [
+    ContractSignServiceCompany.fromJson({ credit_code: '91330100MA2KX0X11A', name: '杭州市交通工程集团有限公司' }),
+  ];
 
   it('sends one lookup per burst of typing, 500 ms after the last key, with its last text', async () => {
     const lookup = vi.spyOn(CoOrderContractSignRequest, 'getV3CoOrderCompanyList').mockResolvedValue(rows);
@@ -158,10 +162,21 @@ describe('items and change rules', () => {
 
   it('an opportunity with a lessee fills the customer; another customer empties the opportunity', () => {
     const c = open();
-    pick(c, 'business_opportunity_id', '杭州绕城高速铣刨项目', { id: 7, name: '杭州绕城高速铣刨项目', lessee_company_id: 21, customer_name: '杭州路桥建设有限公司' });
-    expect(c.formController.formValue).toMatchObject({ customer_company_id: '杭州路桥建设有限公司', customer_company_id_DATA: 21 });
+    pick(c, 'business_opportunity_id', '杭州绕城高速铣刨项目', {
+      id: 7,
+      name: '杭州绕城高速铣刨项目',
+      lessee_company_id: 21,
+      customer_name: '杭州路桥建设有限公司',
+    });
+    expect(c.formController.formValue).toMatchObject({
+      customer_company_id: '杭州路桥建设有限公司',
+      customer_company_id_DATA: 21,
+    });
     pick(c, 'customer_company_id', '宁波交工集团', 22);
-    expect(c.formController.formValue).toMatchObject({ business_opportunity_id: null, business_opportunity_id_DATA: null });
+    expect(c.formController.formValue).toMatchObject({
+      business_opportunity_id: null,
+      business_opportunity_id_DATA: null,
+    });
   });
 });
 
@@ -195,7 +210,12 @@ describe('submit', () => {
     const create = vi.spyOn(OrderRentContractRequest, 'createV3CoOrderRentContracts').mockResolvedValue('');
     const c = open();
     electronicParties(c);
-    pick(c, 'customer_company', '杭州路桥建设有限公司', new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'));
+    pick(
+      c,
+      'customer_company',
+      '杭州路桥建设有限公司',
+      new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'),
+    );
     c.formController.mergeFormValue({ file: ['https://files.example.com/c.pdf'] });
     await expect(c.apiRequest()).rejects.toEqual(new QNFormException('请选择合同文件'));
     expect(create).not.toHaveBeenCalled();
@@ -206,13 +226,20 @@ describe('submit', () => {
     const [first, second] = [open(), open()];
     for (const c of [first, second]) {
       electronicParties(c);
-      pick(c, 'customer_company', '杭州路桥建设有限公司', new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'));
+      pick(
+        c,
+        'customer_company',
+        '杭州路桥建设有限公司',
+        new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'),
+      );
     }
     await upload(first, 6002);
     second.formController.mergeFormValue({ file: ['https://files.example.com/c.pdf'] });
     await expect(second.apiRequest()).rejects.toEqual(new QNFormException('请选择合同文件'));
     await first.apiRequest();
-    expect(create.mock.calls.map(([b]) => b.toJson().electronic_sign)).toEqual([expect.objectContaining({ file_id: 6002 })]);
+    expect(create.mock.calls.map(([b]) => b.toJson().electronic_sign)).toEqual([
+      expect.objectContaining({ file_id: 6002 }),
+    ]);
   });
 
   it.each([
@@ -222,7 +249,12 @@ describe('submit', () => {
     const create = vi.spyOn(OrderRentContractRequest, 'createV3CoOrderRentContracts').mockResolvedValue('');
     const c = open();
     electronicParties(c);
-    pick(c, 'customer_company', '杭州路桥建设有限公司', new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'));
+    pick(
+      c,
+      'customer_company',
+      '杭州路桥建设有限公司',
+      new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'),
+    );
     c.formController.mergeFormValue(
       { customer_company: typed },
       c.formController.formColumns.find((x) => x.key === 'customer_company'),
@@ -247,11 +279,20 @@ describe('submit', () => {
     const create = vi.spyOn(OrderRentContractRequest, 'createV3CoOrderRentContracts').mockResolvedValue('');
     const c = open();
     electronicParties(c);
-    pick(c, 'customer_company', '杭州路桥建设有限公司', new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'));
+    pick(
+      c,
+      'customer_company',
+      '杭州路桥建设有限公司',
+      new QNSelectionEntity('91330100MA27XK1234', '杭州路桥建设有限公司'),
+    );
     pick(c, 'customer_type', '个人', 'personal');
     await upload(c);
     await c.apiRequest();
-    expect(create.mock.calls[0][0].toJson().electronic_sign).toMatchObject({ customer_company: null, customer_company_credit_code: null, customer_type: 'personal' });
+    expect(create.mock.calls[0][0].toJson().electronic_sign).toMatchObject({
+      customer_company: null,
+      customer_company_credit_code: null,
+      customer_type: 'personal',
+    });
   });
 
   const rejected = () =>
@@ -293,7 +334,13 @@ describe('submit', () => {
     });
     await c.apiRequest();
     const body = create.mock.calls[0][0].toJson();
-    expect(body).toMatchObject({ business_opportunity_id: 8, customer_company_id: 22, last_rent_contract_id: null, start_date: '2025-08-01', end_date: '2025-09-30' });
+    expect(body).toMatchObject({
+      business_opportunity_id: 8,
+      customer_company_id: 22,
+      last_rent_contract_id: null,
+      start_date: '2025-08-01',
+      end_date: '2025-09-30',
+    });
     expect(body.electronic_sign).toMatchObject({ file_id: 5002, customer_company_credit_code: '91330200MA2B000022' });
   });
 

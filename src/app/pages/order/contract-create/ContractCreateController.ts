@@ -34,7 +34,8 @@ import { ContractUploadProvider } from './ContractUploadProvider';
 const COMPANY_NAME = /^[\u4e00-\u9fa5\-()（）]+$/;
 const PAGE_SIZE = 10;
 
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof QNSelectionEntity);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof QNSelectionEntity);
 const listOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []);
 /** "yyyy.MM.dd-yyyy.MM.dd" as the range item writes it. */
 /** The id the server gave the contract file, beside the file's URL in the form's value; 0 for none. */
@@ -79,15 +80,32 @@ export class ContractCreateController extends QNFormPageController {
     const cols: QNFormItemSchema[] = [
       opportunity,
       name,
-      new QNFormItemSchema('type', '合同类型', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.contractType) }),
+      new QNFormItemSchema('type', '合同类型', {
+        type: QNFormItemType.dataPicker,
+        pickerData: EnumCenter.getOptions(EnumGroup.contractType),
+      }),
     ];
-    if (this.contractType === 'long_term') cols.push(new QNFormItemSchema('date_range', '合同期限', { type: QNFormItemType.dateRangePicker, format: 'yyyy-MM-dd' }));
+    if (this.contractType === 'long_term')
+      cols.push(
+        new QNFormItemSchema('date_range', '合同期限', { type: QNFormItemType.dateRangePicker, format: 'yyyy-MM-dd' }),
+      );
     cols.push(
-      new QNFormItemSchema('customer_company_id', '客户主体名称', { type: QNFormItemType.customPicker, onActionTap: (k) => this.onActionClick(k) }),
-      new QNFormItemSchema('sign_method', '签署方式', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.signMethod) }),
+      new QNFormItemSchema('customer_company_id', '客户主体名称', {
+        type: QNFormItemType.customPicker,
+        onActionTap: (k) => this.onActionClick(k),
+      }),
+      new QNFormItemSchema('sign_method', '签署方式', {
+        type: QNFormItemType.dataPicker,
+        pickerData: EnumCenter.getOptions(EnumGroup.signMethod),
+      }),
     );
     const media = [
-      new QNFormItemSchema('contract_photos', '合同照片', { type: QNFormItemType.photo, maxCount: 6, tips: '注：草签合同需上传客户身份信息', isAddWatermark: false }),
+      new QNFormItemSchema('contract_photos', '合同照片', {
+        type: QNFormItemType.photo,
+        maxCount: 6,
+        tips: '注：草签合同需上传客户身份信息',
+        isAddWatermark: false,
+      }),
       new QNFormItemSchema('attachments', '附件', {
         type: QNFormItemType.filePicker,
         isRequire: false,
@@ -115,9 +133,18 @@ export class ContractCreateController extends QNFormPageController {
 
   private partyColumns(): QNFormItemSchema[] {
     const cols = [
-      new QNFormItemSchema('our_sign_company', '我方签署主体', { type: QNFormItemType.customPicker, onActionTap: (k) => this.onActionClick(k) }),
-      new QNFormItemSchema('our_signer', '我方经办人', { type: QNFormItemType.customPicker, onActionTap: (k) => this.onActionClick(k) }),
-      new QNFormItemSchema('customer_type', '客户签署类型', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.contractCustomerType) }),
+      new QNFormItemSchema('our_sign_company', '我方签署主体', {
+        type: QNFormItemType.customPicker,
+        onActionTap: (k) => this.onActionClick(k),
+      }),
+      new QNFormItemSchema('our_signer', '我方经办人', {
+        type: QNFormItemType.customPicker,
+        onActionTap: (k) => this.onActionClick(k),
+      }),
+      new QNFormItemSchema('customer_type', '客户签署类型', {
+        type: QNFormItemType.dataPicker,
+        pickerData: EnumCenter.getOptions(EnumGroup.contractCustomerType),
+      }),
     ];
     if (this.customerType === 'enterprise')
       cols.push(
@@ -156,7 +183,10 @@ export class ContractCreateController extends QNFormPageController {
         return;
       case 'sign_method':
         this.signMethod = textOf(v.sign_method_DATA);
-        form.uploadProvider = this.signMethod === 'electronic' ? new ContractUploadProvider((id) => form.mergeFormValue({ [FILE_ID]: id })) : new QNOssUploadProvider();
+        form.uploadProvider =
+          this.signMethod === 'electronic'
+            ? new ContractUploadProvider((id) => form.mergeFormValue({ [FILE_ID]: id }))
+            : new QNOssUploadProvider();
         this.calcFormColumns();
         return;
       case 'business_opportunity_id': {
@@ -181,8 +211,14 @@ export class ContractCreateController extends QNFormPageController {
       case 'customer_company': {
         // A name typed over a picked or prefilled company must not carry that company's credit code.
         const held = v.customer_company_DATA;
-        const heldName = held instanceof QNSelectionEntity ? held.title : typeof held === 'string' && held ? this.prefilledCompanyName : null;
-        if (held !== null && held !== undefined && textOf(v.customer_company) !== heldName) form.mergeFormValue({ customer_company_DATA: null });
+        const heldName =
+          held instanceof QNSelectionEntity
+            ? held.title
+            : typeof held === 'string' && held
+              ? this.prefilledCompanyName
+              : null;
+        if (held !== null && held !== undefined && textOf(v.customer_company) !== heldName)
+          form.mergeFormValue({ customer_company_DATA: null });
         return;
       }
       default:
@@ -253,7 +289,9 @@ export class ContractCreateController extends QNFormPageController {
       );
     }
     if (this.signMethod === 'electronic' && fileIdOf(v) === 0) throw new QNFormException('请选择合同文件');
-    return OrderRentContractRequest.createV3CoOrderRentContracts(OrderControllerRentContractCreateContractRequest.fromJson(this.createBody(v)));
+    return OrderRentContractRequest.createV3CoOrderRentContracts(
+      OrderControllerRentContractCreateContractRequest.fromJson(this.createBody(v)),
+    );
   }
 
   /** The create body from the checked value map: every key written, absent values as null. */
@@ -265,7 +303,12 @@ export class ContractCreateController extends QNFormPageController {
     const companyData = withCompany ? v.customer_company_DATA : null;
     const parties = {
       customer_company: withCompany ? textOf(v.customer_company) : null,
-      customer_company_credit_code: companyData instanceof QNSelectionEntity ? textOf(companyData.id) : typeof companyData === 'string' && companyData ? companyData : null,
+      customer_company_credit_code:
+        companyData instanceof QNSelectionEntity
+          ? textOf(companyData.id)
+          : typeof companyData === 'string' && companyData
+            ? companyData
+            : null,
       customer_signer: textOf(v.customer_signer),
       customer_signer_mobile: textOf(v.customer_signer_mobile),
       customer_type: textOf(v.customer_type_DATA),
@@ -278,12 +321,16 @@ export class ContractCreateController extends QNFormPageController {
     return {
       business_opportunity_id: isMap(opp) ? intOf(opp.id) : null,
       customer_company_id: intOf(v.customer_company_id_DATA),
-      draft_sign: method === 'draft' ? { attachments: listOf(v.attachments), contract_photos: listOf(v.contract_photos) } : null,
+      draft_sign:
+        method === 'draft' ? { attachments: listOf(v.attachments), contract_photos: listOf(v.contract_photos) } : null,
       electronic_sign: method === 'electronic' ? { ...parties, file_id: fileIdOf(v) } : null,
       end_date: end ?? null,
       last_rent_contract_id: null,
       name: textOf(v.name),
-      offline_sign: method !== 'draft' && method !== 'electronic' ? { ...parties, attachments: listOf(v.attachments), contract_photos: listOf(v.contract_photos) } : null,
+      offline_sign:
+        method !== 'draft' && method !== 'electronic'
+          ? { ...parties, attachments: listOf(v.attachments), contract_photos: listOf(v.contract_photos) }
+          : null,
       sign_method: textOf(v.sign_method_DATA),
       start_date: start ?? null,
       type: textOf(v.type_DATA),
@@ -314,7 +361,9 @@ export class ContractCreateController extends QNFormPageController {
     });
   }
 
-  private pickerRequest(key: string): { title: string; load: (kw: string, page: number) => Promise<QNPageAnswer> } | null {
+  private pickerRequest(
+    key: string,
+  ): { title: string; load: (kw: string, page: number) => Promise<QNPageAnswer> } | null {
     const data = this.formController.formValue[key + '_DATA'];
     const guarded = (load: () => Promise<QNPageAnswer>) =>
       load().catch((e): QNPageAnswer => {
@@ -328,7 +377,12 @@ export class ContractCreateController extends QNFormPageController {
           load: (kw) =>
             guarded(async () => {
               const list = await CoOrderContractSignRequest.getV3CoOrderAgentList();
-              return [false, list.filter((a) => a.name.includes(kw)).map((a) => new QNSelectionEntity(a.mobile, a.name, { isSelected: a.mobile === data }))];
+              return [
+                false,
+                list
+                  .filter((a) => a.name.includes(kw))
+                  .map((a) => new QNSelectionEntity(a.mobile, a.name, { isSelected: a.mobile === data })),
+              ];
             }),
         };
       case 'our_sign_company':
@@ -337,7 +391,12 @@ export class ContractCreateController extends QNFormPageController {
           load: (kw) =>
             guarded(async () => {
               const list = await CoOrderContractSignRequest.getV3CoOrderSubsidiaryList();
-              return [false, list.filter((s) => s.name.includes(kw)).map((s) => new QNSelectionEntity(s.credit_code, s.name, { isSelected: s.credit_code === data }))];
+              return [
+                false,
+                list
+                  .filter((s) => s.name.includes(kw))
+                  .map((s) => new QNSelectionEntity(s.credit_code, s.name, { isSelected: s.credit_code === data })),
+              ];
             }),
         };
       case 'business_opportunity_id':
@@ -345,13 +404,25 @@ export class ContractCreateController extends QNFormPageController {
           title: '关联商机',
           load: (kw, page) =>
             guarded(async () => {
-              const r = await CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunities(kw, String(page), 'win', String(PAGE_SIZE), {
-                status: 'pass',
-                querySelf: 'true',
-                businessType: 'rent',
-              });
+              const r = await CoEnterpriseBusinessOpportunitiesRequest.getV3CoEnterpriseBusinessOpportunities(
+                kw,
+                String(page),
+                'win',
+                String(PAGE_SIZE),
+                {
+                  status: 'pass',
+                  querySelf: 'true',
+                  businessType: 'rent',
+                },
+              );
               const selectedId = isMap(data) ? data.id : undefined;
-              const rows = r.data.map((o) => new QNSelectionEntity(o.id, o.name ?? '', { extra: o.toJson(), isSelected: selectedId !== undefined && o.id === selectedId }));
+              const rows = r.data.map(
+                (o) =>
+                  new QNSelectionEntity(o.id, o.name ?? '', {
+                    extra: o.toJson(),
+                    isSelected: selectedId !== undefined && o.id === selectedId,
+                  }),
+              );
               return [r.data.length >= PAGE_SIZE, rows];
             }),
         };
@@ -361,7 +432,9 @@ export class ContractCreateController extends QNFormPageController {
           load: (kw, page) =>
             guarded(async () => {
               const r = await LesseesRequest.getV2EnterpriseLessees(String(page), kw);
-              const rows = r.data.map((c) => new QNSelectionEntity(c.id, c.company_name ?? '', { isSelected: c.id === data }));
+              const rows = r.data.map(
+                (c) => new QNSelectionEntity(c.id, c.company_name ?? '', { isSelected: c.id === data }),
+              );
               return [r.data.length >= PAGE_SIZE, rows];
             }),
         };

@@ -22,7 +22,15 @@ const ContractCreatePage = observer(function ContractCreatePage() {
         <div className={orderStyles.gap} />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text={c.isOpportunityEdit ? '修改商机' : '发起签署'} semantic="primary" fill="solid" size="middle" shape="square" onTap={() => void c.confirmForm()} />
+        <QNButton
+          block
+          text={c.isOpportunityEdit ? '修改商机' : '发起签署'}
+          semantic="primary"
+          fill="solid"
+          size="middle"
+          shape="square"
+          onTap={() => void c.confirmForm()}
+        />
       </QNSafeBottomBar>
     </div>
   );

@@ -19,13 +19,22 @@ export class ContractUploadProvider implements QNUploadAdapters {
   /** `onUploaded` hears the id the server gave the file, before its URL is answered. */
   constructor(private readonly onUploaded: (id: number) => void) {}
 
-  async uploadFile(file: File | Blob, opts: { watermarkAddress?: string; isBackAddWatermark?: boolean } = {}): Promise<string | null> {
+  async uploadFile(
+    file: File | Blob,
+    opts: { watermarkAddress?: string; isBackAddWatermark?: boolean } = {},
+  ): Promise<string | null> {
     runInAction(() => percent.set(null));
     QNToastManager.showLoading({ content: <UploadProgress /> });
     try {
       const r = await CoOrderContractSignRequest.createV3CoOrderContractFileUpload(
-        { file, fileName: nameOf(file), watermarkAddress: opts.watermarkAddress ?? null, isAddWatermark: opts.isBackAddWatermark ?? null },
-        (sent, total) => runInAction(() => percent.set(total > 0 ? Math.min(100, Math.floor((sent * 100) / total)) : null)),
+        {
+          file,
+          fileName: nameOf(file),
+          watermarkAddress: opts.watermarkAddress ?? null,
+          isAddWatermark: opts.isBackAddWatermark ?? null,
+        },
+        (sent, total) =>
+          runInAction(() => percent.set(total > 0 ? Math.min(100, Math.floor((sent * 100) / total)) : null)),
       );
       this.onUploaded(r.id);
       return r.url;

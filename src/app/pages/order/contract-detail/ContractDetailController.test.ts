@@ -105,14 +105,24 @@ describe('sharing a contract', () => {
 
   it('sends the signing card to WeChat when it is there', async () => {
     const { mini, sheet } = await shared(true);
-    expect(mini).toHaveBeenCalledWith('gh_demo_contract', 'pages/contract/sign?id=43', 0, 'https://x/share.png', '合同签署：杭州湾大桥铣刨电子合同');
+    expect(mini).toHaveBeenCalledWith(
+      'gh_demo_contract',
+      'pages/contract/sign?id=43',
+      0,
+      'https://x/share.png',
+      '合同签署：杭州湾大桥铣刨电子合同',
+    );
     expect(sheet).not.toHaveBeenCalled();
   });
 
   it('hands the contract file to the share sheet without WeChat', async () => {
     const { mini, sheet } = await shared(false);
     expect(mini).not.toHaveBeenCalled();
-    expect(sheet).toHaveBeenCalledWith({ title: '合同签署：杭州湾大桥铣刨电子合同', text: '合同签署：杭州湾大桥铣刨电子合同', url: 'https://esign.example.com/download/43.pdf' });
+    expect(sheet).toHaveBeenCalledWith({
+      title: '合同签署：杭州湾大桥铣刨电子合同',
+      text: '合同签署：杭州湾大桥铣刨电子合同',
+      url: 'https://esign.example.com/download/43.pdf',
+    });
   });
 });
 
@@ -122,7 +132,9 @@ describe('contract list', () => {
     [['rent-orders_get'], 1],
   ])('with rights %j asks the server %i times', async (rights, calls) => {
     put(UserService, { permissionResources: rights } as unknown as UserService);
-    const load = vi.spyOn(OrderRentContractRequest, 'getV3CoOrderRentContracts').mockResolvedValue({ data: [], page: 1, size: 10, total: 0 } as never);
+    const load = vi
+      .spyOn(OrderRentContractRequest, 'getV3CoOrderRentContracts')
+      .mockResolvedValue({ data: [], page: 1, size: 10, total: 0 } as never);
     const c = new ContractListController();
     c.onInit();
     c.searchController.setText('绕城');

@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderContractSignRequest';
-import { OrderControllerRentContractDetail, OrderControllerRentContractElectronicSignDetail } from '@/api/order/rent-contract/model';
+import {
+  OrderControllerRentContractDetail,
+  OrderControllerRentContractElectronicSignDetail,
+} from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { contractCreateRoute, orderAddRoute } from '@/app/routes/appRoutes';
@@ -24,14 +27,21 @@ export interface ContractDetailArguments {
 export type ContractBarButton = 'preview' | 'share' | 'createOrder' | 'restart';
 
 /** The bottom buttons for a contract in this state, left to right. */
-export function contractBarButtons(d: OrderControllerRentContractDetail | null, loading: boolean, readOnly: boolean): ContractBarButton[] {
+export function contractBarButtons(
+  d: OrderControllerRentContractDetail | null,
+  loading: boolean,
+  readOnly: boolean,
+): ContractBarButton[] {
   if (loading || !d || d.apply_state === 'pending') return [];
-  if (d.apply_state === 'approve' && !readOnly) return d.sign_method === 'electronic' ? ['preview', 'share', 'createOrder'] : ['createOrder'];
+  if (d.apply_state === 'approve' && !readOnly)
+    return d.sign_method === 'electronic' ? ['preview', 'share', 'createOrder'] : ['createOrder'];
   return d.apply_state === 'reject' && !readOnly ? ['restart'] : [];
 }
 
 /** The signing parties as the party cards show them: offline contracts read into the e-sign shape. */
-export function partiesOf(d: OrderControllerRentContractDetail): OrderControllerRentContractElectronicSignDetail | null {
+export function partiesOf(
+  d: OrderControllerRentContractDetail,
+): OrderControllerRentContractElectronicSignDetail | null {
   if (d.sign_method === 'electronic') return d.electronic_sign;
   return d.offline_sign ? OrderControllerRentContractElectronicSignDetail.fromOffline(d.offline_sign) : null;
 }
@@ -110,7 +120,13 @@ export class ContractDetailController extends Controller {
       return;
     }
     if (await QNWechat.isAvailable()) {
-      await QNWechat.shareToMiniApp(info.app_id, info.path ?? '', WXMiniProgramType.release, info.image_url, info.title);
+      await QNWechat.shareToMiniApp(
+        info.app_id,
+        info.path ?? '',
+        WXMiniProgramType.release,
+        info.image_url,
+        info.title,
+      );
       return;
     }
     await shareLink(info.title, d.electronic_sign?.file_download_url ?? '');
@@ -122,6 +138,7 @@ export class ContractDetailController extends Controller {
 
   /** "重新发起" and "修改商机" both open the contract form with this contract. */
   toContractForm(): void {
-    if (this.contractDetail) void nav.toNamed(contractCreateRoute, { arguments: { contractDetail: this.contractDetail } });
+    if (this.contractDetail)
+      void nav.toNamed(contractCreateRoute, { arguments: { contractDetail: this.contractDetail } });
   }
 }

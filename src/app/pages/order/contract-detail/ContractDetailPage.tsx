@@ -4,7 +4,10 @@ import { useMemo, useRef } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { EnumContractApprovalStatus, EnumContractEsignStatus } from '@/api/common/status/orderStatus';
-import type { OrderControllerRentContractDetail, OrderControllerRentContractElectronicSignDetail } from '@/api/order/rent-contract/model';
+import type {
+  OrderControllerRentContractDetail,
+  OrderControllerRentContractElectronicSignDetail,
+} from '@/api/order/rent-contract/model';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNText } from '@/kit/base/QNText';
@@ -41,7 +44,11 @@ export function ContractBaseinfo({ d, readOnly }: { d: OrderControllerRentContra
   if (d.term && !readOnly) rows.push({ title: '合同期限', value: d.term });
   if (!readOnly) rows.push({ title: '发起时间', value: d.create_time || '-' });
   if (d.sign_method === 'electronic')
-    rows.push({ title: '合同文件', direction: 'vertical', valueView: <Files urls={d.electronic_sign?.file_download_url ? [d.electronic_sign.file_download_url] : []} /> });
+    rows.push({
+      title: '合同文件',
+      direction: 'vertical',
+      valueView: <Files urls={d.electronic_sign?.file_download_url ? [d.electronic_sign.file_download_url] : []} />,
+    });
   if (photos.length) rows.push({ title: '合同照片', direction: 'vertical', valueView: <ShownPhotos urls={photos} /> });
   if (attachments.length) rows.push({ title: '附件', direction: 'vertical', valueView: <Files urls={attachments} /> });
   return (
@@ -56,13 +63,27 @@ export function ContractBaseinfo({ d, readOnly }: { d: OrderControllerRentContra
   );
 }
 
-function PartyCard({ label, company, stateLabel, signer, mobile }: { label: string; company: string; stateLabel: string | null; signer: string; mobile: string }) {
+function PartyCard({
+  label,
+  company,
+  stateLabel,
+  signer,
+  mobile,
+}: {
+  label: string;
+  company: string;
+  stateLabel: string | null;
+  signer: string;
+  mobile: string;
+}) {
   return (
     <div className={styles.party} data-testid="contract-party">
       <div className={styles.partyLine}>
         <span className={styles.partyLabel}>{label}</span>
         <span className={styles.partyCompany}>{company}</span>
-        {stateLabel !== null ? <span className={stateLabel === '待签署' ? styles.partyStateWarning : styles.partyState}>{stateLabel}</span> : null}
+        {stateLabel !== null ? (
+          <span className={stateLabel === '待签署' ? styles.partyStateWarning : styles.partyState}>{stateLabel}</span>
+        ) : null}
       </div>
       <div className={styles.partyLine}>
         <span>经办人</span>
@@ -79,7 +100,13 @@ function PartyCards({ p, withState }: { p: OrderControllerRentContractElectronic
   const state = (s: string) => (withState ? EnumContractEsignStatus.from(s).name : null);
   return (
     <>
-      <PartyCard label="甲方" company={p.party_a_company_name} stateLabel={state(p.party_a_sign_state)} signer={p.party_a_signer} mobile={p.party_a_signer_mobile} />
+      <PartyCard
+        label="甲方"
+        company={p.party_a_company_name}
+        stateLabel={state(p.party_a_sign_state)}
+        signer={p.party_a_signer}
+        mobile={p.party_a_signer_mobile}
+      />
       <PartyCard
         label="乙方"
         company={p.party_b_company_name || p.party_b_signer}
@@ -154,7 +181,15 @@ const ContractDetailPage = observer(function ContractDetailPage() {
       <QNSafeBottomBar>
         <div className={orderStyles.bar} data-testid="contract-bottom-bar">
           {buttons.map((b) => (
-            <QNButton key={b} block text={BUTTONS[b].text} semantic="primary" fill={BUTTONS[b].fill} size={BUTTONS[b].size} onTap={() => runButton(c, b)} />
+            <QNButton
+              key={b}
+              block
+              text={BUTTONS[b].text}
+              semantic="primary"
+              fill={BUTTONS[b].fill}
+              size={BUTTONS[b].size}
+              onTap={() => runButton(c, b)}
+            />
           ))}
         </div>
       </QNSafeBottomBar>

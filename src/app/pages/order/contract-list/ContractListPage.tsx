@@ -60,8 +60,17 @@ const ContractListPage = observer(function ContractListPage() {
         hintStyle={{ color: '#969799', fontSize: 12 }}
         onSearch={() => c.onSearch()}
       />
-      <QNSearchOptionButton title="状态" options={[...EnumContractApprovalStatus.options]} width={68} onChanged={(v) => c.setApplyState(v)} />
-      {hasPermission(PermissionCode.rentContractsPost) ? QNAppbar.addButton(() => void nav.toNamed(contractCreateRoute)) : <span style={{ width: 12 }} />}
+      <QNSearchOptionButton
+        title="状态"
+        options={[...EnumContractApprovalStatus.options]}
+        width={68}
+        onChanged={(v) => c.setApplyState(v)}
+      />
+      {hasPermission(PermissionCode.rentContractsPost) ? (
+        QNAppbar.addButton(() => void nav.toNamed(contractCreateRoute))
+      ) : (
+        <span style={{ width: 12 }} />
+      )}
     </div>
   );
   return (
@@ -75,7 +84,10 @@ const ContractListPage = observer(function ContractListPage() {
           errorView={networkErrorView}
           renderItem={(row) => (
             <div key={row.id} style={{ margin: '12px 12px 0' }}>
-              <ContractItem row={row} onTap={() => void nav.toNamed(contractDetailRoute, { arguments: { rentContractId: row.id } })} />
+              <ContractItem
+                row={row}
+                onTap={() => void nav.toNamed(contractDetailRoute, { arguments: { rentContractId: row.id } })}
+              />
             </div>
           )}
         />

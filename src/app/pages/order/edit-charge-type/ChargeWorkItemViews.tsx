@@ -6,7 +6,15 @@ import { EditChargeTypeSubController } from '../EditChargeTypeSubController';
 import orderStyles from '../order.module.css';
 import type { EditChargeTypeController } from './EditChargeTypeController';
 
-const ChangeRowCard = observer(function ChangeRowCard({ row, n, onDelete }: { row: EditChargeTypeSubController; n: number; onDelete: (() => void) | null }) {
+const ChangeRowCard = observer(function ChangeRowCard({
+  row,
+  n,
+  onDelete,
+}: {
+  row: EditChargeTypeSubController;
+  n: number;
+  onDelete: (() => void) | null;
+}) {
   useViewController(EditChargeTypeSubController, row, row.uniqueKey);
   return (
     <div data-testid="charge-change-row" className={orderStyles.formSection} style={{ marginBottom: 12 }}>

@@ -7,6 +7,8 @@ import { EditChargeTypeController } from './EditChargeTypeController';
 
 export class EditChargeTypeBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(EditChargeTypeController, () => new EditChargeTypeController(rentOrderOf(argumentsOf(editChargeTypeRoute, args))).withRoute(route));
+    lazyPut(EditChargeTypeController, () =>
+      new EditChargeTypeController(rentOrderOf(argumentsOf(editChargeTypeRoute, args))).withRoute(route),
+    );
   }
 }

@@ -2,7 +2,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
-import { OrderControllerChargeTypeUpdateChargeTypeRequest, OrderControllerChargeTypeWorkItem } from '@/api/order/charge-type/model';
+import {
+  OrderControllerChargeTypeUpdateChargeTypeRequest,
+  OrderControllerChargeTypeWorkItem,
+} from '@/api/order/charge-type/model';
 import { OrderChargeTypeRequest } from '@/api/order/charge-type/OrderChargeTypeRequest';
 import type { RentOrder, RentOrderDeviceRequirement, WorkItem } from '@/api/order/rental-order/model';
 import { formGap } from '@/app/common/formViews';
@@ -12,17 +15,22 @@ import { QNFormException, QNFormItemDirection, QNFormItemType } from '@/kit/form
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { EditChargeTypeSubController, type ChargeTypeRowParent } from '../EditChargeTypeSubController';
-import { isProjectOpen, OrderChargeTypeHistoryController } from '../order-charge-type-history/OrderChargeTypeHistoryController';
+import {
+  isProjectOpen,
+  OrderChargeTypeHistoryController,
+} from '../order-charge-type-history/OrderChargeTypeHistoryController';
 import { chargeWorkItemsRow } from './editChargeTypeRows';
 
 export const ACCOUNTED_MESSAGE = '该项目已核算，如需更新，请先撤销项目核算';
 
-const numOf = (v: unknown): number | null => (/^\d+(?:\.\d+)?$/.test(textOf(v).trim()) ? Number(textOf(v).trim()) : null);
+const numOf = (v: unknown): number | null =>
+  /^\d+(?:\.\d+)?$/.test(textOf(v).trim()) ? Number(textOf(v).trim()) : null;
 
 /** A device requirement as its pickers name it. */
 export function deviceLabel(r: Pick<RentOrderDeviceRequirement, 'device_type' | 'device_spec'>): string {
   const type = EnumCenter.itemName(EnumGroup.deviceType, r.device_type);
-  if (r.device_type === 'xbj' || r.device_type === 'xxbj') return type + '(' + EnumCenter.itemName(EnumGroup.deviceSpec, r.device_spec ?? '') + ')';
+  if (r.device_type === 'xbj' || r.device_type === 'xxbj')
+    return type + '(' + EnumCenter.itemName(EnumGroup.deviceSpec, r.device_spec ?? '') + ')';
   return type;
 }
 
@@ -38,7 +46,8 @@ export function workItemLabel(deviceType: string, w: Pick<WorkItem, 'type' | 'wo
     params = {};
   }
   const craft = textOf(params.craft);
-  const craftPart = craft === '' ? '' : '(' + EnumCenter.itemName(EnumGroup.craftSdj, craft) + textOf(params.depth) + ')';
+  const craftPart =
+    craft === '' ? '' : '(' + EnumCenter.itemName(EnumGroup.craftSdj, craft) + textOf(params.depth) + ')';
   return name + ' ' + craftPart + ' ';
 }
 
@@ -79,7 +88,12 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
   initOrderOptions(): void {
     const reqs = this.rentOrder?.order_requirements ?? [];
     this._deviceTypeOptions ??= reqs.map((r): OptionPair => [String(r.id), deviceLabel(r)]);
-    this._workItemMaps ??= new Map(reqs.map((r) => [String(r.id), r.work_items.map((w): OptionPair => [String(w.id), workItemLabel(r.device_type, w)])]));
+    this._workItemMaps ??= new Map(
+      reqs.map((r) => [
+        String(r.id),
+        r.work_items.map((w): OptionPair => [String(w.id), workItemLabel(r.device_type, w)]),
+      ]),
+    );
     action(() => {
       this.deviceOptions = [...this.orderDeviceTypeOptions];
       this.freeWorkItems = new Map(this.orderWorkItemMaps);
@@ -132,7 +146,10 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
     return [
       QNFormItemSchema.pureView(chargeWorkItemsRow(this)),
       QNFormItemSchema.pureView(formGap(12, 'g1')),
-      new QNFormItemSchema('remark', '变更原因', { type: QNFormItemType.blockInput, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('remark', '变更原因', {
+        type: QNFormItemType.blockInput,
+        direction: QNFormItemDirection.vertical,
+      }),
       QNFormItemSchema.pureView(formGap(12, 'g2')),
       new QNFormItemSchema('attachments', '变更凭证', { type: QNFormItemType.photo, isAddWatermark: false }),
     ];
@@ -151,9 +168,16 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
         work_item_id: intOf(r.work_item_DATA),
       });
     });
-    const attachments = Array.isArray(v.attachments) ? v.attachments.filter((x): x is string => typeof x === 'string') : [];
+    const attachments = Array.isArray(v.attachments)
+      ? v.attachments.filter((x): x is string => typeof x === 'string')
+      : [];
     return OrderChargeTypeRequest.updateV3CoOrderModifyChargeType(
-      new OrderControllerChargeTypeUpdateChargeTypeRequest({ attachments, items, order_id: order?.id ?? 0, reason: textOf(v.remark) }),
+      new OrderControllerChargeTypeUpdateChargeTypeRequest({
+        attachments,
+        items,
+        order_id: order?.id ?? 0,
+        reason: textOf(v.remark),
+      }),
     );
   }
 

@@ -3,7 +3,11 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { BusinessOpportunityServiceBusinessOpportunityDetail } from '@/api/enterprise/business-opportunity/model';
 import { LesseesRequest } from '@/api/enterprise/lessees/LesseesRequest';
-import { OrderControllerRentContractBusinessOpportunity, OrderControllerRentContractItem, type OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
+import {
+  OrderControllerRentContractBusinessOpportunity,
+  OrderControllerRentContractItem,
+  type OrderControllerRentContractDetail,
+} from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { RentOrderReq, type DeviceTypeItem, type RentOrder } from '@/api/order/rental-order/model';
 import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
@@ -26,7 +30,13 @@ import { Contacts } from '@/native/contacts/Contacts';
 import type { Contact } from '@/native/contacts/definitions';
 import { DeviceRequirementController, type Json } from '../DeviceRequirementController';
 import { OrderDetailController } from '../order-detail/OrderDetailController';
-import { contactPickButton, deviceRequirementRow, paymentCyclesRow, sectionGap, sectionHeading } from '../orderFormRows';
+import {
+  contactPickButton,
+  deviceRequirementRow,
+  paymentCyclesRow,
+  sectionGap,
+  sectionHeading,
+} from '../orderFormRows';
 import { blankZeroDate } from '../orderOptions';
 import { OrdersController } from '../orders/OrdersController';
 import { PaymentCyclesController } from '../PaymentCyclesController';
@@ -35,7 +45,14 @@ import { RequirementParentController } from '../RequirementParentController';
 
 const PAGE_SIZE = 10;
 /** Typing in these items changes nothing the other items depend on. */
-const TEXT_KEYS = ['name', 'site_contact_name', 'site_contact_mobile', 'estimated_total_receivable_fee', 'scrap_destination', 'remark'];
+const TEXT_KEYS = [
+  'name',
+  'site_contact_name',
+  'site_contact_mobile',
+  'estimated_total_receivable_fee',
+  'scrap_destination',
+  'remark',
+];
 
 type OpportunityLike = BusinessOpportunityServiceBusinessOpportunityDetail;
 
@@ -47,7 +64,8 @@ export interface OrderAddArguments {
   deviceTypes?: DeviceTypeItem[] | null;
 }
 
-const isContractItem = (v: unknown): v is OrderControllerRentContractItem => v instanceof OrderControllerRentContractItem;
+const isContractItem = (v: unknown): v is OrderControllerRentContractItem =>
+  v instanceof OrderControllerRentContractItem;
 
 /** The order form: creates an order or edits one, with its payment plan and device requirements. */
 export class OrderAddController extends RequirementParentController {
@@ -95,26 +113,53 @@ export class OrderAddController extends RequirementParentController {
 
   get columns(): QNFormItemSchema[] {
     const v = this.formController.formValue;
-    const customerEnabled = !this.rentOrder && !this.contractDetail && !v.business_opportunity_id && !isContractItem(v.contract_id_DATA);
+    const customerEnabled =
+      !this.rentOrder && !this.contractDetail && !v.business_opportunity_id && !isContractItem(v.contract_id_DATA);
     const onTap = (key: string) => this.onActionClick(key);
     return [
-      new QNFormItemSchema('contract_id', '关联合同', { type: QNFormItemType.customPicker, isRequire: this.showAdd, disable: !this.showAdd, onActionTap: onTap }),
-      new QNFormItemSchema('business_opportunity_id', '关联商机', { type: QNFormItemType.customPicker, placeholder: '', isRequire: false, disable: true }),
+      new QNFormItemSchema('contract_id', '关联合同', {
+        type: QNFormItemType.customPicker,
+        isRequire: this.showAdd,
+        disable: !this.showAdd,
+        onActionTap: onTap,
+      }),
+      new QNFormItemSchema('business_opportunity_id', '关联商机', {
+        type: QNFormItemType.customPicker,
+        placeholder: '',
+        isRequire: false,
+        disable: true,
+      }),
       new QNFormItemSchema('name', '工程名称'),
-      new QNFormItemSchema('lessee_company_id', '客户', { type: QNFormItemType.customPicker, disable: !customerEnabled, onActionTap: onTap }),
+      new QNFormItemSchema('lessee_company_id', '客户', {
+        type: QNFormItemType.customPicker,
+        disable: !customerEnabled,
+        onActionTap: onTap,
+      }),
       new QNFormItemSchema('site_contact_name', '工地现场联系人', {
         actionWidget: contactPickButton(() => void this.onContactNameTap()),
       }),
       new QNFormItemSchema('site_contact_mobile', '联系电话', { inputType: QNInputType.phone }),
-      new QNFormItemSchema('project_location', '施工地点', { type: QNFormItemType.locationPicker, onActionTap: () => void this.onLocationSearchTap() }),
-      new QNFormItemSchema('rent_range', '预计租用期限', { type: QNFormItemType.dateRangePicker, format: 'yyyy-MM-dd' }),
+      new QNFormItemSchema('project_location', '施工地点', {
+        type: QNFormItemType.locationPicker,
+        onActionTap: () => void this.onLocationSearchTap(),
+      }),
+      new QNFormItemSchema('rent_range', '预计租用期限', {
+        type: QNFormItemType.dateRangePicker,
+        format: 'yyyy-MM-dd',
+      }),
       new QNFormItemSchema('estimated_entry_date', '预计进场时间', {
         type: QNFormItemType.datePicker,
         format: 'yyyy-MM-dd HH:mm:ss',
         minDateTime: formatDate(this.builtAt, 'yyyy-MM-dd HH:mm:ss'),
       }),
-      new QNFormItemSchema('estimated_total_receivable_fee', '预估总金额', { inputType: QNInputType.decimal, unit: '元' }),
-      new QNFormItemSchema('pay_method', '支付方式', { type: QNFormItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.payMethod) as unknown[] }),
+      new QNFormItemSchema('estimated_total_receivable_fee', '预估总金额', {
+        inputType: QNInputType.decimal,
+        unit: '元',
+      }),
+      new QNFormItemSchema('pay_method', '支付方式', {
+        type: QNFormItemType.dataPicker,
+        pickerData: EnumCenter.getOptions(EnumGroup.payMethod) as unknown[],
+      }),
       QNFormItemSchema.pureView(
         paymentCyclesRow(
           this.paymentCycles,
@@ -124,7 +169,9 @@ export class OrderAddController extends RequirementParentController {
       ),
       QNFormItemSchema.pureView(deviceRequirementRow(this)),
       QNFormItemSchema.pureView(sectionHeading('废料')),
-      new QNFormItemSchema('scrap_destination', '废料去向', { disable: this.saveType === '编辑' && !this.isOrderToBeAccepted }),
+      new QNFormItemSchema('scrap_destination', '废料去向', {
+        disable: this.saveType === '编辑' && !this.isOrderToBeAccepted,
+      }),
       QNFormItemSchema.pureView(sectionGap()),
       new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false }),
     ];
@@ -159,7 +206,10 @@ export class OrderAddController extends RequirementParentController {
         form.mergeFormValue({ business_opportunity_id_DATA: null, business_opportunity_id: '' });
         if (!this.rentOrder) form.setFieldValue('name', '', false);
       }
-      form.mergeFormValue({ lessee_company_id_DATA: contract.customer.company_id, lessee_company_id: contract.customer.name });
+      form.mergeFormValue({
+        lessee_company_id_DATA: contract.customer.company_id,
+        lessee_company_id: contract.customer.name,
+      });
     }
     if (!TEXT_KEYS.includes(key)) this.calcFormColumns();
   }
@@ -175,7 +225,12 @@ export class OrderAddController extends RequirementParentController {
       multiSelect: false,
       onRequest: async (keyword, page) => {
         const rows = (await LesseesRequest.getV2EnterpriseLessees(String(page), keyword)).data;
-        return [rows.length >= PAGE_SIZE, rows.map((c) => new QNSelectionEntity(c.id, c.company_name ?? '', { isSelected: String(c.id) === chosenId() }))] as const;
+        return [
+          rows.length >= PAGE_SIZE,
+          rows.map(
+            (c) => new QNSelectionEntity(c.id, c.company_name ?? '', { isSelected: String(c.id) === chosenId() }),
+          ),
+        ] as const;
       },
       onSubmit: (chosen, close) => {
         const first = chosen[0];
@@ -189,7 +244,11 @@ export class OrderAddController extends RequirementParentController {
   private openContractPicker(): void {
     const o = this.rentOrder;
     const customerId =
-      (this.from === 'home' || this.isOrderToBeAccepted) && o?.lessee_company?.id !== undefined && o?.lessee_company?.id !== null ? String(o.lessee_company.id) : undefined;
+      (this.from === 'home' || this.isOrderToBeAccepted) &&
+      o?.lessee_company?.id !== undefined &&
+      o?.lessee_company?.id !== null
+        ? String(o.lessee_company.id)
+        : undefined;
     const held = this.formController.formValue.contract_id_DATA;
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('关联合同', {
       multiSelect: false,
@@ -197,10 +256,16 @@ export class OrderAddController extends RequirementParentController {
         const rows = (
           await OrderRentContractRequest.getV3CoOrderRentContracts('approve', keyword, String(page), {
             customerId,
-            businessOpportunityId: this.businessOpportunity?.id !== undefined && this.businessOpportunity?.id !== null ? String(this.businessOpportunity.id) : '',
+            businessOpportunityId:
+              this.businessOpportunity?.id !== undefined && this.businessOpportunity?.id !== null
+                ? String(this.businessOpportunity.id)
+                : '',
           })
         ).data;
-        return [rows.length >= PAGE_SIZE, rows.map((c) => new QNSelectionEntity(c, c.name, { isSelected: isContractItem(held) && held.id === c.id }))] as const;
+        return [
+          rows.length >= PAGE_SIZE,
+          rows.map((c) => new QNSelectionEntity(c, c.name, { isSelected: isContractItem(held) && held.id === c.id })),
+        ] as const;
       },
       onSubmit: (chosen, close) => {
         const first = chosen[0];
@@ -225,7 +290,8 @@ export class OrderAddController extends RequirementParentController {
     const form = this.formController;
     const label = (c: Contact) => (c.name.display ?? '') + '\n' + (c.phones[0]?.number ?? '');
     const chosen = (c: Contact) =>
-      (c.name.display ?? '') === form.formValue.site_contact_name && (c.phones[0]?.number ?? '').replace(/\s/g, '') === form.formValue.site_contact_mobile;
+      (c.name.display ?? '') === form.formValue.site_contact_name &&
+      (c.phones[0]?.number ?? '').replace(/\s/g, '') === form.formValue.site_contact_mobile;
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('选择联系人', {
       multiSelect: false,
       onRequest: async (keyword) => {
@@ -246,7 +312,11 @@ export class OrderAddController extends RequirementParentController {
     void toLocationSearchPage('选择' + title, this.lastLocation).then((place) => {
       if (!place) return;
       runInAction(() => (this.lastLocation = place));
-      this.pick(key, place.district + place.name, { location: place.district + place.address, lng: place.location.longitude, lat: place.location.latitude });
+      this.pick(key, place.district + place.name, {
+        location: place.district + place.address,
+        lng: place.location.longitude,
+        lat: place.location.latitude,
+      });
     });
   }
 
@@ -286,7 +356,9 @@ export class OrderAddController extends RequirementParentController {
         this.addDeviceRequirement();
         return;
       }
-      for (const t of this.deviceTypes) for (let i = 0; i < (t.num ?? 0); i++) this.addDeviceRequirement({ deviceType: t.device_type, deviceSpec: t.device_spec });
+      for (const t of this.deviceTypes)
+        for (let i = 0; i < (t.num ?? 0); i++)
+          this.addDeviceRequirement({ deviceType: t.device_type, deviceSpec: t.device_spec });
     } catch (e) {
       QNLog.e(e);
     }
@@ -300,7 +372,8 @@ export class OrderAddController extends RequirementParentController {
       runInAction(() => {
         this.deviceRequirements.replace(dispatched.map((r) => new DeviceRequirementController(r)));
         this.hasOtherRequirements = dispatched.length !== o.order_requirements.length;
-        if (o.payment_cycles.length) this.paymentCycles.replace(o.payment_cycles.map((c) => new PaymentCyclesController(c)));
+        if (o.payment_cycles.length)
+          this.paymentCycles.replace(o.payment_cycles.map((c) => new PaymentCyclesController(c)));
       });
       this.setTimer(() => {
         this.prefillFromOrder(o);
@@ -312,7 +385,10 @@ export class OrderAddController extends RequirementParentController {
     const form = this.formController;
     const opp = this.businessOpportunity;
     if (opp) {
-      form.mergeFormValue({ business_opportunity_id_DATA: opp.id, lessee_company_id_DATA: opp.customer_info?.company_id ?? null });
+      form.mergeFormValue({
+        business_opportunity_id_DATA: opp.id,
+        lessee_company_id_DATA: opp.customer_info?.company_id ?? null,
+      });
       form.setFieldValue('business_opportunity_id', opp.name ?? '', false);
       form.setFieldValue('name', opp.name ?? '', false);
       form.setFieldValue('estimated_total_receivable_fee', opp.estimated_sales_amount_value ?? '', false);
@@ -364,8 +440,17 @@ export class OrderAddController extends RequirementParentController {
             const item = new OrderControllerRentContractItem({
               apply_state: 'approve',
               business_man_name: '',
-              business_opportunity: opportunityId ? new OrderControllerRentContractBusinessOpportunity({ id: opportunityId, name: o.business_opportunity_name }) : null,
-              customer: { company_id: o.lessee_company?.id ?? 0, id: null, name: o.lessee_company?.company_name ?? '' } as OrderControllerRentContractItem['customer'],
+              business_opportunity: opportunityId
+                ? new OrderControllerRentContractBusinessOpportunity({
+                    id: opportunityId,
+                    name: o.business_opportunity_name,
+                  })
+                : null,
+              customer: {
+                company_id: o.lessee_company?.id ?? 0,
+                id: null,
+                name: o.lessee_company?.company_name ?? '',
+              } as OrderControllerRentContractItem['customer'],
               id: o.contract.id ?? 0,
               name: o.contract.name ?? '',
               sign_method: 'draft',
@@ -386,14 +471,25 @@ export class OrderAddController extends RequirementParentController {
           );
           break;
         case 'location':
-          this.pick('project_location', o.location?.address ?? '', { address: o.location?.address ?? null, lat: o.location?.lat ?? null, lng: o.location?.lng ?? null }, false);
+          this.pick(
+            'project_location',
+            o.location?.address ?? '',
+            { address: o.location?.address ?? null, lat: o.location?.lat ?? null, lng: o.location?.lng ?? null },
+            false,
+          );
           break;
         case 'business_opportunity_id':
           this.pick('business_opportunity_id', o.business_opportunity_name ?? '', o.business_opportunity_id, false);
           break;
         case 'pay_method':
           if (!this.paymentCycles.length) this.addPaymentCycles();
-          if (!home) this.pick('pay_method', o.pay_method ? EnumCenter.itemName(EnumGroup.payMethod, o.pay_method) : '', o.pay_method, false);
+          if (!home)
+            this.pick(
+              'pay_method',
+              o.pay_method ? EnumCenter.itemName(EnumGroup.payMethod, o.pay_method) : '',
+              o.pay_method,
+              false,
+            );
           break;
         case 'estimated_total_receivable_fee':
           if (this.isOrderToBeAccepted) form.setFieldValue(key, '', false);
@@ -465,7 +561,11 @@ export function rentOrderReqFrom(b: Json): RentOrderReq {
     lessor_company_id: null,
     name: textOrNull(b.name),
     pay_method: textOrNull(b.pay_method),
-    payment_cycles: (b.payment_cycles as Json[]).map((c) => ({ id: int(c.id), pay_percent: c.pay_percent, pay_time: textOrNull(c.pay_time) })),
+    payment_cycles: (b.payment_cycles as Json[]).map((c) => ({
+      id: int(c.id),
+      pay_percent: c.pay_percent,
+      pay_time: textOrNull(c.pay_time),
+    })),
     project_location: { address: textOrNull(loc.address), lat: loc.lat, lng: loc.lng },
     remark: textOrNull(b.remark),
     requirement_id: int(b.requirement_id),

@@ -29,7 +29,14 @@ const OrderAddPage = observer(function OrderAddPage() {
         />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text="确 定" semantic="primary" fill="solid" shape="square" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+        <QNButton
+          block
+          text="确 定"
+          semantic="primary"
+          fill="solid"
+          shape="square"
+          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+        />
       </QNSafeBottomBar>
     </div>
   );

@@ -7,6 +7,9 @@ import { OrderChargeTypeHistoryController } from './OrderChargeTypeHistoryContro
 
 export class OrderChargeTypeHistoryBinding implements Binding {
   dependencies(args?: unknown): void {
-    lazyPut(OrderChargeTypeHistoryController, () => new OrderChargeTypeHistoryController(rentOrderOf(argumentsOf(chargeTypeHistoryRoute, args))));
+    lazyPut(
+      OrderChargeTypeHistoryController,
+      () => new OrderChargeTypeHistoryController(rentOrderOf(argumentsOf(chargeTypeHistoryRoute, args))),
+    );
   }
 }

@@ -9,7 +9,8 @@ import { PageStateMixinController } from '@/kit/form/PageStateMixinController';
 /** Project statuses under which an order's charge types may still change; any other means the project was accounted. */
 const PROJECT_OPEN = ['in_progress', 'to_be_scheduled', 'finished'];
 
-export const isProjectOpen = (o: Pick<RentOrder, 'project_status'> | null): boolean => PROJECT_OPEN.includes(o?.project_status ?? '');
+export const isProjectOpen = (o: Pick<RentOrder, 'project_status'> | null): boolean =>
+  PROJECT_OPEN.includes(o?.project_status ?? '');
 
 /** "计租方式变更记录": one order's charge-type change requests, in the server's order. */
 export class OrderChargeTypeHistoryController extends PageStateMixinController<OrderControllerChargeTypeRecord> {
@@ -19,7 +20,8 @@ export class OrderChargeTypeHistoryController extends PageStateMixinController<O
 
   override onInit(): void {
     super.onInit();
-    this.getPageDataList = (page) => OrderChargeTypeRequest.getV3CoOrderChargeTypeRecordById(this.rentOrder?.id ?? 0, page);
+    this.getPageDataList = (page) =>
+      OrderChargeTypeRequest.getV3CoOrderChargeTypeRecordById(this.rentOrder?.id ?? 0, page);
   }
 
   /** Whether the order's project is still open to changes (as handed over when the page opened). */

@@ -28,7 +28,8 @@ const APPLY_STATUS: Record<string, [string, QNTagState]> = {
 export const applyStatusTag = (s: string): [string, QNTagState] => APPLY_STATUS[s] ?? ['', 'blue'];
 
 /** The accounting tag: none for an empty text, "已核算确认" when confirmed, else "待核算确认". */
-export const confirmedTag = (v: string | null | undefined): string | null => (v === '' ? null : v === 'confirmed' ? '已核算确认' : '待核算确认');
+export const confirmedTag = (v: string | null | undefined): string | null =>
+  v === '' ? null : v === 'confirmed' ? '已核算确认' : '待核算确认';
 
 const chargeLabel = (key: string) => EnumCenter.itemName(EnumGroup.chargeType, key);
 const priceText = (n: number | null | undefined) => (n === null || n === undefined ? '' : String(n));
@@ -74,8 +75,16 @@ export function OrderChargeTypeHistoryItem({ r }: { r: OrderControllerChargeType
               items={[
                 { title: '设备', value: it.device_type_name },
                 { title: '工作项', value: it.work_item_name },
-                { title: '原计租方式', direction: 'vertical', valueView: <PricingBox chargeType={it.origin_charge_type} price={it.origin_price} /> },
-                { title: '变更后计租方式', direction: 'vertical', valueView: <PricingBox chargeType={it.new_charge_type} price={it.new_price} /> },
+                {
+                  title: '原计租方式',
+                  direction: 'vertical',
+                  valueView: <PricingBox chargeType={it.origin_charge_type} price={it.origin_price} />,
+                },
+                {
+                  title: '变更后计租方式',
+                  direction: 'vertical',
+                  valueView: <PricingBox chargeType={it.new_charge_type} price={it.new_price} />,
+                },
               ]}
             />
           </div>

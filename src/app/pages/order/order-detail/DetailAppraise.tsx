@@ -20,7 +20,11 @@ export function DetailAppraise({ order }: { order: RentOrder }) {
           <span className={styles.appraiseLabel}>{label}</span>
           <span className={styles.stars} aria-label={`${label}${e[key]}星`}>
             {[0, 1, 2, 3, 4].map((i) => (
-              <span key={i} className={[styles.star, i < e[key] ? styles.starOn : ''].join(' ')} data-filled={i < e[key]}>
+              <span
+                key={i}
+                className={[styles.star, i < e[key] ? styles.starOn : ''].join(' ')}
+                data-filled={i < e[key]}
+              >
                 ★
               </span>
             ))}

@@ -8,6 +8,8 @@ import { OrderDetailController } from './OrderDetailController';
 export class OrderDetailBinding implements Binding {
   dependencies(args?: unknown): void {
     const a = argumentsOf(orderDetailRoute, args);
-    lazyPut(OrderDetailController, () => new OrderDetailController(a.orderId ?? Number.NaN), { tag: orderDetailRoute.tag(a) });
+    lazyPut(OrderDetailController, () => new OrderDetailController(a.orderId ?? Number.NaN), {
+      tag: orderDetailRoute.tag(a),
+    });
   }
 }

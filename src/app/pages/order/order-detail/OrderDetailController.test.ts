@@ -37,7 +37,9 @@ beforeEach(() => {
   overlay = [];
   Loading.setSink({ show: (_k, text) => overlay.push(text), hide: () => {} });
   dialogs = [];
-  vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => (dialogs.push(o ?? {}), { close: () => {} }) as never);
+  vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation(
+    (o) => (dialogs.push(o ?? {}), { close: () => {} }) as never,
+  );
   vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue({ data: [], total: 0 } as never);
   vi.spyOn(CoProjectRequest, 'getV3CoProjectToggleMap').mockResolvedValue({ 'contract-sign': true });
   setQNLogSink(() => {});
@@ -63,15 +65,22 @@ async function open(o: RentOrder | Error = order(), id = 3001) {
 
 describe('loading', () => {
   it('shows the order with its blank dates and empty attachment entries left out', async () => {
-    const { c, load } = await open(order({ start_date: '1970-01-01', end_date: '2025-07-31', attachments: ['', 'a.pdf'], contract_attachments: [''] }));
+    const { c, load } = await open(
+      order({
+        start_date: '1970-01-01',
+        end_date: '2025-07-31',
+        attachments: ['', 'a.pdf'],
+        contract_attachments: [''],
+      }),
+    );
     expect(load).toHaveBeenCalledWith(3001);
-    expect([c.loadState.status, c.detail?.start_date, c.detail?.end_date, c.detail?.attachments, c.detail?.contract_attachments]).toEqual([
-      'success',
-      '',
-      '2025-07-31',
-      ['a.pdf'],
-      [],
-    ]);
+    expect([
+      c.loadState.status,
+      c.detail?.start_date,
+      c.detail?.end_date,
+      c.detail?.attachments,
+      c.detail?.contract_attachments,
+    ]).toEqual(['success', '', '2025-07-31', ['a.pdf'], []]);
     expect(c.contractSign).toBe(true);
   });
 
@@ -119,10 +128,16 @@ describe('loading', () => {
 describe('actions', () => {
   it('a confirmed cancel deletes the order, reloads it and the order tab, then closes the dialog', async () => {
     const del = vi.spyOn(LeaseOrdersRequest, 'deleteV2OrderRentOrdersById').mockResolvedValue(undefined as never);
-    const tab = put(OrdersController, { onRefresh: vi.fn().mockResolvedValue(undefined) } as unknown as OrdersController);
+    const tab = put(OrdersController, {
+      onRefresh: vi.fn().mockResolvedValue(undefined),
+    } as unknown as OrdersController);
     const { c, load } = await open();
     c.cancelRentOrder();
-    expect([dialogs[0]?.message, dialogs[0]?.confirm, dialogs[0]?.cancel]).toEqual(['确定要取消该订单吗？', '取消订单', '暂不取消']);
+    expect([dialogs[0]?.message, dialogs[0]?.confirm, dialogs[0]?.cancel]).toEqual([
+      '确定要取消该订单吗？',
+      '取消订单',
+      '暂不取消',
+    ]);
     const close = vi.fn();
     dialogs[0]!.onConfirm!(close);
     await flush();
@@ -131,7 +146,9 @@ describe('actions', () => {
   });
 
   it('a refused cancel keeps the dialog open and the order as it was', async () => {
-    vi.spyOn(LeaseOrdersRequest, 'deleteV2OrderRentOrdersById').mockRejectedValue(new HttpException('订单已开始', 'envelope'));
+    vi.spyOn(LeaseOrdersRequest, 'deleteV2OrderRentOrdersById').mockRejectedValue(
+      new HttpException('订单已开始', 'envelope'),
+    );
     const { c, load } = await open();
     c.cancelRentOrder();
     const close = vi.fn();
@@ -152,7 +169,11 @@ describe('actions', () => {
 
   it.each([
     ['its contract', {}, { rentContractId: 42 }],
-    ['a draft made from the order', { contract: null }, { contractDetail: expect.objectContaining({ name: '杭州绕城高速改造', sign_method: 'draft', type: 'project' }) }],
+    [
+      'a draft made from the order',
+      { contract: null },
+      { contractDetail: expect.objectContaining({ name: '杭州绕城高速改造', sign_method: 'draft', type: 'project' }) },
+    ],
   ])('the contract page opens %s', async (_t, over, args) => {
     const go = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const { c } = await open(order(over));
@@ -162,9 +183,14 @@ describe('actions', () => {
 
   it('sharing sends the order to the mini program, and shares nothing when the share info fails', async () => {
     const share = vi.spyOn(QNWechat, 'shareToMiniApp').mockResolvedValue();
-    const info = vi
-      .spyOn(CsShareRequest, 'getV3CsMiniAppShare')
-      .mockResolvedValue(WxMiniShareServiceShareInfoResp.fromJson({ app_id: 'gh_1', path: '/order?id=3001', image_url: 'i.png', title: '订单' }));
+    const info = vi.spyOn(CsShareRequest, 'getV3CsMiniAppShare').mockResolvedValue(
+      WxMiniShareServiceShareInfoResp.fromJson({
+        app_id: 'gh_1',
+        path: '/order?id=3001',
+        image_url: 'i.png',
+        title: '订单',
+      }),
+    );
     const { c } = await open();
     await c.shareToWechat();
     expect(info).toHaveBeenCalledWith('mini_app_order', '3001', '杭州绕城高速改造');

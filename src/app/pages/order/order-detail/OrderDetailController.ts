@@ -9,7 +9,12 @@ import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest'
 import { CoProjectRequest } from '@/api/project/toggle-map/CoProjectRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
-import { chargeTypeHistoryRoute, contractDetailRoute, orderAddRoute, paymentRecordsRoute } from '@/app/routes/appRoutes';
+import {
+  chargeTypeHistoryRoute,
+  contractDetailRoute,
+  orderAddRoute,
+  paymentRecordsRoute,
+} from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
@@ -162,7 +167,11 @@ export class OrderDetailController extends Controller {
     assignBusinessManager(
       this.businessManagers,
       current,
-      (managerId) => LeaseOrdersRequest.updateV2RentOrderAssignsById(this.orderId, new RentOrderAssignBusinessMan({ business_man_id: managerId })),
+      (managerId) =>
+        LeaseOrdersRequest.updateV2RentOrderAssignsById(
+          this.orderId,
+          new RentOrderAssignBusinessMan({ business_man_id: managerId }),
+        ),
       () => void this.updateOrderCallback(),
     );
   }
@@ -200,7 +209,13 @@ export class OrderDetailController extends Controller {
       QNLog.e(e);
       return;
     }
-    await QNWechat.shareToMiniApp(info.app_id ?? '', info.path ?? '', WXMiniProgramType.release, info.image_url ?? '', info.title ?? '');
+    await QNWechat.shareToMiniApp(
+      info.app_id ?? '',
+      info.path ?? '',
+      WXMiniProgramType.release,
+      info.image_url ?? '',
+      info.title ?? '',
+    );
   }
 
   getDeviceName(item: DeviceTypeItem): string {

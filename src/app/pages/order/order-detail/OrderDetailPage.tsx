@@ -2,7 +2,14 @@ import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 import { hasPermission } from '@/api/common/user/hasPermission';
-import { appendRequirementListRoute, billDetailRoute, businessDetailRoute, orderDetailRoute, projectDetailRoute, requirementDetailRoute } from '@/app/routes/appRoutes';
+import {
+  appendRequirementListRoute,
+  billDetailRoute,
+  businessDetailRoute,
+  orderDetailRoute,
+  projectDetailRoute,
+  requirementDetailRoute,
+} from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { useArguments } from '@/framework/NavigatorView';
@@ -108,7 +115,16 @@ const BottomBar = observer(function BottomBar({ c }: { c: OrderDetailController 
         {buttons.map((b) => {
           switch (b) {
             case 'create':
-              return <QNButton key={b} block text="创建订单" semantic="primary" fill="solid" onTap={() => c.toCreateRentOrder()} />;
+              return (
+                <QNButton
+                  key={b}
+                  block
+                  text="创建订单"
+                  semantic="primary"
+                  fill="solid"
+                  onTap={() => c.toCreateRentOrder()}
+                />
+              );
             case 'cancel':
               return (
                 <span key={b} className={styles.barFixed}>
@@ -116,9 +132,27 @@ const BottomBar = observer(function BottomBar({ c }: { c: OrderDetailController 
                 </span>
               );
             case 'cancelFull':
-              return <QNButton key={b} block text="取消订单" semantic="normal" fill="outline" onTap={() => c.cancelRentOrder()} />;
+              return (
+                <QNButton
+                  key={b}
+                  block
+                  text="取消订单"
+                  semantic="normal"
+                  fill="outline"
+                  onTap={() => c.cancelRentOrder()}
+                />
+              );
             case 'reedit':
-              return <QNButton key={b} block text="重新编辑" semantic="primary" fill="solid" onTap={() => c.updateRentOrder()} />;
+              return (
+                <QNButton
+                  key={b}
+                  block
+                  text="重新编辑"
+                  semantic="primary"
+                  fill="solid"
+                  onTap={() => c.updateRentOrder()}
+                />
+              );
           }
         })}
       </div>

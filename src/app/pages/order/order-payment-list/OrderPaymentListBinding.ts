@@ -7,6 +7,9 @@ import { OrderPaymentListController } from '../OrderPaymentListController';
 
 export class OrderPaymentListBinding implements Binding {
   dependencies(args?: unknown): void {
-    lazyPut(OrderPaymentListController, () => new OrderPaymentListController(orderIdOf(argumentsOf(paymentRecordsRoute, args))));
+    lazyPut(
+      OrderPaymentListController,
+      () => new OrderPaymentListController(orderIdOf(argumentsOf(paymentRecordsRoute, args))),
+    );
   }
 }

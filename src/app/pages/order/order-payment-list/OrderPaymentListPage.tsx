@@ -2,7 +2,10 @@ import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
-import type { PaymentPlanServiceListPaymentPlanChangeRecordResponse, PaymentPlanServiceRentOrderPaymentCycle } from '@/api/order/payment-plan-change/model';
+import type {
+  PaymentPlanServiceListPaymentPlanChangeRecordResponse,
+  PaymentPlanServiceRentOrderPaymentCycle,
+} from '@/api/order/payment-plan-change/model';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
@@ -18,7 +21,12 @@ import { OrderPaymentListController } from '../OrderPaymentListController';
 import { ShownPhotos } from '../widgets/ShownPhotos';
 import { OrderPaymentListBinding } from './OrderPaymentListBinding';
 
-const STATUS_COLORS: Record<string, QNTagState> = { confirmed: 'green', in_approval: 'blue', rejected: 'red', revoked: 'normal' };
+const STATUS_COLORS: Record<string, QNTagState> = {
+  confirmed: 'green',
+  in_approval: 'blue',
+  rejected: 'red',
+  revoked: 'normal',
+};
 
 /** The tag of a record's status: its dictionary label, coloured by the status. */
 export function paymentRecordTag(status: string | null | undefined): [string, QNTagState] {
@@ -66,8 +74,16 @@ export function OrderPaymentItem({ r }: { r: PaymentPlanServiceListPaymentPlanCh
         columnWidths={{ 0: 80 }}
         align="right"
         items={[
-          { title: '原收款计划', direction: 'vertical', valueView: <CycleTable cycles={r.before_rent_order_payment_cycles} /> },
-          { title: '变更后收款计划', direction: 'vertical', valueView: <CycleTable cycles={r.current_rent_order_payment_cycles} /> },
+          {
+            title: '原收款计划',
+            direction: 'vertical',
+            valueView: <CycleTable cycles={r.before_rent_order_payment_cycles} />,
+          },
+          {
+            title: '变更后收款计划',
+            direction: 'vertical',
+            valueView: <CycleTable cycles={r.current_rent_order_payment_cycles} />,
+          },
           {
             title: '变更原因',
             direction: 'vertical',
@@ -111,7 +127,11 @@ const OrderPaymentListPage = observer(function OrderPaymentListPage() {
           )}
         />
       </div>
-      <div className={styles.bottomWhite}>{c.canCreate ? <QNButton block text="发起变更" semantic="primary" fill="solid" onTap={() => c.toChangePage()} /> : null}</div>
+      <div className={styles.bottomWhite}>
+        {c.canCreate ? (
+          <QNButton block text="发起变更" semantic="primary" fill="solid" onTap={() => c.toChangePage()} />
+        ) : null}
+      </div>
     </div>
   );
 });

@@ -16,7 +16,13 @@ import { OrderBinding } from '../OrderBinding';
 import { RequirementController } from '../requirement-detail/RequirementController';
 import { PersonText } from '../widgets/PersonText';
 
-const RequirementItem = observer(function RequirementItem({ row, c }: { row: RequirementControllerRequirementResponse; c: RequirementController }) {
+const RequirementItem = observer(function RequirementItem({
+  row,
+  c,
+}: {
+  row: RequirementControllerRequirementResponse;
+  c: RequirementController;
+}) {
   const status = row.status ?? '';
   const [label, state] = EnumCenter.rentOrderRequirementStatus(status);
   const canCancel = hasPermission(PermissionCode.rentRequirementsDelete);
@@ -38,14 +44,26 @@ const RequirementItem = observer(function RequirementItem({ row, c }: { row: Req
           items={[
             { title: '客户', value: row.lessee_company_name ?? '' },
             { title: '发起人', valueView: <PersonText name={row.user_name} mobile={row.user_mobile} /> },
-            { title: '工地现场联系人', valueView: <PersonText name={row.site_contact_name} mobile={row.site_contact_mobile} /> },
+            {
+              title: '工地现场联系人',
+              valueView: <PersonText name={row.site_contact_name} mobile={row.site_contact_mobile} />,
+            },
             { title: '施工地点', value: row.location ?? '' },
             { title: '工程情况说明', value: row.description || '-', direction: 'vertical' },
           ]}
         />
         {status !== 'canceled' && (
           <div className={styles.cardFooter} style={{ justifyContent: 'space-between' }}>
-            <span>{canCancel && <ButtonSelect title="..." width={40} moreList={[['cancel', '取消需求']]} onChange={(v) => v === 'cancel' && c.cancelRequirements(row)} />}</span>
+            <span>
+              {canCancel && (
+                <ButtonSelect
+                  title="..."
+                  width={40}
+                  moreList={[['cancel', '取消需求']]}
+                  onChange={(v) => v === 'cancel' && c.cancelRequirements(row)}
+                />
+              )}
+            </span>
             <span className={styles.bar} style={{ flex: 'none' }}>
               {canAssign && (
                 <button type="button" className={styles.pill} onClick={() => c.assignRentOrderManagersClick(row)}>

@@ -67,7 +67,11 @@ export class OrdersController extends PageStateMixinController<OrderControllerRe
   }
 
   isShowAssignRentManager(row: OrderControllerRentOrderItem): boolean {
-    return row.rent_order_status === 'to_be_accepted' && !row.businessman_id && find(UserService).userRoles.includes('business_supervisor');
+    return (
+      row.rent_order_status === 'to_be_accepted' &&
+      !row.businessman_id &&
+      find(UserService).userRoles.includes('business_supervisor')
+    );
   }
 
   async fetchBusinessManUsers(): Promise<void> {
@@ -78,7 +82,10 @@ export class OrdersController extends PageStateMixinController<OrderControllerRe
   async assignRentOrderManagersClick(orderId: number): Promise<void> {
     await this.fetchBusinessManUsers();
     assignBusinessManager(this.businessManagers, null, (managerId) =>
-      LeaseOrdersRequest.updateV2RentOrderAssignsById(orderId, new RentOrderAssignBusinessMan({ business_man_id: managerId })),
+      LeaseOrdersRequest.updateV2RentOrderAssignsById(
+        orderId,
+        new RentOrderAssignBusinessMan({ business_man_id: managerId }),
+      ),
     );
   }
 

@@ -28,8 +28,18 @@ const OrdersPage = observer(function OrdersPage() {
         onSearch={() => c.onSearch()}
         themeData={{}}
         actions={[
-          <QNSearchOptionButton key="status" title="状态" options={[...EnumRentOrderStatus.options]} width={68} onChanged={(v) => c.setStatusFilter(v)} />,
-          hasPermission(PermissionCode.rentOrdersPost) ? <span key="add">{QNAppbar.addButton(() => c.onAddPage())}</span> : <span key="gap" style={{ width: 12 }} />,
+          <QNSearchOptionButton
+            key="status"
+            title="状态"
+            options={[...EnumRentOrderStatus.options]}
+            width={68}
+            onChanged={(v) => c.setStatusFilter(v)}
+          />,
+          hasPermission(PermissionCode.rentOrdersPost) ? (
+            <span key="add">{QNAppbar.addButton(() => c.onAddPage())}</span>
+          ) : (
+            <span key="gap" style={{ width: 12 }} />
+          ),
         ]}
       />
       <div className={styles.scroll}>
@@ -40,7 +50,11 @@ const OrdersPage = observer(function OrdersPage() {
           errorView={networkErrorView}
           renderItem={(row) => (
             <div key={row.id} style={{ margin: '12px 12px 0' }}>
-              <OrderItem row={row} controller={c} onTap={() => void nav.toNamed(orderDetailRoute, { arguments: { orderId: row.id } })} />
+              <OrderItem
+                row={row}
+                controller={c}
+                onTap={() => void nav.toNamed(orderDetailRoute, { arguments: { orderId: row.id } })}
+              />
             </div>
           )}
         />

@@ -45,16 +45,23 @@ beforeEach(() => {
   setToastSink((t) => toasts.push(t));
   setQNLogSink(() => {});
   dialogs = [];
-  vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => (dialogs.push(o ?? {}), { close: () => {} }) as never);
+  vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation(
+    (o) => (dialogs.push(o ?? {}), { close: () => {} }) as never,
+  );
   vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue(
     new PageResp(
-      [ProvidedUser.fromJson({ id: 1001, name: '王建国', mobile: '13800000000', pic: '' }), ProvidedUser.fromJson({ id: 1003, name: '陈静', mobile: '13800000002', pic: '' })],
+      [
+        ProvidedUser.fromJson({ id: 1001, name: '王建国', mobile: '13800000000', pic: '' }),
+        ProvidedUser.fromJson({ id: 1003, name: '陈静', mobile: '13800000002', pic: '' }),
+      ],
       1,
       10,
       2,
     ),
   );
-  load = vi.spyOn(CoRequirementRequest, 'getV3CoRequirementRentRequirements').mockResolvedValue(new PageResp([requirement()], 1, 10, 1));
+  load = vi
+    .spyOn(CoRequirementRequest, 'getV3CoRequirementRentRequirements')
+    .mockResolvedValue(new PageResp([requirement()], 1, 10, 1));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -82,7 +89,11 @@ describe('loading', () => {
   it('asks only the open states and shows a blank start date as none', async () => {
     const c = await open();
     expect(load).toHaveBeenCalledWith('1', ['to_be_accepted', 'to_be_accepting', 'canceled']);
-    expect([c.dataList[0]?.start_date, c.dataList[0]?.end_date, c.businessManagers.map((m) => m.id)]).toEqual(['', '2025-08-31', [1001, 1003]]);
+    expect([c.dataList[0]?.start_date, c.dataList[0]?.end_date, c.businessManagers.map((m) => m.id)]).toEqual([
+      '',
+      '2025-08-31',
+      [1001, 1003],
+    ]);
   });
 
   it('a failed load shows its reason', async () => {
@@ -94,8 +105,20 @@ describe('loading', () => {
 
 describe('actions', () => {
   it.each([
-    ['confirming', (c: RequirementController) => c.needConfirmDialog(requirement()), 'updateV3CoRentRequirementConfirmById', '是否确认对接此需求？', '确认成功！'],
-    ['cancelling', (c: RequirementController) => c.cancelRequirements(requirement()), 'deleteV3CoRequirementRentRequirementsById', '确认是否取消需求吗？', '取消成功'],
+    [
+      'confirming',
+      (c: RequirementController) => c.needConfirmDialog(requirement()),
+      'updateV3CoRentRequirementConfirmById',
+      '是否确认对接此需求？',
+      '确认成功！',
+    ],
+    [
+      'cancelling',
+      (c: RequirementController) => c.cancelRequirements(requirement()),
+      'deleteV3CoRequirementRentRequirementsById',
+      '确认是否取消需求吗？',
+      '取消成功',
+    ],
   ] as const)('%s asks first, then sends, says so, closes and reloads', async (_t, act, op, question, said) => {
     vi.useFakeTimers();
     const send = vi.spyOn(CoRequirementRequest, op).mockResolvedValue('');
@@ -118,8 +141,16 @@ describe('actions', () => {
   });
 
   it.each([
-    ['confirm', (c: RequirementController) => c.needConfirmDialog(requirement()), 'updateV3CoRentRequirementConfirmById'],
-    ['cancel', (c: RequirementController) => c.cancelRequirements(requirement()), 'deleteV3CoRequirementRentRequirementsById'],
+    [
+      'confirm',
+      (c: RequirementController) => c.needConfirmDialog(requirement()),
+      'updateV3CoRentRequirementConfirmById',
+    ],
+    [
+      'cancel',
+      (c: RequirementController) => c.cancelRequirements(requirement()),
+      'deleteV3CoRequirementRentRequirementsById',
+    ],
   ] as const)('a refused %s keeps the dialog open and the list as it was', async (_t, act, op) => {
     vi.useFakeTimers();
     vi.spyOn(CoRequirementRequest, op).mockRejectedValue(new HttpException('需求已被处理', 'envelope'));

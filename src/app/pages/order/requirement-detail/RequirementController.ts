@@ -3,7 +3,10 @@ import { Company, User } from '@/api/enterprise/common/model';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { Location, RentOrder } from '@/api/order/rental-order/model';
 import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
-import { RequirementControllerAssignBusinessManRequest, type RequirementControllerRequirementResponse } from '@/api/requirement/rent-requirement/model';
+import {
+  RequirementControllerAssignBusinessManRequest,
+  type RequirementControllerRequirementResponse,
+} from '@/api/requirement/rent-requirement/model';
 import { assignBusinessManager, fetchBusinessManagers } from '@/app/common/businessManagers';
 import { orderAddRoute } from '@/app/routes/appRoutes';
 import { showToast } from '@/core/toast/showToast';
@@ -33,7 +36,8 @@ export class RequirementController extends PageStateMixinController<RequirementC
   }
 
   fetchOrderDetail(): void {
-    this.getPageDataList = (page) => CoRequirementRequest.getV3CoRequirementRentRequirements(page, REQUIREMENT_LIST_STATUSES);
+    this.getPageDataList = (page) =>
+      CoRequirementRequest.getV3CoRequirementRentRequirements(page, REQUIREMENT_LIST_STATUSES);
     this.itemMapper = (row) => {
       row.start_date = blankEpochDate(row.start_date);
       row.end_date = blankEpochDate(row.end_date);
@@ -69,7 +73,10 @@ export class RequirementController extends PageStateMixinController<RequirementC
     assignBusinessManager(
       this.businessManagers,
       row.businessman_id,
-      (managerId) => CoRequirementRequest.updateV3CoRentRequirementAssigns(new RequirementControllerAssignBusinessManRequest({ business_man_id: managerId, id: row.id })),
+      (managerId) =>
+        CoRequirementRequest.updateV3CoRentRequirementAssigns(
+          new RequirementControllerAssignBusinessManRequest({ business_man_id: managerId, id: row.id }),
+        ),
       () => void this.onRefresh(),
     );
   }

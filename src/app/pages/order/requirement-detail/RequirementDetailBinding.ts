@@ -8,6 +8,8 @@ import { RequirementDetailController } from './RequirementDetailController';
 export class RequirementDetailBinding implements Binding {
   dependencies(args?: unknown): void {
     const a = argumentsOf(requirementDetailRoute, args);
-    lazyPut(RequirementDetailController, () => new RequirementDetailController(a.requirement_id ?? null), { tag: requirementDetailRoute.tag(a) });
+    lazyPut(RequirementDetailController, () => new RequirementDetailController(a.requirement_id ?? null), {
+      tag: requirementDetailRoute.tag(a),
+    });
   }
 }

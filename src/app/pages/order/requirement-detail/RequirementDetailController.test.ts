@@ -13,7 +13,9 @@ afterEach(() => {
 describe('requirement detail', () => {
   it('shows a failed load as an error to retry, then the record once it loads', async () => {
     setQNLogSink(() => {});
-    const get = vi.spyOn(CoRequirementRequest, 'getV3CoRentRequirementDetailById').mockRejectedValueOnce(new HttpException('Bad Gateway', 'http', 502));
+    const get = vi
+      .spyOn(CoRequirementRequest, 'getV3CoRentRequirementDetailById')
+      .mockRejectedValueOnce(new HttpException('Bad Gateway', 'http', 502));
     const c = new RequirementDetailController(42);
     await c.fetchDetail();
     expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '网络错误']);

@@ -36,7 +36,10 @@ const RequirementDetailPage = observer(function RequirementDetailPage() {
               items={[
                 { title: '客户', value: d.lessee_company_name ?? '' },
                 { title: '发起人', valueView: <PersonText name={d.user_name} mobile={d.user_mobile} /> },
-                { title: '工地现场联系人', valueView: <PersonText name={d.site_contact_name} mobile={d.site_contact_mobile} /> },
+                {
+                  title: '工地现场联系人',
+                  valueView: <PersonText name={d.site_contact_name} mobile={d.site_contact_mobile} />,
+                },
                 { title: '施工地点', value: d.location ?? '' },
                 { title: '工程情况说明', value: d.description ?? '', direction: 'vertical' },
               ]}

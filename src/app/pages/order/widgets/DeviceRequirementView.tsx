@@ -37,7 +37,11 @@ const DeviceRequirementItem = observer(function DeviceRequirementItem({
 });
 
 /** The form's section of device requirements: one sub-form per row and the add button. */
-export const DeviceRequirementView = observer(function DeviceRequirementView({ controller }: { controller: RequirementParentController }) {
+export const DeviceRequirementView = observer(function DeviceRequirementView({
+  controller,
+}: {
+  controller: RequirementParentController;
+}) {
   const rows = controller.deviceRequirements;
   return (
     <div data-testid="device-requirements">
@@ -45,7 +49,12 @@ export const DeviceRequirementView = observer(function DeviceRequirementView({ c
       {rows.map((row, i) => (
         <div key={row.uniqueKey}>
           <div className={styles.gap} />
-          <DeviceRequirementItem row={row} n={i + 1} removable={i > 0 || controller.hasOtherRequirements} onRemove={() => controller.removeDeviceRequirement(i)} />
+          <DeviceRequirementItem
+            row={row}
+            n={i + 1}
+            removable={i > 0 || controller.hasOtherRequirements}
+            onRemove={() => controller.removeDeviceRequirement(i)}
+          />
         </div>
       ))}
       {controller.showAddDevice ? (

@@ -8,7 +8,15 @@ import styles from '../order.module.css';
 import type { OrdersController } from '../orders/OrdersController';
 
 /** One rent order in the order tab. */
-export const OrderItem = observer(function OrderItem({ row, controller, onTap }: { row: OrderControllerRentOrderItem; controller: OrdersController; onTap: () => void }) {
+export const OrderItem = observer(function OrderItem({
+  row,
+  controller,
+  onTap,
+}: {
+  row: OrderControllerRentOrderItem;
+  controller: OrdersController;
+  onTap: () => void;
+}) {
   const [label, state] = EnumCenter.rentOrderStatus(row.rent_order_status);
   const term = row.start_date ? row.start_date + ' 至 ' + row.end_date : '';
   return (
@@ -29,7 +37,11 @@ export const OrderItem = observer(function OrderItem({ row, controller, onTap }:
         />
         {controller.isShowAssignRentManager(row) && (
           <div className={styles.cardFooter} onClick={(e) => e.stopPropagation()}>
-            <button type="button" className={styles.pill} onClick={() => void controller.assignRentOrderManagersClick(row.id)}>
+            <button
+              type="button"
+              className={styles.pill}
+              onClick={() => void controller.assignRentOrderManagersClick(row.id)}
+            >
               分配业务经理
             </button>
           </div>

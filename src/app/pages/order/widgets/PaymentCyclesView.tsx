@@ -6,7 +6,15 @@ import styles from '../order.module.css';
 import { PaymentCyclesController } from '../PaymentCyclesController';
 
 /** One payment cycle's card; the first cannot be removed. */
-export const PaymentCyclesItem = observer(function PaymentCyclesItem({ cycle, n, onRemove }: { cycle: PaymentCyclesController; n: number; onRemove: (index: number) => void }) {
+export const PaymentCyclesItem = observer(function PaymentCyclesItem({
+  cycle,
+  n,
+  onRemove,
+}: {
+  cycle: PaymentCyclesController;
+  n: number;
+  onRemove: (index: number) => void;
+}) {
   useViewController(PaymentCyclesController, cycle, cycle.uniqueKey + ' PaymentCyclesItem');
   return (
     <div data-testid="payment-cycle-form" className={styles.formSection}>

@@ -7,7 +7,15 @@ import type { DeviceRequirementController } from '../DeviceRequirementController
 import styles from '../order.module.css';
 import { WorkitemController } from '../WorkitemController';
 
-const WorkItemForm = observer(function WorkItemForm({ w, index, onRemove }: { w: WorkitemController; index: number; onRemove: () => void }) {
+const WorkItemForm = observer(function WorkItemForm({
+  w,
+  index,
+  onRemove,
+}: {
+  w: WorkitemController;
+  index: number;
+  onRemove: () => void;
+}) {
   useViewController(WorkitemController, w, w.uniqueKey);
   const options = w.workitemOptions;
   const label = options.find(([k]) => k === w.workitemType)?.[1];
@@ -20,7 +28,13 @@ const WorkItemForm = observer(function WorkItemForm({ w, index, onRemove }: { w:
           moreList={options.map(([k, l]) => [k, l] as const)}
           onChange={(k) => w.setWorkitemType(k ?? '')}
         />
-        <button type="button" className={styles.iconButton} aria-label="删除工作项" disabled={index === 0} onClick={onRemove}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="删除工作项"
+          disabled={index === 0}
+          onClick={onRemove}
+        >
           <MinusCircleOutline />
         </button>
       </div>

@@ -8,6 +8,8 @@ import { DeviceDispatchesController } from './DeviceDispatchesController';
 export class DeviceDispatchesBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(deviceDispatchesRoute, args);
-    lazyPut(DeviceDispatchesController, () => new DeviceDispatchesController(a).withRoute(route), { tag: deviceDispatchesRoute.tag(a) });
+    lazyPut(DeviceDispatchesController, () => new DeviceDispatchesController(a).withRoute(route), {
+      tag: deviceDispatchesRoute.tag(a),
+    });
   }
 }

@@ -29,10 +29,23 @@ function formOn(c: DeviceDispatchesController): Json {
   return values;
 }
 
-const device = (id: number, name: string, over: Json = {}) => ({ deviceId: id, deviceName: name, is_out: false, default_driver: { id: 1002, name: '李师傅' }, ...over });
+const device = (id: number, name: string, over: Json = {}) => ({
+  deviceId: id,
+  deviceName: name,
+  is_out: false,
+  default_driver: { id: 1002, name: '李师傅' },
+  ...over,
+});
 const provides = (devices: Json[] = [device(501, '铣刨机 W200-01')]) =>
-  Provides.fromJson({ devices, parks: [{ id: 31, name: '萧山停车场', lat: 30.1, lng: 120.4 }], projects: [], device_drivers: [] });
-const users = (...ids: number[]) => ({ data: ids.map((id) => User.fromJson({ id, name: `司机${id}`, company_id: 1, area: [], role_codes: ['driver'] })) });
+  Provides.fromJson({
+    devices,
+    parks: [{ id: 31, name: '萧山停车场', lat: 30.1, lng: 120.4 }],
+    projects: [],
+    device_drivers: [],
+  });
+const users = (...ids: number[]) => ({
+  data: ids.map((id) => User.fromJson({ id, name: `司机${id}`, company_id: 1, area: [], role_codes: ['driver'] })),
+});
 const toasts: string[] = [];
 
 function make(args: Partial<DeviceDispatchesArgs> = {}) {
@@ -64,7 +77,8 @@ describe('modes and prefill', () => {
     const { c } = make(args);
     c.calcFormColums();
     expect([c.title, c.columns.length]).toEqual([title, count]);
-    if (count === 5) expect(c.columns.slice(1).map((i) => i.title)).toEqual(['始发点', '终点', '始发点对接人', '终点对接人']);
+    if (count === 5)
+      expect(c.columns.slice(1).map((i) => i.title)).toEqual(['始发点', '终点', '始发点对接人', '终点对接人']);
   });
 
   it('a new dispatch goes to the project site, locked', () => {
@@ -84,8 +98,28 @@ describe('modes and prefill', () => {
 
   it.each([
     ['to_be_entered', ['target_location']],
-    ['entered', ['device_name', 'driver_name', 'origin_location', 'target_location', 'interface_person', 'target_interface_person']],
-    ['exited', ['device_name', 'driver_name', 'origin_location', 'target_location', 'interface_person', 'target_interface_person']],
+    [
+      'entered',
+      [
+        'device_name',
+        'driver_name',
+        'origin_location',
+        'target_location',
+        'interface_person',
+        'target_interface_person',
+      ],
+    ],
+    [
+      'exited',
+      [
+        'device_name',
+        'driver_name',
+        'origin_location',
+        'target_location',
+        'interface_person',
+        'target_interface_person',
+      ],
+    ],
   ])('editing a dispatch in %s locks %j, never the dates', (status, locked) => {
     const { c, values } = make({ dispatch_item: dispatch({ device_dispatch_status: status }) });
     c.configFormData();
@@ -111,7 +145,12 @@ describe('resources on offer', () => {
       startTime: '2024-05-01 00:00:00',
       endTime: '2024-05-31 00:00:00',
     });
-    expect(UserRequest.getV2EnterpriseUsers).toHaveBeenCalledWith({ page: '1', size: '1000', roleCode: 'driver', noFilterActive: 'false' });
+    expect(UserRequest.getV2EnterpriseUsers).toHaveBeenCalledWith({
+      page: '1',
+      size: '1000',
+      roleCode: 'driver',
+      noFilterActive: 'false',
+    });
     const fresh = make().c;
     await fresh.fechDispatchProvides();
     expect(vi.mocked(DispatchRequest.getV2ProjectDispatchProvidesById).mock.calls[1][0]?.dispatchId).toBeNull();
@@ -152,15 +191,32 @@ describe('resources on offer', () => {
   });
 
   it.each([
-    ['both dates set', { scheduling_start_date: '2024-05-02 08:00:00', scheduling_end_date: '2024-05-03 18:00:00' }, 'scheduling_end_date', 1],
-    ['no start date', { scheduling_start_date: '', scheduling_end_date: '2024-05-03 18:00:00' }, 'scheduling_end_date', 0],
-    ['another item', { scheduling_start_date: '2024-05-02 08:00:00', scheduling_end_date: '2024-05-03 18:00:00' }, 'device_name', 0],
+    [
+      'both dates set',
+      { scheduling_start_date: '2024-05-02 08:00:00', scheduling_end_date: '2024-05-03 18:00:00' },
+      'scheduling_end_date',
+      1,
+    ],
+    [
+      'no start date',
+      { scheduling_start_date: '', scheduling_end_date: '2024-05-03 18:00:00' },
+      'scheduling_end_date',
+      0,
+    ],
+    [
+      'another item',
+      { scheduling_start_date: '2024-05-02 08:00:00', scheduling_end_date: '2024-05-03 18:00:00' },
+      'device_name',
+      0,
+    ],
   ])('a change with %s reloads %i time(s)', (_n, map, key, times) => {
     const { c } = make();
     c.formValueChange(key, map);
     expect(DispatchRequest.getV2ProjectDispatchProvidesById).toHaveBeenCalledTimes(times);
     if (times)
-      expect(DispatchRequest.getV2ProjectDispatchProvidesById).toHaveBeenCalledWith(expect.objectContaining({ startTime: '2024-05-02 08:00:00', endTime: '2024-05-03 18:00:00' }));
+      expect(DispatchRequest.getV2ProjectDispatchProvidesById).toHaveBeenCalledWith(
+        expect.objectContaining({ startTime: '2024-05-02 08:00:00', endTime: '2024-05-03 18:00:00' }),
+      );
   });
 });
 
@@ -169,7 +225,11 @@ describe('pickers', () => {
     vi.spyOn(CoProjectProjectRequest, 'getV3CoRecentProjectById').mockResolvedValue([]);
     const { c, values } = make();
     vi.mocked(DispatchRequest.getV2ProjectDispatchProvidesById).mockResolvedValue(
-      provides([device(501, '铣刨机', { device_geo: { province: '浙江省', city: '杭州市', district: null, lat: 30.3, lng: 120.1 } })]),
+      provides([
+        device(501, '铣刨机', {
+          device_geo: { province: '浙江省', city: '杭州市', district: null, lat: 30.3, lng: 120.1 },
+        }),
+      ]),
     );
     await c.fechDispatchProvides();
     c.pickDevice(501, '铣刨机');
@@ -188,10 +248,14 @@ describe('pickers', () => {
     const site = (id: number, name: string) => ({ id, location_id: id, name, code: 'XM' + id, lat: 30.2, lng: 120.2 });
     let answerFirst!: (rows: unknown) => void;
     vi.spyOn(CoProjectProjectRequest, 'getV3CoRecentProjectById').mockImplementation((id) =>
-      id === 501 ? (new Promise((r) => (answerFirst = r)) as never) : Promise.resolve([site(72, '滨江大道改造')] as never),
+      id === 501
+        ? (new Promise((r) => (answerFirst = r)) as never)
+        : Promise.resolve([site(72, '滨江大道改造')] as never),
     );
     const { c } = make();
-    vi.mocked(DispatchRequest.getV2ProjectDispatchProvidesById).mockResolvedValue(provides([device(501, '铣刨机'), device(502, '摊铺机')]));
+    vi.mocked(DispatchRequest.getV2ProjectDispatchProvidesById).mockResolvedValue(
+      provides([device(501, '铣刨机'), device(502, '摊铺机')]),
+    );
     await c.fechDispatchProvides();
     c.pickDevice(501, '铣刨机');
     c.pickDevice(502, '摊铺机');
@@ -203,14 +267,25 @@ describe('pickers', () => {
 
   it('a driver picked by hand fills only the contacts still empty', () => {
     const { c, values } = make();
-    Object.assign(values, { interface_person: '', target_interface_person: '王建国', target_interface_person_DATA: 1001 });
+    Object.assign(values, {
+      interface_person: '',
+      target_interface_person: '王建国',
+      target_interface_person_DATA: 1001,
+    });
     c.pickPerson('driver_name', 1004, '刘志强');
-    expect(values).toMatchObject({ interface_person: '刘志强', interface_person_DATA: 1004, target_interface_person: '王建国', target_interface_person_DATA: 1001 });
+    expect(values).toMatchObject({
+      interface_person: '刘志强',
+      interface_person_DATA: 1004,
+      target_interface_person: '王建国',
+      target_interface_person_DATA: 1001,
+    });
   });
 
   it('the device, driver and place pickers wait for a start date; the contacts do not', () => {
     const { c } = make();
-    const sheets = vi.spyOn(QNActionSheetsManager, 'showListPicker').mockReturnValue({ handle: { close: () => {} }, closed: new Promise(() => {}) } as never);
+    const sheets = vi
+      .spyOn(QNActionSheetsManager, 'showListPicker')
+      .mockReturnValue({ handle: { close: () => {} }, closed: new Promise(() => {}) } as never);
     c.onDeviceClick();
     c.onDriveClick('driver_name', '驾驶员');
     c.onLocationClick('origin_location', '始发点');

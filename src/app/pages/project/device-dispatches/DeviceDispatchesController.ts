@@ -36,12 +36,20 @@ export type PlaceType = '全部' | '场地' | '项目';
 
 const DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 const EXIT_KEYS = ['', 'origin_location', 'target_location', 'interface_person', 'target_interface_person'];
-const AFTER_DATES = ['device_name', 'driver_name', 'origin_location', 'target_location', 'interface_person', 'target_interface_person'];
+const AFTER_DATES = [
+  'device_name',
+  'driver_name',
+  'origin_location',
+  'target_location',
+  'interface_person',
+  'target_interface_person',
+];
 export const USER_CANCEL = 'user cancel';
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 /** Ids under "_DATA" are integers after a pick and decimal text after a prefill: compare by value. */
-const sameId = (a: unknown, b: unknown) => !isEmpty(a) && !isEmpty(b) && Number.parseInt(String(a), 10) === Number.parseInt(String(b), 10);
+const sameId = (a: unknown, b: unknown) =>
+  !isEmpty(a) && !isEmpty(b) && Number.parseInt(String(a), 10) === Number.parseInt(String(b), 10);
 const fmt = (t: string | null | undefined) => (t && dayjs(t).isValid() ? dayjs(t).format('YYYY-MM-DD HH:mm:ss') : '');
 
 /** The route arguments of the dispatch page. */
@@ -119,8 +127,17 @@ export class DeviceDispatchesController extends FormPageController {
 
   private get allColumns(): FormProItemSchema[] {
     const custom = (key: string, title: string, onActionTap: () => void) =>
-      new FormProItemSchema(key, title, { type: FormProItemType.customPicker, disable: this.locked.has(key) || (key === 'origin_location' && this.isExits), onActionTap });
-    const date = (key: string, title: string) => new FormProItemSchema(key, title, { type: FormProItemType.datePicker, format: DATE_FORMAT, disable: this.locked.has(key) });
+      new FormProItemSchema(key, title, {
+        type: FormProItemType.customPicker,
+        disable: this.locked.has(key) || (key === 'origin_location' && this.isExits),
+        onActionTap,
+      });
+    const date = (key: string, title: string) =>
+      new FormProItemSchema(key, title, {
+        type: FormProItemType.datePicker,
+        format: DATE_FORMAT,
+        disable: this.locked.has(key),
+      });
     return [
       FormProItemSchema.pureView(dispatchHeading()),
       date('scheduling_start_date', '调度开始时间'),
@@ -167,7 +184,12 @@ export class DeviceDispatchesController extends FormPageController {
         startTime: start,
         endTime: end,
       });
-      const users = await UserRequest.getV2EnterpriseUsers({ page: '1', size: '1000', roleCode: 'driver', noFilterActive: 'false' });
+      const users = await UserRequest.getV2EnterpriseUsers({
+        page: '1',
+        size: '1000',
+        roleCode: 'driver',
+        noFilterActive: 'false',
+      });
       if (seq !== this.provideSeq) return;
       this.applyProvides(users.data, provides.devices, provides.parks);
     } catch (e) {
@@ -230,7 +252,8 @@ export class DeviceDispatchesController extends FormPageController {
       set('target_interface_person', safeDisplay(d.target_interface_user?.name));
       set('target_interface_person_DATA', String(d.target_interface_user?.id ?? ''));
       if (d.target_location?.name !== null && d.target_location?.name !== undefined) this.locked.add('target_location');
-      if (d.device_dispatch_status === 'entered' || d.device_dispatch_status === 'exited') for (const k of AFTER_DATES) this.locked.add(k);
+      if (d.device_dispatch_status === 'entered' || d.device_dispatch_status === 'exited')
+        for (const k of AFTER_DATES) this.locked.add(k);
     }
     this.calcFormColums();
   }
@@ -240,7 +263,11 @@ export class DeviceDispatchesController extends FormPageController {
     if (!loc || id === null || id === undefined || id < 0) return;
     if (id === 0) {
       this.instance.setFieldValue(key, loc.location_address ?? '');
-      this.instance.setFieldValue(`${key}_DATA`, { location: loc.location_address ?? '', lat: loc.location_lat ?? null, lng: loc.location_lng ?? null });
+      this.instance.setFieldValue(`${key}_DATA`, {
+        location: loc.location_address ?? '',
+        lat: loc.location_lat ?? null,
+        lng: loc.location_lng ?? null,
+      });
     } else {
       this.instance.setFieldValue(key, loc.name ?? '');
       this.instance.setFieldValue(`${key}_DATA`, String(id));
@@ -276,7 +303,10 @@ export class DeviceDispatchesController extends FormPageController {
     const stored = this.formMapValue.device_name_DATA;
     const list = this.devices
       .filter((d) => (d.deviceName ?? '').includes(keyword))
-      .map((d) => new QNSelectionEntity(String(d.deviceId), d.deviceName ?? '', { isSelected: sameId(d.deviceId, stored) }));
+      .map(
+        (d) =>
+          new QNSelectionEntity(String(d.deviceId), d.deviceName ?? '', { isSelected: sameId(d.deviceId, stored) }),
+      );
     return Promise.resolve([false, list] as const);
   }
 
@@ -306,10 +336,22 @@ export class DeviceDispatchesController extends FormPageController {
       const rows = await CoProjectProjectRequest.getV3CoRecentProjectById(deviceId);
       if (seq !== this.placesSeq) return;
       const places = rows.map((r) => {
-        if (r.location_id === null || r.location_id === undefined || r.lat === null || r.lat === undefined || r.lng === null || r.lng === undefined) {
+        if (
+          r.location_id === null ||
+          r.location_id === undefined ||
+          r.lat === null ||
+          r.lat === undefined ||
+          r.lng === null ||
+          r.lng === undefined
+        ) {
           throw new Error('recent project without a site: ' + (r.name ?? ''));
         }
-        return Provide.fromJson({ id: r.location_id, name: (r.name ?? '') + '(' + (r.code ?? '') + ')', lat: r.lat, lng: r.lng });
+        return Provide.fromJson({
+          id: r.location_id,
+          name: (r.name ?? '') + '(' + (r.code ?? '') + ')',
+          lat: r.lat,
+          lng: r.lng,
+        });
       });
       runInAction(() => (this.projectPlaces = places));
     } catch (e) {
@@ -321,7 +363,8 @@ export class DeviceDispatchesController extends FormPageController {
     const isDriver = key === 'driver_name';
     if (isDriver && !this.dateFirst()) return;
     const stored = this.formMapValue[`${key}_DATA`];
-    const mark = (list: QNSelectionEntity[]) => list.map((e) => new QNSelectionEntity(e.id, e.title, { isSelected: sameId(e.id, stored) }));
+    const mark = (list: QNSelectionEntity[]) =>
+      list.map((e) => new QNSelectionEntity(e.id, e.title, { isSelected: sameId(e.id, stored) }));
     QNActionSheetsManager.showListPicker<QNSelectionEntity>(title, {
       onRequest: async (k, p) => {
         const [more, list] = isDriver ? await this.onDeviceDriverSearch(k, p) : await this.onUsersProvidesSearch(k, p);
@@ -351,14 +394,19 @@ export class DeviceDispatchesController extends FormPageController {
   }
 
   onDeviceDriverSearch(keyword: string, _page: number): Promise<readonly [boolean, QNSelectionEntity[]]> {
-    const list = this.drivers.filter((u) => (u.name ?? '').includes(keyword)).map((u) => new QNSelectionEntity(String(u.id), u.name ?? ''));
+    const list = this.drivers
+      .filter((u) => (u.name ?? '').includes(keyword))
+      .map((u) => new QNSelectionEntity(String(u.id), u.name ?? ''));
     return Promise.resolve([false, list] as const);
   }
 
   /** One page of at most 20 users offered for pickers, narrowed by the keyword. */
   async onUsersProvidesSearch(keyword: string, page: number): Promise<readonly [boolean, QNSelectionEntity[]]> {
     const res = await UserRequest.getV2EnterpriseUsersProvides('t', String(page), '20', []);
-    return [false, res.data.filter((u) => u.name.includes(keyword)).map((u) => new QNSelectionEntity(String(u.id), u.name))] as const;
+    return [
+      false,
+      res.data.filter((u) => u.name.includes(keyword)).map((u) => new QNSelectionEntity(String(u.id), u.name)),
+    ] as const;
   }
 
   /** Whether the place picker of this item offers sites only, without type and map buttons. */
@@ -423,7 +471,9 @@ export class DeviceDispatchesController extends FormPageController {
       base = this.projectPlaces;
     } else base = [...this.parks, ...this.projectPlaces];
     const k = this.locationSearchText;
-    this.locationPickerController.setItems(base.filter((p) => p.name.includes(k)).map((p) => new QNSelectionEntity(String(p.id), p.name)));
+    this.locationPickerController.setItems(
+      base.filter((p) => p.name.includes(k)).map((p) => new QNSelectionEntity(String(p.id), p.name)),
+    );
   }
 
   override onLocationPickCheckPermissionSuccess(key: string, title: string): void {
@@ -435,7 +485,11 @@ export class DeviceDispatchesController extends FormPageController {
     const place = await toLocationSearchPage('选择' + title, this.lastPickedLocation);
     if (!place) return;
     this.lastPickedLocation = place;
-    this.instance.setFieldValue(`${key}_DATA`, { location: place.addressDetail, lng: place.location.longitude, lat: place.location.latitude }, false);
+    this.instance.setFieldValue(
+      `${key}_DATA`,
+      { location: place.addressDetail, lng: place.location.longitude, lat: place.location.latitude },
+      false,
+    );
     this.instance.setFieldValue(key, place.addressName, false);
     this.instance.checkAvailable(key);
   }
@@ -444,10 +498,15 @@ export class DeviceDispatchesController extends FormPageController {
     const values = this.instance.getFormValue({ check: true });
     const r = this.requirementItem;
     const d = this.dispatchItem;
-    const ctx = { projectId: this.projectDetail.id, requirement: { id: r.id, estimated_enter_time: r.estimated_enter_time } };
+    const ctx = {
+      projectId: this.projectDetail.id,
+      requirement: { id: r.id, estimated_enter_time: r.estimated_enter_time },
+    };
     if (this.mode === 'exit' && d) {
       return ExitDispatchRequest.createV2ProjectDispatchExits(
-        DispatchExitReq.fromJson(dispatchBodyMap(values, { ...ctx, exit: { dispatchId: d.id, deviceId: d.device.id ?? 0 } })),
+        DispatchExitReq.fromJson(
+          dispatchBodyMap(values, { ...ctx, exit: { dispatchId: d.id, deviceId: d.device.id ?? 0 } }),
+        ),
       );
     }
     const body = DispatchReq.fromJson(dispatchBodyMap(values, ctx));

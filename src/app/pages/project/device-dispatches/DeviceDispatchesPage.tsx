@@ -26,7 +26,13 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
       <QNAppbar
         title={c.title}
         actions={
-          cancel ? <QNAppBarTextAction text="取消调度" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }} onTap={() => void c.confirmOrder()} /> : null
+          cancel ? (
+            <QNAppBarTextAction
+              text="取消调度"
+              themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }}
+              onTap={() => void c.confirmOrder()}
+            />
+          ) : null
         }
       />
       <div className={styles.body}>
@@ -37,7 +43,15 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
         <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.formValueChange} tag={tag} />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text="确定" fill="solid" semantic="primary" size="middle" shape="square" onTap={() => void c.confirmForm()} />
+        <QNButton
+          block
+          text="确定"
+          fill="solid"
+          semantic="primary"
+          size="middle"
+          shape="square"
+          onTap={() => void c.confirmForm()}
+        />
       </QNSafeBottomBar>
     </div>
   );

@@ -7,6 +7,9 @@ import { ProjectDetailMapController } from './ProjectDetailMapController';
 /** The project map of the route's "project". */
 export class ProjectDetailMapBinding implements Binding {
   dependencies(args?: unknown): void {
-    lazyPut(ProjectDetailMapController, () => new ProjectDetailMapController(argumentsOf(projectDetailMapRoute, args).project));
+    lazyPut(
+      ProjectDetailMapController,
+      () => new ProjectDetailMapController(argumentsOf(projectDetailMapRoute, args).project),
+    );
   }
 }

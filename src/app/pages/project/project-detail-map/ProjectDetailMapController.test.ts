@@ -8,7 +8,8 @@ import { ImageUtils } from '@/core/utils/ImageUtils';
 import { MapsSheet, type AvailableMap } from '@/native/map-apps/MapsSheet';
 import { ProjectDetailMapController } from './ProjectDetailMapController';
 
-const info = (id: number, lat: number | null, lng: number | null) => DeviceMapInfo.fromJson({ device_id: id, device_name: `设备${id}`, model_code: 'W200', lat, lng });
+const info = (id: number, lat: number | null, lng: number | null) =>
+  DeviceMapInfo.fromJson({ device_id: id, device_name: `设备${id}`, model_code: 'W200', lat, lng });
 
 beforeEach(() => {
   vi.spyOn(ImageUtils, 'getMapMarkerIcon').mockResolvedValue(new Uint8Array([1]));
@@ -17,7 +18,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('ProjectDetailMapController', () => {
   it('places the site and the devices located above 1°, converted to GCJ-02', async () => {
-    vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({ data: [info(1, 30.1, 120.1), info(2, 0, 0), info(3, null, 120.3)] } as never);
+    vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({
+      data: [info(1, 30.1, 120.1), info(2, 0, 0), info(3, null, 120.3)],
+    } as never);
     const c = new ProjectDetailMapController(ProjectDetail.fromJson(projectJson()));
     await c.feachData();
     expect(DeviceInfoMainScreenRequest.getV2DeviceMapInfos).toHaveBeenCalledWith('1201');
@@ -37,7 +40,9 @@ describe('ProjectDetailMapController', () => {
   });
 
   it('keeps a machine whose picture fails to draw on the map with the plain icon', async () => {
-    vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({ data: [info(1, 30.1, 120.1)] } as never);
+    vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({
+      data: [info(1, 30.1, 120.1)],
+    } as never);
     vi.mocked(ImageUtils.getMapMarkerIcon).mockRejectedValueOnce(new Error('canvas unavailable'));
     const c = new ProjectDetailMapController(ProjectDetail.fromJson(projectJson()));
     await c.feachData();
@@ -49,7 +54,9 @@ describe('ProjectDetailMapController', () => {
 
   it('an earlier marker build that finishes last does not hide the devices', async () => {
     let release!: (b: Uint8Array) => void;
-    vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({ data: [info(1, 30.1, 120.1)] } as never);
+    vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceMapInfos').mockResolvedValue({
+      data: [info(1, 30.1, 120.1)],
+    } as never);
     const c = new ProjectDetailMapController(ProjectDetail.fromJson(projectJson()));
     await c.feachData();
     vi.mocked(ImageUtils.getMapMarkerIcon).mockImplementationOnce(() => new Promise((r) => (release = r)));
@@ -66,7 +73,9 @@ describe('ProjectDetailMapController', () => {
     ['高德地图', [30.2, 120.24]],
   ])('hands the site to %s', async (label, [latitude, longitude]) => {
     const showMarker = vi.fn(async () => {});
-    vi.spyOn(MapsSheet, 'show').mockImplementation(async (pick) => pick({ label, mapType: 'amap', showMarker } as AvailableMap));
+    vi.spyOn(MapsSheet, 'show').mockImplementation(async (pick) =>
+      pick({ label, mapType: 'amap', showMarker } as AvailableMap),
+    );
     await new ProjectDetailMapController(ProjectDetail.fromJson(projectJson())).onLocationShare();
     expect(showMarker).toHaveBeenCalledWith({ latitude, longitude, title: '杭州绕城高速改造', zoom: 20 });
   });

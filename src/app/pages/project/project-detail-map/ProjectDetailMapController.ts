@@ -27,7 +27,12 @@ export class ProjectDetailMapController extends Controller {
 
   constructor(readonly project: ProjectDetail) {
     super();
-    makeObservable(this, { devices: observable.ref, markers: observable.ref, selectedIndex: observable, setDevices: action });
+    makeObservable(this, {
+      devices: observable.ref,
+      markers: observable.ref,
+      selectedIndex: observable,
+      setDevices: action,
+    });
     this.markers = this.siteMarker();
   }
 
@@ -79,7 +84,16 @@ export class ProjectDetailMapController extends Controller {
 
   private siteMarker(): MarkerOptions[] {
     const at = this.projectPosition;
-    return at ? [{ key: 'site', position: at, icon: { asset: SITE_ICON }, infoWindow: { title: this.project.project_name, snippet: '' } }] : [];
+    return at
+      ? [
+          {
+            key: 'site',
+            position: at,
+            icon: { asset: SITE_ICON },
+            infoWindow: { title: this.project.project_name, snippet: '' },
+          },
+        ]
+      : [];
   }
 
   /** Rebuilds the marker list; only the newest build is applied, so a slow earlier build never hides devices. */
@@ -88,7 +102,11 @@ export class ProjectDetailMapController extends Controller {
     const site = this.siteMarker();
     const located = this.locationDevices;
     // Composed all at once; a picture that fails to draw leaves that machine on the map with the plain icon.
-    const pictures = await Promise.all(located.map((d) => ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '').catch(() => new Uint8Array())));
+    const pictures = await Promise.all(
+      located.map((d) =>
+        ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '').catch(() => new Uint8Array()),
+      ),
+    );
     const devices = located.map((d, i): MarkerOptions => ({
       key: `device-${d.device_id}`,
       position: { latitude: d.lat as number, longitude: d.lng as number },

@@ -10,7 +10,9 @@ import { ProjectDetailController } from './ProjectDetailController';
 export class ProjectDetailBinding implements Binding {
   dependencies(args?: unknown): void {
     const a = argumentsOf(projectDetailRoute, args);
-    lazyPut(ProjectDetailController, () => new ProjectDetailController(a.project_id as number), { tag: projectDetailRoute.tag(a) });
+    lazyPut(ProjectDetailController, () => new ProjectDetailController(a.project_id as number), {
+      tag: projectDetailRoute.tag(a),
+    });
     if (!isRegistered(ProjectService)) put(ProjectService, new ProjectService(), { permanent: true });
   }
 }

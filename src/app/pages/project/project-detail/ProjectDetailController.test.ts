@@ -67,8 +67,21 @@ describe('finishing and dispatching rules', () => {
   const exited = { dispatch: dispatchJson({ device_dispatch_status: 'exited_to_be_scheduled' }), schedules: [] };
   it.each([
     ['all dispatched, all machines gone', {}, true],
-    ['one machine still on site', { dispatch_schedules: [exited, { dispatch: dispatchJson({ id: 2, device_dispatch_status: 'entered' }), schedules: [] }] }, false],
-    ['a requirement waiting for machines', { requirements: [requirementJson({ device_requirement_status: 'to_be_dispatched' })] }, false],
+    [
+      'one machine still on site',
+      {
+        dispatch_schedules: [
+          exited,
+          { dispatch: dispatchJson({ id: 2, device_dispatch_status: 'entered' }), schedules: [] },
+        ],
+      },
+      false,
+    ],
+    [
+      'a requirement waiting for machines',
+      { requirements: [requirementJson({ device_requirement_status: 'to_be_dispatched' })] },
+      false,
+    ],
     ['not in progress', { project_status: 'to_be_scheduled' }, false],
     ['no requirements and no dispatches', { requirements: [], dispatch_schedules: [] }, true],
   ])('finish offered: %s', (_name, over, expected) => {
@@ -99,7 +112,17 @@ describe('ProjectDetailController', () => {
     expect(container.find(ProjectService).currentProject?.id).toBe(1201);
     expect(c.areaName).toBe('萧山');
     expect(UserRequest.getV2EnterpriseUserProvides).toHaveBeenCalledWith('10', 'project_manager', '121');
-    expect(c.projectBaseInfo.map((r) => r.title)).toEqual(['项目编号', '所属区域', '所属网点', '客户', '业务经理', '项目经理', '租赁期限', '开始时间', '施工地点']);
+    expect(c.projectBaseInfo.map((r) => r.title)).toEqual([
+      '项目编号',
+      '所属区域',
+      '所属网点',
+      '客户',
+      '业务经理',
+      '项目经理',
+      '租赁期限',
+      '开始时间',
+      '施工地点',
+    ]);
   });
 
   it('asks the managers of area 0 for a project without areas', async () => {
@@ -118,7 +141,10 @@ describe('ProjectDetailController', () => {
   });
 
   it('shows the error with a retry when the load fails, and recovers on retry', async () => {
-    const get = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockRejectedValueOnce(new TypeError('bad')).mockResolvedValue(project());
+    const get = vi
+      .spyOn(ProjectRequest, 'getV2ProjectProjectsById')
+      .mockRejectedValueOnce(new TypeError('bad'))
+      .mockResolvedValue(project());
     const c = new ProjectDetailController(1201);
     c._start();
     await vi.waitFor(() => expect(c.loadState.status).toBe('error'));
@@ -130,7 +156,12 @@ describe('ProjectDetailController', () => {
   it.each([
     ['a requirement', () => requirementJson(), undefined, { project_detail: true, requirement_item: 11 }],
     ['a dispatch', () => dispatchJson(), undefined, { project_detail: true, dispatch_item: 901, requirement_item: 11 }],
-    ['an exit dispatch', () => dispatchJson(), 'dispatch-exits' as const, { project_detail: true, dispatch_item: 901, requirement_item: 11, is_exits: true }],
+    [
+      'an exit dispatch',
+      () => dispatchJson(),
+      'dispatch-exits' as const,
+      { project_detail: true, dispatch_item: 901, requirement_item: 11, is_exits: true },
+    ],
   ])('opens the dispatch page for %s', async (_name, _item, kind, expected) => {
     const c = await loaded();
     const p = c.project!;
@@ -138,7 +169,14 @@ describe('ProjectDetailController', () => {
     c.toDispatchesPage(item, kind);
     const [route, args] = opened[0] as [string, Record<string, { id?: number } | boolean>];
     expect(route).toBe('/project_device_dispatches_page');
-    expect(Object.fromEntries(Object.entries(args).map(([k, v]) => [k, typeof v === 'boolean' ? v : k === 'project_detail' ? v === p : v?.id]))).toEqual(expected);
+    expect(
+      Object.fromEntries(
+        Object.entries(args).map(([k, v]) => [
+          k,
+          typeof v === 'boolean' ? v : k === 'project_detail' ? v === p : v?.id,
+        ]),
+      ),
+    ).toEqual(expected);
   });
 
   it('ignores a dispatch tap without "dispatches_put" and refuses on a stopped project', async () => {
@@ -184,7 +222,9 @@ describe('ProjectDetailController', () => {
   it('restarts a stopped project and drops the restart button at once; a failure changes nothing', async () => {
     const c = await loaded({ project_status: 'stopped' });
     expect(c.bottomButtons).toEqual({ restart: true, finish: false });
-    vi.spyOn(ProjectRequest, 'updateV2ProjectRestartsById').mockRejectedValueOnce(new Error('500')).mockResolvedValue(null);
+    vi.spyOn(ProjectRequest, 'updateV2ProjectRestartsById')
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValue(null);
     await c.stopProject();
     expect([c.isStopped, toasts]).toEqual([true, []]);
     vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockReturnValue(new Promise(() => {}));
@@ -203,7 +243,10 @@ describe('ProjectDetailController', () => {
     await vi.waitFor(() => expect(c.projectManagers).toHaveLength(2));
     let submit!: (chosen: QNSelectionEntity[], close: () => void) => void;
     let items: QNSelectionEntity[] = [];
-    vi.spyOn(QNActionSheetsManager, 'showListPicker').mockImplementation(((_t: string, o: { items: QNSelectionEntity[]; onSubmit: typeof submit }) => {
+    vi.spyOn(QNActionSheetsManager, 'showListPicker').mockImplementation(((
+      _t: string,
+      o: { items: QNSelectionEntity[]; onSubmit: typeof submit },
+    ) => {
       items = o.items;
       submit = o.onSubmit;
       return {} as never;

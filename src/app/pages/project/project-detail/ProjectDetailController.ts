@@ -4,10 +4,22 @@ import type { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { Dispatch } from '@/api/project/dispatch/model';
-import { ProjectAssignPmReq, ProjectFinishReq, ProjectRestartReq, ProjectStopReq, type OrderapiRentOrderDeviceRequirement, type ProjectDetail } from '@/api/project/project/model';
+import {
+  ProjectAssignPmReq,
+  ProjectFinishReq,
+  ProjectRestartReq,
+  ProjectStopReq,
+  type OrderapiRentOrderDeviceRequirement,
+  type ProjectDetail,
+} from '@/api/project/project/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
-import { complaintCreateRoute, deviceDispatchesRoute, orderDetailRoute, registrationListRoute } from '@/app/routes/appRoutes';
+import {
+  complaintCreateRoute,
+  deviceDispatchesRoute,
+  orderDetailRoute,
+  registrationListRoute,
+} from '@/app/routes/appRoutes';
 import { ProjectService } from '@/app/services/ProjectService';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
@@ -46,7 +58,11 @@ export function canFinishProject(p: ProjectDetail): boolean {
 
 /** Whether a requirement may get a new dispatch: every earlier machine has left and the project is active. */
 export function canAddDispatch(project: ProjectDetail, dispatches: readonly Dispatch[]): boolean {
-  return can('dispatches_post') && dispatches.every((d) => LEFT_SITE.includes(d.device_dispatch_status)) && ACTIVE.includes(project.project_status);
+  return (
+    can('dispatches_post') &&
+    dispatches.every((d) => LEFT_SITE.includes(d.device_dispatch_status)) &&
+    ACTIVE.includes(project.project_status)
+  );
 }
 
 /** One project: its facts, requirements with their dispatches, and the actions its status and the user's rights allow. */
@@ -136,7 +152,8 @@ export class ProjectDetailController extends Controller {
       { title: '租赁期限', value: p.order_start_date + '至' + p.order_finish_date },
       { title: '开始时间', value: timeSafe(p.created_time) },
     ];
-    if (p.project_status === 'finished' || p.project_status === 'settled') rows.push({ title: '完工时间', value: timeSafe(p.finish_time) });
+    if (p.project_status === 'finished' || p.project_status === 'settled')
+      rows.push({ title: '完工时间', value: timeSafe(p.finish_time) });
     rows.push({ title: '施工地点', value: p.location?.address ?? '', kind: 'site' });
     return rows;
   }
@@ -148,21 +165,32 @@ export class ProjectDetailController extends Controller {
   /** The more menu's entries, in their fixed order. */
   get moreMenu(): { label: string; run: () => void }[] {
     const items: { label: string; run: () => void }[] = [];
-    if (can('complain_post') || can('complain_get') || can('complain_put')) items.push({ label: '投诉', run: () => this.toEditPage() });
-    if (can('project-stops_put') && this.isActive) items.push({ label: '中止项目', run: () => this.stopProjectAction() });
-    if (can('rent-orders_get')) items.push({ label: '查看订单', run: () => void nav.toNamed(orderDetailRoute, { arguments: { orderId: this.project?.order_id } }) });
+    if (can('complain_post') || can('complain_get') || can('complain_put'))
+      items.push({ label: '投诉', run: () => this.toEditPage() });
+    if (can('project-stops_put') && this.isActive)
+      items.push({ label: '中止项目', run: () => this.stopProjectAction() });
+    if (can('rent-orders_get'))
+      items.push({
+        label: '查看订单',
+        run: () => void nav.toNamed(orderDetailRoute, { arguments: { orderId: this.project?.order_id } }),
+      });
     items.push({ label: '分享到微信', run: () => void this.shareToWechat() });
     return items;
   }
 
   /** The bottom bar's buttons: "重启项目" before "完工". */
   get bottomButtons(): { restart: boolean; finish: boolean } {
-    return { restart: can('project-restarts_put') && this.isStopped, finish: can('project-finishes_post') && this.canFinish };
+    return {
+      restart: can('project-restarts_put') && this.isStopped,
+      finish: can('project-finishes_post') && this.canFinish,
+    };
   }
 
   /** The project's dispatches of one requirement, in schedule order. */
   dispatchesOf(r: OrderapiRentOrderDeviceRequirement): Dispatch[] {
-    return (this.project?.dispatch_schedules ?? []).filter((s) => s.dispatch.requirement_id === r.id).map((s) => s.dispatch);
+    return (this.project?.dispatch_schedules ?? [])
+      .filter((s) => s.dispatch.requirement_id === r.id)
+      .map((s) => s.dispatch);
   }
 
   /** Reloads this page and the project list. */
@@ -190,7 +218,12 @@ export class ProjectDetailController extends Controller {
     // A dispatch whose requirement the project no longer lists has no form to open.
     if (!requirement) return;
     void nav.toNamed(deviceDispatchesRoute, {
-      arguments: { project_detail: p, dispatch_item: item, requirement_item: requirement, is_exits: kind === 'dispatch-exits' || undefined },
+      arguments: {
+        project_detail: p,
+        dispatch_item: item,
+        requirement_item: requirement,
+        is_exits: kind === 'dispatch-exits' || undefined,
+      },
     });
   }
 
@@ -224,10 +257,16 @@ export class ProjectDetailController extends Controller {
   async stopProject(): Promise<void> {
     try {
       if (this.isStopped) {
-        await ProjectRequest.updateV2ProjectRestartsById(this.projectId, ProjectRestartReq.fromJson({ project_id: this.projectId }));
+        await ProjectRequest.updateV2ProjectRestartsById(
+          this.projectId,
+          ProjectRestartReq.fromJson({ project_id: this.projectId }),
+        );
         runInAction(() => (this.isStopped = false));
       } else {
-        await ProjectRequest.updateV2ProjectStopsById(this.projectId, ProjectStopReq.fromJson({ project_id: this.projectId }));
+        await ProjectRequest.updateV2ProjectStopsById(
+          this.projectId,
+          ProjectStopReq.fromJson({ project_id: this.projectId }),
+        );
       }
     } catch (e) {
       LogUtil.e(e);
@@ -262,7 +301,9 @@ export class ProjectDetailController extends Controller {
 
   assignManagersClick(): void {
     const current = this.project?.project_manager?.id;
-    const items = this.projectManagers.map((u) => new QNSelectionEntity(String(u.id), u.name, { isSelected: u.id === current }));
+    const items = this.projectManagers.map(
+      (u) => new QNSelectionEntity(String(u.id), u.name, { isSelected: u.id === current }),
+    );
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('分配项目经理', {
       items,
       searchPlaceholder: '请输入项目经理姓名搜索',
@@ -277,7 +318,10 @@ export class ProjectDetailController extends Controller {
   /** Answers whether the assignment went through; a failure keeps the picker open. */
   async assignManager(managerId: number): Promise<boolean> {
     try {
-      await ProjectRequest.updateV2ProjectAssignManagersById(this.projectId, ProjectAssignPmReq.fromJson({ project_manager_id: managerId }));
+      await ProjectRequest.updateV2ProjectAssignManagersById(
+        this.projectId,
+        ProjectAssignPmReq.fromJson({ project_manager_id: managerId }),
+      );
     } catch (e) {
       LogUtil.e(e);
       return false;

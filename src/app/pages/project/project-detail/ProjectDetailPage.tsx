@@ -77,7 +77,11 @@ function baseItem(c: ProjectDetailController, row: BaseInfoRow): QNTableItem {
       return {
         title: row.title,
         valueView: (
-          <span className={`${styles.value} ${styles.link}`} data-testid="project-site" onClick={() => void nav.toNamed(projectDetailMapRoute, { arguments: { project: p } })}>
+          <span
+            className={`${styles.value} ${styles.link}`}
+            data-testid="project-site"
+            onClick={() => void nav.toNamed(projectDetailMapRoute, { arguments: { project: p } })}
+          >
             {row.value}
           </span>
         ),
@@ -95,7 +99,13 @@ const BottomBar = observer(function BottomBar({ c }: { c: ProjectDetailControlle
       <div className={styles.bottomRow}>
         {restart && (
           <div style={{ width: finish ? 100 : 'calc(100vw - 60px)' }}>
-            <QNButton block text="重启项目" fill="outline" semantic={finish ? 'normal' : 'primary'} onTap={() => c.stopProjectAction()} />
+            <QNButton
+              block
+              text="重启项目"
+              fill="outline"
+              semantic={finish ? 'normal' : 'primary'}
+              onTap={() => c.stopProjectAction()}
+            />
           </div>
         )}
         {finish && (
@@ -131,7 +141,8 @@ const ProjectDetailPage = observer(function ProjectDetailPage() {
   let body;
   const status = c.loadState.status;
   if (status === 'loading' || (status === 'success' && !p)) body = <QNStateBlock type="loading" />;
-  else if (status === 'error') body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchProjectDetail()} />;
+  else if (status === 'error')
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchProjectDetail()} />;
   else if (p) {
     const [label, state] = EnumCenter.projectStatusName(p.project_status);
     body = (
@@ -169,7 +180,13 @@ const ProjectDetailPage = observer(function ProjectDetailPage() {
         title="项目详情"
         actions={
           status !== 'loading' && p ? (
-            <button ref={moreKey} type="button" aria-label="更多" style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }} onClick={openMore}>
+            <button
+              ref={moreKey}
+              type="button"
+              aria-label="更多"
+              style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+              onClick={openMore}
+            >
               <MoreOutline fontSize={24} />
             </button>
           ) : null

@@ -22,13 +22,22 @@ const lastQuery = () => vi.mocked(ProjectRequest.getV2ProjectProjects).mock.call
 
 describe('ProjectsController', () => {
   beforeEach(() => {
-    vi.spyOn(CoEnterpriseOutletRequest, 'getV3CoEnterpriseOutletList').mockResolvedValue({ data: [{ id: 3, name: '杭州网点' }] } as never);
+    vi.spyOn(CoEnterpriseOutletRequest, 'getV3CoEnterpriseOutletList').mockResolvedValue({
+      data: [{ id: 3, name: '杭州网点' }],
+    } as never);
   });
 
   it('asks page 1 with no filter keys while every filter is empty', async () => {
     const c = started();
     await c.fetchData();
-    expect(lastQuery()).toEqual({ page: '1', size: '10', compliance: null, keywords: '', outletId: '', projectStatus: null });
+    expect(lastQuery()).toEqual({
+      page: '1',
+      size: '10',
+      compliance: null,
+      keywords: '',
+      outletId: '',
+      projectStatus: null,
+    });
   });
 
   it.each([

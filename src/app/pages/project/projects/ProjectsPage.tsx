@@ -34,9 +34,24 @@ const ProjectsPage = observer(function ProjectsPage() {
             height={44}
             content={
               <div className={styles.filters}>
-                <QNSearchOptionButton title="项目状态" width={FILTER_WIDTH} options={[...EnumProjectStatus.options]} onChanged={(v) => c.changeFilter('status', v)} />
-                <QNSearchOptionButton title="合同状态" width={FILTER_WIDTH} options={c.contractOptions} onChanged={(v) => c.changeFilter('contract', v)} />
-                <QNSearchOptionButton title="所属网点" width={FILTER_WIDTH} options={[...c.outletOptions]} onChanged={(v) => c.changeFilter('outlet', v)} />
+                <QNSearchOptionButton
+                  title="项目状态"
+                  width={FILTER_WIDTH}
+                  options={[...EnumProjectStatus.options]}
+                  onChanged={(v) => c.changeFilter('status', v)}
+                />
+                <QNSearchOptionButton
+                  title="合同状态"
+                  width={FILTER_WIDTH}
+                  options={c.contractOptions}
+                  onChanged={(v) => c.changeFilter('contract', v)}
+                />
+                <QNSearchOptionButton
+                  title="所属网点"
+                  width={FILTER_WIDTH}
+                  options={[...c.outletOptions]}
+                  onChanged={(v) => c.changeFilter('outlet', v)}
+                />
               </div>
             }
           />
@@ -49,7 +64,10 @@ const ProjectsPage = observer(function ProjectsPage() {
           header={<div style={{ height: 12 }} />}
           renderItem={(p) => (
             <div key={p.id} style={{ padding: '0 12px 12px' }}>
-              <ProjectItem item={p} onTap={() => void nav.toNamed(projectDetailRoute, { arguments: { project_id: p.id } })} />
+              <ProjectItem
+                item={p}
+                onTap={() => void nav.toNamed(projectDetailRoute, { arguments: { project_id: p.id } })}
+              />
             </div>
           )}
         />

@@ -40,8 +40,16 @@ export function DeviceSchedule({ dispatch: d, hideActions, bottomBorder, onWork,
   const actions = scheduleActions(d, hideActions);
   const mobile = d.device_driver?.mobile ?? '';
   return (
-    <div className={`${styles.schedule} ${bottomBorder ? styles.scheduleBorder : ''}`} data-testid="dispatch-schedule" data-status={d.device_dispatch_status}>
-      <div className={styles.scheduleTop} onClick={() => state !== 'exited' && onDispatch(d)} data-testid="dispatch-head">
+    <div
+      className={`${styles.schedule} ${bottomBorder ? styles.scheduleBorder : ''}`}
+      data-testid="dispatch-schedule"
+      data-status={d.device_dispatch_status}
+    >
+      <div
+        className={styles.scheduleTop}
+        onClick={() => state !== 'exited' && onDispatch(d)}
+        data-testid="dispatch-head"
+      >
         <div>
           <div className={styles.deviceName}>{safeDisplay(d.device?.name ?? '')}</div>
           <div style={{ paddingTop: 6, fontSize: 14 }}>
@@ -74,12 +82,20 @@ export function DeviceSchedule({ dispatch: d, hideActions, bottomBorder, onWork,
       {(actions.exit || actions.work) && (
         <div className={styles.actions}>
           {actions.exit && (
-            <button type="button" className={`${styles.actionBtn} ${styles.grey}`} onClick={() => onDispatch(d, 'dispatch-exits')}>
+            <button
+              type="button"
+              className={`${styles.actionBtn} ${styles.grey}`}
+              onClick={() => onDispatch(d, 'dispatch-exits')}
+            >
               退场调度
             </button>
           )}
           {actions.work && (
-            <button type="button" className={`${styles.actionBtn} ${styles.primaryText} ${actions.exit ? '' : styles.grey}`} onClick={() => onWork(d)}>
+            <button
+              type="button"
+              className={`${styles.actionBtn} ${styles.primaryText} ${actions.exit ? '' : styles.grey}`}
+              onClick={() => onWork(d)}
+            >
               工作登记
             </button>
           )}

@@ -8,7 +8,15 @@ import styles from '../project.module.css';
 const TYPES: PlaceType[] = ['全部', '场地', '项目'];
 
 /** The place picker's header: the place-type menu, the search field and the map search. */
-export const PlacePickerHeader = observer(function PlacePickerHeader({ c, restricted, onMap }: { c: DeviceDispatchesController; restricted: boolean; onMap: () => void }) {
+export const PlacePickerHeader = observer(function PlacePickerHeader({
+  c,
+  restricted,
+  onMap,
+}: {
+  c: DeviceDispatchesController;
+  restricted: boolean;
+  onMap: () => void;
+}) {
   const typeKey = useRef<HTMLButtonElement>(null);
   const openTypes = () => {
     c.setTypeMenuOpen(true);

@@ -23,7 +23,14 @@ export interface ProjectDeviceRequirementViewProps {
 }
 
 /** A device requirement with its dispatches and, while it may take one, the add-dispatch button. */
-export function ProjectDeviceRequirementView({ project, requirement: r, dispatches, hideActions, onDispatch, onWork }: ProjectDeviceRequirementViewProps) {
+export function ProjectDeviceRequirementView({
+  project,
+  requirement: r,
+  dispatches,
+  hideActions,
+  onDispatch,
+  onWork,
+}: ProjectDeviceRequirementViewProps) {
   return (
     <div className={styles.requirement} data-testid="requirement" data-requirement-id={r.id}>
       <div className={styles.reqHead}>
@@ -43,7 +50,14 @@ export function ProjectDeviceRequirementView({ project, requirement: r, dispatch
         <span>{enterTimeText(r.estimated_enter_time)}</span>
       </div>
       {dispatches.map((d, i) => (
-        <DeviceSchedule key={d.id} dispatch={d} hideActions={hideActions} bottomBorder={i < dispatches.length - 1} onDispatch={onDispatch} onWork={onWork} />
+        <DeviceSchedule
+          key={d.id}
+          dispatch={d}
+          hideActions={hideActions}
+          bottomBorder={i < dispatches.length - 1}
+          onDispatch={onDispatch}
+          onWork={onWork}
+        />
       ))}
       {dispatches.length > 0 && <div style={{ height: 4 }} />}
     </div>

@@ -27,10 +27,28 @@ describe('dispatch card', () => {
   });
 
   it.each([
-    ['both exit rights, left the site', ['dispatches_post', 'dispatch-exits_post', 'work-infos_get'], 'exited_to_be_scheduled', false, { exit: true, work: true }],
-    ['one exit right only', ['dispatch-exits_post', 'work-infos_get'], 'exited_to_be_scheduled', false, { exit: false, work: true }],
+    [
+      'both exit rights, left the site',
+      ['dispatches_post', 'dispatch-exits_post', 'work-infos_get'],
+      'exited_to_be_scheduled',
+      false,
+      { exit: true, work: true },
+    ],
+    [
+      'one exit right only',
+      ['dispatch-exits_post', 'work-infos_get'],
+      'exited_to_be_scheduled',
+      false,
+      { exit: false, work: true },
+    ],
     ['on site', ['dispatches_post', 'dispatch-exits_post'], 'entered', false, { exit: false, work: false }],
-    ['a stopped project', ['dispatches_post', 'dispatch-exits_post', 'work-infos_get'], 'exited_to_be_scheduled', true, { exit: false, work: false }],
+    [
+      'a stopped project',
+      ['dispatches_post', 'dispatch-exits_post', 'work-infos_get'],
+      'exited_to_be_scheduled',
+      true,
+      { exit: false, work: false },
+    ],
   ])('actions with %s', (_n, granted, status, hidden, expected) => {
     perms.replace(granted);
     expect(scheduleActions(dispatch({ device_dispatch_status: status }), hidden)).toEqual(expected);

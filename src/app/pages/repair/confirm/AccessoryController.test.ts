@@ -26,7 +26,15 @@ describe('AccessoryController', () => {
 
   it('shows 领取仓库 for the warehouse source only, from the start', () => {
     const e = new AccessoryController(794);
-    expect(keys(e)).toEqual(['accessory_name', 'accessory_code', 'material_model', 'unit', 'number', 'source', 'warehouse']);
+    expect(keys(e)).toEqual([
+      'accessory_name',
+      'accessory_code',
+      'material_model',
+      'unit',
+      'number',
+      'source',
+      'warehouse',
+    ]);
     e.onFormValueChange('source', { source_DATA: 'purchase' });
     expect(keys(e)).not.toContain('warehouse');
     e.onFormValueChange('source', { source_DATA: 'warehouse' });
@@ -37,7 +45,13 @@ describe('AccessoryController', () => {
     vi.spyOn(EnumCenter, 'getOptions').mockReturnValue([['warehouse', '仓库领用']]);
     const e = new AccessoryController(794);
     e.pickAccessory(stock('PJ1', 'KC1', '萧山配件仓'));
-    expect(e.values).toMatchObject({ accessory_code: 'PJ1', source: '仓库领用', source_DATA: 'warehouse', warehouse: '萧山配件仓', warehouse_DATA: [41, 'KC1'] });
+    expect(e.values).toMatchObject({
+      accessory_code: 'PJ1',
+      source: '仓库领用',
+      source_DATA: 'warehouse',
+      warehouse: '萧山配件仓',
+      warehouse_DATA: [41, 'KC1'],
+    });
     e.pickAccessory(stock('PJ2', 'KC2', '滨江配件仓', 42));
     expect(e.values).toMatchObject({ accessory_code: 'PJ2', warehouse: '萧山配件仓', warehouse_DATA: [41, 'KC1'] });
     e.instance.getFormValue = () => e.instance.formValue;
@@ -52,7 +66,12 @@ describe('AccessoryController', () => {
     const e = new AccessoryController(794);
     const [more1, rows1] = await e.fetchAccessoryList('刀', 1);
     const [more2, rows2] = await e.fetchAccessoryList('刀', 2);
-    expect([more1, rows1.length, more2, rows2.map((r) => r.title)]).toEqual([true, 1, false, ['刀座-M-甲', '刀座-M-乙']]);
+    expect([more1, rows1.length, more2, rows2.map((r) => r.title)]).toEqual([
+      true,
+      1,
+      false,
+      ['刀座-M-甲', '刀座-M-乙'],
+    ]);
     expect(get.mock.calls.map((c) => c.slice(0, 3))).toEqual([
       ['794', '刀', '1'],
       ['794', '刀', '2'],
@@ -81,7 +100,10 @@ describe('AccessoryController', () => {
   });
 
   it('a saved line is read-only and keeps its values; outside the warehouse it has no 领取仓库', () => {
-    const e = new AccessoryController(794, RepairAccessory.fromJson({ id: 3, accessory_name: '滤芯', number: 2, source: 'purchase' }));
+    const e = new AccessoryController(
+      794,
+      RepairAccessory.fromJson({ id: 3, accessory_name: '滤芯', number: 2, source: 'purchase' }),
+    );
     expect(e.items.every((i) => i.disable)).toBe(true);
     expect(keys(e)).not.toContain('warehouse');
     expect(e.values).toMatchObject({ accessory_name: '滤芯', number: '2', source_DATA: 'purchase' });

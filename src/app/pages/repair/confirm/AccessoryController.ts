@@ -30,7 +30,11 @@ type PickerPage = readonly [boolean, QNSelectionEntity[]];
  * A picker page from `state`'s newest request only: an older keyword's slower answer, which the
  * picker drops, must not mix its rows into the ones kept for the pick. A failure gives no rows.
  */
-async function newestPage<T>(state: LoadState, fetch: () => Promise<T>, apply: (answer: T) => PickerPage): Promise<PickerPage> {
+async function newestPage<T>(
+  state: LoadState,
+  fetch: () => Promise<T>,
+  apply: (answer: T) => PickerPage,
+): Promise<PickerPage> {
   let page: PickerPage = [false, []];
   await state.load(fetch, (answer) => {
     page = apply(answer);
@@ -39,7 +43,8 @@ async function newestPage<T>(state: LoadState, fetch: () => Promise<T>, apply: (
 }
 
 /** The label of a source key: the key itself when the dictionary has none, empty without a key. */
-const sourceLabel = (key: string | null | undefined) => (key ? EnumCenter.itemName(EnumGroup.accessoriesSource, key) : '');
+const sourceLabel = (key: string | null | undefined) =>
+  key ? EnumCenter.itemName(EnumGroup.accessoriesSource, key) : '';
 
 /**
  * One accessory line of the confirmation page: new (typed here, sent with the submit) or saved (a line of
@@ -62,13 +67,25 @@ export class AccessoryController {
     readonly item: RepairAccessory | null = null,
   ) {
     const readOnly = item !== null;
-    this.warehouseItem = new FormProItemSchema('warehouse', '领取仓库', { type: FormProItemType.customPicker, disable: readOnly, onActionTap: () => this.onWarehouseClick() });
+    this.warehouseItem = new FormProItemSchema('warehouse', '领取仓库', {
+      type: FormProItemType.customPicker,
+      disable: readOnly,
+      onActionTap: () => this.onWarehouseClick(),
+    });
     this.items.replace([
-      new FormProItemSchema('accessory_name', '配件名称', { type: FormProItemType.customPicker, disable: readOnly, onActionTap: () => this.onAccessoryNameClick() }),
+      new FormProItemSchema('accessory_name', '配件名称', {
+        type: FormProItemType.customPicker,
+        disable: readOnly,
+        onActionTap: () => this.onAccessoryNameClick(),
+      }),
       new FormProItemSchema('accessory_code', '配件编码', { disable: true, isRequire: false, placeholder: AUTO }),
       new FormProItemSchema('material_model', '规格型号', { disable: true, isRequire: false, placeholder: AUTO }),
       new FormProItemSchema('unit', '单位', { disable: true, isRequire: false, placeholder: AUTO }),
-      new FormProItemSchema('number', '数量', { disable: readOnly, inputType: EnumInputType.decimal, inputFormatters: [quantityFormatter] }),
+      new FormProItemSchema('number', '数量', {
+        disable: readOnly,
+        inputType: EnumInputType.decimal,
+        inputFormatters: [quantityFormatter],
+      }),
       new FormProItemSchema('source', '配件来源', {
         type: FormProItemType.dataPicker,
         disable: readOnly,
@@ -91,7 +108,11 @@ export class AccessoryController {
       });
       this.currentSource = item.source ?? '';
     }
-    makeObservable<AccessoryController, 'set'>(this, { currentSource: observable, changeFormItems: action, set: action });
+    makeObservable<AccessoryController, 'set'>(this, {
+      currentSource: observable,
+      changeFormItems: action,
+      set: action,
+    });
     this.changeFormItems();
   }
 
@@ -155,9 +176,13 @@ export class AccessoryController {
         const v = this.values;
         const rows = this.nameRows.map(
           (r) =>
-            new QNSelectionEntity(rowKey(r), `${r.accessory_name ?? ''}-${r.material_model ?? ''}-${r.warehouse_name ?? ''}`, {
-              isSelected: v.accessory_code === r.accessory_code && v.warehouse === r.warehouse_name,
-            }),
+            new QNSelectionEntity(
+              rowKey(r),
+              `${r.accessory_name ?? ''}-${r.material_model ?? ''}-${r.warehouse_name ?? ''}`,
+              {
+                isSelected: v.accessory_code === r.accessory_code && v.warehouse === r.warehouse_name,
+              },
+            ),
         );
         return [this.rawRows.length < (resp.total ?? 0), rows];
       },
@@ -208,15 +233,24 @@ export class AccessoryController {
   async fetchAccessory2List(_keyword: string, page: number): Promise<PickerPage> {
     return newestPage(
       this.warehouseSearch,
-      () => AccessoryClaimRequest.getVProjectAccessories2(String(this.deviceId), String(this.values.accessory_name ?? ''), String(page)),
+      () =>
+        AccessoryClaimRequest.getVProjectAccessories2(
+          String(this.deviceId),
+          String(this.values.accessory_name ?? ''),
+          String(page),
+        ),
       (resp) => {
         if (page === 1) this.warehouseRows = [];
         this.warehouseRows.push(...resp.data);
         const rows = this.warehouseRows.map(
           (r) =>
-            new QNSelectionEntity(String(r.warehouse_id), `${r.warehouse_name ?? ''}  库存：${r.count_in_warehouse ?? ''}`, {
-              isSelected: this.values.warehouse === r.warehouse_name,
-            }),
+            new QNSelectionEntity(
+              String(r.warehouse_id),
+              `${r.warehouse_name ?? ''}  库存：${r.count_in_warehouse ?? ''}`,
+              {
+                isSelected: this.values.warehouse === r.warehouse_name,
+              },
+            ),
         );
         return [false, rows];
       },

@@ -8,7 +8,15 @@ import type { AccessoryController } from './AccessoryController';
 import type { RepairConfirmController } from './RepairConfirmController';
 
 /** One accessory entry: "配件" + n, its action (撤销 for a saved line in update mode, else 删除), its items. */
-export const RepairAccessoryItem = observer(function RepairAccessoryItem({ entry, c, n }: { entry: AccessoryController; c: RepairConfirmController; n: number }) {
+export const RepairAccessoryItem = observer(function RepairAccessoryItem({
+  entry,
+  c,
+  n,
+}: {
+  entry: AccessoryController;
+  c: RepairConfirmController;
+  n: number;
+}) {
   const revoke = c.isUpdate && entry.isSaved;
   const onAction = () => {
     if (!revoke) {
@@ -35,7 +43,13 @@ export const RepairAccessoryItem = observer(function RepairAccessoryItem({ entry
         </button>
       </div>
       <div className={styles.divider} />
-      <FormPro columns={entry.items} instance={entry.instance} onChanged={(k, v) => entry.onFormValueChange(k, v)} isNested tag={entry.uid} />
+      <FormPro
+        columns={entry.items}
+        instance={entry.instance}
+        onChanged={(k, v) => entry.onFormValueChange(k, v)}
+        isNested
+        tag={entry.uid}
+      />
     </div>
   );
 });

@@ -9,6 +9,8 @@ export class RepairConfirmBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(repairConfirmRoute, args);
     const id = Number(a.id);
-    lazyPut(RepairConfirmController, () => new RepairConfirmController(id).withRoute(route), { tag: repairConfirmRoute.tag(a) });
+    lazyPut(RepairConfirmController, () => new RepairConfirmController(id).withRoute(route), {
+      tag: repairConfirmRoute.tag(a),
+    });
   }
 }

@@ -72,7 +72,10 @@ describe('RepairConfirmController', () => {
   it('in update mode waits for every accessory line before changing the repairer; a refused line stops it', async () => {
     const c = confirm('to_be_repaired', record());
     c.accessories.replace([newEntry({ ...line, number: '2' }), newEntry({ ...line, number: '1.5' })]);
-    const post = vi.spyOn(RepairRequestRequest, 'createV2DeviceRepairAccessory').mockResolvedValueOnce('').mockRejectedValueOnce(new Error('库存不足'));
+    const post = vi
+      .spyOn(RepairRequestRequest, 'createV2DeviceRepairAccessory')
+      .mockResolvedValueOnce('')
+      .mockRejectedValueOnce(new Error('库存不足'));
     const change = vi.spyOn(RepairMaintenanceRequest, 'updateV2DeviceRepairerById').mockResolvedValue('');
     await expect(c.apiRequest()).rejects.toThrow('库存不足');
     expect(post.mock.calls.map(([b]) => b.toJson())).toEqual([
@@ -98,10 +101,19 @@ describe('RepairConfirmController', () => {
     c.accessories.replace([newEntry({ ...line, number: '2' })]);
     const put = vi.spyOn(RepairRequestRequest, 'updateV2DeviceRepairRequestById').mockResolvedValue('');
     await c.apiRequest();
-    expect(put.mock.calls[0][1].toJson()).toMatchObject({ appoint_result: 'repair_immediately', is_need: true, is_guarantee_period: true, repairer_id: 7 });
+    expect(put.mock.calls[0][1].toJson()).toMatchObject({
+      appoint_result: 'repair_immediately',
+      is_need: true,
+      is_guarantee_period: true,
+      repairer_id: 7,
+    });
     Object.assign(c.instance.formValue, { appoint_result_DATA: 'repair_later' });
     await c.apiRequest();
-    expect(put.mock.calls[1][1].toJson()).toMatchObject({ appoint_result: 'repair_later', accessories: [], is_need: false });
+    expect(put.mock.calls[1][1].toJson()).toMatchObject({
+      appoint_result: 'repair_later',
+      accessories: [],
+      is_need: false,
+    });
   });
 
   it('prefills a reassignment from the record, keeping only lines not claimed or canceled', () => {
@@ -133,7 +145,9 @@ describe('RepairConfirmController', () => {
 
   it('says why the request failed to load', async () => {
     await initStorageForTest({});
-    vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockRejectedValue(new HttpException('无权查看', 'envelope'));
+    vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockRejectedValue(
+      new HttpException('无权查看', 'envelope'),
+    );
     const c = new RepairConfirmController(181);
     await c.getDetail();
     expect([c.loadState.failed, c.loadState.errorText]).toEqual([true, '无权查看']);

@@ -7,7 +7,11 @@ import type { RepairItemRpcRepairItem } from '@/api/device/repair-items/model';
 import { updateRepairerFromForm } from '@/api/device/repair-maintenance/formBodies';
 import type { MaintenanceDetail } from '@/api/device/repair-maintenance/model';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
-import { repairAccessoryReqFromEntry, requestAssignReqFromForm, type PickedRepairItem } from '@/api/device/repair-request/formBodies';
+import {
+  repairAccessoryReqFromEntry,
+  requestAssignReqFromForm,
+  type PickedRepairItem,
+} from '@/api/device/repair-request/formBodies';
 import type { RequestDetail } from '@/api/device/repair-request/model';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import type { ProvidedUser } from '@/api/enterprise/user/model';
@@ -77,16 +81,34 @@ export class RepairConfirmController extends FormPageController {
   }
 
   get columns(): FormProItemSchema[] {
-    const first = new FormProItemSchema('appoint_result', '维修方式', { type: FormProItemType.dataPicker, pickerData: this.appointOptions, disable: this.isUpdate });
+    const first = new FormProItemSchema('appoint_result', '维修方式', {
+      type: FormProItemType.dataPicker,
+      pickerData: this.appointOptions,
+      disable: this.isUpdate,
+    });
     if (this.appointResult !== '' && this.appointResult !== IMMEDIATE) {
       return [first, new FormProItemSchema('remark', '备注', { type: FormProItemType.blockInput, minLines: 3 })];
     }
     return [
       first,
-      new FormProItemSchema('is_guarantee_period', '是否质保内维修', { type: FormProItemType.radio, pickerData: ['是', '否'] }),
-      new FormProItemSchema('repairer_id', '维修人员', { type: FormProItemType.customPicker, onActionTap: () => this.onRepairClick() }),
-      new FormProItemSchema('repair_items', '维修项信息', { type: FormProItemType.customPicker, disable: this.isUpdate, onActionTap: () => this.onRepairItemsClick() }),
-      new FormProItemSchema('repair_attaches', '随从人员', { type: FormProItemType.customPicker, isRequire: false, onActionTap: () => this.onRepairAttachesClick() }),
+      new FormProItemSchema('is_guarantee_period', '是否质保内维修', {
+        type: FormProItemType.radio,
+        pickerData: ['是', '否'],
+      }),
+      new FormProItemSchema('repairer_id', '维修人员', {
+        type: FormProItemType.customPicker,
+        onActionTap: () => this.onRepairClick(),
+      }),
+      new FormProItemSchema('repair_items', '维修项信息', {
+        type: FormProItemType.customPicker,
+        disable: this.isUpdate,
+        onActionTap: () => this.onRepairItemsClick(),
+      }),
+      new FormProItemSchema('repair_attaches', '随从人员', {
+        type: FormProItemType.customPicker,
+        isRequire: false,
+        onActionTap: () => this.onRepairAttachesClick(),
+      }),
       new FormProItemSchema('remark', '维修建议', { type: FormProItemType.blockInput, minLines: 3 }),
       FormProItemSchema.pureView(accessoryListRow(this)),
     ];
@@ -191,7 +213,11 @@ export class RepairConfirmController extends FormPageController {
       this.set('repair_items', r.repair_items.map((i) => i.repair_item_desc ?? '').join(','));
       this.set(
         'repair_items_DATA',
-        r.repair_items.map((i): PickedRepairItem => ({ repairItemCode: i.repair_item_code, repairItemDesc: i.repair_item_desc, repairWorkingHour: i.repair_working_hour })),
+        r.repair_items.map((i): PickedRepairItem => ({
+          repairItemCode: i.repair_item_code,
+          repairItemDesc: i.repair_item_desc,
+          repairWorkingHour: i.repair_working_hour,
+        })),
       );
       this.set('repair_attaches', m.repair_attaches.map((u) => u.name ?? '').join(','));
       this.set(
@@ -204,7 +230,9 @@ export class RepairConfirmController extends FormPageController {
     }
     this.set('remark', (r.status === 'repair_later' ? r.remark : m.repair_remark) ?? '');
     if (m.accessory.length) {
-      const saved = m.accessory.filter((a) => a.claim_status !== 'fully_claimed' && a.claim_status !== 'canceled').map((a) => new AccessoryController(this.deviceId, a));
+      const saved = m.accessory
+        .filter((a) => a.claim_status !== 'fully_claimed' && a.claim_status !== 'canceled')
+        .map((a) => new AccessoryController(this.deviceId, a));
       this.accessories.replace(saved);
     } else if (!this.accessories.length) {
       this.addAccessory();
@@ -238,7 +266,12 @@ export class RepairConfirmController extends FormPageController {
           false,
           this.candidates
             .filter((u) => this.candidateText(u).includes(kw))
-            .map((u) => new QNSelectionEntity(String(u.id), this.candidateText(u), { isSelected: String(u.id) === String(chosen) })),
+            .map(
+              (u) =>
+                new QNSelectionEntity(String(u.id), this.candidateText(u), {
+                  isSelected: String(u.id) === String(chosen),
+                }),
+            ),
         ];
       },
       onSubmit: (chosen, close) => {
@@ -252,20 +285,26 @@ export class RepairConfirmController extends FormPageController {
     });
   }
 
-  async fetchPartnerList(keyword: string, chosenIds: readonly unknown[]): Promise<readonly [boolean, QNSelectionEntity[]]> {
+  async fetchPartnerList(
+    keyword: string,
+    chosenIds: readonly unknown[],
+  ): Promise<readonly [boolean, QNSelectionEntity[]]> {
     const ids = chosenIds.map(String);
     return [
       false,
       this.candidates
         .filter((u) => this.candidateText(u).includes(keyword))
-        .map((u) => new QNSelectionEntity(String(u.id), this.candidateText(u), { isSelected: ids.includes(String(u.id)) })),
+        .map(
+          (u) => new QNSelectionEntity(String(u.id), this.candidateText(u), { isSelected: ids.includes(String(u.id)) }),
+        ),
     ];
   }
 
   onRepairAttachesClick(): void {
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('随行人员', {
       multiSelect: true,
-      onRequest: (kw) => this.fetchPartnerList(kw, (this.instance.formValue.repair_attaches_DATA as unknown[] | undefined) ?? []),
+      onRequest: (kw) =>
+        this.fetchPartnerList(kw, (this.instance.formValue.repair_attaches_DATA as unknown[] | undefined) ?? []),
       onSubmit: (chosen, close) => {
         this.set('repair_attaches', chosen.map((e) => e.title.split(' -- ')[0]).join(','));
         this.set(
@@ -278,20 +317,29 @@ export class RepairConfirmController extends FormPageController {
     });
   }
 
-  async fetchRepairItemList(keyword: string, chosenDescs: readonly string[]): Promise<readonly [boolean, QNSelectionEntity[]]> {
+  async fetchRepairItemList(
+    keyword: string,
+    chosenDescs: readonly string[],
+  ): Promise<readonly [boolean, QNSelectionEntity[]]> {
     const rows = this.repairItemOptions
       .filter((o) => (o.description ?? '').includes(keyword))
       .map(
         (o) =>
-          new QNSelectionEntity(o.description ?? '', `${o.item_code ?? ''}-${o.category ?? ''}-${o.description ?? ''}-${o.working_hour ?? ''}工时`, {
-            isSelected: chosenDescs.includes(o.description ?? ''),
-          }),
+          new QNSelectionEntity(
+            o.description ?? '',
+            `${o.item_code ?? ''}-${o.category ?? ''}-${o.description ?? ''}-${o.working_hour ?? ''}工时`,
+            {
+              isSelected: chosenDescs.includes(o.description ?? ''),
+            },
+          ),
       );
     return [false, rows];
   }
 
   onRepairItemsClick(): void {
-    const chosen = ((this.instance.formValue.repair_items_DATA as PickedRepairItem[] | undefined) ?? []).map((m) => m.repairItemDesc ?? '');
+    const chosen = ((this.instance.formValue.repair_items_DATA as PickedRepairItem[] | undefined) ?? []).map(
+      (m) => m.repairItemDesc ?? '',
+    );
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('维修项信息', {
       multiSelect: true,
       onRequest: (kw) => this.fetchRepairItemList(kw, chosen),
@@ -299,7 +347,11 @@ export class RepairConfirmController extends FormPageController {
         const maps = picked
           .map((p) => this.repairItemOptions.find((o) => o.description === p.id))
           .filter((o): o is RepairItemRpcRepairItem => !!o)
-          .map((o): PickedRepairItem => ({ repairItemCode: o.item_code, repairItemDesc: o.description, repairWorkingHour: o.working_hour ?? 0 }));
+          .map((o): PickedRepairItem => ({
+            repairItemCode: o.item_code,
+            repairItemDesc: o.description,
+            repairWorkingHour: o.working_hour ?? 0,
+          }));
         this.set('repair_items', maps.map((m) => m.repairItemDesc ?? '').join(','));
         this.set('repair_items_DATA', maps);
         close();
@@ -353,7 +405,11 @@ export class RepairConfirmController extends FormPageController {
   override async requestDoneCallback(): Promise<void> {
     try {
       void this.getDetail();
-      if (this.isUpdate && this.request) void findOrNull(RepairReportDetailController, repairReportDetailRoute.tag({ id: this.request.id, isReport: true }))?.getDetail();
+      if (this.isUpdate && this.request)
+        void findOrNull(
+          RepairReportDetailController,
+          repairReportDetailRoute.tag({ id: this.request.id, isReport: true }),
+        )?.getDetail();
       void findOrNull(RepairReportListController)?.onRefresh();
     } catch (e) {
       LogUtil.e(e);

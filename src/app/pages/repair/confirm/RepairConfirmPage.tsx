@@ -52,7 +52,15 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
             <QNStateBlock type="empty" text="暂无数据" scrollable />
           ) : (
             <QNSafeBottomBar>
-              <QNButton block text={c.bottomBarTitle} semantic="primary" fill="solid" size="middle" shape="square" onTap={() => void c.confirmForm()} />
+              <QNButton
+                block
+                text={c.bottomBarTitle}
+                semantic="primary"
+                fill="solid"
+                size="middle"
+                shape="square"
+                onTap={() => void c.confirmForm()}
+              />
             </QNSafeBottomBar>
           )}
         </>

@@ -8,7 +8,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('MaintenanceHistoryListController', () => {
   it('asks for the finished records of its device only', async () => {
-    const get = vi.spyOn(RepairRequestRequest, 'getV2DeviceMaintenance').mockResolvedValue({ data: [maintenanceDetail({ status: 'fixed' })], total: 1 } as never);
+    const get = vi
+      .spyOn(RepairRequestRequest, 'getV2DeviceMaintenance')
+      .mockResolvedValue({ data: [maintenanceDetail({ status: 'fixed' })], total: 1 } as never);
     const c = new MaintenanceHistoryListController(794);
     c.onInit();
     await c.fetchData();

@@ -12,6 +12,9 @@ export class MaintenanceHistoryListController extends PageStateMixinController<M
     super.onInit();
     const id = this.deviceId;
     // Without a device there is nothing to ask for.
-    this.getPageDataList = async () => (id === null ? { data: [], total: 0 } : RepairRequestRequest.getV2DeviceMaintenance(String(id), { statuses: ['not_fixed', 'fixed'] }));
+    this.getPageDataList = async () =>
+      id === null
+        ? { data: [], total: 0 }
+        : RepairRequestRequest.getV2DeviceMaintenance(String(id), { statuses: ['not_fixed', 'fixed'] });
   }
 }

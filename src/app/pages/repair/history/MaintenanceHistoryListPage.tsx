@@ -22,7 +22,10 @@ function accessoryCard(a: RepairAccessory, i: number) {
         align="right"
         items={[
           { title: '领料编码', value: a.claim_code ?? '' },
-          { title: '领料状态', value: a.claim_status ? dictLabel(EnumGroup.accessoryClaimStatus, a.claim_status) : '-' },
+          {
+            title: '领料状态',
+            value: a.claim_status ? dictLabel(EnumGroup.accessoryClaimStatus, a.claim_status) : '-',
+          },
           { title: '配件名称', value: a.accessory_name ?? '' },
           { title: '配件型号', value: a.accessory_code ?? '' },
           { title: '领取数量', value: `${a.number ?? ''} ${a.unit ?? ''}` },
@@ -36,7 +39,12 @@ function accessoryCard(a: RepairAccessory, i: number) {
 
 /** The rows of a history card. */
 export function historyRows(r: MaintenanceDetail): QNTableItem[] {
-  const under = (title: string, valueView: React.ReactNode): QNTableItem => ({ title, valueView, direction: 'vertical', align: 'left' });
+  const under = (title: string, valueView: React.ReactNode): QNTableItem => ({
+    title,
+    valueView,
+    direction: 'vertical',
+    align: 'left',
+  });
   return [
     { title: '维修费用', value: r.fee === null ? '' : String(r.fee), textMode: 'price' },
     { title: '维修编号', value: r.code ?? '' },
@@ -74,7 +82,11 @@ function DeviceHistoryListItem({ r }: { r: MaintenanceDetail }) {
   );
 }
 
-export const MaintenanceHistoryListView = observer(function MaintenanceHistoryListView({ c }: { c: MaintenanceHistoryListController }) {
+export const MaintenanceHistoryListView = observer(function MaintenanceHistoryListView({
+  c,
+}: {
+  c: MaintenanceHistoryListController;
+}) {
   return (
     <div className={styles.page} data-testid="repair-history-page">
       <QNAppbar title="维修历史记录" />

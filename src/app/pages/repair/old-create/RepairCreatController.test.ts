@@ -45,7 +45,9 @@ describe('RepairCreatController', () => {
   }
 
   it('registers the record with whole hours, the picked time in milliseconds and fee 0, then refreshes the record list and leaves', async () => {
-    const send = vi.spyOn(RepairRelayRequest, 'updateV2DeviceQhRepairDocumentRegistrationById').mockResolvedValue('' as never);
+    const send = vi
+      .spyOn(RepairRelayRequest, 'updateV2DeviceQhRepairDocumentRegistrationById')
+      .mockResolvedValue('' as never);
     await submit({ ...filled, maintenance_hours: '2.5', remark: '' });
     const [id, body] = send.mock.calls[0];
     expect(id).toBe(5001);
@@ -63,7 +65,9 @@ describe('RepairCreatController', () => {
     ['a form that fails its check', () => new FormProException('请输入维修工时'), 0],
     ['a refused registration', () => filled, 1],
   ] as const)('stays on the page after %s', async (_name, values, sent) => {
-    const send = vi.spyOn(RepairRelayRequest, 'updateV2DeviceQhRepairDocumentRegistrationById').mockRejectedValue(new Error('down'));
+    const send = vi
+      .spyOn(RepairRelayRequest, 'updateV2DeviceQhRepairDocumentRegistrationById')
+      .mockRejectedValue(new Error('down'));
     await submit(values());
     expect(send).toHaveBeenCalledTimes(sent);
     expect([refresh.mock.calls.length, vi.mocked(nav.back).mock.calls.length]).toEqual([0, 0]);

@@ -17,9 +17,15 @@ export class RepairCreatController extends Controller {
   readonly instance = new FormProInstance();
   readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
   readonly items: FormProItemSchema[] = [
-    new FormProItemSchema('maintenance_time', '维修时间', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd HH:mm' }),
+    new FormProItemSchema('maintenance_time', '维修时间', {
+      type: FormProItemType.datePicker,
+      format: 'yyyy-MM-dd HH:mm',
+    }),
     new FormProItemSchema('maintenance_hours', '维修工时', { inputType: EnumInputType.number, unit: '小时' }),
-    new FormProItemSchema('maintenance_method', '维修方式', { type: FormProItemType.dataPicker, pickerData: ['外部维修', '内部维修'] }),
+    new FormProItemSchema('maintenance_method', '维修方式', {
+      type: FormProItemType.dataPicker,
+      pickerData: ['外部维修', '内部维修'],
+    }),
     new FormProItemSchema('maintenance_fault_desc', '故障描述', { type: FormProItemType.blockInput }),
     new FormProItemSchema('maintenance_content', '维修内容', { type: FormProItemType.blockInput }),
     new FormProItemSchema('maintenance_parts', '维修配件', { type: FormProItemType.blockInput }),

@@ -58,7 +58,13 @@ describe('RepairOldReportController', () => {
     const post = vi.spyOn(RepairRequestRequest, 'createV2DeviceRepairRequest').mockResolvedValue('');
     const c = new RepairOldReportController(true);
     await submit(c, { level: '一般', level_DATA: 'normal', description: '异响', attachments: ['/a.png'] });
-    expect(post.mock.calls[0][0].toJson()).toEqual({ attachments: ['/a.png'], description: '异响', device_id: 501, level: 'normal', project_id: 0 });
+    expect(post.mock.calls[0][0].toJson()).toEqual({
+      attachments: ['/a.png'],
+      description: '异响',
+      device_id: 501,
+      level: 'normal',
+      project_id: 0,
+    });
   });
 
   describe('failures', () => {
@@ -70,7 +76,9 @@ describe('RepairOldReportController', () => {
     afterEach(() => setToastSink());
 
     it("says why the machine's project could not be looked up, and still shows the report form", async () => {
-      vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockRejectedValue(new HttpException('设备不存在', 'envelope', 200));
+      vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockRejectedValue(
+        new HttpException('设备不存在', 'envelope', 200),
+      );
       const c = new RepairOldReportController(true);
       await c.prepare();
       expect(toasts).toEqual(['设备不存在：获取项目数据失败']);
@@ -86,9 +94,16 @@ describe('RepairOldReportController', () => {
         '数据错误：请输入问题描述',
         0,
       ],
-      ['a refused report', () => ({ level_DATA: 'normal', description: '异响', attachments: ['/a.png'] }), '数据错误：设备已报修', 1],
+      [
+        'a refused report',
+        () => ({ level_DATA: 'normal', description: '异响', attachments: ['/a.png'] }),
+        '数据错误：设备已报修',
+        1,
+      ],
     ])('stays on the form after %s and says why', async (_name, read, toast, sent) => {
-      const post = vi.spyOn(RepairRequestRequest, 'createV2DeviceRepairRequest').mockRejectedValue(new HttpException('设备已报修', 'envelope', 200));
+      const post = vi
+        .spyOn(RepairRequestRequest, 'createV2DeviceRepairRequest')
+        .mockRejectedValue(new HttpException('设备已报修', 'envelope', 200));
       const c = new RepairOldReportController(true);
       c.instance.getFormValue = read;
       const done = c.createRepairReport();

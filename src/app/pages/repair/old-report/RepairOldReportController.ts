@@ -72,7 +72,10 @@ export class RepairOldReportController extends Controller {
   reportItems(): FormProItemSchema[] {
     return withSpacers([
       new FormProItemSchema('project_id', '项目', { disable: true, isRequire: false, placeholder: '-' }),
-      new FormProItemSchema('level', '问题等级', { type: FormProItemType.dataPicker, pickerData: [...EnumCenter.getOptions(EnumGroup.issueLevel)] }),
+      new FormProItemSchema('level', '问题等级', {
+        type: FormProItemType.dataPicker,
+        pickerData: [...EnumCenter.getOptions(EnumGroup.issueLevel)],
+      }),
       new FormProItemSchema('description', '问题描述', { type: FormProItemType.blockInput }),
       new FormProItemSchema('attachments', '报修照片', { type: FormProItemType.photo }),
     ]);
@@ -80,11 +83,27 @@ export class RepairOldReportController extends Controller {
 
   recordItems(): FormProItemSchema[] {
     return withSpacers([
-      new FormProItemSchema('request_id', '报修编号', { type: FormProItemType.customPicker, onActionTap: () => this.onRequestClick() }),
-      new FormProItemSchema('repairer_id', '维修人员', { type: FormProItemType.customPicker, onActionTap: () => this.onRepairerClick() }),
-      new FormProItemSchema('repair_attaches', '维修随行人员', { type: FormProItemType.customPicker, isRequire: false, onActionTap: () => this.onCompanionClick() }),
-      new FormProItemSchema('start_time', '维修开始时间', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd HH:mm' }),
-      new FormProItemSchema('end_time', '维修结束时间', { type: FormProItemType.datePicker, format: 'yyyy-MM-dd HH:mm' }),
+      new FormProItemSchema('request_id', '报修编号', {
+        type: FormProItemType.customPicker,
+        onActionTap: () => this.onRequestClick(),
+      }),
+      new FormProItemSchema('repairer_id', '维修人员', {
+        type: FormProItemType.customPicker,
+        onActionTap: () => this.onRepairerClick(),
+      }),
+      new FormProItemSchema('repair_attaches', '维修随行人员', {
+        type: FormProItemType.customPicker,
+        isRequire: false,
+        onActionTap: () => this.onCompanionClick(),
+      }),
+      new FormProItemSchema('start_time', '维修开始时间', {
+        type: FormProItemType.datePicker,
+        format: 'yyyy-MM-dd HH:mm',
+      }),
+      new FormProItemSchema('end_time', '维修结束时间', {
+        type: FormProItemType.datePicker,
+        format: 'yyyy-MM-dd HH:mm',
+      }),
       new FormProItemSchema('attachments', '维修照片', { type: FormProItemType.photo }),
       new FormProItemSchema('remark', '维修说明', { type: FormProItemType.blockInput }),
     ]);
@@ -111,7 +130,9 @@ export class RepairOldReportController extends Controller {
 
   async getProvides(): Promise<void> {
     try {
-      this.repairers = (await UserRequest.getV2EnterpriseUsersProvides('f', '1', '100', ['driver', 'maintenance_worker'])).data;
+      this.repairers = (
+        await UserRequest.getV2EnterpriseUsersProvides('f', '1', '100', ['driver', 'maintenance_worker'])
+      ).data;
     } catch (e) {
       LogUtil.e(e);
     }
@@ -123,7 +144,12 @@ export class RepairOldReportController extends Controller {
 
   onRequestClick(): void {
     QNActionSheetsManager.showListPicker<QNSelectionEntity>('报修编号', {
-      onRequest: async (kw) => [false, this.repairRequests.filter((r) => (r.code ?? '').includes(kw)).map((r) => new QNSelectionEntity(String(r.id), r.code ?? ''))],
+      onRequest: async (kw) => [
+        false,
+        this.repairRequests
+          .filter((r) => (r.code ?? '').includes(kw))
+          .map((r) => new QNSelectionEntity(String(r.id), r.code ?? '')),
+      ],
       onSubmit: (chosen, close) => {
         const p = chosen[0];
         if (!p) return;
@@ -176,7 +202,9 @@ export class RepairOldReportController extends Controller {
         void findOrNull(RepairOldReportListController)?.onRefresh();
       } else {
         // The form has no fee input; the record is sent with fee 0.
-        await RepairRequestRequest.createV2DeviceMaintenance(createMaintenanceRecordReqFromForm({ ...values, fee: 0 }, device.id));
+        await RepairRequestRequest.createV2DeviceMaintenance(
+          createMaintenanceRecordReqFromForm({ ...values, fee: 0 }, device.id),
+        );
         await Loading.dismiss();
         void findOrNull(RepairOldListController)?.onRefresh();
       }

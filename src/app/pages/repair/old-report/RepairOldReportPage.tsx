@@ -25,7 +25,14 @@ const RepairOldReportPage = observer(function RepairOldReportPage() {
       <QNAppbar title={c.title} />
       <div className={styles.scroll}>
         {c.items.length > 0 && (
-          <FormPro key={c.items.length} columns={c.items} instance={c.instance} uploadProvider={c.uploadProvider} headerWidgets={header} tag="old-repair-form" />
+          <FormPro
+            key={c.items.length}
+            columns={c.items}
+            instance={c.instance}
+            uploadProvider={c.uploadProvider}
+            headerWidgets={header}
+            tag="old-repair-form"
+          />
         )}
       </div>
       <QNSafeBottomBar>

@@ -8,6 +8,8 @@ import { RepairRecordController } from './RepairRecordController';
 export class RepairRecordBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(repairRecordRoute, args);
-    lazyPut(RepairRecordController, () => new RepairRecordController(a).withRoute(route), { tag: repairRecordRoute.tag(a) });
+    lazyPut(RepairRecordController, () => new RepairRecordController(a).withRoute(route), {
+      tag: repairRecordRoute.tag(a),
+    });
   }
 }

@@ -14,7 +14,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('RepairRecordController', () => {
   const template = [
-    SystemControllerWidget.fromJson({ code: 'before', name: '维修前', max_count: 3, min_count: 1, operation_types: ['camera'], file_types: [] }),
+    SystemControllerWidget.fromJson({
+      code: 'before',
+      name: '维修前',
+      max_count: 3,
+      min_count: 1,
+      operation_types: ['camera'],
+      file_types: [],
+    }),
     SystemControllerWidget.fromJson({ code: 'other', name: '其他', operation_types: ['upload'], file_types: [] }),
   ];
 
@@ -22,12 +29,20 @@ describe('RepairRecordController', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     vi.spyOn(QNToastManager, 'showLoading').mockImplementation(() => {});
     vi.spyOn(QNToastManager, 'dismiss').mockImplementation(() => {});
-    await initStorageForTest({ repair_report_maintenance_form_5001: JSON.stringify({ photos: { before: '["/b.png"]' } }) });
+    await initStorageForTest({
+      repair_report_maintenance_form_5001: JSON.stringify({ photos: { before: '["/b.png"]' } }),
+    });
     vi.spyOn(SystemRequest, 'getV3CsSystemUploadTemplate').mockResolvedValue(template);
     const c = new RepairRecordController({
       repair_id: 5001,
       request_detail: request(),
-      maintenance_detail: record({ id: 5001, status, start_time: '2025-07-16 09:00:00', end_time: '2025-07-16 12:30:00', remark: '旧说明' }),
+      maintenance_detail: record({
+        id: 5001,
+        status,
+        start_time: '2025-07-16 09:00:00',
+        end_time: '2025-07-16 12:30:00',
+        remark: '旧说明',
+      }),
     });
     await c.fetchPhotoUploadTemplate();
     c.configFormData();

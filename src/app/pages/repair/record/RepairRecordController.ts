@@ -13,7 +13,13 @@ import { Storage } from '@/core/storage/Storage';
 import { isTextMap } from '@/core/utils/looseValues';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
+import {
+  QNFormException,
+  QNFormItemDirection,
+  QNFormItemType,
+  QNInputType,
+  type QNNamedPhotoItem,
+} from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
@@ -71,7 +77,11 @@ export class RepairRecordController extends QNFormPageController {
 
   async fetchPhotoUploadTemplate(): Promise<void> {
     try {
-      this.setSlots(HSUploadService.transformToNamePhotoItems(await SystemRequest.getV3CsSystemUploadTemplate('repair-maintenance')));
+      this.setSlots(
+        HSUploadService.transformToNamePhotoItems(
+          await SystemRequest.getV3CsSystemUploadTemplate('repair-maintenance'),
+        ),
+      );
     } catch (e) {
       QNLog.e(e);
       return;
@@ -93,13 +103,29 @@ export class RepairRecordController extends QNFormPageController {
   get columns(): QNFormItemSchema[] {
     const gap = () => QNFormItemSchema.pureView(formGap(12));
     return [
-      new QNFormItemSchema('start_time', '维修开始时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm' }),
+      new QNFormItemSchema('start_time', '维修开始时间', {
+        type: QNFormItemType.datePicker,
+        format: 'yyyy-MM-dd HH:mm',
+      }),
       new QNFormItemSchema('end_time', '维修结束时间', { type: QNFormItemType.datePicker, format: 'yyyy-MM-dd HH:mm' }),
-      new QNFormItemSchema('engine_working_hour', '发动机总小时数', { inputType: QNInputType.decimal, unit: 'h', inputFormatters: [hoursFormatter] }),
+      new QNFormItemSchema('engine_working_hour', '发动机总小时数', {
+        inputType: QNInputType.decimal,
+        unit: 'h',
+        inputFormatters: [hoursFormatter],
+      }),
       gap(),
-      new QNFormItemSchema('photos', '维修照片', { type: QNFormItemType.namedPhoto, photoItems: this.slots, direction: QNFormItemDirection.vertical, crossAxisCount: 3 }),
+      new QNFormItemSchema('photos', '维修照片', {
+        type: QNFormItemType.namedPhoto,
+        photoItems: this.slots,
+        direction: QNFormItemDirection.vertical,
+        crossAxisCount: 3,
+      }),
       gap(),
-      new QNFormItemSchema('remark', '维修说明', { type: QNFormItemType.blockInput, isRequire: false, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('remark', '维修说明', {
+        type: QNFormItemType.blockInput,
+        isRequire: false,
+        direction: QNFormItemDirection.vertical,
+      }),
     ];
   }
 
@@ -144,13 +170,19 @@ export class RepairRecordController extends QNFormPageController {
     }
     QNToastManager.showLoading({ barrierDismissible: true });
     try {
-      const body = registrationFromForm({ ...values, engine_working_hour: Number(values.engine_working_hour) }, this.slots, this.record.status);
-      if (body instanceof ModifyRegisterReq) await RepairMaintenanceRequest.updateV2DeviceModifyRegisterById(this.record.id ?? this.repairId, body);
+      const body = registrationFromForm(
+        { ...values, engine_working_hour: Number(values.engine_working_hour) },
+        this.slots,
+        this.record.status,
+      );
+      if (body instanceof ModifyRegisterReq)
+        await RepairMaintenanceRequest.updateV2DeviceModifyRegisterById(this.record.id ?? this.repairId, body);
       else await RepairMaintenanceRequest.updateV2DeviceRepairMaintenanceById(this.repairId, body);
       QNToastManager.dismiss();
       await Storage.remove(this.formValueKey);
       await pause(600);
-      if (routeHistory.includes(REPAIR_REPORT_DETAIL_ROUTE)) EventBusManager.eventBus.fire(EventCode.repairDetailRefresh);
+      if (routeHistory.includes(REPAIR_REPORT_DETAIL_ROUTE))
+        EventBusManager.eventBus.fire(EventCode.repairDetailRefresh);
     } catch (e) {
       QNToastManager.dismiss();
       throw e;

@@ -35,10 +35,21 @@ const RepairRecordPage = observer(function RepairRecordPage() {
     <div className={styles.page} data-testid="repair-record-page" {...keyboardDismisser}>
       <QNAppbar title="维修登记" />
       <div className={styles.scroll}>
-        <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<RequestCard key="request" c={c} />]} />
+        <QNForm
+          key={c.formController.uniqueKey}
+          controller={c.formController}
+          focusNodes={c.focusNodes}
+          headerWidgets={[<RequestCard key="request" c={c} />]}
+        />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text="确定" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+        <QNButton
+          block
+          text="确定"
+          semantic="primary"
+          fill="solid"
+          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+        />
       </QNSafeBottomBar>
     </div>
   );

@@ -11,7 +11,14 @@ export function showAcceptanceDialog(c: RepairReportDetailController): void {
     barrierDismissible: false,
     messageWidget: (
       <div className={styles.dialogForm} data-testid="acceptance-form" {...keyboardDismisser}>
-        <FormPro columns={c.acceptItems} instance={c.acceptInstance} onChanged={(k, v) => void c.onFormValueChange(k, v)} inDialog isNested tag={`accept-${c.id}`} />
+        <FormPro
+          columns={c.acceptItems}
+          instance={c.acceptInstance}
+          onChanged={(k, v) => void c.onFormValueChange(k, v)}
+          inDialog
+          isNested
+          tag={`accept-${c.id}`}
+        />
       </div>
     ),
     onConfirm: (close) => {

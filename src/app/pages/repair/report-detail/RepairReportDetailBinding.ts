@@ -9,6 +9,8 @@ export class RepairReportDetailBinding implements Binding {
   dependencies(args?: unknown): void {
     const a = argumentsOf(repairReportDetailRoute, args);
     const isReport = a.isReport === true;
-    lazyPut(RepairReportDetailController, () => new RepairReportDetailController(Number(a.id), isReport), { tag: repairReportDetailRoute.tag(a) });
+    lazyPut(RepairReportDetailController, () => new RepairReportDetailController(Number(a.id), isReport), {
+      tag: repairReportDetailRoute.tag(a),
+    });
   }
 }

@@ -13,7 +13,9 @@ afterEach(() => vi.restoreAllMocks());
 describe('RepairReportDetailController', () => {
   it('asks for no record while the request names none', async () => {
     vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockResolvedValue(request());
-    vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollectionsById').mockResolvedValue(DeviceCollectionEntityDeviceCollection.fromJson({ emission_standard: 'cn4' }));
+    vi.spyOn(CoDeviceDeviceCollectionRequest, 'getV3CoDeviceCollectionsById').mockResolvedValue(
+      DeviceCollectionEntityDeviceCollection.fromJson({ emission_standard: 'cn4' }),
+    );
     const byId = vi.spyOn(RepairMaintenanceRequest, 'getV2DeviceRepairMaintenanceById');
     const c = new RepairReportDetailController(181, true);
     await c.getDetail();
@@ -71,13 +73,16 @@ describe('RepairReportDetailController', () => {
     [false, 'repairing', 'repairing', [], 7, '维修登记'],
     [false, 'rejected', 'rejected', [], 7, '重新登记'],
     [false, 'rejected', 'rejected', [], 8, ''],
-  ])('isReport %s, request %s, record %s, permissions %j, user %s: "%s"', (isReport, reqStatus, recStatus, p, userId, title) => {
-    signIn(p, userId);
-    const c = new RepairReportDetailController(isReport ? 181 : 5001, isReport);
-    c.request = request({ status: reqStatus, maintenance_id: 5001 });
-    c.record = record({ status: recStatus });
-    expect(c.bottomBarTitle).toBe(title);
-  });
+  ])(
+    'isReport %s, request %s, record %s, permissions %j, user %s: "%s"',
+    (isReport, reqStatus, recStatus, p, userId, title) => {
+      signIn(p, userId);
+      const c = new RepairReportDetailController(isReport ? 181 : 5001, isReport);
+      c.request = request({ status: reqStatus, maintenance_id: 5001 });
+      c.record = record({ status: recStatus });
+      expect(c.bottomBarTitle).toBe(title);
+    },
+  );
 
   it('reshapes the acceptance form: 通过 adds the result and an optional note, 驳回 a required reason', async () => {
     const c = new RepairReportDetailController(181, true);
@@ -118,7 +123,12 @@ describe('RepairReportDetailController', () => {
         'updateV2DeviceRepairCheckById',
         { confirm_status: 'not_fixed', instructions: '仍漏油' },
       ],
-      ['a rejection', { maintenance_sign_status: '驳回', instructions: '照片不清' }, 'updateV2DeviceMaintenanceRejectById', { reject_reason: '照片不清' }],
+      [
+        'a rejection',
+        { maintenance_sign_status: '驳回', instructions: '照片不清' },
+        'updateV2DeviceMaintenanceRejectById',
+        { reject_reason: '照片不清' },
+      ],
     ] as const)('sends %s for the record', async (_name, values, op, body) => {
       const send = vi.spyOn(RepairMaintenanceRequest, op).mockResolvedValue('' as never);
       expect(await accept(values)).toBe(true);
@@ -126,7 +136,9 @@ describe('RepairReportDetailController', () => {
     });
 
     it('keeps the dialog open when the form fails its check or the server refuses', async () => {
-      const check = vi.spyOn(RepairMaintenanceRequest, 'updateV2DeviceRepairCheckById').mockRejectedValue(new HttpException('记录已变更', 'envelope', 200));
+      const check = vi
+        .spyOn(RepairMaintenanceRequest, 'updateV2DeviceRepairCheckById')
+        .mockRejectedValue(new HttpException('记录已变更', 'envelope', 200));
       expect(await accept(new Error('请选择维修结果'))).toBe(false);
       expect(check).not.toHaveBeenCalled();
       expect(await accept({ maintenance_sign_status: '通过', confirm_status: '已解除' })).toBe(false);

@@ -34,7 +34,11 @@ import { RepairReportListController } from '../report-list/RepairReportListContr
 const REGISTERED = ['to_be_reviewed', 'fixed', 'not_fixed', 'rejected'];
 const REVIEWED = ['fixed', 'not_fixed', 'rejected'];
 
-const signItem = () => new FormProItemSchema('maintenance_sign_status', '维修登记检查', { type: FormProItemType.radio, pickerData: ['通过', '驳回'] });
+const signItem = () =>
+  new FormProItemSchema('maintenance_sign_status', '维修登记检查', {
+    type: FormProItemType.radio,
+    pickerData: ['通过', '驳回'],
+  });
 
 /** One repair seen as its request ("报修详情") or its record ("维修详情"), with the one action that fits. */
 export class RepairReportDetailController extends Controller {
@@ -66,7 +70,9 @@ export class RepairReportDetailController extends Controller {
 
   override onInit(): void {
     void this.getDetail();
-    this.subscriptions.push(EventBusManager.eventBus.listen((e) => e === EventCode.repairDetailRefresh && void this.updateDetail()));
+    this.subscriptions.push(
+      EventBusManager.eventBus.listen((e) => e === EventCode.repairDetailRefresh && void this.updateDetail()),
+    );
   }
 
   override onClose(): void {
@@ -103,7 +109,8 @@ export class RepairReportDetailController extends Controller {
           if (!current()) return { request, record };
           showFirst(request, null);
           void this.getDeviceEmissionStandard(request);
-          if (isRecordId(request.maintenance_id)) record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenance_id);
+          if (isRecordId(request.maintenance_id))
+            record = await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(request.maintenance_id);
         } else {
           record = withKeys(await RepairMaintenanceRequest.getV2DeviceRepairMaintenanceById(this.id));
           if (!current()) return { request: null, record };
@@ -142,7 +149,12 @@ export class RepairReportDetailController extends Controller {
   }
 
   configActionEdit(): void {
-    if (this.isReport && this.request?.status === 'to_be_repaired' && hasPermission(PermissionCode.repairAccessoryPost) && hasPermission(PermissionCode.repairAccessoryDelete)) {
+    if (
+      this.isReport &&
+      this.request?.status === 'to_be_repaired' &&
+      hasPermission(PermissionCode.repairAccessoryPost) &&
+      hasPermission(PermissionCode.repairAccessoryDelete)
+    ) {
       this.showEditMenu = true;
     }
   }
@@ -176,11 +188,26 @@ export class RepairReportDetailController extends Controller {
       { title: '维修编号', value: m?.code ?? null },
       { title: '质保内维修', value: m ? (m.is_guarantee_period === true ? '是' : '否') : null },
       { title: '维修人员', value: m?.repairer.name ?? null },
-      { title: '随行人员', value: m ? (m.repair_attaches.length ? m.repair_attaches.map((u) => u.name ?? '').join(',') : '-') : null },
+      {
+        title: '随行人员',
+        value: m ? (m.repair_attaches.length ? m.repair_attaches.map((u) => u.name ?? '').join(',') : '-') : null,
+      },
       { title: '维修建议', value: m?.repair_remark ?? null },
     ];
-    if (r.repair_items.length) rows.push({ title: '维修项信息', valueView: repairItemsValue(r.repair_items), direction: 'vertical', align: 'left' });
-    if (m && m.accessory.length) rows.push({ title: '配件详细信息', valueView: claimGroupsValue(m.accessory), direction: 'vertical', align: 'left' });
+    if (r.repair_items.length)
+      rows.push({
+        title: '维修项信息',
+        valueView: repairItemsValue(r.repair_items),
+        direction: 'vertical',
+        align: 'left',
+      });
+    if (m && m.accessory.length)
+      rows.push({
+        title: '配件详细信息',
+        valueView: claimGroupsValue(m.accessory),
+        direction: 'vertical',
+        align: 'left',
+      });
     return rows;
   }
 
@@ -191,7 +218,10 @@ export class RepairReportDetailController extends Controller {
       { title: '维修开始时间', value: m.start_time ?? '' },
       { title: '维修结束时间', value: m.end_time ?? '' },
       { title: '维修说明', value: m.remark || null },
-      { title: '发动机总小时数', value: m.engine_working_hour === null ? '-' : `${numDisplay(m.engine_working_hour)}h` },
+      {
+        title: '发动机总小时数',
+        value: m.engine_working_hour === null ? '-' : `${numDisplay(m.engine_working_hour)}h`,
+      },
       { title: '维修图片', valueView: photosValue(m.photos), direction: 'vertical', align: 'left' },
     ];
   }
@@ -235,7 +265,10 @@ export class RepairReportDetailController extends Controller {
       case '维修登记':
       case '重新登记':
         // The bar offers it once both have loaded; the form reads both.
-        if (this.request && this.record) void nav.toNamed(repairRecordRoute, { arguments: { request_detail: this.request, maintenance_detail: this.record, repair_id: this.id } });
+        if (this.request && this.record)
+          void nav.toNamed(repairRecordRoute, {
+            arguments: { request_detail: this.request, maintenance_detail: this.record, repair_id: this.id },
+          });
         break;
       case '验收':
         this.openAcceptance();
@@ -280,8 +313,19 @@ export class RepairReportDetailController extends Controller {
     if (key !== 'maintenance_sign_status') return;
     const items = [this.acceptItems[0]];
     if (values.maintenance_sign_status === '通过') {
-      items.push(new FormProItemSchema('confirm_status', '维修结果', { type: FormProItemType.radio, pickerData: ['已解除', '未解除'] }));
-      items.push(new FormProItemSchema('instructions', '验收说明', { type: FormProItemType.blockInput, minLines: 3, isRequire: false }));
+      items.push(
+        new FormProItemSchema('confirm_status', '维修结果', {
+          type: FormProItemType.radio,
+          pickerData: ['已解除', '未解除'],
+        }),
+      );
+      items.push(
+        new FormProItemSchema('instructions', '验收说明', {
+          type: FormProItemType.blockInput,
+          minLines: 3,
+          isRequire: false,
+        }),
+      );
     } else if (values.maintenance_sign_status === '驳回') {
       items.push(new FormProItemSchema('instructions', '驳回原因', { type: FormProItemType.blockInput, minLines: 3 }));
     }
@@ -301,7 +345,8 @@ export class RepairReportDetailController extends Controller {
     }
     try {
       const body = acceptanceFromForm(values);
-      if (body instanceof MaintenanceRejectReq) await RepairMaintenanceRequest.updateV2DeviceMaintenanceRejectById(m.id, body);
+      if (body instanceof MaintenanceRejectReq)
+        await RepairMaintenanceRequest.updateV2DeviceMaintenanceRejectById(m.id, body);
       else await RepairMaintenanceRequest.updateV2DeviceRepairCheckById(m.id, body);
       return true;
     } catch (e) {

@@ -11,7 +11,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('RepairReportListController', () => {
   it('asks for requests with area "0" at first, and leaves a reset filter out', async () => {
-    const get = vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequest').mockResolvedValue({ data: [], total: 0 } as never);
+    const get = vi
+      .spyOn(RepairRequestRequest, 'getV2DeviceRepairRequest')
+      .mockResolvedValue({ data: [], total: 0 } as never);
     const c = new RepairReportListController(RepairReportPageType.report);
     c.onInit();
     await c.fetchData();
@@ -24,12 +26,25 @@ describe('RepairReportListController', () => {
   });
 
   it('turns repair records into rows that keep the shared keys and the record id', async () => {
-    const rec = RepairMaintenance.fromJson({ id: 5001, code: 'WX5001', device_name: '铣刨机', status: 'repairing', operator: repairer, repairer, device_area: [] });
-    vi.spyOn(RepairMaintenanceRequest, 'getV2DeviceRepairMaintenance').mockResolvedValue({ data: [rec], total: 1 } as never);
+    const rec = RepairMaintenance.fromJson({
+      id: 5001,
+      code: 'WX5001',
+      device_name: '铣刨机',
+      status: 'repairing',
+      operator: repairer,
+      repairer,
+      device_area: [],
+    });
+    vi.spyOn(RepairMaintenanceRequest, 'getV2DeviceRepairMaintenance').mockResolvedValue({
+      data: [rec],
+      total: 1,
+    } as never);
     const c = new RepairReportListController(RepairReportPageType.repair);
     c.onInit();
     await c.fetchData();
-    expect(c.dataList.map((r) => [r.id, r.code, r.device_name, r.status, r.repair_time, r.attachments])).toEqual([[5001, 'WX5001', '铣刨机', 'repairing', null, []]]);
+    expect(c.dataList.map((r) => [r.id, r.code, r.device_name, r.status, r.repair_time, r.attachments])).toEqual([
+      [5001, 'WX5001', '铣刨机', 'repairing', null, []],
+    ]);
     expect(recordAsRow(rec).operator.name).toBe('周国强');
   });
 });

@@ -31,9 +31,14 @@ export class RepairReportListController extends PageStateMixinController<RepairR
     super.onInit();
     this.getPageDataList =
       this.pageType === RepairReportPageType.report
-        ? (page) => RepairRequestRequest.getV2DeviceRepairRequest(this.areaId, page, this.searchText.text, this.statusFilter)
+        ? (page) =>
+            RepairRequestRequest.getV2DeviceRepairRequest(this.areaId, page, this.searchText.text, this.statusFilter)
         : async (page) => {
-            const resp = await RepairMaintenanceRequest.getV2DeviceRepairMaintenance(page, '10', { areaId: this.areaId, search: this.searchText.text, status: this.statusFilter });
+            const resp = await RepairMaintenanceRequest.getV2DeviceRepairMaintenance(page, '10', {
+              areaId: this.areaId,
+              search: this.searchText.text,
+              status: this.statusFilter,
+            });
             return { ...resp, data: resp.data.map(recordAsRow) };
           };
   }

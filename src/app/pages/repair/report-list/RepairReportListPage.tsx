@@ -34,11 +34,16 @@ export function listRows(row: RepairRequest, kind: RepairReportPageType): QNTabl
 
 /** Where a card leads: a waiting request to its confirmation for those who may confirm, else the detail. */
 export function openRow(row: RepairRequest, kind: RepairReportPageType): void {
-  if (hasPermission(PermissionCode.repairRequestPut) && (row.status === 'to_be_confirmed' || row.status === 'repair_later')) {
+  if (
+    hasPermission(PermissionCode.repairRequestPut) &&
+    (row.status === 'to_be_confirmed' || row.status === 'repair_later')
+  ) {
     void nav.toNamed(repairConfirmRoute, { arguments: { id: row.id } });
     return;
   }
-  void nav.toNamed(repairReportDetailRoute, { arguments: { id: row.id, isReport: kind === RepairReportPageType.report } });
+  void nav.toNamed(repairReportDetailRoute, {
+    arguments: { id: row.id, isReport: kind === RepairReportPageType.report },
+  });
 }
 
 function DeviceListItem({ row, kind }: { row: RepairRequest; kind: RepairReportPageType }) {
@@ -75,7 +80,12 @@ export const RepairReportListView = observer(function RepairReportListView({ c }
       </div>
       <div className={styles.filterRow}>
         <AreaFilterButton width={80} onChanged={(v) => c.setArea(v)} />
-        <QNSearchOptionButton title="状态" options={statusOptionsFor(c.pageType)} width={80} onChanged={(v) => c.setStatus(v)} />
+        <QNSearchOptionButton
+          title="状态"
+          options={statusOptionsFor(c.pageType)}
+          width={80}
+          onChanged={(v) => c.setStatus(v)}
+        />
       </div>
     </div>
   );
@@ -83,7 +93,10 @@ export const RepairReportListView = observer(function RepairReportListView({ c }
     <div className={styles.page} data-testid="repair-list-page">
       <QNAppbar title={report ? '报修列表' : '维修列表'} bottom={bottom} bottomHeight={90} />
       <div className={`${styles.scroll} ${styles.list}`}>
-        <PageStateListView controller={c} renderItem={(row) => <DeviceListItem key={row.id ?? row.code} row={row} kind={c.pageType} />} />
+        <PageStateListView
+          controller={c}
+          renderItem={(row) => <DeviceListItem key={row.id ?? row.code} row={row} kind={c.pageType} />}
+        />
       </div>
     </div>
   );

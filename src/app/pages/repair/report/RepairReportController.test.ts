@@ -14,8 +14,24 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('RepairReportController', () => {
   const slots = [
-    SystemControllerWidget.fromJson({ code: 'fault', name: '故障部位', is_watermark: true, max_count: 3, min_count: 1, operation_types: ['camera'], file_types: [] }),
-    SystemControllerWidget.fromJson({ code: 'other', name: '其他', is_watermark: false, max_count: 9, min_count: 0, operation_types: ['upload'], file_types: [] }),
+    SystemControllerWidget.fromJson({
+      code: 'fault',
+      name: '故障部位',
+      is_watermark: true,
+      max_count: 3,
+      min_count: 1,
+      operation_types: ['camera'],
+      file_types: [],
+    }),
+    SystemControllerWidget.fromJson({
+      code: 'other',
+      name: '其他',
+      is_watermark: false,
+      max_count: 9,
+      min_count: 0,
+      operation_types: ['upload'],
+      file_types: [],
+    }),
   ];
 
   async function form(draft?: Record<string, string>) {
@@ -62,7 +78,10 @@ describe('RepairReportController', () => {
       f.setFieldValue(k, v, false);
     await expect(c.apiRequest()).rejects.toEqual(new QNFormException('请上传其他照片'));
     f.setFieldValue('attachments', { fault: '["/a.png"]', other: '["/b.png"]' }, false);
-    const create = vi.spyOn(DeviceRepairRequestRequest, 'createV3CoDeviceRepairRequest').mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce(1);
+    const create = vi
+      .spyOn(DeviceRepairRequestRequest, 'createV3CoDeviceRepairRequest')
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(1);
     await expect(c.apiRequest()).rejects.toThrow('down');
     expect(Storage.getJson(REPORT_DRAFT_KEY)).toEqual({ attachments: { fault: '["/a.png"]' } });
     await c.apiRequest();

@@ -11,7 +11,13 @@ import { formGap } from '@/app/common/formViews';
 import { Storage } from '@/core/storage/Storage';
 import { isTextMap } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
-import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
+import {
+  QNFormException,
+  QNFormItemDirection,
+  QNFormItemType,
+  QNInputType,
+  type QNNamedPhotoItem,
+} from '@/kit/form/formTypes';
 import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 import { LoadState } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
@@ -54,12 +60,31 @@ export class RepairReportController extends QNFormPageController {
   get columns(): QNFormItemSchema[] {
     const spacer = QNFormItemSchema.pureView(formGap(12));
     return [
-      new QNFormItemSchema('device_name', '设备名称', { type: QNFormItemType.customPicker, onActionTap: () => this.onDeviceClick() }),
-      new QNFormItemSchema('project_name', '项目', { type: QNFormItemType.customPicker, disable: true, isRequire: false, placeholder: '暂无数据' }),
-      new QNFormItemSchema('level', '问题等级', { type: QNFormItemType.dataPicker, pickerData: [...EnumCenter.getOptions(EnumGroup.issueLevel)] }),
-      new QNFormItemSchema('description', '问题描述', { type: QNFormItemType.blockInput, minLines: 4, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('device_name', '设备名称', {
+        type: QNFormItemType.customPicker,
+        onActionTap: () => this.onDeviceClick(),
+      }),
+      new QNFormItemSchema('project_name', '项目', {
+        type: QNFormItemType.customPicker,
+        disable: true,
+        isRequire: false,
+        placeholder: '暂无数据',
+      }),
+      new QNFormItemSchema('level', '问题等级', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [...EnumCenter.getOptions(EnumGroup.issueLevel)],
+      }),
+      new QNFormItemSchema('description', '问题描述', {
+        type: QNFormItemType.blockInput,
+        minLines: 4,
+        direction: QNFormItemDirection.vertical,
+      }),
       spacer,
-      new QNFormItemSchema('device_working_hour', '设备工作总小时', { inputType: QNInputType.decimal, unit: 'h', inputFormatters: [hoursFormatter] }),
+      new QNFormItemSchema('device_working_hour', '设备工作总小时', {
+        inputType: QNInputType.decimal,
+        unit: 'h',
+        inputFormatters: [hoursFormatter],
+      }),
       new QNFormItemSchema('attachments', '报修照片', {
         type: QNFormItemType.namedPhoto,
         crossAxisCount: 3,
@@ -109,7 +134,12 @@ export class RepairReportController extends QNFormPageController {
     const chosen = this.formController.formValue.device_name_DATA;
     const rows = this.devices
       .filter((d) => String(d.device_name ?? '').includes(keyword))
-      .map((d) => new QNSelectionEntity(String(d.device_id), String(d.device_name ?? ''), { isSelected: String(d.device_id) === chosen }));
+      .map(
+        (d) =>
+          new QNSelectionEntity(String(d.device_id), String(d.device_name ?? ''), {
+            isSelected: String(d.device_id) === chosen,
+          }),
+      );
     return [false, rows];
   }
 
@@ -131,7 +161,8 @@ export class RepairReportController extends QNFormPageController {
   override onFormValChange(key: string, value: FormValueMap): void {
     if (key === 'device_working_hour') {
       const v = value.device_working_hour;
-      if (typeof v === 'string' && v !== '' && Number(v) < 0) this.formController.setFieldValue('device_working_hour', '', false);
+      if (typeof v === 'string' && v !== '' && Number(v) < 0)
+        this.formController.setFieldValue('device_working_hour', '', false);
     } else if (key === 'attachments' && isTextMap(value.attachments)) {
       this.storageFormValue(value.attachments);
     }
@@ -148,7 +179,10 @@ export class RepairReportController extends QNFormPageController {
     for (const slot of this.slots) {
       if (!photos[slot.code]) throw new QNFormException('请上传' + (slot.name ?? '') + '照片');
     }
-    const body = repairReportFromForm({ ...values, device_working_hour: Number(values.device_working_hour) }, this.slots);
+    const body = repairReportFromForm(
+      { ...values, device_working_hour: Number(values.device_working_hour) },
+      this.slots,
+    );
     await DeviceRepairRequestRequest.createV3CoDeviceRepairRequest(body);
     await Storage.remove(REPORT_DRAFT_KEY);
     return null;

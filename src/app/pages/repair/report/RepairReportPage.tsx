@@ -25,7 +25,13 @@ const RepairReportPage = observer(function RepairReportPage() {
             <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
           </div>
           <QNSafeBottomBar>
-            <QNButton block text="确定" semantic="primary" fill="solid" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+            <QNButton
+              block
+              text="确定"
+              semantic="primary"
+              fill="solid"
+              onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+            />
           </QNSafeBottomBar>
         </>
       )}

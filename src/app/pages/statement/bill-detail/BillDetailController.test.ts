@@ -9,7 +9,12 @@ import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { BillDetailController } from './BillDetailController';
 
-const statement = SettlementServiceFinalStatement.fromJson({ id: 8208, project_name: '下沙路面翻新', order_no: 'DD1208', actual_price: 1200 });
+const statement = SettlementServiceFinalStatement.fromJson({
+  id: 8208,
+  project_name: '下沙路面翻新',
+  order_no: 'DD1208',
+  actual_price: 1200,
+});
 // Only what the page reads of a project.
 const project = { id: 1208, project_status: 'settle_approved', businessman: { id: 5 } } as unknown as ProjectDetail;
 
@@ -54,9 +59,13 @@ describe('settlement statement detail', () => {
   ] as const)('a failed load of %s stays on the page with its error until a retry succeeds', async (_name, failing) => {
     vi.useFakeTimers();
     const back = vi.spyOn(nav, 'back').mockReturnValue(true);
-    const settlement = vi.spyOn(CoProjectSettlementRequest, 'getV3CoProjectSettlementsById').mockResolvedValue(statement);
+    const settlement = vi
+      .spyOn(CoProjectSettlementRequest, 'getV3CoProjectSettlementsById')
+      .mockResolvedValue(statement);
     const projects = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(project);
-    (failing === 'getV3CoProjectSettlementsById' ? settlement : projects).mockRejectedValueOnce(new HttpException('网络错误', 'timeout'));
+    (failing === 'getV3CoProjectSettlementsById' ? settlement : projects).mockRejectedValueOnce(
+      new HttpException('网络错误', 'timeout'),
+    );
     const c = new BillDetailController(1208);
     await c.fetchProjectDetail();
     expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '网络错误']);
@@ -70,7 +79,9 @@ describe('settlement statement detail', () => {
   it('a refused access shows the no-permission block and stays', async () => {
     vi.useFakeTimers();
     const back = vi.spyOn(nav, 'back').mockReturnValue(true);
-    vi.spyOn(CoProjectSettlementRequest, 'getV3CoProjectSettlementsById').mockRejectedValue(new HttpException('没有权限', 'http', 403));
+    vi.spyOn(CoProjectSettlementRequest, 'getV3CoProjectSettlementsById').mockRejectedValue(
+      new HttpException('没有权限', 'http', 403),
+    );
     vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(project);
     const c = new BillDetailController(1208);
     await c.fetchProjectDetail();

@@ -29,7 +29,12 @@ export class BillDetailController extends Controller {
 
   constructor(readonly projectId: number) {
     super();
-    makeObservable(this, { detail: observable.ref, tableItems: observable.ref, canConfirm: observable, noPermission: observable });
+    makeObservable(this, {
+      detail: observable.ref,
+      tableItems: observable.ref,
+      canConfirm: observable,
+      noPermission: observable,
+    });
   }
 
   override onInit(): void {
@@ -75,7 +80,9 @@ export class BillDetailController extends Controller {
     try {
       const p = await project;
       const me = findOrNull(UserService)?.userInfo.id ?? null;
-      runInAction(() => (this.canConfirm = p.project_status === 'settle_approved' && me !== null && p.businessman?.id === me));
+      runInAction(
+        () => (this.canConfirm = p.project_status === 'settle_approved' && me !== null && p.businessman?.id === me),
+      );
     } catch (e) {
       if (this.loadState.running) return;
       LogUtil.e(e);
@@ -100,7 +107,10 @@ export class BillDetailController extends Controller {
     if (!d) return;
     Loading.show();
     try {
-      await SettlementStatementRequest.updateV2ProjectFinalStatementById(this.projectId, FinalStatement.fromJson({ id: d.id, project_name: d.project_name }));
+      await SettlementStatementRequest.updateV2ProjectFinalStatementById(
+        this.projectId,
+        FinalStatement.fromJson({ id: d.id, project_name: d.project_name }),
+      );
       await Loading.dismiss();
       void QNToastManager.show('结算单确认成功！');
       void this.fetchProjectDetail();

@@ -18,7 +18,13 @@ import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Utils } from '@/kit/utils/Utils';
-import { dashDate, deviceFeeDataList, getDeviceNeedPayDataList, priceDetails, type PriceDetailEntry } from '../billDetailRows';
+import {
+  dashDate,
+  deviceFeeDataList,
+  getDeviceNeedPayDataList,
+  priceDetails,
+  type PriceDetailEntry,
+} from '../billDetailRows';
 import styles from '../statement.module.css';
 import { BillDetailBinding } from './BillDetailBinding';
 import { BillDetailController } from './BillDetailController';
@@ -61,15 +67,22 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
   else if (c.noPermission) body = <QNStateBlock type="noPermisson" />;
-  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchProjectDetail()} />;
+  else if (c.loadState.failed)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchProjectDetail()} />;
   else if (d) {
     const paid = priceDetails(d.price_details, 6);
     const toReturn = priceDetails(d.need_pay_detail);
     body = (
       <div className={styles.scroll}>
-        <div className={styles.card} data-testid="bill-header" style={{ background: 'linear-gradient(180deg, #e8f0ff 0, #fff 99px)' }}>
+        <div
+          className={styles.card}
+          data-testid="bill-header"
+          style={{ background: 'linear-gradient(180deg, #e8f0ff 0, #fff 99px)' }}
+        >
           <div className={styles.grey}>订单总金额</div>
-          <div style={{ fontSize: 28, fontWeight: 700, color: '#1b3a8c' }}>{isUnreadable(d.actual_price) ? '-' : '¥' + Utils.formatStepPrice2(d.actual_price ?? 0)}</div>
+          <div style={{ fontSize: 28, fontWeight: 700, color: '#1b3a8c' }}>
+            {isUnreadable(d.actual_price) ? '-' : '¥' + Utils.formatStepPrice2(d.actual_price ?? 0)}
+          </div>
           <QNTableView items={c.tableItems} columnWidths={{ 0: 95 }} />
         </div>
         <div className={styles.bold} style={{ padding: '8px 4px' }}>

@@ -31,7 +31,9 @@ describe('exporting a statement', () => {
   ])('says it failed on %s, and opens nothing', async (_, error, said) => {
     vi.spyOn(LaunchService, 'fileFromAssertUrl').mockRejectedValue(error);
     const go = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    await new BillListController().toDownloadFile(RecServiceRec.fromJson({ id: 31, lessee_company_name: '杭州路桥', rec_items: [] }));
+    await new BillListController().toDownloadFile(
+      RecServiceRec.fromJson({ id: 31, lessee_company_name: '杭州路桥', rec_items: [] }),
+    );
     expect([toasts, overlay.at(-1), go.mock.calls.length]).toEqual([[said], 'hide', 0]);
   });
 });

@@ -173,7 +173,12 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
     QNDialogManager.showConfirmDialog({
       title: '上传发票',
       barrierDismissible: false,
-      messageWidget: invoiceUploadBody({ columns: this.uploadColumns, instance, uploadProvider: this.uploadProvider, tag: `invoice_upload_${++this.uploadSeq}` }),
+      messageWidget: invoiceUploadBody({
+        columns: this.uploadColumns,
+        instance,
+        uploadProvider: this.uploadProvider,
+        tag: `invoice_upload_${++this.uploadSeq}`,
+      }),
       onConfirm: (close) => {
         void this.uploadFeeAttachments(rec, instance);
         close();
@@ -204,7 +209,10 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
     }
     Loading.show();
     try {
-      await CoV3ProjectRecRequest.updateV3CoProjectRecUploadInvoicesById(rec.id ?? 0, new ProjectServiceRecUploadInvoiceReq({ invoice_attachments: urls }));
+      await CoV3ProjectRecRequest.updateV3CoProjectRecUploadInvoicesById(
+        rec.id ?? 0,
+        new ProjectServiceRecUploadInvoiceReq({ invoice_attachments: urls }),
+      );
       await Loading.dismiss();
       void QNToastManager.show('上传成功！');
       void this.onRefresh();

@@ -21,7 +21,10 @@ const CREATOR_ROLES = ['admin', 'enterprise_admin', 'office_staff', 'business_ma
 const BillListPage = observer(function BillListPage() {
   const c = useMemo(() => find(BillListController), []);
   // Whether "新增" shows is decided once, when the page is built.
-  const canCreate = useMemo(() => (findOrNull(UserService)?.userRoles ?? []).some((r) => CREATOR_ROLES.includes(r)), []);
+  const canCreate = useMemo(
+    () => (findOrNull(UserService)?.userRoles ?? []).some((r) => CREATOR_ROLES.includes(r)),
+    [],
+  );
   return (
     <div className={styles.page} data-testid="bill-list-page" {...keyboardDismisser}>
       <QNSearchAppbar
@@ -32,13 +35,22 @@ const BillListPage = observer(function BillListPage() {
         themeData={{}}
         actions={
           <div className={styles.barActions}>
-            <QNSearchOptionButton title="状态" width={60} options={EnumReconciliationStatus.options as never} onChanged={(v: string) => c.setStatusFilter(v ?? '')} />
+            <QNSearchOptionButton
+              title="状态"
+              width={60}
+              options={EnumReconciliationStatus.options as never}
+              onChanged={(v: string) => c.setStatusFilter(v ?? '')}
+            />
             {canCreate && QNAppbar.addButton(() => void nav.toNamed(statementProjectListRoute))}
           </div>
         }
       />
       <div className={styles.scroll}>
-        <PageStateListView controller={c} errorView={networkErrorView} renderItem={(rec) => <BillItem key={rec.id ?? rec.code} rec={rec} controller={c} onTap={() => {}} />} />
+        <PageStateListView
+          controller={c}
+          errorView={networkErrorView}
+          renderItem={(rec) => <BillItem key={rec.id ?? rec.code} rec={rec} controller={c} onTap={() => {}} />}
+        />
       </div>
     </div>
   );

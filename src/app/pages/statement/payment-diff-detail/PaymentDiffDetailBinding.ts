@@ -7,6 +7,10 @@ import { PaymentDiffDetailController } from './PaymentDiffDetailController';
 /** Makes the controller when the page first asks, from the arguments of the binding's own route. */
 export class PaymentDiffDetailBinding implements Binding {
   dependencies(args?: unknown): void {
-    lazyPut(PaymentDiffDetailController, () => new PaymentDiffDetailController(argumentsOf(paymentDiffDetailRoute, args).id ?? 0), { fenix: true });
+    lazyPut(
+      PaymentDiffDetailController,
+      () => new PaymentDiffDetailController(argumentsOf(paymentDiffDetailRoute, args).id ?? 0),
+      { fenix: true },
+    );
   }
 }

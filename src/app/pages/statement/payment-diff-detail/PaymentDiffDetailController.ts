@@ -1,6 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
-import type { ProjectServiceRecPaymentDiffApply, ProjectServiceRecPaymentDiffApplyItem } from '@/api/project/rec-v3/model';
+import type {
+  ProjectServiceRecPaymentDiffApply,
+  ProjectServiceRecPaymentDiffApplyItem,
+} from '@/api/project/rec-v3/model';
 import { Controller } from '@/framework/lifecycle';
 import { LoadState } from '@/kit/form/LoadState';
 import { Utils } from '@/kit/utils/Utils';

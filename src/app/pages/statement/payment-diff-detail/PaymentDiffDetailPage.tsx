@@ -24,7 +24,13 @@ const PaymentDiffDetailPage = observer(function PaymentDiffDetailPage() {
         <QNTableView
           columnWidths={{ 0: 140 }}
           align="left"
-          items={c.baseTableData(item).map((r) => (r.photos ? { title: r.title, valueView: <ReadonlyPhotos urls={r.photos} perRow={5} /> } : { title: r.title, value: r.value }))}
+          items={c
+            .baseTableData(item)
+            .map((r) =>
+              r.photos
+                ? { title: r.title, valueView: <ReadonlyPhotos urls={r.photos} perRow={5} /> }
+                : { title: r.title, value: r.value },
+            )}
         />
       </div>
     ));

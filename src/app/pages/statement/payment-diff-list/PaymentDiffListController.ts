@@ -6,6 +6,7 @@ import { StatementDiffListController } from '../StatementDiffListController';
 export class PaymentDiffListController extends StatementDiffListController<ProjectServiceRecPaymentDiffApplyWithItem> {
   override onInit(): void {
     super.onInit();
-    this.getPageDataList = (page, size) => CoV3ProjectRecRequest.getV3CoProjectPaymentDiffs(page, String(this.recDocId), size);
+    this.getPageDataList = (page, size) =>
+      CoV3ProjectRecRequest.getV3CoProjectPaymentDiffs(page, String(this.recDocId), size);
   }
 }

@@ -20,14 +20,25 @@ const PaymentDiffListPage = observer(function PaymentDiffListPage() {
       <QNAppbar
         title="收款差异"
         actions={
-          hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(paymentDiffRoute, { arguments: { rec: c.rec } })} /> : null
+          hasPermission(PermissionCode.paymentDiffsPost) ? (
+            <QNAppBarTextAction
+              text="新增"
+              onTap={() => void nav.toNamed(paymentDiffRoute, { arguments: { rec: c.rec } })}
+            />
+          ) : null
         }
       />
       <div className={styles.scroll}>
         <PageStateListView
           controller={c}
           errorView={networkErrorView}
-          renderItem={(item, i) => <DiffItem key={item.id ?? i} item={item} onTap={() => void nav.toNamed(paymentDiffDetailRoute, { arguments: { id: item.id } })} />}
+          renderItem={(item, i) => (
+            <DiffItem
+              key={item.id ?? i}
+              item={item}
+              onTap={() => void nav.toNamed(paymentDiffDetailRoute, { arguments: { id: item.id } })}
+            />
+          )}
         />
       </div>
     </div>

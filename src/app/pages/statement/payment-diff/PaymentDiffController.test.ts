@@ -5,11 +5,14 @@ import { PaymentDiffController } from './PaymentDiffController';
 import { numberText, type PaymentDiffItemController } from './PaymentDiffItemController';
 
 const rec = (items: Record<string, unknown>[]) => RecServiceRec.fromJson({ id: 36, rec_items: items });
-const rowWith = (diff: string) => ({ receivableDidd: numberText(diff) ?? new Decimal(0) }) as unknown as PaymentDiffItemController;
+const rowWith = (diff: string) =>
+  ({ receivableDidd: numberText(diff) ?? new Decimal(0) }) as unknown as PaymentDiffItemController;
 
 describe('payment difference totals', () => {
   it('takes the receivable after the reconciliation difference and sums the rows', () => {
-    const c = new PaymentDiffController(rec([{ project_id: 7, project_name: '甲', receivable: 1000, rec_diff: -100, cost: 600 }]));
+    const c = new PaymentDiffController(
+      rec([{ project_id: 7, project_name: '甲', receivable: 1000, rec_diff: -100, cost: 600 }]),
+    );
     expect(c.getProjectReceivable(7)).toBe('900');
     c.diffItems.push(rowWith('-50.00'));
     c.calcPaymentPrice();
@@ -36,7 +39,8 @@ describe('payment difference totals', () => {
     const c = new PaymentDiffController(rec([{ project_id: 7, project_name: '甲', receivable: 1000, rec_diff: -100 }]));
     c.addPaymentDiff();
     const row = c.diffItems[0];
-    row.instance.setFieldValue = (key, value) => void (row.instance.formValue = { ...row.instance.formValue, [key]: value });
+    row.instance.setFieldValue = (key, value) =>
+      void (row.instance.formValue = { ...row.instance.formValue, [key]: value });
     row.onFormValChange('project_id', { project_id_DATA: '7', actual_receivable: '850' });
     expect(c.totalDiff.toString()).toBe('-50');
   });
@@ -50,7 +54,9 @@ describe('payment difference totals', () => {
         ]),
       ).projectOptions,
     ).toEqual([['2', '乙']]);
-    expect(new PaymentDiffController(rec([{ project_id: 1, receivable_status: 'fully_payment' }])).projectOptions).toEqual([['', '']]);
+    expect(
+      new PaymentDiffController(rec([{ project_id: 1, receivable_status: 'fully_payment' }])).projectOptions,
+    ).toEqual([['', '']]);
   });
 
   it.each([

@@ -107,7 +107,9 @@ export class PaymentDiffController extends FormPageController {
     const body: Record<string, unknown> = { ...this.instance.formValue };
     body.rec_id = this.rec?.id ?? null;
     body.create_payment_diff_items = this.getPaymentDiffData();
-    const res = await CoV3ProjectRecRequest.createV3CoProjectPaymentDiffs(ProjectServiceRecCreatePaymentDiffReq.fromJson(body));
+    const res = await CoV3ProjectRecRequest.createV3CoProjectPaymentDiffs(
+      ProjectServiceRecCreatePaymentDiffReq.fromJson(body),
+    );
     void findOrNull(PaymentDiffListController)?.onRefresh();
     return res;
   }

@@ -28,7 +28,10 @@ export class PaymentDiffItemController extends FormPageController {
 
   get columns(): FormProItemSchema[] {
     return [
-      new FormProItemSchema('project_id', '项目名称', { type: FormProItemType.dataPicker, pickerData: this.applyPaymentDiffController.projectOptions }),
+      new FormProItemSchema('project_id', '项目名称', {
+        type: FormProItemType.dataPicker,
+        pickerData: this.applyPaymentDiffController.projectOptions,
+      }),
       new FormProItemSchema('receivable', '原应收', { disable: true, isRequire: false, unit: '¥', placeholder: '' }),
       new FormProItemSchema('actual_receivable', '洽谈应收', {
         inputType: EnumInputType.decimal,
@@ -36,7 +39,12 @@ export class PaymentDiffItemController extends FormPageController {
         placeholder: '请输入',
         rules: [{ function: (v: unknown) => numberText(v) !== null, errorMsg: '洽谈应收: ' + INVALID_NUMBER }],
       }),
-      new FormProItemSchema('receivable_diff', '差异金额', { disable: true, isRequire: false, unit: '¥', placeholder: '' }),
+      new FormProItemSchema('receivable_diff', '差异金额', {
+        disable: true,
+        isRequire: false,
+        unit: '¥',
+        placeholder: '',
+      }),
       new FormProItemSchema('remark', '差异说明', { type: FormProItemType.blockInput, placeholder: '请输入' }),
       new FormProItemSchema('attachments', '减免原因证明材料', { type: FormProItemType.photo }),
     ];

@@ -17,7 +17,9 @@ const PaymentDiffTotals = observer(function PaymentDiffTotals({ c }: { c: Paymen
   return (
     <div className={styles.grid3} data-testid="payment-diff-bar">
       <span>{'原应收 ' + (picked ? Utils.formatPrice(c.totalReceivable.toString()) : '0.0')}</span>
-      <span className={styles.green}>{'洽谈应收 ' + (picked ? Utils.formatPrice(c.totalDiscussReceivable.toString()) : '0.0')}</span>
+      <span className={styles.green}>
+        {'洽谈应收 ' + (picked ? Utils.formatPrice(c.totalDiscussReceivable.toString()) : '0.0')}
+      </span>
       <span className={styles.red}>{'差异 ' + Utils.formatPrice(c.totalDiff.toString())}</span>
       <span>{'成本 ' + Utils.formatPrice(c.projectCost.toString())}</span>
       <span>{'毛利率 ' + c.grossProfitText}</span>
@@ -49,7 +51,15 @@ const PaymentDiffPage = observer(function PaymentDiffPage() {
         <div className={styles.totalsBar} style={{ boxShadow: 'none', padding: 0 }}>
           <PaymentDiffTotals c={c} />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <QNButton text="提 交" fill="solid" semantic="primary" size="middle" shape="square" theme={{ width: 120 }} onTap={() => void c.confirmForm()} />
+            <QNButton
+              text="提 交"
+              fill="solid"
+              semantic="primary"
+              size="middle"
+              shape="square"
+              theme={{ width: 120 }}
+              onTap={() => void c.confirmForm()}
+            />
           </div>
         </div>
       </QNSafeBottomBar>

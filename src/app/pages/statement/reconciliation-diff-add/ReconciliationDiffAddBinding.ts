@@ -10,7 +10,11 @@ import { ReconciliationDiffAddController } from './ReconciliationDiffAddControll
 export class ReconciliationDiffAddBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(recDiffAddRoute, args);
-    lazyPut(ReconciliationDiffAddController, () => new ReconciliationDiffAddController(a.rec ?? null).withRoute(route), { fenix: true });
+    lazyPut(
+      ReconciliationDiffAddController,
+      () => new ReconciliationDiffAddController(a.rec ?? null).withRoute(route),
+      { fenix: true },
+    );
     lazyPut(SubmitBillController, submitBillFactory(a), { fenix: true });
   }
 }

@@ -59,11 +59,19 @@ export class ReconciliationDiffAddController extends FormPageController {
   }
 
   get projectOptions(): (readonly [string, string])[] {
-    return this.items.length ? this.items.map((i) => [String(i.project_id ?? ''), i.project_name ?? ''] as const) : [['', '']];
+    return this.items.length
+      ? this.items.map((i) => [String(i.project_id ?? ''), i.project_name ?? ''] as const)
+      : [['', '']];
   }
 
   get columns(): FormProItemSchema[] {
-    return [new FormProItemSchema('projectId', '项目名称', { type: FormProItemType.dataPicker, pickerData: this.projectOptions }), FormProItemSchema.pureView(formGap(10))];
+    return [
+      new FormProItemSchema('projectId', '项目名称', {
+        type: FormProItemType.dataPicker,
+        pickerData: this.projectOptions,
+      }),
+      FormProItemSchema.pureView(formGap(10)),
+    ];
   }
 
   addSubmitBill(): void {
@@ -135,7 +143,8 @@ export class ReconciliationDiffAddController extends FormPageController {
   updateFormValues(): void {
     for (const row of this.rows) {
       const v = row.instance.formValue;
-      for (const k of ['device_id', 'device_id_DATA', 'diff_type', 'diff_type_DATA', 'charge_type', 'charge_type_DATA']) v[k] = '';
+      for (const k of ['device_id', 'device_id_DATA', 'diff_type', 'diff_type_DATA', 'charge_type', 'charge_type_DATA'])
+        v[k] = '';
       row.projectId = this.projectId;
       row.clearFormDataWithDiffTypeKey();
       row.calcFormColums();
@@ -166,7 +175,8 @@ export class ReconciliationDiffAddController extends FormPageController {
       const v = row.instance.getFormValue({ check: true });
       const calc = v.diff_type_DATA === CALCULATION;
       if (!calc && row.sign === '') throw new SubmitRefused('请先选择正负数');
-      if (!calc && (v.diff === '' || v.diff === '-' || v.diff === undefined || v.diff === null || v.diff === '0')) throw new SubmitRefused('请输入差异金额');
+      if (!calc && (v.diff === '' || v.diff === '-' || v.diff === undefined || v.diff === null || v.diff === '0'))
+        throw new SubmitRefused('请输入差异金额');
       const monthly = row.workItemType === 'month';
       const u = row.unitLabel;
       return {
@@ -174,7 +184,12 @@ export class ReconciliationDiffAddController extends FormPageController {
         diff_type: v.diff_type_DATA,
         diff: v.diff,
         diff_data: calc
-          ? { 计租方式: v.charge_type, ['原' + u]: v.before_volume, [monthly ? '现应收价' : '现' + u]: v.after_volume, 单价: monthly ? '月租不存在单价' : v.price }
+          ? {
+              计租方式: v.charge_type,
+              ['原' + u]: v.before_volume,
+              [monthly ? '现应收价' : '现' + u]: v.after_volume,
+              单价: monthly ? '月租不存在单价' : v.price,
+            }
           : null,
         device_id: v.device_id_DATA,
         device_name: v.device_id,
@@ -213,7 +228,10 @@ export class ReconciliationDiffAddController extends FormPageController {
   }
 
   async apiRequest(): Promise<unknown> {
-    const body = ProjectServiceRecCreateRecDiffReq.fromJson({ project_id: this.projectId, rec_diff_details: this.getSubmitBillData() });
+    const body = ProjectServiceRecCreateRecDiffReq.fromJson({
+      project_id: this.projectId,
+      rec_diff_details: this.getSubmitBillData(),
+    });
     const res = await ProjectRecRequest.createV3CoProjectRecDiffById(this.rec?.id ?? 0, body);
     void findOrNull(ReconciliationDiffListController)?.onRefresh();
     return res;

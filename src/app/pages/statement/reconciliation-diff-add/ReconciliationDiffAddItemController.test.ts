@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ProjectsdkSimpleWorkWithPrice } from '@/api/project/simple-work/model';
 import { signReport, typedReport } from '../widgets/AmountInputWidget';
 import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
-import { CALCULATION, calculationDiff, ReconciliationDiffAddItemController, workItemKey } from './ReconciliationDiffAddItemController';
+import {
+  CALCULATION,
+  calculationDiff,
+  ReconciliationDiffAddItemController,
+  workItemKey,
+} from './ReconciliationDiffAddItemController';
 
 describe('reconciliation difference rows', () => {
   it.each([
@@ -20,18 +25,33 @@ describe('reconciliation difference rows', () => {
   it.each([
     ['a work item', 'hour', 2.675, 1.005, '3', { before_volume: '1.01', price: '2.68', diff: '5.33' }],
     ['a monthly item', 'month', 1.005, null, '2', { before_volume: '1.01', price: '1.01', diff: '0.99' }],
-  ])('fill %s with its volumes rounded halves up in decimal, and take the difference from what they show', async (_n, type, price, confirmed, after, shown) => {
-    const row = new ReconciliationDiffAddItemController({ projectId: 1201, deviceOptions: [], calcPaymentPrice: () => {} });
-    row.instance.setFieldValue = (key, value) => void (row.instance.formValue = { ...row.instance.formValue, [key]: value });
-    row.typeMode = CALCULATION;
-    row.workItemType = type;
-    row.workItems = [ProjectsdkSimpleWorkWithPrice.fromJson({ name: '铣刨', type, price, work_loads: [{ work_date: '2025-06-01', amount_confirm_value: confirmed }] })];
-    const values = { charge_type_DATA: workItemKey(row.workItems[0]), record_time: '2025-06-01' };
-    row.calcBeforeVolume(values);
-    await row.onFormValChange('after_volume', { ...values, after_volume: after });
-    const { before_volume, price: p, diff } = row.instance.formValue;
-    expect({ before_volume, price: p, diff }).toEqual(shown);
-  });
+  ])(
+    'fill %s with its volumes rounded halves up in decimal, and take the difference from what they show',
+    async (_n, type, price, confirmed, after, shown) => {
+      const row = new ReconciliationDiffAddItemController({
+        projectId: 1201,
+        deviceOptions: [],
+        calcPaymentPrice: () => {},
+      });
+      row.instance.setFieldValue = (key, value) =>
+        void (row.instance.formValue = { ...row.instance.formValue, [key]: value });
+      row.typeMode = CALCULATION;
+      row.workItemType = type;
+      row.workItems = [
+        ProjectsdkSimpleWorkWithPrice.fromJson({
+          name: '铣刨',
+          type,
+          price,
+          work_loads: [{ work_date: '2025-06-01', amount_confirm_value: confirmed }],
+        }),
+      ];
+      const values = { charge_type_DATA: workItemKey(row.workItems[0]), record_time: '2025-06-01' };
+      row.calcBeforeVolume(values);
+      await row.onFormValChange('after_volume', { ...values, after_volume: after });
+      const { before_volume, price: p, diff } = row.instance.formValue;
+      expect({ before_volume, price: p, diff }).toEqual(shown);
+    },
+  );
 
   it.each([
     ['typing 1 under "-"', () => typedReport('1', '-'), '-1'],
@@ -50,7 +70,8 @@ describe('reconciliation difference rows', () => {
     const typed = (amount: string) => {
       page.addSubmitBill();
       const row = page.rows[page.rows.length - 1];
-      row.instance.setFieldValue = (key, value) => void (row.instance.formValue = { ...row.instance.formValue, [key]: value });
+      row.instance.setFieldValue = (key, value) =>
+        void (row.instance.formValue = { ...row.instance.formValue, [key]: value });
       row.onAmount(amount, amount.startsWith('-') ? '-' : '+');
     };
     typed('-120');

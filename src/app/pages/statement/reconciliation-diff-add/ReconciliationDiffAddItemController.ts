@@ -21,7 +21,11 @@ export const workItemKey = (w: ProjectsdkSimpleWorkWithPrice) => `${w.name}_${w.
 /** A volume or price as its field shows it, two decimals halves up (2.675 is "2.68"); empty when absent. */
 const volumeText = (n: number | null | undefined) => (n === null || n === undefined ? '' : fixed2(n));
 
-function dateBound(items: readonly ProjectsdkSimpleWorkWithPrice[], key: 'dispatch_start_time' | 'dispatch_end_time', pick: (a: number, b: number) => boolean): string | null {
+function dateBound(
+  items: readonly ProjectsdkSimpleWorkWithPrice[],
+  key: 'dispatch_start_time' | 'dispatch_end_time',
+  pick: (a: number, b: number) => boolean,
+): string | null {
   let best: [number, string] | null = null;
   for (const w of items) {
     const t = w[key];
@@ -33,7 +37,12 @@ function dateBound(items: readonly ProjectsdkSimpleWorkWithPrice[], key: 'dispat
 }
 
 /** The difference of a calculation row: (A − B) for a monthly item, else A × P − B × P; null when unreadable. */
-export function calculationDiff(before: string, after: string, price: string, monthly: boolean): string | number | null {
+export function calculationDiff(
+  before: string,
+  after: string,
+  price: string,
+  monthly: boolean,
+): string | number | null {
   if (after === '') return monthly ? '0.00' : 0;
   const a = numberText(after);
   const b = numberText(before);
@@ -63,7 +72,13 @@ export class ReconciliationDiffAddItemController extends FormPageController {
 
   constructor(readonly parent: RowParent) {
     super();
-    makeObservable(this, { typeMode: observable, unitLabel: observable, workItemType: observable, sign: observable, workItems: observable.ref });
+    makeObservable(this, {
+      typeMode: observable,
+      unitLabel: observable,
+      workItemType: observable,
+      sign: observable,
+      workItems: observable.ref,
+    });
   }
 
   override onInit(): void {
@@ -83,12 +98,26 @@ export class ReconciliationDiffAddItemController extends FormPageController {
     const calc = this.typeMode === CALCULATION;
     const monthly = this.workItemType === 'month';
     const workOptions = this.workItems.length
-      ? this.workItems.map((w) => [workItemKey(w), `${w.name} (${EnumCenter.itemName(EnumGroup.chargeType, w.type ?? '')})`] as const)
+      ? this.workItems.map(
+          (w) => [workItemKey(w), `${w.name} (${EnumCenter.itemName(EnumGroup.chargeType, w.type ?? '')})`] as const,
+        )
       : [['', ''] as const];
     return [
-      new FormProItemSchema('device_id', '设备名称', { type: FormProItemType.dataPicker, placeholder: '请选择', pickerData: this.parent.deviceOptions }),
-      new FormProItemSchema('diff_type', '差异类型', { type: FormProItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.reconciliationVarianceType) }),
-      new FormProItemSchema('charge_type', '设备工作项', { type: FormProItemType.dataPicker, placeholder: '请选择', visible: calc, pickerData: workOptions }),
+      new FormProItemSchema('device_id', '设备名称', {
+        type: FormProItemType.dataPicker,
+        placeholder: '请选择',
+        pickerData: this.parent.deviceOptions,
+      }),
+      new FormProItemSchema('diff_type', '差异类型', {
+        type: FormProItemType.dataPicker,
+        pickerData: EnumCenter.getOptions(EnumGroup.reconciliationVarianceType),
+      }),
+      new FormProItemSchema('charge_type', '设备工作项', {
+        type: FormProItemType.dataPicker,
+        placeholder: '请选择',
+        visible: calc,
+        pickerData: workOptions,
+      }),
       new FormProItemSchema('record_time', '发生日期', {
         type: FormProItemType.datePicker,
         format: 'yyyy-MM-dd',
@@ -97,11 +126,32 @@ export class ReconciliationDiffAddItemController extends FormPageController {
         minDateTime: dateBound(this.workItems, 'dispatch_start_time', (a, b) => a < b),
         maxDateTime: dateBound(this.workItems, 'dispatch_end_time', (a, b) => a > b),
       }),
-      new FormProItemSchema('before_volume', '原' + this.unitLabel, { disable: true, placeholder: '', visible: this.chosen }),
-      new FormProItemSchema('after_volume', monthly ? '现应收价' : '现' + this.unitLabel, { inputType: EnumInputType.decimal, placeholder: '请输入', visible: this.chosen }),
-      new FormProItemSchema('price', '单价', { disable: true, isRequire: false, placeholder: '', visible: this.chosen && !monthly }),
-      new FormProItemSchema('diff', '差异金额', { inputType: EnumInputType.decimal, disable: true, isRequire: false, placeholder: '', visible: this.chosen }),
-      ...(calc ? [] : [FormProItemSchema.pureView(diffAmountRow(this.uniqueKey, this.amountText, (v, s) => this.onAmount(v, s)))]),
+      new FormProItemSchema('before_volume', '原' + this.unitLabel, {
+        disable: true,
+        placeholder: '',
+        visible: this.chosen,
+      }),
+      new FormProItemSchema('after_volume', monthly ? '现应收价' : '现' + this.unitLabel, {
+        inputType: EnumInputType.decimal,
+        placeholder: '请输入',
+        visible: this.chosen,
+      }),
+      new FormProItemSchema('price', '单价', {
+        disable: true,
+        isRequire: false,
+        placeholder: '',
+        visible: this.chosen && !monthly,
+      }),
+      new FormProItemSchema('diff', '差异金额', {
+        inputType: EnumInputType.decimal,
+        disable: true,
+        isRequire: false,
+        placeholder: '',
+        visible: this.chosen,
+      }),
+      ...(calc
+        ? []
+        : [FormProItemSchema.pureView(diffAmountRow(this.uniqueKey, this.amountText, (v, s) => this.onAmount(v, s)))]),
       new FormProItemSchema('remark', '差异说明', { type: FormProItemType.blockInput, placeholder: '请输入' }),
     ];
   }
@@ -198,7 +248,12 @@ export class ReconciliationDiffAddItemController extends FormPageController {
       }
       case 'after_volume': {
         const v = this.instance.formValue;
-        const d = calculationDiff(String(v.before_volume ?? ''), String(values.after_volume ?? ''), String(v.price ?? ''), this.workItemType === 'month');
+        const d = calculationDiff(
+          String(v.before_volume ?? ''),
+          String(values.after_volume ?? ''),
+          String(v.price ?? ''),
+          this.workItemType === 'month',
+        );
         if (d === null) return;
         this.instance.setFieldValue('diff', d, true);
         this.fire();
@@ -211,7 +266,10 @@ export class ReconciliationDiffAddItemController extends FormPageController {
     if (this.typeMode !== CALCULATION) return;
     const w = this.workItem(values);
     if (!w) return;
-    const before = w.type === 'month' ? volumeText(w.price) : volumeText(w.work_loads.find((l) => l.work_date === values.record_time)?.amount_confirm_value ?? 0);
+    const before =
+      w.type === 'month'
+        ? volumeText(w.price)
+        : volumeText(w.work_loads.find((l) => l.work_date === values.record_time)?.amount_confirm_value ?? 0);
     this.instance.setFieldValue('before_volume', before, true);
     this.instance.setFieldValue('price', volumeText(w.price), true);
     this.instance.setFieldValue('after_volume', '', false);

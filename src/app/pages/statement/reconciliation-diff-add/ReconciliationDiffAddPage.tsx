@@ -17,7 +17,15 @@ import { ReconciliationDiffAddController } from './ReconciliationDiffAddControll
 import type { ReconciliationDiffAddItemController } from './ReconciliationDiffAddItemController';
 
 /** One row block: its title with "删除" (never for the first row) over the row's form. */
-export const ReconciliationAddPage = observer(function ReconciliationAddPage({ row, n, onRemove }: { row: ReconciliationDiffAddItemController; n: number; onRemove: () => void }) {
+export const ReconciliationAddPage = observer(function ReconciliationAddPage({
+  row,
+  n,
+  onRemove,
+}: {
+  row: ReconciliationDiffAddItemController;
+  n: number;
+  onRemove: () => void;
+}) {
   return (
     <div data-testid="rec-diff-row-form" style={{ marginBottom: 8 }}>
       <FormPro
@@ -29,7 +37,12 @@ export const ReconciliationAddPage = observer(function ReconciliationAddPage({ r
         headerWidgets={[
           <div key="title" className={styles.titleRow} style={{ background: '#fff', padding: '12px 16px' }}>
             <span className={styles.bold}>{'对账差异明细 ' + n}</span>
-            <button type="button" disabled={n === 1} style={{ color: 'red', border: 0, background: 'none', opacity: n === 1 ? 0.5 : 1 }} onClick={onRemove}>
+            <button
+              type="button"
+              disabled={n === 1}
+              style={{ color: 'red', border: 0, background: 'none', opacity: n === 1 ? 0.5 : 1 }}
+              onClick={onRemove}
+            >
               删除
             </button>
           </div>,
@@ -63,17 +76,41 @@ const ReconciliationDiffAddPage = observer(function ReconciliationDiffAddPage() 
       <QNAppbar title="新增对账差异明细" />
       <div className={styles.scroll} style={{ padding: 0 }}>
         <Totals c={c} />
-        <FormPro columns={c.formColumns} instance={c.instance} isNested tag={c.uniqueKey} onChanged={(k, v) => void c.onFormValChange(k, v)} />
+        <FormPro
+          columns={c.formColumns}
+          instance={c.instance}
+          isNested
+          tag={c.uniqueKey}
+          onChanged={(k, v) => void c.onFormValChange(k, v)}
+        />
         {c.rows.map((row, i) => (
           <ReconciliationAddPage key={row.uniqueKey} row={row} n={i + 1} onRemove={() => c.removeSubmitBill(i)} />
         ))}
-        <button type="button" style={{ width: '100%', background: '#fff', border: 0, padding: 12, color: cssColor(QNCommonConfig.colorLink) }} onClick={() => c.addSubmitBill()}>
+        <button
+          type="button"
+          style={{
+            width: '100%',
+            background: '#fff',
+            border: 0,
+            padding: 12,
+            color: cssColor(QNCommonConfig.colorLink),
+          }}
+          onClick={() => c.addSubmitBill()}
+        >
           新增明细
         </button>
         <div style={{ height: 100 }} />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text="提 交" fill="solid" semantic="primary" size="middle" shape="square" onTap={() => c.confirmMessage()} />
+        <QNButton
+          block
+          text="提 交"
+          fill="solid"
+          semantic="primary"
+          size="middle"
+          shape="square"
+          onTap={() => c.confirmMessage()}
+        />
       </QNSafeBottomBar>
     </div>
   );

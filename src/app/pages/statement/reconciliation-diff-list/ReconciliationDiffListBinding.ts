@@ -8,6 +8,10 @@ import { ReconciliationDiffListController } from './ReconciliationDiffListContro
 export class ReconciliationDiffListBinding implements Binding {
   dependencies(args?: unknown): void {
     const a = argumentsOf(recDiffListRoute, args);
-    lazyPut(ReconciliationDiffListController, () => new ReconciliationDiffListController(a.recDocId ?? 0, a.item ?? null), { fenix: true });
+    lazyPut(
+      ReconciliationDiffListController,
+      () => new ReconciliationDiffListController(a.recDocId ?? 0, a.item ?? null),
+      { fenix: true },
+    );
   }
 }

@@ -7,7 +7,9 @@ export class ReconciliationDiffListController extends StatementDiffListControlle
   override onInit(): void {
     super.onInit();
     this.getPageDataList = async () => {
-      const list = (await CoV3ProjectRecRequest.getV3CoProjectRecDiffListById(this.recDocId)).map((d) => ProjectServiceRecRecDiff.fromJson(d.toJson()));
+      const list = (await CoV3ProjectRecRequest.getV3CoProjectRecDiffListById(this.recDocId)).map((d) =>
+        ProjectServiceRecRecDiff.fromJson(d.toJson()),
+      );
       return { data: list, page: 1, size: 10, total: list.length };
     };
   }

@@ -20,14 +20,25 @@ const ReconciliationDiffListPage = observer(function ReconciliationDiffListPage(
       <QNAppbar
         title="对账差异列表"
         actions={
-          hasPermission(PermissionCode.paymentDiffsPost) ? <QNAppBarTextAction text="新增" onTap={() => void nav.toNamed(recDiffAddRoute, { arguments: { rec: c.rec } })} /> : null
+          hasPermission(PermissionCode.paymentDiffsPost) ? (
+            <QNAppBarTextAction
+              text="新增"
+              onTap={() => void nav.toNamed(recDiffAddRoute, { arguments: { rec: c.rec } })}
+            />
+          ) : null
         }
       />
       <div className={styles.scroll}>
         <PageStateListView
           controller={c}
           errorView={networkErrorView}
-          renderItem={(d, i) => <RecDiffItem key={d.apply_id ?? i} diff={d} onTap={() => void nav.toNamed(recDiffDetailRoute, { arguments: { item: d } })} />}
+          renderItem={(d, i) => (
+            <RecDiffItem
+              key={d.apply_id ?? i}
+              diff={d}
+              onTap={() => void nav.toNamed(recDiffDetailRoute, { arguments: { item: d } })}
+            />
+          )}
         />
       </div>
     </div>

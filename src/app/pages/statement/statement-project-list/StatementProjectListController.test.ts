@@ -12,7 +12,14 @@ import { filterProjects, sumSelected } from '../statementProjects';
 import { StatementProjectListController } from './StatementProjectListController';
 
 const p = (id: number, receivable: number | null, man: number | null = 1, customer: number | null = 9) =>
-  ProjectServiceProject.fromJson({ id, receivable, business_man_id: man, business_man_name: `经理${man}`, lessee_company_id: customer, lessee_company_name: `客户${customer}` });
+  ProjectServiceProject.fromJson({
+    id,
+    receivable,
+    business_man_id: man,
+    business_man_name: `经理${man}`,
+    lessee_company_id: customer,
+    lessee_company_name: `客户${customer}`,
+  });
 
 describe('settle-confirmed project picker', () => {
   it.each([
@@ -50,7 +57,9 @@ describe('loading the settle-confirmed projects', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('shows a failed load as an error to retry, not as an empty list', async () => {
-    const load = vi.spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects').mockRejectedValueOnce(new HttpException('连接失败', 'refused'));
+    const load = vi
+      .spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects')
+      .mockRejectedValueOnce(new HttpException('连接失败', 'refused'));
     const c = new StatementProjectListController();
     await c.fetchList();
     expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '无网络连接']);
@@ -93,5 +102,9 @@ describe('after making statements', () => {
     await vi.waitFor(() => expect(c.selectedIds).toEqual([]));
   };
   describeLeavingItsOwnPage('back to the statement list beneath', makeStatements, BILL_LIST_ROUTE);
-  describeLeavingItsOwnPage('the statement list in its place when none is beneath', makeStatements, '/below', ['/home', '/below', BILL_LIST_ROUTE]);
+  describeLeavingItsOwnPage('the statement list in its place when none is beneath', makeStatements, '/below', [
+    '/home',
+    '/below',
+    BILL_LIST_ROUTE,
+  ]);
 });

@@ -157,7 +157,9 @@ export class StatementProjectListController extends Controller {
   private async create(close: () => void): Promise<void> {
     if (!this.selectedIds.length) return;
     try {
-      await ProjectRecRequest.createV3CoProjectRecs(new ProjectServiceRecCreateRecDocReq({ project_ids: [...this.selectedIds] }));
+      await ProjectRecRequest.createV3CoProjectRecs(
+        new ProjectServiceRecCreateRecDocReq({ project_ids: [...this.selectedIds] }),
+      );
     } catch (e) {
       // The dialog stays open; the shared client has shown the message.
       LogUtil.e(e);

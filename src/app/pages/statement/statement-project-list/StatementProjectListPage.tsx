@@ -21,7 +21,8 @@ import styles from '../statement.module.css';
 import { StatementProjectListBinding } from './StatementProjectListBinding';
 import { StatementProjectListController, type FilterOption } from './StatementProjectListController';
 
-const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const dayOf = (t: string) => (t ? new Date(`${t}T00:00:00`) : new Date());
 
 /** One project: area tag, name and code, customer, business man and receivable, and its tick. */
@@ -36,7 +37,11 @@ export const StatementProjectListItem = observer(function StatementProjectListIt
 }) {
   const id = project.id ?? 0;
   return (
-    <div className={styles.card} data-testid="statement-project" style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}>
+    <div
+      className={styles.card}
+      data-testid="statement-project"
+      style={{ display: 'flex', alignItems: 'center', marginBottom: 8 }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           {project.area_name && (
@@ -59,13 +64,25 @@ export const StatementProjectListItem = observer(function StatementProjectListIt
           <span className={styles.sub}>{'应收 ' + numSafeDisplay(project.receivable)}</span>
         </div>
       </div>
-      <SquareCheckbox label={`选择${project.name ?? ''}`} checked={checked} onChange={(v) => onChange(v ? 'add' : 'remove', id)} />
+      <SquareCheckbox
+        label={`选择${project.name ?? ''}`}
+        checked={checked}
+        onChange={(v) => onChange(v ? 'add' : 'remove', id)}
+      />
     </div>
   );
 });
 
 /** The toolkit's check box with square corners, ticked in the brand colour. */
-export function SquareCheckbox({ label, checked, onChange }: { label: string; checked: boolean; onChange: (v: boolean) => void }) {
+export function SquareCheckbox({
+  label,
+  checked,
+  onChange,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+}) {
   return (
     <Checkbox
       className={styles.squareCheck}
@@ -161,7 +178,9 @@ const OptionFilter = observer(function OptionFilter({
       options.map(([id, name]) => new Map<string, unknown>([[name, id]])),
       index,
     );
-    new QNMultiDataPicker(([row]) => onPick(options[row ?? 0]?.[0] ?? 0), delegate, pickerTitle, { onDismiss: () => setOpen(false) }).show();
+    new QNMultiDataPicker(([row]) => onPick(options[row ?? 0]?.[0] ?? 0), delegate, pickerTitle, {
+      onDismiss: () => setOpen(false),
+    }).show();
   };
   return <SearchFilterButton shown={shown} defaultTitle={title} open={open} width={width} onTap={onTap} />;
 });
@@ -178,12 +197,24 @@ const StatementProjectListPage = observer(function StatementProjectListPage() {
         bottomHeight={44}
         bottom={
           <div style={{ height: 44, padding: '0 12px', display: 'flex', alignItems: 'center' }}>
-            <QNSearchInputWidget focusNode={c.searchFocusNode} controller={c.searchController} hintText="搜索项目/编号" onSearch={() => c.search()} />
+            <QNSearchInputWidget
+              focusNode={c.searchFocusNode}
+              controller={c.searchController}
+              hintText="搜索项目/编号"
+              onSearch={() => c.search()}
+            />
           </div>
         }
       />
       <div className={styles.filterRow}>
-        <OptionFilter title="业务经理" pickerTitle="选择业务经理" options={c.businessManOptions} chosen={c.businessManFilter} width={84} onPick={(id) => c.setBusinessMan(id)} />
+        <OptionFilter
+          title="业务经理"
+          pickerTitle="选择业务经理"
+          options={c.businessManOptions}
+          chosen={c.businessManFilter}
+          width={84}
+          onPick={(id) => c.setBusinessMan(id)}
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <OptionFilter
             title="客  户"
@@ -212,7 +243,14 @@ const StatementProjectListPage = observer(function StatementProjectListPage() {
         ) : c.filteredList.length === 0 ? (
           <QNStateBlock type="empty" />
         ) : (
-          c.filteredList.map((p) => <StatementProjectListItem key={p.id} project={p} checked={c.selectedSet.has(p.id ?? -1)} onChange={(a, id) => c.checkChanged(a, id)} />)
+          c.filteredList.map((p) => (
+            <StatementProjectListItem
+              key={p.id}
+              project={p}
+              checked={c.selectedSet.has(p.id ?? -1)}
+              onChange={(a, id) => c.checkChanged(a, id)}
+            />
+          ))
         )}
       </div>
       <div className={styles.bottomBar}>
@@ -222,7 +260,13 @@ const StatementProjectListPage = observer(function StatementProjectListPage() {
         </div>
         <QNButton text="生成对账单" fill="solid" semantic="primary" onTap={() => c.submit()} />
       </div>
-      <ConfirmDatePicker visible={calendar} startDate={c.startDate} endDate={c.endDate} onClose={() => setCalendar(false)} onPick={(start, end) => c.setDates(start, end)} />
+      <ConfirmDatePicker
+        visible={calendar}
+        startDate={c.startDate}
+        endDate={c.endDate}
+        onClose={() => setCalendar(false)}
+        onPick={(start, end) => c.setDates(start, end)}
+      />
     </div>
   );
 });

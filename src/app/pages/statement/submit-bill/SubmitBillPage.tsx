@@ -26,7 +26,8 @@ const SubmitBillPage = observer(function SubmitBillPage() {
   };
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadState.failed || !c.detail) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchRecDetail()} />;
+  else if (c.loadState.failed || !c.detail)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchRecDetail()} />;
   else
     body = (
       <>

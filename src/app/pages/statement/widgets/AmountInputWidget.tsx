@@ -23,7 +23,15 @@ export function signReport(amount: string, sign: Sign): string {
 const digitsOnly = allowChars(/[0-9.]/);
 
 /** A money amount that may be negative: the sign is chosen first, then the digits typed. */
-export function AmountInputWidget({ onChanged, initialAmount, title }: { onChanged: (value: string, sign: Sign) => void; initialAmount: string; title: string }) {
+export function AmountInputWidget({
+  onChanged,
+  initialAmount,
+  title,
+}: {
+  onChanged: (value: string, sign: Sign) => void;
+  initialAmount: string;
+  title: string;
+}) {
   const [sign, setSign] = useState<Sign>('');
   const [amount, setAmount] = useState(initialAmount);
   const controller = useMemo(() => new QNTextController(''), []);
@@ -65,7 +73,9 @@ export function AmountInputWidget({ onChanged, initialAmount, title }: { onChang
           />
         </div>
       </div>
-      {sign !== '' && (amount === '' || amount === '-') && <div style={{ color: 'red', fontSize: 12 }}>{'请输入' + title}</div>}
+      {sign !== '' && (amount === '' || amount === '-') && (
+        <div style={{ color: 'red', fontSize: 12 }}>{'请输入' + title}</div>
+      )}
       <div style={{ borderBottom: '1px solid #eee', marginTop: 8 }} />
     </div>
   );

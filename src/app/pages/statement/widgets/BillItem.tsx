@@ -31,14 +31,24 @@ export function BasicTitleView({ name, code, status }: { name: string; code: str
 const color = (c: () => unknown) => cssColor(c() as never);
 
 /** One statement: totals, one block per project, and the actions its status and the user allow. */
-export const BillItem = observer(function BillItem({ rec, controller, onTap }: { rec: RecServiceRec; controller: BillListController; onTap?: () => void }) {
+export const BillItem = observer(function BillItem({
+  rec,
+  controller,
+  onTap,
+}: {
+  rec: RecServiceRec;
+  controller: BillListController;
+  onTap?: () => void;
+}) {
   const { buttonList, moreList } = controller.filterButtoByTypes(rec);
   const received = rec.received ?? 0;
   const unReceived = rec.un_received ?? 0;
   return (
     <div className={styles.card} data-testid="bill-item" onClick={onTap}>
       <BasicTitleView name={rec.lessee_company_name ?? ''} code={rec.code ?? ''} status={rec.status} />
-      {rec.status === 'rec_audit_not_pass' && <div style={{ color: color(() => QNCommonConfig.brandError) }}>{rec.remark ?? ''}</div>}
+      {rec.status === 'rec_audit_not_pass' && (
+        <div style={{ color: color(() => QNCommonConfig.brandError) }}>{rec.remark ?? ''}</div>
+      )}
       <div className={styles.label}>总计应收(元)</div>
       <div className={styles.bigAmount} style={{ color: color(() => QNCommonConfig.brandWarning) }}>
         {Utils.formatPrice(rec.actual_receivable)}
@@ -46,7 +56,11 @@ export const BillItem = observer(function BillItem({ rec, controller, onTap }: {
       <div className={styles.grid2}>
         <div>
           {'实收(元) '}
-          <span style={{ color: color(() => (received !== 0 ? QNCommonConfig.brandSuccess : QNCommonConfig.brandError)) }}>{Utils.formatPrice(received)}</span>
+          <span
+            style={{ color: color(() => (received !== 0 ? QNCommonConfig.brandSuccess : QNCommonConfig.brandError)) }}
+          >
+            {Utils.formatPrice(received)}
+          </span>
         </div>
         {unReceived > 0 && (
           <div>
@@ -74,12 +88,29 @@ export const BillItem = observer(function BillItem({ rec, controller, onTap }: {
               </span>
             ),
           },
-          { title: '应收金额(元)', valueView: <span style={{ color: color(() => QNCommonConfig.brandWarning) }}>{Utils.formatPrice(i.receivable)}</span> },
+          {
+            title: '应收金额(元)',
+            valueView: (
+              <span style={{ color: color(() => QNCommonConfig.brandWarning) }}>{Utils.formatPrice(i.receivable)}</span>
+            ),
+          },
         ];
         if ((i.rec_diff ?? 0) !== 0)
-          rows.push({ title: '对账差异', valueView: <span style={{ color: color(() => QNCommonConfig.brandSuccess) }}>{Utils.formatPrice(i.rec_diff)}</span> });
+          rows.push({
+            title: '对账差异',
+            valueView: (
+              <span style={{ color: color(() => QNCommonConfig.brandSuccess) }}>{Utils.formatPrice(i.rec_diff)}</span>
+            ),
+          });
         if ((i.payment_diff ?? 0) !== 0)
-          rows.push({ title: '收款差异', valueView: <span style={{ color: color(() => QNCommonConfig.brandSuccess) }}>{Utils.formatPrice(i.payment_diff)}</span> });
+          rows.push({
+            title: '收款差异',
+            valueView: (
+              <span style={{ color: color(() => QNCommonConfig.brandSuccess) }}>
+                {Utils.formatPrice(i.payment_diff)}
+              </span>
+            ),
+          });
         return (
           <div key={k} className={styles.projectBlock}>
             <QNTableView items={rows} columnWidths={{ 0: 100 }} align="right" />
@@ -87,7 +118,16 @@ export const BillItem = observer(function BillItem({ rec, controller, onTap }: {
         );
       })}
       <div className={styles.buttonRow} data-testid="bill-buttons">
-        <div>{moreList.length > 0 && <ButtonSelect title="..." width={40} moreList={moreList} onChange={(type) => type !== undefined && controller.actionClick(type, rec)} />}</div>
+        <div>
+          {moreList.length > 0 && (
+            <ButtonSelect
+              title="..."
+              width={40}
+              moreList={moreList}
+              onChange={(type) => type !== undefined && controller.actionClick(type, rec)}
+            />
+          )}
+        </div>
         <div className={styles.buttons}>
           {buttonList
             .filter((b) => hasPermission(b.permisson))

@@ -10,7 +10,11 @@ import styles from '../statement.module.css';
 import { percentText } from '../statementMath';
 import { Enums } from '../statusTags';
 
-const figures = (text: string, warn = false) => <span style={{ fontVariantNumeric: 'tabular-nums', color: warn ? cssColor(QNCommonConfig.brandWarning) : undefined }}>{text}</span>;
+const figures = (text: string, warn = false) => (
+  <span style={{ fontVariantNumeric: 'tabular-nums', color: warn ? cssColor(QNCommonConfig.brandWarning) : undefined }}>
+    {text}
+  </span>
+);
 
 function Header({ diff }: { diff: ProjectServiceRecRecDiff }) {
   const [label, state] = Enums.approvedStatusName(diff.apply_status);
@@ -51,7 +55,10 @@ export function detailRows(d: ProjectServiceRecRecDiffDetail): QNTableItem[] {
     { title: '设备名称', value: d.device_name ?? '' },
     { title: '差异类型', value: typeLabel ?? null },
     { title: '发生时间', value: d.record_time ?? '' },
-    ...Object.entries(d.diff_data ?? {}).map(([k, v]) => ({ title: k, value: v === null || v === undefined ? '' : String(v) })),
+    ...Object.entries(d.diff_data ?? {}).map(([k, v]) => ({
+      title: k,
+      value: v === null || v === undefined ? '' : String(v),
+    })),
     { title: '差异金额（元）', value: Utils.formatPrice(d.diff) },
     { title: '差异原因', value: d.remark ?? '' },
   ];
@@ -71,7 +78,10 @@ export function RecDiffDetailItem({ diff }: { diff: ProjectServiceRecRecDiff }) 
           { title: '差异总金额（元）', valueView: figures(Utils.formatPrice(diff.total_diff)) },
           { title: '洽谈应收（元）', valueView: figures(Utils.formatPrice(diff.discuss_receivable)) },
           { title: '成本（元）', valueView: figures(Utils.formatPrice(diff.cost)) },
-          { title: '毛利率', valueView: figures(diff.gross_margin_ratio == null ? '-' : percentText(diff.gross_margin_ratio)) },
+          {
+            title: '毛利率',
+            valueView: figures(diff.gross_margin_ratio == null ? '-' : percentText(diff.gross_margin_ratio)),
+          },
           { title: '施工地点', value: diff.construction_site ?? '' },
           { title: '申请人', value: diff.operator_name ?? '' },
           { title: '申请时间', value: diff.create_time ?? '' },

@@ -34,18 +34,32 @@ async function setup(over: Over = {}, env: EnvType = 'prod', debug = false) {
   const deps = {
     fetchUserData: vi.fn(over.fetchUserData ?? (async () => {})),
     logout: vi.fn(over.logout ?? (async () => {})),
-    genShareUrls: vi.spyOn(PubShareRequest, 'createV3PubGenShareUrls').mockResolvedValue({ url: 'https://s/x', title: 't', description: 'd', logo: 'l' } as never),
+    genShareUrls: vi
+      .spyOn(PubShareRequest, 'createV3PubGenShareUrls')
+      .mockResolvedValue({ url: 'https://s/x', title: 't', description: 'd', logo: 'l' } as never),
     shareToSession: vi.spyOn(QNWechat, 'shareToSession').mockResolvedValue(true as never),
     offAllToLogin: vi.spyOn(nav, 'offAllNamed').mockResolvedValue(undefined),
     switchDebug: config.switchDebugPanelEnabled,
     switchEnv: config.switchAppEnv,
   };
-  put(UserService, { userInfo: { id: 1001, name: '王建国', company_name: '禾晟' }, fetchData: deps.fetchUserData, logout: deps.logout } as unknown as UserService);
-  vi.spyOn(GlobalEnvSingleton, 'instance', 'get').mockReturnValue({ appVersion: '1.2.0', oemName: '禾晟物联' } as GlobalEnvSingleton);
-  vi.spyOn(UpdateService, 'getUpdateInfo').mockImplementation(over.getUpdateInfo ?? (async () => [true, '新版本 v1.3.0 待更新']));
+  put(UserService, {
+    userInfo: { id: 1001, name: '王建国', company_name: '禾晟' },
+    fetchData: deps.fetchUserData,
+    logout: deps.logout,
+  } as unknown as UserService);
+  vi.spyOn(GlobalEnvSingleton, 'instance', 'get').mockReturnValue({
+    appVersion: '1.2.0',
+    oemName: '禾晟物联',
+  } as GlobalEnvSingleton);
+  vi.spyOn(UpdateService, 'getUpdateInfo').mockImplementation(
+    over.getUpdateInfo ?? (async () => [true, '新版本 v1.3.0 待更新']),
+  );
   vi.spyOn(UpdateService, 'checkUpdate').mockResolvedValue();
   vi.spyOn(QNLog, 'e').mockImplementation(() => {});
-  return { c: new CompanyController({ isAvailable: over.patchAvailable ?? (() => false), currentPatchNumber: async () => 3 }), deps };
+  return {
+    c: new CompanyController({ isAvailable: over.patchAvailable ?? (() => false), currentPatchNumber: async () => 3 }),
+    deps,
+  };
 }
 
 beforeEach(() => container.reset());
@@ -94,7 +108,11 @@ describe('CompanyController', () => {
   it('shares with the profile id and skips an answer without url', async () => {
     const { c, deps } = await setup();
     await c.share('activity');
-    expect(deps.genShareUrls.mock.calls[0][0].toJson()).toMatchObject({ channel_code: 'enterprise_app', inviter_id: 1001, share_type: 'activity' });
+    expect(deps.genShareUrls.mock.calls[0][0].toJson()).toMatchObject({
+      channel_code: 'enterprise_app',
+      inviter_id: 1001,
+      share_type: 'activity',
+    });
     expect(deps.shareToSession).toHaveBeenCalledWith('https://s/x', 't', 'd', 'l');
     deps.genShareUrls.mockResolvedValue({ url: null } as never);
     await c.share('customer_app_download');
@@ -102,9 +120,19 @@ describe('CompanyController', () => {
   });
 
   it.each([
-    ['the share link cannot be fetched', 'genShareUrls', new HttpException('refused', 'refused'), '分享失败：无网络连接'],
+    [
+      'the share link cannot be fetched',
+      'genShareUrls',
+      new HttpException('refused', 'refused'),
+      '分享失败：无网络连接',
+    ],
     ['WeChat refuses the card', 'shareToSession', new Error('未安装微信'), '分享失败：未安装微信'],
-    ['the thumbnail cannot be loaded', 'shareToSession', new HttpException('HTTP 404', 'http', 404), '分享失败：网络错误'],
+    [
+      'the thumbnail cannot be loaded',
+      'shareToSession',
+      new HttpException('HTTP 404', 'http', 404),
+      '分享失败：网络错误',
+    ],
   ] as const)('says the share failed when %s', async (_, step, error, said) => {
     const { c, deps } = await setup();
     deps[step].mockRejectedValue(error);

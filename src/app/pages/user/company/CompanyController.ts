@@ -36,7 +36,9 @@ export class CompanyController extends Controller {
   updateText = '';
 
   /** `patches` tells the installed code patch; the platform's client unless another is given. */
-  constructor(private readonly patches: Pick<CodePatchService, 'isAvailable' | 'currentPatchNumber'> = new CodePatchService()) {
+  constructor(
+    private readonly patches: Pick<CodePatchService, 'isAvailable' | 'currentPatchNumber'> = new CodePatchService(),
+  ) {
     super();
     makeObservable(this, {
       versionText: observable,
@@ -113,7 +115,11 @@ export class CompanyController extends Controller {
   async share(shareType: 'customer_app_download' | 'activity'): Promise<void> {
     try {
       const r = await PubShareRequest.createV3PubGenShareUrls(
-        GenUrlServiceGenUrlRequest.fromJson({ inviter_id: find(UserService).userInfo.id ?? null, channel_code: 'enterprise_app', share_type: shareType }),
+        GenUrlServiceGenUrlRequest.fromJson({
+          inviter_id: find(UserService).userInfo.id ?? null,
+          channel_code: 'enterprise_app',
+          share_type: shareType,
+        }),
       );
       if (!r?.url) return;
       await QNWechat.shareToSession(r.url, r.title ?? '', r.description ?? '', r.logo ?? '');

@@ -52,7 +52,11 @@ const CompanyPage = observer(function CompanyPage() {
             系统设置
           </List.Item>
           {c.updateAvailable && (
-            <List.Item arrow extra={<span className={styles.updateText}>{c.updateText}</span>} onClick={() => void c.checkUpdate()}>
+            <List.Item
+              arrow
+              extra={<span className={styles.updateText}>{c.updateText}</span>}
+              onClick={() => void c.checkUpdate()}
+            >
               检查更新
             </List.Item>
           )}

@@ -55,16 +55,24 @@ async function setup(over: Over = {}) {
       success: vi.spyOn(Loading, 'success').mockImplementation(async (t: string) => void steps.push(t)),
       error: vi.spyOn(Loading, 'error').mockImplementation(() => {}),
     },
-    reloadDictionaries: vi.spyOn(EnumCenter, 'configWidthHttp').mockImplementation((() => void steps.push('dicts')) as never),
+    reloadDictionaries: vi
+      .spyOn(EnumCenter, 'configWidthHttp')
+      .mockImplementation((() => void steps.push('dicts')) as never),
     offAllToRoot: vi.spyOn(nav, 'offAllNamed').mockImplementation((async () => void steps.push('root')) as never),
     logError: vi.spyOn(QNLog, 'e').mockImplementation(() => {}),
   };
-  put(UserService, { getuiCid: over.cid?.() ?? '', setUserAuth: deps.setUserAuth, fetchData: deps.fetchData } as unknown as UserService);
+  put(UserService, {
+    getuiCid: over.cid?.() ?? '',
+    setUserAuth: deps.setUserAuth,
+    fetchData: deps.fetchData,
+  } as unknown as UserService);
   put(SocketService, { subscribe: deps.subscribeSocket } as unknown as SocketService);
   setToastSink((t) => deps.toast(t));
   vi.spyOn(LoginRequest, 'getV2AuthPubSmsLoginPhone').mockImplementation((p) => deps.sendCode(p) as never);
   vi.spyOn(LoginRequest, 'createV2AuthPubSmsLogin').mockImplementation((b) => deps.smsLogin(b.toJson()) as never);
-  vi.spyOn(LoginRequest, 'createV2AuthPubOneClickLogin').mockImplementation((b) => deps.oneClickLogin(b.toJson()) as never);
+  vi.spyOn(LoginRequest, 'createV2AuthPubOneClickLogin').mockImplementation(
+    (b) => deps.oneClickLogin(b.toJson()) as never,
+  );
   const pick = over.chooseAction ?? (async () => 0);
   vi.spyOn(QNActionSheetsManager, 'showCommonActionSheet').mockImplementation((actions, callback) => {
     void pick().then((i) => callback(actions[i], i));
@@ -109,7 +117,10 @@ describe('login form rules', () => {
   });
 
   it('reads test accounts from the setting and takes the number from a label', () => {
-    expect(parseTestAccounts('驾驶员1:13900000001, 超级管理员:13800000000')).toEqual(['驾驶员1(13900000001)', '超级管理员(13800000000)']);
+    expect(parseTestAccounts('驾驶员1:13900000001, 超级管理员:13800000000')).toEqual([
+      '驾驶员1(13900000001)',
+      '超级管理员(13800000000)',
+    ]);
     expect(parseTestAccounts(undefined)).toEqual([]);
     expect([phoneOfLabel('超级管理员1(13800000000)'), phoneOfLabel('个人')]).toEqual(['13800000000', null]);
   });
@@ -136,7 +147,9 @@ describe('LoginController', () => {
   });
 
   it('counts down from 60 even when the request fails, and is idle again 61 s later', async () => {
-    const { c, deps } = await setup({ sendCode: async () => Promise.reject(new HttpException('Failed to fetch', 'refused')) });
+    const { c, deps } = await setup({
+      sendCode: async () => Promise.reject(new HttpException('Failed to fetch', 'refused')),
+    });
     fill(c, 'phone', '13800000000');
     await c.sendCode();
     expect(deps.loading.error).toHaveBeenCalledWith('验证码发送失败: 无网络连接');
@@ -177,7 +190,12 @@ describe('LoginController', () => {
     fill(c, 'phone', '13800000000');
     fill(c, 'code', '1234');
     await c.login();
-    expect(deps.smsLogin).toHaveBeenCalledWith({ cid: 'cid-9', code: '1234', loginFrom: 'enterprise', phone: '13800000000' });
+    expect(deps.smsLogin).toHaveBeenCalledWith({
+      cid: 'cid-9',
+      code: '1234',
+      loginFrom: 'enterprise',
+      phone: '13800000000',
+    });
     expect(steps).toEqual(['dismiss', 'auth', 'fetch', '登录成功', 'dicts', 'socket', 'root']);
   });
 
@@ -216,14 +234,24 @@ describe('LoginController one-click and test accounts', () => {
     vi.mocked(deps.yidun.checkVerifyEnable).mockResolvedValue(true);
     c.onInit();
     await vi.advanceTimersByTimeAsync(0);
-    expect(deps.oneClickLogin).toHaveBeenCalledWith({ accessToken: 'access', businessId: 'b'.repeat(32), cid: null, loginFrom: 'enterprise', token: 'num-token' });
+    expect(deps.oneClickLogin).toHaveBeenCalledWith({
+      accessToken: 'access',
+      businessId: 'b'.repeat(32),
+      cid: null,
+      loginFrom: 'enterprise',
+      token: 'num-token',
+    });
     expect(deps.offAllToRoot).toHaveBeenCalled();
   });
 
   it.each([
     ['init fails', { init: vi.fn(async () => false) }, null],
     ['no number token', { preFetchNumber: vi.fn(async () => null) }, null],
-    ['the SDK page fails', { loadQuickLoginPage: vi.fn(async () => [false, '取号失败, 出错原因: 网络'] as [boolean, string]) }, '取号失败, 出错原因: 网络'],
+    [
+      'the SDK page fails',
+      { loadQuickLoginPage: vi.fn(async () => [false, '取号失败, 出错原因: 网络'] as [boolean, string]) },
+      '取号失败, 出错原因: 网络',
+    ],
   ])('stays on the SMS form when %s', async (_n, y, error) => {
     const { c, deps } = await setup();
     Object.assign(deps.yidun, y);
@@ -235,7 +263,12 @@ describe('LoginController one-click and test accounts', () => {
   it('logs in with a chosen test account and the test code', async () => {
     const { c, deps } = await setup();
     await c.fakeLogin();
-    expect(deps.smsLogin).toHaveBeenCalledWith({ cid: null, code: '5678', loginFrom: 'enterprise', phone: '13900000001' });
+    expect(deps.smsLogin).toHaveBeenCalledWith({
+      cid: null,
+      code: '5678',
+      loginFrom: 'enterprise',
+      phone: '13900000001',
+    });
   });
 
   it.each([

@@ -61,7 +61,12 @@ export class LoginController extends QNBaseFormController {
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
 
   /** `yidun` is the carrier one-click login; the platform's SDK unless another is given. */
-  constructor(private readonly yidun: Pick<YidunNative, 'checkVerifyEnable' | 'init' | 'preFetchNumber' | 'loadQuickLoginPage'> = new YidunNative()) {
+  constructor(
+    private readonly yidun: Pick<
+      YidunNative,
+      'checkVerifyEnable' | 'init' | 'preFetchNumber' | 'loadQuickLoginPage'
+    > = new YidunNative(),
+  ) {
     super();
     this.isProd = find(ConfigService).appEnv === EnvType.prod;
     makeObservable(this, {
@@ -152,10 +157,19 @@ export class LoginController extends QNBaseFormController {
     }
     let shown = false;
     try {
-      const value: Record<string, any> = { ...this.formController.getFormValue({ check: true }), cid: this.getuiCid, loginFrom: LOGIN_FROM };
+      const value: Record<string, any> = {
+        ...this.formController.getFormValue({ check: true }),
+        cid: this.getuiCid,
+        loginFrom: LOGIN_FROM,
+      };
       Loading.show();
       shown = true;
-      const body: SmsLoginBody = { cid: value.cid, code: String(value.code), loginFrom: value.loginFrom, phone: String(value.phone) };
+      const body: SmsLoginBody = {
+        cid: value.cid,
+        code: String(value.code),
+        loginFrom: value.loginFrom,
+        phone: String(value.phone),
+      };
       const auth = await smsLogin(body);
       await Loading.dismiss();
       await this.setUserInfo(auth);
@@ -184,7 +198,13 @@ export class LoginController extends QNBaseFormController {
     }
     try {
       const auth = await LoginRequest.createV2AuthPubOneClickLogin(
-        OneClickLoginReq.fromJson({ accessToken: text, businessId: businessId(), cid: this.getuiCid, loginFrom: LOGIN_FROM, token }),
+        OneClickLoginReq.fromJson({
+          accessToken: text,
+          businessId: businessId(),
+          cid: this.getuiCid,
+          loginFrom: LOGIN_FROM,
+          token,
+        }),
       );
       await this.setUserInfo(auth);
     } catch (e) {

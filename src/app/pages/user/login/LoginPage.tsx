@@ -25,7 +25,11 @@ const SendCodeButton = observer(function SendCodeButton({ c }: { c: LoginControl
 const Agreement = observer(function Agreement({ c }: { c: LoginController }) {
   return (
     <div className={styles.agree}>
-      <QNCheckbox selected={c.agreed} onChanged={(_i, v) => c.setAgreed(v)} label={<span className={styles.agreeText}>我已阅读并同意禾晟企业版</span>} />
+      <QNCheckbox
+        selected={c.agreed}
+        onChanged={(_i, v) => c.setAgreed(v)}
+        label={<span className={styles.agreeText}>我已阅读并同意禾晟企业版</span>}
+      />
       {userProtocolBtn()}
       {userPrivacyBtn()}
     </div>
@@ -35,7 +39,15 @@ const Agreement = observer(function Agreement({ c }: { c: LoginController }) {
 const LoginButton = observer(function LoginButton({ c }: { c: LoginController }) {
   return (
     <div className={styles.login}>
-      <QNButton block text="登录" semantic="primary" fill="solid" size="middle" shape="rounded" onTap={c.agreed ? () => void c.login() : undefined} />
+      <QNButton
+        block
+        text="登录"
+        semantic="primary"
+        fill="solid"
+        size="middle"
+        shape="rounded"
+        onTap={c.agreed ? () => void c.login() : undefined}
+      />
     </div>
   );
 });
@@ -57,7 +69,11 @@ const LoginPage = observer(function LoginPage() {
     <div className={styles.page} {...keyboardDismisser}>
       <PageBar title="登录" />
       <div className={styles.body}>
-        <QNForm controller={c.formController} headerWidgets={[logo]} footerWidgets={[<Agreement key="agree" c={c} />, <LoginButton key="login" c={c} />]} />
+        <QNForm
+          controller={c.formController}
+          headerWidgets={[logo]}
+          footerWidgets={[<Agreement key="agree" c={c} />, <LoginButton key="login" c={c} />]}
+        />
       </div>
     </div>
   );

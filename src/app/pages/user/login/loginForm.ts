@@ -13,7 +13,13 @@ export function loginColumns(codeUnit: ReactNode = null): QNFormItemSchema[] {
       placeholder: '请输入手机号',
       rules: [{ errorMsg: '请输入正确手机号', function: (v: string) => isMobilePhoneNumber(v) }],
     }),
-    new QNFormItemSchema('code', '验证码', { inputType: QNInputType.phone, maxCount: 6, textAlign: 'left', placeholder: '请输入验证码', unit: codeUnit }),
+    new QNFormItemSchema('code', '验证码', {
+      inputType: QNInputType.phone,
+      maxCount: 6,
+      textAlign: 'left',
+      placeholder: '请输入验证码',
+      unit: codeUnit,
+    }),
   ];
 }
 

@@ -4,14 +4,24 @@ import { MyPermission } from '@/core/platform/MyPermission';
 import { QNPermissionManage } from '@/kit/utils/QNPermissionManage';
 import { PermissionController, type PermissionDescLike } from './PermissionController';
 
-const row = (isGranted: boolean): PermissionDescLike => ({ title: '相机权限', desc: '用于拍照、扫码以及视频通话功能', icon: 'camera', isGranted, permission: 'camera' });
+const row = (isGranted: boolean): PermissionDescLike => ({
+  title: '相机权限',
+  desc: '用于拍照、扫码以及视频通话功能',
+  icon: 'camera',
+  isGranted,
+  permission: 'camera',
+});
 
 // The real permission services, answered here; the app's return is a visibility change.
 function setup(over: { check?: () => Promise<boolean> } = {}) {
   let granted = false;
   const deps = {
-    permissionStatusList: vi.spyOn(MyPermission, 'getPermissionStatusList').mockImplementation((async () => [row(granted)]) as never),
-    checkPermissionStatus: vi.spyOn(QNPermissionManage, 'checkPermissionStatus').mockImplementation(over.check ?? (async () => (granted = true))),
+    permissionStatusList: vi
+      .spyOn(MyPermission, 'getPermissionStatusList')
+      .mockImplementation((async () => [row(granted)]) as never),
+    checkPermissionStatus: vi
+      .spyOn(QNPermissionManage, 'checkPermissionStatus')
+      .mockImplementation(over.check ?? (async () => (granted = true))),
     permissionCloseDialog: vi.spyOn(QNPermissionManage, 'permissionCloseDialog').mockImplementation(() => {}),
   };
   const c = new PermissionController();

@@ -29,14 +29,18 @@ export class PermissionController extends Controller {
   }
 
   async getPermissionStatusList(): Promise<void> {
-    const list = (await MyPermission.getPermissionStatusList(MyPermission.permissionList)).map((p) => ({ ...p, permission: String(p.permission) }));
+    const list = (await MyPermission.getPermissionStatusList(MyPermission.permissionList)).map((p) => ({
+      ...p,
+      permission: String(p.permission),
+    }));
     runInAction(() => (this.list = list));
   }
 
   /** The switch never moves by itself: only a reload shows a new state. */
   async handlePermissionChange(item: PermissionDescLike, value: boolean): Promise<void> {
     if (value) {
-      if (await QNPermissionManage.checkPermissionStatus(item.permission as QNPermission, item.desc)) await this.getPermissionStatusList();
+      if (await QNPermissionManage.checkPermissionStatus(item.permission as QNPermission, item.desc))
+        await this.getPermissionStatusList();
     } else {
       QNPermissionManage.permissionCloseDialog(item.desc);
     }

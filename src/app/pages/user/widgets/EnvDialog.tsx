@@ -9,7 +9,13 @@ const EnvRow = observer(function EnvRow({ c }: { c: CompanyController }) {
     <div className={styles.envRow} data-testid="env-dialog">
       <span>环境</span>
       {DIALOG_ENVS.map((e) => (
-        <Button key={e} size="mini" color={c.envChoice === e ? 'primary' : 'default'} onClick={() => c.setEnvChoice(e)} aria-pressed={c.envChoice === e}>
+        <Button
+          key={e}
+          size="mini"
+          color={c.envChoice === e ? 'primary' : 'default'}
+          onClick={() => c.setEnvChoice(e)}
+          aria-pressed={c.envChoice === e}
+        >
           {(c.envChoice === e ? '◉ ' : '○ ') + e}
         </Button>
       ))}

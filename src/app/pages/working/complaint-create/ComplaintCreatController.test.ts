@@ -43,7 +43,9 @@ async function make(values: Json | string) {
 }
 const objectItem = (c: ComplaintCreatController) => c.columns.filter((i) => i.key === 'complain_object');
 
-beforeAll(() => EnumCenter.configWidthResponse([{ group: 'complaint_type', key: 'device', value: '设备投诉', id: 0, sort: 0 }]));
+beforeAll(() =>
+  EnumCenter.configWidthResponse([{ group: 'complaint_type', key: 'device', value: '设备投诉', id: 0, sort: 0 }]),
+);
 beforeEach(() => {
   container.reset();
   Loading.setSink({ show: () => {}, hide: () => {} });
@@ -77,14 +79,26 @@ describe('complaint form', () => {
     ],
     [
       'a device complaint',
-      { complain_type: '设备投诉', complain_type_DATA: 'device', complain_object: '铣刨机 W200-01', complain_object_DATA: '901', content: '漏油', attachment: ['p.png'] },
+      {
+        complain_type: '设备投诉',
+        complain_type_DATA: 'device',
+        complain_object: '铣刨机 W200-01',
+        complain_object_DATA: '901',
+        content: '漏油',
+        attachment: ['p.png'],
+      },
       { complain_object_id: 901, complain_name: '铣刨机 W200-01', attachment: ['p.png'] },
     ],
   ])('%s is sent as its body', async (_t, values, expected) => {
     const post = vi.spyOn(ComplainRequest, 'createV2ProjectComplain').mockResolvedValue(null);
     const c = await make(values);
     await c.createComplaintData();
-    expect(post.mock.calls[0][0].toJson()).toEqual({ complain_type: values.complain_type_DATA, content: values.content, project_id: 1201, ...expected });
+    expect(post.mock.calls[0][0].toJson()).toEqual({
+      complain_type: values.complain_type_DATA,
+      content: values.content,
+      project_id: 1201,
+      ...expected,
+    });
     expect(toasts).toEqual(['新增投诉成功！']);
   });
 

@@ -38,7 +38,10 @@ export class ComplaintCreatController extends Controller {
     this.project = args.project;
     this.columns = observable.array(
       [
-        new FormProItemSchema('complain_type', '投诉类型', { type: FormProItemType.dataPicker, pickerData: EnumCenter.getOptions(EnumGroup.complaintType) }),
+        new FormProItemSchema('complain_type', '投诉类型', {
+          type: FormProItemType.dataPicker,
+          pickerData: EnumCenter.getOptions(EnumGroup.complaintType),
+        }),
         new FormProItemSchema('content', '投诉说明', { type: FormProItemType.blockInput }),
         new FormProItemSchema('attachment', '上传凭证', { type: FormProItemType.photo, isRequire: false }),
         FormProItemSchema.pureView(formGap(12)),
@@ -57,9 +60,13 @@ export class ComplaintCreatController extends Controller {
     if (id === null || id === undefined) return;
     try {
       const devices = await ProjectRequest.getV2ProjectDeviceDispatchesById(id);
-      this.deviceObjects = devices.dispatch.filter((d) => !!d.device?.name).map((d) => [String(d.id), d.device.name!] as const);
+      this.deviceObjects = devices.dispatch
+        .filter((d) => !!d.device?.name)
+        .map((d) => [String(d.id), d.device.name!] as const);
       const drivers = await ProjectRequest.getV2ProjectDriverDispatchesById(id);
-      this.driverObjects = drivers.dispatch.filter((d) => !!d.driver?.name).map((d) => [String(d.id), d.driver!.name!] as const);
+      this.driverObjects = drivers.dispatch
+        .filter((d) => !!d.driver?.name)
+        .map((d) => [String(d.id), d.driver!.name!] as const);
     } catch (e) {
       QNLog.e(e);
     }
@@ -75,7 +82,10 @@ export class ComplaintCreatController extends Controller {
         if (at >= 0) this.columns.splice(at, 1);
         return;
       }
-      const item = new FormProItemSchema(OBJECT_KEY, '投诉对象', { type: FormProItemType.dataPicker, pickerData: type === 'device' ? this.deviceObjects : this.driverObjects });
+      const item = new FormProItemSchema(OBJECT_KEY, '投诉对象', {
+        type: FormProItemType.dataPicker,
+        pickerData: type === 'device' ? this.deviceObjects : this.driverObjects,
+      });
       if (at >= 0) this.columns.splice(at, 1, item);
       else this.columns.splice(this.columns.findIndex((c) => c.key === 'complain_type') + 1, 0, item);
     });
@@ -88,7 +98,8 @@ export class ComplaintCreatController extends Controller {
       v.project_id = this.project?.id ?? null;
       v.complain_type = v.complain_type_DATA;
       const objectId = v[OBJECT_KEY + '_DATA'];
-      v.complain_object_id = objectId === undefined || objectId === null || objectId === '' ? 0 : Number.parseInt(String(objectId), 10);
+      v.complain_object_id =
+        objectId === undefined || objectId === null || objectId === '' ? 0 : Number.parseInt(String(objectId), 10);
       v.complain_name = v[OBJECT_KEY] === undefined || v[OBJECT_KEY] === '' ? null : v[OBJECT_KEY];
       if (v.attachment === '') v.attachment = null;
       const body = ProjectComplainCreate.fromJson(v);

@@ -19,13 +19,33 @@ const ComplaintCreatePage = observer(function ComplaintCreatePage() {
     <div className={styles.page} data-page="complaint-create" {...keyboardDismisser}>
       <QNAppbar
         title="投诉"
-        actions={<QNAppBarTextAction text="历史记录" themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)', fontWeight: 700 } }} onTap={() => c.toEditPage()} />}
+        actions={
+          <QNAppBarTextAction
+            text="历史记录"
+            themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)', fontWeight: 700 } }}
+            onTap={() => c.toEditPage()}
+          />
+        }
       />
       <div className={styles.body}>
-        <FormPro columns={c.columns} instance={c.form} uploadProvider={upload} onChanged={(k, v) => c.onFormValueChange(k, v)} tag="complaint-create" />
+        <FormPro
+          columns={c.columns}
+          instance={c.form}
+          uploadProvider={upload}
+          onChanged={(k, v) => c.onFormValueChange(k, v)}
+          tag="complaint-create"
+        />
       </div>
       <QNSafeBottomBar>
-        <QNButton block text="提交" fill="solid" semantic="primary" size="middle" shape="square" onTap={() => void c.createComplaintData()} />
+        <QNButton
+          block
+          text="提交"
+          fill="solid"
+          semantic="primary"
+          size="middle"
+          shape="square"
+          onTap={() => void c.createComplaintData()}
+        />
       </QNSafeBottomBar>
     </div>
   );

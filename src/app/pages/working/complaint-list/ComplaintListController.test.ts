@@ -10,7 +10,14 @@ import { HttpException } from '@/framework/http';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { ComplaintListController } from './ComplaintListController';
 
-const complaint = (id: number) => ProjectComplain.fromJson({ id, complain_type: 'quality', content: '铣刨深度不足', status: 'pending', operator: { id: 1005, name: '李师傅' } });
+const complaint = (id: number) =>
+  ProjectComplain.fromJson({
+    id,
+    complain_type: 'quality',
+    content: '铣刨深度不足',
+    status: 'pending',
+    operator: { id: 1005, name: '李师傅' },
+  });
 const toasts: string[] = [];
 let dialogs: ConfirmDialogOptions[];
 
@@ -20,7 +27,9 @@ beforeEach(() => {
   toasts.length = 0;
   setToastSink((t) => toasts.push(t));
   dialogs = [];
-  vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => (dialogs.push(o ?? {}), { close: () => {} }) as never);
+  vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation(
+    (o) => (dialogs.push(o ?? {}), { close: () => {} }) as never,
+  );
 });
 afterEach(() => {
   Loading.setSink();
@@ -29,7 +38,9 @@ afterEach(() => {
 });
 
 async function open(rows = [complaint(31)]) {
-  const load = vi.spyOn(ComplainRequest, 'getV2ProjectComplain').mockResolvedValue(new PageResp(rows, 1, 10, rows.length));
+  const load = vi
+    .spyOn(ComplainRequest, 'getV2ProjectComplain')
+    .mockResolvedValue(new PageResp(rows, 1, 10, rows.length));
   const c = new ComplaintListController({ project: project() });
   c.onInit();
   await c.fetchData();
@@ -52,7 +63,9 @@ describe('loading', () => {
   });
 
   it('a failed load shows its reason', async () => {
-    vi.spyOn(ComplainRequest, 'getV2ProjectComplain').mockRejectedValue(new HttpException('无权查看该项目', 'envelope'));
+    vi.spyOn(ComplainRequest, 'getV2ProjectComplain').mockRejectedValue(
+      new HttpException('无权查看该项目', 'envelope'),
+    );
     const c = new ComplaintListController({ project: project() });
     c.onInit();
     await c.fetchData();
@@ -65,7 +78,11 @@ describe('"撤销"', () => {
     const revoke = vi.spyOn(ComplainRequest, 'updateV2ProjectComplainById');
     const { c } = await open();
     c.actionClick(31);
-    expect([dialogs[0]?.title, dialogs[0]?.message, revoke.mock.calls.length]).toEqual(['撤销投诉', '是否确认撤销投诉？', 0]);
+    expect([dialogs[0]?.title, dialogs[0]?.message, revoke.mock.calls.length]).toEqual([
+      '撤销投诉',
+      '是否确认撤销投诉？',
+      0,
+    ]);
   });
 
   it('confirmed, revokes the complaint, says so and reloads page 1', async () => {
@@ -76,16 +93,27 @@ describe('"撤销"', () => {
     const close = vi.fn();
     dialogs[0]!.onConfirm!(close);
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
-    expect([revoke.mock.calls, close.mock.calls.length, toasts, load.mock.calls[1]![0]]).toEqual([[[31]], 1, ['操作成功'], '1']);
+    expect([revoke.mock.calls, close.mock.calls.length, toasts, load.mock.calls[1]![0]]).toEqual([
+      [[31]],
+      1,
+      ['操作成功'],
+      '1',
+    ]);
   });
 
   it('a refused revoke closes the dialog and keeps the list as it is', async () => {
-    vi.spyOn(ComplainRequest, 'updateV2ProjectComplainById').mockRejectedValue(new HttpException('投诉已处理', 'envelope'));
+    vi.spyOn(ComplainRequest, 'updateV2ProjectComplainById').mockRejectedValue(
+      new HttpException('投诉已处理', 'envelope'),
+    );
     const { c, load } = await open();
     c.actionClick(31);
     const close = vi.fn();
     dialogs[0]!.onConfirm!(close);
     await vi.waitFor(() => expect(close).toHaveBeenCalled());
-    expect([load.mock.calls.length, toasts.includes('操作成功'), c.dataList.map((r) => r.id)]).toEqual([1, false, [31]]);
+    expect([load.mock.calls.length, toasts.includes('操作成功'), c.dataList.map((r) => r.id)]).toEqual([
+      1,
+      false,
+      [31],
+    ]);
   });
 });

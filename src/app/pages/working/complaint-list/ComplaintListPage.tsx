@@ -32,7 +32,10 @@ export function ComplaintItem({ complaint, c }: { complaint: ProjectComplain; c:
       textAlign: 'left',
     }),
     new TableItemSchema('投诉说明', { value: safeDisplay(complaint.content), textAlign: 'left' }),
-    new TableItemSchema('图片凭证', { valueWidget: <PhotoRow urls={complaint.attachment} perRow={5} />, direction: 'vertical' }),
+    new TableItemSchema('图片凭证', {
+      valueWidget: <PhotoRow urls={complaint.attachment} perRow={5} />,
+      direction: 'vertical',
+    }),
     new TableItemSchema('投诉时间', { value: timeSafe(complaint.created_time), textAlign: 'left' }),
   ];
   return (

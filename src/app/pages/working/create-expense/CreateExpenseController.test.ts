@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import { ExpenseApplyServiceExpenseApply, ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
+import {
+  ExpenseApplyServiceExpenseApply,
+  ExpenseApplyServiceExpenseApplyDetail,
+} from '@/api/finance/expense-report/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
@@ -44,12 +47,19 @@ afterEach(() => {
 
 describe('first report of a day', () => {
   it('a day that needs none opens with 无 and posts a report without lines', async () => {
-    const post = vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'createV3CoFinanceExpenseReports').mockResolvedValue('');
+    const post = vi
+      .spyOn(CoFinanceFinanceExpenseReportsRequest, 'createV3CoFinanceExpenseReports')
+      .mockResolvedValue('');
     const c = make({ isFirstAdd: true, isAdd: true, isNeedExpenseReport: false });
     await c.fetchDetail();
     expect([c.instance.formValue.has_report, c.instance.formValue.has_report_DATA]).toEqual(['无', false]);
     await c.apiRequest();
-    expect(post.mock.calls[0][0].toJson()).toMatchObject({ biz_id: 90100, is_finish: false, items: [], source: 'schedule' });
+    expect(post.mock.calls[0][0].toJson()).toMatchObject({
+      biz_id: 90100,
+      is_finish: false,
+      items: [],
+      source: 'schedule',
+    });
   });
 
   it('有 shows one empty line, 无 removes it, 有 again shows a new one', () => {
@@ -63,10 +73,18 @@ describe('first report of a day', () => {
   });
 
   it('the completion answer goes out as is_finish; a line splits its type at the first "__"', async () => {
-    const post = vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'createV3CoFinanceExpenseReports').mockResolvedValue('');
+    const post = vi
+      .spyOn(CoFinanceFinanceExpenseReportsRequest, 'createV3CoFinanceExpenseReports')
+      .mockResolvedValue('');
     const c = make({ isFirstAdd: true, isAdd: true });
     c.onFormValChange('has_report', { has_report_DATA: true });
-    answer(c.lines[0], { expense_type_DATA: 'project_other__toll__x', expense_amount: '12.50', kilometres: '', remark: '', attachments: ['a.pdf'] });
+    answer(c.lines[0], {
+      expense_type_DATA: 'project_other__toll__x',
+      expense_amount: '12.50',
+      kilometres: '',
+      remark: '',
+      attachments: ['a.pdf'],
+    });
     c.setCompletionChoice(1);
     await c.apiRequest();
     const body = post.mock.calls[0][0].toJson();
@@ -88,18 +106,31 @@ describe('resubmission', () => {
     ExpenseApplyServiceExpenseApplyDetail.fromJson({
       id: 8,
       attachments: [],
-      items: Array.from({ length: n }, (_, i) => ({ id: i, expense_group: 'project_other', expense_type: 'toll', expense_amount: 45, attachments: ['a.png'] })),
+      items: Array.from({ length: n }, (_, i) => ({
+        id: i,
+        expense_group: 'project_other',
+        expense_type: 'toll',
+        expense_amount: 45,
+        attachments: ['a.png'],
+      })),
     });
 
   it('puts every line with is_finish null and makes the day page reload, which ignores its switches meanwhile', async () => {
     vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(detail(1));
-    const update = vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'updateV3CoFinanceExpenseReportsById').mockResolvedValue('');
+    const update = vi
+      .spyOn(CoFinanceFinanceExpenseReportsRequest, 'updateV3CoFinanceExpenseReportsById')
+      .mockResolvedValue('');
     routeHistory.push('/expense_detail_page');
     const page = { setRefreshAfterSave: vi.fn(), fetchDetail: vi.fn().mockResolvedValue(undefined) };
     put(ExpenseDetailPageController, page as unknown as ExpenseDetailPageController);
     const c = make({ expense, isAdd: false });
     await c.loadLines();
-    answer(c.lines[0], { expense_type_DATA: 'project_other__toll', expense_amount: '50', attachments: ['a.png'], remark: 'x' });
+    answer(c.lines[0], {
+      expense_type_DATA: 'project_other__toll',
+      expense_amount: '50',
+      attachments: ['a.png'],
+      remark: 'x',
+    });
     await c.apiRequest();
     expect(update.mock.calls[0][0]).toBe(8);
     expect(update.mock.calls[0][1].toJson()).toMatchObject({ is_finish: null, biz_id: 90100 });
@@ -116,7 +147,9 @@ describe('resubmission', () => {
   });
 
   it('is never sent before its lines have loaded, and says why they did not', async () => {
-    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockRejectedValue(new HttpException('报备单已删除', 'envelope'));
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockRejectedValue(
+      new HttpException('报备单已删除', 'envelope'),
+    );
     const update = vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'updateV3CoFinanceExpenseReportsById');
     const c = make({ expense, isAdd: false });
     await c.loadLines();
@@ -130,7 +163,12 @@ describe('the confirmation before a report is saved', () => {
   const expense = ExpenseApplyServiceExpenseApply.fromJson({ id: 8, status: 'rejected', items: [], attachments: [] });
 
   it.each([
-    ['a day without costs asks in its message', { isFirstAdd: true, isAdd: true }, { has_report_DATA: false }, { message: '是否确认今日没有需要报备的费用?' }],
+    [
+      'a day without costs asks in its message',
+      { isFirstAdd: true, isAdd: true },
+      { has_report_DATA: false },
+      { message: '是否确认今日没有需要报备的费用?' },
+    ],
     ['a resubmission warns', { expense, isAdd: false }, { has_report_DATA: true }, { warning: '是否确认重新提交' }],
   ])('%s', async (_, args, value, text) => {
     vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(
@@ -142,17 +180,27 @@ describe('the confirmation before a report is saved', () => {
     c.instance.getFormValue = () => value;
     c.onSubmit();
     const options = dialog.mock.calls[0][0]!;
-    expect({ title: options.title, message: options.message, warning: options.warning }).toEqual({ title: '注意', message: undefined, warning: undefined, ...text });
+    expect({ title: options.title, message: options.message, warning: options.warning }).toEqual({
+      title: '注意',
+      message: undefined,
+      warning: undefined,
+      ...text,
+    });
   });
 });
 
 describe('the dispatch that heads the form', () => {
   it('shows why it did not load, and loads it again on 重试', async () => {
-    const load = vi.spyOn(DispatchRequest, 'getV2ProjectDispatchesById').mockRejectedValueOnce(new HttpException('', 'refused'));
+    const load = vi
+      .spyOn(DispatchRequest, 'getV2ProjectDispatchesById')
+      .mockRejectedValueOnce(new HttpException('', 'refused'));
     const c = make({ isAdd: true });
     await c.fetchDetail();
     expect([c.dispatchState.status, c.dispatchState.errorText]).toEqual(['error', '无网络连接']);
-    load.mockResolvedValueOnce({ project: { project_name: '下沙路面翻新' }, device: { name: 'STR130C-546' } } as unknown as DispatchDetail);
+    load.mockResolvedValueOnce({
+      project: { project_name: '下沙路面翻新' },
+      device: { name: 'STR130C-546' },
+    } as unknown as DispatchDetail);
     await c.fetchDetail();
     expect(c.dispatchState.status).toBe('success');
     expect(c.tableData.slice(0, 2)).toEqual([

@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import { ExpenseApplyServiceCreateExpenseApplyItemReq, ExpenseApplyServiceCreateExpenseApplyReq, ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
+import {
+  ExpenseApplyServiceCreateExpenseApplyItemReq,
+  ExpenseApplyServiceCreateExpenseApplyReq,
+  ExpenseApplyServiceExpenseApply,
+} from '@/api/finance/expense-report/model';
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import type { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { formGap } from '@/app/common/formViews';
@@ -129,7 +133,11 @@ export class CreateExpenseController extends FormPageController {
       () => CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(expense.id ?? 0),
       (d) => {
         this.showLines = true;
-        this.setLines(this.isAdd ? [new SubExpenseFormController()] : d.items.map((item) => new SubExpenseFormController({ expenseApplyItem: item })));
+        this.setLines(
+          this.isAdd
+            ? [new SubExpenseFormController()]
+            : d.items.map((item) => new SubExpenseFormController({ expenseApplyItem: item })),
+        );
       },
     );
   }
@@ -217,7 +225,12 @@ export class CreateExpenseController extends FormPageController {
   async apiRequest(): Promise<unknown> {
     if (this.expense && this.loadState.status !== 'success') throw new FormProException('');
     const items = this.getExpenseListData().map((m) => ExpenseApplyServiceCreateExpenseApplyItemReq.fromJson(m));
-    const body = new ExpenseApplyServiceCreateExpenseApplyReq({ biz_id: this.planId, is_finish: this.isAdd ? this.completionChoice === 2 : null, items, source: 'schedule' });
+    const body = new ExpenseApplyServiceCreateExpenseApplyReq({
+      biz_id: this.planId,
+      is_finish: this.isAdd ? this.completionChoice === 2 : null,
+      items,
+      source: 'schedule',
+    });
     const sent = this.isAdd
       ? await CoFinanceFinanceExpenseReportsRequest.createV3CoFinanceExpenseReports(body)
       : await CoFinanceFinanceExpenseReportsRequest.updateV3CoFinanceExpenseReportsById(this.expense?.id ?? 0, body);

@@ -21,7 +21,8 @@ const CreateExpensePage = observer(function CreateExpensePage() {
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
   else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadLines()} />;
-  else if (c.dispatchState.failed) body = <QNLoadFailed text={c.dispatchState.errorText} onRetry={() => void c.fetchDetail()} />;
+  else if (c.dispatchState.failed)
+    body = <QNLoadFailed text={c.dispatchState.errorText} onRetry={() => void c.fetchDetail()} />;
   else
     body = (
       <FormPro
@@ -30,7 +31,10 @@ const CreateExpensePage = observer(function CreateExpensePage() {
         uploadProvider={upload}
         onChanged={(k, v) => c.onFormValChange(k, v)}
         tag={c.uniqueKey}
-        headerWidgets={[<div key="gap" style={{ height: 12 }} />, c.dispatchState.loading ? null : <PairTable key="table" rows={c.tableData} />]}
+        headerWidgets={[
+          <div key="gap" style={{ height: 12 }} />,
+          c.dispatchState.loading ? null : <PairTable key="table" rows={c.tableData} />,
+        ]}
       />
     );
   const ready = c.loadState.status === 'success' && !c.dispatchState.failed;
@@ -40,7 +44,15 @@ const CreateExpensePage = observer(function CreateExpensePage() {
       <div className={styles.body}>{body}</div>
       {ready && (
         <QNSafeBottomBar>
-          <QNButton block text="提 交" fill="solid" semantic="primary" size="middle" shape="square" onTap={() => c.onSubmit()} />
+          <QNButton
+            block
+            text="提 交"
+            fill="solid"
+            semantic="primary"
+            size="middle"
+            shape="square"
+            onTap={() => c.onSubmit()}
+          />
         </QNSafeBottomBar>
       )}
     </div>

@@ -10,7 +10,14 @@ import { DailyWorkDetailController, type DetailRow } from './DailyWorkDetailCont
 type Json = Record<string, unknown>;
 
 const make = (args: Json = {}) =>
-  new DailyWorkDetailController({ id: 70001, schedulingId: 901, date: '2024-05-02', project: millingProject(), dispatch: millingDispatch(), ...args });
+  new DailyWorkDetailController({
+    id: 70001,
+    schedulingId: 901,
+    date: '2024-05-02',
+    project: millingProject(),
+    dispatch: millingDispatch(),
+    ...args,
+  });
 const text = (rows: DetailRow[]) => rows.map((r) => r.title + ('value' in r ? '=' + r.value : ''));
 
 beforeAll(() => loadDicts());
@@ -44,7 +51,12 @@ describe('daily work detail', () => {
     ]);
     expect(rows).not.toContain('深度登记值=0 cm');
     const at = rows.indexOf('今日发动机工作时长照片');
-    expect(rows.slice(at - 4, at)).toEqual(['使用新刀头登记值=3 个', '使用新刀头确认值=2 个', '使用旧刀头登记值=1 个', '使用旧刀头确认值=1 个']);
+    expect(rows.slice(at - 4, at)).toEqual([
+      '使用新刀头登记值=3 个',
+      '使用新刀头确认值=2 个',
+      '使用旧刀头登记值=1 个',
+      '使用旧刀头确认值=1 个',
+    ]);
     expect(rows).toContain('发动机总工作时长确认值=-');
     expect(c.actionBarName).toBe('更新');
   });
@@ -54,20 +66,35 @@ describe('daily work detail', () => {
       { amount: null, amount_confirm_value: null, id: 0, type: 'drill' },
       { amount: null, amount_confirm_value: null, id: 1, type: 'old_drill' },
     ];
-    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(workDetail({ materials_consumption: empty }));
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(
+      workDetail({ materials_consumption: empty }),
+    );
     const c = make();
     await c.getDailyWorkingDetail();
     const rows = text(c.columns);
     const at = rows.indexOf('今日发动机工作时长照片');
-    expect(rows.slice(at - 4, at)).toEqual(['使用新刀头登记值=-', '使用新刀头确认值=-', '使用旧刀头登记值=-', '使用旧刀头确认值=-']);
+    expect(rows.slice(at - 4, at)).toEqual([
+      '使用新刀头登记值=-',
+      '使用新刀头确认值=-',
+      '使用旧刀头登记值=-',
+      '使用旧刀头确认值=-',
+    ]);
   });
 
   it("an idle day without per-item depth shows the day's depth and no values under its items", async () => {
-    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(workDetail({ device_work_status: 'not_working', workloads: [], materials_consumption: [] }));
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(
+      workDetail({ device_work_status: 'not_working', workloads: [], materials_consumption: [] }),
+    );
     const c = make();
     await c.getDailyWorkingDetail();
     const rows = text(c.columns);
-    expect(rows.slice(0, 5)).toEqual(['施工状态=怠工', '铣刨(5cm整体铣刨)', '精铣', '深度登记值=0 cm', '深度确认值=0 cm']);
+    expect(rows.slice(0, 5)).toEqual([
+      '施工状态=怠工',
+      '铣刨(5cm整体铣刨)',
+      '精铣',
+      '深度登记值=0 cm',
+      '深度确认值=0 cm',
+    ]);
     expect(rows.some((r) => r.startsWith('使用新刀头'))).toBe(false);
   });
 
@@ -75,7 +102,12 @@ describe('daily work detail', () => {
     const get = vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById');
     const c = make({ id: undefined });
     await c.getDailyWorkingDetail();
-    expect([c.loadState.status, c.loadState.errorText, get.mock.calls.length, c.actionBarName]).toEqual(['error', '未找到工作登记记录', 0, '']);
+    expect([c.loadState.status, c.loadState.errorText, get.mock.calls.length, c.actionBarName]).toEqual([
+      'error',
+      '未找到工作登记记录',
+      0,
+      '',
+    ]);
   });
 
   it('reloads when a daily work form was submitted, until it closes', async () => {

@@ -25,7 +25,8 @@ export type DetailRow =
 /** The tag of a detail: its "id" and "schedulingId". */
 
 const shown = (n: number | null | undefined): string => (n === null || n === undefined ? '-' : String(n));
-const withUnit = (n: number | null | undefined, unit: string): string => (n === null || n === undefined ? '-' : `${n} ${unit}`);
+const withUnit = (n: number | null | undefined, unit: string): string =>
+  n === null || n === undefined ? '-' : `${n} ${unit}`;
 
 /** "工作登记信息详情": a stored day's registered and confirmed values, read-only. */
 export class DailyWorkDetailController extends Controller {
@@ -85,7 +86,9 @@ export class DailyWorkDetailController extends Controller {
     this.depthPerWorkItem = d.workloads.some((w) => w.workload_type === 'depth');
     const ids = new Set(d.workloads.map((w) => w.work_item_id));
     // A record the work items cannot be read from fails the load ("数据格式错误").
-    this.workItemsWithValues = this.isWorking ? this.site.workitemHeaderList.map(([k]) => k).filter((k) => ids.has(splitWorkItemKey(k)[1])) : [];
+    this.workItemsWithValues = this.isWorking
+      ? this.site.workitemHeaderList.map(([k]) => k).filter((k) => ids.has(splitWorkItemKey(k)[1]))
+      : [];
   }
 
   get chargeType(): string {
@@ -108,21 +111,31 @@ export class DailyWorkDetailController extends Controller {
   get columns(): DetailRow[] {
     const d = this.detail;
     if (!d) return [];
-    const rows: DetailRow[] = [{ kind: 'value', title: '施工状态', value: this.isWorking ? '施工' : '怠工' }, ...this.getWorkItems()];
+    const rows: DetailRow[] = [
+      { kind: 'value', title: '施工状态', value: this.isWorking ? '施工' : '怠工' },
+      ...this.getWorkItems(),
+    ];
     if (!this.depthPerWorkItem)
-      rows.push({ kind: 'value', title: '深度登记值', value: withUnit(d.depth, 'cm') }, { kind: 'value', title: '深度确认值', value: withUnit(d.depth_confirm_value, 'cm') });
+      rows.push(
+        { kind: 'value', title: '深度登记值', value: withUnit(d.depth, 'cm') },
+        { kind: 'value', title: '深度确认值', value: withUnit(d.depth_confirm_value, 'cm') },
+      );
     return this.workStatusConfig([...rows, ...this.columnsWithSquare()]);
   }
 
   getWorkItems(): DetailRow[] {
     const d = this.detail!;
     const rows: DetailRow[] = [];
-    if (this.chargeType === 'month' || this.isWorking) rows.push({ kind: 'photos', title: '台班单', urls: this.photosOf('work_shift_ext_photo') });
+    if (this.chargeType === 'month' || this.isWorking)
+      rows.push({ kind: 'photos', title: '台班单', urls: this.photosOf('work_shift_ext_photo') });
     for (const [key, label] of this.site.workitemHeaderList) {
       rows.push({ kind: 'heading', title: label });
       if (!this.workItemsWithValues.includes(key)) continue;
       const [type, id] = splitWorkItemKey(key);
-      const options: Pair[] = [...getPricingOption(type), ...(this.depthPerWorkItem ? [['depth', '深度'] as const] : [])];
+      const options: Pair[] = [
+        ...getPricingOption(type),
+        ...(this.depthPerWorkItem ? [['depth', '深度'] as const] : []),
+      ];
       for (const [opt, optLabel] of options) {
         const w = [...d.workloads].reverse().find((x) => x.work_item_id === id && x.workload_type === opt);
         if (!w) continue;
@@ -143,9 +156,17 @@ export class DailyWorkDetailController extends Controller {
       { kind: 'value', title: '油耗确认值', value: withUnit(d.fuel_consumption_confirm_value, 'L') },
       { kind: 'photos', title: '油耗图片', urls: this.photosOf('fuel') },
       { kind: 'value', title: '发动机总工作时长登记值', value: withUnit(d.total_engine_working_time, '小时') },
-      { kind: 'value', title: '发动机总工作时长确认值', value: withUnit(d.total_engine_working_time_confirm_value, '小时') },
+      {
+        kind: 'value',
+        title: '发动机总工作时长确认值',
+        value: withUnit(d.total_engine_working_time_confirm_value, '小时'),
+      },
       { kind: 'value', title: '今日发动机工作时长登记值', value: withUnit(d.engine_working_time, '小时') },
-      { kind: 'value', title: '今日发动机工作时长确认值', value: withUnit(d.engine_working_time_confirm_value, '小时') },
+      {
+        kind: 'value',
+        title: '今日发动机工作时长确认值',
+        value: withUnit(d.engine_working_time_confirm_value, '小时'),
+      },
       { kind: 'photos', title: '今日发动机工作时长照片', urls: this.photosOf('work') },
       { kind: 'photos', title: '设备检查', urls: this.photosOf('device') },
       { kind: 'text', title: '备注', value: d.remark ? d.remark : '-' },
@@ -171,7 +192,12 @@ export class DailyWorkDetailController extends Controller {
   }
 
   async updateWorkDetail(): Promise<void> {
-    const args: Record<string, unknown> = { id: this.id, schedulingId: this.schedulingId, date: this.date, qiConfirmed: this.qiConfirmed };
+    const args: Record<string, unknown> = {
+      id: this.id,
+      schedulingId: this.schedulingId,
+      date: this.date,
+      qiConfirmed: this.qiConfirmed,
+    };
     if (this.project) args.project = this.project;
     if (this.dispatch) args.dispatch = this.dispatch;
     await nav.toNamed(dailyWorkRoute, { arguments: args });

@@ -35,7 +35,13 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
   const c = useMemo(() => find(DailyWorkDetailController, tag), [tag]);
   let body;
   if (c.loadState.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadState.failed || !c.detail) body = <QNLoadFailed text={c.loadState.errorText} onRetry={c.id === null ? undefined : () => void c.getDailyWorkingDetail()} />;
+  else if (c.loadState.failed || !c.detail)
+    body = (
+      <QNLoadFailed
+        text={c.loadState.errorText}
+        onRetry={c.id === null ? undefined : () => void c.getDailyWorkingDetail()}
+      />
+    );
   else {
     let summary;
     let rows;
@@ -59,7 +65,10 @@ const DailyWorkDetailPage = observer(function DailyWorkDetailPage() {
   const action = c.actionBarName;
   return (
     <div className={styles.page} data-page="daily-work-detail">
-      <QNAppbar title="工作登记信息详情" actions={action ? <BoldBarAction text={action} onTap={() => void c.updateWorkDetail()} /> : null} />
+      <QNAppbar
+        title="工作登记信息详情"
+        actions={action ? <BoldBarAction text={action} onTap={() => void c.updateWorkDetail()} /> : null}
+      />
       <div className={styles.body}>{body}</div>
     </div>
   );

@@ -15,7 +15,13 @@ const KEY = `xb_milling__${MILLING}`;
 const FINE_KEY = `xb_fine_milling__${FINE}`;
 
 function make(args: WorkDayArgs = {}, projectOver: Json = {}, requirement: Json = {}) {
-  const c = new DailyWorkController({ schedulingId: 901, date: '2024-05-02', project: millingProject(projectOver, requirement), dispatch: millingDispatch(), ...args });
+  const c = new DailyWorkController({
+    schedulingId: 901,
+    date: '2024-05-02',
+    project: millingProject(projectOver, requirement),
+    dispatch: millingDispatch(),
+    ...args,
+  });
   c.formController.onFormValChange = (k, v) => c.onFormValChange(k, v);
   return c;
 }
@@ -60,7 +66,13 @@ describe('items', () => {
       '·',
     ]);
     set(c, KEY, 'true');
-    expect(keys(c).slice(3, 8)).toEqual([KEY, `${MILLING}_square_amount`, `${MILLING}_hour_amount`, `${MILLING}_depth_amount`, FINE_KEY]);
+    expect(keys(c).slice(3, 8)).toEqual([
+      KEY,
+      `${MILLING}_square_amount`,
+      `${MILLING}_hour_amount`,
+      `${MILLING}_depth_amount`,
+      FINE_KEY,
+    ]);
     expect(keys(c).indexOf('new_drill__materials_consumptions')).toBe(keys(c).indexOf('engine_working_time') - 2);
     expect(c.formController.formColumns.find((i) => i.key === KEY)?.title).toBe('铣刨(5cm整体铣刨)');
     set(c, KEY, 'false');
@@ -96,7 +108,12 @@ describe('items', () => {
 
   it.each([
     ['the requirement is not in the project', {}, { id: 999 }, '未找到调度的设备需求'],
-    ['an "xb" item has no parameters', {}, { work_items: [{ id: 1, work_item_type: 'xb_milling', charge_type: 'square', price: 1, work_param: null }] }, '工作项缺少施工参数'],
+    [
+      'an "xb" item has no parameters',
+      {},
+      { work_items: [{ id: 1, work_item_type: 'xb_milling', charge_type: 'square', price: 1, work_param: null }] },
+      '工作项缺少施工参数',
+    ],
   ])('shows the error block when %s', (_t, over, requirement, message) => {
     const c = make({}, over, requirement);
     c.onInit();
@@ -137,10 +154,20 @@ describe('submit', () => {
     c.onInit();
     set(c, 'device_work_status', '怠工');
     for (const k of ['fuel', 'work', 'device']) set(c, k, ['x.png']);
-    for (const k of ['fuel_consumption', 'total_engine_working_time', 'engine_working_time', 'new_drill__materials_consumptions', 'old_drill__materials_consumptions'])
+    for (const k of [
+      'fuel_consumption',
+      'total_engine_working_time',
+      'engine_working_time',
+      'new_drill__materials_consumptions',
+      'old_drill__materials_consumptions',
+    ])
       set(c, k, '2');
     const body = c.buildBody().toJson();
-    expect(body.workloads).toEqual([MILLING, FINE].flatMap((id) => ['square', 'hour', 'depth'].map((type) => ({ amount: 0, id: null, type, work_item_id: id }))));
+    expect(body.workloads).toEqual(
+      [MILLING, FINE].flatMap((id) =>
+        ['square', 'hour', 'depth'].map((type) => ({ amount: 0, id: null, type, work_item_id: id })),
+      ),
+    );
     expect((body.photos as Json[]).map((p) => [p.label_code, p.urls])).toEqual([
       ['fuel', ['x.png']],
       ['work', ['x.png']],
@@ -191,7 +218,12 @@ describe('a stored registration', () => {
     c.onInit();
     await vi.waitFor(() => expect(c.loadState.status).toBe('success'));
     const v = c.formController.formValue;
-    expect([v.device_work_status, v[KEY], v[`${MILLING}_square_amount`], v[`${MILLING}_depth_amount`]]).toEqual(['施工', 'true', 1800, 5]);
+    expect([v.device_work_status, v[KEY], v[`${MILLING}_square_amount`], v[`${MILLING}_depth_amount`]]).toEqual([
+      '施工',
+      'true',
+      1800,
+      5,
+    ]);
     expect([v.new_drill__materials_consumptions, v.old_drill__materials_consumptions]).toEqual([3, 1]);
     expect(keys(c)).toContain(`${MILLING}_square_amount`);
     expect(c.actionBarName).toBe('编辑');
@@ -203,7 +235,16 @@ describe('a stored registration', () => {
     await c.apiRequest();
     const body = put.mock.calls[0][1].toJson();
     expect(put.mock.calls[0][0]).toBe(70001);
-    expect(body.receipts).toEqual([{ id: null, price: 320, receipt_photos: ['r.png'], receipt_type: 'trailer', remark: '拖车费', supplier_company_id: 77 }]);
+    expect(body.receipts).toEqual([
+      {
+        id: null,
+        price: 320,
+        receipt_photos: ['r.png'],
+        receipt_type: 'trailer',
+        remark: '拖车费',
+        supplier_company_id: 77,
+      },
+    ]);
     expect(body.workloads).toEqual([
       { amount: 1800, id: null, type: 'square', work_item_id: MILLING },
       { amount: 8, id: null, type: 'hour', work_item_id: MILLING },
@@ -256,12 +297,19 @@ describe('a stored registration', () => {
     c.onInit();
     await vi.waitFor(() => expect(c.loadState.status).toBe('success'));
     const v = c.formController.formValue;
-    expect([v[`${MILLING}_square_amount`], v.engine_working_time, v.fuel_consumption, v.new_drill__materials_consumptions]).toEqual([1750, 7.5, 100, 2]);
+    expect([
+      v[`${MILLING}_square_amount`],
+      v.engine_working_time,
+      v.fuel_consumption,
+      v.new_drill__materials_consumptions,
+    ]).toEqual([1750, 7.5, 100, 2]);
     expect(c.actionBarName).toBe('');
   });
 
   it('a record that could not be read offers neither editing nor an update, and says so in Chinese', async () => {
-    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockRejectedValue(new DecodeError('expected an integer, got object', 'type', 'id'));
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockRejectedValue(
+      new DecodeError('expected an integer, got object', 'type', 'id'),
+    );
     const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectWorksById');
     const c = make({ id: 70001 });
     c.onInit();

@@ -3,7 +3,14 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
-import { Material, Photo, ReceiptReq, WorkloadReq, WorkReq, type WorkDetail } from '@/api/project/work-registration/model';
+import {
+  Material,
+  Photo,
+  ReceiptReq,
+  WorkloadReq,
+  WorkReq,
+  type WorkDetail,
+} from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { formGap } from '@/app/common/formViews';
 import type { WorkDayArgs } from '@/app/routes/appRoutes';
@@ -34,7 +41,11 @@ const CONFIRMED_KEYS = ['engine_working_time', 'total_engine_working_time', 'fue
 const gap = () => QNFormItemSchema.pureView(formGap(12));
 const decimal = (key: string, title: string, unit: string, o: { placeholder?: string } = {}) =>
   new QNFormItemSchema(key, title, { inputType: QNInputType.decimal, unit, placeholder: o.placeholder ?? null });
-const photo = (key: string, title: string, o: { watermark: boolean; maxCount?: number; isRequire?: boolean; tipsWidget?: unknown } = { watermark: true }) =>
+const photo = (
+  key: string,
+  title: string,
+  o: { watermark: boolean; maxCount?: number; isRequire?: boolean; tipsWidget?: unknown } = { watermark: true },
+) =>
   new QNFormItemSchema(key, title, {
     type: QNFormItemType.photo,
     direction: QNFormItemDirection.vertical,
@@ -86,10 +97,21 @@ export class DailyWorkController extends QNFormPageController {
   constructor(args: WorkDayArgs) {
     super();
     const a = readWorkDayArgs(args);
-    Object.assign(this, { schedulingId: a.schedulingId, date: a.date, qiConfirmed: a.qiConfirmed, id: a.id, argError: a.argError });
+    Object.assign(this, {
+      schedulingId: a.schedulingId,
+      date: a.date,
+      qiConfirmed: a.qiConfirmed,
+      id: a.id,
+      argError: a.argError,
+    });
     this.site = new WorkSite(a.project, a.dispatch);
     this.loadState = new LoadState({ initial: this.id === null ? 'success' : 'loading' });
-    this.statusColumns = [new QNFormItemSchema('device_work_status', '施工状态', { type: QNFormItemType.dataPicker, pickerData: [WORKING, IDLE] })];
+    this.statusColumns = [
+      new QNFormItemSchema('device_work_status', '施工状态', {
+        type: QNFormItemType.dataPicker,
+        pickerData: [WORKING, IDLE],
+      }),
+    ];
     makeObservable(this, {
       isEditing: observable,
       showFreightTip: observable,
@@ -144,7 +166,13 @@ export class DailyWorkController extends QNFormPageController {
 
   /** "编辑"/"取消"; none without the right, for a day confirmed by inspection, for a new one, or before the stored one has loaded. */
   get actionBarName(): string {
-    if (!hasPermission(PermissionCode.worksPut) || this.qiConfirmed === true || this.id === null || this.loadState.status !== 'success') return '';
+    if (
+      !hasPermission(PermissionCode.worksPut) ||
+      this.qiConfirmed === true ||
+      this.id === null ||
+      this.loadState.status !== 'success'
+    )
+      return '';
     return this.isEditing ? '取消' : '编辑';
   }
 
@@ -179,7 +207,8 @@ export class DailyWorkController extends QNFormPageController {
       const [type, id] = splitWorkItemKey(key);
       out.push(new QNFormItemSchema(key, label, { type: QNFormItemType.checkbox }));
       if (!this.chosenWorkItems.includes(key)) continue;
-      for (const [opt, optLabel] of getPricingOption(type)) out.push(decimal(getAmountKey(id, opt), optLabel, EnumCenter.getChargeUnit(opt)));
+      for (const [opt, optLabel] of getPricingOption(type))
+        out.push(decimal(getAmountKey(id, opt), optLabel, EnumCenter.getChargeUnit(opt)));
       if (this.depthPerWorkItem) out.push(decimal(getAmountKey(id, 'depth'), '深度', 'cm'));
     }
     return out;
@@ -196,7 +225,12 @@ export class DailyWorkController extends QNFormPageController {
       photo('work', '今日发动机工作时长照片'),
       photo('device', '设备检查'),
       gap(),
-      new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false, maxCount: 500, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('remark', '备注', {
+        type: QNFormItemType.blockInput,
+        isRequire: false,
+        maxCount: 500,
+        direction: QNFormItemDirection.vertical,
+      }),
       gap(),
     ];
   }
@@ -278,7 +312,9 @@ export class DailyWorkController extends QNFormPageController {
     this.chosenWorkItems = [];
     if (this.isWorking) {
       const ids = new Set(d.workloads.map((w) => w.work_item_id));
-      this.chosenWorkItems = this.site.workitemHeaderList.map(([k]) => k).filter((k) => ids.has(splitWorkItemKey(k)[1]));
+      this.chosenWorkItems = this.site.workitemHeaderList
+        .map(([k]) => k)
+        .filter((k) => ids.has(splitWorkItemKey(k)[1]));
     }
     this.calcFormColumns();
     if (this.buildError) return;
@@ -286,7 +322,9 @@ export class DailyWorkController extends QNFormPageController {
     // The status goes in first: every value set here passes the change handler, which reads it.
     form.setFieldValue('device_work_status', status);
     // An item the stored day did not do is answered "no", so the update does not ask for it again.
-    if (this.isWorking) for (const [k] of this.site.workitemHeaderList) form.setFieldValue(k, this.chosenWorkItems.includes(k) ? 'true' : 'false');
+    if (this.isWorking)
+      for (const [k] of this.site.workitemHeaderList)
+        form.setFieldValue(k, this.chosenWorkItems.includes(k) ? 'true' : 'false');
     const json = d.toJson();
     for (const key of Object.keys(json)) {
       switch (key) {
@@ -298,7 +336,11 @@ export class DailyWorkController extends QNFormPageController {
           break;
         case 'workloads':
           if (!this.isWorking) break;
-          for (const w of d.workloads) form.setFieldValue(getAmountKey(w.work_item_id ?? '', w.workload_type ?? ''), confirmed ? w.amount_confirm_value : w.amount);
+          for (const w of d.workloads)
+            form.setFieldValue(
+              getAmountKey(w.work_item_id ?? '', w.workload_type ?? ''),
+              confirmed ? w.amount_confirm_value : w.amount,
+            );
           break;
         case 'materials_consumption': {
           if (!d.materials_consumption.length) break;
@@ -341,7 +383,8 @@ export class DailyWorkController extends QNFormPageController {
     return new ReceiptReq({
       price,
       receipt_photos: textListOf(m.receipt_photos),
-      receipt_type: m.receipt_type_DATA === undefined || m.receipt_type_DATA === null ? null : String(m.receipt_type_DATA),
+      receipt_type:
+        m.receipt_type_DATA === undefined || m.receipt_type_DATA === null ? null : String(m.receipt_type_DATA),
       remark: m.remark === undefined || m.remark === null ? null : String(m.remark),
       supplier_company_id: intOrFail(m.supplier_company_id_DATA, '供应商'),
     });
@@ -353,13 +396,18 @@ export class DailyWorkController extends QNFormPageController {
     const workloads: WorkloadReq[] = [];
     for (const key of this.chosenWorkItems) {
       const [type, id] = splitWorkItemKey(key);
-      for (const [opt] of getPricingOption(type)) workloads.push(new WorkloadReq({ amount: amountOf(v[getAmountKey(id, opt)]), type: opt, work_item_id: id }));
-      if (this.isWorking) workloads.push(new WorkloadReq({ amount: amountOf(v[getAmountKey(id, 'depth')]), type: 'depth', work_item_id: id }));
+      for (const [opt] of getPricingOption(type))
+        workloads.push(new WorkloadReq({ amount: amountOf(v[getAmountKey(id, opt)]), type: opt, work_item_id: id }));
+      if (this.isWorking)
+        workloads.push(
+          new WorkloadReq({ amount: amountOf(v[getAmountKey(id, 'depth')]), type: 'depth', work_item_id: id }),
+        );
     }
     if (this.chargeType === 'month' && !this.isWorking) {
       for (const [key] of this.workitemHeaderList) {
         const [type, id] = splitWorkItemKey(key);
-        for (const [opt] of getPricingOption(type)) workloads.push(new WorkloadReq({ amount: 0, type: opt, work_item_id: id }));
+        for (const [opt] of getPricingOption(type))
+          workloads.push(new WorkloadReq({ amount: 0, type: opt, work_item_id: id }));
         workloads.push(new WorkloadReq({ amount: 0, type: 'depth', work_item_id: id }));
       }
     }
@@ -372,7 +420,9 @@ export class DailyWorkController extends QNFormPageController {
       new Photo({ label: '设备检查图片', label_code: 'device', urls: textListOf(v.device) }),
     ];
     if (this.formController.formColumns.some((c) => c.key === 'work_shift_ext_photo')) {
-      photos.push(new Photo({ label: '台班单', label_code: 'work_shift_ext_photo', urls: textListOf(v.work_shift_ext_photo) }));
+      photos.push(
+        new Photo({ label: '台班单', label_code: 'work_shift_ext_photo', urls: textListOf(v.work_shift_ext_photo) }),
+      );
     }
     return new WorkReq({
       depth: numberOrFail(v.depth, '深度') ?? 0,
@@ -397,7 +447,9 @@ export class DailyWorkController extends QNFormPageController {
     // A stored registration is never sent before it has loaded, so nothing is overwritten with empty values.
     if (this.id !== null && this.loadState.status !== 'success') throw new QNFormException('');
     const body = this.buildBody();
-    return this.id === null ? WorkRegistrationRequest.createV2ProjectWorks(body) : WorkRegistrationRequest.updateV2ProjectWorksById(this.id, body);
+    return this.id === null
+      ? WorkRegistrationRequest.createV2ProjectWorks(body)
+      : WorkRegistrationRequest.updateV2ProjectWorksById(this.id, body);
   }
 
   override requestDoneCallback(): void {

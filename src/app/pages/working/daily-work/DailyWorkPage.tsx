@@ -34,7 +34,8 @@ const DailyWorkPage = observer(function DailyWorkPage() {
   let body;
   if (failure) body = <QNLoadFailed text={failure} />;
   else if (c.loadState.loading) body = <QNStateBlock type="loading" />;
-  else if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDailyWorkingDetail()} />;
+  else if (c.loadState.failed)
+    body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.getDailyWorkingDetail()} />;
   else
     body = (
       <QNForm
@@ -53,11 +54,20 @@ const DailyWorkPage = observer(function DailyWorkPage() {
   const canSubmit = !failure && c.isEditing && (c.id === null || c.loadState.status === 'success');
   return (
     <div className={styles.page} data-page="daily-work" {...keyboardDismisser}>
-      <QNAppbar title="工作登记信息" actions={action ? <BoldBarAction text={action} onTap={() => c.detailDailyWorkingChange()} /> : null} />
+      <QNAppbar
+        title="工作登记信息"
+        actions={action ? <BoldBarAction text={action} onTap={() => c.detailDailyWorkingChange()} /> : null}
+      />
       <div className={styles.body}>{body}</div>
       {canSubmit && (
         <QNSafeBottomBar>
-          <QNButton block text={c.id === null ? '确定' : '更新'} fill="solid" semantic="primary" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+          <QNButton
+            block
+            text={c.id === null ? '确定' : '更新'}
+            fill="solid"
+            semantic="primary"
+            onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+          />
         </QNSafeBottomBar>
       )}
     </div>

@@ -23,7 +23,8 @@ const ExpenseDetailPage = observer(function ExpenseDetailPage() {
   let list;
   const status = c.loadState.status;
   if (status === 'loading') list = <QNStateBlock type="loading" />;
-  else if (status === 'error') list = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
+  else if (status === 'error')
+    list = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.fetchDetail()} />;
   else if (status === 'empty') list = <QNStateBlock type="empty" text="暂无数据" />;
   else
     list = c.reports.map((r, i) => (
@@ -56,7 +57,11 @@ const ExpenseDetailPage = observer(function ExpenseDetailPage() {
             fill="solid"
             semantic="primary"
             shape="square"
-            onTap={() => void nav.toNamed(expenseCreateRoute, { arguments: { dispatchId: c.dispatchId, planId: c.planId, date: c.date, isAdd: true } })}
+            onTap={() =>
+              void nav.toNamed(expenseCreateRoute, {
+                arguments: { dispatchId: c.dispatchId, planId: c.planId, date: c.date, isAdd: true },
+              })
+            }
           />
         </QNSafeBottomBar>
       )}

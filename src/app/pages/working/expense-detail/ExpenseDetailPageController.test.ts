@@ -15,7 +15,8 @@ import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 
 type Json = Record<string, unknown>;
 
-const report = (status: string, over: Json = {}) => ExpenseApplyServiceExpenseApply.fromJson({ id: 3, status, items: [], attachments: [], ...over });
+const report = (status: string, over: Json = {}) =>
+  ExpenseApplyServiceExpenseApply.fromJson({ id: 3, status, items: [], attachments: [], ...over });
 const schedule = (over: Json = {}) =>
   ScheduleServiceSchedule.fromJson({
     company_id: 1,
@@ -44,10 +45,15 @@ let finish: Mock<(v: boolean | null) => Promise<string>>;
 let dialogs: ConfirmDialogOptions[];
 
 async function open(reports: ExpenseApplyServiceExpenseApply[], day = schedule()) {
-  vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReports').mockResolvedValue(new PageResp(reports, 1, 1000, reports.length));
+  vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReports').mockResolvedValue(
+    new PageResp(reports, 1, 1000, reports.length),
+  );
   vi.spyOn(DispatchRequest, 'getV2ProjectDispatchesById').mockResolvedValue(new DispatchDetail());
   vi.spyOn(CoProjectScheduleRequest, 'getV3CoProjectSchedulesById').mockResolvedValue(day);
-  const c = new ExpenseDetailPageController({ dispatchId: 901, planId: 90100, date: '2024-05-01', source: 'schedule' }, nav.current);
+  const c = new ExpenseDetailPageController(
+    { dispatchId: 901, planId: 90100, date: '2024-05-01', source: 'schedule' },
+    nav.current,
+  );
   await c.onInit();
   return c;
 }
@@ -68,11 +74,17 @@ beforeEach(() => {
   container.reset();
   Loading.setSink({ show: () => {}, hide: () => {} });
   dialogs = [];
-  vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => (dialogs.push(o ?? {}), { close: () => {} }) as never);
+  vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation(
+    (o) => (dialogs.push(o ?? {}), { close: () => {} }) as never,
+  );
   need = vi.fn<(v: boolean | null) => Promise<string>>().mockResolvedValue('ok');
   finish = vi.fn<(v: boolean | null) => Promise<string>>().mockResolvedValue('ok');
-  vi.spyOn(CoProjectScheduleRequest, 'updateV3CoProjectScheduleNeedReportById').mockImplementation((_id, b) => need(b.is_need));
-  vi.spyOn(CoProjectScheduleRequest, 'updateV3CoProjectScheduleFinishReportById').mockImplementation((_id, b) => finish(b.is_finish));
+  vi.spyOn(CoProjectScheduleRequest, 'updateV3CoProjectScheduleNeedReportById').mockImplementation((_id, b) =>
+    need(b.is_need),
+  );
+  vi.spyOn(CoProjectScheduleRequest, 'updateV3CoProjectScheduleFinishReportById').mockImplementation((_id, b) =>
+    finish(b.is_finish),
+  );
 });
 afterEach(() => {
   Loading.setSink();
@@ -86,7 +98,12 @@ describe('switches', () => {
     ['an undecided day without reports shows 无', '', [], '无'],
   ])('opening sends nothing: %s', async (_t, isNeed, reports, shown) => {
     const c = await open(reports, schedule({ is_need_expense_report: isNeed }));
-    expect([c.switchForm.formValue.has_report, need.mock.calls.length, finish.mock.calls.length, dialogs.length]).toEqual([shown, 0, 0, 0]);
+    expect([
+      c.switchForm.formValue.has_report,
+      need.mock.calls.length,
+      finish.mock.calls.length,
+      dialogs.length,
+    ]).toEqual([shown, 0, 0, 0]);
   });
 
   it('a confirmed report locks the has-report switch; an accounted day locks the finish switch', async () => {
@@ -103,7 +120,11 @@ describe('switches', () => {
     choose(c, 'has_report', false, '无');
     const reload = vi.spyOn(c, 'fetchDetail').mockResolvedValue();
     await tapDialog('onConfirm');
-    expect([need.mock.calls.at(-1), c.switchForm.formValue.has_report, reload.mock.calls.length]).toEqual([[false], '无', 1]);
+    expect([need.mock.calls.at(-1), c.switchForm.formValue.has_report, reload.mock.calls.length]).toEqual([
+      [false],
+      '无',
+      1,
+    ]);
   });
 
   it('with reports, "否" asks whether more are coming; 确认 reopens the day', async () => {
@@ -147,7 +168,12 @@ describe('cards', () => {
     const c = await open([]);
     const rows = (km: number | null) =>
       c.getItemsData(
-        report('in_approval', { expense_amount: 0, items: [{ expense_group: 'project_travel', expense_type: 'transportation_fee', kilometres: km, attachments: [] }] }),
+        report('in_approval', {
+          expense_amount: 0,
+          items: [
+            { expense_group: 'project_travel', expense_type: 'transportation_fee', kilometres: km, attachments: [] },
+          ],
+        }),
       );
     expect(
       rows(12.5)
@@ -159,7 +185,9 @@ describe('cards', () => {
 
   it('deleting the only report closes the page; a failed delete keeps the dialog and clears the flag', async () => {
     const c = await open([report('rejected')]);
-    const del = vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'deleteV3CoFinanceExpenseReportsById').mockRejectedValueOnce(new Error('x'));
+    const del = vi
+      .spyOn(CoFinanceFinanceExpenseReportsRequest, 'deleteV3CoFinanceExpenseReportsById')
+      .mockRejectedValueOnce(new Error('x'));
     c.deleteExpense(3);
     const close = vi.fn();
     dialogs.at(-1)!.onConfirm!(close);
@@ -170,10 +198,12 @@ describe('cards', () => {
 
   describeLeavingItsOwnPage('deleting the only report', async (meanwhile) => {
     const c = await open([report('rejected')]);
-    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'deleteV3CoFinanceExpenseReportsById').mockImplementation(async () => {
-      meanwhile();
-      return '';
-    });
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'deleteV3CoFinanceExpenseReportsById').mockImplementation(
+      async () => {
+        meanwhile();
+        return '';
+      },
+    );
     c.deleteExpense(3);
     await tapDialog('onConfirm');
   });

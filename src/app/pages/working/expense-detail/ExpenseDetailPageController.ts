@@ -4,7 +4,11 @@ import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-repo
 import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import type { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
-import { ScheduleServiceUpdateFinishExpenseReportReq, ScheduleServiceUpdateNeedExpenseReportReq, type ScheduleServiceSchedule } from '@/api/project/schedule/model';
+import {
+  ScheduleServiceUpdateFinishExpenseReportReq,
+  ScheduleServiceUpdateNeedExpenseReportReq,
+  type ScheduleServiceSchedule,
+} from '@/api/project/schedule/model';
 import { formGap } from '@/app/common/formViews';
 import { expenseDetailRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
@@ -28,7 +32,10 @@ import type { Pair } from '../workSite';
 import { accountedNoteView } from './accountedNoteView';
 
 /** One row of a report card: a value, or a text or file list under its label. */
-export type ReportRow = { kind: 'value'; title: string; value: string } | { kind: 'text'; title: string; value: string } | { kind: 'files'; title: string; urls: string[] };
+export type ReportRow =
+  | { kind: 'value'; title: string; value: string }
+  | { kind: 'text'; title: string; value: string }
+  | { kind: 'files'; title: string; urls: string[] };
 
 const ACCOUNTED_NOTE = '每日已核算完毕，如需继续费用报备，请联系项目跟进。';
 const LOCKED = ['confirmed', 'in_approval'];
@@ -174,7 +181,11 @@ export class ExpenseDetailPageController extends Controller {
   /** Reloads the reports; answers false when they could not be loaded. */
   onRefresh(): Promise<boolean> {
     return this.loadState.load(
-      () => CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports('1', '1000', { sourceId: String(this.planId), source: this.source }),
+      () =>
+        CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReports('1', '1000', {
+          sourceId: String(this.planId),
+          source: this.source,
+        }),
       (page) => (this.reports = page.data),
       { quiet: true, empty: (page) => !page.data.length },
     );
@@ -269,7 +280,10 @@ export class ExpenseDetailPageController extends Controller {
 
   async _updateNeedReport(isNeed: boolean): Promise<boolean> {
     try {
-      await CoProjectScheduleRequest.updateV3CoProjectScheduleNeedReportById(this.planId, new ScheduleServiceUpdateNeedExpenseReportReq({ is_need: isNeed }));
+      await CoProjectScheduleRequest.updateV3CoProjectScheduleNeedReportById(
+        this.planId,
+        new ScheduleServiceUpdateNeedExpenseReportReq({ is_need: isNeed }),
+      );
       return true;
     } catch (e) {
       QNLog.e(e);
@@ -279,7 +293,10 @@ export class ExpenseDetailPageController extends Controller {
 
   async _updateFinishReport(isFinish: boolean): Promise<boolean> {
     try {
-      await CoProjectScheduleRequest.updateV3CoProjectScheduleFinishReportById(this.planId, new ScheduleServiceUpdateFinishExpenseReportReq({ is_finish: isFinish }));
+      await CoProjectScheduleRequest.updateV3CoProjectScheduleFinishReportById(
+        this.planId,
+        new ScheduleServiceUpdateFinishExpenseReportReq({ is_finish: isFinish }),
+      );
       return true;
     } catch (e) {
       QNLog.e(e);
@@ -295,7 +312,12 @@ export class ExpenseDetailPageController extends Controller {
     const first = r.items[0];
     const km = first?.expense_group === 'project_travel' && first?.expense_type === 'transportation_fee';
     const rows: ReportRow[] = [{ kind: 'value', title: '费用类型', value: safeDisplay(r.expense_type_name) }];
-    if (km) rows.push({ kind: 'value', title: '公里数', value: first.kilometres === null || first.kilometres === undefined ? '-' : String(first.kilometres) });
+    if (km)
+      rows.push({
+        kind: 'value',
+        title: '公里数',
+        value: first.kilometres === null || first.kilometres === undefined ? '-' : String(first.kilometres),
+      });
     rows.push(
       { kind: 'value', title: '费用金额', value: Utils.formatPrice(r.expense_amount) },
       { kind: 'text', title: '费用说明', value: r.remark ?? '' },

@@ -13,7 +13,13 @@ import { nav } from '@/framework/navigator';
 import { ProjectTaskListController } from './ProjectTaskListController';
 
 const entry = (over: Record<string, unknown> = {}) =>
-  ProjectDispatchServiceDispatchEnter.fromJson({ id: 901, project_id: 1201, project_name: '杭州绕城高速改造', status: 'entered', ...over });
+  ProjectDispatchServiceDispatchEnter.fromJson({
+    id: 901,
+    project_id: 1201,
+    project_name: '杭州绕城高速改造',
+    status: 'entered',
+    ...over,
+  });
 const toasts: string[] = [];
 let setCurrent: ReturnType<typeof vi.fn>;
 
@@ -37,7 +43,9 @@ function open() {
 
 describe('loading', () => {
   it('asks a hundred dispatches a page, of any status, and shows them', async () => {
-    const load = vi.spyOn(CoProjectDispatchRequest, 'getV3CoProjectMyDispatchEnters').mockResolvedValue(new PageResp([entry()], 1, 100, 1));
+    const load = vi
+      .spyOn(CoProjectDispatchRequest, 'getV3CoProjectMyDispatchEnters')
+      .mockResolvedValue(new PageResp([entry()], 1, 100, 1));
     const c = open();
     await c.fetchData();
     expect(load).toHaveBeenCalledWith('1', '100');
@@ -45,7 +53,9 @@ describe('loading', () => {
   });
 
   it('a failed load shows its reason, and pull-to-refresh tries again', async () => {
-    const load = vi.spyOn(CoProjectDispatchRequest, 'getV3CoProjectMyDispatchEnters').mockRejectedValueOnce(new HttpException('网络异常', 'envelope'));
+    const load = vi
+      .spyOn(CoProjectDispatchRequest, 'getV3CoProjectMyDispatchEnters')
+      .mockRejectedValueOnce(new HttpException('网络异常', 'envelope'));
     const c = open();
     await c.fetchData();
     expect([c.status, c.errorText]).toEqual(['error', '网络异常']);
@@ -83,10 +93,18 @@ describe('opening an entry', () => {
       () => vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(project({ dispatch_schedules: [] })),
       ['未找到该调度的排班信息'],
     ],
-    ['the project does not load', () => vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockRejectedValue(new HttpException('网络异常', 'envelope')), []],
+    [
+      'the project does not load',
+      () =>
+        vi
+          .spyOn(ProjectRequest, 'getV2ProjectProjectsById')
+          .mockRejectedValue(new HttpException('网络异常', 'envelope')),
+      [],
+    ],
     [
       'the project gets no answer',
-      () => vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockRejectedValue(new HttpException('refused', 'refused')),
+      () =>
+        vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockRejectedValue(new HttpException('refused', 'refused')),
       ['打开施工登记失败：无网络连接'],
     ],
   ])('the registration list stays closed when %s', async (_t, arrange, said) => {
@@ -97,9 +115,21 @@ describe('opening an entry', () => {
   });
 
   it.each([
-    ['the project of an unreadable project id', { project_id: 'x' }, (c: ProjectTaskListController, e: ProjectDispatchServiceDispatchEnter) => c.openProject(e)],
-    ['the registrations of an unreadable project id', { project_id: 'x' }, (c: ProjectTaskListController, e: ProjectDispatchServiceDispatchEnter) => c.openRegistration(e)],
-    ['the registrations of an unreadable dispatch id', { id: 'x' }, (c: ProjectTaskListController, e: ProjectDispatchServiceDispatchEnter) => c.openRegistration(e)],
+    [
+      'the project of an unreadable project id',
+      { project_id: 'x' },
+      (c: ProjectTaskListController, e: ProjectDispatchServiceDispatchEnter) => c.openProject(e),
+    ],
+    [
+      'the registrations of an unreadable project id',
+      { project_id: 'x' },
+      (c: ProjectTaskListController, e: ProjectDispatchServiceDispatchEnter) => c.openRegistration(e),
+    ],
+    [
+      'the registrations of an unreadable dispatch id',
+      { id: 'x' },
+      (c: ProjectTaskListController, e: ProjectDispatchServiceDispatchEnter) => c.openRegistration(e),
+    ],
   ])('opening %s sends nothing and says so', async (_t, over, tap) => {
     const go = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const load = vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById');

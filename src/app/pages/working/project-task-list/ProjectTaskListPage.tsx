@@ -16,7 +16,13 @@ const md = (t: string | null | undefined) => (t && dayjs(t).isValid() ? dayjs(t)
 const PAD = { top: 12, right: 12, bottom: 12, left: 12 };
 const GAP = { top: 12, right: 12, bottom: 0, left: 12 };
 
-function ProjectTaskListItem({ c, entry }: { c: ProjectTaskListController; entry: ProjectDispatchServiceDispatchEnter }) {
+function ProjectTaskListItem({
+  c,
+  entry,
+}: {
+  c: ProjectTaskListController;
+  entry: ProjectDispatchServiceDispatchEnter;
+}) {
   const status = entry.status ?? '';
   return (
     <MyCard radius={8} padding={PAD} margin={GAP}>
@@ -32,7 +38,14 @@ function ProjectTaskListItem({ c, entry }: { c: ProjectTaskListController; entry
           <span>{md(entry.start_time) + '-' + md(entry.end_time)}</span>
         </div>
         {status !== 'pending' && (
-          <QNButton block text={status === 'finished' ? '查看施工记录' : '施工登记'} fill="solid" semantic="primary" shape="square" onTap={() => void c.openRegistration(entry)} />
+          <QNButton
+            block
+            text={status === 'finished' ? '查看施工记录' : '施工登记'}
+            fill="solid"
+            semantic="primary"
+            shape="square"
+            onTap={() => void c.openRegistration(entry)}
+          />
         )}
       </div>
     </MyCard>
@@ -46,7 +59,10 @@ const ProjectTaskListPage = observer(function ProjectTaskListPage() {
     <div className={styles.page} data-page="project-task-list">
       <QNAppbar title="全部任务" />
       <div className={styles.listBody}>
-        <PageStateListView controller={c} renderItem={(e, i) => <ProjectTaskListItem key={e.id ?? i} c={c} entry={e} />} />
+        <PageStateListView
+          controller={c}
+          renderItem={(e, i) => <ProjectTaskListItem key={e.id ?? i} c={c} entry={e} />}
+        />
       </div>
     </div>
   );

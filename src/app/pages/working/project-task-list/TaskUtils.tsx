@@ -3,7 +3,13 @@ import { colorOf } from '@/api/common/status/StatusEnum';
 import { QNTag } from '@/kit/info/QNTag';
 import type { QNTagState } from '@/kit/theme/QNTagState';
 
-const COLORS: Record<string, QNTagState> = { entered: 'blue', exited_to_be_scheduled: 'green', exited: 'normal', to_be_entered: 'orange', to_be_scheduled: 'deepOrange' };
+const COLORS: Record<string, QNTagState> = {
+  entered: 'blue',
+  exited_to_be_scheduled: 'green',
+  exited: 'normal',
+  to_be_entered: 'orange',
+  to_be_scheduled: 'deepOrange',
+};
 
 export const TaskUtils = {
   /** The label and colour of a dispatch status; an unknown one is an empty deep-orange tag. */

@@ -53,7 +53,9 @@ async function make(
   args: Json = { planId: 901, projectStatus: 'in_progress' },
 ) {
   vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockResolvedValue(enterExit);
-  vi.spyOn(CoProjectScheduleRequest, 'getV3CoProjectSchedules').mockResolvedValue(new PageResp(rows, 1, 10, rows.length));
+  vi.spyOn(CoProjectScheduleRequest, 'getV3CoProjectSchedules').mockResolvedValue(
+    new PageResp(rows, 1, 10, rows.length),
+  );
   const c = new RegistrationListController(args);
   c.onInit();
   await c.getEnterExitWorks();
@@ -78,7 +80,12 @@ afterEach(() => {
 describe('exit registration', () => {
   it.each([
     ['no enter record', [day()], records(), '进场登记未填写'],
-    ['a past day without its work', [day({ device_work_status: 'unknown', is_need_expense_report: '' })], undefined, '请先完成每日工作登记填写'],
+    [
+      'a past day without its work',
+      [day({ device_work_status: 'unknown', is_need_expense_report: '' })],
+      undefined,
+      '请先完成每日工作登记填写',
+    ],
     [
       'a past day without its expense decision',
       [day({ date: '2024-05-02' }), day({ date: '2024-05-01', is_need_expense_report: null })],
@@ -95,16 +102,23 @@ describe('exit registration', () => {
 
   it('a future day and a day with a report do not block it; the form opens for the exit of an active project', async () => {
     const open = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    const c = await make([day({ date: '2999-01-01', device_work_status: 'unknown', is_need_expense_report: null }), day({ expense_report_id: 3, is_need_expense_report: '' })]);
+    const c = await make([
+      day({ date: '2999-01-01', device_work_status: 'unknown', is_need_expense_report: null }),
+      day({ expense_report_id: 3, is_need_expense_report: '' }),
+    ]);
     c.onExitTap();
-    expect(open).toHaveBeenCalledWith(signEnterExitRoute, { arguments: { id: null, schedulingId: 901, status: true, type: 'exit', isEdit: false } });
+    expect(open).toHaveBeenCalledWith(signEnterExitRoute, {
+      arguments: { id: null, schedulingId: 901, status: true, type: 'exit', isEdit: false },
+    });
   });
 
   it('opened without a project status, a stored record opens without editing', async () => {
     const open = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
     const c = await make([], undefined, { planId: 901 });
     c.onEnterTap();
-    expect(open).toHaveBeenCalledWith(signEnterExitRoute, { arguments: { id: 5, schedulingId: 901, status: false, type: 'enter', isEdit: true } });
+    expect(open).toHaveBeenCalledWith(signEnterExitRoute, {
+      arguments: { id: 5, schedulingId: 901, status: false, type: 'enter', isEdit: true },
+    });
   });
 });
 
@@ -112,18 +126,26 @@ describe('records', () => {
   it('the last record of each kind stands', async () => {
     const c = await make([], records({ type: 'enter', record_id: 1, date: 'a' }), { planId: 901 });
     vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockResolvedValue(
-      records({ type: 'enter', record_id: 1, date: 'a' }, { type: 'exit', record_id: 2, date: 'b' }, { type: 'enter', record_id: 3, date: 'c' }),
+      records(
+        { type: 'enter', record_id: 1, date: 'a' },
+        { type: 'exit', record_id: 2, date: 'b' },
+        { type: 'enter', record_id: 3, date: 'c' },
+      ),
     );
     await c.getEnterExitWorks();
     expect([c.enterExitRecords.enterRegister.record_id, c.enterExitRecords.exitRegister.record_id]).toEqual([3, 2]);
   });
 
   it('a failed load clears the header flag, says so, and is tried again by pull-to-refresh', async () => {
-    const load = vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks').mockRejectedValueOnce(new HttpException('无权查看该项目', 'envelope'));
+    const load = vi
+      .spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorks')
+      .mockRejectedValueOnce(new HttpException('无权查看该项目', 'envelope'));
     vi.spyOn(CoProjectScheduleRequest, 'getV3CoProjectSchedules').mockResolvedValue(new PageResp([day()], 1, 10, 1));
     const c = new RegistrationListController({ planId: 901 });
     c.onInit();
-    await vi.waitFor(() => expect([c.enterExitLoad.status, c.enterExitLoad.errorText]).toEqual(['error', '无权查看该项目']));
+    await vi.waitFor(() =>
+      expect([c.enterExitLoad.status, c.enterExitLoad.errorText]).toEqual(['error', '无权查看该项目']),
+    );
     load.mockResolvedValue(records({ type: 'enter', record_id: 5, date: 'd' }));
     await c.onRefresh();
     await vi.waitFor(() => expect(c.enterRegister).toBe(true));
@@ -141,8 +163,16 @@ describe('records', () => {
 describe('day cards', () => {
   it.each([
     ['accounted without report', { daily_accounted: true, is_need_expense_report: 'not_need' }, { kind: 'note' }],
-    ['needing reports, finished', { is_need_expense_report: 'need', is_finish_expense_report: true }, { kind: 'detail', text: '查看' }],
-    ['needing reports, open', { is_need_expense_report: 'need', is_finish_expense_report: false }, { kind: 'detail', text: '填写' }],
+    [
+      'needing reports, finished',
+      { is_need_expense_report: 'need', is_finish_expense_report: true },
+      { kind: 'detail', text: '查看' },
+    ],
+    [
+      'needing reports, open',
+      { is_need_expense_report: 'need', is_finish_expense_report: false },
+      { kind: 'detail', text: '填写' },
+    ],
     ['declared without report', { is_need_expense_report: 'not_need' }, { kind: 'create', outlined: true }],
     ['undecided', { is_need_expense_report: null }, { kind: 'create', outlined: false }],
   ])('the expense part of a day %s', async (_t, over, expected) => {

@@ -6,7 +6,14 @@ import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectSchedu
 import type { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { WorkEnterExit } from '@/api/project/work-registration/model';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
-import { dailyWorkDetailRoute, dailyWorkRoute, expenseCreateRoute, expenseDetailRoute, registrationListRoute, signEnterExitRoute } from '@/app/routes/appRoutes';
+import {
+  dailyWorkDetailRoute,
+  dailyWorkRoute,
+  expenseCreateRoute,
+  expenseDetailRoute,
+  registrationListRoute,
+  signEnterExitRoute,
+} from '@/app/routes/appRoutes';
 import { ConfigService } from '@/core/config/ConfigService';
 import { showToast } from '@/core/toast/showToast';
 import { nav } from '@/framework/navigator';
@@ -24,7 +31,11 @@ const ACTIVE_STATUSES = ['to_be_scheduled', 'in_progress', 'finished'];
 /** What the work button of a day card offers. */
 export type WorkButton = 'none' | 'future' | 'fill' | 'view';
 /** What the expense part of a day card offers. */
-export type ExpenseButton = { kind: 'none' } | { kind: 'note' } | { kind: 'detail'; text: '查看' | '填写' } | { kind: 'create'; outlined: boolean };
+export type ExpenseButton =
+  | { kind: 'none' }
+  | { kind: 'note' }
+  | { kind: 'detail'; text: '查看' | '填写' }
+  | { kind: 'create'; outlined: boolean };
 
 const undecided = (v: string | null | undefined) => v === null || v === undefined || v === '';
 
@@ -117,18 +128,28 @@ export class RegistrationListController extends PageStateMixinController<Schedul
 
   expenseButton(day: ScheduleServiceSchedule): ExpenseButton {
     if (day.daily_accounted && day.is_need_expense_report === 'not_need') return { kind: 'note' };
-    if (day.is_need_expense_report === 'need' && hasPermission(PermissionCode.expenseReportsGet)) return { kind: 'detail', text: day.is_finish_expense_report ? '查看' : '填写' };
-    if (hasPermission(PermissionCode.expenseReportsPost)) return { kind: 'create', outlined: day.is_need_expense_report === 'not_need' };
+    if (day.is_need_expense_report === 'need' && hasPermission(PermissionCode.expenseReportsGet))
+      return { kind: 'detail', text: day.is_finish_expense_report ? '查看' : '填写' };
+    if (hasPermission(PermissionCode.expenseReportsPost))
+      return { kind: 'create', outlined: day.is_need_expense_report === 'not_need' };
     return { kind: 'none' };
   }
 
   private enterExitArgs(record: WorkEnterExit, type: 'enter' | 'exit') {
-    return { id: record.record_id ?? null, schedulingId: this.planId, status: ACTIVE_STATUSES.includes(this.projectStatus), type, isEdit: !!record.date };
+    return {
+      id: record.record_id ?? null,
+      schedulingId: this.planId,
+      status: ACTIVE_STATUSES.includes(this.projectStatus),
+      type,
+      isEdit: !!record.date,
+    };
   }
 
   onEnterTap(): void {
     if (!hasPermission(PermissionCode.enterExitWorksGet)) return;
-    void nav.toNamed(signEnterExitRoute, { arguments: this.enterExitArgs(this.enterExitRecords.enterRegister, 'enter') });
+    void nav.toNamed(signEnterExitRoute, {
+      arguments: this.enterExitArgs(this.enterExitRecords.enterRegister, 'enter'),
+    });
   }
 
   /** The exit registration, once the entry and every loaded past day are registered. */
@@ -157,11 +178,24 @@ export class RegistrationListController extends PageStateMixinController<Schedul
     const kind = this.expenseButton(day).kind;
     if (kind === 'detail') {
       void nav.toNamed(expenseDetailRoute, {
-        arguments: { planId: day.id, dispatchId: day.dispatch_id, isFinishExpenseReport: day.is_finish_expense_report, source: 'schedule', date: day.date },
+        arguments: {
+          planId: day.id,
+          dispatchId: day.dispatch_id,
+          isFinishExpenseReport: day.is_finish_expense_report,
+          source: 'schedule',
+          date: day.date,
+        },
       });
     } else if (kind === 'create') {
       void nav.toNamed(expenseCreateRoute, {
-        arguments: { dispatchId: day.dispatch_id, planId: day.id, date: day.date, isFirstAdd: true, isAdd: true, isNeedExpenseReport: day.is_need_expense_report !== 'not_need' },
+        arguments: {
+          dispatchId: day.dispatch_id,
+          planId: day.id,
+          date: day.date,
+          isFirstAdd: true,
+          isAdd: true,
+          isNeedExpenseReport: day.is_need_expense_report !== 'not_need',
+        },
       });
     }
   }

@@ -53,18 +53,24 @@ const Header = observer(function Header({ c }: { c: RegistrationListController }
   );
 });
 
-const WORK_TAGS: Record<string, [string, 'green' | 'deepOrange']> = { working: ['施工', 'green'], not_working: ['怠工', 'deepOrange'] };
+const WORK_TAGS: Record<string, [string, 'green' | 'deepOrange']> = {
+  working: ['施工', 'green'],
+  not_working: ['怠工', 'deepOrange'],
+};
 
 const DayCard = observer(function DayCard({ c, day }: { c: RegistrationListController; day: ScheduleServiceSchedule }) {
   const work = c.workButton(day);
-  const tag = day.device_work_status === 'unknown' ? null : (WORK_TAGS[day.device_work_status ?? ''] ?? ['', 'deepOrange']);
+  const tag =
+    day.device_work_status === 'unknown' ? null : (WORK_TAGS[day.device_work_status ?? ''] ?? ['', 'deepOrange']);
   const expense = c.expenseButton(day);
   const shown = dayjs(day.date);
   return (
     <div className={styles.card} data-testid="day-card" data-date={day.date}>
       <div className={styles.dayHead}>
         <span>{shown.isValid() ? shown.format('YYYY-MM-DD') : ''}</span>
-        {day.qi_confirmed && <CheckShieldOutline aria-label="已质检确认" fontSize={18} color="var(--adm-color-primary, #2e78fd)" />}
+        {day.qi_confirmed && (
+          <CheckShieldOutline aria-label="已质检确认" fontSize={18} color="var(--adm-color-primary, #2e78fd)" />
+        )}
       </div>
       <div className={styles.dayBody}>
         <div className={styles.dayPart}>
@@ -72,7 +78,9 @@ const DayCard = observer(function DayCard({ c, day }: { c: RegistrationListContr
             <span>工作登记</span>
             {tag && <QNTag text={tag[0]} type="normal" state={tag[1]} />}
           </div>
-          {work !== 'none' && <Capsule text={work === 'view' ? '查看' : '填写'} solid={work !== 'view'} onTap={() => c.onWorkTap(day)} />}
+          {work !== 'none' && (
+            <Capsule text={work === 'view' ? '查看' : '填写'} solid={work !== 'view'} onTap={() => c.onWorkTap(day)} />
+          )}
         </div>
         {c.canExpenseReport && (
           <>
@@ -83,8 +91,12 @@ const DayCard = observer(function DayCard({ c, day }: { c: RegistrationListContr
                 {(day.expense_report_num ?? 0) > 0 && <span className={styles.badge}>{day.expense_report_num}</span>}
               </div>
               {expense.kind === 'note' && <span className={styles.note}>如需修改请联系项目经理</span>}
-              {expense.kind === 'detail' && <Capsule text={expense.text} solid={false} onTap={() => c.onExpenseTap(day)} />}
-              {expense.kind === 'create' && <Capsule text="填写" solid={!expense.outlined} onTap={() => c.onExpenseTap(day)} />}
+              {expense.kind === 'detail' && (
+                <Capsule text={expense.text} solid={false} onTap={() => c.onExpenseTap(day)} />
+              )}
+              {expense.kind === 'create' && (
+                <Capsule text="填写" solid={!expense.outlined} onTap={() => c.onExpenseTap(day)} />
+              )}
             </div>
           </>
         )}
@@ -100,7 +112,11 @@ const RegistrationListPage = observer(function RegistrationListPage() {
     <div className={styles.page} data-page="registration-list">
       <QNAppbar title="工作登记" />
       <div className={styles.listBody}>
-        <PageStateListView controller={c} header={<Header c={c} />} renderItem={(day) => (c.enterExitLoad.loading ? null : <DayCard key={day.id} c={c} day={day} />)} />
+        <PageStateListView
+          controller={c}
+          header={<Header c={c} />}
+          renderItem={(day) => (c.enterExitLoad.loading ? null : <DayCard key={day.id} c={c} day={day} />)}
+        />
       </div>
     </div>
   );

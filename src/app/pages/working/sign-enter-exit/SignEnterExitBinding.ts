@@ -9,7 +9,9 @@ import { SignEnterExitController } from './SignEnterExitController';
 export class SignEnterExitBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(signEnterExitRoute, args);
-    lazyPut(SignEnterExitController, () => new SignEnterExitController(a).withRoute(route), { tag: signEnterExitRoute.tag(a) });
+    lazyPut(SignEnterExitController, () => new SignEnterExitController(a).withRoute(route), {
+      tag: signEnterExitRoute.tag(a),
+    });
     if (!isRegistered(ProjectService)) put(ProjectService, new ProjectService(), { permanent: true });
   }
 }

@@ -14,14 +14,27 @@ import { SignEnterExitController } from './SignEnterExitController';
 type Json = Record<string, unknown>;
 
 const make = (args: Partial<ArgumentsOf<typeof signEnterExitRoute>>) => {
-  const c = new SignEnterExitController({ schedulingId: 901, type: 'enter', isEdit: false, project: millingProject(), dispatch: millingDispatch(), ...args });
+  const c = new SignEnterExitController({
+    schedulingId: 901,
+    type: 'enter',
+    isEdit: false,
+    project: millingProject(),
+    dispatch: millingDispatch(),
+    ...args,
+  });
   c.onInit();
   return c;
 };
 const fill = (c: SignEnterExitController, v: Json) => {
   for (const [k, x] of Object.entries(v)) c.formController.setFieldValue(k, x);
 };
-const values = { fuel_quantity: '80.5', fuel: ['f.png'], engine_working_time: '1200', work: ['w.png'], device: ['d.png'] };
+const values = {
+  fuel_quantity: '80.5',
+  fuel: ['f.png'],
+  engine_working_time: '1200',
+  work: ['w.png'],
+  device: ['d.png'],
+};
 
 beforeEach(() => {
   container.reset();
@@ -42,7 +55,13 @@ describe('enter and exit', () => {
     fill(c, values);
     await c.apiRequest();
     const body = post.mock.calls[0][0].toJson();
-    expect(body).toMatchObject({ dispatch_id: 901, fuel_quantity: 80.5, engine_working_time: 1200, remark: null, type: 'enter' });
+    expect(body).toMatchObject({
+      dispatch_id: 901,
+      fuel_quantity: 80.5,
+      engine_working_time: 1200,
+      remark: null,
+      type: 'enter',
+    });
     expect(body.datetime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect((body.photos as Json[]).map((p) => [p.id, p.label, p.label_code, p.urls])).toEqual([
       [0, '油耗图片', 'fuel', ['f.png']],
@@ -73,7 +92,11 @@ describe('enter and exit', () => {
     expect([c.title, c.isEditing]).toEqual(['退场信息详情', false]);
     c.configFormData();
     await vi.runAllTimersAsync();
-    expect([c.showAction, c.formController.formValue.fuel, c.formController.formValue.fuel_quantity]).toEqual([true, ['old.png'], 40]);
+    expect([c.showAction, c.formController.formValue.fuel, c.formController.formValue.fuel_quantity]).toEqual([
+      true,
+      ['old.png'],
+      40,
+    ]);
     c.detailSignInWorkingChange();
     expect([c.isEditing, c.actionText]).toEqual([true, '取消']);
     fill(c, { ...values, fuel_quantity: '41' });
@@ -84,7 +107,9 @@ describe('enter and exit', () => {
   });
 
   it('a stored record that failed to load says why and can be neither edited nor sent', async () => {
-    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorksById').mockRejectedValue(new HttpException('无权查看该登记', 'envelope'));
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorksById').mockRejectedValue(
+      new HttpException('无权查看该登记', 'envelope'),
+    );
     const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectEnterExitWorksById');
     const c = make({ type: 'exit', id: 8, isEdit: true });
     await c.loadRecord();
@@ -95,7 +120,10 @@ describe('enter and exit', () => {
 
   it('after a submit the open registration list reloads its records and its days', () => {
     routeHistory.push('/working_registration_list_page', '/working_sign_enter_exit_page');
-    const list = { getEnterExitWorks: vi.fn().mockResolvedValue(undefined), onRefresh: vi.fn().mockResolvedValue(undefined) };
+    const list = {
+      getEnterExitWorks: vi.fn().mockResolvedValue(undefined),
+      onRefresh: vi.fn().mockResolvedValue(undefined),
+    };
     put(RegistrationListController, list as unknown as RegistrationListController);
     make({ type: 'enter' }).requestDoneCallback();
     expect([list.getEnterExitWorks.mock.calls.length, list.onRefresh.mock.calls.length]).toEqual([1, 1]);

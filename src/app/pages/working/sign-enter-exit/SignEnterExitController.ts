@@ -76,15 +76,39 @@ export class SignEnterExitController extends QNFormPageController {
     const exit = this.type === 'exit';
     const list = [
       gap(),
-      new QNFormItemSchema('fuel_quantity', exit ? '退场燃油量' : '进场燃油量', { inputType: QNInputType.decimal, unit: 'L' }),
-      new QNFormItemSchema('fuel', exit ? '退场燃油量图片' : '进场燃油量图片', { type: QNFormItemType.photo, direction: QNFormItemDirection.vertical, isAddWatermark: true }),
+      new QNFormItemSchema('fuel_quantity', exit ? '退场燃油量' : '进场燃油量', {
+        inputType: QNInputType.decimal,
+        unit: 'L',
+      }),
+      new QNFormItemSchema('fuel', exit ? '退场燃油量图片' : '进场燃油量图片', {
+        type: QNFormItemType.photo,
+        direction: QNFormItemDirection.vertical,
+        isAddWatermark: true,
+      }),
       gap(),
-      new QNFormItemSchema('engine_working_time', '发动机总工作时长', { inputType: QNInputType.decimal, unit: '小时', placeholder: '请输入' }),
-      new QNFormItemSchema('work', '发动机总工作时长照片', { type: QNFormItemType.photo, direction: QNFormItemDirection.vertical, isAddWatermark: true }),
+      new QNFormItemSchema('engine_working_time', '发动机总工作时长', {
+        inputType: QNInputType.decimal,
+        unit: '小时',
+        placeholder: '请输入',
+      }),
+      new QNFormItemSchema('work', '发动机总工作时长照片', {
+        type: QNFormItemType.photo,
+        direction: QNFormItemDirection.vertical,
+        isAddWatermark: true,
+      }),
       gap(),
-      new QNFormItemSchema('device', '设备检查', { type: QNFormItemType.photo, direction: QNFormItemDirection.vertical, isAddWatermark: false }),
+      new QNFormItemSchema('device', '设备检查', {
+        type: QNFormItemType.photo,
+        direction: QNFormItemDirection.vertical,
+        isAddWatermark: false,
+      }),
       gap(),
-      new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false, maxCount: 500, direction: QNFormItemDirection.vertical }),
+      new QNFormItemSchema('remark', '备注', {
+        type: QNFormItemType.blockInput,
+        isRequire: false,
+        maxCount: 500,
+        direction: QNFormItemDirection.vertical,
+      }),
       gap(),
     ];
     for (const c of list) c.disable = !this.isEditing;
@@ -135,7 +159,8 @@ export class SignEnterExitController extends QNFormPageController {
       (d) => {
         const json = d.toJson();
         for (const key of Object.keys(json)) {
-          if (key === 'photos') for (const p of d.photos) this.formController.setFieldValue(p.label_code ?? '', [...p.urls]);
+          if (key === 'photos')
+            for (const p of d.photos) this.formController.setFieldValue(p.label_code ?? '', [...p.urls]);
           else this.formController.setFieldValue(key, json[key] ?? '');
         }
       },
@@ -146,7 +171,8 @@ export class SignEnterExitController extends QNFormPageController {
     if (this.isEdit && this.loadState.status !== 'success') throw new QNFormException('');
     const v = this.formController.getFormValue();
     const dispatchId = Number.parseInt(String(this.schedulingId), 10);
-    if (!/^-?\d+$/.test(String(this.schedulingId ?? '').trim())) throw new Error(`调度格式错误：${String(this.schedulingId)}`);
+    if (!/^-?\d+$/.test(String(this.schedulingId ?? '').trim()))
+      throw new Error(`调度格式错误：${String(this.schedulingId)}`);
     const body = new WorkEnterExitReq({
       datetime: dayjs().format('YYYY-MM-DD HH:mm:ss'),
       dispatch_id: dispatchId,
@@ -160,7 +186,9 @@ export class SignEnterExitController extends QNFormPageController {
       remark: v.remark === undefined || v.remark === null || v.remark === '' ? null : String(v.remark),
       type: this.type,
     });
-    return this.isEdit ? WorkRegistrationRequest.updateV2ProjectEnterExitWorksById(this.id, body) : WorkRegistrationRequest.createV2ProjectEnterExitWorks(body);
+    return this.isEdit
+      ? WorkRegistrationRequest.updateV2ProjectEnterExitWorksById(this.id, body)
+      : WorkRegistrationRequest.createV2ProjectEnterExitWorks(body);
   }
 
   /** The list under this page reloads its records and days; only this page closes. */

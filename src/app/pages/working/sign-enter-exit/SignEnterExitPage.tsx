@@ -25,14 +25,31 @@ const SignEnterExitPage = observer(function SignEnterExitPage() {
   const action = c.showAction && hasPermission(PermissionCode.enterExitWorksPut);
   let body;
   if (c.loadState.failed) body = <QNLoadFailed text={c.loadState.errorText} onRetry={() => void c.loadRecord()} />;
-  else body = <QNForm key={tag} controller={c.formController} focusNodes={c.focusNodes} headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]} />;
+  else
+    body = (
+      <QNForm
+        key={tag}
+        controller={c.formController}
+        focusNodes={c.focusNodes}
+        headerWidgets={[<PairTable key="table" rows={c.tableData} align="left" />]}
+      />
+    );
   return (
     <div className={styles.page} data-page="sign-enter-exit" {...keyboardDismisser}>
-      <QNAppbar title={c.title} actions={action ? <BoldBarAction text={c.actionText} onTap={() => c.detailSignInWorkingChange()} /> : null} />
+      <QNAppbar
+        title={c.title}
+        actions={action ? <BoldBarAction text={c.actionText} onTap={() => c.detailSignInWorkingChange()} /> : null}
+      />
       <div className={styles.body}>{body}</div>
       {c.isEditing && !c.loadState.failed && (
         <QNSafeBottomBar>
-          <QNButton block text={c.isEdit ? '更新' : '确认'} fill="solid" semantic="primary" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+          <QNButton
+            block
+            text={c.isEdit ? '更新' : '确认'}
+            fill="solid"
+            semantic="primary"
+            onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+          />
         </QNSafeBottomBar>
       )}
     </div>

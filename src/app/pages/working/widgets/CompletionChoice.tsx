@@ -9,7 +9,13 @@ interface ChoiceHolder {
 /** "是否全部费用报备完毕?" with its two answers: 1 for 否, 2 for 是. */
 export const CompletionChoice = observer(function CompletionChoice({ c }: { c: ChoiceHolder }) {
   const radio = (label: string, value: number) => (
-    <button type="button" role="radio" aria-checked={c.completionChoice === value} className={styles.radio} onClick={() => c.setCompletionChoice(value)}>
+    <button
+      type="button"
+      role="radio"
+      aria-checked={c.completionChoice === value}
+      className={styles.radio}
+      onClick={() => c.setCompletionChoice(value)}
+    >
       <span className={c.completionChoice === value ? `${styles.dot} ${styles.dotOn}` : styles.dot} />
       {label}
     </button>

@@ -23,7 +23,8 @@ export interface ExpenseCardProps {
 }
 
 function item(r: ReportRow): QNTableItem {
-  if (r.kind === 'files') return { title: r.title, direction: 'vertical', valueView: <ReadonlyFiles urls={r.urls} prefix="附件" /> };
+  if (r.kind === 'files')
+    return { title: r.title, direction: 'vertical', valueView: <ReadonlyFiles urls={r.urls} prefix="附件" /> };
   if (r.kind === 'text') return { title: r.title, direction: 'vertical', value: r.value, align: 'left' };
   return { title: r.title, value: r.value };
 }
@@ -34,7 +35,10 @@ export function ExpenseCard(p: ExpenseCardProps) {
   const status = e.status ?? '';
   const [label, state] = EnumCenter.commonApproveStatusName(status);
   const undone = status === 'rejected' || status === 'revoked';
-  const reimburse = status === 'confirmed' && e.next_action_status === 'enable_reimbursement' && hasPermission(PermissionCode.reimbursementAppliesPost);
+  const reimburse =
+    status === 'confirmed' &&
+    e.next_action_status === 'enable_reimbursement' &&
+    hasPermission(PermissionCode.reimbursementAppliesPost);
   const header = (
     <div style={{ borderBottom: '1px solid #eeeeee', paddingBottom: 8, marginBottom: 8 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
@@ -48,7 +52,14 @@ export function ExpenseCard(p: ExpenseCardProps) {
   if (undone)
     footer = (
       <div className={styles.footer}>
-        <QNButton text="删除" fill="outline" semantic="danger" size="small" shape="rounded" onTap={() => p.onDelete(e.id)} />
+        <QNButton
+          text="删除"
+          fill="outline"
+          semantic="danger"
+          size="small"
+          shape="rounded"
+          onTap={() => p.onDelete(e.id)}
+        />
         {p.editable && (
           <QNButton
             text="重新提交"
@@ -56,7 +67,11 @@ export function ExpenseCard(p: ExpenseCardProps) {
             semantic="primary"
             size="small"
             shape="rounded"
-            onTap={() => void nav.toNamed(expenseCreateRoute, { arguments: { dispatchId: p.dispatchId, planId: p.planId, date: p.date, expense: e, isAdd: false } })}
+            onTap={() =>
+              void nav.toNamed(expenseCreateRoute, {
+                arguments: { dispatchId: p.dispatchId, planId: p.planId, date: p.date, expense: e, isAdd: false },
+              })
+            }
           />
         )}
       </div>

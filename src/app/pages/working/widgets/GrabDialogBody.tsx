@@ -16,7 +16,13 @@ export function nextHalfHour(now = new Date()): Date {
 }
 
 /** The body of the grab-order reminder: the unfinished project and the end-time field. */
-export const GrabDialogBody = observer(function GrabDialogBody({ c, projectName }: { c: EndTimeHolder; projectName: string }) {
+export const GrabDialogBody = observer(function GrabDialogBody({
+  c,
+  projectName,
+}: {
+  c: EndTimeHolder;
+  projectName: string;
+}) {
   const open = () => {
     const start = nextHalfHour();
     const latest = new Date(start.getTime() + 5 * 365 * 24 * 3600 * 1000);
@@ -29,9 +35,15 @@ export const GrabDialogBody = observer(function GrabDialogBody({ c, projectName 
   };
   return (
     <div data-testid="grab-dialog">
-      <div className={styles.warnBox}>{'【' + projectName + '】项目尚未结束，请先选择该项目的结束时间再进行抢单。'}</div>
+      <div className={styles.warnBox}>
+        {'【' + projectName + '】项目尚未结束，请先选择该项目的结束时间再进行抢单。'}
+      </div>
       <div className={styles.dialogField} role="button" onClick={open}>
-        {c.expectedEndTime ? <span>{c.expectedEndTime + ' '}</span> : <span className={styles.hint}>请选择预计结束时间 </span>}
+        {c.expectedEndTime ? (
+          <span>{c.expectedEndTime + ' '}</span>
+        ) : (
+          <span className={styles.hint}>请选择预计结束时间 </span>
+        )}
         <RightOutline />
       </div>
     </div>

@@ -15,14 +15,25 @@ const SubmitExpenseItem = observer(function SubmitExpenseItem({ line }: { line: 
   return (
     <div data-testid="expense-line">
       {ready && (
-        <FormPro columns={line.formColumns} instance={line.instance} uploadProvider={upload} onChanged={(k, v) => line.onFormValChange(k, v)} tag={line.uniqueKey} isNested />
+        <FormPro
+          columns={line.formColumns}
+          instance={line.instance}
+          uploadProvider={upload}
+          onChanged={(k, v) => line.onFormValChange(k, v)}
+          tag={line.uniqueKey}
+          isNested
+        />
       )}
     </div>
   );
 });
 
 /** The expense lines of the form, in order; lines are neither added nor removed here. */
-export const SubmitExpenseView = observer(function SubmitExpenseView({ c }: { c: { lines: SubExpenseFormController[] } }) {
+export const SubmitExpenseView = observer(function SubmitExpenseView({
+  c,
+}: {
+  c: { lines: SubExpenseFormController[] };
+}) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {c.lines.map((line) => (

@@ -9,8 +9,13 @@ import { countCreatedStatus, isDistributions, WorkingTaskListController } from '
 
 type Json = Record<string, unknown>;
 
-const participant = (driver: number, status: string, project: Json | null = null) => ({ driver: { id: driver }, status, device: { id: 1, project } });
-const task = (participants: Json[]) => ProductionTaskRpcProductionTask.fromJson({ id: 'T1', distribution: { participants }, work_items: [] });
+const participant = (driver: number, status: string, project: Json | null = null) => ({
+  driver: { id: driver },
+  status,
+  device: { id: 1, project },
+});
+const task = (participants: Json[]) =>
+  ProductionTaskRpcProductionTask.fromJson({ id: 'T1', distribution: { participants }, work_items: [] });
 
 beforeEach(() => {
   container.reset();
@@ -24,13 +29,30 @@ afterEach(() => {
 
 describe('grabbing a task', () => {
   it('counts the enrolled and knows the signed-in driver has grabbed it', () => {
-    const t = task([participant(1002, 'enrolled'), participant(1005, 'enrolled'), participant(1003, 'to_be_enrolled'), participant(1004, 'enrolled')]);
-    expect([countCreatedStatus(t), isDistributions(t), isDistributions(task([participant(1005, 'to_be_enrolled')]))]).toEqual([3, true, false]);
+    const t = task([
+      participant(1002, 'enrolled'),
+      participant(1005, 'enrolled'),
+      participant(1003, 'to_be_enrolled'),
+      participant(1004, 'enrolled'),
+    ]);
+    expect([
+      countCreatedStatus(t),
+      isDistributions(t),
+      isDistributions(task([participant(1005, 'to_be_enrolled')])),
+    ]).toEqual([3, true, false]);
   });
 
   it.each([
-    ['a project without a name enrols at once', [participant(1005, 'to_be_enrolled', { project_name: '' })], { kind: 'enrol' }],
-    ['a running project asks for its end time', [participant(1005, 'to_be_enrolled', { project_name: '杭州绕城高速改造' })], { kind: 'ask', projectName: '杭州绕城高速改造' }],
+    [
+      'a project without a name enrols at once',
+      [participant(1005, 'to_be_enrolled', { project_name: '' })],
+      { kind: 'enrol' },
+    ],
+    [
+      'a running project asks for its end time',
+      [participant(1005, 'to_be_enrolled', { project_name: '杭州绕城高速改造' })],
+      { kind: 'ask', projectName: '杭州绕城高速改造' },
+    ],
     ['a machine without a project asks too', [participant(1005, 'to_be_enrolled')], { kind: 'ask', projectName: '' }],
     ['no entry of the driver asks too', [], { kind: 'ask', projectName: '' }],
   ])('%s', (_t, participants, step) => {
@@ -38,7 +60,9 @@ describe('grabbing a task', () => {
   });
 
   it('sends the picked time with seconds "00", or null without one, and empties it after', async () => {
-    const post = vi.spyOn(CustomCoProjectProductionTaskDistributionRequest, 'createV3CoProjectProductionTaskDistributionEnrolls').mockResolvedValue(null);
+    const post = vi
+      .spyOn(CustomCoProjectProductionTaskDistributionRequest, 'createV3CoProjectProductionTaskDistributionEnrolls')
+      .mockResolvedValue(null);
     const c = new WorkingTaskListController();
     vi.spyOn(c, 'onRefresh').mockResolvedValue();
     c.pickEndTime(new Date(2024, 4, 31, 18, 30, 42));
@@ -51,7 +75,10 @@ describe('grabbing a task', () => {
   });
 
   it('a failed enrol keeps the time and reloads nothing', async () => {
-    vi.spyOn(CustomCoProjectProductionTaskDistributionRequest, 'createV3CoProjectProductionTaskDistributionEnrolls').mockRejectedValue(new Error('您已抢单'));
+    vi.spyOn(
+      CustomCoProjectProductionTaskDistributionRequest,
+      'createV3CoProjectProductionTaskDistributionEnrolls',
+    ).mockRejectedValue(new Error('您已抢单'));
     const c = new WorkingTaskListController();
     const reload = vi.spyOn(c, 'onRefresh').mockResolvedValue();
     c.pickEndTime(new Date(2024, 4, 31, 18, 0));

@@ -2,7 +2,11 @@ import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import { CustomCoProjectProductionTaskDistributionRequest } from '@/api/project/production-task/CustomCoProjectProductionTaskDistributionRequest';
-import { CustomProductionTaskEnrollRequest, type ProductionTaskDistributionRpcParticipant, type ProductionTaskRpcProductionTask } from '@/api/project/production-task/model';
+import {
+  CustomProductionTaskEnrollRequest,
+  type ProductionTaskDistributionRpcParticipant,
+  type ProductionTaskRpcProductionTask,
+} from '@/api/project/production-task/model';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
 import { findOrNull } from '@/framework/container';
@@ -16,13 +20,19 @@ const myId = (): string => String(findOrNull(UserService)?.userAuth.user_id ?? '
 /** The signed-in driver's entry among a task's participants. */
 export function myParticipant(task: ProductionTaskRpcProductionTask): ProductionTaskDistributionRpcParticipant | null {
   const me = myId();
-  return task.distribution?.participants.find((p) => p.driver?.id !== null && p.driver?.id !== undefined && String(p.driver.id) === me) ?? null;
+  return (
+    task.distribution?.participants.find(
+      (p) => p.driver?.id !== null && p.driver?.id !== undefined && String(p.driver.id) === me,
+    ) ?? null
+  );
 }
 
 /** Whether the signed-in driver has already taken the task. */
 export function isDistributions(task: ProductionTaskRpcProductionTask): boolean {
   const me = myId();
-  return (task.distribution?.participants ?? []).some((p) => String(p.driver?.id ?? '') === me && p.status === 'enrolled');
+  return (task.distribution?.participants ?? []).some(
+    (p) => String(p.driver?.id ?? '') === me && p.status === 'enrolled',
+  );
 }
 
 export function countCreatedStatus(task: ProductionTaskRpcProductionTask): number {
@@ -43,7 +53,8 @@ export class WorkingTaskListController extends PageStateMixinController<Producti
 
   override onInit(): void {
     super.onInit();
-    this.getPageDataList = (page) => CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions(page, '10');
+    this.getPageDataList = (page) =>
+      CustomCoProjectProductionTaskDistributionRequest.getV3CoProjectMyProductionTaskDistributions(page, '10');
   }
 
   /** The workbench underneath shows the task count: it reloads once the list closes. */
@@ -92,7 +103,10 @@ export class WorkingTaskListController extends PageStateMixinController<Producti
   async goTask(id: string | null): Promise<boolean> {
     try {
       await CustomCoProjectProductionTaskDistributionRequest.createV3CoProjectProductionTaskDistributionEnrolls(
-        new CustomProductionTaskEnrollRequest({ last_estimate_finish_time: this.expectedEndTime || null, production_task_id: id }),
+        new CustomProductionTaskEnrollRequest({
+          last_estimate_finish_time: this.expectedEndTime || null,
+          production_task_id: id,
+        }),
       );
     } catch (e) {
       QNLog.e(e);

@@ -23,7 +23,11 @@ function WorkingTaskListItem({ c, task }: { c: WorkingTaskListController; task: 
   const demand = (
     <span style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
       <span>{EnumCenter.itemName(EnumGroup.deviceType, task.device_type ?? '')}</span>
-      {mine ? <span className={styles.primary}>您已抢单</span> : <span className={styles.orange}>{countCreatedStatus(task) + '人已抢单'}</span>}
+      {mine ? (
+        <span className={styles.primary}>您已抢单</span>
+      ) : (
+        <span className={styles.orange}>{countCreatedStatus(task) + '人已抢单'}</span>
+      )}
     </span>
   );
   const rows = [
@@ -34,11 +38,22 @@ function WorkingTaskListItem({ c, task }: { c: WorkingTaskListController; task: 
   return (
     <MyCard radius={8} padding={PAD} margin={GAP}>
       <div data-testid="production-task" data-task-id={task.id ?? ''}>
-        <div className={styles.taskTitleText}>{(task.project?.project_name ?? '') + ' ' + (task.project?.project_code ?? '')}</div>
+        <div className={styles.taskTitleText}>
+          {(task.project?.project_name ?? '') + ' ' + (task.project?.project_code ?? '')}
+        </div>
         <div className={styles.inner}>
           <TableView columnWidths={{ 0: 80 }} items={rows} textAlign="left" />
         </div>
-        {!mine && <QNButton block text="抢单" fill="solid" semantic="primary" shape="square" onTap={() => c.confirmTask(task)} />}
+        {!mine && (
+          <QNButton
+            block
+            text="抢单"
+            fill="solid"
+            semantic="primary"
+            shape="square"
+            onTap={() => c.confirmTask(task)}
+          />
+        )}
       </div>
     </MyCard>
   );
@@ -51,7 +66,10 @@ const WorkingTaskListPage = observer(function WorkingTaskListPage() {
     <div className={styles.page} data-page="working-task-list">
       <QNAppbar title="施工任务" />
       <div className={styles.listBody}>
-        <PageStateListView controller={c} renderItem={(t, i) => <WorkingTaskListItem key={t.id ?? i} c={c} task={t} />} />
+        <PageStateListView
+          controller={c}
+          renderItem={(t, i) => <WorkingTaskListItem key={t.id ?? i} c={c} task={t} />}
+        />
       </div>
     </div>
   );

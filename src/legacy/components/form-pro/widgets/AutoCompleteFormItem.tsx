@@ -8,7 +8,9 @@ import type { TextRowProps } from './InputFormItem';
  * The text row with a suggestion card. The legacy schema gives it no source, so its list
  * stays empty unless a caller hands one in: in the legacy forms it is a one-line input.
  */
-export const AutoCompleteFormItem = observer(function AutoCompleteFormItem(props: TextRowProps & { suggestions?: string[] }) {
+export const AutoCompleteFormItem = observer(function AutoCompleteFormItem(
+  props: TextRowProps & { suggestions?: string[] },
+) {
   const [suggestions, setSuggestions] = useState<string[]>(props.suggestions ?? []);
   const { controller, focusNode } = props;
   return (

@@ -46,7 +46,9 @@ export function BaseFormItem(props: BaseFormItemProps & { children?: ReactNode }
         {FormItemUtil.buildTitleWidget(props.title, t)}
         {horizontal ? <div className={styles.content}>{props.children}</div> : null}
       </div>
-      {props.tips ? <div style={{ paddingLeft: dp.titleLeft }}>{FormItemUtil.buildSubTitleWidget(props.tips, t)}</div> : null}
+      {props.tips ? (
+        <div style={{ paddingLeft: dp.titleLeft }}>{FormItemUtil.buildSubTitleWidget(props.tips, t)}</div>
+      ) : null}
       {horizontal ? null : (
         <div className={styles.vertical} style={{ padding: `${sm.left}px 0 0 ${s}px` }}>
           {props.children}

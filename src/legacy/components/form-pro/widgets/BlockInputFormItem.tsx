@@ -12,7 +12,10 @@ export function BlockInputFormItem(props: TextRowProps & { minLines?: number | n
   const inset = t.get('titlePaddingSm').left;
   return (
     <BaseFormItem {...props} direction={FormProItemDirection.vertical}>
-      <div className={styles.block} style={{ ...FormItemConfig.inputBlockDecoration, padding: `${inset}px 0 0 ${inset}px` }}>
+      <div
+        className={styles.block}
+        style={{ ...FormItemConfig.inputBlockDecoration, padding: `${inset}px 0 0 ${inset}px` }}
+      >
         <BlockTextArea
           controller={props.controller}
           focusNode={props.focusNode}

@@ -25,7 +25,14 @@ export interface CommonFormItemProps {
 const ICONS: Record<string, ReactNode> = {
   arrow: (
     <svg width="16" height="16" viewBox="0 0 16 16" aria-hidden>
-      <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M6 3l5 5-5 5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   ),
   type_date: (

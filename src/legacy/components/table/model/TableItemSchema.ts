@@ -16,7 +16,13 @@ export class TableItemSchema {
 
   constructor(
     label: string,
-    o: { labelWidget?: ReactNode; value?: string | null; valueWidget?: ReactNode; textAlign?: TableTextAlign | null; direction?: TableItemDirection } = {},
+    o: {
+      labelWidget?: ReactNode;
+      value?: string | null;
+      valueWidget?: ReactNode;
+      textAlign?: TableTextAlign | null;
+      direction?: TableItemDirection;
+    } = {},
   ) {
     this.label = label;
     this.labelWidget = o.labelWidget ?? null;
@@ -28,4 +34,5 @@ export class TableItemSchema {
 }
 
 /** The value's alignment: the row's, else the table's, else the end. */
-export const valueAlign = (item: TableItemSchema, tableAlign: TableTextAlign | null | undefined): TableTextAlign => item.textAlign ?? tableAlign ?? 'end';
+export const valueAlign = (item: TableItemSchema, tableAlign: TableTextAlign | null | undefined): TableTextAlign =>
+  item.textAlign ?? tableAlign ?? 'end';
