@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, consented, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
+import { REPAIRER, seedRepairing } from './repairSupport';
 import { API, closeKeyboard, drag, resetServer, swipeToEnd, typeInto } from './support';
 
-const REPAIRER = { phone: '13900000006', code: '6006' };
 const SITE = { phone: '13900000004', code: '2580' };
 
 /** Taps a home action (a button of the home page) until its page opens. */
@@ -31,36 +31,6 @@ async function openOrder(page: Page, name: string): Promise<void> {
     onRoute(page, '/order_detail_page'),
   );
   await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
-}
-
-async function session(
-  request: APIRequestContext,
-  user: { phone: string; code: string },
-): Promise<Record<string, string>> {
-  const s = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: user })).json();
-  return { 'X-Auth-Token': s.data.token };
-}
-
-/** BX181 assigned to the repairer and taken on, so its 维修登记 is open to them. */
-async function assignRepair(request: APIRequestContext): Promise<number> {
-  const admin = await session(request, ADMIN);
-  const body = {
-    accessories: [],
-    appoint_result: 'repair_immediately',
-    is_need: false,
-    is_guarantee_period: true,
-    remark: '尽快处理',
-    repair_attaches: [1010],
-    repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 }],
-    repairer_id: 1006,
-  };
-  expect(
-    (await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success,
-  ).toBe(true);
-  const id = (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data
-    .maintenance_id;
-  await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
-  return id;
 }
 
 /** The site driver's registration list of their dispatch, opened from its home card. */
@@ -165,7 +135,7 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
   [
     '维修登记',
     async (page, request) => {
-      const id = await assignRepair(request);
+      const id = await seedRepairing(request);
       await login(page, REPAIRER);
       await home(page, /^维修/, '/repair_repair_report_list');
       await typeInto(topRoute(page).getByRole('textbox'), `WX${id}`);

@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { API, resetServer, tap } from './support';
+import { REPAIRER, seedRepairing } from './repairSupport';
+import { resetServer, tap } from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -99,39 +100,8 @@ test.describe('read on a 412 wide phone', () => {
   });
 });
 
-const REPAIRER = { phone: '13900000006', code: '6006' };
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
 const box = async (l: Locator) => (await l.boundingBox())!;
-
-async function session(
-  request: APIRequestContext,
-  user: { phone: string; code: string },
-): Promise<Record<string, string>> {
-  const s = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: user })).json();
-  return { 'X-Auth-Token': s.data.token };
-}
-
-/** The repair of BX181 assigned to the repairer and confirmed by them: answers its record's id. */
-async function seedRepairing(request: APIRequestContext): Promise<number> {
-  const admin = await session(request, ADMIN);
-  const body = {
-    accessories: [],
-    appoint_result: 'repair_immediately',
-    is_need: false,
-    is_guarantee_period: true,
-    remark: '尽快处理',
-    repair_attaches: [1010],
-    repair_items: [{ repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 }],
-    repairer_id: 1006,
-  };
-  expect(
-    (await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success,
-  ).toBe(true);
-  const id = (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data
-    .maintenance_id as number;
-  await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
-  return id;
-}
 
 test.describe('drawn as the kit lays it out', () => {
   test("the root tab bar keeps clear of a 34 px bottom inset once, and fills the selected tab's icon", async ({

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
+import { REPAIRER, seedAssigned, session } from './repairSupport';
 import {
   API,
   closeKeyboard,
@@ -12,8 +13,6 @@ import {
   tap,
   typeInto,
 } from './support';
-
-const REPAIRER = { phone: '13900000006', code: '6006' };
 
 // An 8 × 6 PNG.
 const PNG = Buffer.from(
@@ -56,42 +55,16 @@ async function tapBottom(page: Page, name: string): Promise<void> {
   await tap(topRoute(page).getByRole('button', { name, exact: true }).last());
 }
 
-async function session(
-  request: APIRequestContext,
-  user: { phone: string; code: string },
-): Promise<Record<string, string>> {
-  const s = await (await request.post(`${API}/v2/auth/pub/sms-login`, { data: user })).json();
-  return { 'X-Auth-Token': s.data.token };
-}
-
 const ITEMS = [
   { repair_item_code: 'XB-03', repair_item_desc: '更换液压油管', repair_working_hour: 1.5 },
   { repair_item_code: 'XB-05', repair_item_desc: '更换液压泵密封', repair_working_hour: 1.5 },
 ];
 
-/** BX181 assigned to the repairer with two items of 1.5 h; answers its repair record's id. */
-async function seedAssigned(request: APIRequestContext): Promise<number> {
-  const admin = await session(request, ADMIN);
-  const body = {
-    accessories: [],
-    appoint_result: 'repair_immediately',
-    is_need: false,
-    is_guarantee_period: true,
-    remark: '尽快处理',
-    repair_attaches: [1010],
-    repair_items: ITEMS,
-    repairer_id: 1006,
-  };
-  expect(
-    (await (await request.put(`${API}/v2/device/repair-request/181`, { headers: admin, data: body })).json()).success,
-  ).toBe(true);
-  return (await (await request.get(`${API}/v2/device/repair-request/181`, { headers: admin })).json()).data
-    .maintenance_id;
-}
+const seedTwoItems = (request: APIRequestContext) => seedAssigned(request, ITEMS);
 
 /** ... then confirmed and registered by the repairer. */
 async function seedRegistered(request: APIRequestContext): Promise<number> {
-  const id = await seedAssigned(request);
+  const id = await seedTwoItems(request);
   const me = await session(request, REPAIRER);
   await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: me, data: {} });
   const reg = {
@@ -301,7 +274,7 @@ test.describe('repair workflow', () => {
     request,
   }) => {
     await resetServer(request);
-    const recordId = await seedAssigned(request);
+    const recordId = await seedTwoItems(request);
     await login(page, REPAIRER);
     await openBx181(page);
     await tap(topRoute(page).getByRole('button', { name: '更多' }));
@@ -464,7 +437,7 @@ test.describe('repair workflow', () => {
     request,
   }) => {
     await resetServer(request);
-    await seedAssigned(request);
+    await seedTwoItems(request);
     await injectFault(request, {
       method: 'POST',
       path: '/v2/device/repair-accessory/',
@@ -559,7 +532,7 @@ test.describe('repair workflow', () => {
   /** The repairer's 维修登记 of a repair taken on, reached through the repair list. */
   async function openRegistration(page: Page, request: APIRequestContext, description?: string): Promise<void> {
     await resetServer(request);
-    const id = await seedAssigned(request);
+    const id = await seedTwoItems(request);
     if (description) {
       const db = await (await request.get(`${API}/__control/db`)).json();
       const repairRequests = db.repairRequests.map((q: { id: number }) => (q.id === 181 ? { ...q, description } : q));
