@@ -1,9 +1,10 @@
 // The demo world holds together as the app shows it: what one record names, the other has.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ymdhms } from './fleet.mjs';
+import { staff, ymdhms } from './fleet.mjs';
 import { userRef } from './projectWorld.mjs';
 import * as customer from './routes/customer.mjs';
 import * as refuel from './routes/device-refuel.mjs';
+import * as upkeep from './routes/device-upkeep.mjs';
 import * as device from './routes/device.mjs';
 import * as dicts from './routes/dicts.mjs';
 import * as directory from './routes/directory.mjs';
@@ -13,6 +14,7 @@ import * as order from './routes/order.mjs';
 import * as project from './routes/project.mjs';
 import * as siteWork from './routes/site-work.mjs';
 import * as statement from './routes/statement.mjs';
+import * as transport from './routes/transport.mjs';
 import * as work from './routes/work.mjs';
 import { testServer } from './testServer.mjs';
 
@@ -46,6 +48,50 @@ describe('the demo world', () => {
       const shown = call('GET', `/v2/order/rent-orders/${o.id}`).body.data;
       expect(terms(p, p.order_start_date, p.order_finish_date)).toEqual(terms(shown, shown.start_date, shown.end_date));
     }
+  });
+
+  it("dates an order's number, plan and change records in its project's time, none stamped later than now", () => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T10:00:00+08:00'), toFake: ['Date'] });
+    const { db } = testServer(customer, device, dicts, dispatch, project, work, order);
+    const now = ymdhms(new Date());
+    const stamps = [];
+    const collect = (value, key = '') => {
+      if (typeof value === 'string' && /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(value)) stamps.push([key, value]);
+      else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) collect(v, k);
+    };
+    for (const o of db.rentOrders.filter((x) => x.project_id !== null)) {
+      const mine = (list, key) => list.filter((r) => r[key] === o.id);
+      const records = [
+        ...mine(db.paymentPlanChanges, 'rent_order_id'),
+        ...mine(db.chargeTypeRecords, 'order_id'),
+        ...mine(db.deviceReqAdditions, 'rent_order_id'),
+      ];
+      expect(o.order_no.slice(2, 10)).toBe(o.created_time.slice(0, 10).replaceAll('-', ''));
+      expect(o.payment_cycles.every((c) => c.pay_time > o.start_date)).toBe(true);
+      for (const r of [o, ...records]) collect(r);
+      for (const c of records.filter((r) => r.created_at ?? r.create_time))
+        expect((c.created_at ?? c.create_time) >= o.created_time).toBe(true);
+    }
+    const recorded = stamps.filter(([k]) => /(created|updated|confirm)_(time|at)$|^create_time$/.test(k));
+    expect(recorded.length).toBeGreaterThan(10);
+    expect(recorded.filter(([, t]) => t > now)).toEqual([]);
+  });
+
+  it.each([
+    ['paid', 'in_progress', -3, 0, null],
+    ['past its day', 'in_progress', -1, 500, 'expired'],
+    ['due today', 'in_progress', 0, 500, 'will_expire'],
+    ['due in a week', 'in_progress', 7, 500, 'will_expire'],
+    ['due later', 'in_progress', 8, 500, null],
+    ['past its day on a cancelled order', 'canceled', -1, 500, null],
+  ])('marks a payment %s as the order detail tags it', (_name, status, inDays, unreceived, tag) => {
+    vi.useFakeTimers({ now: new Date('2026-12-28T10:00:00+08:00'), toFake: ['Date'] });
+    const { db, call } = testServer(customer, device, dicts, dispatch, project, work, order);
+    const o = db.rentOrders.find((x) => x.id === 3002);
+    const day = ymdhms(new Date(Date.now() + inDays * 86_400_000)).slice(0, 10);
+    Object.assign(o, { rent_order_status: status });
+    Object.assign(o.payment_cycles[0], { pay_time: day, unreceived });
+    expect(call('GET', '/v2/order/rent-orders/3002').body.data.payment_cycles[0].status).toBe(tag);
   });
 
   it('gives the site driver his day on site: his milling machine sent yesterday, unregistered, and his roller sent there this morning', () => {
@@ -109,6 +155,30 @@ describe('the demo world', () => {
     }
   });
 
+  it('sends people in their own roles: repairers at a warehouse and on upkeep, a manager or dispatcher on site', () => {
+    const { db } = testServer(device, transport, upkeep);
+    const roles = (id) => staff(id)?.role_codes ?? [];
+    const onSite = (id) => roles(id).some((r) => r === 'project_manager' || r === 'scheduler');
+    const repairer = (id) => roles(id).includes('maintenance_worker');
+    const faults = [
+      ...db.transports.flatMap((t) =>
+        [
+          [t.location, t.interface_user],
+          [t.target_location, t.target_interface_user],
+        ]
+          .filter(([place, u]) => !(place.site_type === 'warehouse' ? repairer(u.id) : onSite(u.id)))
+          .map(([place, u]) => `${t.transport_code} ${place.name}: ${u.name}`),
+      ),
+      ...db.upkeepOrders.flatMap((o) =>
+        o.accompany_user_list
+          .filter((u) => !repairer(u.id) || u.id === o.mt_user_id)
+          .map((u) => `${o.code}: ${u.name}`),
+      ),
+    ];
+    expect(db.upkeepOrders.some((o) => o.accompany_user_list.length)).toBe(true);
+    expect(faults).toEqual([]);
+  });
+
   it("names a device's work items by their charge type, as the statement differences read them", () => {
     const { db, call } = testServer(device, dicts, dispatch, project, work);
     const charges = new Set(db.dicts.filter((d) => d.group === 'charge_type').map((d) => d.key));
@@ -153,6 +223,48 @@ describe('the demo world', () => {
       const { db } = world();
       const keys = new Set(labels(db, group).map((d) => d.key));
       expect(values(db).filter((v) => !keys.has(v))).toEqual([]);
+    });
+
+    it('lists each work item once, under the key its orders and projects price and parametrise it by', () => {
+      const { db } = world();
+      const byGroup = (group) => labels(db, group);
+      for (const group of new Set(db.dicts.map((d) => d.group).filter((g) => g.startsWith('device_workitem_')))) {
+        const values = byGroup(group).map((d) => d.value);
+        expect([group, values]).toEqual([group, [...new Set(values)]]);
+      }
+      // The app reads a milling item's pricing and parameters under "xb" when its key begins so.
+      const groupOf = (kind, type) => `${kind}_${type.startsWith('xb') ? 'xb' : type}`;
+      const stored = [
+        ...db.rentOrders.flatMap((o) =>
+          o.order_requirements.flatMap((r) =>
+            r.work_items.map((w) => [r.device_type, w.type, w.charge_type, w.work_param]),
+          ),
+        ),
+        ...db.deviceReqAdditions.flatMap((a) =>
+          a.device_req_additions.flatMap((r) =>
+            r.work_items.map((w) => [r.device_type, w.work_item_type, w.charging_type, w.work_param]),
+          ),
+        ),
+        ...db.projects.flatMap((p) =>
+          p.requirements.flatMap((r) =>
+            r.work_items.map((w) => [r.device_type, w.work_item_type, w.charge_type, w.work_param]),
+          ),
+        ),
+      ];
+      const faults = stored.flatMap(([device, type, charge, param]) => {
+        const items = byGroup(`device_workitem_${device}`).map((d) => d.key);
+        const pricing = byGroup(groupOf('workitem_pricing', type)).map((d) => d.key);
+        const params = byGroup(groupOf('workitem_params', type)).map((d) => d.key);
+        const given = param ? Object.keys(JSON.parse(param)) : [];
+        return [
+          !items.includes(type) && `${device}: ${type} is not listed`,
+          charge && !['month', 'fixed_price'].includes(charge) && !pricing.includes(charge) && `${type}: ${charge}`,
+          type.startsWith('xb') && !given.includes('craft') && `${type} has no craft`,
+          ...given.filter((k) => !params.includes(k)).map((k) => `${type}: unknown parameter ${k}`),
+        ].filter(Boolean);
+      });
+      expect(stored.length).toBeGreaterThan(10);
+      expect(faults).toEqual([]);
     });
 
     it('offers only assignment decisions as maintenance types, the part categories under their own key', () => {

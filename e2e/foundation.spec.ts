@@ -158,7 +158,8 @@ test.describe('shared HTTP client', () => {
       body: { success: false, error_message: '登录已过期' },
     });
     expect((await probe(page, 'GET', ECHO)).error).toEqual({ kind: 'unauthorized', message: '登录已过期' });
-    await expect(toast(page)).toHaveText('账户未授权');
+    // 登录成功 may still be fading out beside it on a slow machine.
+    await expect(toast(page).filter({ hasText: '账户未授权' })).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('STORAGE_AUTH'))).toBeNull();
   });

@@ -183,11 +183,14 @@ async function pickListFirst(page: Page, name?: RegExp): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-/** Fills one device row: type, pricing ("其他" with a unit price, or "月租" with a total), dates, freight, lodging. */
+/**
+ * Fills one device row: type, pricing ("其他" with a unit price, or "月租" with a total), dates, freight,
+ * lodging, and a milling item's craft, area and depth.
+ */
 async function fillDevice(
   page: Page,
   row: import('@playwright/test').Locator,
-  o: { type: string; monthly?: number; unitPrice?: number },
+  o: { type: string; monthly?: number; unitPrice?: number; milling?: { craft: string; area: string; depth: string } },
 ): Promise<void> {
   await tap(formRow(row, 'device_type').getByRole('button').first());
   await pickWheel(page, o.type);
@@ -201,9 +204,17 @@ async function fillDevice(
   await tap(formRow(row, 'accommodation').getByRole('radio', { name: '工地承担' }));
   const item = row.getByTestId('work-item').first();
   await expect(item).toBeVisible();
+  if (o.milling) {
+    await tap(formRow(item, 'craft').getByRole('button').first());
+    await pickWheel(page, o.milling.craft);
+    await typeInto(formRow(item, 'area').locator('input'), o.milling.area);
+    await typeInto(formRow(item, 'depth').locator('input'), o.milling.depth);
+  }
   if (o.monthly) {
     await typeInto(formRow(row, 'total_price').locator('input'), String(o.monthly));
-    await expect(item).toContainText('暂无明细');
+    // A whole-priced item has no pricing rows of its own; one without parameters says so.
+    if (!o.milling) await expect(item).toContainText('暂无明细');
+    await expect(formRow(item, 'price')).toHaveCount(0);
   } else {
     await tap(formRow(item, 'charge_type').getByRole('button').first());
     await pickWheel(page, '按台班');
@@ -452,7 +463,11 @@ test.describe('customer requirements', () => {
     await typeInto(formRow(form, 'scrap_destination').locator('input'), '嘉兴再生料场');
     await fillCycle(page, 0, '100');
     await tap(form.getByRole('button', { name: '添加设备需求' }));
-    await fillDevice(page, form.getByTestId('device-row').first(), { type: '铣刨机', monthly: 90000 });
+    await fillDevice(page, form.getByTestId('device-row').first(), {
+      type: '铣刨机',
+      monthly: 90000,
+      milling: { craft: '整体铣刨', area: '3200', depth: '4cm' },
+    });
     await tap(formRow(form.getByTestId('device-row').first(), 'device_spec').getByRole('button').first());
     await pickWheel(page, '1米铣刨机');
     await submit(page, '确 定');
@@ -467,8 +482,13 @@ test.describe('customer requirements', () => {
       total_price: 90000,
     });
     expect(body.device_requirements[0].work_items).toEqual([
-      { type: 'milling', charge_type: '', price: 0, work_param: null },
+      { type: 'xb_milling', charge_type: '', price: 0, work_param: expect.any(String) },
     ]);
+    expect(JSON.parse(body.device_requirements[0].work_items[0].work_param)).toEqual({
+      craft: 'whole',
+      area: '3200',
+      depth: '4cm',
+    });
     await expect(card('南湖大道改造开槽')).toHaveCount(0);
   });
 });

@@ -262,6 +262,7 @@ test.describe('daily work', () => {
     await tap(row(page, `xb_fine_milling__${fine.id}`).getByRole('checkbox'));
     await type(page, `${milling.id}_square_amount`, '1800');
     await type(page, `${milling.id}_cube_amount`, '90');
+    await type(page, `${milling.id}_work_shift_amount`, '1');
     await type(page, `${milling.id}_hour_amount`, '8');
     await type(page, `${milling.id}_depth_amount`, '5');
     await type(page, 'fuel_consumption', '115.5');
@@ -302,6 +303,7 @@ test.describe('daily work', () => {
       workloads: [
         { amount: 1800, id: null, type: 'square', work_item_id: milling.id },
         { amount: 90, id: null, type: 'cube', work_item_id: milling.id },
+        { amount: 1, id: null, type: 'work_shift', work_item_id: milling.id },
         { amount: 8, id: null, type: 'hour', work_item_id: milling.id },
         { amount: 5, id: null, type: 'depth', work_item_id: milling.id },
       ],
@@ -335,7 +337,7 @@ test.describe('daily work', () => {
     );
     const put = (await requestsTo(request, '/v2/project/works/')).filter((r) => r.method === 'PUT')[0];
     expect(put.body).toMatchObject({ dispatch_id: DISPATCH, work_date: today.date, receipts: [] });
-    expect((put.body as any).workloads[2]).toEqual({ amount: 9, id: null, type: 'hour', work_item_id: milling.id });
+    expect((put.body as any).workloads[3]).toEqual({ amount: 9, id: null, type: 'hour', work_item_id: milling.id });
     // The detail under the form reloads by itself.
     await expect(topRoute(page)).toHaveAttribute('data-route', '/working_daily_work_detail_page');
     await expect(detail).toContainText('按小时登记值9 个');

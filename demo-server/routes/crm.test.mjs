@@ -352,7 +352,7 @@ describe('writes change what the pages read next', () => {
           device_type: 'xbj',
           device_spec: 'xbj_2m',
           charge_type: 'square',
-          work_items: [{ type: 'milling', charge_type: 'square', price: 12 }],
+          work_items: [{ type: 'xb_milling', charge_type: 'square', price: 12 }],
         },
       ],
     });

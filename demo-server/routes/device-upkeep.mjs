@@ -1,7 +1,7 @@
 // Upkeep orders: the app's list searched by device name, the choose list of reimbursements, one order
 // with companions and accessory claims, and the registration that sends an order for acceptance.
 import { fail, ok, paged } from '../app.mjs';
-import { buildFleet, picPath, REPAIRERS, rng, STAFF, timeFromToday, withOrigin } from '../fleet.mjs';
+import { buildFleet, picPath, REPAIRERS, rng, timeFromToday, withOrigin } from '../fleet.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
@@ -60,7 +60,8 @@ function order(i, d, r) {
               status: i % 7 === 0 ? 'canceled' : registered ? 'fully_claimed' : 'unclaimed',
             },
           ],
-    accompany_user_list: i % 2 ? [STAFF[(i + 5) % STAFF.length]].map((u) => ({ id: u.id, name: u.name })) : [],
+    // A second repairer goes along on every other job, never the one the job is assigned to.
+    accompany_user_list: i % 2 ? [REPAIRERS[(i + 1) % REPAIRERS.length]].map((u) => ({ id: u.id, name: u.name })) : [],
     attachments: registered ? [picPath('upkeep', `${i}-1`), picPath('upkeep', `${i}-2`)] : [],
     code: `BY${20250100 + i}`,
     device_info: { area_name: d.area_name, id: d.id, name: d.device_name },

@@ -19,14 +19,31 @@ import { ORDER_CUSTOMER_OF, ORDER_OF, orderPeriodOf } from '../projectWorld.mjs'
 
 const DEVICE_TYPES = { xbj: '铣刨机', tpj: '摊铺机', ylj: '压路机', other: '其他设备' };
 const WORK_ITEMS = {
-  milling: '铣刨',
-  groove: '开槽',
-  fine_milling: '精铣',
+  xb_milling: '铣刨',
+  xb_groove: '开槽',
+  xb_fine_milling: '精铣',
   paving: '摊铺',
   base_paving: '基层摊铺',
   rolling: '碾压',
 };
 const WHOLE_PRICED = ['month', 'fixed_price'];
+
+const DAY_MS = 86_400_000;
+/** A day text ("2025-07-03") moved by whole days. */
+const shiftDay = (day, days) => new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+const daysBetween = (from, to) =>
+  Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / DAY_MS);
+/** A record with every day and time text in it moved by whole days; the time of day stays. */
+function shiftDates(value, days) {
+  if (typeof value === 'string') {
+    const m = /^(\d{4}-\d\d-\d\d)((?: \d\d:\d\d:\d\d)?)$/.exec(value);
+    return m ? shiftDay(m[1], days) + m[2] : value;
+  }
+  if (Array.isArray(value)) return value.map((v) => shiftDates(v, days));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shiftDates(v, days)]));
+  return value;
+}
 
 const item = (id, type, charge_type, price, work_param = null) => ({
   charge_type,
@@ -71,7 +88,6 @@ function cycles(total, plan, receivedUpTo = 0) {
       pay_time,
       receivable,
       received,
-      status: received ? 'received' : 'unreceived',
       unreceived: Math.round((receivable - received) * 100) / 100,
     };
   });
@@ -208,8 +224,8 @@ export function seed(db) {
           'work_shift',
           'in_progress',
           [
-            item(1, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}'),
-            item(2, 'fine_milling', 'square', 12),
+            item(1, 'xb_milling', 'work_shift', 9800, '{"craft":"whole","area":"18000","depth":"5cm"}'),
+            item(2, 'xb_fine_milling', 'square', 12, '{"craft":"layered","area":"18000","depth":"2cm"}'),
           ],
           { start_date: '2025-07-03', end_date: '2025-07-31', estimated_enter_time: '2025-07-03 20:00:00' },
         ),
@@ -219,7 +235,7 @@ export function seed(db) {
           'xbj_2m',
           'work_shift',
           'in_progress',
-          [item(3, 'milling', 'work_shift', 9800, '{"craft":"whole","depth":"5cm"}')],
+          [item(3, 'xb_milling', 'work_shift', 9800, '{"craft":"whole","area":"18000","depth":"5cm"}')],
           {
             start_date: '2025-07-03',
             end_date: '2025-07-31',
@@ -232,7 +248,7 @@ export function seed(db) {
     order(3003, ORDER_CUSTOMER_OF[1202], '钱江路面修复', 'completed', {
       order_no: 'DD20250601002',
       created_time: '2025-05-28 14:00:00',
-      updated_time: '2025-07-02 17:30:00',
+      updated_time: '2025-06-20 17:30:00',
       start_date: '2025-06-01',
       end_date: '2025-06-30',
       estimated_total_receivable_fee: 336000,
@@ -297,10 +313,18 @@ export function seed(db) {
       business_opportunity_name: '嘉兴南湖大道改造',
       estimated_total_receivable_fee: 88000,
       order_requirements: [
-        requirement(9501, 'xbj', 'xbj_1m', 'hour', 'to_be_confirmed', [item(1, 'groove', 'hour', 850)], {
-          start_date: '2025-08-04',
-          end_date: '2025-08-20',
-        }),
+        requirement(
+          9501,
+          'xbj',
+          'xbj_1m',
+          'hour',
+          'to_be_confirmed',
+          [item(1, 'xb_groove', 'hour', 850, '{"craft":"whole","area":"600","depth":"3cm"}')],
+          {
+            start_date: '2025-08-04',
+            end_date: '2025-08-20',
+          },
+        ),
       ],
       device_types: [{ device_spec: 'xbj_1m', device_type: 'xbj', num: 1 }],
     }),
@@ -324,7 +348,11 @@ export function seed(db) {
       start_date: '2025-07-01',
       end_date: '2025-07-15',
       estimated_total_receivable_fee: 64000,
-      order_requirements: [requirement(9701, 'xbj', 'xbj_2m', 'square', 'revoked', [item(1, 'milling', 'square', 11)])],
+      order_requirements: [
+        requirement(9701, 'xbj', 'xbj_2m', 'square', 'revoked', [
+          item(1, 'xb_milling', 'square', 11, '{"craft":"whole","area":"9000","depth":"5cm"}'),
+        ]),
+      ],
     }),
     order(3008, 8, '温州瓯江大桥引线', 'canceled', {
       order_no: 'DD20250520007',
@@ -335,13 +363,15 @@ export function seed(db) {
       estimated_total_receivable_fee: 120000,
       remark: '客户项目延期，取消订单',
       order_requirements: [
-        requirement(9801, 'xbj', 'xbj_2m', 'work_shift', 'canceled', [item(1, 'milling', 'work_shift', 9500)]),
+        requirement(9801, 'xbj', 'xbj_2m', 'work_shift', 'canceled', [
+          item(1, 'xb_milling', 'work_shift', 9500, '{"craft":"whole","area":"12000","depth":"5cm"}'),
+        ]),
       ],
     }),
     order(3009, ORDER_CUSTOMER_OF[1213], '杭州湾跨海大桥桥面铣刨', 'in_progress', {
       order_no: 'DD20250505008',
       created_time: '2025-05-05 10:00:00',
-      updated_time: '2025-07-10 12:00:00',
+      updated_time: '2025-07-08 12:00:00',
       start_date: '2025-05-10',
       end_date: '2025-08-31',
       businessman_id: 1001,
@@ -372,7 +402,10 @@ export function seed(db) {
           'xbj_2m',
           'square',
           'in_progress',
-          [item(1, 'milling', 'square', 12), item(2, 'fine_milling', 'square', 15)],
+          [
+            item(1, 'xb_milling', 'square', 12, '{"craft":"whole","area":"26000","depth":"5cm"}'),
+            item(2, 'xb_fine_milling', 'square', 15, '{"craft":"layered","area":"26000","depth":"2cm"}'),
+          ],
           {
             need_trailer: true,
             start_date: '2025-05-10',
@@ -383,13 +416,6 @@ export function seed(db) {
       device_types: [{ device_spec: 'xbj_2m', device_type: 'xbj', num: 1 }],
     }),
   ];
-  // An order that has its project runs for the project's period.
-  for (const o of db.rentOrders) {
-    if (o.project_id === null || ORDER_OF[o.project_id] !== o.id) continue;
-    const { start, end } = orderPeriodOf(o.project_id);
-    Object.assign(o, { start_date: start, end_date: end, estimated_entry_date: start });
-    for (const r of o.order_requirements) Object.assign(r, { start_date: start, end_date: end });
-  }
   db.paymentPlanChanges = [
     {
       id: 1,
@@ -591,7 +617,7 @@ export function seed(db) {
               craft_depth: '3cm',
               material_hardness: '中硬',
               price: 0,
-              work_item_type: 'groove',
+              work_item_type: 'xb_groove',
               work_param: '{"craft":"layered","depth":"3cm"}',
             },
           ],
@@ -599,6 +625,26 @@ export function seed(db) {
       ],
     },
   ];
+  // An order that has its project runs for the project's period: the order, its number, its plan and
+  // its change records move in time with it, so payment dates and records keep their place in the rent.
+  for (const o of db.rentOrders) {
+    if (o.project_id === null || ORDER_OF[o.project_id] !== o.id) continue;
+    const { start, end } = orderPeriodOf(o.project_id);
+    const days = daysBetween(o.start_date, start);
+    const move = (list, key) => list.forEach((r, k) => r[key] === o.id && (list[k] = shiftDates(r, days)));
+    const moved = shiftDates(o, days);
+    Object.assign(o, moved, {
+      // The number carries the day the order was taken.
+      order_no: `DD${moved.created_time.slice(0, 10).replaceAll('-', '')}${o.order_no.slice(10)}`,
+      start_date: start,
+      end_date: end,
+      estimated_entry_date: start,
+    });
+    for (const r of o.order_requirements) Object.assign(r, { start_date: start, end_date: end });
+    move(db.paymentPlanChanges, 'rent_order_id');
+    move(db.chargeTypeRecords, 'order_id');
+    move(db.deviceReqAdditions, 'rent_order_id');
+  }
 }
 
 const pic = (ctx, type) => `${ctx.origin}/files/device-type/${type}.svg`;
@@ -642,11 +688,19 @@ function businessmanUser(ctx, id) {
     : null;
 }
 
+/** How a running order's payment stands today: past due, due within a week, or nothing to say. */
+function dueStatus(o, c, today = timeText().slice(0, 10)) {
+  if (!['in_progress', 'completed'].includes(o.rent_order_status) || !(c.unreceived > 0)) return null;
+  if (c.pay_time < today) return 'expired';
+  return daysBetween(today, c.pay_time) <= 7 ? 'will_expire' : null;
+}
+
 /** The v2 rent order as the back end answers it. */
 function rentOrder(ctx, o) {
   const c = customerOf(ctx, o);
   return {
     ...omit(o, 'businessman_id', 'customer_id'),
+    payment_cycles: o.payment_cycles.map((x) => ({ ...x, status: dueStatus(o, x) })),
     businessman: businessmanUser(ctx, o.businessman_id),
     customer: customerUser(ctx, o),
     lessee_company: lesseeOf(c),

@@ -10,8 +10,6 @@ const now = () => ymdhms(new Date());
 
 // Dictionary groups the project, site-work, statement and finance pages look up.
 const DICTS = [
-  ['device_workitem_xbj', 'xb_milling', '铣刨'],
-  ['device_workitem_xbj', 'xb_fine_milling', '精铣'],
   ['device_workitem_tpj', 'paving', '摊铺'],
   ['device_workitem_ylj', 'rolling', '碾压'],
   ['workitem_pricing_paving', 'square', '按平方'],

@@ -42,8 +42,6 @@ export const SITE_DRIVER = {
 };
 
 const DICTS = [
-  ['device_workitem_xbj', 'xb_milling', '铣刨'],
-  ['device_workitem_xbj', 'xb_fine_milling', '精铣'],
   ['workitem_pricing_tp', 'square', '按平方'],
   ['workitem_pricing_yl', 'hour', '按小时'],
   ['depth_xbj', 'd3', '3cm'],

@@ -9,6 +9,7 @@ import {
   picPath,
   projectRef,
   PROJECTS,
+  REPAIRERS,
   rng,
   STAFF,
   SUPPLIERS,
@@ -62,6 +63,11 @@ const TRAILERS = [
   { trailer_id: 82, trailer_name: '沪B·G2290 半挂', trailer_pic: picPath('trailer', 'G2290') },
 ];
 
+// Who hands a machine over or takes it in: the warehouse's repairers, the site's manager or dispatcher.
+const SITE_CONTACTS = STAFF.filter((u) => u.role_codes.some((r) => r === 'project_manager' || r === 'scheduler'));
+const contactAt = (place, i) =>
+  place.site_type === 'warehouse' ? REPAIRERS[i % REPAIRERS.length] : SITE_CONTACTS[i % SITE_CONTACTS.length];
+
 const siteOf = (p) => ({
   location_address: p.address,
   location_id: p.id + 3000,
@@ -99,7 +105,7 @@ function transport(i, d, r) {
     end_time: towed ? timeFromToday(day, 16, 40) : null,
     estimated_go_time: timeFromToday(day, 7, 30),
     id: 1500 + i,
-    interface_user: userRef(STAFF[i % STAFF.length]),
+    interface_user: userRef(contactAt(from, i)),
     item_id: d.id,
     item_name: d.device_name,
     item_pic: d.pic,
@@ -111,7 +117,7 @@ function transport(i, d, r) {
     project: projectRef(p),
     requirement_from: kind,
     start_time: towed ? timeFromToday(day, 8, 10) : null,
-    target_interface_user: userRef(STAFF[(i + 3) % STAFF.length]),
+    target_interface_user: userRef(contactAt(to, i + 1)),
     target_location: to,
     towing_order_number: towed ? `TC${7700 + i}` : null,
     trailer_id: towed ? trailer.trailer_id : null,
