@@ -44,7 +44,7 @@ test.describe('form engine', () => {
     await resetServer(request);
     await openDemoForm(page);
     await tap(topRoute(page).getByRole('button', { name: '提交' }));
-    await expect(page.locator('.adm-toast-main')).toHaveText('请输入设备名称');
+    await expect(page.locator('.adm-toast-main').filter({ hasText: '请输入设备名称' })).toBeVisible();
     await expect(row(page, 'device_name').getByRole('alert')).toHaveText('请输入设备名称');
     await expect(topRoute(page).getByRole('button', { name: '提交' })).toBeEnabled();
     expect((await requestsTo(request, '/v3/co/dev/form-demo')).filter((r) => r.method === 'POST')).toHaveLength(0);

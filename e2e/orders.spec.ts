@@ -277,7 +277,9 @@ test.describe('order form', () => {
     await tap(form.getByRole('button', { name: '添加周期' }));
     await fillCycle(page, 1, '50');
     await submit(page, '确 定');
-    await expect(page.locator('.adm-toast-main')).toHaveText('注意：收款计划的支付比例总和必须等于100%');
+    await expect(
+      page.locator('.adm-toast-main').filter({ hasText: '注意：收款计划的支付比例总和必须等于100%' }),
+    ).toBeVisible();
     expect((await requestsTo(request, '/v2/order/rent-orders/')).filter((r) => r.method === 'POST')).toHaveLength(0);
 
     await typeInto(page.getByTestId('payment-cycle-form').nth(0).locator('input').last(), '50', { clear: true });
@@ -430,7 +432,7 @@ test.describe('customer requirements', () => {
     await tap(card('金华八一南街罩面前铣刨').getByRole('button', { name: '确认对接' }));
     const dialog = page.locator('.adm-dialog').filter({ hasText: '是否确认对接此需求？' });
     await tap(dialog.getByText('确定', { exact: true }));
-    await expect(page.locator('.adm-toast-main')).toHaveText('确认成功！');
+    await expect(page.locator('.adm-toast-main').filter({ hasText: '确认成功！' })).toBeVisible();
     await expect(card('金华八一南街罩面前铣刨')).toHaveCount(0);
 
     await tap(card('滨江长河路小区道路修补').getByRole('button', { name: '分配业务经理' }));

@@ -50,7 +50,7 @@ test("a driver's dispatch whose project id cannot be read opens nothing", async 
   await spoil(page, '**/my-dispatch-enters?*', (a) => a.data.forEach((d: Json) => (d.project_id = 'x')));
   await login(page, DRIVER);
   await tap(page.getByTestId('home-page').getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }));
-  await expect(page.locator('.adm-toast-main')).toHaveText('数据格式错误');
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '数据格式错误' })).toBeVisible();
   expect(await requestsTo(request, '/v2/project/projects/')).toEqual([]);
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
