@@ -143,6 +143,8 @@ export const FINISHED_STATUSES = [
   'part_received',
   'all_received',
 ];
+/** The finished statuses from settlement on: a project in one of them has its account. */
+export const ACCOUNTED_STATUSES = FINISHED_STATUSES.filter((st) => st !== 'finished');
 
 /** Work items per device type: what the rent order prices. */
 const WORK_ITEMS = {
@@ -259,7 +261,8 @@ export function deviceRef(d, dispatch = null) {
   };
 }
 
-const placeOf = (park) => ({
+/** A park as a dispatch's place. */
+export const placeOf = (park) => ({
   location_address: park.address,
   location_id: park.id,
   location_lat: park.lat,
@@ -286,15 +289,7 @@ function projectRecord(p, [status, customerId, age, pm], requirements, dispatche
   const devices = dispatches.map((x) => x.device.name);
   const drivers = [...new Set(dispatches.map((x) => x.device_driver.name))];
   const receivable = Number(requirements.reduce((s, r) => s + r.total_price, 0).toFixed(2));
-  const accounted = [
-    'settled',
-    'settle_approved',
-    'settle_confirmed',
-    'rec_doc_created',
-    'rec_doc_confirmed',
-    'part_received',
-    'all_received',
-  ].includes(status);
+  const accounted = ACCOUNTED_STATUSES.includes(status);
   return {
     account_time: accounted ? timeFromToday(-Math.max(1, age - 60), 10) : null,
     actual_receivable_fee: accounted ? receivable : null,

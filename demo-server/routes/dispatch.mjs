@@ -2,7 +2,16 @@
 // dispatch enters of drivers and the days of a dispatch with their expense-report flags.
 import { fail, ok, paged } from '../app.mjs';
 import { DRIVERS, staff, withOrigin, ymdhms } from '../fleet.mjs';
-import { deviceRef, dispatchDetailOf, driverRef, PARKS, projectWorld, publicOf, userRef } from '../projectWorld.mjs';
+import {
+  deviceRef,
+  dispatchDetailOf,
+  driverRef,
+  PARKS,
+  placeOf,
+  projectWorld,
+  publicOf,
+  userRef,
+} from '../projectWorld.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 const list = (v) => (v === undefined ? [] : [].concat(v));
@@ -65,16 +74,7 @@ function enters(db, driverId, statuses) {
 function placeFrom(db, b, prefix) {
   const id = b[`${prefix}location_id`];
   const park = PARKS.find((x) => x.id === id);
-  if (park)
-    return {
-      location_address: park.address,
-      location_id: park.id,
-      location_lat: park.lat,
-      location_lng: park.lng,
-      name: park.name,
-      project_code: null,
-      site_type: 'park',
-    };
+  if (park) return placeOf(park);
   const site = db.projects.find((p) => p.location.id === id);
   if (site)
     return {

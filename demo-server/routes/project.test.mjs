@@ -471,6 +471,20 @@ describe('project and finance demo routes', () => {
     }).body.data;
     expect(listed.map((r) => r.expense_amount)).toEqual([35.5]);
 
+    const reimburseToll = () =>
+      call('POST', '/v3/co/project/reimbursement-applies', {
+        body: {
+          items: [
+            {
+              expense_amount: 185.5,
+              expense_apply_code: 'FY20250001',
+              expense_type: 'toll',
+              has_receipt: true,
+              type: 'reporting',
+            },
+          ],
+        },
+      });
     const before = call('GET', '/v3/co/finance/expense-reports-count').body.data.next_action_able_num;
     expect(
       call('POST', '/v3/co/finance/expense-applies', {
@@ -489,36 +503,8 @@ describe('project and finance demo routes', () => {
         },
       }).body.success,
     ).toBe(true);
-    expect(
-      call('POST', '/v3/co/project/reimbursement-applies', {
-        body: {
-          items: [
-            {
-              expense_amount: 185.5,
-              expense_apply_code: 'FY20250001',
-              expense_type: 'toll',
-              has_receipt: true,
-              type: 'reporting',
-            },
-          ],
-        },
-      }).body.success,
-    ).toBe(true);
+    expect(reimburseToll().body.success).toBe(true);
     expect(call('GET', '/v3/co/finance/expense-reports-count').body.data.next_action_able_num).toBe(before - 2);
-    expect(
-      call('POST', '/v3/co/project/reimbursement-applies', {
-        body: {
-          items: [
-            {
-              expense_amount: 185.5,
-              expense_apply_code: 'FY20250001',
-              expense_type: 'toll',
-              has_receipt: true,
-              type: 'reporting',
-            },
-          ],
-        },
-      }).body.error_message,
-    ).toBe('请选择可报销的费用报备');
+    expect(reimburseToll().body.error_message).toBe('请选择可报销的费用报备');
   });
 });

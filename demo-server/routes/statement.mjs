@@ -3,7 +3,7 @@
 // statement of a project with its confirmation.
 import { fail, ok, paged } from '../app.mjs';
 import { timeFromToday, withOrigin, ymdhms } from '../fleet.mjs';
-import { omit, projectWorld, userRef } from '../projectWorld.mjs';
+import { ACCOUNTED_STATUSES, omit, projectWorld, userRef } from '../projectWorld.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 const list = (v) => (v === undefined ? [] : [].concat(v));
@@ -12,16 +12,6 @@ const money = (n) => Number(n.toFixed(2));
 /** The gross margin of a receivable after its cost, as the difference form computes it (0 without a receivable). */
 const grossMargin = (receivable, cost) => (receivable ? Number(((receivable - cost) / receivable).toFixed(6)) : 0);
 const texts = (v) => (Array.isArray(v) ? v.filter((x) => typeof x === 'string') : []);
-
-const ACCOUNTED = [
-  'settled',
-  'settle_approved',
-  'settle_confirmed',
-  'rec_doc_created',
-  'rec_doc_confirmed',
-  'part_received',
-  'all_received',
-];
 
 /** A project's receivable and cost, from its requirements. */
 const receivableOf = (p) => p.receivable_fee ?? p.estimated_total_receivable_fee ?? 0;
@@ -377,12 +367,12 @@ function accountOf(db, p) {
       dispatch_start_date: x.start_time.slice(0, 10),
       id: x.id,
     })),
-    final_statement_status: ACCOUNTED.includes(p.project_status) ? 'confirmed' : 'to_be_confirmed',
+    final_statement_status: ACCOUNTED_STATUSES.includes(p.project_status) ? 'confirmed' : 'to_be_confirmed',
     follow_diff_fee: 0,
     gross_margin_ratio: grossMargin(receivable, cost),
     id: p.id + 5000,
     payment: 0,
-    project_account_status: ACCOUNTED.includes(p.project_status) ? 'audited' : 'to_audit',
+    project_account_status: ACCOUNTED_STATUSES.includes(p.project_status) ? 'audited' : 'to_audit',
     project_id: p.id,
     project_status: p.project_status,
     receivable_fee: receivable,

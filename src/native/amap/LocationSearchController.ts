@@ -8,23 +8,12 @@ import { nav } from '@/framework/navigator';
 import { CameraUpdate, type AMapController, type LatLng, type MarkerOptions } from '@/native/map/definitions';
 import type { RegeoResult } from './AMap';
 import { decimalText, removeFirst } from './decimalText';
-import type { LocationInstance, LocationResult } from './definitions';
+import { ADDRESSED_FIX_KEYS, type LocationInstance, type LocationResult } from './definitions';
 import { LocationInfo } from './LocationInfo';
 import { AMapServiceKeyMissing, regeoRaw, webServiceGet, type Json } from './webService';
 import { XAMapController } from './XAMapController';
 
 const has = (m: Json, k: string) => Object.prototype.hasOwnProperty.call(m, k);
-const OWN_LOCATION_KEYS = [
-  'street',
-  'streetNumber',
-  'address',
-  'district',
-  'latitude',
-  'longitude',
-  'province',
-  'city',
-  'country',
-];
 const TIP_KEYS = ['district', 'name', 'location', 'address'];
 const PLACE_KEYS = ['cityname', 'adname', 'name', 'location', 'address', 'pname'];
 const isText = (v: unknown): v is string => typeof v === 'string';
@@ -153,7 +142,7 @@ export class LocationSearchController extends XAMapController {
   /** Selects the own position; only a full fix of the location SDK can be selected. */
   setLocation(): void {
     const c = this.currentLocation;
-    if (!c || !OWN_LOCATION_KEYS.every((k) => has(c, k))) return;
+    if (!c || !ADDRESSED_FIX_KEYS.every((k) => has(c, k))) return;
     const { address, province, street, streetNumber, city, country } = c;
     if (
       !isText(address) ||

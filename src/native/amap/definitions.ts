@@ -9,6 +9,19 @@
  */
 export type LocationResult = Record<string, unknown>;
 
+/** The keys of a fix that carries its address. */
+export const ADDRESSED_FIX_KEYS: readonly string[] = [
+  'street',
+  'streetNumber',
+  'address',
+  'district',
+  'latitude',
+  'longitude',
+  'province',
+  'city',
+  'country',
+];
+
 export type LocationMode = 'hightAccuracy' | 'batterySaving' | 'deviceSensors';
 export type DesiredAccuracy =
   'best' | 'bestForNavigation' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers';

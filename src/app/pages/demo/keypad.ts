@@ -1,4 +1,5 @@
 import { QNLog } from '@/kit/log/QNLog';
+import { ADDRESSED_FIX_KEYS } from '@/native/amap/definitions';
 
 /** The keys of the custom keypad, row by row. */
 export const keypadRows = [
@@ -32,18 +33,7 @@ export function applyKey(
 
 /** The place text of the watermark: the province, then the address without it, cut before the street. */
 export function watermarkAddressOf(loc: Record<string, unknown>): string | null {
-  const keys = [
-    'street',
-    'streetNumber',
-    'address',
-    'district',
-    'latitude',
-    'longitude',
-    'province',
-    'city',
-    'country',
-  ];
-  if (!keys.every((k) => k in loc)) return null;
+  if (!ADDRESSED_FIX_KEYS.every((k) => k in loc)) return null;
   const province = String(loc.province ?? '');
   const street = String(loc.street ?? '');
   let rest = String(loc.address ?? '').replace(province, '');
