@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { injectFault, requestsTo, resetServer, tap, typeInto } from './support';
+import { drawnJpeg, injectFault, requestsTo, resetServer, tap, typeInto } from './support';
 
 const ROUTE = '/dev_legacy_form_demo';
 
@@ -27,6 +27,19 @@ async function confirmSheet(page: Page, testId: string): Promise<void> {
   await expect(sheet).toBeVisible();
   await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(sheet).toHaveCount(0);
+}
+
+/** A camera JPEG: the drawn picture with an EXIF that says it is to be turned right (orientation 6). */
+function turnedCameraJpeg(drawn: Buffer): Buffer {
+  const tiff = Buffer.from('49492a000800000001001201030001000000060000000000000000', 'hex');
+  const head = Buffer.from([0xff, 0xe1, 0, 2 + 6 + tiff.length, 0x45, 0x78, 0x69, 0x66, 0, 0]);
+  return Buffer.concat([drawn.subarray(0, 2), head, tiff, drawn.subarray(2)]);
+}
+
+/** The orientation the first EXIF of a JPEG names, or null without one. */
+function exifOrientation(jpeg: Buffer): number | null {
+  const at = jpeg.indexOf(Buffer.from('Exif\0\0', 'latin1'));
+  return at < 0 ? null : jpeg.readUInt16LE(at + 6 + 18);
 }
 
 // A 2 × 2 PNG.
@@ -181,7 +194,7 @@ test.describe('legacy form engine', () => {
 });
 
 test.describe('legacy form photo item', () => {
-  test('the payment-plan change offers the camera, one picture or several, refuses a HEIC and uploads under "上传中..."', async ({
+  test('the payment-plan change offers the camera, one picture or several, refuses a HEIC and uploads a turned photo upright with its EXIF', async ({
     page,
     request,
   }) => {
@@ -225,10 +238,21 @@ test.describe('legacy form photo item', () => {
     await expect(toast(page, 'HEIC格式不支持，请转换为JPG或PNG格式后再上传')).toBeVisible();
     await expect(attachments.getByTestId('photo-tile')).toHaveCount(0);
 
+    // A 40 × 30 shot taken with the phone turned: upright it stands 30 wide and 40 high.
+    const photo = turnedCameraJpeg(await drawnJpeg(page, 40, 30, '#3a7bd5'));
     await injectFault(request, { method: 'POST', path: '/oss*', delay: 1500, times: 1 });
-    await addVia('相册(多选)', [{ name: 'plan.png', mimeType: 'image/png', buffer: PNG }]);
+    await addVia('相册(多选)', [{ name: 'plan.jpg', mimeType: 'image/jpeg', buffer: photo }]);
     await expect(page.getByText('上传中...')).toBeVisible();
     await expect(attachments.getByTestId('photo-tile')).toHaveCount(1);
     await expect(page.getByText('上传中...')).toHaveCount(0);
+
+    // The uploaded file keeps its EXIF, which now says upright, so no viewer turns it twice.
+    const src = (await attachments.getByTestId('photo-tile').locator('img').getAttribute('src'))!.split('?')[0];
+    expect(exifOrientation(Buffer.from(await (await request.get(src)).body()))).toBe(1);
+    const shown = await page.evaluate(async (url) => {
+      const b = await createImageBitmap(await (await fetch(url)).blob());
+      return [b.width, b.height];
+    }, src);
+    expect(shown).toEqual([30, 40]);
   });
 });
