@@ -1,6 +1,8 @@
 // The foundation's image helpers: asset paths, thumbnail URLs with the object store's query,
 // the map markers and the legacy compression of picked pictures.
 
+import { withSourceExif } from './jpegExif';
+
 export const ImageFormat = { png: 'png', jpg: 'jpg', gif: 'gif', webp: 'webp' } as const;
 export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
 
@@ -333,7 +335,9 @@ export const ImageUtils = {
       const type = fmt === 'png' ? 'image/png' : fmt === 'webp' ? 'image/webp' : 'image/jpeg';
       const c = new OffscreenCanvas(w, h);
       c.getContext('2d')!.drawImage(img, 0, 0, w, h);
-      const blob = await c.convertToBlob({ type, quality: 0.9 });
+      const encoded = await c.convertToBlob({ type, quality: 0.9 });
+      // The bitmap took the EXIF turn, so the carried EXIF must say upright.
+      const blob = type === 'image/jpeg' ? await withSourceExif(file, encoded, w, h) : encoded;
       return new File([blob], name, { type });
     } finally {
       img.close();
