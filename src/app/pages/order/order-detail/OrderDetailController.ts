@@ -25,6 +25,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { LoadState } from '@/kit/form/LoadState';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { QNLog } from '@/kit/log/QNLog';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { QNWechat } from '@/native/wechat/QNWechat';
@@ -207,6 +208,7 @@ export class OrderDetailController extends Controller {
       info = await CsShareRequest.getV3CsMiniAppShare('mini_app_order', String(o.id), o.name);
     } catch (e) {
       QNLog.e(e);
+      toastFailure('分享失败', e);
       return;
     }
     await QNWechat.shareToMiniApp(

@@ -11,6 +11,7 @@ import { paymentDiffListRoute, recDiffListRoute, submitBillRoute } from '@/app/r
 import { ConfigService } from '@/core/config/ConfigService';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
+import { fetchBytes } from '@/core/network/fetchAnswer';
 import { LaunchService } from '@/core/utils/LaunchService';
 import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -32,8 +33,7 @@ import { invoiceUploadBody } from './invoiceUploadDialog';
 
 /** Reads a cached file's bytes: an object URL in the browser, a cache path in the shell. */
 async function readLocalFile(path: string): Promise<Uint8Array> {
-  const res = await fetch(Capacitor.convertFileSrc(path));
-  return new Uint8Array(await res.arrayBuffer());
+  return new Uint8Array(await (await fetchBytes(Capacitor.convertFileSrc(path))).arrayBuffer());
 }
 
 /** The statement list: search, status filter and the actions of each card. */
