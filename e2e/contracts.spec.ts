@@ -329,6 +329,8 @@ test.describe('order changes', () => {
     await choose(page, 'device_type', '铣刨机');
     await tap(row(page, 'work_item').getByRole('button').first());
     await pickWheel(page, '精铣');
+    await expect(row(page, 'work_item', rows.first())).toContainText('精铣 (分层铣刨2cm)');
+    await page.screenshot({ path: test.info().outputPath('charge-type-work-item.png') });
     await expect(rows.first().getByTestId('work-item-pricing')).toContainText('按平方');
     await expect(rows.first().getByTestId('work-item-pricing')).toContainText('15');
     await choose(page, 'new_charge_type', '按台班');

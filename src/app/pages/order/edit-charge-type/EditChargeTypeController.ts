@@ -46,8 +46,16 @@ export function workItemLabel(deviceType: string, w: Pick<WorkItem, 'type' | 'wo
     params = {};
   }
   const craft = textOf(params.craft);
+  // A milling item's craft and depth are keys of the milling machine's own dictionaries.
+  const xb = type.startsWith('xb');
+  const depth = textOf(params.depth);
   const craftPart =
-    craft === '' ? '' : '(' + EnumCenter.itemName(EnumGroup.craftSdj, craft) + textOf(params.depth) + ')';
+    craft === ''
+      ? ''
+      : '(' +
+        EnumCenter.itemName(xb ? EnumGroup.craftXbj : EnumGroup.craftSdj, craft) +
+        (xb ? EnumCenter.itemName(EnumGroup.depthXbj, depth) : depth) +
+        ')';
   return name + ' ' + craftPart + ' ';
 }
 
