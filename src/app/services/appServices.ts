@@ -1,3 +1,4 @@
+import { loadOnce } from '@/core/utils/loadOnce';
 import { isRegistered, put } from '@/framework/container';
 
 type NotificationType = typeof import('@/app/services/NotificationService').NotificationService;
@@ -5,21 +6,6 @@ type Loaded = {
   NotificationService: NotificationType;
   SocketService: typeof import('@/app/socket/SocketService').SocketService;
 };
-
-/** A load that is kept once it succeeds; one that fails is tried again at the next call. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let kept: Promise<T> | null = null;
-  return () => {
-    if (!kept) {
-      const p = load();
-      kept = p;
-      p.catch(() => {
-        if (kept === p) kept = null;
-      });
-    }
-    return kept;
-  };
-}
 
 const loadNotifications = loadOnce(() =>
   import('@/app/services/NotificationService').then((m) => m.NotificationService),
