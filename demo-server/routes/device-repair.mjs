@@ -306,6 +306,18 @@ function notify(db, userIds, todo_type, todo_content, attach) {
     });
   }
 }
+/** The work of these to-dos is done: they leave every list, whoever else had them too. */
+function closeTodos(db, types, key, id) {
+  if (!db.todos) return;
+  db.todos = db.todos.filter((t) => !(types.includes(t.todo_type) && attachOf(t)[key] === id));
+}
+const attachOf = (t) => {
+  try {
+    return JSON.parse(t.attach) ?? {};
+  } catch {
+    return {};
+  }
+};
 /** Those who confirm, assign and review repairs. */
 const reviewers = (db) =>
   db.users
@@ -532,6 +544,7 @@ export function register(app) {
     } else {
       req.status = b.appoint_result === 'repair_later' ? 'repair_later' : 'closed';
     }
+    closeTodos(ctx.db, ['repair_confirm'], 'repair_request_id', req.id);
     syncFleet(ctx.db, req.device_id);
     return ok(null);
   });
@@ -632,6 +645,7 @@ export function register(app) {
 
   onRecord(app, '/v2/device/repair-confirm/:id', ['to_be_repaired'], (ctx, r) => {
     setStatus(ctx.db, r, 'repairing');
+    closeTodos(ctx.db, ['maintenance_confirm'], 'repair_maintenance_id', r.id);
     notify(ctx.db, [r.repairer?.id], 'maintenance_register', `维修单 ${r.code} 待登记`, {
       repair_maintenance_id: r.id,
       repair_request_id: r.repair_request_id,
@@ -653,6 +667,7 @@ export function register(app) {
       });
       r.reject_reason = null;
       setStatus(ctx.db, r, 'to_be_reviewed');
+      closeTodos(ctx.db, ['maintenance_register', 'maintenance_rejected'], 'repair_maintenance_id', r.id);
       notify(ctx.db, reviewers(ctx.db), 'repair_acceptance', `报修单 ${r.repair_code} 待验收`, {
         repair_request_id: r.repair_request_id,
       });
@@ -663,11 +678,13 @@ export function register(app) {
     if (b.confirm_status !== 'fixed' && b.confirm_status !== 'not_fixed') return fail('请选择验收结果');
     Object.assign(r, { confirm_status: b.confirm_status, instructions: b.instructions ?? null });
     setStatus(ctx.db, r, b.confirm_status);
+    closeTodos(ctx.db, ['repair_acceptance'], 'repair_request_id', r.repair_request_id);
   });
 
   onRecord(app, '/v2/device/maintenance-reject/:id', ['to_be_reviewed'], (ctx, r, b) => {
     r.reject_reason = b.reject_reason ?? null;
     setStatus(ctx.db, r, 'rejected');
+    closeTodos(ctx.db, ['repair_acceptance'], 'repair_request_id', r.repair_request_id);
     notify(ctx.db, [r.repairer?.id], 'maintenance_rejected', `维修单 ${r.code} 被驳回`, {
       repair_maintenance_id: r.id,
     });
