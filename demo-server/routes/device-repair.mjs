@@ -23,6 +23,7 @@ import {
   ymdhms,
 } from '../fleet.mjs';
 import { realtimeOf } from './device.mjs';
+import { closeTodos } from './home.mjs';
 
 /** The directory's name and number of a member of staff, so that records and the user pickers agree. */
 const listed = (u) => {
@@ -306,18 +307,6 @@ function notify(db, userIds, todo_type, todo_content, attach) {
     });
   }
 }
-/** The work of these to-dos is done: they leave every list, whoever else had them too. */
-function closeTodos(db, types, key, id) {
-  if (!db.todos) return;
-  db.todos = db.todos.filter((t) => !(types.includes(t.todo_type) && attachOf(t)[key] === id));
-}
-const attachOf = (t) => {
-  try {
-    return JSON.parse(t.attach) ?? {};
-  } catch {
-    return {};
-  }
-};
 /** Those who confirm, assign and review repairs. */
 const reviewers = (db) =>
   db.users

@@ -48,6 +48,18 @@ export function seed(db) {
   };
 }
 
+/** The work of these to-dos is done: they leave every list, whoever else had them too. */
+export function closeTodos(db, types, key, id) {
+  if (!db.todos) return;
+  db.todos = db.todos.filter((t) => !(types.includes(t.todo_type) && attachOf(t)[key] === id));
+}
+const attachOf = (t) => {
+  try {
+    return JSON.parse(t.attach) ?? {};
+  } catch {
+    return {};
+  }
+};
 /** Whether version a is older than b ("1.2.10" > "1.2.9"). */
 function older(a, b) {
   const pa = String(a)
