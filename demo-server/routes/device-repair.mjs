@@ -314,6 +314,19 @@ const reviewers = (db) =>
       (u) => u.permissions === '*' || (Array.isArray(u.permissions) && u.permissions.includes('repair-request_put')),
     )
     .map((u) => u.id);
+/** A registered repair: the repairer's to-dos of it are done, the reviewers have it to accept. */
+function toReview(db, r) {
+  setStatus(db, r, 'to_be_reviewed');
+  closeTodos(
+    db,
+    ['maintenance_confirm', 'maintenance_register', 'maintenance_rejected'],
+    'repair_maintenance_id',
+    r.id,
+  );
+  notify(db, reviewers(db), 'repair_acceptance', `报修单 ${r.repair_code} 待验收`, {
+    repair_request_id: r.repair_request_id,
+  });
+}
 const rec = (db, id) => db.repairRecords.find((x) => String(x.id) === String(id));
 const requestOf = (db, record) => q(db, record.repair_request_id);
 const asList = (v) => (v === undefined || v === null ? [] : [].concat(v));
@@ -655,11 +668,7 @@ export function register(app) {
         remark: b.remark ?? null,
       });
       r.reject_reason = null;
-      setStatus(ctx.db, r, 'to_be_reviewed');
-      closeTodos(ctx.db, ['maintenance_register', 'maintenance_rejected'], 'repair_maintenance_id', r.id);
-      notify(ctx.db, reviewers(ctx.db), 'repair_acceptance', `报修单 ${r.repair_code} 待验收`, {
-        repair_request_id: r.repair_request_id,
-      });
+      toReview(ctx.db, r);
     });
   }
 
@@ -704,7 +713,7 @@ export function register(app) {
       end_time: ymdhms(new Date(b.maintenance_time)),
       register_status: true,
     });
-    setStatus(ctx.db, r, 'to_be_reviewed');
+    toReview(ctx.db, r);
   });
 
   app.get('/v3/co/device/repair-items', (ctx) => {

@@ -176,6 +176,26 @@ describe('repair demo routes', () => {
       expect(todos(call, REVIEWER)).toContain('repair_confirm 报修单 BX181 待确认');
     });
 
+    it('takes a record registered on the older form straight to review, closing what the repairer had of it', () => {
+      const { call } = world();
+      call('PUT', '/v2/device/repair-request/181', { body: assign('repair_immediately') });
+      const rid = call('GET', '/v2/device/repair-request/181').body.data.maintenance_id;
+      const older = {
+        maintenance_content: '更换油管',
+        maintenance_fault_desc: '渗油',
+        maintenance_method: '更换',
+        maintenance_parts: '油管',
+        maintenance_time: Date.UTC(2024, 4, 6, 3),
+        maintenance_hours: 2,
+      };
+      expect(
+        call('PUT', `/v2/device/qh-repair-document_registration/${rid}`, { user: { id: REPAIRER }, body: older }).body
+          .success,
+      ).toBe(true);
+      expect(todos(call, REPAIRER).filter((t) => t.includes(`WX`))).toEqual([]);
+      expect(todos(call, REVIEWER)).toContain('repair_acceptance 报修单 BX181 待验收');
+    });
+
     it('hands each step of a repair on: the one who did it has its to-do closed, the next has theirs', () => {
       const { call } = world();
       const id = call('POST', '/v3/co/device/repair-request', {
