@@ -23,7 +23,7 @@ import {
   ymdhms,
 } from '../fleet.mjs';
 import { realtimeOf } from './device.mjs';
-import { closeTodos } from './home.mjs';
+import { closeTodos, handTodos } from './home.mjs';
 
 /** The directory's name and number of a member of staff, so that records and the user pickers agree. */
 const listed = (u) => {
@@ -699,6 +699,7 @@ export function register(app) {
         .map((u) => ({ id: u.id, mobile: u.mobile, name: u.name })),
       repair_remark: b.advise ?? r.repair_remark,
     });
+    handTodos(ctx.db, ['maintenance_confirm', 'maintenance_register'], 'repair_maintenance_id', r.id, repairer.id);
   });
 
   onRecord(app, '/v2/device/qh-repair-document_registration/:id', null, (ctx, r, b) => {

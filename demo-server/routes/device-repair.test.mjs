@@ -196,6 +196,20 @@ describe('repair demo routes', () => {
       expect(todos(call, REVIEWER)).toContain('repair_acceptance 报修单 BX181 待验收');
     });
 
+    it.each([
+      ['before it is taken on', [], 'maintenance_confirm', '待确认维修'],
+      ['while it is repaired', ['/v2/device/repair-confirm/:rid'], 'maintenance_register', '待登记'],
+    ])('hands the repair to a new repairer %s with its to-do', (_when, before, type, text) => {
+      const { call } = world();
+      call('PUT', '/v2/device/repair-request/181', { body: assign('repair_immediately') });
+      const rid = call('GET', '/v2/device/repair-request/181').body.data.maintenance_id;
+      for (const path of before) call('PUT', path.replace(':rid', rid), { user: { id: REPAIRER }, body: {} });
+      const body = { repairer_id: 1006, repair_attaches: [] };
+      expect(call('PUT', `/v2/device/update-repairer/${rid}`, { body }).body.success).toBe(true);
+      expect(todos(call, REPAIRER).filter((t) => t.includes(`WX${rid}`))).toEqual([]);
+      expect(todos(call, 1006)).toContain(`${type} 维修单 WX${rid} ${text}`);
+    });
+
     it('hands each step of a repair on: the one who did it has its to-do closed, the next has theirs', () => {
       const { call } = world();
       const id = call('POST', '/v3/co/device/repair-request', {
