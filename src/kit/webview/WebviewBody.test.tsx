@@ -6,6 +6,7 @@ import { Container } from '@/framework/container';
 import { Navigator } from '@/framework/navigator';
 import { NavigatorView } from '@/framework/NavigatorView';
 import { routeByName } from '@/framework/route';
+import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { BRIDGE_CHANNEL, FILE_VIEWER_LOADED } from './webPageBridge';
 import { WebviewBody } from './WebviewBody';
 import { viewerFileAt, WebviewState } from './WebviewState';
@@ -24,18 +25,42 @@ vi.mock('./webPageBridgeDefinitions', () => ({ WebPageBridge: shell }));
 const FRONT = 'https://m.example.com';
 const VIEWER = `${FRONT}/mobile/file_viewer/pdf`;
 let rect = { left: 0, top: 56, width: 412, height: 783 };
+let reads = 0;
+
+/** The body's size observers, fired by the test as the layout would. */
+const sizeWatch = new Set<() => void>();
+class FakeResizeObserver {
+  private fn: () => void;
+  constructor(fn: () => void) {
+    this.fn = () => fn();
+  }
+  observe() {
+    sizeWatch.add(this.fn);
+  }
+  disconnect() {
+    sizeWatch.delete(this.fn);
+  }
+}
+const resized = async () => {
+  for (const fn of sizeWatch) fn();
+  await act(() => vi.advanceTimersByTimeAsync(20));
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   rect = { left: 0, top: 56, width: 412, height: 783 };
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-    () => ({ ...rect, x: rect.left, y: rect.top }) as DOMRect,
-  );
+  reads = 0;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(() => {
+    reads++;
+    return { ...rect, x: rect.left, y: rect.top } as DOMRect;
+  });
   for (const f of Object.values(shell)) f.mockClear();
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -46,6 +71,16 @@ function inShell(native: boolean) {
 
 const handlers = { toast: vi.fn(), log: vi.fn(), snack: vi.fn(), close: vi.fn() };
 const newState = () => new WebviewState(VIEWER, viewerFileAt('https://f.example.com/a.pdf'), handlers, FRONT);
+
+const twoPages = (state: WebviewState) =>
+  new Navigator(
+    [
+      { name: '/web', page: async () => ({ default: () => <WebviewBody state={state} /> }) },
+      { name: '/other', page: async () => ({ default: () => <div>另一页</div> }) },
+    ],
+    undefined,
+    new Container(),
+  );
 
 describe('WebviewBody', () => {
   it.each([
@@ -58,37 +93,66 @@ describe('WebviewBody', () => {
     expect(shell.open).toHaveBeenCalledTimes(opened);
   });
 
-  it('lays the native view over the body, follows it, and removes it when the page closes', async () => {
+  const viewId = () => (shell.open.mock.calls[0] as unknown as [{ id: string }])[0].id;
+
+  it('lays the native view over the body, follows its size and the window, and removes it when the page closes', async () => {
     inShell(true);
     const view = render(<WebviewBody state={newState()} />);
     expect(shell.open).toHaveBeenCalledWith(
       expect.objectContaining({ url: VIEWER, frame: { x: 0, y: 56, width: 412, height: 783 } }),
     );
     rect = { left: 0, top: 56, width: 412, height: 480 };
-    await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(shell.setFrame).toHaveBeenLastCalledWith({ x: 0, y: 56, width: 412, height: 480 });
+    await resized();
+    expect(shell.setFrame).toHaveBeenLastCalledWith({ id: viewId(), x: 0, y: 56, width: 412, height: 480 });
+    rect = { left: 0, top: 0, width: 412, height: 480 };
+    window.dispatchEvent(new Event('resize'));
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(shell.setFrame).toHaveBeenLastCalledWith({ id: viewId(), x: 0, y: 0, width: 412, height: 480 });
     view.unmount();
-    expect(shell.close).toHaveBeenCalledTimes(1);
+    expect(shell.close).toHaveBeenCalledExactlyOnceWith({ id: viewId() });
+  });
+
+  it('reads the layout only when it changes, and not at all while another page covers it', async () => {
+    inShell(true);
+    const nav = twoPages(newState());
+    render(<NavigatorView navigator={nav} />);
+    await act(async () => void nav.toNamed(routeByName('/web')));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    const settled = reads;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(reads).toBe(settled);
+    await act(async () => void nav.toNamed(routeByName('/other')));
+    reads = 0;
+    await resized();
+    window.dispatchEvent(new Event('resize'));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(reads).toBe(0);
+    rect = { left: 0, top: 56, width: 412, height: 600 };
+    await act(async () => void nav.back());
+    expect(shell.setFrame).toHaveBeenLastCalledWith({ id: viewId(), x: 0, y: 56, width: 412, height: 600 });
+  });
+
+  it('steps the native view aside while an app dialog is up, so the dialog is seen', async () => {
+    inShell(true);
+    render(<WebviewBody state={newState()} />);
+    const dialog = QNDialogManager.showConfirmDialog({ message: '确定删除吗？' });
+    expect(shell.setVisible).toHaveBeenLastCalledWith({ id: viewId(), visible: false });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    dialog.close();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(shell.setVisible).toHaveBeenLastCalledWith({ id: viewId(), visible: true });
   });
 
   it('takes the native view off the screen while another page covers it, and back when it shows again', async () => {
     inShell(true);
-    const state = newState();
-    const nav = new Navigator(
-      [
-        { name: '/web', page: async () => ({ default: () => <WebviewBody state={state} /> }) },
-        { name: '/other', page: async () => ({ default: () => <div>另一页</div> }) },
-      ],
-      undefined,
-      new Container(),
-    );
+    const nav = twoPages(newState());
     render(<NavigatorView navigator={nav} />);
     await act(async () => void nav.toNamed(routeByName('/web')));
     expect(shell.open).toHaveBeenCalledTimes(1);
     await act(async () => void nav.toNamed(routeByName('/other')));
-    expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: false });
+    expect(shell.setVisible).toHaveBeenLastCalledWith({ id: viewId(), visible: false });
     await act(async () => void nav.back());
-    expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: true });
+    expect(shell.setVisible).toHaveBeenLastCalledWith({ id: viewId(), visible: true });
     expect(shell.close).not.toHaveBeenCalled();
   });
 
@@ -98,9 +162,9 @@ describe('WebviewBody', () => {
     render(<WebviewBody state={state} />);
     await act(() => vi.advanceTimersByTimeAsync(15_000));
     expect(state.failed).toBe(true);
-    expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: false });
+    expect(shell.setVisible).toHaveBeenLastCalledWith({ id: viewId(), visible: false });
     act(() => state.onMessage(BRIDGE_CHANNEL, FILE_VIEWER_LOADED, FRONT));
-    expect(shell.setVisible).toHaveBeenLastCalledWith({ visible: true });
+    expect(shell.setVisible).toHaveBeenLastCalledWith({ id: viewId(), visible: true });
     expect(shell.close).not.toHaveBeenCalled();
   });
 });
