@@ -76,12 +76,17 @@ export function pageCallScript(fn: string, arg: string | Uint8Array): string {
   );
 }
 
-const CHUNK = 0x8000;
+// Whole groups of three bytes, so each chunk's base64 ends without padding and the chunks join.
+const CHUNK = 3 * 8192;
 
 function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(text);
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    // apply takes the typed array as it is; spreading it walks an iterator, several times slower.
+    const chunk = bytes.subarray(i, i + CHUNK) as unknown as number[];
+    parts.push(btoa(String.fromCharCode.apply(null, chunk)));
+  }
+  return parts.join('');
 }
 
 export function isBlockedNavigation(url: string): boolean {

@@ -187,8 +187,8 @@ describe('the native preview script', () => {
     new Function('window', script)({ previewUint8ListExcel: (v: unknown) => got.push(v) });
     return got;
   };
-  // Past one encoding chunk, with every byte value in it.
-  const big = Uint8Array.from({ length: 0x8000 + 3 }, (_, i) => (i * 7) % 256);
+  // Past one encoding chunk and not a whole number of them, with every byte value in it.
+  const big = Uint8Array.from({ length: 3 * 8192 + 4 }, (_, i) => (i * 7) % 256);
 
   it.each([
     ['0, 255, 16', [0, 255, 16]],
