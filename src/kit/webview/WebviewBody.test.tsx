@@ -156,6 +156,21 @@ describe('WebviewBody', () => {
     expect(shell.close).not.toHaveBeenCalled();
   });
 
+  it('says at once that an http page cannot be opened in the Android app, in place of a late "网络错误"', async () => {
+    inShell(true);
+    const state = new WebviewState(
+      'http://m.example.com/mobile/file_viewer/pdf',
+      viewerFileAt('a.pdf'),
+      handlers,
+      FRONT,
+    );
+    const view = render(<WebviewBody state={state} />);
+    expect(view.getByRole('alert').textContent).toContain('无法打开该地址');
+    await act(() => vi.advanceTimersByTimeAsync(15_000));
+    expect(view.getByRole('alert').textContent).not.toContain('网络错误');
+    expect(shell.open).not.toHaveBeenCalled();
+  });
+
   it('takes the native view off the screen while the failure notice shows, and back when the slow viewer reports', async () => {
     inShell(true);
     const state = newState();
