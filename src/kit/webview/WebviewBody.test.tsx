@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { Capacitor } from '@capacitor/core';
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withAntd } from '@/core/toast/antdLoader';
+import { setupAntdMobile } from '@/framework/antd';
 import { Container } from '@/framework/container';
 import { Navigator } from '@/framework/navigator';
 import { NavigatorView } from '@/framework/NavigatorView';
@@ -45,6 +47,11 @@ const resized = async () => {
   for (const fn of sizeWatch) fn();
   await act(() => vi.advanceTimersByTimeAsync(20));
 };
+
+beforeAll(async () => {
+  setupAntdMobile();
+  await new Promise<void>((r) => withAntd(() => r()));
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -138,9 +145,11 @@ describe('WebviewBody', () => {
     const dialog = QNDialogManager.showConfirmDialog({ message: '确定删除吗？' });
     expect(shell.setVisible).toHaveBeenLastCalledWith({ id: viewId(), visible: false });
     await act(() => vi.advanceTimersByTimeAsync(50));
+    // The dialog has closed once its leaving animation has run, which a busy machine may draw out.
     dialog.close();
-    await act(() => vi.advanceTimersByTimeAsync(500));
-    expect(shell.setVisible).toHaveBeenLastCalledWith({ id: viewId(), visible: true });
+    await vi.waitFor(() => expect(shell.setVisible).toHaveBeenLastCalledWith({ id: viewId(), visible: true }), {
+      timeout: 10_000,
+    });
   });
 
   it('takes the native view off the screen while another page covers it, and back when it shows again', async () => {

@@ -151,7 +151,8 @@ export class NativeWebPageSurface implements WebPageSurface {
   }
 
   callPageFunction(name: string, arg: PageArg): void {
-    void this.plugin.evaluateJavascript({ id: this.id, script: pageCallScript(name, arg) });
+    // The view may have closed meanwhile: nothing is left to hand the file to.
+    this.plugin.evaluateJavascript({ id: this.id, script: pageCallScript(name, arg) }).catch(() => {});
   }
 
   dispose(): void {

@@ -44,7 +44,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const shownCalls = () => (plugin.setVisible.mock.calls as unknown as [{ visible: boolean }][]).map(([o]) => o.visible);
+const shownCalls = () => plugin.setVisible.mock.calls.map(([o]) => o.visible);
 
 describe('the app over a native web page', () => {
   it.each([

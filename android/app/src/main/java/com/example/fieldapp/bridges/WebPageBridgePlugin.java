@@ -281,16 +281,17 @@ public class WebPageBridgePlugin extends Plugin {
         }
     }
 
-    /** Runs `action` with the call's view on the UI thread, or rejects the call when it is not open. */
-    private void withPage(PluginCall call, PageAction action) {
+    /**
+     * Runs `action` with the call's view on the UI thread. A view already closed answers a call
+     * that asks for something with a refusal, and one that only moves or hides it with nothing.
+     */
+    private void withPage(PluginCall call, boolean answers, PageAction action) {
         String id = call.getString("id", "");
         getActivity().runOnUiThread(() -> {
             Page page = pages.get(id);
-            if (page == null || page.view == null) {
-                call.reject("no page is open under " + id);
-                return;
-            }
-            action.run(page);
+            if (page != null && page.view != null) action.run(page);
+            else if (answers) call.reject("no page is open under " + id);
+            else call.resolve();
         });
     }
 
@@ -301,7 +302,7 @@ public class WebPageBridgePlugin extends Plugin {
     @PluginMethod
     public void setFrame(PluginCall call) {
         JSObject rect = call.getData();
-        withPage(call, (page) -> {
+        withPage(call, false, (page) -> {
             page.frame = rect;
             applyFrame(page);
             call.resolve();
@@ -311,7 +312,7 @@ public class WebPageBridgePlugin extends Plugin {
     @PluginMethod
     public void setVisible(PluginCall call) {
         boolean shown = call.getBoolean("visible", true);
-        withPage(call, (page) -> {
+        withPage(call, false, (page) -> {
             page.visible = shown;
             applyFrame(page);
             call.resolve();
@@ -346,7 +347,7 @@ public class WebPageBridgePlugin extends Plugin {
     @PluginMethod
     public void evaluateJavascript(PluginCall call) {
         String script = call.getString("script", "");
-        withPage(call, (page) ->
+        withPage(call, true, (page) ->
             page.view.evaluateJavascript(script, (result) -> {
                 JSObject r = new JSObject();
                 r.put("result", result);
@@ -358,7 +359,7 @@ public class WebPageBridgePlugin extends Plugin {
     /** The document's own title: the view's title falls back to the address for a page without one. */
     @PluginMethod
     public void getTitle(PluginCall call) {
-        withPage(call, (page) ->
+        withPage(call, true, (page) ->
             page.view.evaluateJavascript("document.title", (result) -> {
                 JSObject r = new JSObject();
                 r.put("title", decodeText(result));
@@ -380,7 +381,7 @@ public class WebPageBridgePlugin extends Plugin {
 
     @PluginMethod
     public void canGoBack(PluginCall call) {
-        withPage(call, (page) -> {
+        withPage(call, true, (page) -> {
             JSObject r = new JSObject();
             r.put("value", page.view.canGoBack());
             call.resolve(r);
@@ -389,7 +390,7 @@ public class WebPageBridgePlugin extends Plugin {
 
     @PluginMethod
     public void goBack(PluginCall call) {
-        withPage(call, (page) -> {
+        withPage(call, false, (page) -> {
             if (page.view.canGoBack()) page.view.goBack();
             call.resolve();
         });
