@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { Capacitor } from '@capacitor/core';
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { withAntd } from '@/core/toast/antdLoader';
 import { setupAntdMobile } from '@/framework/antd';
 import { Container } from '@/framework/container';
@@ -137,6 +137,26 @@ describe('WebviewBody', () => {
     rect = { left: 0, top: 56, width: 412, height: 600 };
     await act(async () => void nav.back());
     expect(shell.setFrame).toHaveBeenLastCalledWith({ id: viewId(), x: 0, y: 56, width: 412, height: 600 });
+  });
+
+  it('follows the body frame by frame while a page transition runs, and stops when it ends', async () => {
+    inShell(true);
+    let running = true;
+    const own = document.getAnimations;
+    document.getAnimations = () => (running ? [{ playState: 'running' } as Animation] : []);
+    onTestFinished(() => void (document.getAnimations = own));
+    render(<WebviewBody state={newState()} />);
+    document.dispatchEvent(new Event('animationstart'));
+    for (const x of [300, 150, 0]) {
+      rect = { ...rect, left: x };
+      await act(() => vi.advanceTimersByTimeAsync(17));
+      expect(shell.setFrame).toHaveBeenLastCalledWith({ id: viewId(), x, y: 56, width: 412, height: 783 });
+    }
+    running = false;
+    await act(() => vi.advanceTimersByTimeAsync(17));
+    const settled = reads;
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(reads).toBe(settled);
   });
 
   it('steps the native view aside while an app dialog is up, so the dialog is seen', async () => {

@@ -103,7 +103,8 @@ export const WebviewBody = observer(function WebviewBody({
   );
 });
 
-const MOTION_EVENTS = ['animationstart', 'transitionstart', 'transitionrun'] as const;
+// The ends too: the view lands where the animation left the body, on web views that cannot list animations as well.
+const MOTION_EVENTS = ['animationstart', 'animationend', 'transitionrun', 'transitionend'] as const;
 
 /** Calls `relayout` whenever the element may have moved or resized; the answer stops it. */
 function followLayout(el: HTMLElement, relayout: () => void): () => void {
