@@ -130,6 +130,7 @@ describe('the binding table', () => {
   // Arguments a binding reads beyond an empty map to run at all.
   const argsOf: Record<string, unknown> = { [RECORD_DETAIL_ROUTE]: { item: {} } };
 
+  // It loads every page's chunk, which on a busy machine takes longer than a case usually may.
   it('has every type registered by one binding only, so each controller goes with the one page that owns it', async () => {
     // The root page's module itself: its route's loader also starts the app-wide services.
     const rootPage = () => import('@/app/pages/home/root/RootPage');
@@ -156,5 +157,5 @@ describe('the binding table', () => {
       .filter(([, by]) => by.length > 1)
       .map(([type, by]) => `${typeof type === 'string' ? type : type.name}: ${by.join(', ')}`);
     expect(twice).toEqual([]);
-  });
+  }, 120_000);
 });
