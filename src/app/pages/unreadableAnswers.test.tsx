@@ -89,8 +89,14 @@ describe('figures that cannot be read show "-"', () => {
     [
       'a dispatch without scheduled days',
       { dispatch: { dispatch_id: 12 }, schedules: [] },
-      ['调度剩余时间:-天'],
       ['调度剩余时间:天'],
+      ['调度剩余时间:-天'],
+    ],
+    [
+      'a dispatch whose last scheduled day is no date',
+      { dispatch: { dispatch_id: 12 }, schedules: [{ day: '2099-01-01' }, { day: 'soon' }] },
+      ['调度剩余时间:-天'],
+      [],
     ],
     [
       'readable figures',
