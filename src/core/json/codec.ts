@@ -270,6 +270,17 @@ export function isUnreadableList(xs: readonly unknown[] | null | undefined): boo
   return !!xs && unreadableLists.has(xs);
 }
 
+/**
+ * Whether any row passes `test`; null when the list could not be read, which says neither: a
+ * page shows the mark where the answer would be, never "none".
+ */
+export function someOf<T>(xs: readonly T[], test: (x: T) => boolean): boolean | null {
+  return isUnreadableList(xs) ? null : xs.some(test);
+}
+
+/** Whether a list has rows, or may have: one that could not be read is not known to be empty. */
+export const mayHoldRows = (xs: readonly unknown[]): boolean => someOf(xs, () => true) !== false;
+
 function typed<T>(what: string, test: (v: unknown) => v is T, optional: boolean): Field<T | null> {
   return {
     read(v, key) {

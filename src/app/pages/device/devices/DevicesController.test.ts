@@ -8,7 +8,7 @@ import { attachRoot } from '@/app/socket/pollState';
 import { deviceListPageState, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 import { SocketService } from '@/app/socket/SocketService';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { DecodeError } from '@/core/json/codec';
+import { DecodeError, isUnreadableList } from '@/core/json/codec';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { ImageUtils } from '@/core/utils/ImageUtils';
 import { container, put } from '@/framework/container';
@@ -84,6 +84,18 @@ describe('the fleet list fed by the realtime channel', () => {
     c.changeState([rec(2), rec(1)]);
     expect(c.rows.map((r) => r.record.id)).toEqual([2, 1]);
     expect(c.rows[0]).toBe(row2);
+  });
+
+  it('takes a list that turns unreadable on a later tick, and back, as a change', () => {
+    const c = new DevicesController();
+    const tick = (repairs: unknown) =>
+      c.changeState([DeviceCollectionEntityDeviceCollection.fromJson(rec(1, { repair_requests: repairs })).toJson()]);
+    const unreadable = () => isUnreadableList(c.list[0].repair_requests);
+    tick([]);
+    tick('紧急维修');
+    expect(unreadable()).toBe(true);
+    tick([]);
+    expect(unreadable()).toBe(false);
   });
 });
 
