@@ -60,6 +60,7 @@ import { HomeController } from './home/home/HomeController';
 import { ContractBaseinfo } from './order/contract-detail/ContractDetailPage';
 import { OrderPaymentItem } from './order/order-payment-list/OrderPaymentListPage';
 import { BillListController } from './statement/bill-list/BillListController';
+import { filterButtoByTypes } from './statement/billButtons';
 import { ReconciliationDiffListController } from './statement/reconciliation-diff-list/ReconciliationDiffListController';
 import { BillItem } from './statement/widgets/BillItem';
 import { RecDiffItem } from './statement/widgets/RecDiffItem';
@@ -473,5 +474,16 @@ describe('what a list that could not be read may hold is not taken for none', ()
     const head = (await opportunityPage({ area_id: area })).querySelector('[data-testid="business-main"]');
     for (const t of shown) expect(head?.textContent).toContain(t);
     for (const t of notShown) expect(head?.textContent).not.toContain(t);
+  });
+
+  it.each([
+    ['business_man', ['bill_photo', 'pre_pay_photo', 'apply_exe']],
+    ['support-staff', ['export_bill', 'bill_photo', 'pre_pay_photo']],
+  ])('a settled statement whose invoices cannot be read offers a %s no upload', (role, types) => {
+    const rec = RecServiceRec.fromJson({ id: 31, code: 'DZ31', status: 'reconciled', invoice_attachments: 'a.jpg' });
+    expect(filterButtoByTypes(rec, [role]).buttonList.map((b) => b.type)).toEqual(types);
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    new BillListController().actionClick('pre_pay_photo', rec);
+    expect(toast).toHaveBeenCalledWith('数据格式错误');
   });
 });

@@ -1,5 +1,6 @@
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { RecServiceRec } from '@/api/project/rec/model';
+import { mayHoldRows } from '@/core/json/codec';
 
 /** One action of a statement card. The key "permisson" is spelt as the server's tables spell it. */
 export interface BillButton {
@@ -66,7 +67,8 @@ export function filterButtoByTypes(
   const business = inSet(roles, BUSINESS_SET);
   const office = inSet(roles, OFFICE_SET);
   const support = inSet(roles, SUPPORT_SET);
-  const withInvoices = rec.invoice_attachments.length > 0;
+  // Invoices that could not be read may be stored: never offer an upload that would replace them.
+  const withInvoices = mayHoldRows(rec.invoice_attachments);
   let types: BillButtonType[] = [];
   let moreList: BillMoreItem[] = [];
   const add = (t: BillButtonType) => {
