@@ -293,7 +293,10 @@ describe('a list field that holds no list is not shown as an empty list', () => 
   const device = (json: Record<string, unknown>) =>
     render(
       <DeviceItem
-        record={DeviceCollectionEntityDeviceCollection.fromJson({ status: 'running', ...json })}
+        record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, {
+          status: 'running',
+          ...json,
+        })}
         onTap={() => {}}
       />,
     ).container;
@@ -431,7 +434,10 @@ describe('what a list that could not be read may hold is not taken for none', ()
   const icons = (json: Record<string, unknown>) => {
     const card = render(
       <DeviceItem
-        record={DeviceCollectionEntityDeviceCollection.fromJson({ status: 'running', ...json })}
+        record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, {
+          status: 'running',
+          ...json,
+        })}
         onTap={() => {}}
       />,
     ).container;

@@ -308,17 +308,19 @@ function modelKind<M extends ModelLike>(m: M, optional: boolean): Field<Decoded<
 
 /**
  * A list whose elements must each decode; absent or null gives []. Any other non-list gives an
- * unreadable [] (`isUnreadableList`) or, for an optional list, fails.
+ * unreadable [] (`isUnreadableList`) or, for an optional list, fails. With `mark` an unreadable
+ * list is written as that text, which reads back as unreadable.
  */
-function listKind<T>(element: Field<T | null>, optional: boolean): Field<T[]> {
+function listKind<T>(element: Field<T | null>, optional: boolean, mark?: Mark): Field<T[]> {
   return {
     read(v, key) {
       if (v === null || v === undefined) return [];
+      if (mark !== undefined && v === mark) return unreadableList('', v);
       if (!Array.isArray(v)) return optional ? fail(key, 'a list', v) : unreadableList(key, v);
       if (unreadableLists.has(v)) return unreadableList('', v);
       return v.map((x, i) => element.read(x, `${key}[${i}]`) as T);
     },
-    write: (xs) => (unreadableLists.has(xs) ? unreadableList('', xs) : xs.map((x) => element.write(x))),
+    write: (xs) => (unreadableLists.has(xs) ? (mark ?? unreadableList('', xs)) : xs.map((x) => element.write(x))),
   };
 }
 
@@ -357,6 +359,11 @@ export const kind = {
   optModel: <M extends ModelLike>(m: M) => modelKind(m, true),
   /** Every element an object decoded by `m`; a non-list gives an unreadable []. */
   list: <M extends ModelLike>(m: M) => listKind(reqModel(m), false),
+  /**
+   * As `list`, for a list of a record that is only read: an unreadable list is written as the
+   * text "NaN", so it survives a copy through a JSON text (a poll's answer handed on as a message).
+   */
+  markedList: <M extends ModelLike>(m: M) => listKind(reqModel(m), false, 'NaN'),
   /** Absent or null gives []; any other non-list fails. */
   optList: <M extends ModelLike>(m: M) => listKind(reqModel(m), true),
   texts: listKind(reqText, false),

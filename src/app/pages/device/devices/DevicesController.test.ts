@@ -86,10 +86,16 @@ describe('the fleet list fed by the realtime channel', () => {
     expect(c.rows[0]).toBe(row2);
   });
 
-  it('takes a list that turns unreadable on a later tick, and back, as a change', () => {
+  it('keeps a list it could not read marked through the message a poll hands on, and takes its coming and going as a change', () => {
     const c = new DevicesController();
     const tick = (repairs: unknown) =>
-      c.changeState([DeviceCollectionEntityDeviceCollection.fromJson(rec(1, { repair_requests: repairs })).toJson()]);
+      c.changeState(
+        JSON.parse(
+          JSON.stringify([
+            DeviceCollectionEntityDeviceCollection.fromJson(rec(1, { repair_requests: repairs })).toJson(),
+          ]),
+        ),
+      );
     const unreadable = () => isUnreadableList(c.list[0].repair_requests);
     tick([]);
     tick('紧急维修');

@@ -6,7 +6,6 @@ import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-coll
 import { DEVICE_LIST_ROUTE } from '@/app/routes/routeNames';
 import type { FeedEvent } from '@/app/socket/Feed';
 import { deviceListPageState, routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
-import { isUnreadableList } from '@/core/json/codec';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { HttpException } from '@/framework/http';
 import { Controller } from '@/framework/lifecycle';
@@ -180,15 +179,11 @@ export class DevicesController extends Controller {
   }
 }
 
-/**
- * Deep equality of two JSON values; stops at the first difference. A list that could not be
- * read differs from an empty one: the card says so instead of showing none.
- */
+/** Deep equality of two JSON values; stops at the first difference. */
 export function sameJson(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && isUnreadableList(a) !== isUnreadableList(b as unknown[])) return false;
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
   for (const k of ka) if (!sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
