@@ -483,6 +483,40 @@ describe('what a list that could not be read may hold is not taken for none', ()
   });
 
   it.each([
+    ['office_staff', 'x', [['export_bill', 0]], ''],
+    [
+      'office_staff',
+      0,
+      [
+        ['cancel', 0],
+        ['export_bill', 0],
+      ],
+      '',
+    ],
+    [
+      'business_man',
+      {},
+      [
+        ['bill_diff', Number.NaN],
+        ['export_bill', 0],
+        ['submit_bill', 0],
+      ],
+      '对账差异(-)',
+    ],
+  ])(
+    'a statement to reconcile shown to a %s with the difference count %j offers no 撤销 unless it reads 0',
+    (role, count, buttons, shown) => {
+      const rec = RecServiceRec.fromJson({ id: 31, code: 'DZ31', status: 'to_be_reconciled', rec_diff_cnt: count });
+      expect(filterButtoByTypes(rec, [role]).buttonList.map((b) => [b.type, b.total])).toEqual(buttons);
+      container.put(UserService, {
+        userRoles: [role],
+        permissionResources: ['rec-confirmations_put', 'rec-revokes_put', 'rec-exports_get'],
+      } as unknown as UserService);
+      expect(text(<BillItem rec={rec} controller={new BillListController()} />)).toContain(shown);
+    },
+  );
+
+  it.each([
     ['business_man', ['bill_photo', 'pre_pay_photo', 'apply_exe']],
     ['support-staff', ['export_bill', 'bill_photo', 'pre_pay_photo']],
   ])('a settled statement whose invoices cannot be read offers a %s no upload', (role, types) => {

@@ -2,7 +2,10 @@ import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { RecServiceRec } from '@/api/project/rec/model';
 import { mayHoldRows } from '@/core/json/codec';
 
-/** One action of a statement card. The key "permisson" is spelt as the server's tables spell it. */
+/**
+ * One action of a statement card. The key "permisson" is spelt as the server's tables spell it;
+ * a "total" that could not be read is NaN.
+ */
 export interface BillButton {
   permisson: PermissionCode;
   type: BillButtonType;
@@ -95,7 +98,7 @@ export function filterButtoByTypes(
     case 'rec_audit_not_pass':
       if (support) types = ['export_bill'];
       if (office) {
-        if (!rec.rec_diff_cnt) add('cancel');
+        if ((rec.rec_diff_cnt ?? 0) === 0) add('cancel');
         add('export_bill');
       }
       if (business) {
