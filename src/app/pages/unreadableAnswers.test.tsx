@@ -30,7 +30,9 @@ import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { RecServiceRec } from '@/api/project/rec/model';
+import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { accessoryDetailRoute, businessDetailRoute, reportingDetailRoute } from '@/app/routes/appRoutes';
+import { ConfigService } from '@/core/config/ConfigService';
 import { LogUtil } from '@/core/log/LogUtil';
 import { PageResp } from '@/core/network/PageResp';
 import { pageFrom } from '@/core/utils/envelope';
@@ -67,6 +69,8 @@ import { RecDiffItem } from './statement/widgets/RecDiffItem';
 import { ComplaintListController } from './working/complaint-list/ComplaintListController';
 import { ComplaintItem } from './working/complaint-list/ComplaintListPage';
 import { ProjectTaskListController } from './working/project-task-list/ProjectTaskListController';
+import { RegistrationListController } from './working/registration-list/RegistrationListController';
+import { DayCard } from './working/registration-list/RegistrationListPage';
 
 // Answers whose fields hold values of the wrong type: what the pages show of them must never
 // pass for real data (a 0, an empty list), while a missing value keeps its own placeholder.
@@ -192,6 +196,23 @@ describe('figures that cannot be read show "-"', () => {
   ])("an opportunity list's %s stage counter labels its tab %s", (_name, value, shown) => {
     const tabs = stageTabs(BusinessOpportunityServiceStatisticResponse.fromJson({ win_num: value, total_num: 3 }));
     expect(tabs.find(([key]) => key === 'win')?.[1]).toBe(shown);
+  });
+
+  it.each([
+    ['unreadable', '费用报备-', 'x'],
+    ['missing', '费用报备', null],
+    ['readable', '费用报备2', 2],
+  ])("a registered day's %s count of expense reports titles its part %s", (_name, title, value) => {
+    container.put(ConfigService, { hasExpenseReport: true } as unknown as ConfigService);
+    const day = ScheduleServiceSchedule.fromJson({
+      ...{ company_id: 1, device_id: 501, dispatch_id: 901, driver_id: 1005, expense_report_id: 0, id: 90100 },
+      ...{ project_id: 1201, work_id: 7, daily_accounted: false, qi_confirmed: false, created_time: '' },
+      ...{ date: '2024-05-01', device_work_status: 'working', expense_report_status: 'none', updated_time: '' },
+      expense_report_num: value,
+    });
+    const c = new RegistrationListController({ planId: 901, projectStatus: 'in_progress' });
+    const part = render(<DayCard c={c} day={day} />).container.querySelector('[data-testid="day-expense"]');
+    expect(part?.firstElementChild?.textContent).toBe(title);
   });
 
   it('the reconciliation-difference list keeps an unreadable total through its copy of each row', async () => {
