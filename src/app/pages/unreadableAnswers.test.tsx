@@ -22,6 +22,9 @@ import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoPro
 import { ReimbursementServiceReimbursementApplyDetail } from '@/api/finance/reimbursement/model';
 import { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
 import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
+import { RentOrder } from '@/api/order/rental-order/model';
+import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
+import { rentOrderJson } from '@/api/order/testing';
 import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
 import { AccessoryClaimDetail } from '@/api/project/accessory-claim/model';
 import { ProjectComplain } from '@/api/project/complain/model';
@@ -31,8 +34,17 @@ import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecReques
 import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { RecServiceRec } from '@/api/project/rec/model';
 import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
-import { accessoryDetailRoute, businessDetailRoute, reportingDetailRoute } from '@/app/routes/appRoutes';
+import { CoProjectSettlementRequest } from '@/api/project/settlement/CoProjectSettlementRequest';
+import { SettlementServiceFinalStatement } from '@/api/project/settlement/model';
+import { project } from '@/app/common/testing';
+import {
+  accessoryDetailRoute,
+  businessDetailRoute,
+  orderDetailRoute,
+  reportingDetailRoute,
+} from '@/app/routes/appRoutes';
 import { ConfigService } from '@/core/config/ConfigService';
+import { isUnreadableList } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { PageResp } from '@/core/network/PageResp';
 import { pageFrom } from '@/core/utils/envelope';
@@ -60,7 +72,11 @@ import { ReportingDetailController } from './finance/reporting-detail/ReportingD
 import ReportingDetailPage from './finance/reporting-detail/ReportingDetailPage';
 import { HomeController } from './home/home/HomeController';
 import { ContractBaseinfo } from './order/contract-detail/ContractDetailPage';
+import { OrderDetailController } from './order/order-detail/OrderDetailController';
+import OrderDetailPage from './order/order-detail/OrderDetailPage';
 import { OrderPaymentItem } from './order/order-payment-list/OrderPaymentListPage';
+import { BillDetailController } from './statement/bill-detail/BillDetailController';
+import { CommonBillDetailPage } from './statement/bill-detail/BillDetailPage';
 import { BillListController } from './statement/bill-list/BillListController';
 import { filterButtoByTypes } from './statement/billButtons';
 import { ReconciliationDiffListController } from './statement/reconciliation-diff-list/ReconciliationDiffListController';
@@ -77,7 +93,7 @@ import { DayCard } from './working/registration-list/RegistrationListPage';
 
 vi.mock('@/framework/NavigatorView', async (original) => ({
   ...(await original<object>()),
-  useArguments: () => ({ id: 7 }),
+  useArguments: () => ({ id: 7, orderId: 7 }),
 }));
 
 beforeEach(() => {
@@ -413,6 +429,33 @@ describe('a list field that holds no list is not shown as an empty list', () => 
         return text(<MaintenanceDetailPage />);
       },
     ],
+    ...['order_requirements', 'payment_cycles'].map((key): [string, (rows: unknown) => Promise<string>] => [
+      `an order, its ${key}`,
+      async (rows) => {
+        vi.spyOn(RentalOrderRequest, 'getV2OrderRentOrdersById').mockResolvedValue(
+          RentOrder.fromJson({ ...rentOrderJson(7), [key]: rows }),
+        );
+        const c = container.put(OrderDetailController, new OrderDetailController(7), {
+          tag: orderDetailRoute.tag({ orderId: 7 }),
+        });
+        await c.fetchOrderDetail();
+        return text(<OrderDetailPage />);
+      },
+    ]),
+    ...['device_rents', 'device_receivables', 'need_pay_list'].map(
+      (key): [string, (rows: unknown) => Promise<string>] => [
+        `a project's settlement, its ${key}`,
+        async (rows) => {
+          vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(project());
+          vi.spyOn(CoProjectSettlementRequest, 'getV3CoProjectSettlementsById').mockResolvedValue(
+            SettlementServiceFinalStatement.fromJson({ id: 7, project_name: '下沙路面翻新', [key]: rows }),
+          );
+          const c = container.put(BillDetailController, new BillDetailController(7), { tag: '7' });
+          await c.fetchProjectDetail();
+          return text(<CommonBillDetailPage projectId={7} />);
+        },
+      ],
+    ),
     ['a fleet card, its terminals', (rows) => device({ hardwares: rows }).textContent ?? ''],
     ['a fleet card, its repair requests', (rows) => device({ repair_requests: rows }).textContent ?? ''],
     [
@@ -503,8 +546,20 @@ describe('what a list that could not be read may hold is not taken for none', ()
     for (const t of notShown) expect(head?.textContent).not.toContain(t);
   });
 
+  it.each(['attachments', 'contract_attachments'])(
+    'an order whose %s cannot be read hands them on so to its draft contract',
+    async (key) => {
+      vi.spyOn(RentalOrderRequest, 'getV2OrderRentOrdersById').mockResolvedValue(
+        RentOrder.fromJson({ ...rentOrderJson(7), [key]: 'a.pdf' }),
+      );
+      const c = new OrderDetailController(7);
+      await c.fetchOrderDetail();
+      expect(isUnreadableList(c.detail?.[key as 'attachments'])).toBe(true);
+    },
+  );
+
   it.each([
-    ['office_staff', 'x', [['export_bill', 0]], ''],
+    ['office_staff', 'x', [['export_bill', 0]], '导出对账单'],
     [
       'office_staff',
       0,
@@ -512,7 +567,7 @@ describe('what a list that could not be read may hold is not taken for none', ()
         ['cancel', 0],
         ['export_bill', 0],
       ],
-      '',
+      '撤销',
     ],
     [
       'business_man',

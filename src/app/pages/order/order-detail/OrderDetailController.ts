@@ -18,6 +18,7 @@ import {
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
+import { isUnreadableList } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { picHost } from '@/core/utils/ImageUtils';
 import { findOrNull } from '@/framework/container';
@@ -31,7 +32,9 @@ import { QNWechat } from '@/native/wechat/QNWechat';
 import { blankEpochDate } from '../orderOptions';
 import { OrdersController } from '../orders/OrdersController';
 
-const nonEmpty = (list: readonly string[] | null | undefined) => (list ?? []).filter((x) => x !== '');
+// A list that could not be read stays as it is, so the contract page says so.
+const nonEmpty = (list: string[] | null | undefined) =>
+  list && isUnreadableList(list) ? list : (list ?? []).filter((x) => x !== '');
 
 /** One rent order with the actions its status, its project and the user's rights allow. */
 export class OrderDetailController extends Controller {
