@@ -121,3 +121,15 @@ test('a fleet card whose terminals cannot be read says so beside its emergency-r
   await expect(card.locator('[data-icon="device/alarm.svg"]')).toBeVisible();
   await expect(card.locator('[data-icon="device/monitor.svg"]')).toHaveCount(0);
 });
+
+test('a settled statement whose invoices cannot be read offers no 上传发票, and its 发票附件 says why it shows none', async ({
+  page,
+  request,
+}) => {
+  await storeWrongTyped(request, 'recs', (r) => r.code === 'DZ20250036', { invoice_attachments: 'invoice.jpg' });
+  const card = await openStatementCard(page, ADMIN, 'DZ20250036');
+  const buttons = card.getByTestId('bill-buttons').getByRole('button');
+  await expect(buttons).toHaveText(['...', '对账单附件', '发票附件', '收款差异']);
+  await tap(buttons.filter({ hasText: '发票附件' }));
+  await expect(page.locator('.adm-toast-main').filter({ hasText: '数据格式错误' })).toBeVisible();
+});
