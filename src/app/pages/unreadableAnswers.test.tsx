@@ -14,7 +14,10 @@ import {
 } from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
-import { FollowUpRecordServiceComment } from '@/api/enterprise/customer-follow-up-record/model';
+import {
+  FollowUpRecordServiceComment,
+  FollowUpRecordServiceFollowUpRecord,
+} from '@/api/enterprise/customer-follow-up-record/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
@@ -59,6 +62,7 @@ import { CheckInListController } from './customer/CheckInListController';
 import { CommentThreadView } from './customer/comment/CommentItem';
 import { CommentThread } from './customer/comment/CommentThread';
 import { LatestComment } from './customer/comment/LatestComment';
+import { RecordItem } from './customer/RecordItem';
 import { AccessoryDetailController } from './device/accessory-detail/AccessoryDetailController';
 import AccessoryDetailPage from './device/accessory-detail/AccessoryDetailPage';
 import { historyFromVo } from './device/history/DeviceHistoryService';
@@ -347,6 +351,15 @@ describe('a list field that holds no list is not shown as an empty list', () => 
             controller={new CheckInListController({ id: 0 } as never)}
             canFollowUp={false}
             canComment={false}
+          />,
+        ),
+    ],
+    [
+      'a follow-up record, its attachments',
+      (rows) =>
+        text(
+          <RecordItem
+            record={FollowUpRecordServiceFollowUpRecord.fromJson({ id: 3, content: '已联系', attachments: rows })}
           />,
         ),
     ],

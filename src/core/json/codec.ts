@@ -278,6 +278,11 @@ export function someOf<T>(xs: readonly T[], test: (x: T) => boolean): boolean | 
   return isUnreadableList(xs) ? null : xs.some(test);
 }
 
+/** The rows that pass `test`; a list that could not be read stays as it is, so it still says so. */
+export function rowsWhere<T>(xs: T[], test: (x: T) => boolean): T[] {
+  return isUnreadableList(xs) ? xs : xs.filter(test);
+}
+
 /** Whether a list has rows, or may have: one that could not be read is not known to be empty. */
 export const mayHoldRows = (xs: readonly unknown[]): boolean => someOf(xs, () => true) !== false;
 

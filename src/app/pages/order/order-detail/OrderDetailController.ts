@@ -18,7 +18,7 @@ import {
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
-import { isUnreadableList } from '@/core/json/codec';
+import { rowsWhere } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { picHost } from '@/core/utils/ImageUtils';
 import { findOrNull } from '@/framework/container';
@@ -32,9 +32,7 @@ import { QNWechat } from '@/native/wechat/QNWechat';
 import { blankEpochDate } from '../orderOptions';
 import { OrdersController } from '../orders/OrdersController';
 
-// A list that could not be read stays as it is, so the contract page says so.
-const nonEmpty = (list: string[] | null | undefined) =>
-  list && isUnreadableList(list) ? list : (list ?? []).filter((x) => x !== '');
+const nonEmpty = (list: string[] | null | undefined) => rowsWhere(list ?? [], (x) => x !== '');
 
 /** One rent order with the actions its status, its project and the user's rights allow. */
 export class OrderDetailController extends Controller {
