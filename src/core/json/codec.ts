@@ -278,6 +278,15 @@ export function someOf<T>(xs: readonly T[], test: (x: T) => boolean): boolean | 
   return isUnreadableList(xs) ? null : xs.some(test);
 }
 
+/**
+ * Whether a value, or any record or list within it, holds a list that could not be read. A form
+ * filled from such a record would write the list back empty over what the server keeps.
+ */
+export function holdsUnreadableList(v: unknown): boolean {
+  if (Array.isArray(v)) return isUnreadableList(v) || v.some(holdsUnreadableList);
+  return typeof v === 'object' && v !== null && Object.values(v).some(holdsUnreadableList);
+}
+
 /** The rows that pass `test`; a list that could not be read stays as it is, so it still says so. */
 export function rowsWhere<T>(xs: T[], test: (x: T) => boolean): T[] {
   return isUnreadableList(xs) ? xs : xs.filter(test);
