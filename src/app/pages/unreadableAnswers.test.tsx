@@ -559,6 +559,19 @@ describe('what a list that could not be read may hold is not taken for none', ()
     for (const t of notShown) expect(head?.textContent).not.toContain(t);
   });
 
+  it.each([
+    ['attachments that could not be read', { attachment_list: 'a.jpg' }, false],
+    ['work conditions that could not be read', { work_condition_list: {} }, false],
+    ['readable lists', { attachment_list: ['a.jpg'], work_condition_list: [] }, true],
+  ])('a refused opportunity with %s opens its form again only when nothing would be lost', (_name, json, opens) => {
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const c = new BusinessDetailController(7);
+    c.detail = BusinessOpportunityServiceBusinessOpportunityDetail.fromJson({ id: 7, status: 'reject', ...json });
+    c.resubmit();
+    expect([to.mock.calls.length, toast.mock.calls]).toEqual(opens ? [1, []] : [0, [['数据格式错误']]]);
+  });
+
   it.each(['attachments', 'contract_attachments'])(
     'an order whose %s cannot be read hands them on so to its draft contract',
     async (key) => {
