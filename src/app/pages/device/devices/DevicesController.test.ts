@@ -8,7 +8,7 @@ import { attachRoot } from '@/app/socket/pollState';
 import { deviceListPageState, RouterSocket } from '@/app/socket/RouterSocket';
 import { SocketService } from '@/app/socket/SocketService';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { DecodeError } from '@/core/json/codec';
+import { DecodeError, isUnreadableList } from '@/core/json/codec';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
@@ -62,6 +62,24 @@ describe('the fleet list fed by the realtime channel', () => {
     c.changeState([rec(2), rec(1)]);
     expect(c.rows.map((r) => r.record.id)).toEqual([2, 1]);
     expect(c.rows[0]).toBe(row2);
+  });
+
+  it('keeps a list it could not read marked through the message a poll hands on, and takes its coming and going as a change', () => {
+    const c = new DevicesController();
+    const tick = (repairs: unknown) =>
+      c.changeState(
+        JSON.parse(
+          JSON.stringify([
+            DeviceCollectionEntityDeviceCollection.fromJson(rec(1, { repair_requests: repairs })).toJson(),
+          ]),
+        ),
+      );
+    const unreadable = () => isUnreadableList(c.list[0].repair_requests);
+    tick([]);
+    tick('紧急维修');
+    expect(unreadable()).toBe(true);
+    tick([]);
+    expect(unreadable()).toBe(false);
   });
 });
 

@@ -18,6 +18,7 @@ import {
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
+import { rowsWhere } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { picHost } from '@/core/utils/ImageUtils';
 import { findOrNull } from '@/framework/container';
@@ -32,7 +33,7 @@ import { QNWechat } from '@/native/wechat/QNWechat';
 import { blankEpochDate } from '../orderOptions';
 import { OrdersController } from '../orders/OrdersController';
 
-const nonEmpty = (list: readonly string[] | null | undefined) => (list ?? []).filter((x) => x !== '');
+const nonEmpty = (list: string[] | null | undefined) => rowsWhere(list ?? [], (x) => x !== '');
 
 /** One rent order with the actions its status, its project and the user's rights allow. */
 export class OrderDetailController extends Controller {

@@ -9,6 +9,7 @@ import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { paymentDiffListRoute, recDiffListRoute, submitBillRoute } from '@/app/routes/appRoutes';
 import { ConfigService } from '@/core/config/ConfigService';
+import { isUnreadableList } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { fetchBytes } from '@/core/network/fetchAnswer';
@@ -138,7 +139,7 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
 
   previewImage(urls: string[]): void {
     if (urls.length) openGallery(urls, 0);
-    else void QNToastManager.show('暂无图片');
+    else void QNToastManager.show(isUnreadableList(urls) ? '数据格式错误' : '暂无图片');
   }
 
   /** Downloads the statement's workbook (or reuses a copy under a minute old) and previews it. */
