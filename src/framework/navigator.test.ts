@@ -189,7 +189,7 @@ describe('leaving a page after an answer or a timer', () => {
     nav.toNamed(routeByName('/a'));
     nav.toNamed(routeByName('/b'));
     const opened = nav.toNamed(route<void, string>('/c'));
-    const own = nav.current;
+    const own = nav.current!;
     meanwhile(nav);
     const closed = nav.backFrom(own, 'saved');
     expect(names(nav)).toEqual(stack);
@@ -198,7 +198,7 @@ describe('leaving a page after an answer or a timer', () => {
   });
 
   // What a page does in place of going back; the stack it leaves when it is still on top.
-  const steps: [string, (n: Navigator, own: RouteEntry | null) => boolean, string[]][] = [
+  const steps: [string, (n: Navigator, own: RouteEntry) => boolean, string[]][] = [
     ['replaces itself', (n, own) => n.offNamedFrom(own, routeByName('/done')) !== null, ['/a', '/b', '/done']],
     [
       'replaces the routes down to a kept one',
@@ -219,7 +219,7 @@ describe('leaving a page after an answer or a timer', () => {
     nav.toNamed(routeByName('/a'));
     nav.toNamed(routeByName('/b'));
     nav.toNamed(routeByName('/c'));
-    const own = nav.current;
+    const own = nav.current!;
     meanwhile(nav);
     expect(run(nav, own)).toBe(leaves);
     expect(names(nav)).toEqual(stack);
@@ -243,7 +243,7 @@ describe('leaving a page after an answer or a timer', () => {
       (_what, meanwhile, stack, leaves) => {
         const form = new Controller();
         const beforeLeave = vi.fn();
-        backAfterSave(form, appNav.current, 1000, beforeLeave);
+        backAfterSave(form, appNav.current!, 1000, beforeLeave);
         meanwhile(appNav);
         vi.advanceTimersByTime(1000);
         expect(names(appNav)).toEqual(stack);

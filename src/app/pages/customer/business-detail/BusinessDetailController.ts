@@ -47,7 +47,7 @@ export class BusinessDetailController extends Controller {
 
   constructor(
     readonly id: number,
-    private readonly route: RouteEntry | null = null,
+    private readonly route: RouteEntry,
   ) {
     super();
     makeObservable(this, { detail: observable.ref, changed: observable });

@@ -7,9 +7,9 @@ import { CheckInCreateController } from './CheckInCreateController';
 
 /** The form's controller, and the list's unless the list below registered it. */
 export class CheckInCreateBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(checkInCreateRoute, args);
-    lazyPut(CheckInCreateController, () => new CheckInCreateController(a).withRoute(route));
+    lazyPut(CheckInCreateController, () => new CheckInCreateController(route, a));
     lazyPut(CheckInListController, () => new CheckInListController(a));
   }
 }

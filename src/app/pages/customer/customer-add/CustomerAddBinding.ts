@@ -11,9 +11,9 @@ import { CustmorAddController } from './CustmorAddController';
  * built only when an update asks it to reload.
  */
 export class CustomerAddBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(customerAddRoute, args);
-    lazyPut(CustmorAddController, () => new CustmorAddController(a).withRoute(route));
+    lazyPut(CustmorAddController, () => new CustmorAddController(route, a));
     lazyPut(CustmorDetailController, () => new CustmorDetailController(a?.id ?? 0));
   }
 }

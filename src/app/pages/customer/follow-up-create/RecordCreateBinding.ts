@@ -7,9 +7,9 @@ import { FollowUpCreateController } from './FollowUpCreateController';
 
 /** The form's controller, and the list's unless the list below registered it. */
 export class RecordCreateBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(recordCreateRoute, args);
-    lazyPut(FollowUpCreateController, () => new FollowUpCreateController(a).withRoute(route));
+    lazyPut(FollowUpCreateController, () => new FollowUpCreateController(route, a));
     lazyPut(RecordListController, () => new RecordListController(a));
   }
 }

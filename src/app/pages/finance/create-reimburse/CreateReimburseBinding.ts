@@ -7,9 +7,9 @@ import { CreateReimburseController } from './CreateReimburseController';
 
 /** The reimbursement form's controller; the report list's when none is registered. */
 export class CreateReimburseBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const id = argumentsOf(reimburseCreateRoute, args).id ?? 0;
-    lazyPut(CreateReimburseController, () => new CreateReimburseController(id).withRoute(route));
+    lazyPut(CreateReimburseController, () => new CreateReimburseController(route, id));
     if (!isRegistered(ReportingListController)) lazyPut(ReportingListController, () => new ReportingListController());
   }
 }

@@ -8,9 +8,9 @@ import { ChangePaymentCycleController } from './ChangePaymentCycleController';
 
 /** The form's controller, and the record list's for a form opened without the record page below it. */
 export class ChangePaymentCycleBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const id = orderIdOf(argumentsOf(changePaymentCycleRoute, args));
-    lazyPut(ChangePaymentCycleController, () => new ChangePaymentCycleController(id).withRoute(route));
+    lazyPut(ChangePaymentCycleController, () => new ChangePaymentCycleController(route, id));
     lazyPut(OrderPaymentListController, () => new OrderPaymentListController(id));
   }
 }

@@ -8,13 +8,11 @@ import { ReconciliationDiffAddController } from './ReconciliationDiffAddControll
 
 /** Makes the controllers when the page first asks, from the arguments of the binding's own route. */
 export class ReconciliationDiffAddBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(recDiffAddRoute, args);
-    lazyPut(
-      ReconciliationDiffAddController,
-      () => new ReconciliationDiffAddController(a.rec ?? null).withRoute(route),
-      { fenix: true },
-    );
-    lazyPut(SubmitBillController, submitBillFactory(a), { fenix: true });
+    lazyPut(ReconciliationDiffAddController, () => new ReconciliationDiffAddController(route, a.rec ?? null), {
+      fenix: true,
+    });
+    lazyPut(SubmitBillController, submitBillFactory(a, route), { fenix: true });
   }
 }

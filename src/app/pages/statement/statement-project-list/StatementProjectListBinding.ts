@@ -5,7 +5,7 @@ import { StatementProjectListController } from './StatementProjectListController
 
 /** The project picker's controller, and the statement list's that its creation reloads. */
 export class StatementProjectListBinding implements Binding {
-  dependencies(_args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(_args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     lazyPut(StatementProjectListController, () => new StatementProjectListController(route), { fenix: true });
     lazyPut(BillListController, () => new BillListController());
   }

@@ -11,6 +11,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { testRoute } from '@/framework/testing';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { ExpenseDetailPageController } from '../expense-detail/ExpenseDetailPageController';
@@ -28,7 +29,7 @@ function answer(line: SubExpenseFormController, v: Json | string) {
 }
 
 const make = (args: Json) => {
-  const c = new CreateExpenseController({ dispatchId: 901, planId: 90100, date: '2024-05-01', ...args });
+  const c = new CreateExpenseController(testRoute(), { dispatchId: 901, planId: 90100, date: '2024-05-01', ...args });
   c.instance.getFormValue = () => c.instance.formValue;
   return c;
 };

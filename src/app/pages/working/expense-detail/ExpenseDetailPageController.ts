@@ -76,7 +76,7 @@ export class ExpenseDetailPageController extends Controller {
   /** `route`: the page's own route, from its binding. */
   constructor(
     args: Pick<ArgumentsOf<typeof expenseDetailRoute>, 'dispatchId' | 'planId' | 'date'> & { source?: string },
-    private readonly route: RouteEntry | null = null,
+    private readonly route: RouteEntry,
   ) {
     super();
     this.dispatchId = args.dispatchId ?? 0;
