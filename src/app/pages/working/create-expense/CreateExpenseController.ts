@@ -235,6 +235,8 @@ export class CreateExpenseController extends FormPageController {
     const sent = this.isAdd
       ? await CoFinanceFinanceExpenseReportsRequest.createV3CoFinanceExpenseReports(body)
       : await CoFinanceFinanceExpenseReportsRequest.updateV3CoFinanceExpenseReportsById(this.expense?.id ?? 0, body);
+    // The day list learns of the saved report now, whether or not the user is still on the form.
+    if (routeHistory.includes(REGISTRATION_LIST_ROUTE)) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
     if ((this.isAdd && !this.isFirstAdd) || !this.isAdd) {
       const page = routeHistory.includes(EXPENSE_DETAIL_ROUTE) ? findOrNull(ExpenseDetailPageController) : null;
       if (page) {
@@ -243,10 +245,5 @@ export class CreateExpenseController extends FormPageController {
       }
     }
     return sent;
-  }
-
-  override onClose(): void {
-    super.onClose();
-    if (routeHistory.includes(REGISTRATION_LIST_ROUTE)) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
   }
 }
