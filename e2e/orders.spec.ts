@@ -1,6 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
-import { API, closeKeyboard, pickWheel, requestsTo, resetServer, tap, textFieldFocused, typeInto } from './support';
+import {
+  API,
+  closeKeyboard,
+  injectFault,
+  pickWheel,
+  requestsTo,
+  resetServer,
+  tap,
+  textFieldFocused,
+  typeInto,
+} from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -533,6 +543,36 @@ test.describe('appended device requirements', () => {
     expect(body.device_req_additions[0].work_items).toEqual([
       { charge_type: 'work_shift', price: 2800, type: 'rolling', work_param: null },
     ]);
+  });
+
+  test('an application sent slowly and left with back keeps the list of applications open', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '杭州绕城高速改造');
+    await tap(topRoute(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '追加设备' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
+    await tap(topRoute(page).getByRole('button', { name: '追加设备需求' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_page');
+    const form = topRoute(page);
+    await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
+    await injectFault(request, { method: 'POST', path: '/v3/co/order/device-req-additions', delay: 3000, times: 1 });
+    await submit(page, '确 认');
+    await expect
+      .poll(async () =>
+        (await requestsTo(request, '/v3/co/order/device-req-additions')).some((r) => r.method === 'POST'),
+      )
+      .toBe(true);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
+    // The answer comes and its message goes: the list the user went back to stays.
+    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('提交成功')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
   });
 
   test('a completed project offers no more appending', async ({ page, request }) => {
