@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
+import { ADMIN, DRIVER, login, openHomeAction, tapTo, topRoute } from './homeSupport';
 import {
   API,
   closeKeyboard,
@@ -502,6 +502,52 @@ test.describe('customer requirements', () => {
       depth: '4cm',
     });
     await expect(card('南湖大道改造开槽')).toHaveCount(0);
+  });
+});
+
+test.describe('an order from an opportunity', () => {
+  test('sent slowly and left with back, it keeps the opportunity open', async ({ page, request, context }) => {
+    test.slow();
+    await resetServer(request);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
+    await login(page, ADMIN);
+    await openHomeAction(page, '商机管理', '/business_list_page');
+    await tap(page.getByTestId('business-item').filter({ hasText: '杭州湾跨海大桥桥面铣刨' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
+    await tapTo(page, '创建订单', '/order_add_page');
+    const form = topRoute(page);
+    await expect(formRow(form, 'name').locator('input')).toHaveValue('杭州湾跨海大桥桥面铣刨');
+    await tap(formRow(form, 'contract_id').getByRole('button').first());
+    await pickListFirst(page);
+    await typeInto(formRow(form, 'site_contact_name').locator('input'), '刘海', { clear: true });
+    await typeInto(formRow(form, 'site_contact_mobile').locator('input'), '13600001111', { clear: true });
+    await tap(formRow(form, 'project_location').getByRole('button').first());
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
+    await tap(page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    await tap(formRow(form, 'rent_range').getByRole('button').first());
+    await confirmSheet(page, 'qn-date-picker');
+    await tap(formRow(form, 'estimated_entry_date').getByRole('button').first());
+    await confirmSheet(page, 'qn-date-picker');
+    await tap(formRow(form, 'pay_method').getByRole('button').first());
+    await pickWheel(page, '预付');
+    await typeInto(formRow(form, 'scrap_destination').locator('input'), '嘉兴再生料场', { clear: true });
+    await fillCycle(page, 0, '100');
+    if ((await form.getByTestId('device-row').count()) === 0)
+      await tap(form.getByRole('button', { name: '添加设备需求' }));
+    await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
+    await injectFault(request, { method: 'POST', path: '/v2/order/rent-orders/', delay: 3000, times: 1 });
+    await submit(page, '确 定');
+    await expect
+      .poll(async () => (await requestsTo(request, '/v2/order/rent-orders/')).some((r) => r.method === 'POST'))
+      .toBe(true);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
+    // The answer comes and its message goes: the opportunity the user went back to stays.
+    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('提交成功')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
   });
 });
 
