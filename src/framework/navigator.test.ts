@@ -225,6 +225,39 @@ describe('leaving a page after an answer or a timer', () => {
     expect(names(nav)).toEqual(stack);
   });
 
+  // What the user does after a page's answer found the page covered, and whether its step then runs.
+  const returns: [string, (n: Navigator) => void, number][] = [
+    ['comes back to it', (n) => n.back(), 1],
+    ['goes back past it', (n) => n.until((r) => r.name === '/a'), 0],
+    ['opens yet another page', (n) => void n.toNamed(routeByName('/b')), 0],
+  ];
+
+  it.each(returns)('a covered page runs its waiting step when the user %s', (_what, then, runs) => {
+    const { nav } = setup();
+    nav.toNamed(routeByName('/a'));
+    nav.toNamed(routeByName('/b'));
+    const own = nav.current!;
+    nav.toNamed(routeByName('/c'));
+    const step = vi.fn();
+    nav.whenTop(own, step);
+    expect(step).not.toHaveBeenCalled();
+    then(nav);
+    nav.back();
+    expect(step).toHaveBeenCalledTimes(runs);
+  });
+
+  it('a page on top runs its step at once, and one already closed never', () => {
+    const { nav } = setup();
+    nav.toNamed(routeByName('/a'));
+    nav.toNamed(routeByName('/b'));
+    const own = nav.current!;
+    const step = vi.fn();
+    nav.whenTop(own, step);
+    nav.back();
+    nav.whenTop(own, step);
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
   describe('backAfterSave', () => {
     beforeEach(() => {
       vi.useFakeTimers();

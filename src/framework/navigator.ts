@@ -110,6 +110,8 @@ export class Navigator {
       current: computed,
       pushEntry: action,
       removeEntries: action,
+      // One change however many routes it pops: a page passed on the way down never counts as on top.
+      until: action,
     });
   }
 
