@@ -175,6 +175,26 @@ describe('BusinessDetailController', () => {
     expect([list.onRefresh.mock.calls.length, list.getListCount.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('a stage change answered after the user went back to the list reloads the list then', async () => {
+    const c = started();
+    let answer!: (v: string) => void;
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesSalesStageById').mockReturnValue(
+      new Promise((r) => (answer = r)),
+    );
+    const list = {
+      onRefresh: vi.fn().mockResolvedValue(undefined),
+      getListCount: vi.fn().mockResolvedValue(undefined),
+    };
+    put(BusinessListController, list as unknown as BusinessListController);
+    const changing = c.updateBusinessStatus('requirement');
+    routeHistory.push('/business_list_page');
+    c._close();
+    expect(list.onRefresh).not.toHaveBeenCalled();
+    answer('');
+    await changing;
+    expect([list.onRefresh.mock.calls.length, list.getListCount.mock.calls.length]).toEqual([1, 1]);
+  });
+
   describe('after a hand-over', () => {
     const page = async () => ({ default: () => null });
     beforeEach(() =>

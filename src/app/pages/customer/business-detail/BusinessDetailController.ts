@@ -109,6 +109,8 @@ export class BusinessDetailController extends Controller {
     }
     void QNToastManager.show('更新成功！');
     action(() => (this.changed = true))();
+    // A user who went back meanwhile is on the list already: it learns of the new stage now.
+    if (this.isClosed) return this.refreshList();
     await this.getDetail();
   }
 
@@ -158,6 +160,10 @@ export class BusinessDetailController extends Controller {
 
   /** Closed back onto the list after a change: the list shows page 1 and fresh counters. */
   override onClose(): void {
+    this.refreshList();
+  }
+
+  private refreshList(): void {
     if (!this.changed || routeHistory[routeHistory.length - 1] !== BUSINESS_LIST_ROUTE) return;
     const list = findOrNull(BusinessListController);
     if (!list) return;
