@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -180,16 +181,141 @@ function calleeName(call) {
   return null;
 }
 
-/** The navigator call `nav.x(...)` or `….nav.x(...)` that acts on the top route, or null. */
+/** Whether `o` is the navigator: `nav`, `….nav` or the kit's `navigator()`. */
+function isNavigator(o) {
+  return (
+    (o.type === 'Identifier' && o.name === 'nav') ||
+    (o.type === 'MemberExpression' && o.property.type === 'Identifier' && o.property.name === 'nav') ||
+    (o.type === 'CallExpression' && o.callee.type === 'Identifier' && o.callee.name === 'navigator')
+  );
+}
+
+/** The navigator call `nav.x(...)` that acts on the top route, or null. */
 function topCallOf(call) {
   const c = call.callee;
   if (c.type !== 'MemberExpression' || c.property.type !== 'Identifier' || !Object.hasOwn(topCalls, c.property.name))
     return null;
-  const o = c.object;
-  const onNav =
-    (o.type === 'Identifier' && o.name === 'nav') ||
-    (o.type === 'MemberExpression' && o.property.type === 'Identifier' && o.property.name === 'nav');
-  return onNav ? c.property.name : null;
+  return isNavigator(c.object) ? c.property.name : null;
+}
+
+/** Calls every node below `node` (its own included) with `visit`. */
+function walk(node, visit) {
+  if (!node || typeof node.type !== 'string') return;
+  visit(node);
+  for (const [k, v] of Object.entries(node)) {
+    if (k === 'parent') continue;
+    if (Array.isArray(v)) for (const x of v) walk(x, visit);
+    else if (v && typeof v === 'object' && typeof v.type === 'string') walk(v, visit);
+  }
+}
+
+const isFunction = (n) => /^(FunctionDeclaration|FunctionExpression|ArrowFunctionExpression)$/.test(n?.type);
+const keyName = (k) => (k?.type === 'Identifier' ? k.name : null);
+
+/**
+ * The helpers of a module that act on the top route: its functions, and the members of its objects
+ * and classes, whose body makes a bare navigator call or calls such a helper. `known` holds what
+ * the module imports: names of helpers and, per imported object, its helper members.
+ */
+function helpersIn(program, known = { fns: new Set(), objects: new Map() }) {
+  const named = [];
+  walk(program, (n) => {
+    if (n.type === 'FunctionDeclaration' && n.id) named.push({ name: n.id.name, body: n, kind: 'fn' });
+    if (n.type === 'VariableDeclarator' && n.id.type === 'Identifier') {
+      if (isFunction(n.init)) named.push({ name: n.id.name, body: n.init, kind: 'fn' });
+      if (n.init?.type === 'ObjectExpression')
+        for (const p of n.init.properties)
+          if (p.type === 'Property' && isFunction(p.value) && keyName(p.key))
+            named.push({ name: keyName(p.key), body: p.value, kind: 'member', owner: n.id.name });
+    }
+    if ((n.type === 'MethodDefinition' || n.type === 'PropertyDefinition') && isFunction(n.value) && keyName(n.key))
+      named.push({ name: keyName(n.key), body: n.value, kind: 'member' });
+  });
+  const fns = new Set(known.fns);
+  const members = new Set();
+  const objects = new Map(known.objects);
+  // A bare call the rule was told to let pass (signing in replaces every page) is meant to act on the top.
+  const allowed = new Set(
+    (program.comments ?? [])
+      .filter((c) => /eslint-disable-next-line\s+nav\/own-route-back/.test(c.value))
+      .map((c) => c.loc.end.line + 1),
+  );
+  const acts = (call) =>
+    helperCallOf(call, { fns, members, objects }) !== null ||
+    (topCallOf(call) !== null && !allowed.has(call.loc.start.line));
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const h of named) {
+      const set = h.kind === 'fn' ? fns : members;
+      if (set.has(h.name) && !(h.owner && !objects.get(h.owner)?.has(h.name))) continue;
+      let found = false;
+      walk(h.body.body ?? h.body, (n) => {
+        if (!found && n.type === 'CallExpression' && acts(n)) found = true;
+      });
+      if (!found) continue;
+      changed = true;
+      if (h.owner) {
+        if (!objects.has(h.owner)) objects.set(h.owner, new Set());
+        objects.get(h.owner).add(h.name);
+      }
+      set.add(h.name);
+    }
+  }
+  return { fns, members, objects };
+}
+
+/** The helper `call` goes through (`toRootHome`, `ExtUtils.pop`, `this.leave`), or null. */
+function helperCallOf(call, helpers) {
+  const c = call.callee;
+  if (c.type === 'Identifier') return helpers.fns.has(c.name) ? c.name : null;
+  if (c.type !== 'MemberExpression' || c.property.type !== 'Identifier') return null;
+  const m = c.property.name;
+  if (c.object.type === 'Identifier' && helpers.objects.get(c.object.name)?.has(m)) return `${c.object.name}.${m}`;
+  return helpers.members.has(m) ? m : null;
+}
+
+// What an imported module exports that acts on the top route, read once per file.
+const exportedHelpers = new Map();
+function helpersExportedBy(file, depth = 0) {
+  if (exportedHelpers.has(file)) return exportedHelpers.get(file);
+  const none = { fns: new Set(), objects: new Map() };
+  exportedHelpers.set(file, none);
+  let code;
+  try {
+    code = fs.readFileSync(file, 'utf8');
+  } catch {
+    return none;
+  }
+  const { ast } = tseslint.parser.parseForESLint(code, {
+    range: true,
+    loc: true,
+    comment: true,
+    jsx: file.endsWith('.tsx'),
+    sourceType: 'module',
+  });
+  const found = helpersIn(ast, depth < 3 ? importedHelpers(ast, file, depth + 1) : undefined);
+  exportedHelpers.set(file, found);
+  return found;
+}
+
+/** The helpers a module imports from other modules of src/, under the names it imports them by. */
+function importedHelpers(program, filename, depth = 0) {
+  const fns = new Set();
+  const objects = new Map();
+  for (const d of program.body) {
+    if (d.type !== 'ImportDeclaration' || d.importKind === 'type') continue;
+    const target = targetOf(d.source.value, filename);
+    if (!target || !layerOf(target)) continue;
+    const file = ['.ts', '.tsx', '/index.ts'].map((x) => target + x).find((f) => fs.existsSync(f));
+    if (!file) continue;
+    const theirs = helpersExportedBy(file, depth);
+    for (const s of d.specifiers) {
+      if (s.type !== 'ImportSpecifier' || s.imported.type !== 'Identifier') continue;
+      if (theirs.fns.has(s.imported.name)) fns.add(s.local.name);
+      if (theirs.objects.has(s.imported.name)) objects.set(s.local.name, theirs.objects.get(s.imported.name));
+    }
+  }
+  return { fns, objects };
 }
 
 function hookName(fn) {
@@ -212,7 +338,11 @@ const navPlugin = {
         const enter = () => awaits.push([]);
         const leave = () => awaits.pop();
         const fns = 'FunctionDeclaration, FunctionExpression, ArrowFunctionExpression';
+        let helpers = null;
         return {
+          Program(program) {
+            helpers = helpersIn(program, importedHelpers(program, context.filename));
+          },
           [fns]: enter,
           [`:matches(${fns}):exit`]: leave,
           AwaitExpression(node) {
@@ -220,7 +350,8 @@ const navPlugin = {
           },
           CallExpression(node) {
             const method = topCallOf(node);
-            if (!method) return;
+            const helper = method ? null : helperCallOf(node, helpers);
+            if (!method && !helper) return;
             const fn = context.sourceCode
               .getAncestors(node)
               .reverse()
@@ -235,7 +366,12 @@ const navPlugin = {
                   (awaits[awaits.length - 1] ?? []).some((end) => end <= node.range[0])
                 ? 'after an answer'
                 : null;
-            if (why) {
+            if (why && helper) {
+              context.report({
+                node,
+                message: `${helper}() ${why} acts on the top route, which may be another page: leave from the page's own route (nav.backFrom, nav.untilFrom, …)`,
+              });
+            } else if (why) {
               const use =
                 method === 'back'
                   ? "nav.backFrom(the page's route) or backAfterSave"

@@ -1,6 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ADMIN, DRIVER, login, topRoute } from './homeSupport';
-import { API, closeKeyboard, pickWheel, requestsTo, resetServer, tap, textFieldFocused, typeInto } from './support';
+import { ADMIN, DRIVER, login, openHomeAction, tapTo, topRoute } from './homeSupport';
+import {
+  API,
+  closeKeyboard,
+  injectFault,
+  pickWheel,
+  requestsTo,
+  resetServer,
+  tap,
+  textFieldFocused,
+  typeInto,
+} from './support';
 
 const tabs = (page: Page) => page.getByRole('tablist').getByRole('tab');
 
@@ -495,6 +505,52 @@ test.describe('customer requirements', () => {
   });
 });
 
+test.describe('an order from an opportunity', () => {
+  test('sent slowly and left with back, it keeps the opportunity open', async ({ page, request, context }) => {
+    test.slow();
+    await resetServer(request);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
+    await login(page, ADMIN);
+    await openHomeAction(page, '商机管理', '/business_list_page');
+    await tap(page.getByTestId('business-item').filter({ hasText: '杭州湾跨海大桥桥面铣刨' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
+    await tapTo(page, '创建订单', '/order_add_page');
+    const form = topRoute(page);
+    await expect(formRow(form, 'name').locator('input')).toHaveValue('杭州湾跨海大桥桥面铣刨');
+    await tap(formRow(form, 'contract_id').getByRole('button').first());
+    await pickListFirst(page);
+    await typeInto(formRow(form, 'site_contact_name').locator('input'), '刘海', { clear: true });
+    await typeInto(formRow(form, 'site_contact_mobile').locator('input'), '13600001111', { clear: true });
+    await tap(formRow(form, 'project_location').getByRole('button').first());
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
+    await tap(page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    await tap(formRow(form, 'rent_range').getByRole('button').first());
+    await confirmSheet(page, 'qn-date-picker');
+    await tap(formRow(form, 'estimated_entry_date').getByRole('button').first());
+    await confirmSheet(page, 'qn-date-picker');
+    await tap(formRow(form, 'pay_method').getByRole('button').first());
+    await pickWheel(page, '预付');
+    await typeInto(formRow(form, 'scrap_destination').locator('input'), '嘉兴再生料场', { clear: true });
+    await fillCycle(page, 0, '100');
+    if ((await form.getByTestId('device-row').count()) === 0)
+      await tap(form.getByRole('button', { name: '添加设备需求' }));
+    await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
+    await injectFault(request, { method: 'POST', path: '/v2/order/rent-orders/', delay: 3000, times: 1 });
+    await submit(page, '确 定');
+    await expect
+      .poll(async () => (await requestsTo(request, '/v2/order/rent-orders/')).some((r) => r.method === 'POST'))
+      .toBe(true);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
+    // The answer comes and its message goes: the opportunity the user went back to stays.
+    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('提交成功')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
+  });
+});
+
 test.describe('appended device requirements', () => {
   test('an order in progress takes an application of one more device', async ({ page, request }) => {
     await resetServer(request);
@@ -533,6 +589,36 @@ test.describe('appended device requirements', () => {
     expect(body.device_req_additions[0].work_items).toEqual([
       { charge_type: 'work_shift', price: 2800, type: 'rolling', work_param: null },
     ]);
+  });
+
+  test('an application sent slowly and left with back keeps the list of applications open', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await openDetail(page, '杭州绕城高速改造');
+    await tap(topRoute(page).getByRole('button', { name: '更多' }));
+    await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '追加设备' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
+    await tap(topRoute(page).getByRole('button', { name: '追加设备需求' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_page');
+    const form = topRoute(page);
+    await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
+    await injectFault(request, { method: 'POST', path: '/v3/co/order/device-req-additions', delay: 3000, times: 1 });
+    await submit(page, '确 认');
+    await expect
+      .poll(async () =>
+        (await requestsTo(request, '/v3/co/order/device-req-additions')).some((r) => r.method === 'POST'),
+      )
+      .toBe(true);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
+    // The answer comes and its message goes: the list the user went back to stays.
+    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText('提交成功')).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
   });
 
   test('a completed project offers no more appending', async ({ page, request }) => {

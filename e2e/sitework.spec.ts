@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute, tapUntil as touchUntil } from './homeSupport';
-import { API, closeKeyboard, requestsTo, resetServer, tap, typeInto } from './support';
+import { API, closeKeyboard, injectFault, requestsTo, resetServer, tap, typeInto } from './support';
 
 // The site driver of the demo: his milling machine was sent to 杭州绕城高速改造 yesterday.
 const SITE = { phone: '13900000004', code: '2580' };
@@ -608,6 +608,44 @@ test.describe('working-day expenses', () => {
       is_finish: true,
     });
     await expect(topRoute(page).getByRole('button', { name: '新增报备' })).toHaveCount(0);
+  });
+
+  test("a day's report sent slowly and left with back shows on the day list once it is saved, without a pull", async ({
+    page,
+    request,
+  }) => {
+    const [, today] = await days(request);
+    await openRegistrationList(page);
+    const todayExpense = dayCard(page, today.date).getByTestId('day-expense');
+    await tap(todayExpense.getByRole('button', { name: '填写' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/expense_create_page');
+    await expect(topRoute(page)).toContainText('铣刨机 SCM2000C-533');
+    await tap(row(page, 'has_report').getByRole('radio', { name: '有' }));
+    await pickFirst(page, 'expense_type');
+    await type(page, 'kilometres', '8');
+    await type(page, 'expense_amount', '45');
+    await type(page, 'remark', '场内交通');
+    await tap(row(page, 'attachments').getByRole('button', { name: '选择文件' }));
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByText('文件', { exact: true }).last());
+    await (
+      await chooser
+    ).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+    await expect(topRoute(page).getByRole('button', { name: '附件1.pdf' })).toBeVisible();
+    await injectFault(request, { method: 'POST', path: '/v3/co/finance/expense-reports', delay: 3000, times: 1 });
+    await tap(topRoute(page).getByRole('button', { name: '提 交' }));
+    const question = page.getByRole('dialog').filter({ hasText: '是否全部费用报备完毕?' });
+    await tap(question.getByRole('radio', { name: '是' }));
+    await tap(question.getByRole('button', { name: '确定' }));
+    await expect
+      .poll(async () => (await requestsTo(request, '/v3/co/finance/expense-reports')).length)
+      .toBeGreaterThan(0);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/working_registration_list_page');
+    // Saved once the answer comes: the day offers its report to look at, not a second one to fill in.
+    await expect(todayExpense.getByRole('button', { name: '查看' })).toBeVisible({ timeout: 10_000 });
+    await expect(todayExpense).toContainText('1');
+    await expect(todayExpense.getByRole('button', { name: '填写' })).toHaveCount(0);
   });
 });
 

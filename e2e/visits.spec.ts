@@ -343,6 +343,49 @@ test.describe('follow-up records', () => {
     await expect(detail.getByTestId('comment-item')).toContainText('尽快推进合同');
   });
 
+  test('a record whose photo was opened during its success message is not sent again and closes once back', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openHomeAction(page, '客户签到', '/user_checkin_list_page');
+    const card = topRoute(page).getByTestId('checkin-card').filter({ hasText: '递交报价方案' });
+    await tap(card.getByRole('button', { name: '添加跟进记录' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_create_page');
+    await tap(row(page, 'follow_up_target_name').getByRole('button').first());
+    await pickListOption(page, /胡立新/);
+    await tap(row(page, 'follow_up_time').getByRole('button').first());
+    const date = page.getByTestId('qn-date-picker');
+    await tap(date.getByRole('button', { name: '确定' }));
+    await expect(date).toHaveCount(0);
+    await tap(row(page, 'follow_up_status').getByRole('button').first());
+    await tap(page.getByTestId('qn-wheel-picker').getByRole('button', { name: '确定' }));
+    await typeInto(row(page, 'content').locator('textarea:not([aria-hidden])'), '报价已通过');
+    await addPhoto(page);
+    await injectFault(request, {
+      method: 'POST',
+      path: '/v3/co/enterprise/customer-follow-up-records',
+      delay: 1000,
+      times: 1,
+    });
+    await submit(page);
+    await tap(
+      page.getByRole('dialog').filter({ hasText: '确认是否添加跟进记录' }).getByRole('button', { name: '确定' }),
+    );
+    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+    await tap(row(page, 'attachments').getByTestId('photo-tile'));
+    await expect(page.locator('.adm-image-viewer-slides')).toBeVisible();
+    await expect(page.getByText('提交成功')).toHaveCount(0);
+    await page.goBack();
+    // Back from the photo, the sent record's form closes instead of offering 提交 again.
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_checkin_list_page');
+    const posts = (await requestsTo(request, '/v3/co/enterprise/customer-follow-up-records')).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(posts).toHaveLength(1);
+  });
+
   test('choosing another customer clears the contact of the first', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);

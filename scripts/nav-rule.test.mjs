@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest';
 const eslint = new ESLint({ cwd: path.resolve('.') });
 
 /** The complaints of `rule` about `code` in a file at `file`. */
-async function complaints(file, code, rule = 'nav/own-route-back') {
+async function complaints(file, code, rule = 'nav/own-route-back', imports = '') {
   const [r] = await eslint.lintText(
-    `import { nav } from '@/framework/navigator';\nexport const run = (r: never, x: Promise<void>) => {\n  ${code}\n};\n`,
+    `import { nav } from '@/framework/navigator';\n${imports}export const run = (r: never, x: Promise<void>) => {\n  ${code}\n};\n`,
     {
       filePath: path.resolve(file),
     },
@@ -59,6 +59,55 @@ describe('the own-route rule', () => {
     ['a test', 'src/app/pages/order/Order.test.ts', 'void (async () => { await x; nav.back(); })();', false],
   ])('%s', async (_name, file, code, reported) => {
     expect((await complaints(file, code)).length > 0).toBe(reported);
+  });
+});
+
+describe('the own-route rule on calls through a helper', () => {
+  const toRootHome = "import { toRootHome } from '@/app/routes/rootHome';\n";
+  const extUtils = "import { ExtUtils } from '@/kit/utils/QNUtils';\n";
+  it.each([
+    [
+      'a helper that goes back, after an await',
+      'const leave = () => nav.back(); void (async () => { await x; leave(); })();',
+      '',
+      true,
+    ],
+    ["an object's helper in a timer", 'const u = { pop() { nav.back(); } }; setTimeout(() => u.pop(), 1);', '', true],
+    [
+      'a helper of a helper, in an answer callback',
+      'function home() { nav.until(() => true); } const go = () => home(); void x.then(() => go());',
+      '',
+      true,
+    ],
+    [
+      'the root page helper of another module, after an await',
+      'void (async () => { await x; toRootHome(); })();',
+      toRootHome,
+      true,
+    ],
+    ["the kit's pop, after an await", 'void (async () => { await x; ExtUtils.pop(); })();', extUtils, true],
+    [
+      "a web page's close after it asked whether it can go back",
+      'const handlers = { close: () => nav.back() }; const s = { canGoBack: async () => true }; void (async () => { if (!(await s.canGoBack())) handlers.close(); })();',
+      '',
+      true,
+    ],
+    ['a helper on a tap', 'const leave = () => nav.back(); return () => leave();', '', false],
+    ['the root page helper on a tap', 'return () => toRootHome();', toRootHome, false],
+    [
+      'a helper that leaves from its own route, after an await',
+      'const leave = () => nav.backFrom(r); void (async () => { await x; leave(); })();',
+      '',
+      false,
+    ],
+    [
+      'a helper whose bare call is meant for the top, after an await',
+      'const signedIn = () => {\n    // eslint-disable-next-line nav/own-route-back\n    nav.offAllNamed(r);\n  };\n  void (async () => { await x; signedIn(); })();',
+      '',
+      false,
+    ],
+  ])('%s', async (_name, code, imports, reported) => {
+    expect((await complaints(controller, code, 'nav/own-route-back', imports)).length > 0).toBe(reported);
   });
 });
 

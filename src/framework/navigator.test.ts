@@ -189,7 +189,7 @@ describe('leaving a page after an answer or a timer', () => {
     nav.toNamed(routeByName('/a'));
     nav.toNamed(routeByName('/b'));
     const opened = nav.toNamed(route<void, string>('/c'));
-    const own = nav.current;
+    const own = nav.current!;
     meanwhile(nav);
     const closed = nav.backFrom(own, 'saved');
     expect(names(nav)).toEqual(stack);
@@ -198,7 +198,7 @@ describe('leaving a page after an answer or a timer', () => {
   });
 
   // What a page does in place of going back; the stack it leaves when it is still on top.
-  const steps: [string, (n: Navigator, own: RouteEntry | null) => boolean, string[]][] = [
+  const steps: [string, (n: Navigator, own: RouteEntry) => boolean, string[]][] = [
     ['replaces itself', (n, own) => n.offNamedFrom(own, routeByName('/done')) !== null, ['/a', '/b', '/done']],
     [
       'replaces the routes down to a kept one',
@@ -219,10 +219,43 @@ describe('leaving a page after an answer or a timer', () => {
     nav.toNamed(routeByName('/a'));
     nav.toNamed(routeByName('/b'));
     nav.toNamed(routeByName('/c'));
-    const own = nav.current;
+    const own = nav.current!;
     meanwhile(nav);
     expect(run(nav, own)).toBe(leaves);
     expect(names(nav)).toEqual(stack);
+  });
+
+  // What the user does after a page's answer found the page covered, and whether its step then runs.
+  const returns: [string, (n: Navigator) => void, number][] = [
+    ['comes back to it', (n) => n.back(), 1],
+    ['goes back past it', (n) => n.until((r) => r.name === '/a'), 0],
+    ['opens yet another page', (n) => void n.toNamed(routeByName('/b')), 0],
+  ];
+
+  it.each(returns)('a covered page runs its waiting step when the user %s', (_what, then, runs) => {
+    const { nav } = setup();
+    nav.toNamed(routeByName('/a'));
+    nav.toNamed(routeByName('/b'));
+    const own = nav.current!;
+    nav.toNamed(routeByName('/c'));
+    const step = vi.fn();
+    nav.whenTop(own, step);
+    expect(step).not.toHaveBeenCalled();
+    then(nav);
+    nav.back();
+    expect(step).toHaveBeenCalledTimes(runs);
+  });
+
+  it('a page on top runs its step at once, and one already closed never', () => {
+    const { nav } = setup();
+    nav.toNamed(routeByName('/a'));
+    nav.toNamed(routeByName('/b'));
+    const own = nav.current!;
+    const step = vi.fn();
+    nav.whenTop(own, step);
+    nav.back();
+    nav.whenTop(own, step);
+    expect(step).toHaveBeenCalledTimes(1);
   });
 
   describe('backAfterSave', () => {
@@ -243,7 +276,7 @@ describe('leaving a page after an answer or a timer', () => {
       (_what, meanwhile, stack, leaves) => {
         const form = new Controller();
         const beforeLeave = vi.fn();
-        backAfterSave(form, appNav.current, 1000, beforeLeave);
+        backAfterSave(form, appNav.current!, 1000, beforeLeave);
         meanwhile(appNav);
         vi.advanceTimersByTime(1000);
         expect(names(appNav)).toEqual(stack);

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { ComponentType } from 'react';
 import { container, type Container } from './container';
 import type { OpenOptions, Route } from './route';
@@ -10,7 +10,7 @@ export interface Binding {
    * parameters of the query its name was given with ("/page?deviceId=7"), and the route itself,
    * which a controller that leaves or replaces its page after an answer hands to the navigator.
    */
-  dependencies(args?: unknown, parameters?: RouteParameters, route?: RouteEntry): void;
+  dependencies(args: unknown, parameters: RouteParameters, route: RouteEntry): void;
 }
 
 /** The decoded query of a route name; the last value of a repeated key wins. */
@@ -110,6 +110,8 @@ export class Navigator {
       current: computed,
       pushEntry: action,
       removeEntries: action,
+      // One change however many routes it pops: a page passed on the way down never counts as on top.
+      until: action,
     });
   }
 
@@ -229,41 +231,33 @@ export class Navigator {
 
   /**
    * Closes `route` with `result` only while it is the top route, for a page that leaves after an
-   * answer or a timer: whatever the user opened or went back to meanwhile stays. A page that does
-   * not know its route (null) closes the top one. Answers whether it closed a route.
+   * answer or a timer: whatever the user opened or went back to meanwhile stays. Answers whether it
+   * closed a route.
    */
-  backFrom(route: RouteEntry | null, result?: unknown): boolean {
+  backFrom(route: RouteEntry, result?: unknown): boolean {
     return this.isTop(route) && this.back(result);
   }
 
   /**
    * Replaces `own` by `route` only while `own` is the top route, for a page that replaces itself
-   * after an answer or a timer: whatever the user opened or went back to meanwhile stays. A page
-   * that does not know its route (null) replaces the top one. Answers null when it replaced nothing.
+   * after an answer or a timer: whatever the user opened or went back to meanwhile stays. Answers
+   * null when it replaced nothing.
    */
-  offNamedFrom<A, R>(
-    own: RouteEntry | null,
-    route: Route<A, R>,
-    ...opts: OpenOptions<A>
-  ): Promise<R | undefined> | null;
-  offNamedFrom(
-    own: RouteEntry | null,
-    route: Route<unknown, unknown>,
-    opts: NavigateOptions = {},
-  ): Promise<unknown> | null {
+  offNamedFrom<A, R>(own: RouteEntry, route: Route<A, R>, ...opts: OpenOptions<A>): Promise<R | undefined> | null;
+  offNamedFrom(own: RouteEntry, route: Route<unknown, unknown>, opts: NavigateOptions = {}): Promise<unknown> | null {
     if (!this.isTop(own)) return null;
     return this.offNamed(route, opts);
   }
 
   /** `offNamedUntil` only while `own` is the top route (see `offNamedFrom`). */
   offNamedUntilFrom<A, R>(
-    own: RouteEntry | null,
+    own: RouteEntry,
     route: Route<A, R>,
     keep: (r: RouteEntry) => boolean,
     ...opts: OpenOptions<A>
   ): Promise<R | undefined> | null;
   offNamedUntilFrom(
-    own: RouteEntry | null,
+    own: RouteEntry,
     route: Route<unknown, unknown>,
     keep: (r: RouteEntry) => boolean,
     opts: NavigateOptions = {},
@@ -273,14 +267,41 @@ export class Navigator {
   }
 
   /** `until` only while `own` is the top route (see `backFrom`); answers whether it ran. */
-  untilFrom(own: RouteEntry | null, predicate: (r: RouteEntry) => boolean): boolean {
+  untilFrom(own: RouteEntry, predicate: (r: RouteEntry) => boolean): boolean {
     if (!this.isTop(own)) return false;
     this.until(predicate);
     return true;
   }
 
-  private isTop(own: RouteEntry | null): boolean {
-    return !own || this.current?.key === own.key;
+  private isTop(own: RouteEntry): boolean {
+    return this.current?.key === own.key;
+  }
+
+  /** Whether `route` is still open, on top or below. */
+  isOpen(route: RouteEntry): boolean {
+    return this.stack.some((e) => e.key === route.key);
+  }
+
+  /**
+   * Runs `fn` once `route` is the top route again (at once when it is), for a page whose step after
+   * an answer had to wait while the user looked at another page. Nothing runs once the route has
+   * left the stack. Answers a disposer that drops the wait.
+   */
+  whenTop(route: RouteEntry, fn: () => void): () => void {
+    if (!this.isOpen(route)) return () => {};
+    if (this.isTop(route)) {
+      fn();
+      return () => {};
+    }
+    const stop = reaction(
+      () => (this.isOpen(route) ? this.isTop(route) : null),
+      (top) => {
+        if (top === false) return;
+        stop();
+        if (top) fn();
+      },
+    );
+    return stop;
   }
 
   /** Pops routes until `predicate` holds for the top one (or only the root is left). */
@@ -366,7 +387,7 @@ export class Navigator {
     done.add(bindings);
     try {
       this.di.withOwner(entry.key, () => {
-        for (const b of bindings) b.dependencies(entry.arguments, entry.parameters, entry);
+        for (const b of bindings) b.dependencies(entry.arguments, entry.parameters ?? {}, entry);
       });
     } catch (e) {
       done.delete(bindings);
@@ -413,12 +434,12 @@ export const nav = new Navigator();
  */
 export function backAfterSave(
   c: { setTimer(fn: () => void, ms: number): unknown },
-  formRoute: RouteEntry | null,
+  formRoute: RouteEntry,
   ms = 1000,
   beforeLeave?: () => void,
 ): void {
   c.setTimer(() => {
-    if (formRoute && nav.current?.key !== formRoute.key) return;
+    if (nav.current?.key !== formRoute.key) return;
     beforeLeave?.();
     nav.backFrom(formRoute);
   }, ms);

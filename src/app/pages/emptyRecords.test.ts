@@ -4,6 +4,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { setHttpInstance, type NetProvider } from '@/core/network/NetProvider';
 import { setToastSink } from '@/core/toast/showToast';
 import { container } from '@/framework/container';
+import { testRoute } from '@/framework/testing';
 import type { LoadState } from '@/kit/form/LoadState';
 import { BusinessDetailController } from './customer/business-detail/BusinessDetailController';
 import { CheckInSuccessController } from './customer/check-in-success/CheckInSuccessController';
@@ -49,15 +50,30 @@ afterEach(() => {
 type Detail = { loadState: LoadState };
 const details: [string, () => Detail, (c: never) => Promise<unknown>][] = [
   ['customer', () => new CustmorDetailController(7), (c: CustmorDetailController) => c.feachData()],
-  ['business opportunity', () => new BusinessDetailController(7), (c: BusinessDetailController) => c.getDetail()],
+  [
+    'business opportunity',
+    () => new BusinessDetailController(7, testRoute()),
+    (c: BusinessDetailController) => c.getDetail(),
+  ],
   ['check-in', () => new CheckInSuccessController(7), (c: CheckInSuccessController) => c.feachData()],
-  ['accessory claim', () => new AccessoryDetailController(7), (c: AccessoryDetailController) => c.getDetail()],
+  [
+    'accessory claim',
+    () => new AccessoryDetailController(7, testRoute()),
+    (c: AccessoryDetailController) => c.getDetail(),
+  ],
   [
     'alarm',
-    () => (container.put(AlarmListController, new AlarmListController(5)), new AlarmConfirmController(5, 7)),
+    () => (
+      container.put(AlarmListController, new AlarmListController(5)),
+      new AlarmConfirmController(5, 7, testRoute())
+    ),
     (c: AlarmConfirmController) => c.feachAlarmDetail(),
   ],
-  ['refuel photos', () => new RefuelCreateTracksController(7), (c: RefuelCreateTracksController) => c.getDetail()],
+  [
+    'refuel photos',
+    () => new RefuelCreateTracksController(testRoute(), 7),
+    (c: RefuelCreateTracksController) => c.getDetail(),
+  ],
   [
     "machine's day",
     () => new DeviceMapDetailController(DeviceCollectionEntityDeviceCollection.fromJson({ id: 7 })),
@@ -70,7 +86,7 @@ const details: [string, () => Detail, (c: never) => Promise<unknown>][] = [
   [
     'report reimbursement form',
     () => {
-      const c = new CreateReimburseController(7);
+      const c = new CreateReimburseController(testRoute(), 7);
       // Its option lists are other answers; here only the report is at stake.
       vi.spyOn(c, 'fetchOptionsList').mockResolvedValue();
       return c;
@@ -87,7 +103,11 @@ const details: [string, () => Detail, (c: never) => Promise<unknown>][] = [
     (c: ContractDetailController) => c.fetchDetail(),
   ],
   ['project', () => new ProjectDetailController(7), (c: ProjectDetailController) => c.fetchProjectDetail()],
-  ['repair confirmation', () => new RepairConfirmController(7), (c: RepairConfirmController) => c.getDetail()],
+  [
+    'repair confirmation',
+    () => new RepairConfirmController(testRoute(), 7),
+    (c: RepairConfirmController) => c.getDetail(),
+  ],
   [
     'repair report',
     () => new RepairReportDetailController(7, true),

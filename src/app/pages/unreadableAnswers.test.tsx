@@ -53,6 +53,7 @@ import { PageResp } from '@/core/network/PageResp';
 import { pageFrom } from '@/core/utils/envelope';
 import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { testRoute } from '@/framework/testing';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { BusinessDetailController } from './customer/business-detail/BusinessDetailController';
 import BusinessDetailPage, { typeRows } from './customer/business-detail/BusinessDetailPage';
@@ -127,7 +128,7 @@ async function opportunityPage(json: Record<string, unknown>): Promise<HTMLEleme
   );
   vi.spyOn(UserRequest, 'getV2EnterpriseUsers').mockResolvedValue(new PageResp([], 1, 10, 0));
   container.put(UserService, { areaOptions: [['5', '杭州区域']] } as unknown as UserService);
-  const c = container.put(BusinessDetailController, new BusinessDetailController(7), {
+  const c = container.put(BusinessDetailController, new BusinessDetailController(7, testRoute()), {
     tag: businessDetailRoute.tag({ id: 7 }),
   });
   await c.getDetail();
@@ -430,7 +431,7 @@ describe('a list field that holds no list is not shown as an empty list', () => 
           AccessoryClaimDetail.fromJson({ id: 7, repo: '杭州仓', photos: rows }),
         );
         container.put(UserService, { userAuth: { user_id: 1 } } as unknown as UserService);
-        const c = container.put(AccessoryDetailController, new AccessoryDetailController(7), {
+        const c = container.put(AccessoryDetailController, new AccessoryDetailController(7, testRoute()), {
           tag: accessoryDetailRoute.tag({ id: 7 }),
         });
         await c.getDetail();
@@ -572,7 +573,7 @@ describe('what a list that could not be read may hold is not taken for none', ()
   ])('a refused opportunity with %s opens its form again only when nothing would be lost', (_name, json, opens) => {
     const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
     const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
-    const c = new BusinessDetailController(7);
+    const c = new BusinessDetailController(7, testRoute());
     c.detail = BusinessOpportunityServiceBusinessOpportunityDetail.fromJson({ id: 7, status: 'reject', ...json });
     c.resubmit();
     expect([to.mock.calls.length, toast.mock.calls]).toEqual(opens ? [1, []] : [0, [['数据格式错误']]]);

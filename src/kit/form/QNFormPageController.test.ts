@@ -72,7 +72,7 @@ afterEach(() => {
 });
 
 function ready(): DemoForm {
-  const c = new DemoForm().withRoute(nav.current);
+  const c = new DemoForm(nav.current!);
   c._start();
   vi.runAllTimers();
   return c;
@@ -137,7 +137,7 @@ describe('ready step', () => {
 });
 
 describe('confirmForm', () => {
-  it('disables the button while the request runs, then shows "提交成功" for 1.5 s and goes back', async () => {
+  it('disables the button while the request runs, then shows "提交成功" for 1.5 s and goes back, the button left off', async () => {
     const c = ready();
     c.formController.setFieldValue('name', '挖机');
     let release!: () => void;
@@ -153,7 +153,7 @@ describe('confirmForm', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await run;
     expect(nav.current?.name).toBe('/list');
-    expect(c.submitEnabled).toBe(true);
+    expect(c.submitEnabled).toBe(false);
   });
 
   it.each<[string, (() => Promise<unknown>) | null, string[]]>([

@@ -33,14 +33,16 @@ export abstract class QNFormPageController extends Controller {
   address = '';
   subFormControllers: QNFormProController[] = [];
   focusNodes: QNFocusNode[] = [];
-  /** The route the form is shown on, from its binding; the submit leaves or replaces only it. */
-  protected formRoute: RouteEntry | null = null;
+  /** Set once a submit went through: the form never sends again. */
+  sent = false;
 
-  constructor() {
+  /** `formRoute`: the route the form is shown on (its binding hands it); the submit leaves or replaces only it. */
+  constructor(readonly formRoute: RouteEntry) {
     super();
     this.formController = new QNFormProController([], true, true, { uploadProvider: new QNOssUploadProvider() });
     makeObservable(this, {
       submitEnabled: observable,
+      sent: observable,
       address: observable,
       subFormControllers: observable.ref,
       focusNodes: observable.ref,
@@ -52,12 +54,6 @@ export abstract class QNFormPageController extends Controller {
   abstract get columns(): QNFormItemSchema[];
 
   onFormValChange(_key: string, _value: FormValueMap): void {}
-
-  /** Takes the route the form is shown on (its binding hands it). */
-  withRoute(route: RouteEntry | null | undefined): this {
-    this.formRoute = route ?? null;
-    return this;
-  }
 
   configFormData(): void {}
 
@@ -141,22 +137,30 @@ export abstract class QNFormPageController extends Controller {
     }
   }
 
-  /** The submit: button off and loading while `apiRequest` runs, "提交成功" and back on success. */
+  /**
+   * The submit: button off and loading while `apiRequest` runs, "提交成功" and back on success.
+   * A sent form keeps its button off; one the user covered meanwhile closes once it is on top again.
+   */
   async confirmForm(): Promise<void> {
+    if (this.sent) return;
     this.setSubmitEnabled(false);
     try {
       await runSubmit({
         apiRequest: () => this.apiRequest(),
         requestDoneCallback: () => this.requestDoneCallback(),
         isValidationError: (e): e is QNFormException => e instanceof QNFormException,
-        goBack: () => {
-          nav.backFrom(this.formRoute);
-        },
+        onSent: action(() => (this.sent = true)),
+        goBack: () => this.whenOnTop(() => nav.backFrom(this.formRoute)),
         log: (e) => QNLog.e(e),
       });
     } finally {
-      this.setSubmitEnabled(true);
+      this.setSubmitEnabled(!this.sent);
     }
+  }
+
+  /** Runs a step after an answer now, or once the form's own page is on top again. */
+  protected whenOnTop(step: () => void): void {
+    if (!this.isClosed) this.addDisposer(nav.whenTop(this.formRoute, step));
   }
 
   /** Asks for the location permission, then hands the place item to the page. */

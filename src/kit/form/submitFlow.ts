@@ -9,6 +9,8 @@ export interface SubmitSteps {
   requestDoneCallback(): void | Promise<void>;
   /** The form's own validation failure, toasted with its message. */
   isValidationError(e: unknown): e is Error;
+  /** Told as soon as the request went through, before the later steps. */
+  onSent?(): void;
   /** Closes the page after the success message. */
   goBack(): void;
   /** Where failures are logged (the foundation's log unless the engine has its own). */
@@ -45,6 +47,7 @@ export async function runSubmit(steps: SubmitSteps): Promise<boolean> {
     Loading.show();
     await steps.apiRequest();
     sent = true;
+    steps.onSent?.();
     await Loading.dismiss();
   } catch (e) {
     if (!sent) {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { BRIDGE_CHANNEL } from './webPageBridge';
 import type { WebPageSurface } from './webPageSurface';
 import { VIEWER_LOAD_TIMEOUT_MS, viewerFileAt, WebviewState } from './WebviewState';
@@ -166,6 +168,15 @@ describe('WebviewState', () => {
     await state.back();
     expect(surface.goBack).toHaveBeenCalledTimes(history ? 1 : 0);
     expect(handlers.close).toHaveBeenCalledTimes(closes);
+  });
+
+  it('leaves a page the user opened while the web history was asked alone', async () => {
+    nav.setRoutes(['/web', '/other'].map((name) => ({ name, page: async () => ({ default: () => null }) })));
+    nav.offAllNamed(routeByName('/web'));
+    const { state, surface, handlers } = setup(null, false);
+    surface.canGoBack.mockImplementation(async () => (void nav.toNamed(routeByName('/other')), false));
+    await state.back();
+    expect(handlers.close).not.toHaveBeenCalled();
   });
 
   it('stops its title timer and the surface when disposed', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { nav } from '@/framework/navigator';
 import {
   BLOCKED_SNACK,
   channelAction,
@@ -163,9 +164,11 @@ export class WebviewState implements WebPageEvents {
 
   /** The back arrow: back inside the web history, else leave the page. */
   async back(): Promise<void> {
+    // The arrow was tapped on this page, then on top: it leaves only while nothing has covered it since.
+    const own = nav.current;
     const can = (await this.surface?.canGoBack()) ?? false;
     if (can) this.surface?.goBack();
-    else if (!this.disposed) this.handlers.close();
+    else if (!this.disposed && nav.current === own) this.handlers.close();
   }
 
   closePage(): void {

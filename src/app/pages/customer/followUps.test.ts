@@ -13,6 +13,7 @@ import { container, find, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { routeByName, type ArgumentsOf } from '@/framework/route';
+import { testRoute } from '@/framework/testing';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { setQNLogSink } from '@/kit/log/QNLog';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -44,7 +45,7 @@ afterEach(() => {
 });
 
 async function form(args: ArgumentsOf<typeof recordCreateRoute>): Promise<FollowUpCreateController> {
-  const c = new FollowUpCreateController(args);
+  const c = new FollowUpCreateController(testRoute(), args);
   c.calcFormColumns();
   // What the first draw does: every item's key gets its initial value.
   c.formController.updateFormValue();

@@ -22,6 +22,7 @@ import { PageResp } from '@/core/network/PageResp';
 import { container, put, remove } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { routeByName } from '@/framework/route';
+import { testRoute } from '@/framework/testing';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import {
   BusinessCreateController,
@@ -133,7 +134,7 @@ describe('BusinessDetailController', () => {
     );
     vi.spyOn(UserRequest, 'getV2EnterpriseUsers').mockResolvedValue(new PageResp([]));
     vi.spyOn(QNToastManager, 'show').mockResolvedValue();
-    return new BusinessDetailController(11);
+    return new BusinessDetailController(11, testRoute());
   }
 
   it('reloads while it lives when an order is made from an opportunity', async () => {
@@ -171,6 +172,26 @@ describe('BusinessDetailController', () => {
     expect(Opportunities.getV3CoEnterpriseBusinessOpportunitiesById).toHaveBeenCalledTimes(1);
     routeHistory.push('/business_list_page');
     c._close();
+    expect([list.onRefresh.mock.calls.length, list.getListCount.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a stage change answered after the user went back to the list reloads the list then', async () => {
+    const c = started();
+    let answer!: (v: string) => void;
+    vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesSalesStageById').mockReturnValue(
+      new Promise((r) => (answer = r)),
+    );
+    const list = {
+      onRefresh: vi.fn().mockResolvedValue(undefined),
+      getListCount: vi.fn().mockResolvedValue(undefined),
+    };
+    put(BusinessListController, list as unknown as BusinessListController);
+    const changing = c.updateBusinessStatus('requirement');
+    routeHistory.push('/business_list_page');
+    c._close();
+    expect(list.onRefresh).not.toHaveBeenCalled();
+    answer('');
+    await changing;
     expect([list.onRefresh.mock.calls.length, list.getListCount.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -214,7 +235,7 @@ describe('BusinessDetailController', () => {
       void nav.offAllNamed(routeByName(HOME_ROOT_ROUTE));
       for (const name of from) void nav.toNamed(routeByName(name));
       void nav.toNamed(routeByName(BUSINESS_DETAIL_ROUTE));
-      const c = new BusinessDetailController(11, nav.current);
+      const c = new BusinessDetailController(11, nav.current!);
       const before = new Set(nav.stack.map((r) => r.key));
       vi.spyOn(QNToastManager, 'show').mockResolvedValue();
       vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById').mockImplementation(
@@ -245,7 +266,7 @@ describe('BusinessDetailController', () => {
 
 describe('BusinessCreateController', () => {
   const keys = (type: string) => {
-    const c = new BusinessCreateController({ from: 'businessList' });
+    const c = new BusinessCreateController(testRoute(), { from: 'businessList' });
     c.setBusinessType(type);
     return c.columns;
   };
@@ -309,7 +330,7 @@ describe('BusinessCreateController', () => {
     vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
     const fired: EventCode[] = [];
     const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
-    const c = new BusinessCreateController({ detail: detail({ id: 15 }) });
+    const c = new BusinessCreateController(testRoute(), { detail: detail({ id: 15 }) });
     c.onInit();
     c.instance.getFormValue = () => ({});
     await c.apiRequest();
@@ -321,7 +342,7 @@ describe('BusinessCreateController', () => {
   it('fixes the customer of a follow-up record and stays after the submit', () => {
     vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
     vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
-    const c = new BusinessCreateController({
+    const c = new BusinessCreateController(testRoute(), {
       from: 'FollowRecord',
       customer_id: 3,
       customer_name: '宁波市政工程有限公司',
@@ -342,11 +363,11 @@ describe('BusinessCreateController', () => {
         meanwhile();
         return '';
       });
-      const c = new BusinessCreateController({
+      const c = new BusinessCreateController(nav.current!, {
         from: 'FollowRecord',
         customer_id: 3,
         customer_name: '宁波市政工程有限公司',
-      }).withRoute(nav.current);
+      });
       c.instance.getFormValue = () => ({});
       await c.confirmForm();
     },
@@ -433,13 +454,16 @@ describe('BusinessCreateController', () => {
       detail({ status: 'in_approval' }),
     );
     vi.spyOn(UserRequest, 'getV2EnterpriseUsers').mockResolvedValue(new PageResp([]));
-    const shown = put(BusinessDetailController, new BusinessDetailController(11), { tag: '11' });
+    const shown = put(BusinessDetailController, new BusinessDetailController(11, testRoute()), { tag: '11' });
     await Promise.resolve();
     put(UserService, { userInfo: { id: 1001 } } as unknown as UserService);
     vi.spyOn(Opportunities, 'updateV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue('提交成功');
     vi.spyOn(AreaRequest, 'getV2EnterpriseAreas').mockResolvedValue(new PageResp([]));
     vi.spyOn(Customers, 'getV3CoEnterpriseCustomers').mockResolvedValue(new PageResp([]));
-    const c = new BusinessCreateController({ from: 'businessDetail', detail: detail({ status: 'reject' }) });
+    const c = new BusinessCreateController(testRoute(), {
+      from: 'businessDetail',
+      detail: detail({ status: 'reject' }),
+    });
     c.onInit();
     vi.spyOn(c.instance, 'getFormValue').mockReturnValue({ name: '绍兴二环北路旧料回收', business_type: 'rent' });
     await c.apiRequest();
@@ -453,7 +477,7 @@ describe('BusinessCreateController', () => {
   it('asks for the customer before the contact picker opens', async () => {
     vi.useFakeTimers();
     const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
-    const c = new BusinessCreateController({ from: 'businessList' });
+    const c = new BusinessCreateController(testRoute(), { from: 'businessList' });
     await c.getCustomerUserByIdAction();
     expect(toast).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);

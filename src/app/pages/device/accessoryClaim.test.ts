@@ -10,6 +10,7 @@ import * as toast from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { HttpException, type HttpResponse } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { openTestPage } from '@/framework/testing';
 import { AccessoryDetailController } from './accessory-detail/AccessoryDetailController';
 import { claimItemRows } from './accessory-detail/AccessoryDetailPage';
 import { AccessoryListController } from './accessory-list/AccessoryListController';
@@ -121,7 +122,7 @@ describe('AccessoryListController', () => {
 describe('AccessoryDetailController', () => {
   const load = async (json: Record<string, unknown>) => {
     vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaimsById').mockResolvedValue(claim(json));
-    const c = new AccessoryDetailController(9, nav.current);
+    const c = new AccessoryDetailController(9, nav.current ?? openTestPage());
     await c.getDetail();
     return c;
   };
@@ -216,7 +217,7 @@ describe('AccessoryDetailController', () => {
     vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaimsById').mockRejectedValue(
       new HttpException('x', 'http', 500),
     );
-    const c = new AccessoryDetailController(9, nav.current);
+    const c = new AccessoryDetailController(9, nav.current ?? openTestPage());
     await c.getDetail();
     expect([c.loadState.status, c.loadState.errorText, c.mayConfirm]).toEqual(['error', '网络错误', false]);
   });

@@ -12,6 +12,7 @@ import * as toast from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { openTestPage } from '@/framework/testing';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { AlarmConfirmController } from './alarm-confirm/AlarmConfirmController';
 import { AlarmListBinding } from './alarm-list/AlarmListBinding';
@@ -91,7 +92,7 @@ describe('AlarmConfirmController', () => {
   async function load(json: Record<string, unknown>, channels = [{ channel: 0, url: 'a.svg' }, { channel: 1 }]) {
     vi.spyOn(DeviceInfoMainScreenRequest, 'getV2DeviceAlarmsById').mockResolvedValue(alarm(json));
     const recent = vi.spyOn(DeviceInfoRequest, 'getV2DeviceRecentSnapshots').mockResolvedValue(snap(channels));
-    const c = new AlarmConfirmController(7, 701, nav.current);
+    const c = new AlarmConfirmController(7, 701, nav.current ?? openTestPage());
     await c.feachAlarmDetail();
     return { c, recent };
   }
@@ -152,7 +153,7 @@ describe('AlarmConfirmController', () => {
       .mockRejectedValueOnce(new HttpException('x', 'http', 500))
       .mockResolvedValue(alarm({}));
     vi.spyOn(DeviceInfoRequest, 'getV2DeviceRecentSnapshots').mockResolvedValue(snap([]));
-    const c = new AlarmConfirmController(7, 701, nav.current);
+    const c = new AlarmConfirmController(7, 701, nav.current ?? openTestPage());
     await c.feachAlarmDetail();
     expect([c.loadState.status, c.loadState.errorText, c.formItems.length]).toEqual(['error', '网络错误', 0]);
     await c.feachAlarmDetail();

@@ -15,6 +15,7 @@ import { fakeFetch, type FakeAnswer } from '@/core/network/testing';
 import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { testRoute } from '@/framework/testing';
 import { QNFormException } from '@/kit/form/formTypes';
 import { MaintenanceCreateController } from './maintenance-create/MaintenanceCreateController';
 import { MaintenanceDetailController, NO_UPKEEP_TEXT } from './maintenance-detail/MaintenanceDetailController';
@@ -210,7 +211,7 @@ describe('MaintenanceDetailController', () => {
 describe('MaintenanceCreateController', () => {
   const open = (status: string) => {
     vi.useFakeTimers();
-    const c = new MaintenanceCreateController(700, status);
+    const c = new MaintenanceCreateController(testRoute(), 700, status);
     c.onInit();
     c.onReady();
     vi.runOnlyPendingTimers();
@@ -299,7 +300,7 @@ describe('MaintenanceCreateController', () => {
     const detail = new MaintenanceDetailController(700, null);
     put(MaintenanceDetailController, detail);
     const reload = vi.spyOn(detail, 'getDetail').mockResolvedValue();
-    new MaintenanceCreateController(700, 'waiting').requestDoneCallback();
+    new MaintenanceCreateController(testRoute(), 700, 'waiting').requestDoneCallback();
     expect([reload.mock.calls.length, refresh.mock.calls.length]).toEqual([details, lists]);
   });
 });

@@ -9,6 +9,7 @@ import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProje
 import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { container, put } from '@/framework/container';
+import { testRoute } from '@/framework/testing';
 import { QNFormException } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController } from '@/kit/form/QNFormProController';
@@ -33,7 +34,7 @@ function row(type: string, v: Values = {}, lines: Values[] = [], expenseGroup = 
   } as unknown as SubReimburseFormController;
 }
 const page = (rows: SubReimburseFormController[]) => {
-  const c = new CreateReimburseController(0);
+  const c = new CreateReimburseController(testRoute(), 0);
   c.setForms(rows);
   return c;
 };
@@ -148,7 +149,7 @@ describe('reimbursement option lists', () => {
     vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderChooseList').mockImplementation(
       pending('upkeep'),
     );
-    void new CreateReimburseController(0).fetchOptionsList();
+    void new CreateReimburseController(testRoute(), 0).fetchOptionsList();
     await Promise.resolve();
     expect(asked.sort()).toEqual(['config', 'enters', 'projects', 'repairs', 'reports', 'upkeep']);
   });
@@ -162,7 +163,7 @@ describe('a reimbursement row', () => {
     ["an expense report's", 5, true],
   ])('of %s reads that reimbursement, whether or not it is registered', (_name, id, locked) => {
     put(UserService, { userRoles: [] } as unknown as UserService);
-    const c = new CreateReimburseController(id);
+    const c = new CreateReimburseController(testRoute(), id);
     c.initForm();
     const [type] = c.reimburseForms[0].columns;
     expect(type.disable).toBe(locked);

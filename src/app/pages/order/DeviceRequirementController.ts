@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction, type IObservableArray } from '
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { RentOrderDeviceRequirement } from '@/api/order/rental-order/model';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { PREFILL_WAIT_MS, QNSubFormPageController } from '@/kit/form/QNFormPageController';
@@ -25,10 +26,11 @@ export class DeviceRequirementController extends QNSubFormPageController {
   private builtAt = new Date();
 
   constructor(
+    route: RouteEntry,
     readonly item: RentOrderDeviceRequirement | null = null,
     readonly defaultColumnsData: Json | null = null,
   ) {
-    super();
+    super(route);
     makeObservable(this, { deviceType: observable, chargeType: observable });
     this.calcFormColumns();
   }
@@ -134,7 +136,7 @@ export class DeviceRequirementController extends QNSubFormPageController {
   }
 
   addWorkItem(): void {
-    const w = new WorkitemController(this.deviceType);
+    const w = new WorkitemController(this.formRoute, this.deviceType);
     runInAction(() => this.workItems.push(w));
     const charge = this.chargeType;
     if (charge) this.setTimer(() => w.parentChargeTypeChange(charge), WORK_ITEM_DELAY_MS);
@@ -176,7 +178,7 @@ export class DeviceRequirementController extends QNSubFormPageController {
     runInAction(() =>
       this.workItems.replace(
         item.work_items.map((w) => {
-          const c = new WorkitemController(this.deviceType, w);
+          const c = new WorkitemController(this.formRoute, this.deviceType, w);
           c.chargeType = this.chargeType;
           return c;
         }),

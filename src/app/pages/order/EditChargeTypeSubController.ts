@@ -3,6 +3,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import { textOf } from '@/core/utils/looseValues';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
@@ -25,8 +26,11 @@ export class EditChargeTypeSubController extends QNSubFormPageController {
   originChargeType = '';
   originPrice = '';
 
-  constructor(private readonly parent: ChargeTypeRowParent) {
-    super();
+  constructor(
+    route: RouteEntry,
+    private readonly parent: ChargeTypeRowParent,
+  ) {
+    super(route);
     makeObservable(this, {
       workItemOptions: observable.ref,
       chosenWorkItemId: observable,

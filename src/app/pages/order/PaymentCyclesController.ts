@@ -1,13 +1,17 @@
 import dayjs from 'dayjs';
 import type { RentOrderPaymentCycle } from '@/api/order/rental-order/model';
+import type { RouteEntry } from '@/framework/navigator';
 import { PREFILL_WAIT_MS } from '@/kit/form/QNFormPageController';
 import { SubFormPageController } from '@/legacy/components/form-pro/FormPageController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 
 /** One payment cycle: its date and its share of the order in whole percent. */
 export class PaymentCyclesController extends SubFormPageController {
-  constructor(readonly cycle: RentOrderPaymentCycle | null = null) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly cycle: RentOrderPaymentCycle | null = null,
+  ) {
+    super(route);
     this.calcFormColums();
   }
 

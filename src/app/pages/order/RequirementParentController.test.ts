@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RentOrder } from '@/api/order/rental-order/model';
+import { testRoute } from '@/framework/testing';
 import { AppendRequirementController } from './append-requirement/AppendRequirementController';
 
 // The device-row section shared by the order form and the append form, through the latter.
 const form = () =>
   new AppendRequirementController(
+    testRoute(),
     new RentOrder({
       id: 3002,
       start_date: '2025-07-12',

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { RentOrder } from '@/api/order/rental-order/model';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormException } from '@/kit/form/formTypes';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { DeviceRequirementController, type Json } from './DeviceRequirementController';
@@ -10,8 +11,11 @@ export abstract class RequirementParentController extends QNFormPageController {
   readonly deviceRequirements: IObservableArray<DeviceRequirementController> = observable.array([], { deep: false });
   hasOtherRequirements = false;
 
-  constructor(readonly rentOrder: RentOrder | null) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly rentOrder: RentOrder | null,
+  ) {
+    super(route);
     makeObservable(this, { hasOtherRequirements: observable });
   }
 
@@ -39,7 +43,7 @@ export abstract class RequirementParentController extends QNFormPageController {
         defaults = { estimated_enter_time: base.estimated_entry_date, rent_range: range };
     }
     if (o.deviceType) defaults = { device_type: o.deviceType, device_spec: o.deviceSpec ?? null };
-    const row = new DeviceRequirementController(null, defaults);
+    const row = new DeviceRequirementController(this.formRoute, null, defaults);
     runInAction(() => this.deviceRequirements.push(row));
   }
 

@@ -3,6 +3,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
 import type { WorkItem } from '@/api/order/rental-order/model';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { PREFILL_WAIT_MS, QNSubFormPageController } from '@/kit/form/QNFormPageController';
@@ -18,10 +19,11 @@ export class WorkitemController extends QNSubFormPageController {
   craft = '';
 
   constructor(
+    route: RouteEntry,
     readonly deviceType: string,
     readonly item: WorkItem | null = null,
   ) {
-    super();
+    super(route);
     makeObservable(this, { workitemType: observable, chargeType: observable, craft: observable });
     this.calcFormColumns();
   }

@@ -8,6 +8,7 @@ import { rentOrderJson } from '@/api/order/testing';
 import { editChargeTypeRoute } from '@/app/routes/appRoutes';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { testRoute } from '@/framework/testing';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormException } from '@/kit/form/formTypes';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
@@ -83,7 +84,7 @@ function order(project_status = 'in_progress'): RentOrder {
 }
 
 function chargeForm(o = order()) {
-  const c = new EditChargeTypeController(o);
+  const c = new EditChargeTypeController(testRoute(), o);
   c.onInit();
   c.onReady();
   const start = (row: EditChargeTypeSubController) => {
@@ -226,7 +227,7 @@ describe('charge-type change rows', () => {
 
 describe('payment-plan change', () => {
   function cycle(percent: string | null, date = '2025-08-01'): PaymentCyclesController {
-    const c = new PaymentCyclesController();
+    const c = new PaymentCyclesController(testRoute());
     c.instance.getFormValue = () => {
       if (percent === null) throw new FormProException('请输入支付比例（%）');
       return { pay_time: date, pay_percent: percent };
@@ -235,7 +236,7 @@ describe('payment-plan change', () => {
   }
 
   function form(shares: (string | null)[]) {
-    const c = new ChangePaymentCycleController(3009);
+    const c = new ChangePaymentCycleController(testRoute(), 3009);
     c.cycles.replace(shares.map((s) => cycle(s)));
     c.instance.getFormValue = () => ({ reason: '按进度付款', attachments: '' });
     return c;

@@ -4,6 +4,7 @@ import { BusinessOpportunityServiceBusinessOpportunityDetail } from '@/api/enter
 import { DeviceTypeItem, RentOrder } from '@/api/order/rental-order/model';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { container } from '@/framework/container';
+import { testRoute } from '@/framework/testing';
 import { QNFormException } from '@/kit/form/formTypes';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { AppendRequirementController } from './append-requirement/AppendRequirementController';
@@ -29,7 +30,7 @@ beforeAll(() => {
 afterEach(() => vi.useRealTimers());
 
 function cycle(percent: string | null): PaymentCyclesController {
-  const c = new PaymentCyclesController();
+  const c = new PaymentCyclesController(testRoute());
   c.instance.getFormValue = () => {
     if (percent === null) throw new FormProException('请输入支付比例（%）');
     return { pay_time: '2025-07-10', pay_percent: percent };
@@ -46,14 +47,14 @@ describe('payment cycles', () => {
     [['150'], '注意：收款计划的支付比例总和必须等于100%'],
     [[], '请添加收款计划'],
   ])('shares %j: %s', (shares, failure) => {
-    const form = new OrderAddController();
+    const form = new OrderAddController(testRoute());
     form.paymentCycles.replace(shares.map(cycle));
     if (failure) expect(() => form.getPaymentCyclesData()).toThrow(failure);
     else expect(form.getPaymentCyclesData().map((c) => c.pay_percent)).toEqual(shares.map(Number));
   });
 
   it('stops silently on a cycle whose own item fails, since the cycle marks it', () => {
-    const form = new OrderAddController();
+    const form = new OrderAddController(testRoute());
     form.paymentCycles.replace([cycle('50'), cycle(null)]);
     const e = (() => {
       try {
@@ -69,14 +70,16 @@ describe('payment cycles', () => {
 
 describe('device rows', () => {
   it('reports a row failure with its number and an empty form asks for a device', () => {
-    const form = new OrderAddController();
+    const form = new OrderAddController(testRoute());
     expect(() => form.getDeviceRequirementData()).toThrow('请添加设备需求');
     form.addDeviceRequirement();
     expect(() => form.getDeviceRequirementData()).toThrow('设备1: 请选择设备类型');
   });
 
   it('lets an edited order with requirements outside the form send none', () => {
-    const form = new OrderAddController({ rentOrder: new RentOrder({ id: 1, rent_order_status: 'in_progress' }) });
+    const form = new OrderAddController(testRoute(), {
+      rentOrder: new RentOrder({ id: 1, rent_order_status: 'in_progress' }),
+    });
     form.hasOtherRequirements = true;
     expect(form.getDeviceRequirementData()).toEqual([]);
   });
@@ -91,6 +94,7 @@ describe('device rows', () => {
     const start = new Date(2025, 6, 10 + days);
     const ymd = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
     const form = new AppendRequirementController(
+      testRoute(),
       new RentOrder({ id: 3002, start_date: ymd, end_date: '2025-08-31', estimated_entry_date: '2025-07-20 08:00:00' }),
     );
     form.addDeviceRequirement();
@@ -103,7 +107,7 @@ describe('device rows', () => {
 
 describe('work items', () => {
   function row(charge: string): DeviceRequirementController {
-    const r = new DeviceRequirementController();
+    const r = new DeviceRequirementController(testRoute());
     r.deviceType = 'xbj';
     r.chargeType = charge;
     return r;
@@ -112,13 +116,13 @@ describe('work items', () => {
   it('a row without work items asks for one, a work item without a type for its type', () => {
     const r = row('');
     expect(() => r.getPricingPlans()).toThrow('请添加工作项');
-    r.workItems.push(new WorkitemController('xbj'));
+    r.workItems.push(new WorkitemController(testRoute(), 'xbj'));
     expect(() => r.getPricingPlans()).toThrow('工作项1请选择作业方式');
   });
 
   it('sends picked parameters by their keys and a whole-priced row without unit pricing', () => {
     const r = row('month');
-    const w = new WorkitemController('xbj');
+    const w = new WorkitemController(testRoute(), 'xbj');
     w.workitemType = 'xb_milling';
     w.chargeType = 'month';
     w.craft = 'pitch';
@@ -146,14 +150,14 @@ describe('work items', () => {
     ['other', false],
     ['', false],
   ])('craft %j asks for a material hardness: %s', (craft, asks) => {
-    const w = new WorkitemController('xbj');
+    const w = new WorkitemController(testRoute(), 'xbj');
     w.workitemType = 'xb_milling';
     w.craft = craft;
     expect(w.columns.some((c) => c.key === 'material_hardness')).toBe(asks);
   });
 
   it('titles the unit price by the chosen pricing', () => {
-    const w = new WorkitemController('xbj');
+    const w = new WorkitemController(testRoute(), 'xbj');
     w.workitemType = 'xb_milling';
     expect(w.columns.find((c) => c.key === 'price')?.title).toBe('租赁单价(元/)');
     w.chargeType = 'square';
@@ -170,7 +174,7 @@ describe('order form entry modes', () => {
     ['a waiting order to take on', { rentOrder: order('to_be_accepted') }, '编辑', true],
     ['a customer requirement', { rentOrder: order('to_be_accepting'), from: 'home' }, '创建', true],
   ])('%s: "%s订单", contract required and rows addable: %s', (_name, args, saveType, showAdd) => {
-    const form = new OrderAddController(args);
+    const form = new OrderAddController(testRoute(), args);
     expect(form.saveType).toBe(saveType);
     expect(form.showAdd).toBe(showAdd);
     const contract = form.columns.find((c) => c.key === 'contract_id')!;
@@ -179,7 +183,7 @@ describe('order form entry modes', () => {
   });
 
   it("a waiting order's device types become one row per device", () => {
-    const form = new OrderAddController({
+    const form = new OrderAddController(testRoute(), {
       rentOrder: order('to_be_accepted'),
       deviceTypes: [
         new DeviceTypeItem({ device_type: 'xbj', device_spec: 'xbj_2m', num: 2 }),
@@ -201,13 +205,13 @@ describe('after a new order from an opportunity', () => {
   it('asks the open opportunity detail to reload', async () => {
     const fired: EventCode[] = [];
     const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
-    await new OrderAddController({
+    await new OrderAddController(testRoute(), {
       businessOpportunity: new BusinessOpportunityServiceBusinessOpportunityDetail({
         id: 14,
         name: '杭州湾跨海大桥桥面铣刨',
       }),
     }).requestDoneCallback();
-    await new OrderAddController().requestDoneCallback();
+    await new OrderAddController(testRoute()).requestDoneCallback();
     await Promise.resolve();
     sub.cancel();
     expect(fired.filter((e) => e === EventCode.businessDetailRefresh)).toHaveLength(1);

@@ -3,6 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { ProjectServiceRecPaymentDiffApply, ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model';
+import { testRoute } from '@/framework/testing';
 import { PaymentDiffDetailController } from './payment-diff-detail/PaymentDiffDetailController';
 import { PaymentDiffController } from './payment-diff/PaymentDiffController';
 import { ReconciliationDiffAddController } from './reconciliation-diff-add/ReconciliationDiffAddController';
@@ -21,7 +22,7 @@ it.each([
   [
     'the reconciliation-difference form',
     () => {
-      const c = new ReconciliationDiffAddController(rec);
+      const c = new ReconciliationDiffAddController(testRoute(), rec);
       c.projectId = 7;
       c.projectReceivable = 800;
       return c.grossProfitText;
@@ -30,7 +31,7 @@ it.each([
   [
     'the payment-difference form',
     () => {
-      const c = new PaymentDiffController(rec);
+      const c = new PaymentDiffController(testRoute(), rec);
       c.getProjectReceivable(7);
       return c.grossProfitText;
     },
@@ -46,7 +47,7 @@ it.each([
   [
     'the statement confirmation',
     () => {
-      const c = new SubmitBillController(rec);
+      const c = new SubmitBillController(testRoute(), rec);
       c.detail = RecServiceRecDetail.fromJson({ gross_margin_statio: 0.61125 });
       return c.grossMarginText;
     },

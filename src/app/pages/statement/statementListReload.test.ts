@@ -6,6 +6,7 @@ import { RecServiceRec } from '@/api/project/rec/model';
 import { Loading } from '@/core/loading/Loading';
 import { put, remove } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { testRoute } from '@/framework/testing';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import type { PageStateMixinController } from '@/kit/form/PageStateMixinController';
@@ -75,7 +76,7 @@ describe('after a write, the statement lists start again at page 1', () => {
         vi.spyOn(nav, 'back').mockReturnValue(true);
         vi.spyOn(nav, 'offNamed').mockResolvedValue(undefined as never);
         confirmAtOnce();
-        const picker = new StatementProjectListController();
+        const picker = new StatementProjectListController(testRoute());
         picker.selectedIds = [1201];
         picker.submit();
       },
@@ -96,7 +97,7 @@ describe('after a write, the statement lists start again at page 1', () => {
     vi.spyOn(CoV3ProjectRecRequest, 'createV3CoProjectPaymentDiffs').mockResolvedValue('');
     const list = put(PaymentDiffListController, new PaymentDiffListController(36, rec(36)));
     const asked = await loadTwoPages(list, (id) => ({ id }) as never);
-    await new PaymentDiffController(rec(36)).apiRequest();
+    await new PaymentDiffController(testRoute(), rec(36)).apiRequest();
     await flush();
     expect(asked).toEqual(['1']);
     expect(list.dataList).toHaveLength(10);

@@ -4,6 +4,7 @@ import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { amountFilter, ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 import { ReimburseEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProInstance, FormProValueMap } from '@/legacy/components/form-pro/FormProController';
@@ -34,8 +35,11 @@ export class SubExpenseFormController extends FormPageController {
   showKilometres = false;
   lineAmount: number | null = null;
 
-  constructor({ expenseApplyItem = null }: { expenseApplyItem?: ExpenseApplyServiceExpenseReportItem | null } = {}) {
-    super();
+  constructor(
+    route: RouteEntry,
+    { expenseApplyItem = null }: { expenseApplyItem?: ExpenseApplyServiceExpenseReportItem | null } = {},
+  ) {
+    super(route);
     this.expenseApplyItem = expenseApplyItem;
     makeObservable(this, { expenseTypeOptions: observable.ref, lineAmount: observable });
   }

@@ -6,6 +6,7 @@ import { setToastSink } from '@/core/toast/showToast';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { routeByName } from '@/framework/route';
+import { testRoute } from '@/framework/testing';
 import { FormatException } from '@/kit/form/formatError';
 import { FormPageController, LOCATION_PURPOSE } from './FormPageController';
 import { FormProController } from './FormProController';
@@ -68,7 +69,7 @@ afterEach(() => {
 
 /** Starts the page and builds its form as the view would. */
 function ready(): { c: RepairConfirmForm; form: FormProController } {
-  const c = new RepairConfirmForm().withRoute(nav.current);
+  const c = new RepairConfirmForm(nav.current!);
   c._start();
   vi.runAllTimers();
   const form = new FormProController({ columns: c.formColumns, formValue: c.instance.formValue });
@@ -80,7 +81,7 @@ function ready(): { c: RepairConfirmForm; form: FormProController } {
 
 describe('page lifecycle', () => {
   it('fills its item list in place and prefills once after a zero delay', () => {
-    const c = new RepairConfirmForm();
+    const c = new RepairConfirmForm(testRoute());
     const list = c.formColumns;
     c._start();
     expect(c.formColumns.map((x) => x.key)).toEqual(['name', 'day']);

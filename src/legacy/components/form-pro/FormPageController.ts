@@ -28,18 +28,16 @@ export abstract class FormPageController extends Controller {
   readonly instance = new FormProInstance();
   /** The list object the page hands its form view as `columns`; refilled in place. */
   readonly formColumns: IObservableArray<FormProItemSchema> = observable.array([], { deep: false });
-  /** The route the form is shown on, from its binding; the submit leaves or replaces only it. */
-  protected formRoute: RouteEntry | null = null;
+  /** Set once a submit went through: the form never sends again. */
+  sent = false;
 
-  constructor() {
+  /**
+   * `formRoute`: the route the form is shown on (its binding hands it, a parent page its own to a
+   * sub-form); the submit leaves or replaces only it.
+   */
+  constructor(readonly formRoute: RouteEntry) {
     super();
-    makeObservable(this, { calcFormColums: action });
-  }
-
-  /** Takes the route the form is shown on (its binding hands it). */
-  withRoute(route: RouteEntry | null | undefined): this {
-    this.formRoute = route ?? null;
-    return this;
+    makeObservable(this, { sent: observable, calcFormColums: action });
   }
 
   /** The page's current items, computed from its state. */
@@ -70,16 +68,23 @@ export abstract class FormPageController extends Controller {
     for (const s of subs) s.cancel();
   }
 
+  /** The submit; once it went through the form never sends again, and closes once it is on top. */
   async confirmForm(): Promise<void> {
+    if (this.sent) return;
     await runSubmit({
       apiRequest: () => this.apiRequest(),
       requestDoneCallback: () => this.requestDoneCallback(),
       isValidationError: (e): e is FormProException => e instanceof FormProException,
+      onSent: action(() => (this.sent = true)),
       goBack: () => {
-        if (!this.backAfterSubmit) return;
-        nav.backFrom(this.formRoute);
+        if (this.backAfterSubmit) this.whenOnTop(() => nav.backFrom(this.formRoute));
       },
     });
+  }
+
+  /** Runs a step after an answer now, or once the form's own page is on top again. */
+  protected whenOnTop(step: () => void): void {
+    if (!this.isClosed) this.addDisposer(nav.whenTop(this.formRoute, step));
   }
 
   async onLocationSearchTap(key: string, title: string): Promise<void> {

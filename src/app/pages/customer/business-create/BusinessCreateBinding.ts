@@ -6,9 +6,10 @@ import { BusinessCreateController } from './BusinessCreateController';
 
 /** The opportunity form's controller, built from the route's arguments. */
 export class BusinessCreateBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(BusinessCreateController, () =>
-      new BusinessCreateController(argumentsOf(businessCreateRoute, args)).withRoute(route),
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
+    lazyPut(
+      BusinessCreateController,
+      () => new BusinessCreateController(route, argumentsOf(businessCreateRoute, args)),
     );
   }
 }

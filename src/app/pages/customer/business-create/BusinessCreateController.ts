@@ -21,7 +21,7 @@ import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { amountOf, intOf } from '@/core/utils/looseValues';
 import { amountText } from '@/core/utils/numberExt';
 import { find, findOrNull } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
@@ -113,8 +113,8 @@ export class BusinessCreateController extends FormPageController {
   areaOptions: AreaGroup[] = [];
   readonly uploadProvider = new QNOssUploadProvider();
 
-  constructor(a: ArgumentsOf<typeof businessCreateRoute>) {
-    super();
+  constructor(route: RouteEntry, a: ArgumentsOf<typeof businessCreateRoute>) {
+    super(route);
     this.detail = a.detail ?? null;
     this.from = a.from ?? '';
     this.fixedCustomer =
@@ -434,7 +434,7 @@ export class BusinessCreateController extends FormPageController {
       answer = await CoEnterpriseBusinessOpportunitiesRequest.createV3CoEnterpriseBusinessOpportunities(body);
     }
     if (routeHistory.includes(BUSINESS_LIST_ROUTE)) await findOrNull(BusinessListController)?.onRefresh();
-    if (this.from === 'FollowRecord') void nav.offNamedFrom(this.formRoute, businessListRoute);
+    if (this.from === 'FollowRecord') this.whenOnTop(() => void nav.offNamedFrom(this.formRoute, businessListRoute));
     return answer;
   }
 }

@@ -6,10 +6,10 @@ import { BusinessDetailController } from './BusinessDetailController';
 
 /** One opportunity's controller under its id, for as long as its route is open. */
 export class BusinessDetailBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(businessDetailRoute, args);
     const id = a.id ?? 0;
-    lazyPut(BusinessDetailController, () => new BusinessDetailController(id, route ?? null), {
+    lazyPut(BusinessDetailController, () => new BusinessDetailController(id, route), {
       tag: businessDetailRoute.tag(a),
     });
   }

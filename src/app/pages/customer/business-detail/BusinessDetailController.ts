@@ -48,7 +48,7 @@ export class BusinessDetailController extends Controller {
 
   constructor(
     readonly id: number,
-    private readonly route: RouteEntry | null = null,
+    private readonly route: RouteEntry,
   ) {
     super();
     makeObservable(this, { detail: observable.ref, changed: observable });
@@ -110,6 +110,8 @@ export class BusinessDetailController extends Controller {
     }
     void QNToastManager.show('更新成功！');
     action(() => (this.changed = true))();
+    // A user who went back meanwhile is on the list already: it learns of the new stage now.
+    if (this.isClosed) return this.refreshList();
     await this.getDetail();
   }
 
@@ -162,6 +164,10 @@ export class BusinessDetailController extends Controller {
 
   /** Closed back onto the list after a change: the list shows page 1 and fresh counters. */
   override onClose(): void {
+    this.refreshList();
+  }
+
+  private refreshList(): void {
     if (!this.changed || routeHistory[routeHistory.length - 1] !== BUSINESS_LIST_ROUTE) return;
     const list = findOrNull(BusinessListController);
     if (!list) return;

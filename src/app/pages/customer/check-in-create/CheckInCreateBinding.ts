@@ -6,8 +6,8 @@ import { CheckInCreateController } from './CheckInCreateController';
 
 /** The form's controller; the list below, when open, is its own page's. */
 export class CheckInCreateBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(checkInCreateRoute, args);
-    lazyPut(CheckInCreateController, () => new CheckInCreateController(a).withRoute(route));
+    lazyPut(CheckInCreateController, () => new CheckInCreateController(route, a));
   }
 }

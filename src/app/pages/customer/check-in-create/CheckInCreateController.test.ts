@@ -12,6 +12,7 @@ import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
+import { openTestPage } from '@/framework/testing';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { QNFormException } from '@/kit/form/formTypes';
 import { setQNLogSink } from '@/kit/log/QNLog';
@@ -57,7 +58,7 @@ afterEach(() => {
 
 /** A controller through its ready step, with its first position step done. */
 async function ready(args: ArgumentsOf<typeof checkInCreateRoute>): Promise<CheckInCreateController> {
-  const c = new CheckInCreateController(args);
+  const c = new CheckInCreateController(openTestPage(), args);
   c.onReady();
   await flush();
   return c;
@@ -230,7 +231,7 @@ describe('check-in submit', () => {
     });
     expect(list.onRefresh).toHaveBeenCalledTimes(1);
     c.requestDoneCallback();
-    expect(off).toHaveBeenCalledWith(null, checkInSuccessRoute, { arguments: { id: 77 } });
+    expect(off).toHaveBeenCalledWith(c.formRoute, checkInSuccessRoute, { arguments: { id: 77 } });
   });
 
   it('opens no result page when the answer has no id', async () => {
@@ -287,7 +288,7 @@ describeLeavingItsOwnPage(
       meanwhile();
       return SignServiceCreateCustomerSigningResponse.fromJson({ id: 77 });
     });
-    const c = new CheckInCreateController({ id: 1, location: CUSTOMER_AT }).withRoute(nav.current);
+    const c = new CheckInCreateController(nav.current!, { id: 1, location: CUSTOMER_AT });
     c.onReady();
     await flush();
     fill(c, {});

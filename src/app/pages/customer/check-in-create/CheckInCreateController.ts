@@ -5,7 +5,7 @@ import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/C
 import { checkInCreateRoute, checkInSuccessRoute, type CustomerPlace } from '@/app/routes/appRoutes';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { findOrNull } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNFormKeyExt } from '@/kit/form/formTypes';
 import { pageErrorText } from '@/kit/form/pageErrorText';
@@ -45,8 +45,8 @@ export class CheckInCreateController extends QNFormPageController {
   /** Numbers the customer-detail loads: only the newest pick's position is taken. */
   private positionSeq = 0;
 
-  constructor(args: ArgumentsOf<typeof checkInCreateRoute>) {
-    super();
+  constructor(route: RouteEntry, args: ArgumentsOf<typeof checkInCreateRoute>) {
+    super(route);
     this.id = args?.id ?? 0;
     this.locationArg = args?.location ?? null;
     makeObservable(this, {
@@ -233,9 +233,10 @@ export class CheckInCreateController extends QNFormPageController {
     return id;
   }
 
-  /** The result page takes the form's place; the base then goes back only while the form is on top. */
+  /** The result page takes the form's place, at once or once the user is back on the form. */
   override requestDoneCallback(): void {
-    if (this.createdId !== 0)
-      void nav.offNamedFrom(this.formRoute, checkInSuccessRoute, { arguments: { id: this.createdId } });
+    const id = this.createdId;
+    if (id !== 0)
+      this.whenOnTop(() => void nav.offNamedFrom(this.formRoute, checkInSuccessRoute, { arguments: { id } }));
   }
 }

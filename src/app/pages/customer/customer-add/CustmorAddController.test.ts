@@ -5,6 +5,7 @@ import type { customerAddRoute } from '@/app/routes/appRoutes';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { container, put } from '@/framework/container';
 import type { ArgumentsOf } from '@/framework/route';
+import { testRoute } from '@/framework/testing';
 import { QNMultiSelectItem } from '@/kit/selection/QNMultiSelectItem';
 import { LocationInfo } from '@/native/amap/LocationInfo';
 import * as locationSearch from '@/native/amap/locationSearchRoute';
@@ -44,7 +45,7 @@ async function form(
   r?: Record<string, unknown>,
 ): Promise<CustmorAddController> {
   if (r) byId.mockResolvedValue(record(r));
-  const c = new CustmorAddController(args);
+  const c = new CustmorAddController(testRoute(), args);
   c.onInit();
   c.onReady();
   await new Promise((res) => setTimeout(res, 0));

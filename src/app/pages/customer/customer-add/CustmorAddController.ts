@@ -17,6 +17,7 @@ import { customerAddRoute } from '@/app/routes/appRoutes';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { isObj, textOrEmpty } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
@@ -111,8 +112,8 @@ export class CustmorAddController extends QNFormPageController {
   readonly levelOptions: OptionPair[];
   readonly followUpOptions: OptionPair[];
 
-  constructor(args?: ArgumentsOf<typeof customerAddRoute>) {
-    super();
+  constructor(route: RouteEntry, args?: ArgumentsOf<typeof customerAddRoute>) {
+    super(route);
     this.id = args?.id ?? 0;
     this.mode = args?.type === 'needArchived' ? 'archive' : this.id ? 'edit' : 'create';
     this.levelOptions = EnumCenter.getOptions(EnumGroup.clientGrade);

@@ -6,8 +6,8 @@ import { CustmorAddController } from './CustmorAddController';
 
 /** The customer form's controller; the detail page below, when open, reloads through its own. */
 export class CustomerAddBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(customerAddRoute, args);
-    lazyPut(CustmorAddController, () => new CustmorAddController(a).withRoute(route));
+    lazyPut(CustmorAddController, () => new CustmorAddController(route, a));
   }
 }

@@ -7,6 +7,7 @@ import { FollowUpRecordServiceCreateFollowUpRecordReq } from '@/api/enterprise/c
 import { recordCreateRoute } from '@/app/routes/appRoutes';
 import { numberOf, textOf } from '@/core/utils/looseValues';
 import { find, findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNFormItemDirection, QNFormItemType, QNFormKeyExt, QNInputType } from '@/kit/form/formTypes';
@@ -33,8 +34,8 @@ export class FollowUpCreateController extends QNFormPageController {
   /** The earliest next follow-up: the moment the items were built. */
   private builtAt = new Date();
 
-  constructor(args: ArgumentsOf<typeof recordCreateRoute>) {
-    super();
+  constructor(route: RouteEntry, args: ArgumentsOf<typeof recordCreateRoute>) {
+    super(route);
     this.id = args?.id ?? 0;
     this.checkId = args?.checkId ?? 0;
   }

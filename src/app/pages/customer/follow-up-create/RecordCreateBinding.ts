@@ -6,8 +6,8 @@ import { FollowUpCreateController } from './FollowUpCreateController';
 
 /** The form's controller; the list below, when open, is its own page's. */
 export class RecordCreateBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(recordCreateRoute, args);
-    lazyPut(FollowUpCreateController, () => new FollowUpCreateController(a).withRoute(route));
+    lazyPut(FollowUpCreateController, () => new FollowUpCreateController(route, a));
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testRoute } from '@/framework/testing';
 import { DevFormDemoRequest } from '../DevFormDemoRequest';
 import { DevFormDemoController } from './DevFormDemoController';
 
@@ -6,7 +7,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The form as a user fills it; the rent kind and the period vary. */
 function filled(rentKind: 'day' | 'month') {
-  const c = new DevFormDemoController();
+  const c = new DevFormDemoController(testRoute());
   c.calcFormColumns();
   c.formController.mergeFormValue({
     device_name: '挖掘机 PC200',

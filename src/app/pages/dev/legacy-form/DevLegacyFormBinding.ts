@@ -3,7 +3,7 @@ import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator
 import { DevLegacyFormController } from './DevLegacyFormController';
 
 export class DevLegacyFormBinding implements Binding {
-  dependencies(_args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(DevLegacyFormController, () => new DevLegacyFormController().withRoute(route));
+  dependencies(_args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
+    lazyPut(DevLegacyFormController, () => new DevLegacyFormController(route));
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testRoute } from '@/framework/testing';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { DevLegacyFormController, parseDecimalText } from './DevLegacyFormController';
@@ -8,7 +9,7 @@ afterEach(() => vi.restoreAllMocks());
 
 /** The page with its form built as the view builds it. */
 function built(): DevLegacyFormController {
-  const c = new DevLegacyFormController();
+  const c = new DevLegacyFormController(testRoute());
   c.onInit();
   const form = new FormProController({ columns: c.formColumns, formValue: c.instance.formValue });
   c.instance.getFormValue = (o) => form.getFormValue(o);
@@ -46,7 +47,7 @@ describe('the older form demo', () => {
   it('a failed option load leaves the form usable without them', async () => {
     vi.spyOn(DevLegacyFormRequest, 'getV3CoDevLegacyFormDemoRegions').mockRejectedValue(new Error('网络异常'));
     vi.spyOn(DevLegacyFormRequest, 'getV3CoDevLegacyFormDemoRepairers').mockResolvedValue([]);
-    const c = new DevLegacyFormController();
+    const c = new DevLegacyFormController(testRoute());
     c.onInit();
     await expect(c.configFormData()).resolves.toBeUndefined();
     expect([c.regions, c.repairers]).toEqual([[], []]);

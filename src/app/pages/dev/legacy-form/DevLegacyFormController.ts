@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { LogUtil } from '@/core/log/LogUtil';
+import type { RouteEntry } from '@/framework/navigator';
 import { FormatException } from '@/kit/form/formatError';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { formatDate } from '@/kit/selection/dateText';
@@ -26,8 +27,8 @@ export class DevLegacyFormController extends FormPageController {
   repairers: LegacyDemoRepairer[] = [];
   readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
 
-  constructor() {
-    super();
+  constructor(route: RouteEntry) {
+    super(route);
     makeObservable(this, { regions: observable.ref, repairers: observable.ref, setOptions: action });
   }
 

@@ -6,7 +6,7 @@ import { AccessoryDetailController } from './AccessoryDetailController';
 
 /** One claim's detail controller under its id, so details of several claims can be open at once. */
 export class AccessoryDetailBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(accessoryDetailRoute, args);
     const id = a.id ?? 0;
     lazyPut(AccessoryDetailController, () => new AccessoryDetailController(id, route), {

@@ -28,7 +28,7 @@ export class AccessoryDetailController extends Controller {
   /** `route`: the detail's own route, from its binding. */
   constructor(
     readonly id: number,
-    private readonly route: RouteEntry | null = null,
+    private readonly route: RouteEntry,
   ) {
     super();
     makeObservable(this, {

@@ -7,7 +7,7 @@ import { AlarmConfirmController } from './AlarmConfirmController';
 
 /** The confirmation of the alarm "alarm_id" of the machine "device_id", opened from the alarm list. */
 export class AlarmConfirmBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(alarmConfirmRoute, args);
     lazyPut(
       AlarmConfirmController,

@@ -44,7 +44,7 @@ export class AlarmConfirmController extends Controller {
   constructor(
     readonly deviceId: number,
     readonly alarmId: number,
-    private readonly route: RouteEntry | null = null,
+    private readonly route: RouteEntry,
   ) {
     super();
     makeObservable(this, { tableRows: observable.ref, formItems: observable.ref });

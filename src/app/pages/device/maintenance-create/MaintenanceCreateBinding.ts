@@ -6,10 +6,8 @@ import { MaintenanceCreateController } from './MaintenanceCreateController';
 
 /** The registration of the order in "id", opened for its "status". */
 export class MaintenanceCreateBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(upkeepCreateRoute, args);
-    lazyPut(MaintenanceCreateController, () =>
-      new MaintenanceCreateController(a.id ?? 0, a.status ?? '').withRoute(route),
-    );
+    lazyPut(MaintenanceCreateController, () => new MaintenanceCreateController(route, a.id ?? 0, a.status ?? ''));
   }
 }

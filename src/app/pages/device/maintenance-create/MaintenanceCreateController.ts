@@ -6,6 +6,7 @@ import {
 import { routeHistory } from '@/app/routes/routeHistory';
 import { UPKEEP_DETAIL_ROUTE, UPKEEP_LIST_ROUTE } from '@/app/routes/routeNames';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
@@ -24,10 +25,11 @@ export class MaintenanceCreateController extends QNFormPageController {
   order: DeviceMaintenanceServiceOrderDetail | null = null;
 
   constructor(
+    route: RouteEntry,
     readonly id: number,
     readonly status: string,
   ) {
-    super();
+    super(route);
   }
 
   get columns(): QNFormItemSchema[] {

@@ -6,6 +6,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { PageResp } from '@/core/network/PageResp';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { testRoute } from '@/framework/testing';
 import { VideoSnapshot } from '@/native/video/models';
 import { CapturePageState } from '../CapturePageState';
 import { RefuelCreateTracksController } from '../refuel-create-tracks/RefuelCreateTracksController';
@@ -88,7 +89,7 @@ describe('after a refuel tracking', () => {
     put(RefuelListController, list);
     const reloadConsole = vi.spyOn(c, 'onRefresh').mockResolvedValue();
     const reloadList = vi.spyOn(list, 'onRefresh').mockResolvedValue();
-    new RefuelCreateTracksController(5).requestDoneCallback();
+    new RefuelCreateTracksController(testRoute(), 5).requestDoneCallback();
     expect([reloadConsole.mock.calls.length, reloadList.mock.calls.length]).toEqual([consoles, lists]);
   });
 });

@@ -6,8 +6,8 @@ import { RefuelCreateTracksController } from './RefuelCreateTracksController';
 
 /** The tracking form of the route's refuel order. */
 export class RefuelCreateTracksBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const id = argumentsOf(refuelTracksRoute, args).id ?? 0;
-    lazyPut(RefuelCreateTracksController, () => new RefuelCreateTracksController(id).withRoute(route));
+    lazyPut(RefuelCreateTracksController, () => new RefuelCreateTracksController(route, id));
   }
 }

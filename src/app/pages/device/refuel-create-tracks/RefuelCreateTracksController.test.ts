@@ -5,6 +5,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { memoryBackend, Storage } from '@/core/storage/Storage';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { testRoute } from '@/framework/testing';
 import { currentAddress } from '@/kit/form/currentAddress';
 import { OperationConsoleController } from '../operation-console/OperationConsoleController';
 import { RefuelListController } from '../refuel-list/RefuelListController';
@@ -59,7 +60,7 @@ afterEach(() => {
 
 /** A tracking page loaded for an order, its change hook wired as the page's ready step does. */
 async function open(id = 3001): Promise<RefuelCreateTracksController> {
-  const c = new RefuelCreateTracksController(id);
+  const c = new RefuelCreateTracksController(testRoute(), id);
   c.formController.onFormValChange = (k, v) => c.onFormValChange(k, v);
   await c.getDetail();
   return c;

@@ -13,6 +13,7 @@ import { DEVICE_OPERATION_CONSOLE_ROUTE, REFUEL_LIST_ROUTE } from '@/app/routes/
 import { Storage } from '@/core/storage/Storage';
 import { isObj } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormException, QNFormItemType, type QNNamedPhotoItem } from '@/kit/form/formTypes';
 import { LoadState, withKeys } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
@@ -68,8 +69,8 @@ export class RefuelCreateTracksController extends QNFormPageController {
   readonly loadState = new LoadState();
   private readonly uploadAdapter = new QNOssUploadProvider();
 
-  constructor(id: number) {
-    super();
+  constructor(route: RouteEntry, id: number) {
+    super(route);
     this.id = id;
     makeObservable(this, {
       beforeSlots: observable.ref,

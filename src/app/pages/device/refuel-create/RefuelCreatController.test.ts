@@ -14,6 +14,7 @@ import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { routeByName } from '@/framework/route';
+import { openTestPage } from '@/framework/testing';
 import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { commitChange } from '@/legacy/components/form-pro/formProItemEvents';
 import { DeviceMapDetailController } from '../device-map-detail/DeviceMapDetailController';
@@ -64,7 +65,7 @@ type Filled = Awaited<ReturnType<typeof opened>>;
 
 /** The controller with its legacy form wired as the page's form view wires it. */
 async function opened() {
-  const c = new RefuelCreatController(nav.current);
+  const c = new RefuelCreatController(nav.current ?? openTestPage());
   const form = new FormProController({
     columns: c.rows,
     formValue: c.instance.formValue,

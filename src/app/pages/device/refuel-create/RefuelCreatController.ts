@@ -57,7 +57,7 @@ export class RefuelCreatController extends Controller {
   depotShown = false;
   readonly rows: IObservableArray<FormProItemSchema> = observable.array([], { deep: false });
   /** `formRoute`: the form's own route, from its binding. */
-  constructor(private readonly formRoute: RouteEntry | null = null) {
+  constructor(private readonly formRoute: RouteEntry) {
     super();
     makeObservable(this, { depotShown: observable, rebuildRows: action });
     this.rebuildRows();

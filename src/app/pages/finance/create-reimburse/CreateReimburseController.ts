@@ -21,6 +21,7 @@ import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { intOf, numberOf } from '@/core/utils/looseValues';
 import { find, findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormException } from '@/kit/form/formTypes';
 import { LoadState, withKeys } from '@/kit/form/LoadState';
@@ -52,8 +53,11 @@ export class CreateReimburseController extends QNFormPageController {
   upkeepOrders: DeviceMaintenanceServiceOrderCanChooseListItem[] = [];
   private subTotalListeners: (() => void)[] = [];
 
-  constructor(readonly id: number) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly id: number,
+  ) {
+    super(route);
     this.loadState = new LoadState({ initial: id !== 0 ? 'loading' : 'success' });
     makeObservable(this, { totalPrice: observable, reimburseForms: observable.ref, setForms: action });
   }
@@ -102,7 +106,7 @@ export class CreateReimburseController extends QNFormPageController {
   }
 
   initForm(): void {
-    this.setForms([...this.reimburseForms, new SubReimburseFormController(this)]);
+    this.setForms([...this.reimburseForms, new SubReimburseFormController(this.formRoute, this)]);
   }
 
   async fetchOptionsList(): Promise<void> {
@@ -134,7 +138,11 @@ export class CreateReimburseController extends QNFormPageController {
     this.expenseReport = d;
     const items = d.items ?? [];
     if (items.length)
-      this.setForms(items.map((item) => new SubReimburseFormController(this, { expenseApply: d, reportItem: item })));
+      this.setForms(
+        items.map(
+          (item) => new SubReimburseFormController(this.formRoute, this, { expenseApply: d, reportItem: item }),
+        ),
+      );
   }
 
   listenerFormChange(): void {

@@ -8,6 +8,7 @@ import {
 import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { container, put } from '@/framework/container';
+import { testRoute } from '@/framework/testing';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import type { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -56,13 +57,13 @@ afterEach(() => {
 /** The reimbursement page (free when `id` is 0) and one row of it, started as its block starts it. */
 function row(
   id = 0,
-  opts: ConstructorParameters<typeof SubReimburseFormController>[1] = {},
+  opts: ConstructorParameters<typeof SubReimburseFormController>[2] = {},
   dispatchEnters: ProjectDispatchServiceDispatchEnter[] = [],
 ) {
-  parent = new CreateReimburseController(id);
+  parent = new CreateReimburseController(testRoute(), id);
   parent.reimburseConfig = config;
   parent.dispatchEnters = dispatchEnters;
-  const c = new SubReimburseFormController(parent, opts);
+  const c = new SubReimburseFormController(testRoute(), parent, opts);
   c.onInit();
   c.onReady();
   vi.runAllTimers();

@@ -15,6 +15,7 @@ import { REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 import { amountOf, textOf } from '@/core/utils/looseValues';
 import { amountText } from '@/core/utils/numberExt';
 import { find } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
@@ -65,13 +66,14 @@ export class SubReimburseFormController extends QNSubFormPageController {
 
   /** The reimbursement this row belongs to: its creator hands it in. */
   constructor(
+    route: RouteEntry,
     readonly parentController: ReimburseParent,
     opts: {
       expenseApply?: ExpenseApplyServiceExpenseApplyDetail | null;
       reportItem?: ExpenseApplyServiceExpenseReportItem | null;
     } = {},
   ) {
-    super();
+    super(route);
     this.expenseApply = opts.expenseApply ?? null;
     this.reportItem = opts.reportItem ?? null;
     makeObservable(this, {
@@ -258,7 +260,7 @@ export class SubReimburseFormController extends QNSubFormPageController {
       action(
         () =>
           (this.reportItemControllers = details.map(
-            (d) => new ReportItemController(this.isRefuel, { detail: d, from: REIMBURSE_CREATE_ROUTE }),
+            (d) => new ReportItemController(this.formRoute, this.isRefuel, { detail: d, from: REIMBURSE_CREATE_ROUTE }),
           )),
       )();
       this.configAmountListens();

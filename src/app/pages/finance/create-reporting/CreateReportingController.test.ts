@@ -6,6 +6,7 @@ import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-rep
 import { FinanceFeeCatalogueGetFeeCatalogueResponse } from '@/api/finance/expense-report/model';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { testRoute } from '@/framework/testing';
 import { QNFormException } from '@/kit/form/formTypes';
 import { ReportingListController } from '../reporting-list/ReportingListController';
 import { CreateReportingController } from './CreateReportingController';
@@ -56,7 +57,7 @@ afterEach(() => {
 
 /** The form as its page starts it, with its purchase lines started as their blocks start them. */
 async function opened() {
-  const c = new CreateReportingController();
+  const c = new CreateReportingController(testRoute());
   await c.onInit();
   c.onReady();
   vi.runAllTimers();

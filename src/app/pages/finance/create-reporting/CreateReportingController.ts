@@ -14,6 +14,7 @@ import { numberedFileName } from '@/app/common/ReadonlyFiles';
 import { ReimburseEnum, ReportingEnum, type OptionGroup } from '@/app/common/ReimburseEnum';
 import { amountOf, intOf } from '@/core/utils/looseValues';
 import { find, findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { LoadState } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
@@ -57,8 +58,8 @@ export class CreateReportingController extends QNFormPageController {
   readonly loadState = new LoadState({ initial: 'success' });
   private amountListeners: (() => void)[] = [];
 
-  constructor() {
-    super();
+  constructor(route: RouteEntry) {
+    super(route);
     makeObservable(this, {
       expenseTypeOptions: observable.ref,
       itemControllers: observable.ref,
@@ -117,7 +118,8 @@ export class CreateReportingController extends QNFormPageController {
 
   get columns(): QNFormItemSchema[] {
     const purchase = this.isPurchase;
-    if (purchase && !this.itemControllers.length) this.setItems([new ReportItemController(this.isRefuel)]);
+    if (purchase && !this.itemControllers.length)
+      this.setItems([new ReportItemController(this.formRoute, this.isRefuel)]);
     const cols = [
       new QNFormItemSchema('apply_type', '报备类型', {
         type: QNFormItemType.dataPicker,
@@ -177,7 +179,7 @@ export class CreateReportingController extends QNFormPageController {
   }
 
   addItemController(): void {
-    this.setItems([...this.itemControllers, new ReportItemController(this.isRefuel)]);
+    this.setItems([...this.itemControllers, new ReportItemController(this.formRoute, this.isRefuel)]);
   }
 
   deleteItemController(index: number): void {

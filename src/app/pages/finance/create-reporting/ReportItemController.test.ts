@@ -4,6 +4,7 @@ import { UserService } from '@/api/common/user/UserService';
 import { ExpenseApplyServicePurchaseDetail } from '@/api/finance/expense-report/model';
 import { REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 import { container, put } from '@/framework/container';
+import { testRoute } from '@/framework/testing';
 import { ReportItemController } from './ReportItemController';
 
 beforeEach(() => {
@@ -19,8 +20,8 @@ afterEach(() => {
 });
 
 /** A line as its block starts it. */
-function line(refuel = false, opts: ConstructorParameters<typeof ReportItemController>[1] = {}) {
-  const c = new ReportItemController(refuel, opts);
+function line(refuel = false, opts: ConstructorParameters<typeof ReportItemController>[2] = {}) {
+  const c = new ReportItemController(testRoute(), refuel, opts);
   c.onInit();
   c.onReady();
   vi.runAllTimers();

@@ -6,6 +6,7 @@ import type { ExpenseApplyServicePurchaseDetail } from '@/api/finance/expense-re
 import { amountFilter } from '@/app/common/expenseInputs';
 import { EXPENSE_CREATE_ROUTE, REIMBURSE_CREATE_ROUTE } from '@/app/routes/routeNames';
 import { find } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNSubFormPageController } from '@/kit/form/QNFormPageController';
@@ -33,8 +34,12 @@ export class ReportItemController extends QNSubFormPageController {
   readonly detail: ExpenseApplyServicePurchaseDetail | null;
   readonly from: string;
 
-  constructor(refuel: boolean, opts: { detail?: ExpenseApplyServicePurchaseDetail | null; from?: string } = {}) {
-    super();
+  constructor(
+    route: RouteEntry,
+    refuel: boolean,
+    opts: { detail?: ExpenseApplyServicePurchaseDetail | null; from?: string } = {},
+  ) {
+    super(route);
     this.refuel = refuel;
     this.detail = opts.detail ?? null;
     this.from = opts.from ?? EXPENSE_CREATE_ROUTE;

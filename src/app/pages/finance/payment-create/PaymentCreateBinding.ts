@@ -6,8 +6,8 @@ import { PaymentCreateController } from './PaymentCreateController';
 
 /** The payment form's controller, with the report it was opened for. */
 export class PaymentCreateBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const item = argumentsOf(paymentCreateRoute, args)?.item ?? null;
-    lazyPut(PaymentCreateController, () => new PaymentCreateController(item).withRoute(route));
+    lazyPut(PaymentCreateController, () => new PaymentCreateController(route, item));
   }
 }

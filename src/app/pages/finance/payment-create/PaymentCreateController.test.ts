@@ -5,6 +5,7 @@ import { CoFinanceFinanceExpenseAppliesRequest } from '@/api/finance/expense-app
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-report/model';
 import { container, put } from '@/framework/container';
+import { testRoute } from '@/framework/testing';
 import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { PaymentListController } from '../payment-list/PaymentListController';
@@ -48,7 +49,7 @@ afterEach(() => {
 
 /** The form opened as its page opens it, its legacy form wired as the form view wires it. */
 async function opened(item: ExpenseApplyServiceExpenseApply | null = null) {
-  const c = new PaymentCreateController(item);
+  const c = new PaymentCreateController(testRoute(), item);
   c.onInit();
   const form = new FormProController({ columns: c.formColumns, formValue: c.instance.formValue });
   c.instance.getFormValue = (o) => form.getFormValue(o);

@@ -9,6 +9,7 @@ import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInput
 import { ReimburseEnum } from '@/app/common/ReimburseEnum';
 import { amountText } from '@/core/utils/numberExt';
 import { find, findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -29,8 +30,8 @@ export class PaymentCreateController extends FormPageController {
   reports: ExpenseApplyServiceExpenseApply[] = [];
   readonly uploadProvider = new QNOssUploadProvider();
 
-  constructor(item: ExpenseApplyServiceExpenseApply | null = null) {
-    super();
+  constructor(route: RouteEntry, item: ExpenseApplyServiceExpenseApply | null = null) {
+    super(route);
     this.item = item;
   }
 

@@ -5,6 +5,7 @@ import {
 } from '@/api/order/device-req-addition/model';
 import type { RentOrder } from '@/api/order/rental-order/model';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormItemType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { AppendRequirementListController } from '../append-requirement-list/AppendRequirementListController';
@@ -14,8 +15,8 @@ import { RequirementParentController } from '../RequirementParentController';
 
 /** The form that appends device requirements to a running order as one application. */
 export class AppendRequirementController extends RequirementParentController {
-  constructor(rentOrder: RentOrder | null) {
-    super(rentOrder);
+  constructor(route: RouteEntry, rentOrder: RentOrder | null) {
+    super(route, rentOrder);
   }
 
   get columns(): QNFormItemSchema[] {

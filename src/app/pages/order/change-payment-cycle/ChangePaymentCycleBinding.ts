@@ -7,8 +7,8 @@ import { ChangePaymentCycleController } from './ChangePaymentCycleController';
 
 /** The form's controller; the record list below refreshes itself through its own, when it is open. */
 export class ChangePaymentCycleBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const id = orderIdOf(argumentsOf(changePaymentCycleRoute, args));
-    lazyPut(ChangePaymentCycleController, () => new ChangePaymentCycleController(id).withRoute(route));
+    lazyPut(ChangePaymentCycleController, () => new ChangePaymentCycleController(route, id));
   }
 }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import { CoOrderPaymentPlanChangeRecordsRequest } from '@/api/order/payment-plan-change/CoOrderPaymentPlanChangeRecordsRequest';
 import { PaymentPlanServiceCreatePaymentPlanChangeRecordRequest } from '@/api/order/payment-plan-change/model';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFocusNode } from '@/kit/form/QNTextController';
 import { FormItemConfig } from '@/legacy/components/form-pro/FormItemConfig';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
@@ -21,8 +22,11 @@ export class ChangePaymentCycleController extends FormPageController {
   readonly cycles: IObservableArray<PaymentCyclesController> = observable.array([], { deep: false });
   focusNodes: QNFocusNode[] = [];
 
-  constructor(readonly orderId: number | null) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly orderId: number | null,
+  ) {
+    super(route);
     makeObservable(this, { focusNodes: observable.ref, addPaymentCycles: action, removePaymentCycles: action });
   }
 
@@ -62,7 +66,7 @@ export class ChangePaymentCycleController extends FormPageController {
   }
 
   addPaymentCycles(): void {
-    this.cycles.push(new PaymentCyclesController());
+    this.cycles.push(new PaymentCyclesController(this.formRoute));
   }
 
   removePaymentCycles(index: number): void {

@@ -5,8 +5,8 @@ import { argumentsOf } from '@/framework/route';
 import { ContractCreateController } from './ContractCreateController';
 
 export class ContractCreateBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const d = argumentsOf(contractCreateRoute, args)?.contractDetail ?? null;
-    lazyPut(ContractCreateController, () => new ContractCreateController(d).withRoute(route));
+    lazyPut(ContractCreateController, () => new ContractCreateController(route, d));
   }
 }

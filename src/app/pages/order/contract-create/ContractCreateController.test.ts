@@ -4,6 +4,7 @@ import { CoOrderContractSignRequest } from '@/api/order/contract-sign/CoOrderCon
 import { ContractSignServiceCompany, ContractSignServiceContractFile } from '@/api/order/contract-sign/model';
 import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
+import { testRoute } from '@/framework/testing';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormException } from '@/kit/form/formTypes';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -30,7 +31,7 @@ afterEach(() => {
 });
 
 function open(detail: OrderControllerRentContractDetail | null = null): ContractCreateController {
-  const c = new ContractCreateController(detail);
+  const c = new ContractCreateController(testRoute(), detail);
   c.onInit();
   c.onReady();
   vi.advanceTimersByTime(0);

@@ -16,6 +16,7 @@ import { CONTRACT_DETAIL_ROUTE, CONTRACT_LIST_ROUTE, ORDER_DETAIL_ROUTE } from '
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { intOf, textOf } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFileUrl } from '@/kit/form/media/QNFileUrl';
 import { QNFormItemSchema, type QNPageAnswer } from '@/kit/form/QNFormItemSchema';
@@ -60,8 +61,11 @@ export class ContractCreateController extends QNFormPageController {
   private readonly companyLookup = (text: string) => this.getOrderCompanyList(text);
   private readonly debouncedLookup = QNEventFilter2.asyncDebounce(this.companyLookup);
 
-  constructor(readonly contractDetail: OrderControllerRentContractDetail | null = null) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly contractDetail: OrderControllerRentContractDetail | null = null,
+  ) {
+    super(route);
   }
 
   /** Opportunity-edit mode: an approved contract may only change its business opportunity. */

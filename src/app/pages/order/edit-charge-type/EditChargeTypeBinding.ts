@@ -6,9 +6,10 @@ import { rentOrderOf } from '../rentOrderOf';
 import { EditChargeTypeController } from './EditChargeTypeController';
 
 export class EditChargeTypeBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(EditChargeTypeController, () =>
-      new EditChargeTypeController(rentOrderOf(argumentsOf(editChargeTypeRoute, args))).withRoute(route),
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
+    lazyPut(
+      EditChargeTypeController,
+      () => new EditChargeTypeController(route, rentOrderOf(argumentsOf(editChargeTypeRoute, args))),
     );
   }
 }

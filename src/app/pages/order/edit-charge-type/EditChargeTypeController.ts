@@ -11,6 +11,7 @@ import type { RentOrder, RentOrderDeviceRequirement, WorkItem } from '@/api/orde
 import { formGap } from '@/app/common/formViews';
 import { intOf, textOf } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormException, QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
@@ -67,8 +68,11 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
   freeWorkItems: ReadonlyMap<string, readonly OptionPair[]> = new Map();
   rows: EditChargeTypeSubController[] = [];
 
-  constructor(readonly rentOrder: RentOrder | null) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly rentOrder: RentOrder | null,
+  ) {
+    super(route);
     makeObservable(this, {
       deviceOptions: observable.ref,
       freeWorkItems: observable.ref,
@@ -127,7 +131,7 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
   }
 
   addSubForm(): void {
-    this.rows = [...this.rows, new EditChargeTypeSubController(this)];
+    this.rows = [...this.rows, new EditChargeTypeSubController(this.formRoute, this)];
   }
 
   onDeleteSubForm(index: number): void {

@@ -16,6 +16,7 @@ import { MyPermission } from '@/core/platform/MyPermission';
 import { showToast } from '@/core/toast/showToast';
 import { numberOf, textOrNull } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
@@ -77,8 +78,8 @@ export class OrderAddController extends RequirementParentController {
   lastLocation: LocationInfo | null = null;
   private builtAt = new Date();
 
-  constructor(args: OrderAddArguments = {}) {
-    super(args.rentOrder ?? null);
+  constructor(route: RouteEntry, args: OrderAddArguments = {}) {
+    super(route, args.rentOrder ?? null);
     this.contractDetail = args.contractDetail ?? null;
     this.businessOpportunity = args.businessOpportunity ?? null;
     this.from = args.from ?? '';
@@ -321,7 +322,7 @@ export class OrderAddController extends RequirementParentController {
   }
 
   addPaymentCycles(): void {
-    runInAction(() => this.paymentCycles.push(new PaymentCyclesController()));
+    runInAction(() => this.paymentCycles.push(new PaymentCyclesController(this.formRoute)));
   }
 
   removePaymentCycles(index: number): void {
@@ -370,10 +371,10 @@ export class OrderAddController extends RequirementParentController {
     if (o) {
       const dispatched = o.order_requirements.filter((r) => r.device_requirement_status === 'to_be_dispatched');
       runInAction(() => {
-        this.deviceRequirements.replace(dispatched.map((r) => new DeviceRequirementController(r)));
+        this.deviceRequirements.replace(dispatched.map((r) => new DeviceRequirementController(this.formRoute, r)));
         this.hasOtherRequirements = dispatched.length !== o.order_requirements.length;
         if (o.payment_cycles.length)
-          this.paymentCycles.replace(o.payment_cycles.map((c) => new PaymentCyclesController(c)));
+          this.paymentCycles.replace(o.payment_cycles.map((c) => new PaymentCyclesController(this.formRoute, c)));
       });
       this.setTimer(() => {
         this.prefillFromOrder(o);

@@ -6,9 +6,9 @@ import { DeviceDispatchesController } from './DeviceDispatchesController';
 
 /** One requirement's dispatch form under the requirement id. */
 export class DeviceDispatchesBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(deviceDispatchesRoute, args);
-    lazyPut(DeviceDispatchesController, () => new DeviceDispatchesController(a).withRoute(route), {
+    lazyPut(DeviceDispatchesController, () => new DeviceDispatchesController(route, a), {
       tag: deviceDispatchesRoute.tag(a),
     });
   }

@@ -10,6 +10,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { openTestPage } from '@/framework/testing';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
@@ -49,7 +50,11 @@ const users = (...ids: number[]) => ({
 const toasts: string[] = [];
 
 function make(args: Partial<DeviceDispatchesArgs> = {}) {
-  const c = new DeviceDispatchesController({ project_detail: project(), requirement_item: requirement(), ...args });
+  const c = new DeviceDispatchesController(openTestPage(), {
+    project_detail: project(),
+    requirement_item: requirement(),
+    ...args,
+  });
   const values = formOn(c);
   return { c, values };
 }

@@ -17,7 +17,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { findOrNull } from '@/framework/container';
-import { backAfterSave } from '@/framework/navigator';
+import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNListMultiPickerController } from '@/kit/selection/ListPickerModel';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
@@ -85,8 +85,8 @@ export class DeviceDispatchesController extends FormPageController {
   private provideSeq = 0;
   private placesSeq = 0;
 
-  constructor(args: DeviceDispatchesArgs) {
-    super();
+  constructor(route: RouteEntry, args: DeviceDispatchesArgs) {
+    super(route);
     this.projectDetail = args.project_detail;
     this.requirementItem = args.requirement_item;
     this.dispatchItem = args.dispatch_item ?? null;

@@ -4,6 +4,7 @@ import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/Repair
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { initStorageForTest } from '@/core/storage/testing';
 import { HttpException } from '@/framework/http';
+import { testRoute } from '@/framework/testing';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { maintenanceDetail as record, requestDetail as request, signIn } from '../testing';
 import { AccessoryController } from './AccessoryController';
@@ -14,7 +15,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('RepairConfirmController', () => {
   function confirm(status: string, rec: MaintenanceDetail | null) {
-    const c = new RepairConfirmController(181);
+    const c = new RepairConfirmController(testRoute(), 181);
     c.request = request({ status, maintenance_id: rec?.id ?? 0 });
     c.record = rec;
     c.isUpdate = status === 'to_be_repaired';
@@ -117,7 +118,7 @@ describe('RepairConfirmController', () => {
   });
 
   it('prefills a reassignment from the record, keeping only lines not claimed or canceled', () => {
-    const c = new RepairConfirmController(181);
+    const c = new RepairConfirmController(testRoute(), 181);
     c.request = request({
       status: 'not_fixed',
       appoint_result: 'repair_immediately',
@@ -148,7 +149,7 @@ describe('RepairConfirmController', () => {
     vi.spyOn(RepairRequestRequest, 'getV2DeviceRepairRequestById').mockRejectedValue(
       new HttpException('无权查看', 'envelope'),
     );
-    const c = new RepairConfirmController(181);
+    const c = new RepairConfirmController(testRoute(), 181);
     await c.getDetail();
     expect([c.loadState.failed, c.loadState.errorText]).toEqual([true, '无权查看']);
   });

@@ -23,6 +23,7 @@ import { REPAIR_REPORT_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { LoadState } from '@/kit/form/LoadState';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
@@ -58,8 +59,11 @@ export class RepairConfirmController extends FormPageController {
   readonly accessories = observable.array<AccessoryController>([], { deep: false });
   private readonly appointOptions = [...EnumCenter.getOptions(EnumGroup.maintenanceType)];
 
-  constructor(readonly id: number) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly id: number,
+  ) {
+    super(route);
     makeObservable(this, {
       request: observable.ref,
       record: observable.ref,

@@ -3,6 +3,7 @@ import { RepairRelayRequest } from '@/api/device/repair-maintenance/RepairRelayR
 import { Loading } from '@/core/loading/Loading';
 import { put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { openTestPage } from '@/framework/testing';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { RepairOldListController } from '../old-list/RepairOldListController';
 import { describeLeavingAfterSave, openForm, signIn } from '../testing';
@@ -34,7 +35,7 @@ describe('RepairCreatController', () => {
   afterEach(() => vi.useRealTimers());
 
   async function submit(values: Record<string, unknown> | Error) {
-    const c = new RepairCreatController(5001);
+    const c = new RepairCreatController(5001, openTestPage());
     c.instance.getFormValue = () => {
       if (values instanceof Error) throw values;
       return values;
@@ -79,7 +80,7 @@ describe('RepairCreatController forms', () => {
     [
       '维修登记',
       () => {
-        const c = openForm(RepairCreatController, () => new RepairCreatController(5001, nav.current));
+        const c = openForm(RepairCreatController, () => new RepairCreatController(5001, nav.current!));
         Object.assign(c.instance.formValue, filled);
         c.instance.getFormValue = () => c.instance.formValue;
         return () => c.createRepairRegisterData();

@@ -38,7 +38,7 @@ export class RepairCreatController extends Controller {
   /** `formRoute`: the form's own route, from its binding. */
   constructor(
     readonly repairId: number,
-    private readonly formRoute: RouteEntry | null = null,
+    private readonly formRoute: RouteEntry,
   ) {
     super();
   }

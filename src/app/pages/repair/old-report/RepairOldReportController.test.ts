@@ -5,6 +5,7 @@ import { Loading } from '@/core/loading/Loading';
 import { setToastSink } from '@/core/toast/showToast';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { openTestPage } from '@/framework/testing';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { describeLeavingAfterSave, openForm, openMachine, signIn } from '../testing';
 import { RepairOldReportController } from './RepairOldReportController';
@@ -32,7 +33,7 @@ describe('RepairOldReportController', () => {
 
   it('a record goes with the companions as ids, the times with seconds and fee 0', async () => {
     const post = vi.spyOn(RepairRequestRequest, 'createV2DeviceMaintenance').mockResolvedValue('');
-    const c = new RepairOldReportController(false);
+    const c = new RepairOldReportController(false, openTestPage());
     await submit(c, {
       request_id_DATA: 181,
       repairer_id_DATA: 1006,
@@ -56,7 +57,7 @@ describe('RepairOldReportController', () => {
 
   it('a request of a machine without project goes with project 0', async () => {
     const post = vi.spyOn(RepairRequestRequest, 'createV2DeviceRepairRequest').mockResolvedValue('');
-    const c = new RepairOldReportController(true);
+    const c = new RepairOldReportController(true, openTestPage());
     await submit(c, { level: '一般', level_DATA: 'normal', description: '异响', attachments: ['/a.png'] });
     expect(post.mock.calls[0][0].toJson()).toEqual({
       attachments: ['/a.png'],
@@ -79,7 +80,7 @@ describe('RepairOldReportController', () => {
       vi.spyOn(DeviceInfoDeviceSelectionRequest, 'getV2DeviceSelectById').mockRejectedValue(
         new HttpException('设备不存在', 'envelope', 200),
       );
-      const c = new RepairOldReportController(true);
+      const c = new RepairOldReportController(true, openTestPage());
       await c.prepare();
       expect(toasts).toEqual(['设备不存在：获取项目数据失败']);
       expect(c.items.map((i) => i.key).filter(Boolean)).toEqual(['project_id', 'level', 'description', 'attachments']);
@@ -104,7 +105,7 @@ describe('RepairOldReportController', () => {
       const post = vi
         .spyOn(RepairRequestRequest, 'createV2DeviceRepairRequest')
         .mockRejectedValue(new HttpException('设备已报修', 'envelope', 200));
-      const c = new RepairOldReportController(true);
+      const c = new RepairOldReportController(true, openTestPage());
       c.instance.getFormValue = read;
       const done = c.createRepairReport();
       await vi.runAllTimersAsync();
@@ -121,7 +122,7 @@ describe('RepairOldReportController forms', () => {
     [
       '设备报修',
       () => {
-        const c = openForm(RepairOldReportController, () => new RepairOldReportController(true, nav.current));
+        const c = openForm(RepairOldReportController, () => new RepairOldReportController(true, nav.current!));
         Object.assign(c.instance.formValue, { level_DATA: 'normal', description: '异响', attachments: ['/a.png'] });
         c.instance.getFormValue = () => c.instance.formValue;
         return () => c.createRepairReport();
@@ -130,7 +131,7 @@ describe('RepairOldReportController forms', () => {
     [
       '添加维修记录',
       () => {
-        const c = openForm(RepairOldReportController, () => new RepairOldReportController(false, nav.current));
+        const c = openForm(RepairOldReportController, () => new RepairOldReportController(false, nav.current!));
         Object.assign(c.instance.formValue, {
           request_id_DATA: 181,
           repairer_id_DATA: 1006,

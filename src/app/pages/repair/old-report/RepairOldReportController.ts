@@ -38,7 +38,7 @@ export class RepairOldReportController extends Controller {
   /** `formRoute`: the form's own route, from its binding. */
   constructor(
     readonly isRepair: boolean,
-    private readonly formRoute: RouteEntry | null = null,
+    private readonly formRoute: RouteEntry,
   ) {
     super();
     makeObservable(this, { items: observable.ref });

@@ -6,9 +6,9 @@ import { RepairRecordController } from './RepairRecordController';
 
 /** One repair's registration form under the repair id. */
 export class RepairRecordBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(repairRecordRoute, args);
-    lazyPut(RepairRecordController, () => new RepairRecordController(a).withRoute(route), {
+    lazyPut(RepairRecordController, () => new RepairRecordController(route, a), {
       tag: repairRecordRoute.tag(a),
     });
   }

@@ -4,6 +4,7 @@ import { SystemControllerWidget } from '@/api/system/model';
 import { SystemRequest } from '@/api/system/SystemRequest';
 import { Storage } from '@/core/storage/Storage';
 import { initStorageForTest } from '@/core/storage/testing';
+import { testRoute } from '@/framework/testing';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormException } from '@/kit/form/formTypes';
 import { maintenanceDetail as record, requestDetail as request, signIn } from '../testing';
@@ -33,7 +34,7 @@ describe('RepairRecordController', () => {
       repair_report_maintenance_form_5001: JSON.stringify({ photos: { before: '["/b.png"]' } }),
     });
     vi.spyOn(SystemRequest, 'getV3CsSystemUploadTemplate').mockResolvedValue(template);
-    const c = new RepairRecordController({
+    const c = new RepairRecordController(testRoute(), {
       repair_id: 5001,
       request_detail: request(),
       maintenance_detail: record({

@@ -12,6 +12,7 @@ import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Storage } from '@/core/storage/Storage';
 import { isTextMap } from '@/core/utils/looseValues';
 import { safeDisplay } from '@/core/utils/stringExt';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import {
   QNFormException,
@@ -46,8 +47,8 @@ export class RepairRecordController extends QNFormPageController {
   emissionStandard = '';
   slots: QNNamedPhotoItem[] = [];
 
-  constructor(args: RepairRecordArgs) {
-    super();
+  constructor(route: RouteEntry, args: RepairRecordArgs) {
+    super(route);
     this.repairId = args.repair_id;
     this.request = args.request_detail;
     this.record = args.maintenance_detail;

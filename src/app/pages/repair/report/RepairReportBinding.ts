@@ -4,7 +4,7 @@ import { RepairReportController } from './RepairReportController';
 
 /** The report form's controller, for as long as its route is open. */
 export class RepairReportBinding implements Binding {
-  dependencies(_args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
-    lazyPut(RepairReportController, () => new RepairReportController().withRoute(route));
+  dependencies(_args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
+    lazyPut(RepairReportController, () => new RepairReportController(route));
   }
 }

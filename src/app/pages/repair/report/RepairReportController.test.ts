@@ -5,6 +5,7 @@ import { SystemRequest } from '@/api/system/SystemRequest';
 import { Storage } from '@/core/storage/Storage';
 import { initStorageForTest } from '@/core/storage/testing';
 import { HttpException } from '@/framework/http';
+import { testRoute } from '@/framework/testing';
 import { QNFormException } from '@/kit/form/formTypes';
 import { signIn } from '../testing';
 import { RepairReportController, REPORT_DRAFT_KEY } from './RepairReportController';
@@ -37,7 +38,7 @@ describe('RepairReportController', () => {
   async function form(draft?: Record<string, string>) {
     await initStorageForTest(draft ? { [REPORT_DRAFT_KEY]: JSON.stringify({ attachments: draft }) } : {});
     vi.spyOn(SystemRequest, 'getV3CsSystemUploadTemplate').mockResolvedValue(slots);
-    const c = new RepairReportController();
+    const c = new RepairReportController(testRoute());
     await c.fetchPhotoUploadTemplate();
     const f = c.formController;
     c.devices = [
@@ -101,7 +102,7 @@ describe('RepairReportController', () => {
   it('says why the photo template failed to load', async () => {
     await initStorageForTest({});
     vi.spyOn(SystemRequest, 'getV3CsSystemUploadTemplate').mockRejectedValue(new HttpException('无权查看', 'envelope'));
-    const c = new RepairReportController();
+    const c = new RepairReportController(testRoute());
     await c.fetchPhotoUploadTemplate();
     expect([c.loadState.failed, c.loadState.errorText]).toEqual([true, '无权查看']);
   });

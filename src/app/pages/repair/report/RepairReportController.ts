@@ -11,6 +11,7 @@ import { formGap } from '@/app/common/formViews';
 import { Storage } from '@/core/storage/Storage';
 import { isTextMap } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import {
   QNFormException,
   QNFormItemDirection,
@@ -41,8 +42,8 @@ export class RepairReportController extends QNFormPageController {
   /** The form shows while the photo template loads; without it the form gives way to the failure. */
   readonly loadState = new LoadState({ initial: 'success' });
 
-  constructor() {
-    super();
+  constructor(route: RouteEntry) {
+    super(route);
     makeObservable(this, { slots: observable.ref, setSlots: action });
   }
 

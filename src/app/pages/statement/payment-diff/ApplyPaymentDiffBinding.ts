@@ -6,10 +6,10 @@ import { PaymentDiffController } from './PaymentDiffController';
 
 /** Makes the controller when the page first asks, from the arguments of the binding's own route. */
 export class ApplyPaymentDiffBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     lazyPut(
       PaymentDiffController,
-      () => new PaymentDiffController(argumentsOf(paymentDiffRoute, args).rec ?? null).withRoute(route),
+      () => new PaymentDiffController(route, argumentsOf(paymentDiffRoute, args).rec ?? null),
       { fenix: true },
     );
   }

@@ -1,6 +1,7 @@
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
 import { RecServiceRec } from '@/api/project/rec/model';
+import { testRoute } from '@/framework/testing';
 import { PaymentDiffController } from './PaymentDiffController';
 import { numberText, type PaymentDiffItemController } from './PaymentDiffItemController';
 
@@ -11,6 +12,7 @@ const rowWith = (diff: string) =>
 describe('payment difference totals', () => {
   it('takes the receivable after the reconciliation difference and sums the rows', () => {
     const c = new PaymentDiffController(
+      testRoute(),
       rec([{ project_id: 7, project_name: '甲', receivable: 1000, rec_diff: -100, cost: 600 }]),
     );
     expect(c.getProjectReceivable(7)).toBe('900');
@@ -24,11 +26,11 @@ describe('payment difference totals', () => {
     ['a project without receivable', { project_id: 7, receivable: null }, ''],
     ['a receivable without difference', { project_id: 7, receivable: 0.1, rec_diff: null }, '0.1'],
   ])('%s', (_n, item, text) => {
-    expect(new PaymentDiffController(rec([item])).getProjectReceivable(7)).toBe(text);
+    expect(new PaymentDiffController(testRoute(), rec([item])).getProjectReceivable(7)).toBe(text);
   });
 
   it('margin is 0 when the negotiated receivable is 0', () => {
-    const c = new PaymentDiffController(rec([{ project_id: 7, receivable: 1500, cost: 100 }]));
+    const c = new PaymentDiffController(testRoute(), rec([{ project_id: 7, receivable: 1500, cost: 100 }]));
     c.getProjectReceivable(7);
     c.diffItems.push(rowWith('-1500'));
     c.calcPaymentPrice();
@@ -36,7 +38,10 @@ describe('payment difference totals', () => {
   });
 
   it('sums again as soon as a row works out its difference', () => {
-    const c = new PaymentDiffController(rec([{ project_id: 7, project_name: '甲', receivable: 1000, rec_diff: -100 }]));
+    const c = new PaymentDiffController(
+      testRoute(),
+      rec([{ project_id: 7, project_name: '甲', receivable: 1000, rec_diff: -100 }]),
+    );
     c.addPaymentDiff();
     const row = c.diffItems[0];
     row.instance.setFieldValue = (key, value) =>
@@ -48,6 +53,7 @@ describe('payment difference totals', () => {
   it('offers only projects not fully paid, or one empty option', () => {
     expect(
       new PaymentDiffController(
+        testRoute(),
         rec([
           { project_id: 1, project_name: '甲', receivable_status: 'fully_payment' },
           { project_id: 2, project_name: '乙' },
@@ -55,7 +61,8 @@ describe('payment difference totals', () => {
       ).projectOptions,
     ).toEqual([['2', '乙']]);
     expect(
-      new PaymentDiffController(rec([{ project_id: 1, receivable_status: 'fully_payment' }])).projectOptions,
+      new PaymentDiffController(testRoute(), rec([{ project_id: 1, receivable_status: 'fully_payment' }]))
+        .projectOptions,
     ).toEqual([['', '']]);
   });
 

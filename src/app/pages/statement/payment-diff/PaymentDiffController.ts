@@ -5,6 +5,7 @@ import { ProjectServiceRecCreatePaymentDiffReq } from '@/api/project/rec-v3/mode
 import type { RecServiceRec } from '@/api/project/rec/model';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProItemSchema } from '@/legacy/components/form-pro/FormProItemSchema';
@@ -20,8 +21,11 @@ export class PaymentDiffController extends FormPageController {
   projectCost = new Decimal(0);
   readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
 
-  constructor(readonly rec: RecServiceRec | null) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly rec: RecServiceRec | null,
+  ) {
+    super(route);
     makeObservable(this, {
       totalDiff: observable.ref,
       pickedProjectId: observable,
@@ -48,7 +52,7 @@ export class PaymentDiffController extends FormPageController {
   }
 
   addPaymentDiff(): void {
-    const row = new PaymentDiffItemController(this);
+    const row = new PaymentDiffItemController(this.formRoute, this);
     row.onInit();
     this.diffItems.push(row);
   }

@@ -1,4 +1,5 @@
 import Decimal from 'decimal.js';
+import type { RouteEntry } from '@/framework/navigator';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
@@ -18,8 +19,11 @@ export const INVALID_NUMBER = '请输入有效的数字';
 export class PaymentDiffItemController extends FormPageController {
   projectId = 0;
 
-  constructor(readonly applyPaymentDiffController: PaymentDiffController) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly applyPaymentDiffController: PaymentDiffController,
+  ) {
+    super(route);
   }
 
   override onInit(): void {

@@ -6,12 +6,10 @@ import { ReconciliationDiffAddController } from './ReconciliationDiffAddControll
 
 /** Makes the controller when the page first asks, from the arguments of the binding's own route. */
 export class ReconciliationDiffAddBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(recDiffAddRoute, args);
-    lazyPut(
-      ReconciliationDiffAddController,
-      () => new ReconciliationDiffAddController(a.rec ?? null).withRoute(route),
-      { fenix: true },
-    );
+    lazyPut(ReconciliationDiffAddController, () => new ReconciliationDiffAddController(route, a.rec ?? null), {
+      fenix: true,
+    });
   }
 }

@@ -7,6 +7,7 @@ import type { RecServiceRec } from '@/api/project/rec/model';
 import { formGap } from '@/app/common/formViews';
 import { LogUtil } from '@/core/log/LogUtil';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
@@ -31,8 +32,11 @@ export class ReconciliationDiffAddController extends FormPageController {
   /** A project change still loading its devices; a second change waits for it. */
   private changing = false;
 
-  constructor(readonly rec: RecServiceRec | null) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly rec: RecServiceRec | null,
+  ) {
+    super(route);
     makeObservable(this, {
       projectReceivable: observable,
       totalDiff: observable,
@@ -75,7 +79,7 @@ export class ReconciliationDiffAddController extends FormPageController {
   }
 
   addSubmitBill(): void {
-    const row = new ReconciliationDiffAddItemController(this);
+    const row = new ReconciliationDiffAddItemController(this.formRoute, this);
     row.onInit();
     this.rows.push(row);
   }

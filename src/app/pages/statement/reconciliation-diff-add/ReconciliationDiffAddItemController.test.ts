@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProjectsdkSimpleWorkWithPrice } from '@/api/project/simple-work/model';
+import { testRoute } from '@/framework/testing';
 import { signReport, typedReport } from '../widgets/AmountInputWidget';
 import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
 import {
@@ -28,7 +29,7 @@ describe('reconciliation difference rows', () => {
   ])(
     'fill %s with its volumes rounded halves up in decimal, and take the difference from what they show',
     async (_n, type, price, confirmed, after, shown) => {
-      const row = new ReconciliationDiffAddItemController({
+      const row = new ReconciliationDiffAddItemController(testRoute(), {
         projectId: 1201,
         deviceOptions: [],
         calcPaymentPrice: () => {},
@@ -66,7 +67,7 @@ describe('reconciliation difference rows', () => {
   });
 
   it('have their page sum again when an amount is typed and when a row is removed', () => {
-    const page = new ReconciliationDiffAddController(null);
+    const page = new ReconciliationDiffAddController(testRoute(), null);
     const typed = (amount: string) => {
       page.addSubmitBill();
       const row = page.rows[page.rows.length - 1];

@@ -4,6 +4,7 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { CoProjectWorkRequest } from '@/api/project/simple-work/CoProjectWorkRequest';
 import type { ProjectsdkSimpleWorkWithPrice } from '@/api/project/simple-work/model';
 import { LogUtil } from '@/core/log/LogUtil';
+import type { RouteEntry } from '@/framework/navigator';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
 import type { FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
@@ -70,8 +71,11 @@ export class ReconciliationDiffAddItemController extends FormPageController {
   sign: Sign = '';
   workItems: ProjectsdkSimpleWorkWithPrice[] = [];
 
-  constructor(readonly parent: RowParent) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly parent: RowParent,
+  ) {
+    super(route);
     makeObservable(this, {
       typeMode: observable,
       unitLabel: observable,

@@ -4,7 +4,7 @@ import { StatementProjectListController } from './StatementProjectListController
 
 /** The project picker's controller; the statement list it reloads is its own page's, when open. */
 export class StatementProjectListBinding implements Binding {
-  dependencies(_args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(_args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     lazyPut(StatementProjectListController, () => new StatementProjectListController(route), { fenix: true });
   }
 }

@@ -6,6 +6,7 @@ import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { BILL_LIST_ROUTE } from '@/app/routes/routeNames';
 import { HttpException } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { testRoute } from '@/framework/testing';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { filterProjects, sumSelected } from '../statementProjects';
@@ -39,7 +40,7 @@ describe('settle-confirmed project picker', () => {
   });
 
   it('keeps the selection order, and a filter change empties the selection', () => {
-    const c = new StatementProjectListController();
+    const c = new StatementProjectListController(testRoute());
     c.projectList = [p(1, 10), p(2, 20), p(3, 30)];
     c.checkChanged('add', 3);
     c.checkChanged('add', 1);
@@ -60,7 +61,7 @@ describe('loading the settle-confirmed projects', () => {
     const load = vi
       .spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects')
       .mockRejectedValueOnce(new HttpException('连接失败', 'refused'));
-    const c = new StatementProjectListController();
+    const c = new StatementProjectListController(testRoute());
     await c.fetchList();
     expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '无网络连接']);
     load.mockResolvedValueOnce({ data: [p(1, 10)], total: 1 } as never);
@@ -74,7 +75,7 @@ describe('loading the settle-confirmed projects', () => {
     vi.spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects')
       .mockImplementationOnce(() => new Promise((r) => (answerOld = r as never)))
       .mockResolvedValueOnce({ data: [p(2, 20)], total: 1 } as never);
-    const c = new StatementProjectListController();
+    const c = new StatementProjectListController(testRoute());
     const older = c.fetchList();
     await c.fetchList();
     answerOld({ data: [p(1, 10)], total: 1 });
@@ -95,7 +96,7 @@ describe('after making statements', () => {
       void o?.onConfirm?.(() => {});
       return { close: () => {} } as never;
     });
-    const c = new StatementProjectListController(nav.current);
+    const c = new StatementProjectListController(nav.current!);
     c.selectedIds = [1201];
     c.submit();
     // The selection is cleared once the page has left.

@@ -42,7 +42,7 @@ export class StatementProjectListController extends Controller {
   /** Only the newest search or date range is shown; a failure is not "暂无数据" but offers the load again. */
   readonly loadState = new LoadState();
   /** `route`: the list's own route, from its binding. */
-  constructor(private readonly route: RouteEntry | null = null) {
+  constructor(private readonly route: RouteEntry) {
     super();
     makeObservable(this, {
       businessManFilter: observable,
@@ -168,10 +168,15 @@ export class StatementProjectListController extends Controller {
     void QNToastManager.show('生成成功');
     void findOrNull(BillListController)?.onRefresh();
     close();
-    // Back to the open statement list rather than stacking a second one over it.
-    const below = nav.stack.slice(0, -1).some((r) => r.name === BILL_LIST_ROUTE);
-    if (below) nav.backFrom(this.route);
-    else void nav.offNamedFrom(this.route, billListRoute);
+    // Back to the open statement list rather than stacking a second one over it; a user who
+    // looked at another page meanwhile is taken there once back on this one.
+    this.addDisposer(
+      nav.whenTop(this.route, () => {
+        const below = nav.stack.slice(0, -1).some((r) => r.name === BILL_LIST_ROUTE);
+        if (below) nav.backFrom(this.route);
+        else void nav.offNamedFrom(this.route, billListRoute);
+      }),
+    );
     this.clearSelection();
     void this.fetchList();
   }

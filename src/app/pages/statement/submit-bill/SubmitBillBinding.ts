@@ -6,11 +6,11 @@ import { argumentsOf } from '@/framework/route';
 import { SubmitBillController } from './SubmitBillController';
 
 /** Makes the controller when the page first asks, from the arguments of the binding's own route. */
-const submitBillFactory = (args: { rec: RecServiceRec | null }, route?: RouteEntry) => () =>
-  new SubmitBillController(args.rec ?? null).withRoute(route);
+const submitBillFactory = (args: { rec: RecServiceRec | null }, route: RouteEntry) => () =>
+  new SubmitBillController(route, args.rec ?? null);
 
 export class SubmitBillBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     lazyPut(SubmitBillController, submitBillFactory(argumentsOf(submitBillRoute, args), route), { fenix: true });
   }
 }

@@ -6,6 +6,7 @@ import type { RecServiceRec, RecServiceRecDetail } from '@/api/project/rec/model
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { formGap } from '@/app/common/formViews';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { LoadState } from '@/kit/form/LoadState';
 import { FormPageController } from '@/legacy/components/form-pro/FormPageController';
@@ -22,8 +23,11 @@ export class SubmitBillController extends FormPageController {
   readonly loadState = new LoadState();
   readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
 
-  constructor(readonly rec: RecServiceRec | null) {
-    super();
+  constructor(
+    route: RouteEntry,
+    readonly rec: RecServiceRec | null,
+  ) {
+    super(route);
     makeObservable(this, { detail: observable.ref });
   }
 

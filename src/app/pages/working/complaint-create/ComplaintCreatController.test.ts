@@ -8,6 +8,7 @@ import { Loading } from '@/core/loading/Loading';
 import { setToastSink } from '@/core/toast/showToast';
 import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
+import { openTestPage } from '@/framework/testing';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { ComplaintCreatController } from './ComplaintCreatController';
 
@@ -33,7 +34,7 @@ async function make(values: Json | string) {
       ],
     }),
   );
-  const c = new ComplaintCreatController({ project: project() }, nav.current);
+  const c = new ComplaintCreatController({ project: project() }, nav.current ?? openTestPage());
   c.form.getFormValue = () => {
     if (typeof values === 'string') throw new FormProException(values);
     return values;

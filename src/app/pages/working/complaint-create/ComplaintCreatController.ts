@@ -32,7 +32,7 @@ export class ComplaintCreatController extends Controller {
   /** `route`: the form's own route, from its binding. */
   constructor(
     args: ArgumentsOf<typeof complaintCreateRoute>,
-    private readonly route: RouteEntry | null = null,
+    private readonly route: RouteEntry,
   ) {
     super();
     this.project = args.project;

@@ -5,7 +5,7 @@ import { argumentsOf } from '@/framework/route';
 import { ComplaintCreatController } from './ComplaintCreatController';
 
 export class ComplaintCreateBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(complaintCreateRoute, args);
     lazyPut(ComplaintCreatController, () => new ComplaintCreatController(a, route));
   }

@@ -8,12 +8,15 @@ import { DispatchRequest } from '@/api/project/device-dispatch/DispatchRequest';
 import { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { testRoute } from '@/framework/testing';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { ExpenseDetailPageController } from '../expense-detail/ExpenseDetailPageController';
+import { RegistrationListController } from '../registration-list/RegistrationListController';
 import type { SubExpenseFormController } from '../SubExpenseFormController';
 import { CreateExpenseController } from './CreateExpenseController';
 
@@ -28,7 +31,7 @@ function answer(line: SubExpenseFormController, v: Json | string) {
 }
 
 const make = (args: Json) => {
-  const c = new CreateExpenseController({ dispatchId: 901, planId: 90100, date: '2024-05-01', ...args });
+  const c = new CreateExpenseController(testRoute(), { dispatchId: 901, planId: 90100, date: '2024-05-01', ...args });
   c.instance.getFormValue = () => c.instance.formValue;
   return c;
 };
@@ -207,5 +210,24 @@ describe('the dispatch that heads the form', () => {
       ['项目名称', '下沙路面翻新'],
       ['设备名称', 'STR130C-546'],
     ]);
+  });
+});
+
+describe('the day list below the form', () => {
+  it('reloads when the report is saved, not when the form closes before the answer', async () => {
+    let answer!: (v: string) => void;
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'createV3CoFinanceExpenseReports').mockReturnValue(
+      new Promise((r) => (answer = r)),
+    );
+    routeHistory.push(REGISTRATION_LIST_ROUTE);
+    const mark = vi.fn();
+    put(RegistrationListController, { setNeedsRefresh: mark } as unknown as RegistrationListController);
+    const c = make({ isFirstAdd: true, isAdd: true, isNeedExpenseReport: false });
+    const sent = c.apiRequest();
+    c._close();
+    expect(mark).not.toHaveBeenCalled();
+    answer('');
+    await sent;
+    expect(mark).toHaveBeenCalledWith(true);
   });
 });

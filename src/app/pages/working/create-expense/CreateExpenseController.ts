@@ -12,6 +12,7 @@ import { expenseCreateRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { EXPENSE_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
@@ -49,8 +50,8 @@ export class CreateExpenseController extends FormPageController {
   /** A stored report's lines, one sub-form each; a new report has none to load. */
   readonly loadState: LoadState;
 
-  constructor(args: ArgumentsOf<typeof expenseCreateRoute>) {
-    super();
+  constructor(route: RouteEntry, args: ArgumentsOf<typeof expenseCreateRoute>) {
+    super(route);
     this.dispatchId = args.dispatchId ?? 0;
     this.planId = args.planId ?? 0;
     this.date = args.date ?? '';
@@ -121,7 +122,7 @@ export class CreateExpenseController extends FormPageController {
     if (this.expense) void this.loadLines();
     else if (!this.isFirstAdd) {
       this.showLines = true;
-      this.setLines([new SubExpenseFormController()]);
+      this.setLines([new SubExpenseFormController(this.formRoute)]);
     }
   }
 
@@ -135,15 +136,15 @@ export class CreateExpenseController extends FormPageController {
         this.showLines = true;
         this.setLines(
           this.isAdd
-            ? [new SubExpenseFormController()]
-            : d.items.map((item) => new SubExpenseFormController({ expenseApplyItem: item })),
+            ? [new SubExpenseFormController(this.formRoute)]
+            : d.items.map((item) => new SubExpenseFormController(this.formRoute, { expenseApplyItem: item })),
         );
       },
     );
   }
 
   initForm(): void {
-    this.setLines([...this.lines, new SubExpenseFormController()]);
+    this.setLines([...this.lines, new SubExpenseFormController(this.formRoute)]);
   }
 
   onFormValChange(key: string, values: FormProValueMap): void {
@@ -234,6 +235,8 @@ export class CreateExpenseController extends FormPageController {
     const sent = this.isAdd
       ? await CoFinanceFinanceExpenseReportsRequest.createV3CoFinanceExpenseReports(body)
       : await CoFinanceFinanceExpenseReportsRequest.updateV3CoFinanceExpenseReportsById(this.expense?.id ?? 0, body);
+    // The day list learns of the saved report now, whether or not the user is still on the form.
+    if (routeHistory.includes(REGISTRATION_LIST_ROUTE)) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
     if ((this.isAdd && !this.isFirstAdd) || !this.isAdd) {
       const page = routeHistory.includes(EXPENSE_DETAIL_ROUTE) ? findOrNull(ExpenseDetailPageController) : null;
       if (page) {
@@ -242,10 +245,5 @@ export class CreateExpenseController extends FormPageController {
       }
     }
     return sent;
-  }
-
-  override onClose(): void {
-    super.onClose();
-    if (routeHistory.includes(REGISTRATION_LIST_ROUTE)) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
   }
 }

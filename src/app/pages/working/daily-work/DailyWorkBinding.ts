@@ -6,8 +6,8 @@ import { DailyWorkController } from './DailyWorkController';
 
 /** One daily work form per record and day, tagged by "id", "schedulingId" and "date". */
 export class DailyWorkBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(dailyWorkRoute, args);
-    lazyPut(DailyWorkController, () => new DailyWorkController(a).withRoute(route), { tag: dailyWorkRoute.tag(a) });
+    lazyPut(DailyWorkController, () => new DailyWorkController(route, a), { tag: dailyWorkRoute.tag(a) });
   }
 }

@@ -6,6 +6,7 @@ import { DecodeError } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { setToastSink } from '@/core/toast/showToast';
 import { container } from '@/framework/container';
+import { testRoute } from '@/framework/testing';
 import { FINE, loadDicts, MILLING, millingDispatch, millingProject, session, workDetail } from '../workingTesting';
 import { DailyWorkController } from './DailyWorkController';
 
@@ -15,7 +16,7 @@ const KEY = `xb_milling__${MILLING}`;
 const FINE_KEY = `xb_fine_milling__${FINE}`;
 
 function make(args: WorkDayArgs = {}, projectOver: Json = {}, requirement: Json = {}) {
-  const c = new DailyWorkController({
+  const c = new DailyWorkController(testRoute(), {
     schedulingId: 901,
     date: '2024-05-02',
     project: millingProject(projectOver, requirement),

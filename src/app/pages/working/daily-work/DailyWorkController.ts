@@ -21,6 +21,7 @@ import { DecodeError, holdsUnreadableList } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { amountOf, intOf, numberOf, textListOf, trimmedText } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { LoadState } from '@/kit/form/LoadState';
 import { pageErrorText } from '@/kit/form/pageErrorText';
@@ -95,8 +96,8 @@ export class DailyWorkController extends QNFormPageController {
   buildError: string | null = null;
   readonly statusColumns: QNFormItemSchema[];
 
-  constructor(args: WorkDayArgs) {
-    super();
+  constructor(route: RouteEntry, args: WorkDayArgs) {
+    super(route);
     const a = readWorkDayArgs(args);
     Object.assign(this, {
       schedulingId: a.schedulingId,

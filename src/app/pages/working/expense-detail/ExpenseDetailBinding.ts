@@ -5,7 +5,7 @@ import { argumentsOf } from '@/framework/route';
 import { ExpenseDetailPageController } from './ExpenseDetailPageController';
 
 export class ExpenseDetailBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(expenseDetailRoute, args);
     lazyPut(ExpenseDetailPageController, () => new ExpenseDetailPageController(a, route));
   }

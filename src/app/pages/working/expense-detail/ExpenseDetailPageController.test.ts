@@ -52,7 +52,7 @@ async function open(reports: ExpenseApplyServiceExpenseApply[], day = schedule()
   vi.spyOn(CoProjectScheduleRequest, 'getV3CoProjectSchedulesById').mockResolvedValue(day);
   const c = new ExpenseDetailPageController(
     { dispatchId: 901, planId: 90100, date: '2024-05-01', source: 'schedule' },
-    nav.current,
+    nav.current!,
   );
   await c.onInit();
   return c;

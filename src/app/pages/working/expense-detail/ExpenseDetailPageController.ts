@@ -76,7 +76,7 @@ export class ExpenseDetailPageController extends Controller {
   /** `route`: the page's own route, from its binding. */
   constructor(
     args: Pick<ArgumentsOf<typeof expenseDetailRoute>, 'dispatchId' | 'planId' | 'date'> & { source?: string },
-    private readonly route: RouteEntry | null = null,
+    private readonly route: RouteEntry,
   ) {
     super();
     this.dispatchId = args.dispatchId ?? 0;
@@ -347,13 +347,19 @@ export class ExpenseDetailPageController extends Controller {
     }
     void QNToastManager.show('删除成功');
     runInAction(() => (this.busy = false));
+    this.tellDayList();
     const last = this.reports.length === 1;
     close();
     void this.onRefresh().catch((e) => QNLog.e(e));
     if (last) nav.backFrom(this.route);
   }
 
-  override onClose(): void {
+  /** The day list learns of a change when its answer arrives, whether or not this page is still open. */
+  private tellDayList(): void {
     if (routeHistory.includes(REGISTRATION_LIST_ROUTE)) findOrNull(RegistrationListController)?.setNeedsRefresh(true);
+  }
+
+  override onClose(): void {
+    this.tellDayList();
   }
 }

@@ -6,9 +6,9 @@ import { SignEnterExitController } from './SignEnterExitController';
 
 /** The enter or the exit form of a dispatch, tagged by "schedulingId" and "type". */
 export class SignEnterExitBinding implements Binding {
-  dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
+  dependencies(args: unknown, _parameters: RouteParameters, route: RouteEntry): void {
     const a = argumentsOf(signEnterExitRoute, args);
-    lazyPut(SignEnterExitController, () => new SignEnterExitController(a).withRoute(route), {
+    lazyPut(SignEnterExitController, () => new SignEnterExitController(route, a), {
       tag: signEnterExitRoute.tag(a),
     });
   }

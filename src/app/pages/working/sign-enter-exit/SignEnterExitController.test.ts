@@ -7,6 +7,7 @@ import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
 import type { ArgumentsOf } from '@/framework/route';
+import { testRoute } from '@/framework/testing';
 import { RegistrationListController } from '../registration-list/RegistrationListController';
 import { millingDispatch, millingProject, session } from '../workingTesting';
 import { SignEnterExitController } from './SignEnterExitController';
@@ -14,7 +15,7 @@ import { SignEnterExitController } from './SignEnterExitController';
 type Json = Record<string, unknown>;
 
 const make = (args: Partial<ArgumentsOf<typeof signEnterExitRoute>>) => {
-  const c = new SignEnterExitController({
+  const c = new SignEnterExitController(testRoute(), {
     schedulingId: 901,
     type: 'enter',
     isEdit: false,

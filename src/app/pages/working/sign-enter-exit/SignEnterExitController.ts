@@ -9,6 +9,7 @@ import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { Loading } from '@/core/loading/Loading';
 import { numberOf, textListOf } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
+import type { RouteEntry } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { LoadState } from '@/kit/form/LoadState';
@@ -38,8 +39,8 @@ export class SignEnterExitController extends QNFormPageController {
   /** A new registration has nothing to load; a stored one can be neither edited nor sent before it has. */
   readonly loadState: LoadState;
 
-  constructor(args: ArgumentsOf<typeof signEnterExitRoute>) {
-    super();
+  constructor(route: RouteEntry, args: ArgumentsOf<typeof signEnterExitRoute>) {
+    super(route);
     this.id = args.id ?? 0;
     this.type = args.type;
     this.status = args.status ?? true;
