@@ -81,6 +81,17 @@ export function nestsDeeper(value, max = MAX_DEPTH) {
   return false;
 }
 
+/** Why a fault's status, times or delay cannot be used as given, or null when each is absent or sound. */
+function faultNumberError({ status, times, delay }) {
+  if (status != null && !(Number.isInteger(status) && status >= 100 && status <= 599))
+    return `"status" must be an HTTP status code from 100 to 599, not ${JSON.stringify(status)}`;
+  if (times != null && !(Number.isInteger(times) && times >= 0))
+    return `"times" must be a whole number of answers, 0 or more, not ${JSON.stringify(times)}`;
+  if (delay != null && !(Number.isFinite(delay) && delay >= 0))
+    return `"delay" must be a number of milliseconds, 0 or more, not ${JSON.stringify(delay)}`;
+  return null;
+}
+
 /** Splits a multipart/form-data body into fields and files. */
 export function parseMultipart(buf, contentType) {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType || '');
@@ -228,6 +239,9 @@ export async function createDemoServer({
       ) {
         return send(res, 400, { error: 'a fault is a JSON object with a "path" text' });
       }
+      // Taken as they come, these would break the faulted path with a 500 of the server's own.
+      const malformed = faultNumberError(body);
+      if (malformed) return send(res, 400, { error: malformed });
       state.faults.push({
         method: body.method ?? null,
         path: body.path,

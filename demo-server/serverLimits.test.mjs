@@ -71,6 +71,40 @@ describe('the control API', () => {
   });
 
   it.each([
+    ['status', 'x', /"status"/],
+    ['status', '500', /"status"/],
+    ['status', 42, /"status"/],
+    ['status', 1000, /"status"/],
+    ['status', 500.5, /"status"/],
+    ['times', 'twice', /"times"/],
+    ['times', -1, /"times"/],
+    ['times', 1.5, /"times"/],
+    ['delay', 'slow', /"delay"/],
+    ['delay', -5, /"delay"/],
+    ['delay', { ms: 5 }, /"delay"/],
+  ])('refuses a fault whose %s is %j with 400 and its reason, and stores none', async (field, value, reason) => {
+    const before = server.state.faults.length;
+    const res = await post('/__control/faults', JSON.stringify({ path: '/v2/enterprise/users/', [field]: value }));
+    expect(res.status).toBe(400);
+    expect((await res.json()).error).toMatch(reason);
+    expect(server.state.faults.length).toBe(before);
+    const after = await fetch(`${server.url}/v2/enterprise/users/?paging=f`, { headers: { 'x-auth-token': token } });
+    expect(after.status).toBe(200);
+  });
+
+  it('takes a fault with sound figures and answers with them', async () => {
+    const res = await post(
+      '/__control/faults',
+      JSON.stringify({ path: '/v2/enterprise/users/', status: 503, times: 1, delay: 0 }),
+    );
+    expect(res.status).toBe(200);
+    const faulted = await fetch(`${server.url}/v2/enterprise/users/?paging=f`, { headers: { 'x-auth-token': token } });
+    expect(faulted.status).toBe(503);
+    const after = await fetch(`${server.url}/v2/enterprise/users/?paging=f`, { headers: { 'x-auth-token': token } });
+    expect(after.status).toBe(200);
+  });
+
+  it.each([
     ['no origin (a test runner on this machine)', {}, 200],
     ['the app page', () => ({ origin: server.staticUrl }), 200],
     ['the app page by name', () => ({ origin: server.staticUrl.replace('127.0.0.1', 'localhost') }), 200],

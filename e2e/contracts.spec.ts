@@ -329,6 +329,8 @@ test.describe('order changes', () => {
     await choose(page, 'device_type', '铣刨机');
     await tap(row(page, 'work_item').getByRole('button').first());
     await pickWheel(page, '精铣');
+    await expect(row(page, 'work_item', rows.first())).toContainText('精铣 (分层铣刨2cm)');
+    await page.screenshot({ path: test.info().outputPath('charge-type-work-item.png') });
     await expect(rows.first().getByTestId('work-item-pricing')).toContainText('按平方');
     await expect(rows.first().getByTestId('work-item-pricing')).toContainText('15');
     await choose(page, 'new_charge_type', '按台班');
@@ -345,8 +347,17 @@ test.describe('order changes', () => {
     await tap(row(page, 'new_charge_type', rows.nth(1)).getByRole('button').first());
     await pickWheel(page, '包月');
     await typeInto(row(page, 'new_price', rows.nth(1)).locator('input'), '220000');
+    // The keyboard bar goes through the rows' prices, then on to the reason below them.
+    const bar = page.getByTestId('qn-keyboard-toolbar');
+    await tap(bar.getByRole('button', { name: '上一项' }));
+    await expect(row(page, 'new_price', rows.first()).locator('input')).toBeFocused();
+    await tap(bar.getByRole('button', { name: '下一项' }));
+    await tap(bar.getByRole('button', { name: '下一项' }));
+    const reason = row(page, 'remark').getByRole('textbox');
+    await expect(reason).toBeFocused();
+    await expect(bar.getByRole('button', { name: '完成' })).toBeVisible();
 
-    await typeInto(row(page, 'remark').locator('textarea').first(), '夜间连续施工，改为按台班计费');
+    await typeInto(reason, '夜间连续施工，改为按台班计费');
     await addPhoto(page, 'attachments');
     await expect(row(page, 'attachments').locator('img').first()).toBeVisible();
     await tapUntil(

@@ -287,6 +287,40 @@ test.describe('reimbursement form', () => {
     await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 12.5');
   });
 
+  test("the keyboard bar's arrows go through the fields of every row, and 完成 closes it", async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await openAction(page, '报销', '/reimburse_list_page');
+    await tapTo(page, /新增/, '/reimburse_create_page');
+    const rows = topRoute(page).getByTestId('reimburse-row');
+    await tap(topRoute(page).getByRole('button', { name: /新增/ }));
+    await expect(rows).toHaveCount(2);
+    const bar = page.getByTestId('qn-keyboard-toolbar');
+    const [previous, next] = [bar.getByRole('button', { name: '上一项' }), bar.getByRole('button', { name: '下一项' })];
+    const amount = (i: number) => row(page, 'expense_amount', rows.nth(i)).locator('input');
+    const remark = (i: number) => row(page, 'remark', rows.nth(i)).getByRole('textbox');
+
+    await typeInto(amount(0), '8');
+    await expect(bar.getByRole('button', { name: '完成' })).toBeVisible();
+    await expect(previous).toBeDisabled();
+    await tap(next);
+    await expect(remark(0)).toBeFocused();
+    await tap(next);
+    await expect(amount(1)).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('reimburse-keyboard-bar.png') });
+    await tap(next);
+    await expect(remark(1)).toBeFocused();
+    await expect(next).toBeDisabled();
+    await tap(previous);
+    await expect(amount(1)).toBeFocused();
+    await tap(bar.getByRole('button', { name: '完成' }));
+    await expect(bar).toHaveCount(0);
+    await expect(amount(1)).not.toBeFocused();
+    await expect(amount(0)).toHaveValue('8');
+  });
+
   test('a failed option load shows the error block, and its retry shows the form', async ({ page, request }) => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');

@@ -1,6 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { API, drag, drawnMarkers, injectFault, requestsTo, resetServer, tap, type DrawnMarker } from './support';
+import {
+  API,
+  drag,
+  drawnMarkers,
+  injectFault,
+  requestsTo,
+  resetServer,
+  tap,
+  typeInto,
+  type DrawnMarker,
+} from './support';
 
 async function openFleetTab(page: Page): Promise<void> {
   await tap(page.getByText('设备', { exact: true }).last());
@@ -68,6 +78,60 @@ test.describe('fleet map', () => {
     await expect(
       mapView.getByText(t.slice(t.indexOf('-') + 1), { exact: true }).or(mapView.getByText(t, { exact: true })),
     ).toBeVisible();
+  });
+});
+
+test.describe('fleet map opened again', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('shows only the machines of the narrowed list after an opening left before its pictures came', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.25, longitude: 120.2 });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // Every marker picture arrives late, so the first opening is left with its pictures still coming.
+    await injectFault(request, { method: 'GET', path: '/device_model_pic/*', delay: 2500 });
+    await login(page, ADMIN);
+    await openFleetMap(page);
+    await expect(page.getByTestId('map-indicator')).toHaveText(/^1\/\d{2,}$/);
+    await expect.poll(async () => (await drawnMarkers(page.getByTestId('map-view'))).length).toBeGreaterThan(3);
+    await tap(topRoute(page).getByRole('button', { name: '返回' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
+
+    await typeInto(page.getByPlaceholder('请输入设备名称'), 'LTU90-0');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-testid^="equipment_item_"]')).toHaveCount(3);
+    await tap(page.getByText('地图', { exact: true }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_page');
+    const indicator = page.getByTestId('map-indicator');
+    await expect(indicator).toHaveText('1/3');
+    const map = page.getByTestId('map-view');
+    // Its own pictures come in, and nothing else stands on the map.
+    await page.waitForResponse((r) => r.url().includes('/device_model_pic/'), { timeout: 15_000 });
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: '/tmp/fleet/map-again.png' });
+    // Three pictures, each a machine under its name, read as two shapes apiece.
+    const drawn = await drawnMarkers(map);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThanOrEqual(6);
+    const titles: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      titles.push((await page.getByTestId('map-device-title').textContent())!);
+      await page.waitForTimeout(600);
+      await tap(page.getByRole('button', { name: '下一个' }));
+    }
+    // The bar's title is the machine's name after its area's name.
+    expect(titles.map((t) => t.slice(t.indexOf('-') + 1)).sort()).toEqual([
+      '摊铺机 LTU90-02',
+      '摊铺机 LTU90-05',
+      '摊铺机 LTU90-08',
+    ]);
+    await expect(indicator).toHaveText('1/3');
+    expect(errors).toEqual([]);
   });
 });
 

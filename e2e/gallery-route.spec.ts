@@ -38,7 +38,7 @@ test('a gallery opened from a dialog closes on back and leaves the dialog open',
   await tapUntil(card.getByRole('button', { name: '上传发票' }), shown(dialog));
   const chooser = page.waitForEvent('filechooser');
   await tapUntil(dialog.getByRole('button', { name: '添加照片' }), shown(page.locator('.adm-action-sheet')));
-  await tap(page.locator('.adm-action-sheet').getByText('相册', { exact: true }));
+  await tap(page.locator('.adm-action-sheet').getByText('相册(单选)'));
   await (await chooser).setFiles([{ name: 'invoice.png', mimeType: 'image/png', buffer: PNG }]);
   // The photo's lower left, away from its delete badge.
   const photo = dialog.getByTestId('photo-tile').locator('img');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ADMIN, login, topRoute } from './homeSupport';
-import { requestsTo, resetServer, tap, typeInto } from './support';
+import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
+import { drawnJpeg, injectFault, requestsTo, resetServer, tap, typeInto } from './support';
 
 const ROUTE = '/dev_legacy_form_demo';
 
@@ -27,6 +27,19 @@ async function confirmSheet(page: Page, testId: string): Promise<void> {
   await expect(sheet).toBeVisible();
   await tap(sheet.getByRole('button', { name: '确定' }));
   await expect(sheet).toHaveCount(0);
+}
+
+/** A camera JPEG: the drawn picture with an EXIF that says it is to be turned right (orientation 6). */
+function turnedCameraJpeg(drawn: Buffer): Buffer {
+  const tiff = Buffer.from('49492a000800000001001201030001000000060000000000000000', 'hex');
+  const head = Buffer.from([0xff, 0xe1, 0, 2 + 6 + tiff.length, 0x45, 0x78, 0x69, 0x66, 0, 0]);
+  return Buffer.concat([drawn.subarray(0, 2), head, tiff, drawn.subarray(2)]);
+}
+
+/** The orientation the first EXIF of a JPEG names, or null without one. */
+function exifOrientation(jpeg: Buffer): number | null {
+  const at = jpeg.indexOf(Buffer.from('Exif\0\0', 'latin1'));
+  return at < 0 ? null : jpeg.readUInt16LE(at + 6 + 18);
 }
 
 // A 2 × 2 PNG.
@@ -109,7 +122,7 @@ test.describe('legacy form engine', () => {
 
     await tap(row(page, 'photos').getByRole('button', { name: '添加照片' }));
     const chooser = page.waitForEvent('filechooser');
-    await tap(page.locator('.adm-action-sheet').getByText('相册'));
+    await tap(page.locator('.adm-action-sheet').getByText('相册(单选)'));
     await (await chooser).setFiles([{ name: 'leak.png', mimeType: 'image/png', buffer: PNG }]);
     await expect(row(page, 'photos').getByTestId('photo-tile')).toHaveCount(1);
 
@@ -177,5 +190,69 @@ test.describe('legacy form engine', () => {
     await expect(toast(page, '无网络连接')).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', ROUTE);
     await expect(field(page, 'device_name')).toHaveValue('徐工 XE60 挖掘机');
+  });
+});
+
+test.describe('legacy form photo item', () => {
+  test('the payment-plan change offers the camera, one picture or several, refuses a HEIC and uploads a turned photo upright with its EXIF', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+    await tap(page.getByTestId('orders-page').getByTestId('order-item').filter({ hasText: '杭州湾跨海大桥桥面铣刨' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
+    await expect(async () => {
+      await tap(topRoute(page).getByRole('button', { name: '更多' }), { timeout: 2000 });
+      await tap(page.getByTestId('legacy-popup-list').getByRole('option', { name: '变更收款计划' }), { timeout: 2000 });
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/order_payment_page', { timeout: 3000 });
+    }).toPass({ timeout: 10_000 });
+    await tapUntil(
+      topRoute(page).getByRole('button', { name: '发起变更' }),
+      onRoute(page, '/order_change_payment_cycle'),
+    );
+
+    const attachments = row(page, 'attachments');
+    const sheet = page.locator('.adm-action-sheet');
+    const addVia = async (entry: string, files: { name: string; mimeType: string; buffer: Buffer }[]) => {
+      await tap(attachments.getByRole('button', { name: '添加照片' }));
+      await expect(sheet).toContainText('选择照片');
+      const chooser = page.waitForEvent('filechooser');
+      await tap(sheet.getByText(entry, { exact: true }));
+      await (await chooser).setFiles(files);
+      await expect(sheet).toHaveCount(0);
+    };
+
+    await tap(attachments.getByRole('button', { name: '添加照片' }));
+    for (const entry of ['相机', '相册(单选)', '相册(多选)'])
+      await expect(sheet.getByText(entry, { exact: true })).toBeVisible();
+    await expect(sheet.getByText('相册', { exact: true })).toHaveCount(0);
+    // The sheet has slid in whole before the picture is taken.
+    await expect(sheet.getByText('取消', { exact: true })).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: 'test-results/payment-plan-photo-sheet.png' });
+    await tap(sheet.getByText('取消', { exact: true }));
+    await expect(sheet).toHaveCount(0);
+
+    await addVia('相册(单选)', [{ name: 'IMG_0001.heic', mimeType: 'image/heic', buffer: PNG }]);
+    await expect(toast(page, 'HEIC格式不支持，请转换为JPG或PNG格式后再上传')).toBeVisible();
+    await expect(attachments.getByTestId('photo-tile')).toHaveCount(0);
+
+    // A 40 × 30 shot taken with the phone turned: upright it stands 30 wide and 40 high.
+    const photo = turnedCameraJpeg(await drawnJpeg(page, 40, 30, '#3a7bd5'));
+    await injectFault(request, { method: 'POST', path: '/oss*', delay: 1500, times: 1 });
+    await addVia('相册(多选)', [{ name: 'plan.jpg', mimeType: 'image/jpeg', buffer: photo }]);
+    await expect(page.getByText('上传中...')).toBeVisible();
+    await expect(attachments.getByTestId('photo-tile')).toHaveCount(1);
+    await expect(page.getByText('上传中...')).toHaveCount(0);
+
+    // The uploaded file keeps its EXIF, which now says upright, so no viewer turns it twice.
+    const src = (await attachments.getByTestId('photo-tile').locator('img').getAttribute('src'))!.split('?')[0];
+    expect(exifOrientation(Buffer.from(await (await request.get(src)).body()))).toBe(1);
+    const shown = await page.evaluate(async (url) => {
+      const b = await createImageBitmap(await (await fetch(url)).blob());
+      return [b.width, b.height];
+    }, src);
+    expect(shown).toEqual([30, 40]);
   });
 });

@@ -92,4 +92,13 @@ test.describe('anchored menus', () => {
     await tap(popup(page).filter({ hasText: '分享到微信' }));
     await expect(page.locator('.adm-toast-main', { hasText: '分享失败' })).toHaveText('分享失败：网络错误');
   });
+
+  test("an order's share says it has no connection when its card cannot be fetched", async ({ page, request }) => {
+    await resetServer(request);
+    await injectFault(request, { method: 'GET', path: '/v3/cs/share/mini_app_share', refuse: true });
+    await openOrderMenu(page, '杭州绕城高速改造');
+    await tap(popup(page).filter({ hasText: '分享到微信' }));
+    await expect(page.locator('.adm-toast-main', { hasText: '分享失败' })).toHaveText('分享失败：无网络连接');
+    await page.screenshot({ path: '/tmp/order-share-refused.png' });
+  });
 });

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
 import { E2E_API_PORT } from './ports.mjs';
-import { API, requestsTo, resetServer, tap } from './support';
+import { API, injectFault, requestsTo, resetServer, tap } from './support';
 
 async function offerVersion(request: import('@playwright/test').APIRequestContext, app_version: string) {
   await request.patch(`${API}/__control/db`, {
@@ -40,6 +40,28 @@ test.describe('profile page', () => {
     const [share] = await requestsTo(request, '/v3/pub/share/gen-share-urls');
     expect(share.body).toMatchObject({ inviter_id: 1001, channel_code: 'enterprise_app', share_type: 'activity' });
   });
+
+  for (const [name, fault, said] of [
+    [
+      'its card picture gets no connection',
+      { method: 'GET', path: '/share/activity.png', refuse: true },
+      '分享失败：无网络连接',
+    ],
+    [
+      'the back end answers no link',
+      { method: 'POST', path: '/v3/pub/share/gen-share-urls', body: { success: true, data: { url: null } } },
+      '分享失败：未获取到分享链接',
+    ],
+  ] as const) {
+    test(`最新活动分享 says why it failed when ${name}`, async ({ page, request }) => {
+      await resetServer(request);
+      await login(page, ADMIN);
+      await injectFault(request, fault);
+      await openProfile(page);
+      await tap(topRoute(page).getByText('最新活动分享'));
+      await expect(page.locator('.adm-toast-main', { hasText: '分享失败' })).toHaveText(said);
+    });
+  }
 
   test('the hidden dialog switches the environment and later requests go to its origin', async ({ page, request }) => {
     await resetServer(request);

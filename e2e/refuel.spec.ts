@@ -275,7 +275,7 @@ test.describe('old oil records', () => {
     await expect(formRow(page, 'oil_total_price').locator('input')).toHaveValue('824.06');
     await tap(formRow(page, 'receipt').getByRole('button', { name: '添加照片' }));
     const chooser = page.waitForEvent('filechooser');
-    await tap(page.locator('.adm-action-sheet').getByText('相册', { exact: true }));
+    await tap(page.locator('.adm-action-sheet').getByText('相册(单选)'));
     await (await chooser).setFiles([{ name: 'receipt.png', mimeType: 'image/png', buffer: PNG }]);
     await expect(formRow(page, 'receipt').getByTestId('photo-tile')).toHaveCount(1);
     await typeInto(formRow(page, 'remark').getByRole('textbox'), '夜班前加满');

@@ -489,7 +489,7 @@ test.describe('repair workflow', () => {
     await typeInto(row(page, 'description').getByRole('textbox'), '空调不制冷');
     await tap(row(page, 'attachments').getByRole('button', { name: '添加照片' }));
     const chooser = page.waitForEvent('filechooser');
-    await tap(page.locator('.adm-action-sheet').getByText('相册'));
+    await tap(page.locator('.adm-action-sheet').getByText('相册(单选)'));
     await (await chooser).setFiles([{ name: 'ac.png', mimeType: 'image/png', buffer: PNG }]);
     await expect(row(page, 'attachments').getByTestId('photo-tile')).toHaveCount(1);
     await tapBottom(page, '确定');

@@ -29,7 +29,7 @@ test('each opening of a statement confirmation shows and confirms its own statem
 
   await tap(topRoute(page).locator('[data-form-key="signed_attachments"]').getByRole('button', { name: '添加照片' }));
   const chooser = page.waitForEvent('filechooser');
-  await tap(page.locator('.adm-action-sheet').getByText('相册'));
+  await tap(page.locator('.adm-action-sheet').getByText('相册(单选)'));
   await (await chooser).setFiles([{ name: 'signed.png', mimeType: 'image/png', buffer: PNG }]);
   await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
   await tapUntil(topRoute(page).getByRole('button', { name: '提 交' }), () =>

@@ -11,29 +11,38 @@ async function openStatements(page: Page): Promise<void> {
 }
 
 test.describe('statement faults', () => {
-  test('a statement export the back end refuses says so and opens no preview', async ({ page, request }) => {
-    await resetServer(request);
-    await injectFault(request, {
-      method: 'GET',
-      path: '/v3/co/project/rec-exports/31',
-      status: 500,
-      body: 'boom',
-      contentType: 'text/plain',
+  const MAINTENANCE = { success: false, error_message: '后台维护中，请稍后再来' };
+  for (const [name, fault, said] of [
+    ['answered 500 with a text', { status: 500, body: 'boom', contentType: 'text/plain' }, '导出对账单失败：网络错误'],
+    ['with no connection', { refuse: true }, '导出对账单失败：无网络连接'],
+    [
+      'answered 200 with an error envelope',
+      { status: 200, body: MAINTENANCE },
+      '导出对账单失败：后台维护中，请稍后再来',
+    ],
+    [
+      'answered 403 with an error envelope',
+      { status: 403, body: MAINTENANCE },
+      '导出对账单失败：后台维护中，请稍后再来',
+    ],
+  ] as const) {
+    test(`a statement export ${name} gives its true reason and opens no preview`, async ({ page, request }) => {
+      await resetServer(request);
+      await injectFault(request, { method: 'GET', path: '/v3/co/project/rec-exports/31', ...fault });
+      await openStatements(page);
+      const exportButton = topRoute(page)
+        .getByTestId('bill-item')
+        .filter({ hasText: 'DZ20250031' })
+        .getByTestId('bill-buttons')
+        .getByRole('button', { name: '导出对账单' });
+      await exportButton.scrollIntoViewIfNeeded();
+      await tapUntil(exportButton, () =>
+        expect(page.locator('.adm-toast-main').filter({ hasText: said })).toBeVisible({ timeout: 1500 }),
+      );
+      await page.screenshot({ path: `/tmp/statement-export-${name.replace(/ /g, '-')}.png` });
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
     });
-    await openStatements(page);
-    const exportButton = topRoute(page)
-      .getByTestId('bill-item')
-      .filter({ hasText: 'DZ20250031' })
-      .getByTestId('bill-buttons')
-      .getByRole('button', { name: '导出对账单' });
-    await exportButton.scrollIntoViewIfNeeded();
-    await tapUntil(exportButton, () =>
-      expect(page.locator('.adm-toast-main').filter({ hasText: '导出对账单失败：网络错误' })).toBeVisible({
-        timeout: 1500,
-      }),
-    );
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
-  });
+  }
 
   test('the business-man and customer filters of statement creation open their pickers and filter the projects', async ({
     page,

@@ -13,7 +13,7 @@ const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-
 async function addPhoto(page: Page, key: string, name: string): Promise<void> {
   await tap(formRow(page, key).getByRole('button', { name: '添加照片' }));
   const chooser = page.waitForEvent('filechooser');
-  await tap(page.locator('.adm-action-sheet').getByText('相册'));
+  await tap(page.locator('.adm-action-sheet').getByText('相册(单选)'));
   await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
   // The next pick opens a sheet of its own once this one has gone.
   await expect(page.locator('.adm-action-sheet')).toHaveCount(0);

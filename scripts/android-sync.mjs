@@ -1,9 +1,11 @@
 // npm run android:sync: builds the web app and brings the Android project in step with it
 // (web assets and the plugin list). Needs no Android SDK. Fails when the plugin list in the
-// committed Gradle files no longer matches package.json, or when one of the shell's working
-// bridges is not registered in MainActivity under a name the app asks for.
+// committed Gradle files no longer matches package.json, when one of the shell's working
+// bridges is not registered in MainActivity under a name the app asks for, or when the shell's
+// own Java does not compile against the stubs of the Android and Capacitor classes it uses.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const run = (cmd, args) => {
@@ -29,6 +31,24 @@ if (problems.length) {
   console.error(`The Android bridges are out of step with the app:\n${problems.join('\n')}`);
   process.exit(1);
 }
+
+// The Android SDK is not here: javac checks the shell's Java against signature stubs
+// (android/stubs), which catches what a device build would refuse to compile in our own code.
+const javaFiles = (dir) =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.java'))
+    .map((f) => join(dir, f));
+if (spawnSync('javac', ['-version'], { stdio: 'ignore' }).status === 0) {
+  const out = mkdtempSync(join(tmpdir(), 'android-java-'));
+  const r = spawnSync('javac', ['-nowarn', '-d', out, ...javaFiles('android/stubs'), ...javaFiles(javaDir)], {
+    stdio: 'inherit',
+  });
+  rmSync(out, { recursive: true, force: true });
+  if (r.status !== 0) {
+    console.error("The Android shell's Java does not compile (see above).");
+    process.exit(1);
+  }
+} else console.warn("No javac on the PATH: the shell's Java was not compiled.");
 
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('npx', ['cap', 'sync', 'android']);

@@ -23,6 +23,7 @@ import {
   ymdhms,
 } from '../fleet.mjs';
 import { realtimeOf } from './device.mjs';
+import { closeTodos, handTodos } from './home.mjs';
 
 /** The directory's name and number of a member of staff, so that records and the user pickers agree. */
 const listed = (u) => {
@@ -313,6 +314,19 @@ const reviewers = (db) =>
       (u) => u.permissions === '*' || (Array.isArray(u.permissions) && u.permissions.includes('repair-request_put')),
     )
     .map((u) => u.id);
+/** A registered repair: the repairer's to-dos of it are done, the reviewers have it to accept. */
+function toReview(db, r) {
+  setStatus(db, r, 'to_be_reviewed');
+  closeTodos(
+    db,
+    ['maintenance_confirm', 'maintenance_register', 'maintenance_rejected'],
+    'repair_maintenance_id',
+    r.id,
+  );
+  notify(db, reviewers(db), 'repair_acceptance', `报修单 ${r.repair_code} 待验收`, {
+    repair_request_id: r.repair_request_id,
+  });
+}
 const rec = (db, id) => db.repairRecords.find((x) => String(x.id) === String(id));
 const requestOf = (db, record) => q(db, record.repair_request_id);
 const asList = (v) => (v === undefined || v === null ? [] : [].concat(v));
@@ -532,6 +546,7 @@ export function register(app) {
     } else {
       req.status = b.appoint_result === 'repair_later' ? 'repair_later' : 'closed';
     }
+    closeTodos(ctx.db, ['repair_confirm'], 'repair_request_id', req.id);
     syncFleet(ctx.db, req.device_id);
     return ok(null);
   });
@@ -632,6 +647,7 @@ export function register(app) {
 
   onRecord(app, '/v2/device/repair-confirm/:id', ['to_be_repaired'], (ctx, r) => {
     setStatus(ctx.db, r, 'repairing');
+    closeTodos(ctx.db, ['maintenance_confirm'], 'repair_maintenance_id', r.id);
     notify(ctx.db, [r.repairer?.id], 'maintenance_register', `维修单 ${r.code} 待登记`, {
       repair_maintenance_id: r.id,
       repair_request_id: r.repair_request_id,
@@ -652,10 +668,7 @@ export function register(app) {
         remark: b.remark ?? null,
       });
       r.reject_reason = null;
-      setStatus(ctx.db, r, 'to_be_reviewed');
-      notify(ctx.db, reviewers(ctx.db), 'repair_acceptance', `报修单 ${r.repair_code} 待验收`, {
-        repair_request_id: r.repair_request_id,
-      });
+      toReview(ctx.db, r);
     });
   }
 
@@ -663,11 +676,13 @@ export function register(app) {
     if (b.confirm_status !== 'fixed' && b.confirm_status !== 'not_fixed') return fail('请选择验收结果');
     Object.assign(r, { confirm_status: b.confirm_status, instructions: b.instructions ?? null });
     setStatus(ctx.db, r, b.confirm_status);
+    closeTodos(ctx.db, ['repair_acceptance'], 'repair_request_id', r.repair_request_id);
   });
 
   onRecord(app, '/v2/device/maintenance-reject/:id', ['to_be_reviewed'], (ctx, r, b) => {
     r.reject_reason = b.reject_reason ?? null;
     setStatus(ctx.db, r, 'rejected');
+    closeTodos(ctx.db, ['repair_acceptance'], 'repair_request_id', r.repair_request_id);
     notify(ctx.db, [r.repairer?.id], 'maintenance_rejected', `维修单 ${r.code} 被驳回`, {
       repair_maintenance_id: r.id,
     });
@@ -684,6 +699,7 @@ export function register(app) {
         .map((u) => ({ id: u.id, mobile: u.mobile, name: u.name })),
       repair_remark: b.advise ?? r.repair_remark,
     });
+    handTodos(ctx.db, ['maintenance_confirm', 'maintenance_register'], 'repair_maintenance_id', r.id, repairer.id);
   });
 
   onRecord(app, '/v2/device/qh-repair-document_registration/:id', null, (ctx, r, b) => {
@@ -698,7 +714,7 @@ export function register(app) {
       end_time: ymdhms(new Date(b.maintenance_time)),
       register_status: true,
     });
-    setStatus(ctx.db, r, 'to_be_reviewed');
+    toReview(ctx.db, r);
   });
 
   app.get('/v3/co/device/repair-items', (ctx) => {

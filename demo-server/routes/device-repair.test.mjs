@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { RepairItemRpcRepairItem } from '../../src/api/device/repair-items/model';
 import { MaintenanceDetail, RepairMaintenance } from '../../src/api/device/repair-maintenance/model';
 import { RepairDevice, RepairRequest, RequestDetail } from '../../src/api/device/repair-request/model';
+import users from '../fixtures/users.json' with { type: 'json' };
 import { testServer } from '../testServer.mjs';
 import * as repair from './device-repair.mjs';
 import * as device from './device.mjs';
+import * as home from './home.mjs';
 
 const server = () => testServer(device, repair);
 const list = (call, path, query = {}) =>
@@ -125,6 +127,142 @@ describe('repair demo routes', () => {
       record().photos.map((p) => p.name),
       RequestDetail.fromJson(call('GET', `/v2/device/repair-request/${id}`).body.data).status,
     ]).toEqual(['fixed', ['维修前', '维修后'], 'fixed']);
+  });
+
+  describe('to-dos', () => {
+    const REVIEWER = 1001;
+    const REPAIRER = 1016;
+    const world = () => {
+      const w = testServer(home, device, repair);
+      w.db.users = users;
+      return w;
+    };
+    /** Each user's to-dos as the home page lists them, type and text. */
+    const todos = (call, id) =>
+      call('GET', '/v2/enterprise/todo-list/', { user: { id }, query: { paging: 'f' } }).body.data.map(
+        (t) => `${t.todo_type} ${t.todo_content}`,
+      );
+    const assign = (appoint_result) => ({
+      accessories: [],
+      appoint_result,
+      is_need: false,
+      is_guarantee_period: false,
+      remark: '尽快处理',
+      repair_attaches: [],
+      repair_items: [],
+      repairer_id: REPAIRER,
+    });
+    const registration = {
+      photos: [{ code: 'after', uri: 'http://h/a.jpg' }],
+      engine_working_hour: 2563,
+      start_time: '2024-05-06 08:30:00',
+      end_time: '2024-05-06 11:00:00',
+    };
+
+    it.each(['repair_immediately', 'repair_later', 'closed'])(
+      "closes the home page's 待确认 to-do of BX181 once it is decided as %s",
+      (decision) => {
+        const { call } = world();
+        expect(todos(call, REVIEWER)).toContain('repair_confirm 报修单 BX181 待确认');
+        expect(call('PUT', '/v2/device/repair-request/181', { body: assign(decision) }).body.success).toBe(true);
+        expect(todos(call, REVIEWER).filter((t) => t.includes('BX181'))).toEqual([]);
+      },
+    );
+
+    it('keeps the to-do of a request whose decision is refused', () => {
+      const { call } = world();
+      const body = { ...assign('repair_immediately'), repairer_id: 'nobody' };
+      expect(call('PUT', '/v2/device/repair-request/181', { body }).body.success).toBe(false);
+      expect(todos(call, REVIEWER)).toContain('repair_confirm 报修单 BX181 待确认');
+    });
+
+    it('takes a record registered on the older form straight to review, closing what the repairer had of it', () => {
+      const { call } = world();
+      call('PUT', '/v2/device/repair-request/181', { body: assign('repair_immediately') });
+      const rid = call('GET', '/v2/device/repair-request/181').body.data.maintenance_id;
+      const older = {
+        maintenance_content: '更换油管',
+        maintenance_fault_desc: '渗油',
+        maintenance_method: '更换',
+        maintenance_parts: '油管',
+        maintenance_time: Date.UTC(2024, 4, 6, 3),
+        maintenance_hours: 2,
+      };
+      expect(
+        call('PUT', `/v2/device/qh-repair-document_registration/${rid}`, { user: { id: REPAIRER }, body: older }).body
+          .success,
+      ).toBe(true);
+      expect(todos(call, REPAIRER).filter((t) => t.includes(`WX`))).toEqual([]);
+      expect(todos(call, REVIEWER)).toContain('repair_acceptance 报修单 BX181 待验收');
+    });
+
+    it.each([
+      ['before it is taken on', [], 'maintenance_confirm', '待确认维修'],
+      ['while it is repaired', ['/v2/device/repair-confirm/:rid'], 'maintenance_register', '待登记'],
+    ])('hands the repair to a new repairer %s with its to-do', (_when, before, type, text) => {
+      const { call } = world();
+      call('PUT', '/v2/device/repair-request/181', { body: assign('repair_immediately') });
+      const rid = call('GET', '/v2/device/repair-request/181').body.data.maintenance_id;
+      for (const path of before) call('PUT', path.replace(':rid', rid), { user: { id: REPAIRER }, body: {} });
+      const body = { repairer_id: 1006, repair_attaches: [] };
+      expect(call('PUT', `/v2/device/update-repairer/${rid}`, { body }).body.success).toBe(true);
+      expect(todos(call, REPAIRER).filter((t) => t.includes(`WX${rid}`))).toEqual([]);
+      expect(todos(call, 1006)).toContain(`${type} 维修单 WX${rid} ${text}`);
+    });
+
+    it('hands each step of a repair on: the one who did it has its to-do closed, the next has theirs', () => {
+      const { call } = world();
+      const id = call('POST', '/v3/co/device/repair-request', {
+        user: { id: 1002 },
+        body: {
+          attachments: [],
+          description: '行走无力',
+          device_id: 503,
+          device_working_hour: 2560.5,
+          level: 'normal',
+        },
+      }).body.data;
+      const bx = `BX${id}`;
+      expect(todos(call, REVIEWER)).toContain(`repair_confirm 报修单 ${bx} 待确认`);
+      call('PUT', `/v2/device/repair-request/${id}`, { body: assign('repair_immediately') });
+      const rid = call('GET', `/v2/device/repair-request/${id}`).body.data.maintenance_id;
+      const wx = call('GET', `/v2/device/repair-maintenance/${rid}`).body.data.code;
+      const steps = [
+        // [what is done, by whom, its path and body, the to-dos of the request each user then has]
+        ['assigned', REVIEWER, null, [[], [`maintenance_confirm 维修单 ${wx} 待确认维修`]]],
+        [
+          'taken on',
+          REPAIRER,
+          [`/v2/device/repair-confirm/${rid}`, {}],
+          [[], [`maintenance_register 维修单 ${wx} 待登记`]],
+        ],
+        [
+          'registered',
+          REPAIRER,
+          [`/v2/device/repair-maintenance/${rid}`, registration],
+          [[`repair_acceptance 报修单 ${bx} 待验收`], []],
+        ],
+        [
+          'rejected',
+          REVIEWER,
+          [`/v2/device/maintenance-reject/${rid}`, { reject_reason: '照片不清晰' }],
+          [[], [`maintenance_rejected 维修单 ${wx} 被驳回`]],
+        ],
+        [
+          'registered again',
+          REPAIRER,
+          [`/v2/device/modify-register/${rid}`, registration],
+          [[`repair_acceptance 报修单 ${bx} 待验收`], []],
+        ],
+        ['accepted', REVIEWER, [`/v2/device/repair-check/${rid}`, { confirm_status: 'fixed' }], [[], []]],
+      ];
+      const ofRepair = (id) => todos(call, id).filter((t) => t.includes(bx) || t.includes(wx));
+      for (const [done, by, send, after] of steps) {
+        if (send)
+          expect([done, call('PUT', send[0], { user: { id: by }, body: send[1] }).body.success]).toEqual([done, true]);
+        expect([done, ofRepair(REVIEWER), ofRepair(REPAIRER)]).toEqual([done, ...after]);
+      }
+    });
   });
 
   it('adds and cancels accessory lines and changes the repairer of an assigned request', () => {

@@ -410,6 +410,9 @@ function nameLines(db, items) {
   return items;
 }
 
+/** The follow-up a report of each apply type opens once confirmed. */
+const FOLLOW_UP = { private: 'enable_reimbursement', public: 'enable_payment' };
+
 export function register(app) {
   const reportOf = (ctx) => ctx.db.expenseReports.find((r) => String(r.id) === ctx.params.id);
 
@@ -423,6 +426,12 @@ export function register(app) {
           (!q.applier_id || String(r.applier_id) === String(q.applier_id)) &&
           (!q.apply_type || r.apply_type === q.apply_type) &&
           (!q.status || r.status === q.status),
+      )
+      // One apply type's confirmed reports are what the reimbursement and payment forms may link:
+      // a report whose follow-up was filed (or never may be) is not offered, as their create refuses it.
+      .filter(
+        (r) =>
+          !(q.status === 'confirmed' && FOLLOW_UP[q.apply_type]) || r.next_action_status === FOLLOW_UP[q.apply_type],
       )
       .filter((r) => (!q.source || r.source === q.source) && (!q.source_id || String(r.biz_id) === String(q.source_id)))
       .filter((r) => !kw || [r.code, r.remark, r.expense_type_name, r.project_name].some((t) => t?.includes(kw)))

@@ -48,6 +48,25 @@ export function seed(db) {
   };
 }
 
+const about = (t, types, key, id) => types.includes(t.todo_type) && attachOf(t)[key] === id;
+const attachOf = (t) => {
+  try {
+    return JSON.parse(t.attach) ?? {};
+  } catch {
+    return {};
+  }
+};
+
+/** The work of these to-dos is done: they leave every list, whoever else had them too. */
+export function closeTodos(db, types, key, id) {
+  if (db.todos) db.todos = db.todos.filter((t) => !about(t, types, key, id));
+}
+
+/** The work of these to-dos falls to another user: it leaves the former holder's list for theirs. */
+export function handTodos(db, types, key, id, userId) {
+  for (const t of db.todos ?? []) if (about(t, types, key, id)) t.user_id = userId;
+}
+
 /** Whether version a is older than b ("1.2.10" > "1.2.9"). */
 function older(a, b) {
   const pa = String(a)

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Router } from '../app.mjs';
+import { testServer } from '../testServer.mjs';
+import * as customer from './customer.mjs';
+import * as home from './home.mjs';
 import { register, seed } from './home.mjs';
+import * as order from './order.mjs';
 
 function call(method, path, { user = { id: 1001 }, query = {}, body } = {}) {
   const app = new Router();
@@ -43,5 +47,30 @@ describe('home demo routes', () => {
     const picture = call('GET', new URL(logo).pathname).out;
     expect(picture.headers['content-type']).toBe('image/png');
     expect([...picture.raw.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+  });
+
+  describe("an order's 待接单 to-do", () => {
+    const waiting = (call) =>
+      call('GET', '/v2/enterprise/todo-list/', { query: { paging: 'f' } }).body.data.filter(
+        (t) => t.todo_type === 'order_accept',
+      );
+    it.each([
+      [
+        'taken up and sent for approval',
+        (db) => {
+          const o = db.rentOrders.find((x) => x.id === 3001);
+          const company = (db.customers ?? []).find((c) => c.id === o.customer_id)?.company_id;
+          const body = { lessee_company_id: company, name: o.name, start_date: o.start_date, end_date: o.end_date };
+          return ['PUT', body];
+        },
+      ],
+      ['cancelled', () => ['DELETE', null]],
+    ])('closes once the order is %s', (_name, request) => {
+      const { db, call } = testServer(customer, home, order);
+      expect(waiting(call).map((t) => t.todo_content)).toEqual(['订单 DD20250716001 待接单']);
+      const [method, body] = request(db);
+      expect(call(method, '/v2/order/rent-orders/3001', { body }).body.success).toBe(true);
+      expect(waiting(call)).toEqual([]);
+    });
   });
 });

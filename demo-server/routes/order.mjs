@@ -16,6 +16,7 @@ import {
   unauthorized,
 } from '../crm.mjs';
 import { ORDER_CUSTOMER_OF, ORDER_OF, orderPeriodOf } from '../projectWorld.mjs';
+import { closeTodos } from './home.mjs';
 
 const DEVICE_TYPES = { xbj: '铣刨机', tpj: '摊铺机', ylj: '压路机', other: '其他设备' };
 const WORK_ITEMS = {
@@ -849,6 +850,8 @@ export function register(app) {
       next.rent_order_status = 'in_approval';
     const err = fromBody(ctx, ctx.body ?? {}, next);
     if (err) return fail(err);
+    // Taken up: the order is no longer waiting for anyone to accept it.
+    if (o.rent_order_status === 'to_be_accepted') closeTodos(ctx.db, ['order_accept'], 'order_id', o.id);
     Object.assign(o, next);
     return done('修改成功');
   });
@@ -870,6 +873,7 @@ export function register(app) {
     if (['completed', 'canceled', 'in_progress'].includes(o.rent_order_status)) return fail('当前状态的订单不能取消');
     o.rent_order_status = 'canceled';
     o.updated_time = timeText();
+    closeTodos(ctx.db, ['order_accept'], 'order_id', o.id);
     return done('取消成功');
   });
 

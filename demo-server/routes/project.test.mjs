@@ -507,4 +507,50 @@ describe('project and finance demo routes', () => {
     expect(call('GET', '/v3/co/finance/expense-reports-count').body.data.next_action_able_num).toBe(before - 2);
     expect(reimburseToll().body.error_message).toBe('请选择可报销的费用报备');
   });
+
+  // What each form files from a linked report.
+  const filing = {
+    private: (r) => [
+      '/v3/co/project/reimbursement-applies',
+      {
+        items: [
+          {
+            expense_amount: r.expense_amount,
+            expense_apply_code: r.code,
+            expense_type: r.expense_type,
+            has_receipt: true,
+            type: 'reporting',
+          },
+        ],
+      },
+    ],
+    public: (r) => [
+      '/v3/co/finance/expense-applies',
+      { expense_amount: r.expense_amount, expense_apply_code: r.code, payee_account: '6222', payee_name: '加油站' },
+    ],
+  };
+
+  it.each([
+    ['private', 1001],
+    ['private', 1002],
+    ['public', 1001],
+  ])(
+    "offer to the %s report picker of user %i only reports its form's create accepts, and none once each is filed",
+    (type, id) => {
+      const { call } = world();
+      const user = { id };
+      const offered = () =>
+        call('GET', '/v3/co/finance/expense-reports', {
+          user,
+          query: { applier_id: String(id), apply_type: type, status: 'confirmed', page: '1', size: '1000' },
+        }).body.data;
+      const reports = offered();
+      expect(reports.length).toBeGreaterThan(0);
+      for (const r of reports) {
+        const [path, body] = filing[type](r);
+        expect([r.code, call('POST', path, { user, body }).body.error_message ?? null]).toEqual([r.code, null]);
+      }
+      expect(offered()).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { ConfigService, EnvType } from '@/core/config/ConfigService';
+import { safeAreaInset } from '@/core/platform/safeArea';
 
 const env = import.meta.env;
 
@@ -48,22 +49,12 @@ export class GlobalEnvSingleton {
   }
 }
 
-function inset(side: 'top' | 'bottom'): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`;
-  document.body.appendChild(probe);
-  const v = parseFloat(getComputedStyle(probe).getPropertyValue(`padding-${side}`)) || 0;
-  probe.remove();
-  return v;
-}
-
 /** The system bars' heights in logical pixels. */
 export const NavInsets = {
   get safeTop(): number {
-    return inset('top');
+    return safeAreaInset('top');
   },
   get safeBottom(): number {
-    return inset('bottom');
+    return safeAreaInset('bottom');
   },
 };

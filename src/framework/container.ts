@@ -89,6 +89,11 @@ export class Container {
     m.set(tag, { factory, fenix: !!opts.fenix, permanent: false, owner: this.currentOwner });
   }
 
+  /** Every registration with the route that owns it (null: none), in the order they were made. */
+  registrations(): { type: TypeKey; tag: string; owner: number | null }[] {
+    return [...this.entries].flatMap(([type, m]) => [...m].map(([tag, e]) => ({ type, tag, owner: e.owner })));
+  }
+
   isRegistered(type: TypeKey, tag?: string): boolean {
     return !!this.entries.get(type)?.has(tag ?? '');
   }

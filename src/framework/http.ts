@@ -262,13 +262,13 @@ export class HttpClient {
           onUploadProgress: req.onUploadProgress,
         });
       } catch (e) {
-        throw toException(e, timeout.signal, req.signal);
+        throw fetchFailure(e, timeout.signal, req.signal);
       }
       let text: string;
       try {
         text = await r.text();
       } catch (e) {
-        throw toException(e, timeout.signal, req.signal, r.status);
+        throw fetchFailure(e, timeout.signal, req.signal, r.status);
       }
       return { request: req, status: r.status, headers: r.headers, text, body: text };
     } finally {
@@ -277,7 +277,11 @@ export class HttpClient {
   }
 }
 
-function toException(
+/**
+ * What a failed fetch (or a failed read of its answer's body, given the answer's status) was: the
+ * request's timeout, the caller's cancel, a broken answer, or no connection at all.
+ */
+export function fetchFailure(
   e: unknown,
   timeout: AbortSignal,
   user: AbortSignal | undefined,

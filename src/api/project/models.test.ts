@@ -348,7 +348,7 @@ const cases: [string, Reader, unknown, Record<string, unknown> | 'fails'][] = [
     'a statement row with text amounts and ids',
     RecServiceRec,
     { actual_receivable: '1200.50', settle_receivable: 'abc', id: '12', rec_diff_cnt: 12.5 },
-    { actual_receivable: 1200.5, settle_receivable: Number.NaN, id: 12, rec_diff_cnt: null, apply_progess: null },
+    { actual_receivable: 1200.5, settle_receivable: Number.NaN, id: 12, rec_diff_cnt: Number.NaN, apply_progess: null },
   ],
   ['a statement row whose projects are an object', RecServiceRec, { rec_items: {} }, { rec_items: [] }],
   ['a statement row with a number among its projects', RecServiceRec, { rec_items: [3] }, 'fails'],

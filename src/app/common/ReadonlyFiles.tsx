@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNFileUrl } from '@/kit/form/media/QNFileUrl';
 import { QNFormFilePicker } from '@/kit/form/media/QNFormFilePicker';
 import { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
@@ -9,8 +10,12 @@ export const numberedFileName =
   (url: string, index: number): string =>
     prefix + (index + 1) + '.' + QNFileUrl.type(url);
 
-/** A display-only list of attached files, each opening its preview. */
+/** A display-only list of attached files, each opening its preview; files the answer held unreadably say so. */
 export function ReadonlyFiles({ urls, prefix }: { urls: readonly string[]; prefix: string }) {
   const c = useMemo(() => new QNFormFilePickerController([...urls]), [urls]);
-  return <QNFormFilePicker controller={c} uploadProvider={null} renameFileName={numberedFileName(prefix)} />;
+  return (
+    <QNUnreadableRows rows={urls}>
+      <QNFormFilePicker controller={c} uploadProvider={null} renameFileName={numberedFileName(prefix)} />
+    </QNUnreadableRows>
+  );
 }

@@ -1,10 +1,12 @@
+import { loadOnce } from '@/core/utils/loadOnce';
 import type { HttpClient } from '@/framework/http';
 import { attachInspector } from './HttpInspectorInterceptors';
 
 type Panel = typeof import('./HttpInspectorPlugin');
 
-let panel: Promise<Panel> | null = null;
-const loadPanel = () => (panel ??= import('./HttpInspectorPlugin'));
+const load = loadOnce((): Promise<Panel> => import('./HttpInspectorPlugin'));
+let asked = false;
+const loadPanel = () => ((asked = true), load());
 
 /**
  * The debug panel as start-up drives it, loaded only once the debug switch is on: `register`
@@ -17,7 +19,7 @@ export const debugPanelHook = {
   },
 
   async setVisible(on: boolean): Promise<void> {
-    if (!on && !panel) return;
+    if (!on && !asked) return;
     await (await loadPanel()).setPanelVisible(on);
   },
 };

@@ -1,49 +1,103 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SignServiceComment } from '@/api/customer/visit-signing/model';
+import { UserService } from '@/api/common/user/UserService';
+import { SignServiceComment, SignServiceListCustomerVisitSigningResponse } from '@/api/customer/visit-signing/model';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
 import { DeviceapiDeviceHistoryDetailVo } from '@/api/device/history/model';
-import { BusinessOpportunityServiceBusinessOpportunityDetail } from '@/api/enterprise/business-opportunity/model';
+import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
+import { DeviceMaintenanceServiceOrderDetail } from '@/api/device/maintenance-order/model';
+import { CoEnterpriseBusinessOpportunitiesRequest } from '@/api/enterprise/business-opportunity/CoEnterpriseBusinessOpportunitiesRequest';
+import {
+  BusinessOpportunityServiceBusinessOpportunityDetail,
+  BusinessOpportunityServiceStatisticResponse,
+} from '@/api/enterprise/business-opportunity/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
 import { CommentServiceCommentListItem } from '@/api/enterprise/comment/model';
-import { FollowUpRecordServiceComment } from '@/api/enterprise/customer-follow-up-record/model';
+import {
+  FollowUpRecordServiceComment,
+  FollowUpRecordServiceFollowUpRecord,
+} from '@/api/enterprise/customer-follow-up-record/model';
+import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import { ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
 import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
 import { ReimbursementServiceReimbursementApplyDetail } from '@/api/finance/reimbursement/model';
 import { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
+import { OrderControllerRentContractDetail } from '@/api/order/rent-contract/model';
+import { RentOrder } from '@/api/order/rental-order/model';
+import { RentalOrderRequest } from '@/api/order/rental-order/RentalOrderRequest';
+import { rentOrderJson } from '@/api/order/testing';
+import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryClaimRequest';
+import { AccessoryClaimDetail } from '@/api/project/accessory-claim/model';
+import { ProjectComplain } from '@/api/project/complain/model';
 import { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { CoV3ProjectRecRequest } from '@/api/project/rec-v3/CoV3ProjectRecRequest';
 import { ProjectServiceRecRecDiff } from '@/api/project/rec-v3/model';
 import { RecServiceRec } from '@/api/project/rec/model';
+import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
+import { CoProjectSettlementRequest } from '@/api/project/settlement/CoProjectSettlementRequest';
+import { SettlementServiceFinalStatement } from '@/api/project/settlement/model';
+import { project } from '@/app/common/testing';
+import {
+  accessoryDetailRoute,
+  businessDetailRoute,
+  orderDetailRoute,
+  reportingDetailRoute,
+} from '@/app/routes/appRoutes';
+import { ConfigService } from '@/core/config/ConfigService';
+import { isUnreadableList } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
+import { PageResp } from '@/core/network/PageResp';
 import { pageFrom } from '@/core/utils/envelope';
 import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
-import { typeRows } from './customer/business-detail/BusinessDetailPage';
+import { BusinessDetailController } from './customer/business-detail/BusinessDetailController';
+import BusinessDetailPage, { typeRows } from './customer/business-detail/BusinessDetailPage';
+import { stageTabs } from './customer/business-list/BusinessListController';
+import { CheckInListItem } from './customer/check-in-list/CheckInListItem';
+import { CheckInListController } from './customer/CheckInListController';
 import { CommentThreadView } from './customer/comment/CommentItem';
 import { CommentThread } from './customer/comment/CommentThread';
 import { LatestComment } from './customer/comment/LatestComment';
+import { RecordItem } from './customer/RecordItem';
+import { AccessoryDetailController } from './device/accessory-detail/AccessoryDetailController';
+import AccessoryDetailPage from './device/accessory-detail/AccessoryDetailPage';
 import { historyFromVo } from './device/history/DeviceHistoryService';
+import { MaintenanceDetailController } from './device/maintenance-detail/MaintenanceDetailController';
+import MaintenanceDetailPage from './device/maintenance-detail/MaintenanceDetailPage';
 import { DeviceItem } from './device/widgets/DeviceItem';
 import { chartTotals } from './device/widgets/MapLineView';
 import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
 import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage';
+import { ReportingDetailController } from './finance/reporting-detail/ReportingDetailController';
+import ReportingDetailPage from './finance/reporting-detail/ReportingDetailPage';
 import { HomeController } from './home/home/HomeController';
+import { ContractBaseinfo } from './order/contract-detail/ContractDetailPage';
+import { OrderDetailController } from './order/order-detail/OrderDetailController';
+import OrderDetailPage from './order/order-detail/OrderDetailPage';
 import { OrderPaymentItem } from './order/order-payment-list/OrderPaymentListPage';
+import { BillDetailController } from './statement/bill-detail/BillDetailController';
+import { CommonBillDetailPage } from './statement/bill-detail/BillDetailPage';
 import { BillListController } from './statement/bill-list/BillListController';
+import { filterButtoByTypes } from './statement/billButtons';
 import { ReconciliationDiffListController } from './statement/reconciliation-diff-list/ReconciliationDiffListController';
 import { BillItem } from './statement/widgets/BillItem';
 import { RecDiffItem } from './statement/widgets/RecDiffItem';
+import { ComplaintListController } from './working/complaint-list/ComplaintListController';
+import { ComplaintItem } from './working/complaint-list/ComplaintListPage';
 import { ProjectTaskListController } from './working/project-task-list/ProjectTaskListController';
+import { RegistrationListController } from './working/registration-list/RegistrationListController';
+import { DayCard } from './working/registration-list/RegistrationListPage';
 
 // Answers whose fields hold values of the wrong type: what the pages show of them must never
 // pass for real data (a 0, an empty list), while a missing value keeps its own placeholder.
 
 vi.mock('@/framework/NavigatorView', async (original) => ({
   ...(await original<object>()),
-  useArguments: () => ({ id: 7 }),
+  useArguments: () => ({ id: 7, orderId: 7 }),
 }));
 
 beforeEach(() => {
@@ -60,6 +114,25 @@ const text = (el: React.ReactElement) => (render(el).container.textContent ?? ''
 /** A record as a poll hands it on: read, written back and sent on as a message's JSON text. */
 const polled = <T,>(m: { fromJson(j: unknown): unknown }, json: unknown): T =>
   m.fromJson(JSON.parse(JSON.stringify((m.fromJson(json) as { toJson(): unknown }).toJson()))) as T;
+
+/** The opportunity detail page over an answer of `json`; the area options know area 5. */
+async function opportunityPage(json: Record<string, unknown>): Promise<HTMLElement> {
+  vi.spyOn(CoEnterpriseBusinessOpportunitiesRequest, 'getV3CoEnterpriseBusinessOpportunitiesById').mockResolvedValue(
+    BusinessOpportunityServiceBusinessOpportunityDetail.fromJson({
+      id: 7,
+      name: '下沙铣刨',
+      business_type: 'rent',
+      ...json,
+    }),
+  );
+  vi.spyOn(UserRequest, 'getV2EnterpriseUsers').mockResolvedValue(new PageResp([], 1, 10, 0));
+  container.put(UserService, { areaOptions: [['5', '杭州区域']] } as unknown as UserService);
+  const c = container.put(BusinessDetailController, new BusinessDetailController(7), {
+    tag: businessDetailRoute.tag({ id: 7 }),
+  });
+  await c.getDetail();
+  return render(<BusinessDetailPage />).container;
+}
 
 describe('figures that cannot be read show "-"', () => {
   const fleet = (json: Record<string, unknown>) =>
@@ -89,8 +162,14 @@ describe('figures that cannot be read show "-"', () => {
     [
       'a dispatch without scheduled days',
       { dispatch: { dispatch_id: 12 }, schedules: [] },
-      ['调度剩余时间:-天'],
       ['调度剩余时间:天'],
+      ['调度剩余时间:-天'],
+    ],
+    [
+      'a dispatch whose last scheduled day is no date',
+      { dispatch: { dispatch_id: 12 }, schedules: [{ day: '2099-01-01' }, { day: 'soon' }] },
+      ['调度剩余时间:-天'],
+      [],
     ],
     [
       'readable figures',
@@ -134,6 +213,32 @@ describe('figures that cannot be read show "-"', () => {
       estimated_period_value: value,
     });
     expect(typeRows(d).find((r) => r.title === '预估工期/天')?.value).toBe(shown);
+  });
+
+  it.each([
+    ['unreadable', {}, '赢单(-)'],
+    ['missing', null, '赢单'],
+    ['readable', '3', '赢单(3)'],
+  ])("an opportunity list's %s stage counter labels its tab %s", (_name, value, shown) => {
+    const tabs = stageTabs(BusinessOpportunityServiceStatisticResponse.fromJson({ win_num: value, total_num: 3 }));
+    expect(tabs.find(([key]) => key === 'win')?.[1]).toBe(shown);
+  });
+
+  it.each([
+    ['unreadable', '费用报备-', 'x'],
+    ['missing', '费用报备', null],
+    ['readable', '费用报备2', 2],
+  ])("a registered day's %s count of expense reports titles its part %s", (_name, title, value) => {
+    container.put(ConfigService, { hasExpenseReport: true } as unknown as ConfigService);
+    const day = ScheduleServiceSchedule.fromJson({
+      ...{ company_id: 1, device_id: 501, dispatch_id: 901, driver_id: 1005, expense_report_id: 0, id: 90100 },
+      ...{ project_id: 1201, work_id: 7, daily_accounted: false, qi_confirmed: false, created_time: '' },
+      ...{ date: '2024-05-01', device_work_status: 'working', expense_report_status: 'none', updated_time: '' },
+      expense_report_num: value,
+    });
+    const c = new RegistrationListController({ planId: 901, projectStatus: 'in_progress' });
+    const part = render(<DayCard c={c} day={day} />).container.querySelector('[data-testid="day-expense"]');
+    expect(part?.firstElementChild?.textContent).toBe(title);
   });
 
   it('the reconciliation-difference list keeps an unreadable total through its copy of each row', async () => {
@@ -222,7 +327,156 @@ describe('a list field that holds no list is not shown as an empty list', () => 
     await thread.load();
     return text(<CommentThreadView thread={thread} />);
   };
+  const reportingDetail = async (item: Record<string, unknown>) => {
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(
+      ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 7, code: 'BB001', status: 'approved', ...item }),
+    );
+    const c = container.put(ReportingDetailController, new ReportingDetailController(7), {
+      tag: reportingDetailRoute.tag({ id: 7 }),
+    });
+    await c.fetchDetail();
+    return text(<ReportingDetailPage />);
+  };
+  const device = (json: Record<string, unknown>) =>
+    render(
+      <DeviceItem
+        record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, {
+          status: 'running',
+          ...json,
+        })}
+        onTap={() => {}}
+      />,
+    ).container;
   const pages: [string, (rows: unknown) => string | Promise<string>][] = [
+    [
+      'a check-in card, its photos',
+      (rows) =>
+        text(
+          <CheckInListItem
+            row={SignServiceListCustomerVisitSigningResponse.fromJson({ id: 3, sign_name: '张敏', attachments: rows })}
+            controller={new CheckInListController({ id: 0 } as never)}
+            canFollowUp={false}
+            canComment={false}
+          />,
+        ),
+    ],
+    [
+      'a follow-up record, its attachments',
+      (rows) =>
+        text(
+          <RecordItem
+            record={FollowUpRecordServiceFollowUpRecord.fromJson({ id: 3, content: '已联系', attachments: rows })}
+          />,
+        ),
+    ],
+    [
+      'a complaint, its photo proofs',
+      (rows) =>
+        text(
+          <ComplaintItem
+            complaint={ProjectComplain.fromJson({ id: 4, status: 'canceled', operator: { id: 1 }, attachment: rows })}
+            c={new ComplaintListController({})}
+          />,
+        ),
+    ],
+    ['an expense report line, its attachments', (rows) => reportingDetail({ items: [{ id: 1, attachments: rows }] })],
+    ['an expense report, its lines', (rows) => reportingDetail({ items: rows })],
+    [
+      'an expense report line, its purchases',
+      (rows) => reportingDetail({ items: [{ id: 1, expense_broad_type: 'purchase', purchase_details: rows }] }),
+    ],
+    [
+      'a plan-change record, its attachments',
+      (rows) =>
+        text(
+          <OrderPaymentItem
+            r={PaymentPlanServiceListPaymentPlanChangeRecordResponse.fromJson({
+              status: 'confirmed',
+              attachments: rows,
+            })}
+          />,
+        ),
+    ],
+    [
+      'an opportunity, its attachments',
+      async (rows) => (await opportunityPage({ attachment_list: rows })).textContent ?? '',
+    ],
+    [
+      'an opportunity, its work conditions',
+      async (rows) => (await opportunityPage({ work_condition_list: rows })).textContent ?? '',
+    ],
+    ...['contract_photos', 'attachments'].map((key): [string, (rows: unknown) => string] => [
+      `a draft-signed contract, its ${key}`,
+      (rows) =>
+        text(
+          <ContractBaseinfo
+            d={OrderControllerRentContractDetail.fromJson({
+              apply_state: 'approve',
+              create_time: '2026-12-01',
+              customer: { company_id: 2, name: '杭州路桥' },
+              name: '铣刨机租赁合同',
+              sign_method: 'draft',
+              type: 'project',
+              draft_sign: { [key]: rows },
+            })}
+            readOnly
+          />,
+        ),
+    ]),
+    [
+      'an accessory claim, its photos',
+      async (rows) => {
+        vi.spyOn(AccessoryClaimRequest, 'getV2ProjectAccessoryClaimsById').mockResolvedValue(
+          AccessoryClaimDetail.fromJson({ id: 7, repo: '杭州仓', photos: rows }),
+        );
+        container.put(UserService, { userAuth: { user_id: 1 } } as unknown as UserService);
+        const c = container.put(AccessoryDetailController, new AccessoryDetailController(7), {
+          tag: accessoryDetailRoute.tag({ id: 7 }),
+        });
+        await c.getDetail();
+        return text(<AccessoryDetailPage />);
+      },
+    ],
+    [
+      'a registered upkeep order, its photos',
+      async (rows) => {
+        vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockResolvedValue(
+          DeviceMaintenanceServiceOrderDetail.fromJson({ id: 7, status: 'finished', attachments: rows }),
+        );
+        const c = container.put(MaintenanceDetailController, new MaintenanceDetailController(7, null));
+        await c.getDetail();
+        return text(<MaintenanceDetailPage />);
+      },
+    ],
+    ...['order_requirements', 'payment_cycles'].map((key): [string, (rows: unknown) => Promise<string>] => [
+      `an order, its ${key}`,
+      async (rows) => {
+        vi.spyOn(RentalOrderRequest, 'getV2OrderRentOrdersById').mockResolvedValue(
+          RentOrder.fromJson({ ...rentOrderJson(7), [key]: rows }),
+        );
+        const c = container.put(OrderDetailController, new OrderDetailController(7), {
+          tag: orderDetailRoute.tag({ orderId: 7 }),
+        });
+        await c.fetchOrderDetail();
+        return text(<OrderDetailPage />);
+      },
+    ]),
+    ...['device_rents', 'device_receivables', 'need_pay_list'].map(
+      (key): [string, (rows: unknown) => Promise<string>] => [
+        `a project's settlement, its ${key}`,
+        async (rows) => {
+          vi.spyOn(ProjectRequest, 'getV2ProjectProjectsById').mockResolvedValue(project());
+          vi.spyOn(CoProjectSettlementRequest, 'getV3CoProjectSettlementsById').mockResolvedValue(
+            SettlementServiceFinalStatement.fromJson({ id: 7, project_name: '下沙路面翻新', [key]: rows }),
+          );
+          const c = container.put(BillDetailController, new BillDetailController(7), { tag: '7' });
+          await c.fetchProjectDetail();
+          return text(<CommonBillDetailPage projectId={7} />);
+        },
+      ],
+    ),
+    ['a fleet card, its terminals', (rows) => device({ hardwares: rows }).textContent ?? ''],
+    ['a fleet card, its repair requests', (rows) => device({ repair_requests: rows }).textContent ?? ''],
     [
       'a statement card, its projects',
       (rows) =>
@@ -256,5 +510,128 @@ describe('a list field that holds no list is not shown as an empty list', () => 
 
   it.each(pages)('%s: null, absent or [] stays an empty list', async (_name, show) => {
     for (const rows of [null, undefined, []]) expect(await show(rows)).not.toContain('数据格式错误');
+  });
+});
+
+describe('what a list that could not be read may hold is not taken for none', () => {
+  const icons = (json: Record<string, unknown>) => {
+    const card = render(
+      <DeviceItem
+        record={polled<DeviceCollectionEntityDeviceCollection>(DeviceCollectionEntityDeviceCollection, {
+          status: 'running',
+          ...json,
+        })}
+        onTap={() => {}}
+      />,
+    ).container;
+    return {
+      icons: [...card.querySelectorAll('[data-icon]')].map((e) => e.getAttribute('data-icon')),
+      mark: card.textContent?.includes('数据格式错误'),
+    };
+  };
+  const camera = { factory_no: 'T1', hardware_type: 'MONITOR_TTX' };
+
+  it.each([
+    [
+      'unreadable terminals beside an emergency repair',
+      { hardwares: 'T1', repair_requests: [{ level: 'emergency' }] },
+      ['device/hardware.svg', 'device/alarm.svg'],
+      true,
+    ],
+    [
+      'a camera beside unreadable repairs',
+      { hardwares: [camera], repair_requests: { level: 'emergency' } },
+      ['device/hardware.svg', 'device/monitor.svg'],
+      true,
+    ],
+    [
+      'a camera and an emergency repair',
+      { hardwares: [camera], repair_requests: [{ level: 'emergency' }] },
+      ['device/hardware.svg', 'device/monitor.svg', 'device/alarm.svg'],
+      false,
+    ],
+    ['no terminals and no repairs', { hardwares: [], repair_requests: [] }, ['device/hardware.svg'], false],
+  ])('the fleet card with %s', (_name, json, shown, marked) => {
+    expect(icons(json)).toEqual({ icons: shown, mark: marked });
+  });
+
+  it.each([
+    ['unreadable', 'x', ['数据格式错误'], ['杭州区域']],
+    ['readable', 5, ['杭州区域'], ['数据格式错误']],
+    ['missing', null, [], ['数据格式错误', '杭州区域']],
+  ])("an opportunity's %s area", async (_name, area, shown, notShown) => {
+    const head = (await opportunityPage({ area_id: area })).querySelector('[data-testid="business-main"]');
+    for (const t of shown) expect(head?.textContent).toContain(t);
+    for (const t of notShown) expect(head?.textContent).not.toContain(t);
+  });
+
+  it.each([
+    ['attachments that could not be read', { attachment_list: 'a.jpg' }, false],
+    ['work conditions that could not be read', { work_condition_list: {} }, false],
+    ['readable lists', { attachment_list: ['a.jpg'], work_condition_list: [] }, true],
+  ])('a refused opportunity with %s opens its form again only when nothing would be lost', (_name, json, opens) => {
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const c = new BusinessDetailController(7);
+    c.detail = BusinessOpportunityServiceBusinessOpportunityDetail.fromJson({ id: 7, status: 'reject', ...json });
+    c.resubmit();
+    expect([to.mock.calls.length, toast.mock.calls]).toEqual(opens ? [1, []] : [0, [['数据格式错误']]]);
+  });
+
+  it.each(['attachments', 'contract_attachments'])(
+    'an order whose %s cannot be read hands them on so to its draft contract',
+    async (key) => {
+      vi.spyOn(RentalOrderRequest, 'getV2OrderRentOrdersById').mockResolvedValue(
+        RentOrder.fromJson({ ...rentOrderJson(7), [key]: 'a.pdf' }),
+      );
+      const c = new OrderDetailController(7);
+      await c.fetchOrderDetail();
+      expect(isUnreadableList(c.detail?.[key as 'attachments'])).toBe(true);
+    },
+  );
+
+  it.each([
+    ['office_staff', 'x', [['export_bill', 0]], '导出对账单'],
+    [
+      'office_staff',
+      0,
+      [
+        ['cancel', 0],
+        ['export_bill', 0],
+      ],
+      '撤销',
+    ],
+    [
+      'business_man',
+      {},
+      [
+        ['bill_diff', Number.NaN],
+        ['export_bill', 0],
+        ['submit_bill', 0],
+      ],
+      '对账差异(-)',
+    ],
+  ])(
+    'a statement to reconcile shown to a %s with the difference count %j offers no 撤销 unless it reads 0',
+    (role, count, buttons, shown) => {
+      const rec = RecServiceRec.fromJson({ id: 31, code: 'DZ31', status: 'to_be_reconciled', rec_diff_cnt: count });
+      expect(filterButtoByTypes(rec, [role]).buttonList.map((b) => [b.type, b.total])).toEqual(buttons);
+      container.put(UserService, {
+        userRoles: [role],
+        permissionResources: ['rec-confirmations_put', 'rec-revokes_put', 'rec-exports_get'],
+      } as unknown as UserService);
+      expect(text(<BillItem rec={rec} controller={new BillListController()} />)).toContain(shown);
+    },
+  );
+
+  it.each([
+    ['business_man', ['bill_photo', 'pre_pay_photo', 'apply_exe']],
+    ['support-staff', ['export_bill', 'bill_photo', 'pre_pay_photo']],
+  ])('a settled statement whose invoices cannot be read offers a %s no upload', (role, types) => {
+    const rec = RecServiceRec.fromJson({ id: 31, code: 'DZ31', status: 'reconciled', invoice_attachments: 'a.jpg' });
+    expect(filterButtoByTypes(rec, [role]).buttonList.map((b) => b.type)).toEqual(types);
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    new BillListController().actionClick('pre_pay_photo', rec);
+    expect(toast).toHaveBeenCalledWith('数据格式错误');
   });
 });

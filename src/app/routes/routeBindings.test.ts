@@ -4,6 +4,7 @@ import { RecordDetailController } from '@/app/pages/customer/record-detail/Recor
 import { AccessoryDetailController } from '@/app/pages/device/accessory-detail/AccessoryDetailController';
 import { TransportDetailController } from '@/app/pages/device/transport-detail/TransportDetailController';
 import { ReportingDetailController } from '@/app/pages/finance/reporting-detail/ReportingDetailController';
+import { pageData as rootTabs } from '@/app/pages/home/rootTabs';
 import { OrderDetailController } from '@/app/pages/order/order-detail/OrderDetailController';
 import { ProjectDetailController } from '@/app/pages/project/project-detail/ProjectDetailController';
 import { RepairConfirmController } from '@/app/pages/repair/confirm/RepairConfirmController';
@@ -14,13 +15,14 @@ import { DailyWorkDetailController } from '@/app/pages/working/daily-work-detail
 import { DailyWorkController } from '@/app/pages/working/daily-work/DailyWorkController';
 import { SignEnterExitController } from '@/app/pages/working/sign-enter-exit/SignEnterExitController';
 import { container, isRegistered, type TypeKey } from '@/framework/container';
-import { nav } from '@/framework/navigator';
+import { nav, type Binding, type RouteEntry } from '@/framework/navigator';
 import { routeByName } from '@/framework/route';
 import { AppPages } from './AppPages';
 import {
   ACCESSORY_DETAIL_ROUTE,
   DAILY_WORK_DETAIL_ROUTE,
   DAILY_WORK_ROUTE,
+  HOME_ROOT_ROUTE,
   ORDER_DETAIL_ROUTE,
   PAYMENT_DIFF_DETAIL_ROUTE,
   PAYMENT_DIFF_LIST_ROUTE,
@@ -122,4 +124,38 @@ describe('controllers the root route registers', () => {
     expect(isRegistered(StatisticsController)).toBe(true);
     expect(container.find(StatisticsController)).toBeInstanceOf(StatisticsController);
   });
+});
+
+describe('the binding table', () => {
+  // Arguments a binding reads beyond an empty map to run at all.
+  const argsOf: Record<string, unknown> = { [RECORD_DETAIL_ROUTE]: { item: {} } };
+
+  // It loads every page's chunk, which on a busy machine takes longer than a case usually may.
+  it('has every type registered by one binding only, so each controller goes with the one page that owns it', async () => {
+    // The root page's module itself: its route's loader also starts the app-wide services.
+    const rootPage = () => import('@/app/pages/home/root/RootPage');
+    const pages = [
+      ...AppPages.routes.map((r) => ({
+        name: r.name,
+        page: r.name === HOME_ROOT_ROUTE ? rootPage : r.page,
+        own: r.bindings ?? [],
+      })),
+      ...rootTabs.map((t) => ({ name: t.route, page: t.page, own: [] as Binding[] })),
+    ];
+    const registrars = new Map<TypeKey, string[]>();
+    for (const { name, page, own } of pages) {
+      for (const b of [...own, ...((await page()).bindings ?? [])]) {
+        container.reset();
+        const args = argsOf[name] ?? {};
+        const entry = { key: 1, name, arguments: args, parameters: {}, def: { name, page } } as RouteEntry;
+        container.withOwner(entry.key, () => b.dependencies(args, {}, entry));
+        for (const { type } of container.registrations())
+          registrars.set(type, [...(registrars.get(type) ?? []), `${b.constructor.name} of ${name}`]);
+      }
+    }
+    const twice = [...registrars]
+      .filter(([, by]) => by.length > 1)
+      .map(([type, by]) => `${typeof type === 'string' ? type : type.name}: ${by.join(', ')}`);
+    expect(twice).toEqual([]);
+  }, 120_000);
 });

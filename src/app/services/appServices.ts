@@ -1,3 +1,4 @@
+import { loadOnce } from '@/core/utils/loadOnce';
 import { isRegistered, put } from '@/framework/container';
 
 type NotificationType = typeof import('@/app/services/NotificationService').NotificationService;
@@ -6,16 +7,22 @@ type Loaded = {
   SocketService: typeof import('@/app/socket/SocketService').SocketService;
 };
 
-let notifications: Promise<NotificationType> | null = null;
-let modules: Promise<Loaded> | null = null;
+const loadNotifications = loadOnce(() =>
+  import('@/app/services/NotificationService').then((m) => m.NotificationService),
+);
+const loadModules = loadOnce(() =>
+  Promise.all([startNotifications(), import('@/app/socket/SocketService')]).then(([n, s]) => ({
+    NotificationService: n,
+    SocketService: s.SocketService,
+  })),
+);
 
 /**
  * Registers the notification service unless it already is. Push start-up needs it after consent,
  * logged in or not; the realtime channel it does not need then stays unloaded.
  */
 export async function startNotifications(): Promise<NotificationType> {
-  notifications ??= import('@/app/services/NotificationService').then((m) => m.NotificationService);
-  const N = await notifications;
+  const N = await loadNotifications();
   if (!isRegistered(N)) put(N, new N());
   return N;
 }
@@ -26,11 +33,7 @@ export async function startNotifications(): Promise<NotificationType> {
  * route's chunks: it loads once a user is logged in, and whatever needs the services awaits this.
  */
 export async function startAppServices(): Promise<Loaded> {
-  modules ??= Promise.all([startNotifications(), import('@/app/socket/SocketService')]).then(([n, s]) => ({
-    NotificationService: n,
-    SocketService: s.SocketService,
-  }));
-  const m = await modules;
+  const m = await loadModules();
   if (!isRegistered(m.NotificationService)) put(m.NotificationService, new m.NotificationService());
   if (!isRegistered(m.SocketService)) put(m.SocketService, new m.SocketService());
   return m;

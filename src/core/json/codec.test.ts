@@ -230,6 +230,7 @@ describe('values that cannot be read', () => {
     rows: kind.list(Pt),
     tags: kind.texts,
     areas: c.list(c.model(Area), 'lenient'),
+    marked: kind.markedList(Pt),
   });
   const logged = (read: () => void): string => {
     const lines: string[] = [];
@@ -281,6 +282,8 @@ describe('values that cannot be read', () => {
     ['rows', 'x'],
     ['tags', 3],
     ['areas', { id: 1 }],
+    ['marked', 'NaN'],
+    ['marked', { lat: 1 }],
   ])('read the %s %j as an empty list marked unreadable, logged, and kept so through a copy', (key, input) => {
     let row = Row.fromJson({});
     const log = logged(() => (row = Row.fromJson({ [key]: input })));
@@ -290,7 +293,10 @@ describe('values that cannot be read', () => {
       true,
       true,
     ]);
-    expect(log).toContain(key);
+    // Through a JSON text only a read-only list keeps its mark; the others (which also fill bodies) go as [].
+    const text = Row.fromJson(JSON.parse(JSON.stringify(row.toJson())))[key as 'rows'];
+    expect(isUnreadableList(text)).toBe(key === 'marked');
+    if (input !== 'NaN') expect(log).toContain(key);
   });
 
   it.each([
@@ -298,8 +304,9 @@ describe('values that cannot be read', () => {
     ['null', null],
     ['empty', []],
   ])('read an %s list as an empty list that is no failure', (_name, input) => {
-    const row = Row.fromJson({ rows: input, tags: input, areas: input });
-    expect([row.rows, row.tags, row.areas].map((xs) => [xs, isUnreadableList(xs)])).toEqual([
+    const row = Row.fromJson({ rows: input, tags: input, areas: input, marked: input });
+    expect([row.rows, row.tags, row.areas, row.marked].map((xs) => [xs, isUnreadableList(xs)])).toEqual([
+      [[], false],
       [[], false],
       [[], false],
       [[], false],

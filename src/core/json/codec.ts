@@ -270,6 +270,31 @@ export function isUnreadableList(xs: readonly unknown[] | null | undefined): boo
   return !!xs && unreadableLists.has(xs);
 }
 
+/**
+ * Whether any row passes `test`; null when the list could not be read, which says neither: a
+ * page shows the mark where the answer would be, never "none".
+ */
+export function someOf<T>(xs: readonly T[], test: (x: T) => boolean): boolean | null {
+  return isUnreadableList(xs) ? null : xs.some(test);
+}
+
+/**
+ * Whether a value, or any record or list within it, holds a list that could not be read. A form
+ * filled from such a record would write the list back empty over what the server keeps.
+ */
+export function holdsUnreadableList(v: unknown): boolean {
+  if (Array.isArray(v)) return isUnreadableList(v) || v.some(holdsUnreadableList);
+  return typeof v === 'object' && v !== null && Object.values(v).some(holdsUnreadableList);
+}
+
+/** The rows that pass `test`; a list that could not be read stays as it is, so it still says so. */
+export function rowsWhere<T>(xs: T[], test: (x: T) => boolean): T[] {
+  return isUnreadableList(xs) ? xs : xs.filter(test);
+}
+
+/** Whether a list has rows, or may have: one that could not be read is not known to be empty. */
+export const mayHoldRows = (xs: readonly unknown[]): boolean => someOf(xs, () => true) !== false;
+
 function typed<T>(what: string, test: (v: unknown) => v is T, optional: boolean): Field<T | null> {
   return {
     read(v, key) {
@@ -297,17 +322,19 @@ function modelKind<M extends ModelLike>(m: M, optional: boolean): Field<Decoded<
 
 /**
  * A list whose elements must each decode; absent or null gives []. Any other non-list gives an
- * unreadable [] (`isUnreadableList`) or, for an optional list, fails.
+ * unreadable [] (`isUnreadableList`) or, for an optional list, fails. With `mark` an unreadable
+ * list is written as that text, which reads back as unreadable.
  */
-function listKind<T>(element: Field<T | null>, optional: boolean): Field<T[]> {
+function listKind<T>(element: Field<T | null>, optional: boolean, mark?: Mark): Field<T[]> {
   return {
     read(v, key) {
       if (v === null || v === undefined) return [];
+      if (mark !== undefined && v === mark) return unreadableList('', v);
       if (!Array.isArray(v)) return optional ? fail(key, 'a list', v) : unreadableList(key, v);
       if (unreadableLists.has(v)) return unreadableList('', v);
       return v.map((x, i) => element.read(x, `${key}[${i}]`) as T);
     },
-    write: (xs) => (unreadableLists.has(xs) ? unreadableList('', xs) : xs.map((x) => element.write(x))),
+    write: (xs) => (unreadableLists.has(xs) ? (mark ?? unreadableList('', xs)) : xs.map((x) => element.write(x))),
   };
 }
 
@@ -346,6 +373,11 @@ export const kind = {
   optModel: <M extends ModelLike>(m: M) => modelKind(m, true),
   /** Every element an object decoded by `m`; a non-list gives an unreadable []. */
   list: <M extends ModelLike>(m: M) => listKind(reqModel(m), false),
+  /**
+   * As `list`, for a list of a record that is only read: an unreadable list is written as the
+   * text "NaN", so it survives a copy through a JSON text (a poll's answer handed on as a message).
+   */
+  markedList: <M extends ModelLike>(m: M) => listKind(reqModel(m), false, 'NaN'),
   /** Absent or null gives []; any other non-list fails. */
   optList: <M extends ModelLike>(m: M) => listKind(reqModel(m), true),
   texts: listKind(reqText, false),

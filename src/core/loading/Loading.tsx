@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { withAntd } from '@/core/toast/antdLoader';
+import { holdNativeOverlays, toastOverNativeView } from '@/core/toast/nativeOverlay';
 import { freeTouches, overlay, setOverlay } from '@/core/toast/overlay';
 import styles from './Loading.module.css';
 
@@ -45,6 +46,8 @@ class LoadingState {
   /** Counts overlays shown, so a message that hides frees touches only if nothing newer showed. */
   seq = 0;
   sink: OverlaySink = antdSink;
+  /** Set while the loading indicator keeps a native view off the screen. */
+  releaseHold: (() => void) | null = null;
 }
 
 const state = new LoadingState();
@@ -53,6 +56,11 @@ const state = new LoadingState();
 const LoadingScope = observer(function LoadingScope({ children }: { children: ReactNode }) {
   return <div className={overlay.blocking ? `${styles.scope} ${styles.blocked}` : styles.scope}>{children}</div>;
 });
+
+function releaseLoadingHold(): void {
+  state.releaseHold?.();
+  state.releaseHold = null;
+}
 
 /** The app-wide loading overlay: one at a time; show, dismiss, success, error. */
 export class Loading {
@@ -63,12 +71,14 @@ export class Loading {
   static show(status = 'Loading...'): void {
     state.seq++;
     setOverlay('loading', true);
+    state.releaseHold ??= holdNativeOverlays();
     state.sink.show('loading', status, true);
   }
 
   /** Frees touches and hides the loading indicator; a toast or message shown since stays. */
   static async dismiss(): Promise<void> {
     state.seq++;
+    releaseLoadingHold();
     if (overlay.kind !== 'loading') {
       freeTouches();
       return;
@@ -91,7 +101,8 @@ export class Loading {
     const seq = ++state.seq;
     const blocking = overlay.blocking;
     setOverlay('message', blocking);
-    state.sink.show(kind, text, blocking);
+    releaseLoadingHold();
+    if (!toastOverNativeView(text, MESSAGE_MS)) state.sink.show(kind, text, blocking);
     return new Promise((r) =>
       setTimeout(() => {
         if (state.seq === seq) freeTouches();

@@ -14,6 +14,7 @@ import {
 } from '@/framework/http';
 import type { Disposer } from '@/framework/lifecycle';
 import { CancelToken, downloadFile, type DownloadOptions, type DownloadProgress } from './download';
+import { REQUEST_TIMEOUT_MS } from './fetchAnswer';
 import { realtimeChannel } from './realtime';
 import {
   decodeTextBody,
@@ -28,8 +29,6 @@ import {
 } from './steps';
 
 export { CancelToken } from './download';
-
-export const REQUEST_TIMEOUT_MS = 30_000;
 
 /**
  * The foundation's base HTTP client: 30 s timeout, text bodies decoded (response step A) and

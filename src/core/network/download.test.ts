@@ -91,6 +91,26 @@ describe('downloadFile', () => {
     expect(s.finishes).toBe(1);
   });
 
+  it.each<[string, () => Promise<Response>, object]>([
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), { kind: 'refused' }],
+    [
+      'an error envelope',
+      async () =>
+        new Response(JSON.stringify({ success: false, error_message: '安装包已下架' }), {
+          status: 403,
+          headers: { 'content-type': 'application/json' },
+        }),
+      { kind: 'envelope', message: '安装包已下架' },
+    ],
+    ['a failing status', async () => new Response('gone', { status: 410 }), { kind: 'http', status: 410 }],
+  ])('fails to start on %s and opens no file', async (_case, fetchImpl, failure) => {
+    const { s, impl } = sink();
+    await expect(
+      downloadFile('https://h/a.apk', 'a.apk', new CancelToken(), () => {}, { sink: impl, fetchImpl }),
+    ).rejects.toMatchObject(failure);
+    expect(s.opened).toBe('');
+  });
+
   it('refuses plain HTTP and fails the cancel in its caller', async () => {
     const { impl } = sink();
     await expect(

@@ -1,7 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
-import { HttpException } from '@/framework/http';
+import { HttpException, type FetchLike } from '@/framework/http';
+import { fetchAnswer } from './fetchAnswer';
 
 /** Percent done (two decimals) and 100; not called while the length is unknown. */
 export type DownloadProgress = (percent: number, of: number) => void;
@@ -57,7 +58,7 @@ export function filesystemSink(): DownloadSink {
 
 export interface DownloadOptions {
   sink?: DownloadSink;
-  fetchImpl?: typeof fetch;
+  fetchImpl?: FetchLike;
   /**
    * A transfer that fails after it started (stream error, fewer bytes than announced, a file
    * that cannot be written). Without it the loading overlay shows the error's text.
@@ -83,13 +84,13 @@ export async function downloadFile(
 ): Promise<void> {
   const {
     sink = filesystemSink(),
-    fetchImpl = (i, init) => fetch(i, init),
+    fetchImpl,
     onError = (e) => Loading.error(String((e as Error)?.message ?? e)),
   } = opts;
   if (!/^https:\/\//i.test(url)) throw new HttpException('下载失败', 'refused');
   const abort = new AbortController();
-  const res = await fetchImpl(url, { signal: abort.signal });
-  if (!res.ok || !res.body) throw new HttpException('下载失败', 'http', res.status);
+  const res = await fetchAnswer(url, {}, { fetchImpl, signal: abort.signal });
+  if (!res.body) throw new HttpException('下载失败', 'http', res.status);
   await sink.open(path);
   const announced = Number(res.headers.get('content-length'));
   const total = Number.isFinite(announced) && announced > 0 ? announced : -1;

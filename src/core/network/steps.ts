@@ -3,8 +3,9 @@ import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { isObj } from '@/core/utils/looseValues';
-import { buildUrl, HttpException, UNAUTHORIZED_TEXT, type HttpRequest, type HttpResponse } from '@/framework/http';
+import { buildUrl, HttpException, type HttpRequest, type HttpResponse } from '@/framework/http';
 import { nav } from '@/framework/navigator';
+import { answerFailure } from './answerFailure';
 import { pruneQuery, withQuery } from './query';
 import { LOGIN_ROUTE, loginRoute, session } from './session';
 
@@ -248,26 +249,13 @@ export function envelopeAndToken(baseUrl: string, res: HttpResponse): HttpRespon
   return res;
 }
 
-/** The server's error message as text; a message that is no text must not break the failure path. */
-function messageText(m: unknown): string {
-  if (m === undefined || m === null) return '';
-  if (typeof m === 'string') return m;
-  try {
-    return typeof m === 'object' ? JSON.stringify(m) : String(m);
-  } catch {
-    return '';
-  }
-}
-
 /**
  * Response step D, the error interceptor: toasts, the 401 logout, and one HTTP exception for
  * every failed answer (a non-2xx answer fails unless its body is a JSON success).
  */
 export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse): HttpResponse {
   const silent = isSilent(baseUrl, res.request);
-  const b = res.body;
-  const failedEnvelope = isObj(b) && b.success !== true;
-  const message = failedEnvelope ? messageText(b.error_message ?? b.errorMessage) : '';
+  const failure = answerFailure(res.status, res.body, res);
   if (res.status === 401) {
     if (!silent) showToast('账户未授权');
     if (nav.current?.name !== LOGIN_ROUTE) {
@@ -281,16 +269,11 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
         LogUtil.e(e);
       }
     }
-    throw new HttpException(failedEnvelope ? message : UNAUTHORIZED_TEXT, 'unauthorized', 401, res);
+    throw failure!;
   }
   if (res.status !== 200 && !silent) showToast('系统提示：' + res.status);
-  if (failedEnvelope) {
-    if (!silent) showToast('系统提示：' + message);
-    throw new HttpException(message, 'envelope', res.status, res);
-  }
-  if ((res.status < 200 || res.status > 299) && !(isObj(b) && b.success === true)) {
-    throw new HttpException(`HTTP ${res.status}`, 'http', res.status, res);
-  }
+  if (failure?.kind === 'envelope' && !silent) showToast('系统提示：' + failure.message);
+  if (failure) throw failure;
   // The message names only the size: the cut text may hold personal data.
   if (res.request.extra[CUT_JSON_SLOT])
     throw new DecodeError(`the answer is JSON cut short after ${res.text.length} characters`, 'other');

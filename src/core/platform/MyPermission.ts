@@ -1,6 +1,7 @@
 import { ConfigService } from '@/core/config/ConfigService';
 import { Storage } from '@/core/storage/Storage';
 import { withAntd } from '@/core/toast/antdLoader';
+import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { loadDeviceInfo } from './deviceInfo';
 import styles from './MyPermission.module.css';
 import { isGrantedStatus, Permissions, type PermissionName, type PermissionsPlugin } from './permissions';
@@ -35,7 +36,8 @@ export interface PermissionDialogs {
 
 const antdDialogs: PermissionDialogs = {
   confirm: (title, message, cancelText, confirmText) =>
-    new Promise((resolve) =>
+    new Promise((resolve) => {
+      const release = holdNativeOverlays();
       withAntd(({ Dialog }) => {
         void Dialog.confirm({
           title,
@@ -44,13 +46,19 @@ const antdDialogs: PermissionDialogs = {
           confirmText,
           className: styles.dialog,
           closeOnMaskClick: true,
-        }).then(resolve);
-      }),
-    ),
-  alert: (title, message, buttonText) =>
+        }).then((ok) => {
+          release();
+          resolve(ok);
+        });
+      });
+    }),
+  alert: (title, message, buttonText) => {
+    const release = holdNativeOverlays();
     withAntd(
-      ({ Dialog }) => void Dialog.alert({ title, content: message, confirmText: buttonText, className: styles.dialog }),
-    ),
+      ({ Dialog }) =>
+        void Dialog.alert({ title, content: message, confirmText: buttonText, className: styles.dialog }).then(release),
+    );
+  },
 };
 
 const flagKey = (p: PermissionName) => `Permission.${p}`;

@@ -1,7 +1,9 @@
+import { loadOnce } from '@/core/utils/loadOnce';
+
 type AntdMobile = typeof import('./antdParts');
 
 let mod: AntdMobile | null = null;
-let loading: Promise<AntdMobile> | null = null;
+const load = loadOnce(() => import('./antdParts').then((m) => (mod = m)));
 let waiting = 0;
 
 /**
@@ -14,10 +16,13 @@ export function withAntd(fn: (m: AntdMobile) => void): void {
     fn(mod);
     return;
   }
-  loading ??= import('./antdParts').then((m) => (mod = m));
   waiting++;
-  void loading.then((m) => {
-    waiting--;
-    fn(m);
-  });
+  load().then(
+    (m) => {
+      waiting--;
+      fn(m);
+    },
+    // Without the library the message cannot be shown; the next one loads it again.
+    () => waiting--,
+  );
 }

@@ -1,4 +1,5 @@
 import { withAntd } from './antdLoader';
+import { toastOverNativeView } from './nativeOverlay';
 import { setOverlay } from './overlay';
 
 /** How long a toast stays: ceil(min(0.8 + 0.06 × length, 5)) seconds. */
@@ -23,5 +24,6 @@ export function setToastSink(s?: ToastSink): void {
 /** The foundation toast; a later toast replaces an earlier one. */
 export function showToast(text: string): void {
   setOverlay('toast', false);
-  sink(text, toastDurationMs(text));
+  const ms = toastDurationMs(text);
+  if (!toastOverNativeView(text, ms)) sink(text, ms);
 }

@@ -1,6 +1,9 @@
 // The foundation's image helpers: asset paths, thumbnail URLs with the object store's query,
 // the map markers and the legacy compression of picked pictures.
 
+import { fetchBytes } from '@/core/network/fetchAnswer';
+import { withSourceExif } from './jpegExif';
+
 export const ImageFormat = { png: 'png', jpg: 'jpg', gif: 'gif', webp: 'webp' } as const;
 export type ImageFormat = (typeof ImageFormat)[keyof typeof ImageFormat];
 
@@ -113,8 +116,8 @@ const fetching = new Map<string, Promise<Blob | null>>();
 function fetchPicture(url: string): Promise<Blob | null> {
   let p = fetching.get(url);
   if (!p) {
-    p = fetch(url, { cache: 'no-store' })
-      .then((r) => (r.ok ? r.blob() : null))
+    p = fetchBytes(url, { cache: 'no-store' })
+      .catch(() => null)
       .finally(() => fetching.delete(url));
     fetching.set(url, p);
   }
@@ -210,8 +213,8 @@ const defaultDeps: MarkerDeps = {
   load: networkImage2ByteBuffer,
   // Read once; a failed read is tried again next time.
   asset: () =>
-    (markerAsset ??= fetch(MARKER_ASSET)
-      .then(async (r) => new Uint8Array(await r.arrayBuffer()))
+    (markerAsset ??= fetchBytes(MARKER_ASSET)
+      .then(async (b) => new Uint8Array(await b.arrayBuffer()))
       .catch((e: unknown) => {
         markerAsset = null;
         throw e;
@@ -254,12 +257,12 @@ export async function getMapMarkerIcon(
 /** Wider pictures are scaled down to this width before they are shared. */
 const SHARE_MAX_WIDTH = 828;
 
-/** The picture of a share card: the object store's JPEG variant, at most 828 wide, as PNG bytes; a failed load fails. */
+/**
+ * The picture of a share card: the object store's JPEG variant, at most 828 wide, as PNG bytes; a
+ * failed load fails with the shared client's kind of failure (no connection, a status, the server's reason).
+ */
 async function networkImageToUint8List(url: string): Promise<Uint8Array> {
-  const src = ImageUtils.shareImageUrl(url);
-  const r = await fetch(src, { cache: 'no-store' });
-  if (!r.ok) throw new Error(`HTTP request failed, statusCode: ${r.status}, ${src}`);
-  const img = await createImageBitmap(await r.blob());
+  const img = await createImageBitmap(await fetchBytes(ImageUtils.shareImageUrl(url), { cache: 'no-store' }));
   try {
     const w = img.width < SHARE_MAX_WIDTH ? img.width : SHARE_MAX_WIDTH;
     const h = img.width < SHARE_MAX_WIDTH ? img.height : Math.floor((SHARE_MAX_WIDTH * img.height) / img.width);
@@ -333,7 +336,9 @@ export const ImageUtils = {
       const type = fmt === 'png' ? 'image/png' : fmt === 'webp' ? 'image/webp' : 'image/jpeg';
       const c = new OffscreenCanvas(w, h);
       c.getContext('2d')!.drawImage(img, 0, 0, w, h);
-      const blob = await c.convertToBlob({ type, quality: 0.9 });
+      const encoded = await c.convertToBlob({ type, quality: 0.9 });
+      // The bitmap took the EXIF turn, so the carried EXIF must say upright.
+      const blob = type === 'image/jpeg' ? await withSourceExif(file, encoded, w, h) : encoded;
       return new File([blob], name, { type });
     } finally {
       img.close();

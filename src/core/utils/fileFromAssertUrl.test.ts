@@ -37,7 +37,10 @@ describe('fileFromAssertUrl', () => {
     store = memoryFileStore(() => clock);
     fetchFn.mockClear();
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 
   it.each([
     ['30 s', 30_000, 1],
@@ -67,6 +70,52 @@ describe('fileFromAssertUrl', () => {
       fileFromAssertUrl('https://api.example.com/v3/export/1', 't', 'a.xlsx', deps()),
     ).rejects.toBeInstanceOf(HttpException);
     expect(await store.mtime('a.xlsx')).toBeNull();
+  });
+
+  const maintenance = { success: false, error_message: '后台维护中，请稍后再来' };
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+  it.each<[string, () => Response, { kind: string; message?: string }]>([
+    [
+      'a refused connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      { kind: 'refused' },
+    ],
+    [
+      'a 403 with an error envelope',
+      () => new Response(JSON.stringify(maintenance), { status: 403, headers: json }),
+      { kind: 'envelope', message: '后台维护中，请稍后再来' },
+    ],
+    [
+      'a 200 that is an error envelope',
+      () => new Response(JSON.stringify(maintenance), { status: 200, headers: json }),
+      { kind: 'envelope', message: '后台维护中，请稍后再来' },
+    ],
+    ['a 500 that is no JSON', () => new Response('boom', { status: 500 }), { kind: 'http' }],
+  ])('fails with the reason of %s and leaves nothing behind', async (_case, answer, failure) => {
+    fetchFn.mockImplementationOnce(async () => answer());
+    await expect(fileFromAssertUrl('https://api.example.com/v3/export/1', 't', 'a.xlsx', deps())).rejects.toMatchObject(
+      failure,
+    );
+    expect(await store.mtime('a.xlsx')).toBeNull();
+  });
+
+  it('times out an export that never answers', async () => {
+    vi.useFakeTimers();
+    fetchFn.mockImplementationOnce(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('x', 'AbortError'))),
+        ),
+    );
+    const got = expect(
+      fileFromAssertUrl('https://api.example.com/v3/export/1', 't', 'a.xlsx', deps()),
+    ).rejects.toMatchObject({
+      kind: 'timeout',
+    });
+    await vi.advanceTimersByTimeAsync(30_000);
+    await got;
   });
 
   it('stores the file under its safe name', async () => {

@@ -1,5 +1,5 @@
+import { fetchBytes } from '@/core/network/fetchAnswer';
 import { httpInstance } from '@/core/network/NetProvider';
-import { HttpException } from '@/framework/http';
 import { defaultFileStore, type FileStore } from './fileStore';
 
 const REUSE_MS = 60_000;
@@ -37,7 +37,8 @@ const sources = new Map<string, string>();
 
 /**
  * A local copy of an authorised file. A copy of the same URL under the same name younger than
- * 60 s is reused; otherwise the file is fetched again. A non-2xx answer fails and writes nothing.
+ * 60 s is reused; otherwise the file is fetched again. An answer that is no file (a failing status,
+ * an error envelope whatever its status) fails with its reason and writes nothing.
  */
 export async function fileFromAssertUrl(
   url: string,
@@ -56,9 +57,8 @@ export async function fileFromAssertUrl(
   const rest = originOf((deps.restOrigin ?? (() => httpInstance().baseUrl))());
   const headers: Record<string, string> = {};
   if (rest !== null && originOf(url) === rest) headers['X-Auth-Token'] = token;
-  const res = await (deps.fetch ?? fetch)(url, { method: 'GET', headers });
-  if (res.status < 200 || res.status > 299) throw new HttpException(`HTTP ${res.status}`, 'http', res.status);
-  await store.write(name, await res.blob());
+  const file = await fetchBytes(url, { method: 'GET', headers }, { fetchImpl: deps.fetch });
+  await store.write(name, file);
   sources.set(name, url);
   return store.locate(name);
 }

@@ -87,13 +87,12 @@ describe('chart layout', () => {
     expect(valueLineYs(col, 100)).toEqual([80, 60, 40, 20, 0]);
   });
 
-  it('stands the first label on the bottom line when the axis has no line, centring in the whole column', () => {
+  it('centres the first label on the X axis line when the axis has no line, centring in the whole column', () => {
     const y = axis(yLabels, { showAxisLine: false });
-    const col = layoutChart(400, 122, axis(['a']), [y], measurer).yColumns[0];
+    const l = layoutChart(400, 122, axis(['a']), [y], measurer);
+    const col = l.yColumns[0];
     const [first, second] = yLabelCentres(col);
-    expect(first).toEqual({ x: col.rect.width / 2, y: 100 - 7.2 });
-    // Its lower edge is the plot's bottom, a whole step under the next label.
-    expect(first.y + 7.2).toBe(100);
+    expect(first).toEqual({ x: col.rect.width / 2, y: l.band.top });
     expect(second.y).toBe(80);
   });
 

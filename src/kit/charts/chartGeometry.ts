@@ -116,8 +116,8 @@ export function nextSelection(selected: number, hit: number): number {
 }
 
 /**
- * Y-label centres of an axis: the first at the bottom and the last at the top. Without an axis
- * line the first label stands on the bottom line instead of straddling it.
+ * Y-label centres of an axis: the first at the bottom and the last at the top, each on the height
+ * it labels, so the lowest reads level with the X axis line.
  */
 export function yLabelCentres(col: YColumn): { x: number; y: number }[] {
   const { axis, rect } = col;
@@ -128,10 +128,7 @@ export function yLabelCentres(col: YColumn): { x: number; y: number }[] {
     ? rect.left + (rect.width - AXIS_GAP) / 2 + (right ? AXIS_GAP : 0)
     : rect.left + rect.width / 2;
   const bottom = rect.top + rect.height;
-  return axis.items.map((item, i) => {
-    const y = i === 0 && !axis.showAxisLine ? bottom - (item.textSize?.height ?? 0) / 2 : bottom - i * step;
-    return { x, y };
-  });
+  return axis.items.map((_, i) => ({ x, y: bottom - i * step }));
 }
 
 /** Heights of the dashed value lines: one per Y label but the first. */

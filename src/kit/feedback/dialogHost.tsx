@@ -1,6 +1,7 @@
 import type { Action } from 'antd-mobile/es/components/dialog';
 import type { CSSProperties, ReactNode } from 'react';
 import { withAntd } from '@/core/toast/antdLoader';
+import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { QNUtils } from '@/kit/utils/QNUtils';
 import { cssPadding, type QNDialogConfig } from './dialogConfig';
 import styles from './QNDialog.module.css';
@@ -62,10 +63,12 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
   let byCode = false;
   let handler: { close(): void } | null = null;
   let untrack = () => {};
+  const release = holdNativeOverlays();
   const finish = () => {
     if (closed) return;
     closed = true;
     untrack();
+    release();
     if (!byCode) o.onDismiss?.();
   };
   const close = () => {

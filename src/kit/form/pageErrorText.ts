@@ -5,6 +5,8 @@ import { isFormatError } from './formatError';
 
 /** Texts written for the user are Chinese; anything else is a developer's detail. */
 const USER_TEXT = /[\u3400-\u9fff]/;
+/** The browsers' words for a code chunk that did not load: a connection failure, not the answer's shape. */
+const CHUNK_NOT_LOADED = /dynamically imported module|importing a module script failed|unable to preload css/i;
 
 /**
  * The text a failed load shows: the server's reason when the answer carried one, the
@@ -16,6 +18,10 @@ export function pageErrorText(e: unknown): string {
     if (e.kind === 'refused') return '无网络连接';
     if (e.kind === 'envelope' && e.message) return e.message;
     if (e.kind === 'unauthorized') return e.message && e.message !== UNAUTHORIZED_TEXT ? e.message : '账户未授权';
+    return '网络错误';
+  }
+  if (e instanceof Error && CHUNK_NOT_LOADED.test(e.message)) {
+    LogUtil.e(e);
     return '网络错误';
   }
   // A reading failure of the answer's shape names keys and types, whatever the values.

@@ -28,7 +28,16 @@ describe('toastFailure', () => {
     ['an unreadable answer', new DecodeError('expected a text, got number', 'type', 'url'), ['分享失败：数据格式错误']],
     ['a failure in our own words', new Error('未安装微信'), ['分享失败：未安装微信']],
     ['a failure in a library’s words', new Error('bitmap decode failed'), ['分享失败']],
-    ['a refusal the shared client has toasted already', new HttpException('无权限', 'envelope', 200), []],
+    [
+      'a refusal the shared client has toasted already',
+      new HttpException('无权限', 'envelope', 200, {} as HttpResponse),
+      [],
+    ],
+    [
+      'an error envelope read outside the shared client',
+      new HttpException('无权限', 'envelope', 200),
+      ['分享失败：无权限'],
+    ],
     [
       'a failed status the shared client has toasted already',
       new HttpException('HTTP 502', 'http', 502, {} as HttpResponse),

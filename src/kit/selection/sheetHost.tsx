@@ -1,6 +1,7 @@
 import { Popup } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
 
 export interface SheetOptions {
@@ -56,10 +57,12 @@ export function openSheet(render: (close: () => void) => ReactNode, opts: SheetO
   const closed = new Promise<void>((r) => (resolveClosed = r));
   let setVisible: ((v: boolean) => void) | null = null;
   let done = false;
+  const release = holdNativeOverlays();
 
   const finish = () => {
     if (done) return;
     done = true;
+    release();
     const i = openSheets.indexOf(handle);
     if (i >= 0) openSheets.splice(i, 1);
     // Unmount outside React's commit phase.

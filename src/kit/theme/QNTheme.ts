@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { safeAreaInset } from '@/core/platform/safeArea';
 import { cssColor, white, type QNColor } from './color';
 import type { QNTagState } from './QNTagState';
 import {
@@ -41,16 +42,9 @@ let viewWindowSource: () => QNViewWindow = () => {
     physicalWidth: w * ratio,
     physicalHeight: h * ratio,
     devicePixelRatio: ratio,
-    bottomPadding: safeAreaBottom() * ratio,
+    bottomPadding: safeAreaInset('bottom') * ratio,
   };
 };
-
-function safeAreaBottom(): number {
-  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 0;
-  const v = getComputedStyle(document.documentElement).getPropertyValue('--qn-safe-bottom');
-  const n = parseFloat(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Replaces where screen metrics come from (tests, the native shell). */
 export function setViewWindowSource(fn: () => QNViewWindow): void {

@@ -43,8 +43,6 @@ export const WebviewBody = observer(function WebviewBody({
   // The native view lies over the app: it leaves the screen while another page covers this one,
   // and while the failure notice shows (the page goes on loading under it).
   const shown = useIsTopRoute() && !state.failed;
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
 
   useEffect(() => {
     if (native) {
@@ -54,18 +52,9 @@ export const WebviewBody = observer(function WebviewBody({
         return { x: r.left, y: r.top, width: r.width, height: r.height };
       };
       const surface = new NativeWebPageSurface(state, frame);
-      // The body moves without resizing too (page transitions, the keyboard): follow it each frame.
-      let raf = 0;
-      const follow = () => {
-        surface.relayout();
-        raf = requestAnimationFrame(follow);
-      };
       state.attach(surface);
-      if (!shownRef.current) surface.setVisible(false);
       nativeRef.current = surface;
-      raf = requestAnimationFrame(follow);
       return () => {
-        cancelAnimationFrame(raf);
         nativeRef.current = null;
         state.dispose();
       };
@@ -74,9 +63,15 @@ export const WebviewBody = observer(function WebviewBody({
     return () => state.dispose();
   }, [state, native]);
 
+  // While on top, the view follows the body: its size by an observer, its place after the window
+  // resizes (the keyboard) and, frame by frame, only while an animation (a page transition) runs.
   useEffect(() => {
-    nativeRef.current?.setVisible(shown);
-  }, [shown]);
+    const surface = nativeRef.current;
+    if (!surface) return;
+    surface.setVisible(shown);
+    if (!shown) return;
+    return followLayout(bodyRef.current!, () => surface.relayout());
+  }, [shown, state, native]);
 
   return (
     <div ref={bodyRef} className={styles.body}>
@@ -107,3 +102,31 @@ export const WebviewBody = observer(function WebviewBody({
     </div>
   );
 });
+
+// The ends too: the view lands where the animation left the body, on web views that cannot list animations as well.
+const MOTION_EVENTS = ['animationstart', 'animationend', 'transitionrun', 'transitionend'] as const;
+
+/** Calls `relayout` whenever the element may have moved or resized; the answer stops it. */
+function followLayout(el: HTMLElement, relayout: () => void): () => void {
+  let raf = 0;
+  const moving = () => document.getAnimations?.().some((a) => a.playState === 'running') ?? false;
+  const step = () => {
+    raf = 0;
+    relayout();
+    if (moving()) raf = requestAnimationFrame(step);
+  };
+  const kick = () => {
+    if (!raf) raf = requestAnimationFrame(step);
+  };
+  const sized = new ResizeObserver(kick);
+  sized.observe(el);
+  window.addEventListener('resize', kick);
+  for (const e of MOTION_EVENTS) document.addEventListener(e, kick, true);
+  relayout();
+  return () => {
+    sized.disconnect();
+    window.removeEventListener('resize', kick);
+    for (const e of MOTION_EVENTS) document.removeEventListener(e, kick, true);
+    cancelAnimationFrame(raf);
+  };
+}

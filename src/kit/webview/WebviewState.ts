@@ -38,8 +38,6 @@ export function viewerFileAt(fileUrl: string | null | undefined): ViewerFile | n
 const TITLE_DELAY_MS = 200;
 /** How long a viewer page may take to say it has loaded before the page shows the failure. */
 export const VIEWER_LOAD_TIMEOUT_MS = 15_000;
-/** How long a page's "Toaster" message shows on a native toast. */
-const TOAST_MS = 2000;
 
 /** The state of one web page view: its title, the first-load spinner and the bridge to the page. */
 export class WebviewState implements WebPageEvents {
@@ -140,7 +138,7 @@ export class WebviewState implements WebPageEvents {
     const a = channelAction(channel, message, this.file?.loaded);
     if (a.kind === 'toast') {
       this.handlers.log(`Toaster: ${a.text}`);
-      if (!this.surface?.notify?.(a.text, TOAST_MS)) this.handlers.toast(a.text);
+      this.handlers.toast(a.text);
     } else if (a.kind === 'preview' && this.file) {
       this.viewerLoaded();
       this.surface?.callPageFunction(this.file.call, this.file.arg);
@@ -153,7 +151,7 @@ export class WebviewState implements WebPageEvents {
 
   onNavigationBlocked(url: string): void {
     const blocked = isBlockedNavigation(url);
-    if (blocked && !this.surface?.notify?.(BLOCKED_SNACK, 4000)) this.handlers.snack(BLOCKED_SNACK, 4000);
+    if (blocked) this.handlers.snack(BLOCKED_SNACK, 4000);
     if (!this.loading) return;
     // A first page that may not be shown ends the spinner; one that is no web page says so.
     this.setTitle('');

@@ -1,14 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setToastSink } from '@/core/toast/showToast';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { NativeWebPageSurface } from './nativeWebPageSurface';
 import { BRIDGE_CHANNEL } from './webPageBridge';
 import type { WebPageBridgePlugin, WebPageFrame } from './webPageBridgeDefinitions';
 import type { WebPageEvents } from './webPageSurface';
+import { webviewHandlers } from './Webview';
 import { viewerFileAt, WebviewState } from './WebviewState';
 
 const FRONT = 'https://m.example.com';
 const VIEWER = `${FRONT}/mobile/file_viewer/pdf`;
 
 type Listener = (e: Record<string, string>) => void;
+
+// A surface left open would go on taking the app's toasts in later tests.
+const live: { dispose(): void }[] = [];
+afterEach(() => live.splice(0).forEach((s) => s.dispose()));
 
 /** The shell's plugin as the app sees it: calls recorded, events sent by the test. */
 function fakePlugin(shell: { title?: string | null; canGoBack?: boolean } = {}) {
@@ -30,30 +37,45 @@ function fakePlugin(shell: { title?: string | null; canGoBack?: boolean } = {}) 
       return { remove: async () => void set.delete(fn) };
     }),
   };
-  const emit = (event: string, e: Record<string, string>) => listeners.get(event)?.forEach((fn) => fn(e));
+  const send = (event: string, e: Record<string, string>) => listeners.get(event)?.forEach((fn) => fn(e));
+  /** The id of the n-th view opened. */
+  const viewId = (n = 0) => (plugin.open.mock.calls[n] as unknown as [{ id: string }])[0].id;
+  /** An event of the first view opened. */
+  const emit = (event: string, e: Record<string, string>) => send(event, { ...e, id: viewId() });
   const listening = () => [...listeners.values()].reduce((n, s) => n + s.size, 0) > 0;
-  return { plugin, emit, listening };
+  return { plugin, emit, send, viewId, listening };
 }
 
 describe('NativeWebPageSurface', () => {
-  function surface() {
-    const { plugin } = fakePlugin();
-    const events = { onPageFinished: vi.fn(), onMessage: vi.fn(), onConsole: vi.fn(), onNavigationBlocked: vi.fn() };
+  const newEvents = () => ({
+    onPageFinished: vi.fn(),
+    onMessage: vi.fn(),
+    onConsole: vi.fn(),
+    onNavigationBlocked: vi.fn(),
+  });
+
+  function surface(fake = fakePlugin()) {
+    const { plugin } = fake;
+    const events = newEvents();
     let frame: WebPageFrame = { x: 0, y: 56, width: 412, height: 783 };
     const s = new NativeWebPageSurface(
       events as unknown as WebPageEvents,
       () => frame,
       plugin as unknown as WebPageBridgePlugin,
+      FRONT,
     );
+    live.push(s);
     return { s, plugin, events, move: (f: WebPageFrame) => (frame = f) };
   }
 
-  it('opens an http(s) page over the body rectangle with both channels and the refused prefix', () => {
+  it('opens an https page over the body rectangle, the channels offered to the front end only', () => {
     const { s, plugin } = surface();
     s.load(VIEWER);
     expect(plugin.open).toHaveBeenCalledExactlyOnceWith({
+      id: s.id,
       url: VIEWER,
       channels: ['Toaster', BRIDGE_CHANNEL],
+      allowedOrigins: [FRONT],
       blockedPrefixes: ['https://www.youtube.com/'],
       frame: { x: 0, y: 56, width: 412, height: 783 },
       transparent: true,
@@ -61,7 +83,17 @@ describe('NativeWebPageSurface', () => {
     });
   });
 
+  it('offers the channels to nobody while no front end is configured', () => {
+    const { plugin } = fakePlugin();
+    const s = new NativeWebPageSurface(newEvents(), () => ({ x: 0, y: 0, width: 1, height: 1 }), plugin as never, '');
+    live.push(s);
+    s.load(VIEWER);
+    expect(plugin.open).toHaveBeenCalledWith(expect.objectContaining({ allowedOrigins: [] }));
+  });
+
+  // The shell allows no cleartext traffic: such a page would only time out.
   it.each([
+    'http://m.example.com/mobile/file_viewer/pdf',
     'javascript:alert(document.cookie)',
     'file:///data/data/app/shared_prefs/auth.xml',
     'intent://scan/#Intent;end',
@@ -84,14 +116,35 @@ describe('NativeWebPageSurface', () => {
     s.relayout();
     s.relayout();
     expect(plugin.setFrame.mock.calls).toEqual([
-      [{ x: 412, y: 56, width: 412, height: 783 }],
-      [{ x: 0, y: 56, width: 412, height: 500 }],
+      [{ id: s.id, x: 412, y: 56, width: 412, height: 783 }],
+      [{ id: s.id, x: 0, y: 56, width: 412, height: 500 }],
     ]);
     s.setVisible(true);
     s.setVisible(false);
     s.setVisible(false);
     s.setVisible(true);
-    expect(plugin.setVisible.mock.calls).toEqual([[{ visible: false }], [{ visible: true }]]);
+    expect(plugin.setVisible.mock.calls).toEqual([[{ id: s.id, visible: false }], [{ id: s.id, visible: true }]]);
+  });
+
+  it('gives each page a view of its own and tells each only of its own view', () => {
+    const fake = fakePlugin();
+    const lower = surface(fake);
+    const upper = surface(fake);
+    lower.s.load(VIEWER);
+    lower.s.setVisible(false);
+    upper.s.load(`${FRONT}/other`);
+    expect(fake.viewId(0)).not.toBe(fake.viewId(1));
+    fake.send('pageFinished', { id: fake.viewId(1), url: `${FRONT}/other` });
+    fake.send('message', { id: fake.viewId(1), channel: 'Toaster', message: 'hi', url: `${FRONT}/other` });
+    expect(upper.events.onPageFinished).toHaveBeenCalledTimes(1);
+    expect(upper.events.onMessage).toHaveBeenCalledTimes(1);
+    expect(lower.events.onPageFinished).not.toHaveBeenCalled();
+    expect(lower.events.onMessage).not.toHaveBeenCalled();
+    upper.s.dispose();
+    lower.s.setVisible(true);
+    expect(fake.plugin.close.mock.calls).toEqual([[{ id: fake.viewId(1) }]]);
+    expect(fake.plugin.setVisible).toHaveBeenLastCalledWith({ id: fake.viewId(0), visible: true });
+    expect(fake.plugin.open).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -101,15 +154,23 @@ describe('the web page view on the native path', () => {
 
   function open(fileUrl: string | null, shell?: { title?: string | null; canGoBack?: boolean }) {
     const fake = fakePlugin(shell);
-    const handlers = { toast: vi.fn(), log: vi.fn(), snack: vi.fn(), close: vi.fn() };
+    // The kit page's own answers, so its toasts take the app's toast path.
+    const handlers = {
+      toast: vi.fn(webviewHandlers.toast),
+      log: vi.fn(),
+      snack: vi.fn(webviewHandlers.snack),
+      close: vi.fn(),
+    };
     const state = new WebviewState(VIEWER, viewerFileAt(fileUrl), handlers, FRONT);
     state.attach(
       new NativeWebPageSurface(
         state,
         () => ({ x: 0, y: 56, width: 412, height: 783 }),
         fake.plugin as unknown as WebPageBridgePlugin,
+        FRONT,
       ),
     );
+    live.push(state);
     return { ...fake, state, handlers };
   }
 
@@ -147,8 +208,29 @@ describe('the web page view on the native path', () => {
     emit('message', { channel: 'Toaster', message: '加载完成', url: VIEWER });
     emit('console', { level: 'error', message: 'x is undefined' });
     expect(plugin.showToast).toHaveBeenCalledExactlyOnceWith({ text: '加载完成', long: false });
-    expect(handlers.toast).not.toHaveBeenCalled();
     expect(handlers.log.mock.calls).toEqual([['Toaster: 加载完成'], ['== JS == error: x is undefined']]);
+  });
+
+  it.each([
+    ['a short one', '分享失败', false],
+    ['a long one', '这是一条比较长的提示：对账单导出失败，请稍后再试', true],
+  ])('shows any app toast over the view on the system toast, %s', (_, text, long) => {
+    const { plugin } = open(null);
+    void QNToastManager.show(text);
+    expect(plugin.showToast).toHaveBeenCalledExactlyOnceWith({ text, long });
+  });
+
+  it('leaves app toasts to the app while the view is covered or closed', () => {
+    const appToast = vi.fn();
+    setToastSink(appToast);
+    const { plugin, state } = open(null);
+    (state as unknown as { surface: NativeWebPageSurface }).surface.setVisible(false);
+    void QNToastManager.show('已保存');
+    state.dispose();
+    void QNToastManager.show('已删除');
+    setToastSink();
+    expect(plugin.showToast).not.toHaveBeenCalled();
+    expect(appToast.mock.calls.map(([text]) => text)).toEqual(['已保存', '已删除']);
   });
 
   it('reads the title 200 ms after each load, empty for a page without one', async () => {
@@ -169,7 +251,7 @@ describe('the web page view on the native path', () => {
     const { emit, handlers, plugin } = open(null);
     emit('navigationBlocked', { url: 'https://www.youtube.com/watch?v=1' });
     expect(plugin.showToast).toHaveBeenCalledExactlyOnceWith({ text: 'youtube prevent', long: true });
-    expect(handlers.snack).not.toHaveBeenCalled();
+    expect(handlers.snack).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -192,7 +274,6 @@ describe('the web page view on the native path', () => {
     expect(plugin.close).toHaveBeenCalledTimes(1);
     expect(listening()).toBe(false);
     emit('message', { channel: 'Toaster', message: 'late', url: VIEWER });
-    expect(plugin.showToast).not.toHaveBeenCalled();
     expect(handlers.toast).not.toHaveBeenCalled();
   });
 });

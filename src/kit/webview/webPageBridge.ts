@@ -63,10 +63,30 @@ export function isTrustedOrigin(origin: string | null | undefined, base = webBas
   return !!trusted && !!origin && origin === trusted;
 }
 
-/** The script that calls a page function: a text as a string literal, bytes as a decimal list literal. */
+/**
+ * The script that calls a page function: a text as a string literal; bytes travel as base64
+ * (1.33 characters a byte, where a decimal list literal takes about 4.6) and reach the function
+ * as the same list of numbers the literal would give.
+ */
 export function pageCallScript(fn: string, arg: string | Uint8Array): string {
   if (typeof arg === 'string') return `${fn}(${JSON.stringify(arg)})`;
-  return `window.${fn}([${Array.from(arg, (n) => String(n)).join(', ')}]);`;
+  return (
+    `(function(s){var b=atob(s),n=b.length,a=new Array(n);for(var i=0;i<n;i++)a[i]=b.charCodeAt(i);` +
+    `window.${fn}(a);})("${base64(arg)}");`
+  );
+}
+
+// Whole groups of three bytes, so each chunk's base64 ends without padding and the chunks join.
+const CHUNK = 3 * 8192;
+
+function base64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    // apply takes the typed array as it is; spreading it walks an iterator, several times slower.
+    const chunk = bytes.subarray(i, i + CHUNK) as unknown as number[];
+    parts.push(btoa(String.fromCharCode.apply(null, chunk)));
+  }
+  return parts.join('');
 }
 
 export function isBlockedNavigation(url: string): boolean {

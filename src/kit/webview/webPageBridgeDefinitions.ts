@@ -7,10 +7,18 @@ export interface WebPageFrame {
   height: number;
 }
 
-export interface WebPageOpenOptions {
+/** Names one of the shell's views: each page of the app that shows a web page has its own. */
+export interface WebPageViewRef {
+  id: string;
+}
+
+export interface WebPageOpenOptions extends WebPageViewRef {
+  /** An https page; the shell allows no cleartext traffic. */
   url: string;
   /** Script channels the page may post on (window.<name>.postMessage(text)). */
   channels: string[];
+  /** The only origins (scheme://host[:port]) whose pages get the channels; frames inside a page never do. */
+  allowedOrigins: string[];
   /** Navigation requests starting with one of these are refused and reported. */
   blockedPrefixes: string[];
   /** Where the native view lies over the app's page, in CSS pixels. */
@@ -21,27 +29,34 @@ export interface WebPageOpenOptions {
   javaScriptEnabled?: boolean;
 }
 
-/** The Android shell's embedded web view, driven by name from the app. */
+/** The Android shell's embedded web views, driven by name from the app; every event names its view. */
 export interface WebPageBridgePlugin {
+  /** Opens a view of its own for the id (one already open under it is replaced). */
   open(options: WebPageOpenOptions): Promise<void>;
-  setFrame(options: WebPageFrame): Promise<void>;
+  setFrame(options: WebPageFrame & WebPageViewRef): Promise<void>;
   /** Takes the view off the screen while another page covers the app's page, keeping what it shows. */
-  setVisible(options: { visible: boolean }): Promise<void>;
-  evaluateJavascript(options: { script: string }): Promise<{ result: string | null }>;
-  getTitle(): Promise<{ title: string | null }>;
-  canGoBack(): Promise<{ value: boolean }>;
-  goBack(): Promise<void>;
-  close(): Promise<void>;
-  /** A system toast above every view (the app's own toasts lie under the native view). */
+  setVisible(options: WebPageViewRef & { visible: boolean }): Promise<void>;
+  evaluateJavascript(options: WebPageViewRef & { script: string }): Promise<{ result: string | null }>;
+  getTitle(options: WebPageViewRef): Promise<{ title: string | null }>;
+  canGoBack(options: WebPageViewRef): Promise<{ value: boolean }>;
+  goBack(options: WebPageViewRef): Promise<void>;
+  close(options: WebPageViewRef): Promise<void>;
+  /** A system toast above every view (the app's own toasts lie under a native view). */
   showToast(options: { text: string; long: boolean }): Promise<void>;
-  addListener(event: 'pageFinished', fn: (e: { url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'pageFinished', fn: (e: WebPageViewRef & { url: string }) => void): Promise<PluginListenerHandle>;
   /** `url` is the address of the page shown when the message was posted. */
   addListener(
     event: 'message',
-    fn: (e: { channel: string; message: string; url: string }) => void,
+    fn: (e: WebPageViewRef & { channel: string; message: string; url: string }) => void,
   ): Promise<PluginListenerHandle>;
-  addListener(event: 'console', fn: (e: { level: string; message: string }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'navigationBlocked', fn: (e: { url: string }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'console',
+    fn: (e: WebPageViewRef & { level: string; message: string }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'navigationBlocked',
+    fn: (e: WebPageViewRef & { url: string }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export const WebPageBridge = registerPlugin<WebPageBridgePlugin>('WebPageBridge');

@@ -18,10 +18,5 @@ export interface WebPageSurface {
   goBack(): void;
   /** Calls a global function of the shown page with one argument: a text, or a file's bytes. */
   callPageFunction(name: string, arg: PageArg): void;
-  /**
-   * Shows a short message above the page where the app's own toasts would lie under it (a native
-   * view covers the app); false when the app's own toast shows it.
-   */
-  notify?(text: string, ms: number): boolean;
   dispose(): void;
 }

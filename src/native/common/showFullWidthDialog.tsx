@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
 import styles from './showFullWidthDialog.module.css';
 
@@ -14,11 +15,13 @@ export function showFullWidthDialog(render: (close: () => void) => ReactNode, na
     document.body.appendChild(host);
     const root = createRoot(host);
     const releaseBack = navigator.addBackInterceptor(() => true);
+    const release = holdNativeOverlays();
     let open = true;
     const close = () => {
       if (!open) return;
       open = false;
       releaseBack();
+      release();
       root.unmount();
       host.remove();
       resolve();

@@ -101,6 +101,17 @@ describe('AMapJsSurface', () => {
     expect(log).toEqual(['remove b', 'new marker c', 'move a 120,30.5']);
   });
 
+  it('creates no marker for an entry without a usable position', () => {
+    const { api, log } = fakeApi();
+    const s = new AMapJsSurface(api, document.createElement('div'), {
+      initialCameraPosition: { target: { latitude: 30, longitude: 120 }, zoom: 12 },
+    });
+    const unplaced = { key: 'lost', icon: { asset: 'a.png' } } as MarkerOptions;
+    log.length = 0;
+    expect(() => s.setMarkers([m('a', 30), unplaced, m('nan', Number.NaN)])).not.toThrow();
+    expect(log).toEqual(['new marker a']);
+  });
+
   it('keeps a tapped marker’s info window open when the marker gets its picture', () => {
     const { api, markers } = fakeApi();
     const s = new AMapJsSurface(api, document.createElement('div'), {

@@ -119,6 +119,15 @@ describe('StandInMap', () => {
     expect(blits()).toHaveLength(0);
   });
 
+  it('draws a list holding markers without a usable position with only the placed ones', () => {
+    const { ctx, calls } = recordingContext();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx);
+    const { map } = make();
+    const unplaced = { key: 'lost', icon: { asset: 'assets/images/map/icon_mark.png' } } as MarkerOptions;
+    expect(() => map.setMarkers([m('a', 30, 120), unplaced, m('nan', Number.NaN, 120)])).not.toThrow();
+    expect(calls.filter((c) => c.op === 'drawImage' && c.args.length === 3)).toHaveLength(1);
+  });
+
   it('reports a tap on the map with its point, and a tap on a marker to the marker, opening its info window', () => {
     const { map, root } = make();
     const onTap = vi.fn();

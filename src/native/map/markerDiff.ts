@@ -32,14 +32,19 @@ const samePlace = (a: MarkerOptions, b: MarkerOptions): boolean =>
   a.position.longitude === b.position.longitude &&
   (a.rotation ?? 0) === (b.rotation ?? 0);
 
+const placed = (m: MarkerOptions | undefined): m is MarkerOptions =>
+  !!m?.key && Number.isFinite(m.position?.latitude) && Number.isFinite(m.position?.longitude);
+
 /**
- * Compares the shown markers with the next list by key. `shown` is updated to the next
+ * Compares the shown markers with the next list by key. A marker without a position has no
+ * place on a map: it is left out as if it were not in the list. `shown` is updated to the next
  * state, so the caller keeps one map across renders. A later duplicate key wins.
  */
 export function diffMarkers(shown: Map<string, MarkerOptions>, next: readonly MarkerOptions[]): MarkerChanges {
   const out: MarkerChanges = { added: [], moved: [], rebuilt: [], removed: [] };
   const seen = new Set<string>();
   for (const m of next) {
+    if (!placed(m)) continue;
     seen.add(m.key);
     const before = shown.get(m.key);
     if (!before) out.added.push(m);

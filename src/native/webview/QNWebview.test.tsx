@@ -182,9 +182,24 @@ describe('the preview state', () => {
 });
 
 describe('the native preview script', () => {
+  const run = (script: string) => {
+    const got: unknown[] = [];
+    new Function('window', script)({ previewUint8ListExcel: (v: unknown) => got.push(v) });
+    return got;
+  };
+  // Past one encoding chunk and not a whole number of them, with every byte value in it.
+  const big = Uint8Array.from({ length: 3 * 8192 + 4 }, (_, i) => (i * 7) % 256);
+
   it.each([
-    [[0, 255, 16], 'window.previewUint8ListExcel([0, 255, 16]);'],
-    [[80, 75, 3, 4], 'window.previewUint8ListExcel([80, 75, 3, 4]);'],
-    [[], 'window.previewUint8ListExcel([]);'],
-  ])('%j', (bytes, script) => expect(pageCallScript('previewUint8ListExcel', Uint8Array.from(bytes))).toBe(script));
+    ['0, 255, 16', [0, 255, 16]],
+    ['a workbook head', [80, 75, 3, 4]],
+    ['nothing', []],
+    ['a file past one chunk', Array.from(big)],
+  ])('hands %s to the page as the list of its byte values', (_, bytes) => {
+    expect(run(pageCallScript('previewUint8ListExcel', Uint8Array.from(bytes)))).toEqual([bytes]);
+  });
+
+  it('takes well under two characters a byte through the bridge', () => {
+    expect(pageCallScript('previewUint8ListExcel', big).length / big.length).toBeLessThan(1.4);
+  });
 });

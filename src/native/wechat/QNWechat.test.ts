@@ -139,7 +139,19 @@ describe('QNWechat sharing', () => {
     [
       'the thumbnail',
       () => void vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch'))),
-      '分享失败：网络错误',
+      '分享失败：无网络连接',
+    ],
+    [
+      'a thumbnail answered with an error envelope',
+      () =>
+        void vi.stubGlobal(
+          'fetch',
+          async () =>
+            new Response(JSON.stringify({ success: false, error_message: '图片不存在' }), {
+              headers: { 'content-type': 'application/json' },
+            }),
+        ),
+      '分享失败：图片不存在',
     ],
     [
       'a thumbnail the server refused',

@@ -1,4 +1,5 @@
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { nativeLog } from '@/native/common/nativeLog';
 import { nativeSettings } from '@/native/common/settings';
 import { WXMiniProgramType, type WechatPlugin, type WXMiniProgramTypeValue } from './definitions';
@@ -103,7 +104,7 @@ export class WechatClient {
     try {
       picture = await thumbnail(thumbnailUrl);
     } catch (e) {
-      toastShareFailure(e, '网络错误');
+      toastShareFailure(e, pageErrorText(e) || '网络错误');
       return;
     }
     try {

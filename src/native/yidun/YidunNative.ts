@@ -1,3 +1,4 @@
+import { fetchBytes } from '@/core/network/fetchAnswer';
 import { nativeLog } from '@/native/common/nativeLog';
 import { nativeSettings } from '@/native/common/settings';
 import type { YidunPlugin, YidunReply } from './definitions';
@@ -15,11 +16,7 @@ const platformDeps: YidunDeps = {
   sdk: YidunSdk,
   businessId: () => nativeSettings.yidunBusinessId,
   debug: () => !nativeSettings.isRelease,
-  readAsset: async (path) => {
-    const res = await fetch(new URL(path, document.baseURI).href);
-    if (!res.ok) throw new Error(`asset ${path}: ${res.status}`);
-    return res.json();
-  },
+  readAsset: async (path) => JSON.parse(await (await fetchBytes(new URL(path, document.baseURI).href)).text()),
 };
 
 const FAILED = '取号失败';

@@ -18,15 +18,15 @@ export class BusinessOpportunityServiceBusinessOpportunityListItem extends defin
   status: kind.optText,
 }) {}
 
-/** The counters of the list's stage tabs. */
+/** The counters of the list's stage tabs; one that does not read is NaN, shown as "-". */
 export class BusinessOpportunityServiceStatisticResponse extends defineModel({
-  lose_num: s.int,
-  negotiate_num: s.int,
-  plan_num: s.int,
-  preliminary_num: s.int,
-  requirement_num: s.int,
-  total_num: s.int,
-  win_num: s.int,
+  lose_num: kind.markedInt,
+  negotiate_num: kind.markedInt,
+  plan_num: kind.markedInt,
+  preliminary_num: kind.markedInt,
+  requirement_num: kind.markedInt,
+  total_num: kind.markedInt,
+  win_num: kind.markedInt,
 }) {}
 
 export class BusinessOpportunityServiceUser extends defineModel({
@@ -95,8 +95,14 @@ const detailFields = {
   work_condition_list: s.texts,
 };
 
-/** One opportunity's detail (every key of every business type). */
-export class BusinessOpportunityServiceBusinessOpportunityDetail extends defineModel(detailFields) {}
+/**
+ * One opportunity's detail (every key of every business type). An area id that does not read
+ * is NaN, so the page says so where the area would be; the body keeps the lenient id.
+ */
+export class BusinessOpportunityServiceBusinessOpportunityDetail extends defineModel({
+  ...detailFields,
+  area_id: kind.markedInt,
+}) {}
 
 const readOnly = [
   'area_name',

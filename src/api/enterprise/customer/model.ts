@@ -34,12 +34,12 @@ export class CustomerServiceCustomerList extends defineModel({
   register_time: kind.optText,
 }) {}
 
-/** The counters beside the list's archive and assignment filters. */
+/** The counters beside the list's archive and assignment filters; one that does not read is NaN ("-"). */
 export class CustomerServiceCustomerSummary extends defineModel({
-  archived_count: s.int,
-  assigned_count: s.int,
-  un_archived_count: s.int,
-  un_assigned_count: s.int,
+  archived_count: kind.markedInt,
+  assigned_count: kind.markedInt,
+  un_archived_count: kind.markedInt,
+  un_assigned_count: kind.markedInt,
 }) {}
 
 const customerFields = {

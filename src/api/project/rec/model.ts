@@ -42,7 +42,8 @@ export class RecServiceRec extends defineModel({
   operator_name: kind.optText,
   payment_diff: kind.amount,
   rec_diff: kind.amount,
-  rec_diff_cnt: kind.lenientInt,
+  // A count that does not read is NaN: the card shows "-" and offers no 撤销, which a difference blocks.
+  rec_diff_cnt: kind.markedInt,
   rec_items: kind.list(RecServiceRecItem),
   receivable_status: kind.optText,
   received: kind.amount,

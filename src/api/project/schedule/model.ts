@@ -11,7 +11,8 @@ export class ScheduleServiceSchedule extends defineModel({
   dispatch_id: kind.parsedInt,
   driver_id: kind.parsedInt,
   expense_report_id: kind.parsedInt,
-  expense_report_num: kind.lenientInt,
+  // A count that does not read is NaN, shown as "-" rather than as none.
+  expense_report_num: kind.markedInt,
   expense_report_status: kind.reqText,
   id: kind.parsedInt,
   is_finish_expense_report: kind.optFlag,

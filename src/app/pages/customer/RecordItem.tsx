@@ -2,6 +2,7 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
 import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
+import { rowsWhere } from '@/core/json/codec';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
@@ -30,7 +31,7 @@ export function signTableData(r: Rec): QNTableItem[] {
 }
 
 export function tableData(r: Rec): QNTableItem[] {
-  const photos = (r.attachments ?? []).filter((u) => !!u);
+  const photos = rowsWhere(r.attachments ?? [], (u) => !!u);
   return [
     { title: '客户名称', value: r.customer_name ?? '' },
     { title: '跟进人', value: r.follow_up_user_name ?? '' },

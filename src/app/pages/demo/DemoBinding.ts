@@ -21,7 +21,7 @@ function makeController(): DemoController {
   return new DemoController({
     checkPhotosPermission: (t) => QNPermissionManage.checkPermissionStatus('photos', t),
     pickImage,
-    upload: (file, place) => provider.uploadFile(file, { watermarkAddress: place }),
+    upload: (file) => provider.uploadFile(file),
     verbose: (t) => QNLog.v(t),
     error: (t) => QNLog.e(t),
   });

@@ -1,7 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QNImageUtils } from '@/kit/form/image/QNImageUtils';
 import { DemoController, type DemoDeps } from './DemoController';
 
 const file = new File(['x'], 'a.jpg', { type: 'image/jpeg' });
+const compressed = new File([new Uint8Array([1, 2, 3])], 'c.jpg', { type: 'image/jpeg' });
+const marked = new Uint8Array([0xff, 0xd8, 0xff, 7, 7]);
+
+beforeEach(() => {
+  vi.spyOn(QNImageUtils, 'compressedXFile').mockResolvedValue(compressed);
+  vi.spyOn(QNImageUtils, 'addWatermarkV2').mockResolvedValue(marked);
+});
+afterEach(() => vi.restoreAllMocks());
 
 function setup(over: Partial<DemoDeps> = {}) {
   const deps: DemoDeps = {
@@ -16,7 +25,7 @@ function setup(over: Partial<DemoDeps> = {}) {
 }
 
 describe('DemoController', () => {
-  it('uploads the picked photo with the watermark place and shows its URL', async () => {
+  it('uploads the picked photo compressed and watermarked with the place and a fresh code, and shows its URL', async () => {
     const { c, deps } = setup();
     c.onLocationChanged(true, {
       street: '文三路',
@@ -30,8 +39,25 @@ describe('DemoController', () => {
       country: '中国',
     });
     await c.oss();
-    expect(deps.upload).toHaveBeenCalledWith(file, '浙江省杭州市');
+    await c.oss();
+    expect(QNImageUtils.compressedXFile).toHaveBeenCalledWith(file);
+    const marks = vi.mocked(QNImageUtils.addWatermarkV2).mock.calls;
+    expect(marks.map(([place, , bytes]) => [place, [...bytes]])).toEqual([
+      ['浙江省杭州市', [1, 2, 3]],
+      ['浙江省杭州市', [1, 2, 3]],
+    ]);
+    expect(marks[0][1]).not.toBe(marks[1][1]);
+    const sent = vi.mocked(deps.upload).mock.calls[0][0];
+    expect([...new Uint8Array(await sent.arrayBuffer())]).toEqual([...marked]);
     expect(c.uploadedUrl).toBe('https://oss/x.jpg');
+  });
+
+  it('logs a failed watermark and uploads nothing', async () => {
+    vi.mocked(QNImageUtils.addWatermarkV2).mockRejectedValue(new Error('Watermark 绘制失败'));
+    const { c, deps } = setup();
+    await c.oss();
+    expect(deps.upload).not.toHaveBeenCalled();
+    expect(deps.error).toHaveBeenCalledWith('Error uploading file: Error: Watermark 绘制失败');
   });
 
   it.each([

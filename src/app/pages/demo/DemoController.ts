@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { QNImageUtils } from '@/kit/form/image/QNImageUtils';
 import type { RegeoResult } from '@/native/amap/AMap';
 import type { LocationResult } from '@/native/amap/definitions';
 import { XAMapController } from '@/native/amap/XAMapController';
@@ -10,14 +11,14 @@ export const OSS_PERMISSION_TEXT = '施工现场选图上传需要访问相册�
 export interface DemoDeps {
   checkPhotosPermission(text: string): Promise<boolean>;
   pickImage(): Promise<File | null>;
-  upload(file: File, watermarkAddress: string): Promise<string | null>;
+  upload(file: File): Promise<string | null>;
   verbose(text: string): void;
   error(text: string): void;
 }
 
 const stamp = () => dayjs().format('HH:mm:ss.SSS');
 
-/** The developer page's photo upload and its watermark place (located once when the page opens). */
+/** The developer page's photo upload, watermarked on the device with the place located when the page opens. */
 export class DemoController extends XAMapController {
   watermarkAddress = '';
   uploadedUrl = '';
@@ -40,8 +41,13 @@ export class DemoController extends XAMapController {
       const file = await this.deps.pickImage();
       if (!file) return;
       this.deps.verbose('1、上传 ' + stamp());
+      const compressed = await QNImageUtils.compressedXFile(file);
+      const bytes = new Uint8Array(await compressed.arrayBuffer());
+      const marked = await QNImageUtils.addWatermarkV2(this.watermarkAddress, crypto.randomUUID(), bytes);
+      const watermarked = QNImageUtils.convertUint8ListToXFile(marked);
+      this.deps.verbose('1.1、添加水印完成 ' + stamp());
       this.deps.verbose('2、http开始 ' + stamp());
-      const url = await this.deps.upload(file, this.watermarkAddress);
+      const url = await this.deps.upload(watermarked);
       this.deps.verbose('3、http完成 ' + stamp());
       runInAction(() => (this.uploadedUrl = url ?? ''));
     } catch (e) {

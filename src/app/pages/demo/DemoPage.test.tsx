@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavInsets } from '@/app/GlobalEnvSingleton';
 import { container } from '@/framework/container';
 import DemoPage, { bindings } from './DemoPage';
 
 afterEach(() => {
   cleanup();
   container.reset();
+  vi.restoreAllMocks();
 });
 
 describe('DemoPage', () => {
@@ -27,5 +29,12 @@ describe('DemoPage', () => {
       expect(screen.getByText(label)).toBeTruthy();
     for (const k of ['1', '2', '⌫', '±', '.', '.']) fireEvent.click(screen.getByRole('button', { name: k }));
     expect(screen.getByTestId('keypad-display').textContent).toBe('-1..');
+  });
+
+  it("shows the system's bottom inset in its bottom bar", () => {
+    vi.spyOn(NavInsets, 'safeBottom', 'get').mockReturnValue(34);
+    for (const b of bindings) b.dependencies();
+    render(<DemoPage />);
+    expect(screen.getByTestId('demo-safe-bottom').textContent).toBe('34.0');
   });
 });

@@ -1,16 +1,18 @@
-import { Button, Popup, Toast } from 'antd-mobile';
+import { Button, Toast } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { LoginRequest } from '@/api/auth/LoginRequest';
 import { SmsLoginReq } from '@/api/auth/model';
 import { Todo } from '@/api/enterprise/todo/model';
 import { PageBar } from '@/app/common/PageBar';
+import { NavInsets } from '@/app/GlobalEnvSingleton';
 import { NotificationService } from '@/app/services/NotificationService';
 import { Loading } from '@/core/loading/Loading';
 import { find } from '@/framework/container';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
+import { ExtensionBottomSheet } from '@/legacy/components/overlay/overlay';
 import { CodePatchService } from '@/native/code-patch/CodePatchService';
 import { VersionUpdate } from '@/native/version-update/VersionUpdate';
 import { DemoBinding } from './DemoBinding';
@@ -72,8 +74,14 @@ const dialogs: [string, () => void][] = [
 
 /** A developer page that tries pieces of the app by hand; nothing links to it. */
 const DemoPage = observer(function DemoPage() {
-  const [sheet, setSheet] = useState(false);
   const c = useMemo(() => find(DemoController), []);
+  const bar = useRef<HTMLDivElement>(null);
+  // The sheet rises from the top edge of the bottom bar, which stays uncovered below it.
+  const openSheet = () =>
+    void ExtensionBottomSheet.myBottomSheet(
+      <div className={styles.sheet}>semi transparent bottom sheet :)</div>,
+      bar.current?.getBoundingClientRect().height ?? 0,
+    );
   const testLogin = async () => {
     Loading.show();
     await new Promise((r) => setTimeout(r, 3000));
@@ -165,20 +173,11 @@ const DemoPage = observer(function DemoPage() {
         </Button>
         <CustomKeyboardWidget />
       </div>
-      <div className={styles.bottom}>
-        <Button color="primary" className={styles.square} onClick={() => setSheet(true)} aria-label="bottom sheet" />
-        <span>
-          {(parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sab')) || 0).toFixed(1)}
-        </span>
+      <div className={styles.bottom} ref={bar} data-testid="demo-bottom-bar">
+        <Button color="primary" className={styles.square} onClick={openSheet} aria-label="bottom sheet" />
+        <span data-testid="demo-safe-bottom">{NavInsets.safeBottom.toFixed(1)}</span>
         <Button color="primary">确认选择</Button>
       </div>
-      <Popup
-        visible={sheet}
-        onMaskClick={() => setSheet(false)}
-        bodyStyle={{ height: 180, background: 'rgba(255,255,255,0.7)' }}
-      >
-        <div className={styles.sheet}>semi transparent bottom sheet :)</div>
-      </Popup>
     </div>
   );
 });

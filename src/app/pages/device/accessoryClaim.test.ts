@@ -8,7 +8,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { PageResp } from '@/core/network/PageResp';
 import * as toast from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
-import { HttpException } from '@/framework/http';
+import { HttpException, type HttpResponse } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { AccessoryDetailController } from './accessory-detail/AccessoryDetailController';
 import { claimItemRows } from './accessory-detail/AccessoryDetailPage';
@@ -191,7 +191,7 @@ describe('AccessoryDetailController', () => {
   it('a failed receipt shows no toast, stays and keeps its button', async () => {
     const c = await load({});
     vi.spyOn(AccessoryClaimRequest, 'createV2ProjectAccessoryClaimsReceiveById').mockRejectedValue(
-      new HttpException('当前领料单不能确认领取', 'envelope'),
+      new HttpException('当前领料单不能确认领取', 'envelope', 200, {} as HttpResponse),
     );
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
     const back = vi.spyOn(nav, 'back').mockReturnValue(true);

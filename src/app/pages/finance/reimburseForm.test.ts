@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
@@ -9,6 +10,8 @@ import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispat
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
 import { container, put } from '@/framework/container';
 import { QNFormException } from '@/kit/form/formTypes';
+import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
+import { QNFormProController } from '@/kit/form/QNFormProController';
 import { CreateReimburseController, LIMIT_MESSAGE } from './create-reimburse/CreateReimburseController';
 import type { SubReimburseFormController } from './create-reimburse/SubReimburseFormController';
 
@@ -91,6 +94,34 @@ describe('reimbursement submit', () => {
     const c = page([row('maintenance'), row('maintenance')]);
     c.addSubmitReimburse();
     expect(c.reimburseForms).toHaveLength(2);
+  });
+});
+
+describe("the reimbursement form's keyboard bar", () => {
+  const form = (...keys: string[]) =>
+    new QNFormProController(
+      keys.map((k) => new QNFormItemSchema(k, k)),
+      true,
+      true,
+    );
+  const block = (f: QNFormProController, lines: QNFormProController[] = []) =>
+    observable(
+      { formController: f, reportItemControllers: lines.map((l) => ({ formController: l })) },
+      { formController: false, reportItemControllers: observable.ref },
+    );
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it("goes through each row's fields, then its purchase lines', in the order shown, also for a line added later", async () => {
+    const [first, line, second, later] = [form('amount', 'remark'), form('quantity'), form('amount'), form('price')];
+    const rows = [block(first, [line]), block(second)];
+    const c = page(rows as unknown as SubReimburseFormController[]);
+    c.onReady();
+    await settle();
+    expect(c.focusNodes).toEqual([...first.nodeList, ...line.nodeList, ...second.nodeList]);
+    runInAction(() => (rows[1].reportItemControllers = [{ formController: later }]));
+    await settle();
+    expect(c.focusNodes).toEqual([...first.nodeList, ...line.nodeList, ...second.nodeList, ...later.nodeList]);
+    c.onClose();
   });
 });
 

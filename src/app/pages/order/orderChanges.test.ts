@@ -27,7 +27,12 @@ beforeAll(() => {
     dict('device_spec', 'xbj_2m', '2米'),
     dict('device_workitem_xbj', 'milling', '铣刨'),
     dict('device_workitem_xbj', 'fine_milling', '精铣'),
+    dict('device_workitem_xbj', 'xb_milling', '铣刨'),
+    dict('device_workitem_xbj', 'xb_fine_milling', '精铣'),
     dict('craft_sdj', 'layered', '分层'),
+    dict('craft_xbj', 'whole', '整体铣刨'),
+    dict('craft_xbj', 'layered', '分层铣刨'),
+    dict('depth_xbj', 'd5', '5cm'),
     dict('charge_type', 'square', '按平方'),
     dict('charge_type', 'month', '包月'),
     dict('charge_type', 'fixed_price', '一口价'),
@@ -145,12 +150,16 @@ describe('charge-type change rows', () => {
   });
 
   it.each([
-    ['', '铣刨  '],
-    ['{"craft":"layered","depth":"3cm"}', '铣刨 (分层3cm) '],
-    ['{"depth":"3cm"}', '铣刨  '],
-    ['not json', '铣刨  '],
-  ])('a work item with parameters %j is named %j', (param, label) => {
-    expect(workItemLabel('xbj', { type: 'milling', work_param: param })).toBe(label);
+    ['milling', '', '铣刨  '],
+    ['milling', '{"craft":"layered","depth":"3cm"}', '铣刨 (分层3cm) '],
+    ['milling', '{"craft":"layered","depth":"d5"}', '铣刨 (分层d5) '],
+    ['milling', '{"depth":"3cm"}', '铣刨  '],
+    ['milling', 'not json', '铣刨  '],
+    ['xb_milling', '{"craft":"whole","depth":"d5"}', '铣刨 (整体铣刨5cm) '],
+    ['xb_fine_milling', '{"craft":"layered","depth":"2cm"}', '精铣 (分层铣刨2cm) '],
+    ['xb_fine_milling', '{"depth":"2cm"}', '精铣  '],
+  ])('a %s item with parameters %j is named %j', (type, param, label) => {
+    expect(workItemLabel('xbj', { type, work_param: param })).toBe(label);
   });
 
   it('sends one item per row with the six record keys as null', async () => {

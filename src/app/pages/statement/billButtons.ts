@@ -1,7 +1,11 @@
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { RecServiceRec } from '@/api/project/rec/model';
+import { mayHoldRows } from '@/core/json/codec';
 
-/** One action of a statement card. The key "permisson" is spelt as the server's tables spell it. */
+/**
+ * One action of a statement card. The key "permisson" is spelt as the server's tables spell it;
+ * a "total" that could not be read is NaN.
+ */
 export interface BillButton {
   permisson: PermissionCode;
   type: BillButtonType;
@@ -66,7 +70,8 @@ export function filterButtoByTypes(
   const business = inSet(roles, BUSINESS_SET);
   const office = inSet(roles, OFFICE_SET);
   const support = inSet(roles, SUPPORT_SET);
-  const withInvoices = rec.invoice_attachments.length > 0;
+  // Invoices that could not be read may be stored: never offer an upload that would replace them.
+  const withInvoices = mayHoldRows(rec.invoice_attachments);
   let types: BillButtonType[] = [];
   let moreList: BillMoreItem[] = [];
   const add = (t: BillButtonType) => {
@@ -93,7 +98,7 @@ export function filterButtoByTypes(
     case 'rec_audit_not_pass':
       if (support) types = ['export_bill'];
       if (office) {
-        if (!rec.rec_diff_cnt) add('cancel');
+        if ((rec.rec_diff_cnt ?? 0) === 0) add('cancel');
         add('export_bill');
       }
       if (business) {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { fetchBytes } from '@/core/network/fetchAnswer';
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -24,7 +25,7 @@ function chooseWithInput(o: { accept: string; multiple: boolean; capture: boolea
 }
 
 async function fromWebPath(webPath: string, format: string): Promise<File> {
-  const blob = await (await fetch(webPath)).blob();
+  const blob = await fetchBytes(webPath);
   return new File([blob], `${Date.now()}.${format || 'jpg'}`, { type: blob.type || `image/${format || 'jpeg'}` });
 }
 

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { isTextList } from '@/core/utils/looseValues';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
-import { QNPhotoController } from '@/kit/form/media/QNPhotoController';
 import { isEmptyValue } from '@/kit/form/QNFormProController';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
+import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { FormProException } from './FormProException';
 import { baseFormItemEvent, commitChange } from './formProItemEvents';
 import { FormProItemType, TEXT_TYPES, type FormProItemSchema } from './FormProItemSchema';
@@ -69,7 +69,7 @@ export class FormProController {
   /** Bumped by every refresh of the rows. */
   version = 0;
   private readonly _inputs = new Map<string, QNTextController>();
-  private readonly _photos = new Map<string, QNPhotoController>();
+  private readonly _photos = new Map<string, PhotoController>();
   private readonly _files = new Map<string, QNFormFilePickerController>();
   private _nodes: QNFocusNode[] = [];
 
@@ -141,12 +141,12 @@ export class FormProController {
     return this._inputs;
   }
 
-  get photoControllerMap(): Map<string, QNPhotoController> {
+  get photoControllerMap(): Map<string, PhotoController> {
     return this.syncMedia(
       this._photos,
       (c) => PHOTO_TYPES.includes(c.type),
       (c) => {
-        const pc = new QNPhotoController({ crossAxisCount: 4, singleMode: c.type === FormProItemType.singlePhoto });
+        const pc = new PhotoController({ singleMode: c.type === FormProItemType.singlePhoto });
         pc.onChange = (list) => this.commit(c, { [c.key]: list });
         return pc;
       },

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { runChoose } from '@/kit/form/media/QNFormFilePicker';
-import { QNPhotoGridView } from '@/kit/form/media/QNPhotoGridView';
 import { formColors, insetsCss } from '@/kit/form/QNFormItemTheme';
 import { QNFormFilePicker } from '@/legacy/components/file-picker/QNFormFilePicker';
+import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import type { FormProController } from './FormProController';
 import { chooseRadio } from './formProItemEvents';
 import { FormProItemDirection, FormProItemType, type FormProItemSchema } from './FormProItemSchema';
@@ -173,12 +173,13 @@ export function buildFormProRows(form: FormProController): ReactNode[] {
         return (
           <MediaRow key={rowKey} form={form} item={item} error={common.error} count={pc.imgList.length} padContent>
             {(left, canAdd) => (
-              <QNPhotoGridView
+              <PhotoGridView
                 controller={pc}
                 uploadProvider={item.disable ? null : form.uploadProvider}
-                padding={{ left, top: 0, right: 0, bottom: 0 }}
+                inset={{ left, top: 0, right: 0, bottom: 0 }}
+                dialogInset={form.inDialog}
                 maxCount={item.maxCount}
-                isAddAllowed={canAdd}
+                canAdd={canAdd}
               />
             )}
           </MediaRow>

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
 
 export interface LayerHandle<T = unknown> {
@@ -31,10 +32,12 @@ export function openLayer<T = unknown>(
   const closed = new Promise<T | undefined>((r) => (resolve = r));
   let done = false;
   let hide: (() => void) | null = null;
+  const release = holdNativeOverlays();
   const close = (result?: T) => {
     if (done) return;
     done = true;
     removeBack();
+    release();
     hide?.();
     setTimeout(() => {
       root.unmount();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { LoadImage } from './LoadImage';
+import { LoadAssetSvgImage, LoadImage } from './LoadImage';
 
 afterEach(cleanup);
 
@@ -21,5 +21,19 @@ describe('load image', () => {
     const { container } = render(<LoadImage path="https://oss.example.com/gone.jpg" />);
     fireEvent.error(container.querySelector('img')!);
     expect(src(container)).toBe('assets/images/none.svg');
+  });
+});
+
+describe('load asset svg image', () => {
+  it.each([
+    ['24 wide and covering by default', {}, '24', 'cover'],
+    ['at the width and fit it is given', { width: 32, fit: 'contain' as const }, '32', 'contain'],
+  ])('draws the asset %s', (_n, props, width, fit) => {
+    const img = render(<LoadAssetSvgImage path="assets/icons/scan.svg" {...props} />).container.querySelector('img')!;
+    expect([img.getAttribute('src'), img.getAttribute('width'), img.style.objectFit]).toEqual([
+      'assets/icons/scan.svg',
+      width,
+      fit,
+    ]);
   });
 });

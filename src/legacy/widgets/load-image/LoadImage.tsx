@@ -32,6 +32,28 @@ export function LoadAssetImage(p: LoadAssetImageProps) {
   );
 }
 
+export interface LoadAssetSvgImageProps {
+  /** The asset's path, e.g. "assets/icons/scan.svg". */
+  path: string;
+  width?: number;
+  fit?: Fit;
+  className?: string;
+}
+
+/** An SVG asset of the app, 24 wide and covering its box unless told otherwise. */
+export function LoadAssetSvgImage(p: LoadAssetSvgImageProps) {
+  return (
+    <img
+      className={p.className}
+      src={assetUrl(p.path)}
+      alt=""
+      aria-hidden
+      width={p.width ?? 24}
+      style={{ objectFit: p.fit ?? 'cover', display: 'block' }}
+    />
+  );
+}
+
 export interface LoadImageProps {
   path: string;
   width?: number;

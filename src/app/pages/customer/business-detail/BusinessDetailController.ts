@@ -13,6 +13,7 @@ import { businessCreateRoute, businessListRoute, orderAddRoute } from '@/app/rou
 import { routeHistory } from '@/app/routes/routeHistory';
 import { BUSINESS_LIST_ROUTE, HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { holdsUnreadableList } from '@/core/json/codec';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
@@ -148,8 +149,11 @@ export class BusinessDetailController extends Controller {
     void nav.offNamedUntilFrom(this.route, businessListRoute, (r) => r.name === HOME_ROOT_ROUTE);
   }
 
+  /** The form sends every list again: one that could not be read would go back empty, so it does not open. */
   resubmit(): void {
-    if (this.detail) void nav.toNamed(businessCreateRoute, { arguments: { detail: this.detail } });
+    if (!this.detail) return;
+    if (holdsUnreadableList(this.detail)) void QNToastManager.show('数据格式错误');
+    else void nav.toNamed(businessCreateRoute, { arguments: { detail: this.detail } });
   }
 
   createOrder(): void {

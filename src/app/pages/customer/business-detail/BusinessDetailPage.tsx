@@ -15,6 +15,7 @@ import { QNButton } from '@/kit/base/QNButton';
 import { QNText } from '@/kit/base/QNText';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNUnreadableMark, QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
@@ -32,7 +33,11 @@ const label = (group: keyof typeof EnumGroup, key: string | null | undefined): s
 
 function PhotoGrid({ list }: { list: string[] }) {
   const [c] = useState(() => new PhotoController({ list }));
-  return <PhotoGridView controller={c} />;
+  return (
+    <QNUnreadableRows rows={list}>
+      <PhotoGridView controller={c} />
+    </QNUnreadableRows>
+  );
 }
 
 // A reload brings new lists: a new grid for each.
@@ -79,6 +84,7 @@ export function typeRows(d: Detail): QNTableItem[] {
 }
 
 function BusinessHeader({ d }: { d: Detail }) {
+  const unreadableArea = d.area_id !== null && Number.isNaN(d.area_id);
   const area = d.area_id ? find(UserService).areaOptions.find(([id]) => id === String(d.area_id))?.[1] : undefined;
   return (
     <div>
@@ -92,6 +98,7 @@ function BusinessHeader({ d }: { d: Detail }) {
           ? BusinessTag.businessNoColorTagWidget(label('businessOpportunityType', d.opportunity_type))
           : null}
         {area ? BusinessTag.businessNoColorTagWidget(area) : null}
+        {unreadableArea && <QNUnreadableMark inline />}
         {d.outlet_name ? BusinessTag.businessNoColorTagWidget(d.outlet_name) : null}
       </div>
       <div style={{ height: 10 }} />

@@ -4,7 +4,7 @@ import { SignServiceCreateCustomerSigningRequest } from '@/api/customer/visit-si
 import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
 import { checkInCreateRoute, checkInSuccessRoute, type CustomerPlace } from '@/app/routes/appRoutes';
 import { GpsUtil } from '@/core/utils/GpsUtil';
-import { find } from '@/framework/container';
+import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNFormException, QNFormItemDirection, QNFormItemType, QNFormKeyExt } from '@/kit/form/formTypes';
@@ -228,7 +228,7 @@ export class CheckInCreateController extends QNFormPageController {
       QNLog.e(e);
       throw new QNFormException('数据错误：' + pageErrorText(e));
     }
-    void find(CheckInListController).onRefresh();
+    void findOrNull(CheckInListController)?.onRefresh();
     this.createdId = id;
     return id;
   }

@@ -16,7 +16,7 @@ import { noSearchBar } from '@/app/common/formViews';
 import { customerAddRoute } from '@/app/routes/appRoutes';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { isObj, textOrEmpty } from '@/core/utils/looseValues';
-import { find, findOrNull } from '@/framework/container';
+import { findOrNull } from '@/framework/container';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
@@ -412,7 +412,7 @@ export class CustmorAddController extends QNFormPageController {
       this.id,
       CustomerServiceUpdateCustomerReq.fromJson(body),
     );
-    void find(CustmorDetailController).feachData();
+    void findOrNull(CustmorDetailController)?.feachData();
     return answer;
   }
 

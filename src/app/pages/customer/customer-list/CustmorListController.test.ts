@@ -57,11 +57,11 @@ describe('labels and rules of the list', () => {
     expect(countLabel('已建档', n)).toBe(label);
   });
 
-  it('reads an absent or unparsable count as the bare word', () => {
+  it('reads an absent count as the bare word and an unparsable one as "-"', () => {
     const c = new CustmorListController();
     c['applyCounts'](summary({ archived_count: 'x', un_assigned_count: '4' }));
     expect([...c.archiveOptions, ...c.assignOptions]).toEqual([
-      ['archived', '已建档'],
+      ['archived', '已建档(-)'],
       ['unarchived', '未建档'],
       ['assigned', '已分配'],
       ['unassigned', '未分配(4)'],

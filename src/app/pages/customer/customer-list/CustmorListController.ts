@@ -22,8 +22,12 @@ import { QNLog } from '@/kit/log/QNLog';
 import { QNSearchOptionButtonController } from '@/kit/nav/QNSearchOptionButton';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 
-/** The word alone below 1, else the word with its count in ASCII parentheses. */
+/**
+ * The word alone below 1, else the word with its count in ASCII parentheses; a count that
+ * could not be read is "-", never the bare word that reads as none.
+ */
 export function countLabel(word: string, n: number | null | undefined): string {
+  if (n !== null && n !== undefined && Number.isNaN(n)) return `${word}(-)`;
   return (n ?? 0) < 1 ? word : `${word}(${n})`;
 }
 

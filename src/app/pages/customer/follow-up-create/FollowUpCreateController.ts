@@ -6,7 +6,7 @@ import { CoEnterpriseCustomerFollowUpRecordRequest } from '@/api/enterprise/cust
 import { FollowUpRecordServiceCreateFollowUpRecordReq } from '@/api/enterprise/customer-follow-up-record/model';
 import { recordCreateRoute } from '@/app/routes/appRoutes';
 import { numberOf, textOf } from '@/core/utils/looseValues';
-import { find } from '@/framework/container';
+import { find, findOrNull } from '@/framework/container';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNFormItemDirection, QNFormItemType, QNFormKeyExt, QNInputType } from '@/kit/form/formTypes';
@@ -213,7 +213,7 @@ export class FollowUpCreateController extends QNFormPageController {
   async apiRequest(): Promise<unknown> {
     const v = this.formController.getFormValue();
     await CoEnterpriseCustomerFollowUpRecordRequest.createV3CoEnterpriseCustomerFollowUpRecords(this.buildBody(v));
-    void find(RecordListController).onRefresh();
+    void findOrNull(RecordListController)?.onRefresh();
     return null;
   }
 }

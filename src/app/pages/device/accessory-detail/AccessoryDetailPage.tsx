@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { AccessoryClaimItem } from '@/api/project/accessory-claim/model';
 import { accessoryDetailRoute } from '@/app/routes/appRoutes';
+import { mayHoldRows } from '@/core/json/codec';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
@@ -61,11 +63,21 @@ const AccessoryDetailPage = observer(function AccessoryDetailPage() {
             </QNCard>
           </div>
         ))}
-        {d.photos.length ? (
+        {mayHoldRows(d.photos) ? (
           <div className={styles.row}>
             <QNCard>
               <QNTableView
-                items={[{ title: '图片', direction: 'vertical', valueView: <PhotoGridView controller={photos} /> }]}
+                items={[
+                  {
+                    title: '图片',
+                    direction: 'vertical',
+                    valueView: (
+                      <QNUnreadableRows rows={d.photos}>
+                        <PhotoGridView controller={photos} />
+                      </QNUnreadableRows>
+                    ),
+                  },
+                ]}
                 columnWidths={{ 0: 100 }}
               />
             </QNCard>

@@ -187,6 +187,12 @@ describe('the action grid and the totals', () => {
       ['详情', '操作台', '导航', '报警'],
     ],
     [
+      'terminals and repair requests that could not be read, which may hold a camera and an alarm',
+      { gps: null, hardwares: 'T1', repair_requests: { level: 'normal' } },
+      [],
+      ['抓拍', '详情', '操作台', '报警'],
+    ],
+    [
       'a machine just outside the box',
       { gps: { lat: 30, lng: 137.8348 } },
       ['repair-request_get', 'repair-maintenance_get', 'device-oil_get'],

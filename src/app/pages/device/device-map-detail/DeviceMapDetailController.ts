@@ -21,6 +21,7 @@ import {
   type MarkerOptions,
   type PolylineOptions,
 } from '@/native/map/definitions';
+import { hasVideoTerminal } from '../widgets/deviceFormat';
 import { inUsableBox } from '../widgets/usableBox';
 
 export const RETRY_MS = 100;
@@ -100,8 +101,9 @@ export class DeviceMapDetailController extends Controller {
     return inUsableBox(lat, lng) ? { latitude: lat, longitude: lng } : null;
   }
 
+  /** A terminal list that could not be read may hold one: the capture page asks the server. */
   get ttxMonitor(): boolean {
-    return this.record.hardwares.some((h) => !!h?.factory_no && h.hardware_type === 'MONITOR_TTX');
+    return hasVideoTerminal(this.record) !== false;
   }
 
   get startTime(): number {

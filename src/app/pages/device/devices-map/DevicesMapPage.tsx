@@ -12,10 +12,10 @@ import { QNTag } from '@/kit/info/QNTag';
 import { QNTagType } from '@/kit/info/tagStyle';
 import { BUTTON_TAP_KEY, QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { AMapView } from '@/native/map/AMapView';
-import { MapController } from '../MapController';
 import { deviceTitle, isDispatched, statusTag } from '../widgets/deviceFormat';
 import styles from './DevicesMapPage.module.css';
 import { MapBinding } from './MapBinding';
+import { MapController } from './MapController';
 
 const MapControlBar = observer(function MapControlBar({ c }: { c: MapController }) {
   const d = c.currentDevice;

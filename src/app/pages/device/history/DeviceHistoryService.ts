@@ -8,7 +8,6 @@ import { DecodeError } from '@/core/json/codec';
 import { calculateYAxisLabels } from '@/core/utils/calculateYAxisLabels';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { fixed } from '@/core/utils/numberExt';
-import { safeDisplay } from '@/core/utils/stringExt';
 import {
   QNAxisItem,
   QNAxisStyle,
@@ -282,19 +281,28 @@ export function getAddress(d: DeviceCollectionEntityDeviceCollection): string {
   return [g.province, g.city, g.district, g.street, g.street_number].map((x) => x ?? '').join('');
 }
 
-/** The remaining dispatch days as the cards show them: "-" where there are none to count. */
-export const dispatchDaysText = (d: DeviceCollectionEntityDeviceCollection): string => safeDisplay(getDispatchTime(d));
+/**
+ * The remaining dispatch days as the cards show them: empty without schedules (as without a last
+ * day), "-" for a last day that is no date.
+ */
+export const dispatchDaysText = (d: DeviceCollectionEntityDeviceCollection, now: number = Date.now()): string =>
+  daysLeft(d, now) ?? '-';
 
 /** Whole days left until the last scheduled day, plus one; "0" once it has begun, "" without schedules. */
 export function getDispatchTime(d: DeviceCollectionEntityDeviceCollection, now: number = Date.now()): string {
+  // A day that is no date counts as none here: the pages that need to tell read `dispatchDaysText`.
+  return daysLeft(d, now) ?? '';
+}
+
+/** `getDispatchTime`'s rule; null for a last day that is no date. */
+function daysLeft(d: DeviceCollectionEntityDeviceCollection, now: number): string | null {
   const last = d.schedules[d.schedules.length - 1];
   if (!last || last.day === null) return '';
   let dayStart: number;
   try {
     dayStart = getMilliseconds(last.day.slice(0, 10));
   } catch {
-    // A day that is no date counts as none: the pages need a text.
-    return '';
+    return null;
   }
   const diff = dayStart - now;
   if (Math.trunc(diff / MINUTE_MS) < 0) return '0';

@@ -8,6 +8,7 @@ import { nav } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNStatusHead } from '@/kit/info/QNStatusHead';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
@@ -83,7 +84,15 @@ function getContentBody(
                   { title: '发动机小时数', value: numberText(d.working_hours) },
                   { title: '保养时间', value: dash(d.reg_time) },
                   { title: '备注', value: d.remark ?? '', direction: 'vertical', align: 'left' },
-                  { title: '保养图片', valueView: <PhotoGridView controller={photos} />, direction: 'vertical' },
+                  {
+                    title: '保养图片',
+                    valueView: (
+                      <QNUnreadableRows rows={d.attachments}>
+                        <PhotoGridView controller={photos} />
+                      </QNUnreadableRows>
+                    ),
+                    direction: 'vertical',
+                  },
                 ]}
               />
             </QNCard>

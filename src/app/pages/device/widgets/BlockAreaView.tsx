@@ -10,6 +10,7 @@ import {
   repairOldReportListRoute,
 } from '@/app/routes/appRoutes';
 import { HsRoute } from '@/app/routes/HsRoute';
+import { mayHoldRows } from '@/core/json/codec';
 import { nav } from '@/framework/navigator';
 import { withQuery, type Route } from '@/framework/route';
 import { QNButton } from '@/kit/base/QNButton';
@@ -64,7 +65,8 @@ export function blockTiles(
     {
       name: '报警',
       icon: 'alarm',
-      show: d.repair_requests.length > 0,
+      // Requests that could not be read may be there: the alarm list asks the server.
+      show: mayHoldRows(d.repair_requests),
       onTap: () => void nav.toNamed(withQuery(alarmListRoute, { deviceId: id })),
     },
   ];

@@ -3,6 +3,7 @@ import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device
 import { dispatchDaysText, getAddress } from '@/app/pages/device/history/DeviceHistoryService';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNImage } from '@/kit/base/QNImage';
+import { QNUnreadableMark } from '@/kit/feedback/QNUnreadableRows';
 import { QNTag } from '@/kit/info/QNTag';
 import { QNTagType } from '@/kit/info/tagStyle';
 import {
@@ -36,6 +37,9 @@ export const DeviceItem = observer(function DeviceItem({
   const pic = devicePicUrl(d.pic);
   const figures = cardFigures(d);
   const dispatched = isDispatched(d);
+  const video = hasVideoTerminal(d);
+  const normalRepair = hasRepairLevel(d, 'normal');
+  const emergencyRepair = hasRepairLevel(d, 'emergency');
   return (
     <div className={styles.card} onClick={onTap} role="button">
       <div className={styles.top}>
@@ -55,9 +59,10 @@ export const DeviceItem = observer(function DeviceItem({
           </div>
           <div className={styles.icons}>
             <Icon name="device/hardware.svg" />
-            {hasVideoTerminal(d) && <Icon name="device/monitor.svg" grey={d.monitor?.is_online !== true} />}
-            {hasRepairLevel(d, 'normal') && <Icon name="device/repair.svg" />}
-            {hasRepairLevel(d, 'emergency') && <Icon name="device/alarm.svg" />}
+            {video && <Icon name="device/monitor.svg" grey={d.monitor?.is_online !== true} />}
+            {normalRepair && <Icon name="device/repair.svg" />}
+            {emergencyRepair && <Icon name="device/alarm.svg" />}
+            {(video === null || normalRepair === null || emergencyRepair === null) && <QNUnreadableMark inline />}
             <span className={styles.model}>{d.model_code ?? ''}</span>
           </div>
           <div className={styles.address}>{getAddress(d)}</div>

@@ -1,5 +1,6 @@
 import { EnumDeviceStatus } from '@/api/common/status/deviceStatus';
 import type { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { someOf } from '@/core/json/codec';
 import { imageGatewayHost } from '@/core/utils/ImageUtils';
 import type { QNTagState } from '@/kit/theme/QNTagState';
 
@@ -15,14 +16,15 @@ export function devicePicUrl(pic: string | null | undefined): string {
 /** "<area>-<name>", the area part only when there is one. */
 export const deviceTitle = (d: Device): string => (d.area_name ? `${d.area_name}-` : '') + (d.device_name ?? '');
 
-export const hasVideoTerminal = (d: Device): boolean =>
-  d.hardwares.some((h) => !!h?.factory_no && h.hardware_type === 'MONITOR_TTX');
+// Null when the list could not be read: the card then says so where the icon would be.
+export const hasVideoTerminal = (d: Device): boolean | null =>
+  someOf(d.hardwares, (h) => !!h?.factory_no && h.hardware_type === 'MONITOR_TTX');
 
 export const isDispatched = (d: Device): boolean =>
   d.dispatch?.dispatch_id !== null && d.dispatch?.dispatch_id !== undefined && d.dispatch.dispatch_id !== 0;
 
-export const hasRepairLevel = (d: Device, level: 'normal' | 'emergency'): boolean =>
-  d.repair_requests.some((r) => r?.level === level);
+export const hasRepairLevel = (d: Device, level: 'normal' | 'emergency'): boolean | null =>
+  someOf(d.repair_requests, (r) => r?.level === level);
 
 export function statusTag(status: string | null | undefined): { label: string; state: QNTagState } {
   const [label, state] = EnumDeviceStatus.tagInfoFrom(status);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, comparer, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
 import type { DeviceMaintenanceServiceOrderCanChooseListItem } from '@/api/device/maintenance-order/model';
@@ -30,6 +30,7 @@ import type { FormValueMap } from '@/kit/form/QNFormProController';
 import { decimalSum } from '../financeMoney';
 import { ReimburseListController } from '../reimburse-list/ReimburseListController';
 import { ReportingListController } from '../reporting-list/ReportingListController';
+import { submitReimburseView } from './SubmitReimburseView';
 import { SubReimburseFormController } from './SubReimburseFormController';
 
 export const LIMIT_MESSAGE = '由于企业微信审批限制，暂时支持2条费用明细';
@@ -66,6 +67,22 @@ export class CreateReimburseController extends QNFormPageController {
     void this.load();
   }
 
+  override onReady(): void {
+    super.onReady();
+    // The rows' text fields and their purchase lines' join the page's keyboard bar, in the order shown.
+    this.addDisposer(
+      reaction(
+        () =>
+          this.reimburseForms.flatMap((r) => [
+            r.formController,
+            ...r.reportItemControllers.map((l) => l.formController),
+          ]),
+        (forms) => this.setSubFormControllers(forms),
+        { fireImmediately: true, equals: comparer.shallow },
+      ),
+    );
+  }
+
   /** The report form waits for its lists and the report; the free form shows its first row at once. */
   async load(): Promise<void> {
     if (this.id !== 0) {
@@ -81,7 +98,7 @@ export class CreateReimburseController extends QNFormPageController {
   }
 
   get columns(): QNFormItemSchema[] {
-    return [];
+    return [QNFormItemSchema.pureView(submitReimburseView(this))];
   }
 
   initForm(): void {

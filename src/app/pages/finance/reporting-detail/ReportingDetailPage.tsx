@@ -6,6 +6,7 @@ import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
@@ -36,6 +37,7 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
           <QNTableView items={c.detailData} columnWidths={{ 0: 130 }} align="right" />
         </QNCard>
         <div className={styles.heading}>费用明细</div>
+        <QNUnreadableRows rows={d.items} />
         {(d.items ?? []).map((item, i) => (
           <div key={item.id ?? i} data-testid="reporting-item">
             <div className={styles.block}>
@@ -52,6 +54,7 @@ const ReportingDetailPage = observer(function ReportingDetailPage() {
                 columnWidths={{ 0: 130 }}
               />
             </div>
+            {item.expense_broad_type === 'purchase' && <QNUnreadableRows rows={item.purchase_details} />}
             {item.expense_broad_type === 'purchase' &&
               (item.purchase_details ?? []).map((p, j) => (
                 <div key={j} data-testid="reporting-purchase">

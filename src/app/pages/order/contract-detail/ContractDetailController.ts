@@ -115,8 +115,12 @@ export class ContractDetailController extends Controller {
     try {
       info = await CsShareRequest.getV3CsMiniAppShare('mini_app_contract_sign', String(d.id ?? ''), d.name);
     } catch (e) {
-      if (typeof e === 'string') QNToastManager.show(e);
-      else QNLog.e(e);
+      if (typeof e === 'string') {
+        QNToastManager.show(e);
+        return;
+      }
+      QNLog.e(e);
+      toastFailure('分享失败', e);
       return;
     }
     if (await QNWechat.isAvailable()) {

@@ -8,11 +8,13 @@ import type {
   OrderControllerRentContractDetail,
   OrderControllerRentContractElectronicSignDetail,
 } from '@/api/order/rent-contract/model';
+import { mayHoldRows } from '@/core/json/codec';
 import { find } from '@/framework/container';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNText } from '@/kit/base/QNText';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
@@ -28,7 +30,11 @@ import { ContractDetailController, partiesOf, type ContractBarButton } from './C
 
 function Files({ urls }: { urls: readonly string[] }) {
   const c = useMemo(() => new QNFormFilePickerController([...urls]), [urls]);
-  return <QNFormFilePicker controller={c} rename />;
+  return (
+    <QNUnreadableRows rows={urls}>
+      <QNFormFilePicker controller={c} rename />
+    </QNUnreadableRows>
+  );
 }
 
 /** The contract's data, photos and files. */
@@ -49,8 +55,10 @@ export function ContractBaseinfo({ d, readOnly }: { d: OrderControllerRentContra
       direction: 'vertical',
       valueView: <Files urls={d.electronic_sign?.file_download_url ? [d.electronic_sign.file_download_url] : []} />,
     });
-  if (photos.length) rows.push({ title: '合同照片', direction: 'vertical', valueView: <ShownPhotos urls={photos} /> });
-  if (attachments.length) rows.push({ title: '附件', direction: 'vertical', valueView: <Files urls={attachments} /> });
+  if (mayHoldRows(photos))
+    rows.push({ title: '合同照片', direction: 'vertical', valueView: <ShownPhotos urls={photos} /> });
+  if (mayHoldRows(attachments))
+    rows.push({ title: '附件', direction: 'vertical', valueView: <Files urls={attachments} /> });
   return (
     <div className={styles.info} data-testid="contract-baseinfo">
       <div className={styles.infoHead}>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, comparer, makeObservable, observable, reaction } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
@@ -46,8 +46,16 @@ export function workItemLabel(deviceType: string, w: Pick<WorkItem, 'type' | 'wo
     params = {};
   }
   const craft = textOf(params.craft);
+  // A milling item's craft and depth are keys of the milling machine's own dictionaries.
+  const xb = type.startsWith('xb');
+  const depth = textOf(params.depth);
   const craftPart =
-    craft === '' ? '' : '(' + EnumCenter.itemName(EnumGroup.craftSdj, craft) + textOf(params.depth) + ')';
+    craft === ''
+      ? ''
+      : '(' +
+        EnumCenter.itemName(xb ? EnumGroup.craftXbj : EnumGroup.craftSdj, craft) +
+        (xb ? EnumCenter.itemName(EnumGroup.depthXbj, depth) : depth) +
+        ')';
   return name + ' ' + craftPart + ' ';
 }
 
@@ -83,6 +91,24 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
     this.initOrderOptions();
     this.addSubForm();
     this.calcFormColumns();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    // The rows' price fields join the page's keyboard bar.
+    this.addDisposer(
+      reaction(
+        () => this.rows.map((r) => r.formController),
+        (forms) => this.setSubFormControllers(forms),
+        { fireImmediately: true, equals: comparer.shallow },
+      ),
+    );
+  }
+
+  /** The rows stand above the page's own fields, so the bar goes through theirs first. */
+  override calcNodeList(): void {
+    const rows = this.subFormControllers.flatMap((c) => c.nodeList);
+    queueMicrotask(action(() => (this.focusNodes = [...rows, ...this.formController.nodeList])));
   }
 
   initOrderOptions(): void {

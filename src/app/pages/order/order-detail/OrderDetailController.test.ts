@@ -13,7 +13,7 @@ import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
 import { container, put } from '@/framework/container';
-import { HttpException } from '@/framework/http';
+import { HttpException, type HttpResponse } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager, type ConfirmDialogOptions } from '@/kit/feedback/QNDialogManager';
 import { setQNLogSink } from '@/kit/log/QNLog';
@@ -195,7 +195,7 @@ describe('actions', () => {
     await c.shareToWechat();
     expect(info).toHaveBeenCalledWith('mini_app_order', '3001', '杭州绕城高速改造');
     expect(share.mock.calls[0]!.slice(0, 2)).toEqual(['gh_1', '/order?id=3001']);
-    info.mockRejectedValue(new HttpException('网络异常', 'envelope'));
+    info.mockRejectedValue(new HttpException('网络异常', 'envelope', 200, {} as HttpResponse));
     await c.shareToWechat();
     expect(share).toHaveBeenCalledTimes(1);
   });

@@ -18,6 +18,7 @@ import {
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
+import { rowsWhere } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { picHost } from '@/core/utils/ImageUtils';
 import { findOrNull } from '@/framework/container';
@@ -25,13 +26,14 @@ import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { LoadState } from '@/kit/form/LoadState';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { QNLog } from '@/kit/log/QNLog';
 import { WXMiniProgramType } from '@/native/wechat/definitions';
 import { QNWechat } from '@/native/wechat/QNWechat';
 import { blankEpochDate } from '../orderOptions';
 import { OrdersController } from '../orders/OrdersController';
 
-const nonEmpty = (list: readonly string[] | null | undefined) => (list ?? []).filter((x) => x !== '');
+const nonEmpty = (list: string[] | null | undefined) => rowsWhere(list ?? [], (x) => x !== '');
 
 /** One rent order with the actions its status, its project and the user's rights allow. */
 export class OrderDetailController extends Controller {
@@ -207,6 +209,7 @@ export class OrderDetailController extends Controller {
       info = await CsShareRequest.getV3CsMiniAppShare('mini_app_order', String(o.id), o.name);
     } catch (e) {
       QNLog.e(e);
+      toastFailure('分享失败', e);
       return;
     }
     await QNWechat.shareToMiniApp(

@@ -10,12 +10,14 @@ import {
   projectDetailRoute,
   requirementDetailRoute,
 } from '@/app/routes/appRoutes';
+import { mayHoldRows } from '@/core/json/codec';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
@@ -80,9 +82,10 @@ const DetailBody = observer(function DetailBody({ c }: { c: OrderDetailControlle
           </QNCard>
         </div>
       )}
-      {o.order_requirements.length > 0 && (
+      {mayHoldRows(o.order_requirements) && (
         <>
           <div className={styles.heading}>设备需求</div>
+          <QNUnreadableRows rows={o.order_requirements} />
           <RequirementBill requirements={o.order_requirements} orderStatus={o.rent_order_status} inOrderDetail />
         </>
       )}

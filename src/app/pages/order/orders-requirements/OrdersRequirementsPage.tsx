@@ -12,9 +12,9 @@ import { QNTableView } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import { ButtonSelect } from '@/legacy/components/picker/ButtonSelect';
 import styles from '../order.module.css';
-import { OrderBinding } from '../OrderBinding';
 import { RequirementController } from '../requirement-detail/RequirementController';
 import { PersonText } from '../widgets/PersonText';
+import { OrdersRequirementsBinding } from './OrdersRequirementsBinding';
 
 const RequirementItem = observer(function RequirementItem({
   row,
@@ -112,4 +112,4 @@ const OrdersRequirementsPage = observer(function OrdersRequirementsPage() {
 export default OrdersRequirementsPage;
 
 /** The controllers this page's route registers. */
-export const bindings = [new OrderBinding()];
+export const bindings = [new OrdersRequirementsBinding()];

@@ -11,8 +11,8 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchAppbar } from '@/kit/nav/QNSearchAppbar';
 import { QNSearchOptionButton } from '@/kit/nav/QNSearchOptionButton';
 import styles from '../order.module.css';
-import { OrderBinding } from '../OrderBinding';
 import { OrderItem } from '../widgets/OrderItem';
+import { OrderBinding } from './OrderBinding';
 import { OrdersController } from './OrdersController';
 
 /** The 订单 tab of the root page. */

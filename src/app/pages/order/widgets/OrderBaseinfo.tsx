@@ -6,6 +6,8 @@ import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { hasPermission } from '@/api/common/user/hasPermission';
 import { PermissionCode } from '@/api/common/user/PermissionCode';
 import type { RentOrder, RentOrderPaymentCycle } from '@/api/order/rental-order/model';
+import { mayHoldRows } from '@/core/json/codec';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNTag } from '@/kit/info/QNTag';
 import type { OrderDetailController } from '../order-detail/OrderDetailController';
@@ -106,11 +108,15 @@ export const OrderBaseinfo = observer(function OrderBaseinfo({
   }
   if (order.pay_method)
     items.push({ title: '支付方式', value: EnumCenter.itemName(EnumGroup.payMethod, order.pay_method) });
-  if (order.payment_cycles.length && order.is_hidden_payment_cycles !== true) {
+  if (mayHoldRows(order.payment_cycles) && order.is_hidden_payment_cycles !== true) {
     items.push({
       title: '收款计划',
       direction: 'vertical',
-      valueView: <PaymentPlan cycles={order.payment_cycles} confirmed={order.is_rec_confirmed === true} />,
+      valueView: (
+        <QNUnreadableRows rows={order.payment_cycles}>
+          <PaymentPlan cycles={order.payment_cycles} confirmed={order.is_rec_confirmed === true} />
+        </QNUnreadableRows>
+      ),
     });
   }
   return (

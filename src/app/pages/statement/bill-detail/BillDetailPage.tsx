@@ -4,11 +4,13 @@ import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import { ReadonlyPhotos } from '@/app/common/ReadonlyPhotos';
 import { billDetailRoute, billProjectId } from '@/app/routes/appRoutes';
+import { mayHoldRows } from '@/core/json/codec';
 import { isUnreadable } from '@/core/utils/numberExt';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
+import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableMergeView } from '@/kit/info/QNTableMergeView';
 import { QNTableView } from '@/kit/info/QNTableView';
@@ -88,6 +90,8 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
           应收金额
         </div>
         <QNCard title="费用清单" margin="0 0 12px">
+          <QNUnreadableRows rows={d.device_rents} />
+          <QNUnreadableRows rows={d.device_receivables} />
           {d.device_rents.length > 0 && (
             <>
               <AmountLine title="设备租金" value={Utils.formatStepPrice(d.device_rent_price ?? 0)} brand />
@@ -111,16 +115,18 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
           <AmountLine title="费用合计" value={Utils.formatStepPrice(d.actual_price ?? 0)} brand />
         </QNCard>
         {paid.length > 0 && <DayDetails title="费用明细" entries={paid} />}
-        {(d.need_pay_list.length > 0 || toReturn.length > 0) && (
+        {(mayHoldRows(d.need_pay_list) || toReturn.length > 0) && (
           <div className={styles.bold} style={{ padding: '8px 4px' }}>
             需返还金额
           </div>
         )}
-        {d.need_pay_list.length > 0 && (
+        {mayHoldRows(d.need_pay_list) && (
           <QNCard title="费用清单" margin="0 0 12px">
+            <QNUnreadableRows rows={d.need_pay_list} />
             {d.need_pay_list.map((n, i) => (
               <div key={i}>
                 <AmountLine title={receivableName(n.price_type)} value={Utils.formatStepPrice(n.price ?? 0)} brand />
+                <QNUnreadableRows rows={n.need_pay_obj} />
                 {n.need_pay_obj.length > 0 && (
                   <QNTableMergeView
                     rows={getDeviceNeedPayDataList(n.need_pay_obj)}

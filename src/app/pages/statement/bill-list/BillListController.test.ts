@@ -27,6 +27,11 @@ describe('exporting a statement', () => {
   it.each([
     ['no connection', new HttpException('refused', 'refused'), '导出对账单失败：无网络连接'],
     ['a refused download', new HttpException('HTTP 500', 'http', 500), '导出对账单失败：网络错误'],
+    [
+      'a download answered with an error envelope',
+      new HttpException('后台维护中，请稍后再来', 'envelope', 200),
+      '导出对账单失败：后台维护中，请稍后再来',
+    ],
     ['a file that cannot be written', new Error('disk full'), '导出对账单失败'],
   ])('says it failed on %s, and opens nothing', async (_, error, said) => {
     vi.spyOn(LaunchService, 'fileFromAssertUrl').mockRejectedValue(error);

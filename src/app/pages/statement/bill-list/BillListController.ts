@@ -9,8 +9,10 @@ import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { GlobalEnvSingleton } from '@/app/GlobalEnvSingleton';
 import { paymentDiffListRoute, recDiffListRoute, submitBillRoute } from '@/app/routes/appRoutes';
 import { ConfigService } from '@/core/config/ConfigService';
+import { isUnreadableList } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
+import { fetchBytes } from '@/core/network/fetchAnswer';
 import { LaunchService } from '@/core/utils/LaunchService';
 import { findOrNull } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -32,8 +34,7 @@ import { invoiceUploadBody } from './invoiceUploadDialog';
 
 /** Reads a cached file's bytes: an object URL in the browser, a cache path in the shell. */
 async function readLocalFile(path: string): Promise<Uint8Array> {
-  const res = await fetch(Capacitor.convertFileSrc(path));
-  return new Uint8Array(await res.arrayBuffer());
+  return new Uint8Array(await (await fetchBytes(Capacitor.convertFileSrc(path))).arrayBuffer());
 }
 
 /** The statement list: search, status filter and the actions of each card. */
@@ -138,7 +139,7 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
 
   previewImage(urls: string[]): void {
     if (urls.length) openGallery(urls, 0);
-    else void QNToastManager.show('暂无图片');
+    else void QNToastManager.show(isUnreadableList(urls) ? '数据格式错误' : '暂无图片');
   }
 
   /** Downloads the statement's workbook (or reuses a copy under a minute old) and previews it. */

@@ -2,11 +2,9 @@ import { recDiffAddRoute } from '@/app/routes/appRoutes';
 import { lazyPut } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { argumentsOf } from '@/framework/route';
-import { submitBillFactory } from '../submit-bill/SubmitBillBinding';
-import { SubmitBillController } from '../submit-bill/SubmitBillController';
 import { ReconciliationDiffAddController } from './ReconciliationDiffAddController';
 
-/** Makes the controllers when the page first asks, from the arguments of the binding's own route. */
+/** Makes the controller when the page first asks, from the arguments of the binding's own route. */
 export class ReconciliationDiffAddBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(recDiffAddRoute, args);
@@ -15,6 +13,5 @@ export class ReconciliationDiffAddBinding implements Binding {
       () => new ReconciliationDiffAddController(a.rec ?? null).withRoute(route),
       { fenix: true },
     );
-    lazyPut(SubmitBillController, submitBillFactory(a), { fenix: true });
   }
 }

@@ -6,7 +6,7 @@ import { argumentsOf } from '@/framework/route';
 import { SubmitBillController } from './SubmitBillController';
 
 /** Makes the controller when the page first asks, from the arguments of the binding's own route. */
-export const submitBillFactory = (args: { rec: RecServiceRec | null }, route?: RouteEntry) => () =>
+const submitBillFactory = (args: { rec: RecServiceRec | null }, route?: RouteEntry) => () =>
   new SubmitBillController(args.rec ?? null).withRoute(route);
 
 export class SubmitBillBinding implements Binding {

@@ -139,7 +139,11 @@ export const BillItem = observer(function BillItem({
                 child={
                   <span style={{ fontSize: 13 }}>
                     {b.title}
-                    {b.total > 0 && <span style={{ color: color(() => QNCommonConfig.brandError) }}>({b.total})</span>}
+                    {(b.total > 0 || Number.isNaN(b.total)) && (
+                      <span style={{ color: color(() => QNCommonConfig.brandError) }}>
+                        ({Number.isNaN(b.total) ? '-' : b.total})
+                      </span>
+                    )}
                   </span>
                 }
                 onTap={() => controller.actionClick(b.type, rec)}

@@ -105,8 +105,10 @@ describe('CompanyController', () => {
     expect([c.loadingProfile, c.customInfo?.name]).toEqual([false, '王建国']);
   });
 
-  it('shares with the profile id and skips an answer without url', async () => {
+  it('shares with the profile id and says so when the answer has no url', async () => {
     const { c, deps } = await setup();
+    const toasts: string[] = [];
+    setToastSink((t) => toasts.push(t));
     await c.share('activity');
     expect(deps.genShareUrls.mock.calls[0][0].toJson()).toMatchObject({
       channel_code: 'enterprise_app',
@@ -116,7 +118,8 @@ describe('CompanyController', () => {
     expect(deps.shareToSession).toHaveBeenCalledWith('https://s/x', 't', 'd', 'l');
     deps.genShareUrls.mockResolvedValue({ url: null } as never);
     await c.share('customer_app_download');
-    expect(deps.shareToSession).toHaveBeenCalledTimes(1);
+    setToastSink();
+    expect([deps.shareToSession.mock.calls.length, toasts]).toEqual([1, ['分享失败：未获取到分享链接']]);
   });
 
   it.each([

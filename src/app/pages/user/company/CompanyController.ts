@@ -12,6 +12,7 @@ import { Storage } from '@/core/storage/Storage';
 import { find } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { toastFailure } from '@/kit/form/toastFailure';
 import { QNLog } from '@/kit/log/QNLog';
 import { CodePatchService } from '@/native/code-patch/CodePatchService';
@@ -121,7 +122,10 @@ export class CompanyController extends Controller {
           share_type: shareType,
         }),
       );
-      if (!r?.url) return;
+      if (!r?.url) {
+        void QNToastManager.show('分享失败：未获取到分享链接');
+        return;
+      }
       await QNWechat.shareToSession(r.url, r.title ?? '', r.description ?? '', r.logo ?? '');
     } catch (e) {
       QNLog.e(String(e));

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { isUnreadableList } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { setToastSink } from '@/core/toast/showToast';
 import { container } from '@/framework/container';
@@ -34,6 +35,16 @@ afterEach(() => {
 });
 
 describe('daily work detail', () => {
+  it('hands a photo row whose addresses could not be read on as unreadable, not as none', async () => {
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(
+      workDetail({ photos: [{ id: 1, label: '油耗', label_code: 'fuel', urls: 'a.png' }] }),
+    );
+    const c = make();
+    await c.getDailyWorkingDetail();
+    const row = c.columns.find((r) => r.title === '油耗图片');
+    expect(row && 'urls' in row && isUnreadableList(row.urls)).toBe(true);
+  });
+
   it('shows each item with its registered and confirmed values, drill bits by type before the hours photo', async () => {
     vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockResolvedValue(workDetail());
     const c = make();

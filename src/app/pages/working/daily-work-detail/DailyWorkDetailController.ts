@@ -104,8 +104,9 @@ export class DailyWorkDetailController extends Controller {
     return '更新';
   }
 
+  // The list itself, not a copy: one that could not be read keeps its mark, so its row says so.
   private photosOf(code: string): string[] {
-    return [...(this.detail?.photos.find((p) => p.label_code === code)?.urls ?? [])];
+    return this.detail?.photos.find((p) => p.label_code === code)?.urls ?? [];
   }
 
   get columns(): DetailRow[] {

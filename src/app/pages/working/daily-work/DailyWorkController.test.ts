@@ -306,10 +306,15 @@ describe('a stored registration', () => {
     expect(c.actionBarName).toBe('');
   });
 
-  it('a record that could not be read offers neither editing nor an update, and says so in Chinese', async () => {
-    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockRejectedValue(
-      new DecodeError('expected an integer, got object', 'type', 'id'),
-    );
+  it.each([
+    ['that could not be read', () => Promise.reject(new DecodeError('expected an integer, got object', 'type', 'id'))],
+    [
+      'whose photos could not be read',
+      async () => workDetail({ photos: [{ id: 1, label: '油耗', label_code: 'fuel', urls: 'a.png' }] }),
+    ],
+    ['whose work items could not be read', async () => workDetail({ workloads: { amount: 1 } })],
+  ])('a record %s offers neither editing nor an update, and says so in Chinese', async (_name, answer) => {
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectWorksById').mockImplementation(answer);
     const put = vi.spyOn(WorkRegistrationRequest, 'updateV2ProjectWorksById');
     const c = make({ id: 70001 });
     c.onInit();

@@ -17,6 +17,7 @@ import type { WorkDayArgs } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DAILY_WORK_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { DecodeError, holdsUnreadableList } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { amountOf, intOf, numberOf, textListOf, trimmedText } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
@@ -297,6 +298,8 @@ export class DailyWorkController extends QNFormPageController {
         }
       },
       (detail) => {
+        // An update sends every list again: one that could not be read would go back empty.
+        if (holdsUnreadableList(detail)) throw new DecodeError('a registered day holding a list that cannot be read');
         this.fillFrom(detail);
         if (this.buildError) throw new Error(this.buildError);
       },

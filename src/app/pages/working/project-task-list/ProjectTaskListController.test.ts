@@ -8,7 +8,7 @@ import { ProjectService } from '@/app/services/ProjectService';
 import { PageResp } from '@/core/network/PageResp';
 import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
-import { HttpException } from '@/framework/http';
+import { HttpException, type HttpResponse } from '@/framework/http';
 import { nav } from '@/framework/navigator';
 import { ProjectTaskListController } from './ProjectTaskListController';
 
@@ -98,7 +98,7 @@ describe('opening an entry', () => {
       () =>
         vi
           .spyOn(ProjectRequest, 'getV2ProjectProjectsById')
-          .mockRejectedValue(new HttpException('网络异常', 'envelope')),
+          .mockRejectedValue(new HttpException('网络异常', 'envelope', 200, {} as HttpResponse)),
       [],
     ],
     [

@@ -58,11 +58,18 @@ const WORK_TAGS: Record<string, [string, 'green' | 'deepOrange']> = {
   not_working: ['怠工', 'deepOrange'],
 };
 
-const DayCard = observer(function DayCard({ c, day }: { c: RegistrationListController; day: ScheduleServiceSchedule }) {
+export const DayCard = observer(function DayCard({
+  c,
+  day,
+}: {
+  c: RegistrationListController;
+  day: ScheduleServiceSchedule;
+}) {
   const work = c.workButton(day);
   const tag =
     day.device_work_status === 'unknown' ? null : (WORK_TAGS[day.device_work_status ?? ''] ?? ['', 'deepOrange']);
   const expense = c.expenseButton(day);
+  const reports = day.expense_report_num;
   const shown = dayjs(day.date);
   return (
     <div className={styles.card} data-testid="day-card" data-date={day.date}>
@@ -88,7 +95,9 @@ const DayCard = observer(function DayCard({ c, day }: { c: RegistrationListContr
             <div className={styles.dayPart} data-testid="day-expense">
               <div className={styles.partTitle}>
                 <span>费用报备</span>
-                {(day.expense_report_num ?? 0) > 0 && <span className={styles.badge}>{day.expense_report_num}</span>}
+                {reports !== null && (reports > 0 || Number.isNaN(reports)) && (
+                  <span className={styles.badge}>{Number.isNaN(reports) ? '-' : reports}</span>
+                )}
               </div>
               {expense.kind === 'note' && <span className={styles.note}>如需修改请联系项目经理</span>}
               {expense.kind === 'detail' && (

@@ -1,17 +1,15 @@
 import { signEnterExitRoute } from '@/app/routes/appRoutes';
-import { ProjectService } from '@/app/services/ProjectService';
-import { isRegistered, lazyPut, put } from '@/framework/container';
+import { lazyPut } from '@/framework/container';
 import type { Binding, RouteEntry, RouteParameters } from '@/framework/navigator';
 import { argumentsOf } from '@/framework/route';
 import { SignEnterExitController } from './SignEnterExitController';
 
-/** The enter or the exit form of a dispatch, tagged by "schedulingId" and "type", and the current-project holder. */
+/** The enter or the exit form of a dispatch, tagged by "schedulingId" and "type". */
 export class SignEnterExitBinding implements Binding {
   dependencies(args?: unknown, _parameters?: RouteParameters, route?: RouteEntry): void {
     const a = argumentsOf(signEnterExitRoute, args);
     lazyPut(SignEnterExitController, () => new SignEnterExitController(a).withRoute(route), {
       tag: signEnterExitRoute.tag(a),
     });
-    if (!isRegistered(ProjectService)) put(ProjectService, new ProjectService(), { permanent: true });
   }
 }

@@ -1,6 +1,7 @@
 package com.example.fieldapp.bridges;
 
 import android.annotation.SuppressLint;
+import android.graphics.Bitmap;
 import android.graphics.Color;
 import android.view.View;
 import android.view.ViewGroup;
@@ -22,63 +23,91 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.ArrayList;
-import java.util.Collections;
+import java.util.HashMap;
+import java.util.HashSet;
 import java.util.List;
+import java.util.Map;
+import java.util.UUID;
 import org.json.JSONException;
+import org.json.JSONObject;
 import org.json.JSONTokener;
 
 /**
- * A second web view laid over a rectangle of the app's page (CSS pixels of the app's web view),
- * with named script channels on every page it shows. The app decides what a channel message may
- * do; each message carries the address (or origin) of the page that posted it.
+ * Web views laid over rectangles of the app's page (CSS pixels of the app's web view), one per
+ * page of the app that shows a web page, each named by the id the app gives it. Named script
+ * channels reach the app only from the main frame of a page of an allowed origin; every event
+ * names its view.
  */
 @CapacitorPlugin(name = "WebPageBridge")
 public class WebPageBridgePlugin extends Plugin {
 
-    private WebView view;
-    private final List<String> channels = new ArrayList<>();
-    private final List<String> blockedPrefixes = new ArrayList<>();
-    private JSObject frame = new JSObject();
-    private boolean visible = true;
+    /** One view and what it was opened with. */
+    private final class Page {
+
+        final String id;
+        final List<String> channels;
+        final List<String> allowedOrigins;
+        final List<String> blockedPrefixes;
+        /** Fallback channels only: the main frame's key, which frames inside the page never see. */
+        final String key = UUID.randomUUID().toString();
+        final String fallbackName = "_bridge" + UUID.randomUUID().toString().replace("-", "");
+        boolean fallback;
+        JSObject frame;
+        boolean visible = true;
+        WebView view;
+
+        Page(String id, List<String> channels, List<String> allowedOrigins, List<String> blockedPrefixes, JSObject frame) {
+            this.id = id;
+            this.channels = channels;
+            this.allowedOrigins = allowedOrigins;
+            this.blockedPrefixes = blockedPrefixes;
+            this.frame = frame;
+        }
+    }
+
+    private final Map<String, Page> pages = new HashMap<>();
 
     @PluginMethod
     public void open(PluginCall call) {
+        String id = call.getString("id");
         String url = call.getString("url");
-        if (url == null || !(url.startsWith("https://") || url.startsWith("http://"))) {
-            call.reject("only http(s) pages are shown");
+        if (id == null || id.isEmpty()) {
+            call.reject("a view needs an id");
+            return;
+        }
+        // The app allows no cleartext traffic: an http page would never load.
+        if (url == null || !url.startsWith("https://")) {
+            call.reject("only https pages are shown");
             return;
         }
         List<String> names;
+        List<String> origins;
         List<String> blocked;
         try {
             names = call.getArray("channels", new JSArray()).toList();
+            origins = call.getArray("allowedOrigins", new JSArray()).toList();
             blocked = call.getArray("blockedPrefixes", new JSArray()).toList();
         } catch (JSONException e) {
-            call.reject("channels and blockedPrefixes are lists of texts", e);
+            call.reject("channels, allowedOrigins and blockedPrefixes are lists of texts", e);
             return;
         }
-        JSObject rect = call.getObject("frame", new JSObject());
+        Page page = new Page(id, names, origins, blocked, call.getObject("frame", new JSObject()));
         boolean transparent = call.getBoolean("transparent", true);
         boolean javaScript = call.getBoolean("javaScriptEnabled", true);
         getActivity().runOnUiThread(() -> {
-            removeView();
-            channels.clear();
-            channels.addAll(names);
-            blockedPrefixes.clear();
-            blockedPrefixes.addAll(blocked);
-            frame = rect;
-            visible = true;
-            view = createView(transparent, javaScript);
+            removePage(id);
+            pages.put(id, page);
+            page.view = createView(page, transparent, javaScript);
             ViewGroup root = getActivity().findViewById(android.R.id.content);
-            root.addView(view, new FrameLayout.LayoutParams(0, 0));
-            applyFrame();
-            view.loadUrl(url);
+            root.addView(page.view, new FrameLayout.LayoutParams(0, 0));
+            applyFrame(page);
+            page.view.loadUrl(url);
             call.resolve();
         });
     }
 
     @SuppressLint("SetJavaScriptEnabled")
-    private WebView createView(boolean transparent, boolean javaScript) {
+    private WebView createView(Page page, boolean transparent, boolean javaScript) {
         WebView web = new WebView(getActivity());
         WebSettings s = web.getSettings();
         s.setJavaScriptEnabled(javaScript);
@@ -87,67 +116,113 @@ public class WebPageBridgePlugin extends Plugin {
         s.setAllowFileAccess(false);
         s.setAllowContentAccess(false);
         if (transparent) web.setBackgroundColor(Color.TRANSPARENT);
-        web.setWebViewClient(new PageClient());
-        web.setWebChromeClient(new ConsoleClient());
-        for (String name : channels) addChannel(web, name);
+        web.setWebViewClient(new PageClient(page));
+        web.setWebChromeClient(new ConsoleClient(page));
+        if (!page.allowedOrigins.isEmpty()) addChannels(page, web);
         return web;
     }
 
-    /** The channel object is on the page's window before the page's own scripts run. */
+    /**
+     * The channel objects are on the window of a page of an allowed origin before its own
+     * scripts run; frames inside the page get none, or a message of theirs is dropped.
+     */
     @SuppressLint({ "AddJavascriptInterface", "RequiresFeature" })
-    private void addChannel(WebView web, String name) {
+    private void addChannels(Page page, WebView web) {
         if (WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
-            try {
-                // Only the page itself speaks for the page: a frame inside it reports no sender.
-                WebViewCompat.addWebMessageListener(web, name, Collections.singleton("*"), (v, message, sourceOrigin, isMainFrame, reply) ->
-                    notifyMessage(name, message.getData(), isMainFrame ? sourceOrigin.toString() : null)
-                );
-                return;
-            } catch (RuntimeException e) {
-                // Older web views: the plain interface below.
+            for (String name : page.channels) {
+                try {
+                    WebViewCompat.addWebMessageListener(web, name, new HashSet<>(page.allowedOrigins), (v, message, sourceOrigin, isMainFrame, reply) -> {
+                        if (isMainFrame) notifyMessage(page, name, message.getData(), sourceOrigin.toString());
+                    });
+                } catch (RuntimeException e) {
+                    // An origin the web view cannot match: that channel stays closed.
+                }
             }
+            return;
         }
-        web.addJavascriptInterface(new Channel(this, name), name);
+        // Older web views put a plain interface on every frame: it answers only calls carrying
+        // the key, which the shim the main frame gets (below) holds and frames never see.
+        page.fallback = true;
+        web.addJavascriptInterface(new Channel(this, page), page.fallbackName);
     }
 
-    /**
-     * A channel on web views without message listeners; the sender is the page the view shows.
-     * Public, as the web view calls it by reflection.
-     */
+    /** The shim that gives the main frame its channels on a web view without message listeners. */
+    private static String fallbackShim(Page page) {
+        StringBuilder names = new StringBuilder();
+        for (String n : page.channels) names.append(names.length() == 0 ? "" : ",").append(JSONObject.quote(n));
+        return (
+            "(function(o,k,names){if(!o)return;" +
+            "names.forEach(function(n){window[n]={postMessage:function(m){o.postMessage(k,n,String(m));}};});" +
+            "})(window[" + JSONObject.quote(page.fallbackName) + "]," + JSONObject.quote(page.key) + ",[" + names + "]);"
+        );
+    }
+
+    /** The interface on older web views. Public, as the web view calls it by reflection. */
     public static final class Channel {
 
         private final WebPageBridgePlugin plugin;
-        private final String name;
+        private final Page page;
 
-        Channel(WebPageBridgePlugin plugin, String name) {
+        Channel(WebPageBridgePlugin plugin, Page page) {
             this.plugin = plugin;
-            this.name = name;
+            this.page = page;
         }
 
         @JavascriptInterface
-        public void postMessage(String message) {
+        public void postMessage(String key, String channel, String message) {
+            if (!page.key.equals(key) || !page.channels.contains(channel)) return;
             plugin.getActivity().runOnUiThread(() -> {
-                if (plugin.view != null) plugin.notifyMessage(name, message, plugin.view.getUrl());
+                if (page.view == null) return;
+                String url = page.view.getUrl();
+                String origin = originOf(url);
+                if (origin != null && page.allowedOrigins.contains(origin)) plugin.notifyMessage(page, channel, message, url);
             });
         }
     }
 
-    private void notifyMessage(String channel, String message, String url) {
-        JSObject e = new JSObject();
+    /** scheme://host[:port] of an address, as origin rules write it; null for anything else. */
+    static String originOf(String url) {
+        if (url == null) return null;
+        try {
+            java.net.URI u = new java.net.URI(url);
+            if (u.getScheme() == null || u.getHost() == null) return null;
+            String scheme = u.getScheme().toLowerCase();
+            int port = u.getPort();
+            boolean defaultPort = port == -1 || (scheme.equals("https") && port == 443) || (scheme.equals("http") && port == 80);
+            return scheme + "://" + u.getHost().toLowerCase() + (defaultPort ? "" : ":" + port);
+        } catch (java.net.URISyntaxException e) {
+            return null;
+        }
+    }
+
+    private void notifyMessage(Page page, String channel, String message, String url) {
+        JSObject e = event(page);
         e.put("channel", channel);
         e.put("message", message == null ? "" : message);
         e.put("url", url == null ? "" : url);
         notifyListeners("message", e);
     }
 
+    private static JSObject event(Page page) {
+        JSObject e = new JSObject();
+        e.put("id", page.id);
+        return e;
+    }
+
     private final class PageClient extends WebViewClient {
+
+        private final Page page;
+
+        PageClient(Page page) {
+            this.page = page;
+        }
 
         @Override
         public boolean shouldOverrideUrlLoading(WebView v, WebResourceRequest request) {
             String url = request.getUrl().toString();
-            for (String prefix : blockedPrefixes) {
+            for (String prefix : page.blockedPrefixes) {
                 if (url.startsWith(prefix)) {
-                    JSObject e = new JSObject();
+                    JSObject e = event(page);
                     e.put("url", url);
                     notifyListeners("navigationBlocked", e);
                     return true;
@@ -157,8 +232,15 @@ public class WebPageBridgePlugin extends Plugin {
         }
 
         @Override
+        public void onPageStarted(WebView v, String url, Bitmap favicon) {
+            if (page.fallback) v.evaluateJavascript(fallbackShim(page), null);
+        }
+
+        @Override
         public void onPageFinished(WebView v, String url) {
-            JSObject e = new JSObject();
+            // Again, in case the script sent at the start ran before the new document.
+            if (page.fallback) v.evaluateJavascript(fallbackShim(page), null);
+            JSObject e = event(page);
             e.put("url", url);
             notifyListeners("pageFinished", e);
         }
@@ -166,9 +248,15 @@ public class WebPageBridgePlugin extends Plugin {
 
     private final class ConsoleClient extends WebChromeClient {
 
+        private final Page page;
+
+        ConsoleClient(Page page) {
+            this.page = page;
+        }
+
         @Override
         public boolean onConsoleMessage(ConsoleMessage message) {
-            JSObject e = new JSObject();
+            JSObject e = event(page);
             e.put("level", levelName(message.messageLevel()));
             e.put("message", message.message());
             notifyListeners("console", e);
@@ -193,12 +281,30 @@ public class WebPageBridgePlugin extends Plugin {
         }
     }
 
+    /**
+     * Runs `action` with the call's view on the UI thread. A view already closed answers a call
+     * that asks for something with a refusal, and one that only moves or hides it with nothing.
+     */
+    private void withPage(PluginCall call, boolean answers, PageAction action) {
+        String id = call.getString("id", "");
+        getActivity().runOnUiThread(() -> {
+            Page page = pages.get(id);
+            if (page != null && page.view != null) action.run(page);
+            else if (answers) call.reject("no page is open under " + id);
+            else call.resolve();
+        });
+    }
+
+    private interface PageAction {
+        void run(Page page);
+    }
+
     @PluginMethod
     public void setFrame(PluginCall call) {
         JSObject rect = call.getData();
-        getActivity().runOnUiThread(() -> {
-            frame = rect;
-            applyFrame();
+        withPage(call, false, (page) -> {
+            page.frame = rect;
+            applyFrame(page);
             call.resolve();
         });
     }
@@ -206,15 +312,16 @@ public class WebPageBridgePlugin extends Plugin {
     @PluginMethod
     public void setVisible(PluginCall call) {
         boolean shown = call.getBoolean("visible", true);
-        getActivity().runOnUiThread(() -> {
-            visible = shown;
-            applyFrame();
+        withPage(call, false, (page) -> {
+            page.visible = shown;
+            applyFrame(page);
             call.resolve();
         });
     }
 
     /** Places the view over the rectangle, given in CSS pixels of the app's web view. */
-    private void applyFrame() {
+    private void applyFrame(Page page) {
+        WebView view = page.view;
         if (view == null) return;
         WebView app = getBridge().getWebView();
         View root = (View) view.getParent();
@@ -224,49 +331,41 @@ public class WebPageBridgePlugin extends Plugin {
         app.getLocationInWindow(appAt);
         root.getLocationInWindow(rootAt);
         float density = getActivity().getResources().getDisplayMetrics().density;
-        double x = frame.optDouble("x", 0);
-        double y = frame.optDouble("y", 0);
-        double width = frame.optDouble("width", 0);
-        double height = frame.optDouble("height", 0);
+        double x = page.frame.optDouble("x", 0);
+        double y = page.frame.optDouble("y", 0);
+        double width = page.frame.optDouble("width", 0);
+        double height = page.frame.optDouble("height", 0);
         FrameLayout.LayoutParams lp = (FrameLayout.LayoutParams) view.getLayoutParams();
         lp.leftMargin = appAt[0] - rootAt[0] + Math.round((float) (x * density));
         lp.topMargin = appAt[1] - rootAt[1] + Math.round((float) (y * density));
         lp.width = Math.max(0, Math.round((float) (width * density)));
         lp.height = Math.max(0, Math.round((float) (height * density)));
         view.setLayoutParams(lp);
-        view.setVisibility(visible && lp.width > 0 && lp.height > 0 ? View.VISIBLE : View.GONE);
+        view.setVisibility(page.visible && lp.width > 0 && lp.height > 0 ? View.VISIBLE : View.GONE);
     }
 
     @PluginMethod
     public void evaluateJavascript(PluginCall call) {
         String script = call.getString("script", "");
-        getActivity().runOnUiThread(() -> {
-            if (view == null) {
-                call.reject("no page is open");
-                return;
-            }
-            view.evaluateJavascript(script, (result) -> {
+        withPage(call, true, (page) ->
+            page.view.evaluateJavascript(script, (result) -> {
                 JSObject r = new JSObject();
                 r.put("result", result);
                 call.resolve(r);
-            });
-        });
+            })
+        );
     }
 
     /** The document's own title: the view's title falls back to the address for a page without one. */
     @PluginMethod
     public void getTitle(PluginCall call) {
-        getActivity().runOnUiThread(() -> {
-            if (view == null) {
-                call.reject("no page is open");
-                return;
-            }
-            view.evaluateJavascript("document.title", (result) -> {
+        withPage(call, true, (page) ->
+            page.view.evaluateJavascript("document.title", (result) -> {
                 JSObject r = new JSObject();
                 r.put("title", decodeText(result));
                 call.resolve(r);
-            });
-        });
+            })
+        );
     }
 
     /** A script result is JSON; a title is a JSON string, anything else reads as no title. */
@@ -282,22 +381,22 @@ public class WebPageBridgePlugin extends Plugin {
 
     @PluginMethod
     public void canGoBack(PluginCall call) {
-        getActivity().runOnUiThread(() -> {
+        withPage(call, true, (page) -> {
             JSObject r = new JSObject();
-            r.put("value", view != null && view.canGoBack());
+            r.put("value", page.view.canGoBack());
             call.resolve(r);
         });
     }
 
     @PluginMethod
     public void goBack(PluginCall call) {
-        getActivity().runOnUiThread(() -> {
-            if (view != null && view.canGoBack()) view.goBack();
+        withPage(call, false, (page) -> {
+            if (page.view.canGoBack()) page.view.goBack();
             call.resolve();
         });
     }
 
-    /** The app's own toasts are drawn in its web view, under this one: a system toast shows above both. */
+    /** The app's own toasts are drawn in its web view, under these: a system toast shows above all. */
     @PluginMethod
     public void showToast(PluginCall call) {
         String text = call.getString("text", "");
@@ -310,21 +409,23 @@ public class WebPageBridgePlugin extends Plugin {
 
     @PluginMethod
     public void close(PluginCall call) {
+        String id = call.getString("id", "");
         getActivity().runOnUiThread(() -> {
-            removeView();
+            removePage(id);
             call.resolve();
         });
     }
 
     @Override
     protected void handleOnDestroy() {
-        removeView();
+        for (String id : new ArrayList<>(pages.keySet())) removePage(id);
     }
 
-    private void removeView() {
-        if (view == null) return;
-        WebView old = view;
-        view = null;
+    private void removePage(String id) {
+        Page page = pages.remove(id);
+        if (page == null || page.view == null) return;
+        WebView old = page.view;
+        page.view = null;
         ViewGroup parent = (ViewGroup) old.getParent();
         if (parent != null) parent.removeView(old);
         old.stopLoading();

@@ -16,8 +16,8 @@ import {
   type MarkerOptions,
 } from '@/native/map/definitions';
 import { markerRoom } from '@/native/map/markerRoom';
-import { DevicesController } from './devices/DevicesController';
-import { inUsableBox } from './widgets/usableBox';
+import { DevicesController } from '../devices/DevicesController';
+import { inUsableBox } from '../widgets/usableBox';
 
 const clampLat = (v: number) => Math.min(90, Math.max(-90, v));
 const wrapLng = (v: number) => ((((v + 180) % 360) + 360) % 360) - 180;
@@ -46,6 +46,7 @@ export class MapController extends XAMapController {
   coveredBottom = 0;
   /** The camera of the fit to all markers while nothing has moved it since; null after a move of the controller's. */
   private fitted: CameraPosition | null = null;
+  private pictureWork: AbortController | null = null;
 
   constructor(...args: ConstructorParameters<typeof XAMapController>) {
     super(...args);
@@ -109,6 +110,11 @@ export class MapController extends XAMapController {
     if (success && result) this.lastLocation = result as Record<string, unknown>;
   }
 
+  override onClose(): void {
+    this.pictureWork?.abort();
+    super.onClose();
+  }
+
   onMapLoadCallback(map: AMapController): void {
     this.mapController = map;
     void this.buildMarkers();
@@ -121,6 +127,10 @@ export class MapController extends XAMapController {
   async buildMarkers(): Promise<void> {
     const devices = this.locationDevices;
     if (devices.length === 0) return;
+    // A later build (the map view made again) or the close ends this one's picture work.
+    this.pictureWork?.abort();
+    const stop = new AbortController();
+    this.pictureWork = stop;
     if (this.selectedIndex === -1) this.select(0);
     const markers = devices.map((d): MarkerOptions => {
       const key = String(d.id);
@@ -140,33 +150,35 @@ export class MapController extends XAMapController {
 
     // The map draws the plain markers before any picture work competes with them.
     await new Promise<void>((r) => this.setTimer(r, PICTURE_BATCH_MS));
-    if (this.isClosed) return;
-    const stop = new AbortController();
-    this.addDisposer(() => stop.abort());
+    if (stop.signal.aborted) return;
     const pictures: Uint8Array[] = [];
-    let due: [number, Uint8Array][] = [];
+    const due = new Map<string, Uint8Array>();
     let timer: (() => void) | null = null;
+    // By key, onto this build's markers only: a picture never lands on another machine's marker.
     const swap = () => {
       timer?.();
       timer = null;
-      if (due.length === 0 || this.isClosed) return;
-      const next = [...this.markers];
-      for (const [i, bytes] of due) next[i] = { ...next[i], icon: { bytes } };
-      due = [];
+      if (due.size === 0 || stop.signal.aborted) return;
+      const next = this.markers.map((m) => {
+        const bytes = due.get(m.key);
+        return bytes ? { ...m, icon: { bytes } } : m;
+      });
+      due.clear();
       this.setMarkers(next);
     };
     await Promise.all(
-      devices.map(async (d, i) => {
+      markers.map(async (m, i) => {
+        const d = devices[i];
         const bytes = await ImageUtils.getMapMarkerIcon(d.model_code ?? '', d.device_name ?? '', stop.signal).catch(
           () => new Uint8Array(),
         );
-        if (this.isClosed || bytes.length === 0) return;
+        if (stop.signal.aborted || bytes.length === 0) return;
         pictures.push(bytes);
-        due.push([i, bytes]);
+        due.set(m.key, bytes);
         timer ??= this.setTimer(swap, PICTURE_BATCH_MS);
       }),
     );
-    if (this.isClosed) return;
+    if (stop.signal.aborted) return;
     swap();
     // The fit left room for the plain icon; wider pictures get theirs, unless the camera moved since.
     const room = markerRoom(pictures, MARKER_ROOM);

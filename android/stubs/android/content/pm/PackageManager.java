@@ -1,0 +1,2 @@
+package android.content.pm;
+public abstract class PackageManager { public boolean canRequestPackageInstalls() { throw new RuntimeException("stub"); } }

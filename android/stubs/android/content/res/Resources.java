@@ -1,0 +1,3 @@
+package android.content.res;
+import android.util.DisplayMetrics;
+public class Resources { public DisplayMetrics getDisplayMetrics() { throw new RuntimeException("stub"); } }

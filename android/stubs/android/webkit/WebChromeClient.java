@@ -1,0 +1,2 @@
+package android.webkit;
+public class WebChromeClient { public boolean onConsoleMessage(ConsoleMessage consoleMessage) { throw new RuntimeException("stub"); } }

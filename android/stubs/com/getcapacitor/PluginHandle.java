@@ -1,0 +1,2 @@
+package com.getcapacitor;
+public class PluginHandle { public String getId() { throw new RuntimeException("stub"); } }
