@@ -1,5 +1,7 @@
 // Fails when the modules under src/ import each other in a circle at run time. Imports of
 // types only and lazy `import()` calls do not count: neither runs a module while another loads.
+// The route layer is held to more: it holds descriptors and composition, so no circle runs
+// through src/app/routes/ even with lazy imports counted.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -47,22 +49,34 @@ function loadsModule(node) {
   return false;
 }
 
-function importsOf(root, file) {
+function importsOf(root, file, lazy) {
   const text = fs.readFileSync(file, 'utf8');
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
+  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, lazy, kind);
   const out = [];
   for (const st of sf.statements) {
     if (!loadsModule(st) || !st.moduleSpecifier || !ts.isStringLiteral(st.moduleSpecifier)) continue;
     const target = resolve(root, file, st.moduleSpecifier.text);
     if (target) out.push(target);
   }
+  const visit = (node) => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [spec] = node.arguments;
+      const target = spec && ts.isStringLiteralLike(spec) ? resolve(root, file, spec.text) : null;
+      if (target) out.push(target);
+    }
+    ts.forEachChild(node, visit);
+  };
+  if (lazy) visit(sf);
   return out;
 }
 
-/** Each circle as the sorted paths of its modules, relative to `root`. */
-export function importCircles(root) {
-  const graph = new Map(sourceFiles(root).map((f) => [f, importsOf(root, f)]));
+/**
+ * Each circle as the sorted paths of its modules, relative to `root`; `lazy` counts `import()`
+ * calls as edges too.
+ */
+export function importCircles(root, { lazy = false } = {}) {
+  const graph = new Map(sourceFiles(root).map((f) => [f, importsOf(root, f, lazy)]));
 
   // Tarjan's strongly connected components: every component of more than one module is a circle.
   const index = new Map();
@@ -99,8 +113,14 @@ export function importCircles(root) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const { modules, circles } = importCircles(path.resolve(process.argv[2] ?? 'src'));
+  const root = path.resolve(process.argv[2] ?? 'src');
+  const { modules, circles } = importCircles(root);
   for (const c of circles) console.error(`import circle: ${c.join(' ↔ ')}`);
-  if (circles.length) process.exit(1);
+  const throughRoutes = importCircles(root, { lazy: true }).circles.filter((c) =>
+    c.some((f) => f.split(path.sep).join('/').startsWith('app/routes/')),
+  );
+  for (const c of throughRoutes)
+    console.error(`import circle through app/routes/ (lazy imports counted): ${c.join(' ↔ ')}`);
+  if (circles.length || throughRoutes.length) process.exit(1);
   console.log(`no import circle among ${modules} modules`);
 }

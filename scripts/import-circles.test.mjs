@@ -43,4 +43,20 @@ describe('import circles', () => {
   ])('%s', (_name, files, circles) => {
     expect(importCircles(tree(files)).circles).toEqual(circles);
   });
+
+  it.each([
+    [
+      'a lazy import back',
+      { 'a.ts': "import { b } from './b';", 'b.ts': "const a = () => import('./a');" },
+      [['a.ts', 'b.ts']],
+    ],
+    [
+      'a lazy import deep inside a function',
+      { 'a.ts': "import { b } from './b';", 'b.ts': "export async function f() { if (x) await import('@/a'); }" },
+      [['a.ts', 'b.ts']],
+    ],
+    ['a type-only import back', { 'a.ts': "import { b } from './b';", 'b.ts': "import type { A } from './a';" }, []],
+  ])('with lazy imports counted: %s', (_name, files, circles) => {
+    expect(importCircles(tree(files), { lazy: true }).circles).toEqual(circles);
+  });
 });

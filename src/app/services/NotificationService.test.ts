@@ -9,7 +9,6 @@ import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { reportUncaught } from '@/app/crashReport';
-import { RootController } from '@/app/pages/home/root/RootController';
 import { AppPages } from '@/app/routes/AppPages';
 import { routeFeeds, RouterSocket } from '@/app/socket/RouterSocket';
 import { Loading } from '@/core/loading/Loading';
@@ -22,6 +21,7 @@ import type { Route } from '@/framework/route';
 import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
 import { NotificationService } from './NotificationService';
+import { RootTabs } from './rootHome';
 
 vi.mock('@/app/crashReport', async (orig) => ({
   ...(await orig<typeof import('@/app/crashReport')>()),
@@ -269,7 +269,7 @@ describe('NotificationService to-do routing', () => {
 
   it('brings the root page to the top for a new task', async () => {
     const root = { setTabIndex: vi.fn() };
-    put(RootController, root as unknown as RootController);
+    put(RootTabs, root);
     const { s, until } = setup();
     await s.toTodoPage(todo('new_task', {}));
     expect(until).toHaveBeenCalled();

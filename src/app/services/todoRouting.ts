@@ -26,11 +26,11 @@ import {
   workingTaskRoute,
   type WorkDayArgs,
 } from '@/app/routes/appRoutes';
-import { toRootHome } from '@/app/routes/rootHome';
 import { CUSTOMER_LIST_ROUTE, ORDER_REQUIREMENT_LIST_ROUTE, WORKING_TASK_ROUTE } from '@/app/routes/routeNames';
 import { showToast } from '@/core/toast/showToast';
 import { nav } from '@/framework/navigator';
 import type { OpenOptions, Route } from '@/framework/route';
+import { toRootHome } from './rootHome';
 
 /** The fields of a to-do this routing reads. */
 export interface TodoLike {

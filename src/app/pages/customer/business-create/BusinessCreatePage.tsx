@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import styles from '../opportunity.module.css';
 import { BusinessCreateBinding } from './BusinessCreateBinding';
@@ -25,9 +24,7 @@ const BusinessCreatePage = observer(function BusinessCreatePage() {
           tag={c.uniqueKey}
         />
       </div>
-      <QNSafeBottomBar>
-        <QNButton block text="确定" semantic="primary" fill="solid" shape="square" onTap={() => void c.confirmForm()} />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="确定" onTap={() => void c.confirmForm()} />
     </div>
   );
 });

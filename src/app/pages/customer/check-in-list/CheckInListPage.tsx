@@ -5,10 +5,9 @@ import { SearchListBar } from '@/app/common/SearchListBar';
 import { checkInCreateRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { nav } from '@/framework/navigator';
-import { QNButton } from '@/kit/base/QNButton';
 import { PageStateListView } from '@/kit/form/PageStateListView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { CheckInListController } from '../CheckInListController';
 import styles from '../visit.module.css';
 import { CheckInListBinding } from './CheckInListBinding';
@@ -48,11 +47,7 @@ const CheckInListPage = observer(function CheckInListPage() {
           )}
         />
       </div>
-      {c.customerMode && canAdd && (
-        <QNSafeBottomBar>
-          <QNButton block text="新增签到" semantic="primary" fill="solid" onTap={() => c.onAddTap()} />
-        </QNSafeBottomBar>
-      )}
+      {c.customerMode && canAdd && <QNSubmitBar text="新增签到" onTap={() => c.onAddTap()} />}
     </div>
   );
 });

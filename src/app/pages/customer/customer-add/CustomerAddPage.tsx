@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import styles from '../customer.module.css';
 import { CustmorAddController } from './CustmorAddController';
 import { CustomerAddBinding } from './CustomerAddBinding';
@@ -19,15 +18,7 @@ const CustomerAddPage = observer(function CustomerAddPage() {
       <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text="确认"
-          semantic="primary"
-          fill="solid"
-          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="确认" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
     </div>
   );
 });

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import styles from '../visit.module.css';
 import { FollowUpCreateController } from './FollowUpCreateController';
 import { RecordCreateBinding } from './RecordCreateBinding';
@@ -19,15 +18,7 @@ const FollowUpCreatePage = observer(function FollowUpCreatePage() {
       <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text="提交"
-          semantic="primary"
-          fill="solid"
-          onTap={c.submitEnabled ? () => c.checkCreateForm() : undefined}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="提交" onTap={c.submitEnabled ? () => c.checkCreateForm() : undefined} />
     </div>
   );
 });

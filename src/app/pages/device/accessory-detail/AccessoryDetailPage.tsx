@@ -6,14 +6,13 @@ import { mayHoldRows } from '@/core/json/codec';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { PhotoGridView } from '@/legacy/components/photo-grid-view/PhotoGridView';
 import { detailTitle } from '../accessoryClaimRows';
@@ -91,11 +90,7 @@ const AccessoryDetailPage = observer(function AccessoryDetailPage() {
     <div className={styles.page} data-testid="accessory-detail-page">
       <QNAppbar title="领取详情" />
       {body}
-      {d && c.mayConfirm ? (
-        <QNSafeBottomBar>
-          <QNButton block text="确认领取" semantic="primary" fill="solid" onTap={() => void c.confirm()} />
-        </QNSafeBottomBar>
-      ) : null}
+      {d && c.mayConfirm ? <QNSubmitBar text="确认领取" onTap={() => void c.confirm()} /> : null}
     </div>
   );
 });

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import styles from '../widgets/workPages.module.css';
 import { MaintenanceCreateBinding } from './MaintenanceCreateBinding';
 import { MaintenanceCreateController } from './MaintenanceCreateController';
@@ -19,15 +18,7 @@ const MaintenanceCreatePage = observer(function MaintenanceCreatePage() {
       <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} isNested />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text="提交"
-          semantic="primary"
-          fill="solid"
-          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="提交" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
     </div>
   );
 });

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import styles from '../refuel.module.css';
 import { RefuelListItem } from '../RefuelListItem';
 import { RefuelCreateTracksBinding } from './RefuelCreateTracksBinding';
@@ -31,19 +30,7 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
             ]}
           />
         </div>
-        {c.submitShown && (
-          <QNSafeBottomBar>
-            <QNButton
-              block
-              text="提 交"
-              semantic="primary"
-              fill="solid"
-              size="middle"
-              shape="square"
-              onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-            />
-          </QNSafeBottomBar>
-        )}
+        {c.submitShown && <QNSubmitBar text="提 交" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />}
       </>
     );
   return (

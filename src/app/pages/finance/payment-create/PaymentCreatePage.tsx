@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import styles from '../finance.module.css';
 import { PaymentCreateBinding } from './PaymentCreateBinding';
@@ -18,9 +17,7 @@ const PaymentCreatePage = observer(function PaymentCreatePage() {
       <div className={styles.scroll}>
         <FormPro columns={c.formColumns} instance={c.instance} uploadProvider={c.uploadProvider} tag={c.uniqueKey} />
       </div>
-      <QNSafeBottomBar>
-        <QNButton block text="提交" semantic="primary" fill="solid" onTap={() => void c.confirmForm()} />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="提交" onTap={() => void c.confirmForm()} />
     </div>
   );
 });

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { PageBar } from '@/app/common/PageBar';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import styles from '../order.module.css';
 import { AppendRequirementBinding } from './AppendRequirementBinding';
 import { AppendRequirementController } from './AppendRequirementController';
@@ -19,15 +18,7 @@ const AppendRequirementPage = observer(function AppendRequirementPage() {
       <div className={styles.scroll}>
         <QNForm controller={c.formController} focusNodes={c.focusNodes} />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text="确 认"
-          semantic="primary"
-          fill="solid"
-          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="确 认" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
     </div>
   );
 });

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { uploadProvider } from '@/api/upload/UploadProvider';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import orderStyles from '../order.module.css';
 import { ChangePaymentCycleBinding } from './ChangePaymentCycleBinding';
@@ -28,9 +27,7 @@ const ChangePaymentCyclePage = observer(function ChangePaymentCyclePage() {
           onChanged={() => c.onFormValueChange()}
         />
       </div>
-      <QNSafeBottomBar>
-        <QNButton block text="提交" semantic="primary" fill="solid" onTap={() => void c.confirmForm()} />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="提交" onTap={() => void c.confirmForm()} />
     </div>
   );
 });

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import orderStyles from '../order.module.css';
 import { ContractCreateBinding } from './ContractCreateBinding';
 import { ContractCreateController } from './ContractCreateController';
@@ -21,17 +20,7 @@ const ContractCreatePage = observer(function ContractCreatePage() {
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
         <div className={orderStyles.gap} />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text={c.isOpportunityEdit ? '修改商机' : '发起签署'}
-          semantic="primary"
-          fill="solid"
-          size="middle"
-          shape="square"
-          onTap={() => void c.confirmForm()}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text={c.isOpportunityEdit ? '修改商机' : '发起签署'} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

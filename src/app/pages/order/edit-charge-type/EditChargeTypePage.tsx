@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import orderStyles from '../order.module.css';
 import { EditChargeTypeBinding } from './EditChargeTypeBinding';
 import { EditChargeTypeController } from './EditChargeTypeController';
@@ -20,9 +19,7 @@ const EditChargeTypePage = observer(function EditChargeTypePage() {
         <div className={orderStyles.gap} />
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
-      <QNSafeBottomBar>
-        <QNButton block text="确认" semantic="primary" fill="solid" onTap={() => void c.confirmForm()} />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="确认" onTap={() => void c.confirmForm()} />
     </div>
   );
 });

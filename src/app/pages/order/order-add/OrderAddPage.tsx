@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { PageBar } from '@/app/common/PageBar';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import styles from '../order.module.css';
 import { OrderAddBinding } from './OrderAddBinding';
 import { OrderAddController } from './OrderAddController';
@@ -28,16 +27,7 @@ const OrderAddPage = observer(function OrderAddPage() {
           footerWidgets={[<div key="g" className={styles.gap} />]}
         />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text="确 定"
-          semantic="primary"
-          fill="solid"
-          shape="square"
-          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="确 定" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
     </div>
   );
 });

@@ -5,10 +5,9 @@ import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { deviceDispatchesRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar, QNAppBarTextAction } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { TableView } from '@/legacy/components/table/TableView';
 import styles from '../project.module.css';
@@ -42,17 +41,7 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
         </div>
         <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.formValueChange} tag={tag} />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text="确定"
-          fill="solid"
-          semantic="primary"
-          size="middle"
-          shape="square"
-          onTap={() => void c.confirmForm()}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="确定" onTap={() => void c.confirmForm()} />
     </div>
   );
 });

@@ -3,12 +3,11 @@ import { useMemo } from 'react';
 import { repairConfirmRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import styles from '../repair.module.css';
 import { RepairBaseView } from '../RepairBaseView';
@@ -51,17 +50,7 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
           {c.statusText === '' ? (
             <QNStateBlock type="empty" text="暂无数据" scrollable />
           ) : (
-            <QNSafeBottomBar>
-              <QNButton
-                block
-                text={c.bottomBarTitle}
-                semantic="primary"
-                fill="solid"
-                size="middle"
-                shape="square"
-                onTap={() => void c.confirmForm()}
-              />
-            </QNSafeBottomBar>
+            <QNSubmitBar text={c.bottomBarTitle} onTap={() => void c.confirmForm()} />
           )}
         </>
       )}

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { currentDevice } from '@/app/common/shownDevice';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import styles from '../repair.module.css';
 import { RepairOldReportBinding } from './RepairOldReportBinding';
@@ -35,9 +34,7 @@ const RepairOldReportPage = observer(function RepairOldReportPage() {
           />
         )}
       </div>
-      <QNSafeBottomBar>
-        <QNButton block text="确定" semantic="primary" fill="solid" onTap={() => void c.createRepairReport()} />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="确定" onTap={() => void c.createRepairReport()} />
     </div>
   );
 });

@@ -3,11 +3,10 @@ import { useMemo } from 'react';
 import { repairRecordRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { TableView } from '@/legacy/components/table/TableView';
 import { MyCard } from '@/legacy/widgets/my-card/MyCard';
 import styles from '../repair.module.css';
@@ -42,15 +41,7 @@ const RepairRecordPage = observer(function RepairRecordPage() {
           headerWidgets={[<RequestCard key="request" c={c} />]}
         />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text="确定"
-          semantic="primary"
-          fill="solid"
-          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="确定" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
     </div>
   );
 });

@@ -3,13 +3,12 @@ import { useMemo, useRef } from 'react';
 import { repairReportDetailRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { PopupListWindow } from '@/legacy/components/popup-window/PopupListWindow';
 import styles from '../repair.module.css';
 import { RepairBaseView } from '../RepairBaseView';
@@ -90,11 +89,7 @@ const RepairReportDetailPage = observer(function RepairReportDetailPage() {
     <div className={styles.page} data-testid="repair-detail-page">
       <QNAppbar title={c.title} actions={menu} />
       <DetailBody c={c} />
-      {!c.isFirstLoad && title !== '' && (
-        <QNSafeBottomBar>
-          <QNButton block text={title} semantic="primary" fill="solid" onTap={() => c.actionClick()} />
-        </QNSafeBottomBar>
-      )}
+      {!c.isFirstLoad && title !== '' && <QNSubmitBar text={title} onTap={() => c.actionClick()} />}
     </div>
   );
 });

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import styles from '../repair.module.css';
 import { RepairReportBinding } from './RepairReportBinding';
 import { RepairReportController } from './RepairReportController';
@@ -24,15 +23,7 @@ const RepairReportPage = observer(function RepairReportPage() {
           <div className={styles.scroll}>
             <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
           </div>
-          <QNSafeBottomBar>
-            <QNButton
-              block
-              text="确定"
-              semantic="primary"
-              fill="solid"
-              onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-            />
-          </QNSafeBottomBar>
+          <QNSubmitBar text="确定" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
         </>
       )}
     </div>

@@ -8,7 +8,6 @@ import { mayHoldRows } from '@/core/json/codec';
 import { isUnreadable } from '@/core/utils/numberExt';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNUnreadableRows } from '@/kit/feedback/QNUnreadableRows';
@@ -16,7 +15,7 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTableMergeView } from '@/kit/info/QNTableMergeView';
 import { QNTableView } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Utils } from '@/kit/utils/Utils';
@@ -158,9 +157,7 @@ export const CommonBillDetailPage = observer(function CommonBillDetailPage({ pro
       <QNAppbar title="结算单详情" />
       {body}
       {c.loadState.status === 'success' && !c.noPermission && c.canConfirm && (
-        <QNSafeBottomBar>
-          <QNButton block text="确认" fill="solid" semantic="primary" onTap={() => c.needConfirmDialog()} />
-        </QNSafeBottomBar>
+        <QNSubmitBar text="确认" onTap={() => c.needConfirmDialog()} />
       )}
     </div>
   );

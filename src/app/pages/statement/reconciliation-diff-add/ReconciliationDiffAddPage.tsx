@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { Utils } from '@/kit/utils/Utils';
@@ -101,17 +100,7 @@ const ReconciliationDiffAddPage = observer(function ReconciliationDiffAddPage() 
         </button>
         <div style={{ height: 100 }} />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text="提 交"
-          fill="solid"
-          semantic="primary"
-          size="middle"
-          shape="square"
-          onTap={() => c.confirmMessage()}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="提 交" onTap={() => c.confirmMessage()} />
     </div>
   );
 });

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { Utils } from '@/kit/utils/Utils';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import styles from '../statement.module.css';
@@ -50,11 +49,7 @@ const SubmitBillPage = observer(function SubmitBillPage() {
       <div className={styles.scroll} style={{ padding: 0 }}>
         {body}
       </div>
-      {!c.loadState.loading && c.detail && (
-        <QNSafeBottomBar>
-          <QNButton block text="提 交" fill="solid" semantic="primary" onTap={submit} />
-        </QNSafeBottomBar>
-      )}
+      {!c.loadState.loading && c.detail && <QNSubmitBar text="提 交" onTap={submit} />}
     </div>
   );
 });

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar, QNAppBarTextAction } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import styles from '../working.module.css';
 import { ComplaintCreatController } from './ComplaintCreatController';
@@ -36,17 +35,7 @@ const ComplaintCreatePage = observer(function ComplaintCreatePage() {
           tag="complaint-create"
         />
       </div>
-      <QNSafeBottomBar>
-        <QNButton
-          block
-          text="提交"
-          fill="solid"
-          semantic="primary"
-          size="middle"
-          shape="square"
-          onTap={() => void c.createComplaintData()}
-        />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="提交" onTap={() => void c.createComplaintData()} />
     </div>
   );
 });

@@ -2,12 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import { PairTable } from '../widgets/PairTable';
 import styles from '../working.module.css';
@@ -42,19 +41,7 @@ const CreateExpensePage = observer(function CreateExpensePage() {
     <div className={styles.page} data-page="expense-create" {...keyboardDismisser}>
       <QNAppbar title="费用报备" />
       <div className={styles.body}>{body}</div>
-      {ready && (
-        <QNSafeBottomBar>
-          <QNButton
-            block
-            text="提 交"
-            fill="solid"
-            semantic="primary"
-            size="middle"
-            shape="square"
-            onTap={() => c.onSubmit()}
-          />
-        </QNSafeBottomBar>
-      )}
+      {ready && <QNSubmitBar text="提 交" onTap={() => c.onSubmit()} />}
     </div>
   );
 });

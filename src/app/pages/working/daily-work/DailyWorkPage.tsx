@@ -3,13 +3,12 @@ import { useMemo } from 'react';
 import { dailyWorkRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { BoldBarAction } from '../widgets/BoldBarAction';
 import { PairTable } from '../widgets/PairTable';
 import styles from '../working.module.css';
@@ -60,15 +59,10 @@ const DailyWorkPage = observer(function DailyWorkPage() {
       />
       <div className={styles.body}>{body}</div>
       {canSubmit && (
-        <QNSafeBottomBar>
-          <QNButton
-            block
-            text={c.id === null ? '确定' : '更新'}
-            fill="solid"
-            semantic="primary"
-            onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-          />
-        </QNSafeBottomBar>
+        <QNSubmitBar
+          text={c.id === null ? '确定' : '更新'}
+          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+        />
       )}
     </div>
   );

@@ -5,12 +5,11 @@ import { PermissionCode } from '@/api/common/user/PermissionCode';
 import { signEnterExitRoute } from '@/app/routes/appRoutes';
 import { find } from '@/framework/container';
 import { useArguments } from '@/framework/NavigatorView';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { BoldBarAction } from '../widgets/BoldBarAction';
 import { PairTable } from '../widgets/PairTable';
 import styles from '../working.module.css';
@@ -42,15 +41,10 @@ const SignEnterExitPage = observer(function SignEnterExitPage() {
       />
       <div className={styles.body}>{body}</div>
       {c.isEditing && !c.loadState.failed && (
-        <QNSafeBottomBar>
-          <QNButton
-            block
-            text={c.isEdit ? '更新' : '确认'}
-            fill="solid"
-            semantic="primary"
-            onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-          />
-        </QNSafeBottomBar>
+        <QNSubmitBar
+          text={c.isEdit ? '更新' : '确认'}
+          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+        />
       )}
     </div>
   );
