@@ -63,7 +63,7 @@ describe('the own-route rule', () => {
 });
 
 describe('the own-route rule on calls through a helper', () => {
-  const toRootHome = "import { toRootHome } from '@/app/routes/rootHome';\n";
+  const toRootHome = "import { toRootHome } from '@/app/services/rootHome';\n";
   const extUtils = "import { ExtUtils } from '@/kit/utils/QNUtils';\n";
   it.each([
     [
