@@ -358,6 +358,44 @@ test.describe('order form', () => {
     expect(body.device_requirements[0].estimated_enter_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:00$/);
     await expect(page.getByTestId('order-item').filter({ hasText: '滨江区道路铣刨' })).toBeVisible();
   });
+
+  test("the keyboard bar's arrows go through the device rows and their work items, and 完成 closes it", async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openOrdersTab(page);
+    await tap(page.getByTestId('orders-page').getByRole('button', { name: '新增' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+    const form = topRoute(page);
+    const rows = form.getByTestId('device-row');
+    await tap(formRow(rows.first(), 'device_type').getByRole('button').first());
+    await pickWheel(page, '摊铺机');
+    await expect(rows.first().getByTestId('work-item')).toBeVisible();
+    await tap(form.getByRole('button', { name: '添加设备需求' }));
+    await expect(rows).toHaveCount(2);
+    const freight = (i: number) => formRow(rows.nth(i), 'freight_receivable').locator('input');
+    const bar = page.getByTestId('qn-keyboard-toolbar');
+    const next = bar.getByRole('button', { name: '下一项' });
+
+    await typeInto(freight(0), '1500');
+    await expect(bar.getByRole('button', { name: '完成' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: '上一项' })).toBeEnabled();
+    await tap(next);
+    await expect(formRow(rows.first().getByTestId('work-item'), 'price').locator('input')).toBeFocused();
+    await tap(next);
+    await expect(freight(1)).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('order-device-keyboard-bar.png') });
+    await tap(next);
+    await expect(formRow(form, 'scrap_destination').locator('input')).toBeFocused();
+    await tap(bar.getByRole('button', { name: '上一项' }));
+    await expect(freight(1)).toBeFocused();
+    await tap(bar.getByRole('button', { name: '完成' }));
+    await expect(bar).toHaveCount(0);
+    await expect(freight(1)).not.toBeFocused();
+    await expect(freight(0)).toHaveValue('1500');
+  });
 });
 
 test.describe('order form, other entries', () => {
@@ -570,7 +608,17 @@ test.describe('appended device requirements', () => {
     await expect(form.getByTestId('device-row')).toHaveCount(1);
     await expect(form.getByTestId('device-row').getByRole('button', { name: '删除' })).toBeDisabled();
     await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
-    await typeInto(formRow(form, 'remark').getByRole('textbox', { name: '请输入备注' }), '九月追加一台压路机');
+    // The keyboard bar goes from the row's freight through its work item's price to the remark below.
+    const bar = page.getByTestId('qn-keyboard-toolbar');
+    await tap(formRow(form.getByTestId('device-row').first(), 'freight_receivable').locator('input'));
+    await tap(bar.getByRole('button', { name: '下一项' }));
+    await expect(formRow(form.getByTestId('work-item').first(), 'price').locator('input')).toBeFocused();
+    await tap(bar.getByRole('button', { name: '下一项' }));
+    const remark = formRow(form, 'remark').getByRole('textbox', { name: '请输入备注' });
+    await expect(remark).toBeFocused();
+    await page.screenshot({ path: test.info().outputPath('append-keyboard-bar.png') });
+    await expect(bar.getByRole('button', { name: '下一项' })).toBeDisabled();
+    await typeInto(remark, '九月追加一台压路机');
     await submit(page, '确 认');
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
     await expect(list.getByTestId('addition-card')).toHaveCount(2);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RentOrder } from '@/api/order/rental-order/model';
 import { testRoute } from '@/framework/testing';
 import { AppendRequirementController } from './append-requirement/AppendRequirementController';
+import { OrderAddController } from './order-add/OrderAddController';
 
 // The device-row section shared by the order form and the append form, through the latter.
 const form = () =>
@@ -50,4 +51,46 @@ describe('device rows', () => {
     f.onClose();
     expect(closed.map((s) => s.mock.calls.length)).toEqual([1, 1]);
   });
+});
+
+describe("the device rows' keyboard bar", () => {
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+  const nodes = (c: { formController: { nodeList: unknown[] } }) => c.formController.nodeList;
+
+  it.each([
+    // The order form's name, site contact, phone and fee stand above the rows; scrap and remark below.
+    ['the order form', () => new OrderAddController(testRoute()), 4],
+    ['the append form', form, 0],
+  ])(
+    '%s goes through its rows where they stand, a work item added later right after its row',
+    async (_, make, above) => {
+      const c = make();
+      c.onInit();
+      c.onReady();
+      // Both forms start with one row of their own.
+      await settle();
+      c.addDeviceRequirement();
+      await settle();
+      const own = nodes(c);
+      const [first, second] = c.deviceRequirements;
+      expect(c.focusNodes).toEqual([...own.slice(0, above), ...nodes(first), ...nodes(second), ...own.slice(above)]);
+
+      first.addWorkItem();
+      await settle();
+      const [work] = first.workItems;
+      expect(nodes(work).length).toBeGreaterThan(0);
+      expect(c.focusNodes).toEqual([
+        ...own.slice(0, above),
+        ...nodes(first),
+        ...nodes(work),
+        ...nodes(second),
+        ...own.slice(above),
+      ]);
+
+      c.removeDeviceRequirement(0);
+      await settle();
+      expect(c.focusNodes).toEqual([...own.slice(0, above), ...nodes(second), ...own.slice(above)]);
+      c.onClose();
+    },
+  );
 });

@@ -10,7 +10,6 @@ import { QNFormItemType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { AppendRequirementListController } from '../append-requirement-list/AppendRequirementListController';
 import { deviceReqJson } from '../order-add/OrderAddController';
-import { deviceRequirementRow } from '../orderFormRows';
 import { RequirementParentController } from '../RequirementParentController';
 
 /** The form that appends device requirements to a running order as one application. */
@@ -21,7 +20,7 @@ export class AppendRequirementController extends RequirementParentController {
 
   get columns(): QNFormItemSchema[] {
     return [
-      QNFormItemSchema.pureView(deviceRequirementRow(this)),
+      this.deviceRequirementItem(),
       new QNFormItemSchema('remark', '备注', { type: QNFormItemType.blockInput, isRequire: false }),
     ];
   }

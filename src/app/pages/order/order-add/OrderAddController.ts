@@ -31,13 +31,7 @@ import { Contacts } from '@/native/contacts/Contacts';
 import type { Contact } from '@/native/contacts/definitions';
 import { DeviceRequirementController, type Json } from '../DeviceRequirementController';
 import { OrderDetailController } from '../order-detail/OrderDetailController';
-import {
-  contactPickButton,
-  deviceRequirementRow,
-  paymentCyclesRow,
-  sectionGap,
-  sectionHeading,
-} from '../orderFormRows';
+import { contactPickButton, paymentCyclesRow, sectionGap, sectionHeading } from '../orderFormRows';
 import { blankZeroDate } from '../orderOptions';
 import { OrdersController } from '../orders/OrdersController';
 import { PaymentCyclesController } from '../PaymentCyclesController';
@@ -168,7 +162,7 @@ export class OrderAddController extends RequirementParentController {
           (i) => this.removePaymentCycles(i),
         ),
       ),
-      QNFormItemSchema.pureView(deviceRequirementRow(this)),
+      this.deviceRequirementItem(),
       QNFormItemSchema.pureView(sectionHeading('废料')),
       new QNFormItemSchema('scrap_destination', '废料去向', {
         disable: this.saveType === '编辑' && !this.isOrderToBeAccepted,
