@@ -277,6 +277,23 @@ test.describe('check-in result, map and comments', () => {
     await expect(topRoute(page).getByTestId('comment-card')).toContainText('共 2 条评论');
     await expect(topRoute(page).getByTestId('comment-item').last()).toContainText('王建国');
   });
+
+  test('a comment answered after the user went back shows on its row of the list', async ({ page, request }) => {
+    await resetServer(request);
+    await openResult(page);
+    await expect(topRoute(page).getByTestId('comment-card')).toContainText('共 1 条评论');
+    await injectFault(request, { method: 'POST', path: '/v3/co/enterprise/comments', delay: 2000, times: 1 });
+    const bar = topRoute(page).getByTestId('comment-bar');
+    await typeInto(bar.getByRole('textbox', { name: '请输入评论' }), '村道修补方案已发客户');
+    await tap(bar.getByRole('button', { name: '发送' }));
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_checkin_list_page');
+    const card = topRoute(page).getByTestId('checkin-card').filter({ hasText: '现场查看村道破损情况' });
+    await expect(card).toBeVisible();
+    await expect(card.getByTestId('latest-comment')).not.toContainText('村道修补方案已发客户');
+    await expect(page.getByText('发送成功').first()).toBeVisible({ timeout: 10_000 });
+    await expect(card.getByTestId('latest-comment')).toContainText('王建国: 村道修补方案已发客户');
+  });
 });
 
 test.describe('follow-up records', () => {

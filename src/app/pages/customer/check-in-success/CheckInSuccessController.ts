@@ -59,7 +59,9 @@ export class CheckInSuccessController extends Controller {
       new CommentServiceCommentCreateReq({ content: text, source: SOURCE, source_id: this.id }),
     );
     showToast('发送成功');
-    void this.feachComments();
+    // A user who went back meanwhile is on the list already: it learns of the comment now.
+    if (this.isClosed) this.reloadList();
+    else void this.feachComments();
     return true;
   };
 
@@ -70,6 +72,10 @@ export class CheckInSuccessController extends Controller {
   }
 
   override onClose(): void {
-    if (nav.current?.name === CHECKIN_LIST_ROUTE) void findOrNull(CheckInListController)?.onRefresh();
+    if (nav.current?.name === CHECKIN_LIST_ROUTE) this.reloadList();
+  }
+
+  private reloadList(): void {
+    void findOrNull(CheckInListController)?.onRefresh();
   }
 }

@@ -2,10 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
 import { SignServiceComment } from '@/api/customer/visit-signing/model';
 import { CoEnterpriseCommentRequest } from '@/api/enterprise/comment/CoEnterpriseCommentRequest';
+import { FollowUpRecordServiceFollowUpRecord } from '@/api/enterprise/customer-follow-up-record/model';
+import { CHECKIN_LIST_ROUTE, RECORD_LIST_ROUTE } from '@/app/routes/routeNames';
 import { setToastSink } from '@/core/toast/showToast';
-import { container, put } from '@/framework/container';
+import { container, put, type TypeKey } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { setQNLogSink } from '@/kit/log/QNLog';
+import { CheckInSuccessController } from '../check-in-success/CheckInSuccessController';
+import { CheckInListController } from '../CheckInListController';
+import { RecordDetailController } from '../record-detail/RecordDetailController';
+import { RecordListController } from '../RecordListController';
 import { COMMENT_TOO_LONG, CommentBoxState } from './CommentBoxState';
 import { applyLatestComment, commentForm, sendDialogComment } from './commentDialog';
 
@@ -120,4 +128,43 @@ describe('comment dialog of a list row', () => {
     expect([info.id, info.comment_user_name, info.content]).toEqual([43, '王建国', '好的']);
     expect(() => applyLatestComment(null, 43, '好的')).not.toThrow();
   });
+});
+
+describe('a comment sent on a record page', () => {
+  interface RecordPage {
+    onSend(text: string): Promise<boolean>;
+    _close(): void;
+  }
+  const pages: [string, string, TypeKey<{ onRefresh(): Promise<void> }>, () => RecordPage][] = [
+    ['the check-in', CHECKIN_LIST_ROUTE, CheckInListController, () => new CheckInSuccessController(43)],
+    [
+      'the follow-up record',
+      RECORD_LIST_ROUTE,
+      RecordListController,
+      () => new RecordDetailController(FollowUpRecordServiceFollowUpRecord.fromJson({ id: 12, customer_id: 1 })),
+    ],
+  ];
+
+  it.each(pages)(
+    'on %s, answered after the user went back, reloads the list below then',
+    async (_n, below, list, make) => {
+      let answer!: (v: string) => void;
+      vi.spyOn(CoEnterpriseCommentRequest, 'createV3CoEnterpriseComments').mockReturnValue(
+        new Promise((r) => (answer = r)),
+      );
+      const thread = vi.spyOn(CoEnterpriseCommentRequest, 'getV3CoEnterpriseComments');
+      const onRefresh = vi.fn(async () => {});
+      put(list, { onRefresh });
+      nav.setRoutes([{ name: below, page: async () => ({ default: () => null }) }]);
+      void nav.offAllNamed(routeByName(below));
+      const c = make();
+      const sent = c.onSend('好');
+      c._close();
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      answer('评论成功');
+      expect(await sent).toBe(true);
+      // The page is gone: its own thread is not asked for again.
+      expect([toasts, onRefresh.mock.calls.length, thread.mock.calls.length]).toEqual([['发送成功'], 2, 0]);
+    },
+  );
 });

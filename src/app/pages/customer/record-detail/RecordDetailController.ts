@@ -46,11 +46,17 @@ export class RecordDetailController extends Controller {
       return false;
     }
     showToast('发送成功');
-    void this.fetchComment();
+    // A user who went back meanwhile is on the list already: it learns of the comment now.
+    if (this.isClosed) this.reloadList();
+    else void this.fetchComment();
     return true;
   };
 
   override onClose(): void {
-    if (nav.current?.name === RECORD_LIST_ROUTE) void findOrNull(RecordListController)?.onRefresh();
+    if (nav.current?.name === RECORD_LIST_ROUTE) this.reloadList();
+  }
+
+  private reloadList(): void {
+    void findOrNull(RecordListController)?.onRefresh();
   }
 }

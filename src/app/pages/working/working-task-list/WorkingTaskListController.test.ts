@@ -95,4 +95,25 @@ describe('grabbing a task', () => {
     sub.cancel();
     expect(fired).toEqual([EventCode.homeRefresh]);
   });
+
+  it('an enrol answered after the user went back asks the workbench to reload then', async () => {
+    let answer!: (v: null) => void;
+    vi.spyOn(
+      CustomCoProjectProductionTaskDistributionRequest,
+      'createV3CoProjectProductionTaskDistributionEnrolls',
+    ).mockReturnValue(new Promise((r) => (answer = r)));
+    const fired: EventCode[] = [];
+    const sub = EventBusManager.eventBus.listen((e) => fired.push(e));
+    const c = new WorkingTaskListController();
+    const reload = vi.spyOn(c, 'onRefresh').mockResolvedValue();
+    const sent = c.goTask('T1');
+    c._close();
+    await Promise.resolve();
+    expect(fired).toEqual([EventCode.homeRefresh]);
+    answer(null);
+    expect(await sent).toBe(true);
+    await Promise.resolve();
+    sub.cancel();
+    expect([fired, reload.mock.calls.length]).toEqual([[EventCode.homeRefresh, EventCode.homeRefresh], 0]);
+  });
 });

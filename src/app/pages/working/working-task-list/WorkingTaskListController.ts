@@ -59,6 +59,10 @@ export class WorkingTaskListController extends PageStateMixinController<Producti
 
   /** The workbench underneath shows the task count: it reloads once the list closes. */
   override onClose(): void {
+    this.reloadWorkbench();
+  }
+
+  private reloadWorkbench(): void {
     EventBusManager.eventBus.fire(EventCode.homeRefresh);
   }
 
@@ -114,7 +118,9 @@ export class WorkingTaskListController extends PageStateMixinController<Producti
     }
     void Loading.success('参与成功');
     this.setExpectedEndTime('');
-    void this.onRefresh();
+    // A user who went back meanwhile is on the workbench already: it learns of the enrolment now.
+    if (this.isClosed) this.reloadWorkbench();
+    else void this.onRefresh();
     return true;
   }
 }
