@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ADMIN, DRIVER, login, openHomeAction, tapTo, topRoute } from './homeSupport';
 import {
   API,
@@ -170,7 +170,7 @@ test.describe('order detail', () => {
   });
 });
 
-const formRow = (scope: import('@playwright/test').Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
+const formRow = (scope: Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
 
 /** Closes the keyboard where it is open (its toolbar covers the page's bottom bar) and taps the submit. */
 async function submit(page: Page, label: string): Promise<void> {
@@ -197,6 +197,18 @@ async function pickListFirst(page: Page, name?: RegExp): Promise<void> {
  * Fills one device row: type, pricing ("其他" with a unit price, or "月租" with a total), dates, freight,
  * lodging, and a milling item's craft, area and depth.
  */
+/** Takes the located site on the place search, then the offered rent period and entry date. */
+async function pickSiteAndDates(page: Page, form: Locator): Promise<void> {
+  await tap(formRow(form, 'project_location').getByRole('button').first());
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
+  await tap(page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
+  await tap(formRow(form, 'rent_range').getByRole('button').first());
+  await confirmSheet(page, 'qn-date-picker');
+  await tap(formRow(form, 'estimated_entry_date').getByRole('button').first());
+  await confirmSheet(page, 'qn-date-picker');
+}
+
 async function fillDevice(
   page: Page,
   row: import('@playwright/test').Locator,
@@ -265,14 +277,7 @@ test.describe('order form', () => {
     await typeInto(formRow(form, 'name').locator('input'), '滨江区道路铣刨');
     await typeInto(formRow(form, 'site_contact_name').locator('input'), '刘海');
     await typeInto(formRow(form, 'site_contact_mobile').locator('input'), '13600001111');
-    await tap(formRow(form, 'project_location').getByRole('button').first());
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
-    await tap(page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }));
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
-    await tap(formRow(form, 'rent_range').getByRole('button').first());
-    await confirmSheet(page, 'qn-date-picker');
-    await tap(formRow(form, 'estimated_entry_date').getByRole('button').first());
-    await confirmSheet(page, 'qn-date-picker');
+    await pickSiteAndDates(page, form);
     await typeInto(formRow(form, 'estimated_total_receivable_fee').locator('input'), '88000.50');
     await tap(formRow(form, 'pay_method').getByRole('button').first());
     await pickWheel(page, '月结');
@@ -560,14 +565,7 @@ test.describe('an order from an opportunity', () => {
     await pickListFirst(page);
     await typeInto(formRow(form, 'site_contact_name').locator('input'), '刘海', { clear: true });
     await typeInto(formRow(form, 'site_contact_mobile').locator('input'), '13600001111', { clear: true });
-    await tap(formRow(form, 'project_location').getByRole('button').first());
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
-    await tap(page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }));
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
-    await tap(formRow(form, 'rent_range').getByRole('button').first());
-    await confirmSheet(page, 'qn-date-picker');
-    await tap(formRow(form, 'estimated_entry_date').getByRole('button').first());
-    await confirmSheet(page, 'qn-date-picker');
+    await pickSiteAndDates(page, form);
     await tap(formRow(form, 'pay_method').getByRole('button').first());
     await pickWheel(page, '预付');
     await typeInto(formRow(form, 'scrap_destination').locator('input'), '嘉兴再生料场', { clear: true });

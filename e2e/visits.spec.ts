@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
 import {
   API,
@@ -296,17 +296,22 @@ test.describe('check-in result, map and comments', () => {
   });
 });
 
+/** From a fresh demo world, opens 添加跟进记录 on the check-in "递交报价方案". */
+async function openRecordFromCheckIn(page: Page, request: APIRequestContext): Promise<void> {
+  await resetServer(request);
+  await login(page, ADMIN);
+  await openHomeAction(page, '客户签到', '/user_checkin_list_page');
+  const card = topRoute(page).getByTestId('checkin-card').filter({ hasText: '递交报价方案' });
+  await tap(card.getByRole('button', { name: '添加跟进记录' }));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_create_page');
+}
+
 test.describe('follow-up records', () => {
   test('a follow-up made from a check-in is fixed to a visit and tied to it; its detail shows the check-in and its comments', async ({
     page,
     request,
   }) => {
-    await resetServer(request);
-    await login(page, ADMIN);
-    await openHomeAction(page, '客户签到', '/user_checkin_list_page');
-    const card = topRoute(page).getByTestId('checkin-card').filter({ hasText: '递交报价方案' });
-    await tap(card.getByRole('button', { name: '添加跟进记录' }));
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_create_page');
+    await openRecordFromCheckIn(page, request);
     await expect(row(page, 'customer_id')).toHaveCount(0);
     await expect(row(page, 'follow_up_type')).toContainText('拜访');
     await expect(row(page, 'name').locator('input')).toHaveValue('王建国');
@@ -364,12 +369,7 @@ test.describe('follow-up records', () => {
     page,
     request,
   }) => {
-    await resetServer(request);
-    await login(page, ADMIN);
-    await openHomeAction(page, '客户签到', '/user_checkin_list_page');
-    const card = topRoute(page).getByTestId('checkin-card').filter({ hasText: '递交报价方案' });
-    await tap(card.getByRole('button', { name: '添加跟进记录' }));
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_record_create_page');
+    await openRecordFromCheckIn(page, request);
     await tap(row(page, 'follow_up_target_name').getByRole('button').first());
     await pickListOption(page, /胡立新/);
     await tap(row(page, 'follow_up_time').getByRole('button').first());
