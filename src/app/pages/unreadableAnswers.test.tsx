@@ -579,6 +579,57 @@ describe('what a list that could not be read may hold is not taken for none', ()
     expect([to.mock.calls.length, toast.mock.calls]).toEqual(opens ? [1, []] : [0, [['数据格式错误']]]);
   });
 
+  const requirement = {
+    ...(rentOrderJson(7).order_requirements as Record<string, unknown>[])[0],
+    device_requirement_status: 'to_be_dispatched',
+  };
+  it.each([
+    [
+      'device rows that could not be read',
+      { order_requirements: 'x' },
+      ['数据格式错误', '数据格式错误', '数据格式错误'],
+    ],
+    [
+      "a device row's work items that could not be read",
+      { order_requirements: [{ ...requirement, work_items: {} }] },
+      ['数据格式错误', '数据格式错误', '数据格式错误'],
+    ],
+    [
+      "a device row's freight pictures that could not be read",
+      { order_requirements: [{ ...requirement, freight_receivable_attachments: 'a.jpg' }] },
+      ['数据格式错误', '数据格式错误', '数据格式错误'],
+    ],
+    // A row already dispatched is not on the form, so nothing of it is sent.
+    [
+      'a dispatched row whose work items could not be read',
+      { order_requirements: [{ ...requirement, device_requirement_status: 'in_progress', work_items: {} }] },
+      ['opens', 'opens', 'opens'],
+    ],
+    ['payment cycles that could not be read', { payment_cycles: {} }, ['数据格式错误', '数据格式错误', '数据格式错误']],
+    // Only the form for an order awaiting acceptance makes rows from the device types.
+    ['device types that could not be read', { device_types: 'xbj' }, ['opens', 'opens', '数据格式错误']],
+    // The form sends no attachments, so unreadable ones cannot be lost through it.
+    ['attachments that could not be read', { attachments: 'a.pdf' }, ['opens', 'opens', 'opens']],
+    ['readable lists', {}, ['opens', 'opens', 'opens']],
+  ])('an order with %s opens its form only when nothing would be lost', async (_name, json, outcomes) => {
+    vi.spyOn(RentalOrderRequest, 'getV2OrderRentOrdersById').mockResolvedValue(
+      RentOrder.fromJson({ ...rentOrderJson(7), ...json }),
+    );
+    const c = new OrderDetailController(7);
+    await c.fetchOrderDetail();
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const tap = (open: () => void) => {
+      toast.mockClear();
+      to.mockClear();
+      open();
+      return to.mock.calls.length ? 'opens' : toast.mock.calls.join();
+    };
+    expect([tap(() => c.updateRentOrder()), tap(() => c.toEditPage()), tap(() => c.toCreateRentOrder())]).toEqual(
+      outcomes,
+    );
+  });
+
   it.each(['attachments', 'contract_attachments'])(
     'an order whose %s cannot be read hands them on so to its draft contract',
     async (key) => {
