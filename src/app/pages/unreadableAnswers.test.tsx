@@ -76,6 +76,7 @@ import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage'
 import { ReportingDetailController } from './finance/reporting-detail/ReportingDetailController';
 import ReportingDetailPage from './finance/reporting-detail/ReportingDetailPage';
 import { HomeController } from './home/home/HomeController';
+import { ContractDetailController } from './order/contract-detail/ContractDetailController';
 import { ContractBaseinfo } from './order/contract-detail/ContractDetailPage';
 import { OrderDetailController } from './order/order-detail/OrderDetailController';
 import OrderDetailPage from './order/order-detail/OrderDetailPage';
@@ -628,6 +629,32 @@ describe('what a list that could not be read may hold is not taken for none', ()
     expect([tap(() => c.updateRentOrder()), tap(() => c.toEditPage()), tap(() => c.toCreateRentOrder())]).toEqual(
       outcomes,
     );
+  });
+
+  it.each([
+    ['reject', { draft_sign: { attachments: 'a.pdf', contract_photos: [] } }, '数据格式错误'],
+    ['reject', { draft_sign: { attachments: [], contract_photos: {} } }, '数据格式错误'],
+    ['reject', { draft_sign: { attachments: ['a.pdf'], contract_photos: ['p.jpg'] } }, 'opens'],
+    // Changing an approved contract's opportunity sends nothing else.
+    ['approve', { draft_sign: { attachments: 'a.pdf', contract_photos: [] } }, 'opens'],
+  ])('a %s contract with %j opens its form only when nothing would be lost', (state, json, outcome) => {
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const c = new ContractDetailController({
+      contractDetail: OrderControllerRentContractDetail.fromJson({
+        apply_state: state,
+        create_time: '2025-05-03 09:00:00',
+        customer: { company_id: 22, id: 2, name: '宁波交工集团' },
+        id: 43,
+        name: '杭州湾大桥铣刨合同',
+        sign_method: 'draft',
+        type: 'project',
+        ...json,
+      }),
+    });
+    c.onInit();
+    c.toContractForm();
+    expect(to.mock.calls.length ? 'opens' : toast.mock.calls.join()).toBe(outcome);
   });
 
   it.each(['attachments', 'contract_attachments'])(
