@@ -20,7 +20,10 @@ import {
 } from '@/api/enterprise/customer-follow-up-record/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import { ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
+import {
+  ExpenseApplyServiceExpenseApply,
+  ExpenseApplyServiceExpenseApplyDetail,
+} from '@/api/finance/expense-report/model';
 import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
 import { ReimbursementServiceReimbursementApplyDetail } from '@/api/finance/reimbursement/model';
 import { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
@@ -90,6 +93,7 @@ import { BillItem } from './statement/widgets/BillItem';
 import { RecDiffItem } from './statement/widgets/RecDiffItem';
 import { ComplaintListController } from './working/complaint-list/ComplaintListController';
 import { ComplaintItem } from './working/complaint-list/ComplaintListPage';
+import { CreateExpenseController } from './working/create-expense/CreateExpenseController';
 import { ProjectTaskListController } from './working/project-task-list/ProjectTaskListController';
 import { RegistrationListController } from './working/registration-list/RegistrationListController';
 import { DayCard } from './working/registration-list/RegistrationListPage';
@@ -655,6 +659,39 @@ describe('what a list that could not be read may hold is not taken for none', ()
     c.onInit();
     c.toContractForm();
     expect(to.mock.calls.length ? 'opens' : toast.mock.calls.join()).toBe(outcome);
+  });
+
+  const line = {
+    id: 1,
+    expense_group: 'project_other',
+    expense_type: 'toll',
+    expense_amount: 45,
+    attachments: ['a.png'],
+  };
+  it.each([
+    ['lines that could not be read', { items: 'x' }, false, ['error', '数据格式错误']],
+    [
+      "a line's attachments that could not be read",
+      { items: [{ ...line, attachments: 'a.png' }] },
+      false,
+      ['error', '数据格式错误'],
+    ],
+    ['readable lines', { items: [line] }, false, ['success', '']],
+    // A further report of the day starts from a blank line, so nothing stored is sent again.
+    ['lines that could not be read, for a further report', { items: 'x' }, true, ['success', '']],
+  ])('an expense report with %s is edited only when nothing would be lost', async (_name, json, isAdd, state) => {
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(
+      ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 8, attachments: [], ...json }),
+    );
+    const c = new CreateExpenseController(testRoute(), {
+      dispatchId: 901,
+      planId: 90100,
+      date: '2024-05-01',
+      expense: ExpenseApplyServiceExpenseApply.fromJson({ id: 8, status: 'rejected', items: [], attachments: [] }),
+      isAdd,
+    });
+    await c.loadLines();
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(state);
   });
 
   it.each(['attachments', 'contract_attachments'])(
