@@ -18,6 +18,8 @@ import {
   FollowUpRecordServiceComment,
   FollowUpRecordServiceFollowUpRecord,
 } from '@/api/enterprise/customer-follow-up-record/model';
+import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import { CustomerServiceCustomer } from '@/api/enterprise/customer/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
 import {
@@ -66,6 +68,7 @@ import { CheckInListController } from './customer/CheckInListController';
 import { CommentThreadView } from './customer/comment/CommentItem';
 import { CommentThread } from './customer/comment/CommentThread';
 import { LatestComment } from './customer/comment/LatestComment';
+import { CustmorAddController } from './customer/customer-add/CustmorAddController';
 import { RecordItem } from './customer/RecordItem';
 import { AccessoryDetailController } from './device/accessory-detail/AccessoryDetailController';
 import AccessoryDetailPage from './device/accessory-detail/AccessoryDetailPage';
@@ -691,6 +694,29 @@ describe('what a list that could not be read may hold is not taken for none', ()
       isAdd,
     });
     await c.loadLines();
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(state);
+  });
+
+  it.each([
+    ['edit', 'areas that could not be read', { areas: 'x' }, ['error', '数据格式错误']],
+    ['edit', 'outlets that could not be read', { outlets: {} }, ['error', '数据格式错误']],
+    ['edit', 'readable lists', {}, ['success', '']],
+    ['file', 'areas that could not be read', { areas: 'x' }, ['error', '数据格式错误']],
+    // Filing a customer sends none of its stored outlets.
+    ['file', 'outlets that could not be read', { outlets: {} }, ['success', '']],
+  ])('a customer to %s with %s opens its form only when nothing would be lost', async (mode, _name, json, state) => {
+    vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersById').mockResolvedValue(
+      CustomerServiceCustomer.fromJson({
+        id: 5,
+        name: '绍兴城建路面工程有限公司',
+        company_type: 'is_org',
+        areas: [{ id: 121, name: '萧山' }],
+        outlets: [{ id: 2, name: '杭州北网点' }],
+        ...json,
+      }),
+    );
+    const c = new CustmorAddController(testRoute(), { id: 5, type: mode === 'file' ? 'needArchived' : undefined });
+    await c.fetchDetail();
     expect([c.loadState.status, c.loadState.errorText]).toEqual(state);
   });
 
