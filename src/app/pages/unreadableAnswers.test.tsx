@@ -44,6 +44,8 @@ import { RecServiceRec } from '@/api/project/rec/model';
 import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { CoProjectSettlementRequest } from '@/api/project/settlement/CoProjectSettlementRequest';
 import { SettlementServiceFinalStatement } from '@/api/project/settlement/model';
+import { WorkEnterExitRecord } from '@/api/project/work-registration/model';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { project } from '@/app/common/testing';
 import {
   accessoryDetailRoute,
@@ -53,6 +55,7 @@ import {
 } from '@/app/routes/appRoutes';
 import { ConfigService } from '@/core/config/ConfigService';
 import { isUnreadableList } from '@/core/json/codec';
+import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { PageResp } from '@/core/network/PageResp';
 import { pageFrom } from '@/core/utils/envelope';
@@ -100,6 +103,8 @@ import { CreateExpenseController } from './working/create-expense/CreateExpenseC
 import { ProjectTaskListController } from './working/project-task-list/ProjectTaskListController';
 import { RegistrationListController } from './working/registration-list/RegistrationListController';
 import { DayCard } from './working/registration-list/RegistrationListPage';
+import { SignEnterExitController } from './working/sign-enter-exit/SignEnterExitController';
+import { millingDispatch, millingProject } from './working/workingTesting';
 
 // Answers whose fields hold values of the wrong type: what the pages show of them must never
 // pass for real data (a 0, an empty list), while a missing value keeps its own placeholder.
@@ -717,6 +722,41 @@ describe('what a list that could not be read may hold is not taken for none', ()
     );
     const c = new CustmorAddController(testRoute(), { id: 5, type: mode === 'file' ? 'needArchived' : undefined });
     await c.fetchDetail();
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(state);
+  });
+
+  it.each([
+    ['photo groups that could not be read', 'x', ['error', '数据格式错误']],
+    [
+      "a group's photos that could not be read",
+      [{ id: 0, label: '油耗图片', label_code: 'fuel', urls: 'a.png' }],
+      ['error', '数据格式错误'],
+    ],
+    ['readable photos', [{ id: 0, label: '油耗图片', label_code: 'fuel', urls: ['a.png'] }], ['success', '']],
+  ])('a stored site entry with %s is edited only when nothing would be lost', async (_name, photos, state) => {
+    Loading.setSink({ show: () => {}, hide: () => {} });
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorksById').mockResolvedValue(
+      WorkEnterExitRecord.fromJson({
+        id: 8,
+        dispatch_id: 901,
+        type: 'enter',
+        operator: { id: 1 },
+        photos,
+        created_time: '',
+        date_time: '2024-05-30 08:00:00',
+        updated_time: '',
+      }),
+    );
+    const c = new SignEnterExitController(testRoute(), {
+      schedulingId: 901,
+      type: 'enter',
+      isEdit: true,
+      id: 8,
+      project: millingProject(),
+      dispatch: millingDispatch(),
+    });
+    await c.loadRecord();
+    Loading.setSink();
     expect([c.loadState.status, c.loadState.errorText]).toEqual(state);
   });
 
