@@ -76,6 +76,7 @@ import { RecordItem } from './customer/RecordItem';
 import { AccessoryDetailController } from './device/accessory-detail/AccessoryDetailController';
 import AccessoryDetailPage from './device/accessory-detail/AccessoryDetailPage';
 import { historyFromVo } from './device/history/DeviceHistoryService';
+import { MaintenanceCreateController } from './device/maintenance-create/MaintenanceCreateController';
 import { MaintenanceDetailController } from './device/maintenance-detail/MaintenanceDetailController';
 import MaintenanceDetailPage from './device/maintenance-detail/MaintenanceDetailPage';
 import { DeviceItem } from './device/widgets/DeviceItem';
@@ -759,6 +760,28 @@ describe('what a list that could not be read may hold is not taken for none', ()
     Loading.setSink();
     expect([c.loadState.status, c.loadState.errorText]).toEqual(state);
   });
+
+  it.each([
+    ['photos that could not be read', 'a.png', [[], [['数据格式错误']]]],
+    ['readable photos', ['a.png'], [['a.png'], []]],
+  ])(
+    'a refused upkeep with %s is resubmitted with what it holds, or says what it lost',
+    async (_n, photos, outcome) => {
+      const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+      vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockResolvedValue(
+        DeviceMaintenanceServiceOrderDetail.fromJson({
+          id: 700,
+          status: 'reject',
+          working_hours: 12,
+          attachments: photos,
+        }),
+      );
+      const c = new MaintenanceCreateController(testRoute(), 700, 'reject');
+      c.onReady();
+      await vi.waitFor(() => expect(c.formController.formValue.workingHours).toBe('12'));
+      expect([c.formController.formValue.attachment, toast.mock.calls]).toEqual(outcome);
+    },
+  );
 
   it.each(['attachments', 'contract_attachments'])(
     'an order whose %s cannot be read hands them on so to its draft contract',
