@@ -63,6 +63,7 @@ import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { testRoute } from '@/framework/testing';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { BusinessDetailController } from './customer/business-detail/BusinessDetailController';
 import BusinessDetailPage, { typeRows } from './customer/business-detail/BusinessDetailPage';
 import { stageTabs } from './customer/business-list/BusinessListController';
@@ -81,6 +82,7 @@ import { MaintenanceDetailController } from './device/maintenance-detail/Mainten
 import MaintenanceDetailPage from './device/maintenance-detail/MaintenanceDetailPage';
 import { DeviceItem } from './device/widgets/DeviceItem';
 import { chartTotals } from './device/widgets/MapLineView';
+import { CreateReimburseController } from './finance/create-reimburse/CreateReimburseController';
 import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
 import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage';
 import { ReportingDetailController } from './finance/reporting-detail/ReportingDetailController';
@@ -780,6 +782,21 @@ describe('what a list that could not be read may hold is not taken for none', ()
       c.onReady();
       await vi.waitFor(() => expect(c.formController.formValue.workingHours).toBe('12'));
       expect([c.formController.formValue.attachment, toast.mock.calls]).toEqual(outcome);
+    },
+  );
+
+  it.each([
+    ['lines that could not be read', { items: 'x' }, '数据格式错误'],
+    ["a line's attachments that could not be read", { items: [{ ...line, attachments: 'a.png' }] }, '数据格式错误'],
+    ['readable lines', { items: [line] }, 1],
+  ])(
+    "an expense report's reimbursement over %s takes its rows only when nothing would be lost",
+    async (_n, json, outcome) => {
+      vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(
+        ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 8, attachments: [], ...json }),
+      );
+      const c = new CreateReimburseController(testRoute(), 8);
+      expect(await c.fetchDetail().then(() => c.reimburseForms.length, pageErrorText)).toBe(outcome);
     },
   );
 
