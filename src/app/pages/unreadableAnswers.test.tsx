@@ -83,6 +83,7 @@ import MaintenanceDetailPage from './device/maintenance-detail/MaintenanceDetail
 import { DeviceItem } from './device/widgets/DeviceItem';
 import { chartTotals } from './device/widgets/MapLineView';
 import { CreateReimburseController } from './finance/create-reimburse/CreateReimburseController';
+import { PaymentCreateController } from './finance/payment-create/PaymentCreateController';
 import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
 import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage';
 import { ReportingDetailController } from './finance/reporting-detail/ReportingDetailController';
@@ -797,6 +798,21 @@ describe('what a list that could not be read may hold is not taken for none', ()
       );
       const c = new CreateReimburseController(testRoute(), 8);
       expect(await c.fetchDetail().then(() => c.reimburseForms.length, pageErrorText)).toBe(outcome);
+    },
+  );
+
+  it.each([
+    ['attachments that could not be read', 'a.pdf', [undefined, [['数据格式错误']]]],
+    ['readable attachments', ['a.pdf'], ['FY1', []]],
+  ])(
+    'a payment for an expense report with %s takes the report only when nothing would be lost',
+    (_n, files, outcome) => {
+      const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+      const c = new PaymentCreateController(testRoute());
+      // What the drawn form does with a value it is handed.
+      c.instance.setFieldValue = (k, v) => void (c.instance.formValue[k] = v);
+      c.initExpenseApplyValue(ExpenseApplyServiceExpenseApply.fromJson({ id: 8, code: 'FY1', attachments: files }));
+      expect([c.instance.formValue.expense_apply_code, toast.mock.calls]).toEqual(outcome);
     },
   );
 
