@@ -1,6 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, topRoute } from './homeSupport';
-import { closeKeyboard, drag, pickWheel, requestsTo, resetServer, tap, textFieldFocused, typeInto } from './support';
+import {
+  closeKeyboard,
+  drag,
+  injectFault,
+  pickWheel,
+  requestsTo,
+  resetServer,
+  tap,
+  textFieldFocused,
+  typeInto,
+} from './support';
 
 const formRow = (scope: Locator, key: string) => scope.locator(`[data-form-key="${key}"]`);
 
@@ -345,6 +355,30 @@ test.describe('customer form', () => {
       0,
     );
     await expect(list.getByTestId('customer-item').filter({ hasText: '林小军' })).toHaveCount(0);
+  });
+
+  test('editing a customer whose areas came unreadable says so and sends nothing until 重试 reads them', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await injectFault(request, {
+      method: 'GET',
+      path: '/v3/co/enterprise/customers/1',
+      body: { success: true, data: { id: 1, name: '杭州路桥建设有限公司', company_type: 'is_org', areas: '萧山' } },
+      times: 1,
+    });
+    const list = await openCustomers(page);
+    await tap(list.getByTestId('customer-item').filter({ hasText: '杭州路桥建设有限公司' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/user_custmor_detail_page');
+    await tapTo(topRoute(page), '编辑', '/user_custmor_add_page', page);
+    const form = topRoute(page);
+    await expect(form.getByText('数据格式错误')).toBeVisible();
+    await expect(form.getByRole('button', { name: '确认' })).toBeDisabled();
+    await tap(form.getByRole('button', { name: '重试' }));
+    await expect(formRow(form, 'usc_id').locator('input')).toHaveValue('91330100MA27XK1234');
+    const puts = (await requestsTo(request, '/v3/co/enterprise/customers/1')).filter((r) => r.method === 'PUT');
+    expect(puts).toEqual([]);
   });
 
   test('editing a filed customer opens the picker on its stored position, named by reverse geocoding', async ({

@@ -18,9 +18,14 @@ import {
   FollowUpRecordServiceComment,
   FollowUpRecordServiceFollowUpRecord,
 } from '@/api/enterprise/customer-follow-up-record/model';
+import { CoEnterpriseCustomerCustomerRequest } from '@/api/enterprise/customer/CoEnterpriseCustomerCustomerRequest';
+import { CustomerServiceCustomer } from '@/api/enterprise/customer/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
-import { ExpenseApplyServiceExpenseApplyDetail } from '@/api/finance/expense-report/model';
+import {
+  ExpenseApplyServiceExpenseApply,
+  ExpenseApplyServiceExpenseApplyDetail,
+} from '@/api/finance/expense-report/model';
 import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
 import { ReimbursementServiceReimbursementApplyDetail } from '@/api/finance/reimbursement/model';
 import { PaymentPlanServiceListPaymentPlanChangeRecordResponse } from '@/api/order/payment-plan-change/model';
@@ -39,6 +44,8 @@ import { RecServiceRec } from '@/api/project/rec/model';
 import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { CoProjectSettlementRequest } from '@/api/project/settlement/CoProjectSettlementRequest';
 import { SettlementServiceFinalStatement } from '@/api/project/settlement/model';
+import { WorkEnterExitRecord } from '@/api/project/work-registration/model';
+import { WorkRegistrationRequest } from '@/api/project/work-registration/WorkRegistrationRequest';
 import { project } from '@/app/common/testing';
 import {
   accessoryDetailRoute,
@@ -48,6 +55,7 @@ import {
 } from '@/app/routes/appRoutes';
 import { ConfigService } from '@/core/config/ConfigService';
 import { isUnreadableList } from '@/core/json/codec';
+import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { PageResp } from '@/core/network/PageResp';
 import { pageFrom } from '@/core/utils/envelope';
@@ -55,6 +63,7 @@ import { container } from '@/framework/container';
 import { nav } from '@/framework/navigator';
 import { testRoute } from '@/framework/testing';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { BusinessDetailController } from './customer/business-detail/BusinessDetailController';
 import BusinessDetailPage, { typeRows } from './customer/business-detail/BusinessDetailPage';
 import { stageTabs } from './customer/business-list/BusinessListController';
@@ -63,19 +72,24 @@ import { CheckInListController } from './customer/CheckInListController';
 import { CommentThreadView } from './customer/comment/CommentItem';
 import { CommentThread } from './customer/comment/CommentThread';
 import { LatestComment } from './customer/comment/LatestComment';
+import { CustmorAddController } from './customer/customer-add/CustmorAddController';
 import { RecordItem } from './customer/RecordItem';
 import { AccessoryDetailController } from './device/accessory-detail/AccessoryDetailController';
 import AccessoryDetailPage from './device/accessory-detail/AccessoryDetailPage';
 import { historyFromVo } from './device/history/DeviceHistoryService';
+import { MaintenanceCreateController } from './device/maintenance-create/MaintenanceCreateController';
 import { MaintenanceDetailController } from './device/maintenance-detail/MaintenanceDetailController';
 import MaintenanceDetailPage from './device/maintenance-detail/MaintenanceDetailPage';
 import { DeviceItem } from './device/widgets/DeviceItem';
 import { chartTotals } from './device/widgets/MapLineView';
+import { CreateReimburseController } from './finance/create-reimburse/CreateReimburseController';
+import { PaymentCreateController } from './finance/payment-create/PaymentCreateController';
 import { ReimburseDetailController } from './finance/reimburse-detail/ReimburseDetailController';
 import ReimburseDetailPage from './finance/reimburse-detail/ReimburseDetailPage';
 import { ReportingDetailController } from './finance/reporting-detail/ReportingDetailController';
 import ReportingDetailPage from './finance/reporting-detail/ReportingDetailPage';
 import { HomeController } from './home/home/HomeController';
+import { ContractDetailController } from './order/contract-detail/ContractDetailController';
 import { ContractBaseinfo } from './order/contract-detail/ContractDetailPage';
 import { OrderDetailController } from './order/order-detail/OrderDetailController';
 import OrderDetailPage from './order/order-detail/OrderDetailPage';
@@ -89,9 +103,12 @@ import { BillItem } from './statement/widgets/BillItem';
 import { RecDiffItem } from './statement/widgets/RecDiffItem';
 import { ComplaintListController } from './working/complaint-list/ComplaintListController';
 import { ComplaintItem } from './working/complaint-list/ComplaintListPage';
+import { CreateExpenseController } from './working/create-expense/CreateExpenseController';
 import { ProjectTaskListController } from './working/project-task-list/ProjectTaskListController';
 import { RegistrationListController } from './working/registration-list/RegistrationListController';
 import { DayCard } from './working/registration-list/RegistrationListPage';
+import { SignEnterExitController } from './working/sign-enter-exit/SignEnterExitController';
+import { millingDispatch, millingProject } from './working/workingTesting';
 
 // Answers whose fields hold values of the wrong type: what the pages show of them must never
 // pass for real data (a 0, an empty list), while a missing value keeps its own placeholder.
@@ -578,6 +595,226 @@ describe('what a list that could not be read may hold is not taken for none', ()
     c.resubmit();
     expect([to.mock.calls.length, toast.mock.calls]).toEqual(opens ? [1, []] : [0, [['数据格式错误']]]);
   });
+
+  const requirement = {
+    ...(rentOrderJson(7).order_requirements as Record<string, unknown>[])[0],
+    device_requirement_status: 'to_be_dispatched',
+  };
+  it.each([
+    [
+      'device rows that could not be read',
+      { order_requirements: 'x' },
+      ['数据格式错误', '数据格式错误', '数据格式错误'],
+    ],
+    [
+      "a device row's work items that could not be read",
+      { order_requirements: [{ ...requirement, work_items: {} }] },
+      ['数据格式错误', '数据格式错误', '数据格式错误'],
+    ],
+    [
+      "a device row's freight pictures that could not be read",
+      { order_requirements: [{ ...requirement, freight_receivable_attachments: 'a.jpg' }] },
+      ['数据格式错误', '数据格式错误', '数据格式错误'],
+    ],
+    // A row already dispatched is not on the form, so nothing of it is sent.
+    [
+      'a dispatched row whose work items could not be read',
+      { order_requirements: [{ ...requirement, device_requirement_status: 'in_progress', work_items: {} }] },
+      ['opens', 'opens', 'opens'],
+    ],
+    ['payment cycles that could not be read', { payment_cycles: {} }, ['数据格式错误', '数据格式错误', '数据格式错误']],
+    // Only the form for an order awaiting acceptance makes rows from the device types.
+    ['device types that could not be read', { device_types: 'xbj' }, ['opens', 'opens', '数据格式错误']],
+    // The form sends no attachments, so unreadable ones cannot be lost through it.
+    ['attachments that could not be read', { attachments: 'a.pdf' }, ['opens', 'opens', 'opens']],
+    ['readable lists', {}, ['opens', 'opens', 'opens']],
+  ])('an order with %s opens its form only when nothing would be lost', async (_name, json, outcomes) => {
+    vi.spyOn(RentalOrderRequest, 'getV2OrderRentOrdersById').mockResolvedValue(
+      RentOrder.fromJson({ ...rentOrderJson(7), ...json }),
+    );
+    const c = new OrderDetailController(7);
+    await c.fetchOrderDetail();
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const tap = (open: () => void) => {
+      toast.mockClear();
+      to.mockClear();
+      open();
+      return to.mock.calls.length ? 'opens' : toast.mock.calls.join();
+    };
+    expect([tap(() => c.updateRentOrder()), tap(() => c.toEditPage()), tap(() => c.toCreateRentOrder())]).toEqual(
+      outcomes,
+    );
+  });
+
+  it.each([
+    ['reject', { draft_sign: { attachments: 'a.pdf', contract_photos: [] } }, '数据格式错误'],
+    ['reject', { draft_sign: { attachments: [], contract_photos: {} } }, '数据格式错误'],
+    ['reject', { draft_sign: { attachments: ['a.pdf'], contract_photos: ['p.jpg'] } }, 'opens'],
+    // Changing an approved contract's opportunity sends nothing else.
+    ['approve', { draft_sign: { attachments: 'a.pdf', contract_photos: [] } }, 'opens'],
+  ])('a %s contract with %j opens its form only when nothing would be lost', (state, json, outcome) => {
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const to = vi.spyOn(nav, 'toNamed').mockResolvedValue(undefined);
+    const c = new ContractDetailController({
+      contractDetail: OrderControllerRentContractDetail.fromJson({
+        apply_state: state,
+        create_time: '2025-05-03 09:00:00',
+        customer: { company_id: 22, id: 2, name: '宁波交工集团' },
+        id: 43,
+        name: '杭州湾大桥铣刨合同',
+        sign_method: 'draft',
+        type: 'project',
+        ...json,
+      }),
+    });
+    c.onInit();
+    c.toContractForm();
+    expect(to.mock.calls.length ? 'opens' : toast.mock.calls.join()).toBe(outcome);
+  });
+
+  const line = {
+    id: 1,
+    expense_group: 'project_other',
+    expense_type: 'toll',
+    expense_amount: 45,
+    attachments: ['a.png'],
+  };
+  it.each([
+    ['lines that could not be read', { items: 'x' }, false, ['error', '数据格式错误']],
+    [
+      "a line's attachments that could not be read",
+      { items: [{ ...line, attachments: 'a.png' }] },
+      false,
+      ['error', '数据格式错误'],
+    ],
+    ['readable lines', { items: [line] }, false, ['success', '']],
+    // A further report of the day starts from a blank line, so nothing stored is sent again.
+    ['lines that could not be read, for a further report', { items: 'x' }, true, ['success', '']],
+  ])('an expense report with %s is edited only when nothing would be lost', async (_name, json, isAdd, state) => {
+    vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(
+      ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 8, attachments: [], ...json }),
+    );
+    const c = new CreateExpenseController(testRoute(), {
+      dispatchId: 901,
+      planId: 90100,
+      date: '2024-05-01',
+      expense: ExpenseApplyServiceExpenseApply.fromJson({ id: 8, status: 'rejected', items: [], attachments: [] }),
+      isAdd,
+    });
+    await c.loadLines();
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(state);
+  });
+
+  it.each([
+    ['edit', 'areas that could not be read', { areas: 'x' }, ['error', '数据格式错误']],
+    ['edit', 'outlets that could not be read', { outlets: {} }, ['error', '数据格式错误']],
+    ['edit', 'readable lists', {}, ['success', '']],
+    ['file', 'areas that could not be read', { areas: 'x' }, ['error', '数据格式错误']],
+    // Filing a customer sends none of its stored outlets.
+    ['file', 'outlets that could not be read', { outlets: {} }, ['success', '']],
+  ])('a customer to %s with %s opens its form only when nothing would be lost', async (mode, _name, json, state) => {
+    vi.spyOn(CoEnterpriseCustomerCustomerRequest, 'getV3CoEnterpriseCustomersById').mockResolvedValue(
+      CustomerServiceCustomer.fromJson({
+        id: 5,
+        name: '绍兴城建路面工程有限公司',
+        company_type: 'is_org',
+        areas: [{ id: 121, name: '萧山' }],
+        outlets: [{ id: 2, name: '杭州北网点' }],
+        ...json,
+      }),
+    );
+    const c = new CustmorAddController(testRoute(), { id: 5, type: mode === 'file' ? 'needArchived' : undefined });
+    await c.fetchDetail();
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(state);
+  });
+
+  it.each([
+    ['photo groups that could not be read', 'x', ['error', '数据格式错误']],
+    [
+      "a group's photos that could not be read",
+      [{ id: 0, label: '油耗图片', label_code: 'fuel', urls: 'a.png' }],
+      ['error', '数据格式错误'],
+    ],
+    ['readable photos', [{ id: 0, label: '油耗图片', label_code: 'fuel', urls: ['a.png'] }], ['success', '']],
+  ])('a stored site entry with %s is edited only when nothing would be lost', async (_name, photos, state) => {
+    Loading.setSink({ show: () => {}, hide: () => {} });
+    vi.spyOn(WorkRegistrationRequest, 'getV2ProjectEnterExitWorksById').mockResolvedValue(
+      WorkEnterExitRecord.fromJson({
+        id: 8,
+        dispatch_id: 901,
+        type: 'enter',
+        operator: { id: 1 },
+        photos,
+        created_time: '',
+        date_time: '2024-05-30 08:00:00',
+        updated_time: '',
+      }),
+    );
+    const c = new SignEnterExitController(testRoute(), {
+      schedulingId: 901,
+      type: 'enter',
+      isEdit: true,
+      id: 8,
+      project: millingProject(),
+      dispatch: millingDispatch(),
+    });
+    await c.loadRecord();
+    Loading.setSink();
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(state);
+  });
+
+  it.each([
+    ['photos that could not be read', 'a.png', [[], [['数据格式错误']]]],
+    ['readable photos', ['a.png'], [['a.png'], []]],
+  ])(
+    'a refused upkeep with %s is resubmitted with what it holds, or says what it lost',
+    async (_n, photos, outcome) => {
+      const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+      vi.spyOn(CoDeviceMaintenanceRequest, 'getV3CoDeviceMaintenanceOrderById').mockResolvedValue(
+        DeviceMaintenanceServiceOrderDetail.fromJson({
+          id: 700,
+          status: 'reject',
+          working_hours: 12,
+          attachments: photos,
+        }),
+      );
+      const c = new MaintenanceCreateController(testRoute(), 700, 'reject');
+      c.onReady();
+      await vi.waitFor(() => expect(c.formController.formValue.workingHours).toBe('12'));
+      expect([c.formController.formValue.attachment, toast.mock.calls]).toEqual(outcome);
+    },
+  );
+
+  it.each([
+    ['lines that could not be read', { items: 'x' }, '数据格式错误'],
+    ["a line's attachments that could not be read", { items: [{ ...line, attachments: 'a.png' }] }, '数据格式错误'],
+    ['readable lines', { items: [line] }, 1],
+  ])(
+    "an expense report's reimbursement over %s takes its rows only when nothing would be lost",
+    async (_n, json, outcome) => {
+      vi.spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReportsById').mockResolvedValue(
+        ExpenseApplyServiceExpenseApplyDetail.fromJson({ id: 8, attachments: [], ...json }),
+      );
+      const c = new CreateReimburseController(testRoute(), 8);
+      expect(await c.fetchDetail().then(() => c.reimburseForms.length, pageErrorText)).toBe(outcome);
+    },
+  );
+
+  it.each([
+    ['attachments that could not be read', 'a.pdf', [undefined, [['数据格式错误']]]],
+    ['readable attachments', ['a.pdf'], ['FY1', []]],
+  ])(
+    'a payment for an expense report with %s takes the report only when nothing would be lost',
+    (_n, files, outcome) => {
+      const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+      const c = new PaymentCreateController(testRoute());
+      // What the drawn form does with a value it is handed.
+      c.instance.setFieldValue = (k, v) => void (c.instance.formValue[k] = v);
+      c.initExpenseApplyValue(ExpenseApplyServiceExpenseApply.fromJson({ id: 8, code: 'FY1', attachments: files }));
+      expect([c.instance.formValue.expense_apply_code, toast.mock.calls]).toEqual(outcome);
+    },
+  );
 
   it.each(['attachments', 'contract_attachments'])(
     'an order whose %s cannot be read hands them on so to its draft contract',

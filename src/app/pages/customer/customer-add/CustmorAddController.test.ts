@@ -4,8 +4,10 @@ import { CustomerServiceCustomer } from '@/api/enterprise/customer/model';
 import type { customerAddRoute } from '@/app/routes/appRoutes';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { container, put } from '@/framework/container';
+import { HttpException } from '@/framework/http';
 import type { ArgumentsOf } from '@/framework/route';
 import { testRoute } from '@/framework/testing';
+import { QNFormException } from '@/kit/form/formTypes';
 import { QNMultiSelectItem } from '@/kit/selection/QNMultiSelectItem';
 import { LocationInfo } from '@/native/amap/LocationInfo';
 import * as locationSearch from '@/native/amap/locationSearchRoute';
@@ -158,6 +160,21 @@ describe('submit', () => {
       usc_id: '91330600MA2BQ7L33P',
     });
     expect(reload).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an edit', { id: 5 }],
+    ['a filing', { id: 5, type: 'needArchived' as const }],
+  ])('%s whose customer did not load says why, offers 重试 and sends nothing', async (_name, args) => {
+    byId.mockRejectedValueOnce(new HttpException('客户不存在', 'envelope'));
+    const update = vi.spyOn(Customers, 'updateV3CoEnterpriseCustomersById');
+    const link = vi.spyOn(Customers, 'updateV3CoEnterpriseCustomersRelevance');
+    const c = await form(args);
+    expect([c.loadState.status, c.loadState.errorText]).toEqual(['error', '客户不存在']);
+    await expect(c.apiRequest()).rejects.toBeInstanceOf(QNFormException);
+    expect([update, link].map((s) => s.mock.calls.length)).toEqual([0, 0]);
+    await c.fetchDetail();
+    expect([c.loadState.status, c.formController.formValue.name]).toEqual(['success', '绍兴城建路面工程有限公司']);
   });
 
   it('linking sends only the relevance; without a linked customer it stops with its message', async () => {

@@ -14,12 +14,14 @@ import {
 import { CoEnterpriseOutletRequest } from '@/api/enterprise/outlet/CoEnterpriseOutletRequest';
 import { noSearchBar } from '@/app/common/formViews';
 import { customerAddRoute } from '@/app/routes/appRoutes';
+import { DecodeError, holdsUnreadableList } from '@/core/json/codec';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { isObj, textOrEmpty } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
 import type { RouteEntry } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
-import { QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
+import { QNFormException, QNFormItemDirection, QNFormItemType } from '@/kit/form/formTypes';
+import { LoadState } from '@/kit/form/LoadState';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import type { FormValueMap } from '@/kit/form/QNFormProController';
@@ -111,6 +113,8 @@ export class CustmorAddController extends QNFormPageController {
   lastPlace: LocationInfo | null = null;
   readonly levelOptions: OptionPair[];
   readonly followUpOptions: OptionPair[];
+  /** The stored customer of an edit or a filing; until it has loaded nothing can be sent. */
+  readonly loadState: LoadState;
 
   constructor(route: RouteEntry, args?: ArgumentsOf<typeof customerAddRoute>) {
     super(route);
@@ -118,6 +122,7 @@ export class CustmorAddController extends QNFormPageController {
     this.mode = args?.type === 'needArchived' ? 'archive' : this.id ? 'edit' : 'create';
     this.levelOptions = EnumCenter.getOptions(EnumGroup.clientGrade);
     this.followUpOptions = EnumCenter.getOptions(EnumGroup.cooperativeStatus);
+    this.loadState = new LoadState({ initial: this.mode === 'create' ? 'success' : 'loading' });
     makeObservable(this, { record: observable.ref, isLink: observable });
   }
 
@@ -131,13 +136,16 @@ export class CustmorAddController extends QNFormPageController {
   }
 
   async fetchDetail(): Promise<void> {
-    try {
-      const r = await CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersById(this.id);
-      action(() => (this.record = r))();
-    } catch (e) {
-      QNLog.e(e);
-      return;
-    }
+    const loaded = await this.loadState.load(
+      () => CoEnterpriseCustomerCustomerRequest.getV3CoEnterpriseCustomersById(this.id),
+      (r) => {
+        // The areas (and, in an edit, the outlets) go back as they were read: unreadable ones would go back empty.
+        if (holdsUnreadableList(this.mode === 'edit' ? [r.areas, r.outlets] : r.areas))
+          throw new DecodeError('a customer holding a list that cannot be read');
+        this.record = r;
+      },
+    );
+    if (!loaded) return;
     this.calcFormColumns();
     this.configFormData();
   }
@@ -380,6 +388,7 @@ export class CustmorAddController extends QNFormPageController {
   }
 
   override async apiRequest(): Promise<unknown> {
+    if (this.loadState.status !== 'success') throw new QNFormException('');
     const v = this.formController.getFormValue();
     if (this.mode === 'archive' && v.is_link === '是') {
       return CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomersRelevance(

@@ -5,8 +5,10 @@ import {
 } from '@/api/device/maintenance-order/model';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { UPKEEP_DETAIL_ROUTE, UPKEEP_LIST_ROUTE } from '@/app/routes/routeNames';
+import { holdsUnreadableList } from '@/core/json/codec';
 import { findOrNull } from '@/framework/container';
 import type { RouteEntry } from '@/framework/navigator';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNFormException, QNFormItemType, QNInputType } from '@/kit/form/formTypes';
 import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
@@ -49,6 +51,8 @@ export class MaintenanceCreateController extends QNFormPageController {
   private async loadRejected(): Promise<void> {
     try {
       this.order = await CoDeviceMaintenanceRequest.getV3CoDeviceMaintenanceOrderById(this.id);
+      // Photos that could not be read are not shown as none: the form says so, and they are taken again.
+      if (holdsUnreadableList(this.order.attachments)) void QNToastManager.show('数据格式错误');
       this.configFormData();
     } catch (e) {
       // The form stays empty and is filled by hand.

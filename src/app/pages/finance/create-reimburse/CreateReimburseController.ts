@@ -19,6 +19,7 @@ import type { ProjectServiceUserProject } from '@/api/project/co-project/model';
 import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
 import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { DecodeError, holdsUnreadableList } from '@/core/json/codec';
 import { intOf, numberOf } from '@/core/utils/looseValues';
 import { find, findOrNull } from '@/framework/container';
 import type { RouteEntry } from '@/framework/navigator';
@@ -135,6 +136,8 @@ export class CreateReimburseController extends QNFormPageController {
   async fetchDetail(): Promise<void> {
     this.firstFill = true;
     const d = withKeys(await CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(this.id));
+    // Each line becomes a row sent with its attachments: lines that could not be read would go out empty.
+    if (holdsUnreadableList(d.items)) throw new DecodeError('an expense report holding lines that cannot be read');
     this.expenseReport = d;
     const items = d.items ?? [];
     if (items.length)

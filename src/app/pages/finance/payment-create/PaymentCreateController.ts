@@ -7,9 +7,11 @@ import type { ExpenseApplyServiceExpenseApply } from '@/api/finance/expense-repo
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { ATTACHMENT_EXTENSIONS, ATTACHMENT_TIP } from '@/app/common/expenseInputs';
 import { ReimburseEnum } from '@/app/common/ReimburseEnum';
+import { holdsUnreadableList } from '@/core/json/codec';
 import { amountText } from '@/core/utils/numberExt';
 import { find, findOrNull } from '@/framework/container';
 import type { RouteEntry } from '@/framework/navigator';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -86,6 +88,11 @@ export class PaymentCreateController extends FormPageController {
   }
 
   initExpenseApplyValue(r: ExpenseApplyServiceExpenseApply): void {
+    // The report's attachments go out with the payment: ones that could not be read would go out empty.
+    if (holdsUnreadableList(r.attachments)) {
+      void QNToastManager.show('数据格式错误');
+      return;
+    }
     const f = this.instance;
     f.setFieldValue('expense_apply_code', r.code ?? '');
     f.setFieldValue('expense_type', ReimburseEnum.getExpenseTypeValue(r.expense_type ?? ''));

@@ -7,6 +7,7 @@ import {
 import { OrderRentContractRequest } from '@/api/order/rent-contract/OrderRentContractRequest';
 import { CsShareRequest } from '@/api/system/CsShareRequest';
 import { contractCreateRoute, orderAddRoute } from '@/app/routes/appRoutes';
+import { holdsUnreadableList } from '@/core/json/codec';
 import { LaunchService } from '@/core/utils/LaunchService';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
@@ -140,9 +141,14 @@ export class ContractDetailController extends Controller {
     if (this.contractDetail) void nav.toNamed(orderAddRoute, { arguments: { contractDetail: this.contractDetail } });
   }
 
-  /** "重新发起" and "修改商机" both open the contract form with this contract. */
+  /**
+   * "重新发起" and "修改商机" both open the contract form with this contract. A new contract sends
+   * this one's photos and attachments again: ones that could not be read would go out empty.
+   */
   toContractForm(): void {
-    if (this.contractDetail)
-      void nav.toNamed(contractCreateRoute, { arguments: { contractDetail: this.contractDetail } });
+    const d = this.contractDetail;
+    if (!d) return;
+    if (d.apply_state !== 'approve' && holdsUnreadableList(d)) void QNToastManager.show('数据格式错误');
+    else void nav.toNamed(contractCreateRoute, { arguments: { contractDetail: d } });
   }
 }

@@ -18,13 +18,14 @@ import {
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ORDER_DETAIL_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode, type EventSubscription } from '@/core/events/EventBusManager';
-import { rowsWhere } from '@/core/json/codec';
+import { holdsUnreadableList, rowsWhere } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { picHost } from '@/core/utils/ImageUtils';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { LoadState } from '@/kit/form/LoadState';
 import { toastFailure } from '@/kit/form/toastFailure';
 import { QNLog } from '@/kit/log/QNLog';
@@ -155,13 +156,22 @@ export class OrderDetailController extends Controller {
       Loading.error('请分配业务经理');
       return;
     }
-    void nav.toNamed(orderAddRoute, { arguments: { rentOrder: o } });
+    this.openOrderForm(o);
   }
 
   toCreateRentOrder(): void {
     const o = this.detail;
-    if (!o) return;
-    void nav.toNamed(orderAddRoute, { arguments: { deviceTypes: o.device_types, rentOrder: o } });
+    if (o) this.openOrderForm(o, o.device_types);
+  }
+
+  /**
+   * The form sends the rows still to dispatch and the cycles again: ones that could not be read
+   * would go back empty.
+   */
+  private openOrderForm(o: RentOrder, deviceTypes?: DeviceTypeItem[]): void {
+    const sent = rowsWhere(o.order_requirements, (r) => r.device_requirement_status === 'to_be_dispatched');
+    if (holdsUnreadableList([sent, o.payment_cycles, deviceTypes ?? []])) void QNToastManager.show('数据格式错误');
+    else void nav.toNamed(orderAddRoute, { arguments: deviceTypes ? { deviceTypes, rentOrder: o } : { rentOrder: o } });
   }
 
   assignRentOrderManagersClick(): void {
@@ -179,7 +189,7 @@ export class OrderDetailController extends Controller {
   }
 
   toEditPage(): void {
-    if (this.detail) void nav.toNamed(orderAddRoute, { arguments: { rentOrder: this.detail } });
+    if (this.detail) this.openOrderForm(this.detail);
   }
 
   toPaymentPage(): void {

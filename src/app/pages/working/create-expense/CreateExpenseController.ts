@@ -11,6 +11,7 @@ import { formGap } from '@/app/common/formViews';
 import { expenseCreateRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { EXPENSE_DETAIL_ROUTE, REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { DecodeError, holdsUnreadableList } from '@/core/json/codec';
 import { findOrNull } from '@/framework/container';
 import type { RouteEntry } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
@@ -133,6 +134,9 @@ export class CreateExpenseController extends FormPageController {
     await this.loadState.load(
       () => CoFinanceFinanceExpenseReportsRequest.getV3CoFinanceExpenseReportsById(expense.id ?? 0),
       (d) => {
+        // A resubmit sends every line again: lines that could not be read would go back empty.
+        if (!this.isAdd && holdsUnreadableList(d.items))
+          throw new DecodeError('an expense report holding lines that cannot be read');
         this.showLines = true;
         this.setLines(
           this.isAdd

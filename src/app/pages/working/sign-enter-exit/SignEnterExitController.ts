@@ -6,6 +6,7 @@ import { formGap } from '@/app/common/formViews';
 import { signEnterExitRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { DecodeError, holdsUnreadableList } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { numberOf, textListOf } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
@@ -158,6 +159,8 @@ export class SignEnterExitController extends QNFormPageController {
         }
       },
       (d) => {
+        // An update sends every photo group again: groups that could not be read would go back empty.
+        if (holdsUnreadableList(d.photos)) throw new DecodeError('an entry or exit holding photos that cannot be read');
         const json = d.toJson();
         for (const key of Object.keys(json)) {
           if (key === 'photos')
