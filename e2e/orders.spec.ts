@@ -209,6 +209,27 @@ async function pickSiteAndDates(page: Page, form: Locator): Promise<void> {
   await confirmSheet(page, 'qn-date-picker');
 }
 
+/**
+ * Sends the form with its POST held 3 s, presses back once it is on its way, and checks that the
+ * page gone back to stays once the answer comes and its message goes.
+ */
+async function sendSlowlyAndGoBack(
+  page: Page,
+  request: APIRequestContext,
+  path: string,
+  label: string,
+  below: string,
+): Promise<void> {
+  await injectFault(request, { method: 'POST', path, delay: 3000, times: 1 });
+  await submit(page, label);
+  await expect.poll(async () => (await requestsTo(request, path)).some((r) => r.method === 'POST')).toBe(true);
+  await page.goBack();
+  await expect(topRoute(page)).toHaveAttribute('data-route', below);
+  await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('提交成功')).toHaveCount(0);
+  await expect(topRoute(page)).toHaveAttribute('data-route', below);
+}
+
 async function fillDevice(
   page: Page,
   row: import('@playwright/test').Locator,
@@ -573,17 +594,7 @@ test.describe('an order from an opportunity', () => {
     if ((await form.getByTestId('device-row').count()) === 0)
       await tap(form.getByRole('button', { name: '添加设备需求' }));
     await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
-    await injectFault(request, { method: 'POST', path: '/v2/order/rent-orders/', delay: 3000, times: 1 });
-    await submit(page, '确 定');
-    await expect
-      .poll(async () => (await requestsTo(request, '/v2/order/rent-orders/')).some((r) => r.method === 'POST'))
-      .toBe(true);
-    await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
-    // The answer comes and its message goes: the opportunity the user went back to stays.
-    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByText('提交成功')).toHaveCount(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/business_detail_page');
+    await sendSlowlyAndGoBack(page, request, '/v2/order/rent-orders/', '确 定', '/business_detail_page');
   });
 });
 
@@ -652,19 +663,13 @@ test.describe('appended device requirements', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_page');
     const form = topRoute(page);
     await fillDevice(page, form.getByTestId('device-row').first(), { type: '压路机', unitPrice: 2800 });
-    await injectFault(request, { method: 'POST', path: '/v3/co/order/device-req-additions', delay: 3000, times: 1 });
-    await submit(page, '确 认');
-    await expect
-      .poll(async () =>
-        (await requestsTo(request, '/v3/co/order/device-req-additions')).some((r) => r.method === 'POST'),
-      )
-      .toBe(true);
-    await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
-    // The answer comes and its message goes: the list the user went back to stays.
-    await expect(page.getByText('提交成功')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByText('提交成功')).toHaveCount(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_append_requirement_list_page');
+    await sendSlowlyAndGoBack(
+      page,
+      request,
+      '/v3/co/order/device-req-additions',
+      '确 认',
+      '/order_append_requirement_list_page',
+    );
   });
 
   test('a completed project offers no more appending', async ({ page, request }) => {

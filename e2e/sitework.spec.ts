@@ -74,6 +74,17 @@ async function type(page: Page, key: string, text: string, opts?: { clear?: bool
 }
 
 /** The last body sent with this method to the path. */
+/** Attaches a ticket PDF to the expense line through the file choice, as its first attachment. */
+async function attachTicket(page: Page): Promise<void> {
+  await tap(row(page, 'attachments').getByRole('button', { name: '选择文件' }));
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.getByText('文件', { exact: true }).last());
+  await (
+    await chooser
+  ).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+  await expect(topRoute(page).getByRole('button', { name: '附件1.pdf' })).toBeVisible();
+}
+
 async function lastBody(request: APIRequestContext, method: string, path: string): Promise<any> {
   let body: unknown;
   await expect
@@ -524,13 +535,7 @@ test.describe('working-day expenses', () => {
     await type(page, 'kilometres', '12.5');
     await type(page, 'expense_amount', '60');
     await type(page, 'remark', '进场交通');
-    await tap(row(page, 'attachments').getByRole('button', { name: '选择文件' }));
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByText('文件', { exact: true }).last());
-    await (
-      await chooser
-    ).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-    await expect(topRoute(page).getByRole('button', { name: '附件1.pdf' })).toBeVisible();
+    await attachTicket(page);
 
     await tap(topRoute(page).getByRole('button', { name: '提 交' }));
     const question = page.getByRole('dialog').filter({ hasText: '是否全部费用报备完毕?' });
@@ -625,13 +630,7 @@ test.describe('working-day expenses', () => {
     await type(page, 'kilometres', '8');
     await type(page, 'expense_amount', '45');
     await type(page, 'remark', '场内交通');
-    await tap(row(page, 'attachments').getByRole('button', { name: '选择文件' }));
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByText('文件', { exact: true }).last());
-    await (
-      await chooser
-    ).setFiles({ name: 'ticket.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-    await expect(topRoute(page).getByRole('button', { name: '附件1.pdf' })).toBeVisible();
+    await attachTicket(page);
     await injectFault(request, { method: 'POST', path: '/v3/co/finance/expense-reports', delay: 3000, times: 1 });
     await tap(topRoute(page).getByRole('button', { name: '提 交' }));
     const question = page.getByRole('dialog').filter({ hasText: '是否全部费用报备完毕?' });
