@@ -15,11 +15,14 @@ interface Fake {
 let fake: Fake;
 let dialogs: { title: string; message: string; buttons: string[] }[];
 let confirmAnswer: boolean;
+/** What the user sees, in order: a dialog opening and closing, the system prompt. */
+let shown: string[];
 
 function install(brand = 'Xiaomi', sdk = 33): void {
   const bridge: PermissionsPlugin = {
     check: async ({ permission }) => ({ status: fake.status[permission] ?? 'denied' }),
     request: async ({ permission }) => {
+      shown.push(`prompt ${permission}`);
       fake.requests.push(permission);
       fake.status[permission] = fake.answer;
       return { status: fake.answer };
@@ -31,10 +34,14 @@ function install(brand = 'Xiaomi', sdk = 33): void {
   MyPermission.brand = () => brand;
   MyPermission.androidSdk = async () => sdk;
   MyPermission.dialogs = {
-    confirm: async (title, message, cancel, ok) => (
-      dialogs.push({ title, message, buttons: [cancel, ok] }),
-      confirmAnswer
-    ),
+    // As the dialog does: the confirming button's work runs before it closes.
+    confirm: async (title, message, cancel, ok, onConfirm) => {
+      dialogs.push({ title, message, buttons: [cancel, ok] });
+      shown.push(`dialog ${ok}`);
+      if (confirmAnswer) await onConfirm?.();
+      shown.push('closed');
+      return confirmAnswer;
+    },
     alert: (title, message, button) => void dialogs.push({ title, message, buttons: [button] }),
   };
   MyPermission._resetForTest();
@@ -45,6 +52,7 @@ beforeEach(async () => {
   fake = { status: {}, answer: 'denied', rationale: false, requests: [], settings: 0 };
   dialogs = [];
   confirmAnswer = true;
+  shown = [];
   install();
 });
 
@@ -89,7 +97,8 @@ describe('MyPermission.checkPermissionStatus', () => {
     it('explains before asking, remembers a refusal and explains again only when a rationale is due', async () => {
       expect(await MyPermission.checkPermissionStatus('camera', '扫码')).toBe(false);
       expect(dialogs.map((d) => d.buttons)).toEqual([['取消', '确定']]);
-      expect(fake.requests).toEqual(['camera']);
+      // The explanation stays up under the system prompt and closes once that is answered.
+      expect(shown).toEqual(['dialog 确定', 'prompt camera', 'closed']);
       expect(Storage.getBool('Permission.camera')).toBe(true);
 
       dialogs = [];

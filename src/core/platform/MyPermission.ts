@@ -29,13 +29,22 @@ const catalogue: readonly [string, string, string, PermissionName][] = [
 
 /** The confirm and single-button dialogs the check shows. */
 export interface PermissionDialogs {
-  /** Resolves true for the confirming button, false for cancel or a tap outside. */
-  confirm(title: string, message: string, cancelText: string, confirmText: string): Promise<boolean>;
+  /**
+   * Resolves true for the confirming button, false for cancel or a tap outside. `onConfirm` runs
+   * on the confirming button while the dialog still shows; the dialog closes once it is done.
+   */
+  confirm(
+    title: string,
+    message: string,
+    cancelText: string,
+    confirmText: string,
+    onConfirm?: () => Promise<void>,
+  ): Promise<boolean>;
   alert(title: string, message: string, buttonText: string): void;
 }
 
 const antdDialogs: PermissionDialogs = {
-  confirm: (title, message, cancelText, confirmText) =>
+  confirm: (title, message, cancelText, confirmText, onConfirm) =>
     new Promise((resolve) => {
       const release = holdNativeOverlays();
       withAntd(({ Dialog }) => {
@@ -44,6 +53,7 @@ const antdDialogs: PermissionDialogs = {
           content: message,
           cancelText,
           confirmText,
+          onConfirm,
           className: styles.dialog,
           closeOnMaskClick: true,
         }).then((ok) => {
@@ -87,9 +97,18 @@ export class MyPermission {
     if (MyPermission.brand().toLowerCase() === 'huawei') {
       const { value: rationale } = await b.shouldShowRationale({ permission });
       if (rationale || Storage.getBoolOrNull(flagKey(permission)) === null) {
-        const ok = await MyPermission.dialogs.confirm('提示', text, '取消', '确定');
-        if (!ok) return false;
-        await b.request({ permission });
+        // The system prompt comes up over the explanation, which closes once it is answered.
+        const asked: { prompt?: Promise<unknown> } = {};
+        await MyPermission.dialogs.confirm('提示', text, '取消', '确定', () => {
+          asked.prompt = b.request({ permission });
+          // A failed prompt still closes the dialog; the check passes the failure on below.
+          return asked.prompt.then(
+            () => {},
+            () => {},
+          );
+        });
+        if (!asked.prompt) return false;
+        await asked.prompt;
         const after = (await b.check({ permission })).status;
         if (isGrantedStatus(after)) {
           await Storage.remove(flagKey(permission));

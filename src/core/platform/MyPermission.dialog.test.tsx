@@ -1,0 +1,46 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { initStorageForTest } from '@/core/storage/testing';
+import { withAntd } from '@/core/toast/antdLoader';
+import { setupAntdMobile } from '@/framework/antd';
+import { MyPermission } from './MyPermission';
+import type { PermissionStatus } from './permissions';
+
+beforeAll(async () => {
+  setupAntdMobile();
+  await new Promise<void>((r) => withAntd(() => r()));
+});
+beforeEach(() => initStorageForTest());
+
+const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+/** Whether the dialog with this text is up (a closed one goes from the screen). */
+const dialogUp = (text: string) =>
+  screen.queryAllByText(text).some((el) => el.closest('.adm-dialog')?.querySelector('.adm-center-popup-wrap'));
+
+it('keeps the explanation up while the system prompt is asked and closes it once answered', async () => {
+  let answer!: (s: { status: PermissionStatus }) => void;
+  const asked: boolean[] = [];
+  MyPermission.brand = () => 'HUAWEI';
+  MyPermission.bridge = {
+    check: async () => ({ status: 'denied' }),
+    request: () => {
+      asked.push(dialogUp('您的相机用于扫码。'));
+      return new Promise((r) => (answer = r));
+    },
+    shouldShowRationale: async () => ({ value: false }),
+    openAppSettings: async () => ({ opened: false }),
+  };
+  let result: boolean | undefined;
+  void MyPermission.checkPermissionStatus('camera', '您的相机用于扫码。').then((ok) => (result = ok));
+  await flush();
+  await act(async () => void fireEvent.click(screen.getByText('确定')));
+  // Longer than a closing dialog takes to leave the screen.
+  await act(() => new Promise((r) => setTimeout(r, 800)));
+  expect(asked).toEqual([true]);
+  expect(dialogUp('您的相机用于扫码。')).toBe(true);
+
+  await act(async () => answer({ status: 'denied' }));
+  await vi.waitFor(() => expect(dialogUp('您的相机用于扫码。')).toBe(false));
+  expect(result).toBe(false);
+});
