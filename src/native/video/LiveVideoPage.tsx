@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { ImageUtils } from '@/core/utils/ImageUtils';
 import { useArguments } from '@/framework/NavigatorView';
 import { QNImage } from '@/kit/base/QNImage';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
@@ -42,7 +43,7 @@ const LiveVideoPage = observer(function LiveVideoPage() {
                 aria-label={label}
                 onClick={() => c.onCellTap(i)}
               >
-                <QNImage source={m.url ?? ''} fit="fill" className={styles.snapshot} />
+                <QNImage source={ImageUtils.getImageProvider(m.url)} fit="fill" className={styles.snapshot} />
                 {current ? null : <span className={styles.veil} />}
                 <span className={styles.label}>{label}</span>
               </button>
