@@ -184,6 +184,12 @@ describe('figures that cannot be read show "-"', () => {
       ['调度剩余时间:-天'],
     ],
     [
+      'a dispatch whose scheduled days are no list',
+      { dispatch: { dispatch_id: 12 }, schedules: { day: '2099-01-01' } },
+      ['调度剩余时间:-天'],
+      [],
+    ],
+    [
       'a dispatch whose last scheduled day is no date',
       { dispatch: { dispatch_id: 12 }, schedules: [{ day: '2099-01-01' }, { day: 'soon' }] },
       ['调度剩余时间:-天'],

@@ -163,7 +163,7 @@ export class DeviceCollectionEntityDeviceCollection extends defineModel({
   monitor: kind.optModel(DeviceCollectionEntityMonitor),
   pic: kind.optText,
   repair_requests: kind.markedList(DeviceCollectionEntityRepairRequest),
-  schedules: kind.list(DeviceCollectionEntitySchedule),
+  schedules: kind.markedList(DeviceCollectionEntitySchedule),
   status: kind.optText,
   stock_id: kind.optText,
 }) {}

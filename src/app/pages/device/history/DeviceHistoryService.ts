@@ -4,7 +4,7 @@ import { CoDeviceDeviceRequest } from '@/api/device/history/CoDeviceDeviceReques
 import { CsDeviceHistoryRequest } from '@/api/device/history/CsDeviceHistoryRequest';
 import type { DeviceapiDeviceHistoryDetailVo, DeviceapiTimeCount } from '@/api/device/history/model';
 import { ConfigService } from '@/core/config/ConfigService';
-import { DecodeError } from '@/core/json/codec';
+import { DecodeError, isUnreadableList } from '@/core/json/codec';
 import { calculateYAxisLabels } from '@/core/utils/calculateYAxisLabels';
 import { GpsUtil } from '@/core/utils/GpsUtil';
 import { fixed } from '@/core/utils/numberExt';
@@ -283,7 +283,7 @@ export function getAddress(d: DeviceCollectionEntityDeviceCollection): string {
 
 /**
  * The remaining dispatch days as the cards show them: empty without schedules (as without a last
- * day), "-" for a last day that is no date.
+ * day), "-" for schedules that could not be read or a last day that is no date.
  */
 export const dispatchDaysText = (d: DeviceCollectionEntityDeviceCollection, now: number = Date.now()): string =>
   daysLeft(d, now) ?? '-';
@@ -294,8 +294,9 @@ export function getDispatchTime(d: DeviceCollectionEntityDeviceCollection, now: 
   return daysLeft(d, now) ?? '';
 }
 
-/** `getDispatchTime`'s rule; null for a last day that is no date. */
+/** `getDispatchTime`'s rule; null for schedules that could not be read or a last day that is no date. */
 function daysLeft(d: DeviceCollectionEntityDeviceCollection, now: number): string | null {
+  if (isUnreadableList(d.schedules)) return null;
   const last = d.schedules[d.schedules.length - 1];
   if (!last || last.day === null) return '';
   let dayStart: number;
