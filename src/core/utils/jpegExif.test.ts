@@ -2,57 +2,125 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ImageUtils } from './ImageUtils';
 import { exifSegment, spliceExif, uprightExif } from './jpegExif';
 
+const WIDTH = 0x0100;
+const LENGTH = 0x0101;
+const MAKE = 0x010f;
 const ORIENTATION = 0x0112;
 const EXIF_IFD = 0x8769;
 const PIXEL_X = 0xa002;
 const PIXEL_Y = 0xa003;
 const THUMB_AT = 0x0201;
 const THUMB_LEN = 0x0202;
+const BYTE = 1;
+const ASCII = 2;
+const SHORT = 3;
+const LONG = 4;
+type Entry = [tag: number, type: number, count: number, value: number];
+
+/** The thumbnail's own JPEG bytes, easy to find again. */
+const THUMBNAIL = [0xff, 0xd8, ...Array<number>(8).fill(0xaa), 0xff, 0xd9];
 
 interface Fixture {
   segment: Uint8Array;
-  /** Offsets within the segment of the values a re-encode must change. */
-  at: { orientation: number; pixelX: number; pixelY: number; nextIfd: number };
-  le: boolean;
 }
+/** Where in the fixture's segment the Exif directory's offset is kept. */
+const EXIF_POINTER_AT = 10 + 8 + 2 + 12 * 4 + 8;
 
 /**
- * A camera's EXIF segment: orientation 6 (turned right), the Exif directory with 4000 × 3000
- * pixel dimensions of the given type, and a thumbnail directory behind the main one.
+ * A camera's EXIF segment: a main directory with the sensor's 4000 × 3000 size, its make (held
+ * out of place) and orientation 6 (turned right) of the given types; the Exif directory with the
+ * same pixel dimensions; then a thumbnail directory with its JPEG bytes at the end.
  */
-function exifFixture(le: boolean, pixelType: 3 | 4): Fixture {
-  const tiff = new DataView(new ArrayBuffer(8 + 38 + 30 + 30 + 4));
+function exifFixture(le: boolean, sizeType = SHORT, orientationType = SHORT): Fixture {
+  const tiff = new DataView(new ArrayBuffer(156));
   tiff.setUint16(0, le ? 0x4949 : 0x4d4d);
   tiff.setUint16(2, 42, le);
   tiff.setUint32(4, 8, le);
-  const entry = (at: number, tag: number, type: number, value: number) => {
-    tiff.setUint16(at, tag, le);
-    tiff.setUint16(at + 2, type, le);
-    tiff.setUint32(at + 4, 1, le);
-    if (type === 3) tiff.setUint16(at + 8, value, le);
-    else tiff.setUint32(at + 8, value, le);
+  const directory = (at: number, entries: Entry[], next: number) => {
+    tiff.setUint16(at, entries.length, le);
+    entries.forEach(([tag, type, count, value], k) => {
+      const e = at + 2 + 12 * k;
+      tiff.setUint16(e, tag, le);
+      tiff.setUint16(e + 2, type, le);
+      tiff.setUint32(e + 4, count, le);
+      if (type === BYTE) tiff.setUint8(e + 8, value);
+      else if (type === SHORT) tiff.setUint16(e + 8, value, le);
+      else tiff.setUint32(e + 8, value, le);
+    });
+    tiff.setUint32(at + 2 + 12 * entries.length, next, le);
   };
-  // Main directory at 8: two entries, then the offset of the thumbnail directory.
-  tiff.setUint16(8, 2, le);
-  entry(10, ORIENTATION, 3, 6);
-  entry(22, EXIF_IFD, 4, 46);
-  tiff.setUint32(34, 76, le);
-  // Exif directory at 46.
-  tiff.setUint16(46, 2, le);
-  entry(48, PIXEL_X, pixelType, 4000);
-  entry(60, PIXEL_Y, pixelType, 3000);
-  tiff.setUint32(72, 0, le);
-  // Thumbnail directory at 76, its 4 bytes at 106.
-  tiff.setUint16(76, 2, le);
-  entry(78, THUMB_AT, 4, 106);
-  entry(90, THUMB_LEN, 4, 4);
-  tiff.setUint32(102, 0, le);
+  // Main directory at 8 (66 bytes), Exif directory at 74 (30), the make at 104 (10), the thumbnail's
+  // directory at 114 (30) and its bytes at 144.
+  directory(
+    8,
+    [
+      [WIDTH, sizeType, 1, 4000],
+      [LENGTH, sizeType, 1, 3000],
+      [MAKE, ASCII, 10, 104],
+      [ORIENTATION, orientationType, 1, 6],
+      [EXIF_IFD, LONG, 1, 74],
+    ],
+    114,
+  );
+  directory(
+    74,
+    [
+      [PIXEL_X, sizeType, 1, 4000],
+      [PIXEL_Y, sizeType, 1, 3000],
+    ],
+    0,
+  );
+  [...'Canon EOS\0'].forEach((c, k) => tiff.setUint8(104 + k, c.charCodeAt(0)));
+  directory(
+    114,
+    [
+      [THUMB_AT, LONG, 1, 144],
+      [THUMB_LEN, LONG, 1, THUMBNAIL.length],
+    ],
+    0,
+  );
+  THUMBNAIL.forEach((b, k) => tiff.setUint8(144 + k, b));
   const body = new Uint8Array(tiff.buffer);
   const len = 2 + 6 + body.length;
   const segment = new Uint8Array([0xff, 0xe1, len >> 8, len & 0xff, 0x45, 0x78, 0x69, 0x66, 0, 0, ...body]);
-  const at = (o: number) => 10 + o;
-  return { segment, le, at: { orientation: at(18), pixelX: at(56), pixelY: at(68), nextIfd: at(34) } };
+  return { segment };
 }
+
+interface ReadExif {
+  main: Record<number, { type: number; value: number | string }>;
+  exif: Record<number, { type: number; value: number | string }>;
+  next: number;
+}
+
+/** Reads a segment as a viewer does: the main and Exif directories and the link to the next one. */
+function readExif(segment: Uint8Array): ReadExif {
+  expect((segment[2] << 8) | segment[3], 'the segment length').toBe(segment.length - 2);
+  const v = new DataView(segment.buffer, segment.byteOffset + 10, segment.length - 10);
+  const le = v.getUint16(0) === 0x4949;
+  const directory = (at: number) => {
+    const out: ReadExif['main'] = {};
+    const n = v.getUint16(at, le);
+    for (let k = 0; k < n; k++) {
+      const e = at + 2 + 12 * k;
+      const type = v.getUint16(e + 2, le);
+      const count = v.getUint32(e + 4, le);
+      const value =
+        type === ASCII
+          ? String.fromCharCode(...new Uint8Array(v.buffer, v.byteOffset + v.getUint32(e + 8, le), count - 1))
+          : type === BYTE
+            ? v.getUint8(e + 8)
+            : type === SHORT
+              ? v.getUint16(e + 8, le)
+              : v.getUint32(e + 8, le);
+      out[v.getUint16(e, le)] = { type, value };
+    }
+    return { entries: out, next: v.getUint32(at + 2 + 12 * n, le) };
+  };
+  const main = directory(v.getUint32(4, le));
+  return { main: main.entries, exif: directory(main.entries[EXIF_IFD].value as number).entries, next: main.next };
+}
+
+const holdsThumbnail = (b: Uint8Array) => b.some((_, i) => THUMBNAIL.every((x, k) => b[i + k] === x));
 
 const SOI = [0xff, 0xd8];
 const DQT = [0xff, 0xdb, 0x00, 0x04, 0x00, 0x01];
@@ -64,27 +132,32 @@ const cameraJpeg = (segment: Uint8Array | number[]) => new Uint8Array([...SOI, .
 /** What the canvas writes: a JFIF header and no metadata. */
 const ENCODED = new Uint8Array([...SOI, ...JFIF, ...DQT, ...SCAN]);
 
-const read = (f: Fixture, b: Uint8Array, at: number, type: 3 | 4 = 3) => {
-  const v = new DataView(b.buffer, b.byteOffset);
-  return type === 3 ? v.getUint16(at, f.le) : v.getUint32(at, f.le);
-};
-
 describe('EXIF of a re-encoded JPEG', () => {
   it.each([
-    ['little-endian, short pixel sizes', true, 3],
-    ['big-endian, long pixel sizes', false, 4],
-  ] as const)('%s: found, made upright at the new size without its thumbnail, put after JFIF', (_n, le, type) => {
-    const f = exifFixture(le, type);
+    ['little-endian, SHORT sizes and orientation', true, SHORT, SHORT],
+    ['big-endian, LONG sizes and orientation', false, LONG, LONG],
+    ['little-endian, LONG sizes, a BYTE orientation', true, LONG, BYTE],
+  ])('%s: upright at the new size, without the thumbnail, put after JFIF', (_n, le, sizeType, orientationType) => {
+    const f = exifFixture(le, sizeType, orientationType);
     expect(exifSegment(cameraJpeg(f.segment))).toEqual(f.segment);
+    expect(holdsThumbnail(f.segment)).toBe(true);
 
     const upright = uprightExif(f.segment, 1440, 1080)!;
-    expect([
-      read(f, upright, f.at.orientation),
-      read(f, upright, f.at.pixelX, type),
-      read(f, upright, f.at.pixelY, type),
-      read(f, upright, f.at.nextIfd, 4),
-    ]).toEqual([1, 1440, 1080, 0]);
-    expect(read(f, f.segment, f.at.orientation)).toBe(6);
+    const read = readExif(upright);
+    const size = { type: sizeType, value: 0 };
+    expect(read).toEqual({
+      main: {
+        [WIDTH]: { ...size, value: 1440 },
+        [LENGTH]: { ...size, value: 1080 },
+        [MAKE]: { type: ASCII, value: 'Canon EOS' },
+        [ORIENTATION]: { type: SHORT, value: 1 },
+        [EXIF_IFD]: { type: LONG, value: 74 },
+      },
+      exif: { [PIXEL_X]: { ...size, value: 1440 }, [PIXEL_Y]: { ...size, value: 1080 } },
+      next: 0,
+    });
+    expect(holdsThumbnail(upright)).toBe(false);
+    expect(readExif(f.segment).main[ORIENTATION].value).toBe(6);
 
     const out = spliceExif(ENCODED, upright);
     expect([...out]).toEqual([...SOI, ...JFIF, ...upright, ...DQT, ...SCAN]);
@@ -124,15 +197,15 @@ describe('ImageUtils.compressedXFile and EXIF', () => {
   const bytes = async (f: File) => new Uint8Array(await f.arrayBuffer());
   afterEach(() => vi.unstubAllGlobals());
 
-  it('carries the camera EXIF into the compressed JPEG, turned upright', async () => {
+  it('carries the camera EXIF into the compressed JPEG, turned upright and without the thumbnail', async () => {
     stubCanvas();
-    const f = exifFixture(false, 4);
+    const f = exifFixture(false, LONG);
     const out = await ImageUtils.compressedXFile(new File([cameraJpeg(f.segment)], 'site.jpg'), 400);
     expect(out.name).toBe('temp_site.jpg');
-    const exif = exifSegment(await bytes(out))!;
-    expect([read(f, exif, f.at.orientation), read(f, exif, f.at.pixelX, 4), read(f, exif, f.at.pixelY, 4)]).toEqual([
-      1, 1440, 1080,
-    ]);
+    const written = await bytes(out);
+    const read = readExif(exifSegment(written)!);
+    expect([read.main[ORIENTATION].value, read.main[WIDTH].value, read.exif[PIXEL_Y].value]).toEqual([1, 1440, 1080]);
+    expect(holdsThumbnail(written)).toBe(false);
   });
 
   const broken = (f: Fixture, change: (s: Uint8Array) => void) => {
@@ -147,18 +220,18 @@ describe('ImageUtils.compressedXFile and EXIF', () => {
     [
       'an APP1 longer than the file',
       'a.jpg',
-      new Uint8Array([...SOI, ...broken(exifFixture(true, 3), (s) => (s[2] = 0x7f)).slice(0, 40)]),
+      new Uint8Array([...SOI, ...broken(exifFixture(true), (s) => (s[2] = 0x7f)).slice(0, 40)]),
     ],
-    ['an EXIF of no byte order', 'a.jpg', cameraJpeg(broken(exifFixture(true, 3), (s) => (s[10] = 0x41)))],
+    ['an EXIF of no byte order', 'a.jpg', cameraJpeg(broken(exifFixture(true), (s) => (s[10] = 0x41)))],
     [
       'a main directory running past the segment',
       'a.jpg',
-      cameraJpeg(broken(exifFixture(true, 3), (s) => (s[18] = 0xff))),
+      cameraJpeg(broken(exifFixture(true), (s) => (s[18] = 0xff))),
     ],
     [
       'an Exif directory pointer past the segment',
       'a.jpg',
-      cameraJpeg(broken(exifFixture(false, 3), (s) => (s[10 + 30] = 0x7f))),
+      cameraJpeg(broken(exifFixture(false), (s) => (s[EXIF_POINTER_AT] = 0x7f))),
     ],
   ])('%s gives the encoded picture as drawn', async (_n, name, source) => {
     stubCanvas();

@@ -10,12 +10,18 @@ const EXIF_ID = [0x45, 0x78, 0x69, 0x66, 0, 0]; // "Exif\0\0"
 /** Marker (2) + length (2) + "Exif\0\0" (6): where the TIFF structure of an EXIF segment starts. */
 const TIFF_START = 10;
 
+const TAG_IMAGE_WIDTH = 0x0100;
+const TAG_IMAGE_LENGTH = 0x0101;
 const TAG_ORIENTATION = 0x0112;
 const TAG_EXIF_IFD = 0x8769;
+const TAG_GPS_IFD = 0x8825;
+const TAG_INTEROP_IFD = 0xa005;
 const TAG_PIXEL_X = 0xa002;
 const TAG_PIXEL_Y = 0xa003;
 const SHORT = 3;
 const LONG = 4;
+/** Bytes per value of each TIFF field type (1 BYTE … 12 DOUBLE). */
+const TYPE_SIZE = [0, 1, 1, 2, 4, 8, 1, 1, 2, 4, 8, 4, 8];
 
 interface Segment {
   marker: number;
@@ -55,10 +61,11 @@ export function exifSegment(jpeg: Uint8Array): Uint8Array | null {
 }
 
 /**
- * A copy of an EXIF segment for pixels drawn upright at width × height: orientation 1, the pixel
- * dimensions of the new size, and no thumbnail (it keeps the old turn and would show the photo
- * rotated in viewers that read it). Null when its TIFF structure is broken: better no EXIF than
- * one that tells a wrong turn.
+ * A copy of an EXIF segment for pixels drawn upright at width × height: orientation 1, every size
+ * tag at the new size, and no thumbnail (it keeps the old turn and would show the photo rotated in
+ * viewers that read it): its directory is unlinked and the bytes after the main directories' data
+ * are cut off. Null when its TIFF structure is broken: better no EXIF than one that tells a wrong
+ * turn.
  */
 export function uprightExif(segment: Uint8Array, width: number, height: number): Uint8Array | null {
   const out = segment.slice();
@@ -77,31 +84,62 @@ export function uprightExif(segment: Uint8Array, width: number, height: number):
     if (at + 2 + 12 * n + 4 > tiffLen) return null;
     return Array.from({ length: n }, (_, k) => at + 2 + 12 * k);
   };
-  const setNumber = (e: number, value: number) => {
-    const type = v.getUint16(e + 2, le);
-    if (type === SHORT) v.setUint16(e + 8, value, le);
-    else if (type === LONG) v.setUint32(e + 8, value, le);
+  /** Makes the entry one value held in place: a SHORT where it was one, else a LONG. */
+  const setNumber = (e: number, value: number, type = v.getUint16(e + 2, le)) => {
+    const short = type === SHORT;
+    v.setUint16(e + 2, short ? SHORT : LONG, le);
+    v.setUint32(e + 4, 1, le);
+    v.setUint32(e + 8, 0);
+    if (short) v.setUint16(e + 8, value, le);
+    else v.setUint32(e + 8, value, le);
+  };
+
+  // Where the data the main directories use ends: the thumbnail (and anything else) after it goes.
+  let end = 8;
+  let extentKnown = true;
+  const keep = (to: number) => (end = Math.max(end, Math.min(to, tiffLen)));
+  const walk = (at: number, edit: (tag: number, e: number) => void): boolean => {
+    const list = entries(at);
+    if (!list) return false;
+    keep(at + 2 + 12 * list.length + 4);
+    for (const e of list) {
+      edit(v.getUint16(e, le), e);
+      const size = TYPE_SIZE[v.getUint16(e + 2, le)];
+      if (!size) extentKnown = false;
+      const bytes = (size ?? 0) * v.getUint32(e + 4, le);
+      if (bytes > 4) keep(v.getUint32(e + 8, le) + bytes);
+    }
+    return true;
   };
 
   const ifd0 = v.getUint32(4, le);
-  const main = entries(ifd0);
+  const subs: number[] = [];
+  const main = walk(ifd0, (tag, e) => {
+    if (tag === TAG_ORIENTATION) setNumber(e, 1, SHORT);
+    if (tag === TAG_IMAGE_WIDTH) setNumber(e, width);
+    if (tag === TAG_IMAGE_LENGTH) setNumber(e, height);
+    if (tag === TAG_EXIF_IFD || tag === TAG_GPS_IFD) subs.push(e);
+  });
   if (!main) return null;
-  for (const e of main) {
-    const tag = v.getUint16(e, le);
-    if (tag === TAG_ORIENTATION) setNumber(e, 1);
-    if (tag === TAG_EXIF_IFD) {
-      const sub = entries(v.getUint32(e + 8, le));
-      if (!sub) return null;
-      for (const s of sub) {
-        const t = v.getUint16(s, le);
-        if (t === TAG_PIXEL_X) setNumber(s, width);
-        if (t === TAG_PIXEL_Y) setNumber(s, height);
-      }
-    }
+  for (const e of subs) {
+    const exif = v.getUint16(e, le) === TAG_EXIF_IFD;
+    const ok = walk(v.getUint32(e + 8, le), (tag, s) => {
+      if (!exif) return;
+      if (tag === TAG_PIXEL_X) setNumber(s, width);
+      if (tag === TAG_PIXEL_Y) setNumber(s, height);
+      if (tag === TAG_INTEROP_IFD) subs.push(s);
+    });
+    // The pixel sizes must be right; a broken GPS or interoperability directory only keeps its bytes.
+    if (!ok && exif) return null;
+    if (!ok) extentKnown = false;
   }
   // The next directory after the main one holds the thumbnail: unlink it.
-  v.setUint32(ifd0 + 2 + 12 * main.length, 0, le);
-  return out;
+  v.setUint32(ifd0 + 2 + 12 * v.getUint16(ifd0, le), 0, le);
+  if (!extentKnown || end >= tiffLen) return out;
+  const cut = out.slice(0, TIFF_START + end);
+  cut[2] = (cut.length - 2) >> 8;
+  cut[3] = (cut.length - 2) & 0xff;
+  return cut;
 }
 
 /** The JPEG with the segment put in after its start (and after a JFIF header); unreadable bytes stay as they are. */
