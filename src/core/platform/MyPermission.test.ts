@@ -9,7 +9,6 @@ interface Fake {
   answer: PermissionStatus;
   rationale: boolean;
   requests: PermissionName[];
-  settings: number;
 }
 
 let fake: Fake;
@@ -28,7 +27,7 @@ function install(brand = 'Xiaomi', sdk = 33): void {
       return { status: fake.answer };
     },
     shouldShowRationale: async () => ({ value: fake.rationale }),
-    openAppSettings: async () => ((fake.settings += 1), { opened: true }),
+    openAppSettings: async () => (shown.push('settings'), { opened: true }),
   };
   MyPermission.bridge = bridge;
   MyPermission.brand = () => brand;
@@ -49,7 +48,7 @@ function install(brand = 'Xiaomi', sdk = 33): void {
 
 beforeEach(async () => {
   await initStorageForTest();
-  fake = { status: {}, answer: 'denied', rationale: false, requests: [], settings: 0 };
+  fake = { status: {}, answer: 'denied', rationale: false, requests: [] };
   dialogs = [];
   confirmAnswer = true;
   shown = [];
@@ -77,7 +76,7 @@ describe('MyPermission.checkPermissionStatus', () => {
         buttons: ['取消', '前往'],
       },
     ]);
-    await vi.waitFor(() => expect(fake.settings).toBe(1));
+    await vi.waitFor(() => expect(shown).toEqual(['prompt location', 'dialog 前往', 'settings', 'closed']));
   });
 
   it('a restricted answer shows the single-button dialog', async () => {

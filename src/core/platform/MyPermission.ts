@@ -73,6 +73,13 @@ const antdDialogs: PermissionDialogs = {
 
 const flagKey = (p: PermissionName) => `Permission.${p}`;
 
+/** Done once `p` settles either way: a failed platform call still lets its dialog close. */
+const settled = (p: Promise<unknown>): Promise<void> =>
+  p.then(
+    () => {},
+    () => {},
+  );
+
 let sdkInt: Promise<number> | null = null;
 
 /** Runtime permissions: explain, ask the system, and point to the settings page after a refusal. */
@@ -99,14 +106,10 @@ export class MyPermission {
       if (rationale || Storage.getBoolOrNull(flagKey(permission)) === null) {
         // The system prompt comes up over the explanation, which closes once it is answered.
         const asked: { prompt?: Promise<unknown> } = {};
-        await MyPermission.dialogs.confirm('提示', text, '取消', '确定', () => {
-          asked.prompt = b.request({ permission });
-          // A failed prompt still closes the dialog; the check passes the failure on below.
-          return asked.prompt.then(
-            () => {},
-            () => {},
-          );
-        });
+        await MyPermission.dialogs.confirm('提示', text, '取消', '确定', () =>
+          // A failed prompt is passed on below.
+          settled((asked.prompt = b.request({ permission }))),
+        );
         if (!asked.prompt) return false;
         await asked.prompt;
         const after = (await b.check({ permission })).status;
@@ -128,11 +131,14 @@ export class MyPermission {
         '知道了',
       );
     } else {
-      void MyPermission.dialogs
-        .confirm('提示', text + ' \n检测到您未打开相关权限，前往应用权限管理页打开。', '取消', '前往')
-        .then((go) => {
-          if (go) void b.openAppSettings();
-        });
+      // "前往" opens the settings page, then the dialog closes behind it.
+      void MyPermission.dialogs.confirm(
+        '提示',
+        text + ' \n检测到您未打开相关权限，前往应用权限管理页打开。',
+        '取消',
+        '前往',
+        () => settled(b.openAppSettings()),
+      );
     }
     return false;
   }
