@@ -182,7 +182,7 @@ export class WebviewState implements WebPageEvents {
     else this.handlers.close();
   }
 
-  /** The close icon; the close pops the top route, so it waits for none that covers this page. */
+  /** The close icon. Closing pops the top route, so it acts only while this page is the top one. */
   closePage(): void {
     if (this.onTop()) this.handlers.close();
   }
