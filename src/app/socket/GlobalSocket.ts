@@ -6,7 +6,7 @@ import { UserService } from '@/api/common/user/UserService';
 import { find } from '@/framework/container';
 import type { BaseSocketRes } from './BaseSocketRes';
 import { pollAllowed } from './pollState';
-import { SocketBaseModel } from './SocketBaseModel';
+import { readPoll, SocketBaseModel } from './SocketBaseModel';
 import { pathQuery } from './socketPaths';
 
 export const DICTS_PATH = 'system/dicts/?paging=f&interval-sec=30';
@@ -23,11 +23,15 @@ export class GlobalSocket extends SocketBaseModel {
     super();
     this.requestSupplement = async (path, callback) => {
       if (!pollAllowed()) return;
+      // A failed read keeps the tables and permissions the last answer gave.
       if (path === DICTS_PATH) {
-        callback((await SystemDictRequest.getV2SystemDicts()).data.map((d) => d.toJson()));
+        await readPoll(async () => (await SystemDictRequest.getV2SystemDicts()).data.map((d) => d.toJson()), callback);
       } else if (path === this.userPermissions) {
         const q = pathQuery(path);
-        callback((await PermissionRequest.getV2AuthPermissionsById(q.get('cid'), q.get('loginFrom'))).toJson());
+        await readPoll(
+          async () => (await PermissionRequest.getV2AuthPermissionsById(q.get('cid'), q.get('loginFrom'))).toJson(),
+          callback,
+        );
       }
     };
   }

@@ -3,12 +3,11 @@ import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
-import { QNLog } from '@/kit/log/QNLog';
 import { BaseSocketRes } from './BaseSocketRes';
 import { Feed, type FeedEvent } from './Feed';
 import { pollAllowed, rootView } from './pollState';
 import { DISPATCH_ENTERS_PATH, routeFeeds, TODO_PATH } from './routeFeeds';
-import { SocketBaseModel, type FetchCallback } from './SocketBaseModel';
+import { readPoll, SocketBaseModel, type FetchCallback } from './SocketBaseModel';
 import { keyOf, pathQuery } from './socketPaths';
 
 export { DISPATCH_ENTERS_PATH, routeFeeds, TODO_PATH } from './routeFeeds';
@@ -115,17 +114,8 @@ type Json = Record<string, unknown>;
 const jsonOf = (xs: { toJson(): Json }[]): Json[] => xs.map((x) => x.toJson());
 
 /** Runs one read of a feed; a failure is logged and handed to the feed's listeners, never thrown. */
-async function read(feed: Feed, load: () => Promise<unknown>, callback: FetchCallback): Promise<void> {
-  let data: unknown;
-  try {
-    data = await load();
-  } catch (e) {
-    QNLog.e(e);
-    feed.fail(e);
-    return;
-  }
-  callback(data);
-}
+const read = (feed: Feed, load: () => Promise<unknown>, callback: FetchCallback) =>
+  readPoll(load, callback, (e) => feed.fail(e));
 
 async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
   if (path === TODO_PATH) {

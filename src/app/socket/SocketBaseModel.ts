@@ -1,6 +1,7 @@
 import { LogUtil } from '@/core/log/LogUtil';
+import { QNLog } from '@/kit/log/QNLog';
 import type { BaseSocketRes } from './BaseSocketRes';
-import { PollNotReadyError, toTopLevel } from './pollState';
+import { PollNotReadyError } from './pollState';
 import { answerMessage, intervalOf } from './socketPaths';
 
 export interface ScheduleEntry {
@@ -13,6 +14,26 @@ export interface ScheduleEntry {
 
 export type FetchCallback = (data: unknown) => void;
 export type Fetcher = (path: string, callback: FetchCallback) => Promise<void>;
+
+/**
+ * One poll read: its data goes to `callback`; a failure (no connection, a failing answer, one that
+ * does not read) is logged and handed to `failed`, and what the app holds from earlier answers stays.
+ */
+export async function readPoll(
+  load: () => Promise<unknown>,
+  callback: FetchCallback,
+  failed: (e: unknown) => void = () => {},
+): Promise<void> {
+  let data: unknown;
+  try {
+    data = await load();
+  } catch (e) {
+    QNLog.e(e);
+    failed(e);
+    return;
+  }
+  callback(data);
+}
 
 /** What a subscriber needs of the channel: the dispatcher, the subscribe sender and the resubscribe. */
 export interface SocketSink {
@@ -90,10 +111,13 @@ export abstract class SocketBaseModel {
       p = Promise.reject(e);
     }
     this.fetching.add(path);
-    // Polls that start before the root page exists fail and retry by the usual rule, but are
-    // an ordinary start-up state, not a fault for the crash reporter.
+    // Polls that start before the root page exists fail and retry by the usual rule: an ordinary
+    // start-up state. Reads handle their own failures; anything else is logged, as no timer's
+    // turn may end in an unhandled failure.
     p.finally(() => this.fetching.delete(path)).catch((e) =>
-      e instanceof PollNotReadyError ? LogUtil.w(`poll of ${path} waits for the root page`) : toTopLevel(e),
+      e instanceof PollNotReadyError
+        ? LogUtil.w(`poll of ${path} waits for the root page`)
+        : LogUtil.e(`poll of ${path} failed: ${String(e)}`),
     );
   }
 }

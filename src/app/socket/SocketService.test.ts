@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissionRequest } from '@/api/auth/PermissionRequest';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { SystemDictRequest } from '@/api/common/dict/SystemDictRequest';
-import { installTestSession } from '@/api/common/user/testing';
+import { good, installTestSession, useFakeApi } from '@/api/common/user/testing';
 import { UserService } from '@/api/common/user/UserService';
 import { CoDeviceDeviceCollectionRequest } from '@/api/device/device-collection/CoDeviceDeviceCollectionRequest';
 import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
@@ -15,7 +15,10 @@ import { ConfigService } from '@/core/config/ConfigService';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
+import { setHttpInstance } from '@/core/network/NetProvider';
+import { type FakeAnswer } from '@/core/network/testing';
 import { container, put } from '@/framework/container';
+import { setQNLogSink } from '@/kit/log/QNLog';
 import { BaseSocketRes } from './BaseSocketRes';
 import { GlobalSocket } from './GlobalSocket';
 import * as pollState from './pollState';
@@ -113,7 +116,6 @@ beforeEach(() => {
   history([]);
   installTestSession();
   put(SocketService, { subscribe: vi.fn() } as unknown as SocketService);
-  vi.spyOn(pollState, 'toTopLevel').mockImplementation(() => {});
   routerState.resetState();
 });
 
@@ -200,6 +202,17 @@ describe('scheduler', () => {
     vi.advanceTimersByTime(10_000);
     expect(sub.fetched).toContain('a');
     s.onClose();
+  });
+
+  it('logs a fetcher that fails outside its own read, and raises nothing from the timer', async () => {
+    const { s, sub } = service(['b']);
+    const logged: string[] = [];
+    LogUtil.sink = (line) => logged.push(String(line));
+    sub.requestSupplement = () => Promise.reject(new Error('consumer bug'));
+    s.subscribe();
+    await vi.advanceTimersByTimeAsync(5_200);
+    s.onClose();
+    expect(logged.filter((l) => l.includes('consumer bug'))).toHaveLength(2);
   });
 
   it('does nothing while the subscriber lists no paths', () => {
@@ -364,10 +377,9 @@ describe('subscribers', () => {
   });
 
   it.each([
-    ['a missing root controller is retried quietly', true, async () => ({ data: [] }), 0],
-    ['a failed request goes to the top-level handler', false, async () => Promise.reject(new Error('500')), 1],
-  ])('%s', async (_n, noRoot, dicts, reported) => {
-    const uncaught = vi.spyOn(pollState, 'toTopLevel').mockImplementation(() => {});
+    ['a missing root controller', true, async () => ({ data: [] })],
+    ['a failed request', false, async () => Promise.reject(new Error('500'))],
+  ])('%s is retried by the usual rule', async (_n, noRoot, dicts) => {
     if (noRoot) detachRoot();
     vi.spyOn(SystemDictRequest, 'getV2SystemDicts').mockImplementation(dicts as never);
     vi.spyOn(PermissionRequest, 'getV2AuthPermissionsById').mockResolvedValue({ toJson: () => ({}) } as never);
@@ -375,11 +387,62 @@ describe('subscribers', () => {
     const s = new SocketService([g]);
     s.subscribe();
     await vi.advanceTimersByTimeAsync(0);
-    expect(uncaught).toHaveBeenCalledTimes(reported);
     const first = g.schedule.get('system/dicts/?paging=f&interval-sec=30')!.last;
     await vi.advanceTimersByTimeAsync(15_100);
     expect(g.schedule.get('system/dicts/?paging=f&interval-sec=30')!.last).toBeGreaterThan(first);
     s.onClose();
+  });
+
+  describe('when its reads fail after a good answer', () => {
+    const permissions = { resources: [], roles: [], user_id: 7, username: 'u' };
+    const dictRow = { group: 'g', id: 1, key: 'k', sort: 1, value: '值' };
+    const unhandled: unknown[] = [];
+    const note = (e: unknown) => unhandled.push(e);
+    beforeEach(() => {
+      unhandled.length = 0;
+      process.on('unhandledRejection', note);
+    });
+    afterEach(() => {
+      process.off('unhandledRejection', note);
+      setHttpInstance(null);
+      setQNLogSink((text) => console.log(text));
+    });
+
+    it.each<[string, FakeAnswer, FakeAnswer]>([
+      ['a refused connection', new TypeError('Failed to fetch'), new TypeError('Failed to fetch')],
+      [
+        'a permission answer with a user id of the wrong type',
+        good({ ...permissions, user_id: 'seven' }),
+        good([dictRow]),
+      ],
+    ])('%s is logged, keeps what the last answer gave and raises nothing', async (_n, permissionsLater, dictsLater) => {
+      const firstThen = (first: FakeAnswer, then: FakeAnswer) => {
+        let n = 0;
+        return () => (n++ === 0 ? first : then);
+      };
+      useFakeApi({
+        'GET /v2/auth/permissions/1': firstThen(good(permissions), permissionsLater),
+        'GET /v2/system/dicts/': firstThen(good([dictRow]), dictsLater),
+      });
+      const takeDicts = vi.spyOn(EnumCenter, 'configWidthResponse').mockImplementation(() => {});
+      const logged: string[] = [];
+      setQNLogSink((text) => logged.push(text));
+      takePermissions.mockClear();
+      const s = new SocketService([new GlobalSocket()]);
+      s.subscribe();
+      // Two answers at once, then two failing reads of each path 30 s apart.
+      await vi.advanceTimersByTimeAsync(65_000);
+      s.onClose();
+      vi.useRealTimers();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(unhandled).toEqual([]);
+      expect(takePermissions).toHaveBeenCalledTimes(1);
+      expect(takeDicts).toHaveBeenCalledTimes(dictsLater instanceof Error ? 1 : 3);
+      // Both paths, twice each.
+      expect(
+        logged.filter((l) => l.includes(permissionsLater instanceof Error ? 'Failed to fetch' : 'user_id')),
+      ).toHaveLength(permissionsLater instanceof Error ? 4 : 2);
+    });
   });
 
   it.each([

@@ -36,10 +36,3 @@ export function pollAllowed(): boolean {
   if (!root) throw new PollNotReadyError();
   return !root.isPaused;
 }
-
-/** A failed poll goes to the app's top-level handler, outside the scheduler's turn. */
-export function toTopLevel(e: unknown): void {
-  setTimeout(() => {
-    throw e;
-  }, 0);
-}

@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setToastSink } from '@/core/toast/showToast';
 import type { FetchLike } from '@/framework/http';
+import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { fetchAnswer, fetchBytes } from './fetchAnswer';
+import { session } from './session';
 import { fakeFetch, type FakeAnswer } from './testing';
 
 const MAINTENANCE = { success: false, error_message: '后台维护中，请稍后再来' };
@@ -27,13 +31,15 @@ const answering =
 
 afterEach(() => vi.useRealTimers());
 
-describe.each([
+const getters = [
   [
     'fetchAnswer',
     (impl: FetchLike, signal?: AbortSignal) => fetchAnswer('https://h/a', {}, { fetchImpl: impl, signal }),
   ],
   ['fetchBytes', (impl: FetchLike, signal?: AbortSignal) => fetchBytes('https://h/a', {}, { fetchImpl: impl, signal })],
-])('%s fails as the shared client does', (_name, get) => {
+] as const;
+
+describe.each(getters)('%s fails as the shared client does', (_name, get) => {
   it.each<[string, FetchLike, { kind: string; status: number | null; message?: string }]>([
     ['a refused connection', answering(new TypeError('Failed to fetch')), { kind: 'refused', status: null }],
     [
@@ -53,7 +59,6 @@ describe.each([
     ],
     ['a 500 that is no JSON', answering({ status: 500, body: 'boom' }), { kind: 'http', status: 500 }],
     ['a 404 without a body', answering({ status: 404, contentType: 'text/plain' }), { kind: 'http', status: 404 }],
-    ['a 401', answering({ status: 401, body: '' }), { kind: 'unauthorized', status: 401 }],
   ])('on %s', async (_case, impl, failure) => {
     await expect(get(impl)).rejects.toMatchObject(failure);
   });
@@ -78,6 +83,47 @@ describe.each([
     ['a JSON file that is no envelope', { body: { channels: ['a'] } }],
   ])('passes %s through', async (_case, a) => {
     await expect(get(answering(a))).resolves.toBeDefined();
+  });
+});
+
+describe.each(getters)('%s on a refused session', (_name, get) => {
+  const logout = vi.fn(async () => {});
+  const toasts: string[] = [];
+  beforeEach(() => {
+    nav.setRoutes(['/login_index', '/home'].map((name) => ({ name, page: async () => ({ default: () => null }) })));
+    nav.stack = [];
+    logout.mockClear();
+    toasts.length = 0;
+    setToastSink((t) => toasts.push(t));
+    session.install({ isLogin: () => true, token: () => 'tok', renewToken: () => {}, logout });
+  });
+  afterEach(() => {
+    session.uninstall();
+    setToastSink();
+  });
+
+  // The caller names what failed ("…失败：账户未授权"): no toast of its own here.
+  it.each<[string, { status: number; body: unknown }, boolean]>([
+    ['a plain 401 fails as unauthorized, logs out and opens the login page', { status: 401, body: '' }, true],
+    [
+      'a 401 with an error envelope does too',
+      { status: 401, body: { success: false, error_message: '登录过期' } },
+      true,
+    ],
+    ['a 403 keeps the user signed in', { status: 403, body: MAINTENANCE }, false],
+  ])('%s', async (_case, answer, out) => {
+    void nav.toNamed(routeByName('/home'));
+    const kind = out ? 'unauthorized' : 'envelope';
+    await expect(get(answering(answer))).rejects.toMatchObject({ kind, status: answer.status });
+    expect([logout.mock.calls.length, nav.stack.map((e) => e.name), toasts]).toEqual(
+      out ? [1, ['/login_index'], []] : [0, ['/home'], []],
+    );
+  });
+
+  it('does not log out again while the login page is current', async () => {
+    void nav.toNamed(routeByName('/login_index'));
+    await expect(get(answering({ status: 401, body: '' }))).rejects.toMatchObject({ kind: 'unauthorized' });
+    expect(logout).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { isObj } from '@/core/utils/looseValues';
 import { fetchFailure, HttpException, type FetchLike } from '@/framework/http';
 import { answerFailure } from './answerFailure';
+import { endRefusedSession } from './steps';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -26,13 +27,16 @@ function decoded(text: string): unknown {
 
 /**
  * How the shared client would read the answer. A 2xx answer is the file itself unless it is a JSON
- * object carrying `success`, the back end's envelope.
+ * object carrying `success`, the back end's envelope. A 401 ends the session as it does there.
  */
 function failureOf(status: number, text: string): HttpException | null {
   const body = decoded(text);
   const ok = status >= 200 && status <= 299;
   if (ok && !(isObj(body) && 'success' in body)) return null;
-  return answerFailure(status, body) ?? (ok ? null : new HttpException(`HTTP ${status}`, 'http', status));
+  const failure = answerFailure(status, body) ?? (ok ? null : new HttpException(`HTTP ${status}`, 'http', status));
+  // The caller names what failed; the session ends here as on the shared client.
+  if (failure?.kind === 'unauthorized') endRefusedSession();
+  return failure;
 }
 
 async function fetching<T>(

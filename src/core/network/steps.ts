@@ -249,6 +249,25 @@ export function envelopeAndToken(baseUrl: string, res: HttpResponse): HttpRespon
   return res;
 }
 
+/** A 401: the server no longer takes the session. Ends it and opens the login page, unless that is current. */
+export function endRefusedSession(): void {
+  if (nav.current?.name === LOGIN_ROUTE) return;
+  // Neither step may take the place of the 401 the caller is about to fail with.
+  try {
+    session
+      .get()
+      .logout()
+      .catch((e) => LogUtil.e(e));
+  } catch (e) {
+    LogUtil.e(e);
+  }
+  try {
+    void nav.offAllNamed(loginRoute);
+  } catch (e) {
+    LogUtil.e(e);
+  }
+}
+
 /**
  * Response step D, the error interceptor: toasts, the 401 logout, and one HTTP exception for
  * every failed answer (a non-2xx answer fails unless its body is a JSON success).
@@ -258,17 +277,7 @@ export function responseExceptionInterceptor(baseUrl: string, res: HttpResponse)
   const failure = answerFailure(res.status, res.body, res);
   if (res.status === 401) {
     if (!silent) showToast('账户未授权');
-    if (nav.current?.name !== LOGIN_ROUTE) {
-      session
-        .get()
-        .logout()
-        .catch((e) => LogUtil.e(e));
-      try {
-        void nav.offAllNamed(loginRoute);
-      } catch (e) {
-        LogUtil.e(e);
-      }
-    }
+    endRefusedSession();
     throw failure!;
   }
   if (res.status !== 200 && !silent) showToast('系统提示：' + res.status);

@@ -15,8 +15,11 @@ let dialogs = 0;
 
 /** Marks a native view as showing over the app; the answer takes it off the list again. */
 export function showNativeOverlay(view: NativeOverlayView): () => void {
-  shown.add(view);
-  if (dialogs > 0) view.setHeldBack(true);
+  // Once per view: a view that asks again while being held back is on the list already.
+  if (!shown.has(view)) {
+    shown.add(view);
+    if (dialogs > 0) view.setHeldBack(true);
+  }
   return () => {
     if (shown.delete(view) && dialogs > 0) view.setHeldBack(false);
   };

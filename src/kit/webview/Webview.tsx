@@ -2,6 +2,7 @@ import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SnackBar } from '@/core/toast/snackBar';
+import type { RouteEntry } from '@/framework/navigator';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { QNLog } from '@/kit/log/QNLog';
@@ -16,6 +17,8 @@ export interface WebviewProps {
   url: string;
   /** The file the viewer page previews once it reports it has loaded. */
   fileUrl?: string | null;
+  /** The route the page is shown on. */
+  route?: RouteEntry;
 }
 
 export const webviewHandlers: WebviewHandlers = {
@@ -28,8 +31,8 @@ export const webviewHandlers: WebviewHandlers = {
 const iconButton = { fill: 'none', semantic: 'primary', size: 'middle', shape: 'square' } as const;
 
 /** The kit's in-app web page: back and close in the bar, the page's title once loaded. */
-export const Webview = observer(function Webview({ url, fileUrl }: WebviewProps) {
-  const [state] = useState(() => new WebviewState(url, viewerFileAt(fileUrl), webviewHandlers));
+export const Webview = observer(function Webview({ url, fileUrl, route }: WebviewProps) {
+  const [state] = useState(() => new WebviewState(url, viewerFileAt(fileUrl), webviewHandlers, { route }));
   const leading = (
     <div className={styles.leading}>
       <QNButton

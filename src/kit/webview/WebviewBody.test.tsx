@@ -77,7 +77,8 @@ function inShell(native: boolean) {
 }
 
 const handlers = { toast: vi.fn(), log: vi.fn(), snack: vi.fn(), close: vi.fn() };
-const newState = () => new WebviewState(VIEWER, viewerFileAt('https://f.example.com/a.pdf'), handlers, FRONT);
+const newState = () =>
+  new WebviewState(VIEWER, viewerFileAt('https://f.example.com/a.pdf'), handlers, { trustedBase: FRONT });
 
 const twoPages = (state: WebviewState) =>
   new Navigator(
@@ -187,12 +188,9 @@ describe('WebviewBody', () => {
 
   it('says at once that an http page cannot be opened in the Android app, in place of a late "网络错误"', async () => {
     inShell(true);
-    const state = new WebviewState(
-      'http://m.example.com/mobile/file_viewer/pdf',
-      viewerFileAt('a.pdf'),
-      handlers,
-      FRONT,
-    );
+    const state = new WebviewState('http://m.example.com/mobile/file_viewer/pdf', viewerFileAt('a.pdf'), handlers, {
+      trustedBase: FRONT,
+    });
     const view = render(<WebviewBody state={state} />);
     expect(view.getByRole('alert').textContent).toContain('无法打开该地址');
     await act(() => vi.advanceTimersByTimeAsync(15_000));

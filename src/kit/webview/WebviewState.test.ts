@@ -18,7 +18,9 @@ function setup(fileUrl: string | null = 'https://f.example.com/a "b".xlsx', hist
     dispose: vi.fn(),
   } satisfies WebPageSurface;
   const handlers = { toast: vi.fn(), log: vi.fn(), snack: vi.fn(), close: vi.fn() };
-  const state = new WebviewState(`${BASE}/mobile/file_viewer/excel`, viewerFileAt(fileUrl), handlers, BASE);
+  const state = new WebviewState(`${BASE}/mobile/file_viewer/excel`, viewerFileAt(fileUrl), handlers, {
+    trustedBase: BASE,
+  });
   state.attach(surface);
   return { state, surface, handlers };
 }
@@ -170,13 +172,54 @@ describe('WebviewState', () => {
     expect(handlers.close).toHaveBeenCalledTimes(closes);
   });
 
-  it('leaves a page the user opened while the web history was asked alone', async () => {
-    nav.setRoutes(['/web', '/other'].map((name) => ({ name, page: async () => ({ default: () => null }) })));
-    nav.offAllNamed(routeByName('/web'));
-    const { state, surface, handlers } = setup(null, false);
-    surface.canGoBack.mockImplementation(async () => (void nav.toNamed(routeByName('/other')), false));
-    await state.back();
-    expect(handlers.close).not.toHaveBeenCalled();
+  describe('with another page over the web page', () => {
+    const open = (name: string) => void nav.toNamed(routeByName(name));
+    /** The web page on `/web` at the root, the arrow's history answered after `during` ran. */
+    function onWeb(history: boolean, during: () => void = () => {}) {
+      nav.setRoutes(['/web', '/other'].map((name) => ({ name, page: async () => ({ default: () => null }) })));
+      nav.offAllNamed(routeByName('/web'));
+      const route = nav.current!;
+      const surface = {
+        load: vi.fn(),
+        readTitle: vi.fn(async () => ''),
+        canGoBack: vi.fn(async () => (during(), history)),
+        goBack: vi.fn(),
+        callPageFunction: vi.fn(),
+        dispose: vi.fn(),
+      } satisfies WebPageSurface;
+      const handlers = { toast: vi.fn(), log: vi.fn(), snack: vi.fn(), close: vi.fn() };
+      const state = new WebviewState(`${BASE}/x`, null, handlers, { route, trustedBase: BASE });
+      state.attach(surface);
+      return { state, surface, handlers };
+    }
+
+    it.each([
+      ['the arrow tapped while another page is on top', false, () => open('/other'), () => {}],
+      ['the arrow while another page opened as the history was asked', false, () => {}, () => open('/other')],
+      ['the arrow with history while another page opened as it was asked', true, () => {}, () => open('/other')],
+    ])('keeps the other page: %s', async (_, history, before, during) => {
+      const { state, surface, handlers } = onWeb(history, during);
+      before();
+      await state.back();
+      expect([surface.goBack.mock.calls.length, handlers.close.mock.calls.length]).toEqual([0, 0]);
+      expect(nav.current?.name).toBe('/other');
+    });
+
+    it('keeps the other page from the close icon tapped while it is on top', () => {
+      const { state, handlers } = onWeb(false);
+      open('/other');
+      state.closePage();
+      expect(handlers.close).not.toHaveBeenCalled();
+    });
+
+    it('closes its own page once the other page has gone', async () => {
+      const { state, handlers } = onWeb(false);
+      open('/other');
+      nav.back();
+      await state.back();
+      state.closePage();
+      expect(handlers.close).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('stops its title timer and the surface when disposed', async () => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import {
   BLOCKED_SNACK,
   channelAction,
@@ -36,6 +36,13 @@ export function viewerFileAt(fileUrl: string | null | undefined): ViewerFile | n
   return fileUrl ? { loaded: FILE_VIEWER_LOADED, call: PREVIEW_FUNCTION, arg: fileUrl } : null;
 }
 
+export interface WebviewOptions {
+  /** The route the page is shown on; its bar closes only that route. None outside a route. */
+  route?: RouteEntry | null;
+  /** The front end whose pages may drive the app through the channels. */
+  trustedBase?: string;
+}
+
 const TITLE_DELAY_MS = 200;
 /** How long a viewer page may take to say it has loaded before the page shows the failure. */
 export const VIEWER_LOAD_TIMEOUT_MS = 15_000;
@@ -52,13 +59,17 @@ export class WebviewState implements WebPageEvents {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private viewerTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
+  private readonly route: RouteEntry | null;
+  private readonly trustedBase: string;
 
   constructor(
     readonly url: string,
     private readonly file: ViewerFile | null,
     private handlers: WebviewHandlers,
-    private trustedBase = webBaseUrl(),
+    { route = null, trustedBase = webBaseUrl() }: WebviewOptions = {},
   ) {
+    this.route = route;
+    this.trustedBase = trustedBase;
     makeObservable<WebviewState, 'setTitle' | 'fail' | 'viewerLoaded'>(this, {
       title: observable,
       loading: observable,
@@ -162,17 +173,22 @@ export class WebviewState implements WebPageEvents {
     }
   }
 
-  /** The back arrow: back inside the web history, else leave the page. */
+  /** The back arrow: back inside the web history, else leave the page; nothing while another page covers it. */
   async back(): Promise<void> {
-    // The arrow was tapped on this page, then on top: it leaves only while nothing has covered it since.
-    const own = nav.current;
+    if (!this.onTop()) return;
     const can = (await this.surface?.canGoBack()) ?? false;
+    if (this.disposed || !this.onTop()) return;
     if (can) this.surface?.goBack();
-    else if (!this.disposed && nav.current === own) this.handlers.close();
+    else this.handlers.close();
   }
 
+  /** The close icon. Closing pops the top route, so it acts only while this page is the top one. */
   closePage(): void {
-    this.handlers.close();
+    if (this.onTop()) this.handlers.close();
+  }
+
+  private onTop(): boolean {
+    return !this.route || nav.current?.key === this.route.key;
   }
 
   dispose(): void {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { setToastSink } from '@/core/toast/showToast';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { NativeWebPageSurface } from './nativeWebPageSurface';
@@ -146,6 +147,42 @@ describe('NativeWebPageSurface', () => {
     expect(fake.plugin.setVisible).toHaveBeenLastCalledWith({ id: fake.viewId(0), visible: true });
     expect(fake.plugin.open).toHaveBeenCalledTimes(2);
   });
+
+  // A dialog, sheet, permission prompt or loading ring may be up when the page loads or shows again.
+  it.each([
+    ['loads', (s: NativeWebPageSurface) => s.load(VIEWER)],
+    [
+      'shows again',
+      (s: NativeWebPageSurface) => {
+        s.setVisible(false);
+        s.load(VIEWER);
+        s.setVisible(true);
+      },
+    ],
+  ])('stays off the screen while a dialog is up when it %s, and comes back once it closes', (_, show) => {
+    const { s, plugin } = surface();
+    const release = holdNativeOverlays();
+    try {
+      show(s);
+      expect(plugin.setVisible).toHaveBeenLastCalledWith({ id: s.id, visible: false });
+      const second = holdNativeOverlays();
+      second();
+      expect(plugin.setVisible).toHaveBeenLastCalledWith({ id: s.id, visible: false });
+    } finally {
+      release();
+    }
+    expect(plugin.setVisible).toHaveBeenLastCalledWith({ id: s.id, visible: true });
+  });
+
+  it('closes without coming back on the screen when its page leaves under a dialog', () => {
+    const { s, plugin } = surface();
+    const release = holdNativeOverlays();
+    s.load(VIEWER);
+    s.dispose();
+    release();
+    expect(plugin.setVisible.mock.calls).toEqual([[{ id: s.id, visible: false }]]);
+    expect(plugin.close).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the web page view on the native path', () => {
@@ -161,7 +198,7 @@ describe('the web page view on the native path', () => {
       snack: vi.fn(webviewHandlers.snack),
       close: vi.fn(),
     };
-    const state = new WebviewState(VIEWER, viewerFileAt(fileUrl), handlers, FRONT);
+    const state = new WebviewState(VIEWER, viewerFileAt(fileUrl), handlers, { trustedBase: FRONT });
     state.attach(
       new NativeWebPageSurface(
         state,

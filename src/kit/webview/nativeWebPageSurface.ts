@@ -111,11 +111,17 @@ export class NativeWebPageSurface implements WebPageSurface {
    */
   private apply(): void {
     if (!this.placed) return;
-    if (this.visible && !this.leaveOverlays) this.leaveOverlays = showNativeOverlay(this.overlay);
-    else if (!this.visible && this.leaveOverlays) {
+    // The overlay list holds the view back at once when a dialog is up: that lands in place(), never back here.
+    if (this.visible) this.leaveOverlays ??= showNativeOverlay(this.overlay);
+    else if (this.leaveOverlays) {
       this.leaveOverlays();
       this.leaveOverlays = null;
     }
+    this.place();
+  }
+
+  private place(): void {
+    if (!this.placed) return;
     const onScreen = this.visible && !this.heldBack;
     if (onScreen === this.onScreen) return;
     this.onScreen = onScreen;
@@ -125,8 +131,9 @@ export class NativeWebPageSurface implements WebPageSurface {
   private readonly overlay = {
     systemToast: (text: string, ms: number) => void this.plugin.showToast({ text, long: ms > TOAST_SHORT_MS }),
     setHeldBack: (held: boolean) => {
+      if (held === this.heldBack) return;
       this.heldBack = held;
-      this.apply();
+      this.place();
     },
   };
 
@@ -158,9 +165,10 @@ export class NativeWebPageSurface implements WebPageSurface {
   dispose(): void {
     for (const h of this.handles) void h.then((x) => x.remove());
     this.handles = [];
+    // Off the list without coming back on the screen first.
+    this.placed = null;
     this.leaveOverlays?.();
     this.leaveOverlays = null;
-    this.placed = null;
     void this.plugin.close({ id: this.id });
   }
 }

@@ -147,7 +147,7 @@ function fakeSurface(canGoBack: boolean): WebPageSurface {
 }
 
 const previewState = (bytes: Uint8Array, close: () => void = vi.fn()) =>
-  new WebviewState(`${FRONT}/excel_viewer`, excelViewerFile(bytes), previewHandlers(close), FRONT);
+  new WebviewState(`${FRONT}/excel_viewer`, excelViewerFile(bytes), previewHandlers(close), { trustedBase: FRONT });
 
 describe('the preview state', () => {
   it.each([

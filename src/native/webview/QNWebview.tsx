@@ -2,7 +2,7 @@ import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SnackBar } from '@/core/toast/snackBar';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import { BarButton } from '@/kit/nav/BarButton';
 import { QNAppbar, QNAppBarTextAction } from '@/kit/nav/QNAppbar';
 import { WebviewBody } from '@/kit/webview/WebviewBody';
@@ -22,6 +22,8 @@ export interface QNWebviewProps {
   bytes: Uint8Array | number[];
   /** Tests replace how the page closes. */
   onClose?: () => void;
+  /** The route the page is shown on. */
+  route?: RouteEntry;
 }
 
 /** The workbook viewer of the front end, handed the workbook's bytes. */
@@ -40,13 +42,14 @@ export const previewHandlers = (close: () => void): WebviewHandlers => ({
 });
 
 /** A page of the web front end that previews a file the app holds, with "导出" to share it; the kit's web view underneath. */
-export const QNWebview = observer(function QNWebview({ url, title, filePath, bytes, onClose }: QNWebviewProps) {
+export const QNWebview = observer(function QNWebview({ url, title, filePath, bytes, onClose, route }: QNWebviewProps) {
   const [state] = useState(
     () =>
       new WebviewState(
         url,
         excelViewerFile(bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes)),
         previewHandlers(onClose ?? (() => nav.back())),
+        { route },
       ),
   );
   const leading = (

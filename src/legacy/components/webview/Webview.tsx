@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { LogUtil } from '@/core/log/LogUtil';
 import { SnackBar } from '@/core/toast/snackBar';
-import { nav } from '@/framework/navigator';
+import { nav, type RouteEntry } from '@/framework/navigator';
 import kitStyles from '@/kit/webview/Webview.module.css';
 import { WebviewBody } from '@/kit/webview/WebviewBody';
 import { viewerFileAt, WebviewState, type WebviewHandlers } from '@/kit/webview/WebviewState';
@@ -12,6 +12,8 @@ import { Button } from '@/legacy/widgets/button/Button';
 export interface WebviewProps {
   url: string;
   fileUrl?: string | null;
+  /** The route the page is shown on. */
+  route?: RouteEntry;
 }
 
 /** The older page's answers to the web page: snack bars for its messages, nothing written for its console. */
@@ -25,8 +27,8 @@ export const legacyWebviewHandlers: WebviewHandlers = {
 const NO_PAD = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /** The older kit's in-app web page: the same page and bridge under the older bar and buttons. */
-export const Webview = observer(function Webview({ url, fileUrl }: WebviewProps) {
-  const [state] = useState(() => new WebviewState(url, viewerFileAt(fileUrl), legacyWebviewHandlers));
+export const Webview = observer(function Webview({ url, fileUrl, route }: WebviewProps) {
+  const [state] = useState(() => new WebviewState(url, viewerFileAt(fileUrl), legacyWebviewHandlers, { route }));
   const leading = (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <Button
