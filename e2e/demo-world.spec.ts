@@ -1,20 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, tapUntil, topRoute } from './homeSupport';
+import { ADMIN, login, openOrderMenu, tapUntil, topRoute } from './homeSupport';
 import { closeKeyboard, resetServer, swipe, tap, textFieldFocused, typeInto } from './support';
 
 const menu = (page: Page) => page.getByTestId('legacy-popup-list').getByRole('option');
-
-/** Logs in, opens the order from the order tab and taps its "更多". */
-async function openOrderMenu(page: Page, name: string): Promise<void> {
-  await login(page, ADMIN);
-  await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
-  await tap(page.getByTestId('order-item').filter({ hasText: name }));
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
-  await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
-  await page.waitForTimeout(600);
-  await tap(topRoute(page).getByRole('button', { name: '更多' }));
-  await expect(menu(page).first()).toBeVisible();
-}
 
 /** Swipes the page up, a third of the screen at a time, until `target` lies on the screen. */
 async function swipeUntilShown(page: Page, target: Locator): Promise<void> {
