@@ -72,6 +72,12 @@ export function machinePng(color) {
     .png();
 }
 
+/** A drawn picture as a route's answer, kept by the client for a day. */
+export const pngAnswer = (raw) => ({
+  raw,
+  headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
+});
+
 /** A share's thumbnail: the brand's orange tile with a white machine and, for an activity, a red badge. */
 export function shareLogoPng(activity = false) {
   const white = [255, 255, 255];

@@ -81,14 +81,17 @@ export function nestsDeeper(value, max = MAX_DEPTH) {
   return false;
 }
 
+const MAX_DELAY = 2 ** 31 - 1;
+
 /** Why a fault's status, times or delay cannot be used as given, or null when each is absent or sound. */
 function faultNumberError({ status, times, delay }) {
   if (status != null && !(Number.isInteger(status) && status >= 100 && status <= 599))
     return `"status" must be an HTTP status code from 100 to 599, not ${JSON.stringify(status)}`;
   if (times != null && !(Number.isInteger(times) && times >= 0))
     return `"times" must be a whole number of answers, 0 or more, not ${JSON.stringify(times)}`;
-  if (delay != null && !(Number.isFinite(delay) && delay >= 0))
-    return `"delay" must be a number of milliseconds, 0 or more, not ${JSON.stringify(delay)}`;
+  // setTimeout fires at once past this, so a longer delay would not delay at all.
+  if (delay != null && !(Number.isFinite(delay) && delay >= 0 && delay <= MAX_DELAY))
+    return `"delay" must be a number of milliseconds from 0 to ${MAX_DELAY}, not ${JSON.stringify(delay)}`;
   return null;
 }
 

@@ -82,6 +82,7 @@ describe('the control API', () => {
     ['delay', 'slow', /"delay"/],
     ['delay', -5, /"delay"/],
     ['delay', { ms: 5 }, /"delay"/],
+    ['delay', 2 ** 31, /"delay"/],
   ])('refuses a fault whose %s is %j with 400 and its reason, and stores none', async (field, value, reason) => {
     const before = server.state.faults.length;
     const res = await post('/__control/faults', JSON.stringify({ path: '/v2/enterprise/users/', [field]: value }));

@@ -34,6 +34,16 @@ export async function login(page: Page, user: { phone: string; code: string }): 
   await page.waitForTimeout(600);
 }
 
+/** Logs in as the admin, opens an order from the order tab and taps its "更多" button. */
+export async function openOrderMenu(page: Page, name: string): Promise<void> {
+  await login(page, ADMIN);
+  await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+  await tap(page.getByTestId('order-item').filter({ hasText: name }));
+  await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
+  await page.waitForTimeout(600);
+  await tap(topRoute(page).getByRole('button', { name: '更多' }));
+}
+
 /** Taps a home action until its page opens: a tap within the kit's throttle window of the login is dropped. */
 export async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
   await expect(async () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { ADMIN, login, openOrderMenu, topRoute } from './homeSupport';
 import { injectFault, resetServer, tap } from './support';
 
 const popup = (page: Page) => page.getByTestId('legacy-popup-list').getByRole('option');
@@ -25,16 +25,6 @@ async function expectWhollyOnScreen(page: Page, rows: Locator): Promise<void> {
     );
     expect(hit).toBe(await row.textContent());
   }
-}
-
-/** Opens an order from the order tab and taps its "…" button. */
-async function openOrderMenu(page: Page, name: string): Promise<void> {
-  await login(page, ADMIN);
-  await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
-  await tap(page.getByTestId('order-item').filter({ hasText: name }));
-  await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
-  await page.waitForTimeout(600);
-  await tap(topRoute(page).getByRole('button', { name: '更多' }));
 }
 
 test.describe('anchored menus', () => {

@@ -70,7 +70,7 @@ export function seed(db) {
       create_time: '2025-05-03 09:00:00',
       term: '2025-05-10至2025-08-31',
       electronic_sign: {
-        file_download_url: 'https://esign.example.com/download/43.pdf',
+        file_download_url: 'https://oss.example.com/esign/43.pdf',
         file_id: 5001,
         file_name: '杭州湾大桥铣刨租赁合同.pdf',
         ...parties(c(2), 'SIGNED', 'SIGNED'),
@@ -81,7 +81,7 @@ export function seed(db) {
       create_time: '2025-07-13 10:30:00',
       term: '2025-08-01至2025-09-30',
       electronic_sign: {
-        file_download_url: 'https://esign.example.com/download/44.pdf',
+        file_download_url: 'https://oss.example.com/esign/44.pdf',
         file_id: 5002,
         file_name: '杭甬高速摊铺二标合同.pdf',
         ...parties(c(2), 'SIGNED', 'TO_SIGN'),
@@ -106,7 +106,7 @@ export function seed(db) {
       create_time: '2025-07-16 09:30:00',
       term: '2025-07-20至2025-08-05',
       electronic_sign: {
-        file_download_url: 'https://esign.example.com/download/47.pdf',
+        file_download_url: 'https://oss.example.com/esign/47.pdf',
         file_id: 5003,
         file_name: '瓜沥村道修补合同.pdf',
         ...parties(c(6), 'CANCEL', 'CANCEL'),

@@ -4,7 +4,7 @@ import { fail, ok, paged } from '../app.mjs';
 import { buildFleet, MODELS, rng, staff, withOrigin, ymdhms } from '../fleet.mjs';
 import { historyOf } from '../history.mjs';
 import { pictureOf } from '../pictures.mjs';
-import { machinePng } from '../png.mjs';
+import { machinePng, pngAnswer } from '../png.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
@@ -228,10 +228,7 @@ export function register(app) {
 
   // The model and type pictures the app asks its picture host for (map markers, order lines); a
   // name it does not know (such as "default") gets a grey machine.
-  const png = (type) => ({
-    raw: machinePng(COLORS[type] ?? '#8a96a3'),
-    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
-  });
+  const png = (type) => pngAnswer(machinePng(COLORS[type] ?? '#8a96a3'));
   app.get('/device_model_pic/:name', (ctx) => png(MODELS.find((m) => `${m.model}.png` === ctx.params.name)?.type));
   app.get('/device_type/:name', (ctx) => png(ctx.params.name.split(/[_.]/)[0]));
 

@@ -1,7 +1,7 @@
 // What the first pages read: profile detail, to-dos, app configuration, product versions and
 // share links (a driver's dispatches, tasks and expense counts are served with the project routes).
 import { fail, ok, paged } from '../app.mjs';
-import { shareLogoPng } from '../png.mjs';
+import { pngAnswer, shareLogoPng } from '../png.mjs';
 
 const unauthorized = () => ({ status: 401, body: { success: false, data: null, error_message: '账户未授权' } });
 
@@ -23,7 +23,8 @@ export function seed(db) {
     todo(501, 1001, 'order_accept', '订单 DD20250716001 待接单', { order_id: 3001 }, 0, '2025-07-16 09:12:00'),
     todo(502, 1001, 'repair_confirm', '报修单 BX181 待确认', { repair_request_id: 181 }, 0, '2025-07-16 08:30:00'),
     todo(503, 1001, 'requirement_list', '有新的客户需求待受理', {}, 1, '2025-07-15 17:45:00'),
-    todo(504, 1001, 'add_oil_request', '加油申请待审核', { oil_id: 66 }, null, '2025-07-15 10:05:00'),
+    // The refuel order waiting for its review (加油复核).
+    todo(504, 1001, 'add_oil_request', '加油申请待审核', { oil_id: 3002 }, null, '2025-07-15 10:05:00'),
     todo(
       505,
       1002,
@@ -42,7 +43,7 @@ export function seed(db) {
   // (PATCH /__control/db with a newer productVersion).
   db.productVersion = {
     app_version: '1.0.0',
-    download_url: 'https://example.com/app/main_app_android-1.0.0.apk',
+    download_url: 'https://oss.example.com/app/main_app_android-1.0.0.apk',
     description: '1. 优化首页待办\n2. 修复已知问题',
     need_force_update: false,
   };
@@ -164,10 +165,6 @@ export function register(app) {
   });
 
   // The thumbnails the share answers name: WeChat takes a raster picture only.
-  const picture = (activity) => ({
-    raw: shareLogoPng(activity),
-    headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=86400' },
-  });
-  app.get('/share/logo.png', () => picture(false));
-  app.get('/share/activity.png', () => picture(true));
+  app.get('/share/logo.png', () => pngAnswer(shareLogoPng(false)));
+  app.get('/share/activity.png', () => pngAnswer(shareLogoPng(true)));
 }

@@ -726,8 +726,12 @@ function listRow(ctx, o) {
 
 const findOrder = (ctx, id = ctx.params.id) => ctx.db.rentOrders.find((o) => o.id === intOf(id));
 
-/** The order fields a create or update body sets. */
-function fromBody(ctx, b, o) {
+/**
+ * The order fields a create or update body sets. An edit of an order already taken up sends only
+ * the device requirements still to be dispatched: those sent replace them, the others stay. An
+ * edit never drops the customer requirement the order came from.
+ */
+function fromBody(ctx, b, o, before = null) {
   const cust = (ctx.db.customers ?? CUSTOMERS).find((c) => c.company_id === intOf(b.lessee_company_id));
   if (!cust) return '请选择客户';
   if (!b.name || !b.start_date || !b.end_date) return '请填写订单名称和租期';
@@ -740,6 +744,17 @@ function fromBody(ctx, b, o) {
     ctx.db.rentOrders.flatMap((x) => x.order_requirements),
     9000,
   );
+  const sentRows = Array.isArray(b.device_requirements) ? b.device_requirements : [];
+  const rebuilt = !before || before.rent_order_status === 'to_be_accepted';
+  const old = new Map(o.order_requirements.map((r) => [r.id, r]));
+  // Rows that mirror the order's state move with it into the new one.
+  const follow = (status) =>
+    status === undefined || status === before?.rent_order_status ? o.rent_order_status : status;
+  const unsent = rebuilt
+    ? []
+    : o.order_requirements.filter(
+        (r) => r.device_requirement_status !== 'to_be_dispatched' && !sentRows.some((s) => intOf(s.id) === r.id),
+      );
   Object.assign(o, {
     customer_id: cust.id,
     name: b.name,
@@ -751,7 +766,7 @@ function fromBody(ctx, b, o) {
     business_opportunity_name: opp?.name ?? null,
     contract: contract ? { id: contract.id, name: contract.name } : null,
     contract_status: contract?.apply_state ?? null,
-    requirement_id: intOf(b.requirement_id) || null,
+    requirement_id: intOf(b.requirement_id) || o.requirement_id || null,
     pay_method: b.pay_method ?? null,
     remark: b.remark ?? null,
     scrap_destination: b.scrap_destination ?? null,
@@ -766,13 +781,13 @@ function fromBody(ctx, b, o) {
       total,
       cyc.map((x) => [intOf(x.pay_percent) ?? 0, x.pay_time]),
     ),
-    order_requirements: (Array.isArray(b.device_requirements) ? b.device_requirements : []).map((r) => ({
+    order_requirements: sentRows.map((r) => ({
       ...requirement(
         intOf(r.id) || reqId++,
         r.device_type,
         r.device_spec ?? null,
         r.charge_type ?? null,
-        o.rent_order_status,
+        follow(old.get(intOf(r.id))?.device_requirement_status),
         (r.work_items ?? []).map((w, i) =>
           item(i + 1, w.type ?? null, w.charge_type ?? null, Number(w.price) || 0, w.work_param ?? null),
         ),
@@ -788,6 +803,10 @@ function fromBody(ctx, b, o) {
     })),
     updated_time: timeText(),
   });
+  o.order_requirements = [
+    ...unsent.map((r) => ({ ...r, device_requirement_status: follow(r.device_requirement_status) })),
+    ...o.order_requirements,
+  ];
   const types = new Map();
   for (const r of o.order_requirements)
     types.set(`${r.device_type}|${r.device_spec}`, (types.get(`${r.device_type}|${r.device_spec}`) ?? 0) + 1);
@@ -848,7 +867,7 @@ export function register(app) {
     const next = structuredClone(o);
     if (['rejected', 'revoked', 'to_be_accepted'].includes(next.rent_order_status))
       next.rent_order_status = 'in_approval';
-    const err = fromBody(ctx, ctx.body ?? {}, next);
+    const err = fromBody(ctx, ctx.body ?? {}, next, o);
     if (err) return fail(err);
     // Taken up: the order is no longer waiting for anyone to accept it.
     if (o.rent_order_status === 'to_be_accepted') closeTodos(ctx.db, ['order_accept'], 'order_id', o.id);

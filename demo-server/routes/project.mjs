@@ -106,7 +106,7 @@ export function register(app) {
     const rows = ctx.db.projects
       .filter((p) => matches(p, ctx.query))
       .sort((a, b) => b.created_time.localeCompare(a.created_time));
-    return paged(rows.map(projectRow), ctx.query);
+    return withOrigin(paged(rows.map(projectRow), ctx.query), ctx.origin);
   });
 
   app.get('/v2/project/projects/:id', (ctx) => {

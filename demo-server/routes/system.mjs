@@ -1,5 +1,6 @@
 // Generated configurations, mini-program share cards and photo upload templates.
-import { ok } from '../app.mjs';
+import { fail, ok } from '../app.mjs';
+import { pngAnswer, shareLogoPng } from '../png.mjs';
 
 export function seed(db) {
   db.genConfigs = {
@@ -142,6 +143,13 @@ export function register(app) {
       image_url: `${ctx.origin}/files/share/${ctx.query.share_type}.png`,
       title: `${card.title}：${ctx.query.source_name ?? ''}`,
     });
+  });
+
+  // The card's thumbnail: WeChat takes a raster picture only.
+  app.get('/files/share/:name', (ctx) => {
+    const type = ctx.params.name.replace(/\.png$/, '');
+    if (!ctx.db.miniAppCards[type] || !ctx.params.name.endsWith('.png')) return fail('分享图片不存在', 404);
+    return pngAnswer(shareLogoPng());
   });
 
   app.get('/v3/cs/system/upload-template/', (ctx) => ok(ctx.db.uploadTemplates[ctx.query.code] ?? null));
