@@ -44,17 +44,14 @@ test.describe('the demo world a person walks through', () => {
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_detail_page');
   });
 
-  test("an order's share loads its card picture; only WeChat, absent from a browser, is missing", async ({
-    page,
-    request,
-  }) => {
+  test("an order's share loads its card picture, then says a browser has no WeChat", async ({ page, request }) => {
     await resetServer(request);
     await openOrderMenu(page, '杭州绕城高速改造');
     const picture = page.waitForResponse((r) => r.url().includes('/files/share/mini_app_order.png'));
     await tap(menu(page).filter({ hasText: '分享到微信' }));
     const answer = await picture;
     expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/png']);
-    await expect(page.locator('.adm-toast-main', { hasText: '分享失败' })).toHaveText('分享失败');
+    await expect(page.locator('.adm-toast-main', { hasText: '分享失败' })).toHaveText('分享失败：微信不可用');
   });
 
   test("the refuel to-do's 去处理 opens the refuel order it is about", async ({ page, request }) => {

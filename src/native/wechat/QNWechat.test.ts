@@ -158,7 +158,20 @@ describe('QNWechat sharing', () => {
       () => void vi.stubGlobal('fetch', async () => new Response('', { status: 404 })),
       '分享失败：网络错误',
     ],
-    ['the share, in English', () => new WechatClient(new WechatWeb() as unknown as WechatPlugin), '分享失败'],
+    [
+      'the share where there is no WeChat',
+      () => new WechatClient(new WechatWeb() as unknown as WechatPlugin),
+      '分享失败：微信不可用',
+    ],
+    [
+      'the share, in English',
+      () =>
+        new WechatClient({
+          ...fakeSdk().sdk,
+          shareMiniProgram: async () => Promise.reject(new Error('ERR_SENT_FAILED')),
+        }),
+      '分享失败',
+    ],
     [
       'the share, with a reason in words',
       () => new WechatClient({ ...fakeSdk().sdk, shareMiniProgram: async () => Promise.reject(new Error('用户取消')) }),

@@ -1,3 +1,4 @@
+import { ExceptionCode } from '@capacitor/core';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { nativeLog } from '@/native/common/nativeLog';
@@ -22,10 +23,13 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 /** Texts written for the user are Chinese; the SDK's and the image loader's own words go to the log. */
 const USER_TEXT = /[\u3400-\u9fff]/;
 
+/** The platform's answer for a plug-in it does not have: no WeChat here, or its SDK is not in the build. */
+const isUnavailable = (e: unknown) => (e as { code?: unknown } | null)?.code === ExceptionCode.Unavailable;
+
 function toastShareFailure(e: unknown, reason?: string): void {
   const own = errorText(e);
   nativeLog.w(`wechat share failed: ${own}`);
-  const text = USER_TEXT.test(own) ? own : reason;
+  const text = USER_TEXT.test(own) ? own : isUnavailable(e) ? '微信不可用' : reason;
   QNToastManager.show(text ? `分享失败：${text}` : '分享失败');
 }
 
