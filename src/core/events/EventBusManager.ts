@@ -10,6 +10,7 @@ export enum EventCode {
   homeBacktop = 'home_backtop',
   homeRefresh = 'home_refresh',
   businessDetailRefresh = 'business_detail_refresh',
+  expenseReportRefresh = 'expense_report_refresh',
 }
 
 export type EventListener = (event: EventCode) => void;

@@ -5,9 +5,11 @@ import { UserService } from '@/api/common/user/UserService';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { CoFinanceFinanceExpenseReportsRequest } from '@/api/finance/expense-report/CoFinanceFinanceExpenseReportsRequest';
+import { CoProjectReimbursementRequest } from '@/api/finance/reimbursement/CoProjectReimbursementRequest';
 import { CoProjectProjectRequest } from '@/api/project/co-project/CoProjectProjectRequest';
 import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { container, put } from '@/framework/container';
 import { testRoute } from '@/framework/testing';
 import { QNFormException } from '@/kit/form/formTypes';
@@ -15,6 +17,8 @@ import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormProController } from '@/kit/form/QNFormProController';
 import { CreateReimburseController, LIMIT_MESSAGE } from './create-reimburse/CreateReimburseController';
 import type { SubReimburseFormController } from './create-reimburse/SubReimburseFormController';
+import { ReimburseListController } from './reimburse-list/ReimburseListController';
+import { ReportingListController } from './reporting-list/ReportingListController';
 
 type Values = Record<string, unknown> | Error;
 const form = (v: Values) => ({
@@ -95,6 +99,44 @@ describe('reimbursement submit', () => {
     const c = page([row('maintenance'), row('maintenance')]);
     c.addSubmitReimburse();
     expect(c.reimburseForms).toHaveLength(2);
+  });
+});
+
+describe('an answered reimbursement', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    container.reset();
+  });
+
+  // The report form opens from the report list and from a working day's card; the free form from the reimbursement list.
+  it.each([
+    ['the report form', 8],
+    ['the free form', 0],
+  ])('%s has every open list reload and the day cards told, once the answer comes', async (_, id) => {
+    let answer!: (v: string) => void;
+    vi.spyOn(CoProjectReimbursementRequest, 'createV3CoProjectReimbursementApplies').mockReturnValue(
+      new Promise((r) => (answer = r)),
+    );
+    const reports = vi.fn();
+    const reimbursements = vi.fn();
+    put(ReportingListController, { onRefresh: reports } as unknown as ReportingListController);
+    put(ReimburseListController, { onRefresh: reimbursements } as unknown as ReimburseListController);
+    const told: EventCode[] = [];
+    const sub = EventBusManager.eventBus.listen((e) => told.push(e));
+    const c = new CreateReimburseController(testRoute(), id);
+    c.setForms([row('prod')]);
+    const sending = c.apiRequest();
+    await Promise.resolve();
+    expect([reports.mock.calls.length, reimbursements.mock.calls.length]).toEqual([0, 0]);
+    answer('');
+    await sending;
+    await Promise.resolve();
+    sub.cancel();
+    expect([reports.mock.calls.length, reimbursements.mock.calls.length, told]).toEqual([
+      1,
+      1,
+      [EventCode.expenseReportRefresh],
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
@@ -30,6 +30,8 @@ export abstract class FormPageController extends Controller {
   readonly formColumns: IObservableArray<FormProItemSchema> = observable.array([], { deep: false });
   /** Set once a submit went through: the form never sends again. */
   sent = false;
+  /** Set while a submit runs. */
+  sending = false;
 
   /**
    * `formRoute`: the route the form is shown on (its binding hands it, a parent page its own to a
@@ -37,7 +39,12 @@ export abstract class FormPageController extends Controller {
    */
   constructor(readonly formRoute: RouteEntry) {
     super();
-    makeObservable(this, { sent: observable, calcFormColums: action });
+    makeObservable(this, { sent: observable, sending: observable, submitEnabled: computed, calcFormColums: action });
+  }
+
+  /** Whether the page's submit button is live: not while a submit runs, nor after one went through. */
+  get submitEnabled(): boolean {
+    return !this.sending && !this.sent;
   }
 
   /** The page's current items, computed from its state. */
@@ -70,7 +77,8 @@ export abstract class FormPageController extends Controller {
 
   /** The submit; once it went through the form never sends again, and closes once it is on top. */
   async confirmForm(): Promise<void> {
-    if (this.sent) return;
+    if (!this.submitEnabled) return;
+    action(() => (this.sending = true))();
     await runSubmit({
       apiRequest: () => this.apiRequest(),
       requestDoneCallback: () => this.requestDoneCallback(),
@@ -79,7 +87,7 @@ export abstract class FormPageController extends Controller {
       goBack: () => {
         if (this.backAfterSubmit) this.whenOnTop(() => nav.backFrom(this.formRoute));
       },
-    });
+    }).finally(action(() => (this.sending = false)));
   }
 
   /** Runs a step after an answer now, or once the form's own page is on top again. */

@@ -24,7 +24,7 @@ const BusinessCreatePage = observer(function BusinessCreatePage() {
           tag={c.uniqueKey}
         />
       </div>
-      <QNSubmitBar text="确定" onTap={() => void c.confirmForm()} />
+      <QNSubmitBar text="确定" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

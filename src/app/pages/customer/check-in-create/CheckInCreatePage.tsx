@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import styles from '../visit.module.css';
 import { CheckInCreateBinding } from './CheckInCreateBinding';
 import { CheckInCreateController } from './CheckInCreateController';
@@ -19,10 +18,7 @@ const CheckInCreatePage = observer(function CheckInCreatePage() {
       <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
-      <QNSafeBottomBar>
-        {/* Repeated taps are held off by the loading overlay and the button's tap throttle. */}
-        <QNButton block text="提交" semantic="primary" fill="solid" onTap={() => void c.confirmForm()} />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="提交" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

@@ -24,7 +24,7 @@ const CustomerAddPage = observer(function CustomerAddPage() {
     <div className={styles.page} data-testid="customer-add-page" {...keyboardDismisser}>
       <QNAppbar title={c.title} />
       <div className={styles.scroll}>{body}</div>
-      <QNSubmitBar text="确认" onTap={loaded && c.submitEnabled ? () => void c.confirmForm() : undefined} />
+      <QNSubmitBar text="确认" form={c} onTap={loaded ? () => void c.confirmForm() : undefined} />
     </div>
   );
 });

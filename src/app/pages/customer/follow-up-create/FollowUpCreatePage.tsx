@@ -18,7 +18,7 @@ const FollowUpCreatePage = observer(function FollowUpCreatePage() {
       <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
-      <QNSubmitBar text="提交" onTap={c.submitEnabled ? () => c.checkCreateForm() : undefined} />
+      <QNSubmitBar text="提交" form={c} onTap={() => c.checkCreateForm()} />
     </div>
   );
 });

@@ -14,6 +14,7 @@ import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import { LoadState, withKeys } from '@/kit/form/LoadState';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { QNSubmitState } from '@/kit/form/QNSubmitState';
 import { QNLog } from '@/kit/log/QNLog';
 import { closeAllSheets } from '@/kit/selection/sheetHost';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
@@ -32,6 +33,8 @@ export interface AlarmRow {
 
 /** One alarm of a machine: its rows, its camera snapshots and, while unconfirmed, the confirmation form. */
 export class AlarmConfirmController extends Controller {
+  /** The send: one at a time, and none once one went through. */
+  readonly submit = new QNSubmitState();
   /** The alarm list beneath, refreshed after a confirmation; the page is only opened from it. */
   readonly listController: AlarmListController = find(AlarmListController);
   readonly loadState = new LoadState();
@@ -125,7 +128,13 @@ export class AlarmConfirmController extends Controller {
 
   onFormValueChange(_key: string, _value: Record<string, unknown>): void {}
 
-  async submitAlarmData(): Promise<void> {
+  /** The page's 确认. */
+  submitAlarmData(): Promise<void> {
+    return this.submit.run(() => this.send());
+  }
+
+  /** Answers whether the record went through. */
+  private async send(): Promise<boolean> {
     const location = this.detail?.alarm_type === 'location';
     try {
       const v = this.instance.getFormValue({ check: true });
@@ -145,9 +154,10 @@ export class AlarmConfirmController extends Controller {
       QNLog.e(e);
       showToast('数据错误：' + pageErrorText(e));
       void Loading.dismiss();
-      return;
+      return false;
     }
     void this.listController.onRefresh();
     backAfterSave(this, this.route, 1000, closeAllSheets);
+    return true;
   }
 }

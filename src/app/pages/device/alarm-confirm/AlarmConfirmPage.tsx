@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
@@ -10,6 +9,7 @@ import { QNCard } from '@/kit/info/QNCard';
 import { QNTableView, type QNTableItem } from '@/kit/info/QNTableView';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitButton } from '@/kit/nav/QNSubmitBar';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
@@ -99,15 +99,7 @@ const AlarmConfirmPage = observer(function AlarmConfirmPage() {
         </QNSafeBottomBar>
       ) : d && !confirmed && !c.loadState.failed ? (
         <QNSafeBottomBar padding={{ top: 10, left: 10, right: 10 }}>
-          <QNButton
-            block
-            text="确认"
-            semantic="primary"
-            fill="solid"
-            size="middle"
-            shape="square"
-            onTap={() => void c.submitAlarmData()}
-          />
+          <QNSubmitButton block text="确认" form={c.submit} onTap={() => void c.submitAlarmData()} />
         </QNSafeBottomBar>
       ) : null}
     </div>

@@ -18,7 +18,7 @@ const MaintenanceCreatePage = observer(function MaintenanceCreatePage() {
       <div className={styles.scroll}>
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} isNested />
       </div>
-      <QNSubmitBar text="提交" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+      <QNSubmitBar text="提交" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

@@ -30,7 +30,7 @@ const RefuelCreateTracksPage = observer(function RefuelCreateTracksPage() {
             ]}
           />
         </div>
-        {c.submitShown && <QNSubmitBar text="提 交" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />}
+        {c.submitShown && <QNSubmitBar text="提 交" form={c} onTap={() => void c.confirmForm()} />}
       </>
     );
   return (

@@ -16,6 +16,7 @@ import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { QNSubmitState } from '@/kit/form/QNSubmitState';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
@@ -49,6 +50,8 @@ const spacer = () => FormProItemSchema.pureView(formGap(12));
 
 /** "新增加油记录": one refuelling of the machine open in the map detail, with an automatic total. */
 export class RefuelCreatController extends Controller {
+  /** The send: one at a time, and none once one went through. */
+  readonly submit = new QNSubmitState();
   readonly instance = new FormProInstance();
   project: ProjectapiProject | null = null;
   depotOptions: IdOption[] = [];
@@ -206,7 +209,13 @@ export class RefuelCreatController extends Controller {
     return CreateOilRecordReq.fromJson(v);
   }
 
-  async createRefuelData(): Promise<void> {
+  /** The page's 提交. */
+  createRefuelData(): Promise<void> {
+    return this.submit.run(() => this.send());
+  }
+
+  /** Answers whether the record went through. */
+  private async send(): Promise<boolean> {
     try {
       const req = this.buildRequest();
       Loading.show();
@@ -216,10 +225,11 @@ export class RefuelCreatController extends Controller {
       QNLog.e(e);
       void Loading.dismiss();
       showToast('数据错误：' + pageErrorText(e));
-      return;
+      return false;
     }
     showToast('新建记录成功！');
     void findOrNull(RefuelRecordListController)?.onRefresh();
     backAfterSave(this, this.formRoute);
+    return true;
   }
 }

@@ -4,9 +4,8 @@ import { uploadProvider } from '@/api/upload/UploadProvider';
 import { find } from '@/framework/container';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
-import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitBar } from '@/kit/nav/QNSubmitBar';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
-import { Button } from '@/legacy/widgets/button/Button';
 import styles from '../oldOilRecord.module.css';
 import { RefuelCreatController } from './RefuelCreatController';
 import { RefuelCreateBinding } from './RefuelCreateBinding';
@@ -26,9 +25,7 @@ const RefuelCreatePage = observer(function RefuelCreatePage() {
           tag="refuel-creat"
         />
       </div>
-      <QNSafeBottomBar>
-        <Button block text="提交" type="solid" radius={4} height={44} onTap={() => void c.createRefuelData()} />
-      </QNSafeBottomBar>
+      <QNSubmitBar text="提交" form={c.submit} onTap={() => void c.createRefuelData()} />
     </div>
   );
 });

@@ -19,6 +19,7 @@ import type { ProjectServiceUserProject } from '@/api/project/co-project/model';
 import { CoProjectDispatchRequest } from '@/api/project/dispatch/CoProjectDispatchRequest';
 import type { ProjectDispatchServiceDispatchEnter } from '@/api/project/dispatch/model';
 import { PubConfigRequest } from '@/api/system/PubConfigRequest';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { DecodeError, holdsUnreadableList } from '@/core/json/codec';
 import { intOf, numberOf } from '@/core/utils/looseValues';
 import { find, findOrNull } from '@/framework/container';
@@ -267,8 +268,10 @@ export class CreateReimburseController extends QNFormPageController {
     await CoProjectReimbursementRequest.createV3CoProjectReimbursementApplies(
       new ReimbursementSvcCreateReimbursementReq({ items }),
     );
-    if (this.id !== 0) void findOrNull(ReportingListController)?.onRefresh();
-    else void findOrNull(ReimburseListController)?.onRefresh();
+    // Every list the form may have been opened from learns of it now, even when the user left the form.
+    void findOrNull(ReportingListController)?.onRefresh();
+    void findOrNull(ReimburseListController)?.onRefresh();
+    EventBusManager.eventBus.fire(EventCode.expenseReportRefresh);
     return null;
   }
 }

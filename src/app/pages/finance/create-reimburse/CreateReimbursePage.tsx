@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNForm } from '@/kit/form/QNForm';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitButton } from '@/kit/nav/QNSubmitBar';
 import styles from '../finance.module.css';
 import { decimalText } from '../financeMoney';
 import { CreateReimburseBinding } from './CreateReimburseBinding';
@@ -30,13 +30,12 @@ const CreateReimbursePage = observer(function CreateReimbursePage() {
             <span className={styles.total} data-testid="reimburse-footer-total">
               {'合计：¥ ' + decimalText(c.totalPrice)}
             </span>
-            <QNButton
+            <QNSubmitButton
               text="提 交"
-              semantic="primary"
-              fill="solid"
               shape="square"
               theme={{ width: 120, height: 40 }}
-              onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
+              form={c}
+              onTap={() => void c.confirmForm()}
             />
           </div>
         </QNSafeBottomBar>

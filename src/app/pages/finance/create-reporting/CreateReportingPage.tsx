@@ -53,7 +53,7 @@ const CreateReportingPage = observer(function CreateReportingPage() {
             <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} isNested />
             {c.isPurchase && <ExpenseReportItemsWrap c={c} />}
           </div>
-          <QNSubmitBar text="确定" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+          <QNSubmitBar text="确定" form={c} onTap={() => void c.confirmForm()} />
         </>
       )}
     </div>

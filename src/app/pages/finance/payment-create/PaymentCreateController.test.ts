@@ -9,6 +9,7 @@ import { testRoute } from '@/framework/testing';
 import { FormProController } from '@/legacy/components/form-pro/FormProController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { PaymentListController } from '../payment-list/PaymentListController';
+import { ReportingListController } from '../reporting-list/ReportingListController';
 import { PaymentCreateController } from './PaymentCreateController';
 
 const report = (o: Record<string, unknown> = {}) =>
@@ -110,9 +111,25 @@ describe('PaymentCreateController', () => {
     expect((await c.onProjectListSearch('住宿', 1))[1].map((e) => e.id)).toEqual(['BB042']);
   });
 
-  it('sends the project split at its first "-", and refreshes the open payment list', async () => {
+  it.each([
+    ['the payment list', PaymentListController],
+    ["the report list's row", ReportingListController],
+  ] as const)('opened from %s, reloads that list as the answer comes', async (_, List) => {
+    let answer!: (v: null) => void;
+    create.mockReturnValue(new Promise((r) => (answer = r)));
     const refresh = vi.fn();
-    put(PaymentListController, { onRefresh: refresh } as unknown as PaymentListController);
+    put(List as never, { onRefresh: refresh } as never);
+    const c = await opened(report());
+    payee(c);
+    const sending = c.apiRequest();
+    await Promise.resolve();
+    expect(refresh).not.toHaveBeenCalled();
+    answer(null);
+    await sending;
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the project split at its first "-"', async () => {
     const c = await opened(report());
     payee(c);
     await c.apiRequest();
@@ -125,7 +142,6 @@ describe('PaymentCreateController', () => {
       project_name: '杭州绕城高速改造',
       payee_name: '萧山路桥公司',
     });
-    expect(refresh).toHaveBeenCalled();
   });
 
   it.each([

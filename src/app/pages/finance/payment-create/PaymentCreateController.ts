@@ -19,6 +19,7 @@ import { FormPageController } from '@/legacy/components/form-pro/FormPageControl
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { PaymentListController } from '../payment-list/PaymentListController';
+import { ReportingListController } from '../reporting-list/ReportingListController';
 
 /** The label a report is offered under: code, type label and, when there is one, its remark. */
 export function reportLabel(r: Pick<ExpenseApplyServiceExpenseApply, 'code' | 'expense_type' | 'remark'>): string {
@@ -155,7 +156,9 @@ export class PaymentCreateController extends FormPageController {
       project_name: v.project_name ?? '',
     });
     await CoFinanceFinanceExpenseAppliesRequest.createV3CoFinanceExpenseApplies(body);
+    // Opened from the payment list or from a report's row: whichever is open learns of it now.
     void findOrNull(PaymentListController)?.onRefresh();
+    void findOrNull(ReportingListController)?.onRefresh();
     return null;
   }
 }

@@ -17,7 +17,7 @@ const PaymentCreatePage = observer(function PaymentCreatePage() {
       <div className={styles.scroll}>
         <FormPro columns={c.formColumns} instance={c.instance} uploadProvider={c.uploadProvider} tag={c.uniqueKey} />
       </div>
-      <QNSubmitBar text="提交" onTap={() => void c.confirmForm()} />
+      <QNSubmitBar text="提交" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

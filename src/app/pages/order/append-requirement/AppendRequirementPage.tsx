@@ -18,7 +18,7 @@ const AppendRequirementPage = observer(function AppendRequirementPage() {
       <div className={styles.scroll}>
         <QNForm controller={c.formController} focusNodes={c.focusNodes} />
       </div>
-      <QNSubmitBar text="确 认" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+      <QNSubmitBar text="确 认" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

@@ -27,7 +27,7 @@ const ChangePaymentCyclePage = observer(function ChangePaymentCyclePage() {
           onChanged={() => c.onFormValueChange()}
         />
       </div>
-      <QNSubmitBar text="提交" onTap={() => void c.confirmForm()} />
+      <QNSubmitBar text="提交" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

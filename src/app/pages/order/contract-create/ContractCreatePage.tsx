@@ -20,7 +20,7 @@ const ContractCreatePage = observer(function ContractCreatePage() {
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
         <div className={orderStyles.gap} />
       </div>
-      <QNSubmitBar text={c.isOpportunityEdit ? '修改商机' : '发起签署'} onTap={() => void c.confirmForm()} />
+      <QNSubmitBar text={c.isOpportunityEdit ? '修改商机' : '发起签署'} form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

@@ -19,7 +19,7 @@ const EditChargeTypePage = observer(function EditChargeTypePage() {
         <div className={orderStyles.gap} />
         <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
       </div>
-      <QNSubmitBar text="确认" onTap={() => void c.confirmForm()} />
+      <QNSubmitBar text="确认" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

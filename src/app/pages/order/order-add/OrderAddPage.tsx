@@ -27,7 +27,7 @@ const OrderAddPage = observer(function OrderAddPage() {
           footerWidgets={[<div key="g" className={styles.gap} />]}
         />
       </div>
-      <QNSubmitBar text="确 定" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+      <QNSubmitBar text="确 定" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

@@ -41,7 +41,7 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
         </div>
         <FormPro columns={c.formColumns} instance={c.instance} onChanged={c.formValueChange} tag={tag} />
       </div>
-      <QNSubmitBar text="确定" onTap={() => void c.confirmForm()} />
+      <QNSubmitBar text="确定" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

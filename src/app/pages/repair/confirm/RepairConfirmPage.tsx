@@ -50,7 +50,7 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
           {c.statusText === '' ? (
             <QNStateBlock type="empty" text="暂无数据" scrollable />
           ) : (
-            <QNSubmitBar text={c.bottomBarTitle} onTap={() => void c.confirmForm()} />
+            <QNSubmitBar text={c.bottomBarTitle} form={c} onTap={() => void c.confirmForm()} />
           )}
         </>
       )}

@@ -8,12 +8,15 @@ import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
+import { QNSubmitState } from '@/kit/form/QNSubmitState';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 import { RepairOldListController } from '../old-list/RepairOldListController';
 
 /** The older repair-document registration of one repair record. */
 export class RepairCreatController extends Controller {
+  /** The send: one at a time, and none once one went through. */
+  readonly submit = new QNSubmitState();
   readonly instance = new FormProInstance();
   readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
   readonly items: FormProItemSchema[] = [
@@ -43,13 +46,19 @@ export class RepairCreatController extends Controller {
     super();
   }
 
-  async createRepairRegisterData(): Promise<void> {
+  /** The page's 确定. */
+  createRepairRegisterData(): Promise<void> {
+    return this.submit.run(() => this.send());
+  }
+
+  /** Answers whether the record went through. */
+  private async send(): Promise<boolean> {
     let values: Record<string, unknown>;
     try {
       values = this.instance.getFormValue({ check: true });
     } catch (e) {
       LogUtil.e(e);
-      return;
+      return false;
     }
     Loading.show();
     try {
@@ -62,8 +71,10 @@ export class RepairCreatController extends Controller {
       await Loading.dismiss();
       void findOrNull(RepairOldListController)?.onRefresh();
       backAfterSave(this, this.formRoute);
+      return true;
     } catch (e) {
       LogUtil.e(e);
+      return false;
     } finally {
       await Loading.dismiss();
     }

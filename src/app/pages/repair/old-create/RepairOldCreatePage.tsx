@@ -31,7 +31,7 @@ const RepairOldCreatePage = observer(function RepairOldCreatePage() {
           ]}
         />
       </div>
-      <QNSubmitBar text="确定" onTap={() => void c.createRepairRegisterData()} />
+      <QNSubmitBar text="确定" form={c.submit} onTap={() => void c.createRepairRegisterData()} />
     </div>
   );
 });

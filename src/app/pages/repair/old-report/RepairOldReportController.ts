@@ -18,6 +18,7 @@ import { Controller } from '@/framework/lifecycle';
 import { backAfterSave, type RouteEntry } from '@/framework/navigator';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { QNSubmitState } from '@/kit/form/QNSubmitState';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
@@ -29,6 +30,8 @@ const withSpacers = (items: FormProItemSchema[]) => items.flatMap((i) => [i, For
 
 /** The older forms of a machine: a repair request ("设备报修") or a repair record ("添加维修记录"). */
 export class RepairOldReportController extends Controller {
+  /** The send: one at a time, and none once one went through. */
+  readonly submit = new QNSubmitState();
   readonly instance = new FormProInstance();
   readonly uploadProvider: QNUploadAdapters = new QNOssUploadProvider();
   items: FormProItemSchema[] = [];
@@ -189,7 +192,13 @@ export class RepairOldReportController extends Controller {
     });
   }
 
-  async createRepairReport(): Promise<void> {
+  /** The page's 确定. */
+  createRepairReport(): Promise<void> {
+    return this.submit.run(() => this.send());
+  }
+
+  /** Answers whether the record went through. */
+  private async send(): Promise<boolean> {
     Loading.show();
     try {
       const values = this.instance.getFormValue({ check: true });
@@ -209,9 +218,11 @@ export class RepairOldReportController extends Controller {
         void findOrNull(RepairOldListController)?.onRefresh();
       }
       backAfterSave(this, this.formRoute);
+      return true;
     } catch (e) {
       showToast('数据错误：' + pageErrorText(e));
       LogUtil.e(e);
+      return false;
     } finally {
       await Loading.dismiss();
     }

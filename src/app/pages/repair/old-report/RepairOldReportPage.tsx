@@ -34,7 +34,7 @@ const RepairOldReportPage = observer(function RepairOldReportPage() {
           />
         )}
       </div>
-      <QNSubmitBar text="确定" onTap={() => void c.createRepairReport()} />
+      <QNSubmitBar text="确定" form={c.submit} onTap={() => void c.createRepairReport()} />
     </div>
   );
 });

@@ -41,7 +41,7 @@ const RepairRecordPage = observer(function RepairRecordPage() {
           headerWidgets={[<RequestCard key="request" c={c} />]}
         />
       </div>
-      <QNSubmitBar text="确定" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+      <QNSubmitBar text="确定" form={c} onTap={() => void c.confirmForm()} />
     </div>
   );
 });

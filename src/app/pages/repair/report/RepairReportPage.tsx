@@ -23,7 +23,7 @@ const RepairReportPage = observer(function RepairReportPage() {
           <div className={styles.scroll}>
             <QNForm key={c.formController.uniqueKey} controller={c.formController} focusNodes={c.focusNodes} />
           </div>
-          <QNSubmitBar text="确定" onTap={c.submitEnabled ? () => void c.confirmForm() : undefined} />
+          <QNSubmitBar text="确定" form={c} onTap={() => void c.confirmForm()} />
         </>
       )}
     </div>

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { find } from '@/framework/container';
-import { QNButton } from '@/kit/base/QNButton';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSafeBottomBar } from '@/kit/nav/QNSafeBottomBar';
+import { QNSubmitButton } from '@/kit/nav/QNSubmitBar';
 import { Utils } from '@/kit/utils/Utils';
 import { FormPro } from '@/legacy/components/form-pro/FormPro';
 import styles from '../statement.module.css';
@@ -51,13 +51,12 @@ const PaymentDiffPage = observer(function PaymentDiffPage() {
         <div className={styles.totalsBar} style={{ boxShadow: 'none', padding: 0 }}>
           <PaymentDiffTotals c={c} />
           <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-            <QNButton
+            <QNSubmitButton
               text="提 交"
-              fill="solid"
-              semantic="primary"
               size="middle"
               shape="square"
               theme={{ width: 120 }}
+              form={c}
               onTap={() => void c.confirmForm()}
             />
           </div>

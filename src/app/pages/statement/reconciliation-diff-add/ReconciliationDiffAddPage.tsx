@@ -100,7 +100,7 @@ const ReconciliationDiffAddPage = observer(function ReconciliationDiffAddPage() 
         </button>
         <div style={{ height: 100 }} />
       </div>
-      <QNSubmitBar text="提 交" onTap={() => c.confirmMessage()} />
+      <QNSubmitBar text="提 交" form={c} onTap={() => c.confirmMessage()} />
     </div>
   );
 });

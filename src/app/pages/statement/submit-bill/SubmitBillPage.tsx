@@ -49,7 +49,7 @@ const SubmitBillPage = observer(function SubmitBillPage() {
       <div className={styles.scroll} style={{ padding: 0 }}>
         {body}
       </div>
-      {!c.loadState.loading && c.detail && <QNSubmitBar text="提 交" onTap={submit} />}
+      {!c.loadState.loading && c.detail && <QNSubmitBar text="提 交" form={c} onTap={submit} />}
     </div>
   );
 });

@@ -13,6 +13,7 @@ import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
 import type { ArgumentsOf } from '@/framework/route';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { QNSubmitState } from '@/kit/form/QNSubmitState';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
@@ -24,6 +25,8 @@ const OBJECT_KEY = 'complain_object';
 
 /** "投诉": a complaint about a device or driver dispatched to the project, or another matter. */
 export class ComplaintCreatController extends Controller {
+  /** The send: one at a time, and none once one went through. */
+  readonly submit = new QNSubmitState();
   readonly form = new FormProInstance();
   readonly project: ProjectDetail | null;
   deviceObjects: ComplaintObject[] = [];
@@ -91,7 +94,13 @@ export class ComplaintCreatController extends Controller {
     });
   }
 
-  async createComplaintData(): Promise<void> {
+  /** The page's 提交. */
+  createComplaintData(): Promise<void> {
+    return this.submit.run(() => this.send());
+  }
+
+  /** Answers whether the record went through. */
+  private async send(): Promise<boolean> {
     let shown = false;
     try {
       const v = { ...this.form.getFormValue() };
@@ -109,10 +118,12 @@ export class ComplaintCreatController extends Controller {
       await Loading.dismiss();
       showToast('新增投诉成功！');
       nav.backFrom(this.route);
+      return true;
     } catch (e) {
       if (shown) void Loading.dismiss();
       QNLog.e(e);
       showToast('数据错误：' + pageErrorText(e));
+      return false;
     }
   }
 

@@ -35,7 +35,7 @@ const ComplaintCreatePage = observer(function ComplaintCreatePage() {
           tag="complaint-create"
         />
       </div>
-      <QNSubmitBar text="提交" onTap={() => void c.createComplaintData()} />
+      <QNSubmitBar text="提交" form={c.submit} onTap={() => void c.createComplaintData()} />
     </div>
   );
 });

@@ -41,7 +41,7 @@ const CreateExpensePage = observer(function CreateExpensePage() {
     <div className={styles.page} data-page="expense-create" {...keyboardDismisser}>
       <QNAppbar title="费用报备" />
       <div className={styles.body}>{body}</div>
-      {ready && <QNSubmitBar text="提 交" onTap={() => c.onSubmit()} />}
+      {ready && <QNSubmitBar text="提 交" form={c} onTap={() => c.onSubmit()} />}
     </div>
   );
 });

@@ -58,12 +58,7 @@ const DailyWorkPage = observer(function DailyWorkPage() {
         actions={action ? <BoldBarAction text={action} onTap={() => c.detailDailyWorkingChange()} /> : null}
       />
       <div className={styles.body}>{body}</div>
-      {canSubmit && (
-        <QNSubmitBar
-          text={c.id === null ? '确定' : '更新'}
-          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-        />
-      )}
+      {canSubmit && <QNSubmitBar text={c.id === null ? '确定' : '更新'} form={c} onTap={() => void c.confirmForm()} />}
     </div>
   );
 });

@@ -6,6 +6,7 @@ import { DispatchDetail } from '@/api/project/device-dispatch/model';
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { ScheduleServiceSchedule } from '@/api/project/schedule/model';
 import { describeLeavingItsOwnPage } from '@/app/common/testing';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
 import { PageResp } from '@/core/network/PageResp';
 import { container } from '@/framework/container';
@@ -181,6 +182,22 @@ describe('cards', () => {
         .map((r) => ('value' in r ? r.value : '')),
     ).toEqual(['-', '12.5', '¥0']);
     expect(rows(null)[1]).toEqual({ kind: 'value', title: '公里数', value: '-' });
+  });
+
+  it('a reimbursement answered elsewhere reloads the cards while the page is open, and not after', async () => {
+    const c = await open([report('confirmed', { next_action_status: 'enable_reimbursement' })]);
+    const answer = (next: string) =>
+      vi
+        .spyOn(CoFinanceFinanceExpenseReportsRequest, 'getV3CoFinanceExpenseReports')
+        .mockResolvedValue(new PageResp([report('confirmed', { next_action_status: next })], 1, 1000, 1));
+    answer('unable');
+    EventBusManager.eventBus.fire(EventCode.expenseReportRefresh);
+    await vi.waitFor(() => expect(c.reports.map((r) => r.next_action_status)).toEqual(['unable']));
+    c._close();
+    answer('enable_reimbursement');
+    EventBusManager.eventBus.fire(EventCode.expenseReportRefresh);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.reports.map((r) => r.next_action_status)).toEqual(['unable']);
   });
 
   it('deleting the only report closes the page; a failed delete keeps the dialog and clears the flag', async () => {

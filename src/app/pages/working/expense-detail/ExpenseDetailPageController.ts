@@ -13,6 +13,7 @@ import { formGap } from '@/app/common/formViews';
 import { expenseDetailRoute } from '@/app/routes/appRoutes';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { REGISTRATION_LIST_ROUTE } from '@/app/routes/routeNames';
+import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
@@ -137,6 +138,11 @@ export class ExpenseDetailPageController extends Controller {
 
   override async onInit(): Promise<void> {
     this.switchForm.onFormValChange = (k, v) => this.onChangeValue(k, v);
+    // A report reimbursed from its card no longer offers 提交报销: the cards follow the answer.
+    const sub = EventBusManager.eventBus.listen((e) => {
+      if (e === EventCode.expenseReportRefresh) void this.onRefresh().catch((err) => QNLog.e(err));
+    });
+    this.addDisposer(() => sub.cancel());
     await this.fetchDetail();
   }
 

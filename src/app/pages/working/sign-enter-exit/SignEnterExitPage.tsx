@@ -41,10 +41,7 @@ const SignEnterExitPage = observer(function SignEnterExitPage() {
       />
       <div className={styles.body}>{body}</div>
       {c.isEditing && !c.loadState.failed && (
-        <QNSubmitBar
-          text={c.isEdit ? '更新' : '确认'}
-          onTap={c.submitEnabled ? () => void c.confirmForm() : undefined}
-        />
+        <QNSubmitBar text={c.isEdit ? '更新' : '确认'} form={c} onTap={() => void c.confirmForm()} />
       )}
     </div>
   );
