@@ -1,9 +1,35 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, onRoute, openHomeAction, tapUntil, topRoute } from './homeSupport';
 import { closeKeyboard, injectFault, requestsTo, resetServer, tap, typeInto } from './support';
 
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+
+async function openStatementList(page: Page, request: APIRequestContext): Promise<void> {
+  await resetServer(request);
+  await login(page, ADMIN);
+  await openHomeAction(page, '对账结算', '/statement_bill_list_page');
+}
+
+/**
+ * Confirms the open question with its send slowed, presses back while it runs and checks the page
+ * still says it is waiting with the question under that; answers the waiting sign.
+ */
+async function confirmSlowlyThenBack(
+  page: Page,
+  request: APIRequestContext,
+  fault: { method: string; path: string },
+  question: Locator,
+): Promise<Locator> {
+  await injectFault(request, { ...fault, delay: 3500, times: 1 });
+  await tap(page.locator('.adm-dialog').getByText('确定', { exact: true }));
+  const waiting = page.getByRole('status').filter({ hasText: '加载中...' });
+  await expect(waiting).toBeVisible();
+  await page.goBack();
+  await expect(waiting).toBeVisible();
+  await expect(question).toBeVisible();
+  return waiting;
+}
 
 test.describe('sheets and dialogs go with their page', () => {
   test('a date sheet opened while "提交成功" shows closes as the payment form leaves', async ({ page, request }) => {
@@ -50,24 +76,20 @@ test.describe('sheets and dialogs go with their page', () => {
     page,
     request,
   }) => {
-    await resetServer(request);
-    await login(page, ADMIN);
-    await openHomeAction(page, '对账结算', '/statement_bill_list_page');
+    await openStatementList(page, request);
     await tapUntil(topRoute(page).getByRole('button', { name: '新增' }), onRoute(page, '/statement_project_list'));
     await tap(topRoute(page).getByLabel('选择下沙路面翻新'));
     const create = topRoute(page).getByRole('button', { name: '生成对账单' });
     const question = page.getByText('确认生成对账单吗?');
     await tapUntil(create, () => expect(question).toBeVisible({ timeout: 1000 }));
 
-    await injectFault(request, { method: 'POST', path: '/v3/co/project/recs', delay: 4000, times: 1 });
-    await tap(page.locator('.adm-dialog').getByText('确定', { exact: true }));
-    const waiting = page.getByRole('status').filter({ hasText: '加载中...' });
-    await expect(waiting).toBeVisible();
-    await page.goBack();
+    const waiting = await confirmSlowlyThenBack(
+      page,
+      request,
+      { method: 'POST', path: '/v3/co/project/recs' },
+      question,
+    );
     await page.screenshot({ path: 'test-results/overlays-statement-back-while-sending.png' });
-    // The page still says it is making the statement, with its question under that.
-    await expect(waiting).toBeVisible();
-    await expect(question).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_project_list');
     // A finger on the button under the dialogs starts nothing.
     const box = (await create.boundingBox())!;
@@ -81,5 +103,28 @@ test.describe('sheets and dialogs go with their page', () => {
     const posted = (await requestsTo(request, '/v3/co/project/recs')).filter((r) => r.method === 'POST');
     expect(posted.map((r) => r.body)).toEqual([{ project_ids: [1252] }]);
     await expect(topRoute(page).getByTestId('bill-item').filter({ hasText: '下沙路面翻新' })).toContainText('待对账');
+  });
+
+  test('back during a slow revoke of a statement waits for it, and the question closes with the answer', async ({
+    page,
+    request,
+  }) => {
+    await openStatementList(page, request);
+    const revoke = topRoute(page)
+      .getByTestId('bill-item')
+      .filter({ hasText: 'DZ20250031' })
+      .getByTestId('bill-buttons')
+      .getByRole('button', { name: '撤销' });
+    const question = page.getByText('确认取消吗？');
+    await tapUntil(revoke, () => expect(question).toBeVisible({ timeout: 1000 }));
+
+    const fault = { method: 'PUT', path: '/v3/co/project/rec-revokes/31' };
+    const waiting = await confirmSlowlyThenBack(page, request, fault, question);
+
+    await expect(toast(page, '撤销成功')).toBeVisible({ timeout: 10_000 });
+    await expect(question).toHaveCount(0);
+    await expect(waiting).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
+    expect((await requestsTo(request, '/v3/co/project/rec-revokes/31')).map((r) => r.method)).toEqual(['PUT']);
   });
 });

@@ -72,6 +72,36 @@ describe('QNDialogManager.showConfirmDialog', () => {
     expect(openDialogCount()).toBe(0);
   });
 
+  it('while the confirm runs a request, shows the loading over it and ignores back and a second tap', async () => {
+    let answer!: (ok: boolean) => void;
+    const onDismiss = vi.fn();
+    const onConfirm = vi.fn(
+      (close: () => void) =>
+        new Promise<void>((resolve, reject) => {
+          answer = (ok) => (ok ? (close(), resolve()) : reject(new Error('refused')));
+        }),
+    );
+    await act(async () => {
+      QNDialogManager.showConfirmDialog({ message: '确认生成吗?', onConfirm, onDismiss });
+    });
+    await tap('确定');
+    expect(screen.getAllByText('加载中...')).toBeTruthy();
+    expect(openDialogCount()).toBe(2);
+    await act(async () => nav.handleSystemBack());
+    await tap('确定');
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(openDialogCount()).toBe(2);
+
+    // A failure leaves the question for another try.
+    await act(async () => answer(false));
+    expect(openDialogCount()).toBe(1);
+    await tap('确定');
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    await act(async () => answer(true));
+    expect(openDialogCount()).toBe(0);
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
   it('keeps the paddings and action styles when themeData sets only the width', () => {
     const base = confimDialogConfig();
     const merged = mergeDialogConfig(base, { dialogWidth: 200 });

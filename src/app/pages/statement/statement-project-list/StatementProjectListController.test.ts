@@ -87,15 +87,13 @@ describe('loading the settle-confirmed projects', () => {
 describe('making statements', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('says so while the request runs, takes no second one, and keeps the dialog after a failure', async () => {
+  it('takes no second request while one runs, and keeps the dialog after a failure', async () => {
     let answer!: { ok: (v: string) => void; fail: (e: unknown) => void };
     const send = vi
       .spyOn(ProjectRecRequest, 'createV3CoProjectRecs')
       .mockImplementation(() => new Promise((ok, fail) => (answer = { ok, fail })));
     vi.spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects').mockResolvedValue({ data: [], total: 0 } as never);
     vi.spyOn(QNToastManager, 'show').mockResolvedValue(undefined as never);
-    const loading = { close: vi.fn() };
-    const shown = vi.spyOn(QNToastManager, 'showLoading').mockReturnValue(loading);
     let confirm!: (close: () => void) => void;
     vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => {
       confirm = o!.onConfirm!;
@@ -108,19 +106,16 @@ describe('making statements', () => {
     confirm(close);
     confirm(close);
     expect(send).toHaveBeenCalledTimes(1);
-    expect(shown).toHaveBeenCalledTimes(1);
     expect(c.creating).toBe(true);
 
     answer.fail(new HttpException('项目已对账', 'envelope'));
     await vi.waitFor(() => expect(c.creating).toBe(false));
-    expect(loading.close).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
 
     confirm(close);
     expect(send).toHaveBeenCalledTimes(2);
     answer.ok('');
     await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
-    expect(loading.close).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -132,7 +127,6 @@ describe('after making statements', () => {
     });
     vi.spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects').mockResolvedValue({ data: [], total: 0 } as never);
     vi.spyOn(QNToastManager, 'show').mockResolvedValue(undefined as never);
-    vi.spyOn(QNToastManager, 'showLoading').mockReturnValue({ close() {} });
     vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => {
       void o?.onConfirm?.(() => {});
       return { close: () => {} } as never;

@@ -158,15 +158,13 @@ export class StatementProjectListController extends Controller {
     QNDialogManager.showConfirmDialog({
       title: '生成对账单',
       message: '确认生成对账单吗?',
-      onConfirm: (close) => void this.create(close),
+      onConfirm: (close) => this.create(close),
     });
   }
 
   private async create(close: () => void): Promise<void> {
     if (!this.selectedIds.length || this.creating) return;
     this.setCreating(true);
-    // Over the dialog until the answer: back and taps wait for it instead of leaving it running.
-    const loading = QNToastManager.showLoading();
     try {
       await ProjectRecRequest.createV3CoProjectRecs(
         new ProjectServiceRecCreateRecDocReq({ project_ids: [...this.selectedIds] }),
@@ -176,7 +174,6 @@ export class StatementProjectListController extends Controller {
       LogUtil.e(e);
       return;
     } finally {
-      loading.close();
       this.setCreating(false);
     }
     void QNToastManager.show('生成成功');
