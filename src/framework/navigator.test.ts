@@ -226,24 +226,60 @@ describe('leaving a page after an answer or a timer', () => {
   });
 
   // What the user does after a page's answer found the page covered, and whether its step then runs.
-  const returns: [string, (n: Navigator) => void, number][] = [
+  const returns: [string, (n: Navigator, drop: () => void) => void, number][] = [
     ['comes back to it', (n) => n.back(), 1],
+    [
+      'comes back to it as the page drops the wait',
+      (n, drop) => {
+        n.back();
+        drop();
+      },
+      0,
+    ],
     ['goes back past it', (n) => n.until((r) => r.name === '/a'), 0],
     ['opens yet another page', (n) => void n.toNamed(routeByName('/b')), 0],
   ];
 
-  it.each(returns)('a covered page runs its waiting step when the user %s', (_what, then, runs) => {
+  it.each(returns)('a covered page runs its waiting step when the user %s', async (_what, then, runs) => {
     const { nav } = setup();
     nav.toNamed(routeByName('/a'));
     nav.toNamed(routeByName('/b'));
     const own = nav.current!;
     nav.toNamed(routeByName('/c'));
     const step = vi.fn();
-    nav.whenTop(own, step);
+    const drop = nav.whenTop(own, step);
     expect(step).not.toHaveBeenCalled();
-    then(nav);
+    then(nav, drop);
+    await Promise.resolve();
     nav.back();
+    await Promise.resolve();
     expect(step).toHaveBeenCalledTimes(runs);
+  });
+
+  it.each([
+    ['back', (n: Navigator) => void n.back('picked')],
+    ['removing the cover', (n: Navigator) => n.removeRoute(n.current!)],
+  ])('a covered page leaving by its waiting step does so after the cover has left by %s', async (_how, uncover) => {
+    const { nav, events, di } = setup();
+    nav.toNamed(routeByName('/a'));
+    nav.toNamed(routeByName('/c'));
+    const form = nav.current!;
+    const result = nav.toNamed(routeByName('/b')).then((r) => events.push(`result ${String(r)}`));
+    const cover = di.find(PageCtl);
+    nav.whenTop(form, () => {
+      events.push(`step, cover closed ${String(cover.closed)}`);
+      nav.backFrom(form);
+    });
+    events.length = 0;
+    uncover(nav);
+    await result;
+    await Promise.resolve();
+    expect(events).toEqual([
+      'pop /b to /c',
+      expect.stringMatching(/^result /),
+      'step, cover closed true',
+      'pop /c to /a',
+    ]);
   });
 
   it('a page on top runs its step at once, and one already closed never', () => {
@@ -256,6 +292,29 @@ describe('leaving a page after an answer or a timer', () => {
     nav.back();
     nav.whenTop(own, step);
     expect(step).toHaveBeenCalledTimes(1);
+  });
+
+  // Stack /a /b /c with an overlay opened on /b and one on /c; how the routes leave, and which overlays close.
+  const leaving: [string, (n: Navigator) => void, string[]][] = [
+    ['the top goes back', (n) => n.back(), ['on /c']],
+    ['the top is replaced', (n) => void n.offNamed(routeByName('/a')), ['on /c']],
+    ['the route below is removed', (n) => n.removeRoute(n.stack[1]), ['on /b']],
+    ['all are replaced', (n) => void n.offAllNamed(routeByName('/a')), ['on /c', 'on /b']],
+    ['a page is opened over them', (n) => void n.toNamed(routeByName('/a')), []],
+  ];
+
+  it.each(leaving)('closes the overlays a page opened when it leaves: %s', (_what, act, closed) => {
+    const { nav } = setup();
+    nav.toNamed(routeByName('/a'));
+    nav.toNamed(routeByName('/b'));
+    const log: string[] = [];
+    nav.holdOverlay(() => log.push('on /b'));
+    nav.toNamed(routeByName('/c'));
+    nav.holdOverlay(() => log.push('on /c'));
+    const release = nav.holdOverlay(() => log.push('released'));
+    release();
+    act(nav);
+    expect(log).toEqual(closed);
   });
 
   describe('backAfterSave', () => {

@@ -83,6 +83,11 @@ interface LiveEntry extends RouteEntry {
 /** Answers true when it handled the back gesture itself (an open dialog, say). */
 export type BackInterceptor = () => boolean;
 
+interface HeldOverlay {
+  readonly owner: number;
+  readonly close: () => void;
+}
+
 let nextKey = 1;
 
 /**
@@ -94,6 +99,8 @@ export class Navigator {
   private table = new Map<string, RouteDef>();
   private observers: RouteObserver[] = [];
   private interceptors: BackInterceptor[] = [];
+  /** Sheets, pickers and dialogs open over a route, by the route that was on top when they opened. */
+  private overlays: HeldOverlay[] = [];
   /** Open routes whose page's own bindings have run. */
   private bound = new Map<number, Set<readonly Binding[]>>();
   /** Called when back is pressed at the root route (the shell sends the app to the background). */
@@ -110,6 +117,12 @@ export class Navigator {
       current: computed,
       pushEntry: action,
       removeEntries: action,
+      // A leaving route is told to its observers and disposed (its result handed over) before
+      // anything waiting on the stack sees the change.
+      back: action,
+      offNamed: action,
+      offNamedUntil: action,
+      removeRoute: action,
       // One change however many routes it pops: a page passed on the way down never counts as on top.
       until: action,
     });
@@ -141,6 +154,21 @@ export class Navigator {
     this.interceptors.push(fn);
     return () => {
       this.interceptors = this.interceptors.filter((x) => x !== fn);
+    };
+  }
+
+  /**
+   * Ties an overlay (sheet, picker, dialog) to the route on top, which closes it when it leaves the
+   * stack, so none is left over the page below. Answers the release the overlay calls once it has
+   * closed by other means.
+   */
+  holdOverlay(close: () => void): () => void {
+    const owner = this.current?.key;
+    if (owner === undefined) return () => {};
+    const held: HeldOverlay = { owner, close };
+    this.overlays.push(held);
+    return () => {
+      this.overlays = this.overlays.filter((o) => o !== held);
     };
   }
 
@@ -284,8 +312,9 @@ export class Navigator {
 
   /**
    * Runs `fn` once `route` is the top route again (at once when it is), for a page whose step after
-   * an answer had to wait while the user looked at another page. Nothing runs once the route has
-   * left the stack. Answers a disposer that drops the wait.
+   * an answer had to wait while the user looked at another page. A covered route's step runs only
+   * once the page above has finished leaving (its observers told, its result handed over). Nothing
+   * runs once the route has left the stack. Answers a disposer that drops the wait.
    */
   whenTop(route: RouteEntry, fn: () => void): () => void {
     if (!this.isOpen(route)) return () => {};
@@ -293,15 +322,29 @@ export class Navigator {
       fn();
       return () => {};
     }
-    const stop = reaction(
-      () => (this.isOpen(route) ? this.isTop(route) : null),
-      (top) => {
-        if (top === false) return;
-        stop();
-        if (top) fn();
-      },
-    );
-    return stop;
+    let dropped = false;
+    let stop = () => {};
+    const wait = () => {
+      stop = reaction(
+        () => (this.isOpen(route) ? this.isTop(route) : null),
+        (top) => {
+          if (top === false) return;
+          stop();
+          // After what uncovered it has had its result: one hop behind the promise that delivers it.
+          if (top)
+            queueMicrotask(() => {
+              if (dropped || !this.isOpen(route)) return;
+              if (this.isTop(route)) fn();
+              else wait();
+            });
+        },
+      );
+    };
+    wait();
+    return () => {
+      dropped = true;
+      stop();
+    };
   }
 
   /** Pops routes until `predicate` holds for the top one (or only the root is left). */
@@ -396,6 +439,15 @@ export class Navigator {
   }
 
   private dispose(entry: LiveEntry, result: unknown): void {
+    const own = this.overlays.filter((o) => o.owner === entry.key);
+    this.overlays = this.overlays.filter((o) => o.owner !== entry.key);
+    for (const o of own.reverse()) {
+      try {
+        o.close();
+      } catch (e) {
+        console.error(e);
+      }
+    }
     this.bound.delete(entry.key);
     this.di.deleteOwnedBy(entry.key);
     entry.resolve(result);

@@ -60,6 +60,8 @@ describe('a sent form', () => {
     await c.confirmForm();
     expect([send.mock.calls.length, nav.stack.map((r) => r.name)]).toEqual([1, ['/home', '/form', '/photo']]);
     nav.back();
+    // The form's step runs once the cover has finished leaving.
+    await Promise.resolve();
     expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
   });
 });

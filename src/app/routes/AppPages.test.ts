@@ -70,6 +70,22 @@ describe('route history', () => {
     expect(history).toEqual(['/login_index']);
   });
 
+  it.each([
+    ['popping the top one', (n: Navigator) => void n.back(), ['/a', '/order_detail_page']],
+    [
+      'replacing the top one',
+      (n: Navigator) => void n.offNamed(routeByName('/login_index')),
+      ['/a', '/order_detail_page', '/login_index'],
+    ],
+  ])('with a page open twice, %s drops that entry', (_what, act, expected) => {
+    void nav.toNamed(routeByName('/a'));
+    void nav.toNamed(routeByName('/order_detail_page'));
+    void nav.toNamed(routeByName('/a'));
+    act(nav);
+    expect(history).toEqual(expected);
+    expect(history).toEqual(nav.stack.map((r) => r.name));
+  });
+
   it('removing a route below the top drops its first entry', () => {
     void nav.toNamed(routeByName('/a'));
     void nav.toNamed(routeByName('/order_detail_page'));

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withAntd } from '@/core/toast/antdLoader';
 import { setupAntdMobile } from '@/framework/antd';
 import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { confimDialogConfig, mergeDialogConfig } from './dialogConfig';
 import { openDialogCount } from './dialogHost';
 import { QNDialogManager } from './QNDialogManager';
@@ -71,6 +72,36 @@ describe('QNDialogManager.showConfirmDialog', () => {
     expect(openDialogCount()).toBe(0);
   });
 
+  it('while the confirm runs a request, shows the loading over it and ignores back and a second tap', async () => {
+    let answer!: (ok: boolean) => void;
+    const onDismiss = vi.fn();
+    const onConfirm = vi.fn(
+      (close: () => void) =>
+        new Promise<void>((resolve, reject) => {
+          answer = (ok) => (ok ? (close(), resolve()) : reject(new Error('refused')));
+        }),
+    );
+    await act(async () => {
+      QNDialogManager.showConfirmDialog({ message: '确认生成吗?', onConfirm, onDismiss });
+    });
+    await tap('确定');
+    expect(screen.getAllByText('加载中...')).toBeTruthy();
+    expect(openDialogCount()).toBe(2);
+    await act(async () => nav.handleSystemBack());
+    await tap('确定');
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(openDialogCount()).toBe(2);
+
+    // A failure leaves the question for another try.
+    await act(async () => answer(false));
+    expect(openDialogCount()).toBe(1);
+    await tap('确定');
+    expect(onConfirm).toHaveBeenCalledTimes(2);
+    await act(async () => answer(true));
+    expect(openDialogCount()).toBe(0);
+    expect(onDismiss).not.toHaveBeenCalled();
+  });
+
   it('keeps the paddings and action styles when themeData sets only the width', () => {
     const base = confimDialogConfig();
     const merged = mergeDialogConfig(base, { dialogWidth: 200 });
@@ -122,6 +153,33 @@ describe('QNToastManager loading', () => {
     await act(async () => QNToastManager.dismiss());
     expect(openDialogCount()).toBe(1);
     await act(async () => QNToastManager.dismiss());
+    await act(async () => QNToastManager.dismiss());
+    expect(openDialogCount()).toBe(0);
+  });
+});
+
+describe('a dialog belongs to the page that opened it', () => {
+  const page = () => Promise.resolve({ default: () => null });
+  beforeEach(() => {
+    nav.setRoutes(['/list', '/form'].map((name) => ({ name, page })));
+    nav.offAllNamed(routeByName('/list'));
+  });
+  afterEach(() => void nav.offAllNamed(routeByName('/list')));
+
+  it('closes as its page leaves, without counting as dismissed, and leaves those of the page below', async () => {
+    const onDismiss = vi.fn();
+    const onConfirm = vi.fn();
+    await act(async () => {
+      QNToastManager.showLoading({ content: '列表加载中' });
+      nav.toNamed(routeByName('/form'));
+      QNDialogManager.showConfirmDialog({ message: '确认提交？', onDismiss, onConfirm });
+      QNToastManager.showLoading({ content: '提交中' });
+    });
+    expect(openDialogCount()).toBe(3);
+    await act(async () => void nav.back());
+    expect(openDialogCount()).toBe(1);
+    expect(onDismiss).not.toHaveBeenCalled();
+    // The loading the form took away with it is no longer the newest: dismiss closes the list's.
     await act(async () => QNToastManager.dismiss());
     expect(openDialogCount()).toBe(0);
   });

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { confimDialogConfig, mergeDialogConfig, simpleConfimDialogConfig, type QNDialogConfig } from './dialogConfig';
 import { openKitDialog, type QNDialogHandle } from './dialogHost';
 import styles from './QNDialog.module.css';
+import { QNToastManager } from './QNToastManager';
 
 export interface ConfirmDialogOptions {
   title?: ReactNode;
@@ -12,8 +13,12 @@ export interface ConfirmDialogOptions {
   confirm?: string;
   /** Default: close the dialog. */
   onCancel?: (close: () => void) => void;
-  /** When given, the caller closes the dialog itself (through `close`). */
-  onConfirm?: (close: () => void) => void;
+  /**
+   * When given, the caller closes the dialog itself (through `close`). A promise answered means a
+   * request runs: until it settles the loading dialog shows over this one, and back, the barrier
+   * and a second tap do nothing.
+   */
+  onConfirm?: (close: () => void) => void | Promise<unknown>;
   themeData?: QNDialogConfig;
   barrierDismissible?: boolean;
   /** Closed by the barrier or the back button. */
@@ -43,6 +48,20 @@ const SingleSelect = lazy(() => import('./selectWidgets').then((m) => ({ default
 export const QNDialogManager = {
   showConfirmDialog(o: ConfirmDialogOptions = {}): QNDialogHandle {
     const config = mergeDialogConfig(confimDialogConfig(), o.themeData);
+    let running = false;
+    const confirm = (close: () => void) => {
+      if (running) return;
+      const work = o.onConfirm?.(close);
+      if (!(work instanceof Promise)) return;
+      running = true;
+      const loading = QNToastManager.showLoading();
+      void work
+        .catch(() => {})
+        .finally(() => {
+          running = false;
+          loading.close();
+        });
+    };
     return openKitDialog({
       title: o.title,
       message: o.message,
@@ -57,7 +76,7 @@ export const QNDialogManager = {
           style: config.secondaryActionStyle,
           onClick: (close) => (o.onCancel ?? ((c) => c()))(close),
         },
-        { text: o.confirm ?? '确定', style: config.mainActionStyle, onClick: (close) => o.onConfirm?.(close) },
+        { text: o.confirm ?? '确定', style: config.mainActionStyle, onClick: confirm },
       ],
     });
   },

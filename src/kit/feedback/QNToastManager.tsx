@@ -37,8 +37,11 @@ export const QNToastManager = {
     });
   },
 
-  /** A modal loading dialog; the barrier closes it only when `barrierDismissible`. */
-  showLoading(o: { content?: ReactNode; barrierDismissible?: boolean } = {}): void {
+  /**
+   * A modal loading dialog; the barrier closes it only when `barrierDismissible`. The handle
+   * closes this one whatever was shown since.
+   */
+  showLoading(o: { content?: ReactNode; barrierDismissible?: boolean } = {}): QNDialogHandle {
     let handle: QNDialogHandle | null = null;
     const forget = () => {
       const i = handle ? loadings.indexOf(handle) : -1;
@@ -54,9 +57,10 @@ export const QNToastManager = {
       actions: [],
       config: { ...confimDialogConfig(), dialogWidth: 160 },
       barrierDismissible: !!o.barrierDismissible,
-      onDismiss: forget,
+      onClosed: forget,
     });
     loadings.push(handle);
+    return handle;
   },
 
   /** Closes the most recently shown loading dialog; none shown: nothing. */

@@ -26,6 +26,8 @@ export interface KitDialogOptions {
   barrierDismissible: boolean;
   /** Closed by the barrier or the back button rather than by code. */
   onDismiss?: () => void;
+  /** Runs once the dialog has closed, by any means (its page leaving included). */
+  onClosed?: () => void;
 }
 
 // Open dialogs, newest last: the back button closes the newest one.
@@ -63,13 +65,16 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
   let byCode = false;
   let handler: { close(): void } | null = null;
   let untrack = () => {};
+  let unhold = () => {};
   const release = holdNativeOverlays();
   const finish = () => {
     if (closed) return;
     closed = true;
     untrack();
+    unhold();
     release();
     if (!byCode) o.onDismiss?.();
+    o.onClosed?.();
   };
   const close = () => {
     if (closed) return;
@@ -83,6 +88,8 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
     else finish();
   };
   untrack = track({ close, dismissible: o.barrierDismissible, dismiss });
+  // The page on top owns the dialog: it closes as that page leaves.
+  unhold = QNUtils.context?.holdOverlay(close) ?? unhold;
   withAntd(({ Dialog }) => {
     if (closed) return;
     handler = Dialog.show(dialogProps(o, c, close, finish));

@@ -1,5 +1,6 @@
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { nav } from '@/framework/navigator';
 import type { ListPickerEntry, ListPickerRequest, QNListMultiPickerController } from './ListPickerModel';
 import { QNListMultiPicker } from './QNListMultiPicker';
 import type { QNSelectionEntity } from './QNSelectionEntity';
@@ -76,15 +77,31 @@ export const QNActionSheetsManager = {
     callback: (action: Action, index: number) => void,
     opts: { title?: string; cancelTitle?: string } = {},
   ): void {
+    let open = true;
+    const close = () => {
+      if (!open) return;
+      open = false;
+      unback();
+      unhold();
+      h.close();
+    };
     const h = ActionSheet.show({
       actions,
       extra: opts.title,
       cancelText: opts.cancelTitle ?? '取消',
       closeOnMaskClick: false,
       onAction: (a, i) => {
-        h.close();
+        close();
         callback(a, i);
       },
+      // "取消"
+      onClose: close,
     });
+    // Like the kit's other sheets: back closes it, and it closes as its page leaves.
+    const unback = nav.addBackInterceptor(() => {
+      close();
+      return true;
+    });
+    const unhold = nav.holdOverlay(close);
   },
 };

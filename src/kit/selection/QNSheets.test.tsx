@@ -3,12 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupAntdMobile } from '@/framework/antd';
 import { HttpException } from '@/framework/http';
+import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
 import type { ListPickerEntry } from './ListPickerModel';
 import { QNPickerDelegate } from './pickerDelegates';
 import { QNActionSheetsManager } from './QNActionSheetsManager';
 import { QNMultiDataPicker } from './QNMultiDataPicker';
+import { QNPickerManager } from './QNPickerManager';
 import { QNSelectionEntity } from './QNSelectionEntity';
 import { closeAllSheets } from './sheetHost';
 
@@ -30,7 +33,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-describe('wheel picker', () => {
+describe('a wheel picker', () => {
   it('confirms the selected rows, then reports the close', async () => {
     const onConfirm = vi.fn();
     const onDismiss = vi.fn();
@@ -67,7 +70,7 @@ describe('wheel picker', () => {
   });
 });
 
-describe('list picker', () => {
+describe('a list picker', () => {
   it('searches local entries, ticks one and hands it to onSubmit without closing', async () => {
     const onSubmit = vi.fn();
     const items = [new QNSelectionEntity(1, '张三'), new QNSelectionEntity(2, '李四')];
@@ -118,6 +121,63 @@ describe('list picker', () => {
     await flush(400);
     await closed;
     expect(screen.queryByTestId('qn-list-picker')).toBeNull();
+  });
+});
+
+describe('a sheet belongs to the page that opened it', () => {
+  const page = () => Promise.resolve({ default: () => null });
+  // The action sheet's motion runs on real frames.
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 500)));
+  beforeEach(() => {
+    vi.useRealTimers();
+    nav.setRoutes(['/list', '/form'].map((name) => ({ name, page })));
+    nav.offAllNamed(routeByName('/list'));
+    nav.toNamed(routeByName('/form'));
+  });
+  afterEach(() => {
+    void nav.offAllNamed(routeByName('/list'));
+    vi.useFakeTimers();
+  });
+
+  const sheets: [string, (picked: () => void) => void][] = [
+    [
+      'a date picker',
+      (picked) =>
+        QNPickerManager.showDatePicker(new Date(2024, 0, 1), new Date(2030, 0, 1), new Date(2020, 0, 1), picked, {
+          title: '发生时间',
+        }),
+    ],
+    [
+      'a wheel picker',
+      (picked) => new QNMultiDataPicker(picked, new QNPickerDelegate([new Map([['甲', 'a']])]), '发生时间').show(),
+    ],
+    ['a list picker', (picked) => QNActionSheetsManager.showListPicker('发生时间', { items: [], onSubmit: picked })],
+    [
+      'an action sheet',
+      (picked) =>
+        QNActionSheetsManager.showCommonActionSheet([{ key: 'a', text: '拍照' }], picked, { title: '发生时间' }),
+    ],
+  ];
+
+  it.each(sheets)('%s closes as its page leaves, picking nothing', async (_kind, open) => {
+    const picked = vi.fn();
+    open(picked);
+    await settle();
+    expect(screen.getByText('发生时间')).toBeTruthy();
+    act(() => void nav.back());
+    await settle();
+    expect(screen.queryByText('发生时间')).toBeNull();
+    expect(picked).not.toHaveBeenCalled();
+    expect(nav.current?.name).toBe('/list');
+  });
+
+  it('the back button closes an action sheet, not the page under it', async () => {
+    QNActionSheetsManager.showCommonActionSheet([{ key: 'a', text: '拍照' }], vi.fn());
+    await settle();
+    act(() => nav.handleSystemBack());
+    await settle();
+    expect(screen.queryByText('拍照')).toBeNull();
+    expect(nav.current?.name).toBe('/form');
   });
 });
 

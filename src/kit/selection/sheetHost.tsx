@@ -58,11 +58,13 @@ export function openSheet(render: (close: () => void) => ReactNode, opts: SheetO
   let setVisible: ((v: boolean) => void) | null = null;
   let done = false;
   const release = holdNativeOverlays();
+  let unhold = () => {};
 
   const finish = () => {
     if (done) return;
     done = true;
     release();
+    unhold();
     const i = openSheets.indexOf(handle);
     if (i >= 0) openSheets.splice(i, 1);
     // Unmount outside React's commit phase.
@@ -84,6 +86,8 @@ export function openSheet(render: (close: () => void) => ReactNode, opts: SheetO
     closed,
   };
   openSheets.push(handle);
+  // The page on top owns the sheet: it closes as that page leaves.
+  unhold = nav.holdOverlay(handle.close);
 
   function Host() {
     const [visible, set] = useState(true);

@@ -37,6 +37,7 @@ export function openLayer<T = unknown>(
     if (done) return;
     done = true;
     removeBack();
+    unhold();
     release();
     hide?.();
     setTimeout(() => {
@@ -51,6 +52,8 @@ export function openLayer<T = unknown>(
     else close();
     return true;
   });
+  // The page on top owns the layer: it closes as that page leaves.
+  const unhold = nav.holdOverlay(() => close());
   function Layer() {
     const [shown, setShown] = useState(false);
     useEffect(() => {

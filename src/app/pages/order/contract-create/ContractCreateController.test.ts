@@ -60,7 +60,7 @@ function electronicParties(c: ContractCreateController): void {
 
 /** Uploads a PDF through the form's own provider, as the file item does; the server names it `id`. */
 async function upload(c: ContractCreateController, id = 6001): Promise<void> {
-  vi.spyOn(QNToastManager, 'showLoading').mockImplementation(() => {});
+  vi.spyOn(QNToastManager, 'showLoading').mockReturnValue({ close() {} });
   vi.spyOn(QNToastManager, 'dismiss').mockImplementation(() => {});
   vi.spyOn(CoOrderContractSignRequest, 'createV3CoOrderContractFileUpload').mockResolvedValue(
     ContractSignServiceContractFile.fromJson({ id, url: 'https://files.example.com/c.pdf' }),

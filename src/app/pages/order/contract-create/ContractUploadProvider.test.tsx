@@ -11,7 +11,7 @@ const pdf = () => new File([new Uint8Array([37, 80, 68, 70])], '租赁合同.pdf
 
 describe('contract-file upload', () => {
   it('sends the file alone under its name, reports the answered id and answers the URL, under a progress dialog', async () => {
-    const shown = vi.spyOn(QNToastManager, 'showLoading').mockImplementation(() => {});
+    const shown = vi.spyOn(QNToastManager, 'showLoading').mockReturnValue({ close() {} });
     const closed = vi.spyOn(QNToastManager, 'dismiss').mockImplementation(() => {});
     const upload = vi
       .spyOn(CoOrderContractSignRequest, 'createV3CoOrderContractFileUpload')
@@ -35,7 +35,7 @@ describe('contract-file upload', () => {
   });
 
   it('a failed upload reports no id and closes its dialog', async () => {
-    vi.spyOn(QNToastManager, 'showLoading').mockImplementation(() => {});
+    vi.spyOn(QNToastManager, 'showLoading').mockReturnValue({ close() {} });
     const closed = vi.spyOn(QNToastManager, 'dismiss').mockImplementation(() => {});
     vi.spyOn(CoOrderContractSignRequest, 'createV3CoOrderContractFileUpload').mockRejectedValue(
       new HttpException('网络错误', 'http', 500),

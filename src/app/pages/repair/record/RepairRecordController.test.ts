@@ -28,7 +28,7 @@ describe('RepairRecordController', () => {
 
   async function registration(status: string) {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    vi.spyOn(QNToastManager, 'showLoading').mockImplementation(() => {});
+    vi.spyOn(QNToastManager, 'showLoading').mockReturnValue({ close() {} });
     vi.spyOn(QNToastManager, 'dismiss').mockImplementation(() => {});
     await initStorageForTest({
       repair_report_maintenance_form_5001: JSON.stringify({ photos: { before: '["/b.png"]' } }),

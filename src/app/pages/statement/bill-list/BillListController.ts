@@ -94,7 +94,7 @@ export class BillListController extends PageStateMixinController<RecServiceRec> 
         QNDialogManager.showConfirmDialog({
           title: '撤销',
           message: '确认取消吗？',
-          onConfirm: (close) => void this.revoke(rec, close),
+          onConfirm: (close) => this.revoke(rec, close),
         });
         break;
       case 'export_bill':

@@ -84,6 +84,41 @@ describe('loading the settle-confirmed projects', () => {
   });
 });
 
+describe('making statements', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes no second request while one runs, and keeps the dialog after a failure', async () => {
+    let answer!: { ok: (v: string) => void; fail: (e: unknown) => void };
+    const send = vi
+      .spyOn(ProjectRecRequest, 'createV3CoProjectRecs')
+      .mockImplementation(() => new Promise((ok, fail) => (answer = { ok, fail })));
+    vi.spyOn(CoProjectProjectRequest, 'getV3CoProjectProjects').mockResolvedValue({ data: [], total: 0 } as never);
+    vi.spyOn(QNToastManager, 'show').mockResolvedValue(undefined as never);
+    let confirm!: (close: () => void) => void;
+    vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => {
+      confirm = o!.onConfirm!;
+      return { close: () => {} };
+    });
+    const c = new StatementProjectListController(nav.current!);
+    c.selectedIds = [1201];
+    c.submit();
+    const close = vi.fn();
+    confirm(close);
+    confirm(close);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(c.creating).toBe(true);
+
+    answer.fail(new HttpException('项目已对账', 'envelope'));
+    await vi.waitFor(() => expect(c.creating).toBe(false));
+    expect(close).not.toHaveBeenCalled();
+
+    confirm(close);
+    expect(send).toHaveBeenCalledTimes(2);
+    answer.ok('');
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+  });
+});
+
 describe('after making statements', () => {
   const makeStatements = async (meanwhile: () => void) => {
     vi.spyOn(ProjectRecRequest, 'createV3CoProjectRecs').mockImplementation(async () => {

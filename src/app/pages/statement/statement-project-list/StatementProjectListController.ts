@@ -39,6 +39,8 @@ export class StatementProjectListController extends Controller {
   readonly businessManOptions: FilterOption[] = [[0, '全部']];
   readonly customerOptions: FilterOption[] = [[0, '全部']];
   selectedIds: number[] = [];
+  /** Set while the statements are being made: the page shows so and takes no second request. */
+  creating = false;
   /** Only the newest search or date range is shown; a failure is not "暂无数据" but offers the load again. */
   readonly loadState = new LoadState();
   /** `route`: the list's own route, from its binding. */
@@ -53,6 +55,7 @@ export class StatementProjectListController extends Controller {
       filteredList: observable.ref,
       selectedIds: observable.ref,
       selectedTotal: observable.ref,
+      creating: observable,
       selectedSet: computed,
       filterList: action,
       checkChanged: action,
@@ -60,6 +63,7 @@ export class StatementProjectListController extends Controller {
       setBusinessMan: action,
       setCustomer: action,
       setDates: action,
+      setCreating: action,
     });
   }
 
@@ -137,6 +141,10 @@ export class StatementProjectListController extends Controller {
     this.clearSelection();
   }
 
+  setCreating(v: boolean): void {
+    this.creating = v;
+  }
+
   /** "生成对账单". */
   submit(): void {
     if (!this.selectedIds.length) {
@@ -150,12 +158,13 @@ export class StatementProjectListController extends Controller {
     QNDialogManager.showConfirmDialog({
       title: '生成对账单',
       message: '确认生成对账单吗?',
-      onConfirm: (close) => void this.create(close),
+      onConfirm: (close) => this.create(close),
     });
   }
 
   private async create(close: () => void): Promise<void> {
-    if (!this.selectedIds.length) return;
+    if (!this.selectedIds.length || this.creating) return;
+    this.setCreating(true);
     try {
       await ProjectRecRequest.createV3CoProjectRecs(
         new ProjectServiceRecCreateRecDocReq({ project_ids: [...this.selectedIds] }),
@@ -164,6 +173,8 @@ export class StatementProjectListController extends Controller {
       // The dialog stays open; the shared client has shown the message.
       LogUtil.e(e);
       return;
+    } finally {
+      this.setCreating(false);
     }
     void QNToastManager.show('生成成功');
     void findOrNull(BillListController)?.onRefresh();
