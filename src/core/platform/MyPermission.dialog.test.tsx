@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initStorageForTest } from '@/core/storage/testing';
 import { withAntd } from '@/core/toast/antdLoader';
 import { setupAntdMobile } from '@/framework/antd';
+import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { MyPermission } from './MyPermission';
 import type { PermissionStatus } from './permissions';
 
@@ -15,7 +17,7 @@ beforeEach(() => initStorageForTest());
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 /** Whether the dialog with this text is up (a closed one goes from the screen). */
-const dialogUp = (text: string) =>
+const dialogUp = (text: string | RegExp) =>
   screen.queryAllByText(text).some((el) => el.closest('.adm-dialog')?.querySelector('.adm-center-popup-wrap'));
 
 it('keeps the explanation up while the system prompt is asked and closes it once answered', async () => {
@@ -43,4 +45,36 @@ it('keeps the explanation up while the system prompt is asked and closes it once
   await act(async () => answer({ status: 'denied' }));
   await vi.waitFor(() => expect(dialogUp('您的相机用于扫码。')).toBe(false));
   expect(result).toBe(false);
+});
+
+describe('a permission dialog belongs to the page that opened it', () => {
+  const page = () => Promise.resolve({ default: () => null });
+  const refusal = /检测到您未打开相关权限/;
+  const settings = vi.fn(async () => ({ opened: true }));
+  beforeEach(() => {
+    settings.mockClear();
+    nav.setRoutes(['/home', '/scan'].map((name) => ({ name, page })));
+    nav.offAllNamed(routeByName('/home'));
+    nav.toNamed(routeByName('/scan'));
+    MyPermission.brand = () => 'xiaomi';
+    MyPermission.bridge = {
+      check: async () => ({ status: 'denied' }),
+      request: async () => ({ status: 'denied' }),
+      shouldShowRationale: async () => ({ value: false }),
+      openAppSettings: settings,
+    };
+  });
+
+  it.each([
+    ['back closes it and leaves the page', () => nav.handleSystemBack(), '/scan'],
+    ['it closes as its page leaves', () => void nav.back(), '/home'],
+  ])('%s', async (_case, leave, staying) => {
+    await MyPermission.checkPermissionStatus('camera', '您的相机用于扫码。');
+    await flush();
+    expect(dialogUp(refusal)).toBe(true);
+    act(leave);
+    await vi.waitFor(() => expect(dialogUp(refusal)).toBe(false));
+    expect(nav.current?.name).toBe(staying);
+    expect(settings).not.toHaveBeenCalled();
+  });
 });

@@ -2,6 +2,7 @@ import { ConfigService } from '@/core/config/ConfigService';
 import { Storage } from '@/core/storage/Storage';
 import { withAntd } from '@/core/toast/antdLoader';
 import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
+import { nav } from '@/framework/navigator';
 import { loadDeviceInfo } from './deviceInfo';
 import styles from './MyPermission.module.css';
 import { isGrantedStatus, Permissions, type PermissionName, type PermissionsPlugin } from './permissions';
@@ -43,30 +44,87 @@ export interface PermissionDialogs {
   alert(title: string, message: string, buttonText: string): void;
 }
 
+/**
+ * Shows an antd dialog owned by the page on top: back closes it as a tap outside would, and it
+ * closes as its page leaves, so no dialog is left over the page below.
+ */
+function showOwned(show: (onClose: () => void) => { close(): void }, closed: () => void): void {
+  let done = false;
+  const stops: (() => void)[] = [];
+  const finish = () => {
+    if (done) return;
+    done = true;
+    for (const stop of stops) stop();
+    closed();
+  };
+  const dialog = show(finish);
+  // At once: the handle runs onClose only once the dialog has drawn.
+  const close = () => {
+    dialog.close();
+    finish();
+  };
+  stops.push(
+    nav.holdOverlay(close),
+    nav.addBackInterceptor(() => {
+      close();
+      return true;
+    }),
+  );
+}
+
 const antdDialogs: PermissionDialogs = {
+  // Built as antd's confirm is, on a dialog whose handle can close it.
   confirm: (title, message, cancelText, confirmText, onConfirm) =>
     new Promise((resolve) => {
       const release = holdNativeOverlays();
-      withAntd(({ Dialog }) => {
-        void Dialog.confirm({
-          title,
-          content: message,
-          cancelText,
-          confirmText,
-          onConfirm,
-          className: styles.dialog,
-          closeOnMaskClick: true,
-        }).then((ok) => {
-          release();
-          resolve(ok);
-        });
-      });
+      let ok = false;
+      withAntd(({ Dialog }) =>
+        showOwned(
+          (onClose) =>
+            Dialog.show({
+              title,
+              content: message,
+              className: styles.dialog,
+              closeOnMaskClick: true,
+              closeOnAction: true,
+              onClose,
+              actions: [
+                [
+                  { key: 'cancel', text: cancelText },
+                  {
+                    key: 'confirm',
+                    text: confirmText,
+                    bold: true,
+                    onClick: async () => {
+                      await onConfirm?.();
+                      ok = true;
+                    },
+                  },
+                ],
+              ],
+            }),
+          () => {
+            release();
+            resolve(ok);
+          },
+        ),
+      );
     }),
   alert: (title, message, buttonText) => {
     const release = holdNativeOverlays();
-    withAntd(
-      ({ Dialog }) =>
-        void Dialog.alert({ title, content: message, confirmText: buttonText, className: styles.dialog }).then(release),
+    withAntd(({ Dialog }) =>
+      showOwned(
+        (onClose) =>
+          Dialog.show({
+            title,
+            content: message,
+            className: styles.dialog,
+            closeOnAction: true,
+            onClose,
+            actions: [{ key: 'confirm', text: buttonText }],
+          }),
+        release,
+      ),
     );
   },
 };
