@@ -3,6 +3,7 @@ import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { loadOnce } from '@/framework/loadOnce';
 import { QNLog } from '@/kit/log/QNLog';
 import { BaseSocketRes } from './BaseSocketRes';
 import { Feed, type FeedEvent } from './Feed';
@@ -127,6 +128,10 @@ async function read(feed: Feed, load: () => Promise<unknown>, callback: FetchCal
   callback(data);
 }
 
+const loadDispatchRequest = loadOnce(() => import('@/api/project/dispatch/CoProjectDispatchRequest'));
+const loadCollectionRequest = loadOnce(() => import('@/api/device/device-collection/CoDeviceDeviceCollectionRequest'));
+const loadDeviceInfoRequest = loadOnce(() => import('@/api/device/device-info/DeviceInfoRequest'));
+
 async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
   if (path === TODO_PATH) {
     await read(routeFeeds.todos, async () => jsonOf((await TodoListRequest.getV2EnterpriseTodoList()).data), callback);
@@ -134,7 +139,7 @@ async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
     await read(
       routeFeeds.dispatches,
       async () => {
-        const { CoProjectDispatchRequest } = await import('@/api/project/dispatch/CoProjectDispatchRequest');
+        const { CoProjectDispatchRequest } = await loadDispatchRequest();
         return jsonOf(
           (await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses: ['entered'] })).data,
         );
@@ -149,8 +154,7 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
   const q = pathQuery(path);
   const v = (k: string) => q.get(k);
   const load = async () => {
-    const { CoDeviceDeviceCollectionRequest } =
-      await import('@/api/device/device-collection/CoDeviceDeviceCollectionRequest');
+    const { CoDeviceDeviceCollectionRequest } = await loadCollectionRequest();
     return jsonOf(
       (
         await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections({
@@ -175,7 +179,7 @@ async function deviceDetailFetch(path: string, callback: FetchCallback): Promise
   await read(
     routeFeeds.deviceLive,
     async () => {
-      const { DeviceInfoRequest } = await import('@/api/device/device-info/DeviceInfoRequest');
+      const { DeviceInfoRequest } = await loadDeviceInfoRequest();
       return (await DeviceInfoRequest.getV2DeviceRealtimeById(id)).toJson();
     },
     callback,
