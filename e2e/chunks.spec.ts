@@ -80,4 +80,36 @@ test.describe('a code chunk lost once on its way', () => {
     await tap(topRoute(page).getByRole('button', { name: '获取验证码' }));
     await expect(page.getByText('请输入正确手机号')).toBeVisible();
   });
+
+  test("the hidden dialog's options lost once: the dialog opened again loads them, the session kept", async ({
+    page,
+  }) => {
+    await login(page, ADMIN);
+    await loseChunkOnce(page, 'selectWidgets');
+    const openProfile = () => tap(page.getByTestId('home-page').getByText('禾晟机械租赁有限公司'));
+    // The dialog hides behind a long press on the user card.
+    const openDialog = async () => {
+      const card = page.getByTestId('user-card');
+      await expect(card).toBeVisible();
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + 20);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+    };
+    await openProfile();
+    await openDialog();
+    const title = page.getByText('请选择app环境&Debug模式');
+    await expect(title).toBeVisible();
+    // Without its options the dialog cannot show: it goes.
+    await expect(title).toHaveCount(0);
+    await expect(page.getByText('打开调试模式')).toHaveCount(0);
+    await openDialog();
+    await expect(page.getByText(RELOADED)).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await page.waitForTimeout(600);
+    await openProfile();
+    await openDialog();
+    await expect(page.getByText('打开调试模式')).toBeVisible();
+  });
 });
