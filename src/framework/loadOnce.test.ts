@@ -72,19 +72,38 @@ describe('loadOnce', () => {
     expect(takeChunkReloadNote()).toBe(false);
   });
 
-  it.each([
-    ['the chunk still cannot be fetched', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['the chunk is missing', async () => new Response('', { status: 404 })],
-    [
-      'the server answers its HTML page for it',
-      async () => new Response('<html>', { headers: { 'content-type': 'text/html' } }),
-    ],
-  ])('stays on the page with the network failure when %s', async (_case, answer) => {
-    fetchChunk.mockImplementation(answer);
+  it('stays on the page with the network failure while the chunk still cannot be fetched', async () => {
+    fetchChunk.mockRejectedValue(new TypeError('Failed to fetch'));
     const get = loadOnce(keptFailure());
     await expect(get()).rejects.toThrow('dynamically imported');
     await expect(get()).rejects.toThrow('dynamically imported');
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  describe.each([
+    ['is missing', async () => new Response('', { status: 404 })],
+    ['is answered by the HTML page', async () => new Response('<html>', { headers: { 'content-type': 'text/html' } })],
+  ])('when the chunk %s (a newer build names others)', (_case, answer) => {
+    it('reloads once', async () => {
+      fetchChunk.mockImplementation(answer);
+      const get = loadOnce(keptFailure());
+      await expect(get()).rejects.toThrow();
+      void get();
+      await settled();
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not reload again in the document that reload started', async () => {
+      sessionStorage.setItem('chunk-reload-note', '1');
+      vi.resetModules();
+      const started = await import('./loadOnce');
+      fetchChunk.mockImplementation(answer);
+      vi.setSystemTime(Date.now() + 60_000);
+      const get = started.loadOnce(keptFailure());
+      await expect(get()).rejects.toThrow();
+      await expect(get()).rejects.toThrow('dynamically imported');
+      expect(reload).not.toHaveBeenCalled();
+    });
   });
 
   it('asks for the page itself when the platform does not name the chunk', async () => {

@@ -11,38 +11,55 @@ const RELOAD_NOTE = 'chunk-reload-note';
 /** A document that reloaded for a lost chunk this recently does not reload again: no reload storm. */
 const RELOAD_GAP_MS = 10_000;
 
+function tabStorage(): Storage | null {
+  try {
+    return sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether this document itself was started by a reload for a lost chunk (read before it is told so). */
+const startedByReload = tabStorage()?.getItem(RELOAD_NOTE) != null;
+
 /**
  * Chromium keeps a failed module request for the life of the document: importing the chunk
  * again fails at once without a request, and so does every chunk that imports it (a query on
- * the URL would not help those). Once the chunk can be fetched again, only a reload loads it;
- * the stored session survives that, and the started app says why.
+ * the URL would not help those). Only a reload loads it again; the stored session survives
+ * that, and the started app says why. It reloads once the chunk answers as code, or once when
+ * the chunk is gone (a newer build names others); never while there is no connection.
  */
 async function reloadForLostChunk(lost: unknown): Promise<never> {
-  const last = Number(sessionStorage.getItem(RELOADED_AT) ?? 0);
-  if (Date.now() - last < RELOAD_GAP_MS || !(await fetchable(lost))) throw lost;
-  sessionStorage.setItem(RELOADED_AT, String(Date.now()));
-  sessionStorage.setItem(RELOAD_NOTE, '1');
+  const storage = tabStorage();
+  if (!storage || Date.now() - Number(storage.getItem(RELOADED_AT) ?? 0) < RELOAD_GAP_MS) throw lost;
+  const answer = await chunkAnswer(lost);
+  if (answer === 'none' || (answer === 'missing' && startedByReload)) throw lost;
+  storage.setItem(RELOADED_AT, String(Date.now()));
+  storage.setItem(RELOAD_NOTE, '1');
   location.reload();
   // The document is going away: nothing is to follow this load.
   return new Promise<never>(() => {});
 }
 
-/** Whether the chunk the error names (else the app's own page) answers now, as code. */
-async function fetchable(lost: unknown): Promise<boolean> {
+/** How the chunk the error names (else the app's own page) answers now: as code, not at all, or missing. */
+async function chunkAnswer(lost: unknown): Promise<'code' | 'none' | 'missing'> {
   const named = lost instanceof Error ? /[a-z][\w+.-]*:\/\/[^\s'"]+/i.exec(lost.message)?.[0] : undefined;
+  let res: Response;
   try {
-    const res = await fetch(named ?? location.href, { cache: 'no-store' });
-    // A server that answers every path with its HTML page has not got the chunk back.
-    return res.ok && (!named || !/html/i.test(res.headers.get('content-type') ?? ''));
+    res = await fetch(named ?? location.href, { cache: 'no-store' });
   } catch {
-    return false;
+    return 'none';
   }
+  // A server that answers every path with its HTML page has not got the chunk either.
+  const html = !!named && /html/i.test(res.headers.get('content-type') ?? '');
+  return res.ok && !html ? 'code' : 'missing';
 }
 
 /** Whether this document was started by a reload for a lost chunk (told once, to say so). */
 export function takeChunkReloadNote(): boolean {
-  const noted = sessionStorage.getItem(RELOAD_NOTE) !== null;
-  sessionStorage.removeItem(RELOAD_NOTE);
+  const storage = tabStorage();
+  const noted = storage?.getItem(RELOAD_NOTE) != null;
+  storage?.removeItem(RELOAD_NOTE);
   return noted;
 }
 
