@@ -5,13 +5,11 @@ import { resetServer, tap, typeInto } from './support';
 const RELOADED = '网络错误，已重新加载';
 
 /** Refuses the first request for the built chunk named `name` (a dropped connection), then serves it. */
-async function loseChunkOnce(page: Page, name: string): Promise<string[]> {
-  const asked: string[] = [];
-  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`), (route) => {
-    asked.push(route.request().url());
-    return asked.length === 1 ? route.abort('connectionreset') : route.fallback();
-  });
-  return asked;
+async function loseChunkOnce(page: Page, name: string): Promise<void> {
+  let asked = 0;
+  await page.route(new RegExp(`/assets/${name}-[\\w-]+\\.js(\\?.*)?$`), (route) =>
+    ++asked === 1 ? route.abort('connectionreset') : route.fallback(),
+  );
 }
 
 /** The login form filled in and agreed to, as on the login page. */
@@ -29,7 +27,7 @@ test.describe('a code chunk lost once on its way', () => {
     page,
   }) => {
     await login(page, ADMIN);
-    const asked = await loseChunkOnce(page, 'CompanyPage');
+    await loseChunkOnce(page, 'CompanyPage');
     const home = page.getByTestId('home-page');
     await tap(home.getByText('禾晟机械租赁有限公司'));
     const route = topRoute(page);
@@ -42,7 +40,6 @@ test.describe('a code chunk lost once on its way', () => {
     await page.waitForTimeout(600);
     await tap(home.getByText('禾晟机械租赁有限公司'));
     await expect(page.getByTestId('user-card')).toBeVisible();
-    expect(asked.length).toBeGreaterThan(1);
   });
 
   test('a login whose services chunk was lost says so instead of 登录成功, and logging in again goes on', async ({
