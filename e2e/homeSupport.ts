@@ -18,13 +18,18 @@ export async function consented(page: Page): Promise<void> {
 
 export const topRoute = (page: Page) => page.locator('.nav-route-top');
 
-/** Logs in through the form and waits for the home workbench. */
-export async function login(page: Page, user: { phone: string; code: string }): Promise<void> {
+/** Starts the app with consent given and skips the splash to the login page. */
+export async function toLoginPage(page: Page): Promise<void> {
   await consented(page);
   await page.goto('/');
   await tap(page.locator('[data-key="splash_page_skip"]'));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
+}
+
+/** Logs in through the form and waits for the home workbench. */
+export async function login(page: Page, user: { phone: string; code: string }): Promise<void> {
+  await toLoginPage(page);
   const route = topRoute(page);
-  await expect(route).toHaveAttribute('data-route', '/login_index');
   await typeInto(route.getByPlaceholder('请输入手机号'), user.phone);
   await typeInto(route.getByPlaceholder('请输入验证码'), user.code);
   await tap(route.getByText('我已阅读并同意禾晟企业版'));

@@ -8,13 +8,18 @@ import { installNavigator } from '@/app/MyApp';
 import { addDevRoutes } from '@/app/routes/routeTable';
 import { startAppServices } from '@/app/services/appServices';
 import { LogUtil } from '@/core/log/LogUtil';
+import { showToast } from '@/core/toast/showToast';
 import { setupAntdMobile } from '@/framework/antd';
 import { find } from '@/framework/container';
+import { takeChunkReloadNote } from '@/framework/loadOnce';
 import './main.css';
 
 // The one top-level handler: uncaught errors go to the crash reporter only with consent.
 window.addEventListener('error', (e) => void reportUncaught(e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => void reportUncaught(e.reason));
+
+/** Said once the app started again because part of its code had been lost on the way. */
+const CHUNK_RELOADED = '网络错误，已重新加载';
 
 async function main(): Promise<void> {
   installSeams();
@@ -30,6 +35,7 @@ async function main(): Promise<void> {
     void reportUncaught(e);
   }
   createRoot(document.getElementById('root')!).render(<AppRunner />);
+  if (takeChunkReloadNote()) showToast(CHUNK_RELOADED);
   // The app-wide services (and the socket they open) need a user: behind the first frame when one
   // is logged in, else at login.
   if (find(UserService).isLogin)

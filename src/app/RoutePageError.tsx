@@ -1,3 +1,4 @@
+import { isLostChunk } from '@/framework/loadOnce';
 import type { RouteErrorView } from '@/framework/NavigatorView';
 import { QNButton } from '@/kit/base/QNButton';
 import { QNStateBlock } from '@/kit/feedback/QNStateBlock';
@@ -7,9 +8,10 @@ import styles from './RoutePageError.module.css';
 /** What a route shows when its page throws: the kit's state block with a retry, never a blank app. */
 export const routePageError: RouteErrorView = {
   report: (error) => QNLog.e(error instanceof Error ? (error.stack ?? error.message) : String(error)),
-  render: (retry) => (
+  render: (retry, error) => (
     <div role="alert" className={styles.page}>
-      <QNStateBlock type="unknow" text="页面加载失败" />
+      {/* A page whose code did not arrive is a connection failure, not a broken page. */}
+      <QNStateBlock type="unknow" text={isLostChunk(error) ? '网络错误' : '页面加载失败'} />
       <QNButton text="重试" semantic="primary" fill="outline" size="small" onTap={retry} />
     </div>
   ),

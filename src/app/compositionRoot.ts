@@ -4,11 +4,15 @@ import { startAppServices } from '@/app/services/appServices';
 import { realtimeChannel } from '@/core/network/realtime';
 import { session } from '@/core/network/session';
 import { find } from '@/framework/container';
+import { loadOnce } from '@/framework/loadOnce';
 import { currentAddress } from '@/kit/form/currentAddress';
 
 // The dialogs load on first need, so start-up carries none of their code.
-const versionUpdate = () => import('@/native/version-update/VersionUpdate').then((m) => new m.VersionUpdate());
-const codePatch = () => import('@/native/code-patch/CodePatchService').then((m) => new m.CodePatchService());
+const versionUpdateCode = loadOnce(() => import('@/native/version-update/VersionUpdate'));
+const codePatchCode = loadOnce(() => import('@/native/code-patch/CodePatchService'));
+const aMapCode = loadOnce(() => import('@/native/amap/AMap'));
+const versionUpdate = () => versionUpdateCode().then((m) => new m.VersionUpdate());
+const codePatch = () => codePatchCode().then((m) => new m.CodePatchService());
 
 /**
  * The composition root. Everything else is reached by import; only these calls go from a
@@ -36,6 +40,6 @@ export function installSeams(): void {
   // The form engine (kit) into positioning (native): the one-shot location's address, "" without one.
   // Positioning's code loads with the first form that asks for a place.
   currentAddress.install({
-    read: async () => (await (await import('@/native/amap/AMap')).AMap.requestCurrentLocation()).location ?? '',
+    read: async () => (await (await aMapCode()).AMap.requestCurrentLocation()).location ?? '',
   });
 }

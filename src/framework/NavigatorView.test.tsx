@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from './container';
 import { Controller } from './lifecycle';
 import { Navigator } from './navigator';
@@ -104,5 +104,63 @@ describe('NavigatorView', () => {
     await act(async () => void nav.back());
     expect(di.isRegistered(PartCtl)).toBe(false);
     expect(partBindings[0].dependencies).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a page whose chunk was lost', () => {
+    const lost = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/B-1c2d.js');
+    let reload: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(() => {
+      reload = vi.spyOn(location, 'reload').mockImplementation(() => {});
+      vi.stubGlobal('fetch', async () => new Response('export {}', { headers: { 'content-type': 'text/javascript' } }));
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      sessionStorage.clear();
+    });
+
+    async function openLost(page: () => Promise<{ default: () => ReactNode }>) {
+      const nav = new Navigator(
+        [
+          { name: '/a', page: async () => ({ default: () => <div>首页</div> }) },
+          { name: '/b', page },
+        ],
+        undefined,
+        new Container(),
+      );
+      render(<NavigatorView navigator={nav} errorView={errorView} />);
+      await act(async () => void nav.toNamed(routeByName('/a')));
+      await act(async () => void nav.toNamed(routeByName('/b')));
+      expect(screen.getByText('重试')).toBeTruthy();
+      return nav;
+    }
+
+    it.each([
+      ['the retry', async () => fireEvent.click(screen.getByText('重试'))],
+      [
+        'opening the page again',
+        async (nav: Navigator) => {
+          nav.back();
+          void nav.toNamed(routeByName('/b'));
+        },
+      ],
+    ])('asks for it again at %s, where the platform loads it afresh', async (_case, again) => {
+      const page = vi
+        .fn()
+        .mockRejectedValueOnce(lost())
+        .mockResolvedValue({ default: () => <div>页面</div> });
+      const nav = await openLost(page);
+      await act(async () => void (await again(nav)));
+      expect(screen.getByText('页面')).toBeTruthy();
+      expect(page).toHaveBeenCalledTimes(2);
+      expect(reload).not.toHaveBeenCalled();
+    });
+
+    it('reloads the app at the retry where the platform keeps the lost request', async () => {
+      await openLost(() => Promise.reject(lost()));
+      await act(async () => fireEvent.click(screen.getByText('重试')));
+      await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    });
   });
 });

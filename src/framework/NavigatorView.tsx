@@ -11,6 +11,7 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { loadOnce } from './loadOnce';
 import type { Binding, Navigator, PageLoader, RouteEntry } from './navigator';
 import { argumentsOf, type Route } from './route';
 import './navigator.css';
@@ -51,11 +52,19 @@ export function useChunkBindings(bindings: readonly Binding[] | undefined): void
 }
 
 const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
+const chunks = new Map<PageLoader, PageLoader>();
 function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
   let p = lazyPages.get(loader);
   if (!p) {
-    p = lazy(async () => {
-      const m = await loader();
+    let chunk = chunks.get(loader);
+    if (!chunk) chunks.set(loader, (chunk = loadOnce(loader)));
+    const load = chunk;
+    const page: LazyExoticComponent<ComponentType<any>> = lazy(async () => {
+      const m = await load().catch((e: unknown) => {
+        // React keeps a lazy's failure: the next render (a retry, the page opened again) asks anew.
+        if (lazyPages.get(loader) === page) lazyPages.delete(loader);
+        throw e;
+      });
       const Page = m.default;
       // The chunk's bindings run for each open route before its page first renders.
       function BoundPage(props: object) {
@@ -64,14 +73,14 @@ function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
       }
       return { default: BoundPage };
     });
-    lazyPages.set(loader, p);
+    lazyPages.set(loader, (p = page));
   }
   return p;
 }
 
 /** What a route shows instead of a page that failed to render, with a way to try again; told of the error first. */
 export interface RouteErrorView {
-  render(retry: () => void): ReactNode;
+  render(retry: () => void, error: unknown): ReactNode;
   report(error: unknown): void;
 }
 
@@ -95,7 +104,7 @@ class RouteBoundary extends Component<
       this.setState({ error: null, failed: false });
       this.props.onRetry();
     };
-    return this.props.fallback ? this.props.fallback.render(retry) : null;
+    return this.props.fallback ? this.props.fallback.render(retry, this.state.error) : null;
   }
 }
 

@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { HttpResponse } from '@/framework/http';
+import { loadOnce } from '@/framework/loadOnce';
 import { InspectorInstance, recordOf, THROTTLED_FRAGMENTS } from './HttpContainer';
 import { InspectorPanel } from './InspectorPanel';
+
+const loadVConsole = loadOnce(() => import('vconsole'));
 
 export const PLUGIN_NAME = 'HttpInspector';
 
@@ -61,7 +64,7 @@ export async function setPanelVisible(on: boolean): Promise<void> {
     return;
   }
   if (panel) return;
-  const mod = await import('vconsole');
+  const mod = await loadVConsole();
   if (panel || !wanted) return;
   panel = new mod.default({ theme: 'light', defaultPlugins: ['system'] });
   panel.addPlugin(theInspector().toVConsolePlugin(mod.default));

@@ -1,5 +1,5 @@
-import { loadOnce } from '@/core/utils/loadOnce';
 import type { HttpClient } from '@/framework/http';
+import { loadOnce } from '@/framework/loadOnce';
 import { attachInspector } from './HttpInspectorInterceptors';
 
 type Panel = typeof import('./HttpInspectorPlugin');

@@ -11,9 +11,14 @@ import { Loading } from '@/core/loading/Loading';
 import { Storage } from '@/core/storage/Storage';
 import { find, findOrNull, put } from '@/framework/container';
 import { Service } from '@/framework/lifecycle';
+import { isLostChunk, loadOnce } from '@/framework/loadOnce';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { QNLog } from '@/kit/log/QNLog';
 import { Getui } from '@/native/getui/Getui';
 import { Notifications } from '@/native/notifications/Notifications';
+
+const loadRouterSocket = loadOnce(() => import('@/app/socket/RouterSocket'));
+const loadTodoRouting = loadOnce(() => import('./todoRouting'));
 
 export const TODO_LOADING_MS = 10_000;
 export const PUSH_ROUTE_POLL_MS = 500;
@@ -98,7 +103,7 @@ export class NotificationService extends Service {
   /** Asks the channel for the to-dos at once (the home page's retry, a push message, a new client id). */
   reloadTodos(): void {
     // The channel's code loads with the realtime services, after a login; push start-up comes before.
-    import('@/app/socket/RouterSocket')
+    loadRouterSocket()
       .then(({ RouterSocket }) => RouterSocket.instance.manualSend(TODO_PATH))
       .catch((e: unknown) => QNLog.e(String(e)));
   }
@@ -161,11 +166,12 @@ export class NotificationService extends Service {
     // The routing table reaches every page's request classes: it loads on the first tap.
     let routing: typeof import('./todoRouting') | undefined;
     try {
-      routing = await import('./todoRouting');
+      routing = await loadTodoRouting();
       await routing.routeTodo(todo.todo_type, attach as Record<string, unknown>);
     } catch (e) {
-      // A stop has already toasted in the overlay's place.
-      if (!(routing && e instanceof routing.TodoRoutingStop)) QNLog.e(String(e));
+      // A stop has already toasted in the overlay's place; a lost chunk is a connection failure.
+      if (isLostChunk(e)) Loading.error(pageErrorText(e));
+      else if (!(routing && e instanceof routing.TodoRoutingStop)) QNLog.e(String(e));
       return;
     } finally {
       // Every way out frees touches; a toast shown in the overlay's place stays.

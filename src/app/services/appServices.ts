@@ -1,5 +1,5 @@
-import { loadOnce } from '@/core/utils/loadOnce';
 import { isRegistered, put } from '@/framework/container';
+import { loadOnce } from '@/framework/loadOnce';
 
 type NotificationType = typeof import('@/app/services/NotificationService').NotificationService;
 type Loaded = {

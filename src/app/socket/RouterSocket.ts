@@ -3,6 +3,7 @@ import { TodoListRequest } from '@/api/enterprise/todo/TodoListRequest';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { DEVICE_DETAIL_ROUTE, DEVICE_LIST_ROUTE, HOME_ROOT_ROUTE, HOME_TAB_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
+import { loadOnce } from '@/framework/loadOnce';
 import { BaseSocketRes } from './BaseSocketRes';
 import { Feed, type FeedEvent } from './Feed';
 import { pollAllowed, rootView } from './pollState';
@@ -117,6 +118,10 @@ const jsonOf = (xs: { toJson(): Json }[]): Json[] => xs.map((x) => x.toJson());
 const read = (feed: Feed, load: () => Promise<unknown>, callback: FetchCallback) =>
   readPoll(load, callback, (e) => feed.fail(e));
 
+const loadDispatchRequest = loadOnce(() => import('@/api/project/dispatch/CoProjectDispatchRequest'));
+const loadCollectionRequest = loadOnce(() => import('@/api/device/device-collection/CoDeviceDeviceCollectionRequest'));
+const loadDeviceInfoRequest = loadOnce(() => import('@/api/device/device-info/DeviceInfoRequest'));
+
 async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
   if (path === TODO_PATH) {
     await read(routeFeeds.todos, async () => jsonOf((await TodoListRequest.getV2EnterpriseTodoList()).data), callback);
@@ -124,7 +129,7 @@ async function homeFetch(path: string, callback: FetchCallback): Promise<void> {
     await read(
       routeFeeds.dispatches,
       async () => {
-        const { CoProjectDispatchRequest } = await import('@/api/project/dispatch/CoProjectDispatchRequest');
+        const { CoProjectDispatchRequest } = await loadDispatchRequest();
         return jsonOf(
           (await CoProjectDispatchRequest.getV3CoProjectMyDispatchEnters('1', '2', { statuses: ['entered'] })).data,
         );
@@ -139,8 +144,7 @@ async function deviceListFetch(path: string, callback: FetchCallback): Promise<v
   const q = pathQuery(path);
   const v = (k: string) => q.get(k);
   const load = async () => {
-    const { CoDeviceDeviceCollectionRequest } =
-      await import('@/api/device/device-collection/CoDeviceDeviceCollectionRequest');
+    const { CoDeviceDeviceCollectionRequest } = await loadCollectionRequest();
     return jsonOf(
       (
         await CoDeviceDeviceCollectionRequest.getV3CoDeviceCollections({
@@ -165,7 +169,7 @@ async function deviceDetailFetch(path: string, callback: FetchCallback): Promise
   await read(
     routeFeeds.deviceLive,
     async () => {
-      const { DeviceInfoRequest } = await import('@/api/device/device-info/DeviceInfoRequest');
+      const { DeviceInfoRequest } = await loadDeviceInfoRequest();
       return (await DeviceInfoRequest.getV2DeviceRealtimeById(id)).toJson();
     },
     callback,

@@ -1,4 +1,4 @@
-import { loadOnce } from '@/core/utils/loadOnce';
+import { loadOnce } from '@/framework/loadOnce';
 
 type AntdMobile = typeof import('./antdParts');
 

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
+import { loadOnce } from '@/framework/loadOnce';
 import { confimDialogConfig, mergeDialogConfig, simpleConfimDialogConfig, type QNDialogConfig } from './dialogConfig';
 import { openKitDialog, type QNDialogHandle } from './dialogHost';
 import styles from './QNDialog.module.css';
@@ -40,9 +41,11 @@ export interface MultiSelectItem {
 
 const SELECT_TITLE = '请选择app环境&Debug模式';
 
-// Loaded with the dialog itself, so importing the openers never pulls antd-mobile in.
-const MultiSelect = lazy(() => import('./selectWidgets').then((m) => ({ default: m.MultiSelect })));
-const SingleSelect = lazy(() => import('./selectWidgets').then((m) => ({ default: m.SingleSelect })));
+// Loaded with the dialog itself, so importing the openers never pulls antd-mobile in. React keeps a
+// lazy's failure, so each dialog takes its own: one opened after a lost load asks for the code again.
+const loadSelectWidgets = loadOnce(() => import('./selectWidgets'));
+const multiSelect = () => lazy(() => loadSelectWidgets().then((m) => ({ default: m.MultiSelect })));
+const singleSelect = () => lazy(() => loadSelectWidgets().then((m) => ({ default: m.SingleSelect })));
 
 /** The kit's dialog openers. Callbacks get a `close` function; each opener also hands back a handle. */
 export const QNDialogManager = {
@@ -104,6 +107,7 @@ export const QNDialogManager = {
   ): QNDialogHandle {
     let ids = items.filter((i) => i.checked).map((i) => i.id);
     const config = confimDialogConfig();
+    const MultiSelect = multiSelect();
     return openKitDialog({
       title: SELECT_TITLE,
       messageWidget: (
@@ -133,6 +137,7 @@ export const QNDialogManager = {
   showSingleSelectDialog(options: string[], onSubmit: (choice: string | null) => void): QNDialogHandle {
     let choice: string | null = null;
     const config = confimDialogConfig();
+    const SingleSelect = singleSelect();
     return openKitDialog({
       title: SELECT_TITLE,
       messageWidget: (

@@ -1,17 +1,18 @@
 import { LogUtil } from '@/core/log/LogUtil';
+import { loadOnce } from '@/framework/loadOnce';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { setDefaultFormPickerPort, type FormPickerPort } from './formPickerPort';
 
 type Sheets = (typeof import('./formPickerPortSheets'))['sheetsFormPickerPort'];
 
 // The sheets and their antd pickers load on the first picker a form opens, not with every form.
-let sheets: Promise<Sheets> | null = null;
+const loadSheets = loadOnce((): Promise<Sheets> =>
+  import('./formPickerPortSheets').then((m) => m.sheetsFormPickerPort),
+);
 function withSheets(fn: (s: Sheets) => void): void {
-  sheets ??= import('./formPickerPortSheets').then((m) => m.sheetsFormPickerPort);
-  sheets.then(fn).catch((e) => {
-    sheets = null;
-    LogUtil.e(e);
-  });
+  loadSheets()
+    .then(fn)
+    .catch((e) => LogUtil.e(e));
 }
 
 export const defaultFormPickerPort: FormPickerPort = {

@@ -4,6 +4,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import type { QNFormItemSchema } from './QNFormItemSchema';
 import { setFormRowBuilder, type QNFormProController } from './QNFormProController';
 import './formPickerPortDefault';
+import { loadOnce } from '@/framework/loadOnce';
 import styles from './formItem.module.css';
 import { formMediaSupport } from './formMediaSlot';
 import {
@@ -23,17 +24,13 @@ import { AutoCompleteFormItem, BlockInputFormItem, TextInputFormItem } from './t
 // then such a row shows its title; a value set meanwhile waits in the value map, from which the
 // row's controller starts.
 const mediaLoaded = observable.box(false);
-let mediaLoading: Promise<void> | null = null;
+const loadMedia = loadOnce(() => import('./media/mediaSupport'));
 
 export function loadMediaRows(): Promise<void> {
-  mediaLoading ??= import('./media/mediaSupport').then(
+  return loadMedia().then(
     () => runInAction(() => mediaLoaded.set(true)),
-    (e: unknown) => {
-      mediaLoading = null;
-      LogUtil.e(e);
-    },
+    (e: unknown) => LogUtil.e(e),
   );
-  return mediaLoading;
 }
 
 /** The error text a row shows: the failed pair's message while the form shows errors. */

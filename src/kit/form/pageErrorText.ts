@@ -1,12 +1,11 @@
 import { DecodeError } from '@/core/json/codec';
 import { LogUtil } from '@/core/log/LogUtil';
 import { HttpException, UNAUTHORIZED_TEXT } from '@/framework/http';
+import { isLostChunk } from '@/framework/loadOnce';
 import { isFormatError } from './formatError';
 
 /** Texts written for the user are Chinese; anything else is a developer's detail. */
 const USER_TEXT = /[\u3400-\u9fff]/;
-/** The browsers' words for a code chunk that did not load: a connection failure, not the answer's shape. */
-const CHUNK_NOT_LOADED = /dynamically imported module|importing a module script failed|unable to preload css/i;
 
 /**
  * The text a failed load shows: the server's reason when the answer carried one, the
@@ -20,7 +19,8 @@ export function pageErrorText(e: unknown): string {
     if (e.kind === 'unauthorized') return e.message && e.message !== UNAUTHORIZED_TEXT ? e.message : '账户未授权';
     return '网络错误';
   }
-  if (e instanceof Error && CHUNK_NOT_LOADED.test(e.message)) {
+  // A lost code chunk is a connection failure, not the answer's shape.
+  if (isLostChunk(e)) {
     LogUtil.e(e);
     return '网络错误';
   }

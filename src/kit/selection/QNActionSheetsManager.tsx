@@ -1,5 +1,6 @@
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { loadOnce } from '@/framework/loadOnce';
 import { nav } from '@/framework/navigator';
 import type { ListPickerEntry, ListPickerRequest, QNListMultiPickerController } from './ListPickerModel';
 import { QNListMultiPicker } from './QNListMultiPicker';
@@ -20,6 +21,8 @@ export interface ListPickerOptions<T> {
 }
 
 /** Openers of the kit's list picker and action sheets. */
+const loadCalendarSheet = loadOnce(() => import('@/kit/form/calendar/showCalendarSheet'));
+
 export const QNActionSheetsManager = {
   /** Shows the list picker; it never closes itself on "确定": the caller closes the sheet. */
   showListPicker<T = ListPickerEntry>(
@@ -63,7 +66,7 @@ export const QNActionSheetsManager = {
 
   /** The calendar sheet: "确定" calls `onConfirm` and leaves the sheet open. Loaded on first use. */
   showPickerActionSheet(calendar: ReactNode, onConfirm: () => void): void {
-    void import('@/kit/form/calendar/showCalendarSheet').then((m) => m.showPickerActionSheet(calendar, onConfirm));
+    void loadCalendarSheet().then((m) => m.showPickerActionSheet(calendar, onConfirm));
   },
 
   /** Closes the newest sheet (what a caller does in its `onSubmit` when it holds no handle). */

@@ -1,3 +1,4 @@
+import { loadOnce } from '@/framework/loadOnce';
 import type { ImageJobBody as JobBody } from './imagePipeline';
 import type { ImageJob } from './imageWorker';
 
@@ -33,8 +34,10 @@ function getWorker(): Worker | null {
   return worker;
 }
 
+const loadPipeline = loadOnce(() => import('./imagePipeline'));
+
 async function runHere(job: JobBody): Promise<Blob> {
-  const { runJobHere } = await import('./imagePipeline');
+  const { runJobHere } = await loadPipeline();
   return runJobHere(job);
 }
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { fetchBytes } from '@/core/network/fetchAnswer';
+import { loadOnce } from '@/framework/loadOnce';
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -29,13 +30,15 @@ async function fromWebPath(webPath: string, format: string): Promise<File> {
   return new File([blob], `${Date.now()}.${format || 'jpg'}`, { type: blob.type || `image/${format || 'jpeg'}` });
 }
 
+const loadCamera = loadOnce(() => import('@capacitor/camera'));
+
 /** The platform pieces of picking; a test may swap them. */
 export const mediaPick = {
   /** Photos from the camera (one) or the album (at most `limit`); cancelling yields none. */
   async pickImages(source: PhotoSource, limit: number): Promise<File[]> {
     if (limit <= 0) return [];
     if (Capacitor.isNativePlatform()) {
-      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+      const { Camera, CameraResultType, CameraSource } = await loadCamera();
       if (source === 'camera') {
         const p = await Camera.getPhoto({
           source: CameraSource.Camera,

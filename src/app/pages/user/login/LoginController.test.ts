@@ -26,6 +26,21 @@ interface Over {
   chooseAction?: () => Promise<number>;
 }
 
+// The app-wide services chunk as the login's next step loads it; `servicesLost` makes it fail that many times.
+const servicesLost = vi.hoisted(() => ({ times: 0 }));
+vi.mock('@/app/services/appServices', async (real: () => Promise<typeof import('@/app/services/appServices')>) => {
+  const m = await real();
+  return {
+    ...m,
+    startAppServices: () =>
+      servicesLost.times-- > 0
+        ? Promise.reject(
+            new TypeError('Failed to fetch dynamically imported module: http://app/assets/SocketService-9a.js'),
+          )
+        : m.startAppServices(),
+  };
+});
+
 const steps: string[] = [];
 // The real request classes and services with fakes behind them; `deps` names each fake.
 async function setup(over: Over = {}) {
@@ -279,5 +294,40 @@ describe('LoginController one-click and test accounts', () => {
     const { c, deps } = await setup(over);
     await c.fakeLogin();
     expect(deps.smsLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('a login whose next step cannot load', () => {
+  afterEach(() => void (servicesLost.times = 0));
+
+  it.each([
+    [
+      'by SMS code',
+      async (c: LoginController) => {
+        c.setAgreed(true);
+        fill(c, 'phone', '13800000000');
+        fill(c, 'code', '1234');
+        await c.login();
+      },
+    ],
+    [
+      'by one-click',
+      async (c: LoginController, deps: Awaited<ReturnType<typeof setup>>['deps']) => {
+        vi.mocked(deps.yidun.checkVerifyEnable).mockResolvedValue(true);
+        c.onInit();
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
+    ['with a test account', (c: LoginController) => c.fakeLogin()],
+  ])('says the network failed, stays, and goes on at the next try (%s)', async (_n, logIn) => {
+    const { c, deps } = await setup();
+    servicesLost.times = 1;
+    await logIn(c, deps);
+    expect(vi.mocked(deps.loading.error).mock.calls).toEqual([['网络错误']]);
+    expect(steps).not.toContain('登录成功');
+    expect(deps.offAllToRoot).not.toHaveBeenCalled();
+    steps.length = 0;
+    await logIn(c, deps);
+    expect(steps.slice(steps.indexOf('auth'))).toEqual(['auth', 'fetch', '登录成功', 'dicts', 'socket', 'root']);
   });
 });

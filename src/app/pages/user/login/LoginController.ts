@@ -13,6 +13,7 @@ import { Storage } from '@/core/storage/Storage';
 import { showToast } from '@/core/toast/showToast';
 import { find } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import { loadOnce } from '@/framework/loadOnce';
 import { nav } from '@/framework/navigator';
 import { QNFormException } from '@/kit/form/formTypes';
 import { pageErrorText } from '@/kit/form/pageErrorText';
@@ -34,9 +35,11 @@ interface SmsLoginBody {
 const businessId = () => import.meta.env.VITE_YIDUN_BUSINESS_ID ?? '';
 const testCode = () => import.meta.env.VITE_TEST_SMS_CODE ?? '';
 
+const loadSheets = loadOnce(() => import('@/kit/selection/QNActionSheetsManager'));
+
 /** The kit's action sheet as a choice: the index picked (a cancel never resolves). Its code loads with the first sheet. */
 async function chooseAction(labels: string[]): Promise<number | null> {
-  const { QNActionSheetsManager } = await import('@/kit/selection/QNActionSheetsManager');
+  const { QNActionSheetsManager } = await loadSheets();
   return new Promise((resolve) => {
     QNActionSheetsManager.showCommonActionSheet(
       labels.map((text, i) => ({ key: i, text })),
@@ -235,17 +238,23 @@ export class LoginController extends QNBaseFormController {
     }
   }
 
-  /** The one success step of every login. */
+  /** The one success step of every login; a login whose next step cannot load says so and may be tried again. */
   async setUserInfo(auth: UserAuth): Promise<void> {
     // The realtime services load while the session is stored.
     const services = startAppServices();
+    // Told below once the session is stored, not as an uncaught rejection meanwhile.
+    services.catch(() => {});
     await find(UserService).setUserAuth(auth);
     void find(UserService)
       .fetchData()
       .catch((e) => QNLog.e(String(e)));
+    // "登录成功" only once the app can go on; else the login says why and may be tried again.
+    const { SocketService } = await services.catch((e: unknown) => {
+      Loading.error(pageErrorText(e));
+      throw e;
+    });
     void Loading.success('登录成功');
     void Promise.resolve(EnumCenter.configWidthHttp()).catch((e) => QNLog.e(String(e)));
-    const { SocketService } = await services;
     find(SocketService).subscribe();
     // Signed in: whatever the user opened from the login page meanwhile goes with it.
     // eslint-disable-next-line nav/own-route-back
