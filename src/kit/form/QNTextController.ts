@@ -48,3 +48,18 @@ export class QNFocusNode {
     this.setHasFocus(false);
   }
 }
+
+/** The focus nodes of a form's text fields, kept while their number holds so a redraw keeps the focus. */
+export class QNFocusNodePool {
+  private nodes: QNFocusNode[] = [];
+
+  take(count: number): QNFocusNode[] {
+    if (count !== this.nodes.length) this.nodes = Array.from({ length: count }, () => new QNFocusNode());
+    return this.nodes;
+  }
+}
+
+/** A form, of either engine, whose text fields can join a page's keyboard bar. */
+export interface QNFocusSource {
+  readonly nodeList: QNFocusNode[];
+}

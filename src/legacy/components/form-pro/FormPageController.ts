@@ -2,8 +2,9 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import { MyPermission } from '@/core/platform/MyPermission';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
+import type { QNFocusNode, QNFocusSource } from '@/kit/form/QNTextController';
 import { runSubmit } from '@/kit/form/submitFlow';
-import { FormProInstance } from './FormProController';
+import { FormProInstance, textItemCount } from './FormProController';
 import { FormProException } from './FormProException';
 import type { FormProItemSchema } from './FormProItemSchema';
 
@@ -21,7 +22,7 @@ let pageSeq = 0;
  * subscriptions, cancelled on close. It has no change hook: each page hands its `FormPro`
  * its own handler.
  */
-export abstract class FormPageController extends Controller {
+export abstract class FormPageController extends Controller implements QNFocusSource {
   readonly uniqueKey = `legacy-form-${++pageSeq}-${Date.now().toString(36)}`;
   subscriptions: Subscription[] = [];
   backAfterSubmit = true;
@@ -52,6 +53,11 @@ export abstract class FormPageController extends Controller {
   requestDoneCallback(): void | Promise<void> {}
 
   onLocationPickCheckPermissionSuccess(_key: string, _title: string): void {}
+
+  /** The focus nodes its form view gives its text fields, so a parent page's keyboard bar can take them in. */
+  get nodeList(): QNFocusNode[] {
+    return this.instance.nodes.take(textItemCount(this.formColumns));
+  }
 
   /** Refills the item list in place, so the form that holds it sees the new items. */
   calcFormColums(): void {

@@ -43,6 +43,7 @@ export const FormPro = observer(function FormPro(props: FormProProps) {
         showRequire: props.showRequire ?? true,
         inDialog: props.inDialog,
         focusNodes: props.focusNodes,
+        nodePool: props.instance.nodes,
         pickers: props.pickers,
         keepRemovedValues: props.keepRemovedValues,
         onChanged: (key, value) => {
