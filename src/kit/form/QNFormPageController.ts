@@ -10,7 +10,7 @@ import { currentAddress } from './currentAddress';
 import { QNFormException, TEXT_KINDS } from './formTypes';
 import { QNFormItemSchema } from './QNFormItemSchema';
 import { QNFormProController, type FormValueMap } from './QNFormProController';
-import type { QNFocusNode, QNFocusSource } from './QNTextController';
+import { screenOrderNodes, type QNFocusNode, type QNFocusSource } from './QNTextController';
 import { runSubmit } from './submitFlow';
 
 export interface Subscription {
@@ -135,24 +135,20 @@ export abstract class QNFormPageController extends Controller {
     const subs = this.subFormControllers;
     queueMicrotask(
       action(() => {
-        const own = this.formController.nodeList;
-        const placed = new Set<QNFocusSource>();
-        const nodes: QNFocusNode[] = [];
-        let next = 0;
-        for (const c of this.formController.formColumns) {
-          if (c.hidden) continue;
-          // Visible text rows take the form's nodes in order.
-          if (TEXT_KINDS.includes(c.type)) {
-            if (next < own.length) nodes.push(own[next++]);
-            continue;
-          }
-          for (const f of this.subFormRows.get(c)?.() ?? []) {
-            if (!subs.includes(f) || placed.has(f)) continue;
-            placed.add(f);
-            nodes.push(...f.nodeList);
-          }
-        }
-        nodes.push(...own.slice(next));
+        const { nodes, placed } = screenOrderNodes(
+          this.formController.formColumns,
+          this.formController.nodeList,
+          (c) => {
+            // Hidden rows take no node; visible text rows take the form's nodes in order.
+            if (c.hidden) return null;
+            if (TEXT_KINDS.includes(c.type)) return 'text';
+            return (
+              this.subFormRows
+                .get(c)?.()
+                .filter((f) => subs.includes(f)) ?? null
+            );
+          },
+        );
         for (const f of subs) if (!placed.has(f)) nodes.push(...f.nodeList);
         this.focusNodes = nodes;
       }),

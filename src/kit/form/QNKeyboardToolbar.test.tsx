@@ -6,13 +6,14 @@ import { QNFocusNode } from './QNTextController';
 
 afterEach(cleanup);
 
-function Fields({ nodes }: { nodes: QNFocusNode[] }) {
+function Fields({ nodes, readOnly }: { nodes: QNFocusNode[]; readOnly?: number }) {
   return (
     <>
       {nodes.map((n, i) => (
         <input
           key={n.id}
           aria-label={'field ' + i}
+          disabled={i === readOnly}
           ref={(el) => n.attach(el)}
           onFocus={() => n.setHasFocus(true)}
           onBlur={() => n.setHasFocus(false)}
@@ -41,9 +42,12 @@ describe('keyboard toolbar arrows', () => {
     ['the previous arrow moves back', 2, '上一项', 1],
     ['the greyed previous arrow on the first field keeps it', 0, '上一项', 0],
     ['the greyed next arrow on the last field keeps it', 2, '下一项', 2],
-  ])('%s', (_, from, arrow, to) => {
+    ['the next arrow steps over a read-only field', 0, '下一项', 2, 1],
+    ['the previous arrow steps back over a read-only field', 2, '上一项', 0, 1],
+    ['the next arrow is greyed when only a read-only field follows', 1, '下一项', 1, 2],
+  ])('%s', (_, from, arrow, to, readOnly?: number) => {
     const nodes = [new QNFocusNode(), new QNFocusNode(), new QNFocusNode()];
-    render(<Fields nodes={nodes} />);
+    render(<Fields nodes={nodes} readOnly={readOnly} />);
     act(() => screen.getByLabelText('field ' + from).focus());
     const button = screen.getByRole('button', { name: arrow });
     // Greyed, natively or for assistive tools alike, only where there is no field to go to.

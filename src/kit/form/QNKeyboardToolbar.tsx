@@ -49,8 +49,8 @@ export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, cl
         close
       ) : (
         <>
-          <Arrow label="上一项" sign="‹" to={i > 0 ? nodes[i - 1] : null} />
-          <Arrow label="下一项" sign="›" to={i < nodes.length - 1 ? nodes[i + 1] : null} />
+          <Arrow label="上一项" sign="‹" to={nodes.slice(0, i).findLast((n) => n.canFocus) ?? null} />
+          <Arrow label="下一项" sign="›" to={nodes.slice(i + 1).find((n) => n.canFocus) ?? null} />
           <span className={styles.spacer} />
           {i < nodes.length - 1 ? close : null}
           <button type="button" className={styles.done} onMouseDown={keep} onClick={() => node.unfocus()}>
@@ -63,7 +63,7 @@ export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, cl
 });
 
 /**
- * A step to the previous or next field; greyed with none there. It is never a disabled control:
+ * A step to the previous or next field that can take the focus; greyed with none there. It is never a disabled control:
  * the browser hands no press to one, so the press could not be kept from taking the focus off
  * the field and the keyboard would close.
  */
@@ -88,7 +88,7 @@ export function moveFocusOnEnter(nodes: QNFocusNode[], e: KeyboardEvent): void {
   const i = nodes.findIndex((n) => n.element === e.target);
   if (i < 0) return;
   e.preventDefault();
-  const next = nodes[i + 1];
-  if (next?.element) next.requestFocus();
+  const next = nodes.slice(i + 1).find((n) => n.canFocus);
+  if (next) next.requestFocus();
   else nodes[i].unfocus();
 }
