@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
+import { openWaitingConfirm } from './repairSupport';
+import { SITE } from './siteworkSupport';
 import { API, requestsTo, resetServer, tap, turnWheel, typeInto } from './support';
 
-const SITE = { phone: '13900000004', code: '2580' };
 const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
 
 const shows = (l: Locator) => () => expect(l).toBeVisible({ timeout: 1000 });
@@ -87,14 +88,7 @@ test('repair confirmation keeps the chosen repairer through a change of 维修�
   page,
   request,
 }) => {
-  await login(page, ADMIN);
-  await tapUntil(
-    page
-      .getByTestId('todo-row')
-      .filter({ hasText: '报修单 BX181 待确认' })
-      .getByRole('button', { name: /去处理/ }),
-    onRoute(page, '/repair_repair_confirm'),
-  );
+  await openWaitingConfirm(page);
   // The older rows answer anywhere in their value area, not only on the value text.
   const mode = row(page, 'appoint_result');
   const box = (await mode.boundingBox())!;

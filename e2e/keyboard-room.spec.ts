@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { ADMIN, consented, DRIVER, login, onRoute, tapUntil, topRoute } from './homeSupport';
-import { REPAIRER, seedRepairing } from './repairSupport';
+import { openWaitingConfirm, REPAIRER, seedRepairing } from './repairSupport';
+import { openSiteWork, openTodayExpense, SITE } from './siteworkSupport';
 import { API, closeKeyboard, drag, resetServer, swipeToEnd, typeInto } from './support';
-
-const SITE = { phone: '13900000004', code: '2580' };
 
 /** Taps a home action (a button of the home page) until its page opens. */
 const home = (page: Page, name: string | RegExp, route: string) =>
@@ -31,16 +30,6 @@ async function openOrder(page: Page, name: string): Promise<void> {
     onRoute(page, '/order_detail_page'),
   );
   await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
-}
-
-/** The site driver's registration list of their dispatch, opened from its home card. */
-async function openSiteWork(page: Page): Promise<void> {
-  await login(page, SITE);
-  await tapUntil(
-    page.getByTestId('dispatch-card').getByRole('button', { name: '施工登记' }),
-    onRoute(page, '/working_registration_list_page'),
-  );
-  await expect(topRoute(page).getByTestId('enter-exit-header')).toBeVisible();
 }
 
 async function openProject(page: Page, name: string): Promise<void> {
@@ -122,14 +111,7 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
   [
     '报修 确认',
     async (page) => {
-      await login(page, ADMIN);
-      await tapUntil(
-        page
-          .getByTestId('todo-row')
-          .filter({ hasText: '报修单 BX181 待确认' })
-          .getByRole('button', { name: /去处理/ }),
-        onRoute(page, '/repair_repair_confirm'),
-      );
+      await openWaitingConfirm(page);
     },
   ],
   [
@@ -317,18 +299,7 @@ const FORMS: [string, (page: Page, request: APIRequestContext) => Promise<void>]
   [
     '施工费用报备',
     async (page) => {
-      await openSiteWork(page);
-      // Today's card: the dispatch's last day.
-      const days = await topRoute(page)
-        .getByTestId('day-card')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-date') ?? '').sort());
-      await tapUntil(
-        topRoute(page)
-          .locator(`[data-testid="day-card"][data-date="${days.at(-1)}"]`)
-          .getByTestId('day-expense')
-          .getByRole('button', { name: '填写' }),
-        onRoute(page, '/expense_create_page'),
-      );
+      await openTodayExpense(page);
       // The costs of the day show once the day has some.
       await topRoute(page).getByText('有', { exact: true }).tap();
     },

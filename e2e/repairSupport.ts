@@ -1,5 +1,5 @@
-import { expect, type APIRequestContext } from '@playwright/test';
-import { ADMIN } from './homeSupport';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ADMIN, login, onRoute, tapUntil } from './homeSupport';
 import { API } from './support';
 
 export const REPAIRER = { phone: '13900000006', code: '6006' };
@@ -40,4 +40,16 @@ export async function seedRepairing(request: APIRequestContext): Promise<number>
   const id = await seedAssigned(request);
   await request.put(`${API}/v2/device/repair-confirm/${id}`, { headers: await session(request, REPAIRER), data: {} });
   return id;
+}
+
+/** The admin signs in and opens the confirmation of the waiting request BX181 from its to-do. */
+export async function openWaitingConfirm(page: Page): Promise<void> {
+  await login(page, ADMIN);
+  await tapUntil(
+    page
+      .getByTestId('todo-row')
+      .filter({ hasText: '报修单 BX181 待确认' })
+      .getByRole('button', { name: /去处理/ }),
+    onRoute(page, '/repair_repair_confirm'),
+  );
 }

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, comparer, makeObservable, observable, reaction } from 'mobx';
+import type { ReactNode } from 'react';
 import { QNOssUploadProvider } from '@/api/upload/QNOssUploadProvider';
 import { ConfigService } from '@/core/config/ConfigService';
 import { MyPermission } from '@/core/platform/MyPermission';
@@ -6,10 +7,10 @@ import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { currentAddress } from './currentAddress';
-import { QNFormException } from './formTypes';
-import type { QNFormItemSchema } from './QNFormItemSchema';
+import { QNFormException, TEXT_KINDS } from './formTypes';
+import { QNFormItemSchema } from './QNFormItemSchema';
 import { QNFormProController, type FormValueMap } from './QNFormProController';
-import type { QNFocusNode } from './QNTextController';
+import { screenOrderNodes, type QNFocusNode, type QNFocusSource } from './QNTextController';
 import { runSubmit } from './submitFlow';
 
 export interface Subscription {
@@ -31,10 +32,13 @@ export abstract class QNFormPageController extends Controller {
   submitEnabled = true;
   subscriptions: Subscription[] = [];
   address = '';
-  subFormControllers: QNFormProController[] = [];
+  /** Nested sub-forms, of either form engine, whose text fields join the page's keyboard bar. */
+  subFormControllers: QNFocusSource[] = [];
   focusNodes: QNFocusNode[] = [];
   /** Set once a submit went through: the form never sends again. */
   sent = false;
+  /** The sub-forms each row of the page's form draws (rows made by `subFormRow`). */
+  private readonly subFormRows = new WeakMap<QNFormItemSchema, () => readonly QNFocusSource[]>();
 
   /** `formRoute`: the route the form is shown on (its binding hands it); the submit leaves or replaces only it. */
   constructor(readonly formRoute: RouteEntry) {
@@ -67,8 +71,23 @@ export abstract class QNFormPageController extends Controller {
     this.submitEnabled = v;
   }
 
-  setSubFormControllers(list: QNFormProController[]): void {
+  setSubFormControllers(list: QNFocusSource[]): void {
     this.subFormControllers = list;
+  }
+
+  /**
+   * A row of the page's form that draws nested sub-forms: while it shows, their text fields join
+   * the page's keyboard bar where the row stands among the page's own fields.
+   */
+  protected subFormRow(view: ReactNode, forms: () => readonly QNFocusSource[]): QNFormItemSchema {
+    const row = QNFormItemSchema.pureView(view);
+    this.subFormRows.set(row, forms);
+    return row;
+  }
+
+  /** The sub-forms the shown rows draw, top to bottom. */
+  private rowSubForms(): QNFocusSource[] {
+    return this.formController.formColumns.flatMap((c) => (c.hidden ? [] : (this.subFormRows.get(c)?.() ?? [])));
   }
 
   /** Publishes an empty item list, then the page's columns, so every row is rebuilt. */
@@ -82,28 +101,25 @@ export abstract class QNFormPageController extends Controller {
     this.formController.onFormValChange = (k, v) => this.onFormValChange(k, v);
     this.setTimer(() => this.configFormData(), 0);
     action(() => (this.focusNodes = [...this.formController.nodeList]))();
-    const listened = new Set<QNFormProController>();
     const recalc = () => this.calcNodeList();
+    // Sub-forms drawn by rows of the form follow those rows; a page without such rows sets its own.
     this.addDisposer(
       reaction(
-        () => this.subFormControllers,
-        (list) => {
-          for (const c of listened) c.removeColumnsListener(recalc);
-          listened.clear();
-          for (const c of list) {
-            c.addColumnsListener(recalc);
-            listened.add(c);
-          }
-          this.calcNodeList();
-        },
+        () => this.rowSubForms(),
+        (forms) => this.setSubFormControllers(forms),
+        { fireImmediately: true, equals: comparer.shallow },
       ),
+    );
+    // A sub-form's nodes change with its text items; both engines' lists are observable.
+    this.addDisposer(
+      reaction(() => this.subFormControllers.map((c) => c.nodeList), recalc, {
+        fireImmediately: true,
+        equals: comparer.shallow,
+      }),
     );
     // The page's own column changes can replace its nodes too, which the toolbar must follow.
     this.formController.addColumnsListener(recalc);
-    this.addDisposer(() => {
-      this.formController.removeColumnsListener(recalc);
-      for (const c of listened) c.removeColumnsListener(recalc);
-    });
+    this.addDisposer(() => this.formController.removeColumnsListener(recalc));
   }
 
   override onClose(): void {
@@ -111,12 +127,30 @@ export abstract class QNFormPageController extends Controller {
     this.subscriptions = [];
   }
 
-  /** The page's own text nodes followed by those of its sub-forms, set in a microtask. */
+  /**
+   * The bar's nodes in screen order, set in a microtask: the page's own text nodes with the
+   * sub-forms of each `subFormRow` where that row stands, other sub-forms after them.
+   */
   calcNodeList(): void {
-    const sub = this.subFormControllers.flatMap((c) => c.nodeList);
+    const subs = this.subFormControllers;
     queueMicrotask(
       action(() => {
-        this.focusNodes = [...this.formController.nodeList, ...sub];
+        const { nodes, placed } = screenOrderNodes(
+          this.formController.formColumns,
+          this.formController.nodeList,
+          (c) => {
+            // Hidden rows take no node; visible text rows take the form's nodes in order.
+            if (c.hidden) return null;
+            if (TEXT_KINDS.includes(c.type)) return 'text';
+            return (
+              this.subFormRows
+                .get(c)?.()
+                .filter((f) => subs.includes(f)) ?? null
+            );
+          },
+        );
+        for (const f of subs) if (!placed.has(f)) nodes.push(...f.nodeList);
+        this.focusNodes = nodes;
       }),
     );
   }

@@ -12,7 +12,7 @@ import {
   type QNUploadAdapters,
 } from './formTypes';
 import { QNFormItemSchema } from './QNFormItemSchema';
-import { QNFocusNode, QNTextController } from './QNTextController';
+import { QNFocusNodePool, QNTextController, type QNFocusNode } from './QNTextController';
 
 export type FormValueMap = Record<string, any>;
 
@@ -44,7 +44,7 @@ export class QNFormProController {
   /** Bumped whenever the columns are published. */
   columnsVersion = 0;
   private readonly _textControllers = new Map<string, QNTextController>();
-  private _nodes: QNFocusNode[] = [];
+  private readonly _nodes = new QNFocusNodePool();
   /** Per-item controllers of media items, kept by the media support. */
   readonly mediaControllers = new Map<string, unknown>();
   private readonly columnListeners = new Set<() => void>();
@@ -168,9 +168,7 @@ export class QNFormProController {
 
   /** One focus node per text item (hidden ones counted); replaced only when that count changes. */
   get nodeList(): QNFocusNode[] {
-    const n = this._formColumns.filter((c) => TEXT_KINDS.includes(c.type)).length;
-    if (n !== this._nodes.length) this._nodes = Array.from({ length: n }, () => new QNFocusNode());
-    return this._nodes;
+    return this._nodes.take(this._formColumns.filter((c) => TEXT_KINDS.includes(c.type)).length);
   }
 
   get activeFocusNode(): QNFocusNode | null {

@@ -49,26 +49,8 @@ export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, cl
         close
       ) : (
         <>
-          <button
-            type="button"
-            className={styles.arrow}
-            aria-label="上一项"
-            disabled={i === 0}
-            onMouseDown={keep}
-            onClick={() => nodes[i - 1]?.requestFocus()}
-          >
-            ‹
-          </button>
-          <button
-            type="button"
-            className={styles.arrow}
-            aria-label="下一项"
-            disabled={i === nodes.length - 1}
-            onMouseDown={keep}
-            onClick={() => nodes[i + 1]?.requestFocus()}
-          >
-            ›
-          </button>
+          <Arrow label="上一项" sign="‹" to={nodes.slice(0, i).findLast((n) => n.canFocus) ?? null} />
+          <Arrow label="下一项" sign="›" to={nodes.slice(i + 1).find((n) => n.canFocus) ?? null} />
           <span className={styles.spacer} />
           {i < nodes.length - 1 ? close : null}
           <button type="button" className={styles.done} onMouseDown={keep} onClick={() => node.unfocus()}>
@@ -80,13 +62,33 @@ export const QNKeyboardToolbar = observer(function QNKeyboardToolbar({ nodes, cl
   );
 });
 
+/**
+ * A step to the previous or next field that can take the focus; greyed with none there. It is never a disabled control:
+ * the browser hands no press to one, so the press could not be kept from taking the focus off
+ * the field and the keyboard would close.
+ */
+function Arrow({ label, sign, to }: { label: string; sign: string; to: QNFocusNode | null }) {
+  return (
+    <button
+      type="button"
+      className={styles.arrow}
+      aria-label={label}
+      aria-disabled={to === null}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => to?.requestFocus()}
+    >
+      {sign}
+    </button>
+  );
+}
+
 /** The keyboard's action key in a one-line field moves to the next field, or closes the keyboard after the last. */
 export function moveFocusOnEnter(nodes: QNFocusNode[], e: KeyboardEvent): void {
   if (e.key !== 'Enter' || (e.target as HTMLElement).tagName === 'TEXTAREA') return;
   const i = nodes.findIndex((n) => n.element === e.target);
   if (i < 0) return;
   e.preventDefault();
-  const next = nodes[i + 1];
-  if (next?.element) next.requestFocus();
+  const next = nodes.slice(i + 1).find((n) => n.canFocus);
+  if (next) next.requestFocus();
   else nodes[i].unfocus();
 }

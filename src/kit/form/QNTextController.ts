@@ -38,6 +38,12 @@ export class QNFocusNode {
     this.element = el;
   }
 
+  /** Whether its field is drawn and can take the focus (a read-only field cannot). */
+  get canFocus(): boolean {
+    const el = this.element;
+    return !!el && !(el as HTMLInputElement).disabled;
+  }
+
   requestFocus(): void {
     this.element?.focus();
   }
@@ -47,4 +53,47 @@ export class QNFocusNode {
     if (this.element && typeof document !== 'undefined' && document.activeElement === this.element) this.element.blur();
     this.setHasFocus(false);
   }
+}
+
+/** The focus nodes of a form's text fields, kept while their number holds so a redraw keeps the focus. */
+export class QNFocusNodePool {
+  private nodes: QNFocusNode[] = [];
+
+  take(count: number): QNFocusNode[] {
+    if (count !== this.nodes.length) this.nodes = Array.from({ length: count }, () => new QNFocusNode());
+    return this.nodes;
+  }
+}
+
+/** A form, of either engine, whose text fields can join a page's keyboard bar. */
+export interface QNFocusSource {
+  readonly nodeList: QNFocusNode[];
+}
+
+/**
+ * A keyboard bar's nodes in screen order: each text row takes the form's next own node and each
+ * row drawing sub-forms adds their nodes, a sub-form once; own nodes no row took follow.
+ */
+export function screenOrderNodes<T>(
+  rows: readonly T[],
+  own: readonly QNFocusNode[],
+  rowKind: (row: T) => 'text' | readonly QNFocusSource[] | null,
+): { nodes: QNFocusNode[]; placed: Set<QNFocusSource> } {
+  const nodes: QNFocusNode[] = [];
+  const placed = new Set<QNFocusSource>();
+  let next = 0;
+  for (const row of rows) {
+    const kind = rowKind(row);
+    if (kind === 'text') {
+      if (next < own.length) nodes.push(own[next++]);
+      continue;
+    }
+    for (const f of kind ?? []) {
+      if (placed.has(f)) continue;
+      placed.add(f);
+      nodes.push(...f.nodeList);
+    }
+  }
+  nodes.push(...own.slice(next));
+  return { nodes, placed };
 }

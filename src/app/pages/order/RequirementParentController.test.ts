@@ -56,6 +56,9 @@ describe('device rows', () => {
 describe("the device rows' keyboard bar", () => {
   const settle = () => new Promise<void>((r) => setTimeout(r, 0));
   const nodes = (c: { formController: { nodeList: unknown[] } }) => c.formController.nodeList;
+  // The order form's payment cycles stand between its own fields and the rows; the append form has none.
+  const cycleNodes = (c: OrderAddController | AppendRequirementController) =>
+    c instanceof OrderAddController ? c.paymentCycles.flatMap((p) => p.nodeList) : [];
 
   it.each([
     // The order form's name, site contact, phone and fee stand above the rows; scrap and remark below.
@@ -72,25 +75,45 @@ describe("the device rows' keyboard bar", () => {
       c.addDeviceRequirement();
       await settle();
       const own = nodes(c);
+      const head = [...own.slice(0, above), ...cycleNodes(c)];
       const [first, second] = c.deviceRequirements;
-      expect(c.focusNodes).toEqual([...own.slice(0, above), ...nodes(first), ...nodes(second), ...own.slice(above)]);
+      expect(c.focusNodes).toEqual([...head, ...nodes(first), ...nodes(second), ...own.slice(above)]);
 
       first.addWorkItem();
       await settle();
       const [work] = first.workItems;
       expect(nodes(work).length).toBeGreaterThan(0);
-      expect(c.focusNodes).toEqual([
-        ...own.slice(0, above),
-        ...nodes(first),
-        ...nodes(work),
-        ...nodes(second),
-        ...own.slice(above),
-      ]);
+      expect(c.focusNodes).toEqual([...head, ...nodes(first), ...nodes(work), ...nodes(second), ...own.slice(above)]);
 
       c.removeDeviceRequirement(0);
       await settle();
-      expect(c.focusNodes).toEqual([...own.slice(0, above), ...nodes(second), ...own.slice(above)]);
+      expect(c.focusNodes).toEqual([...head, ...nodes(second), ...own.slice(above)]);
       c.onClose();
     },
   );
+});
+
+describe("the order form's payment cycles on the keyboard bar", () => {
+  const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+  it('take their percentage fields, cycle by cycle, between the estimate and the device rows', async () => {
+    const c = new OrderAddController(testRoute());
+    c.onInit();
+    c.onReady();
+    // The form opens with one cycle and one device row.
+    await settle();
+    c.addPaymentCycles();
+    await settle();
+    const own = c.formController.nodeList;
+    const [first, second] = c.paymentCycles;
+    // Each cycle is an older-engine form with one text field, its percentage.
+    expect(first.nodeList).toHaveLength(1);
+    const rows = c.deviceRequirements.flatMap((r) => r.formController.nodeList);
+    expect(c.focusNodes).toEqual([...own.slice(0, 4), ...first.nodeList, ...second.nodeList, ...rows, ...own.slice(4)]);
+
+    c.removePaymentCycles(0);
+    await settle();
+    expect(c.focusNodes).toEqual([...own.slice(0, 4), ...second.nodeList, ...rows, ...own.slice(4)]);
+    c.onClose();
+  });
 });

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
-import { action, comparer, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
+import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import type { RentOrder } from '@/api/order/rental-order/model';
 import type { RouteEntry } from '@/framework/navigator';
-import { QNFormException, TEXT_KINDS } from '@/kit/form/formTypes';
-import { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
+import { QNFormException } from '@/kit/form/formTypes';
+import type { QNFormItemSchema } from '@/kit/form/QNFormItemSchema';
 import { QNFormPageController } from '@/kit/form/QNFormPageController';
 import { DeviceRequirementController, type Json } from './DeviceRequirementController';
 import { deviceRequirementRow } from './orderFormRows';
@@ -12,8 +12,6 @@ import { deviceRequirementRow } from './orderFormRows';
 export abstract class RequirementParentController extends QNFormPageController {
   readonly deviceRequirements: IObservableArray<DeviceRequirementController> = observable.array([], { deep: false });
   hasOtherRequirements = false;
-  /** The item holding the rows in the page's current columns. */
-  private rowsItem: QNFormItemSchema | null = null;
 
   constructor(
     route: RouteEntry,
@@ -23,36 +21,10 @@ export abstract class RequirementParentController extends QNFormPageController {
     makeObservable(this, { hasOtherRequirements: observable });
   }
 
-  /** The rows' section as an item of the page's form. */
+  /** The rows' section as an item of the page's form; the rows' and their work items' fields join the keyboard bar there. */
   protected deviceRequirementItem(): QNFormItemSchema {
-    this.rowsItem = QNFormItemSchema.pureView(deviceRequirementRow(this));
-    return this.rowsItem;
-  }
-
-  override onReady(): void {
-    super.onReady();
-    // The rows' text fields and their work items' join the page's keyboard bar, in the order shown.
-    this.addDisposer(
-      reaction(
-        () => this.deviceRequirements.flatMap((r) => [r.formController, ...r.workItems.map((w) => w.formController)]),
-        (forms) => this.setSubFormControllers(forms),
-        { fireImmediately: true, equals: comparer.shallow },
-      ),
-    );
-  }
-
-  /** The rows' fields stand where their section sits among the page's own. */
-  override calcNodeList(): void {
-    const rows = this.subFormControllers.flatMap((c) => c.nodeList);
-    queueMicrotask(
-      action(() => {
-        const own = this.formController.nodeList;
-        const cols = this.formController.formColumns;
-        const at = this.rowsItem ? cols.indexOf(this.rowsItem) : -1;
-        // Visible text items take the form's nodes in order.
-        const before = cols.slice(0, at < 0 ? cols.length : at).filter((c) => TEXT_KINDS.includes(c.type) && !c.hidden);
-        this.focusNodes = [...own.slice(0, before.length), ...rows, ...own.slice(before.length)];
-      }),
+    return this.subFormRow(deviceRequirementRow(this), () =>
+      this.deviceRequirements.flatMap((r) => [r.formController, ...r.workItems.map((w) => w.formController)]),
     );
   }
 

@@ -1,11 +1,13 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import type { ReactNode } from 'react';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
+import { screenOrderNodes, type QNFocusNode, type QNFocusSource } from '@/kit/form/QNTextController';
 import { runSubmit } from '@/kit/form/submitFlow';
-import { FormProInstance } from './FormProController';
+import { FormProInstance, textItemCount } from './FormProController';
 import { FormProException } from './FormProException';
-import type { FormProItemSchema } from './FormProItemSchema';
+import { FormProItemSchema, TEXT_TYPES } from './FormProItemSchema';
 
 export interface Subscription {
   cancel(): void;
@@ -21,7 +23,7 @@ let pageSeq = 0;
  * subscriptions, cancelled on close. It has no change hook: each page hands its `FormPro`
  * its own handler.
  */
-export abstract class FormPageController extends Controller {
+export abstract class FormPageController extends Controller implements QNFocusSource {
   readonly uniqueKey = `legacy-form-${++pageSeq}-${Date.now().toString(36)}`;
   subscriptions: Subscription[] = [];
   backAfterSubmit = true;
@@ -32,6 +34,8 @@ export abstract class FormPageController extends Controller {
   sent = false;
   /** Set while a submit runs. */
   sending = false;
+  /** The sub-forms each row of the page's form draws (rows made by `subFormRow`). */
+  private readonly subFormRows = new WeakMap<FormProItemSchema, () => readonly QNFocusSource[]>();
 
   /**
    * `formRoute`: the route the form is shown on (its binding hands it, a parent page its own to a
@@ -59,6 +63,28 @@ export abstract class FormPageController extends Controller {
   requestDoneCallback(): void | Promise<void> {}
 
   onLocationPickCheckPermissionSuccess(_key: string, _title: string): void {}
+
+  /** The focus nodes its form view gives its text fields, so a parent page's keyboard bar can take them in. */
+  get nodeList(): QNFocusNode[] {
+    return this.instance.nodes.take(textItemCount(this.formColumns));
+  }
+
+  /**
+   * A row of the page's form that draws nested sub-forms: while it shows, their text fields join
+   * the page's keyboard bar (`toolbarNodes`) where the row stands among the page's own fields.
+   */
+  protected subFormRow(view: ReactNode, forms: () => readonly QNFocusSource[]): FormProItemSchema {
+    const row = FormProItemSchema.pureView(view);
+    this.subFormRows.set(row, forms);
+    return row;
+  }
+
+  /** The nodes of the page's keyboard bar in screen order: its own fields' and those of the sub-forms it shows. */
+  get toolbarNodes(): QNFocusNode[] {
+    return screenOrderNodes(this.formColumns, this.nodeList, (c) =>
+      TEXT_TYPES.includes(c.type) ? 'text' : (this.subFormRows.get(c)?.() ?? null),
+    ).nodes;
+  }
 
   /** Refills the item list in place, so the form that holds it sees the new items. */
   calcFormColums(): void {

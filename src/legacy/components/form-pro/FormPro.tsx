@@ -16,6 +16,8 @@ export interface FormProProps {
   headerWidgets?: ReactNode[];
   footerWidgets?: ReactNode[];
   focusNodes?: QNFocusNode[];
+  /** The nodes of the keyboard bar when it also takes in nested sub-forms' fields; the own nodes when absent. */
+  toolbarNodes?: QNFocusNode[];
   showRequire?: boolean;
   isNested?: boolean;
   tag?: string;
@@ -43,6 +45,7 @@ export const FormPro = observer(function FormPro(props: FormProProps) {
         showRequire: props.showRequire ?? true,
         inDialog: props.inDialog,
         focusNodes: props.focusNodes,
+        nodePool: props.instance.nodes,
         pickers: props.pickers,
         keepRemovedValues: props.keepRemovedValues,
         onChanged: (key, value) => {
@@ -68,7 +71,7 @@ export const FormPro = observer(function FormPro(props: FormProProps) {
     </div>
   );
   if (props.isNested) return body;
-  const nodes = form.nodeList;
+  const nodes = props.toolbarNodes ?? form.nodeList;
   return (
     <div onKeyDown={(e) => moveFocusOnEnter(nodes, e)} style={{ paddingBottom: 12 }}>
       {body}

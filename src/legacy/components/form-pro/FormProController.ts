@@ -4,7 +4,7 @@ import { isTextList } from '@/core/utils/looseValues';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { QNFormFilePickerController } from '@/kit/form/media/QNFormFilePickerController';
 import { isEmptyValue } from '@/kit/form/QNFormProController';
-import { QNFocusNode, QNTextController } from '@/kit/form/QNTextController';
+import { QNFocusNodePool, QNTextController, type QNFocusNode } from '@/kit/form/QNTextController';
 import { PhotoController } from '@/legacy/components/photo-grid-view/PhotoController';
 import { FormProException } from './FormProException';
 import { baseFormItemEvent, commitChange } from './formProItemEvents';
@@ -29,6 +29,8 @@ export class FormProInstance {
   checkAvailable: (key?: string) => string[] = () => {
     throw new Error('the form is not built yet');
   };
+  /** The text fields' focus nodes, shared by the form view and the page that holds the handle. */
+  readonly nodes = new QNFocusNodePool();
 }
 
 export interface FormProControllerOptions {
@@ -38,10 +40,17 @@ export interface FormProControllerOptions {
   showRequire?: boolean;
   inDialog?: boolean;
   focusNodes?: QNFocusNode[] | null;
+  /** Where the own nodes come from (the page's handle keeps them); a pool of its own when absent. */
+  nodePool?: QNFocusNodePool;
   onChanged?: ((key: string, value: FormProValueMap) => void) | null;
   pickers?: LegacyPickers;
   /** Values of items that leave the list stay in the map (and in the submit) for when they come back. */
   keepRemovedValues?: boolean;
+}
+
+/** How many focus nodes a legacy form's items take: one per text item, hidden ones counted. */
+export function textItemCount(columns: readonly FormProItemSchema[]): number {
+  return columns.filter((c) => TEXT_TYPES.includes(c.type)).length;
 }
 
 /** The rebuild id the form view listens on. */
@@ -71,7 +80,7 @@ export class FormProController {
   private readonly _inputs = new Map<string, QNTextController>();
   private readonly _photos = new Map<string, PhotoController>();
   private readonly _files = new Map<string, QNFormFilePickerController>();
-  private _nodes: QNFocusNode[] = [];
+  private readonly _nodes: QNFocusNodePool;
 
   constructor(o: FormProControllerOptions) {
     this.columns = o.columns;
@@ -80,6 +89,7 @@ export class FormProController {
     this.showRequire = o.showRequire ?? true;
     this.inDialog = o.inDialog ?? false;
     this.focusNodes = o.focusNodes ?? null;
+    this._nodes = o.nodePool ?? new QNFocusNodePool();
     this.onChanged = o.onChanged ?? null;
     this.pickers = o.pickers ?? kitPickers;
     this.keepRemovedValues = o.keepRemovedValues ?? false;
@@ -187,9 +197,7 @@ export class FormProController {
   /** The page's nodes when it gave some, else one own node per text item (hidden ones counted). */
   get nodeList(): QNFocusNode[] {
     if (this.focusNodes && this.focusNodes.length) return this.focusNodes;
-    const n = this.columns.filter((c) => TEXT_TYPES.includes(c.type)).length;
-    if (n !== this._nodes.length) this._nodes = Array.from({ length: n }, () => new QNFocusNode());
-    return this._nodes;
+    return this._nodes.take(textItemCount(this.columns));
   }
 
   get activeFocusNode(): QNFocusNode | null {

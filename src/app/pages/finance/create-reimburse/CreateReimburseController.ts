@@ -1,4 +1,4 @@
-import { action, comparer, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { UserService } from '@/api/common/user/UserService';
 import { CoDeviceMaintenanceRequest } from '@/api/device/maintenance-order/CoDeviceMaintenanceRequest';
 import type { DeviceMaintenanceServiceOrderCanChooseListItem } from '@/api/device/maintenance-order/model';
@@ -73,22 +73,6 @@ export class CreateReimburseController extends QNFormPageController {
     void this.load();
   }
 
-  override onReady(): void {
-    super.onReady();
-    // The rows' text fields and their purchase lines' join the page's keyboard bar, in the order shown.
-    this.addDisposer(
-      reaction(
-        () =>
-          this.reimburseForms.flatMap((r) => [
-            r.formController,
-            ...r.reportItemControllers.map((l) => l.formController),
-          ]),
-        (forms) => this.setSubFormControllers(forms),
-        { fireImmediately: true, equals: comparer.shallow },
-      ),
-    );
-  }
-
   /** The report form waits for its lists and the report; the free form shows its first row at once. */
   async load(): Promise<void> {
     if (this.id !== 0) {
@@ -104,7 +88,12 @@ export class CreateReimburseController extends QNFormPageController {
   }
 
   get columns(): QNFormItemSchema[] {
-    return [QNFormItemSchema.pureView(submitReimburseView(this))];
+    // The rows' text fields and their purchase lines' join the page's keyboard bar, in the order shown.
+    return [
+      this.subFormRow(submitReimburseView(this), () =>
+        this.reimburseForms.flatMap((r) => [r.formController, ...r.reportItemControllers.map((l) => l.formController)]),
+      ),
+    ];
   }
 
   initForm(): void {

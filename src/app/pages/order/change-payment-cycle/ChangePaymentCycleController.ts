@@ -46,9 +46,15 @@ export class ChangePaymentCycleController extends FormPageController {
     )();
   }
 
+  /** Its form view draws the reason with the page's own nodes. */
+  override get nodeList(): QNFocusNode[] {
+    return this.focusNodes;
+  }
+
   get columns(): FormProItemSchema[] {
     return [
-      FormProItemSchema.pureView(paymentCyclesRow(this)),
+      // The cycles' percentages go on the keyboard bar before the reason.
+      this.subFormRow(paymentCyclesRow(this), () => this.cycles),
       new FormProItemSchema('reason', '变更原因', { type: FormProItemType.blockInput }),
       new FormProItemSchema('attachments', '上传附件', {
         type: FormProItemType.photo,

@@ -23,6 +23,7 @@ const ChangePaymentCyclePage = observer(function ChangePaymentCyclePage() {
           columns={c.formColumns}
           instance={c.instance}
           focusNodes={c.focusNodes}
+          toolbarNodes={c.toolbarNodes}
           uploadProvider={uploadProvider}
           onChanged={() => c.onFormValueChange()}
         />

@@ -1,4 +1,4 @@
-import { action, comparer, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { EnumCenter } from '@/api/common/dict/EnumCenter';
 import { EnumGroup } from '@/api/common/dict/EnumGroup';
 import type { OptionPair } from '@/api/common/dict/OptionPair';
@@ -97,24 +97,6 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
     this.calcFormColumns();
   }
 
-  override onReady(): void {
-    super.onReady();
-    // The rows' price fields join the page's keyboard bar.
-    this.addDisposer(
-      reaction(
-        () => this.rows.map((r) => r.formController),
-        (forms) => this.setSubFormControllers(forms),
-        { fireImmediately: true, equals: comparer.shallow },
-      ),
-    );
-  }
-
-  /** The rows stand above the page's own fields, so the bar goes through theirs first. */
-  override calcNodeList(): void {
-    const rows = this.subFormControllers.flatMap((c) => c.nodeList);
-    queueMicrotask(action(() => (this.focusNodes = [...rows, ...this.formController.nodeList])));
-  }
-
   initOrderOptions(): void {
     const reqs = this.rentOrder?.order_requirements ?? [];
     this._deviceTypeOptions ??= reqs.map((r): OptionPair => [String(r.id), deviceLabel(r)]);
@@ -174,7 +156,8 @@ export class EditChargeTypeController extends QNFormPageController implements Ch
 
   get columns(): QNFormItemSchema[] {
     return [
-      QNFormItemSchema.pureView(chargeWorkItemsRow(this)),
+      // The rows' price fields join the page's keyboard bar above its own.
+      this.subFormRow(chargeWorkItemsRow(this), () => this.rows.map((r) => r.formController)),
       QNFormItemSchema.pureView(formGap(12, 'g1')),
       new QNFormItemSchema('remark', '变更原因', {
         type: QNFormItemType.blockInput,

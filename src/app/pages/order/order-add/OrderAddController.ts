@@ -155,12 +155,14 @@ export class OrderAddController extends RequirementParentController {
         type: QNFormItemType.dataPicker,
         pickerData: EnumCenter.getOptions(EnumGroup.payMethod) as unknown[],
       }),
-      QNFormItemSchema.pureView(
+      // The cycles are the older engine's forms; their fields join the keyboard bar here all the same.
+      this.subFormRow(
         paymentCyclesRow(
           this.paymentCycles,
           () => this.addPaymentCycles(),
           (i) => this.removePaymentCycles(i),
         ),
+        () => this.paymentCycles,
       ),
       this.deviceRequirementItem(),
       QNFormItemSchema.pureView(sectionHeading('废料')),

@@ -9,9 +9,10 @@ import { noSearchBar } from '@/app/common/formViews';
 import { showToast } from '@/core/toast/showToast';
 import type { TextInputFormatter } from '@/kit/form/inputFormatters';
 import { LoadState } from '@/kit/form/LoadState';
+import type { QNFocusNode, QNFocusSource } from '@/kit/form/QNTextController';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
-import { FormProInstance, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
+import { FormProInstance, textItemCount, type FormProValueMap } from '@/legacy/components/form-pro/FormProController';
 import { FormProException } from '@/legacy/components/form-pro/FormProException';
 import { EnumInputType, FormProItemSchema, FormProItemType } from '@/legacy/components/form-pro/FormProItemSchema';
 
@@ -50,7 +51,7 @@ const sourceLabel = (key: string | null | undefined) =>
  * One accessory line of the confirmation page: new (typed here, sent with the submit) or saved (a line of
  * the repair record, read-only and revocable).
  */
-export class AccessoryController {
+export class AccessoryController implements QNFocusSource {
   readonly uid = `accessory-${++entrySeq}`;
   readonly instance = new FormProInstance();
   readonly items = observable.array<FormProItemSchema>([], { deep: false });
@@ -114,6 +115,11 @@ export class AccessoryController {
       set: action,
     });
     this.changeFormItems();
+  }
+
+  /** The focus nodes its nested form gives its text fields, for the page's keyboard bar. */
+  get nodeList(): QNFocusNode[] {
+    return this.instance.nodes.take(textItemCount(this.items));
   }
 
   get isSaved(): boolean {

@@ -114,7 +114,8 @@ export class RepairConfirmController extends FormPageController {
         onActionTap: () => this.onRepairAttachesClick(),
       }),
       new FormProItemSchema('remark', '维修建议', { type: FormProItemType.blockInput, minLines: 3 }),
-      FormProItemSchema.pureView(accessoryListRow(this)),
+      // The entries' fields join the page's keyboard bar after the advice.
+      this.subFormRow(accessoryListRow(this), () => this.accessories),
     ];
   }
 

@@ -41,6 +41,7 @@ const RepairConfirmPage = observer(function RepairConfirmPage() {
             <FormPro
               columns={c.formColumns}
               instance={c.instance}
+              toolbarNodes={c.toolbarNodes}
               onChanged={c.onFormValueChange}
               tag={c.formTag}
               keepRemovedValues

@@ -93,7 +93,8 @@ export class CreateExpenseController extends FormPageController {
         }),
       );
     cols.push(FormProItemSchema.pureView(formGap(12)));
-    if (this.showLines) cols.push(FormProItemSchema.pureView(submitExpenseView(this)));
+    // The lines' fields join the page's keyboard bar where they stand.
+    if (this.showLines) cols.push(this.subFormRow(submitExpenseView(this), () => this.lines));
     return cols;
   }
 

@@ -27,6 +27,7 @@ const CreateExpensePage = observer(function CreateExpensePage() {
       <FormPro
         columns={c.formColumns}
         instance={c.instance}
+        toolbarNodes={c.toolbarNodes}
         uploadProvider={upload}
         onChanged={(k, v) => c.onFormValChange(k, v)}
         tag={c.uniqueKey}
