@@ -234,10 +234,11 @@ function helpersIn(program, known = { fns: new Set(), objects: new Map() }) {
   const fns = new Set(known.fns);
   const members = new Set();
   const objects = new Map(known.objects);
-  // A bare call the rule was told to let pass (signing in replaces every page) is meant to act on the top.
+  // A bare call the rule was told to let pass (signing in replaces every page) is meant to act on the top;
+  // below the layers the rule checks, an "own-route:" comment says so.
   const allowed = new Set(
     (program.comments ?? [])
-      .filter((c) => /eslint-disable-next-line\s+nav\/own-route-back/.test(c.value))
+      .filter((c) => /eslint-disable-next-line\s+nav\/own-route-back|^\s*own-route:/.test(c.value))
       .map((c) => c.loc.end.line + 1),
   );
   const acts = (call) =>

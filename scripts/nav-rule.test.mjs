@@ -106,6 +106,12 @@ describe('the own-route rule on calls through a helper', () => {
       '',
       false,
     ],
+    [
+      'a file read after an await, whose 401 signs out from whatever page is on top',
+      'void (async () => { await x; await fetchBytes(u); })();',
+      "import { fetchBytes } from '@/core/network/fetchAnswer';\n",
+      false,
+    ],
   ])('%s', async (_name, code, imports, reported) => {
     expect((await complaints(controller, code, 'nav/own-route-back', imports)).length > 0).toBe(reported);
   });

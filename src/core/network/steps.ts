@@ -262,6 +262,7 @@ export function endRefusedSession(): void {
     LogUtil.e(e);
   }
   try {
+    // own-route: signing out replaces every page, whichever is on top.
     void nav.offAllNamed(loginRoute);
   } catch (e) {
     LogUtil.e(e);
