@@ -321,6 +321,58 @@ test.describe('reimbursement form', () => {
     await expect(amount(0)).toHaveValue('8');
   });
 
+  test('an upkeep reimbursement is filed and its detail names the chosen expense type', async ({ page, request }) => {
+    await resetServer(request);
+    await openAction(page, '报销', '/reimburse_list_page');
+    await tapTo(page, /新增/, '/reimburse_create_page');
+    const rowBlock = topRoute(page).getByTestId('reimburse-row');
+    await tap(row(page, 'type', rowBlock).getByRole('button'));
+    await wheelTo(page, '保养费用报销');
+    await confirmSheet(page, 'qn-wheel-picker');
+
+    const picker = page.getByTestId('qn-list-picker');
+    await tap(row(page, 'upkeep_code', rowBlock).getByRole('button'));
+    await expect(picker).toBeVisible();
+    const order = picker.getByRole('option').first();
+    const orderText = (await order.innerText()).trim();
+    await tap(order);
+    await tap(picker.getByRole('button', { name: '确定' }));
+    await expect(picker).toHaveCount(0);
+    await expect(row(page, 'upkeep_code', rowBlock)).toContainText(orderText);
+
+    await tap(row(page, 'expense_type', rowBlock).getByRole('button'));
+    await wheelTo(page, '保养费');
+    await wheelTo(page, '换油');
+    await confirmSheet(page, 'qn-wheel-picker');
+    await expect(row(page, 'expense_type', rowBlock)).toContainText('换油');
+    await typeInto(row(page, 'expense_amount', rowBlock).locator('input'), '268.5');
+    await tap(row(page, 'expense_occur_time', rowBlock).getByRole('button'));
+    await confirmSheet(page, 'qn-date-picker');
+    await typeInto(row(page, 'remark', rowBlock).getByRole('textbox'), '挖掘机更换机油');
+    await closeKeyboard(page);
+    await tap(row(page, 'has_receipt', rowBlock).getByRole('radio', { name: '无发票' }));
+    await attach(page, rowBlock);
+    await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 268.5');
+    await tap(topRoute(page).getByRole('button', { name: '提 交' }));
+    await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/reimburse_list_page');
+    const sent = (await requestsTo(request, '/v3/co/project/reimbursement-applies')).find((r) => r.method === 'POST')!;
+    expect(sent.body).toMatchObject({
+      items: [
+        { type: 'upkeep', expense_type: 'oil_change', source_code: orderText.split(' ')[0], expense_amount: 268.5 },
+      ],
+    });
+
+    await tap(topRoute(page).getByTestId('reimburse-card').filter({ hasText: '挖掘机更换机油' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/reimburse_detail_page');
+    const item = topRoute(page).getByTestId('reimburse-item');
+    await expect(item).toContainText('保养费用报销');
+    await expect(item).toContainText(/费用类型\s*换油/);
+    await expect(item).toContainText('¥268.5');
+    await expect(item).toContainText('无发票');
+    await page.screenshot({ path: test.info().outputPath('reimburse-upkeep-detail.png') });
+  });
+
   test('a failed option load shows the error block, and its retry shows the form', async ({ page, request }) => {
     await resetServer(request);
     await openAction(page, '费用报备', '/reporting_list_page');
