@@ -1,34 +1,15 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { withAntd } from '@/core/toast/antdLoader';
-import { setupAntdMobile } from '@/framework/antd';
 import { nav } from '@/framework/navigator';
 import { routeByName } from '@/framework/route';
 import { confimDialogConfig, mergeDialogConfig } from './dialogConfig';
 import { openDialogCount } from './dialogHost';
 import { QNDialogManager } from './QNDialogManager';
 import { QNToastManager } from './QNToastManager';
+import { flush, loadDialogs, tapNewest as tap } from './testing';
 
-beforeAll(async () => {
-  setupAntdMobile();
-  await new Promise<void>((r) => withAntd(() => r()));
-});
-
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
-async function tap(text: string) {
-  await act(async () => {
-    // dialogs closed by earlier tests may still be animating out: the newest is last
-    const all = screen.getAllByText(text);
-    fireEvent.click(all[all.length - 1]);
-  });
-  await flush();
-}
+beforeAll(loadDialogs);
 
 afterEach(async () => {
   // close whatever a test left open

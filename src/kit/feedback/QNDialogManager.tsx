@@ -12,12 +12,12 @@ export interface ConfirmDialogOptions {
   warning?: ReactNode;
   cancel?: string;
   confirm?: string;
-  /** Default: close the dialog. */
-  onCancel?: (close: () => void) => void;
+  /** Default: close the dialog. A promise answered waits as `onConfirm`'s does. */
+  onCancel?: (close: () => void) => void | Promise<unknown>;
   /**
    * When given, the caller closes the dialog itself (through `close`). A promise answered means a
    * request runs: until it settles the loading dialog shows over this one, and back, the barrier
-   * and a second tap do nothing.
+   * and a second tap (of either button) do nothing.
    */
   onConfirm?: (close: () => void) => void | Promise<unknown>;
   themeData?: QNDialogConfig;
@@ -52,9 +52,9 @@ export const QNDialogManager = {
   showConfirmDialog(o: ConfirmDialogOptions = {}): QNDialogHandle {
     const config = mergeDialogConfig(confimDialogConfig(), o.themeData);
     let running = false;
-    const confirm = (close: () => void) => {
+    const guarded = (action: (close: () => void) => void | Promise<unknown>) => (close: () => void) => {
       if (running) return;
-      const work = o.onConfirm?.(close);
+      const work = action(close);
       if (!(work instanceof Promise)) return;
       running = true;
       const loading = QNToastManager.showLoading();
@@ -77,9 +77,9 @@ export const QNDialogManager = {
         {
           text: o.cancel ?? '取消',
           style: config.secondaryActionStyle,
-          onClick: (close) => (o.onCancel ?? ((c) => c()))(close),
+          onClick: guarded(o.onCancel ?? ((c) => c())),
         },
-        { text: o.confirm ?? '确定', style: config.mainActionStyle, onClick: confirm },
+        { text: o.confirm ?? '确定', style: config.mainActionStyle, onClick: guarded((c) => o.onConfirm?.(c)) },
       ],
     });
   },

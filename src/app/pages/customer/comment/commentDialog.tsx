@@ -75,7 +75,6 @@ export async function sendDialogComment(form: QNFormProController, target: Comme
 
 /** The "请输入评论" dialog over a list's comment form. */
 export function showCommentDialog(form: QNFormProController, target: CommentDialogTarget): void {
-  let sending = false;
   QNDialogManager.showConfirmDialog({
     title: '请输入评论',
     messageWidget: (
@@ -83,12 +82,6 @@ export function showCommentDialog(form: QNFormProController, target: CommentDial
         <QNForm controller={form} isNested />
       </div>
     ),
-    onConfirm: (close) => {
-      if (sending) return;
-      sending = true;
-      void sendDialogComment(form, target)
-        .then((sent) => sent && close())
-        .finally(() => (sending = false));
-    },
+    onConfirm: (close) => sendDialogComment(form, target).then((sent) => sent && close()),
   });
 }

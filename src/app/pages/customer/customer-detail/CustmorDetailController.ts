@@ -128,7 +128,7 @@ export class CustmorDetailController extends Controller {
       title: '添加联系人',
       barrierDismissible: false,
       messageWidget: contactDialogBody(this.contactForm),
-      onConfirm: (close) => void this.submitContact(close),
+      onConfirm: (close) => this.submitContact(close),
     });
   }
 
@@ -139,7 +139,6 @@ export class CustmorDetailController extends Controller {
     } catch {
       return;
     }
-    Loading.show();
     try {
       await CoEnterpriseCustomerContactRequest.createV3CoEnterpriseCustomerContacts(
         ContactServiceCreateContactReq.fromJson({
@@ -151,8 +150,6 @@ export class CustmorDetailController extends Controller {
     } catch (e) {
       QNLog.e(e);
       return;
-    } finally {
-      await Loading.dismiss();
     }
     void QNToastManager.show('添加成功！');
     void this.feachData();

@@ -137,15 +137,14 @@ export class OrderDetailController extends Controller {
       message: '确定要取消该订单吗？',
       cancel: '暂不取消',
       confirm: '取消订单',
-      onConfirm: (close) => {
-        void LeaseOrdersRequest.deleteV2OrderRentOrdersById(this.orderId).then(
+      onConfirm: (close) =>
+        LeaseOrdersRequest.deleteV2OrderRentOrdersById(this.orderId).then(
           () => {
             void this.updateOrderCallback();
             close();
           },
           (e) => QNLog.e(e),
-        );
-      },
+        ),
     });
   }
 

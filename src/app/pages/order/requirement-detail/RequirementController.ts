@@ -56,16 +56,15 @@ export class RequirementController extends PageStateMixinController<RequirementC
       message: '是否确认对接此需求？',
       cancel: '取消',
       confirm: '确定',
-      onConfirm: (close) => {
-        void CoRequirementRequest.updateV3CoRentRequirementConfirmById(row.id ?? 0).then(
+      onConfirm: (close) =>
+        CoRequirementRequest.updateV3CoRentRequirementConfirmById(row.id ?? 0).then(
           () => {
             showToast('确认成功！');
             void this.onRefresh();
             close();
           },
           (e) => QNLog.e(e),
-        );
-      },
+        ),
     });
   }
 
@@ -88,16 +87,15 @@ export class RequirementController extends PageStateMixinController<RequirementC
         message: '确认是否取消需求吗？',
         cancel: '否',
         confirm: '是',
-        onConfirm: (close) => {
-          void CoRequirementRequest.deleteV3CoRequirementRentRequirementsById(row.id ?? 0).then(
+        onConfirm: (close) =>
+          CoRequirementRequest.deleteV3CoRequirementRentRequirementsById(row.id ?? 0).then(
             () => {
               showToast('取消成功');
               close();
               void this.onRefresh();
             },
             (e) => QNLog.e(e),
-          );
-        },
+          ),
       });
     }, CANCEL_DELAY_MS);
   }

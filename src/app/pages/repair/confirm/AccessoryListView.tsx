@@ -26,12 +26,11 @@ export const RepairAccessoryItem = observer(function RepairAccessoryItem({
     QNDialogManager.showConfirmDialog({
       title: '注意',
       warning: '撤销后无法恢复，是否确认撤销？',
-      onConfirm: (close) => {
-        void c
+      onConfirm: (close) =>
+        c
           .removeAccessory(n - 1)
           .then(() => close())
-          .catch((e) => LogUtil.e(e));
-      },
+          .catch((e) => LogUtil.e(e)),
     });
   };
   return (

@@ -21,12 +21,11 @@ export function showAcceptanceDialog(c: RepairReportDetailController): void {
         />
       </div>
     ),
-    onConfirm: (close) => {
-      void c.submitAcceptance().then((ok) => {
+    onConfirm: (close) =>
+      c.submitAcceptance().then((ok) => {
         if (!ok) return;
         close();
         c.afterAcceptance();
-      });
-    },
+      }),
   });
 }

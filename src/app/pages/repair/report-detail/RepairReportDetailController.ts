@@ -293,17 +293,15 @@ export class RepairReportDetailController extends Controller {
     QNDialogManager.showConfirmDialog({
       title: '提示',
       message: '确定要确认维修吗?',
-      onConfirm: (close) => {
-        void (async () => {
-          try {
-            await RepairMaintenanceRequest.updateV2DeviceRepairConfirmById(this.id);
-            close();
-            void this.updateDetail();
-            void Loading.success('操作成功');
-          } catch (e) {
-            LogUtil.e(e);
-          }
-        })();
+      onConfirm: async (close) => {
+        try {
+          await RepairMaintenanceRequest.updateV2DeviceRepairConfirmById(this.id);
+          close();
+          void this.updateDetail();
+          void Loading.success('操作成功');
+        } catch (e) {
+          LogUtil.e(e);
+        }
       },
     });
   }

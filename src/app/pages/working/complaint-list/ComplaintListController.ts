@@ -2,7 +2,6 @@ import { ComplainRequest } from '@/api/project/complain/ComplainRequest';
 import type { ProjectComplain } from '@/api/project/complain/model';
 import { ProjectDetail } from '@/api/project/project/model';
 import { complaintListRoute } from '@/app/routes/appRoutes';
-import { Loading } from '@/core/loading/Loading';
 import type { ArgumentsOf } from '@/framework/route';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
@@ -28,21 +27,18 @@ export class ComplaintListController extends PageStateMixinController<ProjectCom
     QNDialogManager.showConfirmDialog({
       title: '撤销投诉',
       message: '是否确认撤销投诉？',
-      onConfirm: (close) => void this.revoke(id, close),
+      onConfirm: (close) => this.revoke(id, close),
     });
   }
 
   private async revoke(id: number | null, close: () => void): Promise<void> {
-    Loading.show();
     try {
       await ComplainRequest.updateV2ProjectComplainById(id ?? 0);
-      await Loading.dismiss();
       close();
       void QNToastManager.show('操作成功');
       void this.onRefresh();
     } catch (e) {
       QNLog.e(e);
-      void Loading.dismiss();
       close();
     }
   }

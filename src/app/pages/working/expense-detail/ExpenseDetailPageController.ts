@@ -220,7 +220,7 @@ export class ExpenseDetailPageController extends Controller {
         message: '是否确认当日没有费用报备? 选择是会删除当日所有报备数据哦',
         barrierDismissible: false,
         onCancel: (close) =>
-          void this._updateNeedReport(true).then((ok) => {
+          this._updateNeedReport(true).then((ok) => {
             if (!ok) return;
             this.setSwitch('has_report', true, '有');
             runInAction(() => (this.hasReports = false));
@@ -228,7 +228,7 @@ export class ExpenseDetailPageController extends Controller {
             close();
           }),
         onConfirm: (close) =>
-          void this._updateNeedReport(false).then((ok) => {
+          this._updateNeedReport(false).then((ok) => {
             if (!ok) return;
             runInAction(() => (this.hasReports = true));
             this.setSwitch('has_report', false, '无');
@@ -258,14 +258,14 @@ export class ExpenseDetailPageController extends Controller {
         confirm: '确认',
         barrierDismissible: false,
         onConfirm: (close) =>
-          void this._updateFinishReport(false).then((ok) => {
+          this._updateFinishReport(false).then((ok) => {
             if (!ok) return;
             runInAction(() => (this.canAddReports = true));
             this.setSwitch('is_finish', false, '否');
             close();
           }),
         onCancel: (close) =>
-          void this._updateFinishReport(true).then((ok) => {
+          this._updateFinishReport(true).then((ok) => {
             if (!ok) return;
             runInAction(() => (this.canAddReports = false));
             this.setSwitch('is_finish', true, '是');
@@ -338,7 +338,7 @@ export class ExpenseDetailPageController extends Controller {
       title: '注意',
       message: '确认删除这条费用报备记录?',
       barrierDismissible: false,
-      onConfirm: (close) => void this.remove(id, close),
+      onConfirm: (close) => this.remove(id, close),
     });
   }
 

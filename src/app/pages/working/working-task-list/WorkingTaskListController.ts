@@ -97,9 +97,7 @@ export class WorkingTaskListController extends PageStateMixinController<Producti
         this.setExpectedEndTime('');
         close();
       },
-      onConfirm: (close) => {
-        void this.goTask(task.id).then((ok) => ok && close());
-      },
+      onConfirm: (close) => this.goTask(task.id).then((ok) => ok && close()),
     });
   }
 
