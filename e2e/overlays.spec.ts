@@ -20,9 +20,10 @@ async function confirmSlowlyThenBack(
   request: APIRequestContext,
   fault: { method: string; path: string },
   question: Locator,
+  button = '确定',
 ): Promise<Locator> {
   await injectFault(request, { ...fault, delay: 3500, times: 1 });
-  await tap(page.locator('.adm-dialog').getByText('确定', { exact: true }));
+  await tap(page.locator('.adm-dialog').getByText(button, { exact: true }));
   const waiting = page.getByRole('status').filter({ hasText: '加载中...' });
   await expect(waiting).toBeVisible();
   await page.goBack();
@@ -126,5 +127,30 @@ test.describe('sheets and dialogs go with their page', () => {
     await expect(waiting).toHaveCount(0);
     await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_bill_list_page');
     expect((await requestsTo(request, '/v3/co/project/rec-revokes/31')).map((r) => r.method)).toEqual(['PUT']);
+  });
+
+  test('back during a slow cancel of an order waits for it, and no question is left on the detail', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+    await tap(page.getByTestId('order-item').filter({ hasText: '宁波机场快速路养护' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
+    const question = page.getByText('确定要取消该订单吗？');
+    const cancel = topRoute(page).getByTestId('detail-bottom-bar').getByRole('button', { name: '取消订单' });
+    await tapUntil(cancel, () => expect(question).toBeVisible({ timeout: 1000 }));
+
+    const fault = { method: 'DELETE', path: '/v2/order/rent-orders/3006' };
+    const waiting = await confirmSlowlyThenBack(page, request, fault, question, '取消订单');
+    await page.screenshot({ path: 'test-results/overlays-order-cancel-back-while-sending.png' });
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
+
+    await expect(topRoute(page).getByTestId('order-baseinfo')).toContainText('已取消', { timeout: 10_000 });
+    await expect(question).toHaveCount(0);
+    await expect(waiting).toHaveCount(0);
+    const sent = await requestsTo(request, '/v2/order/rent-orders/3006');
+    expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(1);
   });
 });
