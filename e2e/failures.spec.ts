@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, openHomeAction, topRoute } from './homeSupport';
+import { ADMIN, attachPdf, login, openHomeAction, topRoute } from './homeSupport';
 import { API, closeKeyboard, injectFault, resetServer, tap, typeInto } from './support';
 
 /** What the back end does wrong, what the toast then says and what the page's error block says. */
@@ -184,13 +184,7 @@ test.describe('a failed form submit', () => {
       await typeInto(row('payee_name').locator('input'), '浙江中石化萧山加油站');
       await typeInto(row('payee_account').locator('input'), '6222 0212 0300 7654 321');
       await closeKeyboard(page);
-      await tap(row('attachments').getByRole('button', { name: '选择文件' }));
-      const chooser = page.waitForEvent('filechooser');
-      await tap(page.locator('.adm-action-sheet').getByText('文件'));
-      await (
-        await chooser
-      ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-      await expect(form).toContainText(/1\.pdf/);
+      await attachPdf(page, row('attachments'));
 
       await injectFault(request, { method: 'POST', path: '/v3/co/finance/expense-applies', ...f.answer });
       await tap(form.getByRole('button', { name: '提交' }));

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ADMIN, login, openHomeAction, tapTo, topRoute } from './homeSupport';
+import { ADMIN, attachPdf, login, openHomeAction, tapTo, topRoute } from './homeSupport';
 import { closeKeyboard, injectFault, requestsTo, resetServer, tap, turnWheel, typeInto } from './support';
 
 const row = (page: Page, key: string, scope = topRoute(page)) => scope.locator(`[data-form-key="${key}"]`).first();
@@ -17,16 +17,6 @@ const wheelTo = (page: Page, label: string) => turnWheel(page.getByTestId('qn-wh
 async function openAction(page: Page, label: string, route: string): Promise<void> {
   await login(page, ADMIN);
   await openHomeAction(page, label, route);
-}
-
-async function attach(page: Page, scope = topRoute(page)): Promise<void> {
-  await tap(row(page, 'attachments', scope).getByRole('button', { name: '选择文件' }));
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.locator('.adm-action-sheet').getByText('文件'));
-  await (
-    await chooser
-  ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-  await expect(scope).toContainText(/1\.pdf/);
 }
 
 test.describe('expense reports', () => {
@@ -76,7 +66,7 @@ test.describe('expense reports', () => {
     await tap(row(page, 'occurrence_time').getByRole('button'));
     await confirmSheet(page, 'qn-date-picker');
     await typeInto(row(page, 'remark').getByRole('textbox'), '采购铣刨刀头两批');
-    await attach(page);
+    await attachPdf(page, row(page, 'attachments'));
     await tap(topRoute(page).getByRole('button', { name: '确定' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
 
@@ -146,7 +136,7 @@ test.describe('payment applications', () => {
     await typeInto(row(page, 'payee_name').locator('input'), '浙江中石化萧山加油站');
     await typeInto(row(page, 'payee_account').locator('input'), '6222 0212 0300 7654 321');
     await closeKeyboard(page);
-    await attach(page);
+    await attachPdf(page, row(page, 'attachments'));
     await tap(topRoute(page).getByRole('button', { name: '提交' }));
     await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();
     await expect(topRoute(page)).toHaveAttribute('data-route', '/reporting_list_page');
@@ -351,7 +341,7 @@ test.describe('reimbursement form', () => {
     await typeInto(row(page, 'remark', rowBlock).getByRole('textbox'), '挖掘机更换机油');
     await closeKeyboard(page);
     await tap(row(page, 'has_receipt', rowBlock).getByRole('radio', { name: '无发票' }));
-    await attach(page, rowBlock);
+    await attachPdf(page, row(page, 'attachments', rowBlock));
     await expect(topRoute(page).getByTestId('reimburse-footer-total')).toHaveText('合计：¥ 268.5');
     await tap(topRoute(page).getByRole('button', { name: '提 交' }));
     await expect(page.locator('.adm-toast-main', { hasText: '提交成功' })).toBeVisible();

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ADMIN, login, openHomeAction, topRoute } from './homeSupport';
+import { ADMIN, attachPdf, login, openHomeAction, topRoute } from './homeSupport';
 import { closeKeyboard, injectFault, requestsTo, resetServer, tap, typeInto } from './support';
 
 const row = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
 const reportCard = (page: Page, code: string) => topRoute(page).getByTestId('reporting-card').filter({ hasText: code });
-
-async function attach(page: Page): Promise<void> {
-  await tap(row(page, 'attachments').getByRole('button', { name: '选择文件' }));
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.locator('.adm-action-sheet').getByText('文件'));
-  await (
-    await chooser
-  ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-  await expect(row(page, 'attachments')).toContainText(/1\.pdf/);
-}
 
 test.describe('a form sent from a report row', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
@@ -30,7 +20,7 @@ test.describe('a form sent from a report row', () => {
     await typeInto(row(page, 'payee_name').locator('input'), '浙江中石化萧山加油站');
     await typeInto(row(page, 'payee_account').locator('input'), '6222 0212 0300 7654 321');
     await closeKeyboard(page);
-    await attach(page);
+    await attachPdf(page, row(page, 'attachments'));
     await injectFault(request, { method: 'POST', path: PATH, delay: 3000, times: 1 });
     await tap(topRoute(page).getByRole('button', { name: '提交' }));
     await expect.poll(async () => (await requestsTo(request, PATH)).some((r) => r.method === 'POST')).toBe(true);

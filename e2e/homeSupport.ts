@@ -39,10 +39,25 @@ export async function login(page: Page, user: { phone: string; code: string }): 
   await page.waitForTimeout(600);
 }
 
+/** Taps a tab of the root page's bar. */
+export const openTab = (page: Page, label: string) =>
+  tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: label }));
+
+/** Attaches a PDF through a form's file row and its source sheet ("文件"). */
+export async function attachPdf(page: Page, fileRow: Locator): Promise<void> {
+  await tap(fileRow.getByRole('button', { name: '选择文件' }));
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.locator('.adm-action-sheet').getByText('文件'));
+  await (
+    await chooser
+  ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
+  await expect(fileRow).toContainText(/1\.pdf/);
+}
+
 /** Logs in as the admin, opens an order from the order tab and taps its "更多" button. */
 export async function openOrderMenu(page: Page, name: string): Promise<void> {
   await login(page, ADMIN);
-  await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+  await openTab(page, '订单');
   await tap(page.getByTestId('order-item').filter({ hasText: name }));
   await expect(topRoute(page).getByTestId('order-baseinfo')).toBeVisible();
   await page.waitForTimeout(600);

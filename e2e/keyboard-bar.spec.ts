@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, onRoute, tapUntil, topRoute } from './homeSupport';
+import { ADMIN, login, onRoute, openTab, tapUntil, topRoute } from './homeSupport';
 import { openWaitingConfirm } from './repairSupport';
 import { openTodayExpense } from './siteworkSupport';
 import { pickWheel, resetServer, tap, textFieldFocused, typeInto } from './support';
@@ -30,7 +30,7 @@ test.describe('the order form keyboard bar', () => {
   }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+    await openTab(page, '订单');
     await tap(page.getByTestId('orders-page').getByRole('button', { name: '新增' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_add_page');
     const form = topRoute(page);
@@ -82,7 +82,7 @@ const OLDER_PAGES: [string, (page: Page) => Promise<Locator[]>][] = [
     '变更收款计划: the cycles, then the reason',
     async (page) => {
       await login(page, ADMIN);
-      await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+      await openTab(page, '订单');
       await tap(
         page.getByTestId('orders-page').getByTestId('order-item').filter({ hasText: '杭州湾跨海大桥桥面铣刨' }),
       );

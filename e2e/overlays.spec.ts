@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, onRoute, openHomeAction, tapUntil, topRoute } from './homeSupport';
+import { ADMIN, attachPdf, login, onRoute, openHomeAction, openTab, tapUntil, topRoute } from './homeSupport';
 import { closeKeyboard, injectFault, requestsTo, resetServer, tap, typeInto } from './support';
 
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
@@ -47,13 +47,7 @@ test.describe('sheets and dialogs go with their page', () => {
     await typeInto(formRow(page, 'payee_name').locator('input'), '浙江中石化萧山加油站');
     await typeInto(formRow(page, 'payee_account').locator('input'), '6222 0212 0300 7654 321');
     await closeKeyboard(page);
-    await tap(formRow(page, 'attachments').getByRole('button', { name: '选择文件' }));
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.locator('.adm-action-sheet').getByText('文件'));
-    await (
-      await chooser
-    ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') });
-    await expect(formRow(page, 'attachments')).toContainText(/1\.pdf/);
+    await attachPdf(page, formRow(page, 'attachments'));
 
     await injectFault(request, { method: 'POST', path: '/v3/co/finance/expense-applies', delay: 2500, times: 1 });
     await tap(topRoute(page).getByRole('button', { name: '提交' }));
@@ -135,7 +129,7 @@ test.describe('sheets and dialogs go with their page', () => {
   }) => {
     await resetServer(request);
     await login(page, ADMIN);
-    await tap(page.getByRole('tablist').getByRole('tab').filter({ hasText: '订单' }));
+    await openTab(page, '订单');
     await tap(page.getByTestId('order-item').filter({ hasText: '宁波机场快速路养护' }));
     await expect(topRoute(page)).toHaveAttribute('data-route', '/order_detail_page');
     const question = page.getByText('确定要取消该订单吗？');
