@@ -1,3 +1,4 @@
+import type { Dialog } from 'antd-mobile';
 import { ConfigService } from '@/core/config/ConfigService';
 import { Storage } from '@/core/storage/Storage';
 import { withAntd } from '@/core/toast/antdLoader';
@@ -44,89 +45,70 @@ export interface PermissionDialogs {
   alert(title: string, message: string, buttonText: string): void;
 }
 
+type DialogShowProps = Parameters<typeof Dialog.show>[0];
+
 /**
  * Shows an antd dialog owned by the page on top: back closes it as a tap outside would, and it
- * closes as its page leaves, so no dialog is left over the page below.
+ * closes as its page leaves, so no dialog is left over the page below. `closed` runs once it has.
  */
-function showOwned(show: (onClose: () => void) => { close(): void }, closed: () => void): void {
-  let done = false;
-  const stops: (() => void)[] = [];
-  const finish = () => {
-    if (done) return;
-    done = true;
-    for (const stop of stops) stop();
-    closed();
-  };
-  const dialog = show(finish);
-  // At once: the handle runs onClose only once the dialog has drawn.
-  const close = () => {
-    dialog.close();
-    finish();
-  };
-  stops.push(
-    nav.holdOverlay(close),
-    nav.addBackInterceptor(() => {
-      close();
-      return true;
-    }),
-  );
+function showOwned(props: DialogShowProps, closed: () => void): void {
+  const release = holdNativeOverlays();
+  withAntd(({ Dialog }) => {
+    let done = false;
+    const stops: (() => void)[] = [];
+    const finish = () => {
+      if (done) return;
+      done = true;
+      for (const stop of stops) stop();
+      release();
+      closed();
+    };
+    const dialog = Dialog.show({ ...props, className: styles.dialog, closeOnAction: true, onClose: finish });
+    // At once: the handle runs onClose only once the dialog has drawn.
+    const close = () => {
+      dialog.close();
+      finish();
+    };
+    stops.push(
+      nav.holdOverlay(close),
+      nav.addBackInterceptor(() => {
+        close();
+        return true;
+      }),
+    );
+  });
 }
 
 const antdDialogs: PermissionDialogs = {
   // Built as antd's confirm is, on a dialog whose handle can close it.
   confirm: (title, message, cancelText, confirmText, onConfirm) =>
     new Promise((resolve) => {
-      const release = holdNativeOverlays();
       let ok = false;
-      withAntd(({ Dialog }) =>
-        showOwned(
-          (onClose) =>
-            Dialog.show({
-              title,
-              content: message,
-              className: styles.dialog,
-              closeOnMaskClick: true,
-              closeOnAction: true,
-              onClose,
-              actions: [
-                [
-                  { key: 'cancel', text: cancelText },
-                  {
-                    key: 'confirm',
-                    text: confirmText,
-                    bold: true,
-                    onClick: async () => {
-                      await onConfirm?.();
-                      ok = true;
-                    },
-                  },
-                ],
-              ],
-            }),
-          () => {
-            release();
-            resolve(ok);
-          },
-        ),
+      showOwned(
+        {
+          title,
+          content: message,
+          closeOnMaskClick: true,
+          actions: [
+            [
+              { key: 'cancel', text: cancelText },
+              {
+                key: 'confirm',
+                text: confirmText,
+                bold: true,
+                onClick: async () => {
+                  await onConfirm?.();
+                  ok = true;
+                },
+              },
+            ],
+          ],
+        },
+        () => resolve(ok),
       );
     }),
-  alert: (title, message, buttonText) => {
-    const release = holdNativeOverlays();
-    withAntd(({ Dialog }) =>
-      showOwned(
-        (onClose) =>
-          Dialog.show({
-            title,
-            content: message,
-            className: styles.dialog,
-            closeOnAction: true,
-            onClose,
-            actions: [{ key: 'confirm', text: buttonText }],
-          }),
-        release,
-      ),
-    );
-  },
+  alert: (title, message, buttonText) =>
+    showOwned({ title, content: message, actions: [{ key: 'confirm', text: buttonText }] }, () => {}),
 };
 
 const flagKey = (p: PermissionName) => `Permission.${p}`;
