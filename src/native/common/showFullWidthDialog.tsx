@@ -14,7 +14,8 @@ export function showFullWidthDialog(render: (close: () => void) => ReactNode, na
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    const releaseBack = navigator.addBackInterceptor(() => true);
+    // Back does nothing while it is the newest thing on screen.
+    const releaseBack = navigator.holdAppOverlay(() => {});
     const release = holdNativeOverlays();
     let open = true;
     const close = () => {
