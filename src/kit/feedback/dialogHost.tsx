@@ -56,16 +56,18 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
     if (!byCode) o.onDismiss?.();
     o.onClosed?.();
   };
+  // At once, also before antd-mobile has loaded or drawn the dialog (its handle then never
+  // runs onClose, and the dialog would stay on the list).
   const close = () => {
     if (closed) return;
     byCode = true;
-    if (handler) handler.close();
-    else finish(); // closed before antd-mobile finished loading
+    handler?.close();
+    finish();
   };
   const dismiss = () => {
     if (closed) return;
-    if (handler) handler.close();
-    else finish();
+    handler?.close();
+    finish();
   };
   // Its code or its body could not come up: it leaves as if dismissed, and says why.
   const failed = (e: unknown) => {

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyPermission } from '@/core/platform/MyPermission';
+import { showNativeOverlay } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
 import { routeByName } from '@/framework/route';
+import { openDialogCount } from '@/kit/feedback/dialogHost';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { loadDialogs } from '@/kit/feedback/testing';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { openSheet } from '@/kit/selection/sheetHost';
@@ -92,6 +96,55 @@ it('back waits under a dialog that may not be dismissed, and reaches the page on
   await expectOnScreen(['确认抢单吗']);
   act(close);
   await expectOnScreen([]);
+  back();
+  expect(nav.current?.name).toBe('/list');
+});
+
+describe('an overlay whose content cannot show closes, says why and holds nothing', () => {
+  const lostChunk = new Error('Failed to fetch dynamically imported module: http://app/assets/MultiSelect.js');
+  const fault = new TypeError("Cannot read properties of undefined (reading 'name')");
+  function Broken({ error }: { error: Error }): ReactNode {
+    throw error;
+  }
+  const broken: [string, (body: ReactNode) => void][] = [
+    ['a kit dialog', (body) => void QNDialogManager.showConfirmDialog({ messageWidget: body })],
+    ['a sheet', (body) => void openSheet(() => body)],
+    ['a layer of the older kit', (body) => void CustomDialog.customDialog(body, 8)],
+  ];
+  const cases = broken.flatMap(([host, show]) => [
+    [host, 'its code was lost on the way', show, lostChunk, '网络错误'] as const,
+    [host, 'it fails while drawn', show, fault, '数据格式错误'] as const,
+  ]);
+
+  let toasts: string[];
+  let held: boolean[];
+  let unshow = () => {};
+  beforeEach(() => {
+    toasts = [];
+    held = [];
+    // Over a native web page the toast goes to the system's.
+    unshow = showNativeOverlay({ systemToast: (text) => toasts.push(text), setHeldBack: (h) => held.push(h) });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    unshow();
+    vi.mocked(console.error).mockRestore();
+  });
+
+  it.each(cases)('%s when %s', async (_host, _when, show, error, said) => {
+    act(() => show(<Broken error={error} />));
+    await vi.waitFor(() => expect(toasts).toEqual([said]));
+    // The native web page came back, and back reaches the page again.
+    expect(held).toEqual([true, false]);
+    expect(openDialogCount()).toBe(0);
+    back();
+    expect(nav.current?.name).toBe('/list');
+  });
+});
+
+it('a kit dialog closed before it was drawn leaves the list and gives back the back key', async () => {
+  act(() => QNToastManager.showLoading().close());
+  expect(openDialogCount()).toBe(0);
   back();
   expect(nav.current?.name).toBe('/list');
 });
