@@ -69,10 +69,12 @@ export const QNActionSheetsManager = {
   /** The calendar sheet: "确定" calls `onConfirm` and leaves the sheet open. Loaded on first use. */
   showPickerActionSheet(calendar: ReactNode, onConfirm: () => void): void {
     const opener = nav.current;
-    loadCalendarSheet().then((m) => {
-      // It belongs to the page it was opened on: none is left over a page opened meanwhile.
-      if (nav.current === opener) m.showPickerActionSheet(calendar, onConfirm);
-    }, sayOverlayFailed);
+    loadCalendarSheet()
+      .then((m) => {
+        // It belongs to the page it was opened on: none is left over a page opened meanwhile.
+        if (nav.current === opener) m.showPickerActionSheet(calendar, onConfirm);
+      })
+      .catch(sayOverlayFailed);
   },
 
   /** Closes the newest sheet (what a caller does in its `onSubmit` when it holds no handle). */
