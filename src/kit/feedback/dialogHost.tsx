@@ -79,9 +79,11 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
   const entry = {};
   open.add(entry);
   untrack = () => open.delete(entry);
-  // The page on top owns the dialog: it closes as that page leaves. Back dismisses it when it is
-  // the newest thing on screen and may be dismissed; otherwise back waits.
-  unhold = QNUtils.context?.holdOverlay(close, () => o.barrierDismissible && dismiss()) ?? unhold;
+  // The page on top owns the dialog: it closes as that page leaves. While it is the newest thing on
+  // screen back leaves a question as it leaves a page, its barrier aside; a loading dialog (no
+  // buttons) only when its barrier may close it, else back waits for it.
+  const leftByBack = o.barrierDismissible || o.actions.length > 0;
+  unhold = QNUtils.context?.holdOverlay(close, () => leftByBack && dismiss()) ?? unhold;
   withAntd(({ Dialog }) => {
     if (closed) return;
     handler = Dialog.show(dialogProps(o, c, close, finish, failed));

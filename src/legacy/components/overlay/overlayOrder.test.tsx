@@ -83,21 +83,30 @@ it('a page pushed over a dialog leaves before the dialog', async () => {
   expect(nav.current?.name).toBe('/form');
 });
 
-it('back waits under a dialog that may not be dismissed, and reaches the page once it is gone', async () => {
-  let close!: () => void;
-  act(() => {
-    close = QNDialogManager.showConfirmDialog({ message: '确认抢单吗', barrierDismissible: false }).close;
-  });
+it('a question whose barrier does not close it is left by back, as a page is', async () => {
+  const onDismiss = vi.fn();
+  act(() => void QNDialogManager.showConfirmDialog({ message: '确认抢单吗', barrierDismissible: false, onDismiss }));
   await open('a sheet');
   back();
   await expectOnScreen(['确认抢单吗']);
   back();
-  expect(nav.current?.name).toBe('/form');
-  await expectOnScreen(['确认抢单吗']);
-  act(close);
   await expectOnScreen([]);
+  expect(onDismiss).toHaveBeenCalledTimes(1);
+  expect(nav.current?.name).toBe('/form');
+});
+
+it('back waits under a loading dialog, and reaches what lies below once it is gone', async () => {
+  await open('a sheet');
+  let loading!: { close(): void };
+  act(() => void (loading = QNToastManager.showLoading()));
   back();
-  expect(nav.current?.name).toBe('/list');
+  back();
+  expect(screen.getByText('加载中...')).toBeTruthy();
+  await expectOnScreen(['选择结束时间']);
+  act(() => loading.close());
+  back();
+  await expectOnScreen([]);
+  expect(nav.current?.name).toBe('/form');
 });
 
 describe('an overlay whose content cannot show closes, says why and holds nothing', () => {
