@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
+import { OverlayBoundary, sayOverlayFailed } from '@/kit/feedback/OverlayBoundary';
 import styles from './showFullWidthDialog.module.css';
 
 /**
@@ -27,10 +28,17 @@ export function showFullWidthDialog(render: (close: () => void) => ReactNode, na
       host.remove();
       resolve();
     };
+    // Content that cannot show closes the dialog (once React is done with the root) and says why.
+    const failed = (e: unknown) => {
+      sayOverlayFailed(e);
+      setTimeout(close, 0);
+    };
     flushSync(() =>
       root.render(
         <div className={styles.mask} role="dialog" aria-modal="true">
-          <div className={styles.content}>{render(close)}</div>
+          <div className={styles.content}>
+            <OverlayBoundary onError={failed}>{render(close)}</OverlayBoundary>
+          </div>
         </div>,
       ),
     );

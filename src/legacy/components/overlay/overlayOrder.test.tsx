@@ -12,6 +12,7 @@ import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { loadDialogs } from '@/kit/feedback/testing';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { openSheet } from '@/kit/selection/sheetHost';
+import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
 import { CustomDialog } from './overlay';
 
 // Every host that draws an overlay, each with a text of its own to find it on screen by.
@@ -119,6 +120,7 @@ describe('an overlay whose content cannot show closes, says why and holds nothin
     ['a kit dialog', (body) => void QNDialogManager.showConfirmDialog({ messageWidget: body })],
     ['a sheet', (body) => void openSheet(() => body)],
     ['a layer of the older kit', (body) => void CustomDialog.customDialog(body, 8)],
+    ['a full-width dialog', (body) => void showFullWidthDialog(() => body)],
   ];
   const cases = broken.flatMap(([host, show]) => [
     [host, 'its code was lost on the way', show, lostChunk, '网络错误'] as const,
@@ -142,9 +144,8 @@ describe('an overlay whose content cannot show closes, says why and holds nothin
 
   it.each(cases)('%s when %s', async (_host, _when, show, error, said) => {
     act(() => show(<Broken error={error} />));
-    await vi.waitFor(() => expect(toasts).toEqual([said]));
-    // The native web page came back, and back reaches the page again.
-    expect(held).toEqual([true, false]);
+    // Said, and the native web page came back; back reaches the page again.
+    await vi.waitFor(() => expect([toasts, held]).toEqual([[said], [true, false]]));
     expect(openDialogCount()).toBe(0);
     back();
     expect(nav.current?.name).toBe('/list');
