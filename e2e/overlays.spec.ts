@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { ADMIN, attachPdf, login, onRoute, openHomeAction, openTab, tapUntil, topRoute } from './homeSupport';
+import { SITE } from './siteworkSupport';
 import { closeKeyboard, injectFault, requestsTo, resetServer, tap, typeInto } from './support';
 
 const formRow = (page: Page, key: string) => topRoute(page).locator(`[data-form-key="${key}"]`).first();
@@ -146,5 +147,55 @@ test.describe('sheets and dialogs go with their page', () => {
     await expect(waiting).toHaveCount(0);
     const sent = await requestsTo(request, '/v2/order/rent-orders/3006');
     expect(sent.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+});
+
+test.describe('back closes the newest thing on screen', () => {
+  test('the grab question and its end-time sheet, opened, cancelled and opened again', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, SITE);
+    await tapUntil(
+      page.getByTestId('home-page').getByRole('button', { name: '施工任务 4', exact: true }),
+      onRoute(page, '/working_task_page'),
+    );
+    const task = topRoute(page).locator('[data-testid="production-task"][data-task-id="T202500002"]');
+    const question = page.getByRole('dialog').filter({ hasText: '抢单提醒' });
+    const sheet = page.getByTestId('qn-date-picker');
+    const askAndOpenSheet = async () => {
+      await tapUntil(task.getByRole('button', { name: '抢单' }), () => expect(question).toBeVisible({ timeout: 1000 }));
+      await expect(question).toContainText('请选择预计结束时间');
+      await tapUntil(question.getByText('请选择预计结束时间'), () => expect(sheet).toBeVisible({ timeout: 1000 }));
+    };
+
+    await askAndOpenSheet();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(question).toBeVisible();
+    await tap(question.getByRole('button', { name: '取消' }));
+    await expect(question).toHaveCount(0);
+
+    // Both opened again: the sheet is still the newer one.
+    await askAndOpenSheet();
+    await page.screenshot({ path: 'test-results/overlays-grab-sheet-over-question.png' });
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(question).toBeVisible();
+    await page.goBack();
+    await expect(question).toHaveCount(0);
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/working_task_page');
+
+    // A time picked, then the question left by back: the next question starts without it.
+    await askAndOpenSheet();
+    await tap(sheet.getByRole('button', { name: '确定' }));
+    await expect(question).toContainText(/\d{4}-\d\d-\d\d \d\d:(00|30):00/);
+    await page.goBack();
+    await expect(question).toHaveCount(0);
+    await tapUntil(task.getByRole('button', { name: '抢单' }), () => expect(question).toBeVisible({ timeout: 1000 }));
+    await expect(question).toContainText('请选择预计结束时间');
+    await page.goBack();
+    await expect(question).toHaveCount(0);
+    await page.goBack();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/home_root_page');
+    expect(await requestsTo(request, '/v3/co/project/production-task-distribution-enrolls')).toHaveLength(0);
   });
 });

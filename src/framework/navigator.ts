@@ -84,8 +84,11 @@ interface LiveEntry extends RouteEntry {
 export type BackInterceptor = () => boolean;
 
 interface HeldOverlay {
-  readonly owner: number;
+  /** The route on top when it opened; null for one no page owns. */
+  readonly owner: number | null;
   readonly close: () => void;
+  /** What the back key does to it (closing it, or nothing while it must stay). */
+  readonly back: () => void;
 }
 
 let nextKey = 1;
@@ -99,7 +102,10 @@ export class Navigator {
   private table = new Map<string, RouteDef>();
   private observers: RouteObserver[] = [];
   private interceptors: BackInterceptor[] = [];
-  /** Sheets, pickers and dialogs open over a route, by the route that was on top when they opened. */
+  /**
+   * Sheets, pickers and dialogs on screen, oldest first, by the route that was on top when they
+   * opened: the back key reaches the newest one over the top route before anything else.
+   */
   private overlays: HeldOverlay[] = [];
   /** Open routes whose page's own bindings have run. */
   private bound = new Map<number, Set<readonly Binding[]>>();
@@ -159,13 +165,24 @@ export class Navigator {
 
   /**
    * Ties an overlay (sheet, picker, dialog) to the route on top, which closes it when it leaves the
-   * stack, so none is left over the page below. Answers the release the overlay calls once it has
-   * closed by other means.
+   * stack, so none is left over the page below. While it shows, the back key runs `back` (closing
+   * it unless told otherwise) when it is the newest overlay over the top route; a page pushed after
+   * it is closed first. Answers the release the overlay calls once it has closed by other means.
+   * With no route open it is held as by `holdAppOverlay`.
    */
-  holdOverlay(close: () => void): () => void {
-    const owner = this.current?.key;
-    if (owner === undefined) return () => {};
-    const held: HeldOverlay = { owner, close };
+  holdOverlay(close: () => void, back: () => void = close): () => void {
+    return this.hold({ owner: this.current?.key ?? null, close, back });
+  }
+
+  /**
+   * An overlay no page owns (an app-wide update dialog): no route's leaving closes it, and the
+   * back key runs `back` while it is the newest overlay, whatever page is on top.
+   */
+  holdAppOverlay(back: () => void): () => void {
+    return this.hold({ owner: null, close: () => {}, back });
+  }
+
+  private hold(held: HeldOverlay): () => void {
     this.overlays.push(held);
     return () => {
       this.overlays = this.overlays.filter((o) => o !== held);
@@ -369,6 +386,14 @@ export class Navigator {
 
   /** The system back gesture (browser or Android back button). */
   handleSystemBack(): void {
+    // Overlays opened over a page that has since been covered lie under it.
+    const top = this.current?.key ?? null;
+    for (let i = this.overlays.length - 1; i >= 0; i--) {
+      const o = this.overlays[i];
+      if (o.owner !== null && o.owner !== top) continue;
+      o.back();
+      return;
+    }
     for (let i = this.interceptors.length - 1; i >= 0; i--) if (this.interceptors[i]()) return;
     if (!this.back()) this.onExitAtRoot();
   }

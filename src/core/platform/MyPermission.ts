@@ -3,6 +3,8 @@ import { ConfigService } from '@/core/config/ConfigService';
 import { Storage } from '@/core/storage/Storage';
 import { withAntd } from '@/core/toast/antdLoader';
 import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
+import { showToast } from '@/core/toast/showToast';
+import { isLostChunk } from '@/framework/loadOnce';
 import { nav } from '@/framework/navigator';
 import { loadDeviceInfo } from './deviceInfo';
 import styles from './MyPermission.module.css';
@@ -49,34 +51,38 @@ type DialogShowProps = Parameters<typeof Dialog.show>[0];
 
 /**
  * Shows an antd dialog owned by the page on top: back closes it as a tap outside would, and it
- * closes as its page leaves, so no dialog is left over the page below. `closed` runs once it has.
+ * closes as its page leaves, so no dialog is left over the page below. `closed` runs once it has,
+ * also when its code could not load (which it says).
  */
 function showOwned(props: DialogShowProps, closed: () => void): void {
+  // Held from the tap on: the page may leave, or back be pressed, while the dialog's code loads.
   const release = holdNativeOverlays();
-  withAntd(({ Dialog }) => {
-    let done = false;
-    const stops: (() => void)[] = [];
-    const finish = () => {
+  let done = false;
+  let dialog: { close(): void } | null = null;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    unhold();
+    release();
+    closed();
+  };
+  // At once: the handle runs onClose only once the dialog has drawn.
+  const close = () => {
+    dialog?.close();
+    finish();
+  };
+  const unhold = nav.holdOverlay(close);
+  withAntd(
+    ({ Dialog }) => {
       if (done) return;
-      done = true;
-      for (const stop of stops) stop();
-      release();
-      closed();
-    };
-    const dialog = Dialog.show({ ...props, className: styles.dialog, closeOnAction: true, onClose: finish });
-    // At once: the handle runs onClose only once the dialog has drawn.
-    const close = () => {
-      dialog.close();
+      dialog = Dialog.show({ ...props, className: styles.dialog, closeOnAction: true, onClose: finish });
+    },
+    (e) => {
+      if (done) return;
       finish();
-    };
-    stops.push(
-      nav.holdOverlay(close),
-      nav.addBackInterceptor(() => {
-        close();
-        return true;
-      }),
-    );
-  });
+      showToast(isLostChunk(e) ? '网络错误' : '加载失败');
+    },
+  );
 }
 
 const antdDialogs: PermissionDialogs = {

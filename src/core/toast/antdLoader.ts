@@ -9,9 +9,9 @@ let waiting = 0;
 /**
  * Runs `fn` with antd-mobile, loaded on first use: core stays importable where the
  * component library cannot load (node tests). Calls keep their order: while earlier calls
- * wait for the load, later ones queue behind them.
+ * wait for the load, later ones queue behind them. `onFail` hears of a load that failed.
  */
-export function withAntd(fn: (m: AntdMobile) => void): void {
+export function withAntd(fn: (m: AntdMobile) => void, onFail?: (e: unknown) => void): void {
   if (mod && waiting === 0) {
     fn(mod);
     return;
@@ -23,6 +23,9 @@ export function withAntd(fn: (m: AntdMobile) => void): void {
       fn(m);
     },
     // Without the library the message cannot be shown; the next one loads it again.
-    () => waiting--,
+    (e: unknown) => {
+      waiting--;
+      onFail?.(e);
+    },
   );
 }

@@ -4,6 +4,7 @@ import { withAntd } from '@/core/toast/antdLoader';
 import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { QNUtils } from '@/kit/utils/QNUtils';
 import { cssPadding, type QNDialogConfig } from './dialogConfig';
+import { OverlayBoundary, sayOverlayFailed } from './OverlayBoundary';
 import styles from './QNDialog.module.css';
 
 export interface QNDialogHandle {
@@ -30,33 +31,12 @@ export interface KitDialogOptions {
   onClosed?: () => void;
 }
 
-// Open dialogs, newest last: the back button closes the newest one.
-const open: { close: () => void; dismissible: boolean; dismiss: () => void }[] = [];
-let removeInterceptor: (() => void) | null = null;
-
-function track(entry: (typeof open)[number]): () => void {
-  open.push(entry);
-  if (!removeInterceptor && QNUtils.context) {
-    removeInterceptor = QNUtils.context.addBackInterceptor(() => {
-      const top = open[open.length - 1];
-      if (!top) return false;
-      if (top.dismissible) top.dismiss();
-      return true;
-    });
-  }
-  return () => {
-    const i = open.indexOf(entry);
-    if (i >= 0) open.splice(i, 1);
-    if (!open.length && removeInterceptor) {
-      removeInterceptor();
-      removeInterceptor = null;
-    }
-  };
-}
+// Open dialogs (the loading dialog included); the navigator orders them with every other overlay.
+const open = new Set<object>();
 
 /** How many kit dialogs are open (the loading dialog included). */
 export function openDialogCount(): number {
-  return open.length;
+  return open.size;
 }
 
 export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
@@ -76,28 +56,50 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
     if (!byCode) o.onDismiss?.();
     o.onClosed?.();
   };
+  // At once, also before antd-mobile has loaded or drawn the dialog (its handle then never
+  // runs onClose, and the dialog would stay on the list).
   const close = () => {
     if (closed) return;
     byCode = true;
-    if (handler) handler.close();
-    else finish(); // closed before antd-mobile finished loading
+    handler?.close();
+    finish();
   };
   const dismiss = () => {
     if (closed) return;
-    if (handler) handler.close();
-    else finish();
+    handler?.close();
+    finish();
   };
-  untrack = track({ close, dismissible: o.barrierDismissible, dismiss });
-  // The page on top owns the dialog: it closes as that page leaves.
-  unhold = QNUtils.context?.holdOverlay(close) ?? unhold;
+  // Its code or its body could not come up: it leaves as if dismissed, and says why.
+  const failed = (e: unknown) => {
+    if (closed) return;
+    handler?.close();
+    finish();
+    sayOverlayFailed(e);
+  };
+  const entry = {};
+  open.add(entry);
+  untrack = () => open.delete(entry);
+  // The page on top owns the dialog: it closes as that page leaves. While it is the newest thing on
+  // screen back leaves a question as it leaves a page, its barrier aside; a loading dialog (no
+  // buttons) only when its barrier may close it, else back waits for it.
+  const leftByBack = o.barrierDismissible || o.actions.length > 0;
+  unhold = QNUtils.context?.holdOverlay(close, () => leftByBack && dismiss()) ?? unhold;
   withAntd(({ Dialog }) => {
     if (closed) return;
-    handler = Dialog.show(dialogProps(o, c, close, finish));
-  });
+    handler = Dialog.show(dialogProps(o, c, close, finish, failed));
+    // A body that failed while being drawn has closed the dialog already.
+    if (closed) handler.close();
+  }, failed);
   return { close };
 }
 
-function dialogProps(o: KitDialogOptions, c: QNDialogConfig, close: () => void, onClose: () => void) {
+function dialogProps(
+  o: KitDialogOptions,
+  c: QNDialogConfig,
+  close: () => void,
+  onClose: () => void,
+  onError: (e: unknown) => void,
+) {
   const actions: Action[] = o.actions.map((a, i) => ({
     key: i,
     text: <span style={a.style}>{a.text}</span>,
@@ -105,34 +107,39 @@ function dialogProps(o: KitDialogOptions, c: QNDialogConfig, close: () => void, 
   }));
   const titlePad = c.titlePaddingLg;
   const content = (
-    <div className={styles.dialog}>
-      {o.title ? (
-        <div className={styles.title} style={titlePad ? { padding: cssPadding(titlePad) } : undefined}>
-          {o.title}
-        </div>
-      ) : null}
-      {o.messageWidget ??
-        (o.message !== undefined && o.message !== null && o.message !== '' ? (
-          <div
-            className={styles.message}
-            style={{ padding: c.messagePadding ? cssPadding(c.messagePadding) : undefined, textAlign: c.messageAlign }}
-          >
-            {o.message}
+    <OverlayBoundary onError={onError}>
+      <div className={styles.dialog}>
+        {o.title ? (
+          <div className={styles.title} style={titlePad ? { padding: cssPadding(titlePad) } : undefined}>
+            {o.title}
           </div>
-        ) : null)}
-      {o.warning ? (
+        ) : null}
+        {o.messageWidget ??
+          (o.message !== undefined && o.message !== null && o.message !== '' ? (
+            <div
+              className={styles.message}
+              style={{
+                padding: c.messagePadding ? cssPadding(c.messagePadding) : undefined,
+                textAlign: c.messageAlign,
+              }}
+            >
+              {o.message}
+            </div>
+          ) : null)}
+        {o.warning ? (
+          <div
+            className={styles.warning}
+            style={c.warningPaddingSm ? { padding: cssPadding(c.warningPaddingSm) } : undefined}
+          >
+            {o.warning}
+          </div>
+        ) : null}
         <div
-          className={styles.warning}
-          style={c.warningPaddingSm ? { padding: cssPadding(c.warningPaddingSm) } : undefined}
-        >
-          {o.warning}
-        </div>
-      ) : null}
-      <div
-        className={styles.divider}
-        style={c.dividerPadding ? { padding: cssPadding(c.dividerPadding) } : undefined}
-      />
-    </div>
+          className={styles.divider}
+          style={c.dividerPadding ? { padding: cssPadding(c.dividerPadding) } : undefined}
+        />
+      </div>
+    </OverlayBoundary>
   );
   const width = c.dialogWidth ? `${c.dialogWidth}px` : undefined;
   return {

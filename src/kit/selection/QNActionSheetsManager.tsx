@@ -1,7 +1,9 @@
 import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { loadOnce } from '@/framework/loadOnce';
 import { nav } from '@/framework/navigator';
+import { sayOverlayFailed } from '@/kit/feedback/OverlayBoundary';
 import type { ListPickerEntry, ListPickerRequest, QNListMultiPickerController } from './ListPickerModel';
 import { QNListMultiPicker } from './QNListMultiPicker';
 import type { QNSelectionEntity } from './QNSelectionEntity';
@@ -66,7 +68,13 @@ export const QNActionSheetsManager = {
 
   /** The calendar sheet: "确定" calls `onConfirm` and leaves the sheet open. Loaded on first use. */
   showPickerActionSheet(calendar: ReactNode, onConfirm: () => void): void {
-    void loadCalendarSheet().then((m) => m.showPickerActionSheet(calendar, onConfirm));
+    const opener = nav.current;
+    loadCalendarSheet()
+      .then((m) => {
+        // It belongs to the page it was opened on: none is left over a page opened meanwhile.
+        if (nav.current === opener) m.showPickerActionSheet(calendar, onConfirm);
+      })
+      .catch(sayOverlayFailed);
   },
 
   /** Closes the newest sheet (what a caller does in its `onSubmit` when it holds no handle). */
@@ -81,11 +89,12 @@ export const QNActionSheetsManager = {
     opts: { title?: string; cancelTitle?: string } = {},
   ): void {
     let open = true;
+    const release = holdNativeOverlays();
     const close = () => {
       if (!open) return;
       open = false;
-      unback();
       unhold();
+      release();
       h.close();
     };
     const h = ActionSheet.show({
@@ -100,11 +109,8 @@ export const QNActionSheetsManager = {
       // "取消"
       onClose: close,
     });
-    // Like the kit's other sheets: back closes it, and it closes as its page leaves.
-    const unback = nav.addBackInterceptor(() => {
-      close();
-      return true;
-    });
+    // Like the kit's other sheets: back closes it while it is the newest thing on screen, and it
+    // closes as its page leaves.
     const unhold = nav.holdOverlay(close);
   },
 };

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
+import { OverlayBoundary, sayOverlayFailed } from '@/kit/feedback/OverlayBoundary';
 
 export interface SheetOptions {
   /** A tap on the mask closes the sheet (default true). */
@@ -31,24 +32,11 @@ export function closeAllSheets(): void {
   for (const s of [...openSheets]) s.close();
 }
 
-let backHooked = false;
-function hookBack(): void {
-  if (backHooked) return;
-  backHooked = true;
-  nav.addBackInterceptor(() => {
-    const top = openSheets[openSheets.length - 1];
-    if (!top) return false;
-    top.close();
-    return true;
-  });
-}
-
 /**
  * Shows a modal bottom sheet with a transparent background; `render` gets the close
  * function. The sheet is not draggable; closing it unmounts its content.
  */
 export function openSheet(render: (close: () => void) => ReactNode, opts: SheetOptions = {}): SheetHandle {
-  hookBack();
   const host = document.createElement('div');
   host.className = 'qn-sheet-host';
   document.body.appendChild(host);
@@ -86,8 +74,15 @@ export function openSheet(render: (close: () => void) => ReactNode, opts: SheetO
     closed,
   };
   openSheets.push(handle);
-  // The page on top owns the sheet: it closes as that page leaves.
+  // The page on top owns the sheet: it closes as that page leaves, and back closes it while it is
+  // the newest thing on screen.
   unhold = nav.holdOverlay(handle.close);
+  // Content that cannot show leaves at once and says why.
+  const failed = (e: unknown) => {
+    if (done) return;
+    finish();
+    sayOverlayFailed(e);
+  };
 
   function Host() {
     const [visible, set] = useState(true);
@@ -103,7 +98,7 @@ export function openSheet(render: (close: () => void) => ReactNode, opts: SheetO
         bodyClassName={opts.bodyClassName}
         destroyOnClose
       >
-        {render(handle.close)}
+        <OverlayBoundary onError={failed}>{render(handle.close)}</OverlayBoundary>
       </Popup>
     );
   }

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
+import { OverlayBoundary, sayOverlayFailed } from '@/kit/feedback/OverlayBoundary';
 import styles from './showFullWidthDialog.module.css';
 
 /**
@@ -14,7 +15,8 @@ export function showFullWidthDialog(render: (close: () => void) => ReactNode, na
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
-    const releaseBack = navigator.addBackInterceptor(() => true);
+    // Back does nothing while it is the newest thing on screen.
+    const releaseBack = navigator.holdAppOverlay(() => {});
     const release = holdNativeOverlays();
     let open = true;
     const close = () => {
@@ -26,10 +28,17 @@ export function showFullWidthDialog(render: (close: () => void) => ReactNode, na
       host.remove();
       resolve();
     };
+    // Content that cannot show closes the dialog (once React is done with the root) and says why.
+    const failed = (e: unknown) => {
+      sayOverlayFailed(e);
+      setTimeout(close, 0);
+    };
     flushSync(() =>
       root.render(
         <div className={styles.mask} role="dialog" aria-modal="true">
-          <div className={styles.content}>{render(close)}</div>
+          <div className={styles.content}>
+            <OverlayBoundary onError={failed}>{render(close)}</OverlayBoundary>
+          </div>
         </div>,
       ),
     );

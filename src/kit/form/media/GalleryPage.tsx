@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import type { Navigator } from '@/framework/navigator';
 import { useArguments, useNavigator, useRoute } from '@/framework/NavigatorView';
 import { galleryPageRoute } from './galleryRoute';
@@ -18,8 +17,6 @@ const GalleryPage = observer(function GalleryPage() {
   const route = useRoute();
   const nav = useNavigator();
   const onTop = nav.current?.key === route.key;
-  // The gallery shows above any dialog it was opened from, so back closes it before the dialog.
-  useEffect(() => nav.addBackInterceptor(() => closeOnTop(nav, route.key)), [nav, route.key]);
   return (
     <ImageViewer.Multi
       images={urls}

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
+import { OverlayBoundary, sayOverlayFailed } from '@/kit/feedback/OverlayBoundary';
 
 export interface LayerHandle<T = unknown> {
   close(result?: T): void;
@@ -36,7 +37,6 @@ export function openLayer<T = unknown>(
   const close = (result?: T) => {
     if (done) return;
     done = true;
-    removeBack();
     unhold();
     release();
     hide?.();
@@ -46,14 +46,21 @@ export function openLayer<T = unknown>(
       resolve(result);
     }, opts.exitMs);
   };
-  const removeBack = nav.addBackInterceptor(() => {
-    if (done) return false;
-    if (opts.onWillPop) void opts.onWillPop().then((ok) => ok && close());
-    else close();
-    return true;
-  });
-  // The page on top owns the layer: it closes as that page leaves.
-  const unhold = nav.holdOverlay(() => close());
+  // The page on top owns the layer: it closes as that page leaves, and back reaches it while it is
+  // the newest thing on screen.
+  const unhold = nav.holdOverlay(
+    () => close(),
+    () => {
+      if (opts.onWillPop) void opts.onWillPop().then((ok) => ok && close());
+      else close();
+    },
+  );
+  // A layer that cannot show leaves at once and says why.
+  const failed = (e: unknown) => {
+    if (done) return;
+    close();
+    sayOverlayFailed(e);
+  };
   function Layer() {
     const [shown, setShown] = useState(false);
     useEffect(() => {
@@ -61,7 +68,7 @@ export function openLayer<T = unknown>(
       const t = requestAnimationFrame(() => setShown(true));
       return () => cancelAnimationFrame(t);
     }, []);
-    return <>{render(shown, close)}</>;
+    return <OverlayBoundary onError={failed}>{render(shown, close)}</OverlayBoundary>;
   }
   root.render(<Layer />);
   return { close, closed };

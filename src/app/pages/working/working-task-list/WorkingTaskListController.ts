@@ -93,6 +93,8 @@ export class WorkingTaskListController extends PageStateMixinController<Producti
       title: '抢单提醒',
       messageWidget: grabDialogView(this, step.projectName),
       barrierDismissible: false,
+      // Left by back as by 取消: the next question starts without a time.
+      onDismiss: () => this.setExpectedEndTime(''),
       onCancel: (close) => {
         this.setExpectedEndTime('');
         close();
