@@ -1,22 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { exifSegment } from '@/core/utils/jpegExif';
-import {
-  CAMERA,
-  cameraJpeg,
-  DATE_TIME,
-  ENCODED,
-  exifFixture,
-  holdsThumbnail,
-  LENGTH,
-  MAKE,
-  MODEL,
-  ORIENTATION,
-  PIXEL_X,
-  PIXEL_Y,
-  readExif,
-  stubCanvas,
-  WIDTH,
-} from '@/core/utils/jpegExifFixture';
+import * as fx from '@/core/utils/jpegExifFixture';
 import { QNImageUtils } from './QNImageUtils';
 
 const bytes = async (f: Blob) => new Uint8Array(await f.arrayBuffer());
@@ -27,33 +11,28 @@ describe('QNImageUtils compression and the camera EXIF', () => {
     ['little-endian', true],
     ['big-endian', false],
   ])('a %s camera JPEG keeps make, model and time, upright at its compressed size', async (_n, le) => {
-    stubCanvas();
-    const out = await QNImageUtils.compressedXFile(new File([cameraJpeg(exifFixture(le).segment)], 'IMG_1.jpg'));
+    fx.stubCanvas();
+    const out = await QNImageUtils.compressedXFile(new File([fx.cameraJpeg(fx.exifFixture(le).segment)], 'IMG_1.jpg'));
     const written = await bytes(out);
-    const read = readExif(exifSegment(written)!);
+    const read = fx.readExif(exifSegment(written)!);
     const value = (d: Record<number, { value: number | string }>, tag: number) => d[tag].value;
     // 4000 × 3000 comes down to 1920 wide (and 1440 high, keeping its ratio).
-    expect([MAKE, MODEL, DATE_TIME, ORIENTATION, WIDTH, LENGTH].map((t) => value(read.main, t))).toEqual([
-      CAMERA.make,
-      CAMERA.model,
-      CAMERA.taken,
-      1,
-      1920,
-      1440,
-    ]);
-    expect([value(read.exif, PIXEL_X), value(read.exif, PIXEL_Y)]).toEqual([1920, 1440]);
-    expect(holdsThumbnail(written)).toBe(false);
+    expect(
+      [fx.MAKE, fx.MODEL, fx.DATE_TIME, fx.ORIENTATION, fx.WIDTH, fx.LENGTH].map((t) => value(read.main, t)),
+    ).toEqual([fx.CAMERA.make, fx.CAMERA.model, fx.CAMERA.taken, 1, 1920, 1440]);
+    expect([value(read.exif, fx.PIXEL_X), value(read.exif, fx.PIXEL_Y)]).toEqual([1920, 1440]);
+    expect(fx.holdsThumbnail(written)).toBe(false);
     expect(out.type).toBe('image/jpeg');
   });
 
   it('a JPEG without EXIF stays as drawn', async () => {
-    stubCanvas();
-    expect(await bytes(await QNImageUtils.compressedXFile(new File([ENCODED], 'a.jpg')))).toEqual(ENCODED);
+    fx.stubCanvas();
+    expect(await bytes(await QNImageUtils.compressedXFile(new File([fx.ENCODED], 'a.jpg')))).toEqual(fx.ENCODED);
   });
 
   it('a converted HEIC picture carries no EXIF', async () => {
-    stubCanvas();
-    const heic = new File([cameraJpeg(exifFixture(true).segment)], 'IMG_2.HEIC', { type: 'image/heic' });
+    fx.stubCanvas();
+    const heic = new File([fx.cameraJpeg(fx.exifFixture(true).segment)], 'IMG_2.HEIC', { type: 'image/heic' });
     const out = await QNImageUtils.convertHeicToJpg(heic);
     expect(exifSegment(await bytes(out!))).toBeNull();
   });
