@@ -63,6 +63,18 @@ test.describe('profile page', () => {
     });
   }
 
+  test('both share cells say that there is no WeChat to share to', async ({ page, request }) => {
+    await resetServer(request);
+    await login(page, ADMIN);
+    await openProfile(page);
+    const toast = page.locator('.adm-toast-main', { hasText: '分享失败' });
+    for (const cell of ['大柯凡租赁下载分享', '最新活动分享']) {
+      await tap(topRoute(page).getByText(cell));
+      await expect(toast).toHaveText('分享失败：微信不可用');
+      await expect(toast).toBeHidden();
+    }
+  });
+
   test('the hidden dialog switches the environment and later requests go to its origin', async ({ page, request }) => {
     await resetServer(request);
     await login(page, ADMIN);

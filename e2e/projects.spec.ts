@@ -417,3 +417,48 @@ test.describe('project site map', () => {
     expect(url.searchParams.get('name')).toBe('钱江路面修复');
   });
 });
+
+test.describe('device dispatch from a point on the map', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('a dispatch whose origin was picked on the map reopens with that point', async ({ page, request, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2836, longitude: 120.1265 });
+    const device = await freeDevice(request, 'xbj');
+    const [contact] = await api<{ id: number; name: string }[]>(
+      request,
+      '/v2/enterprise/users-provides/?paging=t&page=1&size=20',
+    );
+    await login(page, ADMIN);
+    await openProjectTab(page);
+    await openDetail(page, '金义东快速路');
+    await tap(requirement(page, 12059).getByRole('button', { name: '新增调度' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
+    await pickDate(page, 'scheduling_start_date');
+    await pickDate(page, 'scheduling_end_date');
+    await pickFromList(page, 'device_name', device.deviceName, device.deviceName);
+    await pickFromList(page, 'interface_person', contact.name);
+    await pickFromList(page, 'target_interface_person', contact.name);
+
+    await tap(row(page, 'origin_location').getByRole('button'));
+    await tap(page.getByTestId('qn-list-picker').getByRole('button', { name: '地图选点' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/amap_location_search_page');
+    await tap(page.getByTestId('location-selection').getByRole('button', { name: '确认使用' }));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
+    await expect(row(page, 'origin_location')).not.toContainText('请选择');
+
+    await tap(dispatchPage(page).getByRole('button', { name: '确定' }));
+    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/project_detail_page');
+    const post = (await requestsTo(request, '/v2/project/dispatches/')).find((r) => r.method === 'POST')!;
+    expect(post.body).toMatchObject({ location_id: null, location_lat: expect.any(Number) });
+    const { location_address: address } = post.body as { location_address: string };
+
+    const card = requirement(page, 12059).getByTestId('dispatch-schedule');
+    await tap(card.getByTestId('dispatch-head'), { position: { x: 8, y: 8 } });
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
+    await expect(row(page, 'device_name')).toContainText(device.deviceName);
+    // The stored point comes back as its address.
+    await expect(row(page, 'origin_location')).toContainText(address);
+  });
+});

@@ -86,12 +86,16 @@ function placeFrom(db, b, prefix) {
       project_code: site.project_code,
       site_type: 'project',
     };
+  const address = b[`${prefix}location_address`] ?? null;
+  const lat = b[`${prefix}location_lat`] ?? null;
+  const lng = b[`${prefix}location_lng`] ?? null;
   return {
-    location_address: b[`${prefix}location_address`] ?? null,
-    location_id: null,
-    location_lat: b[`${prefix}location_lat`] ?? null,
-    location_lng: b[`${prefix}location_lng`] ?? null,
-    name: b[`${prefix}location_address`] ?? null,
+    location_address: address,
+    // The back end answers a point picked on the map with id 0; only a place never given has none.
+    location_id: address !== null || lat !== null || lng !== null ? 0 : null,
+    location_lat: lat,
+    location_lng: lng,
+    name: address,
     project_code: null,
     site_type: b[`${prefix}location_type`] ?? null,
   };

@@ -20,6 +20,15 @@ export function DialogGap() {
   return <div className={styles.gap} />;
 }
 
+/** The grey full-width button that leaves an offer or a download. */
+export function LaterButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <Button block className={styles.later} onClick={onTap}>
+      {text}
+    </Button>
+  );
+}
+
 /** The two buttons side by side: the grey way out, then the primary action. */
 export function DialogChoice({
   laterText,
@@ -34,9 +43,7 @@ export function DialogChoice({
 }) {
   return (
     <div className={styles.actions}>
-      <Button block color="default" onClick={onLater}>
-        {laterText}
-      </Button>
+      <LaterButton text={laterText} onTap={onLater} />
       <Button block color="primary" onClick={onNow}>
         {nowText}
       </Button>

@@ -2,7 +2,7 @@ import { Button, ProgressBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { showFullWidthDialog } from '@/native/common/showFullWidthDialog';
-import { DialogChoice, DialogGap, UpdateDialogBody } from '@/native/common/updateDialogParts';
+import { DialogChoice, DialogGap, LaterButton, UpdateDialogBody } from '@/native/common/updateDialogParts';
 import styles from './UpdateDialog.module.css';
 import { UpdateDialogController, type PackageUpdater } from './UpdateDialogController';
 import { UpdateTopWidget } from './UpdateTopWidget';
@@ -35,9 +35,7 @@ export const UpdateDialog = observer(function UpdateDialog({
               <span className={styles.percent}>{c.percentText}</span>
             </div>
             <DialogGap />
-            <Button block color="default" onClick={() => c.cancelDownload()}>
-              取消下载
-            </Button>
+            <LaterButton text="取消下载" onTap={() => c.cancelDownload()} />
           </>
         ) : c.isForced ? (
           <Button block color="primary" onClick={() => void c.onDownload()}>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { nativeLog } from '@/native/common/nativeLog';
 import type { WechatEvent, WechatPlugin } from './definitions';
 import { WechatClient } from './QNWechat';
@@ -135,7 +136,15 @@ describe('QNWechat sharing', () => {
     expect(drawn).toEqual([canvas]);
   });
 
-  it.each([
+  /** Each share path as its user meets it: the profile page toasts what reaches it, a mini-program share toasts itself. */
+  const paths = [
+    [
+      'a web-page card',
+      (w: WechatClient) => w.shareToSession('u', 't', 'd', 'i').catch((e) => toastFailure('分享失败', e)),
+    ],
+    ['a mini-program card', (w: WechatClient) => w.shareToMiniApp('gh', 'p', 0, 'i', 't')],
+  ] as const;
+  const failures: [string, () => WechatClient | void, string][] = [
     [
       'the thumbnail',
       () => void vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch'))),
@@ -169,17 +178,26 @@ describe('QNWechat sharing', () => {
         new WechatClient({
           ...fakeSdk().sdk,
           shareMiniProgram: async () => Promise.reject(new Error('ERR_SENT_FAILED')),
+          shareWebPage: async () => Promise.reject(new Error('ERR_SENT_FAILED')),
         }),
       '分享失败',
     ],
     [
       'the share, with a reason in words',
-      () => new WechatClient({ ...fakeSdk().sdk, shareMiniProgram: async () => Promise.reject(new Error('用户取消')) }),
+      () =>
+        new WechatClient({
+          ...fakeSdk().sdk,
+          shareMiniProgram: async () => Promise.reject(new Error('用户取消')),
+          shareWebPage: async () => Promise.reject(new Error('用户取消')),
+        }),
       '分享失败：用户取消',
     ],
-  ])('a failure of %s becomes a toast in Chinese', async (_what, arrange, text) => {
+  ];
+  it.each(
+    paths.flatMap(([path, run]) => failures.map(([what, arrange, text]) => [path, what, arrange, text, run] as const)),
+  )('%s: a failure of %s becomes a toast in Chinese', async (_path, _what, arrange, text, run) => {
     const wechat = arrange() ?? new WechatClient(fakeSdk().sdk);
-    await wechat.shareToMiniApp('gh', 'p', 0, 'i', 't');
-    expect(toast).toHaveBeenCalledWith(text);
+    await run(wechat);
+    expect(toast.mock.calls).toEqual([[text]]);
   });
 });

@@ -1,6 +1,6 @@
 import { ExceptionCode } from '@capacitor/core';
-import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { pageErrorText } from '@/kit/form/pageErrorText';
+import { toastFailure } from '@/kit/form/toastFailure';
 import { nativeLog } from '@/native/common/nativeLog';
 import { nativeSettings } from '@/native/common/settings';
 import { WXMiniProgramType, type WechatPlugin, type WXMiniProgramTypeValue } from './definitions';
@@ -26,11 +26,14 @@ const USER_TEXT = /[\u3400-\u9fff]/;
 /** The platform's answer for a plug-in it does not have: no WeChat here, or its SDK is not in the build. */
 const isUnavailable = (e: unknown) => (e as { code?: unknown } | null)?.code === ExceptionCode.Unavailable;
 
-function toastShareFailure(e: unknown, reason?: string): void {
+/** A failed share, told in the user's words; an empty message where nothing says why. */
+class ShareFailure extends Error {}
+
+/** Why a share step failed: a reason written for the user, no WeChat, or the step's own fallback. */
+function shareFailure(e: unknown, fallback = ''): ShareFailure {
   const own = errorText(e);
   nativeLog.w(`wechat share failed: ${own}`);
-  const text = USER_TEXT.test(own) ? own : isUnavailable(e) ? '微信不可用' : reason;
-  QNToastManager.show(text ? `分享失败：${text}` : '分享失败');
+  return new ShareFailure(USER_TEXT.test(own) ? own : isUnavailable(e) ? '微信不可用' : fallback, { cause: e });
 }
 
 /** Registration with the WeChat SDK and sharing of web-page and mini-program cards to a chat. */
@@ -85,15 +88,26 @@ export class WechatClient {
     }
   }
 
-  /** Failures reach the caller. */
+  /** Every share's two steps, their failures read alike: the thumbnail is fetched, then the card sent. */
+  private async share(thumbnailUrl: string, send: (thumbnail: string) => Promise<void>): Promise<void> {
+    let picture: string;
+    try {
+      picture = await thumbnail(thumbnailUrl);
+    } catch (e) {
+      throw shareFailure(e, pageErrorText(e) || '网络错误');
+    }
+    try {
+      await send(picture);
+    } catch (e) {
+      throw shareFailure(e);
+    }
+  }
+
+  /** Failures reach the caller, their message the reason in words ('' where none is known). */
   async shareToSession(url: string, title: string, description: string, thumbnailUrl: string): Promise<void> {
-    await this.sdk.shareWebPage({
-      scene: 'session',
-      url,
-      title,
-      description,
-      thumbnail: await thumbnail(thumbnailUrl),
-    });
+    await this.share(thumbnailUrl, (thumbnail) =>
+      this.sdk.shareWebPage({ scene: 'session', url, title, description, thumbnail }),
+    );
   }
 
   /** Failures become a toast in words: "分享失败：" + why, where the reason is known. */
@@ -104,26 +118,21 @@ export class WechatClient {
     thumbnailUrl: string,
     title: string,
   ): Promise<void> {
-    let picture: string;
     try {
-      picture = await thumbnail(thumbnailUrl);
+      await this.share(thumbnailUrl, (thumbnail) =>
+        this.sdk.shareMiniProgram({
+          scene: 'session',
+          userName,
+          path,
+          webPageUrl: path,
+          miniProgramType,
+          withShareTicket: false,
+          title,
+          thumbnail,
+        }),
+      );
     } catch (e) {
-      toastShareFailure(e, pageErrorText(e) || '网络错误');
-      return;
-    }
-    try {
-      await this.sdk.shareMiniProgram({
-        scene: 'session',
-        userName,
-        path,
-        webPageUrl: path,
-        miniProgramType,
-        withShareTicket: false,
-        title,
-        thumbnail: picture,
-      });
-    } catch (e) {
-      toastShareFailure(e);
+      toastFailure('分享失败', e);
     }
   }
 }

@@ -90,10 +90,10 @@ export const QNImageUtils = {
     }
   },
 
-  /** JPEG at quality 95, scaled down towards min(width, 1920) × 1080; the source on failure. */
+  /** JPEG at quality 95 with the source's EXIF, scaled down towards min(width, 1920) × 1080; the source on failure. */
   async compressedXFile(file: File): Promise<File> {
     try {
-      const blob = await runImageJob({ op: 'compress', blob: file, quality: 0.95 });
+      const blob = await runImageJob({ op: 'compress', blob: file, quality: 0.95, keepExif: true });
       return new File([blob], tempName('jpg'), { type: 'image/jpeg' });
     } catch (e) {
       QNLog.e(`图片压缩失败: ${e}`);

@@ -1,3 +1,4 @@
+import { withSourceExif } from '@/core/utils/jpegExif';
 import { compressTarget, outputKind, watermarkLayout, watermarkMarks, watermarkTexts } from './watermarkLayout';
 
 type Ctx2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
@@ -31,15 +32,25 @@ export function decode(blob: Blob): Promise<ImageBitmap> {
   return createImageBitmap(blob, { imageOrientation: 'from-image' });
 }
 
+export interface CompressJob {
+  blob: Blob;
+  quality: number;
+  minWidth?: number;
+  minHeight?: number;
+  /** Carry a JPEG source's EXIF over, made right for the upright, scaled pixels. */
+  keepExif?: boolean;
+}
+
 /** Scales a picture down towards its minimums and encodes it as JPEG. */
-export async function compressBlob(blob: Blob, quality: number, minWidth?: number, minHeight?: number): Promise<Blob> {
+export async function compressBlob({ blob, quality, minWidth, minHeight, keepExif }: CompressJob): Promise<Blob> {
   const img = await decode(blob);
   try {
     const t = compressTarget(img.width, img.height, minWidth ?? Math.min(img.width, 1920), minHeight ?? 1080);
     const s = surface(t.width, t.height);
     s.ctx.imageSmoothingQuality = 'high';
     s.ctx.drawImage(img, 0, 0, t.width, t.height);
-    return await s.toBlob('image/jpeg', quality);
+    const encoded = await s.toBlob('image/jpeg', quality);
+    return keepExif ? await withSourceExif(blob, encoded, t.width, t.height) : encoded;
   } finally {
     img.close();
   }
@@ -123,7 +134,7 @@ export async function compressAndWatermark(blob: Blob, mark: MarkInput): Promise
 }
 
 export type ImageJobBody =
-  | { op: 'compress'; blob: Blob; quality: number; minWidth?: number; minHeight?: number }
+  | ({ op: 'compress' } & CompressJob)
   | ({ op: 'watermark' } & WatermarkInput)
   | ({ op: 'prepare'; blob: Blob } & MarkInput);
 
@@ -131,7 +142,7 @@ export type ImageJobBody =
 export function runJobHere(job: ImageJobBody): Promise<Blob> {
   switch (job.op) {
     case 'compress':
-      return compressBlob(job.blob, job.quality, job.minWidth, job.minHeight);
+      return compressBlob(job);
     case 'watermark':
       return watermarkBytes(job);
     case 'prepare':
