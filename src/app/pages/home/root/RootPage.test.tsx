@@ -104,23 +104,19 @@ it('asks for a tab page whose code was lost again at its next render, and shows 
     return home();
   });
   put(RootController, new RootController([{ ...table[0], page: load }, table[1]]));
-  await act(async () =>
-    render(
-      <Failed>
-        <RootPage />
-      </Failed>,
-    ),
-  );
+  const showRoot = () =>
+    act(async () =>
+      render(
+        <Failed>
+          <RootPage />
+        </Failed>,
+      ),
+    );
+  await showRoot();
   expect(screen.getByText('failed')).toBeTruthy();
   cleanup();
   lost = false;
-  await act(async () =>
-    render(
-      <Failed>
-        <RootPage />
-      </Failed>,
-    ),
-  );
+  await showRoot();
   expect(screen.getByText('home 0')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
