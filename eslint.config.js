@@ -386,6 +386,36 @@ const navPlugin = {
   },
 };
 
+// Every lazy import goes through the loader (`loadOnce` of src/framework/loadOnce.ts), which keeps a
+// chunk once it loads, forgets one that failed so the next use tries again, and knows a lost chunk
+// from a fault in the code. A route row's `page:` loader is handed to the navigator, which loads it so.
+function isLoader(fn) {
+  const host = fn.parent;
+  if (host?.type === 'CallExpression' && host.arguments[0] === fn) return calleeName(host) === 'loadOnce';
+  return host?.type === 'Property' && host.value === fn && keyName(host.key) === 'page';
+}
+
+const lazyPlugin = {
+  rules: {
+    'through-loader': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          ImportExpression(node) {
+            const fn = context.sourceCode.getAncestors(node).findLast(isFunction);
+            if (fn && isLoader(fn)) return;
+            context.report({
+              node,
+              message:
+                "A lazy import goes through the loader: const loadX = loadOnce(() => import('…')), or a route row's page: loader",
+            });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -444,6 +474,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests import modules afresh after mocking them.
+    ignores: ['**/*.test.{ts,tsx}', 'src/test/**'],
+    plugins: { lazy: lazyPlugin },
+    rules: { 'lazy/through-loader': 'error' },
   },
   {
     files: ['src/{app,legacy,kit,native}/**/*.{ts,tsx}'],

@@ -9,14 +9,20 @@ import { withDemoFiles } from './demoFiles.mjs';
 import { createDemoServer } from './server.mjs';
 
 const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
+// Built before the cases are listed, so that each detail route is a case of its own.
+const router = new Router();
+for (const f of fs.readdirSync(routesDir).filter((x) => x.endsWith('.mjs') && !x.endsWith('.test.mjs')))
+  (await import(path.join(routesDir, f))).register?.(router);
+const gets = router.routes.filter((r) => r.method === 'GET');
+
 let server;
-let router;
+/** The answers of every list the demo serves. */
+let listAnswers;
 
 beforeAll(async () => {
   server = await createDemoServer({ port: 0, quiet: true });
-  router = new Router();
-  for (const f of fs.readdirSync(routesDir).filter((x) => x.endsWith('.mjs') && !x.endsWith('.test.mjs')))
-    (await import(path.join(routesDir, f))).register?.(router);
+  listAnswers = [];
+  for (const r of gets.filter((x) => !x.keys.length)) listAnswers.push(await get(r.pattern.replace(/\/$/, '') || '/'));
 });
 afterAll(() => server.close());
 
@@ -62,38 +68,66 @@ function idsIn(value, found = new Set()) {
   return found;
 }
 
-describe('every file the demo hands out', () => {
-  it('answers from this server with its picture or document', async () => {
-    const gets = router.routes.filter((r) => r.method === 'GET');
+// A file that several answers name is fetched once: its finding is kept for the cases after.
+const findings = new Map();
+
+/** What is wrong with a file the demo names: [file, status, type], or null when it answers with its kind. */
+function findingOf(f) {
+  if (!findings.has(f))
+    findings.set(
+      f,
+      (async () => {
+        if (!f.startsWith(server.url + '/')) return [f, 'not from this server'];
+        const res = await fetch(f);
+        const type = res.headers.get('content-type') ?? '';
+        const pathname = new URL(f).pathname;
+        const sound = PICTURE.test(pathname)
+          ? type.startsWith('image/')
+          : /\.pdf$/i.test(pathname)
+            ? type === 'application/pdf'
+            : !type.includes('json');
+        await res.arrayBuffer();
+        return res.status === 200 && sound ? null : [f, res.status, type];
+      })(),
+    );
+  return findings.get(f);
+}
+
+/** The files named in `answers` that do not answer from this server with their picture or document. */
+async function wrongFilesIn(answers) {
+  const wrong = [];
+  for (const f of filesIn(answers)) {
+    const finding = await findingOf(f);
+    if (finding) wrong.push(finding);
+  }
+  return wrong;
+}
+
+// Each case asks a part of the demo and fetches what it names, far inside a test's time on a busy machine.
+describe('every file the demo hands out answers from this server with its picture or document', () => {
+  it('in the lists', async () => {
+    expect(filesIn(listAnswers).size).toBeGreaterThan(50);
+    expect(await wrongFilesIn(listAnswers)).toEqual([]);
+  });
+
+  it.each(gets.filter((r) => r.keys.length === 1 && r.keys[0] === 'id').map((r) => r.pattern))(
+    'in %s of each record the lists name',
+    async (pattern) => {
+      const answers = [];
+      for (const id of idsIn(listAnswers)) answers.push(await get(pattern.replace(':id', String(id))));
+      expect(await wrongFilesIn(answers)).toEqual([]);
+    },
+  );
+
+  // Answers that mint their files from what the app asks rather than from a record.
+  it('in the share cards', async () => {
     const answers = [];
-    for (const r of gets.filter((x) => !x.keys.length)) answers.push(await get(r.pattern.replace(/\/$/, '') || '/'));
-    const ids = idsIn(answers);
-    for (const r of gets.filter((x) => x.keys.length === 1 && x.keys[0] === 'id'))
-      for (const id of ids) answers.push(await get(r.pattern.replace(':id', String(id))));
-    // Answers that mint their files from what the app asks rather than from a record.
     for (const share_type of Object.keys(server.state.db.miniAppCards))
       answers.push(await get('/v3/cs/share/mini_app_share', { share_type, source_id: '1', source_name: '演示' }));
     for (const share_type of ['customer_app_download', 'activity'])
       answers.push(await ask('POST', '/v3/pub/share/gen-share-urls', { body: { share_type, inviter_id: 1001 } }));
-
-    const files = [...filesIn(answers)];
-    expect(files.length).toBeGreaterThan(50);
-    const foreign = files.filter((f) => !f.startsWith(server.url + '/'));
-    expect(foreign).toEqual([]);
-    const wrong = [];
-    for (const f of files) {
-      const res = await fetch(f);
-      const type = res.headers.get('content-type') ?? '';
-      const pathname = new URL(f).pathname;
-      const sound = PICTURE.test(pathname)
-        ? type.startsWith('image/')
-        : /\.pdf$/i.test(pathname)
-          ? type === 'application/pdf'
-          : !type.includes('json');
-      await res.arrayBuffer();
-      if (res.status !== 200 || !sound) wrong.push([f, res.status, type]);
-    }
-    expect(wrong).toEqual([]);
+    expect(filesIn(answers).size).toBeGreaterThan(0);
+    expect(await wrongFilesIn(answers)).toEqual([]);
   });
 });
 

@@ -11,7 +11,7 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { setupAntdMobile } from '@/framework/antd';
 import { find } from '@/framework/container';
-import { takeChunkReloadNote } from '@/framework/loadOnce';
+import { loadOnce, takeChunkReloadNote } from '@/framework/loadOnce';
 import './main.css';
 
 // The one top-level handler: uncaught errors go to the crash reporter only with consent.
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   if (find(UserService).isLogin)
     requestAnimationFrame(() => setTimeout(() => void startAppServices().catch((e) => LogUtil.e(e))));
   // End-to-end builds only; the flag is replaced at build time, so other builds carry none of it.
-  if (import.meta.env.VITE_E2E_HOOKS === '1') void import('@/app/e2eHooks');
+  if (import.meta.env.VITE_E2E_HOOKS === '1') void loadOnce(() => import('@/app/e2eHooks'))();
 }
 
 main().catch((e) => {

@@ -1,4 +1,5 @@
 import { Storage } from '@/core/storage/Storage';
+import { loadOnce } from '@/framework/loadOnce';
 import type { RouteEntry, RouteObserver } from '@/framework/navigator';
 
 type Sentry = typeof import('@sentry/react');
@@ -15,8 +16,10 @@ export interface CrashClient {
   flush(timeoutMs?: number): Promise<boolean>;
 }
 
+const loadSentryCode = loadOnce((): Promise<Sentry> => import('@sentry/react'));
+
 const loadSentry = async (): Promise<CrashClient> => {
-  const s: Sentry = await import('@sentry/react');
+  const s = await loadSentryCode();
   return {
     init: (o) => s.init({ ...o, integrations: [s.browserTracingIntegration()] }),
     startSpan: (o, fn) => s.startSpan(o, (span) => fn(span)),

@@ -53,7 +53,8 @@ export function useChunkBindings(bindings: readonly Binding[] | undefined): void
 
 const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
 const chunks = new Map<PageLoader, PageLoader>();
-function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
+/** The page a loader gives, loaded through the loader; one that failed is asked anew at its next render. */
+export function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
   let p = lazyPages.get(loader);
   if (!p) {
     let chunk = chunks.get(loader);

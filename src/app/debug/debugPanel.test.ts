@@ -31,6 +31,8 @@ describe('debug panel', () => {
     const client = new HttpClient('https://api.example.com', 30_000, fakeFetch().fetchImpl);
     debugPanelHook.register(client);
     await client.get('/v2/x');
+    // The record waits for the panel's code, loaded on the answer: await that load, not the clock.
+    await import('./HttpInspectorPlugin');
     const { InspectorInstance } = await import('./HttpContainer');
     await vi.waitFor(() =>
       expect(InspectorInstance.httpContainer.requests[0]?.url).toBe('https://api.example.com/v2/x'),

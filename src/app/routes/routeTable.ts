@@ -9,6 +9,7 @@ import { repairRoutes } from '@/app/pages/repair/repairRoutes';
 import { statementRoutes } from '@/app/pages/statement/statementRoutes';
 import { userRoutes } from '@/app/pages/user/userRoutes';
 import { workingRoutes } from '@/app/pages/working/workingRoutes';
+import { loadOnce } from '@/framework/loadOnce';
 import type { RouteDef } from '@/framework/navigator';
 import { galleryRoute } from '@/kit/form/media/galleryRoute';
 import { webviewRoute } from '@/kit/webview/webviewRoute';
@@ -49,6 +50,6 @@ export const routeTable: RouteDef[] = [
  * behind the build-time flag, so a normal build carries none of their code.
  */
 export async function addDevRoutes(): Promise<void> {
-  const { devRoutes } = await import('@/app/pages/dev/devRoutes');
+  const { devRoutes } = await loadOnce(() => import('@/app/pages/dev/devRoutes'))();
   for (const r of devRoutes) if (!routeTable.some((x) => x.name === r.name)) routeTable.push(r);
 }

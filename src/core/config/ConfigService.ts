@@ -11,6 +11,7 @@ import { Storage } from '@/core/storage/Storage';
 import { isObj } from '@/core/utils/looseValues';
 import { findOrNull } from '@/framework/container';
 import { Service } from '@/framework/lifecycle';
+import { loadOnce } from '@/framework/loadOnce';
 import { EnvType, envTypeOf } from './EnvType';
 import { buildSettings, envHosts, originsOf, type BuildSettings } from './settings';
 
@@ -35,6 +36,8 @@ const defaultPlatform: ConfigPlatform = {
   darkMode: systemDarkMode,
   randomUUID: () => crypto.randomUUID(),
 };
+
+const loadMyPermission = loadOnce(() => import('@/core/platform/MyPermission'));
 
 /** The last entry with `key` of the stored app configuration, its value decoded; null when none. */
 function appConfigValue(key: string): Record<string, unknown> | null {
@@ -194,7 +197,7 @@ export class ConfigService extends Service {
 
   /** Every runtime permission of the catalogue and whether it is granted (phone-permission page). */
   async permissionStatusList(): Promise<import('@/core/platform/MyPermission').PermissionDesc[]> {
-    const { MyPermission } = await import('@/core/platform/MyPermission');
+    const { MyPermission } = await loadMyPermission();
     return MyPermission.getPermissionStatusList(MyPermission.permissionList);
   }
 

@@ -2,6 +2,7 @@ import { Contacts } from '@capacitor-community/contacts';
 import { Capacitor, WebPlugin, type PermissionState } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { loadOnce } from '@/framework/loadOnce';
 
 /** The runtime permissions the app asks for, by their platform names. */
 export type PermissionName = 'camera' | 'microphone' | 'storage' | 'photos' | 'location' | 'notification' | 'contacts';
@@ -94,8 +95,11 @@ export interface NativePermissionSources {
   openAppSettings(): Promise<boolean>;
 }
 
-// The camera plugin (with its browser implementation) loads on the first camera or photo question.
-const camera = async () => (await import('@capacitor/camera')).Camera;
+// The camera plugin (with its browser implementation) loads on the first camera or photo question,
+// the settings plugin on the first trip to the settings page; a plugin that did not load answers as one that failed.
+const loadCamera = loadOnce(() => import('@capacitor/camera'));
+const camera = async () => (await loadCamera()).Camera;
+const loadSettings = loadOnce(() => import('capacitor-native-settings'));
 
 const shellSources: NativePermissionSources = {
   sources: {
@@ -121,7 +125,7 @@ const shellSources: NativePermissionSources = {
     },
   },
   openAppSettings: async () => {
-    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+    const { AndroidSettings, IOSSettings, NativeSettings } = await loadSettings();
     return (
       await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })
     ).status;

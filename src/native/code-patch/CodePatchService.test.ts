@@ -4,6 +4,14 @@ import { CodePatchService } from './CodePatchService';
 import type { CodePatchPlugin, PatchTrackStatus } from './definitions';
 import { CodePatchWeb } from './web';
 
+// The dialog's code, lost on its way while `lost` is set.
+const dialogCode = vi.hoisted(() => ({ lost: false, opened: [] as string[] }));
+vi.mock('./PatchUpdateDialog', () => {
+  if (dialogCode.lost)
+    throw new TypeError('Failed to fetch dynamically imported module: http://app/PatchUpdateDialog.js');
+  return { openPatchUpdateDialog: async (text: string) => void dialogCode.opened.push(text) };
+});
+
 function fakePlugin(status: PatchTrackStatus, next: number | null, verified = true) {
   return {
     checkForUpdate: vi.fn(async () => ({ status })),
@@ -63,6 +71,17 @@ describe('CodePatchService.checkPatchUpdate', () => {
     plugin.checkForUpdate.mockRejectedValueOnce(new Error('status failed'));
     use(plugin);
     await expect(service.checkPatchUpdate()).rejects.toThrow('status failed');
+  });
+
+  it('says 网络错误 when the dialog cannot load, and opens it at the next check', async () => {
+    const platformDialog = () =>
+      new CodePatchService({ plugin: fakePlugin('outdated', 7), available: () => true }).checkPatchUpdate(false);
+    dialogCode.lost = true;
+    await platformDialog();
+    expect([toast.mock.calls, dialogCode.opened]).toEqual([[['网络错误']], []]);
+    dialogCode.lost = false;
+    await platformDialog();
+    expect([toast.mock.calls.length, dialogCode.opened]).toEqual([1, ['Patch 7']]);
   });
 });
 

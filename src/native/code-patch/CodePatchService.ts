@@ -1,6 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { loadOnce } from '@/framework/loadOnce';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { nativeLog } from '@/native/common/nativeLog';
 import type { CodePatchPlugin } from './definitions';
 import { CODE_PATCH_PLUGIN, CodePatch } from './index';
@@ -15,10 +17,17 @@ interface CodePatchDeps {
   exitApp: () => void;
 }
 
+// The dialog loads when there is a patch to offer; one that cannot load says so, and the next check tries again.
+const loadDialog = loadOnce(() => import('./PatchUpdateDialog'));
+
 const platformDeps: CodePatchDeps = {
   plugin: CodePatch,
   available: () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(CODE_PATCH_PLUGIN),
-  showDialog: async (text, service) => (await import('./PatchUpdateDialog')).openPatchUpdateDialog(text, service),
+  showDialog: (text, service) =>
+    loadDialog().then(
+      (m) => m.openPatchUpdateDialog(text, service),
+      (e: unknown) => void QNToastManager.show(pageErrorText(e) || '网络错误'),
+    ),
   exitApp: () => void App.exitApp().catch(() => undefined),
 };
 

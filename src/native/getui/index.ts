@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '@/framework/loadOnce';
 import type { GetuiPlugin } from './definitions';
 
 export const GetuiSdk = registerPlugin<GetuiPlugin>('Getui', {
-  web: () => import('./web').then((m) => new m.GetuiWeb()),
+  web: loadOnce(() => import('./web').then((m) => new m.GetuiWeb())),
 });

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setupAntdMobile } from '@/framework/antd';
 import { MapsChooser } from './MapsSheet';
 import { MapAppsWeb } from './web';
 
 setupAntdMobile();
-// The sheet loads antd-mobile on first use; load it up front so the waits below cover the
-// sheet, not the library's first transform in the test runner.
+// The library's first transform in the test runner is slow on a busy machine: done in the hook, whose
+// time is its own, rather than in the first case.
 beforeAll(() => import('antd-mobile'));
 afterEach(() => cleanup());
 
@@ -20,14 +20,14 @@ describe('MapsSheet on the kit action sheet', () => {
       },
     });
     const onSelect = vi.fn();
+    // The first show loads the sheet's code: it completes once the sheet is up, however long that takes.
     await act(() => sheet.show(onSelect));
-    await waitFor(() => expect(screen.getByText('高德地图')).toBeTruthy());
+    expect(screen.getByText('高德地图')).toBeTruthy();
     expect(screen.getByText('取消')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByText('高德地图')));
     expect(onSelect).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ mapType: 'amap', label: '高德地图' }));
 
     await act(() => sheet.show(onSelect));
-    await waitFor(() => expect(screen.getAllByText('取消').length).toBeGreaterThan(0));
     await act(async () => fireEvent.click(screen.getAllByText('取消').at(-1)!));
     expect(onSelect).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import type { InstalledMap, MapAppsPlugin } from './definitions';
-import { MapsChooser, type SheetRow } from './MapsSheet';
+import { MapsChooser, type SheetPresenter, type SheetRow } from './MapsSheet';
 import { amapMarkerUrl } from './web';
 
 function setup(maps: InstalledMap[] | Error) {
@@ -74,6 +75,24 @@ describe('MapsChooser.show', () => {
     expect(s.rows()).toEqual([{ label: '暂无任何地图app', style: 'alert' }]);
     s.tap(0);
     expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('MapsChooser.show when the sheet cannot show', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['its code was lost on the way', new TypeError('Failed to fetch dynamically imported module: http://x/a.js')],
+    ['its code failed', new Error('boom')],
+  ])('%s: says "网络错误" and completes', async (_what, failure) => {
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const presenter = vi.fn<SheetPresenter>().mockRejectedValue(failure);
+    const sheet = new MapsChooser({
+      plugin: { installedMaps: async () => ({ maps: [{ mapType: 'amap', mapName: 'Amap' }] }), showMarker: vi.fn() },
+      presenter,
+    });
+    await expect(sheet.show(() => {})).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledExactlyOnceWith('网络错误');
   });
 });
 

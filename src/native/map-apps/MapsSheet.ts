@@ -1,3 +1,6 @@
+import { loadOnce } from '@/framework/loadOnce';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { nativeLog } from '@/native/common/nativeLog';
 import type { InstalledMap, MapAppsPlugin, MapType } from './definitions';
 import { MapApps } from './index';
@@ -14,8 +17,11 @@ export interface SheetRow {
   style: 'normal' | 'alert';
 }
 
-/** Shows an action sheet (no title, cancel "取消", a tap outside does not close it); taps give the row index. */
-export type SheetPresenter = (rows: SheetRow[], onTap: (index: number) => void) => void;
+/**
+ * Shows an action sheet (no title, cancel "取消", a tap outside does not close it); taps give the row index.
+ * Completes once the sheet is shown; fails when it cannot be.
+ */
+export type SheetPresenter = (rows: SheetRow[], onTap: (index: number) => void) => void | Promise<void>;
 
 const LABELS: Partial<Record<string, string>> = {
   apple: '苹果地图',
@@ -28,13 +34,13 @@ const LABELS: Partial<Record<string, string>> = {
 export const NO_MAP_ROW = '暂无任何地图app';
 
 // The kit's common action sheet, loaded on first use.
-const kitPresenter: SheetPresenter = (rows, onTap) => {
-  void import('@/kit/selection/QNActionSheetsManager').then(({ QNActionSheetsManager }) =>
-    QNActionSheetsManager.showCommonActionSheet(
-      rows.map((r, i) => ({ key: i, text: r.label, danger: r.style === 'alert' })),
-      (_action, index) => onTap(index),
-      { title: '', cancelTitle: '取消' },
-    ),
+const loadSheets = loadOnce(() => import('@/kit/selection/QNActionSheetsManager'));
+const kitPresenter: SheetPresenter = async (rows, onTap) => {
+  const { QNActionSheetsManager } = await loadSheets();
+  QNActionSheetsManager.showCommonActionSheet(
+    rows.map((r, i) => ({ key: i, text: r.label, danger: r.style === 'alert' })),
+    (_action, index) => onTap(index),
+    { title: '', cancelTitle: '取消' },
   );
 };
 
@@ -63,15 +69,22 @@ export class MapsChooser {
     }
   }
 
-  /** Completes once the sheet is shown; a row tap hands its map app to `onSelect`. */
+  /**
+   * Completes once the sheet is shown, or once a sheet that cannot show has said so ("网络错误" for its
+   * lost code; the next call tries again); a row tap hands its map app to `onSelect`.
+   */
   async show(onSelect: (map: AvailableMap) => void): Promise<void> {
     const maps = await this.installedMaps();
     const rows: SheetRow[] = maps.length
       ? maps.map((m) => ({ label: m.label, style: 'normal' }))
       : [{ label: NO_MAP_ROW, style: 'alert' }];
-    this.presenter(rows, (index) => {
-      if (maps.length && maps[index]) onSelect(maps[index]);
-    });
+    try {
+      await this.presenter(rows, (index) => {
+        if (maps.length && maps[index]) onSelect(maps[index]);
+      });
+    } catch (e) {
+      void QNToastManager.show(pageErrorText(e) || '网络错误');
+    }
   }
 
   private toAvailable(m: InstalledMap): AvailableMap {

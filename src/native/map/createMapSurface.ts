@@ -1,3 +1,4 @@
+import { loadOnce } from '@/framework/loadOnce';
 import { AMap } from '@/native/amap/AMap';
 import type { MapSurface, MapViewSettings } from './definitions';
 import { loadAMapApi } from './loadAMapApi';
@@ -6,14 +7,16 @@ import { StandInMap } from './StandInMap';
 export const NOTE_NO_KEY = '示意地图 · 未配置地图密钥';
 export const NOTE_UNAVAILABLE = '示意地图 · 地图服务暂不可用';
 
-/** The AMap JS API when its key is set and it loads; the stand-in map otherwise. */
+const loadJsSurface = loadOnce(() => import('./AMapJsSurface'));
+
+/** The AMap JS API when its key is set and it loads (its surface's code too); the stand-in map otherwise. */
 export async function createMapSurface(host: HTMLElement, settings: MapViewSettings): Promise<MapSurface> {
   const { key, securityCode } = AMap.jsApi;
   if (!key) return new StandInMap(host, settings, NOTE_NO_KEY);
   const api = await loadAMapApi(key, securityCode);
   if (api) {
     try {
-      const { AMapJsSurface } = await import('./AMapJsSurface');
+      const { AMapJsSurface } = await loadJsSurface();
       return new AMapJsSurface(api, host, settings);
     } catch (e) {
       console.error(e);

@@ -1,3 +1,5 @@
+import { loadOnce } from '@/framework/loadOnce';
+
 /** A frame or picture the detector can read. */
 type Source = { videoWidth?: number; videoHeight?: number; width?: number; height?: number };
 
@@ -28,13 +30,15 @@ export function decodeSize(width: number, height: number): { width: number; heig
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
+const loadJsQr = loadOnce(() => import('jsqr').then((m) => m.default as unknown as Decode));
+
 /**
  * A QR-only stand-in for the BarcodeDetector API where the browser lacks it: draws the
  * source on a canvas and decodes it with jsQR (loaded on first use).
  */
 export function qrDetector(
   createCanvas: () => Canvas2D = () => document.createElement('canvas') as unknown as Canvas2D,
-  loadDecoder: () => Promise<Decode> = () => import('jsqr').then((m) => m.default as unknown as Decode),
+  loadDecoder: () => Promise<Decode> = loadJsQr,
 ) {
   let canvas: Canvas2D | null = null;
   let decode: Decode | null = null;

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { externalFileSink } from './packageStorage';
 import { progressOf, VersionUpdate } from './VersionUpdate';
 import { VersionWeb } from './web';
+
+// The dialog's code, lost on its way while `lost` is set.
+const dialogCode = vi.hoisted(() => ({ lost: false, opened: [] as unknown[] }));
+vi.mock('./UpdateDialog', () => {
+  if (dialogCode.lost) throw new TypeError('Failed to fetch dynamically imported module: http://app/UpdateDialog.js');
+  return { openUpdateDialog: async (version: unknown) => void dialogCode.opened.push(version) };
+});
 
 const token = () => ({ cancel: () => {} });
 
@@ -114,6 +122,17 @@ describe('VersionUpdate.showUpdate', () => {
     };
     await update.showUpdate(version);
     expect(showDialog).toHaveBeenCalledWith(version, update);
+  });
+
+  it('says 网络错误 when the dialog cannot load, and opens it at the next check', async () => {
+    const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+    const version = { app_version: '2.1.0', description: null, download_url: null, need_force_update: false };
+    dialogCode.lost = true;
+    await new VersionUpdate().showUpdate(version);
+    expect([toast.mock.calls, dialogCode.opened]).toEqual([[['网络错误']], []]);
+    dialogCode.lost = false;
+    await new VersionUpdate().showUpdate(version);
+    expect([toast.mock.calls.length, dialogCode.opened]).toEqual([1, [version]]);
   });
 });
 

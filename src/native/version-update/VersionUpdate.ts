@@ -1,5 +1,8 @@
 import Decimal from 'decimal.js';
 import { CancelToken, downloadFile } from '@/core/network/download';
+import { loadOnce } from '@/framework/loadOnce';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import { nativeLog } from '@/native/common/nativeLog';
 import type { VersionPlugin } from './definitions';
 import type { CancelTokenLike, DownloadFile, PackageStorage } from './downloadSeam';
@@ -28,6 +31,9 @@ interface VersionUpdateDeps {
   createToken: () => CancelTokenLike;
 }
 
+// The dialog loads when there is an update to offer; one that cannot load says so, and the next check tries again.
+const loadDialog = loadOnce(() => import('./UpdateDialog'));
+
 const platformDeps: VersionUpdateDeps = {
   downloadFile: (url, path, token, onProgress, onFailed) =>
     downloadFile(url.href, path, token as CancelToken, (percent, of) => onProgress(percent, of), {
@@ -36,7 +42,11 @@ const platformDeps: VersionUpdateDeps = {
     }),
   storage: capacitorPackageStorage,
   channel: VersionChannel,
-  showDialog: async (version, update) => (await import('./UpdateDialog')).openUpdateDialog(version, update),
+  showDialog: (version, update) =>
+    loadDialog().then(
+      (m) => m.openUpdateDialog(version, update),
+      (e: unknown) => void QNToastManager.show(pageErrorText(e) || '网络错误'),
+    ),
   createToken: () => new CancelToken(),
 };
 

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '@/framework/loadOnce';
 import type { VersionPlugin } from './definitions';
 
 export const VersionChannel = registerPlugin<VersionPlugin>('version', {
-  web: () => import('./web').then((m) => new m.VersionWeb()),
+  web: loadOnce(() => import('./web').then((m) => new m.VersionWeb())),
 });

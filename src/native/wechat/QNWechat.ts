@@ -1,4 +1,5 @@
 import { ExceptionCode } from '@capacitor/core';
+import { loadOnce } from '@/framework/loadOnce';
 import { pageErrorText } from '@/kit/form/pageErrorText';
 import { toastFailure } from '@/kit/form/toastFailure';
 import { nativeLog } from '@/native/common/nativeLog';
@@ -12,9 +13,11 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
+// Loaded on the first share: the image helpers stay out of the start-up script.
+const loadImageUtils = loadOnce(() => import('@/core/utils/ImageUtils'));
+
 async function thumbnail(url: string): Promise<string> {
-  // Loaded on the first share: the image helpers stay out of the start-up script.
-  const { ImageUtils } = await import('@/core/utils/ImageUtils');
+  const { ImageUtils } = await loadImageUtils();
   return toBase64(await ImageUtils.networkImageToUint8List(url));
 }
 

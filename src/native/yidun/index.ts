@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
+import { loadOnce } from '@/framework/loadOnce';
 import type { YidunPlugin } from './definitions';
 
 export const YidunSdk = registerPlugin<YidunPlugin>('Yidun', {
-  web: () => import('./web').then((m) => new m.YidunWeb()),
+  web: loadOnce(() => import('./web').then((m) => new m.YidunWeb())),
 });

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { loadOnce } from '@/framework/loadOnce';
 import { assetUrl } from '@/kit/base/kitAssets';
 import type { QNDialogHandle } from '@/kit/feedback/dialogHost';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
@@ -14,7 +15,11 @@ const renderContent = (c: Content, close: (result?: unknown) => void) => (typeof
 
 const ACTION = { fontSize: 16, fontWeight: 400 } as const;
 
-const exitApp = () => void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
+const loadApp = loadOnce(() => import('@capacitor/app'));
+const exitApp = () =>
+  void loadApp()
+    .then(({ App }) => App.exitApp())
+    .catch(() => window.close());
 
 /** The older kit's dialog openers. */
 export const CustomDialog = {

@@ -1,4 +1,5 @@
 import { lazyPut } from '@/framework/container';
+import { loadOnce } from '@/framework/loadOnce';
 import { nav, type Binding, type RouteDef } from '@/framework/navigator';
 import { route } from '@/framework/route';
 import { DevMediaDemoController } from './DevMediaDemoController';
@@ -32,6 +33,7 @@ if (enabled && typeof window !== 'undefined') {
 
 if (enabled && typeof window !== 'undefined') {
   // The image benchmark drives the photo preparation directly.
-  (window as unknown as { __qnImageUtils?: () => Promise<unknown> }).__qnImageUtils = () =>
-    import('@/kit/form/image/QNImageUtils');
+  (window as unknown as { __qnImageUtils?: () => Promise<unknown> }).__qnImageUtils = loadOnce(
+    () => import('@/kit/form/image/QNImageUtils'),
+  );
 }

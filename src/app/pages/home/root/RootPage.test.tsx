@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { UpdateService } from '@/api/common/update/UpdateService';
 import { UserService } from '@/api/common/user/UserService';
@@ -54,20 +54,21 @@ afterEach(() => {
   container.reset();
 });
 
+// The tab pages here load at once: an awaited act shows them, with no wait that a busy machine outruns.
 it('builds a tab page when it is first shown and keeps it, with its state, once shown', async () => {
-  render(<RootPage />);
-  fireEvent.click(await screen.findByText('home 0'));
+  await act(async () => render(<RootPage />));
+  fireEvent.click(screen.getByText('home 0'));
   expect(built).toEqual(['home']);
-  act(() => find(RootController).setTabIndex(1));
-  await screen.findByText('orders 0');
+  await act(async () => find(RootController).setTabIndex(1));
+  expect(screen.getByText('orders 0')).toBeTruthy();
   act(() => find(RootController).setTabIndex(0));
   expect(screen.getByText('home 1')).toBeTruthy();
   expect(built).toEqual(['home', 'orders']);
 });
 
 it('draws the selected tab with its filled icon and the others outlined', async () => {
-  render(<RootPage />);
-  await screen.findByText('home 0');
+  await act(async () => render(<RootPage />));
+  expect(screen.getByText('home 0')).toBeTruthy();
   const iconsOf = () =>
     screen
       .getAllByRole('tab')
@@ -81,4 +82,41 @@ it('draws the selected tab with its filled icon and the others outlined', async 
     ['false', 'line'],
     ['true', 'fill'],
   ]);
+});
+
+/** Stands in for the route's error view: the failure of a page below it, shown as "failed". */
+class Failed extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? 'failed' : this.props.children;
+  }
+}
+
+it('asks for a tab page whose code was lost again at its next render, and shows it then', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let lost = true;
+  const home = tabPage('home');
+  const load = vi.fn(async () => {
+    if (lost) throw new TypeError('Failed to fetch dynamically imported module: http://app/HomePage.js');
+    return home();
+  });
+  put(RootController, new RootController([{ ...table[0], page: load }, table[1]]));
+  const showRoot = () =>
+    act(async () =>
+      render(
+        <Failed>
+          <RootPage />
+        </Failed>,
+      ),
+    );
+  await showRoot();
+  expect(screen.getByText('failed')).toBeTruthy();
+  cleanup();
+  lost = false;
+  await showRoot();
+  expect(screen.getByText('home 0')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
 });

@@ -1,38 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useMemo, useRef, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, useMemo, useRef } from 'react';
 import { PageBar } from '@/app/common/PageBar';
 import { StatisticsBinding } from '@/app/pages/statistics/StatisticsBinding';
 import { find } from '@/framework/container';
-import { useChunkBindings } from '@/framework/NavigatorView';
+import { pageOf } from '@/framework/NavigatorView';
 import { QNIcon } from '@/kit/base/QNIcon';
 import { QNTabBar } from '@/kit/nav/QNTabBar';
-import type { RootTab } from '../rootTabs';
 import { RootBinding } from './RootBinding';
 import { RootController } from './RootController';
 import styles from './RootPage.module.css';
 import { tabGlyph } from './tabIcons';
 
-const pages = new Map<RootTab['page'], LazyExoticComponent<ComponentType>>();
 // A tab's controllers are registered for the root route when the tab is first shown, so the root
-// page does not load the code of tabs the user has not opened.
-const pageOf = (p: RootTab['page']) => {
-  let c = pages.get(p);
-  if (!c)
-    pages.set(
-      p,
-      (c = lazy(async () => {
-        const m = await p();
-        const Page = m.default;
-        function BoundTab() {
-          useChunkBindings(m.bindings);
-          return <Page />;
-        }
-        return { default: BoundTab };
-      })),
-    );
-  return c;
-};
-
+// page does not load the code of tabs the user has not opened. Its code loads as a route's page does.
 /** The bottom tabs over pages that stay alive once shown; a tab's page is built when it is first selected. */
 const RootPage = observer(function RootPage() {
   const c = useMemo(() => find(RootController), []);

@@ -6,6 +6,7 @@ import { homeRootRoute } from '@/app/routes/appRoutes';
 import { hideNativeSplash } from '@/core/platform/SplashScreen';
 import { Storage } from '@/core/storage/Storage';
 import { afterFrame } from '@/framework/lifecycle';
+import { loadOnce } from '@/framework/loadOnce';
 import { nav, type RouteEntry } from '@/framework/navigator';
 import { useRoute } from '@/framework/NavigatorView';
 import { QNImage } from '@/kit/base/QNImage';
@@ -13,7 +14,11 @@ import { showConsentDialog } from '../widgets/ConsentDialog';
 import styles from './SplashPage.module.css';
 import { SplashState } from './SplashState';
 
-const exitApp = () => void import('@capacitor/app').then(({ App }) => App.exitApp()).catch(() => window.close());
+const loadApp = loadOnce(() => import('@capacitor/app'));
+const exitApp = () =>
+  void loadApp()
+    .then(({ App }) => App.exitApp())
+    .catch(() => window.close());
 
 function makeState(route: RouteEntry): SplashState {
   return new SplashState({

@@ -4,8 +4,17 @@ import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-coll
 import { RepairMaintenanceRequest } from '@/api/device/repair-maintenance/RepairMaintenanceRequest';
 import { RepairRequestRequest } from '@/api/device/repair-request/RepairRequestRequest';
 import { HttpException } from '@/framework/http';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { maintenanceDetail as record, requestDetail as request, signIn } from '../testing';
 import { RepairReportDetailController } from './RepairReportDetailController';
+
+// The acceptance dialog's code, lost on its way while `lost` is set.
+const dialogCode = vi.hoisted(() => ({ lost: false, shown: [] as unknown[] }));
+vi.mock('./AcceptanceDialog', () => {
+  if (dialogCode.lost)
+    throw new TypeError('Failed to fetch dynamically imported module: http://app/AcceptanceDialog.js');
+  return { showAcceptanceDialog: (c: unknown) => dialogCode.shown.push(c) };
+});
 
 beforeEach(() => signIn());
 afterEach(() => vi.restoreAllMocks());
@@ -143,6 +152,17 @@ describe('RepairReportDetailController', () => {
       expect(check).not.toHaveBeenCalled();
       expect(await accept({ maintenance_sign_status: '通过', confirm_status: '已解除' })).toBe(false);
       expect(check).toHaveBeenCalledTimes(1);
+    });
+
+    it("says 网络错误 when the dialog's code was lost, and opens it on the next 验收", async () => {
+      const toast = vi.spyOn(QNToastManager, 'show').mockResolvedValue();
+      const c = new RepairReportDetailController(181, true);
+      dialogCode.lost = true;
+      await c.openAcceptance();
+      expect([toast.mock.calls, dialogCode.shown]).toEqual([[['网络错误']], []]);
+      dialogCode.lost = false;
+      await c.openAcceptance();
+      expect([toast.mock.calls.length, dialogCode.shown]).toEqual([1, [c]]);
     });
   });
 });

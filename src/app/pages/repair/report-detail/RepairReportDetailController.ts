@@ -17,9 +17,12 @@ import { LogUtil } from '@/core/log/LogUtil';
 import { safeDisplay } from '@/core/utils/stringExt';
 import { find, findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
+import { loadOnce } from '@/framework/loadOnce';
 import { nav } from '@/framework/navigator';
 import { QNDialogManager } from '@/kit/feedback/QNDialogManager';
+import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { LoadState, withKeys } from '@/kit/form/LoadState';
+import { pageErrorText } from '@/kit/form/pageErrorText';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
 import { FormProInstance } from '@/legacy/components/form-pro/FormProController';
@@ -29,6 +32,8 @@ import { dictLabel, isRecordId, numDisplay } from '../repairShared';
 import { claimGroupsValue, photosValue, repairItemsValue } from '../repairTableValues';
 import { requestBaseRows } from '../repairViews';
 import { RepairReportListController } from '../report-list/RepairReportListController';
+
+const loadAcceptanceDialog = loadOnce(() => import('./AcceptanceDialog'));
 
 /** The controller tag of a detail page: "<id>_isReport:<isReport>". */
 const REGISTERED = ['to_be_reviewed', 'fixed', 'not_fixed', 'rejected'];
@@ -271,7 +276,7 @@ export class RepairReportDetailController extends Controller {
           });
         break;
       case '验收':
-        this.openAcceptance();
+        void this.openAcceptance();
         break;
       case '重新指派':
         this.openConfirm();
@@ -353,8 +358,11 @@ export class RepairReportDetailController extends Controller {
     }
   }
 
-  openAcceptance(): void {
-    void import('./AcceptanceDialog').then(({ showAcceptanceDialog }) => showAcceptanceDialog(this));
+  /** Opens the 维修验收 dialog, loaded on first use; a dialog that cannot load says so, and the next tap tries again. */
+  openAcceptance(): Promise<void> {
+    return loadAcceptanceDialog()
+      .then(({ showAcceptanceDialog }) => showAcceptanceDialog(this))
+      .catch((e: unknown) => void QNToastManager.show(pageErrorText(e) || '网络错误'));
   }
 
   /** After a successful acceptance: reload and say so. */
