@@ -7,6 +7,7 @@ import { Controller } from './lifecycle';
 import { Navigator } from './navigator';
 import { NavigatorView, useChunkBindings, type RouteErrorView } from './NavigatorView';
 import { routeByName } from './route';
+import { registerUnsentWork } from './unsentWork';
 
 class PageCtl extends Controller {}
 class PartCtl extends Controller {}
@@ -117,6 +118,7 @@ describe('NavigatorView', () => {
     });
     afterEach(() => {
       vi.unstubAllGlobals();
+      reload.mockRestore();
       sessionStorage.clear();
     });
 
@@ -157,10 +159,32 @@ describe('NavigatorView', () => {
       expect(reload).not.toHaveBeenCalled();
     });
 
-    it('reloads the app at the retry where the platform keeps the lost request', async () => {
-      await openLost(() => Promise.reject(lost()));
-      await act(async () => fireEvent.click(screen.getByText('重试')));
+    it.each([
+      ['the retry', async () => fireEvent.click(screen.getByText('重试'))],
+      [
+        'opening the page again',
+        async (nav: Navigator) => {
+          nav.back();
+          void nav.toNamed(routeByName('/b'));
+        },
+      ],
+    ])('reloads the app at %s where the platform keeps the lost request', async (_case, again) => {
+      const nav = await openLost(() => Promise.reject(lost()));
+      await act(async () => void (await again(nav)));
       await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    });
+
+    it('does not reload while a page holds unsent input: the retry says the network failed and the stack stays', async () => {
+      const release = registerUnsentWork(() => true);
+      try {
+        const nav = await openLost(() => Promise.reject(lost()));
+        await act(async () => fireEvent.click(screen.getByText('重试')));
+        await waitFor(() => expect(screen.getByText('重试')).toBeTruthy());
+        expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+        expect(reload).not.toHaveBeenCalled();
+      } finally {
+        release();
+      }
     });
   });
 });

@@ -60,7 +60,8 @@ function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
     if (!chunk) chunks.set(loader, (chunk = loadOnce(loader)));
     const load = chunk;
     const page: LazyExoticComponent<ComponentType<any>> = lazy(async () => {
-      const m = await load().catch((e: unknown) => {
+      // A page loads when the user opens it or taps 重试: each is the user's own try.
+      const m = await load({ userRetry: true }).catch((e: unknown) => {
         // React keeps a lazy's failure: the next render (a retry, the page opened again) asks anew.
         if (lazyPages.get(loader) === page) lazyPages.delete(loader);
         throw e;
