@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { loadOnce } from './loadOnce';
-import type { Binding, Navigator, PageLoader, RouteEntry } from './navigator';
+import type { Binding, Navigator, PageLoader, PageModule, RouteEntry } from './navigator';
 import { argumentsOf, type Route } from './route';
 import './navigator.css';
 
@@ -52,7 +52,7 @@ export function useChunkBindings(bindings: readonly Binding[] | undefined): void
 }
 
 const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
-const chunks = new Map<PageLoader, PageLoader>();
+const chunks = new Map<PageLoader, ReturnType<typeof loadOnce<PageModule>>>();
 function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
   let p = lazyPages.get(loader);
   if (!p) {
