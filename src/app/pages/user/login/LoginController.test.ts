@@ -338,7 +338,7 @@ describe('a login whose next step cannot load', () => {
     expect(steps.slice(steps.indexOf('auth'))).toEqual(['auth', 'fetch', '登录成功', 'dicts', 'socket', 'root']);
   });
 
-  it('logs in again as the user\'s retry, which stores the session before any reload so the app starts logged in', async () => {
+  it("logs in again as the user's retry, which stores the session before any reload so the app starts logged in", async () => {
     const { c } = await setup();
     const auth = { token: 'kept' };
     servicesLost.times = 1;
