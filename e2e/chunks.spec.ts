@@ -31,7 +31,7 @@ async function holdChunk(page: Page, name: string, refuse: Refusal = 'all'): Pro
 }
 
 /** Counts the documents the app starts from now on (reloads), and marks the current one to tell it apart. */
-async function watchDocuments(page: Page, onReload: () => void = () => {}): Promise<{ reloads: number }> {
+async function watchDocuments(page: Page, onReload: () => unknown = () => {}): Promise<{ reloads: number }> {
   const seen = { reloads: 0 };
   page.on('request', (r) => {
     if (r.isNavigationRequest() && r.frame() === page.mainFrame()) {
@@ -41,6 +41,14 @@ async function watchDocuments(page: Page, onReload: () => void = () => {}): Prom
   });
   await page.evaluate(() => ((window as unknown as { __firstDocument?: boolean }).__firstDocument = true));
   return seen;
+}
+
+/** Logs in, then holds the chunk `name` and counts the documents from then on; `reloadServes`: a reload brings the chunk back. */
+async function loggedInHolding(page: Page, name: string, reloadServes = false) {
+  await login(page, ADMIN);
+  const chunk = await holdChunk(page, name);
+  const documents = await watchDocuments(page, () => reloadServes && (chunk.refuse = 'none'));
+  return { chunk, documents };
 }
 
 const sameDocument = (page: Page) =>
@@ -59,17 +67,22 @@ async function openLostCompanyPage(page: Page): Promise<Locator> {
 
 /** Waits out a failed login as a person reads it: its message goes, and the client lets the same login go again (2 s). */
 async function afterFailedLogin(page: Page): Promise<void> {
-  await expect(page.getByText('网络错误')).toBeVisible();
   await expect(page.getByText('网络错误')).toHaveCount(0);
   await page.waitForTimeout(2000);
 }
 
-/** The login form filled in and agreed to, as on the login page. */
-async function fillLogin(page: Page): Promise<void> {
+/** Logs in on the login page while the services chunk is refused: the login says so and stays. Answers its button. */
+async function failLogin(page: Page): Promise<Locator> {
   const route = topRoute(page);
-  await typeInto(route.getByPlaceholder('请输入手机号'), ADMIN.phone);
-  await typeInto(route.getByPlaceholder('请输入验证码'), ADMIN.code);
+  await typeInto(route.getByPlaceholder('请输入手机号'), ADMIN.phone, { clear: true });
+  await typeInto(route.getByPlaceholder('请输入验证码'), ADMIN.code, { clear: true });
   await tap(route.getByText('我已阅读并同意禾晟企业版'));
+  const button = route.getByRole('button', { name: '登录', exact: true });
+  await tap(button);
+  await expect(page.getByText('网络错误')).toBeVisible();
+  await expect(page.getByText('登录成功')).toHaveCount(0);
+  await expect(route).toHaveAttribute('data-route', '/login_index');
+  return button;
 }
 
 test.describe('a lost code chunk', () => {
@@ -92,9 +105,7 @@ test.describe('a lost code chunk', () => {
     test(`re-requesting browser: a page whose chunk was lost opens at ${how}, in the same document, still logged in`, async ({
       page,
     }) => {
-      await login(page, ADMIN);
-      const chunk = await holdChunk(page, 'CompanyPage');
-      const documents = await watchDocuments(page);
+      const { chunk, documents } = await loggedInHolding(page, 'CompanyPage');
       const route = await openLostCompanyPage(page);
       // The connection is back: the browser asks for the chunk afresh and no reload is needed.
       chunk.refuse = 'none';
@@ -109,9 +120,7 @@ test.describe('a lost code chunk', () => {
   test('keep-the-failure browser: 重试 reloads the app once, which opens logged in, says why, and the page then opens', async ({
     page,
   }) => {
-    await login(page, ADMIN);
-    const chunk = await holdChunk(page, 'CompanyPage');
-    const documents = await watchDocuments(page, () => (chunk.refuse = 'none'));
+    const { chunk, documents } = await loggedInHolding(page, 'CompanyPage', true);
     const route = await openLostCompanyPage(page);
     // The chunk can be fetched again, but this document's import of it keeps failing.
     chunk.refuse = 'modules';
@@ -127,9 +136,7 @@ test.describe('a lost code chunk', () => {
   test('keep-the-failure browser, a chunk that never imports (served wrongly): one reload, then 网络错误 at every retry, no loop', async ({
     page,
   }) => {
-    await login(page, ADMIN);
-    const chunk = await holdChunk(page, 'CompanyPage');
-    const documents = await watchDocuments(page);
+    const { chunk, documents } = await loggedInHolding(page, 'CompanyPage');
     const route = await openLostCompanyPage(page);
     chunk.refuse = 'modules';
     await tap(route.getByRole('button', { name: '重试' }));
@@ -195,24 +202,14 @@ test.describe('a lost code chunk', () => {
     await expect(page.getByText(RELOADED)).toHaveCount(0);
   });
 
-  test('re-requesting browser: a login whose services chunk was lost says so, stores no session, and logging in again goes on', async ({
+  test('re-requesting browser: a login whose services chunk was lost says so, and logging in again goes on in the same document', async ({
     page,
   }) => {
     const chunk = await holdChunk(page, 'SocketService');
     await toLoginPage(page);
-    await fillLogin(page);
-    const loginButton = topRoute(page).getByRole('button', { name: '登录', exact: true });
-    await tap(loginButton);
-    await expect(page.getByText('网络错误')).toBeVisible();
-    await expect(page.getByText('登录成功')).toHaveCount(0);
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
-    // The app opened again starts logged out: the failed login was not kept.
-    await page.reload();
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
-    await fillLogin(page);
-    await tap(loginButton);
-    await afterFailedLogin(page);
+    const loginButton = await failLogin(page);
     const documents = await watchDocuments(page);
+    await afterFailedLogin(page);
     chunk.refuse = 'none';
     await tap(loginButton);
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -220,15 +217,17 @@ test.describe('a lost code chunk', () => {
     await expect(page.getByText(RELOADED)).toHaveCount(0);
   });
 
-  test('keep-the-failure browser: logging in again reloads once and the app starts logged in, saying why', async ({
+  test('keep-the-failure browser: a failed login is not kept; logging in again reloads once and the app starts logged in, saying why', async ({
     page,
   }) => {
     const chunk = await holdChunk(page, 'SocketService');
     await toLoginPage(page);
-    await fillLogin(page);
+    await failLogin(page);
+    // The app opened again starts logged out.
+    await page.reload();
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/login_index');
+    const loginButton = await failLogin(page);
     const documents = await watchDocuments(page, () => (chunk.refuse = 'none'));
-    const loginButton = topRoute(page).getByRole('button', { name: '登录', exact: true });
-    await tap(loginButton);
     await afterFailedLogin(page);
     chunk.refuse = 'modules';
     await tap(loginButton);
@@ -264,9 +263,7 @@ test.describe('a lost code chunk', () => {
   test("re-requesting browser: the hidden dialog's options lost: the dialog opened again shows them, in the same document", async ({
     page,
   }) => {
-    await login(page, ADMIN);
-    const chunk = await holdChunk(page, 'selectWidgets');
-    const documents = await watchDocuments(page);
+    const { chunk, documents } = await loggedInHolding(page, 'selectWidgets');
     await tap(companyTile(page));
     // The dialog hides behind a long press on the user card.
     const openDialog = async () => {

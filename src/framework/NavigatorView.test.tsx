@@ -122,6 +122,17 @@ describe('NavigatorView', () => {
       sessionStorage.clear();
     });
 
+    const tryAgain: [string, (nav: Navigator) => unknown][] = [
+      ['the retry', () => fireEvent.click(screen.getByText('重试'))],
+      [
+        'opening the page again',
+        (nav) => {
+          nav.back();
+          void nav.toNamed(routeByName('/b'));
+        },
+      ],
+    ];
+
     async function openLost(page: () => Promise<{ default: () => ReactNode }>) {
       const nav = new Navigator(
         [
@@ -138,16 +149,7 @@ describe('NavigatorView', () => {
       return nav;
     }
 
-    it.each([
-      ['the retry', async () => fireEvent.click(screen.getByText('重试'))],
-      [
-        'opening the page again',
-        async (nav: Navigator) => {
-          nav.back();
-          void nav.toNamed(routeByName('/b'));
-        },
-      ],
-    ])('asks for it again at %s, where the platform loads it afresh', async (_case, again) => {
+    it.each(tryAgain)('asks for it again at %s, where the platform loads it afresh', async (_case, again) => {
       const page = vi
         .fn()
         .mockRejectedValueOnce(lost())
@@ -159,16 +161,7 @@ describe('NavigatorView', () => {
       expect(reload).not.toHaveBeenCalled();
     });
 
-    it.each([
-      ['the retry', async () => fireEvent.click(screen.getByText('重试'))],
-      [
-        'opening the page again',
-        async (nav: Navigator) => {
-          nav.back();
-          void nav.toNamed(routeByName('/b'));
-        },
-      ],
-    ])('reloads the app at %s where the platform keeps the lost request', async (_case, again) => {
+    it.each(tryAgain)('reloads the app at %s where the platform keeps the lost request', async (_case, again) => {
       const nav = await openLost(() => Promise.reject(lost()));
       await act(async () => void (await again(nav)));
       await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
