@@ -136,13 +136,16 @@ test.describe('a lost code chunk', () => {
   test('keep-the-failure browser, a chunk that never imports (served wrongly): one reload, then 网络错误 at every retry, no loop', async ({
     page,
   }) => {
+    // The page's clock runs as the real one, to be moved on below.
+    await page.clock.install();
     const { chunk, documents } = await loggedInHolding(page, 'CompanyPage');
     const route = await openLostCompanyPage(page);
     chunk.refuse = 'modules';
     await tap(route.getByRole('button', { name: '重试' }));
     await expect(page.getByText(RELOADED)).toBeVisible();
     expect(documents.reloads).toBe(1);
-    // The started document never reloads for that chunk again.
+    // The started document never reloads for that chunk again, however long after.
+    await page.clock.setSystemTime(Date.now() + 60 * 60_000);
     const reopened = await openLostCompanyPage(page);
     for (let i = 0; i < 2; i++) {
       await tap(reopened.getByRole('button', { name: '重试' }));

@@ -299,6 +299,16 @@ describe('LoginController one-click and test accounts', () => {
   });
 });
 
+it('a test-account sheet whose code cannot load says the network failed and sends nothing', async () => {
+  const { c, deps } = await setup();
+  vi.mocked(QNActionSheetsManager.showCommonActionSheet).mockImplementation(() => {
+    throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/QNActionSheetsManager-1b.js');
+  });
+  await expect(c.fakeLogin()).resolves.toBeUndefined();
+  expect(vi.mocked(deps.loading.error).mock.calls).toEqual([['网络错误']]);
+  expect(deps.smsLogin).not.toHaveBeenCalled();
+});
+
 describe('a login whose next step cannot load', () => {
   afterEach(() => {
     servicesLost.times = 0;

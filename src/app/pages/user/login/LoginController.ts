@@ -223,7 +223,11 @@ export class LoginController extends QNBaseFormController {
   async fakeLogin(): Promise<void> {
     const labels = this.testAccounts;
     if (!labels.length) return;
-    const index = await chooseAction(labels);
+    const index = await chooseAction(labels).catch((e: unknown) => {
+      // The sheet's code did not load: say why; the next press tries again.
+      Loading.error(pageErrorText(e));
+      return null;
+    });
     if (index === null || index === undefined) return;
     const phone = phoneOfLabel(labels[index] ?? '');
     if (!phone) return;
