@@ -7,6 +7,7 @@ import { Controller } from './lifecycle';
 import { Navigator } from './navigator';
 import { NavigatorView, useChunkBindings, type RouteErrorView } from './NavigatorView';
 import { routeByName } from './route';
+import { registerUnsentWork } from './unsentWork';
 
 class PageCtl extends Controller {}
 class PartCtl extends Controller {}
@@ -117,8 +118,20 @@ describe('NavigatorView', () => {
     });
     afterEach(() => {
       vi.unstubAllGlobals();
+      reload.mockRestore();
       sessionStorage.clear();
     });
+
+    const tryAgain: [string, (nav: Navigator) => unknown][] = [
+      ['the retry', () => fireEvent.click(screen.getByText('重试'))],
+      [
+        'opening the page again',
+        (nav) => {
+          nav.back();
+          void nav.toNamed(routeByName('/b'));
+        },
+      ],
+    ];
 
     async function openLost(page: () => Promise<{ default: () => ReactNode }>) {
       const nav = new Navigator(
@@ -136,16 +149,7 @@ describe('NavigatorView', () => {
       return nav;
     }
 
-    it.each([
-      ['the retry', async () => fireEvent.click(screen.getByText('重试'))],
-      [
-        'opening the page again',
-        async (nav: Navigator) => {
-          nav.back();
-          void nav.toNamed(routeByName('/b'));
-        },
-      ],
-    ])('asks for it again at %s, where the platform loads it afresh', async (_case, again) => {
+    it.each(tryAgain)('asks for it again at %s, where the platform loads it afresh', async (_case, again) => {
       const page = vi
         .fn()
         .mockRejectedValueOnce(lost())
@@ -157,10 +161,23 @@ describe('NavigatorView', () => {
       expect(reload).not.toHaveBeenCalled();
     });
 
-    it('reloads the app at the retry where the platform keeps the lost request', async () => {
-      await openLost(() => Promise.reject(lost()));
-      await act(async () => fireEvent.click(screen.getByText('重试')));
+    it.each(tryAgain)('reloads the app at %s where the platform keeps the lost request', async (_case, again) => {
+      const nav = await openLost(() => Promise.reject(lost()));
+      await act(async () => void (await again(nav)));
       await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    });
+
+    it('does not reload while a page holds unsent input: the retry says the network failed and the stack stays', async () => {
+      const release = registerUnsentWork(() => true);
+      try {
+        const nav = await openLost(() => Promise.reject(lost()));
+        await act(async () => fireEvent.click(screen.getByText('重试')));
+        await waitFor(() => expect(screen.getByText('重试')).toBeTruthy());
+        expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+        expect(reload).not.toHaveBeenCalled();
+      } finally {
+        release();
+      }
     });
   });
 });

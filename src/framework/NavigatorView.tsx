@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { loadOnce } from './loadOnce';
-import type { Binding, Navigator, PageLoader, RouteEntry } from './navigator';
+import type { Binding, Navigator, PageLoader, PageModule, RouteEntry } from './navigator';
 import { argumentsOf, type Route } from './route';
 import './navigator.css';
 
@@ -52,7 +52,7 @@ export function useChunkBindings(bindings: readonly Binding[] | undefined): void
 }
 
 const lazyPages = new Map<PageLoader, LazyExoticComponent<ComponentType<any>>>();
-const chunks = new Map<PageLoader, PageLoader>();
+const chunks = new Map<PageLoader, ReturnType<typeof loadOnce<PageModule>>>();
 /** The page a loader gives, loaded through the loader; one that failed is asked anew at its next render. */
 export function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<any>> {
   let p = lazyPages.get(loader);
@@ -61,7 +61,8 @@ export function pageOf(loader: PageLoader): LazyExoticComponent<ComponentType<an
     if (!chunk) chunks.set(loader, (chunk = loadOnce(loader)));
     const load = chunk;
     const page: LazyExoticComponent<ComponentType<any>> = lazy(async () => {
-      const m = await load().catch((e: unknown) => {
+      // A page loads when the user opens it or taps 重试: each is the user's own try.
+      const m = await load({ userRetry: true }).catch((e: unknown) => {
         // React keeps a lazy's failure: the next render (a retry, the page opened again) asks anew.
         if (lazyPages.get(loader) === page) lazyPages.delete(loader);
         throw e;

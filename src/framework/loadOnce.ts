@@ -1,3 +1,5 @@
+import { holdsUnsentWork } from './unsentWork';
+
 /** The browsers' words for a code chunk (or one it imports) that did not load. */
 const LOST_CHUNK = /dynamically imported module|importing a module script failed|unable to preload css/i;
 
@@ -6,10 +8,11 @@ export function isLostChunk(e: unknown): boolean {
   return e instanceof Error && LOST_CHUNK.test(e.message);
 }
 
-const RELOADED_AT = 'chunk-reload-at';
+/** The chunks this tab reloaded for, as a JSON list: a reload for one of them never comes again. */
+const RELOADED_FOR = 'chunk-reloaded-for';
 const RELOAD_NOTE = 'chunk-reload-note';
-/** A document that reloaded for a lost chunk this recently does not reload again: no reload storm. */
-const RELOAD_GAP_MS = 10_000;
+/** The key of a chunk the platform does not name. */
+const UNNAMED = '';
 
 function tabStorage(): Storage | null {
   try {
@@ -19,40 +22,61 @@ function tabStorage(): Storage | null {
   }
 }
 
-/** Whether this document itself was started by a reload for a lost chunk (read before it is told so). */
-const startedByReload = tabStorage()?.getItem(RELOAD_NOTE) != null;
+function reloadedFor(storage: Storage): string[] {
+  try {
+    const list: unknown = JSON.parse(storage.getItem(RELOADED_FOR) ?? '[]');
+    return Array.isArray(list) ? list.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The URL of the chunk the error names, if it names one. */
+function namedChunk(lost: unknown): string | undefined {
+  return lost instanceof Error ? /[a-z][\w+.-]*:\/\/[^\s'"]+/i.exec(lost.message)?.[0] : undefined;
+}
+
+/** How a try of a lazy load may recover from a lost chunk. */
+export interface LoadTry {
+  /**
+   * This try is the user's own retry of what failed (重试, the page opened again, logging in
+   * again): where the platform keeps the lost chunk, it may reload the app to bring it back.
+   */
+  userRetry?: boolean;
+  /** Runs just before that reload, for what the next document must find (a session to store). */
+  beforeReload?: () => Promise<void>;
+}
 
 /**
- * Chromium keeps a failed module request for the life of the document: importing the chunk
- * again fails at once without a request, and so does every chunk that imports it (a query on
- * the URL would not help those). Only a reload loads it again; the stored session survives
- * that, and the started app says why. It reloads once the chunk answers as code, or once when
- * the chunk is gone (a newer build names others); never while there is no connection.
+ * Older WebViews keep a failed module request for the life of the document: importing the
+ * chunk again fails at once, and so does every chunk that imports it. Only a reload loads it
+ * again; the stored session survives that, and the started app says why. It runs only when
+ * nothing would be lost, the chunk answers at all (never offline), and never twice for the
+ * same chunk in this tab, so a chunk that can never load cannot loop.
  */
-async function reloadForLostChunk(lost: unknown): Promise<never> {
+async function reloadForLostChunk(lost: unknown, how: LoadTry): Promise<never> {
   const storage = tabStorage();
-  if (!storage || Date.now() - Number(storage.getItem(RELOADED_AT) ?? 0) < RELOAD_GAP_MS) throw lost;
-  const answer = await chunkAnswer(lost);
-  if (answer === 'none' || (answer === 'missing' && startedByReload)) throw lost;
-  storage.setItem(RELOADED_AT, String(Date.now()));
+  const named = namedChunk(lost);
+  const chunk = named?.split('?')[0] ?? UNNAMED;
+  const done = storage ? reloadedFor(storage) : [];
+  if (!storage || done.includes(chunk) || holdsUnsentWork()) throw lost;
+  if (!(await chunkAnswers(named)) || holdsUnsentWork()) throw lost;
+  await how.beforeReload?.();
+  storage.setItem(RELOADED_FOR, JSON.stringify([...done, chunk]));
   storage.setItem(RELOAD_NOTE, '1');
   location.reload();
   // The document is going away: nothing is to follow this load.
   return new Promise<never>(() => {});
 }
 
-/** How the chunk the error names (else the app's own page) answers now: as code, not at all, or missing. */
-async function chunkAnswer(lost: unknown): Promise<'code' | 'none' | 'missing'> {
-  const named = lost instanceof Error ? /[a-z][\w+.-]*:\/\/[^\s'"]+/i.exec(lost.message)?.[0] : undefined;
-  let res: Response;
+/** Whether the chunk the error names (else the app's own page) answers at all: there is a connection. */
+async function chunkAnswers(named: string | undefined): Promise<boolean> {
   try {
-    res = await fetch(named ?? location.href, { cache: 'no-store' });
+    await fetch(named ?? location.href, { cache: 'no-store' });
+    return true;
   } catch {
-    return 'none';
+    return false;
   }
-  // A server that answers every path with its HTML page has not got the chunk either.
-  const html = !!named && /html/i.test(res.headers.get('content-type') ?? '');
-  return res.ok && !html ? 'code' : 'missing';
 }
 
 /** Whether this document was started by a reload for a lost chunk (told once, to say so). */
@@ -65,19 +89,20 @@ export function takeChunkReloadNote(): boolean {
 
 /**
  * A lazy load that is kept once it succeeds. One that fails is forgotten, so the next call
- * tries again: a fresh request where the platform makes one, else (the chunk was lost and can
- * be fetched now) a reload of the app.
+ * tries again: a platform that re-requests a failed chunk simply loads it. A plain call never
+ * reloads the app; only a user's retry (`{ userRetry: true }`) of a load that was lost before,
+ * and is lost again, may.
  */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+export function loadOnce<T>(load: () => Promise<T>): (how?: LoadTry) => Promise<T> {
   let kept: Promise<T> | null = null;
   let lost = false;
-  return () => {
+  return (how) => {
     if (!kept) {
-      const retry = lost;
+      const retry = lost && how?.userRetry === true;
       const p = load().catch((e: unknown) => {
         if (!isLostChunk(e)) throw e;
         lost = true;
-        return retry ? reloadForLostChunk(e) : Promise.reject(e);
+        return retry ? reloadForLostChunk(e, how ?? {}) : Promise.reject(e);
       });
       kept = p;
       p.catch(() => {

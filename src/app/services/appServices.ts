@@ -1,5 +1,5 @@
 import { isRegistered, put } from '@/framework/container';
-import { loadOnce } from '@/framework/loadOnce';
+import { loadOnce, type LoadTry } from '@/framework/loadOnce';
 
 type NotificationType = typeof import('@/app/services/NotificationService').NotificationService;
 type Loaded = {
@@ -32,8 +32,8 @@ export async function startNotifications(): Promise<NotificationType> {
  * (the home and to-do controllers, every request class a to-do routes to) stays out of the first
  * route's chunks: it loads once a user is logged in, and whatever needs the services awaits this.
  */
-export async function startAppServices(): Promise<Loaded> {
-  const m = await loadModules();
+export async function startAppServices(how?: LoadTry): Promise<Loaded> {
+  const m = await loadModules(how);
   if (!isRegistered(m.NotificationService)) put(m.NotificationService, new m.NotificationService());
   if (!isRegistered(m.SocketService)) put(m.SocketService, new m.SocketService());
   return m;

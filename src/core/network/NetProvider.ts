@@ -13,6 +13,7 @@ import {
   type ResponseModifier,
 } from '@/framework/http';
 import type { Disposer } from '@/framework/lifecycle';
+import { registerUnsentWork } from '@/framework/unsentWork';
 import { CancelToken, downloadFile, type DownloadOptions, type DownloadProgress } from './download';
 import { REQUEST_TIMEOUT_MS } from './fetchAnswer';
 import { realtimeChannel } from './realtime';
@@ -66,6 +67,8 @@ export class BaseProvider extends HttpClient {
 export class NetProvider extends BaseProvider {
   inFlight = new Map<string, boolean>();
   private interceptorAdded = false;
+  /** Writes on their way: a reload of the app would leave their outcome unknown. */
+  private writesInFlight = 0;
 
   /** The error interceptor of this client (response step D). */
   readonly responseExceptionInterceptor: ResponseModifier = (res) => responseExceptionInterceptor(this.baseUrl, res);
@@ -73,6 +76,7 @@ export class NetProvider extends BaseProvider {
   override init(): void {
     super.init();
     this.inFlight.clear();
+    registerUnsentWork(() => this.writesInFlight > 0);
     this.addRequestModifier((req) => headersAndQuery(this.baseUrl, req));
     this.addResponseModifier((res) => envelopeAndToken(this.baseUrl, res));
     this.addRequestModifier((req) => duplicateGuard(this.baseUrl, this.inFlight, req));
@@ -80,6 +84,12 @@ export class NetProvider extends BaseProvider {
   }
 
   protected override send(req: HttpRequest): Promise<HttpResponse> {
+    if (req.method === 'GET') return this.sendGuarded(req);
+    this.writesInFlight += 1;
+    return this.sendGuarded(req).finally(() => (this.writesInFlight -= 1));
+  }
+
+  private sendGuarded(req: HttpRequest): Promise<HttpResponse> {
     const note = req.extra[GUARD_SLOT] as GuardNote | undefined;
     if (!note) return super.send(req);
     return super.send(req).catch((e: unknown) => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdsUnsentWork } from '@/framework/unsentWork';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { formSpanPieces } from './FilterableList';
 import { setFormPickerPort, type FormPickerPort } from './formPickerPort';
@@ -225,5 +226,17 @@ describe('formSpan', () => {
     ],
   ])('splits %s at %s', (text, keyword, expected) => {
     expect(formSpanPieces(text, keyword).map((p) => [p.text, p.marked])).toEqual(expected);
+  });
+});
+
+describe('unsent input', () => {
+  it("holds off a reload of the app once the user changed a value, not for the page's own filling, until the form goes", () => {
+    const { form, view } = show([['qty', '数量']]);
+    act(() => form.setFieldValue('qty', '3'));
+    expect(holdsUnsentWork()).toBe(false);
+    fireEvent.change(screen.getByTestId('input-qty').querySelector('input')!, { target: { value: '4' } });
+    expect(holdsUnsentWork()).toBe(true);
+    view.unmount();
+    expect(holdsUnsentWork()).toBe(false);
   });
 });

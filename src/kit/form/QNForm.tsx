@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { registerUnsentWork } from '@/framework/unsentWork';
 import type { QNFormProController } from './QNFormProController';
 import { moveFocusOnEnter, QNKeyboardToolbar } from './QNKeyboardToolbar';
 import type { QNFocusNode } from './QNTextController';
@@ -20,6 +21,8 @@ export interface QNFormProps {
  */
 export const QNForm = observer(function QNForm(props: QNFormProps) {
   const form = props.controller;
+  // While shown, what the user typed in holds off a reload of the app.
+  useEffect(() => registerUnsentWork(() => form.edited), [form]);
   // Read both so that a change of either redraws every row.
   void form.columnsVersion;
   void form.value;

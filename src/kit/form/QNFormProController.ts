@@ -43,6 +43,8 @@ export class QNFormProController {
   value: FormValueMap = {};
   /** Bumped whenever the columns are published. */
   columnsVersion = 0;
+  /** Whether the user changed a value the page has not sent yet; the page clears it once sent. */
+  edited = false;
   private readonly _textControllers = new Map<string, QNTextController>();
   private readonly _nodes = new QNFocusNodePool();
   /** Per-item controllers of media items, kept by the media support. */
@@ -113,12 +115,16 @@ export class QNFormProController {
     if (tc) tc.setText(value === undefined || value === null ? '' : String(value));
     formMediaSupport()?.setFieldValue(this, key, value);
     const col = this._formColumns.find((c) => c.key === key);
+    // Page code filling the form is not the user's input.
+    const edited = this.edited;
     this.mergeFormValue({ [key]: value }, col, check);
+    this.edited = edited;
   }
 
   /** Merges entries into a new value map; with a schema, validates it and reports the change. */
   mergeFormValue(partial: FormValueMap, schema?: QNFormItemSchema | null, check = true): void {
     this.value = { ...this.value, ...partial };
+    if (schema) this.edited = true;
     if (schema && check) this.checkAvailable(schema.key);
     if (schema && this.onFormValChange) this.onFormValChange(schema.key, this.value);
   }

@@ -1,7 +1,7 @@
-import { LogUtil } from '@/core/log/LogUtil';
 import { loadOnce } from '@/framework/loadOnce';
 import { QNToastManager } from '@/kit/feedback/QNToastManager';
 import { setDefaultFormPickerPort, type FormPickerPort } from './formPickerPort';
+import { pageErrorText } from './pageErrorText';
 
 type Sheets = (typeof import('./formPickerPortSheets'))['sheetsFormPickerPort'];
 
@@ -12,7 +12,11 @@ const loadSheets = loadOnce((): Promise<Sheets> =>
 function withSheets(fn: (s: Sheets) => void): void {
   loadSheets()
     .then(fn)
-    .catch((e) => LogUtil.e(e));
+    .catch((e: unknown) => {
+      // The user tapped and waits: a picker that cannot load says why, and the next tap tries again.
+      const text = pageErrorText(e);
+      if (text) void QNToastManager.show(text);
+    });
 }
 
 export const defaultFormPickerPort: FormPickerPort = {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container, findOrNull } from '@/framework/container';
+import { holdsUnsentWork } from '@/framework/unsentWork';
 import { keyboardDismisser } from '@/kit/form/keyboardDismisser';
 import { FormItemConfig } from './FormItemConfig';
 import { FormPro } from './FormPro';
@@ -279,5 +280,17 @@ describe('inside a page that closes the keyboard on a tap', () => {
     showInPage();
     act(() => void fireEvent.click(target()));
     expect(document.activeElement).toBe(focused ? inputOf(focused) : document.body);
+  });
+});
+
+describe('unsent input', () => {
+  it("holds off a reload of the app once the user changed a value, not for the page's own filling, until the form goes", () => {
+    const { instance, view } = show([['name', '名称']]);
+    act(() => instance.setFieldValue('name', '挖'));
+    expect(holdsUnsentWork()).toBe(false);
+    fireEvent.change(inputOf('name'), { target: { value: '挖机' } });
+    expect(holdsUnsentWork()).toBe(true);
+    view.unmount();
+    expect(holdsUnsentWork()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { registerUnsentWork } from '@/framework/unsentWork';
 import { useViewController } from '@/framework/useViewController';
 import type { QNUploadAdapters } from '@/kit/form/formTypes';
 import { moveFocusOnEnter, QNKeyboardToolbar } from '@/kit/form/QNKeyboardToolbar';
@@ -55,6 +56,8 @@ export const FormPro = observer(function FormPro(props: FormProProps) {
       }),
   );
   useViewController(FormProController, form, props.tag);
+  // While shown, what the user typed in holds off a reload of the app.
+  useEffect(() => registerUnsentWork(() => form.edited), [form]);
   const tag = props.tag;
   void form.version;
   // Reading the list lets a page's refill of its observable columns redraw the rows.

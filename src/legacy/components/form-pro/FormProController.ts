@@ -77,6 +77,8 @@ export class FormProController {
   readonly keepRemovedValues: boolean;
   /** Bumped by every refresh of the rows. */
   version = 0;
+  /** Whether the user changed a value the page has not sent yet. */
+  edited = false;
   private readonly _inputs = new Map<string, QNTextController>();
   private readonly _photos = new Map<string, PhotoController>();
   private readonly _files = new Map<string, QNFormFilePickerController>();

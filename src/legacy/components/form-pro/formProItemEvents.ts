@@ -15,6 +15,7 @@ import { MyRowDelegate, TwoRowPickerDelegate } from './pickerDelegates';
 /** The last step of every change: report it, then validate a required item (which redraws). */
 export function commitChange(form: FormProController, item: FormProItemSchema, entries: FormProValueMap): void {
   Object.assign(form.formValue, entries);
+  form.edited = true;
   form.onChanged?.(item.key, form.formValue);
   if (item.isRequire) form.checkAvailable(item.key);
   else form.update();

@@ -8,8 +8,9 @@ import { DecodeError } from '@/core/json/codec';
 import { Loading } from '@/core/loading/Loading';
 import { initStorageForTest } from '@/core/storage/testing';
 import { setToastSink } from '@/core/toast/showToast';
-import { container, put } from '@/framework/container';
+import { container, find, put } from '@/framework/container';
 import { HttpException } from '@/framework/http';
+import type { LoadTry } from '@/framework/loadOnce';
 import { nav } from '@/framework/navigator';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
@@ -27,13 +28,14 @@ interface Over {
 }
 
 // The app-wide services chunk as the login's next step loads it; `servicesLost` makes it fail that many times.
-const servicesLost = vi.hoisted(() => ({ times: 0 }));
+// Each load is told how it may recover (`tries`).
+const servicesLost = vi.hoisted(() => ({ times: 0, tries: [] as (LoadTry | undefined)[] }));
 vi.mock('@/app/services/appServices', async (real: () => Promise<typeof import('@/app/services/appServices')>) => {
   const m = await real();
   return {
     ...m,
-    startAppServices: () =>
-      servicesLost.times-- > 0
+    startAppServices: (how?: LoadTry) =>
+      servicesLost.tries.push(how) && servicesLost.times-- > 0
         ? Promise.reject(
             new TypeError('Failed to fetch dynamically imported module: http://app/assets/SocketService-9a.js'),
           )
@@ -297,8 +299,21 @@ describe('LoginController one-click and test accounts', () => {
   });
 });
 
+it('a test-account sheet whose code cannot load says the network failed and sends nothing', async () => {
+  const { c, deps } = await setup();
+  vi.mocked(QNActionSheetsManager.showCommonActionSheet).mockImplementation(() => {
+    throw new TypeError('Failed to fetch dynamically imported module: http://app/assets/QNActionSheetsManager-1b.js');
+  });
+  await expect(c.fakeLogin()).resolves.toBeUndefined();
+  expect(vi.mocked(deps.loading.error).mock.calls).toEqual([['网络错误']]);
+  expect(deps.smsLogin).not.toHaveBeenCalled();
+});
+
 describe('a login whose next step cannot load', () => {
-  afterEach(() => void (servicesLost.times = 0));
+  afterEach(() => {
+    servicesLost.times = 0;
+    servicesLost.tries.length = 0;
+  });
 
   it.each([
     [
@@ -326,8 +341,31 @@ describe('a login whose next step cannot load', () => {
     expect(vi.mocked(deps.loading.error).mock.calls).toEqual([['网络错误']]);
     expect(steps).not.toContain('登录成功');
     expect(deps.offAllToRoot).not.toHaveBeenCalled();
+    // Not logged in on the login page.
+    expect(deps.setUserAuth).not.toHaveBeenCalled();
     steps.length = 0;
     await logIn(c, deps);
     expect(steps.slice(steps.indexOf('auth'))).toEqual(['auth', 'fetch', '登录成功', 'dicts', 'socket', 'root']);
+  });
+
+  it("logs in again as the user's retry, which stores the session before any reload so the app starts logged in", async () => {
+    const { c } = await setup();
+    const auth = { token: 'kept' };
+    servicesLost.times = 1;
+    await c.setUserInfo(auth as never).catch(() => {});
+    const how = servicesLost.tries[0];
+    expect(how?.userRetry).toBe(true);
+    await how?.beforeReload?.();
+    expect(find(UserService).setUserAuth).toHaveBeenCalledWith(auth);
+  });
+
+  it('holds off no reload with what the user typed in once the login has sent it', async () => {
+    const { c } = await setup();
+    c.setAgreed(true);
+    c.formController.mergeFormValue({ phone: '13800000000' }, c.formController.formColumns[0]);
+    expect(c.formController.edited).toBe(true);
+    servicesLost.times = 1;
+    await c.setUserInfo({ token: 't' } as never).catch(() => {});
+    expect(c.formController.edited).toBe(false);
   });
 });

@@ -223,7 +223,11 @@ export class LoginController extends QNBaseFormController {
   async fakeLogin(): Promise<void> {
     const labels = this.testAccounts;
     if (!labels.length) return;
-    const index = await chooseAction(labels);
+    const index = await chooseAction(labels).catch((e: unknown) => {
+      // The sheet's code did not load: say why; the next press tries again.
+      Loading.error(pageErrorText(e));
+      return null;
+    });
     if (index === null || index === undefined) return;
     const phone = phoneOfLabel(labels[index] ?? '');
     if (!phone) return;
@@ -240,19 +244,21 @@ export class LoginController extends QNBaseFormController {
 
   /** The one success step of every login; a login whose next step cannot load says so and may be tried again. */
   async setUserInfo(auth: UserAuth): Promise<void> {
-    // The realtime services load while the session is stored.
-    const services = startAppServices();
-    // Told below once the session is stored, not as an uncaught rejection meanwhile.
-    services.catch(() => {});
-    await find(UserService).setUserAuth(auth);
-    void find(UserService)
-      .fetchData()
-      .catch((e) => QNLog.e(String(e)));
-    // "登录成功" only once the app can go on; else the login says why and may be tried again.
-    const { SocketService } = await services.catch((e: unknown) => {
+    const user = find(UserService);
+    // The login has used what was typed in: nothing on this page is left unsent.
+    this.formController.edited = false;
+    // Logged in only once the app can go on; else the login says why and may be tried again. Logging
+    // in again is the user's retry: where only a reload brings the code back, the session is stored
+    // first, so the app starts again logged in.
+    const { SocketService } = await startAppServices({
+      userRetry: true,
+      beforeReload: () => user.setUserAuth(auth),
+    }).catch((e: unknown) => {
       Loading.error(pageErrorText(e));
       throw e;
     });
+    await user.setUserAuth(auth);
+    void user.fetchData().catch((e) => QNLog.e(String(e)));
     void Loading.success('登录成功');
     void Promise.resolve(EnumCenter.configWidthHttp()).catch((e) => QNLog.e(String(e)));
     find(SocketService).subscribe();
