@@ -20,22 +20,35 @@ afterAll(() => server.close());
 function open() {
   const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws?client_id=c1&client_type=content-subscribe`);
   const messages = [];
-  ws.on('message', (m) => messages.push(JSON.parse(m.toString())));
+  ws.on('message', (m) => m.toString() !== 'pong' && messages.push(JSON.parse(m.toString())));
   const subscribe = (path, t = token) =>
     ws.send(JSON.stringify({ client_id: 'c1', token: t, type: 'content-subscribe', action: 'subscribe', path }));
-  return new Promise((resolve) => ws.on('open', () => resolve({ ws, messages, subscribe })));
+  /** Resolves once the socket sees `done()` hold after a message (or at once). */
+  const until = (done) =>
+    new Promise((resolve) => {
+      const check = () => done() && (ws.off('message', check), resolve());
+      ws.on('message', check);
+      check();
+    });
+  /** Resolves once `n` pushes have come. */
+  const received = (n) => until(() => messages.length >= n);
+  /** Resolves once the server has handled everything sent before: it answers in order, pushes included. */
+  const handled = () => {
+    let pong = false;
+    const seen = (m) => m.toString() === 'pong' && ((pong = true), ws.off('message', seen));
+    ws.on('message', seen);
+    ws.send('ping');
+    return until(() => pong);
+  };
+  return new Promise((resolve) => ws.on('open', () => resolve({ ws, messages, subscribe, received, handled })));
 }
-
-const until = async (fn) => {
-  for (let i = 0; i < 100 && !fn(); i++) await new Promise((r) => setTimeout(r, 20));
-};
 
 describe('the demo server’s realtime pushes', () => {
   it('answers a fleet subscription at once with the filtered list, area 0 meaning every area', async () => {
-    const { ws, messages, subscribe } = await open();
+    const { ws, messages, subscribe, received } = await open();
     const path = 'device/device-collections/?page=1&size=300&is_out=false&interval-sec=10&area_id=0&is_dispatch=true';
     subscribe(path);
-    await until(() => messages.length > 0);
+    await received(1);
     expect(messages[0]).toMatchObject({ success: true, path, key: 'device/device-collections/' });
     expect(messages[0].data.length).toBeGreaterThan(0);
     expect(messages[0].data.every((d) => d.dispatch !== null)).toBe(true);
@@ -47,11 +60,12 @@ describe('the demo server’s realtime pushes', () => {
       await fetch(`${server.url}/v3/co/device/device-collections?page=1&size=1`, { headers: { 'x-auth-token': token } })
     ).json();
     const id = list.data[0].id;
-    const { ws, messages, subscribe } = await open();
+    const { ws, messages, subscribe, received, handled } = await open();
     subscribe(`device/device-realtime/${id}?interval-sec=1`);
-    await until(() => messages.length >= 2);
+    await received(2);
     expect(messages[1]).toMatchObject({ key: `device/device-realtime/${id}`, data: { device_id: id } });
     subscribe('clear');
+    await handled();
     const n = messages.length;
     await new Promise((r) => setTimeout(r, 1200));
     expect(messages.length).toBe(n);
@@ -59,9 +73,10 @@ describe('the demo server’s realtime pushes', () => {
   });
 
   it('pushes nothing without a valid session', async () => {
-    const { ws, messages, subscribe } = await open();
+    const { ws, messages, subscribe, handled } = await open();
     subscribe('device/device-realtime/1?interval-sec=1', 'nope');
-    await new Promise((r) => setTimeout(r, 300));
+    // A subscription pushes its first answer at once, before the server answers anything after it.
+    await handled();
     expect(messages).toEqual([]);
     ws.close();
   });

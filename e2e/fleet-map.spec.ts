@@ -112,12 +112,10 @@ test.describe('fleet map opened again', () => {
     const map = page.getByTestId('map-view');
     // Its own pictures come in, and nothing else stands on the map.
     await page.waitForResponse((r) => r.url().includes('/device_model_pic/'), { timeout: 15_000 });
-    await page.waitForTimeout(1000);
+    // Three pictures, each a machine under its name, read as two shapes apiece, once they are drawn.
+    await expect.poll(async () => (await drawnMarkers(map)).length).toBeGreaterThan(0);
     await page.screenshot({ path: '/tmp/fleet/map-again.png' });
-    // Three pictures, each a machine under its name, read as two shapes apiece.
-    const drawn = await drawnMarkers(map);
-    expect(drawn.length).toBeGreaterThan(0);
-    expect(drawn.length).toBeLessThanOrEqual(6);
+    expect((await drawnMarkers(map)).length).toBeLessThanOrEqual(6);
     const titles: string[] = [];
     for (let i = 0; i < 3; i++) {
       titles.push((await page.getByTestId('map-device-title').textContent())!);

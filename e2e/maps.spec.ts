@@ -77,9 +77,12 @@ test.describe('location search page', () => {
     await expect(card(page)).toContainText('位置：杭州市萧山区保税大道');
 
     // The stand-in map turns a tap into its point; the demo service answers the nearest place.
-    // A person taps once the camera has glided to the chosen place.
-    await page.waitForTimeout(800);
-    await tap(picker(page).locator('[data-map="standin"]'), { position: { x: 60, y: 400 } });
+    // A person taps once the camera has glided to the chosen place and rests there.
+    const map = picker(page).locator('[data-map="standin"]');
+    const center = () => map.getAttribute('data-center');
+    await page.waitForTimeout(600);
+    await expect.poll(async () => (await center()) === (await page.waitForTimeout(300), await center())).toBe(true);
+    await tap(map, { position: { x: 60, y: 400 } });
     await expect(card(page)).toContainText('位置：杭州市萧山区靖江街道保税大道');
     const regeo = (await requestsTo(request, '/v3/geocode/regeo')).at(-1)!;
     const [lng, lat] = String(regeo.query.location).split(',').map(Number);

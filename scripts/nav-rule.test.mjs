@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: path.resolve('.') });
 
@@ -17,6 +17,9 @@ async function complaints(file, code, rule = 'nav/own-route-back', imports = '')
 
 const page = 'src/app/pages/order/OrderPage.tsx';
 const controller = 'src/app/pages/order/OrderController.ts';
+
+// The first lint reads the config and its plug-ins: slow on a busy machine, so not in a case's time.
+beforeAll(() => eslint.lintText('', { filePath: path.resolve(controller) }));
 
 describe('the own-route rule', () => {
   it.each([

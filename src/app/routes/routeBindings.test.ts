@@ -129,33 +129,35 @@ describe('controllers the root route registers', () => {
 describe('the binding table', () => {
   // Arguments a binding reads beyond an empty map to run at all.
   const argsOf: Record<string, unknown> = { [RECORD_DETAIL_ROUTE]: { item: {} } };
+  // The root page's module itself: its route's loader also starts the app-wide services.
+  const rootPage = () => import('@/app/pages/home/root/RootPage');
+  const pages = [
+    ...AppPages.routes.map((r) => ({
+      name: r.name,
+      page: r.name === HOME_ROOT_ROUTE ? rootPage : r.page,
+      own: r.bindings ?? [],
+    })),
+    ...rootTabs.map((t) => ({ name: t.route, page: t.page, own: [] as Binding[] })),
+  ];
+  const registrars = new Map<TypeKey, string[]>();
 
-  // It loads every page's chunk, which on a busy machine takes longer than a case usually may.
-  it('has every type registered by one binding only, so each controller goes with the one page that owns it', async () => {
-    // The root page's module itself: its route's loader also starts the app-wide services.
-    const rootPage = () => import('@/app/pages/home/root/RootPage');
-    const pages = [
-      ...AppPages.routes.map((r) => ({
-        name: r.name,
-        page: r.name === HOME_ROOT_ROUTE ? rootPage : r.page,
-        own: r.bindings ?? [],
-      })),
-      ...rootTabs.map((t) => ({ name: t.route, page: t.page, own: [] as Binding[] })),
-    ];
-    const registrars = new Map<TypeKey, string[]>();
-    for (const { name, page, own } of pages) {
-      for (const b of [...own, ...((await page()).bindings ?? [])]) {
-        container.reset();
-        const args = argsOf[name] ?? {};
-        const entry = { key: 1, name, arguments: args, parameters: {}, def: { name, page } } as RouteEntry;
-        container.withOwner(entry.key, () => b.dependencies(args, {}, entry));
-        for (const { type } of container.registrations())
-          registrars.set(type, [...(registrars.get(type) ?? []), `${b.constructor.name} of ${name}`]);
-      }
+  // One page's chunk per case: all of them in one would take most of a case's time on a busy machine.
+  it.each(pages.map((p) => [p.name, p] as const))('%s: its bindings run on its arguments', async (_name, p) => {
+    const { name, page, own } = p;
+    for (const b of [...own, ...((await page()).bindings ?? [])]) {
+      container.reset();
+      const args = argsOf[name] ?? {};
+      const entry = { key: 1, name, arguments: args, parameters: {}, def: { name, page } } as RouteEntry;
+      container.withOwner(entry.key, () => b.dependencies(args, {}, entry));
+      for (const { type } of container.registrations())
+        registrars.set(type, [...(registrars.get(type) ?? []), `${b.constructor.name} of ${name}`]);
     }
+  });
+
+  it('has every type registered by one binding only, so each controller goes with the one page that owns it', () => {
     const twice = [...registrars]
       .filter(([, by]) => by.length > 1)
       .map(([type, by]) => `${typeof type === 'string' ? type : type.name}: ${by.join(', ')}`);
     expect(twice).toEqual([]);
-  }, 120_000);
+  });
 });

@@ -16,6 +16,9 @@ beforeAll(async () => {
 beforeEach(() => initStorageForTest());
 
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// A closed dialog leaves the screen after its close animation, on the real clock: slow on a busy
+// machine, so the waits for it have most of the case's time rather than a second.
+const leaving = { timeout: 10_000 };
 /** Whether the dialog with this text is up (a closed one goes from the screen). */
 const dialogUp = (text: string | RegExp) =>
   screen.queryAllByText(text).some((el) => el.closest('.adm-dialog')?.querySelector('.adm-center-popup-wrap'));
@@ -43,7 +46,7 @@ it('keeps the explanation up while the system prompt is asked and closes it once
   expect(dialogUp('您的相机用于扫码。')).toBe(true);
 
   await act(async () => answer({ status: 'denied' }));
-  await vi.waitFor(() => expect(dialogUp('您的相机用于扫码。')).toBe(false));
+  await vi.waitFor(() => expect(dialogUp('您的相机用于扫码。')).toBe(false), leaving);
   expect(result).toBe(false);
 });
 
@@ -73,7 +76,7 @@ describe('a permission dialog belongs to the page that opened it', () => {
     await flush();
     expect(dialogUp(refusal)).toBe(true);
     act(leave);
-    await vi.waitFor(() => expect(dialogUp(refusal)).toBe(false));
+    await vi.waitFor(() => expect(dialogUp(refusal)).toBe(false), leaving);
     expect(nav.current?.name).toBe(staying);
     expect(settings).not.toHaveBeenCalled();
   });

@@ -126,8 +126,10 @@ describe('a list picker', () => {
 
 describe('a sheet belongs to the page that opened it', () => {
   const page = () => Promise.resolve({ default: () => null });
-  // The action sheet's motion runs on real frames.
-  const settle = () => act(() => new Promise((r) => setTimeout(r, 500)));
+  // The sheets' motion runs on real frames: slow on a busy machine, so the waits for it have most of
+  // the case's time.
+  const shown = (text: string) => vi.waitFor(() => expect(screen.getByText(text)).toBeTruthy(), { timeout: 10_000 });
+  const gone = (text: string) => vi.waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 10_000 });
   beforeEach(() => {
     vi.useRealTimers();
     nav.setRoutes(['/list', '/form'].map((name) => ({ name, page })));
@@ -162,21 +164,18 @@ describe('a sheet belongs to the page that opened it', () => {
   it.each(sheets)('%s closes as its page leaves, picking nothing', async (_kind, open) => {
     const picked = vi.fn();
     open(picked);
-    await settle();
-    expect(screen.getByText('发生时间')).toBeTruthy();
+    await shown('发生时间');
     act(() => void nav.back());
-    await settle();
-    expect(screen.queryByText('发生时间')).toBeNull();
+    await gone('发生时间');
     expect(picked).not.toHaveBeenCalled();
     expect(nav.current?.name).toBe('/list');
   });
 
   it('the back button closes an action sheet, not the page under it', async () => {
     QNActionSheetsManager.showCommonActionSheet([{ key: 'a', text: '拍照' }], vi.fn());
-    await settle();
+    await shown('拍照');
     act(() => nav.handleSystemBack());
-    await settle();
-    expect(screen.queryByText('拍照')).toBeNull();
+    await gone('拍照');
     expect(nav.current?.name).toBe('/form');
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { setToastSink } from '@/core/toast/showToast';
 import { nav } from '@/framework/navigator';
 import { routeByName } from '@/framework/route';
@@ -24,6 +24,9 @@ vi.mock('@/framework/loadOnce', async (original) => {
 });
 
 const page = () => Promise.resolve({ default: () => null });
+// The sheet's code and its library take long to transform on a busy machine: done in the hook, whose
+// time is its own, so the waits below cover the sheet, not the first transform.
+beforeAll(() => import('@/kit/form/calendar/showCalendarSheet'));
 let toasts: string[];
 beforeEach(() => {
   toasts = [];
@@ -49,8 +52,7 @@ it('a calendar sheet whose code was lost says so, and the next tap opens it', as
 
 it('a calendar sheet whose page left while its code loaded stays closed', async () => {
   chunk.lost = false;
-  // Its code at hand, the sheet would come up in the next turn.
-  await import('@/kit/form/calendar/showCalendarSheet');
+  // Its code at hand (from the hook), the sheet would come up in the next turn.
   act(() => QNActionSheetsManager.showPickerActionSheet(<div>选择月份</div>, () => {}));
   act(() => void nav.back());
   await act(() => new Promise((r) => setTimeout(r, 0)));

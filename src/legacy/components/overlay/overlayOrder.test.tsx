@@ -145,7 +145,7 @@ describe('an overlay whose content cannot show closes, says why and holds nothin
   it.each(cases)('%s when %s', async (_host, _when, show, error, said) => {
     act(() => show(<Broken error={error} />));
     // Said, and the native web page came back; back reaches the page again.
-    await vi.waitFor(() => expect([toasts, held]).toEqual([[said], [true, false]]));
+    await vi.waitFor(() => expect([toasts, held]).toEqual([[said], [true, false]]), { timeout: 5000 });
     expect(openDialogCount()).toBe(0);
     back();
     expect(nav.current?.name).toBe('/list');
