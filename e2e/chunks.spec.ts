@@ -65,10 +65,14 @@ async function openLostCompanyPage(page: Page): Promise<Locator> {
   return route;
 }
 
-/** Waits out a failed login as a person reads it: its message goes, and the client lets the same login go again (2 s). */
+/**
+ * Waits out a failed login as a person reads it: its message goes, and the page's clock (installed
+ * before the app started) moves past the 2 s after the login's answer in which the client refuses
+ * the same write again.
+ */
 async function afterFailedLogin(page: Page): Promise<void> {
   await expect(page.getByText('网络错误')).toHaveCount(0);
-  await page.waitForTimeout(2000);
+  await page.clock.fastForward(2000);
 }
 
 /** Logs in on the login page while the services chunk is refused: the login says so and stays. Answers its button. */
@@ -193,12 +197,18 @@ test.describe('a lost code chunk', () => {
   });
 
   test('both browsers: a poll whose chunk keeps failing never reloads the app', async ({ page }) => {
-    test.setTimeout(120_000);
-    // The home page polls its dispatch entries every 10 s through a chunk of their own.
+    // The home page polls its dispatch entries every 10 s through a chunk of their own; the page's
+    // clock is moved on across several polls.
+    await page.clock.install();
     const chunk = await holdChunk(page, 'CoProjectDispatchRequest', 'modules');
     await login(page, ADMIN);
     const documents = await watchDocuments(page);
-    await expect.poll(() => chunk.refusedModules, { timeout: 60_000 }).toBeGreaterThan(2);
+    await expect.poll(() => chunk.refusedModules).toBeGreaterThan(0);
+    for (let poll = 0; poll < 3; poll++) {
+      const refused = chunk.refusedModules;
+      await page.clock.fastForward(10_000);
+      await expect.poll(() => chunk.refusedModules).toBeGreaterThan(refused);
+    }
     expect(documents.reloads).toBe(0);
     expect(await sameDocument(page)).toBe(true);
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -208,6 +218,7 @@ test.describe('a lost code chunk', () => {
   test('re-requesting browser: a login whose services chunk was lost says so, and logging in again goes on in the same document', async ({
     page,
   }) => {
+    await page.clock.install();
     const chunk = await holdChunk(page, 'SocketService');
     await toLoginPage(page);
     const loginButton = await failLogin(page);
@@ -223,6 +234,7 @@ test.describe('a lost code chunk', () => {
   test('keep-the-failure browser: a failed login is not kept; logging in again reloads once and the app starts logged in, saying why', async ({
     page,
   }) => {
+    await page.clock.install();
     const chunk = await holdChunk(page, 'SocketService');
     await toLoginPage(page);
     await failLogin(page);
@@ -271,7 +283,8 @@ test.describe('a lost code chunk', () => {
     // The dialog hides behind a long press on the user card.
     const openDialog = async () => {
       const card = page.getByTestId('user-card');
-      await expect(card).toBeVisible();
+      // A finger presses once the card is uncovered: a dialog that failed fades out over it first.
+      await card.hover({ trial: true, position: { x: 20, y: 20 } });
       const box = (await card.boundingBox())!;
       await page.mouse.move(box.x + 20, box.y + 20);
       await page.mouse.down();
