@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, onRoute, openHomeAction, tapUntil, toLoginPage, topRoute } from './homeSupport';
+import { ADMIN, login, onRoute, openHomeAction, tapTo, tapUntil, toLoginPage, topRoute } from './homeSupport';
 import { resetServer, tap, typeInto } from './support';
 
 const RELOADED = '网络错误，已重新加载';
@@ -213,6 +213,24 @@ test.describe('a lost code chunk', () => {
     expect(await sameDocument(page)).toBe(true);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByText(RELOADED)).toHaveCount(0);
+  });
+
+  test('re-requesting browser: a file row whose code was lost says 网络错误 in its place, and its 重试 brings the row', async ({
+    page,
+  }) => {
+    const { chunk, documents } = await loggedInHolding(page, 'mediaSupport');
+    await openHomeAction(page, '费用报备', '/reporting_list_page');
+    await expect(topRoute(page).getByTestId('reporting-card').first()).toBeVisible();
+    await tapTo(page, /新增/, '/reporting_create_page');
+    const files = topRoute(page).locator('[data-form-key="attachments"]').first();
+    const failed = files.getByTestId('load-failed');
+    await expect(failed).toHaveText('网络错误重试');
+    chunk.refuse = 'none';
+    await tap(failed.getByRole('button', { name: '重试' }));
+    await expect(files.getByRole('button', { name: '选择文件' })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(await sameDocument(page)).toBe(true);
+    expect(documents.reloads).toBe(0);
   });
 
   test('re-requesting browser: a login whose services chunk was lost says so, and logging in again goes on in the same document', async ({
