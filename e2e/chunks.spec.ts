@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, onRoute, openHomeAction, tapUntil, toLoginPage, topRoute } from './homeSupport';
+import { ADMIN, login, onRoute, openHomeAction, tapTo, tapUntil, toLoginPage, topRoute } from './homeSupport';
 import { resetServer, tap, typeInto } from './support';
 
 const RELOADED = '网络错误，已重新加载';
@@ -65,10 +65,14 @@ async function openLostCompanyPage(page: Page): Promise<Locator> {
   return route;
 }
 
-/** Waits out a failed login as a person reads it: its message goes, and the client lets the same login go again (2 s). */
+/**
+ * Waits out a failed login as a person reads it: its message goes, and the page's clock (installed
+ * before the app started) moves past the 2 s after the login's answer in which the client refuses
+ * the same write again.
+ */
 async function afterFailedLogin(page: Page): Promise<void> {
   await expect(page.getByText('网络错误')).toHaveCount(0);
-  await page.waitForTimeout(2000);
+  await page.clock.fastForward(2000);
 }
 
 /** Logs in on the login page while the services chunk is refused: the login says so and stays. Answers its button. */
@@ -193,21 +197,46 @@ test.describe('a lost code chunk', () => {
   });
 
   test('both browsers: a poll whose chunk keeps failing never reloads the app', async ({ page }) => {
-    test.setTimeout(120_000);
-    // The home page polls its dispatch entries every 10 s through a chunk of their own.
+    // The home page polls its dispatch entries every 10 s through a chunk of their own; the page's
+    // clock is moved on across several polls.
+    await page.clock.install();
     const chunk = await holdChunk(page, 'CoProjectDispatchRequest', 'modules');
     await login(page, ADMIN);
     const documents = await watchDocuments(page);
-    await expect.poll(() => chunk.refusedModules, { timeout: 60_000 }).toBeGreaterThan(2);
+    await expect.poll(() => chunk.refusedModules).toBeGreaterThan(0);
+    for (let poll = 0; poll < 3; poll++) {
+      const refused = chunk.refusedModules;
+      await page.clock.fastForward(10_000);
+      await expect.poll(() => chunk.refusedModules).toBeGreaterThan(refused);
+    }
     expect(documents.reloads).toBe(0);
     expect(await sameDocument(page)).toBe(true);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByText(RELOADED)).toHaveCount(0);
   });
 
+  test('re-requesting browser: a file row whose code was lost says 网络错误 in its place, and its 重试 brings the row', async ({
+    page,
+  }) => {
+    const { chunk, documents } = await loggedInHolding(page, 'mediaSupport');
+    await openHomeAction(page, '费用报备', '/reporting_list_page');
+    await expect(topRoute(page).getByTestId('reporting-card').first()).toBeVisible();
+    await tapTo(page, /新增/, '/reporting_create_page');
+    const files = topRoute(page).locator('[data-form-key="attachments"]').first();
+    const failed = files.getByTestId('load-failed');
+    await expect(failed).toHaveText('网络错误重试');
+    chunk.refuse = 'none';
+    await tap(failed.getByRole('button', { name: '重试' }));
+    await expect(files.getByRole('button', { name: '选择文件' })).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    expect(await sameDocument(page)).toBe(true);
+    expect(documents.reloads).toBe(0);
+  });
+
   test('re-requesting browser: a login whose services chunk was lost says so, and logging in again goes on in the same document', async ({
     page,
   }) => {
+    await page.clock.install();
     const chunk = await holdChunk(page, 'SocketService');
     await toLoginPage(page);
     const loginButton = await failLogin(page);
@@ -223,6 +252,7 @@ test.describe('a lost code chunk', () => {
   test('keep-the-failure browser: a failed login is not kept; logging in again reloads once and the app starts logged in, saying why', async ({
     page,
   }) => {
+    await page.clock.install();
     const chunk = await holdChunk(page, 'SocketService');
     await toLoginPage(page);
     await failLogin(page);
@@ -271,7 +301,8 @@ test.describe('a lost code chunk', () => {
     // The dialog hides behind a long press on the user card.
     const openDialog = async () => {
       const card = page.getByTestId('user-card');
-      await expect(card).toBeVisible();
+      // A finger presses once the card is uncovered: a dialog that failed fades out over it first.
+      await card.hover({ trial: true, position: { x: 20, y: 20 } });
       const box = (await card.boundingBox())!;
       await page.mouse.move(box.x + 20, box.y + 20);
       await page.mouse.down();

@@ -12,21 +12,32 @@ export interface QNLoadFailedProps {
   onRetry?: () => void;
   /** A page's own way out beside "重试" (e.g. back). */
   children?: ReactNode;
+  /** In place of one row's content: the words and "重试" on one line, without the picture. */
+  small?: boolean;
 }
 
 /** Stands in for a record or a list that could not be loaded, so nothing half-loaded shows. */
-export function QNLoadFailed({ text, onRetry, children }: QNLoadFailedProps) {
+export function QNLoadFailed({ text, onRetry, children, small }: QNLoadFailedProps) {
   const shown = text || '加载失败';
+  const retry = onRetry && (
+    <button type="button" className={styles.retry} onClick={onRetry}>
+      重试
+    </button>
+  );
+  if (small)
+    return (
+      <div className={styles.small} role="alert" data-testid="load-failed">
+        <span className={styles.smallText}>{shown}</span>
+        {retry}
+        {children}
+      </div>
+    );
   return (
     <div className={styles.failed} role="alert" data-testid="load-failed">
       <QNStateBlock type={NETWORK_TEXTS.has(shown) ? 'network' : 'empty'} text={shown} />
       {(onRetry || children) && (
         <div className={styles.actions}>
-          {onRetry && (
-            <button type="button" className={styles.retry} onClick={onRetry}>
-              重试
-            </button>
-          )}
+          {retry}
           {children}
         </div>
       )}

@@ -1,10 +1,10 @@
 import { observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { LogUtil } from '@/core/log/LogUtil';
 import type { QNFormItemSchema } from './QNFormItemSchema';
 import { setFormRowBuilder, type QNFormProController } from './QNFormProController';
 import './formPickerPortDefault';
-import { loadOnce } from '@/framework/loadOnce';
+import { loadOnce, type LoadTry } from '@/framework/loadOnce';
+import { QNLoadFailed } from '@/kit/feedback/QNLoadFailed';
 import styles from './formItem.module.css';
 import { formMediaSupport } from './formMediaSlot';
 import {
@@ -15,6 +15,7 @@ import {
   QNFormKeyExt,
   type FormError,
 } from './formTypes';
+import { pageErrorText } from './pageErrorText';
 import { QNCheckbox } from './QNCheckbox';
 import { QNCommonFormItem, type SuffixType } from './QNCommonFormItem';
 import { formColors } from './QNFormItemTheme';
@@ -22,15 +23,32 @@ import { AutoCompleteFormItem, BlockInputFormItem, TextInputFormItem } from './t
 
 // The photo and file rows (grids, pickers, upload) load with the first form that shows one. Until
 // then such a row shows its title; a value set meanwhile waits in the value map, from which the
-// row's controller starts.
-const mediaLoaded = observable.box(false);
+// row's controller starts. If their code cannot load, each such row says so in place of its
+// content, with 重试; a form shown later tries again by itself.
+const media = observable({ loaded: false, failed: '' });
 const loadMedia = loadOnce(() => import('./media/mediaSupport'));
+/** The forms that have asked for the rows: a form's own renders never ask twice. */
+const formsAsked = new WeakSet<QNFormProController>();
 
-export function loadMediaRows(): Promise<void> {
-  return loadMedia().then(
-    () => runInAction(() => mediaLoaded.set(true)),
-    (e: unknown) => LogUtil.e(e),
+/** Loads the photo and file rows; `how` is a row's 重试, the user's own retry. */
+export function loadMediaRows(how?: LoadTry): Promise<void> {
+  return loadMedia(how).then(
+    () =>
+      runInAction(() => {
+        media.loaded = true;
+      }),
+    (e: unknown) =>
+      runInAction(() => {
+        media.failed = pageErrorText(e) || '加载失败';
+      }),
   );
+}
+
+function retryMediaRows(): void {
+  runInAction(() => {
+    media.failed = '';
+  });
+  void loadMediaRows({ userRetry: true });
 }
 
 /** The error text a row shows: the failed pair's message while the form shows errors. */
@@ -239,14 +257,19 @@ export function buildFormRows(form: QNFormProController): ReactNode[] {
         return;
       default:
         if (MEDIA_KINDS.includes(item.type)) {
-          const media = formMediaSupport();
-          if (!media && !mediaLoaded.get()) void loadMediaRows();
+          const support = formMediaSupport();
+          if (!support && !media.loaded && !formsAsked.has(form)) {
+            formsAsked.add(form);
+            void loadMediaRows();
+          }
+          const failed =
+            !support && media.failed ? <QNLoadFailed small text={media.failed} onRetry={retryMediaRows} /> : null;
           rows.push(
             <div key={rowKey} data-media-slot={item.type}>
-              {media ? (
-                media.renderRow(form, item, common.error)
+              {support ? (
+                support.renderRow(form, item, common.error)
               ) : (
-                <QNCommonFormItem {...common} suffixType="type_normal" />
+                <QNCommonFormItem {...common} suffixType="type_normal" customActionWidget={failed} />
               )}
             </div>,
           );
