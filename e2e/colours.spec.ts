@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, topRoute } from './homeSupport';
+import { ADMIN, login, onRoute, openRequirementList, tapUntil, topRoute } from './homeSupport';
 import { API, resetServer, tap } from './support';
 
 type Rgba = [number, number, number, number];
@@ -73,5 +73,47 @@ test.describe('colours the user sees', () => {
     const add = topRoute(page).getByRole('button', { name: '添加设备需求' });
     await expect(add).toBeVisible();
     expect(await painted(page, await style(add, 'color'))).toEqual(await brand(page));
+  });
+
+  test("a machine's map detail, its older repair cards and its live readings are drawn in the brand colour", async ({
+    page,
+  }) => {
+    await login(page, ADMIN);
+    await tap(page.getByText('设备', { exact: true }).last());
+    await tap(page.getByTestId('equipment_item_0'));
+    await expect(topRoute(page)).toHaveAttribute('data-route', '/device_map_detail_page');
+    const want = await brand(page);
+    const grid = page.getByTestId('block-area');
+    await tapUntil(grid.getByText('报修', { exact: true }), onRoute(page, '/repair_old_repair_report_list'));
+    // The card's first line of text is its machine's name.
+    const title = topRoute(page)
+      .getByTestId('old-repair-card')
+      .first()
+      .locator('div:not(:has(*))')
+      .filter({ hasText: /\S/ })
+      .first();
+    await expect(title).toBeVisible();
+    await page.screenshot({ path: '/tmp/shot-old-list.png' });
+    expect(await painted(page, await style(title, 'color'))).toEqual(want);
+    await page.goBack();
+    await tapUntil(grid.getByText('详情', { exact: true }), onRoute(page, '/device_detail_page'));
+    const speed = page.locator('[data-title="车辆速度"]');
+    await expect(speed).not.toContainText(/^-/);
+    await page.screenshot({ path: '/tmp/shot-detail.png' });
+    expect(await painted(page, await style(speed.locator('> *').first(), 'color'))).toEqual(want);
+  });
+
+  test("the requirement list dials in the older kit's phone colour", async ({ page }) => {
+    await openRequirementList(page);
+    const contact = topRoute(page)
+      .getByTestId('requirement-item')
+      .first()
+      .locator('[data-row="horizontal"]')
+      .filter({ hasText: '工地现场联系人' })
+      .getByRole('button', { name: /^\d+$/ });
+    await expect(contact).toBeVisible();
+    await page.screenshot({ path: '/tmp/shot-requirements.png' });
+    const text = contact.locator('span');
+    expect(await painted(page, await style(text, 'color'))).toEqual([0x4c, 0x88, 0xf1, 255]);
   });
 });

@@ -64,6 +64,18 @@ export async function openOrderMenu(page: Page, name: string): Promise<void> {
   await tap(topRoute(page).getByRole('button', { name: '更多' }));
 }
 
+/** Logs in as the admin and opens 客户需求 from its to-do on home. */
+export async function openRequirementList(page: Page): Promise<void> {
+  await login(page, ADMIN);
+  await tap(
+    page
+      .getByTestId('todo-row')
+      .filter({ hasText: '有新的客户需求待受理' })
+      .getByRole('button', { name: /去处理/ }),
+  );
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
+}
+
 /** Taps a home action until its page opens: a tap within the kit's throttle window of the login is dropped. */
 export async function openHomeAction(page: Page, label: string, route: string): Promise<void> {
   await expect(async () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, openHomeAction, topRoute } from './homeSupport';
+import { ADMIN, login, openHomeAction, openRequirementList, topRoute } from './homeSupport';
 import { resetServer, tap } from './support';
 
 const box = async (l: Locator) => (await l.boundingBox())!;
@@ -46,13 +46,7 @@ test.describe('layout as read on a phone', () => {
 
   test("a requirement card's assign label stays on one line inside its pill", async ({ page, request }) => {
     await resetServer(request);
-    await login(page, ADMIN);
-    await tap(
-      page
-        .getByTestId('todo-row')
-        .filter({ hasText: '有新的客户需求待受理' })
-        .getByRole('button', { name: /去处理/ }),
-    );
+    await openRequirementList(page);
     const pill = topRoute(page).getByRole('button', { name: '分配业务经理' }).first();
     await expect(pill).toBeVisible();
     expect(await pill.evaluate((el) => el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth)).toBe(

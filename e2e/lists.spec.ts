@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ADMIN, login, topRoute } from './homeSupport';
-import { injectFault, resetServer, tap } from './support';
+import { openRequirementList, topRoute } from './homeSupport';
+import { injectFault, resetServer } from './support';
 
 /** A finger pulls the screen down from (x, y) by dy. */
 async function pullDown(page: Page, x: number, y: number, dy: number): Promise<void> {
@@ -23,15 +23,8 @@ test.describe('pull to refresh', () => {
   ] as const) {
     test(`a ${state} list loads again when pulled from anywhere in its body`, async ({ page, request }) => {
       await resetServer(request);
-      await login(page, ADMIN);
       await injectFault(request, { method: 'GET', path: REQUIREMENTS, times: 1, ...fault });
-      await tap(
-        page
-          .getByTestId('todo-row')
-          .filter({ hasText: '有新的客户需求待受理' })
-          .getByRole('button', { name: /去处理/ }),
-      );
-      await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
+      await openRequirementList(page);
       await expect(topRoute(page).getByText(shown)).toBeVisible();
       // Well below the state block, near the foot of the screen.
       await page.waitForTimeout(600);

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ADMIN, login, openOrderMenu, topRoute } from './homeSupport';
+import { openOrderMenu, openRequirementList, topRoute } from './homeSupport';
 import { injectFault, resetServer, tap } from './support';
 
 const popup = (page: Page) => page.getByTestId('legacy-popup-list').getByRole('option');
@@ -53,14 +53,7 @@ test.describe('anchored menus', () => {
 
   test("a requirement card's list opens wholly on screen near the left edge", async ({ page, request }) => {
     await resetServer(request);
-    await login(page, ADMIN);
-    await tap(
-      page
-        .getByTestId('todo-row')
-        .filter({ hasText: '有新的客户需求待受理' })
-        .getByRole('button', { name: /去处理/ }),
-    );
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
+    await openRequirementList(page);
     const more = topRoute(page).getByTestId('requirement-item').getByRole('button', { name: '...' });
     await expect(more.first()).toBeVisible();
     await page.waitForTimeout(600);

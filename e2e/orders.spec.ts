@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { ADMIN, DRIVER, login, openHomeAction, tapTo, topRoute } from './homeSupport';
+import { ADMIN, DRIVER, login, openHomeAction, openRequirementList, tapTo, topRoute } from './homeSupport';
 import {
   API,
   closeKeyboard,
@@ -489,18 +489,12 @@ test.describe('order form, other entries', () => {
 test.describe('customer requirements', () => {
   test('a requirement is confirmed, another assigned, a third turned into an order', async ({ page, request }) => {
     await resetServer(request);
-    await login(page, ADMIN);
-    await tap(
-      page
-        .getByTestId('todo-row')
-        .filter({ hasText: '有新的客户需求待受理' })
-        .getByRole('button', { name: /去处理/ }),
-    );
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/order_requirement_list_page');
+    await openRequirementList(page);
     const list = topRoute(page);
     const card = (name: string) => list.getByTestId('requirement-item').filter({ hasText: name });
     await expect(card('瓯江路沥青摊铺')).toContainText('已取消');
-    await expect(card('瓯江路沥青摊铺').getByRole('button')).toHaveCount(0);
+    // Only its numbers still dial.
+    await expect(card('瓯江路沥青摊铺').getByRole('button', { name: /\D/ })).toHaveCount(0);
     await expect(card('金华八一南街罩面前铣刨').getByRole('button', { name: '创建订单' })).toHaveCount(0);
 
     await tap(card('金华八一南街罩面前铣刨').getByRole('button', { name: '确认对接' }));

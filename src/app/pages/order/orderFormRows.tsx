@@ -25,7 +25,7 @@ export function contactPickButton(onTap: () => void): ReactElement {
     <button
       type="button"
       aria-label="选择联系人"
-      style={{ border: 0, background: 'none', color: '#2e78fd', padding: 0 }}
+      style={{ border: 0, background: 'none', color: 'var(--qn-brand-primary, #154175)', padding: 0 }}
       onClick={onTap}
     >
       <PhonebookOutline fontSize={18} />

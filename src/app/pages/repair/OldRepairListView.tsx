@@ -61,11 +61,7 @@ function OldCard({ title, rows, width }: { title?: string | null; rows: TableIte
     <div data-testid="old-repair-card">
       <div className={styles.gap} />
       <MyCard radius={8} padding={{ top: 4, right: 16, bottom: 12, left: 16 }}>
-        {title ? (
-          <div className={styles.oldTitle} style={{ color: '#2E78FD', padding: '8px 0 4px' }}>
-            {title}
-          </div>
-        ) : null}
+        {title ? <div className={styles.oldTitle}>{title}</div> : null}
         <TableView items={rows} columnWidths={{ 0: width }} textAlign="left" rowHeight={26} />
       </MyCard>
     </div>

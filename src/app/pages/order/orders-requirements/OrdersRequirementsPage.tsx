@@ -43,10 +43,10 @@ const RequirementItem = observer(function RequirementItem({
           align="right"
           items={[
             { title: '客户', value: row.lessee_company_name ?? '' },
-            { title: '发起人', valueView: <PersonText name={row.user_name} mobile={row.user_mobile} /> },
+            { title: '发起人', valueView: <PersonText name={row.user_name} mobile={row.user_mobile} legacyPhone /> },
             {
               title: '工地现场联系人',
-              valueView: <PersonText name={row.site_contact_name} mobile={row.site_contact_mobile} />,
+              valueView: <PersonText name={row.site_contact_name} mobile={row.site_contact_mobile} legacyPhone />,
             },
             { title: '施工地点', value: row.location ?? '' },
             { title: '工程情况说明', value: row.description || '-', direction: 'vertical' },

@@ -28,7 +28,7 @@ const DeviceDispatchesPage = observer(function DeviceDispatchesPage() {
           cancel ? (
             <QNAppBarTextAction
               text="取消调度"
-              themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)' } }}
+              themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #154175)' } }}
               onTap={() => void c.confirmOrder()}
             />
           ) : null

@@ -21,7 +21,7 @@ const ComplaintCreatePage = observer(function ComplaintCreatePage() {
         actions={
           <QNAppBarTextAction
             text="历史记录"
-            themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #2e78fd)', fontWeight: 700 } }}
+            themeData={{ actionsStyle: { color: 'var(--adm-color-primary, #154175)', fontWeight: 700 } }}
             onTap={() => c.toEditPage()}
           />
         }

@@ -76,7 +76,7 @@ export const DayCard = observer(function DayCard({
       <div className={styles.dayHead}>
         <span>{shown.isValid() ? shown.format('YYYY-MM-DD') : ''}</span>
         {day.qi_confirmed && (
-          <CheckShieldOutline aria-label="已质检确认" fontSize={18} color="var(--adm-color-primary, #2e78fd)" />
+          <CheckShieldOutline aria-label="已质检确认" fontSize={18} color="var(--adm-color-primary, #154175)" />
         )}
       </div>
       <div className={styles.dayBody}>
