@@ -160,7 +160,7 @@ describe('duplicate guard', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it.each(['POST', 'PUT'] as const)(
+  it.each(['POST', 'PUT', 'DELETE'] as const)(
     'lets the retry of a %s that never reached the server go at once, and keeps guarding it',
     async (method) => {
       let refuse = true;
@@ -189,10 +189,28 @@ describe('duplicate guard', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it('never guards reads', async () => {
+  it.each([
+    ['GET', 2],
+    ['POST', 1],
+    ['PUT', 1],
+    ['PATCH', 1],
+    ['DELETE', 1],
+  ] as const)('a second identical %s while the first runs: %i sent', async (method, sent) => {
+    const { p, seen } = client(() => new Promise<FakeAnswer>(() => {}));
+    void p.request(method, '/v2/x/7');
+    const second = p.request(method, '/v2/x/7').catch((e: HttpException) => e.kind);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toHaveLength(sent);
+    if (sent === 1) await expect(second).resolves.toBe('duplicate');
+  });
+
+  it('lets the same DELETE go again 2 s after its answer', async () => {
     const { p, seen } = client();
-    await Promise.all([p.get('/v2/x'), p.get('/v2/x'), p.delete('/v2/x')]);
-    expect(seen).toHaveLength(3);
+    await p.delete('/v2/x/7');
+    await expect(p.delete('/v2/x/7')).rejects.toMatchObject({ kind: 'duplicate' });
+    await vi.advanceTimersByTimeAsync(2000);
+    await p.delete('/v2/x/7');
+    expect(seen).toHaveLength(2);
   });
 
   it('starts empty on a new client', async () => {

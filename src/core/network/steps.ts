@@ -138,8 +138,9 @@ function bodyText(req: HttpRequest): string {
   }
 }
 
+// Every sending method is guarded: a second tap on a delete must not delete twice.
 function guarded(full: string, req: HttpRequest): boolean {
-  return (req.method === 'POST' || req.method === 'PUT') && !GUARD_EXEMPT.some((p) => full.includes(p));
+  return req.method !== 'GET' && !GUARD_EXEMPT.some((p) => full.includes(p));
 }
 
 /** The request slot where the duplicate guard notes the key it holds and its 12 s timer. */
