@@ -11,6 +11,7 @@ import { routeByName } from '@/framework/route';
 import { httpInstance, listenAppEnvChange, NetProvider, setHttpInstance } from './NetProvider';
 import { realtimeChannel } from './realtime';
 import { session, type Session } from './session';
+import { onWriteAnswered } from './steps';
 import { fakeFetch, type FakeAnswer } from './testing';
 
 const BASE = 'https://api.example.com';
@@ -219,6 +220,25 @@ describe('duplicate guard', () => {
     const b = client();
     await b.p.post('/v2/x', { body });
     expect(b.seen).toHaveLength(1);
+  });
+});
+
+describe('write answers', () => {
+  it.each([
+    ['a PUT answered', 'PUT', '/v2/x/1', () => ({ body: { success: true } }), 1],
+    ['a DELETE refused by the server', 'DELETE', '/v2/x/1', () => ({ status: 500, body: {} }), 1],
+    ['a read', 'GET', '/v2/x/1', () => ({ body: { success: true } }), 0],
+    ['an upload', 'POST', '/v2/system/upload/', () => ({ body: { success: true } }), 0],
+    ['a write that never reached the server', 'POST', '/v2/x/1', () => new TypeError('fetch failed'), 0],
+  ] as const)('%s: listeners told %i time(s)', async (_n, method, url, answer, told) => {
+    const { p } = client(answer);
+    const listener = vi.fn();
+    const stop = onWriteAnswered(listener);
+    await p.request(method, url).catch(() => {});
+    stop();
+    // Another id, so the duplicate guard lets it go: once stopped, nothing is told.
+    await p.request(method, url, { query: { again: '1' } }).catch(() => {});
+    expect(listener).toHaveBeenCalledTimes(told);
   });
 });
 
