@@ -33,8 +33,13 @@ import { bottomAction, BusinessDetailController } from './business-detail/Busine
 import { BusinessListController, stageTabs } from './business-list/BusinessListController';
 import { approvalTag, businessTypeText } from './BusinessTag';
 
-beforeEach(() => container.reset());
+beforeEach(() => {
+  container.reset();
+  // The sends show the app's loading; no page draws it here.
+  Loading.setSink({ show: () => {}, hide: () => {} });
+});
 afterEach(() => {
+  Loading.setSink();
   vi.restoreAllMocks();
   vi.useRealTimers();
   container.reset();
