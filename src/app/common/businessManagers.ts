@@ -1,5 +1,6 @@
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
+import { LoadingSend } from '@/core/loading/LoadingSend';
 import { QNLog } from '@/kit/log/QNLog';
 import { QNActionSheetsManager } from '@/kit/selection/QNActionSheetsManager';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
@@ -16,8 +17,8 @@ export async function fetchBusinessManagers(): Promise<ProvidedUser[] | null> {
 
 /**
  * The assignment sheet over the given managers, `currentId` preselected. `send` assigns the
- * chosen one; the sheet closes only when it succeeds (a failure was shown by the client), and
- * confirming without a choice sends nothing.
+ * chosen one under the loading; the sheet closes only when it succeeds (a failure was shown by
+ * the client), and confirming without a choice sends nothing.
  */
 export function assignBusinessManager(
   managers: readonly ProvidedUser[],
@@ -25,6 +26,8 @@ export function assignBusinessManager(
   send: (managerId: number) => Promise<unknown>,
   onDone?: () => void,
 ): void {
+  // A second 确定 while the assignment is on its way sends nothing.
+  const sends = new LoadingSend();
   QNActionSheetsManager.showListPicker<QNSelectionEntity>('分配业务经理', {
     searchPlaceholder: '请输入业务经理姓名搜索',
     multiSelect: false,
@@ -36,13 +39,16 @@ export function assignBusinessManager(
       if (!first) return;
       const id = Number.parseInt(String(first.id), 10);
       if (!Number.isInteger(id)) return;
-      void send(id).then(
-        () => {
+      void sends
+        .run(
+          () => send(id),
+          (e) => QNLog.e(e),
+        )
+        .then((went) => {
+          if (!went) return;
           close();
           onDone?.();
-        },
-        (e) => QNLog.e(e),
-      );
+        });
     },
   });
 }

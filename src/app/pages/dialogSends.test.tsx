@@ -12,6 +12,7 @@ import { ProductionTaskRpcProductionTask } from '@/api/project/production-task/m
 import { CoProjectScheduleRequest } from '@/api/project/schedule/CoProjectScheduleRequest';
 import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
 import { RequirementControllerRequirementResponse } from '@/api/requirement/rent-requirement/model';
+import { Loading } from '@/core/loading/Loading';
 import { LogUtil } from '@/core/log/LogUtil';
 import { setToastSink } from '@/core/toast/showToast';
 import { container } from '@/framework/container';
@@ -72,17 +73,6 @@ const cases: Case[] = [
     request: [ComplainRequest, 'updateV2ProjectComplainById'],
     open: () => new ComplaintListController({}).actionClick(31),
     afterFailure: 'closes',
-  },
-  {
-    page: 'adding a contact',
-    request: [CoEnterpriseCustomerContactRequest, 'createV3CoEnterpriseCustomerContacts'],
-    open: () => {
-      const c = new CustmorDetailController(1);
-      c.contactForm.formColumns = c.columns;
-      c.contactForm.mergeFormValue({ name: '钱多多', mobile: '13600001111' });
-      c.addPersonItem();
-    },
-    afterFailure: 'stays',
   },
   {
     page: 'a list comment',
@@ -173,5 +163,47 @@ describe('a question whose button sends a request', () => {
     await act(async () => refuse());
     await flush();
     expect(openDialogCount()).toBe(c.afterFailure === 'stays' ? 1 : 0);
+  });
+});
+
+describe('adding a contact', () => {
+  /** The app's loading and the toasts, in the order the user sees them. */
+  let seen: string[];
+  beforeEach(() => {
+    seen = [];
+    Loading.setSink({ show: (kind) => seen.push(kind), hide: () => seen.push('hidden') });
+    setToastSink((t) => seen.push(t));
+  });
+  afterEach(() => Loading.setSink());
+
+  it.each([
+    ['an answer: the loading goes, then the toast, then the dialog', true, ['loading', 'hidden', '添加成功！'], 0],
+    ['a refusal: the loading goes and the dialog stays', false, ['loading', 'hidden'], 1],
+  ])('sends once under the app loading, back doing nothing; %s', async (_n, ok, shown, dialogs) => {
+    let answer!: () => void;
+    const send = vi
+      .spyOn(CoEnterpriseCustomerContactRequest, 'createV3CoEnterpriseCustomerContacts')
+      .mockImplementation(
+        () =>
+          new Promise(
+            (done, fail) => (answer = () => (ok ? done(null as never) : fail(new HttpException('重复', 'envelope')))),
+          ),
+      );
+    const c = new CustmorDetailController(1);
+    vi.spyOn(c, 'feachData').mockResolvedValue();
+    c.contactForm.formColumns = c.columns;
+    c.contactForm.mergeFormValue({ name: '钱多多', mobile: '13600001111' });
+    await act(async () => c.addPersonItem());
+    await flush();
+
+    await tap('确定');
+    await act(async () => nav.handleSystemBack());
+    await tap('确定');
+    // One dialog: the question, with no kit loading box over it.
+    expect([send.mock.calls.length, seen, openDialogCount()]).toEqual([1, ['loading'], 1]);
+
+    await act(async () => answer());
+    await flush();
+    expect([seen, openDialogCount()]).toEqual([shown, dialogs]);
   });
 });

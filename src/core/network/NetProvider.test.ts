@@ -11,6 +11,7 @@ import { routeByName } from '@/framework/route';
 import { httpInstance, listenAppEnvChange, NetProvider, setHttpInstance } from './NetProvider';
 import { realtimeChannel } from './realtime';
 import { session, type Session } from './session';
+import { onWriteAnswered } from './steps';
 import { fakeFetch, type FakeAnswer } from './testing';
 
 const BASE = 'https://api.example.com';
@@ -160,7 +161,7 @@ describe('duplicate guard', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it.each(['POST', 'PUT'] as const)(
+  it.each(['POST', 'PUT', 'DELETE'] as const)(
     'lets the retry of a %s that never reached the server go at once, and keeps guarding it',
     async (method) => {
       let refuse = true;
@@ -189,10 +190,28 @@ describe('duplicate guard', () => {
     expect(seen).toHaveLength(2);
   });
 
-  it('never guards reads', async () => {
+  it.each([
+    ['GET', 2],
+    ['POST', 1],
+    ['PUT', 1],
+    ['PATCH', 1],
+    ['DELETE', 1],
+  ] as const)('a second identical %s while the first runs: %i sent', async (method, sent) => {
+    const { p, seen } = client(() => new Promise<FakeAnswer>(() => {}));
+    void p.request(method, '/v2/x/7');
+    const second = p.request(method, '/v2/x/7').catch((e: HttpException) => e.kind);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toHaveLength(sent);
+    if (sent === 1) await expect(second).resolves.toBe('duplicate');
+  });
+
+  it('lets the same DELETE go again 2 s after its answer', async () => {
     const { p, seen } = client();
-    await Promise.all([p.get('/v2/x'), p.get('/v2/x'), p.delete('/v2/x')]);
-    expect(seen).toHaveLength(3);
+    await p.delete('/v2/x/7');
+    await expect(p.delete('/v2/x/7')).rejects.toMatchObject({ kind: 'duplicate' });
+    await vi.advanceTimersByTimeAsync(2000);
+    await p.delete('/v2/x/7');
+    expect(seen).toHaveLength(2);
   });
 
   it('starts empty on a new client', async () => {
@@ -201,6 +220,25 @@ describe('duplicate guard', () => {
     const b = client();
     await b.p.post('/v2/x', { body });
     expect(b.seen).toHaveLength(1);
+  });
+});
+
+describe('write answers', () => {
+  it.each([
+    ['a PUT answered', 'PUT', '/v2/x/1', () => ({ body: { success: true } }), 1],
+    ['a DELETE refused by the server', 'DELETE', '/v2/x/1', () => ({ status: 500, body: {} }), 1],
+    ['a read', 'GET', '/v2/x/1', () => ({ body: { success: true } }), 0],
+    ['an upload', 'POST', '/v2/system/upload/', () => ({ body: { success: true } }), 0],
+    ['a write that never reached the server', 'POST', '/v2/x/1', () => new TypeError('fetch failed'), 0],
+  ] as const)('%s: listeners told %i time(s)', async (_n, method, url, answer, told) => {
+    const { p } = client(answer);
+    const listener = vi.fn();
+    const stop = onWriteAnswered(listener);
+    await p.request(method, url).catch(() => {});
+    stop();
+    // Another id, so the duplicate guard lets it go: once stopped, nothing is told.
+    await p.request(method, url, { query: { again: '1' } }).catch(() => {});
+    expect(listener).toHaveBeenCalledTimes(told);
   });
 });
 

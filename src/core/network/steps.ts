@@ -138,8 +138,9 @@ function bodyText(req: HttpRequest): string {
   }
 }
 
+// Every sending method is guarded: a second tap on a delete must not delete twice.
 function guarded(full: string, req: HttpRequest): boolean {
-  return (req.method === 'POST' || req.method === 'PUT') && !GUARD_EXEMPT.some((p) => full.includes(p));
+  return req.method !== 'GET' && !GUARD_EXEMPT.some((p) => full.includes(p));
 }
 
 /** The request slot where the duplicate guard notes the key it holds and its 12 s timer. */
@@ -168,10 +169,31 @@ export function duplicateGuard(baseUrl: string, inFlight: Map<string, boolean>, 
   return req;
 }
 
-/** Response step C: lets the same write go again 2 s after its answer. */
+const answerListeners = new Set<() => void>();
+
+/**
+ * Tells `listener` of each answer to a write (any method but GET, uploads aside), whatever page
+ * sent it, until the returned function is called: a page below the sender learns of it even when
+ * the sender has gone.
+ */
+export function onWriteAnswered(listener: () => void): () => void {
+  const entry = () => listener();
+  answerListeners.add(entry);
+  return () => answerListeners.delete(entry);
+}
+
+/** Response step C: lets the same write go again 2 s after its answer, and tells of the answer. */
 export function duplicateRelease(inFlight: Map<string, boolean>, res: HttpResponse): HttpResponse {
   const key = (res.request.extra[GUARD_SLOT] as GuardNote | undefined)?.key;
-  if (key != null && inFlight.has(key)) setTimeout(() => inFlight.delete(key), RELEASE_MS);
+  if (key == null) return res;
+  if (inFlight.has(key)) setTimeout(() => inFlight.delete(key), RELEASE_MS);
+  for (const l of [...answerListeners]) {
+    try {
+      l();
+    } catch (e) {
+      LogUtil.e(e);
+    }
+  }
   return res;
 }
 

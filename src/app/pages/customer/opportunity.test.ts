@@ -33,8 +33,13 @@ import { bottomAction, BusinessDetailController } from './business-detail/Busine
 import { BusinessListController, stageTabs } from './business-list/BusinessListController';
 import { approvalTag, businessTypeText } from './BusinessTag';
 
-beforeEach(() => container.reset());
+beforeEach(() => {
+  container.reset();
+  // The sends show the app's loading; no page draws it here.
+  Loading.setSink({ show: () => {}, hide: () => {} });
+});
 afterEach(() => {
+  Loading.setSink();
   vi.restoreAllMocks();
   vi.useRealTimers();
   container.reset();
@@ -173,6 +178,27 @@ describe('BusinessDetailController', () => {
     routeHistory.push('/business_list_page');
     c._close();
     expect([list.onRefresh.mock.calls.length, list.getListCount.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    [
+      'a stage change',
+      'updateV3CoEnterpriseBusinessOpportunitiesSalesStageById',
+      (c: BusinessDetailController) => c.updateBusinessStatus('requirement'),
+    ],
+    [
+      'a hand-over',
+      'updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById',
+      (c: BusinessDetailController) => c.assignManager(1007),
+    ],
+  ] as const)('%s goes under the loading, and a second one while it runs sends nothing', async (_n, method, act) => {
+    const c = started();
+    const shown = vi.spyOn(Loading, 'show').mockImplementation(() => {});
+    vi.spyOn(Loading, 'dismiss').mockResolvedValue();
+    const send = vi.spyOn(Opportunities, method).mockReturnValue(new Promise(() => {}));
+    void act(c);
+    await act(c);
+    expect([send.mock.calls.length, shown.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a stage change answered after the user went back to the list reloads the list then', async () => {

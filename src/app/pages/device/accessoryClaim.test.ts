@@ -5,6 +5,7 @@ import { AccessoryClaim, AccessoryClaimDetail } from '@/api/project/accessory-cl
 import { Device } from '@/api/project/dispatch/model';
 import { describeLeavingItsOwnPage } from '@/app/common/testing';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { Loading } from '@/core/loading/Loading';
 import { PageResp } from '@/core/network/PageResp';
 import * as toast from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
@@ -18,9 +19,13 @@ import { cardTitle, detailTitle } from './accessoryClaimRows';
 
 const ME = 1001;
 let perms: string[];
+/** The app's loading as the user sees it. */
+let seen: string[];
 
 beforeEach(() => {
   container.reset();
+  seen = [];
+  Loading.setSink({ show: (kind) => seen.push(kind), hide: () => seen.push('hidden') });
   perms = ['accessory-claims_get', 'accessory-claims-receive_post'];
   put(UserService, {
     get permissionResources() {
@@ -32,6 +37,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  Loading.setSink();
   container.reset();
   routeHistory.splice(0);
 });
@@ -165,6 +171,24 @@ describe('AccessoryDetailController', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
   });
 
+  it('sends once under the loading: a second tap while it runs or after it went through sends nothing', async () => {
+    const c = await load({});
+    let answer!: (v: null) => void;
+    const post = vi
+      .spyOn(AccessoryClaimRequest, 'createV2ProjectAccessoryClaimsReceiveById')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => seen.push('toast'));
+    vi.spyOn(nav, 'back').mockReturnValue(true);
+    const first = c.confirm();
+    await c.confirm();
+    expect([post.mock.calls.length, seen, c.submit.submitEnabled]).toEqual([1, ['loading'], false]);
+    answer(null);
+    await first;
+    await c.confirm();
+    expect([post.mock.calls.length, seen, c.submit.submitEnabled]).toEqual([1, ['loading', 'hidden', 'toast'], false]);
+    expect(shown).toHaveBeenCalledWith('领取成功');
+  });
+
   it('opened from a to-do, closes without refreshing a list', async () => {
     const c = await load({});
     const list = new AccessoryListController();
@@ -210,7 +234,7 @@ describe('AccessoryDetailController', () => {
     const shown = vi.spyOn(toast, 'showToast').mockImplementation(() => {});
     await c.confirm();
     expect(shown.mock.calls).toEqual([['领取失败：无网络连接']]);
-    expect(c.mayConfirm).toBe(true);
+    expect([c.mayConfirm, c.submit.submitEnabled, seen]).toEqual([true, true, ['loading', 'hidden']]);
   });
 
   it('a failed read shows the error with a retry, never the confirm button', async () => {

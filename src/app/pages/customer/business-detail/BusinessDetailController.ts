@@ -14,6 +14,7 @@ import { routeHistory } from '@/app/routes/routeHistory';
 import { BUSINESS_LIST_ROUTE, HOME_ROOT_ROUTE } from '@/app/routes/routeNames';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { holdsUnreadableList } from '@/core/json/codec';
+import { LoadingSend } from '@/core/loading/LoadingSend';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
@@ -42,6 +43,8 @@ export function bottomAction(
 export class BusinessDetailController extends Controller {
   /** A failed reload keeps the opportunity shown before. */
   readonly loadState = new LoadState();
+  /** The stage change and the hand-over: one at a time, under the loading. */
+  readonly sends = new LoadingSend();
   detail: BusinessOpportunityServiceBusinessOpportunityDetail | null = null;
   candidates: User[] = [];
   changed = false;
@@ -99,15 +102,15 @@ export class BusinessDetailController extends Controller {
   }
 
   async updateBusinessStatus(stage: string): Promise<void> {
-    try {
-      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(
-        this.id,
-        new BusinessOpportunityServiceSetSalesStageReq({ sales_stage: stage }),
-      );
-    } catch (e) {
-      QNLog.e(e);
-      return;
-    }
+    const went = await this.sends.run(
+      () =>
+        CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesSalesStageById(
+          this.id,
+          new BusinessOpportunityServiceSetSalesStageReq({ sales_stage: stage }),
+        ),
+      (e) => QNLog.e(e),
+    );
+    if (!went) return;
     void QNToastManager.show('更新成功！');
     action(() => (this.changed = true))();
     // A user who went back meanwhile is on the list already: it learns of the new stage now.
@@ -136,15 +139,15 @@ export class BusinessDetailController extends Controller {
 
   /** After a hand-over the opportunity list, loaded anew, is the only page over the home tabs. */
   async assignManager(managerId: number): Promise<void> {
-    try {
-      await CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById(
-        this.id,
-        new BusinessOpportunityServiceAssignBusinessmanReq({ businessman_id: managerId }),
-      );
-    } catch (e) {
-      QNLog.e(e);
-      return;
-    }
+    const went = await this.sends.run(
+      () =>
+        CoEnterpriseBusinessOpportunitiesRequest.updateV3CoEnterpriseBusinessOpportunitiesBusinessmanById(
+          this.id,
+          new BusinessOpportunityServiceAssignBusinessmanReq({ businessman_id: managerId }),
+        ),
+      (e) => QNLog.e(e),
+    );
+    if (!went) return;
     void QNToastManager.show('更换成功！');
     action(() => (this.changed = true))();
     QNActionSheetsManager.closeTopSheet();

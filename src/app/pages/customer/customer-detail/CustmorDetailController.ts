@@ -15,6 +15,7 @@ import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { checkInListRoute, customerAddRoute, recordListRoute } from '@/app/routes/appRoutes';
 import { Loading } from '@/core/loading/Loading';
+import { LoadingSend } from '@/core/loading/LoadingSend';
 import { numberOf } from '@/core/utils/looseValues';
 import { filterNonAlphanumeric } from '@/core/utils/stringExt';
 import { Controller } from '@/framework/lifecycle';
@@ -51,6 +52,8 @@ export class CustmorDetailController extends Controller {
   detail: CustomerServiceCustomerDetail | null = null;
   /** A failed reload keeps the customer shown before. */
   readonly loadState = new LoadState();
+  /** Adding and deleting contacts, assigning: one at a time, under the loading. */
+  readonly sends = new LoadingSend();
   businessManagers: ProvidedUser[] = [];
   collaboratorCandidates: ProvidedUser[] = [];
   readonly contactForm = new QNFormProController([], true, true);
@@ -128,7 +131,8 @@ export class CustmorDetailController extends Controller {
       title: '添加联系人',
       barrierDismissible: false,
       messageWidget: contactDialogBody(this.contactForm),
-      onConfirm: (close) => this.submitContact(close),
+      // The app's loading shows over the dialog while the contact goes out (not the dialog's own).
+      onConfirm: (close) => void this.submitContact(close),
     });
   }
 
@@ -139,18 +143,18 @@ export class CustmorDetailController extends Controller {
     } catch {
       return;
     }
-    try {
-      await CoEnterpriseCustomerContactRequest.createV3CoEnterpriseCustomerContacts(
-        ContactServiceCreateContactReq.fromJson({
-          customer_id: this.customerId,
-          mobile: String(v.mobile ?? ''),
-          name: String(v.name ?? ''),
-        }),
-      );
-    } catch (e) {
-      QNLog.e(e);
-      return;
-    }
+    const went = await this.sends.run(
+      () =>
+        CoEnterpriseCustomerContactRequest.createV3CoEnterpriseCustomerContacts(
+          ContactServiceCreateContactReq.fromJson({
+            customer_id: this.customerId,
+            mobile: String(v.mobile ?? ''),
+            name: String(v.name ?? ''),
+          }),
+        ),
+      (e) => QNLog.e(e),
+    );
+    if (!went) return;
     void QNToastManager.show('添加成功！');
     void this.feachData();
     close();
@@ -173,12 +177,11 @@ export class CustmorDetailController extends Controller {
 
   async deleteContactItem(contactId: number): Promise<void> {
     if (!contactId) return;
-    try {
-      await CoEnterpriseCustomerContactRequest.deleteV3CoEnterpriseCustomerContactsById(contactId);
-    } catch (e) {
-      QNLog.e(e);
-      return;
-    }
+    const went = await this.sends.run(
+      () => CoEnterpriseCustomerContactRequest.deleteV3CoEnterpriseCustomerContactsById(contactId),
+      (e) => QNLog.e(e),
+    );
+    if (!went) return;
     await Loading.success('删除成功！');
     void this.feachData();
   }
@@ -202,19 +205,21 @@ export class CustmorDetailController extends Controller {
         if (!first) return;
         const id = Number.parseInt(first.code, 10);
         if (!Number.isInteger(id)) return;
-        void CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(
-          new CustomerServiceUpdateBusinessmanReq({
-            businessman_id: id,
-            customer_id: this.detail?.id ?? this.customerId,
-          }),
-        ).then(
-          () => {
+        const send = () =>
+          CoEnterpriseCustomerCustomerRequest.updateV3CoEnterpriseCustomerAssignBusinessmen(
+            new CustomerServiceUpdateBusinessmanReq({
+              businessman_id: id,
+              customer_id: this.detail?.id ?? this.customerId,
+            }),
+          );
+        void this.sends
+          .run(send, (e) => QNLog.e(e))
+          .then((went) => {
+            if (!went) return;
             void QNToastManager.show('分配成功！');
             void this.feachData();
             close();
-          },
-          (e) => QNLog.e(e),
-        );
+          });
       },
     });
   }
@@ -225,18 +230,20 @@ export class CustmorDetailController extends Controller {
     const chosen = (this.detail?.collaborators ?? []).map((u: CustomerServiceUser) => entity(u));
     QNActionSheetsManager.showListPickerV2(chosen, this.collaboratorCandidates.map(entity), (list, close) => {
       const ids = list.map((e) => Number(e.id));
-      void CoEnterpriseCustomerCollaboratorRequest.updateV3CoEnterpriseCustomerCollaborators(
-        new CollaboratorServiceUpdateCustomerCollaboratorReq({
-          collaborator_ids: ids,
-          customer_id: this.detail?.id ?? this.customerId,
-        }),
-      ).then(
-        () => {
+      const send = () =>
+        CoEnterpriseCustomerCollaboratorRequest.updateV3CoEnterpriseCustomerCollaborators(
+          new CollaboratorServiceUpdateCustomerCollaboratorReq({
+            collaborator_ids: ids,
+            customer_id: this.detail?.id ?? this.customerId,
+          }),
+        );
+      void this.sends
+        .run(send, (e) => QNLog.e(e))
+        .then((went) => {
+          if (!went) return;
           void this.feachData();
           close();
-        },
-        (e) => QNLog.e(e),
-      );
+        });
     });
   }
 

@@ -6,6 +6,7 @@ import { AccessoryClaimRequest } from '@/api/project/accessory-claim/AccessoryCl
 import type { AccessoryClaimDetail, AccessoryClaimItem } from '@/api/project/accessory-claim/model';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { ACCESSORY_LIST_ROUTE } from '@/app/routes/routeNames';
+import { LoadingSend } from '@/core/loading/LoadingSend';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { safeDisplay } from '@/core/utils/stringExt';
@@ -13,6 +14,7 @@ import { find, findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { nav, type RouteEntry } from '@/framework/navigator';
 import { LoadState } from '@/kit/form/LoadState';
+import { QNSubmitState } from '@/kit/form/QNSubmitState';
 import { toastFailure } from '@/kit/form/toastFailure';
 import type { QNTableItem } from '@/kit/info/QNTableView';
 import { QNLog } from '@/kit/log/QNLog';
@@ -25,6 +27,8 @@ export class AccessoryDetailController extends Controller {
   detail: AccessoryClaimDetail | null = null;
   /** Once set by a load it stays set while the page lives. */
   mayConfirm = false;
+  readonly submit = new QNSubmitState();
+  private readonly sends = new LoadingSend();
   /** `route`: the detail's own route, from its binding. */
   constructor(
     readonly id: number,
@@ -77,23 +81,29 @@ export class AccessoryDetailController extends Controller {
     ];
   }
 
-  /** Confirms receipt; a failed request leaves the page and its button as they were. */
-  async confirm(): Promise<void> {
-    try {
-      await AccessoryClaimRequest.createV2ProjectAccessoryClaimsReceiveById(this.id);
-    } catch (e) {
-      QNLog.e(e);
-      toastFailure('领取失败', e);
-      return;
-    }
+  /** The page's 确认领取: once, under the loading; a failure leaves the page and its button as they were. */
+  confirm(): Promise<void> {
+    return this.submit.run(() => this.send());
+  }
+
+  private async send(): Promise<boolean> {
+    const went = await this.sends.run(
+      () => AccessoryClaimRequest.createV2ProjectAccessoryClaimsReceiveById(this.id),
+      (e) => {
+        QNLog.e(e);
+        toastFailure('领取失败', e);
+      },
+    );
+    if (!went) return false;
     showToast('领取成功');
     void this.getDetail();
     nav.backFrom(this.route);
-    if (!routeHistory.includes(ACCESSORY_LIST_ROUTE)) return;
+    if (!routeHistory.includes(ACCESSORY_LIST_ROUTE)) return true;
     try {
       void findOrNull(AccessoryListController)?.onRefresh();
     } catch (e) {
       LogUtil.e(e);
     }
+    return true;
   }
 }

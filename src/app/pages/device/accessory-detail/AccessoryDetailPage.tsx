@@ -90,7 +90,7 @@ const AccessoryDetailPage = observer(function AccessoryDetailPage() {
     <div className={styles.page} data-testid="accessory-detail-page">
       <QNAppbar title="领取详情" />
       {body}
-      {d && c.mayConfirm ? <QNSubmitBar text="确认领取" onTap={() => void c.confirm()} /> : null}
+      {d && c.mayConfirm ? <QNSubmitBar text="确认领取" onTap={() => void c.confirm()} form={c.submit} /> : null}
     </div>
   );
 });

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceCollectionEntityDeviceCollection } from '@/api/device/device-collection/model';
+import { DeviceInfoRequest } from '@/api/device/device-info/DeviceInfoRequest';
 import { RouterSocket } from '@/app/socket/RouterSocket';
+import { Loading } from '@/core/loading/Loading';
+import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
 import { DeviceDetailController } from './DeviceDetailController';
 
 afterEach(() => vi.restoreAllMocks());
@@ -41,5 +44,26 @@ describe('the live readings of the device detail', () => {
     expect(c.workingStatus).toBe('');
     c.changeLiveData([1, 2]);
     expect(c.deviceStatus).toBe('parked');
+  });
+});
+
+describe('assigning the default driver', () => {
+  it('binds under the loading, takes no second 确定 while it runs and closes the picker after the answer', async () => {
+    const seen: string[] = [];
+    Loading.setSink({ show: (kind) => seen.push(kind), hide: () => seen.push('hidden') });
+    const c = detail(null);
+    let answer!: (v: null) => void;
+    const bind = vi
+      .spyOn(DeviceInfoRequest, 'updateV2DeviceBindDriversById')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    const close = vi.fn();
+    const driver = new QNSelectionEntity('1002', '李师傅');
+    const first = c.assign(driver, close);
+    await c.assign(driver, close);
+    expect([bind.mock.calls.length, seen, close.mock.calls.length]).toEqual([1, ['loading'], 0]);
+    answer(null);
+    await first;
+    expect([seen, close.mock.calls.length, c.record.driver?.driver_name]).toEqual([['loading', 'hidden'], 1, '李师傅']);
+    Loading.setSink();
   });
 });

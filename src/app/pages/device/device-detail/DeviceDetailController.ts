@@ -9,6 +9,7 @@ import { BindDriverReq, DeviceRealtimeData } from '@/api/device/device-info/mode
 import type { ProvidedUser } from '@/api/enterprise/user/model';
 import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { deviceDetailPageState, routeFeeds } from '@/app/socket/RouterSocket';
+import { LoadingSend } from '@/core/loading/LoadingSend';
 import { findOrNull } from '@/framework/container';
 import { Controller } from '@/framework/lifecycle';
 import { QNLog } from '@/kit/log/QNLog';
@@ -36,6 +37,8 @@ export class DeviceDetailController extends Controller {
   record: DeviceCollectionEntityDeviceCollection;
   users: ProvidedUser[] = [];
   liveData: DeviceRealtimeData = DeviceRealtimeData.fromJson({});
+  /** The driver assignment: one at a time, under the loading. */
+  private readonly sends = new LoadingSend();
 
   constructor(record: DeviceCollectionEntityDeviceCollection) {
     super();
@@ -146,12 +149,12 @@ export class DeviceDetailController extends Controller {
     if (!item) return;
     const driverId = parseInt(String(item.id), 10);
     if (Number.isNaN(driverId) || this.record.id === null || this.record.id === undefined) return;
-    try {
-      await DeviceInfoRequest.updateV2DeviceBindDriversById(this.record.id, new BindDriverReq({ driver_id: driverId }));
-    } catch (e) {
-      QNLog.e(e);
-      return;
-    }
+    const id = this.record.id;
+    const went = await this.sends.run(
+      () => DeviceInfoRequest.updateV2DeviceBindDriversById(id, new BindDriverReq({ driver_id: driverId })),
+      (e) => QNLog.e(e),
+    );
+    if (!went) return;
     const mobile = this.users.find((u) => u.id === driverId)?.mobile ?? null;
     runInAction(() => {
       const next = DeviceCollectionEntityDeviceCollection.fromJson(this.record.toJson());

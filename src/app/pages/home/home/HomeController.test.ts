@@ -13,6 +13,7 @@ import { SocketService } from '@/app/socket/SocketService';
 import { ConfigService } from '@/core/config/ConfigService';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
+import { httpInstance } from '@/core/network/NetProvider';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { setToastSink } from '@/core/toast/showToast';
 import { fakeHttp } from '@/core/utils/fakeHttp';
@@ -268,6 +269,24 @@ describe('HomeController loads', () => {
     EventBusManager.eventBus.fire(EventCode.homeRefresh);
     await vi.advanceTimersByTimeAsync(0);
     expect(s.manualSend.mock.calls).toEqual([[TODO_PATH], [DISPATCH_PATH]]);
+  });
+
+  it.each([
+    ['a write answered (a form left while it sent)', 'PUT', [[TODO_PATH]]],
+    ['a DELETE answered', 'DELETE', [[TODO_PATH]]],
+    ['a read answered', 'GET', []],
+  ] as const)('reads its to-dos again after %s', async (_n, method, asked) => {
+    const s = setup([], []);
+    s.c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    s.manualSend.mockClear();
+    fakeHttp();
+    await httpInstance().request(method, '/v2/device/repair-requests/8');
+    expect(s.manualSend.mock.calls).toEqual(asked);
+    // Gone with the home page.
+    s.c._close();
+    await httpInstance().request(method, '/v2/device/repair-requests/9');
+    expect(s.manualSend.mock.calls).toEqual(asked);
   });
 
   it('takes dispatch lists and ignores anything else; the card shows the last one to a driver', () => {

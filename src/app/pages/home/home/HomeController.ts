@@ -18,6 +18,7 @@ import { DISPATCH_ENTERS_PATH, routeFeeds, RouterSocket, TODO_PATH } from '@/app
 import { ConfigService } from '@/core/config/ConfigService';
 import { EventBusManager, EventCode } from '@/core/events/EventBusManager';
 import { Loading } from '@/core/loading/Loading';
+import { onWriteAnswered } from '@/core/network/steps';
 import { MyPermission } from '@/core/platform/MyPermission';
 import { find, findOrNull } from '@/framework/container';
 import { HttpException } from '@/framework/http';
@@ -176,6 +177,9 @@ export class HomeController extends Controller {
       }
     });
     this.addDisposer(() => sub.cancel());
+    // A page opened from a to-do may be left while its send runs: home is on top before the
+    // answer, so it reads its to-dos again when a write is answered (only while it shows).
+    this.addDisposer(onWriteAnswered(() => RouterSocket.instance.manualSend(TODO_PATH)));
     this.addDisposer(
       routeFeeds.dispatches.listen((e) => (e.ok ? this.setInProgressTasks(e.data) : this.dispatchFailed(e.error))),
     );

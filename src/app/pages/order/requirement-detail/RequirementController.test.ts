@@ -5,6 +5,7 @@ import { RentOrder } from '@/api/order/rental-order/model';
 import { CoRequirementRequest } from '@/api/requirement/rent-requirement/CoRequirementRequest';
 import { RequirementControllerRequirementResponse } from '@/api/requirement/rent-requirement/model';
 import { orderAddRoute } from '@/app/routes/appRoutes';
+import { Loading } from '@/core/loading/Loading';
 import { PageResp } from '@/core/network/PageResp';
 import { setToastSink } from '@/core/toast/showToast';
 import { container } from '@/framework/container';
@@ -41,6 +42,8 @@ let load: MockInstance<typeof CoRequirementRequest.getV3CoRequirementRentRequire
 
 beforeEach(() => {
   container.reset();
+  // The assignment shows the app's loading; no page draws it here.
+  Loading.setSink({ show: () => {}, hide: () => {} });
   toasts.length = 0;
   setToastSink((t) => toasts.push(t));
   setQNLogSink(() => {});
@@ -66,6 +69,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  Loading.setSink();
   setToastSink();
   setQNLogSink((t) => console.log(t));
 });

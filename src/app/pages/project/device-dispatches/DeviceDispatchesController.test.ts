@@ -7,6 +7,7 @@ import { Provides } from '@/api/project/device-dispatch/model';
 import { ExitDispatchRequest } from '@/api/project/exit-dispatch/ExitDispatchRequest';
 import { dispatch, project, requirement } from '@/app/common/testing';
 import { routeHistory } from '@/app/routes/routeHistory';
+import { Loading } from '@/core/loading/Loading';
 import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -401,6 +402,13 @@ describe('submit', () => {
 });
 
 describe('cancel', () => {
+  let seen: string[] = [];
+  beforeEach(() => {
+    seen = [];
+    Loading.setSink({ show: (kind) => seen.push(kind), hide: () => seen.push('hidden') });
+  });
+  afterEach(() => Loading.setSink());
+
   function dialogAnswers(answer: 'cancel' | 'confirm') {
     return vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => {
       if (answer === 'cancel') o?.onCancel?.(() => {});
@@ -438,6 +446,26 @@ describe('cancel', () => {
     expect(back).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('the DELETE goes under the loading, and 取消调度 → 确定 again while it runs sends nothing', async () => {
+    let answer!: (v: null) => void;
+    const del = vi
+      .spyOn(DispatchRequest, 'deleteV2ProjectDispatchesById')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    vi.spyOn(nav, 'back').mockReturnValue(true);
+    const dialog = dialogAnswers('confirm');
+    const { c } = make({ dispatch_item: dispatch() });
+    const first = c.confirmOrder();
+    await vi.waitFor(() => expect(seen).toEqual(['loading']));
+    await c.confirmOrder();
+    expect([del.mock.calls.length, dialog.mock.calls.length]).toEqual([1, 1]);
+    answer(null);
+    await first;
+    expect(seen).toEqual(['loading', 'hidden']);
+    // Cancelled: the page is on its way out and asks nothing more.
+    await c.confirmOrder();
+    expect([del.mock.calls.length, dialog.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('a failed DELETE leaves the page open', async () => {

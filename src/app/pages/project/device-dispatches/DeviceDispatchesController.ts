@@ -13,6 +13,7 @@ import { DispatchExitReq } from '@/api/project/exit-dispatch/model';
 import { OrderapiRentOrderDeviceRequirement, ProjectDetail } from '@/api/project/project/model';
 import { routeHistory } from '@/app/routes/routeHistory';
 import { PROJECT_DETAIL_ROUTE } from '@/app/routes/routeNames';
+import { LoadingSend } from '@/core/loading/LoadingSend';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { safeDisplay } from '@/core/utils/stringExt';
@@ -72,6 +73,10 @@ export class DeviceDispatchesController extends FormPageController {
   locationTypeMenuOpen = false;
   locationSearchText = '';
   readonly locationPickerController = new QNListMultiPickerController<QNSelectionEntity>();
+  /** The cancel's DELETE: under the loading, and never twice at once. */
+  readonly cancelSend = new LoadingSend();
+  /** Set once the dispatch is cancelled: the page is leaving and sends nothing more. */
+  private cancelled = false;
   allDrivers: User[] = [];
   drivers: User[] = [];
   devices: ProvideDispatchDevice[] = [];
@@ -548,13 +553,15 @@ export class DeviceDispatchesController extends FormPageController {
   async confirmOrder(): Promise<void> {
     const d = this.dispatchItem;
     if (!d) return;
+    if (this.cancelSend.isSending || this.cancelled) return;
     try {
       await this.needConfirmDialog();
-      await DispatchRequest.deleteV2ProjectDispatchesById(d.id);
     } catch (e) {
       LogUtil.e(e);
       return;
     }
+    if (!(await this.cancelSend.run(() => DispatchRequest.deleteV2ProjectDispatchesById(d.id)))) return;
+    this.cancelled = true;
     this.refreshDetail();
     backAfterSave(this, this.formRoute, 100);
   }

@@ -5,6 +5,7 @@ import { UserRequest } from '@/api/enterprise/user/UserRequest';
 import { ProjectRequest } from '@/api/project/project/ProjectRequest';
 import { dispatch, dispatchJson, project, requirementJson } from '@/app/common/testing';
 import { ProjectService } from '@/app/services/ProjectService';
+import { Loading } from '@/core/loading/Loading';
 import { setToastSink } from '@/core/toast/showToast';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -29,20 +30,27 @@ const ALL = [
 ];
 const perms = observable.set<string>();
 const toasts: string[] = [];
+/** The loading and the toasts in the order the user sees them. */
+const seen: string[] = [];
 const opened: [string, unknown][] = [];
 
 beforeEach(() => {
   container.reset();
   perms.replace(ALL);
   toasts.length = 0;
+  seen.length = 0;
   opened.length = 0;
+  Loading.setSink({ show: (kind) => seen.push(kind), hide: () => seen.push('hidden') });
   put(UserService, {
     get permissionResources() {
       return [...perms];
     },
   } as unknown as UserService);
   put(ProjectService, new ProjectService());
-  setToastSink((t) => toasts.push(t));
+  setToastSink((t) => {
+    toasts.push(t);
+    seen.push(t);
+  });
   vi.spyOn(nav, 'toNamed').mockImplementation(((r: string | Route<unknown>, o?: { arguments?: unknown }) => {
     const route = typeof r === 'string' ? r : r.name;
     opened.push([route, o?.arguments]);
@@ -53,6 +61,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setToastSink();
+  Loading.setSink();
 });
 
 async function loaded(json: Record<string, unknown> = {}) {
@@ -263,6 +272,49 @@ describe('ProjectDetailController', () => {
     submit([items[1]], close);
     await vi.waitFor(() => expect(close).toHaveBeenCalled());
     expect(assign.mock.calls[0][1].toJson()).toEqual({ project_manager_id: 1008 });
+  });
+
+  it.each([
+    ['完工', {}, 'createV2ProjectFinishes', (c: ProjectDetailController) => c.updateProjectFinish()],
+    ['中止项目', {}, 'updateV2ProjectStopsById', (c: ProjectDetailController) => c.stopProjectAction()],
+    [
+      '重启项目',
+      { project_status: 'stopped' },
+      'updateV2ProjectRestartsById',
+      (c: ProjectDetailController) => c.stopProjectAction(),
+    ],
+  ] as const)('%s: the loading shows while it sends, a second 确定 sends nothing', async (_n, json, method, ask) => {
+    const c = await loaded(json);
+    let answer!: (v: null) => void;
+    const send = vi.spyOn(ProjectRequest, method).mockImplementation(() => new Promise((r) => (answer = r)));
+    const close = vi.fn();
+    vi.spyOn(QNDialogManager, 'showConfirmDialog').mockImplementation((o) => {
+      o?.onConfirm?.(close);
+      return {} as never;
+    });
+    ask(c);
+    ask(c);
+    expect([send.mock.calls.length, close.mock.calls.length, seen]).toEqual([1, 2, ['loading']]);
+    answer(null);
+    await vi.waitFor(() => expect(seen).toEqual(['loading', 'hidden', '操作成功']));
+  });
+
+  it('assigning a manager shows the loading and takes no second 确定 while it runs', async () => {
+    vi.spyOn(UserRequest, 'getV2EnterpriseUserProvides').mockResolvedValue({
+      data: [{ id: 1008, name: '郑工' }],
+    } as never);
+    const c = await loaded();
+    await vi.waitFor(() => expect(c.projectManagers).toHaveLength(1));
+    let answer!: (v: null) => void;
+    const assign = vi
+      .spyOn(ProjectRequest, 'updateV2ProjectAssignManagersById')
+      .mockImplementation(() => new Promise((r) => (answer = r)));
+    const first = c.assignManager(1008);
+    await expect(c.assignManager(1008)).resolves.toBe(false);
+    expect([assign.mock.calls.length, seen]).toEqual([1, ['loading']]);
+    answer(null);
+    await expect(first).resolves.toBe(true);
+    expect(seen).toEqual(['loading', 'hidden']);
   });
 
   it.each([

@@ -21,6 +21,7 @@ import {
   registrationListRoute,
 } from '@/app/routes/appRoutes';
 import { ProjectService } from '@/app/services/ProjectService';
+import { LoadingSend } from '@/core/loading/LoadingSend';
 import { LogUtil } from '@/core/log/LogUtil';
 import { showToast } from '@/core/toast/showToast';
 import { timeSafe } from '@/core/utils/stringExt';
@@ -70,6 +71,8 @@ export class ProjectDetailController extends Controller {
   project: ProjectDetail | null = null;
   /** A failure shows the error with a retry. */
   readonly loadState = new LoadState();
+  /** Finishing, stopping, restarting and assigning: one at a time, under the loading. */
+  readonly sends = new LoadingSend();
   canFinish = false;
   isActive = false;
   isStopped = false;
@@ -255,23 +258,20 @@ export class ProjectDetailController extends Controller {
   }
 
   async stopProject(): Promise<void> {
-    try {
-      if (this.isStopped) {
-        await ProjectRequest.updateV2ProjectRestartsById(
-          this.projectId,
-          ProjectRestartReq.fromJson({ project_id: this.projectId }),
-        );
-        runInAction(() => (this.isStopped = false));
-      } else {
-        await ProjectRequest.updateV2ProjectStopsById(
-          this.projectId,
-          ProjectStopReq.fromJson({ project_id: this.projectId }),
-        );
-      }
-    } catch (e) {
-      LogUtil.e(e);
-      return;
-    }
+    const restart = this.isStopped;
+    const went = await this.sends.run(() =>
+      restart
+        ? ProjectRequest.updateV2ProjectRestartsById(
+            this.projectId,
+            ProjectRestartReq.fromJson({ project_id: this.projectId }),
+          )
+        : ProjectRequest.updateV2ProjectStopsById(
+            this.projectId,
+            ProjectStopReq.fromJson({ project_id: this.projectId }),
+          ),
+    );
+    if (!went) return;
+    if (restart) runInAction(() => (this.isStopped = false));
     this.updateProjectCallback();
     showToast('操作成功');
   }
@@ -288,12 +288,10 @@ export class ProjectDetailController extends Controller {
   }
 
   async toProjectFinish(): Promise<void> {
-    try {
-      await ProjectRequest.createV2ProjectFinishes(ProjectFinishReq.fromJson({ project_id: this.projectId }));
-    } catch (e) {
-      LogUtil.e(e);
-      return;
-    }
+    const went = await this.sends.run(() =>
+      ProjectRequest.createV2ProjectFinishes(ProjectFinishReq.fromJson({ project_id: this.projectId })),
+    );
+    if (!went) return;
     runInAction(() => (this.canFinish = false));
     this.updateProjectCallback();
     showToast('操作成功');
@@ -317,15 +315,13 @@ export class ProjectDetailController extends Controller {
 
   /** Answers whether the assignment went through; a failure keeps the picker open. */
   async assignManager(managerId: number): Promise<boolean> {
-    try {
-      await ProjectRequest.updateV2ProjectAssignManagersById(
+    const went = await this.sends.run(() =>
+      ProjectRequest.updateV2ProjectAssignManagersById(
         this.projectId,
         ProjectAssignPmReq.fromJson({ project_manager_id: managerId }),
-      );
-    } catch (e) {
-      LogUtil.e(e);
-      return false;
-    }
+      ),
+    );
+    if (!went) return false;
     this.updateProjectCallback();
     return true;
   }
