@@ -20,6 +20,8 @@ export interface ConfirmDialogOptions {
    * and a second tap (of either button) do nothing.
    */
   onConfirm?: (close: () => void) => void | Promise<unknown>;
+  /** The caller shows the app's own loading while a button's promise runs: the dialog only waits. */
+  ownLoading?: boolean;
   themeData?: QNDialogConfig;
   barrierDismissible?: boolean;
   /** Closed by the barrier or the back button. */
@@ -57,12 +59,12 @@ export const QNDialogManager = {
       const work = action(close);
       if (!(work instanceof Promise)) return;
       running = true;
-      const loading = QNToastManager.showLoading();
+      const loading = o.ownLoading ? null : QNToastManager.showLoading();
       void work
         .catch(() => {})
         .finally(() => {
           running = false;
-          loading.close();
+          loading?.close();
         });
     };
     return openKitDialog({
@@ -73,6 +75,7 @@ export const QNDialogManager = {
       config,
       barrierDismissible: o.barrierDismissible ?? true,
       onDismiss: o.onDismiss,
+      busy: () => running,
       actions: [
         {
           text: o.cancel ?? '取消',

@@ -29,6 +29,8 @@ export interface KitDialogOptions {
   onDismiss?: () => void;
   /** Runs once the dialog has closed, by any means (its page leaving included). */
   onClosed?: () => void;
+  /** While it answers true (a button's request runs), back leaves the dialog alone. */
+  busy?: () => boolean;
 }
 
 // Open dialogs (the loading dialog included); the navigator orders them with every other overlay.
@@ -83,7 +85,7 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
   // screen back leaves a question as it leaves a page, its barrier aside; a loading dialog (no
   // buttons) only when its barrier may close it, else back waits for it.
   const leftByBack = o.barrierDismissible || o.actions.length > 0;
-  unhold = QNUtils.context?.holdOverlay(close, () => leftByBack && dismiss()) ?? unhold;
+  unhold = QNUtils.context?.holdOverlay(close, () => leftByBack && !o.busy?.() && dismiss()) ?? unhold;
   withAntd(({ Dialog }) => {
     if (closed) return;
     handler = Dialog.show(dialogProps(o, c, close, finish, failed));

@@ -131,8 +131,10 @@ export class CustmorDetailController extends Controller {
       title: '添加联系人',
       barrierDismissible: false,
       messageWidget: contactDialogBody(this.contactForm),
-      // The app's loading shows over the dialog while the contact goes out (not the dialog's own).
-      onConfirm: (close) => void this.submitContact(close),
+      // The app's loading shows over the dialog while the contact goes out (not the dialog's own);
+      // the dialog waits for the answer, so a failure keeps what was typed.
+      ownLoading: true,
+      onConfirm: (close) => this.submitContact(close),
     });
   }
 
