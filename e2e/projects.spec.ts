@@ -275,6 +275,15 @@ async function pickFromList(page: Page, key: string, entry: string, keyword?: st
 
 const dispatchPage = (page: Page) => topRoute(page).locator('[data-page="device-dispatches"]');
 
+/** As the admin, from the project tab: 金义东快速路 → its requirement's 新增调度. */
+async function openNewDispatch(page: Page): Promise<void> {
+  await login(page, ADMIN);
+  await openProjectTab(page);
+  await openDetail(page, '金义东快速路');
+  await tap(requirement(page, 12059).getByRole('button', { name: '新增调度' }));
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
+}
+
 test.describe('device dispatch', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -287,11 +296,7 @@ test.describe('device dispatch', () => {
       request,
       '/v2/enterprise/users-provides/?paging=t&page=1&size=20',
     );
-    await login(page, ADMIN);
-    await openProjectTab(page);
-    await openDetail(page, '金义东快速路');
-    await tap(requirement(page, 12059).getByRole('button', { name: '新增调度' }));
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
+    await openNewDispatch(page);
     const form = dispatchPage(page);
     await expect(form.getByText('设备调度', { exact: true }).first()).toBeVisible();
     await expect(form).toContainText('铣刨机');
@@ -429,11 +434,7 @@ test.describe('device dispatch from a point on the map', () => {
       request,
       '/v2/enterprise/users-provides/?paging=t&page=1&size=20',
     );
-    await login(page, ADMIN);
-    await openProjectTab(page);
-    await openDetail(page, '金义东快速路');
-    await tap(requirement(page, 12059).getByRole('button', { name: '新增调度' }));
-    await expect(topRoute(page)).toHaveAttribute('data-route', '/project_device_dispatches_page');
+    await openNewDispatch(page);
     await pickDate(page, 'scheduling_start_date');
     await pickDate(page, 'scheduling_end_date');
     await pickFromList(page, 'device_name', device.deviceName, device.deviceName);
