@@ -113,6 +113,24 @@ test.describe('statements', () => {
     await expect(topRoute(page).getByTestId('bill-item').filter({ hasText: '下沙路面翻新' })).toContainText('待对账');
   });
 
+  test("the phone's back closes the date picker of the project list before the list, each time it is opened", async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await openStatements(page, ADMIN);
+    await tapUntil(topRoute(page).getByRole('button', { name: '新增' }), onRoute(page, '/statement_project_list'));
+    const picker = page.locator('.adm-calendar-picker-popup').getByText('确认日期');
+    for (let round = 0; round < 2; round++) {
+      await tapUntil(topRoute(page).getByRole('button', { name: '确认时间' }), visible(picker));
+      await page.goBack();
+      await expect(picker).toBeHidden();
+      await expect(topRoute(page)).toHaveAttribute('data-route', '/statement_project_list');
+    }
+    await page.goBack();
+    await onRoute(page, '/statement_bill_list_page')();
+  });
+
   test('exporting fetches the workbook with the token and opens its preview', async ({ page, request }) => {
     await resetServer(request);
     await openStatements(page, OFFICE);

@@ -144,14 +144,14 @@ describe('Navigator', () => {
     expect(s.nav.back()).toBe(false);
   });
 
-  it('sends the app to the background on system back at the root, unless intercepted', () => {
+  it('sends the app to the background on system back at the root, once no overlay is left over it', () => {
     let exited = 0;
     s.nav.onExitAtRoot = () => exited++;
     s.nav.toNamed(routeByName('/a'));
-    const off = s.nav.addBackInterceptor(() => true);
+    let release = () => {};
+    release = s.nav.holdOverlay(() => release());
     s.nav.handleSystemBack();
     expect(exited).toBe(0);
-    off();
     s.nav.handleSystemBack();
     expect(exited).toBe(1);
   });

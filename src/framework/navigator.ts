@@ -80,9 +80,6 @@ interface LiveEntry extends RouteEntry {
   resolve: (result: unknown) => void;
 }
 
-/** Answers true when it handled the back gesture itself (an open dialog, say). */
-export type BackInterceptor = () => boolean;
-
 interface HeldOverlay {
   /** The route on top when it opened; null for one no page owns. */
   readonly owner: number | null;
@@ -101,7 +98,6 @@ export class Navigator {
   stack: LiveEntry[] = [];
   private table = new Map<string, RouteDef>();
   private observers: RouteObserver[] = [];
-  private interceptors: BackInterceptor[] = [];
   /**
    * Sheets, pickers and dialogs on screen, oldest first, by the route that was on top when they
    * opened: the back key reaches the newest one over the top route before anything else.
@@ -153,13 +149,6 @@ export class Navigator {
     this.observers.push(o);
     return () => {
       this.observers = this.observers.filter((x) => x !== o);
-    };
-  }
-
-  addBackInterceptor(fn: BackInterceptor): () => void {
-    this.interceptors.push(fn);
-    return () => {
-      this.interceptors = this.interceptors.filter((x) => x !== fn);
     };
   }
 
@@ -394,7 +383,6 @@ export class Navigator {
       o.back();
       return;
     }
-    for (let i = this.interceptors.length - 1; i >= 0; i--) if (this.interceptors[i]()) return;
     if (!this.back()) this.onExitAtRoot();
   }
 

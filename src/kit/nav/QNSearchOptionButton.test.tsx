@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/framework/navigator';
+import { routeByName } from '@/framework/route';
 import { QNMultiDataPicker } from '@/kit/selection/QNMultiDataPicker';
 import { QNSelectionEntity } from '@/kit/selection/QNSelectionEntity';
+import { openSheet } from '@/kit/selection/sheetHost';
 import { registerTheme } from '@/kit/theme/registerTheme';
 import { QNEventFilter } from '@/kit/utils/QNEventFilter';
 import { QNSearchOptionButton, QNSearchOptionButtonController } from './QNSearchOptionButton';
@@ -115,5 +118,29 @@ describe('QNSearchTimeButton', () => {
       />,
     );
     expect(screen.getByText('2024-05-01 08:30:00')).toBeTruthy();
+  });
+
+  it('is closed by back while it is the newest thing on screen, however often it was opened', async () => {
+    const page = () => Promise.resolve({ default: () => null });
+    nav.setRoutes(['/list', '/captures'].map((name) => ({ name, page })));
+    void nav.offAllNamed(routeByName('/list'));
+    void nav.toNamed(routeByName('/captures'));
+    render(<QNSearchTimeButton title="开始时间" format="yyyy-MM-dd HH:mm:ss" width={160} onChanged={() => {}} />);
+    const pickerOpen = () => document.querySelector('[data-open]')!.getAttribute('data-open');
+    const back = () => act(() => nav.handleSystemBack());
+    for (let round = 0; round < 2; round++) {
+      QNEventFilter.remove('buttonTap');
+      fireEvent.click(document.querySelector('[data-part="title"]')!);
+      expect(pickerOpen()).toBe('true');
+      // A sheet opened over it goes first.
+      const sheet = openSheet(() => <div>选择结束时间</div>);
+      back();
+      await act(() => sheet.closed);
+      expect(pickerOpen()).toBe('true');
+      back();
+      expect([pickerOpen(), nav.current?.name]).toEqual(['false', '/captures']);
+    }
+    back();
+    expect(nav.current?.name).toBe('/list');
   });
 });

@@ -1,6 +1,7 @@
 import { DatePicker } from 'antd-mobile';
 import { useState } from 'react';
 import { formatDate } from '@/kit/selection/dateText';
+import { useHeldSheet } from '@/kit/selection/sheetHost';
 import { SearchFilterButton } from './SearchFilterButton';
 
 export interface QNSearchTimeButtonProps {
@@ -31,6 +32,7 @@ export function QNSearchTimeButton({
   const [open, setOpen] = useState(false);
   // Set once: a later initial value from the page does not replace what is shown.
   const [shown, setShown] = useState(() => (initialDateTime ? formatDate(initialDateTime, format) : ''));
+  useHeldSheet(open, () => setOpen(false));
   return (
     <>
       <SearchFilterButton shown={shown} defaultTitle={title} open={open} width={width} onTap={() => setOpen(true)} />

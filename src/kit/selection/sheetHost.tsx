@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
@@ -30,6 +30,23 @@ export function closeTopSheet(): void {
 /** Closes every open sheet (route changes, tests). */
 export function closeAllSheets(): void {
   for (const s of [...openSheets]) s.close();
+}
+
+/**
+ * Holds a picker a page draws itself (the component kit's date pickers) as the host holds its
+ * sheets while `open`: back closes it while it is the newest thing on screen.
+ */
+export function useHeldSheet(open: boolean, close: () => void): void {
+  const onBack = useEffectEvent(close);
+  useEffect(() => {
+    if (!open) return;
+    const release = holdNativeOverlays();
+    const unhold = nav.holdOverlay(() => onBack());
+    return () => {
+      unhold();
+      release();
+    };
+  }, [open]);
 }
 
 /**

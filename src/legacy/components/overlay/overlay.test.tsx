@@ -2,6 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/framework/navigator';
+import { QNLog } from '@/kit/log/QNLog';
 import { CustomDialog, ExtensionBottomSheet } from './overlay';
 
 beforeEach(() => vi.useFakeTimers());
@@ -49,6 +50,31 @@ describe('legacy custom dialog', () => {
     act(() => nav.handleSystemBack());
     await flush();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  const failure = new Error('保存草稿失败');
+  it.each([
+    ['rejects', () => Promise.reject(failure)],
+    [
+      'throws before it answers',
+      () => {
+        throw failure;
+      },
+    ],
+  ])('stays open, logs it and answers back again when its guard %s', async (_how, failing) => {
+    const log = vi.spyOn(QNLog, 'e').mockImplementation(() => {});
+    const guard = vi.fn<() => Promise<boolean>>(failing);
+    act(() => void CustomDialog.customDialog(<span>填写中</span>, 0, { onWillPop: guard }));
+    await flush();
+    act(() => nav.handleSystemBack());
+    await flush();
+    expect(log).toHaveBeenCalledWith(failure);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    guard.mockResolvedValue(true);
+    act(() => nav.handleSystemBack());
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    log.mockRestore();
   });
 });
 

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { holdNativeOverlays } from '@/core/toast/nativeOverlay';
 import { nav } from '@/framework/navigator';
 import { OverlayBoundary, sayOverlayFailed } from '@/kit/feedback/OverlayBoundary';
+import { QNLog } from '@/kit/log/QNLog';
 
 export interface LayerHandle<T = unknown> {
   close(result?: T): void;
@@ -11,7 +12,7 @@ export interface LayerHandle<T = unknown> {
 }
 
 export interface LayerOptions {
-  /** The back key: answer true to close; absent closes. */
+  /** The back key: answer true to close; absent closes; a failure keeps the layer. */
   onWillPop?: () => Promise<boolean>;
   /** Milliseconds the layer takes to leave. */
   exitMs: number;
@@ -51,8 +52,13 @@ export function openLayer<T = unknown>(
   const unhold = nav.holdOverlay(
     () => close(),
     () => {
-      if (opts.onWillPop) void opts.onWillPop().then((ok) => ok && close());
-      else close();
+      const ask = opts.onWillPop;
+      if (!ask) return close();
+      // A guard that fails keeps the layer, and what was typed in it: back may be pressed again.
+      void new Promise<boolean>((r) => r(ask())).then(
+        (ok) => ok && close(),
+        (e: unknown) => QNLog.e(e),
+      );
     },
   );
   // A layer that cannot show leaves at once and says why.

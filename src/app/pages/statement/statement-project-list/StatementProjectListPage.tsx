@@ -14,6 +14,7 @@ import { QNAppbar } from '@/kit/nav/QNAppbar';
 import { QNSearchInputWidget } from '@/kit/nav/QNSearchAppbar';
 import { SearchFilterButton } from '@/kit/nav/SearchFilterButton';
 import { QNMultiDataPicker } from '@/kit/selection/QNMultiDataPicker';
+import { useHeldSheet } from '@/kit/selection/sheetHost';
 import { cssColor } from '@/kit/theme/color';
 import { QNCommonConfig } from '@/kit/theme/QNTheme';
 import { MyRowDelegate } from '@/legacy/components/form-pro/pickerDelegates';
@@ -117,6 +118,7 @@ export function ConfirmDatePicker({
     setWasVisible(visible);
     if (visible) setOpening(opening + 1);
   }
+  useHeldSheet(visible, onClose);
   return (
     <CalendarPicker
       key={opening}
