@@ -45,7 +45,22 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
   const c = o.config;
   let closed = false;
   let byCode = false;
-  let handler: { close(): void } | null = null;
+  // Dialog.show's handle is the imperative one, which also says whether it has been drawn.
+  let handler: { close(): void; isRendered?: () => boolean } | null = null;
+  let shown = false;
+  let closeWhenShown = false;
+  // antd-mobile loses a close that lands after the opening animation started but before its first
+  // frame: the dialog then stays, unseen, over the page and swallows taps. Drawn but not yet shown,
+  // it closes once the opening has ended.
+  const closeDrawn = () => {
+    if (!handler) return;
+    if (shown || !handler.isRendered?.()) handler.close();
+    else closeWhenShown = true;
+  };
+  const onShown = () => {
+    shown = true;
+    if (closeWhenShown) handler?.close();
+  };
   let untrack = () => {};
   let unhold = () => {};
   const release = holdNativeOverlays();
@@ -63,18 +78,18 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
   const close = () => {
     if (closed) return;
     byCode = true;
-    handler?.close();
+    closeDrawn();
     finish();
   };
   const dismiss = () => {
     if (closed) return;
-    handler?.close();
+    closeDrawn();
     finish();
   };
   // Its code or its body could not come up: it leaves as if dismissed, and says why.
   const failed = (e: unknown) => {
     if (closed) return;
-    handler?.close();
+    closeDrawn();
     finish();
     sayOverlayFailed(e);
   };
@@ -88,9 +103,9 @@ export function openKitDialog(o: KitDialogOptions): QNDialogHandle {
   unhold = QNUtils.context?.holdOverlay(close, () => leftByBack && !o.busy?.() && dismiss()) ?? unhold;
   withAntd(({ Dialog }) => {
     if (closed) return;
-    handler = Dialog.show(dialogProps(o, c, close, finish, failed));
+    handler = Dialog.show({ ...dialogProps(o, c, close, finish, failed), afterShow: onShown });
     // A body that failed while being drawn has closed the dialog already.
-    if (closed) handler.close();
+    if (closed) closeDrawn();
   }, failed);
   return { close };
 }
