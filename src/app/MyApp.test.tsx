@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '@/api/common/user/UserService';
+import { AppPages } from '@/app/routes/AppPages';
 import { initStorageForTest } from '@/core/storage/testing';
 import { container, put } from '@/framework/container';
 import { nav } from '@/framework/navigator';
@@ -9,6 +10,11 @@ import { MyApp } from './MyApp';
 
 const hide = vi.hoisted(() => vi.fn());
 vi.mock('@/core/platform/SplashScreen', () => ({ hideNativeSplash: hide }));
+
+// The pages are not under test: their code never arrives, so none of it runs or lands once the file has closed.
+beforeAll(() => {
+  for (const r of AppPages.routes) r.page = () => new Promise(() => {});
+});
 
 beforeEach(async () => {
   await initStorageForTest();
